@@ -21,7 +21,6 @@ export default defineConfig({
           include: ["tests/browser/**/*.test.ts"],
           testTimeout: 60000,
           hookTimeout: 60000,
-          fileParallelism: false,
         },
       },
     ],

@@ -1,25 +1,42 @@
 /**
  * The engine clock: one source of time for every timer, tween and animation.
  *
- * In the browser the renderer calls `tick(frameTime)` from animation frames; in tests
- * code calls `advance(ms)`. Either way, due work runs in due-time order, ties in the
- * order it was scheduled, and work scheduled while running gets its turn in the same
- * advance if it falls due within it.
+ * In the browser the page driver calls `tick(dt)` from animation frames; in tests code
+ * calls `advance(ms)`. Either way, due work runs in due-time order, ties in the order it
+ * was scheduled, and work scheduled while running gets its turn in the same advance if it
+ * falls due within it. Errors thrown by scheduled work or frame listeners are logged and
+ * never stop the clock.
  */
 
 export type FrameListener = (now: number, dt: number) => void;
 
-/** A scheduled item: the clock calls `run` when `due` is reached. */
-interface Scheduled {
-  due: number;
-  seq: number;
-  run: () => void;
-  cancelled: boolean;
-}
-
 export interface ScheduleHandle {
   cancel(): void;
   readonly cancelled: boolean;
+}
+
+/** A scheduled item: the clock calls `run` when `due` is reached. It is its own handle. */
+class Scheduled implements ScheduleHandle {
+  cancelled = false;
+  queued = false;
+  constructor(
+    readonly due: number,
+    readonly seq: number,
+    readonly run: () => void,
+    private readonly m_Heap: ScheduleHeap,
+  ) {}
+
+  cancel(): void {
+    if (this.cancelled) return;
+    this.cancelled = true;
+    if (this.queued) this.m_Heap.noteCancelled();
+  }
+}
+
+interface FrameEntry {
+  fn: FrameListener;
+  order: number;
+  removed: boolean;
 }
 
 /** One frame is never longer than this, so a long pause does not fire a burst of frames. */
@@ -27,13 +44,103 @@ export const MAX_FRAME_MS = 100;
 /** Nominal frame length used when time is advanced by hand. */
 export const FRAME_MS = 1000 / 60;
 
+function before(a: Scheduled, b: Scheduled): boolean {
+  return a.due < b.due || (a.due === b.due && a.seq < b.seq);
+}
+
+/** Min-heap on (due, seq). Cancelled items stay until popped, or until compaction. */
+class ScheduleHeap {
+  private m_Items: Scheduled[] = [];
+  private m_Cancelled = 0;
+
+  get size(): number {
+    return this.m_Items.length;
+  }
+
+  get live(): number {
+    return this.m_Items.length - this.m_Cancelled;
+  }
+
+  peek(): Scheduled | undefined {
+    return this.m_Items[0];
+  }
+
+  push(item: Scheduled): void {
+    const a = this.m_Items;
+    item.queued = true;
+    a.push(item);
+    this.up(a.length - 1);
+  }
+
+  pop(): Scheduled | undefined {
+    const a = this.m_Items;
+    if (a.length === 0) return undefined;
+    const top = a[0]!;
+    const last = a.pop()!;
+    if (a.length > 0) {
+      a[0] = last;
+      this.down(0);
+    }
+    top.queued = false;
+    if (top.cancelled) this.m_Cancelled--;
+    return top;
+  }
+
+  /** Called when a queued item is cancelled; rebuilds the heap once garbage dominates it. */
+  noteCancelled(): void {
+    this.m_Cancelled++;
+    if (this.m_Cancelled > 64 && this.m_Cancelled * 2 > this.m_Items.length) this.compact();
+  }
+
+  private compact(): void {
+    const keep: Scheduled[] = [];
+    for (const it of this.m_Items) {
+      if (it.cancelled) it.queued = false;
+      else keep.push(it);
+    }
+    this.m_Items = keep;
+    this.m_Cancelled = 0;
+    for (let i = (keep.length >>> 1) - 1; i >= 0; i--) this.down(i);
+  }
+
+  private up(i: number): void {
+    const a = this.m_Items;
+    const item = a[i]!;
+    while (i > 0) {
+      const p = (i - 1) >>> 1;
+      const parent = a[p]!;
+      if (!before(item, parent)) break;
+      a[i] = parent;
+      i = p;
+    }
+    a[i] = item;
+  }
+
+  private down(i: number): void {
+    const a = this.m_Items;
+    const n = a.length;
+    const item = a[i]!;
+    for (;;) {
+      const l = 2 * i + 1;
+      if (l >= n) break;
+      const r = l + 1;
+      const c = r < n && before(a[r]!, a[l]!) ? r : l;
+      if (!before(a[c]!, item)) break;
+      a[i] = a[c]!;
+      i = c;
+    }
+    a[i] = item;
+  }
+}
+
 export class EngineClock {
   private m_Now = 0;
   private m_Seq = 0;
-  private m_Queue: Scheduled[] = [];
-  private m_FrameListeners: { fn: FrameListener; order: number }[] = [];
+  private m_Queue = new ScheduleHeap();
+  private m_FrameListeners: FrameEntry[] = [];
   private m_FrameCount = 0;
   private m_Advancing = false;
+  private m_FrameEnd = 0;
   /** Frame length `advance` steps by; frame listeners run once per step. */
   frameMs = FRAME_MS;
 
@@ -42,43 +149,36 @@ export class EngineClock {
     return this.m_Now;
   }
 
+  /**
+   * End time of the frame being run (equals `now` between frames). Loops that skip
+   * missed steps use it to find their next step after the frame.
+   */
+  get frameEnd(): number {
+    return Math.max(this.m_FrameEnd, this.m_Now);
+  }
+
   /** Frames run so far. */
   get frameCount(): number {
     return this.m_FrameCount;
   }
 
-  /** Runs `run` when engine time reaches `due` (absolute ms). */
+  /** Runs `run` when engine time reaches `due` (absolute ms). A due time in the past runs at the next frame. */
   schedule(due: number, run: () => void): ScheduleHandle {
-    const item: Scheduled = { due, seq: this.m_Seq++, run, cancelled: false };
-    // Binary insert keeps the queue sorted by (due, seq).
-    const q = this.m_Queue;
-    let lo = 0;
-    let hi = q.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >>> 1;
-      const m = q[mid]!;
-      if (m.due < due || (m.due === due && m.seq < item.seq)) lo = mid + 1;
-      else hi = mid;
-    }
-    q.splice(lo, 0, item);
-    return {
-      cancel: () => {
-        item.cancelled = true;
-      },
-      get cancelled() {
-        return item.cancelled;
-      },
-    };
+    const item = new Scheduled(Number.isFinite(due) ? due : this.m_Now, this.m_Seq++, run, this.m_Queue);
+    this.m_Queue.push(item);
+    return item;
   }
 
   /** Adds a listener run once per frame, after the due work of that frame. Lower order runs first. */
   onFrame(fn: FrameListener, order = 0): () => void {
-    const entry = { fn, order };
+    const entry: FrameEntry = { fn, order, removed: false };
     const list = this.m_FrameListeners;
     let i = list.length;
     while (i > 0 && list[i - 1]!.order > order) i--;
     list.splice(i, 0, entry);
     return () => {
+      if (entry.removed) return;
+      entry.removed = true;
       const at = this.m_FrameListeners.indexOf(entry);
       if (at >= 0) this.m_FrameListeners.splice(at, 1);
     };
@@ -86,42 +186,63 @@ export class EngineClock {
 
   /**
    * Advances engine time by `ms`, in frames of `frameMs` (the last one shorter), running
-   * due work in order and the frame listeners once per frame.
+   * due work in order and the frame listeners once per frame. `advance(0)` runs work due
+   * now without a frame.
    */
   advance(ms: number): void {
+    if (this.m_Advancing) return; // called from inside a callback: ignored
     if (!(ms > 0)) {
       if (ms === 0) this.runDue(this.m_Now);
       return;
     }
     const end = this.m_Now + ms;
+    const step = this.frameMs > 0 ? this.frameMs : FRAME_MS;
     while (this.m_Now < end) {
-      const step = Math.min(this.frameMs, end - this.m_Now);
-      this.frame(this.m_Now + step);
+      this.frame(Math.min(this.m_Now + step, end));
     }
   }
 
-  /** Runs one frame ending at absolute engine time `to` (browser frames; capped). */
+  /** Runs one browser frame of `dt` ms, capped at `MAX_FRAME_MS`. */
   tick(dt: number): void {
-    const step = Math.max(0, Math.min(dt, MAX_FRAME_MS));
+    if (this.m_Advancing) return;
+    const step = Number.isFinite(dt) ? Math.max(0, Math.min(dt, MAX_FRAME_MS)) : 0;
     this.frame(this.m_Now + step);
   }
 
   private frame(to: number): void {
     const from = this.m_Now;
+    this.m_FrameEnd = to;
     this.runDue(to);
     this.m_Now = to;
     this.m_FrameCount++;
     const dt = to - from;
-    for (const l of this.m_FrameListeners.slice()) l.fn(to, dt);
+    const list = this.m_FrameListeners;
+    if (list.length === 0) return;
+    this.m_Advancing = true;
+    try {
+      for (const l of list.slice()) {
+        if (l.removed) continue;
+        try {
+          l.fn(to, dt);
+        } catch (e) {
+          console.error("[engine] frame listener failed:", e);
+        }
+      }
+    } finally {
+      this.m_Advancing = false;
+    }
   }
 
   private runDue(to: number): void {
     if (this.m_Advancing) return;
     this.m_Advancing = true;
+    if (this.m_FrameEnd < to) this.m_FrameEnd = to;
     try {
       const q = this.m_Queue;
-      while (q.length > 0 && q[0]!.due <= to) {
-        const item = q.shift()!;
+      for (;;) {
+        const head = q.peek();
+        if (!head || head.due > to) break;
+        const item = q.pop()!;
         if (item.cancelled) continue;
         // Time reads as the item's own due time while it runs.
         if (item.due > this.m_Now) this.m_Now = item.due;
@@ -139,6 +260,6 @@ export class EngineClock {
 
   /** Number of pending scheduled items (for tests and diagnostics). */
   get pending(): number {
-    return this.m_Queue.filter((i) => !i.cancelled).length;
+    return this.m_Queue.live;
   }
 }

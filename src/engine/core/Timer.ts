@@ -2,9 +2,12 @@
  * Timers owned by a caller, on the engine clock.
  *
  * A timer is keyed by (caller, handler). Starting the same pair again replaces the
- * pending one unless `coverBefore` is false. `clear(caller, handler)` and
- * `clearAll(caller)` stop them. Loops either skip missed steps (default: one call per
- * frame at most) or, with `catchUp`, run every missed step.
+ * pending one unless `coverBefore` is false, in which case each start gets its own timer.
+ * `clear(caller, handler)` and `clearAll(caller)` stop them, also from inside a handler.
+ * Loops either skip the steps a long frame missed (default: at most one call per frame,
+ * the loop stays on its own step grid) or, with `catchUp`, run every missed step, each
+ * seeing the clock at that step's time.
+ * A handler that throws is logged by the clock; a loop goes on after it.
  */
 import { EngineClock, ScheduleHandle } from "./Clock";
 
@@ -15,19 +18,23 @@ interface TimerEntry {
   handler: Handler;
   args: unknown[] | undefined;
   handle: ScheduleHandle | null;
-  frameUnsub: (() => void) | null;
+  /** Per-frame step for frame timers; null for time-based ones. */
+  onFrame: (() => void) | null;
   stopped: boolean;
 }
 
 export interface LoopOptions {
-  /** Give this start its own timer instead of replacing a pending one of the same pair. */
+  /** Replace a pending timer of the same (caller, handler) (default true); false gives this start its own timer. */
   coverBefore?: boolean;
-  /** Run every step missed while a frame was long. */
+  /** Run every step missed while a frame was long, instead of one call per frame. */
   catchUp?: boolean;
 }
 
 export class Timer {
-  private m_Entries: TimerEntry[] = [];
+  private m_ByCaller = new Map<unknown, TimerEntry[]>();
+  private m_Count = 0;
+  private m_FrameEntries: TimerEntry[] = [];
+  private m_FrameUnsub: (() => void) | null = null;
 
   constructor(readonly clock: EngineClock) {}
 
@@ -38,56 +45,59 @@ export class Timer {
   /** Calls `handler` once after `delay` ms. */
   once(delay: number, caller: unknown, handler: Handler, args?: unknown[], coverBefore = true): void {
     const entry = this.start(caller, handler, args, coverBefore);
-    entry.handle = this.clock.schedule(this.clock.now + Math.max(0, delay), () => {
+    entry.handle = this.clock.schedule(this.clock.now + safeDelay(delay), () => {
       this.remove(entry);
-      handler.apply(caller, args ?? []);
+      handler.apply(caller, args ?? NO_ARGS);
     });
   }
 
-  /** Calls `handler` every `delay` ms until cleared. */
+  /** Calls `handler` every `delay` ms until cleared. `options` may be the `coverBefore` flag alone. */
   loop(delay: number, caller: unknown, handler: Handler, args?: unknown[], options: LoopOptions | boolean = {}): void {
     const opts: LoopOptions = typeof options === "boolean" ? { coverBefore: options } : options;
     const entry = this.start(caller, handler, args, opts.coverBefore ?? true);
-    const period = Math.max(1, delay);
-    const step = (due: number) => {
-      entry.handle = this.clock.schedule(due, () => {
-        if (entry.stopped) return;
-        let next = due + period;
-        handler.apply(caller, args ?? []);
-        if (entry.stopped) return;
-        const now = this.clock.now;
-        if (!opts.catchUp && next <= now) {
-          // Skip the steps a long frame missed: the next call comes one period from now.
-          next = now + period;
-        }
-        step(next);
-      });
+    const period = Math.max(1, safeDelay(delay));
+    const catchUp = opts.catchUp === true;
+    const callArgs = args ?? NO_ARGS;
+    let due = this.clock.now + period;
+    const fire = () => {
+      if (entry.stopped) return;
+      let next = due + period;
+      if (!catchUp) {
+        // Skip the steps this frame missed: the next call is the first step after the frame.
+        const end = this.clock.frameEnd;
+        if (next <= end) next += Math.floor((end - next) / period + 1) * period;
+      }
+      // Re-arm before the call so that a throwing handler does not end the loop
+      // and a handler that clears itself cancels the next step.
+      due = next;
+      entry.handle = this.clock.schedule(next, fire);
+      handler.apply(caller, callArgs);
     };
-    step(this.clock.now + period);
+    entry.handle = this.clock.schedule(due, fire);
   }
 
   /** Calls `handler` once after `frames` frames. */
   frameOnce(frames: number, caller: unknown, handler: Handler, args?: unknown[], coverBefore = true): void {
     const entry = this.start(caller, handler, args, coverBefore);
-    let left = Math.max(1, Math.floor(frames));
-    entry.frameUnsub = this.clock.onFrame(() => {
-      if (entry.stopped) return;
+    let left = Math.max(1, Math.floor(frames) || 1);
+    entry.onFrame = () => {
       if (--left > 0) return;
       this.remove(entry);
-      handler.apply(caller, args ?? []);
-    });
+      handler.apply(caller, args ?? NO_ARGS);
+    };
+    this.addFrameEntry(entry);
   }
 
   /** Calls `handler` every `frames` frames until cleared. */
   frameLoop(frames: number, caller: unknown, handler: Handler, args?: unknown[], coverBefore = true): void {
     const entry = this.start(caller, handler, args, coverBefore);
-    const every = Math.max(1, Math.floor(frames));
+    const every = Math.max(1, Math.floor(frames) || 1);
     let count = 0;
-    entry.frameUnsub = this.clock.onFrame(() => {
-      if (entry.stopped) return;
+    entry.onFrame = () => {
       if (++count % every !== 0) return;
-      handler.apply(caller, args ?? []);
-    });
+      handler.apply(caller, args ?? NO_ARGS);
+    };
+    this.addFrameEntry(entry);
   }
 
   /** Runs `handler` on the next frame (once per pair). */
@@ -97,40 +107,94 @@ export class Timer {
 
   /** Stops every timer of (caller, handler). */
   clear(caller: unknown, handler: Handler): void {
-    for (const e of this.m_Entries.slice()) {
-      if (e.caller === caller && e.handler === handler) this.remove(e);
+    const list = this.m_ByCaller.get(caller);
+    if (!list) return;
+    for (const e of list.slice()) {
+      if (e.handler === handler) this.remove(e);
     }
   }
 
   /** Stops every timer of `caller`. */
   clearAll(caller: unknown): void {
-    for (const e of this.m_Entries.slice()) {
-      if (e.caller === caller) this.remove(e);
-    }
+    const list = this.m_ByCaller.get(caller);
+    if (!list) return;
+    for (const e of list.slice()) this.remove(e);
   }
 
   /** Whether (caller, handler) has a pending timer. */
   has(caller: unknown, handler: Handler): boolean {
-    return this.m_Entries.some((e) => e.caller === caller && e.handler === handler);
+    const list = this.m_ByCaller.get(caller);
+    return !!list && list.some((e) => e.handler === handler);
   }
 
   /** Pending timers (for diagnostics). */
   get count(): number {
-    return this.m_Entries.length;
+    return this.m_Count;
   }
 
   private start(caller: unknown, handler: Handler, args: unknown[] | undefined, coverBefore: boolean): TimerEntry {
     if (coverBefore) this.clear(caller, handler);
-    const entry: TimerEntry = { caller, handler, args, handle: null, frameUnsub: null, stopped: false };
-    this.m_Entries.push(entry);
+    const entry: TimerEntry = { caller, handler, args, handle: null, onFrame: null, stopped: false };
+    let list = this.m_ByCaller.get(caller);
+    if (!list) {
+      list = [];
+      this.m_ByCaller.set(caller, list);
+    }
+    list.push(entry);
+    this.m_Count++;
     return entry;
   }
 
   private remove(entry: TimerEntry): void {
+    if (entry.stopped) return;
     entry.stopped = true;
     entry.handle?.cancel();
-    entry.frameUnsub?.();
-    const at = this.m_Entries.indexOf(entry);
-    if (at >= 0) this.m_Entries.splice(at, 1);
+    const list = this.m_ByCaller.get(entry.caller);
+    if (list) {
+      const at = list.indexOf(entry);
+      if (at >= 0) list.splice(at, 1);
+      if (list.length === 0) this.m_ByCaller.delete(entry.caller);
+    }
+    this.m_Count--;
+    // Frame entries are dropped lazily by the frame step.
   }
+
+  private addFrameEntry(entry: TimerEntry): void {
+    this.m_FrameEntries.push(entry);
+    if (!this.m_FrameUnsub) this.m_FrameUnsub = this.clock.onFrame(() => this.runFrame(), -100);
+  }
+
+  private runFrame(): void {
+    // Entries added during this frame start counting on the next one.
+    const list = this.m_FrameEntries;
+    const n = list.length;
+    let w = 0;
+    for (let i = 0; i < n; i++) {
+      const e = list[i]!;
+      if (!e.stopped) {
+        try {
+          e.onFrame!();
+        } catch (err) {
+          console.error("[engine] timer handler failed:", err);
+        }
+      }
+      if (!e.stopped) list[w++] = e;
+    }
+    // Keep entries appended while running, then cut the stopped ones out.
+    for (let i = n; i < list.length; i++) {
+      const e = list[i]!;
+      if (!e.stopped) list[w++] = e;
+    }
+    list.length = w;
+    if (w === 0 && this.m_FrameUnsub) {
+      this.m_FrameUnsub();
+      this.m_FrameUnsub = null;
+    }
+  }
+}
+
+const NO_ARGS: unknown[] = [];
+
+function safeDelay(delay: number): number {
+  return Number.isFinite(delay) && delay > 0 ? delay : 0;
 }

@@ -1,0 +1,76 @@
+import { existsSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { startFileServer, type RouteHandler } from "./fileserver";
+import { startGameServer } from "./gameserver";
+
+// `npm start`: the local game server and the file server for the built page, on loopback.
+//
+// Settings (environment):
+//   DEVSERVER_HOST          127.0.0.1
+//   DEVSERVER_LOGIN_PORT    20013   login application
+//   DEVSERVER_BASE_PORT     20015   base application
+//   DEVSERVER_HTTP_PORT     8080    page (dist/) and data (res/ under /res/)
+//   DEVSERVER_ACCOUNTS      test:123456   comma-separated name:password pairs
+//   DEVSERVER_OPEN_ACCOUNTS 1       1: an unknown name logs in and keeps its first password
+
+const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+
+function Port(name: string, fallback: number): number {
+  const raw = process.env[name];
+  const n = raw === undefined || raw === "" ? fallback : Number(raw);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`${name} must be a port number, not ${raw}`);
+  return n;
+}
+
+function Accounts(raw: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const pair of raw.split(",")) {
+    const at = pair.indexOf(":");
+    if (at > 0) out[pair.slice(0, at)] = pair.slice(at + 1);
+  }
+  return out;
+}
+
+async function Main(): Promise<void> {
+  const host = process.env.DEVSERVER_HOST || "127.0.0.1";
+  const game = await startGameServer({
+    host,
+    loginPort: Port("DEVSERVER_LOGIN_PORT", 20013),
+    basePort: Port("DEVSERVER_BASE_PORT", 20015),
+    accounts: Accounts(process.env.DEVSERVER_ACCOUNTS ?? "test:123456"),
+    openAccounts: (process.env.DEVSERVER_OPEN_ACCOUNTS ?? "1") === "1",
+    record: false,
+    log: (line) => console.log(line),
+  });
+
+  // Center-server stand-in: its HTTP handler goes in this list when it exists.
+  const routes: RouteHandler[] = [];
+
+  const dist = path.join(repo, "dist");
+  const files = await startFileServer({
+    host,
+    port: Port("DEVSERVER_HTTP_PORT", 8080),
+    roots: [
+      { prefix: "/res/", dir: path.join(repo, "res") },
+      { prefix: "/", dir: dist, index: "index.html" },
+    ],
+    routes,
+  });
+
+  console.log(`game server: login ws://${host}:${game.loginPort}  base ws://${host}:${game.basePort}`);
+  if (!existsSync(path.join(dist, "index.html"))) console.log("dist/ has no page yet: run `npm run build` first.");
+  console.log(`open ${files.url}`);
+
+  const Stop = async () => {
+    await Promise.all([game.close(), files.close()]);
+    process.exit(0);
+  };
+  process.once("SIGINT", Stop);
+  process.once("SIGTERM", Stop);
+}
+
+Main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});

@@ -1,0 +1,62 @@
+import { ConfigTable } from "./ConfigTable";
+
+const entries = Object.entries(ConfigTable) as [string, string][];
+const files = entries.filter(([k]) => k.startsWith("Table"));
+const columns = entries.filter(([k]) => !k.startsWith("Table"));
+
+describe("ConfigTable", () => {
+  it("has 62 file names and 132 column names", () => {
+    expect(files).toHaveLength(62);
+    expect(columns).toHaveLength(132);
+  });
+
+  it("names every table as res/json/<group>.<table>.txt, beside six other files", () => {
+    const other = files.filter(([, v]) => !/^res\/json\/[A-Za-z]+\.[A-Za-z0-9]+\.txt$/.test(v)).map(([k]) => k);
+    expect(other.sort()).toEqual(
+      ["TableConfig", "TableIOSCharge", "TableNotice", "TableOnLineVersion", "TablePreGuideFightData", "TableServerList"].sort(),
+    );
+    // The only file named twice is the artifact cost table.
+    const byFile = new Map<string, string[]>();
+    for (const [k, v] of files) byFile.set(v, [...(byFile.get(v) ?? []), k]);
+    const twice = [...byFile.values()].filter((ks) => ks.length > 1);
+    expect(twice).toEqual([["TableRoleArtifactCost", "TableArtifactCost"]]);
+  });
+
+  it("keeps the exact file and column spellings", () => {
+    const table: [string, string][] = [
+      [ConfigTable.TableConfig, "conf.json"],
+      [ConfigTable.TableServerList, "serverlist.txt"],
+      [ConfigTable.TableNotice, "notice.txt"],
+      [ConfigTable.TableOnLineVersion, "onlineversion.txt"],
+      [ConfigTable.TableIOSCharge, "IOSCharge.txt"],
+      [ConfigTable.TablePreGuideFightData, "res/json/preguidefight.json"],
+      [ConfigTable.TableMessage, "res/json/message.Message.txt"],
+      [ConfigTable.TableMazeSpExp, "res/json/template.SpExp.txt"],
+      [ConfigTable.TableGrowthWieght, "res/json/role.growthWeights.txt"],
+      [ConfigTable.Table7thReward, "res/json/reward.7thReward.txt"],
+      [ConfigTable.TableGiftCode, "res/json/reward.giftCode.txt"],
+      [ConfigTable.BagUnlcokCost_Cost, "cost"],
+      [ConfigTable.Role_41, "agi"],
+      [ConfigTable.Role_44, "fin"],
+      [ConfigTable.Section_PassLoot, "battleRoot"],
+      [ConfigTable.Skill_FxDef, "fx2"],
+      [ConfigTable.GuideList_TriggerArg, "triggerPar"],
+      [ConfigTable.PlayDailyPuzzle_Enemy4, "enemy4"],
+      [ConfigTable.PlayDailyPuzzle_Loot1, "loot1"],
+      [ConfigTable.PlayPlayEnemy_LineUp, "lineup"],
+      [ConfigTable.GuideTask_Reward, "reward"],
+      [ConfigTable.Mixture_PriceIncrease, "priceIncrease"],
+    ];
+    for (const [got, want] of table) expect(got).toBe(want);
+  });
+
+  it("lets start-up prefix the four remote names", () => {
+    const before = ConfigTable.TableNotice;
+    try {
+      ConfigTable.TableNotice = "https://files.test/wx1res/" + ConfigTable.TableNotice;
+      expect(ConfigTable.TableNotice).toBe("https://files.test/wx1res/notice.txt");
+    } finally {
+      ConfigTable.TableNotice = before;
+    }
+  });
+});

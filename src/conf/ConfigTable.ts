@@ -1,0 +1,248 @@
+/**
+ * Names of the configuration files and tables, and of the table columns that readers
+ * pass to the data store's table lookup. Values are exact file and column names (their
+ * odd spellings included): they must match the shipped files.
+ *
+ * The four remote file names are assignable: the loading screen may put the build's
+ * file-server address in front of them once at start-up. Everything else is fixed.
+ */
+export class ConfigTable {
+  // Files outside the table folder or in another format.
+  static readonly TableConfig = "conf.json"; // client configuration
+  static TableServerList = "serverlist.txt"; // server list (remote)
+  static TableNotice = "notice.txt"; // announcement (remote)
+  static TableOnLineVersion = "onlineversion.txt"; // published version and maintenance flag (remote)
+  static TableIOSCharge = "IOSCharge.txt"; // iOS payment switch (remote)
+  static readonly TablePreGuideFightData = "res/json/preguidefight.json"; // the prologue's battles, plain JSON
+
+  // Configuration tables: res/json/<group>.<table>.txt.
+  static readonly TableRole = "res/json/role.role.txt";
+  static readonly TableChapter = "res/json/chapter.chapter.txt";
+  static readonly TableChapterLevel = "res/json/chapter.level.txt";
+  static readonly TableConst = "res/json/const.const.txt";
+  static readonly TableSkill = "res/json/skill.skill.txt";
+  static readonly TableRoleQianghua = "res/json/role.wepUpgrade.txt";
+  static readonly TableRoleGrow = "res/json/role.levelGrowth.txt";
+  static readonly TableRoleLevelExp = "res/json/role.levelExp.txt";
+  static readonly TableRoleWakeUpCost = "res/json/role.upgradeCost.txt";
+  static readonly TableRoleArtifactCost = "res/json/role.artifactCost.txt"; // same file as TableArtifactCost, which readers and the loader use
+  static readonly TableItem = "res/json/item.item.txt";
+  static readonly TableCreepRandom = "res/json/template.creepRandom.txt";
+  static readonly TableSecretShop = "res/json/shop.secretShop.txt";
+  static readonly TableMazeBoss = "res/json/template.boss.txt";
+  static readonly TableMazeSpExp = "res/json/template.SpExp.txt";
+  static readonly TableMazeSpKind = "res/json/template.SpKind.txt";
+  static readonly TableMazeSpRefine = "res/json/template.SpRefine.txt";
+  static readonly TableBagUnlockCost = "res/json/item.bagUnlockCost.txt";
+  static readonly TableDrawCardCost = "res/json/cardRandom.cardDrawCost.txt";
+  static readonly TablePVPRankReward = "res/json/reward.pvpRankDailyReward.txt";
+  static readonly TablePVPShop = "res/json/shop.pvpShop.txt";
+  static readonly TableMessage = "res/json/message.Message.txt";
+  static readonly TableGemRandom = "res/json/template.gemRandom.txt";
+  static readonly TableMail = "res/json/mail.mail.txt";
+  static readonly TableRandomShop = "res/json/shop.randomDiamondShop.txt";
+  static readonly TableDiamondShop = "res/json/shop.diamondShop.txt";
+  static readonly TableQuest = "res/json/quest.quest.txt";
+  static readonly TableActivity = "res/json/quest.activities.txt";
+  static readonly TableQuestDaily = "res/json/quest.daily.txt";
+  static readonly TableQuestFund = "res/json/quest.fund.txt";
+  static readonly TableSignupReward = "res/json/reward.signupReward.txt";
+  static readonly TableTotalSignupReward = "res/json/reward.totalSignupReward.txt";
+  static readonly TableResetLayer = "res/json/template.reset.txt";
+  static readonly TableInvite = "res/json/quest.invite.txt";
+  static readonly TableUnlock = "res/json/guide.systemUnlock.txt";
+  static readonly TableGuideList = "res/json/guide.guideList.txt";
+  static readonly TableGuideDetail = "res/json/guide.guideDetail.txt";
+  static readonly TableGuideTask = "res/json/guide.guideTask.txt";
+  static readonly TableShopRecommend = "res/json/shop.recommendation.txt";
+  static readonly TableShopBuyDiamond = "res/json/shop.buyDiamond.txt";
+  static readonly TableShopSpecial = "res/json/shop.special.txt";
+  static readonly TableArtifactCost = "res/json/role.artifactCost.txt";
+  static readonly TableRemindTip = "res/json/remind.tips.txt";
+  static readonly TableGrowthWieght = "res/json/role.growthWeights.txt";
+  static readonly TableMixture = "res/json/mixture.mixture.txt";
+  static readonly TablePlayDailyPuzzle = "res/json/play.dailyPuzzle.txt";
+  static readonly TablePlayEnemy = "res/json/play.enemy.txt";
+  static readonly TablePlayDailyResource = "res/json/play.dailyResource.txt";
+  static readonly TableGuideIfList = "res/json/guide.guideIfList.txt";
+  static readonly TableGuideIfDetail = "res/json/guide.guideIfDetail.txt";
+  static readonly TableMazeMonsterLoot = "res/json/template.monsterloot.txt";
+  static readonly TableExOfflineReward = "res/json/reward.exOfflineReward.txt";
+  static readonly TableVideoReward = "res/json/reward.videoReward.txt";
+  static readonly Table7thReward = "res/json/reward.7thReward.txt";
+  static readonly TableBuyID = "res/json/shop.buyID.txt";
+  static readonly TableGiftCode = "res/json/reward.giftCode.txt";
+
+  // Merge table mixture.mixture
+  static readonly Mixture_Card = "card";
+  static readonly Mixture_Weight = "weight";
+  static readonly Mixture_Price = "price";
+  static readonly Mixture_Coin = "coin";
+  static readonly Mixture_Exp = "exp";
+  static readonly Mixture_PriceIncrease = "priceIncrease";
+  static readonly Mixture_BuyLimit = "buyLimit";
+
+  // Hero table role.role. The suffixes 41..44 here and on Section_ are the four battle
+  // attributes in their fixed order agi, def, evd, fin (先机, 防御, 闪避, 强攻).
+  static readonly Role_Name = "name";
+  static readonly Role_Qua = "quality";
+  static readonly Role_Fight = "ce";
+  static readonly Role_41 = "agi";
+  static readonly Role_42 = "def";
+  static readonly Role_43 = "evd";
+  static readonly Role_44 = "fin";
+  static readonly Role_GrowFactor = "growFactor";
+  static readonly Role_WakeUpFactor = "wakeupFactor";
+  static readonly Role_WakeUpMaxLevel = "maxGrade";
+  static readonly Role_ArtifactAttr = "artifactAttr";
+  static readonly Role_ArtifactName = "artifactName";
+  static readonly Role_ArtifactIcon = "artifactIcon";
+  static readonly Role_ArtifactDescription = "artifactDescription";
+  static readonly Role_ContractAttr = "contractAttr";
+  static readonly Role_ContractAttrStage2 = "contractAttrStage2";
+  static readonly Role_ResName = "resName";
+  static readonly Role_SkinName = "skinName";
+  static readonly Role_Desc = "description";
+  static readonly Role_FragmentPrice = "fragmentPrice";
+
+  // Skill table skill.skill
+  static readonly Skill_Name = "name";
+  static readonly Skill_Weight = "weight";
+  static readonly Skill_FxAtk = "fx";
+  static readonly Skill_FxDef = "fx2";
+  static readonly Skill_Desc = "display";
+  static readonly Skill_SlashType = "aFlash";
+  static readonly Skill_PushType = "aPush";
+  static readonly Skill_Member = "member";
+  static readonly Skill_Icon = "icon";
+  static readonly Skill_Attr = "skillAttr";
+
+  // Wake-up cost table role.upgradeCost
+  static readonly WakeUpCost_Gold = "goldCost";
+  static readonly WakeUpCost_Item = "itemCost";
+  static readonly WakeUpCost_MaxLv = "maxLv";
+
+  // Strengthen table role.wepUpgrade
+  static readonly Qianghua_SuccessRate = "rateOfSuccess";
+  static readonly Qianghua_Growth = "wepGrowth";
+  static readonly Qianghua_Cost = "cost";
+
+  // Maze monster table template.creepRandom
+  static readonly Monster_Name = "name";
+  static readonly Monster_Ce = "ce";
+  static readonly Monster_GrowFactor = "growFactor";
+  static readonly Monster_SkillId = "skill1";
+  static readonly Monster_SkinName = "skinName";
+  static readonly Monster_Level = "level";
+
+  // Chapter table chapter.chapter
+  static readonly Chapter_Name = "chapterName";
+  static readonly Chapter_Diff = "difficulties";
+  static readonly Chapter_Req = "req";
+  static readonly Chapter_MapBg = "mapBackground";
+  static readonly Chapter_HangMapBg = "hangupBackground";
+  static readonly Chapter_BestDrop = "bestCardDrop";
+
+  // Campaign stage table chapter.level
+  static readonly Section_41 = "agi";
+  static readonly Section_42 = "def";
+  static readonly Section_43 = "evd";
+  static readonly Section_44 = "fin";
+  static readonly Section_Loot = "loot";
+  static readonly Section_PassExp = "exp";
+  static readonly Section_PassCoin = "gold";
+  static readonly Section_PassDiamond = "rmbDiamond";
+  static readonly Section_PassLoot = "battleRoot";
+
+  // Item table item.item
+  static readonly Item_Name = "name";
+  static readonly Item_Type = "type";
+  static readonly Item_UseType = "useType";
+  static readonly Item_UseParam = "useParam";
+  static readonly Item_MaxStackSize = "maxStackSize";
+  static readonly Item_Des = "description";
+  static readonly Item_Icon = "icon";
+  static readonly Item_Qua = "quality";
+  static readonly Item_Accurate = "accurate";
+  static readonly Item_Sequence = "sequence";
+
+  // Bag unlock cost table item.bagUnlockCost
+  static readonly BagUnlockCost_Delta = "delta";
+  static readonly BagUnlcokCost_Cost = "cost";
+
+  // Rank-game reward table reward.pvpRankDailyReward
+  static readonly PVPRankReward_Rank = "rank";
+  static readonly PVPRankReward_Item = "itemId";
+  static readonly PVPRankReward_Amount = "amount";
+
+  // Random diamond shop table shop.randomDiamondShop, also read for shop.diamondShop
+  static readonly RandShop_Pointer = "pointer";
+  static readonly RandShop_Amount = "amount";
+  static readonly RandShop_Price = "diamondPrice";
+
+  // Quest table quest.quest
+  static readonly Quest_QuestType = "questType";
+  static readonly Quest_QuestDescription = "questDescription";
+  static readonly Quest_VarName = "varName";
+  static readonly Quest_Value = "value";
+  static readonly Quest_ValueRewardClient = "valueRewardClient";
+
+  // Sign-in reward table reward.signupReward
+  static readonly Signup_Reward_Date = "date";
+  static readonly Signup_Reward_Order = "order";
+  static readonly Signup_Reward_ItemId = "itemId";
+  static readonly Signup_Reward_Amount = "amount";
+
+  // System unlock table guide.systemUnlock
+  static readonly Unlock_Tips = "remind";
+  static readonly Unlock_Section = "unlock";
+
+  // Tutorial list guide.guideList
+  static readonly GuideList_TriggerType = "triggerType";
+  static readonly GuideList_TriggerArg = "triggerPar";
+  static readonly GuideList_Step = "steps";
+
+  // Tutorial steps guide.guideDetail
+  static readonly GuideDetail_ClickType = "clickType";
+  static readonly GuideDetail_ClickPar = "clickPar";
+  static readonly GuideDetail_HighLightType = "highlightType";
+  static readonly GuideDetail_HighLightPar = "highlightPar";
+  static readonly GuideDetail_Focus = "focus";
+  static readonly GuideDetail_ArrowType = "arrowType";
+  static readonly GuideDetail_ArrowPar = "arrowPar";
+  static readonly GuideDetail_TextType = "textType";
+  static readonly GuideDetail_TextPar = "textPar";
+  static readonly GuideDetail_Text = "text";
+  static readonly GuideDetail_GiftType = "giftType";
+  static readonly GuideDetail_GiftPar = "giftPar";
+  static readonly GuideDetail_CompleteType = "completeType";
+  static readonly GuideDetail_CompletePar = "completePar";
+
+  // Puzzle trial table play.dailyPuzzle
+  static readonly PlayDailyPuzzle_Name = "name";
+  static readonly PlayDailyPuzzle_Enemy1 = "enemy1";
+  static readonly PlayDailyPuzzle_Enemy2 = "enemy2";
+  static readonly PlayDailyPuzzle_Enemy3 = "enemy3";
+  static readonly PlayDailyPuzzle_Enemy4 = "enemy4";
+  static readonly PlayDailyPuzzle_Loot1 = "loot1";
+  static readonly PlayDailyPuzzle_Loot2 = "loot2";
+  static readonly PlayDailyPuzzle_Loot3 = "loot3";
+  static readonly PlayDailyPuzzle_Loot4 = "loot4";
+  static readonly PlayDailyPuzzle_Description = "description";
+
+  // Trial enemy table play.enemy
+  static readonly PlayPlayEnemy_Name = "name";
+  static readonly PlayPlayEnemy_CeType = "ceType";
+  static readonly PlayPlayEnemy_Ce = "ce";
+  static readonly PlayPlayEnemy_Agi = "agi";
+  static readonly PlayPlayEnemy_Def = "def";
+  static readonly PlayPlayEnemy_Evd = "evd";
+  static readonly PlayPlayEnemy_Fin = "fin";
+  static readonly PlayPlayEnemy_LineUp = "lineup";
+
+  // New-player mission table guide.guideTask
+  static readonly GuideTask_Name = "name";
+  static readonly GuideTask_CompleteType = "completeType";
+  static readonly GuideTask_CompletePar = "completePar";
+  static readonly GuideTask_Reward = "reward";
+}

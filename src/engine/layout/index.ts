@@ -1,0 +1,4 @@
+export * from "./Builder";
+export * from "./Description";
+export * from "./KeyframeAnimation";
+export * from "./Registry";

@@ -1,0 +1,112 @@
+/**
+ * The loader's back end: three fetches behind one small interface, so the loader runs the
+ * same against the disk or a map in tests and against fetch/Image in the browser.
+ * Every method rejects with an Error on failure; the loader turns that into a logged line
+ * and a false success flag.
+ */
+
+export interface PictureData {
+  width: number;
+  height: number;
+  /** HTMLImageElement in the browser; null headless. */
+  source: unknown;
+}
+
+export interface LoaderAdapter {
+  readText(url: string): Promise<string>;
+  readPicture(url: string): Promise<PictureData>;
+  /** Checks a sound file is there and returns the back end's handle for it. */
+  readSound(url: string): Promise<unknown>;
+}
+
+/** Width and height from a PNG, GIF or JPEG header; null for anything else. */
+export function sniffPictureSize(bytes: Uint8Array): { width: number; height: number } | null {
+  const b = bytes;
+  if (b.length >= 24 && b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47) {
+    const w = ((b[16]! << 24) | (b[17]! << 16) | (b[18]! << 8) | b[19]!) >>> 0;
+    const h = ((b[20]! << 24) | (b[21]! << 16) | (b[22]! << 8) | b[23]!) >>> 0;
+    return { width: w, height: h };
+  }
+  if (b.length >= 10 && b[0] === 0x47 && b[1] === 0x49 && b[2] === 0x46) {
+    return { width: b[6]! | (b[7]! << 8), height: b[8]! | (b[9]! << 8) };
+  }
+  if (b.length >= 4 && b[0] === 0xff && b[1] === 0xd8) {
+    let i = 2;
+    while (i + 9 < b.length) {
+      if (b[i] !== 0xff) {
+        i++;
+        continue;
+      }
+      const marker = b[i + 1]!;
+      if (marker === 0xff) {
+        i++;
+        continue;
+      }
+      const len = (b[i + 2]! << 8) | b[i + 3]!;
+      const isSof = marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
+      if (isSof) return { height: (b[i + 5]! << 8) | b[i + 6]!, width: (b[i + 7]! << 8) | b[i + 8]! };
+      if (len < 2) return null;
+      i += 2 + len;
+    }
+  }
+  return null;
+}
+
+export type MapEntry = string | Uint8Array | { width: number; height: number };
+
+/**
+ * Test back end serving files from a map. Pictures are given as their size or as PNG/JPEG
+ * bytes; `failNext(url, n)` makes the next n reads of a file fail (retry tests); `requests`
+ * lists every read, in order.
+ */
+export class MapAdapter implements LoaderAdapter {
+  readonly files = new Map<string, MapEntry>();
+  readonly requests: string[] = [];
+  private m_FailNext = new Map<string, number>();
+
+  constructor(files: Record<string, MapEntry> = {}) {
+    for (const [k, v] of Object.entries(files)) this.files.set(k, v);
+  }
+
+  set(url: string, entry: MapEntry): this {
+    this.files.set(url, entry);
+    return this;
+  }
+
+  failNext(url: string, times = 1): this {
+    this.m_FailNext.set(url, times);
+    return this;
+  }
+
+  private take(url: string): MapEntry {
+    this.requests.push(url);
+    const fails = this.m_FailNext.get(url) ?? 0;
+    if (fails > 0) {
+      this.m_FailNext.set(url, fails - 1);
+      throw new Error("transient failure");
+    }
+    const entry = this.files.get(url);
+    if (entry === undefined) throw new Error("not found");
+    return entry;
+  }
+
+  async readText(url: string): Promise<string> {
+    const e = this.take(url);
+    if (typeof e === "string") return e;
+    if (e instanceof Uint8Array) return new TextDecoder().decode(e);
+    throw new Error("not a text file");
+  }
+
+  async readPicture(url: string): Promise<PictureData> {
+    const e = this.take(url);
+    if (typeof e === "string") throw new Error("not a picture");
+    const size = e instanceof Uint8Array ? sniffPictureSize(e) : e;
+    if (!size) throw new Error("not a picture");
+    return { width: size.width, height: size.height, source: null };
+  }
+
+  async readSound(url: string): Promise<unknown> {
+    this.take(url);
+    return { url };
+  }
+}

@@ -1,0 +1,289 @@
+import fc from "fast-check";
+import { mkdtempSync, writeFileSync, mkdirSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { Engine } from "../Engine";
+import { MapAdapter, sniffPictureSize } from "./Adapter";
+import { parseAtlas } from "./Atlas";
+import { BitmapFont, kernKey, parseFnt } from "./BitmapFont";
+import { Loader, type AtlasRes } from "./Loader";
+import { NodeAdapter } from "./NodeAdapter";
+
+/** The first 24 bytes of a PNG: enough for its size. */
+function pngHeader(w: number, h: number): Uint8Array {
+  const b = new Uint8Array(24);
+  b.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+  new DataView(b.buffer).setUint32(16, w);
+  new DataView(b.buffer).setUint32(20, h);
+  return b;
+}
+
+const FNT = [
+  'info face="Money Font" size=32 bold=0 italic=0 charset="" unicode=1 padding=0,0,0,0 spacing=1,1',
+  "common lineHeight=36 base=29 scaleW=128 scaleH=64 pages=2 packed=0",
+  'page id=0 file="money_0.png"',
+  'page id=1 file="money_1.png"',
+  "chars count=3",
+  "char id=48   x=0  y=0 width=20 height=30 xoffset=1 yoffset=2 xadvance=22 page=0 chnl=15",
+  "char id=49   x=20 y=0 width=12 height=30 xoffset=0 yoffset=2 xadvance=14 page=1 chnl=15",
+  "char id=43   x=40 y=0 width=16 height=16 xoffset=0 yoffset=8 xadvance=18 page=0 chnl=15",
+  "kernings count=1",
+  "kerning first=48 second=49 amount=-3",
+].join("\n");
+
+let adapter: MapAdapter;
+let errors: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  Engine.reset();
+  adapter = new MapAdapter();
+  Loader.setAdapter(adapter);
+  errors = vi.spyOn(console, "error").mockImplementation(() => {});
+});
+afterEach(() => errors.mockRestore());
+
+function errorLinesAbout(url: string): number {
+  return errors.mock.calls.filter((c: unknown[]) => String(c[0]).includes(url)).length;
+}
+
+describe("Loader.load", () => {
+  it("reports forward-only progress of usable files and one success flag per list", async () => {
+    adapter.set("a.json", '{"v":1}').set("b.txt", "hello").set("c.png", pngHeader(4, 2));
+    const progress: number[] = [];
+    const done = vi.fn();
+    const ok = await Loader.load(["a.json", "b.txt", "c.png", "missing.png"], done, (p) => progress.push(p));
+    expect(ok).toBe(false);
+    expect(done.mock.calls).toEqual([[false]]);
+    expect(progress).toEqual([0.25, 0.5, 0.75]);
+    expect(errorLinesAbout("missing.png")).toBe(1);
+
+    adapter.set("missing.png", pngHeader(1, 1));
+    const again: number[] = [];
+    expect(await Loader.load(["a.json", "b.txt", "c.png", "missing.png"], null, (p) => again.push(p))).toBe(true);
+    expect(again[again.length - 1]).toBe(1);
+    for (let i = 1; i < again.length; i++) expect(again[i]!).toBeGreaterThan(again[i - 1]!);
+    // Only the file that had failed is fetched again.
+    expect(adapter.requests.filter((r) => r === "a.json")).toHaveLength(1);
+  });
+
+  it("answers from the cache, shares one fetch between concurrent lists, and refetches after clearRes", async () => {
+    adapter.set("t.json", '{"n":2}');
+    const [x, y] = await Promise.all([Loader.load("t.json"), Loader.load(["t.json"])]);
+    expect([x, y]).toEqual([true, true]);
+    await Loader.load("t.json");
+    expect(adapter.requests).toEqual(["t.json"]);
+    expect(Loader.getRes("t.json")).toEqual({ n: 2 });
+    Loader.clearRes("t.json");
+    expect(Loader.getRes("t.json")).toBeUndefined();
+    await Loader.load("t.json");
+    expect(adapter.requests).toEqual(["t.json", "t.json"]);
+  });
+
+  it("calls back asynchronously even when everything is cached, and an empty list succeeds", async () => {
+    adapter.set("a.txt", "x");
+    await Loader.load("a.txt");
+    const done = vi.fn();
+    const p = Loader.load("a.txt", done);
+    expect(done).not.toHaveBeenCalled();
+    await p;
+    expect(done).toHaveBeenCalledWith(true);
+    const progress: number[] = [];
+    expect(await Loader.load([], null, (v) => progress.push(v))).toBe(true);
+    expect(progress).toEqual([1]);
+  });
+
+  it("retries a failing file retryNum times; a file that still fails is not cached and loads later", async () => {
+    adapter.set("r.txt", "ok").failNext("r.txt", 1);
+    expect(await Loader.load("r.txt")).toBe(true);
+    expect(adapter.requests).toEqual(["r.txt", "r.txt"]);
+    expect(errorLinesAbout("r.txt")).toBe(0);
+
+    adapter.set("s.txt", "ok").failNext("s.txt", 2);
+    expect(await Loader.load("s.txt")).toBe(false);
+    expect(Loader.isLoaded("s.txt")).toBe(false);
+    expect(errorLinesAbout("s.txt")).toBe(1);
+    expect(await Loader.load("s.txt")).toBe(true);
+    expect(Loader.getRes("s.txt")).toBe("ok");
+  });
+
+  it("fails bad JSON, bad lists and throwing callbacks without throwing", async () => {
+    adapter.set("bad.json", "{nope");
+    expect(await Loader.load("bad.json")).toBe(false);
+    expect(Loader.getRes("bad.json")).toBeUndefined();
+    expect(await Loader.load([null as unknown as string, ""])).toBe(false);
+    adapter.set("a.txt", "x");
+    await expect(
+      Loader.load(
+        "a.txt",
+        () => {
+          throw new Error("caller bug");
+        },
+        () => {
+          throw new Error("caller bug");
+        },
+      ),
+    ).resolves.toBe(true);
+  });
+
+  it("puts the base path in front of relative names only, and keys the cache by the given name", async () => {
+    Loader.basePath = "v12/";
+    adapter.set("v12/conf.json", "{}").set("https://cdn.example/x.txt", "remote");
+    expect(await Loader.load(["conf.json", "https://cdn.example/x.txt"])).toBe(true);
+    expect(adapter.requests).toEqual(["v12/conf.json", "https://cdn.example/x.txt"]);
+    expect(Loader.getRes("conf.json")).toEqual({});
+  });
+
+  it("drops loads under way on Engine.reset", async () => {
+    adapter.set("a.txt", "x");
+    const done = vi.fn();
+    const p = Loader.load("a.txt", done);
+    Engine.reset();
+    expect(await p).toBe(false);
+    expect(done).not.toHaveBeenCalled();
+    expect(Loader.getRes("a.txt")).toBeUndefined();
+  });
+});
+
+describe("pictures and atlases", () => {
+  it("reads picture sizes and hands out textures, with a placeholder for anything missing", async () => {
+    adapter.set("loading/bg.png", pngHeader(750, 1334));
+    expect(await Loader.load(["loading/bg.png", "unpackPic/none.png"])).toBe(false);
+    const t = Loader.getTexture("loading/bg.png");
+    expect([t.missing, t.width, t.height]).toEqual([false, 750, 1334]);
+    const ph = Loader.getTexture("unpackPic/none.png");
+    expect(ph.missing).toBe(true);
+    expect(ph.name).toBe("unpackPic/none.png");
+    expect(Loader.getRes("unpackPic/none.png")).toBeUndefined();
+  });
+
+  it("loads an atlas with its pages and serves its frames by folder + name", async () => {
+    const atlas = {
+      pages: ["common.png", "common1.png"],
+      frames: {
+        "btn.png": { page: 0, x: 2, y: 4, w: 30, h: 20 },
+        "icon.png": { page: 1, x: 0, y: 0, w: 8, h: 8, ox: 1, oy: 2, sw: 10, sh: 12 },
+        "broken.png": { page: 5, x: 0, y: 0, w: 1, h: 1 },
+      },
+    };
+    adapter
+      .set("res/atlas/common.atlas", JSON.stringify(atlas))
+      .set("res/atlas/common.png", pngHeader(64, 64))
+      .set("res/atlas/common1.png", pngHeader(16, 16));
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    expect(await Loader.load(["res/atlas/common.atlas", "res/atlas/common.png"])).toBe(true);
+    expect(warn).toHaveBeenCalledTimes(1); // the broken frame
+    warn.mockRestore();
+    expect(adapter.requests.filter((r) => r === "res/atlas/common.png")).toHaveLength(1);
+    const btn = Loader.getTexture("common/btn.png");
+    expect([btn.missing, btn.x, btn.y, btn.width, btn.height, btn.picture?.url]).toEqual([
+      false, 2, 4, 30, 20, "res/atlas/common.png",
+    ]);
+    const icon = Loader.getTexture("common/icon.png");
+    expect([icon.offsetX, icon.offsetY, icon.sourceWidth, icon.sourceHeight, icon.picture?.width]).toEqual([1, 2, 10, 12, 16]);
+    expect(Loader.getTexture("common/broken.png").missing).toBe(true);
+    expect((Loader.getRes("res/atlas/common.atlas") as AtlasRes).frameNames).toHaveLength(2);
+    Loader.clearRes("res/atlas/common.atlas");
+    expect(Loader.getTexture("common/btn.png").missing).toBe(true);
+  });
+
+  it("fails an atlas whose page is missing, with one line naming the page", async () => {
+    adapter.set("res/atlas/fx.atlas", JSON.stringify({ pages: ["fx.png"], frames: { "a.png": { x: 0, y: 0, w: 1, h: 1 } } }));
+    expect(await Loader.load("res/atlas/fx.atlas")).toBe(false);
+    expect(Loader.getTexture("fx/a.png").missing).toBe(true);
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(String(errors.mock.calls[0]![0])).toMatch(/"res\/atlas\/fx\.atlas".*"res\/atlas\/fx\.png" \(not found\)/);
+    // The page is asked for 1 + retryNum times, not again per atlas attempt.
+    expect(adapter.requests.filter((r) => r === "res/atlas/fx.png")).toHaveLength(2);
+  });
+
+  it("treats frame names such as __proto__ as plain data", () => {
+    const r = parseAtlas('{"pages":["p.png"],"frames":{"__proto__":{"x":1,"y":2,"w":3,"h":4},"constructor":{"x":0,"y":0,"w":1,"h":1}}}', "res/atlas/tc.atlas");
+    if (!("atlas" in r)) throw new Error(r.error);
+    expect(r.atlas.prefix).toBe("tc/");
+    expect(r.atlas.frames.map((f) => [f.name, f.w])).toEqual([["__proto__", 3], ["constructor", 1]]);
+  });
+
+  it("sniffs PNG, GIF and JPEG sizes and refuses other bytes", () => {
+    const gif = new Uint8Array([0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 10, 0, 20, 0]);
+    const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 4, 0, 0, 0xff, 0xc0, 0, 17, 8, 0, 30, 0, 40, 3, 0, 0]);
+    expect(sniffPictureSize(pngHeader(3, 5))).toEqual({ width: 3, height: 5 });
+    expect(sniffPictureSize(gif)).toEqual({ width: 10, height: 20 });
+    expect(sniffPictureSize(jpeg)).toEqual({ width: 40, height: 30 });
+    expect(sniffPictureSize(new TextEncoder().encode("not a picture at all!!!!"))).toBeNull();
+  });
+});
+
+describe("bitmap fonts", () => {
+  it("parses the AngelCode text format", () => {
+    const r = parseFnt(FNT);
+    if (!("font" in r)) throw new Error(r.error);
+    const f = r.font;
+    expect([f.face, f.size, f.lineHeight, f.base, f.scaleW, f.scaleH]).toEqual(["Money Font", 32, 36, 29, 128, 64]);
+    expect(f.pages).toEqual(["money_0.png", "money_1.png"]);
+    expect(f.glyphs.get(49)).toEqual({ id: 49, x: 20, y: 0, width: 12, height: 30, xoffset: 0, yoffset: 2, xadvance: 14, page: 1 });
+    expect(f.kernings.get(kernKey(48, 49))).toBe(-3);
+  });
+
+  it("refuses broken files with a reason", () => {
+    const cases: [string, RegExp][] = [
+      ["", /empty/],
+      [FNT.replace(/^common.*$/m, ""), /common/],
+      [FNT.replace(/^page id=1.*$/m, ""), /page 1/],
+      [FNT.replace(/^char .*$/gm, ""), /no glyph/],
+      [FNT.replace("char id=43 ", "char id=x "), /bad char/],
+      [FNT.replace('page id=0 file="money_0.png"', "page id=0"), /bad page/],
+    ];
+    for (const [text, reason] of cases) {
+      const r = parseFnt(text);
+      expect("error" in r ? r.error : "parsed", text.slice(0, 40)).toMatch(reason);
+    }
+  });
+
+  it("never throws on truncated or random input", () => {
+    const lines = FNT.split("\n");
+    for (let n = 0; n <= lines.length; n++) {
+      const r = parseFnt(lines.slice(0, n).join("\n"));
+      // Complete enough only once a glyph line follows both page lines.
+      expect("font" in r).toBe(n >= 6);
+    }
+    fc.assert(fc.property(fc.string(), (s) => void parseFnt(s)));
+    fc.assert(fc.property(fc.string(), (s) => void parseAtlas(s, "a.atlas")));
+  });
+
+  it("loads a font with its pages, measures text and registers by name", async () => {
+    adapter.set("font/money.fnt", FNT).set("font/money_0.png", pngHeader(128, 64)).set("font/money_1.png", pngHeader(128, 64));
+    expect(await Loader.load("font/money.fnt")).toBe(true);
+    const font = Loader.getRes("font/money.fnt") as BitmapFont;
+    expect(font).toBeInstanceOf(BitmapFont);
+    expect(font.pages.map((p) => p.url)).toEqual(["font/money_0.png", "font/money_1.png"]);
+    expect(font.measureWidth("01")).toBe(22 - 3 + 14);
+    font.setSpaceWidth(10);
+    expect(font.measureWidth("0 +")).toBe(22 + 10 + 18);
+    BitmapFont.register("money", font);
+    expect(BitmapFont.get("money")).toBe(font);
+    Engine.reset();
+    expect(BitmapFont.get("money")).toBeUndefined();
+  });
+
+  it("fails a font whose page picture is missing", async () => {
+    adapter.set("font/1.fnt", FNT).set("font/money_0.png", pngHeader(1, 1));
+    expect(await Loader.load("font/1.fnt")).toBe(false);
+    expect(Loader.getRes("font/1.fnt")).toBeUndefined();
+  });
+});
+
+describe("NodeAdapter", () => {
+  it("reads files under its root and refuses names that leave it", async () => {
+    const root = mkdtempSync(join(tmpdir(), "loader-"));
+    mkdirSync(join(root, "res"));
+    writeFileSync(join(root, "res", "t.json"), '{"a":[1,2]}');
+    writeFileSync(join(root, "res", "p.png"), pngHeader(7, 9));
+    writeFileSync(join(root, "res", "s.ogg"), "x");
+    Loader.setAdapter(new NodeAdapter(root));
+    expect(await Loader.load(["res/t.json", "res/p.png", "res/s.ogg"])).toBe(true);
+    expect(Loader.getRes("res/t.json")).toEqual({ a: [1, 2] });
+    expect(Loader.getTexture("res/p.png").width).toBe(7);
+    expect(await Loader.load("../outside.txt")).toBe(false);
+    expect(errors.mock.calls.some((c: unknown[]) => /outside the resource folder/.test(String(c[0])))).toBe(true);
+  });
+});

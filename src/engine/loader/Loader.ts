@@ -1,0 +1,350 @@
+/**
+ * The resource loader: JSON, text, pictures, atlases, bitmap fonts and sounds, with one
+ * cache keyed by the name the caller gave (the base path is put in front only to fetch).
+ *
+ * Error policy: nothing throws out of the loader. A file that cannot be read or parsed is
+ * retried `retryNum` more times, then logged in one line and reported through the list's
+ * success flag; it is not cached as good, so asking again fetches it again. A missing
+ * picture still has a placeholder texture (`getTexture`), so screens never stall.
+ * Completion and progress always arrive asynchronously, also for lists that are all cached.
+ * Progress counts good files only: it only moves forward and reaches 1 only when every
+ * file of the list is usable.
+ */
+import { Engine } from "../Engine";
+import { MapAdapter, type LoaderAdapter } from "./Adapter";
+import { parseAtlas } from "./Atlas";
+import { BitmapFont, parseFnt } from "./BitmapFont";
+import { BrowserAdapter } from "./BrowserAdapter";
+import { NodeAdapter } from "./NodeAdapter";
+import { dirOf, extOf, placeholderTexture, wholeTexture, type Picture, type Texture } from "./Resources";
+
+export type ResType = "json" | "text" | "image" | "atlas" | "font" | "sound";
+
+export interface LoadItem {
+  url: string;
+  type?: ResType;
+}
+
+export interface AtlasRes {
+  readonly kind: "atlas";
+  readonly url: string;
+  readonly pages: Picture[];
+  /** Full texture names of its frames ("common/btn.png"). */
+  readonly frameNames: string[];
+  readonly frames: ReadonlyMap<string, Texture>;
+}
+
+export interface SoundRes {
+  readonly kind: "sound";
+  readonly url: string;
+  readonly handle: unknown;
+}
+
+interface CacheEntry {
+  type: ResType;
+  data: unknown;
+}
+
+/** A failure of a file this one needs (an atlas page): already logged, not retried. */
+class DependencyError extends Error {}
+
+const EXT_TYPES: Record<string, ResType> = {
+  json: "json",
+  txt: "text",
+  png: "image",
+  jpg: "image",
+  jpeg: "image",
+  gif: "image",
+  webp: "image",
+  atlas: "atlas",
+  fnt: "font",
+  mp3: "sound",
+  ogg: "sound",
+  wav: "sound",
+  m4a: "sound",
+};
+
+function defaultAdapter(): LoaderAdapter {
+  if (BrowserAdapter.available()) return new BrowserAdapter();
+  if (NodeAdapter.available()) return new NodeAdapter();
+  return new MapAdapter();
+}
+
+function message(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+export class Loader {
+  static readonly JSON: ResType = "json";
+  static readonly TEXT: ResType = "text";
+  static readonly IMAGE: ResType = "image";
+  static readonly ATLAS: ResType = "atlas";
+  static readonly FONT: ResType = "font";
+  static readonly SOUND: ResType = "sound";
+
+  /** Put in front of relative names when fetching ("" or a folder/URL ending in "/"). */
+  static basePath = "";
+  /** Extra attempts per file before it counts as failed. */
+  static retryNum = 1;
+
+  private static g_Adapter: LoaderAdapter = defaultAdapter();
+  private static g_Cache = new Map<string, CacheEntry>();
+  private static g_Inflight = new Map<string, Promise<boolean>>();
+  private static g_Textures = new Map<string, Texture>();
+  private static g_Placeholders = new Map<string, Texture>();
+  private static g_Active = new Set<Promise<boolean>>();
+  private static g_Gen = 0;
+  private static g_LastError = new Map<string, string>();
+
+  static get adapter(): LoaderAdapter {
+    return Loader.g_Adapter;
+  }
+
+  static setAdapter(adapter: LoaderAdapter): void {
+    Loader.g_Adapter = adapter;
+  }
+
+  /** The type a name loads as by default, from its extension (unknown: text). */
+  static typeOf(url: string): ResType {
+    return EXT_TYPES[extOf(url)] ?? "text";
+  }
+
+  /** The address a name is fetched from. */
+  static resolveUrl(url: string): string {
+    if (/^[a-z][a-z0-9+.-]*:/i.test(url) || url.startsWith("/")) return url;
+    return Loader.basePath + url;
+  }
+
+  /**
+   * Loads a list of names. `onComplete(success)` runs once, success false when any file
+   * failed; `onProgress(fraction)` reports the share of usable files, increasing only.
+   * The returned promise resolves with the same flag.
+   */
+  static load(
+    urls: string | LoadItem | readonly (string | LoadItem)[] | null | undefined,
+    onComplete?: ((success: boolean) => void) | null,
+    onProgress?: ((progress: number) => void) | null,
+    type?: ResType,
+  ): Promise<boolean> {
+    const list = urls == null ? [] : Array.isArray(urls) ? urls : [urls as string | LoadItem];
+    const gen = Loader.g_Gen;
+    const run = (async () => {
+      await Promise.resolve();
+      let good = 0;
+      let last = 0;
+      const total = list.length;
+      const report = (p: number) => {
+        if (!onProgress || !(p > last) || gen !== Loader.g_Gen) return;
+        last = p;
+        Loader.safeCall("progress", () => onProgress(p));
+      };
+      const results = await Promise.all(
+        list.map(async (item) => {
+          const url = typeof item === "string" ? item : item?.url;
+          if (typeof url !== "string" || url === "") {
+            console.error("[loader] bad entry in load list:", item);
+            return false;
+          }
+          const t = (typeof item === "object" && item.type) || type || Loader.typeOf(url);
+          const ok = await Loader.loadOne(url, t);
+          if (ok) report(++good / total);
+          return ok;
+        }),
+      );
+      const success = results.every(Boolean);
+      if (total === 0) report(1);
+      if (onComplete && gen === Loader.g_Gen) Loader.safeCall("completion", () => onComplete(success));
+      return success;
+    })();
+    Loader.g_Active.add(run);
+    void run.finally(() => Loader.g_Active.delete(run));
+    return run;
+  }
+
+  /** Resolves once no load is under way (tests). */
+  static async whenIdle(): Promise<void> {
+    while (Loader.g_Active.size > 0) await Promise.allSettled([...Loader.g_Active]);
+  }
+
+  /** Cached content of a good file: parsed JSON, text, Picture, AtlasRes, BitmapFont or SoundRes; an atlas frame by its texture name. */
+  static getRes(url: string): any {
+    const e = Loader.g_Cache.get(url);
+    if (e) return e.data;
+    return Loader.g_Textures.get(url);
+  }
+
+  /** Whether a name is loaded and good. */
+  static isLoaded(url: string): boolean {
+    return Loader.g_Cache.has(url);
+  }
+
+  /** The texture of a skin name (atlas frame or single picture), or a placeholder marker when it is not loaded. */
+  static getTexture(name: string): Texture {
+    const t = Loader.g_Textures.get(name);
+    if (t) return t;
+    let p = Loader.g_Placeholders.get(name);
+    if (!p) {
+      p = placeholderTexture(name);
+      Loader.g_Placeholders.set(name, p);
+    }
+    return p;
+  }
+
+  static hasTexture(name: string): boolean {
+    return Loader.g_Textures.has(name);
+  }
+
+  /** Drops a name from the cache (an atlas also drops its frames). */
+  static clearRes(url: string): void {
+    const e = Loader.g_Cache.get(url);
+    if (!e) return;
+    Loader.g_Cache.delete(url);
+    if (e.type === "atlas") for (const n of (e.data as AtlasRes).frameNames) Loader.g_Textures.delete(n);
+    if (e.type === "image") Loader.g_Textures.delete(url);
+  }
+
+  /** Drops everything and starts afresh; loads under way no longer report (tests). */
+  static reset(): void {
+    Loader.g_Gen++;
+    Loader.g_Cache.clear();
+    Loader.g_Inflight.clear();
+    Loader.g_Textures.clear();
+    Loader.g_Placeholders.clear();
+    Loader.g_Active.clear();
+    Loader.g_LastError.clear();
+    Loader.g_Adapter = defaultAdapter();
+    Loader.basePath = "";
+    Loader.retryNum = 1;
+  }
+
+  private static safeCall(what: string, fn: () => void): void {
+    try {
+      fn();
+    } catch (e) {
+      console.error(`[loader] ${what} callback failed:`, e);
+    }
+  }
+
+  /** `quiet`: a file another one needs; its failure is told in the line of the one that needs it. */
+  private static loadOne(url: string, type: ResType, quiet = false): Promise<boolean> {
+    if (Loader.g_Cache.has(url)) return Promise.resolve(true);
+    const pending = Loader.g_Inflight.get(url);
+    if (pending) return pending;
+    const gen = Loader.g_Gen;
+    const p = (async () => {
+      let error: unknown = null;
+      const attempts = 1 + Math.max(0, Math.floor(Loader.retryNum) || 0);
+      for (let i = 0; i < attempts; i++) {
+        try {
+          const data = await Loader.fetchTyped(url, type);
+          if (gen !== Loader.g_Gen) return false;
+          Loader.store(url, type, data);
+          Loader.g_LastError.delete(url);
+          return true;
+        } catch (e) {
+          error = e;
+          if (gen !== Loader.g_Gen) return false;
+          if (e instanceof DependencyError) break;
+        }
+      }
+      Loader.g_LastError.set(url, message(error));
+      if (!quiet) console.error(`[loader] failed to load "${url}" (${type}): ${message(error)}`);
+      return false;
+    })();
+    Loader.g_Inflight.set(url, p);
+    void p.finally(() => {
+      if (Loader.g_Inflight.get(url) === p) Loader.g_Inflight.delete(url);
+    });
+    return p;
+  }
+
+  private static store(url: string, type: ResType, data: unknown): void {
+    Loader.g_Cache.set(url, { type, data });
+    if (type === "image") {
+      Loader.g_Textures.set(url, wholeTexture(url, data as Picture));
+      Loader.g_Placeholders.delete(url);
+    }
+    if (type === "atlas") {
+      for (const [name, tex] of (data as AtlasRes).frames) {
+        Loader.g_Textures.set(name, tex);
+        Loader.g_Placeholders.delete(name);
+      }
+    }
+  }
+
+  private static async pages(ownerUrl: string, files: string[]): Promise<Picture[]> {
+    const dir = dirOf(ownerUrl);
+    const urls = files.map((f) => (/^[a-z][a-z0-9+.-]*:/i.test(f) || f.startsWith("/") ? f : dir + f));
+    const oks = await Promise.all(urls.map((u) => Loader.loadOne(u, "image", true)));
+    const bad = urls.filter((_, i) => !oks[i]);
+    if (bad.length > 0) {
+      const why = bad.map((b) => `"${b}" (${Loader.g_LastError.get(b) ?? "failed"})`).join(", ");
+      throw new DependencyError(`page ${why} did not load`);
+    }
+    return urls.map((u) => Loader.g_Cache.get(u)!.data as Picture);
+  }
+
+  private static async fetchTyped(url: string, type: ResType): Promise<unknown> {
+    const a = Loader.g_Adapter;
+    const at = Loader.resolveUrl(url);
+    switch (type) {
+      case "text":
+        return a.readText(at);
+      case "json": {
+        const text = await a.readText(at);
+        try {
+          return JSON.parse(text);
+        } catch {
+          throw new Error("not valid JSON");
+        }
+      }
+      case "image": {
+        const d = await a.readPicture(at);
+        const pic: Picture = { kind: "picture", url, width: d.width, height: d.height, source: d.source };
+        return pic;
+      }
+      case "atlas": {
+        const parsed = parseAtlas(await a.readText(at), url);
+        if ("error" in parsed) throw new Error(`bad atlas: ${parsed.error}`);
+        const { atlas } = parsed;
+        if (atlas.skipped > 0) console.warn(`[loader] atlas "${url}": ${atlas.skipped} malformed frame(s) left out`);
+        const pics = await Loader.pages(url, atlas.pages);
+        const frames = new Map<string, Texture>();
+        for (const f of atlas.frames) {
+          const name = atlas.prefix + f.name;
+          frames.set(name, {
+            kind: "texture",
+            name,
+            picture: pics[f.page]!,
+            x: f.x,
+            y: f.y,
+            width: f.w,
+            height: f.h,
+            offsetX: f.ox,
+            offsetY: f.oy,
+            sourceWidth: f.sw,
+            sourceHeight: f.sh,
+            missing: false,
+          });
+        }
+        const res: AtlasRes = { kind: "atlas", url, pages: pics, frameNames: [...frames.keys()], frames };
+        return res;
+      }
+      case "font": {
+        const parsed = parseFnt(await a.readText(at));
+        if ("error" in parsed) throw new Error(`bad font: ${parsed.error}`);
+        const pics = await Loader.pages(url, parsed.font.pages);
+        return new BitmapFont(url, parsed.font, pics);
+      }
+      case "sound": {
+        const handle = await a.readSound(at);
+        const res: SoundRes = { kind: "sound", url, handle };
+        return res;
+      }
+      default:
+        throw new Error(`unknown type "${String(type)}"`);
+    }
+  }
+}
+
+Engine.onReset(() => Loader.reset());

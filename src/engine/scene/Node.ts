@@ -1,0 +1,398 @@
+/**
+ * The scene graph node: transform, display flags, children, events and input flags.
+ *
+ * Transform of a node into its parent: translate by (x, y), rotate and skew, scale
+ * (a negative scale mirrors), with the pivot (or the anchor fraction of the size) as the
+ * fixed point. Children are kept sorted by `zOrder` (stable: equal orders keep the order
+ * they were added in); the last child is drawn on top and is hit first.
+ *
+ * Input flags: `mouseEnabled` false takes the node and its subtree out of hit testing;
+ * `mouseThrough` lets taps pass through the node's own area to what lies below, while its
+ * children still catch them. Alpha 0 still catches taps; `visible` false does not.
+ */
+import { EventDispatcher } from "./EventDispatcher";
+import { Events } from "./Events";
+import type { Filter } from "./Filters";
+import type { HitShape, RectLike } from "./HitArea";
+import { Matrix, type Point } from "./Matrix";
+
+const DEG = Math.PI / 180;
+
+export type BlendMode = "normal" | "lighter" | null;
+export type CacheAs = "none" | "normal" | "bitmap";
+
+export class Node extends EventDispatcher {
+  x = 0;
+  y = 0;
+  scaleX = 1;
+  scaleY = 1;
+  /** Degrees, clockwise on screen (y grows downward). */
+  rotation = 0;
+  skewX = 0;
+  skewY = 0;
+  alpha = 1;
+  visible = true;
+  name = "";
+  mouseEnabled = true;
+  mouseThrough = false;
+  hitArea: HitShape | null = null;
+  blendMode: BlendMode = null;
+  cacheAs: CacheAs = "none";
+  /**
+   * Scrolls and clips the children: they are drawn shifted by (−x, −y) and only inside the
+   * window (0, 0, scrollRect.width, scrollRect.height) of this node; taps outside that
+   * window do not reach them.
+   */
+  scrollRect: RectLike | null = null;
+
+  /** Stage-space matrix and alpha, filled by `Stage.updateTransforms` for the renderer. */
+  readonly worldMatrix = new Matrix();
+  worldAlpha = 1;
+
+  protected m_Width = 0;
+  protected m_Height = 0;
+  private m_PivotX = 0;
+  private m_PivotY = 0;
+  private m_AnchorX: number | null = null;
+  private m_AnchorY: number | null = null;
+  private m_ZOrder = 0;
+  private m_Filters: Filter[] | null = null;
+  private m_Parent: Node | null = null;
+  private m_Children: Node[] = [];
+  private m_Destroyed = false;
+
+  // ---- size and fixed point -------------------------------------------------------------
+
+  get width(): number {
+    return this.m_Width;
+  }
+  set width(v: number) {
+    if (!Number.isFinite(v) || v === this.m_Width) return;
+    this.m_Width = v;
+    this.onSizeChanged();
+  }
+
+  get height(): number {
+    return this.m_Height;
+  }
+  set height(v: number) {
+    if (!Number.isFinite(v) || v === this.m_Height) return;
+    this.m_Height = v;
+    this.onSizeChanged();
+  }
+
+  /** Fixed point of scale and rotation, in local pixels; the anchor wins while one is set. */
+  get pivotX(): number {
+    return this.m_AnchorX === null ? this.m_PivotX : this.m_AnchorX * this.width;
+  }
+  set pivotX(v: number) {
+    this.m_PivotX = v;
+    this.m_AnchorX = null;
+  }
+
+  get pivotY(): number {
+    return this.m_AnchorY === null ? this.m_PivotY : this.m_AnchorY * this.height;
+  }
+  set pivotY(v: number) {
+    this.m_PivotY = v;
+    this.m_AnchorY = null;
+  }
+
+  /** Fixed point as a fraction of the size (0.5 = centre); follows later size changes. */
+  get anchorX(): number {
+    return this.m_AnchorX ?? 0;
+  }
+  set anchorX(v: number) {
+    this.m_AnchorX = Number.isFinite(v) ? v : null;
+  }
+
+  get anchorY(): number {
+    return this.m_AnchorY ?? 0;
+  }
+  set anchorY(v: number) {
+    this.m_AnchorY = Number.isFinite(v) ? v : null;
+  }
+
+  /** Called when width or height changes; components lay out again here. */
+  protected onSizeChanged(): void {}
+
+  setPos(x: number, y: number): this {
+    this.x = x;
+    this.y = y;
+    return this;
+  }
+
+  pos(x: number, y: number): this {
+    return this.setPos(x, y);
+  }
+
+  scale(sx: number, sy: number = sx): this {
+    this.scaleX = sx;
+    this.scaleY = sy;
+    return this;
+  }
+
+  size(w: number, h: number): this {
+    this.width = w;
+    this.height = h;
+    return this;
+  }
+
+  pivot(px: number, py: number): this {
+    this.pivotX = px;
+    this.pivotY = py;
+    return this;
+  }
+
+  // ---- data the renderer reads -----------------------------------------------------------
+
+  get filters(): Filter[] | null {
+    return this.m_Filters;
+  }
+  /** Replaces the list; `[]` or null clears it. */
+  set filters(list: Filter[] | null) {
+    this.m_Filters = list && list.length > 0 ? list.slice() : null;
+  }
+
+  get zOrder(): number {
+    return this.m_ZOrder;
+  }
+  set zOrder(v: number) {
+    if (!Number.isFinite(v) || v === this.m_ZOrder) return;
+    this.m_ZOrder = v;
+    const p = this.m_Parent;
+    if (p) {
+      const list = p.m_Children;
+      list.splice(list.indexOf(this), 1);
+      list.splice(p.sortedIndexFor(v), 0, this);
+    }
+  }
+
+  get destroyed(): boolean {
+    return this.m_Destroyed;
+  }
+
+  // ---- tree -----------------------------------------------------------------------------
+
+  get parent(): Node | null {
+    return this.m_Parent;
+  }
+
+  get numChildren(): number {
+    return this.m_Children.length;
+  }
+
+  /** Children in drawing order (read only; use the methods to change it). */
+  get children(): readonly Node[] {
+    return this.m_Children;
+  }
+
+  /** Adds (or moves) `child` as the last child of its z-order. */
+  addChild<T extends Node>(child: T): T {
+    if (!this.canAdopt(child)) return child;
+    if (child.m_Parent === this) {
+      this.m_Children.splice(this.m_Children.indexOf(child), 1);
+      this.m_Children.splice(this.sortedIndexFor(child.m_ZOrder), 0, child);
+      return child;
+    }
+    child.removeSelf();
+    this.m_Children.splice(this.sortedIndexFor(child.m_ZOrder), 0, child);
+    this.adopted(child);
+    return child;
+  }
+
+  addChildren(...children: Node[]): this {
+    for (const c of children) this.addChild(c);
+    return this;
+  }
+
+  /** Inserts `child` at `index` of the drawing order, whatever its z-order. */
+  addChildAt<T extends Node>(child: T, index: number): T {
+    if (!this.canAdopt(child)) return child;
+    const wasHere = child.m_Parent === this;
+    if (wasHere) this.m_Children.splice(this.m_Children.indexOf(child), 1);
+    else child.removeSelf();
+    const at = Math.max(0, Math.min(this.m_Children.length, Math.floor(index) || 0));
+    this.m_Children.splice(at, 0, child);
+    if (!wasHere) this.adopted(child);
+    return child;
+  }
+
+  removeChild<T extends Node>(child: T): T {
+    const at = this.m_Children.indexOf(child);
+    if (at >= 0) this.removeChildAt(at);
+    return child;
+  }
+
+  removeChildAt(index: number): Node | null {
+    const child = this.m_Children[index];
+    if (!child) return null;
+    this.m_Children.splice(index, 1);
+    const wasOnStage = this.stage !== null;
+    child.m_Parent = null;
+    child.event(Events.REMOVED);
+    if (wasOnStage) child.spreadStage(Events.UNDISPLAY);
+    return child;
+  }
+
+  /** Removes children from `begin` up to (not including) `end`. */
+  removeChildren(begin = 0, end = Number.MAX_SAFE_INTEGER): this {
+    const last = Math.min(end, this.m_Children.length) - 1;
+    for (let i = last; i >= begin; i--) this.removeChildAt(i);
+    return this;
+  }
+
+  removeSelf(): this {
+    this.m_Parent?.removeChild(this);
+    return this;
+  }
+
+  getChildAt(index: number): Node | null {
+    return this.m_Children[index] ?? null;
+  }
+
+  getChildIndex(child: Node): number {
+    return this.m_Children.indexOf(child);
+  }
+
+  /** First direct child with that name. */
+  getChildByName(name: string): Node | null {
+    for (const c of this.m_Children) if (c.name === name) return c;
+    return null;
+  }
+
+  /** Breadth-first search of the subtree below this node (this node excluded). */
+  findByName(name: string): Node | null {
+    const queue: Node[] = [...this.m_Children];
+    for (let i = 0; i < queue.length; i++) {
+      const n = queue[i]!;
+      if (n.name === name) return n;
+      for (const c of n.m_Children) queue.push(c);
+    }
+    return null;
+  }
+
+  contains(node: Node | null): boolean {
+    for (let n = node; n; n = n.m_Parent) if (n === this) return true;
+    return false;
+  }
+
+  /** The stage this node is on, or null. */
+  get stage(): Node | null {
+    let n: Node = this;
+    while (n.m_Parent) n = n.m_Parent;
+    return n.isStage ? n : null;
+  }
+
+  /** Overridden by the stage. */
+  protected get isStage(): boolean {
+    return false;
+  }
+
+  /** Removes the node, its listeners and its whole subtree for good. */
+  destroy(): void {
+    if (this.m_Destroyed) return;
+    this.removeSelf();
+    this.m_Destroyed = true;
+    for (const c of this.m_Children.slice()) c.destroy();
+    this.m_Children.length = 0;
+    this.onDestroy();
+    this.offAll();
+  }
+
+  /** Cleanup hook of components (timers, animations). */
+  protected onDestroy(): void {}
+
+  // ---- transforms -------------------------------------------------------------------------
+
+  /** Matrix from this node's space into its parent's (before the parent's scroll). */
+  getLocalMatrix(out: Matrix = new Matrix()): Matrix {
+    const sx = this.scaleX;
+    const sy = this.scaleY;
+    let a = sx;
+    let b = 0;
+    let c = 0;
+    let d = sy;
+    if (this.rotation !== 0 || this.skewX !== 0 || this.skewY !== 0) {
+      const rx = (this.rotation + this.skewX) * DEG;
+      const ry = (this.rotation + this.skewY) * DEG;
+      a = sx * Math.cos(ry);
+      b = sx * Math.sin(ry);
+      c = -sy * Math.sin(rx);
+      d = sy * Math.cos(rx);
+    }
+    const px = this.pivotX;
+    const py = this.pivotY;
+    return out.set(a, b, c, d, this.x - (a * px + c * py), this.y - (b * px + d * py));
+  }
+
+  /** Matrix from this node's space into stage space, computed now. */
+  getGlobalMatrix(out: Matrix = new Matrix()): Matrix {
+    this.getLocalMatrix(out);
+    const tmp = new Matrix();
+    for (let p = this.m_Parent; p; p = p.m_Parent) {
+      if (p.scrollRect) {
+        out.tx -= p.scrollRect.x;
+        out.ty -= p.scrollRect.y;
+      }
+      Matrix.multiply(p.getLocalMatrix(tmp), out, out);
+    }
+    return out;
+  }
+
+  localToGlobal(p: Point): Point {
+    return this.getGlobalMatrix().apply(p);
+  }
+
+  globalToLocal(p: Point): Point {
+    return this.getGlobalMatrix().applyInverse(p);
+  }
+
+  /** Axis-aligned box of this node's (0, 0, width, height) in stage space. */
+  getGlobalBounds(): RectLike {
+    const m = this.getGlobalMatrix();
+    const pts = [m.apply({ x: 0, y: 0 }), m.apply({ x: this.width, y: 0 }), m.apply({ x: 0, y: this.height }), m.apply({ x: this.width, y: this.height })];
+    const xs = pts.map((p) => p.x);
+    const ys = pts.map((p) => p.y);
+    const x = Math.min(...xs);
+    const y = Math.min(...ys);
+    return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
+  }
+
+  /** Whether a point in local space is on this node's own area (hit area, else its box). */
+  hitTestLocal(x: number, y: number): boolean {
+    if (this.hitArea) return this.hitArea.contains(x, y);
+    return x >= 0 && y >= 0 && x < this.width && y < this.height;
+  }
+
+  // ---- internals ---------------------------------------------------------------------------
+
+  private canAdopt(child: Node): boolean {
+    if (!child || child === (this as Node) || child.m_Destroyed || this.m_Destroyed) return false;
+    if (child.contains(this)) {
+      console.error("[engine] addChild refused: a node cannot hold its own ancestor");
+      return false;
+    }
+    return true;
+  }
+
+  private adopted(child: Node): void {
+    child.m_Parent = this;
+    child.event(Events.ADDED);
+    if (this.stage) child.spreadStage(Events.DISPLAY);
+  }
+
+  /** Sends display/undisplay to a subtree that joined or left the stage. */
+  private spreadStage(type: string): void {
+    this.event(type);
+    for (const c of this.m_Children.slice()) c.spreadStage(type);
+  }
+
+  /** Index after the last child whose z-order is not above `z`. */
+  private sortedIndexFor(z: number): number {
+    const list = this.m_Children;
+    let i = list.length;
+    while (i > 0 && list[i - 1]!.m_ZOrder > z) i--;
+    return i;
+  }
+}

@@ -1,0 +1,253 @@
+/**
+ * The root of the scene (750 × 1334 design pixels) and the one place input enters.
+ *
+ * Pointer events arrive in stage space (`pointerDown(x, y, id)` …) from the renderer or a
+ * test. The stage hit-tests the tree (top-most first), then dispatches the event to the
+ * node under the pointer and bubbles it up to the stage itself, so a listener on the
+ * stage runs after every node listener unless one stopped the event. A click goes to the
+ * deepest node that was under the pointer both at down and at up.
+ *
+ * Pointer id 0 is the mouse: it keeps hovering after a release. Any other id is a touch,
+ * which leaves (sends "mouseout" to) what it was over when it is lifted.
+ */
+import { Events, PointerEvent } from "./Events";
+import { Matrix } from "./Matrix";
+import { Node } from "./Node";
+
+export const DESIGN_WIDTH = 750;
+export const DESIGN_HEIGHT = 1334;
+
+/** A pointer drag that wants every move and the up of one pointer (lists, sliders). */
+export interface DragHandler {
+  move(x: number, y: number): void;
+  up(x: number, y: number): void;
+}
+
+interface PointerState {
+  downChain: Node[];
+  hoverChain: Node[];
+  clickCancelled: boolean;
+  drags: DragHandler[];
+  down: boolean;
+}
+
+export class Stage extends Node {
+  /** The stage made last (the game makes one). */
+  static g_Instance: Stage | null = null;
+
+  private m_Pointers = new Map<number, PointerState>();
+  private m_Focus: Node | null = null;
+
+  constructor(width = DESIGN_WIDTH, height = DESIGN_HEIGHT) {
+    super();
+    this.size(width, height);
+    this.name = "stage";
+    Stage.g_Instance = this;
+  }
+
+  protected override get isStage(): boolean {
+    return true;
+  }
+
+  // ---- input entry points ------------------------------------------------------------------
+
+  pointerDown(x: number, y: number, id = 0): void {
+    const st = this.pointer(id);
+    const target = this.hitTest(x, y);
+    const chain = chainOf(target);
+    st.down = true;
+    st.downChain = chain;
+    st.clickCancelled = false;
+    this.updateHover(st, chain, x, y, id);
+    if (this.m_Focus && !chain.includes(this.m_Focus)) this.setFocus(null);
+    this.dispatch(Events.MOUSE_DOWN, chain, x, y, id);
+  }
+
+  pointerMove(x: number, y: number, id = 0): void {
+    const st = this.pointer(id);
+    for (const d of st.drags.slice()) safe(() => d.move(x, y));
+    const chain = chainOf(this.hitTest(x, y));
+    this.updateHover(st, chain, x, y, id);
+    this.dispatch(Events.MOUSE_MOVE, chain, x, y, id);
+  }
+
+  pointerUp(x: number, y: number, id = 0): void {
+    const st = this.pointer(id);
+    const drags = st.drags;
+    st.drags = [];
+    for (const d of drags) safe(() => d.up(x, y));
+    const chain = chainOf(this.hitTest(x, y));
+    this.updateHover(st, chain, x, y, id);
+    this.dispatch(Events.MOUSE_UP, chain, x, y, id);
+    if (st.down && !st.clickCancelled) {
+      const at = chain.findIndex((n) => st.downChain.includes(n));
+      if (at >= 0) this.dispatch(Events.CLICK, chain.slice(at), x, y, id);
+    }
+    st.down = false;
+    st.downChain = [];
+    if (id !== 0) {
+      // A touch ends with its finger gone: what it was over is left.
+      this.updateHover(st, [], x, y, id);
+      this.m_Pointers.delete(id);
+    }
+  }
+
+  /** The pointer left the canvas (or the touch was cancelled): no click follows. */
+  pointerOut(id = 0): void {
+    const st = this.m_Pointers.get(id);
+    if (!st) return;
+    const drags = st.drags;
+    st.drags = [];
+    for (const d of drags) safe(() => d.up(NaN, NaN));
+    this.updateHover(st, [], NaN, NaN, id);
+    this.m_Pointers.delete(id);
+  }
+
+  /** A tap-tap that turned into a drag: the up of this pointer sends no click. */
+  cancelClick(id = 0): void {
+    const st = this.m_Pointers.get(id);
+    if (st) st.clickCancelled = true;
+  }
+
+  /** Routes every later move and the up of pointer `id` to `handler`. */
+  beginDrag(id: number, handler: DragHandler): void {
+    this.pointer(id).drags.push(handler);
+  }
+
+  /** Whether pointer `id` is pressed. */
+  isDown(id = 0): boolean {
+    return this.m_Pointers.get(id)?.down ?? false;
+  }
+
+  get focus(): Node | null {
+    return this.m_Focus;
+  }
+
+  /** Moves the keyboard focus (text inputs); the old holder gets "blur", the new one "focus". */
+  setFocus(node: Node | null): void {
+    if (node === this.m_Focus) return;
+    const old = this.m_Focus;
+    this.m_Focus = node;
+    old?.event(Events.BLUR);
+    node?.event(Events.FOCUS);
+  }
+
+  // ---- hit testing -------------------------------------------------------------------------
+
+  /** The deepest node under a stage point; the stage when nothing else is there. */
+  hitTest(x: number, y: number): Node {
+    if (!Number.isFinite(x) || !Number.isFinite(y)) return this;
+    for (let i = this.numChildren - 1; i >= 0; i--) {
+      const hit = hitNode(this.children[i]!, x, y);
+      if (hit) return hit;
+    }
+    return this;
+  }
+
+  // ---- transforms for the renderer ---------------------------------------------------------
+
+  /** Fills `worldMatrix` and `worldAlpha` of every visible node; returns how many it visited. */
+  updateTransforms(): number {
+    this.getLocalMatrix(this.worldMatrix);
+    this.worldAlpha = this.alpha;
+    let count = 1;
+    const stack: Node[] = [this];
+    while (stack.length > 0) {
+      const p = stack.pop()!;
+      const pm = p.worldMatrix;
+      const sr = p.scrollRect;
+      for (const c of p.children) {
+        if (!c.visible) continue;
+        c.getLocalMatrix(c.worldMatrix);
+        if (sr) {
+          c.worldMatrix.tx -= sr.x;
+          c.worldMatrix.ty -= sr.y;
+        }
+        Matrix.multiply(pm, c.worldMatrix, c.worldMatrix);
+        c.worldAlpha = p.worldAlpha * c.alpha;
+        count++;
+        if (c.numChildren > 0) stack.push(c);
+      }
+    }
+    return count;
+  }
+
+  // ---- internals ---------------------------------------------------------------------------
+
+  private pointer(id: number): PointerState {
+    let st = this.m_Pointers.get(id);
+    if (!st) {
+      st = { downChain: [], hoverChain: [], clickCancelled: false, drags: [], down: false };
+      this.m_Pointers.set(id, st);
+    }
+    return st;
+  }
+
+  /** Bubbles from chain[0] up to the stage, skipping nodes without listeners. */
+  private dispatch(type: string, chain: Node[], x: number, y: number, id: number): void {
+    if (chain.length === 0) return;
+    const ev = new PointerEvent(type, chain[0]!, x, y, id);
+    for (const n of chain) {
+      if (!n.hasListener(type)) continue;
+      ev.currentTarget = n;
+      n.event(type, ev);
+      if (ev.isStopped) break;
+    }
+  }
+
+  /** Nodes the pointer left get "mouseout", nodes it entered "mouseover" (no bubbling). */
+  private updateHover(st: PointerState, chain: Node[], x: number, y: number, id: number): void {
+    const old = st.hoverChain;
+    st.hoverChain = chain;
+    for (const n of old) {
+      if (!chain.includes(n)) n.event(Events.MOUSE_OUT, new PointerEvent(Events.MOUSE_OUT, n, x, y, id));
+    }
+    for (const n of chain) {
+      if (!old.includes(n)) n.event(Events.MOUSE_OVER, new PointerEvent(Events.MOUSE_OVER, n, x, y, id));
+    }
+  }
+}
+
+/** Target first, stage last. */
+function chainOf(target: Node): Node[] {
+  const chain: Node[] = [];
+  for (let n: Node | null = target; n; n = n.parent) chain.push(n);
+  return chain;
+}
+
+const tmp = new Matrix();
+
+/** Hit test of `node` with (px, py) in its parent's child space (after the parent's scroll). */
+function hitNode(node: Node, px: number, py: number): Node | null {
+  if (!node.visible || !node.mouseEnabled) return null;
+  const m = node.getLocalMatrix(tmp);
+  const det = m.a * m.d - m.b * m.c;
+  if (det === 0 || !Number.isFinite(det)) return null;
+  const dx = px - m.tx;
+  const dy = py - m.ty;
+  const lx = (m.d * dx - m.c * dy) / det;
+  const ly = (m.a * dy - m.b * dx) / det;
+  const kids = node.children;
+  if (kids.length > 0) {
+    const sr = node.scrollRect;
+    const inWindow = !sr || (lx >= 0 && ly >= 0 && lx < sr.width && ly < sr.height);
+    if (inWindow) {
+      const cx = sr ? lx + sr.x : lx;
+      const cy = sr ? ly + sr.y : ly;
+      for (let i = kids.length - 1; i >= 0; i--) {
+        const hit = hitNode(kids[i]!, cx, cy);
+        if (hit) return hit;
+      }
+    }
+  }
+  if (!node.mouseThrough && node.hitTestLocal(lx, ly)) return node;
+  return null;
+}
+
+function safe(fn: () => void): void {
+  try {
+    fn();
+  } catch (e) {
+    console.error("[engine] drag handler failed:", e);
+  }
+}

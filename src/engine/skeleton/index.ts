@@ -1,0 +1,4 @@
+export * from "./Emitter";
+export * from "./SkeletonData";
+export * from "./SkeletonPlayer";
+export * from "./SkeletonTemplet";

@@ -1,0 +1,154 @@
+/**
+ * Sound back ends. Headless, the back end only records what it was asked to do; in the
+ * browser it plays through HTMLAudioElement and unlocks itself on the first tap (browsers
+ * refuse to start audio before one): music asked for before that starts on the tap.
+ */
+
+export interface SoundBackend {
+  /** Starts music at `url`; `loops` 0 repeats without end. Replaces the music playing. */
+  playMusic(url: string, loops: number, volume: number): void;
+  stopMusic(): void;
+  /** Plays an effect `loops` times (0: without end). */
+  playSound(url: string, loops: number, volume: number): void;
+  stopAllSounds(): void;
+  setMusicVolume(volume: number): void;
+  setSoundVolume(volume: number): void;
+}
+
+export interface SoundCall {
+  op: "playMusic" | "stopMusic" | "playSound" | "stopAllSounds" | "musicVolume" | "soundVolume";
+  url?: string;
+  loops?: number;
+  volume?: number;
+}
+
+export class HeadlessSound implements SoundBackend {
+  readonly calls: SoundCall[] = [];
+  /** Address of the music that would be playing now, or null. */
+  music: string | null = null;
+
+  playMusic(url: string, loops: number, volume: number): void {
+    this.music = url;
+    this.calls.push({ op: "playMusic", url, loops, volume });
+  }
+  stopMusic(): void {
+    this.music = null;
+    this.calls.push({ op: "stopMusic" });
+  }
+  playSound(url: string, loops: number, volume: number): void {
+    this.calls.push({ op: "playSound", url, loops, volume });
+  }
+  stopAllSounds(): void {
+    this.calls.push({ op: "stopAllSounds" });
+  }
+  setMusicVolume(volume: number): void {
+    this.calls.push({ op: "musicVolume", volume });
+  }
+  setSoundVolume(volume: number): void {
+    this.calls.push({ op: "soundVolume", volume });
+  }
+}
+
+/** Most effects alive at once; older ones are cut when more are asked for. */
+const MAX_EFFECTS = 16;
+
+const UNLOCK_EVENTS = ["pointerdown", "touchend", "mousedown", "keydown"];
+/** Set by the first tap of the page; shared by every back end instance. */
+let g_Unlocked = false;
+
+export class BrowserSound implements SoundBackend {
+  private m_Music: HTMLAudioElement | null = null;
+  private m_MusicLoopsLeft = 0;
+  private m_Effects: HTMLAudioElement[] = [];
+  private m_MusicVolume = 1;
+  private m_SoundVolume = 1;
+
+  static available(): boolean {
+    return typeof window !== "undefined" && typeof Audio !== "undefined" && typeof document !== "undefined";
+  }
+
+  constructor() {
+    if (g_Unlocked) return;
+    const unlock = () => {
+      g_Unlocked = true;
+      for (const t of UNLOCK_EVENTS) document.removeEventListener(t, unlock, true);
+      if (this.m_Music && this.m_Music.paused) this.start(this.m_Music);
+    };
+    for (const t of UNLOCK_EVENTS) document.addEventListener(t, unlock, true);
+  }
+
+  private start(el: HTMLAudioElement): void {
+    const p = el.play();
+    // Refused before the first tap: music waits for the unlock, effects are dropped.
+    if (p && typeof p.catch === "function") p.catch(() => {});
+  }
+
+  playMusic(url: string, loops: number, volume: number): void {
+    this.stopMusic();
+    const el = new Audio(url);
+    el.loop = loops === 0;
+    el.volume = volume;
+    this.m_MusicLoopsLeft = loops;
+    el.addEventListener("ended", () => {
+      if (this.m_Music !== el) return;
+      if (--this.m_MusicLoopsLeft > 0) {
+        el.currentTime = 0;
+        this.start(el);
+      } else this.m_Music = null;
+    });
+    el.addEventListener("error", () => console.error(`[sound] music "${url}" failed to play`));
+    this.m_Music = el;
+    this.start(el);
+  }
+
+  stopMusic(): void {
+    if (!this.m_Music) return;
+    this.m_Music.pause();
+    this.m_Music.removeAttribute("src");
+    this.m_Music = null;
+  }
+
+  playSound(url: string, loops: number, volume: number): void {
+    if (!g_Unlocked || volume <= 0) return;
+    const el = new Audio(url);
+    el.volume = volume;
+    el.loop = loops === 0;
+    let left = loops;
+    el.addEventListener("ended", () => {
+      if (--left > 0) {
+        el.currentTime = 0;
+        this.start(el);
+      } else this.m_Effects = this.m_Effects.filter((e) => e !== el);
+    });
+    el.addEventListener("error", () => {
+      console.error(`[sound] sound "${url}" failed to play`);
+      this.m_Effects = this.m_Effects.filter((e) => e !== el);
+    });
+    this.m_Effects.push(el);
+    while (this.m_Effects.length > MAX_EFFECTS) this.m_Effects.shift()!.pause();
+    this.start(el);
+  }
+
+  stopAllSounds(): void {
+    for (const e of this.m_Effects) e.pause();
+    this.m_Effects = [];
+  }
+
+  setMusicVolume(volume: number): void {
+    this.m_MusicVolume = volume;
+    if (this.m_Music) this.m_Music.volume = volume;
+  }
+
+  setSoundVolume(volume: number): void {
+    this.m_SoundVolume = volume;
+    for (const e of this.m_Effects) e.volume = volume;
+  }
+
+  get musicVolume(): number {
+    return this.m_MusicVolume;
+  }
+
+  get soundVolume(): number {
+    return this.m_SoundVolume;
+  }
+}

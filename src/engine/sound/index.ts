@@ -1,0 +1,2 @@
+export * from "./SoundBackend";
+export * from "./SoundManager";

@@ -1,0 +1,2 @@
+export * from "./TextLayout";
+export * from "./TextMetrics";

@@ -1,0 +1,83 @@
+/**
+ * The in-process event bus. Events are numbers (members of `EventDef`); a registration
+ * is the pair (caller, func), compared by identity.
+ *
+ * Dispatch walks the live listener list by position and re-reads its length at every
+ * step, so listeners may add, remove and send while it runs: additions for the same
+ * event are reached in this dispatch, a removal at or before the current position makes
+ * the next entry be skipped once, and nested sends run to completion first. Callers rely
+ * on this; do not iterate over a copy. The bus catches nothing: an exception from a
+ * listener ends the dispatch there and reaches the sender.
+ */
+import type { EventDef } from "./EventDef";
+
+/** A listener method; it is called with `this` bound to its caller. */
+export type EventFunc = (...args: any[]) => unknown;
+
+export class EventItem {
+  readonly m_Func: EventFunc;
+  readonly m_Caller: unknown;
+
+  constructor(caller: unknown, func: EventFunc) {
+    this.m_Caller = caller;
+    this.m_Func = func;
+  }
+}
+
+export class EventMgr {
+  private static g_Instance: EventMgr | null = null;
+
+  /** Event number -> registrations in registration order. Lists are emptied, never deleted. */
+  private readonly m_Events = new Map<number, EventItem[]>();
+
+  /** The one bus of the process; made on first use and never replaced. */
+  static Instance(): EventMgr {
+    if (EventMgr.g_Instance === null) EventMgr.g_Instance = new EventMgr();
+    return EventMgr.g_Instance;
+  }
+
+  /** Appends (caller, func) to the event's list. No duplicate check: twice added, twice called. */
+  Add(eventID: EventDef | number, caller: unknown, func: EventFunc): void {
+    let list = this.m_Events.get(eventID);
+    if (list === undefined) {
+      list = [];
+      this.m_Events.set(eventID, list);
+    }
+    list.push(new EventItem(caller, func));
+  }
+
+  /**
+   * Deletes every registration of (caller, func) from every event's list, duplicates
+   * included. The event argument is not consulted: owners remove a pair once even when
+   * it is registered for several events.
+   */
+  Remove(_eventID: EventDef | number, caller: unknown, func: EventFunc): void {
+    for (const list of this.m_Events.values()) {
+      // Delete in place: a dispatch under way walks this same array.
+      for (;;) {
+        const at = list.findIndex((item) => item.m_Caller === caller && item.m_Func === func);
+        if (at < 0) break;
+        list.splice(at, 1);
+      }
+    }
+  }
+
+  /** Calls every listener of the event with the arguments as passed (no copies). */
+  Send(eventID?: EventDef | number, ...args: any[]): void {
+    if (arguments.length === 0) {
+      console.error("参数太少");
+      return;
+    }
+    const list = this.m_Events.get(eventID as number);
+    if (list === undefined) return;
+    for (let i = 0; i < list.length; i++) {
+      const item = list[i];
+      item.m_Func.apply(item.m_Caller, args);
+    }
+  }
+
+  /** Number of registrations for an event (diagnostics and tests). */
+  CountListeners(eventID: EventDef | number): number {
+    return this.m_Events.get(eventID)?.length ?? 0;
+  }
+}

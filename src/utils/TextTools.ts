@@ -1,0 +1,87 @@
+/**
+ * Text helpers: the width estimate of labels sized to their text, and the chat and
+ * rename filter.
+ *
+ * The filter list (one regular expression per line) comes from a file and from local
+ * storage, that is from outside. It is compiled in a safe form: a leading byte-order
+ * mark and line-end carriage returns are stripped, empty lines are skipped (an empty
+ * pattern would match, and so block, every message) and a line that does not compile is
+ * skipped and logged. Nothing escapes as an exception.
+ */
+import { LocalStorage } from "../engine/storage/LocalStorage";
+import { DataStore } from "./services/DataStoreHook";
+
+/** Runs of half-width Latin letters and of digits. */
+export const patternAlphabet = /[A-Za-z]+/g;
+export const patternNumber = /[0-9]+/g;
+
+/** Local-storage key of the filter list. */
+export const INTERCEPT_LIST_KEY = "InterceptList";
+
+/** Number of Latin letters and digits in the text. */
+export function GetLetterLength(str: unknown): number {
+  const s = String(str ?? "");
+  let n = 0;
+  for (const run of s.match(patternAlphabet) ?? []) n += run.length;
+  for (const run of s.match(patternNumber) ?? []) n += run.length;
+  return n;
+}
+
+/**
+ * Width in pixels a label needs: Latin letters and digits count half the font size, every
+ * other code unit a whole one, plus 10 so no glyph is cut. No text gives 10.
+ */
+export function GetStringWidth(str: unknown, fontSize: number): number {
+  if (str === undefined || str === null || str === "" || str === 0) return 10;
+  const s = String(str);
+  const half = GetLetterLength(s);
+  return Math.ceil((half / 2 + (s.length - half)) * fontSize) + 10;
+}
+
+interface CompiledList {
+  source: string;
+  patterns: RegExp[];
+}
+
+let g_Compiled: CompiledList | null = null;
+
+function Compile(list: string): RegExp[] {
+  if (g_Compiled !== null && g_Compiled.source === list) return g_Compiled.patterns;
+  const patterns: RegExp[] = [];
+  let bad = 0;
+  const text = list.charCodeAt(0) === 0xfeff ? list.slice(1) : list;
+  for (const raw of text.split("\n")) {
+    const line = raw.endsWith("\r") ? raw.slice(0, -1) : raw;
+    if (line === "") continue;
+    try {
+      patterns.push(new RegExp(line));
+    } catch {
+      bad++;
+    }
+  }
+  if (bad > 0) console.warn("intercept list: skipped " + bad + " line(s) that are not valid patterns");
+  g_Compiled = { source: list, patterns };
+  return patterns;
+}
+
+/**
+ * Whether a chat message or a new name hits the filter list. Without a list argument the
+ * stored list is used (and handed to the data store). With no list anywhere the text
+ * passes: the list is loaded by the chat and rename screens before they ask.
+ */
+export function IsInterceptWord(inputMsg: unknown, wordData?: string | null): boolean {
+  let list = wordData == null ? "" : String(wordData);
+  if (list === "") {
+    const stored = LocalStorage.getItem(INTERCEPT_LIST_KEY);
+    if (stored !== null) {
+      list = stored;
+      DataStore().SetInterceptList(stored);
+    }
+  }
+  if (list === "") return false;
+  const msg = String(inputMsg ?? "");
+  for (const re of Compile(list)) {
+    if (re.test(msg)) return true;
+  }
+  return false;
+}

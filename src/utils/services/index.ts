@@ -1,0 +1,3 @@
+export * from "./DataStoreHook";
+export * from "./HostHook";
+export * from "./SoundHook";
