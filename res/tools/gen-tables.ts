@@ -1,0 +1,691 @@
+/**
+ * Writes the sample configuration tables under res/json/ (our own small, consistent data set).
+ *
+ *   node --import tsx res/tools/gen-tables.ts
+ *
+ * Deterministic: the same script always writes the same files, so the committed data can be
+ * regenerated and diffed. A few tables list their rows out of key order on purpose, because
+ * readers must walk whole-number keys in ascending order whatever the file order is.
+ */
+import { writeFileSync, mkdirSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+
+const OUT = join(dirname(fileURLToPath(import.meta.url)), "..", "json");
+
+type Cell = number | string;
+type Row = [key: string | number, cells: Cell[]];
+
+interface TableFile {
+  tk: Record<string, number>;
+  /** Rows in file order (a plain object would reorder whole-number keys). */
+  tv: Array<[string, Cell[]]>;
+}
+
+/** Builds one table; with `idColumn` the row key is repeated as column "ID" at index 0. */
+function Table(columns: string[], rows: Row[], idColumn = true): TableFile {
+  const tk: Record<string, number> = {};
+  const all = idColumn ? ["ID", ...columns] : columns;
+  all.forEach((c, i) => (tk[c] = i));
+  const tv: Array<[string, Cell[]]> = [];
+  for (const [key, cells] of rows) {
+    const row = idColumn ? [key, ...cells] : cells;
+    if (row.length !== all.length) throw new Error(`row ${key}: ${row.length} cells for ${all.length} columns`);
+    if (tv.some(([k]) => k === String(key))) throw new Error(`duplicate row ${key}`);
+    tv.push([String(key), row]);
+  }
+  return { tk, tv };
+}
+
+/**
+ * Serialises so that the file keeps our row order even for whole-number keys (JSON.stringify
+ * would put them first in ascending order, hiding the order rule that the loader must apply).
+ */
+function Serialise(t: TableFile): string {
+  const tv = t.tv.map(([k, v]) => JSON.stringify(k) + ":" + JSON.stringify(v));
+  return '{"tk":' + JSON.stringify(t.tk) + ',"tv":{' + tv.join(",\n") + "}}\n";
+}
+
+// Small seeded generator (mulberry32) so the data are stable.
+let seed = 20200604;
+function Rand(): number {
+  seed |= 0;
+  seed = (seed + 0x6d2b79f5) | 0;
+  let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+  t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+  return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+}
+const Int = (lo: number, hi: number): number => lo + Math.floor(Rand() * (hi - lo + 1));
+function Shuffle<T>(list: T[]): T[] {
+  const a = list.slice();
+  for (let i = a.length - 1; i > 0; i--) {
+    const j = Int(0, i);
+    [a[i], a[j]] = [a[j], a[i]];
+  }
+  return a;
+}
+const Loot = (pairs: Array<[number, number]>): string => "[" + pairs.map(([i, n]) => `(${i},${n})`).join(",") + "]";
+
+const files: Record<string, TableFile> = {};
+
+// ---------------------------------------------------------------- items
+export const ITEM = {
+  coin: 80000010,
+  exp: 80000011,
+  diamond: 80000019,
+  stone: 80000029,
+  wakeMat: 80000030,
+  wepStone: 80000031,
+  artifactMat: 80000032,
+  friendPoint: 80000033,
+  badge: 80000034,
+  mana: 80000035,
+  strength: 80000036,
+  universalStar: 80000041,
+  universalFragment: 80000048,
+  puzzle1: 81600007,
+  puzzle2: 81600008,
+} as const;
+
+const items: Row[] = [];
+function AddItem(id: number, name: string, type: number, useType: number, useParam: Cell, maxStack = 999999): void {
+  const quality = Math.floor(id / 100000) % 10;
+  items.push([id, [name, type, items.length + 1, quality, useType, useParam, maxStack, 0, 0, 0, `item/${id}.png`, name + "的说明"]]);
+}
+AddItem(ITEM.coin, "金币", 2, 0, "");
+AddItem(ITEM.exp, "经验", 2, 0, "");
+AddItem(ITEM.diamond, "钻石", 2, 0, "");
+AddItem(ITEM.stone, "灵石", 1, 0, "");
+AddItem(ITEM.wakeMat, "化形丹", 1, 0, "");
+AddItem(ITEM.wepStone, "修炼石", 1, 0, "");
+AddItem(ITEM.artifactMat, "神器精华", 1, 0, "");
+AddItem(ITEM.friendPoint, "友情点", 2, 0, "");
+AddItem(ITEM.badge, "竞技徽章", 2, 0, "");
+AddItem(ITEM.mana, "法力", 2, 0, "");
+AddItem(ITEM.strength, "体力", 2, 0, "");
+AddItem(ITEM.universalStar, "万能升星材料", 1, 0, "");
+AddItem(ITEM.universalFragment, "万能碎片", 5, 0, "");
+AddItem(80200001, "小金币袋", 1, 1, 5000, 99);
+AddItem(80300002, "经验药水", 1, 2, 2000, 99);
+AddItem(80400003, "英雄卡包", 1, 4, 1, 99);
+AddItem(ITEM.puzzle1, "破军碎片", 5, 0, "");
+AddItem(ITEM.puzzle2, "天相碎片", 5, 0, "");
+AddItem(81600002, "通用碎片", 5, 0, "");
+// maze minerals and tools (bag types 3 and 4)
+for (let i = 1; i <= 4; i++) AddItem(82000000 + i, "矿石" + i, 3, 0, "");
+for (let i = 1; i <= 3; i++) AddItem(83000000 + i, "矿镐" + i, 4, 0, "");
+// gems of the maze board
+for (let i = 1; i <= 3; i++) AddItem(84000000 + i, "宝石" + i, 1, 0, "");
+const ITEM_IDS = new Set(items.map((r) => Number(r[0])));
+
+// ---------------------------------------------------------------- heroes and skills
+const heroIdsByQuality: Record<number, number[]> = {
+  1: [1, 2, 3, 4, 5, 6],
+  2: [1, 2, 3, 4, 5, 6],
+  3: [1, 2, 3, 4, 5, 6, 7, 8],
+  4: [1, 2, 3, 4, 16, 18, 23, 24],
+  5: [5, 6, 9, 10, 13, 17, 20, 25],
+  6: [1, 2, 6, 7, 8, 11, 14, 21],
+};
+const heroIds: number[] = [];
+for (const q of [1, 2, 3, 4, 5, 6]) for (const n of heroIdsByQuality[q]) heroIds.push(10000000 + q * 100000 + n);
+// Chip ids of hero fragments: 81, the hero quality, then 50 + the hero number (clear of the puzzle pieces).
+const heroChip = (hero: number): number => 81000050 + (hero % 1000000);
+for (const h of heroIds) AddItem(heroChip(h), "碎片" + h, 5, 0, h);
+
+const skills: Row[] = [];
+const names = ["青丘", "白泽", "毕方", "重明", "烛阴", "九婴", "夔牛", "精卫", "应龙", "玄武", "朱雀", "狰", "当康", "乘黄"];
+function AddSkill(id: number, hero: number, slot: number): void {
+  const q = Math.floor(hero / 100000) % 10;
+  skills.push([
+    id,
+    [
+      names[hero % names.length] + "技" + slot, // name
+      Int(10, 100), // weight
+      slot === 1 ? 1 : Int(1, 3), // type
+      Int(0, 2), // hpType
+      Int(0, 50), // hpTri
+      Int(0, 2), // roundType
+      Int(1, 3), // round
+      0, // not
+      0, // notBoss
+      100 + q * 20 + slot * 5, // power
+      Int(80, 100), // hit
+      Int(0, 30), // crush
+      slot === 2 ? Int(10, 40) : 0, // recoverPower
+      slot === 2 ? 1 : 0, // recover
+      Int(0, 100), // hpPar
+      0, // sealTurn
+      0, // sealWeight
+      0, // reduceDamage
+      `(${Int(0, 5)},${Int(0, 5)},${Int(0, 5)},${Int(0, 5)})`, // skillAttr
+      Int(1, 3), // member
+      1, // fxNum
+      "fx_atk_" + (slot % 3), // fx
+      "fx_hit_" + (slot % 3), // fx2
+      slot === 3 ? "fx_full_1" : "", // fullScreenFx
+      Int(0, 2), // aPush
+      Int(0, 1), // aFlash
+      "attack", // aName
+      `skill/${id}.png`, // icon
+      "造成伤害", // display
+    ],
+  ]);
+}
+const roles: Row[] = [];
+for (const h of heroIds) {
+  const q = Math.floor(h / 100000) % 10;
+  const s1 = h + 50000000;
+  const s2 = h + 51000000;
+  const s3 = q >= 4 ? h + 52000000 : "";
+  AddSkill(s1, h, 1);
+  AddSkill(s2, h, 2);
+  if (s3 !== "") AddSkill(s3, h, 3);
+  const star = [h + 53000000, h + 54000000, h + 55000000];
+  star.forEach((s, i) => AddSkill(s, h, 4 + i));
+  const attr = (k: number): string => `(${k * q},${k},${k},${k})`;
+  roles.push([
+    h,
+    [
+      names[h % names.length] + (h % 100), // name
+      q, // quality
+      200 + q * 150 + (h % 7) * 10, // ce
+      s1,
+      s2,
+      s3,
+      star[0],
+      star[1],
+      star[2],
+      Int(1, 100), // drawWeight
+      10 + q * 10 + (h % 5), // fragmentPrice
+      Int(5, 30), // agi
+      Int(5, 30), // def
+      Int(5, 30), // evd
+      Int(5, 30), // fin
+      1 + q / 10, // growFactor
+      q + 4, // maxGrade
+      1.1, // wakeupFactor
+      attr(1),
+      attr(2),
+      attr(3),
+      attr(4),
+      attr(5),
+      "神器" + h, // artifactName
+      `artifact/${h}.png`, // artifactIcon
+      "神器说明", // artifactDescription
+      attr(2), // contractAttr
+      attr(4), // contractAttrStage2
+      "Body" + (1 + (h % 4)), // resName
+      "hero_" + h, // skinName
+      "英雄说明", // description
+    ],
+  ]);
+}
+const SKILL_IDS = new Set(skills.map((r) => Number(r[0])));
+const HERO_IDS = new Set(heroIds);
+// Skill and role rows out of key order: readers must not depend on file order.
+files["skill.skill"] = Table(
+  ["name", "weight", "type", "hpType", "hpTri", "roundType", "round", "not", "notBoss", "power", "hit", "crush", "recoverPower", "recover", "hpPar", "sealTurn", "sealWeight", "reduceDamage", "skillAttr", "member", "fxNum", "fx", "fx2", "fullScreenFx", "aPush", "aFlash", "aName", "icon", "display"],
+  Shuffle(skills),
+);
+files["role.role"] = Table(
+  ["name", "quality", "ce", "skill1", "skill2", "skill3", "star1S1", "star2S1", "star3S1", "drawWeight", "fragmentPrice", "agi", "def", "evd", "fin", "growFactor", "maxGrade", "wakeupFactor", "artifactAttr", "artifactAttr5", "artifactAttr10", "artifactAttr15", "artifactAttr20", "artifactName", "artifactIcon", "artifactDescription", "contractAttr", "contractAttrStage2", "resName", "skinName", "description"],
+  roles.slice().reverse(),
+);
+
+// ---------------------------------------------------------------- growth tables
+const levelCols = Array.from({ length: 100 }, (_, i) => String(i + 1));
+const grow: Row[] = [];
+const levelExp: Row[] = [];
+const upgradeCost: Row[] = [];
+for (let wake = 1; wake <= 10; wake++) {
+  grow.push([wake, levelCols.map((l) => Math.round((1 + Number(l) * 0.05 + wake * 0.1) * 100) / 100)]);
+  levelExp.push([wake, levelCols.map((l) => Number(l) * 100 + wake * 50)]);
+  upgradeCost.push([wake, [wake * 5000, Loot([[ITEM.wakeMat, wake], [ITEM.universalStar, 1]]), 20 + wake * 10]]);
+}
+files["role.levelGrowth"] = Table(levelCols, grow);
+files["role.levelExp"] = Table(levelCols, levelExp);
+files["role.upgradeCost"] = Table(["goldCost", "itemCost", "maxLv"], upgradeCost);
+const wep: Row[] = [];
+for (let lv = 0; lv <= 30; lv++) wep.push([lv, [Math.max(5, 100 - lv * 3), lv * 0.02, Loot([[ITEM.wepStone, 1 + lv]])]]);
+files["role.wepUpgrade"] = Table(["rateOfSuccess", "wepGrowth", "cost"], wep);
+const artifactCost: Row[] = [];
+for (let lv = 1; lv <= 20; lv++) artifactCost.push([lv, [lv * 2000, Loot([[ITEM.artifactMat, lv]]), lv * 50]]);
+files["role.artifactCost"] = Table(["goldCost", "itemCost", "artifactPower"], artifactCost);
+files["role.growthWeights"] = Table(
+  ["upgrade", "wepUpgrade", "quality"],
+  [1, 2, 3, 4, 5, 6].map((q): Row => [q, [q * 10, q * 100, q * 100]]),
+);
+
+// ---------------------------------------------------------------- campaign
+const CHAPTERS = 20;
+const sectionId = (chapter: number, diff: number, idx: number): number => Number("20" + String(chapter).padStart(4, "0") + diff + idx);
+const chapters: Row[] = [];
+const levels: Row[] = [];
+for (let c = 1; c <= CHAPTERS; c++) {
+  const drop = c <= 10 ? [10300008, 10400024, 10500017] : [10400024, 10500017, 10600021];
+  chapters.push([19000000 + c, [`第${c}章`, 3, c * 1000, 1 + ((c - 1) % 5), 1 + ((c - 1) % 5), JSON.stringify(drop)]]);
+  for (let d = 1; d <= 3; d++) {
+    for (let i = 1; i <= 5; i++) {
+      const id = sectionId(c, d, i);
+      const next: number[] = [];
+      if (i < 5) next.push(sectionId(c, d, i + 1));
+      else if (d === 1) {
+        if (c < CHAPTERS) next.push(sectionId(c + 1, 1, 1));
+        next.push(sectionId(c, 2, 1));
+      } else if (d === 2) next.push(sectionId(c, 3, 1));
+      const progress = (c - 1) * 5 + i;
+      const enemy = heroIds[(progress * 7 + d) % heroIds.length];
+      const squad = d === 1 ? Math.min(5, 1 + Math.floor(progress / 3)) : 5;
+      levels.push([
+        id,
+        [
+          `${c}-${i}`, // levelName
+          Loot([[ITEM.coin, 10 * c], [ITEM.exp, 5 * c]]), // autoLoot
+          next.length ? JSON.stringify(next) : "", // unlockLevel
+          JSON.stringify([enemy, heroIds[(progress * 3) % heroIds.length]]), // lineup
+          1000 * c + 200 * i + 500 * (d - 1), // ce
+          Int(5, 40), // agi
+          Int(5, 40), // def
+          Int(5, 40), // evd
+          Int(5, 40), // fin
+          enemy + 50000000, // skill
+          Loot([[ITEM.coin, 100 * c], [ITEM.stone, 1]]), // loot
+          c * 2, // goldPerSec
+          c, // expPerSec
+          50 * c, // exp
+          100 * c, // gold
+          i === 5 ? 50 : "", // rmbDiamond
+          10 * c, // ceReward
+          i === 5 ? 5 : 0, // cardInventoryLimitUp
+          squad, // squadNum
+          i === 5 ? 1 : 0, // squadNumUp
+          Loot([[ITEM.stone, 1]].concat(i === 5 ? [[ITEM.universalStar, 1]] : []) as Array<[number, number]>), // battleRoot
+          "loading_" + (1 + (c % 3)), // loading
+          `section/${1 + (i % 3)}.png`, // icon
+          d === 1 ? 1 : 0, // display
+        ],
+      ]);
+    }
+  }
+}
+files["chapter.chapter"] = Table(["chapterName", "difficulties", "req", "mapBackground", "hangupBackground", "bestCardDrop"], chapters);
+files["chapter.level"] = Table(
+  ["levelName", "autoLoot", "unlockLevel", "lineup", "ce", "agi", "def", "evd", "fin", "skill", "loot", "goldPerSec", "expPerSec", "exp", "gold", "rmbDiamond", "ceReward", "cardInventoryLimitUp", "squadNum", "squadNumUp", "battleRoot", "loading", "icon", "display"],
+  levels,
+);
+
+// ---------------------------------------------------------------- constants (name keys: file order counts)
+const consts: Array<[string, Cell]> = [
+  ["skipRound", 6],
+  ["jjcChallengeTimes", "12"],
+  ["initArenaRefreshPrice", 60],
+  ["initRandomDiamondShopRefreshPrice", 40],
+  ["rankChallengeMaximum", 5],
+  ["rankChallengeRecover", 1],
+  ["artifactBuildableLevel", 20],
+  ["strengthenPlus40", "2"],
+  ["strengthenPlus50", "5"],
+  ["strengthenPlus60", "15"],
+  ["strengthenPlus100", "30"],
+  ["initLevel", 1],
+  ["initUpgrade", 1],
+  ["initWepLevel", 0],
+  ["7thPuzzle1", ITEM.puzzle1],
+  ["7thPuzzle2", ITEM.puzzle2],
+  ["7thDiamond", 500],
+  ["7thDailyCounts", 3],
+  ["mixtureHighLevel", 55],
+  ["mixtureMidLevel", 20],
+  ["mixtureDailyHigh", 5],
+  ["mixtureDailyMid", 10],
+  ["mixtureNewHigh", 30],
+  ["mixtureIdleLimitCost", 100],
+  ["mixtureVideoTimes", 5],
+  ["maxWepUpgrade", 30],
+  ["artifactMaxLv", 20],
+  ["wake", 10],
+  ["wake1", 1],
+  ["wake7", 7],
+  ["wake10", 10],
+  ["weights1", 1],
+  ["weights2", 2],
+  ["weights3", 3],
+  ["weights4", 4],
+  ["weights5", 5],
+  ["weights6", 6],
+  ["goldenStar1", 1],
+  ["goldenStar2", 2],
+  ["goldenStar3", 3],
+  ["goldenStarMax", 3],
+  ["purpleStar1", 1],
+  ["purpleStarMax", 3],
+  ["redStar", 1],
+  ["redStar1", 1],
+  ["redStar2", 2],
+  ["redStarMax", 3],
+  ["purplePuzzle", 30],
+  ["redPuzzle", 50],
+  ["elephantPuzzle", 80],
+  ["freeSummon", 1],
+  ["videoSummonCounts", 3],
+  ["videoSummonCD", 300],
+  ["videoTimes", 5],
+  ["videoDiamondCD", 600],
+  ["slateVideoTimes", 3],
+  ["friendsMax", 30],
+  ["friendsPower", 2],
+  ["friendStrength", 2],
+  ["friendStrengthMax", 20],
+  ["tipsTime", 5],
+  ["guideTaskNum", 10],
+  ["change", 100],
+  ["changeHuaxing", 200],
+  ["VipCost", 3000],
+  ["VipStrengthLimitUp", 20],
+  ["VipJjcExtraTimes", 3],
+  ["strengthLimitCost", 50],
+  ["bagLimitCost", 50],
+  ["fundPrice", 98],
+  ["fundNum", 7],
+  ["alchemyShelfOrigin", 4],
+  ["unlockAlchemy1", 50],
+  ["dailySignInFirst", 1],
+  ["dailySignInSecond", 2],
+  ["dailySignInThird", 3],
+  ["daliyPuzzleTry", 3],
+  ["daliyPuzzleReward", 2],
+  ["daliyResourceTimes", 2],
+  ["daliyResourceBuy", 2],
+  ["daliyResourcePrice", 50],
+  ["daliyResourceLevel", 20],
+  ["preyLevel", 10],
+  ["preyLevel1", 1],
+  ["preyLevel10", 10],
+  ["midLevelPreyCost", 20],
+  ["midLevelPreyRatio", 2],
+  ["highLevelPreyCost", 50],
+  ["battleCost", 1],
+  ["battleCostReset", 20],
+  ["bossCost", 1],
+  ["barrierDestroyItem", ITEM.stone],
+  ["quickGemItemID", 84000001],
+  ["sweepingStrength", 10],
+  ["sweepingTime", 600],
+  ["spMax", 5],
+  ["jjc1WinFragment", 1],
+  ["jjc4WinFragment", 2],
+  ["jjc4WinBadge", 10],
+  ["jjc9WinFragment", 3],
+  ["jjc9WinBadge", 30],
+  ["unlockSquad", 1],
+  ["unlockSquad6", 6],
+  ["unlockSquad7", 7],
+  ["unlockSquad30", 30],
+  ["leaderboardOnline", 50],
+  ["chatUnblock", 20000211],
+];
+files["const.const"] = Table(["value"], consts.map(([k, v]): Row => [k, [v]]));
+
+// ---------------------------------------------------------------- maze
+const monsterLoot: Row[] = [];
+for (let i = 1; i <= 10; i++) monsterLoot.push([i, [i * 10]]);
+files["template.monsterloot"] = Table(["exp"], monsterLoot, false);
+const creeps: Row[] = [];
+for (let i = 1; i <= 10; i++) {
+  const hero = heroIds[(i * 5) % heroIds.length];
+  const q = Math.floor(hero / 100000) % 10;
+  creeps.push([30000000 + q * 100000 + i, ["怪物" + i, q, 300 * i, Int(5, 30), Int(5, 30), Int(5, 30), Int(5, 30), hero + 50000000, 1, 1, 1, 1, 1.1, "Body" + (1 + (i % 4)), "hero_" + hero, i * 10, 1 + ((i - 1) % 10)]]);
+}
+files["template.creepRandom"] = Table(["name", "quality", "ce", "agi", "def", "evd", "fin", "skill1", "agiGrowth", "defGrowth", "evdGrowth", "finGrowth", "growFactor", "resName", "skinName", "level", "loot"], creeps);
+const bosses: Row[] = [];
+for (let i = 1; i <= 5; i++) {
+  const hero = heroIds[heroIds.length - i];
+  bosses.push([i * 10, ["首领" + i, "Body" + i, "hero_" + hero, 5000 * i, `(${i},${i},${i},${i})`, hero + 50000000, 2, Loot([[ITEM.diamond, 20 * i], [ITEM.stone, i]]), `item/${ITEM.diamond}.png`, Loot([[ITEM.stone, i]]), 10 * i, i * 10, 3]]);
+}
+files["template.boss"] = Table(["name", "resName", "skin", "ce", "attr", "skill", "lootCount", "loot", "lootIcon", "lootSp", "SpeExp", "level", "times"], bosses);
+files["template.SpExp"] = Table(["exp"], Array.from({ length: 10 }, (_, i): Row => [i + 1, [(i + 1) * 100]]));
+files["template.SpKind"] = Table(
+  ["type", "round", "playerAttr", "enemyAttr", "playerAttrR", "enemyAttrR", "playerHurt", "enemyHurt", "damageType", "damageChange", "recoverType", "recoverPower", "name", "description", "icon"],
+  Array.from({ length: 8 }, (_, i): Row => [i + 1, [1 + (i % 4), 1 + (i % 3), "(1,1,1,1)", "(0,0,0,0)", 5, 0, 0, 0, i % 2, 10, i % 2, 5, "灵" + (i + 1), "灵说明", `sp/${i + 1}.png`]]),
+);
+files["template.SpRefine"] = Table(
+  ["spLv", "lootCount1", "loot1", "lootCount2", "loot2"],
+  Array.from({ length: 10 }, (_, i): Row => [i + 1, [i + 1, 1, Loot([[ITEM.stone, i + 1]]), 1, Loot([[ITEM.diamond, 10 * (i + 1)]])]]),
+);
+files["template.gemRandom"] = Table(["gemCount", "duration", "level", "bomb"], Array.from({ length: 5 }, (_, i): Row => [i + 1, [3 + i, 30 + i * 10, i + 1, i % 2]]));
+files["template.reset"] = Table(
+  ["resetRm", "cost1", "cost2", "spChoice", "spExp"],
+  Array.from({ length: 10 }, (_, i): Row => [i + 1, [i, 20 * (i + 1), 40 * (i + 1), 3, 10 * (i + 1)]]),
+);
+files["shop.secretShop"] = Table(
+  ["currency", "price", "weight"],
+  [84000001, 84000002, 84000003, ITEM.stone, ITEM.wepStone].map((id, i): Row => [id, [i % 2 === 0 ? ITEM.coin : ITEM.diamond, 100 * (i + 1), 10 + i]]),
+);
+
+// ---------------------------------------------------------------- bags and summons
+const bag: Row[] = [];
+for (let cap = 7; cap <= 111; cap += 2) bag.push([cap, [cap === 111 ? 1 : 2, 50 + (cap - 7) * 5]]);
+bag.push([112, [0, 0]]);
+files["item.bagUnlockCost"] = Table(["delta", "cost"], bag);
+files["cardRandom.cardDrawCost"] = Table(
+  ["goldCost", "diamondCost", "friendshipCost"],
+  [
+    [1, ["", 100, ""]],
+    [2, ["", 900, ""]],
+    [3, ["", "", 150]],
+    [4, ["", "", 1500]],
+    [5, [3000, "", ""]],
+  ],
+);
+files["item.item"] = Table(["name", "type", "sequence", "quality", "useType", "useParam", "maxStackSize", "expirationDate", "itemCD", "dailyAmount", "icon", "description"], items);
+
+// ---------------------------------------------------------------- arena and trials
+files["reward.pvpRankDailyReward"] = Table(
+  ["rank", "itemId", "amount"],
+  [1, 2, 3, 10, 50, 100, 500, 1000].map((rank, i): Row => [i + 1, [rank, ITEM.diamond, 500 - i * 50]]),
+);
+files["shop.pvpShop"] = Table(
+  ["type", "pointer", "goldPrice", "chipPrice", "badgePrice"],
+  [ITEM.universalStar, ITEM.wakeMat, ITEM.wepStone, heroChip(10500017), heroChip(10600021)].map((id, i): Row => [i + 1, [1 + (i % 3), id, i % 3 === 0 ? 1000 : "", i % 3 === 1 ? 10 : "", i % 3 === 2 ? 50 : ""]]),
+);
+const playEnemies: Row[] = [];
+for (let i = 1; i <= 24; i++) {
+  const hero = heroIds[(i * 11) % heroIds.length];
+  playEnemies.push([40000000 + i, ["守卫" + i, i % 2, i % 2 === 1 ? 5000 * i : 80, Int(5, 30), Int(5, 30), Int(5, 30), Int(5, 30), hero + 50000000, JSON.stringify([hero])]]);
+}
+files["play.enemy"] = Table(["name", "ceType", "ce", "agi", "def", "evd", "fin", "skill", "lineup"], playEnemies);
+files["play.dailyPuzzle"] = Table(
+  ["name", "enemy1", "enemy2", "enemy3", "enemy4", "loot1", "loot2", "loot3", "loot4", "description"],
+  [1, 2, 3].map((d): Row => [d, ["拼图" + d, 40000001, 40000002, 40000003, 40000004, Loot([[ITEM.puzzle1, d]]), Loot([[ITEM.puzzle2, d]]), Loot([[81600002, d]]), Loot([[ITEM.universalFragment, d]]), "拼图说明"]]),
+);
+const resCols: string[] = [];
+for (const p of ["enemy", "ce", "loot"]) for (let i = 1; i <= 20; i++) resCols.push(p + i);
+files["play.dailyResource"] = Table(
+  resCols,
+  [1, 2, 3].map((t): Row => [
+    t,
+    [
+      ...Array.from({ length: 20 }, (_, i) => 40000001 + ((i + t) % 24)),
+      ...Array.from({ length: 20 }, (_, i) => (i + 1) * 1000 * t),
+      ...Array.from({ length: 20 }, (_, i) => Loot([[t === 1 ? ITEM.coin : t === 2 ? ITEM.exp : ITEM.stone, (i + 1) * 100]])),
+    ],
+  ]),
+);
+
+// ---------------------------------------------------------------- messages
+const messages: Array<[number, string]> = [
+  [1, "金币不足"],
+  [2, "钻石不足"],
+  [3, "背包已满"],
+  [4, "获得&rep金币"],
+  [5, "等级已达上限"],
+  [6, "挑战次数不足"],
+  [7, "体力不足"],
+  [8, "操作过于频繁"],
+  [9, "&rep级后开启"],
+  [10, "兑换码无效"],
+  [11, "兑换码已使用"],
+  [12, "兑换成功"],
+  [13, "好友数量已达上限"],
+  [14, "对方好友已满"],
+  [15, "名字已被使用"],
+];
+files["message.Message"] = Table(
+  ["name", "Message", "DisplayMode", "RepeatInterval", "HideMessageAfter", "minDisplayTime", "defaultButton", "defaultCountdown", "confirmFunc", "cancelFunc"],
+  messages.map(([id, text]): Row => [id, ["msg" + id, text, 1, 0, 2, 1, 0, 0, "", ""]]),
+);
+
+// ---------------------------------------------------------------- mail and shops
+const mails: Row[] = [];
+for (let i = 1; i <= 12; i++) mails.push([27000000 + i, ["邮件" + i, Loot([[ITEM.diamond, 60 * i]])]]);
+files["mail.mail"] = Table(["name", "attachment"], mails);
+const shopRows = (ids: number[]): Row[] => ids.map((id, i): Row => [i + 1, [id, 1 + (i % 5), 20 * (i + 1)]]);
+files["shop.randomDiamondShop"] = Table(["pointer", "amount", "diamondPrice"], shopRows([ITEM.universalStar, ITEM.wakeMat, ITEM.wepStone, ITEM.artifactMat, ITEM.stone, 80200001, 80300002, 80400003]));
+files["shop.diamondShop"] = Table(["pointer", "amount", "diamondPrice"], shopRows([ITEM.universalStar, ITEM.wakeMat, ITEM.wepStone, 80400003]));
+files["shop.buyDiamond"] = Table(
+  ["amount", "rmbPrice", "mail"],
+  [60, 300, 680, 1280, 3280, 6480].map((amount, i): Row => [i + 1, [amount, amount / 10, 27000001 + i]]),
+);
+files["shop.recommendation"] = Table(
+  ["week", "rmbPrice", "multiple", "content", "name", "mail", "image"],
+  [1, 2, 3, 4, 5, 6, 7].map((w): Row => [w, [w, 6, 5, Loot([[ITEM.diamond, 300], [ITEM.universalStar, 1]]), "推荐礼包" + w, 27000007, `shop/rec${w}.png`]]),
+);
+files["shop.special"] = Table(
+  ["limitType", "limitNum", "rmbPrice", "multiple", "content", "name", "image"],
+  [3, 5, 7, 9, 11].map((id, i): Row => [id, [1 + (i % 3), 1 + i, 6 * (i + 1), 3, Loot([[ITEM.diamond, 100 * (i + 1)], [ITEM.coin, 10000]]), "特惠礼包" + id, `shop/sp${id}.png`]]),
+);
+// Buy ids out of key order on purpose.
+files["shop.buyID"] = Table(
+  ["qq", "name", "detail"],
+  [5, 2, 6, 1, 4, 3].map((id): Row => [id, ["qq_" + id, "钻石" + id, "购买钻石"]]),
+);
+
+// ---------------------------------------------------------------- quests, activities, sign-in
+const quests: Row[] = [];
+for (let i = 1; i <= 10; i++) quests.push([25000000 + i, [1 + (i % 3), "完成任务" + i, 0, i % 4, "var" + i, i * 10, "", 0, i * 10, Loot([[ITEM.diamond, 10 * i]])]]);
+files["quest.quest"] = Table(["questType", "questDescription", "questSubType", "jump", "varName", "value", "taskCondition", "taskParent", "valueClient", "valueRewardClient"], quests);
+const acts: Row[] = [];
+for (let id = 26000001; id <= 26000012; id++) acts.push([id, [7, "活动" + (id % 100), 1, 2, 0, 7 * 86400, `act/${id}.png`, `act/${id}_2.png`, "活动说明", 0]]);
+files["quest.activities"] = Table(["activityTime", "activityName", "show", "questType", "startTime", "activeTime", "icon", "icon2", "description", "showTime"], acts);
+files["quest.daily"] = Table(["points", "reward"], [20, 40, 60, 80, 100].map((p, i): Row => [i + 1, [p, Loot([[ITEM.diamond, 20 * (i + 1)]])]]));
+files["quest.fund"] = Table(["req", "reward"], [10, 20, 30, 40, 50, 60, 70].map((r, i): Row => [i + 1, [r, Loot([[ITEM.diamond, 100 * (i + 1)]])]]));
+files["quest.invite"] = Table(["layers", "reward"], [1, 3, 5, 10].map((n, i): Row => [i + 1, [n, Loot([[ITEM.diamond, 50 * n]])]]));
+const signup: Row[] = [];
+for (let day = 1; day <= 7; day++) for (let order = 1; order <= 3; order++) signup.push([day * 10 + order, [day, order, order === 1 ? ITEM.diamond : ITEM.coin, order === 1 ? 50 * day : 1000 * day]]);
+files["reward.signupReward"] = Table(["date", "order", "itemId", "amount"], signup);
+files["reward.totalSignupReward"] = Table(["signupCount", "rewardId"], [3, 7, 15, 30].map((n, i): Row => [i + 1, [n, 27000008 + i]]));
+files["reward.exOfflineReward"] = Table(["itemId"], [ITEM.coin, ITEM.exp, ITEM.mana].map((id, i): Row => [i + 1, [id]]));
+files["reward.videoReward"] = Table(["itemId"], [ITEM.diamond, ITEM.coin].map((id, i): Row => [i + 1, [id]]));
+files["reward.7thReward"] = Table(["puzzleCount"], [1, 2].map((i): Row => [i, [30 * i]]));
+// Redeem codes made for tests only; none is valid on a real server.
+files["reward.giftCode"] = Table(
+  ["code", "reward", "kind", "time"],
+  [
+    ["00000000000000000000000000000001", Loot([[ITEM.diamond, 100]]), 1, 0],
+    ["testcode", Loot([[ITEM.coin, 5000], [ITEM.exp, 500]]), 2, 0],
+    ["0000000000000000000000000000000f", Loot([[ITEM.universalStar, 1]]), 1, 1893456000],
+  ].map((r): Row => [r[0] as string, r]),
+  false,
+);
+
+// ---------------------------------------------------------------- tutorial
+files["guide.systemUnlock"] = Table(
+  ["system", "unlock", "remind"],
+  (
+    [
+      [3, 20000213, "2-3"],
+      [4, 20000213, "2-3"],
+      [5, 20000215, "2-5"],
+      [6, 20000215, "2-5"],
+      [7, 20000211, "2-1"],
+      [8, 20000411, "4-1"],
+      [10, 20000311, "3-1"],
+      [11, 20000115, "1-5"],
+      [12, 20000611, "6-1"],
+      [13, 20000211, "2-1"],
+      [14, 20000215, "2-5"],
+      [15, 20000211, "2-1"],
+      [16, 20000111, "1-1"],
+    ] as Array<[number, number, string]>
+  ).map(([id, sec, tip]): Row => [id, ["", sec, `本功能在通关${tip}后解锁`]]),
+);
+const guideList: Row[] = [];
+const guideDetail: Row[] = [];
+for (let g = 10001; g <= 10009; g++) {
+  const steps = 2 + (g % 3);
+  guideList.push([g, [1 + (g % 4), "TabPushMap", steps]]);
+  for (let s = 1; s <= steps; s++) guideDetail.push([String(g) + String(s).padStart(2, "0"), [1, "_FightBtn", 1, "_FightBtn", 1, `第${s}步`, 1, ""]]);
+}
+// Guide list written out of key order: the first and last guide ids come from key order.
+files["guide.guideList"] = Table(["triggerType", "triggerPar", "steps"], [guideList[4], ...guideList.slice(0, 4), ...guideList.slice(5)]);
+files["guide.guideDetail"] = Table(["clickType", "clickPar", "arrowType", "arrowPar", "textType", "text", "completeType", "completePar"], guideDetail);
+const ifList: Row[] = [];
+const ifDetail: Row[] = [];
+for (let t = 1; t <= 14; t++) {
+  ifList.push([t, [1, Number("10" + String(t).padStart(3, "0") + "01")]]);
+  for (let s = 1; s <= 2; s++) ifDetail.push([Number("10" + String(t).padStart(3, "0") + String(s).padStart(2, "0")), [1, "_Help", 1, "规则说明" + s]]);
+}
+files["guide.guideIfList"] = Table(["triggerNum", "triggerPar"], ifList);
+files["guide.guideIfDetail"] = Table(["arrowType", "arrowPar", "textType", "text"], ifDetail);
+const stepCols = Array.from({ length: 10 }, (_, i) => "step" + (i + 1));
+files["guide.guideTask"] = Table(
+  ["name", "completeType", "completePar", "reward", ...stepCols],
+  Array.from({ length: 10 }, (_, i): Row => [i + 1, ["新手任务" + (i + 1), 1 + (i % 5), (i + 1) * 2, Loot([[ITEM.diamond, 20 * (i + 1)]]), ...stepCols.map((_, s) => (s < 2 ? s + 1 : ""))]]),
+);
+files["remind.tips"] = Table(["content"], [1, 2, 3].map((i): Row => [i, ["提示" + i]]));
+
+// ---------------------------------------------------------------- merge game
+const mixture: Row[] = [];
+for (let lv = 1; lv <= 55; lv++) {
+  const hero = heroIds[lv % heroIds.length];
+  mixture.push([lv, [hero, 100 - lv, 10 * lv * lv, heroChip(hero), lv % 3, 1.1, lv <= 20 ? 99 : 10]]);
+}
+files["mixture.mixture"] = Table(["card", "weight", "price", "fragment", "random", "priceIncrease", "buyLimit"], mixture);
+
+// ---------------------------------------------------------------- cross-checks before writing
+for (const [, cells] of roles) for (const s of cells.slice(3, 9)) if (s !== "" && !SKILL_IDS.has(Number(s))) throw new Error("missing skill " + s);
+for (const h of [10300008, 10400024, 10500017, 10600021, 10400016]) if (!HERO_IDS.has(h)) throw new Error("missing hero " + h);
+for (const [name, t] of Object.entries(files)) {
+  for (const row of Object.values(t.tv)) {
+    for (const cell of row) {
+      if (typeof cell !== "string") continue;
+      for (const m of cell.matchAll(/\((\d{8}),\d+\)/g)) if (!ITEM_IDS.has(Number(m[1]))) throw new Error(`${name}: unknown item ${m[1]}`);
+    }
+  }
+}
+
+// ---------------------------------------------------------------- the prologue's two scripted battles
+const myHeros0 = [10600006, 10400016, 10600011, 10500010, 10500006, 10500009, 10500005, 10400018, 10500006, 10500010, 10600008, 10600007, 10600008, 10600007, 10600008, 10600007, 10600008];
+const enemies0 = [10600021, 10600002, 10400004, 10400023, 10600014, 10500020, 10500013, 10400023, 10400004, 10600008, 10600007, 10600008, 10600007, 10600008, 10600007, 10600008];
+const round = (skillId: number, damage: number, heal: number) => ({ skillId, damage, heal });
+const info = [10000000, 0, 0, 0, 0];
+const preGuide = [
+  {
+    start: "self",
+    win: true,
+    round: [round(60600006, 6564582, 0), round(60600021, 1269544, 4268423), round(60600011, 7703840, 0), round(60600002, 8730455, 0), round(60400016, 65, 0)],
+    myHeros: myHeros0,
+    enemies: enemies0,
+    myInfo: info,
+    enemyInfo: info,
+  },
+  {
+    start: "self",
+    win: true,
+    round: [round(60600021, 1269544, 4268423), round(60600006, 6564582, 0), round(60600002, 8730455, 0), round(60600011, 7703840, 0), round(60400016, 65, 0)],
+    myHeros: [10600021, 10400016, ...enemies0.slice(1)],
+    enemies: [10600006, ...myHeros0.slice(2)],
+    myInfo: info,
+    enemyInfo: info,
+  },
+];
+for (const b of preGuide) {
+  for (const h of [...b.myHeros, ...b.enemies]) if (!HERO_IDS.has(h)) throw new Error("prologue hero missing " + h);
+  for (const r of b.round) if (!SKILL_IDS.has(r.skillId)) throw new Error("prologue skill missing " + r.skillId);
+}
+
+mkdirSync(OUT, { recursive: true });
+writeFileSync(join(OUT, "preguidefight.json"), JSON.stringify(preGuide, null, 1) + "\n");
+for (const [name, t] of Object.entries(files)) writeFileSync(join(OUT, name + ".txt"), Serialise(t));
+console.log(`wrote ${Object.keys(files).length} tables to ${OUT}`);

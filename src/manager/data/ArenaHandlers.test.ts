@@ -1,0 +1,108 @@
+import { EventMgr } from "../EventMgr";
+import { EventDef } from "../EventDef";
+import { DataManager } from "../DataManager";
+import { TimeManager } from "../TimeManager";
+import { FreshStore, J, Record, Sent } from "./StoreTestKit";
+
+const bus = EventMgr.Instance();
+const enemies = J({ enemyList: [[100, "甲", 0, 1, 2], [200, "乙", 1, 3, 4]] });
+afterEach(() => {
+  DataManager.IsAllDataSyncEnd = false;
+});
+
+describe("arena opponents", () => {
+  it("are stored silently during a resync and announced after it", () => {
+    const dm = FreshStore();
+    DataManager.IsAllDataSyncEnd = false;
+    expect(Sent(EventDef.Net_SetJJCEnemyData, enemies)).toEqual([]);
+    expect(dm.JJCEnemyInfos.map((e) => e.hp)).toEqual([100, 200]);
+    DataManager.IsAllDataSyncEnd = true;
+    expect(Sent(EventDef.Net_SetJJCEnemyData, enemies)).toEqual(["Data_OnJJCEnmeyInfoChanged"]);
+  });
+
+  it("a push without text after the resync keeps the opponents just pushed and still redraws", () => {
+    const dm = FreshStore();
+    DataManager.IsAllDataSyncEnd = false;
+    bus.Send(EventDef.Net_SetJJCEnemyData, enemies);
+    DataManager.IsAllDataSyncEnd = true;
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(Sent(EventDef.Net_SetJJCEnemyData)).toEqual(["Data_OnJJCEnmeyInfoChanged"]);
+    expect(err).toHaveBeenCalledWith("竞技场敌人信息为空");
+    err.mockRestore();
+    expect(dm.JJCEnemyInfos.length).toBe(2);
+  });
+
+  it.each([
+    ["the current flag again: nothing", 0, 0, []],
+    ["the opposite flag: one event, even during a sync", 0, 1, ["Data_OnJJCEnmeyInfoChanged"]],
+    ["a position equal to the length: ignored", 2, 1, []],
+    ["a negative position: ignored", -1, 1, []],
+  ])("challenge result, %s", (_n, rank, win, sent) => {
+    const dm = FreshStore();
+    bus.Send(EventDef.Net_SetJJCEnemyData, enemies);
+    DataManager.IsAllDataSyncEnd = false;
+    expect(Sent(EventDef.Net_OnJJCChallengeResp, rank, win)).toEqual(sent);
+    if (sent.length) expect(dm.JJCEnemyInfos[rank].win).toBe(win);
+  });
+});
+
+describe("rank-game opponents and the maze ranking", () => {
+  it("converts ids to numbers and always announces", () => {
+    const dm = FreshStore();
+    DataManager.IsAllDataSyncEnd = false;
+    expect(Sent(EventDef.Net_OnSetRankEnemyInfo, J({ enemyList: [["12", 900, "甲", "0", "7"]] }))).toEqual(["Data_OnRankEnemyInfoChanged"]);
+    expect(dm.RankEnemyInfos).toEqual([{ rankId: 12, hp: 900, name: "甲", gbId1: 0, gbId2: 7 }]);
+  });
+
+  it("no text empties the list, logs and sends nothing", () => {
+    const dm = FreshStore();
+    bus.Send(EventDef.Net_OnSetRankEnemyInfo, J({ enemyList: [[1, 1, "x", 1, 1]] }));
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(Sent(EventDef.Net_OnSetRankEnemyInfo)).toEqual([]);
+    err.mockRestore();
+    expect(dm.RankEnemyInfos).toEqual([]);
+  });
+
+  it("the maze ranking is stored with its arrival time", () => {
+    const dm = FreshStore();
+    const clock = TimeManager.Instance();
+    clock.SetClientClock(() => 5_000_500);
+    clock.SetDeltaTime(5_000_500);
+    expect(Sent(EventDef.Net_OnSetMazeRankData, J({ layerRank: [[1, 2, 30, "甲"]] }))).toEqual(["Data_OnMazeRankDataChanged"]);
+    expect(dm.MazeRankData).toEqual([[1, 2, 30, "甲"]]);
+    expect(dm.MazeRankDataRefreshTime).toBe(5000.5);
+    clock.SetClientClock(Date.now);
+  });
+});
+
+describe("trial dungeons", () => {
+  it("splits the resource dungeons by row position, not by the type in the row", () => {
+    const dm = FreshStore();
+    expect(Sent(EventDef.Net_OnNotifyCommonDungeonsInfo, J({ commonDungeons: [[9, 4, 1, 0], [8, 2, 0, 1], [7, 1, 2, 2]] }))).toEqual(["Data_OnNotifyCommonDungeonsInfo"]);
+    expect([dm.commonDungeonOpenLevel, dm.commonDungeonAwardNum, dm.commonDungeonBuyNum]).toEqual([
+      [[1, 4], [2, 2], [3, 1]],
+      [[1, 1], [2, 0], [3, 2]],
+      [[1, 0], [2, 1], [3, 2]],
+    ]);
+  });
+
+  it.each([
+    [EventDef.Net_OnUpCommonDungeonProgress, "Data_OnUpCommonDungeonProgress", "commonDungeonOpenLevel"],
+    [EventDef.Net_OnUpCommonDungeonAwardNum, "Data_OnCommonAwardTimes", "commonDungeonAwardNum"],
+    [EventDef.Net_OnUpCommonDungeonBuyNum, "Data_OnCommonBuyTimes", "commonDungeonBuyNum"],
+  ] as const)("update %i: nothing before the first push; then writes and always tells", (event, sent, field) => {
+    const dm = FreshStore();
+    expect(Sent(event, 2, 9)).toEqual([]);
+    bus.Send(EventDef.Net_OnNotifyCommonDungeonsInfo, J({ commonDungeons: [[1, 0, 0, 0], [2, 0, 0, 0], [3, 0, 0, 0]] }));
+    expect(Sent(event, 2, 9)).toEqual([sent]);
+    expect(dm[field][1]).toEqual([2, 9]);
+    expect(Sent(event, 4, 1)).toEqual([sent]);
+  });
+
+  it("chip dungeons are replaced whole; null keeps them", () => {
+    const dm = FreshStore();
+    expect(Record(EventDef.Net_OnNotifyChipDungeonsInfo, J({ chipDungeons: [[40000001, 80]] }))).toEqual([["Data_OnNotifyChipDungeonsInfo"]]);
+    bus.Send(EventDef.Net_OnNotifyChipDungeonsInfo, "null");
+    expect(dm.chipDungeonsInfo).toEqual([[40000001, 80]]);
+  });
+});

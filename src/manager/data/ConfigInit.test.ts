@@ -1,0 +1,229 @@
+import { readdirSync } from "node:fs";
+import { join } from "node:path";
+import { DataManager } from "../DataManager";
+import { ConfigTable } from "../../conf/ConfigTable";
+import { GlobalConst } from "../../conf/GlobalConst";
+import { BuildType } from "../../conf/CommonEnum";
+import { DiskTableSource, RES_DIR } from "./DiskTableSource";
+import { MemoryTableSource } from "./TableSource";
+import { OPTIONAL_TABLE_FILES, TABLE_FILES } from "./ConfigInit";
+import { RowKeys, type ConfigTableData } from "./TableData";
+
+const saved = { build: GlobalConst.buildType, dev: GlobalConst.isDevEnv, center: GlobalConst.centerServer, vivo: GlobalConst.vivopayCallbackUrl };
+
+/** Runs the table initialisation afresh with a build type compiled in and a configuration. */
+function Init(opts: { build?: BuildType; config?: Record<string, unknown>; source?: MemoryTableSource; clientVersion?: number } = {}): MemoryTableSource {
+  DataManager.Reset();
+  DataManager.PreGuideFightData = undefined;
+  DataManager.ClientVersionBiggerThanOnLineVersion = false;
+  DataManager.ClientVersionBiggerThanOnLineVersion2 = false;
+  DataManager.TableBuyID = undefined;
+  DataManager.TableGiftCode = undefined;
+  GlobalConst.buildType = opts.build ?? BuildType.PureWeb;
+  GlobalConst.isDevEnv = saved.dev;
+  GlobalConst.centerServer = saved.center;
+  const src = opts.source ?? DiskTableSource();
+  if (opts.config) DataManager.Config = opts.config;
+  else DataManager.Config = src.GetRes(ConfigTable.TableConfig);
+  DataManager.ClientVersion = opts.clientVersion ?? 0;
+  DataManager.g_TableSource = src;
+  DataManager.Instance().InitConfigTable();
+  return src;
+}
+
+const servers = (...ids: number[]) => ids.map((id) => ({ id, name: "s" + id, ip: "127.0.0.1", port: 20013, state: 0 }));
+
+afterAll(() => {
+  GlobalConst.buildType = saved.build;
+  GlobalConst.isDevEnv = saved.dev;
+  GlobalConst.centerServer = saved.center;
+  DataManager.Reset();
+});
+
+describe("the shipped sample tables", () => {
+  beforeAll(() => Init({ build: BuildType.QQ_Game }));
+
+  it("every table file named in ConfigTable is under res/json, and every file there is one of them", () => {
+    const named = new Set(
+      Object.entries(ConfigTable)
+        .filter(([k, v]) => k.startsWith("Table") && typeof v === "string" && v.startsWith("res/json/"))
+        .map(([, v]) => (v as string).slice("res/json/".length)),
+    );
+    expect(named.size).toBe(56);
+    expect(new Set(readdirSync(join(RES_DIR, "json")))).toEqual(named);
+  });
+
+  it("every table parses into its static (optional ones on a build that reads them)", () => {
+    for (const [name] of [...TABLE_FILES, ...OPTIONAL_TABLE_FILES]) {
+      const t = DataManager[name] as ConfigTableData | undefined;
+      expect(t, name).toBeDefined();
+      expect(RowKeys(t).length, name).toBeGreaterThan(0);
+      const width = Object.keys(t!.tk).length;
+      expect(Object.values(t!.tk).sort((a, b) => a - b), name).toEqual([...Array(width).keys()]);
+      for (const [key, row] of Object.entries(t!.tv)) expect(row.length, `${name} row ${key}`).toBe(width);
+    }
+    expect(Array.isArray(DataManager.PreGuideFightData) && (DataManager.PreGuideFightData as unknown[]).length).toBe(2);
+  });
+
+  it("rows refer to each other", () => {
+    const has = (t: ConfigTableData | undefined, k: unknown) => DataManager.GetLineFromTable(t, k) !== undefined;
+    const skillCols = ["skill1", "skill2", "skill3", "star1S1", "star2S1", "star3S1"];
+    for (const hero of RowKeys(DataManager.TableRole)) {
+      for (const c of skillCols) {
+        const s = DataManager.GetValueFromTable(DataManager.TableRole, hero, c);
+        if (s !== "") expect(has(DataManager.TableSkill, s), `hero ${hero} ${c} ${s}`).toBe(true);
+      }
+    }
+    for (const sec of RowKeys(DataManager.TableChapterLevel)) {
+      const chapter = DataManager.ChapterStartID + Math.floor(Number(sec) / 100) % 10000 - 1;
+      expect(has(DataManager.TableChapter, chapter), `section ${sec}`).toBe(true);
+      const next = String(DataManager.GetValueFromTable(DataManager.TableChapterLevel, sec, "unlockLevel"));
+      if (next !== "") for (const id of JSON.parse(next) as number[]) expect(has(DataManager.TableChapterLevel, id), `unlock ${id}`).toBe(true);
+      for (const id of JSON.parse(String(DataManager.GetValueFromTable(DataManager.TableChapterLevel, sec, "lineup"))) as number[]) expect(has(DataManager.TableRole, id)).toBe(true);
+    }
+    for (const row of RowKeys(DataManager.TableUnlcok)) expect(has(DataManager.TableChapterLevel, DataManager.GetValueFromTable(DataManager.TableUnlcok, row, "unlock"))).toBe(true);
+    for (const battle of DataManager.PreGuideFightData as Array<{ myHeros: number[]; enemies: number[]; round: Array<{ skillId: number }> }>) {
+      for (const h of [...battle.myHeros, ...battle.enemies]) expect(has(DataManager.TableRole, h), `prologue hero ${h}`).toBe(true);
+      for (const r of battle.round) expect(has(DataManager.TableSkill, r.skillId)).toBe(true);
+    }
+    // Every item named in a loot text, anywhere.
+    let loot = 0;
+    for (const [name] of [...TABLE_FILES, ...OPTIONAL_TABLE_FILES]) {
+      for (const row of Object.values((DataManager[name] as ConfigTableData).tv)) {
+        for (const cell of row) {
+          if (typeof cell !== "string") continue;
+          for (const m of cell.matchAll(/\((\d{8}),\s*\d+\)/g)) {
+            loot++;
+            expect(has(DataManager.TableItem, m[1]), `${name}: item ${m[1]}`).toBe(true);
+          }
+        }
+      }
+    }
+    expect(loot).toBeGreaterThan(100);
+  });
+
+  it("derives the numbers screens read", () => {
+    expect({
+      first: DataManager.firstSequnceGuideID,
+      last: DataManager.lastSequnceGuideID,
+      lastChapter: DataManager.LastChapterID,
+      heroes: DataManager.TotalHeroNumber,
+      prices: [DataManager.DrawCardPriceDiamond1, DataManager.DrawCardPriceDiamond10, DataManager.DrawCardPriceFriend1, DataManager.DrawCardPriceFriend10, DataManager.DrawCardCoinPrice],
+      jjc: DataManager.JJCChallengeTimesPerDay,
+      recover: DataManager.RankChallengeNumRecoverTime,
+      plus: [DataManager.StrengthenPlus40, DataManager.StrengthenPlus50, DataManager.StrengthenPlus60, DataManager.StrengthenPlus100],
+      skip: DataManager.Instance().SkipRound,
+    }).toEqual({
+      first: 10001,
+      last: 10009,
+      lastChapter: 19000020,
+      heroes: RowKeys(DataManager.TableRole).length,
+      prices: [100, 900, 150, 1500, 3000],
+      jjc: 12,
+      recover: 3600,
+      plus: [2, 5, 15, 30],
+      skip: 6,
+    });
+    expect(DataManager.GetValueFromTable(DataManager.TableConst, "skipRound", "value")).toBe(6);
+    expect(DataManager.GetValueFromTable(DataManager.TableRoleGrow, 1, 5)).toBe(DataManager.TableRoleGrow!.tv["1"][5]);
+  });
+
+  it("walks out-of-order files by key, and name keys in file order", () => {
+    const skills = RowKeys(DataManager.TableSkill).map(Number);
+    expect(skills).toEqual([...skills].sort((a, b) => a - b));
+    expect(RowKeys(DataManager.TableBuyID)).toEqual(["1", "2", "3", "4", "5", "6"]);
+    expect(RowKeys(DataManager.TableConst).slice(0, 3)).toEqual(["skipRound", "jjcChallengeTimes", "initArenaRefreshPrice"]);
+  });
+
+  it("releases the loader's copy of every table and of the prologue file", () => {
+    const src = Init({ build: BuildType.QQ_Game });
+    for (const [, url] of [...TABLE_FILES, ...OPTIONAL_TABLE_FILES]) expect(src.m_Cleared, url).toContain(url);
+    expect(src.m_Cleared).toContain(ConfigTable.TablePreGuideFightData);
+  });
+});
+
+describe("InitConfigTable", () => {
+  it("runs once per process: a second call, also after Reset, changes nothing", () => {
+    Init();
+    const role = DataManager.TableRole;
+    DataManager.Reset();
+    DataManager.g_TableSource = new MemoryTableSource();
+    DataManager.Instance().InitConfigTable();
+    expect(DataManager.TableRole).toBe(role);
+    expect(DataManager.Instance().SkipRound).toBe(0);
+  });
+
+  it.each([
+    [BuildType.PureWeb, false],
+    [BuildType.Weixin, false],
+    [BuildType.QQ_Game, true],
+    [BuildType.HW_SDK, true],
+  ])("buy-id and redeem tables on build %i: %s", (build, parsed) => {
+    Init({ build, config: { buildType: build, isDev: true } });
+    expect(DataManager.TableGiftCode !== undefined).toBe(parsed);
+    expect(DataManager.TableBuyID !== undefined).toBe(parsed);
+  });
+
+  it("survives files that are missing or not JSON", () => {
+    const log = vi.spyOn(console, "error").mockImplementation(() => {});
+    const src = DiskTableSource().Set(ConfigTable.TableRole, "{not json").Set(ConfigTable.TableServerList, "]");
+    src.m_Files.delete(ConfigTable.TableSkill);
+    expect(() => Init({ source: src, config: { buildType: 0, isDev: true } })).not.toThrow();
+    expect(DataManager.TableRole).toBeUndefined();
+    expect(DataManager.TableSkill).toBeUndefined();
+    expect(DataManager.TableChapter).toBeDefined();
+    expect(DataManager.ServerIdAry).toEqual([]);
+    log.mockRestore();
+  });
+
+  describe("server list choice", () => {
+    const cfg = (more: Record<string, unknown>) => ({
+      isDev: false,
+      testEnable: false,
+      centerServer: "http://cfg/",
+      vivopayCallbackUrl: "http://cfg/vivo",
+      checkServerList: servers(900),
+      QQServerList: servers(40),
+      VIVOServerList: servers(50),
+      ...more,
+    });
+    const online = (v: number) => DiskTableSource().Set(ConfigTable.TableOnLineVersion, JSON.stringify({ onlinev: v, servermaintenance: 1 }));
+
+    it.each([
+      ["Weixin review client (client newer than online) takes the check list", BuildType.Weixin, cfg({ buildType: BuildType.Weixin }), 2020060400, ["900"], "http://cfg/"],
+      ["Weixin with equal versions falls through to serverlist.txt", BuildType.Weixin, cfg({ buildType: BuildType.Weixin }), 2020060401, ["3", "2", "1"], saved.center],
+      ["Toutiao reads the QQ key", BuildType.PureWeb, cfg({ buildType: BuildType.TT_Game }), 0, ["40"], "http://cfg/"],
+      ["VIVO keeps the compiled center server", BuildType.PureWeb, cfg({ buildType: BuildType.VIVO_Game }), 0, ["50"], saved.center],
+      ["development takes serverlist.txt", BuildType.PureWeb, cfg({ buildType: BuildType.H5, isDev: true }), 0, ["3", "2", "1"], "http://cfg/"],
+    ])("%s", (_name, compiled, config, onlinev, ids, center) => {
+      Init({ build: compiled, config, source: online(onlinev), clientVersion: 2020060401 });
+      expect(DataManager.ServerIdAry).toEqual(ids);
+      expect(GlobalConst.centerServer).toBe(center);
+    });
+
+    it("orders ids by number, highest first; a repeated id keeps the later entry", () => {
+      const list = [...servers(20001, 30020, 29998), { id: 20001, name: "later", ip: "x", port: 1, state: 0 }];
+      Init({ config: { buildType: BuildType.Weiduan_OrvoSDK, isDev: false, weiduanServerList: list } });
+      expect(DataManager.ServerIdAry).toEqual(["30020", "29998", "20001", "20001"]);
+      expect(DataManager.ServerDic["20001"].name).toBe("later");
+      expect(GlobalConst.buildType).toBe(BuildType.Weiduan_OrvoSDK);
+    });
+
+    it("a missing or non-numeric online version is no review client", () => {
+      for (const text of ['{"servermaintenance":0}', '{"onlinev":"","servermaintenance":0}', '{"onlinev":"abc"}']) {
+        Init({ build: BuildType.Weixin, config: cfg({ buildType: BuildType.Weixin }), source: DiskTableSource().Set(ConfigTable.TableOnLineVersion, text), clientVersion: 5 });
+        expect(DataManager.ClientVersionBiggerThanOnLineVersion, text).toBe(false);
+      }
+    });
+  });
+
+  it("the shipped conf.json: plain web page, development, local servers", () => {
+    Init();
+    expect(GlobalConst.buildType).toBe(BuildType.PureWeb);
+    expect(GlobalConst.isDevEnv).toBe(true);
+    expect(GlobalConst.centerServer).toBe("http://127.0.0.1:8081/");
+    expect(DataManager.ServerIdAry).toEqual(["3", "2", "1"]);
+    expect(Object.values(DataManager.ServerDic).every((s) => s.ip === "127.0.0.1" && s.port === 20013)).toBe(true);
+    expect(DataManager.Notice.name).toBe("本地测试公告");
+  });
+});

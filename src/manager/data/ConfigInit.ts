@@ -1,0 +1,232 @@
+/**
+ * `InitConfigTable`: parses every loaded table into its static of the store, derives the
+ * numbers screens read often, applies conf.json (build type, development flag, endpoints,
+ * server list) and compares the client version with the online version.
+ *
+ * Nothing here throws: a file that is missing or not valid JSON leaves its static missing
+ * (one console line), so lookups on it log their miss later; a configuration without the
+ * chosen server list gives an empty list.
+ */
+import { ConfigTable } from "../../conf/ConfigTable";
+import { GlobalConst } from "../../conf/GlobalConst";
+import { BuildType } from "../../conf/CommonEnum";
+import type { DataManager } from "../DataManager";
+import { IsConfigTable, RowKeys, GetValueFromTable, type ConfigTableData } from "./TableData";
+import type { TableSource } from "./TableSource";
+import { NewDict, StrictNumber } from "./PushParse";
+import type { ServerEntry } from "./Records";
+
+type TableStatic = Exclude<{ [K in keyof typeof DataManager]-?: (typeof DataManager)[K] extends ConfigTableData | undefined ? K : never }[keyof typeof DataManager], undefined>;
+
+/** Static of the store and the file it is parsed from, in parse order. */
+export const TABLE_FILES: ReadonlyArray<readonly [TableStatic, string]> = [
+  ["TableRole", ConfigTable.TableRole],
+  ["TableChapter", ConfigTable.TableChapter],
+  ["TableChapterLevel", ConfigTable.TableChapterLevel],
+  ["TableConst", ConfigTable.TableConst],
+  ["TableSkill", ConfigTable.TableSkill],
+  ["TableRoleGrow", ConfigTable.TableRoleGrow],
+  ["TableRoleQianghua", ConfigTable.TableRoleQianghua],
+  ["TableRoleLevelExp", ConfigTable.TableRoleLevelExp],
+  ["TableRoleWakeUpCost", ConfigTable.TableRoleWakeUpCost],
+  ["TableItem", ConfigTable.TableItem],
+  ["TableCreepRandom", ConfigTable.TableCreepRandom],
+  ["TableMazeBoss", ConfigTable.TableMazeBoss],
+  ["TableMazeSpExp", ConfigTable.TableMazeSpExp],
+  ["TableMazeSpKind", ConfigTable.TableMazeSpKind],
+  ["TableMazeSpRefine", ConfigTable.TableMazeSpRefine],
+  ["TableSecretShop", ConfigTable.TableSecretShop],
+  ["TableBagUnlockCost", ConfigTable.TableBagUnlockCost],
+  ["TableDrawCardCost", ConfigTable.TableDrawCardCost],
+  ["TablePVPRankReward", ConfigTable.TablePVPRankReward],
+  ["TablePVPShop", ConfigTable.TablePVPShop],
+  ["TableMessage", ConfigTable.TableMessage],
+  ["TableGemRandom", ConfigTable.TableGemRandom],
+  ["TableMail", ConfigTable.TableMail],
+  ["TableRandomShop", ConfigTable.TableRandomShop],
+  ["TableDiamondShop", ConfigTable.TableDiamondShop],
+  ["TableShopBuyDiamond", ConfigTable.TableShopBuyDiamond],
+  ["TableShopRecommend", ConfigTable.TableShopRecommend],
+  ["TableShopSpecial", ConfigTable.TableShopSpecial],
+  ["TableQuest", ConfigTable.TableQuest],
+  ["TableActivity", ConfigTable.TableActivity],
+  ["TableSignupReward", ConfigTable.TableSignupReward],
+  ["TableTotalSignupReward", ConfigTable.TableTotalSignupReward],
+  ["TableResetLayer", ConfigTable.TableResetLayer],
+  ["TableInvite", ConfigTable.TableInvite],
+  ["TableUnlcok", ConfigTable.TableUnlock],
+  ["TableGuideList", ConfigTable.TableGuideList],
+  ["TableGuideIfList", ConfigTable.TableGuideIfList],
+  ["TableGuideDetail", ConfigTable.TableGuideDetail],
+  ["TableGuideIfDetail", ConfigTable.TableGuideIfDetail],
+  ["TableArtifactCost", ConfigTable.TableArtifactCost],
+  ["TableRemindTip", ConfigTable.TableRemindTip],
+  ["TableGrowthWieght", ConfigTable.TableGrowthWieght],
+  ["TableMixture", ConfigTable.TableMixture],
+  ["TablePlayDailyPuzzle", ConfigTable.TablePlayDailyPuzzle],
+  ["TablePlayEnemy", ConfigTable.TablePlayEnemy],
+  ["TablePlayDailyResource", ConfigTable.TablePlayDailyResource],
+  ["TableGuideTask", ConfigTable.TableGuideTask],
+  ["TableQuestDaily", ConfigTable.TableQuestDaily],
+  ["TableQuestFund", ConfigTable.TableQuestFund],
+  ["TableMazeMonsterLoot", ConfigTable.TableMazeMonsterLoot],
+  ["TableExOfflineReward", ConfigTable.TableExOfflineReward],
+  ["TableVideoReward", ConfigTable.TableVideoReward],
+  ["Table7thReward", ConfigTable.Table7thReward],
+];
+
+/** Parsed only on these builds; elsewhere their statics stay missing. */
+export const OPTIONAL_TABLE_FILES: ReadonlyArray<readonly [TableStatic, string]> = [
+  ["TableBuyID", ConfigTable.TableBuyID],
+  ["TableGiftCode", ConfigTable.TableGiftCode],
+];
+const OPTIONAL_TABLE_BUILDS = [BuildType.QQ_Game, BuildType.HW_Game, BuildType.VIVO_Game, BuildType.OPPO_Game, BuildType.Quick_SDK, BuildType.Quick_H5, BuildType.HW_SDK];
+
+/** Parsed JSON of a loaded file (text or already parsed), or undefined with one console line. */
+function ReadJson(source: TableSource, url: string, release: boolean): unknown {
+  const raw = source.GetRes(url);
+  if (release) source.ClearRes(url);
+  if (raw === undefined || raw === null) {
+    console.error("配置文件未加载: " + url);
+    return undefined;
+  }
+  if (typeof raw !== "string") return raw;
+  try {
+    return JSON.parse(raw);
+  } catch {
+    console.error("配置文件格式错误: " + url);
+    return undefined;
+  }
+}
+
+function ReadTable(source: TableSource, url: string): ConfigTableData | undefined {
+  const v = ReadJson(source, url, true);
+  if (v === undefined) return undefined;
+  if (!IsConfigTable(v)) {
+    console.error("配置表格式错误: " + url);
+    return undefined;
+  }
+  return v;
+}
+
+type CfgField = "centerServer" | "orvopayCallbackUrl" | "hwpayCallbackUrl" | "xmpayCallbackUrl" | "vivopayCallbackUrl" | "oppopayCallbackUrl" | "hwsdkpayCallbackUrl";
+
+interface ServerRule {
+  when: (build: number, cfg: any, DM: typeof DataManager) => boolean;
+  /** Configuration key of the list, or null for serverlist.txt. */
+  list: string | null;
+  fields: CfgField[];
+}
+
+/** The server-list choice: the first rule that holds wins. */
+const SERVER_RULES: ServerRule[] = [
+  { when: () => GlobalConst.isDevEnv === true, list: null, fields: ["centerServer", "orvopayCallbackUrl", "hwpayCallbackUrl", "xmpayCallbackUrl"] },
+  { when: (b) => b === BuildType.H5, list: "h5ServerList", fields: ["centerServer"] },
+  { when: (b, c) => b === BuildType.Weiduan_OrvoSDK && c.testEnable === true, list: "checkServerList", fields: ["centerServer", "orvopayCallbackUrl"] },
+  { when: (_b, c) => c.testEnable === true, list: "testServerList", fields: ["centerServer", "orvopayCallbackUrl", "hwpayCallbackUrl", "vivopayCallbackUrl", "oppopayCallbackUrl", "hwsdkpayCallbackUrl"] },
+  { when: (_b, _c, DM) => DM.ClientVersionBiggerThanOnLineVersion2, list: "checkServerList", fields: ["centerServer", "hwsdkpayCallbackUrl"] },
+  { when: (b) => b === BuildType.HW_SDK, list: null, fields: [] },
+  { when: (b) => b === BuildType.Quick_SDK, list: null, fields: [] },
+  { when: (b) => b === BuildType.Quick_H5, list: null, fields: [] },
+  { when: (b) => b === BuildType.HW_Game, list: "HWServerList", fields: ["centerServer"] },
+  { when: (b) => b === BuildType.XM_Game, list: "XMServerList", fields: ["centerServer", "xmpayCallbackUrl"] },
+  { when: (b) => b === BuildType.VIVO_Game, list: "VIVOServerList", fields: [] },
+  { when: (b) => b === BuildType.OPPO_Game, list: "OPPOServerList", fields: [] },
+  { when: (_b, _c, DM) => DM.ClientVersionBiggerThanOnLineVersion, list: "checkServerList", fields: ["centerServer", "orvopayCallbackUrl", "hwpayCallbackUrl"] },
+  { when: (b) => b === BuildType.Weiduan_OrvoSDK, list: "weiduanServerList", fields: [] },
+  { when: (b) => b === BuildType.QQ_Game, list: "QQServerList", fields: [] },
+  // There is no Toutiao key: that build uses the QQ list.
+  { when: (b) => b === BuildType.TT_Game, list: "QQServerList", fields: ["centerServer"] },
+  { when: () => true, list: null, fields: [] },
+];
+
+/**
+ * Runs the table initialisation once per process; returns false when it had already run (or
+ * there is nothing to read from), true when it ran now.
+ */
+export function InitConfigTables(DM: typeof DataManager, source: TableSource | undefined): boolean {
+  if (DM.PreGuideFightData !== undefined) return false;
+  if (!source) {
+    console.error("InitConfigTable: no table source");
+    return false;
+  }
+  const preGuide = ReadJson(source, ConfigTable.TablePreGuideFightData, true);
+  // Doubles as the loaded marker, so a broken prologue file must not make tables load twice.
+  DM.PreGuideFightData = preGuide === undefined ? null : preGuide;
+
+  for (const [name, url] of TABLE_FILES) (DM as any)[name] = ReadTable(source, url);
+
+  const compiledBuild = Number(GlobalConst.buildType);
+  if (OPTIONAL_TABLE_BUILDS.includes(compiledBuild)) {
+    for (const [name, url] of OPTIONAL_TABLE_FILES) (DM as any)[name] = ReadTable(source, url);
+  }
+
+  const guideKeys = RowKeys(DM.TableGuideList);
+  if (guideKeys.length > 0) {
+    DM.firstSequnceGuideID = Number(guideKeys[0]);
+    DM.lastSequnceGuideID = Number(guideKeys[guideKeys.length - 1]);
+  }
+
+  if (compiledBuild === BuildType.Weixin || compiledBuild === BuildType.Quick_SDK || compiledBuild === BuildType.Quick_H5 || compiledBuild === BuildType.HW_SDK) {
+    const online: any = ReadJson(source, ConfigTable.TableOnLineVersion, compiledBuild === BuildType.Weixin) ?? {};
+    const onlinev = StrictNumber(online?.onlinev);
+    const newer = Number(DM.ClientVersion) > onlinev;
+    console.log("onlinev " + String(online?.onlinev) + ", client " + DM.ClientVersion);
+    if (compiledBuild === BuildType.Weixin) {
+      DM.ClientVersionBiggerThanOnLineVersion = newer;
+      DM.ServerMaintenance = StrictNumber(online?.servermaintenance) > 0;
+    } else {
+      DM.ClientVersionBiggerThanOnLineVersion2 = newer;
+    }
+  }
+
+  const cfg: any = DM.Config !== null && typeof DM.Config === "object" ? DM.Config : {};
+  if (cfg.buildType !== undefined && Number.isFinite(StrictNumber(cfg.buildType))) GlobalConst.buildType = StrictNumber(cfg.buildType);
+  else console.error("conf.json: buildType missing, keeping " + GlobalConst.buildType);
+  if (cfg.isDev !== undefined) GlobalConst.isDevEnv = cfg.isDev === true;
+  const build = Number(GlobalConst.buildType);
+
+  const rule = SERVER_RULES.find((r) => r.when(build, cfg, DM)) as ServerRule;
+  for (const f of rule.fields) if (typeof cfg[f] === "string") (GlobalConst as any)[f] = cfg[f];
+  const list = rule.list === null ? ReadJson(source, ConfigTable.TableServerList, false) : cfg[rule.list];
+  const servers: unknown[] = Array.isArray(list) ? list : [];
+  if (!Array.isArray(list)) console.error("server list missing: " + (rule.list ?? ConfigTable.TableServerList));
+
+  DM.ServerDic = NewDict<ServerEntry>();
+  DM.ServerIdAry = [];
+  for (const entry of servers) {
+    if (entry === null || typeof entry !== "object" || (entry as ServerEntry).id === undefined) continue;
+    const id = String((entry as ServerEntry).id);
+    DM.ServerDic[id] = entry as ServerEntry;
+    DM.ServerIdAry.push(id);
+  }
+  DM.ServerIdAry.sort((a, b) => Number(b) - Number(a));
+  console.log("server count " + DM.ServerIdAry.length);
+
+  if (build !== BuildType.TT_Game && build !== BuildType.HW_Game && build !== BuildType.XM_Game && build !== BuildType.VIVO_Game) {
+    DM.Notice = ReadJson(source, ConfigTable.TableNotice, false);
+  }
+
+  const chapterKeys = RowKeys(DM.TableChapter);
+  if (chapterKeys.length > 0) DM.LastChapterID = Number(chapterKeys[chapterKeys.length - 1]);
+  DM.TotalHeroNumber = RowKeys(DM.TableRole).length;
+
+  const cost = DM.TableDrawCardCost;
+  DM.DrawCardPriceDiamond1 = GetValueFromTable(cost, 1, "diamondCost");
+  DM.DrawCardPriceDiamond10 = GetValueFromTable(cost, 2, "diamondCost");
+  DM.DrawCardPriceFriend1 = GetValueFromTable(cost, 3, "friendshipCost");
+  DM.DrawCardPriceFriend10 = GetValueFromTable(cost, 4, "friendshipCost");
+  DM.DrawCardCoinPrice = GetValueFromTable(cost, 5, "goldCost");
+  const c = (name: string) => GetValueFromTable(DM.TableConst, name, "value");
+  DM.DiamondRefreshJJCPrice = c("initArenaRefreshPrice");
+  DM.RandomShopRefreshPrice = c("initRandomDiamondShopRefreshPrice");
+  DM.RankChallengeNumMaxPerDay = c("rankChallengeMaximum");
+  DM.RankChallengeNumRecoverTime = Number(c("rankChallengeRecover")) * 3600;
+  DM.ArtifactBuildableLevel = c("artifactBuildableLevel") ?? 0;
+  DM.JJCChallengeTimesPerDay = Number(c("jjcChallengeTimes"));
+  DM.StrengthenPlus40 = Number(c("strengthenPlus40"));
+  DM.StrengthenPlus50 = Number(c("strengthenPlus50"));
+  DM.StrengthenPlus60 = Number(c("strengthenPlus60"));
+  DM.StrengthenPlus100 = Number(c("strengthenPlus100"));
+  return true;
+}

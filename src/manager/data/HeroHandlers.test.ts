@@ -1,0 +1,103 @@
+import { EventMgr } from "../EventMgr";
+import { EventDef } from "../EventDef";
+import { FreshStore, J, Record, Sent } from "./StoreTestKit";
+
+const hero = (uid: number, id = 10400016) => [uid, id, 10, 2, 3, 0, 0, 1];
+const bus = EventMgr.Instance();
+
+describe("hero list batches", () => {
+  it("append without begin, restart with begin, and send nothing", () => {
+    const dm = FreshStore();
+    expect(Sent(EventDef.OnSetHeroList, J({ begin: true, heroList: [hero(1), hero(2), hero(3, 10500017)] }))).toEqual([]);
+    expect(Sent(EventDef.OnSetHeroList, J({ heroList: [hero(4), hero(5)] }))).toEqual([]);
+    expect([Object.keys(dm.heroDictByOfUID!).length, dm.myHeroCount, dm.heroIDToUID!["10400016"]]).toEqual([5, 5, [1, 2, 4, 5]]);
+    bus.Send(EventDef.OnSetHeroList, J({ begin: true, heroList: [hero(9)] }));
+    expect([Object.keys(dm.heroDictByOfUID!), dm.myHeroCount]).toEqual([["9"], 1]);
+    expect(dm.heroDictByOfUID!["9"]).toEqual({ uid: 9, id: 10400016, lv: 10, sLv: 2, stLv: 3, artifact: 0, contract: 0, starLv: 1 });
+  });
+
+  it("a null push changes nothing", () => {
+    const dm = FreshStore();
+    bus.Send(EventDef.OnSetHeroList, "null");
+    expect(dm.heroDictByOfUID).toBeUndefined();
+  });
+});
+
+describe("heroes gained and removed", () => {
+  it("a gained hero starts from the table's initial levels and is announced", () => {
+    const dm = FreshStore();
+    bus.Send(EventDef.OnSetHeroList, J({ begin: true, heroList: [] }));
+    expect(Sent(EventDef.Net_OnAddHero, 77, 10600021)).toEqual(["Data_OnHerosDataChanged"]);
+    expect(dm.heroDictByOfUID!["77"]).toEqual({ uid: 77, id: 10600021, lv: 1, sLv: 1, stLv: 0, artifact: 0, contract: 0, starLv: 0 });
+    expect([dm.myHeroCount, dm.heroIDToUID!["10600021"]]).toEqual([1, [77]]);
+  });
+
+  it("removing the only hero of an id leaves an empty list; unknown uids are skipped; one event", () => {
+    const dm = FreshStore();
+    bus.Send(EventDef.OnSetHeroList, J({ begin: true, heroList: [hero(1), hero(2, 10500017)] }));
+    expect(Sent(EventDef.Net_OnRmHeros, [2, 99])).toEqual(["Data_OnHerosDataChanged"]);
+    expect([dm.heroIDToUID!["10500017"], dm.myHeroCount, dm.heroDictByOfUID!["2"]]).toEqual([[], 1, undefined]);
+  });
+
+  it.each([[undefined], [[]]])("a removal list of %j is ignored", (list) => {
+    FreshStore();
+    expect(Sent(EventDef.Net_OnRmHeros, list)).toEqual([]);
+  });
+});
+
+describe("growth results", () => {
+  it.each([
+    [EventDef.Net_UpdateHeroLevel, [1, 30], { lv: 30 }, [["Data_UpdateLineUpInfo"], ["Data_UpdateHeroLevel"], ["Guide_UpdateHeroLevel", 30]]],
+    [EventDef.Net_UpdateHeroWakeUpLevel, [1, 4, 1], { sLv: 4, lv: 1 }, [["Data_UpdateLineUpInfo"], ["Data_UpdateHeroStarLevel"]]],
+    [EventDef.Net_UpdateHeroQianghuaLv, [1, 7], { stLv: 7 }, [["Data_UpdateLineUpInfo"]]],
+    [EventDef.Net_UpdateHeroArtifact, [1, 5], { artifact: 5 }, [["Data_UpdateLineUpInfo"]]],
+    [EventDef.Net_OnUpdateHeroStar, [1, 2], { starLv: 2 }, [["Data_UpdateLineUpInfo"], ["Data_UpdateHeroStarLevel"]]],
+  ])("event %i writes the shared record and sends its events in order", (event, args, fields, events) => {
+    const dm = FreshStore();
+    bus.Send(EventDef.OnSetHeroList, J({ begin: true, heroList: [hero(1)] }));
+    const shared = dm.heroDictByOfUID!["1"];
+    expect(Record(event, ...args)).toEqual(events);
+    expect(shared).toMatchObject(fields);
+  });
+
+  it("before any hero list a growth result is dropped silently", () => {
+    FreshStore();
+    expect(Sent(EventDef.Net_UpdateHeroLevel, 1, 30)).toEqual([]);
+  });
+
+  it("a transfer writes five fields per uid in key order and names the uids", () => {
+    const dm = FreshStore();
+    bus.Send(EventDef.OnSetHeroList, J({ begin: true, heroList: [[20, 10400016, 1, 1, 0, 0, 2, 0], [3, 10500017, 50, 5, 9, 3, 1, 2]] }));
+    const events = Record(EventDef.Net_OnTransferHero, '{"20":[50,5,9,3,2],"3":[1,1,0,0,0]}');
+    expect(events).toEqual([["Data_UpdateLineUpInfo"], ["Data_OnTransferHero", ["3", "20"]]]);
+    expect(dm.heroDictByOfUID!["20"]).toEqual({ uid: 20, id: 10400016, lv: 50, sLv: 5, stLv: 9, artifact: 3, contract: 2, starLv: 2 });
+    expect(Record(EventDef.Net_OnTransferHero, "{}")).toEqual([["Data_UpdateLineUpInfo"], ["Data_OnTransferHero", []]]);
+  });
+
+  it("a transfer key naming object machinery is plain data", () => {
+    const dm = FreshStore();
+    bus.Send(EventDef.OnSetHeroList, J({ begin: true, heroList: [hero(1)] }));
+    bus.Send(EventDef.Net_OnTransferHero, '{"__proto__":[9,9,9,9,9],"constructor":[9,9,9,9,9]}');
+    expect(({} as Record<string, unknown>).lv).toBeUndefined();
+    expect(dm.heroDictByOfUID!["1"].lv).toBe(10);
+  });
+});
+
+describe("lineups", () => {
+  it("fills four slots; unnamed slots stay empty; names become texts", () => {
+    const dm = FreshStore();
+    expect(Sent(EventDef.OnNotifyLineupInfos, J({ lineups: [{ lineupId: "2", heroUids: [5, 6], lineupName: 7 }] }))).toEqual([]);
+    expect(dm.lineUpInfos).toEqual([[], [], [5, 6], []]);
+    expect(dm.lineUpNames).toEqual(["", "", "7", ""]);
+  });
+
+  it("a null push leaves both lists empty; a slot outside 0..3 is skipped", () => {
+    const dm = FreshStore();
+    bus.Send(EventDef.OnNotifyLineupInfos, "null");
+    expect([dm.lineUpInfos, dm.lineUpNames]).toEqual([[], []]);
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    bus.Send(EventDef.OnNotifyLineupInfos, J({ lineups: [{ lineupId: 9, heroUids: [1], lineupName: "x" }] }));
+    err.mockRestore();
+    expect(dm.lineUpInfos).toEqual([[], [], [], []]);
+  });
+});

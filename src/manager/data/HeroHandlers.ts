@@ -1,0 +1,162 @@
+/** Hero list, hero changes, transfers and lineups. */
+import { EventDef } from "../EventDef";
+import { GlobalConst } from "../../conf/GlobalConst";
+import { DataManager } from "../DataManager";
+import type { HeroRecord } from "./Records";
+import { AsList, NewDict, ParsePush, ParsePushChecked } from "./PushParse";
+import { Send } from "./Send";
+
+function Record8(e: any[]): HeroRecord {
+  return { uid: e[0], id: e[1], lv: e[2], sLv: e[3], stLv: e[4], artifact: e[5], contract: e[6], starLv: e[7] };
+}
+
+function AppendUid(dm: DataManager, heroId: unknown, uid: number): void {
+  const byId = dm.heroIDToUID as Record<string, number[]>;
+  const key = String(heroId);
+  (byId[key] ??= []).push(uid);
+}
+
+export function OnSetHeroList(dm: DataManager, json: unknown): void {
+  console.log("英雄列表 " + String(json));
+  const data = ParsePush(json, "heroList");
+  if (data === undefined) return;
+  if (data.begin === true || !dm.heroDictByOfUID || !dm.heroIDToUID) {
+    // A batch without "begin" before any first batch still needs the maps to append to.
+    if (data.begin !== true) console.error("英雄列表缺少begin");
+    dm.heroDictByOfUID = NewDict();
+    dm.heroIDToUID = NewDict();
+    dm.myHeroCount = 0;
+  }
+  const list = AsList(data.heroList);
+  dm.myHeroCount = (dm.myHeroCount ?? 0) + list.length;
+  for (const e of list) {
+    if (!Array.isArray(e)) continue;
+    const rec = Record8(e);
+    dm.heroDictByOfUID[String(rec.uid)] = rec;
+    AppendUid(dm, rec.id, rec.uid);
+  }
+}
+
+export function OnHandleAddHero(dm: DataManager, UID: number, ID: number): void {
+  const c = (n: string) => Number(DataManager.GetConst(n));
+  const rec: HeroRecord = { uid: UID, id: ID, lv: c("initLevel"), sLv: c("initUpgrade"), stLv: c("initWepLevel"), artifact: 0, contract: 0, starLv: 0 };
+  dm.heroDictByOfUID ??= NewDict();
+  dm.heroIDToUID ??= NewDict();
+  dm.heroDictByOfUID[String(UID)] = rec;
+  dm.myHeroCount = (dm.myHeroCount ?? 0) + 1;
+  AppendUid(dm, ID, UID);
+  Send(EventDef.Data_OnHerosDataChanged);
+}
+
+export function OnHandleRmHero(dm: DataManager, uids: unknown): void {
+  if (!Array.isArray(uids) || uids.length === 0) return;
+  const dict = dm.heroDictByOfUID;
+  if (dict) {
+    for (const uid of uids) {
+      const key = String(uid);
+      const rec = dict[key];
+      if (rec === undefined) continue;
+      const list = dm.heroIDToUID?.[String(rec.id)];
+      if (list) {
+        const at = list.findIndex((u) => String(u) === key);
+        if (at >= 0) list.splice(at, 1);
+      }
+      delete dict[key];
+      dm.myHeroCount = (dm.myHeroCount ?? 0) - 1;
+    }
+  }
+  Send(EventDef.Data_OnHerosDataChanged);
+}
+
+/** The record of a growth result, or undefined (nothing done, nothing sent). */
+function Growth(dm: DataManager, uid: unknown): HeroRecord | undefined {
+  if (!dm.heroDictByOfUID) return undefined;
+  return dm.heroDictByOfUID[String(uid)];
+}
+
+export function OnHandleUpdateHeroLevel(dm: DataManager, uid: number, level: number): void {
+  const rec = Growth(dm, uid);
+  if (!dm.heroDictByOfUID) return;
+  if (rec) rec.lv = level;
+  Send(EventDef.Data_UpdateLineUpInfo);
+  Send(EventDef.Data_UpdateHeroLevel);
+  Send(EventDef.Guide_UpdateHeroLevel, level);
+}
+
+export function OnHandleUpdateHeroWakeUpLevel(dm: DataManager, uid: number, starLevel: number, level: number): void {
+  const rec = Growth(dm, uid);
+  if (!dm.heroDictByOfUID) return;
+  if (rec) {
+    rec.sLv = starLevel;
+    rec.lv = level;
+  }
+  Send(EventDef.Data_UpdateLineUpInfo);
+  Send(EventDef.Data_UpdateHeroStarLevel);
+}
+
+export function OnHandleUpdateHeroQianghuaLv(dm: DataManager, uid: number, level: number): void {
+  const rec = Growth(dm, uid);
+  if (!dm.heroDictByOfUID) return;
+  if (rec) rec.stLv = level;
+  Send(EventDef.Data_UpdateLineUpInfo);
+}
+
+export function OnHandleUpdateHeroArifact(dm: DataManager, uid: number, artifact: number): void {
+  const rec = Growth(dm, uid);
+  if (!dm.heroDictByOfUID) return;
+  if (rec) rec.artifact = artifact;
+  Send(EventDef.Data_UpdateLineUpInfo);
+}
+
+export function OnHandleUpdateHeroStar(dm: DataManager, uid: number, star: number): void {
+  const rec = Growth(dm, uid);
+  if (!dm.heroDictByOfUID) return;
+  if (rec) rec.starLv = star;
+  Send(EventDef.Data_UpdateLineUpInfo);
+  Send(EventDef.Data_UpdateHeroStarLevel);
+}
+
+export function OnHandleTransferHero(dm: DataManager, res: unknown): void {
+  const { invalid, value: data } = ParsePushChecked(res, "transferHero");
+  if (invalid) return;
+  const uids: string[] = [];
+  if (data !== undefined && typeof data === "object") {
+    // Object.keys gives whole-number keys ascending, then the others as received.
+    for (const key of Object.keys(data)) {
+      uids.push(key);
+      const rec = dm.heroDictByOfUID?.[key];
+      const v = data[key];
+      if (!rec || !Array.isArray(v)) continue;
+      rec.lv = v[0];
+      rec.sLv = v[1];
+      rec.stLv = v[2];
+      rec.artifact = v[3];
+      rec.starLv = v[4];
+    }
+  }
+  Send(EventDef.Data_UpdateLineUpInfo);
+  Send(EventDef.Data_OnTransferHero, uids);
+}
+
+export function OnNotifyLineupInfos(dm: DataManager, json: unknown): void {
+  console.log("推送阵容信息 " + String(json));
+  const { invalid, value: data } = ParsePushChecked(json, "lineups");
+  if (invalid) return;
+  dm.lineUpInfos = [];
+  dm.lineUpNames = [];
+  if (data === undefined) return;
+  for (let i = 0; i < GlobalConst.LineUpNumMax; i++) {
+    dm.lineUpInfos.push([]);
+    dm.lineUpNames.push("");
+  }
+  for (const info of AsList(data.lineups)) {
+    if (info === null || typeof info !== "object") continue;
+    const slot = Number(info.lineupId);
+    if (!Number.isInteger(slot) || slot < 0 || slot >= GlobalConst.LineUpNumMax) {
+      console.error("阵容编号有误：" + String(info.lineupId));
+      continue;
+    }
+    dm.lineUpInfos[slot] = Array.isArray(info.heroUids) ? info.heroUids : [];
+    dm.lineUpNames[slot] = info.lineupName === undefined || info.lineupName === null ? "" : String(info.lineupName);
+  }
+}

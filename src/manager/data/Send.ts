@@ -1,0 +1,13 @@
+import { EventMgr } from "../EventMgr";
+import type { EventDef } from "../EventDef";
+import { DataManager } from "../DataManager";
+
+/** Sends a store event. */
+export function Send(event: EventDef, ...args: unknown[]): void {
+  EventMgr.Instance().Send(event, ...args);
+}
+
+/** Sends only once the login sync has ended (handlers that store silently during the sync). */
+export function SendAfterSync(event: EventDef, ...args: unknown[]): void {
+  if (DataManager.IsAllDataSyncEnd) EventMgr.Instance().Send(event, ...args);
+}

@@ -1,0 +1,96 @@
+import { EventMgr } from "../EventMgr";
+import { EventDef } from "../EventDef";
+import { DataManager } from "../DataManager";
+import { GlobalConst } from "../../conf/GlobalConst";
+import { MemoryStoreHost } from "./StoreHost";
+import { FreshStore, J, Record, Sent } from "./StoreTestKit";
+
+const bus = EventMgr.Instance();
+afterEach(() => {
+  DataManager.IsAllDataSyncEnd = false;
+  DataManager.g_Host = new MemoryStoreHost();
+});
+
+describe("settings", () => {
+  it("volumes reach the sound layer as fractions; the switch is passed on", () => {
+    const dm = FreshStore();
+    const host = new MemoryStoreHost();
+    DataManager.g_Host = host;
+    expect(Sent(EventDef.Set_MusVolChanged, 40)).toEqual(["Data_MusVolChanged"]);
+    expect(Sent(EventDef.Set_SoundVolChanged, 70)).toEqual(["Data_SoundVolChanged"]);
+    expect(Sent(EventDef.Set_MsgSwitchChanged, 1)).toEqual([]);
+    expect([dm.playerMusVol, host.m_MusicVolume, dm.playerSoundVol, host.m_SoundVolume, dm.playerAudioSwitchIndex, host.m_AudioSwitch]).toEqual([40, 0.4, 70, 0.7, 1, 1]);
+  });
+});
+
+describe("chat and marquee", () => {
+  it("world chat keeps the newest 50 in both lists", () => {
+    const dm = FreshStore();
+    for (let i = 0; i < 60; i++) bus.Send(EventDef.Net_OnWorldChat, 1, 2, "甲", "m" + i, 1);
+    expect([dm.worldChatsData!.length, dm.worldChatsData![0].message, dm.chatRoomData!.length]).toEqual([GlobalConst.ChatItemCountMax, "m10", 50]);
+    expect(Sent(EventDef.Net_OnWorldChat, 1, 2, "甲", "x", 1)).toEqual(["Data_OnChat", "Data_OnWorldChat", "Data_OnChatRoom"]);
+  });
+
+  it("a private line goes to the sender's history and puts the friend first", () => {
+    const dm = FreshStore();
+    bus.Send(EventDef.Net_OnNotifyFriendsInfo, J({ begin: true, friends: [[1, 2, "甲", 1, 1, 0, 0, 0], [3, 4, "乙", 1, 1, 0, 0, 0]] }));
+    bus.Send(EventDef.Net_OnChat, 1, 2, "a");
+    expect(Sent(EventDef.Net_OnChat, 3, 4, "b")).toEqual(["Data_OnChat", "Data_OnFriChat", "Data_OnChatRoom"]);
+    expect(dm.friendChatList.map((f) => f.name)).toEqual(["乙", "甲"]);
+    expect(dm.friChatsData![DataManager.PlayerKey(3, 4)]).toEqual([{ gbId1: 3, gbId2: 4, message: "b" }]);
+    for (let i = 0; i < 160; i++) bus.Send(EventDef.Net_OnChat, 1, 2, "m" + i);
+    expect(dm.friChatsData![DataManager.PlayerKey(1, 2)].length).toBe(150);
+  });
+
+  it.each([
+    [0, 1],
+    [1, 0],
+  ])("marquee kind %i adds %i system lines", (kind, lines) => {
+    const dm = FreshStore();
+    const events = Record(EventDef.Net_PMD, kind, ["甲", 10600021]);
+    expect(events).toEqual([["Data_PMD", kind, ["甲", 10600021]], ["Data_OnChatRoom"]]);
+    expect((dm.worldChatsData ?? []).length).toBe(lines);
+    if (lines) expect(dm.worldChatsData![0]).toMatchObject({ gbId1: 2000, gbId2: 0, name: "系统", marqueeId: kind });
+  });
+});
+
+describe("mail, sign-in, quests, collection", () => {
+  it("mail: newest first; the full list waits for the sync end; no text keeps it", () => {
+    const dm = FreshStore();
+    DataManager.IsAllDataSyncEnd = false;
+    expect(Sent(EventDef.Net_OnSetMailData, J({ mails: [["a", 27000001, 10], ["b", 27000002, 30]] }))).toEqual([]);
+    DataManager.IsAllDataSyncEnd = true;
+    expect(Sent(EventDef.Net_OnSetMailData)).toEqual([]);
+    expect(Sent(EventDef.Net_OnAddMail, "c", 27000003, 20)).toEqual(["Data_OnMailDataChanged"]);
+    expect(dm.MailData!.map((m) => m[0])).toEqual(["b", "c", "a"]);
+  });
+
+  it("quests go to the list of their table type and are announced with it", () => {
+    const dm = FreshStore();
+    const type = (q: number) => Number(DataManager.GetValueFromTable(DataManager.TableQuest, q, "questType"));
+    const ids = [25000001, 25000002, 25000003];
+    bus.Send(EventDef.Net_OnGetQuestData, J({ begin: true, questList: ids.map((q) => [q, 0, 0, 0]) }));
+    const total = (dm.achievementInfos!.length + dm.activityInfos!.length + dm.dailyInfos!.length);
+    expect(total).toBe(3);
+    expect(Record(EventDef.Net_OnSendQuestProgress, 25000001, 7)).toEqual([["Data_OnQuestInfoChanged", type(25000001)]]);
+    const all = [...dm.achievementInfos!, ...dm.activityInfos!, ...dm.dailyInfos!];
+    expect(all.find((q) => q.questId === 25000001)!.progress).toBe(7);
+  });
+
+  it("seven-day activities stay out of the activity list", () => {
+    const dm = FreshStore();
+    bus.Send(EventDef.Net_OnGetActivityData, J({ activities: [26000001, 26000006, 26000005] }));
+    expect(Sent(EventDef.Net_OnAddActivity, 26000007)).toEqual([]);
+    expect(Record(EventDef.Net_OnAddActivity, 26000002)).toEqual([["Data_OnQuestInfoChanged", 2]]);
+    expect(dm.ActivitiesList).toEqual([26000001, 26000002]);
+  });
+
+  it("heroes ever had: set once, additions counted twice when repeated", () => {
+    const dm = FreshStore();
+    bus.Send(EventDef.Net_OnSetHerosEverHad, undefined);
+    expect(dm.herosEverHad).toEqual([]);
+    bus.Send(EventDef.Net_OnAddHerosEverHad, 10400016);
+    expect(Sent(EventDef.Net_OnAddHerosEverHad, 10400016)).toEqual(["Data_OnHerosEverHadChanged"]);
+    expect(dm.herosEverHad).toEqual([10400016, 10400016]);
+  });
+});
