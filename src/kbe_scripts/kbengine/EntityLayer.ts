@@ -1,0 +1,154 @@
+/**
+ * The entity layer: entity classes, proxies created by the server, replicated property
+ * updates, and remote calls from the server. Property values are stored as plain data
+ * members; setters and methods are found among the class's declared members only.
+ *
+ * Error policy: an unknown entity, property or method is logged and the rest of that
+ * message is skipped; a throwing setter or method ends only that message.
+ */
+import { Entity, ENTITYCALL_TYPE_BASE, isBaseFlags, makeEntityCall, type EntityClass } from "./Entity";
+import { ERROR_MSG, INFO_MSG } from "./Log";
+import { findDeclaredMethod, setDataMember } from "./Members";
+import { MemoryStream } from "./MemoryStream";
+import { bufferedCreateEntityMessages, entityClasses, moduledefs } from "./Runtime";
+import type { KBEngineApp } from "./KBEngineApp";
+
+export function registerEntityClass(name: string, cls: EntityClass): void {
+  entityClasses.set(name, cls);
+}
+registerEntityClass("Entity", Entity);
+
+export function getentityclass(app: KBEngineApp, typeName: string): EntityClass | undefined {
+  const cached = app.entityclass.get(typeName);
+  if (cached !== undefined) return cached;
+  const cls = entityClasses.get(typeName);
+  if (cls === undefined) {
+    ERROR_MSG("KBEngineApp::getentityclass: entityType(" + typeName + ") is error!");
+    return undefined;
+  }
+  app.entityclass.set(typeName, cls);
+  return cls;
+}
+
+export function newEntity(cls: EntityClass, id: number, className: string): Entity {
+  const e = new cls();
+  e.id = id;
+  e.className = className;
+  return e;
+}
+
+/** Applies and drops the update held for `id`, if any. */
+export function applyHeldUpdate(app: KBEngineApp, id: number): void {
+  const held = bufferedCreateEntityMessages.get(id);
+  if (held === undefined) return;
+  bufferedCreateEntityMessages.delete(id);
+  held.rpos = 0;
+  held.wpos = held.buffer.length;
+  app.Client_onUpdatePropertys(held);
+}
+
+export function onCreatedProxies(app: KBEngineApp, key: unknown, id: number, typeName: string): void {
+  INFO_MSG("KBEngineApp::Client_onCreatedProxies: eid(" + id + "), entityType(" + typeName + ")!");
+  app.entity_uuid = key as KBEngineApp["entity_uuid"];
+  app.entity_id = id;
+  if (app.entities.has(id)) {
+    applyHeldUpdate(app, id);
+    return;
+  }
+  const cls = getentityclass(app, typeName);
+  if (cls === undefined) return;
+  const entity = newEntity(cls, id, typeName);
+  entity.base = makeEntityCall(id, typeName, ENTITYCALL_TYPE_BASE);
+  app.entities.set(id, entity);
+  applyHeldUpdate(app, id);
+  entity.__init__();
+  entity.inited = true;
+  if (app.args.isOnInitCallPropertysSetMethods) entity.callPropertysSetMethods();
+}
+
+/** Holds a copy laid out as a plain update: int32 id, then the entries. */
+function hold(app: KBEngineApp, id: number, stream: MemoryStream): void {
+  if (bufferedCreateEntityMessages.has(id)) {
+    ERROR_MSG("KBEngineApp::Client_onUpdatePropertys: entity(" + id + ") not found!");
+    return;
+  }
+  const rest = Math.max(0, stream.wpos - stream.rpos);
+  const copy = new MemoryStream(4 + rest);
+  copy.writeInt32(id);
+  copy.writeStream(stream.buffer, stream.rpos, rest);
+  bufferedCreateEntityMessages.set(id, copy);
+}
+
+export function onUpdatePropertys_(app: KBEngineApp, id: number, stream: MemoryStream): void {
+  const entity = app.entities.get(id);
+  if (entity === undefined) {
+    hold(app, id, stream);
+    return;
+  }
+  const def = moduledefs.get(entity.className);
+  if (def === undefined) {
+    ERROR_MSG("KBEngineApp::Client_onUpdatePropertys: entity(" + id + ") has no definition(" + entity.className + ")!");
+    return;
+  }
+  while (stream.length() > 0) {
+    const num = def.usePropertyDescrAlias ? stream.readUint8() : stream.readUint16();
+    const rec = def.propertys.get(num);
+    if (rec === undefined) {
+      ERROR_MSG("KBEngineApp::Client_onUpdatePropertys: " + entity.className + "(" + id + ") property(" + num + ") not found!");
+      return;
+    }
+    if (rec.utype === undefined) {
+      ERROR_MSG("KBEngineApp::Client_onUpdatePropertys: " + entity.className + "." + rec.name + " has no type!");
+      return;
+    }
+    const val = rec.utype.createFromStream(stream);
+    const old = entity[rec.name];
+    setDataMember(entity, rec.name, val);
+    const setter = rec.setmethod;
+    if (setter !== null) {
+      if (isBaseFlags(rec.properFlags) ? entity.inited : entity.inWorld) setter.call(entity, old);
+    }
+  }
+}
+
+export function onRemoteMethodCall_(app: KBEngineApp, id: number, stream: MemoryStream): void {
+  const entity = app.entities.get(id);
+  if (entity === undefined) {
+    ERROR_MSG("KBEngineApp::Client_onRemoteMethodCall: entity(" + id + ") not found!");
+    return;
+  }
+  const def = moduledefs.get(entity.className);
+  if (def === undefined) {
+    ERROR_MSG("KBEngineApp::Client_onRemoteMethodCall: entity(" + id + ") has no definition(" + entity.className + ")!");
+    return;
+  }
+  const num = def.useMethodDescrAlias ? stream.readUint8() : stream.readUint16();
+  const rec = def.methods.get(num);
+  if (rec === undefined) {
+    ERROR_MSG("KBEngineApp::Client_onRemoteMethodCall: " + entity.className + "(" + id + ") method(" + num + ") not found!");
+    return;
+  }
+  const args = new Array<unknown>(rec.args.length);
+  for (let i = 0; i < rec.args.length; i++) {
+    const t = rec.args[i];
+    if (t === undefined) {
+      ERROR_MSG("KBEngineApp::Client_onRemoteMethodCall: " + entity.className + "." + rec.name + " arg[" + i + "] has no type!");
+      return;
+    }
+    args[i] = t.createFromStream(stream);
+  }
+  const fn = findDeclaredMethod(entity, rec.name);
+  if (fn === null) {
+    ERROR_MSG("KBEngineApp::Client_onRemoteMethodCall: entity(" + id + ") not found method(" + rec.name + ")!");
+    return;
+  }
+  fn.apply(entity, args);
+}
+
+export function getViewEntityIDFromStream(app: KBEngineApp, stream: MemoryStream): number {
+  const list = app.entityIDAliasIDList;
+  if (list.length > 255) return stream.readInt32();
+  const alias = stream.readUint8();
+  if (alias >= list.length) return 0;
+  return list[alias]!;
+}

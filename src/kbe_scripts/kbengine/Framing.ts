@@ -1,0 +1,247 @@
+/**
+ * Reassembly of messages from WebSocket frames, and their dispatch by id.
+ *
+ * Error policy: a failure while one message is handled (short body, failed decode, a
+ * throwing handler or listener) is logged and ends that message only. An id the reader
+ * cannot frame, or a message larger than the reassembly buffer, leaves no way to find the
+ * next message boundary: it is logged, the rest of the connection's bytes are ignored and
+ * the connection is closed (its close event then fires "onDisconnected").
+ */
+import { ERROR_MSG, errorText } from "./Log";
+import { MemoryStream } from "./MemoryStream";
+import { IMPORT_REPLY_ID, clientmessages } from "./Message";
+import { READ_STATE } from "./Settings";
+import type { KBEngineApp } from "./KBEngineApp";
+
+const { READ_STATE_MSGID, READ_STATE_MSGLEN, READ_STATE_MSGLEN_EX, READ_STATE_BODY } = READ_STATE;
+
+/** Back to the start state with an empty buffer (new socket, or after a completed message). */
+export function resetReader(app: KBEngineApp): void {
+  app.state = READ_STATE_MSGID;
+  app.expectSize = 2;
+  app.msgid = 0;
+  app.msglen = 0;
+  app.msgStreamBuffer.clear();
+}
+
+function unframable(app: KBEngineApp, why: string): void {
+  ERROR_MSG("KBEngineApp::onWebSocketMessage[" + app.currserver + "]: " + why + ", closing the connection!");
+  resetReader(app);
+  app.readerBlocked = true;
+  app.closeBrokenSocket();
+}
+
+/** Goes on to the body of `size` bytes, or refuses it when the whole message cannot fit. */
+function expectBody(app: KBEngineApp, size: number): boolean {
+  const buf = app.msgStreamBuffer;
+  if (size > buf.space()) {
+    ERROR_MSG("memorystream::writeStream: no free!");
+    unframable(app, "msg(" + app.msgid + ") of " + (buf.wpos + size) + " bytes exceeds the " + buf.size + "-byte buffer");
+    return false;
+  }
+  app.state = READ_STATE_BODY;
+  app.expectSize = size;
+  return true;
+}
+
+/**
+ * Small messages are copied into a shared slab (a fresh one when it is used up), so each
+ * message costs a view rather than a buffer of its own. A kept stream pins its slab only.
+ */
+const SLAB_SIZE = 65536;
+const SLAB_MAX_MESSAGE = 2048;
+let g_Slab = new Uint8Array(SLAB_SIZE);
+let g_SlabAt = 0;
+
+function copyMessage(src: Uint8Array, from: number, size: number): MemoryStream {
+  let bytes: Uint8Array;
+  if (size > SLAB_MAX_MESSAGE) {
+    bytes = src.slice(from, from + size);
+  } else {
+    if (g_SlabAt + size > SLAB_SIZE) {
+      g_Slab = new Uint8Array(SLAB_SIZE);
+      g_SlabAt = 0;
+    }
+    bytes = g_Slab.subarray(g_SlabAt, g_SlabAt + size);
+    if (size <= 16) for (let i = 0; i < size; i++) bytes[i] = src[from + i]!;
+    else bytes.set(src.subarray(from, from + size));
+    g_SlabAt += size;
+  }
+  const msg = new MemoryStream(bytes);
+  msg.wpos = size;
+  return msg;
+}
+
+function complete(app: KBEngineApp): void {
+  const buf = app.msgStreamBuffer;
+  const msg = copyMessage(buf.buffer, 0, buf.wpos);
+  resetReader(app);
+  deliver(app, msg);
+}
+
+function deliver(app: KBEngineApp, msg: MemoryStream): void {
+  try {
+    app.curOnMessageHandler(msg);
+  } catch (e) {
+    ERROR_MSG("KBEngineApp::onWebSocketMessage[" + app.currserver + "]: msg(" + readId(msg) + ") failed: " + errorText(e));
+  }
+}
+
+function readId(msg: MemoryStream): number {
+  return msg.buffer.length >= 2 ? msg.buffer[0]! | (msg.buffer[1]! << 8) : -1;
+}
+
+/** Feeds one frame; every complete message is handed over before this returns. */
+export function onWebSocketMessage(app: KBEngineApp, frame: Uint8Array): void {
+  const n = frame.length;
+  let off = 0;
+  const gen = app.readerGeneration;
+  while (off < n) {
+    // A handler may have dropped this socket or opened another: the rest belongs to the old one.
+    if (app.readerBlocked || app.readerGeneration !== gen) return;
+    const buf = app.msgStreamBuffer;
+    if (buf.wpos === 0 && app.state === READ_STATE_MSGID) {
+      const whole = wholeMessageAt(frame, off);
+      if (whole > 0) {
+        const msg = copyMessage(frame, off, whole);
+        off += whole;
+        deliver(app, msg);
+        continue;
+      }
+    }
+    const want = app.expectSize;
+    const left = n - off;
+    if (left < want) {
+      append(buf, frame, off, left);
+      app.expectSize = want - left;
+      return;
+    }
+    append(buf, frame, off, want);
+    off += want;
+    const b = buf.buffer;
+    const w = buf.wpos;
+    switch (app.state) {
+      case READ_STATE_MSGID: {
+        const id = b[w - 2]! | (b[w - 1]! << 8);
+        app.msgid = id;
+        if (id === IMPORT_REPLY_ID) {
+          app.state = READ_STATE_MSGLEN;
+          app.expectSize = 2;
+          break;
+        }
+        const entry = clientmessages.get(id);
+        if (entry === undefined) {
+          unframable(app, "not found msg(" + id + ")");
+          return;
+        }
+        if (entry.length === -1) {
+          app.state = READ_STATE_MSGLEN;
+          app.expectSize = 2;
+        } else if (entry.length === 0) {
+          complete(app);
+        } else if (!expectBody(app, entry.length)) {
+          return;
+        }
+        break;
+      }
+      case READ_STATE_MSGLEN: {
+        const len = b[w - 2]! | (b[w - 1]! << 8);
+        app.msglen = len;
+        if (len === 65535) {
+          app.state = READ_STATE_MSGLEN_EX;
+          app.expectSize = 4;
+        } else if (len === 0) {
+          complete(app);
+        } else if (!expectBody(app, len)) {
+          return;
+        }
+        break;
+      }
+      case READ_STATE_MSGLEN_EX: {
+        const len = (b[w - 4]! | (b[w - 3]! << 8) | (b[w - 2]! << 16) | (b[w - 1]! << 24)) >>> 0;
+        if (len === 0) complete(app);
+        else if (!expectBody(app, len)) return;
+        break;
+      }
+      default:
+        complete(app);
+        break;
+    }
+  }
+}
+
+/**
+ * Size of the whole message starting at `off` when it lies entirely in the frame and its
+ * id is known, else 0 (the staged path then handles it, errors included).
+ */
+function wholeMessageAt(frame: Uint8Array, off: number): number {
+  const n = frame.length - off;
+  if (n < 2) return 0;
+  const id = frame[off]! | (frame[off + 1]! << 8);
+  let len: number;
+  let head = 2;
+  if (id === IMPORT_REPLY_ID) {
+    len = -1;
+  } else {
+    const entry = clientmessages.get(id);
+    if (entry === undefined) return 0;
+    len = entry.length;
+  }
+  if (len === -1) {
+    if (n < 4) return 0;
+    len = frame[off + 2]! | (frame[off + 3]! << 8);
+    head = 4;
+    if (len === 65535) return 0;
+  }
+  const total = head + len;
+  return total <= n && total <= MAX_FAST_MESSAGE ? total : 0;
+}
+
+const MAX_FAST_MESSAGE = 65535;
+
+function append(buf: MemoryStream, frame: Uint8Array, off: number, count: number): void {
+  const b = buf.buffer;
+  let w = buf.wpos;
+  if (count <= 8) {
+    for (let i = 0; i < count; i++) b[w++] = frame[off + i]!;
+  } else {
+    b.set(frame.subarray(off, off + count), w);
+    w += count;
+  }
+  buf.wpos = w;
+}
+
+/** Dispatches the messages of `stream` to their entries' handlers. */
+export function onmessage(app: KBEngineApp, stream: MemoryStream): void {
+  stream.wpos = stream.buffer.length;
+  while (stream.rpos < stream.wpos) {
+    const start = stream.rpos;
+    let id = -1;
+    let end = stream.wpos;
+    try {
+      id = stream.readUint16();
+      const entry = clientmessages.get(id);
+      if (entry === undefined) {
+        ERROR_MSG("KBEngineApp::onmessage[" + app.currserver + "]: not found msg(" + id + ")!");
+        return;
+      }
+      let len = entry.length;
+      if (len === -1) {
+        len = stream.readUint16();
+        if (len === 65535) len = stream.readUint32();
+      }
+      end = Math.min(stream.rpos + len, stream.wpos);
+      const saved = stream.wpos;
+      stream.wpos = end;
+      try {
+        entry.handleMessage(app, stream, ERROR_MSG);
+      } finally {
+        stream.wpos = saved;
+      }
+    } catch (e) {
+      ERROR_MSG("KBEngineApp::onmessage[" + app.currserver + "]: msg(" + id + ") at " + start + " failed: " + errorText(e));
+    }
+    if (end <= start) return;
+    stream.rpos = end;
+  }
+}

@@ -1,0 +1,532 @@
+/**
+ * KBEngineApp: the one application object of the runtime. It owns the socket, the
+ * reassembly state, the entity tables and the tick; the server's messages reach its
+ * "Client_" operations by name. The bodies of most operations live in the road, import,
+ * entity and world modules.
+ */
+import { Engine } from "../../engine/Engine";
+import {
+  SOCKET_OPEN,
+  createWebSocket,
+  frameBytes,
+  type NetSocket,
+} from "../../platform/net/WebSocketFactory";
+import { Vector3, mappingDataType } from "./Datatypes";
+import type { Entity, EntityClass } from "./Entity";
+import * as EL from "./EntityLayer";
+import { Event } from "./Event";
+import * as Framing from "./Framing";
+import * as Imports from "./Imports";
+import { ERROR_MSG, INFO_MSG, WARNING_MSG, errorText, kbassert } from "./Log";
+import * as Road from "./LoginRoad";
+import { MemoryStream, type INT64, type UINT64 } from "./MemoryStream";
+import { KBEngineArgs, READ_STATE, ServerErr } from "./Settings";
+import * as World from "./World";
+
+export const MSG_STREAM_BUFFER_SIZE = 1048576;
+
+function eventText(ev: unknown): string {
+  if (ev !== null && typeof ev === "object") {
+    const e = ev as { message?: unknown; type?: unknown };
+    if (typeof e.message === "string" && e.message.length > 0) return e.message;
+    if (typeof e.type === "string") return e.type;
+  }
+  return String(ev);
+}
+
+export class KBEngineApp {
+  args: KBEngineArgs;
+  username = "testhtml51";
+  password: string;
+  clientdatas = "";
+  encryptedKey = "";
+  loginappMessageImported = false;
+  baseappMessageImported = false;
+  serverErrorsDescrImported = false;
+  entitydefImported = false;
+  msgid = 0;
+  msglen = 0;
+  expectSize = 2;
+  state: number = READ_STATE.READ_STATE_MSGID;
+  msgStreamBuffer = new MemoryStream(MSG_STREAM_BUFFER_SIZE);
+  serverErrs = new Map<number, ServerErr>();
+  ip: string;
+  port: number;
+  baseappIp = "";
+  baseappPort = 0;
+  entityclass = new Map<string, EntityClass>();
+  curOnMessageHandler: (stream: MemoryStream) => void = () => {};
+  socket: NetSocket | null = null;
+
+  currserver = "loginapp";
+  currstate = "create";
+  serverdatas: Uint8Array | string = "";
+  serverVersion = "";
+  serverScriptVersion = "";
+  serverProtocolMD5 = "";
+  serverEntityDefMD5 = "";
+  clientVersion = "1.1.9";
+  clientScriptVersion = "0.1.0";
+  entity_uuid: UINT64 | INT64 | number | null = null;
+  entity_id = 0;
+  entityServerPos = new Vector3(0, 0, 0);
+  entities = new Map<number, Entity>();
+  entityIDAliasIDList: number[] = [];
+  controlledEntities: Entity[] = [];
+  spacedata = new Map<string, string>();
+  spaceID = 0;
+  spaceResPath = "";
+  isLoadedGeometry = false;
+  lastTickTime = 0;
+  lastTickCBTime = 0;
+
+  /** Bumped whenever the socket is dropped or made: bytes of an older socket are ignored. */
+  readerGeneration = 0;
+  /** Set when the reader lost the message boundaries of the current socket. */
+  readerBlocked = false;
+
+  constructor(args: KBEngineArgs) {
+    this.args = args;
+    this.password = args.password;
+    this.ip = args.ip;
+    this.port = args.port;
+  }
+
+  // ---- lifecycle ----
+
+  reset(): void {
+    if (this.entities) World.clearEntities(this, true);
+    this.resetSocket();
+    this.currserver = "loginapp";
+    this.currstate = "create";
+    this.serverdatas = "";
+    this.serverVersion = "";
+    this.serverScriptVersion = "";
+    this.serverProtocolMD5 = "";
+    this.serverEntityDefMD5 = "";
+    this.clientVersion = "1.1.9";
+    this.clientScriptVersion = "0.1.0";
+    this.entity_uuid = null;
+    this.entity_id = 0;
+    this.entityServerPos = new Vector3(0, 0, 0);
+    this.entities = new Map();
+    this.entityIDAliasIDList = [];
+    this.controlledEntities = [];
+    this.spacedata = new Map();
+    this.spaceID = 0;
+    this.spaceResPath = "";
+    this.isLoadedGeometry = false;
+    const now = Engine.clock.now;
+    this.lastTickTime = now;
+    this.lastTickCBTime = now;
+    mappingDataType();
+  }
+
+  installEvents(): void {
+    Event.register("createAccount", this, "createAccount");
+    Event.register("login", this, "login");
+    Event.register("reloginBaseapp", this, "reloginBaseapp");
+    Event.register("bindAccountEmail", this, "bindAccountEmail");
+    Event.register("newPassword", this, "newPassword");
+  }
+
+  uninstallEvents(): void {
+    Event.deregister("reloginBaseapp", this);
+    Event.deregister("login", this);
+    Event.deregister("createAccount", this);
+  }
+
+  // ---- socket ----
+
+  resetSocket(): void {
+    const sock = this.socket;
+    this.readerGeneration++;
+    if (sock === null) return;
+    sock.onopen = null;
+    sock.onerror = null;
+    sock.onmessage = null;
+    sock.onclose = null;
+    this.socket = null;
+    try {
+      sock.close();
+    } catch {
+      // A socket that cannot close any more is gone anyway.
+    }
+  }
+
+  connect(addr: string): void {
+    kbassert(this.socket === null, "Assertion of socket not is null");
+    let sock: NetSocket;
+    try {
+      sock = createWebSocket(addr);
+    } catch (e) {
+      ERROR_MSG("WebSocket init error!");
+      WARNING_MSG("KBEngineApp::connect: " + errorText(e));
+      Event.fire("onConnectionState", false);
+      return;
+    }
+    sock.binaryType = "arraybuffer";
+    this.socket = sock;
+    sock.onerror = (ev) => {
+      if (this.socket !== sock) return;
+      ERROR_MSG("connect error 1:" + eventText(ev));
+      this.resetSocket();
+      Event.fire("onConnectionState", false);
+    };
+    sock.onclose = () => {
+      if (this.socket !== sock) return;
+      INFO_MSG("connect close:" + this.currserver);
+      this.resetSocket();
+      Event.fire("onDisconnected");
+    };
+    sock.onmessage = (ev) => {
+      if (this.socket !== sock) return;
+      const bytes = frameBytes(ev.data);
+      if (bytes === null) {
+        ERROR_MSG("KBEngineApp::onmessage[" + this.currserver + "]: text frame ignored!");
+        return;
+      }
+      this.onWebSocketMessage(bytes);
+    };
+    this.curOnMessageHandler = (s) => this.onmessage(s);
+    this.readerGeneration++;
+    this.readerBlocked = false;
+    Framing.resetReader(this);
+  }
+
+  /** Installs the road's open handler on the socket just made (none when making it failed). */
+  setOpenHandler(fn: () => void): void {
+    const sock = this.socket;
+    if (sock === null) return;
+    sock.onopen = () => {
+      if (this.socket === sock) fn();
+    };
+  }
+
+  disconnect(): void {
+    this.resetSocket();
+  }
+
+  send(data: Uint8Array): void {
+    const sock = this.socket;
+    if (sock === null) {
+      Event.fire("onDisconnected");
+      return;
+    }
+    if (sock.readyState !== SOCKET_OPEN) {
+      WARNING_MSG("KBEngineApp::send: socket not open (state " + sock.readyState + "), " + data.length + " bytes dropped!");
+      return;
+    }
+    try {
+      sock.send(data);
+    } catch (e) {
+      ERROR_MSG("KBEngineApp::send: " + errorText(e));
+    }
+  }
+
+  close(): void {
+    INFO_MSG("KBEngine::close()");
+    try {
+      this.socket?.close();
+    } catch {}
+    this.reset();
+  }
+
+  /** The reader cannot go on with this socket's bytes: ask it to close. */
+  closeBrokenSocket(): void {
+    try {
+      this.socket?.close();
+    } catch {}
+  }
+
+  onWebSocketMessage(frame: Uint8Array): void {
+    Framing.onWebSocketMessage(this, frame);
+  }
+
+  onmessage(stream: MemoryStream): void {
+    Framing.onmessage(this, stream);
+  }
+
+  // ---- tick ----
+
+  update(): void {
+    const sock = this.socket;
+    if (sock === null) return;
+    const now = Engine.clock.now;
+    if ((now - this.lastTickTime) / 1000 > this.args.serverHeartbeatTick) {
+      if (this.lastTickCBTime < this.lastTickTime) {
+        ERROR_MSG("sendTick: Receive appTick timeout!");
+        try {
+          sock.close();
+        } catch {}
+      }
+      const tick = this.currserver === "loginapp" ? "Loginapp_onClientActiveTick" : "Baseapp_onClientActiveTick";
+      if (Road.isImported(tick)) Road.sendNamed(this, tick);
+      this.lastTickTime = now;
+    }
+    World.updatePlayerToServer(this);
+  }
+
+  player(): Entity | undefined {
+    return this.entities.get(this.entity_id);
+  }
+
+  findEntity(id: number): Entity | undefined {
+    return this.entities.get(id);
+  }
+
+  getentityclass(typeName: string): EntityClass | undefined {
+    return EL.getentityclass(this, typeName);
+  }
+
+  getViewEntityIDFromStream(stream: MemoryStream): number {
+    return EL.getViewEntityIDFromStream(this, stream);
+  }
+
+  serverErr(id: number): string {
+    const e = this.serverErrs.get(id);
+    return e === undefined ? "" : e.name + " [" + e.descr + "]";
+  }
+
+  // ---- roads ----
+
+  login(username: string, password: string, datas: string): void {
+    Road.login(this, username, password, datas);
+  }
+  login_loginapp(noconnect: boolean): void {
+    Road.login_loginapp(this, noconnect);
+  }
+  onOpenLoginapp_login(): void {
+    Road.onOpenLoginapp_login(this);
+  }
+  onImportClientMessagesCompleted(): void {
+    Road.onImportClientMessagesCompleted(this);
+  }
+  hello(): void {
+    Road.hello(this);
+  }
+  onImportEntityDefCompleted(): void {
+    Road.onImportEntityDefCompleted(this);
+  }
+  login_baseapp(noconnect: boolean): void {
+    Road.login_baseapp(this, noconnect);
+  }
+  onOpenBaseapp(): void {
+    Road.onOpenBaseapp(this);
+  }
+  reloginBaseapp(): void {
+    Road.reloginBaseapp(this);
+  }
+  onReOpenBaseapp(): void {
+    Road.onReOpenBaseapp(this);
+  }
+  createAccount(username: string, password: string, datas: string): void {
+    Road.createAccount(this, username, password, datas);
+  }
+  createAccount_loginapp(noconnect: boolean): void {
+    Road.createAccount_loginapp(this, noconnect);
+  }
+  onOpenLoginapp_createAccount(): void {
+    Road.onOpenLoginapp_createAccount(this);
+  }
+  reset_password(username: string): void {
+    Road.reset_password(this, username);
+  }
+  resetpassword_loginapp(noconnect: boolean): void {
+    Road.resetpassword_loginapp(this, noconnect);
+  }
+  onOpenLoginapp_resetpassword(): void {
+    Road.onOpenLoginapp_resetpassword(this);
+  }
+  bindAccountEmail(emailAddress: string): void {
+    Road.bindAccountEmail(this, emailAddress);
+  }
+  newPassword(old_password: string, new_password: string): void {
+    Road.newPassword(this, old_password, new_password);
+  }
+
+  // ---- space helpers ----
+
+  updatePlayerToServer(): void {
+    World.updatePlayerToServer(this);
+  }
+  clearSpace(isAll: boolean): void {
+    World.clearSpace(this, isAll);
+  }
+  clearEntities(isAll: boolean): void {
+    World.clearEntities(this, isAll);
+  }
+  addSpaceGeometryMapping(spaceID: number, respath: string): void {
+    World.addSpaceGeometryMapping(this, spaceID, respath);
+  }
+  Client_getSpaceData(_spaceID: number, key: string): string | undefined {
+    return this.spacedata.get(key);
+  }
+  _updateVolatileData(id: number, x: number, y: number, z: number, yaw: number, pitch: number, roll: number, ground: number): void {
+    World.updateVolatileData(this, id, x, y, z, yaw, pitch, roll, ground);
+  }
+
+  // ---- server messages: imports and roads ----
+
+  Client_onImportClientMessages(stream: MemoryStream): void {
+    Imports.importClientMessages(this, stream);
+  }
+  createDataTypeFromStreams(stream: MemoryStream, canprint: boolean): void {
+    Imports.createDataTypeFromStreams(stream, canprint);
+  }
+  createDataTypeFromStream(stream: MemoryStream, canprint: boolean): void {
+    Imports.createDataTypeFromStream(stream, canprint);
+  }
+  Client_onImportServerErrorsDescr(stream: MemoryStream): void {
+    Imports.importServerErrorsDescr(this, stream);
+  }
+  Client_onImportClientEntityDef(stream: MemoryStream): void {
+    Imports.importClientEntityDef(this, stream);
+  }
+  Client_onVersionNotMatch(stream: MemoryStream): void {
+    Imports.versionNotMatch(this, stream);
+  }
+  Client_onScriptVersionNotMatch(stream: MemoryStream): void {
+    Imports.scriptVersionNotMatch(this, stream);
+  }
+  Client_onHelloCB(stream: MemoryStream): void {
+    Road.onHelloCB(this, stream);
+  }
+  Client_onLoginFailed(stream: MemoryStream): void {
+    Road.onLoginFailed(this, stream);
+  }
+  Client_onLoginSuccessfully(stream: MemoryStream): void {
+    Road.onLoginSuccessfully(this, stream);
+  }
+  Client_onLoginBaseappFailed(failedcode: number): void {
+    Road.onLoginBaseappFailed(this, failedcode);
+  }
+  Client_onReloginBaseappFailed(failedcode: number): void {
+    Road.onReloginBaseappFailed(this, failedcode);
+  }
+  Client_onReloginBaseappSuccessfully(stream: MemoryStream): void {
+    Road.onReloginBaseappSuccessfully(this, stream);
+  }
+  Client_onCreateAccountResult(stream: MemoryStream): void {
+    Road.onCreateAccountResult(this, stream);
+  }
+  Client_onReqAccountResetPasswordCB(failedcode: number): void {
+    Road.accountAnswer(this, "Client_onReqAccountResetPasswordCB", failedcode);
+  }
+  Client_onReqAccountBindEmailCB(failedcode: number): void {
+    Road.accountAnswer(this, "Client_onReqAccountBindEmailCB", failedcode);
+  }
+  Client_onReqAccountNewPasswordCB(failedcode: number): void {
+    Road.accountAnswer(this, "Client_onReqAccountNewPasswordCB", failedcode);
+  }
+
+  // ---- server messages: heartbeat, kick, streams ----
+
+  Client_onAppActiveTickCB(): void {
+    this.lastTickCBTime = Engine.clock.now;
+  }
+  Client_onKicked(failedcode: number): void {
+    ERROR_MSG("KBEngineApp::Client_onKicked: failedcode(" + (this.serverErrs.get(failedcode)?.name ?? "") + ")!");
+    Event.fire("onKicked", failedcode);
+  }
+  Client_onStreamDataStarted(id: number, datasize: number, descr: string): void {
+    Event.fire("onStreamDataStarted", id, datasize, descr);
+  }
+  Client_onStreamDataRecv(stream: MemoryStream): void {
+    const id = stream.readUint16();
+    const data = stream.readBlob();
+    Event.fire("onStreamDataRecv", id, data);
+  }
+  Client_onStreamDataCompleted(id: number): void {
+    Event.fire("onStreamDataCompleted", id);
+  }
+
+  // ---- server messages: entities ----
+
+  Client_onCreatedProxies(key: UINT64, id: number, typeName: string): void {
+    EL.onCreatedProxies(this, key, id, typeName);
+  }
+  Client_onUpdatePropertys(stream: MemoryStream): void {
+    EL.onUpdatePropertys_(this, stream.readInt32(), stream);
+  }
+  Client_onUpdatePropertysOptimized(stream: MemoryStream): void {
+    EL.onUpdatePropertys_(this, this.getViewEntityIDFromStream(stream), stream);
+  }
+  onUpdatePropertys_(id: number, stream: MemoryStream): void {
+    EL.onUpdatePropertys_(this, id, stream);
+  }
+  Client_onRemoteMethodCall(stream: MemoryStream): void {
+    EL.onRemoteMethodCall_(this, stream.readInt32(), stream);
+  }
+  Client_onRemoteMethodCallOptimized(stream: MemoryStream): void {
+    EL.onRemoteMethodCall_(this, this.getViewEntityIDFromStream(stream), stream);
+  }
+  onRemoteMethodCall_(id: number, stream: MemoryStream): void {
+    EL.onRemoteMethodCall_(this, id, stream);
+  }
+
+  // ---- server messages: world and space ----
+
+  Client_onEntityEnterWorld(stream: MemoryStream): void {
+    World.onEntityEnterWorld(this, stream);
+  }
+  Client_onEntityLeaveWorld(id: number): void {
+    World.onEntityLeaveWorld(this, id);
+  }
+  Client_onEntityLeaveWorldOptimized(stream: MemoryStream): void {
+    World.onEntityLeaveWorld(this, this.getViewEntityIDFromStream(stream));
+  }
+  Client_onEntityDestroyed(id: number): void {
+    World.onEntityDestroyed(this, id);
+  }
+  Client_onEntityEnterSpace(stream: MemoryStream): void {
+    World.onEntityEnterSpace(this, stream);
+  }
+  Client_onEntityLeaveSpace(id: number): void {
+    World.onEntityLeaveSpace(this, id);
+  }
+  Client_onControlEntity(id: number, flag: number): void {
+    World.onControlEntity(this, id, flag);
+  }
+  Client_initSpaceData(stream: MemoryStream): void {
+    World.initSpaceData(this, stream);
+  }
+  Client_setSpaceData(spaceID: number, key: string, value: string): void {
+    World.setSpaceData(this, spaceID, key, value);
+  }
+  Client_delSpaceData(spaceID: number, key: string): void {
+    World.delSpaceData(this, spaceID, key);
+  }
+  Client_onSetEntityPosAndDir(stream: MemoryStream): void {
+    World.onSetEntityPosAndDir(this, stream);
+  }
+  Client_onUpdateBasePos(x: number, y: number, z: number): void {
+    this.entityServerPos.x = x;
+    this.entityServerPos.y = y;
+    this.entityServerPos.z = z;
+  }
+  Client_onUpdateBasePosXZ(x: number, z: number): void {
+    this.entityServerPos.x = x;
+    this.entityServerPos.z = z;
+  }
+  Client_onUpdateData(stream: MemoryStream): void {
+    World.onUpdateData(this, this.getViewEntityIDFromStream(stream));
+  }
+}
+
+// The 23 volatile updates share one body; each message name picks its field layout.
+const VOLATILE_SUFFIXES = [
+  "ypr", "yp", "yr", "pr", "y", "p", "r",
+  "xz", "xz_ypr", "xz_yp", "xz_yr", "xz_pr", "xz_y", "xz_p", "xz_r",
+  "xyz", "xyz_ypr", "xyz_yp", "xyz_yr", "xyz_pr", "xyz_y", "xyz_p", "xyz_r",
+];
+for (const suffix of VOLATILE_SUFFIXES) {
+  const layout = World.volatileLayout(suffix);
+  Object.defineProperty(KBEngineApp.prototype, "Client_onUpdateData_" + suffix, {
+    value: function (this: KBEngineApp, stream: MemoryStream): void {
+      World.readVolatile(this, stream, layout);
+    },
+    writable: true,
+    configurable: true,
+  });
+}

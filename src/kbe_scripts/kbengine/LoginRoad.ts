@@ -1,0 +1,314 @@
+/**
+ * The login road (login application, then base application), the relogin, and the
+ * account requests. Each step is an operation of the application object; these functions
+ * are their bodies.
+ */
+import { Bundle } from "./Bundle";
+import { Event } from "./Event";
+import { DEBUG_MSG, ERROR_MSG, INFO_MSG } from "./Log";
+import type { MemoryStream } from "./MemoryStream";
+import { messages } from "./Message";
+import { Engine } from "../../engine/Engine";
+import type { KBEngineApp } from "./KBEngineApp";
+
+type Write = (b: Bundle) => void;
+
+/** Sends one message by its server name; a name the imported table lacks is logged. */
+export function sendNamed(app: KBEngineApp, name: string, write?: Write): boolean {
+  const entry = messages.get(name);
+  if (entry === undefined) {
+    ERROR_MSG("KBEngineApp::send: message(" + name + ") is not imported!");
+    return false;
+  }
+  const b = new Bundle();
+  b.newMessage(entry);
+  write?.(b);
+  b.send(app);
+  return true;
+}
+
+export function isImported(name: string): boolean {
+  return messages.has(name);
+}
+
+export function address(app: KBEngineApp, host: string, port: number): string {
+  return (app.args.useWss ? "wss://" : "ws://") + host + ":" + port;
+}
+
+export function hello(app: KBEngineApp): void {
+  const name = app.currserver === "loginapp" ? "Loginapp_hello" : "Baseapp_hello";
+  sendNamed(app, name, (b) => {
+    b.writeString(app.clientVersion);
+    b.writeString(app.clientScriptVersion);
+    b.writeBlob(app.encryptedKey);
+  });
+}
+
+/** Connects to the login application for the road `currstate` names on open. */
+function connectLoginapp(app: KBEngineApp, label: string, onOpen: () => void): void {
+  const addr = address(app, app.ip, app.port);
+  INFO_MSG("KBEngineApp::" + label + ": start connect to " + addr + "!");
+  app.connect(addr);
+  app.setOpenHandler(onOpen);
+}
+
+export function login(app: KBEngineApp, username: string, password: string, datas: string): void {
+  app.reset();
+  app.username = String(username);
+  app.password = String(password);
+  app.clientdatas = typeof datas === "string" ? datas : String(datas ?? "");
+  app.login_loginapp(true);
+}
+
+export function login_loginapp(app: KBEngineApp, noconnect: boolean): void {
+  if (noconnect) {
+    connectLoginapp(app, "login_loginapp", () => app.onOpenLoginapp_login());
+    return;
+  }
+  sendNamed(app, "Loginapp_login", (b) => {
+    b.writeInt8(app.args.clientType);
+    b.writeBlob(app.clientdatas);
+    b.writeString(app.username);
+    b.writeString(app.password);
+  });
+}
+
+/** Common open step of the login-application roads. */
+function openLoginapp(app: KBEngineApp, label: string, state: string, announce: boolean): void {
+  app.currserver = "loginapp";
+  app.currstate = state;
+  if (!app.loginappMessageImported) {
+    sendNamed(app, "Loginapp_importClientMessages");
+    app.curOnMessageHandler = (s) => app.Client_onImportClientMessages(s);
+    INFO_MSG("KBEngineApp::" + label + ": start importClientMessages ...");
+    if (announce) Event.fire("Loginapp_importClientMessages");
+  } else {
+    app.onImportClientMessagesCompleted();
+  }
+}
+
+export function onOpenLoginapp_login(app: KBEngineApp): void {
+  INFO_MSG("KBEngineApp::onOpenLoginapp_login: successfully!");
+  Event.fire("onConnectionState", true);
+  openLoginapp(app, "onOpenLoginapp_login", "login", true);
+}
+
+export function onImportClientMessagesCompleted(app: KBEngineApp): void {
+  INFO_MSG("KBEngineApp::onImportClientMessagesCompleted: successfully!");
+  app.curOnMessageHandler = (s) => app.onmessage(s);
+  hello(app);
+  if (app.currserver === "loginapp") {
+    if (!app.serverErrorsDescrImported) {
+      INFO_MSG("KBEngine::onImportClientMessagesCompleted(): send importServerErrorsDescr!");
+      app.serverErrorsDescrImported = true;
+      sendNamed(app, "Loginapp_importServerErrorsDescr");
+    }
+    if (app.currstate === "login") app.login_loginapp(false);
+    else if (app.currstate === "resetpassword") app.resetpassword_loginapp(false);
+    else app.createAccount_loginapp(false);
+    app.loginappMessageImported = true;
+    return;
+  }
+  app.baseappMessageImported = true;
+  if (!app.entitydefImported) {
+    INFO_MSG("KBEngineApp::onImportClientMessagesCompleted: start importEntityDef ...");
+    sendNamed(app, "Baseapp_importClientEntityDef");
+    Event.fire("Baseapp_importClientEntityDef");
+  } else {
+    app.onImportEntityDefCompleted();
+  }
+}
+
+export function onImportEntityDefCompleted(app: KBEngineApp): void {
+  INFO_MSG("KBEngineApp::onImportEntityDefCompleted: successfully!");
+  app.entitydefImported = true;
+  app.login_baseapp(false);
+}
+
+export function login_baseapp(app: KBEngineApp, noconnect: boolean): void {
+  if (noconnect) {
+    Event.fire("onLoginBaseapp");
+    const addr = address(app, app.baseappIp, app.baseappPort);
+    INFO_MSG("KBEngineApp::login_baseapp: start connect to " + addr + "!");
+    app.connect(addr);
+    app.setOpenHandler(() => app.onOpenBaseapp());
+    return;
+  }
+  sendNamed(app, "Baseapp_loginBaseapp", (b) => {
+    b.writeString(app.username);
+    b.writeString(app.password);
+  });
+}
+
+export function onOpenBaseapp(app: KBEngineApp): void {
+  INFO_MSG("KBEngineApp::onOpenBaseapp: successfully!");
+  app.currserver = "baseapp";
+  if (!app.baseappMessageImported) {
+    sendNamed(app, "Baseapp_importClientMessages");
+    app.curOnMessageHandler = (s) => app.Client_onImportClientMessages(s);
+    Event.fire("Baseapp_importClientMessages");
+  } else {
+    app.onImportClientMessagesCompleted();
+  }
+}
+
+export function reloginBaseapp(app: KBEngineApp): void {
+  if (app.socket !== null) return;
+  app.resetSocket();
+  Event.fire("onReloginBaseapp");
+  const addr = address(app, app.baseappIp, app.baseappPort);
+  INFO_MSG("KBEngineApp::reloginBaseapp: start connect to " + addr + "!");
+  app.connect(addr);
+  app.setOpenHandler(() => app.onReOpenBaseapp());
+}
+
+export function onReOpenBaseapp(app: KBEngineApp): void {
+  INFO_MSG("KBEngineApp::onReOpenBaseapp: successfully!");
+  app.currserver = "baseapp";
+  sendNamed(app, "Baseapp_reloginBaseapp", (b) => {
+    b.writeString(app.username);
+    b.writeString(app.password);
+    b.writeUint64(app.entity_uuid ?? 0);
+    b.writeInt32(app.entity_id);
+  });
+  app.lastTickCBTime = Engine.clock.now;
+}
+
+export function createAccount(app: KBEngineApp, username: string, password: string, datas: string): void {
+  app.reset();
+  app.username = String(username);
+  app.password = String(password);
+  app.clientdatas = typeof datas === "string" ? datas : String(datas ?? "");
+  app.createAccount_loginapp(true);
+}
+
+export function createAccount_loginapp(app: KBEngineApp, noconnect: boolean): void {
+  if (noconnect) {
+    connectLoginapp(app, "createAccount_loginapp", () => app.onOpenLoginapp_createAccount());
+    return;
+  }
+  sendNamed(app, "Loginapp_reqCreateAccount", (b) => {
+    b.writeString(app.username);
+    b.writeString(app.password);
+    b.writeBlob(app.clientdatas);
+  });
+}
+
+export function onOpenLoginapp_createAccount(app: KBEngineApp): void {
+  Event.fire("onConnectionState", true);
+  INFO_MSG("KBEngineApp::onOpenLoginapp_createAccount: successfully!");
+  openLoginapp(app, "onOpenLoginapp_createAccount", "createAccount", true);
+}
+
+export function reset_password(app: KBEngineApp, username: string): void {
+  app.reset();
+  app.username = String(username);
+  app.resetpassword_loginapp(true);
+}
+
+export function resetpassword_loginapp(app: KBEngineApp, noconnect: boolean): void {
+  if (noconnect) {
+    connectLoginapp(app, "resetpassword_loginapp", () => app.onOpenLoginapp_resetpassword());
+    return;
+  }
+  sendNamed(app, "Loginapp_reqAccountResetPassword", (b) => b.writeString(app.username));
+}
+
+export function onOpenLoginapp_resetpassword(app: KBEngineApp): void {
+  INFO_MSG("KBEngineApp::onOpenLoginapp_resetpassword: successfully!");
+  openLoginapp(app, "onOpenLoginapp_resetpassword", "resetpassword", false);
+}
+
+export function bindAccountEmail(app: KBEngineApp, emailAddress: string): void {
+  sendNamed(app, "Baseapp_reqAccountBindEmail", (b) => {
+    b.writeInt32(app.entity_id);
+    b.writeString(app.password);
+    b.writeString(emailAddress);
+  });
+}
+
+export function newPassword(app: KBEngineApp, oldPassword: string, newPassword: string): void {
+  sendNamed(app, "Baseapp_reqAccountNewPassword", (b) => {
+    b.writeInt32(app.entity_id);
+    b.writeString(oldPassword);
+    b.writeString(newPassword);
+  });
+}
+
+// ---- answers ----
+
+export function onHelloCB(app: KBEngineApp, stream: MemoryStream): void {
+  app.serverVersion = stream.readString();
+  app.serverScriptVersion = stream.readString();
+  app.serverProtocolMD5 = stream.readString();
+  app.serverEntityDefMD5 = stream.readString();
+  const ctype = stream.readInt32();
+  INFO_MSG(
+    "KBEngineApp::Client_onHelloCB: verInfo(" + app.serverVersion + "), scriptVerInfo(" + app.serverScriptVersion +
+      "), serverProtocolMD5(" + app.serverProtocolMD5 + "), serverEntityDefMD5(" + app.serverEntityDefMD5 +
+      "), ctype(" + ctype + ")!",
+  );
+  app.lastTickCBTime = Engine.clock.now;
+}
+
+export function onLoginFailed(app: KBEngineApp, stream: MemoryStream): void {
+  const code = stream.readUint16();
+  app.serverdatas = stream.readBlob();
+  ERROR_MSG("KBEngineApp::Client_onLoginFailed: failedcode(" + errName(app, code) + "), datas(" + app.serverdatas.length + ")!");
+  Event.fire("onLoginFailed", code);
+}
+
+export function onLoginSuccessfully(app: KBEngineApp, stream: MemoryStream): void {
+  const accountName = stream.readString();
+  app.username = accountName;
+  app.baseappIp = app.ip;
+  stream.readString(); // the host the server names is not used: the base app shares the login host
+  const port = stream.readUint16();
+  app.baseappPort = port + (app.args.useWss ? app.args.wssPortOffset : 0);
+  app.serverdatas = stream.readBlob();
+  INFO_MSG(
+    "KBEngineApp::Client_onLoginSuccessfully: accountName(" + accountName + "), addr(" + app.baseappIp + ":" +
+      app.baseappPort + "), datas(" + app.serverdatas.length + ")!",
+  );
+  app.disconnect();
+  app.login_baseapp(true);
+}
+
+export function onLoginBaseappFailed(app: KBEngineApp, failedcode: number): void {
+  ERROR_MSG("KBEngineApp::Client_onLoginBaseappFailed: failedcode(" + errName(app, failedcode) + ")!");
+  Event.fire("onLoginBaseappFailed", failedcode);
+}
+
+export function onReloginBaseappFailed(app: KBEngineApp, failedcode: number): void {
+  ERROR_MSG("KBEngineApp::Client_onReloginBaseappFailed: failedcode(" + errName(app, failedcode) + ")!");
+  Event.fire("onReloginBaseappFailed", failedcode);
+}
+
+export function onReloginBaseappSuccessfully(app: KBEngineApp, stream: MemoryStream): void {
+  app.entity_uuid = stream.readUint64();
+  DEBUG_MSG("KBEngineApp::Client_onReloginBaseappSuccessfully: " + app.username);
+  Event.fire("onReloginBaseappSuccessfully");
+}
+
+export function onCreateAccountResult(app: KBEngineApp, stream: MemoryStream): void {
+  const code = stream.readUint16();
+  const datas = stream.readBlob();
+  Event.fire("onCreateAccountResult", code, datas);
+  if (code !== 0) {
+    ERROR_MSG("KBEngineApp::Client_onCreateAccountResult: " + app.username + " create is failed! code=" + errName(app, code) + "!");
+    return;
+  }
+  INFO_MSG("KBEngineApp::Client_onCreateAccountResult: " + app.username + " create is successfully!");
+}
+
+export function accountAnswer(app: KBEngineApp, label: string, code: number): void {
+  if (code !== 0) {
+    ERROR_MSG("KBEngineApp::" + label + ": " + app.username + " is failed! code=" + errName(app, code) + "!");
+    return;
+  }
+  INFO_MSG("KBEngineApp::" + label + ": " + app.username + " is successfully!");
+}
+
+function errName(app: KBEngineApp, code: number): string {
+  return app.serverErrs.get(code)?.name ?? "";
+}

@@ -1,0 +1,436 @@
+/**
+ * MemoryStream: a fixed-size little-endian byte buffer with a read and a write position.
+ *
+ * Error policy: a read past the end of the buffer, or a write past its size, throws a
+ * `KBEStreamError` and leaves both positions as they were; nothing outside the buffer is
+ * touched. `writeString`, `writeBlob` and `writeStream` instead log "no free" and write
+ * nothing. The message dispatcher catches the error and drops only that message.
+ */
+import { ERROR_MSG } from "./Log";
+
+export class KBEStreamError extends Error {
+  override name = "KBEStreamError";
+}
+
+/** An unsigned 64-bit integer as two 32-bit halves. */
+export class UINT64 {
+  constructor(
+    public lo: number,
+    public hi: number,
+  ) {}
+
+  /** Exact below 2^53; above, the nearest double. */
+  toString(): string {
+    return ((this.hi >>> 0) * 4294967296 + (this.lo >>> 0)).toString();
+  }
+}
+
+/** A signed 64-bit integer as two 32-bit halves (two's complement bit pattern). */
+export class INT64 {
+  constructor(
+    public lo: number,
+    public hi: number,
+  ) {}
+
+  toString(): string {
+    const v = (BigInt(this.hi >>> 0) << 32n) | BigInt(this.lo >>> 0);
+    return BigInt.asIntN(64, v).toString();
+  }
+}
+
+/** Anything the integer writers accept: a plain number or a pair of halves. */
+export type Int64Like = UINT64 | INT64 | { lo: number; hi: number } | number;
+
+const g_Scratch = new DataView(new ArrayBuffer(4));
+
+function num(v: unknown): number {
+  return typeof v === "number" ? v : 0;
+}
+
+/** Splits a value into its two 32-bit halves; a plain number is taken as an integer. */
+function halves(v: unknown): [number, number] {
+  if (typeof v === "number") {
+    if (!Number.isFinite(v)) return [0, 0];
+    const t = Math.trunc(v);
+    const lo = t % 4294967296;
+    const hi = Math.floor(t / 4294967296);
+    return [lo, hi];
+  }
+  if (v !== null && typeof v === "object") {
+    const o = v as { lo?: unknown; hi?: unknown };
+    return [num(o.lo), num(o.hi)];
+  }
+  return [0, 0];
+}
+
+/** Decodes one 11-bit packed coordinate code (see readPackXZ). */
+function unpackCoord(code: number, negative: boolean): number {
+  g_Scratch.setUint32(0, 0x40000000 | (code << 15), true);
+  const f = Math.fround(g_Scratch.getFloat32(0, true) - 2.0);
+  if (!negative) return f;
+  g_Scratch.setFloat32(0, f, true);
+  g_Scratch.setUint32(0, g_Scratch.getUint32(0, true) | 0x80000000, true);
+  return g_Scratch.getFloat32(0, true);
+}
+
+/** One character per byte, in chunks so that long texts do not overflow the call stack. */
+export function bytesToLatin1(bytes: Uint8Array): string {
+  const n = bytes.length;
+  if (n < 4096) return String.fromCharCode.apply(null, bytes as unknown as number[]);
+  let out = "";
+  for (let i = 0; i < n; i += 4096) {
+    out += String.fromCharCode.apply(null, bytes.subarray(i, Math.min(n, i + 4096)) as unknown as number[]);
+  }
+  return out;
+}
+
+/** Scratch space for float conversions (streams hold no DataView of their own). */
+const g_F32 = new Float32Array(1);
+const g_F32B = new Uint8Array(g_F32.buffer);
+const g_F64 = new Float64Array(1);
+const g_F64B = new Uint8Array(g_F64.buffer);
+const g_LittleEndian = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+
+export class MemoryStream {
+  buffer: Uint8Array;
+  rpos = 0;
+  wpos = 0;
+
+  /** A new zero-filled buffer of `size` bytes, or a stream over an existing array (no copy). */
+  constructor(sizeOrBuffer: number | Uint8Array | ArrayBuffer) {
+    if (typeof sizeOrBuffer === "number") this.buffer = new Uint8Array(Math.max(0, sizeOrBuffer | 0));
+    else if (sizeOrBuffer instanceof Uint8Array) this.buffer = sizeOrBuffer;
+    else this.buffer = new Uint8Array(sizeOrBuffer);
+  }
+
+  get size(): number {
+    return this.buffer.length;
+  }
+
+  private need(n: number): number {
+    const at = this.rpos;
+    if (at + n > this.buffer.length) {
+      throw new KBEStreamError(
+        "KBEngine.MemoryStream: read of " + n + " bytes at rpos(" + at + ") overflows size " + this.buffer.length + "!",
+      );
+    }
+    this.rpos = at + n;
+    return at;
+  }
+
+  private room(n: number): number {
+    const at = this.wpos;
+    if (at + n > this.buffer.length) {
+      throw new KBEStreamError(
+        "KBEngine.MemoryStream: write of " + n + " bytes at wpos(" + at + ") overflows size " + this.buffer.length + "!",
+      );
+    }
+    this.wpos = at + n;
+    return at;
+  }
+
+  // ---- reading ----
+
+  readInt8(): number {
+    return (this.buffer[this.need(1)]! << 24) >> 24;
+  }
+  readUint8(): number {
+    return this.buffer[this.need(1)]!;
+  }
+  readInt16(): number {
+    const at = this.need(2);
+    const b = this.buffer;
+    return ((b[at]! | (b[at + 1]! << 8)) << 16) >> 16;
+  }
+  readUint16(): number {
+    const at = this.need(2);
+    const b = this.buffer;
+    return b[at]! | (b[at + 1]! << 8);
+  }
+  readInt32(): number {
+    const at = this.need(4);
+    const b = this.buffer;
+    return b[at]! | (b[at + 1]! << 8) | (b[at + 2]! << 16) | (b[at + 3]! << 24);
+  }
+  readUint32(): number {
+    const at = this.need(4);
+    const b = this.buffer;
+    return (b[at]! | (b[at + 1]! << 8) | (b[at + 2]! << 16) | (b[at + 3]! << 24)) >>> 0;
+  }
+  private u32At(at: number): number {
+    const b = this.buffer;
+    return (b[at]! | (b[at + 1]! << 8) | (b[at + 2]! << 16) | (b[at + 3]! << 24)) >>> 0;
+  }
+  readUint64(): UINT64 {
+    const at = this.need(8);
+    return new UINT64(this.u32At(at), this.u32At(at + 4));
+  }
+  readInt64(): INT64 {
+    const at = this.need(8);
+    return new INT64(this.u32At(at), this.u32At(at + 4));
+  }
+  readFloat(): number {
+    const at = this.need(4);
+    const b = this.buffer;
+    if (g_LittleEndian) {
+      g_F32B[0] = b[at]!;
+      g_F32B[1] = b[at + 1]!;
+      g_F32B[2] = b[at + 2]!;
+      g_F32B[3] = b[at + 3]!;
+    } else {
+      for (let i = 0; i < 4; i++) g_F32B[i] = b[at + 3 - i]!;
+    }
+    return g_F32[0]!;
+  }
+  readDouble(): number {
+    const at = this.need(8);
+    const b = this.buffer;
+    for (let i = 0; i < 8; i++) g_F64B[g_LittleEndian ? i : 7 - i] = b[at + i]!;
+    return g_F64[0]!;
+  }
+
+  /** Bytes up to the first 0 byte, one character per byte; the 0 byte is consumed. */
+  readString(): string {
+    const buf = this.buffer;
+    const size = buf.length;
+    const start = this.rpos;
+    let i = start;
+    while (i < size && buf[i] !== 0) i++;
+    if (i >= size) {
+      throw new KBEStreamError("KBEngine.MemoryStream::readString: rpos(" + i + ")>=" + size + " overflow!");
+    }
+    this.rpos = i + 1;
+    return i === start ? "" : bytesToLatin1(buf.subarray(start, i));
+  }
+
+  /** A 32-bit count, then that many bytes (a copy). */
+  readBlob(): Uint8Array {
+    const at = this.rpos;
+    const n = this.readUint32();
+    if (this.rpos + n > this.buffer.length) {
+      this.rpos = at;
+      throw new KBEStreamError(
+        "KBEngine.MemoryStream::readBlob: size(" + n + ") at rpos(" + at + ") overflows size " + this.buffer.length + "!",
+      );
+    }
+    const out = this.buffer.slice(this.rpos, this.rpos + n);
+    this.rpos += n;
+    return out;
+  }
+
+  /** The rest of the buffer as a stream of its own. */
+  readStream(): MemoryStream {
+    const start = Math.min(this.rpos, this.buffer.length);
+    const s = new MemoryStream(this.buffer.slice(start));
+    s.wpos = s.buffer.length;
+    this.rpos = this.buffer.length;
+    return s;
+  }
+
+  /** Two packed horizontal coordinates in three bytes, most significant byte first. */
+  readPackXZ(): [number, number] {
+    const at = this.need(3);
+    const b = this.buffer;
+    const d = (b[at]! << 16) | (b[at + 1]! << 8) | b[at + 2]!;
+    const x = unpackCoord((d >> 12) & 0x7ff, (d & 0x800000) !== 0);
+    const z = unpackCoord(d & 0x7ff, (d & 0x800) !== 0);
+    return [x, z];
+  }
+
+  /** The raw 16-bit packed height (not unpacked). */
+  readPackY(): number {
+    return this.readUint16();
+  }
+
+  readSkip(n: number): void {
+    this.need(Math.max(0, n | 0));
+  }
+
+  readEOF(): boolean {
+    return this.rpos >= this.buffer.length;
+  }
+
+  // ---- writing ----
+
+  private putInt(at: number, v: number, bytes: number): void {
+    const b = this.buffer;
+    // ToInt32 keeps the low 32 bits in two's complement (a fraction is cut toward zero).
+    const x = typeof v === "number" ? v | 0 : 0;
+    b[at] = x & 0xff;
+    if (bytes > 1) b[at + 1] = (x >> 8) & 0xff;
+    if (bytes > 2) {
+      b[at + 2] = (x >> 16) & 0xff;
+      b[at + 3] = (x >>> 24) & 0xff;
+    }
+  }
+
+  writeInt8(v: number): void {
+    this.putInt(this.room(1), v, 1);
+  }
+  writeUint8(v: number): void {
+    this.putInt(this.room(1), v, 1);
+  }
+  writeInt16(v: number): void {
+    this.putInt(this.room(2), v, 2);
+  }
+  writeUint16(v: number): void {
+    this.putInt(this.room(2), v, 2);
+  }
+  writeInt32(v: number): void {
+    this.putInt(this.room(4), v, 4);
+  }
+  writeUint32(v: number): void {
+    this.putInt(this.room(4), v, 4);
+  }
+  writeInt64(v: Int64Like): void {
+    const [lo, hi] = halves(v);
+    const at = this.room(8);
+    this.putInt(at, lo, 4);
+    this.putInt(at + 4, hi, 4);
+  }
+  writeUint64(v: Int64Like): void {
+    this.writeInt64(v);
+  }
+  writeFloat(v: number): void {
+    const at = this.room(4);
+    g_F32[0] = typeof v === "number" ? v : 0;
+    for (let i = 0; i < 4; i++) this.buffer[at + i] = g_F32B[g_LittleEndian ? i : 3 - i]!;
+  }
+  writeDouble(v: number): void {
+    const at = this.room(8);
+    g_F64[0] = typeof v === "number" ? v : 0;
+    for (let i = 0; i < 8; i++) this.buffer[at + i] = g_F64B[g_LittleEndian ? i : 7 - i]!;
+  }
+
+  /** The low 8 bits of each character, then a 0 byte. */
+  writeString(v: string): void {
+    const text = typeof v === "string" ? v : "";
+    const n = text.length;
+    if (n + 1 > this.space()) {
+      ERROR_MSG("memorystream::writeString: no free!");
+      return;
+    }
+    const buf = this.buffer;
+    let at = this.wpos;
+    for (let i = 0; i < n; i++) buf[at++] = text.charCodeAt(i) & 0xff;
+    buf[at++] = 0;
+    this.wpos = at;
+  }
+
+  /** A 32-bit count, then the bytes of a text (low 8 bits per character) or of a byte list. */
+  writeBlob(v: string | ArrayLike<number>): void {
+    const isText = typeof v === "string";
+    const n = v === null || v === undefined ? 0 : v.length;
+    if (4 + n > this.space()) {
+      ERROR_MSG("memorystream::writeBlob: no free!");
+      return;
+    }
+    this.writeUint32(n);
+    const buf = this.buffer;
+    let at = this.wpos;
+    if (isText) {
+      for (let i = 0; i < n; i++) buf[at++] = v.charCodeAt(i) & 0xff;
+    } else if (v instanceof Uint8Array) {
+      buf.set(v, at);
+      at += n;
+    } else {
+      for (let i = 0; i < n; i++) buf[at++] = (v as ArrayLike<number>)[i]! & 0xff;
+    }
+    this.wpos = at;
+  }
+
+  /** `size` bytes of `bytes` from `offset` on. */
+  writeStream(bytes: Uint8Array, offset: number, size: number): void {
+    if (size > this.space() || offset < 0 || offset + size > bytes.length) {
+      ERROR_MSG("memorystream::writeStream: no free!");
+      return;
+    }
+    this.buffer.set(bytes.subarray(offset, offset + size), this.wpos);
+    this.wpos += size;
+  }
+
+  // ---- positions ----
+
+  space(): number {
+    return this.buffer.length - this.wpos;
+  }
+  length(): number {
+    return this.wpos - this.rpos;
+  }
+  done(): void {
+    this.rpos = this.wpos;
+  }
+  getbuffer(): Uint8Array {
+    return this.buffer.slice(this.rpos, this.wpos);
+  }
+  clear(): void {
+    this.rpos = 0;
+    this.wpos = 0;
+  }
+}
+
+/** A byte of a sequence; missing bytes at the end count as 0. */
+function byteAt(bytes: ArrayLike<number>, n: number, k: number): number {
+  return k < n ? bytes[k]! : 0;
+}
+
+/** UTF-8 bytes to a text. Four-byte sequences become surrogate pairs. */
+export function utf8ArrayToString(bytes: ArrayLike<number>): string {
+  const n = bytes.length;
+  const units: number[] = [];
+  let out = "";
+  let i = 0;
+  while (i < n) {
+    const c = bytes[i]!;
+    const hi4 = c >> 4;
+    if (hi4 <= 7) {
+      units.push(c);
+      i += 1;
+    } else if (hi4 === 12 || hi4 === 13) {
+      units.push(((c & 0x1f) << 6) | (byteAt(bytes, n, i + 1) & 0x3f));
+      i += 2;
+    } else if (hi4 === 14) {
+      units.push(((c & 0x0f) << 12) | ((byteAt(bytes, n, i + 1) & 0x3f) << 6) | (byteAt(bytes, n, i + 2) & 0x3f));
+      i += 3;
+    } else if (c >= 0xf0 && c <= 0xf7) {
+      const cp = ((c & 0x07) << 18) | ((byteAt(bytes, n, i + 1) & 0x3f) << 12) | ((byteAt(bytes, n, i + 2) & 0x3f) << 6) | (byteAt(bytes, n, i + 3) & 0x3f);
+      if (cp >= 0x10000 && cp <= 0x10ffff) {
+        const v = cp - 0x10000;
+        units.push(0xd800 | (v >> 10), 0xdc00 | (v & 0x3ff));
+      } else {
+        units.push(cp & 0xffff);
+      }
+      i += 4;
+    } else {
+      // A stray continuation byte, or a lead byte no sequence starts with.
+      i += 1;
+    }
+    if (units.length >= 4096) {
+      out += String.fromCharCode.apply(null, units);
+      units.length = 0;
+    }
+  }
+  return out + String.fromCharCode.apply(null, units);
+}
+
+/** A text of 16-bit code units to UTF-8 byte values. */
+export function stringToUTF8Bytes(text: string): number[] {
+  const out: number[] = [];
+  const n = text.length;
+  for (let i = 0; i < n; i++) {
+    const u = text.charCodeAt(i);
+    if (u < 0x80) {
+      out.push(u);
+    } else if (u < 0x800) {
+      out.push(0xc0 | (u >> 6), 0x80 | (u & 0x3f));
+    } else if (u < 0xd800 || u >= 0xe000) {
+      out.push(0xe0 | (u >> 12), 0x80 | ((u >> 6) & 0x3f), 0x80 | (u & 0x3f));
+    } else {
+      i++;
+      const next = i < n ? text.charCodeAt(i) : 0;
+      const c = 0x10000 + (((u & 0x3ff) << 10) | (next & 0x3ff));
+      out.push(0xf0 | (c >> 18), 0x80 | ((c >> 12) & 0x3f), 0x80 | ((c >> 6) & 0x3f), 0x80 | (c & 0x3f));
+    }
+  }
+  return out;
+}

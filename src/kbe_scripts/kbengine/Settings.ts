@@ -1,0 +1,50 @@
+/**
+ * Settings handed to the runtime, the reassembly states and the server error row.
+ */
+import { GlobalConst } from "../../conf/GlobalConst";
+import { BuildType } from "../../conf/CommonEnum";
+
+/**
+ * The password an application object starts with. Every road that sends a password sets
+ * it first, so this text never reaches a server unless game code leaves it in place.
+ */
+export const DEFAULT_PASSWORD = "";
+
+/** Mini-game hosts reach the servers through TLS on the port raised by this much. */
+export const WSS_PORT_OFFSET = 1000;
+
+/** The secure-socket rule: never in development, else on the WeChat and QQ mini games. */
+export function defaultUseWss(): boolean {
+  if (GlobalConst.isDevEnv) return false;
+  const bt = Number(GlobalConst.buildType);
+  return bt === BuildType.Weixin || bt === BuildType.QQ_Game;
+}
+
+export class KBEngineArgs {
+  ip = "127.0.0.1";
+  port: number = GlobalConst.isDevEnv ? 20013 : 30013;
+  /** Tick period in ms (a period, not a frequency). */
+  updateHZ = 100;
+  /** Heartbeat period in seconds. */
+  serverHeartbeatTick = 15;
+  clientType = 5;
+  isOnInitCallPropertysSetMethods = true;
+  /** Initial `password` of the application object. */
+  password: string = DEFAULT_PASSWORD;
+  /** "wss://" instead of "ws://", and base application port raised by `wssPortOffset`. */
+  useWss: boolean = defaultUseWss();
+  wssPortOffset: number = WSS_PORT_OFFSET;
+}
+
+export const READ_STATE = {
+  READ_STATE_MSGID: 0,
+  READ_STATE_MSGLEN: 1,
+  READ_STATE_MSGLEN_EX: 2,
+  READ_STATE_BODY: 3,
+} as const;
+
+export class ServerErr {
+  name = "";
+  descr = "";
+  id = 0;
+}

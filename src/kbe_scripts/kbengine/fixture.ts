@@ -1,0 +1,55 @@
+/**
+ * A runtime logged in through scripted sockets: message tables, entity definitions and the
+ * `Account` proxy (id 1000) in place. Tests build on it.
+ */
+import { Engine } from "../../engine/Engine";
+import type { KBEngineApp } from "./KBEngineApp";
+import { create } from "./Lifecycle";
+import { registerEntityClass } from "./EntityLayer";
+import { g_runtime } from "./Runtime";
+import { KBEngineArgs } from "./Settings";
+import {
+  CLIENT_TABLE,
+  CREATED_PROXIES,
+  ENTITY_DEF,
+  FakeSocket,
+  LOGIN_OK,
+  TestAccount,
+  TestMonster,
+  messageTable,
+  resetRuntimeForTests,
+  useFakeSockets,
+} from "./testkit";
+
+export interface Fixture {
+  app: KBEngineApp;
+  sockets: FakeSocket[];
+  base: FakeSocket;
+  player: TestAccount;
+}
+
+export function quietLogs(): void {
+  for (const level of ["info", "debug", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+}
+
+export function loggedIn(withProxy = true, setup?: () => void): Fixture {
+  resetRuntimeForTests();
+  setup?.();
+  Engine.reset();
+  const sockets = useFakeSockets();
+  registerEntityClass("Account", TestAccount);
+  registerEntityClass("Monster", TestMonster);
+  create(new KBEngineArgs());
+  const app = g_runtime.app!;
+  app.login("user", "pw", "datas");
+  const login = sockets[0]!;
+  login.open();
+  login.receive(messageTable(CLIENT_TABLE));
+  login.receive(LOGIN_OK(20015));
+  const base = sockets[1]!;
+  base.open();
+  base.receive(messageTable(CLIENT_TABLE));
+  base.receive(ENTITY_DEF());
+  if (withProxy) base.receive(CREATED_PROXIES(1000));
+  return { app, sockets, base, player: app.entities.get(1000) as TestAccount };
+}
