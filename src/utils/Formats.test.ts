@@ -94,6 +94,10 @@ describe("GetMFromNRandomly", () => {
     expect(GetMFromNRandomly(10, 3)).toEqual([5, 1, 9]);
   });
 
+  it("gives nothing for a range that is not a finite number", () => {
+    for (const [n, m] of [[NaN, 1], [Infinity, 2], [5, NaN], [5, Infinity]]) expect(GetMFromNRandomly(n, m)).toEqual([]);
+  });
+
   it("handles fractional ranges and empty counts", () => {
     expect(GetMFromNRandomly(3.5, 5)).toEqual([0, 1, 2, 3]);
     expect(GetMFromNRandomly(5, 0)).toEqual([]);

@@ -109,6 +109,8 @@ export function GetFormatLocalTimeSpan(delta: number): number {
  */
 export function GetMFromNRandomly(n: number, m: number): number[] {
   const out: number[] = [];
+  // A range that is not a finite number has no whole numbers to draw (and would never end).
+  if (!Number.isFinite(n) || !Number.isFinite(m)) return out;
   if (n <= m) {
     for (let i = 0; i < n; i++) out.push(i);
     return out;
