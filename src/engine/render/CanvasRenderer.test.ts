@@ -1,0 +1,475 @@
+import { ColorFilter, GlowFilter } from "../scene/Filters";
+import { Node } from "../scene/Node";
+import { Stage } from "../scene/Stage";
+import { Button } from "../ui/Button";
+import { Image } from "../ui/Image";
+import { Label } from "../ui/Label";
+import { Panel } from "../ui/Panel";
+import { Circle, Rect } from "../ui/Shapes";
+import { TiledImage } from "../ui/TiledImage";
+import { CanvasRenderer } from "./CanvasRenderer";
+import { installComponentDrawers } from "./ComponentDrawers";
+import { registerDrawer } from "./Drawers";
+import { RecordingCanvas, type DrawRecord } from "./RecordingContext";
+import { setEditingNode } from "./Editing";
+import type { BitmapFontFace, Texture } from "./Texture";
+import { TextInput } from "../ui/TextInput";
+
+installComponentDrawers();
+
+const PIC = { tag: "picture" } as unknown as CanvasImageSource;
+const TILE_PIC = { tag: "tile", width: 16, height: 16 } as unknown as CanvasImageSource;
+const TEX: Record<string, Texture> = {
+  "common/box.png": { source: PIC, sx: 10, sy: 20, sw: 30, sh: 40, width: 30, height: 40 },
+  "common/tile.png": { source: TILE_PIC, sx: 0, sy: 0, sw: 16, sh: 16, width: 16, height: 16 },
+  "common/btn.png": { source: PIC, sx: 0, sy: 0, sw: 100, sh: 120, width: 100, height: 120 },
+};
+
+const FONT_PAGE = { tag: "font page" } as unknown as CanvasImageSource;
+/** "money": digits 10 px apart on one page, glyph i at x = 8·i. */
+const MONEY: BitmapFontFace = {
+  lineHeight: 30,
+  size: 24,
+  glyph: (ch) => (/[0-9]/.test(ch) ? { x: 8 * Number(ch), y: 0, width: 8, height: 20, xoffset: 1, yoffset: 2, xadvance: 10, page: 0 } : undefined),
+  page: (i) => (i === 0 ? FONT_PAGE : null),
+  spaceWidth: 6,
+};
+
+function setup(opts: { w?: number; h?: number; scale?: number } = {}) {
+  const canvas = new RecordingCanvas(opts.w ?? 750, opts.h ?? 1334);
+  const offscreens: RecordingCanvas[] = [];
+  const r = new CanvasRenderer(canvas, {
+    textures: (s) => TEX[s] ?? null,
+    bitmapFonts: (n) => (n === "money" ? MONEY : null),
+    createCanvas: (w, h) => {
+      const c = new RecordingCanvas(w, h);
+      offscreens.push(c);
+      return c;
+    },
+  });
+  const k = opts.scale ?? 1;
+  r.setView(k, k, 0, 0);
+  const stage = new Stage();
+  return { canvas, ctx: canvas.ctx, r, stage, offscreens };
+}
+
+function rect(w: number, h: number, props: Partial<Rect> = {}): Rect {
+  const n = new Rect();
+  n.size(w, h);
+  n.fillColor = "#ff0000";
+  Object.assign(n, props);
+  return n;
+}
+
+/** Applies a recorded transform to a local point. */
+function at(r: DrawRecord, x: number, y: number): { x: number; y: number } {
+  const [a, b, c, d, e, f] = r.transform;
+  return { x: a * x + c * y + e, y: b * x + d * y + f };
+}
+
+function fills(ctx: RecordingCanvas["ctx"]): DrawRecord[] {
+  // The first fillRect is the background clear.
+  return ctx.records.filter((r) => r.op === "fill");
+}
+
+describe("CanvasRenderer transforms", () => {
+  const cases: { name: string; set: (n: Rect) => void }[] = [
+    { name: "plain position", set: (n) => n.setPos(100, 50) },
+    { name: "pivot + scale", set: (n) => (n.setPos(200, 200), n.pivot(20, 10), n.scale(2, 3)) },
+    { name: "anchor centre + rotation", set: (n) => (n.setPos(300, 300), (n.anchorX = 0.5), (n.anchorY = 0.5), (n.rotation = 30)) },
+    { name: "negative scale mirrors", set: (n) => (n.setPos(400, 100), n.scale(-1, 1)) },
+    { name: "skew", set: (n) => (n.setPos(250, 400), (n.skewX = 20), (n.skewY = -10)) },
+  ];
+
+  it.each(cases)("draws where localToGlobal puts the corners: $name", ({ set }) => {
+    for (const view of [1, 0.5]) {
+      const { ctx, r, stage } = setup({ scale: view });
+      const parent = new Node();
+      parent.setPos(7, 9);
+      parent.rotation = 15;
+      const n = rect(40, 20);
+      set(n);
+      parent.addChild(n);
+      stage.addChild(parent);
+      r.render(stage);
+      const rec = fills(ctx)[0]!;
+      expect(rec).toBeDefined();
+      for (const [x, y] of [
+        [0, 0],
+        [40, 0],
+        [0, 20],
+        [40, 20],
+      ] as const) {
+        const want = n.localToGlobal({ x, y });
+        const got = at(rec, x, y);
+        expect(got.x).toBeCloseTo(want.x * view, 6);
+        expect(got.y).toBeCloseTo(want.y * view, 6);
+      }
+    }
+  });
+
+  it("moves everything with the stage's own offset and the view offset", () => {
+    const { ctx, r, stage } = setup();
+    r.setView(2, 2, 10, 20);
+    stage.y = 44;
+    stage.addChild(rect(10, 10)).setPos(5, 5);
+    r.render(stage);
+    const p = at(fills(ctx)[0]!, 0, 0);
+    expect(p).toEqual({ x: 10 + 5 * 2, y: 20 + (44 + 5) * 2 });
+  });
+});
+
+describe("CanvasRenderer alpha, visibility, blend", () => {
+  it("multiplies alpha down the tree and skips invisible or transparent subtrees", () => {
+    const { ctx, r, stage } = setup();
+    const a = stage.addChild(new Node());
+    a.alpha = 0.5;
+    const b = a.addChild(rect(10, 10, { alpha: 0.5 }));
+    const hidden = stage.addChild(new Node());
+    hidden.visible = false;
+    hidden.addChild(rect(10, 10, { fillColor: "#00ff00" }));
+    const clear = stage.addChild(new Node());
+    clear.alpha = 0;
+    clear.addChild(rect(10, 10, { fillColor: "#0000ff" }));
+    r.render(stage);
+    const f = fills(ctx);
+    expect(f.map((x) => x.fillStyle)).toEqual(["#ff0000"]);
+    expect(f[0]!.alpha).toBeCloseTo(0.25);
+    expect(b.alpha).toBe(0.5);
+  });
+
+  it("clamps an alpha above 1 instead of keeping the previous node's", () => {
+    const { ctx, r, stage } = setup();
+    stage.addChild(rect(10, 10, { alpha: 0.3, fillColor: "#000001" }));
+    stage.addChild(rect(10, 10, { alpha: 1.5, fillColor: "#000002" }));
+    r.render(stage);
+    expect(fills(ctx).map((f) => f.alpha)).toEqual([0.3, 1]);
+  });
+
+  it('draws a "lighter" node and its subtree additively, then returns to normal', () => {
+    const { ctx, r, stage } = setup();
+    const glow = stage.addChild(rect(10, 10, { blendMode: "lighter", fillColor: "#111111" }));
+    glow.addChild(rect(5, 5, { fillColor: "#222222" }));
+    stage.addChild(rect(10, 10, { fillColor: "#333333" }));
+    r.render(stage);
+    expect(fills(ctx).map((x) => [x.fillStyle, x.composite])).toEqual([
+      ["#111111", "lighter"],
+      ["#222222", "lighter"],
+      ["#333333", "source-over"],
+    ]);
+  });
+});
+
+describe("CanvasRenderer clipping", () => {
+  it("clips a panel's children to its box and shifts them by the scroll position", () => {
+    const { ctx, r, stage } = setup();
+    const panel = new Panel();
+    panel.size(100, 50);
+    panel.setPos(20, 30);
+    panel.vScrollBarSkin = "";
+    stage.addChild(panel);
+    const child = rect(100, 200);
+    child.setPos(0, 0);
+    panel.addChild(child);
+    panel.vScrollBar.value = 40;
+    stage.addChild(rect(5, 5, { fillColor: "#00ff00" }));
+    r.render(stage);
+    const [inside, after] = fills(ctx);
+    expect(inside!.clips).toHaveLength(1);
+    const clip = inside!.clips[0]!;
+    expect(clip.rect).toEqual([0, 0, 100, 50]);
+    expect(clip.transform).toEqual([1, 0, 0, 1, 20, 30]);
+    expect(at(inside!, 0, 0)).toEqual({ x: 20, y: 30 - 40 });
+    // The clip ends with the panel.
+    expect(after!.clips).toHaveLength(0);
+  });
+
+  it("clips to the scroll window's own size, which may differ from the node's", () => {
+    const { ctx, r, stage } = setup();
+    const win = stage.addChild(new Node());
+    win.size(100, 50);
+    win.scrollRect = { x: 5, y: 0, width: 60, height: 30 };
+    win.addChild(rect(100, 100));
+    r.render(stage);
+    const f = fills(ctx)[0]!;
+    expect(f.clips.map((c) => c.rect)).toEqual([[0, 0, 60, 30]]);
+    expect(at(f, 0, 0)).toEqual({ x: -5, y: 0 });
+  });
+});
+
+describe("CanvasRenderer pictures", () => {
+  it("draws a missing picture as a box with its name", () => {
+    const { ctx, r, stage } = setup();
+    const img = new Image("common/nothere.png");
+    img.size(120, 60);
+    stage.addChild(img);
+    r.render(stage);
+    expect(ctx.ops("drawImage")).toHaveLength(0);
+    const texts = ctx.ops("fillText").map((t) => t.args[0]);
+    expect(texts).toContain("nothere.png");
+    expect(ctx.ops("strokeRect")[0]!.args).toEqual([1, 1, 118, 58]);
+  });
+
+  it("stretches a picture over the image box and nine-slices it with a grid", () => {
+    const { ctx, r, stage } = setup();
+    const img = new Image("common/box.png");
+    img.size(60, 80);
+    stage.addChild(img);
+    r.render(stage);
+    expect(ctx.ops("drawImage").map((d) => d.args.slice(1))).toEqual([[10, 20, 30, 40, 0, 0, 60, 80]]);
+
+    const s = setup();
+    const grid = new Image("common/box.png");
+    grid.size(100, 100);
+    grid.sizeGrid = "10,10,10,10";
+    s.stage.addChild(grid);
+    s.r.render(s.stage);
+    const draws = s.ctx.ops("drawImage").map((d) => d.args.slice(1) as number[]);
+    expect(draws).toHaveLength(9);
+    // Corners keep their size; the centre takes the rest.
+    expect(draws[0]).toEqual([10, 20, 10, 10, 0, 0, 10, 10]);
+    expect(draws[4]).toEqual([20, 30, 10, 20, 10, 10, 80, 80]);
+    expect(draws[8]).toEqual([30, 50, 10, 10, 90, 90, 10, 10]);
+  });
+
+  it("draws the button state picture that matches its pointer state", () => {
+    const { ctx, r, stage } = setup();
+    const btn = new Button("common/btn.png");
+    btn.size(100, 40);
+    stage.addChild(btn);
+    r.render(stage);
+    stage.pointerDown(10, 10);
+    r.render(stage);
+    const srcY = ctx.ops("drawImage").map((d) => d.args[2]);
+    expect(srcY).toEqual([0, 80]);
+  });
+
+  it("tiles a picture with one pattern fill, or tile by tile from the top-left without patterns", () => {
+    const { ctx, r, stage } = setup();
+    const t = new TiledImage("common/tile.png");
+    t.size(40, 20);
+    stage.addChild(t);
+    r.render(stage);
+    r.render(stage);
+    const fill = ctx.ops("fillRect").filter((x) => (x.fillStyle as { source?: unknown }).source === TILE_PIC);
+    expect(fill.map((x) => x.args)).toEqual([
+      [0, 0, 40, 20],
+      [0, 0, 40, 20],
+    ]);
+    // The pattern is made once.
+    expect(ctx.calls.filter((c) => c === "createPattern")).toHaveLength(1);
+
+    const s = setup();
+    s.ctx.patterns = false;
+    s.stage.addChild(t);
+    s.r.render(s.stage);
+    const d = s.ctx.ops("drawImage").map((x) => x.args.slice(1) as number[]);
+    expect(d).toEqual([
+      [0, 0, 16, 16, 0, 0, 16, 16],
+      [0, 0, 16, 16, 16, 0, 16, 16],
+      [0, 0, 8, 16, 32, 0, 8, 16],
+      [0, 0, 16, 4, 0, 16, 16, 4],
+      [0, 0, 16, 4, 16, 16, 16, 4],
+      [0, 0, 8, 4, 32, 16, 8, 4],
+    ]);
+  });
+
+  it("copies an atlas frame out before repeating it", () => {
+    const { ctx, r, stage, offscreens } = setup();
+    const t = new TiledImage("common/box.png");
+    t.size(100, 100);
+    stage.addChild(t);
+    r.render(stage);
+    expect(offscreens).toHaveLength(1);
+    expect([offscreens[0]!.width, offscreens[0]!.height]).toEqual([30, 40]);
+    expect(offscreens[0]!.ctx.ops("drawImage")[0]!.args.slice(1)).toEqual([10, 20, 30, 40, 0, 0, 30, 40]);
+    expect((ctx.ops("fillRect")[1]!.fillStyle as { source?: unknown }).source).toBe(offscreens[0]);
+  });
+});
+
+describe("CanvasRenderer text", () => {
+  it("strokes under the fill and clips hidden overflow", () => {
+    const { ctx, r, stage } = setup();
+    const l = new Label("Hi");
+    l.size(100, 30);
+    l.fontSize = 24;
+    l.color = "#ffffff";
+    l.stroke = 3;
+    l.strokeColor = "#000000";
+    l.overflow = "hidden";
+    stage.addChild(l);
+    r.render(stage);
+    const texts = ctx.records.filter((x) => x.op === "strokeText" || x.op === "fillText");
+    expect(texts.map((t) => [t.op, t.args[0]])).toEqual([
+      ["strokeText", "Hi"],
+      ["fillText", "Hi"],
+    ]);
+    expect(texts[0]!.lineWidth).toBe(6);
+    expect(texts[0]!.strokeStyle).toBe("#000000");
+    expect(texts[1]!.fillStyle).toBe("#ffffff");
+    expect(texts[1]!.font).toMatch(/^24px "Arial"/);
+    expect(texts[1]!.clips[0]!.rect).toEqual([0, 0, 100, 30]);
+  });
+});
+
+describe("CanvasRenderer bitmap fonts and text inputs", () => {
+  it("draws a bitmap font label glyph by glyph from the line's place", () => {
+    const { ctx, r, stage } = setup();
+    const l = new Label("1 23");
+    l.font = "money";
+    l.setPos(100, 200);
+    stage.addChild(l);
+    r.render(stage);
+    expect(ctx.ops("fillText")).toHaveLength(0);
+    const glyphs = ctx.ops("drawImage");
+    expect(glyphs.every((g) => g.args[0] === FONT_PAGE)).toBe(true);
+    const x0 = l.getPlacedLines()[0]!.x;
+    // Source x of each digit, then its place: advance 10, a space of 6, offsets (1, 2).
+    expect(glyphs.map((g) => [g.args[1], g.args[5], g.args[6]])).toEqual([
+      [8, x0 + 1, 2],
+      [16, x0 + 17, 2],
+      [24, x0 + 27, 2],
+    ]);
+    expect(at(glyphs[0]!, 0, 0)).toEqual({ x: 100, y: 200 });
+  });
+
+  it("leaves a text input's text to the DOM field while it is being edited", () => {
+    const { ctx, r, stage } = setup();
+    const input = new TextInput("secret");
+    input.size(200, 40);
+    stage.addChild(input);
+    setEditingNode(input);
+    try {
+      r.render(stage);
+      expect(ctx.ops("fillText")).toHaveLength(0);
+    } finally {
+      setEditingNode(null);
+    }
+    r.render(stage);
+    expect(ctx.ops("fillText").map((t) => t.args[0])).toEqual(["secret"]);
+  });
+});
+
+describe("CanvasRenderer filters", () => {
+  it("draws a filtered subtree offscreen, applies the colour matrix to its pixels and puts it back with the node's alpha", () => {
+    const { ctx, r, stage, offscreens } = setup({ w: 200, h: 200 });
+    const n = stage.addChild(rect(20, 10));
+    n.setPos(50, 60);
+    n.alpha = 0.5;
+    // Swap red and blue.
+    n.filters = [new ColorFilter([0, 0, 1, 0, 0, 0, 1, 0, 0, 0, 1, 0, 0, 0, 0, 0, 0, 0, 1, 0])];
+    r.render(stage);
+    expect(offscreens).toHaveLength(1);
+    const off = offscreens[0]!;
+    expect([off.width, off.height]).toEqual([20, 10]);
+    // Drawn offscreen at full alpha, shifted so the box starts at (0, 0).
+    const inner = off.ctx.ops("fill")[0]!;
+    expect(inner.alpha).toBe(1);
+    expect(at(inner, 0, 0)).toEqual({ x: 0, y: 0 });
+    expect(off.ctx.calls).toContain("getImageData");
+    expect(off.ctx.ops("putImageData")).toHaveLength(1);
+    const put = ctx.ops("drawImage")[0]!;
+    expect(put.args.slice(1)).toEqual([50, 60]);
+    expect(put.alpha).toBeCloseTo(0.5);
+    expect(fills(ctx)).toHaveLength(0);
+  });
+
+  it("draws a glow as a shadow around the subtree, with room for the blur", () => {
+    const { ctx, r, stage, offscreens } = setup({ w: 300, h: 300 });
+    const n = stage.addChild(rect(20, 20));
+    n.setPos(100, 100);
+    n.filters = [new GlowFilter("#ffff00", 5)];
+    r.render(stage);
+    expect(offscreens).toHaveLength(2);
+    expect([offscreens[0]!.width, offscreens[0]!.height]).toEqual([40, 40]);
+    const shadowed = offscreens[1]!.ctx.ops("drawImage")[0]!;
+    expect(shadowed.shadowBlur).toBe(5);
+    expect(shadowed.shadowColor).toBe("#ffff00");
+    expect(ctx.ops("drawImage")[0]!.args.slice(1)).toEqual([90, 90]);
+  });
+});
+
+describe("CanvasRenderer culling and bounds", () => {
+  it("skips leaves wholly off the canvas, keeps those partly on it, and sizes filter canvases by drawn bounds", () => {
+    const { ctx, r, stage, offscreens } = setup({ w: 200, h: 200 });
+    stage.addChild(rect(10, 10, { fillColor: "#000001" })).setPos(-11, 50);
+    stage.addChild(rect(10, 10, { fillColor: "#000002" })).setPos(-5, 50);
+    stage.addChild(rect(10, 10, { fillColor: "#000003" })).setPos(50, 201);
+    // A circle is drawn around its origin: partly on the canvas although its box is not.
+    const c = stage.addChild(new Circle());
+    c.radius = 20;
+    c.fillColor = "#000004";
+    c.setPos(-5, 100);
+    // Its glow canvas covers the whole circle, not its box.
+    const g = stage.addChild(new Circle());
+    g.radius = 20;
+    g.fillColor = "#000005";
+    g.setPos(100, 100);
+    g.filters = [new GlowFilter("#ffffff", 0)];
+    r.render(stage);
+    expect(fills(ctx).map((f) => f.fillStyle)).toEqual(["#000002", "#000004"]);
+    expect([offscreens[0]!.width, offscreens[0]!.height]).toEqual([40, 40]);
+    expect(ctx.ops("drawImage")[0]!.args.slice(1)).toEqual([80, 80]);
+  });
+});
+
+describe("CanvasRenderer nested filters", () => {
+  it("draws a filtered child inside a filtered parent on the parent's canvas", () => {
+    const { ctx, r, stage, offscreens } = setup({ w: 400, h: 400 });
+    const outer = stage.addChild(rect(100, 100));
+    outer.setPos(200, 200);
+    outer.filters = [new GlowFilter("#ffffff", 0)];
+    const inner = outer.addChild(rect(200, 20, { fillColor: "#00ff00" }));
+    inner.setPos(50, 10);
+    inner.filters = [new ColorFilter([0, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0])];
+    r.render(stage);
+    // Outer: 250 × 100 (its child sticks out right), cut at the screen's edge to 200 wide.
+    const outerCanvas = offscreens[0]!;
+    expect([outerCanvas.width, outerCanvas.height]).toEqual([200, 100]);
+    // Inner: cut at the outer canvas's edge, placed at (50, 10) on it.
+    const innerCanvas = offscreens[1]!;
+    expect([innerCanvas.width, innerCanvas.height]).toEqual([150, 20]);
+    expect(outerCanvas.ctx.ops("drawImage")[0]!.args.slice(1)).toEqual([50, 10]);
+    expect(ctx.ops("drawImage")[0]!.args.slice(1)).toEqual([200, 200]);
+  });
+});
+
+describe("CanvasRenderer failures", () => {
+  class Broken extends Node {}
+
+  it("logs a failing drawer once, still draws its children and the rest, and draws it again once it works", () => {
+    let broken = true;
+    registerDrawer(Broken, (_n, dc) => {
+      if (broken) throw new Error("boom");
+      dc.ctx.fillStyle = "#0000ff";
+      dc.ctx.fillRect(0, 0, 1, 1);
+    });
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      const { ctx, r, stage } = setup();
+      const b = stage.addChild(new Broken());
+      b.name = "broken";
+      b.addChild(rect(10, 10, { fillColor: "#00ff00" }));
+      stage.addChild(rect(10, 10));
+      r.render(stage);
+      r.render(stage);
+      expect(err).toHaveBeenCalledTimes(1);
+      expect(String(err.mock.calls[0]![0])).toContain('"broken"');
+      expect(fills(ctx).map((f) => f.fillStyle)).toEqual(["#00ff00", "#ff0000", "#00ff00", "#ff0000"]);
+      broken = false;
+      r.render(stage);
+      expect(ctx.ops("fillRect").some((f) => f.fillStyle === "#0000ff")).toBe(true);
+    } finally {
+      err.mockRestore();
+    }
+  });
+
+  it("ignores a node whose transform is not finite", () => {
+    const { ctx, r, stage } = setup();
+    const n = stage.addChild(rect(10, 10));
+    n.scaleX = Infinity;
+    stage.addChild(rect(10, 10, { fillColor: "#00ff00" }));
+    r.render(stage);
+    expect(fills(ctx).map((f) => f.fillStyle)).toEqual(["#00ff00"]);
+  });
+});

@@ -1,0 +1,446 @@
+/**
+ * The Canvas 2D renderer: draws the scene tree once per call of `render`.
+ *
+ * Each node is drawn with its full stage-to-device transform set on the context (so
+ * pivot, anchor, negative scale, rotation and skew come from the node's own matrix), its
+ * accumulated alpha, and "lighter" compositing for itself and its subtree when its blend
+ * mode asks for it. A node with a scroll rectangle clips its children to the rectangle's
+ * size and shifts them by its position. A node with filters is drawn with its subtree onto an offscreen canvas
+ * first; colour matrices are applied to its pixels and glows drawn as a canvas shadow
+ * when the result is put on screen.
+ *
+ * The renderer keeps no state in the nodes and never changes the tree. A node whose
+ * drawing throws loses only its own content for that frame (its children and the rest of
+ * the frame still draw) and is logged once, not sixty times a second.
+ */
+import { ColorFilter, GlowFilter, type Filter } from "../scene/Filters";
+import { Matrix } from "../scene/Matrix";
+import type { Node } from "../scene/Node";
+import type { DrawContext } from "./DrawContext";
+import { boundsFor, drawerFor } from "./Drawers";
+import { applyColorMatrix, isIdentityMatrix } from "./FilterPixels";
+import { drawPlaceholder } from "./Placeholder";
+import type { BitmapFontFace, BitmapFontResolver, Texture, TextureResolver } from "./Texture";
+
+/** The part of a canvas element the renderer uses (offscreen canvases included). */
+export interface CanvasLike {
+  width: number;
+  height: number;
+  getContext(type: "2d", opts?: CanvasRenderingContext2DSettings): CanvasRenderingContext2D | null;
+}
+
+export interface RendererOptions {
+  textures?: TextureResolver;
+  bitmapFonts?: BitmapFontResolver;
+  /** Makes offscreen canvases (filters); defaults to `document.createElement("canvas")`. */
+  createCanvas?: (width: number, height: number) => CanvasLike;
+  /** Fill of the whole canvas before each frame (the bands outside the stage). */
+  background?: string;
+}
+
+export interface RenderStats {
+  /** Nodes whose content was drawn. */
+  drawn: number;
+  /** Nodes drawn through an offscreen canvas for their filters. */
+  filtered: number;
+}
+
+/** Device-space box. */
+interface Box {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+export class CanvasRenderer {
+  readonly canvas: CanvasLike;
+  private m_Ctx: CanvasRenderingContext2D;
+  private m_Textures: TextureResolver;
+  private m_Fonts: BitmapFontResolver;
+  private m_CreateCanvas: (w: number, h: number) => CanvasLike;
+  private m_View = new Matrix();
+  private m_Background: string;
+  /** Matrices by depth, reused every frame. */
+  private m_Stack: Matrix[] = [];
+  private m_Stats: RenderStats = { drawn: 0, filtered: 0 };
+  private m_Reported = new WeakSet<Node>();
+  private m_PixelScale = 1;
+  private m_Dc: DrawContextImpl;
+  /** Offscreen canvases, reused from frame to frame. */
+  private m_Pool: CanvasLike[] = [];
+  private m_PoolUsed = 0;
+  private m_Patterns = new WeakMap<Texture, CanvasPattern | null>();
+
+  constructor(canvas: CanvasLike, opts: RendererOptions = {}) {
+    this.canvas = canvas;
+    const ctx = canvas.getContext("2d");
+    if (!ctx) throw new Error("canvas 2d context unavailable");
+    this.m_Ctx = ctx;
+    this.m_Textures = opts.textures ?? (() => null);
+    this.m_Fonts = opts.bitmapFonts ?? (() => null);
+    this.m_CreateCanvas = opts.createCanvas ?? defaultCreateCanvas;
+    this.m_Background = opts.background ?? "#000000";
+    this.m_Dc = new DrawContextImpl(this);
+  }
+
+  get context(): CanvasRenderingContext2D {
+    return this.m_Ctx;
+  }
+
+  set textures(fn: TextureResolver) {
+    this.m_Textures = fn;
+  }
+
+  set bitmapFonts(fn: BitmapFontResolver) {
+    this.m_Fonts = fn;
+  }
+
+  /** Stage-to-device mapping: device = (stage · scale) + offset, per axis. */
+  setView(scaleX: number, scaleY: number, offsetX: number, offsetY: number): void {
+    this.m_View.set(scaleX, 0, 0, scaleY, offsetX, offsetY);
+  }
+
+  get view(): Matrix {
+    return this.m_View;
+  }
+
+  /** Draws the whole tree under `root` (the stage). */
+  render(root: Node): RenderStats {
+    const ctx = this.m_Ctx;
+    this.m_Stats = { drawn: 0, filtered: 0 };
+    this.m_PoolUsed = 0;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = "source-over";
+    ctx.fillStyle = this.m_Background;
+    ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
+    // The root's own transform applies too (a stage offset for a notch moves everything).
+    this.drawNode(ctx, root, this.m_View, 1, false, 0);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = "source-over";
+    return this.m_Stats;
+  }
+
+  texture(skin: string): Texture | null {
+    if (!skin) return null;
+    try {
+      return this.m_Textures(skin);
+    } catch (e) {
+      console.error("[render] texture lookup failed:", e);
+      return null;
+    }
+  }
+
+  bitmapFont(name: string): BitmapFontFace | null {
+    if (!name) return null;
+    try {
+      return this.m_Fonts(name);
+    } catch (e) {
+      console.error("[render] bitmap font lookup failed:", e);
+      return null;
+    }
+  }
+
+  /**
+   * Repeating pattern of a texture. A frame of a larger picture is copied out first, since
+   * a pattern repeats its whole source.
+   */
+  pattern(tex: Texture): CanvasPattern | null {
+    if (this.m_Patterns.has(tex)) return this.m_Patterns.get(tex) ?? null;
+    let pat: CanvasPattern | null = null;
+    try {
+      let src: CanvasImageSource = tex.source;
+      const whole = tex.sx === 0 && tex.sy === 0 && sourceSize(tex.source, tex.sw, tex.sh);
+      if (!whole) {
+        const w = Math.max(1, Math.round(tex.sw));
+        const h = Math.max(1, Math.round(tex.sh));
+        const c = this.m_CreateCanvas(w, h);
+        c.width = w;
+        c.height = h;
+        c.getContext("2d")?.drawImage(tex.source, tex.sx, tex.sy, tex.sw, tex.sh, 0, 0, w, h);
+        src = c as unknown as CanvasImageSource;
+      }
+      pat = this.m_Ctx.createPattern(src, "repeat");
+    } catch (e) {
+      console.error("[render] pattern failed:", e);
+    }
+    this.m_Patterns.set(tex, pat);
+    return pat;
+  }
+
+  /** Device pixels per local unit of the node being drawn. */
+  get pixelScale(): number {
+    return this.m_PixelScale;
+  }
+
+  /** A cleared offscreen canvas of this size, from the pool. */
+  private offscreen(w: number, h: number): CanvasLike {
+    let c = this.m_Pool[this.m_PoolUsed];
+    if (!c) {
+      c = this.m_CreateCanvas(w, h);
+      this.m_Pool[this.m_PoolUsed] = c;
+    }
+    this.m_PoolUsed++;
+    // Setting the size clears the canvas and resets its context state.
+    c.width = w;
+    c.height = h;
+    return c;
+  }
+
+  // ---- traversal ---------------------------------------------------------------------------
+
+  private matrixAt(depth: number): Matrix {
+    let m = this.m_Stack[depth];
+    if (!m) this.m_Stack[depth] = m = new Matrix();
+    return m;
+  }
+
+  private drawNode(ctx: CanvasRenderingContext2D, node: Node, parent: Matrix, parentAlpha: number, lighter: boolean, depth: number): void {
+    if (!node.visible) return;
+    const alpha = parentAlpha * node.alpha;
+    if (!(alpha > 0)) return;
+    const world = this.matrixAt(depth);
+    Matrix.multiply(parent, node.getLocalMatrix(world), world);
+    if (!isFiniteMatrix(world)) return;
+    const blendLighter = lighter || node.blendMode === "lighter";
+    const filters = node.filters;
+    if (filters && filters.length > 0) {
+      this.drawFiltered(ctx, node, world, parentAlpha, blendLighter, depth, filters);
+      return;
+    }
+    // A leaf wholly off the canvas is skipped (long panels, things parked off screen).
+    if (node.numChildren === 0 && !onCanvas(ctx, node, world)) return;
+    this.drawContent(ctx, node, world, alpha, blendLighter);
+    this.drawChildren(ctx, node, world, alpha, blendLighter, depth);
+  }
+
+  private drawContent(ctx: CanvasRenderingContext2D, node: Node, world: Matrix, alpha: number, lighter: boolean): void {
+    const drawer = drawerFor(node);
+    if (!drawer) return;
+    ctx.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
+    // The canvas ignores an alpha above 1 (the previous node's would stay): clamp it.
+    ctx.globalAlpha = unit(alpha);
+    ctx.globalCompositeOperation = lighter ? "lighter" : "source-over";
+    this.m_PixelScale = Math.sqrt(Math.abs(world.a * world.d - world.b * world.c)) || 1;
+    try {
+      drawer(node, this.m_Dc.bind(ctx));
+      this.m_Stats.drawn++;
+    } catch (e) {
+      if (!this.m_Reported.has(node)) {
+        this.m_Reported.add(node);
+        console.error(`[render] drawing "${node.name || node.constructor.name}" failed:`, e);
+      }
+    }
+  }
+
+  private drawChildren(ctx: CanvasRenderingContext2D, node: Node, world: Matrix, alpha: number, lighter: boolean, depth: number): void {
+    const kids = node.children;
+    if (kids.length === 0) return;
+    const sr = node.scrollRect;
+    let base = world;
+    if (sr) {
+      if (!(sr.width > 0) || !(sr.height > 0)) return;
+      ctx.save();
+      ctx.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
+      ctx.beginPath();
+      ctx.rect(0, 0, sr.width, sr.height);
+      ctx.clip();
+      base = this.matrixAt(depth + 1).copyFrom(world);
+      base.tx -= world.a * sr.x + world.c * sr.y;
+      base.ty -= world.b * sr.x + world.d * sr.y;
+      depth++;
+    }
+    for (let i = 0; i < kids.length; i++) this.drawNode(ctx, kids[i]!, base, alpha, lighter, depth + 1);
+    if (sr) ctx.restore();
+  }
+
+  // ---- filters -----------------------------------------------------------------------------
+
+  private drawFiltered(
+    ctx: CanvasRenderingContext2D,
+    node: Node,
+    world: Matrix,
+    parentAlpha: number,
+    lighter: boolean,
+    depth: number,
+    filters: readonly Filter[],
+  ): void {
+    const box = subtreeBox(node, world);
+    if (!box) return;
+    let pad = 0;
+    const viewScale = Math.sqrt(Math.abs(this.m_View.a * this.m_View.d)) || 1;
+    for (const f of filters) {
+      if (f instanceof GlowFilter) pad = Math.max(pad, (Math.max(0, f.blur) * 2 + Math.max(Math.abs(f.offX), Math.abs(f.offY))) * viewScale);
+    }
+    // Only what can show on the target (the screen, or an outer filter's canvas) is drawn offscreen.
+    const target = targetSize(ctx, this.canvas);
+    const x0 = Math.max(0, Math.floor(box.x0 - pad));
+    const y0 = Math.max(0, Math.floor(box.y0 - pad));
+    const x1 = Math.min(target.width, Math.ceil(box.x1 + pad));
+    const y1 = Math.min(target.height, Math.ceil(box.y1 + pad));
+    const w = x1 - x0;
+    const h = y1 - y0;
+    if (w <= 0 || h <= 0) return;
+    const off = this.offscreen(w, h);
+    const octx = off.getContext("2d", { willReadFrequently: true });
+    if (!octx) return;
+    const shifted = new Matrix(world.a, world.b, world.c, world.d, world.tx - x0, world.ty - y0);
+    // The subtree is drawn at full alpha and then put on screen with the node's alpha, so
+    // overlapping children fade as one picture.
+    this.drawContent(octx, node, shifted, 1, false);
+    this.drawChildrenOffscreen(octx, node, shifted, depth);
+    this.m_Stats.filtered++;
+
+    let layer: CanvasLike = off;
+    for (const f of filters) {
+      if (f instanceof ColorFilter) {
+        if (isIdentityMatrix(f.matrix)) continue;
+        const lctx = layer.getContext("2d", { willReadFrequently: true })!;
+        lctx.setTransform(1, 0, 0, 1, 0, 0);
+        const img = lctx.getImageData(0, 0, w, h);
+        applyColorMatrix(img.data, f.matrix);
+        lctx.putImageData(img, 0, 0);
+      } else if (f instanceof GlowFilter) {
+        const next = this.offscreen(w, h);
+        const nctx = next.getContext("2d", { willReadFrequently: true })!;
+        nctx.shadowColor = f.color;
+        nctx.shadowBlur = Math.max(0, f.blur) * viewScale;
+        nctx.shadowOffsetX = f.offX * viewScale;
+        nctx.shadowOffsetY = f.offY * viewScale;
+        nctx.drawImage(layer as unknown as CanvasImageSource, 0, 0);
+        layer = next;
+      }
+    }
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = unit(parentAlpha * node.alpha);
+    ctx.globalCompositeOperation = lighter ? "lighter" : "source-over";
+    ctx.drawImage(layer as unknown as CanvasImageSource, x0, y0);
+  }
+
+  /** Children of a filtered node, drawn at the node's full alpha onto its offscreen canvas. */
+  private drawChildrenOffscreen(octx: CanvasRenderingContext2D, node: Node, shifted: Matrix, depth: number): void {
+    // `shifted` is not in the depth stack; children use the slots above this node's.
+    this.drawChildren(octx, node, shifted, 1, false, depth);
+  }
+}
+
+/** The draw context handed to drawers; one object, re-pointed at the context in use. */
+class DrawContextImpl implements DrawContext {
+  ctx!: CanvasRenderingContext2D;
+
+  constructor(private readonly r: CanvasRenderer) {}
+
+  bind(ctx: CanvasRenderingContext2D): this {
+    this.ctx = ctx;
+    return this;
+  }
+
+  get pixelScale(): number {
+    return this.r.pixelScale;
+  }
+
+  texture(skin: string): Texture | null {
+    return this.r.texture(skin);
+  }
+
+  bitmapFont(name: string): BitmapFontFace | null {
+    return this.r.bitmapFont(name);
+  }
+
+  placeholder(name: string, width: number, height: number): void {
+    drawPlaceholder(this.ctx, name, width, height);
+  }
+
+  pattern(tex: Texture): CanvasPattern | null {
+    return this.r.pattern(tex);
+  }
+}
+
+/** Whether a picture is exactly `w` × `h` (a texture covering all of it). */
+function sourceSize(src: CanvasImageSource, w: number, h: number): boolean {
+  const s = src as { naturalWidth?: number; naturalHeight?: number; width?: unknown; height?: unknown };
+  const sw = s.naturalWidth ?? (typeof s.width === "number" ? s.width : NaN);
+  const sh = s.naturalHeight ?? (typeof s.height === "number" ? s.height : NaN);
+  return sw === w && sh === h;
+}
+
+function unit(a: number): number {
+  return a > 1 ? 1 : a;
+}
+
+function targetSize(ctx: CanvasRenderingContext2D, fallback: CanvasLike): { width: number; height: number } {
+  const c = ctx.canvas as { width?: unknown; height?: unknown } | undefined;
+  return c && typeof c.width === "number" && typeof c.height === "number" ? { width: c.width, height: c.height } : fallback;
+}
+
+function isFiniteMatrix(m: Matrix): boolean {
+  return Number.isFinite(m.a + m.b + m.c + m.d + m.tx + m.ty);
+}
+
+/**
+ * Device-space bounds of what a node and its visible descendants draw. Clipping parents
+ * bound their subtree by their scroll window.
+ */
+export function subtreeBox(node: Node, world: Matrix): Box | null {
+  const box: Box = { x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
+  addBox(node, world, box);
+  return box.x0 <= box.x1 && box.y0 <= box.y1 ? box : null;
+}
+
+/** Device box of a node's own drawing, grown into `box`. */
+function growBox(node: Node, m: Matrix, box: Box): void {
+  const r = boundsFor(node);
+  if (!(r.width > 0) && !(r.height > 0)) return;
+  growRect(m, r.x, r.y, r.x + Math.max(0, r.width), r.y + Math.max(0, r.height), box);
+}
+
+function growRect(m: Matrix, x0: number, y0: number, x1: number, y1: number, box: Box): void {
+  for (let i = 0; i < 4; i++) {
+    const x = i & 1 ? x1 : x0;
+    const y = i & 2 ? y1 : y0;
+    const px = m.a * x + m.c * y + m.tx;
+    const py = m.b * x + m.d * y + m.ty;
+    if (px < box.x0) box.x0 = px;
+    if (py < box.y0) box.y0 = py;
+    if (px > box.x1) box.x1 = px;
+    if (py > box.y1) box.y1 = py;
+  }
+}
+
+const leafBox: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
+
+function onCanvas(ctx: CanvasRenderingContext2D, node: Node, m: Matrix): boolean {
+  const c = ctx.canvas as { width?: unknown; height?: unknown } | undefined;
+  if (!c || typeof c.width !== "number" || typeof c.height !== "number") return true;
+  leafBox.x0 = leafBox.y0 = Infinity;
+  leafBox.x1 = leafBox.y1 = -Infinity;
+  growBox(node, m, leafBox);
+  // Nothing measurable (no size): let the drawer decide.
+  if (!(leafBox.x0 <= leafBox.x1)) return true;
+  return leafBox.x1 >= 0 && leafBox.y1 >= 0 && leafBox.x0 <= c.width && leafBox.y0 <= c.height;
+}
+
+function addBox(node: Node, m: Matrix, box: Box): void {
+  growBox(node, m, box);
+  const sr = node.scrollRect;
+  if (sr) {
+    // Children show only inside the scroll window.
+    growRect(m, 0, 0, sr.width, sr.height, box);
+    return;
+  }
+  const cm = new Matrix();
+  for (const c of node.children) {
+    if (!c.visible) continue;
+    Matrix.multiply(m, c.getLocalMatrix(cm), cm);
+    addBox(c, cm, box);
+  }
+}
+
+function defaultCreateCanvas(width: number, height: number): CanvasLike {
+  const c = document.createElement("canvas");
+  c.width = width;
+  c.height = height;
+  return c;
+}

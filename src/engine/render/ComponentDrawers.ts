@@ -1,0 +1,280 @@
+/**
+ * Drawers of the UI components. Each paints the component's own content in its local box
+ * (0, 0, width, height); children (button captions, list cells) are drawn by the renderer.
+ */
+import { Button } from "../ui/Button";
+import { FrameAnimation } from "../ui/FrameAnimation";
+import { Image } from "../ui/Image";
+import { Label } from "../ui/Label";
+import { Circle, Line, Polygon, Rect } from "../ui/Shapes";
+import { TextInput } from "../ui/TextInput";
+import { TiledImage } from "../ui/TiledImage";
+import type { DrawContext } from "./DrawContext";
+import { registerDrawer } from "./Drawers";
+import { editingNode } from "./Editing";
+import { nineSlice, tiles, type Grid } from "./Slices";
+import { drawBitmapLines, drawTextLines } from "./TextDraw";
+import { PLACEHOLDER_MIN_H, PLACEHOLDER_MIN_W } from "./Placeholder";
+import type { Texture } from "./Texture";
+
+/** A texture over (0, 0, w, h): nine-slice when a grid is given, else stretched (trim kept). */
+export function drawTexture(dc: DrawContext, tex: Texture, w: number, h: number, grid: Grid | null): void {
+  if (!(w > 0) || !(h > 0)) return;
+  const ctx = dc.ctx;
+  if (grid) {
+    for (const p of nineSlice(tex, grid, w, h)) ctx.drawImage(tex.source, p.sx, p.sy, p.sw, p.sh, p.dx, p.dy, p.dw, p.dh);
+    return;
+  }
+  if (tex.sw <= 0 || tex.sh <= 0) return;
+  const kx = tex.width > 0 ? w / tex.width : 1;
+  const ky = tex.height > 0 ? h / tex.height : 1;
+  ctx.drawImage(tex.source, tex.sx, tex.sy, tex.sw, tex.sh, (tex.offX ?? 0) * kx, (tex.offY ?? 0) * ky, tex.sw * kx, tex.sh * ky);
+}
+
+/** Texture of a skin or the placeholder; an empty skin draws nothing. */
+function drawSkin(dc: DrawContext, skin: string, w: number, h: number, grid: Grid | null): void {
+  if (!skin) return;
+  const tex = dc.texture(skin);
+  if (tex) drawTexture(dc, tex, w, h, grid);
+  else dc.placeholder(skin, w, h);
+}
+
+export function drawImage(img: Image, dc: DrawContext): void {
+  drawSkin(dc, img.skin, img.width, img.height, img.grid);
+}
+
+/** One state of a 1–3 state button picture (states stacked top to bottom). */
+export function buttonStateTexture(tex: Texture, stateNum: number, index: number): Texture {
+  const n = Math.max(1, stateNum);
+  const i = Math.max(0, Math.min(n - 1, index));
+  const fullH = tex.height > 0 ? tex.height : tex.sh;
+  const stateH = fullH / n;
+  // Trimmed frames: the state's band of the untrimmed picture, cut to the trimmed rect.
+  const offY = tex.offY ?? 0;
+  const top = Math.max(i * stateH, offY);
+  const bottom = Math.min((i + 1) * stateH, offY + tex.sh);
+  return {
+    source: tex.source,
+    sx: tex.sx,
+    sy: tex.sy + (top - offY),
+    sw: tex.sw,
+    sh: Math.max(0, bottom - top),
+    width: tex.width,
+    height: stateH,
+    offX: tex.offX,
+    offY: top - i * stateH,
+  };
+}
+
+export function drawButton(btn: Button, dc: DrawContext): void {
+  if (!btn.skin) return;
+  const tex = dc.texture(btn.skin);
+  if (!tex) {
+    dc.placeholder(btn.skin, btn.width, btn.height);
+    return;
+  }
+  drawTexture(dc, buttonStateTexture(tex, btn.stateNum, btn.stateIndex), btn.width, btn.height, btn.grid);
+}
+
+export function drawLabel(label: Label, dc: DrawContext): void {
+  const lines = label.getPlacedLines();
+  if (lines.length === 0) return;
+  const ctx = dc.ctx;
+  const clip = label.overflow === "hidden" || label.overflow === "scroll";
+  if (clip) {
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(0, 0, label.width, label.height);
+    ctx.clip();
+  }
+  const face = dc.bitmapFont(label.font);
+  if (face) {
+    drawBitmapLines(ctx, lines, face);
+  } else {
+    const size = label.drawFontSize;
+    drawTextLines(ctx, lines, {
+      font: label.font,
+      fontSize: size,
+      color: label.drawColor,
+      stroke: label.stroke,
+      strokeColor: label.strokeColor,
+      bold: label.bold,
+      italic: label.italic,
+      underline: label.underline,
+      underlineColor: label.underlineColor,
+      // Canvas metrics give lines the font size as height (see CanvasTextMetrics).
+      lineHeight: size,
+    });
+  }
+  if (clip) ctx.restore();
+}
+
+/** While a DOM field edits the input, the field shows the text. */
+export function drawTextInput(input: TextInput, dc: DrawContext): void {
+  if (editingNode() === input) return;
+  drawLabel(input, dc);
+}
+
+/** Tiles from the top-left over the whole box; the last row and column are cut. */
+export function drawTiledImage(img: TiledImage, dc: DrawContext): void {
+  if (!img.skin) return;
+  const tex = dc.texture(img.skin);
+  if (!tex) {
+    dc.placeholder(img.skin, img.width, img.height);
+    return;
+  }
+  const ctx = dc.ctx;
+  const w = img.width;
+  const h = img.height;
+  if (!(w > 0) || !(h > 0)) return;
+  // Trim offsets do not apply to tiles: the trimmed rect is what repeats. One pattern fill
+  // instead of a draw per tile; tile by tile only where no pattern can be made.
+  const pat = dc.pattern(tex);
+  if (pat) {
+    ctx.fillStyle = pat;
+    ctx.fillRect(0, 0, w, h);
+    return;
+  }
+  for (const p of tiles(tex, w, h)) ctx.drawImage(tex.source, p.sx, p.sy, p.sw, p.sh, p.dx, p.dy, p.dw, p.dh);
+}
+
+export function drawFrameAnimation(anim: FrameAnimation, dc: DrawContext): void {
+  drawSkin(dc, anim.currentFrame, anim.width, anim.height, null);
+}
+
+/** Fill, then line, of the path just built; empty colours skip their part. */
+function paintShape(dc: DrawContext, shape: { fillColor: string; lineColor: string; lineWidth: number }, closed: boolean): void {
+  const ctx = dc.ctx;
+  if (closed && shape.fillColor) {
+    ctx.fillStyle = shape.fillColor;
+    ctx.fill();
+  }
+  if (shape.lineColor && shape.lineWidth > 0) {
+    ctx.strokeStyle = shape.lineColor;
+    ctx.lineWidth = shape.lineWidth;
+    ctx.stroke();
+  }
+}
+
+/** Rounded rectangle path; older web views have no `roundRect`. */
+function roundRectPath(ctx: CanvasRenderingContext2D, w: number, h: number, r: number): void {
+  if (typeof ctx.roundRect === "function") {
+    ctx.roundRect(0, 0, w, h, r);
+    return;
+  }
+  ctx.moveTo(r, 0);
+  ctx.arcTo(w, 0, w, h, r);
+  ctx.arcTo(w, h, 0, h, r);
+  ctx.arcTo(0, h, 0, 0, r);
+  ctx.arcTo(0, 0, w, 0, r);
+  ctx.closePath();
+}
+
+export function drawRect(r: Rect, dc: DrawContext): void {
+  const w = r.width;
+  const h = r.height;
+  if (!(w > 0) || !(h > 0)) return;
+  const ctx = dc.ctx;
+  ctx.beginPath();
+  const rad = Math.max(0, Math.min(r.radius, w / 2, h / 2));
+  if (rad > 0) roundRectPath(ctx, w, h, rad);
+  else ctx.rect(0, 0, w, h);
+  paintShape(dc, r, true);
+}
+
+export function drawCircle(c: Circle, dc: DrawContext): void {
+  if (!(c.radius > 0)) return;
+  const ctx = dc.ctx;
+  ctx.beginPath();
+  ctx.arc(0, 0, c.radius, 0, Math.PI * 2);
+  paintShape(dc, c, true);
+}
+
+export function drawLine(l: Line, dc: DrawContext): void {
+  const ctx = dc.ctx;
+  ctx.beginPath();
+  ctx.moveTo(0, 0);
+  ctx.lineTo(l.toX, l.toY);
+  paintShape(dc, { fillColor: "", lineColor: l.lineColor || l.fillColor, lineWidth: l.lineWidth }, false);
+}
+
+export function drawPolygon(p: Polygon, dc: DrawContext): void {
+  const pts = p.points;
+  if (pts.length < 4) return;
+  const ctx = dc.ctx;
+  ctx.beginPath();
+  ctx.moveTo(pts[0]!, pts[1]!);
+  for (let i = 2; i + 1 < pts.length; i += 2) ctx.lineTo(pts[i]!, pts[i + 1]!);
+  ctx.closePath();
+  paintShape(dc, p, true);
+}
+
+// ---- drawing bounds where they differ from the box ------------------------------------------
+
+function unionBox(node: { width: number; height: number }, x0: number, y0: number, x1: number, y1: number) {
+  const ax = Math.min(0, x0);
+  const ay = Math.min(0, y0);
+  return { x: ax, y: ay, width: Math.max(node.width, x1) - ax, height: Math.max(node.height, y1) - ay };
+}
+
+/** Box plus the placed lines, widened by the stroke. */
+export function labelBounds(l: Label) {
+  let x0 = 0;
+  let y0 = 0;
+  let x1 = 0;
+  let y1 = 0;
+  const size = l.drawFontSize;
+  for (const line of l.getPlacedLines()) {
+    x0 = Math.min(x0, line.x);
+    y0 = Math.min(y0, line.y);
+    x1 = Math.max(x1, line.x + line.width);
+    y1 = Math.max(y1, line.y + size);
+  }
+  const s = Math.max(0, l.stroke) + 2;
+  const b = unionBox(l, x0, y0, x1, y1);
+  return { x: b.x - s, y: b.y - s, width: b.width + 2 * s, height: b.height + 2 * s };
+}
+
+function pointsBounds(node: { width: number; height: number; lineWidth: number; lineColor: string }, pts: readonly number[]) {
+  let x0 = 0;
+  let y0 = 0;
+  let x1 = 0;
+  let y1 = 0;
+  for (let i = 0; i + 1 < pts.length; i += 2) {
+    x0 = Math.min(x0, pts[i]!);
+    x1 = Math.max(x1, pts[i]!);
+    y0 = Math.min(y0, pts[i + 1]!);
+    y1 = Math.max(y1, pts[i + 1]!);
+  }
+  const h = node.lineColor ? Math.max(0, node.lineWidth) / 2 : 0;
+  const b = unionBox(node, x0, y0, x1, y1);
+  return { x: b.x - h, y: b.y - h, width: b.width + 2 * h, height: b.height + 2 * h };
+}
+
+/** A picture without a size still draws its placeholder box. */
+function imageBounds(img: { width: number; height: number }) {
+  return { x: 0, y: 0, width: img.width > 0 ? img.width : PLACEHOLDER_MIN_W, height: img.height > 0 ? img.height : PLACEHOLDER_MIN_H };
+}
+
+export function circleBounds(c: Circle) {
+  const r = Math.max(0, c.radius) + (c.lineColor ? Math.max(0, c.lineWidth) / 2 : 0);
+  return { x: -r, y: -r, width: 2 * r, height: 2 * r };
+}
+
+let installed = false;
+
+/** Registers the component drawers (once). */
+export function installComponentDrawers(): void {
+  if (installed) return;
+  installed = true;
+  registerDrawer(Image, drawImage, imageBounds);
+  registerDrawer(Label, drawLabel, labelBounds);
+  registerDrawer(Button, drawButton, imageBounds);
+  registerDrawer(TextInput, drawTextInput, labelBounds);
+  registerDrawer(TiledImage, drawTiledImage);
+  registerDrawer(FrameAnimation, drawFrameAnimation, imageBounds);
+  registerDrawer(Rect, drawRect, (r) => pointsBounds(r, [0, 0, r.width, r.height]));
+  registerDrawer(Circle, drawCircle, circleBounds);
+  registerDrawer(Line, drawLine, (l) => pointsBounds({ width: 0, height: 0, lineWidth: l.lineWidth, lineColor: l.lineColor || l.fillColor }, [0, 0, l.toX, l.toY]));
+  registerDrawer(Polygon, drawPolygon, (p) => pointsBounds(p, p.points));
+}

@@ -1,0 +1,15 @@
+/** What a drawer gets besides its node: the canvas context and the renderer's services. */
+import type { BitmapFontFace, Texture } from "./Texture";
+
+export interface DrawContext {
+  readonly ctx: CanvasRenderingContext2D;
+  /** Texture of a skin, or null when the picture is missing. */
+  texture(skin: string): Texture | null;
+  bitmapFont(name: string): BitmapFontFace | null;
+  /** Draws the missing-picture box with the picture's name in it. */
+  placeholder(name: string, width: number, height: number): void;
+  /** A repeating pattern of a texture (cached), or null when the context cannot make one. */
+  pattern(tex: Texture): CanvasPattern | null;
+  /** Device pixels per local unit of the node being drawn (for crisp lines and text). */
+  readonly pixelScale: number;
+}

@@ -1,0 +1,37 @@
+/**
+ * Pixel work of the filters, on raw RGBA bytes so it runs the same in a test.
+ *
+ * Canvas pixel data is not premultiplied (getImageData gives straight alpha), which is
+ * what a colour matrix expects: each output channel is the row's dot product with
+ * (r, g, b, a) plus the row's offset on the 0–255 scale.
+ */
+
+/** Applies a 4 × 5 colour matrix to RGBA bytes in place. */
+export function applyColorMatrix(data: Uint8ClampedArray, m: readonly number[]): void {
+  if (m.length < 20) return;
+  const [m0, m1, m2, m3, m4, m5, m6, m7, m8, m9, m10, m11, m12, m13, m14, m15, m16, m17, m18, m19] = m as number[] as [
+    number, number, number, number, number, number, number, number, number, number,
+    number, number, number, number, number, number, number, number, number, number,
+  ];
+  for (let i = 0; i < data.length; i += 4) {
+    const r = data[i]!;
+    const g = data[i + 1]!;
+    const b = data[i + 2]!;
+    const a = data[i + 3]!;
+    if (a === 0 && m4 === 0 && m9 === 0 && m14 === 0 && m19 === 0) continue;
+    // Uint8ClampedArray rounds and clamps to 0..255 on store.
+    data[i] = m0 * r + m1 * g + m2 * b + m3 * a + m4;
+    data[i + 1] = m5 * r + m6 * g + m7 * b + m8 * a + m9;
+    data[i + 2] = m10 * r + m11 * g + m12 * b + m13 * a + m14;
+    data[i + 3] = m15 * r + m16 * g + m17 * b + m18 * a + m19;
+  }
+}
+
+/** Whether a matrix changes nothing (skips the pixel read-back). */
+export function isIdentityMatrix(m: readonly number[]): boolean {
+  for (let i = 0; i < 20; i++) {
+    const want = i % 6 === 0 && i < 19 ? 1 : 0;
+    if ((m[i] ?? 0) !== want) return false;
+  }
+  return true;
+}

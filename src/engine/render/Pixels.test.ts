@@ -1,0 +1,115 @@
+import { ColorFilter } from "../scene/Filters";
+import { createCanvasMeasurer } from "./CanvasTextMetrics";
+import { buttonStateTexture } from "./ComponentDrawers";
+import { applyColorMatrix, isIdentityMatrix } from "./FilterPixels";
+import { RecordingContext } from "./RecordingContext";
+import { nineSlice, tiles } from "./Slices";
+import type { Texture } from "./Texture";
+
+const tex = (sw: number, sh: number, extra: Partial<Texture> = {}): Texture => ({
+  source: {} as CanvasImageSource,
+  sx: 0,
+  sy: 0,
+  sw,
+  sh,
+  width: sw,
+  height: sh,
+  ...extra,
+});
+
+const area = (list: { dw: number; dh: number }[]) => list.reduce((s, p) => s + p.dw * p.dh, 0);
+
+describe("nine-slice and tiles geometry", () => {
+  it("covers the target exactly, corners unscaled, for a table of sizes", () => {
+    const cases = [
+      { w: 100, h: 100 },
+      { w: 30, h: 30 },
+      { w: 200, h: 31 },
+    ];
+    for (const { w, h } of cases) {
+      const parts = nineSlice(tex(30, 30), { top: 10, right: 10, bottom: 10, left: 10, repeat: false }, w, h);
+      expect(area(parts)).toBeCloseTo(w * h, 6);
+      expect(parts[0]).toMatchObject({ dw: 10, dh: 10, dx: 0, dy: 0 });
+      const last = parts[parts.length - 1]!;
+      expect(last.dx + last.dw).toBeCloseTo(w);
+      expect(last.dy + last.dh).toBeCloseTo(h);
+    }
+  });
+
+  it("shrinks the borders in proportion when the target is smaller than them", () => {
+    const parts = nineSlice(tex(40, 40), { top: 10, right: 30, bottom: 10, left: 10, repeat: false }, 20, 40);
+    const widths = parts.filter((p) => p.dy === 0).map((p) => p.dw);
+    expect(widths).toEqual([5, 15]);
+    expect(area(parts)).toBeCloseTo(800);
+    expect(parts.every((p) => p.dw > 0 && p.dh > 0 && p.sw > 0 && p.sh > 0)).toBe(true);
+  });
+
+  it("repeats the edges and centre at source size with a repeat grid, cutting the last piece", () => {
+    const parts = nineSlice(tex(30, 30), { top: 10, right: 10, bottom: 10, left: 10, repeat: true }, 45, 30);
+    const topRow = parts.filter((p) => p.dy === 0).map((p) => [p.dx, p.dw, p.sw]);
+    expect(topRow).toEqual([
+      [0, 10, 10],
+      [10, 10, 10],
+      [20, 10, 10],
+      [30, 5, 5],
+      [35, 10, 10],
+    ]);
+    expect(area(parts)).toBeCloseTo(45 * 30);
+  });
+
+  it("draws nothing for an empty target or picture", () => {
+    const g = { top: 1, right: 1, bottom: 1, left: 1, repeat: false };
+    expect(nineSlice(tex(10, 10), g, 0, 10)).toEqual([]);
+    expect(nineSlice(tex(0, 10), g, 10, 10)).toEqual([]);
+    expect(tiles(tex(10, 10), NaN, 10)).toEqual([]);
+  });
+});
+
+describe("button state slices", () => {
+  it("picks the state's band of the picture", () => {
+    expect(buttonStateTexture(tex(100, 90), 3, 2)).toMatchObject({ sy: 60, sh: 30, height: 30 });
+    expect(buttonStateTexture(tex(100, 90), 1, 2)).toMatchObject({ sy: 0, sh: 90, height: 90 });
+  });
+
+  it("cuts a trimmed frame to the state's band", () => {
+    // 100 × 90 picture, trimmed to rows 5..85 stored at sy 200.
+    const t = tex(100, 80, { sy: 200, width: 100, height: 90, offY: 5 });
+    expect(buttonStateTexture(t, 3, 0)).toMatchObject({ sy: 200, sh: 25, offY: 5, height: 30 });
+    expect(buttonStateTexture(t, 3, 1)).toMatchObject({ sy: 225, sh: 30, offY: 0 });
+    expect(buttonStateTexture(t, 3, 2)).toMatchObject({ sy: 255, sh: 25, offY: 0 });
+  });
+});
+
+describe("colour matrix on pixels", () => {
+  it("matches ColorFilter.apply, clamps, and keeps straight alpha", () => {
+    const m = [0.5, 0, 0, 0, 20, 0, 2, 0, 0, 0, 0, 0, 0, 0, 300, 0, 0, 0, 0.5, 0];
+    const px = new Uint8ClampedArray([200, 200, 10, 255, 0, 0, 0, 0]);
+    applyColorMatrix(px, m);
+    const f = new ColorFilter(m);
+    expect(Array.from(px.slice(0, 4))).toEqual(f.apply(200, 200, 10, 255).map(Math.round));
+    expect(Array.from(px.slice(0, 4))).toEqual([120, 255, 255, 128]);
+    // A transparent pixel gets the offsets too.
+    expect(Array.from(px.slice(4))).toEqual([20, 0, 255, 0]);
+  });
+
+  it("knows the identity", () => {
+    expect(isIdentityMatrix(ColorFilter.IDENTITY)).toBe(true);
+    expect(isIdentityMatrix([...ColorFilter.IDENTITY.slice(0, 19), 1])).toBe(false);
+  });
+});
+
+describe("canvas text metrics", () => {
+  it("measures with the draw font, caches repeats, and keeps the font size as height", () => {
+    const ctx = new RecordingContext({ width: 1, height: 1 });
+    const measure = createCanvasMeasurer(ctx as unknown as CanvasRenderingContext2D);
+    const a = measure("abcd", "FZCuYuan-M03S", 20);
+    const b = measure("abcd", "FZCuYuan-M03S", 20);
+    const c = measure("abcd", "FZCuYuan-M03S", 30);
+    expect(a).toEqual({ width: 40, height: 20 });
+    expect(b).toEqual(a);
+    expect(c.width).toBe(60);
+    expect(ctx.calls.filter((x) => x === "measureText")).toHaveLength(2);
+    expect(ctx.font).toMatch(/^30px "FZCuYuan-M03S", /);
+    expect(measure("", "x", 12)).toEqual({ width: 0, height: 12 });
+  });
+});

@@ -1,0 +1,92 @@
+/**
+ * What the page exposes for the browser test and the renderer bench on `window.__engine`:
+ * node lookup by name with page-space bounds, label text, frame stepping, renderer timing
+ * and a colour count of the canvas. It only reads the tree and draws; game code never
+ * uses it.
+ */
+import type { Node } from "../../engine/scene/Node";
+import type { WebHost } from "./WebHost";
+
+export interface PageBounds {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface EngineHooks {
+  ready: boolean;
+  /** The stage itself (probes in a test or bench). */
+  stage: Node;
+  /** Bounds in page CSS pixels of the first node of that name, or null. */
+  bounds(name: string): PageBounds | null;
+  /** Text of a label (or caption of a button) of that name, or null. */
+  text(name: string): string | null;
+  /** Draws `n` frames now, each followed by a pixel read so the drawing really happens; mean ms per frame. */
+  renderFrames(n: number): number;
+  /** Screen metrics the page measured at its last refit. */
+  safeArea(): { curHeight: number; DeviceSafeAreaDeltaY: number; CurDeviceIndex: number };
+  /** Nodes under the stage. */
+  nodeCount(): number;
+  /** Distinct colours among the canvas pixels (every `step`-th pixel). */
+  distinctColors(step?: number): number;
+}
+
+declare global {
+  interface Window {
+    __engine?: EngineHooks;
+  }
+}
+
+function count(n: Node): number {
+  let c = 1;
+  for (const k of n.children) c += count(k);
+  return c;
+}
+
+export function installPageHooks(host: WebHost): EngineHooks {
+  const find = (name: string): Node | null => host.stage.findByName(name);
+  const hooks: EngineHooks = {
+    ready: false,
+    stage: host.stage,
+    bounds(name) {
+      const n = find(name);
+      if (!n) return null;
+      const b = n.getGlobalBounds();
+      const r = host.canvas.getBoundingClientRect();
+      const p0 = host.stageToCss(b.x, b.y);
+      const p1 = host.stageToCss(b.x + b.width, b.y + b.height);
+      return { x: r.left + p0.x, y: r.top + p0.y, width: p1.x - p0.x, height: p1.y - p0.y };
+    },
+    text(name) {
+      const n = find(name) as (Node & { text?: unknown; label?: unknown }) | null;
+      if (!n) return null;
+      if (typeof n.text === "string") return n.text;
+      if (typeof n.label === "string") return n.label;
+      return null;
+    },
+    renderFrames(n) {
+      const frames = Math.max(1, Math.floor(n) || 1);
+      const ctx = host.renderer.context;
+      const t0 = performance.now();
+      for (let i = 0; i < frames; i++) {
+        host.renderer.render(host.stage);
+        ctx.getImageData(0, 0, 1, 1);
+      }
+      return (performance.now() - t0) / frames;
+    },
+    nodeCount: () => count(host.stage),
+    safeArea: () => ({ ...host.safeArea }),
+    distinctColors(step = 7) {
+      const c = host.canvas;
+      const data = host.renderer.context.getImageData(0, 0, c.width, c.height).data;
+      const seen = new Set<number>();
+      for (let i = 0; i < data.length; i += 4 * Math.max(1, step)) {
+        seen.add(((data[i]! << 16) | (data[i + 1]! << 8) | data[i + 2]!) >>> 0);
+      }
+      return seen.size;
+    },
+  };
+  window.__engine = hooks;
+  return hooks;
+}

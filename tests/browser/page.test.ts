@@ -1,0 +1,141 @@
+/**
+ * The built page in headless Chromium: the showcase draws, a real mouse tap on its button
+ * runs the handler, a missing picture shows its placeholder, and typing into the text
+ * input goes through the DOM field into the engine.
+ */
+import type { Browser, Page } from "playwright-core";
+import { decodePng, distinctColors, launchChromium, pixelAt, requireBuild, serveStatic, DIST, type StaticServer } from "./harness";
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+let server: StaticServer | null = null;
+let browser: Browser | null = null;
+let page: Page;
+const pageErrors: string[] = [];
+
+async function bounds(name: string): Promise<Box> {
+  const b = await page.evaluate((n) => window.__engine!.bounds(n), name);
+  if (!b) throw new Error(`the page has no node named "${name}"`);
+  return b;
+}
+
+const text = (name: string) => page.evaluate((n) => window.__engine!.text(n), name);
+
+/** Waits (bounded) until the node's text is `want`; fails saying what it was. */
+async function expectText(name: string, want: string): Promise<void> {
+  try {
+    await page.waitForFunction(([n, w]) => window.__engine!.text(n) === w, [name, want] as const, { timeout: 5000 });
+  } catch {
+    throw new Error(`"${name}" shows ${JSON.stringify(await text(name))}, expected ${JSON.stringify(want)}`);
+  }
+}
+
+beforeAll(async () => {
+  requireBuild();
+  server = await serveStatic(DIST);
+  browser = await launchChromium();
+  page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 1 });
+  page.on("pageerror", (e) => pageErrors.push(e.message));
+  page.on("console", (m) => {
+    if (m.type() === "error") pageErrors.push(`${m.text()} (${m.location().url})`);
+  });
+  page.setDefaultTimeout(10_000);
+  await page.goto(server.url, { waitUntil: "load", timeout: 20_000 });
+  try {
+    await page.waitForFunction(() => window.__engine?.ready === true, undefined, { timeout: 15_000 });
+  } catch {
+    throw new Error(`the page did not start within 15 s; page errors: ${pageErrors.join(" | ") || "none"}`);
+  }
+});
+
+afterAll(async () => {
+  await browser?.close().catch(() => {});
+  await server?.close();
+});
+
+describe("showcase page in Chromium", () => {
+  it("draws the showcase (not a blank canvas) without errors", async () => {
+    const png = decodePng(await page.screenshot({ type: "png", timeout: 10_000 }));
+    expect(png.width).toBe(375);
+    const colours = distinctColors(png);
+    expect(colours, "screenshot colours").toBeGreaterThan(50);
+    expect(await page.evaluate(() => window.__engine!.distinctColors(3))).toBeGreaterThan(50);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it("draws the missing picture as its placeholder box", async () => {
+    const b = await bounds("MissingPic");
+    // 320 × 120 design pixels at half scale.
+    expect(b.width).toBeCloseTo(160, 0);
+    expect(b.height).toBeCloseTo(60, 0);
+    const png = decodePng(await page.screenshot({ type: "png" }));
+    const [r, g, bl] = pixelAt(png, b.x + b.width * 0.06, b.y + b.height * 0.25);
+    // The pink tint over the dark backdrop: red and blue well above green.
+    expect(r - g, `placeholder pixel ${r},${g},${bl}`).toBeGreaterThan(30);
+    expect(bl - g, `placeholder pixel ${r},${g},${bl}`).toBeGreaterThan(30);
+  });
+
+  it("runs the button's handler on a real mouse tap at its screen position", async () => {
+    expect(await text("CountLabel")).toBe("Taps: 0");
+    const b = await bounds("TapBtn");
+    expect(b.width).toBeGreaterThan(10);
+    await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+    await expectText("CountLabel", "Taps: 1");
+    await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+    await expectText("CountLabel", "Taps: 2");
+    // A tap beside the button does nothing.
+    await page.mouse.click(b.x + b.width + 40, b.y + b.height / 2);
+    await expectText("CountLabel", "Taps: 2");
+  });
+
+  it("refits the stage on a window resize and still maps taps onto it", async () => {
+    // Wider than the design: fixed-auto keeps the whole height and grows the stage sideways.
+    await page.setViewportSize({ width: 600, height: 667 });
+    try {
+      await page.waitForFunction(() => window.__engine!.stage.width > 1000, undefined, { timeout: 5000 });
+    } catch {
+      throw new Error(`the stage did not refit: its width is ${await page.evaluate(() => window.__engine!.stage.width)}`);
+    }
+    const b = await bounds("TapBtn");
+    expect(b.width).toBeCloseTo(240 * (667 / 1334), 0);
+    const before = await text("CountLabel");
+    const n = Number(/\d+/.exec(before ?? "")?.[0]);
+    await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+    await expectText("CountLabel", `Taps: ${n + 1}`);
+    // A taller window: the stage grows downward and the page no longer counts as standard.
+    await page.setViewportSize({ width: 375, height: 812 });
+    await page.waitForFunction(() => window.__engine!.stage.height === 1624, undefined, { timeout: 5000 });
+    expect(await page.evaluate(() => window.__engine!.safeArea())).toMatchObject({ curHeight: 1624, DeviceSafeAreaDeltaY: 290, CurDeviceIndex: -1 });
+    await page.setViewportSize({ width: 375, height: 667 });
+    await page.waitForFunction(() => window.__engine!.stage.width === 750 && window.__engine!.stage.height === 1334, undefined, { timeout: 5000 });
+    expect(await page.evaluate(() => window.__engine!.safeArea())).toMatchObject({ curHeight: 1334, DeviceSafeAreaDeltaY: 0, CurDeviceIndex: 1 });
+  });
+
+  it("types into the text input through a DOM field laid over it", async () => {
+    const b = await bounds("Input");
+    await page.mouse.click(b.x + 20, b.y + b.height / 2);
+    try {
+      await page.waitForSelector("#app input", { timeout: 5000 });
+    } catch {
+      throw new Error("no DOM input appeared over the focused text input");
+    }
+    const field = await page.$eval("#app input", (el) => {
+      const r = el.getBoundingClientRect();
+      return { x: r.left, y: r.top, width: r.width, height: r.height, focused: document.activeElement === el };
+    });
+    expect(field.focused).toBe(true);
+    expect(field.x).toBeCloseTo(b.x, 0);
+    expect(field.width).toBeCloseTo(b.width, 0);
+    await page.keyboard.type("abc 中");
+    await expectText("Input", "abc 中");
+    await page.keyboard.press("Enter");
+    await page.waitForSelector("#app input", { state: "detached", timeout: 5000 });
+    expect(await text("Input")).toBe("abc 中");
+    expect(pageErrors).toEqual([]);
+  });
+});
