@@ -2,9 +2,9 @@ import { WebSocketServer, type WebSocket } from "ws";
 import type { AddressInfo } from "node:net";
 import { decodeValue } from "./codecs";
 import { Connection, FramingError, type CutRule, type Shaping, type SplitRule } from "./connection";
-import { testBehaviour, testDefs, type Behaviour, type DefSet } from "./defs";
+import { testBehaviour, testDefs, type Behaviour, type DefSet, type EntityContext } from "./defs";
 import { CompiledDefs, type CompiledMethod } from "./entitydef";
-import { entityContext, newEntity, queueClientCall, queueProxy, setValues, type Session } from "./entities";
+import { entityContext, newEntity, queueClientCall, queueProxy, setValues, type EntityState, type Session } from "./entities";
 import { SERVER_ERRORS, ServerError, errorTableBody, type ServerErrorRow } from "./errors";
 import type { FramedMessage } from "./framing";
 import { messageTableBody, readFields, type AppName } from "./messages";
@@ -70,6 +70,8 @@ export interface GameServerOptions {
   serverScriptVersion?: string;
   /** Keep the record of received messages (default true; a long-running server turns it off). */
   record?: boolean;
+  /** Runs once the client has been sent a proxy at base login or relogin (game scripts answer it). */
+  onProxy?: (ctx: EntityContext, how: "login" | "relogin") => void;
   log?: (line: string) => void;
 }
 
@@ -343,6 +345,16 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
     conn.account = user;
     queueProxy(s, e, script.propsBeforeCreate);
     log(`[base#${conn.id}] ${user} logged in as ${proxyType} ${e.id}`);
+    RunProxyHook(s, e, "login");
+  }
+
+  function RunProxyHook(s: Session, e: EntityState, how: "login" | "relogin"): void {
+    if (!options.onProxy) return;
+    try {
+      options.onProxy(entityContext(s, e), how);
+    } catch (err) {
+      log(`[base] ${e.type.name} ${how} script failed: ${(err as Error).message}`);
+    }
   }
 
   function ReloginBaseapp(conn: Connection, user: string, password: string, uuid: bigint, entityId: number): void {
@@ -372,6 +384,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
     // The same entity again, with a fresh copy of what the client sees of it.
     queueProxy(s, s.entities.get(s.playerId)!, false);
     log(`[base#${conn.id}] ${user} relogged in`);
+    RunProxyHook(s, s.entities.get(s.playerId)!, "relogin");
   }
 
   // --- sockets --------------------------------------------------------------------------------

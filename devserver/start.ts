@@ -2,7 +2,8 @@ import { existsSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { startFileServer, type RouteHandler } from "./fileserver";
-import { startGameServer } from "./gameserver";
+import { FIXTURE_PASSWORDS } from "./game/fixture";
+import { startGameDevServer } from "./game/server";
 
 // `npm start`: the local game server and the file server for the built page, on loopback.
 //
@@ -11,7 +12,8 @@ import { startGameServer } from "./gameserver";
 //   DEVSERVER_LOGIN_PORT    20013   login application
 //   DEVSERVER_BASE_PORT     20015   base application
 //   DEVSERVER_HTTP_PORT     8080    page (dist/) and data (res/ under /res/)
-//   DEVSERVER_ACCOUNTS      test:123456   comma-separated name:password pairs
+//   DEVSERVER_ACCOUNTS      test:123456   comma-separated name:password pairs, besides the fixture
+//                                         players "newbie" (no character) and "veteran" (password 123456)
 //   DEVSERVER_OPEN_ACCOUNTS 1       1: an unknown name logs in and keeps its first password
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -34,15 +36,16 @@ function Accounts(raw: string): Record<string, string> {
 
 async function Main(): Promise<void> {
   const host = process.env.DEVSERVER_HOST || "127.0.0.1";
-  const game = await startGameServer({
+  const dev = await startGameDevServer({
     host,
     loginPort: Port("DEVSERVER_LOGIN_PORT", 20013),
     basePort: Port("DEVSERVER_BASE_PORT", 20015),
-    accounts: Accounts(process.env.DEVSERVER_ACCOUNTS ?? "test:123456"),
+    accounts: { ...FIXTURE_PASSWORDS, ...Accounts(process.env.DEVSERVER_ACCOUNTS ?? "test:123456") },
     openAccounts: (process.env.DEVSERVER_OPEN_ACCOUNTS ?? "1") === "1",
     record: false,
     log: (line) => console.log(line),
   });
+  const game = dev.server;
 
   // Center-server stand-in: its HTTP handler goes in this list when it exists.
   const routes: RouteHandler[] = [];

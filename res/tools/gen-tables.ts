@@ -70,6 +70,8 @@ const files: Record<string, TableFile> = {};
 
 // ---------------------------------------------------------------- items
 export const ITEM = {
+  /** Quick mining and breaking maze barriers. */
+  hammer: 80000005,
   coin: 80000010,
   exp: 80000011,
   diamond: 80000019,
@@ -78,8 +80,11 @@ export const ITEM = {
   wepStone: 80000031,
   artifactMat: 80000032,
   friendPoint: 80000033,
-  badge: 80000034,
-  mana: 80000035,
+  /** Arena-shop currency, kept in the resource bag. */
+  badge: 80000007,
+  /** Glory chips paid for dismissed heroes, kept in the resource bag. */
+  chip: 80000008,
+  mana: 80000042,
   strength: 80000036,
   universalStar: 80000041,
   universalFragment: 80000048,
@@ -92,18 +97,20 @@ function AddItem(id: number, name: string, type: number, useType: number, usePar
   const quality = Math.floor(id / 100000) % 10;
   items.push([id, [name, type, items.length + 1, quality, useType, useParam, maxStack, 0, 0, 0, `item/${id}.png`, name + "的说明"]]);
 }
-AddItem(ITEM.coin, "金币", 2, 0, "");
-AddItem(ITEM.exp, "经验", 2, 0, "");
-AddItem(ITEM.diamond, "钻石", 2, 0, "");
+// Type 0: player numbers (coins, experience, diamonds, mana ...), not bag items.
+AddItem(ITEM.coin, "金币", 0, 0, "");
+AddItem(ITEM.exp, "经验", 0, 0, "");
+AddItem(ITEM.diamond, "钻石", 0, 0, "");
 AddItem(ITEM.stone, "灵石", 1, 0, "");
 AddItem(ITEM.wakeMat, "化形丹", 1, 0, "");
 AddItem(ITEM.wepStone, "修炼石", 1, 0, "");
 AddItem(ITEM.artifactMat, "神器精华", 1, 0, "");
-AddItem(ITEM.friendPoint, "友情点", 2, 0, "");
+AddItem(ITEM.friendPoint, "友情点", 0, 0, "");
 AddItem(ITEM.badge, "竞技徽章", 2, 0, "");
-AddItem(ITEM.mana, "法力", 2, 0, "");
-AddItem(ITEM.strength, "体力", 2, 0, "");
-AddItem(ITEM.universalStar, "万能升星材料", 1, 0, "");
+AddItem(ITEM.chip, "精元碎片", 2, 0, "");
+AddItem(ITEM.mana, "法力", 0, 0, "");
+AddItem(ITEM.strength, "体力", 0, 0, "");
+AddItem(ITEM.universalStar, "万象晶片", 2, 0, "");
 AddItem(ITEM.universalFragment, "万能碎片", 5, 0, "");
 AddItem(80200001, "小金币袋", 1, 1, 5000, 99);
 AddItem(80300002, "经验药水", 1, 2, 2000, 99);
@@ -116,6 +123,10 @@ for (let i = 1; i <= 4; i++) AddItem(82000000 + i, "矿石" + i, 3, 0, "");
 for (let i = 1; i <= 3; i++) AddItem(83000000 + i, "矿镐" + i, 4, 0, "");
 // gems of the maze board
 for (let i = 1; i <= 3; i++) AddItem(84000000 + i, "宝石" + i, 1, 0, "");
+AddItem(ITEM.hammer, "开采锤", 1, 0, "");
+// gems that are mined (their item id is the row key of template.gemRandom)
+export const MINED_GEMS = [80110001, 80110002, 80110003, 80110004, 80110005, 80110006];
+for (const id of MINED_GEMS) AddItem(id, "矿晶" + (id % 10), 1, 0, "");
 const ITEM_IDS = new Set(items.map((r) => Number(r[0])));
 
 // ---------------------------------------------------------------- heroes and skills
@@ -237,17 +248,27 @@ files["role.role"] = Table(
 const levelCols = Array.from({ length: 100 }, (_, i) => String(i + 1));
 const grow: Row[] = [];
 const levelExp: Row[] = [];
+/** Total experience absorbed at (wake-up level, level). */
+function LevelExp(wake: number, level: number): number {
+  const first = wake === 1 ? 1 : 10;
+  const last = wake <= 7 ? 30 : 100;
+  if (level < first || level > last) return 0;
+  if (wake === 1) return (3 * level * (level - 1)) / 2;
+  return LevelExp(wake - 1, wake - 1 <= 7 ? 30 : 100) + (3 * wake * (level - 10) * (level - 9)) / 2;
+}
 const upgradeCost: Row[] = [];
 for (let wake = 1; wake <= 10; wake++) {
   grow.push([wake, levelCols.map((l) => Math.round((1 + Number(l) * 0.05 + wake * 0.1) * 100) / 100)]);
-  levelExp.push([wake, levelCols.map((l) => Number(l) * 100 + wake * 50)]);
-  upgradeCost.push([wake, [wake * 5000, Loot([[ITEM.wakeMat, wake], [ITEM.universalStar, 1]]), 20 + wake * 10]]);
+  levelExp.push([wake, levelCols.map((l) => LevelExp(wake, Number(l)))]);
+  // Level cap of each wake-up level: 30 up to wake-up 7, the level ceiling of 100 from 8 on.
+  upgradeCost.push([wake, [wake * 5000, Loot([[ITEM.wakeMat, wake], [ITEM.universalStar, 1]]), wake <= 7 ? 30 : 100]]);
 }
 files["role.levelGrowth"] = Table(levelCols, grow);
 files["role.levelExp"] = Table(levelCols, levelExp);
 files["role.upgradeCost"] = Table(["goldCost", "itemCost", "maxLv"], upgradeCost);
 const wep: Row[] = [];
-for (let lv = 0; lv <= 30; lv++) wep.push([lv, [Math.max(5, 100 - lv * 3), lv * 0.02, Loot([[ITEM.wepStone, 1 + lv]])]]);
+// Strengthen levels up to the cap const maxWepUpgrade (40).
+for (let lv = 0; lv <= 40; lv++) wep.push([lv, [Math.max(5, 100 - lv * 3), lv * 0.02, Loot([[ITEM.wepStone, 1 + lv]])]]);
 files["role.wepUpgrade"] = Table(["rateOfSuccess", "wepGrowth", "cost"], wep);
 const artifactCost: Row[] = [];
 for (let lv = 1; lv <= 20; lv++) artifactCost.push([lv, [lv * 2000, Loot([[ITEM.artifactMat, lv]]), lv * 50]]);
@@ -333,97 +354,102 @@ const consts: Array<[string, Cell]> = [
   ["initWepLevel", 0],
   ["7thPuzzle1", ITEM.puzzle1],
   ["7thPuzzle2", ITEM.puzzle2],
-  ["7thDiamond", 500],
-  ["7thDailyCounts", 3],
+  ["7thDiamond", 100],
+  ["7thDailyCounts", 2],
   ["mixtureHighLevel", 55],
-  ["mixtureMidLevel", 20],
-  ["mixtureDailyHigh", 5],
-  ["mixtureDailyMid", 10],
-  ["mixtureNewHigh", 30],
-  ["mixtureIdleLimitCost", 100],
-  ["mixtureVideoTimes", 5],
-  ["maxWepUpgrade", 30],
+  ["mixtureMidLevel", 2],
+  ["mixtureDailyHigh", 4],
+  ["mixtureDailyMid", 4],
+  ["mixtureNewHigh", 8],
+  ["mixtureLowLevelTop", 4],
+  ["mixtureLowLevelBottom", 11],
+  ["mixtureHighPR", 0.8],
+  ["mixtureMidPR", 0.8],
+  ["mixturePriceIncrease", 1.06],
+  ["mixtureIdleTime", 3600],
+  ["mixtureIdleLimit", 3],
+  ["mixtureInitialMoney", 15000],
+  ["mixtureIdleLimitCost", 150],
+  ["mixtureVideoTimes", 3],
+  ["autoMixture", 23],
+  ["maxWepUpgrade", 40],
   ["artifactMaxLv", 20],
-  ["wake", 10],
-  ["wake1", 1],
-  ["wake7", 7],
-  ["wake10", 10],
-  ["weights1", 1],
-  ["weights2", 2],
-  ["weights3", 3],
-  ["weights4", 4],
-  ["weights5", 5],
-  ["weights6", 6],
+  // Strengthen cap at each wake-up level.
+  ...[10, 12, 14, 16, 20, 23, 26, 30, 35, 40].map((v, i): [string, Cell] => ["wake" + (i + 1), v]),
+  ...[0.9, 1, 1.15, 1.3, 1.45, 1.6].map((v, i): [string, Cell] => ["weights" + (i + 1), v]),
   ["goldenStar1", 1],
   ["goldenStar2", 2],
   ["goldenStar3", 3],
   ["goldenStarMax", 3],
-  ["purpleStar1", 1],
-  ["purpleStarMax", 3],
-  ["redStar", 1],
-  ["redStar1", 1],
-  ["redStar2", 2],
-  ["redStarMax", 3],
-  ["purplePuzzle", 30],
+  ["purpleStar1", 3],
+  ["purpleStarMax", 1],
+  ["redStar1", 2],
+  ["redStar2", 3],
+  ["redStarMax", 2],
+  ["purplePuzzle", 20],
   ["redPuzzle", 50],
-  ["elephantPuzzle", 80],
-  ["freeSummon", 1],
-  ["videoSummonCounts", 3],
-  ["videoSummonCD", 300],
+  ["elephantPuzzle", 100],
+  ["goldenPuzzle", 100],
+  ["freeSummon", 7], // hours
+  ["videoSummonCounts", 5],
+  ["videoSummonCD", 2], // minutes
   ["videoTimes", 5],
-  ["videoDiamondCD", 600],
-  ["slateVideoTimes", 3],
-  ["friendsMax", 30],
-  ["friendsPower", 2],
+  ["videoDiamondCD", 2], // minutes
+  ["slateVideoTimes", 150],
+  ["friendsMax", 50],
+  ["friendsPower", 100000],
   ["friendStrength", 2],
-  ["friendStrengthMax", 20],
-  ["tipsTime", 5],
-  ["guideTaskNum", 10],
-  ["change", 100],
-  ["changeHuaxing", 200],
-  ["VipCost", 3000],
+  ["friendStrengthMax", 30],
+  ["tipsTime", 13], // minutes
+  ["guideTaskNum", 10], // the last mission id of our guide.guideTask
+  // Diamonds per paid wake-up level of a transfer, by the pair's higher quality.
+  ...[5, 10, 20, 30, 60, 120].map((v, i): [string, Cell] => ["change" + (i + 1), v]),
+  ["changeHuaxing", 4],
+  ["VipCost", 30],
   ["VipStrengthLimitUp", 20],
-  ["VipJjcExtraTimes", 3],
-  ["strengthLimitCost", 50],
-  ["bagLimitCost", 50],
-  ["fundPrice", 98],
-  ["fundNum", 7],
-  ["alchemyShelfOrigin", 4],
-  ["unlockAlchemy1", 50],
+  ["VipJjcExtraTimes", 2],
+  ["VipIdleTime", 2880],
+  ["diamondMC", 100],
+  ["chipMC", 300],
+  ["strengthLimitCost", 20],
+  ["bagLimitCost", 150],
+  ["fundPrice", 68],
+  ["fundNum", 7], // the rows of our quest.fund
+  ["alchemyShelfOrigin", 2],
+  ...[1000, 5000, 20000, 100000].map((v, i): [string, Cell] => ["unlockAlchemy" + (i + 1), v]),
   ["dailySignInFirst", 1],
   ["dailySignInSecond", 2],
   ["dailySignInThird", 3],
-  ["daliyPuzzleTry", 3],
-  ["daliyPuzzleReward", 2],
+  ["daliyPuzzleTry", 15],
+  ["daliyPuzzleReward", 3],
   ["daliyResourceTimes", 2],
-  ["daliyResourceBuy", 2],
-  ["daliyResourcePrice", 50],
+  ["daliyResourceBuy", 1],
+  ["daliyResourcePrice", 200],
+  ["daliyResourcePricePlus", 100],
   ["daliyResourceLevel", 20],
-  ["preyLevel", 10],
-  ["preyLevel1", 1],
-  ["preyLevel10", 10],
-  ["midLevelPreyCost", 20],
-  ["midLevelPreyRatio", 2],
-  ["highLevelPreyCost", 50],
-  ["battleCost", 1],
-  ["battleCostReset", 20],
-  ["bossCost", 1],
-  ["barrierDestroyItem", ITEM.stone],
-  ["quickGemItemID", 84000001],
-  ["sweepingStrength", 10],
-  ["sweepingTime", 600],
+  ...[2000000, 3000000, 4000000, 4300000, 4600000, 5000000, 5100000, 5200000, 5300000, 5400000].map((v, i): [string, Cell] => ["preyLevel" + (i + 1), v]),
+  ["midLevelPreyCost", 100],
+  ["midLevelPreyRatio", 3],
+  ["highLevelPreyCost", 200],
+  ["highLevelPreyRatio", 6],
+  ["battleCost", 100],
+  ["battleCostReset", 120], // minutes
+  ["bossCost", 5],
+  ["strengthRecoveringTime", 300], // seconds per point
+  ["barrierDestroyItemID", ITEM.hammer],
+  ["quickGemItemID", ITEM.hammer],
+  ["sweepingStrength", 3],
+  ["sweepingTime", 1],
   ["spMax", 5],
-  ["jjc1WinFragment", 1],
-  ["jjc4WinFragment", 2],
-  ["jjc4WinBadge", 10],
-  ["jjc9WinFragment", 3],
-  ["jjc9WinBadge", 30],
-  ["unlockSquad", 1],
-  ["unlockSquad6", 6],
-  ["unlockSquad7", 7],
-  ["unlockSquad30", 30],
-  ["leaderboardOnline", 50],
-  ["chatUnblock", 20000211],
+  ["jjc1WinFragment", 10],
+  ["jjc4WinFragment", 30],
+  ["jjc4WinBadge", 1],
+  ["jjc9WinFragment", 100],
+  ["jjc9WinBadge", 2],
+  // Chapter whose fifth section opens lineup slot n.
+  ...[2, 5, 7, 9, 11, 13, 15, 17, 19, 21, 24, 27, 30, 33, 36, 39, 42, 45, 48, 51, 54, 57, 60, 63, 66].map((v, i): [string, Cell] => ["unlockSquad" + (i + 6), v]),
+  ["leaderboardOnline", 10],
+  ["chatUnblock", 20000411],
 ];
 files["const.const"] = Table(["value"], consts.map(([k, v]): Row => [k, [v]]));
 
@@ -435,7 +461,7 @@ const creeps: Row[] = [];
 for (let i = 1; i <= 10; i++) {
   const hero = heroIds[(i * 5) % heroIds.length];
   const q = Math.floor(hero / 100000) % 10;
-  creeps.push([30000000 + q * 100000 + i, ["怪物" + i, q, 300 * i, Int(5, 30), Int(5, 30), Int(5, 30), Int(5, 30), hero + 50000000, 1, 1, 1, 1, 1.1, "Body" + (1 + (i % 4)), "hero_" + hero, i * 10, 1 + ((i - 1) % 10)]]);
+  creeps.push([30000000 + q * 100000 + i, ["怪物" + i, q, 300 * i, Int(5, 30), Int(5, 30), Int(5, 30), Int(5, 30), hero + 50000000, 1, 1, 1, 1, 1.1, "Body" + (1 + (i % 4)), "hero_" + hero, `(${(i - 1) * 10},${(i - 1) * 10 + 9})`, 1 + ((i - 1) % 10)]]);
 }
 files["template.creepRandom"] = Table(["name", "quality", "ce", "agi", "def", "evd", "fin", "skill1", "agiGrowth", "defGrowth", "evdGrowth", "finGrowth", "growFactor", "resName", "skinName", "level", "loot"], creeps);
 const bosses: Row[] = [];
@@ -453,7 +479,9 @@ files["template.SpRefine"] = Table(
   ["spLv", "lootCount1", "loot1", "lootCount2", "loot2"],
   Array.from({ length: 10 }, (_, i): Row => [i + 1, [i + 1, 1, Loot([[ITEM.stone, i + 1]]), 1, Loot([[ITEM.diamond, 10 * (i + 1)]])]]),
 );
-files["template.gemRandom"] = Table(["gemCount", "duration", "level", "bomb"], Array.from({ length: 5 }, (_, i): Row => [i + 1, [3 + i, 30 + i * 10, i + 1, i % 2]]));
+// Row key = the gem's item id; duration in seconds, bomb = hammers for a whole quick mining.
+const GEM_ROWS: Array<[number, number, number]> = [[5, 3600, 2], [5, 3600, 2], [5, 3600, 2], [5, 3600, 2], [5, 7200, 3], [3, 14400, 5]];
+files["template.gemRandom"] = Table(["gemCount", "duration", "level", "bomb"], MINED_GEMS.map((id, i): Row => [id, [GEM_ROWS[i][0], GEM_ROWS[i][1], i + 1, GEM_ROWS[i][2]]]));
 files["template.reset"] = Table(
   ["resetRm", "cost1", "cost2", "spChoice", "spExp"],
   Array.from({ length: 10 }, (_, i): Row => [i + 1, [i, 20 * (i + 1), 40 * (i + 1), 3, 10 * (i + 1)]]),
@@ -483,7 +511,7 @@ files["item.item"] = Table(["name", "type", "sequence", "quality", "useType", "u
 // ---------------------------------------------------------------- arena and trials
 files["reward.pvpRankDailyReward"] = Table(
   ["rank", "itemId", "amount"],
-  [1, 2, 3, 10, 50, 100, 500, 1000].map((rank, i): Row => [i + 1, [rank, ITEM.diamond, 500 - i * 50]]),
+  [1, 3, 10, 50, 100, 500, 2000, 5000].map((rank, i): Row => [i + 1, [rank, ITEM.badge, [15, 12, 10, 8, 6, 5, 4, 3][i]]]),
 );
 files["shop.pvpShop"] = Table(
   ["type", "pointer", "goldPrice", "chipPrice", "badgePrice"],
@@ -492,7 +520,7 @@ files["shop.pvpShop"] = Table(
 const playEnemies: Row[] = [];
 for (let i = 1; i <= 24; i++) {
   const hero = heroIds[(i * 11) % heroIds.length];
-  playEnemies.push([40000000 + i, ["守卫" + i, i % 2, i % 2 === 1 ? 5000 * i : 80, Int(5, 30), Int(5, 30), Int(5, 30), Int(5, 30), hero + 50000000, JSON.stringify([hero])]]);
+  playEnemies.push([40000000 + i, ["守卫" + i, i % 2 === 1 ? 1 : 2, i % 2 === 1 ? 5000 * i : 80, Int(5, 30), Int(5, 30), Int(5, 30), Int(5, 30), hero + 50000000, JSON.stringify([hero])]]);
 }
 files["play.enemy"] = Table(["name", "ceType", "ce", "agi", "def", "evd", "fin", "skill", "lineup"], playEnemies);
 files["play.dailyPuzzle"] = Table(
@@ -555,10 +583,18 @@ files["shop.special"] = Table(
   ["limitType", "limitNum", "rmbPrice", "multiple", "content", "name", "image"],
   [3, 5, 7, 9, 11].map((id, i): Row => [id, [1 + (i % 3), 1 + i, 6 * (i + 1), 3, Loot([[ITEM.diamond, 100 * (i + 1)], [ITEM.coin, 10000]]), "特惠礼包" + id, `shop/sp${id}.png`]]),
 );
-// Buy ids out of key order on purpose.
+// Row key = the order type digit followed by the product id: 1 recommended gift, 2 special
+// gift, 3 diamond pack, then 4 (month card) and 5 (fund) alone. Out of key order on purpose.
+const buyIds: Array<[string, string, string]> = [
+  ["5", "成长基金", "成长基金"],
+  ...[3, 5, 7, 9, 11].map((id): [string, string, string] => ["2" + id, "特惠礼包" + id, "特惠礼包"]),
+  ["4", "月卡", "月卡30天"],
+  ...[1, 2, 3, 4, 5, 6, 7].map((id): [string, string, string] => ["1" + id, "推荐礼包" + id, "推荐礼包"]),
+  ...[60, 300, 680, 1280, 3280, 6480].map((amount, i): [string, string, string] => ["3" + (i + 1), "钻石" + amount, "钻石" + amount]),
+];
 files["shop.buyID"] = Table(
   ["qq", "name", "detail"],
-  [5, 2, 6, 1, 4, 3].map((id): Row => [id, ["qq_" + id, "钻石" + id, "购买钻石"]]),
+  buyIds.map(([key, name, detail]): Row => [Number(key), ["qq_" + key, name, detail]]),
 );
 
 // ---------------------------------------------------------------- quests, activities, sign-in
@@ -615,7 +651,7 @@ const guideDetail: Row[] = [];
 for (let g = 10001; g <= 10009; g++) {
   const steps = 2 + (g % 3);
   guideList.push([g, [1 + (g % 4), "TabPushMap", steps]]);
-  for (let s = 1; s <= steps; s++) guideDetail.push([String(g) + String(s).padStart(2, "0"), [1, "_FightBtn", 1, "_FightBtn", 1, `第${s}步`, 1, ""]]);
+  for (let s = 1; s <= steps; s++) guideDetail.push([Number(String(g) + String(s).padStart(2, "0")), [1, "_FightBtn", 1, "_FightBtn", 1, `第${s}步`, 1, ""]]);
 }
 // Guide list written out of key order: the first and last guide ids come from key order.
 files["guide.guideList"] = Table(["triggerType", "triggerPar", "steps"], [guideList[4], ...guideList.slice(0, 4), ...guideList.slice(5)]);

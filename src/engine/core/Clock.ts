@@ -191,6 +191,7 @@ export class EngineClock {
    */
   advance(ms: number): void {
     if (this.m_Advancing) return; // called from inside a callback: ignored
+    if (ms === Infinity) return; // would never end
     if (!(ms > 0)) {
       if (ms === 0) this.runDue(this.m_Now);
       return;

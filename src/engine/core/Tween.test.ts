@@ -145,6 +145,28 @@ describe("Tween", () => {
     expect(o.x).toBe(0);
   });
 
+  it("a chain started from completions lasts the sum of its steps, whatever the frame length", () => {
+    const o = { scaleX: 1, scaleY: 1, y: 667, alpha: 0.8 };
+    Engine.clock.frameMs = 30; // steps of 50 ms end between frames
+    Engine.clock.advance(10);
+    const steps: number[] = [];
+    const done = vi.fn();
+    Tween.to(o, { scaleX: 1, scaleY: 5 }, 50, null, () => {
+      steps.push(o.scaleY);
+      Tween.to(o, { scaleX: 2, scaleY: 1 }, 50, null, () => {
+        Tween.to(o, { scaleX: 1, scaleY: 1, alpha: 1 }, 50, null, () => {
+          Tween.to(o, { y: 650, alpha: 0 }, 900, Ease.quadIn, done);
+        });
+      });
+    });
+    Engine.clock.advance(1049);
+    expect(done).not.toHaveBeenCalled();
+    Engine.clock.advance(1);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(o).toEqual({ scaleX: 1, scaleY: 1, y: 650, alpha: 0 });
+    expect(steps).toEqual([5]);
+  });
+
   it("Engine.reset drops running tweens; tweens then run on the new clock", () => {
     const o = { x: 0 };
     Tween.to(o, { x: 10 }, 100);

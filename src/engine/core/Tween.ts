@@ -4,9 +4,12 @@
  * A tween reads its start values when it starts (after its delay), so tweens chained by
  * delays or completion callbacks continue from where the previous one left. Progress is
  * taken from absolute engine time: a duration shorter than a frame completes on the next
- * frame with the exact end values. Adding a tween with `coverBefore` stops every other
- * tween of the same target first; otherwise tweens on one target run side by side.
- * Completion callbacks that throw are logged.
+ * frame with the exact end values. A tween started from the completion of another starts
+ * at that one's end time, not at the frame that noticed the end, so chains (a pop-up in
+ * four steps, a knock-back and its return) last exactly the sum of their durations.
+ * Adding a tween with `coverBefore` stops every other tween of the same target first;
+ * otherwise tweens on one target run side by side. Completion callbacks that throw are
+ * logged.
  */
 import { Engine } from "../Engine";
 import type { EngineClock } from "./Clock";
@@ -22,6 +25,13 @@ class TweenRunner {
   private m_Unsub: (() => void) | null = null;
   private m_List: Tween[] = [];
   readonly byTarget = new Map<object, Tween[]>();
+  /** End time of the tween whose completion is running in a frame step, else null. */
+  chainTime: number | null = null;
+
+  /** Start time of a tween created now. */
+  startTime(): number {
+    return this.chainTime ?? this.clock().now;
+  }
 
   get count(): number {
     return this.m_List.length;
@@ -108,7 +118,7 @@ export class Tween {
     private readonly m_IsFrom: boolean,
   ) {
     this.m_Keys = Object.keys(m_Props).filter((k) => Number.isFinite(m_Props[k]));
-    this.m_StartAt = g_Runner.clock().now + delay;
+    this.m_StartAt = g_Runner.startTime() + delay;
   }
 
   /** Tweens `props` of `target` from their current values to the given ones over `duration` ms. */
@@ -207,7 +217,7 @@ export class Tween {
   complete(): void {
     if (this.m_Done) return;
     if (!this.m_Started) this.begin();
-    this.finish();
+    this.finish(null);
   }
 
   /** @internal frame step */
@@ -215,8 +225,9 @@ export class Tween {
     if (now < this.m_StartAt) return;
     if (!this.m_Started) this.begin();
     const t = now - this.m_StartAt;
-    if (t >= this.duration) {
-      this.finish();
+    // The tolerance keeps a frame that lands on the end up to float noise from missing it.
+    if (t >= this.duration - 1e-6) {
+      this.finish(this.m_StartAt + this.duration);
       return;
     }
     const target = this.target;
@@ -245,16 +256,21 @@ export class Tween {
     }
   }
 
-  private finish(): void {
+  /** `endTime`: when the tween ended on the clock (frame step), null when ended by hand. */
+  private finish(endTime: number | null): void {
     const target = this.target;
     for (const k of this.m_Keys) target[k] = this.m_End[k]!;
     this.m_Done = true;
     g_Runner.remove(this);
     if (this.m_Complete) {
+      const outer = g_Runner.chainTime;
+      g_Runner.chainTime = endTime;
       try {
         this.m_Complete();
       } catch (e) {
         console.error("[engine] tween completion failed:", e);
+      } finally {
+        g_Runner.chainTime = outer;
       }
     }
   }

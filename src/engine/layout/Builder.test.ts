@@ -93,6 +93,23 @@ describe("createView", () => {
     expect(ui._Juhua.rotation).toBeCloseTo(0, 6);
   });
 
+  it("start mode 2 loops from creation; mode 0 waits to be played", () => {
+    const ui = new View() as View & { _Star?: Image; spin?: KeyframeAnimation; fade?: KeyframeAnimation };
+    createView(ui, {
+      type: "View",
+      child: [{ type: "Image", props: { var: "_Star" }, compId: 2 }],
+      animations: [
+        { name: "spin", action: 2, nodes: [{ target: 2, keyframes: { rotation: [{ index: 0, value: 0 }, { index: 24, value: 360 }] } }] },
+        { name: "fade", action: 0, nodes: [{ target: 2, keyframes: { alpha: [{ index: 0, value: 1 }, { index: 24, value: 0 }] } }] },
+      ],
+    });
+    expect([ui.spin!.isPlaying, ui.fade!.isPlaying]).toEqual([true, false]);
+    Engine.clock.advance(1500);
+    expect(ui._Star!.rotation).toBeCloseTo(180, 6);
+    expect(ui._Star!.alpha).toBe(1);
+    expect(ui.spin!.isPlaying).toBe(true);
+  });
+
   it("name lookup inside list cells and var inside a template bind to the cell", () => {
     const layout: LayoutDescription = {
       type: "View",

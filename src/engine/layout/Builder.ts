@@ -21,6 +21,7 @@ import { Label, Text } from "../ui/Label";
 import { List } from "../ui/List";
 import { Panel } from "../ui/Panel";
 import { Circle, Line, Polygon, Rect } from "../ui/Shapes";
+import { Skeleton } from "../ui/Skeleton";
 import { HSlider, VSlider } from "../ui/Slider";
 import { TextInput } from "../ui/TextInput";
 import { TiledImage } from "../ui/TiledImage";
@@ -52,6 +53,7 @@ function kindTable(): Record<ElementKind, Ctor> {
     Polygon,
     TiledImage,
     FrameAnimation,
+    Skeleton,
   });
 }
 
@@ -63,7 +65,7 @@ const NUMBER_PROPS = new Set([
 ]);
 const BOOLEAN_PROPS = new Set([
   "visible", "mouseEnabled", "mouseThrough", "gray", "disabled", "bold", "italic", "underline", "wordWrap", "toggle",
-  "selected", "selectEnable", "showLabel", "allowClickBack", "editable", "multiline", "autoPlay", "loop", "labelBold",
+  "selected", "selectEnable", "showLabel", "allowClickBack", "editable", "multiline", "autoPlay", "loop", "labelBold", "autoDestroy",
 ]);
 /** Texts that may be written as numbers in a description. */
 const TEXT_PROPS = new Set(["text", "label", "prompt", "name"]);

@@ -153,6 +153,16 @@ export interface FrameAnimationProps extends CommonProps {
   loop?: boolean;
 }
 
+export interface SkeletonProps extends CommonProps {
+  /** Template file of the figure's own. */
+  source?: string;
+  skin?: string;
+  /** Action played once the template is loaded. */
+  action?: string;
+  loop?: boolean;
+  autoDestroy?: boolean;
+}
+
 /** Every element kind and its properties. */
 export interface ElementKinds {
   View: CommonProps;
@@ -173,6 +183,7 @@ export interface ElementKinds {
   Polygon: PolygonProps;
   TiledImage: ImageProps;
   FrameAnimation: FrameAnimationProps;
+  Skeleton: SkeletonProps;
 }
 
 export type ElementKind = keyof ElementKinds;

@@ -6,6 +6,7 @@
  * with a glyph on a page it does not declare, or with no glyph at all is refused.
  */
 import { Engine } from "../Engine";
+import { registerBitmapFont, unregisterBitmapFont, type BitmapFontMetrics } from "../text/TextMetrics";
 import type { Picture } from "./Resources";
 
 export interface Glyph {
@@ -136,8 +137,11 @@ export function parseFnt(text: string): { font: FntData } | { error: string } {
   return { font };
 }
 
-/** A loaded bitmap font: its description and its page pictures. */
-export class BitmapFont {
+/**
+ * A loaded bitmap font: its description and its page pictures. Registering it by name also
+ * makes labels in that font measure by its glyphs, headless as in the browser.
+ */
+export class BitmapFont implements BitmapFontMetrics {
   private static g_Fonts = new Map<string, BitmapFont>();
 
   /** Width of a space when the font has no space glyph or the user sets one (0: the glyph, else half the size). */
@@ -178,6 +182,13 @@ export class BitmapFont {
     return adv + this.letterSpacing;
   }
 
+  /** Advance of one character for layout, or undefined when the font cannot draw it. */
+  charAdvance(ch: string): number | undefined {
+    const code = ch.codePointAt(0) ?? -1;
+    if (!this.data.glyphs.has(code) && code !== 32) return undefined;
+    return this.advanceOf(code);
+  }
+
   /** Width of one line of text at the font's own size. */
   measureWidth(text: string): number {
     const codes = Array.from(text, (ch) => ch.codePointAt(0)!);
@@ -188,10 +199,12 @@ export class BitmapFont {
 
   static register(name: string, font: BitmapFont): void {
     BitmapFont.g_Fonts.set(name, font);
+    registerBitmapFont(name, font);
   }
 
   static unregister(name: string): void {
-    BitmapFont.g_Fonts.delete(name);
+    if (!BitmapFont.g_Fonts.delete(name)) return;
+    unregisterBitmapFont(name);
   }
 
   static get(name: string): BitmapFont | undefined {
@@ -199,7 +212,7 @@ export class BitmapFont {
   }
 
   static clearRegistry(): void {
-    BitmapFont.g_Fonts.clear();
+    for (const name of [...BitmapFont.g_Fonts.keys()]) BitmapFont.unregister(name);
   }
 }
 

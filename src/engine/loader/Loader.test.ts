@@ -8,6 +8,8 @@ import { parseAtlas } from "./Atlas";
 import { BitmapFont, kernKey, parseFnt } from "./BitmapFont";
 import { Loader, type AtlasRes } from "./Loader";
 import { NodeAdapter } from "./NodeAdapter";
+import { Label } from "../ui/Label";
+import { measureText } from "../text/TextMetrics";
 
 /** The first 24 bytes of a PNG: enough for its size. */
 function pngHeader(w: number, h: number): Uint8Array {
@@ -263,6 +265,22 @@ describe("bitmap fonts", () => {
     expect(BitmapFont.get("money")).toBe(font);
     Engine.reset();
     expect(BitmapFont.get("money")).toBeUndefined();
+  });
+
+  it("labels in a registered font are sized by its glyphs until Engine.reset drops it", async () => {
+    adapter.set("font/1.fnt", FNT).set("font/money_0.png", pngHeader(128, 64)).set("font/money_1.png", pngHeader(128, 64));
+    expect(await Loader.load("font/1.fnt")).toBe(true);
+    const font = Loader.getRes("font/1.fnt") as BitmapFont;
+    BitmapFont.register("fontgreen", font);
+    font.setSpaceWidth(10);
+    const label = new Label("-01 +");
+    label.font = "fontgreen";
+    label.fontSize = 80; // a bitmap font draws at its own size
+    expect([label.width, label.height]).toEqual([22 - 3 + 14 + 10 + 18, 36]);
+    // A character the font lacks takes no room.
+    expect(measureText("-", "fontgreen", 20).width).toBe(0);
+    Engine.reset();
+    expect(measureText("01", "fontgreen", 20).width).not.toBe(33);
   });
 
   it("fails a font whose page picture is missing", async () => {

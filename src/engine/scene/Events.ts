@@ -18,6 +18,10 @@ export const Events = {
   UNDISPLAY: "undisplay",
   CHANGE: "change",
   COMPLETE: "complete",
+  /** A resource a node waits for has arrived (a skeletal figure's template). */
+  LOADED: "loaded",
+  /** A resource a node needs failed to load; the node shows its stand-in. */
+  ERROR: "error",
   /** A node's size changed (components lay out again). */
   RESIZE: "resize",
   /** A scrolling list or panel moved its content. */

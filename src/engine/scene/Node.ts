@@ -196,6 +196,8 @@ export class Node extends EventDispatcher {
       return child;
     }
     child.removeSelf();
+    // A "removed" handler may have destroyed it (figures that drop themselves).
+    if (child.m_Destroyed) return child;
     this.m_Children.splice(this.sortedIndexFor(child.m_ZOrder), 0, child);
     this.adopted(child);
     return child;
@@ -212,6 +214,7 @@ export class Node extends EventDispatcher {
     const wasHere = child.m_Parent === this;
     if (wasHere) this.m_Children.splice(this.m_Children.indexOf(child), 1);
     else child.removeSelf();
+    if (child.m_Destroyed) return child;
     const at = Math.max(0, Math.min(this.m_Children.length, Math.floor(index) || 0));
     this.m_Children.splice(at, 0, child);
     if (!wasHere) this.adopted(child);
@@ -326,11 +329,17 @@ export class Node extends EventDispatcher {
     return out.set(a, b, c, d, this.x - (a * px + c * py), this.y - (b * px + d * py));
   }
 
-  /** Matrix from this node's space into stage space, computed now. */
+  /**
+   * Matrix from this node's space into stage space, computed now. The stage's own offset
+   * and scale (where the host places it) are not part of it: input arrives in stage space.
+   * Under a root that is not a stage, the root's transform counts.
+   */
   getGlobalMatrix(out: Matrix = new Matrix()): Matrix {
+    if (this.isStage) return out.set(1, 0, 0, 1, 0, 0);
     this.getLocalMatrix(out);
     const tmp = new Matrix();
     for (let p = this.m_Parent; p; p = p.m_Parent) {
+      if (p.isStage) break;
       if (p.scrollRect) {
         out.tx -= p.scrollRect.x;
         out.ty -= p.scrollRect.y;

@@ -97,6 +97,7 @@ describe("hit testing", () => {
     expect(stage.hitTest(70, 105)).toBe(n);
     expect(stage.hitTest(110, 105)).toBe(stage);
   });
+
 });
 
 describe("pointer dispatch", () => {

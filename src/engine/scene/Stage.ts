@@ -2,7 +2,9 @@
  * The root of the scene (750 × 1334 design pixels) and the one place input enters.
  *
  * Pointer events arrive in stage space (`pointerDown(x, y, id)` …) from the renderer or a
- * test. The stage hit-tests the tree (top-most first), then dispatches the event to the
+ * test: the stage's own coordinates, after the host has taken off the stage's offset and
+ * scale (a stage moved down past a notch); `localToGlobal` answers in the same space.
+ * The stage hit-tests the tree (top-most first), then dispatches the event to the
  * node under the pointer and bubbles it up to the stage itself, so a listener on the
  * stage runs after every node listener unless one stopped the event. A click goes to the
  * deepest node that was under the pointer both at down and at up.
@@ -146,9 +148,9 @@ export class Stage extends Node {
 
   // ---- transforms for the renderer ---------------------------------------------------------
 
-  /** Fills `worldMatrix` and `worldAlpha` of every visible node; returns how many it visited. */
+  /** Fills `worldMatrix` (stage space) and `worldAlpha` of every visible node; returns the count. */
   updateTransforms(): number {
-    this.getLocalMatrix(this.worldMatrix);
+    this.worldMatrix.set(1, 0, 0, 1, 0, 0);
     this.worldAlpha = this.alpha;
     let count = 1;
     const stack: Node[] = [this];

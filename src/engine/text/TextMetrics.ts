@@ -17,6 +17,8 @@ export interface BitmapFontMetrics {
   readonly lineHeight: number;
   /** Advance of a space when the font has no space glyph. */
   readonly spaceWidth?: number;
+  /** Width of a whole line (kerning included); used instead of summing `charAdvance` when given. */
+  measureWidth?(text: string): number;
 }
 
 const bitmapFonts = new Map<string, BitmapFontMetrics>();
@@ -70,6 +72,7 @@ export function measureText(text: string, font: string, fontSize: number): TextS
   const size = Number.isFinite(fontSize) && fontSize > 0 ? fontSize : 12;
   const bmp = bitmapFonts.get(font);
   if (bmp) {
+    if (bmp.measureWidth) return { width: bmp.measureWidth(text), height: bmp.lineHeight };
     let w = 0;
     for (const ch of text) w += bmp.charAdvance(ch) ?? (ch === " " ? (bmp.spaceWidth ?? bmp.lineHeight / 3) : 0);
     return { width: w, height: bmp.lineHeight };

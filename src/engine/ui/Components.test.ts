@@ -11,7 +11,7 @@ import { Label, Text } from "./Label";
 import { Panel } from "./Panel";
 import { Circle, Polygon } from "./Shapes";
 import { setSkinSource } from "./Skins";
-import { HSlider } from "./Slider";
+import { HSlider, VSlider } from "./Slider";
 import { TextInput } from "./TextInput";
 
 const sizes: Record<string, { width: number; height: number }> = {
@@ -19,6 +19,8 @@ const sizes: Record<string, { width: number; height: number }> = {
   "common/bg.png": { width: 64, height: 32 },
   "common/slider.png": { width: 300, height: 20 },
   "common/slider$bar.png": { width: 20, height: 30 },
+  "common/vslider.png": { width: 20, height: 300 },
+  "common/vslider$bar.png": { width: 30, height: 20 },
   "fx/f0.png": { width: 10, height: 10 },
   "fx/f1.png": { width: 12, height: 10 },
 };
@@ -212,7 +214,7 @@ describe("TextInput", () => {
   });
 });
 
-describe("HSlider", () => {
+describe("sliders", () => {
   it("tapping the track and dragging the bar set a ticked, clamped value", () => {
     const stage = new Stage();
     const s = stage.addChild(new HSlider("common/slider.png"));
@@ -230,6 +232,33 @@ describe("HSlider", () => {
     stage.pointerUp(1000, 10);
     expect(s.value).toBe(28);
     expect(changes).toEqual([14, 28]);
+  });
+
+  it("a vertical slider works along y", () => {
+    const stage = new Stage();
+    const s = stage.addChild(new VSlider("common/vslider.png"));
+    s.max = 28;
+    tap(stage, 10, 150);
+    expect([s.value, s.bar.x, s.bar.y]).toEqual([14, -5, 140]);
+    stage.pointerDown(10, 150);
+    stage.pointerMove(10, -500);
+    stage.pointerUp(10, -500);
+    expect(s.value).toBe(0);
+  });
+
+  it("follows the finger on a stage moved down past a notch (input and transforms in stage space)", () => {
+    const stage = new Stage();
+    stage.y = 88;
+    const s = stage.addChild(new VSlider("common/vslider.png"));
+    s.max = 28;
+    tap(stage, 10, 150);
+    expect(s.value).toBe(14);
+    stage.pointerDown(10, 150);
+    stage.pointerMove(10, 290);
+    stage.pointerUp(10, 290);
+    expect(s.value).toBe(28);
+    expect(stage.hitTest(10, 5)).toBe(s);
+    expect(s.localToGlobal({ x: 0, y: 5 })).toEqual({ x: 0, y: 5 });
   });
 });
 

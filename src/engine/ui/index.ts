@@ -8,6 +8,7 @@ export * from "./List";
 export * from "./Panel";
 export * from "./Scroll";
 export * from "./Shapes";
+export * from "./Skeleton";
 export * from "./Skins";
 export * from "./Slider";
 export * from "./TextInput";

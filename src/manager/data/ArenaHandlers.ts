@@ -1,6 +1,6 @@
 /** Arena and rank-game opponents, the maze ranking and the two kinds of trial dungeon. */
 import { EventDef } from "../EventDef";
-import { DataManager } from "../DataManager";
+import { DataManager } from "../DataManagerCore";
 import type { JJCEnemy, RankEnemy } from "./Records";
 import { AsList, ParsePush, ParsePushChecked } from "./PushParse";
 import { Send, SendAfterSync } from "./Send";

@@ -1,6 +1,6 @@
 /** Item and resource bags, the chip bag, minerals and tools. */
 import { EventDef } from "../EventDef";
-import { DataManager } from "../DataManager";
+import { DataManager } from "../DataManagerCore";
 import type { ItemCount } from "./Records";
 import { AsList, ParsePush } from "./PushParse";
 import { Send } from "./Send";

@@ -131,8 +131,53 @@ describe("the shipped sample tables", () => {
   it("walks out-of-order files by key, and name keys in file order", () => {
     const skills = RowKeys(DataManager.TableSkill).map(Number);
     expect(skills).toEqual([...skills].sort((a, b) => a - b));
-    expect(RowKeys(DataManager.TableBuyID)).toEqual(["1", "2", "3", "4", "5", "6"]);
+    // The file starts with "5", then "23"; "211" is the largest key but not the last in the file.
+    expect(RowKeys(DataManager.TableBuyID)).toEqual(["4", "5", "11", "12", "13", "14", "15", "16", "17", "23", "25", "27", "29", "31", "32", "33", "34", "35", "36", "211"]);
     expect(RowKeys(DataManager.TableConst).slice(0, 3)).toEqual(["skipRound", "jjcChallengeTimes", "initArenaRefreshPrice"]);
+  });
+
+  it("holds every constant the client reads, under its exact name", () => {
+    const range = (name: string, from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => name + (from + i));
+    const read = [
+      ...["skipRound", "jjcChallengeTimes", "initArenaRefreshPrice", "initRandomDiamondShopRefreshPrice", "rankChallengeMaximum", "rankChallengeRecover"],
+      ...["artifactBuildableLevel", "artifactMaxLv", "maxWepUpgrade", "initLevel", "initUpgrade", "initWepLevel", "changeHuaxing", "7thPuzzle1", "7thPuzzle2"],
+      ...["7thDailyCounts", "7thDiamond", "mixtureHighLevel", "autoMixture", "mixtureVideoTimes", "mixtureIdleLimitCost", "bagLimitCost", "strengthLimitCost"],
+      ...["daliyResourcePrice", "daliyResourcePricePlus", "daliyResourceBuy", "daliyResourceTimes", "daliyResourceLevel", "daliyPuzzleTry", "daliyPuzzleReward"],
+      ...["goldenPuzzle", "elephantPuzzle", "purplePuzzle", "redPuzzle", "goldenStarMax", "redStarMax", "purpleStarMax", "purpleStar1", "redStar1", "redStar2"],
+      ...["strengthRecoveringTime", "battleCost", "battleCostReset", "slateVideoTimes", "quickGemItemID", "barrierDestroyItemID", "alchemyShelfOrigin", "spMax"],
+      ...["midLevelPreyCost", "highLevelPreyCost", "midLevelPreyRatio", "highLevelPreyRatio", "friendsPower", "friendsMax", "friendStrengthMax", "videoTimes"],
+      ...["videoDiamondCD", "videoSummonCD", "videoSummonCounts", "freeSummon", "tipsTime", "guideTaskNum", "leaderboardOnline", "VipCost", "VipIdleTime"],
+      ...["VipJjcExtraTimes", "VipStrengthLimitUp", "fundNum", "fundPrice", "sweepingStrength", "chatUnblock", "jjc1WinFragment", "jjc9WinBadge"],
+      ...range("wake", 1, 10), ...range("change", 1, 6), ...range("weights", 1, 6), ...range("goldenStar", 1, 3),
+      ...range("preyLevel", 1, 10), ...range("unlockAlchemy", 1, 4), ...range("unlockSquad", 6, 30),
+    ];
+    expect(read.filter((name) => DataManager.GetLineFromTable(DataManager.TableConst, name) === undefined)).toEqual([]);
+    // Item ids held in constants are items.
+    for (const name of ["quickGemItemID", "barrierDestroyItemID", "7thPuzzle1", "7thPuzzle2"]) {
+      expect(DataManager.GetLineFromTable(DataManager.TableItem, DataManager.GetConst(name)), name).toBeDefined();
+    }
+  });
+
+  it("rows are keyed the way readers look them up", () => {
+    const keys = (t: ConfigTableData | undefined) => RowKeys(t).map(Number);
+    // Mined gems by their item id.
+    for (const gem of keys(DataManager.TableGemRandom)) expect(DataManager.GetLineFromTable(DataManager.TableItem, gem), `gem ${gem}`).toBeDefined();
+    // Each wake-up level's level cap has a growth column; every strengthen level up to the cap has a row.
+    for (const wake of keys(DataManager.TableRoleWakeUpCost)) {
+      const cap = DataManager.GetValueFromTable(DataManager.TableRoleWakeUpCost, wake, "maxLv");
+      expect(DataManager.GetColIdxByColID(DataManager.TableRoleGrow, cap), `wake ${wake} cap ${cap}`).toBeDefined();
+    }
+    const maxStrengthen = Number(DataManager.GetConst("maxWepUpgrade"));
+    for (let lv = 0; lv <= maxStrengthen; lv++) expect(DataManager.GetLineFromTable(DataManager.TableRoleQianghua, lv), `strengthen ${lv}`).toBeDefined();
+    // Buy ids: order type digit + product id.
+    const products = [
+      ...keys(DataManager.TableShopRecommend).map((id) => "1" + id),
+      ...keys(DataManager.TableShopSpecial).map((id) => "2" + id),
+      ...keys(DataManager.TableShopBuyDiamond).map((id) => "3" + id),
+      "4",
+      "5",
+    ];
+    expect(products.filter((k) => DataManager.GetLineFromTable(DataManager.TableBuyID, k) === undefined)).toEqual([]);
   });
 
   it("releases the loader's copy of every table and of the prologue file", () => {
@@ -194,6 +239,7 @@ describe("InitConfigTable", () => {
       ["Weixin with equal versions falls through to serverlist.txt", BuildType.Weixin, cfg({ buildType: BuildType.Weixin }), 2020060401, ["3", "2", "1"], saved.center],
       ["Toutiao reads the QQ key", BuildType.PureWeb, cfg({ buildType: BuildType.TT_Game }), 0, ["40"], "http://cfg/"],
       ["VIVO keeps the compiled center server", BuildType.PureWeb, cfg({ buildType: BuildType.VIVO_Game }), 0, ["50"], saved.center],
+      ["Quick SDK reads serverlist.txt, never a list key of its own", BuildType.PureWeb, cfg({ buildType: BuildType.Quick_SDK, QuickSDKServerList: servers(40001), HWSDKServerList: servers(40002) }), 0, ["3", "2", "1"], saved.center],
       ["development takes serverlist.txt", BuildType.PureWeb, cfg({ buildType: BuildType.H5, isDev: true }), 0, ["3", "2", "1"], "http://cfg/"],
     ])("%s", (_name, compiled, config, onlinev, ids, center) => {
       Init({ build: compiled, config, source: online(onlinev), clientVersion: 2020060401 });

@@ -10,7 +10,7 @@
 import { ConfigTable } from "../../conf/ConfigTable";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { BuildType } from "../../conf/CommonEnum";
-import type { DataManager } from "../DataManager";
+import type { DataManager } from "../DataManagerCore";
 import { IsConfigTable, RowKeys, GetValueFromTable, type ConfigTableData } from "./TableData";
 import type { TableSource } from "./TableSource";
 import { NewDict, StrictNumber } from "./PushParse";

@@ -2,11 +2,12 @@
 import { EventDef } from "../EventDef";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { BuildType } from "../../conf/CommonEnum";
-import { DataManager } from "../DataManager";
+import { DataManager } from "../DataManagerCore";
 import type { FriendRecord, FriInfo, PlayerBrief } from "./Records";
 import { AsList, NewDict, ParsePush, ParsePushChecked } from "./PushParse";
 import { Send, SendAfterSync } from "./Send";
 import { ServerSeconds } from "./Clock";
+import { StoreHeadUrl } from "../derived/HeadUrlStorage";
 
 export function Friend(e: any[]): FriendRecord {
   return { gbId1: e[0], gbId2: e[1], name: DataManager.ApplyNameRule(e[2]), gender: e[3], ce: e[4], upState: e[5], beUpState: e[6], lastOffline: e[7] };
@@ -126,7 +127,8 @@ export function OnHandleSetGBID2HeadURL(dm: DataManager, g1: number, g2: number,
   DataManager.GBID2HeadUrl[key] = text;
   if (GlobalConst.buildType === BuildType.Weixin && DataManager.g_Host.InMiniGameHost()) {
     // Stored URLs from earlier versions sit under the joined form; keep writing it there.
-    DataManager.g_Host.HostSet(DataManager.LegacyPlayerKey(g1, g2), text);
+    // The number of stored URLs is capped (oldest dropped first).
+    StoreHeadUrl(DataManager.g_Host, DataManager.LegacyPlayerKey(g1, g2), text);
   }
   if (dm.RequestHeadUrlDic[key] !== undefined) dm.RequestHeadUrlDic[key] = null;
   Send(EventDef.Data_OnSetGBID2HeadURL, g1, g2, text);
@@ -139,7 +141,14 @@ export function GetHeadUrlByGBID(g1: unknown, g2: unknown): string | undefined {
   const hit = DataManager.GBID2HeadUrl[key];
   if (hit !== undefined) return hit;
   if (!DataManager.g_Host.InMiniGameHost()) return undefined;
-  const stored = DataManager.g_Host.HostGet(DataManager.LegacyPlayerKey(g1, g2));
+  const storeKey = DataManager.LegacyPlayerKey(g1, g2);
+  let stored: string | undefined;
+  try {
+    stored = DataManager.g_Host.HostGet(storeKey);
+  } catch (e) {
+    console.error("从微信内存中获取头像报错", storeKey, e);
+    return undefined;
+  }
   if (stored === undefined || stored === "") return undefined;
   DataManager.GBID2HeadUrl[key] = stored;
   return stored;

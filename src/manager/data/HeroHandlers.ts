@@ -1,7 +1,7 @@
 /** Hero list, hero changes, transfers and lineups. */
 import { EventDef } from "../EventDef";
 import { GlobalConst } from "../../conf/GlobalConst";
-import { DataManager } from "../DataManager";
+import { DataManager } from "../DataManagerCore";
 import type { HeroRecord } from "./Records";
 import { AsList, NewDict, ParsePush, ParsePushChecked } from "./PushParse";
 import { Send } from "./Send";

@@ -1,6 +1,6 @@
 /** Campaign progress, the sequential guide, guide progress, the maze board, spirit seals and merge buy counts. */
 import { EventDef } from "../EventDef";
-import { DataManager } from "../DataManager";
+import { DataManager } from "../DataManagerCore";
 import type { GridInfo, GuideInfo } from "./Records";
 import { AsList, ParsePush, ParsePushChecked } from "./PushParse";
 import { Send, SendAfterSync } from "./Send";

@@ -1,6 +1,6 @@
 import { EventMgr } from "../EventMgr";
 import type { EventDef } from "../EventDef";
-import { DataManager } from "../DataManager";
+import { DataManager } from "../DataManagerCore";
 
 /** Sends a store event. */
 export function Send(event: EventDef, ...args: unknown[]): void {

@@ -43,24 +43,26 @@ describe("chat and marquee", () => {
   });
 
   it.each([
-    [0, 1],
-    [1, 0],
-  ])("marquee kind %i adds %i system lines", (kind, lines) => {
+    [0, 1, true],
+    [3, 0, true],
+    // a system notice is the shell marquee's alone: nothing stored, nothing sent
+    [1, 0, false],
+  ])("marquee kind %i adds %i system lines", (kind, lines, announced) => {
     const dm = FreshStore();
     const events = Record(EventDef.Net_PMD, kind, ["甲", 10600021]);
-    expect(events).toEqual([["Data_PMD", kind, ["甲", 10600021]], ["Data_OnChatRoom"]]);
+    expect(events).toEqual(announced ? [["Data_PMD", kind, ["甲", 10600021]], ["Data_OnChatRoom"]] : []);
     expect((dm.worldChatsData ?? []).length).toBe(lines);
     if (lines) expect(dm.worldChatsData![0]).toMatchObject({ gbId1: 2000, gbId2: 0, name: "系统", marqueeId: kind });
   });
 });
 
 describe("mail, sign-in, quests, collection", () => {
-  it("mail: newest first; the full list waits for the sync end; no text keeps it", () => {
+  it("mail: newest first; the full list waits for the sync end; no text keeps it and redraws", () => {
     const dm = FreshStore();
     DataManager.IsAllDataSyncEnd = false;
     expect(Sent(EventDef.Net_OnSetMailData, J({ mails: [["a", 27000001, 10], ["b", 27000002, 30]] }))).toEqual([]);
     DataManager.IsAllDataSyncEnd = true;
-    expect(Sent(EventDef.Net_OnSetMailData)).toEqual([]);
+    expect(Sent(EventDef.Net_OnSetMailData)).toEqual(["Data_OnMailDataChanged"]);
     expect(Sent(EventDef.Net_OnAddMail, "c", 27000003, 20)).toEqual(["Data_OnMailDataChanged"]);
     expect(dm.MailData!.map((m) => m[0])).toEqual(["b", "c", "a"]);
   });
@@ -85,12 +87,12 @@ describe("mail, sign-in, quests, collection", () => {
     expect(dm.ActivitiesList).toEqual([26000001, 26000002]);
   });
 
-  it("heroes ever had: set once, additions counted twice when repeated", () => {
+  it("heroes ever had: set once; a repeated addition is announced but counted once", () => {
     const dm = FreshStore();
     bus.Send(EventDef.Net_OnSetHerosEverHad, undefined);
     expect(dm.herosEverHad).toEqual([]);
     bus.Send(EventDef.Net_OnAddHerosEverHad, 10400016);
     expect(Sent(EventDef.Net_OnAddHerosEverHad, 10400016)).toEqual(["Data_OnHerosEverHadChanged"]);
-    expect(dm.herosEverHad).toEqual([10400016, 10400016]);
+    expect(dm.herosEverHad).toEqual([10400016]);
   });
 });

@@ -3,19 +3,20 @@
  * collection, rankings, mail, sign-in, settings, chat, quests, invitations, alchemy, monsters,
  * request marks, shop lists, guide lists, spirit seals) and the skip-maze-fights preference.
  *
- * These do what the handler table needs of them: store the push and send its event. Their
- * finer rules (quest sorting, chat trimming details, marquee texts) come with their features.
+ * Appends check for a repeat where one is plainly wrong (a mail
+ * key, a quest, an activity, an invited player, a hero id of the collection listed twice).
  */
 import { EventDef } from "../EventDef";
 import { GlobalConst } from "../../conf/GlobalConst";
-import { BuildType, ChatRoomType, PMDType } from "../../conf/CommonEnum";
-import { DataManager } from "../DataManager";
+import { BuildType, ChatRoomType, PMDType, QuestType as QuestTypeEnum } from "../../conf/CommonEnum";
+import { DataManager } from "../DataManagerCore";
 import type { AlchemyInfo, ChatRoomMessage, GridInfo, ItemCount, QuestRecord, SpiritualInfo, WorldChatMessage } from "./Records";
-import { AsList, NewDict, ParsePush } from "./PushParse";
+import { AsList, NewDict, ParsePush, ParsePushChecked } from "./PushParse";
 import { Send, SendAfterSync } from "./Send";
 import { ServerSeconds } from "./Clock";
 import { InnerOnBagItemChanged } from "./BagHandlers";
 import { SortCheapGifts } from "./ShopHandlers";
+import { SortQuest } from "../derived/QuestOrder";
 
 const Arrays = (v: unknown): any[][] => AsList(v).filter((e) => Array.isArray(e));
 
@@ -51,10 +52,11 @@ export function UpdateGridField(dm: DataManager, index: number, field: keyof Gri
   (cell as any)[field] = value;
 }
 
+/** A new layer's monsters: the list is emptied first, also by a push that holds nothing. */
 export function OnHandleNotifyMonsterInfo(dm: DataManager, json: unknown): void {
-  const data = ParsePush(json, "monsters");
-  if (data === undefined) return;
-  dm.monsterInfos = Arrays(data.monsters).map((e) => ({ index: e[0], fightNum: e[1], lastResetTime: e[2] }));
+  const { invalid, value: data } = ParsePushChecked(json, "monsters");
+  if (invalid) return;
+  dm.monsterInfos = Arrays(data?.monsters).map((e) => ({ index: e[0], fightNum: e[1], lastResetTime: e[2] }));
 }
 
 export function OnHandleUpdateMonsterInfo(dm: DataManager, index: number, fightNum: number, lastResetTime: number): void {
@@ -66,10 +68,11 @@ export function OnHandleUpdateMonsterInfo(dm: DataManager, index: number, fightN
   Send(EventDef.Data_OnUpdateMonsterInfo);
 }
 
+/** The slot list is replaced whole, also by a push that holds nothing. */
 export function OnAlchemyList(dm: DataManager, json: unknown, opened: boolean): void {
-  const data = ParsePush(json, "alchemys");
-  if (data === undefined) return;
-  dm.alchemyInfos = Arrays(data.alchemys).map((e): AlchemyInfo => ({ index: e[0], itemId: e[1], num: e[2], price: e[3], discount: e[4], bUnlock: e[5], bBuy: e[6] }));
+  const { invalid, value: data } = ParsePushChecked(json, "alchemys");
+  if (invalid) return;
+  dm.alchemyInfos = Arrays(data?.alchemys).map((e): AlchemyInfo => ({ index: e[0], itemId: e[1], num: e[2], price: e[3], discount: e[4], bUnlock: e[5], bBuy: e[6] }));
   if (opened) Send(EventDef.Data_OnOpenSecretAlchemy);
 }
 
@@ -124,8 +127,10 @@ export function OnHandleSetHerosEverHad(dm: DataManager, list: unknown): void {
   dm.herosEverHad = Array.isArray(list) ? (list as number[]) : [];
 }
 
+/** The collection counts hero ids: one that is already listed is not added again. */
 export function OnHandleAddHerosEverHad(dm: DataManager, ID: number): void {
-  (dm.herosEverHad ??= []).push(ID);
+  const list = (dm.herosEverHad ??= []);
+  if (!list.some((id) => Number(id) === Number(ID))) list.push(ID);
   Send(EventDef.Data_OnHerosEverHadChanged);
 }
 
@@ -146,28 +151,58 @@ export function OnRankList(dm: DataManager, json: unknown, key: "pvpRank" | "ceR
 
 const ByTimeDesc = (a: unknown[], b: unknown[]): number => Number(b[2]) - Number(a[2]);
 
+/**
+ * The full mailbox. The mail dialog also calls this locally without a text when a resync ends,
+ * to be redrawn: the list is then kept as it is and announced.
+ */
 export function OnHandleSetMailData(dm: DataManager, json: unknown): void {
-  const data = ParsePush(json, "mails");
-  if (data === undefined) return;
-  dm.MailData = Arrays(data.mails).sort(ByTimeDesc);
+  if (json !== undefined && json !== null) {
+    const data = ParsePush(json, "mails");
+    if (data === undefined) return;
+    dm.MailData = Arrays(data.mails).sort(ByTimeDesc);
+  }
   SendAfterSync(EventDef.Data_OnMailDataChanged);
 }
 
-export function OnDeleteMail(_dm: DataManager, mailgbId: unknown): void {
+const SameMail = (m: unknown[], key: unknown): boolean => Array.isArray(m) && String(m[0]) === String(key);
+
+/**
+ * A claimed mail. While the mail dialog is shown it keeps the mail (shown as claimed) and drops
+ * it when it closes; with the dialog closed nobody would, so the store drops it at once.
+ */
+export function OnDeleteMail(dm: DataManager, mailgbId: unknown): void {
+  if (dm.m_MailDialogShown) dm.m_MailDeletedWhileShown.push(mailgbId);
+  else RemoveMail(dm, mailgbId);
   Send(EventDef.Data_OnMailDataDelete, mailgbId);
 }
 
+/** Removes the first record of the mail key; false when there is none. */
+export function RemoveMail(dm: DataManager, mailgbId: unknown): boolean {
+  const at = dm.MailData ? dm.MailData.findIndex((m) => SameMail(m, mailgbId)) : -1;
+  if (at < 0) return false;
+  dm.MailData!.splice(at, 1);
+  return true;
+}
+
+/** A mail key names one mail: a repeated add replaces its record instead of listing it twice. */
 export function OnAddMail(dm: DataManager, mailgbId: unknown, mailId: number, mailTime: number): void {
   dm.MailData ??= [];
+  const at = dm.MailData.findIndex((m) => SameMail(m, mailgbId));
+  if (at >= 0) dm.MailData.splice(at, 1);
   dm.MailData.push([mailgbId, mailId, mailTime]);
   dm.MailData.sort(ByTimeDesc);
   Send(EventDef.Data_OnMailDataChanged);
+}
+
+export function SortMailData(dm: DataManager): void {
+  dm.MailData?.sort(ByTimeDesc);
 }
 
 export function OnHandleSetSignedData(dm: DataManager, json: unknown): void {
   const data = ParsePush(json, "signedList");
   if (data === undefined) return;
   dm.SignedData = AsList(data.signedList);
+  console.log("签到数据 " + JSON.stringify(dm.SignedData));
   SendAfterSync(EventDef.Data_OnSignedDataChanged);
 }
 
@@ -191,6 +226,7 @@ export function OnHandleMsgSwitchChanged(dm: DataManager, val: number): void {
 
 // ---------------------------------------------------------------- chat and marquee
 const CHAT_HISTORY_MAX = 150;
+const CHAT_PREVIEW_COLOR = "#ffc701";
 
 /** Append, then drop the oldest once the list reaches the cap. */
 function AppendThenTrim<T>(list: T[], item: T): void {
@@ -204,8 +240,8 @@ export function OnWorldChat(dm: DataManager, gbId1: number, gbId2: number, name:
   for (const list of [dm.worldChatsData, dm.chatRoomData] as unknown[][]) if (list.length >= GlobalConst.ChatItemCountMax) list.shift();
   dm.worldChatsData.push({ gbId1, gbId2, name, message, gender });
   dm.chatRoomData.push({ name, msg: message, type: ChatRoomType.Chat });
-  Send(EventDef.Data_OnChat);
-  Send(EventDef.Data_OnWorldChat);
+  Send(EventDef.Data_OnChat, name, message, CHAT_PREVIEW_COLOR);
+  Send(EventDef.Data_OnWorldChat, gbId1, gbId2, name, message, gender);
   Send(EventDef.Data_OnChatRoom);
 }
 
@@ -213,17 +249,21 @@ export function OnChat(dm: DataManager, gbId1: number, gbId2: number, message: s
   dm.friChatsData ??= NewDict();
   const key = DataManager.PlayerKey(gbId1, gbId2);
   const history = (dm.friChatsData[key] ??= []);
+  // One received line drops at most one old line: the player's own lines may have grown the
+  // history beyond the cap, and those are kept.
+  if (history.length >= CHAT_HISTORY_MAX) history.shift();
   history.push({ gbId1, gbId2, message });
-  while (history.length > CHAT_HISTORY_MAX) history.shift();
+  // A sender who is no friend (removed while the line was under way) gets no conversation entry.
   const friend = dm.friendInfos.find((f) => f.gbId1 == gbId1 && f.gbId2 == gbId2);
   if (friend) {
-    dm.friendChatList = [friend, ...dm.friendChatList.filter((f) => f !== friend)];
+    dm.friendChatList = [friend, ...dm.friendChatList.filter((f) => !(f.gbId1 == gbId1 && f.gbId2 == gbId2))];
   }
   dm.bFriChat = true;
   dm.chatRoomData ??= [];
-  AppendThenTrim<ChatRoomMessage>(dm.chatRoomData, { name: friend ? friend.name : "", msg: message, type: ChatRoomType.Chat });
-  Send(EventDef.Data_OnChat);
-  Send(EventDef.Data_OnFriChat);
+  const name = friend ? friend.name : "";
+  AppendThenTrim<ChatRoomMessage>(dm.chatRoomData, { name, msg: message, type: ChatRoomType.Chat });
+  Send(EventDef.Data_OnChat, name, message, CHAT_PREVIEW_COLOR);
+  Send(EventDef.Data_OnFriChat, gbId1, gbId2, message);
   Send(EventDef.Data_OnChatRoom);
 }
 
@@ -234,7 +274,12 @@ const MARQUEE_ROOM: Partial<Record<number, ChatRoomType>> = {
   [PMDType.RankChange]: ChatRoomType.RankChange,
 };
 
+/**
+ * Marquee lines join both chat lists. A system notice is the shell marquee's alone: nothing is
+ * stored or sent. A kind that adds no line trims nothing either (it would drop a chat line).
+ */
 export function OnPMD(dm: DataManager, marqueeId: number, args: unknown): void {
+  if (Number(marqueeId) === PMDType.SystemNotice) return;
   const room = MARQUEE_ROOM[Number(marqueeId)];
   if (room !== undefined) {
     dm.worldChatsData ??= [];
@@ -253,6 +298,15 @@ function QuestType(questId: unknown): number {
   return Number(DataManager.GetValueFromTable(DataManager.TableQuest, questId, "questType"));
 }
 
+/** The event's type argument: nothing for a quest the table lacks. */
+const TypeArg = (type: number): number | undefined => (Number.isFinite(type) ? type : undefined);
+
+/** Achievement and daily lists are kept in display order; activity lists in arrival order. */
+function SortIfOrdered(dm: DataManager, type: number): void {
+  if (type === QuestTypeEnum.Achievement) dm.achievementInfos?.sort(SortQuest);
+  if (type === QuestTypeEnum.Daily) dm.dailyInfos?.sort(SortQuest);
+}
+
 const IsDay7 = (id: unknown): boolean => DataManager.Day7ActivityIds.includes(Number(id)) || Number(id) === DataManager.Day7TopActivityId;
 
 export function OnGetActivityData(dm: DataManager, json: unknown): void {
@@ -263,7 +317,9 @@ export function OnGetActivityData(dm: DataManager, json: unknown): void {
 
 export function OnAddAcvitity(dm: DataManager, id: number): void {
   if (IsDay7(id)) return;
-  (dm.ActivitiesList ??= []).push(id);
+  dm.ActivitiesList ??= [];
+  // An activity runs once: a repeated add must not list it twice.
+  if (!dm.ActivitiesList.some((x) => Number(x) === Number(id))) dm.ActivitiesList.push(id);
   Send(EventDef.Data_OnQuestInfoChanged, 2);
 }
 
@@ -288,21 +344,34 @@ export function OnGetQuestData(dm: DataManager, json: unknown): void {
     const field = QUEST_LIST[QuestType(e[0])];
     if (field) dm[field]!.push(Quest(e));
   }
+  dm.achievementInfos.sort(SortQuest);
+  dm.dailyInfos.sort(SortQuest);
 }
 
 export function OnQuestField(dm: DataManager, questId: number, field: "progress" | "rewardProgress", value: number): void {
   const type = QuestType(questId);
   const list = QUEST_LIST[type] ? dm[QUEST_LIST[type]] : undefined;
   const q = list?.find((r) => Number(r.questId) === Number(questId));
-  if (q) q[field] = value;
-  if (Number.isFinite(type)) Send(EventDef.Data_OnQuestInfoChanged, type);
+  if (q) {
+    q[field] = value;
+    SortIfOrdered(dm, type);
+  }
+  Send(EventDef.Data_OnQuestInfoChanged, TypeArg(type));
 }
 
 export function OnAddQuest(dm: DataManager, questId: number, activeTime: number, progress: number, rewardProgress: number): void {
   const type = QuestType(questId);
   const field = QUEST_LIST[type];
-  if (field) (dm[field] ??= []).push(Quest([questId, activeTime, progress, rewardProgress]));
-  if (Number.isFinite(type)) Send(EventDef.Data_OnQuestInfoChanged, type);
+  if (field) {
+    const list = (dm[field] ??= []);
+    const rec = Quest([questId, activeTime, progress, rewardProgress]);
+    // A quest is listed once: an add for a listed quest replaces its record.
+    const at = list.findIndex((r) => Number(r.questId) === Number(questId));
+    if (at >= 0) list[at] = rec;
+    else list.push(rec);
+    SortIfOrdered(dm, type);
+  }
+  Send(EventDef.Data_OnQuestInfoChanged, TypeArg(type));
 }
 
 export function OnDeleteQuest(dm: DataManager, questId: number): void {
@@ -310,7 +379,7 @@ export function OnDeleteQuest(dm: DataManager, questId: number): void {
   const list = QUEST_LIST[type] ? dm[QUEST_LIST[type]] : undefined;
   const at = list?.findIndex((r) => Number(r.questId) === Number(questId)) ?? -1;
   if (list && at >= 0) list.splice(at, 1);
-  if (Number.isFinite(type)) Send(EventDef.Data_OnQuestInfoChanged, type);
+  Send(EventDef.Data_OnQuestInfoChanged, TypeArg(type));
 }
 
 // ---------------------------------------------------------------- invitations
@@ -324,7 +393,10 @@ export function OnNotifyInvitedFriendsInfo(dm: DataManager, json: unknown): void
 export function OnAddInvitedFriend(dm: DataManager, json: unknown): void {
   const e = ParsePush(json, "invitedFriend");
   if (!Array.isArray(e)) return;
-  dm.invitedFriendInfos.push({ gbId: e[0], avatarUrl: e[1] });
+  // A player joins by one invitation once: a repeated add updates the entry.
+  const known = dm.invitedFriendInfos.find((f) => String(f.gbId) === String(e[0]));
+  if (known) known.avatarUrl = e[1];
+  else dm.invitedFriendInfos.push({ gbId: e[0], avatarUrl: e[1] });
   Send(EventDef.Data_OnInvitedFriendsDataChanged);
 }
 

@@ -1,6 +1,6 @@
 /** Random diamond shop, diamond pack counts, special gifts and the fragment cave. */
 import { EventDef } from "../EventDef";
-import { DataManager } from "../DataManager";
+import { DataManager } from "../DataManagerCore";
 import type { CheapGift, FragmentInfo } from "./Records";
 import { AsList, ParsePush } from "./PushParse";
 import { Send, SendAfterSync } from "./Send";

@@ -9,6 +9,8 @@ export interface StoreHost {
   InMiniGameHost(): boolean;
   HostGet(key: string): string | undefined;
   HostSet(key: string, value: string): void;
+  /** Removes a key from the host storage (hosts without it get the empty text written). */
+  HostRemove?(key: string): void;
   LocalGet(key: string): string | undefined;
   LocalSet(key: string, value: string): void;
   /** `gbIdStr` of the player entity, when there is one. */
@@ -35,6 +37,9 @@ export class MemoryStoreHost implements StoreHost {
   }
   HostSet(key: string, value: string): void {
     this.m_Host.set(key, value);
+  }
+  HostRemove(key: string): void {
+    this.m_Host.delete(key);
   }
   LocalGet(key: string): string | undefined {
     return this.m_Local.get(key);

@@ -2,7 +2,7 @@
  * Test-only helpers: a store with the sample tables loaded, and a recorder of the events the
  * store sends (by name, with their arguments, in order). Node only (reads res/ from disk).
  */
-import { DataManager } from "../DataManager";
+import { DataManager } from "../DataManagerCore";
 import { EventMgr } from "../EventMgr";
 import { EventDef } from "../EventDef";
 import { ConfigTable } from "../../conf/ConfigTable";

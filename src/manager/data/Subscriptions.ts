@@ -3,7 +3,7 @@
  * and each handler appears once, so no push reaches the store twice.
  */
 import { EventDef } from "../EventDef";
-import type { DataManager } from "../DataManager";
+import type { DataManager } from "../DataManagerCore";
 
 export const STORE_SUBSCRIPTIONS: ReadonlyArray<readonly [EventDef, keyof DataManager]> = [
   [EventDef.OnSetHeroList, "OnSetHeroList"],

@@ -1,0 +1,63 @@
+import type { CharacterData } from "./fixture";
+
+// The login push: what the server sends the player entity after its creation (and again after
+// a relogin), in order, ending with the sync end. Each entry is a client method and its arguments.
+
+export type ClientCall = readonly [method: string, ...args: unknown[]];
+
+const J = (v: unknown): string => JSON.stringify(v);
+
+/** Heroes go out in batches of this many; the first batch carries "begin" true. */
+export const HERO_BATCH = 4;
+
+function HeroBatches(c: CharacterData): ClientCall[] {
+  const rows = c.heroes.map((h) => [h.uid, h.id, h.lv, h.sLv, h.stLv, h.artifact, h.contract, h.starLv]);
+  const out: ClientCall[] = [];
+  for (let at = 0; at === 0 || at < rows.length; at += HERO_BATCH) {
+    out.push(["onNotifyHerosInfo", J({ heroList: rows.slice(at, at + HERO_BATCH), begin: at === 0 })]);
+  }
+  return out;
+}
+
+/** A closed board: every cell unexplored, the first one explorable. */
+function Grid(): unknown[] {
+  return Array.from({ length: 48 }, (_, i) => [0, i === 0 ? 2 : 3, 0, 0]);
+}
+
+export function LoginPushes(c: CharacterData, serverMs: number): ClientCall[] {
+  return [
+    ["syncServerTime", serverMs],
+    ...HeroBatches(c),
+    ["onNotifylineupsInfo", J({ lineups: c.lineups })],
+    ["onGetBagData", J(c.bags.bag1), J(c.bags.bag2)],
+    ["onNotifyChipsInfo", J({ chips: c.chips })],
+    ["onGetFragmentInfo", J({ fragmentsList: [[10100001, 0], [10200003, 0]] })],
+    ["onNotifyGridsInfo", J({ gridList: Grid() })],
+    ["onNotifyMonsterInfo", J({ monsters: [] })],
+    ["onNotifyAlchemyInfo", J({ alchemys: [] })],
+    ["onNotifyMineralsInfo", J({ minerals: c.minerals })],
+    ["onNotifyToolsInfo", J({ tools: c.tools })],
+    ["onNotifySpiritualInfo", J({ spirituals: [] })],
+    ["onNotifyMixtureList", [1, 2, 0, 0, 3, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0]],
+    ["onNotifyMixtureBuyInfo", J({ mixtures: [[1, 2]] })],
+    ["onGetArenaEnemyData", J({ enemyList: [] })],
+    ["onGetPvpRankData", J({ enemyList: [] })],
+    ["onNotifyChipDungeonsInfo", J({ chipDungeons: [[1, 0]] })],
+    ["onNotifyCommonDungeonsInfo", J({ commonDungeons: [[1, 1, 0, 0], [2, 1, 0, 0], [3, 1, 0, 0]] })],
+    ["onNotifyFriendsInfo", J({ friends: [], begin: true })],
+    ["onNotifyApplyFriInfo", J({ applyfriends: [], begin: true })],
+    ["onGetAllMail", J({ mails: c.mails })],
+    ["onNotifyInvitedFriendsInfo", J({ friends: [], begin: true })],
+    ["onGetAllAnnouncement", J([])],
+    ["onGetRandomDiamondShopInfo", J({ goodsList: [[1, 0], [2, 0], [3, 0]], refreshNum: 0 })],
+    ["onGetBuyDiamondInfo", J({ diamonds: [] })],
+    ["onGetSpecialShopInfo", J({ gifts: [] })],
+    ["onGetQuestData", J({ questList: [], begin: true })],
+    ["onNotifyActivityData", J({ activities: [] })],
+    ["onGetSignedData", J({ signedList: [] })],
+    ["onNotifyGuideId", c.guideId],
+    ["onNotifyGuidesInfo", J({ guides: [] })],
+    ["onNotifyViewGuidesInfo", J({ guides: [] })],
+    ["onSyncEnd"],
+  ];
+}

@@ -1,0 +1,115 @@
+/** Arena, rank game, leaderboards, the two trial dungeons and the friendly spar. */
+import { EventDef } from "../../manager/EventDef";
+import { IsCurGBIDRealPlayer } from "../../utils/Identifiers";
+import type { AvatarCtor } from "./AvatarBase";
+import { Shell, Tips } from "./Services";
+
+/** Message code of "暂时无法与该玩家切磋". */
+export const MSG_CANNOT_FIGHT = 54000049;
+
+export function ArenaProtocol<B extends AvatarCtor>(Base: B) {
+  return class ArenaProtocol extends Base {
+    challengeArena(rankID: number): void {
+      this.Call("challengeArena", "challengeArena", [rankID]);
+    }
+    refreshArenaEnemy(): void {
+      this.Call("refreshArenaEnemy", "refreshArenaEnemy", []);
+    }
+    buyPvpShopItem(goodsID: number, count: number): void {
+      this.Call("buyPvpShopItem", "buyPvpShopItem", [goodsID, count]);
+    }
+    challengeRankEnemy(rankID: number): void {
+      this.Call("challengeRankEnemy", "challengeRankEnemy", [rankID]);
+    }
+    /** The leaderboard requests raise the spinner; their replies lower it. */
+    getPvpRank(start: number, end: number): void {
+      Tips().JuhuaAdd();
+      this.Call("getPvpRank", "getPvpRank", [start, end]);
+    }
+    getCeRank(start: number, end: number): void {
+      Tips().JuhuaAdd();
+      this.Call("getCeRank", "getCeRank", [start, end]);
+    }
+    getLayerRank(start: number, end: number): void {
+      Tips().JuhuaAdd();
+      this.Call("getLayerRank", "getLayerRank", [start, end]);
+    }
+    fightChipDungeon(id: number): void {
+      this.Call("fightChipDungeon", "fightChipDungeon", [id]);
+    }
+    fightCommonDungeon(type: number, diff: number): void {
+      this.Call("fightCommonDungeon", "fightCommonDungeon", [type, diff]);
+    }
+    buyCommonDungeonNum(type: number, num: number): void {
+      this.Call("buyCommonDungeonNum", "buyCommonDungeonNum", [type, num]);
+    }
+    /** Only another real player can be sparred with. */
+    competePlayer(gbid1: number, gbid2: number): void {
+      if (!IsCurGBIDRealPlayer(gbid1, gbid2)) {
+        Tips().ShowMessage(MSG_CANNOT_FIGHT, []);
+        return;
+      }
+      if (Shell().IsMe(gbid1, gbid2)) {
+        Tips().ShowTips("无法挑战自己~");
+        return;
+      }
+      this.Call("competePlayer", "competePlayer", [gbid1, gbid2]);
+    }
+
+    /** The arena view calls it without an argument after a resync: the event then carries none. */
+    onGetArenaEnemyData(...json: [string?]): void {
+      this.Forward("onGetArenaEnemyData", EventDef.Net_SetJJCEnemyData, json);
+    }
+    onChangeArena(rankID: number, isWin: number): void {
+      this.Forward("onChangeArena", EventDef.Net_OnJJCChallengeResp, [rankID, isWin]);
+    }
+    onFightArena(json: string): void {
+      this.Forward("onFightArena", EventDef.Net_OnFightPVPJJC, [json]);
+    }
+    onGetPvpRankData(json: string): void {
+      this.Forward("onGetPvpRankData", EventDef.Net_OnSetRankEnemyInfo, [json]);
+    }
+    onChangePvpRank(rankId: number, bWin: number): void {
+      console.log("Avatar::onChangePvpRank", rankId, bWin);
+    }
+    onFightPvpRank(json: string): void {
+      this.Forward("onFightPvpRank", EventDef.Net_OnFightPVPRank, [json]);
+    }
+    onGetPvpRank(json: string): void {
+      Tips().JuhuaDec();
+      this.Forward("onGetPvpRank", EventDef.Net_OnSetPVPRankData, [json]);
+    }
+    onGetCeRank(json: string): void {
+      Tips().JuhuaDec();
+      this.Forward("onGetCeRank", EventDef.Net_OnSetCeRankData, [json]);
+    }
+    onGetLayerRank(json: string): void {
+      Tips().JuhuaDec();
+      this.Forward("onGetLayerRank", EventDef.Net_OnSetMazeRankData, [json]);
+    }
+    onNotifyChipDungeonsInfo(json: string): void {
+      this.Forward("onNotifyChipDungeonsInfo", EventDef.Net_OnNotifyChipDungeonsInfo, [json]);
+    }
+    onFightChipDungeon(json: string): void {
+      this.Forward("onFightChipDungeon", EventDef.Net_OnFightFuben, [json]);
+    }
+    onNotifyCommonDungeonsInfo(json: string): void {
+      this.Forward("onNotifyCommonDungeonsInfo", EventDef.Net_OnNotifyCommonDungeonsInfo, [json]);
+    }
+    onFightCommonDungeon(json: string): void {
+      this.Forward("onFightCommonDungeon", EventDef.Net_OnFightFuben, [json]);
+    }
+    onUpCommonDungeonAwardNum(type: number, getTimes: number): void {
+      this.Forward("onUpCommonDungeonAwardNum", EventDef.Net_OnUpCommonDungeonAwardNum, [type, getTimes]);
+    }
+    onUpCommonDungeonBuyNum(type: number, buyTimes: number): void {
+      this.Forward("onUpCommonDungeonBuyNum", EventDef.Net_OnUpCommonDungeonBuyNum, [type, buyTimes]);
+    }
+    onUpCommonDungeonProgress(type: number, level: number): void {
+      this.Forward("onUpCommonDungeonProgress", EventDef.Net_OnUpCommonDungeonProgress, [type, level]);
+    }
+    onCompetePlayer(res: string): void {
+      this.Forward("onCompetePlayer", EventDef.Net_OnQiecuoResp, [res]);
+    }
+  };
+}

@@ -1,0 +1,130 @@
+/** Heroes, their growth, lineups and bags: requests and the server's answers. */
+import { EventDef } from "../../manager/EventDef";
+import type { AvatarCtor } from "./AvatarBase";
+
+export function HeroProtocol<B extends AvatarCtor>(Base: B) {
+  return class HeroProtocol extends Base {
+    // ---- requests
+    addHeroLevel(heroUID: number, deltaLevel: number): void {
+      this.Call("addHeroLevel", "addHeroLevel", [heroUID, deltaLevel]);
+    }
+    addHeroStarLv(heroUID: number): void {
+      this.Call("addHeroStarLv", "addHeroStarLv", [heroUID]);
+    }
+    addHeroStrengthenLv(heroUID: number, extraSuccessRate: number): void {
+      this.Call("addHeroStrengthenLv", "addHeroStrengthenLv", [heroUID, extraSuccessRate]);
+    }
+    openHeroArtifact(heroUID: number): void {
+      this.Call("openHeroArtifact", "openHeroArtifact", [heroUID]);
+    }
+    addHeroStar(heroUID: number, matAry: number[], itemCnt: number): void {
+      this.Call("addHeroStar", "addHeroStar", [heroUID, matAry, itemCnt]);
+    }
+    transformHero(hero1UID: number, hero2UID: number): void {
+      this.Call("transformHero", "transformHero", [hero1UID, hero2UID]);
+    }
+    fireHero(herouidList: number[]): void {
+      this.Call("fireHero", "fireHero", [herouidList]);
+    }
+    buyFragment(heroId: number): void {
+      this.Call("buyFragment", "buyFragment", [heroId]);
+    }
+    addHeroToLineup(lineupID: number, heroUID: number): void {
+      this.Call("addHeroToLineup", "addHeroToLineup", [lineupID, heroUID]);
+    }
+    rmHeroFromLineup(lineupID: number, heroUID: number): void {
+      this.Call("rmHeroFromLineup", "rmHeroFromLineup", [lineupID, heroUID]);
+    }
+    upHeroFromLineup(lineupID: number, heroID1: number, heroID2: number): void {
+      this.Call("upHeroFromLineup", "upHeroFromLineup", [lineupID, heroID1, heroID2]);
+    }
+    changeHeroPos(lineupID: number, oldIndex: number, newIndex: number): void {
+      this.Call("changeHeroPos", "changeHeroPos", [lineupID, oldIndex, newIndex]);
+    }
+    updateLineupId(lineUpID: number): void {
+      this.Call("updateLineupId", "updateLineupId", [lineUpID]);
+    }
+    useItems(gridID: number, useNum: number): void {
+      this.Call("useItems", "useItems", [gridID, useNum]);
+    }
+    /** The server names this one "unlockGrids". */
+    unlockBagGrids(): void {
+      this.Call("unlockBagGrids", "unlockGrids", []);
+    }
+    useChip(id: number): void {
+      this.Call("useChip", "useChip", [id]);
+    }
+
+    // ---- called by the server
+    onNotifyHerosInfo(json: string): void {
+      this.Forward("onNotifyHerosInfo", EventDef.OnSetHeroList, [json]);
+    }
+    onAddHero(UID: number, ID: number): void {
+      this.Forward("onAddHero", EventDef.Net_OnAddHero, [UID, ID]);
+    }
+    onFireHero(herouidList: number[]): void {
+      this.Forward("onFireHero", EventDef.Net_OnRmHeros, [herouidList]);
+    }
+    onRomoveHero(herouidList: number[]): void {
+      this.Forward("onRomoveHero", EventDef.Net_OnRmHeros, [herouidList]);
+    }
+    onAddOwnedHeorId(ID: number): void {
+      this.Forward("onAddOwnedHeorId", EventDef.Net_OnAddHerosEverHad, [ID]);
+    }
+    onUpdateHeroLv(heroUID: number, newLevel: number): void {
+      this.Forward("onUpdateHeroLv", EventDef.Net_UpdateHeroLevel, [heroUID, newLevel]);
+    }
+    onUpdateHeroStarLv(heroUID: number, newStarLevel: number, newLevel: number): void {
+      this.Forward("onUpdateHeroStarLv", EventDef.Net_UpdateHeroWakeUpLevel, [heroUID, newStarLevel, newLevel]);
+    }
+    onAddStrengthenLvRet(heroUID: number, suc: number): void {
+      this.Forward("onAddStrengthenLvRet", EventDef.Net_OnHeroQianghuaResp, [heroUID, suc]);
+    }
+    onUpdateHeroStrengthenLv(heroUID: number, level: number): void {
+      this.Forward("onUpdateHeroStrengthenLv", EventDef.Net_UpdateHeroQianghuaLv, [heroUID, level]);
+    }
+    onUpdateHeroArtifact(heroUID: number, artifact: number): void {
+      this.Forward("onUpdateHeroArtifact", EventDef.Net_UpdateHeroArtifact, [heroUID, artifact]);
+    }
+    onUpdateHeroStar(heroUID: number, star: number): void {
+      this.Forward("onUpdateHeroStar", EventDef.Net_OnUpdateHeroStar, [heroUID, star]);
+    }
+    onTransformHero(res: string): void {
+      this.Forward("onTransformHero", EventDef.Net_OnTransferHero, [res]);
+    }
+    onGetFragmentInfo(json: string): void {
+      this.Forward("onGetFragmentInfo", EventDef.Net_OnGetFragmentInfo, [json]);
+    }
+    onUpdateFragmentBuy(heroId: number, bBuy: number): void {
+      this.Forward("onUpdateFragmentBuy", EventDef.Net_OnUpdateFragmentBuyState, [heroId, bBuy]);
+    }
+    onNotifylineupsInfo(json: string): void {
+      this.Forward("onNotifylineupsInfo", EventDef.OnNotifyLineupInfos, [json]);
+    }
+    onGetBagData(json1: string, json2: string): void {
+      this.Forward("onGetBagData", EventDef.OnSetBagInfo, [json1, json2]);
+    }
+    onUseItems(retCode: number, bagType: number, json: string): void {
+      this.Forward("onUseItems", EventDef.Net_OnUseBagItem, [retCode, bagType, json]);
+    }
+    onAddItems(retCode: number, bagType: number, json: string): void {
+      this.Forward("onAddItems", EventDef.Net_OnAddBagItem, [retCode, bagType, json]);
+    }
+    onUnlockGrids(state: number, newBagLength: number): void {
+      if (Number(state) !== 0) {
+        console.error("解锁失败：" + state);
+        return;
+      }
+      this.Forward("onUnlockGrids", EventDef.Net_OnUnlockBagGrids, [newBagLength]);
+    }
+    onNotifyChipsInfo(json: string): void {
+      this.Forward("onNotifyChipsInfo", EventDef.Net_OnNotifyChipsInfo, [json]);
+    }
+    onAddChip(id: number, num: number): void {
+      this.Forward("onAddChip", EventDef.Net_OnAddChip, [id, num]);
+    }
+    onDeductChip(id: number, num: number): void {
+      this.Forward("onDeductChip", EventDef.Net_OnDeductChip, [id, num]);
+    }
+  };
+}

@@ -1,0 +1,140 @@
+/**
+ * Shops, gifts, awards and the order road of every channel. Sessions, prepay ids, nonces and
+ * signatures pass through here: the console lines mask them.
+ */
+import { EventDef } from "../../manager/EventDef";
+import type { AvatarCtor } from "./AvatarBase";
+
+export function ShopProtocol<B extends AvatarCtor>(Base: B) {
+  return class ShopProtocol extends Base {
+    refreshRandomDiamondShop(): void {
+      this.Call("refreshRandomDiamondShop", "refreshRandomDiamondShop", []);
+    }
+    buyRandomDiamondShopItem(id: number): void {
+      this.Call("buyRandomDiamondShopItem", "buyRandomDiamondShopItem", [id]);
+    }
+    buyDiamondShopItem(id: number, num: number): void {
+      this.Call("buyDiamondShopItem", "buyDiamondShopItem", [id, num]);
+    }
+    drawMonthCardAward(): void {
+      this.Call("drawMonthCardAward", "drawMonthCardAward", []);
+    }
+    drawGrowthFundAward(index: number): void {
+      this.Call("drawGrowthFundAward", "drawGrowthFundAward", [index]);
+    }
+    getADReward(): void {
+      this.Call("getADReward", "getADReward", []);
+    }
+    getRedeemCodeAward(giftCode: string): void {
+      this.Call("getRedeemCodeAward", "getRedeemCodeAward", [giftCode]);
+    }
+
+    // ---- orders and payment
+    createOrder(type: number, giftId: number): void {
+      this.Call("createOrder", "createOrder", [type, giftId]);
+    }
+    /** The buy-id table's good id travels as text, whatever the cell held. */
+    createQQOrder(type: number, giftId: number, goodid: unknown): void {
+      this.Call("createQQOrder", "createQQOrder", [type, giftId, String(goodid)]);
+    }
+    createIOSOrder(type: number, giftId: number | string, spBillCreateIp: string, notifyUrl: string): void {
+      this.Call("createIOSOrder", "createIOSOrder", [type, Number(giftId), spBillCreateIp, notifyUrl]);
+    }
+    checkJsapiOrder(): void {
+      this.Call("checkJsapiOrder", "checkJsapiOrder", []);
+    }
+    createOppoOrder(
+      type: number,
+      giftId: number,
+      productName: string,
+      productDesc: string,
+      callBackUrl: string,
+      appVersion: string,
+      engineVersion: string,
+    ): void {
+      this.Call("createOppoOrder", "createOppoOrder", [type, giftId, productName, productDesc, callBackUrl, appVersion, engineVersion]);
+    }
+    getHuaweiPaySign(
+      amount: number,
+      url: string,
+      productDesc: string,
+      productName: string,
+      extReserved: string,
+      requestId: string,
+      sdkChannel: string,
+    ): void {
+      this.Call("getHuaweiPaySign", "getHuaweiPaySign", [amount, url, productDesc, productName, extReserved, requestId, sdkChannel]);
+    }
+    getVivoPaySign(productName: string, productDesc: string, notifyUrl: string, extInfo: string): void {
+      this.Call("getVivoPaySign", "getVivoPaySign", [productName, productDesc, notifyUrl, extInfo]);
+    }
+    /** The Xiaomi login session is a credential: never printed. */
+    getXiaomiPaySign(appAccountId: string, session: string, cpUserInfo: string, displayName: string): void {
+      this.Call("getXiaomiPaySign", "getXiaomiPaySign", [appAccountId, session, cpUserInfo, displayName], [1]);
+    }
+    payOrderResult(flag: number): void {
+      this.Call("payOrderResult", "payOrderResult", [flag]);
+    }
+
+    // ---- called by the server
+    onGetRandomDiamondShopInfo(json: string): void {
+      this.Forward("onGetRandomDiamondShopInfo", EventDef.Net_OnGetRandomDiamondShopInfo, [json]);
+    }
+    onGetBuyDiamondInfo(res: string): void {
+      this.Forward("onGetBuyDiamondInfo", EventDef.Net_OnGetBuyDiamondInfo, [res]);
+    }
+    onUpdateBuyDiamondInfo(diamondId: number, newBuyAmount: number): void {
+      this.Forward("onUpdateBuyDiamondInfo", EventDef.Net_OnUpdateBuyDiamondInfo, [diamondId, newBuyAmount]);
+    }
+    onGetSpecialShopInfo(res: string): void {
+      this.Forward("onGetSpecialShopInfo", EventDef.Net_OnGetCheapGifts, [res]);
+    }
+    onAddSpecialGift(id: number, startTime: number, endTime: number, buyAmount: number): void {
+      this.Forward("onAddSpecialGift", EventDef.Net_OnAddCheapGift, [id, startTime, endTime, buyAmount]);
+    }
+    onDelSpecialGift(id: number): void {
+      this.Forward("onDelSpecialGift", EventDef.Net_OnRmCheapGift, [id]);
+    }
+    onUpdateSpecialGiftInfo(id: number, startTime: number, endTime: number, buyAmount: number): void {
+      this.Forward("onUpdateSpecialGiftInfo", EventDef.Net_OnUpdateCheapGift, [id, startTime, endTime, buyAmount]);
+    }
+    onCreateOrderRet(flag: number): void {
+      this.Forward("onCreateOrderRet", EventDef.Pay_OnCreateOrderResp, [flag]);
+    }
+    onCreateQQOrderRet(flag: number, prePayId: string): void {
+      this.Forward("onCreateQQOrderRet", EventDef.Pay_OnCreateQQOrderResp, [flag, prePayId], [1]);
+    }
+    onCreateIOSOrderRet(ok: number, prepayId: string, ts: string, nonceStr: string, sign: string): void {
+      this.Forward("onCreateIOSOrderRet", EventDef.Net_OnCreateIOSOrderRet, [ok, prepayId, ts, nonceStr, sign], [1, 3, 4]);
+    }
+    onCheckJsapiOrderRet(resultCode: string, returnMsg: string, tradeState: string, outTradeNo: string): void {
+      this.Forward("onCheckJsapiOrderRet", EventDef.Net_OnCheckJsapiOrderRet, [resultCode, returnMsg, tradeState, outTradeNo]);
+    }
+    /** The success flag is not handed on. */
+    onCreateOppoOrderRet(ok: number, ts: string, orderNo: string, sign: string): void {
+      console.log("Avatar::onCreateOppoOrderRet", ok, ts, orderNo, "***");
+      this.Announce(EventDef.OPPO_OrderRet, ts, orderNo, sign);
+    }
+    onGetHuaweiPaySignRet(paySign: string): void {
+      this.Forward("onGetHuaweiPaySignRet", EventDef.HW_GetHuaweiPaySignRet, [paySign], [0]);
+    }
+    onGetVivoPaySignRet(paySign: string): void {
+      this.Forward("onGetVivoPaySignRet", EventDef.VIVO_GetPaySignRet, [paySign], [0]);
+    }
+    onGetXiaomiPaySignRet(paySign: string): void {
+      this.Forward("onGetXiaomiPaySignRet", EventDef.XM_GetPaySignRet, [paySign], [0]);
+    }
+    onMidasPayRet(type: number, code: number, msg: string): void {
+      this.Forward("onMidasPayRet", EventDef.Pay_FinalResult, [type, code, msg]);
+    }
+    onGetChargeAttach(mailId: number, mailNum: number): void {
+      this.Forward("onGetChargeAttach", EventDef.Net_OnGetChargeAttach, [mailId, mailNum]);
+    }
+    onGetChargeMail(): void {
+      this.Forward("onGetChargeMail", EventDef.Net_OnGetChargeMail, []);
+    }
+    onGetRedeemCodeAwardRet(flag: number): void {
+      this.Forward("onGetRedeemCodeAwardRet", EventDef.Net_OnGiftCodeRet, [flag]);
+    }
+  };
+}

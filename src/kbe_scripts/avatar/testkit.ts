@@ -1,0 +1,84 @@
+/**
+ * Test helpers for the entity scripts: a runtime logged in through scripted sockets with the
+ * local server's game definitions imported, the Avatar proxy created on demand, and a decoder
+ * of what the client put on the wire, written on the server's own codecs (so the client's
+ * encoding is checked against an independent reader).
+ */
+import { decodeValue } from "../../../devserver/codecs";
+import { CompiledDefs } from "../../../devserver/entitydef";
+import { gameDefs } from "../../../devserver/game/protocol";
+import { Reader } from "../../../devserver/wire";
+import { Engine } from "../../engine/Engine";
+import { Account } from "../Account";
+import { Avatar } from "../Avatar";
+import { GameObject } from "../GameObject";
+import { registerEntityClass } from "../kbengine/EntityLayer";
+import type { KBEngineApp } from "../kbengine/KBEngineApp";
+import { create } from "../kbengine/Lifecycle";
+import { g_runtime } from "../kbengine/Runtime";
+import { KBEngineArgs } from "../kbengine/Settings";
+import { Bytes, CLIENT_TABLE, ID, LOGIN_OK, messageTable, msg, resetRuntimeForTests, useFakeSockets, type FakeSocket } from "../kbengine/testkit";
+
+export const GAME_DEFS = new CompiledDefs(gameDefs);
+
+export interface GameRuntime {
+  app: KBEngineApp;
+  base: FakeSocket;
+  /** Has the server create a proxy of `type` with this id; returns the entity. */
+  proxy<T>(type: "Account" | "Avatar", id: number): T;
+}
+
+export function registerGameClasses(): void {
+  registerEntityClass("GameObject", GameObject);
+  registerEntityClass("Account", Account);
+  registerEntityClass("Avatar", Avatar);
+}
+
+/** A runtime past the base login, with the game's entity definitions imported. */
+export function gameRuntime(): GameRuntime {
+  resetRuntimeForTests();
+  Engine.reset();
+  const sockets = useFakeSockets();
+  registerGameClasses();
+  create(new KBEngineArgs());
+  const app = g_runtime.app!;
+  app.login("user", "pw", "datas");
+  const login = sockets[0]!;
+  login.open();
+  login.receive(messageTable(CLIENT_TABLE));
+  login.receive(LOGIN_OK(20015));
+  const base = sockets[1]!;
+  base.open();
+  base.receive(messageTable(CLIENT_TABLE));
+  base.receive(msg(ID.Client_onImportClientEntityDef!, GAME_DEFS.importBody()));
+  return {
+    app,
+    base,
+    proxy<T>(type: "Account" | "Avatar", id: number): T {
+      base.receive(msg(ID.Client_onCreatedProxies!, new Bytes().u32(id).u32(0).i32(id).str(type).out));
+      return app.entities.get(id) as T;
+    },
+  };
+}
+
+export interface WireCall {
+  method: string;
+  args: unknown[];
+}
+
+/** The entity calls among the frames the client sent, decoded by the server's definitions. */
+export function decodeCalls(frames: readonly Uint8Array[], entityType = "Avatar"): WireCall[] {
+  const type = GAME_DEFS.entity(entityType)!;
+  const out: WireCall[] = [];
+  for (const f of frames) {
+    const r = new Reader(f);
+    if (r.u16() !== ID.Entity_onRemoteMethodCall) continue;
+    r.u16();
+    r.i32();
+    const m = type.baseByUtype(r.u16());
+    if (!m) throw new Error("unknown base method on the wire");
+    out.push({ method: m.name, args: m.args.map((t) => decodeValue(r, t)) });
+    if (r.pos !== r.end) throw new Error(m.name + ": bytes left after the arguments");
+  }
+  return out;
+}

@@ -1,0 +1,96 @@
+/**
+ * Local lineup edits. Each mirrors a server call the lineup screen has just sent, so the
+ * screens redraw at once; the server's next lineup push replaces the whole copy anyway.
+ * Every edit does nothing (and sends nothing) before the lineups arrived or for a lineup
+ * index outside them.
+ */
+import { DataManager } from "../DataManagerCore";
+import { EventDef } from "../EventDef";
+import { Send } from "../data/Send";
+import { GetTeamByID } from "./Power";
+
+declare module "../DataManagerCore" {
+  interface DataManager {
+    IsHeroInLineUp(uid: number | string): boolean;
+    AddHeroToLineUp(lineup: number, uid: number): void;
+    RemoveHeroFromLineUp(lineup: number, uid: number): void;
+    UpHeroFromLineUp(lineup: number, oldUid: number, newUid: number): void;
+    ExchangeHeroInLineUp(lineup: number, from: number, to: number): void;
+    ChangeLineUpName(lineup: number, name: string): void;
+  }
+}
+
+const SameUid = (a: unknown, b: unknown): boolean => Number(a) === Number(b);
+
+export function IsHeroInLineUp(dm: DataManager, uid: unknown): boolean {
+  return Array.isArray(dm.lineUpInfos) && dm.lineUpInfos.some((team) => Array.isArray(team) && team.some((u) => SameUid(u, uid)));
+}
+
+/** A hero stands at most once in a lineup: adding it again changes nothing. */
+export function AddHeroToLineUp(dm: DataManager, lineup: unknown, uid: number): void {
+  const team = GetTeamByID(dm, lineup);
+  if (!team) return;
+  if (team.some((u) => SameUid(u, uid))) {
+    console.warn("阵容中已有该英雄 " + String(uid));
+    return;
+  }
+  team.push(uid);
+  Send(EventDef.Data_UpdateLineUpInfo);
+}
+
+export function RemoveHeroFromLineUp(dm: DataManager, lineup: unknown, uid: unknown): void {
+  const team = GetTeamByID(dm, lineup);
+  const at = team ? team.findIndex((u) => SameUid(u, uid)) : -1;
+  if (!team || at < 0) return;
+  team.splice(at, 1);
+  Send(EventDef.Data_UpdateLineUpInfo);
+}
+
+export function UpHeroFromLineUp(dm: DataManager, lineup: unknown, oldUid: unknown, newUid: number): void {
+  const team = GetTeamByID(dm, lineup);
+  const at = team ? team.findIndex((u) => SameUid(u, oldUid)) : -1;
+  if (!team || at < 0) return;
+  team[at] = newUid;
+  Send(EventDef.Data_UpdateLineUpInfo);
+}
+
+/** A move with shifting, not a swap: slot 0 to slot 2 of [A, B, C, D] gives [B, C, A, D]. */
+export function ExchangeHeroInLineUp(dm: DataManager, lineup: unknown, from: unknown, to: unknown): void {
+  const team = GetTeamByID(dm, lineup);
+  const f = Number(from);
+  const t = Number(to);
+  if (!team || f === t) return;
+  if (!Number.isInteger(f) || !Number.isInteger(t) || f < 0 || t < 0 || f >= team.length || t >= team.length) {
+    console.error("阵容位置有误 " + String(from) + " -> " + String(to));
+    return;
+  }
+  const [hero] = team.splice(f, 1);
+  team.splice(t, 0, hero);
+  Send(EventDef.Data_UpdateLineUpInfo);
+}
+
+export function ChangeLineUpName(dm: DataManager, lineup: unknown, name: string): void {
+  if (!GetTeamByID(dm, lineup)) return;
+  (dm.lineUpNames ??= [])[Number(lineup)] = name;
+  Send(EventDef.Data_LineUpNameChanged);
+}
+
+const P = DataManager.prototype;
+P.IsHeroInLineUp = function (this: DataManager, uid) {
+  return IsHeroInLineUp(this, uid);
+};
+P.AddHeroToLineUp = function (this: DataManager, lineup, uid) {
+  AddHeroToLineUp(this, lineup, uid);
+};
+P.RemoveHeroFromLineUp = function (this: DataManager, lineup, uid) {
+  RemoveHeroFromLineUp(this, lineup, uid);
+};
+P.UpHeroFromLineUp = function (this: DataManager, lineup, oldUid, newUid) {
+  UpHeroFromLineUp(this, lineup, oldUid, newUid);
+};
+P.ExchangeHeroInLineUp = function (this: DataManager, lineup, from, to) {
+  ExchangeHeroInLineUp(this, lineup, from, to);
+};
+P.ChangeLineUpName = function (this: DataManager, lineup, name) {
+  ChangeLineUpName(this, lineup, name);
+};

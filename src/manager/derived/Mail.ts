@@ -1,0 +1,31 @@
+/**
+ * The mail list's order, and the mail dialog's shown state. A claimed mail stays in `MailData`
+ * while the dialog is shown (it shows it as claimed) and leaves the list when the dialog closes;
+ * a mail claimed while the dialog is closed leaves at once (see the delete handler).
+ */
+import { DataManager } from "../DataManagerCore";
+import { RemoveMail, SortMailData } from "../data/ServiceHandlers";
+
+declare module "../DataManagerCore" {
+  interface DataManager {
+    sortMailData(): void;
+    /** Called by the mail dialog when it opens (true) and closes (false). */
+    SetMailDialogShown(shown: boolean): void;
+  }
+}
+
+export function SetMailDialogShown(dm: DataManager, shown: boolean): void {
+  dm.m_MailDialogShown = shown;
+  if (shown) return;
+  // The dialog removes what it collected itself; a second removal of a key finds nothing.
+  for (const key of dm.m_MailDeletedWhileShown) RemoveMail(dm, key);
+  dm.m_MailDeletedWhileShown = [];
+}
+
+const P = DataManager.prototype;
+P.sortMailData = function (this: DataManager) {
+  SortMailData(this);
+};
+P.SetMailDialogShown = function (this: DataManager, shown) {
+  SetMailDialogShown(this, shown);
+};
