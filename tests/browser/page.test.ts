@@ -1,7 +1,7 @@
 /**
  * The built page in headless Chromium: the showcase draws, a real mouse tap on its button
- * runs the handler, a missing picture shows its placeholder, and typing into the text
- * input goes through the DOM field into the engine.
+ * runs the handler, a missing picture and a skeletal figure without a template show their
+ * placeholders, and typing into the text input goes through the DOM field into the engine.
  */
 import type { Browser, Page } from "playwright-core";
 import { decodePng, distinctColors, launchChromium, pixelAt, requireBuild, serveStatic, DIST, type StaticServer } from "./harness";
@@ -78,6 +78,24 @@ describe("showcase page in Chromium", () => {
     // The pink tint over the dark backdrop: red and blue well above green.
     expect(r - g, `placeholder pixel ${r},${g},${bl}`).toBeGreaterThan(30);
     expect(bl - g, `placeholder pixel ${r},${g},${bl}`).toBeGreaterThan(30);
+  });
+
+  it("draws the skeletal figure without a template as its stand-in: a tinted box with a lighter silhouette", async () => {
+    // The figure has no size: its bounds are its origin, where it stands.
+    const o = await bounds("Figure");
+    const k = (await bounds("MissingPic")).width / 320;
+    const png = decodePng(await page.screenshot({ type: "png" }));
+    // Local (−42, −20): inside the box, beside the silhouette.
+    const tint = pixelAt(png, o.x - 42 * k, o.y - 20 * k);
+    expect(tint[0] - tint[1], `stand-in pixel ${tint.join(",")}`).toBeGreaterThan(30);
+    expect(tint[2] - tint[1], `stand-in pixel ${tint.join(",")}`).toBeGreaterThan(30);
+    // Local (0, −15): the silhouette's body.
+    const body = pixelAt(png, o.x, o.y - 15 * k);
+    const sum = (p: readonly number[]) => p[0]! + p[1]! + p[2]!;
+    expect(sum(body), `silhouette ${body.join(",")} over tint ${tint.join(",")}`).toBeGreaterThan(sum(tint) + 60);
+    // Outside the box (local (0, −160)) the backdrop shows.
+    const above = pixelAt(png, o.x, o.y - 160 * k);
+    expect(above[0] - above[1], `backdrop pixel ${above.join(",")}`).toBeLessThan(30);
   });
 
   it("runs the button's handler on a real mouse tap at its screen position", async () => {

@@ -7,6 +7,7 @@ import { FrameAnimation } from "../ui/FrameAnimation";
 import { Image } from "../ui/Image";
 import { Label } from "../ui/Label";
 import { Circle, Line, Polygon, Rect } from "../ui/Shapes";
+import { Skeleton } from "../ui/Skeleton";
 import { TextInput } from "../ui/TextInput";
 import { TiledImage } from "../ui/TiledImage";
 import type { DrawContext } from "./DrawContext";
@@ -15,6 +16,7 @@ import { editingNode } from "./Editing";
 import { nineSlice, tiles, type Grid } from "./Slices";
 import { drawBitmapLines, drawTextLines } from "./TextDraw";
 import { PLACEHOLDER_MIN_H, PLACEHOLDER_MIN_W } from "./Placeholder";
+import { drawSkeleton, skeletonBounds } from "./SkeletonDrawer";
 import type { Texture } from "./Texture";
 
 /** A texture over (0, 0, w, h): nine-slice when a grid is given, else stretched (trim kept). */
@@ -277,4 +279,5 @@ export function installComponentDrawers(): void {
   registerDrawer(Circle, drawCircle, circleBounds);
   registerDrawer(Line, drawLine, (l) => pointsBounds({ width: 0, height: 0, lineWidth: l.lineWidth, lineColor: l.lineColor || l.fillColor }, [0, 0, l.toX, l.toY]));
   registerDrawer(Polygon, drawPolygon, (p) => pointsBounds(p, p.points));
+  registerDrawer(Skeleton, drawSkeleton, skeletonBounds);
 }

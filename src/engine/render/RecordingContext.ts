@@ -131,6 +131,10 @@ export class RecordingContext {
     const [A, B, C, D, E, F] = this.s.transform;
     this.s.transform = [A * a + C * b, B * a + D * b, A * c + C * d, B * c + D * d, A * e + C * f + E, B * e + D * f + F];
   }
+  getTransform(): { a: number; b: number; c: number; d: number; e: number; f: number } {
+    const [a, b, c, d, e, f] = this.s.transform;
+    return { a, b, c, d, e, f };
+  }
   translate(x: number, y: number): void {
     this.transform(1, 0, 0, 1, x, y);
   }

@@ -2,8 +2,8 @@
  * The engine showcase the page shows until the game's start-up exists: one screen built
  * from a layout description, with a button whose tap changes a label, a scrolling list,
  * nine-slice pictures (one of them missing, drawn as its placeholder), a tween, filters,
- * additive blending and a text input. The elements carry names so the browser test can
- * find them.
+ * additive blending, a text input and a skeletal figure without a template (drawn as its
+ * stand-in). The elements carry names so the browser test can find them.
  */
 import { Ease } from "../../engine/core/Ease";
 import { Tween } from "../../engine/core/Tween";
@@ -16,6 +16,7 @@ import type { Button } from "../../engine/ui/Button";
 import type { Image } from "../../engine/ui/Image";
 import type { Label } from "../../engine/ui/Label";
 import type { List } from "../../engine/ui/List";
+import type { Skeleton } from "../../engine/ui/Skeleton";
 import { View } from "../../engine/ui/View";
 import { ART } from "./GeneratedArt";
 
@@ -76,6 +77,8 @@ export const SHOWCASE_LAYOUT: LayoutDescription = {
       props: { var: "_Missing", name: "MissingPic", skin: "common/showcase_missing.png", sizeGrid: "10,10,10,10", x: 40, y: 390, width: 320, height: 120 },
     },
     { type: "Image", props: { var: "_Gem", name: "Gem", skin: ART.gem, x: 420, y: 410, anchorX: 0.5, anchorY: 0.5 } },
+    // Stands on its origin: the stand-in box reaches 50 to each side and 150 up.
+    { type: "Skeleton", props: { var: "_Figure", name: "Figure", x: 520, y: 535, skin: "hero01", action: "Walk01" } },
     { type: "Circle", props: { name: "Additive", x: 620, y: 450, radius: 44, fillColor: "#a04010", blendMode: "lighter" } },
     { type: "Circle", props: { x: 660, y: 470, radius: 44, fillColor: "#1040a0", blendMode: "lighter" } },
     {
@@ -121,6 +124,7 @@ export class ShowcaseView extends View {
   _TapBtn!: Button;
   _Missing!: Image;
   _Gem!: Image;
+  _Figure!: Skeleton;
   _List!: List;
   private m_Taps = 0;
   private m_Items: string[] = [];
