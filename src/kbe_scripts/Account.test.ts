@@ -123,11 +123,59 @@ describe("Account", () => {
     }
   });
 
+  it.each([
+    ["onHasAvatar", (a: Account) => a.onHasAvatar(1), ["onHasAvatar", 1]],
+    ["reqCreateAvatar", (a: Account) => a.reqCreateAvatar("2", "甲"), ["reqCreateAvatar", "2", "甲"]],
+    ["selectAvatarGame", (a: Account) => a.selectAvatarGame(new UINT64(7, 0)), ["selectAvatarGame"]],
+    ["beInvited", (a: Account) => a.beInvited("99", 3), ["beInvited", "99", 3]],
+    ["setChannel", (a: Account) => a.setChannel("wx"), ["channel:wx"]],
+    ["setRunPlatform", (a: Account) => a.setRunPlatform("ios"), ["plaform=ios"]],
+    ["onCreateAvatarResult", (a: Account) => a.onCreateAvatarResult(0, entry(4, 44, 1)), ["new user createAvatar Over and start selectAvatar"]],
+  ] as const)("%s writes its console line before anything else it logs", (_l, call, line) => {
+    const account = rt.proxy<Account>("Account", 1000);
+    const log = vi.mocked(console.log);
+    log.mockClear();
+    call(account);
+    expect(log.mock.calls[0]).toEqual(line);
+  });
+
   it("once destroyed, request events reach nobody", () => {
     const account = rt.proxy<Account>("Account", 1000);
     account.onDestroy();
     Event.fire("reqCreateAvatar", 1, "x");
     Event.fire("selectAvatarGame", new UINT64(1, 0));
     expect(sent()).toEqual([]);
+  });
+});
+
+describe("GameObject", () => {
+  const NAMED = ["HP", "MP", "HP_Max", "MP_Max", "level", "name", "state", "moveSpeed", "modelScale", "modelID"];
+  const SILENT = ["subState", "utype", "uid", "spaceUType", "forbids"];
+
+  it.each([...NAMED.map((p) => [p, true] as const), ...SILENT.map((p) => [p, false] as const)])(
+    "set_%s announces the new value on the runtime bus: %s",
+    (prop, announces) => {
+      const account = rt.proxy<Account>("Account", 1000);
+      const seen: unknown[][] = [];
+      const l = { on: (...a: unknown[]) => seen.push(a) };
+      Event.register("set_" + prop, l, "on");
+      account[prop] = 42;
+      (account as unknown as Record<string, () => void>)["set_" + prop]!.call(account);
+      Event.deregister("", l);
+      expect(seen).toEqual(announces ? [[account, 42]] : []);
+    },
+  );
+
+  it.each([
+    ["a known attacker", 1000, true],
+    ["an attacker that is not there", 777, false],
+  ] as const)("recvDamage hands on %s", (_l, attackerID, found) => {
+    const account = rt.proxy<Account>("Account", 1000);
+    const seen: unknown[][] = [];
+    const l = { on: (...a: unknown[]) => seen.push(a) };
+    Event.register("recvDamage", l, "on");
+    account.recvDamage(attackerID, 5, 2, 130);
+    Event.deregister("", l);
+    expect(seen).toEqual([[account, found ? account : undefined, 5, 2, 130]]);
   });
 });

@@ -57,7 +57,8 @@ describe("requests whose message differs from the wrapper, and the client-side g
     ["offline carries 1", (a) => a.offline(), [["wire", "offline", 1]]],
     ["pushMap converts the section id text", (a) => a.pushMap("20000111"), [["wire", "pushMap", 20000111]]],
     ["createIOSOrder converts the gift id", (a) => a.createIOSOrder(4, "12", "1.2.3.4", "u"), [["wire", "createIOSOrder", 4, 12, "1.2.3.4", "u"]]],
-    ["createQQOrder sends the good id as text", (a) => a.createQQOrder(1, 3, 55), [["wire", "createQQOrder", 1, 3, "55"]]],
+    ["createQQOrder passes the good id as given", (a) => a.createQQOrder(1, 3, "55"), [["wire", "createQQOrder", 1, 3, "55"]]],
+    ["createQQOrder does not make text of a missing good id", (a) => a.createQQOrder(1, 3, undefined), [["wire", "createQQOrder", 1, 3, undefined]]],
     ["replyAddFriend true is 1", (a) => a.replyAddFriend(1, 2, true), [["wire", "replyAddFriend", 1, 2, 1]]],
     ["replyAddFriend false is 0", (a) => a.replyAddFriend(1, 2, false), [["wire", "replyAddFriend", 1, 2, 0]]],
     ["replyAddFriend missing is 0", (a) => a.replyAddFriend(1, 2), [["wire", "replyAddFriend", 1, 2, 0]]],
@@ -144,6 +145,16 @@ describe("every request through the runtime's definition check", () => {
     const sent = decodeCalls(rt.base.sent).map((c) => ({ method: c.method, args: c.args.map((v) => (Array.isArray(v) ? [...v] : v)) }));
     expect(errors).not.toHaveBeenCalled();
     expect(sent).toEqual(expected);
+  });
+
+  it("a value of the wrong kind is passed on and refused by the check, never sent", () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const rt = gameRuntime();
+    const avatar = rt.proxy<Avatar>("Avatar", 1000);
+    avatar.createQQOrder(1, 3, undefined);
+    avatar.createQQOrder(1, 3, 55);
+    expect(decodeCalls(rt.base.sent)).toEqual([]);
+    expect(errors).toHaveBeenCalled();
   });
 
   it("the stand-in shell knows the player's own pair from the runtime's player entity", () => {

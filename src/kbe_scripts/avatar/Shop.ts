@@ -33,9 +33,9 @@ export function ShopProtocol<B extends AvatarCtor>(Base: B) {
     createOrder(type: number, giftId: number): void {
       this.Call("createOrder", "createOrder", [type, giftId]);
     }
-    /** The buy-id table's good id travels as text, whatever the cell held. */
+    /** The caller reads the good id from the buy-id table as text; a missing one is refused, not sent. */
     createQQOrder(type: number, giftId: number, goodid: unknown): void {
-      this.Call("createQQOrder", "createQQOrder", [type, giftId, String(goodid)]);
+      this.Call("createQQOrder", "createQQOrder", [type, giftId, goodid]);
     }
     createIOSOrder(type: number, giftId: number | string, spBillCreateIp: string, notifyUrl: string): void {
       this.Call("createIOSOrder", "createIOSOrder", [type, Number(giftId), spBillCreateIp, notifyUrl]);
