@@ -93,7 +93,7 @@ function setUp(): void {
   );
   defs.wpos = defs.buffer.length;
   app.Client_onImportClientEntityDef(defs);
-  app.curOnMessageHandler = (s) => app.onmessage(s);
+  app.curOnMessageHandler = app.dispatchHandler;
   app.onWebSocketMessage(CREATED_PROXIES(1000, "Avatar"));
 }
 

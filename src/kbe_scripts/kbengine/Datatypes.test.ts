@@ -131,6 +131,18 @@ describe("dictionary and array codecs", () => {
     expect(d.isSameType({ a: 7 })).toBe(false);
   });
 
+  it("FIXED_DICT follows its keys and their codecs when they change after a decode", () => {
+    const d = dictAB();
+    d.createFromStream(new MemoryStream(Uint8Array.from([7, 0])));
+    d.dicttype.set("c", 9);
+    // Unresolved ids are looked up when decoding, as they are registered.
+    expect(() => d.createFromStream(new MemoryStream(Uint8Array.from([7, 0, 1])))).toThrow("FIXED_DICT: type id(9) is not registered");
+    datatypes.set(9, codec("INT8"));
+    expect({ ...d.createFromStream(new MemoryStream(Uint8Array.from([7, 0, 0xff]))) }).toEqual({ a: 7, b: "", c: -1 });
+    d.dicttype.set("a", codec("UINT16"));
+    expect({ ...d.createFromStream(new MemoryStream(Uint8Array.from([7, 1, 0, 0xff]))) }).toEqual({ a: 0x107, b: "", c: -1 });
+  });
+
   it("a key named __proto__ is plain data", () => {
     const d = new DictType();
     datatypes.set(2, codec("UINT8"));

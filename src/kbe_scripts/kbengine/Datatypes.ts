@@ -7,7 +7,8 @@
  * null-prototype objects, so a key such as "__proto__" is plain data.
  */
 import { Unzlib } from "fflate";
-import { KBEStreamError, MemoryStream, UINT64, INT64, bytesToLatin1, stringToUTF8Bytes, utf8ArrayToString, type Int64Like } from "./MemoryStream";
+import { KBEStreamError, MemoryStream, UINT64, INT64, bytesToLatin1, stringToUTF8Bytes, type Int64Like } from "./MemoryStream";
+import { VersionedMap } from "./VersionedMap";
 
 /** When non-zero, vector components travel as int32 instead of float32. */
 export const CLIENT_NO_FLOAT = 0;
@@ -85,7 +86,25 @@ function isNum(v: unknown): v is number {
   return typeof v === "number";
 }
 
+/**
+ * Kinds of the built-in codecs, so that hot readers decode them with a switch instead of a
+ * call through the codec; any other codec is KIND_OTHER and decodes through its own method.
+ */
+export const KIND_OTHER = 0;
+const KIND_UINT8 = 1;
+const KIND_UINT16 = 2;
+const KIND_UINT32 = 3;
+const KIND_INT8 = 4;
+const KIND_INT16 = 5;
+const KIND_INT32 = 6;
+const KIND_FLOAT = 7;
+const KIND_DOUBLE = 8;
+const KIND_STRING = 9;
+const KIND_UNICODE = 10;
+
 abstract class BaseType implements DataType {
+  /** See KIND_OTHER. */
+  kind = KIND_OTHER;
   bind(): void {}
   abstract createFromStream(stream: MemoryStream): any;
   abstract addToStream(stream: Writer, value: any): void;
@@ -99,8 +118,10 @@ class IntType extends BaseType {
     private readonly m_Write: (w: Writer, v: number) => void,
     private readonly m_Min: number,
     private readonly m_Max: number,
+    kind: number,
   ) {
     super();
+    this.kind = kind;
   }
   createFromStream(stream: MemoryStream): number {
     return this.m_Read(stream);
@@ -138,6 +159,7 @@ class Int64Type extends BaseType {
 class FloatType extends BaseType {
   constructor(private readonly m_Double: boolean) {
     super();
+    this.kind = m_Double ? KIND_DOUBLE : KIND_FLOAT;
   }
   createFromStream(stream: MemoryStream): number {
     return this.m_Double ? stream.readDouble() : stream.readFloat();
@@ -155,6 +177,7 @@ class FloatType extends BaseType {
 }
 
 class StringType extends BaseType {
+  override kind = KIND_STRING;
   createFromStream(stream: MemoryStream): string {
     return stream.readString();
   }
@@ -170,8 +193,9 @@ class StringType extends BaseType {
 }
 
 class UnicodeType extends BaseType {
+  override kind = KIND_UNICODE;
   createFromStream(stream: MemoryStream): string {
-    return utf8ArrayToString(stream.readBlob());
+    return stream.readUtf8Blob();
   }
   addToStream(stream: Writer, value: any): void {
     stream.writeBlob(stringToUTF8Bytes(typeof value === "string" ? value : ""));
@@ -297,8 +321,28 @@ function resolve(ref: number | DataType, what: string): DataType {
 
 /** FIXED_DICT: the keys' values in definition order, no names on the wire. */
 export class DictType extends BaseType {
-  readonly dicttype = new Map<string, number | DataType>();
+  readonly dicttype = new VersionedMap<string, number | DataType>();
   implementedBy = "";
+  // The keys and their codecs as arrays, rebuilt when `dicttype` changed.
+  private m_Keys: string[] = [];
+  private m_Refs: (number | DataType)[] = [];
+  private m_Kinds: number[] = [];
+  private m_Version = -1;
+
+  private layout(): void {
+    const keys: string[] = [];
+    const refs: (number | DataType)[] = [];
+    const kinds: number[] = [];
+    for (const [k, ref] of this.dicttype) {
+      keys.push(k);
+      refs.push(ref);
+      kinds.push(typeof ref === "number" ? KIND_OTHER : codecKind(ref));
+    }
+    this.m_Keys = keys;
+    this.m_Refs = refs;
+    this.m_Kinds = kinds;
+    this.m_Version = this.dicttype.version;
+  }
 
   override bind(): void {
     for (const [k, ref] of this.dicttype) {
@@ -309,8 +353,15 @@ export class DictType extends BaseType {
     }
   }
   createFromStream(stream: MemoryStream): Record<string, any> {
+    if (this.m_Version !== this.dicttype.version) this.layout();
+    const keys = this.m_Keys;
+    const refs = this.m_Refs;
+    const kinds = this.m_Kinds;
     const out: Record<string, any> = Object.create(null);
-    for (const [k, ref] of this.dicttype) out[k] = resolve(ref, "FIXED_DICT").createFromStream(stream);
+    for (let i = 0; i < keys.length; i++) {
+      const ref = refs[i]!;
+      out[keys[i]!] = typeof ref === "number" ? resolve(ref, "FIXED_DICT").createFromStream(stream) : decodeValue(ref, kinds[i]!, stream);
+    }
     return out;
   }
   addToStream(stream: Writer, value: any): void {
@@ -375,18 +426,52 @@ export class ArrayType extends BaseType {
   }
 }
 
+/** The kind of a codec: one of the built-in ones, or KIND_OTHER. */
+export function codecKind(t: DataType): number {
+  if (!(t instanceof BaseType) || Object.prototype.hasOwnProperty.call(t, "createFromStream")) return KIND_OTHER;
+  return t.kind;
+}
+
+/** `t.createFromStream(stream)`, with the built-in kinds read directly. */
+export function decodeValue(t: DataType, kind: number, stream: MemoryStream): any {
+  switch (kind) {
+    case KIND_UINT8:
+      return stream.readUint8();
+    case KIND_UINT16:
+      return stream.readUint16();
+    case KIND_UINT32:
+      return stream.readUint32();
+    case KIND_INT8:
+      return stream.readInt8();
+    case KIND_INT16:
+      return stream.readInt16();
+    case KIND_INT32:
+      return stream.readInt32();
+    case KIND_FLOAT:
+      return stream.readFloat();
+    case KIND_DOUBLE:
+      return stream.readDouble();
+    case KIND_STRING:
+      return stream.readString();
+    case KIND_UNICODE:
+      return stream.readUtf8Blob();
+    default:
+      return t.createFromStream(stream);
+  }
+}
+
 /** Codecs by type name and, once imported, by the server's type id. */
 export const datatypes = new Map<string | number, DataType>();
 
 function installBuiltins(): void {
   const w = (f: (w: Writer, v: number) => void) => f;
-  datatypes.set("UINT8", new IntType((s) => s.readUint8(), w((s, v) => s.writeUint8(v)), 0, 255));
-  datatypes.set("UINT16", new IntType((s) => s.readUint16(), w((s, v) => s.writeUint16(v)), 0, 65535));
-  datatypes.set("UINT32", new IntType((s) => s.readUint32(), w((s, v) => s.writeUint32(v)), 0, 4294967295));
+  datatypes.set("UINT8", new IntType((s) => s.readUint8(), w((s, v) => s.writeUint8(v)), 0, 255, KIND_UINT8));
+  datatypes.set("UINT16", new IntType((s) => s.readUint16(), w((s, v) => s.writeUint16(v)), 0, 65535, KIND_UINT16));
+  datatypes.set("UINT32", new IntType((s) => s.readUint32(), w((s, v) => s.writeUint32(v)), 0, 4294967295, KIND_UINT32));
   datatypes.set("UINT64", new Int64Type(false));
-  datatypes.set("INT8", new IntType((s) => s.readInt8(), w((s, v) => s.writeInt8(v)), -128, 127));
-  datatypes.set("INT16", new IntType((s) => s.readInt16(), w((s, v) => s.writeInt16(v)), -32768, 32767));
-  datatypes.set("INT32", new IntType((s) => s.readInt32(), w((s, v) => s.writeInt32(v)), -2147483648, 2147483647));
+  datatypes.set("INT8", new IntType((s) => s.readInt8(), w((s, v) => s.writeInt8(v)), -128, 127, KIND_INT8));
+  datatypes.set("INT16", new IntType((s) => s.readInt16(), w((s, v) => s.writeInt16(v)), -32768, 32767, KIND_INT16));
+  datatypes.set("INT32", new IntType((s) => s.readInt32(), w((s, v) => s.writeInt32(v)), -2147483648, 2147483647, KIND_INT32));
   datatypes.set("INT64", new Int64Type(true));
   datatypes.set("FLOAT", new FloatType(false));
   datatypes.set("DOUBLE", new FloatType(true));

@@ -3,7 +3,8 @@ import { Entity } from "./Entity";
 import { Event } from "./Event";
 import { loggedIn, quietLogs, type Fixture } from "./fixture";
 import { destroy } from "./Lifecycle";
-import { bufferedCreateEntityMessages, moduledefs } from "./Runtime";
+import { datatypes } from "./Datatypes";
+import { ModuleDef, PropertyRecord, bufferedCreateEntityMessages, moduledefs } from "./Runtime";
 import { Bytes, CREATED_PROXIES, ID, TestAccount, UPDATE, msg } from "./testkit";
 
 let f: Fixture;
@@ -110,6 +111,27 @@ describe("property updates", () => {
     expect(player()["level"]).toBe(6);
     expect(player()["hp"]).toBe(2);
     expect(console.error).toHaveBeenCalledWith("KBEngineApp::Client_onUpdatePropertys: Account(1000) property(99) not found!");
+  });
+
+  it("follows changes of the definition made after the first update", () => {
+    f.base.receive(UPDATE(1000, [...u16(P.level), 4, 0]));
+    const def = moduledefs.get("Account")!;
+    const level = def.propertys.get("level")!;
+    // The number now names another property of another type, without setter.
+    def.propertys.set(P.level, new PropertyRecord(P.level, -1, "hp", "0", datatypes.get(8), null, 0x20));
+    f.base.receive(UPDATE(1000, [...u16(P.level), 0xff, 0xff, 0xff, 0xff]));
+    expect([player()["level"], player()["hp"]]).toEqual([4, -1]);
+    level.utype = datatypes.get(2);
+    def.propertys.set(P.level, level);
+    f.base.receive(UPDATE(1000, [...u16(P.level), 200]));
+    expect(player()["level"]).toBe(200);
+    // A definition imported again for the class replaces the one in use.
+    const other = new ModuleDef();
+    other.name = "Account";
+    moduledefs.set("Account", other);
+    f.base.receive(UPDATE(1000, [...u16(P.level), 1, 0]));
+    expect(player()["level"]).toBe(200);
+    expect(console.error).toHaveBeenCalledWith("KBEngineApp::Client_onUpdatePropertys: Account(1000) property(1) not found!");
   });
 
   it("a truncated value leaves earlier entries stored and the next message intact", () => {

@@ -6,11 +6,12 @@
  * Error policy: an unknown entity, property or method is logged and the rest of that
  * message is skipped; a throwing setter or method ends only that message.
  */
+import { codecKind, decodeValue } from "./Datatypes";
 import { Entity, ENTITYCALL_TYPE_BASE, isBaseFlags, makeEntityCall, type EntityClass } from "./Entity";
 import { ERROR_MSG, INFO_MSG } from "./Log";
 import { findDeclaredMethod, setDataMember } from "./Members";
 import { MemoryStream } from "./MemoryStream";
-import { bufferedCreateEntityMessages, entityClasses, moduledefs } from "./Runtime";
+import { bufferedCreateEntityMessages, entityClasses, moduledefs, type ModuleDef } from "./Runtime";
 import type { KBEngineApp } from "./KBEngineApp";
 
 export function registerEntityClass(name: string, cls: EntityClass): void {
@@ -79,31 +80,55 @@ function hold(app: KBEngineApp, id: number, stream: MemoryStream): void {
   bufferedCreateEntityMessages.set(id, copy);
 }
 
+// The definition of the class last updated: updates come in runs for one entity type.
+let g_DefName: string | null = null;
+let g_Def: ModuleDef | undefined = undefined;
+let g_DefVersion = -1;
+
+function moduleDefOf(className: string): ModuleDef | undefined {
+  if (className === g_DefName && g_DefVersion === moduledefs.version) return g_Def;
+  const def = moduledefs.get(className);
+  g_DefName = className;
+  g_Def = def;
+  g_DefVersion = moduledefs.version;
+  return def;
+}
+
+const hasOwn = Object.prototype.hasOwnProperty;
+
 export function onUpdatePropertys_(app: KBEngineApp, id: number, stream: MemoryStream): void {
   const entity = app.entities.get(id);
   if (entity === undefined) {
     hold(app, id, stream);
     return;
   }
-  const def = moduledefs.get(entity.className);
+  const def = moduleDefOf(entity.className);
   if (def === undefined) {
     ERROR_MSG("KBEngineApp::Client_onUpdatePropertys: entity(" + id + ") has no definition(" + entity.className + ")!");
     return;
   }
   while (stream.length() > 0) {
     const num = def.usePropertyDescrAlias ? stream.readUint8() : stream.readUint16();
-    const rec = def.propertys.get(num);
+    const rec = def.propertysByNum()[num];
     if (rec === undefined) {
       ERROR_MSG("KBEngineApp::Client_onUpdatePropertys: " + entity.className + "(" + id + ") property(" + num + ") not found!");
       return;
     }
-    if (rec.utype === undefined) {
+    const t = rec.utype;
+    if (t === undefined) {
       ERROR_MSG("KBEngineApp::Client_onUpdatePropertys: " + entity.className + "." + rec.name + " has no type!");
       return;
     }
-    const val = rec.utype.createFromStream(stream);
-    const old = entity[rec.name];
-    setDataMember(entity, rec.name, val);
+    if (rec.kindOf !== t) {
+      rec.kindOf = t;
+      rec.kind = codecKind(t);
+    }
+    const val = decodeValue(t, rec.kind, stream);
+    const name = rec.name;
+    const old = entity[name];
+    // setDataMember, inlined.
+    if (name !== "__proto__" && hasOwn.call(entity, name)) entity[name] = val;
+    else setDataMember(entity, name, val);
     const setter = rec.setmethod;
     if (setter !== null) {
       if (isBaseFlags(rec.properFlags) ? entity.inited : entity.inWorld) setter.call(entity, old);

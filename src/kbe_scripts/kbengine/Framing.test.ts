@@ -127,6 +127,23 @@ describe("reassembly", () => {
     expect(seen.length).toBe(2);
   });
 
+  it("a table length below -1 closes the connection instead of reading backwards for ever", () => {
+    entry(0x0800, -2);
+    feed([0x00, 0x08, 1, 2, 3]);
+    expect(seen).toEqual([]);
+    expect(socket.closeCalls).toBe(1);
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining("msg(2048) has an invalid length(-2), closing the connection"));
+  });
+
+  it("finds entries by id as the table has them after set, delete and clear", () => {
+    entry(0x0300, 2, 0, [3]);
+    feed([0x00, 0x03, 9, 0]);
+    clientmessages.delete(0x0400);
+    feed([...msg(0x0300, [8, 0], false), 0x00, 0x04, 1, 0]);
+    expect(seen.map((s) => s.args)).toEqual([[9], [8]]);
+    expect(socket.closeCalls).toBe(1);
+  });
+
   it("any split of a stream into frames dispatches the same messages in the same order", () => {
     const oneMessage = fc.oneof(
       fc.uint8Array({ minLength: 4, maxLength: 4 }).map((b) => msg(0x0102, b, false)),

@@ -6,14 +6,79 @@
  * cannot frame, or a message larger than the reassembly buffer, leaves no way to find the
  * next message boundary: it is logged, the rest of the connection's bytes are ignored and
  * the connection is closed (its close event then fires "onDisconnected").
+ *
+ * A message that lies whole in one frame is decoded straight from the frame when the
+ * standard dispatcher handles it and its handler cannot keep the stream (see inPlace);
+ * otherwise, and for messages cut across frames, it gets a stream of its own.
  */
 import { ERROR_MSG, errorText } from "./Log";
 import { MemoryStream } from "./MemoryStream";
-import { IMPORT_REPLY_ID, clientmessages } from "./Message";
+import { IMPORT_REPLY_ID, clientmessages, type Message } from "./Message";
+import type { AnyFn } from "./Members";
+import { onUpdatePropertys_ } from "./EntityLayer";
 import { READ_STATE } from "./Settings";
 import type { KBEngineApp } from "./KBEngineApp";
 
 const { READ_STATE_MSGID, READ_STATE_MSGLEN, READ_STATE_MSGLEN_EX, READ_STATE_BODY } = READ_STATE;
+
+/** The application's own dispatcher, and its handlers that may be given a frame window. */
+let g_StandardOnmessage: AnyFn | null = null;
+const g_InPlaceHandlers = new Set<AnyFn>();
+/** The application's property-update handler: the bulk of the traffic, called without a detour. */
+let g_UpdatePropertys: AnyFn | null = null;
+
+/**
+ * Declares the application's `onmessage` and the handlers that read the stream they are
+ * given during the call only (they copy what they keep).
+ */
+export function allowInPlace(onmessage: AnyFn, handlers: AnyFn[]): void {
+  g_StandardOnmessage = onmessage;
+  for (const h of handlers) g_InPlaceHandlers.add(h);
+}
+
+/** Declares the handler that does `onUpdatePropertys_(app, stream.readInt32(), stream)`. */
+export function setUpdatePropertysHandler(handler: AnyFn): void {
+  g_UpdatePropertys = handler;
+}
+
+/** Whether `entry` may be handled with a window on the frame instead of a copy. */
+function inPlace(entry: Message): boolean {
+  // A handler given the values it declares never sees the stream.
+  if (entry.args.length > 0 || entry.argsType >= 0) return true;
+  const h = entry.handler;
+  if (h === null) return true;
+  if (entry.inPlaceFor !== h) {
+    entry.inPlaceFor = h;
+    entry.inPlace = g_InPlaceHandlers.has(h);
+  }
+  return entry.inPlace;
+}
+
+const EMPTY = new Uint8Array(0);
+/** The window of the frame being read; a frame fed by a handler meanwhile takes a new one. */
+let g_Window: MemoryStream | null = new MemoryStream(0);
+
+/** What onmessage does with the message `frame[start, end)`, its body read in place. */
+function dispatchInPlace(app: KBEngineApp, entry: Message, id: number, frame: Uint8Array, start: number, body: number, end: number): void {
+  const s = g_Window ?? new MemoryStream(0);
+  g_Window = null;
+  s.setWindow(frame, start, end);
+  s.rpos = body;
+  try {
+    try {
+      // What handleMessage would do for this entry, without its generic call.
+      if (entry.handler === g_UpdatePropertys && entry.args.length === 0 && entry.argsType < 0) onUpdatePropertys_(app, s.readInt32(), s);
+      else entry.handleMessage(app, s, ERROR_MSG);
+    } catch (e) {
+      ERROR_MSG("KBEngineApp::onmessage[" + app.currserver + "]: msg(" + id + ") at 0 failed: " + errorText(e));
+    }
+  } catch (e) {
+    ERROR_MSG("KBEngineApp::onWebSocketMessage[" + app.currserver + "]: msg(" + id + ") failed: " + errorText(e));
+  } finally {
+    s.setWindow(EMPTY, 0, 0);
+    g_Window = s;
+  }
+}
 
 /** Back to the start state with an empty buffer (new socket, or after a completed message). */
 export function resetReader(app: KBEngineApp): void {
@@ -96,16 +161,28 @@ export function onWebSocketMessage(app: KBEngineApp, frame: Uint8Array): void {
   const n = frame.length;
   let off = 0;
   const gen = app.readerGeneration;
+  const table = clientmessages.byId;
   while (off < n) {
     // A handler may have dropped this socket or opened another: the rest belongs to the old one.
     if (app.readerBlocked || app.readerGeneration !== gen) return;
     const buf = app.msgStreamBuffer;
-    if (buf.wpos === 0 && app.state === READ_STATE_MSGID) {
-      const whole = wholeMessageAt(frame, off);
+    if (buf.wpos === 0 && app.state === READ_STATE_MSGID && n - off >= 2) {
+      // A message whole in the frame: no reassembly.
+      const id = frame[off]! | (frame[off + 1]! << 8);
+      const entry = id === IMPORT_REPLY_ID ? undefined : table[id];
+      const whole = wholeMessageAt(frame, off, id, entry);
       if (whole > 0) {
-        const msg = copyMessage(frame, off, whole);
+        if (
+          entry !== undefined &&
+          app.curOnMessageHandler === app.dispatchHandler &&
+          app.onmessage === g_StandardOnmessage &&
+          inPlace(entry)
+        ) {
+          dispatchInPlace(app, entry, id, frame, off, off + (entry.length === -1 ? 4 : 2), off + whole);
+        } else {
+          deliver(app, copyMessage(frame, off, whole));
+        }
         off += whole;
-        deliver(app, msg);
         continue;
       }
     }
@@ -137,6 +214,10 @@ export function onWebSocketMessage(app: KBEngineApp, frame: Uint8Array): void {
         if (entry.length === -1) {
           app.state = READ_STATE_MSGLEN;
           app.expectSize = 2;
+        } else if (!(entry.length >= 0)) {
+          // Any other negative length would move the reader backwards, for ever.
+          unframable(app, "msg(" + id + ") has an invalid length(" + entry.length + ")");
+          return;
         } else if (entry.length === 0) {
           complete(app);
         } else if (!expectBody(app, entry.length)) {
@@ -171,19 +252,17 @@ export function onWebSocketMessage(app: KBEngineApp, frame: Uint8Array): void {
 }
 
 /**
- * Size of the whole message starting at `off` when it lies entirely in the frame and its
- * id is known, else 0 (the staged path then handles it, errors included).
+ * Size of the whole message with `id` (and table `entry`) starting at `off` when it lies
+ * entirely in the frame and its id is known, else 0 (the staged path then handles it,
+ * errors included).
  */
-function wholeMessageAt(frame: Uint8Array, off: number): number {
+function wholeMessageAt(frame: Uint8Array, off: number, id: number, entry: Message | undefined): number {
   const n = frame.length - off;
-  if (n < 2) return 0;
-  const id = frame[off]! | (frame[off + 1]! << 8);
   let len: number;
   let head = 2;
   if (id === IMPORT_REPLY_ID) {
     len = -1;
   } else {
-    const entry = clientmessages.get(id);
     if (entry === undefined) return 0;
     len = entry.length;
   }

@@ -16,6 +16,7 @@ import type { Entity, EntityClass } from "./Entity";
 import * as EL from "./EntityLayer";
 import { Event } from "./Event";
 import * as Framing from "./Framing";
+import type { AnyFn } from "./Members";
 import * as Imports from "./Imports";
 import { ERROR_MSG, INFO_MSG, WARNING_MSG, errorText, kbassert } from "./Log";
 import * as Road from "./LoginRoad";
@@ -56,6 +57,8 @@ export class KBEngineApp {
   baseappPort = 0;
   entityclass = new Map<string, EntityClass>();
   curOnMessageHandler: (stream: MemoryStream) => void = () => {};
+  /** The usual `curOnMessageHandler`: the dispatcher by message id. */
+  readonly dispatchHandler = (stream: MemoryStream): void => this.onmessage(stream);
   socket: NetSocket | null = null;
 
   currserver = "loginapp";
@@ -188,7 +191,7 @@ export class KBEngineApp {
       }
       this.onWebSocketMessage(bytes);
     };
-    this.curOnMessageHandler = (s) => this.onmessage(s);
+    this.curOnMessageHandler = this.dispatchHandler;
     this.readerGeneration++;
     this.readerBlocked = false;
     Framing.resetReader(this);
@@ -530,3 +533,23 @@ for (const suffix of VOLATILE_SUFFIXES) {
     configurable: true,
   });
 }
+
+// These handlers read the stream they are given during the call only (they copy what they
+// keep), so a message whole in one frame is read from the frame itself.
+const g_Proto = KBEngineApp.prototype as unknown as Record<string, AnyFn>;
+Framing.allowInPlace(KBEngineApp.prototype.onmessage, [
+  ...[
+    "Client_onUpdatePropertys",
+    "Client_onUpdatePropertysOptimized",
+    "Client_onRemoteMethodCall",
+    "Client_onRemoteMethodCallOptimized",
+    "Client_onEntityEnterWorld",
+    "Client_onEntityLeaveWorldOptimized",
+    "Client_onEntityEnterSpace",
+    "Client_onSetEntityPosAndDir",
+    "Client_onUpdateData",
+    "Client_onStreamDataRecv",
+  ].map((name) => g_Proto[name]!),
+  ...VOLATILE_SUFFIXES.map((suffix) => g_Proto["Client_onUpdateData_" + suffix]!),
+]);
+Framing.setUpdatePropertysHandler(KBEngineApp.prototype.Client_onUpdatePropertys);

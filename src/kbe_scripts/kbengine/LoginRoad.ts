@@ -95,7 +95,7 @@ export function onOpenLoginapp_login(app: KBEngineApp): void {
 
 export function onImportClientMessagesCompleted(app: KBEngineApp): void {
   INFO_MSG("KBEngineApp::onImportClientMessagesCompleted: successfully!");
-  app.curOnMessageHandler = (s) => app.onmessage(s);
+  app.curOnMessageHandler = app.dispatchHandler;
   hello(app);
   if (app.currserver === "loginapp") {
     if (!app.serverErrorsDescrImported) {

@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { MemoryStream, UINT64, INT64, stringToUTF8Bytes, utf8ArrayToString, KBEStreamError } from "./MemoryStream";
 
 const over = (bytes: number[]) => new MemoryStream(Uint8Array.from(bytes));
@@ -100,6 +101,49 @@ describe("MemoryStream reads", () => {
   });
 });
 
+describe("frame windows", () => {
+  // A message at 3..9 of a larger frame: [id id len len | 0x61 0 | 0x62] then other bytes.
+  const frame = Uint8Array.from([0xee, 0xee, 0xee, 1, 0, 2, 0, 0x61, 0, 0x62, 0x63, 0, 0x7f, 0x7f]);
+  const win = () => {
+    const s = new MemoryStream(0);
+    s.setWindow(frame, 3, 10);
+    s.rpos = 7;
+    return s;
+  };
+
+  it.each([
+    ["readUint32 past the end", (s: MemoryStream) => s.readUint32(), "KBEngine.MemoryStream: read of 4 bytes at rpos(4) overflows size 7!"],
+    ["readString without its 0 byte inside", (s: MemoryStream) => (s.readString(), s.readString()), "KBEngine.MemoryStream::readString: rpos(7)>=7 overflow!"],
+    ["readBlob longer than the rest", (s: MemoryStream) => ((s.rpos = 5), s.readBlob()), "KBEngine.MemoryStream::readBlob: size(6356994) at rpos(2) overflows size 7!"],
+  ])("%s fails at the window's end, counting from the message", (_name, read, text) => {
+    const s = win();
+    expect(() => read(s)).toThrow(text);
+  });
+
+  it("readStream, readEOF, size and length stop at the window's end", () => {
+    const s = win();
+    expect([s.size, s.length(), s.readEOF()]).toEqual([10, 3, false]);
+    expect(Array.from(s.readStream().buffer)).toEqual([0x61, 0, 0x62]);
+    expect(s.readEOF()).toBe(true);
+  });
+
+  it("assigning a buffer ends the window", () => {
+    const s = win();
+    s.buffer = Uint8Array.from([1, 2]);
+    s.rpos = 0;
+    expect([s.size, s.readUint16()]).toEqual([2, 0x201]);
+  });
+
+  it("readUtf8Blob never borrows the bytes after its blob", () => {
+    // The blob ends in the middle of a 3-byte character; the next bytes look like its rest.
+    const bytes = Uint8Array.from([2, 0, 0, 0, 0xe4, 0xb8, 0xad, 0x61]);
+    const s = new MemoryStream(0);
+    s.setWindow(bytes, 0, bytes.length);
+    expect(s.readUtf8Blob()).toBe(utf8ArrayToString([0xe4, 0xb8]));
+    expect(s.rpos).toBe(6);
+  });
+});
+
 describe("MemoryStream writes", () => {
   const cases: [string, (s: MemoryStream) => void, number[]][] = [
     ["writeUint8 keeps the low 8 bits", (s) => s.writeUint8(300), [44]],
@@ -170,6 +214,22 @@ describe("UTF-8 helpers", () => {
     [[0x61, 0x80, 0x62], "ab"],
   ])("decodes broken input %j leniently", (bytes, text) => {
     expect(utf8ArrayToString(bytes)).toBe(text);
+  });
+
+  it("typed arrays, short or long, decode as byte lists do", () => {
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 200 }), (bytes) => {
+        const text = utf8ArrayToString(Array.from(bytes));
+        expect(utf8ArrayToString(bytes)).toBe(text);
+        // The same bytes as a blob inside a window.
+        const framed = Uint8Array.from([9, ...new Uint8Array(new Uint32Array([bytes.length]).buffer), ...bytes, 0xbf]);
+        const s = new MemoryStream(0);
+        s.setWindow(framed, 1, framed.length);
+        expect(s.readUtf8Blob()).toBe(text);
+        expect(s.rpos).toBe(framed.length - 1);
+      }),
+      { numRuns: 300, seed: 5 },
+    );
   });
 
   it("a lone surrogate at the end pairs with 0", () => {

@@ -5,6 +5,10 @@
  * `KBEStreamError` and leaves both positions as they were; nothing outside the buffer is
  * touched. `writeString`, `writeBlob` and `writeStream` instead log "no free" and write
  * nothing. The message dispatcher catches the error and drops only that message.
+ *
+ * A stream can also be a window on part of a frame (setWindow), so that a message is read
+ * where it arrived: reads and writes stay inside the window, and error texts count
+ * positions from the window's start, as they would in a copy of the message.
  */
 import { ERROR_MSG } from "./Log";
 
@@ -92,26 +96,57 @@ const g_F64B = new Uint8Array(g_F64.buffer);
 const g_LittleEndian = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 
 export class MemoryStream {
-  buffer: Uint8Array;
   rpos = 0;
   wpos = 0;
+  private m_Buf: Uint8Array;
+  /** Reads stop here: the buffer's end, or the end of the message in a frame window. */
+  private m_End: number;
+  /** Start of the message in a frame window (0 otherwise); error texts count from here. */
+  private m_Base = 0;
 
   /** A new zero-filled buffer of `size` bytes, or a stream over an existing array (no copy). */
   constructor(sizeOrBuffer: number | Uint8Array | ArrayBuffer) {
-    if (typeof sizeOrBuffer === "number") this.buffer = new Uint8Array(Math.max(0, sizeOrBuffer | 0));
-    else if (sizeOrBuffer instanceof Uint8Array) this.buffer = sizeOrBuffer;
-    else this.buffer = new Uint8Array(sizeOrBuffer);
+    let b: Uint8Array;
+    if (typeof sizeOrBuffer === "number") b = new Uint8Array(Math.max(0, sizeOrBuffer | 0));
+    else if (sizeOrBuffer instanceof Uint8Array) b = sizeOrBuffer;
+    else b = new Uint8Array(sizeOrBuffer);
+    this.m_Buf = b;
+    this.m_End = b.length;
   }
 
+  get buffer(): Uint8Array {
+    return this.m_Buf;
+  }
+  set buffer(b: Uint8Array) {
+    this.m_Buf = b;
+    this.m_End = b.length;
+    this.m_Base = 0;
+  }
+
+  /** The end of what can be read (the buffer's length unless the stream is a frame window). */
   get size(): number {
-    return this.buffer.length;
+    return this.m_End;
+  }
+
+  /**
+   * Reads `bytes[start, end)` in place, without a copy: positions stay those of `bytes`
+   * (`rpos` = start, `wpos` = end) and reads stop at `end`. For the dispatcher's own
+   * handlers, which never keep the stream.
+   */
+  setWindow(bytes: Uint8Array, start: number, end: number): void {
+    this.m_Buf = bytes;
+    this.m_End = end;
+    this.m_Base = start;
+    this.rpos = start;
+    this.wpos = end;
   }
 
   private need(n: number): number {
     const at = this.rpos;
-    if (at + n > this.buffer.length) {
+    if (at + n > this.m_End) {
+      const base = this.m_Base;
       throw new KBEStreamError(
-        "KBEngine.MemoryStream: read of " + n + " bytes at rpos(" + at + ") overflows size " + this.buffer.length + "!",
+        "KBEngine.MemoryStream: read of " + n + " bytes at rpos(" + (at - base) + ") overflows size " + (this.m_End - base) + "!",
       );
     }
     this.rpos = at + n;
@@ -120,9 +155,10 @@ export class MemoryStream {
 
   private room(n: number): number {
     const at = this.wpos;
-    if (at + n > this.buffer.length) {
+    if (at + n > this.m_End) {
+      const base = this.m_Base;
       throw new KBEStreamError(
-        "KBEngine.MemoryStream: write of " + n + " bytes at wpos(" + at + ") overflows size " + this.buffer.length + "!",
+        "KBEngine.MemoryStream: write of " + n + " bytes at wpos(" + (at - base) + ") overflows size " + (this.m_End - base) + "!",
       );
     }
     this.wpos = at + n;
@@ -132,33 +168,33 @@ export class MemoryStream {
   // ---- reading ----
 
   readInt8(): number {
-    return (this.buffer[this.need(1)]! << 24) >> 24;
+    return (this.m_Buf[this.need(1)]! << 24) >> 24;
   }
   readUint8(): number {
-    return this.buffer[this.need(1)]!;
+    return this.m_Buf[this.need(1)]!;
   }
   readInt16(): number {
     const at = this.need(2);
-    const b = this.buffer;
+    const b = this.m_Buf;
     return ((b[at]! | (b[at + 1]! << 8)) << 16) >> 16;
   }
   readUint16(): number {
     const at = this.need(2);
-    const b = this.buffer;
+    const b = this.m_Buf;
     return b[at]! | (b[at + 1]! << 8);
   }
   readInt32(): number {
     const at = this.need(4);
-    const b = this.buffer;
+    const b = this.m_Buf;
     return b[at]! | (b[at + 1]! << 8) | (b[at + 2]! << 16) | (b[at + 3]! << 24);
   }
   readUint32(): number {
     const at = this.need(4);
-    const b = this.buffer;
+    const b = this.m_Buf;
     return (b[at]! | (b[at + 1]! << 8) | (b[at + 2]! << 16) | (b[at + 3]! << 24)) >>> 0;
   }
   private u32At(at: number): number {
-    const b = this.buffer;
+    const b = this.m_Buf;
     return (b[at]! | (b[at + 1]! << 8) | (b[at + 2]! << 16) | (b[at + 3]! << 24)) >>> 0;
   }
   readUint64(): UINT64 {
@@ -171,7 +207,7 @@ export class MemoryStream {
   }
   readFloat(): number {
     const at = this.need(4);
-    const b = this.buffer;
+    const b = this.m_Buf;
     if (g_LittleEndian) {
       g_F32B[0] = b[at]!;
       g_F32B[1] = b[at + 1]!;
@@ -184,20 +220,21 @@ export class MemoryStream {
   }
   readDouble(): number {
     const at = this.need(8);
-    const b = this.buffer;
+    const b = this.m_Buf;
     for (let i = 0; i < 8; i++) g_F64B[g_LittleEndian ? i : 7 - i] = b[at + i]!;
     return g_F64[0]!;
   }
 
   /** Bytes up to the first 0 byte, one character per byte; the 0 byte is consumed. */
   readString(): string {
-    const buf = this.buffer;
-    const size = buf.length;
+    const buf = this.m_Buf;
+    const size = this.m_End;
     const start = this.rpos;
     let i = start;
     while (i < size && buf[i] !== 0) i++;
     if (i >= size) {
-      throw new KBEStreamError("KBEngine.MemoryStream::readString: rpos(" + i + ")>=" + size + " overflow!");
+      const base = this.m_Base;
+      throw new KBEStreamError("KBEngine.MemoryStream::readString: rpos(" + (i - base) + ")>=" + (size - base) + " overflow!");
     }
     this.rpos = i + 1;
     return i === start ? "" : bytesToLatin1(buf.subarray(start, i));
@@ -205,32 +242,50 @@ export class MemoryStream {
 
   /** A 32-bit count, then that many bytes (a copy). */
   readBlob(): Uint8Array {
+    const from = this.blobStart();
+    const n = this.rpos - from;
+    return this.m_Buf.slice(from, from + n);
+  }
+
+  /**
+   * A 32-bit count, then that many bytes decoded as UTF-8 in place: the same text, and the
+   * same errors, as utf8ArrayToString(readBlob()) without the copy.
+   */
+  readUtf8Blob(): string {
+    const from = this.blobStart();
+    return utf8RangeToString(this.m_Buf, from, this.rpos);
+  }
+
+  /** Reads a blob's count and skips its bytes; returns where they start. */
+  private blobStart(): number {
     const at = this.rpos;
     const n = this.readUint32();
-    if (this.rpos + n > this.buffer.length) {
+    const from = this.rpos;
+    if (from + n > this.m_End) {
       this.rpos = at;
+      const base = this.m_Base;
       throw new KBEStreamError(
-        "KBEngine.MemoryStream::readBlob: size(" + n + ") at rpos(" + at + ") overflows size " + this.buffer.length + "!",
+        "KBEngine.MemoryStream::readBlob: size(" + n + ") at rpos(" + (at - base) + ") overflows size " + (this.m_End - base) + "!",
       );
     }
-    const out = this.buffer.slice(this.rpos, this.rpos + n);
-    this.rpos += n;
-    return out;
+    this.rpos = from + n;
+    return from;
   }
 
   /** The rest of the buffer as a stream of its own. */
   readStream(): MemoryStream {
-    const start = Math.min(this.rpos, this.buffer.length);
-    const s = new MemoryStream(this.buffer.slice(start));
+    const end = this.m_End;
+    const start = Math.min(this.rpos, end);
+    const s = new MemoryStream(this.m_Buf.slice(start, end));
     s.wpos = s.buffer.length;
-    this.rpos = this.buffer.length;
+    this.rpos = end;
     return s;
   }
 
   /** Two packed horizontal coordinates in three bytes, most significant byte first. */
   readPackXZ(): [number, number] {
     const at = this.need(3);
-    const b = this.buffer;
+    const b = this.m_Buf;
     const d = (b[at]! << 16) | (b[at + 1]! << 8) | b[at + 2]!;
     const x = unpackCoord((d >> 12) & 0x7ff, (d & 0x800000) !== 0);
     const z = unpackCoord(d & 0x7ff, (d & 0x800) !== 0);
@@ -247,13 +302,13 @@ export class MemoryStream {
   }
 
   readEOF(): boolean {
-    return this.rpos >= this.buffer.length;
+    return this.rpos >= this.m_End;
   }
 
   // ---- writing ----
 
   private putInt(at: number, v: number, bytes: number): void {
-    const b = this.buffer;
+    const b = this.m_Buf;
     // ToInt32 keeps the low 32 bits in two's complement (a fraction is cut toward zero).
     const x = typeof v === "number" ? v | 0 : 0;
     b[at] = x & 0xff;
@@ -294,12 +349,12 @@ export class MemoryStream {
   writeFloat(v: number): void {
     const at = this.room(4);
     g_F32[0] = typeof v === "number" ? v : 0;
-    for (let i = 0; i < 4; i++) this.buffer[at + i] = g_F32B[g_LittleEndian ? i : 3 - i]!;
+    for (let i = 0; i < 4; i++) this.m_Buf[at + i] = g_F32B[g_LittleEndian ? i : 3 - i]!;
   }
   writeDouble(v: number): void {
     const at = this.room(8);
     g_F64[0] = typeof v === "number" ? v : 0;
-    for (let i = 0; i < 8; i++) this.buffer[at + i] = g_F64B[g_LittleEndian ? i : 7 - i]!;
+    for (let i = 0; i < 8; i++) this.m_Buf[at + i] = g_F64B[g_LittleEndian ? i : 7 - i]!;
   }
 
   /** The low 8 bits of each character, then a 0 byte. */
@@ -310,7 +365,7 @@ export class MemoryStream {
       ERROR_MSG("memorystream::writeString: no free!");
       return;
     }
-    const buf = this.buffer;
+    const buf = this.m_Buf;
     let at = this.wpos;
     for (let i = 0; i < n; i++) buf[at++] = text.charCodeAt(i) & 0xff;
     buf[at++] = 0;
@@ -326,7 +381,7 @@ export class MemoryStream {
       return;
     }
     this.writeUint32(n);
-    const buf = this.buffer;
+    const buf = this.m_Buf;
     let at = this.wpos;
     if (isText) {
       for (let i = 0; i < n; i++) buf[at++] = v.charCodeAt(i) & 0xff;
@@ -345,14 +400,14 @@ export class MemoryStream {
       ERROR_MSG("memorystream::writeStream: no free!");
       return;
     }
-    this.buffer.set(bytes.subarray(offset, offset + size), this.wpos);
+    this.m_Buf.set(bytes.subarray(offset, offset + size), this.wpos);
     this.wpos += size;
   }
 
   // ---- positions ----
 
   space(): number {
-    return this.buffer.length - this.wpos;
+    return this.m_End - this.wpos;
   }
   length(): number {
     return this.wpos - this.rpos;
@@ -361,7 +416,7 @@ export class MemoryStream {
     this.rpos = this.wpos;
   }
   getbuffer(): Uint8Array {
-    return this.buffer.slice(this.rpos, this.wpos);
+    return this.m_Buf.slice(this.rpos, this.wpos);
   }
   clear(): void {
     this.rpos = 0;
@@ -369,37 +424,81 @@ export class MemoryStream {
   }
 }
 
-/** A byte of a sequence; missing bytes at the end count as 0. */
-function byteAt(bytes: ArrayLike<number>, n: number, k: number): number {
-  return k < n ? bytes[k]! : 0;
-}
-
 /** UTF-8 bytes to a text. Four-byte sequences become surrogate pairs. */
 export function utf8ArrayToString(bytes: ArrayLike<number>): string {
-  const n = bytes.length;
+  if (bytes instanceof Uint8Array) return utf8RangeToString(bytes, 0, bytes.length);
+  return utf8Long(bytes, 0, bytes.length);
+}
+
+/** Short texts are built by concatenation; longer ones in chunks of code units. */
+const UTF8_SHORT = 64;
+
+/** A byte of `bytes[.., end)`; missing bytes at the end count as 0. */
+function byteIn(bytes: ArrayLike<number>, end: number, k: number): number {
+  return k < end ? bytes[k]! : 0;
+}
+
+/** utf8ArrayToString over `bytes[start, end)`, in place. */
+export function utf8RangeToString(bytes: Uint8Array, start: number, end: number): string {
+  if (end - start > UTF8_SHORT) return utf8Long(bytes, start, end);
+  let out = "";
+  let i = start;
+  while (i < end) {
+    const c = bytes[i]!;
+    const hi4 = c >> 4;
+    if (hi4 <= 7) {
+      out += String.fromCharCode(c);
+      i += 1;
+    } else if (hi4 === 12 || hi4 === 13) {
+      out += String.fromCharCode(((c & 0x1f) << 6) | (byteIn(bytes, end, i + 1) & 0x3f));
+      i += 2;
+    } else if (hi4 === 14) {
+      out += String.fromCharCode(((c & 0x0f) << 12) | ((byteIn(bytes, end, i + 1) & 0x3f) << 6) | (byteIn(bytes, end, i + 2) & 0x3f));
+      i += 3;
+    } else if (c >= 0xf0 && c <= 0xf7) {
+      out += String.fromCharCode.apply(null, fourByteUnits(bytes, end, i, c));
+      i += 4;
+    } else {
+      i += 1;
+    }
+  }
+  return out;
+}
+
+const g_Pair: number[] = [0, 0];
+const g_One: number[] = [0];
+
+function fourByteUnits(bytes: ArrayLike<number>, end: number, i: number, c: number): number[] {
+  const cp = ((c & 0x07) << 18) | ((byteIn(bytes, end, i + 1) & 0x3f) << 12) | ((byteIn(bytes, end, i + 2) & 0x3f) << 6) | (byteIn(bytes, end, i + 3) & 0x3f);
+  if (cp >= 0x10000 && cp <= 0x10ffff) {
+    const v = cp - 0x10000;
+    g_Pair[0] = 0xd800 | (v >> 10);
+    g_Pair[1] = 0xdc00 | (v & 0x3ff);
+    return g_Pair;
+  }
+  g_One[0] = cp & 0xffff;
+  return g_One;
+}
+
+function utf8Long(bytes: ArrayLike<number>, start: number, end: number): string {
   const units: number[] = [];
   let out = "";
-  let i = 0;
-  while (i < n) {
+  let i = start;
+  while (i < end) {
     const c = bytes[i]!;
     const hi4 = c >> 4;
     if (hi4 <= 7) {
       units.push(c);
       i += 1;
     } else if (hi4 === 12 || hi4 === 13) {
-      units.push(((c & 0x1f) << 6) | (byteAt(bytes, n, i + 1) & 0x3f));
+      units.push(((c & 0x1f) << 6) | (byteIn(bytes, end, i + 1) & 0x3f));
       i += 2;
     } else if (hi4 === 14) {
-      units.push(((c & 0x0f) << 12) | ((byteAt(bytes, n, i + 1) & 0x3f) << 6) | (byteAt(bytes, n, i + 2) & 0x3f));
+      units.push(((c & 0x0f) << 12) | ((byteIn(bytes, end, i + 1) & 0x3f) << 6) | (byteIn(bytes, end, i + 2) & 0x3f));
       i += 3;
     } else if (c >= 0xf0 && c <= 0xf7) {
-      const cp = ((c & 0x07) << 18) | ((byteAt(bytes, n, i + 1) & 0x3f) << 12) | ((byteAt(bytes, n, i + 2) & 0x3f) << 6) | (byteAt(bytes, n, i + 3) & 0x3f);
-      if (cp >= 0x10000 && cp <= 0x10ffff) {
-        const v = cp - 0x10000;
-        units.push(0xd800 | (v >> 10), 0xdc00 | (v & 0x3ff));
-      } else {
-        units.push(cp & 0xffff);
-      }
+      const u = fourByteUnits(bytes, end, i, c);
+      for (let k = 0; k < u.length; k++) units.push(u[k]!);
       i += 4;
     } else {
       // A stray continuation byte, or a lead byte no sequence starts with.

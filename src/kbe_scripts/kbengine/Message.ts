@@ -90,6 +90,9 @@ export function bindwriter(writer: Writer & { writeStream?: AnyFn }, typeId: num
 
 export class Message {
   readonly args: ArgReader[];
+  /** The handler last checked by the reader for in-place decoding, and the answer. */
+  inPlaceFor: AnyFn | null | undefined = undefined;
+  inPlace = false;
 
   constructor(
     public id: number,
@@ -136,8 +139,34 @@ export class Message {
 
 /** Entries by the server's name (predefined ones included). */
 export const messages = new Map<string, Message>();
+/** A table by id that also keeps its entries in an array indexed by the 16-bit id. */
+export class MessageTable extends Map<number, Message> {
+  readonly byId: (Message | undefined)[] = [];
+
+  override set(id: number, entry: Message): this {
+    super.set(id, entry);
+    if ((id & 0xffff) === id) {
+      // Grown densely so that lookups stay on a plain array.
+      const list = this.byId;
+      while (list.length <= id) list.push(undefined);
+      list[id] = entry;
+    }
+    return this;
+  }
+
+  override delete(id: number): boolean {
+    if ((id & 0xffff) === id && id < this.byId.length) this.byId[id] = undefined;
+    return super.delete(id);
+  }
+
+  override clear(): void {
+    super.clear();
+    this.byId.length = 0;
+  }
+}
+
 /** Server-to-client entries by id: the only table reception uses. */
-export const clientmessages = new Map<number, Message>();
+export const clientmessages = new MessageTable();
 /** Each component's own (not client) entries by id. */
 export const componentMessages = {
   loginapp: new Map<number, Message>(),

@@ -8,6 +8,7 @@ import type { AnyFn } from "./Members";
 import type { MemoryStream } from "./MemoryStream";
 import type { KBEngineApp } from "./KBEngineApp";
 import type { EntityClass } from "./Entity";
+import { VersionedMap } from "./VersionedMap";
 
 export const g_runtime: { app: KBEngineApp | null } = { app: null };
 
@@ -21,6 +22,10 @@ export class PropertyRecord {
     public setmethod: AnyFn | null,
     public properFlags: number,
   ) {}
+
+  /** The codec last decoded with and its kind (see codecKind), kept by the update reader. */
+  kindOf: DataType | undefined = undefined;
+  kind = 0;
 }
 
 export class MethodRecord {
@@ -35,7 +40,7 @@ export class MethodRecord {
 export class ModuleDef {
   name = "";
   /** By name and by number (alias id, or property id without alias). */
-  readonly propertys = new Map<string | number, PropertyRecord>();
+  readonly propertys = new VersionedMap<string | number, PropertyRecord>();
   readonly methods = new Map<string | number, MethodRecord>();
   readonly base_methods = new Map<string, MethodRecord>();
   readonly cell_methods = new Map<string, MethodRecord>();
@@ -49,6 +54,24 @@ export class ModuleDef {
 
   walkMethods(): MethodRecord[] {
     return walk(this.methods);
+  }
+
+  private m_ByNum: (PropertyRecord | undefined)[] = [];
+  private m_ByNumVersion = -1;
+
+  /** The records by 16-bit number in an array, rebuilt whenever `propertys` changed. */
+  propertysByNum(): (PropertyRecord | undefined)[] {
+    const table = this.propertys;
+    if (this.m_ByNumVersion === table.version) return this.m_ByNum;
+    const list: (PropertyRecord | undefined)[] = [];
+    for (const [k, rec] of table) {
+      if (typeof k !== "number" || (k & 0xffff) !== k) continue;
+      while (list.length <= k) list.push(undefined);
+      list[k] = rec;
+    }
+    this.m_ByNum = list;
+    this.m_ByNumVersion = table.version;
+    return list;
   }
 }
 
@@ -66,7 +89,7 @@ function walk<T>(table: Map<string | number, T>): T[] {
 }
 
 /** Module definitions by type name and by type number. */
-export const moduledefs = new Map<string | number, ModuleDef>();
+export const moduledefs = new VersionedMap<string | number, ModuleDef>();
 
 /** Entity script classes by type name. */
 export const entityClasses = new Map<string, EntityClass>();
