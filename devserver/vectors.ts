@@ -1,6 +1,6 @@
-// Byte vectors of the entity protocol's worked examples, as plain data. The dev server's wire
-// code and the client runtime are tested against the same bytes, each with its own reader and
-// writer. Nothing here depends on either side.
+// Byte vectors of the entity protocol's worked examples, as plain data, for the dev server's
+// wire tests; the client runtime's tests state the same examples in their own tables. Nothing
+// here depends on either side.
 
 /** Little-endian integer reads (and the raw 16-bit packed y). */
 export const INTEGER_READS: ReadonlyArray<{ bytes: readonly number[]; op: string; value: number }> = [
@@ -11,10 +11,14 @@ export const INTEGER_READS: ReadonlyArray<{ bytes: readonly number[]; op: string
   { bytes: [0x34, 0x12], op: "readPackY", value: 4660 },
 ];
 
-/** 64-bit values as two 32-bit halves, low half first on the wire. */
-export const UINT64_VALUES: ReadonlyArray<{ bytes: readonly number[]; lo: number; hi: number; text: string }> = [
-  { bytes: [0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff], lo: 4294967295, hi: 4294967295, text: "18446744073709551615" },
-  { bytes: [0x01, 0x00, 0x00, 0x00, 0x01, 0x00, 0x00, 0x00], lo: 1, hi: 1, text: "4294967297" },
+/**
+ * 64-bit values as two 32-bit halves, low half first on the wire. `exact` is the value's exact
+ * decimal text; the client prints values above 2^53 as the nearest double, so only values up to
+ * 2^53 read the same on both sides.
+ */
+export const UINT64_VALUES: ReadonlyArray<{ bytes: readonly number[]; lo: number; hi: number; exact: string }> = [
+  { bytes: [0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff], lo: 4294967295, hi: 4294967295, exact: "18446744073709551615" },
+  { bytes: [0x01, 0x00, 0x00, 0x00, 0x01, 0x00, 0x00, 0x00], lo: 1, hi: 1, exact: "4294967297" },
 ];
 
 /** Zero-terminated one-byte-per-character texts; consumed counts the terminator. */

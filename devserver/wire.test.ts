@@ -41,10 +41,10 @@ describe("reader and writer against the shared vectors", () => {
     expect(Bytes(w.finish())).toEqual(bytes);
   });
 
-  test.each(UINT64_VALUES)("64-bit $text", ({ bytes, lo, hi, text }) => {
+  test.each(UINT64_VALUES)("64-bit $exact", ({ bytes, lo, hi, exact }) => {
     const v = new Reader(U8(bytes)).u64();
     expect(v).toBe((BigInt(hi) << 32n) | BigInt(lo));
-    expect(v.toString()).toBe(text);
+    expect(v.toString()).toBe(exact);
     expect(Bytes(new Writer().u64(v).finish())).toEqual(bytes);
   });
 

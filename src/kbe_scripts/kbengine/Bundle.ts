@@ -34,16 +34,17 @@ export class Bundle implements Writer {
     if (msg === null) return;
     this.m_Msg = null;
     if (msg.length !== -1) return;
-    const s = this.m_Stream;
-    const body = s.wpos - this.m_BodyStart;
+    const body = this.m_Stream.wpos - this.m_BodyStart;
     const lenAt = this.m_BodyStart - 2;
     if (body < 65535) {
-      s.buffer[lenAt] = body & 0xff;
-      s.buffer[lenAt + 1] = body >> 8;
+      this.m_Stream.buffer[lenAt] = body & 0xff;
+      this.m_Stream.buffer[lenAt + 1] = body >> 8;
       return;
     }
-    // Make room for the 32-bit length after the 16-bit marker.
+    // Make room for the 32-bit length after the 16-bit marker; this may replace the stream,
+    // so take it only afterwards.
     this.ensure(4);
+    const s = this.m_Stream;
     const b = s.buffer;
     b.copyWithin(this.m_BodyStart + 4, this.m_BodyStart, s.wpos);
     b[lenAt] = 0xff;

@@ -30,6 +30,10 @@ describe("built-in codecs", () => {
     ["UINT64", "5", 5],
     ["FLOAT", "2.5kg", 2.5],
     ["DOUBLE", "0x10", 0],
+    ["DOUBLE", "Infinity", NaN],
+    ["FLOAT", "-Infinity", NaN],
+    ["DOUBLE", ".5", 0.5],
+    ["DOUBLE", "-1e3x", -1000],
     ["STRING", "hi", "hi"],
     ["UNICODE", "中", "中"],
     ["BLOB", "whatever", ""],
@@ -175,6 +179,15 @@ describe("dictionary and array codecs", () => {
     const unbound = new ArrayType(999);
     unbound.bind();
     expect(() => unbound.createFromStream(new MemoryStream(Uint8Array.from([0, 0, 0, 0])))).toThrow(/999/);
+  });
+
+  it("decodes more elements than bytes left when the elements take no bytes, up to a bound", () => {
+    const empties = new ArrayType(codec("PYTHON"));
+    expect(empties.createFromStream(new MemoryStream(Uint8Array.from([3, 0, 0, 0])))).toEqual([undefined, undefined, undefined]);
+    const keyless = new DictType();
+    const records = new ArrayType(keyless);
+    expect(records.createFromStream(new MemoryStream(Uint8Array.from([2, 0, 0, 0])))).toHaveLength(2);
+    expect(() => empties.createFromStream(new MemoryStream(Uint8Array.from([0xff, 0xff, 0xff, 0xff])))).toThrow(/count/);
   });
 });
 

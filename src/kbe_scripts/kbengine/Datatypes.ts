@@ -79,8 +79,12 @@ export function parseIntText(text: string): number {
 
 /** Decimal parse: the longest decimal prefix, NaN without one. */
 export function parseDecimalText(text: string): number {
-  return parseFloat(String(text));
+  // parseFloat alone would also take "Infinity"; only a decimal number prefix counts.
+  const t = String(text);
+  return DECIMAL_PREFIX.test(t) ? parseFloat(t) : NaN;
 }
+
+const DECIMAL_PREFIX = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?/;
 
 function isNum(v: unknown): v is number {
   return typeof v === "number";
@@ -312,6 +316,22 @@ class NothingType extends BaseType {
   }
 }
 
+/** Largest count of elements that take no bytes (the size of the receive buffer). */
+const MAX_EMPTY_ELEMENTS = 1 << 20;
+
+/** Whether an element of this type can take no bytes at all on the wire. */
+function canBeEmpty(t: DataType): boolean {
+  if (t instanceof NothingType) return true;
+  if (t instanceof DictType) {
+    for (const ref of t.dicttype.values()) {
+      const k = typeof ref === "number" ? datatypes.get(ref) : ref;
+      if (k === undefined || !canBeEmpty(k)) return false;
+    }
+    return true;
+  }
+  return false;
+}
+
 function resolve(ref: number | DataType, what: string): DataType {
   if (typeof ref !== "number") return ref;
   const found = datatypes.get(ref);
@@ -401,8 +421,10 @@ export class ArrayType extends BaseType {
   createFromStream(stream: MemoryStream): any[] {
     const t = resolve(this.type, "ARRAY");
     const count = stream.readUint32();
-    // Every element takes at least one byte, so a larger count is a broken message.
-    if (count > stream.size - stream.rpos) {
+    // An element takes at least one byte unless its type has nothing on the wire, so a larger
+    // count is a broken message; empty elements are still bounded by the largest message.
+    const room = canBeEmpty(t) ? MAX_EMPTY_ELEMENTS : stream.size - stream.rpos;
+    if (count > room) {
       throw new KBEStreamError("KBEngine.ARRAY: count(" + count + ") exceeds the bytes left!");
     }
     const out = new Array<any>(count);

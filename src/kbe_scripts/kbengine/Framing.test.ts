@@ -187,7 +187,8 @@ describe("Bundle framing", () => {
   });
 
   it("uses the extended length from 65535 body bytes on", () => {
-    for (const size of [65534, 65535, 70000]) {
+    // 131068 and 131066 fill the builder's buffer so that the extra length field forces a resize.
+    for (const size of [65534, 65535, 70000, 131066, 131068, 131069]) {
       const b = new Bundle();
       b.newMessage(variable);
       b.writeBlob(new Uint8Array(size - 4));

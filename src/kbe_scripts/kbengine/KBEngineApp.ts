@@ -162,9 +162,8 @@ export class KBEngineApp {
     let sock: NetSocket;
     try {
       sock = createWebSocket(addr);
-    } catch (e) {
+    } catch {
       ERROR_MSG("WebSocket init error!");
-      WARNING_MSG("KBEngineApp::connect: " + errorText(e));
       Event.fire("onConnectionState", false);
       return;
     }
