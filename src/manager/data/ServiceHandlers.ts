@@ -61,10 +61,10 @@ export function OnHandleNotifyMonsterInfo(dm: DataManager, json: unknown): void 
 
 export function OnHandleUpdateMonsterInfo(dm: DataManager, index: number, fightNum: number, lastResetTime: number): void {
   const m = dm.monsterInfos?.find((x) => Number(x.index) === Number(index));
-  if (m) {
-    m.fightNum = fightNum;
-    m.lastResetTime = lastResetTime;
-  }
+  // A cell without a monster record has no dialog to redraw.
+  if (!m) return;
+  m.fightNum = fightNum;
+  m.lastResetTime = lastResetTime;
   Send(EventDef.Data_OnUpdateMonsterInfo);
 }
 

@@ -38,12 +38,14 @@ describe("monsters", () => {
     expect(dm.GetMonsterInfoByIndex(9)).toBeUndefined();
   });
 
-  it("an update of a known monster is announced; one without a record changes nothing", () => {
+  it("an update of a known monster is announced; one without a record changes and sends nothing", () => {
     const dm = FreshStore();
+    expect(Sent(EventDef.Net_OnUpdateMonsterInfo, 3, 2, 500)).toEqual([]);
     bus.Send(EventDef.Net_OnNotifyMonsterInfo, J({ monsters: [[3, 1, 100]] }));
     expect(Sent(EventDef.Net_OnUpdateMonsterInfo, 3, 2, 500)).toEqual(["Data_OnUpdateMonsterInfo"]);
     expect(dm.GetMonsterInfoByIndex(3)).toEqual({ index: 3, fightNum: 2, lastResetTime: 500 });
-    expect(Sent(EventDef.Net_OnUpdateMonsterInfo, 4, 2, 500)).toEqual(["Data_OnUpdateMonsterInfo"]);
+    expect(Sent(EventDef.Net_OnUpdateMonsterInfo, 4, 9, 900)).toEqual([]);
+    expect(dm.monsterInfos).toEqual([{ index: 3, fightNum: 2, lastResetTime: 500 }]);
   });
 });
 

@@ -79,6 +79,18 @@ describe("red-point tree", () => {
     ["summon video, summon unlocked", [19], 20000212, ["LV1_SUMMON", "LV2_SUMMON"]],
     ["lineup and merge bag", [20, 25], NOTHING_OPEN, ["LV1_MIXTURE", "LV1_TEAM", "LV2_LINEUP", "LV2_MIXTURE_BAG"]],
     ["charge bits", [7, 8, 26, 29], NOTHING_OPEN, ["LV1_HOME", "LV2_7TH_AWARD", "LV2_CHARGE", "LV2_CHARGE_SUM"]],
+    ["finished task", [1], NOTHING_OPEN, ["LV1_HOME", "LV2_ACTIVITY", "LV3_ACHIEVEMENT"]],
+    ["unread mail", [2], NOTHING_OPEN, ["LV1_HOME", "LV2_MAIL"]],
+    ["friend strength", [5], NOTHING_OPEN, ["LV1_HOME", "LV2_FRIEND"]],
+    ["prayer, daily unlocked", [10], ALL_OPEN, ["LV1_HOME", "LV2_DAILY", "LV3_GRAY"]],
+    ["active chest, daily unlocked", [11], ALL_OPEN, ["LV1_HOME", "LV2_DAILY", "LV3_ACTIVE"]],
+    ["prayer and active chest, daily locked", [10, 11], 20000213, []],
+    ["activity award", [12], NOTHING_OPEN, ["LV1_HOME", "LV2_ACTIVITY", "LV3_ACTIVITY"]],
+    ["activity not looked at", [13], NOTHING_OPEN, ["LV1_HOME", "LV2_ACTIVITY", "LV3_ACTIVITY"]],
+    ["first week", [21], NOTHING_OPEN, ["LV1_HOME", "LV2_FIRST_WEEK"]],
+    ["random shop refresh (no lock)", [28], NOTHING_OPEN, ["LV1_HOME", "LV2_SHOP"]],
+    ["summon video, summon locked", [19], 20000211, []],
+    ["rank game alone, trial unlocked", [24], 20000311, ["LV2_PVP", "LV3_PVP_RANK"]],
   ])("%s", (_name, bits, frontier, lit) => {
     expect(Lit(Store(bits, frontier))).toEqual([...lit].sort());
   });
