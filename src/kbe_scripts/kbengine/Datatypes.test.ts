@@ -154,7 +154,15 @@ describe("dictionary and array codecs", () => {
     d.dicttype.set("constructor", 2);
     d.bind();
     const rec = d.createFromStream(new MemoryStream(Uint8Array.from([1, 2])));
-    expect(Object.getPrototypeOf(rec)).toBeNull();
+    // No inherited members: at most one empty, frozen object before the end of the chain.
+    const proto = Object.getPrototypeOf(rec) as object | null;
+    if (proto !== null) {
+      expect(Object.getPrototypeOf(proto)).toBeNull();
+      expect(Reflect.ownKeys(proto)).toEqual([]);
+      expect(Object.isFrozen(proto)).toBe(true);
+    }
+    for (const member of ["toString", "hasOwnProperty", "valueOf"]) expect(member in rec).toBe(false);
+    expect(Object.keys(rec)).toEqual(["__proto__", "constructor"]);
     expect(Object.getOwnPropertyDescriptor(rec, "__proto__")?.value).toBe(1);
     expect(rec.constructor).toBe(2);
     // Encoding reads own fields only: an ordinary object's inherited members are not data.

@@ -3,8 +3,9 @@
  * and the argument-type id table of message definitions.
  *
  * Error policy: decoding throws (short stream, bad zlib data, unresolved type id, a count
- * larger than the bytes left); the dispatcher drops that one message. Decoded records are
- * null-prototype objects, so a key such as "__proto__" is plain data.
+ * larger than the bytes left); the dispatcher drops that one message. Decoded records
+ * inherit from an empty frozen object whose own prototype is null, so they have no inherited
+ * members and a key such as "__proto__" is plain data.
  */
 import { Unzlib } from "fflate";
 import { KBEStreamError, MemoryStream, UINT64, INT64, bytesToLatin1, stringToUTF8Bytes, type Int64Like } from "./MemoryStream";
@@ -348,6 +349,9 @@ export class DictType extends BaseType {
   private m_Refs: (number | DataType)[] = [];
   private m_Kinds: number[] = [];
   private m_Version = -1;
+  // A constructor per layout: records filled in key order share one hidden class, unlike
+  // null-prototype objects, which the engine keeps as slow dictionaries.
+  private m_Record: RecordClass = recordClass();
 
   private layout(): void {
     const keys: string[] = [];
@@ -362,6 +366,7 @@ export class DictType extends BaseType {
     this.m_Refs = refs;
     this.m_Kinds = kinds;
     this.m_Version = this.dicttype.version;
+    this.m_Record = recordClass();
   }
 
   override bind(): void {
@@ -377,7 +382,7 @@ export class DictType extends BaseType {
     const keys = this.m_Keys;
     const refs = this.m_Refs;
     const kinds = this.m_Kinds;
-    const out: Record<string, any> = Object.create(null);
+    const out = new this.m_Record();
     for (let i = 0; i < keys.length; i++) {
       const ref = refs[i]!;
       out[keys[i]!] = typeof ref === "number" ? resolve(ref, "FIXED_DICT").createFromStream(stream) : decodeValue(ref, kinds[i]!, stream);
@@ -397,6 +402,18 @@ export class DictType extends BaseType {
     }
     return true;
   }
+}
+
+type RecordClass = new () => Record<string, any>;
+
+/**
+ * A constructor of empty records. Nothing in their prototype chain has members, so
+ * assigning any key, "__proto__" and "constructor" included, makes a plain own property.
+ */
+function recordClass(): RecordClass {
+  const R = function (this: object) {} as unknown as RecordClass;
+  R.prototype = Object.freeze(Object.create(null) as object);
+  return R;
 }
 
 /** A field of a record read as data only (own properties or Map entries). */

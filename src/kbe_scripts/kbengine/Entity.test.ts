@@ -134,6 +134,27 @@ describe("property updates", () => {
     expect(console.error).toHaveBeenCalledWith("KBEngineApp::Client_onUpdatePropertys: Account(1000) property(1) not found!");
   });
 
+  it("goes to the entity that holds the id now, whatever replaced the table or its entry", () => {
+    const level = () => [...u16(P.level), 9, 0];
+    const first = player();
+    f.base.receive(UPDATE(1000, level()));
+    const second = new TestAccount();
+    second.className = "Account";
+    f.app.entities.set(1000, second);
+    f.base.receive(UPDATE(1000, [...u16(P.level), 8, 0]));
+    expect([first["level"], second["level"]]).toEqual([9, 8]);
+    // A plain Map put in by other code works too.
+    const third = new TestAccount();
+    third.className = "Account";
+    f.app.entities = new Map([[1000, third]]);
+    f.base.receive(UPDATE(1000, [...u16(P.level), 7, 0]));
+    expect([second["level"], third["level"]]).toEqual([8, 7]);
+    f.app.entities.delete(1000);
+    f.base.receive(UPDATE(1000, level()));
+    expect(third["level"]).toBe(7);
+    expect(bufferedCreateEntityMessages.has(1000)).toBe(true);
+  });
+
   it("a truncated value leaves earlier entries stored and the next message intact", () => {
     f.base.receive(concat2(UPDATE(1000, [...u16(P.level), 6, 0, ...u16(P.hp), 1]), UPDATE(1000, [...u16(P.level), 7, 0])));
     expect(player()["level"]).toBe(7);

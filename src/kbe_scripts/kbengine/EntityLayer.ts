@@ -13,6 +13,7 @@ import { findDeclaredMethod, setDataMember } from "./Members";
 import { MemoryStream } from "./MemoryStream";
 import { bufferedCreateEntityMessages, entityClasses, moduledefs, type ModuleDef } from "./Runtime";
 import type { KBEngineApp } from "./KBEngineApp";
+import type { VersionedMap } from "./VersionedMap";
 
 export function registerEntityClass(name: string, cls: EntityClass): void {
   entityClasses.set(name, cls);
@@ -97,7 +98,9 @@ function moduleDefOf(className: string): ModuleDef | undefined {
 const hasOwn = Object.prototype.hasOwnProperty;
 
 export function onUpdatePropertys_(app: KBEngineApp, id: number, stream: MemoryStream): void {
-  const entity = app.entities.get(id);
+  // A VersionedMap answers runs of updates for one entity from its last lookup.
+  const entities = app.entities as Map<number, Entity> & Partial<Pick<VersionedMap<number, Entity>, "getLast">>;
+  const entity = entities.getLast !== undefined ? entities.getLast(id) : entities.get(id);
   if (entity === undefined) {
     hold(app, id, stream);
     return;

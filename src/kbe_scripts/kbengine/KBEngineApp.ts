@@ -22,6 +22,7 @@ import { ERROR_MSG, INFO_MSG, WARNING_MSG, errorText, kbassert } from "./Log";
 import * as Road from "./LoginRoad";
 import { MemoryStream, type INT64, type UINT64 } from "./MemoryStream";
 import { KBEngineArgs, READ_STATE, ServerErr } from "./Settings";
+import { VersionedMap } from "./VersionedMap";
 import * as World from "./World";
 
 export const MSG_STREAM_BUFFER_SIZE = 1048576;
@@ -73,7 +74,8 @@ export class KBEngineApp {
   entity_uuid: UINT64 | INT64 | number | null = null;
   entity_id = 0;
   entityServerPos = new Vector3(0, 0, 0);
-  entities = new Map<number, Entity>();
+  /** A VersionedMap, so that the update reader can keep its last lookup; any Map works. */
+  entities: Map<number, Entity> = new VersionedMap<number, Entity>();
   entityIDAliasIDList: number[] = [];
   controlledEntities: Entity[] = [];
   spacedata = new Map<string, string>();
@@ -112,7 +114,7 @@ export class KBEngineApp {
     this.entity_uuid = null;
     this.entity_id = 0;
     this.entityServerPos = new Vector3(0, 0, 0);
-    this.entities = new Map();
+    this.entities = new VersionedMap();
     this.entityIDAliasIDList = [];
     this.controlledEntities = [];
     this.spacedata = new Map();

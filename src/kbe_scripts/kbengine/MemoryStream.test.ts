@@ -232,6 +232,20 @@ describe("UTF-8 helpers", () => {
     );
   });
 
+  it("short texts of any code points, pairs across groups of units included, round-trip", () => {
+    fc.assert(
+      fc.property(fc.string({ unit: "binary", maxLength: 24 }), (text) => {
+        const bytes = Uint8Array.from(stringToUTF8Bytes(text));
+        expect(utf8ArrayToString(bytes)).toBe(text);
+        expect(utf8ArrayToString(Array.from(bytes))).toBe(text);
+      }),
+      { numRuns: 300, seed: 11 },
+    );
+    // Seven units, then a pair that straddles the eighth.
+    const text = "abcdefg😀h";
+    expect(utf8ArrayToString(Uint8Array.from(stringToUTF8Bytes(text)))).toBe(text);
+  });
+
   it("a lone surrogate at the end pairs with 0", () => {
     expect(stringToUTF8Bytes("\ud800")).toEqual([0xf0, 0x90, 0x80, 0x80]);
   });

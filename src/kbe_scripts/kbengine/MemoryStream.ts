@@ -441,28 +441,72 @@ function byteIn(bytes: ArrayLike<number>, end: number, k: number): number {
 /** utf8ArrayToString over `bytes[start, end)`, in place. */
 export function utf8RangeToString(bytes: Uint8Array, start: number, end: number): string {
   if (end - start > UTF8_SHORT) return utf8Long(bytes, start, end);
+  // Code units gather in groups of up to eight, so a short text costs one string or a few.
+  const units = g_Units;
   let out = "";
+  let n = 0;
   let i = start;
   while (i < end) {
     const c = bytes[i]!;
     const hi4 = c >> 4;
+    let unit: number;
     if (hi4 <= 7) {
-      out += String.fromCharCode(c);
+      unit = c;
       i += 1;
     } else if (hi4 === 12 || hi4 === 13) {
-      out += String.fromCharCode(((c & 0x1f) << 6) | (byteIn(bytes, end, i + 1) & 0x3f));
+      unit = ((c & 0x1f) << 6) | (byteIn(bytes, end, i + 1) & 0x3f);
       i += 2;
     } else if (hi4 === 14) {
-      out += String.fromCharCode(((c & 0x0f) << 12) | ((byteIn(bytes, end, i + 1) & 0x3f) << 6) | (byteIn(bytes, end, i + 2) & 0x3f));
+      unit = ((c & 0x0f) << 12) | ((byteIn(bytes, end, i + 1) & 0x3f) << 6) | (byteIn(bytes, end, i + 2) & 0x3f);
       i += 3;
     } else if (c >= 0xf0 && c <= 0xf7) {
-      out += String.fromCharCode.apply(null, fourByteUnits(bytes, end, i, c));
+      const pair = fourByteUnits(bytes, end, i, c);
       i += 4;
+      for (let k = 0; k < pair.length; k++) {
+        if (n === UNIT_GROUP) {
+          out += unitsText(UNIT_GROUP);
+          n = 0;
+        }
+        units[n++] = pair[k]!;
+      }
+      continue;
     } else {
       i += 1;
+      continue;
     }
+    if (n === UNIT_GROUP) {
+      out += unitsText(UNIT_GROUP);
+      n = 0;
+    }
+    units[n++] = unit;
   }
-  return out;
+  return n === 0 ? out : out + unitsText(n);
+}
+
+const UNIT_GROUP = 8;
+const g_Units: number[] = [0, 0, 0, 0, 0, 0, 0, 0];
+
+/** The first `n` (1 to 8) code units of g_Units as a text, with a call of fixed arity. */
+function unitsText(n: number): string {
+  const u = g_Units;
+  switch (n) {
+    case 1:
+      return String.fromCharCode(u[0]!);
+    case 2:
+      return String.fromCharCode(u[0]!, u[1]!);
+    case 3:
+      return String.fromCharCode(u[0]!, u[1]!, u[2]!);
+    case 4:
+      return String.fromCharCode(u[0]!, u[1]!, u[2]!, u[3]!);
+    case 5:
+      return String.fromCharCode(u[0]!, u[1]!, u[2]!, u[3]!, u[4]!);
+    case 6:
+      return String.fromCharCode(u[0]!, u[1]!, u[2]!, u[3]!, u[4]!, u[5]!);
+    case 7:
+      return String.fromCharCode(u[0]!, u[1]!, u[2]!, u[3]!, u[4]!, u[5]!, u[6]!);
+    default:
+      return String.fromCharCode(u[0]!, u[1]!, u[2]!, u[3]!, u[4]!, u[5]!, u[6]!, u[7]!);
+  }
 }
 
 const g_Pair: number[] = [0, 0];

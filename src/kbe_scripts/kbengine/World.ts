@@ -13,6 +13,7 @@ import { bufferedCreateEntityMessages, moduleCount, moduledefs } from "./Runtime
 import { Bundle } from "./Bundle";
 import { messages } from "./Message";
 import type { KBEngineApp } from "./KBEngineApp";
+import { VersionedMap } from "./VersionedMap";
 
 function sortedIds(app: KBEngineApp): number[] {
   return [...app.entities.keys()].sort((a, b) => a - b);
@@ -62,7 +63,7 @@ export function onEntityEnterWorld(app: KBEngineApp, stream: MemoryStream): void
   if (!entity.inWorld) {
     entity.cell = makeEntityCall(eid, entityType, ENTITYCALL_TYPE_CELL);
     app.entityIDAliasIDList = [];
-    app.entities = new Map([[eid, entity]]);
+    app.entities = new VersionedMap([[eid, entity]]);
     entity.set_direction(entity.direction);
     entity.set_position(entity.position);
     app.entityServerPos.x = entity.position.x;
@@ -358,5 +359,5 @@ export function clearEntities(app: KBEngineApp, isAll: boolean): void {
     if (e.inWorld) e.leaveWorld();
     e.onDestroy();
   }
-  app.entities = player === undefined ? new Map() : new Map([[player.id, player]]);
+  app.entities = player === undefined ? new VersionedMap() : new VersionedMap([[player.id, player]]);
 }
