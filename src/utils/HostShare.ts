@@ -29,15 +29,20 @@ export function ShareQuery(): string {
   return "serverId=" + DataStore().GetCurChosendServerID() + "&gbId=" + (Host().GetPlayerGbIdStr() ?? "");
 }
 
-export function WxShare(): void {
-  if (!Host().IsInMiniGameRuntime()) return;
+/** Shares one of the share texts, picked at random, with its picture. */
+function ShareRandomCard(host: MiniGameHost): void {
   const i = GetMFromNRandomly(ShareTxt.length, 1)[0];
-  Host().ShareAppMessage("wx", {
+  Host().ShareAppMessage(host, {
     title: ShareTxt[i],
     imageUrl: ShareSettings.ShareImgBase + ShareSettings.ShareImgUrl[i],
     imageUrlId: ShareSettings.ShareImgId[i],
     query: ShareQuery(),
   });
+}
+
+export function WxShare(): void {
+  if (!Host().IsInMiniGameRuntime()) return;
+  ShareRandomCard("wx");
 }
 
 export function WxShare2(text: string, imgsrc: string): void {
@@ -47,13 +52,7 @@ export function WxShare2(text: string, imgsrc: string): void {
 
 /** Like `WxShare` on the QQ host; callers call it on the QQ build only. */
 export function QQShare(): void {
-  const i = GetMFromNRandomly(ShareTxt.length, 1)[0];
-  Host().ShareAppMessage("qq", {
-    title: ShareTxt[i],
-    imageUrl: ShareSettings.ShareImgBase + ShareSettings.ShareImgUrl[i],
-    imageUrlId: ShareSettings.ShareImgId[i],
-    query: ShareQuery(),
-  });
+  ShareRandomCard("qq");
 }
 
 const VIBRATE_HOST: Partial<Record<BuildType, MiniGameHost>> = {

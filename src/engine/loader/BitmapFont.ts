@@ -7,18 +7,11 @@
  */
 import { Engine } from "../Engine";
 import { registerBitmapFont, unregisterBitmapFont, type BitmapFontMetrics } from "../text/TextMetrics";
+import type { BitmapGlyph } from "../render/Texture";
 import type { Picture } from "./Resources";
 
-export interface Glyph {
+export interface Glyph extends BitmapGlyph {
   id: number;
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-  xoffset: number;
-  yoffset: number;
-  xadvance: number;
-  page: number;
 }
 
 export interface FntData {

@@ -4,7 +4,7 @@
  * a layout has the same height in tests and on screen. Widths are cached: wrapping asks
  * for the same prefixes many times.
  */
-import { setTextMeasurer, type TextMeasurer, type TextSize } from "../text/TextMetrics";
+import { setTextMeasurer, type TextSize } from "../text/TextMetrics";
 import { cssFont } from "./TextDraw";
 
 const CACHE_LIMIT = 8192;
@@ -31,12 +31,12 @@ export function createCanvasMeasurer(ctx: CanvasRenderingContext2D): (text: stri
 }
 
 /**
- * Installs canvas metrics into the engine (`wrap` may put other measuring in front);
- * returns a function that removes them again.
+ * Installs canvas metrics into the engine (registered bitmap fonts are still measured by
+ * their glyphs first); returns a function that removes them again.
  */
-export function installCanvasTextMetrics(wrap: (m: TextMeasurer) => TextMeasurer = (m) => m, ctx?: CanvasRenderingContext2D): () => void {
+export function installCanvasTextMetrics(ctx?: CanvasRenderingContext2D): () => void {
   const c = ctx ?? document.createElement("canvas").getContext("2d");
   if (!c) return () => {};
-  setTextMeasurer(wrap(createCanvasMeasurer(c)));
+  setTextMeasurer(createCanvasMeasurer(c));
   return () => setTextMeasurer(null);
 }

@@ -33,12 +33,17 @@ export function drawTexture(dc: DrawContext, tex: Texture, w: number, h: number,
   ctx.drawImage(tex.source, tex.sx, tex.sy, tex.sw, tex.sh, (tex.offX ?? 0) * kx, (tex.offY ?? 0) * ky, tex.sw * kx, tex.sh * ky);
 }
 
-/** Texture of a skin or the placeholder; an empty skin draws nothing. */
-function drawSkin(dc: DrawContext, skin: string, w: number, h: number, grid: Grid | null): void {
-  if (!skin) return;
+/** Texture of a skin; a missing picture draws the placeholder instead, an empty skin nothing. */
+function skinTexture(dc: DrawContext, skin: string, w: number, h: number): Texture | null {
+  if (!skin) return null;
   const tex = dc.texture(skin);
+  if (!tex) dc.placeholder(skin, w, h);
+  return tex;
+}
+
+function drawSkin(dc: DrawContext, skin: string, w: number, h: number, grid: Grid | null): void {
+  const tex = skinTexture(dc, skin, w, h);
   if (tex) drawTexture(dc, tex, w, h, grid);
-  else dc.placeholder(skin, w, h);
 }
 
 export function drawImage(img: Image, dc: DrawContext): void {
@@ -69,12 +74,8 @@ export function buttonStateTexture(tex: Texture, stateNum: number, index: number
 }
 
 export function drawButton(btn: Button, dc: DrawContext): void {
-  if (!btn.skin) return;
-  const tex = dc.texture(btn.skin);
-  if (!tex) {
-    dc.placeholder(btn.skin, btn.width, btn.height);
-    return;
-  }
+  const tex = skinTexture(dc, btn.skin, btn.width, btn.height);
+  if (!tex) return;
   drawTexture(dc, buttonStateTexture(tex, btn.stateNum, btn.stateIndex), btn.width, btn.height, btn.grid);
 }
 
@@ -119,12 +120,8 @@ export function drawTextInput(input: TextInput, dc: DrawContext): void {
 
 /** Tiles from the top-left over the whole box; the last row and column are cut. */
 export function drawTiledImage(img: TiledImage, dc: DrawContext): void {
-  if (!img.skin) return;
-  const tex = dc.texture(img.skin);
-  if (!tex) {
-    dc.placeholder(img.skin, img.width, img.height);
-    return;
-  }
+  const tex = skinTexture(dc, img.skin, img.width, img.height);
+  if (!tex) return;
   const ctx = dc.ctx;
   const w = img.width;
   const h = img.height;

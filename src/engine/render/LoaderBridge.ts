@@ -6,7 +6,6 @@
 import { BitmapFont } from "../loader/BitmapFont";
 import { Loader } from "../loader/Loader";
 import type { Texture as LoadedTexture } from "../loader/Resources";
-import type { TextMeasurer } from "../text/TextMetrics";
 import { setSkinSource, type SkinInfo } from "../ui/Skins";
 import type { BitmapFontFace, BitmapGlyph, Texture } from "./Texture";
 
@@ -70,15 +69,6 @@ export function toFontFace(font: BitmapFont): BitmapFontFace {
 export function loaderBitmapFont(name: string): BitmapFontFace | null {
   const font = BitmapFont.get(name);
   return font ? toFontFace(font) : null;
-}
-
-/** Measures bitmap fonts the loader has with their glyph advances, everything else with `base`. */
-export function withLoaderFonts(base: TextMeasurer): TextMeasurer {
-  return (text, font, fontSize) => {
-    const bf = BitmapFont.get(font);
-    if (bf) return { width: bf.measureWidth(text), height: bf.lineHeight };
-    return base(text, font, fontSize);
-  };
 }
 
 /** Picture sizes for components: `extra` first (generated pictures), then the loader's textures. */

@@ -6,23 +6,19 @@
  */
 import { Events } from "../scene/Events";
 import { type HandlerLike, runHandler } from "./Handler";
-import { parseSizeGrid, type SizeGrid } from "./Image";
 import { type Align, Label, type VAlign } from "./Label";
 import { getSkinInfo } from "./Skins";
-import { UIComponent } from "./UIComponent";
+import { SkinnedComponent } from "./SkinnedComponent";
 
 export const ButtonState = { Up: 0, Over: 1, Down: 2 } as const;
 export type ButtonState = (typeof ButtonState)[keyof typeof ButtonState];
 
-export class Button extends UIComponent {
-  private m_Skin = "";
+export class Button extends SkinnedComponent {
   private m_StateNum = 3;
   private m_State: ButtonState = ButtonState.Up;
   private m_Selected = false;
   private m_Caption: Label | null = null;
   private m_LabelColors: string[] = [];
-  private m_Grid: SizeGrid | null = null;
-  private m_SizeGrid = "";
   toggle = false;
   /** Runs on every tap, after the toggle flip. */
   clickHandler: HandlerLike = null;
@@ -38,17 +34,6 @@ export class Button extends UIComponent {
     this.on(Events.CLICK, this, this.onClick);
   }
 
-  get skin(): string {
-    return this.m_Skin;
-  }
-  set skin(v: string) {
-    const s = v == null ? "" : String(v);
-    if (s === this.m_Skin) return;
-    this.m_Skin = s;
-    if (s) getSkinInfo(s);
-    this.onSizeChanged();
-  }
-
   /** How many states the picture holds (1–3). */
   get stateNum(): number {
     return this.m_StateNum;
@@ -57,18 +42,6 @@ export class Button extends UIComponent {
     const n = Math.floor(Number(v));
     this.m_StateNum = n >= 1 && n <= 3 ? n : 3;
     this.onSizeChanged();
-  }
-
-  get sizeGrid(): string {
-    return this.m_SizeGrid;
-  }
-  set sizeGrid(v: string) {
-    this.m_SizeGrid = v == null ? "" : String(v);
-    this.m_Grid = parseSizeGrid(this.m_SizeGrid);
-  }
-
-  get grid(): SizeGrid | null {
-    return this.m_Grid;
   }
 
   /** Pointer state (up, over, down); a selected button reads as down. */
@@ -195,11 +168,11 @@ export class Button extends UIComponent {
   // ---- size ---------------------------------------------------------------------------------
 
   protected override measureWidth(): number {
-    return getSkinInfo(this.m_Skin)?.width ?? this.m_Caption?.width ?? 0;
+    return getSkinInfo(this.skin)?.width ?? this.m_Caption?.width ?? 0;
   }
 
   protected override measureHeight(): number {
-    const info = getSkinInfo(this.m_Skin);
+    const info = getSkinInfo(this.skin);
     if (info) return info.height / this.m_StateNum;
     return this.m_Caption?.height ?? 0;
   }
@@ -211,7 +184,7 @@ export class Button extends UIComponent {
   private layoutCaption(): void {
     const c = this.m_Caption;
     if (!c) return;
-    const w = getSkinInfo(this.m_Skin)?.width;
+    const w = getSkinInfo(this.skin)?.width;
     const hasBox = this.hasExplicitWidth || w !== undefined;
     // Without a picture or a size the caption sizes itself and the button follows it.
     c.width = hasBox ? this.width : NaN;

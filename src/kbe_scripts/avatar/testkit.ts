@@ -8,16 +8,13 @@ import { decodeValue } from "../../../devserver/codecs";
 import { CompiledDefs } from "../../../devserver/entitydef";
 import { gameDefs } from "../../../devserver/game/protocol";
 import { Reader } from "../../../devserver/wire";
-import { Engine } from "../../engine/Engine";
 import { Account } from "../Account";
 import { Avatar } from "../Avatar";
 import { GameObject } from "../GameObject";
 import { registerEntityClass } from "../kbengine/EntityLayer";
+import { loginThroughFakeSockets } from "../kbengine/fixture";
 import type { KBEngineApp } from "../kbengine/KBEngineApp";
-import { create } from "../kbengine/Lifecycle";
-import { g_runtime } from "../kbengine/Runtime";
-import { KBEngineArgs } from "../kbengine/Settings";
-import { Bytes, CLIENT_TABLE, ID, LOGIN_OK, messageTable, msg, resetRuntimeForTests, useFakeSockets, type FakeSocket } from "../kbengine/testkit";
+import { Bytes, ID, msg, type FakeSocket } from "../kbengine/testkit";
 
 export const GAME_DEFS = new CompiledDefs(gameDefs);
 
@@ -36,21 +33,10 @@ export function registerGameClasses(): void {
 
 /** A runtime past the base login, with the game's entity definitions imported. */
 export function gameRuntime(): GameRuntime {
-  resetRuntimeForTests();
-  Engine.reset();
-  const sockets = useFakeSockets();
-  registerGameClasses();
-  create(new KBEngineArgs());
-  const app = g_runtime.app!;
-  app.login("user", "pw", "datas");
-  const login = sockets[0]!;
-  login.open();
-  login.receive(messageTable(CLIENT_TABLE));
-  login.receive(LOGIN_OK(20015));
-  const base = sockets[1]!;
-  base.open();
-  base.receive(messageTable(CLIENT_TABLE));
-  base.receive(msg(ID.Client_onImportClientEntityDef!, GAME_DEFS.importBody()));
+  const { app, base } = loginThroughFakeSockets({
+    registerClasses: registerGameClasses,
+    entityDef: () => msg(ID.Client_onImportClientEntityDef!, GAME_DEFS.importBody()),
+  });
   return {
     app,
     base,

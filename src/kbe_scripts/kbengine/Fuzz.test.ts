@@ -8,7 +8,7 @@ import { loggedIn, quietLogs, type Fixture } from "./fixture";
 import { resetReader } from "./Framing";
 import { destroy } from "./Lifecycle";
 import { bufferedCreateEntityMessages } from "./Runtime";
-import { Bytes, ID, UPDATE, concat, msg } from "./testkit";
+import { Bytes, ID, UPDATE, concat, msg, splitAt } from "./testkit";
 import { MSG_STREAM_BUFFER_SIZE } from "./KBEngineApp";
 
 let f: Fixture;
@@ -57,17 +57,6 @@ function mutate(base: Uint8Array, muts: Mutation[]): Uint8Array {
   return Uint8Array.from(b);
 }
 
-function splitInto(bytes: Uint8Array, cuts: number[]): Uint8Array[] {
-  const at = [...new Set(cuts.map((c) => c % (bytes.length + 1)))].sort((a, b) => a - b);
-  const out: Uint8Array[] = [];
-  let from = 0;
-  for (const c of [...at, bytes.length]) {
-    out.push(bytes.subarray(from, c));
-    from = c;
-  }
-  return out;
-}
-
 function check(frames: Uint8Array[], fedSoFar: { bytes: number }): void {
   const buffer = f.app.msgStreamBuffer;
   for (const frame of frames) {
@@ -96,7 +85,7 @@ describe("fuzzed frames", () => {
     const fed = { bytes: 0 };
     fc.assert(
       fc.property(fc.array(mutation, { minLength: 1, maxLength: 6 }), fc.array(fc.nat(), { maxLength: 8 }), (muts, cuts) => {
-        check(splitInto(mutate(base, muts), cuts), fed);
+        check(splitAt(mutate(base, muts), cuts), fed);
       }),
       { numRuns: 400, seed: 4242, interruptAfterTimeLimit: 8000 },
     );

@@ -7,7 +7,7 @@ import fc from "fast-check";
 import { loggedIn, quietLogs } from "./fixture";
 import { destroy } from "./Lifecycle";
 import { bufferedCreateEntityMessages, moduledefs } from "./Runtime";
-import { Bytes, ID, UPDATE, concat, msg, type TestAccount } from "./testkit";
+import { Bytes, ID, UPDATE, concat, msg, splitAt, type TestAccount } from "./testkit";
 
 afterEach(() => {
   destroy();
@@ -67,17 +67,6 @@ function run(frames: Uint8Array[], copies: boolean): Outcome {
   return out;
 }
 
-function split(bytes: Uint8Array, cuts: number[]): Uint8Array[] {
-  const at = [...new Set(cuts.map((c) => c % (bytes.length + 1)))].sort((a, b) => a - b);
-  const out: Uint8Array[] = [];
-  let from = 0;
-  for (const c of [...at, bytes.length]) {
-    out.push(bytes.subarray(from, c));
-    from = c;
-  }
-  return out;
-}
-
 function mutate(base: Uint8Array, flips: { at: number; bits: number }[], cut: number | null): Uint8Array {
   const b = Array.from(base);
   for (const m of flips) b[m.at % b.length] = b[m.at % b.length]! ^ m.bits;
@@ -101,7 +90,7 @@ describe("reading in place", () => {
           const bytes = mutate(stream(), flips, cut);
           const whole = run([bytes], false);
           expect(run([bytes], true)).toEqual(whole);
-          expect(run(split(bytes, cuts), false)).toEqual(whole);
+          expect(run(splitAt(bytes, cuts), false)).toEqual(whole);
         },
       ),
       { numRuns: 60, seed: 1234, interruptAfterTimeLimit: 8000 },

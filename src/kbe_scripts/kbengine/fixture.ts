@@ -32,13 +32,22 @@ export function quietLogs(): void {
   for (const level of ["info", "debug", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
 }
 
-export function loggedIn(withProxy = true, setup?: () => void): Fixture {
+export interface LoginSteps {
+  /** Runs right after the runtime is reset (before the engine is). */
+  setup?: () => void;
+  /** Registers the entity classes the definitions name. */
+  registerClasses: () => void;
+  /** The Client_onImportClientEntityDef message the base sends. */
+  entityDef: () => Uint8Array;
+}
+
+/** A fresh runtime logged in on the base through scripted sockets, entity definitions imported. */
+export function loginThroughFakeSockets(steps: LoginSteps): Omit<Fixture, "player"> {
   resetRuntimeForTests();
-  setup?.();
+  steps.setup?.();
   Engine.reset();
   const sockets = useFakeSockets();
-  registerEntityClass("Account", TestAccount);
-  registerEntityClass("Monster", TestMonster);
+  steps.registerClasses();
   create(new KBEngineArgs());
   const app = g_runtime.app!;
   app.login("user", "pw", "datas");
@@ -49,7 +58,19 @@ export function loggedIn(withProxy = true, setup?: () => void): Fixture {
   const base = sockets[1]!;
   base.open();
   base.receive(messageTable(CLIENT_TABLE));
-  base.receive(ENTITY_DEF());
+  base.receive(steps.entityDef());
+  return { app, sockets, base };
+}
+
+export function loggedIn(withProxy = true, setup?: () => void): Fixture {
+  const { app, sockets, base } = loginThroughFakeSockets({
+    setup,
+    registerClasses: () => {
+      registerEntityClass("Account", TestAccount);
+      registerEntityClass("Monster", TestMonster);
+    },
+    entityDef: ENTITY_DEF,
+  });
   if (withProxy) base.receive(CREATED_PROXIES(1000));
   return { app, sockets, base, player: app.entities.get(1000) as TestAccount };
 }

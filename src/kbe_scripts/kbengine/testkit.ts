@@ -71,6 +71,18 @@ export function concat(...parts: ArrayLike<number>[]): Uint8Array {
   return Uint8Array.from(out);
 }
 
+/** `bytes` cut at the given offsets (taken modulo its length + 1), in order; empty pieces kept. */
+export function splitAt(bytes: Uint8Array, cuts: number[]): Uint8Array[] {
+  const at = [...new Set(cuts.map((c) => c % (bytes.length + 1)))].sort((a, b) => a - b);
+  const out: Uint8Array[] = [];
+  let from = 0;
+  for (const c of [...at, bytes.length]) {
+    out.push(bytes.subarray(from, c));
+    from = c;
+  }
+  return out;
+}
+
 export interface TableEntry {
   id: number;
   name: string;

@@ -6,7 +6,7 @@
 import { CanvasRenderer, type RendererOptions } from "../../engine/render/CanvasRenderer";
 import { installComponentDrawers } from "../../engine/render/ComponentDrawers";
 import { installCanvasTextMetrics } from "../../engine/render/CanvasTextMetrics";
-import { loaderBitmapFont, loaderTexture, withLoaderFonts } from "../../engine/render/LoaderBridge";
+import { loaderBitmapFont, loaderTexture } from "../../engine/render/LoaderBridge";
 import { TextInputOverlay } from "../../engine/render/TextInputOverlay";
 import { Stage } from "../../engine/scene/Stage";
 import {
@@ -63,7 +63,7 @@ export class WebHost {
     if (getComputedStyle(this.m_Container).position === "static") this.m_Container.style.position = "relative";
     this.m_Container.appendChild(canvas);
     installComponentDrawers();
-    installCanvasTextMetrics(withLoaderFonts);
+    installCanvasTextMetrics();
     this.renderer = new CanvasRenderer(canvas, {
       ...opts,
       textures: opts.textures ?? loaderTexture,

@@ -1,0 +1,54 @@
+/**
+ * What a component drawn from one picture shares: the `skin` name and its nine-slice
+ * `sizeGrid` ("top,right,bottom,left[,repeat]").
+ */
+import { getSkinInfo } from "./Skins";
+import { UIComponent } from "./UIComponent";
+
+export interface SizeGrid {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+  /** Repeat the middle parts instead of stretching them. */
+  repeat: boolean;
+}
+
+/** Parses "t,r,b,l[,repeat]"; anything malformed gives null (plain stretch). */
+export function parseSizeGrid(v: string | null | undefined): SizeGrid | null {
+  if (!v) return null;
+  const parts = String(v).split(",").map((s) => Number(s.trim()));
+  if (parts.length < 4 || parts.slice(0, 4).some((n) => !Number.isFinite(n) || n < 0)) return null;
+  return { top: parts[0]!, right: parts[1]!, bottom: parts[2]!, left: parts[3]!, repeat: parts[4] === 1 };
+}
+
+export abstract class SkinnedComponent extends UIComponent {
+  private m_Skin = "";
+  private m_SizeGrid = "";
+  private m_Grid: SizeGrid | null = null;
+
+  get skin(): string {
+    return this.m_Skin;
+  }
+  set skin(v: string) {
+    const s = v == null ? "" : String(v);
+    if (s === this.m_Skin) return;
+    this.m_Skin = s;
+    // Asking now logs a missing picture while the screen is built, not at first draw.
+    if (s) getSkinInfo(s);
+    this.onSizeChanged();
+  }
+
+  get sizeGrid(): string {
+    return this.m_SizeGrid;
+  }
+  set sizeGrid(v: string) {
+    this.m_SizeGrid = v == null ? "" : String(v);
+    this.m_Grid = parseSizeGrid(this.m_SizeGrid);
+  }
+
+  /** Parsed nine-slice grid for the renderer. */
+  get grid(): SizeGrid | null {
+    return this.m_Grid;
+  }
+}
