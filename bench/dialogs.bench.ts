@@ -1,0 +1,154 @@
+/**
+ * Pooled dialogs: each dialog of the table below is opened from its pool, shown, closed by
+ * a tap on its own button (the real input path) and given one frame, 1,000 times,
+ * headless. Printed: the heap growth over all of them after a forced collection (target
+ * under 1 MB together: a pooled dialog must not leak listeners, timers or nodes), and per
+ * dialog the mean time of one open-close beside the time of building its layout once from
+ * its description (what a dialog that is not pooled would pay at every opening).
+ *
+ * To measure another dialog, add one entry to DIALOG_BENCH.
+ */
+import { performance } from "node:perf_hooks";
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
+import type { LayoutDescription } from "../src/engine/layout/Description";
+import type { PoolClass } from "../src/engine/core/Pool";
+import type { Node } from "../src/engine/scene/Node";
+import { View } from "../src/engine/ui/View";
+import { BuyLimitType } from "../src/conf/CommonEnum";
+import { GlobalConst } from "../src/conf/GlobalConst";
+import { PoolTag } from "../src/conf/PoolTag";
+import { FreshStore } from "../src/manager/data/StoreTestKit";
+import { Advance, StartScreenTest, Tap } from "../src/testkit/ScreenKit";
+import { BuildLayout } from "../src/ui/LayoutBase";
+import { DialogCommonBuyLimitUIDesc } from "../src/ui/DialogCommonBuyLimitUI";
+import { DialogCommonConfirmUIDesc } from "../src/ui/DialogCommonConfirmUI";
+import { DialogCommonWithCostDiamondUIDesc } from "../src/ui/DialogCommonWithCostDiamondUI";
+import { DialogNoEnough1UIDesc } from "../src/ui/DialogNoEnough1UI";
+import { DialogCommonBuyLimit } from "../src/view/DialogCommonBuyLimit";
+import { DialogCommonConfirm } from "../src/view/DialogCommonConfirm";
+import { DialogCommonWithCostDiamond } from "../src/view/DialogCommonWithCostDiamond";
+import { DialogNoEnough1, NoEnough1Type } from "../src/view/DialogNoEnough1";
+import { OpenDialog } from "../src/view/ScreenBase";
+
+interface DialogBench<T extends Node = any> {
+  name: string;
+  tag: string;
+  Cls: PoolClass<T>;
+  desc: LayoutDescription;
+  /** Fills the freshly opened dialog as an opener would. */
+  show(d: T, host: Host): void;
+  /** Leaves the dialog by one of its own buttons. */
+  close(d: T): void;
+}
+
+class Host {
+  calls = 0;
+  On(): void {
+    this.calls++;
+  }
+}
+
+export const DIALOG_BENCH: DialogBench[] = [
+  {
+    name: "DialogCommonConfirm",
+    tag: PoolTag.dialogcommonconfirm,
+    Cls: DialogCommonConfirm,
+    desc: DialogCommonConfirmUIDesc,
+    show: (d: DialogCommonConfirm, h) => d.Show("提示", "钻石不足,是否前往商店获取?", h, h.On, true, [1], "前往", true),
+    close: (d) => Tap(d, "_ConfirmBtn"),
+  },
+  {
+    name: "DialogCommonWithCostDiamond",
+    tag: PoolTag.dialogcommonwithcostdiamond,
+    Cls: DialogCommonWithCostDiamond,
+    desc: DialogCommonWithCostDiamondUIDesc,
+    show: (d: DialogCommonWithCostDiamond, h) => d.Show(300, "转换后无法恢复", h, h.On),
+    close: (d) => Tap(d, "_ConfirmBtn"),
+  },
+  {
+    name: "DialogCommonBuyLimit",
+    tag: PoolTag.dialogcommonbuylimit,
+    Cls: DialogCommonBuyLimit,
+    desc: DialogCommonBuyLimitUIDesc,
+    show: (d: DialogCommonBuyLimit, h) => {
+      d.Show(BuyLimitType.HangBag, "购买挂机背包上限", h, h.On, null);
+      Tap(d, "_AddBtn");
+    },
+    close: (d) => Tap(d, "_ConfirmBtn"),
+  },
+  {
+    name: "DialogNoEnough1",
+    tag: PoolTag.dialognoenough1,
+    Cls: DialogNoEnough1,
+    desc: DialogNoEnough1UIDesc,
+    show: (d: DialogNoEnough1, h) => d.Show(NoEnough1Type.Coin, h, h.On, h.On, h.On),
+    close: (d) => Tap(d, "_Fight"),
+  },
+];
+
+const CYCLES = 1000;
+const WARMUP = 200;
+const BUILDS = 200;
+const FRAME = 1000 / 60;
+
+function Collector(): (() => void) | null {
+  const g = (globalThis as { gc?: () => void }).gc;
+  if (typeof g === "function") return g;
+  try {
+    setFlagsFromString("--expose-gc");
+    return runInNewContext("gc") as () => void;
+  } catch {
+    return null;
+  }
+}
+
+function Heap(gc: () => void): number {
+  gc();
+  gc();
+  return process.memoryUsage().heapUsed;
+}
+
+function OpenClose(b: DialogBench, host: Host): void {
+  const d = OpenDialog(b.tag, b.Cls, GlobalConst.ZorderDialog);
+  b.show(d, host);
+  b.close(d);
+  // One frame: the press tweens end, as they would between two taps of a player.
+  Advance(FRAME);
+}
+
+export async function benchDialogs(): Promise<string[]> {
+  StartScreenTest();
+  FreshStore().playerDiamond = 1e9;
+  const host = new Host();
+  const out: string[] = [];
+  const gc = Collector();
+
+  for (const b of DIALOG_BENCH) for (let i = 0; i < WARMUP; i++) OpenClose(b, host);
+  const before = gc ? Heap(gc) : 0;
+
+  const means: number[] = [];
+  for (const b of DIALOG_BENCH) {
+    const t0 = performance.now();
+    for (let i = 0; i < CYCLES; i++) OpenClose(b, host);
+    means.push((performance.now() - t0) / CYCLES);
+  }
+  const after = gc ? Heap(gc) : 0;
+  const expected = DIALOG_BENCH.length * (CYCLES + WARMUP);
+  if (host.calls !== expected) throw new Error(`callbacks ran ${host.calls} times, expected ${expected}`);
+
+  for (const b of DIALOG_BENCH) for (let k = 0; k < 20; k++) BuildLayout(new View(), b.desc);
+  DIALOG_BENCH.forEach((b, i) => {
+    const t0 = performance.now();
+    for (let k = 0; k < BUILDS; k++) BuildLayout(new View(), b.desc);
+    const build = (performance.now() - t0) / BUILDS;
+    out.push(`${b.name}: open-close ${means[i]!.toFixed(4)} ms mean over ${CYCLES}; building the layout once ${build.toFixed(4)} ms`);
+  });
+  if (gc) {
+    const kb = (after - before) / 1024;
+    out.push(`heap growth over ${DIALOG_BENCH.length} × ${CYCLES} open-close after a forced collection: ${kb.toFixed(1)} KB (target < 1024 KB for all together)`);
+  } else {
+    out.push("heap growth: not measured (this node exposes no forced collection; run node with --expose-gc)");
+  }
+  return out;
+}
