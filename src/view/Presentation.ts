@@ -1,11 +1,13 @@
 /**
  * Wires the presentation services into the layers below them: the toast, mask and tip
- * panel views into `TipsManager`, and `TipsManager` into the player entity. Start-up
- * calls it once; calling it again changes nothing.
+ * panel views into `TipsManager`, `TipsManager` into the player entity, and `SoundMgr`
+ * into the toolbox and the data store. Start-up calls it once; calling it again changes
+ * nothing.
  */
 import { Pool } from "../engine/core/Pool";
 import { PoolTag } from "../conf/PoolTag";
 import { SetEntityServices } from "../kbe_scripts/avatar/Services";
+import { InstallSound } from "../manager/SoundMgr";
 import { SetTipsViews, TipsManager, type TipsViewFactory } from "../manager/TipsManager";
 import { DialogFullScreenMask } from "./DialogFullScreenMask";
 import { ViewHangTips } from "./ViewHangTips";
@@ -40,4 +42,5 @@ export function InstallPresentation(): void {
       JuhuaDec: () => TipsManager.Instance().JuhuaDec(),
     },
   });
+  InstallSound();
 }
