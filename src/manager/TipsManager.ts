@@ -5,9 +5,10 @@
  * Local intervals (toast gap, spinner time-out) are read on the engine's monotonic clock:
  * a device clock set back would otherwise freeze the toasts and leave the mask up.
  *
- * The views (the toast, the mask) belong to the view layer, which installs a factory
- * with `SetTipsViews` at start-up; without one the queue and the count still work and
- * nothing is drawn.
+ * The views (the toast, the mask, the tip panels) belong to the view layer, which installs
+ * a factory with `SetTipsViews` at start-up; without one the queue and the count still
+ * work and nothing is drawn. Damage numbers and tip panels live in ./tips; this class
+ * only forwards to them.
  */
 import { Engine } from "../engine/Engine";
 import { Ease } from "../engine/core/Ease";
@@ -16,7 +17,11 @@ import type { Node } from "../engine/scene/Node";
 import { Stage } from "../engine/scene/Stage";
 import { GlobalConst } from "../conf/GlobalConst";
 import { GetBigNumberDisplay } from "../utils/Formats";
+import type { HangTipsType, HetijiHeroStatus, ShenqiSt } from "../conf/CommonEnum";
 import { DataManager } from "./DataManager";
+import type { HeroRecord } from "./data/Records";
+import { DamageNumbers } from "./tips/Damage";
+import { TipPanels, type TipPanelViews } from "./tips/TipPanels";
 
 export interface ToastView extends Node {
   Show(text: string): void;
@@ -29,7 +34,7 @@ export interface MaskView extends Node {
 }
 
 /** Installed by the view layer: takes a pooled view (the view returns itself on `Hide`). */
-export interface TipsViewFactory {
+export interface TipsViewFactory extends TipPanelViews {
   Toast(): ToastView;
   Mask(): MaskView;
 }
@@ -84,6 +89,10 @@ export class TipsManager {
   /** Tickets that timed out, with the engine time they did: their late decrement changes nothing. */
   private m_Stale = new Map<number, number>();
 
+  // ---- damage numbers and tip panels
+  private m_DamageNumbers = new DamageNumbers();
+  private m_Panels = new TipPanels(() => g_Views);
+
   static Instance(): TipsManager {
     if (TipsManager.g_Instance === null) {
       TipsManager.g_Instance = new TipsManager();
@@ -98,6 +107,7 @@ export class TipsManager {
     if (t) {
       Engine.timer.clearAll(t);
       for (const v of t.m_Showing.keys()) Tween.clearAll(v);
+      t.m_Panels.Stop();
     }
     TipsManager.g_Instance = null;
   }
@@ -302,6 +312,102 @@ export class TipsManager {
   ClearToastsAndMask(): void {
     this.m_TipsQueue = [];
     this.HideFullScreenMask();
+  }
+
+  // =========================================================================== damage numbers
+
+  /** Labels on screen, oldest first. */
+  get m_Damages(): readonly Node[] {
+    return this.m_DamageNumbers.m_Damages;
+  }
+
+  /** A hit-point change over the left or right half: "-123" damage, "+123" heal, "@" dodge. */
+  ShowDamages(str: unknown, left: boolean): void {
+    this.m_DamageNumbers.ShowDamages(str, left);
+  }
+
+  ClearAllDamages(): void {
+    this.m_DamageNumbers.ClearAllDamages();
+  }
+
+  // =========================================================================== tip panels
+
+  get m_TipsDetails(): readonly Node[] {
+    return this.m_Panels.m_TipsDetails;
+  }
+  get m_ShenqiTips(): readonly Node[] {
+    return this.m_Panels.m_ShenqiTips;
+  }
+  get m_TipsHetiji(): readonly Node[] {
+    return this.m_Panels.m_TipsHetiji;
+  }
+  get m_TipsHang(): readonly Node[] {
+    return this.m_Panels.m_TipsHang;
+  }
+  get m_TipsFight(): Node | null {
+    return this.m_Panels.m_TipsFight;
+  }
+
+  /** Detail panel with its bottom-left corner at the point (pulled into the screen); returns that corner. */
+  ShowTipsDetail(name: unknown, detail: unknown, posX: number, posY: number, status = false, statusDes = ""): [number, number] {
+    return this.m_Panels.ShowTipsDetail(name, detail, posX, posY, status, statusDes);
+  }
+
+  ShowShenqiTips(name: unknown, d1: unknown, d2: unknown, d3: unknown, d4: unknown, posX: number, posY: number, st: ShenqiSt, curid?: HeroRecord | null): void {
+    this.m_Panels.ShowShenqiTips(name, d1, d2, d3, d4, posX, posY, st, curid);
+  }
+
+  /** Combined-skill panel with its top-left corner at the point; stAry in the skill's member order. */
+  ShowTipsHetiji(skillID: unknown, stAry: readonly HetijiHeroStatus[], posX: number, posY: number): void {
+    this.m_Panels.ShowTipsHetiji(skillID, stAry, posX, posY);
+  }
+
+  /** Idle-gain tip inside root (not the stage), rising and fading for 800 ms. */
+  ShowTipsHang(root: Node | null | undefined, type: HangTipsType, text: unknown, posX: number, posY: number): void {
+    this.m_Panels.ShowTipsHang(root, type, text, posX, posY);
+  }
+
+  /** The power banner counting from one power to a higher one, then flying to the header. */
+  ShowTipsFight(from: number, to: number): void {
+    this.m_Panels.ShowTipsFight(from, to);
+  }
+
+  HideTipsDetail(): void {
+    this.m_Panels.HideTipsDetail();
+  }
+  HideShenqiTips(): void {
+    this.m_Panels.HideShenqiTips();
+  }
+  HideTipsHetiji(): void {
+    this.m_Panels.HideTipsHetiji();
+  }
+  HideAllTipsDetail(): void {
+    this.m_Panels.HideAllTipsDetail();
+  }
+  HideAllShenqiTips(): void {
+    this.m_Panels.HideAllShenqiTips();
+  }
+  HideAllTipsHetiji(): void {
+    this.m_Panels.HideAllTipsHetiji();
+  }
+  HideTipsHang(): void {
+    this.m_Panels.HideTipsHang();
+  }
+  HideAllTipsHang(): void {
+    this.m_Panels.HideAllTipsHang();
+  }
+  HideTipsFight(): void {
+    this.m_Panels.HideTipsFight();
+  }
+
+  /**
+   * On the return to the login view: every tip panel and the power banner go, and so do
+   * the previous account's waiting toasts and a plain input mask. The spinner ends by its
+   * own count or time-out; damage numbers end within a second.
+   */
+  ClearWhenReturnToLogin(): void {
+    this.m_Panels.ClearWhenReturnToLogin();
+    this.ClearToastsAndMask();
   }
 }
 

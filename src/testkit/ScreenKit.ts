@@ -14,7 +14,7 @@ import { TextInput } from "../engine/ui/TextInput";
 import { PoolTag } from "../conf/PoolTag";
 import { SetTipsViews, TipsManager } from "../manager/TipsManager";
 import { DialogFullScreenMask } from "../view/DialogFullScreenMask";
-import { InstallPresentation } from "../view/Presentation";
+import { InstallPresentation, PresentationViews } from "../view/Presentation";
 import { ResetStacks, g_DialogTagStack, g_DialogUIStack } from "../view/shell/Stacks";
 import { ViewTips } from "../view/ViewTips";
 
@@ -35,6 +35,7 @@ export function StartScreenTest(): ScreenTest {
   InstallPresentation();
   const toasts: string[] = [];
   SetTipsViews({
+    ...PresentationViews(),
     Toast: () => {
       const v = Pool.getItemByClass(PoolTag.viewtips, ViewTips);
       const show = ViewTips.prototype.Show;

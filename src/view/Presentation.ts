@@ -1,20 +1,37 @@
 /**
- * Wires the presentation services into the layers below them: the toast and mask views
- * into `TipsManager`, and `TipsManager` into the player entity. Start-up calls it once;
- * calling it again changes nothing.
+ * Wires the presentation services into the layers below them: the toast, mask and tip
+ * panel views into `TipsManager`, `TipsManager` into the player entity, and `SoundMgr`
+ * into the toolbox and the data store. Start-up calls it once; calling it again changes
+ * nothing.
  */
 import { Pool } from "../engine/core/Pool";
 import { PoolTag } from "../conf/PoolTag";
 import { SetEntityServices } from "../kbe_scripts/avatar/Services";
-import { SetTipsViews, TipsManager } from "../manager/TipsManager";
+import { InstallSound } from "../manager/SoundMgr";
+import { SetTipsViews, TipsManager, type TipsViewFactory } from "../manager/TipsManager";
 import { DialogFullScreenMask } from "./DialogFullScreenMask";
+import { ViewHangTips } from "./ViewHangTips";
+import { ViewShenqiDetail } from "./ViewShenqiDetail";
 import { ViewTips } from "./ViewTips";
+import { ViewTipsDetail } from "./ViewTipsDetail";
+import { ViewTipsFight } from "./ViewTipsFight";
+import { ViewTipsHetiji } from "./ViewTipsHetiji";
 
-export function InstallPresentation(): void {
-  SetTipsViews({
+/** The pooled views `TipsManager` draws with. */
+export function PresentationViews(): TipsViewFactory {
+  return {
     Toast: () => Pool.getItemByClass(PoolTag.viewtips, ViewTips),
     Mask: () => Pool.getItemByClass(PoolTag.dialogfullscreenmask, DialogFullScreenMask),
-  });
+    TipsDetail: () => Pool.getItemByClass(PoolTag.viewtipsdetail, ViewTipsDetail),
+    ShenqiDetail: () => Pool.getItemByClass(PoolTag.viewshenqidetail, ViewShenqiDetail),
+    TipsHetiji: () => Pool.getItemByClass(PoolTag.viewtipshetiji, ViewTipsHetiji),
+    HangTips: () => Pool.getItemByClass(PoolTag.viewhangtips, ViewHangTips),
+    TipsFight: () => Pool.getItemByClass(PoolTag.viewtipsfight, ViewTipsFight),
+  };
+}
+
+export function InstallPresentation(): void {
+  SetTipsViews(PresentationViews());
   // Forwarded on each call: the singleton is made anew after an engine reset.
   SetEntityServices({
     tips: {
@@ -25,4 +42,5 @@ export function InstallPresentation(): void {
       JuhuaDec: () => TipsManager.Instance().JuhuaDec(),
     },
   });
+  InstallSound();
 }

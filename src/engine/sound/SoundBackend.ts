@@ -2,6 +2,7 @@
  * Sound back ends. Headless, the back end only records what it was asked to do; in the
  * browser it plays through HTMLAudioElement and unlocks itself on the first tap (browsers
  * refuse to start audio before one): music asked for before that starts on the tap.
+ * An address that failed to load is logged once and not asked for again.
  */
 
 export interface SoundBackend {
@@ -62,6 +63,8 @@ export class BrowserSound implements SoundBackend {
   private m_Effects: HTMLAudioElement[] = [];
   private m_MusicVolume = 1;
   private m_SoundVolume = 1;
+  /** Addresses that failed to load: a missing file is fetched once, not on every play. */
+  private m_Failed = new Set<string>();
 
   static available(): boolean {
     return typeof window !== "undefined" && typeof Audio !== "undefined" && typeof document !== "undefined";
@@ -85,6 +88,7 @@ export class BrowserSound implements SoundBackend {
 
   playMusic(url: string, loops: number, volume: number): void {
     this.stopMusic();
+    if (this.m_Failed.has(url)) return;
     const el = new Audio(url);
     el.loop = loops === 0;
     el.volume = volume;
@@ -96,7 +100,10 @@ export class BrowserSound implements SoundBackend {
         this.start(el);
       } else this.m_Music = null;
     });
-    el.addEventListener("error", () => console.error(`[sound] music "${url}" failed to play`));
+    el.addEventListener("error", () => {
+      if (this.m_Music === el) this.m_Music = null;
+      this.noteFailed(url, "music");
+    });
     this.m_Music = el;
     this.start(el);
   }
@@ -109,7 +116,7 @@ export class BrowserSound implements SoundBackend {
   }
 
   playSound(url: string, loops: number, volume: number): void {
-    if (!g_Unlocked || volume <= 0) return;
+    if (!g_Unlocked || volume <= 0 || this.m_Failed.has(url)) return;
     const el = new Audio(url);
     el.volume = volume;
     el.loop = loops === 0;
@@ -121,12 +128,18 @@ export class BrowserSound implements SoundBackend {
       } else this.m_Effects = this.m_Effects.filter((e) => e !== el);
     });
     el.addEventListener("error", () => {
-      console.error(`[sound] sound "${url}" failed to play`);
+      this.noteFailed(url, "sound");
       this.m_Effects = this.m_Effects.filter((e) => e !== el);
     });
     this.m_Effects.push(el);
     while (this.m_Effects.length > MAX_EFFECTS) this.m_Effects.shift()!.pause();
     this.start(el);
+  }
+
+  private noteFailed(url: string, kind: string): void {
+    if (this.m_Failed.has(url)) return;
+    this.m_Failed.add(url);
+    console.error(`[sound] ${kind} "${url}" failed to play`);
   }
 
   stopAllSounds(): void {

@@ -1,0 +1,123 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { Pool } from "../../engine/core/Pool";
+import type { Label } from "../../engine/ui/Label";
+import { PoolTag } from "../../conf/PoolTag";
+import { Advance, IsShown, StartScreenTest } from "../../testkit/ScreenKit";
+import { TipsManager } from "../TipsManager";
+import { DamageGlyphs } from "./Damage";
+
+let tips: TipsManager;
+
+beforeEach(() => {
+  StartScreenTest();
+  tips = TipsManager.Instance();
+});
+
+function newest(): Label {
+  return tips.m_Damages[tips.m_Damages.length - 1] as Label;
+}
+
+describe("damage numbers", () => {
+  it.each([
+    ["-1234", "-bcde"],
+    ["-9870", "-jiha"],
+    ["+1234", "+1234"],
+    ["@", "@"],
+    [-56, "-fg"],
+    [null, ""],
+  ])("%s is drawn as %s", (given, drawn) => {
+    expect(DamageGlyphs(given)).toBe(drawn);
+    tips.ShowDamages(given, true);
+    expect(newest().text).toBe(drawn);
+  });
+
+  it.each([
+    { left: true, x: 225 },
+    { left: false, x: 525 },
+  ])("left=$left starts centred at ($x, 667) in the damage font, over the battle layer", ({ left, x }) => {
+    tips.ShowDamages("-10", left);
+    const l = newest();
+    expect([l.x, l.y, l.zOrder, l.alpha, l.font, l.height]).toEqual([x, 667, 1200, 0.8, "fontgreen", 80]);
+    expect([l.pivotX, l.pivotY]).toEqual([l.width / 2, 40]);
+    expect(IsShown(l)).toBe(true);
+  });
+
+  it("stretches, snaps back, then drifts 17 px up while fading, and is gone after 1050 ms", () => {
+    tips.ShowDamages("-10", false);
+    const l = newest();
+    // [time since shown, scaleX, scaleY, alpha, y]
+    const timeline: [number, number, number, number, number][] = [
+      [50, 1, 5, 0.8, 667],
+      [100, 2, 1, 0.8, 667],
+      [150, 1, 1, 1, 667],
+    ];
+    let at = 0;
+    for (const [t, sx, sy, alpha, y] of timeline) {
+      Advance(t - at);
+      at = t;
+      expect([l.scaleX, l.scaleY, l.alpha, l.y]).toEqual([sx, sy, alpha, y]);
+    }
+    Advance(1049 - at);
+    expect(l.parent).not.toBeNull();
+    expect(l.y).toBeGreaterThan(650);
+    expect(l.alpha).toBeGreaterThan(0);
+    Advance(1);
+    expect(l.parent).toBeNull();
+    expect(tips.m_Damages).toEqual([]);
+    expect(Pool.count(PoolTag.label)).toBe(1);
+  });
+
+  it("the rise eases in: slower at its start than at its end", () => {
+    tips.ShowDamages("-10", true);
+    const l = newest();
+    Advance(150 + 450);
+    // Quadratic ease-in: a quarter of the way at half the time.
+    expect(l.y).toBeCloseTo(667 - 17 / 4, 5);
+  });
+
+  it("ClearAllDamages removes every number at once, and no later step touches a label the pool handed on", () => {
+    tips.ShowDamages("-1", true);
+    tips.ShowDamages("+2", false);
+    Advance(75);
+    const [a, b] = tips.m_Damages as Label[];
+    tips.ClearAllDamages();
+    expect(a!.parent).toBeNull();
+    expect(b!.parent).toBeNull();
+    expect(tips.m_Damages).toEqual([]);
+
+    // The next number reuses one of the two labels and must run its own timeline.
+    tips.ShowDamages("@", true);
+    const reused = newest();
+    expect([a, b]).toContain(reused);
+    expect([reused.alpha, reused.scaleX, reused.scaleY]).toEqual([0.8, 1, 1]);
+    Advance(50);
+    expect([reused.scaleX, reused.scaleY]).toEqual([1, 5]);
+    // Past the first numbers' end (1050 ms after they started): the reused label stays
+    // until its own end, 1050 ms after it was shown at 75 ms.
+    Advance(1060 - 125);
+    expect(reused.parent).not.toBeNull();
+    expect(tips.m_Damages).toEqual([reused]);
+    Advance(1124 - 1060);
+    expect(reused.parent).not.toBeNull();
+    Advance(1);
+    expect(reused.parent).toBeNull();
+  });
+
+  it("a label taken back from the pool after a fade starts at alpha 0.8 again", () => {
+    tips.ShowDamages("-1", true);
+    Advance(1100);
+    tips.ShowDamages("-2", true);
+    expect(newest().alpha).toBe(0.8);
+    expect(newest().y).toBe(667);
+  });
+
+  it("keeps the numbers on screen in the order shown; a later one is drawn over an earlier one", () => {
+    tips.ShowDamages("-1", true);
+    Advance(20);
+    tips.ShowDamages("-2", true);
+    const [first, second] = tips.m_Damages as Label[];
+    expect([first!.text, second!.text]).toEqual(["-b", "-c"]);
+    const stage = first!.parent!;
+    expect(stage.getChildIndex(second!)).toBeGreaterThan(stage.getChildIndex(first!));
+  });
+});

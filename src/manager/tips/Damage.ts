@@ -1,0 +1,89 @@
+/**
+ * Floating damage numbers of a battle replay: a pooled label per hit that stretches, snaps
+ * back and drifts up while fading, over the left or the right half of the screen.
+ *
+ * Each showing gets a token: a step of an animation whose label was cleared (and maybe
+ * handed to a newer number by the pool) finds another token and does nothing.
+ */
+import { Ease } from "../../engine/core/Ease";
+import { Pool } from "../../engine/core/Pool";
+import { Tween } from "../../engine/core/Tween";
+import { Stage } from "../../engine/scene/Stage";
+import { Label } from "../../engine/ui/Label";
+import { GlobalConst } from "../../conf/GlobalConst";
+import { PoolTag } from "../../conf/PoolTag";
+
+export const DAMAGE_FONT = "fontgreen";
+const HEIGHT = 80;
+const START_ALPHA = 0.8;
+const LEFT_X = GlobalConst.width * 0.3;
+const RIGHT_X = GlobalConst.width * 0.7;
+const START_Y = GlobalConst.height / 2;
+const END_Y = 650;
+const POP_MS = 50;
+const RISE_MS = 900;
+
+/** Damage is drawn with the letters a–j, the font's second colour for the digits 0–9. */
+export function DamageGlyphs(str: unknown): string {
+  const s = str == null ? "" : String(str);
+  if (!s.includes("-")) return s;
+  return s.replace(/[0-9]/g, (d) => String.fromCharCode(97 + Number(d)));
+}
+
+export class DamageNumbers {
+  /** Labels on screen, in the order they were shown. */
+  readonly m_Damages: Label[] = [];
+  private m_Tokens = new Map<Label, number>();
+  private m_NextToken = 1;
+
+  ShowDamages(str: unknown, left: boolean): void {
+    const stage = Stage.g_Instance;
+    if (!stage) return;
+    const label = Pool.getItemByClass(PoolTag.label, Label);
+    const token = this.m_NextToken++;
+    this.m_Tokens.set(label, token);
+    Tween.clearAll(label);
+    label.scaleX = 1;
+    label.scaleY = 1;
+    label.alpha = START_ALPHA;
+    label.visible = true;
+    label.align = "center";
+    label.valign = "middle";
+    label.text = DamageGlyphs(str);
+    label.font = DAMAGE_FONT;
+    // A label of the shared pool may come with a set width: the number is as wide as its text.
+    label.width = NaN;
+    label.height = HEIGHT;
+    label.pivot(label.width / 2, HEIGHT / 2);
+    label.pos(left ? LEFT_X : RIGHT_X, START_Y);
+    label.zOrder = GlobalConst.ZorderDamage;
+    stage.addChild(label);
+    this.m_Damages.push(label);
+
+    const mine = () => this.m_Tokens.get(label) === token;
+    const rise = () => {
+      if (mine()) Tween.to(label, { y: END_Y, alpha: 0 }, RISE_MS, Ease.quadIn, () => mine() && this.Remove(label));
+    };
+    const settle = () => {
+      if (mine()) Tween.to(label, { scaleX: 1, scaleY: 1, alpha: 1 }, POP_MS, Ease.linearNone, rise);
+    };
+    const widen = () => {
+      if (mine()) Tween.to(label, { scaleX: 2, scaleY: 1 }, POP_MS, Ease.linearNone, settle);
+    };
+    Tween.to(label, { scaleX: 1, scaleY: 5 }, POP_MS, Ease.linearNone, widen);
+  }
+
+  ClearAllDamages(): void {
+    for (const label of this.m_Damages.slice()) this.Remove(label);
+    this.m_Damages.length = 0;
+  }
+
+  private Remove(label: Label): void {
+    this.m_Tokens.delete(label);
+    Tween.clearAll(label);
+    const at = this.m_Damages.indexOf(label);
+    if (at >= 0) this.m_Damages.splice(at, 1);
+    label.removeSelf();
+    Pool.recover(PoolTag.label, label);
+  }
+}
