@@ -417,19 +417,11 @@ export class DataManager {
 
   // ================================================================ player keys
   /**
-   * Key of a player in the in-memory caches. The two id halves are joined with a separator so
-   * that (12, 3) and (1, 23) stay apart.
+   * Key of a player in the caches and in host storage. The two id halves are joined with a
+   * separator so that (12, 3) and (1, 23) stay apart.
    */
   static PlayerKey(gbId1: unknown, gbId2: unknown): string {
     return String(gbId1) + "_" + String(gbId2);
-  }
-
-  /**
-   * The historical key form (halves run together). Head URLs already stored in the WeChat host's
-   * storage sit under it, so storage keeps using it.
-   */
-  static LegacyPlayerKey(gbId1: unknown, gbId2: unknown): string {
-    return String(gbId1) + String(gbId2);
   }
 
   /** Name rule of the native-shell build: "玩家" plus one character is dropped. */
