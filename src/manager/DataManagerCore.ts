@@ -238,6 +238,8 @@ export class DataManager {
   ShowMazePointer = false;
   ClickMazeGuide = false;
   skipMazeFight = false;
+  /** The preference was set before the player's id text was known (native-shell build). */
+  m_SkipMazeFightPending = false;
 
   // Trials, arena and rankings
   chipDungeonsInfo: R.ChipDungeonInfo[] = [[] as unknown as R.ChipDungeonInfo];

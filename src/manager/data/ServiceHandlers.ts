@@ -23,6 +23,22 @@ const Arrays = (v: unknown): any[][] => AsList(v).filter((e) => Array.isArray(e)
 // ---------------------------------------------------------------- skip maze fights
 const SKIP_KEY = "skipmazefight";
 
+/**
+ * The native-shell build keeps the preference per player, under the player's id text. Before
+ * that text is known the preference stays in memory (a key without the id would be shared by
+ * every player of the device) and is written under the id at the first use once it is known.
+ */
+function PlayerSkipKey(dm: DataManager): string | undefined {
+  const id = DataManager.g_Host.PlayerIdText();
+  if (id === undefined || id === null || id === "") return undefined;
+  const key = String(id) + SKIP_KEY;
+  if (dm.m_SkipMazeFightPending) {
+    dm.m_SkipMazeFightPending = false;
+    DataManager.g_Host.LocalSet(key, dm.skipMazeFight ? "skip" : "notSkip");
+  }
+  return key;
+}
+
 export function SkipMazeFight(dm: DataManager): boolean {
   const host = DataManager.g_Host;
   const build = Number(GlobalConst.buildType);
@@ -30,7 +46,10 @@ export function SkipMazeFight(dm: DataManager): boolean {
     if (build === BuildType.Weixin || build === BuildType.QQ_Game) return host.HostGet(SKIP_KEY) === "true";
     return dm.skipMazeFight;
   }
-  if (build === BuildType.Weiduan_OrvoSDK) return host.LocalGet((host.PlayerIdText() ?? "") + SKIP_KEY) === "skip";
+  if (build === BuildType.Weiduan_OrvoSDK) {
+    const key = PlayerSkipKey(dm);
+    return key === undefined ? dm.skipMazeFight : host.LocalGet(key) === "skip";
+  }
   return dm.skipMazeFight;
 }
 
@@ -42,7 +61,9 @@ export function SetSkipMazeFight(dm: DataManager, value: boolean): void {
     if (build === BuildType.Weixin || build === BuildType.QQ_Game) host.HostSet(SKIP_KEY, value ? "true" : "false");
     return;
   }
-  if (build === BuildType.Weiduan_OrvoSDK) host.LocalSet((host.PlayerIdText() ?? "") + SKIP_KEY, value ? "skip" : "notSkip");
+  if (build !== BuildType.Weiduan_OrvoSDK) return;
+  dm.m_SkipMazeFightPending = true;
+  PlayerSkipKey(dm);
 }
 
 // ---------------------------------------------------------------- maze cells, monsters, alchemy, spirits
