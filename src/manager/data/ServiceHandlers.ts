@@ -16,7 +16,7 @@ import { Send, SendAfterSync } from "./Send";
 import { ServerSeconds } from "./Clock";
 import { InnerOnBagItemChanged } from "./BagHandlers";
 import { SortCheapGifts } from "./ShopHandlers";
-import { SortQuest } from "../derived/QuestOrder";
+import { SortQuestList } from "../derived/QuestOrder";
 
 const Arrays = (v: unknown): any[][] => AsList(v).filter((e) => Array.isArray(e));
 
@@ -324,8 +324,8 @@ const TypeArg = (type: number): number | undefined => (Number.isFinite(type) ? t
 
 /** Achievement and daily lists are kept in display order; activity lists in arrival order. */
 function SortIfOrdered(dm: DataManager, type: number): void {
-  if (type === QuestTypeEnum.Achievement) dm.achievementInfos?.sort(SortQuest);
-  if (type === QuestTypeEnum.Daily) dm.dailyInfos?.sort(SortQuest);
+  if (type === QuestTypeEnum.Achievement && dm.achievementInfos) SortQuestList(dm.achievementInfos);
+  if (type === QuestTypeEnum.Daily && dm.dailyInfos) SortQuestList(dm.dailyInfos);
 }
 
 const IsDay7 = (id: unknown): boolean => DataManager.Day7ActivityIds.includes(Number(id)) || Number(id) === DataManager.Day7TopActivityId;
@@ -365,8 +365,8 @@ export function OnGetQuestData(dm: DataManager, json: unknown): void {
     const field = QUEST_LIST[QuestType(e[0])];
     if (field) dm[field]!.push(Quest(e));
   }
-  dm.achievementInfos.sort(SortQuest);
-  dm.dailyInfos.sort(SortQuest);
+  SortQuestList(dm.achievementInfos);
+  SortQuestList(dm.dailyInfos);
 }
 
 export function OnQuestField(dm: DataManager, questId: number, field: "progress" | "rewardProgress", value: number): void {
