@@ -41,17 +41,15 @@ export async function benchIntercept(): Promise<string[]> {
   const compileMs = Time(20, () => (compiled = CompilePatternList(text)));
   const chat = "今天打到第四章了，有没有人一起组队刷副本呀？12345";
   const longest = "好".repeat(INTERCEPT_TEXT_MAX);
-  let hits = 0;
-  for (let i = 0; i < 50; i++) if (AnyPatternMatches(compiled, chat)) hits++;
-  const chatMs = Time(200, () => void (AnyPatternMatches(compiled, chat) && hits++));
-  const longMs = Time(50, () => void (AnyPatternMatches(compiled, longest) && hits++));
+  for (let i = 0; i < 50; i++) AnyPatternMatches(compiled, chat);
+  const chatMs = Time(200, () => AnyPatternMatches(compiled, chat));
+  const longMs = Time(50, () => AnyPatternMatches(compiled, longest));
   const nested = CompilePatternList("(a+)+$");
-  const nestedMs = Time(50, () => void (AnyPatternMatches(nested, "a".repeat(INTERCEPT_TEXT_MAX - 1) + "!") && hits++));
+  const nestedMs = Time(50, () => AnyPatternMatches(nested, "a".repeat(INTERCEPT_TEXT_MAX - 1) + "!"));
   return [
     `compile ${compiled.patterns.length} lines (${compiled.skipped.length} skipped): ${compileMs.toFixed(2)} ms`,
     `chat message of ${chat.length} characters against the list: ${chatMs.toFixed(3)} ms (target < 1 ms)`,
     `longest text (${INTERCEPT_TEXT_MAX} characters) against the list: ${longMs.toFixed(3)} ms`,
     `(a+)+$ against ${INTERCEPT_TEXT_MAX - 1} "a" and "!": ${nestedMs.toFixed(3)} ms (a backtracking engine: seconds at 28 characters)`,
-    `(${hits} hits)`,
   ];
 }
