@@ -70,7 +70,9 @@ const files: Record<string, TableFile> = {};
 
 // ---------------------------------------------------------------- items
 export const ITEM = {
-  /** Quick mining and breaking maze barriers. */
+  /** Strength pack, a mining tool; the diamond shop's first row. */
+  strengthPack: 80000003,
+  /** Gunpowder: quick mining and breaking maze barriers, a mining tool; the diamond shop's second row. */
   hammer: 80000005,
   coin: 80000010,
   exp: 80000011,
@@ -123,7 +125,13 @@ for (let i = 1; i <= 4; i++) AddItem(82000000 + i, "矿石" + i, 3, 0, "");
 for (let i = 1; i <= 3; i++) AddItem(83000000 + i, "矿镐" + i, 4, 0, "");
 // gems of the maze board
 for (let i = 1; i <= 3; i++) AddItem(84000000 + i, "宝石" + i, 1, 0, "");
-AddItem(ITEM.hammer, "开采锤", 1, 0, "");
+AddItem(ITEM.hammer, "火药", 4, 0, "");
+AddItem(ITEM.strengthPack, "体力包", 4, 0, "");
+AddItem(80000016, "寻宝罗盘", 1, 0, "");
+AddItem(80000017, "高级寻宝罗盘", 1, 0, "");
+// Artifact materials, counted with the minerals.
+export const ARTIFACT_MATS = [80120001, 80120002, 80120003, 80120004];
+["火焰精华", "流水精华", "雷霆精华", "剧毒精华"].forEach((name, i) => AddItem(ARTIFACT_MATS[i], name, 3, 0, ""));
 // gems that are mined (their item id is the row key of template.gemRandom)
 export const MINED_GEMS = [80110001, 80110002, 80110003, 80110004, 80110005, 80110006];
 for (const id of MINED_GEMS) AddItem(id, "矿晶" + (id % 10), 1, 0, "");
@@ -146,13 +154,22 @@ for (const h of heroIds) AddItem(heroChip(h), "碎片" + h, 5, 0, h);
 
 const skills: Row[] = [];
 const names = ["青丘", "白泽", "毕方", "重明", "烛阴", "九婴", "夔牛", "精卫", "应龙", "玄武", "朱雀", "狰", "当康", "乘黄"];
-function AddSkill(id: number, hero: number, slot: number): void {
+/** What a skill row may set instead of the generated values. */
+interface SkillShape {
+  name?: string;
+  weight?: number;
+  attr?: string;
+  /** JSON list of the member heroes of a fusion skill; empty for an ordinary skill. */
+  member?: string;
+  icon?: number;
+}
+function AddSkill(id: number, hero: number, slot: number, shape: SkillShape = {}): void {
   const q = Math.floor(hero / 100000) % 10;
   skills.push([
     id,
     [
-      names[hero % names.length] + "技" + slot, // name
-      Int(10, 100), // weight
+      shape.name ?? names[hero % names.length] + "技" + slot, // name
+      shape.weight ?? Int(10, 100), // weight
       slot === 1 ? 1 : Int(1, 3), // type
       Int(0, 2), // hpType
       Int(0, 50), // hpTri
@@ -169,8 +186,8 @@ function AddSkill(id: number, hero: number, slot: number): void {
       0, // sealTurn
       0, // sealWeight
       0, // reduceDamage
-      `(${Int(0, 5)},${Int(0, 5)},${Int(0, 5)},${Int(0, 5)})`, // skillAttr
-      Int(1, 3), // member
+      shape.attr ?? `(${Int(0, 5)},${Int(0, 5)},${Int(0, 5)},${Int(0, 5)})`, // skillAttr
+      shape.member ?? "", // member
       1, // fxNum
       "fx_atk_" + (slot % 3), // fx
       "fx_hit_" + (slot % 3), // fx2
@@ -178,29 +195,51 @@ function AddSkill(id: number, hero: number, slot: number): void {
       Int(0, 2), // aPush
       Int(0, 1), // aFlash
       "attack", // aName
-      `skill/${id}.png`, // icon
+      shape.icon ?? 1 + ((slot - 1) % 3), // icon: the number of the skill-type picture
       "造成伤害", // display
     ],
   ]);
 }
+// A hero's own first skill is its id + 50000000. Beside the heroes' own skills: the normal
+// attack (no hero's), a shared skill, a star skill whose id follows no hero, and two fusion
+// skills, one of two heroes and one that names the same hero twice.
+export const SKILL = { normalAttack: 60000001, shared: 61000011, star: 60510025, fusionPair: 62000001, fusionTwin: 62000002 } as const;
+AddSkill(SKILL.normalAttack, 10100001, 1, { name: "普通攻击", weight: 0, attr: "", icon: 1 });
+AddSkill(SKILL.shared, 10100001, 2, { name: "同心", weight: 5, attr: "(0,8,0,2)", icon: 4 });
+AddSkill(SKILL.star, 10500025, 4, { name: "星耀", weight: 7, attr: "(0,0,3,0)", icon: 5 });
+AddSkill(SKILL.fusionPair, 10400016, 3, { name: "合击", weight: 20, attr: "(10,10,10,10)", member: "[10400016,10500017]", icon: 6 });
+AddSkill(SKILL.fusionTwin, 10300008, 3, { name: "双生", weight: 30, attr: "(1,1,1,1)", member: "[10300008,10300008]", icon: 6 });
+/** Skill slots that differ from a hero's own skills. */
+const SLOT_OVERRIDES: Record<number, { skill2?: number | ""; skill3?: number | ""; star1S1?: number }> = {
+  10100002: { skill2: SKILL.shared },
+  10400001: { skill2: "" }, // only the first and third slots filled
+  10500025: { star1S1: SKILL.star },
+  10400016: { skill3: SKILL.fusionPair },
+  10500017: { skill3: SKILL.fusionPair },
+  10300008: { skill3: SKILL.fusionTwin },
+};
 const roles: Row[] = [];
 for (const h of heroIds) {
   const q = Math.floor(h / 100000) % 10;
-  const s1 = h + 50000000;
-  const s2 = h + 51000000;
-  const s3 = q >= 4 ? h + 52000000 : "";
-  AddSkill(s1, h, 1);
-  AddSkill(s2, h, 2);
-  if (s3 !== "") AddSkill(s3, h, 3);
+  const own: { s1: number; s2: number; s3: number | "" } = { s1: h + 50000000, s2: h + 51000000, s3: q >= 4 ? h + 52000000 : "" };
+  AddSkill(own.s1, h, 1);
+  AddSkill(own.s2, h, 2);
+  if (typeof own.s3 === "number") AddSkill(own.s3, h, 3);
   const star = [h + 53000000, h + 54000000, h + 55000000];
   star.forEach((s, i) => AddSkill(s, h, 4 + i));
+  const o = SLOT_OVERRIDES[h] ?? {};
+  const s1 = own.s1;
+  const s2 = o.skill2 ?? own.s2;
+  const s3 = o.skill3 ?? own.s3;
+  if (o.star1S1 !== undefined) star[0] = o.star1S1;
   const attr = (k: number): string => `(${k * q},${k},${k},${k})`;
   roles.push([
     h,
     [
       names[h % names.length] + (h % 100), // name
       q, // quality
-      200 + q * 150 + (h % 7) * 10, // ce
+      // The first hero (10100001) has ce 63 and growFactor 0.86.
+      63 + (q - 1) * 45 + (((h % 1000) - 1) % 7) * 4, // ce
       s1,
       s2,
       s3,
@@ -213,7 +252,7 @@ for (const h of heroIds) {
       Int(5, 30), // def
       Int(5, 30), // evd
       Int(5, 30), // fin
-      1 + q / 10, // growFactor
+      Math.round((0.76 + q * 0.1) * 100) / 100, // growFactor
       q + 4, // maxGrade
       1.1, // wakeupFactor
       attr(1),
@@ -246,40 +285,125 @@ files["role.role"] = Table(
 
 // ---------------------------------------------------------------- growth tables
 const levelCols = Array.from({ length: 100 }, (_, i) => String(i + 1));
+/** Last level of a wake-up level: 30 up to wake-up 7, the level ceiling of 100 from 8 on. */
+const LastLevel = (wake: number): number => (wake <= 7 ? 30 : 100);
+/**
+ * A cumulative table by (wake-up level, level): row 1 runs from level 1, every later row from
+ * level 10 (where a wake-up puts a hero) starting at the previous row's level-30 value, each up
+ * to its last level; cells a row does not reach hold 0. `step(wake, level)` is the increase from
+ * `level` to `level + 1`.
+ */
+function Cumulative(step: (wake: number, level: number) => number): number[][] {
+  const rows: number[][] = [];
+  for (let wake = 1; wake <= 10; wake++) {
+    const row = new Array<number>(101).fill(0);
+    const first = wake === 1 ? 1 : 10;
+    row[first] = wake === 1 ? 0 : rows[wake - 2][30];
+    for (let l = first + 1; l <= LastLevel(wake); l++) row[l] = row[l - 1] + step(wake, l - 1);
+    rows.push(row);
+  }
+  return rows;
+}
+
+// Level growth: 20 a level at wake-up level 1 (0 at level 1, 20 at level 2), a little more per
+// level at each later wake-up level.
+const growRows = Cumulative((wake) => 20 + 5 * (wake - 1));
+
+// Level experience: row 1 holds 0, 3, 9, 18, 30 ... 135 at level 10 and 1935 at level 30; row 2
+// costs 308 from level 10 to 11; row 10 holds 43959154935 at 29, 44324318790 at 30 and
+// 45086338540 at 32. In between the steps of each row grow linearly, by a factor from row to row.
+const EXP_GROWTH = 8.35;
+const expBase: number[] = [0, 0, 308];
+const expSlope: number[] = [0, 0, 30];
+for (let w = 3; w <= 9; w++) {
+  expBase[w] = Math.round(expBase[w - 1] * EXP_GROWTH);
+  expSlope[w] = Math.round(expSlope[w - 1] * EXP_GROWTH);
+}
+const EXP_ROW10 = { l29: 43959154935, l30: 44324318790, l32: 45086338540 };
+let row10Steps: number[] = [];
+function ExpStep(wake: number, level: number): number {
+  if (wake === 1) return level < 10 ? 3 * level : 6 * level - 27;
+  if (wake < 10) return expBase[wake] + expSlope[wake] * (level - 10);
+  return row10Steps[level];
+}
+// Row 10 starts at row 9's level-30 value; its steps up to level 29 share what is left to reach
+// the given level-29 value, rising by 1,000,000 a level.
+{
+  const start = Cumulative((w, l) => (w < 10 ? ExpStep(w, l) : 0))[8][30];
+  const rise = 1000000;
+  const total = EXP_ROW10.l29 - start;
+  const base = Math.floor((total - rise * 171) / 19);
+  row10Steps = new Array<number>(101).fill(0);
+  for (let l = 10; l <= 28; l++) row10Steps[l] = base + rise * (l - 10);
+  row10Steps[10] += total - (base * 19 + rise * 171);
+  row10Steps[29] = EXP_ROW10.l30 - EXP_ROW10.l29;
+  row10Steps[30] = row10Steps[31] = (EXP_ROW10.l32 - EXP_ROW10.l30) / 2;
+  for (let l = 32; l < 100; l++) row10Steps[l] = row10Steps[31] + 4000000 * (l - 31);
+}
+const expRows = Cumulative(ExpStep);
+for (const [wake, level, want] of [[1, 10, 135], [1, 30, 1935], [2, 11, 2243], [10, 29, EXP_ROW10.l29], [10, 30, EXP_ROW10.l30], [10, 32, EXP_ROW10.l32]]) {
+  if (expRows[wake - 1][level] !== want) throw new Error(`level experience (${wake}, ${level}): ${expRows[wake - 1][level]}, not ${want}`);
+}
+for (const row of expRows) for (let l = 2; l <= 100; l++) if (row[l] !== 0 && row[l] <= row[l - 1]) throw new Error("level experience must rise along a row");
+
 const grow: Row[] = [];
 const levelExp: Row[] = [];
-/** Total experience absorbed at (wake-up level, level). */
-function LevelExp(wake: number, level: number): number {
-  const first = wake === 1 ? 1 : 10;
-  const last = wake <= 7 ? 30 : 100;
-  if (level < first || level > last) return 0;
-  if (wake === 1) return (3 * level * (level - 1)) / 2;
-  return LevelExp(wake - 1, wake - 1 <= 7 ? 30 : 100) + (3 * wake * (level - 10) * (level - 9)) / 2;
-}
 const upgradeCost: Row[] = [];
 for (let wake = 1; wake <= 10; wake++) {
-  grow.push([wake, levelCols.map((l) => Math.round((1 + Number(l) * 0.05 + wake * 0.1) * 100) / 100)]);
-  levelExp.push([wake, levelCols.map((l) => LevelExp(wake, Number(l)))]);
-  // Level cap of each wake-up level: 30 up to wake-up 7, the level ceiling of 100 from 8 on.
-  upgradeCost.push([wake, [wake * 5000, Loot([[ITEM.wakeMat, wake], [ITEM.universalStar, 1]]), wake <= 7 ? 30 : 100]]);
+  grow.push([wake, levelCols.map((l) => growRows[wake - 1][Number(l)])]);
+  levelExp.push([wake, levelCols.map((l) => expRows[wake - 1][Number(l)])]);
+  upgradeCost.push([wake, [wake * 5000, Loot([[ITEM.wakeMat, wake], [ITEM.universalStar, 1]]), LastLevel(wake)]]);
 }
 files["role.levelGrowth"] = Table(levelCols, grow);
 files["role.levelExp"] = Table(levelCols, levelExp);
 files["role.upgradeCost"] = Table(["goldCost", "itemCost", "maxLv"], upgradeCost);
+
+// Strengthen levels 0 to the cap const maxWepUpgrade (40): success 1 up to level 3, falling to
+// 0.05 at level 39 and 0 at 40; bonus 0, 0.01, 0.02, 0.03, 0.05 ... 0.27 at 10, 2.05 at 40 (in
+// hundredths, so no rounding drifts in); no cost at the cap.
+const wepHundredths = [0, 1, 2, 3, 5, 7, 10, 13, 17, 22, 27];
+for (let lv = 11; lv <= 40; lv++) wepHundredths[lv] = wepHundredths[lv - 1] + (lv <= 20 ? 5 : lv <= 32 ? 6 : 7);
 const wep: Row[] = [];
-// Strengthen levels up to the cap const maxWepUpgrade (40).
-for (let lv = 0; lv <= 40; lv++) wep.push([lv, [Math.max(5, 100 - lv * 3), lv * 0.02, Loot([[ITEM.wepStone, 1 + lv]])]]);
+for (let lv = 0; lv <= 40; lv++) {
+  const rate = lv <= 3 ? 100 : lv === 40 ? 0 : Math.round(100 - ((lv - 3) * 95) / 36);
+  wep.push([lv, [rate / 100, wepHundredths[lv] / 100, lv < 40 ? Loot([[ITEM.wepStone, 1 + lv]]) : ""]]);
+}
 files["role.wepUpgrade"] = Table(["rateOfSuccess", "wepGrowth", "cost"], wep);
+
+// Artifact levels 1 to 20: coins 95,000,000 for level 1, then 100, 200, 400, 800 million by
+// tiers and 1,000,000,000 for 20; the four essences, 10 each for level 1, then 2, 2, 3, 3 ... 10,
+// 10 and 12 for 20; power 1.35 at level 1, 0.05 more a level except at 5, 10, 15 and 20.
 const artifactCost: Row[] = [];
-for (let lv = 1; lv <= 20; lv++) artifactCost.push([lv, [lv * 2000, Loot([[ITEM.artifactMat, lv]]), lv * 50]]);
+let artifactPower = 135;
+for (let lv = 1; lv <= 20; lv++) {
+  if (lv > 1 && lv % 5 !== 0) artifactPower += 5;
+  const gold = lv === 1 ? 95000000 : lv <= 4 ? 100000000 : lv <= 9 ? 200000000 : lv <= 14 ? 400000000 : lv <= 19 ? 800000000 : 1000000000;
+  const count = lv === 1 ? 10 : lv === 20 ? 12 : Math.floor(lv / 2) + 1;
+  artifactCost.push([lv, [gold, Loot(ARTIFACT_MATS.map((id): [number, number] => [id, count])), artifactPower / 100]]);
+}
 files["role.artifactCost"] = Table(["goldCost", "itemCost", "artifactPower"], artifactCost);
-files["role.growthWeights"] = Table(
-  ["upgrade", "wepUpgrade", "quality"],
-  [1, 2, 3, 4, 5, 6].map((q): Row => [q, [q * 10, q * 100, q * 100]]),
-);
+
+// Growth weights, rows 1 to 70, each column rising: rows 1, 2, 10 and 70 hold the values below,
+// the rows between them are interpolated.
+const WEIGHT_ANCHORS: Array<[row: number, upgrade: number, wepUpgrade: number, quality: number]> = [
+  [1, 50, 0, 500],
+  [2, 73, 50, 600],
+  [10, 275, 700, 1400],
+  [70, 1680, 3000, 3360],
+];
+const weights: Row[] = [];
+for (let r = 1; r <= 70; r++) {
+  const hi = WEIGHT_ANCHORS.findIndex(([row]) => row >= r);
+  const b = WEIGHT_ANCHORS[hi];
+  const a = WEIGHT_ANCHORS[Math.max(0, hi - 1)];
+  const t = b[0] === a[0] ? 0 : (r - a[0]) / (b[0] - a[0]);
+  weights.push([r, [1, 2, 3].map((c) => Math.round(a[c] + (b[c] - a[c]) * t))]);
+}
+files["role.growthWeights"] = Table(["upgrade", "wepUpgrade", "quality"], weights);
 
 // ---------------------------------------------------------------- campaign
-const CHAPTERS = 20;
+// The campaign's last chapter is 19000120.
+const CHAPTERS = 120;
 const sectionId = (chapter: number, diff: number, idx: number): number => Number("20" + String(chapter).padStart(4, "0") + diff + idx);
 const chapters: Row[] = [];
 const levels: Row[] = [];
@@ -461,7 +585,8 @@ const creeps: Row[] = [];
 for (let i = 1; i <= 10; i++) {
   const hero = heroIds[(i * 5) % heroIds.length];
   const q = Math.floor(hero / 100000) % 10;
-  creeps.push([30000000 + q * 100000 + i, ["怪物" + i, q, 300 * i, Int(5, 30), Int(5, 30), Int(5, 30), Int(5, 30), hero + 50000000, 1, 1, 1, 1, 1.1, "Body" + (1 + (i % 4)), "hero_" + hero, `(${(i - 1) * 10},${(i - 1) * 10 + 9})`, 1 + ((i - 1) % 10)]]);
+  // ce: power on its first layer; growFactor: power added per layer.
+  creeps.push([30000000 + q * 100000 + i, ["怪物" + i, q, 2000 + 4000 * (i - 1), Int(5, 30), Int(5, 30), Int(5, 30), Int(5, 30), hero + 50000000, 1, 1, 1, 1, 361 + 40 * (i - 1), "Body" + (1 + (i % 4)), "hero_" + hero, `(${(i - 1) * 10},${(i - 1) * 10 + 9})`, 1 + ((i - 1) % 10)]]);
 }
 files["template.creepRandom"] = Table(["name", "quality", "ce", "agi", "def", "evd", "fin", "skill1", "agiGrowth", "defGrowth", "evdGrowth", "finGrowth", "growFactor", "resName", "skinName", "level", "loot"], creeps);
 const bosses: Row[] = [];
@@ -625,7 +750,16 @@ for (let i = 1; i <= 12; i++) mails.push([27000000 + i, ["邮件" + i, Loot([[IT
 files["mail.mail"] = Table(["name", "attachment"], mails);
 const shopRows = (ids: number[]): Row[] => ids.map((id, i): Row => [i + 1, [id, 1 + (i % 5), 20 * (i + 1)]]);
 files["shop.randomDiamondShop"] = Table(["pointer", "amount", "diamondPrice"], shopRows([ITEM.universalStar, ITEM.wakeMat, ITEM.wepStone, ITEM.artifactMat, ITEM.stone, 80200001, 80300002, 80400003]));
-files["shop.diamondShop"] = Table(["pointer", "amount", "diamondPrice"], shopRows([ITEM.universalStar, ITEM.wakeMat, ITEM.wepStone, 80400003]));
+// Row 1 sells one strength pack for 80 diamonds, row 2 one gunpowder for 50.
+files["shop.diamondShop"] = Table(
+  ["pointer", "amount", "diamondPrice"],
+  [
+    [1, [ITEM.strengthPack, 1, 80]],
+    [2, [ITEM.hammer, 1, 50]],
+    [3, [80000016, 1, 100]],
+    [4, [80000017, 1, 300]],
+  ],
+);
 files["shop.buyDiamond"] = Table(
   ["amount", "rmbPrice", "mail"],
   [60, 300, 680, 1280, 3280, 6480].map((amount, i): Row => [i + 1, [amount, amount / 10, 27000001 + i]]),
@@ -654,7 +788,13 @@ files["shop.buyID"] = Table(
 
 // ---------------------------------------------------------------- quests, activities, sign-in
 const quests: Row[] = [];
-for (let i = 1; i <= 10; i++) quests.push([25000000 + i, [1 + (i % 3), "完成任务" + i, 0, i % 4, "var" + i, i * 10, "", 0, i * 10, Loot([[ITEM.diamond, 10 * i]])]]);
+// valueClient: the tier targets as a JSON list, ascending; valueRewardClient: one reward list
+// per tier. The first quest is a spending quest with the targets 100000, 1000000 and 10000000.
+for (let i = 1; i <= 10; i++) {
+  const tiers = i === 1 ? [100000, 1000000, 10000000] : Array.from({ length: 1 + (i % 3) }, (_, t) => i * 10 * (t + 1));
+  const rewards = "[" + tiers.map((_, t) => Loot([[ITEM.diamond, 10 * i * (t + 1)]])).join(",") + "]";
+  quests.push([25000000 + i, [1 + (i % 3), "完成任务" + i, 0, i % 4, "var" + i, tiers[tiers.length - 1], "", 0, JSON.stringify(tiers), rewards]]);
+}
 files["quest.quest"] = Table(["questType", "questDescription", "questSubType", "jump", "varName", "value", "taskCondition", "taskParent", "valueClient", "valueRewardClient"], quests);
 const acts: Row[] = [];
 for (let id = 26000001; id <= 26000012; id++) acts.push([id, [7, "活动" + (id % 100), 1, 2, 0, 7 * 86400, `act/${id}.png`, `act/${id}_2.png`, "活动说明", 0]]);
@@ -663,7 +803,9 @@ files["quest.daily"] = Table(["points", "reward"], [20, 40, 60, 80, 100].map((p,
 files["quest.fund"] = Table(["req", "reward"], [10, 20, 30, 40, 50, 60, 70].map((r, i): Row => [i + 1, [r, Loot([[ITEM.diamond, 100 * (i + 1)]])]]));
 files["quest.invite"] = Table(["layers", "reward"], [1, 3, 5, 10].map((n, i): Row => [i + 1, [n, Loot([[ITEM.diamond, 50 * n]])]]));
 const signup: Row[] = [];
-for (let day = 1; day <= 7; day++) for (let order = 1; order <= 3; order++) signup.push([day * 10 + order, [day, order, order === 1 ? ITEM.diamond : ITEM.coin, order === 1 ? 50 * day : 1000 * day]]);
+// date: a day as yyyymmdd, or -1 for the rows of any day without its own.
+for (let order = 1; order <= 3; order++) signup.push([order, [-1, order, order === 1 ? ITEM.diamond : ITEM.coin, order === 1 ? 50 : 1000 * order]]);
+for (let order = 1; order <= 3; order++) signup.push([10 + order, [20181101, order, ITEM.diamond, 100 * order]]);
 files["reward.signupReward"] = Table(["date", "order", "itemId", "amount"], signup);
 files["reward.totalSignupReward"] = Table(["signupCount", "rewardId"], [3, 7, 15, 30].map((n, i): Row => [i + 1, [n, 27000008 + i]]));
 files["reward.exOfflineReward"] = Table(["itemId"], [ITEM.coin, ITEM.exp, ITEM.mana].map((id, i): Row => [i + 1, [id]]));
@@ -737,6 +879,12 @@ files["mixture.mixture"] = Table(["card", "weight", "price", "fragment", "random
 // ---------------------------------------------------------------- cross-checks before writing
 for (const [, cells] of roles) for (const s of cells.slice(3, 9)) if (s !== "" && !SKILL_IDS.has(Number(s))) throw new Error("missing skill " + s);
 for (const h of [10300008, 10400024, 10500017, 10600021, 10400016]) if (!HERO_IDS.has(h)) throw new Error("missing hero " + h);
+for (const [id, cells] of skills) {
+  const member = cells[19];
+  if (member === "") continue;
+  const list: unknown = JSON.parse(String(member));
+  if (!Array.isArray(list) || !list.every((h) => HERO_IDS.has(Number(h)))) throw new Error(`skill ${id}: members ${member} are not heroes`);
+}
 for (const [name, t] of Object.entries(files)) {
   for (const row of Object.values(t.tv)) {
     for (const cell of row) {

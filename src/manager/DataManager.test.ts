@@ -156,6 +156,20 @@ describe("skip-maze-fights preference", () => {
       host.m_PlayerId = "p1";
       expect(dm.SkipMazeFight()).toBe(true);
 
+      // Before the player's id is known the preference stays in memory, never under a shared key.
+      DataManager.Reset();
+      host.m_PlayerId = undefined;
+      const early = DataManager.Instance();
+      early.SetSkipMazeFight(true);
+      expect(early.SkipMazeFight()).toBe(true);
+      expect([...host.m_Local.keys()].filter((k) => !/^p\d/.test(k))).toEqual([]);
+      host.m_PlayerId = "p3";
+      expect(early.SkipMazeFight()).toBe(true);
+      expect(host.m_Local.get("p3skipmazefight")).toBe("skip");
+      host.m_PlayerId = "p2";
+      expect(early.SkipMazeFight()).toBe(false);
+      host.m_PlayerId = "p1";
+
       GlobalConst.buildType = BuildType.Weixin;
       host.m_InHost = true;
       dm.SetSkipMazeFight(true);

@@ -238,6 +238,8 @@ export class DataManager {
   ShowMazePointer = false;
   ClickMazeGuide = false;
   skipMazeFight = false;
+  /** The preference was set before the player's id text was known (native-shell build). */
+  m_SkipMazeFightPending = false;
 
   // Trials, arena and rankings
   chipDungeonsInfo: R.ChipDungeonInfo[] = [[] as unknown as R.ChipDungeonInfo];
@@ -417,19 +419,11 @@ export class DataManager {
 
   // ================================================================ player keys
   /**
-   * Key of a player in the in-memory caches. The two id halves are joined with a separator so
-   * that (12, 3) and (1, 23) stay apart.
+   * Key of a player in the caches and in host storage. The two id halves are joined with a
+   * separator so that (12, 3) and (1, 23) stay apart.
    */
   static PlayerKey(gbId1: unknown, gbId2: unknown): string {
     return String(gbId1) + "_" + String(gbId2);
-  }
-
-  /**
-   * The historical key form (halves run together). Head URLs already stored in the WeChat host's
-   * storage sit under it, so storage keeps using it.
-   */
-  static LegacyPlayerKey(gbId1: unknown, gbId2: unknown): string {
-    return String(gbId1) + String(gbId2);
   }
 
   /** Name rule of the native-shell build: "玩家" plus one character is dropped. */

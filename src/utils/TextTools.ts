@@ -3,13 +3,14 @@
  * rename filter.
  *
  * The filter list (one regular expression per line) comes from a file and from local
- * storage, that is from outside. It is compiled in a safe form: a leading byte-order
- * mark and line-end carriage returns are stripped, empty lines are skipped (an empty
- * pattern would match, and so block, every message) and a line that does not compile is
- * skipped and logged. Nothing escapes as an exception.
+ * storage, that is from outside. It runs on a linear-time engine with length caps
+ * (./InterceptPatterns): empty lines are skipped (an empty pattern would match, and so
+ * block, every message) and a line that cannot run is skipped and logged. Nothing escapes
+ * as an exception.
  */
 import { LocalStorage } from "../engine/storage/LocalStorage";
 import { DataStore } from "./services/DataStoreHook";
+import { AnyPatternMatches, CompilePatternList, type CompiledPatterns } from "./InterceptPatterns";
 
 /** Runs of half-width Latin letters and of digits. */
 export const patternAlphabet = /[A-Za-z]+/g;
@@ -38,30 +39,17 @@ export function GetStringWidth(str: unknown, fontSize: number): number {
   return Math.ceil((half / 2 + (s.length - half)) * fontSize) + 10;
 }
 
-interface CompiledList {
-  source: string;
-  patterns: RegExp[];
-}
+let g_Compiled: { source: string; compiled: CompiledPatterns } | null = null;
 
-let g_Compiled: CompiledList | null = null;
-
-function Compile(list: string): RegExp[] {
-  if (g_Compiled !== null && g_Compiled.source === list) return g_Compiled.patterns;
-  const patterns: RegExp[] = [];
-  let bad = 0;
-  const text = list.charCodeAt(0) === 0xfeff ? list.slice(1) : list;
-  for (const raw of text.split("\n")) {
-    const line = raw.endsWith("\r") ? raw.slice(0, -1) : raw;
-    if (line === "") continue;
-    try {
-      patterns.push(new RegExp(line));
-    } catch {
-      bad++;
-    }
+/** The compiled list, kept while the list text stays the same; skipped lines are reported once. */
+function Compile(list: string): CompiledPatterns {
+  if (g_Compiled !== null && g_Compiled.source === list) return g_Compiled.compiled;
+  const compiled = CompilePatternList(list);
+  if (compiled.skipped.length > 0) {
+    console.warn("intercept list: skipped line(s) " + compiled.skipped.join(", ") + " (too long, or not a pattern the filter can run)");
   }
-  if (bad > 0) console.warn("intercept list: skipped " + bad + " line(s) that are not valid patterns");
-  g_Compiled = { source: list, patterns };
-  return patterns;
+  g_Compiled = { source: list, compiled };
+  return compiled;
 }
 
 /**
@@ -79,9 +67,5 @@ export function IsInterceptWord(inputMsg: unknown, wordData?: string | null): bo
     }
   }
   if (list === "") return false;
-  const msg = String(inputMsg ?? "");
-  for (const re of Compile(list)) {
-    if (re.test(msg)) return true;
-  }
-  return false;
+  return AnyPatternMatches(Compile(list), String(inputMsg ?? ""));
 }

@@ -1,6 +1,7 @@
 import { EventMgr } from "../EventMgr";
 import { EventDef } from "../EventDef";
 import { FreshStore, J, Record, Sent } from "./StoreTestKit";
+import "../derived/index";
 
 const bus = EventMgr.Instance();
 
@@ -27,6 +28,49 @@ describe("grid bags at login and on unlock", () => {
   });
 });
 
+describe("an unsound bag push is refused whole", () => {
+  const good1 = J({ capacity: 25, items: [[80000029, 3]] });
+  const good2 = J({ capacity: 30, items: [[80000010, 5]] });
+  it.each([
+    ["an item bag of []", J([]), good2],
+    ["an item bag of {}", J({}), good2],
+    ["a capacity that is no number", J({ capacity: "many", items: [] }), good2],
+    ["a fractional capacity", J({ capacity: 25.5, items: [] }), good2],
+    ["no item list", J({ capacity: 25 }), good2],
+    ["an item without its count", J({ capacity: 25, items: [[80000029]] }), good2],
+    ["an item id that is no number", J({ capacity: 25, items: [[null, 3]] }), good2],
+    ["a resource bag without capacity", good1, J({ items: [] })],
+    ["a resource bag that is not JSON", good1, "{oops"],
+    ["a resource bag of null", good1, "null"],
+  ])("%s leaves both bags as they were", (_name, json1, json2) => {
+    const dm = FreshStore();
+    const full = Array.from({ length: 7 }, (_, i) => [80000029, i + 1]);
+    bus.Send(EventDef.OnSetBagInfo, J({ capacity: 7, items: full }), J({ capacity: 9, items: [[80000007, 2]] }));
+    expect(dm.IsDaojuBagFull()).toBe(true);
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(Sent(EventDef.OnSetBagInfo, json1, json2)).toEqual([]);
+    expect(err).toHaveBeenCalled();
+    err.mockRestore();
+    expect([dm.Bag1Cap, dm.Bag1MaxNum, dm.Bag1Data, dm.Bag2Cap, dm.Bag2Data]).toEqual([7, false, full, 9, [[80000007, 2]]]);
+    expect(dm.IsDaojuBagFull()).toBe(true);
+  });
+
+  it("a capacity given as text is taken as its number", () => {
+    const dm = FreshStore();
+    bus.Send(EventDef.OnSetBagInfo, J({ capacity: "7", items: [["80000029", "1"]] }), J({ capacity: 30, items: [] }));
+    expect([dm.Bag1Cap, dm.Bag1Data, dm.Bag1MaxNum]).toEqual([7, [[80000029, 1]], false]);
+  });
+
+  it("an unlock to a length that is no number changes nothing", () => {
+    const dm = FreshStore();
+    bus.Send(EventDef.OnSetBagInfo, J({ capacity: 25, items: [] }), J({ capacity: 30, items: [] }));
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(Sent(EventDef.Net_OnUnlockBagGrids, undefined)).toEqual([]);
+    err.mockRestore();
+    expect(dm.Bag1Cap).toBe(25);
+  });
+});
+
 describe("grid changes", () => {
   const A = [1, 1], B = [2, 1], C = [3, 1], D = [4, 1], E = [5, 1];
   it.each([
@@ -39,6 +83,18 @@ describe("grid changes", () => {
     bus.Send(EventDef.OnSetBagInfo, J({ capacity: 25, items: [] }), J({ capacity: cap, items }));
     expect(Record(EventDef.Net_OnAddBagItem, 0, 2, J(changes))).toEqual([["Data_OnBagItemChanged", 2]]);
     expect(dm.Bag2Data).toEqual(want);
+  });
+
+  it("a change without its count, or a filled grid without its item, is skipped with one log line each", () => {
+    const dm = FreshStore();
+    bus.Send(EventDef.OnSetBagInfo, J({ capacity: 25, items: [] }), J({ capacity: 10, items: [A, B, C] }));
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    const changes = [{ gridId: 0, itemId: 9 }, { gridId: 1, itemNum: 4 }, { gridId: 2, itemId: 9, itemNum: "x" }, { gridId: 3, itemId: 8, itemNum: 2 }, { gridId: 2, itemNum: 0 }];
+    expect(Record(EventDef.Net_OnAddBagItem, 0, 2, J(changes))).toEqual([["Data_OnBagItemChanged", 2]]);
+    expect(err).toHaveBeenCalledTimes(3);
+    err.mockRestore();
+    // Emptying a grid needs no item id; the well-formed changes are applied.
+    expect(dm.Bag2Data).toEqual([A, B, [8, 2]]);
   });
 
   it("a change reported as refused is not applied", () => {

@@ -2,43 +2,68 @@
 import { EventDef } from "../EventDef";
 import { DataManager } from "../DataManagerCore";
 import type { ItemCount } from "./Records";
-import { AsList, ParsePush } from "./PushParse";
+import { AsList, ParsePush, StrictNumber } from "./PushParse";
 import { Send } from "./Send";
 
 /** The fragment that combines into the universal star-up material: shown first. */
 export const UNIVERSAL_FRAGMENT_ID = 80000048;
 
-/** Reads the bag-unlock row of the item bag's capacity; false (with the console error) when there is none. */
-function UpdateBag1MaxNum(dm: DataManager): boolean {
-  const row = DataManager.GetLineFromTable(DataManager.TableBagUnlockCost, dm.Bag1Cap);
-  if (!row) {
-    console.error("背包数量有误：" + dm.Bag1Cap);
-    return false;
-  }
+/** Whether the bag-unlock table has a row for an item-bag capacity; logs the console error when not. */
+function HasUnlockRow(cap: number): boolean {
+  if (DataManager.GetLineFromTable(DataManager.TableBagUnlockCost, cap)) return true;
+  console.error("背包数量有误：" + cap);
+  return false;
+}
+
+function UpdateBag1MaxNum(dm: DataManager): void {
   dm.Bag1MaxNum = Number(DataManager.GetValueFromTable(DataManager.TableBagUnlockCost, dm.Bag1Cap, "delta")) === 0;
-  return true;
 }
 
 function CountList(v: unknown): ItemCount[] {
   return AsList(v).filter((e) => Array.isArray(e)) as ItemCount[];
 }
 
+const IsCount = (v: unknown): boolean => Number.isFinite(StrictNumber(v));
+
+/**
+ * One grid bag of the login push: a whole capacity of 0 or more and a list of [item id, count]
+ * pairs. Anything else is undefined (with one log line): the push is then not applied at all.
+ */
+function ReadBag(v: unknown, label: string): { cap: number; items: ItemCount[] } | undefined {
+  const cap = StrictNumber(v && typeof v === "object" ? (v as any).capacity : undefined);
+  const items: unknown = v && typeof v === "object" ? (v as any).items : undefined;
+  const sound =
+    Number.isInteger(cap) && cap >= 0 && Array.isArray(items) && items.every((e) => Array.isArray(e) && e.length >= 2 && IsCount(e[0]) && IsCount(e[1]));
+  if (!sound) {
+    console.error("背包推送有误，未采用 " + label + ": " + JSON.stringify(v ?? null)?.slice(0, 200));
+    return undefined;
+  }
+  return { cap, items: (items as unknown[][]).map((e) => [Number(e[0]), Number(e[1])] as ItemCount) };
+}
+
+/** Both grid bags at login. The push is checked whole first; a refused push leaves both bags as they were. */
 export function OnHandleSetBagInfo(dm: DataManager, json1: unknown, json2: unknown): void {
   console.log("背包 " + String(json1) + " " + String(json2));
-  const bag1 = ParsePush(json1, "bag1");
-  const bag2 = ParsePush(json2, "bag2");
-  if (bag1 === undefined) return;
-  dm.Bag1Cap = Number(bag1.capacity);
-  dm.Bag1Data = CountList(bag1.items);
-  if (!UpdateBag1MaxNum(dm)) return;
+  const bag1 = ReadBag(ParsePush(json1, "bag1"), "bag1");
+  if (bag1 === undefined || !HasUnlockRow(bag1.cap)) return;
+  const bag2 = ReadBag(ParsePush(json2, "bag2"), "bag2");
   if (bag2 === undefined) return;
-  dm.Bag2Cap = Number(bag2.capacity);
-  dm.Bag2Data = CountList(bag2.items);
+  dm.Bag1Cap = bag1.cap;
+  dm.Bag1Data = bag1.items;
+  UpdateBag1MaxNum(dm);
+  dm.Bag2Cap = bag2.cap;
+  dm.Bag2Data = bag2.items;
 }
 
 export function OnHandleUnlockBagGrid(dm: DataManager, newLength: number): void {
-  dm.Bag1Cap = Number(newLength);
-  if (!UpdateBag1MaxNum(dm)) return;
+  const cap = StrictNumber(newLength);
+  if (!Number.isInteger(cap) || cap < 0) {
+    console.error("背包数量有误：" + String(newLength));
+    return;
+  }
+  dm.Bag1Cap = cap;
+  if (!HasUnlockRow(cap)) return;
+  UpdateBag1MaxNum(dm);
   Send(EventDef.Data_OnBagItemChanged, 1);
 }
 
@@ -53,10 +78,16 @@ export function InnerOnBagItemChanged(dm: DataManager, bagType: unknown, json: u
     const grid = Number(c.gridId);
     // Grids outside the bag, negative ones and holes past the end are not ours to write.
     if (!Number.isInteger(grid) || grid < 0 || grid >= cap || grid > data.length) continue;
-    if (Number(c.itemNum) <= 0) {
+    // A change needs its new count, and a grid that keeps items needs the item.
+    const num = StrictNumber(c.itemNum);
+    if (!Number.isFinite(num) || (num > 0 && !IsCount(c.itemId))) {
+      console.error("背包变化有误，已跳过: " + JSON.stringify(c).slice(0, 200));
+      continue;
+    }
+    if (num <= 0) {
       if (grid < data.length) data.splice(grid, 1);
     } else {
-      data[grid] = [c.itemId, c.itemNum];
+      data[grid] = [Number(c.itemId), num];
     }
   }
   Send(EventDef.Data_OnBagItemChanged, bagType);

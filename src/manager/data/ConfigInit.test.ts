@@ -116,7 +116,7 @@ describe("the shipped sample tables", () => {
     }).toEqual({
       first: 10001,
       last: 10009,
-      lastChapter: 19000020,
+      lastChapter: 19000120,
       heroes: RowKeys(DataManager.TableRole).length,
       prices: [100, 900, 150, 1500, 3000],
       jjc: 12,

@@ -103,7 +103,7 @@ describe("player caches", () => {
     expect(events[0][1]).toMatchObject({ gbId1: 5, gbId2: 6, name: "丙", rankValue: 3, collectNum: 9 });
   });
 
-  it("head URLs: empty is ignored; on WeChat in the host the stored key keeps its old joined form", () => {
+  it("head URLs: empty is ignored; on WeChat in the host the URL is stored under the player key", () => {
     const dm = FreshStore();
     const host = new MemoryStoreHost();
     host.m_InHost = true;
@@ -116,7 +116,8 @@ describe("player caches", () => {
       expect(Record(EventDef.Net_OnSetGBID2HeadURL, 12, 3, "http://h/1.jpg")).toEqual([["Data_OnSetGBID2HeadURL", 12, 3, "http://h/1.jpg"]]);
       expect(dm.RequestHeadUrlDic[DataManager.PlayerKey(12, 3)]).toBeNull();
       expect(DataManager.GBID2HeadUrl[DataManager.PlayerKey(12, 3)]).toBe("http://h/1.jpg");
-      expect(host.m_Host.get("123")).toBe("http://h/1.jpg");
+      expect(host.m_Host.get("12_3")).toBe("http://h/1.jpg");
+      expect(host.m_Host.has("123")).toBe(false);
     } finally {
       DataManager.g_Host = new MemoryStoreHost();
     }
@@ -149,12 +150,12 @@ describe("request rules and the stored head URLs", () => {
     }
   });
 
-  it("inside a host a cache miss reads the URL stored under the old key form", () => {
+  it("inside a host a cache miss reads the URL stored under the player key", () => {
     FreshStore();
     const host = new MemoryStoreHost();
     DataManager.g_Host = host;
     try {
-      host.m_Host.set("4455", "http://h/stored.jpg");
+      host.m_Host.set("44_55", "http://h/stored.jpg");
       expect(DataManager.GetHeadUrlByGBID(44, 55)).toBeUndefined();
       host.m_InHost = true;
       expect(DataManager.GetHeadUrlByGBID(44, 55)).toBe("http://h/stored.jpg");

@@ -7,7 +7,7 @@ import type { FriendRecord, FriInfo, PlayerBrief } from "./Records";
 import { AsList, NewDict, ParsePush, ParsePushChecked } from "./PushParse";
 import { Send, SendAfterSync } from "./Send";
 import { ServerSeconds } from "./Clock";
-import { StoreHeadUrl } from "../derived/HeadUrlStorage";
+import { ReadHeadUrl, StoreHeadUrl } from "../derived/HeadUrlStorage";
 
 export function Friend(e: any[]): FriendRecord {
   return { gbId1: e[0], gbId2: e[1], name: DataManager.ApplyNameRule(e[2]), gender: e[3], ce: e[4], upState: e[5], beUpState: e[6], lastOffline: e[7] };
@@ -125,32 +125,22 @@ export function OnHandleSetGBID2HeadURL(dm: DataManager, g1: number, g2: number,
   const text = String(url);
   const key = DataManager.PlayerKey(g1, g2);
   DataManager.GBID2HeadUrl[key] = text;
-  if (GlobalConst.buildType === BuildType.Weixin && DataManager.g_Host.InMiniGameHost()) {
-    // Stored URLs from earlier versions sit under the joined form; keep writing it there.
-    // The number of stored URLs is capped (oldest dropped first).
-    StoreHeadUrl(DataManager.g_Host, DataManager.LegacyPlayerKey(g1, g2), text);
-  }
+  // Host storage uses the cache's own key, so two players never share an entry; the number of
+  // stored URLs is capped (oldest dropped first).
+  if (GlobalConst.buildType === BuildType.Weixin && DataManager.g_Host.InMiniGameHost()) StoreHeadUrl(DataManager.g_Host, key, text);
   if (dm.RequestHeadUrlDic[key] !== undefined) dm.RequestHeadUrlDic[key] = null;
   Send(EventDef.Data_OnSetGBID2HeadURL, g1, g2, text);
 }
 
-/** Cached head URL; inside a mini-game host a miss reads the host's storage (under the stored key form). */
+/** Cached head URL; inside a mini-game host a miss reads the host's storage under the same key. */
 export function GetHeadUrlByGBID(g1: unknown, g2: unknown): string | undefined {
   if (GlobalConst.buildType === BuildType.Weiduan_OrvoSDK) return undefined;
   const key = DataManager.PlayerKey(g1, g2);
   const hit = DataManager.GBID2HeadUrl[key];
   if (hit !== undefined) return hit;
   if (!DataManager.g_Host.InMiniGameHost()) return undefined;
-  const storeKey = DataManager.LegacyPlayerKey(g1, g2);
-  let stored: string | undefined;
-  try {
-    stored = DataManager.g_Host.HostGet(storeKey);
-  } catch (e) {
-    console.error("从微信内存中获取头像报错", storeKey, e);
-    return undefined;
-  }
-  if (stored === undefined || stored === "") return undefined;
-  DataManager.GBID2HeadUrl[key] = stored;
+  const stored = ReadHeadUrl(DataManager.g_Host, key, "从微信内存中获取头像报错");
+  if (stored !== undefined) DataManager.GBID2HeadUrl[key] = stored;
   return stored;
 }
 

@@ -1,6 +1,7 @@
 import { EventMgr } from "../EventMgr";
 import { EventDef } from "../EventDef";
 import { FreshStore, J, Record, Sent } from "./StoreTestKit";
+import "../derived/index";
 
 const hero = (uid: number, id = 10400016) => [uid, id, 10, 2, 3, 0, 0, 1];
 const bus = EventMgr.Instance();
@@ -37,6 +38,38 @@ describe("heroes gained and removed", () => {
     bus.Send(EventDef.OnSetHeroList, J({ begin: true, heroList: [hero(1), hero(2, 10500017)] }));
     expect(Sent(EventDef.Net_OnRmHeros, [2, 99])).toEqual(["Data_OnHerosDataChanged"]);
     expect([dm.heroIDToUID!["10500017"], dm.myHeroCount, dm.heroDictByOfUID!["2"]]).toEqual([[], 1, undefined]);
+  });
+
+  it.each([
+    ["a gained uid that is already owned", (): void => {
+      bus.Send(EventDef.OnSetHeroList, J({ begin: true, heroList: [hero(1)] }));
+      bus.Send(EventDef.Net_OnAddHero, 1, 10400016);
+    }],
+    ["a gained hero announced twice", (): void => {
+      bus.Send(EventDef.OnSetHeroList, J({ begin: true, heroList: [] }));
+      bus.Send(EventDef.Net_OnAddHero, 1, 10400016);
+      bus.Send(EventDef.Net_OnAddHero, 1, 10400016);
+    }],
+    ["a batch that lists one uid twice", (): void => {
+      bus.Send(EventDef.OnSetHeroList, J({ begin: true, heroList: [hero(1), hero(1)] }));
+    }],
+    ["a later batch that repeats a uid", (): void => {
+      bus.Send(EventDef.OnSetHeroList, J({ begin: true, heroList: [hero(1)] }));
+      bus.Send(EventDef.OnSetHeroList, J({ heroList: [hero(1)] }));
+    }],
+  ])("%s is one hero; removing it leaves nothing behind", (_, push) => {
+    const dm = FreshStore();
+    push();
+    expect([Object.keys(dm.heroDictByOfUID!), dm.myHeroCount, dm.heroIDToUID!["10400016"], dm.GetHeroNumberByID(10400016)]).toEqual([["1"], 1, [1], 1]);
+    bus.Send(EventDef.Net_OnRmHeros, [1]);
+    expect([Object.keys(dm.heroDictByOfUID!), dm.myHeroCount, dm.heroIDToUID!["10400016"], dm.GetHeroNumberByID(10400016)]).toEqual([[], 0, [], 0]);
+  });
+
+  it("a uid pushed again as another hero moves to that hero's list", () => {
+    const dm = FreshStore();
+    bus.Send(EventDef.OnSetHeroList, J({ begin: true, heroList: [hero(1), hero(2)] }));
+    bus.Send(EventDef.OnSetHeroList, J({ heroList: [hero(1, 10500017)] }));
+    expect([dm.heroIDToUID!["10400016"], dm.heroIDToUID!["10500017"], dm.myHeroCount]).toEqual([[2], [1], 2]);
   });
 
   it.each([[undefined], [[]]])("a removal list of %j is ignored", (list) => {

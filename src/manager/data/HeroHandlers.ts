@@ -10,10 +10,30 @@ function Record8(e: any[]): HeroRecord {
   return { uid: e[0], id: e[1], lv: e[2], sLv: e[3], stLv: e[4], artifact: e[5], contract: e[6], starLv: e[7] };
 }
 
-function AppendUid(dm: DataManager, heroId: unknown, uid: number): void {
-  const byId = dm.heroIDToUID as Record<string, number[]>;
-  const key = String(heroId);
-  (byId[key] ??= []).push(uid);
+/**
+ * Stores a hero record under its uid. A uid is one hero: a record already stored under it is
+ * replaced, and the uid stands once in the id -> uid lists (moved when the hero id changed).
+ */
+function PutHero(dm: DataManager, rec: HeroRecord): void {
+  const dict = (dm.heroDictByOfUID ??= NewDict());
+  const byId = (dm.heroIDToUID ??= NewDict());
+  const key = String(rec.uid);
+  const old = dict[key];
+  if (old !== undefined && String(old.id) !== String(rec.id)) RemoveUid(byId[String(old.id)], key);
+  const list = (byId[String(rec.id)] ??= []);
+  if (!list.some((u) => String(u) === key)) list.push(rec.uid);
+  dict[key] = rec;
+}
+
+function RemoveUid(list: number[] | undefined, key: string): void {
+  if (!list) return;
+  const at = list.findIndex((u) => String(u) === key);
+  if (at >= 0) list.splice(at, 1);
+}
+
+/** The hero count is the number of records, whatever the pushes repeated. */
+function Recount(dm: DataManager): void {
+  dm.myHeroCount = dm.heroDictByOfUID ? Object.keys(dm.heroDictByOfUID).length : 0;
 }
 
 export function OnSetHeroList(dm: DataManager, json: unknown): void {
@@ -25,26 +45,17 @@ export function OnSetHeroList(dm: DataManager, json: unknown): void {
     if (data.begin !== true) console.error("英雄列表缺少begin");
     dm.heroDictByOfUID = NewDict();
     dm.heroIDToUID = NewDict();
-    dm.myHeroCount = 0;
   }
-  const list = AsList(data.heroList);
-  dm.myHeroCount = (dm.myHeroCount ?? 0) + list.length;
-  for (const e of list) {
-    if (!Array.isArray(e)) continue;
-    const rec = Record8(e);
-    dm.heroDictByOfUID[String(rec.uid)] = rec;
-    AppendUid(dm, rec.id, rec.uid);
+  for (const e of AsList(data.heroList)) {
+    if (Array.isArray(e)) PutHero(dm, Record8(e));
   }
+  Recount(dm);
 }
 
 export function OnHandleAddHero(dm: DataManager, UID: number, ID: number): void {
   const c = (n: string) => Number(DataManager.GetConst(n));
-  const rec: HeroRecord = { uid: UID, id: ID, lv: c("initLevel"), sLv: c("initUpgrade"), stLv: c("initWepLevel"), artifact: 0, contract: 0, starLv: 0 };
-  dm.heroDictByOfUID ??= NewDict();
-  dm.heroIDToUID ??= NewDict();
-  dm.heroDictByOfUID[String(UID)] = rec;
-  dm.myHeroCount = (dm.myHeroCount ?? 0) + 1;
-  AppendUid(dm, ID, UID);
+  PutHero(dm, { uid: UID, id: ID, lv: c("initLevel"), sLv: c("initUpgrade"), stLv: c("initWepLevel"), artifact: 0, contract: 0, starLv: 0 });
+  Recount(dm);
   Send(EventDef.Data_OnHerosDataChanged);
 }
 
@@ -56,14 +67,10 @@ export function OnHandleRmHero(dm: DataManager, uids: unknown): void {
       const key = String(uid);
       const rec = dict[key];
       if (rec === undefined) continue;
-      const list = dm.heroIDToUID?.[String(rec.id)];
-      if (list) {
-        const at = list.findIndex((u) => String(u) === key);
-        if (at >= 0) list.splice(at, 1);
-      }
+      RemoveUid(dm.heroIDToUID?.[String(rec.id)], key);
       delete dict[key];
-      dm.myHeroCount = (dm.myHeroCount ?? 0) - 1;
     }
+    Recount(dm);
   }
   Send(EventDef.Data_OnHerosDataChanged);
 }

@@ -16,12 +16,28 @@ import { Send, SendAfterSync } from "./Send";
 import { ServerSeconds } from "./Clock";
 import { InnerOnBagItemChanged } from "./BagHandlers";
 import { SortCheapGifts } from "./ShopHandlers";
-import { SortQuest } from "../derived/QuestOrder";
+import { SortQuestList } from "../derived/QuestOrder";
 
 const Arrays = (v: unknown): any[][] => AsList(v).filter((e) => Array.isArray(e));
 
 // ---------------------------------------------------------------- skip maze fights
 const SKIP_KEY = "skipmazefight";
+
+/**
+ * The native-shell build keeps the preference per player, under the player's id text. Before
+ * that text is known the preference stays in memory (a key without the id would be shared by
+ * every player of the device) and is written under the id at the first use once it is known.
+ */
+function PlayerSkipKey(dm: DataManager): string | undefined {
+  const id = DataManager.g_Host.PlayerIdText();
+  if (id === undefined || id === null || id === "") return undefined;
+  const key = String(id) + SKIP_KEY;
+  if (dm.m_SkipMazeFightPending) {
+    dm.m_SkipMazeFightPending = false;
+    DataManager.g_Host.LocalSet(key, dm.skipMazeFight ? "skip" : "notSkip");
+  }
+  return key;
+}
 
 export function SkipMazeFight(dm: DataManager): boolean {
   const host = DataManager.g_Host;
@@ -30,7 +46,10 @@ export function SkipMazeFight(dm: DataManager): boolean {
     if (build === BuildType.Weixin || build === BuildType.QQ_Game) return host.HostGet(SKIP_KEY) === "true";
     return dm.skipMazeFight;
   }
-  if (build === BuildType.Weiduan_OrvoSDK) return host.LocalGet((host.PlayerIdText() ?? "") + SKIP_KEY) === "skip";
+  if (build === BuildType.Weiduan_OrvoSDK) {
+    const key = PlayerSkipKey(dm);
+    return key === undefined ? dm.skipMazeFight : host.LocalGet(key) === "skip";
+  }
   return dm.skipMazeFight;
 }
 
@@ -42,7 +61,9 @@ export function SetSkipMazeFight(dm: DataManager, value: boolean): void {
     if (build === BuildType.Weixin || build === BuildType.QQ_Game) host.HostSet(SKIP_KEY, value ? "true" : "false");
     return;
   }
-  if (build === BuildType.Weiduan_OrvoSDK) host.LocalSet((host.PlayerIdText() ?? "") + SKIP_KEY, value ? "skip" : "notSkip");
+  if (build !== BuildType.Weiduan_OrvoSDK) return;
+  dm.m_SkipMazeFightPending = true;
+  PlayerSkipKey(dm);
 }
 
 // ---------------------------------------------------------------- maze cells, monsters, alchemy, spirits
@@ -303,8 +324,8 @@ const TypeArg = (type: number): number | undefined => (Number.isFinite(type) ? t
 
 /** Achievement and daily lists are kept in display order; activity lists in arrival order. */
 function SortIfOrdered(dm: DataManager, type: number): void {
-  if (type === QuestTypeEnum.Achievement) dm.achievementInfos?.sort(SortQuest);
-  if (type === QuestTypeEnum.Daily) dm.dailyInfos?.sort(SortQuest);
+  if (type === QuestTypeEnum.Achievement && dm.achievementInfos) SortQuestList(dm.achievementInfos);
+  if (type === QuestTypeEnum.Daily && dm.dailyInfos) SortQuestList(dm.dailyInfos);
 }
 
 const IsDay7 = (id: unknown): boolean => DataManager.Day7ActivityIds.includes(Number(id)) || Number(id) === DataManager.Day7TopActivityId;
@@ -344,8 +365,8 @@ export function OnGetQuestData(dm: DataManager, json: unknown): void {
     const field = QUEST_LIST[QuestType(e[0])];
     if (field) dm[field]!.push(Quest(e));
   }
-  dm.achievementInfos.sort(SortQuest);
-  dm.dailyInfos.sort(SortQuest);
+  SortQuestList(dm.achievementInfos);
+  SortQuestList(dm.dailyInfos);
 }
 
 export function OnQuestField(dm: DataManager, questId: number, field: "progress" | "rewardProgress", value: number): void {

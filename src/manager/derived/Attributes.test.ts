@@ -41,6 +41,8 @@ const Hero = (uid: number, id: number, starLv = 0, artifact = 0, contract = 0): 
 function Store(heroes: HeroRecord[], lineups: number[][], inUse = 0): DataManager {
   const dm = BareStore();
   dm.heroDictByOfUID = Object.fromEntries(heroes.map((h) => [String(h.uid), h]));
+  dm.heroIDToUID = {};
+  for (const h of heroes) (dm.heroIDToUID[String(h.id)] ??= []).push(h.uid);
   dm.lineUpInfos = lineups;
   dm.curSelectLineUpID = inUse;
   return dm;

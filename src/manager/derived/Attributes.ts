@@ -100,11 +100,9 @@ function Members(skill: unknown): unknown[] | undefined {
   }
 }
 
+/** Owned heroes are indexed by hero id (the index holds one entry per owned uid). */
 export function IsHeroInMyBag(dm: DataManager, heroId: unknown): boolean {
-  const dict = dm.heroDictByOfUID;
-  if (!dict) return false;
-  const id = String(heroId);
-  return Object.values(dict).some((h) => String(h.id) === id);
+  return (dm.heroIDToUID?.[String(heroId)]?.length ?? 0) > 0;
 }
 
 export function GetHetiSkillHeroMatrix(dm: DataManager, skill: unknown): HetijiHeroStatus[] | null {

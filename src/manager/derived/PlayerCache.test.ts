@@ -22,6 +22,14 @@ afterEach(() => {
   DataManager.g_Host = new MemoryStoreHost();
 });
 
+/** A mini-game host's storage, installed as the store's host. */
+function WeixinHost(): MemoryStoreHost {
+  const host = new MemoryStoreHost();
+  host.m_InHost = true;
+  DataManager.g_Host = host;
+  return host;
+}
+
 /** What a list cell does when it draws a head: returns whether it sent a request. */
 function DrawHead(dm: DataManager, g1: number, g2: number): boolean {
   if (DataManager.GetHeadUrlByGBID(g1, g2) !== undefined || !dm.IsCurHeadURLNeedRequest(g1, g2)) return false;
@@ -64,15 +72,58 @@ describe("head portraits", () => {
 
   it("on the WeChat build a portrait stored in an earlier run is found without a request", () => {
     GlobalConst.buildType = BuildType.Weixin;
-    const host = new MemoryStoreHost();
-    host.m_InHost = true;
-    host.m_Host.set("1234", "http://a/old.png");
-    DataManager.g_Host = host;
+    const host = WeixinHost();
+    host.m_Host.set("12_34", "http://a/old.png");
     const dm = FreshStore();
     expect(DrawHead(dm, 12, 34)).toBe(false);
     expect(DataManager.GetHeadUrlByGBID(12, 34)).toBe("http://a/old.png");
     bus.Send(EventDef.Net_OnSetGBID2HeadURL, 56, 78, "http://a/new.png");
-    expect(host.m_Host.get("5678")).toBe("http://a/new.png");
+    expect(host.m_Host.get("56_78")).toBe("http://a/new.png");
+  });
+
+  it("host storage keeps (12, 3) and (1, 23) apart and ignores entries under the old joined key", () => {
+    GlobalConst.buildType = BuildType.Weixin;
+    const host = WeixinHost();
+    host.m_Host.set("123", "http://a/joined.png");
+    const dm = FreshStore();
+    // The old joined entry could be either player's: it is not used, one request goes out.
+    expect(DrawHead(dm, 12, 3)).toBe(true);
+    bus.Send(EventDef.Net_OnSetGBID2HeadURL, 12, 3, "http://a/12-3.png");
+    DataManager.GBID2HeadUrl = Object.create(null); // a later run: memory empty, storage kept
+    expect(DataManager.GetHeadUrlByGBID(1, 23)).toBeUndefined();
+    expect(DataManager.GetHeadUrlByGBID(12, 3)).toBe("http://a/12-3.png");
+    expect(DataManager.GetHeadUrlByGBID(1, 23)).toBeUndefined();
+    expect([host.m_Host.get("12_3"), host.m_Host.get("1_23")]).toEqual(["http://a/12-3.png", undefined]);
+  });
+
+  it("a failing storage write is logged; the portrait is still cached and announced", () => {
+    GlobalConst.buildType = BuildType.Weixin;
+    const host = WeixinHost();
+    host.HostSet = () => {
+      throw new Error("storage full");
+    };
+    FreshStore();
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(Record(EventDef.Net_OnSetGBID2HeadURL, 1, 2, "http://a/1.png")).toEqual([["Data_OnSetGBID2HeadURL", 1, 2, "http://a/1.png"]]);
+    expect(err).toHaveBeenCalled();
+    err.mockRestore();
+    expect(DataManager.GetHeadUrlByGBID(1, 2)).toBe("http://a/1.png");
+  });
+
+  it("replies arriving in one burst all reach the index, although the host writes later", () => {
+    GlobalConst.buildType = BuildType.Weixin;
+    const host = WeixinHost();
+    // The host applies writes after the current turn; reads meanwhile see the old value.
+    const queued: Array<[string, string]> = [];
+    host.HostSet = (k, v) => void queued.push([k, v]);
+    const flush = () => queued.splice(0).forEach(([k, v]) => host.m_Host.set(k, v));
+    FreshStore();
+    for (let i = 1; i <= 5; i++) bus.Send(EventDef.Net_OnSetGBID2HeadURL, i, 0, "http://a/" + i);
+    flush();
+    expect(JSON.parse(host.m_Host.get(HEAD_URL_INDEX_KEY)!)).toEqual(["1_0", "2_0", "3_0", "4_0", "5_0"]);
+    bus.Send(EventDef.Net_OnSetGBID2HeadURL, 6, 0, "http://a/6");
+    flush();
+    expect(JSON.parse(host.m_Host.get(HEAD_URL_INDEX_KEY)!)).toHaveLength(6);
   });
 });
 
@@ -151,7 +202,7 @@ describe("host storage failures", () => {
     DataManager.g_Host = host;
     const err = vi.spyOn(console, "error").mockImplementation(() => {});
     expect(DataManager.GetHeadUrlByGBID(1, 2)).toBeUndefined();
-    expect(err.mock.calls[0].slice(0, 2)).toEqual(["从微信内存中获取头像报错", "12"]);
+    expect(err.mock.calls[0].slice(0, 2)).toEqual(["从微信内存中获取头像报错", "1_2"]);
     err.mockRestore();
   });
 });

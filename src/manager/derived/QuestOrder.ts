@@ -14,6 +14,17 @@ function Group(q: QuestRecord): number {
   return 1;
 }
 
+/** The order of two quests (the comparison screens sort their own copies with). */
 export function SortQuest(a: QuestRecord, b: QuestRecord): number {
   return Group(a) - Group(b) || Number(a.questId) - Number(b.questId);
+}
+
+/**
+ * Sorts a list in place into the same order, reading each quest's thresholds once (a
+ * comparison sort would read them on every comparison).
+ */
+export function SortQuestList(list: QuestRecord[]): void {
+  const group = new Map<QuestRecord, number>();
+  for (const q of list) group.set(q, Group(q));
+  list.sort((a, b) => (group.get(a) as number) - (group.get(b) as number) || Number(a.questId) - Number(b.questId));
 }

@@ -70,6 +70,16 @@ describe("quest lists", () => {
     expect(ids(dm().achievementInfos)).toEqual([ACH_B, ACH_C, ACH_A]);
   });
 
+  it("a list is sorted reading each quest's thresholds once", () => {
+    const many = Array.from({ length: 40 }, (_, i) => [ACH_A, ACH_B, ACH_C][i % 3]).map((id, i) => [id, i, i % 7, 0]);
+    const reads = vi.spyOn(DataManager, "GetValueFromTable");
+    bus.Send(EventDef.Net_OnGetQuestData, J({ begin: true, questList: many }));
+    const thresholdReads = reads.mock.calls.filter((c) => c[2] === "valueClient").length;
+    reads.mockRestore();
+    expect(dm().achievementInfos).toHaveLength(40);
+    expect(thresholdReads).toBe(40);
+  });
+
   it("single changes announce the type, found or not; a quest the table lacks is announced without one", () => {
     expect(Record(EventDef.Net_OnSendQuestProgress, DAILY, 1)).toEqual([["Data_OnQuestInfoChanged", 3]]);
     expect(Record(EventDef.Net_OnDeleteQuest, ACT)).toEqual([["Data_OnQuestInfoChanged", 2]]);

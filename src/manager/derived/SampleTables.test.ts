@@ -34,7 +34,8 @@ describe("sample tables", () => {
     const last = (w: number) => (w <= 7 ? 30 : 100);
     for (let w = 1; w <= 10; w++) {
       const first = w === 1 ? 1 : 10;
-      if (w > 1) expect(Number(V("TableRoleLevelExp", w, "10")), "row " + w).toBe(Number(V("TableRoleLevelExp", w - 1, String(last(w - 1)))));
+      // A wake-up puts a hero at level 10 of the next row, which starts at the previous row's level 30.
+      if (w > 1) expect(Number(V("TableRoleLevelExp", w, "10")), "row " + w).toBe(Number(V("TableRoleLevelExp", w - 1, "30")));
       for (let l = first; l < last(w); l++) expect(DataManager.Instance().GetExpCostWhenLevelUp(w, l), `row ${w} level ${l}`).toBeGreaterThan(0);
       if (last(w) < 100) expect(Number(V("TableRoleLevelExp", w, String(last(w) + 1)))).toBe(0);
     }

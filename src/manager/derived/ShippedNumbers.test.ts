@@ -1,0 +1,356 @@
+/**
+ * The derived numbers give their known results on the shipped sample tables under res/json
+ * (not on test tables), so the sample data cannot drift away from the rules that read it.
+ */
+import { EventMgr } from "../EventMgr";
+import { EventDef } from "../EventDef";
+import { DataManager } from "../DataManager";
+import { GlobalConst } from "../../conf/GlobalConst";
+import { HetijiHeroStatus } from "../../conf/CommonEnum";
+import { FreshStore, J } from "../data/StoreTestKit";
+import type { QuestRecord } from "../data/Records";
+import { CalcBestRecommend, GetCurActivityTarget, GetRanShopInfoByItemId } from "../../utils/GameRules";
+import { GetIDNumberList } from "../../utils/Identifiers";
+import "./index";
+import { SetPlayerFactsSource } from "./PlayerFacts";
+import { SetServerSeconds } from "./TestTables";
+
+const bus = EventMgr.Instance();
+const { OnLine, OffLine, NotOwn } = HetijiHeroStatus;
+
+// Heroes of the shipped role table, by quality.
+const WHITE = 10100001;
+const BLUE = 10300001;
+const TWIN = 10300008; // carries the fusion skill that names itself twice
+const PURPLE = 10400001; // first and third skill slots filled only
+const PAIR_A = 10400016; // with PAIR_B, carries one fusion skill
+const PAIR_B = 10500017;
+const RED = 10500005;
+const RED_STAR = 10500025; // its first star skill follows no hero id
+const GOLD = 10600001;
+const FUSION_PAIR = 62000001;
+const FUSION_TWIN = 62000002;
+
+let facts: { ce?: number; monthCardTime?: number; gbId1?: number; gbId2?: number };
+beforeEach(() => {
+  FreshStore();
+  SetServerSeconds(100000);
+  facts = { ce: 7 };
+  SetPlayerFactsSource(() => facts);
+  GlobalConst.SystemLockSwitch = true;
+});
+afterEach(() => {
+  SetPlayerFactsSource();
+  GlobalConst.SystemLockSwitch = true;
+});
+
+const dm = () => DataManager.Instance();
+const Cell = (table: keyof typeof DataManager, row: unknown, col: string) => DataManager.GetValueFromTable(DataManager[table] as never, row, col);
+const Tuple = (table: keyof typeof DataManager, row: unknown, col: string): number[] => GetIDNumberList(Cell(table, row, col));
+const Sum = (...xs: number[][]): number[] => [0, 1, 2, 3].map((i) => xs.reduce((n, x) => n + (x[i] ?? 0), 0));
+
+/** Owned heroes as [uid, hero id, level, wake-up, strengthen, artifact, contract, star], and lineup 0. */
+function Own(heroes: number[][], lineup: number[] = []): void {
+  bus.Send(EventDef.OnSetHeroList, J({ begin: true, heroList: heroes }));
+  bus.Send(EventDef.OnNotifyLineupInfos, J({ lineups: [{ lineupId: 0, heroUids: lineup, lineupName: "一" }] }));
+  dm().curSelectLineUpID = 0;
+}
+const H = (uid: number, id: number, sLv = 1, starLv = 0, artifact = 0, contract = 0): number[] => [uid, id, 10, sLv, 0, artifact, contract, starLv];
+
+/** Open sections as the unlock list pushes them, and the furthest chapter index. */
+function Open(sections: number[], chapterIndex: number): void {
+  bus.Send(EventDef.OnSetUnlockChapterList, sections);
+  dm().unlockChpaterIndex = chapterIndex;
+}
+
+describe("section progress and system unlocks", () => {
+  it.each([
+    [[20000213], 1, 20000212, true],
+    [[20000213], 1, 20000111, true],
+    [[20000213], 1, 20000213, false],
+    [[20000213], 1, 20000214, false],
+    [[20000813, 20000721], 7, 20000721, false],
+    [[20000813, 20000721], 7, 20000722, false],
+    [[20000813, 20000721], 7, 20000731, false],
+    [[20000813, 20000721], 7, 20000821, false],
+    [[20000813, 20000721], 7, 20000835, false],
+    [[20000813, 20000721], 7, 20000921, false],
+    [[20000813, 20000721], 7, 20000812, true],
+    [[20000813], 7, 20000721, true],
+    [[20000813], 7, 20000735, true],
+  ])("open %j, chapter index %i: %i cleared = %s", (open, chapterIndex, section, cleared) => {
+    Open(open, chapterIndex);
+    expect(dm().HasSectionFinished(section)).toBe(cleared);
+  });
+
+  it("a section given as text is open as the number is", () => {
+    Open([20000813, 20000721], 7);
+    expect([dm().HasSectionUnlocked(20000721), dm().HasSectionUnlocked("20000721"), dm().HasSectionUnlocked(20000722)]).toEqual([true, true, false]);
+  });
+
+  it.each([
+    [16, [20000111], false],
+    [16, [20000112], true],
+    [8, [20000411], false],
+    [8, [20000412], true],
+    [3, [20000213], false],
+    [3, [20000214], true],
+  ])("system %i with the frontier %j: unlocked = %s", (system, open, unlocked) => {
+    Open(open, 3);
+    expect(dm().IsSystemUnlock(system)).toBe(unlocked);
+    GlobalConst.SystemLockSwitch = false;
+    expect(dm().IsSystemUnlock(system)).toBe(true);
+  });
+
+  it.each([
+    [3, "本功能在通关2-3后解锁"],
+    [5, "本功能在通关2-5后解锁"],
+    [8, "本功能在通关4-1后解锁"],
+    [11, "本功能在通关1-5后解锁"],
+    [16, "本功能在通关1-1后解锁"],
+  ])("system %i shows %s while locked", (system, text) => {
+    expect(Cell("TableUnlcok", system, "remind")).toBe(text);
+  });
+
+  it("the first main-line section of the list sets the lineup size; a clear opens the next section", () => {
+    Open([20000721, 20000311, 20001331], 3);
+    expect([dm().unlockMainLineSectionID, dm().playerLineUpCap]).toEqual([20000311, Cell("TableChapterLevel", 20000311, "squadNum")]);
+    Open([20000111], 0);
+    bus.Send(EventDef.OnRmFromUnlockChapterList, 20000111);
+    expect([dm().allUnlockSectionIDs, dm().unlockMainLineSectionID]).toEqual([[20000112], 20000112]);
+  });
+});
+
+describe("hero and team power", () => {
+  it.each([
+    // level, wake-up, strengthen, contract, artifact -> power of the first hero (ce 63, growth factor 0.86)
+    [1, 1, 0, 0, 0, 63],
+    [2, 1, 0, 0, 0, 81],
+    [2, 1, 1, 0, 0, 82],
+    [2, 1, 1, 0, 1, 110],
+    [2, 1, 1, 2, 1, 110],
+  ])("level %i, wake-up %i, strengthen %i, contract %i, artifact %i: %i", (lv, wake, st, contract, artifact, power) => {
+    expect(dm().GetHeroHp(WHITE, lv, wake, st, contract, artifact)).toBe(power);
+  });
+
+  it("a lineup adds the player's bonus once; an empty lineup has only the bonus", () => {
+    bus.Send(EventDef.OnSetHeroList, J({ begin: true, heroList: [[1, WHITE, 2, 1, 1, 1, 0, 0]] }));
+    bus.Send(EventDef.OnNotifyLineupInfos, J({ lineups: [{ lineupId: 0, heroUids: [1], lineupName: "" }] }));
+    expect([dm().GetTeamHpByTeamID(0), dm().GetTeamHpByTeamID(1), dm().GetTeamHpByTeamID(4)]).toEqual([117, 7, 0]);
+  });
+
+  it("a maze monster of layers 0-9 (ce 2000, 361 a layer) has 3805 on layer 5", () => {
+    expect([Cell("TableCreepRandom", 30100001, "ce"), Cell("TableCreepRandom", 30100001, "growFactor"), Cell("TableCreepRandom", 30100001, "level")]).toEqual([2000, 361, "(0,9)"]);
+    expect(dm().GetMazeMonsterHp(30100001, 5)).toBe(3805);
+  });
+
+  it("trial enemies: a fixed one has its ce, a percent one without chip-dungeon info has 1", () => {
+    expect([Cell("TablePlayEnemy", 40000001, "ceType"), Cell("TablePlayEnemy", 40000002, "ceType")]).toEqual([1, 2]);
+    expect([dm().GetHpOfFuben(40000001), dm().GetHpOfFuben(40000002)]).toEqual([Cell("TablePlayEnemy", 40000001, "ce"), 1]);
+  });
+});
+
+describe("hero attributes and fusion skills", () => {
+  it.each([
+    [PURPLE, 0, [60400001, 62400001, ""]],
+    [RED_STAR, 0, [60500025, 61500025, 62500025]],
+    [RED_STAR, 1, [60510025, 61500025, 62500025]],
+  ])("hero %i at star %i has the slots %j", (hero, star, slots) => {
+    Own([H(1, hero, 1, star)]);
+    expect(DataManager.GetHeroSkillListByUID(1)).toEqual(slots);
+  });
+
+  it.each([
+    ["one twin in the lineup", [H(1, TWIN)], [1], [OnLine, OffLine]],
+    ["two twins in the lineup", [H(1, TWIN), H(2, TWIN)], [1, 2], [OnLine, OnLine]],
+    ["the twin owned, not in the lineup", [H(1, TWIN), H(2, WHITE)], [2], [OffLine, OffLine]],
+    ["no twin owned", [H(2, WHITE)], [2], [NotOwn, NotOwn]],
+  ])("a skill naming one hero twice, %s", (_name, heroes, lineup, statuses) => {
+    Own(heroes, lineup);
+    expect(dm().GetHetiSkillHeroMatrix(FUSION_TWIN)).toEqual(statuses);
+    expect(dm().IsHetiSkillActive(FUSION_TWIN)).toBe(statuses.every((s) => s === OnLine));
+  });
+
+  it("two heroes sharing one active fusion skill add its attributes and weight once", () => {
+    Own([H(1, PAIR_A), H(2, PAIR_B)], [1, 2]);
+    expect(dm().IsHetiSkill(FUSION_PAIR)).toBe(true);
+    expect(dm().IsHetiSkillActive(FUSION_PAIR)).toBe(true);
+    const heroes = Sum(dm().GetHeroFinal4Dim(1, 0, 0), dm().GetHeroFinal4Dim(2, 0, 0));
+    expect(dm().GetTeamFinal4DimByID(0)).toEqual(Sum(heroes, Tuple("TableSkill", FUSION_PAIR, "skillAttr")));
+    const w = (s: number) => Number(Cell("TableSkill", s, "weight"));
+    expect(dm().GetTeamSkillWeightByLineUpID(0)).toBe(w(60400016) + w(61400016) + w(60500017) + w(61500017) + w(FUSION_PAIR));
+  });
+
+  it("a member owned but out of the lineup leaves the skill inactive: no attributes from it", () => {
+    Own([H(1, PAIR_A), H(2, PAIR_B)], [1]);
+    expect(dm().GetHetiSkillHeroMatrix(FUSION_PAIR)).toEqual([OnLine, OffLine]);
+    expect(dm().GetTeamFinal4DimByID(0)).toEqual(dm().GetHeroFinal4Dim(1, 0, 0));
+  });
+
+  it.each([
+    [4, 0, ["artifactAttr"]],
+    [5, 0, ["artifactAttr5"]],
+    [19, 0, ["artifactAttr15"]],
+    [20, 0, ["artifactAttr20"]],
+    [0, 1, ["contractAttr"]],
+    [0, 2, ["contractAttr", "contractAttrStage2"]],
+  ])("artifact level %i and contract stage %i add %j", (artifact, contract, cols) => {
+    Own([H(1, GOLD)]);
+    expect(dm().GetHeroFinal4Dim(1, artifact, contract)).toEqual(Sum(dm().GetHeroBase4Dim(1), ...cols.map((c) => Tuple("TableRole", GOLD, c))));
+  });
+
+  it.each([
+    [60100001, WHITE],
+    [FUSION_PAIR, PAIR_A],
+    [60510025, null], // a star skill
+    [61000011, null], // a shared skill
+    [60000001, null], // the normal attack
+  ])("the hero behind skill %i is %s", (skill, hero) => {
+    expect(dm().GetHeroIDBySkillID(skill)).toBe(hero);
+  });
+
+  it("the shared skill's type icon", () => {
+    expect(dm().GetSkillIconByID(61000011)).toBe("tc/skilltype_4.png");
+  });
+});
+
+describe("growth costs and refunds", () => {
+  it.each([
+    [1, 1, 3],
+    [1, 9, 27],
+    [2, 10, 308],
+  ])("one level up at wake-up %i from level %i costs %i", (wake, level, cost) => {
+    expect(dm().GetExpCostWhenLevelUp(wake, level)).toBe(cost);
+  });
+
+  it.each([
+    [1, 5, 10, 105],
+    [1, 10, 10, 0],
+    [1, 95, 105, -1],
+    [1, 102, 105, 0],
+  ])("quick level-up at wake-up %i from %i to %i costs %i", (wake, level, target, cost) => {
+    expect(dm().GetExpCostWhenQuickLevelUp(wake, level, target)).toBe(cost);
+  });
+
+  it.each([
+    [GOLD, 3, 42000],
+    [RED, 2, 18000],
+    [PURPLE, 0, 250],
+    [BLUE, 0, 50],
+    [BLUE, 3, 50],
+  ])("dismissing hero %i at star %i pays %i chips", (hero, star, chips) => {
+    expect(dm().GetGloryNumByHeroID(hero, star)).toBe(chips);
+  });
+
+  it.each([
+    [PURPLE, 1, 4],
+    [PURPLE, 2, 1], // no row for purple star 2
+    [RED, 1, 3],
+    [RED, 2, 6],
+    [GOLD, 1, 2],
+    [GOLD, 2, 4],
+    [GOLD, 3, 7],
+  ])("hero %i at star %i embodies %i copies", (hero, star, copies) => {
+    expect(DataManager.GetMatNumOfHero(hero, star)).toBe(copies);
+  });
+
+  it("the highest star by quality", () => {
+    expect([BLUE, PURPLE, RED, GOLD].map((h) => DataManager.GetHeroFullStarNum(h))).toEqual([0, 1, 2, 3]);
+  });
+
+  it("experience value of a dismissed hero", () => {
+    expect(dm().GetExpRepay(1, 10, 4)).toBe(135);
+    expect([Cell("TableRoleLevelExp", 10, "29"), Cell("TableRoleLevelExp", 10, "30"), Cell("TableRoleLevelExp", 10, "32")]).toEqual([43959154935, 44324318790, 45086338540]);
+    expect(Number(Cell("TableRole", GOLD, "maxGrade"))).toBe(10);
+    expect(dm().GetExpRepay(10, 32, 10)).toBeCloseTo(44914788743.535, 3);
+  });
+});
+
+describe("ranks and arena numbers", () => {
+  it.each([
+    [1, 15],
+    [2, 12],
+    [3, 12],
+    [11, 8],
+    [5000, 3],
+    [5001, 0],
+    [0, 0],
+  ])("rank-game place %i earns %i", (rank, amount) => {
+    expect(dm().GetPVPAwardCountByRank(rank)).toBe(amount);
+  });
+
+  it("arena challenges left with 12 used: 2 while the month card runs, else 0", () => {
+    dm().JJCChallengeNum = 12;
+    facts.monthCardTime = 100001;
+    expect(dm().GetJJCChallengeNumRest()).toBe(2);
+    facts.monthCardTime = 100000;
+    expect(dm().GetJJCChallengeNumRest()).toBe(0);
+  });
+});
+
+describe("quest targets and order", () => {
+  it.each([
+    [0, [100000, 0]],
+    [100000, [1000000, 1]],
+    [500000, [1000000, 1]],
+    [10000000, [10000000, 2]],
+    [20000000, [0, 0]],
+  ])("the spending quest after claiming %i works towards %j", (claimed, target) => {
+    expect(Cell("TableQuest", 25000001, "valueClient")).toBe("[100000,1000000,10000000]");
+    expect(GetCurActivityTarget(25000001, claimed)).toEqual(target);
+  });
+
+  it("claimable quests first, then those in progress, then the finished ones, each by id", () => {
+    const q = (questId: number, progress: number, rewardProgress: number): QuestRecord => ({ questId, activeTime: 0, progress, rewardProgress });
+    const list = [q(25000003, 30, 30), q(25000002, 5, 0), q(25000009, 90, 0), q(25000004, 40, 0)];
+    expect(list.sort((a, b) => dm().SortQuest(a, b)).map((x) => x.questId)).toEqual([25000004, 25000009, 25000002, 25000003]);
+  });
+
+  it("every quest's reward list has one entry per target", () => {
+    for (const id of DataManager.GetTableRowKeys(DataManager.TableQuest)) {
+      const targets = JSON.parse(String(Cell("TableQuest", id, "valueClient")));
+      expect(GetIDNumberList(Cell("TableQuest", id, "valueRewardClient")), id).toHaveLength(targets.length);
+    }
+  });
+
+  it("sign-in rewards: the day's own row, else the default row of that order", () => {
+    expect(dm().GetTableSignupReward(20181101, 2)).toEqual([Number(Cell("TableSignupReward", 12, "itemId")), Number(Cell("TableSignupReward", 12, "amount"))]);
+    expect(dm().GetTableSignupReward(20181102, 2)).toEqual([Number(Cell("TableSignupReward", 2, "itemId")), Number(Cell("TableSignupReward", 2, "amount"))]);
+    expect([Cell("TableSignupReward", 12, "date"), Cell("TableSignupReward", 2, "date")]).toEqual([20181101, -1]);
+  });
+});
+
+describe("shop lookup and growth advice", () => {
+  it.each([
+    [80000005, ["2", [2, 80000005, 1, 50]]],
+    [80000003, ["1", [1, 80000003, 1, 80]]],
+    [80000010, undefined],
+  ])("the diamond-shop row selling %i is %j", (item, row) => {
+    expect(GetRanShopInfoByItemId(item)).toEqual(row);
+  });
+
+  it.each([
+    // summon open, lineup heroes (hero id, wake-up level) -> advised button
+    ["wake-up and quality both in row 2: the tie goes to levelling", true, [[GOLD, 2], [PURPLE, 2], [RED, 1], [BLUE, 1]], "lineup"],
+    ["quality in row 1: summoning", true, [[GOLD, 2], [10600002, 2], [10600006, 2]], "summon"],
+    ["summoning locked: levelling", false, [[GOLD, 2], [10600002, 2], [10600006, 2]], "lineup"],
+    ["an empty lineup: levelling", true, [], "lineup"],
+  ])("%s", (_name, summonOpen, heroes, advised) => {
+    Own(heroes.map(([id, sLv], i) => H(i + 1, id, sLv)), heroes.map((_, i) => i + 1));
+    Open([summonOpen ? 20000212 : 20000115], 1);
+    const best = { y: 0 };
+    const buttons = { lineup: { y: 10 }, xiulian: { y: 20 }, summon: { y: 30 } };
+    CalcBestRecommend(best, buttons.lineup, buttons.xiulian, buttons.summon);
+    expect(best.y).toBe(buttons[advised as keyof typeof buttons].y);
+  });
+
+  it("the growth-weight rows the advice walks", () => {
+    expect([1, 2, 10, 70].map((r) => ["upgrade", "wepUpgrade", "quality"].map((c) => Cell("TableGrowthWieght", r, c)))).toEqual([
+      [50, 0, 500],
+      [73, 50, 600],
+      [275, 700, 1400],
+      [1680, 3000, 3360],
+    ]);
+    expect(DataManager.GetTableRowKeys(DataManager.TableGrowthWieght)).toHaveLength(70);
+  });
+});
