@@ -8,6 +8,7 @@ import { PoolTag } from "../conf/PoolTag";
 import { SetEntityServices } from "../kbe_scripts/avatar/Services";
 import { SetTipsViews, TipsManager } from "../manager/TipsManager";
 import { DialogFullScreenMask } from "./DialogFullScreenMask";
+import { InstallFriInfoReply } from "./FriInfoReply";
 import { ViewTips } from "./ViewTips";
 
 export function InstallPresentation(): void {
@@ -25,4 +26,6 @@ export function InstallPresentation(): void {
       JuhuaDec: () => TipsManager.Instance().JuhuaDec(),
     },
   });
+  // The player card opens for the player-info answer a head portrait waits for.
+  InstallFriInfoReply();
 }
