@@ -12,6 +12,7 @@ import { SetTipsViews, TipsManager, type TipsViewFactory } from "../manager/Tips
 import { DialogFullScreenMask } from "./DialogFullScreenMask";
 import { ViewHangTips } from "./ViewHangTips";
 import { ViewShenqiDetail } from "./ViewShenqiDetail";
+import { InstallFriInfoReply } from "./FriInfoReply";
 import { ViewTips } from "./ViewTips";
 import { ViewTipsDetail } from "./ViewTipsDetail";
 import { ViewTipsFight } from "./ViewTipsFight";
@@ -43,4 +44,6 @@ export function InstallPresentation(): void {
     },
   });
   InstallSound();
+  // The player card opens for the player-info answer a head portrait waits for.
+  InstallFriInfoReply();
 }
