@@ -20,7 +20,12 @@ interface Known {
 const KNOWN: Known[] = [
   { file: "engineCore.bench.ts", fn: "benchEngineCore", title: "engine core: tweens and timers", target: "< 1 ms/frame for the whole headless core, see combined" },
   { file: "engineScene.bench.ts", fn: "benchEngineScene", title: "engine scene: 2,000 nodes", target: "< 1 ms/frame for the whole headless core, see combined" },
-  { file: "kbengine.bench.ts", fn: "benchKbengine", title: "network runtime", target: "as the bench prints it" },
+  {
+    file: "kbengine.bench.ts",
+    fn: "benchKbengine",
+    title: "network runtime: property-update decode",
+    target: "at least 0.5x a hand-written decoder and 1x MessagePack, ratios as printed",
+  },
   { file: "tables.bench.ts", fn: "benchTables", title: "configuration tables", target: "as the bench prints it" },
   { file: "dialogs.bench.ts", fn: "benchDialogs", title: "pooled dialogs: 1,000 open-close each", target: "heap growth under 1 MB for all together; times as printed" },
   { file: "intercept.bench.ts", fn: "benchIntercept", title: "chat and rename filter", target: "as the bench prints it" },

@@ -48,6 +48,8 @@ export interface ScriptControls extends Shaping {
   loginData: string;
   /** Answer nothing at all on this application ("all": both); messages are still recorded. */
   mute: AppName | "all" | null;
+  /** Message names left out of the message-table replies (a server that lacks them). */
+  omitMessages: string[];
 }
 
 export interface GameServerOptions {
@@ -101,6 +103,8 @@ export interface GameServer {
   callClient(method: string, ...args: unknown[]): void;
   callClientOn(entityId: number, method: string, ...args: unknown[]): void;
   setProperties(values: Record<string, unknown>, entityId?: number): void;
+  /** The id the next entity the server makes will have. */
+  nextEntityId(): number;
   /** Creates another proxy for the latest session; it becomes the player. Returns its id. */
   createProxy(type: string, values?: Record<string, unknown>, account?: string): number;
   /** Sends a client message by name to the newest open connection of an application. */
@@ -121,6 +125,7 @@ const DEFAULT_SCRIPT: ScriptControls = {
   propsBeforeCreate: true,
   loginData: "",
   mute: null,
+  omitMessages: [],
   split: null,
   cutNext: null,
 };
@@ -146,7 +151,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
   const accounts = new Map(Object.entries(options.accounts ?? { test: "123456" }));
   const errorBody = errorTableBody(SERVER_ERRORS);
   const entityDefBody = defs.importBody();
-  const tableBodies: Record<AppName, Uint8Array> = { login: messageTableBody("login"), base: messageTableBody("base") };
+  const TableBody = (app: AppName): Uint8Array => messageTableBody(app, script.omitMessages);
 
   const received: ReceivedMessage[] = [];
   const waiters = new Set<() => void>();
@@ -246,7 +251,7 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
     switch (name) {
       case "Loginapp_importClientMessages":
       case "Baseapp_importClientMessages":
-        conn.queueImportReply(tableBodies[conn.app]);
+        conn.queueImportReply(TableBody(conn.app));
         return;
       case "Loginapp_hello":
       case "Baseapp_hello":
@@ -524,6 +529,9 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
       const e = s.entities.get(entityId ?? s.playerId)!;
       setValues(s, e, values);
       s.conn?.flush();
+    },
+    nextEntityId() {
+      return nextEntity;
     },
     createProxy(type, values, account) {
       const s = SessionOf(account);

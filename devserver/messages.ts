@@ -172,9 +172,9 @@ export const SERVER_TABLES: Record<AppName, MessageTable> = {
   base: new MessageTable(BASEAPP_MESSAGES),
 };
 
-/** Body of the message-table reply for one application: client messages, then its own. */
-export function messageTableBody(app: AppName): Uint8Array {
-  const list = [...CLIENT_MESSAGES, ...SERVER_TABLES[app].all];
+/** Body of the message-table reply for one application: client messages, then its own, less `omit`. */
+export function messageTableBody(app: AppName, omit: readonly string[] = []): Uint8Array {
+  const list = [...CLIENT_MESSAGES, ...SERVER_TABLES[app].all].filter((m) => !omit.includes(m.name));
   const w = new Writer(4096);
   w.u16(list.length);
   for (const m of list) {

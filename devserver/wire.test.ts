@@ -208,6 +208,20 @@ describe("framing of client messages", () => {
     expect(out).toHaveLength(1);
   });
 
+  test.each([
+    ["one large message in small frames", [frameMessage(FRAMING.variableEmpty.id, -1, new Uint8Array(60000).fill(3))], 16],
+    ["many messages in frames that cut each of them", Array.from({ length: 400 }, (_, i) => frameMessage(FRAMING.variableEmpty.id, -1, new Uint8Array(150).fill(i))), 97],
+  ] as const)("reassembly copies each byte a bounded number of times: %s", (_what, msgs, frame) => {
+    const all = U8(msgs.flatMap((m) => [...m]));
+    const re = new Reassembler(table);
+    let got = 0;
+    for (let at = 0; at < all.length; at += frame) got += re.push(all.subarray(at, at + frame)).length;
+    expect(got).toBe(msgs.length);
+    expect(re.pendingBytes).toBe(0);
+    // Copying in, plus moves and doublings: a few times the stream, never its square.
+    expect(re.copiedBytes).toBeLessThanOrEqual(4 * all.length);
+  });
+
   test("any split of a byte stream gives the same messages in the same order", () => {
     const msg = fc.oneof(
       fc.uint8Array({ minLength: 4, maxLength: 4 }).map((b) => frameMessage(FRAMING.fixedSplit.id, 4, b)),

@@ -48,6 +48,20 @@ describe("Account", () => {
     expect(Object.keys(account.avatars)).toEqual([]);
   });
 
+  it.each(["onLoginSuccessfully", "onReqAvatarList"])("a throwing listener of %s is logged and the account goes on", (name) => {
+    const thrower = { boom: () => void (fired.push(["boom"]), (() => { throw new Error("listener broke"); })()) };
+    Event.register(name, thrower, "boom");
+    const account = rt.proxy<Account>("Account", 1000);
+    account.onReqAvatarList({ characters: [], values: [] });
+    Event.deregister("", thrower);
+    expect(errors).toEqual(["KBEngine.Event::fire(" + name + "): listener Object failed: listener broke"]);
+    // The listeners after the thrower still heard it, and the account answers requests.
+    expect(fired.map((f) => f[0])).toEqual(name === "onLoginSuccessfully" ? ["onLoginSuccessfully", "boom", "onReqAvatarList"] : ["onLoginSuccessfully", "onReqAvatarList", "boom"]);
+    Event.fire("setChannel", "wx");
+    expect(sent()).toEqual([{ method: "setChannel", args: ["wx"] }]);
+    expect(Object.keys(account.avatars)).toEqual(["characters", "values"]);
+  });
+
   it("asks for the list only when the server says there is no character", () => {
     const account = rt.proxy<Account>("Account", 1000);
     account.onHasAvatar(1);

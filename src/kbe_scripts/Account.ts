@@ -37,7 +37,7 @@ export class Account extends GameObject {
 
   override __init__(): void {
     super.__init__();
-    Event.fire("onLoginSuccessfully", g_runtime.app?.entity_uuid, this.id, this);
+    Event.fireGuarded("onLoginSuccessfully", g_runtime.app?.entity_uuid, this.id, this);
     for (const name of REQUESTS) Event.register(name, this, name);
     this.avatars = Object.create(null) as Record<string, unknown>;
   }
@@ -55,7 +55,7 @@ export class Account extends GameObject {
 
   onReqAvatarList(infos: Record<string, unknown>): void {
     this.avatars = infos;
-    Event.fire("onReqAvatarList", this.avatars);
+    Event.fireGuarded("onReqAvatarList", this.avatars);
   }
 
   onCreateAvatarResult(retcode: number, info: AvatarEntry): void {
@@ -79,7 +79,7 @@ export class Account extends GameObject {
     if (kept.length === values.length) return;
     Put(this.avatars, "values", kept);
     INFO_MSG("Account::onRemoveAvatar: dbid=" + String(dbid));
-    Event.fire("onRemoveAvatar", dbid, this.avatars);
+    Event.fireGuarded("onRemoveAvatar", dbid, this.avatars);
   }
 
   // ---- requests of the login screen

@@ -312,9 +312,10 @@ describe("server calls", () => {
 });
 
 describe("console lines", () => {
-  it("never show sessions, signatures or prepay ids", () => {
+  it("never show sessions, signatures, prepay ids or redeem codes", () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     const a = recordingAvatar();
+    a.getRedeemCodeAward("GIFT-SECRET");
     a.getXiaomiPaySign("acct", "SESSION-SECRET", "1,0|1", "礼包");
     a.onCreateIOSOrderRet(1, "PREPAY-SECRET", "ts", "NONCE-SECRET", "SIGN-SECRET");
     a.onCreateQQOrderRet(1, "PREPAY-SECRET");
@@ -326,7 +327,8 @@ describe("console lines", () => {
     expect(printed).not.toMatch(/SECRET/);
     expect(printed).toContain("order-1");
     // The secrets still reach the wire and the listeners.
-    expect(timeline[0]).toEqual(["wire", "getXiaomiPaySign", "acct", "SESSION-SECRET", "1,0|1", "礼包"]);
+    expect(timeline[0]).toEqual(["wire", "getRedeemCodeAward", "GIFT-SECRET"]);
+    expect(timeline[1]).toEqual(["wire", "getXiaomiPaySign", "acct", "SESSION-SECRET", "1,0|1", "礼包"]);
     expect(timeline).toContainEqual(["event", "XM_GetPaySignRet", "SIGN-SECRET"]);
   });
 

@@ -30,18 +30,18 @@ const AvatarParts = PropertySetters(
 export class Avatar extends AvatarParts {
   override __init__(): void {
     super.__init__();
-    Event.fire("onAvatarLoginOver", this);
+    Event.fireGuarded("onAvatarLoginOver", this);
   }
 
   override onEnterWorld(): void {
-    if (this.isPlayer()) Event.fire("onAvatarEnterWorld", g_runtime.app?.entity_uuid, this.id, this);
+    if (this.isPlayer()) Event.fireGuarded("onAvatarEnterWorld", g_runtime.app?.entity_uuid, this.id, this);
     super.onEnterWorld();
   }
 
   /** All login data has been pushed. */
   onSyncEnd(): void {
     console.log("Avatar::onSyncEnd");
-    Event.fire("OnSyncEnd");
+    Event.fireGuarded("OnSyncEnd");
   }
 
   /** A refusal or notice: a message-table code with the values for its marks. */

@@ -13,34 +13,34 @@ export class GameObject extends Entity {
   }
 
   set_HP(_old?: unknown): void {
-    Event.fire("set_HP", this, this["HP"]);
+    Event.fireGuarded("set_HP", this, this["HP"]);
   }
   set_MP(_old?: unknown): void {
-    Event.fire("set_MP", this, this["MP"]);
+    Event.fireGuarded("set_MP", this, this["MP"]);
   }
   set_HP_Max(_old?: unknown): void {
-    Event.fire("set_HP_Max", this, this["HP_Max"]);
+    Event.fireGuarded("set_HP_Max", this, this["HP_Max"]);
   }
   set_MP_Max(_old?: unknown): void {
-    Event.fire("set_MP_Max", this, this["MP_Max"]);
+    Event.fireGuarded("set_MP_Max", this, this["MP_Max"]);
   }
   set_level(_old?: unknown): void {
-    Event.fire("set_level", this, this["level"]);
+    Event.fireGuarded("set_level", this, this["level"]);
   }
   set_name(_old?: unknown): void {
-    Event.fire("set_name", this, this["name"]);
+    Event.fireGuarded("set_name", this, this["name"]);
   }
   set_state(_old?: unknown): void {
-    Event.fire("set_state", this, this["state"]);
+    Event.fireGuarded("set_state", this, this["state"]);
   }
   set_moveSpeed(_old?: unknown): void {
-    Event.fire("set_moveSpeed", this, this["moveSpeed"]);
+    Event.fireGuarded("set_moveSpeed", this, this["moveSpeed"]);
   }
   set_modelScale(_old?: unknown): void {
-    Event.fire("set_modelScale", this, this["modelScale"]);
+    Event.fireGuarded("set_modelScale", this, this["modelScale"]);
   }
   set_modelID(_old?: unknown): void {
-    Event.fire("set_modelID", this, this["modelID"]);
+    Event.fireGuarded("set_modelID", this, this["modelID"]);
   }
 
   set_subState(_old?: unknown): void {}
@@ -51,7 +51,7 @@ export class GameObject extends Entity {
 
   recvDamage(attackerID: number, skillID: number, damageType: number, damage: number): void {
     const attacker = g_runtime.app?.findEntity(attackerID);
-    Event.fire("recvDamage", this, attacker, skillID, damageType, damage);
+    Event.fireGuarded("recvDamage", this, attacker, skillID, damageType, damage);
   }
 }
 

@@ -26,7 +26,7 @@ export function PropertySetters<B extends AvatarCtor>(Base: B) {
     set_nickName(_old?: unknown): void {
       this.Store().playerName = DataManager.ApplyNameRule(this["nickName"]);
       if (!DataManager.IsAllDataSyncEnd) return;
-      Event.fire("OnSetName", this);
+      Event.fireGuarded("OnSetName", this);
       this.Announce(EventDef.Data_OnSetName);
     }
     set_exp(_old?: unknown): void {
@@ -79,7 +79,7 @@ export function PropertySetters<B extends AvatarCtor>(Base: B) {
     // ---- heroes, lineups and summoning
     set_lineupId(_old?: unknown): void {
       this.Store().curSelectLineUpID = this["lineupId"];
-      Event.fire("OnSetLineupID", this);
+      Event.fireGuarded("OnSetLineupID", this);
       this.AnnounceAfterSync(EventDef.Data_UpdateLineUpInfo);
     }
     set_maxCardNum(_old?: unknown): void {

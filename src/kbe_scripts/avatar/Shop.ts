@@ -26,7 +26,7 @@ export function ShopProtocol<B extends AvatarCtor>(Base: B) {
       this.Call("getADReward", "getADReward", []);
     }
     getRedeemCodeAward(giftCode: string): void {
-      this.Call("getRedeemCodeAward", "getRedeemCodeAward", [giftCode]);
+      this.Call("getRedeemCodeAward", "getRedeemCodeAward", [giftCode], [0]);
     }
 
     // ---- orders and payment

@@ -17,6 +17,19 @@ export const CLIENT_NO_FLOAT = 0;
 export const KBE_FLT_MAX = 3.402823466e38;
 /** Largest inflated size of one BLOB value; a bigger one fails to decode. */
 export const BLOB_INFLATE_LIMIT = 64 * 1024 * 1024;
+/** Largest inflated size of all BLOB values of one message together (a list of BLOBs). */
+export const MESSAGE_INFLATE_LIMIT = 64 * 1024 * 1024;
+
+/** The limits in force (tests lower them). */
+export const inflateLimits = { value: BLOB_INFLATE_LIMIT, message: MESSAGE_INFLATE_LIMIT };
+
+/** Inflated bytes the message being decoded may still produce. */
+let g_InflateLeft = MESSAGE_INFLATE_LIMIT;
+
+/** Starts the inflation budget of a new message; the reader calls it before each handler. */
+export function beginMessageDecode(): void {
+  g_InflateLeft = inflateLimits.message;
+}
 
 export class Vector2 {
   constructor(
@@ -213,13 +226,13 @@ class UnicodeType extends BaseType {
   }
 }
 
-/** Inflates a zlib stream, refusing output beyond `limit` bytes. */
-export function inflateZlib(data: Uint8Array, limit = BLOB_INFLATE_LIMIT): Uint8Array {
+/** Inflates a zlib stream, refusing output beyond `limit` bytes (`what` names the limit in the error). */
+export function inflateZlib(data: Uint8Array, limit = BLOB_INFLATE_LIMIT, what = "inflated size"): Uint8Array {
   const parts: Uint8Array[] = [];
   let total = 0;
   const z = new Unzlib((chunk) => {
     total += chunk.length;
-    if (total > limit) throw new KBEStreamError("KBEngine.BLOB: inflated size exceeds " + limit + " bytes!");
+    if (total > limit) throw new KBEStreamError("KBEngine.BLOB: " + what + " exceeds " + limit + " bytes!");
     parts.push(chunk);
   });
   // Small input slices keep each burst of output small, so the limit bites early.
@@ -244,8 +257,11 @@ class BlobType extends BaseType {
     const raw = stream.readBlob();
     if (raw.length === 0) return "";
     let bytes: Uint8Array;
+    const left = g_InflateLeft;
+    const ofMessage = left < inflateLimits.value;
     try {
-      bytes = inflateZlib(raw);
+      bytes = ofMessage ? inflateZlib(raw, left, "inflated size of the BLOB values of one message") : inflateZlib(raw, inflateLimits.value);
+      g_InflateLeft = left - bytes.length;
     } catch (e) {
       if (e instanceof KBEStreamError) throw e;
       throw new KBEStreamError("KBEngine.BLOB: not a valid zlib stream (" + (e instanceof Error ? e.message : String(e)) + ")!");

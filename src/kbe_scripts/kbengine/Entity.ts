@@ -99,7 +99,7 @@ export class Entity {
     INFO_MSG(this.className + "::enterWorld: " + this.id);
     this.inWorld = true;
     this.onEnterWorld();
-    Event.fire("onEnterWorld", this);
+    Event.fireGuarded("onEnterWorld", this);
   }
 
   onEnterWorld(): void {}
@@ -108,7 +108,7 @@ export class Entity {
     INFO_MSG(this.className + "::leaveWorld: " + this.id);
     this.inWorld = false;
     this.onLeaveWorld();
-    Event.fire("onLeaveWorld", this);
+    Event.fireGuarded("onLeaveWorld", this);
   }
 
   onLeaveWorld(): void {}
@@ -116,9 +116,9 @@ export class Entity {
   enterSpace(): void {
     INFO_MSG(this.className + "::enterSpace: " + this.id);
     this.onEnterSpace();
-    Event.fire("onEnterSpace", this);
-    Event.fire("set_position", this);
-    Event.fire("set_direction", this);
+    Event.fireGuarded("onEnterSpace", this);
+    Event.fireGuarded("set_position", this);
+    Event.fireGuarded("set_direction", this);
   }
 
   onEnterSpace(): void {}
@@ -126,7 +126,7 @@ export class Entity {
   leaveSpace(): void {
     INFO_MSG(this.className + "::leaveSpace: " + this.id);
     this.onLeaveSpace();
-    Event.fire("onLeaveSpace", this);
+    Event.fireGuarded("onLeaveSpace", this);
   }
 
   onLeaveSpace(): void {}
@@ -138,13 +138,13 @@ export class Entity {
       app.entityServerPos.y = this.position.y;
       app.entityServerPos.z = this.position.z;
     }
-    Event.fire("set_position", this);
+    Event.fireGuarded("set_position", this);
   }
 
   onUpdateVolatileData(): void {}
 
   set_direction(_old?: unknown): void {
-    Event.fire("set_direction", this);
+    Event.fireGuarded("set_direction", this);
   }
 }
 

@@ -4,14 +4,18 @@
  * members; setters and methods are found among the class's declared members only.
  *
  * Error policy: an unknown entity, property or method is logged and the rest of that
- * message is skipped; a throwing setter or method ends only that message.
+ * message is skipped; a throwing setter or method ends only that message. A server-called
+ * method must be one the definition lists and the game's script declares (ScriptMembers).
+ * A held update that cannot be decoded, or a throwing `__init__`, is logged and the entity
+ * is still initialised, so that it never stays half made.
  */
-import { codecKind, decodeValue } from "./Datatypes";
+import { beginMessageDecode, codecKind, decodeValue } from "./Datatypes";
 import { Entity, ENTITYCALL_TYPE_BASE, isBaseFlags, makeEntityCall, type EntityClass } from "./Entity";
-import { ERROR_MSG, INFO_MSG } from "./Log";
-import { findDeclaredMethod, setDataMember } from "./Members";
+import { ERROR_MSG, INFO_MSG, WARNING_MSG, errorText } from "./Log";
+import { setDataMember } from "./Members";
 import { MemoryStream } from "./MemoryStream";
 import { bufferedCreateEntityMessages, entityClasses, moduledefs, type ModuleDef } from "./Runtime";
+import { clientMethodOf } from "./ScriptMembers";
 import type { KBEngineApp } from "./KBEngineApp";
 import type { VersionedMap } from "./VersionedMap";
 
@@ -39,20 +43,41 @@ export function newEntity(cls: EntityClass, id: number, className: string): Enti
   return e;
 }
 
-/** Applies and drops the update held for `id`, if any. */
+/**
+ * Applies and drops the update held for `id`, if any, as a message of its own. One that
+ * fails to decode is dropped with a log line; what it stored before the failure stays.
+ */
 export function applyHeldUpdate(app: KBEngineApp, id: number): void {
   const held = bufferedCreateEntityMessages.get(id);
   if (held === undefined) return;
   bufferedCreateEntityMessages.delete(id);
   held.rpos = 0;
   held.wpos = held.buffer.length;
-  app.Client_onUpdatePropertys(held);
+  beginMessageDecode();
+  try {
+    app.Client_onUpdatePropertys(held);
+  } catch (e) {
+    ERROR_MSG("KBEngineApp::Client_onUpdatePropertys: held update of entity(" + id + ") dropped: " + errorText(e));
+  }
+}
+
+/** Runs `__init__` and marks the entity initialised, also when the script's `__init__` throws. */
+export function initEntity(entity: Entity): void {
+  try {
+    entity.__init__();
+  } catch (e) {
+    ERROR_MSG("KBEngineApp::initEntity: " + entity.className + "(" + entity.id + ").__init__ failed: " + errorText(e));
+  }
+  entity.inited = true;
 }
 
 export function onCreatedProxies(app: KBEngineApp, key: unknown, id: number, typeName: string): void {
   INFO_MSG("KBEngineApp::Client_onCreatedProxies: eid(" + id + "), entityType(" + typeName + ")!");
   app.entity_uuid = key as KBEngineApp["entity_uuid"];
   app.entity_id = id;
+  // The base login succeeded: what an earlier login held has no entity to wait for any more.
+  const stale = bufferedCreateEntityMessages.dropStale();
+  if (stale > 0) WARNING_MSG("KBEngineApp::Client_onCreatedProxies: " + stale + " held update(s) of an earlier login dropped!");
   if (app.entities.has(id)) {
     applyHeldUpdate(app, id);
     return;
@@ -63,22 +88,39 @@ export function onCreatedProxies(app: KBEngineApp, key: unknown, id: number, typ
   entity.base = makeEntityCall(id, typeName, ENTITYCALL_TYPE_BASE);
   app.entities.set(id, entity);
   applyHeldUpdate(app, id);
-  entity.__init__();
-  entity.inited = true;
+  initEntity(entity);
   if (app.args.isOnInitCallPropertysSetMethods) entity.callPropertysSetMethods();
 }
 
 /** Holds a copy laid out as a plain update: int32 id, then the entries. */
 function hold(app: KBEngineApp, id: number, stream: MemoryStream): void {
-  if (bufferedCreateEntityMessages.has(id)) {
-    ERROR_MSG("KBEngineApp::Client_onUpdatePropertys: entity(" + id + ") not found!");
-    return;
+  const held = bufferedCreateEntityMessages;
+  if (held.has(id)) {
+    if (!held.isStale(id)) {
+      ERROR_MSG("KBEngineApp::Client_onUpdatePropertys: entity(" + id + ") not found!");
+      return;
+    }
+    // Left by an earlier login: this session's update takes its place.
+    held.delete(id);
+    WARNING_MSG("KBEngineApp::Client_onUpdatePropertys: entity(" + id + ") had a held update of an earlier login, dropped!");
   }
   const rest = Math.max(0, stream.wpos - stream.rpos);
-  const copy = new MemoryStream(4 + rest);
+  const size = 4 + rest;
+  if (size > held.maxBytes) {
+    ERROR_MSG("KBEngineApp::Client_onUpdatePropertys: entity(" + id + ") not found, its update of " + size + " bytes is too large to hold!");
+    return;
+  }
+  const dropped = held.makeRoom(size);
+  if (dropped > 0) {
+    WARNING_MSG(
+      "KBEngineApp::Client_onUpdatePropertys: held updates reached their bound (" + held.maxCount + " updates, " + held.maxBytes +
+        " bytes), the " + dropped + " oldest dropped!",
+    );
+  }
+  const copy = new MemoryStream(size);
   copy.writeInt32(id);
   copy.writeStream(stream.buffer, stream.rpos, rest);
-  bufferedCreateEntityMessages.set(id, copy);
+  held.set(id, copy);
 }
 
 // The definition of the class last updated: updates come in runs for one entity type.
@@ -127,6 +169,7 @@ export function onUpdatePropertys_(app: KBEngineApp, id: number, stream: MemoryS
       rec.kind = codecKind(t);
     }
     const val = decodeValue(t, rec.kind, stream);
+    if (rec.refused) continue;
     const name = rec.name;
     const old = entity[name];
     // setDataMember, inlined.
@@ -165,7 +208,7 @@ export function onRemoteMethodCall_(app: KBEngineApp, id: number, stream: Memory
     }
     args[i] = t.createFromStream(stream);
   }
-  const fn = findDeclaredMethod(entity, rec.name);
+  const fn = clientMethodOf(Object.getPrototypeOf(entity) as object | null, rec.name, def.propertys);
   if (fn === null) {
     ERROR_MSG("KBEngineApp::Client_onRemoteMethodCall: entity(" + id + ") not found method(" + rec.name + ")!");
     return;

@@ -94,4 +94,13 @@ describe("runtime event bus", () => {
     expect(() => bus.fire("x")).toThrow("boom");
     expect(after.seen).toEqual([]);
   });
+
+  it("the runtime's own firing logs a throwing listener and goes on with the next", () => {
+    const after = new Listener();
+    bus.register("x", { boom: () => { throw new Error("boom"); } }, "boom");
+    bus.register("x", after, "on");
+    expect(() => bus.fireGuarded("x", 7)).not.toThrow();
+    expect(after.seen).toEqual([[7]]);
+    expect(err).toHaveBeenCalledWith("KBEngine.Event::fire(x): listener Object failed: boom");
+  });
 });

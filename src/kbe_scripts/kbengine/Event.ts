@@ -1,8 +1,13 @@
 /**
  * The runtime's named-event bus: requests from game code into the runtime and
- * notifications back. Firing is synchronous; the bus catches nothing.
+ * notifications back. Firing is synchronous.
+ *
+ * Error policy: `fire` catches nothing, so a throwing listener reaches the code that fired.
+ * The runtime and the entity scripts announce their own events with `fireGuarded` instead:
+ * a listener that throws is logged and the other listeners, and the runtime's own handling
+ * after the firing, still run.
  */
-import { ERROR_MSG } from "./Log";
+import { ERROR_MSG, errorText } from "./Log";
 import { findDeclaredMethod, type AnyFn } from "./Members";
 
 export class EventInfo {
@@ -56,6 +61,20 @@ export class KBEEvent {
     for (let i = 0; i < list.length; i++) {
       const info = list[i]!;
       info.callbackfn.apply(info.classinst, args);
+    }
+  }
+
+  /** `fire` for the runtime's own events: a listener's failure is logged, never passed on. */
+  fireGuarded(evtName: string, ...args: unknown[]): void {
+    const list = this._events.get(evtName);
+    if (list === undefined) return;
+    for (let i = 0; i < list.length; i++) {
+      const info = list[i]!;
+      try {
+        info.callbackfn.apply(info.classinst, args);
+      } catch (e) {
+        ERROR_MSG("KBEngine.Event::fire(" + evtName + "): listener " + describe(info.classinst) + " failed: " + errorText(e));
+      }
     }
   }
 }

@@ -2,7 +2,8 @@
  * Reassembly of messages from WebSocket frames, and their dispatch by id.
  *
  * Error policy: a failure while one message is handled (short body, failed decode, a
- * throwing handler or listener) is logged and ends that message only. An id the reader
+ * throwing handler or listener) is logged and ends that message only. Each message starts
+ * with a fresh budget of inflated BLOB bytes (Datatypes). An id the reader
  * cannot frame, or a message larger than the reassembly buffer, leaves no way to find the
  * next message boundary: it is logged, the rest of the connection's bytes are ignored and
  * the connection is closed (its close event then fires "onDisconnected").
@@ -11,6 +12,7 @@
  * standard dispatcher handles it and its handler cannot keep the stream (see inPlace);
  * otherwise, and for messages cut across frames, it gets a stream of its own.
  */
+import { beginMessageDecode } from "./Datatypes";
 import { ERROR_MSG, errorText } from "./Log";
 import { MemoryStream } from "./MemoryStream";
 import { IMPORT_REPLY_ID, clientmessages, type Message } from "./Message";
@@ -64,6 +66,7 @@ function dispatchInPlace(app: KBEngineApp, entry: Message, id: number, frame: Ui
   g_Window = null;
   s.setWindow(frame, start, end);
   s.rpos = body;
+  beginMessageDecode();
   try {
     try {
       // What handleMessage would do for this entry, without its generic call.
@@ -312,6 +315,7 @@ export function onmessage(app: KBEngineApp, stream: MemoryStream): void {
       end = Math.min(stream.rpos + len, stream.wpos);
       const saved = stream.wpos;
       stream.wpos = end;
+      beginMessageDecode();
       try {
         entry.handleMessage(app, stream, ERROR_MSG);
       } finally {

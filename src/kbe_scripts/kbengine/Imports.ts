@@ -3,16 +3,18 @@
  * entity definitions (data types, then modules). Everything read here is data: handler and
  * setter names are looked up among declared members only.
  *
- * Error policy: a read failure ends the import at that point (the dispatcher logs it) and
- * the login road's next step is not taken.
+ * Error policy: a read failure ends the import at that point (the dispatcher logs it); the
+ * login road then ends in its failure event instead of taking its next step.
  */
 import { ArrayType, DictType, datatype2id, datatypes, type DataType } from "./Datatypes";
 import { Event } from "./Event";
-import { ERROR_MSG, INFO_MSG, WARNING_MSG } from "./Log";
+import { ERROR_MSG, INFO_MSG, WARNING_MSG, errorText } from "./Log";
+import { failRoad } from "./LoginRoad";
 import { findDeclaredMethod, setDataMember } from "./Members";
 import { KBEStreamError, MemoryStream, utf8ArrayToString } from "./MemoryStream";
 import { IMPORT_REPLY_ID, Message, clientmessages, componentMessages, messages } from "./Message";
 import { MethodRecord, ModuleDef, PropertyRecord, entityClasses, moduledefs } from "./Runtime";
+import { clientMethodOf, propertyHidesMember } from "./ScriptMembers";
 import { ServerErr } from "./Settings";
 import type { KBEngineApp } from "./KBEngineApp";
 
@@ -22,11 +24,23 @@ export function importClientMessages(app: KBEngineApp, stream: MemoryStream): vo
     ERROR_MSG("KBEngineApp::onmessage: not found msg(" + id + ")!");
     return;
   }
+  try {
+    readMessageTable(app, stream);
+  } catch (e) {
+    failRoad(app, "onImportClientMessages", "the server's message table cannot be read (" + errorText(e) + ")");
+    throw e;
+  }
+  app.onImportClientMessagesCompleted();
+}
+
+function readMessageTable(app: KBEngineApp, stream: MemoryStream): void {
   const len = stream.readUint16();
   if (len === 65535) stream.readUint32();
   const count = stream.readUint16();
   INFO_MSG("KBEngineApp::onImportClientMessages: start(" + count + ") ...!");
-  const component = app.currserver === "baseapp" ? componentMessages.baseapp : componentMessages.loginapp;
+  const base = app.currserver === "baseapp";
+  const component = base ? componentMessages.baseapp : componentMessages.loginapp;
+  const names = base ? app.importedMessageNames.baseapp : app.importedMessageNames.loginapp;
   for (let i = 0; i < count; i++) {
     const msgid = stream.readUint16();
     const msglen = stream.readInt16();
@@ -45,6 +59,7 @@ export function importClientMessages(app: KBEngineApp, stream: MemoryStream): vo
     }
     const entry = new Message(msgid, name, msglen, argsType, argTypes, handler);
     if (name.length > 0) {
+      names.add(name);
       messages.set(name, entry);
       if (isClient) clientmessages.set(msgid, entry);
       else component.set(msgid, entry);
@@ -52,7 +67,6 @@ export function importClientMessages(app: KBEngineApp, stream: MemoryStream): vo
       component.set(msgid, entry);
     }
   }
-  app.onImportClientMessagesCompleted();
 }
 
 export function importServerErrorsDescr(app: KBEngineApp, stream: MemoryStream): void {
@@ -134,8 +148,13 @@ function readModule(stream: MemoryStream): void {
     const pname = stream.readString();
     const defaultValStr = stream.readString();
     const utype = datatypes.get(stream.readUint16());
-    const setmethod = proto === null ? null : findDeclaredMethod(proto, "set_" + pname);
+    const refused = proto !== null && propertyHidesMember(proto, pname);
+    if (refused) {
+      ERROR_MSG("KBEngineApp::Client_onImportClientEntityDef: " + name + "." + pname + " has the name of a member of the entity; its values are refused!");
+    }
+    const setmethod = proto === null || refused ? null : findDeclaredMethod(proto, "set_" + pname);
     const rec = new PropertyRecord(properUtype, aliasID, pname, defaultValStr, utype, setmethod, properFlags);
+    rec.refused = refused;
     def.propertys.set(pname, rec);
     if (aliasID !== -1) {
       def.propertys.set(aliasID, rec);
@@ -173,28 +192,30 @@ function readModule(stream: MemoryStream): void {
     if (rec.utype === undefined) {
       throw new KBEStreamError("KBEngineApp::Client_onImportClientEntityDef: " + name + "." + rec.name + " has no registered type!");
     }
-    // Class-wide default; never over a method of the class.
-    if (findDeclaredMethod(proto, rec.name) !== null) {
-      WARNING_MSG(name + ":: property(" + rec.name + ") has the name of a method; no default set!");
-      continue;
-    }
+    // Class-wide default; never over a member of the class.
+    if (rec.refused) continue;
     setDataMember(proto, rec.name, rec.utype.parseDefaultValStr(rec.defaultValStr));
   }
   for (const rec of def.walkMethods()) {
-    if (findDeclaredMethod(proto, rec.name) === null) WARNING_MSG(name + ":: method(" + rec.name + ") no implement!");
+    if (clientMethodOf(proto, rec.name, def.propertys) === null) WARNING_MSG(name + ":: method(" + rec.name + ") no implement!");
   }
 }
 
 export function importClientEntityDef(app: KBEngineApp, stream: MemoryStream): void {
-  createDataTypeFromStreams(stream, false);
-  while (stream.length() > 0) readModule(stream);
+  try {
+    createDataTypeFromStreams(stream, false);
+    while (stream.length() > 0) readModule(stream);
+  } catch (e) {
+    failRoad(app, "Client_onImportClientEntityDef", "the entity definitions cannot be read (" + errorText(e) + ")");
+    throw e;
+  }
   app.onImportEntityDefCompleted();
 }
 
 export function versionNotMatch(app: KBEngineApp, stream: MemoryStream): void {
   app.serverVersion = stream.readString();
   ERROR_MSG("Client_onVersionNotMatch: verInfo=" + app.clientVersion + " not match(server: " + app.serverVersion + ")");
-  Event.fire("onVersionNotMatch", app.clientVersion, app.serverVersion);
+  Event.fireGuarded("onVersionNotMatch", app.clientVersion, app.serverVersion);
 }
 
 export function scriptVersionNotMatch(app: KBEngineApp, stream: MemoryStream): void {
@@ -202,5 +223,5 @@ export function scriptVersionNotMatch(app: KBEngineApp, stream: MemoryStream): v
   ERROR_MSG(
     "Client_onScriptVersionNotMatch: verInfo=" + app.clientScriptVersion + " not match(server: " + app.serverScriptVersion + ")",
   );
-  Event.fire("onScriptVersionNotMatch", app.clientScriptVersion, app.serverScriptVersion);
+  Event.fireGuarded("onScriptVersionNotMatch", app.clientScriptVersion, app.serverScriptVersion);
 }

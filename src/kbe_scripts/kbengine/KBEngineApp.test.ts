@@ -5,7 +5,22 @@ import { loggedIn, quietLogs } from "./fixture";
 import { create, destroy } from "./Lifecycle";
 import { g_runtime } from "./Runtime";
 import { KBEngineArgs } from "./Settings";
-import { Bytes, CLIENT_TABLE, ID, messageTable, msg, resetRuntimeForTests, useFakeSockets } from "./testkit";
+import { registerEntityClass } from "./EntityLayer";
+import { loginThroughFakeSockets } from "./fixture";
+import {
+  Bytes,
+  CLIENT_TABLE,
+  CREATED_PROXIES,
+  ENTITY_DEF,
+  ID,
+  LOGIN_OK,
+  TestAccount,
+  messageTable,
+  msg,
+  resetRuntimeForTests,
+  useFakeSockets,
+  type FakeSocket,
+} from "./testkit";
 
 class Recorder {
   events: unknown[][] = [];
@@ -31,14 +46,36 @@ afterEach(() => {
 describe("create and destroy", () => {
   it("makes one object and one tick timer; destroy is repeatable", () => {
     create(new KBEngineArgs());
-    const first = app();
-    create(new KBEngineArgs());
-    expect(app()).toBe(first);
     expect(Engine.timer.count).toBe(1);
     destroy();
     destroy();
     expect(g_runtime.app).toBeNull();
     expect(Engine.timer.count).toBe(0);
+  });
+
+  it("create while an object exists replaces it, so a newly chosen server is the one reached", () => {
+    const sockets = useFakeSockets();
+    create(new KBEngineArgs());
+    const first = app();
+    first.login("u", "p", "");
+    const other = new KBEngineArgs();
+    other.ip = "10.0.0.2";
+    other.port = 30001;
+    create(other);
+    expect(app()).not.toBe(first);
+    expect(app().ip).toBe("10.0.0.2");
+    expect(Engine.timer.count).toBe(1);
+    expect(first.socket).toBeNull();
+    expect(console.info).toHaveBeenCalledWith(
+      "KBEngine.create(): an application object exists; it is destroyed and made anew with the new settings!",
+    );
+    // Only the new object listens to "login".
+    Event.fire("login", "u", "p", "");
+    expect(sockets.map((s) => s.url)).toEqual(["ws://127.0.0.1:20013", "ws://10.0.0.2:30001"]);
+    // Settings of another type leave the running object alone.
+    const running = app();
+    create({} as KBEngineArgs);
+    expect(app()).toBe(running);
   });
 
   it("refuses settings of another type", () => {
@@ -110,6 +147,32 @@ describe("socket events and send", () => {
     expect(() => app().send(Uint8Array.from([1, 2]))).not.toThrow();
     expect(sockets[0]!.sent).toEqual([]);
     expect(game.events).toEqual([]);
+  });
+
+  it("what is sent while a relogin connects leaves in order after the relogin, and no tick waits", () => {
+    const { app: a, sockets, base, player } = loggedIn();
+    base.serverClose();
+    a.reloginBaseapp();
+    const re = sockets[2]!;
+    player.baseCall("reqThing", 1, "a");
+    player.baseCall("reqThing", 2, "b");
+    Engine.clock.advance(15100);
+    re.open();
+    expect(re.sentIds()).toEqual([ID.Baseapp_reloginBaseapp, ID.Entity_onRemoteMethodCall, ID.Entity_onRemoteMethodCall]);
+    expect(Array.from(re.sent[2]!.subarray(8))).toEqual(new Bytes().u16(20).i32(2).str("b").out);
+  });
+
+  it("past its bound the waiting list refuses a send; a socket that goes first drops the list with one line", () => {
+    const { app: a, sockets, base } = loggedIn();
+    base.serverClose();
+    a.reloginBaseapp();
+    for (let i = 0; i < 65; i++) a.send(Uint8Array.from([1, 0, 0, 0, i]));
+    expect(console.error).toHaveBeenCalledWith("KBEngineApp::send: 64 sends (320 bytes) already wait for the socket to open, 5 bytes refused!");
+    sockets[2]!.fail();
+    expect(console.warn).toHaveBeenCalledWith("KBEngineApp::send: the socket went before it opened, 64 waiting sends dropped!");
+    a.reloginBaseapp();
+    sockets[3]!.open();
+    expect(sockets[3]!.sentIds()).toEqual([ID.Baseapp_reloginBaseapp]);
   });
 
   it("every send without a socket fires onDisconnected once", () => {
@@ -269,5 +332,82 @@ describe("login road with scripted sockets", () => {
     base.receive(msg(ID.Client_onKicked!, new Bytes().u16(7).out, false));
     expect(game.events).toEqual([["onKicked", 7]]);
     expect(console.error).toHaveBeenCalledWith("KBEngineApp::Client_onKicked: failedcode()!");
+  });
+});
+
+/** An Account whose scripts fail at the step a test picks; it listens to one request like the game's. */
+class FragileAccount extends TestAccount {
+  static breaks = "";
+  requests = 0;
+  override __init__(): void {
+    super.__init__();
+    Event.register("test_request", this, "onRequest");
+  }
+  onRequest(): void {
+    this.requests++;
+  }
+  override leaveWorld(): void {
+    if (FragileAccount.breaks === "leaveWorld") throw new Error("leaveWorld broke");
+    super.leaveWorld();
+  }
+  override onDestroy(): void {
+    if (FragileAccount.breaks === "onDestroy") throw new Error("onDestroy broke");
+    Event.deregister("", this);
+  }
+}
+
+/** A whole login on scripted sockets through the "login" event; returns the new player. */
+function loginAgain(sockets: FakeSocket[], id: number): FragileAccount {
+  const at = sockets.length;
+  Event.fire("login", "user", "pw", "");
+  const login = sockets[at]!;
+  login.open();
+  login.receive(messageTable(CLIENT_TABLE));
+  login.receive(LOGIN_OK(20015));
+  const base = sockets[at + 1]!;
+  base.open();
+  base.receive(messageTable(CLIENT_TABLE));
+  base.receive(ENTITY_DEF());
+  base.receive(CREATED_PROXIES(id));
+  return app().player() as FragileAccount;
+}
+
+describe("destroy whatever the entities do", () => {
+  afterEach(() => {
+    FragileAccount.breaks = "";
+  });
+
+  it.each([
+    ["onDestroy", "KBEngineApp::clearEntities: Account(1000) onDestroy failed: onDestroy broke"],
+    ["leaveWorld", "KBEngineApp::clearEntities: Account(1000) leaveWorld failed: leaveWorld broke"],
+    ["an onLeaveWorld listener", "KBEngine.Event::fire(onLeaveWorld): listener Object failed: listener broke"],
+  ])("a throwing %s still leaves no runtime, and destroy, create, login work again", (what, line) => {
+    const { sockets, base } = loginThroughFakeSockets({
+      registerClasses: () => registerEntityClass("Account", FragileAccount),
+      entityDef: ENTITY_DEF,
+    });
+    base.receive(CREATED_PROXIES(1000));
+    const old = app().player() as FragileAccount;
+    old.inWorld = true;
+    const thrower = { boom: () => { throw new Error("listener broke"); } };
+    if (what === "an onLeaveWorld listener") Event.register("onLeaveWorld", thrower, "boom");
+    else FragileAccount.breaks = what;
+
+    destroy();
+    Event.deregister("", thrower);
+    FragileAccount.breaks = "";
+    expect(console.error).toHaveBeenCalledWith(line);
+    expect(g_runtime.app).toBeNull();
+    expect(Engine.timer.count).toBe(0);
+    expect(base.onmessage).toBeNull();
+    expect(base.closeCalls).toBe(1);
+
+    create(new KBEngineArgs());
+    const fresh = loginAgain(sockets, 2000);
+    expect(fresh).not.toBe(old);
+    expect(fresh.inited).toBe(true);
+    // The destroyed account hears nothing, also when its own clean-up failed.
+    Event.fire("test_request");
+    expect([old.requests, fresh.requests]).toEqual([0, 1]);
   });
 });

@@ -6,6 +6,7 @@
  */
 import { Engine } from "../../engine/Engine";
 import {
+  SOCKET_CONNECTING,
   SOCKET_OPEN,
   createWebSocket,
   frameBytes,
@@ -26,6 +27,9 @@ import { VersionedMap } from "./VersionedMap";
 import * as World from "./World";
 
 export const MSG_STREAM_BUFFER_SIZE = 1048576;
+/** Sends that may wait for a connecting socket to open, and their bytes together. */
+export const PENDING_SEND_MAX_COUNT = 64;
+export const PENDING_SEND_MAX_BYTES = 256 * 1024;
 
 function eventText(ev: unknown): string {
   if (ev !== null && typeof ev === "object") {
@@ -52,6 +56,8 @@ export class KBEngineApp {
   state: number = READ_STATE.READ_STATE_MSGID;
   msgStreamBuffer = new MemoryStream(MSG_STREAM_BUFFER_SIZE);
   serverErrs = new Map<number, ServerErr>();
+  /** Names in the message table of each server as this object imported it. */
+  readonly importedMessageNames = { loginapp: new Set<string>(), baseapp: new Set<string>() };
   ip: string;
   port: number;
   baseappIp = "";
@@ -89,6 +95,9 @@ export class KBEngineApp {
   readerGeneration = 0;
   /** Set when the reader lost the message boundaries of the current socket. */
   readerBlocked = false;
+  /** Sends made while the socket was connecting, in order; they leave once it is open. */
+  private m_Pending: Uint8Array[] = [];
+  private m_PendingBytes = 0;
 
   constructor(args: KBEngineArgs) {
     this.args = args;
@@ -100,7 +109,15 @@ export class KBEngineApp {
   // ---- lifecycle ----
 
   reset(): void {
-    if (this.entities) World.clearEntities(this, true);
+    try {
+      if (this.entities) World.clearEntities(this, true);
+    } finally {
+      this.resetFields();
+    }
+  }
+
+  /** Steps of `reset` after the entities are gone; they run whatever the entities did. */
+  private resetFields(): void {
     this.resetSocket();
     this.currserver = "loginapp";
     this.currstate = "create";
@@ -146,6 +163,7 @@ export class KBEngineApp {
   resetSocket(): void {
     const sock = this.socket;
     this.readerGeneration++;
+    this.dropPending();
     if (sock === null) return;
     sock.onopen = null;
     sock.onerror = null;
@@ -166,22 +184,25 @@ export class KBEngineApp {
       sock = createWebSocket(addr);
     } catch {
       ERROR_MSG("WebSocket init error!");
-      Event.fire("onConnectionState", false);
+      Event.fireGuarded("onConnectionState", false);
       return;
     }
     sock.binaryType = "arraybuffer";
     this.socket = sock;
+    sock.onopen = () => {
+      if (this.socket === sock) this.flushPending(sock);
+    };
     sock.onerror = (ev) => {
       if (this.socket !== sock) return;
       ERROR_MSG("connect error 1:" + eventText(ev));
       this.resetSocket();
-      Event.fire("onConnectionState", false);
+      Event.fireGuarded("onConnectionState", false);
     };
     sock.onclose = () => {
       if (this.socket !== sock) return;
       INFO_MSG("connect close:" + this.currserver);
       this.resetSocket();
-      Event.fire("onDisconnected");
+      Event.fireGuarded("onDisconnected");
     };
     sock.onmessage = (ev) => {
       if (this.socket !== sock) return;
@@ -198,12 +219,17 @@ export class KBEngineApp {
     Framing.resetReader(this);
   }
 
-  /** Installs the road's open handler on the socket just made (none when making it failed). */
+  /**
+   * Installs the road's open handler on the socket just made (none when making it failed).
+   * What was sent while connecting leaves after the road's own first messages.
+   */
   setOpenHandler(fn: () => void): void {
     const sock = this.socket;
     if (sock === null) return;
     sock.onopen = () => {
-      if (this.socket === sock) fn();
+      if (this.socket !== sock) return;
+      fn();
+      if (this.socket === sock) this.flushPending(sock);
     };
   }
 
@@ -214,7 +240,11 @@ export class KBEngineApp {
   send(data: Uint8Array): void {
     const sock = this.socket;
     if (sock === null) {
-      Event.fire("onDisconnected");
+      Event.fireGuarded("onDisconnected");
+      return;
+    }
+    if (sock.readyState === SOCKET_CONNECTING) {
+      this.queueSend(data);
       return;
     }
     if (sock.readyState !== SOCKET_OPEN) {
@@ -226,6 +256,38 @@ export class KBEngineApp {
     } catch (e) {
       ERROR_MSG("KBEngineApp::send: " + errorText(e));
     }
+  }
+
+  /** Keeps a send for the socket that is still connecting; past the bound it is refused. */
+  private queueSend(data: Uint8Array): void {
+    if (this.m_Pending.length >= PENDING_SEND_MAX_COUNT || this.m_PendingBytes + data.length > PENDING_SEND_MAX_BYTES) {
+      ERROR_MSG(
+        "KBEngineApp::send: " + this.m_Pending.length + " sends (" + this.m_PendingBytes + " bytes) already wait for the socket to open, " +
+          data.length + " bytes refused!",
+      );
+      return;
+    }
+    this.m_Pending.push(data.slice());
+    this.m_PendingBytes += data.length;
+  }
+
+  /** Sends what waited for the socket to open, in order. */
+  private flushPending(sock: NetSocket): void {
+    const list = this.m_Pending;
+    this.m_Pending = [];
+    this.m_PendingBytes = 0;
+    for (const data of list) {
+      if (this.socket !== sock) return;
+      this.send(data);
+    }
+  }
+
+  /** Drops the waiting sends of a socket that went before it opened. */
+  private dropPending(): void {
+    if (this.m_Pending.length === 0) return;
+    WARNING_MSG("KBEngineApp::send: the socket went before it opened, " + this.m_Pending.length + " waiting sends dropped!");
+    this.m_Pending = [];
+    this.m_PendingBytes = 0;
   }
 
   close(): void {
@@ -265,7 +327,8 @@ export class KBEngineApp {
         } catch {}
       }
       const tick = this.currserver === "loginapp" ? "Loginapp_onClientActiveTick" : "Baseapp_onClientActiveTick";
-      if (Road.isImported(tick)) Road.sendNamed(this, tick);
+      // A tick never waits for a connecting socket: it would reach the next server too late.
+      if (sock.readyState !== SOCKET_CONNECTING && Road.isImported(tick)) Road.sendNamed(this, tick);
       this.lastTickTime = now;
     }
     World.updatePlayerToServer(this);
@@ -431,18 +494,18 @@ export class KBEngineApp {
   }
   Client_onKicked(failedcode: number): void {
     ERROR_MSG("KBEngineApp::Client_onKicked: failedcode(" + (this.serverErrs.get(failedcode)?.name ?? "") + ")!");
-    Event.fire("onKicked", failedcode);
+    Event.fireGuarded("onKicked", failedcode);
   }
   Client_onStreamDataStarted(id: number, datasize: number, descr: string): void {
-    Event.fire("onStreamDataStarted", id, datasize, descr);
+    Event.fireGuarded("onStreamDataStarted", id, datasize, descr);
   }
   Client_onStreamDataRecv(stream: MemoryStream): void {
     const id = stream.readUint16();
     const data = stream.readBlob();
-    Event.fire("onStreamDataRecv", id, data);
+    Event.fireGuarded("onStreamDataRecv", id, data);
   }
   Client_onStreamDataCompleted(id: number): void {
-    Event.fire("onStreamDataCompleted", id);
+    Event.fireGuarded("onStreamDataCompleted", id);
   }
 
   // ---- server messages: entities ----

@@ -2,12 +2,20 @@
  * The login road (login application, then base application), the relogin, and the
  * account requests. Each step is an operation of the application object; these functions
  * are their bodies.
+ *
+ * Error policy: a road never stops in silence. When the server's message table lacks a
+ * message that a step sends or waits for, or an import cannot be read, the road drops its
+ * socket and ends in its failure event ("onLoginFailed", "onLoginBaseappFailed",
+ * "onReloginBaseappFailed" or "onCreateAccountResult") with a code whose text the login
+ * screen can show (see roadFailureCode).
  */
 import { Bundle } from "./Bundle";
 import { Event } from "./Event";
 import { DEBUG_MSG, ERROR_MSG, INFO_MSG } from "./Log";
 import type { MemoryStream } from "./MemoryStream";
 import { messages } from "./Message";
+import { bufferedCreateEntityMessages } from "./Runtime";
+import { PROTOCOL_MISMATCH_ERR, ServerErr } from "./Settings";
 import { Engine } from "../../engine/Engine";
 import type { KBEngineApp } from "./KBEngineApp";
 
@@ -29,6 +37,70 @@ export function sendNamed(app: KBEngineApp, name: string, write?: Write): boolea
 
 export function isImported(name: string): boolean {
   return messages.has(name);
+}
+
+/** What each login-application road sends and waits for, by `currstate`. */
+const LOGINAPP_ROADS: Record<string, string[]> = {
+  login: ["Loginapp_login", "Client_onLoginFailed", "Client_onLoginSuccessfully"],
+  resetpassword: ["Loginapp_reqAccountResetPassword", "Client_onReqAccountResetPasswordCB"],
+  createAccount: ["Loginapp_reqCreateAccount", "Client_onCreateAccountResult"],
+};
+/** The base login, and the entity messages the game needs once it is in. */
+const BASEAPP_LOGIN = [
+  "Baseapp_loginBaseapp",
+  "Client_onLoginBaseappFailed",
+  "Client_onCreatedProxies",
+  "Client_onUpdatePropertys",
+  "Client_onRemoteMethodCall",
+  "Entity_onRemoteMethodCall",
+];
+const BASEAPP_RELOGIN = ["Baseapp_reloginBaseapp", "Client_onReloginBaseappFailed", "Client_onReloginBaseappSuccessfully"];
+
+/** The names of `needed` that the current server's message table (as imported by `app`) lacks. */
+function missingOf(app: KBEngineApp, needed: string[]): string[] {
+  const have = app.currserver === "baseapp" ? app.importedMessageNames.baseapp : app.importedMessageNames.loginapp;
+  return needed.filter((n) => !have.has(n));
+}
+
+/**
+ * The code a road failure of the client's own reports: the server's row for a version
+ * mismatch when its error table has one, else a row of the client's own added to the table.
+ */
+export function roadFailureCode(app: KBEngineApp): number {
+  for (const e of app.serverErrs.values()) if (e.name === "SERVER_ERR_VERSION_NOT_MATCH") return e.id;
+  if (!app.serverErrs.has(PROTOCOL_MISMATCH_ERR.id)) {
+    const e = new ServerErr();
+    e.id = PROTOCOL_MISMATCH_ERR.id;
+    e.name = PROTOCOL_MISMATCH_ERR.name;
+    e.descr = PROTOCOL_MISMATCH_ERR.descr;
+    app.serverErrs.set(e.id, e);
+  }
+  return PROTOCOL_MISMATCH_ERR.id;
+}
+
+/** Ends the running road: log line, socket dropped (no event), then the road's failure event. */
+export function failRoad(app: KBEngineApp, step: string, why: string, relogin = false): void {
+  ERROR_MSG("KBEngineApp::" + step + ": " + why + ", the road stops!");
+  app.disconnect();
+  const code = roadFailureCode(app);
+  if (relogin) Event.fireGuarded("onReloginBaseappFailed", code);
+  else if (app.currserver === "baseapp") Event.fireGuarded("onLoginBaseappFailed", code);
+  else if (app.currstate === "login") Event.fireGuarded("onLoginFailed", code);
+  else if (app.currstate === "createAccount") Event.fireGuarded("onCreateAccountResult", code, new Uint8Array(0));
+  // The password reset has no event: its answer only logs, and so does its failure.
+}
+
+/** Fails the road when the table lacks one of `needed`; true when the step may go on. */
+function tableHas(app: KBEngineApp, step: string, needed: string[], relogin = false): boolean {
+  const missing = missingOf(app, needed);
+  if (missing.length === 0) return true;
+  failRoad(app, step, "the server's message table lacks " + missing.join(", "), relogin);
+  return false;
+}
+
+/** A text field the caller may have left out goes on the wire as the empty text, never as "undefined". */
+function text(v: unknown): string {
+  return v === undefined || v === null ? "" : String(v);
 }
 
 export function address(app: KBEngineApp, host: string, port: number): string {
@@ -54,9 +126,9 @@ function connectLoginapp(app: KBEngineApp, label: string, onOpen: () => void): v
 
 export function login(app: KBEngineApp, username: string, password: string, datas: string): void {
   app.reset();
-  app.username = String(username);
-  app.password = String(password);
-  app.clientdatas = typeof datas === "string" ? datas : String(datas ?? "");
+  app.username = text(username);
+  app.password = text(password);
+  app.clientdatas = text(datas);
   app.login_loginapp(true);
 }
 
@@ -81,7 +153,7 @@ function openLoginapp(app: KBEngineApp, label: string, state: string, announce: 
     sendNamed(app, "Loginapp_importClientMessages");
     app.curOnMessageHandler = (s) => app.Client_onImportClientMessages(s);
     INFO_MSG("KBEngineApp::" + label + ": start importClientMessages ...");
-    if (announce) Event.fire("Loginapp_importClientMessages");
+    if (announce) Event.fireGuarded("Loginapp_importClientMessages");
   } else {
     app.onImportClientMessagesCompleted();
   }
@@ -89,13 +161,22 @@ function openLoginapp(app: KBEngineApp, label: string, state: string, announce: 
 
 export function onOpenLoginapp_login(app: KBEngineApp): void {
   INFO_MSG("KBEngineApp::onOpenLoginapp_login: successfully!");
-  Event.fire("onConnectionState", true);
+  Event.fireGuarded("onConnectionState", true);
   openLoginapp(app, "onOpenLoginapp_login", "login", true);
 }
 
 export function onImportClientMessagesCompleted(app: KBEngineApp): void {
   INFO_MSG("KBEngineApp::onImportClientMessagesCompleted: successfully!");
   app.curOnMessageHandler = app.dispatchHandler;
+  const base = app.currserver !== "loginapp";
+  const needed = base ? ["Baseapp_hello", "Client_onHelloCB", ...BASEAPP_LOGIN] : ["Loginapp_hello", "Client_onHelloCB"];
+  if (!base) {
+    if (!app.serverErrorsDescrImported) needed.push("Loginapp_importServerErrorsDescr", "Client_onImportServerErrorsDescr");
+    needed.push(...(LOGINAPP_ROADS[app.currstate] ?? LOGINAPP_ROADS["createAccount"]!));
+  } else if (!app.entitydefImported) {
+    needed.push("Client_onImportClientEntityDef");
+  }
+  if (!tableHas(app, "onImportClientMessagesCompleted", needed)) return;
   hello(app);
   if (app.currserver === "loginapp") {
     if (!app.serverErrorsDescrImported) {
@@ -113,7 +194,7 @@ export function onImportClientMessagesCompleted(app: KBEngineApp): void {
   if (!app.entitydefImported) {
     INFO_MSG("KBEngineApp::onImportClientMessagesCompleted: start importEntityDef ...");
     sendNamed(app, "Baseapp_importClientEntityDef");
-    Event.fire("Baseapp_importClientEntityDef");
+    Event.fireGuarded("Baseapp_importClientEntityDef");
   } else {
     app.onImportEntityDefCompleted();
   }
@@ -127,13 +208,15 @@ export function onImportEntityDefCompleted(app: KBEngineApp): void {
 
 export function login_baseapp(app: KBEngineApp, noconnect: boolean): void {
   if (noconnect) {
-    Event.fire("onLoginBaseapp");
+    Event.fireGuarded("onLoginBaseapp");
     const addr = address(app, app.baseappIp, app.baseappPort);
     INFO_MSG("KBEngineApp::login_baseapp: start connect to " + addr + "!");
     app.connect(addr);
     app.setOpenHandler(() => app.onOpenBaseapp());
     return;
   }
+  // A new login session: updates held from here on belong to it.
+  bufferedCreateEntityMessages.session++;
   sendNamed(app, "Baseapp_loginBaseapp", (b) => {
     b.writeString(app.username);
     b.writeString(app.password);
@@ -146,7 +229,7 @@ export function onOpenBaseapp(app: KBEngineApp): void {
   if (!app.baseappMessageImported) {
     sendNamed(app, "Baseapp_importClientMessages");
     app.curOnMessageHandler = (s) => app.Client_onImportClientMessages(s);
-    Event.fire("Baseapp_importClientMessages");
+    Event.fireGuarded("Baseapp_importClientMessages");
   } else {
     app.onImportClientMessagesCompleted();
   }
@@ -155,7 +238,7 @@ export function onOpenBaseapp(app: KBEngineApp): void {
 export function reloginBaseapp(app: KBEngineApp): void {
   if (app.socket !== null) return;
   app.resetSocket();
-  Event.fire("onReloginBaseapp");
+  Event.fireGuarded("onReloginBaseapp");
   const addr = address(app, app.baseappIp, app.baseappPort);
   INFO_MSG("KBEngineApp::reloginBaseapp: start connect to " + addr + "!");
   app.connect(addr);
@@ -165,6 +248,7 @@ export function reloginBaseapp(app: KBEngineApp): void {
 export function onReOpenBaseapp(app: KBEngineApp): void {
   INFO_MSG("KBEngineApp::onReOpenBaseapp: successfully!");
   app.currserver = "baseapp";
+  if (!tableHas(app, "onReOpenBaseapp", BASEAPP_RELOGIN, true)) return;
   sendNamed(app, "Baseapp_reloginBaseapp", (b) => {
     b.writeString(app.username);
     b.writeString(app.password);
@@ -176,9 +260,9 @@ export function onReOpenBaseapp(app: KBEngineApp): void {
 
 export function createAccount(app: KBEngineApp, username: string, password: string, datas: string): void {
   app.reset();
-  app.username = String(username);
-  app.password = String(password);
-  app.clientdatas = typeof datas === "string" ? datas : String(datas ?? "");
+  app.username = text(username);
+  app.password = text(password);
+  app.clientdatas = text(datas);
   app.createAccount_loginapp(true);
 }
 
@@ -195,14 +279,14 @@ export function createAccount_loginapp(app: KBEngineApp, noconnect: boolean): vo
 }
 
 export function onOpenLoginapp_createAccount(app: KBEngineApp): void {
-  Event.fire("onConnectionState", true);
+  Event.fireGuarded("onConnectionState", true);
   INFO_MSG("KBEngineApp::onOpenLoginapp_createAccount: successfully!");
   openLoginapp(app, "onOpenLoginapp_createAccount", "createAccount", true);
 }
 
 export function reset_password(app: KBEngineApp, username: string): void {
   app.reset();
-  app.username = String(username);
+  app.username = text(username);
   app.resetpassword_loginapp(true);
 }
 
@@ -223,15 +307,15 @@ export function bindAccountEmail(app: KBEngineApp, emailAddress: string): void {
   sendNamed(app, "Baseapp_reqAccountBindEmail", (b) => {
     b.writeInt32(app.entity_id);
     b.writeString(app.password);
-    b.writeString(emailAddress);
+    b.writeString(text(emailAddress));
   });
 }
 
 export function newPassword(app: KBEngineApp, oldPassword: string, newPassword: string): void {
   sendNamed(app, "Baseapp_reqAccountNewPassword", (b) => {
     b.writeInt32(app.entity_id);
-    b.writeString(oldPassword);
-    b.writeString(newPassword);
+    b.writeString(text(oldPassword));
+    b.writeString(text(newPassword));
   });
 }
 
@@ -255,7 +339,7 @@ export function onLoginFailed(app: KBEngineApp, stream: MemoryStream): void {
   const code = stream.readUint16();
   app.serverdatas = stream.readBlob();
   ERROR_MSG("KBEngineApp::Client_onLoginFailed: failedcode(" + errName(app, code) + "), datas(" + app.serverdatas.length + ")!");
-  Event.fire("onLoginFailed", code);
+  Event.fireGuarded("onLoginFailed", code);
 }
 
 export function onLoginSuccessfully(app: KBEngineApp, stream: MemoryStream): void {
@@ -276,24 +360,24 @@ export function onLoginSuccessfully(app: KBEngineApp, stream: MemoryStream): voi
 
 export function onLoginBaseappFailed(app: KBEngineApp, failedcode: number): void {
   ERROR_MSG("KBEngineApp::Client_onLoginBaseappFailed: failedcode(" + errName(app, failedcode) + ")!");
-  Event.fire("onLoginBaseappFailed", failedcode);
+  Event.fireGuarded("onLoginBaseappFailed", failedcode);
 }
 
 export function onReloginBaseappFailed(app: KBEngineApp, failedcode: number): void {
   ERROR_MSG("KBEngineApp::Client_onReloginBaseappFailed: failedcode(" + errName(app, failedcode) + ")!");
-  Event.fire("onReloginBaseappFailed", failedcode);
+  Event.fireGuarded("onReloginBaseappFailed", failedcode);
 }
 
 export function onReloginBaseappSuccessfully(app: KBEngineApp, stream: MemoryStream): void {
   app.entity_uuid = stream.readUint64();
   DEBUG_MSG("KBEngineApp::Client_onReloginBaseappSuccessfully: " + app.username);
-  Event.fire("onReloginBaseappSuccessfully");
+  Event.fireGuarded("onReloginBaseappSuccessfully");
 }
 
 export function onCreateAccountResult(app: KBEngineApp, stream: MemoryStream): void {
   const code = stream.readUint16();
   const datas = stream.readBlob();
-  Event.fire("onCreateAccountResult", code, datas);
+  Event.fireGuarded("onCreateAccountResult", code, datas);
   if (code !== 0) {
     ERROR_MSG("KBEngineApp::Client_onCreateAccountResult: " + app.username + " create is failed! code=" + errName(app, code) + "!");
     return;

@@ -23,6 +23,9 @@ export class PropertyRecord {
     public properFlags: number,
   ) {}
 
+  /** Refused at import: it would hide a member of the entity. Its values are read and dropped. */
+  refused = false;
+
   /** The codec last decoded with and its kind (see codecKind), kept by the update reader. */
   kindOf: DataType | undefined = undefined;
   kind = 0;
@@ -94,8 +97,77 @@ export const moduledefs = new VersionedMap<string | number, ModuleDef>();
 /** Entity script classes by type name. */
 export const entityClasses = new Map<string, EntityClass>();
 
-/** Held property updates for entities that do not exist yet: entity id → [int32 id, entries]. */
-export const bufferedCreateEntityMessages = new Map<number, MemoryStream>();
+/** Most updates held at once, and most bytes; a held update is at most one message (1 MiB). */
+export const HELD_MAX_COUNT = 64;
+export const HELD_MAX_BYTES = 2 * 1048576;
+
+/**
+ * Held property updates for entities that do not exist yet: entity id → [int32 id, entries].
+ * The table outlives the application object, so it is bounded (oldest dropped first), and
+ * each update remembers the login session it arrived in: what an earlier session held never
+ * reaches an entity of a later one.
+ */
+export class HeldUpdates extends Map<number, MemoryStream> {
+  maxCount = HELD_MAX_COUNT;
+  maxBytes = HELD_MAX_BYTES;
+  /** Bytes held now. */
+  bytes = 0;
+  /** The current login session; moved on by every base login. */
+  session = 0;
+  private readonly m_Sessions = new Map<number, number>();
+
+  override set(id: number, update: MemoryStream): this {
+    this.delete(id);
+    super.set(id, update);
+    this.bytes += update.buffer.length;
+    this.m_Sessions.set(id, this.session);
+    return this;
+  }
+
+  override delete(id: number): boolean {
+    const old = super.get(id);
+    if (old === undefined) return false;
+    this.bytes -= old.buffer.length;
+    this.m_Sessions.delete(id);
+    return super.delete(id);
+  }
+
+  override clear(): void {
+    super.clear();
+    this.m_Sessions.clear();
+    this.bytes = 0;
+  }
+
+  /** Whether the update held for `id` arrived in an earlier login session. */
+  isStale(id: number): boolean {
+    const s = this.m_Sessions.get(id);
+    return s !== undefined && s !== this.session;
+  }
+
+  /** Drops the oldest updates until one more of `size` bytes fits; returns how many went. */
+  makeRoom(size: number): number {
+    let dropped = 0;
+    for (const id of this.keys()) {
+      if (this.size < this.maxCount && this.bytes + size <= this.maxBytes) break;
+      this.delete(id);
+      dropped++;
+    }
+    return dropped;
+  }
+
+  /** Drops what earlier login sessions held; returns how many went. */
+  dropStale(): number {
+    let dropped = 0;
+    for (const id of [...this.keys()]) {
+      if (!this.isStale(id)) continue;
+      this.delete(id);
+      dropped++;
+    }
+    return dropped;
+  }
+}
+
+export const bufferedCreateEntityMessages = new HeldUpdates();
 
 /** Number of entity types defined (decides the width of type numbers on entering the world). */
 export function moduleCount(): number {

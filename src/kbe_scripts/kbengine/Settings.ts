@@ -43,6 +43,17 @@ export const READ_STATE = {
   READ_STATE_BODY: 3,
 } as const;
 
+/**
+ * The error row the client adds when a road cannot go on with this server's protocol (a
+ * message it needs is missing, or an import cannot be read) and the server's own table has no
+ * row for a version mismatch: the login screen shows `descr` like any server error.
+ */
+export const PROTOCOL_MISMATCH_ERR = {
+  id: 65535,
+  name: "CLIENT_ERR_PROTOCOL_MISMATCH",
+  descr: "客户端与服务器版本不一致，请更新后重试。",
+} as const;
+
 export class ServerErr {
   name = "";
   descr = "";

@@ -5,7 +5,7 @@
  */
 import { KBE_FLT_MAX, Vector3, int82angle } from "./Datatypes";
 import { Entity, ENTITYCALL_TYPE_CELL, makeEntityCall } from "./Entity";
-import { getentityclass, newEntity } from "./EntityLayer";
+import { applyHeldUpdate, getentityclass, initEntity, newEntity } from "./EntityLayer";
 import { Event } from "./Event";
 import { ERROR_MSG, INFO_MSG, errorText } from "./Log";
 import type { MemoryStream } from "./MemoryStream";
@@ -46,13 +46,9 @@ export function onEntityEnterWorld(app: KBEngineApp, stream: MemoryStream): void
     entity = newEntity(cls, eid, entityType);
     entity.cell = makeEntityCall(eid, entityType, ENTITYCALL_TYPE_CELL);
     app.entities.set(eid, entity);
-    bufferedCreateEntityMessages.delete(eid);
-    held.rpos = 0;
-    held.wpos = held.buffer.length;
-    app.Client_onUpdatePropertys(held);
+    applyHeldUpdate(app, eid);
     entity.isOnGround = onGround;
-    entity.__init__();
-    entity.inited = true;
+    initEntity(entity);
     entity.inWorld = true;
     entity.enterWorld();
     if (app.args.isOnInitCallPropertysSetMethods) entity.callPropertysSetMethods();
@@ -86,7 +82,7 @@ export function onEntityLeaveWorld(app: KBEngineApp, eid: number): void {
   if (app.entity_id > 0 && eid !== app.entity_id) {
     const before = app.controlledEntities.length;
     app.controlledEntities = app.controlledEntities.filter((e) => e.id !== eid);
-    for (let i = app.controlledEntities.length; i < before; i++) Event.fire("onLoseControlledEntity");
+    for (let i = app.controlledEntities.length; i < before; i++) Event.fireGuarded("onLoseControlledEntity");
     app.entities.delete(eid);
     app.entityIDAliasIDList = app.entityIDAliasIDList.filter((x) => x !== eid);
   } else {
@@ -102,12 +98,30 @@ export function onEntityDestroyed(app: KBEngineApp, eid: number): void {
     ERROR_MSG("KBEngineApp::Client_onEntityDestroyed: entity(" + eid + ") not found!");
     return;
   }
-  if (entity.inWorld) {
-    if (app.entity_id === eid) clearSpace(app, false);
-    entity.leaveWorld();
-  }
-  entity.onDestroy();
+  if (entity.inWorld && app.entity_id === eid) clearSpace(app, false);
+  retire(entity, "Client_onEntityDestroyed");
   app.entities.delete(eid);
+}
+
+/**
+ * An entity leaves the world if it is in it and is destroyed. A script or listener that
+ * throws is logged and the next step still runs; an entity whose own `onDestroy` failed
+ * loses its registrations on the bus, so that nothing reaches a destroyed entity.
+ */
+function retire(e: Entity, label: string): void {
+  if (e.inWorld) {
+    try {
+      e.leaveWorld();
+    } catch (err) {
+      ERROR_MSG("KBEngineApp::" + label + ": " + e.className + "(" + e.id + ") leaveWorld failed: " + errorText(err));
+    }
+  }
+  try {
+    e.onDestroy();
+  } catch (err) {
+    ERROR_MSG("KBEngineApp::" + label + ": " + e.className + "(" + e.id + ") onDestroy failed: " + errorText(err));
+    Event.deregister("", e);
+  }
 }
 
 export function onEntityEnterSpace(app: KBEngineApp, stream: MemoryStream): void {
@@ -151,20 +165,20 @@ export function setSpaceData(app: KBEngineApp, spaceID: number, key: string, val
   INFO_MSG("KBEngineApp::Client_setSpaceData: spaceID(" + spaceID + "), key(" + key + "), value(" + value + ")!");
   app.spacedata.set(key, value);
   if (key === "_mapping") addSpaceGeometryMapping(app, spaceID, value);
-  Event.fire("onSetSpaceData", spaceID, key, value);
+  Event.fireGuarded("onSetSpaceData", spaceID, key, value);
 }
 
 export function addSpaceGeometryMapping(app: KBEngineApp, spaceID: number, respath: string): void {
   INFO_MSG("KBEngineApp::addSpaceGeometryMapping: spaceID(" + spaceID + "), respath(" + respath + ")!");
   app.spaceID = spaceID;
   app.spaceResPath = respath;
-  Event.fire("addSpaceGeometryMapping", respath);
+  Event.fireGuarded("addSpaceGeometryMapping", respath);
 }
 
 export function delSpaceData(app: KBEngineApp, spaceID: number, key: string): void {
   INFO_MSG("KBEngineApp::Client_delSpaceData: spaceID(" + spaceID + "), key(" + key + ")!");
   app.spacedata.delete(key);
-  Event.fire("onDelSpaceData", spaceID, key);
+  Event.fireGuarded("onDelSpaceData", spaceID, key);
 }
 
 export function onControlEntity(app: KBEngineApp, eid: number, flag: number): void {
@@ -182,7 +196,7 @@ export function onControlEntity(app: KBEngineApp, eid: number, flag: number): vo
   entity.isControlled = controlled;
   try {
     entity.onControlled(controlled);
-    Event.fire("onControlled", entity, controlled);
+    Event.fireGuarded("onControlled", entity, controlled);
   } catch (e) {
     ERROR_MSG(
       "KBEngine::Client_onControlEntity: entity id = '" + eid + "', is controlled = '" + controlled + "', error = '" + errorText(e) + "'",
@@ -253,7 +267,7 @@ export function updateVolatileData(
     dirChanged = true;
   }
   if (dirChanged) {
-    Event.fire("set_direction", entity);
+    Event.fireGuarded("set_direction", entity);
     changed = true;
   }
   if (x !== KBE_FLT_MAX || y !== KBE_FLT_MAX || z !== KBE_FLT_MAX) {
@@ -261,7 +275,7 @@ export function updateVolatileData(
     entity.position.x = (x === KBE_FLT_MAX ? 0 : x) + base.x;
     entity.position.y = (y === KBE_FLT_MAX ? 0 : y) + base.y;
     entity.position.z = (z === KBE_FLT_MAX ? 0 : z) + base.z;
-    Event.fire("updatePosition", entity);
+    Event.fireGuarded("updatePosition", entity);
     changed = true;
   }
   if (changed) entity.onUpdateVolatileData();
@@ -356,8 +370,7 @@ export function clearEntities(app: KBEngineApp, isAll: boolean): void {
   for (const id of sortedIds(app)) {
     const e = app.entities.get(id)!;
     if (e === player) continue;
-    if (e.inWorld) e.leaveWorld();
-    e.onDestroy();
+    retire(e, "clearEntities");
   }
   app.entities = player === undefined ? new VersionedMap() : new VersionedMap([[player.id, player]]);
 }
