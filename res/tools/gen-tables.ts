@@ -97,7 +97,7 @@ export const ITEM = {
 const items: Row[] = [];
 function AddItem(id: number, name: string, type: number, useType: number, useParam: Cell, maxStack = 999999): void {
   const quality = Math.floor(id / 100000) % 10;
-  items.push([id, [name, type, items.length + 1, quality, useType, useParam, maxStack, 0, 0, 0, `item/${id}.png`, name + "的说明"]]);
+  items.push([id, [name, type, items.length + 1, quality, useType, useParam, maxStack, 0, 0, 0, `item/${id}`, name + "的说明"]]);
 }
 // Type 0: player numbers (coins, experience, diamonds, mana ...), not bag items.
 AddItem(ITEM.coin, "金币", 0, 0, "");
@@ -114,8 +114,8 @@ AddItem(ITEM.mana, "法力", 0, 0, "");
 AddItem(ITEM.strength, "体力", 0, 0, "");
 AddItem(ITEM.universalStar, "万象晶片", 2, 0, "");
 AddItem(ITEM.universalFragment, "万能碎片", 5, 0, "");
-AddItem(80200001, "小金币袋", 1, 1, 5000, 99);
-AddItem(80300002, "经验药水", 1, 2, 2000, 99);
+AddItem(80200001, "小金币袋", 1, 2, 5000, 99);
+AddItem(80300002, "经验药水", 1, 1, 2000, 99);
 AddItem(80400003, "英雄卡包", 1, 4, 1, 99);
 AddItem(ITEM.puzzle1, "破军碎片", 5, 0, "");
 AddItem(ITEM.puzzle2, "天相碎片", 5, 0, "");
@@ -150,7 +150,10 @@ const heroIds: number[] = [];
 for (const q of [1, 2, 3, 4, 5, 6]) for (const n of heroIdsByQuality[q]) heroIds.push(10000000 + q * 100000 + n);
 // Chip ids of hero fragments: 81, the hero quality, then 50 + the hero number (clear of the puzzle pieces).
 const heroChip = (hero: number): number => 81000050 + (hero % 1000000);
-for (const h of heroIds) AddItem(heroChip(h), "碎片" + h, 5, 0, h);
+for (const h of heroIds) AddItem(heroChip(h), "碎片" + h, 5, 13, h);
+// An item that gives one given hero, and one that adds to another item.
+AddItem(80400004, "白泽召唤符", 1, 11, 10400002, 99);
+AddItem(80400005, "灵石礼包", 1, 12, "[(80000029,10)]", 99);
 
 const skills: Row[] = [];
 const names = ["青丘", "白泽", "毕方", "重明", "烛阴", "九婴", "夔牛", "精卫", "应龙", "玄武", "朱雀", "狰", "当康", "乘黄"];

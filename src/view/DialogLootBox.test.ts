@@ -60,7 +60,7 @@ describe("DialogLootBox loot use", () => {
     expect(IsShown(d._CommonBox)).toBe(false);
     const cells = shownCells(d._LootItemList);
     expect(cells.map((c) => itemOf(c)._Number.text)).toEqual(["3", "1.50K"]);
-    expect(cells.map((c) => itemOf(c)._Icon.skin)).toEqual(["item/80000029.png.png", "item/80000030.png.png"]);
+    expect(cells.map((c) => itemOf(c)._Icon.skin)).toEqual(["item/80000029.png", "item/80000030.png"]);
     expect(cells.every((c) => IsShown(itemOf(c)._Bg))).toBe(true);
 
     TapAt(BESIDE.x, BESIDE.y);
