@@ -30,9 +30,9 @@ describe("TimeManager", () => {
     expect(tm.deltaTimeClientMinusServer).toBe(100);
   });
 
-  it("before any sample gives the client clock minus the largest finite float", () => {
-    expect(tm.GetCurrentServerTimeMS()).toBe(now - Number.MAX_VALUE);
-    expect(tm.GetCurrentServerTimeMS()).toBeLessThan(-1e300);
+  it("before any sample gives the client clock, not a date before the epoch", () => {
+    expect(tm.HasServerTime()).toBe(false);
+    expect(tm.GetCurrentServerTimeMS()).toBe(now);
   });
 
   it("runs ahead after the device clock jumps forward, and corrects after it jumps back", () => {

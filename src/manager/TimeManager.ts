@@ -41,8 +41,15 @@ export class TimeManager {
     }
   }
 
+  /** Before the first sample the client clock stands in: countdowns and dates stay sane. */
   GetCurrentServerTimeMS(): number {
+    if (!this.HasServerTime()) return this.m_ClientClock();
     return this.m_ClientClock() - this.deltaTimeClientMinusServer;
+  }
+
+  /** Whether a server time sample has arrived. */
+  HasServerTime(): boolean {
+    return this.deltaTimeClientMinusServer !== Number.MAX_VALUE;
   }
 
   GetCurrentClientTimeMs(): number {

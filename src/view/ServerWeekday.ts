@@ -11,10 +11,9 @@ export const ServerTimeZone = {
   UtcOffsetMinutes: 480,
 };
 
-/** Server time now in ms; the device clock until the first server time sample arrived. */
+/** Server time now in ms (the device clock until the first server time sample arrives). */
 function ServerNowMs(): number {
   const tm = TimeManager.Instance();
-  if (tm.deltaTimeClientMinusServer === Number.MAX_VALUE) return tm.GetCurrentClientTimeMs();
   const ms = tm.GetCurrentServerTimeMS();
   return Number.isFinite(ms) ? ms : tm.GetCurrentClientTimeMs();
 }
