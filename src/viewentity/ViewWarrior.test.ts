@@ -124,7 +124,7 @@ describe("ViewWarrior shared bodies", () => {
     expect(bodyRequests()).toHaveLength(4);
   });
 
-  it("leaves a failed body unloaded until a later Init, which tries once more; waiting figures then appear", async () => {
+  it("leaves a failed body unloaded until an Init a minute later, which tries once more; waiting figures then appear", async () => {
     adapter.files.clear();
     const waiting = figure();
     waiting.Init(HERO, false);
@@ -133,10 +133,12 @@ describe("ViewWarrior shared bodies", () => {
     expect([waiting.body, waiting.standIn !== null]).toEqual([null, true]);
     const tried = adapter.requests.length;
 
-    // Nothing retries on its own.
+    // Nothing retries on its own, nor at an Init within the pause.
     Engine.clock.advance(10_000);
+    figure().Init(HERO, false);
     await Loader.whenIdle();
     expect(adapter.requests.length).toBe(tried);
+    Engine.clock.advance(ViewWarrior.RETRY_FAILED_LOAD_MS - 10_000);
 
     adapter.set(path("Body3"), body("Body3"));
     const next = figure();
@@ -413,6 +415,7 @@ describe("ViewWarrior in the pool", () => {
     await Loader.whenIdle();
     parent.removeChild(a);
     adapter.set(path("Body3"), body("Body3"));
+    Engine.clock.advance(ViewWarrior.RETRY_FAILED_LOAD_MS);
     const other = figure();
     other.Init(HERO, false); // restarts the loads; the event reaches only live figures
     await Loader.whenIdle();

@@ -6,8 +6,9 @@
  *
  * The four body templates and the star template are loaded once for the whole program;
  * figures that wait for one learn of its arrival through `UI_BodyLoadOver` /
- * `UI_StarLoadOver`. A failed load goes back to "not started" without a word, so the next
- * `Init` of any figure tries once more; nothing retries on its own. Until a figure has its
+ * `UI_StarLoadOver`. A failed load goes back to "not started" without a word; an `Init` of
+ * any figure a minute later or more tries once more, and nothing retries on its own. Until a
+ * figure has its
  * body, an engine stand-in is drawn in its place (it takes the hit flashes too), and the
  * figure keeps every timing: moves and knock-backs act on the figure node itself.
  *
@@ -65,6 +66,10 @@ export class ViewWarrior extends Node implements StateOwner {
   static g_LoadingBodyStats: LoadStatus[] = [];
   static g_StarTemplet: SkeletonTemplet | null = null;
   static g_LoadingStarAni: LoadStatus = LoadStatus.NotStart;
+  /** Engine time of each body's last failed load, and of the star's. */
+  static g_BodyFailedAt: (number | undefined)[] = [];
+  static g_StarFailedAt: number | undefined = undefined;
+  static readonly RETRY_FAILED_LOAD_MS = 60000;
 
   // ---- per figure ------------------------------------------------------------------------
   m_ID = 0;
@@ -133,6 +138,8 @@ export class ViewWarrior extends Node implements StateOwner {
     ViewWarrior.g_LoadingBodyStats = [];
     ViewWarrior.g_StarTemplet = null;
     ViewWarrior.g_LoadingStarAni = LoadStatus.NotStart;
+    ViewWarrior.g_BodyFailedAt = [];
+    ViewWarrior.g_StarFailedAt = undefined;
   }
 
   private static BodyIndex(name: string): number {
@@ -157,7 +164,9 @@ export class ViewWarrior extends Node implements StateOwner {
   }
 
   private static OnBodyLoadError(name: string): void {
-    ViewWarrior.g_LoadingBodyStats[BODY_NAMES.indexOf(name)] = LoadStatus.NotStart;
+    const i = BODY_NAMES.indexOf(name);
+    ViewWarrior.g_LoadingBodyStats[i] = LoadStatus.NotStart;
+    ViewWarrior.g_BodyFailedAt[i] = Engine.clock.now;
   }
 
   private static OnStarLoad(): void {
@@ -167,6 +176,12 @@ export class ViewWarrior extends Node implements StateOwner {
 
   private static OnStarLoadError(): void {
     ViewWarrior.g_LoadingStarAni = LoadStatus.NotStart;
+    ViewWarrior.g_StarFailedAt = Engine.clock.now;
+  }
+
+  /** A failed file is asked for again only after a pause: figures come and go every few seconds. */
+  private static MayRetry(failedAt: number | undefined): boolean {
+    return failedAt === undefined || Engine.clock.now - failedAt >= ViewWarrior.RETRY_FAILED_LOAD_MS;
   }
 
   /** Starts every body load that has not started (or failed before). */
@@ -174,12 +189,14 @@ export class ViewWarrior extends Node implements StateOwner {
     ViewWarrior.EnsureTemplets();
     BODY_NAMES.forEach((name, i) => {
       if (ViewWarrior.g_LoadingBodyStats[i] !== LoadStatus.NotStart) return;
+      if (!ViewWarrior.MayRetry(ViewWarrior.g_BodyFailedAt[i])) return;
       ViewWarrior.g_LoadingBodyStats[i] = LoadStatus.Loading;
       ViewWarrior.g_BodyTemplets[i]!.loadAni(GetSkeletonResPathByName(name));
     });
   }
 
   private static StartStarLoad(): void {
+    if (!ViewWarrior.MayRetry(ViewWarrior.g_StarFailedAt)) return;
     let t = ViewWarrior.g_StarTemplet;
     if (!t) {
       t = new SkeletonTemplet();
