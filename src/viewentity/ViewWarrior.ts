@@ -8,9 +8,9 @@
  * figures that wait for one learn of its arrival through `UI_BodyLoadOver` /
  * `UI_StarLoadOver`. A failed load goes back to "not started" without a word; an `Init` of
  * any figure a minute later or more tries once more, and nothing retries on its own. Until a
- * figure has its
- * body, an engine stand-in is drawn in its place (it takes the hit flashes too), and the
- * figure keeps every timing: moves and knock-backs act on the figure node itself.
+ * figure has its body, an engine stand-in is drawn in its place (it takes the hit flashes
+ * too), and the figure keeps every timing: moves and knock-backs act on the figure node
+ * itself.
  *
  * Figures are pooled. Every timer and tween of a figure is owned by the figure node and
  * cancelled by `Init`, `Beaten` and removal, so nothing of an earlier use reaches a later
