@@ -848,9 +848,20 @@ files["guide.systemUnlock"] = Table(
 );
 const guideList: Row[] = [];
 const guideDetail: Row[] = [];
-for (let g = 10001; g <= 10009; g++) {
-  const steps = 2 + (g % 3);
-  guideList.push([g, [1 + (g % 4), "TabPushMap", steps]]);
+// The shipped guide list: entering the home tab starts the first guide, won stages the others.
+const SHIPPED_GUIDES: Array<[number, number, string | number, number]> = [
+  [10001, 2, "tabhomeview", 2],
+  [10002, 1, 20000111, 3],
+  [10003, 1, 20000115, 3],
+  [10004, 1, 20000211, 14],
+  [10005, 1, 20000212, 1],
+  [10006, 1, 20000213, 5],
+  [10007, 1, 20000315, 5],
+  [10008, 1, 20000411, 1],
+  [10009, 1, 20000715, 7],
+];
+for (const [g, triggerType, triggerPar, steps] of SHIPPED_GUIDES) {
+  guideList.push([g, [triggerType, triggerPar, steps]]);
   for (let s = 1; s <= steps; s++) guideDetail.push([Number(String(g) + String(s).padStart(2, "0")), [1, "_FightBtn", 1, "_FightBtn", 1, `第${s}步`, 1, ""]]);
 }
 // Guide list written out of key order: the first and last guide ids come from key order.
