@@ -218,7 +218,7 @@ export async function benchDialogs(): Promise<string[]> {
   });
   if (gc) {
     const kb = (after - before) / 1024;
-    out.push(`heap growth over ${DIALOG_BENCH.length} × ${CYCLES} open-close after a forced collection: ${kb.toFixed(1)} KB (target < 1024 KB for all together)`);
+    out.push(`heap growth over ${DIALOG_BENCH.length} entries × ${CYCLES} open-close after a forced collection: ${kb.toFixed(1)} KB (target < 1024 KB for all together)`);
   } else {
     out.push("heap growth: not measured (this node exposes no forced collection; run node with --expose-gc)");
   }
