@@ -6,7 +6,8 @@
  * dialog the mean time of one open-close beside the time of building its layout once from
  * its description (what a dialog that is not pooled would pay at every opening).
  *
- * To measure another dialog, add one entry to DIALOG_BENCH.
+ * To measure another dialog, add one entry to DIALOG_BENCH (a dialog with several uses may
+ * have one entry per use).
  */
 import { performance } from "node:perf_hooks";
 import { setFlagsFromString } from "node:v8";
@@ -14,20 +15,29 @@ import { runInNewContext } from "node:vm";
 import type { LayoutDescription } from "../src/engine/layout/Description";
 import type { PoolClass } from "../src/engine/core/Pool";
 import type { Node } from "../src/engine/scene/Node";
+import { SoundManager } from "../src/engine/sound/SoundManager";
 import { View } from "../src/engine/ui/View";
 import { BuyLimitType } from "../src/conf/CommonEnum";
 import { GlobalConst } from "../src/conf/GlobalConst";
 import { PoolTag } from "../src/conf/PoolTag";
 import { FreshStore } from "../src/manager/data/StoreTestKit";
-import { Advance, StartScreenTest, Tap } from "../src/testkit/ScreenKit";
+import { Advance, StartScreenTest, Tap, TapAt } from "../src/testkit/ScreenKit";
 import { BuildLayout } from "../src/ui/LayoutBase";
+import { DialogBuyItemUIDesc } from "../src/ui/DialogBuyItemUI";
 import { DialogCommonBuyLimitUIDesc } from "../src/ui/DialogCommonBuyLimitUI";
 import { DialogCommonConfirmUIDesc } from "../src/ui/DialogCommonConfirmUI";
+import { DialogCommonWithCostUIDesc } from "../src/ui/DialogCommonWithCostUI";
 import { DialogCommonWithCostDiamondUIDesc } from "../src/ui/DialogCommonWithCostDiamondUI";
+import { DialogCommonWithFastCostUIDesc } from "../src/ui/DialogCommonWithFastCostUI";
+import { DialogLootBoxUIDesc } from "../src/ui/DialogLootBoxUI";
 import { DialogNoEnough1UIDesc } from "../src/ui/DialogNoEnough1UI";
+import { DialogBuyItem } from "../src/view/DialogBuyItem";
 import { DialogCommonBuyLimit } from "../src/view/DialogCommonBuyLimit";
 import { DialogCommonConfirm } from "../src/view/DialogCommonConfirm";
+import { DialogCommonWithCost } from "../src/view/DialogCommonWithCost";
 import { DialogCommonWithCostDiamond } from "../src/view/DialogCommonWithCostDiamond";
+import { DialogCommonWithFastCost } from "../src/view/DialogCommonWithFastCost";
+import { DialogLootBox } from "../src/view/DialogLootBox";
 import { DialogNoEnough1, NoEnough1Type } from "../src/view/DialogNoEnough1";
 import { OpenDialog } from "../src/view/ScreenBase";
 
@@ -38,8 +48,10 @@ interface DialogBench<T extends Node = any> {
   desc: LayoutDescription;
   /** Fills the freshly opened dialog as an opener would. */
   show(d: T, host: Host): void;
-  /** Leaves the dialog by one of its own buttons. */
+  /** Leaves the dialog by one of its own buttons (or its backdrop). */
   close(d: T): void;
+  /** Callbacks one open-close runs; 1 when absent. */
+  calls?: number;
 }
 
 class Host {
@@ -85,6 +97,61 @@ export const DIALOG_BENCH: DialogBench[] = [
     show: (d: DialogNoEnough1, h) => d.Show(NoEnough1Type.Coin, h, h.On, h.On, h.On),
     close: (d) => Tap(d, "_Fight"),
   },
+  {
+    name: "DialogBuyItem",
+    tag: PoolTag.dialogbuyitem,
+    Cls: DialogBuyItem,
+    desc: DialogBuyItemUIDesc,
+    show: (d: DialogBuyItem, h) => {
+      d.Show(80000029, 5, 80000019, 30, h, h.On, 3, true);
+      Tap(d, "_AddBtn");
+    },
+    close: (d) => Tap(d, "_ConfirmBtn"),
+  },
+  {
+    name: "DialogCommonWithCost",
+    tag: PoolTag.dialogcommonwithcost,
+    Cls: DialogCommonWithCost,
+    desc: DialogCommonWithCostUIDesc,
+    show: (d: DialogCommonWithCost, h) => d.Show("解锁背包", "消耗", [[80000010, 500], [80000019, 50], [80000029, 1]], h, h.On, 1, true),
+    close: (d) => Tap(d, "_ConfirmBtn"),
+  },
+  {
+    name: "DialogCommonWithFastCost",
+    tag: PoolTag.dialogcommonwithfastcost,
+    Cls: DialogCommonWithFastCost,
+    desc: DialogCommonWithFastCostUIDesc,
+    show: (d: DialogCommonWithFastCost, h) => {
+      d.Show("批量兑换", "批量兑换灵石", "消耗", [[80000010, 100], [80000019, 2]], h, h.On, 12);
+      Tap(d, "_AddBtn");
+    },
+    close: (d) => Tap(d, "_ConfirmBtn"),
+  },
+  {
+    name: "DialogLootBox (loot, backdrop)",
+    tag: PoolTag.dialoglootbox,
+    Cls: DialogLootBox,
+    desc: DialogLootBoxUIDesc,
+    show: (d: DialogLootBox) => d.Show([[80000029, 3], [80000030, 1500]]),
+    close: () => void TapAt(375, 1250),
+    calls: 0,
+  },
+  {
+    name: "DialogLootBox (heroes)",
+    tag: PoolTag.dialoglootbox,
+    Cls: DialogLootBox,
+    desc: DialogLootBoxUIDesc,
+    show: (d: DialogLootBox, h) => d.ShowHeros("升星成功", [[10500005, 30, 3, 2]], h, h.On),
+    close: (d) => Tap(d, "_ConfirmBtn"),
+  },
+  {
+    name: "DialogLootBox (idle harvest)",
+    tag: PoolTag.dialoglootbox,
+    Cls: DialogLootBox,
+    desc: DialogLootBoxUIDesc,
+    show: (d: DialogLootBox, h) => d.ShowHangAward([[80000010, 1200], [80000011, 300], [80000029, 2]], h, h.On),
+    close: (d) => Tap(d, "_ConfirmBtn"),
+  },
 ];
 
 const CYCLES = 1000;
@@ -115,11 +182,16 @@ function OpenClose(b: DialogBench, host: Host): void {
   b.close(d);
   // One frame: the press tweens end, as they would between two taps of a player.
   Advance(FRAME);
+  // Headless, the sound back end records every tap sound for tests; a browser plays and
+  // forgets them. The record is not the dialogs' memory: drop it.
+  SoundManager.headless?.calls.splice(0);
 }
 
 export async function benchDialogs(): Promise<string[]> {
   StartScreenTest();
-  FreshStore().playerDiamond = 1e9;
+  const dm = FreshStore();
+  dm.playerDiamond = 1e9;
+  dm.playerCoin = 1e9;
   const host = new Host();
   const out: string[] = [];
   const gc = Collector();
@@ -134,7 +206,7 @@ export async function benchDialogs(): Promise<string[]> {
     means.push((performance.now() - t0) / CYCLES);
   }
   const after = gc ? Heap(gc) : 0;
-  const expected = DIALOG_BENCH.length * (CYCLES + WARMUP);
+  const expected = DIALOG_BENCH.reduce((n, b) => n + (b.calls ?? 1), 0) * (CYCLES + WARMUP);
   if (host.calls !== expected) throw new Error(`callbacks ran ${host.calls} times, expected ${expected}`);
 
   for (const b of DIALOG_BENCH) for (let k = 0; k < 20; k++) BuildLayout(new View(), b.desc);
@@ -146,7 +218,7 @@ export async function benchDialogs(): Promise<string[]> {
   });
   if (gc) {
     const kb = (after - before) / 1024;
-    out.push(`heap growth over ${DIALOG_BENCH.length} × ${CYCLES} open-close after a forced collection: ${kb.toFixed(1)} KB (target < 1024 KB for all together)`);
+    out.push(`heap growth over ${DIALOG_BENCH.length} entries × ${CYCLES} open-close after a forced collection: ${kb.toFixed(1)} KB (target < 1024 KB for all together)`);
   } else {
     out.push("heap growth: not measured (this node exposes no forced collection; run node with --expose-gc)");
   }

@@ -3,12 +3,16 @@
  * stand-ins for the dialogs they open (hero detail, player card), a recorder of detail
  * tips, a stand-in player entity, and fixture rows for the item table. Test-only.
  */
+import type { Node } from "../engine/scene/Node";
+import type { List } from "../engine/ui/List";
 import { View } from "../engine/ui/View";
 import { DataManager } from "../manager/DataManager";
 import { EventDef } from "../manager/EventDef";
 import { EventMgr } from "../manager/EventMgr";
 import { TipsManager } from "../manager/TipsManager";
 import { g_runtime } from "../kbe_scripts/kbengine/Runtime";
+import type { ItemArticle } from "../view/ItemArticle";
+import { IsShown } from "./ScreenKit";
 import { SetFriDetailClass, SetHeroDetailClass, type FriendData } from "../view/WidgetHooks";
 
 export class StandInHeroDetail extends View {
@@ -89,6 +93,8 @@ export interface ItemRow {
   useParam?: number | string;
   icon?: string;
   description?: string;
+  /** The bag the item is kept in (`BagType`); none when absent. */
+  type?: number;
 }
 
 /** Adds (or replaces) rows of the loaded item table. */
@@ -104,6 +110,17 @@ export function AddItemRows(rows: Record<number, ItemRow>): void {
     line[t.tk["useParam"]!] = r.useParam ?? "";
     line[t.tk["icon"]!] = r.icon ?? "item/" + id;
     line[t.tk["description"]!] = r.description ?? r.name + "的说明";
+    if (r.type !== undefined) line[t.tk["type"]!] = r.type;
     (t.tv as Record<string, unknown[]>)[id] = line;
   }
+}
+
+/** The item cells (named "item") of the list cells a player sees, in order. */
+export function ShownItemCells(list: List): ItemArticle[] {
+  return list.cells.filter((c) => IsShown(c)).map((c: Node) => c.getChildByName("item") as ItemArticle);
+}
+
+/** What each shown item cell's count reads, with its colour. */
+export function ShownCounts(list: List): [string, string][] {
+  return ShownItemCells(list).map((c) => [c._Number.text, c._Number.color]);
 }

@@ -10,9 +10,12 @@ import { PoolTag } from "../conf/PoolTag";
 import type { Node } from "../engine/scene/Node";
 import { FreshStore } from "../manager/data/StoreTestKit";
 import { DialogTags, StartScreenTest, Tap, TapAt } from "../testkit/ScreenKit";
+import { DialogBuyItem } from "./DialogBuyItem";
 import { DialogCommonBuyLimit } from "./DialogCommonBuyLimit";
 import { DialogCommonConfirm } from "./DialogCommonConfirm";
+import { DialogCommonWithCost } from "./DialogCommonWithCost";
 import { DialogCommonWithCostDiamond } from "./DialogCommonWithCostDiamond";
+import { DialogCommonWithFastCost } from "./DialogCommonWithFastCost";
 import { DialogNoEnough1, NoEnough1Type } from "./DialogNoEnough1";
 import { GameMain } from "./GameMain";
 import { type CallbackFn, OpenDialog } from "./ScreenBase";
@@ -75,6 +78,79 @@ const ROADS: Road[] = [
       { given: 0, got: [0, 2] },
       { given: "", got: ["", 2] },
       { given: 9, got: [9, 2] },
+      { given: [1, 2], got: [[1, 2], 2] },
+    ],
+    closers: ["_CloseBtn"],
+  },
+  {
+    dialog: "DialogBuyItem",
+    open(host, fn, arg) {
+      const d = OpenDialog(PoolTag.dialogbuyitem, DialogBuyItem, GlobalConst.ZorderDialog);
+      d.Show(80000029, 5, 80000019, 30, host, fn, arg === ABSENT ? undefined : arg, true);
+      Tap(d, "_AddBtn");
+      return d;
+    },
+    confirm: "_ConfirmBtn",
+    cases: [
+      { given: ABSENT, got: [null, 2] },
+      { given: null, got: [null, 2] },
+      { given: 0, got: [0, 2] },
+      { given: "", got: ["", 2] },
+      { given: 9, got: [9, 2] },
+      { given: [1, 2], got: [[1, 2], 2] },
+    ],
+    closers: ["_CloseBtn"],
+  },
+  {
+    dialog: "DialogCommonWithCost",
+    open(host, fn, arg) {
+      const d = OpenDialog(PoolTag.dialogcommonwithcost, DialogCommonWithCost, GlobalConst.ZorderTipsDialog);
+      if (arg === ABSENT) d.Show("刷新商店", "消耗", [[80000019, 50]], host, fn);
+      else d.Show("刷新商店", "消耗", [[80000019, 50]], host, fn, arg);
+      return d;
+    },
+    confirm: "_ConfirmBtn",
+    // The enough flag comes last, alone when the argument is null.
+    cases: [
+      { given: ABSENT, got: [true] },
+      { given: null, got: [true] },
+      { given: 0, got: [0, true] },
+      { given: "", got: ["", true] },
+      { given: 9, got: [9, true] },
+      { given: [1, 2], got: [[1, 2], true] },
+    ],
+    closers: ["_CancelBtn", "_CloseBtn"],
+  },
+  {
+    dialog: "DialogCommonWithCost called back short",
+    open(host, fn, arg) {
+      const d = OpenDialog(PoolTag.dialogcommonwithcost, DialogCommonWithCost, GlobalConst.ZorderTipsDialog);
+      d.Show("解锁背包", "可解锁5个格子，需要消耗以下道具：", [[80000029, 1]], host, fn, arg === ABSENT ? null : arg, true);
+      return d;
+    },
+    confirm: "_ConfirmBtn",
+    cases: [
+      { given: null, got: [false] },
+      { given: 0, got: [0, false] },
+      { given: 3, got: [3, false] },
+    ],
+    closers: ["_CancelBtn", "_CloseBtn"],
+  },
+  {
+    dialog: "DialogCommonWithFastCost",
+    open(host, fn, arg) {
+      const d = OpenDialog(PoolTag.dialogcommonwithfastcost, DialogCommonWithFastCost, GlobalConst.ZorderTipsDialog);
+      if (arg === ABSENT) d.Show("批量兑换", "批量兑换灵石", "消耗", [[80000019, 50]], host, fn);
+      else d.Show("批量兑换", "批量兑换灵石", "消耗", [[80000019, 50]], host, fn, arg);
+      Tap(d, "_AddBtn");
+      return d;
+    },
+    confirm: "_ConfirmBtn",
+    cases: [
+      { given: ABSENT, got: [null, 2] },
+      { given: null, got: [null, 2] },
+      { given: 0, got: [0, 2] },
+      { given: "", got: ["", 2] },
       { given: [1, 2], got: [[1, 2], 2] },
     ],
     closers: ["_CloseBtn"],
