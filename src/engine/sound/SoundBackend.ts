@@ -23,30 +23,38 @@ export interface SoundCall {
   volume?: number;
 }
 
+/** Calls the headless back end remembers; older ones are dropped (a long headless run keeps tapping). */
+export const MAX_RECORDED_SOUND_CALLS = 1000;
+
 export class HeadlessSound implements SoundBackend {
   readonly calls: SoundCall[] = [];
   /** Address of the music that would be playing now, or null. */
   music: string | null = null;
 
+  private record(call: SoundCall): void {
+    if (this.calls.length >= MAX_RECORDED_SOUND_CALLS) this.calls.splice(0, this.calls.length - MAX_RECORDED_SOUND_CALLS + 1);
+    this.calls.push(call);
+  }
+
   playMusic(url: string, loops: number, volume: number): void {
     this.music = url;
-    this.calls.push({ op: "playMusic", url, loops, volume });
+    this.record({ op: "playMusic", url, loops, volume });
   }
   stopMusic(): void {
     this.music = null;
-    this.calls.push({ op: "stopMusic" });
+    this.record({ op: "stopMusic" });
   }
   playSound(url: string, loops: number, volume: number): void {
-    this.calls.push({ op: "playSound", url, loops, volume });
+    this.record({ op: "playSound", url, loops, volume });
   }
   stopAllSounds(): void {
-    this.calls.push({ op: "stopAllSounds" });
+    this.record({ op: "stopAllSounds" });
   }
   setMusicVolume(volume: number): void {
-    this.calls.push({ op: "musicVolume", volume });
+    this.record({ op: "musicVolume", volume });
   }
   setSoundVolume(volume: number): void {
-    this.calls.push({ op: "soundVolume", volume });
+    this.record({ op: "soundVolume", volume });
   }
 }
 

@@ -65,3 +65,14 @@ describe("SoundManager (headless)", () => {
     err.mockRestore();
   });
 });
+
+describe("the headless back end's record", () => {
+  it("keeps only the newest calls", async () => {
+    const { HeadlessSound, MAX_RECORDED_SOUND_CALLS } = await import("./SoundBackend");
+    const h = new HeadlessSound();
+    for (let i = 0; i < MAX_RECORDED_SOUND_CALLS + 5; i++) h.playSound("s" + i, 1, 1);
+    expect(h.calls.length).toBe(MAX_RECORDED_SOUND_CALLS);
+    expect(h.calls[0]!.url).toBe("s5");
+    expect(h.calls[h.calls.length - 1]!.url).toBe("s" + (MAX_RECORDED_SOUND_CALLS + 4));
+  });
+});
