@@ -28,7 +28,7 @@ export const LoginViewUIDesc: LayoutDescription = {
     { type: "Image", props: { var: "_LoginBg", x: 0, y: -88, width: 750, height: 1700, skin: "loading/loadbg.jpg", sizeGrid: "1395,0,0,0" } },
     {
       type: "Box",
-      props: { var: "_LoginBox", x: 0, y: 0, width: 750, height: 1334 },
+      props: { var: "_LoginBox", x: 0, y: 0, width: 750, height: 1334, mouseThrough: true },
       child: [
         { type: "Image", props: { x: 375, y: 330, width: 620, height: 320, anchorX: 0.5, anchorY: 0.5, skin: "unpackPic/login_mark.png" } },
         {
@@ -61,7 +61,7 @@ export const LoginViewUIDesc: LayoutDescription = {
     },
     {
       type: "Box",
-      props: { var: "_AccountBox", x: 0, y: 0, width: 750, height: 1334 },
+      props: { var: "_AccountBox", x: 0, y: 0, width: 750, height: 1334, mouseThrough: true },
       child: [
         { type: "Image", props: { x: 125, y: 815, width: 500, height: 80, skin: "common/pop_res07_img.png", sizeGrid: "20,20,20,20" } },
         {

@@ -60,8 +60,8 @@ export interface CodeLoginHost {
 /** The Huawei quick game's account calls of the profile upload. */
 export interface HuaweiGameHost {
   CheckLoginState(handlers: HostHandlers<void>): void;
-  /** Authorisation request; its success result is a list whose second element is a JSON text. */
-  Authorize(params: Readonly<Record<string, string>>, handlers: HostHandlers<unknown>): void;
+  /** Authorisation request for `scope`; its success result is a list whose second element is a JSON text. */
+  Authorize(scope: string, params: Readonly<Record<string, string>>, handlers: HostHandlers<unknown>): void;
 }
 
 /** The Xiaomi quick game's user-information query ("userInfo" with nickName, gender, avatarUrl). */

@@ -115,8 +115,8 @@ export class ScriptedHuaweiGameHost extends Scripted implements HuaweiGameHost {
   CheckLoginState(h: HostHandlers<void>): void {
     this.Record("CheckLoginState", [], { success: () => h.success(), fail: h.fail });
   }
-  Authorize(params: Readonly<Record<string, string>>, h: HostHandlers<unknown>): void {
-    this.Record("Authorize", [{ ...params }], { success: h.success, fail: h.fail });
+  Authorize(scope: string, params: Readonly<Record<string, string>>, h: HostHandlers<unknown>): void {
+    this.Record("Authorize", [scope, { ...params }], { success: h.success, fail: h.fail });
   }
 }
 

@@ -6,6 +6,9 @@
  */
 import { SetHttpTransport, type HttpTransport, type TransportListener } from "./Http";
 
+/** Relative addresses (files next to the page) are read against this. */
+const BASE = "http://page.invalid/";
+
 export class ScriptedRequest {
   cancelled = false;
   private m_Answered = false;
@@ -16,15 +19,14 @@ export class ScriptedRequest {
     private readonly m_Listener: TransportListener,
   ) {}
 
-  /** Path of the address (no host, no query), e.g. "testLoginWithOpenId". */
+  /** Path of the address (no host, no query), e.g. "testLoginWithOpenId"; a relative address keeps its own. */
   get path(): string {
-    const u = new URL(this.url);
-    return u.pathname.replace(/^\//, "");
+    return new URL(this.url, BASE).pathname.replace(/^\//, "");
   }
 
   /** The query as sent, decoded, in order. */
   get query(): Array<[string, string]> {
-    return [...new URL(this.url).searchParams.entries()];
+    return [...new URL(this.url, BASE).searchParams.entries()];
   }
 
   /** The raw query text (still encoded). */
