@@ -29,10 +29,10 @@ import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
+import { Hosts } from "../../platform/host/Hosts";
 import { Http, type HttpOutcome, type HttpQuery, type HttpRequestHandle } from "../../platform/http/Http";
 import { DialogCommonConfirm } from "../DialogCommonConfirm";
 import { OpenDialog } from "../ScreenBase";
-import { Hosts } from "../../platform/host/Hosts";
 import { CacheOpenID, ClearNativeOpenID, CodeHostSpecOfBuild, LoginToCodeHost, type CodeHostSpec } from "./HostCodeLogin";
 import { Build, HasAccountBox, LoginState, type CenterReply } from "./LoginState";
 
