@@ -1,17 +1,20 @@
 import { existsSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { startCenterServer } from "./center/center";
 import { startFileServer, type RouteHandler } from "./fileserver";
 import { FIXTURE_PASSWORDS } from "./game/fixture";
 import { startGameDevServer } from "./game/server";
+import { makeRemoteTexts } from "./remotetexts";
 
-// `npm start`: the local game server and the file server for the built page, on loopback.
+// `npm start`: the local game server, the center server and the file server for the built page, on loopback.
 //
 // Settings (environment):
 //   DEVSERVER_HOST          127.0.0.1
 //   DEVSERVER_LOGIN_PORT    20013   login application
 //   DEVSERVER_BASE_PORT     20015   base application
-//   DEVSERVER_HTTP_PORT     8080    page (dist/) and data (res/ under /res/)
+//   DEVSERVER_HTTP_PORT     8080    page (dist/), data (res/ under /res/), conf.json and the remote texts
+//   DEVSERVER_CENTER_PORT   8081    center server (conf.json points the client at it)
 //   DEVSERVER_ACCOUNTS      test:123456   comma-separated name:password pairs, besides the fixture
 //                                         players "newbie" (no character) and "veteran" (password 123456)
 //   DEVSERVER_OPEN_ACCOUNTS 1       1: an unknown name logs in and keeps its first password
@@ -47,8 +50,9 @@ async function Main(): Promise<void> {
   });
   const game = dev.server;
 
-  // Center-server stand-in: its HTTP handler goes in this list when it exists.
-  const routes: RouteHandler[] = [];
+  // The center server reads the game server's accounts: used servers follow its characters.
+  const center = await startCenterServer({ host, port: Port("DEVSERVER_CENTER_PORT", 8081), players: dev.players, log: (line) => console.log(line) });
+  const routes: RouteHandler[] = [makeRemoteTexts({ resDir: path.join(repo, "res"), centerUrl: center.url }).route];
 
   const dist = path.join(repo, "dist");
   const files = await startFileServer({
@@ -62,11 +66,12 @@ async function Main(): Promise<void> {
   });
 
   console.log(`game server: login ws://${host}:${game.loginPort}  base ws://${host}:${game.basePort}`);
+  console.log(`center server: ${center.url}`);
   if (!existsSync(path.join(dist, "index.html"))) console.log("dist/ has no page yet: run `npm run build` first.");
   console.log(`open ${files.url}`);
 
   const Stop = async () => {
-    await Promise.all([game.close(), files.close()]);
+    await Promise.all([game.close(), files.close(), center.close()]);
     process.exit(0);
   };
   process.once("SIGINT", Stop);

@@ -200,4 +200,22 @@ describe("pointer dispatch", () => {
     stage.pointerMove(1, 1);
     expect(seen).toEqual(["m3,4", "u8,9"]);
   });
+  it("with multi-touch off a second finger is ignored until the first is up", () => {
+    const stage = new Stage();
+    const a = box(stage, "a", 0, 0, 50, 50);
+    const b = box(stage, "b", 100, 0, 50, 50);
+    const seen: string[] = [];
+    a.on(Events.CLICK, null, () => seen.push("a"));
+    b.on(Events.CLICK, null, () => seen.push("b"));
+    b.on(Events.MOUSE_DOWN, null, () => seen.push("b down"));
+    stage.multiTouchEnabled = false;
+    stage.pointerDown(5, 5, 1);
+    stage.pointerDown(105, 5, 2);
+    stage.pointerMove(105, 6, 2);
+    stage.pointerUp(105, 5, 2);
+    stage.pointerUp(5, 5, 1);
+    stage.pointerDown(105, 5, 3);
+    stage.pointerUp(105, 5, 3);
+    expect(seen).toEqual(["a", "b down", "b"]);
+  });
 });

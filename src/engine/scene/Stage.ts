@@ -39,6 +39,9 @@ export class Stage extends Node {
 
   private m_Pointers = new Map<number, PointerState>();
   private m_Focus: Node | null = null;
+  /** False: one pointer at a time; a second finger's down, moves and up are ignored. */
+  multiTouchEnabled = true;
+  private m_Ignored = new Set<number>();
 
   constructor(width = DESIGN_WIDTH, height = DESIGN_HEIGHT) {
     super();
@@ -54,6 +57,10 @@ export class Stage extends Node {
   // ---- input entry points ------------------------------------------------------------------
 
   pointerDown(x: number, y: number, id = 0): void {
+    if (!this.multiTouchEnabled && [...this.m_Pointers].some(([k, p]) => k !== id && p.down)) {
+      this.m_Ignored.add(id);
+      return;
+    }
     const st = this.pointer(id);
     const target = this.hitTest(x, y);
     const chain = chainOf(target);
@@ -66,6 +73,7 @@ export class Stage extends Node {
   }
 
   pointerMove(x: number, y: number, id = 0): void {
+    if (this.m_Ignored.has(id)) return;
     const st = this.pointer(id);
     for (const d of st.drags.slice()) safe(() => d.move(x, y));
     const chain = chainOf(this.hitTest(x, y));
@@ -74,6 +82,7 @@ export class Stage extends Node {
   }
 
   pointerUp(x: number, y: number, id = 0): void {
+    if (this.m_Ignored.delete(id)) return;
     const st = this.pointer(id);
     const drags = st.drags;
     st.drags = [];
@@ -96,6 +105,7 @@ export class Stage extends Node {
 
   /** The pointer left the canvas (or the touch was cancelled): no click follows. */
   pointerOut(id = 0): void {
+    this.m_Ignored.delete(id);
     const st = this.m_Pointers.get(id);
     if (!st) return;
     const drags = st.drags;

@@ -1,0 +1,86 @@
+import { readFileSync } from "node:fs";
+import type { IncomingMessage, ServerResponse } from "node:http";
+import path from "node:path";
+import type { RouteHandler } from "./fileserver";
+
+// The configuration file and the four remote texts at the page's root, where the plain page
+// reads them by their bare names: conf.json (its "centerServer" pointing at the running
+// center server), serverlist.txt, notice.txt, onlineversion.txt and IOSCharge.txt, from res/.
+// Each text can be replaced while the server runs (`Set`), and the next requests of a file
+// can be scripted (an HTTP status, a text that is not JSON, a dropped connection, a reply
+// held until `ReleaseHeld`). Every request is recorded.
+
+export const REMOTE_FILES = ["serverlist.txt", "notice.txt", "onlineversion.txt", "IOSCharge.txt"] as const;
+export type RemoteFile = (typeof REMOTE_FILES)[number] | "conf.json";
+
+export type FileScript = { kind: "status"; status: number } | { kind: "notJson" } | { kind: "drop" } | { kind: "hold" };
+
+export interface RemoteTexts {
+  readonly route: RouteHandler;
+  /** File names asked for, in order. */
+  readonly requests: string[];
+  /** Replaces a file's text (a value other than a string is written as JSON). */
+  Set(file: RemoteFile, content: unknown): void;
+  Get(file: RemoteFile): string;
+  Script(file: RemoteFile, ...s: FileScript[]): void;
+  ReleaseHeld(): number;
+}
+
+export interface RemoteTextsOptions {
+  /** The res/ folder: conf.json and remote/<name>. */
+  resDir: string;
+  /** Written into conf.json's "centerServer" (ends with "/"). */
+  centerUrl?: string;
+}
+
+export function makeRemoteTexts(options: RemoteTextsOptions): RemoteTexts {
+  const texts = new Map<RemoteFile, string>();
+  const conf = JSON.parse(readFileSync(path.join(options.resDir, "conf.json"), "utf8")) as Record<string, unknown>;
+  if (options.centerUrl) conf.centerServer = options.centerUrl;
+  texts.set("conf.json", JSON.stringify(conf, null, 2));
+  for (const f of REMOTE_FILES) texts.set(f, readFileSync(path.join(options.resDir, "remote", f), "utf8"));
+  const scripts = new Map<RemoteFile, FileScript[]>();
+  const held: Array<{ res: ServerResponse; file: RemoteFile }> = [];
+  const requests: string[] = [];
+
+  function Send(res: ServerResponse, status: number, file: RemoteFile, body: string): void {
+    res.writeHead(status, {
+      "content-type": file.endsWith(".json") ? "application/json; charset=utf-8" : "text/plain; charset=utf-8",
+      "cache-control": "no-cache",
+      "access-control-allow-origin": "*",
+    });
+    res.end(body);
+  }
+
+  const route: RouteHandler = (req: IncomingMessage, res: ServerResponse) => {
+    if (req.method !== "GET" && req.method !== "HEAD") return false;
+    const name = (req.url ?? "/").split("?")[0]!.replace(/^\//, "") as RemoteFile;
+    if (!texts.has(name)) return false;
+    requests.push(name);
+    const s = scripts.get(name)?.shift();
+    if (s?.kind === "drop") return req.socket.destroy(), true;
+    if (s?.kind === "hold") return held.push({ res, file: name }), true;
+    if (s?.kind === "status") return Send(res, s.status, name, "error"), true;
+    Send(res, 200, name, s?.kind === "notJson" ? "{ not json" : texts.get(name)!);
+    return true;
+  };
+
+  return {
+    route,
+    requests,
+    Set(file, content) {
+      texts.set(file, typeof content === "string" ? content : JSON.stringify(content));
+    },
+    Get(file) {
+      return texts.get(file) ?? "";
+    },
+    Script(file, ...s) {
+      scripts.set(file, [...(scripts.get(file) ?? []), ...s]);
+    },
+    ReleaseHeld() {
+      const list = held.splice(0);
+      for (const h of list) if (!h.res.destroyed) Send(h.res, 200, h.file, texts.get(h.file)!);
+      return list.length;
+    },
+  };
+}

@@ -1,0 +1,167 @@
+/**
+ * Scriptable stand-ins of the host services for tests. Each asynchronous call is recorded
+ * with its handlers; its answer comes from the method's script (success, failure, time-out,
+ * cancel, or none) on the engine clock, after `delay` ms (0: at the next `Advance`), or
+ * later by hand through the recorded call. A call without a scripted answer waits forever,
+ * like a host that never answers.
+ */
+import { Engine } from "../../engine/Engine";
+import { Hosts } from "./Hosts";
+import type {
+  CodeHostKind,
+  CodeLoginHost,
+  HostHandlers,
+  HostLoginHandlers,
+  HostStorage,
+  HuaweiGameHost,
+  NativeShell,
+  QuickH5Sdk,
+  XiaomiGameHost,
+} from "./HostTypes";
+
+/** "cancel" is answered through the failure handler, as the hosts do. */
+export type AnswerKind = "success" | "fail" | "timeout" | "cancel" | "none";
+
+export interface ScriptedAnswer {
+  kind: AnswerKind;
+  res?: unknown;
+  /** Engine ms until the answer; 0 by default. */
+  delay?: number;
+}
+
+export class RecordedCall {
+  answeredWith: AnswerKind | null = null;
+  constructor(
+    readonly method: string,
+    readonly args: unknown[],
+    private readonly m_Handlers: Record<string, ((res?: unknown) => void) | undefined>,
+  ) {}
+
+  /** Calls the handler of that kind (even twice, to check that callers ignore a second answer). */
+  Answer(kind: Exclude<AnswerKind, "none">, res?: unknown): void {
+    this.answeredWith = kind;
+    const name = kind === "cancel" ? "fail" : kind;
+    const fn = this.m_Handlers[name] ?? (kind === "timeout" ? this.m_Handlers["fail"] : undefined);
+    fn?.(res);
+  }
+}
+
+class Scripted {
+  readonly calls: RecordedCall[] = [];
+  private readonly m_Scripts = new Map<string, ScriptedAnswer[]>();
+
+  /** Queues the answers of the next calls of `method`, in order. */
+  Script(method: string, ...answers: ScriptedAnswer[]): this {
+    const q = this.m_Scripts.get(method) ?? [];
+    q.push(...answers);
+    this.m_Scripts.set(method, q);
+    return this;
+  }
+
+  /** The recorded calls of one method. */
+  Calls(method: string): RecordedCall[] {
+    return this.calls.filter((c) => c.method === method);
+  }
+
+  protected Record(method: string, args: unknown[], handlers: Record<string, ((res?: unknown) => void) | undefined>): RecordedCall {
+    const call = new RecordedCall(method, args, handlers);
+    this.calls.push(call);
+    const answer = this.m_Scripts.get(method)?.shift();
+    if (answer && answer.kind !== "none") {
+      const kind = answer.kind;
+      Engine.clock.schedule(Engine.clock.now + (answer.delay ?? 0), () => call.Answer(kind, answer.res));
+    }
+    return call;
+  }
+}
+
+export class MemoryHostStorage implements HostStorage {
+  readonly data = new Map<string, string>();
+  Get(key: string): string | undefined {
+    return this.data.get(key);
+  }
+  Set(key: string, value: string): void {
+    this.data.set(key, String(value));
+  }
+  Remove(key: string): void {
+    this.data.delete(key);
+  }
+}
+
+export class ScriptedCodeLoginHost extends Scripted implements CodeLoginHost {
+  readonly Storage = new MemoryHostStorage();
+  launchOptions: unknown = undefined;
+  launchQueries = 0;
+
+  Login(h: HostLoginHandlers): void {
+    this.Record("Login", [], { success: h.success, fail: h.fail, timeout: h.timeout });
+  }
+  CheckSession(h: HostHandlers<void>): void {
+    this.Record("CheckSession", [], { success: () => h.success(), fail: h.fail });
+  }
+  GetSettings(h: HostHandlers<unknown>): void {
+    this.Record("GetSettings", [], { success: h.success, fail: h.fail });
+  }
+  GetUserInfo(h: HostHandlers<unknown>): void {
+    this.Record("GetUserInfo", [], { success: h.success, fail: h.fail });
+  }
+  GetLaunchOptions(): unknown {
+    this.launchQueries++;
+    return this.launchOptions;
+  }
+}
+
+export class ScriptedHuaweiGameHost extends Scripted implements HuaweiGameHost {
+  CheckLoginState(h: HostHandlers<void>): void {
+    this.Record("CheckLoginState", [], { success: () => h.success(), fail: h.fail });
+  }
+  Authorize(scope: string, params: Readonly<Record<string, string>>, h: HostHandlers<unknown>): void {
+    this.Record("Authorize", [scope, { ...params }], { success: h.success, fail: h.fail });
+  }
+}
+
+export class ScriptedXiaomiGameHost extends Scripted implements XiaomiGameHost {
+  GetUserInfo(h: HostHandlers<unknown>): void {
+    this.Record("GetUserInfo", [], { success: h.success, fail: h.fail });
+  }
+}
+
+export class ScriptedQuickH5Sdk extends Scripted implements QuickH5Sdk {
+  UploadGameRoleInfo(roleJson: string, callback: (answer: unknown) => void): void {
+    this.Record("UploadGameRoleInfo", [roleJson], { success: callback, fail: callback });
+  }
+}
+
+/**
+ * The native shell: every call is recorded; a script per call name lists the result events
+ * the shell sends back ([event, ...args]), through the installed result sink.
+ */
+export class ScriptedNativeShell implements NativeShell {
+  readonly calls: Array<{ method: string; args: string[] }> = [];
+  private readonly m_Results = new Map<string, Array<{ events: Array<[string, ...unknown[]]>; delay?: number }>>();
+
+  /** The next call of `method` answers with these events (none: no answer). */
+  Script(method: string, events: Array<[string, ...unknown[]]>, delay = 0): this {
+    const q = this.m_Results.get(method) ?? [];
+    q.push({ events, delay });
+    this.m_Results.set(method, q);
+    return this;
+  }
+
+  Call(method: string, ...args: string[]): void {
+    this.calls.push({ method, args });
+    const next = this.m_Results.get(method)?.shift();
+    if (!next) return;
+    Engine.clock.schedule(Engine.clock.now + (next.delay ?? 0), () => {
+      for (const [event, ...eargs] of next.events) Hosts.ShellResult(event, ...eargs);
+    });
+  }
+}
+
+/** Installs a fresh code-login host of that kind (and the mini-game flag) and returns it. */
+export function UseScriptedCodeHost(kind: CodeHostKind): ScriptedCodeLoginHost {
+  const h = new ScriptedCodeLoginHost();
+  Hosts.SetCodeLoginHost(kind, h);
+  Engine.isMiniGame = true;
+  return h;
+}
