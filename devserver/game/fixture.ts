@@ -2,7 +2,7 @@
 // row of the sample tables under res/json (a test checks that).
 
 /** Game servers the fixture knows (the client's server list names the same ids). */
-export const FIXTURE_SERVER_IDS: readonly number[] = [1, 2];
+export const FIXTURE_SERVER_IDS: readonly number[] = [1, 2, 3];
 
 export interface HeroRow {
   uid: number;
