@@ -2,13 +2,13 @@
  * Shared by the browser test and the renderer bench: a static server for dist/, finding
  * and launching headless Chromium, and a small PNG reader for screenshots.
  */
-import { execFileSync } from "node:child_process";
 import { createReadStream, existsSync, statSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { inflateSync } from "node:zlib";
 import { chromium, type Browser } from "playwright-core";
+import { findChromium } from "../../scripts/ensure-browser";
 
 export const DIST = fileURLToPath(new URL("../../dist", import.meta.url));
 
@@ -62,22 +62,6 @@ export async function serveStatic(root: string): Promise<StaticServer> {
         server.close(() => resolve());
       }),
   };
-}
-
-/** `CHROMIUM_PATH`, else a Chromium on PATH; throws a message saying how to get one. */
-export function findChromium(): string {
-  const env = process.env["CHROMIUM_PATH"];
-  if (env) {
-    if (!existsSync(env)) throw new Error(`CHROMIUM_PATH is set to "${env}", which does not exist`);
-    return env;
-  }
-  for (const name of ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"]) {
-    try {
-      const found = execFileSync("which", [name], { encoding: "utf8", stdio: ["ignore", "pipe", "ignore"] }).trim();
-      if (found) return found;
-    } catch {}
-  }
-  throw new Error("no Chromium found: install the chromium package (Debian: apt-get install chromium) or set CHROMIUM_PATH");
 }
 
 export const CHROMIUM_ARGS = [
