@@ -11,6 +11,7 @@ import { installCanvasTextMetrics } from "../../engine/render/CanvasTextMetrics"
 import { loaderBitmapFont, loaderTexture } from "../../engine/render/LoaderBridge";
 import { TextInputOverlay } from "../../engine/render/TextInputOverlay";
 import { Stage } from "../../engine/scene/Stage";
+import { Fonts } from "../../engine/text/Fonts";
 import {
   defaultSafeArea,
   fitStage,
@@ -26,6 +27,7 @@ import type { AppLifecycle } from "../host/AppLifecycle";
 import { FrameDriver, pageFrameHost } from "./FrameDriver";
 import { PointerInput } from "./PointerInput";
 import { readSafeAreaInsets } from "./SafeAreaInsets";
+import { WebFontBackend } from "./WebFonts";
 import { WebLifecycle } from "./WebLifecycle";
 
 export interface WebHostOptions extends RendererOptions {
@@ -73,6 +75,7 @@ export class WebHost {
     this.m_Container.appendChild(canvas);
     installComponentDrawers();
     installCanvasTextMetrics();
+    if (!Fonts.backend && WebFontBackend.available()) Fonts.setBackend(new WebFontBackend());
     this.renderer = new CanvasRenderer(canvas, {
       ...opts,
       textures: opts.textures ?? loaderTexture,
