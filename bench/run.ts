@@ -22,7 +22,7 @@ const KNOWN: Known[] = [
   { file: "engineScene.bench.ts", fn: "benchEngineScene", title: "engine scene: 2,000 nodes", target: "< 1 ms/frame for the whole headless core, see combined" },
   { file: "kbengine.bench.ts", fn: "benchKbengine", title: "network runtime", target: "as the bench prints it" },
   { file: "tables.bench.ts", fn: "benchTables", title: "configuration tables", target: "as the bench prints it" },
-  { file: "render.bench.ts", fn: "benchRender", title: "canvas renderer in Chromium", target: "< 4 ms/frame with 300 nodes" },
+  { file: "render.bench.ts", fn: "benchRender", title: "canvas renderer in Chromium", target: "within 1.5× of a hand-written loop of the same canvas calls; a frame under 16.7 ms at 4× CPU throttling" },
 ];
 
 const FRAME = 1000 / 60;

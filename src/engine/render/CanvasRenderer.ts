@@ -169,6 +169,20 @@ export class CanvasRenderer {
     return this.m_Stats;
   }
 
+  /**
+   * Draws `root` onto `ctx` instead of the renderer's own context, with the same view and
+   * kept layers (a context that records the calls of a frame, in tests and the bench).
+   */
+  renderTo(ctx: CanvasRenderingContext2D, root: Node): RenderStats {
+    const own = this.m_Ctx;
+    this.m_Ctx = ctx;
+    try {
+      return this.render(root);
+    } finally {
+      this.m_Ctx = own;
+    }
+  }
+
   /** Kept layers and the pixels they hold (diagnostics). */
   get layerCache(): { layers: number; pixels: number } {
     return { layers: this.m_Layers.size, pixels: this.m_LayerPixels };

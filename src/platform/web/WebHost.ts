@@ -56,6 +56,7 @@ export class WebHost {
   private m_Container: HTMLElement;
   private m_OnResize = () => this.resize();
   private m_LastFrameMs = 0;
+  private m_FramesDrawn = 0;
   private m_SafeArea: SafeArea = defaultSafeArea();
   private m_ResizeListeners: (() => void)[] = [];
 
@@ -126,6 +127,11 @@ export class WebHost {
     return this.m_LastFrameMs;
   }
 
+  /** Frames drawn so far. */
+  get framesDrawn(): number {
+    return this.m_FramesDrawn;
+  }
+
   start(): void {
     this.driver.start();
   }
@@ -159,6 +165,7 @@ export class WebHost {
     const t0 = performance.now();
     this.m_Overlay.sync();
     this.renderer.render(this.stage);
+    this.m_FramesDrawn++;
     this.m_LastFrameMs = performance.now() - t0;
   }
 
