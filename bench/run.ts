@@ -29,7 +29,7 @@ const KNOWN: Known[] = [
   { file: "tables.bench.ts", fn: "benchTables", title: "configuration tables", target: "as the bench prints it" },
   { file: "dialogs.bench.ts", fn: "benchDialogs", title: "pooled dialogs: 1,000 open-close each", target: "heap growth under 1 MB for all together; times as printed" },
   { file: "intercept.bench.ts", fn: "benchIntercept", title: "chat and rename filter", target: "as the bench prints it" },
-  { file: "render.bench.ts", fn: "benchRender", title: "canvas renderer in Chromium", target: "< 4 ms/frame with 300 nodes" },
+  { file: "render.bench.ts", fn: "benchRender", title: "canvas renderer in Chromium", target: "within 1.5× of a hand-written loop of the same canvas calls; a frame under 16.7 ms at 4× CPU throttling" },
 ];
 
 const FRAME = 1000 / 60;

@@ -1,10 +1,13 @@
 /**
  * Entry module of the page. Until the game's start-up exists it shows the engine
- * showcase; `?bench=N` shows a layout of N nodes for the renderer bench instead.
+ * showcase; `?bench=N` shows a layout of N nodes for the renderer bench instead,
+ * `?bench=greycards` 60 greyed hero cards and `?bench=labels` 200 labels.
  */
 import { installLoaderSkinSource, loaderTexture } from "./engine/render/LoaderBridge";
 import { Stage } from "./engine/scene/Stage";
-import { BenchView } from "./platform/web/BenchView";
+import { Fonts } from "./engine/text/Fonts";
+import type { View } from "./engine/ui/View";
+import { BenchView, GreyCardsView, LabelsView } from "./platform/web/BenchView";
 import { makeShowcaseArt } from "./platform/web/GeneratedArt";
 import { installPageHooks } from "./platform/web/PageHooks";
 import { ShowcaseView } from "./platform/web/Showcase";
@@ -20,11 +23,19 @@ function start(): void {
   const stage = new Stage();
   const host = new WebHost({ container, stage, textures: (skin) => art.get(skin) ?? loaderTexture(skin), background: "#000000" });
   const hooks = installPageHooks(host);
-  const bench = Number(new URLSearchParams(location.search).get("bench"));
-  stage.addChild(bench > 0 ? new BenchView(bench) : new ShowcaseView());
+  // The game's TrueType family, from its file beside the page when the build has one.
+  void Fonts.loadFont("FZCuYuan-M03S", "fzcyjt-subfont.ttf");
+  stage.addChild(pageView(new URLSearchParams(location.search).get("bench")));
   host.start();
   host.renderFrame();
   hooks.ready = true;
+}
+
+function pageView(bench: string | null): View {
+  if (bench === "greycards") return new GreyCardsView(60);
+  if (bench === "labels") return new LabelsView(200);
+  const n = Number(bench);
+  return n > 0 ? new BenchView(n) : new ShowcaseView();
 }
 
 start();

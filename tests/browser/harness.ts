@@ -3,12 +3,13 @@
  * and launching headless Chromium, and a small PNG reader for screenshots.
  */
 import { execFileSync } from "node:child_process";
-import { createReadStream, existsSync, statSync } from "node:fs";
+import { createReadStream, existsSync, readFileSync, statSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { inflateSync } from "node:zlib";
+import { deflateSync, inflateSync } from "node:zlib";
 import { chromium, type Browser } from "playwright-core";
+import { findChromium } from "../../scripts/ensure-browser";
 
 export const DIST = fileURLToPath(new URL("../../dist", import.meta.url));
 
@@ -28,8 +29,14 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-/** Serves `root` on a free loopback port; paths never leave `root`. */
-export async function serveStatic(root: string): Promise<StaticServer> {
+/** A file served at a fixed path besides the folder: bytes with their type. */
+export interface ExtraFile {
+  type: string;
+  body: Buffer;
+}
+
+/** Serves `root` on a free loopback port; paths never leave `root`. `extra` adds files by path ("/x.ttf"). */
+export async function serveStatic(root: string, extra: Record<string, ExtraFile> = {}): Promise<StaticServer> {
   const base = path.resolve(root);
   const server: Server = createServer((req, res) => {
     let rel: string;
@@ -37,6 +44,11 @@ export async function serveStatic(root: string): Promise<StaticServer> {
       rel = decodeURIComponent((req.url ?? "/").split("?")[0]!);
     } catch {
       res.writeHead(400).end();
+      return;
+    }
+    const own = Object.hasOwn(extra, rel) ? extra[rel] : undefined;
+    if (own) {
+      res.writeHead(200, { "Content-Type": own.type, "Cache-Control": "no-store" }).end(own.body);
       return;
     }
     if (rel.endsWith("/")) rel += "index.html";
@@ -62,22 +74,6 @@ export async function serveStatic(root: string): Promise<StaticServer> {
         server.close(() => resolve());
       }),
   };
-}
-
-/** `CHROMIUM_PATH`, else a Chromium on PATH; throws a message saying how to get one. */
-export function findChromium(): string {
-  const env = process.env["CHROMIUM_PATH"];
-  if (env) {
-    if (!existsSync(env)) throw new Error(`CHROMIUM_PATH is set to "${env}", which does not exist`);
-    return env;
-  }
-  for (const name of ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"]) {
-    try {
-      const found = execFileSync("which", [name], { encoding: "utf8", stdio: ["ignore", "pipe", "ignore"] }).trim();
-      if (found) return found;
-    } catch {}
-  }
-  throw new Error("no Chromium found: install the chromium package (Debian: apt-get install chromium) or set CHROMIUM_PATH");
 }
 
 export const CHROMIUM_ARGS = [
@@ -188,4 +184,54 @@ export function distinctColors(img: Rgba): number {
 export function pixelAt(img: Rgba, x: number, y: number): [number, number, number] {
   const o = (Math.floor(y) * img.width + Math.floor(x)) * 4;
   return [img.data[o]!, img.data[o + 1]!, img.data[o + 2]!];
+}
+
+/** An 8-bit RGBA PNG of one colour. */
+export function solidPng(width: number, height: number, rgba: [number, number, number, number]): Buffer {
+  const raw = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 4 + 1);
+    for (let x = 0; x < width; x++) raw.set(rgba, row + 1 + x * 4);
+  }
+  const chunk = (type: string, body: Buffer) => {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(body.length, 0);
+    head.write(type, 4, "latin1");
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), body])) >>> 0, 0);
+    return Buffer.concat([head, body, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 6;
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk("IHDR", ihdr), chunk("IDAT", deflateSync(raw)), chunk("IEND", Buffer.alloc(0))]);
+}
+
+function crc32(buf: Buffer): number {
+  let c = ~0;
+  for (const b of buf) {
+    c ^= b;
+    for (let k = 0; k < 8; k++) c = c & 1 ? (c >>> 1) ^ 0xedb88320 : c >>> 1;
+  }
+  return ~c;
+}
+
+/**
+ * A TrueType/OpenType font file of the machine that covers Chinese (npm test installs
+ * Debian's fonts-droid-fallback where there is none), to stand in for the game's font file.
+ */
+export function cjkFontFile(): Buffer {
+  let files: string[] = [];
+  try {
+    files = execFileSync("fc-list", [":lang=zh", "file"], { encoding: "utf8", stdio: ["ignore", "pipe", "ignore"] })
+      .split("\n")
+      .map((l) => l.trim().replace(/:$/, ""))
+      .filter((f) => /\.(ttf|otf)$/i.test(f));
+  } catch {}
+  const known = "/usr/share/fonts/truetype/droid/DroidSansFallbackFull.ttf";
+  const file = files[0] ?? (existsSync(known) ? known : undefined);
+  if (!file) throw new Error("no CJK TrueType font on this machine: run npm test (it installs fonts-droid-fallback) or install one");
+  return readFileSync(file);
 }

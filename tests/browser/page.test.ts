@@ -4,7 +4,7 @@
  * placeholders, and typing into the text input goes through the DOM field into the engine.
  */
 import type { Browser, Page } from "playwright-core";
-import { decodePng, distinctColors, launchChromium, pixelAt, requireBuild, serveStatic, DIST, type StaticServer } from "./harness";
+import { cjkFontFile, decodePng, distinctColors, launchChromium, pixelAt, requireBuild, serveStatic, DIST, type StaticServer } from "./harness";
 
 interface Box {
   x: number;
@@ -37,7 +37,8 @@ async function expectText(name: string, want: string): Promise<void> {
 
 beforeAll(async () => {
   requireBuild();
-  server = await serveStatic(DIST);
+  // The game's font file is not part of the repository; a CJK font of the machine stands in.
+  server = await serveStatic(DIST, { "/fzcyjt-subfont.ttf": { type: "font/ttf", body: cjkFontFile() } });
   browser = await launchChromium();
   page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 1 });
   page.on("pageerror", (e) => pageErrors.push(e.message));

@@ -1,11 +1,17 @@
 /**
  * The engine clock: one source of time for every timer, tween and animation.
  *
- * In the browser the page driver calls `tick(dt)` from animation frames; in tests code
- * calls `advance(ms)`. Either way, due work runs in due-time order, ties in the order it
- * was scheduled, and work scheduled while running gets its turn in the same advance if it
- * falls due within it. Errors thrown by scheduled work or frame listeners are logged and
- * never stop the clock.
+ * In the browser the page driver calls `tick(dt)` with the real time since its last call
+ * (from animation frames, and from a slow background timer while the page is hidden); in
+ * tests code calls `advance(ms)`. Either way, due work runs in due-time order, ties in the
+ * order it was scheduled, and work scheduled while running gets its turn in the same
+ * advance if it falls due within it. Errors thrown by scheduled work or frame listeners are
+ * logged and never stop the clock.
+ *
+ * Engine time keeps real time: a long `tick` (a hidden page, a slow device, a stall) moves
+ * the clock by the whole gap, so timers such as a heartbeat stay on time, yet it is one
+ * frame: listeners run once, and loops skip the steps they missed unless they asked to
+ * catch up.
  */
 
 export type FrameListener = (now: number, dt: number) => void;
@@ -39,8 +45,6 @@ interface FrameEntry {
   removed: boolean;
 }
 
-/** One frame is never longer than this, so a long pause does not fire a burst of frames. */
-export const MAX_FRAME_MS = 100;
 /** Nominal frame length used when time is advanced by hand. */
 export const FRAME_MS = 1000 / 60;
 
@@ -203,10 +207,13 @@ export class EngineClock {
     }
   }
 
-  /** Runs one browser frame of `dt` ms, capped at `MAX_FRAME_MS`. */
+  /**
+   * Runs one frame that moves engine time by `dt` real ms, however long: work due in the
+   * gap runs at its own due time, frame listeners run once with the whole `dt`.
+   */
   tick(dt: number): void {
     if (this.m_Advancing) return;
-    const step = Number.isFinite(dt) ? Math.max(0, Math.min(dt, MAX_FRAME_MS)) : 0;
+    const step = Number.isFinite(dt) ? Math.max(0, dt) : 0;
     this.frame(this.m_Now + step);
   }
 

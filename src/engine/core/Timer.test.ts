@@ -81,15 +81,43 @@ describe("EngineClock", () => {
     expect(clock.now).toBe(10);
   });
 
-  it("caps a browser frame and skips listeners removed earlier in the same frame", () => {
+  it("skips listeners removed earlier in the same frame", () => {
     const clock = new EngineClock();
     const dts: number[] = [];
     let off2: () => void = () => {};
     clock.onFrame(() => off2());
     off2 = clock.onFrame((_now, dt) => dts.push(dt));
-    clock.tick(5000);
-    expect(clock.now).toBe(100);
+    clock.tick(16);
     expect(dts).toEqual([]);
+  });
+
+  it("keeps real time over a long frame: due work at its own times, listeners once, no burst", () => {
+    const { clock, timer } = setup();
+    const seen: string[] = [];
+    const frames: number[] = [];
+    clock.onFrame((now, dt) => frames.push(now, dt));
+    timer.once(15000, null, () => seen.push(`once@${clock.now}`));
+    timer.loop(100, null, () => seen.push(`loop@${clock.now}`));
+    timer.loop(20000, null, () => seen.push(`beat@${clock.now}`), undefined, { catchUp: true });
+    // A minute in the background, woken once (a throttled page timer).
+    clock.tick(60000);
+    expect(clock.now).toBe(60000);
+    expect(seen).toEqual(["loop@100", "once@15000", "beat@20000", "beat@40000", "beat@60000"]);
+    expect(frames).toEqual([60000, 60000]);
+    // Back on frames: the skipping loop is on its grid again, one call per due step.
+    seen.length = 0;
+    clock.tick(16);
+    clock.tick(100);
+    expect(seen).toEqual(["loop@60100"]);
+    expect(frames).toHaveLength(6);
+  });
+
+  it("treats a negative or non-finite frame as a frame of no time", () => {
+    const clock = new EngineClock();
+    clock.tick(50);
+    for (const dt of [-20, NaN, Infinity]) clock.tick(dt);
+    expect(clock.now).toBe(50);
+    expect(clock.frameCount).toBe(4);
   });
 });
 

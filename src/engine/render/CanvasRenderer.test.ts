@@ -414,8 +414,14 @@ describe("CanvasRenderer culling and bounds", () => {
 });
 
 describe("CanvasRenderer nested filters", () => {
-  it("draws a filtered child inside a filtered parent on the parent's canvas", () => {
+  it.each([
+    // A kept layer holds the whole subtree (the child sticks out right: 250 × 100), so it can move.
+    ["kept layers", true, [250, 100], [200, 20]],
+    // Drawn afresh, a layer is cut at the screen's edge, and the inner one at the outer canvas's edge.
+    ["layers drawn afresh", false, [200, 100], [150, 20]],
+  ])("draws a filtered child inside a filtered parent on the parent's canvas (%s)", (_name, keep, outerSize, innerSize) => {
     const { ctx, r, stage, offscreens } = setup({ w: 400, h: 400 });
+    r.cacheLayers = keep;
     const outer = stage.addChild(rect(100, 100));
     outer.setPos(200, 200);
     outer.filters = [new GlowFilter("#ffffff", 0)];
@@ -423,12 +429,10 @@ describe("CanvasRenderer nested filters", () => {
     inner.setPos(50, 10);
     inner.filters = [new ColorFilter([0, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0])];
     r.render(stage);
-    // Outer: 250 × 100 (its child sticks out right), cut at the screen's edge to 200 wide.
     const outerCanvas = offscreens[0]!;
-    expect([outerCanvas.width, outerCanvas.height]).toEqual([200, 100]);
-    // Inner: cut at the outer canvas's edge, placed at (50, 10) on it.
-    const innerCanvas = offscreens[1]!;
-    expect([innerCanvas.width, innerCanvas.height]).toEqual([150, 20]);
+    expect([outerCanvas.width, outerCanvas.height]).toEqual(outerSize);
+    const innerCanvas = offscreens.find((c) => c !== outerCanvas && c.ctx.calls.includes("getImageData"))!;
+    expect([innerCanvas.width, innerCanvas.height]).toEqual(innerSize);
     expect(outerCanvas.ctx.ops("drawImage")[0]!.args.slice(1)).toEqual([50, 10]);
     expect(ctx.ops("drawImage")[0]!.args.slice(1)).toEqual([200, 200]);
   });

@@ -5,9 +5,15 @@
  * pivot, anchor, negative scale, rotation and skew come from the node's own matrix), its
  * accumulated alpha, and "lighter" compositing for itself and its subtree when its blend
  * mode asks for it. A node with a scroll rectangle clips its children to the rectangle's
- * size and shifts them by its position. A node with filters is drawn with its subtree onto an offscreen canvas
- * first; colour matrices are applied to its pixels and glows drawn as a canvas shadow
- * when the result is put on screen.
+ * size and shifts them by its position.
+ *
+ * A node with filters, or marked `cacheAs` "bitmap", is drawn with its subtree onto a
+ * layer (an offscreen canvas) first: colour matrices are applied to the layer's pixels and
+ * glows drawn as a canvas shadow, and the layer is put on screen with the node's alpha.
+ * The layer is kept and put on screen again in later frames until something it was drawn
+ * from changes: the node's scale, rotation or sub-pixel position, its filters, or any node
+ * of its subtree (see LayerKeys). Moving the node by whole pixels reuses it. A subtree
+ * holding something that changes every frame (a skeletal figure) is drawn afresh.
  *
  * The renderer keeps no state in the nodes and never changes the tree. A node whose
  * drawing throws loses only its own content for that frame (its children and the rest of
@@ -19,6 +25,7 @@ import type { Node } from "../scene/Node";
 import type { DrawContext } from "./DrawContext";
 import { boundsFor, drawerFor } from "./Drawers";
 import { applyColorMatrix, isIdentityMatrix } from "./FilterPixels";
+import { KeyWriter, writeFilters, writeSubtreeKey } from "./LayerKeys";
 import { drawPlaceholder } from "./Placeholder";
 import type { BitmapFontFace, BitmapFontResolver, Texture, TextureResolver } from "./Texture";
 
@@ -41,9 +48,38 @@ export interface RendererOptions {
 export interface RenderStats {
   /** Nodes whose content was drawn. */
   drawn: number;
-  /** Nodes drawn through an offscreen canvas for their filters. */
+  /** Layers (filtered or cached-as-bitmap nodes) drawn onto an offscreen canvas this frame. */
   filtered: number;
+  /** Layers put on screen from the cache, without drawing their subtree. */
+  cached: number;
 }
+
+/** A kept layer: its canvases, what it was drawn from, and where it goes. */
+interface LayerEntry {
+  key: KeyWriter;
+  /** The canvas holding the finished layer, and a second one for glows. */
+  canvas: CanvasLike | null;
+  spare: CanvasLike | null;
+  /** Box of the layer: relative to the node's whole-pixel origin when `anchored`, else on the target. */
+  x0: number;
+  y0: number;
+  w: number;
+  h: number;
+  anchored: boolean;
+  /** For a layer cut to its target: the origin and target it was cut for. */
+  ix: number;
+  iy: number;
+  tw: number;
+  th: number;
+  pixels: number;
+  lastFrame: number;
+}
+
+/** Layers not drawn for this many frames are dropped. */
+const LAYER_KEEP_FRAMES = 30;
+/** Kept layers may hold at most this many screens of pixels; past it layers are drawn afresh. */
+const LAYER_BUDGET_SCREENS = 3;
+const NO_FILTERS: readonly Filter[] = [];
 
 /** Device-space box. */
 interface Box {
@@ -63,7 +99,7 @@ export class CanvasRenderer {
   private m_Background: string;
   /** Matrices by depth, reused every frame. */
   private m_Stack: Matrix[] = [];
-  private m_Stats: RenderStats = { drawn: 0, filtered: 0 };
+  private m_Stats: RenderStats = { drawn: 0, filtered: 0, cached: 0 };
   private m_Reported = new WeakSet<Node>();
   private m_PixelScale = 1;
   private m_Dc: DrawContextImpl;
@@ -71,6 +107,14 @@ export class CanvasRenderer {
   private m_Pool: CanvasLike[] = [];
   private m_PoolUsed = 0;
   private m_Patterns = new WeakMap<Texture, CanvasPattern | null>();
+  private m_Layers = new Map<Node, LayerEntry>();
+  private m_LayerPixels = 0;
+  private m_Frame = 0;
+  /** Scratch keys, one per level of layers inside layers. */
+  private m_Keys: KeyWriter[] = [];
+  private m_KeyLevel = 0;
+  /** Keep layers from frame to frame (off: every layer is drawn afresh, as for a comparison). */
+  cacheLayers = true;
 
   constructor(canvas: CanvasLike, opts: RendererOptions = {}) {
     this.canvas = canvas;
@@ -108,8 +152,9 @@ export class CanvasRenderer {
   /** Draws the whole tree under `root` (the stage). */
   render(root: Node): RenderStats {
     const ctx = this.m_Ctx;
-    this.m_Stats = { drawn: 0, filtered: 0 };
+    this.m_Stats = { drawn: 0, filtered: 0, cached: 0 };
     this.m_PoolUsed = 0;
+    this.m_Frame++;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = "source-over";
@@ -120,7 +165,33 @@ export class CanvasRenderer {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = "source-over";
+    this.dropStaleLayers();
     return this.m_Stats;
+  }
+
+  /**
+   * Draws `root` onto `ctx` instead of the renderer's own context, with the same view and
+   * kept layers (a context that records the calls of a frame, in tests and the bench).
+   */
+  renderTo(ctx: CanvasRenderingContext2D, root: Node): RenderStats {
+    const own = this.m_Ctx;
+    this.m_Ctx = ctx;
+    try {
+      return this.render(root);
+    } finally {
+      this.m_Ctx = own;
+    }
+  }
+
+  /** Kept layers and the pixels they hold (diagnostics). */
+  get layerCache(): { layers: number; pixels: number } {
+    return { layers: this.m_Layers.size, pixels: this.m_LayerPixels };
+  }
+
+  /** Drops every kept layer. */
+  clearLayers(): void {
+    this.m_Layers.clear();
+    this.m_LayerPixels = 0;
   }
 
   texture(skin: string): Texture | null {
@@ -206,8 +277,8 @@ export class CanvasRenderer {
     if (!isFiniteMatrix(world)) return;
     const blendLighter = lighter || node.blendMode === "lighter";
     const filters = node.filters;
-    if (filters && filters.length > 0) {
-      this.drawFiltered(ctx, node, world, parentAlpha, blendLighter, depth, filters);
+    if ((filters && filters.length > 0) || node.cacheAs === "bitmap") {
+      this.drawLayer(ctx, node, world, parentAlpha, blendLighter, depth, filters ?? NO_FILTERS);
       return;
     }
     // A leaf wholly off the canvas is skipped (long panels, things parked off screen).
@@ -256,9 +327,9 @@ export class CanvasRenderer {
     if (sr) ctx.restore();
   }
 
-  // ---- filters -----------------------------------------------------------------------------
+  // ---- layers (filters, cache as bitmap) ------------------------------------------------------
 
-  private drawFiltered(
+  private drawLayer(
     ctx: CanvasRenderingContext2D,
     node: Node,
     world: Matrix,
@@ -267,62 +338,206 @@ export class CanvasRenderer {
     depth: number,
     filters: readonly Filter[],
   ): void {
+    const level = this.m_KeyLevel++;
+    try {
+      this.drawLayerAt(ctx, node, world, parentAlpha, lighter, depth, filters, level);
+    } finally {
+      this.m_KeyLevel = level;
+    }
+  }
+
+  private drawLayerAt(
+    ctx: CanvasRenderingContext2D,
+    node: Node,
+    world: Matrix,
+    parentAlpha: number,
+    lighter: boolean,
+    depth: number,
+    filters: readonly Filter[],
+    level: number,
+  ): void {
+    const viewScale = Math.sqrt(Math.abs(this.m_View.a * this.m_View.d)) || 1;
+    const target = targetSize(ctx, this.canvas);
+    const ix = Math.floor(world.tx);
+    const iy = Math.floor(world.ty);
+    let entry: LayerEntry | undefined;
+    let key: KeyWriter | null = null;
+    if (this.cacheLayers) {
+      key = this.m_Keys[level] ??= new KeyWriter();
+      key.clear();
+      key.add(world.a);
+      key.add(world.b);
+      key.add(world.c);
+      key.add(world.d);
+      key.add(world.tx - ix);
+      key.add(world.ty - iy);
+      key.add(viewScale);
+      writeFilters(filters as Filter[], key);
+      if (!writeSubtreeKey(node, key, this.m_Dc.bind(ctx), true)) key = null;
+      entry = this.m_Layers.get(node);
+      if (key === null && entry) this.dropLayer(node, entry);
+    }
+    if (key && entry && entry.canvas && entry.key.equals(key) && (entry.anchored || (entry.ix === ix && entry.iy === iy && entry.tw === target.width && entry.th === target.height))) {
+      entry.lastFrame = this.m_Frame;
+      const x0 = entry.anchored ? ix + entry.x0 : entry.x0;
+      const y0 = entry.anchored ? iy + entry.y0 : entry.y0;
+      if (x0 >= target.width || y0 >= target.height || x0 + entry.w <= 0 || y0 + entry.h <= 0) return;
+      this.m_Stats.cached++;
+      this.putLayer(ctx, entry.canvas, x0, y0, parentAlpha * node.alpha, lighter);
+      return;
+    }
+
     const box = subtreeBox(node, world);
     if (!box) return;
     let pad = 0;
-    const viewScale = Math.sqrt(Math.abs(this.m_View.a * this.m_View.d)) || 1;
     for (const f of filters) {
       if (f instanceof GlowFilter) pad = Math.max(pad, (Math.max(0, f.blur) * 2 + Math.max(Math.abs(f.offX), Math.abs(f.offY))) * viewScale);
     }
-    // Only what can show on the target (the screen, or an outer filter's canvas) is drawn offscreen.
-    const target = targetSize(ctx, this.canvas);
-    const x0 = Math.max(0, Math.floor(box.x0 - pad));
-    const y0 = Math.max(0, Math.floor(box.y0 - pad));
-    const x1 = Math.min(target.width, Math.ceil(box.x1 + pad));
-    const y1 = Math.min(target.height, Math.ceil(box.y1 + pad));
+    let x0 = Math.floor(box.x0 - pad);
+    let y0 = Math.floor(box.y0 - pad);
+    let x1 = Math.ceil(box.x1 + pad);
+    let y1 = Math.ceil(box.y1 + pad);
+    if (x1 <= 0 || y1 <= 0 || x0 >= target.width || y0 >= target.height) return;
+    // A kept layer holds the whole subtree when that is not much larger than the screen, so
+    // it can move; otherwise only what can show on the target (screen or outer layer) is drawn.
+    const maxW = 2 * Math.max(target.width, this.canvas.width);
+    const maxH = 2 * Math.max(target.height, this.canvas.height);
+    const anchored = key !== null && x1 - x0 <= maxW && y1 - y0 <= maxH;
+    if (!anchored) {
+      x0 = Math.max(0, x0);
+      y0 = Math.max(0, y0);
+      x1 = Math.min(target.width, x1);
+      y1 = Math.min(target.height, y1);
+    }
     const w = x1 - x0;
     const h = y1 - y0;
     if (w <= 0 || h <= 0) return;
-    const off = this.offscreen(w, h);
-    const octx = off.getContext("2d", { willReadFrequently: true });
-    if (!octx) return;
+
+    const glows = filters.some((f) => f instanceof GlowFilter);
+    const pixels = w * h * (glows ? 2 : 1);
+    const budget = LAYER_BUDGET_SCREENS * this.canvas.width * this.canvas.height;
+    if (key && this.m_LayerPixels - (entry?.pixels ?? 0) + pixels <= budget) {
+      if (!entry) {
+        entry = { key: new KeyWriter(), canvas: null, spare: null, x0: 0, y0: 0, w: 0, h: 0, anchored: false, ix: 0, iy: 0, tw: 0, th: 0, pixels: 0, lastFrame: 0 };
+        this.m_Layers.set(node, entry);
+      }
+      const e = entry;
+      e.canvas ??= this.m_CreateCanvas(w, h);
+      if (glows) e.spare ??= this.m_CreateCanvas(w, h);
+      else e.spare = null;
+      const layer = this.paintLayer(node, world, depth, filters, x0, y0, w, h, viewScale, e.canvas, (prev) => (prev === e.canvas ? e.spare! : e.canvas!));
+      // The layer may have ended on the spare canvas: keep the finished one first.
+      if (layer !== e.canvas) {
+        e.spare = e.canvas;
+        e.canvas = layer;
+      }
+      this.m_LayerPixels += pixels - e.pixels;
+      e.pixels = pixels;
+      e.x0 = anchored ? x0 - ix : x0;
+      e.y0 = anchored ? y0 - iy : y0;
+      e.w = w;
+      e.h = h;
+      e.anchored = anchored;
+      e.ix = ix;
+      e.iy = iy;
+      e.tw = target.width;
+      e.th = target.height;
+      e.lastFrame = this.m_Frame;
+      // Keep this frame's key; the old list becomes the next frame's scratch.
+      this.m_Keys[level] = e.key;
+      e.key = key;
+      this.putLayer(ctx, layer, x0, y0, parentAlpha * node.alpha, lighter);
+      return;
+    }
+    if (entry) this.dropLayer(node, entry);
+    const first = this.offscreen(w, h);
+    const layer = this.paintLayer(node, world, depth, filters, x0, y0, w, h, viewScale, first, () => this.offscreen(w, h));
+    this.putLayer(ctx, layer, x0, y0, parentAlpha * node.alpha, lighter);
+  }
+
+  /**
+   * Draws the node and its subtree at full alpha onto `first` (sized `w` × `h`, device box
+   * starting at `x0`, `y0`), then applies the filters; returns the canvas holding the result.
+   * `next(prev)` gives a canvas other than `prev` for a glow to draw into.
+   */
+  private paintLayer(
+    node: Node,
+    world: Matrix,
+    depth: number,
+    filters: readonly Filter[],
+    x0: number,
+    y0: number,
+    w: number,
+    h: number,
+    viewScale: number,
+    first: CanvasLike,
+    next: (prev: CanvasLike) => CanvasLike,
+  ): CanvasLike {
+    // Setting the size clears the canvas and resets its context state.
+    first.width = w;
+    first.height = h;
+    const octx = first.getContext("2d", { willReadFrequently: true });
+    if (!octx) return first;
     const shifted = new Matrix(world.a, world.b, world.c, world.d, world.tx - x0, world.ty - y0);
     // The subtree is drawn at full alpha and then put on screen with the node's alpha, so
-    // overlapping children fade as one picture.
+    // overlapping children fade as one picture. `shifted` is not in the depth stack;
+    // children use the slots above this node's.
     this.drawContent(octx, node, shifted, 1, false);
-    this.drawChildrenOffscreen(octx, node, shifted, depth);
+    this.drawChildren(octx, node, shifted, 1, false, depth);
     this.m_Stats.filtered++;
 
-    let layer: CanvasLike = off;
+    let layer = first;
     for (const f of filters) {
       if (f instanceof ColorFilter) {
         if (isIdentityMatrix(f.matrix)) continue;
         const lctx = layer.getContext("2d", { willReadFrequently: true })!;
         lctx.setTransform(1, 0, 0, 1, 0, 0);
-        const img = lctx.getImageData(0, 0, w, h);
-        applyColorMatrix(img.data, f.matrix);
-        lctx.putImageData(img, 0, 0);
+        try {
+          const img = lctx.getImageData(0, 0, w, h);
+          applyColorMatrix(img.data, f.matrix);
+          lctx.putImageData(img, 0, 0);
+        } catch (e) {
+          // A picture from another site without CORS cannot be read back: shown unfiltered.
+          this.reportOnce(node, "colour filter", e);
+        }
       } else if (f instanceof GlowFilter) {
-        const next = this.offscreen(w, h);
-        const nctx = next.getContext("2d", { willReadFrequently: true })!;
+        const to = next(layer);
+        to.width = w;
+        to.height = h;
+        const nctx = to.getContext("2d", { willReadFrequently: true })!;
         nctx.shadowColor = f.color;
         nctx.shadowBlur = Math.max(0, f.blur) * viewScale;
         nctx.shadowOffsetX = f.offX * viewScale;
         nctx.shadowOffsetY = f.offY * viewScale;
         nctx.drawImage(layer as unknown as CanvasImageSource, 0, 0);
-        layer = next;
+        layer = to;
       }
     }
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = unit(parentAlpha * node.alpha);
-    ctx.globalCompositeOperation = lighter ? "lighter" : "source-over";
-    ctx.drawImage(layer as unknown as CanvasImageSource, x0, y0);
+    return layer;
   }
 
-  /** Children of a filtered node, drawn at the node's full alpha onto its offscreen canvas. */
-  private drawChildrenOffscreen(octx: CanvasRenderingContext2D, node: Node, shifted: Matrix, depth: number): void {
-    // `shifted` is not in the depth stack; children use the slots above this node's.
-    this.drawChildren(octx, node, shifted, 1, false, depth);
+  private putLayer(ctx: CanvasRenderingContext2D, layer: CanvasLike, x: number, y: number, alpha: number, lighter: boolean): void {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = unit(alpha);
+    ctx.globalCompositeOperation = lighter ? "lighter" : "source-over";
+    ctx.drawImage(layer as unknown as CanvasImageSource, x, y);
+  }
+
+  private dropLayer(node: Node, e: LayerEntry): void {
+    this.m_Layers.delete(node);
+    this.m_LayerPixels -= e.pixels;
+  }
+
+  private dropStaleLayers(): void {
+    if (this.m_Layers.size === 0) return;
+    const oldest = this.m_Frame - LAYER_KEEP_FRAMES;
+    for (const [node, e] of this.m_Layers) if (e.lastFrame < oldest || node.destroyed) this.dropLayer(node, e);
+  }
+
+  private reportOnce(node: Node, what: string, e: unknown): void {
+    if (this.m_Reported.has(node)) return;
+    this.m_Reported.add(node);
+    console.error(`[render] ${what} of "${node.name || node.constructor.name}" failed:`, e);
   }
 }
 

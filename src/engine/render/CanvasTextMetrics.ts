@@ -1,33 +1,66 @@
 /**
  * Canvas text metrics for the engine's measuring hook, so labels lay out with the widths
- * the canvas will draw. Line height stays the font size, as in the headless estimate, so
- * a layout has the same height in tests and on screen. Widths are cached: wrapping asks
- * for the same prefixes many times.
+ * the canvas will draw, in the font family the canvas actually uses (a registered family
+ * once it is loaded, the system fonts before). Line height stays the font size, as in the
+ * headless estimate, so a layout has the same height in tests and on screen.
+ *
+ * Widths are cached per font, size and text (wrapping asks for the same prefixes many
+ * times, and every label asks again after a change); the cache is dropped when the text
+ * metrics change, as when a font family finishes loading.
  */
-import { setTextMeasurer, type TextSize } from "../text/TextMetrics";
+import { setTextMeasurer, textMetricsVersion, type TextSize } from "../text/TextMetrics";
 import { cssFont } from "./TextDraw";
 
-const CACHE_LIMIT = 8192;
+/** Cached widths kept at most; past it the cache starts afresh. */
+export const MEASURE_CACHE_LIMIT = 20000;
 
-export function createCanvasMeasurer(ctx: CanvasRenderingContext2D): (text: string, font: string, fontSize: number) => TextSize {
-  const cache = new Map<string, number>();
+export interface CanvasMeasurer {
+  (text: string, font: string, fontSize: number): TextSize;
+  /** Widths measured on the canvas so far (cache misses). */
+  readonly measured: number;
+}
+
+export function createCanvasMeasurer(ctx: CanvasRenderingContext2D): CanvasMeasurer {
+  // font → size → text → width: no key text is built for a lookup.
+  let byFont = new Map<string, Map<number, Map<string, number>>>();
+  let entries = 0;
+  let version = textMetricsVersion();
   let lastFont = "";
-  return (text, font, fontSize) => {
+  let measured = 0;
+  const fn = ((text: string, font: string, fontSize: number): TextSize => {
     if (text === "") return { width: 0, height: fontSize };
-    const css = cssFont(font, fontSize);
-    const key = css + "\u0000" + text;
-    let w = cache.get(key);
+    const v = textMetricsVersion();
+    if (v !== version) {
+      version = v;
+      byFont = new Map();
+      entries = 0;
+      // The same font text may now resolve to another face.
+      lastFont = "";
+    }
+    let bySize = byFont.get(font);
+    if (!bySize) byFont.set(font, (bySize = new Map()));
+    let byText = bySize.get(fontSize);
+    if (!byText) bySize.set(fontSize, (byText = new Map()));
+    let w = byText.get(text);
     if (w === undefined) {
+      const css = cssFont(font, fontSize);
       if (css !== lastFont) {
         ctx.font = css;
         lastFont = css;
       }
       w = ctx.measureText(text).width;
-      if (cache.size >= CACHE_LIMIT) cache.clear();
-      cache.set(key, w);
+      measured++;
+      if (entries >= MEASURE_CACHE_LIMIT) {
+        byFont = new Map([[font, (bySize = new Map([[fontSize, (byText = new Map())]]))]]);
+        entries = 0;
+      }
+      byText.set(text, w);
+      entries++;
     }
     return { width: w, height: fontSize };
-  };
+  }) as CanvasMeasurer;
+  Object.defineProperty(fn, "measured", { get: () => measured });
+  return fn;
 }
 
 /**

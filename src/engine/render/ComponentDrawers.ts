@@ -8,6 +8,7 @@ import { Image } from "../ui/Image";
 import { Label } from "../ui/Label";
 import { Circle, Line, Polygon, Rect } from "../ui/Shapes";
 import { Skeleton } from "../ui/Skeleton";
+import { textMetricsVersion } from "../text/TextMetrics";
 import { TextInput } from "../ui/TextInput";
 import { TiledImage } from "../ui/TiledImage";
 import type { DrawContext } from "./DrawContext";
@@ -18,6 +19,7 @@ import { drawBitmapLines, drawTextLines } from "./TextDraw";
 import { PLACEHOLDER_MIN_H, PLACEHOLDER_MIN_W } from "./Placeholder";
 import { drawSkeleton, skeletonBounds } from "./SkeletonDrawer";
 import type { Texture } from "./Texture";
+import type { KeyWriter } from "./LayerKeys";
 
 /** A texture over (0, 0, w, h): nine-slice when a grid is given, else stretched (trim kept). */
 export function drawTexture(dc: DrawContext, tex: Texture, w: number, h: number, grid: Grid | null): void {
@@ -260,21 +262,118 @@ export function circleBounds(c: Circle) {
   return { x: -r, y: -r, width: 2 * r, height: 2 * r };
 }
 
+// ---- what each drawing depends on (cached layers) -------------------------------------------
+
+function keyPicture(k: KeyWriter, dc: DrawContext, skin: string, w: number, h: number): void {
+  k.add(skin);
+  k.add(w);
+  k.add(h);
+  // The texture in use: a picture that arrives later draws anew.
+  k.add(skin ? dc.texture(skin) : null);
+}
+
+function keyImage(img: Image, k: KeyWriter, dc: DrawContext): void {
+  keyPicture(k, dc, img.skin, img.width, img.height);
+  k.add(img.grid);
+}
+
+function keyButton(btn: Button, k: KeyWriter, dc: DrawContext): void {
+  keyPicture(k, dc, btn.skin, btn.width, btn.height);
+  k.add(btn.grid);
+  k.add(btn.stateNum);
+  k.add(btn.stateIndex);
+}
+
+function keyLabel(l: Label, k: KeyWriter, dc: DrawContext): void {
+  // The laid-out lines are a new list whenever the text, its font or its metrics change.
+  k.add(l.lines);
+  k.add(l.width);
+  k.add(l.height);
+  k.add(l.padding);
+  k.add(l.align);
+  k.add(l.valign);
+  k.add(l.leading);
+  k.add(l.overflow);
+  k.add(l.font);
+  k.add(l.drawFontSize);
+  k.add(l.drawColor);
+  k.add(l.stroke);
+  k.add(l.strokeColor);
+  k.add(l.bold);
+  k.add(l.italic);
+  k.add(l.underline);
+  k.add(l.underlineColor);
+  k.add(dc.bitmapFont(l.font));
+  // A font family that finished loading draws other glyphs for the same text.
+  k.add(textMetricsVersion());
+}
+
+function keyTextInput(t: TextInput, k: KeyWriter, dc: DrawContext): void {
+  keyLabel(t, k, dc);
+  k.add(t.type);
+  k.add(editingNode() === t);
+}
+
+function keyTiledImage(img: TiledImage, k: KeyWriter, dc: DrawContext): void {
+  keyPicture(k, dc, img.skin, img.width, img.height);
+}
+
+function keyFrameAnimation(anim: FrameAnimation, k: KeyWriter, dc: DrawContext): void {
+  keyPicture(k, dc, anim.currentFrame, anim.width, anim.height);
+}
+
+function keyPaint(k: KeyWriter, shape: { fillColor: string; lineColor: string; lineWidth: number }): void {
+  k.add(shape.fillColor);
+  k.add(shape.lineColor);
+  k.add(shape.lineWidth);
+}
+
+function keyRect(r: Rect, k: KeyWriter): void {
+  k.add(r.width);
+  k.add(r.height);
+  k.add(r.radius);
+  keyPaint(k, r);
+}
+
+function keyCircle(c: Circle, k: KeyWriter): void {
+  k.add(c.radius);
+  keyPaint(k, c);
+}
+
+function keyLine(l: Line, k: KeyWriter): void {
+  k.add(l.toX);
+  k.add(l.toY);
+  keyPaint(k, l);
+}
+
+function keyPolygon(p: Polygon, k: KeyWriter): void {
+  const pts = p.points;
+  k.add(pts.length);
+  for (let i = 0; i < pts.length; i++) k.add(pts[i]);
+  keyPaint(k, p);
+}
+
 let installed = false;
 
 /** Registers the component drawers (once). */
 export function installComponentDrawers(): void {
   if (installed) return;
   installed = true;
-  registerDrawer(Image, drawImage, imageBounds);
-  registerDrawer(Label, drawLabel, labelBounds);
-  registerDrawer(Button, drawButton, imageBounds);
-  registerDrawer(TextInput, drawTextInput, labelBounds);
-  registerDrawer(TiledImage, drawTiledImage);
-  registerDrawer(FrameAnimation, drawFrameAnimation, imageBounds);
-  registerDrawer(Rect, drawRect, (r) => pointsBounds(r, [0, 0, r.width, r.height]));
-  registerDrawer(Circle, drawCircle, circleBounds);
-  registerDrawer(Line, drawLine, (l) => pointsBounds({ width: 0, height: 0, lineWidth: l.lineWidth, lineColor: l.lineColor || l.fillColor }, [0, 0, l.toX, l.toY]));
-  registerDrawer(Polygon, drawPolygon, (p) => pointsBounds(p, p.points));
+  registerDrawer(Image, drawImage, imageBounds, keyImage);
+  registerDrawer(Label, drawLabel, labelBounds, keyLabel);
+  registerDrawer(Button, drawButton, imageBounds, keyButton);
+  registerDrawer(TextInput, drawTextInput, labelBounds, keyTextInput);
+  registerDrawer(TiledImage, drawTiledImage, undefined, keyTiledImage);
+  registerDrawer(FrameAnimation, drawFrameAnimation, imageBounds, keyFrameAnimation);
+  registerDrawer(Rect, drawRect, (r) => pointsBounds(r, [0, 0, r.width, r.height]), keyRect);
+  registerDrawer(Circle, drawCircle, circleBounds, keyCircle);
+  registerDrawer(
+    Line,
+    drawLine,
+    (l) => pointsBounds({ width: 0, height: 0, lineWidth: l.lineWidth, lineColor: l.lineColor || l.fillColor }, [0, 0, l.toX, l.toY]),
+    keyLine,
+  );
+  registerDrawer(Polygon, drawPolygon, (p) => pointsBounds(p, p.points), keyPolygon);
+  // A figure moves every frame: layers around it are drawn afresh.
   registerDrawer(Skeleton, drawSkeleton, skeletonBounds);
 }

@@ -9,27 +9,39 @@
  * its box (0, 0, width, height): a circle drawn around its origin, a line or polygon with
  * negative points, centred text wider than its label. The renderer uses them to size
  * filter canvases and to skip nodes that lie off the canvas.
+ *
+ * A content key writes every value the drawer's output depends on (see LayerKeys), so the
+ * renderer can keep a node's drawn output in a cached layer until one of them changes. A
+ * drawer registered without one makes the layers around its nodes uncacheable.
  */
 import type { RectLike } from "../scene/HitArea";
 import type { Node } from "../scene/Node";
 import type { DrawContext } from "./DrawContext";
+import type { KeyWriter } from "./LayerKeys";
 
 export type Drawer<T extends Node = Node> = (node: T, dc: DrawContext) => void;
 export type BoundsFn<T extends Node = Node> = (node: T) => RectLike;
+export type ContentKeyFn<T extends Node = Node> = (node: T, k: KeyWriter, dc: DrawContext) => void;
 
 type Ctor = abstract new (...args: any[]) => Node;
 
 interface Entry {
   draw: Drawer<any>;
   bounds: BoundsFn<any> | null;
+  key: ContentKeyFn<any> | null;
 }
 
 const byClass = new Map<Ctor, Entry>();
 /** Lookups by concrete class, rebuilt whenever a drawer is registered. */
 let cache = new Map<Function, Entry | null>();
 
-export function registerDrawer<T extends Node>(cls: abstract new (...args: any[]) => T, drawer: Drawer<T>, bounds?: BoundsFn<T>): void {
-  byClass.set(cls, { draw: drawer, bounds: bounds ?? null });
+export function registerDrawer<T extends Node>(
+  cls: abstract new (...args: any[]) => T,
+  drawer: Drawer<T>,
+  bounds?: BoundsFn<T>,
+  key?: ContentKeyFn<T>,
+): void {
+  byClass.set(cls, { draw: drawer, bounds: bounds ?? null, key: key ?? null });
   cache = new Map();
 }
 
@@ -51,6 +63,12 @@ function entryFor(node: Node): Entry | null {
 
 export function drawerFor(node: Node): Drawer | null {
   return entryFor(node)?.draw ?? null;
+}
+
+/** Key function of the node's drawing: undefined when nothing draws it, null when it cannot be keyed. */
+export function contentKeyFor(node: Node): ContentKeyFn | null | undefined {
+  const e = entryFor(node);
+  return e ? e.key : undefined;
 }
 
 /** Local rectangle the node's own drawing covers. */

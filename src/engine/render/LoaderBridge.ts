@@ -6,7 +6,7 @@
 import { BitmapFont } from "../loader/BitmapFont";
 import { Loader } from "../loader/Loader";
 import type { Texture as LoadedTexture } from "../loader/Resources";
-import { setSkinSource, type SkinInfo } from "../ui/Skins";
+import { setSkinFetcher, setSkinSource, type SkinInfo } from "../ui/Skins";
 import type { BitmapFontFace, BitmapGlyph, Texture } from "./Texture";
 
 const converted = new WeakMap<LoadedTexture, Texture | null>();
@@ -71,8 +71,12 @@ export function loaderBitmapFont(name: string): BitmapFontFace | null {
   return font ? toFontFace(font) : null;
 }
 
-/** Picture sizes for components: `extra` first (generated pictures), then the loader's textures. */
+/**
+ * Picture sizes for components: `extra` first (generated pictures), then the loader's
+ * textures; pictures by web address load through the loader as single pictures.
+ */
 export function installLoaderSkinSource(extra: (skin: string) => SkinInfo | null = () => null): void {
+  setSkinFetcher((address) => Loader.load({ url: address, type: "image" }));
   setSkinSource((skin) => {
     const own = extra(skin);
     if (own) return own;

@@ -2,9 +2,11 @@
  * The box drawn for a missing picture: a tinted rectangle with a border and the picture's
  * name, so a missing file is visible on screen and says which one it is.
  */
+import { PLACEHOLDER_HEIGHT, PLACEHOLDER_WIDTH } from "../ui/Skins";
+
 /** Size of the box for a picture whose node has no size of its own. */
-export const PLACEHOLDER_MIN_W = 48;
-export const PLACEHOLDER_MIN_H = 24;
+export const PLACEHOLDER_MIN_W = PLACEHOLDER_WIDTH;
+export const PLACEHOLDER_MIN_H = PLACEHOLDER_HEIGHT;
 const MIN_W = PLACEHOLDER_MIN_W;
 const MIN_H = PLACEHOLDER_MIN_H;
 

@@ -23,6 +23,21 @@ export interface BitmapFontMetrics {
 
 const bitmapFonts = new Map<string, BitmapFontMetrics>();
 let measurer: TextMeasurer | null = null;
+let metricsVersion = 0;
+
+/**
+ * Changes whenever measured widths may have changed: another measurer, a bitmap font
+ * registered or dropped, a font family finished loading. Cached layouts and cached
+ * measurements compare it and measure again when it moved.
+ */
+export function textMetricsVersion(): number {
+  return metricsVersion;
+}
+
+/** Tells cached layouts to measure again (a font family became usable). */
+export function noteTextMetricsChanged(): void {
+  metricsVersion++;
+}
 
 /** True for characters a line may break before and after (CJK ideographs, kana, hangul, full-width forms). */
 export function isCJK(ch: string): boolean {
@@ -53,14 +68,16 @@ export function estimateText(text: string, _font: string, fontSize: number): Tex
 
 export function setTextMeasurer(fn: TextMeasurer | null): void {
   measurer = fn;
+  metricsVersion++;
 }
 
 export function registerBitmapFont(name: string, font: BitmapFontMetrics): void {
   bitmapFonts.set(name, font);
+  metricsVersion++;
 }
 
 export function unregisterBitmapFont(name: string): void {
-  bitmapFonts.delete(name);
+  if (bitmapFonts.delete(name)) metricsVersion++;
 }
 
 export function getBitmapFont(name: string): BitmapFontMetrics | undefined {

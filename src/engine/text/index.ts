@@ -1,2 +1,3 @@
 export * from "./TextLayout";
 export * from "./TextMetrics";
+export * from "./Fonts";

@@ -7,7 +7,7 @@
 import { Events } from "../scene/Events";
 import { type HandlerLike, runHandler } from "./Handler";
 import { type Align, Label, type VAlign } from "./Label";
-import { getSkinInfo } from "./Skins";
+import { skinLayoutSize } from "./Skins";
 import { SkinnedComponent } from "./SkinnedComponent";
 
 export const ButtonState = { Up: 0, Over: 1, Down: 2 } as const;
@@ -168,11 +168,11 @@ export class Button extends SkinnedComponent {
   // ---- size ---------------------------------------------------------------------------------
 
   protected override measureWidth(): number {
-    return getSkinInfo(this.skin)?.width ?? this.m_Caption?.width ?? 0;
+    return skinLayoutSize(this.skin)?.width ?? this.m_Caption?.width ?? 0;
   }
 
   protected override measureHeight(): number {
-    const info = getSkinInfo(this.skin);
+    const info = skinLayoutSize(this.skin);
     if (info) return info.height / this.m_StateNum;
     return this.m_Caption?.height ?? 0;
   }
@@ -184,7 +184,7 @@ export class Button extends SkinnedComponent {
   private layoutCaption(): void {
     const c = this.m_Caption;
     if (!c) return;
-    const w = getSkinInfo(this.skin)?.width;
+    const w = skinLayoutSize(this.skin)?.width;
     const hasBox = this.hasExplicitWidth || w !== undefined;
     // Without a picture or a size the caption sizes itself and the button follows it.
     c.width = hasBox ? this.width : NaN;

@@ -3,7 +3,7 @@
  * named by `skin`. Without a set size it takes the picture's size. `sizeGrid`
  * ("top,right,bottom,left[,repeat]") makes it nine-slice scaled.
  */
-import { getSkinInfo } from "./Skins";
+import { getSkinInfo, skinLayoutSize } from "./Skins";
 import { SkinnedComponent } from "./SkinnedComponent";
 
 export { parseSizeGrid, type SizeGrid } from "./SkinnedComponent";
@@ -19,11 +19,12 @@ export class Image extends SkinnedComponent {
     return getSkinInfo(this.skin);
   }
 
+  /** Without a size of its own: the picture's, or the placeholder's while a picture by address is not there. */
   protected override measureWidth(): number {
-    return this.sourceSize?.width ?? 0;
+    return skinLayoutSize(this.skin)?.width ?? 0;
   }
 
   protected override measureHeight(): number {
-    return this.sourceSize?.height ?? 0;
+    return skinLayoutSize(this.skin)?.height ?? 0;
   }
 }

@@ -7,7 +7,7 @@
  * "ellipsis" cuts the lines that do not fit and ends the last one with "…".
  */
 import { layoutText, type TextLine } from "../text/TextLayout";
-import { measureText } from "../text/TextMetrics";
+import { measureText, textMetricsVersion } from "../text/TextMetrics";
 import { UIComponent } from "./UIComponent";
 
 export type Align = "left" | "center" | "right";
@@ -52,6 +52,8 @@ export class Label extends UIComponent {
   private m_Padding: [number, number, number, number] = [0, 0, 0, 0];
   private m_PaddingText = "";
   private m_Rendered: Rendered | null = null;
+  /** Metrics the layout was measured with; a font arriving later means measuring again. */
+  private m_MetricsVersion = -1;
 
   color = "#000000";
   stroke = 0;
@@ -197,7 +199,9 @@ export class Label extends UIComponent {
   }
 
   private rendered(): Rendered {
-    if (this.m_Rendered) return this.m_Rendered;
+    const version = textMetricsVersion();
+    if (this.m_Rendered && this.m_MetricsVersion === version) return this.m_Rendered;
+    this.m_MetricsVersion = version;
     const [pt, pr, pb, pl] = this.m_Padding;
     const availW = this.hasExplicitWidth ? Math.max(0, this.width - pl - pr) : 0;
     const availH = this.hasExplicitHeight ? Math.max(0, this.height - pt - pb) : Infinity;

@@ -1,8 +1,12 @@
 /**
  * What a component drawn from one picture shares: the `skin` name and its nine-slice
- * `sizeGrid` ("top,right,bottom,left[,repeat]").
+ * `sizeGrid` ("top,right,bottom,left[,repeat]"). A skin that is a web address starts its
+ * load; when it settles the component lays out again and sends `Events.LOADED` or
+ * `Events.ERROR` with the address, unless another skin was set meanwhile (the later skin
+ * wins over an earlier load that finishes late).
  */
-import { getSkinInfo } from "./Skins";
+import { Events } from "../scene/Events";
+import { getSkinInfo, isSkinAddress, requestSkinAddress } from "./Skins";
 import { UIComponent } from "./UIComponent";
 
 export interface SizeGrid {
@@ -34,9 +38,19 @@ export abstract class SkinnedComponent extends UIComponent {
     const s = v == null ? "" : String(v);
     if (s === this.m_Skin) return;
     this.m_Skin = s;
-    // Asking now logs a missing picture while the screen is built, not at first draw.
-    if (s) getSkinInfo(s);
+    if (isSkinAddress(s)) {
+      requestSkinAddress(s, (ok) => this.onAddressSettled(s, ok));
+    } else if (s) {
+      // Asking now logs a missing picture while the screen is built, not at first draw.
+      getSkinInfo(s);
+    }
     this.onSizeChanged();
+  }
+
+  private onAddressSettled(address: string, ok: boolean): void {
+    if (this.destroyed || this.m_Skin !== address) return;
+    this.onSizeChanged();
+    this.event(ok ? Events.LOADED : Events.ERROR, address);
   }
 
   get sizeGrid(): string {

@@ -1,46 +1,69 @@
 /**
  * Drives the engine from animation frames: each frame advances the engine clock by the
- * real time since the last one (the clock caps long gaps) and then draws.
+ * real time since the last one and then draws. Browsers stop animation frames in a hidden
+ * page, so while the host reports the page hidden a slow background timer advances the
+ * clock instead (no drawing): timers such as the network heartbeat keep real time, and
+ * the first frame after the page shows again is one frame, not a burst.
  */
 import { Engine } from "../../engine/Engine";
+import type { AppLifecycle } from "../host/AppLifecycle";
 
 export interface FrameHost {
   requestAnimationFrame(cb: (t: number) => void): number;
   cancelAnimationFrame(id: number): void;
+  /** Now, on the timeline of the animation-frame stamps (ms). */
+  now(): number;
+  /** Calls `fn` about every `ms` until the returned function is called. */
+  every(ms: number, fn: () => void): () => void;
 }
+
+/** Period of the background timer while the page is hidden. */
+export const BACKGROUND_TICK_MS = 1000;
 
 export class FrameDriver {
   private m_Id = 0;
   private m_Last = -1;
   private m_Running = false;
+  private m_StopBackground: (() => void) | null = null;
+  private m_OnHide = () => this.enterBackground();
+  private m_OnShow = () => this.leaveBackground();
 
   constructor(
     private readonly draw: () => void,
-    private readonly host: FrameHost = window,
+    private readonly host: FrameHost = pageFrameHost(),
+    private readonly lifecycle: AppLifecycle | null = null,
   ) {}
 
   get running(): boolean {
     return this.m_Running;
   }
 
+  /** Whether the clock runs on the background timer (the page is hidden). */
+  get inBackground(): boolean {
+    return this.m_StopBackground !== null;
+  }
+
   start(): void {
     if (this.m_Running) return;
     this.m_Running = true;
     this.m_Last = -1;
-    this.m_Id = this.host.requestAnimationFrame(this.onFrame);
+    this.lifecycle?.onHide(this.m_OnHide);
+    this.lifecycle?.onShow(this.m_OnShow);
+    if (this.lifecycle?.hidden) this.enterBackground();
+    else this.m_Id = this.host.requestAnimationFrame(this.onFrame);
   }
 
   stop(): void {
     this.m_Running = false;
     this.host.cancelAnimationFrame(this.m_Id);
+    this.stopBackground();
+    this.lifecycle?.offHide(this.m_OnHide);
+    this.lifecycle?.offShow(this.m_OnShow);
   }
 
   /** One frame at time `t` (ms); public so a test page can step frames without waiting. */
   step(t: number): void {
-    const dt = this.m_Last < 0 ? 0 : t - this.m_Last;
-    this.m_Last = t;
-    // Engine.reset() replaces the clock, so it is looked up every frame.
-    Engine.clock.tick(dt);
+    this.advanceTo(t);
     try {
       this.draw();
     } catch (e) {
@@ -48,9 +71,86 @@ export class FrameDriver {
     }
   }
 
+  private advanceTo(t: number): void {
+    const dt = this.m_Last < 0 ? 0 : Math.max(0, t - this.m_Last);
+    if (t > this.m_Last) this.m_Last = t;
+    // Engine.reset() replaces the clock, so it is looked up every time.
+    Engine.clock.tick(dt);
+  }
+
   private onFrame = (t: number): void => {
     if (!this.m_Running) return;
     this.step(t);
     this.m_Id = this.host.requestAnimationFrame(this.onFrame);
   };
+
+  private enterBackground(): void {
+    if (!this.m_Running || this.m_StopBackground) return;
+    this.host.cancelAnimationFrame(this.m_Id);
+    this.m_StopBackground = this.host.every(BACKGROUND_TICK_MS, () => this.advanceTo(this.host.now()));
+  }
+
+  private leaveBackground(): void {
+    if (!this.m_Running || !this.m_StopBackground) return;
+    this.stopBackground();
+    // Up to now at once, so work due while hidden (a socket check, a heartbeat) runs before the first frame.
+    this.advanceTo(this.host.now());
+    this.host.cancelAnimationFrame(this.m_Id);
+    this.m_Id = this.host.requestAnimationFrame(this.onFrame);
+  }
+
+  private stopBackground(): void {
+    const stop = this.m_StopBackground;
+    this.m_StopBackground = null;
+    stop?.();
+  }
+}
+
+/**
+ * The page's frames and clock. The background timer runs in a small worker where one can
+ * be made, since browsers throttle a hidden page's own timers much harder than a worker's
+ * (down to one wake-up a minute); otherwise it is the page's `setInterval`.
+ */
+export function pageFrameHost(): FrameHost {
+  return {
+    requestAnimationFrame: (cb) => window.requestAnimationFrame(cb),
+    cancelAnimationFrame: (id) => window.cancelAnimationFrame(id),
+    now: () => performance.now(),
+    every: backgroundInterval,
+  };
+}
+
+function pageInterval(ms: number, fn: () => void): () => void {
+  const id = setInterval(fn, ms);
+  return () => clearInterval(id);
+}
+
+function backgroundInterval(ms: number, fn: () => void): () => void {
+  let stop: () => void = () => {};
+  // A worker refused later (a page policy against blob workers) hands over to the page timer.
+  const fallBack = () => {
+    stop();
+    stop = pageInterval(ms, fn);
+  };
+  stop = workerInterval(ms, fn, fallBack) ?? pageInterval(ms, fn);
+  return () => stop();
+}
+
+function workerInterval(ms: number, fn: () => void, onFail: () => void): (() => void) | null {
+  if (typeof Worker === "undefined" || typeof Blob === "undefined" || typeof URL.createObjectURL !== "function") return null;
+  let url = "";
+  try {
+    url = URL.createObjectURL(new Blob([`setInterval(function(){postMessage(0)},${Math.max(1, Math.floor(ms))});`], { type: "text/javascript" }));
+    const w = new Worker(url);
+    const stop = () => {
+      w.terminate();
+      URL.revokeObjectURL(url);
+    };
+    w.onmessage = () => fn();
+    w.onerror = () => onFail();
+    return stop;
+  } catch {
+    if (url) URL.revokeObjectURL(url);
+    return null;
+  }
 }

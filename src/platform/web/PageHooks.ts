@@ -1,10 +1,15 @@
 /**
  * What the page exposes for the browser test and the renderer bench on `window.__engine`:
- * node lookup by name with page-space bounds, label text, frame stepping, renderer timing
- * and a colour count of the canvas. It only reads the tree and draws; game code never
- * uses it.
+ * node lookup by name with page-space bounds, label text, frame stepping, renderer timing,
+ * the recorded canvas calls of a frame replayed by a plain loop, and a colour count of the
+ * canvas. Apart from `showPicture`, which puts a probe picture on the stage, it only reads
+ * the tree and draws; game code never uses it.
  */
+import { Engine } from "../../engine/Engine";
 import type { Node } from "../../engine/scene/Node";
+import { Fonts, type FontState } from "../../engine/text/Fonts";
+import { Image } from "../../engine/ui/Image";
+import { countOps, recordingProxy, replay, type CanvasOp } from "./BenchReplay";
 import type { WebHost } from "./WebHost";
 
 export interface PageBounds {
@@ -24,6 +29,22 @@ export interface EngineHooks {
   text(name: string): string | null;
   /** Draws `n` frames now, each followed by a pixel read so the drawing really happens; mean ms per frame. */
   renderFrames(n: number): number;
+  /** Runs `n` whole frames (engine clock, then drawing, then a pixel read); mean ms per frame. */
+  frames(n: number): number;
+  /** Records the canvas calls of one frame for `replayFrames`; returns them counted by name and the frame's layer figures. */
+  recordFrame(): { calls: number; byName: Record<string, number>; layersDrawn: number; layersCached: number };
+  /** Issues the recorded calls `n` times, each followed by a pixel read; mean ms per frame. */
+  replayFrames(n: number): number;
+  /** Keeps layers from frame to frame, or draws every layer afresh. */
+  setLayerCache(on: boolean): void;
+  /** Width of the laid-out text of a label of that name, or null. */
+  textWidth(name: string): number | null;
+  /** Where a font family stands (loading, loaded, failed), or null when never asked for. */
+  fontState(family: string): FontState | null;
+  /** Puts a picture named `name` with the skin `skin` on the stage at (x, y), above everything. */
+  showPicture(name: string, skin: string, x: number, y: number): void;
+  /** Engine time in ms and frames run, and whether the page runs on the background timer. */
+  clock(): { now: number; frames: number; drawn: number; background: boolean };
   /** Screen metrics the page measured at its last refit. */
   safeArea(): { curHeight: number; DeviceSafeAreaDeltaY: number; CurDeviceIndex: number };
   /** Nodes under the stage. */
@@ -46,6 +67,8 @@ function count(n: Node): number {
 
 export function installPageHooks(host: WebHost): EngineHooks {
   const find = (name: string): Node | null => host.stage.findByName(name);
+  let recorded: CanvasOp[] = [];
+  let stamp = performance.now();
   const hooks: EngineHooks = {
     ready: false,
     stage: host.stage,
@@ -75,6 +98,51 @@ export function installPageHooks(host: WebHost): EngineHooks {
       }
       return (performance.now() - t0) / frames;
     },
+    frames(n) {
+      const frames = Math.max(1, Math.floor(n) || 1);
+      const ctx = host.renderer.context;
+      const t0 = performance.now();
+      for (let i = 0; i < frames; i++) {
+        stamp += 1000 / 60;
+        host.driver.step(stamp);
+        ctx.getImageData(0, 0, 1, 1);
+      }
+      return (performance.now() - t0) / frames;
+    },
+    recordFrame() {
+      const ops: CanvasOp[] = [];
+      const stats = host.renderer.renderTo(recordingProxy(host.renderer.context, ops), host.stage);
+      recorded = ops;
+      return { calls: ops.length, byName: countOps(ops), layersDrawn: stats.filtered, layersCached: stats.cached };
+    },
+    replayFrames(n) {
+      const frames = Math.max(1, Math.floor(n) || 1);
+      const ctx = host.renderer.context;
+      const t0 = performance.now();
+      for (let i = 0; i < frames; i++) {
+        replay(ctx, recorded);
+        ctx.getImageData(0, 0, 1, 1);
+      }
+      return (performance.now() - t0) / frames;
+    },
+    setLayerCache(on) {
+      host.renderer.cacheLayers = on;
+      if (!on) host.renderer.clearLayers();
+    },
+    textWidth(name) {
+      const n = find(name) as (Node & { textWidth?: unknown }) | null;
+      return n && typeof n.textWidth === "number" ? n.textWidth : null;
+    },
+    fontState: (family) => Fonts.state(family) ?? null,
+    showPicture(name, skin, x, y) {
+      const img = new Image();
+      img.name = name;
+      img.zOrder = 100000;
+      img.setPos(x, y);
+      img.skin = skin;
+      host.stage.addChild(img);
+    },
+    clock: () => ({ now: Engine.clock.now, frames: Engine.clock.frameCount, drawn: host.framesDrawn, background: host.driver.inBackground }),
     nodeCount: () => count(host.stage),
     safeArea: () => ({ ...host.safeArea }),
     distinctColors(step = 7) {

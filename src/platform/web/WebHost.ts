@@ -1,7 +1,9 @@
 /**
  * The plain web page host: one canvas filling its container, the stage fitted to it, the
- * canvas renderer drawing every animation frame, pointer input into the stage and a DOM
- * field for text inputs. Everything page-specific of the engine is wired here.
+ * canvas renderer drawing every animation frame, pointer input into the stage, a DOM
+ * field for text inputs, and the page's foreground and background (`lifecycle`, which
+ * also keeps the engine clock on real time while the page is hidden). Everything
+ * page-specific of the engine is wired here.
  */
 import { CanvasRenderer, type RendererOptions } from "../../engine/render/CanvasRenderer";
 import { installComponentDrawers } from "../../engine/render/ComponentDrawers";
@@ -9,6 +11,7 @@ import { installCanvasTextMetrics } from "../../engine/render/CanvasTextMetrics"
 import { loaderBitmapFont, loaderTexture } from "../../engine/render/LoaderBridge";
 import { TextInputOverlay } from "../../engine/render/TextInputOverlay";
 import { Stage } from "../../engine/scene/Stage";
+import { Fonts } from "../../engine/text/Fonts";
 import {
   defaultSafeArea,
   fitStage,
@@ -20,9 +23,12 @@ import {
   type ScaleMode,
   type StageFit,
 } from "../../engine/stage/StageFit";
-import { FrameDriver } from "./FrameDriver";
+import type { AppLifecycle } from "../host/AppLifecycle";
+import { FrameDriver, pageFrameHost } from "./FrameDriver";
 import { PointerInput } from "./PointerInput";
 import { readSafeAreaInsets } from "./SafeAreaInsets";
+import { WebFontBackend } from "./WebFonts";
+import { WebLifecycle } from "./WebLifecycle";
 
 export interface WebHostOptions extends RendererOptions {
   container: HTMLElement;
@@ -30,6 +36,8 @@ export interface WebHostOptions extends RendererOptions {
   /** Scale rule of the stage (the plain page uses fixed-auto). */
   fit?: ScaleMode;
   align?: FitOptions;
+  /** Foreground and background; the page's own visibility by default. */
+  lifecycle?: AppLifecycle;
 }
 
 export class WebHost {
@@ -37,6 +45,9 @@ export class WebHost {
   readonly renderer: CanvasRenderer;
   readonly stage: Stage;
   readonly driver: FrameDriver;
+  /** Hidden and shown, as every host reports them (start-up registers the game's handlers here). */
+  readonly lifecycle: AppLifecycle;
+  private m_OwnLifecycle: WebLifecycle | null = null;
   private m_Fit: ScaleMode;
   private m_Align: FitOptions;
   private m_View: StageFit;
@@ -45,6 +56,7 @@ export class WebHost {
   private m_Container: HTMLElement;
   private m_OnResize = () => this.resize();
   private m_LastFrameMs = 0;
+  private m_FramesDrawn = 0;
   private m_SafeArea: SafeArea = defaultSafeArea();
   private m_ResizeListeners: (() => void)[] = [];
 
@@ -64,6 +76,7 @@ export class WebHost {
     this.m_Container.appendChild(canvas);
     installComponentDrawers();
     installCanvasTextMetrics();
+    if (!Fonts.backend && WebFontBackend.available()) Fonts.setBackend(new WebFontBackend());
     this.renderer = new CanvasRenderer(canvas, {
       ...opts,
       textures: opts.textures ?? loaderTexture,
@@ -77,7 +90,9 @@ export class WebHost {
       (x, y) => this.cssToStage(x, y),
       () => this.m_Overlay.sync(true),
     );
-    this.driver = new FrameDriver(() => this.renderFrame());
+    if (opts.lifecycle) this.lifecycle = opts.lifecycle;
+    else this.lifecycle = this.m_OwnLifecycle = new WebLifecycle();
+    this.driver = new FrameDriver(() => this.renderFrame(), pageFrameHost(), this.lifecycle);
     window.addEventListener("resize", this.m_OnResize);
     this.resize();
   }
@@ -110,6 +125,11 @@ export class WebHost {
   /** Milliseconds the last frame's drawing took. */
   get lastFrameMs(): number {
     return this.m_LastFrameMs;
+  }
+
+  /** Frames drawn so far. */
+  get framesDrawn(): number {
+    return this.m_FramesDrawn;
   }
 
   start(): void {
@@ -145,11 +165,13 @@ export class WebHost {
     const t0 = performance.now();
     this.m_Overlay.sync();
     this.renderer.render(this.stage);
+    this.m_FramesDrawn++;
     this.m_LastFrameMs = performance.now() - t0;
   }
 
   dispose(): void {
     this.driver.stop();
+    this.m_OwnLifecycle?.dispose();
     this.m_Input.dispose();
     this.m_Overlay.dispose();
     window.removeEventListener("resize", this.m_OnResize);

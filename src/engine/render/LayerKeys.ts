@@ -1,0 +1,101 @@
+/**
+ * What a cached layer (the drawn output of a filtered node or of a node cached as a
+ * bitmap) depends on, written as a flat list of values: each node of the subtree with its
+ * transform, alpha, visibility, blend mode, filters, scroll window and children, and what
+ * its drawer paints (the key function registered beside the drawer: texts, colours,
+ * sizes, the texture in use). The renderer writes the list every frame and compares it
+ * with the one the layer was drawn from; any difference draws the layer again.
+ *
+ * A node whose drawer has no key function (a skeletal figure, which moves every frame)
+ * makes its subtree uncacheable: it is drawn afresh every frame.
+ */
+import { ColorFilter, GlowFilter, type Filter } from "../scene/Filters";
+import type { Node } from "../scene/Node";
+import type { DrawContext } from "./DrawContext";
+import { contentKeyFor } from "./Drawers";
+
+export class KeyWriter {
+  values: unknown[] = [];
+  length = 0;
+
+  add(v: unknown): void {
+    this.values[this.length++] = v;
+  }
+
+  clear(): void {
+    this.length = 0;
+  }
+
+  /** Whether this holds exactly the values of `other` (numbers by value, the rest by identity). */
+  equals(other: KeyWriter): boolean {
+    const n = this.length;
+    if (n !== other.length) return false;
+    const a = this.values;
+    const b = other.values;
+    for (let i = 0; i < n; i++) if (a[i] !== b[i]) return false;
+    return true;
+  }
+}
+
+export function writeFilters(filters: readonly Filter[] | null, k: KeyWriter): void {
+  if (!filters) {
+    k.add(0);
+    return;
+  }
+  k.add(filters.length);
+  for (const f of filters) {
+    k.add(f);
+    if (f instanceof ColorFilter) {
+      // The matrix can be changed in place.
+      const m = f.matrix;
+      for (let i = 0; i < 20; i++) k.add(m[i]);
+    } else if (f instanceof GlowFilter) {
+      k.add(f.color);
+      k.add(f.blur);
+      k.add(f.offX);
+      k.add(f.offY);
+    }
+  }
+}
+
+/**
+ * Writes the key of `node`'s subtree as it draws into a layer. The root's own transform,
+ * alpha and visibility are not part of it (the layer is put on screen with them).
+ * Returns false when something in the subtree cannot be cached.
+ */
+export function writeSubtreeKey(node: Node, k: KeyWriter, dc: DrawContext, isRoot: boolean): boolean {
+  if (!isRoot) {
+    k.add(node);
+    k.add(node.visible);
+    if (!node.visible) return true;
+    k.add(node.alpha);
+    if (!(node.alpha > 0)) return true;
+    k.add(node.x);
+    k.add(node.y);
+    k.add(node.scaleX);
+    k.add(node.scaleY);
+    k.add(node.rotation);
+    k.add(node.skewX);
+    k.add(node.skewY);
+    k.add(node.pivotX);
+    k.add(node.pivotY);
+    k.add(node.blendMode);
+    writeFilters(node.filters, k);
+  }
+  const content = contentKeyFor(node);
+  if (content === null) return false;
+  if (content) content(node, k, dc);
+  const sr = node.scrollRect;
+  if (sr) {
+    k.add(sr.x);
+    k.add(sr.y);
+    k.add(sr.width);
+    k.add(sr.height);
+  } else {
+    k.add(null);
+  }
+  const kids = node.children;
+  k.add(kids.length);
+  for (let i = 0; i < kids.length; i++) if (!writeSubtreeKey(kids[i]!, k, dc, false)) return false;
+  return true;
+}
