@@ -1,7 +1,7 @@
 /**
  * Wires the presentation services into the layers below them: the toast, mask and tip
- * panel views into `TipsManager`, `TipsManager` into the player entity, and `SoundMgr`
- * into the toolbox and the data store. Start-up calls it once; calling it again changes
+ * panel views into `TipsManager`, `TipsManager` into the player entity, `SoundMgr`
+ * into the toolbox and the data store, and the hero detail into the item cell's hook. Start-up calls it once; calling it again changes
  * nothing.
  */
 import { Pool } from "../engine/core/Pool";
@@ -13,10 +13,12 @@ import { DialogFullScreenMask } from "./DialogFullScreenMask";
 import { ViewHangTips } from "./ViewHangTips";
 import { ViewShenqiDetail } from "./ViewShenqiDetail";
 import { InstallFriInfoReply } from "./FriInfoReply";
+import { HeroDetail } from "./HeroDetail";
 import { ViewTips } from "./ViewTips";
 import { ViewTipsDetail } from "./ViewTipsDetail";
 import { ViewTipsFight } from "./ViewTipsFight";
 import { ViewTipsHetiji } from "./ViewTipsHetiji";
+import { SetHeroDetailClass } from "./WidgetHooks";
 
 /** The pooled views `TipsManager` draws with. */
 export function PresentationViews(): TipsViewFactory {
@@ -46,4 +48,6 @@ export function InstallPresentation(): void {
   InstallSound();
   // The player card opens for the player-info answer a head portrait waits for.
   InstallFriInfoReply();
+  // The item cell opens the hero detail through its hook.
+  SetHeroDetailClass(HeroDetail);
 }

@@ -7,6 +7,7 @@ import { ConfigTable } from "../conf/ConfigTable";
 import { PoolTag } from "../conf/PoolTag";
 import { DataManager } from "../manager/DataManager";
 import { ViewTipsHetijiUI } from "../ui/ViewTipsHetijiUI";
+import { ItemHero } from "./ItemHero";
 
 const ROW_HEIGHT = 130;
 
@@ -32,11 +33,6 @@ export function SkillMembers(skillID: unknown): unknown[] {
     console.error("合体技成员格式有误: " + String(skillID));
     return [];
   }
-}
-
-/** What the hero card in a cell offers (the card registers itself as a layout component). */
-interface HeroCard {
-  Show?(id: unknown, hideIcon?: boolean): void;
 }
 
 export class ViewTipsHetiji extends ViewTipsHetijiUI {
@@ -66,7 +62,7 @@ export class ViewTipsHetiji extends ViewTipsHetijiUI {
     const card = cell.getChildByName("hero");
     if (card) {
       card.visible = row.heroId !== undefined;
-      if (row.heroId !== undefined) (card as HeroCard).Show?.(row.heroId);
+      if (row.heroId !== undefined && card instanceof ItemHero) card.Show(row.heroId as number | string);
     }
     const name = row.heroId === undefined ? undefined : DataManager.GetValueFromTable(DataManager.TableRole, row.heroId, ConfigTable.Role_Name);
     (cell.getChildByName("name") as Label).text = name == null ? "" : String(name);
