@@ -264,7 +264,7 @@ for (const h of heroIds) {
       attr(4),
       attr(5),
       "神器" + h, // artifactName
-      `artifact/${h}.png`, // artifactIcon
+      `artifact${h}`, // artifactIcon: a picture name under roles/
       "神器说明", // artifactDescription
       attr(2), // contractAttr
       attr(4), // contractAttrStage2

@@ -5,7 +5,7 @@ import type { Image } from "../engine/ui/Image";
 import type { Label } from "../engine/ui/Label";
 import { View } from "../engine/ui/View";
 import { BuildLayout } from "./LayoutBase";
-import { LegalNoticeBlocks } from "./LegalNoticeUI";
+import { LegalNoticeBlocks } from "./LegalNoticeBlocks";
 
 /** Width of the filled bar at full progress. */
 export const PRO_BAR_WIDTH = 564;

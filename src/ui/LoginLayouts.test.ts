@@ -14,7 +14,7 @@ import { DialogGetWxAuthUI } from "./DialogGetWxAuthUI";
 import { DialogOpenWebUI } from "./DialogOpenWebUI";
 import { DialogQuickSDKCancelLoginUI } from "./DialogQuickSDKCancelLoginUI";
 import { DialogServerListUI } from "./DialogServerListUI";
-import { LEGAL_NOTICE_Y } from "./LegalNoticeUI";
+import { LEGAL_NOTICE_Y } from "./LegalNoticeBlocks";
 import { LoadingUI, PRO_BAR_WIDTH } from "./LoadingUI";
 import { LoginViewUI } from "./LoginViewUI";
 

@@ -7,7 +7,7 @@ import type { Circle } from "../engine/ui/Shapes";
 import type { TextInput } from "../engine/ui/TextInput";
 import { View } from "../engine/ui/View";
 import { BuildLayout } from "./LayoutBase";
-import { LegalNoticeBlocks } from "./LegalNoticeUI";
+import { LegalNoticeBlocks } from "./LegalNoticeBlocks";
 
 const FONT = "FZCuYuan-M03S";
 

@@ -6,7 +6,7 @@ import { PoolTag } from "../conf/PoolTag";
 import { DataManager } from "../manager/DataManager";
 import { Advance, DialogTags, DrainToasts, IsShown, Tap, TopDialog, Type } from "../testkit/ScreenKit";
 import { CenterOk, CodeHost, SpinnerCount, StartLoginTest, type LoginTest } from "../testkit/LoginKit";
-import { LEGAL_NOTICE_Y } from "../ui/LegalNoticeUI";
+import { LEGAL_NOTICE_Y } from "../ui/LegalNoticeBlocks";
 import type { DialogAnnouncement } from "./DialogAnnouncement";
 import { LoginView } from "./LoginView";
 import { LoginState } from "./login/LoginState";
