@@ -197,7 +197,7 @@ export const TabHomeViewUIDesc: LayoutDescription = {
     },
     {
       type: "Box",
-      props: { var: "_KefuBtn", x: 576, y: 236, width: 124, height: 150 },
+      props: { var: "_KefuBtn", x: 576, y: 236, width: 124, height: 150, ...NoTaps },
       child: [
         { type: "Image", compId: MOON_CAR, props: { x: 0, y: 20, width: 124, height: 120, skin: "common/home_mooncar.png", ...NoTaps } },
         Plate({ chars: ["客", "服"], x: 78, y: 20, hidden: true }),
