@@ -163,6 +163,7 @@ describe("offline income at entry", () => {
     expect(offer?.[0] ?? null).toBe(shows);
     if (offer) {
       expect(offer[1]).toEqual([[80000010, coin], [80000011, exp], [80000042, mana]]);
+      if (shows === "ShowWithAd") expect(offer[2]).toEqual([[80000019, 10], [80000008, 300]]);
       expect(TopDialog(PoolTag.dialogofflineaward)!.zOrder).toBe(1000);
     }
   });
