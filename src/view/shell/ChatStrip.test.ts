@@ -3,6 +3,7 @@ import { Pool } from "../../engine/core/Pool";
 import { BuildType, ChatRoomType, PMDType, RedPointKey } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
+import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { GuideMgr } from "../../manager/GuideMgr";
@@ -12,6 +13,7 @@ import { Advance, DialogTags, IsShown, Tap, TopDialog } from "../../testkit/Scre
 import { ALL_OPEN, EnterShell, LeaveShell, Progress, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
 import { GameMain } from "../GameMain";
 import { ItemChat, type StandInScreen } from "../standin/StandIns";
+import { PickTipRow } from "./ChatStrip";
 import { g_UIStack } from "./Stacks";
 
 let kit: ShellTest;
@@ -224,5 +226,33 @@ describe("player details", () => {
     Send(EventDef.UI_ShowFriInfo, { gbId1: 2, gbId2: 0, name: "乙" });
     expect(DialogTags()).toEqual([PoolTag.dialogfridetail, PoolTag.dialogfridetail]);
     expect(TopDialog<StandInScreen>(PoolTag.dialogfridetail)!.m_Shows.at(-1)).toEqual(["Show", { gbId1: 2, gbId2: 0, name: "乙" }]);
+  });
+});
+
+describe("the tip picker", () => {
+  it.each([
+    { last: 0, rows: 1, source: 0.9, row: 1 },
+    { last: 1, rows: 1, source: 0, row: 1 },
+    { last: 1, rows: 3, source: 0, row: 2 },
+    { last: 3, rows: 3, source: 0.99, row: 1 },
+    { last: 2, rows: 3, source: 0.99, row: 3 },
+  ])("last $last of $rows rows, a source stuck at $source: row $row", ({ last, rows, source, row }) => {
+    SetRandomSource(() => source);
+    expect(PickTipRow(last, rows)).toBe(row);
+  });
+
+  it("with no tip rows the entry posts nothing and goes on", () => {
+    const table = DataManager.TableRemindTip;
+    DataManager.TableRemindTip = { tk: { ID: 0, content: 1 }, tv: {} };
+    try {
+      const rec = new EventRecorder();
+      shell = EnterShell(kit.stage);
+      rec.Stop();
+      expect(rec.Names()).not.toContain("Data_PMD");
+      expect(shell._ChatLabel.text).toBe("点击输入聊天内容");
+      expect(kit.dm.worldChatsData ?? []).toEqual([]);
+    } finally {
+      DataManager.TableRemindTip = table;
+    }
   });
 });
