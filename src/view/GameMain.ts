@@ -246,6 +246,8 @@ export class GameMain extends GameMainUI {
     }
     GameMain.g_Shown = this;
     this.EnterGameCalls();
+    // Nothing of the last entry shows: the chat room waits for its tab, the info panels for their taps.
+    for (const n of [this._ChatRoom, this._FightInfo, this._CoinInfo, this._ExpInfo]) n.visible = false;
     this._FocusSummon.visible = false;
     this.m_ShowWatchAD = false;
     Engine.timer.loop(FOCUS_LOOP_MS, this, this.ShowFocus);
