@@ -371,12 +371,6 @@ export class DialogAddictionPreventSystem extends StandInScreen {
   }
 }
 
-export class DialogGetChargeAward extends StandInScreen {
-  constructor() {
-    super(PoolTag.dialoggetchargeaward, "dialog");
-  }
-}
-
 // ---------------------------------------------------------------- chat-room line
 
 /** One line of the shell's chat room: "name text" on one row. */
