@@ -811,7 +811,8 @@ for (let order = 1; order <= 3; order++) signup.push([order, [-1, order, order =
 for (let order = 1; order <= 3; order++) signup.push([10 + order, [20181101, order, ITEM.diamond, 100 * order]]);
 files["reward.signupReward"] = Table(["date", "order", "itemId", "amount"], signup);
 files["reward.totalSignupReward"] = Table(["signupCount", "rewardId"], [3, 7, 15, 30].map((n, i): Row => [i + 1, [n, 27000008 + i]]));
-files["reward.exOfflineReward"] = Table(["itemId"], [ITEM.coin, ITEM.exp, ITEM.mana].map((id, i): Row => [i + 1, [id]]));
+// Row 1: the extra items the offline-reward video offers, 10 diamonds and 300 glory chips.
+files["reward.exOfflineReward"] = Table(["itemId"], [Loot([[ITEM.diamond, 10], [ITEM.chip, 300]]), ITEM.exp, ITEM.mana].map((v, i): Row => [i + 1, [v]]));
 files["reward.videoReward"] = Table(["itemId"], [ITEM.diamond, ITEM.coin].map((id, i): Row => [i + 1, [id]]));
 files["reward.7thReward"] = Table(["puzzleCount"], [1, 2].map((i): Row => [i, [30 * i]]));
 // Redeem codes made for tests only; none is valid on a real server.

@@ -38,6 +38,23 @@ for (const file of VIEW_DIRS.flatMap(SourceFiles)) {
   }
 }
 
+/** Component name → the view module that registers it. */
+const REGISTERS = new Map<string, string>();
+for (const file of VIEW_DIRS.flatMap(SourceFiles)) {
+  for (const m of readFileSync(file, "utf8").matchAll(/registerComponent\("([\w.]+)"/g)) REGISTERS.set(m[1]!, file);
+}
+
+/** The component modules a layout names, for a layout whose screen is not built yet. */
+function ComponentModules(layout: string): string[] {
+  const text = readFileSync(join(UI_DIR, layout + ".ts"), "utf8");
+  const out: string[] = [];
+  for (const m of text.matchAll(/runtime:\s*"([\w.]+)"/g)) {
+    const file = REGISTERS.get(m[1]!);
+    if (file && !out.includes(file)) out.push(file);
+  }
+  return out;
+}
+
 /** Modules are loaded afresh per case, so nothing registered by another case helps this one. */
 async function BuildAfterLoading(layout: string, views: readonly string[]): Promise<string[]> {
   vi.resetModules();
@@ -65,7 +82,9 @@ describe("layout classes", () => {
   });
 
   it.each(LAYOUTS)("%s builds without a warning with only its views loaded", async (layout) => {
-    const views = USERS.get(layout) ?? [];
+    // A layout whose screen comes later is checked with the modules of the components it names.
+    const users = USERS.get(layout) ?? [];
+    const views = users.length > 0 ? users : ComponentModules(layout);
     const warnings = await BuildAfterLoading(layout, views);
     const who = views.length > 0 ? views.map((v) => relative(SRC, v)).join(", ") : "no view module";
     expect(warnings, `after loading ${who}`).toEqual([]);

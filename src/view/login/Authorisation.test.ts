@@ -10,9 +10,8 @@ import { ScriptedHuaweiGameHost, ScriptedQuickH5Sdk, ScriptedXiaomiGameHost } fr
 import { Utils } from "../../utils/Utils";
 import { Advance, DrainToasts } from "../../testkit/ScreenKit";
 import { CodeHost, FakePlayer, StartLoginTest } from "../../testkit/LoginKit";
-import { GameMain } from "../GameMain";
 import "../LoginView";
-import { XM_REASK_DELAYS_MS } from "./Authorisation";
+import { CheckAuthz as CheckProfileAuthz, XM_REASK_DELAYS_MS } from "./Authorisation";
 
 const PROFILE = { nickName: "小明", gender: 1, city: "hangzhou", province: "zhejiang", country: "china", avatarUrl: "https://img/x.png" };
 
@@ -23,7 +22,7 @@ function Events(): string[] {
   return seen;
 }
 
-const CheckAuthz = () => GameMain.prototype.CheckAuthz.call({});
+const CheckAuthz = () => CheckProfileAuthz();
 
 describe("CheckAuthz on the code hosts", () => {
   it.each([

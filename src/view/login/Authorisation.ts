@@ -180,18 +180,12 @@ Engine.onReset(() => {
   g_XMAsks = 0;
 });
 
-// Reached as the shell's and the toolbox's members, as their callers name them.
-declare module "../GameMain" {
-  interface GameMain {
-    CheckAuthz(): void;
-  }
-}
+// Reached as the toolbox's members, as their callers name them.
 declare module "../../utils/Utils" {
   namespace Utils {
     let GetHbsAuthz: () => void;
     let GetXMUserInfo: () => void;
   }
 }
-GameMain.prototype.CheckAuthz = CheckAuthz;
 Utils.GetHbsAuthz = GetHbsAuthz;
 Utils.GetXMUserInfo = GetXMUserInfo;

@@ -1,0 +1,162 @@
+/**
+ * Test kit for the main shell, on top of the screen kit: a store with the sample tables, a
+ * stand-in player entity that records the server calls, a stand-in host, the clocks set by
+ * hand, every stage tap announced as the entry object announces it, and the shell entered
+ * as after a login. `StopShellTest` hides whatever is shown and puts the settings back.
+ * Test-only: nothing in the game imports it.
+ */
+import { Events } from "../engine/scene/Events";
+import { Pool } from "../engine/core/Pool";
+import type { Stage } from "../engine/scene/Stage";
+import { BuildType } from "../conf/CommonEnum";
+import { GlobalConst } from "../conf/GlobalConst";
+import { PoolTag } from "../conf/PoolTag";
+import { g_runtime } from "../kbe_scripts/kbengine/Runtime";
+import { DataManager } from "../manager/DataManager";
+import { EventDef } from "../manager/EventDef";
+import { EventMgr } from "../manager/EventMgr";
+import { GuideMgr } from "../manager/GuideMgr";
+import { TimeManager } from "../manager/TimeManager";
+import { FreshStore } from "../manager/data/StoreTestKit";
+import { SetShellHost, StandInShellHost } from "../platform/shell/ShellHost";
+import { ResetRandomSource } from "../utils/Random";
+import { GameMain } from "../view/GameMain";
+import { TabHomeView } from "../view/TabHomeView";
+import { ForgetHostNotices } from "../view/shell/ShellEvents";
+import { StartScreenTest, type ScreenTest } from "./ScreenKit";
+
+/** The player entity as the shell sees it: replicated values and recorded server calls. */
+export class StandInPlayer {
+  [key: string]: unknown;
+  gbId1 = 70001;
+  gbId2 = 0;
+  gbIdStr = "70001";
+  raceId = 1;
+  bAuthz = true;
+  birthInDB = 0;
+  bBuyRecommendation = 0;
+  billNoCreatTime = 0;
+  readonly calls: [string, ...unknown[]][] = [];
+
+  /** The recorded calls of one method, each as its argument list. */
+  CallsOf(method: string): unknown[][] {
+    return this.calls.filter((c) => c[0] === method).map((c) => c.slice(1));
+  }
+}
+
+const SERVER_CALLS = [
+  "finishGuide", "payOrderResult", "createOrder", "authorize", "checkJsapiOrder", "offline", "getOfflineADReward", "getADReward",
+  "getMixtureADReward", "getOpenGridAdReward", "getFightBossAdReward", "shareOnSummon", "removeRedPointState", "resetOffLineInfo",
+];
+for (const name of SERVER_CALLS) {
+  (StandInPlayer.prototype as unknown as Record<string, unknown>)[name] = function (this: StandInPlayer, ...args: unknown[]) {
+    this.calls.push([name, ...args]);
+  };
+}
+
+export interface ShellTest extends ScreenTest {
+  dm: DataManager;
+  player: StandInPlayer;
+  host: StandInShellHost;
+  /** Sets the device clock (and the server clock, which follows it exactly). */
+  SetNow(ms: number): void;
+}
+
+interface Saved {
+  buildType: BuildType;
+  lock: boolean;
+  guide: boolean;
+  review: boolean;
+  server: number;
+  delta: number;
+}
+
+let g_Saved: Saved | null = null;
+const STAGE_CALLER = { name: "entry object" };
+
+/** Wins the main line up to (not including) `frontier`, an eight-digit easy section id. */
+export function Progress(dm: DataManager, frontier: number): void {
+  dm.allUnlockSectionIDs = [frontier];
+  dm.unlockMainLineSectionID = frontier;
+  dm.unlockChpaterIndex = (Math.floor(frontier / 100) % 10000) - 1;
+}
+
+/** Everything open: the main line won far beyond every unlock section. */
+export const ALL_OPEN = 20009911;
+
+export function StartShellTest(build: BuildType = BuildType.PureWeb): ShellTest {
+  const kit = StartScreenTest();
+  const tm = TimeManager.Instance();
+  g_Saved ??= {
+    buildType: GlobalConst.buildType,
+    lock: GlobalConst.SystemLockSwitch,
+    guide: GlobalConst.NewGuideSwith,
+    review: DataManager.ClientVersionBiggerThanOnLineVersion,
+    server: DataManager.CurChosendServerID,
+    delta: tm.deltaTimeClientMinusServer,
+  };
+  GlobalConst.buildType = build;
+  GlobalConst.SystemLockSwitch = true;
+  DataManager.ClientVersionBiggerThanOnLineVersion = false;
+  DataManager.CurChosendServerID = 1;
+  GameMain.g_Shown = null;
+  TabHomeView.g_gameClubButton = null;
+  GuideMgr.Instance().Init();
+  ForgetHostNotices();
+  ResetRandomSource();
+  const host = new StandInShellHost();
+  SetShellHost(host);
+  const dm = FreshStore();
+  // A player past the prologue, on the first guide's trail no longer.
+  dm.sequnceGuideID = 10002;
+  const player = new StandInPlayer();
+  g_runtime.app = { player: () => player } as unknown as typeof g_runtime.app;
+  let now = Date.UTC(2025, 5, 15, 4, 0, 0);
+  tm.SetClientClock(() => now);
+  tm.deltaTimeClientMinusServer = 0;
+  player.birthInDB = Math.floor(now / 1000) - 30 * 86400;
+  AnnounceStageTaps(kit.stage);
+  return { ...kit, dm, player, host, SetNow: (ms) => void (now = ms) };
+}
+
+/** Every tap on the stage is announced on the bus after every node's own handlers. */
+export function AnnounceStageTaps(stage: Stage): void {
+  stage.on(Events.CLICK, STAGE_CALLER, () => EventMgr.Instance().Send(EventDef.UI_OnStageClick));
+}
+
+/** The entry into the shell after a login: the guide manager's reset, then the pooled shell shown on the stage. */
+export function EnterShell(stage: Stage): GameMain {
+  GuideMgr.Instance().Init();
+  const shell = Pool.getItemByClass(PoolTag.gamemian, GameMain);
+  shell.name = PoolTag.gamemian;
+  stage.addChild(shell);
+  shell.Show();
+  return shell;
+}
+
+/** The return to login, reduced to the shell's part: every sub-view and dialog closed, the shell hidden. */
+export function LeaveShell(): void {
+  GameMain.RemoveAllUI2CurView();
+  GameMain.RemoveAllDialog();
+  GameMain.g_Shown?.Hide();
+}
+
+export function StopShellTest(): void {
+  LeaveShell();
+  g_runtime.app = null;
+  DataManager.Reset();
+  ResetRandomSource();
+  SetShellHost(new StandInShellHost());
+  ForgetHostNotices();
+  const s = g_Saved;
+  if (!s) return;
+  GlobalConst.buildType = s.buildType;
+  GlobalConst.SystemLockSwitch = s.lock;
+  GlobalConst.NewGuideSwith = s.guide;
+  DataManager.ClientVersionBiggerThanOnLineVersion = s.review;
+  DataManager.CurChosendServerID = s.server;
+  const tm = TimeManager.Instance();
+  tm.SetClientClock(Date.now);
+  tm.deltaTimeClientMinusServer = s.delta;
+  g_Saved = null;
+}

@@ -1,0 +1,171 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BuildType, OrderType } from "../../conf/CommonEnum";
+import { GlobalConst } from "../../conf/GlobalConst";
+import { PoolTag } from "../../conf/PoolTag";
+import { DataManager } from "../../manager/DataManager";
+import { EventDef } from "../../manager/EventDef";
+import { EventMgr } from "../../manager/EventMgr";
+import { TipsManager } from "../../manager/TipsManager";
+import { EventRecorder } from "../../manager/data/StoreTestKit";
+import { Advance, DialogTags, DrainToasts, Tap, TopDialog } from "../../testkit/ScreenKit";
+import { EnterShell, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
+import { DialogCommonConfirm } from "../DialogCommonConfirm";
+import type { StandInScreen } from "../standin/StandIns";
+
+let kit: ShellTest;
+
+function Send(event: EventDef, ...args: unknown[]): void {
+  EventMgr.Instance().Send(event, ...args);
+}
+
+function MaskUp(): boolean {
+  return TipsManager.Instance().m_Juhua !== null;
+}
+
+beforeEach(() => {
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  kit = StartShellTest(BuildType.HW_SDK);
+  EnterShell(kit.stage);
+});
+
+afterEach(() => {
+  StopShellTest();
+  vi.restoreAllMocks();
+});
+
+
+describe("a channel's payment result", () => {
+  it.each([EventDef.HWSDK_PayFailOrCancel, EventDef.Quick_PayFailOrCancel, EventDef.Orvo_PayFailOrCancel])(
+    "failed or cancelled (%s): not paid is reported, input blocked until the server's final result",
+    (event) => {
+      Send(event, "user cancelled");
+      expect(kit.player.CallsOf("payOrderResult")).toEqual([[0]]);
+      expect(MaskUp()).toBe(true);
+      expect(DrainToasts()).toEqual([]);
+      Send(EventDef.Pay_FinalResult, OrderType.Diamond, 10001, "");
+      Advance(40);
+      expect(MaskUp()).toBe(false);
+    },
+  );
+
+  it("failed, and no final result comes: the mask goes by itself after 10 s", () => {
+    Send(EventDef.Orvo_PayFailOrCancel);
+    Advance(9_900);
+    expect(MaskUp()).toBe(true);
+    Advance(200);
+    expect(MaskUp()).toBe(false);
+  });
+
+  it("a channel's success is only passed on: no mask, no toast, nothing granted until the server says so", () => {
+    kit.dm.playerDiamond = 10;
+    const rec = new EventRecorder();
+    Send(EventDef.Quick_PaySuccess);
+    rec.Stop();
+    expect(kit.player.CallsOf("payOrderResult")).toEqual([[1]]);
+    expect(MaskUp()).toBe(false);
+    expect(DrainToasts()).toEqual([]);
+    expect(DialogTags()).toEqual([]);
+    expect(kit.dm.playerDiamond).toBe(10);
+    expect(rec.Names()).toEqual(["Quick_PaySuccess"]);
+  });
+
+  it.each([
+    { pending: 0, reported: [] },
+    { pending: 1_760_000_000, reported: [[0]] },
+  ])("a region refusal toasts; a pending order ($pending) is reported not paid", ({ pending, reported }) => {
+    kit.player.billNoCreatTime = pending;
+    Send(EventDef.HWSDK_CannotPayWithAddress);
+    expect(DrainToasts()).toEqual(["当前账号所在地区暂时无法使用该功能~"]);
+    expect(kit.player.CallsOf("payOrderResult")).toEqual(reported);
+    expect(MaskUp()).toBe(false);
+  });
+
+  it("two play-time notices open two dialogs, one above the other, each with its flag", () => {
+    Send(EventDef.HWSDK_AddictionPrevent, true);
+    Send(EventDef.HWSDK_AddictionPrevent, false);
+    expect(DialogTags()).toEqual([PoolTag.dialogaddictionpreventsystem, PoolTag.dialogaddictionpreventsystem]);
+    const top = TopDialog<StandInScreen>(PoolTag.dialogaddictionpreventsystem)!;
+    expect(top.m_Shows.at(-1)).toEqual(["Show", false]);
+  });
+
+  it("a bought reward that went to the mail: a notice with only its confirm button, on top of what is open", () => {
+    Send(EventDef.UI_ShowNoEnoughMaterial);
+    Send(EventDef.Net_OnGetChargeMail);
+    const notice = TopDialog<DialogCommonConfirm>(PoolTag.dialogcommonconfirm)!;
+    expect(notice._Title.text).toBe("购买成功");
+    expect(notice._TipsLabel.text).toBe("背包已满，请前往邮箱查收~");
+    expect([notice._CancelBtn.visible, notice._CloseBtn.visible, notice._ConfirmBtn.label]).toEqual([false, false, "确认"]);
+    Tap(notice, "_ConfirmBtn");
+    expect(DialogTags()).toEqual([PoolTag.dialogcommonconfirm]);
+  });
+});
+
+describe("orders and the server's final result", () => {
+  it.each([EventDef.Pay_CreateHWOrder, EventDef.Pay_CreateQuickH5Order])("an order (%s): spinner with its text, the call with a numeric id, the price kept", (event) => {
+    Send(event, OrderType.Diamond, "3", "6", "钻石", "60钻石");
+    expect(kit.player.CallsOf("createOrder")).toEqual([[OrderType.Diamond, 3]]);
+    expect(TipsManager.Instance().m_JuhuaCount).toBe(1);
+    expect([kit.dm.CurPayOrderRMBPrice, kit.dm.CurPayOrderProductName, kit.dm.CurPayOrderProductDesc]).toEqual([6, "钻石", "60钻石"]);
+  });
+
+  it.each([
+    { name: "paid month card", build: BuildType.PureWeb, type: OrderType.MonthCard, code: 0, toast: ["恭喜您成为月卡用户~"], dialog: null },
+    { name: "paid diamonds", build: BuildType.PureWeb, type: OrderType.Diamond, code: 0, toast: [], dialog: null },
+    { name: "cancelled", build: BuildType.PureWeb, type: OrderType.Diamond, code: 10001, toast: [], dialog: "已取消购买~" },
+    { name: "cancelled on the Huawei SDK", build: BuildType.HW_SDK, type: OrderType.Diamond, code: 10001, toast: [], dialog: null },
+    { name: "failed", build: BuildType.PureWeb, type: OrderType.Diamond, code: 5, toast: [], dialog: "订单异常" },
+  ])("$name", ({ build, type, code, toast, dialog }) => {
+    GlobalConst.buildType = build;
+    TipsManager.Instance().JuhuaAdd(false);
+    Send(EventDef.Pay_FinalResult, type, code, "订单异常");
+    expect(TipsManager.Instance().m_JuhuaCount).toBe(0);
+    expect(DrainToasts()).toEqual(toast);
+    const d = TopDialog<DialogCommonConfirm>(PoolTag.dialogcommonconfirm);
+    expect(d ? d._TipsLabel.text : null).toBe(dialog);
+    if (d) expect(d._Title.text).toBe("购买失败");
+  });
+
+  it("a switch of QuickSDK account keeps the new user and asks for the return to login", () => {
+    const rec = new EventRecorder();
+    Send(EventDef.Quick_SwitchUserLoginSuccess, "u1", "t1", "小明", 9);
+    rec.Stop();
+    expect(DataManager.QuickGameLoginRespData).toEqual({ uid: "u1", token: "t1", username: "小明", channelType: 9 });
+    expect(rec.Names()).toContain("Quick_SwitchUser");
+  });
+});
+
+describe("the Huawei SDK's purchase check", () => {
+  beforeEach(() => {
+    kit.player.gbIdStr = "70001";
+    DataManager.CurChosendServerID = 3;
+    Send(EventDef.HWSDK_PaySuccess, "{'orderId':'a&b'}", "s=1");
+  });
+
+  it("asks the payment callback with every value encoded and single quotes sent as double quotes", () => {
+    const [req] = kit.host.http;
+    expect(req!.timeoutMs).toBe(10_000);
+    const url = new URL(req!.url);
+    expect(url.origin + url.pathname).toBe(GlobalConst.hwsdkpayCallbackUrl);
+    expect(Object.fromEntries(url.searchParams)).toEqual({ msg: '{"orderId":"a&b"}', sign: "s=1", serverId: "3", gbId: "70001" });
+    expect(kit.player.CallsOf("payOrderResult")).toEqual([]);
+  });
+
+  it.each([
+    { reply: '{"result":0}', reported: [[1]] },
+    { reply: '{"result":-1}', reported: [[0]] },
+    { reply: '{"result":7}', reported: [] },
+    { reply: "<html>", reported: [] },
+  ])("the callback's answer $reply is what the server hears", ({ reply, reported }) => {
+    TipsManager.Instance().JuhuaAdd(false);
+    kit.host.http[0]!.handlers.complete(reply);
+    expect(kit.player.CallsOf("payOrderResult")).toEqual(reported);
+    expect(TipsManager.Instance().m_JuhuaCount).toBe(0);
+  });
+
+  it("a failed request reports nothing", () => {
+    kit.host.http[0]!.handlers.error("timeout");
+    kit.host.http[0]!.handlers.progress(0.5);
+    expect(kit.player.CallsOf("payOrderResult")).toEqual([]);
+  });
+});

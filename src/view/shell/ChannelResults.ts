@@ -1,0 +1,152 @@
+/**
+ * What the channels' native shells report about payments, and the order and payment steps
+ * the shell itself takes. A payment's outcome is always the server's: a channel's "paid"
+ * is only passed on for the server to verify (`payOrderResult`), and the client shows and
+ * grants nothing until the server's final result arrives.
+ */
+import { Pool } from "../../engine/core/Pool";
+import { BuildType, OrderType } from "../../conf/CommonEnum";
+import { GlobalConst } from "../../conf/GlobalConst";
+import { PoolTag } from "../../conf/PoolTag";
+import { DataManager } from "../../manager/DataManager";
+import { EventDef } from "../../manager/EventDef";
+import { EventMgr } from "../../manager/EventMgr";
+import { TipsManager } from "../../manager/TipsManager";
+import { ShellHost } from "../../platform/shell/ShellHost";
+import { DialogCommonConfirm } from "../DialogCommonConfirm";
+import { DialogAddictionPreventSystem } from "../standin/StandIns";
+import { CallPlayer, PlayerValue } from "./PlayerCalls";
+import { AddDialog } from "./Stacks";
+
+export const PAY_CHECK_TIMEOUT_MS = 10_000;
+/** Channel types of the QuickSDK whose own cashier already says a purchase was cancelled. */
+const QUICK_SILENT_CANCEL = new Set([9, 134, 27, 24, 17]);
+const CODE_PAID = 0;
+const CODE_CANCELLED = 10001;
+
+function Text(v: unknown): string {
+  return v === undefined || v === null ? "" : String(v);
+}
+
+/** A cancelled or failed channel payment: input blocked until the server's final result (or 10 s), the server told "not paid". */
+export function PayFailed(): void {
+  TipsManager.Instance().JuhuaAdd(false);
+  CallPlayer("payOrderResult", 0);
+}
+
+/** The channel says the payment went through: only passed on; the server checks and answers. */
+export function QuickPaySuccess(): void {
+  CallPlayer("payOrderResult", 1);
+}
+
+export function CannotPayWithAddress(): void {
+  TipsManager.Instance().ShowTips("当前账号所在地区暂时无法使用该功能~");
+  if (Number(PlayerValue("billNoCreatTime")) > 0) CallPlayer("payOrderResult", 0);
+}
+
+export function AddictionPrevent(flag: unknown): void {
+  const dialog = Pool.getItemByClass(PoolTag.dialogaddictionpreventsystem, DialogAddictionPreventSystem);
+  AddDialog(dialog, PoolTag.dialogaddictionpreventsystem, GlobalConst.ZorderDialog);
+  dialog.Show(flag === true);
+}
+
+/** An order for the product: the spinner until the server's order reply, the price and texts kept for the payment call. */
+export function CreateOrder(type: unknown, id: unknown, price: unknown, productName: unknown, productDesc: unknown): void {
+  TipsManager.Instance().JuhuaAdd(true, "正在创建订单~");
+  CallPlayer("createOrder", type, Number(id));
+  const dm = DataManager.Instance();
+  dm.CurPayOrderRMBPrice = Number(price);
+  dm.CurPayOrderProductName = Text(productName);
+  dm.CurPayOrderProductDesc = Text(productDesc);
+}
+
+/** On the Huawei SDK build an order still open is reported not paid before a new one starts. */
+export function ReportPendingOrder(): void {
+  if (GlobalConst.buildType === BuildType.HW_SDK && Number(PlayerValue("billNoCreatTime")) > 0) CallPlayer("payOrderResult", 0);
+}
+
+export function ChargeMailNotice(): void {
+  const dialog = Pool.getItemByClass(PoolTag.dialogcommonconfirm, DialogCommonConfirm);
+  AddDialog(dialog, PoolTag.dialogcommonconfirm, GlobalConst.ZorderDialog);
+  dialog.Show("购买成功", "背包已满，请前往邮箱查收~");
+}
+
+function PayFailedDialog(text: string): void {
+  const dialog = Pool.getItemByClass(PoolTag.dialogcommonconfirm, DialogCommonConfirm);
+  AddDialog(dialog, PoolTag.dialogcommonconfirm, GlobalConst.ZorderDialog);
+  dialog.Show("购买失败", text);
+}
+
+/** Builds whose cashier already told the player about a cancellation. */
+function CancelShownByChannel(): boolean {
+  const b = GlobalConst.buildType;
+  if (b === BuildType.HW_SDK) return true;
+  if (b === BuildType.Weixin && ShellHost().IsIOS()) return true;
+  if (b === BuildType.Quick_SDK) {
+    const channel = Number((DataManager.QuickGameLoginRespData as unknown as Record<string, unknown>)?.["channelType"]);
+    return QUICK_SILENT_CANCEL.has(channel);
+  }
+  return false;
+}
+
+/** The server's final result of a payment: the mask goes, then the outcome is told. */
+export function PayFinalResult(type: unknown, code: unknown, msg: unknown): void {
+  TipsManager.Instance().JuhuaDec();
+  const c = Number(code);
+  if (c === CODE_PAID) {
+    if (Number(type) === OrderType.MonthCard) TipsManager.Instance().ShowTips("恭喜您成为月卡用户~");
+    return;
+  }
+  if (c === CODE_CANCELLED) {
+    if (!CancelShownByChannel()) PayFailedDialog("已取消购买~");
+    return;
+  }
+  PayFailedDialog(Text(msg));
+}
+
+/**
+ * The Huawei SDK reports a purchase: the payment callback checks it with the channel (query
+ * values encoded; single quotes of the purchase text sent as double quotes), and only its
+ * answer is reported to the server.
+ */
+export function HWSDKPaySuccess(msg: unknown, sign: unknown): void {
+  const query = [
+    ["msg", Text(msg).replace(/'/g, '"')],
+    ["sign", Text(sign)],
+    ["serverId", Text(DataManager.CurChosendServerID)],
+    ["gbId", Text(PlayerValue("gbIdStr"))],
+  ]
+    .map(([k, v]) => k + "=" + encodeURIComponent(v!))
+    .join("&");
+  ShellHost().HttpGet(GlobalConst.hwsdkpayCallbackUrl + "?" + query, PAY_CHECK_TIMEOUT_MS, {
+    complete: (data) => HWSDKPaySuccessRet(data),
+    error: (data) => HWSDKPaySuccessRetError(data),
+    progress: (data) => HWSDKPaySuccessRetProgress(data),
+  });
+}
+
+export function HWSDKPaySuccessRet(data: unknown): void {
+  TipsManager.Instance().JuhuaDec();
+  let reply: unknown;
+  try {
+    reply = JSON.parse(Text(data));
+  } catch {
+    console.error("payment check reply is not JSON");
+    return;
+  }
+  const result = reply && typeof reply === "object" ? Number((reply as Record<string, unknown>)["result"]) : NaN;
+  if (result === 0) CallPlayer("payOrderResult", 1);
+  else if (result === -1) CallPlayer("payOrderResult", 0);
+}
+
+export function HWSDKPaySuccessRetError(data: unknown): void {
+  console.log("OnHandleHWSDKPaySuccessRetError" + Text(data));
+}
+
+export function HWSDKPaySuccessRetProgress(_data: unknown): void {}
+
+/** The QuickSDK switched the account: the new channel user is kept and the return to login asked for. */
+export function QuickSwitchUserLoginSuccess(uid: unknown, token: unknown, username: unknown, channelType: unknown): void {
+  (DataManager as unknown as Record<string, unknown>)["QuickGameLoginRespData"] = { uid, token, username, channelType };
+  EventMgr.Instance().Send(EventDef.Quick_SwitchUser);
+}

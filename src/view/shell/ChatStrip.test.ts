@@ -1,0 +1,258 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Pool } from "../../engine/core/Pool";
+import { BuildType, ChatRoomType, PMDType, RedPointKey } from "../../conf/CommonEnum";
+import { GlobalConst } from "../../conf/GlobalConst";
+import { PoolTag } from "../../conf/PoolTag";
+import { DataManager } from "../../manager/DataManager";
+import { EventDef } from "../../manager/EventDef";
+import { EventMgr } from "../../manager/EventMgr";
+import { GuideMgr } from "../../manager/GuideMgr";
+import { EventRecorder } from "../../manager/data/StoreTestKit";
+import { SetRandomSource } from "../../utils/Random";
+import { Advance, DialogTags, IsShown, Tap, TopDialog } from "../../testkit/ScreenKit";
+import { ALL_OPEN, EnterShell, LeaveShell, Progress, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
+import { GameMain } from "../GameMain";
+import { ItemChat, type StandInScreen } from "../standin/StandIns";
+import { PickTipRow } from "./ChatStrip";
+import { g_UIStack } from "./Stacks";
+
+let kit: ShellTest;
+let shell: GameMain;
+const TIP_MS = 13 * 60 * 1000;
+
+function Send(event: EventDef, ...args: unknown[]): void {
+  EventMgr.Instance().Send(event, ...args);
+}
+
+function Lines(): ItemChat[] {
+  return shell._ChatPanel.children.filter((c): c is ItemChat => c instanceof ItemChat);
+}
+
+beforeEach(() => {
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  kit = StartShellTest();
+  Progress(kit.dm, ALL_OPEN);
+});
+
+afterEach(() => {
+  StopShellTest();
+  vi.restoreAllMocks();
+});
+
+describe("client tips", () => {
+  it("the entry posts a tip at once: strip, world list, chat-room list and an open chat dialog get it", () => {
+    SetRandomSource(() => 0.5);
+    const rec = new EventRecorder();
+    shell = EnterShell(kit.stage);
+    rec.Stop();
+    expect(shell._NameLabel.text).toBe("[Tips]");
+    expect(shell._NameLabel.color).toBe("#a7db08");
+    expect(shell._ChatLabel.text).toBe("提示2");
+    expect(kit.dm.worldChatsData).toEqual([{ gbId1: 2000, gbId2: 0, name: "系统", args: ["提示2"], gender: 1, marqueeId: PMDType.ClientTips }]);
+    expect(kit.dm.chatRoomData).toEqual([{ name: "[Tips]", msg: ["提示2"], type: ChatRoomType.Tips }]);
+    const pmd = rec.m_Seen.filter((s) => s[0] === "Data_PMD");
+    expect(pmd).toEqual([["Data_PMD", PMDType.ClientTips, ["提示2"]]]);
+    expect(rec.Names()).not.toContain("Data_OnChatRoom");
+  });
+
+  it("two tips in a row are never the same row, also from a source that keeps repeating itself", () => {
+    SetRandomSource(() => 0);
+    shell = EnterShell(kit.stage);
+    const seen = [shell._ChatLabel.text];
+    for (let i = 0; i < 4; i++) {
+      Advance(TIP_MS);
+      seen.push(shell._ChatLabel.text);
+    }
+    for (let i = 1; i < seen.length; i++) expect(seen[i]).not.toBe(seen[i - 1]);
+  });
+
+  it("the next tip comes 13 minutes later; the timer stops with the shell and the next entry posts at once, another row", () => {
+    SetRandomSource(() => 0);
+    shell = EnterShell(kit.stage);
+    Advance(TIP_MS - 1);
+    expect(kit.dm.worldChatsData).toHaveLength(1);
+    Advance(1);
+    expect(kit.dm.worldChatsData).toHaveLength(2);
+    const last = shell.m_tipIndex;
+    LeaveShell();
+    expect(shell._ChatLabel.text).toBe("点击输入聊天内容");
+    Advance(TIP_MS * 2);
+    EnterShell(kit.stage);
+    expect(kit.dm.worldChatsData).toHaveLength(3);
+    expect(shell.m_tipIndex).not.toBe(last);
+  });
+
+  it("both lists keep at most 50 entries, dropping the oldest", () => {
+    shell = EnterShell(kit.stage);
+    for (let i = 0; i < 60; i++) Advance(TIP_MS);
+    expect(kit.dm.worldChatsData).toHaveLength(50);
+    expect(kit.dm.chatRoomData).toHaveLength(50);
+  });
+});
+
+describe("the chat strip", () => {
+  beforeEach(() => {
+    shell = EnterShell(kit.stage);
+  });
+
+  it.each([
+    { build: BuildType.Weiduan_OrvoSDK, name: "玩家7abc", shown: "[abc]" },
+    { build: BuildType.PureWeb, name: "玩家7abc", shown: "[玩家7abc]" },
+  ])("build $build shows $name as $shown, the message right after the name", ({ build, name, shown }) => {
+    GlobalConst.buildType = build;
+    Send(EventDef.Data_OnChat, name, "你好", "#ffc701");
+    expect(shell._NameLabel.text).toBe(shown);
+    expect(shell._NameLabel.color).toBe("#ffc701");
+    expect(shell._ChatLabel.x).toBe(shell._NameLabel.x + shell._NameLabel.width);
+  });
+
+  it("one tap on the name label opens one chat dialog, on the world page; after a private message, on the private page", () => {
+    Tap(shell, "_NameLabel");
+    expect(DialogTags()).toEqual([PoolTag.dialogchat]);
+    expect(TopDialog<StandInScreen>(PoolTag.dialogchat)!.m_Shows.at(-1)).toEqual(["Show", 1]);
+    GameMain.RemoveAllDialog();
+    Send(EventDef.Net_OnChat, 70002, 0, "悄悄话");
+    for (let i = 0; i < 3; i++) Send(EventDef.Net_OnWorldChat, 70003, 0, "乙", "大家好", 1);
+    Tap(shell, "_ChatImg");
+    expect(DialogTags()).toEqual([PoolTag.dialogchat]);
+    expect(TopDialog<StandInScreen>(PoolTag.dialogchat)!.m_Shows.at(-1)).toEqual(["Show", 2]);
+  });
+});
+
+describe("the chat room", () => {
+  beforeEach(() => {
+    shell = EnterShell(kit.stage);
+  });
+
+  it("shown while the campaign tab is, redrawn for each new line, every old line back to the pool", () => {
+    Tap(shell, "_T2");
+    expect(IsShown(shell._ChatRoom)).toBe(true);
+    const first = Lines();
+    expect(first.map((l) => l.m_Label.text)).toEqual(["[Tips] " + shell._ChatLabel.text]);
+    Send(EventDef.Net_OnWorldChat, 70003, 0, "乙", "大家好", 1);
+    expect(Lines().map((l) => l.m_Kind)).toEqual([ChatRoomType.Tips, ChatRoomType.Chat]);
+    expect(Pool.count(PoolTag.itemchat)).toBe(0);
+    expect(Lines()[0]).toBe(first[0]);
+    for (let i = 0; i < 60; i++) Send(EventDef.Net_OnWorldChat, 70003, 0, "乙", "第" + i, 1);
+    expect(Lines()).toHaveLength(50);
+    expect(Lines().at(-1)!.m_Label.text).toBe("乙 第59");
+    Tap(shell, "_T1");
+    expect(shell._ChatRoom.visible).toBe(false);
+  });
+
+  it("a new line while the maze tab is shown does not show it", () => {
+    Tap(shell, "_T3");
+    Send(EventDef.Net_OnWorldChat, 70003, 0, "乙", "大家好", 1);
+    expect(shell._ChatRoom.visible).toBe(false);
+  });
+
+  it("the shell's exit gives the lines back to the pool", () => {
+    Tap(shell, "_T2");
+    LeaveShell();
+    expect(Lines()).toEqual([]);
+    expect(Pool.count(PoolTag.itemchat)).toBe(1);
+  });
+});
+
+describe("the marquee", () => {
+  beforeEach(() => {
+    shell = EnterShell(kit.stage);
+  });
+
+  it("lies on the stage above every dialog, hidden, until a broadcast", () => {
+    const pmd = shell.m_viewSysPMD!;
+    expect(pmd.parent).toBe(kit.stage);
+    expect(pmd.zOrder).toBe(GlobalConst.ZorderMask);
+    expect(pmd.visible).toBe(false);
+  });
+
+  it("a system notice runs in the marquee and adds no chat line; a client-tip push shows nothing", () => {
+    const lines = kit.dm.chatRoomData!.length;
+    Send(EventDef.Net_PMD, PMDType.SystemNotice, ["停服维护"]);
+    expect(shell.m_viewSysPMD!.visible).toBe(true);
+    expect(shell.m_viewSysPMD!._Text.text).toBe("停服维护");
+    expect(kit.dm.chatRoomData).toHaveLength(lines);
+    shell.m_viewSysPMD!.Hide();
+    Send(EventDef.Net_PMD, PMDType.ClientTips, ["x"]);
+    expect(shell.m_viewSysPMD!.visible).toBe(false);
+  });
+
+  it("goes back to the pool with the shell's exit", () => {
+    const pmd = shell.m_viewSysPMD!;
+    LeaveShell();
+    expect(pmd.parent).toBeNull();
+    expect(Pool.count(PoolTag.viewsyspmd)).toBe(1);
+    expect(shell.m_viewSysPMD).toBeNull();
+  });
+});
+
+describe("the daily screen at entry", () => {
+  const SIGN = 1 << RedPointKey.KEY_CAN_SIGN_IN;
+  const PRAY = 1 << RedPointKey.KEY_NO_PRAY;
+
+  it.each([
+    { name: "sign-in waiting", mask: SIGN | PRAY, page: 0 },
+    { name: "prayer waiting", mask: PRAY, page: 1 },
+  ])("$name: the daily screen opens over the home tab on page $page", ({ mask, page }) => {
+    kit.dm.RedPointState = mask;
+    shell = EnterShell(kit.stage);
+    const daily = g_UIStack.find((e) => e.tag === PoolTag.viewdaily)!.view as StandInScreen;
+    expect(daily.parent).toBe(shell);
+    expect(daily.m_Shows.at(-1)).toEqual(["Show", page]);
+  });
+
+  it.each([
+    { name: "right after the prologue", setup: () => Progress(kit.dm, 20000112) },
+    { name: "a guide running", setup: () => void (GuideMgr.Instance().m_InGuide = true) },
+    { name: "the daily screen locked", setup: () => Progress(kit.dm, 20000213) },
+  ])("$name: nothing opens although a sign-in waits", ({ setup }) => {
+    kit.dm.RedPointState = SIGN;
+    setup();
+    const init = GuideMgr.prototype.Init;
+    // The entry's reset must not clear the running guide this case sets.
+    vi.spyOn(GuideMgr.prototype, "Init").mockImplementation(function (this: GuideMgr) {
+      if (!this.m_InGuide) init.call(this);
+    });
+    shell = EnterShell(kit.stage);
+    expect(g_UIStack.map((e) => e.tag)).not.toContain(PoolTag.viewdaily);
+  });
+});
+
+describe("player details", () => {
+  it("each reply opens a new detail dialog, also when one is open", () => {
+    shell = EnterShell(kit.stage);
+    Send(EventDef.UI_ShowFriInfo, { gbId1: 1, gbId2: 0, name: "甲" });
+    Send(EventDef.UI_ShowFriInfo, { gbId1: 2, gbId2: 0, name: "乙" });
+    expect(DialogTags()).toEqual([PoolTag.dialogfridetail, PoolTag.dialogfridetail]);
+    expect(TopDialog<StandInScreen>(PoolTag.dialogfridetail)!.m_Shows.at(-1)).toEqual(["Show", { gbId1: 2, gbId2: 0, name: "乙" }]);
+  });
+});
+
+describe("the tip picker", () => {
+  it.each([
+    { last: 0, rows: 1, source: 0.9, row: 1 },
+    { last: 1, rows: 1, source: 0, row: 1 },
+    { last: 1, rows: 3, source: 0, row: 2 },
+    { last: 3, rows: 3, source: 0.99, row: 1 },
+    { last: 2, rows: 3, source: 0.99, row: 3 },
+  ])("last $last of $rows rows, a source stuck at $source: row $row", ({ last, rows, source, row }) => {
+    SetRandomSource(() => source);
+    expect(PickTipRow(last, rows)).toBe(row);
+  });
+
+  it("with no tip rows the entry posts nothing and goes on", () => {
+    const table = DataManager.TableRemindTip;
+    DataManager.TableRemindTip = { tk: { ID: 0, content: 1 }, tv: {} };
+    try {
+      const rec = new EventRecorder();
+      shell = EnterShell(kit.stage);
+      rec.Stop();
+      expect(rec.Names()).not.toContain("Data_PMD");
+      expect(shell._ChatLabel.text).toBe("点击输入聊天内容");
+      expect(kit.dm.worldChatsData ?? []).toEqual([]);
+    } finally {
+      DataManager.TableRemindTip = table;
+    }
+  });
+});

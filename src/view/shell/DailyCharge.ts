@@ -1,0 +1,47 @@
+/**
+ * The recharge page that the shell's entry opens at most once a day per player. The day is
+ * kept in local storage under the player's id and the local date, month and day on two
+ * digits each (so 11 February and 1 December stay apart); the previous day's key is removed
+ * when a new one is stored.
+ */
+import { LocalStorage } from "../../engine/storage/LocalStorage";
+import { BuildType, JumpType, RedPointLv3 } from "../../conf/CommonEnum";
+import { GlobalConst } from "../../conf/GlobalConst";
+import { DataManager } from "../../manager/DataManager";
+import { TimeManager } from "../../manager/TimeManager";
+import { PlayerValue } from "./PlayerCalls";
+
+/** Chapter 2, easy, section 1. */
+const CHARGE_SECTION = 20000211;
+const LAST_KEY_SUFFIX = "DailyChargeKey";
+
+function Two(n: number): string {
+  return n < 10 ? "0" + n : String(n);
+}
+
+/** The day's key: id, year, month index (0-11) and day, the last two on two digits. */
+export function DailyChargeKey(gbIdStr: string, ms: number): string {
+  const d = new Date(ms);
+  return gbIdStr + d.getFullYear() + Two(d.getMonth()) + Two(d.getDate());
+}
+
+export function ShowDailyCharge(jump: (type: JumpType) => void): void {
+  if (GlobalConst.buildType === BuildType.H5) return;
+  const dm = DataManager.Instance();
+  if (dm.HasRedPointLv3(RedPointLv3.LV3_SIGN)) return;
+  if (DataManager.ClientVersionBiggerThanOnLineVersion) return;
+  const id = PlayerValue("gbIdStr");
+  if (id === undefined || id === null || id === "") return;
+  const key = DailyChargeKey(String(id), TimeManager.Instance().GetCurrentClientTimeMs());
+  if (LocalStorage.getItem(key) !== null) return;
+  if (!dm.HasSectionFinished(CHARGE_SECTION)) return;
+  jump(JumpType.ActivityCharge);
+  const lastKey = String(id) + LAST_KEY_SUFFIX;
+  const previous = LocalStorage.getItem(lastKey);
+  // Only a day key of this player is removed, whatever the record holds.
+  if (previous !== null && previous !== key && previous.startsWith(String(id)) && /^\d{8}$/.test(previous.slice(String(id).length))) {
+    LocalStorage.removeItem(previous);
+  }
+  LocalStorage.setItem(key, "0");
+  LocalStorage.setItem(lastKey, key);
+}

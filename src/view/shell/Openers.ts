@@ -1,0 +1,148 @@
+/**
+ * The shell's openers for other screens: the heroes menu and collection, hero details, the
+ * arena and the rank game, the trial screen as a sub-view, a duel's replay, a forced show
+ * of the maze tab, the four not-enough dialogs and the jumps offered after a lost fight.
+ */
+import { Pool } from "../../engine/core/Pool";
+import type { Node } from "../../engine/scene/Node";
+import { BattleType, JumpType } from "../../conf/CommonEnum";
+import { GlobalConst } from "../../conf/GlobalConst";
+import { PoolTag } from "../../conf/PoolTag";
+import { DataManager } from "../../manager/DataManager";
+import { EventDef } from "../../manager/EventDef";
+import { EventMgr } from "../../manager/EventMgr";
+import { DialogCommonConfirm } from "../DialogCommonConfirm";
+import { DialogNoEnough1, NoEnough1Type } from "../DialogNoEnough1";
+import { BattleView, HeroDetail, TabMazeView, TabPvpSubView, TabTeamView, ViewJJC, ViewRankGame, ViewTujian } from "../standin/StandIns";
+import type { GameMain } from "../GameMain";
+import { AddDialog, AddUI2CurView } from "./Stacks";
+import { ShowLockedTip } from "./Unlock";
+
+interface Shown {
+  Show(...args: unknown[]): void;
+}
+
+const MAZE_TAB = 2;
+const SYSTEM_TRIALS = 5;
+const SYSTEM_ARENA = 6;
+const SYSTEM_RANK_GAME = 12;
+
+function Unlocked(system: number): boolean {
+  if (DataManager.Instance().IsSystemUnlock(system)) return true;
+  ShowLockedTip(system);
+  return false;
+}
+
+/** Pushes a pooled sub-view over the shell, then shows it. */
+function PushThenShow<T extends Shown & Node>(shell: GameMain, tag: string, Cls: new () => T): T {
+  const view = Pool.getItemByClass(tag, Cls);
+  AddUI2CurView(shell, tag, view);
+  view.Show();
+  return view;
+}
+
+export function OnHandleShowTeam(shell: GameMain): void {
+  PushThenShow(shell, PoolTag.teamview, TabTeamView);
+}
+
+export function OnHandleShowTujian(shell: GameMain): void {
+  PushThenShow(shell, PoolTag.viewtujian, ViewTujian);
+}
+
+/** An owned hero by its unique id; an id the store does not hold opens nothing. */
+export function OnHandleShowHeroDetailByUID(shell: GameMain, heroUID: unknown): void {
+  const hero = DataManager.Instance().heroDictByOfUID?.[String(heroUID)];
+  if (!hero) return;
+  shell.OnHandleShowHeroDetailByID(hero.id);
+}
+
+export function OnHandleShowHeroDetailByID(heroID: unknown): void {
+  const id = Number(heroID);
+  if (!Number.isFinite(id)) return;
+  const dialog = Pool.getItemByClass(PoolTag.herodetail, HeroDetail);
+  AddDialog(dialog, PoolTag.herodetail, GlobalConst.ZorderHeroDetail);
+  dialog.ShowByID(id);
+}
+
+export function OnHandleShowJJC(shell: GameMain): void {
+  if (!Unlocked(SYSTEM_ARENA)) return;
+  PushThenShow(shell, PoolTag.viewjjc, ViewJJC);
+}
+
+export function OnHandleShowRank(shell: GameMain): void {
+  if (!Unlocked(SYSTEM_RANK_GAME)) return;
+  if (DataManager.Instance().RankEnemyInfos === undefined) return;
+  PushThenShow(shell, PoolTag.viewrankgame, ViewRankGame);
+}
+
+/** The trial screen as a sub-view: shown before it is pushed. */
+export function OnHandleShowPvp(shell: GameMain): void {
+  if (!Unlocked(SYSTEM_TRIALS)) return;
+  const view = Pool.getItemByClass(PoolTag.tabpvp, TabPvpSubView);
+  view.Show();
+  AddUI2CurView(shell, PoolTag.tabpvp, view);
+}
+
+/** A duel's replay; a text that is no battle record opens nothing. */
+export function OnHandleQiecuoResp(res: unknown): void {
+  let record: unknown;
+  try {
+    record = typeof res === "string" ? JSON.parse(res) : undefined;
+  } catch {
+    record = undefined;
+  }
+  if (!record || typeof record !== "object" || Array.isArray(record)) {
+    console.error("duel reply is not a battle record");
+    return;
+  }
+  const battle = Pool.getItemByClass(PoolTag.battleview, BattleView);
+  AddDialog(battle, PoolTag.battleview, GlobalConst.ZorderBattleView);
+  battle.Show(record, BattleType.Qiecuo);
+}
+
+/** Puts the maze tab view over the current tab, with no tab change and no unlock test. */
+export function OnHandleResetLayer(shell: GameMain): void {
+  let view = shell.GetTabView(MAZE_TAB);
+  if (!view) {
+    view = Pool.getItemByClass(PoolTag.mazeview, TabMazeView);
+    shell.SetTabView(MAZE_TAB, view);
+  }
+  view.name = PoolTag.mazeview;
+  shell.addChild(view);
+  view.Show();
+}
+
+function NoEnough1(shell: GameMain, type: NoEnough1Type): void {
+  const dialog = Pool.getItemByClass(PoolTag.dialognoenough1, DialogNoEnough1);
+  AddDialog(dialog, PoolTag.dialognoenough1, GlobalConst.ZorderDialog);
+  dialog.Show(type, shell, shell.GotoHangToGetThings, shell.GotoPrayToGetThings, shell.GotoTreasureToGetThings);
+}
+
+export function OnHandleNoEnoughCoin(shell: GameMain): void {
+  NoEnough1(shell, NoEnough1Type.Coin);
+}
+
+export function OnHandleNoEnoughExp(shell: GameMain): void {
+  NoEnough1(shell, NoEnough1Type.Exp);
+}
+
+function GoConfirm(text: string, zorder: number, jump: JumpType, jumpTo: (jump: JumpType) => void): void {
+  const dialog = Pool.getItemByClass(PoolTag.dialogcommonconfirm, DialogCommonConfirm);
+  AddDialog(dialog, PoolTag.dialogcommonconfirm, zorder);
+  dialog.Show("提示", text, { jump }, () => jumpTo(jump), true, [], "前往", false);
+}
+
+export function OnHandleNoEnoughMaterial(jumpTo: (jump: JumpType) => void): void {
+  GoConfirm("材料不足,是否前往寻宝获取?", GlobalConst.ZorderDialog, JumpType.TabMaze, jumpTo);
+}
+
+/** Above the tip dialogs (1500) whose purchase found too few diamonds. */
+export function OnHandleNoEnoughDiamond(jumpTo: (jump: JumpType) => void): void {
+  GoConfirm("钻石不足,是否前往商店获取?", GlobalConst.ZorderTipsDialog + 1, JumpType.ShopToDiamond, jumpTo);
+}
+
+/** Jumps, then points the screen the jump showed at what to do there. */
+export function JumpThenFocus(jump: JumpType, focus: EventDef | null, jumpTo: (jump: JumpType) => void): void {
+  jumpTo(jump);
+  if (focus !== null) EventMgr.Instance().Send(focus);
+}

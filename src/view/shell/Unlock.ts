@@ -1,0 +1,17 @@
+/** The toast of a locked system: its row's "remind" text of the unlock table, never built by the client. */
+import { ConfigTable } from "../../conf/ConfigTable";
+import { DataManager } from "../../manager/DataManager";
+import { TipsManager } from "../../manager/TipsManager";
+
+export function ShowLockedTip(system: number): void {
+  TipsManager.Instance().ShowTips(DataManager.GetValueFromTable(DataManager.TableUnlcok, system, ConfigTable.Unlock_Tips));
+}
+
+const g_NotBuilt = new Set<string>();
+
+/** A step whose own issue has not come yet: one log line per step, nothing sent or shown. */
+export function NotBuiltYet(step: string): void {
+  if (g_NotBuilt.has(step)) return;
+  g_NotBuilt.add(step);
+  console.warn("not available yet: " + step);
+}
