@@ -1,7 +1,7 @@
 /**
  * Wires the presentation services into the layers below them: the toast, mask and tip
- * panel views into `TipsManager`, `TipsManager` into the player entity, and `SoundMgr`
- * into the toolbox and the data store. Start-up calls it once; calling it again changes
+ * panel views into `TipsManager`, `TipsManager` into the player entity, `SoundMgr` into
+ * the toolbox and the data store, and the native shell's results into the event bus. Start-up calls it once; calling it again changes
  * nothing.
  */
 import { Pool } from "../engine/core/Pool";
@@ -13,6 +13,7 @@ import { DialogFullScreenMask } from "./DialogFullScreenMask";
 import { ViewHangTips } from "./ViewHangTips";
 import { ViewShenqiDetail } from "./ViewShenqiDetail";
 import { InstallFriInfoReply } from "./FriInfoReply";
+import { InstallShellResults } from "./login/ShellResults";
 import { ViewTips } from "./ViewTips";
 import { ViewTipsDetail } from "./ViewTipsDetail";
 import { ViewTipsFight } from "./ViewTipsFight";
@@ -46,4 +47,6 @@ export function InstallPresentation(): void {
   InstallSound();
   // The player card opens for the player-info answer a head portrait waits for.
   InstallFriInfoReply();
+  // The native shell's channel results go to the event bus.
+  InstallShellResults();
 }
