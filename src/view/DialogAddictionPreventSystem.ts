@@ -16,9 +16,9 @@ export class DialogAddictionPreventSystem extends DialogAddictionPreventSystemUI
     AddButtonEffect(this._LogoutGameBtn);
   }
 
-  /** `flag` true: the two-hour text; otherwise the three-hour one. */
+  /** `flag` true (as the shell may write it: true, 1, "true", "1"): the two-hour text; otherwise the three-hour one. */
   Show(flag: unknown): void {
-    const weekend = flag === true;
+    const weekend = flag === true || flag === 1 || flag === "true" || flag === "1";
     this._Weekend.visible = weekend;
     this._Week.visible = !weekend;
   }
