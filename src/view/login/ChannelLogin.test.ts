@@ -42,7 +42,7 @@ function Start(build: BuildType, install: () => void = () => {}, opts: { android
 
 const ShellCalls = () => shell.calls.map((c) => [c.method, ...c.args]);
 const Paths = () => t.http.requests.map((r) => r.path);
-function Prompt(): DialogCommonConfirm | undefined {
+function Prompt(): DialogCommonConfirm | null {
   return TopDialog<DialogCommonConfirm>(PoolTag.dialogcommonconfirm);
 }
 
