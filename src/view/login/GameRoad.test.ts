@@ -26,7 +26,7 @@ import { SetHttpTransport } from "../../platform/http/Http";
 import { nodeWebSocketFactory } from "../../platform/net/NodeWebSocket";
 import { setWebSocketFactory } from "../../platform/net/WebSocketFactory";
 import { Advance, DialogTags, DrainToasts, IsShown, Tap, TopDialog, Type } from "../../testkit/ScreenKit";
-import { MainStandIn, ServersAt, ShowLoginView, SpinnerCount, StartLoginTest } from "../../testkit/LoginKit";
+import { CodeHost, MainStandIn, ServersAt, ShowLoginView, SpinnerCount, StartLoginTest } from "../../testkit/LoginKit";
 import type { DialogServerList } from "../DialogServerList";
 import { GameMain } from "../GameMain";
 import type { LoginView } from "../LoginView";
@@ -189,5 +189,30 @@ describe("from the login screen into the game, over real sockets", () => {
     expect(DataManager.Instance().playerName).toBeUndefined();
     expect(DataManager.Instance().playerCoin).toBeUndefined();
     expect(DialogTags()).toEqual([]);
+  });
+
+  it("WeChat in its host: the host's code, the center's open id and token take a new player in, under a new-player name; the open id is in no log line", async () => {
+    const lines: string[] = [];
+    for (const level of ["log", "info", "debug", "warn", "error"] as const) {
+      vi.spyOn(console, level).mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(" ")));
+    }
+    StartLoginTest(BuildType.Weixin, { miniGame: true });
+    GlobalConst.centerServer = center.url;
+    SetHttpTransport(FetchTransport.FromHost());
+    main.Stop();
+    main = new MainStandIn();
+    const openId = "wx-open-9f3a";
+    const host = CodeHost(BuildType.Weixin).Script("Login", { kind: "success", res: { code: center.IssueCode(openId) } });
+    ShowLoginView();
+    Advance(0);
+    await Entered();
+    const sent = LoginSent();
+    expect([sent.user, sent.password]).toEqual([openId, ChannelSettings.OpenIdPassword]);
+    expect(JSON.parse(decodeURIComponent(sent.data))).toEqual({ platform: "wx", token: center.tokens.at(-1)!.token });
+    expect(host.Storage.Get("wxopenid")).toBe(openId);
+    const name = ClientCalls(game.server, "reqCreateAvatar")[0]!.args[1] as string;
+    expect(name).toMatch(/^玩家\d{6}$/);
+    expect(game.players.get(openId)!.characters[0]!.properties.nickName).toBe(name);
+    expect(lines.filter((l) => l.includes(openId))).toEqual([]);
   });
 });
