@@ -149,13 +149,14 @@ export class LoginView extends LoginViewUI {
 
   /**
    * Shows the screen: the connection of the last game goes first (its entities must not
-   * write into the store of the next login), then the restart for the build, the listeners,
-   * no music and the shell's screen metrics.
+   * write into the store of the next login), then the listeners (before the restart, whose
+   * platform login may be answered at once), the restart for the build, no music and the
+   * shell's screen metrics.
    */
   Show(): void {
     CloseGameConnection();
-    this.ReShow();
     this.RegisterEvent();
+    this.ReShow();
     SoundMgr.StopMusic();
     this.ShowSetScreen();
   }

@@ -14,6 +14,7 @@ import { KBEngineArgs } from "../../kbe_scripts/kbengine/Settings";
 import { Hosts } from "../../platform/host/Hosts";
 import { ScriptedNativeShell } from "../../platform/host/ScriptedHost";
 import { ShowLoginView, StartLoginTest } from "../../testkit/LoginKit";
+import { DialogTags } from "../../testkit/ScreenKit";
 import { LoginView } from "../LoginView";
 import { ApplyShellMetrics } from "./ScreenMetrics";
 import { LoginState } from "./LoginState";
@@ -47,6 +48,13 @@ describe("showing and hiding", () => {
     expect(EventMgr.Instance().CountListeners(EventDef.UpdateChosenServerList)).toBe(0);
     expect(RegisteredOn(v)).toBe(0);
     expect(Pool.getItemByClass(PoolTag.loginview, LoginView)).toBe(v);
+  });
+
+  it("a platform login answered at once, within the showing, is heard", () => {
+    StartLoginTest(BuildType.HW_SDK);
+    Hosts.SetNativeShell({ Call: (m: string) => void (m === "signIn" && Hosts.ShellResult("HWSDK_LoginFailOrCancel")), Query: () => undefined });
+    ShowLoginView();
+    expect(DialogTags()).toEqual([PoolTag.dialogquicksdkcancellogin]);
   });
 
   it("showing the login screen drops the runtime of the last game: its sockets close and no entity is left", () => {
