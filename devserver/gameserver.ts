@@ -61,6 +61,12 @@ export interface GameServerOptions {
   accounts?: Record<string, string>;
   /** Accept unknown names and keep their first password. */
   openAccounts?: boolean;
+  /**
+   * Decides a login that the account table refuses (a client whose credential is its client
+   * data, not the password): true accepts it, and the password becomes the account's for the
+   * base login and relogins.
+   */
+  acceptLogin?: (user: string, password: string, clientData: Uint8Array) => boolean;
   defs?: DefSet;
   behaviour?: Behaviour;
   /** Entity type created after base login. */
@@ -203,13 +209,18 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
     if (script.answerTicks) conn.queue("Client_onAppActiveTickCB");
   }
 
-  function PasswordOk(name: string, password: string): boolean {
+  function PasswordOk(name: string, password: string, clientData: Uint8Array): boolean {
     const known = accounts.get(name);
+    if (known !== undefined && known === password) return true;
+    if (name !== "" && options.acceptLogin?.(name, password, clientData)) {
+      accounts.set(name, password);
+      return true;
+    }
     if (known === undefined && options.openAccounts && name !== "") {
       accounts.set(name, password);
       return true;
     }
-    return known !== undefined && known === password;
+    return false;
   }
 
   function EntityCall(conn: Connection, r: Reader, cell: boolean): ReceivedMessage["call"] {
@@ -268,11 +279,11 @@ export async function startGameServer(options: GameServerOptions = {}): Promise<
         Tick(conn);
         return;
       case "Loginapp_login": {
-        const [, , user, password] = args as [number, Uint8Array, string, string];
+        const [, clientData, user, password] = args as [number, Uint8Array, string, string];
         const data = script.loginData;
         if (script.refuseLogin !== null) {
           conn.queue("Client_onLoginFailed", [script.refuseLogin, data]);
-        } else if (!PasswordOk(user, password)) {
+        } else if (!PasswordOk(user, password, clientData)) {
           conn.queue("Client_onLoginFailed", [ServerError.NAME_PASSWORD, data]);
         } else {
           tickets.add(user);

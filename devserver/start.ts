@@ -4,6 +4,7 @@ import { fileURLToPath } from "node:url";
 import { startCenterServer } from "./center/center";
 import { startFileServer, type RouteHandler } from "./fileserver";
 import { FIXTURE_PASSWORDS } from "./game/fixture";
+import { ClientLoginCheck } from "./game/logins";
 import { startGameDevServer } from "./game/server";
 import { makeRemoteTexts } from "./remotetexts";
 
@@ -18,6 +19,9 @@ import { makeRemoteTexts } from "./remotetexts";
 //   DEVSERVER_ACCOUNTS      test:123456   comma-separated name:password pairs, besides the fixture
 //                                         players "newbie" (no character) and "veteran" (password 123456)
 //   DEVSERVER_OPEN_ACCOUNTS 1       1: an unknown name logs in and keeps its first password
+//
+// The client logs in with its build's password and the center server's token (the typed-name
+// builds by name alone), whatever password an account holds here.
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -39,7 +43,10 @@ function Accounts(raw: string): Record<string, string> {
 
 async function Main(): Promise<void> {
   const host = process.env.DEVSERVER_HOST || "127.0.0.1";
+  let center: Awaited<ReturnType<typeof startCenterServer>> | null = null;
   const dev = await startGameDevServer({
+    // The client's own logins: its build password and the center server's token.
+    acceptLogin: ClientLoginCheck(() => center?.tokens ?? []),
     host,
     loginPort: Port("DEVSERVER_LOGIN_PORT", 20013),
     basePort: Port("DEVSERVER_BASE_PORT", 20015),
@@ -51,7 +58,7 @@ async function Main(): Promise<void> {
   const game = dev.server;
 
   // The center server reads the game server's accounts: used servers follow its characters.
-  const center = await startCenterServer({ host, port: Port("DEVSERVER_CENTER_PORT", 8081), players: dev.players, log: (line) => console.log(line) });
+  center = await startCenterServer({ host, port: Port("DEVSERVER_CENTER_PORT", 8081), players: dev.players, log: (line) => console.log(line) });
   const routes: RouteHandler[] = [makeRemoteTexts({ resDir: path.join(repo, "res"), centerUrl: center.url }).route];
 
   const dist = path.join(repo, "dist");

@@ -17,6 +17,8 @@ export class Engine {
   static isMiniGame = false;
   /** Set by the host adapter: the device runs Android. */
   static isAndroid = false;
+  /** Set by the host adapter: the device runs iOS. */
+  static isIOS = false;
 
   private static g_ResetHooks: (() => void)[] = [];
 
@@ -31,6 +33,7 @@ export class Engine {
     Engine.timer = new Timer(Engine.clock);
     Engine.isMiniGame = false;
     Engine.isAndroid = false;
+    Engine.isIOS = false;
     for (const fn of Engine.g_ResetHooks) {
       try {
         fn();

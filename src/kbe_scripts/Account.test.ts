@@ -16,6 +16,7 @@ const listener = {
   onLoginSuccessfully: (...a: unknown[]) => fired.push(["onLoginSuccessfully", ...a]),
   onReqAvatarList: (...a: unknown[]) => fired.push(["onReqAvatarList", ...a]),
   onRemoveAvatar: (...a: unknown[]) => fired.push(["onRemoveAvatar", ...a]),
+  onCreateAvatarFailed: (...a: unknown[]) => fired.push(["onCreateAvatarFailed", ...a]),
 };
 
 function sent(): { method: string; args: unknown[] }[] {
@@ -111,10 +112,12 @@ describe("Account", () => {
     expect(sent()).toEqual([{ method: "selectAvatarGame", args: [33n] }]);
   });
 
-  it("a refused creation sends nothing but leaves an error line with the code", () => {
+  it("a refused creation sends nothing, tells the login screen and leaves an error line with the code", () => {
     const account = rt.proxy<Account>("Account", 1000);
+    fired = [];
     account.onCreateAvatarResult(2, entry(0, 0, 0));
     expect(sent()).toEqual([]);
+    expect(fired).toContainEqual(["onCreateAvatarFailed", 2]);
     expect(errors.some((e) => e.includes("retcode=2"))).toBe(true);
     expect(account.avatars["characters"]).toBeUndefined();
   });

@@ -60,8 +60,9 @@ export class Account extends GameObject {
 
   onCreateAvatarResult(retcode: number, info: AvatarEntry): void {
     if (Number(retcode) !== 0) {
-      // The login screen gets no answer; the line at least says why the login stopped here.
       ERROR_MSG("Account::onCreateAvatarResult: creating the character was refused, retcode=" + retcode);
+      // The login screen ends its wait on this: a message and its login box again.
+      Event.fireGuarded("onCreateAvatarFailed", Number(retcode));
       return;
     }
     Put(this.avatars, String(info.dbid), info);

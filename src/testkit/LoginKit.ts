@@ -1,10 +1,17 @@
 /**
  * Test kit for the login: the screen kit plus a store with the sample tables, a chosen build
- * type, the scripted HTTP transport and host stand-ins, a stand-in player entity, and readers
- * for the spinner and the events sent. Test-only.
+ * type, the scripted HTTP transport and host stand-ins, a stand-in player entity, the login
+ * screen shown as the entry object shows it, a stand-in of the entry object's login
+ * handlers, and readers for the spinner and the events sent. Test-only.
  */
 import { Engine } from "../engine/Engine";
+import { Pool } from "../engine/core/Pool";
 import { BuildType } from "../conf/CommonEnum";
+import { PoolTag } from "../conf/PoolTag";
+import { Event } from "../kbe_scripts/kbengine/Event";
+import { destroy } from "../kbe_scripts/kbengine/Lifecycle";
+import type { ServerEntry } from "../manager/data/Records";
+import { LoginView } from "../view/LoginView";
 import { GlobalConst } from "../conf/GlobalConst";
 import { DataManager } from "../manager/DataManager";
 import { EventDef } from "../manager/EventDef";
@@ -17,6 +24,9 @@ import { UseScriptedCodeHost, type ScriptedCodeLoginHost } from "../platform/hos
 import type { CodeHostKind } from "../platform/host/HostTypes";
 import { LoginState } from "../view/login/LoginState";
 import { StartScreenTest, type ScreenTest } from "./ScreenKit";
+import { Stage } from "../engine/scene/Stage";
+
+const g_Stage = () => Stage.g_Instance;
 
 export const CENTER = "http://center.test:8081/";
 
@@ -35,6 +45,10 @@ const CODE_HOST_OF: Partial<Record<BuildType, CodeHostKind>> = {
 
 /** A fresh screen test for one build type (inside the mini-game host when `miniGame`). */
 export function StartLoginTest(build: BuildType, opts: { miniGame?: boolean } = {}): LoginTest {
+  // Nothing of an earlier test hears this one: its screens' listeners, its runtime.
+  for (const v of g_Shown.splice(0)) v.UnRegisterEvent();
+  destroy();
+  Event._events.clear();
   const t = StartScreenTest();
   const store = FreshStore();
   GlobalConst.buildType = build;
@@ -79,4 +93,71 @@ export function FakePlayer(props: Record<string, unknown> = {}): { player: Recor
 /** A successful center reply. */
 export function CenterOk(over: Record<string, unknown> = {}): Record<string, unknown> {
   return { errorcode: 0, openid: "oid-1", token: "tk-1", myServerList: "[1]", lastLogin: 1, ...over };
+}
+
+const g_Shown: LoginView[] = [];
+
+/** The login screen from the pool, named, on the stage and shown, as the entry object shows it. */
+export function ShowLoginView(): LoginView {
+  const v = Pool.getItemByClass(PoolTag.loginview, LoginView);
+  v.name = PoolTag.loginview;
+  StageOf().addChild(v);
+  if (!g_Shown.includes(v)) g_Shown.push(v);
+  v.Show();
+  return v;
+}
+
+function StageOf() {
+  const s = g_Stage();
+  if (!s) throw new Error("StartLoginTest() first");
+  return s;
+}
+
+/**
+ * What the entry object does around a game login, reduced to the login screen's needs: the
+ * login flag, the end of the sync (the screen hides), and the refusals it answers with a
+ * dialog (recorded here). Registered on the runtime bus like the entry object, before any
+ * login is fired.
+ */
+export class MainStandIn {
+  syncEnds = 0;
+  refusals: Array<[string, unknown]> = [];
+  constructor() {
+    for (const name of ["onLoginSuccessfully", "onLoginFailed", "onLoginBaseappFailed", "OnSyncEnd"]) Event.register(name, this, name);
+  }
+  onLoginSuccessfully(): void {
+    DataManager.Instance().BLoginSuc = true;
+  }
+  onLoginFailed(code: unknown): void {
+    this.Refused("onLoginFailed", code);
+  }
+  onLoginBaseappFailed(code: unknown): void {
+    this.Refused("onLoginBaseappFailed", code);
+  }
+  private Refused(what: string, code: unknown): void {
+    DataManager.Instance().BLoginSuc = false;
+    TipsManager.Instance().JuhuaDec();
+    this.refusals.push([what, code]);
+  }
+  OnSyncEnd(): void {
+    DataManager.IsAllDataSyncEnd = true;
+    this.syncEnds++;
+    if (LoginState.g_InLoginView) for (const v of g_Shown) if (v.parent) v.Hide();
+    TipsManager.Instance().JuhuaDec();
+  }
+  Stop(): void {
+    Event.deregister("", this);
+  }
+}
+
+/** Points every listed server at the local game server's login port; returns the undo. */
+export function ServersAt(host: string, port: number): () => void {
+  const before = { ...DataManager.ServerDic };
+  for (const id of Object.keys(DataManager.ServerDic)) {
+    const e = DataManager.ServerDic[id] as ServerEntry;
+    DataManager.ServerDic[id] = { ...e, ip: host, port };
+  }
+  return () => {
+    for (const id of Object.keys(before)) DataManager.ServerDic[id] = before[id]!;
+  };
 }

@@ -1,24 +1,33 @@
 /**
- * The login screen: its construction and restart (`ReShow`) per build type, the
- * announcement rule, the launch query, the code hosts' login and the center-server login
- * (dispatcher, eleven requests and their handlers). The requests' rules live in ./login/;
- * the members here are the names the rest of the game calls.
+ * The login screen: showing and hiding with its listeners, its restart (`ReShow`) per build
+ * type, the announcement rule, the launch query, the code hosts' login, the account button
+ * and the channel SDKs' results, the center-server login (dispatcher, eleven requests and
+ * their handlers), the server choice, the game-server login and the character list. The
+ * rules live in ./login/; the members here are the names the rest of the game calls.
  *
- * The other half of the screen (showing and hiding with its listeners, the account button
- * of the channel builds, the server choice, the game-server login, the character list) is
- * added to this class by the start-up and game-login code.
+ * The entry object shows it after loading and after every return to the login screen, and
+ * hides it at the end of the first data sync of a login.
  */
 import { Engine } from "../engine/Engine";
+import { Pool } from "../engine/core/Pool";
 import { Events } from "../engine/scene/Events";
 import { Stage } from "../engine/scene/Stage";
 import { BuildType } from "../conf/CommonEnum";
+import { GlobalConst } from "../conf/GlobalConst";
+import { PoolTag } from "../conf/PoolTag";
 import { DataManager } from "../manager/DataManager";
+import { EventDef } from "../manager/EventDef";
+import { EventMgr } from "../manager/EventMgr";
+import { SoundMgr } from "../manager/SoundMgr";
 import { TipsManager } from "../manager/TipsManager";
+import { Event } from "../kbe_scripts/kbengine/Event";
 import { LoginViewUI } from "../ui/LoginViewUI";
 import { AddButtonEffect } from "../utils/ButtonEffect";
-import { ShiftForSafeArea } from "./ScreenBase";
+import { DialogServerList } from "./DialogServerList";
+import { OpenDialog, ShiftForSafeArea } from "./ScreenBase";
 import "./login/Authorisation";
 import "./login/RoleReport";
+import { OnReqAvatarList } from "./login/AvatarList";
 import {
   CancelCenterLogin,
   CENTER_MEMBERS,
@@ -30,6 +39,21 @@ import {
   StartMember,
   type MemberWord,
 } from "./login/CenterLogin";
+import {
+  AuthVIVO,
+  CancelChannelLogin,
+  ChannelAccountLogin,
+  LoginVIVO,
+  OnHWSDKLoginFailOrCancel,
+  OnHWSDKLoginSuccess,
+  OnOrvoLoginSuccess,
+  OnQuickLoginFailOrCancel,
+  OnQuickLoginSuccess,
+  TypedAccountLogin,
+  VIVOGetProfile,
+  VIVOGetUserInfo,
+} from "./login/ChannelLogin";
+import { CloseGameConnection, createDictString, EndAttempt, LoginToGameServer, SetGameLoginEndHandler, type GameLoginEnd } from "./login/GameLogin";
 import {
   CancelHostLogin,
   ClearNativeOpenID,
@@ -44,6 +68,8 @@ import { GetLauchParams } from "./login/LaunchParams";
 import { Build, LoginState, type CenterReply } from "./login/LoginState";
 import { AddMaintenanceListener } from "./login/Maintenance";
 import { CheckNotice, ShowNotice } from "./login/Notice";
+import { ShowSetScreen } from "./login/ScreenMetrics";
+import { LAMPS, LampOf, NewestServerId, PickServer } from "./login/ServerChoice";
 
 const BG = "loading/loadbg.jpg";
 const BG_WEIDUAN = "loading/loadbg_weiduan.jpg";
@@ -69,6 +95,19 @@ const LOOKS: Partial<Record<BuildType, Look>> = {
 const CHANNEL_LOOK: Look = { bg: BG, account: false, tips: "_Tips3" };
 
 const CENTER_WORDS = Object.keys(CENTER_MEMBERS) as MemberWord[];
+
+/** The channel results the screen hears on the event bus while it is shown, with their handlers. */
+const CHANNEL_EVENTS = [
+  [EventDef.UpdateChosenServerList, "UpdateCurServer"],
+  [EventDef.Net_OnLoginToCenterServerSuc, "OnHandleLoginToCenterServerSuc"],
+  [EventDef.Orvo_LoginSuccess, "OnHandleOrvoLoginSuccess"],
+  [EventDef.Quick_LoginSuccess, "OnHandleQuickLoginSuccess"],
+  [EventDef.Quick_LoginFailOrCancel, "OnHandleQuickLoginFailOrCancel"],
+  [EventDef.Quick_LogoutSuccess, "OnHandleQuickLogoutSuccess"],
+  [EventDef.Quick_LoginToCenterServer, "OnHandleQuickLoginToCenterServer"],
+  [EventDef.HWSDK_LoginSuccess, "OnHandleHWSDKLoginSuccess"],
+  [EventDef.HWSDK_LoginFailOrCancel, "OnHandleHWSDKLoginFailOrCancel"],
+] as const;
 
 export class LoginView extends LoginViewUI {
   /** QuickSDK login failures counted by the channel login (0 at construction). */
@@ -106,6 +145,53 @@ export class LoginView extends LoginViewUI {
     LoginState.g_DataFromFirstServer = v;
   }
 
+  // ------------------------------------------------------------------ showing and hiding
+
+  /**
+   * Shows the screen: the connection of the last game goes first (its entities must not
+   * write into the store of the next login), then the listeners (before the restart, whose
+   * platform login may be answered at once), the restart for the build, no music and the
+   * shell's screen metrics.
+   */
+  Show(): void {
+    CloseGameConnection();
+    this.RegisterEvent();
+    this.ReShow();
+    SoundMgr.StopMusic();
+    this.ShowSetScreen();
+  }
+
+  Hide(): void {
+    LoginState.g_InLoginView = false;
+    this.UnRegisterEvent();
+    CancelCenterLogin();
+    CancelHostLogin();
+    CancelChannelLogin();
+    EndAttempt();
+    this.removeSelf();
+    Pool.recover(PoolTag.loginview, this);
+  }
+
+  /** The listeners of a showing; registering again replaces them (a restart keeps one set). */
+  RegisterEvent(): void {
+    this.UnRegisterEvent();
+    Event.register("onReqAvatarList", this, "onReqAvatarList");
+    const mgr = EventMgr.Instance();
+    for (const [event, handler] of CHANNEL_EVENTS) mgr.Add(event, this, this[handler]);
+    SetGameLoginEndHandler((why) => this.OnGameLoginEnded(why));
+  }
+
+  UnRegisterEvent(): void {
+    Event.deregister("onReqAvatarList", this);
+    const mgr = EventMgr.Instance();
+    for (const [event, handler] of CHANNEL_EVENTS) mgr.Remove(event, this, this[handler]);
+    SetGameLoginEndHandler(null);
+  }
+
+  ShowSetScreen(): void {
+    ShowSetScreen();
+  }
+
   // ------------------------------------------------------------------ restart
 
   /** Sets the screen up for the build and starts the build's first login step. */
@@ -115,6 +201,7 @@ export class LoginView extends LoginViewUI {
     // A login left running by an earlier showing acts on nothing now.
     CancelCenterLogin();
     CancelHostLogin();
+    CancelChannelLogin();
     const b = Build();
     if (b === BuildType.Weixin && !Engine.isMiniGame) {
       LoginState.g_InLoginView = true;
@@ -153,7 +240,7 @@ export class LoginView extends LoginViewUI {
    */
   private HeldByMaintenance(): boolean {
     if (!DataManager.ServerMaintenance || DataManager.ClientVersionBiggerThanOnLineVersion) return false;
-    this.ShowNotice();
+    this.ShowNotice(true);
     AddMaintenanceListener(this, () => {
       if (LoginState.g_InLoginView) this.ReShow();
     }, true);
@@ -166,8 +253,8 @@ export class LoginView extends LoginViewUI {
     CheckNotice();
   }
 
-  ShowNotice(): void {
-    ShowNotice();
+  ShowNotice(hold = false): void {
+    ShowNotice(hold);
   }
 
   // ------------------------------------------------------------------ taps and input
@@ -181,24 +268,11 @@ export class LoginView extends LoginViewUI {
     LoginView.LoginToGameServer();
   }
 
-  /** The account button; the channel builds' logins are added with the channel SDK results. */
+  /** The account button: the platform login of the build. */
   OnClickLoginAccountBtn(): void {
     const b = Build();
-    if (b === BuildType.PureWeb || b === BuildType.H5) {
-      if ((LoginState.g_InputName?.text ?? "") === "") {
-        console.log("账号为空");
-        TipsManager.Instance().ShowTips("请输入账号");
-        return;
-      }
-      NewLoginChain();
-      LoginToCenterServer();
-      return;
-    }
-    if (b === BuildType.Weixin || b === BuildType.QQ_Game || b === BuildType.TT_Game) {
-      console.error("未处理的模式");
-      return;
-    }
-    console.warn("account login of build " + b + ": its channel login is not wired here");
+    if (b === BuildType.PureWeb || b === BuildType.H5) return TypedAccountLogin();
+    ChannelAccountLogin(this);
   }
 
   /** The server row: the server list. */
@@ -210,14 +284,116 @@ export class LoginView extends LoginViewUI {
     this.ShowNotice();
   }
 
-  /** Replaced by the game-server login. */
-  static LoginToGameServer(): void {
-    console.error("LoginToGameServer: no game-server login in this build yet");
+  // ------------------------------------------------------------------ server choice
+
+  /** A successful center login: a new player goes straight into the newest server, a returning one sees the server box. */
+  OnHandleLoginToCenterServerSuc(): void {
+    const store = DataManager.Instance();
+    if (DataManager.GetUseServerList().length === 0) {
+      const newest = NewestServerId();
+      if (newest === null) {
+        this.NoServerToPick();
+        return;
+      }
+      DataManager.CurChosendServerID = newest;
+      this.OnClickLoginBtn();
+      store.IsFirstLogin = true;
+      return;
+    }
+    this._LoginBox.visible = true;
+    this._AccountBox.visible = false;
+    this.UpdateCurServer();
+    this.CheckNotice();
+    store.IsFirstLogin = false;
   }
 
-  /** Replaced by the server choice. */
+  /** Picks and shows the preselected server: its name and its state's lamp. */
+  UpdateCurServer(): void {
+    const pick = PickServer();
+    if (!pick) return this.NoServerToPick();
+    const name = String(pick.entry.name ?? "");
+    this._ServerName.text = name;
+    DataManager.Instance().CurServerName = name;
+    const lamp = LampOf(pick.entry.state);
+    if (lamp !== null) for (const l of LAMPS) this[l].visible = l === lamp;
+  }
+
+  private NoServerToPick(): void {
+    TipsManager.Instance().ShowTips("获取服务器列表信息失败");
+    console.error("没有服务器列表信息");
+  }
+
   static ShowServerList(): void {
-    console.error("ShowServerList: no server list in this build yet");
+    OpenDialog(PoolTag.dialogserverlist, DialogServerList, GlobalConst.ZorderDialog).Show();
+  }
+
+  // ------------------------------------------------------------------ game server and characters
+
+  static LoginToGameServer(): void {
+    LoginToGameServer();
+  }
+
+  static createDictString(dict: Readonly<Record<string, unknown>> | ReadonlyMap<string, unknown>): string {
+    return createDictString(dict);
+  }
+
+  /** The account's character list (a runtime event): enter the character on the chosen server, or create one. */
+  onReqAvatarList(list: unknown): void {
+    OnReqAvatarList(list);
+  }
+
+  /** A game login ended without entering: the server box and the enter button again, under any message. */
+  OnGameLoginEnded(_why: GameLoginEnd): void {
+    this._LoginBox.visible = true;
+    this._AccountBox.visible = false;
+    this.UpdateCurServer();
+  }
+
+  // ------------------------------------------------------------------ channel results
+
+  OnHandleOrvoLoginSuccess(userID?: unknown, token?: unknown): void {
+    OnOrvoLoginSuccess(userID, token);
+  }
+
+  OnHandleQuickLoginSuccess(uid?: unknown, token?: unknown, username?: unknown, channelType?: unknown): void {
+    OnQuickLoginSuccess(uid, token, username, channelType);
+  }
+
+  OnHandleQuickLoginFailOrCancel(channelType?: unknown): void {
+    OnQuickLoginFailOrCancel(this, channelType);
+  }
+
+  OnHandleQuickLogoutSuccess(): void {
+    this.OnClickLoginAccountBtn();
+  }
+
+  OnHandleQuickLoginToCenterServer(): void {
+    NewLoginChain();
+    StartMember("QuickGame");
+  }
+
+  OnHandleHWSDKLoginSuccess(name?: unknown, id?: unknown, ts?: unknown, sign?: unknown, level?: unknown): void {
+    OnHWSDKLoginSuccess(name, id, ts, sign, level);
+  }
+
+  OnHandleHWSDKLoginFailOrCancel(): void {
+    OnHWSDKLoginFailOrCancel();
+  }
+
+  LoginVIVO(): void {
+    LoginVIVO();
+  }
+
+  AuthVIVO(): void {
+    AuthVIVO();
+  }
+
+  VIVOGetUserInfo(): void {
+    VIVOGetUserInfo();
+  }
+
+  VIVOGetProfile(accessToken: string): void {
+    VIVOGetProfile(accessToken);
   }
 
   // ------------------------------------------------------------------ launch query, host logins

@@ -2,6 +2,8 @@
  * Wires the presentation services into the layers below them: the toast, mask and tip
  * panel views into `TipsManager`, `TipsManager` into the player entity, `SoundMgr`
  * into the toolbox and the data store, and the hero detail into the item cell's hook. Start-up calls it once; calling it again changes
+ * panel views into `TipsManager`, `TipsManager` into the player entity, `SoundMgr` into
+ * the toolbox and the data store, and the native shell's results into the event bus. Start-up calls it once; calling it again changes
  * nothing.
  */
 import { Pool } from "../engine/core/Pool";
@@ -14,6 +16,7 @@ import { ViewHangTips } from "./ViewHangTips";
 import { ViewShenqiDetail } from "./ViewShenqiDetail";
 import { InstallFriInfoReply } from "./FriInfoReply";
 import { HeroDetail } from "./HeroDetail";
+import { InstallShellResults } from "./login/ShellResults";
 import { ViewTips } from "./ViewTips";
 import { ViewTipsDetail } from "./ViewTipsDetail";
 import { ViewTipsFight } from "./ViewTipsFight";
@@ -50,4 +53,6 @@ export function InstallPresentation(): void {
   InstallFriInfoReply();
   // The item cell opens the hero detail through its hook.
   SetHeroDetailClass(HeroDetail);
+  // The native shell's channel results go to the event bus.
+  InstallShellResults();
 }

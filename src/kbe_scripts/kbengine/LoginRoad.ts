@@ -350,10 +350,8 @@ export function onLoginSuccessfully(app: KBEngineApp, stream: MemoryStream): voi
   const port = stream.readUint16();
   app.baseappPort = port + (app.args.useWss ? app.args.wssPortOffset : 0);
   app.serverdatas = stream.readBlob();
-  INFO_MSG(
-    "KBEngineApp::Client_onLoginSuccessfully: accountName(" + accountName + "), addr(" + app.baseappIp + ":" +
-      app.baseappPort + "), datas(" + app.serverdatas.length + ")!",
-  );
+  // The account name is not logged: on most builds it is the player's open id.
+  INFO_MSG("KBEngineApp::Client_onLoginSuccessfully: addr(" + app.baseappIp + ":" + app.baseappPort + "), datas(" + app.serverdatas.length + ")!");
   app.disconnect();
   app.login_baseapp(true);
 }
@@ -370,7 +368,7 @@ export function onReloginBaseappFailed(app: KBEngineApp, failedcode: number): vo
 
 export function onReloginBaseappSuccessfully(app: KBEngineApp, stream: MemoryStream): void {
   app.entity_uuid = stream.readUint64();
-  DEBUG_MSG("KBEngineApp::Client_onReloginBaseappSuccessfully: " + app.username);
+  DEBUG_MSG("KBEngineApp::Client_onReloginBaseappSuccessfully!");
   Event.fireGuarded("onReloginBaseappSuccessfully");
 }
 

@@ -1,9 +1,10 @@
 /**
  * The host services the login uses, one interface each: the mini-game hosts' storage, code
- * login, session check, settings, user information and launch options (WeChat, QQ,
- * Toutiao), the Huawei quick game's login state and authorisation, the Xiaomi user
- * information, the QuickSDK H5 library's role upload, and the native shell's bridge whose
- * channel-SDK results come back as named events.
+ * login, session check, settings, user information, authorisation, user-information button
+ * and launch options (WeChat, QQ, Toutiao), the quick-game hosts' logins (Huawei, Xiaomi,
+ * VIVO, OPPO) with the Huawei authorisation and the Xiaomi and VIVO profiles, the QuickSDK
+ * H5 library's login and role upload, and the native shell's bridge whose channel-SDK
+ * results come back as named events.
  *
  * Every asynchronous call takes its handlers and must call at most one of them; callers that
  * cannot trust that wrap them with `OneAnswer` (./OneAnswer.ts). Results are outside data:
@@ -55,22 +56,76 @@ export interface CodeLoginHost {
   GetUserInfo(handlers: HostHandlers<unknown>): void;
   /** Synchronous; the launch query under "query" (WeChat). Undefined when the host has none. */
   GetLaunchOptions(): unknown;
+  /** Asks the player to grant a permission scope ("scope.userInfo"). */
+  Authorize(scope: string, handlers: HostHandlers<unknown>): void;
+  /**
+   * Lays the host's own transparent user-information button over a rectangle (host units);
+   * null where the host cannot draw one.
+   */
+  CreateUserInfoButton(style: HostButtonStyle): HostButton | null;
 }
 
-/** The Huawei quick game's account calls of the profile upload. */
+/** Where and how the host draws its user-information button (host units). */
+export interface HostButtonStyle {
+  type: "text";
+  text: string;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  backgroundColor: string;
+  textAlign: "center";
+  fontSize: number;
+}
+
+/** A button the host draws above the game: it takes the taps on its rectangle until destroyed. */
+export interface HostButton {
+  Show(): void;
+  Hide(): void;
+  Destroy(): void;
+  /** The callback of a tap (what the tap returns is passed on, unread by the game). */
+  OnTap(fn: (res: unknown) => void): void;
+}
+
+/** The Huawei quick game's account calls: the game login and those of the profile upload. */
 export interface HuaweiGameHost {
+  /** The game login; a failure answers with the host's code (7004: the player must log in). */
+  GameLogin(params: { forceLogin: number; appid: string }, handlers: HostHandlers<unknown>): void;
   CheckLoginState(handlers: HostHandlers<void>): void;
   /** Authorisation request for `scope`; its success result is a list whose second element is a JSON text. */
   Authorize(scope: string, params: Readonly<Record<string, string>>, handlers: HostHandlers<unknown>): void;
 }
 
-/** The Xiaomi quick game's user-information query ("userInfo" with nickName, gender, avatarUrl). */
+/** The Xiaomi quick game: its login ("data" with appAccountId, session) and user information. */
 export interface XiaomiGameHost {
+  Login(handlers: HostHandlers<unknown>): void;
+  /** "userInfo" with nickName, gender, avatarUrl. */
   GetUserInfo(handlers: HostHandlers<unknown>): void;
+}
+
+/** The VIVO quick game: two login roads by platform version, and two profile queries. */
+export interface VivoGameHost {
+  /** The host's platform version code (a number), or undefined when it does not say. */
+  PlatformVersionCode(): unknown;
+  /** Login; success carries "data" with "token". */
+  Login(handlers: HostHandlers<unknown>): void;
+  /** Authorisation of `type` ("token"); success carries "accessToken". */
+  Authorize(type: string, handlers: HostHandlers<unknown>): void;
+  /** User information; success carries "data" with nickName, gender, biggerAvatar. */
+  GetUserInfo(handlers: HostHandlers<unknown>): void;
+  /** Profile for an access token; success carries nickname, avatar. */
+  GetProfile(accessToken: string, handlers: HostHandlers<unknown>): void;
+}
+
+/** The OPPO quick game's login; success carries "data" with avatar, uid, isTourist, nickName, token. */
+export interface OppoGameHost {
+  Login(handlers: HostHandlers<unknown>): void;
 }
 
 /** The QuickSDK H5 channel library. */
 export interface QuickH5Sdk {
+  /** The channel login; the callback gets {status, data: {uid, username, token, channelId}, message}. */
+  Login(callback: (answer: unknown) => void): void;
   /** Hands the role record (JSON text) to the library; the callback gets its answer. */
   UploadGameRoleInfo(roleJson: string, callback: (answer: unknown) => void): void;
 }
@@ -78,6 +133,8 @@ export interface QuickH5Sdk {
 /** The native shell's bridge: calls by name; the channel SDKs answer later with named events. */
 export interface NativeShell {
   Call(method: string, ...args: string[]): void;
+  /** The calls that answer at once (screen metrics): the shell's value, or undefined. */
+  Query(method: string): unknown;
 }
 
 /** Where the shell's results go: event name (as `EventDef` names them) and its arguments. */

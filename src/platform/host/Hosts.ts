@@ -5,19 +5,21 @@
  * ./ScriptedHost.ts. `Engine.reset()` clears them all.
  */
 import { Engine } from "../../engine/Engine";
-import type { CodeHostKind, CodeLoginHost, HuaweiGameHost, NativeShell, QuickH5Sdk, ShellResultSink, XiaomiGameHost } from "./HostTypes";
+import type { CodeHostKind, CodeLoginHost, HuaweiGameHost, NativeShell, OppoGameHost, QuickH5Sdk, ShellResultSink, VivoGameHost, XiaomiGameHost } from "./HostTypes";
 
 interface Installed {
   code: Map<CodeHostKind, CodeLoginHost>;
   huawei: HuaweiGameHost | null;
   xiaomi: XiaomiGameHost | null;
+  vivo: VivoGameHost | null;
+  oppo: OppoGameHost | null;
   quickH5: QuickH5Sdk | null;
   shell: NativeShell | null;
   shellSink: ShellResultSink | null;
 }
 
 function Empty(): Installed {
-  return { code: new Map(), huawei: null, xiaomi: null, quickH5: null, shell: null, shellSink: null };
+  return { code: new Map(), huawei: null, xiaomi: null, vivo: null, oppo: null, quickH5: null, shell: null, shellSink: null };
 }
 
 let g_Hosts: Installed = Empty();
@@ -42,6 +44,18 @@ export const Hosts = {
   },
   XiaomiGameHost(): XiaomiGameHost | null {
     return g_Hosts.xiaomi;
+  },
+  SetVivoGameHost(host: VivoGameHost | null): void {
+    g_Hosts.vivo = host;
+  },
+  VivoGameHost(): VivoGameHost | null {
+    return g_Hosts.vivo;
+  },
+  SetOppoGameHost(host: OppoGameHost | null): void {
+    g_Hosts.oppo = host;
+  },
+  OppoGameHost(): OppoGameHost | null {
+    return g_Hosts.oppo;
   },
   SetQuickH5Sdk(sdk: QuickH5Sdk | null): void {
     g_Hosts.quickH5 = sdk;

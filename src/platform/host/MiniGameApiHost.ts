@@ -4,7 +4,7 @@
  * mapped; every answer is passed on as the host gives it, and a call that throws counts as a
  * failure. Storage reads of a missing key give undefined, whatever the host returns for it.
  */
-import type { CodeLoginHost, HostHandlers, HostLoginHandlers, HostStorage } from "./HostTypes";
+import type { CodeLoginHost, HostButton, HostButtonStyle, HostHandlers, HostLoginHandlers, HostStorage } from "./HostTypes";
 
 type Callbacks = { success?: (res: unknown) => void; fail?: (res: unknown) => void };
 
@@ -18,6 +18,33 @@ export interface MiniGameApi {
   getSetting(opts: Callbacks): void;
   getUserInfo(opts: Callbacks): void;
   getLaunchOptionsSync?(): unknown;
+  authorize?(opts: Callbacks & { scope: string }): void;
+  createUserInfoButton?(opts: { type: string; text: string; style: Record<string, unknown> }): MiniGameButton | null | undefined;
+}
+
+/** A runtime's user-information button. */
+export interface MiniGameButton {
+  show(): void;
+  hide(): void;
+  destroy(): void;
+  onTap(fn: (res: unknown) => void): void;
+}
+
+/** Calls on a host button that throw are logged and dropped: a broken button must not stop a screen. */
+function SafeButton(b: MiniGameButton): HostButton {
+  const run = (what: string, fn: () => void) => {
+    try {
+      fn();
+    } catch (e) {
+      console.error(`[host] button ${what} failed:`, e instanceof Error ? e.message : e);
+    }
+  };
+  return {
+    Show: () => run("show", () => b.show()),
+    Hide: () => run("hide", () => b.hide()),
+    Destroy: () => run("destroy", () => b.destroy()),
+    OnTap: (fn) => run("onTap", () => b.onTap(fn)),
+  };
 }
 
 function Guard(what: string, run: () => void, fail: (res: unknown) => void): void {
@@ -83,6 +110,23 @@ export class MiniGameApiHost implements CodeLoginHost {
       return this.m_Api.getLaunchOptionsSync?.();
     } catch {
       return undefined;
+    }
+  }
+  Authorize(scope: string, h: HostHandlers<unknown>): void {
+    const api = this.m_Api;
+    if (typeof api.authorize !== "function") return h.fail({ errMsg: "authorize:unsupported" });
+    Guard("authorize", () => api.authorize!({ scope, success: h.success, fail: h.fail }), h.fail);
+  }
+  CreateUserInfoButton(style: HostButtonStyle): HostButton | null {
+    const api = this.m_Api;
+    if (typeof api.createUserInfoButton !== "function") return null;
+    try {
+      const { type, text, ...rest } = style;
+      const b = api.createUserInfoButton({ type, text, style: rest });
+      return b ? SafeButton(b) : null;
+    } catch (e) {
+      console.error("[host] createUserInfoButton failed:", e instanceof Error ? e.message : e);
+      return null;
     }
   }
 }

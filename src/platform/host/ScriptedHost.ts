@@ -10,12 +10,16 @@ import { Hosts } from "./Hosts";
 import type {
   CodeHostKind,
   CodeLoginHost,
+  HostButton,
+  HostButtonStyle,
   HostHandlers,
   HostLoginHandlers,
   HostStorage,
   HuaweiGameHost,
   NativeShell,
+  OppoGameHost,
   QuickH5Sdk,
+  VivoGameHost,
   XiaomiGameHost,
 } from "./HostTypes";
 
@@ -109,9 +113,58 @@ export class ScriptedCodeLoginHost extends Scripted implements CodeLoginHost {
     this.launchQueries++;
     return this.launchOptions;
   }
+  Authorize(scope: string, h: HostHandlers<unknown>): void {
+    this.Record("Authorize", [scope], { success: h.success, fail: h.fail });
+  }
+  /** Every button the game made, destroyed or not. */
+  readonly buttons: ScriptedHostButton[] = [];
+  /** False: the host cannot draw buttons (CreateUserInfoButton gives null). */
+  canDrawButtons = true;
+  CreateUserInfoButton(style: HostButtonStyle): HostButton | null {
+    if (!this.canDrawButtons) return null;
+    const b = new ScriptedHostButton({ ...style });
+    this.buttons.push(b);
+    return b;
+  }
+  /** The buttons not destroyed yet (each lies over the game and takes its taps). */
+  LiveButtons(): ScriptedHostButton[] {
+    return this.buttons.filter((b) => !b.destroyed);
+  }
+}
+
+/** A host-drawn button: records its style and state; `Tap` runs its tap callback as the host would. */
+export class ScriptedHostButton implements HostButton {
+  shown = false;
+  destroyed = false;
+  shows = 0;
+  private m_OnTap: ((res: unknown) => void) | null = null;
+  constructor(readonly style: HostButtonStyle) {}
+  Show(): void {
+    this.shown = true;
+    this.shows++;
+  }
+  Hide(): void {
+    this.shown = false;
+  }
+  Destroy(): void {
+    this.shown = false;
+    this.destroyed = true;
+  }
+  OnTap(fn: (res: unknown) => void): void {
+    this.m_OnTap = fn;
+  }
+  /** The player taps it: only a shown, live button answers. */
+  Tap(res: unknown = {}): boolean {
+    if (this.destroyed || !this.shown || !this.m_OnTap) return false;
+    this.m_OnTap(res);
+    return true;
+  }
 }
 
 export class ScriptedHuaweiGameHost extends Scripted implements HuaweiGameHost {
+  GameLogin(params: { forceLogin: number; appid: string }, h: HostHandlers<unknown>): void {
+    this.Record("GameLogin", [{ ...params }], { success: h.success, fail: h.fail });
+  }
   CheckLoginState(h: HostHandlers<void>): void {
     this.Record("CheckLoginState", [], { success: () => h.success(), fail: h.fail });
   }
@@ -121,12 +174,44 @@ export class ScriptedHuaweiGameHost extends Scripted implements HuaweiGameHost {
 }
 
 export class ScriptedXiaomiGameHost extends Scripted implements XiaomiGameHost {
+  Login(h: HostHandlers<unknown>): void {
+    this.Record("Login", [], { success: h.success, fail: h.fail });
+  }
   GetUserInfo(h: HostHandlers<unknown>): void {
     this.Record("GetUserInfo", [], { success: h.success, fail: h.fail });
   }
 }
 
+export class ScriptedVivoGameHost extends Scripted implements VivoGameHost {
+  versionCode: unknown = 1053;
+  PlatformVersionCode(): unknown {
+    return this.versionCode;
+  }
+  Login(h: HostHandlers<unknown>): void {
+    this.Record("Login", [], { success: h.success, fail: h.fail });
+  }
+  Authorize(type: string, h: HostHandlers<unknown>): void {
+    this.Record("Authorize", [type], { success: h.success, fail: h.fail });
+  }
+  GetUserInfo(h: HostHandlers<unknown>): void {
+    this.Record("GetUserInfo", [], { success: h.success, fail: h.fail });
+  }
+  GetProfile(accessToken: string, h: HostHandlers<unknown>): void {
+    this.Record("GetProfile", [accessToken], { success: h.success, fail: h.fail });
+  }
+}
+
+export class ScriptedOppoGameHost extends Scripted implements OppoGameHost {
+  Login(h: HostHandlers<unknown>): void {
+    this.Record("Login", [], { success: h.success, fail: h.fail });
+  }
+}
+
 export class ScriptedQuickH5Sdk extends Scripted implements QuickH5Sdk {
+  /** The library answers a login through its one callback: script it as "success" with the answer. */
+  Login(callback: (answer: unknown) => void): void {
+    this.Record("Login", [], { success: callback, fail: callback });
+  }
   UploadGameRoleInfo(roleJson: string, callback: (answer: unknown) => void): void {
     this.Record("UploadGameRoleInfo", [roleJson], { success: callback, fail: callback });
   }
@@ -138,6 +223,12 @@ export class ScriptedQuickH5Sdk extends Scripted implements QuickH5Sdk {
  */
 export class ScriptedNativeShell implements NativeShell {
   readonly calls: Array<{ method: string; args: string[] }> = [];
+  /** Answers of the calls that answer at once, by name. */
+  readonly values = new Map<string, unknown>();
+  Query(method: string): unknown {
+    this.calls.push({ method, args: [] });
+    return this.values.get(method);
+  }
   private readonly m_Results = new Map<string, Array<{ events: Array<[string, ...unknown[]]>; delay?: number }>>();
 
   /** The next call of `method` answers with these events (none: no answer). */

@@ -5,8 +5,11 @@ import { BuildType } from "../../conf/CommonEnum";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { Advance, DialogTags, DrainToasts, Tap, TextOf, TopDialog } from "../../testkit/ScreenKit";
-import { CodeHost, StartLoginTest, type LoginTest } from "../../testkit/LoginKit";
+import { CodeHost, FakePlayer, StartLoginTest, type LoginTest } from "../../testkit/LoginKit";
 import { DialogAnnouncement } from "../DialogAnnouncement";
+import { OpenDialog } from "../ScreenBase";
+import { EventDef } from "../../manager/EventDef";
+import { EventMgr } from "../../manager/EventMgr";
 import { LoginView } from "../LoginView";
 import { RECHECK_GAPS_MS } from "./Maintenance";
 
@@ -121,10 +124,11 @@ describe("DialogAnnouncement", () => {
     expect(TextOf(d, "_Title")).toBe("18岁以下玩家须知");
   });
 
-  it("under maintenance the confirm refuses with a toast and reads the online version again, paced, until it is over", () => {
+  it("held by the maintenance check, the confirm refuses with a toast and reads the online version again, paced, until it is over", () => {
     t = StartLoginTest(BuildType.Weixin, { miniGame: true });
     DataManager.ServerMaintenance = true;
-    const d = Open();
+    View().ShowNotice(true);
+    const d = TopDialog<DialogAnnouncement>(PoolTag.dialogannouncement)!;
     Tap(d, "_ConfirmBtn");
     expect(DialogTags()).toEqual([PoolTag.dialogannouncement]);
     expect(DrainToasts()).toEqual(["服务器正在维护中，请稍后~"]);
@@ -147,5 +151,55 @@ describe("DialogAnnouncement", () => {
     t.http.last.Json({ onlinev: 1, servermaintenance: 0 });
     expect(DataManager.ServerMaintenance).toBe(false);
     expect(DialogTags()).toEqual([]);
+  });
+
+  it.each([
+    { opener: "the settings dialog in game", open: () => OpenDialog(PoolTag.dialogannouncement, DialogAnnouncement).Show() },
+    { opener: "the login screen's button", open: () => View().OnClickNoticeBtn() },
+    { opener: "the returning player's check", open: () => View().CheckNotice() },
+  ])("opened by $opener it closes on confirm, maintenance or not, and reads nothing", ({ open }) => {
+    t = StartLoginTest(BuildType.PureWeb);
+    DataManager.ServerMaintenance = true;
+    open();
+    Tap(TopDialog<DialogAnnouncement>(PoolTag.dialogannouncement)!, "_ConfirmBtn");
+    expect(DialogTags()).toEqual([]);
+    expect(DrainToasts()).toEqual([]);
+    expect(t.http.requests).toEqual([]);
+  });
+
+  it("a held showing leaves nothing held for the next one from the pool", () => {
+    t = StartLoginTest(BuildType.Weixin, { miniGame: true });
+    DataManager.ServerMaintenance = true;
+    View().ShowNotice(true);
+    const held = TopDialog<DialogAnnouncement>(PoolTag.dialogannouncement)!;
+    DataManager.ServerMaintenance = false;
+    Tap(held, "_ConfirmBtn");
+    DataManager.ServerMaintenance = true;
+    const d = OpenDialog(PoolTag.dialogannouncement, DialogAnnouncement);
+    expect(d).toBe(held);
+    d.Show();
+    Tap(d, "_ConfirmBtn");
+    expect(DialogTags()).toEqual([]);
+  });
+
+  it.each([
+    { stored: 1, sent: 0 },
+    { stored: 0, sent: 1 },
+    { stored: undefined, sent: 1 },
+  ])("the do-not-remind toggle with the setting $stored sends $sent; the toggle is out of reach and the answer changes nothing", ({ stored, sent }) => {
+    t = StartLoginTest(BuildType.PureWeb);
+    const calls: unknown[][] = [];
+    const { player } = FakePlayer();
+    player.setAnnouncementNotice = (...a: unknown[]) => calls.push(a);
+    t.store.BAnnouncementNotice = stored;
+    const d = OpenDialog(PoolTag.dialogannouncement, DialogAnnouncement);
+    d.Show();
+    expect(() => Tap(d, "_Notice")).toThrow(/not on screen/);
+    d.OnClickNotice();
+    expect(calls).toEqual([[sent]]);
+    const before = TextOf(d, "_Title");
+    EventMgr.Instance().Send(EventDef.OnSetAnnouncementNotice);
+    expect(TextOf(d, "_Title")).toBe(before);
+    expect(DialogTags()).toEqual([PoolTag.dialogannouncement]);
   });
 });

@@ -40,11 +40,12 @@ function AsNumber(v: unknown): number {
   return NaN;
 }
 
-export function ShowNotice(): void {
+/** `hold`: the maintenance check, whose announcement refuses to close while maintenance lasts. */
+export function ShowNotice(hold = false): void {
   if (NO_ANNOUNCEMENT.includes(Build())) return;
   // One announcement at a time: a second tap on the button while it is open adds none.
   if (GameMain.HasDialog(PoolTag.dialogannouncement)) return;
-  OpenDialog(PoolTag.dialogannouncement, DialogAnnouncement, GlobalConst.ZorderDialog).Show();
+  OpenDialog(PoolTag.dialogannouncement, DialogAnnouncement, GlobalConst.ZorderDialog).Show(hold);
 }
 
 export function CheckNotice(): void {

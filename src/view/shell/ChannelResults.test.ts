@@ -1,3 +1,5 @@
+import { g_DialogUIStack } from "./Stacks";
+import { DialogAddictionPreventSystem } from "../DialogAddictionPreventSystem";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BuildType, OrderType } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
@@ -10,7 +12,6 @@ import { EventRecorder } from "../../manager/data/StoreTestKit";
 import { Advance, DialogTags, DrainToasts, Tap, TopDialog } from "../../testkit/ScreenKit";
 import { EnterShell, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
 import { DialogCommonConfirm } from "../DialogCommonConfirm";
-import type { StandInScreen } from "../standin/StandIns";
 
 let kit: ShellTest;
 
@@ -85,8 +86,9 @@ describe("a channel's payment result", () => {
     Send(EventDef.HWSDK_AddictionPrevent, true);
     Send(EventDef.HWSDK_AddictionPrevent, false);
     expect(DialogTags()).toEqual([PoolTag.dialogaddictionpreventsystem, PoolTag.dialogaddictionpreventsystem]);
-    const top = TopDialog<StandInScreen>(PoolTag.dialogaddictionpreventsystem)!;
-    expect(top.m_Shows.at(-1)).toEqual(["Show", false]);
+    const [first, second] = DialogTags().map((_, i) => g_DialogUIStack[i] as DialogAddictionPreventSystem);
+    expect(first).not.toBe(second);
+    expect([first!._Weekend.visible, second!._Week.visible]).toEqual([true, true]);
   });
 
   it("a bought reward that went to the mail: a notice with only its confirm button, on top of what is open", () => {

@@ -14,7 +14,7 @@ import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
 import { ShellHost } from "../../platform/shell/ShellHost";
 import { DialogCommonConfirm } from "../DialogCommonConfirm";
-import { DialogAddictionPreventSystem } from "../standin/StandIns";
+import { DialogAddictionPreventSystem } from "../DialogAddictionPreventSystem";
 import { CallPlayer, PlayerValue } from "./PlayerCalls";
 import { AddDialog } from "./Stacks";
 
@@ -47,7 +47,7 @@ export function CannotPayWithAddress(): void {
 export function AddictionPrevent(flag: unknown): void {
   const dialog = Pool.getItemByClass(PoolTag.dialogaddictionpreventsystem, DialogAddictionPreventSystem);
   AddDialog(dialog, PoolTag.dialogaddictionpreventsystem, GlobalConst.ZorderDialog);
-  dialog.Show(flag === true);
+  dialog.Show(flag);
 }
 
 /** An order for the product: the spinner until the server's order reply, the price and texts kept for the payment call. */

@@ -365,12 +365,6 @@ export class DialogSetting extends StandInScreen {
   }
 }
 
-export class DialogAddictionPreventSystem extends StandInScreen {
-  constructor() {
-    super(PoolTag.dialogaddictionpreventsystem, "dialog");
-  }
-}
-
 // ---------------------------------------------------------------- chat-room line
 
 /** One line of the shell's chat room: "name text" on one row. */

@@ -1,0 +1,166 @@
+/**
+ * The account's character list after the game-server login: enter the first character on
+ * the chosen server, or have the server create one there. Every request goes out as a
+ * runtime event that the `Account` entity turns into its server call.
+ *
+ * What this adds to the bare rules, and why:
+ * - Server ids are compared as numbers: an id that reached the store as text ("2") still
+ *   names server 2, so a returning player is never given a second character there.
+ * - A list without a `characters` list is not taken for an empty account (that would
+ *   create a character); the login ends with a message instead.
+ * - Where a build would name the new character after the open id (the WeChat, QQ and
+ *   Toutiao mini games, VIVO and OPPO), it gets a new-player name instead: the open id is
+ *   the account's login, and a character name is shown to every other player.
+ * - A build row whose channel record lacks its name value takes the new-player name too,
+ *   rather than sending "undefined".
+ */
+import { Engine } from "../../engine/Engine";
+import { BuildType } from "../../conf/CommonEnum";
+import { ChannelSettings } from "../../conf/ChannelSettings";
+import { DataManager } from "../../manager/DataManager";
+import { TipsManager } from "../../manager/TipsManager";
+import { Event } from "../../kbe_scripts/kbengine/Event";
+import { Fail } from "./GameLogin";
+import { Build, LoginState } from "./LoginState";
+
+const CODE_HOST_BUILDS: readonly BuildType[] = [BuildType.Weixin, BuildType.QQ_Game, BuildType.TT_Game];
+
+/** A new-player name: the prefix and six random digits (names are shown to everyone, so nothing of the account goes in). */
+export function NewPlayerName(random: () => number = Math.random): string {
+  const digits = String(Math.floor(random() * 1e6)).padStart(6, "0").slice(-6);
+  return ChannelSettings.NewPlayerNamePrefix + digits;
+}
+
+function Text(v: unknown): string {
+  if (typeof v === "string") return v;
+  if ((typeof v === "number" && Number.isFinite(v)) || typeof v === "bigint") return String(v);
+  return "";
+}
+
+function Field(record: unknown, key: string): unknown {
+  return record !== null && typeof record === "object" ? (record as Record<string, unknown>)[key] : undefined;
+}
+
+function Typed(): string {
+  return Text(LoginState.g_InputName?.text);
+}
+
+/** A record's value as the character name, or the new-player name when the record lacks it. */
+function NameOr(v: unknown, what: string): string {
+  const t = Text(v);
+  if (t !== "") return t;
+  console.warn("character name: " + what + " holds no value; a new-player name is sent");
+  return NewPlayerName();
+}
+
+function JoinedName(record: unknown, a: string, b: string, what: string): string {
+  const x = Text(Field(record, a));
+  const y = Text(Field(record, b));
+  return x !== "" && y !== "" ? x + "_" + y : NameOr("", what);
+}
+
+/** The name each build gives a new character outside the mini-game runtime; undefined: the build has none. */
+export function BuildCharacterName(build: BuildType): string | undefined {
+  switch (build) {
+    case BuildType.Weiduan_OrvoSDK:
+      return NameOr(Field(DataManager.OrvoLoginRespData, "userID"), "the Orvo record");
+    case BuildType.PureWeb:
+    case BuildType.H5:
+      return Typed();
+    case BuildType.HW_Game:
+      return NameOr(Field(DataManager.HWGameLoginRespData, "playerId"), "the Huawei game record");
+    case BuildType.XM_Game:
+      return NameOr(Field(DataManager.XMGameLoginRespData, "uid"), "the Xiaomi record");
+    case BuildType.VIVO_Game:
+    case BuildType.OPPO_Game:
+      return NewPlayerName();
+    case BuildType.Quick_SDK:
+      return JoinedName(DataManager.QuickGameLoginRespData, "channelType", "uid", "the QuickSDK record");
+    case BuildType.Quick_H5:
+      return JoinedName(DataManager.QuickH5GameLoginRespData, "channelId", "uid", "the QuickSDK H5 record");
+    case BuildType.HW_SDK:
+      return NameOr(Field(DataManager.HWSDKGameLoginRespData, "id"), "the Huawei SDK record");
+    default:
+      return undefined;
+  }
+}
+
+function InMiniGame(build: BuildType): boolean {
+  return Engine.isMiniGame && CODE_HOST_BUILDS.includes(build);
+}
+
+/** The inviter and channel of the launch query, told to the server before a creation. */
+function FireInvitation(withPlatform: boolean, newAccount: boolean): void {
+  const store = DataManager.Instance();
+  const inviter = store.InviteServerId;
+  if (inviter !== undefined && inviter !== null && Number(inviter) !== 0) Event.fire("beInvited", store.InviteGbId, inviter);
+  const channel = store.Channel;
+  if (typeof channel === "string" && channel !== "") {
+    Event.fire("setChannel", channel);
+    if (withPlatform) FireRunPlatform(newAccount);
+  }
+}
+
+function FireRunPlatform(newAccount: boolean): void {
+  if (Engine.isIOS) Event.fire("setRunPlatform", "ios");
+  else if (Engine.isAndroid) Event.fire("setRunPlatform", "android");
+  else console.log(newAccount ? "未处理的型号1" : "未处理的型号2");
+}
+
+function Create(name: string): void {
+  Event.fire("reqCreateAvatar", Number(DataManager.CurChosendServerID), name);
+}
+
+/** `onReqAvatarList` of the login screen. */
+export function OnReqAvatarList(list: unknown): void {
+  const store = DataManager.Instance();
+  if (!store.BLoginSuc) {
+    console.log("onReqAvatarList has no login");
+    return;
+  }
+  const characters = Field(list, "characters");
+  if (!Array.isArray(characters)) {
+    console.error("onReqAvatarList: the character list holds no list");
+    TipsManager.Instance().ShowTips("获取角色列表失败，请重试~");
+    Fail("list");
+    return;
+  }
+  const b = Build();
+  const chosen = Number(DataManager.CurChosendServerID);
+
+  if (characters.length === 0) {
+    store.FirstPlayer = true;
+    if (CODE_HOST_BUILDS.includes(b)) {
+      if (!InMiniGame(b)) return;
+      FireInvitation(true, true);
+      Create(NewPlayerName());
+      return;
+    }
+    const name = BuildCharacterName(b);
+    if (name === undefined) {
+      console.error("未处理的buildtype");
+      return;
+    }
+    Create(name);
+    return;
+  }
+
+  store.FirstPlayer = false;
+  FireRunPlatform(false);
+  const mine = characters.find((c) => Number(Field(c, "serverId")) === chosen);
+  if (mine !== undefined) {
+    Event.fire("selectAvatarGame", Field(mine, "gbId"));
+    return;
+  }
+  if (InMiniGame(b)) {
+    FireInvitation(false, false);
+    Create(NewPlayerName());
+    return;
+  }
+  const name = CODE_HOST_BUILDS.includes(b) ? Typed() : BuildCharacterName(b);
+  if (name === undefined) {
+    console.error("未处理的buildtype");
+    return;
+  }
+  Create(name);
+}
