@@ -93,6 +93,9 @@ export class Message {
   /** The handler last checked by the reader for in-place decoding, and the answer. */
   inPlaceFor: AnyFn | null | undefined = undefined;
   inPlace = false;
+  /** How the reader handles this entry in place (see Framing), for `inPlaceFor` and `inPlaceArgsType`. */
+  inPlaceKind = 0;
+  inPlaceArgsType = NaN;
 
   constructor(
     public id: number,
