@@ -173,6 +173,13 @@ describe("property updates", () => {
     expect(console.error).not.toHaveBeenCalled();
   });
 
+  it("a property updated many times goes on storing and calling its setter", () => {
+    const updates = Array.from({ length: 40 }, (_, i) => UPDATE(1000, [...u16(P.level), i + 10, 0, ...u16(P.hp), i, 0, 0, 0]));
+    f.base.receive(Uint8Array.from(updates.flatMap((u) => [...u])));
+    expect([player()["level"], player()["hp"]]).toEqual([49, 39]);
+    expect(player().log).toEqual(Array.from({ length: 40 }, (_, i) => ["set_level", i === 0 ? 3 : i + 9, i + 10]));
+  });
+
   it("a truncated value leaves earlier entries stored and the next message intact", () => {
     f.base.receive(concat2(UPDATE(1000, [...u16(P.level), 6, 0, ...u16(P.hp), 1]), UPDATE(1000, [...u16(P.level), 7, 0])));
     expect(player()["level"]).toBe(7);

@@ -15,6 +15,7 @@ import { ERROR_MSG, INFO_MSG, WARNING_MSG, errorText } from "./Log";
 import { setDataMember } from "./Members";
 import { MemoryStream } from "./MemoryStream";
 import { bufferedCreateEntityMessages, entityClasses, moduledefs, type ModuleDef, type PropertyRecord } from "./Runtime";
+import { stepOf } from "./PropertySites";
 import { clientMethodOf } from "./ScriptMembers";
 import type { KBEngineApp } from "./KBEngineApp";
 import type { VersionedMap } from "./VersionedMap";
@@ -201,13 +202,19 @@ export function onUpdatePropertys_(app: KBEngineApp, id: number, stream: MemoryS
     }
     const read = rec.read !== null && rec.readFor === rec.utype ? rec.read : readerFor(entity, rec);
     if (read === null) return;
-    const val = read(stream);
-    if (rec.refused) continue;
+    if (rec.refused) {
+      read(stream);
+      continue;
+    }
     const name = rec.name;
+    if (rec.plainOn === entity || plainStore(rec, entity)) {
+      (rec.step ?? stepOf(rec))(entity, name, read, stream, rec);
+      continue;
+    }
+    const val = read(stream);
+    const old = entity[name];
+    setDataMember(entity, name, val);
     const setter = rec.setmethod;
-    const old = setter === null ? undefined : entity[name];
-    if (rec.plainOn === entity || plainStore(rec, entity)) entity[name] = val;
-    else setDataMember(entity, name, val);
     if (setter !== null && (isBaseFlags(rec.properFlags) ? entity.inited : entity.inWorld)) setter.call(entity, old);
   }
 }

@@ -4,6 +4,7 @@
  * outlives the application object; only tests clear it.
  */
 import type { DataType, ValueReader } from "./Datatypes";
+import type { PropertyStep } from "./PropertySites";
 import type { AnyFn } from "./Members";
 import type { MemoryStream } from "./MemoryStream";
 import type { KBEngineApp } from "./KBEngineApp";
@@ -36,6 +37,9 @@ export class PropertyRecord {
   plainFor: object | null = null;
   /** The entity last found to have such a prototype. */
   plainOn: object | null = null;
+  /** See PropertySites. */
+  updates = 0;
+  step: PropertyStep | null = null;
 }
 
 export class MethodRecord {
