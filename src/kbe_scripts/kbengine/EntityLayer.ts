@@ -179,6 +179,37 @@ function unknownProperty(id: number, entity: Entity, num: number): void {
   ERROR_MSG("KBEngineApp::Client_onUpdatePropertys: " + entity.className + "(" + id + ") property(" + num + ") not found!");
 }
 
+/**
+ * One entry of an update, the general way; false when the rest of the message must be
+ * skipped (logged). Once a property of a plain entity has its reader and its step, the entity
+ * is kept on the record and the next entries for it take the short way in onUpdatePropertys_.
+ */
+function updateProperty(entity: Entity, id: number, num: number, rec: PropertyRecord | undefined, stream: MemoryStream): boolean {
+  if (rec === undefined) {
+    unknownProperty(id, entity, num);
+    return false;
+  }
+  const read = rec.read !== null && rec.readFor === rec.utype ? rec.read : readerFor(entity, rec);
+  if (read === null) return false;
+  if (rec.refused) {
+    read(stream);
+    return true;
+  }
+  const name = rec.name;
+  if (rec.plainOn === entity || plainStore(rec, entity)) {
+    const step = rec.step ?? stepOf(rec);
+    if (rec.step !== null) rec.fastOn = entity;
+    step(entity, name, read, stream, rec);
+    return true;
+  }
+  const val = read(stream);
+  const old = entity[name];
+  setDataMember(entity, name, val);
+  const setter = rec.setmethod;
+  if (setter !== null && (isBaseFlags(rec.properFlags) ? entity.inited : entity.inWorld)) setter.call(entity, old);
+  return true;
+}
+
 // The error texts are built in functions of their own, out of the way of the loop.
 export function onUpdatePropertys_(app: KBEngineApp, id: number, stream: MemoryStream): void {
   // A VersionedMap answers runs of updates for one entity from its last lookup.
@@ -196,26 +227,9 @@ export function onUpdatePropertys_(app: KBEngineApp, id: number, stream: MemoryS
   while (stream.rpos < stream.wpos) {
     const num = def.usePropertyDescrAlias ? stream.readUint8() : stream.readUint16();
     const rec = (def.byNumVersion === def.propertys.version ? def.byNum : def.propertysByNum())[num];
-    if (rec === undefined) {
-      unknownProperty(id, entity, num);
-      return;
-    }
-    const read = rec.read !== null && rec.readFor === rec.utype ? rec.read : readerFor(entity, rec);
-    if (read === null) return;
-    if (rec.refused) {
-      read(stream);
-      continue;
-    }
-    const name = rec.name;
-    if (rec.plainOn === entity || plainStore(rec, entity)) {
-      (rec.step ?? stepOf(rec))(entity, name, read, stream, rec);
-      continue;
-    }
-    const val = read(stream);
-    const old = entity[name];
-    setDataMember(entity, name, val);
-    const setter = rec.setmethod;
-    if (setter !== null && (isBaseFlags(rec.properFlags) ? entity.inited : entity.inWorld)) setter.call(entity, old);
+    // The usual entry: a property already seen on this entity, its type unchanged since.
+    if (rec !== undefined && rec.fastOn === entity && rec.readFor === rec.utype) rec.step!(entity, rec.name, rec.read!, stream, rec);
+    else if (!updateProperty(entity, id, num, rec, stream)) return;
   }
 }
 

@@ -7,7 +7,7 @@ import { PropertyRecord } from "./Runtime";
 const CELL = 0x04;
 
 describe("property update steps", () => {
-  it("every step, hot or not and past the last place of its own, stores the value and calls the setter by flags", () => {
+  it("every step, hot or not and past the last place of its own, stores the value and calls the record's setter by flags", () => {
     const calls: [number, string, unknown, unknown][] = [];
     function setter(this: Entity, old: unknown): void {
       calls.push([this.id, name, old, this[name]]);
@@ -21,12 +21,15 @@ describe("property update steps", () => {
       name = "hot" + k;
       const base = new PropertyRecord(1, -1, name, "0", codec, setter, ED_FLAG_BASE_AND_CLIENT);
       const cell = new PropertyRecord(1, -1, name, "0", codec, setter, CELL);
+      // The entity finds the record's setter under its name, or another function there.
       const a = new Entity();
       a.id = 1;
       a.inited = true;
+      a["set_" + name] = setter;
       const b = new Entity();
       b.id = 2;
       b.inited = true;
+      b["set_" + name] = () => calls.push([-1, name, "a member that is not the setter", undefined]);
       calls.length = 0;
       for (let i = 1; i <= rounds; i++) {
         // The cell property's setter runs only while its entity is in the world.

@@ -1,6 +1,8 @@
 /**
  * One property update applied to an entity, by a name that comes from the server: the value
- * read, stored as the entity's own member, and the setter called with the value it replaced.
+ * read, stored as the entity's own member, and the setter called with the value it replaced
+ * (as a method call when the entity still finds that setter under its name, so that the
+ * engine can call it directly).
  *
  * The engine keeps direct loads, stores and calls at a place in the code that has only ever
  * seen one property name; a place that sees many names looks every access up afresh, several
@@ -34,56 +36,88 @@ const SITES: PropertyStep[] = [
     const old = e[n];
     e[n] = value;
     const setter = rec.setmethod;
-    if (setter !== null && (isBaseFlags(rec.properFlags) ? e.inited : e.inWorld)) setter.call(e, old);
+    if (setter !== null && (isBaseFlags(rec.properFlags) ? e.inited : e.inWorld)) {
+      const m = rec.setterName;
+      if (e[m] === setter) e[m](old);
+      else setter.call(e, old);
+    }
   },
   (e, n, read, s, rec) => {
     const value = read(s);
     const old = e[n];
     e[n] = value;
     const setter = rec.setmethod;
-    if (setter !== null && (isBaseFlags(rec.properFlags) ? e.inited : e.inWorld)) setter.call(e, old);
+    if (setter !== null && (isBaseFlags(rec.properFlags) ? e.inited : e.inWorld)) {
+      const m = rec.setterName;
+      if (e[m] === setter) e[m](old);
+      else setter.call(e, old);
+    }
   },
   (e, n, read, s, rec) => {
     const value = read(s);
     const old = e[n];
     e[n] = value;
     const setter = rec.setmethod;
-    if (setter !== null && (isBaseFlags(rec.properFlags) ? e.inited : e.inWorld)) setter.call(e, old);
+    if (setter !== null && (isBaseFlags(rec.properFlags) ? e.inited : e.inWorld)) {
+      const m = rec.setterName;
+      if (e[m] === setter) e[m](old);
+      else setter.call(e, old);
+    }
   },
   (e, n, read, s, rec) => {
     const value = read(s);
     const old = e[n];
     e[n] = value;
     const setter = rec.setmethod;
-    if (setter !== null && (isBaseFlags(rec.properFlags) ? e.inited : e.inWorld)) setter.call(e, old);
+    if (setter !== null && (isBaseFlags(rec.properFlags) ? e.inited : e.inWorld)) {
+      const m = rec.setterName;
+      if (e[m] === setter) e[m](old);
+      else setter.call(e, old);
+    }
   },
   (e, n, read, s, rec) => {
     const value = read(s);
     const old = e[n];
     e[n] = value;
     const setter = rec.setmethod;
-    if (setter !== null && (isBaseFlags(rec.properFlags) ? e.inited : e.inWorld)) setter.call(e, old);
+    if (setter !== null && (isBaseFlags(rec.properFlags) ? e.inited : e.inWorld)) {
+      const m = rec.setterName;
+      if (e[m] === setter) e[m](old);
+      else setter.call(e, old);
+    }
   },
   (e, n, read, s, rec) => {
     const value = read(s);
     const old = e[n];
     e[n] = value;
     const setter = rec.setmethod;
-    if (setter !== null && (isBaseFlags(rec.properFlags) ? e.inited : e.inWorld)) setter.call(e, old);
+    if (setter !== null && (isBaseFlags(rec.properFlags) ? e.inited : e.inWorld)) {
+      const m = rec.setterName;
+      if (e[m] === setter) e[m](old);
+      else setter.call(e, old);
+    }
   },
   (e, n, read, s, rec) => {
     const value = read(s);
     const old = e[n];
     e[n] = value;
     const setter = rec.setmethod;
-    if (setter !== null && (isBaseFlags(rec.properFlags) ? e.inited : e.inWorld)) setter.call(e, old);
+    if (setter !== null && (isBaseFlags(rec.properFlags) ? e.inited : e.inWorld)) {
+      const m = rec.setterName;
+      if (e[m] === setter) e[m](old);
+      else setter.call(e, old);
+    }
   },
   (e, n, read, s, rec) => {
     const value = read(s);
     const old = e[n];
     e[n] = value;
     const setter = rec.setmethod;
-    if (setter !== null && (isBaseFlags(rec.properFlags) ? e.inited : e.inWorld)) setter.call(e, old);
+    if (setter !== null && (isBaseFlags(rec.properFlags) ? e.inited : e.inWorld)) {
+      const m = rec.setterName;
+      if (e[m] === setter) e[m](old);
+      else setter.call(e, old);
+    }
   },
 ];
 

@@ -5,7 +5,7 @@
  */
 import type { DataType, ValueReader } from "./Datatypes";
 import type { PropertyStep } from "./PropertySites";
-import type { AnyFn } from "./Members";
+import { sharedKey, type AnyFn } from "./Members";
 import type { MemoryStream } from "./MemoryStream";
 import type { KBEngineApp } from "./KBEngineApp";
 import type { EntityClass } from "./Entity";
@@ -14,6 +14,9 @@ import { VersionedMap } from "./VersionedMap";
 export const g_runtime: { app: KBEngineApp | null } = { app: null };
 
 export class PropertyRecord {
+  /** "set_" + name, as a shared key (see sharedKey). */
+  readonly setterName: string;
+
   constructor(
     public properUtype: number,
     public aliasID: number,
@@ -22,7 +25,9 @@ export class PropertyRecord {
     public utype: DataType | undefined,
     public setmethod: AnyFn | null,
     public properFlags: number,
-  ) {}
+  ) {
+    this.setterName = sharedKey("set_" + name);
+  }
 
   /** Refused at import: it would hide a member of the entity. Its values are read and dropped. */
   refused = false;
@@ -40,6 +45,8 @@ export class PropertyRecord {
   /** See PropertySites. */
   updates = 0;
   step: PropertyStep | null = null;
+  /** The entity whose updates of this property take the update reader's short way. */
+  fastOn: object | null = null;
 }
 
 export class MethodRecord {
