@@ -23,12 +23,12 @@ export const MESSAGE_INFLATE_LIMIT = 64 * 1024 * 1024;
 /** The limits in force (tests lower them). */
 export const inflateLimits = { value: BLOB_INFLATE_LIMIT, message: MESSAGE_INFLATE_LIMIT };
 
-/** Inflated bytes the message being decoded may still produce. */
-let g_InflateLeft = MESSAGE_INFLATE_LIMIT;
-
-/** Starts the inflation budget of a new message; the reader calls it before each handler. */
-export function beginMessageDecode(): void {
-  g_InflateLeft = inflateLimits.message;
+/**
+ * Starts the inflation budget of a new message read from `stream`; the reader does so before
+ * each handler (a frame window starts one with each message it is set to).
+ */
+export function beginMessageDecode(stream: MemoryStream): void {
+  stream.inflateLeft = -1;
 }
 
 export class Vector2 {
@@ -266,11 +266,11 @@ class BlobType extends BaseType {
     const raw = stream.readBlob();
     if (raw.length === 0) return "";
     let bytes: Uint8Array;
-    const left = g_InflateLeft;
+    const left = stream.inflateLeft < 0 ? inflateLimits.message : stream.inflateLeft;
     const ofMessage = left < inflateLimits.value;
     try {
       bytes = ofMessage ? inflateZlib(raw, left, "inflated size of the BLOB values of one message") : inflateZlib(raw, inflateLimits.value);
-      g_InflateLeft = left - bytes.length;
+      stream.inflateLeft = left - bytes.length;
     } catch (e) {
       if (e instanceof KBEStreamError) throw e;
       throw new KBEStreamError("KBEngine.BLOB: not a valid zlib stream (" + (e instanceof Error ? e.message : String(e)) + ")!");

@@ -54,7 +54,7 @@ export function applyHeldUpdate(app: KBEngineApp, id: number): void {
   bufferedCreateEntityMessages.delete(id);
   held.rpos = 0;
   held.wpos = held.buffer.length;
-  beginMessageDecode();
+  beginMessageDecode(held);
   try {
     app.Client_onUpdatePropertys(held);
   } catch (e) {

@@ -61,7 +61,6 @@ function inPlaceKind(entry: Message): number {
   else if (!entry.inPlace) kind = NOT_IN_PLACE;
   else kind = h === g_UpdatePropertys ? IN_PLACE_UPDATE : IN_PLACE;
   entry.inPlaceKind = kind;
-  entry.inPlaceArgsType = entry.argsType;
   return kind;
 }
 
@@ -113,11 +112,11 @@ function dispatchInPlace(app: KBEngineApp, frame: Uint8Array, off: number, gen: 
         end = body + len;
       }
       if (end > n || end - off > MAX_FAST_MESSAGE) break;
-      const kind = entry.inPlaceFor === entry.handler && entry.inPlaceArgsType === entry.argsType ? entry.inPlaceKind : inPlaceKind(entry);
+      const kind = entry.inPlaceFor === entry.handler ? entry.inPlaceKind : inPlaceKind(entry);
       if (kind === NOT_IN_PLACE) break;
+      // A new window, and with it a new inflation budget.
       s.setWindow(frame, off, end);
       s.rpos = body;
-      beginMessageDecode();
       try {
         if (kind === IN_PLACE_UPDATE) onUpdatePropertys_(app, s.readInt32(), s);
         else entry.handleMessage(app, s, ERROR_MSG);
@@ -361,7 +360,7 @@ export function onmessage(app: KBEngineApp, stream: MemoryStream): void {
       end = Math.min(stream.rpos + len, stream.wpos);
       const saved = stream.wpos;
       stream.wpos = end;
-      beginMessageDecode();
+      beginMessageDecode(stream);
       try {
         entry.handleMessage(app, stream, ERROR_MSG);
       } finally {

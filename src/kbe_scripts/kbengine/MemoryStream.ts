@@ -103,6 +103,11 @@ export class MemoryStream {
   private m_End: number;
   /** Start of the message in a frame window (0 otherwise); error texts count from here. */
   private m_Base = 0;
+  /**
+   * Inflated bytes the BLOB values of the message being read may still produce; below 0 until
+   * its first BLOB, which starts the budget (see beginMessageDecode).
+   */
+  inflateLeft = -1;
 
   /** A new zero-filled buffer of `size` bytes, or a stream over an existing array (no copy). */
   constructor(sizeOrBuffer: number | Uint8Array | ArrayBuffer) {
@@ -139,6 +144,7 @@ export class MemoryStream {
     this.m_Base = start;
     this.rpos = start;
     this.wpos = end;
+    this.inflateLeft = -1;
   }
 
   private need(n: number): number {

@@ -93,15 +93,14 @@ export class Message {
   /** The handler last checked by the reader for in-place decoding, and the answer. */
   inPlaceFor: AnyFn | null | undefined = undefined;
   inPlace = false;
-  /** How the reader handles this entry in place (see Framing), for `inPlaceFor` and `inPlaceArgsType`. */
+  /** How the reader handles this entry in place (see Framing), for `inPlaceFor`. */
   inPlaceKind = 0;
-  inPlaceArgsType = NaN;
 
   constructor(
     public id: number,
     public name: string,
     public length: number,
-    public argsType: number,
+    public readonly argsType: number,
     argTypeIds: ArrayLike<number>,
     /** An operation of the application object, called with it as `this`. */
     public handler: AnyFn | null,
