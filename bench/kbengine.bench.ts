@@ -292,17 +292,20 @@ function rawLoop(bytes: Uint8Array): number {
 
 /**
  * Times each side once per round, the sides interleaved so that a busy moment of the machine
- * falls on all of them alike; every side is warmed up first. Returns each side's median.
+ * falls on all of them alike, and each round starting with the next side so that none always
+ * follows the same one (and inherits its garbage); every side is warmed up first. Returns
+ * each side's median.
  */
 function timeInterleaved(sides: (() => void)[], rounds: number): number[] {
   for (const fn of sides) fn();
   const times = sides.map(() => [] as number[]);
   for (let r = 0; r < rounds; r++) {
-    sides.forEach((fn, i) => {
+    for (let k = 0; k < sides.length; k++) {
+      const i = (r + k) % sides.length;
       const t0 = performance.now();
-      fn();
+      sides[i]!();
       times[i]!.push(performance.now() - t0);
-    });
+    }
   }
   return times.map((list) => {
     list.sort((a, b) => a - b);
