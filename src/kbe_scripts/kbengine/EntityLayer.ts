@@ -171,6 +171,7 @@ function readerFor(entity: Entity, rec: PropertyRecord): ValueReader | null {
   return rec.read;
 }
 
+// The error texts are built in functions of their own, out of the way of the update loop.
 function noDefinition(id: number, entity: Entity): void {
   ERROR_MSG("KBEngineApp::Client_onUpdatePropertys: entity(" + id + ") has no definition(" + entity.className + ")!");
 }
@@ -210,7 +211,6 @@ function updateProperty(entity: Entity, id: number, num: number, rec: PropertyRe
   return true;
 }
 
-// The error texts are built in functions of their own, out of the way of the loop.
 export function onUpdatePropertys_(app: KBEngineApp, id: number, stream: MemoryStream): void {
   // A VersionedMap answers runs of updates for one entity from its last lookup.
   const entities = app.entities as Map<number, Entity> & Partial<Pick<VersionedMap<number, Entity>, "getLast">>;

@@ -51,15 +51,12 @@ const IN_PLACE_UPDATE = 2;
 /** How `entry` is handled when it lies whole in a frame; kept on the entry for its handler. */
 function inPlaceKind(entry: Message): number {
   const h = entry.handler;
-  if (entry.inPlaceFor !== h) {
-    entry.inPlaceFor = h;
-    entry.inPlace = h !== null && g_InPlaceHandlers.has(h);
-  }
   let kind: number;
   // A handler given the values it declares never sees the stream.
   if (entry.args.length > 0 || entry.argsType >= 0 || h === null) kind = IN_PLACE;
-  else if (!entry.inPlace) kind = NOT_IN_PLACE;
+  else if (!g_InPlaceHandlers.has(h)) kind = NOT_IN_PLACE;
   else kind = h === g_UpdatePropertys ? IN_PLACE_UPDATE : IN_PLACE;
+  entry.inPlaceFor = h;
   entry.inPlaceKind = kind;
   return kind;
 }

@@ -90,10 +90,8 @@ export function bindwriter(writer: Writer & { writeStream?: AnyFn }, typeId: num
 
 export class Message {
   readonly args: ArgReader[];
-  /** The handler last checked by the reader for in-place decoding, and the answer. */
+  /** The handler last checked by the reader for in-place decoding, and how it handles it (see Framing). */
   inPlaceFor: AnyFn | null | undefined = undefined;
-  inPlace = false;
-  /** How the reader handles this entry in place (see Framing), for `inPlaceFor`. */
   inPlaceKind = 0;
 
   constructor(
