@@ -164,6 +164,8 @@ function expectBody(app: KBEngineApp, size: number): boolean {
  */
 const SLAB_SIZE = 65536;
 const SLAB_MAX_MESSAGE = 2048;
+/** Copies of up to this many bytes go byte by byte: cheaper than making a view for set(). */
+const SHORT_COPY = 64;
 let g_Slab = new Uint8Array(SLAB_SIZE);
 let g_SlabAt = 0;
 
@@ -177,7 +179,7 @@ function copyMessage(src: Uint8Array, from: number, size: number): MemoryStream 
       g_SlabAt = 0;
     }
     bytes = g_Slab.subarray(g_SlabAt, g_SlabAt + size);
-    if (size <= 16) for (let i = 0; i < size; i++) bytes[i] = src[from + i]!;
+    if (size <= SHORT_COPY) for (let i = 0; i < size; i++) bytes[i] = src[from + i]!;
     else bytes.set(src.subarray(from, from + size));
     g_SlabAt += size;
   }
@@ -326,7 +328,7 @@ const MAX_FAST_MESSAGE = 65535;
 function append(buf: MemoryStream, frame: Uint8Array, off: number, count: number): void {
   const b = buf.buffer;
   let w = buf.wpos;
-  if (count <= 8) {
+  if (count <= SHORT_COPY) {
     for (let i = 0; i < count; i++) b[w++] = frame[off + i]!;
   } else {
     b.set(frame.subarray(off, off + count), w);
