@@ -253,7 +253,7 @@ export function onWebSocketMessage(app: KBEngineApp, frame: Uint8Array): void {
           app.expectSize = 2;
           break;
         }
-        const entry = clientmessages.get(id);
+        const entry = table[id];
         if (entry === undefined) {
           unframable(app, "not found msg(" + id + ")");
           return;
@@ -346,7 +346,7 @@ export function onmessage(app: KBEngineApp, stream: MemoryStream): void {
     let end = stream.wpos;
     try {
       id = stream.readUint16();
-      const entry = clientmessages.get(id);
+      const entry = clientmessages.byId[id];
       if (entry === undefined) {
         ERROR_MSG("KBEngineApp::onmessage[" + app.currserver + "]: not found msg(" + id + ")!");
         return;
