@@ -290,15 +290,27 @@ function rawLoop(bytes: Uint8Array): number {
   return sum + count;
 }
 
-function time(fn: () => void, rounds: number): number {
-  fn(); // warm-up
-  let best = Infinity;
+/**
+ * Times each side once per round, the sides interleaved so that a busy moment of the machine
+ * falls on all of them alike, and each round starting with the next side so that none always
+ * follows the same one (and inherits its garbage); every side is warmed up first. Returns
+ * each side's median.
+ */
+function timeInterleaved(sides: (() => void)[], rounds: number): number[] {
+  for (const fn of sides) fn();
+  const times = sides.map(() => [] as number[]);
   for (let r = 0; r < rounds; r++) {
-    const t0 = performance.now();
-    fn();
-    best = Math.min(best, performance.now() - t0);
+    for (let k = 0; k < sides.length; k++) {
+      const i = (r + k) % sides.length;
+      const t0 = performance.now();
+      sides[i]!();
+      times[i]!.push(performance.now() - t0);
+    }
   }
-  return best;
+  return times.map((list) => {
+    list.sort((a, b) => a - b);
+    return list[list.length >> 1]!;
+  });
 }
 
 /** The fields every decoder stored, to check they all did the same work. */
@@ -307,7 +319,7 @@ function state(e: { gold: unknown; exp: unknown; name: unknown; hero: unknown; c
   return JSON.stringify([e.gold, e.exp, e.name, h.id, h.level, h.star, e.changes / rounds]);
 }
 
-const ROUNDS = 5;
+const ROUNDS = 9;
 
 export async function benchKbengine(): Promise<string[]> {
   const info = console.info;
@@ -321,27 +333,29 @@ export async function benchKbengine(): Promise<string[]> {
     const player = app.player() as BenchAvatar;
     // The setters of the initial pass ran at creation; count only the stream's.
     player.changes = 0;
-    const runtimeMs = time(() => {
-      for (const f of frames) app.onWebSocketMessage(f);
-    }, ROUNDS);
-
     const handTarget = new PlainAvatar();
     const hand = new HandDecoder(new Map([[ENTITY, handTarget]]));
-    const handMs = time(() => {
-      for (const f of frames) hand.feed(f);
-    }, ROUNDS);
-
     const packed: Uint8Array[] = [];
     for (let i = 0; i < MESSAGES; i++) packed.push(encode({ id: ENTITY, ...update(i) }));
     const packTarget = new PlainAvatar();
     const packEntities = new Map([[ENTITY, packTarget]]);
     const decoder = new Decoder();
-    const packMs = time(() => msgpackApply(decoder, packEntities, packed), ROUNDS);
-
     let sink = 0;
-    const rawMs = time(() => {
-      sink += rawLoop(stream);
-    }, ROUNDS);
+    const [runtimeMs, handMs, packMs, rawMs] = timeInterleaved(
+      [
+        () => {
+          for (const f of frames) app.onWebSocketMessage(f);
+        },
+        () => {
+          for (const f of frames) hand.feed(f);
+        },
+        () => msgpackApply(decoder, packEntities, packed),
+        () => {
+          sink += rawLoop(stream);
+        },
+      ],
+      ROUNDS,
+    ) as [number, number, number, number];
 
     // Warm-up plus rounds: every decoder ran the stream ROUNDS + 1 times.
     const expected = state(player as unknown as PlainAvatar, ROUNDS + 1);
@@ -356,7 +370,7 @@ export async function benchKbengine(): Promise<string[]> {
     const m = (ms: number) => (rate(ms) / 1e6).toFixed(2) + " M msg/s";
     const verdict = (ratio: number, target: number) => `${ratio.toFixed(2)} (target at least ${target}: ${ratio >= target ? "met" : "NOT MET"})`;
     const lines = [
-      `kbengine: property-update stream of ${MESSAGES} messages, ${mb.toFixed(1)} MiB in ${FRAME}-byte frames (MessagePack: ${packMb.toFixed(1)} MiB, one socket message each)`,
+      `kbengine: property-update stream of ${MESSAGES} messages, ${mb.toFixed(1)} MiB in ${FRAME}-byte frames (MessagePack: ${packMb.toFixed(1)} MiB, one socket message each); medians of ${ROUNDS} interleaved rounds`,
       `kbengine: runtime decode ${m(runtimeMs)}, ${(mb / (runtimeMs / 1000)).toFixed(1)} MiB/s (setters ran ${player.changes} times)`,
       `kbengine: hand-written decoder ${m(handMs)}; MessagePack (@msgpack/msgpack) ${m(packMs)}`,
       `kbengine: runtime / hand-written decoder = ${verdict(handMs / runtimeMs, 0.5)}`,

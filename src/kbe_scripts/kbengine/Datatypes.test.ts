@@ -147,6 +147,27 @@ describe("dictionary and array codecs", () => {
     expect({ ...d.createFromStream(new MemoryStream(Uint8Array.from([7, 1, 0, 0xff]))) }).toEqual({ a: 0x107, b: "", c: -1 });
   });
 
+  it("FIXED_DICT keeps every key in order past the first few, nested records and codecs of other kinds", () => {
+    datatypes.set(2, codec("UINT8"));
+    const inner = dictAB();
+    // A codec that is not one of the built-in ones, and a built-in one whose decoding was replaced.
+    const custom = { ...codec("UINT8"), createFromStream: (s: MemoryStream) => "custom" + s.readUint8() };
+    const patched = new DictType();
+    patched.dicttype.set("x", 2);
+    patched.bind();
+    patched.createFromStream = () => ({ patched: true });
+    const d = new DictType();
+    const keys = ["k0", "k1", "k2", "k3", "k4", "k5", "k6", "k7", "k8"];
+    keys.forEach((k, i) => d.dicttype.set(k, i === 3 ? inner : i === 7 ? custom : i === 8 ? patched : codec("UINT8")));
+    const bytes = [10, 11, 12, 7, 0x68, 0, 14, 15, 16, 17];
+    const rec = d.createFromStream(new MemoryStream(Uint8Array.from(bytes)));
+    expect(Object.keys(rec)).toEqual(keys);
+    expect({ ...rec, k3: { ...rec["k3"] } }).toEqual({ k0: 10, k1: 11, k2: 12, k3: { a: 7, b: "h" }, k4: 14, k5: 15, k6: 16, k7: "custom17", k8: { patched: true } });
+    // Records of two layouts decoded in turn stay apart.
+    expect({ ...inner.createFromStream(new MemoryStream(Uint8Array.from([1, 0]))) }).toEqual({ a: 1, b: "" });
+    expect(Object.keys(d.createFromStream(new MemoryStream(Uint8Array.from(bytes))))).toEqual(keys);
+  });
+
   it("a key named __proto__ is plain data", () => {
     const d = new DictType();
     datatypes.set(2, codec("UINT8"));

@@ -23,12 +23,12 @@ export const MESSAGE_INFLATE_LIMIT = 64 * 1024 * 1024;
 /** The limits in force (tests lower them). */
 export const inflateLimits = { value: BLOB_INFLATE_LIMIT, message: MESSAGE_INFLATE_LIMIT };
 
-/** Inflated bytes the message being decoded may still produce. */
-let g_InflateLeft = MESSAGE_INFLATE_LIMIT;
-
-/** Starts the inflation budget of a new message; the reader calls it before each handler. */
-export function beginMessageDecode(): void {
-  g_InflateLeft = inflateLimits.message;
+/**
+ * Starts the inflation budget of a new message read from `stream`; the reader does so before
+ * each handler (a frame window starts one with each message it is set to).
+ */
+export function beginMessageDecode(stream: MemoryStream): void {
+  stream.inflateLeft = -1;
 }
 
 export class Vector2 {
@@ -104,25 +104,27 @@ function isNum(v: unknown): v is number {
   return typeof v === "number";
 }
 
-/**
- * Kinds of the built-in codecs, so that hot readers decode them with a switch instead of a
- * call through the codec; any other codec is KIND_OTHER and decodes through its own method.
- */
-export const KIND_OTHER = 0;
-const KIND_UINT8 = 1;
-const KIND_UINT16 = 2;
-const KIND_UINT32 = 3;
-const KIND_INT8 = 4;
-const KIND_INT16 = 5;
-const KIND_INT32 = 6;
-const KIND_FLOAT = 7;
-const KIND_DOUBLE = 8;
-const KIND_STRING = 9;
-const KIND_UNICODE = 10;
+/** Reads one value from a stream: what a codec's createFromStream does, as a plain function. */
+export type ValueReader = (stream: MemoryStream) => any;
+
+const readUint8: ValueReader = (s) => s.readUint8();
+const readUint16: ValueReader = (s) => s.readUint16();
+const readUint32: ValueReader = (s) => s.readUint32();
+const readInt8: ValueReader = (s) => s.readInt8();
+const readInt16: ValueReader = (s) => s.readInt16();
+const readInt32: ValueReader = (s) => s.readInt32();
+const readFloat: ValueReader = (s) => s.readFloat();
+const readDouble: ValueReader = (s) => s.readDouble();
+const readString: ValueReader = (s) => s.readString();
+const readUnicode: ValueReader = (s) => s.readUtf8Blob();
 
 abstract class BaseType implements DataType {
-  /** See KIND_OTHER. */
-  kind = KIND_OTHER;
+  private m_Reader: ValueReader | null = null;
+  /** The codec's own reader; built-in codecs read the stream without a call through the codec. */
+  reader(): ValueReader {
+    if (this.m_Reader === null) this.m_Reader = (s) => this.createFromStream(s);
+    return this.m_Reader;
+  }
   bind(): void {}
   abstract createFromStream(stream: MemoryStream): any;
   abstract addToStream(stream: Writer, value: any): void;
@@ -136,10 +138,11 @@ class IntType extends BaseType {
     private readonly m_Write: (w: Writer, v: number) => void,
     private readonly m_Min: number,
     private readonly m_Max: number,
-    kind: number,
   ) {
     super();
-    this.kind = kind;
+  }
+  override reader(): ValueReader {
+    return this.m_Read;
   }
   createFromStream(stream: MemoryStream): number {
     return this.m_Read(stream);
@@ -177,7 +180,9 @@ class Int64Type extends BaseType {
 class FloatType extends BaseType {
   constructor(private readonly m_Double: boolean) {
     super();
-    this.kind = m_Double ? KIND_DOUBLE : KIND_FLOAT;
+  }
+  override reader(): ValueReader {
+    return this.m_Double ? readDouble : readFloat;
   }
   createFromStream(stream: MemoryStream): number {
     return this.m_Double ? stream.readDouble() : stream.readFloat();
@@ -195,7 +200,9 @@ class FloatType extends BaseType {
 }
 
 class StringType extends BaseType {
-  override kind = KIND_STRING;
+  override reader(): ValueReader {
+    return readString;
+  }
   createFromStream(stream: MemoryStream): string {
     return stream.readString();
   }
@@ -211,7 +218,9 @@ class StringType extends BaseType {
 }
 
 class UnicodeType extends BaseType {
-  override kind = KIND_UNICODE;
+  override reader(): ValueReader {
+    return readUnicode;
+  }
   createFromStream(stream: MemoryStream): string {
     return stream.readUtf8Blob();
   }
@@ -257,11 +266,11 @@ class BlobType extends BaseType {
     const raw = stream.readBlob();
     if (raw.length === 0) return "";
     let bytes: Uint8Array;
-    const left = g_InflateLeft;
+    const left = stream.inflateLeft < 0 ? inflateLimits.message : stream.inflateLeft;
     const ofMessage = left < inflateLimits.value;
     try {
       bytes = ofMessage ? inflateZlib(raw, left, "inflated size of the BLOB values of one message") : inflateZlib(raw, inflateLimits.value);
-      g_InflateLeft = left - bytes.length;
+      stream.inflateLeft = left - bytes.length;
     } catch (e) {
       if (e instanceof KBEStreamError) throw e;
       throw new KBEStreamError("KBEngine.BLOB: not a valid zlib stream (" + (e instanceof Error ? e.message : String(e)) + ")!");
@@ -360,10 +369,9 @@ function resolve(ref: number | DataType, what: string): DataType {
 export class DictType extends BaseType {
   readonly dicttype = new VersionedMap<string, number | DataType>();
   implementedBy = "";
-  // The keys and their codecs as arrays, rebuilt when `dicttype` changed.
+  // The keys and their readers as arrays, rebuilt when `dicttype` changed.
   private m_Keys: string[] = [];
-  private m_Refs: (number | DataType)[] = [];
-  private m_Kinds: number[] = [];
+  private m_Readers: ValueReader[] = [];
   private m_Version = -1;
   // A constructor per layout: records filled in key order share one hidden class, unlike
   // null-prototype objects, which the engine keeps as slow dictionaries.
@@ -371,16 +379,14 @@ export class DictType extends BaseType {
 
   private layout(): void {
     const keys: string[] = [];
-    const refs: (number | DataType)[] = [];
-    const kinds: number[] = [];
+    const readers: ValueReader[] = [];
     for (const [k, ref] of this.dicttype) {
       keys.push(k);
-      refs.push(ref);
-      kinds.push(typeof ref === "number" ? KIND_OTHER : codecKind(ref));
+      // A type id not bound yet is looked up at each value: it may be registered later.
+      readers.push(typeof ref === "number" ? (s) => resolve(ref, "FIXED_DICT").createFromStream(s) : readerOf(ref));
     }
     this.m_Keys = keys;
-    this.m_Refs = refs;
-    this.m_Kinds = kinds;
+    this.m_Readers = readers;
     this.m_Version = this.dicttype.version;
     this.m_Record = recordClass();
   }
@@ -395,14 +401,8 @@ export class DictType extends BaseType {
   }
   createFromStream(stream: MemoryStream): Record<string, any> {
     if (this.m_Version !== this.dicttype.version) this.layout();
-    const keys = this.m_Keys;
-    const refs = this.m_Refs;
-    const kinds = this.m_Kinds;
     const out = new this.m_Record();
-    for (let i = 0; i < keys.length; i++) {
-      const ref = refs[i]!;
-      out[keys[i]!] = typeof ref === "number" ? resolve(ref, "FIXED_DICT").createFromStream(stream) : decodeValue(ref, kinds[i]!, stream);
-    }
+    fillRecord(out, this.m_Keys, this.m_Readers, stream);
     return out;
   }
   addToStream(stream: Writer, value: any): void {
@@ -421,6 +421,28 @@ export class DictType extends BaseType {
 }
 
 type RecordClass = new () => Record<string, any>;
+
+/**
+ * Stores the value of each key, read in order. The first keys have a store site each: the
+ * records of a layout then meet a site that has seen their shape and key before, where one
+ * site for all keys of all layouts would look each store up afresh.
+ */
+function fillRecord(out: Record<string, any>, keys: string[], readers: ValueReader[], s: MemoryStream): void {
+  const n = keys.length;
+  if (n === 0) return;
+  out[keys[0]!] = readers[0]!(s);
+  if (n === 1) return;
+  out[keys[1]!] = readers[1]!(s);
+  if (n === 2) return;
+  out[keys[2]!] = readers[2]!(s);
+  if (n === 3) return;
+  out[keys[3]!] = readers[3]!(s);
+  if (n === 4) return;
+  out[keys[4]!] = readers[4]!(s);
+  if (n === 5) return;
+  out[keys[5]!] = readers[5]!(s);
+  for (let i = 6; i < n; i++) out[keys[i]!] = readers[i]!(s);
+}
 
 /**
  * A constructor of empty records. Nothing in their prototype chain has members, so
@@ -481,38 +503,14 @@ export class ArrayType extends BaseType {
   }
 }
 
-/** The kind of a codec: one of the built-in ones, or KIND_OTHER. */
-export function codecKind(t: DataType): number {
-  if (!(t instanceof BaseType) || Object.prototype.hasOwnProperty.call(t, "createFromStream")) return KIND_OTHER;
-  return t.kind;
-}
-
-/** `t.createFromStream(stream)`, with the built-in kinds read directly. */
-export function decodeValue(t: DataType, kind: number, stream: MemoryStream): any {
-  switch (kind) {
-    case KIND_UINT8:
-      return stream.readUint8();
-    case KIND_UINT16:
-      return stream.readUint16();
-    case KIND_UINT32:
-      return stream.readUint32();
-    case KIND_INT8:
-      return stream.readInt8();
-    case KIND_INT16:
-      return stream.readInt16();
-    case KIND_INT32:
-      return stream.readInt32();
-    case KIND_FLOAT:
-      return stream.readFloat();
-    case KIND_DOUBLE:
-      return stream.readDouble();
-    case KIND_STRING:
-      return stream.readString();
-    case KIND_UNICODE:
-      return stream.readUtf8Blob();
-    default:
-      return t.createFromStream(stream);
-  }
+/**
+ * The reader of the values of `t`, to be chosen once and kept: the codec's own for the
+ * built-in ones, else a call of its createFromStream (also when that was replaced on the
+ * codec itself).
+ */
+export function readerOf(t: DataType): ValueReader {
+  if (!(t instanceof BaseType) || Object.prototype.hasOwnProperty.call(t, "createFromStream")) return (s) => t.createFromStream(s);
+  return t.reader();
 }
 
 /** Codecs by type name and, once imported, by the server's type id. */
@@ -520,13 +518,13 @@ export const datatypes = new Map<string | number, DataType>();
 
 function installBuiltins(): void {
   const w = (f: (w: Writer, v: number) => void) => f;
-  datatypes.set("UINT8", new IntType((s) => s.readUint8(), w((s, v) => s.writeUint8(v)), 0, 255, KIND_UINT8));
-  datatypes.set("UINT16", new IntType((s) => s.readUint16(), w((s, v) => s.writeUint16(v)), 0, 65535, KIND_UINT16));
-  datatypes.set("UINT32", new IntType((s) => s.readUint32(), w((s, v) => s.writeUint32(v)), 0, 4294967295, KIND_UINT32));
+  datatypes.set("UINT8", new IntType(readUint8, w((s, v) => s.writeUint8(v)), 0, 255));
+  datatypes.set("UINT16", new IntType(readUint16, w((s, v) => s.writeUint16(v)), 0, 65535));
+  datatypes.set("UINT32", new IntType(readUint32, w((s, v) => s.writeUint32(v)), 0, 4294967295));
   datatypes.set("UINT64", new Int64Type(false));
-  datatypes.set("INT8", new IntType((s) => s.readInt8(), w((s, v) => s.writeInt8(v)), -128, 127, KIND_INT8));
-  datatypes.set("INT16", new IntType((s) => s.readInt16(), w((s, v) => s.writeInt16(v)), -32768, 32767, KIND_INT16));
-  datatypes.set("INT32", new IntType((s) => s.readInt32(), w((s, v) => s.writeInt32(v)), -2147483648, 2147483647, KIND_INT32));
+  datatypes.set("INT8", new IntType(readInt8, w((s, v) => s.writeInt8(v)), -128, 127));
+  datatypes.set("INT16", new IntType(readInt16, w((s, v) => s.writeInt16(v)), -32768, 32767));
+  datatypes.set("INT32", new IntType(readInt32, w((s, v) => s.writeInt32(v)), -2147483648, 2147483647));
   datatypes.set("INT64", new Int64Type(true));
   datatypes.set("FLOAT", new FloatType(false));
   datatypes.set("DOUBLE", new FloatType(true));

@@ -155,6 +155,31 @@ describe("property updates", () => {
     expect(bufferedCreateEntityMessages.has(1000)).toBe(true);
   });
 
+  it.each([
+    ["an accessor", { get: () => -5, set: () => void 0 }],
+    ["read-only data", { value: -5, writable: false }],
+  ])("a value stays the entity's own data where another class holds %s under its name", (_what, member) => {
+    // A class not known at the import: nothing was refused for it.
+    class Other extends TestAccount {}
+    Object.defineProperty(Other.prototype, "hp", member);
+    const other = new Other();
+    other.className = "Account";
+    f.app.entities.set(2000, other);
+    const hp = (v: number) => [...u16(P.hp), v, 0, 0, 0];
+    f.base.receive(concat2(UPDATE(1000, hp(1)), UPDATE(2000, hp(2))));
+    f.base.receive(concat2(UPDATE(1000, hp(3)), UPDATE(2000, hp(4))));
+    expect(Object.getOwnPropertyDescriptor(other, "hp")).toEqual({ value: 4, writable: true, enumerable: true, configurable: true });
+    expect(Object.getOwnPropertyDescriptor(player(), "hp")?.value).toBe(3);
+    expect(console.error).not.toHaveBeenCalled();
+  });
+
+  it("a property updated many times goes on storing and calling its setter", () => {
+    const updates = Array.from({ length: 40 }, (_, i) => UPDATE(1000, [...u16(P.level), i + 10, 0, ...u16(P.hp), i, 0, 0, 0]));
+    f.base.receive(Uint8Array.from(updates.flatMap((u) => [...u])));
+    expect([player()["level"], player()["hp"]]).toEqual([49, 39]);
+    expect(player().log).toEqual(Array.from({ length: 40 }, (_, i) => ["set_level", i === 0 ? 3 : i + 9, i + 10]));
+  });
+
   it("a truncated value leaves earlier entries stored and the next message intact", () => {
     f.base.receive(concat2(UPDATE(1000, [...u16(P.level), 6, 0, ...u16(P.hp), 1]), UPDATE(1000, [...u16(P.level), 7, 0])));
     expect(player()["level"]).toBe(7);

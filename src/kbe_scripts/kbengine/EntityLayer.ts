@@ -9,12 +9,13 @@
  * A held update that cannot be decoded, or a throwing `__init__`, is logged and the entity
  * is still initialised, so that it never stays half made.
  */
-import { beginMessageDecode, codecKind, decodeValue } from "./Datatypes";
+import { beginMessageDecode, readerOf, type ValueReader } from "./Datatypes";
 import { Entity, ENTITYCALL_TYPE_BASE, isBaseFlags, makeEntityCall, type EntityClass } from "./Entity";
 import { ERROR_MSG, INFO_MSG, WARNING_MSG, errorText } from "./Log";
 import { setDataMember } from "./Members";
 import { MemoryStream } from "./MemoryStream";
-import { bufferedCreateEntityMessages, entityClasses, moduledefs, type ModuleDef } from "./Runtime";
+import { bufferedCreateEntityMessages, entityClasses, moduledefs, type ModuleDef, type PropertyRecord } from "./Runtime";
+import { stepOf } from "./PropertySites";
 import { clientMethodOf } from "./ScriptMembers";
 import type { KBEngineApp } from "./KBEngineApp";
 import type { VersionedMap } from "./VersionedMap";
@@ -53,7 +54,7 @@ export function applyHeldUpdate(app: KBEngineApp, id: number): void {
   bufferedCreateEntityMessages.delete(id);
   held.rpos = 0;
   held.wpos = held.buffer.length;
-  beginMessageDecode();
+  beginMessageDecode(held);
   try {
     app.Client_onUpdatePropertys(held);
   } catch (e) {
@@ -137,7 +138,78 @@ function moduleDefOf(className: string): ModuleDef | undefined {
   return def;
 }
 
-const hasOwn = Object.prototype.hasOwnProperty;
+/**
+ * Whether assigning `rec`'s property on `entity` makes or sets its own data member, as
+ * setDataMember would: nothing in the prototype chain under that name but writable data.
+ * The answer is kept for the entity's prototype, and the entity for the next update.
+ */
+function plainStore(rec: PropertyRecord, entity: Entity): boolean {
+  const proto = Object.getPrototypeOf(entity) as object | null;
+  if (proto !== rec.plainFor) {
+    if (proto === null || rec.name === "__proto__") return false;
+    for (let p: object | null = proto; p !== null; p = Object.getPrototypeOf(p) as object | null) {
+      const d = Object.getOwnPropertyDescriptor(p, rec.name);
+      if (d === undefined) continue;
+      if (d.writable !== true) return false;
+      break;
+    }
+    rec.plainFor = proto;
+  }
+  rec.plainOn = entity;
+  return true;
+}
+
+/** The reader of `rec`'s type, chosen again when the type changed; null (logged) without a type. */
+function readerFor(entity: Entity, rec: PropertyRecord): ValueReader | null {
+  const t = rec.utype;
+  if (t === undefined) {
+    ERROR_MSG("KBEngineApp::Client_onUpdatePropertys: " + entity.className + "." + rec.name + " has no type!");
+    return null;
+  }
+  rec.read = readerOf(t);
+  rec.readFor = t;
+  return rec.read;
+}
+
+// The error texts are built in functions of their own, out of the way of the update loop.
+function noDefinition(id: number, entity: Entity): void {
+  ERROR_MSG("KBEngineApp::Client_onUpdatePropertys: entity(" + id + ") has no definition(" + entity.className + ")!");
+}
+
+function unknownProperty(id: number, entity: Entity, num: number): void {
+  ERROR_MSG("KBEngineApp::Client_onUpdatePropertys: " + entity.className + "(" + id + ") property(" + num + ") not found!");
+}
+
+/**
+ * One entry of an update, the general way; false when the rest of the message must be
+ * skipped (logged). Once a property of a plain entity has its reader and its step, the entity
+ * is kept on the record and the next entries for it take the short way in onUpdatePropertys_.
+ */
+function updateProperty(entity: Entity, id: number, num: number, rec: PropertyRecord | undefined, stream: MemoryStream): boolean {
+  if (rec === undefined) {
+    unknownProperty(id, entity, num);
+    return false;
+  }
+  const read = rec.read !== null && rec.readFor === rec.utype ? rec.read : readerFor(entity, rec);
+  if (read === null) return false;
+  if (rec.refused) {
+    read(stream);
+    return true;
+  }
+  const name = rec.name;
+  if (rec.plainOn === entity || plainStore(rec, entity)) {
+    const step = rec.step ?? stepOf(rec);
+    if (rec.step !== null) rec.fastOn = entity;
+    step(entity, name, read, stream, rec);
+    return true;
+  }
+  const val = read(stream);
+  const old = entity[name];
+  setDataMember(entity, name, val);
+  const setter = rec.setmethod;
+  if (setter !== null && (isBaseFlags(rec.properFlags) ? entity.inited : entity.inWorld)) setter.call(entity, old);
+  return true;
+}
 
 export function onUpdatePropertys_(app: KBEngineApp, id: number, stream: MemoryStream): void {
   // A VersionedMap answers runs of updates for one entity from its last lookup.
@@ -149,36 +221,15 @@ export function onUpdatePropertys_(app: KBEngineApp, id: number, stream: MemoryS
   }
   const def = moduleDefOf(entity.className);
   if (def === undefined) {
-    ERROR_MSG("KBEngineApp::Client_onUpdatePropertys: entity(" + id + ") has no definition(" + entity.className + ")!");
+    noDefinition(id, entity);
     return;
   }
-  while (stream.length() > 0) {
+  while (stream.rpos < stream.wpos) {
     const num = def.usePropertyDescrAlias ? stream.readUint8() : stream.readUint16();
-    const rec = def.propertysByNum()[num];
-    if (rec === undefined) {
-      ERROR_MSG("KBEngineApp::Client_onUpdatePropertys: " + entity.className + "(" + id + ") property(" + num + ") not found!");
-      return;
-    }
-    const t = rec.utype;
-    if (t === undefined) {
-      ERROR_MSG("KBEngineApp::Client_onUpdatePropertys: " + entity.className + "." + rec.name + " has no type!");
-      return;
-    }
-    if (rec.kindOf !== t) {
-      rec.kindOf = t;
-      rec.kind = codecKind(t);
-    }
-    const val = decodeValue(t, rec.kind, stream);
-    if (rec.refused) continue;
-    const name = rec.name;
-    const old = entity[name];
-    // setDataMember, inlined.
-    if (name !== "__proto__" && hasOwn.call(entity, name)) entity[name] = val;
-    else setDataMember(entity, name, val);
-    const setter = rec.setmethod;
-    if (setter !== null) {
-      if (isBaseFlags(rec.properFlags) ? entity.inited : entity.inWorld) setter.call(entity, old);
-    }
+    const rec = (def.byNumVersion === def.propertys.version ? def.byNum : def.propertysByNum())[num];
+    // The usual entry: a property already seen on this entity, its type unchanged since.
+    if (rec !== undefined && rec.fastOn === entity && rec.readFor === rec.utype) rec.step!(entity, rec.name, rec.read!, stream, rec);
+    else if (!updateProperty(entity, id, num, rec, stream)) return;
   }
 }
 

@@ -9,7 +9,7 @@
  * the connection is closed (its close event then fires "onDisconnected").
  *
  * A message that lies whole in one frame is decoded straight from the frame when the
- * standard dispatcher handles it and its handler cannot keep the stream (see inPlace);
+ * standard dispatcher handles it and its handler cannot keep the stream (see inPlaceKind);
  * otherwise, and for messages cut across frames, it gets a stream of its own.
  */
 import { beginMessageDecode } from "./Datatypes";
@@ -43,44 +43,90 @@ export function setUpdatePropertysHandler(handler: AnyFn): void {
   g_UpdatePropertys = handler;
 }
 
-/** Whether `entry` may be handled with a window on the frame instead of a copy. */
-function inPlace(entry: Message): boolean {
-  // A handler given the values it declares never sees the stream.
-  if (entry.args.length > 0 || entry.argsType >= 0) return true;
+const NOT_IN_PLACE = 0;
+const IN_PLACE = 1;
+/** In place, and the handler is the property-update one: its body is called directly. */
+const IN_PLACE_UPDATE = 2;
+
+/** How `entry` is handled when it lies whole in a frame; kept on the entry for its handler. */
+function inPlaceKind(entry: Message): number {
   const h = entry.handler;
-  if (h === null) return true;
-  if (entry.inPlaceFor !== h) {
-    entry.inPlaceFor = h;
-    entry.inPlace = g_InPlaceHandlers.has(h);
-  }
-  return entry.inPlace;
+  let kind: number;
+  // A handler given the values it declares never sees the stream.
+  if (entry.args.length > 0 || entry.argsType >= 0 || h === null) kind = IN_PLACE;
+  else if (!g_InPlaceHandlers.has(h)) kind = NOT_IN_PLACE;
+  else kind = h === g_UpdatePropertys ? IN_PLACE_UPDATE : IN_PLACE;
+  entry.inPlaceFor = h;
+  entry.inPlaceKind = kind;
+  return kind;
 }
 
 const EMPTY = new Uint8Array(0);
 /** The window of the frame being read; a frame fed by a handler meanwhile takes a new one. */
 let g_Window: MemoryStream | null = new MemoryStream(0);
 
-/** What onmessage does with the message `frame[start, end)`, its body read in place. */
-function dispatchInPlace(app: KBEngineApp, entry: Message, id: number, frame: Uint8Array, start: number, body: number, end: number): void {
+/** A failure of one message handled in place: logged, and the reader goes on. */
+function failedInPlace(app: KBEngineApp, id: number, e: unknown): void {
+  try {
+    ERROR_MSG("KBEngineApp::onmessage[" + app.currserver + "]: msg(" + id + ") at 0 failed: " + errorText(e));
+  } catch (e2) {
+    ERROR_MSG("KBEngineApp::onWebSocketMessage[" + app.currserver + "]: msg(" + id + ") failed: " + errorText(e2));
+  }
+}
+
+/**
+ * Handles, straight from the frame, the run of messages from `off` on that lie whole in it
+ * and that the standard dispatcher would give to an in-place handler; returns where the run
+ * stopped (`off` itself when the first message is not one of them). What onmessage would do
+ * for each, without its generic call and without a copy.
+ */
+function dispatchInPlace(app: KBEngineApp, frame: Uint8Array, off: number, gen: number): number {
+  const n = frame.length;
+  const table = clientmessages.byId;
   const s = g_Window ?? new MemoryStream(0);
   g_Window = null;
-  s.setWindow(frame, start, end);
-  s.rpos = body;
-  beginMessageDecode();
   try {
-    try {
-      // What handleMessage would do for this entry, without its generic call.
-      if (entry.handler === g_UpdatePropertys && entry.args.length === 0 && entry.argsType < 0) onUpdatePropertys_(app, s.readInt32(), s);
-      else entry.handleMessage(app, s, ERROR_MSG);
-    } catch (e) {
-      ERROR_MSG("KBEngineApp::onmessage[" + app.currserver + "]: msg(" + id + ") at 0 failed: " + errorText(e));
+    while (n - off >= 2) {
+      // A handler may have dropped this socket, opened another, left a message half read or
+      // replaced the dispatcher: the rest goes the general way.
+      if (app.readerBlocked || app.readerGeneration !== gen || app.msgStreamBuffer.wpos !== 0 || app.state !== READ_STATE_MSGID) break;
+      if (app.curOnMessageHandler !== app.dispatchHandler || app.onmessage !== g_StandardOnmessage) break;
+      const id = frame[off]! | (frame[off + 1]! << 8);
+      const entry = id === IMPORT_REPLY_ID ? undefined : table[id];
+      if (entry === undefined) break;
+      const len = entry.length;
+      let body: number;
+      let end: number;
+      if (len === -1) {
+        if (n - off < 4) break;
+        const size = frame[off + 2]! | (frame[off + 3]! << 8);
+        body = off + 4;
+        end = body + size;
+        if (size === 65535) break;
+      } else {
+        if (!(len >= 0)) break;
+        body = off + 2;
+        end = body + len;
+      }
+      if (end > n || end - off > MAX_FAST_MESSAGE) break;
+      const kind = entry.inPlaceFor === entry.handler ? entry.inPlaceKind : inPlaceKind(entry);
+      if (kind === NOT_IN_PLACE) break;
+      // A new window, and with it a new inflation budget.
+      s.setWindow(frame, off, end);
+      s.rpos = body;
+      try {
+        if (kind === IN_PLACE_UPDATE) onUpdatePropertys_(app, s.readInt32(), s);
+        else entry.handleMessage(app, s, ERROR_MSG);
+      } catch (e) {
+        failedInPlace(app, id, e);
+      }
+      off = end;
     }
-  } catch (e) {
-    ERROR_MSG("KBEngineApp::onWebSocketMessage[" + app.currserver + "]: msg(" + id + ") failed: " + errorText(e));
   } finally {
     s.setWindow(EMPTY, 0, 0);
     g_Window = s;
   }
+  return off;
 }
 
 /** Back to the start state with an empty buffer (new socket, or after a completed message). */
@@ -118,6 +164,8 @@ function expectBody(app: KBEngineApp, size: number): boolean {
  */
 const SLAB_SIZE = 65536;
 const SLAB_MAX_MESSAGE = 2048;
+/** Copies of up to this many bytes go byte by byte: cheaper than making a view for set(). */
+const SHORT_COPY = 64;
 let g_Slab = new Uint8Array(SLAB_SIZE);
 let g_SlabAt = 0;
 
@@ -131,7 +179,7 @@ function copyMessage(src: Uint8Array, from: number, size: number): MemoryStream 
       g_SlabAt = 0;
     }
     bytes = g_Slab.subarray(g_SlabAt, g_SlabAt + size);
-    if (size <= 16) for (let i = 0; i < size; i++) bytes[i] = src[from + i]!;
+    if (size <= SHORT_COPY) for (let i = 0; i < size; i++) bytes[i] = src[from + i]!;
     else bytes.set(src.subarray(from, from + size));
     g_SlabAt += size;
   }
@@ -170,21 +218,17 @@ export function onWebSocketMessage(app: KBEngineApp, frame: Uint8Array): void {
     if (app.readerBlocked || app.readerGeneration !== gen) return;
     const buf = app.msgStreamBuffer;
     if (buf.wpos === 0 && app.state === READ_STATE_MSGID && n - off >= 2) {
-      // A message whole in the frame: no reassembly.
+      // Messages whole in the frame: no reassembly.
+      const next = dispatchInPlace(app, frame, off, gen);
+      if (next !== off) {
+        off = next;
+        continue;
+      }
       const id = frame[off]! | (frame[off + 1]! << 8);
       const entry = id === IMPORT_REPLY_ID ? undefined : table[id];
       const whole = wholeMessageAt(frame, off, id, entry);
       if (whole > 0) {
-        if (
-          entry !== undefined &&
-          app.curOnMessageHandler === app.dispatchHandler &&
-          app.onmessage === g_StandardOnmessage &&
-          inPlace(entry)
-        ) {
-          dispatchInPlace(app, entry, id, frame, off, off + (entry.length === -1 ? 4 : 2), off + whole);
-        } else {
-          deliver(app, copyMessage(frame, off, whole));
-        }
+        deliver(app, copyMessage(frame, off, whole));
         off += whole;
         continue;
       }
@@ -209,7 +253,7 @@ export function onWebSocketMessage(app: KBEngineApp, frame: Uint8Array): void {
           app.expectSize = 2;
           break;
         }
-        const entry = clientmessages.get(id);
+        const entry = table[id];
         if (entry === undefined) {
           unframable(app, "not found msg(" + id + ")");
           return;
@@ -284,7 +328,7 @@ const MAX_FAST_MESSAGE = 65535;
 function append(buf: MemoryStream, frame: Uint8Array, off: number, count: number): void {
   const b = buf.buffer;
   let w = buf.wpos;
-  if (count <= 8) {
+  if (count <= SHORT_COPY) {
     for (let i = 0; i < count; i++) b[w++] = frame[off + i]!;
   } else {
     b.set(frame.subarray(off, off + count), w);
@@ -302,7 +346,7 @@ export function onmessage(app: KBEngineApp, stream: MemoryStream): void {
     let end = stream.wpos;
     try {
       id = stream.readUint16();
-      const entry = clientmessages.get(id);
+      const entry = clientmessages.byId[id];
       if (entry === undefined) {
         ERROR_MSG("KBEngineApp::onmessage[" + app.currserver + "]: not found msg(" + id + ")!");
         return;
@@ -315,7 +359,7 @@ export function onmessage(app: KBEngineApp, stream: MemoryStream): void {
       end = Math.min(stream.rpos + len, stream.wpos);
       const saved = stream.wpos;
       stream.wpos = end;
-      beginMessageDecode();
+      beginMessageDecode(stream);
       try {
         entry.handleMessage(app, stream, ERROR_MSG);
       } finally {

@@ -10,7 +10,7 @@ import { ArrayType, DictType, datatype2id, datatypes, type DataType } from "./Da
 import { Event } from "./Event";
 import { ERROR_MSG, INFO_MSG, WARNING_MSG, errorText } from "./Log";
 import { failRoad } from "./LoginRoad";
-import { findDeclaredMethod, setDataMember } from "./Members";
+import { findDeclaredMethod, setDataMember, sharedKey } from "./Members";
 import { KBEStreamError, MemoryStream, utf8ArrayToString } from "./MemoryStream";
 import { IMPORT_REPLY_ID, Message, clientmessages, componentMessages, messages } from "./Message";
 import { MethodRecord, ModuleDef, PropertyRecord, entityClasses, moduledefs } from "./Runtime";
@@ -93,7 +93,7 @@ export function createDataTypeFromStream(stream: MemoryStream, canprint: boolean
     const keys = stream.readUint8();
     dict.implementedBy = stream.readString();
     for (let i = 0; i < keys; i++) {
-      const key = stream.readString();
+      const key = sharedKey(stream.readString());
       dict.dicttype.set(key, stream.readUint16());
     }
     codec = dict;
@@ -145,7 +145,7 @@ function readModule(stream: MemoryStream): void {
     const properUtype = stream.readUint16();
     const properFlags = stream.readUint32();
     const aliasID = stream.readInt16();
-    const pname = stream.readString();
+    const pname = sharedKey(stream.readString());
     const defaultValStr = stream.readString();
     const utype = datatypes.get(stream.readUint16());
     const refused = proto !== null && propertyHidesMember(proto, pname);

@@ -30,3 +30,13 @@ export function setDataMember(obj: object, name: string, value: unknown): void {
   }
   Object.defineProperty(obj, name, { value, writable: true, enumerable: true, configurable: true });
 }
+
+/**
+ * `name` as the engine's own shared copy of that key. Names read from the wire are new
+ * strings; stores and loads by a shared key stay on the engine's fast paths instead of
+ * looking the text up at every access.
+ */
+export function sharedKey(name: string): string {
+  const keys = Object.keys({ [name]: 0 });
+  return keys.length === 1 ? keys[0]! : name;
+}

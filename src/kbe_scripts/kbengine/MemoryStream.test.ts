@@ -232,6 +232,19 @@ describe("UTF-8 helpers", () => {
     );
   });
 
+  it("texts cut or spliced anywhere decode as byte lists do", () => {
+    fc.assert(
+      fc.property(fc.string({ unit: "binary", maxLength: 30 }), fc.nat(), fc.integer({ min: 0, max: 255 }), (text, at, b) => {
+        const whole = stringToUTF8Bytes(text);
+        const cut = Uint8Array.from(whole.slice(0, at % (whole.length + 1)));
+        expect(utf8ArrayToString(cut)).toBe(utf8ArrayToString(Array.from(cut)));
+        const spliced = Uint8Array.from([...whole.slice(0, at % (whole.length + 1)), b, ...whole.slice(at % (whole.length + 1))]);
+        expect(utf8ArrayToString(spliced)).toBe(utf8ArrayToString(Array.from(spliced)));
+      }),
+      { numRuns: 500, seed: 17 },
+    );
+  });
+
   it("short texts of any code points, pairs across groups of units included, round-trip", () => {
     fc.assert(
       fc.property(fc.string({ unit: "binary", maxLength: 24 }), (text) => {

@@ -103,6 +103,11 @@ export class MemoryStream {
   private m_End: number;
   /** Start of the message in a frame window (0 otherwise); error texts count from here. */
   private m_Base = 0;
+  /**
+   * Inflated bytes the BLOB values of the message being read may still produce; below 0 until
+   * its first BLOB, which starts the budget (see beginMessageDecode).
+   */
+  inflateLeft = -1;
 
   /** A new zero-filled buffer of `size` bytes, or a stream over an existing array (no copy). */
   constructor(sizeOrBuffer: number | Uint8Array | ArrayBuffer) {
@@ -139,6 +144,7 @@ export class MemoryStream {
     this.m_Base = start;
     this.rpos = start;
     this.wpos = end;
+    this.inflateLeft = -1;
   }
 
   private need(n: number): number {
@@ -430,7 +436,7 @@ export function utf8ArrayToString(bytes: ArrayLike<number>): string {
   return utf8Long(bytes, 0, bytes.length);
 }
 
-/** Short texts are built by concatenation; longer ones in chunks of code units. */
+/** Short texts are built eight code units at a time; longer ones in chunks of code units. */
 const UTF8_SHORT = 64;
 
 /** A byte of `bytes[.., end)`; missing bytes at the end count as 0. */
@@ -440,72 +446,76 @@ function byteIn(bytes: ArrayLike<number>, end: number, k: number): number {
 
 /** utf8ArrayToString over `bytes[start, end)`, in place. */
 export function utf8RangeToString(bytes: Uint8Array, start: number, end: number): string {
-  if (end - start > UTF8_SHORT) return utf8Long(bytes, start, end);
-  // Code units gather in groups of up to eight, so a short text costs one string or a few.
-  const units = g_Units;
-  let out = "";
-  let n = 0;
-  let i = start;
-  while (i < end) {
-    const c = bytes[i]!;
-    const hi4 = c >> 4;
-    let unit: number;
-    if (hi4 <= 7) {
-      unit = c;
-      i += 1;
-    } else if (hi4 === 12 || hi4 === 13) {
-      unit = ((c & 0x1f) << 6) | (byteIn(bytes, end, i + 1) & 0x3f);
-      i += 2;
-    } else if (hi4 === 14) {
-      unit = ((c & 0x0f) << 12) | ((byteIn(bytes, end, i + 1) & 0x3f) << 6) | (byteIn(bytes, end, i + 2) & 0x3f);
-      i += 3;
-    } else if (c >= 0xf0 && c <= 0xf7) {
-      const pair = fourByteUnits(bytes, end, i, c);
-      i += 4;
-      for (let k = 0; k < pair.length; k++) {
-        if (n === UNIT_GROUP) {
-          out += unitsText(UNIT_GROUP);
-          n = 0;
-        }
-        units[n++] = pair[k]!;
-      }
-      continue;
-    } else {
-      i += 1;
-      continue;
-    }
-    if (n === UNIT_GROUP) {
-      out += unitsText(UNIT_GROUP);
-      n = 0;
-    }
-    units[n++] = unit;
+  if (end - start <= UTF8_SHORT) {
+    const text = utf8Plain(bytes, start, end);
+    if (text !== null) return text;
   }
-  return n === 0 ? out : out + unitsText(n);
+  return utf8Long(bytes, start, end);
 }
 
-const UNIT_GROUP = 8;
-const g_Units: number[] = [0, 0, 0, 0, 0, 0, 0, 0];
+/**
+ * The code unit of the one-, two- or three-byte sequence at `i`, with its length in bits 16
+ * and up; -1 for anything else (a four-byte sequence, a stray byte, a sequence cut by `end`).
+ */
+function plainUnit(bytes: Uint8Array, i: number, end: number): number {
+  const c = bytes[i]!;
+  if (c < 0x80) return c | 0x10000;
+  if (c >= 0xe0) {
+    if (c >= 0xf0 || i + 2 >= end) return -1;
+    return (((c & 0x0f) << 12) | ((bytes[i + 1]! & 0x3f) << 6) | (bytes[i + 2]! & 0x3f)) | 0x30000;
+  }
+  if (c < 0xc0 || i + 1 >= end) return -1;
+  return (((c & 0x1f) << 6) | (bytes[i + 1]! & 0x3f)) | 0x20000;
+}
 
-/** The first `n` (1 to 8) code units of g_Units as a text, with a call of fixed arity. */
-function unitsText(n: number): string {
-  const u = g_Units;
-  switch (n) {
-    case 1:
-      return String.fromCharCode(u[0]!);
-    case 2:
-      return String.fromCharCode(u[0]!, u[1]!);
-    case 3:
-      return String.fromCharCode(u[0]!, u[1]!, u[2]!);
-    case 4:
-      return String.fromCharCode(u[0]!, u[1]!, u[2]!, u[3]!);
-    case 5:
-      return String.fromCharCode(u[0]!, u[1]!, u[2]!, u[3]!, u[4]!);
-    case 6:
-      return String.fromCharCode(u[0]!, u[1]!, u[2]!, u[3]!, u[4]!, u[5]!);
-    case 7:
-      return String.fromCharCode(u[0]!, u[1]!, u[2]!, u[3]!, u[4]!, u[5]!, u[6]!);
-    default:
-      return String.fromCharCode(u[0]!, u[1]!, u[2]!, u[3]!, u[4]!, u[5]!, u[6]!, u[7]!);
+/**
+ * A short text of one- to three-byte sequences only, made eight code units at a time by one
+ * call of fixed arity (no array, no text per character); null for any other byte, which the
+ * general decoder then handles.
+ */
+function utf8Plain(bytes: Uint8Array, i: number, end: number): string | null {
+  let out = "";
+  for (;;) {
+    if (i >= end) return out;
+    let u = plainUnit(bytes, i, end);
+    if (u < 0) return null;
+    i += u >>> 16;
+    const c0 = u & 0xffff;
+    if (i >= end) return out + String.fromCharCode(c0);
+    u = plainUnit(bytes, i, end);
+    if (u < 0) return null;
+    i += u >>> 16;
+    const c1 = u & 0xffff;
+    if (i >= end) return out + String.fromCharCode(c0, c1);
+    u = plainUnit(bytes, i, end);
+    if (u < 0) return null;
+    i += u >>> 16;
+    const c2 = u & 0xffff;
+    if (i >= end) return out + String.fromCharCode(c0, c1, c2);
+    u = plainUnit(bytes, i, end);
+    if (u < 0) return null;
+    i += u >>> 16;
+    const c3 = u & 0xffff;
+    if (i >= end) return out + String.fromCharCode(c0, c1, c2, c3);
+    u = plainUnit(bytes, i, end);
+    if (u < 0) return null;
+    i += u >>> 16;
+    const c4 = u & 0xffff;
+    if (i >= end) return out + String.fromCharCode(c0, c1, c2, c3, c4);
+    u = plainUnit(bytes, i, end);
+    if (u < 0) return null;
+    i += u >>> 16;
+    const c5 = u & 0xffff;
+    if (i >= end) return out + String.fromCharCode(c0, c1, c2, c3, c4, c5);
+    u = plainUnit(bytes, i, end);
+    if (u < 0) return null;
+    i += u >>> 16;
+    const c6 = u & 0xffff;
+    if (i >= end) return out + String.fromCharCode(c0, c1, c2, c3, c4, c5, c6);
+    u = plainUnit(bytes, i, end);
+    if (u < 0) return null;
+    i += u >>> 16;
+    out += String.fromCharCode(c0, c1, c2, c3, c4, c5, c6, u & 0xffff);
   }
 }
 

@@ -90,15 +90,15 @@ export function bindwriter(writer: Writer & { writeStream?: AnyFn }, typeId: num
 
 export class Message {
   readonly args: ArgReader[];
-  /** The handler last checked by the reader for in-place decoding, and the answer. */
+  /** The handler last checked by the reader for in-place decoding, and how it handles it (see Framing). */
   inPlaceFor: AnyFn | null | undefined = undefined;
-  inPlace = false;
+  inPlaceKind = 0;
 
   constructor(
     public id: number,
     public name: string,
     public length: number,
-    public argsType: number,
+    public readonly argsType: number,
     argTypeIds: ArrayLike<number>,
     /** An operation of the application object, called with it as `this`. */
     public handler: AnyFn | null,

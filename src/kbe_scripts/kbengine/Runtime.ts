@@ -3,8 +3,9 @@
  * definitions, the registered entity classes and the held property updates. All of it
  * outlives the application object; only tests clear it.
  */
-import type { DataType } from "./Datatypes";
-import type { AnyFn } from "./Members";
+import type { DataType, ValueReader } from "./Datatypes";
+import type { PropertyStep } from "./PropertySites";
+import { sharedKey, type AnyFn } from "./Members";
 import type { MemoryStream } from "./MemoryStream";
 import type { KBEngineApp } from "./KBEngineApp";
 import type { EntityClass } from "./Entity";
@@ -13,6 +14,9 @@ import { VersionedMap } from "./VersionedMap";
 export const g_runtime: { app: KBEngineApp | null } = { app: null };
 
 export class PropertyRecord {
+  /** "set_" + name, as a shared key (see sharedKey). */
+  readonly setterName: string;
+
   constructor(
     public properUtype: number,
     public aliasID: number,
@@ -21,14 +25,28 @@ export class PropertyRecord {
     public utype: DataType | undefined,
     public setmethod: AnyFn | null,
     public properFlags: number,
-  ) {}
+  ) {
+    this.setterName = sharedKey("set_" + name);
+  }
 
   /** Refused at import: it would hide a member of the entity. Its values are read and dropped. */
   refused = false;
 
-  /** The codec last decoded with and its kind (see codecKind), kept by the update reader. */
-  kindOf: DataType | undefined = undefined;
-  kind = 0;
+  /** The reader of `utype` (see readerOf) and the codec it was chosen for, kept by the update reader. */
+  read: ValueReader | null = null;
+  readFor: DataType | undefined = undefined;
+  /**
+   * An entity prototype whose chain holds nothing but writable data under this name, so that
+   * a plain assignment stores the value as the entity's own member (kept by the update reader).
+   */
+  plainFor: object | null = null;
+  /** The entity last found to have such a prototype. */
+  plainOn: object | null = null;
+  /** See PropertySites. */
+  updates = 0;
+  step: PropertyStep | null = null;
+  /** The entity whose updates of this property take the update reader's short way. */
+  fastOn: object | null = null;
 }
 
 export class MethodRecord {
@@ -59,21 +77,22 @@ export class ModuleDef {
     return walk(this.methods);
   }
 
-  private m_ByNum: (PropertyRecord | undefined)[] = [];
-  private m_ByNumVersion = -1;
+  /** What propertysByNum last built, and the version of `propertys` it was built from. */
+  byNum: (PropertyRecord | undefined)[] = [];
+  byNumVersion = -1;
 
   /** The records by 16-bit number in an array, rebuilt whenever `propertys` changed. */
   propertysByNum(): (PropertyRecord | undefined)[] {
     const table = this.propertys;
-    if (this.m_ByNumVersion === table.version) return this.m_ByNum;
+    if (this.byNumVersion === table.version) return this.byNum;
     const list: (PropertyRecord | undefined)[] = [];
     for (const [k, rec] of table) {
       if (typeof k !== "number" || (k & 0xffff) !== k) continue;
       while (list.length <= k) list.push(undefined);
       list[k] = rec;
     }
-    this.m_ByNum = list;
-    this.m_ByNumVersion = table.version;
+    this.byNum = list;
+    this.byNumVersion = table.version;
     return list;
   }
 }

@@ -229,19 +229,23 @@ describe("BLOB inflation", () => {
     return b.out;
   };
 
-  it("caps the inflated bytes of one message as well as of each value", () => {
+  it.each([
+    ["whole in their frames", (m: Uint8Array) => base.receive(m)],
+    // Reassembled messages are read from copies of their own.
+    ["cut across frames", (m: Uint8Array) => [m.subarray(0, 7), m.subarray(7)].forEach((part) => base.receive(part))],
+  ])("caps the inflated bytes of one message as well as of each value, messages %s", (_how, send) => {
     inflateLimits.value = 1000;
     inflateLimits.message = 2500;
     base.receive(CREATED(1000));
     const p = app.player() as Target;
-    base.receive(UPDATE(1000, [...u16(P.blobs), ...blobs(2, 1000)]));
+    send(UPDATE(1000, [...u16(P.blobs), ...blobs(2, 1000)]));
     expect(p["blobs"]).toHaveLength(2);
-    base.receive(UPDATE(1000, [...u16(P.blobs), ...blobs(3, 1000), ...level(5)]));
+    send(UPDATE(1000, [...u16(P.blobs), ...blobs(3, 1000), ...level(5)]));
     expect(p["blobs"]).toHaveLength(2);
     expect(p["level"]).toBe(3);
     expect(errors().some((e) => e.includes("inflated size of the BLOB values of one message exceeds"))).toBe(true);
     // Each message has a budget of its own.
-    base.receive(UPDATE(1000, [...u16(P.blobs), ...blobs(2, 1000), ...level(6)]));
+    send(UPDATE(1000, [...u16(P.blobs), ...blobs(2, 1000), ...level(6)]));
     expect(p["level"]).toBe(6);
   });
 });
