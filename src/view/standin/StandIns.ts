@@ -359,12 +359,6 @@ export class DialogSecondDay extends StandInScreen {
   }
 }
 
-export class DialogSetting extends StandInScreen {
-  constructor() {
-    super(PoolTag.dialogsetting, "dialog");
-  }
-}
-
 export class DialogAddictionPreventSystem extends StandInScreen {
   constructor() {
     super(PoolTag.dialogaddictionpreventsystem, "dialog");
