@@ -15,9 +15,8 @@ import { EventMgr } from "../manager/EventMgr";
 import { Advance, CentreOf, DialogTags, DrainToasts, IsShown, Tap, TapAt, TextOf, Type } from "../testkit/ScreenKit";
 import { StartShellTest, StopShellTest, type ShellTest } from "../testkit/ShellKit";
 import { INTERCEPT_LIST_KEY } from "../utils/TextTools";
-import { CANT_INPUT_MS, DialogChangeName, INTERCEPT_LIST_FILE, RENAME_TIMEOUT_MS } from "./DialogChangeName";
-import { REQUEST_TIMEOUT_TEXT } from "./DialogGiftCodeAward";
-import { OpenDialog } from "./ScreenBase";
+import { CANT_INPUT_MS, DialogChangeName, INTERCEPT_LIST_FILE } from "./DialogChangeName";
+import { OpenDialog, REQUEST_TIMEOUT_MS, REQUEST_TIMEOUT_TEXT } from "./ScreenBase";
 
 let kit: ShellTest;
 let files: MapAdapter;
@@ -112,7 +111,7 @@ describe("the server's answer", () => {
   it("no answer: the wait ends after the time-out, not before, and the confirm works again", () => {
     const d = Open();
     Submit(d, "新名字");
-    Advance(RENAME_TIMEOUT_MS - 1);
+    Advance(REQUEST_TIMEOUT_MS - 1);
     expect(d._ConfirmBtn.disabled).toBe(true);
     Advance(1);
     expect(d._ConfirmBtn.disabled).toBe(false);
@@ -127,7 +126,7 @@ describe("the server's answer", () => {
     Tap(d, "_CancelBtn");
     NamePushed();
     TellServerMessage(15, []);
-    Advance(RENAME_TIMEOUT_MS);
+    Advance(REQUEST_TIMEOUT_MS);
     expect(DrainToasts()).toEqual([]);
   });
 });

@@ -22,15 +22,13 @@ import { TipsManager } from "../manager/TipsManager";
 import { AddButtonEffect } from "../utils/ButtonEffect";
 import { INTERCEPT_LIST_KEY, IsInterceptWord } from "../utils/TextTools";
 import { DialogChangeNameUI } from "../ui/DialogChangeNameUI";
-import { REQUEST_TIMEOUT_TEXT } from "./DialogGiftCodeAward";
 import { GameMain } from "./GameMain";
+import { REQUEST_TIMEOUT_MS, REQUEST_TIMEOUT_TEXT } from "./ScreenBase";
 import { CallPlayer } from "./shell/PlayerCalls";
 
 export const INTERCEPT_LIST_FILE = "res/chatIntercept.txt";
 /** How long the blocked-name warning stays up after the latest refused confirm. */
 export const CANT_INPUT_MS = 1000;
-/** How long the dialog waits for the server's answer. */
-export const RENAME_TIMEOUT_MS = 10000;
 
 export class DialogChangeName extends DialogChangeNameUI {
   /** A name is out and the server's answer not yet in. */
@@ -116,7 +114,7 @@ export class DialogChangeName extends DialogChangeNameUI {
     this._ConfirmBtn.disabled = true;
     EventMgr.Instance().Add(EventDef.Data_OnSetName, this, this.OnHandleSetName);
     this.m_StopWatching = WatchServerMessages(() => this.OnHandleServerMessage());
-    Engine.timer.once(RENAME_TIMEOUT_MS, this, this.OnRequestTimeOut);
+    Engine.timer.once(REQUEST_TIMEOUT_MS, this, this.OnRequestTimeOut);
   }
 
   private EndPending(): void {

@@ -9,9 +9,9 @@ import { EventDef } from "../manager/EventDef";
 import { EventMgr } from "../manager/EventMgr";
 import { Advance, CentreOf, DialogTags, DrainToasts, IsShown, Tap, TapAt, TextOf, Type } from "../testkit/ScreenKit";
 import { StartShellTest, StopShellTest, type ShellTest } from "../testkit/ShellKit";
-import { DialogGiftCodeAward, GIFT_CODE_TIMEOUT_MS, REQUEST_TIMEOUT_TEXT, RewardPairs } from "./DialogGiftCodeAward";
+import { DialogGiftCodeAward, RewardPairs } from "./DialogGiftCodeAward";
 import { ItemArticle } from "./ItemArticle";
-import { OpenDialog } from "./ScreenBase";
+import { OpenDialog, REQUEST_TIMEOUT_MS, REQUEST_TIMEOUT_TEXT } from "./ScreenBase";
 
 let kit: ShellTest;
 const HEX = "00000000000000000000000000000001";
@@ -138,7 +138,7 @@ describe("the server's refusals", () => {
   it("no answer: the wait ends after the time-out, not before, and the confirm works again", () => {
     const d = Open();
     Submit(d, "abcd1234");
-    Advance(GIFT_CODE_TIMEOUT_MS - 1);
+    Advance(REQUEST_TIMEOUT_MS - 1);
     expect(d._ConfirmBtn.disabled).toBe(true);
     Advance(1);
     expect(d._ConfirmBtn.disabled).toBe(false);
@@ -150,7 +150,7 @@ describe("the server's refusals", () => {
   it("a late answer for an earlier code shows nothing of the newer one", () => {
     const d = Open();
     Submit(d, "aaaa1111");
-    Advance(GIFT_CODE_TIMEOUT_MS);
+    Advance(REQUEST_TIMEOUT_MS);
     Submit(d, "bbbb2222");
     Answer(1, "aaaa1111", "[(80000019,100)]");
     expect(IsShown(d._GiftList)).toBe(false);

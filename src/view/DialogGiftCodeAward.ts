@@ -19,13 +19,11 @@ import { GetIDNumberList } from "../utils/Identifiers";
 import { DialogGiftCodeAwardUI } from "../ui/DialogGiftCodeAwardUI";
 import { GameMain } from "./GameMain";
 import { ItemArticle } from "./ItemArticle";
+import { REQUEST_TIMEOUT_MS, REQUEST_TIMEOUT_TEXT } from "./ScreenBase";
 import { CallPlayer } from "./shell/PlayerCalls";
 
 /** A redeem code: 32 lowercase hexadecimal characters, or 8 lowercase letters and digits. */
 export const REDEEM_CODE_FORM = /^(?:[0-9a-f]{32}|[a-z0-9]{8})$/;
-/** How long the dialog waits for the server's answer. */
-export const GIFT_CODE_TIMEOUT_MS = 10000;
-export const REQUEST_TIMEOUT_TEXT = "网络超时，请稍后再试~";
 
 const CELL = 104;
 const CELL_GAP = 10;
@@ -125,7 +123,7 @@ export class DialogGiftCodeAward extends DialogGiftCodeAwardUI {
     this.m_Code = text;
     this.m_Pending = true;
     this._ConfirmBtn.disabled = true;
-    Engine.timer.once(GIFT_CODE_TIMEOUT_MS, this, this.OnRequestTimeOut);
+    Engine.timer.once(REQUEST_TIMEOUT_MS, this, this.OnRequestTimeOut);
     if (!CallPlayer("getRedeemCodeAward", text)) this.EndPending();
   }
 
