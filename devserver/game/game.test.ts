@@ -5,7 +5,8 @@ import { CompiledDefs } from "../entitydef";
 import { FixtureAccounts, NewCharacter, ReturningCharacter, WholeId } from "./fixture";
 import { gameDefs } from "./protocol";
 import { LoginPushes } from "./pushes";
-import { CreateRefusal, JudgeCreation, NAME_MAX } from "./server";
+import { DayOf, GIFT_CODES, JudgeRedeem, RedeemAnswer, RewardText } from "./giftcodes";
+import { CreateRefusal, JudgeCreation, JudgeRename, NAME_MAX, RENAME_MAX, RenameRefusal } from "./server";
 
 // The game's side of the local server: its definition table compiles, its fixture players
 // only name things the sample tables have, and creation requests are judged.
@@ -92,5 +93,57 @@ describe("character creation", () => {
     ["a name another player has", newbie, 1, "老玩家", CreateRefusal.NAME_TAKEN],
   ] as const)("%s", (_l, account, serverId, name, code) => {
     expect(JudgeCreation(players, account, serverId, name)).toBe(code);
+  });
+});
+
+describe("renames", () => {
+  const players = FixtureAccounts();
+  const veteran = players.get("veteran")!.characters[0]!;
+  const renamed = { ...veteran, properties: { ...veteran.properties, resetNickNameNum: 1 } };
+  it.each([
+    ["a free name", veteran, "新名字", 0],
+    ["the longest name", veteran, "名".repeat(RENAME_MAX), 0],
+    ["a name one too long", veteran, "名".repeat(RENAME_MAX + 1), RenameRefusal.NAME_INVALID],
+    ["an empty name", veteran, "", RenameRefusal.NAME_INVALID],
+    ["spaces around the name", veteran, " 新名字", RenameRefusal.NAME_INVALID],
+    ["not a text", veteran, 5, RenameRefusal.NAME_INVALID],
+    ["a name a player has (its own included)", veteran, "老玩家", RenameRefusal.NAME_TAKEN],
+    ["a second rename", renamed, "新名字", RenameRefusal.ALREADY_RENAMED],
+  ] as const)("%s", (_l, c, name, code) => {
+    expect(JudgeRename(players, c, name)).toBe(code);
+  });
+});
+
+describe("redeem codes", () => {
+  const items = Rows("item.item");
+  const JAN_2025 = Date.UTC(2025, 0, 15);
+
+  it("every reward names items of the sample table, in the tables' pair form", () => {
+    for (const [code, gift] of GIFT_CODES) {
+      expect(/^([0-9a-f]{32}|[a-z0-9]{8})$/.test(code), code).toBe(true);
+      for (const [id] of gift.reward) expect(items.has(String(id)), `${code}: item ${id}`).toBe(true);
+    }
+    expect(RewardText([[80000010, 5000], [80000011, 500]])).toBe("[(80000010,5000),(80000011,500)]");
+  });
+
+  it.each([
+    ["a code with no last day", "testcode", [], JAN_2025, RedeemAnswer.OK],
+    ["a code before its last day", "0000000000000000000000000000000f", [], JAN_2025, RedeemAnswer.OK],
+    ["a code past its last day", "0000000000000000000000000000000e", [], JAN_2025, RedeemAnswer.EXPIRED_OR_USED],
+    ["a code used already", "testcode", ["testcode"], JAN_2025, RedeemAnswer.EXPIRED_OR_USED],
+    ["capitals", "TESTCODE", [], JAN_2025, RedeemAnswer.UNKNOWN],
+    ["a trailing space", "testcode ", [], JAN_2025, RedeemAnswer.UNKNOWN],
+    ["no text", undefined, [], JAN_2025, RedeemAnswer.UNKNOWN],
+    ["an object key", "constructor", [], JAN_2025, RedeemAnswer.UNKNOWN],
+  ] as const)("%s", (_l, code, used, now, answer) => {
+    expect(JudgeRedeem(code, new Set(used), now).answer).toBe(answer);
+  });
+
+  it("a last day ends at midnight of the server's zone, not of UTC", () => {
+    const lastDay = Date.UTC(2020, 0, 1, 15, 59); // 23:59 on 1 January at UTC+8
+    expect(DayOf(lastDay)).toBe(20200101);
+    expect(DayOf(lastDay + 60_000)).toBe(20200102);
+    expect(JudgeRedeem("0000000000000000000000000000000e", new Set(), lastDay).answer).toBe(RedeemAnswer.OK);
+    expect(JudgeRedeem("0000000000000000000000000000000e", new Set(), lastDay + 60_000).answer).toBe(RedeemAnswer.EXPIRED_OR_USED);
   });
 });

@@ -131,7 +131,7 @@ export const AVATAR_CLIENT_METHODS: Methods = {
   onUpdateSpecialGiftInfo: [I, I, I, I], onCreateOrderRet: [B], onCreateQQOrderRet: [B, T],
   onCreateIOSOrderRet: [B, T, T, T, T], onCheckJsapiOrderRet: [T, T, T, T], onCreateOppoOrderRet: [B, T, T, T],
   onGetHuaweiPaySignRet: [T], onGetVivoPaySignRet: [T], onGetXiaomiPaySignRet: [T], onMidasPayRet: [I, I, T],
-  onGetChargeAttach: [I, I], onGetChargeMail: [], onGetRedeemCodeAwardRet: [I],
+  onGetChargeAttach: [I, I], onGetChargeMail: [], onGetRedeemCodeAwardRet: [I, T, T],
   // quests, sign-in and tutorial
   onGetQuestData: [T], onAddQuest: [I, I, I, I], onDeleteQuest: [I], onSendQuestProgress: [I, I],
   onSendQuestRewardProgress: [I, I], onNotifyActivityData: [T], onAddActivity: [I], onDeleteActivity: [I],

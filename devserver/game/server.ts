@@ -1,5 +1,6 @@
 import { startGameServer, type GameServer, type GameServerOptions } from "../gameserver";
 import type { Behaviour, EntityContext } from "../defs/types";
+import { CURRENCY_PROPERTIES, JudgeRedeem, RedeemAnswer, RewardText } from "./giftcodes";
 import { FIXTURE_PASSWORDS, FIXTURE_SERVER_IDS, FixtureAccounts, NewCharacter, WholeId, type AccountData, type CharacterData } from "./fixture";
 import { LoginPushes } from "./pushes";
 import { gameDefs } from "./protocol";
@@ -25,6 +26,24 @@ export function JudgeCreation(players: ReadonlyMap<string, AccountData>, account
   if (!FIXTURE_SERVER_IDS.includes(serverId)) return CreateRefusal.NO_SUCH_SERVER;
   if (account.characters.some((c) => c.serverId === serverId)) return CreateRefusal.ALREADY_HAS_CHARACTER;
   for (const a of players.values()) if (a.characters.some((c) => c.properties.nickName === name)) return CreateRefusal.NAME_TAKEN;
+  return 0;
+}
+
+/** Message codes of a refused rename (sent with the entity's message call). */
+export const RenameRefusal = {
+  NAME_TAKEN: 15,
+  NAME_INVALID: 16,
+  ALREADY_RENAMED: 17,
+} as const;
+
+/** Longest new name (the rename field takes 7 characters). */
+export const RENAME_MAX = 7;
+
+/** 0 when the character may take `name` as its new name, else the refusal's message code. */
+export function JudgeRename(players: ReadonlyMap<string, AccountData>, c: CharacterData, name: unknown): number {
+  if (Number(c.properties.resetNickNameNum ?? 0) > 0) return RenameRefusal.ALREADY_RENAMED;
+  if (typeof name !== "string" || name.trim() === "" || name !== name.trim() || [...name].length > RENAME_MAX) return RenameRefusal.NAME_INVALID;
+  for (const a of players.values()) if (a.characters.some((x) => x.properties.nickName === name)) return RenameRefusal.NAME_TAKEN;
   return 0;
 }
 
@@ -61,7 +80,6 @@ const DIRECT_SETTINGS: Record<string, string> = {
   setSfxVolume: "sfxVolume",
   setNewsTip: "newsTip",
   setRace: "raceId",
-  resetNickName: "nickName",
 };
 
 export async function startGameDevServer(options: GameDevServerOptions = {}): Promise<GameDevServer> {
@@ -73,6 +91,8 @@ export async function startGameDevServer(options: GameDevServerOptions = {}): Pr
   let nextDbid = 6001n;
   /** Avatar entity id -> the character it shows. */
   const live = new Map<number, CharacterData>();
+  /** Codes each character has redeemed. */
+  const redeemed = new WeakMap<CharacterData, Set<string>>();
 
   const AccountOf = (name: string): AccountData => {
     let a = players.get(name);
@@ -128,16 +148,53 @@ export async function startGameDevServer(options: GameDevServerOptions = {}): Pr
         AccountOf(ctx.account).platform = platform as string;
       },
     },
-    Avatar: Object.fromEntries(
-      Object.entries(DIRECT_SETTINGS).map(([method, prop]) => [
-        method,
-        (ctx: EntityContext, [value]: unknown[]) => {
-          ctx.set({ [prop]: value });
-          const c = live.get(ctx.entityId);
-          if (c) c.properties[prop] = value;
-        },
-      ]),
-    ),
+    Avatar: {
+      ...Object.fromEntries(
+        Object.entries(DIRECT_SETTINGS).map(([method, prop]) => [
+          method,
+          (ctx: EntityContext, [value]: unknown[]) => {
+            ctx.set({ [prop]: value });
+            const c = live.get(ctx.entityId);
+            if (c) c.properties[prop] = value;
+          },
+        ]),
+      ),
+      // A new name once per character: refused with a message, accepted with the name and the count pushed.
+      resetNickName: (ctx, [name]) => {
+        const c = live.get(ctx.entityId);
+        if (!c) return;
+        const code = JudgeRename(players, c, name);
+        if (code !== 0) {
+          log(`[game] ${ctx.account}: rename refused (${code})`);
+          ctx.callClient("onMessage", code, []);
+          return;
+        }
+        const values = { nickName: name, resetNickNameNum: Number(c.properties.resetNickNameNum ?? 0) + 1 };
+        Object.assign(c.properties, values);
+        ctx.set(values);
+      },
+      // The answer names the code it answers and, when redeemed, the reward; currencies are granted as properties.
+      getRedeemCodeAward: (ctx, [code]) => {
+        const c = live.get(ctx.entityId);
+        if (!c) return;
+        const used = redeemed.get(c) ?? new Set<string>();
+        redeemed.set(c, used);
+        const { answer, gift } = JudgeRedeem(code, used, Now());
+        if (answer === RedeemAnswer.OK && gift) {
+          used.add(code as string);
+          const grant: Record<string, unknown> = {};
+          for (const [id, n] of gift.reward) {
+            const prop = CURRENCY_PROPERTIES[id];
+            if (prop) grant[prop] = Number(c.properties[prop] ?? 0) + n;
+          }
+          if (Object.keys(grant).length > 0) {
+            Object.assign(c.properties, grant);
+            ctx.set(grant);
+          }
+        }
+        ctx.callClient("onGetRedeemCodeAwardRet", answer, typeof code === "string" ? code : "", gift ? RewardText(gift.reward) : "");
+      },
+    },
   };
 
   server = await startGameServer({

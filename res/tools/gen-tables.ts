@@ -670,7 +670,7 @@ files["play.dailyResource"] = Table(
 );
 
 // ---------------------------------------------------------------- messages
-// Codes 1-15 are small samples that tests use; the server's own codes start at 54000001.
+// Codes 1-17 are small samples that tests use; the server's own codes start at 54000001.
 // Each "&rep" takes one value of the message call, in order.
 const messages: Array<[id: number, name: string, text: string]> = [
   [1, "msg1", "金币不足"],
@@ -688,6 +688,8 @@ const messages: Array<[id: number, name: string, text: string]> = [
   [13, "msg13", "好友数量已达上限"],
   [14, "msg14", "对方好友已满"],
   [15, "msg15", "名字已被使用"],
+  [16, "msg16", "名字不可用"],
+  [17, "msg17", "名字只能修改一次"],
   [54000001, "ERR_MESSAGE_NOT_FOUND", "未定义的消息：&rep"],
   [54000002, "EXP_NOT_ENOUGH", "经验不足"],
   [54000003, "GOLD_NOT_ENOUGH", "金币不足"],
@@ -815,16 +817,8 @@ files["reward.totalSignupReward"] = Table(["signupCount", "rewardId"], [3, 7, 15
 files["reward.exOfflineReward"] = Table(["itemId"], [Loot([[ITEM.diamond, 10], [ITEM.chip, 300]]), ITEM.exp, ITEM.mana].map((v, i): Row => [i + 1, [v]]));
 files["reward.videoReward"] = Table(["itemId"], [ITEM.diamond, ITEM.coin].map((id, i): Row => [i + 1, [id]]));
 files["reward.7thReward"] = Table(["puzzleCount"], [1, 2].map((i): Row => [i, [30 * i]]));
-// Redeem codes made for tests only; none is valid on a real server.
-files["reward.giftCode"] = Table(
-  ["code", "reward", "kind", "time"],
-  [
-    ["00000000000000000000000000000001", Loot([[ITEM.diamond, 100]]), 1, 0],
-    ["testcode", Loot([[ITEM.coin, 5000], [ITEM.exp, 500]]), 2, 0],
-    ["0000000000000000000000000000000f", Loot([[ITEM.universalStar, 1]]), 1, 1893456000],
-  ].map((r): Row => [r[0] as string, r]),
-  false,
-);
+// No redeem-code table: the codes are secrets the game server checks (the local server keeps
+// its own in devserver/game/giftcodes.ts); the client never holds the list.
 
 // ---------------------------------------------------------------- tutorial
 files["guide.systemUnlock"] = Table(

@@ -5,8 +5,8 @@ const files = entries.filter(([k]) => k.startsWith("Table"));
 const columns = entries.filter(([k]) => !k.startsWith("Table"));
 
 describe("ConfigTable", () => {
-  it("has 62 file names and 132 column names", () => {
-    expect(files).toHaveLength(62);
+  it("has 61 file names and 132 column names", () => {
+    expect(files).toHaveLength(61);
     expect(columns).toHaveLength(132);
   });
 
@@ -34,7 +34,6 @@ describe("ConfigTable", () => {
       [ConfigTable.TableMazeSpExp, "res/json/template.SpExp.txt"],
       [ConfigTable.TableGrowthWieght, "res/json/role.growthWeights.txt"],
       [ConfigTable.Table7thReward, "res/json/reward.7thReward.txt"],
-      [ConfigTable.TableGiftCode, "res/json/reward.giftCode.txt"],
       [ConfigTable.BagUnlcokCost_Cost, "cost"],
       [ConfigTable.Role_41, "agi"],
       [ConfigTable.Role_44, "fin"],

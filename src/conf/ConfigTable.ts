@@ -71,7 +71,6 @@ export class ConfigTable {
   static readonly TableVideoReward = "res/json/reward.videoReward.txt";
   static readonly Table7thReward = "res/json/reward.7thReward.txt";
   static readonly TableBuyID = "res/json/shop.buyID.txt";
-  static readonly TableGiftCode = "res/json/reward.giftCode.txt";
 
   // Merge table mixture.mixture
   static readonly Mixture_Card = "card";

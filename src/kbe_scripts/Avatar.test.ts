@@ -10,7 +10,9 @@ import { TimeManager } from "../manager/TimeManager";
 import { Avatar } from "./Avatar";
 import { MemberLine } from "./avatar/AvatarBase";
 import { MSG_CANNOT_FIGHT } from "./avatar/Arena";
+import { WatchServerMessages } from "./avatar/ServerMessages";
 import { SetEntityServices, StandInShell, StandInTips } from "./avatar/Services";
+import { REDEEM_ASKED_MAX } from "./avatar/Shop";
 import { decodeCalls, gameRuntime } from "./avatar/testkit";
 import { Event } from "./kbengine/Event";
 import { findDeclaredMethod, setDataMember } from "./kbengine/Members";
@@ -293,6 +295,17 @@ describe("server calls", () => {
     expect(tips.m_Toasts).toEqual([{ text, code: 4 }]);
   });
 
+  it("onMessage reaches the watchers of server messages after its toast, until each stops watching", () => {
+    const heard: unknown[][] = [];
+    const stop = WatchServerMessages((code, args) => heard.push([code, tips.m_Toasts.length, ...args]));
+    const a = recordingAvatar();
+    a.onMessage(15, []);
+    a.onMessage(4, [500]);
+    stop();
+    a.onMessage(16, []);
+    expect(heard).toEqual([[15, 1], [4, 2, 500]]);
+  });
+
   it("onMessage with a code the table lacks says which code it was", () => {
     recordingAvatar().onMessage(54009999, []);
     expect(tips.m_Toasts[0]!.text).toContain("54009999");
@@ -311,6 +324,32 @@ describe("server calls", () => {
   });
 });
 
+describe("redeem answers", () => {
+  type Answer = [flag: number, code?: string, reward?: string];
+  it.each([
+    ["an answer naming its code and reward", ["a1", "b2"], [[1, "b2", "[(80000019,1)]"]], [[1, "b2", "[(80000019,1)]"]]],
+    ["flag-only answers go to the codes in the order asked", ["a1", "b2"], [[0], [1]], [[0, "a1", ""], [1, "b2", ""]]],
+    ["an answer naming a later code: the earlier ones get no answer any more", ["a1", "b2", "c3"], [[1, "b2", "r"], [0]], [[1, "b2", "r"], [0, "c3", ""]]],
+    ["the same code asked twice is answered twice", ["a1", "a1"], [[1, "a1", "r"], [0]], [[1, "a1", "r"], [0, "a1", ""]]],
+    ["a flag-only answer with nothing asked names no code", [], [[1]], [[1, "", ""]]],
+    ["a code the client never asked is passed on as named", ["a1"], [[1, "zz", "r"], [0]], [[1, "zz", "r"], [0, "a1", ""]]],
+  ] as [string, string[], Answer[], unknown[][]][])("%s", (_l, asked, answers, events) => {
+    const a = recordingAvatar();
+    for (const code of asked) a.getRedeemCodeAward(code);
+    timeline = [];
+    for (const answer of answers) a.onGetRedeemCodeAwardRet(...answer);
+    expect(timeline).toEqual(events.map((e) => ["event", "Net_OnGiftCodeRet", ...e]));
+  });
+
+  it("remembers only the latest codes asked", () => {
+    const a = recordingAvatar();
+    for (let i = 0; i <= REDEEM_ASKED_MAX; i++) a.getRedeemCodeAward("c" + i);
+    timeline = [];
+    a.onGetRedeemCodeAwardRet(0);
+    expect(timeline).toEqual([["event", "Net_OnGiftCodeRet", 0, "c1", ""]]);
+  });
+});
+
 describe("console lines", () => {
   it("never show sessions, signatures, prepay ids or redeem codes", () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
@@ -323,6 +362,7 @@ describe("console lines", () => {
     a.onGetHuaweiPaySignRet("SIGN-SECRET");
     a.onGetVivoPaySignRet("SIGN-SECRET");
     a.onGetXiaomiPaySignRet("SIGN-SECRET");
+    a.onGetRedeemCodeAwardRet(1, "GIFT-SECRET", "[(80000019,1)]");
     const printed = JSON.stringify(log.mock.calls);
     expect(printed).not.toMatch(/SECRET/);
     expect(printed).toContain("order-1");
@@ -330,6 +370,7 @@ describe("console lines", () => {
     expect(timeline[0]).toEqual(["wire", "getRedeemCodeAward", "GIFT-SECRET"]);
     expect(timeline[1]).toEqual(["wire", "getXiaomiPaySign", "acct", "SESSION-SECRET", "1,0|1", "礼包"]);
     expect(timeline).toContainEqual(["event", "XM_GetPaySignRet", "SIGN-SECRET"]);
+    expect(timeline).toContainEqual(["event", "Net_OnGiftCodeRet", 1, "GIFT-SECRET", "[(80000019,1)]"]);
   });
 
   it("mask only the positions asked for", () => {

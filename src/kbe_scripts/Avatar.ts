@@ -16,6 +16,7 @@ import { HeroProtocol } from "./avatar/Heroes";
 import { MazeProtocol } from "./avatar/Maze";
 import { MergeProtocol } from "./avatar/Merge";
 import { QuestProtocol } from "./avatar/Quests";
+import { TellServerMessage } from "./avatar/ServerMessages";
 import { Tips } from "./avatar/Services";
 import { PropertySetters } from "./avatar/Setters";
 import { ShopProtocol } from "./avatar/Shop";
@@ -47,7 +48,9 @@ export class Avatar extends AvatarParts {
   /** A refusal or notice: a message-table code with the values for its marks. */
   onMessage(code: number, args: unknown[]): void {
     console.log(...MemberLine("onMessage", [code, args]));
-    Tips().ShowMessage(code, Array.isArray(args) ? args : []);
+    const values = Array.isArray(args) ? args : [];
+    Tips().ShowMessage(code, values);
+    TellServerMessage(code, values);
   }
 
   syncServerTime(serverMs: number): void {

@@ -92,7 +92,6 @@ export class DataManager {
   static TableVideoReward?: ConfigTableData;
   static Table7thReward?: ConfigTableData;
   static TableBuyID?: ConfigTableData;
-  static TableGiftCode?: ConfigTableData;
 
   // Derived from the tables.
   static firstSequnceGuideID = 0;

@@ -47,6 +47,7 @@ export class StandInPlayer {
 const SERVER_CALLS = [
   "finishGuide", "payOrderResult", "createOrder", "authorize", "checkJsapiOrder", "offline", "getOfflineADReward", "getADReward",
   "getMixtureADReward", "getOpenGridAdReward", "getFightBossAdReward", "shareOnSummon", "removeRedPointState", "resetOffLineInfo",
+  "setSfxVolume", "setMusicVolume", "setNewsTip", "getRedeemCodeAward", "resetNickName",
 ];
 for (const name of SERVER_CALLS) {
   (StandInPlayer.prototype as unknown as Record<string, unknown>)[name] = function (this: StandInPlayer, ...args: unknown[]) {

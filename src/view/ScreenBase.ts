@@ -78,6 +78,10 @@ export function PassClickGuard(): boolean {
   return true;
 }
 
+/** How long a screen waits for the server's answer to a request before it gives the controls back. */
+export const REQUEST_TIMEOUT_MS = 10000;
+export const REQUEST_TIMEOUT_TEXT = "网络超时，请稍后再试~";
+
 /** Moves bottom-anchored elements of a full-height screen down by `fraction` of the extra height. */
 export function ShiftForSafeArea(fraction: number, ...nodes: (Node | null | undefined)[]): void {
   if (!GlobalConst.NotStandardScreen()) return;

@@ -9,8 +9,9 @@ import { EventMgr } from "../manager/EventMgr";
 import { GuideMgr } from "../manager/GuideMgr";
 import { SoundMgr } from "../manager/SoundMgr";
 import { EventRecorder } from "../manager/data/StoreTestKit";
-import { Advance, DialogTags, DrainToasts, Tap, TextOf, TopDialog } from "../testkit/ScreenKit";
+import { Advance, DialogTags, DrainToasts, IsShown, Tap, TextOf, TopDialog } from "../testkit/ScreenKit";
 import { ALL_OPEN, EnterShell, LeaveShell, Progress, StartShellTest, StopShellTest, type ShellTest } from "../testkit/ShellKit";
+import { DialogSetting } from "./DialogSetting";
 import { GameMain } from "./GameMain";
 import { TabHomeView } from "./TabHomeView";
 import { g_UIStack } from "./shell/Stacks";
@@ -134,7 +135,6 @@ describe("entries", () => {
     { el: "_7thAwardBtn", dialog: PoolTag.dialog7thaward },
     { el: "_MoonCardBtn", dialog: PoolTag.dialogmonthcard },
     { el: "_FriendBtn", dialog: PoolTag.dialogchat, shows: [0] },
-    { el: "_SettingBtn", dialog: PoolTag.dialogsetting },
   ])("$el opens the dialog $dialog at 1000", ({ el, dialog, shows }) => {
     Enter();
     Tap(home, el);
@@ -142,6 +142,16 @@ describe("entries", () => {
     const d = TopDialog<StandInScreen>(dialog)!;
     expect(d.zOrder).toBe(1000);
     expect(d.m_Shows.at(-1)).toEqual(["Show", ...(shows ?? [])]);
+  });
+
+  it("_SettingBtn opens the settings dialog at 1000, shown", () => {
+    Enter();
+    Tap(home, "_SettingBtn");
+    expect(DialogTags()).toEqual([PoolTag.dialogsetting]);
+    const d = TopDialog<DialogSetting>(PoolTag.dialogsetting)!;
+    expect(d).toBeInstanceOf(DialogSetting);
+    expect(d.zOrder).toBe(1000);
+    expect(IsShown(d._GiftCodeBtn)).toBe(true);
   });
 
   it.each([

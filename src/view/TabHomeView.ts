@@ -35,13 +35,13 @@ import {
   DialogMonthCard,
   DialogRecommendGIft,
   DialogSecondDay,
-  DialogSetting,
   ViewActivity,
   ViewDaily,
   ViewDiamondMarket,
   ViewInvite,
   ViewRank,
 } from "./standin/StandIns";
+import { DialogSetting } from "./DialogSetting";
 import { PlayerValue } from "./shell/PlayerCalls";
 import { AddDialog, AddUI2CurView, hasChildUI, hasHomeDialog } from "./shell/Stacks";
 import { ShowLockedTip } from "./shell/Unlock";

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BuildType, PMDType } from "../conf/CommonEnum";
 import { GlobalConst } from "../conf/GlobalConst";
+import { DataManager } from "../manager/DataManager";
 import { FreshStore } from "../manager/data/StoreTestKit";
 import { Advance, StartScreenTest } from "../testkit/ScreenKit";
 import { ViewSysPMD } from "./ViewSysPMD";
@@ -19,6 +20,7 @@ beforeEach(() => {
 
 afterEach(() => {
   GlobalConst.buildType = build;
+  vi.restoreAllMocks();
 });
 
 /** The texts of the visible labels of a line box, in reading order. */
@@ -50,6 +52,17 @@ describe("lines by kind", () => {
     const group = (pmd as unknown as Record<string, { visible: boolean; children: readonly { visible: boolean }[] }>)[box]!;
     expect(group.visible).toBe(true);
     expect(Line(group)).toEqual(line);
+  });
+
+  it.each([
+    { limit: 5, places: ["3", "5", "6"], box: "_Two" },
+    { limit: undefined, places: ["3", "10", "11"], box: "_Two" },
+    { limit: "", places: ["1", "x", "12"], box: "_One" },
+  ])("online places count up to the table's limit $limit (10 without one); what is no number does not count", ({ limit, places, box }) => {
+    const real = DataManager.GetConst;
+    vi.spyOn(DataManager, "GetConst").mockImplementation((name: string) => (name === "leaderboardOnline" ? limit : real(name)));
+    pmd.Show(PMDType.RankOnline, ["甲", ...places]);
+    expect((pmd as unknown as Record<string, { visible: boolean }>)[box]!.visible).toBe(true);
   });
 
   it("online with no counted place shows nothing", () => {
@@ -87,6 +100,25 @@ describe("scrolling", () => {
     Advance(ms / 2 + 20);
     expect(pmd._LabelBox0.x).toBe(-length);
     expect(pmd.visible).toBe(false);
+  });
+
+  it("a pass ends exactly (length + 750) / 100 seconds after it starts, not a millisecond before", () => {
+    pmd.Show(PMDType.SummonHero, ["甲", 10600021]);
+    const ms = (1000 * (pmd.m_TotalLength + 750)) / 100;
+    Advance(ms - 1);
+    expect(pmd.visible).toBe(true);
+    expect(pmd._LabelBox0.x).toBeGreaterThan(-pmd.m_TotalLength);
+    Advance(1);
+    expect(pmd.visible).toBe(false);
+  });
+
+  it("a hidden strip stays hidden: its movement and the notice's timer are stopped", () => {
+    pmd.Show(PMDType.SystemNotice, ["停服维护"]);
+    Advance(1000);
+    pmd.Hide();
+    const x = pmd._LabelBox1.x;
+    Advance(100000);
+    expect([pmd.visible, pmd._LabelBox1.x]).toEqual([false, x]);
   });
 
   it("a notice runs three times", () => {

@@ -18,6 +18,8 @@ const FONT_SIZE = 30;
 const STRIP_Y = 128;
 const START_X = 750;
 const NOTICE_PASSES = 3;
+/** Places up to this count in the online line when the const table has no row for it. */
+const ONLINE_PLACES_DEFAULT = 10;
 
 const RANK_TITLES: Record<string, string> = {
   tbl_pvp_rank: "天梯榜第",
@@ -131,7 +133,8 @@ export class ViewSysPMD extends ViewSysPMDUI {
   }
 
   private Online(list: unknown[]): Node | null {
-    const limit = Number(DataManager.GetConst("leaderboardOnline"));
+    const cell = DataManager.GetConst("leaderboardOnline");
+    const limit = cell === undefined || cell === "" || !Number.isFinite(Number(cell)) ? ONLINE_PLACES_DEFAULT : Number(cell);
     const places: [string, string][] = [];
     for (let i = 0; i < 3; i++) {
       const place = Text(list[i + 1]);

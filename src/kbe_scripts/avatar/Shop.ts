@@ -1,9 +1,12 @@
 /**
- * Shops, gifts, awards and the order road of every channel. Sessions, prepay ids, nonces and
- * signatures pass through here: the console lines mask them.
+ * Shops, gifts, awards and the order road of every channel. Sessions, prepay ids, nonces,
+ * signatures and redeem codes pass through here: the console lines mask them.
  */
 import { EventDef } from "../../manager/EventDef";
 import type { AvatarCtor } from "./AvatarBase";
+
+/** Redeem codes asked and not yet answered that are remembered (older ones are forgotten). */
+export const REDEEM_ASKED_MAX = 8;
 
 export function ShopProtocol<B extends AvatarCtor>(Base: B) {
   return class ShopProtocol extends Base {
@@ -25,7 +28,11 @@ export function ShopProtocol<B extends AvatarCtor>(Base: B) {
     getADReward(): void {
       this.Call("getADReward", "getADReward", []);
     }
+    /** The codes sent, oldest first, until their answers arrive. */
+    m_RedeemAsked: string[] = [];
     getRedeemCodeAward(giftCode: string): void {
+      this.m_RedeemAsked.push(giftCode);
+      if (this.m_RedeemAsked.length > REDEEM_ASKED_MAX) this.m_RedeemAsked.shift();
       this.Call("getRedeemCodeAward", "getRedeemCodeAward", [giftCode], [0]);
     }
 
@@ -133,8 +140,19 @@ export function ShopProtocol<B extends AvatarCtor>(Base: B) {
     onGetChargeMail(): void {
       this.Forward("onGetChargeMail", EventDef.Net_OnGetChargeMail, []);
     }
-    onGetRedeemCodeAwardRet(flag: number): void {
-      this.Forward("onGetRedeemCodeAwardRet", EventDef.Net_OnGiftCodeRet, [flag]);
+    /**
+     * The answer names the code it answers and, when redeemed, the reward. A server that
+     * answers with the flag alone answers in order, so the oldest code asked is the one
+     * answered; the event always carries the code.
+     */
+    onGetRedeemCodeAwardRet(flag: number, code?: string, reward?: string): void {
+      const asked = this.m_RedeemAsked;
+      let answered = typeof code === "string" && code !== "" ? code : undefined;
+      const at = answered === undefined ? 0 : asked.indexOf(answered);
+      if (answered === undefined) answered = asked[0] ?? "";
+      // Codes asked before the one answered will get no answer of their own any more.
+      if (at >= 0 && asked.length > 0) asked.splice(0, at + 1);
+      this.Forward("onGetRedeemCodeAwardRet", EventDef.Net_OnGiftCodeRet, [flag, answered, reward ?? ""], [1]);
     }
   };
 }

@@ -18,7 +18,6 @@ function Init(opts: { build?: BuildType; config?: Record<string, unknown>; sourc
   DataManager.ClientVersionBiggerThanOnLineVersion = false;
   DataManager.ClientVersionBiggerThanOnLineVersion2 = false;
   DataManager.TableBuyID = undefined;
-  DataManager.TableGiftCode = undefined;
   GlobalConst.buildType = opts.build ?? BuildType.PureWeb;
   GlobalConst.isDevEnv = saved.dev;
   GlobalConst.centerServer = saved.center;
@@ -49,7 +48,7 @@ describe("the shipped sample tables", () => {
         .filter(([k, v]) => k.startsWith("Table") && typeof v === "string" && v.startsWith("res/json/"))
         .map(([, v]) => (v as string).slice("res/json/".length)),
     );
-    expect(named.size).toBe(56);
+    expect(named.size).toBe(55);
     expect(new Set(readdirSync(join(RES_DIR, "json")))).toEqual(named);
   });
 
@@ -203,10 +202,18 @@ describe("InitConfigTable", () => {
     [BuildType.Weixin, false],
     [BuildType.QQ_Game, true],
     [BuildType.HW_SDK, true],
-  ])("buy-id and redeem tables on build %i: %s", (build, parsed) => {
+  ])("buy-id table on build %i: %s", (build, parsed) => {
     Init({ build, config: { buildType: build, isDev: true } });
-    expect(DataManager.TableGiftCode !== undefined).toBe(parsed);
     expect(DataManager.TableBuyID !== undefined).toBe(parsed);
+  });
+
+  it("ships no redeem codes: no such file among the data, no table of that name, none loaded", () => {
+    const shipped = readdirSync(RES_DIR, { recursive: true }).map(String);
+    expect(shipped.filter((f) => f.startsWith("json")).length).toBeGreaterThan(40);
+    expect(shipped.filter((url) => /giftcode/i.test(url))).toEqual([]);
+    const names = [...TABLE_FILES, ...OPTIONAL_TABLE_FILES].flatMap(([name, url]) => [name, url]);
+    expect(names.filter((n) => /giftcode/i.test(n))).toEqual([]);
+    expect(Object.values(ConfigTable).filter((v) => typeof v === "string" && /giftcode/i.test(v))).toEqual([]);
   });
 
   it("survives files that are missing or not JSON", () => {

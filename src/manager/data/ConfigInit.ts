@@ -78,7 +78,6 @@ export const TABLE_FILES: ReadonlyArray<readonly [TableStatic, string]> = [
 /** Parsed only on these builds; elsewhere their statics stay missing. */
 export const OPTIONAL_TABLE_FILES: ReadonlyArray<readonly [TableStatic, string]> = [
   ["TableBuyID", ConfigTable.TableBuyID],
-  ["TableGiftCode", ConfigTable.TableGiftCode],
 ];
 const OPTIONAL_TABLE_BUILDS = [BuildType.QQ_Game, BuildType.HW_Game, BuildType.VIVO_Game, BuildType.OPPO_Game, BuildType.Quick_SDK, BuildType.Quick_H5, BuildType.HW_SDK];
 

@@ -1,7 +1,7 @@
 /**
  * What the main shell asks of its host: the mini-game host's foreground, background and
  * keyboard notices, its rewarded-video object and game-club button, the native shell's
- * bridge calls, one HTTP GET, and two facts about the device. Start-up installs the adapter
+ * bridge calls, one HTTP GET, the mini-game host's clipboard, and two facts about the device. Start-up installs the adapter
  * of its host with `SetShellHost`; the stand-in answers "plain page" and records every
  * call, and tests fire its notices by hand.
  */
@@ -70,10 +70,12 @@ export interface ShellHostService {
    * gets null when it is not granted or a query fails. Never asks the player.
    */
   QueryGrantedUserInfo(host: ProfileHost, done: (profile: UserProfile | null) => void): void;
+  /** Puts the text on the mini-game host's clipboard. */
+  SetClipboardData(host: ShellMiniHost, text: string): void;
 }
 
 export interface RecordedCall {
-  kind: "bridge" | "bridgeObject" | "http" | "video" | "gameClub" | "profile";
+  kind: "bridge" | "bridgeObject" | "http" | "video" | "gameClub" | "profile" | "clipboard";
   name: string;
   args: unknown[];
 }
@@ -146,6 +148,9 @@ export class StandInShellHost implements ShellHostService {
   QueryGrantedUserInfo(host: ProfileHost, done: (profile: UserProfile | null) => void): void {
     this.calls.push({ kind: "profile", name: host, args: [] });
     done(this.grantedProfile);
+  }
+  SetClipboardData(host: ShellMiniHost, text: string): void {
+    this.calls.push({ kind: "clipboard", name: host, args: [text] });
   }
 }
 

@@ -6,7 +6,7 @@ import { FreshStore } from "../../manager/data/StoreTestKit";
 import { DialogTags, StartScreenTest, Tap } from "../../testkit/ScreenKit";
 import { OpenDialog, OpenSubView } from "../ScreenBase";
 import { g_UIStack } from "../shell/Stacks";
-import { DialogChat, DialogSecondDay, DialogSetting, ViewDiamondMarket, ViewRank, type StandInScreen } from "./StandIns";
+import { DialogChat, DialogMail, DialogSecondDay, ViewDiamondMarket, ViewRank, type StandInScreen } from "./StandIns";
 
 beforeEach(() => {
   StartScreenTest();
@@ -20,7 +20,7 @@ afterEach(() => {
 describe("a stand-in dialog", () => {
   it.each([
     { tag: PoolTag.dialogchat, Cls: DialogChat, hears: EventDef.Data_PMD },
-    { tag: PoolTag.dialogsetting, Cls: DialogSetting, hears: null },
+    { tag: PoolTag.dialogmail, Cls: DialogMail, hears: null },
   ])("$tag: opened from the pool, closed by its button, the same instance again with nothing of the first showing", ({ tag, Cls, hears }) => {
     const first = OpenDialog<StandInScreen>(tag, Cls);
     first.Show(1);

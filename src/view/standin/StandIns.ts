@@ -359,12 +359,6 @@ export class DialogSecondDay extends StandInScreen {
   }
 }
 
-export class DialogSetting extends StandInScreen {
-  constructor() {
-    super(PoolTag.dialogsetting, "dialog");
-  }
-}
-
 // ---------------------------------------------------------------- chat-room line
 
 /** One line of the shell's chat room: "name text" on one row. */
