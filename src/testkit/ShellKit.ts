@@ -151,7 +151,7 @@ export function LeaveShell(): void {
 export function StopShellTest(): void {
   LeaveShell();
   // The next test's shell is a new object: this one's mission bar stops hearing the bus.
-  for (const shell of g_Entered) (shell._Mission as Partial<NewPlayerMission>).Hide?.();
+  for (const shell of g_Entered) (shell._Mission as unknown as Partial<NewPlayerMission>).Hide?.();
   g_Entered.clear();
   g_runtime.app = null;
   DataManager.Reset();

@@ -187,10 +187,10 @@ describe("completions", () => {
     { name: "a hero in the first slot", complete: 4, par: 10500009, wrong: [EventDef.Guide_DragHeroToPos, 10400016], right: [EventDef.Guide_DragHeroToPos, "10500009"] },
   ] as const)("$name: the wrong value and a guided tap are ignored, the right one moves on", ({ complete, par, wrong, right }) => {
     StartGuide([[1, "_Btn,GuideTestScreen", 1, 0, 1, "x", complete, par], Tap1("_Other,GuideTestScreen")]);
-    Send(...wrong);
+    Send(wrong[0], wrong[1]);
     Send(EventDef.Guide_OnClickThroughBtn);
     expect(Step()).toBe(1);
-    Send(...right);
+    Send(right[0], right[1]);
     expect(Step()).toBe(2);
   });
 });

@@ -10,6 +10,8 @@ import { Engine } from "../../engine/Engine";
 import { Pool } from "../../engine/core/Pool";
 import { Tween } from "../../engine/core/Tween";
 import { Events } from "../../engine/scene/Events";
+import type { Node } from "../../engine/scene/Node";
+import { Box } from "../../engine/ui/Box";
 import { Button } from "../../engine/ui/Button";
 import { Label } from "../../engine/ui/Label";
 import { View } from "../../engine/ui/View";
@@ -83,10 +85,11 @@ export class StandInScreen extends StandInScreenUI {
   }
 
   private AddTarget(name: string, t: TargetSpec): void {
-    const btn = new Button(undefined, name);
+    // A button where a tap does something, else a plain box (it hears nothing of its own).
+    const btn = t.tap || t.guided ? new Button(undefined, name) : new Box();
     btn.size(t.w, t.h);
     btn.pos(t.x, t.y);
-    const holder = t.in ? ((this as unknown as Record<string, Button>)[t.in] ?? this) : this;
+    const holder = t.in ? ((this as unknown as Record<string, Node>)[t.in] ?? this) : this;
     holder.addChild(btn);
     // Bound like a layout element: an own field of the screen under its name.
     (this as unknown as Record<string, unknown>)[name] = btn;
@@ -334,7 +337,7 @@ export class TabMazeView extends StandInScreen {
           const maze = self as TabMazeView;
           maze.m_GuideCell = (maze.m_GuideCell + 1) % MAZE_GUIDE_CELLS.length;
           const at = MAZE_GUIDE_CELLS[maze.m_GuideCell]!;
-          (self as unknown as Record<string, Button>)["_GuideFocusBox"]!.pos(at.x, at.y);
+          (self as unknown as Record<string, Node>)["_GuideFocusBox"]!.pos(at.x, at.y);
           Send(EventDef.Data_GuideUpdatePos);
         },
       },
