@@ -2,8 +2,10 @@
  * STAND-IN SCREENS. Each class here stands in for a screen whose own issue has not come
  * yet, under that screen's real class name and pool tag, so that tabs, jumps, unlocks and
  * tutorial triggers already work against it. A stand-in shows its name, records how it was
- * shown and what it heard, does the few things the shell relies on (the events it sends on
- * showing and hiding, the sub-views it opens on request) and leaves by its screen's road.
+ * shown and what it heard, does the few things the shell and the tutorial rely on (the events
+ * it sends on showing and hiding, the sub-views and dialogs it opens on request, the elements
+ * the tutorial tables point at with the reports their taps send) and leaves by its screen's
+ * road.
  * Each is replaced by the real screen when that screen's issue lands.
  */
 import { Engine } from "../../engine/Engine";
