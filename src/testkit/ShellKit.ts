@@ -21,6 +21,7 @@ import { FreshStore } from "../manager/data/StoreTestKit";
 import { SetShellHost, StandInShellHost } from "../platform/shell/ShellHost";
 import { ResetRandomSource } from "../utils/Random";
 import { GameMain } from "../view/GameMain";
+import type { NewPlayerMission } from "../view/NewPlayerMission";
 import { TabHomeView } from "../view/TabHomeView";
 import { ForgetHostNotices } from "../view/shell/ShellEvents";
 import { StartScreenTest, type ScreenTest } from "./ScreenKit";
@@ -48,6 +49,7 @@ const SERVER_CALLS = [
   "finishGuide", "payOrderResult", "createOrder", "authorize", "checkJsapiOrder", "offline", "getOfflineADReward", "getADReward",
   "getMixtureADReward", "getOpenGridAdReward", "getFightBossAdReward", "shareOnSummon", "removeRedPointState", "resetOffLineInfo",
   "setSfxVolume", "setMusicVolume", "setNewsTip", "getRedeemCodeAward", "resetNickName",
+  "clientAddGuideNum", "getGuideAward", "clientAddViewGuideNum", "getViewGuideReward", "pushMap", "addHeroLevel",
 ];
 for (const name of SERVER_CALLS) {
   (StandInPlayer.prototype as unknown as Record<string, unknown>)[name] = function (this: StandInPlayer, ...args: unknown[]) {
@@ -125,18 +127,23 @@ export function AnnounceStageTaps(stage: Stage): void {
   stage.on(Events.CLICK, STAGE_CALLER, () => EventMgr.Instance().Send(EventDef.UI_OnStageClick));
 }
 
+/** Shells entered since the kit started; their mission bars outlive the shell's hide. */
+const g_Entered = new Set<GameMain>();
+
 /** The entry into the shell after a login: the guide manager's reset, then the pooled shell shown on the stage. */
 export function EnterShell(stage: Stage): GameMain {
   GuideMgr.Instance().Init();
   const shell = Pool.getItemByClass(PoolTag.gamemian, GameMain);
+  g_Entered.add(shell);
   shell.name = PoolTag.gamemian;
   stage.addChild(shell);
   shell.Show();
   return shell;
 }
 
-/** The return to login, reduced to the shell's part: every sub-view and dialog closed, the shell hidden. */
+/** The return to login, reduced to the shell's part: every sub-view and dialog closed, the shell hidden, the tutorial overlays closed. */
 export function LeaveShell(): void {
+  EventMgr.Instance().Send(EventDef.HideDialogGuide);
   GameMain.RemoveAllUI2CurView();
   GameMain.RemoveAllDialog();
   GameMain.g_Shown?.Hide();
@@ -144,6 +151,9 @@ export function LeaveShell(): void {
 
 export function StopShellTest(): void {
   LeaveShell();
+  // The next test's shell is a new object: this one's mission bar stops hearing the bus.
+  for (const shell of g_Entered) (shell._Mission as unknown as Partial<NewPlayerMission>).Hide?.();
+  g_Entered.clear();
   g_runtime.app = null;
   DataManager.Reset();
   ResetRandomSource();

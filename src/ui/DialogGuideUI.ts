@@ -18,7 +18,7 @@ export const DialogGuideUIDesc: LayoutDescription = {
       props: { var: "_Root", x: 0, y: 0, width: 750, height: 1468 },
       child: [
         TopStrip(),
-        GuideTextPanel(true),
+        GuideTextPanel(true, { y: 1100 }),
         { type: "Box", props: { var: "_Focus", x: 375, y: 734, width: 180, height: 180, anchorX: 0.5, anchorY: 0.26, runtime: "ViewFocusTips" } },
       ],
     },

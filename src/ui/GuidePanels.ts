@@ -17,7 +17,7 @@ export function StepText(bind: boolean): UIElement {
     type: "Text",
     props: {
       ...(bind ? { var: "_TextContent" } : {}),
-      x: 30, y: 30, width: 468, height: 72, font: GUIDE_FONT, fontSize: 30, leading: 12, wordWrap: true,
+      x: 30, y: 36, width: 468, height: 72, font: GUIDE_FONT, fontSize: 30, leading: 12, wordWrap: true,
       align: "center", valign: "middle", color: "#8a5050", text: "现",
     },
   };
@@ -45,7 +45,7 @@ export function GuideTextPanel(bind: boolean, extra: Record<string, unknown> = {
         type: "Button",
         props: {
           ...(bind ? { var: "_SkipBtn" } : {}),
-          x: 452, y: -20, width: 152, height: 57, anchorX: 0.5, anchorY: 0.5, skin: "common/btn_res02_img.png", stateNum: 1, sizeGrid: "0,30,0,30",
+          x: 438, y: -33, width: 152, height: 57, anchorX: 0.5, anchorY: 0.5, skin: "common/btn_res02_img.png", stateNum: 1, sizeGrid: "0,30,0,30",
           label: "跳过", labelFont: GUIDE_FONT, labelSize: 26, labelColors: "#ffffff",
         },
       },

@@ -17,11 +17,11 @@ export const NewPlayerMissionUIDesc: LayoutDescription = {
   child: [
     {
       type: "Box",
-      props: { var: "_GuideBox", x: 0, y: 0, width: 230, height: 68, mouseThrough: true },
+      props: { var: "_GuideBox", x: 49, y: 0, width: 230, height: 68, mouseThrough: true },
       child: [
         {
           type: "Image",
-          props: { var: "_BG", x: 20, y: 0, width: 320, height: 68, skin: "common/com_renwu_img.png", sizeGrid: "0,30,0,30" },
+          props: { var: "_BG", x: -20, y: 0, width: 320, height: 68, skin: "common/com_renwu_img.png", sizeGrid: "0,30,0,30" },
           child: [
             { type: "Label", props: { var: "_Desc", x: 44, y: 6, width: 220, height: 28, font: FONT, fontSize: 26, color: "#fff8e8", overflow: "hidden", text: "寻宝消灭3只怪物" } },
             { type: "Label", props: { x: 44, y: 36, height: 28, font: FONT, fontSize: 26, color: "#ffe7a8", text: "奖励:" } },

@@ -173,7 +173,8 @@ export class GameMain extends GameMainUI {
     this.m_TabLocks = [this._T1Lock, this._T2Lock, this._T3Lock, this._T4Lock, this._T5Lock, this._T6Lock];
     this.m_TabLabels = [this._T1Title, this._T2Title, this._T3Title, this._T4Title, this._T5Title, this._T6Title];
     this._T1.on(Events.CLICK, this, this.onSelect, [0, true]);
-    this._T2.on(Events.CLICK, this, this.onSelect, [1, false]);
+    // The campaign tab reports its tap like the others: a guide step waits for it.
+    this._T2.on(Events.CLICK, this, this.onSelect, [1, true]);
     this._T3.on(Events.CLICK, this, this.onSelect, [2, true]);
     this._T4.on(Events.CLICK, this, this.onSelect, [3, true]);
     this._T5.on(Events.CLICK, this, this.onSelect, [4, true]);

@@ -1,17 +1,19 @@
 /**
  * Wires the presentation services into the layers below them: the toast, mask and tip
- * panel views into `TipsManager`, `TipsManager` into the player entity, `SoundMgr`
- * into the toolbox and the data store, and the hero detail into the item cell's hook. Start-up calls it once; calling it again changes
  * panel views into `TipsManager`, `TipsManager` into the player entity, `SoundMgr` into
- * the toolbox and the data store, and the native shell's results into the event bus. Start-up calls it once; calling it again changes
+ * the toolbox and the data store, the hero detail into the item cell's hook, the
+ * tutorial's step overlay into `GuideMgr`, and the native shell's results into the event
+ * bus. Start-up calls it once; calling it again changes
  * nothing.
  */
 import { Pool } from "../engine/core/Pool";
 import { PoolTag } from "../conf/PoolTag";
 import { SetEntityServices } from "../kbe_scripts/avatar/Services";
+import { SetGuideViews } from "../manager/GuideMgr";
 import { InstallSound } from "../manager/SoundMgr";
 import { SetTipsViews, TipsManager, type TipsViewFactory } from "../manager/TipsManager";
 import { DialogFullScreenMask } from "./DialogFullScreenMask";
+import { DialogGuide } from "./DialogGuide";
 import { ViewHangTips } from "./ViewHangTips";
 import { ViewShenqiDetail } from "./ViewShenqiDetail";
 import { InstallFriInfoReply } from "./FriInfoReply";
@@ -55,4 +57,6 @@ export function InstallPresentation(): void {
   SetHeroDetailClass(HeroDetail);
   // The native shell's channel results go to the event bus.
   InstallShellResults();
+  // The guide manager opens the step overlay when a guide's trigger comes.
+  SetGuideViews({ Dialog: () => Pool.getItemByClass(PoolTag.dialogguide, DialogGuide) });
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { Engine } from "../engine/Engine";
 import { Advance, StartScreenTest } from "../testkit/ScreenKit";
 import { FocusType, ViewFocusTips } from "./ViewFocusTips";
 
@@ -47,6 +48,18 @@ describe("the pointer", () => {
     expect(f.alpha).toBe(1);
     Advance(1000);
     expect(f.visible).toBe(true);
+  });
+
+  it("a Show without auto-hide leaves a pending fade in place; cancelling the widget's timers keeps it up", () => {
+    f.Show();
+    Advance(1000);
+    f.Show(FocusType.Arrow, false);
+    Advance(2520 + 500);
+    expect(f.visible).toBe(false);
+    f.Show();
+    Engine.timer.clearAll(f);
+    Advance(10_000);
+    expect([f.visible, f.alpha]).toEqual([true, 1]);
   });
 
   it("a Show 200 ms into a running fade does not stop it: hidden 300 ms later", () => {

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MissionGuideType } from "../../conf/CommonEnum";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { EventRecorder } from "../../manager/data/StoreTestKit";
 import { Advance, Tap, TapAt } from "../../testkit/ScreenKit";
 import { ALL_OPEN, EnterShell, Progress, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
 import type { GameMain } from "../GameMain";
+import { LastMissionId } from "../NewPlayerMission";
 import { RESHOW_MS } from "./MissionPointer";
 
 let kit: ShellTest;
@@ -38,6 +40,8 @@ describe("at entry", () => {
     { guide: 10002, shown: true, allStart: false },
     { guide: 10001, shown: false, allStart: true },
   ])("current guide $guide: pointer shown at once $shown", ({ guide, shown, allStart }) => {
+    // A new player: the first guide starts with the home tab.
+    Progress(kit.dm, 20000111);
     kit.dm.sequnceGuideID = guide;
     shell = EnterShell(kit.stage);
     expect(Shown()).toBe(shown);
@@ -71,7 +75,10 @@ describe("taps", () => {
   });
 
   it("with the mission complete, taps leave it and the mission bar's tap goes on", () => {
-    kit.dm.finishNewPlayerMission = true;
+    // Mission 3 levels heroes up three times; the server's count reaches it.
+    kit.dm.guidesInfo = [[MissionGuideType.Hero_LvUp, 2]];
+    EventMgr.Instance().Send(EventDef.Net_OnUpdateGuideInfo, MissionGuideType.Hero_LvUp, 3);
+    expect(kit.dm.finishNewPlayerMission).toBe(true);
     const rec = new EventRecorder();
     TapScene();
     Tap(shell, "_Mission");
@@ -125,7 +132,7 @@ describe("blocks", () => {
   });
 
   it("once every mission is done it never shows again", () => {
-    kit.dm.curGuideId = 11;
+    kit.dm.curGuideId = LastMissionId() + 1;
     Advance(20);
     expect(Shown()).toBe(false);
     EventMgr.Instance().Send(EventDef.UI_ShowGuidePointerOnScreen);

@@ -126,15 +126,15 @@ describe("switching", () => {
     expect(rec.Names()).toContain("UI_QianghuaCe");
   });
 
-  it("a tap reports the tab to the tutorial, except the campaign tab's and a jump's", () => {
+  it("a tap reports the tab to the tutorial, the campaign tab's included; a jump does not", () => {
     const heard = (): number => rec.Names().filter((n) => n === "Guide_OnClickThroughBtn").length;
     const rec = new EventRecorder();
     Tap(shell, "_T3");
     expect(heard()).toBe(1);
     Tap(shell, "_T2");
-    expect(heard()).toBe(1);
+    expect(heard()).toBe(2);
     EventMgr.Instance().Send(EventDef.GameMainChangeTab, 0);
-    expect(heard()).toBe(1);
+    expect(heard()).toBe(2);
     rec.Stop();
   });
 

@@ -2,35 +2,59 @@
  * STAND-IN SCREENS. Each class here stands in for a screen whose own issue has not come
  * yet, under that screen's real class name and pool tag, so that tabs, jumps, unlocks and
  * tutorial triggers already work against it. A stand-in shows its name, records how it was
- * shown and what it heard, does the few things the shell relies on (the events it sends on
- * showing and hiding, the sub-views it opens on request) and leaves by its screen's road.
+ * shown and what it heard, does the few things the shell and the tutorial rely on (the events
+ * it sends on showing and hiding, the sub-views and dialogs it opens on request, the elements
+ * the tutorial tables point at with the reports their taps send) and leaves by its screen's
+ * road.
  * Each is replaced by the real screen when that screen's issue lands.
  */
 import { Engine } from "../../engine/Engine";
 import { Pool } from "../../engine/core/Pool";
 import { Tween } from "../../engine/core/Tween";
 import { Events } from "../../engine/scene/Events";
+import type { Node } from "../../engine/scene/Node";
+import { Box } from "../../engine/ui/Box";
+import { Button } from "../../engine/ui/Button";
 import { Label } from "../../engine/ui/Label";
 import { View } from "../../engine/ui/View";
-import { GuideTriggerType, SectionDiff } from "../../conf/CommonEnum";
+import { GuideTriggerType, SectionDiff, ViewGuideType } from "../../conf/CommonEnum";
+import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { TimeManager } from "../../manager/TimeManager";
 import { StandInScreenUI } from "../../ui/StandInScreenUI";
-import { AddUI2CurView, RemoveDialog, RemoveUI2CurView } from "../shell/Stacks";
+import { OpenRulesGuide } from "../DialogRulesGuide";
+import { CallPlayer } from "../shell/PlayerCalls";
+import { AddDialog, AddUI2CurView, RemoveDialog, RemoveUI2CurView } from "../shell/Stacks";
 
 /** How the screen leaves: a tab detaches (the shell pools it), a sub-view and a dialog by their stacks. */
 export type StandInKind = "tab" | "subview" | "dialog";
 
 type Reaction = (self: StandInScreen, ...args: any[]) => void;
 
+/** An element the tutorial tables name, as a plain button of the screen. */
+interface TargetSpec {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  /** Another target that holds this one (its taps then reach the holder too). */
+  in?: string;
+  /** What a tap does. */
+  tap?: Reaction;
+  /** The tap is reported to the tutorial after its work, as guided buttons do. */
+  guided?: boolean;
+}
+
 interface StandInSpec {
   /** Events heard while shown; each is recorded, then its reaction runs. */
   hears?: Partial<Record<EventDef, Reaction | null>>;
   onShow?: Reaction;
   onHide?: Reaction;
+  /** Elements bound under these names, in this order (a later one lies on top). */
+  targets?: Record<string, TargetSpec>;
 }
 
 export class StandInScreen extends StandInScreenUI {
@@ -38,6 +62,8 @@ export class StandInScreen extends StandInScreenUI {
   m_Shows: [string, ...unknown[]][] = [];
   /** Events heard during the current (or last) showing: [event name, ...args]. */
   m_Heard: [string, ...unknown[]][] = [];
+  /** Names of the targets tapped, in order, over the object's life. */
+  m_Taps: string[] = [];
   private m_Listening = false;
   private readonly m_Handlers = new Map<EventDef, (...a: unknown[]) => void>();
 
@@ -50,6 +76,7 @@ export class StandInScreen extends StandInScreenUI {
     this._Title.text = m_Tag;
     this._CloseBtn.visible = m_Kind !== "tab";
     this._CloseBtn.on(Events.CLICK, this, this.OnClickClose);
+    for (const [name, t] of Object.entries(m_Spec.targets ?? {})) this.AddTarget(name, t);
     for (const [key, react] of Object.entries(m_Spec.hears ?? {})) {
       const event = Number(key) as EventDef;
       this.m_Handlers.set(event, (...args: unknown[]) => {
@@ -57,6 +84,23 @@ export class StandInScreen extends StandInScreenUI {
         react?.(this, ...args);
       });
     }
+  }
+
+  private AddTarget(name: string, t: TargetSpec): void {
+    // A button where a tap does something, else a plain box (it hears nothing of its own).
+    const btn = t.tap || t.guided ? new Button(undefined, name) : new Box();
+    btn.size(t.w, t.h);
+    btn.pos(t.x, t.y);
+    const holder = t.in ? ((this as unknown as Record<string, Node>)[t.in] ?? this) : this;
+    holder.addChild(btn);
+    // Bound like a layout element: an own field of the screen under its name.
+    (this as unknown as Record<string, unknown>)[name] = btn;
+    if (!t.tap && !t.guided) return;
+    btn.on(Events.CLICK, this, () => {
+      this.m_Taps.push(name);
+      t.tap?.(this);
+      if (t.guided) Send(EventDef.Guide_OnClickThroughBtn);
+    });
   }
 
   /** Whether the screen is shown now (between a show and its hide). */
@@ -107,6 +151,14 @@ export class StandInScreen extends StandInScreenUI {
     view.Show(...args);
     return view;
   }
+
+  /** Opens a stand-in dialog at the dialogs' layer and shows it. */
+  OpenDialog<T extends StandInScreen>(tag: string, Cls: new () => T, ...args: unknown[]): T {
+    const dialog = Pool.getItemByClass(tag, Cls);
+    AddDialog(dialog, tag, GlobalConst.ZorderDialog);
+    dialog.Show(...args);
+    return dialog;
+  }
 }
 
 function Send(event: EventDef, ...args: unknown[]): void {
@@ -115,6 +167,16 @@ function Send(event: EventDef, ...args: unknown[]): void {
 
 // ---------------------------------------------------------------- sub-views opened by stand-ins
 
+/** The first hero of the lineup in use, as a uid (0 without one). */
+function FirstHeroUID(): number {
+  return Number(DataManager.Instance().GetCurrentTeamInFight()?.[0] ?? 0) || 0;
+}
+
+/** Opens the hero picker for the lineup in use, as the lineup screen's slots do. */
+function PickHero(): void {
+  Send(EventDef.UI_ShowChangeHeroView, DataManager.Instance().curSelectLineUpID, -1);
+}
+
 export class ViewLineUp extends StandInScreen {
   constructor() {
     super(PoolTag.viewlineup, "subview", {
@@ -122,6 +184,51 @@ export class ViewLineUp extends StandInScreen {
       // The lineup screen gives the chat room back to the campaign tab when it closes.
       onHide: () => {
         if (DataManager.g_Instance?.isOpenPushMap) Send(EventDef.UI_ShowChatRoom);
+      },
+      targets: {
+        _Name: { x: 275, y: 130, w: 200, h: 50 },
+        _ModifyLineUp: { x: 420, y: 160, w: 120, h: 60, guided: true },
+        _TeamInfo: { x: 40, y: 420, w: 670, h: 80, guided: true },
+        // Opens the four-attribute explanation; the box holding it reports the tap.
+        _MoreBtn: { in: "_TeamInfo", x: 560, y: 10, w: 100, h: 60, tap: (self) => self.OpenDialog(PoolTag.dialoghero4disdetail, DialogHero4DisDetail) },
+        _GuideBox1: { x: 40, y: 510, w: 330, h: 50 },
+        _GuideBox2: { x: 380, y: 510, w: 330, h: 50 },
+        // The first hero slot, and the mission's mark over the first empty one.
+        _Hero1: { x: 38, y: 581, w: 130, h: 130, tap: PickHero, guided: true },
+        _GuideFocusBox: { x: 200, y: 581, w: 130, h: 130, tap: () => (PickHero(), Send(EventDef.Data_GuideBoxThroughMouse)) },
+        _GuideFocusBox2: { x: 540, y: 581, w: 130, h: 130 },
+        _LevelUpBtn: { x: 60, y: 900, w: 180, h: 70, tap: () => CallPlayer("addHeroLevel", FirstHeroUID(), 1), guided: true },
+        _WakeUpBtn: { x: 285, y: 900, w: 180, h: 70, tap: (self) => self.OpenDialog(PoolTag.dialogwakeup, DialogWakeUp, FirstHeroUID()), guided: true },
+        _QianghuaBtn: { x: 510, y: 900, w: 180, h: 70, tap: (self) => self.OpenDialog(PoolTag.dialogqianghua, DialogQianghua, FirstHeroUID()), guided: true },
+      },
+    });
+  }
+
+  /** A hero dragged into the first slot: reported 10 ms after the drop, by hero id. */
+  DragHeroToFirst(heroId: number): void {
+    Engine.timer.once(10, this, () => Send(EventDef.Guide_DragHeroToPos, heroId));
+  }
+}
+
+export class ViewChangeHero extends StandInScreen {
+  constructor() {
+    super(PoolTag.viewchangehero, "subview", {
+      targets: {
+        _GuideSkill: { x: 40, y: 300, w: 120, h: 120, guided: true },
+        _GoOnLine: { x: 285, y: 1000, w: 180, h: 70, tap: (self) => self.Hide(), guided: true },
+      },
+    });
+  }
+}
+
+/** The star-up screen opens its rules guide once it is on the stage. */
+export class ViewStarUp extends StandInScreen {
+  constructor() {
+    super(PoolTag.viewstarup, "subview", {
+      onShow: () => void OpenRulesGuide(ViewGuideType.Hero_Starup),
+      targets: {
+        _SkillPreview: { x: 80, y: 300, w: 590, h: 150 },
+        _MatBox: { x: 80, y: 700, w: 150, h: 150 },
       },
     });
   }
@@ -144,19 +251,60 @@ export class ViewTreasureGame extends StandInScreen {
 /** The display state the campaign tab hands to the shell when it hides. */
 export const CAMPAIGN_STATE = { chapter: 0, section: 0, diff: SectionDiff.EASY, width: 0 };
 
+/** The campaign's ways to the lineup screen: the screen over the tab, then the tutorial's reports. */
+function OpenLineUp(self: StandInScreen): void {
+  self.OpenOver(PoolTag.viewlineup, ViewLineUp);
+  Send(EventDef.Guide_OnClickThroughBtn);
+  Send(EventDef.Data_GuideXiulian);
+  Send(EventDef.UI_HideChatRoom);
+}
+
+/** The last section of a chapter (its fifth). */
+const CHAPTER_SECTIONS = 5;
+
 export class TabPushMap extends StandInScreen {
+  /** The shown chapter is won through: the fight button leads to the next one. */
+  m_ChapterDone = false;
+
   constructor() {
     super(PoolTag.pushmap, "tab", {
       hears: {
         [EventDef.UI_SetSecIDBack]: null,
         [EventDef.UI_ShowFocusHang]: null,
         [EventDef.UI_QianghuaCe]: null,
-        [EventDef.UI_OpenQianghua]: (self) => {
-          self.OpenOver(PoolTag.viewlineup, ViewLineUp);
-          Send(EventDef.Guide_OnClickThroughBtn);
-          Send(EventDef.Data_GuideXiulian);
-          Send(EventDef.UI_HideChatRoom);
+        [EventDef.UI_OpenQianghua]: OpenLineUp,
+        [EventDef.UI_ShowChangeHeroView]: (self, teamID, heroUID) => self.OpenOver(PoolTag.viewchangehero, ViewChangeHero, teamID, heroUID),
+        // A replay is over: a won section may start a guide; the battle's end is reported.
+        [EventDef.Battle_AllOver]: (self, win, sectionId) => {
+          if (win) {
+            if (Number(sectionId) % 10 === CHAPTER_SECTIONS) (self as TabPushMap).m_ChapterDone = true;
+            Send(EventDef.Guide_TriggerEvent, GuideTriggerType.PassSection, sectionId);
+          }
+          Send(EventDef.Guide_DriveNextEvent, "battleComplete");
         },
+      },
+      targets: {
+        _DiffGuide: { x: 40, y: 160, w: 140, h: 60, guided: true },
+        _SectionBg: { x: 75, y: 250, w: 600, h: 150 },
+        _GuideIncome: { x: 275, y: 420, w: 200, h: 60 },
+        _BagBtn: {
+          x: 590, y: 600, w: 120, h: 120, guided: true,
+          tap: (self) => {
+            DataManager.Instance().PushMapBagGuide = false;
+            self.OpenDialog(PoolTag.dialogbag, DialogBag);
+          },
+        },
+        _FightBtn: {
+          x: 275, y: 700, w: 200, h: 90, guided: true,
+          tap: (self) => {
+            const map = self as TabPushMap;
+            if (!map.m_ChapterDone) return void CallPlayer("pushMap", DataManager.Instance().unlockMainLineSectionID);
+            map.m_ChapterDone = false;
+            self.OpenDialog(PoolTag.dialognextchapter, DialogNextChapter);
+          },
+        },
+        _IntensifyBtn: { x: 40, y: 760, w: 120, h: 120, tap: OpenLineUp },
+        _HangBtn: { x: 590, y: 760, w: 120, h: 120, tap: (self) => self.OpenDialog(PoolTag.dialoghangaward, DialogHangAward), guided: true },
       },
       onShow: () => {
         DataManager.Instance().isOpenPushMap = true;
@@ -172,10 +320,33 @@ export class TabPushMap extends StandInScreen {
   }
 }
 
+/** Where the maze's guide box stands for each cell the mission wants tapped next. */
+export const MAZE_GUIDE_CELLS = [
+  { x: 300, y: 600 },
+  { x: 450, y: 600 },
+  { x: 300, y: 750 },
+];
+
 export class TabMazeView extends StandInScreen {
+  m_GuideCell = 0;
+
   constructor() {
     super(PoolTag.mazeview, "tab", {
       onShow: () => Send(EventDef.Guide_TriggerEvent, GuideTriggerType.EnterInterface, PoolTag.mazeview),
+      hears: {
+        // The mission's next cell: the guide box moves onto it and says so.
+        [EventDef.Data_MazeGuideCell]: (self) => {
+          const maze = self as TabMazeView;
+          maze.m_GuideCell = (maze.m_GuideCell + 1) % MAZE_GUIDE_CELLS.length;
+          const at = MAZE_GUIDE_CELLS[maze.m_GuideCell]!;
+          (self as unknown as Record<string, Node>)["_GuideFocusBox"]!.pos(at.x, at.y);
+          Send(EventDef.Data_GuideUpdatePos);
+        },
+      },
+      targets: {
+        // A cell under the guide box: every cell tap is reported to the mission guide.
+        _GuideFocusBox: { x: MAZE_GUIDE_CELLS[0]!.x, y: MAZE_GUIDE_CELLS[0]!.y, w: 150, h: 150, tap: () => Send(EventDef.Data_GuideBoxThroughMouse) },
+      },
     });
   }
 }
@@ -200,7 +371,13 @@ export class TabPvpView extends StandInScreen {
 
 export class TabSummon extends StandInScreen {
   constructor() {
-    super(PoolTag.tabsummon, "tab", { hears: { [EventDef.UI_ShowFocusSummon]: null } });
+    super(PoolTag.tabsummon, "tab", {
+      hears: { [EventDef.UI_ShowFocusSummon]: null, [EventDef.Data_GuideCoinSummon]: null, [EventDef.Data_GuideFriendSummon]: null },
+      targets: {
+        _RightBtn: { x: 640, y: 500, w: 80, h: 120 },
+        _DanchouBtn: { x: 275, y: 800, w: 200, h: 90, tap: (self) => self.OpenDialog(PoolTag.dialogsummonconfirm, DialogSummonConfirm), guided: true },
+      },
+    });
   }
 }
 
@@ -208,7 +385,9 @@ export class TabSummon extends StandInScreen {
 
 export class TabTeamView extends StandInScreen {
   constructor() {
-    super(PoolTag.teamview, "subview");
+    super(PoolTag.teamview, "subview", {
+      targets: { _GuideBookBox: { x: 75, y: 700, w: 600, h: 120, tap: () => Send(EventDef.UI_ShowTujian), guided: true } },
+    });
   }
 }
 
@@ -277,6 +456,54 @@ export class HeroDetail extends StandInScreen {
   }
   ShowByID(roleId: unknown): void {
     this.Showing("ShowByID", [roleId]);
+  }
+}
+
+/** A dialog whose confirm closes it and reports the tap to the tutorial. */
+function ConfirmTarget(name = "_ConfirmBtn"): Record<string, TargetSpec> {
+  return { [name]: { x: 275, y: 760, w: 200, h: 80, tap: (self) => self.Hide(), guided: true } };
+}
+
+export class DialogSummonConfirm extends StandInScreen {
+  constructor() {
+    super(PoolTag.dialogsummonconfirm, "dialog", { targets: ConfirmTarget() });
+  }
+}
+
+export class DialogNextChapter extends StandInScreen {
+  constructor() {
+    super(PoolTag.dialognextchapter, "dialog", { targets: ConfirmTarget() });
+  }
+}
+
+export class DialogHangAward extends StandInScreen {
+  constructor() {
+    super(PoolTag.dialoghangaward, "dialog", { targets: ConfirmTarget() });
+  }
+}
+
+export class DialogWakeUp extends StandInScreen {
+  constructor() {
+    super(PoolTag.dialogwakeup, "dialog", { targets: ConfirmTarget() });
+  }
+}
+
+export class DialogQianghua extends StandInScreen {
+  constructor() {
+    super(PoolTag.dialogqianghua, "dialog", { targets: ConfirmTarget("_ConfirmQianghuaBtn") });
+  }
+}
+
+/** The bag: its use button stays on the bag (the item's answer comes from the server). */
+export class DialogBag extends StandInScreen {
+  constructor() {
+    super(PoolTag.dialogbag, "dialog", { targets: { _UseBtn: { x: 275, y: 760, w: 200, h: 80, guided: true } } });
+  }
+}
+
+export class DialogHero4DisDetail extends StandInScreen {
+  constructor() {
+    super(PoolTag.dialoghero4disdetail, "dialog");
   }
 }
 
