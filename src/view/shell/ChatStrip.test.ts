@@ -1,3 +1,4 @@
+import { Engine } from "../../engine/Engine";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Pool } from "../../engine/core/Pool";
 import { BuildType, ChatRoomType, PMDType, RedPointKey } from "../../conf/CommonEnum";
@@ -85,6 +86,8 @@ describe("client tips", () => {
 
   it("both lists keep at most 50 entries, dropping the oldest", () => {
     shell = EnterShell(kit.stage);
+    // Thirteen hours of tips: minute-long frames, or the clock runs millions of frames.
+    Engine.clock.frameMs = 60_000;
     for (let i = 0; i < 60; i++) Advance(TIP_MS);
     expect(kit.dm.worldChatsData).toHaveLength(50);
     expect(kit.dm.chatRoomData).toHaveLength(50);
