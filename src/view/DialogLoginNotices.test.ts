@@ -35,7 +35,7 @@ describe("the cancelled-login notice", () => {
     const d = CancelNotice();
     expect(t.store.showOnceCancelLogin).toBe(1);
     Tap(d, button);
-    expect(shell.calls.map((c) => c.method)).toEqual([call]);
+    expect(shell.calls.map((c) => [c.form, c.method, ...c.args])).toEqual([["object", call]]);
     expect(DialogTags()).toEqual([]);
     expect(t.store.showOnceCancelLogin).toBe(0);
   });
@@ -59,7 +59,7 @@ describe("the play-time notice", () => {
     d.Show(true);
     expect([IsShown(d._Week), IsShown(d._Weekend)]).toEqual([false, true]);
     Tap(d, "_LogoutGameBtn");
-    expect(shell.calls.map((c) => c.method)).toEqual(["ExitGame"]);
+    expect(shell.calls.map((c) => [c.form, c.method, ...c.args])).toEqual([["object", "ExitGame"]]);
     expect(DialogTags()).toEqual([]);
     const again = OpenDialog(PoolTag.dialogaddictionpreventsystem, DialogAddictionPreventSystem);
     expect(again).toBe(d);

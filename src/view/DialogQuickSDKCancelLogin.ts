@@ -13,14 +13,14 @@ import { DialogQuickSDKCancelLoginUI } from "../ui/DialogQuickSDKCancelLoginUI";
 import { AddButtonEffect } from "../utils/ButtonEffect";
 import { GameMain } from "./GameMain";
 
-/** A bridge call of the notices; without a shell only a log line. */
+/** A bridge call of the notices, on a new bridge object; without a shell only a log line. */
 export function BridgeCall(method: string): void {
   const shell = Hosts.NativeShell();
   if (!shell) {
     console.error("notice: no native shell for " + method);
     return;
   }
-  shell.Call(method);
+  shell.CallObject(method);
 }
 
 export class DialogQuickSDKCancelLogin extends DialogQuickSDKCancelLoginUI {

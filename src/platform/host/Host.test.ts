@@ -3,7 +3,7 @@ import { Engine } from "../../engine/Engine";
 import { Hosts } from "./Hosts";
 import { MiniGameApiHost, type MiniGameApi } from "./MiniGameApiHost";
 import { OneAnswer } from "./OneAnswer";
-import { ScriptedNativeShell, UseScriptedCodeHost } from "./ScriptedHost";
+import { ScriptedNativeShell, UseScriptedCodeHost, UseScriptedMiniGameShell, UseScriptedNativeShell } from "./ScriptedHost";
 
 beforeEach(() => Engine.reset());
 
@@ -71,18 +71,33 @@ describe("stand-ins", () => {
     const shell = new ScriptedNativeShell().Script("signIn", [["HWSDK_LoginSuccess", "n", "id", 1, "s", 2]]);
     const seen: unknown[][] = [];
     Hosts.SetShellResultSink((e, ...a) => seen.push([e, ...a]));
+    shell.CallObject("signIn");
     shell.Call("signIn");
-    shell.Call("signIn");
+    shell.Query("getScreenWidth");
     Engine.clock.advance(0);
     expect(seen).toEqual([["HWSDK_LoginSuccess", "n", "id", 1, "s", 2]]);
-    expect(shell.calls.map((c) => c.method)).toEqual(["signIn", "signIn"]);
+    expect(shell.calls.map((c) => [c.form, c.method])).toEqual([["object", "signIn"], ["class", "signIn"], ["query", "getScreenWidth"]]);
   });
 
   it("Engine.reset removes every installed host", () => {
     UseScriptedCodeHost("qq");
+    UseScriptedMiniGameShell("wx");
+    UseScriptedNativeShell();
     Engine.reset();
-    expect(Hosts.CodeLoginHost("qq")).toBeNull();
+    expect([Hosts.CodeLoginHost("qq"), Hosts.MiniGameShell("wx"), Hosts.NativeShell()]).toEqual([null, null, null]);
     expect(Engine.isMiniGame).toBe(false);
+  });
+});
+
+describe("the native shell as installed", () => {
+  it("a shell with one call form takes the object calls through it, and answers its queries", () => {
+    const got: string[][] = [];
+    Hosts.SetNativeShell({ Call: (m, ...a) => void got.push([m, ...a]), Query: (m) => (m === "getScreenWidth" ? 1080 : undefined) });
+    const shell = Hosts.NativeShell()!;
+    shell.Call("OrvoShowLoginInterface");
+    shell.CallObject("setUserInfo", "1", "一服");
+    expect(got).toEqual([["OrvoShowLoginInterface"], ["setUserInfo", "1", "一服"]]);
+    expect([shell.Query("getScreenWidth"), shell.Query("getStatusBarHeight")]).toEqual([1080, undefined]);
   });
 });
 

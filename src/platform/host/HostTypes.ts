@@ -1,10 +1,11 @@
 /**
- * The host services the login uses, one interface each: the mini-game hosts' storage, code
- * login, session check, settings, user information, authorisation, user-information button
- * and launch options (WeChat, QQ, Toutiao), the quick-game hosts' logins (Huawei, Xiaomi,
- * VIVO, OPPO) with the Huawei authorisation and the Xiaomi and VIVO profiles, the QuickSDK
- * H5 library's login and role upload, and the native shell's bridge whose channel-SDK
- * results come back as named events.
+ * The host services, one interface each: the mini-game hosts' storage, code login, session
+ * check, settings, user information, authorisation, user-information button and launch
+ * options (WeChat, QQ, Toutiao); what the main shell asks of the WeChat and QQ hosts (their
+ * notices, rewarded video, game-club button and clipboard); the quick-game hosts' logins
+ * (Huawei, Xiaomi, VIVO, OPPO) with the Huawei authorisation and the Xiaomi and VIVO
+ * profiles; the QuickSDK H5 library's login and role upload; and the native shell's bridge,
+ * whose channel-SDK results come back as named events.
  *
  * Every asynchronous call takes its handlers and must call at most one of them; callers that
  * cannot trust that wrap them with `OneAnswer` (./OneAnswer.ts). Results are outside data:
@@ -31,16 +32,6 @@ export interface HostLoginHandlers {
 export interface HostHandlers<T = unknown> {
   success(res: T): void;
   fail(res: unknown): void;
-}
-
-/** Profile fields as the hosts report them (each may be missing). */
-export interface HostUserInfo {
-  nickName?: unknown;
-  gender?: unknown;
-  city?: unknown;
-  province?: unknown;
-  country?: unknown;
-  avatarUrl?: unknown;
 }
 
 /** WeChat, QQ and Toutiao: the calls of their mini-game interface that the login makes. */
@@ -130,12 +121,64 @@ export interface QuickH5Sdk {
   UploadGameRoleInfo(roleJson: string, callback: (answer: unknown) => void): void;
 }
 
-/** The native shell's bridge: calls by name; the channel SDKs answer later with named events. */
+/** The two hosts whose notices, videos and clipboard the main shell uses. */
+export type MiniGameShellKind = "wx" | "qq";
+
+/** The host's foreground, background and keyboard notices. */
+export type HostNotice = "show" | "hide" | "keyboardComplete" | "keyboardConfirm";
+
+/** A notice's callback; `res` is passed on as the host gives it. */
+export type HostNoticeFn = (res?: unknown) => void;
+
+/** The host's rewarded-video object: its three callbacks. */
+export interface RewardedVideo {
+  OnError(fn: (err: unknown) => void): void;
+  OnLoad(fn: () => void): void;
+  /** `res` as the host reports it: `{ isEnded }`, or nothing on older hosts. */
+  OnClose(fn: (res?: { isEnded?: boolean } | null) => void): void;
+}
+
+/** Where the host draws its game-club button (host units). */
+export interface GameClubStyle {
+  icon: string;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** WeChat and QQ: the calls of their mini-game interface that the main shell makes. */
+export interface MiniGameShell {
+  /** Adds a notice callback; the same function is taken back with `Off`. */
+  On(notice: HostNotice, fn: HostNoticeFn): void;
+  Off(notice: HostNotice, fn: HostNoticeFn): void;
+  /** The host's rewarded-video object for an ad unit; null where the host offers none. */
+  CreateRewardedVideo(adUnitId: string): RewardedVideo | null;
+  /** The host's game-club button (WeChat); null where the host draws none. */
+  CreateGameClubButton(style: GameClubStyle): HostButton | null;
+  /** Puts the text on the host's clipboard. */
+  SetClipboardData(text: string): void;
+}
+
+/**
+ * The native shell's bridge class ("demo.JSBridge"): named calls with text arguments, made
+ * on the class itself or on a new object of it, as each caller says. The channel SDKs
+ * answer later, if at all, with named events through `Hosts.ShellResult`.
+ */
 export interface NativeShell {
+  /** A call on the bridge class itself. */
   Call(method: string, ...args: string[]): void;
-  /** The calls that answer at once (screen metrics): the shell's value, or undefined. */
+  /** A call on a new object of the bridge class, made for this one call. */
+  CallObject(method: string, ...args: string[]): void;
+  /** The calls that answer at once (screen metrics, on a new object): the shell's value, or undefined. */
   Query(method: string): unknown;
 }
+
+/**
+ * A shell adapter as installed: one whose bridge has a single call form gives `Call` alone,
+ * and its object calls go through `Call` too.
+ */
+export type NativeShellAdapter = Omit<NativeShell, "CallObject"> & Partial<Pick<NativeShell, "CallObject">>;
 
 /** Where the shell's results go: event name (as `EventDef` names them) and its arguments. */
 export type ShellResultSink = (event: string, ...args: unknown[]) => void;

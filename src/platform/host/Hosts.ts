@@ -5,10 +5,24 @@
  * ./ScriptedHost.ts. `Engine.reset()` clears them all.
  */
 import { Engine } from "../../engine/Engine";
-import type { CodeHostKind, CodeLoginHost, HuaweiGameHost, NativeShell, OppoGameHost, QuickH5Sdk, ShellResultSink, VivoGameHost, XiaomiGameHost } from "./HostTypes";
+import type {
+  CodeHostKind,
+  CodeLoginHost,
+  HuaweiGameHost,
+  MiniGameShell,
+  MiniGameShellKind,
+  NativeShell,
+  NativeShellAdapter,
+  OppoGameHost,
+  QuickH5Sdk,
+  ShellResultSink,
+  VivoGameHost,
+  XiaomiGameHost,
+} from "./HostTypes";
 
 interface Installed {
   code: Map<CodeHostKind, CodeLoginHost>;
+  miniShell: Map<MiniGameShellKind, MiniGameShell>;
   huawei: HuaweiGameHost | null;
   xiaomi: XiaomiGameHost | null;
   vivo: VivoGameHost | null;
@@ -19,10 +33,19 @@ interface Installed {
 }
 
 function Empty(): Installed {
-  return { code: new Map(), huawei: null, xiaomi: null, vivo: null, oppo: null, quickH5: null, shell: null, shellSink: null };
+  return { code: new Map(), miniShell: new Map(), huawei: null, xiaomi: null, vivo: null, oppo: null, quickH5: null, shell: null, shellSink: null };
 }
 
 let g_Hosts: Installed = Empty();
+
+function WithObjectCalls(shell: NativeShellAdapter): NativeShell {
+  if (typeof shell.CallObject === "function") return shell as NativeShell;
+  return {
+    Call: (method, ...args) => shell.Call(method, ...args),
+    CallObject: (method, ...args) => shell.Call(method, ...args),
+    Query: (method) => shell.Query(method),
+  };
+}
 
 export const Hosts = {
   SetCodeLoginHost(kind: CodeHostKind, host: CodeLoginHost | null): void {
@@ -32,6 +55,14 @@ export const Hosts = {
   /** The WeChat, QQ or Toutiao host, or null outside it. */
   CodeLoginHost(kind: CodeHostKind): CodeLoginHost | null {
     return g_Hosts.code.get(kind) ?? null;
+  },
+  SetMiniGameShell(kind: MiniGameShellKind, shell: MiniGameShell | null): void {
+    if (shell) g_Hosts.miniShell.set(kind, shell);
+    else g_Hosts.miniShell.delete(kind);
+  },
+  /** What the main shell asks of the WeChat or QQ host, or null outside it. */
+  MiniGameShell(kind: MiniGameShellKind): MiniGameShell | null {
+    return g_Hosts.miniShell.get(kind) ?? null;
   },
   SetHuaweiGameHost(host: HuaweiGameHost | null): void {
     g_Hosts.huawei = host;
@@ -63,9 +94,10 @@ export const Hosts = {
   QuickH5Sdk(): QuickH5Sdk | null {
     return g_Hosts.quickH5;
   },
-  SetNativeShell(shell: NativeShell | null): void {
-    g_Hosts.shell = shell;
+  SetNativeShell(shell: NativeShellAdapter | null): void {
+    g_Hosts.shell = shell ? WithObjectCalls(shell) : null;
   },
+  /** The native shell's bridge, or null where the bridge class cannot be created (no native shell). */
   NativeShell(): NativeShell | null {
     return g_Hosts.shell;
   },

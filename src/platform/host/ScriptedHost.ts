@@ -10,15 +10,21 @@ import { Hosts } from "./Hosts";
 import type {
   CodeHostKind,
   CodeLoginHost,
+  GameClubStyle,
   HostButton,
   HostButtonStyle,
   HostHandlers,
   HostLoginHandlers,
+  HostNotice,
+  HostNoticeFn,
   HostStorage,
   HuaweiGameHost,
+  MiniGameShell,
+  MiniGameShellKind,
   NativeShell,
   OppoGameHost,
   QuickH5Sdk,
+  RewardedVideo,
   VivoGameHost,
   XiaomiGameHost,
 } from "./HostTypes";
@@ -133,12 +139,12 @@ export class ScriptedCodeLoginHost extends Scripted implements CodeLoginHost {
 }
 
 /** A host-drawn button: records its style and state; `Tap` runs its tap callback as the host would. */
-export class ScriptedHostButton implements HostButton {
+export class ScriptedHostButton<Style = HostButtonStyle> implements HostButton {
   shown = false;
   destroyed = false;
   shows = 0;
   private m_OnTap: ((res: unknown) => void) | null = null;
-  constructor(readonly style: HostButtonStyle) {}
+  constructor(readonly style: Style) {}
   Show(): void {
     this.shown = true;
     this.shows++;
@@ -217,21 +223,20 @@ export class ScriptedQuickH5Sdk extends Scripted implements QuickH5Sdk {
   }
 }
 
+/** How a bridge call was made: on the class, on a new object, or as a call that answers at once. */
+export type BridgeForm = "class" | "object" | "query";
+
 /**
- * The native shell: every call is recorded; a script per call name lists the result events
- * the shell sends back ([event, ...args]), through the installed result sink.
+ * The native shell: every call is recorded with its form; a script per call name lists the
+ * result events the shell sends back ([event, ...args]), through the installed result sink.
  */
 export class ScriptedNativeShell implements NativeShell {
-  readonly calls: Array<{ method: string; args: string[] }> = [];
+  readonly calls: Array<{ form: BridgeForm; method: string; args: string[] }> = [];
   /** Answers of the calls that answer at once, by name. */
   readonly values = new Map<string, unknown>();
-  Query(method: string): unknown {
-    this.calls.push({ method, args: [] });
-    return this.values.get(method);
-  }
   private readonly m_Results = new Map<string, Array<{ events: Array<[string, ...unknown[]]>; delay?: number }>>();
 
-  /** The next call of `method` answers with these events (none: no answer). */
+  /** The next call of `method` (either form) answers with these events (none: no answer). */
   Script(method: string, events: Array<[string, ...unknown[]]>, delay = 0): this {
     const q = this.m_Results.get(method) ?? [];
     q.push({ events, delay });
@@ -240,13 +245,106 @@ export class ScriptedNativeShell implements NativeShell {
   }
 
   Call(method: string, ...args: string[]): void {
-    this.calls.push({ method, args });
+    this.Record("class", method, args);
+  }
+  CallObject(method: string, ...args: string[]): void {
+    this.Record("object", method, args);
+  }
+  Query(method: string): unknown {
+    this.calls.push({ form: "query", method, args: [] });
+    return this.values.get(method);
+  }
+
+  private Record(form: BridgeForm, method: string, args: string[]): void {
+    this.calls.push({ form, method, args });
     const next = this.m_Results.get(method)?.shift();
     if (!next) return;
     Engine.clock.schedule(Engine.clock.now + (next.delay ?? 0), () => {
       for (const [event, ...eargs] of next.events) Hosts.ShellResult(event, ...eargs);
     });
   }
+}
+
+/** A rewarded video: keeps its three callbacks for the test to run as the host would. */
+export class ScriptedRewardedVideo implements RewardedVideo {
+  error: ((err: unknown) => void) | null = null;
+  load: (() => void) | null = null;
+  close: ((res?: { isEnded?: boolean } | null) => void) | null = null;
+  OnError(fn: (err: unknown) => void): void {
+    this.error = fn;
+  }
+  OnLoad(fn: () => void): void {
+    this.load = fn;
+  }
+  OnClose(fn: (res?: { isEnded?: boolean } | null) => void): void {
+    this.close = fn;
+  }
+}
+
+/**
+ * The WeChat or QQ host as the main shell sees it: notices fired by hand (`Fire`), videos
+ * and game-club buttons handed out only when the test says the host offers them, and every
+ * clipboard text kept.
+ */
+export class ScriptedMiniGameShell implements MiniGameShell {
+  offersVideo = false;
+  offersGameClub = false;
+  /** Ad unit ids asked for, offered or not. */
+  readonly videoUnits: string[] = [];
+  readonly videos: ScriptedRewardedVideo[] = [];
+  /** Every game-club button made, destroyed or not. */
+  readonly gameClubs: ScriptedHostButton<GameClubStyle>[] = [];
+  readonly clipboard: string[] = [];
+  private readonly m_Listeners = new Map<HostNotice, HostNoticeFn[]>();
+
+  On(notice: HostNotice, fn: HostNoticeFn): void {
+    const list = this.m_Listeners.get(notice) ?? [];
+    list.push(fn);
+    this.m_Listeners.set(notice, list);
+  }
+  Off(notice: HostNotice, fn: HostNoticeFn): void {
+    const list = this.m_Listeners.get(notice);
+    const at = list ? list.indexOf(fn) : -1;
+    if (at >= 0) list!.splice(at, 1);
+  }
+  /** How many callbacks the host holds for a notice. */
+  Listening(notice: HostNotice): number {
+    return this.m_Listeners.get(notice)?.length ?? 0;
+  }
+  /** Fires a notice as the host would. */
+  Fire(notice: HostNotice, res?: unknown): void {
+    for (const fn of (this.m_Listeners.get(notice) ?? []).slice()) fn(res);
+  }
+  CreateRewardedVideo(adUnitId: string): RewardedVideo | null {
+    this.videoUnits.push(adUnitId);
+    if (!this.offersVideo) return null;
+    const v = new ScriptedRewardedVideo();
+    this.videos.push(v);
+    return v;
+  }
+  CreateGameClubButton(style: GameClubStyle): HostButton | null {
+    if (!this.offersGameClub) return null;
+    const b = new ScriptedHostButton<GameClubStyle>({ ...style });
+    this.gameClubs.push(b);
+    return b;
+  }
+  SetClipboardData(text: string): void {
+    this.clipboard.push(text);
+  }
+}
+
+/** Installs a fresh main-shell stand-in for that host and returns it. */
+export function UseScriptedMiniGameShell(kind: MiniGameShellKind): ScriptedMiniGameShell {
+  const s = new ScriptedMiniGameShell();
+  Hosts.SetMiniGameShell(kind, s);
+  return s;
+}
+
+/** Installs a fresh native-shell stand-in and returns it. */
+export function UseScriptedNativeShell(): ScriptedNativeShell {
+  const s = new ScriptedNativeShell();
+  Hosts.SetNativeShell(s);
+  return s;
 }
 
 /** Installs a fresh code-login host of that kind (and the mini-game flag) and returns it. */
