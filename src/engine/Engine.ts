@@ -19,6 +19,8 @@ export class Engine {
   static isAndroid = false;
   /** Set by the host adapter: the device runs iOS. */
   static isIOS = false;
+  /** Set by the host adapter: the page runs in the QQ browser (it offers the QQ host's rewarded videos). */
+  static isQQBrowser = false;
 
   private static g_ResetHooks: (() => void)[] = [];
 
@@ -34,6 +36,7 @@ export class Engine {
     Engine.isMiniGame = false;
     Engine.isAndroid = false;
     Engine.isIOS = false;
+    Engine.isQQBrowser = false;
     for (const fn of Engine.g_ResetHooks) {
       try {
         fn();

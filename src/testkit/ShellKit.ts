@@ -1,6 +1,7 @@
 /**
  * Test kit for the main shell, on top of the screen kit: a store with the sample tables, a
- * stand-in player entity that records the server calls, a stand-in host, the clocks set by
+ * stand-in player entity that records the server calls, stand-ins of the WeChat and QQ
+ * hosts' shell calls, of the native shell and of HTTP, the clocks set by
  * hand, every stage tap announced as the entry object announces it, and the shell entered
  * as after a login. `StopShellTest` hides whatever is shown and puts the settings back.
  * Test-only: nothing in the game imports it.
@@ -18,7 +19,9 @@ import { EventMgr } from "../manager/EventMgr";
 import { GuideMgr } from "../manager/GuideMgr";
 import { TimeManager } from "../manager/TimeManager";
 import { FreshStore } from "../manager/data/StoreTestKit";
-import { SetShellHost, StandInShellHost } from "../platform/shell/ShellHost";
+import type { MiniGameShellKind } from "../platform/host/HostTypes";
+import { UseScriptedMiniGameShell, UseScriptedNativeShell, type ScriptedMiniGameShell, type ScriptedNativeShell } from "../platform/host/ScriptedHost";
+import { UseScriptedHttp, type ScriptedTransport } from "../platform/http/ScriptedTransport";
 import { ResetRandomSource } from "../utils/Random";
 import { GameMain } from "../view/GameMain";
 import type { NewPlayerMission } from "../view/NewPlayerMission";
@@ -60,7 +63,11 @@ for (const name of SERVER_CALLS) {
 export interface ShellTest extends ScreenTest {
   dm: DataManager;
   player: StandInPlayer;
-  host: StandInShellHost;
+  /** The WeChat and QQ hosts as the shell sees them (installed on every build; the game checks its own). */
+  miniGame: Record<MiniGameShellKind, ScriptedMiniGameShell>;
+  /** The native shell's bridge. */
+  bridge: ScriptedNativeShell;
+  http: ScriptedTransport;
   /** Sets the device clock (and the server clock, which follows it exactly). */
   SetNow(ms: number): void;
 }
@@ -107,8 +114,9 @@ export function StartShellTest(build: BuildType = BuildType.PureWeb): ShellTest 
   GuideMgr.Instance().Init();
   ForgetHostNotices();
   ResetRandomSource();
-  const host = new StandInShellHost();
-  SetShellHost(host);
+  const miniGame = { wx: UseScriptedMiniGameShell("wx"), qq: UseScriptedMiniGameShell("qq") };
+  const bridge = UseScriptedNativeShell();
+  const http = UseScriptedHttp();
   const dm = FreshStore();
   // A player past the prologue, on the first guide's trail no longer.
   dm.sequnceGuideID = 10002;
@@ -119,7 +127,7 @@ export function StartShellTest(build: BuildType = BuildType.PureWeb): ShellTest 
   tm.deltaTimeClientMinusServer = 0;
   player.birthInDB = Math.floor(now / 1000) - 30 * 86400;
   AnnounceStageTaps(kit.stage);
-  return { ...kit, dm, player, host, SetNow: (ms) => void (now = ms) };
+  return { ...kit, dm, player, miniGame, bridge, http, SetNow: (ms) => void (now = ms) };
 }
 
 /** Every tap on the stage is announced on the bus after every node's own handlers. */
@@ -157,7 +165,6 @@ export function StopShellTest(): void {
   g_runtime.app = null;
   DataManager.Reset();
   ResetRandomSource();
-  SetShellHost(new StandInShellHost());
   ForgetHostNotices();
   const s = g_Saved;
   if (!s) return;

@@ -233,7 +233,7 @@ describe("the contact line", () => {
     expect(IsShown(d._QQLabel)).toBe(false);
     expect(d._QQLabel.text).toBe(GlobalConst.QQNumber);
     d.OnClickQQLabel();
-    expect(kit.host.calls.filter((c) => c.kind === "clipboard").map((c) => [c.name, ...c.args])).toEqual(copied);
+    expect((["wx", "qq"] as const).flatMap((h) => kit.miniGame[h].clipboard.map((text) => [h, text]))).toEqual(copied);
     expect(DrainToasts()).toEqual(["QQ号已复制~"]);
   });
 });

@@ -17,7 +17,7 @@ import { DataManager } from "../manager/DataManager";
 import { EventDef } from "../manager/EventDef";
 import { EventMgr } from "../manager/EventMgr";
 import { TipsManager } from "../manager/TipsManager";
-import { ShellHost } from "../platform/shell/ShellHost";
+import { Hosts } from "../platform/host/Hosts";
 import { AddButtonEffect } from "../utils/ButtonEffect";
 import { DialogSettingUI } from "../ui/DialogSettingUI";
 import { DialogAnnouncement } from "./DialogAnnouncement";
@@ -149,7 +149,7 @@ export class DialogSetting extends DialogSettingUI {
   OnClickQQLabel(): void {
     const build = GlobalConst.buildType;
     if (Engine.isMiniGame && (build === BuildType.Weixin || build === BuildType.QQ_Game)) {
-      ShellHost().SetClipboardData(build === BuildType.Weixin ? "wx" : "qq", GlobalConst.QQNumber);
+      Hosts.MiniGameShell(build === BuildType.Weixin ? "wx" : "qq")?.SetClipboardData(GlobalConst.QQNumber);
     }
     TipsManager.Instance().ShowTips("QQ号已复制~");
   }

@@ -11,6 +11,7 @@ import { EventMgr } from "../manager/EventMgr";
 import { EventRecorder } from "../manager/data/StoreTestKit";
 import { Advance, DialogTags, FindOnStage, TopDialog } from "../testkit/ScreenKit";
 import { ALL_OPEN, EnterShell, LeaveShell, Progress, StartShellTest, StopShellTest, type ShellTest } from "../testkit/ShellKit";
+import { Hosts } from "../platform/host/Hosts";
 import { UseScriptedCodeHost } from "../platform/host/ScriptedHost";
 import { GameMain } from "./GameMain";
 import { HeaderPoints } from "./shell/HeaderPoints";
@@ -242,13 +243,13 @@ describe("the recharge page once a day", () => {
 
 describe("channel calls at entry", () => {
   it.each([
-    { build: BuildType.Weiduan_OrvoSDK, android: true, calls: [["bridge", "OrvoSubmitUserExtraData", ["TYPE_ENTER_GAME", "70001", 1]]], authorize: [] },
+    { build: BuildType.Weiduan_OrvoSDK, android: true, calls: [["class", "OrvoSubmitUserExtraData", ["TYPE_ENTER_GAME", "70001", "1"]]], authorize: [] },
     { build: BuildType.Weiduan_OrvoSDK, android: false, calls: [], authorize: [] },
-    { build: BuildType.HW_SDK, android: true, calls: [["bridgeObject", "GameBegin", []], ["bridgeObject", "CheckPayment", []]], authorize: [["华为用户", 0, "", "", "", ""]] },
+    { build: BuildType.HW_SDK, android: true, calls: [["object", "GameBegin", []], ["object", "CheckPayment", []]], authorize: [["华为用户", 0, "", "", "", ""]] },
     {
       build: BuildType.Quick_SDK,
       android: true,
-      calls: [["bridgeObject", "setUserInfo", ["1", "一服", "快手", "70001", "1700000000", true]]],
+      calls: [["object", "setUserInfo", ["1", "一服", "快手", "70001", "1700000000", "true"]]],
       authorize: [["快手", 0, "", "", "", ""]],
     },
     { build: BuildType.PureWeb, android: false, calls: [], authorize: [] },
@@ -261,9 +262,19 @@ describe("channel calls at entry", () => {
     (DataManager as unknown as Record<string, unknown>)["HWSDKGameLoginRespData"] = { name: "华为用户" };
     (DataManager as unknown as Record<string, unknown>)["QuickGameLoginRespData"] = { username: "快手" };
     EnterShell(kit.stage);
-    const made = kit.host.calls.filter((c) => c.kind === "bridge" || c.kind === "bridgeObject").map((c) => [c.kind, c.name, c.args]);
-    expect(made).toEqual(calls);
+    expect(kit.bridge.calls.map((c) => [c.form, c.method, c.args])).toEqual(calls);
     expect(kit.player.CallsOf("authorize")).toEqual(authorize);
+  });
+
+  it("without a native shell the Huawei SDK entry still authorises, with one log line for the missing bridge", () => {
+    Start(BuildType.HW_SDK);
+    Hosts.SetNativeShell(null);
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    kit.player.bAuthz = false;
+    (DataManager as unknown as Record<string, unknown>)["HWSDKGameLoginRespData"] = { name: "华为用户" };
+    EnterShell(kit.stage);
+    expect(kit.player.CallsOf("authorize")).toEqual([["华为用户", 0, "", "", "", ""]]);
+    expect(errors.mock.calls.filter((c) => String(c[0]).includes("no native shell"))).toHaveLength(1);
   });
 
   it("a WeChat player who granted the profile before has it uploaded silently; without the grant nothing happens", () => {
@@ -296,9 +307,9 @@ describe("videos, shares and the sweep's finds", () => {
   ])("a video of kind $type watched to the end asks the server for its reward", ({ type, call }) => {
     Start(BuildType.Weixin);
     Engine.isMiniGame = true;
-    kit.host.offersVideo = true;
+    kit.miniGame.wx.offersVideo = true;
     const shell = new GameMain();
-    const video = kit.host.videos.at(-1)!;
+    const video = kit.miniGame.wx.videos.at(-1)!;
     shell.m_AdType = type;
     video.close!({ isEnded: false });
     expect(kit.player.calls).toEqual([]);
@@ -308,10 +319,22 @@ describe("videos, shares and the sweep's finds", () => {
     expect(kit.player.calls).toEqual([call]);
   });
 
-  it("no host object on the plain page", () => {
-    Start();
-    kit.host.offersVideo = true;
-    expect(new GameMain().m_AD).toBeNull();
+  it.each([
+    { build: BuildType.Weixin, mini: true, qqBrowser: false, from: "wx" },
+    { build: BuildType.QQ_Game, mini: true, qqBrowser: false, from: "qq" },
+    { build: BuildType.QQ_Game, mini: false, qqBrowser: true, from: "qq" },
+    { build: BuildType.Weixin, mini: false, qqBrowser: false, from: null },
+    { build: BuildType.TT_Game, mini: true, qqBrowser: false, from: null },
+    { build: BuildType.PureWeb, mini: false, qqBrowser: true, from: null },
+    { build: BuildType.PureWeb, mini: false, qqBrowser: false, from: null },
+  ])("build $build (mini game $mini, QQ browser $qqBrowser): the video object of $from", ({ build, mini, qqBrowser, from }) => {
+    Start(build);
+    Engine.isMiniGame = mini;
+    Engine.isQQBrowser = qqBrowser;
+    for (const h of ["wx", "qq"] as const) kit.miniGame[h].offersVideo = true;
+    const ad = new GameMain().m_AD;
+    expect(ad).toBe(from ? kit.miniGame[from as "wx" | "qq"].videos[0] : null);
+    for (const h of ["wx", "qq"] as const) expect(kit.miniGame[h].videoUnits).toHaveLength(h === from ? 1 : 0);
   });
 
   it("a share earns its reward only when the player was away more than 2.3 s, once", () => {

@@ -25,7 +25,8 @@ import { g_runtime } from "../kbe_scripts/kbengine/Runtime";
 import { DataManager } from "../manager/DataManager";
 import { EventDef } from "../manager/EventDef";
 import { EventMgr } from "../manager/EventMgr";
-import { ShellHost, type RewardedVideo } from "../platform/shell/ShellHost";
+import { Hosts } from "../platform/host/Hosts";
+import type { NativeShell, RewardedVideo } from "../platform/host/HostTypes";
 import { GameMainUI } from "../ui/GameMainUI";
 import { AddButtonEffect } from "../utils/ButtonEffect";
 import { GetBigNumberDisplay } from "../utils/Formats";
@@ -60,6 +61,13 @@ const OFFLINE_VIDEOS_MAX = 3;
 
 /** Draw orders inside the shell: every bar lies above the tab screens (order 0). */
 const DRAW_ORDER = { bars: 900, roomAndTabs: 901, mission: 902, pointers: 903, info: 904 };
+
+/** The bridge of the enter-game calls; without one (no native shell here) a log line. */
+function EnterGameBridge(): NativeShell | null {
+  const shell = Hosts.NativeShell();
+  if (!shell) console.error("enter game: no native shell here");
+  return shell;
+}
 
 export class GameMain extends GameMainUI {
   // ---------------------------------------------------------------- class-level values
@@ -307,7 +315,6 @@ export class GameMain extends GameMainUI {
   /** The channels' enter-game calls of the native shells and the H5 library. */
   private EnterGameCalls(): void {
     const b = GlobalConst.buildType;
-    const host = ShellHost();
     const gbIdStr = String(PlayerValue("gbIdStr") ?? "");
     const record = (statics: string): Record<string, unknown> =>
       ((DataManager as unknown as Record<string, unknown>)[statics] as Record<string, unknown> | undefined) ?? {};
@@ -315,19 +322,20 @@ export class GameMain extends GameMainUI {
       if (!PlayerValue("bAuthz")) CallPlayer("authorize", String(name ?? ""), 0, "", "", "", "");
     };
     if (b === BuildType.Weiduan_OrvoSDK && Engine.isAndroid) {
-      host.CallBridge("OrvoSubmitUserExtraData", "TYPE_ENTER_GAME", gbIdStr, DataManager.CurChosendServerID);
+      EnterGameBridge()?.Call("OrvoSubmitUserExtraData", "TYPE_ENTER_GAME", gbIdStr, String(DataManager.CurChosendServerID));
     } else if (b === BuildType.Quick_SDK) {
       const user = record("QuickGameLoginRespData")["username"];
       authorizeAs(user);
       const dm = DataManager.Instance();
-      host.CallBridgeObject("setUserInfo", String(DataManager.CurChosendServerID), dm.CurServerName, String(user ?? ""), gbIdStr, String(PlayerValue("birthInDB") ?? ""), dm.FirstPlayer);
+      EnterGameBridge()?.CallObject("setUserInfo", String(DataManager.CurChosendServerID), dm.CurServerName, String(user ?? ""), gbIdStr, String(PlayerValue("birthInDB") ?? ""), String(dm.FirstPlayer));
     } else if (b === BuildType.Quick_H5) {
       authorizeAs(record("QuickH5GameLoginRespData")["nickName"]);
       QuickH5SendRoleInfo(DataManager.Instance().IsFirstLogin);
     } else if (b === BuildType.HW_SDK) {
       authorizeAs(record("HWSDKGameLoginRespData")["name"]);
-      host.CallBridgeObject("GameBegin");
-      host.CallBridgeObject("CheckPayment");
+      const bridge = EnterGameBridge();
+      bridge?.CallObject("GameBegin");
+      bridge?.CallObject("CheckPayment");
     }
   }
 

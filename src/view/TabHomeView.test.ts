@@ -325,10 +325,10 @@ describe("the WeChat game-club button", () => {
     Progress(kit.dm, ALL_OPEN);
     CreatedDaysAgo(2);
     Engine.isMiniGame = true;
-    kit.host.offersGameClub = true;
+    kit.miniGame.wx.offersGameClub = true;
     Enter();
-    const club = kit.host.gameClubs[0]!;
-    expect(kit.host.calls.find((c) => c.kind === "gameClub")!.args[0]).toEqual({ icon: "light", left: 40, top: 1022, width: 40, height: 40 });
+    const club = kit.miniGame.wx.gameClubs[0]!;
+    expect(club.style).toEqual({ icon: "light", left: 40, top: 1022, width: 40, height: 40 });
     Advance(200);
     expect(club.shown).toBe(true);
     Tap(home, "_MailBtn");
@@ -338,6 +338,6 @@ describe("the WeChat game-club button", () => {
     expect(club.shown).toBe(true);
     LeaveShell();
     expect(club.shown).toBe(false);
-    expect(kit.host.gameClubs).toHaveLength(1);
+    expect(kit.miniGame.wx.gameClubs).toHaveLength(1);
   });
 });

@@ -19,7 +19,8 @@ import { GuideMgr } from "../manager/GuideMgr";
 import { SoundMgr } from "../manager/SoundMgr";
 import { TimeManager } from "../manager/TimeManager";
 import { TipsManager } from "../manager/TipsManager";
-import { ShellHost, type GameClubButton } from "../platform/shell/ShellHost";
+import { Hosts } from "../platform/host/Hosts";
+import type { HostButton } from "../platform/host/HostTypes";
 import { AddButtonEffect } from "../utils/ButtonEffect";
 import { GetFormat1TimeSpan } from "../utils/Formats";
 import { ClearSpriteFilter, MakeSpriteDarkByFilter } from "../utils/ScreenFilters";
@@ -84,7 +85,7 @@ function InWxRuntime(): boolean {
 }
 
 export class TabHomeView extends TabHomeViewUI {
-  static g_gameClubButton: GameClubButton | null = null;
+  static g_gameClubButton: HostButton | null = null;
 
   m_FightAni: ViewNpc | null = null;
   m_ForbidCharge = false;
@@ -126,13 +127,13 @@ export class TabHomeView extends TabHomeViewUI {
     this.m_TeamGroup = this._TeamBtn.getChildAt(0);
     if (InWxRuntime() && TabHomeView.g_gameClubButton === null) {
       const r = GlobalConst.WxScreenWidthRatio;
-      TabHomeView.g_gameClubButton = ShellHost().CreateGameClubButton({
+      TabHomeView.g_gameClubButton = Hosts.MiniGameShell("wx")?.CreateGameClubButton({
         icon: "light",
         left: 40 * r,
         top: (1022 + GlobalConst.DeviceTopDangerousH) * r,
         width: 40,
         height: 40,
-      });
+      }) ?? null;
     }
     this.m_ForbidCharge = Engine.isMiniGame && !Engine.isAndroid && DataManager.ClientVersionBiggerThanOnLineVersion;
   }
@@ -153,7 +154,7 @@ export class TabHomeView extends TabHomeViewUI {
 
   Show(): void {
     this.ShowInvitePlate();
-    if (InWxRuntime()) TabHomeView.g_gameClubButton?.show();
+    if (InWxRuntime()) TabHomeView.g_gameClubButton?.Show();
     this.ShowTopLineBtns();
     for (const anim of [this.idle, this.libao, this.chengzhang, this.chargeAni]) anim.play(0, true);
     this.RegistorListener();
@@ -173,7 +174,7 @@ export class TabHomeView extends TabHomeViewUI {
   }
 
   Hide(): void {
-    if (InWxRuntime()) TabHomeView.g_gameClubButton?.hide();
+    if (InWxRuntime()) TabHomeView.g_gameClubButton?.Hide();
     Engine.timer.clearAll(this);
     for (const anim of [this.idle, this.libao, this.chengzhang, this.chargeAni]) anim.stop();
     this.m_FightAni?.Hide();
@@ -242,8 +243,8 @@ export class TabHomeView extends TabHomeViewUI {
   Update(): void {
     if (InWxRuntime()) {
       const club = TabHomeView.g_gameClubButton;
-      if (hasHomeDialog() || hasChildUI()) club?.hide();
-      else club?.show();
+      if (hasHomeDialog() || hasChildUI()) club?.Hide();
+      else club?.Show();
     }
     if (!this.CanCharge) return;
     if (PlayerValue("bBuyRecommendation")) {
@@ -300,7 +301,7 @@ export class TabHomeView extends TabHomeViewUI {
   // ---------------------------------------------------------------- openers
 
   private HideGameClub(): void {
-    if (InWxRuntime()) TabHomeView.g_gameClubButton?.hide();
+    if (InWxRuntime()) TabHomeView.g_gameClubButton?.Hide();
   }
 
   private OpenDialog<T extends Shown>(tag: string, Cls: PoolClass<T>, ...args: unknown[]): T {

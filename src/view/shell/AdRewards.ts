@@ -11,7 +11,8 @@ import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { TimeManager } from "../../manager/TimeManager";
-import { ShellHost, type RewardedVideo } from "../../platform/shell/ShellHost";
+import { Hosts } from "../../platform/host/Hosts";
+import type { RewardedVideo } from "../../platform/host/HostTypes";
 import type { GameMain } from "../GameMain";
 import { CallPlayer, PlayerValue } from "./PlayerCalls";
 
@@ -20,21 +21,21 @@ export const VideoAdUnits = { wx: "", qq: "" };
 
 /** The host's rewarded-video object, where the build and host offer one. */
 export function CreateRewardedVideo(shell: GameMain): RewardedVideo | null {
-  if (!Engine.isMiniGame && !ShellHost().IsQQBrowser()) return null;
+  if (!Engine.isMiniGame && !Engine.isQQBrowser) return null;
   const b = GlobalConst.buildType;
   const host = b === BuildType.QQ_Game ? "qq" : b === BuildType.Weixin ? "wx" : null;
   if (!host) return null;
-  const ad = ShellHost().CreateRewardedVideo(host, VideoAdUnits[host]);
+  const ad = Hosts.MiniGameShell(host)?.CreateRewardedVideo(VideoAdUnits[host]) ?? null;
   if (!ad) return null;
-  ad.onError((err) => {
+  ad.OnError((err) => {
     console.log("rewarded video error", err);
     shell.m_CheckAd = false;
   });
-  ad.onLoad(() => {
+  ad.OnLoad(() => {
     console.log("rewarded video loaded");
     shell.m_CheckAd = true;
   });
-  ad.onClose((res) => {
+  ad.OnClose((res) => {
     if (!res || res.isEnded) RequestAdReward(shell.m_AdType);
   });
   return ad;

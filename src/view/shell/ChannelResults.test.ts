@@ -1,6 +1,7 @@
 import { g_DialogUIStack } from "./Stacks";
 import { DialogAddictionPreventSystem } from "../DialogAddictionPreventSystem";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Engine } from "../../engine/Engine";
 import { BuildType, OrderType } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
@@ -116,9 +117,12 @@ describe("orders and the server's final result", () => {
     { name: "paid diamonds", build: BuildType.PureWeb, type: OrderType.Diamond, code: 0, toast: [], dialog: null },
     { name: "cancelled", build: BuildType.PureWeb, type: OrderType.Diamond, code: 10001, toast: [], dialog: "已取消购买~" },
     { name: "cancelled on the Huawei SDK", build: BuildType.HW_SDK, type: OrderType.Diamond, code: 10001, toast: [], dialog: null },
+    { name: "cancelled on WeChat under iOS", build: BuildType.Weixin, ios: true, type: OrderType.Diamond, code: 10001, toast: [], dialog: null },
+    { name: "cancelled on WeChat elsewhere", build: BuildType.Weixin, type: OrderType.Diamond, code: 10001, toast: [], dialog: "已取消购买~" },
     { name: "failed", build: BuildType.PureWeb, type: OrderType.Diamond, code: 5, toast: [], dialog: "订单异常" },
-  ])("$name", ({ build, type, code, toast, dialog }) => {
+  ])("$name", ({ build, ios, type, code, toast, dialog }) => {
     GlobalConst.buildType = build;
+    Engine.isIOS = ios === true;
     TipsManager.Instance().JuhuaAdd(false);
     Send(EventDef.Pay_FinalResult, type, code, "订单异常");
     expect(TipsManager.Instance().m_JuhuaCount).toBe(0);
@@ -144,12 +148,12 @@ describe("the Huawei SDK's purchase check", () => {
     Send(EventDef.HWSDK_PaySuccess, "{'orderId':'a&b'}", "s=1");
   });
 
-  it("asks the payment callback with every value encoded and single quotes sent as double quotes", () => {
-    const [req] = kit.host.http;
-    expect(req!.timeoutMs).toBe(10_000);
-    const url = new URL(req!.url);
-    expect(url.origin + url.pathname).toBe(GlobalConst.hwsdkpayCallbackUrl);
-    expect(Object.fromEntries(url.searchParams)).toEqual({ msg: '{"orderId":"a&b"}', sign: "s=1", serverId: "3", gbId: "70001" });
+  it("asks the payment callback once, with every value encoded and single quotes sent as double quotes", () => {
+    expect(kit.http.requests).toHaveLength(1);
+    const req = kit.http.last;
+    expect(req.url.slice(0, req.url.indexOf("?"))).toBe(GlobalConst.hwsdkpayCallbackUrl);
+    expect(req.query).toEqual([["msg", '{"orderId":"a&b"}'], ["sign", "s=1"], ["serverId", "3"], ["gbId", "70001"]]);
+    expect(req.rawQuery).toBe("msg=%7B%22orderId%22%3A%22a%26b%22%7D&sign=s%3D1&serverId=3&gbId=70001");
     expect(kit.player.CallsOf("payOrderResult")).toEqual([]);
   });
 
@@ -160,14 +164,32 @@ describe("the Huawei SDK's purchase check", () => {
     { reply: "<html>", reported: [] },
   ])("the callback's answer $reply is what the server hears", ({ reply, reported }) => {
     TipsManager.Instance().JuhuaAdd(false);
-    kit.host.http[0]!.handlers.complete(reply);
+    kit.http.last.Reply(200, reply);
     expect(kit.player.CallsOf("payOrderResult")).toEqual(reported);
     expect(TipsManager.Instance().m_JuhuaCount).toBe(0);
   });
 
-  it("a failed request reports nothing", () => {
-    kit.host.http[0]!.handlers.error("timeout");
-    kit.host.http[0]!.handlers.progress(0.5);
+  it.each([
+    { name: "an error status", act: () => kit.http.last.Reply(500, '{"result":0}'), line: "OnHandleHWSDKPaySuccessRetErrorHTTP 500" },
+    { name: "a transport failure", act: () => kit.http.last.Fail("connection refused"), line: "OnHandleHWSDKPaySuccessRetErrorconnection refused" },
+    { name: "no answer within 10 s", act: () => Advance(10_000), line: "OnHandleHWSDKPaySuccessRetErrortimeout" },
+  ])("$name reports nothing to the server, in one log line", ({ act, line }) => {
+    const logs = vi.mocked(console.log);
+    logs.mockClear();
+    TipsManager.Instance().JuhuaAdd(false);
+    act();
     expect(kit.player.CallsOf("payOrderResult")).toEqual([]);
+    expect(logs.mock.calls.map((c) => c.join(" "))).toEqual([line]);
+    expect(TipsManager.Instance().m_JuhuaCount).toBe(1);
+    // A reply after the time-out changes nothing.
+    kit.http.last.Reply(200, '{"result":0}');
+    expect(kit.player.CallsOf("payOrderResult")).toEqual([]);
+  });
+
+  it("one second before the limit the check still waits", () => {
+    Advance(9_999);
+    expect(kit.http.last.cancelled).toBe(false);
+    Advance(1);
+    expect(kit.http.last.cancelled).toBe(true);
   });
 });

@@ -12,7 +12,8 @@ import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
-import { ShellHost } from "../../platform/shell/ShellHost";
+import { Engine } from "../../engine/Engine";
+import { Http, type HttpOutcome } from "../../platform/http/Http";
 import { DialogCommonConfirm } from "../DialogCommonConfirm";
 import { DialogAddictionPreventSystem } from "../DialogAddictionPreventSystem";
 import { CallPlayer, PlayerValue } from "./PlayerCalls";
@@ -81,7 +82,7 @@ function PayFailedDialog(text: string): void {
 function CancelShownByChannel(): boolean {
   const b = GlobalConst.buildType;
   if (b === BuildType.HW_SDK) return true;
-  if (b === BuildType.Weixin && ShellHost().IsIOS()) return true;
+  if (b === BuildType.Weixin && Engine.isIOS) return true;
   if (b === BuildType.Quick_SDK) {
     const channel = Number((DataManager.QuickGameLoginRespData as unknown as Record<string, unknown>)?.["channelType"]);
     return QUICK_SILENT_CANCEL.has(channel);
@@ -115,14 +116,23 @@ export function HWSDKPaySuccess(msg: unknown, sign: unknown): void {
     ["sign", Text(sign)],
     ["serverId", Text(DataManager.CurChosendServerID)],
     ["gbId", Text(PlayerValue("gbIdStr"))],
-  ]
-    .map(([k, v]) => k + "=" + encodeURIComponent(v!))
-    .join("&");
-  ShellHost().HttpGet(GlobalConst.hwsdkpayCallbackUrl + "?" + query, PAY_CHECK_TIMEOUT_MS, {
-    complete: (data) => HWSDKPaySuccessRet(data),
-    error: (data) => HWSDKPaySuccessRetError(data),
-    progress: (data) => HWSDKPaySuccessRetProgress(data),
+  ] as const;
+  Http().Get({ url: GlobalConst.hwsdkpayCallbackUrl, query, timeoutMs: PAY_CHECK_TIMEOUT_MS }, (outcome) => {
+    if (outcome.kind === "ok") HWSDKPaySuccessRet(outcome.body);
+    else HWSDKPaySuccessRetError(FailureText(outcome));
   });
+}
+
+/** What the error line says of a check that got no answer (never the address: it carries the purchase). */
+function FailureText(outcome: Exclude<HttpOutcome, { kind: "ok" }>): string {
+  switch (outcome.kind) {
+    case "http":
+      return "HTTP " + outcome.status;
+    case "transport":
+      return outcome.reason;
+    default:
+      return outcome.kind;
+  }
 }
 
 export function HWSDKPaySuccessRet(data: unknown): void {

@@ -84,10 +84,10 @@ describe("the host's notices", () => {
     Engine.isMiniGame = mini;
     EnterShell(kit.stage);
     for (const h of ["wx", "qq"] as const) {
-      for (const n of ["show", "hide", "keyboardComplete", "keyboardConfirm"] as const) expect(kit.host.Listening(h, n)).toBe(h === host ? 1 : 0);
+      for (const n of ["show", "hide", "keyboardComplete", "keyboardConfirm"] as const) expect(kit.miniGame[h].Listening(n)).toBe(h === host ? 1 : 0);
     }
     LeaveShell();
-    for (const h of ["wx", "qq"] as const) expect(kit.host.Listening(h, "show")).toBe(0);
+    for (const h of ["wx", "qq"] as const) expect(kit.miniGame[h].Listening("show")).toBe(0);
   });
 
   it.each([
@@ -95,13 +95,13 @@ describe("the host's notices", () => {
     { ios: false, jsapi: 0 },
   ])("back in the foreground (iOS $ios): the event, the music again, the pending order check on iOS", ({ ios, jsapi }) => {
     kit = StartShellTest(BuildType.QQ_Game);
-    kit.host.ios = ios;
+    Engine.isIOS = ios;
     EnterShell(kit.stage);
     const replay = vi.spyOn(SoundMgr, "ReplayWhenGoBackToForhead");
     const rec = new EventRecorder();
-    kit.host.Fire("qq", "show");
-    kit.host.Fire("qq", "keyboardComplete", { value: "hi" });
-    kit.host.Fire("qq", "hide");
+    kit.miniGame.qq.Fire("show");
+    kit.miniGame.qq.Fire("keyboardComplete", { value: "hi" });
+    kit.miniGame.qq.Fire("hide");
     rec.Stop();
     expect(rec.Names()).toEqual(["App_ToForground", "KeyBoardConfirm", "App_ToBackground"]);
     expect(replay).toHaveBeenCalledTimes(1);

@@ -10,7 +10,8 @@ import { GlobalConst } from "../../conf/GlobalConst";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { SoundMgr } from "../../manager/SoundMgr";
-import { ShellHost, type HostNotice, type NoticeFn, type ShellMiniHost } from "../../platform/shell/ShellHost";
+import { Hosts } from "../../platform/host/Hosts";
+import type { HostNotice, HostNoticeFn, MiniGameShell, MiniGameShellKind } from "../../platform/host/HostTypes";
 import type { GameMain } from "../GameMain";
 import { CallPlayer } from "./PlayerCalls";
 
@@ -117,7 +118,7 @@ export const SHELL_SUBSCRIPTIONS: readonly (readonly [EventDef, ShellHandler])[]
 export function OnShowMiniGame(): void {
   EventMgr.Instance().Send(EventDef.App_ToForground);
   SoundMgr.ReplayWhenGoBackToForhead();
-  if (ShellHost().IsIOS()) CallPlayer("checkJsapiOrder");
+  if (Engine.isIOS) CallPlayer("checkJsapiOrder");
 }
 
 export function OnHideMiniGame(): void {
@@ -132,7 +133,7 @@ export function OnKeyboardConfirm(value?: unknown): void {
   console.log("OnKeyboardConfirm", value);
 }
 
-const HOST_NOTICES: readonly (readonly [HostNotice, NoticeFn])[] = [
+const HOST_NOTICES: readonly (readonly [HostNotice, HostNoticeFn])[] = [
   ["hide", OnHideMiniGame],
   ["show", OnShowMiniGame],
   ["keyboardComplete", OnKeyboardComplete],
@@ -140,21 +141,22 @@ const HOST_NOTICES: readonly (readonly [HostNotice, NoticeFn])[] = [
 ];
 
 /** The host whose notices the shell hears: WeChat inside its runtime, QQ; none elsewhere. */
-function NoticeHost(): ShellMiniHost | null {
+function NoticeHost(): MiniGameShellKind | null {
   if (GlobalConst.buildType === BuildType.Weixin) return Engine.isMiniGame ? "wx" : null;
   if (GlobalConst.buildType === BuildType.QQ_Game) return "qq";
   return null;
 }
 
 /** The host the notices were given to, so that they are taken back from the same one. */
-let g_NoticesAt: ShellMiniHost | null = null;
+let g_NoticesAt: MiniGameShell | null = null;
 
 export function RegistorListener(shell: GameMain): void {
   const bus = EventMgr.Instance();
   for (const [event, name] of SHELL_SUBSCRIPTIONS) bus.Add(event, shell, shell[name] as (...a: unknown[]) => unknown);
-  const host = NoticeHost();
+  const kind = NoticeHost();
+  const host = kind ? Hosts.MiniGameShell(kind) : null;
   if (host && g_NoticesAt === null) {
-    for (const [notice, fn] of HOST_NOTICES) ShellHost().On(host, notice, fn);
+    for (const [notice, fn] of HOST_NOTICES) host.On(notice, fn);
     g_NoticesAt = host;
   }
 }
@@ -164,7 +166,7 @@ export function UnRegistorListener(shell: GameMain): void {
   for (const [event, name] of SHELL_SUBSCRIPTIONS) bus.Remove(event, shell, shell[name] as (...a: unknown[]) => unknown);
   const host = g_NoticesAt;
   g_NoticesAt = null;
-  if (host) for (const [notice, fn] of HOST_NOTICES) ShellHost().Off(host, notice, fn);
+  if (host) for (const [notice, fn] of HOST_NOTICES) host.Off(notice, fn);
 }
 
 /** Forgets the notices given to a host (tests start from a fresh host). */
