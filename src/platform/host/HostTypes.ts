@@ -71,6 +71,8 @@ export interface XiaomiGameHost {
 
 /** The QuickSDK H5 channel library. */
 export interface QuickH5Sdk {
+  /** Start-up: product code, product key and flag; the callback gets the library's answer. */
+  Init?(productCode: string, productKey: string, flag: boolean, callback: (answer: unknown) => void): void;
   /** Hands the role record (JSON text) to the library; the callback gets its answer. */
   UploadGameRoleInfo(roleJson: string, callback: (answer: unknown) => void): void;
 }
@@ -78,6 +80,8 @@ export interface QuickH5Sdk {
 /** The native shell's bridge: calls by name; the channel SDKs answer later with named events. */
 export interface NativeShell {
   Call(method: string, ...args: string[]): void;
+  /** A screen-metric call ("getScreenWidth", …), answered at once; NaN when the shell has none. */
+  Metric?(method: string): number;
 }
 
 /** Where the shell's results go: event name (as `EventDef` names them) and its arguments. */
