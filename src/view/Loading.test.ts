@@ -14,7 +14,7 @@ import { CONF_RETRY_DELAY_MS, END_DELAY_MS, Loading, RETRY_DELAY_MS, SUBPACKAGE_
 import { ATLASES, NET_PICTURES, TABLE_LIST } from "./loading/LoadLists";
 
 let t: StartupTest;
-let progress: ReturnType<typeof vi.spyOn<Loading, "SetProgress">>;
+let progress: { mock: { calls: unknown[][] } };
 
 beforeEach(() => {
   for (const m of ["log", "info", "warn", "error"] as const) vi.spyOn(console, m).mockImplementation(() => {});
