@@ -30,8 +30,12 @@ export interface EngineHooks {
   bounds(name: string): PageBounds | null;
   /** Whether the node is on the stage with itself and every ancestor visible. */
   shown(name: string): boolean;
+  /** Whether a tap at the node's centre would reach it (nothing covers it). */
+  tappable(name: string): boolean;
   /** Names of the stage's own children that are visible, bottom to top (screens, dialogs). */
   stageNames(): string[];
+  /** Texts of every label and button shown, in tree order (what the player can read). */
+  shownTexts(): string[];
   /** Text of a label (or caption of a button) of that name, or null. */
   text(name: string): string | null;
   /** Draws `n` frames now, each followed by a pixel read so the drawing really happens; mean ms per frame. */
@@ -106,7 +110,25 @@ export function installPageHooks(host: WebHost): EngineHooks {
       return { x: r.left + p0.x, y: r.top + p0.y, width: p1.x - p0.x, height: p1.y - p0.y };
     },
     shown: (name) => isShown(find(name), host.stage),
+    tappable(name) {
+      const n = find(name);
+      if (!n || !isShown(n, host.stage)) return false;
+      const b = n.getGlobalBounds();
+      const hit = host.stage.hitTest(b.x + b.width / 2, b.y + b.height / 2);
+      return hit === n || n.contains(hit);
+    },
     stageNames: () => host.stage.children.filter((c) => c.visible && c.name !== "").map((c) => c.name),
+    shownTexts() {
+      const out: string[] = [];
+      const walk = (n: Node): void => {
+        if (!n.visible || n.alpha === 0) return;
+        const t = (n as Node & { text?: unknown; label?: unknown }).text ?? (n as Node & { label?: unknown }).label;
+        if (typeof t === "string" && t !== "") out.push(t);
+        for (const c of n.children) walk(c);
+      };
+      walk(host.stage);
+      return out;
+    },
     text(name) {
       const n = find(name) as (Node & { text?: unknown; label?: unknown }) | null;
       if (!n) return null;
