@@ -11,7 +11,7 @@ import { startCenterServer, type CenterServer } from "../../devserver/center/cen
 import { startFileServer, type FileServer, type RouteHandler } from "../../devserver/fileserver";
 import { startGameDevServer, type GameDevServer } from "../../devserver/game/server";
 import { makeRemoteTexts, type RemoteTexts } from "../../devserver/remotetexts";
-import { DIST, cjkFontFile } from "./harness";
+import { DIST, cjkFontFile, solidPng } from "./harness";
 
 const RES = fileURLToPath(new URL("../../res", import.meta.url));
 
@@ -30,6 +30,8 @@ export interface GameServers {
 export interface GameServersOptions {
   /** Account name → password known to the game server besides the open accounts. */
   accounts?: Record<string, string>;
+  /** Stand-in art: every picture a small PNG and every atlas an empty one (as a deployment with its art). */
+  art?: boolean;
 }
 
 export async function startGameServers(options: GameServersOptions = {}): Promise<GameServers> {
@@ -53,12 +55,22 @@ export async function startGameServers(options: GameServersOptions = {}): Promis
     res.end(font);
     return true;
   };
+  const png = solidPng(2, 2, [128, 128, 128, 255]);
+  const artRoute: RouteHandler = (req, res) => {
+    const p = (req.url ?? "").split("?")[0]!;
+    if (!options.art || !/\.(png|jpg|atlas)$/.test(p)) return false;
+    const atlas = p.endsWith(".atlas");
+    const body = atlas ? Buffer.from(JSON.stringify({ pages: [path.posix.basename(p, ".atlas") + ".png"], frames: {} })) : png;
+    res.writeHead(200, { "content-type": atlas ? "application/json" : "image/png", "content-length": body.length });
+    res.end(body);
+    return true;
+  };
   const files = await startFileServer({
     roots: [
       { prefix: "/res/", dir: path.join(RES) },
       { prefix: "/", dir: DIST, index: "index.html" },
     ],
-    routes: [record, remote.route, fontRoute],
+    routes: [record, remote.route, fontRoute, artRoute],
   });
   return {
     game,
