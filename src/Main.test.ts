@@ -82,6 +82,12 @@ async function LogIn(v: LoginView, account: string): Promise<void> {
   Advance(50);
   Type(v, "_Inputname", account);
   Tap(v, "_LoginAccount");
+  // A returning player is shown the server box first (where the login screen has one): enter.
+  await Until(() => !Main.g_InLoginView || IsShown(v._LoginBox), "the center-server login of " + account);
+  if (Main.g_InLoginView) {
+    Advance(50);
+    Tap(v, "_LoginBtn");
+  }
   await Until(() => !Main.g_InLoginView, "the end of " + account + "'s login sync");
 }
 
