@@ -245,8 +245,7 @@ describe("failed logins", () => {
     expect(reShow).toHaveBeenCalledTimes(1);
     expect([t.main.m_ReloginCount, Main.g_InLoginView]).toEqual([0, true]);
     dev.server.script.refuseLogin = null;
-    Tap(v, "_LoginAccount");
-    await Until(() => !Main.g_InLoginView, "the second login");
+    await LogIn(v, "veteran");
   });
 });
 
