@@ -194,18 +194,22 @@ export function InitConfigTables(DM: typeof DataManager, source: TableSource | u
 
   const rule = SERVER_RULES.find((r) => r.when(build, cfg, DM)) as ServerRule;
   for (const f of rule.fields) if (typeof cfg[f] === "string") (GlobalConst as any)[f] = cfg[f];
-  let list: unknown = rule.list === null ? ParseRemoteText(source.GetRes(ConfigTable.TableServerList), ConfigTable.TableServerList) : cfg[rule.list];
+  const raw: unknown = rule.list === null ? source.GetRes(ConfigTable.TableServerList) : cfg[rule.list];
+  let list: unknown = rule.list === null ? ParseRemoteText(raw, ConfigTable.TableServerList) : raw;
+  // A text that did not parse has had its line already.
+  let told = rule.list === null && typeof raw === "string" && list === undefined;
   SetServerListFromFile(rule.list === null);
   if (rule.list === null && !Array.isArray(list)) {
     // A server list that does not parse counts as absent: the configuration file's own list
     // of the build stands in where it has one.
     const own = FILE_LIST_STAND_INS[build];
     if (own !== undefined && Array.isArray(cfg[own])) {
-      console.error("server list: " + ConfigTable.TableServerList + " unusable, " + own + " of conf.json stands in");
+      console.log("server list: " + own + " of conf.json stands in");
       list = cfg[own];
+      told = true;
     }
   }
-  if (!Array.isArray(list)) console.error("server list missing: " + (rule.list ?? ConfigTable.TableServerList));
+  if (!Array.isArray(list) && !told) console.error("server list missing: " + (rule.list ?? ConfigTable.TableServerList));
   BuildServerDic(DM, Array.isArray(list) ? list : []);
   console.log("server count " + DM.ServerIdAry.length);
 

@@ -141,6 +141,12 @@ describe("outside data of the server list", () => {
     expect(DataManager.ServerIdAry).toEqual(ids);
   });
 
+  it("a server list that does not parse is told in one line", () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    Init(B.PureWeb, Conf({ buildType: B.PureWeb }), 5, { [FILE]: "[{]" });
+    expect(errors.mock.calls.map((c) => String(c[0]))).toEqual(["配置文件格式错误: serverlist.txt"]);
+  });
+
   it.each([
     ["not JSON", "{ name:"],
     ["a list", "[1, 2]"],
