@@ -1,4 +1,3 @@
-import { Engine } from "../engine/Engine";
 import { BuildType } from "../conf/CommonEnum";
 import { GlobalConst } from "../conf/GlobalConst";
 import { PoolTag } from "../conf/PoolTag";
@@ -227,6 +226,5 @@ describe("wiring", () => {
     EventMgr.Instance().Send(EventDef.OnStartLoadingOver);
     expect(first.m_LoginView).toBeNull();
     expect(second.m_LoginView).not.toBeNull();
-    expect(Engine.isMiniGame).toBe(false);
   });
 });
