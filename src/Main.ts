@@ -13,7 +13,9 @@
  *   to the login view.
  * - When the page or the host app comes back to the foreground, the runtime checks its
  *   socket (one frozen in the background can be dead without a close event).
- * - Results of the native shell reach the event bus only under the shell's own event names.
+ * - The game-server login's spinner is the login screen's: it lowers its own ticket at the
+ *   sync end and on every failure, so this object lowers only the spinner of its relogin
+ *   (a count lowered twice would end some other request's spinner).
  */
 import { Engine } from "./engine/Engine";
 import { Pool } from "./engine/core/Pool";
@@ -43,7 +45,7 @@ import { LoginView } from "./view/LoginView";
 import { LoginState } from "./view/login/LoginState";
 import { InstallPresentation } from "./view/Presentation";
 import { OpenDialog } from "./view/ScreenBase";
-import { HideLoginView, PrologueClass, ShellClass, ShellJump, ShowLoginView, type TopScreen } from "./view/standin/TopScreens";
+import { PrologueStandIn } from "./view/standin/StandInScreens";
 
 /** A relogin request counts as lost this long after it was made (server clock). */
 export const RELOGIN_GUARD_MS = 5000;
@@ -51,9 +53,6 @@ export const RELOGIN_GUARD_MS = 5000;
 export const RELOGIN_TIMEOUT_MS = 10000;
 /** The beginning of the prologue. */
 const PRE_GUIDE_BEGINNING = 0;
-
-/** Event names the native shell may send: its channel results and the video reward. */
-const SHELL_EVENT = /^(Orvo_|IOS_|Quick_|HWSDK_)[A-Za-z0-9_]+$|^AD_RewardFromVideo$/;
 
 type Action = "ReDoLoginActionWhenExceptionOccurs" | "ReturnToLoginView";
 
@@ -78,8 +77,9 @@ export class Main {
   m_QuickSwitchUser = false;
   m_LoadingView: Loading | null = null;
   m_LoginView: LoginView | null = null;
-  m_GameMain: TopScreen | null = null;
-  m_GameMainPre: TopScreen | null = null;
+  m_GameMain: GameMain | null = null;
+  /** The prologue (a stand-in until the prologue is in the build). */
+  m_GameMainPre: PrologueStandIn | null = null;
   /** A kick was reported: the close that follows starts no relogin (until the next login). */
   m_Kicked = false;
   /** The spinner of the relogin under way. */
@@ -111,9 +111,8 @@ export class Main {
     AskHostForMetrics(build);
     // 8. the stage below a notch already known.
     this.m_Platform.SetStageOffsetY(GlobalConst.DeviceTopDangerousH);
-    // The services every screen uses, and the shell's results on the event bus.
+    // The services every screen uses, the native shell's results on the event bus among them.
     InstallPresentation();
-    Hosts.SetShellResultSink((event, ...args) => this.OnShellResult(event, args));
     this.m_Platform.lifecycle.onShow(this.m_OnShow);
     // 9. for the whole run.
     this.RegistorListener();
@@ -141,15 +140,6 @@ export class Main {
 
   OnStageClick(): void {
     EventMgr.Instance().Send(EventDef.UI_OnStageClick);
-  }
-
-  private OnShellResult(event: string, args: unknown[]): void {
-    const id = Object.prototype.hasOwnProperty.call(EventDef, event) ? (EventDef as unknown as Record<string, unknown>)[event] : undefined;
-    if (!SHELL_EVENT.test(event) || typeof id !== "number") {
-      console.warn("native shell: unknown result event " + String(event).slice(0, 60));
-      return;
-    }
-    EventMgr.Instance().Send(id, ...args);
   }
 
   /** Back in the foreground: a socket frozen meanwhile may be dead without having said so. */
@@ -223,7 +213,7 @@ export class Main {
     const v = this.m_LoginView;
     v.name = PoolTag.loginview;
     this.m_Stage.addChild(v);
-    ShowLoginView(v);
+    v.Show();
   }
 
   OnSyncEnd(): void {
@@ -235,17 +225,17 @@ export class Main {
       EventMgr.Instance().Send(EventDef.Net_OnSyncEnd);
       return;
     }
-    if (this.m_LoginView) HideLoginView(this.m_LoginView);
+    // Hiding ends the login screen's attempt, and with it the login's spinner.
+    if (this.m_LoginView) this.m_LoginView.Hide();
     else Main.g_InLoginView = false;
     this.m_LoginView = null;
     const raceId = Number((GameMain.Avatar() as Record<string, unknown> | undefined)?.["raceId"]);
     if (raceId > 0) this.EnterGameMain();
     else this.EnterGameMainPre();
-    TipsManager.Instance().JuhuaDec();
   }
 
   EnterGameMainPre(): void {
-    if (!this.m_GameMainPre || Pool.isPooled(this.m_GameMainPre)) this.m_GameMainPre = Pool.getItemByClass(PoolTag.gamemainpre, PrologueClass());
+    if (!this.m_GameMainPre || Pool.isPooled(this.m_GameMainPre)) this.m_GameMainPre = Pool.getItemByClass(PoolTag.gamemainpre, PrologueStandIn);
     const pre = this.m_GameMainPre;
     pre.name = PoolTag.gamemainpre;
     this.m_Stage.addChild(pre);
@@ -255,7 +245,7 @@ export class Main {
   EnterGameMain(): void {
     // Before the shell's own listeners: the guide manager hears a finished guide first.
     GuideMgr.Instance().Init();
-    if (!this.m_GameMain || Pool.isPooled(this.m_GameMain)) this.m_GameMain = Pool.getItemByClass(PoolTag.gamemian, ShellClass());
+    if (!this.m_GameMain || Pool.isPooled(this.m_GameMain)) this.m_GameMain = Pool.getItemByClass(PoolTag.gamemian, GameMain);
     const shell = this.m_GameMain;
     // One shell, shown once: a second entry while it is up changes nothing.
     if (shell.parent === this.m_Stage) return void console.warn("EnterGameMain: the shell is already shown");
@@ -270,7 +260,7 @@ export class Main {
       this.m_GameMainPre = null;
     }
     this.EnterGameMain();
-    if (this.m_GameMain) ShellJump(this.m_GameMain, JumpType.TabPushMap);
+    GameMain.JumpToInterface(JumpType.TabPushMap);
     EventMgr.Instance().Send(EventDef.UI_ShowChatRoom);
   }
 
@@ -338,7 +328,6 @@ export class Main {
 
   private LoginFailed(code: unknown): void {
     DataManager.Instance().BLoginSuc = false;
-    TipsManager.Instance().JuhuaDec();
     this.ShowFailure("登录失败", this.ErrorText(code), "ReDoLoginActionWhenExceptionOccurs");
   }
 
@@ -397,7 +386,7 @@ export class Main {
 
   onReloginBaseappFailed(_code?: unknown): void {
     Engine.timer.clear(this, this.OnReloginTimeout);
-    this.EndReloginSpinner(true);
+    this.EndReloginSpinner();
     this.m_ReloginCount = 0;
     if (!Main.g_InLoginView) this.ShowFailure("重连失败", "点击确定回到登录界面", "ReturnToLoginView");
   }
@@ -416,16 +405,16 @@ export class Main {
     }
     Engine.timer.clear(this, this.OnReloginTimeout);
     this.m_ReloginCount = 0;
-    this.EndReloginSpinner(true);
+    // On the login screen its attempt lowers its own spinner.
+    this.EndReloginSpinner();
     this.ShowFailure("网络失败", "网络不佳，请重新连接~", Main.g_InLoginView ? "ReDoLoginActionWhenExceptionOccurs" : "ReturnToLoginView");
   }
 
-  /** Lowers the relogin's spinner; `orAny`: without one under way, one count of the login's. */
-  private EndReloginSpinner(orAny = false): void {
+  /** Lowers the spinner of the relogin under way, if any. */
+  private EndReloginSpinner(): void {
     const t = this.m_ReloginTicket;
     this.m_ReloginTicket = undefined;
     if (t !== undefined) TipsManager.Instance().JuhuaDec(t);
-    else if (orAny) TipsManager.Instance().JuhuaDec();
   }
 
   private ClearRelogin(): void {

@@ -1,9 +1,8 @@
 /**
  * Wires the presentation services into the layers below them: the toast, mask and tip
- * panel views into `TipsManager`, `TipsManager` into the player entity, `SoundMgr`
- * into the toolbox and the data store, and the hero detail into the item cell's hook. Start-up calls it once; calling it again changes
  * panel views into `TipsManager`, `TipsManager` into the player entity, `SoundMgr` into
- * the toolbox and the data store, and the native shell's results into the event bus. Start-up calls it once; calling it again changes
+ * the toolbox and the data store, the hero detail into the item cell's hook, and the native
+ * shell's results into the event bus. Start-up calls it once; calling it again changes
  * nothing.
  */
 import { Pool } from "../engine/core/Pool";

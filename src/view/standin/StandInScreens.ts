@@ -1,9 +1,7 @@
 /**
- * STAND-INS, NOT GAME SCREENS: the top-level screens the entry object hands over to while
- * the real main shell and the prologue are not in this build. Each shows what it stands for
- * and gives the player the one way on that the real screen would: the prologue's skip (the
- * end of the prologue) and the shell's logout (the settings dialog's "账号登出"). The entry
- * object uses the real `GameMain` shell as soon as it can be shown (see ./TopScreens.ts).
+ * STAND-IN, NOT A GAME SCREEN: the prologue the entry object hands a new player to while the
+ * real prologue is not in this build. It shows what it stands for and the player's name, and
+ * gives the one way on that the real prologue has: its skip, which ends the prologue.
  */
 import { Events } from "../../engine/scene/Events";
 import { Pool } from "../../engine/core/Pool";
@@ -46,32 +44,6 @@ function PlayerLine(): string {
   const p = GameMain.Avatar() as Record<string, unknown> | undefined;
   if (!p || p["nickName"] === undefined) return "";
   return String(p["nickName"]) + "  Lv." + String(p["level"] ?? "");
-}
-
-/** Stands in for the main shell: the player's name and a logout. */
-export class ShellStandIn extends StandInUI {
-  constructor() {
-    super();
-    BuildLayout(this, Desc("主界面（占位）", "账号登出"));
-    this._Btn.on(Events.CLICK, this, this.OnClickLogout);
-    AddButtonEffect(this._Btn);
-  }
-
-  Show(): void {
-    this._Info.text = PlayerLine();
-  }
-
-  Hide(): void {
-    this.removeSelf();
-    if (!Pool.isPooled(this)) Pool.recover(PoolTag.gamemian, this);
-  }
-
-  /** What the settings dialog's logout does once confirmed. */
-  OnClickLogout(): void {
-    const p = GameMain.Avatar() as { offline?: () => void } | undefined;
-    p?.offline?.();
-    EventMgr.Instance().Send(EventDef.OnReturnToLogin);
-  }
 }
 
 /** Stands in for the prologue: a skip that ends it. */
