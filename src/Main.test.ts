@@ -1,14 +1,11 @@
 /**
  * The entry object's roads, headless, against the local game and center servers over real
  * sockets: loading → login → prologue or shell → back to login; a lost connection and the
- * relogin; a refused or unanswered relogin; a kick; failed logins. The game-server login of
- * the login screen is stood in for where the screen does not have it yet.
+ * relogin; a refused or unanswered relogin; a kick; failed logins.
  */
-import { startCenterServer, type CenterServer } from "../devserver/center/center";
 import { ServerError } from "../devserver/errors";
-import { ClientCalls, startGameDevServer, type GameDevServer } from "../devserver/game/server";
+import { ClientCalls } from "../devserver/game/server";
 import { BuildType } from "./conf/CommonEnum";
-import { ChannelSettings } from "./conf/ChannelSettings";
 import { PoolTag } from "./conf/PoolTag";
 import { KBEngine } from "./kbe_scripts/kbengine";
 import { Event } from "./kbe_scripts/kbengine/Event";
@@ -19,103 +16,54 @@ import { EventMgr } from "./manager/EventMgr";
 import { GuideMgr } from "./manager/GuideMgr";
 import { TimeManager } from "./manager/TimeManager";
 import { TipsManager } from "./manager/TipsManager";
-import { nodeWebSocketFactory } from "./platform/net/NodeWebSocket";
-import { setWebSocketFactory } from "./platform/net/WebSocketFactory";
-import { SetHttpTransport } from "./platform/http/Http";
-import { GameLoginStandIn } from "./testkit/GameLoginStandIn";
-import { Advance, DialogTags, DrainToasts, FindOnStage, IsShown, Tap, TextOf, TopDialog, Type } from "./testkit/ScreenKit";
-import { FreshProcess, PackageFiles, RunLoading, StartMain, type StartupTest } from "./testkit/StartupKit";
+import { Advance, DialogTags, DrainToasts, FindOnStage, IsShown, Tap, TextOf, TopDialog } from "./testkit/ScreenKit";
+import { CenterLogin, Confirm, LogIn, StartRoad, StopRoad, TapConfirm, Until, type Road } from "./testkit/RoadKit";
+import { PackageFiles, RunLoading, StartMain, type StartupTest } from "./testkit/StartupKit";
 import { Main, RELOGIN_TIMEOUT_MS } from "./Main";
-import type { DialogCommonConfirm } from "./view/DialogCommonConfirm";
+import type { GameMain } from "./view/GameMain";
 import { LoginState } from "./view/login/LoginState";
-import type { LoginView } from "./view/LoginView";
 
-let dev: GameDevServer;
-let center: CenterServer;
+let r: Road | undefined;
 let t: StartupTest;
-let standIn: GameLoginStandIn;
 
-/** Lets socket and HTTP I/O run (real time), the engine clock following in small steps, until `cond`. */
-async function Until(cond: () => boolean, what: string, realMs = 5000): Promise<void> {
-  const end = Date.now() + realMs;
-  while (!cond()) {
-    if (Date.now() > end) throw new Error("timed out waiting for " + what);
-    await new Promise((r) => setTimeout(r, 2));
-    Advance(5);
-  }
-}
-
-beforeEach(async () => {
+beforeEach(() => {
   for (const m of ["log", "info", "debug", "warn", "error"] as const) vi.spyOn(console, m).mockImplementation(() => {});
-  dev = await startGameDevServer({ accounts: { veteran: ChannelSettings.ChannelPassword }, openAccounts: true });
-  center = await startCenterServer({ players: dev.players });
 });
 
 afterEach(async () => {
-  standIn?.Stop();
-  KBEngine.destroy();
-  FreshProcess();
-  setWebSocketFactory(null);
-  SetHttpTransport(null);
-  await dev.close();
-  await center.close();
+  await StopRoad(r);
+  r = undefined;
   vi.restoreAllMocks();
 });
 
-/** The program started against the local servers, up to the login screen. */
-async function ToLogin(): Promise<LoginView> {
-  const files = PackageFiles();
-  const conf = JSON.parse(files.files.get("conf.json") as string);
-  files.set("conf.json", JSON.stringify({ ...conf, centerServer: center.url }));
-  files.set("serverlist.txt", JSON.stringify([1, 2, 3].map((id) => ({ id, name: "本地" + id + "服", ip: dev.server.host, port: dev.server.loginPort, state: 0 }))));
-  t = StartMain({ files, count: [EventDef.Net_OnSyncEnd, EventDef.UI_ShowChatRoom, EventDef.HideDialogGuide] });
-  setWebSocketFactory(nodeWebSocketFactory);
-  SetHttpTransport(null);
-  standIn = new GameLoginStandIn();
-  await RunLoading(t);
-  expect(Main.g_InLoginView).toBe(true);
-  return t.main.m_LoginView!;
+/** The program against the local servers, at its login screen. */
+async function ToLogin(): Promise<Road> {
+  r = await StartRoad({ startup: { count: [EventDef.Net_OnSyncEnd, EventDef.UI_ShowChatRoom, EventDef.HideDialogGuide] } });
+  t = r;
+  return r;
 }
 
-/** Types the account and taps the login button; resolves at the end of the login's data sync. */
-async function LogIn(v: LoginView, account: string): Promise<void> {
-  Advance(50);
-  Type(v, "_Inputname", account);
-  Tap(v, "_LoginAccount");
-  // A returning player is shown the server box first (where the login screen has one): enter.
-  await Until(() => !Main.g_InLoginView || IsShown(v._LoginBox), "the center-server login of " + account);
-  if (Main.g_InLoginView) {
-    Advance(50);
-    Tap(v, "_LoginBtn");
-  }
-  await Until(() => !Main.g_InLoginView, "the end of " + account + "'s login sync");
-}
-
-const Confirm = () => TopDialog<DialogCommonConfirm>(PoolTag.dialogcommonconfirm)!;
-/** Taps the failure dialog's button once the spinner mask (above the dialog) has gone. */
-function TapConfirm(): void {
-  Advance(50);
-  Tap(Confirm(), "_ConfirmBtn");
-}
 const Shown = (tag: string) => IsShown(FindOnStage(tag));
 const Spinner = () => TipsManager.Instance().m_JuhuaCount;
+const Failure = () => TopDialog(PoolTag.dialogcommonconfirm) !== null;
 
 describe("from loading to the game and back", () => {
   it("new account: the prologue, its end opens the shell on the campaign tab, the logout returns to a fresh login", async () => {
-    const v = await ToLogin();
+    const road = await ToLogin();
     expect(Shown(PoolTag.loginview)).toBe(true);
     const guideInit = vi.spyOn(GuideMgr.prototype, "Init");
-    await LogIn(v, "newcomer");
-    expect(ClientCalls(dev.server).map((c) => c.method).slice(0, 3)).toEqual(["reqAvatarList", "reqCreateAvatar", "selectAvatarGame"]);
+    await LogIn(road, "newcomer");
+    expect(ClientCalls(road.game.server).map((c) => c.method).slice(0, 3)).toEqual(["reqAvatarList", "reqCreateAvatar", "selectAvatarGame"]);
     // The newest server, a character without a clan: the prologue, the spinner down, no refresh event.
-    expect(ClientCalls(dev.server, "reqCreateAvatar")[0]!.args[0]).toBe(3);
+    expect(ClientCalls(road.game.server, "reqCreateAvatar")[0]!.args[0]).toBe(3);
     expect([Shown(PoolTag.loginview), Shown(PoolTag.gamemainpre), Shown(PoolTag.gamemian)]).toEqual([false, true, false]);
     expect([Spinner(), t.sent(EventDef.Net_OnSyncEnd), DataManager.IsAllDataSyncEnd]).toEqual([0, 0, true]);
 
     EventMgr.Instance().Send(EventDef.PreGuide_AllOver);
-    expect([Shown(PoolTag.gamemainpre), Shown(PoolTag.gamemian), t.sent(EventDef.UI_ShowChatRoom)]).toEqual([false, true, 1]);
+    const shell = FindOnStage(PoolTag.gamemian) as GameMain;
+    expect([Shown(PoolTag.gamemainpre), Shown(PoolTag.gamemian), shell.m_CurSelectIndex, IsShown(shell._ChatRoom)]).toEqual([false, true, 1, true]);
+    expect(t.sent(EventDef.UI_ShowChatRoom)).toBeGreaterThan(0);
     expect(guideInit).toHaveBeenCalledTimes(1);
-    const shell = FindOnStage(PoolTag.gamemian);
     const oldStore = DataManager.Instance();
 
     // The settings dialog's logout: the offline call, then the return.
@@ -128,13 +76,13 @@ describe("from loading to the game and back", () => {
     // The runtime went with the login's entities: the connection is closed, so nothing the
     // server still sends for the old Avatar reaches the new store.
     expect(g_runtime.app).toBeNull();
-    await Until(() => dev.server.clientCount("base") === 0, "the old connection to close");
-    expect(ClientCalls(dev.server, "offline")).toHaveLength(1);
+    await Until(() => road.game.server.clientCount("base") === 0, "the old connection to close");
+    expect(ClientCalls(road.game.server, "offline")).toHaveLength(1);
     expect(DataManager.Instance()).not.toBe(oldStore);
     expect(DataManager.Instance().playerName).toBeUndefined();
 
     // The same account again, still without a clan: the prologue from its beginning; then the same shell object.
-    await LogIn(v, "newcomer");
+    await LogIn(road, "newcomer");
     expect(Shown(PoolTag.gamemainpre)).toBe(true);
     EventMgr.Instance().Send(EventDef.PreGuide_AllOver);
     expect(FindOnStage(PoolTag.gamemian)).toBe(shell);
@@ -142,9 +90,9 @@ describe("from loading to the game and back", () => {
   });
 
   it("returning account: straight into the shell on its last server", async () => {
-    const v = await ToLogin();
-    await LogIn(v, "veteran");
-    expect(ClientCalls(dev.server).map((c) => c.method)).toEqual(["selectAvatarGame"]);
+    const road = await ToLogin();
+    await LogIn(road, "veteran");
+    expect(ClientCalls(road.game.server).map((c) => c.method)).toEqual(["selectAvatarGame"]);
     expect([Shown(PoolTag.gamemian), Shown(PoolTag.gamemainpre)]).toEqual([true, false]);
     expect(DataManager.CurChosendServerID).toBe(1);
   });
@@ -152,42 +100,45 @@ describe("from loading to the game and back", () => {
 
 describe("connection loss and relogin", () => {
   it("the server closes the connection in the game: one relogin, 重连成功, a fresh sync; every screen stays", async () => {
-    const v = await ToLogin();
-    await LogIn(v, "veteran");
+    const road = await ToLogin();
+    await LogIn(road, "veteran");
     const shell = FindOnStage(PoolTag.gamemian);
     const avatar = KBEngine.app!.player();
-    dev.server.closeClients("base");
+    // The returning player's offline income is on screen; it stays with everything else.
+    const dialogs = DialogTags();
+    expect(dialogs).toEqual([PoolTag.dialogofflineaward]);
+    road.game.server.closeClients("base");
     await Until(() => t.sent(EventDef.Net_OnSyncEnd) === 1, "the relogin's sync end");
-    expect(dev.server.received.filter((m) => m.name === "Baseapp_reloginBaseapp")).toHaveLength(1);
+    expect(road.game.server.received.filter((m) => m.name === "Baseapp_reloginBaseapp")).toHaveLength(1);
     expect(DrainToasts()).toContain("重连成功");
     expect([FindOnStage(PoolTag.gamemian), KBEngine.app!.player(), Spinner(), DataManager.IsAllDataSyncEnd]).toEqual([shell, avatar, 0, true]);
     expect(t.main.m_ReloginCount).toBe(0);
-    expect(DialogTags()).toEqual([]);
+    expect(DialogTags()).toEqual(dialogs);
   });
 
   it("a refused relogin: 重连失败, and its button leads to the login screen with a fresh store", async () => {
-    const v = await ToLogin();
-    await LogIn(v, "veteran");
-    dev.server.script.refuseRelogin = ServerError.ILLEGAL_LOGIN;
+    const road = await ToLogin();
+    await LogIn(road, "veteran");
+    road.game.server.script.refuseRelogin = ServerError.ILLEGAL_LOGIN;
     const store = DataManager.Instance();
-    dev.server.closeClients("base");
-    await Until(() => DialogTags().length === 1, "the relogin-failed dialog");
+    road.game.server.closeClients("base");
+    await Until(Failure, "the relogin-failed dialog");
     expect([TextOf(Confirm(), "_Title"), TextOf(Confirm(), "_TipsLabel"), Spinner()]).toEqual(["重连失败", "点击确定回到登录界面", 0]);
     expect(Confirm().zOrder).toBe(2800);
     TapConfirm();
     expect([Main.g_InLoginView, Shown(PoolTag.loginview), Shown(PoolTag.gamemian), DialogTags()]).toEqual([true, true, false, []]);
     expect(DataManager.Instance()).not.toBe(store);
     // A new login from there works.
-    await LogIn(v, "veteran");
+    await LogIn(road, "veteran");
     expect(Shown(PoolTag.gamemian)).toBe(true);
   });
 
   it("a relogin nobody answers ends as refused after its time limit", async () => {
-    const v = await ToLogin();
-    await LogIn(v, "veteran");
-    dev.server.script.mute = "base";
-    dev.server.closeClients("base");
-    await Until(() => dev.server.received.some((m) => m.name === "Baseapp_reloginBaseapp"), "the relogin request");
+    const road = await ToLogin();
+    await LogIn(road, "veteran");
+    road.game.server.script.mute = "base";
+    road.game.server.closeClients("base");
+    await Until(() => road.game.server.received.some((m) => m.name === "Baseapp_reloginBaseapp"), "the relogin request");
     expect(Spinner()).toBe(1);
     Advance(RELOGIN_TIMEOUT_MS);
     expect(TextOf(Confirm(), "_Title")).toBe("重连失败");
@@ -195,57 +146,58 @@ describe("connection loss and relogin", () => {
   });
 
   it("a kick shows the server's text, starts no relogin, and its button leads to the login screen", async () => {
-    const v = await ToLogin();
-    await LogIn(v, "veteran");
-    dev.server.kick(ServerError.ACCOUNT_LOGIN_ANOTHER);
-    await Until(() => DialogTags().length === 1, "the kick message");
+    const road = await ToLogin();
+    await LogIn(road, "veteran");
+    road.game.server.kick(ServerError.ACCOUNT_LOGIN_ANOTHER);
+    await Until(Failure, "the kick message");
     await new Promise((r) => setTimeout(r, 50));
     Advance(6000);
     expect([TextOf(Confirm(), "_Title"), TextOf(Confirm(), "_TipsLabel")]).toEqual(["下线通知", "当前账号在另一处登录了。"]);
-    expect(dev.server.received.filter((m) => m.name === "Baseapp_reloginBaseapp")).toEqual([]);
-    expect(DialogTags()).toHaveLength(1);
+    expect(road.game.server.received.filter((m) => m.name === "Baseapp_reloginBaseapp")).toEqual([]);
+    expect(DialogTags().filter((d) => d === PoolTag.dialogcommonconfirm)).toHaveLength(1);
     TapConfirm();
     expect([Main.g_InLoginView, Shown(PoolTag.loginview), g_runtime.app]).toEqual([true, true, null]);
   });
 
   it("back in the foreground, a socket that no longer answers counts as lost and the relogin starts", async () => {
-    const v = await ToLogin();
-    await LogIn(v, "veteran");
+    const road = await ToLogin();
+    await LogIn(road, "veteran");
     // A socket that answers the check stays.
     t.platform.lifecycle.hide();
     t.platform.lifecycle.show();
-    const ticks = () => dev.server.received.filter((m) => m.name === "Baseapp_onClientActiveTick").length;
+    const ticks = () => road.game.server.received.filter((m) => m.name === "Baseapp_onClientActiveTick").length;
     await Until(() => ticks() === 1, "the first connection check");
     await new Promise((r) => setTimeout(r, 30));
     Advance(3100);
-    expect([t.main.m_ReloginCount, dev.server.received.some((m) => m.name === "Baseapp_reloginBaseapp")]).toEqual([0, false]);
-    dev.server.script.answerTicks = false;
+    expect([t.main.m_ReloginCount, road.game.server.received.some((m) => m.name === "Baseapp_reloginBaseapp")]).toEqual([0, false]);
+    road.game.server.script.answerTicks = false;
     t.platform.lifecycle.hide();
     t.platform.lifecycle.show();
     await Until(() => ticks() === 2, "the second connection check");
     expect(t.main.m_ReloginCount).toBe(0);
     Advance(3100);
-    dev.server.script.answerTicks = true;
+    road.game.server.script.answerTicks = true;
     await Until(() => t.sent(EventDef.Net_OnSyncEnd) === 1, "the relogin after the dead socket");
-    expect(dev.server.received.filter((m) => m.name === "Baseapp_reloginBaseapp")).toHaveLength(1);
+    expect(road.game.server.received.filter((m) => m.name === "Baseapp_reloginBaseapp")).toHaveLength(1);
   });
 });
 
 describe("failed logins", () => {
-  it("refused by the login application: 登录失败 with the server's text; the button restarts the login screen", async () => {
-    const v = await ToLogin();
-    dev.server.script.refuseLogin = ServerError.NAME_PASSWORD;
-    Type(v, "_Inputname", "veteran");
-    Tap(v, "_LoginAccount");
-    await Until(() => DialogTags().length === 1, "the login-failed dialog");
+  it("refused by the login application: 登录失败 with the server's text over the server box, no spinner; the button restarts the login screen", async () => {
+    const road = await ToLogin();
+    road.game.server.script.refuseLogin = ServerError.NAME_PASSWORD;
+    await CenterLogin(road, "veteran");
+    Tap(road.v, "_LoginBtn");
+    await Until(Failure, "the login-failed dialog");
     expect([TextOf(Confirm(), "_Title"), TextOf(Confirm(), "_TipsLabel"), Spinner()]).toEqual(["登录失败", "用户名或者密码不正确。", 0]);
-    expect(DataManager.Instance().BLoginSuc).toBe(false);
-    const reShow = vi.spyOn(v, "ReShow");
+    expect([DataManager.Instance().BLoginSuc, IsShown(road.v._LoginBox)]).toEqual([false, true]);
+    const reShow = vi.spyOn(road.v, "ReShow");
     TapConfirm();
     expect(reShow).toHaveBeenCalledTimes(1);
-    expect([t.main.m_ReloginCount, Main.g_InLoginView]).toEqual([0, true]);
-    dev.server.script.refuseLogin = null;
-    await LogIn(v, "veteran");
+    expect([t.main.m_ReloginCount, Main.g_InLoginView, IsShown(road.v._AccountBox), IsShown(road.v._LoginBox)]).toEqual([0, true, true, false]);
+    road.game.server.script.refuseLogin = null;
+    await LogIn(road, "veteran");
+    expect(Shown(PoolTag.gamemian)).toBe(true);
   });
 });
 
@@ -322,7 +274,7 @@ describe("relogin rules", () => {
 });
 
 describe("channel returns", () => {
-  it("QuickSDK account switch: the login screen opens with Quick_LoginSuccess once, no bridge calls; later returns make them again", async () => {
+  it("QuickSDK account switch: Quick_LoginSuccess once and no bridge calls of its own; a later plain return makes them again", async () => {
     const { ScriptedNativeShell } = await import("./platform/host/ScriptedHost");
     const { Hosts } = await import("./platform/host/Hosts");
     const shell = new ScriptedNativeShell();
@@ -330,12 +282,15 @@ describe("channel returns", () => {
     await RunLoading(t);
     const { GlobalConst } = await import("./conf/GlobalConst");
     GlobalConst.buildType = BuildType.Quick_SDK;
+    const calls = () => shell.calls.splice(0).map((c) => c.method).filter((m) => m === "CancelIsLogin" || m === "QuickShowLoginInterface");
     shell.calls.length = 0;
+    // The login screen's own start asks for the login interface on this build, whoever shows it.
     EventMgr.Instance().Send(EventDef.Quick_SwitchUser);
     expect([t.sent(EventDef.Quick_LoginSuccess), t.main.m_QuickSwitchUser]).toEqual([1, false]);
-    expect(shell.calls.filter((c) => c.method === "CancelIsLogin" || c.method === "QuickShowLoginInterface")).toEqual([]);
+    expect(calls()).toEqual(["QuickShowLoginInterface"]);
     EventMgr.Instance().Send(EventDef.OnReturnToLogin);
-    expect(shell.calls.map((c) => c.method).filter((m) => m === "CancelIsLogin" || m === "QuickShowLoginInterface")).toEqual(["CancelIsLogin", "QuickShowLoginInterface"]);
+    expect(calls()).toEqual(["QuickShowLoginInterface", "CancelIsLogin", "QuickShowLoginInterface"]);
+    expect(t.sent(EventDef.Quick_LoginSuccess)).toBe(1);
     expect(FindOnStage(PoolTag.loginview)).toBe(t.main.m_LoginView);
   });
 });

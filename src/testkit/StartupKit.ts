@@ -19,7 +19,9 @@ import { GuideMgr } from "../manager/GuideMgr";
 import { ReadTableTexts, RES_DIR } from "../manager/data/DiskTableSource";
 import { EngineTableSource } from "../manager/data/EngineTableSource";
 import { HeadlessStagePlatform, StartupHosts } from "../platform/host/StartupHost";
+import { Event } from "../kbe_scripts/kbengine/Event";
 import { Main } from "../Main";
+import { GameMain } from "../view/GameMain";
 import { LoginState } from "../view/login/LoginState";
 import { Advance, CaptureToasts, StartScreenTest, type ScreenTest } from "./ScreenKit";
 
@@ -64,7 +66,15 @@ export interface StartupOptions {
 
 /** Everything process-wide back to a program that has not started. */
 export function FreshProcess(): void {
-  Main.g_Instance?.RemoveListener();
+  // The screens of a run leave with their listeners on the event bus, which outlives a test.
+  const main = Main.g_Instance;
+  GameMain.RemoveAllUI2CurView();
+  GameMain.RemoveAllDialog();
+  GameMain.g_Shown?.Hide();
+  if (main?.m_LoginView?.parent) main.m_LoginView.Hide();
+  main?.RemoveListener();
+  // Nothing of an earlier run hears the next one: a login screen left shown, a shell, a runtime.
+  Event._events.clear();
   GlobalConst.buildType = COMPILED.buildType;
   GlobalConst.isDevEnv = COMPILED.isDevEnv;
   GlobalConst.centerServer = COMPILED.centerServer;
