@@ -1,7 +1,8 @@
 /**
  * The local servers of the game's page, started on free loopback ports for one test file
- * or bench: the game server (login and base applications, with the fixture accounts), the
- * center server (reading the game server's accounts), and the file server of the built page
+ * or bench: the game server (login and base applications, with the fixture accounts, taking
+ * the client's own logins as `npm start` does), the center server (reading the game server's
+ * accounts), and the file server of the built page
  * with conf.json and the remote texts at its root (the server list pointing at this game
  * server) and the game's font file stood in by a CJK font of the machine.
  */
@@ -9,6 +10,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { startCenterServer, type CenterServer } from "../../devserver/center/center";
 import { startFileServer, type FileServer, type RouteHandler } from "../../devserver/fileserver";
+import { ClientLoginCheck } from "../../devserver/game/logins";
 import { startGameDevServer, type GameDevServer } from "../../devserver/game/server";
 import { makeRemoteTexts, type RemoteTexts } from "../../devserver/remotetexts";
 import { DIST, cjkFontFile, solidPng } from "./harness";
@@ -28,15 +30,15 @@ export interface GameServers {
 }
 
 export interface GameServersOptions {
-  /** Account name → password known to the game server besides the open accounts. */
-  accounts?: Record<string, string>;
   /** Stand-in art: every picture a small PNG and every atlas an empty one (as a deployment with its art). */
   art?: boolean;
 }
 
 export async function startGameServers(options: GameServersOptions = {}): Promise<GameServers> {
-  const game = await startGameDevServer({ accounts: options.accounts ?? {}, openAccounts: true, controls: { serverMs: null } });
+  let issued: CenterServer | null = null;
+  const game = await startGameDevServer({ acceptLogin: ClientLoginCheck(() => issued?.tokens ?? []), controls: { serverMs: null } });
   const center = await startCenterServer({ players: game.players });
+  issued = center;
   const remote = makeRemoteTexts({ resDir: RES, centerUrl: center.url });
   const list = JSON.parse(remote.Get("serverlist.txt")) as Array<Record<string, unknown>>;
   remote.Set(
