@@ -15,9 +15,8 @@ import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
 import WebSocket from "ws";
 import { startCenterServer } from "../devserver/center/center";
+import { ClientLoginCheck } from "../devserver/game/logins";
 import { startGameDevServer } from "../devserver/game/server";
-import { ChannelSettings } from "../src/conf/ChannelSettings";
-import { GameLoginStandIn } from "../src/testkit/GameLoginStandIn";
 import { startGameServers, type GameServers } from "../tests/browser/gameServers";
 import { DIST, launchChromium } from "../tests/browser/harness";
 
@@ -111,7 +110,7 @@ function Replay(url: string, messages: readonly Uint8Array[]): Promise<number> {
 }
 
 async function LoginRound(browser: Browser, account: string): Promise<{ page: number; floor: number }> {
-  const servers: GameServers = await startGameServers({ accounts: { veteran: ChannelSettings.ChannelPassword } });
+  const servers: GameServers = await startGameServers();
   let pageMs: number;
   let withCenter = true;
   let center: { url: string };
@@ -127,13 +126,17 @@ async function LoginRound(browser: Browser, account: string): Promise<{ page: nu
     let t0 = await page.evaluate(() => performance.now());
     await page.mouse.click(btn.x + btn.width / 2, btn.y + btn.height / 2);
     const inGame = () => window.__engine!.stageNames().some((n) => n === "gamemain" || n === "gamemainpre");
-    await page.waitForFunction(() => window.__engine!.stageNames().some((n) => n === "gamemain" || n === "gamemainpre") || window.__engine!.tappable("loginview/_LoginBtn"), undefined, {
+    await page.waitForFunction(() => window.__engine!.stageNames().some((n) => n === "gamemain" || n === "gamemainpre") || window.__engine!.shown("loginview/_LoginBtn"), undefined, {
       timeout: 20_000,
       polling: "raf",
     });
-    withCenter = !(await page.evaluate(() => window.__engine!.tappable("loginview/_LoginBtn")));
+    withCenter = !(await page.evaluate(() => window.__engine!.shown("loginview/_LoginBtn")));
     if (!withCenter) {
-      // A returning account sees its server first: the login tap is the enter button's.
+      // A returning account sees its server first, under the announcement: the login tap is
+      // the enter button's, once the announcement is closed.
+      const close = (await page.evaluate(() => window.__engine!.bounds("dialogannouncement/_ConfirmBtn")))!;
+      await page.mouse.click(close.x + close.width / 2, close.y + close.height / 2);
+      await page.waitForFunction(() => window.__engine!.tappable("loginview/_LoginBtn"), undefined, { timeout: 10_000, polling: "raf" });
       const enter = (await page.evaluate(() => window.__engine!.bounds("loginview/_LoginBtn")))!;
       t0 = await page.evaluate(() => performance.now());
       await page.mouse.click(enter.x + enter.width / 2, enter.y + enter.height / 2);
@@ -149,7 +152,7 @@ async function LoginRound(browser: Browser, account: string): Promise<{ page: nu
     await servers.close();
   }
   // The floor: the same request and messages to fresh servers in the same state.
-  const game = await startGameDevServer({ accounts: { veteran: ChannelSettings.ChannelPassword }, openAccounts: true, basePort: 0, record: false });
+  const game = await startGameDevServer({ acceptLogin: ClientLoginCheck(() => []), basePort: 0, record: false });
   const fresh = await startCenterServer({ players: game.players });
   try {
     const t0 = performance.now();
@@ -164,7 +167,6 @@ async function LoginRound(browser: Browser, account: string): Promise<{ page: nu
 }
 
 async function LoginRounds(browser: Browser): Promise<string[]> {
-  if (GameLoginStandIn.Needed()) return ["login tap to the end of the login sync: waits for the login screen's game-server login (the road stops at the center server)"];
   const out: string[] = [];
   for (const [name, account] of [["new account", "newcomer"], ["returning account", "veteran"]] as const) {
     const rounds: Array<{ page: number; floor: number }> = [];
