@@ -52,11 +52,18 @@ function serveRes(): Plugin {
   };
 }
 
-// The client is a static page: index.html + one entry module; res/ is served as-is.
+// The client is a static page: index.html (the game) and showcase.html (the engine's own
+// page, for its browser tests and the renderer bench), one entry module each; res/ is served as-is.
 export default defineConfig({
   base: "./",
   publicDir: false,
   plugins: [serveRes()],
-  build: { outDir: "dist", emptyOutDir: true, sourcemap: true, target: "es2022" },
+  build: {
+    outDir: "dist",
+    emptyOutDir: true,
+    sourcemap: true,
+    target: "es2022",
+    rollupOptions: { input: { index: path.resolve(__dirname, "index.html"), showcase: path.resolve(__dirname, "showcase.html") } },
+  },
   server: { host: "127.0.0.1" },
 });

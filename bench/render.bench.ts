@@ -96,7 +96,7 @@ export async function benchRender(): Promise<string[]> {
     // One page at a time: pages of one site share a renderer thread, so an open page's own
     // frames would be counted against the one being measured.
     for (const s of [...SCREENS, SHOWCASE]) {
-      const page = await open(browser, server.url + s.query);
+      const page = await open(browser, server.url + "showcase.html" + s.query);
       try {
         if (s !== SHOWCASE) lines.push(...(await ratioLines(page, s.name)));
         if (s === SCREENS[1]) {

@@ -29,6 +29,12 @@ const KNOWN: Known[] = [
   { file: "tables.bench.ts", fn: "benchTables", title: "configuration tables", target: "as the bench prints it" },
   { file: "dialogs.bench.ts", fn: "benchDialogs", title: "pooled dialogs: 1,000 open-close each", target: "heap growth under 1 MB for all together; times as printed" },
   { file: "intercept.bench.ts", fn: "benchIntercept", title: "chat and rename filter", target: "as the bench prints it" },
+  {
+    file: "startup.bench.ts",
+    fn: "benchStartup",
+    title: "start-up of the game's page in Chromium",
+    target: "as printed: each time beside its floor (the same files and messages without client work); the main package within 4 MB",
+  },
   { file: "render.bench.ts", fn: "benchRender", title: "canvas renderer in Chromium", target: "within 1.5× of a hand-written loop of the same canvas calls; a frame under 16.7 ms at 4× CPU throttling" },
 ];
 

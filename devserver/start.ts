@@ -17,7 +17,9 @@ import { makeRemoteTexts } from "./remotetexts";
 //   DEVSERVER_HTTP_PORT     8080    page (dist/), data (res/ under /res/), conf.json and the remote texts
 //   DEVSERVER_CENTER_PORT   8081    center server (conf.json points the client at it)
 //   DEVSERVER_ACCOUNTS      test:123456   comma-separated name:password pairs, besides the fixture
-//                                         players "newbie" (no character) and "veteran" (password 123456)
+//                                         players "newbie" (no character) and "veteran"
+//   DEVSERVER_CHANNEL_PASSWORD  123       the fixture players' password: the one the web page sends
+//                                         with a typed account (its channel password setting)
 //   DEVSERVER_OPEN_ACCOUNTS 1       1: an unknown name logs in and keeps its first password
 //
 // The client logs in with its build's password and the center server's token (the typed-name
@@ -41,6 +43,11 @@ function Accounts(raw: string): Record<string, string> {
   return out;
 }
 
+/** The fixture players with the password the page logs in with. */
+function FixturePasswords(password: string): Record<string, string> {
+  return Object.fromEntries(Object.keys(FIXTURE_PASSWORDS).map((name) => [name, password]));
+}
+
 async function Main(): Promise<void> {
   const host = process.env.DEVSERVER_HOST || "127.0.0.1";
   let center: Awaited<ReturnType<typeof startCenterServer>> | null = null;
@@ -50,7 +57,7 @@ async function Main(): Promise<void> {
     host,
     loginPort: Port("DEVSERVER_LOGIN_PORT", 20013),
     basePort: Port("DEVSERVER_BASE_PORT", 20015),
-    accounts: { ...FIXTURE_PASSWORDS, ...Accounts(process.env.DEVSERVER_ACCOUNTS ?? "test:123456") },
+    accounts: { ...FixturePasswords(process.env.DEVSERVER_CHANNEL_PASSWORD || "123"), ...Accounts(process.env.DEVSERVER_ACCOUNTS ?? "test:123456") },
     openAccounts: (process.env.DEVSERVER_OPEN_ACCOUNTS ?? "1") === "1",
     record: false,
     log: (line) => console.log(line),
@@ -59,7 +66,14 @@ async function Main(): Promise<void> {
 
   // The center server reads the game server's accounts: used servers follow its characters.
   center = await startCenterServer({ host, port: Port("DEVSERVER_CENTER_PORT", 8081), players: dev.players, log: (line) => console.log(line) });
-  const routes: RouteHandler[] = [makeRemoteTexts({ resDir: path.join(repo, "res"), centerUrl: center.url }).route];
+  const remote = makeRemoteTexts({ resDir: path.join(repo, "res"), centerUrl: center.url });
+  // The page's server list points at this game server, whatever port it was given.
+  const servers = JSON.parse(remote.Get("serverlist.txt")) as Array<Record<string, unknown>>;
+  remote.Set(
+    "serverlist.txt",
+    servers.map((s) => ({ ...s, ip: host, port: game.loginPort })),
+  );
+  const routes: RouteHandler[] = [remote.route];
 
   const dist = path.join(repo, "dist");
   const files = await startFileServer({
@@ -78,7 +92,7 @@ async function Main(): Promise<void> {
   console.log(`open ${files.url}`);
 
   const Stop = async () => {
-    await Promise.all([game.close(), files.close(), center.close()]);
+    await Promise.all([game.close(), files.close(), center?.close()]);
     process.exit(0);
   };
   process.once("SIGINT", Stop);

@@ -1,8 +1,8 @@
 /**
  * Test kit for the login: the screen kit plus a store with the sample tables, a chosen build
  * type, the scripted HTTP transport and host stand-ins, a stand-in player entity, the login
- * screen shown as the entry object shows it, a stand-in of the entry object's login
- * handlers, and readers for the spinner and the events sent. Test-only.
+ * screen shown as the entry object shows it, and readers for the spinner and the events
+ * sent. Whole roads with the entry object itself: ./RoadKit.ts. Test-only.
  */
 import { Engine } from "../engine/Engine";
 import { Pool } from "../engine/core/Pool";
@@ -10,7 +10,6 @@ import { BuildType } from "../conf/CommonEnum";
 import { PoolTag } from "../conf/PoolTag";
 import { Event } from "../kbe_scripts/kbengine/Event";
 import { destroy } from "../kbe_scripts/kbengine/Lifecycle";
-import type { ServerEntry } from "../manager/data/Records";
 import { LoginView } from "../view/LoginView";
 import { GlobalConst } from "../conf/GlobalConst";
 import { DataManager } from "../manager/DataManager";
@@ -111,53 +110,4 @@ function StageOf() {
   const s = g_Stage();
   if (!s) throw new Error("StartLoginTest() first");
   return s;
-}
-
-/**
- * What the entry object does around a game login, reduced to the login screen's needs: the
- * login flag, the end of the sync (the screen hides), and the refusals it answers with a
- * dialog (recorded here). Registered on the runtime bus like the entry object, before any
- * login is fired.
- */
-export class MainStandIn {
-  syncEnds = 0;
-  refusals: Array<[string, unknown]> = [];
-  constructor() {
-    for (const name of ["onLoginSuccessfully", "onLoginFailed", "onLoginBaseappFailed", "OnSyncEnd"]) Event.register(name, this, name);
-  }
-  onLoginSuccessfully(): void {
-    DataManager.Instance().BLoginSuc = true;
-  }
-  onLoginFailed(code: unknown): void {
-    this.Refused("onLoginFailed", code);
-  }
-  onLoginBaseappFailed(code: unknown): void {
-    this.Refused("onLoginBaseappFailed", code);
-  }
-  private Refused(what: string, code: unknown): void {
-    DataManager.Instance().BLoginSuc = false;
-    TipsManager.Instance().JuhuaDec();
-    this.refusals.push([what, code]);
-  }
-  OnSyncEnd(): void {
-    DataManager.IsAllDataSyncEnd = true;
-    this.syncEnds++;
-    if (LoginState.g_InLoginView) for (const v of g_Shown) if (v.parent) v.Hide();
-    TipsManager.Instance().JuhuaDec();
-  }
-  Stop(): void {
-    Event.deregister("", this);
-  }
-}
-
-/** Points every listed server at the local game server's login port; returns the undo. */
-export function ServersAt(host: string, port: number): () => void {
-  const before = { ...DataManager.ServerDic };
-  for (const id of Object.keys(DataManager.ServerDic)) {
-    const e = DataManager.ServerDic[id] as ServerEntry;
-    DataManager.ServerDic[id] = { ...e, ip: host, port };
-  }
-  return () => {
-    for (const id of Object.keys(before)) DataManager.ServerDic[id] = before[id]!;
-  };
 }

@@ -34,6 +34,18 @@ export function StartScreenTest(): ScreenTest {
   const stage = new Stage();
   InstallPresentation();
   const toasts: string[] = [];
+  CaptureToasts(toasts);
+  TipsManager.Instance();
+  g_Current = { stage, toasts };
+  return g_Current;
+}
+
+/**
+ * Records every toast put on screen into `toasts` (again after something rewired the tip
+ * views, as start-up does), and keeps the kit's readers on `stage` when one is given.
+ */
+export function CaptureToasts(toasts: string[] = current().toasts, stage?: Stage): void {
+  if (g_Current && stage) g_Current.stage = stage;
   SetTipsViews({
     ...PresentationViews(),
     Toast: () => {
@@ -47,9 +59,6 @@ export function StartScreenTest(): ScreenTest {
     },
     Mask: () => Pool.getItemByClass(PoolTag.dialogfullscreenmask, DialogFullScreenMask),
   });
-  TipsManager.Instance();
-  g_Current = { stage, toasts };
-  return g_Current;
 }
 
 function current(): ScreenTest {

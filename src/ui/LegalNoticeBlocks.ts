@@ -2,6 +2,8 @@
  * The three legal-notice blocks shared by the loading and login layouts, across the bottom
  * of the 750-wide design area, in size 18 of the game's font: publication data, the health
  * advice in two lines and, right of its second line, the customer-service group number.
+ * A line whose text is wider than its place (the advice's first line is 44 glyphs, 792 px at
+ * size 18; an operator's long names) is drawn smaller until it fits, never cut at the edges.
  */
 import type { UIElement } from "../engine/layout/Description";
 import { LegalNotice, type NoticePublication } from "../conf/LegalNotice";
@@ -15,7 +17,7 @@ export const LEGAL_NOTICE_Y = 1190;
 function Line(y: number, text: string, more: Record<string, unknown> = {}): UIElement {
   return {
     type: "Label",
-    props: { x: 0, y, width: 750, height: 22, text, font: FONT, fontSize: SIZE, color: COLOR, align: "center", valign: "middle", ...more },
+    props: { x: 0, y, width: 750, height: 22, text, font: FONT, fontSize: SIZE, color: COLOR, align: "center", valign: "middle", overflow: "shrink", ...more },
   };
 }
 
@@ -46,7 +48,7 @@ function LaterBlock(name: "_Tips2" | "_Tips3", p: NoticePublication, groupVisibl
         type: "Text",
         props: {
           x: 25, y: 24, width: 700, height: 44, text: `著作权人：${p.rightsHolder}  出版单位：${p.publisher}  运营单位：${p.operator}`,
-          font: FONT, fontSize: SIZE, color: COLOR, align: "center", valign: "middle", wordWrap: true,
+          font: FONT, fontSize: SIZE, color: COLOR, align: "center", valign: "middle", wordWrap: true, overflow: "shrink",
         },
       },
       ...Advice(70, groupVisible),

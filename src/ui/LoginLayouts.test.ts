@@ -90,6 +90,24 @@ describe("login screen layout", () => {
     expect(Texts(ui._Tips2).some((t) => t.startsWith("审批文号：") && t.includes("软著号："))).toBe(true);
     expect(Texts(ui._Tips2).some((t) => t.startsWith("著作权人：") && t.includes("出版单位：") && t.includes("运营单位："))).toBe(true);
   });
+
+  it("every notice line fits its place, drawn smaller where its text is too long for size 18, never cut", () => {
+    const ui = new LoginViewUI();
+    const labels: Label[] = [];
+    const walk = (x: Node) => {
+      if (x instanceof Label) labels.push(x);
+      for (const c of x.children) walk(c);
+    };
+    for (const b of [ui._Tips, ui._Tips2, ui._Tips3]) walk(b);
+    for (const l of labels) {
+      expect(l.textWidth, l.text).toBeLessThanOrEqual(l.width);
+      expect(l.textHeight, l.text).toBeLessThanOrEqual(l.height);
+      expect(l.x + l.width, l.text).toBeLessThanOrEqual(750);
+    }
+    const advice = labels.find((l) => l.text.startsWith("抵制不良游戏"))!;
+    expect(advice.drawFontSize).toBeLessThan(18);
+    expect(labels.find((l) => l.text === "合理安排时间，享受健康生活。")!.drawFontSize).toBe(18);
+  });
 });
 
 describe("loading layout", () => {

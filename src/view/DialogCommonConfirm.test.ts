@@ -1,4 +1,6 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { Stage } from "../engine/scene/Stage";
+import { GameMain } from "./GameMain";
 import { Pool } from "../engine/core/Pool";
 import { PoolTag } from "../conf/PoolTag";
 import { GlobalConst } from "../conf/GlobalConst";
@@ -24,6 +26,25 @@ beforeEach(() => {
 });
 
 describe("DialogCommonConfirm", () => {
+  it("an action that closes every dialog and opens a new confirm leaves the new one up", () => {
+    const d = open();
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const opener = {
+      Back(): void {
+        GameMain.RemoveAllDialog();
+        open().Show("提示", "下一个");
+      },
+    };
+    d.Show("重连失败", "点击确定回到登录界面", opener, opener.Back);
+    Tap(d, "_ConfirmBtn");
+    expect(DialogTags()).toEqual([PoolTag.dialogcommonconfirm]);
+    const next = (Stage.g_Instance!.children.find((c) => c.name === PoolTag.dialogcommonconfirm) as DialogCommonConfirm | undefined)!;
+    expect(TextOf(next, "_TipsLabel")).toBe("下一个");
+    expect(IsShown(next)).toBe(true);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
   it("with only a title and a message: one centred 确认, no cancel, no close; confirm just closes", () => {
     const d = open();
     d.Show("提示", "网络不佳");

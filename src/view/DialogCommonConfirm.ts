@@ -2,6 +2,7 @@
  * The general notice and yes/no dialog. Confirm calls the opener back (while still on the
  * stage) and closes; cancel and close only close. Nothing else on it reacts.
  */
+import { Pool } from "../engine/core/Pool";
 import { Events } from "../engine/scene/Events";
 import { PoolTag } from "../conf/PoolTag";
 import { AddButtonEffect } from "../utils/ButtonEffect";
@@ -16,6 +17,8 @@ export class DialogCommonConfirm extends DialogCommonConfirmUI {
   m_CBHost: unknown = null;
   m_CB: CallbackFn | null = null;
   m_cbArgs: unknown[] | null = null;
+  /** Counts showings: an action that closed this one (or showed it anew) is not closed after. */
+  private m_Showing = 0;
 
   constructor() {
     super();
@@ -37,6 +40,7 @@ export class DialogCommonConfirm extends DialogCommonConfirmUI {
     confirmLabel = "确认",
     needCloseBtn = false,
   ): void {
+    this.m_Showing++;
     this._Title.text = title == null ? "" : String(title);
     this._TipsLabel.text = tips == null ? "" : String(tips);
     this.m_CBHost = cbHost ?? null;
@@ -59,6 +63,7 @@ export class DialogCommonConfirm extends DialogCommonConfirmUI {
     const host = this.m_CBHost;
     const cb = this.m_CB;
     const args = this.m_cbArgs ?? [];
+    const showing = this.m_Showing;
     if (host !== null && cb !== null) {
       try {
         cb.apply(host, args);
@@ -66,7 +71,8 @@ export class DialogCommonConfirm extends DialogCommonConfirmUI {
         console.error("DialogCommonConfirm callback failed:", e);
       }
     }
-    this.Hide();
+    // The action may have closed every dialog (a return to the login view), this one included.
+    if (showing === this.m_Showing && !Pool.isPooled(this)) this.Hide();
   }
 
   OnClickCancel(): void {

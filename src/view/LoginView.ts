@@ -19,7 +19,6 @@ import { DataManager } from "../manager/DataManager";
 import { EventDef } from "../manager/EventDef";
 import { EventMgr } from "../manager/EventMgr";
 import { SoundMgr } from "../manager/SoundMgr";
-import { TipsManager } from "../manager/TipsManager";
 import { Event } from "../kbe_scripts/kbengine/Event";
 import { LoginViewUI } from "../ui/LoginViewUI";
 import { AddButtonEffect } from "../utils/ButtonEffect";
@@ -53,7 +52,7 @@ import {
   VIVOGetProfile,
   VIVOGetUserInfo,
 } from "./login/ChannelLogin";
-import { CloseGameConnection, createDictString, EndAttempt, LoginToGameServer, SetGameLoginEndHandler, type GameLoginEnd } from "./login/GameLogin";
+import { createDictString, EndAttempt, LoginToGameServer, SetGameLoginEndHandler, type GameLoginEnd } from "./login/GameLogin";
 import {
   CancelHostLogin,
   ClearNativeOpenID,
@@ -70,6 +69,7 @@ import { AddMaintenanceListener } from "./login/Maintenance";
 import { CheckNotice, ShowNotice } from "./login/Notice";
 import { ShowSetScreen } from "./login/ScreenMetrics";
 import { LAMPS, LampOf, NewestServerId, PickServer } from "./login/ServerChoice";
+import { ShowServerListFailed } from "./login/ServerListFailed";
 
 const BG = "loading/loadbg.jpg";
 const BG_WEIDUAN = "loading/loadbg_weiduan.jpg";
@@ -148,13 +148,13 @@ export class LoginView extends LoginViewUI {
   // ------------------------------------------------------------------ showing and hiding
 
   /**
-   * Shows the screen: the connection of the last game goes first (its entities must not
-   * write into the store of the next login), then the listeners (before the restart, whose
-   * platform login may be answered at once), the restart for the build, no music and the
-   * shell's screen metrics.
+   * Shows the screen: a game login left under way ends first, then the listeners (before
+   * the restart, whose platform login may be answered at once), the restart for the build,
+   * no music and the shell's screen metrics. The runtime of the last game is already gone:
+   * the entry object drops it on the way back, before the store is made anew.
    */
   Show(): void {
-    CloseGameConnection();
+    EndAttempt();
     this.RegisterEvent();
     this.ReShow();
     SoundMgr.StopMusic();
@@ -292,7 +292,7 @@ export class LoginView extends LoginViewUI {
     if (DataManager.GetUseServerList().length === 0) {
       const newest = NewestServerId();
       if (newest === null) {
-        this.NoServerToPick();
+        this.NoServerToPick(() => this.OnHandleLoginToCenterServerSuc());
         return;
       }
       DataManager.CurChosendServerID = newest;
@@ -310,7 +310,7 @@ export class LoginView extends LoginViewUI {
   /** Picks and shows the preselected server: its name and its state's lamp. */
   UpdateCurServer(): void {
     const pick = PickServer();
-    if (!pick) return this.NoServerToPick();
+    if (!pick) return this.NoServerToPick(() => this.UpdateCurServer());
     const name = String(pick.entry.name ?? "");
     this._ServerName.text = name;
     DataManager.Instance().CurServerName = name;
@@ -318,9 +318,11 @@ export class LoginView extends LoginViewUI {
     if (lamp !== null) for (const l of LAMPS) this[l].visible = l === lamp;
   }
 
-  private NoServerToPick(): void {
-    TipsManager.Instance().ShowTips("获取服务器列表信息失败");
-    console.error("没有服务器列表信息");
+  /** The server list came out empty: its message with a retry that reads it again and, with a server, makes the choice again. */
+  private NoServerToPick(again: () => void): void {
+    ShowServerListFailed(() => {
+      if (LoginState.g_InLoginView && this.parent) again();
+    });
   }
 
   static ShowServerList(): void {

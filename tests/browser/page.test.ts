@@ -46,7 +46,7 @@ beforeAll(async () => {
     if (m.type() === "error") pageErrors.push(`${m.text()} (${m.location().url})`);
   });
   page.setDefaultTimeout(10_000);
-  await page.goto(server.url, { waitUntil: "load", timeout: 20_000 });
+  await page.goto(server.url + "showcase.html", { waitUntil: "load", timeout: 20_000 });
   try {
     await page.waitForFunction(() => window.__engine?.ready === true, undefined, { timeout: 15_000 });
   } catch {

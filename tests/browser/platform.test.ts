@@ -27,7 +27,7 @@ async function open(extra: Parameters<typeof serveStatic>[1]): Promise<Opened> {
     if (m.type() === "error") errors.push(`${m.text()} (${m.location().url})`);
   });
   page.setDefaultTimeout(10_000);
-  await page.goto(server.url, { waitUntil: "load", timeout: 20_000 });
+  await page.goto(server.url + "showcase.html", { waitUntil: "load", timeout: 20_000 });
   await page.waitForFunction(() => window.__engine?.ready === true, undefined, { timeout: 15_000 });
   return { page, url: server.url, errors };
 }

@@ -30,6 +30,8 @@ export const MSG_STREAM_BUFFER_SIZE = 1048576;
 /** Sends that may wait for a connecting socket to open, and their bytes together. */
 export const PENDING_SEND_MAX_COUNT = 64;
 export const PENDING_SEND_MAX_BYTES = 256 * 1024;
+/** How long an open socket has to answer the connection check of `probeConnection`. */
+export const PROBE_TIMEOUT_MS = 3000;
 
 function eventText(ev: unknown): string {
   if (ev !== null && typeof ev === "object") {
@@ -98,6 +100,9 @@ export class KBEngineApp {
   /** Sends made while the socket was connecting, in order; they leave once it is open. */
   private m_Pending: Uint8Array[] = [];
   private m_PendingBytes = 0;
+  /** Active-tick answers received; a connection check waits for this to move. */
+  private m_TickAnswers = 0;
+  private m_Probe: { answers: number; deadline: number } | null = null;
 
   constructor(args: KBEngineArgs) {
     this.args = args;
@@ -163,6 +168,7 @@ export class KBEngineApp {
   resetSocket(): void {
     const sock = this.socket;
     this.readerGeneration++;
+    this.m_Probe = null;
     this.dropPending();
     if (sock === null) return;
     sock.onopen = null;
@@ -319,6 +325,11 @@ export class KBEngineApp {
     const sock = this.socket;
     if (sock === null) return;
     const now = Engine.clock.now;
+    const probe = this.m_Probe;
+    if (probe !== null && now >= probe.deadline) {
+      this.m_Probe = null;
+      if (this.m_TickAnswers === probe.answers) return this.dropDeadSocket("no answer to the connection check");
+    }
     if ((now - this.lastTickTime) / 1000 > this.args.serverHeartbeatTick) {
       if (this.lastTickCBTime < this.lastTickTime) {
         ERROR_MSG("sendTick: Receive appTick timeout!");
@@ -332,6 +343,28 @@ export class KBEngineApp {
       this.lastTickTime = now;
     }
     World.updatePlayerToServer(this);
+  }
+
+  /**
+   * After the host was in the background, where a socket can die without a close event: one
+   * that is no longer open counts as closed now, and an open one must answer an active tick
+   * within `ms`, else it counts as closed ("onDisconnected").
+   */
+  probeConnection(ms = PROBE_TIMEOUT_MS): void {
+    const sock = this.socket;
+    if (sock === null || sock.readyState === SOCKET_CONNECTING) return;
+    if (sock.readyState !== SOCKET_OPEN) return this.dropDeadSocket("the socket closed in the background");
+    const tick = this.currserver === "loginapp" ? "Loginapp_onClientActiveTick" : "Baseapp_onClientActiveTick";
+    if (!Road.isImported(tick)) return;
+    Road.sendNamed(this, tick);
+    this.lastTickTime = Engine.clock.now;
+    this.m_Probe = { answers: this.m_TickAnswers, deadline: Engine.clock.now + ms };
+  }
+
+  private dropDeadSocket(why: string): void {
+    ERROR_MSG("KBEngineApp: " + why + ", the socket is dropped!");
+    this.resetSocket();
+    Event.fireGuarded("onDisconnected");
   }
 
   player(): Entity | undefined {
@@ -491,6 +524,7 @@ export class KBEngineApp {
 
   Client_onAppActiveTickCB(): void {
     this.lastTickCBTime = Engine.clock.now;
+    this.m_TickAnswers++;
   }
   Client_onKicked(failedcode: number): void {
     ERROR_MSG("KBEngineApp::Client_onKicked: failedcode(" + (this.serverErrs.get(failedcode)?.name ?? "") + ")!");

@@ -13,8 +13,8 @@ import { BuildType } from "../../conf/CommonEnum";
 import type { DataManager } from "../DataManagerCore";
 import { IsConfigTable, RowKeys, GetValueFromTable, type ConfigTableData } from "./TableData";
 import type { TableSource } from "./TableSource";
-import { NewDict, StrictNumber } from "./PushParse";
-import type { ServerEntry } from "./Records";
+import { StrictNumber } from "./PushParse";
+import { BuildServerDic, ParseRemoteText, SetServerListFromFile } from "./ServerList";
 
 type TableStatic = Exclude<{ [K in keyof typeof DataManager]-?: (typeof DataManager)[K] extends ConfigTableData | undefined ? K : never }[keyof typeof DataManager], undefined>;
 
@@ -139,6 +139,12 @@ const SERVER_RULES: ServerRule[] = [
   { when: () => true, list: null, fields: [] },
 ];
 
+/** The configuration file's list that stands in for an unusable serverlist.txt, by build. */
+const FILE_LIST_STAND_INS: Partial<Record<number, string>> = {
+  [BuildType.HW_SDK]: "HWSDKServerList",
+  [BuildType.Quick_SDK]: "QuickSDKServerList",
+};
+
 /**
  * Runs the table initialisation once per process; returns false when it had already run (or
  * there is nothing to read from), true when it ran now.
@@ -187,23 +193,30 @@ export function InitConfigTables(DM: typeof DataManager, source: TableSource | u
 
   const rule = SERVER_RULES.find((r) => r.when(build, cfg, DM)) as ServerRule;
   for (const f of rule.fields) if (typeof cfg[f] === "string") (GlobalConst as any)[f] = cfg[f];
-  const list = rule.list === null ? ReadJson(source, ConfigTable.TableServerList, false) : cfg[rule.list];
-  const servers: unknown[] = Array.isArray(list) ? list : [];
-  if (!Array.isArray(list)) console.error("server list missing: " + (rule.list ?? ConfigTable.TableServerList));
-
-  DM.ServerDic = NewDict<ServerEntry>();
-  DM.ServerIdAry = [];
-  for (const entry of servers) {
-    if (entry === null || typeof entry !== "object" || (entry as ServerEntry).id === undefined) continue;
-    const id = String((entry as ServerEntry).id);
-    DM.ServerDic[id] = entry as ServerEntry;
-    DM.ServerIdAry.push(id);
+  const raw: unknown = rule.list === null ? source.GetRes(ConfigTable.TableServerList) : cfg[rule.list];
+  let list: unknown = rule.list === null ? ParseRemoteText(raw, ConfigTable.TableServerList) : raw;
+  // A text that did not parse has had its line already.
+  let told = rule.list === null && typeof raw === "string" && list === undefined;
+  SetServerListFromFile(rule.list === null);
+  if (rule.list === null && !Array.isArray(list)) {
+    // A server list that does not parse counts as absent: the configuration file's own list
+    // of the build stands in where it has one.
+    const own = FILE_LIST_STAND_INS[build];
+    if (own !== undefined && Array.isArray(cfg[own])) {
+      console.log("server list: " + own + " of conf.json stands in");
+      list = cfg[own];
+      told = true;
+    }
   }
-  DM.ServerIdAry.sort((a, b) => Number(b) - Number(a));
+  if (!Array.isArray(list) && !told) console.error("server list missing: " + (rule.list ?? ConfigTable.TableServerList));
+  BuildServerDic(DM, Array.isArray(list) ? list : []);
   console.log("server count " + DM.ServerIdAry.length);
 
   if (build !== BuildType.TT_Game && build !== BuildType.HW_Game && build !== BuildType.XM_Game && build !== BuildType.VIVO_Game) {
-    DM.Notice = ReadJson(source, ConfigTable.TableNotice, false);
+    const notice = ReadJson(source, ConfigTable.TableNotice, false);
+    // A notice that is no object counts as absent: the announcement keeps its own texts.
+    if (notice !== undefined && (notice === null || typeof notice !== "object" || Array.isArray(notice))) console.error("配置文件格式错误: " + ConfigTable.TableNotice);
+    DM.Notice = notice !== null && typeof notice === "object" && !Array.isArray(notice) ? notice : undefined;
   }
 
   const chapterKeys = RowKeys(DM.TableChapter);

@@ -115,6 +115,8 @@ export interface OppoGameHost {
 
 /** The QuickSDK H5 channel library. */
 export interface QuickH5Sdk {
+  /** Start-up: product code, product key and flag; the callback gets the library's answer. */
+  Init?(productCode: string, productKey: string, flag: boolean, callback: (answer: unknown) => void): void;
   /** The channel login; the callback gets {status, data: {uid, username, token, channelId}, message}. */
   Login(callback: (answer: unknown) => void): void;
   /** Hands the role record (JSON text) to the library; the callback gets its answer. */

@@ -28,6 +28,15 @@ import type {
   VivoGameHost,
   XiaomiGameHost,
 } from "./HostTypes";
+import {
+  StartupHosts,
+  type HostAdapterKind,
+  type HostModal,
+  type HostUpdateManager,
+  type MiniGameStartupHost,
+  type ShareContent,
+  type SubpackageHandlers,
+} from "./StartupHost";
 
 /** "cancel" is answered through the failure handler, as the hosts do. */
 export type AnswerKind = "success" | "fail" | "timeout" | "cancel" | "none";
@@ -218,6 +227,9 @@ export class ScriptedQuickH5Sdk extends Scripted implements QuickH5Sdk {
   Login(callback: (answer: unknown) => void): void {
     this.Record("Login", [], { success: callback, fail: callback });
   }
+  Init(productCode: string, productKey: string, flag: boolean, callback: (answer: unknown) => void): void {
+    this.Record("Init", [productCode, productKey, flag], { success: callback, fail: callback });
+  }
   UploadGameRoleInfo(roleJson: string, callback: (answer: unknown) => void): void {
     this.Record("UploadGameRoleInfo", [roleJson], { success: callback, fail: callback });
   }
@@ -352,5 +364,90 @@ export function UseScriptedCodeHost(kind: CodeHostKind): ScriptedCodeLoginHost {
   const h = new ScriptedCodeLoginHost();
   Hosts.SetCodeLoginHost(kind, h);
   Engine.isMiniGame = true;
+  return h;
+}
+
+/**
+ * The start-up services of a host app. Asynchronous calls (system information, sub-packages,
+ * share menu, package files) are scripted like the others; sub-package progress is reported
+ * by hand (`Progress`). The update manager, when present, keeps its three callbacks for the
+ * test to call; modals and fonts are recorded.
+ */
+export class ScriptedStartupHost extends Scripted implements MiniGameStartupHost {
+  /** null: the host app is too old to have an update manager. */
+  updateManager: ScriptedUpdateManager | null = new ScriptedUpdateManager();
+  readonly modals: HostModal[] = [];
+  readonly fonts: Array<{ source: string; family?: string }> = [];
+  notch = 0;
+  shareProvider: (() => ShareContent) | null = null;
+  adapter: { kind: HostAdapterKind; encoding: (url: string) => string } | null = null;
+  packageFiles: readonly string[] = [];
+  private m_Progress = new Map<RecordedCall, (w: unknown, e: unknown) => void>();
+
+  GetSystemInfo(h: HostHandlers<unknown>): void {
+    this.Record("GetSystemInfo", [], { success: h.success, fail: h.fail });
+  }
+  UpdateManager(): HostUpdateManager | null {
+    return this.updateManager;
+  }
+  ShowModal(modal: HostModal): void {
+    this.modals.push(modal);
+  }
+  LoadSubpackage(name: string, h: SubpackageHandlers): void {
+    const call = this.Record("LoadSubpackage", [name], { success: () => h.success(), fail: h.fail });
+    this.m_Progress.set(call, (w, e) => h.progress(w, e));
+  }
+  /** Reports sub-package bytes through the progress handler of that call. */
+  Progress(call: RecordedCall, written: unknown, expected: unknown): void {
+    this.m_Progress.get(call)?.(written, expected);
+  }
+  LoadFont(source: string, family?: string): unknown {
+    this.fonts.push({ source, family });
+    return family ?? "host-font";
+  }
+  ShowShareMenu(h: HostHandlers<unknown>): void {
+    this.Record("ShowShareMenu", [], { success: h.success, fail: h.fail });
+  }
+  OnShareAppMessage(provider: () => ShareContent): void {
+    this.shareProvider = provider;
+  }
+  NotchHeight(): number {
+    return this.notch;
+  }
+  ReadPackageText(path: string, h: HostHandlers<unknown>): void {
+    this.Record("ReadPackageText", [path], { success: h.success, fail: h.fail });
+  }
+  PrepareAdapter(kind: HostAdapterKind, encoding: (url: string) => string): void {
+    this.adapter = { kind, encoding };
+  }
+  SetPackageFiles(files: readonly string[]): void {
+    this.packageFiles = files.slice();
+  }
+}
+
+export class ScriptedUpdateManager implements HostUpdateManager {
+  check: ((res: unknown) => void) | null = null;
+  ready: (() => void) | null = null;
+  failed: (() => void) | null = null;
+  applied = 0;
+  onCheckForUpdate(cb: (res: unknown) => void): void {
+    this.check = cb;
+  }
+  onUpdateReady(cb: () => void): void {
+    this.ready = cb;
+  }
+  onUpdateFailed(cb: () => void): void {
+    this.failed = cb;
+  }
+  applyUpdate(): void {
+    this.applied++;
+  }
+}
+
+/** Installs a fresh start-up host (and the mini-game flag when `miniGame`) and returns it. */
+export function UseScriptedStartupHost(miniGame = true): ScriptedStartupHost {
+  const h = new ScriptedStartupHost();
+  StartupHosts.Set(h);
+  if (miniGame) Engine.isMiniGame = true;
   return h;
 }

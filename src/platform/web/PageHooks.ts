@@ -4,6 +4,9 @@
  * the recorded canvas calls of a frame replayed by a plain loop, and a colour count of the
  * canvas. Apart from `showPicture`, which puts a probe picture on the stage, it only reads
  * the tree and draws; game code never uses it.
+ *
+ * A node is named by its name, or by "name/_Var" for the element a screen binds under `_Var`
+ * (screens and dialogs are named by their pool tag; their elements only by binding).
  */
 import { Engine } from "../../engine/Engine";
 import type { Node } from "../../engine/scene/Node";
@@ -25,6 +28,14 @@ export interface EngineHooks {
   stage: Node;
   /** Bounds in page CSS pixels of the first node of that name, or null. */
   bounds(name: string): PageBounds | null;
+  /** Whether the node is on the stage with itself and every ancestor visible. */
+  shown(name: string): boolean;
+  /** Whether a tap at the node's centre would reach it (nothing covers it). */
+  tappable(name: string): boolean;
+  /** Names of the stage's own children that are visible, bottom to top (screens, dialogs). */
+  stageNames(): string[];
+  /** Texts of every label and button shown, in tree order (what the player can read). */
+  shownTexts(): string[];
   /** Text of a label (or caption of a button) of that name, or null. */
   text(name: string): string | null;
   /** Draws `n` frames now, each followed by a pixel read so the drawing really happens; mean ms per frame. */
@@ -65,8 +76,25 @@ function count(n: Node): number {
   return c;
 }
 
+/** The node of a name, or of "name/_Var": the element bound under `_Var` on that node. */
+function findPath(root: Node, path: string): Node | null {
+  const at = path.indexOf("/_");
+  if (at < 0) return root.findByName(path);
+  const owner = root.findByName(path.slice(0, at)) as unknown as Record<string, unknown> | null;
+  const el = owner ? owner[path.slice(at + 1)] : undefined;
+  return el !== null && typeof el === "object" && "parent" in (el as object) ? (el as Node) : null;
+}
+
+function isShown(n: Node | null, stage: Node): boolean {
+  for (let p: Node | null = n; p; p = p.parent) {
+    if (!p.visible || p.alpha === 0) return false;
+    if (p === stage) return true;
+  }
+  return false;
+}
+
 export function installPageHooks(host: WebHost): EngineHooks {
-  const find = (name: string): Node | null => host.stage.findByName(name);
+  const find = (name: string): Node | null => findPath(host.stage, name);
   let recorded: CanvasOp[] = [];
   let stamp = performance.now();
   const hooks: EngineHooks = {
@@ -80,6 +108,26 @@ export function installPageHooks(host: WebHost): EngineHooks {
       const p0 = host.stageToCss(b.x, b.y);
       const p1 = host.stageToCss(b.x + b.width, b.y + b.height);
       return { x: r.left + p0.x, y: r.top + p0.y, width: p1.x - p0.x, height: p1.y - p0.y };
+    },
+    shown: (name) => isShown(find(name), host.stage),
+    tappable(name) {
+      const n = find(name);
+      if (!n || !isShown(n, host.stage)) return false;
+      const b = n.getGlobalBounds();
+      const hit = host.stage.hitTest(b.x + b.width / 2, b.y + b.height / 2);
+      return hit === n || n.contains(hit);
+    },
+    stageNames: () => host.stage.children.filter((c) => c.visible && c.name !== "").map((c) => c.name),
+    shownTexts() {
+      const out: string[] = [];
+      const walk = (n: Node): void => {
+        if (!n.visible || n.alpha === 0) return;
+        const t = (n as Node & { text?: unknown; label?: unknown }).text ?? (n as Node & { label?: unknown }).label;
+        if (typeof t === "string" && t !== "") out.push(t);
+        for (const c of n.children) walk(c);
+      };
+      walk(host.stage);
+      return out;
     },
     text(name) {
       const n = find(name) as (Node & { text?: unknown; label?: unknown }) | null;

@@ -136,6 +136,13 @@ export class WebHost {
     this.driver.start();
   }
 
+  /** Changes the scale rule (start-up sets the build's) and refits. */
+  setScaleMode(mode: ScaleMode, align: FitOptions = {}): void {
+    this.m_Fit = mode;
+    this.m_Align = align;
+    this.resize();
+  }
+
   /** Fits the stage and the canvas to the container (device pixels for a sharp picture). */
   resize(): void {
     const w = Math.max(1, this.m_Container.clientWidth || window.innerWidth);

@@ -185,7 +185,8 @@ export function ChannelAccountLogin(view: ChannelLoginView): void {
 function ShellCall(method: string): void {
   const shell = Hosts.NativeShell();
   if (!shell) return console.error("channel login: no native shell here");
-  shell.Call(method);
+  // The SDK's login interface is asked for on a new bridge object.
+  shell.CallObject(method);
 }
 
 function FailureCode(res: unknown): number {

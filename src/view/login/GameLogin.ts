@@ -16,9 +16,6 @@
  *   each lower the spinner and give the login screen its login box again (the entry object
  *   adds its failure dialogs on top); the time-out also drops the runtime, so a late answer
  *   cannot enter the game behind the player's back.
- * - `CloseGameConnection` drops the runtime when the login screen comes back, so the entities
- *   of the last game (the old Avatar) receive nothing more and cannot write into the next
- *   login's store.
  */
 import { Engine } from "../../engine/Engine";
 import type { ScheduleHandle } from "../../engine/core/Clock";
@@ -228,12 +225,6 @@ export function Fail(why: GameLoginEnd): void {
   console.warn("game login ended: " + why);
   EndAttempt();
   g_OnEnd?.(why);
-}
-
-/** Drops the runtime and the attempt: nothing of the last connection reaches the game any more. */
-export function CloseGameConnection(): void {
-  EndAttempt();
-  destroy();
 }
 
 // ------------------------------------------------------------------ the login

@@ -8,9 +8,6 @@ import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { SoundMgr } from "../../manager/SoundMgr";
 import { Event } from "../../kbe_scripts/kbengine/Event";
-import { create } from "../../kbe_scripts/kbengine/Lifecycle";
-import { g_runtime } from "../../kbe_scripts/kbengine/Runtime";
-import { KBEngineArgs } from "../../kbe_scripts/kbengine/Settings";
 import { Hosts } from "../../platform/host/Hosts";
 import { ScriptedNativeShell } from "../../platform/host/ScriptedHost";
 import { ShowLoginView, StartLoginTest } from "../../testkit/LoginKit";
@@ -55,14 +52,6 @@ describe("showing and hiding", () => {
     Hosts.SetNativeShell({ Call: (m: string) => void (m === "signIn" && Hosts.ShellResult("HWSDK_LoginFailOrCancel")), Query: () => undefined });
     ShowLoginView();
     expect(DialogTags()).toEqual([PoolTag.dialogquicksdkcancellogin]);
-  });
-
-  it("showing the login screen drops the runtime of the last game: its sockets close and no entity is left", () => {
-    StartLoginTest(BuildType.PureWeb);
-    create(new KBEngineArgs());
-    expect(g_runtime.app).not.toBeNull();
-    ShowLoginView();
-    expect(g_runtime.app).toBeNull();
   });
 });
 

@@ -1,7 +1,8 @@
 /**
  * What the login keeps between its steps, outside any one screen instance: the statics that
  * `LoginView` shows as `g_InputName` and `g_DataFromFirstServer`, and the entry object's flag
- * `g_InLoginView` (kept here until the entry object `Main` exists; it reads and writes this).
+ * `g_InLoginView` (kept here, below both, so the login screen sets it without reaching up to
+ * `Main`, whose `g_InLoginView` reads and writes this one).
  */
 import type { TextInput } from "../../engine/ui/TextInput";
 import { BuildType } from "../../conf/CommonEnum";

@@ -5,14 +5,18 @@ import type { ServerEntry } from "../../manager/data/Records";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
-import { DialogTags, DrainToasts } from "../../testkit/ScreenKit";
-import { ShowLoginView, StartLoginTest } from "../../testkit/LoginKit";
+import { SetServerListFromFile } from "../../manager/data/ServerList";
+import { DialogTags, Tap, TextOf, TopDialog } from "../../testkit/ScreenKit";
+import { ShowLoginView, StartLoginTest, type LoginTest } from "../../testkit/LoginKit";
+import type { DialogCommonConfirm } from "../DialogCommonConfirm";
 import { LoginView } from "../LoginView";
 import { LAMPS } from "./ServerChoice";
 
 const S = (id: number, state = 0): ServerEntry => ({ id, name: "服" + id, ip: "h", port: 1, state });
 let saved: [typeof DataManager.ServerDic, string[]];
 let logins: number;
+let t: LoginTest;
+const Failed = () => TopDialog<DialogCommonConfirm>(PoolTag.dialogcommonconfirm)!;
 
 function List(...servers: ServerEntry[]): void {
   DataManager.ServerDic = Object.fromEntries(servers.map((s) => [String(s.id), s]));
@@ -21,7 +25,7 @@ function List(...servers: ServerEntry[]): void {
 
 beforeEach(() => {
   saved = [DataManager.ServerDic, DataManager.ServerIdAry];
-  StartLoginTest(BuildType.PureWeb);
+  t = StartLoginTest(BuildType.PureWeb);
   List(S(30001), S(30002));
   logins = 0;
   vi.spyOn(LoginView, "LoginToGameServer").mockImplementation(() => void logins++);
@@ -30,6 +34,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   [DataManager.ServerDic, DataManager.ServerIdAry] = saved;
+  SetServerListFromFile(false);
   vi.restoreAllMocks();
 });
 
@@ -75,11 +80,14 @@ describe("after the center login", () => {
     expect(logins).toBe(1);
   });
 
-  it("an empty server list: the message, no login, nothing chosen", () => {
+  it("an empty server list: the message with a retry, no login, nothing chosen; a retry that finds servers goes into the newest", () => {
     List();
-    CenterSuccess([], -1);
-    expect(DrainToasts()).toEqual(["获取服务器列表信息失败"]);
-    expect([logins, DataManager.CurChosendServerID]).toEqual([0, -1]);
+    SetServerListFromFile(true);
+    const v = CenterSuccess([], -1);
+    expect([TextOf(Failed(), "_TipsLabel"), logins, DataManager.CurChosendServerID]).toEqual(["获取服务器列表信息失败", 0, -1]);
+    Tap(Failed(), "_ConfirmBtn");
+    t.http.requests[0]!.Json([{ id: 7, name: "新服", ip: "h", port: 1, state: 0 }]);
+    expect([DialogTags(), logins, DataManager.CurChosendServerID, v._LoginBox.visible]).toEqual([[], 1, 7, false]);
   });
 });
 
@@ -104,15 +112,18 @@ describe("UpdateCurServer", () => {
     expect(v._ServerName.text).toBe("服" + picked);
   });
 
-  it("no server at all: the message and the console error; labels, lamps and the choice stay", () => {
+  it("no server at all: the message with a retry and the console error; labels, lamps and the choice stay until a retry finds one", () => {
     List();
+    SetServerListFromFile(true);
     const v = ShowLoginView();
     const errors = vi.mocked(console.error);
     v.UpdateCurServer();
-    expect(DrainToasts()).toEqual(["获取服务器列表信息失败"]);
+    expect(TextOf(Failed(), "_TipsLabel")).toBe("获取服务器列表信息失败");
     expect(errors.mock.calls.map((c) => c[0])).toContain("没有服务器列表信息");
-    expect(v._ServerName.text).toBe("最近登陆服");
-    expect(DataManager.CurChosendServerID).toBe(-1);
+    expect([v._ServerName.text, DataManager.CurChosendServerID]).toEqual(["最近登陆服", -1]);
+    Tap(Failed(), "_ConfirmBtn");
+    t.http.requests[0]!.Json([{ id: 7, name: "新服", ip: "h", port: 1, state: 0 }]);
+    expect([DialogTags(), v._ServerName.text, DataManager.CurChosendServerID]).toEqual([[], "新服", 7]);
   });
 
   it.each([

@@ -1,17 +1,17 @@
 /**
- * Entry module of the page. Until the game's start-up exists it shows the engine
- * showcase; `?bench=N` shows a layout of N nodes for the renderer bench instead,
- * `?bench=greycards` 60 greyed hero cards and `?bench=labels` 200 labels.
+ * Entry module of showcase.html, the engine's own page: the showcase, or with `?bench=N` a
+ * layout of N nodes for the renderer bench, `?bench=greycards` 60 greyed hero cards and
+ * `?bench=labels` 200 labels.
  */
-import { installLoaderSkinSource, loaderTexture } from "./engine/render/LoaderBridge";
-import { Stage } from "./engine/scene/Stage";
-import { Fonts } from "./engine/text/Fonts";
-import type { View } from "./engine/ui/View";
-import { BenchView, GreyCardsView, LabelsView } from "./platform/web/BenchView";
-import { makeShowcaseArt } from "./platform/web/GeneratedArt";
-import { installPageHooks } from "./platform/web/PageHooks";
-import { ShowcaseView } from "./platform/web/Showcase";
-import { WebHost } from "./platform/web/WebHost";
+import { installLoaderSkinSource, loaderTexture } from "../engine/render/LoaderBridge";
+import { Stage } from "../engine/scene/Stage";
+import { Fonts } from "../engine/text/Fonts";
+import type { View } from "../engine/ui/View";
+import { BenchView, GreyCardsView, LabelsView } from "../platform/web/BenchView";
+import { makeShowcaseArt } from "../platform/web/GeneratedArt";
+import { installPageHooks } from "../platform/web/PageHooks";
+import { ShowcaseView } from "../platform/web/Showcase";
+import { WebHost } from "../platform/web/WebHost";
 
 function start(): void {
   const container = document.getElementById("app") ?? document.body;

@@ -1,0 +1,208 @@
+/**
+ * Start-up of the game's page in headless Chromium against its local servers, each time
+ * beside the floor: the same files and messages fetched without any client work.
+ * - Page load to the login screen, beside every file the page asked for fetched at once
+ *   from a blank page of the same site.
+ * - Login tap to the end of the login's data sync, beside the center-server request and the
+ *   page's own WebSocket messages sent again, application by application, to a fresh game
+ *   server in the same state (the floor ends at the arrival of the last answer).
+ * - The size of the main package as a mini-game host would hold it (code, layouts, tables
+ *   and conf.json) beside those hosts' 4 MB limit.
+ */
+import { readFileSync, readdirSync, statSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Browser, Page } from "playwright-core";
+import WebSocket from "ws";
+import { startCenterServer } from "../devserver/center/center";
+import { ClientLoginCheck } from "../devserver/game/logins";
+import { startGameDevServer } from "../devserver/game/server";
+import { startGameServers, type GameServers } from "../tests/browser/gameServers";
+import { DIST, launchChromium } from "../tests/browser/harness";
+
+const ROOT = fileURLToPath(new URL("..", import.meta.url));
+const ROUNDS = 5;
+const PACKAGE_LIMIT = 4 * 1024 * 1024;
+/** A server frame after this much silence ends a replayed exchange. */
+const QUIET_MS = 150;
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
+const ms = (x: number) => `${x.toFixed(0)} ms`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+
+async function OpenPage(browser: Browser, url: string): Promise<{ page: Page; loginMs: number }> {
+  const page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 1 });
+  await page.goto(url, { waitUntil: "commit", timeout: 20_000 });
+  await page.waitForFunction(() => window.__engine?.shown("loginview/_Inputname") === true, undefined, { timeout: 30_000, polling: "raf" });
+  // From the start of the navigation, on the page's own clock.
+  const loginMs = await page.evaluate(() => performance.now());
+  return { page, loginMs };
+}
+
+/** Every file the page asked for, fetched at once from a blank page of the same site. */
+async function FetchFloor(browser: Browser, origin: string, files: readonly string[]): Promise<number> {
+  const page = await browser.newPage();
+  try {
+    await page.goto(origin + "floor-blank", { waitUntil: "load" });
+    return await page.evaluate(async (list) => {
+      const t0 = performance.now();
+      await Promise.all(list.map((f) => fetch(f, { cache: "no-store" }).then((r) => r.arrayBuffer()).catch(() => null)));
+      return performance.now() - t0;
+    }, files as string[]);
+  } finally {
+    await page.close();
+  }
+}
+
+async function LoadRounds(browser: Browser, art: boolean): Promise<{ page: number; floor: number }> {
+  const page: number[] = [];
+  const floor: number[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    const servers = await startGameServers({ art });
+    try {
+      const opened = await OpenPage(browser, servers.url);
+      page.push(opened.loginMs);
+      await opened.page.close();
+      floor.push(await FetchFloor(browser, servers.url, servers.fileRequests.slice()));
+    } finally {
+      await servers.close();
+    }
+  }
+  return { page: median(page), floor: median(floor) };
+}
+
+async function LoadLines(browser: Browser): Promise<string[]> {
+  const art = await LoadRounds(browser, true);
+  const bare = await LoadRounds(browser, false);
+  const line = (what: string, r: { page: number; floor: number }) =>
+    `page load to the login screen, ${what}: ${ms(r.page)}, floor (the same files fetched at once, no client work) ${ms(r.floor)} → ${ratio(r.page, r.floor)}  (median of ${ROUNDS})`;
+  return [
+    line("every picture and atlas present (stand-in art)", art),
+    line("as this repository ships (no art)", bare),
+    `   without art the loading screen tries the pictures and atlases three times, 500 ms apart, before their placeholders stand in`,
+  ];
+}
+
+/** Sends one application's recorded messages again and resolves at the arrival of its last answer. */
+function Replay(url: string, messages: readonly Uint8Array[]): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const ws = new WebSocket(url);
+    const t0 = performance.now();
+    let last = t0;
+    let quiet: NodeJS.Timeout | null = null;
+    const arm = () => {
+      if (quiet) clearTimeout(quiet);
+      quiet = setTimeout(() => {
+        ws.close();
+        resolve(last - t0);
+      }, QUIET_MS);
+    };
+    ws.on("open", () => {
+      for (const m of messages) ws.send(m);
+      arm();
+    });
+    ws.on("message", () => {
+      last = performance.now();
+      arm();
+    });
+    ws.on("error", reject);
+  });
+}
+
+async function LoginRound(browser: Browser, account: string): Promise<{ page: number; floor: number }> {
+  const servers: GameServers = await startGameServers();
+  let pageMs: number;
+  let withCenter = true;
+  let center: { url: string };
+  let login: Uint8Array[];
+  let base: Uint8Array[];
+  try {
+    const { page } = await OpenPage(browser, servers.url);
+    const input = (await page.evaluate(() => window.__engine!.bounds("loginview/_Inputname")))!;
+    await page.mouse.click(input.x + 20, input.y + input.height / 2);
+    await page.keyboard.type(account);
+    await page.keyboard.press("Enter");
+    const btn = (await page.evaluate(() => window.__engine!.bounds("loginview/_LoginAccount")))!;
+    let t0 = await page.evaluate(() => performance.now());
+    await page.mouse.click(btn.x + btn.width / 2, btn.y + btn.height / 2);
+    const inGame = () => window.__engine!.stageNames().some((n) => n === "gamemain" || n === "gamemainpre");
+    await page.waitForFunction(() => window.__engine!.stageNames().some((n) => n === "gamemain" || n === "gamemainpre") || window.__engine!.shown("loginview/_LoginBtn"), undefined, {
+      timeout: 20_000,
+      polling: "raf",
+    });
+    withCenter = !(await page.evaluate(() => window.__engine!.shown("loginview/_LoginBtn")));
+    if (!withCenter) {
+      // A returning account sees its server first, under the announcement: the login tap is
+      // the enter button's, once the announcement is closed.
+      const close = (await page.evaluate(() => window.__engine!.bounds("dialogannouncement/_ConfirmBtn")))!;
+      await page.mouse.click(close.x + close.width / 2, close.y + close.height / 2);
+      await page.waitForFunction(() => window.__engine!.tappable("loginview/_LoginBtn"), undefined, { timeout: 10_000, polling: "raf" });
+      const enter = (await page.evaluate(() => window.__engine!.bounds("loginview/_LoginBtn")))!;
+      t0 = await page.evaluate(() => performance.now());
+      await page.mouse.click(enter.x + enter.width / 2, enter.y + enter.height / 2);
+    }
+    await page.waitForFunction(inGame, undefined, { timeout: 20_000, polling: "raf" });
+    pageMs = (await page.evaluate(() => performance.now())) - t0;
+    await page.close();
+    const req = servers.center.requests.at(-1)!;
+    center = { url: servers.center.url + req.path + "?" + req.rawQuery };
+    login = servers.game.server.received.filter((m) => m.app === "login").map((m) => m.bytes);
+    base = servers.game.server.received.filter((m) => m.app === "base").map((m) => m.bytes);
+  } finally {
+    await servers.close();
+  }
+  // The floor: the same request and messages to fresh servers in the same state.
+  const game = await startGameDevServer({ acceptLogin: ClientLoginCheck(() => []), basePort: 0, record: false });
+  const fresh = await startCenterServer({ players: game.players });
+  try {
+    const t0 = performance.now();
+    if (withCenter) await (await fetch(center.url.replace(/^http:\/\/[^/]+\//, fresh.url))).text();
+    const centerMs = performance.now() - t0;
+    const loginMs = await Replay(`ws://${game.server.host}:${game.server.loginPort}`, login);
+    const baseMs = await Replay(`ws://${game.server.host}:${game.server.basePort}`, base);
+    return { page: pageMs, floor: centerMs + loginMs + baseMs };
+  } finally {
+    await Promise.all([game.close(), fresh.close()]);
+  }
+}
+
+async function LoginRounds(browser: Browser): Promise<string[]> {
+  const out: string[] = [];
+  for (const [name, account] of [["new account", "newcomer"], ["returning account", "veteran"]] as const) {
+    const rounds: Array<{ page: number; floor: number }> = [];
+    for (let i = 0; i < ROUNDS; i++) rounds.push(await LoginRound(browser, account + (account === "veteran" ? "" : String(i))));
+    const p = median(rounds.map((r) => r.page));
+    const f = median(rounds.map((r) => r.floor));
+    out.push(`login tap to the end of the login sync, ${name}: ${ms(p)}, floor (the same request and messages replayed) ${ms(f)} → ${ratio(p, f)}  (median of ${ROUNDS})`);
+  }
+  return out;
+}
+
+/** Code and page of the game's entry (what index.html loads), the tables and conf.json. */
+function PackageLine(): string {
+  const html = readFileSync(path.join(DIST, "index.html"), "utf8");
+  const code = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
+  const size = (f: string) => statSync(f).size;
+  const codeBytes = code.reduce((n, f) => n + size(path.join(DIST, f)), 0) + size(path.join(DIST, "index.html"));
+  const tablesDir = path.join(ROOT, "res", "json");
+  const tableBytes = readdirSync(tablesDir).reduce((n, f) => n + size(path.join(tablesDir, f)), 0);
+  const confBytes = size(path.join(ROOT, "res", "conf.json"));
+  const total = codeBytes + tableBytes + confBytes;
+  const mb = (b: number) => (b / 1024 / 1024).toFixed(2) + " MB";
+  return `main package: ${mb(total)} of the 4 MB limit (${((100 * total) / PACKAGE_LIMIT).toFixed(0)} %; code and layouts ${mb(codeBytes)} in ${code.length} files, tables ${mb(tableBytes)}, conf.json ${(confBytes / 1024).toFixed(1)} KB) ${total <= PACKAGE_LIMIT ? "ok" : "OVER"}`;
+}
+
+export async function benchStartup(): Promise<string[]> {
+  let browser: Browser;
+  try {
+    statSync(path.join(DIST, "index.html"));
+    browser = await launchChromium();
+  } catch (e) {
+    return [`start-up: skipped (${e instanceof Error ? e.message : String(e)}; run "npm run build" first)`];
+  }
+  try {
+    return [...(await LoadLines(browser)), ...(await LoginRounds(browser)), PackageLine()];
+  } finally {
+    await browser.close().catch(() => {});
+  }
+}

@@ -1,0 +1,424 @@
+/**
+ * The entry object: made once when the program starts (`new Main()` runs the start-up) and
+ * alive until it ends. It prepares the host and the stage, shows the loading screen, and
+ * from then on only reacts: it moves the player between the four top-level screens (loading,
+ * login, prologue, main shell) and answers failed logins and lost connections.
+ *
+ * What it does beyond the bare steps, and why:
+ * - A return to the login view destroys the network runtime, so the old `Avatar` (and every
+ *   entity of that login) stops feeding the fresh data store.
+ * - A relogin that gets no outcome within `RELOGIN_TIMEOUT_MS` ends like a refused one
+ *   ("重连失败", then the login view), so the game never waits silently without data.
+ * - A kick by the server starts no relogin: its error text shows, and the button leads back
+ *   to the login view.
+ * - When the page or the host app comes back to the foreground, the runtime checks its
+ *   socket (one frozen in the background can be dead without a close event).
+ * - The game-server login's spinner is the login screen's: it lowers its own ticket at the
+ *   sync end and on every failure, so this object lowers only the spinner of its relogin
+ *   (a count lowered twice would end some other request's spinner).
+ */
+import { Engine } from "./engine/Engine";
+import { Pool } from "./engine/core/Pool";
+import { Loader } from "./engine/loader/Loader";
+import { Events } from "./engine/scene/Events";
+import type { Stage } from "./engine/scene/Stage";
+import { BuildType, JumpType } from "./conf/CommonEnum";
+import { GlobalConst, EventName } from "./conf/GlobalConst";
+import { PoolTag } from "./conf/PoolTag";
+import "./kbe_scripts/Account";
+import "./kbe_scripts/Avatar";
+import { KBEngine } from "./kbe_scripts/kbengine";
+import { Event } from "./kbe_scripts/kbengine/Event";
+import { DataManager } from "./manager/DataManager";
+import { EventDef } from "./manager/EventDef";
+import { EventMgr } from "./manager/EventMgr";
+import { GuideMgr } from "./manager/GuideMgr";
+import { TimeManager } from "./manager/TimeManager";
+import { TipsManager } from "./manager/TipsManager";
+import { Hosts } from "./platform/host/Hosts";
+import { StartupHosts, type StagePlatform } from "./platform/host/StartupHost";
+import { AskHostForMetrics, ApplySafeArea, CheckVersionUpdate, FitStageForBuild, PrepareHostAdapter, getUrlEncode } from "./startup/HostStartup";
+import { DialogCommonConfirm } from "./view/DialogCommonConfirm";
+import { GameMain } from "./view/GameMain";
+import { Loading } from "./view/Loading";
+import { LoginView } from "./view/LoginView";
+import { LoginState } from "./view/login/LoginState";
+import { InstallPresentation } from "./view/Presentation";
+import { OpenDialog } from "./view/ScreenBase";
+import { PrologueStandIn } from "./view/standin/StandInScreens";
+
+/** A relogin request counts as lost this long after it was made (server clock). */
+export const RELOGIN_GUARD_MS = 5000;
+/** A relogin with no outcome this long after the request ends as refused (engine clock). */
+export const RELOGIN_TIMEOUT_MS = 10000;
+/** The beginning of the prologue. */
+const PRE_GUIDE_BEGINNING = 0;
+
+type Action = "ReDoLoginActionWhenExceptionOccurs" | "ReturnToLoginView";
+
+function Build(): BuildType {
+  return Number(GlobalConst.buildType) as BuildType;
+}
+
+export class Main {
+  /** The one entry object of the process. */
+  static g_Instance: Main | null = null;
+
+  /** The login screen is shown (set by its start, cleared when it hides). */
+  static get g_InLoginView(): boolean {
+    return LoginState.g_InLoginView;
+  }
+  static set g_InLoginView(v: boolean) {
+    LoginState.g_InLoginView = v;
+  }
+
+  m_ReloginCount = 0;
+  m_LastReloginRequestTime = 0;
+  m_QuickSwitchUser = false;
+  m_LoadingView: Loading | null = null;
+  m_LoginView: LoginView | null = null;
+  m_GameMain: GameMain | null = null;
+  /** The prologue (a stand-in until the prologue is in the build). */
+  m_GameMainPre: PrologueStandIn | null = null;
+  /** A kick was reported: the close that follows starts no relogin (until the next login). */
+  m_Kicked = false;
+  /** The spinner of the relogin under way. */
+  private m_ReloginTicket: number | undefined = undefined;
+  private readonly m_Platform: StagePlatform;
+  readonly m_Stage: Stage;
+  private readonly m_OnShow = () => this.OnAppShow();
+
+  constructor() {
+    if (Main.g_Instance) {
+      console.error("Main: a second entry object replaces the first");
+      Main.g_Instance.RemoveListener();
+    }
+    Main.g_Instance = this;
+    const build = Build();
+    // 1. fields (initialisers above); 2. the host adapter of the build.
+    PrepareHostAdapter(build);
+    // 3. the engine with the design stage; 4. the stage fitted for the build.
+    this.m_Platform = StartupHosts.Stage();
+    this.m_Stage = this.m_Platform.CreateStage(GlobalConst.width, GlobalConst.height);
+    FitStageForBuild(build, this.m_Platform);
+    // 5. every tap on the stage.
+    this.m_Stage.on(Events.CLICK, this, this.OnStageClick);
+    // 6. a standard screen until measured; a page that measures its own safe area says so now.
+    GlobalConst.CurDeviceIndex = 1;
+    const measured = this.m_Platform.MeasuredSafeArea();
+    if (measured) ApplySafeArea(measured);
+    // 7. the host's update check and system information (inside a mini-game runtime).
+    AskHostForMetrics(build);
+    // 8. the stage below a notch already known.
+    this.m_Platform.SetStageOffsetY(GlobalConst.DeviceTopDangerousH);
+    // The services every screen uses, the native shell's results on the event bus among them.
+    InstallPresentation();
+    this.m_Platform.lifecycle.onShow(this.m_OnShow);
+    // 9. for the whole run.
+    this.RegistorListener();
+    // 10. the loading screen.
+    if (build === BuildType.HW_Game) this.ShowLoading();
+    else void Loader.load(GlobalConst.NativeFiles, () => this.ShowLoading());
+  }
+
+  static getUrlEncode(url: string, type?: unknown): string {
+    return getUrlEncode(url, type);
+  }
+
+  CheckVersionUpdate(): void {
+    CheckVersionUpdate(Build());
+  }
+
+  ShowLoading(): void {
+    if (Main.g_Instance !== this) return;
+    if (!this.m_LoadingView) this.m_LoadingView = Pool.getItemByClass(PoolTag.loadingview, Loading);
+    const v = this.m_LoadingView;
+    v.Show();
+    v.name = PoolTag.loadingview;
+    this.m_Stage.addChild(v);
+  }
+
+  OnStageClick(): void {
+    EventMgr.Instance().Send(EventDef.UI_OnStageClick);
+  }
+
+  /** Back in the foreground: a socket frozen meanwhile may be dead without having said so. */
+  private OnAppShow(): void {
+    KBEngine.app?.probeConnection();
+  }
+
+  // ------------------------------------------------------------------ registrations
+
+  RegistorListener(): void {
+    Event.register("onDisconnected", this, "onDisconnected");
+    Event.register("onConnectionState", this, "onConnectionState");
+    Event.register("onLoginFailed", this, "onLoginFailed");
+    Event.register("onLoginBaseappFailed", this, "onLoginBaseappFailed");
+    Event.register("onLoginSuccessfully", this, "onLoginSuccessfully");
+    Event.register("onReloginBaseappFailed", this, "onReloginBaseappFailed");
+    Event.register("onReloginBaseappSuccessfully", this, "onReloginBaseappSuccessfully");
+    Event.register("onKicked", this, "onKicked");
+    Event.register(EventName.OnSyncEnd, this, "OnSyncEnd");
+    const bus = EventMgr.Instance();
+    bus.Add(EventDef.OnStartLoadingOver, this, this.ShowLogin);
+    bus.Add(EventDef.OnReturnToLogin, this, this.ReturnToLoginView);
+    bus.Add(EventDef.PreGuide_AllOver, this, this.OnHandlePreGuideAllOver);
+    bus.Add(EventDef.Quick_SwitchUser, this, this.OnHandleQuickSwitchUser);
+    bus.Add(EventDef.Quick_SwitchUserReturnToLogin, this, this.OnHandleQuickSwitchUserReturnToLogin);
+    bus.Add(EventDef.HWSDK_ReturnToLogin, this, this.OnHandleHWSDKReturnToLogin);
+  }
+
+  /** Undoes every registration (the end of the program; tests). */
+  RemoveListener(): void {
+    Event.deregister("", this);
+    const bus = EventMgr.Instance();
+    bus.Remove(EventDef.OnStartLoadingOver, this, this.ShowLogin);
+    bus.Remove(EventDef.OnReturnToLogin, this, this.ReturnToLoginView);
+    bus.Remove(EventDef.PreGuide_AllOver, this, this.OnHandlePreGuideAllOver);
+    bus.Remove(EventDef.Quick_SwitchUser, this, this.OnHandleQuickSwitchUser);
+    bus.Remove(EventDef.Quick_SwitchUserReturnToLogin, this, this.OnHandleQuickSwitchUserReturnToLogin);
+    bus.Remove(EventDef.HWSDK_ReturnToLogin, this, this.OnHandleHWSDKReturnToLogin);
+    this.m_Stage.off(Events.CLICK, this, this.OnStageClick);
+    this.m_Platform.lifecycle.offShow(this.m_OnShow);
+    this.ClearRelogin();
+    if (Main.g_Instance === this) Main.g_Instance = null;
+  }
+
+  // ------------------------------------------------------------------ top-level screens
+
+  ShowLogin(): void {
+    this.OpenLoginView();
+    if (Build() !== BuildType.Quick_SDK) return;
+    if (!this.m_QuickSwitchUser) {
+      const shell = Hosts.NativeShell();
+      shell?.Call("CancelIsLogin");
+      shell?.Call("QuickShowLoginInterface");
+      return;
+    }
+    EventMgr.Instance().Send(EventDef.Quick_LoginSuccess);
+    this.m_QuickSwitchUser = false;
+  }
+
+  ShowSwitchUserLogin(): void {
+    this.OpenLoginView();
+    if (Build() === BuildType.Quick_SDK) EventMgr.Instance().Send(EventDef.Quick_LoginToCenterServer);
+  }
+
+  private OpenLoginView(): void {
+    if (this.m_LoadingView) {
+      this.m_LoadingView.Hide();
+      this.m_LoadingView = null;
+    }
+    if (!this.m_LoginView || Pool.isPooled(this.m_LoginView)) this.m_LoginView = Pool.getItemByClass(PoolTag.loginview, LoginView);
+    const v = this.m_LoginView;
+    v.name = PoolTag.loginview;
+    this.m_Stage.addChild(v);
+    v.Show();
+  }
+
+  OnSyncEnd(): void {
+    DataManager.IsAllDataSyncEnd = true;
+    if (!Main.g_InLoginView) {
+      // The sync of a relogin: the game goes on where it was.
+      this.EndReloginSpinner();
+      Engine.timer.clear(this, this.OnReloginTimeout);
+      EventMgr.Instance().Send(EventDef.Net_OnSyncEnd);
+      return;
+    }
+    // Hiding ends the login screen's attempt, and with it the login's spinner.
+    if (this.m_LoginView) this.m_LoginView.Hide();
+    else Main.g_InLoginView = false;
+    this.m_LoginView = null;
+    const raceId = Number((GameMain.Avatar() as Record<string, unknown> | undefined)?.["raceId"]);
+    if (raceId > 0) this.EnterGameMain();
+    else this.EnterGameMainPre();
+  }
+
+  EnterGameMainPre(): void {
+    if (!this.m_GameMainPre || Pool.isPooled(this.m_GameMainPre)) this.m_GameMainPre = Pool.getItemByClass(PoolTag.gamemainpre, PrologueStandIn);
+    const pre = this.m_GameMainPre;
+    pre.name = PoolTag.gamemainpre;
+    this.m_Stage.addChild(pre);
+    pre.Show(PRE_GUIDE_BEGINNING);
+  }
+
+  EnterGameMain(): void {
+    // Before the shell's own listeners: the guide manager hears a finished guide first.
+    GuideMgr.Instance().Init();
+    if (!this.m_GameMain || Pool.isPooled(this.m_GameMain)) this.m_GameMain = Pool.getItemByClass(PoolTag.gamemian, GameMain);
+    const shell = this.m_GameMain;
+    // One shell, shown once: a second entry while it is up changes nothing.
+    if (shell.parent === this.m_Stage) return void console.warn("EnterGameMain: the shell is already shown");
+    shell.name = PoolTag.gamemian;
+    this.m_Stage.addChild(shell);
+    shell.Show();
+  }
+
+  OnHandlePreGuideAllOver(): void {
+    if (this.m_GameMainPre) {
+      this.m_GameMainPre.Hide();
+      this.m_GameMainPre = null;
+    }
+    this.EnterGameMain();
+    GameMain.JumpToInterface(JumpType.TabPushMap);
+    EventMgr.Instance().Send(EventDef.UI_ShowChatRoom);
+  }
+
+  ReturnToLoginView(): void {
+    this.LeaveGame();
+    this.EndLogin();
+    this.ShowLogin();
+    this.AfterReturn();
+  }
+
+  OnHandleQuickSwitchUserReturnToLogin(): void {
+    this.LeaveGame(() => (GameMain.Avatar() as { offline?: () => void } | undefined)?.offline?.());
+    this.EndLogin();
+    this.ShowSwitchUserLogin();
+    this.AfterReturn();
+  }
+
+  OnHandleQuickSwitchUser(): void {
+    this.m_QuickSwitchUser = true;
+    this.ReturnToLoginView();
+  }
+
+  OnHandleHWSDKReturnToLogin(): void {
+    this.ReturnToLoginView();
+  }
+
+  /** Steps 1 to 4 of the return; then the runtime goes with the entities of this login. */
+  private LeaveGame(beforeDestroy?: () => void): void {
+    GameMain.RemoveAllUI2CurView();
+    GameMain.RemoveAllDialog();
+    if (this.m_GameMain?.parent) this.m_GameMain.Hide();
+    if (this.m_GameMainPre?.parent) this.m_GameMainPre.Hide();
+    beforeDestroy?.();
+    this.ClearRelogin();
+    KBEngine.destroy();
+  }
+
+  /** Steps 5 and 6: a fresh store; the tip panels go. */
+  private EndLogin(): void {
+    DataManager.Reset();
+    TipsManager.Instance().ClearWhenReturnToLogin();
+  }
+
+  /** Steps 8 and 9. */
+  private AfterReturn(): void {
+    this.m_ReloginCount = 0;
+    this.m_Kicked = false;
+    EventMgr.Instance().Send(EventDef.HideDialogGuide);
+  }
+
+  // ------------------------------------------------------------------ login outcomes
+
+  onLoginSuccessfully(_entityUuid?: unknown, _entityId?: unknown, _account?: unknown): void {
+    DataManager.Instance().BLoginSuc = true;
+    this.m_Kicked = false;
+  }
+
+  onLoginFailed(code: unknown): void {
+    this.LoginFailed(code);
+  }
+
+  onLoginBaseappFailed(code: unknown): void {
+    this.LoginFailed(code);
+  }
+
+  private LoginFailed(code: unknown): void {
+    DataManager.Instance().BLoginSuc = false;
+    this.ShowFailure("登录失败", this.ErrorText(code), "ReDoLoginActionWhenExceptionOccurs");
+  }
+
+  /** The server's description of an error code; the code itself when the table lacks it. */
+  private ErrorText(code: unknown): string {
+    const descr = KBEngine.app?.serverErrs.get(Number(code))?.descr;
+    return typeof descr === "string" && descr !== "" ? descr : "未知错误（错误码 " + String(code) + "）";
+  }
+
+  onKicked(code: unknown): void {
+    console.warn("kicked by the server: " + String(code));
+    this.m_Kicked = true;
+    this.m_ReloginCount = 0;
+    this.ClearRelogin();
+    this.ShowFailure("下线通知", this.ErrorText(code), Main.g_InLoginView ? "ReDoLoginActionWhenExceptionOccurs" : "ReturnToLoginView");
+  }
+
+  ReDoLoginActionWhenExceptionOccurs(): void {
+    this.m_Kicked = false;
+    this.m_LoginView?.ReShow();
+    this.m_ReloginCount = 0;
+  }
+
+  private ShowFailure(title: string, text: string, action: Action): void {
+    OpenDialog(PoolTag.dialogcommonconfirm, DialogCommonConfirm, GlobalConst.ZorderNetWorkFailed).Show(title, text, this, this[action]);
+  }
+
+  // ------------------------------------------------------------------ connection and relogin
+
+  onDisconnected(): void {
+    if (Main.g_InLoginView || this.m_Kicked) return;
+    if (this.m_ReloginCount > 0) {
+      if (TimeManager.Instance().GetCurrentServerTimeMS() - this.m_LastReloginRequestTime < RELOGIN_GUARD_MS) return;
+      // The earlier request counts as lost.
+      this.m_ReloginCount = 0;
+    }
+    this.StartReconnect();
+  }
+
+  StartReconnect(): void {
+    this.m_ReloginCount++;
+    this.m_LastReloginRequestTime = TimeManager.Instance().GetCurrentServerTimeMS();
+    KBEngine.app?.reloginBaseapp();
+    DataManager.IsAllDataSyncEnd = false;
+    // One spinner per request under way: a lost request's goes with it.
+    this.EndReloginSpinner();
+    this.m_ReloginTicket = TipsManager.Instance().JuhuaAdd(true, "正在重连，请稍后~");
+    Engine.timer.once(RELOGIN_TIMEOUT_MS, this, this.OnReloginTimeout);
+  }
+
+  onReloginBaseappSuccessfully(): void {
+    Engine.timer.clear(this, this.OnReloginTimeout);
+    this.m_ReloginCount = 0;
+    TipsManager.Instance().ShowTips("重连成功");
+  }
+
+  onReloginBaseappFailed(_code?: unknown): void {
+    Engine.timer.clear(this, this.OnReloginTimeout);
+    this.EndReloginSpinner();
+    this.m_ReloginCount = 0;
+    if (!Main.g_InLoginView) this.ShowFailure("重连失败", "点击确定回到登录界面", "ReturnToLoginView");
+  }
+
+  /** No outcome in time: the socket is dropped (a late answer cannot arrive) and it ends as refused. */
+  private OnReloginTimeout(): void {
+    console.warn("relogin: no answer");
+    KBEngine.app?.disconnect();
+    this.onReloginBaseappFailed();
+  }
+
+  onConnectionState(success: unknown): void {
+    if (success === true) {
+      console.log("connection opened");
+      return;
+    }
+    Engine.timer.clear(this, this.OnReloginTimeout);
+    this.m_ReloginCount = 0;
+    // On the login screen its attempt lowers its own spinner.
+    this.EndReloginSpinner();
+    this.ShowFailure("网络失败", "网络不佳，请重新连接~", Main.g_InLoginView ? "ReDoLoginActionWhenExceptionOccurs" : "ReturnToLoginView");
+  }
+
+  /** Lowers the spinner of the relogin under way, if any. */
+  private EndReloginSpinner(): void {
+    const t = this.m_ReloginTicket;
+    this.m_ReloginTicket = undefined;
+    if (t !== undefined) TipsManager.Instance().JuhuaDec(t);
+  }
+
+  private ClearRelogin(): void {
+    Engine.timer.clear(this, this.OnReloginTimeout);
+    this.EndReloginSpinner();
+  }
+}

@@ -1,0 +1,212 @@
+/**
+ * The game's page in headless Chromium against local servers started here, through real
+ * pointer and keyboard input, as one player's road in one page: the loading screen and its
+ * progress; a refused center-server login and the retry that takes a new account into the
+ * newest server, the prologue and the shell; the logout; a returning account on its last
+ * server in the shell's home tab, every bottom tab and a jump; the game server closing the
+ * connection (relogin) and then refusing the relogin (back to the login screen). Each step is
+ * checked by what the page shows (its test hooks) and by what the servers recorded.
+ *
+ * The steps run in order and each starts where the one before ended.
+ */
+import type { Browser, Page } from "playwright-core";
+import { ServerError } from "../../devserver/errors";
+import { ClientCalls } from "../../devserver/game/server";
+import { PoolTag } from "../../src/conf/PoolTag";
+import { startGameServers, type GameServers } from "./gameServers";
+import { launchChromium, requireBuild } from "./harness";
+
+let browser: Browser | null = null;
+let servers: GameServers;
+let page: Page;
+const errors: string[] = [];
+
+/** Page errors that are not the absent art of this repository ("error" alone: a skeleton figure whose file is missing). */
+function Watch(p: Page): void {
+  p.on("pageerror", (e) => errors.push(e.message));
+  p.on("console", (m) => {
+    if (m.type() !== "error") return;
+    const text = m.text();
+    if (/\[loader\] failed to load|Failed to load resource|配置文件未加载|\[sound\] (sound|music) .* failed to play|^error$/.test(text)) return;
+    errors.push(text);
+  });
+}
+
+const Names = () => page.evaluate(() => window.__engine!.stageNames());
+const Text = (name: string) => page.evaluate((n) => window.__engine!.text(n), name);
+const Shown = (name: string) => page.evaluate((n) => window.__engine!.shown(n), name);
+const ShowsText = (text: string) => page.evaluate((t) => window.__engine!.shownTexts().includes(t), text);
+const OnStage = async (name: string) => (await Names()).includes(name);
+
+async function WaitFor(what: string, fn: () => Promise<boolean>, ms = 10_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await fn())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}; the stage shows ${JSON.stringify(await Names())}, texts ${JSON.stringify(await page.evaluate(() => window.__engine!.shownTexts()))}`);
+    await new Promise((r) => setTimeout(r, 30));
+  }
+}
+
+/** A real mouse tap at the centre of a node, once it is on screen and nothing covers it. */
+async function Tap(name: string): Promise<void> {
+  await WaitFor(name + " on screen, uncovered", () => page.evaluate((n) => window.__engine!.tappable(n), name));
+  const b = await page.evaluate((n) => window.__engine!.bounds(n), name);
+  if (!b) throw new Error("no node " + name);
+  await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+}
+
+/** Types into a text input through the DOM field the page lays over it. */
+async function TypeInto(name: string, text: string): Promise<void> {
+  await Tap(name);
+  await page.waitForSelector("#app input", { timeout: 5000 });
+  await page.keyboard.press("ControlOrMeta+A");
+  await page.keyboard.type(text);
+  await page.keyboard.press("Enter");
+  await WaitFor(`${name} to read ${text}`, async () => (await Text(name)) === text);
+}
+
+async function EnterAs(account: string): Promise<void> {
+  await WaitFor("the account input", () => Shown("loginview/_Inputname"));
+  await TypeInto("loginview/_Inputname", account);
+  await Tap("loginview/_LoginAccount");
+}
+
+const Game = () => servers.game.server;
+const Received = (name: string) => Game().received.filter((m) => m.name === name).length;
+
+beforeAll(async () => {
+  requireBuild();
+  [browser, servers] = await Promise.all([launchChromium(), startGameServers()]);
+  page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 1 });
+  Watch(page);
+  page.setDefaultTimeout(10_000);
+});
+
+afterAll(async () => {
+  await page?.close().catch(() => {});
+  await browser?.close().catch(() => {});
+  await servers?.close();
+});
+
+describe("one player's road through the game's page", () => {
+  it("the loading screen shows its progress, then the login screen; the remote texts and tables came from the file server", async () => {
+    await page.goto(servers.url, { waitUntil: "load", timeout: 20_000 });
+    await page.waitForFunction(() => window.__engine?.ready === true, undefined, { timeout: 15_000 });
+    const seen = new Set<string>();
+    await WaitFor("the login screen", async () => {
+      const label = await Text("loadingview/_ProLabel");
+      if (label) seen.add(label);
+      return OnStage("loginview");
+    });
+    expect([...seen].some((l) => /^正在加载(配置资源|配表资源)\(\d+%\)$/.test(l)), JSON.stringify([...seen])).toBe(true);
+    expect(await Names()).not.toContain("loadingview");
+    for (const el of ["loginview/_AccountBox", "loginview/_LoginAccount", "loginview/_Inputname"]) expect(await Shown(el), el).toBe(true);
+    expect(await Shown("loginview/_LoginBox")).toBe(false);
+    expect(await Text("loginview/_LoginAccount")).toBe("登录账号");
+    for (const f of ["/conf.json", "/serverlist.txt", "/notice.txt", "/onlineversion.txt", "/res/json/role.role.txt", "/res/json/preguidefight.json"]) expect(servers.fileRequests, f).toContain(f);
+    expect(errors).toEqual([]);
+  });
+
+  it("a refused center-server login shows its message; the retry logs the new account in, straight into the newest server and the prologue", async () => {
+    servers.center.Script({ kind: "refuse", errorcode: 1 });
+    await EnterAs("newcomer");
+    await WaitFor("the refusal toast", () => ShowsText("登录失败，正在重试~"));
+    await WaitFor("the prologue", () => OnStage("gamemainpre"));
+    expect(servers.center.requests.map((r) => [r.path, r.query.openId, r.answer])).toEqual([
+      ["testLoginWithOpenId", "newcomer", "refuse"],
+      ["testLoginWithOpenId", "newcomer", "ok (new account)"],
+    ]);
+    expect(await Names()).not.toContain("loginview");
+    expect(ClientCalls(Game()).map((c) => [c.method, ...c.args])).toEqual([
+      ["reqAvatarList"],
+      ["reqCreateAvatar", 3, "newcomer"],
+      ["selectAvatarGame", ClientCalls(Game(), "selectAvatarGame")[0]!.args[0]],
+    ]);
+    expect(await Text("gamemainpre/_Info")).toMatch(/^newcomer {2}Lv\./);
+    expect(errors).toEqual([]);
+  });
+
+  it("the prologue's skip opens the shell on the campaign tab", async () => {
+    await Tap("gamemainpre/_Btn");
+    await WaitFor("the shell", () => OnStage("gamemain"));
+    expect(await Names()).not.toContain("gamemainpre");
+    expect(await Shown(PoolTag.pushmap)).toBe(true);
+    expect(await Shown(PoolTag.homeview)).toBe(false);
+  });
+
+  it("the home tab's settings log the player out, back to the login screen", async () => {
+    await Tap("gamemain/_T1");
+    await WaitFor("the home tab", () => Shown(PoolTag.homeview));
+    await Tap(PoolTag.homeview + "/_SettingBtn");
+    await Tap("dialogsetting/_ServerBtn");
+    expect(await ShowsText("账号登出")).toBe(true);
+    await Tap("dialogcommonconfirm/_ConfirmBtn");
+    await WaitFor("the login screen", () => OnStage("loginview"));
+    expect(await Names()).not.toContain("gamemain");
+    expect(ClientCalls(Game(), "offline")).toHaveLength(1);
+    await WaitFor("the old connection to close", async () => Game().clientCount("base") === 0);
+  });
+
+  it("a returning account: its last server in the server box after the announcement, the enter button into the shell's home tab", async () => {
+    const before = ClientCalls(Game()).length;
+    await EnterAs("veteran");
+    await WaitFor("the announcement", () => OnStage("dialogannouncement"));
+    await Tap("dialogannouncement/_ConfirmBtn");
+    await WaitFor("the server box", () => Shown("loginview/_LoginBox"));
+    expect(await Text("loginview/_ServerName")).toBe("本地一服");
+    await Tap("loginview/_LoginBtn");
+    await WaitFor("the shell", () => OnStage("gamemain"));
+    expect(ClientCalls(Game()).slice(before).map((c) => c.method)).toEqual(["selectAvatarGame"]);
+    expect(await Shown(PoolTag.homeview)).toBe(true);
+    expect([await Text("gamemain/_Coin"), await Text("gamemain/_Diamond")]).toEqual(["88K", "620"]);
+    // The offline income waits on top of the home tab.
+    await Tap("dialogofflineaward/_CloseBtn");
+    await WaitFor("the offline income to close", async () => !(await OnStage("dialogofflineaward")));
+    expect(await page.evaluate((n) => window.__engine!.tappable(n), PoolTag.homeview + "/_SettingBtn")).toBe(true);
+  });
+
+  it("every bottom tab opens by a real tap: a locked one says so until the server unlocks it", async () => {
+    await Tap("gamemain/_T3");
+    await WaitFor("the locked tab's text", () => ShowsText("本功能在通关4-1后解锁"));
+    expect(await Shown(PoolTag.mazeview)).toBe(false);
+    Game().setProperties({ unlockChapterList: [20000711] });
+    await WaitFor("the unlock to reach the tab bar", async () => !(await Shown("gamemain/_T3Lock")));
+    for (const [button, tab] of [["_T2", PoolTag.pushmap], ["_T3", PoolTag.mazeview], ["_T4", PoolTag.tabmergeview], ["_T5", PoolTag.tabpvp], ["_T6", PoolTag.tabsummon], ["_T1", PoolTag.homeview]]) {
+      await Tap("gamemain/" + button);
+      await WaitFor(tab + " after a tap on " + button, () => Shown(tab));
+    }
+    const tabs = [PoolTag.homeview, PoolTag.pushmap, PoolTag.mazeview, PoolTag.tabmergeview, PoolTag.tabpvp, PoolTag.tabsummon];
+    const shown = await Promise.all(tabs.map((t) => Shown(t)));
+    expect(tabs.filter((_, i) => shown[i])).toEqual([PoolTag.homeview]);
+  });
+
+  it("a jump from the home tab: the header's diamonds open the shop at its diamond packs", async () => {
+    await Tap("gamemain/_GoldBox");
+    await WaitFor("the diamond market", () => Shown("viewdiamondmarket"));
+    expect(await Shown(PoolTag.homeview)).toBe(true);
+    await Tap("viewdiamondmarket/_CloseBtn");
+    await WaitFor("the market to close", async () => !(await Shown("viewdiamondmarket")));
+  });
+
+  it("the game server closing the connection in the game: a relogin and 重连成功; the shell stays", async () => {
+    Game().closeClients("base");
+    await WaitFor("重连成功", () => ShowsText("重连成功"));
+    expect(Received("Baseapp_reloginBaseapp")).toBe(1);
+    expect(await Names()).toContain("gamemain");
+    expect(await Shown(PoolTag.homeview)).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it("a refused relogin: 重连失败, and its button leads to the login screen", async () => {
+    Game().script.refuseRelogin = ServerError.ILLEGAL_LOGIN;
+    Game().closeClients("base");
+    await WaitFor("重连失败", () => ShowsText("重连失败"));
+    expect(await ShowsText("点击确定回到登录界面")).toBe(true);
+    expect(Received("Baseapp_reloginBaseapp")).toBe(2);
+    await Tap("dialogcommonconfirm/_ConfirmBtn");
+    await WaitFor("the login screen", () => OnStage("loginview"));
+    expect(await Names()).not.toContain("gamemain");
+    expect(await Shown("loginview/_Inputname")).toBe(true);
+    // The runtime's own line for the refusal is expected.
+    expect(errors.filter((e) => !e.startsWith("KBEngineApp::Client_onReloginBaseappFailed"))).toEqual([]);
+  });
+});
