@@ -133,6 +133,14 @@ describe("one player's road through the game's page", () => {
     expect(await Shown(PoolTag.homeview)).toBe(false);
   });
 
+  it("the new player's first guide shows over the shell; its skip button ends it, and the server hears of its start", async () => {
+    await WaitFor("the first guide", () => OnStage("dialogguide"));
+    expect(ClientCalls(Game(), "finishGuide").length).toBeGreaterThan(0);
+    await Tap("dialogguide/_SkipBtn");
+    await WaitFor("the guide to close", async () => !(await OnStage("dialogguide")));
+    expect(errors).toEqual([]);
+  });
+
   it("the home tab's settings log the player out, back to the login screen", async () => {
     await Tap("gamemain/_T1");
     await WaitFor("the home tab", () => Shown(PoolTag.homeview));
