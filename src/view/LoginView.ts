@@ -61,7 +61,7 @@ import {
   OnCodeLoginFail,
   OnCodeLoginSuccess,
   OnCodeLoginTimeOut,
-  type CodeHostSpec,
+  type CodeHostEntry,
 } from "./login/HostCodeLogin";
 import { GetLauchParams } from "./login/LaunchParams";
 import { Build, LoginState, type CenterReply } from "./login/LoginState";
@@ -488,11 +488,11 @@ const HOST_WORDS: ReadonlyArray<[BuildType, string, string]> = [
   [BuildType.TT_Game, "TT", "TT"],
 ];
 for (const [build, memberWord, handlerWord] of HOST_WORDS) {
-  const spec = CODE_HOSTS[build] as CodeHostSpec;
-  STATICS[`LoginTo${memberWord}Server`] = () => LoginToCodeHost(spec);
-  STATICS[`On${handlerWord}LoginSuccess`] = (res: unknown) => OnCodeLoginSuccess(spec, res);
-  STATICS[`On${handlerWord}LoginFail`] = () => OnCodeLoginFail(spec);
-  STATICS[`On${handlerWord}LoginTimeOut`] = () => OnCodeLoginTimeOut(spec);
+  const entry = CODE_HOSTS[build] as CodeHostEntry;
+  STATICS[`LoginTo${memberWord}Server`] = () => LoginToCodeHost(entry);
+  STATICS[`On${handlerWord}LoginSuccess`] = (res: unknown) => OnCodeLoginSuccess(entry, res);
+  STATICS[`On${handlerWord}LoginFail`] = () => OnCodeLoginFail(entry);
+  STATICS[`On${handlerWord}LoginTimeOut`] = () => OnCodeLoginTimeOut(entry);
 }
 
 for (const word of CENTER_WORDS) {

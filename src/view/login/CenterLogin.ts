@@ -33,7 +33,7 @@ import { Hosts } from "../../platform/host/Hosts";
 import { Http, type HttpOutcome, type HttpQuery, type HttpRequestHandle } from "../../platform/http/Http";
 import { DialogCommonConfirm } from "../DialogCommonConfirm";
 import { OpenDialog } from "../ScreenBase";
-import { CacheOpenID, ClearNativeOpenID, CodeHostSpecOfBuild, LoginToCodeHost, type CodeHostSpec } from "./HostCodeLogin";
+import { CacheOpenID, ClearNativeOpenID, CodeHostOfBuild, LoginToCodeHost, type CodeHostEntry } from "./HostCodeLogin";
 import { Build, HasAccountBox, LoginState, type CenterReply } from "./LoginState";
 
 export const CENTER_TIMEOUT_MS = 10000;
@@ -92,7 +92,7 @@ const RECORD_TOAST = "登录失败，正在重试~";
 export const CENTER_MEMBERS: Readonly<Record<MemberWord, CenterMember>> = {
   Code: {
     word: "Code",
-    path: () => CodeHostSpecOfBuild()?.codePath ?? "fastLoginWithCode",
+    path: () => CodeHostOfBuild()?.codePath ?? "fastLoginWithCode",
     inputs: () => {
       const store = DataManager.Instance();
       const code = store.playerCode;
@@ -111,8 +111,8 @@ export const CENTER_MEMBERS: Readonly<Record<MemberWord, CenterMember>> = {
     word: "OpenID",
     path: () => "fastLoginWithOpenId",
     inputs: () => {
-      const spec = CodeHostSpecOfBuild();
-      const cached = spec ? CachedOpenId(spec) : undefined;
+      const entry = CodeHostOfBuild();
+      const cached = entry ? CachedOpenId(entry) : undefined;
       return cached ? { query: [["openId", cached]] } : { needCode: true };
     },
     transport: "restart",
@@ -236,8 +236,8 @@ export const CENTER_MEMBERS: Readonly<Record<MemberWord, CenterMember>> = {
 };
 
 /** The open id cached in the storage of the build's own host. */
-function CachedOpenId(spec: CodeHostSpec): string | undefined {
-  const v = Hosts.CodeLoginHost(spec.kind)?.Storage.Get(spec.key);
+function CachedOpenId(entry: CodeHostEntry): string | undefined {
+  const v = Hosts.CodeLoginHost(entry.kind)?.Storage.Get(entry.key);
   return v === undefined || v === "" ? undefined : v;
 }
 
@@ -321,8 +321,8 @@ export function StartMember(word: MemberWord): void {
 }
 
 function AskHostForCode(): void {
-  const spec = CodeHostSpecOfBuild();
-  if (spec) LoginToCodeHost(spec);
+  const entry = CodeHostOfBuild();
+  if (entry) LoginToCodeHost(entry);
   else console.error("no code host on this build");
 }
 

@@ -28,7 +28,7 @@ export const HOST_NO_ANSWER_MS = 15000;
 /** A code is a short token; anything else in the answer is not a code. */
 const CODE = /^[\x21-\x7e]{1,512}$/;
 
-export interface CodeHostSpec {
+export interface CodeHostEntry {
   build: BuildType;
   kind: CodeHostKind;
   /** Storage key of the cached open id. */
@@ -41,7 +41,7 @@ export interface CodeHostSpec {
   timeoutText: string;
 }
 
-export const CODE_HOSTS: Readonly<Partial<Record<BuildType, CodeHostSpec>>> = {
+export const CODE_HOSTS: Readonly<Partial<Record<BuildType, CodeHostEntry>>> = {
   [BuildType.Weixin]: {
     build: BuildType.Weixin, kind: "wx", key: GlobalConst.WxOpenIDKey, codePath: "fastLoginWithCode",
     failTitle: "微信设置", failText: "微信登录失败，请点击重试", timeoutTitle: "微信登录", timeoutText: "微信登录超时，请检查网络连接后点击重试",
@@ -57,46 +57,46 @@ export const CODE_HOSTS: Readonly<Partial<Record<BuildType, CodeHostSpec>>> = {
 };
 
 /** The code host of the running build, if it is one of the three. */
-export function CodeHostSpecOfBuild(build: BuildType = Build()): CodeHostSpec | undefined {
+export function CodeHostOfBuild(build: BuildType = Build()): CodeHostEntry | undefined {
   return CODE_HOSTS[build];
 }
 
 /** The waiting host call (session check or login), with the spinner ticket of a login. */
-let g_Pending: { spec: CodeHostSpec; call: OneAnswerCall; ticket: number | null } | null = null;
+let g_Pending: { entry: CodeHostEntry; call: OneAnswerCall; ticket: number | null } | null = null;
 
-function HostOf(spec: CodeHostSpec): CodeLoginHost | null {
-  return Hosts.CodeLoginHost(spec.kind);
+function HostOf(entry: CodeHostEntry): CodeLoginHost | null {
+  return Hosts.CodeLoginHost(entry.kind);
 }
 
 /** The host login of one build: `LoginToWxServer`, `LoginToQQServer` and `LoginToTTServer`. */
-export function LoginToCodeHost(spec: CodeHostSpec): void {
+export function LoginToCodeHost(entry: CodeHostEntry): void {
   if (g_Pending !== null) {
     console.log("host login already waiting for the host");
     return;
   }
   DataManager.Instance().playerOpenID = "";
-  const host = HostOf(spec);
+  const host = HostOf(entry);
   if (host === null) {
-    console.error("host login: no " + spec.kind + " host here");
-    OnCodeLoginFail(spec);
+    console.error("host login: no " + entry.kind + " host here");
+    OnCodeLoginFail(entry);
     return;
   }
-  const cached = host.Storage.Get(spec.key);
+  const cached = host.Storage.Get(entry.key);
   if (cached === undefined || cached === "") {
-    StartCodeLogin(spec, host);
+    StartCodeLogin(entry, host);
     return;
   }
   const expired = () => {
     g_Pending = null;
     ClearNativeOpenID();
-    StartCodeLogin(spec, host);
+    StartCodeLogin(entry, host);
   };
   const { handlers, call } = OneAnswer(
     {
       success: () => {
         g_Pending = null;
-        const id = host.Storage.Get(spec.key) ?? "";
-        if (id === "") return StartCodeLogin(spec, host);
+        const id = host.Storage.Get(entry.key) ?? "";
+        if (id === "") return StartCodeLogin(entry, host);
         DataManager.Instance().playerOpenID = id;
         LoginToCenterServer();
       },
@@ -104,21 +104,21 @@ export function LoginToCodeHost(spec: CodeHostSpec): void {
     },
     { limitMs: HOST_NO_ANSWER_MS, onNoAnswer: expired },
   );
-  g_Pending = { spec, call, ticket: null };
+  g_Pending = { entry, call, ticket: null };
   host.CheckSession(handlers);
 }
 
-function StartCodeLogin(spec: CodeHostSpec, host: CodeLoginHost): void {
+function StartCodeLogin(entry: CodeHostEntry, host: CodeLoginHost): void {
   const ticket = TipsManager.Instance().JuhuaAdd();
   const { handlers, call } = OneAnswer(
     {
-      success: (res: unknown) => OnCodeLoginSuccess(spec, res),
-      fail: () => OnCodeLoginFail(spec),
-      timeout: () => OnCodeLoginTimeOut(spec),
+      success: (res: unknown) => OnCodeLoginSuccess(entry, res),
+      fail: () => OnCodeLoginFail(entry),
+      timeout: () => OnCodeLoginTimeOut(entry),
     },
-    { limitMs: HOST_NO_ANSWER_MS, onNoAnswer: () => OnCodeLoginTimeOut(spec) },
+    { limitMs: HOST_NO_ANSWER_MS, onNoAnswer: () => OnCodeLoginTimeOut(entry) },
   );
-  g_Pending = { spec, call, ticket };
+  g_Pending = { entry, call, ticket };
   host.Login(handlers);
 }
 
@@ -129,34 +129,34 @@ function EndPending(): void {
   if (p?.ticket !== null && p?.ticket !== undefined) TipsManager.Instance().JuhuaDec(p.ticket);
 }
 
-export function OnCodeLoginSuccess(spec: CodeHostSpec, res: unknown): void {
+export function OnCodeLoginSuccess(entry: CodeHostEntry, res: unknown): void {
   EndPending();
   const code = res !== null && typeof res === "object" ? (res as { code?: unknown }).code : undefined;
   if (typeof code !== "string" || !CODE.test(code)) {
     console.error("host login answered without a code");
-    ShowRetry(spec, spec.failTitle, spec.failText);
+    ShowRetry(entry, entry.failTitle, entry.failText);
     return;
   }
   DataManager.Instance().playerCode = code;
   LoginToCenterServer();
 }
 
-export function OnCodeLoginFail(spec: CodeHostSpec): void {
+export function OnCodeLoginFail(entry: CodeHostEntry): void {
   EndPending();
-  ShowRetry(spec, spec.failTitle, spec.failText);
+  ShowRetry(entry, entry.failTitle, entry.failText);
 }
 
-export function OnCodeLoginTimeOut(spec: CodeHostSpec): void {
+export function OnCodeLoginTimeOut(entry: CodeHostEntry): void {
   EndPending();
-  ShowRetry(spec, spec.timeoutTitle, spec.timeoutText);
+  ShowRetry(entry, entry.timeoutTitle, entry.timeoutText);
 }
 
 /** The retry dialog: no cancel, no close; its confirm starts the host login again. */
-function ShowRetry(spec: CodeHostSpec, title: string, text: string): void {
+function ShowRetry(entry: CodeHostEntry, title: string, text: string): void {
   const retry = {
     Retry: () => {
       NewLoginChain();
-      LoginToCodeHost(spec);
+      LoginToCodeHost(entry);
     },
   };
   OpenDialog(PoolTag.dialogcommonconfirm, DialogCommonConfirm, GlobalConst.ZorderDialog).Show(title, text, retry, retry.Retry, false, [], "确认", false);
@@ -164,15 +164,15 @@ function ShowRetry(spec: CodeHostSpec, title: string, text: string): void {
 
 /** Forgets the cached open id of the running build's host, and the one held for this login. */
 export function ClearNativeOpenID(): void {
-  const spec = CodeHostSpecOfBuild();
-  if (spec) HostOf(spec)?.Storage.Remove(spec.key);
+  const entry = CodeHostOfBuild();
+  if (entry) HostOf(entry)?.Storage.Remove(entry.key);
   DataManager.Instance().playerOpenID = "";
 }
 
 /** Writes the open id of a successful center login into the running build's host storage. */
 export function CacheOpenID(openid: string): void {
-  const spec = CodeHostSpecOfBuild();
-  if (spec) HostOf(spec)?.Storage.Set(spec.key, openid);
+  const entry = CodeHostOfBuild();
+  if (entry) HostOf(entry)?.Storage.Set(entry.key, openid);
 }
 
 /** Drops a waiting host call (its answer then changes nothing) and its spinner count. */
