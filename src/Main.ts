@@ -43,6 +43,7 @@ import { GameMain } from "./view/GameMain";
 import { Loading } from "./view/Loading";
 import { LoginView } from "./view/LoginView";
 import { LoginState } from "./view/login/LoginState";
+import { ProgramStoreHost } from "./view/StoreHostAdapter";
 import { InstallPresentation } from "./view/Presentation";
 import { OpenDialog } from "./view/ScreenBase";
 import { PrologueStandIn } from "./view/standin/StandInScreens";
@@ -111,6 +112,8 @@ export class Main {
     AskHostForMetrics(build);
     // 8. the stage below a notch already known.
     this.m_Platform.SetStageOffsetY(GlobalConst.DeviceTopDangerousH);
+    // The store keeps its keys in the page's or the host's storage, not in memory only.
+    DataManager.g_Host = new ProgramStoreHost();
     // The services every screen uses, the native shell's results on the event bus among them.
     InstallPresentation();
     this.m_Platform.lifecycle.onShow(this.m_OnShow);

@@ -10,6 +10,7 @@ import { Pool } from "../engine/core/Pool";
 import { PoolTag } from "../conf/PoolTag";
 import { SetEntityServices } from "../kbe_scripts/avatar/Services";
 import { SetGuideViews } from "../manager/GuideMgr";
+import { SetHostService } from "../utils/services/HostHook";
 import { InstallSound } from "../manager/SoundMgr";
 import { SetTipsViews, TipsManager, type TipsViewFactory } from "../manager/TipsManager";
 import { DialogFullScreenMask } from "./DialogFullScreenMask";
@@ -19,6 +20,7 @@ import { ViewShenqiDetail } from "./ViewShenqiDetail";
 import { InstallFriInfoReply } from "./FriInfoReply";
 import { HeroDetail } from "./HeroDetail";
 import { InstallShellResults } from "./login/ShellResults";
+import { ToolboxHost } from "./ToolboxHost";
 import { ViewTips } from "./ViewTips";
 import { ViewTipsDetail } from "./ViewTipsDetail";
 import { ViewTipsFight } from "./ViewTipsFight";
@@ -59,4 +61,6 @@ export function InstallPresentation(): void {
   InstallShellResults();
   // The guide manager opens the step overlay when a guide's trigger comes.
   SetGuideViews({ Dialog: () => Pool.getItemByClass(PoolTag.dialogguide, DialogGuide) });
+  // The toolbox's share, vibration and player id come from the running program.
+  SetHostService(new ToolboxHost());
 }

@@ -160,6 +160,10 @@ export interface MiniGameShell {
   CreateGameClubButton(style: GameClubStyle): HostButton | null;
   /** Puts the text on the host's clipboard. */
   SetClipboardData(text: string): void;
+  /** The host's share sheet with a prepared message, where the host offers one. */
+  ShareAppMessage?(msg: { title: string; imageUrl: string; imageUrlId?: string; query: string }): void;
+  /** A long vibration, where the device offers one. */
+  VibrateLong?(): void;
 }
 
 /**

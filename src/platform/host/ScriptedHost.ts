@@ -343,6 +343,15 @@ export class ScriptedMiniGameShell implements MiniGameShell {
   SetClipboardData(text: string): void {
     this.clipboard.push(text);
   }
+  /** Shares asked for; vibrations counted. */
+  readonly shares: Array<{ title: string; imageUrl: string; imageUrlId?: string; query: string }> = [];
+  vibrations = 0;
+  ShareAppMessage(msg: { title: string; imageUrl: string; imageUrlId?: string; query: string }): void {
+    this.shares.push(msg);
+  }
+  VibrateLong(): void {
+    this.vibrations++;
+  }
 }
 
 /** Installs a fresh main-shell stand-in for that host and returns it. */
