@@ -23,7 +23,7 @@ import { CountStepper } from "./CountStepper";
 import { GameMain } from "./GameMain";
 import type { ItemArticle } from "./ItemArticle";
 import "./ItemArticle";
-import type { CallbackFn } from "./ScreenBase";
+import { RunCallback, type CallbackFn } from "./ScreenBase";
 
 export class DialogBuyItem extends DialogBuyItemUI {
   declare _Item: ItemArticle;
@@ -114,15 +114,7 @@ export class DialogBuyItem extends DialogBuyItemUI {
       else TipsManager.Instance().ShowTips("资源不足~");
       return;
     }
-    const host = this.m_CallBackHost;
-    const fn = this.m_CallBack;
-    if (host !== null && fn !== null) {
-      try {
-        fn.call(host, this.m_CallBackArg, this.m_CurBuyCount);
-      } catch (e) {
-        console.error("DialogBuyItem callback failed:", e);
-      }
-    }
+    RunCallback("DialogBuyItem", this.m_CallBackHost, this.m_CallBack, [this.m_CallBackArg, this.m_CurBuyCount]);
     this.Hide();
   }
 

@@ -22,7 +22,7 @@ import { SetLabelColorByEnough } from "../utils/ScreenFilters";
 import { DialogCommonBuyLimitUI } from "../ui/DialogCommonBuyLimitUI";
 import { CountStepper } from "./CountStepper";
 import { GameMain } from "./GameMain";
-import type { CallbackFn } from "./ScreenBase";
+import { RunCallback, type CallbackFn } from "./ScreenBase";
 import { TodayResourceDungeon } from "./ServerWeekday";
 
 /** The unit-price constant of each type. */
@@ -137,15 +137,7 @@ export class DialogCommonBuyLimit extends DialogCommonBuyLimitUI {
       EventMgr.Instance().Send(EventDef.UI_ShowNoEnoughDiamond);
       return;
     }
-    const host = this.m_ConfirmCallBackHost;
-    const fn = this.m_ConfirmCallBackFunc;
-    if (host !== null && fn !== null) {
-      try {
-        fn.call(host, this.m_ConfirmCallBackArgs, this.m_CurBuyCount);
-      } catch (e) {
-        console.error("DialogCommonBuyLimit callback failed:", e);
-      }
-    }
+    RunCallback("DialogCommonBuyLimit", this.m_ConfirmCallBackHost, this.m_ConfirmCallBackFunc, [this.m_ConfirmCallBackArgs, this.m_CurBuyCount]);
     this.Hide();
   }
 

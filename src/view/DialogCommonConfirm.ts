@@ -8,7 +8,7 @@ import { PoolTag } from "../conf/PoolTag";
 import { AddButtonEffect } from "../utils/ButtonEffect";
 import { DialogCommonConfirmUI } from "../ui/DialogCommonConfirmUI";
 import { GameMain } from "./GameMain";
-import type { CallbackFn } from "./ScreenBase";
+import { RunCallback, type CallbackFn } from "./ScreenBase";
 
 const CONFIRM_X_PAIRED = 410;
 const CONFIRM_X_ALONE = 280;
@@ -60,17 +60,8 @@ export class DialogCommonConfirm extends DialogCommonConfirmUI {
   }
 
   OnClickConfirmBtn(): void {
-    const host = this.m_CBHost;
-    const cb = this.m_CB;
-    const args = this.m_cbArgs ?? [];
     const showing = this.m_Showing;
-    if (host !== null && cb !== null) {
-      try {
-        cb.apply(host, args);
-      } catch (e) {
-        console.error("DialogCommonConfirm callback failed:", e);
-      }
-    }
+    RunCallback("DialogCommonConfirm", this.m_CBHost, this.m_CB, this.m_cbArgs ?? []);
     // The action may have closed every dialog (a return to the login view), this one included.
     if (showing === this.m_Showing && !Pool.isPooled(this)) this.Hide();
   }

@@ -12,7 +12,7 @@ import { AddButtonEffect } from "../utils/ButtonEffect";
 import { DialogCommonWithCostUI } from "../ui/DialogCommonWithCostUI";
 import { type Cost, DrawCostList, ReadCosts } from "./CostList";
 import { GameMain } from "./GameMain";
-import type { CallbackFn } from "./ScreenBase";
+import { RunCallback, type CallbackFn } from "./ScreenBase";
 
 function Text(v: unknown): string {
   return v === undefined || v === null ? "" : String(v);
@@ -67,17 +67,9 @@ export class DialogCommonWithCost extends DialogCommonWithCostUI {
       TipsManager.Instance().ShowTips("资源不足~");
       return;
     }
-    const host = this.m_ConfirmCallBackHost;
-    const fn = this.m_ConfirmCallBackFunc;
-    if (host !== null && fn !== null) {
-      const arg = this.m_ConfirmCallBackArgs;
-      try {
-        if (arg === null) fn.call(host, this.m_IsItemEnough);
-        else fn.call(host, arg, this.m_IsItemEnough);
-      } catch (e) {
-        console.error("DialogCommonWithCost callback failed:", e);
-      }
-    }
+    const arg = this.m_ConfirmCallBackArgs;
+    const args = arg === null ? [this.m_IsItemEnough] : [arg, this.m_IsItemEnough];
+    RunCallback("DialogCommonWithCost", this.m_ConfirmCallBackHost, this.m_ConfirmCallBackFunc, args);
     this.Hide();
   }
 

@@ -10,7 +10,7 @@ import { AddButtonEffect } from "../utils/ButtonEffect";
 import { SetLabelColorByEnough } from "../utils/ScreenFilters";
 import { DialogCommonWithCostDiamondUI } from "../ui/DialogCommonWithCostDiamondUI";
 import { GameMain } from "./GameMain";
-import type { CallbackFn } from "./ScreenBase";
+import { RunCallback, type CallbackFn } from "./ScreenBase";
 
 /** y of the cost row, the warning and the buttons: cost or warning alone, and both. */
 const SINGLE = { cost: 126, tips: 130, buttons: 295 };
@@ -64,15 +64,7 @@ export class DialogCommonWithCostDiamond extends DialogCommonWithCostDiamondUI {
   }
 
   OnClickConfirm(): void {
-    const host = this.m_Host;
-    const fn = this.m_Func;
-    if (host !== null && fn !== null) {
-      try {
-        fn.call(host);
-      } catch (e) {
-        console.error("DialogCommonWithCostDiamond callback failed:", e);
-      }
-    }
+    RunCallback("DialogCommonWithCostDiamond", this.m_Host, this.m_Func, []);
     this.Hide();
   }
 

@@ -14,7 +14,7 @@ import { DialogCommonWithFastCostUI } from "../ui/DialogCommonWithFastCostUI";
 import { type Cost, DrawCostList, ReadCosts } from "./CostList";
 import { CountStepper } from "./CountStepper";
 import { GameMain } from "./GameMain";
-import type { CallbackFn } from "./ScreenBase";
+import { RunCallback, type CallbackFn } from "./ScreenBase";
 
 function Text(v: unknown): string {
   return v === undefined || v === null ? "" : String(v);
@@ -86,15 +86,7 @@ export class DialogCommonWithFastCost extends DialogCommonWithFastCostUI {
       TipsManager.Instance().ShowTips("资源不足~");
       return;
     }
-    const host = this.m_ConfirmCallBackHost;
-    const fn = this.m_ConfirmCallBackFunc;
-    if (host !== null && fn !== null) {
-      try {
-        fn.call(host, this.m_ConfirmCallBackArgs, this.m_CurBuyCount);
-      } catch (e) {
-        console.error("DialogCommonWithFastCost callback failed:", e);
-      }
-    }
+    RunCallback("DialogCommonWithFastCost", this.m_ConfirmCallBackHost, this.m_ConfirmCallBackFunc, [this.m_ConfirmCallBackArgs, this.m_CurBuyCount]);
     this.Hide();
   }
 

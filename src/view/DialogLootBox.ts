@@ -20,7 +20,7 @@ import { DialogLootBoxUI } from "../ui/DialogLootBoxUI";
 import { GameMain } from "./GameMain";
 import { ItemArticle } from "./ItemArticle";
 import { ItemHero } from "./ItemHero";
-import type { CallbackFn } from "./ScreenBase";
+import { RunCallback, type CallbackFn } from "./ScreenBase";
 
 const HANG_TITLE = "挂机收获";
 const ROW_GAP = 30;
@@ -139,15 +139,7 @@ export class DialogLootBox extends DialogLootBoxUI {
   }
 
   OnClickConfirmBtn(): void {
-    const host = this.m_CBHost;
-    const fn = this.m_CBFunc;
-    if (host !== null && fn !== null) {
-      try {
-        fn.call(host);
-      } catch (e) {
-        console.error("DialogLootBox callback failed:", e);
-      }
-    }
+    RunCallback("DialogLootBox", this.m_CBHost, this.m_CBFunc, []);
     this.Hide();
   }
 

@@ -26,6 +26,20 @@ export function OpenSubView<T extends Node>(root: Node, tag: string, Cls: PoolCl
 
 export type CallbackFn = (...args: any[]) => unknown;
 
+/**
+ * Calls a dialog's kept callback: only when host and function are both set, logging (not
+ * throwing) what the opener's function throws, so the dialog still closes. Returns whether it ran.
+ */
+export function RunCallback(who: string, host: unknown, fn: CallbackFn | null | undefined, args: readonly unknown[]): boolean {
+  if (host === null || host === undefined || typeof fn !== "function") return false;
+  try {
+    fn.apply(host, args as unknown[]);
+  } catch (e) {
+    console.error(who + " callback failed:", e);
+  }
+  return true;
+}
+
 /** The opener's callback triple: host, function and the opener's arguments. */
 export class Callback {
   m_Host: unknown = null;
@@ -54,14 +68,7 @@ export class Callback {
    */
   Run(...extra: unknown[]): boolean {
     if (!this.IsSet) return false;
-    const fn = this.m_Fn!;
-    const args = [...(this.m_Args ?? []), ...extra];
-    try {
-      fn.apply(this.m_Host, args);
-    } catch (e) {
-      console.error("dialog callback failed:", e);
-    }
-    return true;
+    return RunCallback("dialog", this.m_Host, this.m_Fn, [...(this.m_Args ?? []), ...extra]);
   }
 }
 
