@@ -12,7 +12,7 @@
 import { beginMessageDecode, readerOf, type ValueReader } from "./Datatypes";
 import { Entity, ENTITYCALL_TYPE_BASE, isBaseFlags, makeEntityCall, type EntityClass } from "./Entity";
 import { ERROR_MSG, INFO_MSG, WARNING_MSG, errorText } from "./Log";
-import { setDataMember } from "./Members";
+import { setDataMember, sharedKey } from "./Members";
 import { MemoryStream } from "./MemoryStream";
 import { bufferedCreateEntityMessages, entityClasses, moduledefs, type ModuleDef, type PropertyRecord } from "./Runtime";
 import { stepOf } from "./PropertySites";
@@ -40,7 +40,9 @@ export function getentityclass(app: KBEngineApp, typeName: string): EntityClass 
 export function newEntity(cls: EntityClass, id: number, className: string): Entity {
   const e = new cls();
   e.id = id;
-  e.className = className;
+  // The shared copy of the name: the update reader compares it at every message, and two
+  // shared copies compare as one pointer (a name read from the wire is compared by its text).
+  e.className = sharedKey(className);
   return e;
 }
 

@@ -169,30 +169,38 @@ const SHORT_COPY = 64;
 let g_Slab = new Uint8Array(SLAB_SIZE);
 let g_SlabAt = 0;
 
-function copyMessage(src: Uint8Array, from: number, size: number): MemoryStream {
-  let bytes: Uint8Array;
-  if (size > SLAB_MAX_MESSAGE) {
-    bytes = src.slice(from, from + size);
-  } else {
-    if (g_SlabAt + size > SLAB_SIZE) {
-      g_Slab = new Uint8Array(SLAB_SIZE);
-      g_SlabAt = 0;
-    }
-    bytes = g_Slab.subarray(g_SlabAt, g_SlabAt + size);
-    if (size <= SHORT_COPY) for (let i = 0; i < size; i++) bytes[i] = src[from + i]!;
-    else bytes.set(src.subarray(from, from + size));
-    g_SlabAt += size;
+function copyBytes(src: Uint8Array, from: number, size: number): Uint8Array {
+  if (size > SLAB_MAX_MESSAGE) return src.slice(from, from + size);
+  if (g_SlabAt + size > SLAB_SIZE) {
+    g_Slab = new Uint8Array(SLAB_SIZE);
+    g_SlabAt = 0;
   }
+  const bytes = g_Slab.subarray(g_SlabAt, g_SlabAt + size);
+  if (size <= SHORT_COPY) for (let i = 0; i < size; i++) bytes[i] = src[from + i]!;
+  else bytes.set(src.subarray(from, from + size));
+  g_SlabAt += size;
+  return bytes;
+}
+
+function streamOf(bytes: Uint8Array): MemoryStream {
   const msg = new MemoryStream(bytes);
-  msg.wpos = size;
+  msg.wpos = bytes.length;
   return msg;
+}
+
+function copyMessage(src: Uint8Array, from: number, size: number): MemoryStream {
+  return streamOf(copyBytes(src, from, size));
 }
 
 function complete(app: KBEngineApp): void {
   const buf = app.msgStreamBuffer;
-  const msg = copyMessage(buf.buffer, 0, buf.wpos);
+  const bytes = copyBytes(buf.buffer, 0, buf.wpos);
   resetReader(app);
-  deliver(app, msg);
+  // A message cut across frames is read from its copy as if it had arrived whole (the copy is
+  // never written again, so a frame that a handler feeds meanwhile cannot touch it): no stream
+  // of its own and no generic dispatch for what the in-place reader handles.
+  if (dispatchInPlace(app, bytes, 0, app.readerGeneration) === bytes.length) return;
+  deliver(app, streamOf(bytes));
 }
 
 function deliver(app: KBEngineApp, msg: MemoryStream): void {

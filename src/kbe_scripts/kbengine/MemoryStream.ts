@@ -139,7 +139,9 @@ export class MemoryStream {
    * handlers, which never keep the stream.
    */
   setWindow(bytes: Uint8Array, start: number, end: number): void {
-    this.m_Buf = bytes;
+    // The reader moves one window along a frame: storing the same buffer again would cost a
+    // write barrier per message (frames are new objects, the window an old one).
+    if (this.m_Buf !== bytes) this.m_Buf = bytes;
     this.m_End = end;
     this.m_Base = start;
     this.rpos = start;
