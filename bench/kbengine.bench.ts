@@ -293,11 +293,13 @@ function rawLoop(bytes: Uint8Array): number {
 /**
  * Times each side once per round, the sides interleaved so that a busy moment of the machine
  * falls on all of them alike, and each round starting with the next side so that none always
- * follows the same one (and inherits its garbage); every side is warmed up first. Returns
- * each side's median.
+ * follows the same one (and inherits its garbage). Every side first runs WARMUP times, so
+ * that each is timed in the code the engine settles on, not in the code it starts with (a
+ * short, simple loop gets its final code sooner than a runtime does). Returns each side's
+ * median.
  */
 function timeInterleaved(sides: (() => void)[], rounds: number): number[] {
-  for (const fn of sides) fn();
+  for (let w = 0; w < WARMUP; w++) for (const fn of sides) fn();
   const times = sides.map(() => [] as number[]);
   for (let r = 0; r < rounds; r++) {
     for (let k = 0; k < sides.length; k++) {
@@ -319,7 +321,8 @@ function state(e: { gold: unknown; exp: unknown; name: unknown; hero: unknown; c
   return JSON.stringify([e.gold, e.exp, e.name, h.id, h.level, h.star, e.changes / rounds]);
 }
 
-const ROUNDS = 9;
+const WARMUP = 8;
+const ROUNDS = 15;
 
 export async function benchKbengine(): Promise<string[]> {
   const info = console.info;
@@ -357,10 +360,10 @@ export async function benchKbengine(): Promise<string[]> {
       ROUNDS,
     ) as [number, number, number, number];
 
-    // Warm-up plus rounds: every decoder ran the stream ROUNDS + 1 times.
-    const expected = state(player as unknown as PlainAvatar, ROUNDS + 1);
+    // Warm-up plus rounds: every decoder ran the stream WARMUP + ROUNDS times.
+    const expected = state(player as unknown as PlainAvatar, WARMUP + ROUNDS);
     for (const [label, t] of [["hand-written decoder", handTarget], ["MessagePack", packTarget]] as const) {
-      const got = state(t, ROUNDS + 1);
+      const got = state(t, WARMUP + ROUNDS);
       if (got !== expected) throw new Error(`the ${label} ended in ${got}, the runtime in ${expected}`);
     }
 
@@ -370,7 +373,7 @@ export async function benchKbengine(): Promise<string[]> {
     const m = (ms: number) => (rate(ms) / 1e6).toFixed(2) + " M msg/s";
     const verdict = (ratio: number, target: number) => `${ratio.toFixed(2)} (target at least ${target}: ${ratio >= target ? "met" : "NOT MET"})`;
     const lines = [
-      `kbengine: property-update stream of ${MESSAGES} messages, ${mb.toFixed(1)} MiB in ${FRAME}-byte frames (MessagePack: ${packMb.toFixed(1)} MiB, one socket message each); medians of ${ROUNDS} interleaved rounds`,
+      `kbengine: property-update stream of ${MESSAGES} messages, ${mb.toFixed(1)} MiB in ${FRAME}-byte frames (MessagePack: ${packMb.toFixed(1)} MiB, one socket message each); medians of ${ROUNDS} interleaved rounds after ${WARMUP} warm-up passes`,
       `kbengine: runtime decode ${m(runtimeMs)}, ${(mb / (runtimeMs / 1000)).toFixed(1)} MiB/s (setters ran ${player.changes} times)`,
       `kbengine: hand-written decoder ${m(handMs)}; MessagePack (@msgpack/msgpack) ${m(packMs)}`,
       `kbengine: runtime / hand-written decoder = ${verdict(handMs / runtimeMs, 0.5)}`,
