@@ -10,7 +10,8 @@
  *
  * A message that lies whole in one frame is decoded straight from the frame when the
  * standard dispatcher handles it and its handler cannot keep the stream (see inPlaceKind);
- * otherwise, and for messages cut across frames, it gets a stream of its own.
+ * a message cut across frames is treated the same way on its reassembled copy. Any other
+ * message gets a stream of its own.
  */
 import { beginMessageDecode } from "./Datatypes";
 import { ERROR_MSG, errorText } from "./Log";
