@@ -1,6 +1,6 @@
 /**
- * Messages whole in one frame are read from the frame itself; messages cut across frames,
- * and every message under another dispatcher, get a copy. Both roads must give the same
+ * Messages whole in one frame are read from the frame itself, messages cut across frames from
+ * their reassembled copy; every message under another dispatcher gets a stream of its own. Both roads must give the same
  * state and the same log lines, valid input or not.
  */
 import fc from "fast-check";
@@ -107,7 +107,10 @@ describe("reading in place", () => {
     expect(run([concat(lead, cutShort)], true)).toEqual(inPlace);
   });
 
-  it("a frame fed by a setter meanwhile is read on its own, and the outer message goes on", () => {
+  it.each([
+    ["whole in its frame", [] as number[]],
+    ["cut across frames", [3, 9]],
+  ])("a frame fed by a setter meanwhile is read on its own, and the outer message goes on (%s)", (_, cuts) => {
     quietLogs();
     const f = loggedIn(true);
     const p = f.app.entities.get(1000) as TestAccount;
@@ -121,7 +124,8 @@ describe("reading in place", () => {
       nested = true;
       f.app.onWebSocketMessage(UPDATE(1000, [...u16(P.name), ...new Bytes().blob(utf8("inner")).out]));
     };
-    f.app.onWebSocketMessage(concat(UPDATE(1000, [...u16(P.level), 5, 0, ...u16(P.hp), 7, 0, 0, 0]), UPDATE(1000, [...u16(P.level), 6, 0])));
+    const outer = concat(UPDATE(1000, [...u16(P.level), 5, 0, ...u16(P.hp), 7, 0, 0, 0]), UPDATE(1000, [...u16(P.level), 6, 0]));
+    for (const frame of splitAt(outer, cuts)) f.app.onWebSocketMessage(frame);
     expect(p.log).toEqual([
       ["set_level", 3, 5],
       ["set_name", "nobody", "inner"],
