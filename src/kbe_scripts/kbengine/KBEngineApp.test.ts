@@ -1,7 +1,7 @@
 import { Engine } from "../../engine/Engine";
 import { setWebSocketFactory } from "../../platform/net/WebSocketFactory";
 import { Event } from "./Event";
-import { loggedIn, quietLogs } from "./fixture";
+import { EventRecorder, loggedIn, quietLogs } from "./fixture";
 import { create, destroy } from "./Lifecycle";
 import { g_runtime } from "./Runtime";
 import { KBEngineArgs } from "./Settings";
@@ -21,16 +21,6 @@ import {
   useFakeSockets,
   type FakeSocket,
 } from "./testkit";
-
-class Recorder {
-  events: unknown[][] = [];
-  constructor(names: string[]) {
-    for (const n of names) {
-      (this as unknown as Record<string, unknown>)["on_" + n] = (...a: unknown[]) => this.events.push([n, ...a]);
-      Event.register(n, this, "on_" + n);
-    }
-  }
-}
 
 const app = () => g_runtime.app!;
 
@@ -85,7 +75,7 @@ describe("create and destroy", () => {
   });
 
   it("a re-created object starts over, and game listeners stay registered", () => {
-    const game = new Recorder(["onDisconnected"]);
+    const game = new EventRecorder(["onDisconnected"]);
     create(new KBEngineArgs());
     app().loginappMessageImported = true;
     app().serverErrs.set(1, { id: 1, name: "x", descr: "" });
@@ -116,7 +106,7 @@ describe("socket events and send", () => {
     setWebSocketFactory(() => {
       throw new Error("bad address");
     });
-    const game = new Recorder(["onConnectionState", "onDisconnected"]);
+    const game = new EventRecorder(["onConnectionState", "onDisconnected"]);
     create(new KBEngineArgs());
     app().login("u", "p", "");
     expect(game.events).toEqual([["onConnectionState", false]]);
@@ -126,7 +116,7 @@ describe("socket events and send", () => {
 
   it("an error fires onConnectionState(false) and no onDisconnected; a close only onDisconnected", () => {
     const sockets = useFakeSockets();
-    const game = new Recorder(["onConnectionState", "onDisconnected"]);
+    const game = new EventRecorder(["onConnectionState", "onDisconnected"]);
     create(new KBEngineArgs());
     app().login("u", "p", "");
     sockets[0]!.fail();
@@ -141,7 +131,7 @@ describe("socket events and send", () => {
 
   it("sending while the socket is still connecting neither throws nor fires", () => {
     const sockets = useFakeSockets();
-    const game = new Recorder(["onDisconnected"]);
+    const game = new EventRecorder(["onDisconnected"]);
     create(new KBEngineArgs());
     app().login("u", "p", "");
     expect(() => app().send(Uint8Array.from([1, 2]))).not.toThrow();
@@ -176,7 +166,7 @@ describe("socket events and send", () => {
   });
 
   it("every send without a socket fires onDisconnected once", () => {
-    const game = new Recorder(["onDisconnected"]);
+    const game = new EventRecorder(["onDisconnected"]);
     create(new KBEngineArgs());
     app().send(new Uint8Array(1));
     app().send(new Uint8Array(1));
@@ -185,7 +175,7 @@ describe("socket events and send", () => {
 
   it("a dropped socket's late events never reach the object", () => {
     const sockets = useFakeSockets();
-    const game = new Recorder(["onConnectionState", "onDisconnected"]);
+    const game = new EventRecorder(["onConnectionState", "onDisconnected"]);
     create(new KBEngineArgs());
     app().login("u", "p", "");
     const old = sockets[0]!;
@@ -245,8 +235,8 @@ describe("heartbeat", () => {
 
 describe("login road with scripted sockets", () => {
   it("sends in order and moves to the base application on the login host", () => {
-    let game!: Recorder;
-    const { app: a, sockets, base } = loggedIn(false, () => (game = new Recorder(["onConnectionState", "onDisconnected", "onLoginBaseapp"])));
+    let game!: EventRecorder;
+    const { app: a, sockets, base } = loggedIn(false, () => (game = new EventRecorder(["onConnectionState", "onDisconnected", "onLoginBaseapp"])));
     const login = sockets[0]!;
     expect(login.url).toBe("ws://127.0.0.1:20013");
     expect(login.sentIds()).toEqual([5, ID.Loginapp_hello, ID.Loginapp_importServerErrorsDescr, ID.Loginapp_login]);
@@ -274,7 +264,7 @@ describe("login road with scripted sockets", () => {
   });
 
   it("a refusal fires onLoginFailed with its code, known or not", () => {
-    const game = new Recorder(["onLoginFailed"]);
+    const game = new EventRecorder(["onLoginFailed"]);
     const sockets = useFakeSockets();
     create(new KBEngineArgs());
     app().login("u", "p", "");
@@ -299,9 +289,9 @@ describe("login road with scripted sockets", () => {
   });
 
   it("relogin connects to the remembered base address and sends only the relogin", () => {
-    let game!: Recorder;
+    let game!: EventRecorder;
     const names = ["onReloginBaseapp", "onReloginBaseappSuccessfully", "onReloginBaseappFailed", "onDisconnected"];
-    const { app: a, sockets, base, player } = loggedIn(true, () => (game = new Recorder(names)));
+    const { app: a, sockets, base, player } = loggedIn(true, () => (game = new EventRecorder(names)));
     a.reloginBaseapp();
     expect(sockets.length).toBe(2);
     base.serverClose();
@@ -327,8 +317,8 @@ describe("login road with scripted sockets", () => {
   });
 
   it("a kick logs the error name and fires onKicked", () => {
-    let game!: Recorder;
-    const { base } = loggedIn(true, () => (game = new Recorder(["onKicked"])));
+    let game!: EventRecorder;
+    const { base } = loggedIn(true, () => (game = new EventRecorder(["onKicked"])));
     base.receive(msg(ID.Client_onKicked!, new Bytes().u16(7).out, false));
     expect(game.events).toEqual([["onKicked", 7]]);
     expect(console.error).toHaveBeenCalledWith("KBEngineApp::Client_onKicked: failedcode()!");

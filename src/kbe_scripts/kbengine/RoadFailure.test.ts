@@ -4,7 +4,7 @@
  */
 import { Event } from "./Event";
 import { registerEntityClass } from "./EntityLayer";
-import { quietLogs } from "./fixture";
+import { EventRecorder, quietLogs } from "./fixture";
 import { create, destroy } from "./Lifecycle";
 import { g_runtime } from "./Runtime";
 import { KBEngineArgs, PROTOCOL_MISMATCH_ERR } from "./Settings";
@@ -25,13 +25,9 @@ import {
 
 const FAILURES = ["onLoginFailed", "onLoginBaseappFailed", "onReloginBaseappFailed", "onCreateAccountResult", "onDisconnected", "onConnectionState"];
 
-class Recorder {
-  events: unknown[][] = [];
+class Recorder extends EventRecorder {
   constructor() {
-    for (const n of FAILURES) {
-      (this as unknown as Record<string, unknown>)["on_" + n] = (...a: unknown[]) => this.events.push([n, ...a]);
-      Event.register(n, this, "on_" + n);
-    }
+    super(FAILURES);
   }
   /** The events other than the connection's opening. */
   failures(): unknown[][] {

@@ -3,6 +3,7 @@
  * `Account` proxy (id 1000) in place. Tests build on it.
  */
 import { Engine } from "../../engine/Engine";
+import { Event } from "./Event";
 import type { KBEngineApp } from "./KBEngineApp";
 import { create } from "./Lifecycle";
 import { registerEntityClass } from "./EntityLayer";
@@ -20,6 +21,17 @@ import {
   resetRuntimeForTests,
   useFakeSockets,
 } from "./testkit";
+
+/** Records the runtime's events of the given names, in order, with their arguments. */
+export class EventRecorder {
+  events: unknown[][] = [];
+  constructor(names: string[]) {
+    for (const n of names) {
+      (this as unknown as Record<string, unknown>)["on_" + n] = (...a: unknown[]) => this.events.push([n, ...a]);
+      Event.register(n, this, "on_" + n);
+    }
+  }
+}
 
 export interface Fixture {
   app: KBEngineApp;
