@@ -20,7 +20,7 @@ import { Advance, DialogTags, DrainToasts, FindOnStage, IsShown, Tap, TextOf, To
 import { CenterLogin, Confirm, LogIn, StartRoad, StopRoad, TapConfirm, Until, type Road } from "./testkit/RoadKit";
 import { PackageFiles, RunLoading, StartMain, type StartupTest } from "./testkit/StartupKit";
 import { Main, RELOGIN_TIMEOUT_MS } from "./Main";
-import type { GameMain } from "./view/GameMain";
+import type { GameMain } from "./view/shell/GameMain";
 import { LoginState } from "./view/login/LoginState";
 
 let r: Road | undefined;

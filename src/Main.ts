@@ -38,14 +38,14 @@ import { TipsManager } from "./manager/TipsManager";
 import { Hosts } from "./platform/host/Hosts";
 import { StartupHosts, type StagePlatform } from "./platform/host/StartupHost";
 import { AskHostForMetrics, ApplySafeArea, CheckVersionUpdate, FitStageForBuild, PrepareHostAdapter, getUrlEncode } from "./startup/HostStartup";
-import { DialogCommonConfirm } from "./view/DialogCommonConfirm";
-import { GameMain } from "./view/GameMain";
-import { Loading } from "./view/Loading";
-import { LoginView } from "./view/LoginView";
+import { DialogCommonConfirm } from "./view/common/DialogCommonConfirm";
+import { GameMain } from "./view/shell/GameMain";
+import { Loading } from "./view/login/Loading";
+import { LoginView } from "./view/login/LoginView";
 import { LoginState } from "./view/login/LoginState";
-import { ProgramStoreHost } from "./view/StoreHostAdapter";
-import { InstallPresentation } from "./view/Presentation";
-import { OpenDialog } from "./view/ScreenBase";
+import { ProgramStoreHost } from "./view/core/StoreHostAdapter";
+import { InstallPresentation } from "./view/core/Presentation";
+import { OpenDialog } from "./view/core/ScreenBase";
 import { PrologueStandIn } from "./view/standin/StandInScreens";
 
 /** A relogin request counts as lost this long after it was made (server clock). */

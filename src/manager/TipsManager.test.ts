@@ -5,8 +5,8 @@ import { PoolTag } from "../conf/PoolTag";
 import { FreshStore } from "./data/StoreTestKit";
 import { FillMessage, MAX_WAITING_TOASTS, TipsManager } from "./TipsManager";
 import { Advance, DrainToasts, FindOnStage, IsShown, StartScreenTest, TapAt, type ScreenTest } from "../testkit/ScreenKit";
-import { ViewTips } from "../view/ViewTips";
-import { DialogFullScreenMask } from "../view/DialogFullScreenMask";
+import { ViewTips } from "../view/common/ViewTips";
+import { DialogFullScreenMask } from "../view/common/DialogFullScreenMask";
 import { Button } from "../engine/ui/Button";
 import { Events } from "../engine/scene/Events";
 

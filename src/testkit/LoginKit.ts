@@ -10,7 +10,7 @@ import { BuildType } from "../conf/CommonEnum";
 import { PoolTag } from "../conf/PoolTag";
 import { Event } from "../kbe_scripts/kbengine/Event";
 import { destroy } from "../kbe_scripts/kbengine/Lifecycle";
-import { LoginView } from "../view/LoginView";
+import { LoginView } from "../view/login/LoginView";
 import { GlobalConst } from "../conf/GlobalConst";
 import { DataManager } from "../manager/DataManager";
 import { EventDef } from "../manager/EventDef";

@@ -13,10 +13,10 @@ import { Label } from "../engine/ui/Label";
 import { TextInput } from "../engine/ui/TextInput";
 import { PoolTag } from "../conf/PoolTag";
 import { SetTipsViews, TipsManager } from "../manager/TipsManager";
-import { DialogFullScreenMask } from "../view/DialogFullScreenMask";
-import { InstallPresentation, PresentationViews } from "../view/Presentation";
-import { ResetStacks, g_DialogTagStack, g_DialogUIStack } from "../view/shell/Stacks";
-import { ViewTips } from "../view/ViewTips";
+import { DialogFullScreenMask } from "../view/common/DialogFullScreenMask";
+import { InstallPresentation, PresentationViews } from "../view/core/Presentation";
+import { ResetStacks, g_DialogTagStack, g_DialogUIStack } from "../view/core/Stacks";
+import { ViewTips } from "../view/common/ViewTips";
 
 export interface ScreenTest {
   stage: Stage;

@@ -23,9 +23,9 @@ import type { MiniGameShellKind } from "../platform/host/HostTypes";
 import { UseScriptedMiniGameShell, UseScriptedNativeShell, type ScriptedMiniGameShell, type ScriptedNativeShell } from "../platform/host/ScriptedHost";
 import { UseScriptedHttp, type ScriptedTransport } from "../platform/http/ScriptedTransport";
 import { ResetRandomSource } from "../utils/Random";
-import { GameMain } from "../view/GameMain";
-import type { NewPlayerMission } from "../view/NewPlayerMission";
-import { TabHomeView } from "../view/TabHomeView";
+import { GameMain } from "../view/shell/GameMain";
+import type { NewPlayerMission } from "../view/guide/NewPlayerMission";
+import { TabHomeView } from "../view/shell/TabHomeView";
 import { ForgetHostNotices } from "../view/shell/ShellEvents";
 import { StartScreenTest, type ScreenTest } from "./ScreenKit";
 

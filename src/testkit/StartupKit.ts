@@ -21,7 +21,7 @@ import { EngineTableSource } from "../manager/data/EngineTableSource";
 import { HeadlessStagePlatform, StartupHosts } from "../platform/host/StartupHost";
 import { Event } from "../kbe_scripts/kbengine/Event";
 import { Main } from "../Main";
-import { GameMain } from "../view/GameMain";
+import { GameMain } from "../view/shell/GameMain";
 import { LoginState } from "../view/login/LoginState";
 import { Advance, CaptureToasts, StartScreenTest, type ScreenTest } from "./ScreenKit";
 

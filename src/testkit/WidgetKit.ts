@@ -11,9 +11,9 @@ import { EventDef } from "../manager/EventDef";
 import { EventMgr } from "../manager/EventMgr";
 import { TipsManager } from "../manager/TipsManager";
 import { g_runtime } from "../kbe_scripts/kbengine/Runtime";
-import type { ItemArticle } from "../view/ItemArticle";
+import type { ItemArticle } from "../view/common/ItemArticle";
 import { IsShown } from "./ScreenKit";
-import { SetFriDetailClass, SetHeroDetailClass, type FriendData } from "../view/WidgetHooks";
+import { SetFriDetailClass, SetHeroDetailClass, type FriendData } from "../view/core/WidgetHooks";
 
 export class StandInHeroDetail extends View {
   static g_Shown: number[] = [];

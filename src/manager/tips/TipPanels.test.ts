@@ -9,11 +9,11 @@ import { HangTipsType, HetijiHeroStatus, ShenqiSt } from "../../conf/CommonEnum"
 import { PoolTag } from "../../conf/PoolTag";
 import { Advance, DrainToasts, FindOnStage, IsShown, StartScreenTest, TapAt, TextOf, type ScreenTest } from "../../testkit/ScreenKit";
 import { HeaderPoints } from "../../view/shell/HeaderPoints";
-import { ViewHangTips } from "../../view/ViewHangTips";
-import { ViewShenqiDetail } from "../../view/ViewShenqiDetail";
-import { ViewTipsDetail } from "../../view/ViewTipsDetail";
-import { ViewTipsFight } from "../../view/ViewTipsFight";
-import { ViewTipsHetiji } from "../../view/ViewTipsHetiji";
+import { ViewHangTips } from "../../view/common/ViewHangTips";
+import { ViewShenqiDetail } from "../../view/common/ViewShenqiDetail";
+import { ViewTipsDetail } from "../../view/common/ViewTipsDetail";
+import { ViewTipsFight } from "../../view/common/ViewTipsFight";
+import { ViewTipsHetiji } from "../../view/common/ViewTipsHetiji";
 import type { HeroRecord } from "../data/Records";
 import { FreshStore } from "../data/StoreTestKit";
 import { MakeTable, UseTables } from "../derived/TestTables";

@@ -10,7 +10,7 @@ import { ScriptedHuaweiGameHost, ScriptedQuickH5Sdk, ScriptedXiaomiGameHost } fr
 import { Utils } from "../../utils/Utils";
 import { Advance, DrainToasts } from "../../testkit/ScreenKit";
 import { CodeHost, FakePlayer, StartLoginTest } from "../../testkit/LoginKit";
-import "../LoginView";
+import "./LoginView";
 import { CheckAuthz as CheckProfileAuthz, XM_REASK_DELAYS_MS } from "./Authorisation";
 
 const PROFILE = { nickName: "小明", gender: 1, city: "hangzhou", province: "zhejiang", country: "china", avatarUrl: "https://img/x.png" };

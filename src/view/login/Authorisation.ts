@@ -18,7 +18,7 @@ import { Hosts } from "../../platform/host/Hosts";
 import type { CodeHostKind } from "../../platform/host/HostTypes";
 import { OneAnswer } from "../../platform/host/OneAnswer";
 import { Utils } from "../../utils/Utils";
-import { GameMain } from "../GameMain";
+import { GameMain } from "../shell/GameMain";
 import { Build } from "./LoginState";
 
 /** Waits before the Xiaomi re-asks after a refusal; after the last one it stops until the next call. */

@@ -5,7 +5,7 @@ import { DataManager } from "../../manager/DataManager";
 import { Event } from "../../kbe_scripts/kbengine/Event";
 import { DrainToasts } from "../../testkit/ScreenKit";
 import { ShowLoginView, StartLoginTest } from "../../testkit/LoginKit";
-import type { LoginView } from "../LoginView";
+import type { LoginView } from "./LoginView";
 import { NewPlayerName } from "./AvatarList";
 import { LoginState } from "./LoginState";
 

@@ -6,8 +6,8 @@ import { DataManager } from "../../manager/DataManager";
 import { TipsManager } from "../../manager/TipsManager";
 import { Advance, DialogTags, DrainToasts, TextOf, Tap, TopDialog, Type } from "../../testkit/ScreenKit";
 import { CENTER, CenterOk, CodeHost, SpinnerCount, StartLoginTest, type LoginTest } from "../../testkit/LoginKit";
-import type { DialogCommonConfirm } from "../DialogCommonConfirm";
-import { LoginView } from "../LoginView";
+import type { DialogCommonConfirm } from "../common/DialogCommonConfirm";
+import { LoginView } from "./LoginView";
 import { CancelCenterLogin, IsRefusal, RETRY_DELAYS_MS, type MemberWord } from "./CenterLogin";
 import { LoginState } from "./LoginState";
 

@@ -31,8 +31,8 @@ import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
 import { Hosts } from "../../platform/host/Hosts";
 import { Http, type HttpOutcome, type HttpQuery, type HttpRequestHandle } from "../../platform/http/Http";
-import { DialogCommonConfirm } from "../DialogCommonConfirm";
-import { OpenDialog } from "../ScreenBase";
+import { DialogCommonConfirm } from "../common/DialogCommonConfirm";
+import { OpenDialog } from "../core/ScreenBase";
 import { CacheOpenID, ClearNativeOpenID, CodeHostOfBuild, LoginToCodeHost, type CodeHostEntry } from "./HostCodeLogin";
 import { Build, HasAccountBox, LoginState, type CenterReply } from "./LoginState";
 

@@ -15,10 +15,10 @@ import {
 } from "../../platform/host/ScriptedHost";
 import { Advance, DialogTags, DrainToasts, TextOf, Tap, TopDialog } from "../../testkit/ScreenKit";
 import { FakePlayer, ShowLoginView, StartLoginTest, type LoginTest } from "../../testkit/LoginKit";
-import { DialogCommonConfirm } from "../DialogCommonConfirm";
-import { g_DialogUIStack } from "../shell/Stacks";
-import type { DialogQuickSDKCancelLogin } from "../DialogQuickSDKCancelLogin";
-import type { LoginView } from "../LoginView";
+import { DialogCommonConfirm } from "../common/DialogCommonConfirm";
+import { g_DialogUIStack } from "../core/Stacks";
+import type { DialogQuickSDKCancelLogin } from "./DialogQuickSDKCancelLogin";
+import type { LoginView } from "./LoginView";
 import { CHANNEL_RETRY_DELAYS_MS } from "./ChannelLogin";
 
 let t: LoginTest;

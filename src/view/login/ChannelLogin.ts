@@ -25,10 +25,10 @@ import { DataManager } from "../../manager/DataManager";
 import { TipsManager } from "../../manager/TipsManager";
 import { Hosts } from "../../platform/host/Hosts";
 import { OneAnswer, type OneAnswerCall } from "../../platform/host/OneAnswer";
-import { DialogCommonConfirm } from "../DialogCommonConfirm";
-import { DialogQuickSDKCancelLogin } from "../DialogQuickSDKCancelLogin";
-import { GameMain } from "../GameMain";
-import { OpenDialog } from "../ScreenBase";
+import { DialogCommonConfirm } from "../common/DialogCommonConfirm";
+import { DialogQuickSDKCancelLogin } from "./DialogQuickSDKCancelLogin";
+import { GameMain } from "../shell/GameMain";
+import { OpenDialog } from "../core/ScreenBase";
 import { LoginToCenterServer, NewLoginChain, StartMember } from "./CenterLogin";
 import { Build, LoginState } from "./LoginState";
 

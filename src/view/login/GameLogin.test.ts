@@ -11,7 +11,7 @@ import { setWebSocketFactory } from "../../platform/net/WebSocketFactory";
 import { Advance, DrainToasts, IsShown, Tap, TopDialog, Type } from "../../testkit/ScreenKit";
 import { PoolTag } from "../../conf/PoolTag";
 import { CenterOk, ShowLoginView, SpinnerCount, StartLoginTest, type LoginTest } from "../../testkit/LoginKit";
-import { LoginView } from "../LoginView";
+import { LoginView } from "./LoginView";
 import { createDictString, GAME_LOGIN_LIMIT_MS, PercentEncode } from "./GameLogin";
 import { LoginState } from "./LoginState";
 

@@ -20,8 +20,8 @@ import { Avatar } from "../../kbe_scripts/Avatar";
 import { Advance, DrainToasts, FindOnStage, IsShown, Tap, TopDialog } from "../../testkit/ScreenKit";
 import { CodeHost, SpinnerCount } from "../../testkit/LoginKit";
 import { CenterLogin, StartRoad, StopRoad, Until, type Road } from "../../testkit/RoadKit";
-import type { DialogServerList } from "../DialogServerList";
-import { GameMain } from "../GameMain";
+import type { DialogServerList } from "./DialogServerList";
+import { GameMain } from "../shell/GameMain";
 import { LoginState } from "./LoginState";
 
 let r: Road;

@@ -4,8 +4,8 @@ import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { Advance, DialogTags, IsShown, Tap, TextOf, TopDialog } from "../../testkit/ScreenKit";
 import { CenterOk, CodeHost, SpinnerCount, StartLoginTest, type LoginTest } from "../../testkit/LoginKit";
-import type { DialogCommonConfirm } from "../DialogCommonConfirm";
-import { LoginView } from "../LoginView";
+import type { DialogCommonConfirm } from "../common/DialogCommonConfirm";
+import { LoginView } from "./LoginView";
 import { HOST_NO_ANSWER_MS } from "./HostCodeLogin";
 
 let t: LoginTest;

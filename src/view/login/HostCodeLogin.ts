@@ -18,8 +18,8 @@ import { TipsManager } from "../../manager/TipsManager";
 import { Hosts } from "../../platform/host/Hosts";
 import type { CodeHostKind, CodeLoginHost } from "../../platform/host/HostTypes";
 import { OneAnswer, type OneAnswerCall } from "../../platform/host/OneAnswer";
-import { DialogCommonConfirm } from "../DialogCommonConfirm";
-import { OpenDialog } from "../ScreenBase";
+import { DialogCommonConfirm } from "../common/DialogCommonConfirm";
+import { OpenDialog } from "../core/ScreenBase";
 import { LoginToCenterServer, NewLoginChain } from "./CenterLogin";
 import { Build } from "./LoginState";
 

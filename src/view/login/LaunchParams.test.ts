@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { BuildType } from "../../conf/CommonEnum";
 import { DataManager } from "../../manager/DataManager";
 import { CodeHost, StartLoginTest } from "../../testkit/LoginKit";
-import { LoginView } from "../LoginView";
+import { LoginView } from "./LoginView";
 
 function Read(options: unknown) {
   StartLoginTest(BuildType.Weixin, { miniGame: true });

@@ -12,7 +12,7 @@ import { Hosts } from "../../platform/host/Hosts";
 import { ScriptedNativeShell } from "../../platform/host/ScriptedHost";
 import { ShowLoginView, StartLoginTest } from "../../testkit/LoginKit";
 import { DialogTags } from "../../testkit/ScreenKit";
-import { LoginView } from "../LoginView";
+import { LoginView } from "./LoginView";
 import { ApplyShellMetrics } from "./ScreenMetrics";
 import { LoginState } from "./LoginState";
 

@@ -8,7 +8,7 @@ import { FetchTransport } from "../../platform/http/FetchTransport";
 import { SetHttpTransport, type HttpTransport, type TransportListener } from "../../platform/http/Http";
 import { Advance, DrainToasts, Tap, Type } from "../../testkit/ScreenKit";
 import { CodeHost, SpinnerCount, StartLoginTest, type LoginTest } from "../../testkit/LoginKit";
-import { LoginView } from "../LoginView";
+import { LoginView } from "./LoginView";
 import { RETRY_DELAYS_MS } from "./CenterLogin";
 
 // The login screen, built headless, against the local center server over real sockets: what

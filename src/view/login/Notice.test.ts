@@ -6,11 +6,11 @@ import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { Advance, DialogTags, DrainToasts, Tap, TextOf, TopDialog } from "../../testkit/ScreenKit";
 import { CodeHost, FakePlayer, StartLoginTest, type LoginTest } from "../../testkit/LoginKit";
-import { DialogAnnouncement } from "../DialogAnnouncement";
-import { OpenDialog } from "../ScreenBase";
+import { DialogAnnouncement } from "./DialogAnnouncement";
+import { OpenDialog } from "../core/ScreenBase";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
-import { LoginView } from "../LoginView";
+import { LoginView } from "./LoginView";
 import { RECHECK_GAPS_MS } from "./Maintenance";
 
 let t: LoginTest;

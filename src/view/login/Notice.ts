@@ -11,9 +11,9 @@ import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { Hosts } from "../../platform/host/Hosts";
 import type { HostStorage } from "../../platform/host/HostTypes";
-import { DialogAnnouncement } from "../DialogAnnouncement";
-import { GameMain } from "../GameMain";
-import { OpenDialog } from "../ScreenBase";
+import { DialogAnnouncement } from "./DialogAnnouncement";
+import { GameMain } from "../shell/GameMain";
+import { OpenDialog } from "../core/ScreenBase";
 import { Build } from "./LoginState";
 
 export const NOTICE_VERSION_KEY = "noticeVersion";

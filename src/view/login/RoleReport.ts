@@ -5,7 +5,7 @@
 import { DataManager } from "../../manager/DataManager";
 import { Hosts } from "../../platform/host/Hosts";
 import { Utils } from "../../utils/Utils";
-import { GameMain } from "../GameMain";
+import { GameMain } from "../shell/GameMain";
 
 function Str(v: unknown): string {
   return v === undefined || v === null ? "" : String(v);

@@ -8,8 +8,8 @@ import { EventMgr } from "../../manager/EventMgr";
 import { SetServerListFromFile } from "../../manager/data/ServerList";
 import { DialogTags, Tap, TextOf, TopDialog } from "../../testkit/ScreenKit";
 import { ShowLoginView, StartLoginTest, type LoginTest } from "../../testkit/LoginKit";
-import type { DialogCommonConfirm } from "../DialogCommonConfirm";
-import { LoginView } from "../LoginView";
+import type { DialogCommonConfirm } from "../common/DialogCommonConfirm";
+import { LoginView } from "./LoginView";
 import { LAMPS } from "./ServerChoice";
 
 const S = (id: number, state = 0): ServerEntry => ({ id, name: "服" + id, ip: "h", port: 1, state });

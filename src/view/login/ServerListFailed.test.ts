@@ -4,7 +4,7 @@ import { SetServerListFromFile } from "../../manager/data/ServerList";
 import { UseScriptedHttp } from "../../platform/http/ScriptedTransport";
 import { Advance, DialogTags, StartScreenTest, Tap, TextOf, TopDialog } from "../../testkit/ScreenKit";
 import { FreshStore } from "../../manager/data/StoreTestKit";
-import type { DialogCommonConfirm } from "../DialogCommonConfirm";
+import type { DialogCommonConfirm } from "../common/DialogCommonConfirm";
 import { ShowServerListFailed } from "./ServerListFailed";
 
 const Dialog = () => TopDialog<DialogCommonConfirm>(PoolTag.dialogcommonconfirm)!;

@@ -7,8 +7,8 @@ import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { ReloadServerList } from "../../manager/data/ServerList";
-import { DialogCommonConfirm } from "../DialogCommonConfirm";
-import { OpenDialog } from "../ScreenBase";
+import { DialogCommonConfirm } from "../common/DialogCommonConfirm";
+import { OpenDialog } from "../core/ScreenBase";
 
 export const SERVER_LIST_FAILED = "获取服务器列表信息失败";
 

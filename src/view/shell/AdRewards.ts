@@ -13,7 +13,7 @@ import { EventMgr } from "../../manager/EventMgr";
 import { TimeManager } from "../../manager/TimeManager";
 import { Hosts } from "../../platform/host/Hosts";
 import type { RewardedVideo } from "../../platform/host/HostTypes";
-import type { GameMain } from "../GameMain";
+import type { GameMain } from "./GameMain";
 import { CallPlayer, PlayerValue } from "./PlayerCalls";
 
 /** Ad unit ids of the hosts' rewarded videos: settings of the build. */

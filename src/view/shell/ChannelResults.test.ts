@@ -1,5 +1,5 @@
-import { g_DialogUIStack } from "./Stacks";
-import { DialogAddictionPreventSystem } from "../DialogAddictionPreventSystem";
+import { g_DialogUIStack } from "../core/Stacks";
+import { DialogAddictionPreventSystem } from "../login/DialogAddictionPreventSystem";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../../engine/Engine";
 import { BuildType, OrderType } from "../../conf/CommonEnum";
@@ -12,7 +12,7 @@ import { TipsManager } from "../../manager/TipsManager";
 import { EventRecorder } from "../../manager/data/StoreTestKit";
 import { Advance, DialogTags, DrainToasts, Tap, TopDialog } from "../../testkit/ScreenKit";
 import { EnterShell, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
-import { DialogCommonConfirm } from "../DialogCommonConfirm";
+import { DialogCommonConfirm } from "../common/DialogCommonConfirm";
 
 let kit: ShellTest;
 

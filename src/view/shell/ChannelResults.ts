@@ -14,10 +14,10 @@ import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
 import { Engine } from "../../engine/Engine";
 import { Http, type HttpOutcome } from "../../platform/http/Http";
-import { DialogCommonConfirm } from "../DialogCommonConfirm";
-import { DialogAddictionPreventSystem } from "../DialogAddictionPreventSystem";
+import { DialogCommonConfirm } from "../common/DialogCommonConfirm";
+import { DialogAddictionPreventSystem } from "../login/DialogAddictionPreventSystem";
 import { CallPlayer, PlayerValue } from "./PlayerCalls";
-import { AddDialog } from "./Stacks";
+import { AddDialog } from "../core/Stacks";
 
 export const PAY_CHECK_TIMEOUT_MS = 10_000;
 /** Channel types of the QuickSDK whose own cashier already says a purchase was cancelled. */

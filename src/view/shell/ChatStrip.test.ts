@@ -12,10 +12,10 @@ import { EventRecorder } from "../../manager/data/StoreTestKit";
 import { SetRandomSource } from "../../utils/Random";
 import { Advance, DialogTags, IsShown, Tap, TopDialog } from "../../testkit/ScreenKit";
 import { ALL_OPEN, EnterShell, LeaveShell, Progress, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
-import { GameMain } from "../GameMain";
+import { GameMain } from "./GameMain";
 import { ItemChat, type StandInScreen } from "../standin/StandIns";
 import { PickTipRow } from "./ChatStrip";
-import { g_UIStack } from "./Stacks";
+import { g_UIStack } from "../core/Stacks";
 
 let kit: ShellTest;
 let shell: GameMain;

@@ -16,8 +16,8 @@ import type { ChatRoomMessage, WorldChatMessage } from "../../manager/data/Recor
 import { NextRandom } from "../../utils/Random";
 import { GetStringWidth } from "../../utils/TextTools";
 import { DialogChat, DialogFriDetail, ItemChat, ViewDaily } from "../standin/StandIns";
-import type { GameMain } from "../GameMain";
-import { AddDialog, AddUI2CurView } from "./Stacks";
+import type { GameMain } from "./GameMain";
+import { AddDialog, AddUI2CurView } from "../core/Stacks";
 
 export const TIP_COLOR = "#a7db08";
 export const CHAT_HINT = "点击输入聊天内容";

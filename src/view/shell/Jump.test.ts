@@ -5,12 +5,12 @@ import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { Advance, DialogTags, DrainToasts, Tap, TopDialog } from "../../testkit/ScreenKit";
 import { ALL_OPEN, EnterShell, LeaveShell, Progress, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
-import { GameMain } from "../GameMain";
-import { DialogCommonConfirm } from "../DialogCommonConfirm";
-import { DialogNoEnough1 } from "../DialogNoEnough1";
+import { GameMain } from "./GameMain";
+import { DialogCommonConfirm } from "../common/DialogCommonConfirm";
+import { DialogNoEnough1 } from "../common/DialogNoEnough1";
 import type { StandInScreen } from "../standin/StandIns";
 import { JUMP_REPEAT_MS } from "./Jump";
-import { g_DialogUIStack, g_UIStack } from "./Stacks";
+import { g_DialogUIStack, g_UIStack } from "../core/Stacks";
 
 let kit: ShellTest;
 let shell: GameMain;

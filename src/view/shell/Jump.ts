@@ -14,7 +14,7 @@ import { JumpType } from "../../conf/CommonEnum";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
-import { g_UIStack, type UIStackEntry } from "./Stacks";
+import { g_UIStack, type UIStackEntry } from "../core/Stacks";
 import { ShowLockedTip } from "./Unlock";
 
 type Sent = readonly [EventDef, ...unknown[]];

@@ -5,8 +5,8 @@ import { EventMgr } from "../../manager/EventMgr";
 import { EventRecorder } from "../../manager/data/StoreTestKit";
 import { Advance, Tap, TapAt } from "../../testkit/ScreenKit";
 import { ALL_OPEN, EnterShell, Progress, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
-import type { GameMain } from "../GameMain";
-import { LastMissionId } from "../NewPlayerMission";
+import type { GameMain } from "./GameMain";
+import { LastMissionId } from "../guide/NewPlayerMission";
 import { RESHOW_MS } from "./MissionPointer";
 
 let kit: ShellTest;

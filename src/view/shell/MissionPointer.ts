@@ -8,9 +8,9 @@ import { Engine } from "../../engine/Engine";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
-import { AllMissionsDone } from "../NewPlayerMission";
-import { FocusType, type ViewFocusTips } from "../ViewFocusTips";
-import type { GameMain } from "../GameMain";
+import { AllMissionsDone } from "../guide/NewPlayerMission";
+import { FocusType, type ViewFocusTips } from "../guide/ViewFocusTips";
+import type { GameMain } from "./GameMain";
 
 export const RESHOW_MS = 3000;
 

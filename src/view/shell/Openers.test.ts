@@ -7,9 +7,9 @@ import { EventRecorder } from "../../manager/data/StoreTestKit";
 import type { HeroRecord } from "../../manager/data/Records";
 import { DialogTags, DrainToasts, TopDialog } from "../../testkit/ScreenKit";
 import { ALL_OPEN, EnterShell, Progress, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
-import { GameMain } from "../GameMain";
+import { GameMain } from "./GameMain";
 import { TabPvpSubView, TabTeamView, type StandInScreen } from "../standin/StandIns";
-import { g_UIStack } from "./Stacks";
+import { g_UIStack } from "../core/Stacks";
 
 let kit: ShellTest;
 let shell: GameMain;

@@ -11,11 +11,11 @@ import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
-import { DialogCommonConfirm } from "../DialogCommonConfirm";
-import { DialogNoEnough1, NoEnough1Type } from "../DialogNoEnough1";
+import { DialogCommonConfirm } from "../common/DialogCommonConfirm";
+import { DialogNoEnough1, NoEnough1Type } from "../common/DialogNoEnough1";
 import { BattleView, HeroDetail, TabMazeView, TabPvpSubView, TabTeamView, ViewJJC, ViewRankGame, ViewTujian } from "../standin/StandIns";
-import type { GameMain } from "../GameMain";
-import { AddDialog, AddUI2CurView } from "./Stacks";
+import type { GameMain } from "./GameMain";
+import { AddDialog, AddUI2CurView } from "../core/Stacks";
 import { ShowLockedTip } from "./Unlock";
 
 interface Shown {

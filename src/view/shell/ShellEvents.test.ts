@@ -6,7 +6,7 @@ import { EventMgr } from "../../manager/EventMgr";
 import { EventRecorder } from "../../manager/data/StoreTestKit";
 import { SoundMgr } from "../../manager/SoundMgr";
 import { ALL_OPEN, EnterShell, LeaveShell, Progress, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
-import { GameMain } from "../GameMain";
+import { GameMain } from "./GameMain";
 import { SHELL_SUBSCRIPTIONS } from "./ShellEvents";
 
 let kit: ShellTest;

@@ -12,7 +12,7 @@ import { EventMgr } from "../../manager/EventMgr";
 import { SoundMgr } from "../../manager/SoundMgr";
 import { Hosts } from "../../platform/host/Hosts";
 import type { HostNotice, HostNoticeFn, MiniGameShell, MiniGameShellKind } from "../../platform/host/HostTypes";
-import type { GameMain } from "../GameMain";
+import type { GameMain } from "./GameMain";
 import { CallPlayer } from "./PlayerCalls";
 
 /** Handler names of the shell, each hearing one event. */

@@ -7,8 +7,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PoolTag } from "../../conf/PoolTag";
 import { GuideMgr } from "../../manager/GuideMgr";
 import { EnterShell, ALL_OPEN, Progress, StartShellTest, StopShellTest } from "../../testkit/ShellKit";
-import { GameMain } from "../GameMain";
-import type { TabHomeView } from "../TabHomeView";
+import { GameMain } from "./GameMain";
+import type { TabHomeView } from "./TabHomeView";
 
 let shell: GameMain;
 

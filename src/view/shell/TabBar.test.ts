@@ -5,11 +5,11 @@ import { EventMgr } from "../../manager/EventMgr";
 import { EventRecorder } from "../../manager/data/StoreTestKit";
 import { DialogTags, DrainToasts, FindOnStage, IsShown, Tap } from "../../testkit/ScreenKit";
 import { ALL_OPEN, EnterShell, Progress, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
-import { GameMain } from "../GameMain";
-import { OpenDialog } from "../ScreenBase";
-import { DialogCommonConfirm } from "../DialogCommonConfirm";
+import { GameMain } from "./GameMain";
+import { OpenDialog } from "../core/ScreenBase";
+import { DialogCommonConfirm } from "../common/DialogCommonConfirm";
 import { CAMPAIGN_STATE, TabPushMap, type StandInScreen } from "../standin/StandIns";
-import { g_UIStack } from "./Stacks";
+import { g_UIStack } from "../core/Stacks";
 
 let kit: ShellTest;
 let shell: GameMain;

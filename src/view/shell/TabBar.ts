@@ -11,10 +11,10 @@ import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { ClearSpriteFilter, MakeSpriteDarkByFilter } from "../../utils/ScreenFilters";
-import { TabHomeView } from "../TabHomeView";
+import { TabHomeView } from "./TabHomeView";
 import { TabMazeView, TabMergeView, TabPushMap, TabPvpView, TabSummon } from "../standin/StandIns";
-import type { GameMain } from "../GameMain";
-import { RemoveAllDialog, RemoveAllUI2CurView } from "./Stacks";
+import type { GameMain } from "./GameMain";
+import { RemoveAllDialog, RemoveAllUI2CurView } from "../core/Stacks";
 import { ShowLockedTip } from "./Unlock";
 
 /** What the shell asks of a tab screen. */

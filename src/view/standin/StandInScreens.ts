@@ -12,9 +12,9 @@ import { View } from "../../engine/ui/View";
 import { PoolTag } from "../../conf/PoolTag";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
-import { BuildLayout } from "../../ui/LayoutBase";
+import { BuildLayout } from "../../ui/core/LayoutBase";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
-import { GameMain } from "../GameMain";
+import { GameMain } from "../shell/GameMain";
 
 const FONT = "FZCuYuan-M03S";
 

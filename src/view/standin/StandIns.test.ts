@@ -4,8 +4,8 @@ import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { FreshStore } from "../../manager/data/StoreTestKit";
 import { DialogTags, StartScreenTest, Tap } from "../../testkit/ScreenKit";
-import { OpenDialog, OpenSubView } from "../ScreenBase";
-import { g_UIStack } from "../shell/Stacks";
+import { OpenDialog, OpenSubView } from "../core/ScreenBase";
+import { g_UIStack } from "../core/Stacks";
 import { DialogChat, DialogMail, DialogSecondDay, ViewDiamondMarket, ViewRank, type StandInScreen } from "./StandIns";
 
 beforeEach(() => {

@@ -24,10 +24,10 @@ import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { TimeManager } from "../../manager/TimeManager";
-import { StandInScreenUI } from "../../ui/StandInScreenUI";
-import { OpenRulesGuide } from "../DialogRulesGuide";
+import { StandInScreenUI } from "../../ui/core/StandInScreenUI";
+import { OpenRulesGuide } from "../guide/DialogRulesGuide";
 import { CallPlayer } from "../shell/PlayerCalls";
-import { AddDialog, AddUI2CurView, RemoveDialog, RemoveUI2CurView } from "../shell/Stacks";
+import { AddDialog, AddUI2CurView, RemoveDialog, RemoveUI2CurView } from "../core/Stacks";
 
 /** How the screen leaves: a tab detaches (the shell pools it), a sub-view and a dialog by their stacks. */
 export type StandInKind = "tab" | "subview" | "dialog";

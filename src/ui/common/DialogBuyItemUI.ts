@@ -1,0 +1,101 @@
+import type { LayoutDescription } from "../../engine/layout/Description";
+import type { Box } from "../../engine/ui/Box";
+import type { Button } from "../../engine/ui/Button";
+import type { Image } from "../../engine/ui/Image";
+import type { Label, Text } from "../../engine/ui/Label";
+import { View } from "../../engine/ui/View";
+import type { ItemArticleUI } from "./ItemArticleUI";
+import { Backdrop, BuildLayout } from "../core/LayoutBase";
+
+const FONT = "FZCuYuan-M03S";
+
+/**
+ * The buy-quantity dialog: backdrop (closes), panel with the fixed title "购买物品", the
+ * item's name, its cell and description, the count bar (minus, count, plus), the total box
+ * ("合计：", currency icon, total) and "确认购买". The item cell is the custom component
+ * "ItemArticle": the view module imports it before the layout is built.
+ */
+export const DialogBuyItemUIDesc: LayoutDescription = {
+  type: "View",
+  props: { width: 750, height: 1334 },
+  child: [
+    Backdrop({ var: "_Bg1", alpha: 0.6 }),
+    {
+      type: "Box",
+      props: { x: 375, y: 667, width: 560, height: 660, anchorX: 0.5, anchorY: 0.5 },
+      child: [
+        { type: "Image", props: { x: 0, y: 0, width: 560, height: 660, skin: "common/com_res01_img.png", sizeGrid: "60,40,40,40" } },
+        { type: "Image", props: { x: 280, y: 18, width: 320, height: 62, anchorX: 0.5, skin: "common/com_res02_img.png", sizeGrid: "0,60,0,60" } },
+        {
+          type: "Label",
+          props: { x: 280, y: 49, width: 300, height: 40, anchorX: 0.5, anchorY: 0.5, text: "购买物品", font: FONT, fontSize: 32, color: "#fff8e8", stroke: 3, strokeColor: "#8a5050", align: "center", valign: "middle" },
+        },
+        {
+          type: "Label",
+          props: { var: "_Name", x: 280, y: 96, width: 440, height: 40, anchorX: 0.5, text: "", font: FONT, fontSize: 30, bold: true, color: "#8a5050", align: "center", valign: "middle" },
+        },
+        { type: "View", props: { var: "_Item", runtime: "ItemArticle", x: 228, y: 146, width: 104, height: 104 } },
+        {
+          type: "Text",
+          props: { var: "_Description", x: 40, y: 262, width: 480, height: 112, text: "", font: FONT, fontSize: 30, color: "#8a5050", align: "center", valign: "middle", wordWrap: true, leading: 6 },
+        },
+        {
+          type: "Box",
+          props: { var: "_QuickAdd", x: 90, y: 386, width: 380, height: 76 },
+          child: [
+            { type: "Image", props: { x: 0, y: 0, width: 380, height: 76, skin: "common/com_res44_2_img.png", sizeGrid: "20,20,20,20" } },
+            { type: "Button", props: { var: "_DecBtn", x: 38, y: 38, width: 76, height: 76, anchorX: 0.5, anchorY: 0.5, skin: "common/com_jian.png", stateNum: 1 } },
+            {
+              type: "Label",
+              props: { var: "_NumLabel", x: 90, y: 18, width: 200, height: 40, text: "1", font: FONT, fontSize: 32, color: "#8a5050", align: "center", valign: "middle" },
+            },
+            { type: "Button", props: { var: "_AddBtn", x: 342, y: 38, width: 76, height: 76, anchorX: 0.5, anchorY: 0.5, skin: "common/com_jia.png", stateNum: 1 } },
+          ],
+        },
+        {
+          type: "Box",
+          props: { x: 110, y: 480, width: 340, height: 60 },
+          child: [
+            { type: "Image", props: { x: 0, y: 0, width: 340, height: 60, skin: "common/com_res44_2_img.png", sizeGrid: "20,20,20,20" } },
+            { type: "Label", props: { x: 20, y: 10, width: 100, height: 40, text: "合计：", font: FONT, fontSize: 28, color: "#8a5050", valign: "middle" } },
+            { type: "Image", props: { var: "_PriceIcon", x: 122, y: 5, width: 50, height: 50, skin: "common/icon_res04_img.png" } },
+            {
+              type: "Label",
+              props: { var: "_Price", x: 180, y: 10, width: 150, height: 40, text: "0", font: FONT, fontSize: 28, color: "#8a5050", align: "left", valign: "middle" },
+            },
+          ],
+        },
+        {
+          type: "Button",
+          props: {
+            var: "_ConfirmBtn", x: 280, y: 596, width: 210, height: 76, anchorX: 0.5, anchorY: 0.5, skin: "common/com_btn01.png", stateNum: 1,
+            label: "确认购买", labelFont: FONT, labelSize: 30, labelColors: "#ffffff", labelStroke: 3, labelStrokeColor: "#8a5050",
+          },
+        },
+        {
+          type: "Button",
+          props: { var: "_CloseBtn", x: 530, y: 30, width: 64, height: 64, anchorX: 0.5, anchorY: 0.5, skin: "common/com_close.png", stateNum: 1 },
+        },
+      ],
+    },
+  ],
+};
+
+export class DialogBuyItemUI extends View {
+  declare _Bg1: Box;
+  declare _Name: Label;
+  declare _Item: ItemArticleUI;
+  declare _Description: Text;
+  declare _QuickAdd: Box;
+  declare _DecBtn: Button;
+  declare _NumLabel: Label;
+  declare _AddBtn: Button;
+  declare _PriceIcon: Image;
+  declare _Price: Label;
+  declare _ConfirmBtn: Button;
+  declare _CloseBtn: Button;
+  constructor() {
+    super();
+    BuildLayout(this, DialogBuyItemUIDesc);
+  }
+}

@@ -1,0 +1,72 @@
+/**
+ * The general notice and yes/no dialog. Confirm calls the opener back (while still on the
+ * stage) and closes; cancel and close only close. Nothing else on it reacts.
+ */
+import { Pool } from "../../engine/core/Pool";
+import { Events } from "../../engine/scene/Events";
+import { PoolTag } from "../../conf/PoolTag";
+import { AddButtonEffect } from "../../utils/ButtonEffect";
+import { DialogCommonConfirmUI } from "../../ui/common/DialogCommonConfirmUI";
+import { GameMain } from "../shell/GameMain";
+import { RunCallback, type CallbackFn } from "../core/ScreenBase";
+
+const CONFIRM_X_PAIRED = 410;
+const CONFIRM_X_ALONE = 280;
+
+export class DialogCommonConfirm extends DialogCommonConfirmUI {
+  m_CBHost: unknown = null;
+  m_CB: CallbackFn | null = null;
+  m_cbArgs: unknown[] | null = null;
+  /** Counts showings: an action that closed this one (or showed it anew) is not closed after. */
+  private m_Showing = 0;
+
+  constructor() {
+    super();
+    this._ConfirmBtn.on(Events.CLICK, this, this.OnClickConfirmBtn);
+    this._CancelBtn.on(Events.CLICK, this, this.OnClickCancel);
+    this._CloseBtn.on(Events.CLICK, this, this.OnClickCancel);
+    AddButtonEffect(this._ConfirmBtn);
+    AddButtonEffect(this._CancelBtn);
+    AddButtonEffect(this._CloseBtn);
+  }
+
+  Show(
+    title: unknown,
+    tips: unknown,
+    cbHost: unknown = null,
+    cb: CallbackFn | null = null,
+    needCancelBtn = false,
+    cbArgs: unknown[] | null = [],
+    confirmLabel = "确认",
+    needCloseBtn = false,
+  ): void {
+    this.m_Showing++;
+    this._Title.text = title == null ? "" : String(title);
+    this._TipsLabel.text = tips == null ? "" : String(tips);
+    this.m_CBHost = cbHost ?? null;
+    this.m_CB = typeof cb === "function" ? cb : null;
+    this.m_cbArgs = Array.isArray(cbArgs) ? cbArgs.slice() : null;
+    this._CancelBtn.visible = needCancelBtn === true;
+    this._ConfirmBtn.x = needCancelBtn === true ? CONFIRM_X_PAIRED : CONFIRM_X_ALONE;
+    this._ConfirmBtn.label = confirmLabel == null ? "确认" : String(confirmLabel);
+    this._CloseBtn.visible = needCloseBtn === true;
+  }
+
+  Hide(): void {
+    this.m_CBHost = null;
+    this.m_CB = null;
+    this.m_cbArgs = null;
+    GameMain.RemoveDialog(this, PoolTag.dialogcommonconfirm);
+  }
+
+  OnClickConfirmBtn(): void {
+    const showing = this.m_Showing;
+    RunCallback("DialogCommonConfirm", this.m_CBHost, this.m_CB, this.m_cbArgs ?? []);
+    // The action may have closed every dialog (a return to the login view), this one included.
+    if (showing === this.m_Showing && !Pool.isPooled(this)) this.Hide();
+  }
+
+  OnClickCancel(): void {
+    this.Hide();
+  }
+}

@@ -1,0 +1,218 @@
+/**
+ * The catalogue card of one hero id: the hero standing in its idle animation at twice its
+ * size, name and quality tag, the three skill slots with their tips, the description and
+ * the artifact with its tip. Everything comes from the tables (and, for the state of a
+ * combined skill, from the lineup in use); nothing of an owned hero is shown.
+ *
+ * A tap on a skill or the artifact shows its tips and stops there; any other tap on the
+ * stage closes the tips. Only the return button closes the dialog.
+ */
+import { Pool } from "../../engine/core/Pool";
+import { Events, type PointerEvent } from "../../engine/scene/Events";
+import type { Node } from "../../engine/scene/Node";
+import type { Image } from "../../engine/ui/Image";
+import { ShenqiSt, StateType } from "../../conf/CommonEnum";
+import { PoolTag } from "../../conf/PoolTag";
+import { DataManager } from "../../manager/DataManager";
+import { EventDef } from "../../manager/EventDef";
+import { EventMgr } from "../../manager/EventMgr";
+import { TipsManager } from "../../manager/TipsManager";
+import type { SkillSlot } from "../../manager/derived/Attributes";
+import { AddButtonEffect } from "../../utils/ButtonEffect";
+import { GetArrayOfNumberByTableFormat } from "../../utils/Identifiers";
+import { HeroDetailUI } from "../../ui/common/HeroDetailUI";
+import { ViewWarrior } from "../../viewentity/ViewWarrior";
+import { GameMain } from "../shell/GameMain";
+import { ItemArticle } from "./ItemArticle";
+import { ShiftForSafeArea } from "../core/ScreenBase";
+
+const FUSION_TITLE = "合体技：";
+const FUSION_ON = "已激活";
+const FUSION_OFF = "未激活";
+/** Width the name takes per character, and the gap before the quality tag. */
+const NAME_CHAR_WIDTH = 30;
+const TAG_GAP = 26;
+/** Tips sit this far above the tapped element. */
+const TIP_RAISE = 10;
+const HERO_SCALE = 2;
+
+function Text(v: unknown): string {
+  return v === undefined || v === null ? "" : String(v);
+}
+
+function Role(id: unknown, column: string): unknown {
+  return DataManager.GetValueFromTable(DataManager.TableRole, id, column);
+}
+
+function Skill(id: unknown, column: string): unknown {
+  return DataManager.GetValueFromTable(DataManager.TableSkill, id, column);
+}
+
+function IsEmptySlot(s: unknown): boolean {
+  return s === undefined || s === null || s === "";
+}
+
+/** The four values of an artifact cell such as "(0,8,0,2)"; what does not read is 0. */
+function ArtifactValues(cell: unknown): [number, number, number, number] {
+  const list: unknown = GetArrayOfNumberByTableFormat(cell);
+  const at = (i: number): number => {
+    const n = Array.isArray(list) ? Number(list[i]) : NaN;
+    return Number.isFinite(n) ? n : 0;
+  };
+  return [at(0), at(1), at(2), at(3)];
+}
+
+export class HeroDetail extends HeroDetailUI {
+  m_ViewHero: ViewWarrior | null = null;
+  /** The skill slots the list shows (three entries, empty text for an empty slot). */
+  private m_Skills: SkillSlot[] = [];
+  /** Between `ShowByID` and `Hide`. */
+  private m_Open = false;
+
+  constructor() {
+    super();
+    this._RtnBtn.on(Events.CLICK, this, this.OnReturnBtnClick);
+    AddButtonEffect(this._RtnBtn);
+    ShiftForSafeArea(1, this._BottomBar);
+    ShiftForSafeArea(0.5, this._SkillLabel, this._SkillList, this._DetailBox);
+    this._SkillList.renderHandler = (cell: Node, index: number) => this.OnListRender(cell, index);
+  }
+
+  private get ShenqiCell(): ItemArticle | null {
+    return this._Shenqi instanceof ItemArticle ? this._Shenqi : null;
+  }
+
+  ShowByID(id: number): void {
+    this.ReleaseSkillItem();
+    this.GiveBackHero();
+    this.m_Open = true;
+
+    const name = Text(Role(id, "name"));
+    this._Name.text = name;
+    this._Color.skin = "";
+    this._Color.skin = DataManager.GetHeroTagByColor(Text(Role(id, "quality")));
+    this._Color.x = this._Name.x + NAME_CHAR_WIDTH * Array.from(name).length + TAG_GAP;
+
+    const hero = Pool.getItemByClass(PoolTag.viewwarrior, ViewWarrior);
+    hero.Init(Number(id), false, false, false);
+    hero.ChangeState(StateType.IDLE);
+    hero.pos(this._HeroAnchor.x, this._HeroAnchor.y);
+    hero.scale(HERO_SCALE, HERO_SCALE);
+    // Above the background, under the skill row and the detail box.
+    this.addChildAt(hero, this.getChildIndex(this._HeroAnchor) + 1);
+    this.m_ViewHero = hero;
+
+    this.m_Skills = DataManager.GetHeroSkillListById(id);
+    this._SkillList.array = this.m_Skills;
+
+    this._Des.text = Text(Role(id, "description"));
+
+    this.ShowArtifact(id);
+    this.RegistorListener();
+  }
+
+  /** Heroes by unique id are not shown here. */
+  ShowByUID(_uid?: unknown): void {}
+
+  Hide(): void {
+    this.ReleaseSkillItem();
+    this.GiveBackHero();
+    this.RemoveListener();
+    if (!this.m_Open) return;
+    this.m_Open = false;
+    GameMain.RemoveDialog(this, PoolTag.herodetail);
+  }
+
+  private ShowArtifact(id: number): void {
+    const cell = this.ShenqiCell;
+    cell?.off(Events.CLICK, this, this.OnClickShenqi);
+    const name = Text(Role(id, "artifactName"));
+    if (name === "" || !cell) {
+      this._ShenqiRoot.visible = false;
+      return;
+    }
+    this._ShenqiRoot.visible = true;
+    cell.ShowShenqi(name, Role(id, "artifactIcon"), Role(id, "artifactDescription"), false);
+    const p = cell.TipPoint();
+    cell.on(Events.CLICK, this, this.OnClickShenqi, [name, ArtifactValues(Role(id, "artifactAttr")), p.x, p.y - TIP_RAISE]);
+  }
+
+  private GiveBackHero(): void {
+    const hero = this.m_ViewHero;
+    if (!hero) return;
+    this.m_ViewHero = null;
+    hero.removeSelf();
+    Pool.recover(PoolTag.viewwarrior, hero);
+  }
+
+  RegistorListener(): void {
+    this.RemoveListener();
+    EventMgr.Instance().Add(EventDef.UI_OnStageClick, this, this.OnHandleStageClick);
+  }
+
+  RemoveListener(): void {
+    EventMgr.Instance().Remove(EventDef.UI_OnStageClick, this, this.OnHandleStageClick);
+  }
+
+  OnListRender(cell: Node, index: number): void {
+    if (index < 0 || index >= this.m_Skills.length) return;
+    const icon = cell.getChildByName("icon") as Image | null;
+    const hand = cell.getChildByName("hand");
+    if (!icon) return;
+    icon.skin = "";
+    const skill = this.m_Skills[index];
+    if (IsEmptySlot(skill)) {
+      for (const type of [Events.CLICK, Events.MOUSE_DOWN, Events.MOUSE_UP, Events.MOUSE_OUT]) icon.offAll(type);
+      if (hand) hand.visible = false;
+      cell.visible = false;
+      return;
+    }
+    const dm = DataManager.Instance();
+    icon.skin = dm.GetSkillIconByID(skill);
+    const name = Text(Skill(skill, "name"));
+    const text = Text(Skill(skill, "display"));
+    if (hand) hand.visible = dm.IsHetiSkill(skill);
+    const p = icon.localToGlobal({ x: 0, y: 0 });
+    icon.on(Events.CLICK, this, this.PressSkillItem, [index, p.x, p.y - TIP_RAISE, name, text]);
+    cell.visible = true;
+  }
+
+  PressSkillItem(index: number, x: number, y: number, name: string, text: string, e?: PointerEvent): void {
+    this.ReleaseSkillItem();
+    const skill = this.m_Skills[index];
+    const dm = DataManager.Instance();
+    const tips = TipsManager.Instance();
+    if (dm.IsHetiSkill(skill)) {
+      const active = dm.IsHetiSkillActive(skill);
+      const [cx, cy] = tips.ShowTipsDetail(FUSION_TITLE + name, text, x, y, active, active ? FUSION_ON : FUSION_OFF);
+      // Hangs directly under the detail tip.
+      const members = dm.GetHetiSkillHeroMatrix(skill);
+      if (members) tips.ShowTipsHetiji(skill, members, cx, cy);
+    } else {
+      tips.ShowTipsDetail(name, text, x, y);
+    }
+    // The stage-click handling would close the new tips at once.
+    e?.stopPropagation();
+  }
+
+  ReleaseSkillItem(): void {
+    const tips = TipsManager.Instance();
+    tips.HideShenqiTips();
+    tips.HideTipsHetiji();
+    tips.HideTipsDetail();
+  }
+
+  OnHandleStageClick(): void {
+    this.ReleaseSkillItem();
+  }
+
+  OnClickShenqi(name: string, values: readonly number[], x: number, y: number, e?: PointerEvent): void {
+    this.ReleaseSkillItem();
+    TipsManager.Instance().ShowShenqiTips(name, values[0], values[1], values[2], values[3], x, y, ShenqiSt.Ignore, null);
+    e?.stopPropagation();
+  }
+
+  OnReturnBtnClick(): void {
+    this.Hide();
+  }
+}

@@ -1,0 +1,137 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Engine } from "../../engine/Engine";
+import { Events } from "../../engine/scene/Events";
+import { Box } from "../../engine/ui/Box";
+import { Button } from "../../engine/ui/Button";
+import { Image } from "../../engine/ui/Image";
+import { GlobalConst } from "../../conf/GlobalConst";
+import { FreshStore } from "../../manager/data/StoreTestKit";
+import { Advance, StartScreenTest, Tap, type ScreenTest } from "../../testkit/ScreenKit";
+import { Callback, LengthenForSafeArea, PassClickGuard, ShiftForSafeArea } from "./ScreenBase";
+
+let kit: ScreenTest;
+beforeEach(() => {
+  kit = StartScreenTest();
+  FreshStore();
+});
+
+describe("double-tap guard", () => {
+  it("blocks every guarded tap for 300 ms after one, on the engine clock", () => {
+    Advance(1000);
+    expect(PassClickGuard()).toBe(true);
+    Advance(299);
+    expect(PassClickGuard()).toBe(false);
+    Advance(1);
+    expect(PassClickGuard()).toBe(true);
+  });
+
+  it("the first tap at engine start passes and still guards the next", () => {
+    expect(Engine.clock.now).toBe(0);
+    expect(PassClickGuard()).toBe(true);
+    Advance(100);
+    expect(PassClickGuard()).toBe(false);
+  });
+
+  it("ignores the device clock", () => {
+    const realNow = Date.now;
+    try {
+      Advance(1000);
+      Date.now = () => 5_000_000;
+      expect(PassClickGuard()).toBe(true);
+      Date.now = () => 0;
+      Advance(300);
+      expect(PassClickGuard()).toBe(true);
+    } finally {
+      Date.now = realNow;
+    }
+  });
+});
+
+describe("safe-area shift", () => {
+  const saved = { idx: GlobalConst.CurDeviceIndex, dy: GlobalConst.DeviceSafeAreaDeltaY };
+  afterEach(() => {
+    GlobalConst.CurDeviceIndex = saved.idx;
+    GlobalConst.DeviceSafeAreaDeltaY = saved.dy;
+  });
+
+  it.each([
+    { name: "standard screen: nothing moves", idx: 1, dy: 120, fraction: 1, y: 1200, h: 800 },
+    { name: "tall screen: bottom bar keeps its distance to the bottom", idx: -1, dy: 120, fraction: 1, y: 1320, h: 920 },
+    { name: "tall screen, middle element by a half", idx: -1, dy: 120, fraction: 0.5, y: 1260, h: 860 },
+  ])("$name", ({ idx, dy, fraction, y, h }) => {
+    GlobalConst.CurDeviceIndex = idx;
+    GlobalConst.DeviceSafeAreaDeltaY = dy;
+    const bar = new Box();
+    bar.y = 1200;
+    const list = new Box();
+    list.height = 800;
+    ShiftForSafeArea(fraction, bar, null);
+    LengthenForSafeArea(fraction, list);
+    expect(bar.y).toBe(y);
+    expect(list.height).toBe(h);
+  });
+});
+
+describe("callback triple", () => {
+  class Host {
+    got: unknown[][] = [];
+    On(...a: unknown[]): void {
+      this.got.push(a);
+    }
+  }
+
+  it.each([
+    { name: "opener's argument then the dialog's result", args: 7, extra: [3], got: [[7, 3]] },
+    { name: "an argument list is spread", args: [1, 2], extra: [], got: [[1, 2]] },
+    { name: "no argument: only the result", args: undefined, extra: [true], got: [[true]] },
+    { name: "a null argument is passed as null", args: null, extra: [], got: [[null]] },
+  ])("$name", ({ args, extra, got }) => {
+    const h = new Host();
+    const cb = new Callback();
+    cb.Set(h, h.On, args);
+    expect(cb.Run(...extra)).toBe(true);
+    expect(h.got).toEqual(got);
+  });
+
+  it("does not run without a host or a function, nor after Clear", () => {
+    const h = new Host();
+    const cb = new Callback();
+    cb.Set(null, h.On, 1);
+    expect(cb.Run()).toBe(false);
+    cb.Set(h, null, 1);
+    expect(cb.Run()).toBe(false);
+    cb.Set(h, h.On, 1);
+    cb.Clear();
+    expect(cb.Run()).toBe(false);
+    expect(h.got).toEqual([]);
+  });
+});
+
+describe("screen test kit", () => {
+  it("a tap on a button under a decoration fails the tap", () => {
+    const screen = new Box();
+    screen.size(750, 1334);
+    const btn = new Button();
+    btn.pos(100, 100).size(200, 80);
+    const deco = new Image();
+    deco.pos(50, 50).size(400, 200);
+    screen.addChild(btn);
+    screen.addChild(deco);
+    kit.stage.addChild(screen);
+    const s = { _Btn: btn };
+    expect(() => Tap(s, "_Btn")).toThrow(/covered/);
+    deco.mouseEnabled = false;
+    let taps = 0;
+    btn.on(Events.CLICK, null, () => taps++);
+    Tap(s, "_Btn");
+    expect(taps).toBe(1);
+  });
+
+  it("a hidden element cannot be tapped", () => {
+    const btn = new Button();
+    btn.size(10, 10);
+    kit.stage.addChild(btn);
+    btn.visible = false;
+    expect(() => Tap({ _B: btn }, "_B")).toThrow(/not on screen/);
+  });
+});

@@ -1,0 +1,104 @@
+/**
+ * What every view class shares, as small functions rather than a base class: opening a
+ * pooled screen, calling back into the opener, the double-tap guard and the safe-area
+ * shift of full-height screens.
+ */
+import { Engine } from "../../engine/Engine";
+import { Pool, type PoolClass } from "../../engine/core/Pool";
+import type { Node } from "../../engine/scene/Node";
+import { GlobalConst } from "../../conf/GlobalConst";
+import { DataManager } from "../../manager/DataManager";
+import { GameMain } from "../shell/GameMain";
+
+/** Takes the dialog from the pool, puts it on the dialog stack and returns it; the caller calls `Show`. */
+export function OpenDialog<T extends Node>(tag: string, Cls: PoolClass<T>, zorder: number = GlobalConst.ZorderDialog): T {
+  const dialog = Pool.getItemByClass(tag, Cls);
+  GameMain.AddDialog(dialog, tag, zorder);
+  return dialog;
+}
+
+/** Takes the view from the pool and pushes it as a sub-view of `root`; the caller calls `Show`. */
+export function OpenSubView<T extends Node>(root: Node, tag: string, Cls: PoolClass<T>): T {
+  const view = Pool.getItemByClass(tag, Cls);
+  GameMain.AddUI2CurView(root, tag, view);
+  return view;
+}
+
+export type CallbackFn = (...args: any[]) => unknown;
+
+/**
+ * Calls a dialog's kept callback: only when host and function are both set, logging (not
+ * throwing) what the opener's function throws, so the dialog still closes. Returns whether it ran.
+ */
+export function RunCallback(who: string, host: unknown, fn: CallbackFn | null | undefined, args: readonly unknown[]): boolean {
+  if (host === null || host === undefined || typeof fn !== "function") return false;
+  try {
+    fn.apply(host, args as unknown[]);
+  } catch (e) {
+    console.error(who + " callback failed:", e);
+  }
+  return true;
+}
+
+/** The opener's callback triple: host, function and the opener's arguments. */
+export class Callback {
+  m_Host: unknown = null;
+  m_Fn: CallbackFn | null = null;
+  m_Args: unknown[] | null = null;
+
+  Set(host: unknown, fn: CallbackFn | null | undefined, args?: unknown): void {
+    this.m_Host = host ?? null;
+    this.m_Fn = typeof fn === "function" ? fn : null;
+    this.m_Args = args === undefined ? null : Array.isArray(args) ? args.slice() : [args];
+  }
+
+  Clear(): void {
+    this.m_Host = null;
+    this.m_Fn = null;
+    this.m_Args = null;
+  }
+
+  get IsSet(): boolean {
+    return this.m_Host !== null && this.m_Fn !== null;
+  }
+
+  /**
+   * Calls the function on the host with the opener's arguments followed by `extra`, only
+   * when both are set. Returns whether it ran.
+   */
+  Run(...extra: unknown[]): boolean {
+    if (!this.IsSet) return false;
+    return RunCallback("dialog", this.m_Host, this.m_Fn, [...(this.m_Args ?? []), ...extra]);
+  }
+}
+
+/**
+ * The guard of buttons whose request must not go twice: one stamp shared by all of them,
+ * on the engine's monotonic clock. True when the tap may go on (and stamps it).
+ */
+export function PassClickGuard(): boolean {
+  const store = DataManager.Instance();
+  const now = Engine.clock.now;
+  if (store.LastClickTimeStamp > 0 && now - store.LastClickTimeStamp < GlobalConst.ClickDelay) return false;
+  // 0 means "never": an engine time of 0 is stored as a hair above it.
+  store.LastClickTimeStamp = now > 0 ? now : Number.MIN_VALUE;
+  return true;
+}
+
+/** How long a screen waits for the server's answer to a request before it gives the controls back. */
+export const REQUEST_TIMEOUT_MS = 10000;
+export const REQUEST_TIMEOUT_TEXT = "网络超时，请稍后再试~";
+
+/** Moves bottom-anchored elements of a full-height screen down by `fraction` of the extra height. */
+export function ShiftForSafeArea(fraction: number, ...nodes: (Node | null | undefined)[]): void {
+  if (!GlobalConst.NotStandardScreen()) return;
+  const dy = GlobalConst.DeviceSafeAreaDeltaY * fraction;
+  for (const n of nodes) if (n) n.y += dy;
+}
+
+/** Lengthens scrolling lists and their backgrounds of a full-height screen by the extra height. */
+export function LengthenForSafeArea(fraction: number, ...nodes: (Node | null | undefined)[]): void {
+  if (!GlobalConst.NotStandardScreen()) return;
+  const dh = GlobalConst.DeviceSafeAreaDeltaY * fraction;
+  for (const n of nodes) if (n) n.height += dh;
+}

@@ -1,0 +1,282 @@
+/**
+ * The user-information prompt of the WeChat, QQ and Toutiao mini games: asks the player to
+ * let the game read the host's profile and uploads it (`authorize`). On WeChat and QQ the
+ * host's own transparent button lies exactly over `_Confirm` while the permission is not
+ * granted; the host asks for consent when it is tapped.
+ *
+ * What this adds to the bare flows, and why:
+ * - Every host answer belongs to the showing that asked (a token per showing): an answer
+ *   that arrives after the prompt closed creates no button, opens no retry dialog and
+ *   uploads nothing.
+ * - `Hide` destroys any host button, and a showing destroys one left from before it: an
+ *   invisible host button without its prompt would swallow taps on every later screen.
+ * - The retry dialogs this prompt opened close with it.
+ * - On QQ and Toutiao, when the host already grants the permission, the profile is read and
+ *   uploaded as on WeChat and the prompt closes on the answer (or offers a retry).
+ */
+import { Events } from "../../engine/scene/Events";
+import { BuildType } from "../../conf/CommonEnum";
+import { GlobalConst } from "../../conf/GlobalConst";
+import { PoolTag } from "../../conf/PoolTag";
+import { EventDef } from "../../manager/EventDef";
+import { EventMgr } from "../../manager/EventMgr";
+import { TipsManager } from "../../manager/TipsManager";
+import { Hosts } from "../../platform/host/Hosts";
+import type { CodeHostKind, CodeLoginHost, HostButton, HostButtonStyle } from "../../platform/host/HostTypes";
+import { OneAnswer } from "../../platform/host/OneAnswer";
+import { DialogGetWxAuthUI } from "../../ui/login/DialogGetWxAuthUI";
+import { AddButtonEffect } from "../../utils/ButtonEffect";
+import { GetNodePosInfo } from "../../utils/NodeTools";
+import { DialogCommonConfirm } from "../common/DialogCommonConfirm";
+import { GameMain } from "../shell/GameMain";
+import { OpenDialog } from "../core/ScreenBase";
+import { g_DialogUIStack } from "../core/Stacks";
+
+const SCOPE = "scope.userInfo";
+
+interface ProfilePlayer {
+  authorize?(nickName: unknown, gender: unknown, city: unknown, province: unknown, country: unknown, avatarUrl: unknown): void;
+}
+
+function Obj(v: unknown): Record<string, unknown> | undefined {
+  return v !== null && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
+}
+
+function Granted(res: unknown): boolean {
+  return Obj(Obj(res)?.authSetting)?.[SCOPE] === true;
+}
+
+const OK_EVENTS = [EventDef.WxAuthzOk, EventDef.QQAuthzOk, EventDef.TTAuthzOk] as const;
+
+export class DialogGetWxAuth extends DialogGetWxAuthUI {
+  /** The confirm button's rectangle [left, top, width, height] in design units, set at every showing. */
+  static g_AuthBtnArg: number[] = [];
+  /** The host's user-information button, while one exists. */
+  static g_UserInfoBtn: HostButton | null = null;
+
+  /** Bumped by every `Show` and `Hide`: an answer carries the value of the showing that asked. */
+  m_Showing = 0;
+  private m_Open = false;
+  private m_RetryDialogs: DialogCommonConfirm[] = [];
+
+  constructor() {
+    super();
+    this._Cancel.on(Events.CLICK, this, this.Hide);
+    this._Confirm.on(Events.CLICK, this, this.Hide);
+    AddButtonEffect(this._Cancel);
+    AddButtonEffect(this._Confirm);
+  }
+
+  Show(): void {
+    DialogGetWxAuth.DestroyHostButton();
+    this.m_Showing++;
+    this.m_Open = true;
+    this.RegistorListener();
+    DialogGetWxAuth.g_AuthBtnArg = GetNodePosInfo(this._Confirm);
+    const b = Number(GlobalConst.buildType) as BuildType;
+    if (b === BuildType.Weixin) this.GetWxSetting();
+    else if (b === BuildType.QQ_Game) this.GetQQSetting();
+    else if (b === BuildType.TT_Game) this.GetTTSetting();
+  }
+
+  Hide(): void {
+    if (!this.m_Open) return;
+    this.m_Open = false;
+    this.m_Showing++;
+    this.RemoveListener();
+    DialogGetWxAuth.DestroyHostButton();
+    for (const d of this.m_RetryDialogs) if (g_DialogUIStack.includes(d)) d.Hide();
+    this.m_RetryDialogs = [];
+    GameMain.RemoveDialog(this, PoolTag.dialoggetwxauth);
+  }
+
+  RegistorListener(): void {
+    this.RemoveListener();
+    for (const e of OK_EVENTS) EventMgr.Instance().Add(e, this, this.OnHandleAuthzOk);
+  }
+
+  RemoveListener(): void {
+    for (const e of OK_EVENTS) EventMgr.Instance().Remove(e, this, this.OnHandleAuthzOk);
+  }
+
+  OnHandleAuthzOk(): void {
+    this.Hide();
+  }
+
+  static DestroyHostButton(): void {
+    const b = DialogGetWxAuth.g_UserInfoBtn;
+    DialogGetWxAuth.g_UserInfoBtn = null;
+    if (!b) return;
+    b.Hide();
+    b.Destroy();
+  }
+
+  /** The host button's place and look: the confirm button's rectangle in host units. */
+  static HostButtonStyle(): HostButtonStyle {
+    const [left, top, width, height] = DialogGetWxAuth.g_AuthBtnArg.length === 4 ? DialogGetWxAuth.g_AuthBtnArg : [0, 0, 0, 0];
+    const r = GlobalConst.WxScreenWidthRatio;
+    return {
+      type: "text",
+      text: "",
+      left: left! * r,
+      top: (top! + GlobalConst.DeviceTopDangerousH) * r,
+      width: width! * r,
+      height: height! * r,
+      backgroundColor: "#ff000000",
+      textAlign: "center",
+      fontSize: 16,
+    };
+  }
+
+  // ------------------------------------------------------------------ one showing's answers
+
+  /** Wraps host handlers so that they act only for this showing, once. */
+  private Mine<H extends Record<string, (...a: any[]) => void>>(handlers: H): H {
+    const showing = this.m_Showing;
+    const guarded = {} as H;
+    for (const k of Object.keys(handlers) as (keyof H)[]) {
+      guarded[k] = ((...a: unknown[]) => {
+        if (this.m_Showing === showing && this.m_Open) handlers[k]!(...a);
+      }) as H[keyof H];
+    }
+    return OneAnswer(guarded).handlers;
+  }
+
+  private Host(kind: CodeHostKind): CodeLoginHost | null {
+    const h = Hosts.CodeLoginHost(kind);
+    if (!h) console.warn("authorisation prompt: no " + kind + " host here");
+    return h;
+  }
+
+  private Upload(info: unknown): boolean {
+    const u = Obj(Obj(info)?.userInfo);
+    const player = GameMain.Avatar() as ProfilePlayer | undefined;
+    if (!u || typeof player?.authorize !== "function") return false;
+    player.authorize(u.nickName, u.gender, u.city, u.province, u.country, u.avatarUrl);
+    return true;
+  }
+
+  private Retry(title: string, text: string, again: () => void): void {
+    const showing = this.m_Showing;
+    const host = {
+      Again: () => {
+        if (this.m_Showing === showing && this.m_Open) again();
+      },
+    };
+    const d = OpenDialog(PoolTag.dialogcommonconfirm, DialogCommonConfirm, GlobalConst.ZorderDialog);
+    d.Show(title, text, host, host.Again, false, [], "确认", false);
+    this.m_RetryDialogs.push(d);
+  }
+
+  /** Lays the host button over the confirm button (or shows the one held); its tap runs `onTap`. */
+  private LayHostButton(host: CodeLoginHost, onTap: () => void, showHeld: boolean): void {
+    const held = DialogGetWxAuth.g_UserInfoBtn;
+    if (held) {
+      if (showHeld) held.Show();
+      return;
+    }
+    const b = host.CreateUserInfoButton(DialogGetWxAuth.HostButtonStyle());
+    if (!b) {
+      console.warn("authorisation prompt: the host draws no user-information button");
+      return;
+    }
+    DialogGetWxAuth.g_UserInfoBtn = b;
+    const showing = this.m_Showing;
+    b.OnTap(() => {
+      if (this.m_Showing === showing && this.m_Open) onTap();
+    });
+    b.Show();
+  }
+
+  /** Reads the profile, uploads it and sends `ok` (which closes the prompt); a failure offers a retry. */
+  private RequestUserInfo(kind: CodeHostKind, ok: EventDef): void {
+    const host = this.Host(kind);
+    if (!host) return;
+    const ticket = TipsManager.Instance().JuhuaAdd();
+    const showing = this.m_Showing;
+    const done = () => TipsManager.Instance().JuhuaDec(ticket);
+    host.GetUserInfo(
+      OneAnswer({
+        success: (info: unknown) => {
+          done();
+          if (this.m_Showing !== showing || !this.m_Open) return;
+          if (this.Upload(info)) EventMgr.Instance().Send(ok);
+        },
+        fail: () => {
+          done();
+          if (this.m_Showing !== showing || !this.m_Open) return;
+          this.Retry("网络超时", "获取用户信息失败，请点击确定重试", () => this.RequestUserInfo(kind, ok));
+        },
+      }).handlers,
+    );
+  }
+
+  // ------------------------------------------------------------------ WeChat
+
+  GetWxSetting(): void {
+    const host = this.Host("wx");
+    if (!host) return;
+    host.GetSettings(
+      this.Mine({
+        success: (res: unknown) => {
+          if (Granted(res)) return this.RequestWXUserInfo();
+          this.LayHostButton(host, () => this.GetWxSetting(), true);
+        },
+        fail: () => this.Retry("微信设置", "获取微信设置失败，请点击确定重试", () => this.GetWxSetting()),
+      }),
+    );
+  }
+
+  RequestWXUserInfo(): void {
+    this.RequestUserInfo("wx", EventDef.WxAuthzOk);
+  }
+
+  // ------------------------------------------------------------------ QQ
+
+  GetQQSetting(): void {
+    const host = this.Host("qq");
+    if (!host) return;
+    host.GetSettings(
+      this.Mine({
+        success: (res: unknown) => {
+          if (Granted(res)) return this.RequestUserInfo("qq", EventDef.QQAuthzOk);
+          this.LayHostButton(host, () => this.AuthorizeAndUpload(host), false);
+        },
+        fail: () => {},
+      }),
+    );
+  }
+
+  /** QQ's host-button tap and Toutiao's road: ask the permission, then read and upload; failures are silent. */
+  private AuthorizeAndUpload(host: CodeLoginHost, onInfoFail?: () => void): void {
+    host.Authorize(
+      SCOPE,
+      this.Mine({
+        success: () =>
+          host.GetUserInfo(
+            this.Mine({
+              success: (info: unknown) => void this.Upload(info),
+              fail: () => onInfoFail?.(),
+            }),
+          ),
+        fail: () => {},
+      }),
+    );
+  }
+
+  // ------------------------------------------------------------------ Toutiao
+
+  GetTTSetting(): void {
+    const host = this.Host("tt");
+    if (!host) return;
+    host.GetSettings(
+      this.Mine({
+        success: (res: unknown) => {
+          if (Granted(res)) return this.RequestUserInfo("tt", EventDef.TTAuthzOk);
+          this.AuthorizeAndUpload(host, () => TipsManager.Instance().ShowTips("授权失败"));
+        },
+        fail: () => {},
+      }),
+    );
+  }
+}

@@ -1,0 +1,56 @@
+/**
+ * The cancelled-login notice of the native-shell SDK builds: log in again (the SDK's login
+ * interface) or leave the app. While it is shown `showOnceCancelLogin` is above 0, so that
+ * the login screen opens no second one. Each button makes its bridge call and then closes.
+ */
+import { Events } from "../../engine/scene/Events";
+import { BuildType } from "../../conf/CommonEnum";
+import { GlobalConst } from "../../conf/GlobalConst";
+import { PoolTag } from "../../conf/PoolTag";
+import { DataManager } from "../../manager/DataManager";
+import { Hosts } from "../../platform/host/Hosts";
+import { DialogQuickSDKCancelLoginUI } from "../../ui/login/DialogQuickSDKCancelLoginUI";
+import { AddButtonEffect } from "../../utils/ButtonEffect";
+import { GameMain } from "../shell/GameMain";
+
+/** A bridge call of the notices, on a new bridge object; without a shell only a log line. */
+export function BridgeCall(method: string): void {
+  const shell = Hosts.NativeShell();
+  if (!shell) {
+    console.error("notice: no native shell for " + method);
+    return;
+  }
+  shell.CallObject(method);
+}
+
+export class DialogQuickSDKCancelLogin extends DialogQuickSDKCancelLoginUI {
+  constructor() {
+    super();
+    this._LoginBtn.on(Events.CLICK, this, this.OnClickLoginBtn);
+    this._CloseBtn.on(Events.CLICK, this, this.OnClickCloseBtn);
+    AddButtonEffect(this._LoginBtn);
+    AddButtonEffect(this._CloseBtn);
+  }
+
+  Show(): void {
+    DataManager.Instance().showOnceCancelLogin += 1;
+  }
+
+  Hide(): void {
+    DataManager.Instance().showOnceCancelLogin = 0;
+    GameMain.RemoveDialog(this, PoolTag.dialogquicksdkcancellogin);
+  }
+
+  RegistorListener(): void {}
+  RemoveListener(): void {}
+
+  OnClickLoginBtn(): void {
+    BridgeCall(Number(GlobalConst.buildType) === BuildType.HW_SDK ? "signIn" : "QuickShowLoginInterface");
+    this.Hide();
+  }
+
+  OnClickCloseBtn(): void {
+    BridgeCall("ExitGame");
+    this.Hide();
+  }
+}

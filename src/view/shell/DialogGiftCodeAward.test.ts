@@ -1,0 +1,200 @@
+/**
+ * The gift-code dialog headless, against a stand-in player whose answers the tests send:
+ * what goes to the server, the wait for the answer, the answer matched to its code, the
+ * reward view from the answer, the refusals, and the pooled instance coming back clean.
+ */
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { PoolTag } from "../../conf/PoolTag";
+import { EventDef } from "../../manager/EventDef";
+import { EventMgr } from "../../manager/EventMgr";
+import { Advance, CentreOf, DialogTags, DrainToasts, IsShown, Tap, TapAt, TextOf, Type } from "../../testkit/ScreenKit";
+import { StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
+import { DialogGiftCodeAward, RewardPairs } from "./DialogGiftCodeAward";
+import { ItemArticle } from "../common/ItemArticle";
+import { OpenDialog, REQUEST_TIMEOUT_MS, REQUEST_TIMEOUT_TEXT } from "../core/ScreenBase";
+
+let kit: ShellTest;
+const HEX = "00000000000000000000000000000001";
+
+beforeEach(() => {
+  kit = StartShellTest();
+});
+
+afterEach(() => {
+  StopShellTest();
+  vi.restoreAllMocks();
+});
+
+function Open(): DialogGiftCodeAward {
+  const d = OpenDialog(PoolTag.dialoggiftcodeaward, DialogGiftCodeAward);
+  d.Show();
+  return d;
+}
+
+function Sent(): unknown[] {
+  return kit.player.CallsOf("getRedeemCodeAward").map((a) => a[0]);
+}
+
+/** The server's answer as the player entity hands it on. */
+function Answer(flag: number, code: string, reward = ""): void {
+  EventMgr.Instance().Send(EventDef.Net_OnGiftCodeRet, flag, code, reward);
+}
+
+function Submit(d: DialogGiftCodeAward, code: string): void {
+  Type(d, "_Input", code);
+  Tap(d, "_ConfirmBtn");
+}
+
+/** What the reward cells show: [item id, count text] per visible cell. */
+function Cells(d: DialogGiftCodeAward): [unknown, string][] {
+  const out: [unknown, string][] = [];
+  const walk = (n: { children: readonly unknown[] }): void => {
+    for (const c of n.children) {
+      if (c instanceof ItemArticle) {
+        if (IsShown(c)) out.push([c.m_ID, c._Number.text]);
+      } else walk(c as never);
+    }
+  };
+  walk(d._GiftList);
+  return out;
+}
+
+describe("the pooled dialog", () => {
+  it("sends the code, waits, shows the rewards the answer names, closes by its confirm, and comes back on the input", () => {
+    const d = Open();
+    expect([TextOf(d, "_TitleLabel"), IsShown(d._InputBox), IsShown(d._CloseBtn), IsShown(d._GiftList)]).toEqual(["兑换码", true, true, false]);
+    Submit(d, "testcode");
+    expect(Sent()).toEqual(["testcode"]);
+    // Waiting: the confirm takes no tap and nothing shows yet.
+    TapAt(CentreOf(d._ConfirmBtn).x, CentreOf(d._ConfirmBtn).y);
+    expect(Sent()).toHaveLength(1);
+    expect(IsShown(d._InputBox)).toBe(true);
+
+    Answer(1, "testcode", "[(80000010,5000),(80000011,500)]");
+    expect([TextOf(d, "_TitleLabel"), IsShown(d._InputBox), IsShown(d._CloseBtn), IsShown(d._GiftList)]).toEqual(["获得", false, false, true]);
+    expect(d._GiftList.width).toBe(104 * 2 + 10);
+    expect(Cells(d)).toEqual([[80000010, "5K"], [80000011, "500"]]);
+    Tap(d, "_ConfirmBtn");
+    expect(DialogTags()).toEqual([]);
+
+    const again = Open();
+    expect(again).toBe(d);
+    expect([TextOf(again, "_TitleLabel"), IsShown(again._InputBox), IsShown(again._CloseBtn), IsShown(again._GiftList)]).toEqual(["兑换码", true, true, false]);
+    expect(TextOf(again, "_Input")).toBe("testcode");
+    // An answer to the first showing's code, arriving now, shows nothing.
+    Answer(1, "testcode", "[(80000019,1)]");
+    expect(IsShown(again._GiftList)).toBe(false);
+    Tap(again, "_CloseBtn");
+    expect(DialogTags()).toEqual([]);
+  });
+
+  it("one reward makes a row 104 wide, three one of 332, centred on the panel", () => {
+    for (const [reward, width] of [["[(80000019,100)]", 104], ["[(80000019,1),(80000010,2),(80000011,3)]", 332]] as const) {
+      const d = Open();
+      Submit(d, HEX);
+      Answer(1, HEX, reward);
+      expect(d._GiftList.width).toBe(width);
+      expect(d._GiftList.anchorX).toBe(0.5);
+      expect(d._GiftList.x).toBe(286);
+      Tap(d, "_ConfirmBtn");
+    }
+  });
+});
+
+describe("codes the dialog does not send", () => {
+  it.each([
+    ["nothing typed", ""],
+    ["a leading space", " testcode"],
+    ["a trailing space", "testcode "],
+    ["capitals", "TESTCODE"],
+    ["seven characters", "testcod"],
+    ["31 hexadecimal characters", HEX.slice(1)],
+    ["33 hexadecimal characters", HEX + "0"],
+    ["a 32-character code with a letter past f", HEX.slice(1) + "g"],
+    ["Chinese", "兑换码兑换码兑换"],
+  ])("%s: 兑换码不正确~", (_l, text) => {
+    const d = Open();
+    Submit(d, text);
+    expect(Sent()).toEqual([]);
+    expect(DrainToasts()).toEqual(["兑换码不正确~"]);
+    expect(IsShown(d._InputBox)).toBe(true);
+  });
+});
+
+describe("the server's refusals", () => {
+  it.each([
+    [0, "兑换码已过期~"],
+    [-1, "兑换码不正确~"],
+  ])("answer %i: %s, the input keeps its text and the confirm sends again", (flag, toast) => {
+    const d = Open();
+    Submit(d, "abcd1234");
+    Answer(flag, "abcd1234");
+    expect(DrainToasts()).toEqual([toast]);
+    expect([IsShown(d._InputBox), TextOf(d, "_Input"), TextOf(d, "_TitleLabel")]).toEqual([true, "abcd1234", "兑换码"]);
+    Tap(d, "_ConfirmBtn");
+    expect(Sent()).toEqual(["abcd1234", "abcd1234"]);
+  });
+
+  it("no answer: the wait ends after the time-out, not before, and the confirm works again", () => {
+    const d = Open();
+    Submit(d, "abcd1234");
+    Advance(REQUEST_TIMEOUT_MS - 1);
+    expect(d._ConfirmBtn.disabled).toBe(true);
+    Advance(1);
+    expect(d._ConfirmBtn.disabled).toBe(false);
+    expect(DrainToasts()).toEqual([REQUEST_TIMEOUT_TEXT]);
+    Tap(d, "_ConfirmBtn");
+    expect(Sent()).toHaveLength(2);
+  });
+
+  it("a late answer for an earlier code shows nothing of the newer one", () => {
+    const d = Open();
+    Submit(d, "aaaa1111");
+    Advance(REQUEST_TIMEOUT_MS);
+    Submit(d, "bbbb2222");
+    Answer(1, "aaaa1111", "[(80000019,100)]");
+    expect(IsShown(d._GiftList)).toBe(false);
+    expect(d._ConfirmBtn.disabled).toBe(true);
+    Answer(0, "bbbb2222");
+    expect(DrainToasts()).toEqual([REQUEST_TIMEOUT_TEXT, "兑换码已过期~"]);
+    expect(IsShown(d._InputBox)).toBe(true);
+  });
+
+  it("an answer after the dialog closed is not heard", () => {
+    const d = Open();
+    Submit(d, "abcd1234");
+    Tap(d, "_CloseBtn");
+    Answer(0, "abcd1234");
+    expect(DrainToasts()).toEqual([]);
+  });
+});
+
+describe("a redeemed code whose answer names no reward", () => {
+  it.each([
+    ["no reward text", ""],
+    ["a text that reads as no pair", "奖励"],
+  ])("%s: a plain success, and the dialog closes", (_l, reward) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const d = Open();
+    Submit(d, "abcd1234");
+    Answer(1, "abcd1234", reward);
+    expect(DrainToasts()).toEqual(["兑换成功~"]);
+    expect(DialogTags()).toEqual([]);
+    expect(d.parent).toBeNull();
+  });
+});
+
+describe("reward texts", () => {
+  it.each([
+    ["a list of pairs", "[(80000019,100),(80000010,5)]", [[80000019, 100], [80000010, 5]]],
+    ["a single pair", "(80000019,10)", [[80000019, 10]]],
+    ["an empty list", "[]", []],
+    ["no text", "", []],
+    ["not a text", 5, []],
+    ["pairs among things that are not", '[(80000019,1),"x",(1),("a",2)]', [[80000019, 1]]],
+    ["broken brackets", "[(80000019,1", []],
+  ])("%s", (_l, text, pairs) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(RewardPairs(text)).toEqual(pairs);
+  });
+});

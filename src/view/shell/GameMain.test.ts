@@ -1,0 +1,365 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Engine } from "../../engine/Engine";
+import { Pool } from "../../engine/core/Pool";
+import { LocalStorage } from "../../engine/storage/LocalStorage";
+import { ADType, BuildType, RedPointKey } from "../../conf/CommonEnum";
+import { GlobalConst } from "../../conf/GlobalConst";
+import { PoolTag } from "../../conf/PoolTag";
+import { DataManager } from "../../manager/DataManager";
+import { EventDef } from "../../manager/EventDef";
+import { EventMgr } from "../../manager/EventMgr";
+import { EventRecorder } from "../../manager/data/StoreTestKit";
+import { Advance, DialogTags, FindOnStage, TopDialog } from "../../testkit/ScreenKit";
+import { ALL_OPEN, EnterShell, LeaveShell, Progress, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
+import { Hosts } from "../../platform/host/Hosts";
+import { UseScriptedCodeHost } from "../../platform/host/ScriptedHost";
+import { GameMain } from "./GameMain";
+import { HeaderPoints } from "./HeaderPoints";
+import { DailyChargeKey } from "./DailyCharge";
+import { g_UIStack } from "../core/Stacks";
+import type { DialogOfflineAward, StandInScreen } from "../standin/StandIns";
+
+let kit: ShellTest;
+
+beforeEach(() => {
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  StopShellTest();
+  vi.restoreAllMocks();
+});
+
+function Start(build: BuildType = BuildType.PureWeb, frontier = ALL_OPEN): ShellTest {
+  kit = StartShellTest(build);
+  Progress(kit.dm, frontier);
+  return kit;
+}
+
+describe("the shell object", () => {
+  it("is pooled under gamemain: the next entry shows the same object, with its stage points computed once", () => {
+    Start();
+    const shell = EnterShell(kit.stage);
+    expect(FindOnStage("gamemain")).toBe(shell);
+    expect(GameMain.g_T6PosX).toBeCloseTo(687.5);
+    expect(GameMain.g_T6PosY).toBeCloseTo(1184 + 75);
+    expect(HeaderPoints.g_FightPosX).toBe(GameMain.g_FightPosX);
+    expect([GameMain.g_FightPosX, GameMain.g_FightPosY]).toEqual([196 - 4, 22 + 0]);
+    LeaveShell();
+    expect(shell.parent).toBeNull();
+    expect(Pool.count(PoolTag.gamemian)).toBe(1);
+    expect(EnterShell(kit.stage)).toBe(shell);
+  });
+
+  it("on a screen with a notch the bottom bars move down by the extra height, the header stays", () => {
+    Start();
+    GlobalConst.CurDeviceIndex = -1;
+    GlobalConst.DeviceSafeAreaDeltaY = 100;
+    try {
+      const shell = new GameMain();
+      expect([shell._Tab.y, shell._Chat.y, shell._Mission.y, shell._ChatRoom.y]).toEqual([1284, 1240, 1216, 1058]);
+      expect(shell._HeadBar.y).toBe(0);
+      expect(shell._FocusSummon.y).toBe(1080);
+      expect(GameMain.g_T6PosY).toBeCloseTo(1284 + 75);
+    } finally {
+      GlobalConst.CurDeviceIndex = 1;
+      GlobalConst.DeviceSafeAreaDeltaY = 0;
+    }
+  });
+
+  it("the entry arms the two once-per-entry offers, the exit takes the merge one back", () => {
+    Start();
+    kit.dm.QianghuaTipState = false;
+    EnterShell(kit.stage);
+    expect([kit.dm.isLoginToGetMergeMana, kit.dm.QianghuaTipState]).toEqual([true, true]);
+    LeaveShell();
+    expect(kit.dm.isLoginToGetMergeMana).toBe(false);
+  });
+
+  it("the exit stops every timer of the shell", () => {
+    Start();
+    const shell = EnterShell(kit.stage);
+    LeaveShell();
+    const tips = kit.dm.worldChatsData!.length;
+    Advance(60 * 60 * 1000);
+    expect(kit.dm.worldChatsData).toHaveLength(tips);
+    expect(shell._Focus.visible).toBe(false);
+  });
+});
+
+describe("the header", () => {
+  it("shows the counters at entry and follows their events", () => {
+    Start();
+    kit.dm.playerCoin = 999;
+    kit.dm.playerExp = 1500;
+    kit.dm.playerDiamond = 2000;
+    const shell = EnterShell(kit.stage);
+    expect([shell._Coin.text, shell._Exp.text, shell._Diamond.text]).toEqual(["999", "1.50K", "2K"]);
+    kit.dm.playerDiamond = 12;
+    EventMgr.Instance().Send(EventDef.OnSetDiamond);
+    expect(shell._Diamond.text).toBe("12");
+  });
+
+  it("team power: the old value travels with the change, -1 the first time, kept across a return to login", () => {
+    Start();
+    GameMain.g_LastTotalHp = -1;
+    const power = vi.spyOn(DataManager.prototype, "GetTeamHpByTeamID").mockReturnValue(1200);
+    const rec = new EventRecorder();
+    const shell = EnterShell(kit.stage);
+    expect(shell._Zhanli.text).toBe("1.20K");
+    power.mockReturnValue(1500);
+    EventMgr.Instance().Send(EventDef.Data_UpdateLineUpInfo);
+    LeaveShell();
+    kit.dm = DataManager.Instance();
+    power.mockReturnValue(1600);
+    EnterShell(kit.stage);
+    rec.Stop();
+    expect(rec.m_Seen.filter((s) => s[0] === "Data_TotalHpChanged")).toEqual([
+      ["Data_TotalHpChanged", -1, 1200],
+      ["Data_TotalHpChanged", 1200, 1500],
+      ["Data_TotalHpChanged", 1500, 1600],
+    ]);
+  });
+
+  it("red points of the chat strip and the tabs follow the server's mask", () => {
+    Start();
+    const shell = EnterShell(kit.stage);
+    expect(shell._T5Red.visible).toBe(false);
+    kit.dm.RedPointState = (1 << RedPointKey.KEY_UNREAD_MESSAGE) | (1 << RedPointKey.KEY_AERNA_REFRESH) | (1 << RedPointKey.KEY_STRENGTH_FULL);
+    EventMgr.Instance().Send(EventDef.OnSetRedPointState);
+    expect([shell._ChatRed, shell._T1Red, shell._T3Red, shell._T5Red, shell._T6Red].map((r) => r.visible)).toEqual([true, false, true, true, false]);
+  });
+
+  it("a flying coin makes its icon pulse to 2 in 100 ms and back in 40", () => {
+    Start();
+    const shell = EnterShell(kit.stage);
+    EventMgr.Instance().Send(EventDef.UI_ShowCoinIconScale);
+    Advance(100);
+    expect(shell._CoinIcon.scaleX).toBeCloseTo(2, 0);
+    Advance(60);
+    expect(shell._CoinIcon.scaleX).toBe(1);
+  });
+});
+
+describe("offline income at entry", () => {
+  function Offer(): ["ShowWithAd" | "ShowWithoutAd", ...unknown[]] | null {
+    const d = TopDialog<DialogOfflineAward>(PoolTag.dialogofflineaward);
+    return d ? (d.m_Shows.at(-1) as ["ShowWithAd" | "ShowWithoutAd", ...unknown[]]) : null;
+  }
+
+  it.each([
+    { name: "coins on the plain page", build: BuildType.PureWeb, mini: false, coin: 5, exp: 0, mana: 0, videos: 0, shows: "ShowWithAd" },
+    { name: "three videos already watched", build: BuildType.PureWeb, mini: false, coin: 5, exp: 0, mana: 0, videos: 3, shows: "ShowWithoutAd" },
+    { name: "WeChat outside its runtime", build: BuildType.Weixin, mini: false, coin: 0, exp: 5, mana: 0, videos: 0, shows: "ShowWithoutAd" },
+    { name: "WeChat inside its runtime", build: BuildType.Weixin, mini: true, coin: 0, exp: 5, mana: 0, videos: 0, shows: "ShowWithAd" },
+    { name: "the Huawei SDK", build: BuildType.HW_SDK, mini: false, coin: 5, exp: 5, mana: 0, videos: 0, shows: "ShowWithoutAd" },
+    { name: "mana alone", build: BuildType.PureWeb, mini: false, coin: 0, exp: 0, mana: 9, videos: 0, shows: null },
+  ])("$name: $shows", ({ build, mini, coin, exp, mana, videos, shows }) => {
+    Start(build);
+    Engine.isMiniGame = mini;
+    Object.assign(kit.dm, { playerOfflineCoin: coin, playerOfflineExp: exp, playerOfflineMana: mana, offlineADNum: videos });
+    EnterShell(kit.stage);
+    const offer = Offer();
+    expect(offer?.[0] ?? null).toBe(shows);
+    if (offer) {
+      expect(offer[1]).toEqual([[80000010, coin], [80000011, exp], [80000042, mana]]);
+      if (shows === "ShowWithAd") expect(offer[2]).toEqual([[80000019, 10], [80000008, 300]]);
+      expect(TopDialog(PoolTag.dialogofflineaward)!.zOrder).toBe(1000);
+    }
+  });
+
+  it("the dialog lies above the sign-in screen that the entry opens", () => {
+    Start();
+    kit.dm.RedPointState = 1 << RedPointKey.KEY_CAN_SIGN_IN;
+    kit.dm.playerOfflineCoin = 10;
+    const shell = EnterShell(kit.stage);
+    expect(g_UIStack.map((e) => e.tag)).toEqual([PoolTag.viewdaily]);
+    expect(DialogTags()).toEqual([PoolTag.dialogofflineaward]);
+    expect(kit.stage.getChildIndex(TopDialog(PoolTag.dialogofflineaward)!)).toBeGreaterThan(kit.stage.getChildIndex(shell));
+  });
+});
+
+describe("the recharge page once a day", () => {
+  const Day = (y: number, m: number, d: number): number => new Date(y, m, d, 12, 0, 0).getTime();
+
+  function Opens(): boolean {
+    const top = g_UIStack[g_UIStack.length - 1]?.view as StandInScreen | undefined;
+    return top?.name === PoolTag.viewactivity && top.m_Heard.some((h) => h[0] === "UI_ShowChargeActivity");
+  }
+
+  it("opens at the first entry of a day, not at the second, and again the next day; the old day's key goes", () => {
+    Start();
+    kit.SetNow(Day(2025, 1, 11));
+    EnterShell(kit.stage);
+    expect(Opens()).toBe(true);
+    const first = DailyChargeKey("70001", Day(2025, 1, 11));
+    expect(LocalStorage.getItem(first)).toBe("0");
+    LeaveShell();
+    EnterShell(kit.stage);
+    expect(Opens()).toBe(false);
+    LeaveShell();
+    kit.SetNow(Day(2025, 1, 12));
+    EnterShell(kit.stage);
+    expect(Opens()).toBe(true);
+    expect(LocalStorage.getItem(first)).toBeNull();
+  });
+
+  it("11 February and 1 December are different days", () => {
+    expect(DailyChargeKey("7", Day(2025, 1, 11))).not.toBe(DailyChargeKey("7", Day(2025, 11, 1)));
+    expect(DailyChargeKey("7", Day(2025, 1, 11))).toBe("7" + "2025" + "01" + "11");
+  });
+
+  it("each player has his own day", () => {
+    Start();
+    EnterShell(kit.stage);
+    LeaveShell();
+    kit.player.gbIdStr = "70002";
+    EnterShell(kit.stage);
+    expect(Opens()).toBe(true);
+  });
+
+  it("a stored record naming another key never removes that key", () => {
+    Start();
+    LocalStorage.setItem("InterceptList", "x");
+    LocalStorage.setItem("70001DailyChargeKey", "InterceptList");
+    EnterShell(kit.stage);
+    expect(LocalStorage.getItem("InterceptList")).toBe("x");
+  });
+
+  it.each([
+    { name: "the H5 build", setup: () => void (GlobalConst.buildType = BuildType.H5) },
+    { name: "a review client", setup: () => void (DataManager.ClientVersionBiggerThanOnLineVersion = true) },
+    { name: "a sign-in waiting", setup: () => void (kit.dm.RedPointState = 1 << RedPointKey.KEY_CAN_SIGN_IN) },
+    { name: "before section 2-1", setup: () => Progress(kit.dm, 20000211) },
+  ])("never on $name", ({ setup }) => {
+    Start();
+    setup();
+    EnterShell(kit.stage);
+    expect(Opens()).toBe(false);
+  });
+});
+
+describe("channel calls at entry", () => {
+  it.each([
+    { build: BuildType.Weiduan_OrvoSDK, android: true, calls: [["class", "OrvoSubmitUserExtraData", ["TYPE_ENTER_GAME", "70001", "1"]]], authorize: [] },
+    { build: BuildType.Weiduan_OrvoSDK, android: false, calls: [], authorize: [] },
+    { build: BuildType.HW_SDK, android: true, calls: [["object", "GameBegin", []], ["object", "CheckPayment", []]], authorize: [["华为用户", 0, "", "", "", ""]] },
+    {
+      build: BuildType.Quick_SDK,
+      android: true,
+      calls: [["object", "setUserInfo", ["1", "一服", "快手", "70001", "1700000000", "true"]]],
+      authorize: [["快手", 0, "", "", "", ""]],
+    },
+    { build: BuildType.PureWeb, android: false, calls: [], authorize: [] },
+  ])("build $build (Android $android)", ({ build, android, calls, authorize }) => {
+    Start(build);
+    Engine.isAndroid = android;
+    kit.player.bAuthz = false;
+    kit.player.birthInDB = 1_700_000_000;
+    kit.dm.CurServerName = "一服";
+    (DataManager as unknown as Record<string, unknown>)["HWSDKGameLoginRespData"] = { name: "华为用户" };
+    (DataManager as unknown as Record<string, unknown>)["QuickGameLoginRespData"] = { username: "快手" };
+    EnterShell(kit.stage);
+    expect(kit.bridge.calls.map((c) => [c.form, c.method, c.args])).toEqual(calls);
+    expect(kit.player.CallsOf("authorize")).toEqual(authorize);
+  });
+
+  it("without a native shell the Huawei SDK entry still authorises, with one log line for the missing bridge", () => {
+    Start(BuildType.HW_SDK);
+    Hosts.SetNativeShell(null);
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    kit.player.bAuthz = false;
+    (DataManager as unknown as Record<string, unknown>)["HWSDKGameLoginRespData"] = { name: "华为用户" };
+    EnterShell(kit.stage);
+    expect(kit.player.CallsOf("authorize")).toEqual([["华为用户", 0, "", "", "", ""]]);
+    expect(errors.mock.calls.filter((c) => String(c[0]).includes("no native shell"))).toHaveLength(1);
+  });
+
+  it("a WeChat player who granted the profile before has it uploaded silently; without the grant nothing happens", () => {
+    Start(BuildType.Weixin);
+    Engine.isMiniGame = true;
+    kit.player.bAuthz = false;
+    const granted = { authSetting: { "scope.userInfo": true } };
+    const profile = { userInfo: { nickName: "微信用户", gender: 1, city: "c", province: "p", country: "n", avatarUrl: "u" } };
+    UseScriptedCodeHost("wx").Script("GetSettings", { kind: "success", res: { authSetting: {} } }, { kind: "success", res: granted }).Script("GetUserInfo", { kind: "success", res: profile });
+    EnterShell(kit.stage);
+    Advance(20);
+    expect(kit.player.CallsOf("authorize")).toEqual([]);
+    LeaveShell();
+    const rec = new EventRecorder();
+    EnterShell(kit.stage);
+    Advance(20);
+    rec.Stop();
+    expect(kit.player.CallsOf("authorize")).toEqual([["微信用户", 1, "c", "p", "n", "u"]]);
+    expect(rec.Names()).toContain("WxAuthzOk");
+  });
+});
+
+describe("videos, shares and the sweep's finds", () => {
+  it.each([
+    { type: ADType.OfflineAward, call: ["getOfflineADReward"] },
+    { type: ADType.WatchAward, call: ["getADReward"] },
+    { type: ADType.ManaAward, call: ["getMixtureADReward"] },
+    { type: ADType.MazeSpeExpAward, call: ["getOpenGridAdReward", 1] },
+    { type: ADType.MazeBossKeyAward, call: ["getFightBossAdReward", 1] },
+  ])("a video of kind $type watched to the end asks the server for its reward", ({ type, call }) => {
+    Start(BuildType.Weixin);
+    Engine.isMiniGame = true;
+    kit.miniGame.wx.offersVideo = true;
+    const shell = new GameMain();
+    const video = kit.miniGame.wx.videos.at(-1)!;
+    shell.m_AdType = type;
+    video.close!({ isEnded: false });
+    expect(kit.player.calls).toEqual([]);
+    video.close!({ isEnded: true });
+    video.load!();
+    expect(shell.m_CheckAd).toBe(true);
+    expect(kit.player.calls).toEqual([call]);
+  });
+
+  it.each([
+    { build: BuildType.Weixin, mini: true, qqBrowser: false, from: "wx" },
+    { build: BuildType.QQ_Game, mini: true, qqBrowser: false, from: "qq" },
+    { build: BuildType.QQ_Game, mini: false, qqBrowser: true, from: "qq" },
+    { build: BuildType.Weixin, mini: false, qqBrowser: false, from: null },
+    { build: BuildType.TT_Game, mini: true, qqBrowser: false, from: null },
+    { build: BuildType.PureWeb, mini: false, qqBrowser: true, from: null },
+    { build: BuildType.PureWeb, mini: false, qqBrowser: false, from: null },
+  ])("build $build (mini game $mini, QQ browser $qqBrowser): the video object of $from", ({ build, mini, qqBrowser, from }) => {
+    Start(build);
+    Engine.isMiniGame = mini;
+    Engine.isQQBrowser = qqBrowser;
+    for (const h of ["wx", "qq"] as const) kit.miniGame[h].offersVideo = true;
+    const ad = new GameMain().m_AD;
+    expect(ad).toBe(from ? kit.miniGame[from as "wx" | "qq"].videos[0] : null);
+    for (const h of ["wx", "qq"] as const) expect(kit.miniGame[h].videoUnits).toHaveLength(h === from ? 1 : 0);
+  });
+
+  it("a share earns its reward only when the player was away more than 2.3 s, once", () => {
+    Start(BuildType.QQ_Game);
+    const shell = EnterShell(kit.stage);
+    const t0 = Date.UTC(2025, 5, 15, 4, 0, 0);
+    Object.assign(shell, { m_IsClickShare: true, m_ShareStartTime: t0, m_ShareAdType: ADType.SummonFree });
+    kit.SetNow(t0 + 2000);
+    EventMgr.Instance().Send(EventDef.App_ToForground);
+    expect(kit.player.calls).toEqual([]);
+    Object.assign(shell, { m_IsClickShare: true });
+    kit.SetNow(t0 + 2400);
+    EventMgr.Instance().Send(EventDef.App_ToForground);
+    EventMgr.Instance().Send(EventDef.App_ToForground);
+    expect(kit.player.calls).toEqual([["shareOnSummon"]]);
+  });
+
+  it("the sweep's finds are added to the kept ones, equal items summed, and announced", () => {
+    Start();
+    EnterShell(kit.stage);
+    LocalStorage.setJSON("70001HasFind", [[80000010, 5], [1, 1]]);
+    const rec = new EventRecorder();
+    EventMgr.Instance().Send(EventDef.Net_OnGetSweepAward, [[80000010, 7], [2, 3], "bad"]);
+    rec.Stop();
+    expect(LocalStorage.getJSON("70001HasFind")).toEqual([[80000010, 12], [1, 1], [2, 3]]);
+    expect(rec.Names()).toContain("Data_OnGetSweepAward");
+  });
+});

@@ -1,0 +1,419 @@
+/**
+ * The home tab: a painted scene whose figures open mail, friends and chat, the shop, the
+ * daily screen, activities, the month card, invitations, rankings, the heroes and the
+ * settings; a top line of mail and gift offers that closes its gaps; red points and locks;
+ * the recommended gift's countdown to midnight; the second-day tip; the tutorial's entry
+ * trigger; and, on the WeChat mini game, the host's game-club button.
+ */
+import { Engine } from "../../engine/Engine";
+import { Pool, type PoolClass } from "../../engine/core/Pool";
+import { Events } from "../../engine/scene/Events";
+import type { Node } from "../../engine/scene/Node";
+import { BuildType, GuideTriggerType, RedPointKey, RedPointLv1, RedPointLv2 } from "../../conf/CommonEnum";
+import { GlobalConst } from "../../conf/GlobalConst";
+import { PoolTag } from "../../conf/PoolTag";
+import { DataManager } from "../../manager/DataManager";
+import { EventDef } from "../../manager/EventDef";
+import { EventMgr } from "../../manager/EventMgr";
+import { GuideMgr } from "../../manager/GuideMgr";
+import { SoundMgr } from "../../manager/SoundMgr";
+import { TimeManager } from "../../manager/TimeManager";
+import { TipsManager } from "../../manager/TipsManager";
+import { Hosts } from "../../platform/host/Hosts";
+import type { HostButton } from "../../platform/host/HostTypes";
+import { AddButtonEffect } from "../../utils/ButtonEffect";
+import { GetFormat1TimeSpan } from "../../utils/Formats";
+import { ClearSpriteFilter, MakeSpriteDarkByFilter } from "../../utils/ScreenFilters";
+import { ViewNpc } from "../../viewentity/ViewNpc";
+import { PLATE_LOCKED_SKIN, PLATE_SKIN, TabHomeViewUI } from "../../ui/shell/TabHomeViewUI";
+import {
+  DialogChat,
+  Dialog7Day,
+  Dialog7thAward,
+  DialogDepositReward,
+  DialogFundReward,
+  DialogMail,
+  DialogMonthCard,
+  DialogRecommendGIft,
+  DialogSecondDay,
+  ViewActivity,
+  ViewDaily,
+  ViewDiamondMarket,
+  ViewInvite,
+  ViewRank,
+} from "../standin/StandIns";
+import { DialogSetting } from "./DialogSetting";
+import { PlayerValue } from "./PlayerCalls";
+import { AddDialog, AddUI2CurView, hasChildUI, hasHomeDialog } from "../core/Stacks";
+import { ShowLockedTip } from "./Unlock";
+
+interface Shown extends Node {
+  Show(...args: unknown[]): void;
+}
+
+const DAY_S = 86400;
+const UPDATE_MS = 200;
+const SYSTEM_DAILY = 3;
+const SYSTEM_SHOP = 13;
+const SYSTEM_RANK = 14;
+const TOTAL_CHARGE_SECTION = 20000214;
+const FUND_SECTION = 20000611;
+const SECOND_DAY_SECTION = 20000411;
+const TOP_LINE_X0 = 60;
+const TOP_LINE_STEP = 130;
+
+/** Local midnight (device time zone) that begins the day of `seconds`, in seconds. */
+export function LocalDayStart(seconds: number): number {
+  const d = new Date(seconds * 1000);
+  d.setHours(0, 0, 0, 0);
+  return d.getTime() / 1000;
+}
+
+/** Seconds from `nowMs` to 23:59:59.990 of the same local day. */
+export function SecondsToDayEnd(nowMs: number): number {
+  const end = new Date(nowMs);
+  end.setHours(23, 59, 59, 990);
+  return (end.getTime() - nowMs) / 1000;
+}
+
+function Build(): number {
+  return Number(GlobalConst.buildType);
+}
+
+function InWxRuntime(): boolean {
+  return Build() === BuildType.Weixin && Engine.isMiniGame;
+}
+
+export class TabHomeView extends TabHomeViewUI {
+  static g_gameClubButton: HostButton | null = null;
+
+  m_FightAni: ViewNpc | null = null;
+  m_ForbidCharge = false;
+  m_TopLineBtns: Node[] = [];
+  m_BirthDayZeroTimeStamp = 0;
+  /** The heroes button's group of plate, red point, frog and label, drawn over the figure. */
+  private m_TeamGroup: Node | null;
+  private m_Listening = false;
+
+  constructor() {
+    super();
+    const taps: [Node, (...a: any[]) => void, unknown[]?][] = [
+      [this._MailBtn, this.OnClickShowMail],
+      [this._TotalChargeBtn, this.OnClickTotalCharge],
+      [this._FundBtn, this.OnClickFund],
+      [this._BtnRecommendGift, this.OnClickRecommendGift],
+      [this._Day7Btn, this.OnClickDay7],
+      [this._7thAwardBtn, this.OnClick7thAward],
+      [this._MoonCardBtn, this.OnClickShowMonthCard],
+      [this._DailyBtn, this.OnClickShowDaily, [-1]],
+      [this._ShopBtn, this.OnClickShowMarket],
+      [this._FriendBtn, this.OnClickShowFriend],
+      [this._ActivityBtn, this.OnClickShowActivity],
+      [this._RankBtn, this.OnClickRankBtn],
+      [this._TeamBtn, this.OnClickShowTeam],
+      [this._SettingBtn, this.OnClickShowSetting],
+    ];
+    for (const [node, fn, args] of taps) {
+      node.on(Events.CLICK, this, fn, args);
+      AddButtonEffect(node);
+    }
+    this._StartPushMapGuide.on(Events.CLICK, this, this.OnClickShowTeam);
+    const b = Build();
+    if ((b === BuildType.Weixin && Engine.isMiniGame) || (b === BuildType.QQ_Game && Engine.isMiniGame) || b === BuildType.PureWeb) {
+      this._InviteBtn.on(Events.CLICK, this, this.OnClickInvite);
+      AddButtonEffect(this._InviteBtn);
+    }
+    this.m_TopLineBtns = [this._MailBtn, this._TotalChargeBtn, this._FundBtn, this._BtnRecommendGift, this._Day7Btn];
+    this.m_TeamGroup = this._TeamBtn.getChildAt(0);
+    if (InWxRuntime() && TabHomeView.g_gameClubButton === null) {
+      const r = GlobalConst.WxScreenWidthRatio;
+      TabHomeView.g_gameClubButton = Hosts.MiniGameShell("wx")?.CreateGameClubButton({
+        icon: "light",
+        left: 40 * r,
+        top: (1022 + GlobalConst.DeviceTopDangerousH) * r,
+        width: 40,
+        height: 40,
+      }) ?? null;
+    }
+    this.m_ForbidCharge = Engine.isMiniGame && !Engine.isAndroid && DataManager.ClientVersionBiggerThanOnLineVersion;
+  }
+
+  private get CanCharge(): boolean {
+    return !this.m_ForbidCharge;
+  }
+
+  Init(): void {
+    if (this.m_FightAni) return;
+    const fig = Pool.getItemByClass(PoolTag.viewnpc, ViewNpc);
+    fig.Init("homefight", "idle01");
+    fig.pos(this._TeamBtn.width / 2, 200);
+    this._TeamBtn.addChild(fig);
+    if (this.m_TeamGroup) this.m_TeamGroup.zOrder = Math.max(this.m_TeamGroup.zOrder, fig.zOrder + 1);
+    this.m_FightAni = fig;
+  }
+
+  Show(): void {
+    this.ShowInvitePlate();
+    if (InWxRuntime()) TabHomeView.g_gameClubButton?.Show();
+    this.ShowTopLineBtns();
+    for (const anim of [this.idle, this.libao, this.chengzhang, this.chargeAni]) anim.play(0, true);
+    this.RegistorListener();
+    this.UpdateRedPoint();
+    this.UpdateLock();
+    this.UpdateDay7();
+    this.m_BirthDayZeroTimeStamp = LocalDayStart(Number(PlayerValue("birthInDB")) || 0);
+    this.Update();
+    Engine.timer.loop(UPDATE_MS, this, this.Update);
+    EventMgr.Instance().Send(EventDef.Guide_TriggerEvent, GuideTriggerType.EnterInterface, PoolTag.homeview);
+    SoundMgr.PlayMusic(SoundMgr.Mus_TabMain);
+    this.ShowSecondDayTips(this.NowSeconds() - this.m_BirthDayZeroTimeStamp < DAY_S);
+    if (this.m_ForbidCharge) {
+      for (const n of [this._MoonCardBtn, this._BtnRecommendGift, this._ShopBtnBg, this._FundBtn, this._TotalChargeBtn, this._InviteBtn, this._ActivityBtn]) n.visible = false;
+    }
+    this.UpdateTopLineBtns();
+  }
+
+  Hide(): void {
+    if (InWxRuntime()) TabHomeView.g_gameClubButton?.Hide();
+    Engine.timer.clearAll(this);
+    for (const anim of [this.idle, this.libao, this.chengzhang, this.chargeAni]) anim.stop();
+    this.m_FightAni?.Hide();
+    this.m_FightAni = null;
+    this.removeSelf();
+    this.RemoveListener();
+  }
+
+  RegistorListener(): void {
+    if (this.m_Listening) return;
+    this.m_Listening = true;
+    const bus = EventMgr.Instance();
+    bus.Add(EventDef.OnSetRedPointState, this, this.UpdateRedPoint);
+    bus.Add(EventDef.Data_OnSetUnlockChapter, this, this.UpdateLock);
+    bus.Add(EventDef.UI_OpenMarket, this, this.OnHandleOpenMarket);
+    bus.Add(EventDef.UI_OpenFriend, this, this.OnClickShowFriend);
+    bus.Add(EventDef.UI_OpenDaily, this, this.OnClickShowDaily);
+    bus.Add(EventDef.UI_OpenActivity, this, this.OnClickShowActivity);
+  }
+
+  RemoveListener(): void {
+    this.m_Listening = false;
+    const bus = EventMgr.Instance();
+    bus.Remove(EventDef.OnSetRedPointState, this, this.UpdateRedPoint);
+    bus.Remove(EventDef.Data_OnSetUnlockChapter, this, this.UpdateLock);
+    bus.Remove(EventDef.UI_OpenMarket, this, this.OnHandleOpenMarket);
+    bus.Remove(EventDef.UI_OpenFriend, this, this.OnClickShowFriend);
+    bus.Remove(EventDef.UI_OpenDaily, this, this.OnClickShowDaily);
+    bus.Remove(EventDef.UI_OpenActivity, this, this.OnClickShowActivity);
+  }
+
+  private NowMs(): number {
+    return TimeManager.Instance().GetCurrentServerTimeMS();
+  }
+
+  private NowSeconds(): number {
+    return this.NowMs() / 1000;
+  }
+
+  /** The invite plate by build type; on WeChat outside its runtime the layout's state stays. */
+  private ShowInvitePlate(): void {
+    const b = Build();
+    let shown: boolean | null;
+    if (b === BuildType.Weixin) shown = Engine.isMiniGame ? true : null;
+    else shown = b === BuildType.PureWeb || b === BuildType.H5 || b === BuildType.QQ_Game || b === BuildType.Quick_H5;
+    if (shown === null) return;
+    this._InviteBg.visible = shown;
+    this._InviteLabel.visible = shown;
+  }
+
+  ShowTopLineBtns(): void {
+    const dm = DataManager.Instance();
+    this._TotalChargeBtn.visible = dm.HasSectionFinished(TOTAL_CHARGE_SECTION);
+    this._FundBtn.visible = dm.HasSectionFinished(FUND_SECTION);
+  }
+
+  UpdateTopLineBtns(): void {
+    let k = 0;
+    for (const btn of this.m_TopLineBtns) {
+      if (!btn.visible) continue;
+      btn.x = TOP_LINE_X0 + TOP_LINE_STEP * k;
+      k++;
+    }
+  }
+
+  Update(): void {
+    if (InWxRuntime()) {
+      const club = TabHomeView.g_gameClubButton;
+      if (hasHomeDialog() || hasChildUI()) club?.Hide();
+      else club?.Show();
+    }
+    if (!this.CanCharge) return;
+    if (PlayerValue("bBuyRecommendation")) {
+      this._BtnRecommendGift.visible = false;
+    } else {
+      this._BtnRecommendGift.visible = true;
+      this._RecommendTimeLabel.text = GetFormat1TimeSpan(SecondsToDayEnd(this.NowMs()));
+    }
+    this.UpdateTopLineBtns();
+  }
+
+  /** Opens the seven-day pair while the window (seven local days from the creation date) is open. */
+  UpdateDay7(): boolean {
+    const day0 = LocalDayStart(Number(PlayerValue("birthInDB")) || 0);
+    const open = this.NowSeconds() < day0 + 7 * DAY_S;
+    this._Day7Btn.visible = open;
+    this._7thAwardBtn.visible = open;
+    return open;
+  }
+
+  UpdateRedPoint(): void {
+    const dm = DataManager.Instance();
+    this._MailRed.visible = dm.HasRedPointLv2(RedPointLv2.LV2_MAIL);
+    this._TotalChargeRed.visible = dm.HasRedPointLv2(RedPointLv2.LV2_CHARGE_SUM);
+    this._FundRed.visible = dm.HasRedPointLv2(RedPointLv2.LV2_GROWTH_FUND_AWARD);
+    this._Day7Red.visible = dm.HasRedPointLv2(RedPointLv2.LV2_FIRST_WEEK);
+    this._7thAwardRed.visible = dm.HasRedPointLv2(RedPointLv2.LV2_7TH_AWARD);
+    this._MoonCardRed.visible = dm.HasRedPointState(RedPointKey.KEY_MONTH_CARD);
+    this._DailyRed.visible = dm.HasRedPointLv2(RedPointLv2.LV2_DAILY);
+    this._ShopRed.visible = dm.IsSystemUnlock(SYSTEM_SHOP) && dm.HasRedPointLv2(RedPointLv2.LV2_SHOP);
+    this._FriendRed.visible = dm.HasRedPointLv2(RedPointLv2.LV2_FRIEND);
+    this._ActivityRed.visible = dm.HasRedPointLv2(RedPointLv2.LV2_ACTIVITY);
+    this._TeamRed.visible = dm.HasRedPointLv1(RedPointLv1.LV1_TEAM);
+    this._RankRed.visible = false;
+  }
+
+  UpdateLock(): void {
+    const dm = DataManager.Instance();
+    this._ShopBtnBg.skin = dm.IsSystemUnlock(SYSTEM_SHOP) ? PLATE_SKIN : PLATE_LOCKED_SKIN;
+    this._DailyBtnBg.skin = dm.IsSystemUnlock(SYSTEM_DAILY) ? PLATE_SKIN : PLATE_LOCKED_SKIN;
+    if (dm.IsSystemUnlock(SYSTEM_RANK)) ClearSpriteFilter(this._RankBtn);
+    else MakeSpriteDarkByFilter(this._RankBtn);
+  }
+
+  ShowSecondDayTips(firstDay: boolean): void {
+    if (!firstDay) return;
+    const dm = DataManager.Instance();
+    if (!dm.HasSectionFinished(SECOND_DAY_SECTION)) return;
+    if (GuideMgr.Instance().IsInGuide()) return;
+    if (dm.HasShowSecondDayTips()) return;
+    this.OpenDialog(PoolTag.dialogsecondday, DialogSecondDay);
+  }
+
+  // ---------------------------------------------------------------- openers
+
+  private HideGameClub(): void {
+    if (InWxRuntime()) TabHomeView.g_gameClubButton?.Hide();
+  }
+
+  private OpenDialog<T extends Shown>(tag: string, Cls: PoolClass<T>, ...args: unknown[]): T {
+    const dialog = Pool.getItemByClass(tag, Cls);
+    AddDialog(dialog, tag, GlobalConst.ZorderDialog);
+    dialog.Show(...args);
+    return dialog;
+  }
+
+  private OpenSubView<T extends Shown>(tag: string, Cls: PoolClass<T>, ...args: unknown[]): T {
+    const view = Pool.getItemByClass(tag, Cls);
+    AddUI2CurView(this, tag, view);
+    view.Show(...args);
+    return view;
+  }
+
+  /** `UI_OpenMarket`: its argument is not used. */
+  OnHandleOpenMarket(): void {
+    this.OnClickShowMarket();
+  }
+
+  OnClickShowMail(): void {
+    this.HideGameClub();
+    this.OpenDialog(PoolTag.dialogmail, DialogMail);
+  }
+
+  OnClickTotalCharge(): void {
+    this.OpenDialog(PoolTag.dialogdepositreward, DialogDepositReward);
+  }
+
+  OnClickFund(): void {
+    this.OpenDialog(PoolTag.dialogfundreward, DialogFundReward);
+  }
+
+  OnClickRecommendGift(): void {
+    this.HideGameClub();
+    this.OpenDialog(PoolTag.dialogrecommendgift, DialogRecommendGIft);
+  }
+
+  OnClickDay7(): void {
+    this.HideGameClub();
+    if (!this.UpdateDay7()) {
+      this.UpdateTopLineBtns();
+      TipsManager.Instance().ShowTips("活动已结束~");
+      return;
+    }
+    this.OpenDialog(PoolTag.dialog7day, Dialog7Day);
+  }
+
+  OnClick7thAward(): void {
+    this.OpenDialog(PoolTag.dialog7thaward, Dialog7thAward);
+  }
+
+  OnClickShowMonthCard(): void {
+    this.HideGameClub();
+    this.OpenDialog(PoolTag.dialogmonthcard, DialogMonthCard);
+  }
+
+  /** From a tap -1 (the daily screen picks its page); `UI_OpenDaily` passes 0 (sign-in) or 1 (prayer). */
+  OnClickShowDaily(specialIndex: unknown = -1): void {
+    this.HideGameClub();
+    if (!DataManager.Instance().IsSystemUnlock(SYSTEM_DAILY)) {
+      ShowLockedTip(SYSTEM_DAILY);
+      return;
+    }
+    const page = typeof specialIndex === "number" ? specialIndex : -1;
+    this.OpenSubView(PoolTag.viewdaily, ViewDaily, page);
+  }
+
+  OnClickShowMarket(): void {
+    if (this.m_ForbidCharge) return;
+    this.HideGameClub();
+    if (!DataManager.Instance().IsSystemUnlock(SYSTEM_SHOP)) {
+      ShowLockedTip(SYSTEM_SHOP);
+      return;
+    }
+    this.OpenSubView(PoolTag.viewdiamondmarket, ViewDiamondMarket);
+    EventMgr.Instance().Send(EventDef.Guide_OnClickThroughBtn);
+    EventMgr.Instance().Send(EventDef.UI_HideVideoRewardBtn);
+  }
+
+  OnClickShowFriend(): void {
+    this.HideGameClub();
+    this.OpenDialog(PoolTag.dialogchat, DialogChat, 0);
+  }
+
+  OnClickShowActivity(): void {
+    this.HideGameClub();
+    this.OpenSubView(PoolTag.viewactivity, ViewActivity, 1);
+  }
+
+  OnClickInvite(): void {
+    this.HideGameClub();
+    this.OpenSubView(PoolTag.viewinvite, ViewInvite);
+  }
+
+  OnClickRankBtn(): void {
+    this.HideGameClub();
+    if (!DataManager.Instance().IsSystemUnlock(SYSTEM_RANK)) {
+      ShowLockedTip(SYSTEM_RANK);
+      return;
+    }
+    this.OpenSubView(PoolTag.viewrank, ViewRank);
+  }
+
+  OnClickShowTeam(): void {
+    EventMgr.Instance().Send(EventDef.UI_ShowTeam);
+    EventMgr.Instance().Send(EventDef.Guide_OnClickThroughBtn);
+  }
+
+  OnClickShowSetting(): void {
+    this.HideGameClub();
+    this.OpenDialog(PoolTag.dialogsetting, DialogSetting);
+  }
+}
