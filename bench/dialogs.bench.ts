@@ -21,7 +21,7 @@ import { BuyLimitType } from "../src/conf/CommonEnum";
 import { GlobalConst } from "../src/conf/GlobalConst";
 import { PoolTag } from "../src/conf/PoolTag";
 import { FreshStore } from "../src/manager/data/StoreTestKit";
-import { Advance, StartScreenTest, Tap, TapAt } from "../src/testkit/ScreenKit";
+import { Advance, StartScreenTest, Tap, TapAt, OpenDialog } from "../src/testkit/ScreenKit";
 import { BuildLayout } from "../src/ui/core/LayoutBase";
 import { DialogBuyItemUIDesc } from "../src/ui/common/DialogBuyItemUI";
 import { DialogCommonBuyLimitUIDesc } from "../src/ui/common/DialogCommonBuyLimitUI";
@@ -39,7 +39,6 @@ import { DialogCommonWithCostDiamond } from "../src/view/common/DialogCommonWith
 import { DialogCommonWithFastCost } from "../src/view/common/DialogCommonWithFastCost";
 import { DialogLootBox } from "../src/view/common/DialogLootBox";
 import { DialogNoEnough1, NoEnough1Type } from "../src/view/common/DialogNoEnough1";
-import { OpenDialog } from "../src/view/core/ScreenBase";
 
 interface DialogBench<T extends Node = any> {
   name: string;

@@ -15,10 +15,9 @@ import { GlobalConst } from "../src/conf/GlobalConst";
 import { PoolTag } from "../src/conf/PoolTag";
 import { FreshStore } from "../src/manager/data/StoreTestKit";
 import { SendStageClicks } from "../src/testkit/HeroKit";
-import { StartScreenTest, Tap, TapAt } from "../src/testkit/ScreenKit";
+import { StartScreenTest, Tap, TapAt, OpenDialog } from "../src/testkit/ScreenKit";
 import { DialogObtainHeroByUseItem } from "../src/view/common/DialogObtainHeroByUseItem";
 import { HeroDetail } from "../src/view/common/HeroDetail";
-import { OpenDialog } from "../src/view/core/ScreenBase";
 
 const ROUNDS = 1000;
 const HEROES = [10600001, 10500005, 10400016, 10300008];

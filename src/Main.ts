@@ -38,15 +38,15 @@ import { TipsManager } from "./manager/TipsManager";
 import { Hosts } from "./platform/host/Hosts";
 import { StartupHosts, type StagePlatform } from "./platform/host/StartupHost";
 import { AskHostForMetrics, ApplySafeArea, CheckVersionUpdate, FitStageForBuild, PrepareHostAdapter, getUrlEncode } from "./startup/HostStartup";
-import { DialogCommonConfirm } from "./view/common/DialogCommonConfirm";
 import { GameMain } from "./view/shell/GameMain";
 import { Loading } from "./view/login/Loading";
 import { LoginView } from "./view/login/LoginView";
 import { LoginState } from "./view/login/LoginState";
 import { ProgramStoreHost } from "./view/core/StoreHostAdapter";
 import { InstallPresentation } from "./view/core/Presentation";
-import { OpenDialog } from "./view/core/ScreenBase";
 import { PrologueStandIn } from "./view/standin/StandInScreens";
+import { OpenWith } from "./view/core/Screens";
+import "./startup/RegisterScreens";
 
 /** A relogin request counts as lost this long after it was made (server clock). */
 export const RELOGIN_GUARD_MS = 5000;
@@ -355,7 +355,7 @@ export class Main {
   }
 
   private ShowFailure(title: string, text: string, action: Action): void {
-    OpenDialog(PoolTag.dialogcommonconfirm, DialogCommonConfirm, GlobalConst.ZorderNetWorkFailed).Show(title, text, this, this[action]);
+    OpenWith(PoolTag.dialogcommonconfirm, { zorder: GlobalConst.ZorderNetWorkFailed }, title, text, this, this[action]);
   }
 
   // ------------------------------------------------------------------ connection and relogin

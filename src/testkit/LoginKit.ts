@@ -23,6 +23,8 @@ import { UseScriptedCodeHost, type ScriptedCodeLoginHost } from "../platform/hos
 import type { CodeHostKind } from "../platform/host/HostTypes";
 import { LoginState } from "../view/login/LoginState";
 import { StartScreenTest, type ScreenTest } from "./ScreenKit";
+import "../view/common";
+import "../view/login";
 import { Stage } from "../engine/scene/Stage";
 
 const g_Stage = () => Stage.g_Instance;

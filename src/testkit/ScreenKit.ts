@@ -5,7 +5,7 @@
  * what a player sees. Test-only: nothing in the game imports it.
  */
 import { Engine } from "../engine/Engine";
-import { Pool } from "../engine/core/Pool";
+import { Pool, type PoolClass } from "../engine/core/Pool";
 import type { Node } from "../engine/scene/Node";
 import { Stage } from "../engine/scene/Stage";
 import { Button } from "../engine/ui/Button";
@@ -15,7 +15,8 @@ import { PoolTag } from "../conf/PoolTag";
 import { SetTipsViews, TipsManager } from "../manager/TipsManager";
 import { DialogFullScreenMask } from "../view/common/DialogFullScreenMask";
 import { InstallPresentation, PresentationViews } from "../view/core/Presentation";
-import { ResetStacks, g_DialogTagStack, g_DialogUIStack } from "../view/core/Stacks";
+import { AddDialog, AddUI2CurView, ResetStacks, g_DialogTagStack, g_DialogUIStack } from "../view/core/Stacks";
+import { GlobalConst } from "../conf/GlobalConst";
 import { ViewTips } from "../view/common/ViewTips";
 
 export interface ScreenTest {
@@ -175,4 +176,18 @@ export function DrainToasts(): string[] {
   const t = TipsManager.Instance();
   for (let i = 0; i < 200 && t.m_TipsQueue.length > 0; i++) Advance(100);
   return current().toasts.slice();
+}
+
+/** Takes a dialog of `Cls` from the pool and puts it on the dialog stack, unregistered; the test calls `Show`. */
+export function OpenDialog<T extends Node>(tag: string, Cls: PoolClass<T>, zorder: number = GlobalConst.ZorderDialog): T {
+  const dialog = Pool.getItemByClass(tag, Cls);
+  AddDialog(dialog, tag, zorder);
+  return dialog;
+}
+
+/** Takes a view of `Cls` from the pool and pushes it as a sub-view of `root`; the test calls `Show`. */
+export function OpenSubView<T extends Node>(root: Node, tag: string, Cls: PoolClass<T>): T {
+  const view = Pool.getItemByClass(tag, Cls);
+  AddUI2CurView(root, tag, view);
+  return view;
 }

@@ -28,6 +28,7 @@ import type { NewPlayerMission } from "../view/guide/NewPlayerMission";
 import { TabHomeView } from "../view/shell/TabHomeView";
 import { ForgetHostNotices } from "../view/shell/ShellEvents";
 import { StartScreenTest, type ScreenTest } from "./ScreenKit";
+import "../startup/RegisterScreens";
 
 /** The player entity as the shell sees it: replicated values and recorded server calls. */
 export class StandInPlayer {

@@ -13,7 +13,9 @@ import { TipsManager } from "../manager/TipsManager";
 import { g_runtime } from "../kbe_scripts/kbengine/Runtime";
 import type { ItemArticle } from "../view/common/ItemArticle";
 import { IsShown } from "./ScreenKit";
-import { SetFriDetailClass, SetHeroDetailClass, type FriendData } from "../view/core/WidgetHooks";
+import type { FriendData } from "../view/core/WidgetHooks";
+import { Register } from "../view/core/Screens";
+import { PoolTag } from "../conf/PoolTag";
 
 export class StandInHeroDetail extends View {
   static g_Shown: number[] = [];
@@ -45,8 +47,8 @@ export function UseStandInDialogs(): void {
   StandInHeroDetail.g_Shown = [];
   StandInFriDetail.g_Shown = [];
   StandInFriDetail.g_NeedChallenge = true;
-  SetHeroDetailClass(StandInHeroDetail);
-  SetFriDetailClass(StandInFriDetail);
+  Register({ tag: PoolTag.herodetail, Cls: StandInHeroDetail, kind: "dialog" });
+  Register({ tag: PoolTag.dialogfridetail, Cls: StandInFriDetail, kind: "dialog" });
 }
 
 export type TipCall = ["show", string, string, number, number] | ["hide"];

@@ -7,10 +7,9 @@ import type { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { FreshStore } from "../../manager/data/StoreTestKit";
-import { Advance, CentreOf, DialogTags, DrainToasts, Hold, IsShown, StartScreenTest, Tap, TapAt, TextOf } from "../../testkit/ScreenKit";
+import { Advance, CentreOf, DialogTags, DrainToasts, Hold, IsShown, StartScreenTest, Tap, TapAt, TextOf, OpenDialog } from "../../testkit/ScreenKit";
 import { AddItemRows } from "../../testkit/WidgetKit";
 import { DialogBuyItem } from "./DialogBuyItem";
-import { OpenDialog } from "../core/ScreenBase";
 
 const COIN = 80000010;
 const DIAMOND = 80000019;

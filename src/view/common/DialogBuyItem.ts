@@ -11,7 +11,6 @@
  */
 import { Engine } from "../../engine/Engine";
 import { Events } from "../../engine/scene/Events";
-import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
@@ -20,10 +19,10 @@ import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { DialogBuyItemUI } from "../../ui/common/DialogBuyItemUI";
 import { CurrencyIcon, Held, ItemText, NumberOr } from "./CostList";
 import { CountStepper } from "../core/CountStepper";
-import { GameMain } from "../shell/GameMain";
 import type { ItemArticle } from "./ItemArticle";
 import "./ItemArticle";
 import { RunCallback, type CallbackFn } from "../core/ScreenBase";
+import { Close } from "../core/Screens";
 
 export class DialogBuyItem extends DialogBuyItemUI {
   declare _Item: ItemArticle;
@@ -91,7 +90,7 @@ export class DialogBuyItem extends DialogBuyItemUI {
     this.m_CallBackHost = null;
     this.m_CallBack = null;
     this.m_CallBackArg = null;
-    GameMain.RemoveDialog(this, PoolTag.dialogbuyitem);
+    Close(this);
   }
 
   /** What the chosen count costs. */

@@ -9,7 +9,7 @@ import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import type { Node } from "../../engine/scene/Node";
 import { FreshStore } from "../../manager/data/StoreTestKit";
-import { DialogTags, StartScreenTest, Tap, TapAt } from "../../testkit/ScreenKit";
+import { DialogTags, StartScreenTest, Tap, TapAt, OpenDialog } from "../../testkit/ScreenKit";
 import { DialogBuyItem } from "./DialogBuyItem";
 import { DialogCommonBuyLimit } from "./DialogCommonBuyLimit";
 import { DialogCommonConfirm } from "./DialogCommonConfirm";
@@ -18,7 +18,7 @@ import { DialogCommonWithCostDiamond } from "./DialogCommonWithCostDiamond";
 import { DialogCommonWithFastCost } from "./DialogCommonWithFastCost";
 import { DialogNoEnough1, NoEnough1Type } from "./DialogNoEnough1";
 import { GameMain } from "../shell/GameMain";
-import { type CallbackFn, OpenDialog } from "../core/ScreenBase";
+import { type CallbackFn } from "../core/ScreenBase";
 
 const ABSENT = Symbol("absent");
 

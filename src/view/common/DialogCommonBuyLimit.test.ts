@@ -9,10 +9,9 @@ import { EventMgr } from "../../manager/EventMgr";
 import { FreshStore } from "../../manager/data/StoreTestKit";
 import { SetServerSeconds } from "../../manager/derived/TestTables";
 import { TimeManager } from "../../manager/TimeManager";
-import { Advance, CentreOf, DialogTags, DrainToasts, Hold, IsShown, StartScreenTest, Tap, TapAt, TextOf } from "../../testkit/ScreenKit";
+import { Advance, CentreOf, DialogTags, DrainToasts, Hold, IsShown, StartScreenTest, Tap, TapAt, TextOf, OpenDialog } from "../../testkit/ScreenKit";
 import type { Stage } from "../../engine/scene/Stage";
 import { DialogCommonBuyLimit } from "./DialogCommonBuyLimit";
-import { OpenDialog } from "../core/ScreenBase";
 
 const GREEN = "#83b021";
 const RED = "#b03321";

@@ -12,7 +12,6 @@
 import { Engine } from "../../engine/Engine";
 import { Events } from "../../engine/scene/Events";
 import { BuyLimitType } from "../../conf/CommonEnum";
-import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
@@ -21,9 +20,9 @@ import { GetBigNumberDisplay } from "../../utils/Formats";
 import { SetLabelColorByEnough } from "../../utils/ScreenFilters";
 import { DialogCommonBuyLimitUI } from "../../ui/common/DialogCommonBuyLimitUI";
 import { CountStepper } from "../core/CountStepper";
-import { GameMain } from "../shell/GameMain";
 import { RunCallback, type CallbackFn } from "../core/ScreenBase";
 import { TodayResourceDungeon } from "../core/ServerWeekday";
+import { Close } from "../core/Screens";
 
 /** The unit-price constant of each type. */
 const PRICE_CONST: Partial<Record<BuyLimitType, string>> = {
@@ -87,7 +86,7 @@ export class DialogCommonBuyLimit extends DialogCommonBuyLimitUI {
     this.m_ConfirmCallBackHost = null;
     this.m_ConfirmCallBackFunc = null;
     this.m_ConfirmCallBackArgs = null;
-    GameMain.RemoveDialog(this, PoolTag.dialogcommonbuylimit);
+    Close(this);
   }
 
   /** The highest count: 100, or for fights what may still be bought today. */

@@ -5,9 +5,8 @@ import { Pool } from "../../engine/core/Pool";
 import { PoolTag } from "../../conf/PoolTag";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { FreshStore } from "../../manager/data/StoreTestKit";
-import { DialogTags, IsShown, StartScreenTest, Tap, TapAt, TextOf } from "../../testkit/ScreenKit";
+import { DialogTags, IsShown, StartScreenTest, Tap, TapAt, TextOf, OpenDialog } from "../../testkit/ScreenKit";
 import { DialogCommonConfirm } from "./DialogCommonConfirm";
-import { OpenDialog } from "../core/ScreenBase";
 
 class Opener {
   calls: unknown[][] = [];

@@ -4,11 +4,10 @@
  */
 import { Pool } from "../../engine/core/Pool";
 import { Events } from "../../engine/scene/Events";
-import { PoolTag } from "../../conf/PoolTag";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { DialogCommonConfirmUI } from "../../ui/common/DialogCommonConfirmUI";
-import { GameMain } from "../shell/GameMain";
 import { RunCallback, type CallbackFn } from "../core/ScreenBase";
+import { Close } from "../core/Screens";
 
 const CONFIRM_X_PAIRED = 410;
 const CONFIRM_X_ALONE = 280;
@@ -56,7 +55,7 @@ export class DialogCommonConfirm extends DialogCommonConfirmUI {
     this.m_CBHost = null;
     this.m_CB = null;
     this.m_cbArgs = null;
-    GameMain.RemoveDialog(this, PoolTag.dialogcommonconfirm);
+    Close(this);
   }
 
   OnClickConfirmBtn(): void {

@@ -3,10 +3,9 @@ import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import type { DataManager } from "../../manager/DataManager";
 import { FreshStore } from "../../manager/data/StoreTestKit";
-import { DialogTags, DrainToasts, Hold, StartScreenTest, Tap, TapAt, TextOf } from "../../testkit/ScreenKit";
+import { DialogTags, DrainToasts, Hold, StartScreenTest, Tap, TapAt, TextOf, OpenDialog } from "../../testkit/ScreenKit";
 import { RecordDetailTips, ShownCounts, ShownItemCells } from "../../testkit/WidgetKit";
 import { DialogCommonWithCost } from "./DialogCommonWithCost";
-import { OpenDialog } from "../core/ScreenBase";
 
 const GREEN = "#83b021";
 const RED = "#b03321";

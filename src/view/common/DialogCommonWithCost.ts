@@ -6,13 +6,12 @@
  * cancel and close only close.
  */
 import { Events } from "../../engine/scene/Events";
-import { PoolTag } from "../../conf/PoolTag";
 import { TipsManager } from "../../manager/TipsManager";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { DialogCommonWithCostUI } from "../../ui/common/DialogCommonWithCostUI";
 import { type Cost, DrawCostList, ReadCosts } from "./CostList";
-import { GameMain } from "../shell/GameMain";
 import { RunCallback, type CallbackFn } from "../core/ScreenBase";
+import { Close } from "../core/Screens";
 
 function Text(v: unknown): string {
   return v === undefined || v === null ? "" : String(v);
@@ -59,7 +58,7 @@ export class DialogCommonWithCost extends DialogCommonWithCostUI {
     this.m_ConfirmCallBackHost = null;
     this.m_ConfirmCallBackFunc = null;
     this.m_ConfirmCallBackArgs = null;
-    GameMain.RemoveDialog(this, PoolTag.dialogcommonwithcost);
+    Close(this);
   }
 
   OnClickConfirmBtn(): void {

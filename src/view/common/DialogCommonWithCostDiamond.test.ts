@@ -3,9 +3,8 @@ import { PoolTag } from "../../conf/PoolTag";
 import { GlobalConst } from "../../conf/GlobalConst";
 import type { DataManager } from "../../manager/DataManager";
 import { FreshStore } from "../../manager/data/StoreTestKit";
-import { DialogTags, IsShown, StartScreenTest, Tap, TapAt, TextOf } from "../../testkit/ScreenKit";
+import { DialogTags, IsShown, StartScreenTest, Tap, TapAt, TextOf, OpenDialog } from "../../testkit/ScreenKit";
 import { DialogCommonWithCostDiamond } from "./DialogCommonWithCostDiamond";
-import { OpenDialog } from "../core/ScreenBase";
 
 const GREEN = "#83b021";
 const RED = "#b03321";

@@ -4,13 +4,12 @@
  * diamonds, and the opener checks them. Cancel and close only close.
  */
 import { Events } from "../../engine/scene/Events";
-import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { SetLabelColorByEnough } from "../../utils/ScreenFilters";
 import { DialogCommonWithCostDiamondUI } from "../../ui/common/DialogCommonWithCostDiamondUI";
-import { GameMain } from "../shell/GameMain";
 import { RunCallback, type CallbackFn } from "../core/ScreenBase";
+import { Close } from "../core/Screens";
 
 /** y of the cost row, the warning and the buttons: cost or warning alone, and both. */
 const SINGLE = { cost: 126, tips: 130, buttons: 295 };
@@ -60,7 +59,7 @@ export class DialogCommonWithCostDiamond extends DialogCommonWithCostDiamondUI {
   Hide(): void {
     this.m_Host = null;
     this.m_Func = null;
-    GameMain.RemoveDialog(this, PoolTag.dialogcommonwithcostdiamond);
+    Close(this);
   }
 
   OnClickConfirm(): void {

@@ -4,10 +4,9 @@ import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import type { DataManager } from "../../manager/DataManager";
 import { FreshStore } from "../../manager/data/StoreTestKit";
-import { Advance, CentreOf, DialogTags, DrainToasts, Hold, StartScreenTest, Tap, TapAt, TextOf } from "../../testkit/ScreenKit";
+import { Advance, CentreOf, DialogTags, DrainToasts, Hold, StartScreenTest, Tap, TapAt, TextOf, OpenDialog } from "../../testkit/ScreenKit";
 import { ShownCounts } from "../../testkit/WidgetKit";
 import { DialogCommonWithFastCost } from "./DialogCommonWithFastCost";
-import { OpenDialog } from "../core/ScreenBase";
 
 const GREEN = "#83b021";
 const RED = "#b03321";

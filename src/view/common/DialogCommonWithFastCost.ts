@@ -7,14 +7,13 @@
  */
 import { Engine } from "../../engine/Engine";
 import { Events } from "../../engine/scene/Events";
-import { PoolTag } from "../../conf/PoolTag";
 import { TipsManager } from "../../manager/TipsManager";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { DialogCommonWithFastCostUI } from "../../ui/common/DialogCommonWithFastCostUI";
 import { type Cost, DrawCostList, ReadCosts } from "./CostList";
 import { CountStepper } from "../core/CountStepper";
-import { GameMain } from "../shell/GameMain";
 import { RunCallback, type CallbackFn } from "../core/ScreenBase";
+import { Close } from "../core/Screens";
 
 function Text(v: unknown): string {
   return v === undefined || v === null ? "" : String(v);
@@ -73,7 +72,7 @@ export class DialogCommonWithFastCost extends DialogCommonWithFastCostUI {
     this.m_ConfirmCallBackHost = null;
     this.m_ConfirmCallBackFunc = null;
     this.m_ConfirmCallBackArgs = null;
-    GameMain.RemoveDialog(this, PoolTag.dialogcommonwithfastcost);
+    Close(this);
   }
 
   UpdateBuyCount(): void {

@@ -6,12 +6,11 @@ import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { FreshStore } from "../../manager/data/StoreTestKit";
-import { DialogTags, Hold, IsShown, StartScreenTest, Tap, TapAt, TextOf } from "../../testkit/ScreenKit";
+import { DialogTags, Hold, IsShown, StartScreenTest, Tap, TapAt, TextOf, OpenDialog } from "../../testkit/ScreenKit";
 import { RecordDetailTips, UseStandInDialogs } from "../../testkit/WidgetKit";
 import { DialogLootBox } from "./DialogLootBox";
 import { ItemArticle } from "./ItemArticle";
 import { ItemHero } from "./ItemHero";
-import { OpenDialog } from "../core/ScreenBase";
 
 const STONE = 80000029;
 const PILL = 80000030;

@@ -12,15 +12,14 @@ import { Events } from "../../engine/scene/Events";
 import { Label } from "../../engine/ui/Label";
 import type { List } from "../../engine/ui/List";
 import { GlobalConst } from "../../conf/GlobalConst";
-import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { GetBigNumberDisplay } from "../../utils/Formats";
 import { DialogLootBoxUI } from "../../ui/common/DialogLootBoxUI";
-import { GameMain } from "../shell/GameMain";
 import { ItemArticle } from "./ItemArticle";
 import { ItemHero } from "./ItemHero";
 import { RunCallback, type CallbackFn } from "../core/ScreenBase";
+import { Close } from "../core/Screens";
 
 const HANG_TITLE = "挂机收获";
 const ROW_GAP = 30;
@@ -84,7 +83,7 @@ export class DialogLootBox extends DialogLootBoxUI {
     this.m_CBFunc = null;
     this._Bg.off(Events.CLICK, this, this.OnClickBg);
     DataManager.Instance().ShowMazePointer = false;
-    GameMain.RemoveDialog(this, PoolTag.dialoglootbox);
+    Close(this);
   }
 
   private OpenCommon(title: unknown, list: unknown, cbHost: unknown, cb: CallbackFn | null): void {

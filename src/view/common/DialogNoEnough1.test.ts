@@ -5,10 +5,9 @@ import { Events } from "../../engine/scene/Events";
 import type { Stage } from "../../engine/scene/Stage";
 import type { DataManager } from "../../manager/DataManager";
 import { FreshStore } from "../../manager/data/StoreTestKit";
-import { DialogTags, DrainToasts, StartScreenTest, Tap, TapAt, TextOf, TopDialog } from "../../testkit/ScreenKit";
+import { DialogTags, DrainToasts, StartScreenTest, Tap, TapAt, TextOf, TopDialog, OpenDialog } from "../../testkit/ScreenKit";
 import { DialogNoEnough1, NoEnough1Type } from "./DialogNoEnough1";
 import { GameMain } from "../shell/GameMain";
-import { OpenDialog } from "../core/ScreenBase";
 
 /** Stands in for the main shell: its three jumps first close every dialog, as a tab switch does. */
 class Shell {

@@ -6,13 +6,12 @@
  */
 import { Events, type PointerEvent } from "../../engine/scene/Events";
 import { ConfigTable } from "../../conf/ConfigTable";
-import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { TipsManager } from "../../manager/TipsManager";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { DialogNoEnough1UI } from "../../ui/common/DialogNoEnough1UI";
-import { GameMain } from "../shell/GameMain";
 import type { CallbackFn } from "../core/ScreenBase";
+import { Close } from "../core/Screens";
 
 export enum NoEnough1Type {
   Exp = 0,
@@ -60,7 +59,7 @@ export class DialogNoEnough1 extends DialogNoEnough1UI {
     this.m_FightCb = null;
     this.m_PrayCb = null;
     this.m_TreasureCb = null;
-    GameMain.RemoveDialog(this, PoolTag.dialognoenough1);
+    Close(this);
   }
 
   OnClickClose(): void {

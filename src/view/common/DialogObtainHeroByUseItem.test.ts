@@ -7,13 +7,13 @@ import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { FreshStore } from "../../manager/data/StoreTestKit";
 import { GoldCardAvatar, SetHeroes, SoundReader, UsePlayer } from "../../testkit/HeroKit";
-import { Advance, DialogTags, IsShown, StartScreenTest, Tap, TapAt, TextOf, TopDialog } from "../../testkit/ScreenKit";
+import { Advance, DialogTags, IsShown, StartScreenTest, Tap, TapAt, TextOf, TopDialog, OpenDialog } from "../../testkit/ScreenKit";
 import { SetHostService, StandInHost } from "../../utils/services/HostHook";
 import { DialogObtainHeroByUseItem } from "./DialogObtainHeroByUseItem";
 import { GameMain } from "../shell/GameMain";
 import { HeroDetail } from "./HeroDetail";
 import { ItemHero } from "./ItemHero";
-import { OpenDialog } from "../core/ScreenBase";
+import ".";
 
 const GOLDEN = 10600001;
 const RED = 10500005;

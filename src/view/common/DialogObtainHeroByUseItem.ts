@@ -26,9 +26,8 @@ import { Vibrate } from "../../utils/HostShare";
 import { GetColorByID } from "../../utils/Identifiers";
 import { DialogObtainHeroByUseItemUI } from "../../ui/common/DialogObtainHeroByUseItemUI";
 import { GameMain } from "../shell/GameMain";
-import { HeroDetail } from "./HeroDetail";
 import { ItemHero } from "./ItemHero";
-import { OpenDialog } from "../core/ScreenBase";
+import { Close, OpenWith } from "../core/Screens";
 
 const FLY_FROM_X = 750;
 const FLY_FROM_Y = 200;
@@ -96,7 +95,7 @@ export class DialogObtainHeroByUseItem extends DialogObtainHeroByUseItemUI {
     this.m_InAni = false;
     if (!this.m_Open) return;
     this.m_Open = false;
-    GameMain.RemoveDialog(this, PoolTag.dialogobtainherobyuseitem);
+    Close(this);
   }
 
   // ---- the reveal ---------------------------------------------------------------------------
@@ -204,7 +203,6 @@ export class DialogObtainHeroByUseItem extends DialogObtainHeroByUseItemUI {
   }
 
   OnClickItem(): void {
-    const detail = OpenDialog(PoolTag.herodetail, HeroDetail, GlobalConst.ZorderDialog + 20);
-    detail.ShowByID(this.m_Id);
+    OpenWith(PoolTag.herodetail, { zorder: GlobalConst.ZorderDialog + 20, method: "ShowByID" }, this.m_Id);
   }
 }

@@ -12,15 +12,15 @@ import { TipsManager } from "../../manager/TipsManager";
 import { FreshStore } from "../../manager/data/StoreTestKit";
 import { PlaceBottomAnchored } from "../../manager/tips/TipPanels";
 import { AddRoleRows, SendStageClicks, SetHeroes } from "../../testkit/HeroKit";
-import { Advance, DialogTags, IsShown, StartScreenTest, Tap, TapAt, TextOf, TopDialog, type ScreenTest } from "../../testkit/ScreenKit";
+import { Advance, DialogTags, IsShown, StartScreenTest, Tap, TapAt, TextOf, TopDialog, type ScreenTest, OpenDialog } from "../../testkit/ScreenKit";
 import { AddItemRows } from "../../testkit/WidgetKit";
 import { ViewWarrior } from "../../viewentity/ViewWarrior";
 import { HeroDetail } from "./HeroDetail";
 import { ItemArticle } from "./ItemArticle";
-import { OpenDialog } from "../core/ScreenBase";
 import type { ViewShenqiDetail } from "./ViewShenqiDetail";
 import type { ViewTipsDetail } from "./ViewTipsDetail";
 import type { ViewTipsHetiji } from "./ViewTipsHetiji";
+import ".";
 
 const GOLDEN = 10600001; // 乘黄1: three skills, an artifact
 const FUSION_A = 10400016; // 烛阴16: third skill the combined 合击 with 10500017

@@ -22,9 +22,9 @@ import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { GetArrayOfNumberByTableFormat } from "../../utils/Identifiers";
 import { HeroDetailUI } from "../../ui/common/HeroDetailUI";
 import { ViewWarrior } from "../../viewentity/ViewWarrior";
-import { GameMain } from "../shell/GameMain";
 import { ItemArticle } from "./ItemArticle";
 import { ShiftForSafeArea } from "../core/ScreenBase";
+import { Close } from "../core/Screens";
 
 const FUSION_TITLE = "合体技：";
 const FUSION_ON = "已激活";
@@ -120,7 +120,7 @@ export class HeroDetail extends HeroDetailUI {
     this.RemoveListener();
     if (!this.m_Open) return;
     this.m_Open = false;
-    GameMain.RemoveDialog(this, PoolTag.herodetail);
+    Close(this);
   }
 
   private ShowArtifact(id: number): void {

@@ -4,10 +4,9 @@ import { Box } from "../../engine/ui/Box";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import { FreshStore } from "../../manager/data/StoreTestKit";
-import { Advance, DialogTags, Hold, IsShown, StartScreenTest, type ScreenTest } from "../../testkit/ScreenKit";
+import { Advance, DialogTags, Hold, IsShown, StartScreenTest, type ScreenTest, OpenDialog } from "../../testkit/ScreenKit";
 import { AddItemRows, RecordDetailTips, StandInHeroDetail, UseStandInDialogs, type TipCall } from "../../testkit/WidgetKit";
 import { ItemArticle } from "./ItemArticle";
-import { OpenDialog } from "../core/ScreenBase";
 import { DialogCommonConfirm } from "./DialogCommonConfirm";
 
 const FIXED_HERO = 80900011;

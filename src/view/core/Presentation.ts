@@ -18,14 +18,13 @@ import { DialogGuide } from "../guide/DialogGuide";
 import { ViewHangTips } from "../common/ViewHangTips";
 import { ViewShenqiDetail } from "../common/ViewShenqiDetail";
 import { InstallFriInfoReply } from "../common/FriInfoReply";
-import { HeroDetail } from "../common/HeroDetail";
 import { InstallShellResults } from "../login/ShellResults";
 import { ToolboxHost } from "./ToolboxHost";
 import { ViewTips } from "../common/ViewTips";
 import { ViewTipsDetail } from "../common/ViewTipsDetail";
 import { ViewTipsFight } from "../common/ViewTipsFight";
 import { ViewTipsHetiji } from "../common/ViewTipsHetiji";
-import { SetHeroDetailClass } from "./WidgetHooks";
+
 
 /** The pooled views `TipsManager` draws with. */
 export function PresentationViews(): TipsViewFactory {
@@ -55,8 +54,6 @@ export function InstallPresentation(): void {
   InstallSound();
   // The player card opens for the player-info answer a head portrait waits for.
   InstallFriInfoReply();
-  // The item cell opens the hero detail through its hook.
-  SetHeroDetailClass(HeroDetail);
   // The native shell's channel results go to the event bus.
   InstallShellResults();
   // The guide manager opens the step overlay when a guide's trigger comes.

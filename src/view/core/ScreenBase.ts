@@ -1,28 +1,12 @@
 /**
- * What every view class shares, as small functions rather than a base class: opening a
- * pooled screen, calling back into the opener, the double-tap guard and the safe-area
- * shift of full-height screens.
+ * What every view class shares, as small functions rather than a base class: calling back
+ * into the opener, the double-tap guard and the safe-area shift of full-height screens.
+ * Screens open and close through the registry (`Screens.ts`).
  */
 import { Engine } from "../../engine/Engine";
-import { Pool, type PoolClass } from "../../engine/core/Pool";
 import type { Node } from "../../engine/scene/Node";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { DataManager } from "../../manager/DataManager";
-import { GameMain } from "../shell/GameMain";
-
-/** Takes the dialog from the pool, puts it on the dialog stack and returns it; the caller calls `Show`. */
-export function OpenDialog<T extends Node>(tag: string, Cls: PoolClass<T>, zorder: number = GlobalConst.ZorderDialog): T {
-  const dialog = Pool.getItemByClass(tag, Cls);
-  GameMain.AddDialog(dialog, tag, zorder);
-  return dialog;
-}
-
-/** Takes the view from the pool and pushes it as a sub-view of `root`; the caller calls `Show`. */
-export function OpenSubView<T extends Node>(root: Node, tag: string, Cls: PoolClass<T>): T {
-  const view = Pool.getItemByClass(tag, Cls);
-  GameMain.AddUI2CurView(root, tag, view);
-  return view;
-}
 
 export type CallbackFn = (...args: any[]) => unknown;
 

@@ -14,11 +14,10 @@ import { EventMgr } from "../../manager/EventMgr";
 import { GuideMgr } from "../../manager/GuideMgr";
 import { HoleOf, StepOverlay, TapBeside, TapHole } from "../../testkit/GuideKit";
 import { SoundReader, UsePlayer } from "../../testkit/HeroKit";
-import { IsShown, StartScreenTest, Tap, TapAt } from "../../testkit/ScreenKit";
+import { IsShown, StartScreenTest, Tap, TapAt, OpenDialog } from "../../testkit/ScreenKit";
 import { StandInPlayer, Progress } from "../../testkit/ShellKit";
 import { DialogGuide, SCREEN_WAIT_TAPS, WAY_OUT_TAPS } from "./DialogGuide";
 import { DialogCommonConfirm } from "../common/DialogCommonConfirm";
-import { OpenDialog } from "../core/ScreenBase";
 
 /** A screen the test guides point into, named as a pooled screen is. */
 class GuideTestScreen extends View {

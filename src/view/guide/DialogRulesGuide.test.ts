@@ -6,10 +6,9 @@ import { EventRecorder, FreshStore } from "../../manager/data/StoreTestKit";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { UsePlayer } from "../../testkit/HeroKit";
-import { DialogTags, DrainToasts, IsShown, StartScreenTest, Tap, TapAt } from "../../testkit/ScreenKit";
+import { DialogTags, DrainToasts, IsShown, StartScreenTest, Tap, TapAt, OpenSubView } from "../../testkit/ScreenKit";
 import { StandInPlayer } from "../../testkit/ShellKit";
 import { DialogRulesGuide, OpenRulesGuide } from "./DialogRulesGuide";
-import { OpenSubView } from "../core/ScreenBase";
 import { RemoveAllDialog, g_UIStack } from "../core/Stacks";
 import { ViewStarUp } from "../standin/StandIns";
 import type { Stage } from "../../engine/scene/Stage";
@@ -83,7 +82,7 @@ describe("a screen's rules guide", () => {
     { name: "counts not arrived", info: undefined, shown: false },
   ])("gem guide, $name: shown $shown", ({ info, shown }) => {
     dm.guidesIfInfo = info as DataManager["guidesIfInfo"];
-    const g = OpenRulesGuide(ViewGuideType.Maze_Gem);
+    const g = OpenRulesGuide(ViewGuideType.Maze_Gem)!;
     expect(OnStage()).toEqual(shown ? [g] : []);
     expect(player.CallsOf("clientAddViewGuideNum")).toEqual(shown ? [[1]] : []);
     expect(DialogTags()).toEqual(shown ? [PoolTag.dialogrulesguide] : []);
@@ -109,8 +108,8 @@ describe("a screen's rules guide", () => {
   });
 
   it("two guides open at once are two objects, each closing by itself", () => {
-    const a = OpenRulesGuide(ViewGuideType.Maze_ChooseSp);
-    const b = OpenRulesGuide(ViewGuideType.Maze_Gem);
+    const a = OpenRulesGuide(ViewGuideType.Maze_ChooseSp)!;
+    const b = OpenRulesGuide(ViewGuideType.Maze_Gem)!;
     expect(a).not.toBe(b);
     TapAt(375, 1200);
     expect(OnStage()).toEqual([a]);
@@ -140,7 +139,7 @@ describe("a screen's rules guide", () => {
 
 describe("a picture guide", () => {
   it("taps on the picture do nothing; the button claims once, closes, and the toast is the server's to send", () => {
-    const g = OpenRulesGuide(ViewGuideType.Hero_Pinzhi);
+    const g = OpenRulesGuide(ViewGuideType.Hero_Pinzhi)!;
     expect([g._Root.visible, g._PicRoot.visible, g._GuidePic.skin]).toEqual([false, true, "unpackPic/xsyd_ts3_img.png"]);
     TapAt(100, 200);
     expect(OnStage()).toEqual([g]);
@@ -153,7 +152,7 @@ describe("a picture guide", () => {
     expect(DrainToasts()).toEqual([]);
 
     // Each showing claims once, however many showings the object had.
-    const again = OpenRulesGuide(ViewGuideType.Hero_UpCe);
+    const again = OpenRulesGuide(ViewGuideType.Hero_UpCe)!;
     expect(again).toBe(g);
     expect(again._PicConfirmBtn.disabled).toBe(false);
     Tap(again, "_PicConfirmBtn");
@@ -161,7 +160,7 @@ describe("a picture guide", () => {
   });
 
   it("the first-descent picture sets the maze's pointer flags; closing clears only the first", () => {
-    const g = OpenRulesGuide(ViewGuideType.Maze_LayerNum);
+    const g = OpenRulesGuide(ViewGuideType.Maze_LayerNum)!;
     expect([dm.ShowMazePointer, dm.ClickMazeGuide]).toEqual([true, true]);
     Tap(g, "_PicConfirmBtn");
     expect([dm.ShowMazePointer, dm.ClickMazeGuide]).toEqual([false, true]);

@@ -5,7 +5,6 @@
  * The opening screen puts it on the dialog stack (`OpenRulesGuide`); it decides by itself
  * whether it is still due, and takes itself off the stack when it closes.
  */
-import { Pool } from "../../engine/core/Pool";
 import { Events, type PointerEvent } from "../../engine/scene/Events";
 import type { Node } from "../../engine/scene/Node";
 import { ViewGuideArrowType, ViewGuideTextType, ViewGuideType } from "../../conf/CommonEnum";
@@ -17,10 +16,10 @@ import { EventMgr } from "../../manager/EventMgr";
 import { DialogRulesGuideUI } from "../../ui/guide/DialogRulesGuideUI";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { CallPlayer } from "../shell/PlayerCalls";
-import { AddDialog, RemoveDialog, g_DialogUIStack } from "../core/Stacks";
 import { FindTarget, TargetRect } from "./GuideTargets";
 import { FocusType, type ViewFocusTips } from "./ViewFocusTips";
 import "./ViewFocusTips";
+import { Close, OpenWith } from "../core/Screens";
 
 /** Pictures of the picture guides. */
 export const RULES_PICTURES: Partial<Record<number, string>> = {
@@ -48,11 +47,8 @@ function HasText(row: number): boolean {
 }
 
 /** Opens the rules guide of `type` over the calling screen, from the pool, on the dialog stack. */
-export function OpenRulesGuide(type: number, zorder: number = GlobalConst.ZorderDialog + 10): DialogRulesGuide {
-  const guide = Pool.getItemByClass(PoolTag.dialogrulesguide, DialogRulesGuide);
-  AddDialog(guide, PoolTag.dialogrulesguide, zorder);
-  guide.Show(type);
-  return guide;
+export function OpenRulesGuide(type: number, zorder: number = GlobalConst.ZorderDialog + 10): DialogRulesGuide | null {
+  return OpenWith<DialogRulesGuide>(PoolTag.dialogrulesguide, { zorder }, type);
 }
 
 export class DialogRulesGuide extends DialogRulesGuideUI {
@@ -96,11 +92,7 @@ export class DialogRulesGuide extends DialogRulesGuideUI {
     this.m_Open = false;
     this.RemoveListener();
     this.Focus.Hide?.();
-    if (g_DialogUIStack.includes(this)) RemoveDialog(this, PoolTag.dialogrulesguide);
-    else if (!Pool.isPooled(this)) {
-      this.removeSelf();
-      Pool.recover(PoolTag.dialogrulesguide, this);
-    }
+    Close(this);
     this._GuidePic.skin = "";
     DataManager.Instance().ShowMazePointer = false;
     Send(EventDef.UI_ShowGuidePointerOnScreen);

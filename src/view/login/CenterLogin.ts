@@ -31,10 +31,9 @@ import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
 import { Hosts } from "../../platform/host/Hosts";
 import { Http, type HttpOutcome, type HttpQuery, type HttpRequestHandle } from "../../platform/http/Http";
-import { DialogCommonConfirm } from "../common/DialogCommonConfirm";
-import { OpenDialog } from "../core/ScreenBase";
 import { CacheOpenID, ClearNativeOpenID, CodeHostOfBuild, LoginToCodeHost, type CodeHostEntry } from "./HostCodeLogin";
 import { Build, HasAccountBox, LoginState, type CenterReply } from "./LoginState";
+import { OpenWith } from "../core/Screens";
 
 export const CENTER_TIMEOUT_MS = 10000;
 export const CENTER_HEADERS: Readonly<Record<string, string>> = { "Content-Type": "application/x-www-form-urlencoded" };
@@ -435,7 +434,7 @@ function GiveUp(member: CenterMember, afterRefusal: boolean): void {
     return;
   }
   const again = { Retry: () => RetryLogin(member) };
-  OpenDialog(PoolTag.dialogcommonconfirm, DialogCommonConfirm, GlobalConst.ZorderDialog + 1).Show(
+  OpenWith(PoolTag.dialogcommonconfirm, { zorder: GlobalConst.ZorderDialog + 1 }, 
     "登录失败",
     afterRefusal ? "登录失败，请点击重试" : "网络连接失败，请检查网络后点击重试",
     again,

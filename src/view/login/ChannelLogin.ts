@@ -25,12 +25,10 @@ import { DataManager } from "../../manager/DataManager";
 import { TipsManager } from "../../manager/TipsManager";
 import { Hosts } from "../../platform/host/Hosts";
 import { OneAnswer, type OneAnswerCall } from "../../platform/host/OneAnswer";
-import { DialogCommonConfirm } from "../common/DialogCommonConfirm";
-import { DialogQuickSDKCancelLogin } from "./DialogQuickSDKCancelLogin";
 import { GameMain } from "../shell/GameMain";
-import { OpenDialog } from "../core/ScreenBase";
 import { LoginToCenterServer, NewLoginChain, StartMember } from "./CenterLogin";
 import { Build, LoginState } from "./LoginState";
+import { OpenWith } from "../core/Screens";
 
 /** Pauses before the automatic repeats of a failed channel login; after the last one the player is asked. */
 export const CHANNEL_RETRY_DELAYS_MS: readonly number[] = [1000, 2000, 4000];
@@ -119,7 +117,7 @@ export function ShowPrompt(kind: keyof typeof PROMPTS, retry: () => void): void 
       retry();
     },
   };
-  OpenDialog(PoolTag.dialogcommonconfirm, DialogCommonConfirm, GlobalConst.ZorderDialog + 1).Show(p.title, p.text, host, host.Retry, false, [], "确认", false);
+  OpenWith(PoolTag.dialogcommonconfirm, { zorder: GlobalConst.ZorderDialog + 1 }, p.title, p.text, host, host.Retry, false, [], "确认", false);
 }
 
 /** A failed login that the player did not ask to repeat: again after a growing pause, then the prompt. */
@@ -406,7 +404,7 @@ export function OnHWSDKLoginFailOrCancel(): void {
 }
 
 export function OpenCancelLoginNotice(): void {
-  OpenDialog(PoolTag.dialogquicksdkcancellogin, DialogQuickSDKCancelLogin, GlobalConst.ZorderDialog).Show();
+  OpenWith(PoolTag.dialogquicksdkcancellogin, { zorder: GlobalConst.ZorderDialog });
 }
 
 /** The typed-account builds: an empty account is refused here, with a toast. */

@@ -3,11 +3,10 @@
  * that leaves the app; no way to close it otherwise.
  */
 import { Events } from "../../engine/scene/Events";
-import { PoolTag } from "../../conf/PoolTag";
 import { DialogAddictionPreventSystemUI } from "../../ui/login/DialogAddictionPreventSystemUI";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { BridgeCall } from "./DialogQuickSDKCancelLogin";
-import { GameMain } from "../shell/GameMain";
+import { Close } from "../core/Screens";
 
 export class DialogAddictionPreventSystem extends DialogAddictionPreventSystemUI {
   constructor() {
@@ -24,7 +23,7 @@ export class DialogAddictionPreventSystem extends DialogAddictionPreventSystemUI
   }
 
   Hide(): void {
-    GameMain.RemoveDialog(this, PoolTag.dialogaddictionpreventsystem);
+    Close(this);
   }
 
   RegistorListener(): void {}

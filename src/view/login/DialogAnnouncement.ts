@@ -9,7 +9,6 @@
  * in game too, maintenance or not.
  */
 import { Events } from "../../engine/scene/Events";
-import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
@@ -18,6 +17,7 @@ import { DialogAnnouncementUI } from "../../ui/login/DialogAnnouncementUI";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { GameMain } from "../shell/GameMain";
 import { AddMaintenanceListener, RecheckMaintenance, RemoveMaintenanceListener } from "./Maintenance";
+import { Close } from "../core/Screens";
 
 interface NoticePlayer {
   setAnnouncementNotice?(flag: number): void;
@@ -59,7 +59,7 @@ export class DialogAnnouncement extends DialogAnnouncementUI {
     this.RemoveListener();
     RemoveMaintenanceListener(this);
     this.m_HoldInMaintenance = false;
-    GameMain.RemoveDialog(this, PoolTag.dialogannouncement);
+    Close(this);
   }
 
   RegistorListener(): void {

@@ -5,11 +5,10 @@ import { PoolTag } from "../../conf/PoolTag";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import type { ScriptedCodeLoginHost } from "../../platform/host/ScriptedHost";
-import { Advance, DialogTags, DrainToasts, Tap, TextOf, TopDialog } from "../../testkit/ScreenKit";
+import { Advance, DialogTags, DrainToasts, Tap, TextOf, TopDialog, OpenDialog } from "../../testkit/ScreenKit";
 import { CodeHost, FakePlayer, SpinnerCount, StartLoginTest } from "../../testkit/LoginKit";
 import type { DialogCommonConfirm } from "../common/DialogCommonConfirm";
 import { DialogGetWxAuth } from "./DialogGetWxAuth";
-import { OpenDialog } from "../core/ScreenBase";
 
 const INFO = { userInfo: { nickName: "昵称", gender: 1, city: "城", province: "省", country: "国", avatarUrl: "http://head" } };
 const SIX = ["昵称", 1, "城", "省", "国", "http://head"];

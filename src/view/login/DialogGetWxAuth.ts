@@ -27,10 +27,9 @@ import { OneAnswer } from "../../platform/host/OneAnswer";
 import { DialogGetWxAuthUI } from "../../ui/login/DialogGetWxAuthUI";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { GetNodePosInfo } from "../../utils/NodeTools";
-import { DialogCommonConfirm } from "../common/DialogCommonConfirm";
 import { GameMain } from "../shell/GameMain";
-import { OpenDialog } from "../core/ScreenBase";
 import { g_DialogUIStack } from "../core/Stacks";
+import { Close, Open, type Screen } from "../core/Screens";
 
 const SCOPE = "scope.userInfo";
 
@@ -57,7 +56,7 @@ export class DialogGetWxAuth extends DialogGetWxAuthUI {
   /** Bumped by every `Show` and `Hide`: an answer carries the value of the showing that asked. */
   m_Showing = 0;
   private m_Open = false;
-  private m_RetryDialogs: DialogCommonConfirm[] = [];
+  private m_RetryDialogs: Screen[] = [];
 
   constructor() {
     super();
@@ -85,9 +84,9 @@ export class DialogGetWxAuth extends DialogGetWxAuthUI {
     this.m_Showing++;
     this.RemoveListener();
     DialogGetWxAuth.DestroyHostButton();
-    for (const d of this.m_RetryDialogs) if (g_DialogUIStack.includes(d)) d.Hide();
+    for (const d of this.m_RetryDialogs) if (g_DialogUIStack.includes(d)) d.Hide?.();
     this.m_RetryDialogs = [];
-    GameMain.RemoveDialog(this, PoolTag.dialoggetwxauth);
+    Close(this);
   }
 
   RegistorListener(): void {
@@ -163,9 +162,8 @@ export class DialogGetWxAuth extends DialogGetWxAuthUI {
         if (this.m_Showing === showing && this.m_Open) again();
       },
     };
-    const d = OpenDialog(PoolTag.dialogcommonconfirm, DialogCommonConfirm, GlobalConst.ZorderDialog);
-    d.Show(title, text, host, host.Again, false, [], "确认", false);
-    this.m_RetryDialogs.push(d);
+    const d = Open(PoolTag.dialogcommonconfirm, title, text, host, host.Again, false, [], "确认", false);
+    if (d) this.m_RetryDialogs.push(d);
   }
 
   /** Lays the host button over the confirm button (or shows the one held); its tap runs `onTap`. */

@@ -3,11 +3,10 @@ import { BuildType } from "../../conf/CommonEnum";
 import { PoolTag } from "../../conf/PoolTag";
 import { Hosts } from "../../platform/host/Hosts";
 import { ScriptedNativeShell } from "../../platform/host/ScriptedHost";
-import { DialogTags, IsShown, Tap } from "../../testkit/ScreenKit";
+import { DialogTags, IsShown, Tap, OpenDialog } from "../../testkit/ScreenKit";
 import { StartLoginTest, type LoginTest } from "../../testkit/LoginKit";
 import { DialogAddictionPreventSystem } from "./DialogAddictionPreventSystem";
 import { DialogQuickSDKCancelLogin } from "./DialogQuickSDKCancelLogin";
-import { OpenDialog } from "../core/ScreenBase";
 
 let t: LoginTest;
 let shell: ScriptedNativeShell;

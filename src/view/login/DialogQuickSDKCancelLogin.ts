@@ -6,12 +6,11 @@
 import { Events } from "../../engine/scene/Events";
 import { BuildType } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
-import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { Hosts } from "../../platform/host/Hosts";
 import { DialogQuickSDKCancelLoginUI } from "../../ui/login/DialogQuickSDKCancelLoginUI";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
-import { GameMain } from "../shell/GameMain";
+import { Close } from "../core/Screens";
 
 /** A bridge call of the notices, on a new bridge object; without a shell only a log line. */
 export function BridgeCall(method: string): void {
@@ -38,7 +37,7 @@ export class DialogQuickSDKCancelLogin extends DialogQuickSDKCancelLoginUI {
 
   Hide(): void {
     DataManager.Instance().showOnceCancelLogin = 0;
-    GameMain.RemoveDialog(this, PoolTag.dialogquicksdkcancellogin);
+    Close(this);
   }
 
   RegistorListener(): void {}

@@ -11,13 +11,12 @@ import type { Node } from "../../engine/scene/Node";
 import { Events } from "../../engine/scene/Events";
 import { Box } from "../../engine/ui/Box";
 import { Label } from "../../engine/ui/Label";
-import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { DialogServerListUI } from "../../ui/login/DialogServerListUI";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
-import { GameMain } from "../shell/GameMain";
+import { Close } from "../core/Screens";
 
 export enum ServerListType {
   All = 0,
@@ -69,7 +68,7 @@ export class DialogServerList extends DialogServerListUI {
   Hide(): void {
     this.m_Items = [];
     this._AllServerList.array = [];
-    GameMain.RemoveDialog(this, PoolTag.dialogserverlist);
+    Close(this);
   }
 
   UpdateLastServer(): void {

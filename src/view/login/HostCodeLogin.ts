@@ -18,10 +18,9 @@ import { TipsManager } from "../../manager/TipsManager";
 import { Hosts } from "../../platform/host/Hosts";
 import type { CodeHostKind, CodeLoginHost } from "../../platform/host/HostTypes";
 import { OneAnswer, type OneAnswerCall } from "../../platform/host/OneAnswer";
-import { DialogCommonConfirm } from "../common/DialogCommonConfirm";
-import { OpenDialog } from "../core/ScreenBase";
 import { LoginToCenterServer, NewLoginChain } from "./CenterLogin";
 import { Build } from "./LoginState";
+import { OpenWith } from "../core/Screens";
 
 /** How long a host call may stay unanswered before it counts as a time-out. */
 export const HOST_NO_ANSWER_MS = 15000;
@@ -159,7 +158,7 @@ function ShowRetry(entry: CodeHostEntry, title: string, text: string): void {
       LoginToCodeHost(entry);
     },
   };
-  OpenDialog(PoolTag.dialogcommonconfirm, DialogCommonConfirm, GlobalConst.ZorderDialog).Show(title, text, retry, retry.Retry, false, [], "确认", false);
+  OpenWith(PoolTag.dialogcommonconfirm, { zorder: GlobalConst.ZorderDialog }, title, text, retry, retry.Retry, false, [], "确认", false);
 }
 
 /** Forgets the cached open id of the running build's host, and the one held for this login. */

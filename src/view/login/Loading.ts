@@ -32,11 +32,11 @@ import { StartupHosts } from "../../platform/host/StartupHost";
 import { LoadingUI } from "../../ui/login/LoadingUI";
 import { GetPercentNumberDisplay } from "../../utils/Formats";
 import { ShareSettings, ShareTxt } from "../../utils/HostShare";
-import { DialogCommonConfirm } from "../common/DialogCommonConfirm";
 import { GameMain } from "../shell/GameMain";
-import { OpenDialog, ShiftForSafeArea } from "../core/ScreenBase";
+import { ShiftForSafeArea } from "../core/ScreenBase";
 import { ATLASES, BITMAP_FONTS, BITMAP_FONT_SPACE, FONT_FAMILY, FONT_FILE, NET_PICTURES, SINGLE_IMAGES, SUB_PACKAGES, TABLE_LIST } from "./LoadLists";
 import { ConfRequest, PrefixRemoteNames, TakeConfIntoUse } from "./LocalConf";
+import { OpenWith } from "../core/Screens";
 
 /** Failures in a row of one stage before the retry dialog. */
 export const LOAD_RETRY_MAX = 3;
@@ -160,7 +160,7 @@ export class Loading extends LoadingUI {
       return;
     }
     const retry = this.Own(again);
-    OpenDialog(PoolTag.dialogcommonconfirm, DialogCommonConfirm, GlobalConst.ZorderDialog).Show("加载失败", "部分资源加载失败，请点击重试", this, retry);
+    OpenWith(PoolTag.dialogcommonconfirm, { zorder: GlobalConst.ZorderDialog }, "加载失败", "部分资源加载失败，请点击重试", this, retry);
   }
 
   // ------------------------------------------------------------------ stage 1: fonts

@@ -22,8 +22,7 @@ import { SoundMgr } from "../../manager/SoundMgr";
 import { Event } from "../../kbe_scripts/kbengine/Event";
 import { LoginViewUI } from "../../ui/login/LoginViewUI";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
-import { DialogServerList } from "./DialogServerList";
-import { OpenDialog, ShiftForSafeArea } from "../core/ScreenBase";
+import { ShiftForSafeArea } from "../core/ScreenBase";
 import "./Authorisation";
 import "./RoleReport";
 import { OnReqAvatarList } from "./AvatarList";
@@ -70,6 +69,7 @@ import { CheckNotice, ShowNotice } from "./Notice";
 import { ShowSetScreen } from "./ScreenMetrics";
 import { LAMPS, LampOf, NewestServerId, PickServer } from "./ServerChoice";
 import { ShowServerListFailed } from "./ServerListFailed";
+import { OpenWith } from "../core/Screens";
 
 const BG = "loading/loadbg.jpg";
 const BG_WEIDUAN = "loading/loadbg_weiduan.jpg";
@@ -326,7 +326,7 @@ export class LoginView extends LoginViewUI {
   }
 
   static ShowServerList(): void {
-    OpenDialog(PoolTag.dialogserverlist, DialogServerList, GlobalConst.ZorderDialog).Show();
+    OpenWith(PoolTag.dialogserverlist, { zorder: GlobalConst.ZorderDialog });
   }
 
   // ------------------------------------------------------------------ game server and characters

@@ -11,10 +11,9 @@ import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { Hosts } from "../../platform/host/Hosts";
 import type { HostStorage } from "../../platform/host/HostTypes";
-import { DialogAnnouncement } from "./DialogAnnouncement";
 import { GameMain } from "../shell/GameMain";
-import { OpenDialog } from "../core/ScreenBase";
 import { Build } from "./LoginState";
+import { OpenWith } from "../core/Screens";
 
 export const NOTICE_VERSION_KEY = "noticeVersion";
 
@@ -45,7 +44,7 @@ export function ShowNotice(hold = false): void {
   if (NO_ANNOUNCEMENT.includes(Build())) return;
   // One announcement at a time: a second tap on the button while it is open adds none.
   if (GameMain.HasDialog(PoolTag.dialogannouncement)) return;
-  OpenDialog(PoolTag.dialogannouncement, DialogAnnouncement, GlobalConst.ZorderDialog).Show(hold);
+  OpenWith(PoolTag.dialogannouncement, { zorder: GlobalConst.ZorderDialog }, hold);
 }
 
 export function CheckNotice(): void {

@@ -6,6 +6,7 @@ import { Advance, DialogTags, StartScreenTest, Tap, TextOf, TopDialog } from "..
 import { FreshStore } from "../../manager/data/StoreTestKit";
 import type { DialogCommonConfirm } from "../common/DialogCommonConfirm";
 import { ShowServerListFailed } from "./ServerListFailed";
+import "../common";
 
 const Dialog = () => TopDialog<DialogCommonConfirm>(PoolTag.dialogcommonconfirm)!;
 

@@ -7,8 +7,7 @@ import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { ReloadServerList } from "../../manager/data/ServerList";
-import { DialogCommonConfirm } from "../common/DialogCommonConfirm";
-import { OpenDialog } from "../core/ScreenBase";
+import { OpenWith } from "../core/Screens";
 
 export const SERVER_LIST_FAILED = "获取服务器列表信息失败";
 
@@ -17,5 +16,5 @@ export function ShowServerListFailed(onReady: () => void): void {
   const retry = {
     Run: () => ReloadServerList(DataManager, (ok) => (ok ? onReady() : ShowServerListFailed(onReady))),
   };
-  OpenDialog(PoolTag.dialogcommonconfirm, DialogCommonConfirm, GlobalConst.ZorderDialog + 1).Show("提示", SERVER_LIST_FAILED, retry, retry.Run, false, [], "重试");
+  OpenWith(PoolTag.dialogcommonconfirm, { zorder: GlobalConst.ZorderDialog + 1 }, "提示", SERVER_LIST_FAILED, retry, retry.Run, false, [], "重试");
 }

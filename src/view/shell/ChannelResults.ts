@@ -4,7 +4,6 @@
  * is only passed on for the server to verify (`payOrderResult`), and the client shows and
  * grants nothing until the server's final result arrives.
  */
-import { Pool } from "../../engine/core/Pool";
 import { BuildType, OrderType } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
@@ -14,10 +13,8 @@ import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
 import { Engine } from "../../engine/Engine";
 import { Http, type HttpOutcome } from "../../platform/http/Http";
-import { DialogCommonConfirm } from "../common/DialogCommonConfirm";
-import { DialogAddictionPreventSystem } from "../login/DialogAddictionPreventSystem";
 import { CallPlayer, PlayerValue } from "./PlayerCalls";
-import { AddDialog } from "../core/Stacks";
+import { Open } from "../core/Screens";
 
 export const PAY_CHECK_TIMEOUT_MS = 10_000;
 /** Channel types of the QuickSDK whose own cashier already says a purchase was cancelled. */
@@ -46,9 +43,7 @@ export function CannotPayWithAddress(): void {
 }
 
 export function AddictionPrevent(flag: unknown): void {
-  const dialog = Pool.getItemByClass(PoolTag.dialogaddictionpreventsystem, DialogAddictionPreventSystem);
-  AddDialog(dialog, PoolTag.dialogaddictionpreventsystem, GlobalConst.ZorderDialog);
-  dialog.Show(flag);
+  Open(PoolTag.dialogaddictionpreventsystem, flag);
 }
 
 /** An order for the product: the spinner until the server's order reply, the price and texts kept for the payment call. */
@@ -67,15 +62,11 @@ export function ReportPendingOrder(): void {
 }
 
 export function ChargeMailNotice(): void {
-  const dialog = Pool.getItemByClass(PoolTag.dialogcommonconfirm, DialogCommonConfirm);
-  AddDialog(dialog, PoolTag.dialogcommonconfirm, GlobalConst.ZorderDialog);
-  dialog.Show("购买成功", "背包已满，请前往邮箱查收~");
+  Open(PoolTag.dialogcommonconfirm, "购买成功", "背包已满，请前往邮箱查收~");
 }
 
 function PayFailedDialog(text: string): void {
-  const dialog = Pool.getItemByClass(PoolTag.dialogcommonconfirm, DialogCommonConfirm);
-  AddDialog(dialog, PoolTag.dialogcommonconfirm, GlobalConst.ZorderDialog);
-  dialog.Show("购买失败", text);
+  Open(PoolTag.dialogcommonconfirm, "购买失败", text);
 }
 
 /** Builds whose cashier already told the player about a cancellation. */

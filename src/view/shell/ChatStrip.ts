@@ -15,9 +15,9 @@ import { GuideMgr } from "../../manager/GuideMgr";
 import type { ChatRoomMessage, WorldChatMessage } from "../../manager/data/Records";
 import { NextRandom } from "../../utils/Random";
 import { GetStringWidth } from "../../utils/TextTools";
-import { DialogChat, DialogFriDetail, ItemChat, ViewDaily } from "../standin/StandIns";
+import { ItemChat } from "../standin/StandIns";
 import type { GameMain } from "./GameMain";
-import { AddDialog, AddUI2CurView } from "../core/Stacks";
+import { Open, OpenWith } from "../core/Screens";
 
 export const TIP_COLOR = "#a7db08";
 export const CHAT_HINT = "点击输入聊天内容";
@@ -45,9 +45,7 @@ export function UpdateChatMessage(shell: GameMain, name: unknown, message: unkno
 }
 
 export function OnClickChatImg(): void {
-  const dialog = Pool.getItemByClass(PoolTag.dialogchat, DialogChat);
-  AddDialog(dialog, PoolTag.dialogchat, GlobalConst.ZorderDialog);
-  dialog.Show(DataManager.Instance().bFriChat ? 2 : 1);
+  Open(PoolTag.dialogchat, DataManager.Instance().bFriChat ? 2 : 1);
 }
 
 /** Gives every line of the chat room back to the pool. */
@@ -136,13 +134,9 @@ export function ShowDialogTips(shell: GameMain): void {
   if (!dm.IsSystemUnlock(SYSTEM_DAILY)) return;
   const page = dm.HasRedPointLv3(RedPointLv3.LV3_SIGN) ? 0 : dm.HasRedPointLv3(RedPointLv3.LV3_GRAY) ? 1 : -1;
   if (page < 0) return;
-  const view = Pool.getItemByClass(PoolTag.viewdaily, ViewDaily);
-  AddUI2CurView(shell, PoolTag.viewdaily, view);
-  view.Show(page);
+  OpenWith(PoolTag.viewdaily, { root: shell }, page);
 }
 
 export function OnGetFriendInfo(friend: unknown): void {
-  const dialog = Pool.getItemByClass(PoolTag.dialogfridetail, DialogFriDetail);
-  AddDialog(dialog, PoolTag.dialogfridetail, GlobalConst.ZorderDialog);
-  dialog.Show(friend);
+  Open(PoolTag.dialogfridetail, friend);
 }

@@ -12,11 +12,11 @@ import { PoolTag } from "../../conf/PoolTag";
 import { TellServerMessage } from "../../kbe_scripts/avatar/ServerMessages";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
-import { Advance, CentreOf, DialogTags, DrainToasts, IsShown, Tap, TapAt, TextOf, Type } from "../../testkit/ScreenKit";
+import { Advance, CentreOf, DialogTags, DrainToasts, IsShown, Tap, TapAt, TextOf, Type, OpenDialog } from "../../testkit/ScreenKit";
 import { StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
 import { INTERCEPT_LIST_KEY } from "../../utils/TextTools";
 import { CANT_INPUT_MS, DialogChangeName, INTERCEPT_LIST_FILE } from "./DialogChangeName";
-import { OpenDialog, REQUEST_TIMEOUT_MS, REQUEST_TIMEOUT_TEXT } from "../core/ScreenBase";
+import { REQUEST_TIMEOUT_MS, REQUEST_TIMEOUT_TEXT } from "../core/ScreenBase";
 
 let kit: ShellTest;
 let files: MapAdapter;

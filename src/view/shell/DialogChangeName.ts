@@ -13,7 +13,6 @@ import { Engine } from "../../engine/Engine";
 import { Loader } from "../../engine/loader/Loader";
 import { Events } from "../../engine/scene/Events";
 import { LocalStorage } from "../../engine/storage/LocalStorage";
-import { PoolTag } from "../../conf/PoolTag";
 import { WatchServerMessages } from "../../kbe_scripts/avatar/ServerMessages";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
@@ -22,9 +21,9 @@ import { TipsManager } from "../../manager/TipsManager";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { INTERCEPT_LIST_KEY, IsInterceptWord } from "../../utils/TextTools";
 import { DialogChangeNameUI } from "../../ui/shell/DialogChangeNameUI";
-import { GameMain } from "./GameMain";
 import { REQUEST_TIMEOUT_MS, REQUEST_TIMEOUT_TEXT } from "../core/ScreenBase";
 import { CallPlayer } from "./PlayerCalls";
+import { Close } from "../core/Screens";
 
 export const INTERCEPT_LIST_FILE = "res/chatIntercept.txt";
 /** How long the blocked-name warning stays up after the latest refused confirm. */
@@ -63,7 +62,7 @@ export class DialogChangeName extends DialogChangeNameUI {
   Hide(): void {
     this.EndPending();
     Engine.timer.clearAll(this);
-    GameMain.RemoveDialog(this, PoolTag.dialogchangenameui);
+    Close(this);
   }
 
   /** The new name has come back: the rename is done. */

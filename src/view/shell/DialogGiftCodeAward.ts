@@ -9,7 +9,6 @@
 import { Engine } from "../../engine/Engine";
 import type { Node } from "../../engine/scene/Node";
 import { Events } from "../../engine/scene/Events";
-import { PoolTag } from "../../conf/PoolTag";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
@@ -17,10 +16,10 @@ import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { GetBigNumberDisplay } from "../../utils/Formats";
 import { GetIDNumberList } from "../../utils/Identifiers";
 import { DialogGiftCodeAwardUI } from "../../ui/shell/DialogGiftCodeAwardUI";
-import { GameMain } from "./GameMain";
 import { ItemArticle } from "../common/ItemArticle";
 import { REQUEST_TIMEOUT_MS, REQUEST_TIMEOUT_TEXT } from "../core/ScreenBase";
 import { CallPlayer } from "./PlayerCalls";
+import { Close } from "../core/Screens";
 
 /** A redeem code: 32 lowercase hexadecimal characters, or 8 lowercase letters and digits. */
 export const REDEEM_CODE_FORM = /^(?:[0-9a-f]{32}|[a-z0-9]{8})$/;
@@ -75,7 +74,7 @@ export class DialogGiftCodeAward extends DialogGiftCodeAwardUI {
     this.RemoveListener();
     Engine.timer.clearAll(this);
     this.m_Pending = false;
-    GameMain.RemoveDialog(this, PoolTag.dialoggiftcodeaward);
+    Close(this);
   }
 
   RegistorListener(): void {

@@ -12,14 +12,13 @@ import { PoolTag } from "../../conf/PoolTag";
 import { Engine } from "../../engine/Engine";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
-import { DialogTags, DrainToasts, IsShown, Tap, TopDialog } from "../../testkit/ScreenKit";
+import { DialogTags, DrainToasts, IsShown, Tap, TopDialog, OpenDialog } from "../../testkit/ScreenKit";
 import { StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
 import { DialogAnnouncement } from "../login/DialogAnnouncement";
 import { DialogChangeName } from "./DialogChangeName";
 import { DialogCommonConfirm } from "../common/DialogCommonConfirm";
 import { DialogGiftCodeAward } from "./DialogGiftCodeAward";
 import { DialogSetting } from "./DialogSetting";
-import { OpenDialog } from "../core/ScreenBase";
 
 let kit: ShellTest;
 /** Events the dialog sent on the bus, as [name, ...args]. */

@@ -20,13 +20,8 @@ import { TipsManager } from "../../manager/TipsManager";
 import { Hosts } from "../../platform/host/Hosts";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { DialogSettingUI } from "../../ui/shell/DialogSettingUI";
-import { DialogAnnouncement } from "../login/DialogAnnouncement";
-import { DialogChangeName } from "./DialogChangeName";
-import { DialogCommonConfirm } from "../common/DialogCommonConfirm";
-import { DialogGiftCodeAward } from "./DialogGiftCodeAward";
-import { GameMain } from "./GameMain";
-import { OpenDialog } from "../core/ScreenBase";
 import { CallPlayer, PlayerValue } from "./PlayerCalls";
+import { Close, Open } from "../core/Screens";
 
 /** Switch pictures by index: 0 sound on, 1 sound off. */
 const SWITCH_SKINS: readonly string[] = ["common/set_res02_img.png", "common/set_res01_img.png"];
@@ -80,7 +75,7 @@ export class DialogSetting extends DialogSettingUI {
     const dm = DataManager.Instance();
     CallPlayer("setSfxVolume", Volume(dm.playerSoundVol));
     CallPlayer("setMusicVolume", Volume(dm.playerMusVol));
-    GameMain.RemoveDialog(this, PoolTag.dialogsetting);
+    Close(this);
   }
 
   /** The buttons by build type; a button alone on its row stands at the centre. */
@@ -126,22 +121,22 @@ export class DialogSetting extends DialogSettingUI {
   }
 
   OnClickNoticeBtn(): void {
-    OpenDialog(PoolTag.dialogannouncement, DialogAnnouncement).Show();
+    Open(PoolTag.dialogannouncement);
     this.Hide();
   }
 
   OnClickServerBtn(): void {
-    OpenDialog(PoolTag.dialogcommonconfirm, DialogCommonConfirm).Show("账号登出", "点击确定回到登录界面", this, this.OnConfirmLogout, true);
+    Open(PoolTag.dialogcommonconfirm, "账号登出", "点击确定回到登录界面", this, this.OnConfirmLogout, true);
     this.Hide();
   }
 
   OnClickGiftCodeBtn(): void {
-    OpenDialog(PoolTag.dialoggiftcodeaward, DialogGiftCodeAward).Show();
+    Open(PoolTag.dialoggiftcodeaward);
     this.Hide();
   }
 
   OnClickChangeNameBtn(): void {
-    OpenDialog(PoolTag.dialogchangenameui, DialogChangeName).Show();
+    Open(PoolTag.dialogchangenameui);
     this.Hide();
   }
 

@@ -31,7 +31,7 @@ import { GameMainUI } from "../../ui/shell/GameMainUI";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { GetBigNumberDisplay } from "../../utils/Formats";
 import { GetIDNumberList } from "../../utils/Identifiers";
-import { DialogOfflineAward } from "../standin/StandIns";
+import { OpenWith } from "../core/Screens";
 import * as Ads from "./AdRewards";
 import * as Channel from "./ChannelResults";
 import * as Chat from "./ChatStrip";
@@ -350,10 +350,8 @@ export class GameMain extends GameMainUI {
     ];
     const extraCell = GetIDNumberList(DataManager.GetValueFromTable(DataManager.TableExOfflineReward, "1", "itemId"));
     const extra = Array.isArray(extraCell) ? extraCell : [];
-    const dialog = Pool.getItemByClass(PoolTag.dialogofflineaward, DialogOfflineAward);
-    Stacks.AddDialog(dialog, PoolTag.dialogofflineaward, GlobalConst.ZorderDialog);
-    if (this.CanPlayOfflineVideo() && Number(dm.offlineADNum ?? 0) < OFFLINE_VIDEOS_MAX) dialog.ShowWithAd(base, extra);
-    else dialog.ShowWithoutAd(base);
+    if (this.CanPlayOfflineVideo() && Number(dm.offlineADNum ?? 0) < OFFLINE_VIDEOS_MAX) OpenWith(PoolTag.dialogofflineaward, { method: "ShowWithAd" }, base, extra);
+    else OpenWith(PoolTag.dialogofflineaward, { method: "ShowWithoutAd" }, base);
   }
 
   private CanPlayOfflineVideo(): boolean {

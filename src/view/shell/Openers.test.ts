@@ -8,7 +8,8 @@ import type { HeroRecord } from "../../manager/data/Records";
 import { DialogTags, DrainToasts, TopDialog } from "../../testkit/ScreenKit";
 import { ALL_OPEN, EnterShell, Progress, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
 import { GameMain } from "./GameMain";
-import { TabPvpSubView, TabTeamView, type StandInScreen } from "../standin/StandIns";
+import { TabPvpView, TabTeamView, type StandInScreen } from "../standin/StandIns";
+import { HeroDetail } from "../common/HeroDetail";
 import { g_UIStack } from "../core/Stacks";
 
 let kit: ShellTest;
@@ -48,7 +49,7 @@ describe("screens the shell opens for others", () => {
 
   it("the trial screen as a sub-view is shown before it is pushed; the others after", () => {
     const stackAtShow: Record<string, number> = {};
-    for (const Cls of [TabPvpSubView, TabTeamView]) {
+    for (const Cls of [TabPvpView, TabTeamView]) {
       vi.spyOn(Cls.prototype, "Show").mockImplementation(function (this: StandInScreen) {
         stackAtShow[this.m_Tag] = g_UIStack.length;
       });
@@ -86,12 +87,20 @@ describe("screens the shell opens for others", () => {
 });
 
 describe("hero details", () => {
+  // The real detail dialog opens: both events reach the one registered under its tag.
+  let shown: unknown[];
+  beforeEach(() => {
+    shown = [];
+    vi.spyOn(HeroDetail.prototype, "ShowByID").mockImplementation((id: number) => void shown.push(id));
+  });
+
   it("by hero id: the detail dialog at 600, with the id as a number, beneath a dialog at 1000", () => {
     Send(EventDef.UI_ShowNoEnoughMaterial);
     Send(EventDef.UI_ShowHeroDetailByID, "10001");
-    const detail = TopDialog<StandInScreen>(PoolTag.herodetail)!;
+    const detail = TopDialog(PoolTag.herodetail)!;
+    expect(detail).toBeInstanceOf(HeroDetail);
     expect(detail.zOrder).toBe(600);
-    expect(detail.m_Shows.at(-1)).toEqual(["ShowByID", 10001]);
+    expect(shown).toEqual([10001]);
     expect(kit.stage.getChildIndex(detail)).toBeLessThan(kit.stage.getChildIndex(TopDialog(PoolTag.dialogcommonconfirm)!));
   });
 
@@ -100,7 +109,8 @@ describe("hero details", () => {
     Send(EventDef.UI_ShowHeroDetailByUID, 8);
     expect(DialogTags()).toEqual([]);
     Send(EventDef.UI_ShowHeroDetailByUID, 7);
-    expect(TopDialog<StandInScreen>(PoolTag.herodetail)!.m_Shows.at(-1)).toEqual(["ShowByID", 10003]);
+    expect(TopDialog(PoolTag.herodetail)).toBeInstanceOf(HeroDetail);
+    expect(shown).toEqual([10003]);
   });
 });
 

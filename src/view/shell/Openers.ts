@@ -3,24 +3,17 @@
  * arena and the rank game, the trial screen as a sub-view, a duel's replay, a forced show
  * of the maze tab, the four not-enough dialogs and the jumps offered after a lost fight.
  */
-import { Pool } from "../../engine/core/Pool";
-import type { Node } from "../../engine/scene/Node";
 import { BattleType, JumpType } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
-import { DialogCommonConfirm } from "../common/DialogCommonConfirm";
-import { DialogNoEnough1, NoEnough1Type } from "../common/DialogNoEnough1";
-import { BattleView, HeroDetail, TabMazeView, TabPvpSubView, TabTeamView, ViewJJC, ViewRankGame, ViewTujian } from "../standin/StandIns";
+import { NoEnough1Type } from "../common/DialogNoEnough1";
+import { OpenWith, Take } from "../core/Screens";
 import type { GameMain } from "./GameMain";
-import { AddDialog, AddUI2CurView } from "../core/Stacks";
+import type { TabScreen } from "./TabBar";
 import { ShowLockedTip } from "./Unlock";
-
-interface Shown {
-  Show(...args: unknown[]): void;
-}
 
 const MAZE_TAB = 2;
 const SYSTEM_TRIALS = 5;
@@ -34,19 +27,16 @@ function Unlocked(system: number): boolean {
 }
 
 /** Pushes a pooled sub-view over the shell, then shows it. */
-function PushThenShow<T extends Shown & Node>(shell: GameMain, tag: string, Cls: new () => T): T {
-  const view = Pool.getItemByClass(tag, Cls);
-  AddUI2CurView(shell, tag, view);
-  view.Show();
-  return view;
+function PushThenShow(shell: GameMain, tag: string): void {
+  OpenWith(tag, { root: shell });
 }
 
 export function OnHandleShowTeam(shell: GameMain): void {
-  PushThenShow(shell, PoolTag.teamview, TabTeamView);
+  PushThenShow(shell, PoolTag.teamview);
 }
 
 export function OnHandleShowTujian(shell: GameMain): void {
-  PushThenShow(shell, PoolTag.viewtujian, ViewTujian);
+  PushThenShow(shell, PoolTag.viewtujian);
 }
 
 /** An owned hero by its unique id; an id the store does not hold opens nothing. */
@@ -59,28 +49,24 @@ export function OnHandleShowHeroDetailByUID(shell: GameMain, heroUID: unknown): 
 export function OnHandleShowHeroDetailByID(heroID: unknown): void {
   const id = Number(heroID);
   if (!Number.isFinite(id)) return;
-  const dialog = Pool.getItemByClass(PoolTag.herodetail, HeroDetail);
-  AddDialog(dialog, PoolTag.herodetail, GlobalConst.ZorderHeroDetail);
-  dialog.ShowByID(id);
+  OpenWith(PoolTag.herodetail, { zorder: GlobalConst.ZorderHeroDetail, method: "ShowByID" }, id);
 }
 
 export function OnHandleShowJJC(shell: GameMain): void {
   if (!Unlocked(SYSTEM_ARENA)) return;
-  PushThenShow(shell, PoolTag.viewjjc, ViewJJC);
+  PushThenShow(shell, PoolTag.viewjjc);
 }
 
 export function OnHandleShowRank(shell: GameMain): void {
   if (!Unlocked(SYSTEM_RANK_GAME)) return;
   if (DataManager.Instance().RankEnemyInfos === undefined) return;
-  PushThenShow(shell, PoolTag.viewrankgame, ViewRankGame);
+  PushThenShow(shell, PoolTag.viewrankgame);
 }
 
 /** The trial screen as a sub-view: shown before it is pushed. */
 export function OnHandleShowPvp(shell: GameMain): void {
   if (!Unlocked(SYSTEM_TRIALS)) return;
-  const view = Pool.getItemByClass(PoolTag.tabpvp, TabPvpSubView);
-  view.Show();
-  AddUI2CurView(shell, PoolTag.tabpvp, view);
+  OpenWith(PoolTag.tabpvp, { root: shell, kind: "subview", showFirst: true });
 }
 
 /** A duel's replay; a text that is no battle record opens nothing. */
@@ -95,16 +81,15 @@ export function OnHandleQiecuoResp(res: unknown): void {
     console.error("duel reply is not a battle record");
     return;
   }
-  const battle = Pool.getItemByClass(PoolTag.battleview, BattleView);
-  AddDialog(battle, PoolTag.battleview, GlobalConst.ZorderBattleView);
-  battle.Show(record, BattleType.Qiecuo);
+  OpenWith(PoolTag.battleview, { zorder: GlobalConst.ZorderBattleView }, record, BattleType.Qiecuo);
 }
 
 /** Puts the maze tab view over the current tab, with no tab change and no unlock test. */
 export function OnHandleResetLayer(shell: GameMain): void {
   let view = shell.GetTabView(MAZE_TAB);
   if (!view) {
-    view = Pool.getItemByClass(PoolTag.mazeview, TabMazeView);
+    view = Take(PoolTag.mazeview) as TabScreen | null;
+    if (!view) return;
     shell.SetTabView(MAZE_TAB, view);
   }
   view.name = PoolTag.mazeview;
@@ -113,9 +98,7 @@ export function OnHandleResetLayer(shell: GameMain): void {
 }
 
 function NoEnough1(shell: GameMain, type: NoEnough1Type): void {
-  const dialog = Pool.getItemByClass(PoolTag.dialognoenough1, DialogNoEnough1);
-  AddDialog(dialog, PoolTag.dialognoenough1, GlobalConst.ZorderDialog);
-  dialog.Show(type, shell, shell.GotoHangToGetThings, shell.GotoPrayToGetThings, shell.GotoTreasureToGetThings);
+  OpenWith(PoolTag.dialognoenough1, {}, type, shell, shell.GotoHangToGetThings, shell.GotoPrayToGetThings, shell.GotoTreasureToGetThings);
 }
 
 export function OnHandleNoEnoughCoin(shell: GameMain): void {
@@ -127,9 +110,7 @@ export function OnHandleNoEnoughExp(shell: GameMain): void {
 }
 
 function GoConfirm(text: string, zorder: number, jump: JumpType, jumpTo: (jump: JumpType) => void): void {
-  const dialog = Pool.getItemByClass(PoolTag.dialogcommonconfirm, DialogCommonConfirm);
-  AddDialog(dialog, PoolTag.dialogcommonconfirm, zorder);
-  dialog.Show("提示", text, { jump }, () => jumpTo(jump), true, [], "前往", false);
+  OpenWith(PoolTag.dialogcommonconfirm, { zorder }, "提示", text, { jump }, () => jumpTo(jump), true, [], "前往", false);
 }
 
 export function OnHandleNoEnoughMaterial(jumpTo: (jump: JumpType) => void): void {

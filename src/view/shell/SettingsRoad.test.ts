@@ -21,13 +21,12 @@ import { resetRuntimeForTests } from "../../kbe_scripts/kbengine/testkit";
 import { DataManager } from "../../manager/DataManager";
 import { nodeWebSocketFactory } from "../../platform/net/NodeWebSocket";
 import { setWebSocketFactory } from "../../platform/net/WebSocketFactory";
-import { DialogTags, DrainToasts, IsShown, Tap, TextOf, TopDialog, Type } from "../../testkit/ScreenKit";
+import { DialogTags, DrainToasts, IsShown, Tap, TextOf, TopDialog, Type, OpenDialog } from "../../testkit/ScreenKit";
 import { EnterShell, LeaveShell, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
 import { DialogChangeName } from "./DialogChangeName";
 import { DialogGiftCodeAward } from "./DialogGiftCodeAward";
 import { DialogSetting } from "./DialogSetting";
 import type { GameMain } from "./GameMain";
-import { OpenDialog } from "../core/ScreenBase";
 import type { TabHomeView } from "./TabHomeView";
 
 let dev: GameDevServer;

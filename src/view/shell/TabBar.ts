@@ -11,8 +11,7 @@ import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { ClearSpriteFilter, MakeSpriteDarkByFilter } from "../../utils/ScreenFilters";
-import { TabHomeView } from "./TabHomeView";
-import { TabMazeView, TabMergeView, TabPushMap, TabPvpView, TabSummon } from "../standin/StandIns";
+import { Take } from "../core/Screens";
 import type { GameMain } from "./GameMain";
 import { RemoveAllDialog, RemoveAllUI2CurView } from "../core/Stacks";
 import { ShowLockedTip } from "./Unlock";
@@ -26,7 +25,6 @@ export interface TabScreen extends Node {
 
 export interface TabInfo {
   tag: string;
-  Cls: new () => TabScreen;
   /** The system that must be unlocked; null for none. */
   system: number | null;
   /** `Init` runs before every `Show`. */
@@ -37,12 +35,12 @@ export interface TabInfo {
 
 /** By tab index (what every caller passes). */
 export const TABS: readonly TabInfo[] = [
-  { tag: PoolTag.homeview, Cls: TabHomeView, system: null, init: true, icon: "common/com_btn02_btn", title: "common/com_tif01_img" },
-  { tag: PoolTag.pushmap, Cls: TabPushMap, system: null, init: true, icon: "common/com_btn07_btn", title: "common/com_tif02_img" },
-  { tag: PoolTag.mazeview, Cls: TabMazeView, system: 8, init: false, icon: "common/com_btn06_btn", title: "common/com_tif03_img" },
-  { tag: PoolTag.tabmergeview, Cls: TabMergeView, system: 16, init: false, icon: "common/com_btn08_btn", title: "common/com_tif08_img" },
-  { tag: PoolTag.tabpvp, Cls: TabPvpView, system: 5, init: false, icon: "common/com_btn09_btn", title: "common/com_tif13_img" },
-  { tag: PoolTag.tabsummon, Cls: TabSummon, system: 7, init: false, icon: "common/com_btn03_btn", title: "common/com_tif05_img" },
+  { tag: PoolTag.homeview, system: null, init: true, icon: "common/com_btn02_btn", title: "common/com_tif01_img" },
+  { tag: PoolTag.pushmap, system: null, init: true, icon: "common/com_btn07_btn", title: "common/com_tif02_img" },
+  { tag: PoolTag.mazeview, system: 8, init: false, icon: "common/com_btn06_btn", title: "common/com_tif03_img" },
+  { tag: PoolTag.tabmergeview, system: 16, init: false, icon: "common/com_btn08_btn", title: "common/com_tif08_img" },
+  { tag: PoolTag.tabpvp, system: 5, init: false, icon: "common/com_btn09_btn", title: "common/com_tif13_img" },
+  { tag: PoolTag.tabsummon, system: 7, init: false, icon: "common/com_btn03_btn", title: "common/com_tif05_img" },
 ];
 
 export const LOCK_IMAGE = "common/com_btn02_btn_3.png";
@@ -80,7 +78,8 @@ export function onSelect(shell: GameMain, index: number, byHand = false): void {
   }
   let view = shell.GetTabView(index);
   if (!view) {
-    view = Pool.getItemByClass(info.tag, info.Cls);
+    view = Take<TabScreen>(info.tag);
+    if (!view) return;
     shell.SetTabView(index, view);
   }
   view.name = info.tag;

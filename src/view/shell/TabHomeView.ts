@@ -6,7 +6,7 @@
  * trigger; and, on the WeChat mini game, the host's game-club button.
  */
 import { Engine } from "../../engine/Engine";
-import { Pool, type PoolClass } from "../../engine/core/Pool";
+import { Pool } from "../../engine/core/Pool";
 import { Events } from "../../engine/scene/Events";
 import type { Node } from "../../engine/scene/Node";
 import { BuildType, GuideTriggerType, RedPointKey, RedPointLv1, RedPointLv2 } from "../../conf/CommonEnum";
@@ -26,30 +26,10 @@ import { GetFormat1TimeSpan } from "../../utils/Formats";
 import { ClearSpriteFilter, MakeSpriteDarkByFilter } from "../../utils/ScreenFilters";
 import { ViewNpc } from "../../viewentity/ViewNpc";
 import { PLATE_LOCKED_SKIN, PLATE_SKIN, TabHomeViewUI } from "../../ui/shell/TabHomeViewUI";
-import {
-  DialogChat,
-  Dialog7Day,
-  Dialog7thAward,
-  DialogDepositReward,
-  DialogFundReward,
-  DialogMail,
-  DialogMonthCard,
-  DialogRecommendGIft,
-  DialogSecondDay,
-  ViewActivity,
-  ViewDaily,
-  ViewDiamondMarket,
-  ViewInvite,
-  ViewRank,
-} from "../standin/StandIns";
-import { DialogSetting } from "./DialogSetting";
 import { PlayerValue } from "./PlayerCalls";
-import { AddDialog, AddUI2CurView, hasChildUI, hasHomeDialog } from "../core/Stacks";
+import { Open, OpenWith } from "../core/Screens";
+import { hasChildUI, hasHomeDialog } from "../core/Stacks";
 import { ShowLockedTip } from "./Unlock";
-
-interface Shown extends Node {
-  Show(...args: unknown[]): void;
-}
 
 const DAY_S = 86400;
 const UPDATE_MS = 200;
@@ -295,7 +275,7 @@ export class TabHomeView extends TabHomeViewUI {
     if (!dm.HasSectionFinished(SECOND_DAY_SECTION)) return;
     if (GuideMgr.Instance().IsInGuide()) return;
     if (dm.HasShowSecondDayTips()) return;
-    this.OpenDialog(PoolTag.dialogsecondday, DialogSecondDay);
+    this.OpenDialog(PoolTag.dialogsecondday);
   }
 
   // ---------------------------------------------------------------- openers
@@ -304,18 +284,12 @@ export class TabHomeView extends TabHomeViewUI {
     if (InWxRuntime()) TabHomeView.g_gameClubButton?.Hide();
   }
 
-  private OpenDialog<T extends Shown>(tag: string, Cls: PoolClass<T>, ...args: unknown[]): T {
-    const dialog = Pool.getItemByClass(tag, Cls);
-    AddDialog(dialog, tag, GlobalConst.ZorderDialog);
-    dialog.Show(...args);
-    return dialog;
+  private OpenDialog(tag: string, ...args: unknown[]): void {
+    Open(tag, ...args);
   }
 
-  private OpenSubView<T extends Shown>(tag: string, Cls: PoolClass<T>, ...args: unknown[]): T {
-    const view = Pool.getItemByClass(tag, Cls);
-    AddUI2CurView(this, tag, view);
-    view.Show(...args);
-    return view;
+  private OpenSubView(tag: string, ...args: unknown[]): void {
+    OpenWith(tag, { root: this }, ...args);
   }
 
   /** `UI_OpenMarket`: its argument is not used. */
@@ -325,20 +299,20 @@ export class TabHomeView extends TabHomeViewUI {
 
   OnClickShowMail(): void {
     this.HideGameClub();
-    this.OpenDialog(PoolTag.dialogmail, DialogMail);
+    this.OpenDialog(PoolTag.dialogmail);
   }
 
   OnClickTotalCharge(): void {
-    this.OpenDialog(PoolTag.dialogdepositreward, DialogDepositReward);
+    this.OpenDialog(PoolTag.dialogdepositreward);
   }
 
   OnClickFund(): void {
-    this.OpenDialog(PoolTag.dialogfundreward, DialogFundReward);
+    this.OpenDialog(PoolTag.dialogfundreward);
   }
 
   OnClickRecommendGift(): void {
     this.HideGameClub();
-    this.OpenDialog(PoolTag.dialogrecommendgift, DialogRecommendGIft);
+    this.OpenDialog(PoolTag.dialogrecommendgift);
   }
 
   OnClickDay7(): void {
@@ -348,16 +322,16 @@ export class TabHomeView extends TabHomeViewUI {
       TipsManager.Instance().ShowTips("活动已结束~");
       return;
     }
-    this.OpenDialog(PoolTag.dialog7day, Dialog7Day);
+    this.OpenDialog(PoolTag.dialog7day);
   }
 
   OnClick7thAward(): void {
-    this.OpenDialog(PoolTag.dialog7thaward, Dialog7thAward);
+    this.OpenDialog(PoolTag.dialog7thaward);
   }
 
   OnClickShowMonthCard(): void {
     this.HideGameClub();
-    this.OpenDialog(PoolTag.dialogmonthcard, DialogMonthCard);
+    this.OpenDialog(PoolTag.dialogmonthcard);
   }
 
   /** From a tap -1 (the daily screen picks its page); `UI_OpenDaily` passes 0 (sign-in) or 1 (prayer). */
@@ -368,7 +342,7 @@ export class TabHomeView extends TabHomeViewUI {
       return;
     }
     const page = typeof specialIndex === "number" ? specialIndex : -1;
-    this.OpenSubView(PoolTag.viewdaily, ViewDaily, page);
+    this.OpenSubView(PoolTag.viewdaily, page);
   }
 
   OnClickShowMarket(): void {
@@ -378,24 +352,24 @@ export class TabHomeView extends TabHomeViewUI {
       ShowLockedTip(SYSTEM_SHOP);
       return;
     }
-    this.OpenSubView(PoolTag.viewdiamondmarket, ViewDiamondMarket);
+    this.OpenSubView(PoolTag.viewdiamondmarket);
     EventMgr.Instance().Send(EventDef.Guide_OnClickThroughBtn);
     EventMgr.Instance().Send(EventDef.UI_HideVideoRewardBtn);
   }
 
   OnClickShowFriend(): void {
     this.HideGameClub();
-    this.OpenDialog(PoolTag.dialogchat, DialogChat, 0);
+    this.OpenDialog(PoolTag.dialogchat, 0);
   }
 
   OnClickShowActivity(): void {
     this.HideGameClub();
-    this.OpenSubView(PoolTag.viewactivity, ViewActivity, 1);
+    this.OpenSubView(PoolTag.viewactivity, 1);
   }
 
   OnClickInvite(): void {
     this.HideGameClub();
-    this.OpenSubView(PoolTag.viewinvite, ViewInvite);
+    this.OpenSubView(PoolTag.viewinvite);
   }
 
   OnClickRankBtn(): void {
@@ -404,7 +378,7 @@ export class TabHomeView extends TabHomeViewUI {
       ShowLockedTip(SYSTEM_RANK);
       return;
     }
-    this.OpenSubView(PoolTag.viewrank, ViewRank);
+    this.OpenSubView(PoolTag.viewrank);
   }
 
   OnClickShowTeam(): void {
@@ -414,6 +388,6 @@ export class TabHomeView extends TabHomeViewUI {
 
   OnClickShowSetting(): void {
     this.HideGameClub();
-    this.OpenDialog(PoolTag.dialogsetting, DialogSetting);
+    this.OpenDialog(PoolTag.dialogsetting);
   }
 }

@@ -3,8 +3,7 @@ import { PoolTag } from "../../conf/PoolTag";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { FreshStore } from "../../manager/data/StoreTestKit";
-import { DialogTags, StartScreenTest, Tap } from "../../testkit/ScreenKit";
-import { OpenDialog, OpenSubView } from "../core/ScreenBase";
+import { DialogTags, StartScreenTest, Tap, OpenDialog, OpenSubView } from "../../testkit/ScreenKit";
 import { g_UIStack } from "../core/Stacks";
 import { DialogChat, DialogMail, DialogSecondDay, ViewDiamondMarket, ViewRank, type StandInScreen } from "./StandIns";
 

@@ -9,7 +9,6 @@
  * Each is replaced by the real screen when that screen's issue lands.
  */
 import { Engine } from "../../engine/Engine";
-import { Pool } from "../../engine/core/Pool";
 import { Tween } from "../../engine/core/Tween";
 import { Events } from "../../engine/scene/Events";
 import type { Node } from "../../engine/scene/Node";
@@ -18,7 +17,6 @@ import { Button } from "../../engine/ui/Button";
 import { Label } from "../../engine/ui/Label";
 import { View } from "../../engine/ui/View";
 import { GuideTriggerType, SectionDiff, ViewGuideType } from "../../conf/CommonEnum";
-import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
@@ -27,7 +25,7 @@ import { TimeManager } from "../../manager/TimeManager";
 import { StandInScreenUI } from "../../ui/core/StandInScreenUI";
 import { OpenRulesGuide } from "../guide/DialogRulesGuide";
 import { CallPlayer } from "../shell/PlayerCalls";
-import { AddDialog, AddUI2CurView, RemoveDialog, RemoveUI2CurView } from "../core/Stacks";
+import { Close, Open, OpenWith } from "../core/Screens";
 
 /** How the screen leaves: a tab detaches (the shell pools it), a sub-view and a dialog by their stacks. */
 export type StandInKind = "tab" | "subview" | "dialog";
@@ -135,29 +133,21 @@ export class StandInScreen extends StandInScreenUI {
     Engine.timer.clearAll(this);
     Tween.clearAll(this);
     this.m_Spec.onHide?.(this);
-    if (this.m_Kind === "dialog") RemoveDialog(this, this.m_Tag);
-    else if (this.m_Kind === "subview") RemoveUI2CurView(this.parent, this.m_Tag, this);
-    else this.removeSelf();
+    Close(this);
   }
 
   OnClickClose(): void {
     this.Hide();
   }
 
-  /** Pushes a stand-in sub-view over this screen and shows it. */
-  OpenOver<T extends StandInScreen>(tag: string, Cls: new () => T, ...args: unknown[]): T {
-    const view = Pool.getItemByClass(tag, Cls);
-    AddUI2CurView(this, tag, view);
-    view.Show(...args);
-    return view;
+  /** Pushes the sub-view of `tag` over this screen and shows it. */
+  OpenOver(tag: string, ...args: unknown[]): Node | null {
+    return OpenWith(tag, { root: this }, ...args);
   }
 
-  /** Opens a stand-in dialog at the dialogs' layer and shows it. */
-  OpenDialog<T extends StandInScreen>(tag: string, Cls: new () => T, ...args: unknown[]): T {
-    const dialog = Pool.getItemByClass(tag, Cls);
-    AddDialog(dialog, tag, GlobalConst.ZorderDialog);
-    dialog.Show(...args);
-    return dialog;
+  /** Opens the dialog of `tag` and shows it. */
+  OpenDialog(tag: string, ...args: unknown[]): Node | null {
+    return Open(tag, ...args);
   }
 }
 
@@ -190,7 +180,7 @@ export class ViewLineUp extends StandInScreen {
         _ModifyLineUp: { x: 420, y: 160, w: 120, h: 60, guided: true },
         _TeamInfo: { x: 40, y: 420, w: 670, h: 80, guided: true },
         // Opens the four-attribute explanation; the box holding it reports the tap.
-        _MoreBtn: { in: "_TeamInfo", x: 560, y: 10, w: 100, h: 60, tap: (self) => self.OpenDialog(PoolTag.dialoghero4disdetail, DialogHero4DisDetail) },
+        _MoreBtn: { in: "_TeamInfo", x: 560, y: 10, w: 100, h: 60, tap: (self) => self.OpenDialog(PoolTag.dialoghero4disdetail) },
         _GuideBox1: { x: 40, y: 510, w: 330, h: 50 },
         _GuideBox2: { x: 380, y: 510, w: 330, h: 50 },
         // The first hero slot, and the mission's mark over the first empty one.
@@ -198,8 +188,8 @@ export class ViewLineUp extends StandInScreen {
         _GuideFocusBox: { x: 200, y: 581, w: 130, h: 130, tap: () => (PickHero(), Send(EventDef.Data_GuideBoxThroughMouse)) },
         _GuideFocusBox2: { x: 540, y: 581, w: 130, h: 130 },
         _LevelUpBtn: { x: 60, y: 900, w: 180, h: 70, tap: () => CallPlayer("addHeroLevel", FirstHeroUID(), 1), guided: true },
-        _WakeUpBtn: { x: 285, y: 900, w: 180, h: 70, tap: (self) => self.OpenDialog(PoolTag.dialogwakeup, DialogWakeUp, FirstHeroUID()), guided: true },
-        _QianghuaBtn: { x: 510, y: 900, w: 180, h: 70, tap: (self) => self.OpenDialog(PoolTag.dialogqianghua, DialogQianghua, FirstHeroUID()), guided: true },
+        _WakeUpBtn: { x: 285, y: 900, w: 180, h: 70, tap: (self) => self.OpenDialog(PoolTag.dialogwakeup, FirstHeroUID()), guided: true },
+        _QianghuaBtn: { x: 510, y: 900, w: 180, h: 70, tap: (self) => self.OpenDialog(PoolTag.dialogqianghua, FirstHeroUID()), guided: true },
       },
     });
   }
@@ -253,7 +243,7 @@ export const CAMPAIGN_STATE = { chapter: 0, section: 0, diff: SectionDiff.EASY, 
 
 /** The campaign's ways to the lineup screen: the screen over the tab, then the tutorial's reports. */
 function OpenLineUp(self: StandInScreen): void {
-  self.OpenOver(PoolTag.viewlineup, ViewLineUp);
+  self.OpenOver(PoolTag.viewlineup);
   Send(EventDef.Guide_OnClickThroughBtn);
   Send(EventDef.Data_GuideXiulian);
   Send(EventDef.UI_HideChatRoom);
@@ -273,7 +263,7 @@ export class TabPushMap extends StandInScreen {
         [EventDef.UI_ShowFocusHang]: null,
         [EventDef.UI_QianghuaCe]: null,
         [EventDef.UI_OpenQianghua]: OpenLineUp,
-        [EventDef.UI_ShowChangeHeroView]: (self, teamID, heroUID) => self.OpenOver(PoolTag.viewchangehero, ViewChangeHero, teamID, heroUID),
+        [EventDef.UI_ShowChangeHeroView]: (self, teamID, heroUID) => self.OpenOver(PoolTag.viewchangehero, teamID, heroUID),
         // A replay is over: a won section may start a guide; the battle's end is reported.
         [EventDef.Battle_AllOver]: (self, win, sectionId) => {
           if (win) {
@@ -291,7 +281,7 @@ export class TabPushMap extends StandInScreen {
           x: 590, y: 600, w: 120, h: 120, guided: true,
           tap: (self) => {
             DataManager.Instance().PushMapBagGuide = false;
-            self.OpenDialog(PoolTag.dialogbag, DialogBag);
+            self.OpenDialog(PoolTag.dialogbag);
           },
         },
         _FightBtn: {
@@ -300,11 +290,11 @@ export class TabPushMap extends StandInScreen {
             const map = self as TabPushMap;
             if (!map.m_ChapterDone) return void CallPlayer("pushMap", DataManager.Instance().unlockMainLineSectionID);
             map.m_ChapterDone = false;
-            self.OpenDialog(PoolTag.dialognextchapter, DialogNextChapter);
+            self.OpenDialog(PoolTag.dialognextchapter);
           },
         },
         _IntensifyBtn: { x: 40, y: 760, w: 120, h: 120, tap: OpenLineUp },
-        _HangBtn: { x: 590, y: 760, w: 120, h: 120, tap: (self) => self.OpenDialog(PoolTag.dialoghangaward, DialogHangAward), guided: true },
+        _HangBtn: { x: 590, y: 760, w: 120, h: 120, tap: (self) => self.OpenDialog(PoolTag.dialoghangaward), guided: true },
       },
       onShow: () => {
         DataManager.Instance().isOpenPushMap = true;
@@ -357,13 +347,13 @@ export class TabMergeView extends StandInScreen {
   }
 }
 
-/** The trial tab: also pushed as a sub-view by the shell, so it leaves by either road. */
+/** The trial tab: also pushed as a sub-view by the shell (`UI_ShowPvp`), leaving by the road it came. */
 export class TabPvpView extends StandInScreen {
   constructor() {
     super(PoolTag.tabpvp, "tab", {
       hears: {
-        [EventDef.UI_OpenWanxiang]: (self) => self.OpenOver(PoolTag.viewwanxianggame, ViewWanxiangGame),
-        [EventDef.UI_OpenShanhai]: (self) => self.OpenOver(PoolTag.viewtreasuregame, ViewTreasureGame),
+        [EventDef.UI_OpenWanxiang]: (self) => self.OpenOver(PoolTag.viewwanxianggame),
+        [EventDef.UI_OpenShanhai]: (self) => self.OpenOver(PoolTag.viewtreasuregame),
       },
     });
   }
@@ -375,7 +365,7 @@ export class TabSummon extends StandInScreen {
       hears: { [EventDef.UI_ShowFocusSummon]: null, [EventDef.Data_GuideCoinSummon]: null, [EventDef.Data_GuideFriendSummon]: null },
       targets: {
         _RightBtn: { x: 640, y: 500, w: 80, h: 120 },
-        _DanchouBtn: { x: 275, y: 800, w: 200, h: 90, tap: (self) => self.OpenDialog(PoolTag.dialogsummonconfirm, DialogSummonConfirm), guided: true },
+        _DanchouBtn: { x: 275, y: 800, w: 200, h: 90, tap: (self) => self.OpenDialog(PoolTag.dialogsummonconfirm), guided: true },
       },
     });
   }
@@ -411,13 +401,6 @@ export class ViewRankGame extends StandInScreen {
   }
 }
 
-/** The trial screen pushed as a sub-view (`UI_ShowPvp`): the same screen, leaving by the sub-view road. */
-export class TabPvpSubView extends StandInScreen {
-  constructor() {
-    super(PoolTag.tabpvp, "subview");
-  }
-}
-
 export class ViewDaily extends StandInScreen {
   constructor() {
     super(PoolTag.viewdaily, "subview", { hears: { [EventDef.UI_ShowFocusPray]: null } });
@@ -449,15 +432,6 @@ export class ViewRank extends StandInScreen {
 }
 
 // ---------------------------------------------------------------- dialogs
-
-export class HeroDetail extends StandInScreen {
-  constructor() {
-    super(PoolTag.herodetail, "dialog");
-  }
-  ShowByID(roleId: unknown): void {
-    this.Showing("ShowByID", [roleId]);
-  }
-}
 
 /** A dialog whose confirm closes it and reports the tap to the tutorial. */
 function ConfirmTarget(name = "_ConfirmBtn"): Record<string, TargetSpec> {

@@ -1,0 +1,9 @@
+/**
+ * Every screen of the game, registered by tag: the stand-ins first, then each subsystem's
+ * folder, whose registrations replace the stand-ins of the screens it has built.
+ */
+import "../view/standin";
+import "../view/common";
+import "../view/login";
+import "../view/shell";
+import "../view/guide";

@@ -1,0 +1,191 @@
+/**
+ * The screen registry: every screen, dialog and tab screen is registered once under its
+ * pool tag with its class and kind, and opened by that tag. Nobody imports another
+ * screen's class to open it, so a stand-in is replaced by registering the real class over
+ * its tag (stand-ins register first; each subsystem folder's `index.ts` registers its own
+ * screens after them).
+ *
+ * `Open` takes the screen from the pool, puts it on its stack (a dialog on the dialog stack
+ * at its z-order, a sub-view on the sub-view stack under a root) and calls its `Show`;
+ * `Close(screen)`, called from the screen's `Hide`, leaves by the same road. A tab screen is
+ * only taken from the pool here: the shell's tab bar adds and pools it.
+ *
+ * Refusals (an unknown tag, no root for a sub-view) are one console line and open nothing.
+ */
+import { Pool, type PoolClass } from "../../engine/core/Pool";
+import type { Node } from "../../engine/scene/Node";
+import { GlobalConst } from "../../conf/GlobalConst";
+import * as Stacks from "./Stacks";
+
+export type ScreenKind = "dialog" | "subview" | "tab";
+
+/** What a registered screen may offer; the registry calls only what is there. */
+export interface Screen extends Node {
+  Show?(...args: any[]): unknown;
+  Hide?(): unknown;
+  Init?(): void;
+}
+
+/**
+ * How the generic lifecycle test shows the screen: the arguments of a sample showing, an
+ * optional set-up, the method to show it with. A screen that cannot be shown in that test
+ * says why in `cannot`.
+ */
+export interface ScreenSample {
+  args?: () => unknown[];
+  method?: string;
+  setup?: () => void;
+  cannot?: string;
+}
+
+export interface ScreenRegistration<T extends Screen = Screen> {
+  tag: string;
+  Cls: PoolClass<T>;
+  kind: ScreenKind;
+  /** A dialog's layer when the opener names none (default `GlobalConst.ZorderDialog`). */
+  zorder?: number;
+  /** A stand-in for a screen not built yet. */
+  standIn?: boolean;
+  sample?: ScreenSample;
+}
+
+export interface OpenOptions {
+  /** The dialog's layer, instead of the registration's. */
+  zorder?: number;
+  /** The node a sub-view goes under, instead of the default root. */
+  root?: Node | null;
+  /** The method that shows it, instead of `Show`. */
+  method?: string;
+  /** Show before putting it on its stack (the trial screen's own order). */
+  showFirst?: boolean;
+  /** Opened as another kind than its registration's (the trial tab is also pushed as a sub-view). */
+  kind?: ScreenKind;
+}
+
+const g_Registry = new Map<string, ScreenRegistration>();
+/** Every registration made, in order, replaced ones included (the registry test reads it). */
+const g_History: ScreenRegistration[] = [];
+/** The tag and kind each screen was taken under. */
+let g_TakenAs = new WeakMap<Node, { tag: string; kind: ScreenKind }>();
+let g_SubViewRoot: () => Node | null = () => null;
+
+/** Registers (or replaces) the screen of `tag`. */
+export function Register<T extends Screen>(reg: ScreenRegistration<T>): void {
+  if (!reg.tag) return void console.error("Register: no tag");
+  g_Registry.set(reg.tag, reg as unknown as ScreenRegistration);
+  g_History.push(reg as unknown as ScreenRegistration);
+}
+
+export function Registration(tag: string): ScreenRegistration | undefined {
+  return g_Registry.get(tag);
+}
+
+export function Registrations(): ScreenRegistration[] {
+  return [...g_Registry.values()];
+}
+
+export function RegistrationHistory(): readonly ScreenRegistration[] {
+  return g_History;
+}
+
+/** Where sub-views go when the opener names no root (the shell installs itself). */
+export function SetSubViewRoot(root: () => Node | null): void {
+  g_SubViewRoot = root;
+}
+
+/** The tag `screen` was opened under (its node name for screens put on a stack by hand). */
+export function TagOf(screen: Node): string {
+  return g_TakenAs.get(screen)?.tag ?? screen.name;
+}
+
+/** The screen of `tag` from its pool, on no stack and not shown; null for an unknown tag. */
+export function Take<T extends Screen = Screen>(tag: string, kind?: ScreenKind): T | null {
+  const reg = g_Registry.get(tag);
+  if (!reg) {
+    console.error("no screen registered under", tag);
+    return null;
+  }
+  const screen = Pool.getItemByClass(tag, reg.Cls) as T;
+  g_TakenAs.set(screen, { tag, kind: kind ?? reg.kind });
+  screen.name = tag;
+  return screen;
+}
+
+/** Opens the screen of `tag` with `Show(...args)`; returns it, or null when nothing opened. */
+export function Open<T extends Screen = Screen>(tag: string, ...args: unknown[]): T | null {
+  return OpenWith<T>(tag, {}, ...args);
+}
+
+export function OpenWith<T extends Screen = Screen>(tag: string, options: OpenOptions, ...args: unknown[]): T | null {
+  const reg = g_Registry.get(tag);
+  if (!reg) {
+    console.error("no screen registered under", tag);
+    return null;
+  }
+  const kind = options.kind ?? reg.kind;
+  let root: Node | null = null;
+  if (kind === "subview") {
+    root = options.root ?? g_SubViewRoot();
+    if (!root) {
+      console.error("no root for the sub-view", tag);
+      return null;
+    }
+  }
+  const screen = Take<T>(tag, kind)!;
+  const show = (): void => CallShow(screen, tag, options.method ?? reg.sample?.method ?? "Show", args);
+  if (options.showFirst) show();
+  if (kind === "dialog") {
+    Stacks.AddDialog(screen, tag, options.zorder ?? reg.zorder ?? GlobalConst.ZorderDialog);
+  } else if (kind === "subview") {
+    Stacks.AddUI2CurView(root, tag, screen);
+  }
+  if (!options.showFirst) show();
+  return screen;
+}
+
+/**
+ * Takes the screen off its stack and gives it back to its pool, by the road of its kind.
+ * Called from `Hide`; a second call for a screen already closed changes nothing.
+ */
+export function Close(screen: Node | null | undefined): void {
+  if (!screen) return;
+  const tag = TagOf(screen);
+  const kind = g_TakenAs.get(screen)?.kind ?? GuessKind(screen);
+  if (kind === "dialog") {
+    if (!Stacks.g_DialogUIStack.includes(screen)) {
+      if (screen.parent) screen.removeSelf();
+      if (!Pool.isPooled(screen)) Pool.recover(tag, screen);
+      return;
+    }
+    Stacks.RemoveDialog(screen, tag);
+  } else if (kind === "subview") {
+    if (!Stacks.g_UIStack.some((e) => e.view === screen)) {
+      if (screen.parent) screen.removeSelf();
+      if (!Pool.isPooled(screen)) Pool.recover(tag, screen);
+      return;
+    }
+    Stacks.RemoveUI2CurView(screen.parent, tag, screen);
+  } else {
+    // The shell's tab bar pools its tab screens.
+    screen.removeSelf();
+  }
+}
+
+function GuessKind(screen: Node): ScreenKind {
+  if (Stacks.g_DialogUIStack.includes(screen)) return "dialog";
+  if (Stacks.g_UIStack.some((e) => e.view === screen)) return "subview";
+  return "tab";
+}
+
+function CallShow(screen: Screen, tag: string, method: string, args: unknown[]): void {
+  const fn = (screen as unknown as Record<string, unknown>)[method];
+  if (typeof fn !== "function") return void console.error(`screen ${tag} has no ${method}`);
+  (fn as (...a: unknown[]) => unknown).apply(screen, args);
+}
+
+/** Forgets every registration (tests that build a registry of their own). */
+export function ClearRegistry(): void {
+  g_Registry.clear();
+  g_History.length = 0;
+  g_TakenAs = new WeakMap();
+}

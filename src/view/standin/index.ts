@@ -1,0 +1,51 @@
+/**
+ * Registers the stand-ins under their screens' tags. Start-up imports this first; each
+ * subsystem folder's own `index.ts` registers its real screens over these tags.
+ */
+import { GlobalConst } from "../../conf/GlobalConst";
+import { PoolTag } from "../../conf/PoolTag";
+import { Register, type ScreenKind } from "../core/Screens";
+import * as S from "./StandIns";
+
+const STAND_INS: [string, new () => S.StandInScreen, ScreenKind, number?][] = [
+  [PoolTag.viewlineup, S.ViewLineUp, "subview"],
+  [PoolTag.viewchangehero, S.ViewChangeHero, "subview"],
+  [PoolTag.viewstarup, S.ViewStarUp, "subview"],
+  [PoolTag.viewwanxianggame, S.ViewWanxiangGame, "subview"],
+  [PoolTag.viewtreasuregame, S.ViewTreasureGame, "subview"],
+  [PoolTag.pushmap, S.TabPushMap, "tab"],
+  [PoolTag.mazeview, S.TabMazeView, "tab"],
+  [PoolTag.tabmergeview, S.TabMergeView, "tab"],
+  [PoolTag.tabpvp, S.TabPvpView, "tab"],
+  [PoolTag.tabsummon, S.TabSummon, "tab"],
+  [PoolTag.teamview, S.TabTeamView, "subview"],
+  [PoolTag.viewtujian, S.ViewTujian, "subview"],
+  [PoolTag.viewjjc, S.ViewJJC, "subview"],
+  [PoolTag.viewrankgame, S.ViewRankGame, "subview"],
+  [PoolTag.viewdaily, S.ViewDaily, "subview"],
+  [PoolTag.viewdiamondmarket, S.ViewDiamondMarket, "subview"],
+  [PoolTag.viewactivity, S.ViewActivity, "subview"],
+  [PoolTag.viewinvite, S.ViewInvite, "subview"],
+  [PoolTag.viewrank, S.ViewRank, "subview"],
+  [PoolTag.dialogsummonconfirm, S.DialogSummonConfirm, "dialog"],
+  [PoolTag.dialognextchapter, S.DialogNextChapter, "dialog"],
+  [PoolTag.dialoghangaward, S.DialogHangAward, "dialog"],
+  [PoolTag.dialogwakeup, S.DialogWakeUp, "dialog"],
+  [PoolTag.dialogqianghua, S.DialogQianghua, "dialog"],
+  [PoolTag.dialogbag, S.DialogBag, "dialog"],
+  [PoolTag.dialoghero4disdetail, S.DialogHero4DisDetail, "dialog"],
+  [PoolTag.battleview, S.BattleView, "dialog", GlobalConst.ZorderBattleView],
+  [PoolTag.dialogofflineaward, S.DialogOfflineAward, "dialog"],
+  [PoolTag.dialogchat, S.DialogChat, "dialog"],
+  [PoolTag.dialogfridetail, S.DialogFriDetail, "dialog"],
+  [PoolTag.dialogmail, S.DialogMail, "dialog"],
+  [PoolTag.dialogdepositreward, S.DialogDepositReward, "dialog"],
+  [PoolTag.dialogfundreward, S.DialogFundReward, "dialog"],
+  [PoolTag.dialogrecommendgift, S.DialogRecommendGIft, "dialog"],
+  [PoolTag.dialog7day, S.Dialog7Day, "dialog"],
+  [PoolTag.dialog7thaward, S.Dialog7thAward, "dialog"],
+  [PoolTag.dialogmonthcard, S.DialogMonthCard, "dialog"],
+  [PoolTag.dialogsecondday, S.DialogSecondDay, "dialog"],
+];
+
+for (const [tag, Cls, kind, zorder] of STAND_INS) Register({ tag, Cls, kind, zorder, standIn: true });
