@@ -126,7 +126,8 @@ describe("a duel's replay and a forced maze", () => {
     expect(battle !== null).toBe(opens);
     if (battle) {
       expect(battle.zOrder).toBe(1100);
-      expect(battle.m_Shows.at(-1)).toEqual(["Show", { rounds: [] }, BattleType.Qiecuo]);
+      const [method, record, type] = battle.m_Shows.at(-1)!;
+      expect([method, (record as { round: unknown }).round, type]).toEqual(["Show", [], BattleType.Qiecuo]);
     }
   });
 
