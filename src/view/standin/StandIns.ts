@@ -481,12 +481,6 @@ export class DialogHero4DisDetail extends StandInScreen {
   }
 }
 
-export class BattleView extends StandInScreen {
-  constructor() {
-    super(PoolTag.battleview, "dialog");
-  }
-}
-
 export class DialogOfflineAward extends StandInScreen {
   constructor() {
     super(PoolTag.dialogofflineaward, "dialog");

@@ -34,7 +34,6 @@ const STAND_INS: [string, new () => S.StandInScreen, ScreenKind, number?][] = [
   [PoolTag.dialogqianghua, S.DialogQianghua, "dialog"],
   [PoolTag.dialogbag, S.DialogBag, "dialog"],
   [PoolTag.dialoghero4disdetail, S.DialogHero4DisDetail, "dialog"],
-  [PoolTag.battleview, S.BattleView, "dialog", GlobalConst.ZorderBattleView],
   [PoolTag.dialogofflineaward, S.DialogOfflineAward, "dialog"],
   [PoolTag.dialogchat, S.DialogChat, "dialog"],
   [PoolTag.dialogfridetail, S.DialogFriDetail, "dialog"],
