@@ -2,7 +2,6 @@
  * Registers the stand-ins under their screens' tags. Start-up imports this first; each
  * subsystem folder's own `index.ts` registers its real screens over these tags.
  */
-import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import { Register, type ScreenKind } from "../core/Screens";
 import * as S from "./StandIns";
