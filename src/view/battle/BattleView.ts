@@ -393,8 +393,11 @@ export class BattleView extends BattleViewUI {
   private TakeBox(): Box {
     const b = Pool.getItemByClass(PoolTag.box, Box);
     b.pos(0, 0);
+    b.size(0, 0);
     b.zOrder = 0;
     b.visible = true;
+    // The figures take no taps: the controls under them (the prologue's skip) stay tappable.
+    b.mouseEnabled = false;
     return b;
   }
 
@@ -453,6 +456,8 @@ export class BattleView extends BattleViewUI {
     this._RoundBox.pos(375, 587);
     this._RoundLabel.visible = false;
     this._FullScreenMask.alpha = 0;
+    // A record without rounds has nothing to replay: its result at once.
+    if (this.m_RoundsData.length === 0) return this.BattleOver();
     Engine.timer.once(200, this, this.PlayStartBanner);
   }
 
