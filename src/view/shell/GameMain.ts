@@ -31,6 +31,7 @@ import { GameMainUI } from "../../ui/shell/GameMainUI";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { GetBigNumberDisplay } from "../../utils/Formats";
 import { GetIDNumberList } from "../../utils/Identifiers";
+import { RestoreStatics, SnapshotStatics } from "../../utils/Statics";
 import { OpenWith } from "../core/Screens";
 import * as Ads from "./AdRewards";
 import * as Channel from "./ChannelResults";
@@ -798,3 +799,11 @@ export class GameMain extends GameMainUI {
     Ads.OnHandleOnGetSweepAward(awards);
   }
 }
+
+// A fresh program starts with the shell's class-level values as compiled.
+const SHELL_DEFAULTS = SnapshotStatics(GameMain);
+Engine.onReset(() => {
+  RestoreStatics(GameMain, SHELL_DEFAULTS);
+  HeaderPoints.g_FightPosX = 0;
+  HeaderPoints.g_FightPosY = 0;
+});
