@@ -33,7 +33,7 @@ import {
   MemberNames,
   NewLoginChain,
   OnFailure,
-  OnReply,
+  HandleReply,
   StartMember,
   type MemberWord,
 } from "./CenterLogin";
@@ -499,7 +499,7 @@ for (const word of CENTER_WORDS) {
   const n = MemberNames(word);
   const member = CENTER_MEMBERS[word];
   STATICS[n.member] = () => StartMember(word);
-  STATICS[n.complete] = (text: unknown) => OnReply(member, typeof text === "string" ? text : "");
+  STATICS[n.complete] = (text: unknown) => HandleReply(member, typeof text === "string" ? text : "");
   STATICS[n.error] = (err?: unknown) => OnFailure(member, String(err ?? "error"));
   STATICS[n.process] = () => {};
 }
