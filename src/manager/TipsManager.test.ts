@@ -230,6 +230,37 @@ describe("busy spinner", () => {
     expect(spinner()).toBeUndefined();
   });
 
+  it("a request with a time limit of its own outlasts the time-out and untargeted decrements, and ends at its own limit", () => {
+    const held = tips.JuhuaAddFor(15000);
+    tips.JuhuaAdd();
+    Advance(10100);
+    // The plain request timed out; the held one still masks.
+    expect(tips.m_JuhuaCount).toBe(1);
+    expect(spinner()).toBeDefined();
+    tips.JuhuaDec();
+    tips.JuhuaDec();
+    Advance(40);
+    expect(spinner()).toBeDefined();
+    Advance(15000 - 10140);
+    expect(spinner()).toBeDefined();
+    Advance(40);
+    expect(spinner()).toBeUndefined();
+    // Its holder's late decrement changes nothing for a later request.
+    tips.JuhuaAdd();
+    tips.JuhuaDec(held);
+    Advance(40);
+    expect(spinner()).toBeDefined();
+  });
+
+  it("a request with a time limit of its own ends at once with its ticket", () => {
+    const held = tips.JuhuaAddFor(15000);
+    Advance(12000);
+    tips.JuhuaDec(held);
+    Advance(20);
+    expect(spinner()).toBeUndefined();
+    expect(tips.m_JuhuaCount).toBe(0);
+  });
+
   it("more decrements than requests leave the count at 0", () => {
     tips.JuhuaDec();
     tips.JuhuaDec();

@@ -88,6 +88,8 @@ export class TipsManager {
   private m_NextTicket = 1;
   /** Tickets that timed out, with the engine time they did: their late decrement changes nothing. */
   private m_Stale = new Map<number, number>();
+  /** Tickets with a time limit of their own: the engine time they end at. */
+  private m_OwnLimits = new Map<number, number>();
 
   // ---- damage numbers and tip panels
   private m_DamageNumbers = new DamageNumbers();
@@ -224,15 +226,29 @@ export class TipsManager {
   }
 
   /**
+   * A request whose wait is longer than the spinner's time-out, by a caller that ends its
+   * ticket itself (`JuhuaDec(ticket)`) on every outcome: the mask stays until then, or until
+   * `limitMs` have passed as a last resort. The spinner's time-out and decrements without a
+   * ticket leave it alone. Returns its ticket.
+   */
+  JuhuaAddFor(limitMs: number, needJuhuaImg = true, str = ""): number {
+    const ticket = this.JuhuaAdd(needJuhuaImg, str);
+    const ms = Number.isFinite(limitMs) && limitMs > 0 ? limitMs : this.m_JuhuaTimeOut;
+    this.m_OwnLimits.set(ticket, Engine.clock.now + ms);
+    return ticket;
+  }
+
+  /**
    * One request fewer. With its ticket, exactly that request ends; a ticket that timed out
    * changes nothing, so a late answer never ends a later request's spinner. Without a
    * ticket, the late answer of a timed-out request is absorbed first, else the oldest
-   * outstanding request ends.
+   * outstanding request ends (never one with a time limit of its own: its holder ends it).
    */
   JuhuaDec(ticket?: number): void {
     this.ForgetOldStale();
     if (ticket !== undefined) {
       const at = this.m_Tickets.indexOf(ticket);
+      this.m_OwnLimits.delete(ticket);
       if (at >= 0) this.m_Tickets.splice(at, 1);
       else {
         this.m_Stale.delete(ticket);
@@ -243,7 +259,9 @@ export class TipsManager {
       this.m_Stale.delete(first);
       return;
     } else {
-      this.m_Tickets.shift();
+      const at = this.m_Tickets.findIndex((t) => !this.m_OwnLimits.has(t));
+      if (at < 0) return;
+      this.m_Tickets.splice(at, 1);
     }
     this.m_JuhuaCount = Math.max(0, this.m_JuhuaCount - 1);
   }
@@ -252,13 +270,27 @@ export class TipsManager {
   JuhuaUpdate(): void {
     const now = Engine.clock.now;
     if (this.m_JuhuaCount > 0 && this.m_LastAddJuhuaTime >= 0 && now - this.m_LastAddJuhuaTime > this.m_JuhuaTimeOut) {
-      for (const t of this.m_Tickets) this.m_Stale.set(t, now);
-      this.m_Tickets = [];
-      this.m_JuhuaCount = 0;
+      this.Expire((t) => !this.m_OwnLimits.has(t), now);
     }
+    if (this.m_OwnLimits.size > 0) this.Expire((t) => (this.m_OwnLimits.get(t) ?? Infinity) < now, now);
     if (this.m_JuhuaCount > 0) this.ShowJuhua();
     else this.HideJuhua();
     this.InnerShowTips();
+  }
+
+  /** The tickets `which` picks time out: their late decrement changes nothing. */
+  private Expire(which: (ticket: number) => boolean, now: number): void {
+    const kept: number[] = [];
+    for (const t of this.m_Tickets) {
+      if (!which(t)) {
+        kept.push(t);
+        continue;
+      }
+      this.m_Stale.set(t, now);
+      this.m_OwnLimits.delete(t);
+    }
+    this.m_Tickets = kept;
+    this.m_JuhuaCount = kept.length;
   }
 
   private ForgetOldStale(): void {

@@ -4,11 +4,12 @@ import { BuildType } from "../../conf/CommonEnum";
 import { ChannelSettings } from "../../conf/ChannelSettings";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { DataManager } from "../../manager/DataManager";
+import { TipsManager } from "../../manager/TipsManager";
 import { Event } from "../../kbe_scripts/kbengine/Event";
 import { g_runtime } from "../../kbe_scripts/kbengine/Runtime";
 import { useFakeSockets, type FakeSocket } from "../../kbe_scripts/kbengine/testkit";
 import { setWebSocketFactory } from "../../platform/net/WebSocketFactory";
-import { Advance, DrainToasts, IsShown, Tap, TopDialog, Type } from "../../testkit/ScreenKit";
+import { Advance, DrainToasts, IsShown, Tap, TapAt, TopDialog, Type } from "../../testkit/ScreenKit";
 import { PoolTag } from "../../conf/PoolTag";
 import { CenterOk, ShowLoginView, SpinnerCount, StartLoginTest, type LoginTest } from "../../testkit/LoginKit";
 import { LoginView } from "./LoginView";
@@ -256,6 +257,34 @@ describe("the attempt ends visibly", () => {
     Advance(1);
     expect(g_runtime.app).toBeNull();
     expect(v._LoginBox.visible).toBe(true);
+  });
+
+  it("the mask lasts as long as the attempt: past the spinner's own time-out no other server can be picked", () => {
+    const v = Waiting();
+    v._LoginBox.visible = true; // a returning player's screen, under the mask
+    Advance(TipsManager.Instance().m_JuhuaTimeOut + 2000);
+    expect(TipsManager.Instance().IsJuhuaShown()).toBe(true);
+    // The server row's middle: the tap is the mask's.
+    TapAt(375, 860);
+    expect(TopDialog(PoolTag.dialogserverlist)).toBeNull();
+    Advance(GAME_LOGIN_LIMIT_MS - TipsManager.Instance().m_JuhuaTimeOut - 2000);
+    Advance(20);
+    expect(TipsManager.Instance().IsJuhuaShown()).toBe(false);
+    Tap(v, "_CurServer");
+    expect(TopDialog(PoolTag.dialogserverlist)).not.toBeNull();
+  });
+
+  it("the attempt keeps its server: a character list answered after the choice changed is answered for the attempt's server", () => {
+    Waiting();
+    const made: unknown[][] = [];
+    const rec = { reqCreateAvatar: (...a: unknown[]) => void made.push(a) };
+    Event.register("reqCreateAvatar", rec, "reqCreateAvatar");
+    DataManager.ServerDic["3"] = { id: 3, name: "三服", ip: "game.test", port: 30013, state: 0 };
+    DataManager.CurChosendServerID = 3;
+    DataManager.Instance().BLoginSuc = true;
+    Event.fire("onReqAvatarList", { characters: [] });
+    expect(made).toEqual([[2, "veteran"]]);
+    Event.deregister("", rec);
   });
 
   it("a connection state that opened is no outcome; the sync end lowers the spinner and shows nothing", () => {

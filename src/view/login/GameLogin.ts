@@ -11,6 +11,9 @@
  * - No open id is written to any log.
  * - A chosen server without an entry in the list starts nothing (a toast) instead of a
  *   login to an undefined address.
+ * - The attempt's spinner mask lasts as long as the attempt (not the spinner's shorter
+ *   time-out), and the attempt keeps the server it started with: the character list is
+ *   answered for that server, whatever the server box holds by then.
  * - Every end of an attempt is visible: a refusal, a lost or failed connection, a kick, a
  *   refused character creation and a login that gets no answer within `GAME_LOGIN_LIMIT_MS`
  *   each lower the spinner and give the login screen its login box again (the entry object
@@ -149,6 +152,8 @@ export type GameLoginEnd = "refused" | "connection" | "kicked" | "creation" | "t
 interface Attempt {
   ticket: number;
   timer: ScheduleHandle;
+  /** The server the attempt logs in on: the character list is answered for this one. */
+  serverId: number;
 }
 
 let g_Attempt: Attempt | null = null;
@@ -162,6 +167,11 @@ export function SetGameLoginEndHandler(fn: ((why: GameLoginEnd) => void) | null)
 /** Whether a fired login waits for its outcome. */
 export function GameLoginUnderWay(): boolean {
   return g_Attempt !== null;
+}
+
+/** The server of the attempt under way (whatever the server box says meanwhile); null without one. */
+export function AttemptServerId(): number | null {
+  return g_Attempt?.serverId ?? null;
 }
 
 /** Listens on the runtime bus for the outcome of the attempt under way. */
@@ -193,9 +203,10 @@ class AttemptWatch {
 const g_Watch = new AttemptWatch();
 const WATCHED = ["OnSyncEnd", "onLoginFailed", "onLoginBaseappFailed", "onConnectionState", "onDisconnected", "onKicked", "onCreateAvatarFailed"] as const;
 
-function BeginAttempt(): void {
+function BeginAttempt(serverId: number): void {
   EndAttempt();
-  const ticket = TipsManager.Instance().JuhuaAdd();
+  // The mask lasts as long as the attempt: no other server can be picked while it runs.
+  const ticket = TipsManager.Instance().JuhuaAddFor(GAME_LOGIN_LIMIT_MS);
   const timer = Engine.clock.schedule(Engine.clock.now + GAME_LOGIN_LIMIT_MS, () => {
     if (g_Attempt?.timer !== timer) return;
     console.warn("game login: no outcome in " + GAME_LOGIN_LIMIT_MS + " ms");
@@ -205,7 +216,7 @@ function BeginAttempt(): void {
     destroy();
     g_OnEnd?.("timeout");
   });
-  g_Attempt = { ticket, timer };
+  g_Attempt = { ticket, timer, serverId };
   for (const name of WATCHED) Event.register(name, g_Watch, name);
 }
 
@@ -236,7 +247,8 @@ export function LoginToGameServer(): void {
     TipsManager.Instance().ShowTips("正在请求数据，请稍后~");
     return;
   }
-  const entry = DataManager.ServerDic[String(DataManager.CurChosendServerID)];
+  const serverId = Number(DataManager.CurChosendServerID);
+  const entry = DataManager.ServerDic[String(serverId)];
   const port = Number(entry?.port);
   if (!entry || typeof entry.ip !== "string" || entry.ip === "" || !Number.isInteger(port) || port <= 0) {
     console.error("game login: no server entry for " + String(DataManager.CurChosendServerID));
@@ -268,7 +280,7 @@ export function LoginToGameServer(): void {
     INFO_MSG("login with the center server's open id");
   }
   // Listening before the login goes out: a failure to make the socket is reported at once.
-  BeginAttempt();
+  BeginAttempt(serverId);
   Event.fire("login", account, password, data);
 }
 
