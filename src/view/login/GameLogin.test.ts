@@ -216,13 +216,15 @@ describe("createDictString", () => {
 
 describe("the attempt ends visibly", () => {
   /** A returning PureWeb player whose login is under way. */
-  function Waiting(): LoginView {
-    Start(BuildType.PureWeb);
+  function Waiting(build: BuildType = BuildType.PureWeb): LoginView {
+    Start(build);
+    if (build === BuildType.Weiduan_OrvoSDK) DataManager.OrvoLoginRespData = { userID: "u7", token: "orvo" };
     DataManager.ServerListUsed = [2];
     const v = ShowLoginView();
     Type(v, "_Inputname", "veteran");
     v.OnHandleLoginToCenterServerSuc();
-    Tap(TopDialog(PoolTag.dialogannouncement)!, "_ConfirmBtn");
+    const notice = TopDialog(PoolTag.dialogannouncement);
+    if (notice) Tap(notice, "_ConfirmBtn");
     Tap(v, "_LoginBtn");
     expect(SpinnerCount()).toBe(1);
     v._LoginBox.visible = false; // as a new player's screen would be
@@ -235,7 +237,6 @@ describe("the attempt ends visibly", () => {
     { outcome: "no socket opens", fire: () => Event.fire("onConnectionState", false), toast: [] },
     { outcome: "the connection drops", fire: () => Event.fire("onDisconnected"), toast: ["网络连接断开，请重试~"] },
     { outcome: "the server kicks", fire: () => Event.fire("onKicked", 6), toast: [] },
-    { outcome: "the creation is refused", fire: () => Event.fire("onCreateAvatarFailed", 2), toast: ["创建角色失败，请重试~"] },
     { outcome: "nothing comes in time", fire: () => Advance(GAME_LOGIN_LIMIT_MS), toast: ["登录超时，请重试~"] },
   ])("$outcome: spinner down, the server box and the enter button again", ({ fire, toast }) => {
     const v = Waiting();
@@ -248,6 +249,19 @@ describe("the attempt ends visibly", () => {
     v._LoginBox.visible = false;
     Event.fire("onLoginFailed", 3);
     expect(v._LoginBox.visible).toBe(false);
+  });
+
+  it.each([
+    { build: BuildType.PureWeb, typed: true, toast: "创建角色失败，请换一个账号名再试~" },
+    { build: BuildType.H5, typed: true, toast: "创建角色失败，请换一个账号名再试~" },
+    { build: BuildType.Weiduan_OrvoSDK, typed: false, toast: "创建角色失败，请重试~" },
+  ])("a refused creation on build $build: the account box again where the typed account names the character: $typed", ({ build, typed, toast }) => {
+    const v = Waiting(build);
+    Event.fire("onCreateAvatarFailed", 2);
+    expect(SpinnerCount()).toBe(0);
+    expect(DrainToasts()).toEqual([toast]);
+    expect([IsShown(v._Inputname), IsShown(v._LoginAccount)]).toEqual([typed, typed]);
+    expect(IsShown(v._LoginBtn)).toBe(!typed);
   });
 
   it("the time limit: nothing at one ms before it; at it the runtime is dropped, so a late answer enters nothing", () => {

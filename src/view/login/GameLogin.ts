@@ -31,7 +31,7 @@ import { Event } from "../../kbe_scripts/kbengine/Event";
 import { create, destroy } from "../../kbe_scripts/kbengine/Lifecycle";
 import { INFO_MSG } from "../../kbe_scripts/kbengine/Log";
 import { KBEngineArgs } from "../../kbe_scripts/kbengine/Settings";
-import { Build, LoginState } from "./LoginState";
+import { Build, LoginState, TypesItsName } from "./LoginState";
 
 /** How long a fired login may go without entering the game or failing before it counts as lost. */
 export const GAME_LOGIN_LIMIT_MS = 15000;
@@ -196,7 +196,8 @@ class AttemptWatch {
     Fail("kicked");
   }
   onCreateAvatarFailed(): void {
-    TipsManager.Instance().ShowTips("创建角色失败，请重试~");
+    // Where the typed account names the character, another name is the way on.
+    TipsManager.Instance().ShowTips(TypesItsName() ? "创建角色失败，请换一个账号名再试~" : "创建角色失败，请重试~");
     Fail("creation");
   }
 }

@@ -35,3 +35,8 @@ export function Build(): BuildType {
 export function HasAccountBox(build: BuildType = Build()): boolean {
   return build === BuildType.PureWeb || build === BuildType.H5 || build === BuildType.Weiduan_OrvoSDK;
 }
+
+/** Builds whose player types the account, which is also the new character's name. */
+export function TypesItsName(build: BuildType = Build()): boolean {
+  return build === BuildType.PureWeb || build === BuildType.H5;
+}

@@ -63,7 +63,7 @@ import {
   type CodeHostEntry,
 } from "./HostCodeLogin";
 import { GetLauchParams } from "./LaunchParams";
-import { Build, LoginState, type CenterReply } from "./LoginState";
+import { Build, LoginState, TypesItsName, type CenterReply } from "./LoginState";
 import { AddMaintenanceListener } from "./Maintenance";
 import { CheckNotice, ShowNotice } from "./Notice";
 import { ShowSetScreen } from "./ScreenMetrics";
@@ -344,8 +344,18 @@ export class LoginView extends LoginViewUI {
     OnReqAvatarList(list);
   }
 
-  /** A game login ended without entering: the server box and the enter button again, under any message. */
-  OnGameLoginEnded(_why: GameLoginEnd): void {
+  /**
+   * A game login ended without entering: the server box and the enter button again, under any
+   * message. Where the typed account is also the new character's name, a refused creation
+   * gives the account box back instead: the enter button would only send the same name again.
+   */
+  OnGameLoginEnded(why: GameLoginEnd): void {
+    if (why === "creation" && TypesItsName()) {
+      this._LoginBox.visible = false;
+      this._AccountBox.visible = true;
+      this._Inputname.visible = true;
+      return;
+    }
     this._LoginBox.visible = true;
     this._AccountBox.visible = false;
     this.UpdateCurServer();
