@@ -65,7 +65,7 @@ describe("what each build sends", () => {
     set: "uri" | "component";
   }> = [
     { build: BuildType.PureWeb, setup: TYPED("newbie"), account: "newbie", password: "channel", data: '{"platform":"native"}', set: "uri" },
-    { build: BuildType.H5, setup: TYPED("玩家一"), account: "玩家一", password: "channel", data: '{"platform":"native"}', set: "uri" },
+    { build: BuildType.H5, setup: TYPED("player-1"), account: "player-1", password: "channel", data: '{"platform":"native"}', set: "uri" },
     { build: BuildType.Weixin, mini: true, account: "oid-1", password: "openId", data: '{"platform":"wx","token":"tk-1"}', set: "component" },
     { build: BuildType.QQ_Game, mini: true, account: "oid-1", password: "openId", data: '{"platform":"qq","token":"tk-1"}', set: "component" },
     { build: BuildType.TT_Game, account: "oid-1", password: "openId", data: '{"platform":"tt","token":"tk-1"}', set: "component" },
@@ -179,6 +179,20 @@ describe("when nothing is sent", () => {
     expect(DrainToasts()).toEqual(["获取服务器列表信息失败"]);
     expect(g_runtime.app).toBeNull();
     expect(SpinnerCount()).toBe(0);
+  });
+
+  it.each([
+    { name: "a Chinese open id", build: BuildType.TT_Game, openid: "中852" },
+    { name: "an emoji open id", build: BuildType.TT_Game, openid: "🐉 龙 6893" },
+    { name: "an open id with a 0 byte", build: BuildType.HW_SDK, openid: "abc\u0000def" },
+    { name: "a Latin-1 open id", build: BuildType.HW_SDK, openid: "café" },
+  ])("$name: nothing goes out, the message, no spinner", ({ build, openid }) => {
+    Start(build, { reply: { openid } });
+    LoginView.LoginToGameServer();
+    expect(sockets).toHaveLength(0);
+    expect(SpinnerCount()).toBe(0);
+    expect(DrainToasts()).toEqual(["账号只能使用英文字母、数字和符号"]);
+    expect(logs.filter((l) => l.includes(openid))).toEqual([]);
   });
 
   it("each login replaces the runtime: the old socket is closed and the new one has the new server", () => {

@@ -9,6 +9,9 @@
  *   backslash stays one value instead of breaking the text the server parses.
  * - The passwords are settings (`ChannelSettings`), not texts in this code.
  * - No open id is written to any log.
+ * - An account name or password with a character outside printable ASCII is not sent: the
+ *   login carries one byte per character, so it would reach another account (a message;
+ *   the typed-account builds get the account box back).
  * - A chosen server without an entry in the list starts nothing (a toast) instead of a
  *   login to an undefined address.
  * - The attempt's spinner mask lasts as long as the attempt (not the spinner's shorter
@@ -31,7 +34,7 @@ import { Event } from "../../kbe_scripts/kbengine/Event";
 import { create, destroy } from "../../kbe_scripts/kbengine/Lifecycle";
 import { INFO_MSG } from "../../kbe_scripts/kbengine/Log";
 import { KBEngineArgs } from "../../kbe_scripts/kbengine/Settings";
-import { Build, LoginState, TypesItsName } from "./LoginState";
+import { ACCOUNT_CHARS_TOAST, Build, LoginCarries, LoginState, TypesItsName } from "./LoginState";
 
 /** How long a fired login may go without entering the game or failing before it counts as lost. */
 export const GAME_LOGIN_LIMIT_MS = 15000;
@@ -147,7 +150,7 @@ export function LoginPort(entryPort: number, build: BuildType = Build()): number
 // ------------------------------------------------------------------ the one attempt
 
 /** Why an attempt ended without entering the game. */
-export type GameLoginEnd = "refused" | "connection" | "kicked" | "creation" | "timeout" | "list";
+export type GameLoginEnd = "refused" | "connection" | "kicked" | "creation" | "timeout" | "list" | "account";
 
 interface Attempt {
   ticket: number;
@@ -275,6 +278,13 @@ export function LoginToGameServer(): void {
   }
   const account = Text(row.account());
   const password = row.password === "openId" ? ChannelSettings.OpenIdPassword : ChannelSettings.ChannelPassword;
+  if (!LoginCarries(account) || !LoginCarries(password)) {
+    // Sent, it would log into the account of another text's bytes.
+    console.error("game login: the account name or password holds characters the login cannot carry; nothing is sent");
+    TipsManager.Instance().ShowTips(ACCOUNT_CHARS_TOAST);
+    g_OnEnd?.("account");
+    return;
+  }
   const data = PlatformData(row);
   if (row.password === "openId") {
     DataManager.Instance().playerOpenID = account;

@@ -18,7 +18,7 @@ import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { Avatar } from "../../kbe_scripts/Avatar";
-import { Advance, DrainToasts, FindOnStage, IsShown, Tap, TopDialog } from "../../testkit/ScreenKit";
+import { Advance, DrainToasts, FindOnStage, IsShown, Tap, TopDialog, Type } from "../../testkit/ScreenKit";
 import { CodeHost, SpinnerCount } from "../../testkit/LoginKit";
 import { CenterLogin, StartRoad, StopRoad, Until, type Road } from "../../testkit/RoadKit";
 import type { DialogServerList } from "./DialogServerList";
@@ -130,6 +130,28 @@ describe("from the login screen into the game, over real sockets", () => {
     await Entered();
     expect(ClientCalls(r.game.server, "reqCreateAvatar").map((c) => c.args[1])).toEqual(["newbie", "newbie2"]);
     expect(r.game.players.get("newbie2")!.characters).toHaveLength(1);
+  });
+
+  it("typed accounts the login cannot carry as themselves are refused where they are typed; nothing reaches either server; '-852' enters as itself", async () => {
+    const v = r.v;
+    const refused = ["中852", "🐉 龙 6893", "abc中", "é852"];
+    for (const [i, name] of refused.entries()) {
+      Advance(50);
+      Type(v, "_Inputname", name);
+      Tap(v, "_LoginAccount");
+      expect(SpinnerCount()).toBe(0);
+      expect(DrainToasts()).toEqual(refused.slice(0, i + 1).map(() => "账号只能使用英文字母、数字和符号"));
+      expect(IsShown(v._Inputname) && IsShown(v._LoginAccount)).toBe(true);
+    }
+    // Anything sent would have arrived by now.
+    await new Promise((res) => setTimeout(res, 30));
+    expect(r.center.requests).toEqual([]);
+    expect(r.game.server.received).toEqual([]);
+    await CenterLogin(r, "-852");
+    await Entered();
+    expect(LoginSent().user).toBe("-852");
+    expect(ClientCalls(r.game.server, "reqCreateAvatar").map((c) => c.args)).toEqual([[3, "-852"]]);
+    expect([...r.game.players.keys()].filter((k) => k.includes("852"))).toEqual(["-852"]);
   });
 
   it("WeChat in its host: the host's code, the center's open id and token take a new player in, under a new-player name; the open id is in no log line", async () => {

@@ -347,10 +347,11 @@ export class LoginView extends LoginViewUI {
   /**
    * A game login ended without entering: the server box and the enter button again, under any
    * message. Where the typed account is also the new character's name, a refused creation
-   * gives the account box back instead: the enter button would only send the same name again.
+   * (or an account the login cannot carry) gives the account box back instead: the enter
+   * button would only send the same name again.
    */
   OnGameLoginEnded(why: GameLoginEnd): void {
-    if (why === "creation" && TypesItsName()) {
+    if ((why === "creation" || why === "account") && TypesItsName()) {
       this._LoginBox.visible = false;
       this._AccountBox.visible = true;
       this._Inputname.visible = true;
