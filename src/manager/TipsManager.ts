@@ -5,6 +5,10 @@
  * Local intervals (toast gap, spinner time-out) are read on the engine's monotonic clock:
  * a device clock set back would otherwise freeze the toasts and leave the mask up.
  *
+ * Toasts and the power banner raised while nothing is drawn (`Engine.presenting` false: a
+ * hidden page, whose clock still runs) wait until frames are drawn again, so their display
+ * time starts in a frame the player sees.
+ *
  * The views (the toast, the mask, the tip panels) belong to the view layer, which installs
  * a factory with `SetTipsViews` at start-up; without one the queue and the count still
  * work and nothing is drawn. Damage numbers and tip panels live in ./tips; this class
@@ -93,6 +97,8 @@ export class TipsManager {
 
   // ---- damage numbers and tip panels
   private m_DamageNumbers = new DamageNumbers();
+  /** A power banner raised while nothing was drawn: from, to. */
+  private m_WaitingFight: [number, number] | null = null;
   private m_Panels = new TipPanels(() => g_Views);
 
   static Instance(): TipsManager {
@@ -178,9 +184,9 @@ export class TipsManager {
     if (parts.length > 0) this.ShowTips(GAIN_MARK + parts.join(","));
   }
 
-  /** One step of the queue: at most one new toast per `m_MinTipsInterval`. */
+  /** One step of the queue: at most one new toast per `m_MinTipsInterval`; none while nothing is drawn. */
   InnerShowTips(): void {
-    if (this.m_TipsQueue.length === 0) return;
+    if (this.m_TipsQueue.length === 0 || !Engine.presenting) return;
     const now = Engine.clock.now;
     if (now - this.m_LastTipsTime < this.m_MinTipsInterval) return;
     const entry = this.m_TipsQueue.shift()!;
@@ -276,6 +282,7 @@ export class TipsManager {
     if (this.m_JuhuaCount > 0) this.ShowJuhua();
     else this.HideJuhua();
     this.InnerShowTips();
+    this.ShowWaitingFight();
   }
 
   /** The tickets `which` picks time out: their late decrement changes nothing. */
@@ -399,9 +406,24 @@ export class TipsManager {
     this.m_Panels.ShowTipsHang(root, type, text, posX, posY);
   }
 
-  /** The power banner counting from one power to a higher one, then flying to the header. */
+  /**
+   * The power banner counting from one power to a higher one, then flying to the header.
+   * While nothing is drawn it waits; rises meanwhile join it (from the first, to the last).
+   */
   ShowTipsFight(from: number, to: number): void {
+    if (!Engine.presenting) {
+      this.m_WaitingFight = this.m_WaitingFight ? [this.m_WaitingFight[0], to] : [from, to];
+      return;
+    }
+    this.m_WaitingFight = null;
     this.m_Panels.ShowTipsFight(from, to);
+  }
+
+  private ShowWaitingFight(): void {
+    const w = this.m_WaitingFight;
+    if (w === null || !Engine.presenting) return;
+    this.m_WaitingFight = null;
+    this.m_Panels.ShowTipsFight(w[0], w[1]);
   }
 
   HideTipsDetail(): void {
@@ -429,6 +451,7 @@ export class TipsManager {
     this.m_Panels.HideAllTipsHang();
   }
   HideTipsFight(): void {
+    this.m_WaitingFight = null;
     this.m_Panels.HideTipsFight();
   }
 
@@ -438,6 +461,7 @@ export class TipsManager {
    * own count or time-out; damage numbers end within a second.
    */
   ClearWhenReturnToLogin(): void {
+    this.m_WaitingFight = null;
     this.m_Panels.ClearWhenReturnToLogin();
     this.ClearToastsAndMask();
   }
