@@ -21,7 +21,7 @@ import { SetLabelColorByEnough } from "../../utils/ScreenFilters";
 import { DialogCommonBuyLimitUI } from "../../ui/common/DialogCommonBuyLimitUI";
 import { CountStepper } from "../core/CountStepper";
 import { RunCallback, type CallbackFn } from "../core/ScreenBase";
-import { TodayResourceDungeon } from "../core/ServerWeekday";
+import { TodayResourceDungeon } from "../core/ServerDays";
 import { Close } from "../core/Screens";
 
 /** The unit-price constant of each type. */

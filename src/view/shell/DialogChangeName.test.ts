@@ -108,6 +108,18 @@ describe("the server's answer", () => {
     expect(Sent()).toEqual(["老玩家", "新名字"]);
   });
 
+  it("a server message that is no rename refusal leaves it waiting: the acceptance after it is the success", () => {
+    const d = Open();
+    Submit(d, "新名字");
+    TellServerMessage(9999, []);
+    expect(d._ConfirmBtn.disabled).toBe(true);
+    d.OnClickConfirmBtn();
+    NamePushed();
+    expect(Sent()).toEqual(["新名字"]);
+    expect(DrainToasts()).toEqual(["更改名称成功~"]);
+    expect(DialogTags()).toEqual([]);
+  });
+
   it("no answer: the wait ends after the time-out, not before, and the confirm works again", () => {
     const d = Open();
     Submit(d, "新名字");

@@ -26,8 +26,9 @@ import { GetFormat1TimeSpan } from "../../utils/Formats";
 import { ClearSpriteFilter, MakeSpriteDarkByFilter } from "../../utils/ScreenFilters";
 import { ViewNpc } from "../../viewentity/ViewNpc";
 import { PLATE_LOCKED_SKIN, PLATE_SKIN, TabHomeViewUI } from "../../ui/shell/TabHomeViewUI";
-import { PlayerValue } from "./PlayerCalls";
+import { PlayerValue } from "../core/PlayerCalls";
 import { Open, OpenWith } from "../core/Screens";
+import { MsToServerMidnight, ServerDayStartMs } from "../core/ServerDays";
 import { hasChildUI, hasHomeDialog } from "../core/Stacks";
 import { ShowLockedTip } from "./Unlock";
 
@@ -42,18 +43,14 @@ const SECOND_DAY_SECTION = 20000411;
 const TOP_LINE_X0 = 60;
 const TOP_LINE_STEP = 130;
 
-/** Local midnight (device time zone) that begins the day of `seconds`, in seconds. */
-export function LocalDayStart(seconds: number): number {
-  const d = new Date(seconds * 1000);
-  d.setHours(0, 0, 0, 0);
-  return d.getTime() / 1000;
+/** The server's midnight that begins the day of `seconds`, in seconds. */
+export function ServerDayStart(seconds: number): number {
+  return ServerDayStartMs(seconds * 1000) / 1000;
 }
 
-/** Seconds from `nowMs` to 23:59:59.990 of the same local day. */
+/** Seconds from `nowMs` to 23:59:59.990 of the same server day. */
 export function SecondsToDayEnd(nowMs: number): number {
-  const end = new Date(nowMs);
-  end.setHours(23, 59, 59, 990);
-  return (end.getTime() - nowMs) / 1000;
+  return (MsToServerMidnight(nowMs) - 10) / 1000;
 }
 
 function Build(): number {
@@ -141,7 +138,7 @@ export class TabHomeView extends TabHomeViewUI {
     this.UpdateRedPoint();
     this.UpdateLock();
     this.UpdateDay7();
-    this.m_BirthDayZeroTimeStamp = LocalDayStart(Number(PlayerValue("birthInDB")) || 0);
+    this.m_BirthDayZeroTimeStamp = ServerDayStart(Number(PlayerValue("birthInDB")) || 0);
     this.Update();
     Engine.timer.loop(UPDATE_MS, this, this.Update);
     EventMgr.Instance().Send(EventDef.Guide_TriggerEvent, GuideTriggerType.EnterInterface, PoolTag.homeview);
@@ -236,9 +233,9 @@ export class TabHomeView extends TabHomeViewUI {
     this.UpdateTopLineBtns();
   }
 
-  /** Opens the seven-day pair while the window (seven local days from the creation date) is open. */
+  /** Opens the seven-day pair while the window (seven server days from the creation date) is open. */
   UpdateDay7(): boolean {
-    const day0 = LocalDayStart(Number(PlayerValue("birthInDB")) || 0);
+    const day0 = ServerDayStart(Number(PlayerValue("birthInDB")) || 0);
     const open = this.NowSeconds() < day0 + 7 * DAY_S;
     this._Day7Btn.visible = open;
     this._7thAwardBtn.visible = open;
