@@ -191,7 +191,7 @@ describe("when nothing is sent", () => {
     LoginView.LoginToGameServer();
     expect(sockets).toHaveLength(0);
     expect(SpinnerCount()).toBe(0);
-    expect(DrainToasts()).toEqual(["账号只能使用英文字母、数字和符号"]);
+    expect(DrainToasts()).toEqual(["账号只能用字母、数字和符号"]);
     expect(logs.filter((l) => l.includes(openid))).toEqual([]);
   });
 
@@ -266,8 +266,8 @@ describe("the attempt ends visibly", () => {
   });
 
   it.each([
-    { build: BuildType.PureWeb, typed: true, toast: "创建角色失败，请换一个账号名再试~" },
-    { build: BuildType.H5, typed: true, toast: "创建角色失败，请换一个账号名再试~" },
+    { build: BuildType.PureWeb, typed: true, toast: "创建角色失败，请换个账号~" },
+    { build: BuildType.H5, typed: true, toast: "创建角色失败，请换个账号~" },
     { build: BuildType.Weiduan_OrvoSDK, typed: false, toast: "创建角色失败，请重试~" },
   ])("a refused creation on build $build: the account box again where the typed account names the character: $typed", ({ build, typed, toast }) => {
     const v = Waiting(build);

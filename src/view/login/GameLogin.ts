@@ -200,7 +200,7 @@ class AttemptWatch {
   }
   onCreateAvatarFailed(): void {
     // Where the typed account names the character, another name is the way on.
-    TipsManager.Instance().ShowTips(TypesItsName() ? "创建角色失败，请换一个账号名再试~" : "创建角色失败，请重试~");
+    TipsManager.Instance().ShowTips(TypesItsName() ? "创建角色失败，请换个账号~" : "创建角色失败，请重试~");
     Fail("creation");
   }
 }

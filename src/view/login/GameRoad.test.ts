@@ -122,7 +122,7 @@ describe("from the login screen into the game, over real sockets", () => {
     await Until(() => !GameLoginUnderWay(), "the end of the refused attempt");
     expect(IsShown(v._Inputname)).toBe(true);
     Advance(20);
-    expect(DrainToasts()).toContain("创建角色失败，请换一个账号名再试~");
+    expect(DrainToasts()).toContain("创建角色失败，请换个账号~");
     expect(SpinnerCount()).toBe(0);
     expect([IsShown(v._LoginAccount), IsShown(v._LoginBtn)]).toEqual([true, false]);
     r.game.controls.refuseCreate = null;
@@ -140,7 +140,7 @@ describe("from the login screen into the game, over real sockets", () => {
       Type(v, "_Inputname", name);
       Tap(v, "_LoginAccount");
       expect(SpinnerCount()).toBe(0);
-      expect(DrainToasts()).toEqual(refused.slice(0, i + 1).map(() => "账号只能使用英文字母、数字和符号"));
+      expect(DrainToasts()).toEqual(refused.slice(0, i + 1).map(() => "账号只能用字母、数字和符号"));
       expect(IsShown(v._Inputname) && IsShown(v._LoginAccount)).toBe(true);
     }
     // Anything sent would have arrived by now.

@@ -53,4 +53,4 @@ export function LoginCarries(text: string): boolean {
 }
 
 /** What the player is told when the typed account holds a character the login cannot carry. */
-export const ACCOUNT_CHARS_TOAST = "账号只能使用英文字母、数字和符号";
+export const ACCOUNT_CHARS_TOAST = "账号只能用字母、数字和符号";
