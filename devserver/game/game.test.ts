@@ -5,8 +5,10 @@ import { CompiledDefs } from "../entitydef";
 import { FixtureAccounts, NewCharacter, ReturningCharacter, WholeId } from "./fixture";
 import { gameDefs } from "./protocol";
 import { LoginPushes } from "./pushes";
-import { DayOf, GIFT_CODES, JudgeRedeem, RedeemAnswer, RewardText } from "./giftcodes";
-import { CreateRefusal, JudgeCreation, JudgeRename, NAME_MAX, RENAME_MAX, RenameRefusal } from "./server";
+import { DayOf } from "./clock";
+import { CreateRefusal, JudgeCreation, NAME_MAX } from "./rules/characters";
+import { GIFT_CODES, JudgeRedeem, RedeemAnswer, RewardText } from "./rules/giftcodes";
+import { JudgeRename, RENAME_MAX, RenameRefusal } from "./rules/rename";
 
 // The game's side of the local server: its definition table compiles, its fixture players
 // only name things the sample tables have, and creation requests are judged.

@@ -28,7 +28,7 @@ let r: Road;
 
 beforeEach(async () => {
   for (const level of ["log", "info", "debug", "warn"] as const) vi.spyOn(console, level).mockImplementation(() => {});
-  r = await StartRoad({ game: { controls: { serverMs: 1_760_200_000_000 } } });
+  r = await StartRoad({ game: { serverMs: 1_760_200_000_000 } });
 });
 
 afterEach(async () => {
@@ -94,7 +94,7 @@ describe("from the login screen into the game, over real sockets", () => {
   });
 
   it("a refused creation: the message, the server box and the enter button; the next tap enters", async () => {
-    r.game.controls.refuseCreate = 2;
+    r.game.controls.Set("reqCreateAvatar", { refuse: 2 });
     const v = r.v;
     await CenterLogin(r, "newbie");
     await Until(() => IsShown(v._LoginBtn), "the login box again");
@@ -102,7 +102,7 @@ describe("from the login screen into the game, over real sockets", () => {
     expect(DrainToasts()).toContain("创建角色失败，请重试~");
     expect(SpinnerCount()).toBe(0);
     expect(v._ServerName.text).toBe("本地三服");
-    r.game.controls.refuseCreate = null;
+    r.game.controls.Clear("reqCreateAvatar");
     Tap(v, "_LoginBtn");
     await Entered();
     expect(r.game.players.get("newbie")!.characters).toHaveLength(1);
