@@ -15,6 +15,7 @@ import { PoolTag } from "../conf/PoolTag";
 import { SetTipsViews, TipsManager } from "../manager/TipsManager";
 import { DialogFullScreenMask } from "../view/common/DialogFullScreenMask";
 import { InstallPresentation, PresentationViews } from "../view/core/Presentation";
+import { ScreenSettings } from "../view/core/Screens";
 import { AddDialog, AddUI2CurView, ResetStacks, g_DialogTagStack, g_DialogUIStack } from "../view/core/Stacks";
 import { GlobalConst } from "../conf/GlobalConst";
 import { ViewTips } from "../view/common/ViewTips";
@@ -29,6 +30,8 @@ let g_Current: ScreenTest | null = null;
 
 /** A fresh engine, pools, stacks and stage with the presentation services wired. */
 export function StartScreenTest(): ScreenTest {
+  // Taps in these tests come when the test says; the dialogs' hold after opening has a test of its own.
+  ScreenSettings.TapHoldMs = 0;
   Engine.reset();
   Pool.clearAll();
   ResetStacks();

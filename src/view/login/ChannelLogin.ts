@@ -25,10 +25,10 @@ import { DataManager } from "../../manager/DataManager";
 import { TipsManager } from "../../manager/TipsManager";
 import { Hosts } from "../../platform/host/Hosts";
 import { OneAnswer, type OneAnswerCall } from "../../platform/host/OneAnswer";
-import { GameMain } from "../shell/GameMain";
 import { LoginToCenterServer, NewLoginChain, StartMember } from "./CenterLogin";
 import { Build, LoginState } from "./LoginState";
 import { OpenWith } from "../core/Screens";
+import { Player as PlayerEntity } from "../core/PlayerCalls";
 
 /** Pauses before the automatic repeats of a failed channel login; after the last one the player is asked. */
 export const CHANNEL_RETRY_DELAYS_MS: readonly number[] = [1000, 2000, 4000];
@@ -83,7 +83,7 @@ function SetRecord(name: RecordName, record: Record<string, string | number>): v
 }
 
 function Player(): { authorize?: (...a: unknown[]) => void } | undefined {
-  return GameMain.Avatar() as { authorize?: (...a: unknown[]) => void } | undefined;
+  return PlayerEntity() as { authorize?: (...a: unknown[]) => void } | undefined;
 }
 
 // ------------------------------------------------------------------ the showing's work

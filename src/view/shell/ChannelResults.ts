@@ -13,7 +13,7 @@ import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
 import { Engine } from "../../engine/Engine";
 import { Http, type HttpOutcome } from "../../platform/http/Http";
-import { CallPlayer, PlayerValue } from "./PlayerCalls";
+import { CallPlayer, PlayerValue } from "../core/PlayerCalls";
 import { Open } from "../core/Screens";
 
 export const PAY_CHECK_TIMEOUT_MS = 10_000;

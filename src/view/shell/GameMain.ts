@@ -40,7 +40,7 @@ import { HeaderPoints } from "./HeaderPoints";
 import * as Jump from "./Jump";
 import * as Pointer from "./MissionPointer";
 import * as Open from "./Openers";
-import { CallPlayer, PlayerValue } from "./PlayerCalls";
+import { CallPlayer, PlayerValue } from "../core/PlayerCalls";
 import { RegistorListener, UnRegistorListener } from "./ShellEvents";
 import * as Stacks from "../core/Stacks";
 import * as Tabs from "./TabBar";
