@@ -30,7 +30,7 @@ let r: Road;
 
 beforeEach(async () => {
   for (const level of ["log", "info", "debug", "warn"] as const) vi.spyOn(console, level).mockImplementation(() => {});
-  r = await StartRoad({ game: { controls: { serverMs: 1_760_200_000_000 } } });
+  r = await StartRoad({ game: { serverMs: 1_760_200_000_000 } });
 });
 
 afterEach(async () => {
@@ -116,7 +116,7 @@ describe("from the login screen into the game, over real sockets", () => {
     { name: "a refusal the server chose", refuse: 2, before: () => {} },
   ])("$name: the message and the account box again; another name enters", async ({ refuse, before }) => {
     before();
-    r.game.controls.refuseCreate = refuse;
+    if (refuse !== null) r.game.controls.Set("reqCreateAvatar", { refuse });
     const v = r.v;
     await CenterLogin(r, "newbie");
     await Until(() => !GameLoginUnderWay(), "the end of the refused attempt");
@@ -125,7 +125,7 @@ describe("from the login screen into the game, over real sockets", () => {
     expect(DrainToasts()).toContain("创建角色失败，请换个账号~");
     expect(SpinnerCount()).toBe(0);
     expect([IsShown(v._LoginAccount), IsShown(v._LoginBtn)]).toEqual([true, false]);
-    r.game.controls.refuseCreate = null;
+    r.game.controls.Clear("reqCreateAvatar");
     await CenterLogin(r, "newbie2");
     await Entered();
     expect(ClientCalls(r.game.server, "reqCreateAvatar").map((c) => c.args[1])).toEqual(["newbie", "newbie2"]);
