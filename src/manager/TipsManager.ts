@@ -88,7 +88,8 @@ export class TipsManager {
   m_Juhua: MaskView | null = null;
   m_Mask: MaskView | null = null;
   /** Outstanding spinner requests by ticket, oldest first. */
-  private m_Tickets: number[] = [];
+  /** Outstanding spinner tickets, oldest first. */
+  m_Tickets: number[] = [];
   private m_NextTicket = 1;
   /** Tickets that timed out, with the engine time they did: their late decrement changes nothing. */
   private m_Stale = new Map<number, number>();
