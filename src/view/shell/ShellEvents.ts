@@ -173,3 +173,5 @@ export function UnRegistorListener(shell: GameMain): void {
 export function ForgetHostNotices(): void {
   g_NoticesAt = null;
 }
+
+Engine.onReset(ForgetHostNotices);

@@ -388,3 +388,7 @@ export class TabHomeView extends TabHomeViewUI {
     this.OpenDialog(PoolTag.dialogsetting);
   }
 }
+
+Engine.onReset(() => {
+  TabHomeView.g_gameClubButton = null;
+});

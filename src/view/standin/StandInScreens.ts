@@ -1,7 +1,8 @@
 /**
  * STAND-IN, NOT A GAME SCREEN: the prologue the entry object hands a new player to while the
  * real prologue is not in this build. It shows what it stands for and the player's name, and
- * gives the one way on that the real prologue has: its skip, which ends the prologue.
+ * gives the one way on that the real prologue has: its skip, which joins the default clan on
+ * the server and ends the prologue.
  */
 import { Events } from "../../engine/scene/Events";
 import { Pool } from "../../engine/core/Pool";
@@ -14,9 +15,11 @@ import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { BuildLayout } from "../../ui/core/LayoutBase";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
-import { Player } from "../core/PlayerCalls";
+import { CallPlayer, Player } from "../core/PlayerCalls";
 
 const FONT = "FZCuYuan-M03S";
+/** The clan a skipped prologue joins (the left card). */
+const DEFAULT_CLAN = 1;
 
 function Desc(title: string, button: string): LayoutDescription {
   return {
@@ -64,7 +67,9 @@ export class PrologueStandIn extends StandInUI {
     if (!Pool.isPooled(this)) Pool.recover(PoolTag.gamemainpre, this);
   }
 
+  /** The skip joins the default clan, as the prologue's own skips do, so the server knows it is done. */
   OnClickSkip(): void {
+    CallPlayer("setRace", DEFAULT_CLAN);
     EventMgr.Instance().Send(EventDef.PreGuide_AllOver);
   }
 }
