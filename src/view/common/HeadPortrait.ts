@@ -7,7 +7,7 @@
  *
  * The card of a real player whose details are missing or old opens when the server's
  * answer arrives, and only for this widget's newest request while it still shows that
- * player (see FriInfoReply). Layouts place it as the custom component "view.HeadPortrait".
+ * player (see FriInfoReply). Layouts place it as the custom component "HeadPortrait".
  */
 import { registerComponent } from "../../engine/layout/Registry";
 import { Events } from "../../engine/scene/Events";
@@ -166,5 +166,4 @@ export class HeadPortrait extends HeadPortraitUI {
   }
 }
 
-registerComponent("view.HeadPortrait", HeadPortrait);
 registerComponent("HeadPortrait", HeadPortrait);

@@ -2,7 +2,7 @@
  * The item cell: an item's picture on its background, its count, the fragment mark and an
  * optional turning shine; with press tips on, holding it shows the item's name and text in
  * a detail tip (a hero item opens the hero detail instead). `ShowShenqi` makes it the icon
- * of a hero's artifact. Layouts place it as the custom component "view.ItemArticle".
+ * of a hero's artifact. Layouts place it as the custom component "ItemArticle".
  */
 import { registerComponent } from "../../engine/layout/Registry";
 import { Events } from "../../engine/scene/Events";
@@ -148,5 +148,4 @@ export class ItemArticle extends ItemArticleUI {
   }
 }
 
-registerComponent("view.ItemArticle", ItemArticle);
 registerComponent("ItemArticle", ItemArticle);
