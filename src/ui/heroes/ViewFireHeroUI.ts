@@ -75,8 +75,8 @@ export const ViewFireHeroUIDesc: LayoutDescription = {
           type: "Box",
           props: { renderType: "render", width: 138, height: 176 },
           child: [
-            { type: "View", props: { name: "hero", runtime: "view.ItemHero", x: 5, y: 4, width: 128, height: 128 } },
-            { type: "View", props: { name: "item", runtime: "view.ItemArticle", x: 17, y: 16, width: 104, height: 104, visible: false } },
+            { type: "View", props: { name: "hero", runtime: "ItemHero", x: 5, y: 4, width: 128, height: 128 } },
+            { type: "View", props: { name: "item", runtime: "ItemArticle", x: 17, y: 16, width: 104, height: 104, visible: false } },
             { type: "Image", props: { name: "mMask", x: 1, y: 0, width: 136, height: 136, skin: "common/pvp_res13_img.png", visible: false, mouseEnabled: false } },
             { type: "Image", props: { name: "chosen", x: 94, y: 8, width: 36, height: 36, skin: "common/com_res27_img.png", visible: false, mouseEnabled: false } },
             {
@@ -103,7 +103,7 @@ export const ViewFireHeroUIDesc: LayoutDescription = {
           type: "Box",
           props: { renderType: "render", width: 144, height: 144 },
           child: [
-            { type: "View", props: { name: "item", runtime: "view.ItemHero", x: 8, y: 8, width: 128, height: 128 } },
+            { type: "View", props: { name: "item", runtime: "ItemHero", x: 8, y: 8, width: 128, height: 128 } },
             { type: "Image", props: { name: "mMask", x: 8, y: 8, width: 128, height: 128, skin: "common/com_mask.png", alpha: 0.5, visible: false, mouseEnabled: false } },
             { type: "Image", props: { name: "chosen", x: 96, y: 92, width: 40, height: 40, skin: "common/com_res27_img.png", visible: false, mouseEnabled: false } },
             { type: "Image", props: { name: "shangzhen", x: 90, y: 4, width: 52, height: 40, skin: "common/shangzhen.png", visible: false, mouseEnabled: false } },
