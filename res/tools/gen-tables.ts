@@ -195,7 +195,7 @@ function AddSkill(id: number, hero: number, slot: number, shape: SkillShape = {}
       shape.attr ?? `(${Int(0, 5)},${Int(0, 5)},${Int(0, 5)},${Int(0, 5)})`, // skillAttr
       shape.member ?? "", // member
       1, // fxNum
-      "fx_atk_" + (slot % 3), // fx
+      "fx_atk_" + (slot % 3) + "|7|14|128|128", // fx: frame prefix, frames, frames per second, frame width and height
       "fx_hit_" + (slot % 3), // fx2
       slot === 3 ? "fx_full_1" : "", // fullScreenFx
       Int(0, 2), // aPush
@@ -438,9 +438,16 @@ const CHAPTERS = 120;
 const sectionId = (chapter: number, diff: number, idx: number): number => Number("20" + String(chapter).padStart(4, "0") + diff + idx);
 const chapters: Row[] = [];
 const levels: Row[] = [];
+/** Chapters 1-6 have one difficulty, 7-12 two and the others three. */
+const Difficulties = (c: number): number => (c <= 6 ? 1 : c <= 12 ? 2 : 3);
+/** Power to break into a chapter: within a new player's reach for chapter 2, never falling. */
+const ChapterReq = (c: number): number => (c === 1 ? 0 : Math.round(300 * (c - 1) ** 1.6));
 for (let c = 1; c <= CHAPTERS; c++) {
-  const drop = c <= 10 ? [10300008, 10400024, 10500017] : [10400024, 10500017, 10600021];
-  chapters.push([19000000 + c, [`第${c}章`, 3, c * 1000, 1 + ((c - 1) % 5), 1 + ((c - 1) % 5), JSON.stringify(drop)]]);
+  // Qualities 3, 4, 5 in the first 27 chapters, 4, 5, 6 after.
+  const drop = c <= 27 ? [10300008, 10400024, 10500017] : [10400024, 10500017, 10600021];
+  const diffs = Difficulties(c);
+  chapters.push([19000000 + c, [`第${c}章`, diffs, ChapterReq(c), 1 + ((c - 1) % 5), 1 + ((c - 1) % 5), JSON.stringify(drop)]]);
+  // Rows of the difficulties a chapter lacks are drawn and left out, so that no later random draw moves.
   for (let d = 1; d <= 3; d++) {
     for (let i = 1; i <= 5; i++) {
       const id = sectionId(c, d, i);
@@ -448,13 +455,13 @@ for (let c = 1; c <= CHAPTERS; c++) {
       if (i < 5) next.push(sectionId(c, d, i + 1));
       else if (d === 1) {
         if (c < CHAPTERS) next.push(sectionId(c + 1, 1, 1));
-        next.push(sectionId(c, 2, 1));
-      } else if (d === 2) next.push(sectionId(c, 3, 1));
+        if (diffs >= 2) next.push(sectionId(c, 2, 1));
+      } else if (d === 2 && diffs >= 3) next.push(sectionId(c, 3, 1));
       const progress = (c - 1) * 5 + i;
       const enemy = heroIds[(progress * 7 + d) % heroIds.length];
       // Five slots at the start; slot n opens once the fifth section of chapter unlockSquad<n> is won.
       const squad = 5 + SQUAD_CHAPTERS.filter((ch) => ch < c).length;
-      levels.push([
+      const row: Row = [
         id,
         [
           `${c}-${i}`, // levelName
@@ -478,11 +485,12 @@ for (let c = 1; c <= CHAPTERS; c++) {
           squad, // squadNum
           i === 5 ? 1 : 0, // squadNumUp
           Loot([[ITEM.stone, 1]].concat(i === 5 ? [[ITEM.universalStar, 1]] : []) as Array<[number, number]>), // battleRoot
-          "loading_" + (1 + (c % 3)), // loading
+          1000 * c, // loading: ms the fight button's bar takes from empty to full
           `section/${1 + (i % 3)}.png`, // icon
           d === 1 ? 1 : 0, // display
         ],
-      ]);
+      ];
+      if (d <= diffs) levels.push(row);
     }
   }
 }
@@ -1050,7 +1058,7 @@ const MISSIONS: Array<[name: string, kind: number, target: number, reward: [numb
   ["查看识荒录", 1, 1, [ITEM.diamond, 10], ["_T1,GameMain", "_StartPushMapGuide,TabHomeView", "_GuideBookBox,TabTeamView"]],
   ["强化妖灵x/1次", 26, 1, [ITEM.coin, 1000], [CAMPAIGN, LINEUP, "_QianghuaBtn,ViewLineUp", "_ConfirmQianghuaBtn,DialogQianghua"]],
   ["使用x/1个妖灵袋", 27, 1, [ITEM.exp, 1000], [CAMPAIGN, "_BagBtn,TabPushMap", "_UseBtn,DialogBag"]],
-  ["通过困难1-1关", 5, 20000121, [ITEM.diamond, 20], [CAMPAIGN, "_DiffGuide,TabPushMap", "_FightBtn,TabPushMap"]],
+  ["通过困难7-1关", 5, 20000721, [ITEM.diamond, 20], [CAMPAIGN, "_DiffGuide,TabPushMap", "_FightBtn,TabPushMap"]],
   ["查看合灵图鉴", 1, 1, [ITEM.diamond, 10], ["_T4,GameMain", "_CollectBtn,TabMergeView"]],
   ["购买x/3张合灵卡", 15, 3, [ITEM.coin, 1000], ["_T4,GameMain", "_BuyBtn,TabMergeView"]],
   ["合灵等级达到x/5级", 14, 5, [ITEM.diamond, 20], ["_T4,GameMain", "_BuyBtn,TabMergeView"]],

@@ -14,7 +14,7 @@ import type { DialogGuide } from "../view/guide/DialogGuide";
 import type { DialogMissionGuide } from "../view/guide/DialogMissionGuide";
 import type { HoleArea } from "../view/guide/GuideTargets";
 import { Progress } from "./ShellKit";
-import { TapAt } from "./ScreenKit";
+import { TapAt, TopDialog } from "./ScreenKit";
 
 function StageNow(): Stage {
   const s = Stage.g_Instance;
@@ -81,8 +81,14 @@ export function TapBeside(overlay: Node, skip?: Node): Node {
   throw new Error("no point beside the hole lands on the overlay");
 }
 
-/** A won campaign battle: the main line moves to `frontier`, then the battle screen reports its end. */
+/**
+ * A won campaign battle: the main line moves to `frontier`, the server's record of the
+ * fight reaches the campaign tab (shown), and its replay is closed through its panel.
+ */
 export function WinBattle(dm: DataManager, section: number, frontier: number): void {
   Progress(dm, frontier);
-  EventMgr.Instance().Send(EventDef.Battle_AllOver, true, section);
+  EventMgr.Instance().Send(EventDef.Net_OnPushMap, JSON.stringify({ round: [], start: "self", win: true, chapterId: section }));
+  const battle = TopDialog<Node & { CloseByPanel(): void }>(PoolTag.battleview);
+  if (!battle) throw new Error("the campaign tab opened no replay of section " + section);
+  battle.CloseByPanel();
 }

@@ -76,6 +76,8 @@ export function Progress(dm: DataManager, frontier: number): void {
   dm.allUnlockSectionIDs = [frontier];
   dm.unlockMainLineSectionID = frontier;
   dm.unlockChpaterIndex = (Math.floor(frontier / 100) % 10000) - 1;
+  // A chapter whose first section is the frontier is open but not yet broken into.
+  dm.breakID = Math.max(0, dm.unlockChpaterIndex - (frontier % 10 === 1 ? 1 : 0));
 }
 
 /** Everything open: the main line won far beyond every unlock section. */

@@ -63,6 +63,8 @@ beforeEach(() => {
   vi.spyOn(console, "error").mockImplementation(() => {});
   kit = StartShellTest();
   SetHeroes({ [HERO_UID]: 10500009, 2: 10400016 }, [HERO_UID, 2]);
+  // Woken once, as every hero starts: their power opens chapter 2 (guide 10003).
+  for (const h of Object.values(kit.dm.heroDictByOfUID!)) h.sLv = 1;
   // The first mission, clearing 1-1, with its progress from the server.
   kit.dm.curGuideId = 1;
   kit.dm.guidesInfo = [];

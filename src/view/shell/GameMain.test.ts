@@ -17,7 +17,8 @@ import { GameMain } from "./GameMain";
 import { HeaderPoints } from "./HeaderPoints";
 import { DailyChargeKey } from "./DailyCharge";
 import { g_UIStack } from "../core/Stacks";
-import type { DialogOfflineAward, StandInScreen } from "../standin/StandIns";
+import type { StandInScreen } from "../standin/StandIns";
+import type { DialogOfflineAward } from "../campaign/DialogOfflineAward";
 
 let kit: ShellTest;
 
@@ -170,19 +171,24 @@ describe("the header", () => {
 describe("offline income at entry", () => {
   function Offer(): ["ShowWithAd" | "ShowWithoutAd", ...unknown[]] | null {
     const d = TopDialog<DialogOfflineAward>(PoolTag.dialogofflineaward);
-    return d ? (d.m_Shows.at(-1) as ["ShowWithAd" | "ShowWithoutAd", ...unknown[]]) : null;
+    if (!d) return null;
+    return d.m_Mode === "withAd" ? ["ShowWithAd", d.m_Items, d.m_MoreItems] : ["ShowWithoutAd", d.m_Items];
   }
 
+  // The plain page plays no video: its offer is the one without (it had the video offer, whose claim did nothing).
   it.each([
-    { name: "coins on the plain page", build: BuildType.PureWeb, mini: false, coin: 5, exp: 0, mana: 0, videos: 0, shows: "ShowWithAd" },
-    { name: "three videos already watched", build: BuildType.PureWeb, mini: false, coin: 5, exp: 0, mana: 0, videos: 3, shows: "ShowWithoutAd" },
-    { name: "WeChat outside its runtime", build: BuildType.Weixin, mini: false, coin: 0, exp: 5, mana: 0, videos: 0, shows: "ShowWithoutAd" },
-    { name: "WeChat inside its runtime", build: BuildType.Weixin, mini: true, coin: 0, exp: 5, mana: 0, videos: 0, shows: "ShowWithAd" },
-    { name: "the Huawei SDK", build: BuildType.HW_SDK, mini: false, coin: 5, exp: 5, mana: 0, videos: 0, shows: "ShowWithoutAd" },
-    { name: "mana alone", build: BuildType.PureWeb, mini: false, coin: 0, exp: 0, mana: 9, videos: 0, shows: null },
-  ])("$name: $shows", ({ build, mini, coin, exp, mana, videos, shows }) => {
+    { name: "coins on the plain page", build: BuildType.PureWeb, mini: false, android: false, coin: 5, exp: 0, mana: 0, videos: 0, shows: "ShowWithoutAd" },
+    { name: "the Android shell", build: BuildType.Weiduan_OrvoSDK, mini: false, android: true, coin: 5, exp: 0, mana: 0, videos: 0, shows: "ShowWithAd" },
+    { name: "the Android shell, three videos already watched", build: BuildType.Weiduan_OrvoSDK, mini: false, android: true, coin: 5, exp: 0, mana: 0, videos: 3, shows: "ShowWithoutAd" },
+    { name: "the native build outside Android", build: BuildType.Weiduan_OrvoSDK, mini: false, android: false, coin: 5, exp: 0, mana: 0, videos: 0, shows: "ShowWithoutAd" },
+    { name: "WeChat outside its runtime", build: BuildType.Weixin, mini: false, android: false, coin: 0, exp: 5, mana: 0, videos: 0, shows: "ShowWithoutAd" },
+    { name: "WeChat inside its runtime", build: BuildType.Weixin, mini: true, android: false, coin: 0, exp: 5, mana: 0, videos: 0, shows: "ShowWithAd" },
+    { name: "the Huawei SDK", build: BuildType.HW_SDK, mini: false, android: false, coin: 5, exp: 5, mana: 0, videos: 0, shows: "ShowWithoutAd" },
+    { name: "mana alone", build: BuildType.PureWeb, mini: false, android: false, coin: 0, exp: 0, mana: 9, videos: 0, shows: null },
+  ])("$name: $shows", ({ build, mini, android, coin, exp, mana, videos, shows }) => {
     Start(build);
     Engine.isMiniGame = mini;
+    Engine.isAndroid = android;
     Object.assign(kit.dm, { playerOfflineCoin: coin, playerOfflineExp: exp, playerOfflineMana: mana, offlineADNum: videos });
     EnterShell(kit.stage);
     const offer = Offer();

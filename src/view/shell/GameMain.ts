@@ -257,6 +257,8 @@ export class GameMain extends GameMainUI {
       return;
     }
     GameMain.g_Shown = this;
+    // A new login: what the campaign tab handed over belongs to the last one.
+    this.OnSetSecID(-1, -1, -1, -1, -1);
     this.EnterGameCalls();
     // Nothing of the last entry shows: the chat room waits for its tab, the info panels for their taps.
     for (const n of [this._ChatRoom, this._FightInfo, this._CoinInfo, this._ExpInfo]) n.visible = false;
@@ -357,9 +359,10 @@ export class GameMain extends GameMainUI {
     else OpenWith(PoolTag.dialogofflineaward, { method: "ShowWithoutAd" }, base);
   }
 
+  /** Where the extra reward's video can play: the WeChat runtime (a video or a share) and the Android shell with its bridge; the plain page has none. */
   private CanPlayOfflineVideo(): boolean {
     const b = GlobalConst.buildType;
-    return (b === BuildType.Weixin && Engine.isMiniGame) || (b === BuildType.Weiduan_OrvoSDK && Engine.isAndroid) || b === BuildType.PureWeb;
+    return (b === BuildType.Weixin && Engine.isMiniGame) || (b === BuildType.Weiduan_OrvoSDK && Engine.isAndroid && Hosts.NativeShell() !== null);
   }
 
   private StartMarquee(): void {
@@ -443,6 +446,7 @@ export class GameMain extends GameMainUI {
     this.Pulse(this._ExpIcon);
   }
 
+  /** Keeps what the campaign tab hands over when it hides; `time` is the tab's own clock (the engine's). */
   OnSetSecID(chapter: number, section: number, diff: number, time: number, width: number): void {
     this.m_ChapterID = chapter;
     this.m_SectionID = section;

@@ -9,6 +9,7 @@ import { GameMain } from "./GameMain";
 import { DialogCommonConfirm } from "../common/DialogCommonConfirm";
 import { DialogNoEnough1 } from "../common/DialogNoEnough1";
 import type { StandInScreen } from "../standin/StandIns";
+import type { TabPushMap } from "../campaign/TabPushMap";
 import { JUMP_REPEAT_MS } from "./Jump";
 import { g_DialogUIStack, g_UIStack } from "../core/Stacks";
 
@@ -193,10 +194,9 @@ describe("not-enough dialogs and their ways out", () => {
     expect(shell.m_CurSelectIndex).toBe(tab);
     expect(Top()?.name).toBe(top);
     expect(g_DialogUIStack).toEqual([]);
-    if (heardBy) {
-      const screen = heardBy === "top" ? Top() : (shell.GetTabView(tab) as unknown as StandInScreen);
-      expect(Heard(screen, event)).toBe(1);
-    }
+    if (heardBy === "top") expect(Heard(Top(), event)).toBe(1);
+    // The campaign tab shows its income pointer.
+    if (heardBy === "tab") expect((shell.GetTabView(tab) as unknown as TabPushMap)._FocusHang.visible).toBe(true);
   });
 
   it.each([

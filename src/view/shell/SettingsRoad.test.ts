@@ -94,7 +94,7 @@ async function SettingsOfVeteran(): Promise<DialogSetting> {
   Event.fire("login", "veteran", "123456", "platform=web");
   await until(() => entry.shell !== null, "the shell after the sync end");
   // The offline reward waits on top at every entry.
-  Tap(TopDialog(PoolTag.dialogofflineaward)!, "_CloseBtn");
+  Tap(TopDialog(PoolTag.dialogofflineaward)!, "_Bg");
   Tap(entry.shell!.GetTabView(0) as TabHomeView, "_SettingBtn");
   return TopDialog<DialogSetting>(PoolTag.dialogsetting)!;
 }

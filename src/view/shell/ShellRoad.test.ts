@@ -14,6 +14,7 @@ import { GameMain } from "./GameMain";
 import type { TabHomeView } from "./TabHomeView";
 import { g_UIStack } from "../core/Stacks";
 import type { StandInScreen } from "../standin/StandIns";
+import type { DialogOfflineAward } from "../campaign/DialogOfflineAward";
 
 let r: Road;
 
@@ -43,15 +44,16 @@ describe("from the login to the shell", () => {
     expect(home.parent).toBe(shell);
     expect(IsShown(home._MailBtn)).toBe(true);
     expect([TextOf(shell, "_Coin"), TextOf(shell, "_Exp"), TextOf(shell, "_Diamond")]).toEqual(["88K", "3.50K", "620"]);
-    const offline = TopDialog<StandInScreen>(PoolTag.dialogofflineaward)!;
-    expect(offline.m_Shows.at(-1)![0]).toBe("ShowWithAd");
-    Tap(offline, "_CloseBtn");
+    // The plain page plays no video: the reward without the video offer, acknowledged by the backdrop.
+    const offline = TopDialog<DialogOfflineAward>(PoolTag.dialogofflineaward)!;
+    expect(offline.m_Mode).toBe("withoutAd");
+    Tap(offline, "_Bg");
     expect(DialogTags()).toEqual([]);
   });
 
   it("every tab opens by a real tap: a locked one with its text, then all once the server unlocks them", async () => {
     const shell = await LoginAsVeteran();
-    Tap(TopDialog(PoolTag.dialogofflineaward)!, "_CloseBtn");
+    Tap(TopDialog(PoolTag.dialogofflineaward)!, "_Bg");
     Tap(shell, "_T3");
     expect(DrainToasts()).toContain("本功能在通关4-1后解锁");
     expect(shell.m_CurSelectIndex).toBe(0);

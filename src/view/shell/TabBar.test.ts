@@ -3,11 +3,12 @@ import { PoolTag } from "../../conf/PoolTag";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { EventRecorder } from "../../manager/data/StoreTestKit";
-import { DialogTags, DrainToasts, FindOnStage, IsShown, Tap, OpenDialog } from "../../testkit/ScreenKit";
+import { Advance, DialogTags, DrainToasts, FindOnStage, IsShown, Tap, OpenDialog } from "../../testkit/ScreenKit";
 import { ALL_OPEN, EnterShell, Progress, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
 import { GameMain } from "./GameMain";
 import { DialogCommonConfirm } from "../common/DialogCommonConfirm";
-import { CAMPAIGN_STATE, TabPushMap, type StandInScreen } from "../standin/StandIns";
+import type { StandInScreen } from "../standin/StandIns";
+import { Engine } from "../../engine/Engine";
 import { g_UIStack } from "../core/Stacks";
 
 let kit: ShellTest;
@@ -144,16 +145,19 @@ describe("switching", () => {
     expect(shell.m_CurSelectIndex).toBe(0);
   });
 
-  it("the campaign tab gets back the display state it handed over when it hid", () => {
-    const campaign = (): TabPushMap => shell.GetTabView(1) as TabPushMap;
+  it("the campaign tab gets back the display state it handed over when it hid, its moment on the engine clock", () => {
+    const rec = new EventRecorder();
+    const last = (name: string): unknown[] | undefined => rec.m_Seen.filter((h) => h[0] === name).pop();
     Tap(shell, "_T2");
-    expect(campaign().m_Heard.find((h) => h[0] === "UI_SetSecIDBack")).toEqual(["UI_SetSecIDBack", -1, -1, -1, -1, -1]);
-    expect(campaign().m_Shows.map((s) => s[0])).toEqual(["Init", "Show"]);
-    kit.SetNow(Date.UTC(2025, 5, 15, 5, 0, 0));
+    expect(last("UI_SetSecIDBack")).toEqual(["UI_SetSecIDBack", -1, -1, -1, -1, -1]);
+    Advance(1234);
+    const leftAt = Engine.clock.now;
     Tap(shell, "_T3");
+    const handed = last("UI_SetSecID")!;
+    expect(handed[4]).toBe(leftAt);
     Tap(shell, "_T2");
-    const back = campaign().m_Heard.filter((h) => h[0] === "UI_SetSecIDBack").pop();
-    expect(back).toEqual(["UI_SetSecIDBack", CAMPAIGN_STATE.chapter, CAMPAIGN_STATE.section, CAMPAIGN_STATE.diff, Date.UTC(2025, 5, 15, 5, 0, 0), CAMPAIGN_STATE.width]);
+    expect(last("UI_SetSecIDBack")!.slice(1)).toEqual(handed.slice(1));
+    rec.Stop();
   });
 
   it("a sub-view over the tab is closed by a switch and its stack entry goes", () => {

@@ -25,7 +25,8 @@ import { TimeManager } from "../../manager/TimeManager";
 import { StandInScreenUI } from "../../ui/core/StandInScreenUI";
 import { OpenRulesGuide } from "../guide/DialogRulesGuide";
 import { CallPlayer } from "../core/PlayerCalls";
-import { Close, Open, OpenWith } from "../core/Screens";
+import { Close, Open, OpenWith, Registration } from "../core/Screens";
+import { g_UIStack } from "../core/Stacks";
 
 /** How the screen leaves: a tab detaches (the shell pools it), a sub-view and a dialog by their stacks. */
 export type StandInKind = "tab" | "subview" | "dialog";
@@ -238,76 +239,21 @@ export class ViewTreasureGame extends StandInScreen {
 
 // ---------------------------------------------------------------- the tab screens
 
-/** The display state the campaign tab hands to the shell when it hides. */
-export const CAMPAIGN_STATE = { chapter: 0, section: 0, diff: SectionDiff.EASY, width: 0 };
-
-/** The campaign's ways to the lineup screen: the screen over the tab, then the tutorial's reports. */
-function OpenLineUp(self: StandInScreen): void {
-  self.OpenOver(PoolTag.viewlineup);
-  Send(EventDef.Guide_OnClickThroughBtn);
-  Send(EventDef.Data_GuideXiulian);
-  Send(EventDef.UI_HideChatRoom);
-}
-
-/** The last section of a chapter (its fifth). */
-const CHAPTER_SECTIONS = 5;
-
-export class TabPushMap extends StandInScreen {
-  /** The shown chapter is won through: the fight button leads to the next one. */
-  m_ChapterDone = false;
-
-  constructor() {
-    super(PoolTag.pushmap, "tab", {
-      hears: {
-        [EventDef.UI_SetSecIDBack]: null,
-        [EventDef.UI_ShowFocusHang]: null,
-        [EventDef.UI_QianghuaCe]: null,
-        [EventDef.UI_OpenQianghua]: OpenLineUp,
-        [EventDef.UI_ShowChangeHeroView]: (self, teamID, heroUID) => self.OpenOver(PoolTag.viewchangehero, teamID, heroUID),
-        // A replay is over: a won section may start a guide; the battle's end is reported.
-        [EventDef.Battle_AllOver]: (self, win, sectionId) => {
-          if (win) {
-            if (Number(sectionId) % 10 === CHAPTER_SECTIONS) (self as TabPushMap).m_ChapterDone = true;
-            Send(EventDef.Guide_TriggerEvent, GuideTriggerType.PassSection, sectionId);
-          }
-          Send(EventDef.Guide_DriveNextEvent, "battleComplete");
-        },
-      },
-      targets: {
-        _DiffGuide: { x: 40, y: 160, w: 140, h: 60, guided: true },
-        _SectionBg: { x: 75, y: 250, w: 600, h: 150 },
-        _GuideIncome: { x: 275, y: 420, w: 200, h: 60 },
-        _BagBtn: {
-          x: 590, y: 600, w: 120, h: 120, guided: true,
-          tap: (self) => {
-            DataManager.Instance().PushMapBagGuide = false;
-            self.OpenDialog(PoolTag.dialogbag);
-          },
-        },
-        _FightBtn: {
-          x: 275, y: 700, w: 200, h: 90, guided: true,
-          tap: (self) => {
-            const map = self as TabPushMap;
-            if (!map.m_ChapterDone) return void CallPlayer("pushMap", DataManager.Instance().unlockMainLineSectionID);
-            map.m_ChapterDone = false;
-            self.OpenDialog(PoolTag.dialognextchapter);
-          },
-        },
-        _IntensifyBtn: { x: 40, y: 760, w: 120, h: 120, tap: OpenLineUp },
-        _HangBtn: { x: 590, y: 760, w: 120, h: 120, tap: (self) => self.OpenDialog(PoolTag.dialoghangaward), guided: true },
-      },
-      onShow: () => {
-        DataManager.Instance().isOpenPushMap = true;
-        Send(EventDef.UI_ShowChatRoom);
-      },
-      onHide: () => {
-        DataManager.Instance().isOpenPushMap = false;
-        Send(EventDef.UI_HideChatRoom);
-        const s = CAMPAIGN_STATE;
-        Send(EventDef.UI_SetSecID, s.chapter, s.section, s.diff, TimeManager.Instance().GetCurrentClientTimeMs(), s.width);
-      },
-    });
-  }
+/**
+ * Opens the stand-in hero picker on `UI_ShowChangeHeroView`, over the top sub-view's parent
+ * (the tab the lineup screen lies on) or the shell, for the whole game. It stands back by
+ * itself once a real picker is registered (the heroes folder opens its own).
+ */
+export function InstallStandInHeroPickerOpener(): void {
+  const owner = InstallStandInHeroPickerOpener;
+  const open = (teamID: unknown, heroUID: unknown): void => {
+    if (!Registration(PoolTag.viewchangehero)?.standIn) return;
+    const top = g_UIStack[g_UIStack.length - 1]?.view;
+    OpenWith(PoolTag.viewchangehero, top?.parent ? { root: top.parent } : {}, teamID, heroUID);
+  };
+  EventMgr.Instance().Remove(EventDef.UI_ShowChangeHeroView, owner, open);
+  EventMgr.Instance().Add(EventDef.UI_ShowChangeHeroView, owner, open);
+  Engine.onReset(() => EventMgr.Instance().Add(EventDef.UI_ShowChangeHeroView, owner, open));
 }
 
 /** Where the maze's guide box stands for each cell the mission wants tapped next. */
@@ -444,18 +390,6 @@ export class DialogSummonConfirm extends StandInScreen {
   }
 }
 
-export class DialogNextChapter extends StandInScreen {
-  constructor() {
-    super(PoolTag.dialognextchapter, "dialog", { targets: ConfirmTarget() });
-  }
-}
-
-export class DialogHangAward extends StandInScreen {
-  constructor() {
-    super(PoolTag.dialoghangaward, "dialog", { targets: ConfirmTarget() });
-  }
-}
-
 export class DialogWakeUp extends StandInScreen {
   constructor() {
     super(PoolTag.dialogwakeup, "dialog", { targets: ConfirmTarget() });
@@ -478,18 +412,6 @@ export class DialogBag extends StandInScreen {
 export class DialogHero4DisDetail extends StandInScreen {
   constructor() {
     super(PoolTag.dialoghero4disdetail, "dialog");
-  }
-}
-
-export class DialogOfflineAward extends StandInScreen {
-  constructor() {
-    super(PoolTag.dialogofflineaward, "dialog");
-  }
-  ShowWithAd(baseItems: unknown, extraItems: unknown): void {
-    this.Showing("ShowWithAd", [baseItems, extraItems]);
-  }
-  ShowWithoutAd(baseItems: unknown): void {
-    this.Showing("ShowWithoutAd", [baseItems]);
   }
 }
 

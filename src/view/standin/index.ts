@@ -12,7 +12,6 @@ const STAND_INS: [string, new () => S.StandInScreen, ScreenKind, number?][] = [
   [PoolTag.viewstarup, S.ViewStarUp, "subview"],
   [PoolTag.viewwanxianggame, S.ViewWanxiangGame, "subview"],
   [PoolTag.viewtreasuregame, S.ViewTreasureGame, "subview"],
-  [PoolTag.pushmap, S.TabPushMap, "tab"],
   [PoolTag.mazeview, S.TabMazeView, "tab"],
   [PoolTag.tabmergeview, S.TabMergeView, "tab"],
   [PoolTag.tabpvp, S.TabPvpView, "tab"],
@@ -27,13 +26,10 @@ const STAND_INS: [string, new () => S.StandInScreen, ScreenKind, number?][] = [
   [PoolTag.viewinvite, S.ViewInvite, "subview"],
   [PoolTag.viewrank, S.ViewRank, "subview"],
   [PoolTag.dialogsummonconfirm, S.DialogSummonConfirm, "dialog"],
-  [PoolTag.dialognextchapter, S.DialogNextChapter, "dialog"],
-  [PoolTag.dialoghangaward, S.DialogHangAward, "dialog"],
   [PoolTag.dialogwakeup, S.DialogWakeUp, "dialog"],
   [PoolTag.dialogqianghua, S.DialogQianghua, "dialog"],
   [PoolTag.dialogbag, S.DialogBag, "dialog"],
   [PoolTag.dialoghero4disdetail, S.DialogHero4DisDetail, "dialog"],
-  [PoolTag.dialogofflineaward, S.DialogOfflineAward, "dialog"],
   [PoolTag.dialogchat, S.DialogChat, "dialog"],
   [PoolTag.dialogfridetail, S.DialogFriDetail, "dialog"],
   [PoolTag.dialogmail, S.DialogMail, "dialog"],
@@ -47,3 +43,6 @@ const STAND_INS: [string, new () => S.StandInScreen, ScreenKind, number?][] = [
 ];
 
 for (const [tag, Cls, kind, zorder] of STAND_INS) Register({ tag, Cls, kind, zorder, standIn: true });
+
+// Until the heroes folder owns the hero picker's opening, the stand-in picker opens here.
+S.InstallStandInHeroPickerOpener();

@@ -1,0 +1,128 @@
+/**
+ * The offline reward: what the idle campaign earned while the player was away. Without
+ * video the player only acknowledges it (a tap on the backdrop, which tells the server);
+ * with video "额外收获" asks for the extra reward, granted by the server after a video
+ * watched to its end (at once for a month-card holder). Where no video can play, the claim
+ * closes as the backdrop does, never silently.
+ */
+import { Engine } from "../../engine/Engine";
+import { Events } from "../../engine/scene/Events";
+import type { Node } from "../../engine/scene/Node";
+import type { Label } from "../../engine/ui/Label";
+import type { List } from "../../engine/ui/List";
+import { ADType, BuildType } from "../../conf/CommonEnum";
+import { GlobalConst } from "../../conf/GlobalConst";
+import { DataManager } from "../../manager/DataManager";
+import { EventDef } from "../../manager/EventDef";
+import { EventMgr } from "../../manager/EventMgr";
+import { Hosts } from "../../platform/host/Hosts";
+import { DialogOfflineAwardUI } from "../../ui/campaign/DialogOfflineAwardUI";
+import { AddButtonEffect } from "../../utils/ButtonEffect";
+import { GetBigNumberDisplay } from "../../utils/Formats";
+import "../common/ItemArticle";
+import type { ItemArticle } from "../common/ItemArticle";
+import { CallPlayer } from "../core/PlayerCalls";
+import { Close } from "../core/Screens";
+import { ItemName } from "./CampaignTables";
+import { ItemPairs } from "./DialogHangAward";
+
+export type OfflineMode = "withAd" | "withoutAd";
+
+/** Where the extra reward's video can play: the WeChat runtime (video or share) and the Android shell with its bridge. */
+export function CanPlayOfflineVideo(): boolean {
+  const b = Number(GlobalConst.buildType);
+  if (b === BuildType.Weixin) return Engine.isMiniGame;
+  if (b === BuildType.Weiduan_OrvoSDK) return Engine.isAndroid && Hosts.NativeShell() !== null;
+  return false;
+}
+
+export class DialogOfflineAward extends DialogOfflineAwardUI {
+  m_Mode: OfflineMode = "withoutAd";
+  m_Items: [number, number][] = [];
+  m_MoreItems: [number, number][] = [];
+
+  constructor() {
+    super();
+    this._Bg.on(Events.CLICK, this, this.OnClickCloseBtn);
+    this._ConfirmBtnAd.on(Events.CLICK, this, this.OnClickConfirmBtnAd);
+    AddButtonEffect(this._ConfirmBtnAd);
+    this._ItemListWithoutAd.renderHandler = (cell: Node, i: number) => this.OnItemList(cell, i);
+    this._ItemListAd.renderHandler = (cell: Node, i: number) => this.OnItemListAd(cell, i);
+    this._MoreItemListAd.renderHandler = (cell: Node, i: number) => this.OnMoreItemList(cell, i);
+  }
+
+  ShowWithoutAd(itemIDs: unknown): void {
+    this.m_Mode = "withoutAd";
+    this._WithAd.visible = false;
+    this._WithoutAd.visible = true;
+    this.m_Items = ItemPairs(itemIDs);
+    this.m_MoreItems = [];
+    this._ItemListWithoutAd.array = this.m_Items;
+  }
+
+  ShowWithAd(itemIDs: unknown, moreItemIDs: unknown): void {
+    this.m_Mode = "withAd";
+    this._WithAd.visible = true;
+    this._WithoutAd.visible = false;
+    this.m_Items = ItemPairs(itemIDs);
+    this.m_MoreItems = ItemPairs(moreItemIDs);
+    this._ItemListAd.array = this.m_Items;
+    this._MoreItemListAd.array = this.m_MoreItems;
+    if (Number(GlobalConst.buildType) === BuildType.Weiduan_OrvoSDK && Engine.isAndroid) Hosts.NativeShell()?.Call("loadRewardAd", String(ADType.OfflineAward));
+  }
+
+  /** Also the registry's `Show`: the mode without video. */
+  Show(itemIDs?: unknown): void {
+    this.ShowWithoutAd(itemIDs);
+  }
+
+  Hide(): void {
+    Close(this);
+  }
+
+  OnClickCloseBtn(): void {
+    CallPlayer("resetOffLineInfo");
+    this.Hide();
+  }
+
+  OnClickConfirmBtnAd(): void {
+    if (this.m_Mode !== "withAd") return;
+    const b = Number(GlobalConst.buildType);
+    if (DataManager.Instance().IsMonthCardUser()) {
+      CallPlayer("getOfflineADReward");
+    } else if (b === BuildType.Weiduan_OrvoSDK && Engine.isAndroid && Hosts.NativeShell()) {
+      Hosts.NativeShell()!.Call("getRewardAd");
+    } else if (b === BuildType.Weixin && Engine.isMiniGame) {
+      EventMgr.Instance().Send(EventDef.AD_SendAdType, ADType.OfflineAward);
+    } else {
+      // Nothing here can play the video: the reward is acknowledged as by the backdrop.
+      this.OnClickCloseBtn();
+      return;
+    }
+    this.Hide();
+  }
+
+  private Fill(cell: Node, pair: [number, number] | undefined): void {
+    if (!pair) return;
+    (cell.getChildByName("item") as ItemArticle | null)?.Show(pair[0], GetBigNumberDisplay(pair[1]), true);
+    const name = cell.getChildByName("name") as Label | null;
+    if (name) name.text = ItemName(pair[0]);
+  }
+
+  OnItemList(cell: Node, index: number): void {
+    this.Fill(cell, this.m_Items[index]);
+  }
+
+  OnItemListAd(cell: Node, index: number): void {
+    this.Fill(cell, this.m_Items[index]);
+  }
+
+  OnMoreItemList(cell: Node, index: number): void {
+    this.Fill(cell, this.m_MoreItems[index]);
+  }
+
+  /** The lists as shown (tests and road checks). */
+  get Lists(): { base: List; more: List } {
+    return { base: this.m_Mode === "withAd" ? this._ItemListAd : this._ItemListWithoutAd, more: this._MoreItemListAd };
+  }
+}

@@ -1,0 +1,140 @@
+/**
+ * One idle drop: a coin, an exp orb or a treasure box thrown up from a struck enemy along a
+ * parabola, lying on the scrolling ground for a while, then flying into the header's
+ * counter (coins, orbs) or bursting (a box). Presentation only: nothing is granted.
+ *
+ * The flight reads the engine's monotonic clock, so the path depends on the time passed,
+ * not on the number of ticks. Timers belong to the drop, tweens to its icon; the end of any
+ * battle replay hides every live drop.
+ */
+import { Engine } from "../../engine/Engine";
+import { Ease } from "../../engine/core/Ease";
+import { Pool } from "../../engine/core/Pool";
+import { Tween } from "../../engine/core/Tween";
+import { Events } from "../../engine/scene/Events";
+import type { Node } from "../../engine/scene/Node";
+import { Image } from "../../engine/ui/Image";
+import { DropType } from "../../conf/CommonEnum";
+import { GlobalConst } from "../../conf/GlobalConst";
+import { PoolTag } from "../../conf/PoolTag";
+import { EventDef } from "../../manager/EventDef";
+import { EventMgr } from "../../manager/EventMgr";
+import { GameMain } from "../shell/GameMain";
+
+const FLY_MS = 450;
+const PULSE_AT_MS = 250;
+const BURST_SCALE = 3;
+
+export class DropItem {
+  static readonly g_LoopInterval = 33;
+  static readonly g_DropIconImg: Readonly<Record<number, string>> = {
+    [DropType.Coin]: "common/han_res24_img.png",
+    [DropType.Exp]: "common/han_res26_img.png",
+    [DropType.Box]: "common/han_res25_img.png",
+  };
+  /** The near layer's speed, px per ms: a drop on the ground travels with it. */
+  static g_GroundSpeed = 750 / 9000;
+
+  m_Gravity = 0;
+  readonly m_SpeedV = -1500;
+  readonly m_TotalTime = 0.3;
+  readonly m_BoxExplodeTime = 200;
+  m_bHide = true;
+  readonly m_Icon = new Image();
+  m_Type: DropType = DropType.Coin;
+  m_StayTime = 0;
+  m_Parent: Node | null = null;
+  m_InitPosX = 0;
+  m_InitPoxY = 0;
+  m_SpeedH = 0;
+  /** Engine time of the throw, in seconds. */
+  m_StartTime = 0;
+
+  Init(type: DropType, posx: number, posy: number, deltax: number, deltay: number, parent: Node, staytime: number): void {
+    this.RegistorListener();
+    this.m_bHide = false;
+    this.m_Type = type;
+    this.m_StayTime = staytime;
+    const icon = this.m_Icon;
+    icon.skin = DropItem.g_DropIconImg[type] ?? DropItem.g_DropIconImg[DropType.Coin]!;
+    icon.size(56, 56);
+    icon.anchorX = 0.5;
+    icon.anchorY = 0.5;
+    icon.alpha = 1;
+    icon.scale(1, 1);
+    icon.mouseEnabled = true;
+    parent.addChild(icon);
+    icon.zOrder = type === DropType.Box ? GlobalConst.ZorderFlyCoin + 1 : GlobalConst.ZorderFlyCoin;
+    icon.offAll(Events.CLICK);
+    icon.on(Events.CLICK, this, this.OnHandleIconClick);
+    this.m_Parent = parent;
+    this.m_InitPosX = posx;
+    this.m_InitPoxY = posy;
+    this.m_SpeedH = deltax / this.m_TotalTime;
+    this.m_Gravity = (2 * (deltay - this.m_SpeedV * this.m_TotalTime)) / (this.m_TotalTime * this.m_TotalTime);
+    icon.pos(posx, posy);
+    this.m_StartTime = Engine.clock.now / 1000;
+    Engine.timer.loop(DropItem.g_LoopInterval, this, this.Update);
+  }
+
+  Update(): void {
+    const t = Engine.clock.now / 1000 - this.m_StartTime;
+    const icon = this.m_Icon;
+    icon.pos(this.m_InitPosX + this.m_SpeedH * t, this.m_InitPoxY + this.m_SpeedV * t + 0.5 * this.m_Gravity * t * t);
+    if (t < this.m_TotalTime) return;
+    Engine.timer.clearAll(this);
+    const box = this.m_Type === DropType.Box;
+    Tween.to(icon, { x: icon.x - DropItem.g_GroundSpeed * this.m_StayTime }, this.m_StayTime, Ease.linearNone, box ? null : () => this.FlyToTarget());
+    if (box) Engine.timer.once(this.m_StayTime - this.m_BoxExplodeTime, this, this.Explode);
+    else Engine.timer.once(this.m_StayTime + FLY_MS, this, this.Hide);
+  }
+
+  FlyToTarget(): void {
+    if (this.m_Type !== DropType.Coin && this.m_Type !== DropType.Exp) return;
+    const coin = this.m_Type === DropType.Coin;
+    const stage = coin ? { x: GameMain.g_CoinPoxX, y: GameMain.g_CoinPoxY } : { x: GameMain.g_ExpPoxX, y: GameMain.g_ExpPosY };
+    const target = this.m_Parent ? this.m_Parent.globalToLocal(stage) : stage;
+    Tween.to(this.m_Icon, { x: target.x, y: target.y }, FLY_MS, Ease.cubicOut, () => this.Hide());
+    Engine.timer.once(PULSE_AT_MS, this, this.Pulse);
+  }
+
+  private Pulse(): void {
+    EventMgr.Instance().Send(this.m_Type === DropType.Coin ? EventDef.UI_ShowCoinIconScale : EventDef.UI_ShowExpIconScale);
+  }
+
+  Explode(): void {
+    if (this.m_Type !== DropType.Box) return;
+    const icon = this.m_Icon;
+    EventMgr.Instance().Send(EventDef.OnDropBoxExplode, icon.x, icon.y);
+    Tween.to(icon, { alpha: 0, scaleX: BURST_SCALE, scaleY: BURST_SCALE }, this.m_BoxExplodeTime, Ease.circOut, () => this.Hide());
+    icon.mouseEnabled = false;
+  }
+
+  /** A tap on a drop does nothing. */
+  OnHandleIconClick(): void {}
+
+  /** Ends the drop and gives it back to the pool; a second call does nothing. */
+  Hide(): void {
+    if (this.m_bHide) return;
+    this.RemoveListener();
+    this.m_bHide = true;
+    const icon = this.m_Icon;
+    icon.removeSelf();
+    icon.offAll(Events.CLICK);
+    icon.mouseEnabled = false;
+    Engine.timer.clearAll(this);
+    Tween.clearAll(icon);
+    Tween.clearAll(this);
+    this.m_Parent = null;
+    Pool.recover(PoolTag.dropitem, this);
+  }
+
+  RegistorListener(): void {
+    EventMgr.Instance().Remove(EventDef.Battle_AllOver, this, this.Hide);
+    EventMgr.Instance().Add(EventDef.Battle_AllOver, this, this.Hide);
+  }
+
+  RemoveListener(): void {
+    EventMgr.Instance().Remove(EventDef.Battle_AllOver, this, this.Hide);
+  }
+}
