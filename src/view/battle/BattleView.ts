@@ -17,7 +17,6 @@ import { Engine } from "../../engine/Engine";
 import { Ease } from "../../engine/core/Ease";
 import { Pool } from "../../engine/core/Pool";
 import { Tween } from "../../engine/core/Tween";
-import { registerComponent } from "../../engine/layout/Registry";
 import { Events } from "../../engine/scene/Events";
 import { Box } from "../../engine/ui/Box";
 import type { Image } from "../../engine/ui/Image";
@@ -45,8 +44,6 @@ import { IsCheckedRecord, NORMAL_ATTACK_SKILL, ReadBattleRecord, type BattleReco
 import * as Result from "./BattleResult";
 import { HeldSeals, SealBonus, SealType, TeamInfo, AddAttrs } from "./TeamInfo";
 import { GetTeamPos } from "./TeamPos";
-
-registerComponent("view.ViewFocusTips", ViewFocusTips);
 
 /** A record with nothing in it: what a screen opened by hand with no usable record replays. */
 function EmptyRecord(): BattleRecord {
