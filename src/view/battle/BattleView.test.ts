@@ -334,8 +334,10 @@ describe("the result panel", () => {
     for (const type of [BattleType.PVP_JJC, BattleType.Qiecuo]) {
       const { view } = Open({ round: [], start: "self", win: true, lootList: [] }, type);
       expect([view._WinList.visible, view._WinLabel.visible, view._WinBg.visible]).toEqual([false, false, false]);
-      Tap(view, "_EndViewBg", BESIDE);
-      Tap(view, "_EndViewBg", BESIDE);
+      // A tap in the middle of the panel reaches its dimmer through the decorations.
+      Tap(view, "_EndViewBg");
+      Tap(view, "_EndViewBg");
+      expect(DialogTags()).not.toContain(PoolTag.battleview);
       Advance(50);
     }
   });

@@ -179,6 +179,15 @@ export class BattleView extends BattleViewUI {
     this._Bg.mouseEnabled = true;
     this._Bg.on(Events.CLICK, this, () => {});
     for (const b of [this._SkipBtn, this._LineUp, this._XiuLian, this._Summon, this._Skip]) AddButtonEffect(b);
+    // The panel's decorations take no taps: a tap anywhere on the panel reaches its dimmer,
+    // apart from the reward row (it drags) and the advice buttons.
+    this._EndWin.mouseThrough = true;
+    this._EndFail.mouseThrough = true;
+    for (const c of this._EndWin.children) if (c !== this._WinList) c.mouseEnabled = false;
+    const advice = this._LineUp.parent!;
+    for (const c of this._EndFail.children) if (c !== advice) c.mouseEnabled = false;
+    advice.mouseThrough = true;
+    for (const c of advice.children) if (c !== this._LineUp && c !== this._XiuLian && c !== this._Summon) c.mouseEnabled = false;
     this._WinList.renderHandler = (cell: Box, index: number) => Result.WinListRenderHandler(this, cell, index);
     Playback.LoadEffectAtlas();
     if (GlobalConst.NotStandardScreen()) {
