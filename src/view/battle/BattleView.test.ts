@@ -10,6 +10,7 @@ import { SetHeroes } from "../../testkit/HeroKit";
 import { Advance, DialogTags, DrainToasts, Tap, TopDialog } from "../../testkit/ScreenKit";
 import { StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
 import { SetRandomSource } from "../../utils/Random";
+import { Registration } from "../core/Screens";
 import { GameMain } from "../shell/GameMain";
 import { CurrentBattleTicket, PlayBattle, QueuedBattleTickets } from "./BattleOpener";
 import type { BattleView } from "./BattleView";
@@ -552,5 +553,33 @@ describe("the result timelines at 24 frames a second", () => {
     expect(view.fail.count).toBe(39);
     Advance(1625 + 40);
     expect(view.fail.isPlaying).toBe(false);
+  });
+});
+
+describe("the campaign's stand-in and the ends of other battles", () => {
+  it("a spar's end and an unplayed campaign end send no guide event; a won campaign battle does", () => {
+    const guide: unknown[][] = [];
+    const spy = { t: (...a: unknown[]) => void guide.push(["trigger", ...a]), d: (...a: unknown[]) => void guide.push(["drive", ...a]) };
+    const bus = EventMgr.Instance();
+    bus.Add(EventDef.Guide_TriggerEvent, spy, spy.t);
+    bus.Add(EventDef.Guide_DriveNextEvent, spy, spy.d);
+    const campaign = (Registration(PoolTag.pushmap)!.Cls as unknown as new () => { Show(): void; Hide(): void });
+    const tab = new campaign();
+    tab.Show();
+    const spar = Open({ round: [], start: "self", win: true });
+    Tap(spar.view, "_EndViewBg");
+    Advance(50);
+    expect(guide).toEqual([]);
+    Open({ round: [{ skillId: 60000001, damage: 1, heal: 0 }], start: "self", win: true, chapterId: 20000111 }, BattleType.PVE);
+    GameMain.RemoveAllDialog();
+    expect(guide).toEqual([]);
+    const won = Open({ round: [], start: "self", win: true, chapterId: 20000111 }, BattleType.PVE);
+    Tap(won.view, "_EndViewBg", BESIDE);
+    Advance(2000);
+    if (DialogTags().includes(PoolTag.battleview)) Tap(won.view, "_EndViewBg", BESIDE);
+    expect(guide.map((g) => g[0])).toEqual(["trigger", "drive"]);
+    tab.Hide();
+    bus.Remove(EventDef.Guide_TriggerEvent, spy, spy.t);
+    bus.Remove(EventDef.Guide_DriveNextEvent, spy, spy.d);
   });
 });
