@@ -763,6 +763,8 @@ export class BattleView extends BattleViewUI {
   private EndShowing(): void {
     this.m_Shown = false;
     this.m_InPause = false;
+    // A battle closed mid-round leaves no number floating over the screen it returns to.
+    if (!this.m_IsOver) TipsManager.Instance().ClearAllDamages();
     this._EndView.visible = false;
     for (const w of [...this.m_MyTeam, ...this.m_EnemyTeam]) {
       w.removeSelf();
