@@ -18,7 +18,6 @@
 import { Engine } from "../engine/Engine";
 import { Loader } from "../engine/loader/Loader";
 import { Node } from "../engine/scene/Node";
-import { Events } from "../engine/scene/Events";
 import { FrameAnimation } from "../engine/ui/FrameAnimation";
 
 export interface EffectLayer {
@@ -193,6 +192,8 @@ export class BattleEffect extends Node {
       a.visible = false;
       this.addChild(a);
       Engine.timer.once(l.delay, this, this.StartLayer, [a], false);
+      // Its last frame shows for a whole interval too.
+      Engine.timer.once(l.delay + l.frames * e.interval, this, this.OnLayerEnd, [a], false);
     });
     this.m_Left = e.layers.length;
     this.visible = true;
@@ -200,11 +201,11 @@ export class BattleEffect extends Node {
 
   private StartLayer(a: FrameAnimation): void {
     a.visible = true;
-    a.once(Events.COMPLETE, this, this.OnLayerEnd, [a]);
     a.play(0, false);
   }
 
   private OnLayerEnd(a: FrameAnimation): void {
+    a.stop();
     a.visible = false;
     if (--this.m_Left <= 0) this.visible = false;
   }
@@ -217,7 +218,6 @@ export class BattleEffect extends Node {
   Stop(): void {
     Engine.timer.clearAll(this);
     for (const a of this.m_Layers) {
-      a.offAll(Events.COMPLETE);
       a.stop();
       a.removeSelf();
     }

@@ -167,7 +167,7 @@ describe("one player's road through the game's page", () => {
     expect(await Shown(PoolTag.homeview)).toBe(true);
     expect([await Text("gamemain/_Coin"), await Text("gamemain/_Diamond")]).toEqual(["88K", "620"]);
     // The offline income waits on top of the home tab.
-    await Tap("dialogofflineaward/_CloseBtn");
+    await Tap("dialogofflineaward/_Bg");
     await WaitFor("the offline income to close", async () => !(await OnStage("dialogofflineaward")));
     expect(await page.evaluate((n) => window.__engine!.tappable(n), PoolTag.homeview + "/_SettingBtn")).toBe(true);
   });

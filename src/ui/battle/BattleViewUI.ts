@@ -4,7 +4,7 @@
  * the darkening mask, the result panel (victory and defeat parts), two tutorial pointers and
  * the prologue's skip control, with the six timelines the driver plays.
  *
- * The pointers ("view.ViewFocusTips") and the reward cells ("view.ItemArticle") are custom
+ * The pointers ("ViewFocusTips") and the reward cells ("ItemArticle") are custom
  * components: the view module imports them before the layout is built.
  */
 import type { KeyDesc, LayoutDescription, TrackDesc, UIElement } from "../../engine/layout/Description";
@@ -196,7 +196,7 @@ function WinPart(): UIElement {
           {
             type: "Box",
             props: { renderType: "render", width: 110, height: 110 },
-            child: [{ type: "View", props: { runtime: "view.ItemArticle", name: "item", x: 55, y: 55, width: 100, height: 100, anchorX: 0.5, anchorY: 0.5 } }],
+            child: [{ type: "View", props: { runtime: "ItemArticle", name: "item", x: 55, y: 55, width: 100, height: 100, anchorX: 0.5, anchorY: 0.5 } }],
           },
         ],
       },
@@ -322,7 +322,7 @@ function EndView(): UIElement {
 function Pointer(v: string, bubbleW: number, bubbleX: number, text: string): UIElement {
   return {
     type: "View",
-    props: { var: v, runtime: "view.ViewFocusTips", x: 70, y: 185, width: 180, height: 180 },
+    props: { var: v, runtime: "ViewFocusTips", x: 70, y: 185, width: 180, height: 180 },
     child: [
       {
         type: "Image",
@@ -427,6 +427,8 @@ export const BattleViewUIDesc: LayoutDescription = {
       type: "Box",
       props: { var: "_Bg", x: 0, y: 0, width: 750, height: 1334 },
       child: [
+        // Ground under the picture layers: without their art the screen behind must not show through.
+        { type: "Rect", props: { x: 0, y: -88, width: 750, height: 1700, fillColor: "#2b2f36" } },
         { type: "Rect", props: { x: 0, y: 0, width: 750, height: 705, fillColor: "#ffffff" } },
         { type: "Image", props: { var: "_Bg1", skin: "unpackPic/section_bg_desert_1.png", x: 375, y: -93, width: 760, height: 503, anchorX: 0.5 } },
         { type: "Image", props: { var: "_Bg2", skin: "unpackPic/section_bg_desert_2.png", x: 375, y: 296, width: 760, height: 420, anchorX: 0.5 } },

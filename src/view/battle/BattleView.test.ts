@@ -10,6 +10,7 @@ import { SetHeroes } from "../../testkit/HeroKit";
 import { Advance, DialogTags, DrainToasts, Tap, TopDialog } from "../../testkit/ScreenKit";
 import { StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
 import { SetRandomSource } from "../../utils/Random";
+import { Registration } from "../core/Screens";
 import { GameMain } from "../shell/GameMain";
 import { CurrentBattleTicket, PlayBattle, QueuedBattleTickets } from "./BattleOpener";
 import type { BattleView } from "./BattleView";
@@ -334,8 +335,10 @@ describe("the result panel", () => {
     for (const type of [BattleType.PVP_JJC, BattleType.Qiecuo]) {
       const { view } = Open({ round: [], start: "self", win: true, lootList: [] }, type);
       expect([view._WinList.visible, view._WinLabel.visible, view._WinBg.visible]).toEqual([false, false, false]);
-      Tap(view, "_EndViewBg", BESIDE);
-      Tap(view, "_EndViewBg", BESIDE);
+      // A tap in the middle of the panel reaches its dimmer through the decorations.
+      Tap(view, "_EndViewBg");
+      Tap(view, "_EndViewBg");
+      expect(DialogTags()).not.toContain(PoolTag.battleview);
       Advance(50);
     }
   });
@@ -499,3 +502,84 @@ describe("one replay at a time", () => {
   });
 });
 
+describe("spirit seals in a replay", () => {
+  it("per opponent round in maze battles: type 4 from round 1 on within its range, type 5 within its own", () => {
+    kit.player.layer = 10;
+    // kind 4: type 4, rounds (0,99), agi +1; kind 5: type 5, rounds (1,5), evd +2; kind 8: type 4, rounds (2,4), def +1
+    kit.dm.spiritualInfo = [[4, 1, 0], [5, 1, 0], [8, 1, 0]];
+    const rounds = Array.from({ length: 6 }, () => ({ skillId: 60000001, damage: 1, heal: 0 }));
+    const { view } = Open({ round: rounds, start: "self", win: true, chapterId: 30200002 }, BattleType.MAZE);
+    const me0 = [...view.m_MyTeamInfo.d4];
+    const them0 = [...view.m_EnemyTeamInfo.d4];
+    Advance(1200 + 2300 * 6 + 500);
+    // opponent rounds: 1, 3, 5; type 4 (0,99) adds at 1, 3, 5; type 5 (1,5) at 1, 3; kind 8 (2,4) at 3
+    expect(view.m_MyTeamInfo.d4).toEqual([me0[0]! + 3, me0[1]! + 1, me0[2]!, me0[3]!]);
+    expect(view.m_EnemyTeamInfo.d4).toEqual([them0[0]!, them0[1]!, them0[2]! + 4, them0[3]!]);
+    expect(view._LeftP1.text).toBe(String(me0[0]! + 3));
+    expect(view._RightName.text).toBe("怪物2");
+  });
+
+  it("type 9: a skill without a heal effect shows the round's heal once, however many such seals are held", () => {
+    kit.dm.spiritualInfo = [[1, 1, 0], [1, 1, 0]];
+    const { view } = Open(Spar([{ skillId: 60100006, damage: 10, heal: 300 }]));
+    const { log } = Trace(view);
+    Advance(5000);
+    expect(log.filter(([s]) => s.startsWith("hp me"))).toEqual([["hp me 300", 700 + 1200]]);
+  });
+});
+
+describe("the result timelines at 24 frames a second", () => {
+  it.each([
+    [14, 0, 0],
+    [17, 0.8, 0.5],
+    [20, 0.95],
+    [34, 1, 1],
+  ])("win frame %i: the backing unfolds to %f", (frame, scaleY, alpha?: number) => {
+    const { view } = Open({ round: [], start: "self", win: true }, BattleType.Qiecuo);
+    view.win.gotoAndStop(frame);
+    expect(view._WinBg.scaleY).toBeCloseTo(scaleY, 6);
+    if (alpha !== undefined) expect(view._WinBg.alpha).toBeCloseTo(alpha, 6);
+    expect(view.win.count).toBe(40);
+  });
+
+  it("fail: each advice button rises 20 px into place while it fades in; the entrance ends at frame 39", () => {
+    const { view } = Open({ round: [], start: "self", win: false }, BattleType.Qiecuo);
+    const rows: [number, number, number][] = [];
+    for (const f of [22, 26, 30]) {
+      view.fail.gotoAndStop(f);
+      rows.push([f, view._LineUp.alpha, view._LineUp.y]);
+    }
+    expect(rows).toEqual([[22, 0, 61], [26, 0.5, 51], [30, 1, 41]]);
+    expect(view.fail.count).toBe(39);
+    Advance(1625 + 40);
+    expect(view.fail.isPlaying).toBe(false);
+  });
+});
+
+describe("the campaign's stand-in and the ends of other battles", () => {
+  it("a spar's end and an unplayed campaign end send no guide event; a won campaign battle does", () => {
+    const guide: unknown[][] = [];
+    const spy = { t: (...a: unknown[]) => void guide.push(["trigger", ...a]), d: (...a: unknown[]) => void guide.push(["drive", ...a]) };
+    const bus = EventMgr.Instance();
+    bus.Add(EventDef.Guide_TriggerEvent, spy, spy.t);
+    bus.Add(EventDef.Guide_DriveNextEvent, spy, spy.d);
+    const campaign = (Registration(PoolTag.pushmap)!.Cls as unknown as new () => { Show(): void; Hide(): void });
+    const tab = new campaign();
+    tab.Show();
+    const spar = Open({ round: [], start: "self", win: true });
+    Tap(spar.view, "_EndViewBg");
+    Advance(50);
+    expect(guide).toEqual([]);
+    Open({ round: [{ skillId: 60000001, damage: 1, heal: 0 }], start: "self", win: true, chapterId: 20000111 }, BattleType.PVE);
+    GameMain.RemoveAllDialog();
+    expect(guide).toEqual([]);
+    const won = Open({ round: [], start: "self", win: true, chapterId: 20000111 }, BattleType.PVE);
+    Tap(won.view, "_EndViewBg", BESIDE);
+    Advance(2000);
+    if (DialogTags().includes(PoolTag.battleview)) Tap(won.view, "_EndViewBg", BESIDE);
+    expect(guide.map((g) => g[0])).toEqual(["trigger", "drive"]);
+    tab.Hide();
+    bus.Remove(EventDef.Guide_TriggerEvent, spy, spy.t);
+    bus.Remove(EventDef.Guide_DriveNextEvent, spy, spy.d);
+  });
+});

@@ -17,7 +17,6 @@ import { Engine } from "../../engine/Engine";
 import { Ease } from "../../engine/core/Ease";
 import { Pool } from "../../engine/core/Pool";
 import { Tween } from "../../engine/core/Tween";
-import { registerComponent } from "../../engine/layout/Registry";
 import { Events } from "../../engine/scene/Events";
 import { Box } from "../../engine/ui/Box";
 import type { Image } from "../../engine/ui/Image";
@@ -45,8 +44,6 @@ import { IsCheckedRecord, NORMAL_ATTACK_SKILL, ReadBattleRecord, type BattleReco
 import * as Result from "./BattleResult";
 import { HeldSeals, SealBonus, SealType, TeamInfo, AddAttrs } from "./TeamInfo";
 import { GetTeamPos } from "./TeamPos";
-
-registerComponent("view.ViewFocusTips", ViewFocusTips);
 
 /** A record with nothing in it: what a screen opened by hand with no usable record replays. */
 function EmptyRecord(): BattleRecord {
@@ -182,6 +179,15 @@ export class BattleView extends BattleViewUI {
     this._Bg.mouseEnabled = true;
     this._Bg.on(Events.CLICK, this, () => {});
     for (const b of [this._SkipBtn, this._LineUp, this._XiuLian, this._Summon, this._Skip]) AddButtonEffect(b);
+    // The panel's decorations take no taps: a tap anywhere on the panel reaches its dimmer,
+    // apart from the reward row (it drags) and the advice buttons.
+    this._EndWin.mouseThrough = true;
+    this._EndFail.mouseThrough = true;
+    for (const c of this._EndWin.children) if (c !== this._WinList) c.mouseEnabled = false;
+    const advice = this._LineUp.parent!;
+    for (const c of this._EndFail.children) if (c !== advice) c.mouseEnabled = false;
+    advice.mouseThrough = true;
+    for (const c of advice.children) if (c !== this._LineUp && c !== this._XiuLian && c !== this._Summon) c.mouseEnabled = false;
     this._WinList.renderHandler = (cell: Box, index: number) => Result.WinListRenderHandler(this, cell, index);
     Playback.LoadEffectAtlas();
     if (GlobalConst.NotStandardScreen()) {
@@ -757,6 +763,8 @@ export class BattleView extends BattleViewUI {
   private EndShowing(): void {
     this.m_Shown = false;
     this.m_InPause = false;
+    // A battle closed mid-round leaves no number floating over the screen it returns to.
+    if (!this.m_IsOver) TipsManager.Instance().ClearAllDamages();
     this._EndView.visible = false;
     for (const w of [...this.m_MyTeam, ...this.m_EnemyTeam]) {
       w.removeSelf();
