@@ -11,17 +11,7 @@ import { BuildLayout } from "../core/LayoutBase";
 const FONT = "FZCuYuan-M03S";
 const NoTaps = { mouseEnabled: false } as const;
 
-/** Full width of the monster-clearing bar. */
-export const FIGHT_BAR_FULL = 322;
-/** Where the difficulty list is centred, and its row. */
-export const DIFF_LIST_X = 560;
-export const DIFF_LIST_Y = 112;
-export const DIFF_CELL_W = 109;
-export const DIFF_CELL_H = 56;
-export const DIFF_CELL_GAP = 10;
-/** Size of the idle display and of the box its figures stand in. */
-export const DISPLAY_W = 750;
-export const DISPLAY_H = 724;
+import { DIFF_CELL_GAP, DIFF_CELL_H, DIFF_CELL_W, DIFF_LIST_X, DIFF_LIST_Y, DISPLAY_H, DISPLAY_W, FIGHT_BAR_FULL } from "./TabPushMapSizes";
 
 /** compId of the small picture that swings on the boss face. */
 const BOSS_SWING = 1;

@@ -563,8 +563,9 @@ describe("the campaign's stand-in and the ends of other battles", () => {
     const bus = EventMgr.Instance();
     bus.Add(EventDef.Guide_TriggerEvent, spy, spy.t);
     bus.Add(EventDef.Guide_DriveNextEvent, spy, spy.d);
-    const campaign = (Registration(PoolTag.pushmap)!.Cls as unknown as new () => { Show(): void; Hide(): void });
+    const campaign = (Registration(PoolTag.pushmap)!.Cls as unknown as new () => { Init(): void; Show(): void; Hide(): void });
     const tab = new campaign();
+    tab.Init();
     tab.Show();
     const spar = Open({ round: [], start: "self", win: true });
     Tap(spar.view, "_EndViewBg");
@@ -573,7 +574,9 @@ describe("the campaign's stand-in and the ends of other battles", () => {
     Open({ round: [{ skillId: 60000001, damage: 1, heal: 0 }], start: "self", win: true, chapterId: 20000111 }, BattleType.PVE);
     GameMain.RemoveAllDialog();
     expect(guide).toEqual([]);
-    const won = Open({ round: [], start: "self", win: true, chapterId: 20000111 }, BattleType.PVE);
+    // The campaign's own battle: the server's record of its fight, which the tab replays.
+    EventMgr.Instance().Send(EventDef.Net_OnPushMap, JSON.stringify({ round: [], start: "self", win: true, chapterId: 20000111 }));
+    const won = { view: TopDialog<BattleView>(PoolTag.battleview)! };
     Tap(won.view, "_EndViewBg", BESIDE);
     Advance(2000);
     if (DialogTags().includes(PoolTag.battleview)) Tap(won.view, "_EndViewBg", BESIDE);

@@ -19,7 +19,7 @@ import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
-import { FIGHT_BAR_FULL } from "../../ui/campaign/TabPushMapUI";
+import { FIGHT_BAR_FULL } from "../../ui/campaign/TabPushMapSizes";
 import { GetChapterIndexBySectionID, GetSectionDiffBySectionID, GetSectionIDInChapter, GetSectionIndexBySectionID } from "../../utils/Identifiers";
 import { PlayBattle, ReadBattleRecord } from "../battle/BattleOpener";
 import { CallPlayer, Player } from "../core/PlayerCalls";

@@ -15,7 +15,7 @@ import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
-import { DIFF_CELL_GAP, DIFF_CELL_W } from "../../ui/campaign/TabPushMapUI";
+import { DIFF_CELL_GAP, DIFF_CELL_W } from "../../ui/campaign/TabPushMapSizes";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { GetSectionIDInChapter } from "../../utils/Identifiers";
 import { ClearSpriteFilter, MakeSpriteDarkByFilter, MakeSpriteSpecialColor } from "../../utils/ScreenFilters";
