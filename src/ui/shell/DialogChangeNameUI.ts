@@ -33,7 +33,8 @@ export const DialogChangeNameUIDesc: LayoutDescription = {
         { type: "Label", props: { x: 286, y: 195, anchorX: 0.5, font: DIALOG_FONT, fontSize: 26, color: "#e03a2a", text: "注意！每个账号只能修改一次名称" } },
         {
           type: "Image",
-          props: { var: "_CantInput", x: 286, y: 48, width: 347, height: 62, anchorX: 0.5, anchorY: 0.5, skin: "common/com_res09_img.png", sizeGrid: "0,30,0,30", visible: false },
+          // Below the input, over the fixed notice for its second: above it, it covered the title.
+          props: { var: "_CantInput", x: 286, y: 205, width: 347, height: 62, anchorX: 0.5, anchorY: 0.5, skin: "common/com_res09_img.png", sizeGrid: "0,30,0,30", visible: false },
           child: [{ type: "Label", props: { x: 173.5, y: 31, anchorX: 0.5, anchorY: 0.5, font: DIALOG_FONT, fontSize: 26, color: "#ffffff", text: "含有非法字符" } }],
         },
         TextButton("_ConfirmBtn", "确认", 170, 300, 162),

@@ -13,7 +13,6 @@
  * guide closes anyway, so a refused target cannot hold the player.
  */
 import { Engine } from "../../engine/Engine";
-import { Pool } from "../../engine/core/Pool";
 import { Events } from "../../engine/scene/Events";
 import type { Node } from "../../engine/scene/Node";
 import { MissionGuideType } from "../../conf/CommonEnum";
@@ -26,6 +25,7 @@ import { GuideMgr } from "../../manager/GuideMgr";
 import { DialogMissionGuideUI } from "../../ui/guide/DialogMissionGuideUI";
 import { FindTarget, Grow, HoleArea, Shrink, SplitTarget, TargetRect } from "./GuideTargets";
 import { CallPlayer } from "../core/PlayerCalls";
+import { Close } from "../core/Screens";
 import { g_UIStack } from "../core/Stacks";
 import { MissionCell, MissionType } from "./NewPlayerMission";
 import { FocusType, type ViewFocusTips } from "./ViewFocusTips";
@@ -133,8 +133,7 @@ export class DialogMissionGuide extends DialogMissionGuideUI {
     this.m_HitArea.ClearHole();
     this.Focus.Hide?.();
     Engine.timer.clearAll(this);
-    Pool.recover(PoolTag.dialogmissionguide, this);
-    this.removeSelf();
+    Close(this);
   }
 
   private RegistorListener(): void {

@@ -1,7 +1,8 @@
 /**
  * STAND-IN, NOT A GAME SCREEN: the prologue the entry object hands a new player to while the
  * real prologue is not in this build. It shows what it stands for and the player's name, and
- * gives the one way on that the real prologue has: its skip, which ends the prologue.
+ * gives the one way on that the real prologue has: its skip, which joins the default clan on
+ * the server and ends the prologue.
  */
 import { Events } from "../../engine/scene/Events";
 import { Pool } from "../../engine/core/Pool";
@@ -14,7 +15,10 @@ import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { BuildLayout, GAME_FONT } from "../../ui/core/LayoutBase";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
-import { Player } from "../core/PlayerCalls";
+import { CallPlayer, Player } from "../core/PlayerCalls";
+
+/** The clan a skipped prologue joins (the left card). */
+const DEFAULT_CLAN = 1;
 
 function Desc(title: string, button: string): LayoutDescription {
   return {
@@ -62,7 +66,9 @@ export class PrologueStandIn extends StandInUI {
     if (!Pool.isPooled(this)) Pool.recover(PoolTag.gamemainpre, this);
   }
 
+  /** The skip joins the default clan, as the prologue's own skips do, so the server knows it is done. */
   OnClickSkip(): void {
+    CallPlayer("setRace", DEFAULT_CLAN);
     EventMgr.Instance().Send(EventDef.PreGuide_AllOver);
   }
 }
