@@ -9,10 +9,7 @@
  *   plate; the close button is one of its children. Its centre line is x = 286.
  */
 import type { UIElement } from "../../engine/layout/Description";
-import { Backdrop, GAME_FONT } from "./LayoutBase";
-
-/** The game's font under the name the rename and gift-code layouts still import it by. */
-export { GAME_FONT as DIALOG_FONT } from "./LayoutBase";
+import { GAME_FONT } from "./LayoutBase";
 
 export const PANEL_WIDTH = 572;
 const CENTRED_PANEL_WIDTH = 560;
@@ -20,11 +17,6 @@ const PANEL_SKIN = "common/com_res01_img.png";
 const PANEL_GRID = "60,40,40,40";
 const PLATE_SKIN = "common/com_res02_img.png";
 const PLATE_GRID = "0,60,0,60";
-
-/** The shell dialogs' backdrop: the 60 % dim on the rectangle, 1700 high. New layouts call `Backdrop`. */
-export function DimBackdrop(): UIElement {
-  return Backdrop({ height: 1700, rectHeight: 1700, dimOn: "rect" });
-}
 
 /**
  * The shared dialogs' panel, centred on (375, 667): background (bound as `bgVar` when
