@@ -1,3 +1,4 @@
+import battle from "./battle";
 import characters from "./characters";
 import giftcodes from "./giftcodes";
 import type { RulesModule } from "./registry";
@@ -12,4 +13,5 @@ export const RULES: readonly RulesModule[] = [
   settings,
   rename,
   giftcodes,
+  battle,
 ];

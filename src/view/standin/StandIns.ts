@@ -16,7 +16,7 @@ import { Box } from "../../engine/ui/Box";
 import { Button } from "../../engine/ui/Button";
 import { Label } from "../../engine/ui/Label";
 import { View } from "../../engine/ui/View";
-import { GuideTriggerType, SectionDiff, ViewGuideType } from "../../conf/CommonEnum";
+import { BattleType, GuideTriggerType, SectionDiff, ViewGuideType } from "../../conf/CommonEnum";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
@@ -271,8 +271,10 @@ export class TabPushMap extends StandInScreen {
         [EventDef.UI_QianghuaCe]: null,
         [EventDef.UI_OpenQianghua]: OpenLineUp,
         [EventDef.UI_ShowChangeHeroView]: (self, teamID, heroUID) => self.OpenOver(PoolTag.viewchangehero, teamID, heroUID),
-        // A replay is over: a won section may start a guide; the battle's end is reported.
-        [EventDef.Battle_AllOver]: (self, win, sectionId) => {
+        // A campaign replay is over: a won section may start a guide; the battle's end is reported.
+        // Another type's end (a spar watched over the campaign) is not the campaign's.
+        [EventDef.Battle_AllOver]: (self, win, sectionId, type) => {
+          if (type !== undefined && Number(type) !== BattleType.PVE) return;
           if (win) {
             if (Number(sectionId) % 10 === CHAPTER_SECTIONS) (self as TabPushMap).m_ChapterDone = true;
             Send(EventDef.Guide_TriggerEvent, GuideTriggerType.PassSection, sectionId);
@@ -485,12 +487,6 @@ export class DialogBag extends StandInScreen {
 export class DialogHero4DisDetail extends StandInScreen {
   constructor() {
     super(PoolTag.dialoghero4disdetail, "dialog");
-  }
-}
-
-export class BattleView extends StandInScreen {
-  constructor() {
-    super(PoolTag.battleview, "dialog");
   }
 }
 
