@@ -64,7 +64,7 @@ export class StandInScreen extends StandInScreenUI {
   /** Names of the targets tapped, in order, over the object's life. */
   m_Taps: string[] = [];
   private m_Listening = false;
-  /** The events its spec hears, each recorded before its reaction runs. */
+  /** The events its description hears, each recorded before its reaction runs. */
   private readonly m_Hears: ListenerTable<StandInScreen>;
 
   constructor(
