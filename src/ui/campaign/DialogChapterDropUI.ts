@@ -3,8 +3,8 @@ import type { Box } from "../../engine/ui/Box";
 import type { Button } from "../../engine/ui/Button";
 import type { Node } from "../../engine/scene/Node";
 import { View } from "../../engine/ui/View";
-import { BuildLayout } from "../core/LayoutBase";
-import { DIALOG_FONT } from "../core/SmallDialogFrame";
+import { Backdrop, BuildLayout, GAME_FONT } from "../core/LayoutBase";
+
 
 const NoTaps = { mouseEnabled: false } as const;
 
@@ -23,9 +23,9 @@ function Row([section, picture, name]: readonly [string, string, string], i: num
     props: { x: 40, y, width: 490, height: 72, ...NoTaps },
     child: [
       { type: "Image", props: { x: 0, y: 0, width: 490, height: 72, skin: "common/com_res05_img.png", sizeGrid: "20,20,20,20" } },
-      { type: "Label", props: { x: 10, y: 0, width: 120, height: 72, text: section, font: DIALOG_FONT, fontSize: 28, color: "#8a5050", align: "left", valign: "middle" } },
+      { type: "Label", props: { x: 10, y: 0, width: 120, height: 72, text: section, font: GAME_FONT, fontSize: 28, color: "#8a5050", align: "left", valign: "middle" } },
       { type: "Image", props: { x: 200, y: 6, width: 60, height: 60, skin: picture } },
-      { type: "Label", props: { x: 280, y: 0, width: 190, height: 72, text: name, font: DIALOG_FONT, fontSize: 28, color: "#6b3a1a", align: "left", valign: "middle" } },
+      { type: "Label", props: { x: 280, y: 0, width: 190, height: 72, text: name, font: GAME_FONT, fontSize: 28, color: "#6b3a1a", align: "left", valign: "middle" } },
     ],
   };
 }
@@ -44,11 +44,7 @@ export const DialogChapterDropUIDesc: LayoutDescription = {
   type: "View",
   props: { width: 750, height: 1334 },
   child: [
-    {
-      type: "Box",
-      props: { var: "_Bg1", x: 0, y: -88, width: 750, height: 1700 },
-      child: [{ type: "Rect", props: { x: 0, y: 0, width: 750, height: 1700, fillColor: "#000000", alpha: 0.6 } }],
-    },
+    Backdrop({ var: "_Bg1" }),
     {
       type: "Box",
       props: { var: "_Bg2", x: 89, y: 260, width: 572, height: 780 },
@@ -57,7 +53,7 @@ export const DialogChapterDropUIDesc: LayoutDescription = {
         {
           type: "Image",
           props: { x: 286, y: -30, width: 320, height: 62, anchorX: 0.5, skin: "common/com_res02_img.png", sizeGrid: "0,60,0,60", ...NoTaps },
-          child: [{ type: "Label", props: { x: 160, y: 31, width: 300, height: 40, anchorX: 0.5, anchorY: 0.5, text: "收获预览", font: DIALOG_FONT, fontSize: 30, color: "#fff8e8", stroke: 3, strokeColor: "#8a5050", align: "center", valign: "middle" } }],
+          child: [{ type: "Label", props: { x: 160, y: 31, width: 300, height: 40, anchorX: 0.5, anchorY: 0.5, text: "收获预览", font: GAME_FONT, fontSize: 30, color: "#fff8e8", stroke: 3, strokeColor: "#8a5050", align: "center", valign: "middle" } }],
         },
         { type: "Button", props: { var: "_CloseBtn", x: 530, y: 20, width: 64, height: 64, anchorX: 0.5, anchorY: 0.5, skin: "common/com_close.png", stateNum: 1 } },
         ...ROWS.map(Row),
@@ -65,7 +61,7 @@ export const DialogChapterDropUIDesc: LayoutDescription = {
           type: "Box",
           props: { var: "_Monster", x: 40, y: 500, width: 490, height: 260, ...NoTaps },
           child: [
-            { type: "Label", props: { x: 0, y: 0, width: 490, height: 44, text: "本层缚灵袋中有可能出现以下妖灵", font: DIALOG_FONT, fontSize: 26, color: "#8a5050", align: "center", valign: "middle" } },
+            { type: "Label", props: { x: 0, y: 0, width: 490, height: 44, text: "本层缚灵袋中有可能出现以下妖灵", font: GAME_FONT, fontSize: 26, color: "#8a5050", align: "center", valign: "middle" } },
             Card("_Drop1", 10),
             Card("_Drop2", 181),
             Card("_Drop3", 352),

@@ -4,8 +4,8 @@ import type { Button } from "../../engine/ui/Button";
 import type { Label } from "../../engine/ui/Label";
 import type { List } from "../../engine/ui/List";
 import { View } from "../../engine/ui/View";
-import { BuildLayout } from "../core/LayoutBase";
-import { DIALOG_FONT, DimBackdrop, Panel, TextButton, Title } from "../core/SmallDialogFrame";
+import { Backdrop, BuildLayout, GAME_FONT } from "../core/LayoutBase";
+import { Panel, TextButton, Title } from "../core/SmallDialogFrame";
 
 /**
  * The idle drop bag: the gathered drops as item cells, five a row, the bag's fill and
@@ -16,7 +16,7 @@ export const DialogHangAwardUIDesc: LayoutDescription = {
   type: "View",
   props: { width: 750, height: 1334 },
   child: [
-    DimBackdrop(),
+    Backdrop(),
     Panel({
       height: 700,
       bgHeight: 670,
@@ -26,9 +26,9 @@ export const DialogHangAwardUIDesc: LayoutDescription = {
           type: "Box",
           props: { var: "_AddBar", x: 36, y: 70, width: 500, height: 60 },
           child: [
-            { type: "Label", props: { x: 0, y: 0, width: 150, height: 60, text: "背包容量", font: DIALOG_FONT, fontSize: 28, color: "#8a5050", align: "left", valign: "middle" } },
-            { type: "Label", props: { var: "_BagNum", x: 150, y: 0, width: 120, height: 60, text: "0/", font: DIALOG_FONT, fontSize: 28, color: "#6b3a1a", align: "right", valign: "middle" } },
-            { type: "Label", props: { var: "_BagCap", x: 270, y: 0, width: 120, height: 60, text: "0", font: DIALOG_FONT, fontSize: 28, color: "#6b3a1a", align: "left", valign: "middle" } },
+            { type: "Label", props: { x: 0, y: 0, width: 150, height: 60, text: "背包容量", font: GAME_FONT, fontSize: 28, color: "#8a5050", align: "left", valign: "middle" } },
+            { type: "Label", props: { var: "_BagNum", x: 150, y: 0, width: 120, height: 60, text: "0/", font: GAME_FONT, fontSize: 28, color: "#6b3a1a", align: "right", valign: "middle" } },
+            { type: "Label", props: { var: "_BagCap", x: 270, y: 0, width: 120, height: 60, text: "0", font: GAME_FONT, fontSize: 28, color: "#6b3a1a", align: "left", valign: "middle" } },
             { type: "Button", props: { var: "_AddBtn", x: 440, y: 30, width: 56, height: 56, anchorX: 0.5, anchorY: 0.5, skin: "common/com_add_btn.png", stateNum: 1 } },
           ],
         },

@@ -2,8 +2,8 @@ import type { LayoutDescription, UIElement } from "../../engine/layout/Descripti
 import type { Box } from "../../engine/ui/Box";
 import type { List } from "../../engine/ui/List";
 import { View } from "../../engine/ui/View";
-import { Backdrop, BuildLayout } from "../core/LayoutBase";
-import { DIALOG_FONT } from "../core/SmallDialogFrame";
+import { Backdrop, BuildLayout, GAME_FONT } from "../core/LayoutBase";
+
 
 const NoTaps = { mouseEnabled: false } as const;
 const PassTaps = { mouseThrough: true } as const;
@@ -14,7 +14,7 @@ function ItemRow(bind: string, y: number, cells: number, glow: boolean): UIEleme
   if (glow) cell.push({ type: "Image", props: { x: 55, y: 52, width: 150, height: 150, anchorX: 0.5, anchorY: 0.5, skin: "tc/act_res02_img.png", ...NoTaps } });
   cell.push(
     { type: "View", props: { runtime: "ItemArticle", name: "item", x: 3, y: 0, width: 104, height: 104 } },
-    { type: "Label", props: { name: "name", x: 0, y: 108, width: 110, height: 30, text: "", font: DIALOG_FONT, fontSize: 22, color: "#fff3d8", stroke: 3, strokeColor: "#5a3218", align: "center", valign: "middle", ...NoTaps } },
+    { type: "Label", props: { name: "name", x: 0, y: 108, width: 110, height: 30, text: "", font: GAME_FONT, fontSize: 22, color: "#fff3d8", stroke: 3, strokeColor: "#5a3218", align: "center", valign: "middle", ...NoTaps } },
   );
   return {
     type: "List",
@@ -29,7 +29,7 @@ function TitlePicture(y: number): UIElement {
     props: { x: 375, y, width: 420, height: 90, anchorX: 0.5, anchorY: 0.5, ...NoTaps },
     child: [
       { type: "Image", props: { x: 0, y: 0, width: 420, height: 90, skin: "common/offline_title.png" } },
-      { type: "Label", props: { x: 0, y: 0, width: 420, height: 90, text: "离线收益", font: DIALOG_FONT, fontSize: 40, color: "#ffd75a", stroke: 4, strokeColor: "#5a3218", align: "center", valign: "middle" } },
+      { type: "Label", props: { x: 0, y: 0, width: 420, height: 90, text: "离线收益", font: GAME_FONT, fontSize: 40, color: "#ffd75a", stroke: 4, strokeColor: "#5a3218", align: "center", valign: "middle" } },
     ],
   };
 }
@@ -50,7 +50,7 @@ export const DialogOfflineAwardUIDesc: LayoutDescription = {
       child: [
         TitlePicture(500),
         ItemRow("_ItemListWithoutAd", 570, 3, false),
-        { type: "Label", props: { x: 175, y: 760, width: 400, height: 40, text: "点击任意处关闭", font: DIALOG_FONT, fontSize: 24, color: "#d8c8a8", align: "center", valign: "middle", ...NoTaps } },
+        { type: "Label", props: { x: 175, y: 760, width: 400, height: 40, text: "点击任意处关闭", font: GAME_FONT, fontSize: 24, color: "#d8c8a8", align: "center", valign: "middle", ...NoTaps } },
       ],
     },
     {
@@ -60,7 +60,7 @@ export const DialogOfflineAwardUIDesc: LayoutDescription = {
         { type: "Image", props: { x: 75, y: 380, width: 600, height: 600, skin: "common/com_res01_img.png", sizeGrid: "60,40,40,40", ...NoTaps } },
         TitlePicture(400),
         ItemRow("_ItemListAd", 470, 3, false),
-        { type: "Label", props: { x: 175, y: 630, width: 400, height: 40, text: "观看视频额外获得", font: DIALOG_FONT, fontSize: 26, color: "#8a5050", align: "center", valign: "middle", ...NoTaps } },
+        { type: "Label", props: { x: 175, y: 630, width: 400, height: 40, text: "观看视频额外获得", font: GAME_FONT, fontSize: 26, color: "#8a5050", align: "center", valign: "middle", ...NoTaps } },
         ItemRow("_MoreItemListAd", 680, 2, true),
         {
           type: "Box",
@@ -68,7 +68,7 @@ export const DialogOfflineAwardUIDesc: LayoutDescription = {
           child: [
             { type: "Image", props: { x: 0, y: 0, width: 260, height: 80, skin: "common/com_btn01.png", sizeGrid: "0,30,0,30", ...NoTaps } },
             { type: "Image", props: { x: 24, y: 18, width: 50, height: 44, skin: "common/com_video_icon.png", ...NoTaps } },
-            { type: "Label", props: { x: 80, y: 0, width: 160, height: 80, text: "额外收获", font: DIALOG_FONT, fontSize: 30, color: "#ffffff", stroke: 3, strokeColor: "#8a5050", align: "center", valign: "middle", ...NoTaps } },
+            { type: "Label", props: { x: 80, y: 0, width: 160, height: 80, text: "额外收获", font: GAME_FONT, fontSize: 30, color: "#ffffff", stroke: 3, strokeColor: "#8a5050", align: "center", valign: "middle", ...NoTaps } },
           ],
         },
       ],

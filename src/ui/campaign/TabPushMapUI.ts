@@ -6,9 +6,9 @@ import type { Image } from "../../engine/ui/Image";
 import type { Label } from "../../engine/ui/Label";
 import type { List } from "../../engine/ui/List";
 import { View } from "../../engine/ui/View";
-import { BuildLayout } from "../core/LayoutBase";
+import { BuildLayout, GAME_FONT } from "../core/LayoutBase";
 
-const FONT = "FZCuYuan-M03S";
+const FONT = GAME_FONT;
 const NoTaps = { mouseEnabled: false } as const;
 
 import { DIFF_CELL_GAP, DIFF_CELL_H, DIFF_CELL_W, DIFF_LIST_X, DIFF_LIST_Y, DISPLAY_H, DISPLAY_W, FIGHT_BAR_FULL } from "./TabPushMapSizes";

@@ -31,6 +31,7 @@ import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { GetIDNumberList } from "../../utils/Identifiers";
 import { Take, type Screen } from "../core/Screens";
 import { CallPlayer } from "../core/PlayerCalls";
+import { ListenerTable } from "../core/ListenerTable";
 
 /** How long a claim waits for the server before the claim mark takes taps again. */
 export const CLAIM_TIMEOUT_MS = 5000;
@@ -127,6 +128,14 @@ interface Claim {
   pending: boolean;
 }
 
+const LISTENERS = new ListenerTable<NewPlayerMission>([
+  [EventDef.Data_CurGuideId, "OnHandleCurGuideId"],
+  [EventDef.Data_UpdateGuideInfo, "OnHandleUpdateGuideInfo"],
+  [EventDef.Data_GuidePress, "OnHandleGuidePress"],
+  [EventDef.UI_ShowGuidePointerOnScreen, "OnHandleShowGuidePointerOnScreen"],
+  [EventDef.UI_ClickMazeGuide, "OnHandleClickMazeGuide"],
+]);
+
 export class NewPlayerMission extends NewPlayerMissionUI {
   /** The bar between its `Show` and its `Hide` (the shell's); the guide overlay's transparent copy is never shown. */
   static g_Shown: NewPlayerMission | null = null;
@@ -168,23 +177,13 @@ export class NewPlayerMission extends NewPlayerMissionUI {
   private RegistorListener(): void {
     if (this.m_Listening) return;
     this.m_Listening = true;
-    const bus = EventMgr.Instance();
-    bus.Add(EventDef.Data_CurGuideId, this, this.OnHandleCurGuideId);
-    bus.Add(EventDef.Data_UpdateGuideInfo, this, this.OnHandleUpdateGuideInfo);
-    bus.Add(EventDef.Data_GuidePress, this, this.OnHandleGuidePress);
-    bus.Add(EventDef.UI_ShowGuidePointerOnScreen, this, this.OnHandleShowGuidePointerOnScreen);
-    bus.Add(EventDef.UI_ClickMazeGuide, this, this.OnHandleClickMazeGuide);
+    LISTENERS.Add(this);
   }
 
   private RemoveListener(): void {
     if (!this.m_Listening) return;
     this.m_Listening = false;
-    const bus = EventMgr.Instance();
-    bus.Remove(EventDef.Data_CurGuideId, this, this.OnHandleCurGuideId);
-    bus.Remove(EventDef.Data_UpdateGuideInfo, this, this.OnHandleUpdateGuideInfo);
-    bus.Remove(EventDef.Data_GuidePress, this, this.OnHandleGuidePress);
-    bus.Remove(EventDef.UI_ShowGuidePointerOnScreen, this, this.OnHandleShowGuidePointerOnScreen);
-    bus.Remove(EventDef.UI_ClickMazeGuide, this, this.OnHandleClickMazeGuide);
+    LISTENERS.Remove(this);
   }
 
   /** Gives the current type a progress pair of its own until the server sends one. */

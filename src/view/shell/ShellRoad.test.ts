@@ -13,7 +13,6 @@ import { LogIn, StartRoad, StopRoad, Until, type Road } from "../../testkit/Road
 import { GameMain } from "./GameMain";
 import type { TabHomeView } from "./TabHomeView";
 import { g_UIStack } from "../core/Stacks";
-import type { StandInScreen } from "../standin/StandIns";
 import type { DialogOfflineAward } from "../campaign/DialogOfflineAward";
 
 let r: Road;
