@@ -166,13 +166,13 @@ describe("controls of an Avatar method", () => {
   });
 
   it("a method without a rule is only recorded, and can still be refused or scripted", async () => {
-    expect(await peer.answers(peer.avatar("pushMap", 20000115))).toEqual([]);
-    dev.controls.Set("pushMap", { refuse: 54000008 });
-    expect(await peer.answers(peer.avatar("pushMap", 20000116))).toEqual([["call", "onMessage", 54000008, []]]);
-    dev.controls.Set("pushMap", { script: { calls: [["onPushMap", "{}"]] } });
-    expect(await peer.answers(peer.avatar("pushMap", 20000116))).toEqual([["call", "onPushMap", "{}"]]);
-    expect(ClientCalls(dev.server, "pushMap")).toHaveLength(3);
-    expect(lines.filter((l) => l.includes("no rule answers Avatar.pushMap"))).toHaveLength(1);
+    expect(await peer.answers(peer.avatar("openGrid", 0, 1))).toEqual([]);
+    dev.controls.Set("openGrid", { refuse: 54000008 });
+    expect(await peer.answers(peer.avatar("openGrid", 0, 2))).toEqual([["call", "onMessage", 54000008, []]]);
+    dev.controls.Set("openGrid", { script: { calls: [["onOpenGridSucc", 2]] } });
+    expect(await peer.answers(peer.avatar("openGrid", 0, 2))).toEqual([["call", "onOpenGridSucc", 2]]);
+    expect(ClientCalls(dev.server, "openGrid")).toHaveLength(3);
+    expect(lines.filter((l) => l.includes("no rule answers Avatar.openGrid"))).toHaveLength(1);
   });
 
   it("a script that fails answers nothing and the session goes on", async () => {

@@ -1,4 +1,5 @@
 import battle from "./battle";
+import campaign from "./campaign";
 import characters from "./characters";
 import giftcodes from "./giftcodes";
 import type { RulesModule } from "./registry";
@@ -14,4 +15,5 @@ export const RULES: readonly RulesModule[] = [
   rename,
   giftcodes,
   battle,
+  campaign,
 ];

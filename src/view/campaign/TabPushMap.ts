@@ -489,12 +489,11 @@ export class TabPushMap extends TabPushMapUI {
   OnHandleBackToFightMonster(): void {
     Fight.OnHandleBackToFightMonster(this);
   }
-  /** A kept record is replayed on the next frame the tab is shown and idle. */
+  /** A kept record is replayed at the next timer tick at which the tab is shown and idle. */
   ReplayKeptLater(): void {
-    if (this.m_KeptRecords.length > 0) Engine.timer.callLater(this.m_KeptOwner, this.ReplayKept);
-  }
-  private ReplayKept(): void {
-    Fight.ReplayKept(this);
+    if (this.m_KeptRecords.length === 0) return;
+    Engine.timer.clearAll(this.m_KeptOwner);
+    Engine.timer.once(0, this.m_KeptOwner, () => Fight.ReplayKept(this));
   }
 
   // ---------------------------------------------------------------- idle display and drops
