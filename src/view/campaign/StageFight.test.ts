@@ -176,9 +176,9 @@ describe("records the tab cannot replay at once", () => {
     Tap(k.tab, "_FightBtn");
     Tap(k.shell, "_T1");
     SendRecord(20000112, true);
-    expect(Replay()).toBeNull();
+    expect(Replay() === null).toBe(true);
     Tap(k.shell, "_T2");
-    expect(Replay()).toBeNull();
+    expect(Replay() === null).toBe(true);
     Advance(20);
     expect([Replay() !== null, k.tab.m_IsInBattle, k.tab.visible]).toEqual([true, true, false]);
     FinishReplay();
@@ -197,7 +197,7 @@ describe("records the tab cannot replay at once", () => {
     FinishReplay();
     Advance(20);
     expect([Replay() !== null, k.tab.m_IsInBattle, k.tab.visible]).toEqual([true, true, false]);
-    expect(first).not.toBeNull();
+    expect(first !== null).toBe(true);
     const rec = new EventRecorder();
     FinishReplay();
     rec.Stop();
@@ -209,7 +209,7 @@ describe("records the tab cannot replay at once", () => {
     k = StartCampaign(20000112);
     Ready();
     EventMgr.Instance().Send(EventDef.Net_OnPushMap, "{not json");
-    expect([k.tab.m_IsInBattle, k.tab.visible, Replay()]).toEqual([false, true, null]);
+    expect([k.tab.m_IsInBattle, k.tab.visible, Replay() === null]).toEqual([false, true, true]);
   });
 });
 
@@ -276,7 +276,7 @@ describe("into the next chapter", () => {
     expect([k.tab.m_CurSelectedChapterIndex, k.tab.m_FightBtnFun]).toEqual([0, FightBtnFun.FindNewLand]);
     Tap(k.tab, "_FightBtn");
     const dialog = TopDialog(PoolTag.dialognextchapter)!;
-    expect(dialog).not.toBeNull();
+    expect(dialog !== null).toBe(true);
     expect(k.player.CallsOf("setBreakId")).toEqual([]);
     Tap(dialog, "_ConfirmBtn");
     expect([k.tab.m_CurShowChapterIndex, k.tab.m_CurSelectedChapterIndex, k.tab.m_CurSelectedSectionIndex]).toEqual([1, 1, 0]);
