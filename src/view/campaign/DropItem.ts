@@ -129,12 +129,36 @@ export class DropItem {
     Pool.recover(PoolTag.dropitem, this);
   }
 
+  /**
+   * Hears the end of every replay while it lives. The drops share one listener that hides
+   * them all from a snapshot: a drop leaving the bus inside the dispatch would make the bus
+   * skip the next drop's entry.
+   */
   RegistorListener(): void {
-    EventMgr.Instance().Remove(EventDef.Battle_AllOver, this, this.Hide);
-    EventMgr.Instance().Add(EventDef.Battle_AllOver, this, this.Hide);
+    g_Live.add(this);
+    if (g_Listening) return;
+    g_Listening = true;
+    EventMgr.Instance().Add(EventDef.Battle_AllOver, DropItem, HideAllDrops);
   }
 
   RemoveListener(): void {
-    EventMgr.Instance().Remove(EventDef.Battle_AllOver, this, this.Hide);
+    g_Live.delete(this);
+  }
+
+  /** Drops alive now (diagnostics and tests). */
+  static LiveCount(): number {
+    return g_Live.size;
   }
 }
+
+const g_Live = new Set<DropItem>();
+let g_Listening = false;
+
+function HideAllDrops(): void {
+  for (const d of [...g_Live]) d.Hide();
+}
+
+Engine.onReset(() => {
+  g_Live.clear();
+  g_Listening = false;
+});
