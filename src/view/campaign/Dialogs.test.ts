@@ -124,7 +124,7 @@ describe("the idle drop bag", () => {
 });
 
 function GameMainRemoveAll(): void {
-  for (const tag of DialogTags()) TopDialog(tag)?.Hide?.();
+  for (const tag of DialogTags()) (TopDialog(tag) as unknown as { Hide(): void } | null)?.Hide();
 }
 
 describe("the offline reward", () => {

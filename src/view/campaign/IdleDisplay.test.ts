@@ -92,7 +92,7 @@ describe("waves and hits", () => {
     expect([hero.x, hero.y]).toEqual([187.5, 144.8]);
   });
 
-  it.each([
+  it.each<{ heroes: Record<number, number>; min: number }>([
     { heroes: { 1: 10500009 }, min: 1000 },
     { heroes: { 1: 10500009, 2: 10400016 }, min: 1000 },
     { heroes: { 1: 10500009, 2: 10400016, 3: 10500009 }, min: 500 },
