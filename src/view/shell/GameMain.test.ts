@@ -168,6 +168,19 @@ describe("the header", () => {
   });
 });
 
+describe("what the campaign tab hands over", () => {
+  it("is kept as given, and dropped at a new login: the next character's first visit is not restored", () => {
+    Start();
+    const shell = EnterShell(kit.stage);
+    EventMgr.Instance().Send(EventDef.UI_SetSecID, 2, 3, 1, 5000, 100);
+    const kept = () => [shell.m_ChapterID, shell.m_SectionID, shell.m_SectionDiff, shell.m_SectionTime, shell.m_BattleProgressBarWidth];
+    expect(kept()).toEqual([2, 3, 1, 5000, 100]);
+    LeaveShell();
+    expect(EnterShell(kit.stage)).toBe(shell);
+    expect(kept()).toEqual([-1, -1, -1, -1, -1]);
+  });
+});
+
 describe("offline income at entry", () => {
   function Offer(): ["ShowWithAd" | "ShowWithoutAd", ...unknown[]] | null {
     const d = TopDialog<DialogOfflineAward>(PoolTag.dialogofflineaward);

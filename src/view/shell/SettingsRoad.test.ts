@@ -93,8 +93,9 @@ async function SettingsOfVeteran(): Promise<DialogSetting> {
   const entry = new EntryStandIn();
   Event.fire("login", "veteran", "123456", "platform=web");
   await until(() => entry.shell !== null, "the shell after the sync end");
-  // The offline reward waits on top at every entry.
-  Tap(TopDialog(PoolTag.dialogofflineaward)!, "_Bg");
+  // The offline reward waits on top until the player has acknowledged it once (the server then clears it).
+  const offline = TopDialog(PoolTag.dialogofflineaward);
+  if (offline) Tap(offline, "_Bg");
   Tap(entry.shell!.GetTabView(0) as TabHomeView, "_SettingBtn");
   return TopDialog<DialogSetting>(PoolTag.dialogsetting)!;
 }
