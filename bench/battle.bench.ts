@@ -165,7 +165,7 @@ export async function benchBattlePage(): Promise<string[]> {
     await Tap(page, "loginview/_LoginAccount");
     await Tap(page, "dialogannouncement/_ConfirmBtn");
     await Tap(page, "loginview/_LoginBtn");
-    await Tap(page, "dialogofflineaward/_CloseBtn");
+    await Tap(page, "dialogofflineaward/_Bg");
     servers.game.server.callClient("onCompetePlayer", JSON.stringify(Record(keys.slice(0, SIDE).concat(keys).slice(0, SIDE), 60)));
     await WaitFor(page, () => page.evaluate(() => window.__engine!.stageNames().includes("battleview")), "the battle");
     await new Promise((r) => setTimeout(r, 2500));

@@ -48,6 +48,13 @@ const KNOWN: Known[] = [
     target: "a tick well under a 16.7 ms frame; heap flat (under 1 MB) over the replays",
   },
   { file: "battle.bench.ts", fn: "benchBattlePage", title: "battle replay, 60 figures, in Chromium", target: "a whole frame under 16.7 ms" },
+  {
+    file: "campaign.bench.ts",
+    fn: "benchCampaignIdle",
+    title: "campaign tab: two simulated hours of the idle fight, headless",
+    target: "heap, pools, listeners, timers and tweens flat from minute 10 to 120 (heap under 1 MB)",
+  },
+  { file: "campaign.bench.ts", fn: "benchCampaignPage", title: "campaign tab's idle display with drops in Chromium, ten minutes", target: "median and p95 of a frame under 16.7 ms" },
   { file: "render.bench.ts", fn: "benchRender", title: "canvas renderer in Chromium", target: "within 1.5× of a hand-written loop of the same canvas calls; a frame under 16.7 ms at 4× CPU throttling" },
 ];
 

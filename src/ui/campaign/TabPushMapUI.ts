@@ -131,6 +131,8 @@ export const TabPushMapUIDesc: LayoutDescription = {
     { name: "bossSwing", frameRate: 48, action: 0, nodes: [{ target: BOSS_SWING, keyframes: { rotation: K([0, 0], [2, -20], [4, -17], [8, -20], [12, -18], [18, -8], [23, -2], [30, 0]) } }] },
   ],
   child: [
+    // A ground under the pictures: without art nothing behind the tab shows through.
+    { type: "Rect", props: { x: 0, y: 0, width: 750, height: 1334, fillColor: "#2c2418", ...NoTaps } },
     {
       type: "Box",
       props: { var: "_BattleDisplay", x: 0, y: 357, width: DISPLAY_W, height: DISPLAY_H, ...NoTaps },
@@ -292,6 +294,7 @@ export const TabPushMapUIDesc: LayoutDescription = {
       type: "Box",
       props: { var: "_Chapters", x: 0, y: 0, width: 750, height: 1334, visible: false },
       child: [
+        { type: "Rect", props: { x: 0, y: 0, width: 750, height: 1334, fillColor: "#3a4658" } },
         { type: "Image", props: { x: 0, y: 0, width: 750, height: 1334, skin: "unpackPic/chapter_cloud_bg.jpg" } },
         Text({ x: 175, y: 108, w: 400, h: 60, text: "开荒地图", size: 40, color: "#fff3d8" }),
         {

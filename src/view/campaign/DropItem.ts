@@ -56,6 +56,7 @@ export class DropItem {
     this.m_Type = type;
     this.m_StayTime = staytime;
     const icon = this.m_Icon;
+    icon.name = PoolTag.dropitem;
     icon.skin = DropItem.g_DropIconImg[type] ?? DropItem.g_DropIconImg[DropType.Coin]!;
     icon.size(56, 56);
     icon.anchorX = 0.5;

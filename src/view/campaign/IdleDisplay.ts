@@ -23,7 +23,8 @@ import { GetSectionIDInChapter } from "../../utils/Identifiers";
 import { NextRandom } from "../../utils/Random";
 import { GetAniUrls } from "../../utils/ResPaths";
 import { ViewWarrior } from "../../viewentity/ViewWarrior";
-import { LoadEffectAtlas } from "../battle/BattlePlayback";
+import { FX_ATLAS, LoadEffectAtlas } from "../battle/BattlePlayback";
+import { Loader } from "../../engine/loader/Loader";
 import { GetTeamPos } from "../battle/TeamPos";
 import { ChapterId, FirstSkillOfRole, type IdleSkill } from "./CampaignTables";
 import { TabPushMap } from "./TabPushMap";
@@ -244,10 +245,15 @@ export function PlayAttack(tab: TabPushMap, skill: IdleSkill, oppoCenterPosX: nu
   Engine.timer.once(STRUCK_STAY_MS, tab, tab.ClearFirstEnemy, undefined, false);
 }
 
-/** The skill's hit effect over the struck enemy, played once; the frames come from the effect atlas when it has come. */
+/**
+ * The skill's hit effect over the struck enemy, played once, from the effect atlas. The atlas
+ * is asked for at the first hit; until it has come (or where it does not ship) hits play no
+ * effect, their knock-back and fade as ever.
+ */
 function PlayEffect(tab: TabPushMap, skill: IdleSkill, x: number): void {
   const info = skill.fx!;
   LoadEffectAtlas();
+  if (!Loader.isLoaded(FX_ATLAS)) return;
   const fx = Pool.getItemByClass(PoolTag.animation, FrameAnimation);
   const interval = 1000 / info.fps;
   fx.interval = interval;

@@ -1,0 +1,166 @@
+/**
+ * The campaign tab's idle fight, the screen players leave running the longest:
+ * - headless: two simulated hours of the tab (waves, runs, hits, drops and tips), with a
+ *   visit to another tab every 15 minutes; the heap after a forced collection, the pool
+ *   sizes, the bus's listeners and the running timers and tweens at 10, 60 and 120 minutes,
+ *   which must stay flat;
+ * - in Chromium: each frame of the game's page (engine clock, drawing, a pixel read) over ten
+ *   minutes of the idle display with its drops, after a real login against the local
+ *   servers: the median and the 95th percentile.
+ */
+import { performance } from "node:perf_hooks";
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
+import type { Page } from "playwright-core";
+
+const FRAME = 1000 / 60;
+const STEP_MS = 33;
+const MINUTE = 60_000;
+
+function Collector(): (() => void) | null {
+  const g = (globalThis as { gc?: () => void }).gc;
+  if (typeof g === "function") return g;
+  try {
+    setFlagsFromString("--expose-gc");
+    return runInNewContext("gc") as () => void;
+  } catch {
+    return null;
+  }
+}
+
+function Heap(gc: () => void): number {
+  gc();
+  gc();
+  return process.memoryUsage().heapUsed;
+}
+
+/** The part of the heap that is compiled code (it grows while the optimiser works, whatever the tab does). */
+async function CodeSpace(): Promise<number> {
+  const v8 = await import("node:v8");
+  return v8.getHeapSpaceStatistics().filter((s) => s.space_name.startsWith("code")).reduce((n, s) => n + s.space_used_size, 0);
+}
+
+const MB = (n: number) => (n / 1048576).toFixed(2) + " MB";
+
+export async function benchCampaignIdle(): Promise<string[]> {
+  const { Engine } = await import("../src/engine/Engine");
+  const { Pool } = await import("../src/engine/core/Pool");
+  const { Tween } = await import("../src/engine/core/Tween");
+  const { SoundManager } = await import("../src/engine/sound/SoundManager");
+  const { PoolTag } = await import("../src/conf/PoolTag");
+  const { EventMgr } = await import("../src/manager/EventMgr");
+  const { StartCampaign } = await import("../src/testkit/CampaignKit");
+  const { Tap } = await import("../src/testkit/ScreenKit");
+  const { StopShellTest } = await import("../src/testkit/ShellKit");
+  const gc = Collector();
+  if (!gc) return ["no forced collection available (run node with --expose-gc)"];
+  const quiet = console.log;
+  const quietErr = console.error;
+  console.log = () => {};
+  console.error = () => {};
+  try {
+    const k = StartCampaign(20000311, { heroes: { 1: 10500009, 2: 10400016, 3: 10300004, 4: 10200001, 5: 10100004 } });
+    const Snapshot = async (minute: number) => ({
+      minute,
+      heap: Heap(gc),
+      code: await CodeSpace(),
+      pools: [PoolTag.viewwarrior, PoolTag.dropitem, PoolTag.viewhangtips, PoolTag.animation].map((t) => Pool.count(t)),
+      listeners: EventMgr.Instance().CountAllListeners(),
+      timers: Engine.timer.owners().length,
+      tweens: Tween.count(),
+      nodes: k.tab._BattleDisplayContainer.numChildren,
+    });
+    type Mark = Awaited<ReturnType<typeof Snapshot>>;
+    const marks: Mark[] = [];
+    const t0 = performance.now();
+    let steps = 0;
+    for (let minute = 1; minute <= 120; minute++) {
+      for (let t = 0; t < MINUTE; t += STEP_MS) {
+        Engine.clock.advance(STEP_MS);
+        steps++;
+      }
+      // The headless sound layer records what it was asked to play: not the tab's memory.
+      SoundManager.headless?.calls.splice(0);
+      if (minute % 15 === 0) {
+        Tap(k.shell, "_T1");
+        Engine.clock.advance(5000);
+        Tap(k.shell, "_T2");
+      }
+      if (minute === 10 || minute === 60 || minute === 120) marks.push(await Snapshot(minute));
+    }
+    const ms = (performance.now() - t0) / steps;
+    StopShellTest();
+    const [a, , c] = marks as [Mark, Mark, Mark];
+    const lines = marks.map(
+      (m) => `minute ${m.minute}: heap ${MB(m.heap)} (code ${MB(m.code)}); pools (figures, drops, tips, effects) ${m.pools.join(", ")}; listeners ${m.listeners}; timer owners ${m.timers}; tweens ${m.tweens}; nodes in the display ${m.nodes}`,
+    );
+    const grew = c.heap - a.heap;
+    const code = c.code - a.code;
+    lines.push(
+      `heap from minute 10 to 120: ${grew >= 0 ? "+" : ""}${MB(grew)}, of which compiled code ${code >= 0 ? "+" : ""}${MB(code)} (target: flat, under 1 MB); listeners ${a.listeners} -> ${c.listeners}; one 33 ms step ${ms.toFixed(4)} ms`,
+    );
+    return lines;
+  } finally {
+    console.log = quiet;
+    console.error = quietErr;
+  }
+}
+
+async function WaitFor(page: Page, fn: () => Promise<boolean>, what: string, ms = 15_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await fn())) {
+    if (Date.now() > end) throw new Error("timed out waiting for " + what);
+    await new Promise((r) => setTimeout(r, 30));
+  }
+}
+
+async function Tap(page: Page, name: string): Promise<void> {
+  await WaitFor(page, () => page.evaluate((n) => window.__engine!.tappable(n), name), name);
+  const b = (await page.evaluate((n) => window.__engine!.bounds(n), name))!;
+  await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+}
+
+export async function benchCampaignPage(): Promise<string[]> {
+  const { launchChromium, requireBuild } = await import("../tests/browser/harness");
+  const { startGameServers } = await import("../tests/browser/gameServers");
+  requireBuild();
+  const [browser, servers] = await Promise.all([launchChromium(), startGameServers()]);
+  try {
+    const vet = servers.game.players.get("veteran")!.characters[0]!;
+    Object.assign(vet.properties, { unlockChapterList: [20000311], unlockChapterIdx: 3, breakId: 2, hangMapId: 20000311 });
+    const page = await browser.newPage({ viewport: { width: 750, height: 1334 }, deviceScaleFactor: 1 });
+    await page.goto(servers.url, { waitUntil: "load", timeout: 20_000 });
+    await page.waitForFunction(() => window.__engine?.ready === true, undefined, { timeout: 15_000 });
+    await WaitFor(page, () => page.evaluate(() => window.__engine!.shown("loginview/_Inputname")), "login");
+    await Tap(page, "loginview/_Inputname");
+    await page.waitForSelector("#app input", { timeout: 5000 });
+    await page.keyboard.type("veteran");
+    await page.keyboard.press("Enter");
+    await Tap(page, "loginview/_LoginAccount");
+    await Tap(page, "dialogannouncement/_ConfirmBtn");
+    await Tap(page, "loginview/_LoginBtn");
+    await Tap(page, "dialogofflineaward/_Bg");
+    await Tap(page, "gamemain/_T2");
+    await WaitFor(page, () => page.evaluate(() => window.__engine!.shown("tabpushmap")), "the campaign tab");
+    // Ten minutes of engine time, frame by frame; each frame timed on its own.
+    const stats = await page.evaluate((frames) => {
+      const hooks = window.__engine!;
+      hooks.frames(120);
+      const times: number[] = [];
+      let drops = 0;
+      const box = (hooks.stage.findByName("tabpushmap") as unknown as { _BattleDisplayContainer: { children: { name: string }[] } })._BattleDisplayContainer;
+      for (let i = 0; i < frames; i++) {
+        times.push(hooks.frames(1));
+        if (i % 600 === 0) drops = Math.max(drops, box.children.filter((c) => c.name === "dropitem").length);
+      }
+      times.sort((a, b) => a - b);
+      return { median: times[times.length >> 1]!, p95: times[Math.floor(times.length * 0.95)]!, max: times[times.length - 1]!, drops, nodes: hooks.nodeCount() };
+    }, Math.round((10 * MINUTE) / FRAME));
+    return [
+      `a frame of the page over ten minutes of the idle display (engine clock, drawing, pixel read): median ${stats.median.toFixed(2)} ms, p95 ${stats.p95.toFixed(2)} ms, worst ${stats.max.toFixed(2)} ms; up to ${stats.drops} drops at once, ${stats.nodes} nodes (target < ${FRAME.toFixed(1)} ms)`,
+    ];
+  } finally {
+    await browser.close().catch(() => {});
+    await servers.close();
+  }
+}
