@@ -456,18 +456,6 @@ export class DialogHangAward extends StandInScreen {
   }
 }
 
-export class DialogWakeUp extends StandInScreen {
-  constructor() {
-    super(PoolTag.dialogwakeup, "dialog", { targets: ConfirmTarget() });
-  }
-}
-
-export class DialogQianghua extends StandInScreen {
-  constructor() {
-    super(PoolTag.dialogqianghua, "dialog", { targets: ConfirmTarget("_ConfirmQianghuaBtn") });
-  }
-}
-
 /** The bag: its use button stays on the bag (the item's answer comes from the server). */
 export class DialogBag extends StandInScreen {
   constructor() {

@@ -30,8 +30,6 @@ const STAND_INS: [string, new () => S.StandInScreen, ScreenKind, number?][] = [
   [PoolTag.dialogsummonconfirm, S.DialogSummonConfirm, "dialog"],
   [PoolTag.dialognextchapter, S.DialogNextChapter, "dialog"],
   [PoolTag.dialoghangaward, S.DialogHangAward, "dialog"],
-  [PoolTag.dialogwakeup, S.DialogWakeUp, "dialog"],
-  [PoolTag.dialogqianghua, S.DialogQianghua, "dialog"],
   [PoolTag.dialogbag, S.DialogBag, "dialog"],
   [PoolTag.dialoghero4disdetail, S.DialogHero4DisDetail, "dialog"],
   [PoolTag.battleview, S.BattleView, "dialog", GlobalConst.ZorderBattleView],

@@ -1,0 +1,30 @@
+/** Registers the hero growth screens over their stand-ins. */
+import { GlobalConst } from "../../conf/GlobalConst";
+import { PoolTag } from "../../conf/PoolTag";
+import { DataManager } from "../../manager/DataManager";
+import type { HeroRecord } from "../../manager/data/Records";
+import { Register } from "../core/Screens";
+import { DialogQianghua } from "./DialogQianghua";
+import { DialogQianghuaTip } from "./DialogQianghuaTip";
+import { DialogWakeUp } from "./DialogWakeUp";
+
+/** The sample showings' heroes: a red and a golden hero of the sample tables, put in the store when missing. */
+const SAMPLE_UID = 9001;
+const SAMPLE_UID2 = 9002;
+function SampleHeroes(): void {
+  const dm = DataManager.Instance();
+  const dict = (dm.heroDictByOfUID ??= {});
+  const byId = (dm.heroIDToUID ??= {});
+  const put = (h: HeroRecord) => {
+    if (dict[String(h.uid)]) return;
+    dict[String(h.uid)] = h;
+    (byId[String(h.id)] ??= []).push(h.uid);
+    dm.myHeroCount = Object.keys(dict).length;
+  };
+  put({ uid: SAMPLE_UID, id: 10500009, lv: 30, sLv: 2, stLv: 20, artifact: 4, contract: 0, starLv: 1 });
+  put({ uid: SAMPLE_UID2, id: 10600001, lv: 12, sLv: 1, stLv: 3, artifact: 0, contract: 0, starLv: 0 });
+}
+
+Register({ tag: PoolTag.dialogqianghua, Cls: DialogQianghua, kind: "dialog", sample: { setup: SampleHeroes, args: () => [SAMPLE_UID, 0] } });
+Register({ tag: PoolTag.dialogqianghuatip, Cls: DialogQianghuaTip, kind: "dialog", zorder: GlobalConst.ZorderDialog + 10, sample: { args: () => [10500009] } });
+Register({ tag: PoolTag.dialogwakeup, Cls: DialogWakeUp, kind: "dialog", sample: { setup: SampleHeroes, args: () => [SAMPLE_UID] } });
