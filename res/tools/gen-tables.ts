@@ -221,6 +221,13 @@ const SLOT_OVERRIDES: Record<number, { skill2?: number | ""; skill3?: number | "
   10500017: { skill3: SKILL.fusionPair },
   10300008: { skill3: SKILL.fusionTwin },
 };
+/** Glory chips of the fragment cave: 1000 for purple, 10,000 to 20,000 for red, 120,000 for golden, none below purple. */
+function FragmentPrice(h: number, q: number): Cell {
+  if (q === 4) return 1000;
+  if (q === 5) return [10000, 15000, 20000][h % 3]!;
+  if (q === 6) return 120000;
+  return "";
+}
 const roles: Row[] = [];
 for (const h of heroIds) {
   const q = Math.floor(h / 100000) % 10;
@@ -250,7 +257,7 @@ for (const h of heroIds) {
       star[1],
       star[2],
       Int(1, 100), // drawWeight
-      10 + q * 10 + (h % 5), // fragmentPrice
+      FragmentPrice(h, q), // fragmentPrice
       Int(5, 30), // agi
       Int(5, 30), // def
       Int(5, 30), // evd
@@ -361,14 +368,14 @@ files["role.levelGrowth"] = Table(levelCols, grow);
 files["role.levelExp"] = Table(levelCols, levelExp);
 files["role.upgradeCost"] = Table(["goldCost", "itemCost", "maxLv"], upgradeCost);
 
-// Strengthen levels 0 to the cap const maxWepUpgrade (40): success 1 up to level 3, falling to
-// 0.05 at level 39 and 0 at 40; bonus 0, 0.01, 0.02, 0.03, 0.05 ... 0.27 at 10, 2.05 at 40 (in
-// hundredths, so no rounding drifts in); no cost at the cap.
+// Strengthen levels 0 to the cap const maxWepUpgrade (40): success 1 up to level 3, 0.9 at 4,
+// 0.7 at 10, falling to 0.05 at level 39 and 0 at 40; bonus 0, 0.01, 0.02, 0.03, 0.05 ... 0.27 at
+// 10, 2.05 at 40 (in hundredths, so no rounding drifts in); no cost at the cap.
 const wepHundredths = [0, 1, 2, 3, 5, 7, 10, 13, 17, 22, 27];
 for (let lv = 11; lv <= 40; lv++) wepHundredths[lv] = wepHundredths[lv - 1] + (lv <= 20 ? 5 : lv <= 32 ? 6 : 7);
 const wep: Row[] = [];
 for (let lv = 0; lv <= 40; lv++) {
-  const rate = lv <= 3 ? 100 : lv === 40 ? 0 : Math.round(100 - ((lv - 3) * 95) / 36);
+  const rate = lv <= 3 ? 100 : lv === 40 ? 0 : lv <= 10 ? Math.round(90 - ((lv - 4) * 20) / 6) : Math.round(70 - ((lv - 10) * 65) / 29);
   wep.push([lv, [rate / 100, wepHundredths[lv] / 100, lv < 40 ? Loot([[ITEM.wepStone, 1 + lv]]) : ""]]);
 }
 files["role.wepUpgrade"] = Table(["rateOfSuccess", "wepGrowth", "cost"], wep);
