@@ -10,6 +10,9 @@ import { EventDef } from "../manager/EventDef";
 import { EventMgr } from "../manager/EventMgr";
 import { TipsManager } from "../manager/TipsManager";
 import { TellServerMessage } from "../kbe_scripts/avatar/ServerMessages";
+import { View } from "../engine/ui/View";
+import { PoolTag } from "../conf/PoolTag";
+import { Close, Register } from "../view/core/Screens";
 import { AddRoleRows } from "./HeroKit";
 
 export type HeroValues = Partial<Omit<HeroRecord, "uid" | "id">>;
@@ -67,4 +70,48 @@ export function ServerMessage(code: number, ...values: unknown[]): void {
 export function Mask(): { shown: boolean; count: number } {
   const t = TipsManager.Instance() as unknown as { m_JuhuaCount: number; IsJuhuaShown(): boolean };
   return { shown: t.IsJuhuaShown(), count: t.m_JuhuaCount };
+}
+
+/**
+ * The hero picker as the growth screens use it: each showing is recorded with its mode and
+ * arguments, and `Pick` answers as the picker's confirm button does (the mode's event, then
+ * the picker closes). Register it over "viewchangehero" with `UsePickerProbe`.
+ */
+export class PickerProbe extends View {
+  static g_Shows: [string, ...unknown[]][] = [];
+  static g_Current: PickerProbe | null = null;
+  m_Mode = "";
+  constructor() {
+    super();
+    this.size(750, 1334);
+  }
+  private Showing(mode: string, args: unknown[]): void {
+    this.m_Mode = mode;
+    PickerProbe.g_Shows.push([mode, ...args]);
+    PickerProbe.g_Current = this;
+  }
+  ShowStarupMat(showUids: unknown, selectMatNum: unknown): void {
+    this.Showing("ShowStarupMat", [showUids, selectMatNum]);
+  }
+  ShowStarUp(exceptUids: unknown): void {
+    this.Showing("ShowStarUp", [exceptUids]);
+  }
+  ShowTransfer(exceptIds: unknown): void {
+    this.Showing("ShowTransfer", [exceptIds]);
+  }
+  Pick(id: number): void {
+    const event = { ShowStarupMat: EventDef.UI_SelectHeroStarUpMat, ShowStarUp: EventDef.UI_SelectHeroStar, ShowTransfer: EventDef.UI_SelectHero2Transfer }[this.m_Mode];
+    if (event !== undefined) EventMgr.Instance().Send(event, id);
+    this.Hide();
+  }
+  Hide(): void {
+    if (PickerProbe.g_Current === this) PickerProbe.g_Current = null;
+    Close(this);
+  }
+}
+
+export function UsePickerProbe(): void {
+  PickerProbe.g_Shows = [];
+  PickerProbe.g_Current = null;
+  Register({ tag: PoolTag.viewchangehero, Cls: PickerProbe, kind: "subview" });
 }

@@ -7,6 +7,7 @@ import { Register } from "../core/Screens";
 import { DialogQianghua } from "./DialogQianghua";
 import { DialogQianghuaTip } from "./DialogQianghuaTip";
 import { DialogWakeUp } from "./DialogWakeUp";
+import { ViewStarUp } from "./ViewStarUp";
 
 /** The sample showings' heroes: a red and a golden hero of the sample tables, put in the store when missing. */
 const SAMPLE_UID = 9001;
@@ -28,3 +29,4 @@ function SampleHeroes(): void {
 Register({ tag: PoolTag.dialogqianghua, Cls: DialogQianghua, kind: "dialog", sample: { setup: SampleHeroes, args: () => [SAMPLE_UID, 0] } });
 Register({ tag: PoolTag.dialogqianghuatip, Cls: DialogQianghuaTip, kind: "dialog", zorder: GlobalConst.ZorderDialog + 10, sample: { args: () => [10500009] } });
 Register({ tag: PoolTag.dialogwakeup, Cls: DialogWakeUp, kind: "dialog", sample: { setup: SampleHeroes, args: () => [SAMPLE_UID] } });
+Register({ tag: PoolTag.viewstarup, Cls: ViewStarUp, kind: "subview", sample: { setup: SampleHeroes, args: () => [SAMPLE_UID] } });

@@ -16,14 +16,13 @@ import { Box } from "../../engine/ui/Box";
 import { Button } from "../../engine/ui/Button";
 import { Label } from "../../engine/ui/Label";
 import { View } from "../../engine/ui/View";
-import { GuideTriggerType, SectionDiff, ViewGuideType } from "../../conf/CommonEnum";
+import { GuideTriggerType, SectionDiff } from "../../conf/CommonEnum";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { TimeManager } from "../../manager/TimeManager";
 import { StandInScreenUI } from "../../ui/core/StandInScreenUI";
-import { OpenRulesGuide } from "../guide/DialogRulesGuide";
 import { CallPlayer } from "../shell/PlayerCalls";
 import { Close, Open, OpenWith } from "../core/Screens";
 
@@ -206,19 +205,6 @@ export class ViewChangeHero extends StandInScreen {
       targets: {
         _GuideSkill: { x: 40, y: 300, w: 120, h: 120, guided: true },
         _GoOnLine: { x: 285, y: 1000, w: 180, h: 70, tap: (self) => self.Hide(), guided: true },
-      },
-    });
-  }
-}
-
-/** The star-up screen opens its rules guide once it is on the stage. */
-export class ViewStarUp extends StandInScreen {
-  constructor() {
-    super(PoolTag.viewstarup, "subview", {
-      onShow: () => void OpenRulesGuide(ViewGuideType.Hero_Starup),
-      targets: {
-        _SkillPreview: { x: 80, y: 300, w: 590, h: 150 },
-        _MatBox: { x: 80, y: 700, w: 150, h: 150 },
       },
     });
   }

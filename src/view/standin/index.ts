@@ -10,7 +10,6 @@ import * as S from "./StandIns";
 const STAND_INS: [string, new () => S.StandInScreen, ScreenKind, number?][] = [
   [PoolTag.viewlineup, S.ViewLineUp, "subview"],
   [PoolTag.viewchangehero, S.ViewChangeHero, "subview"],
-  [PoolTag.viewstarup, S.ViewStarUp, "subview"],
   [PoolTag.viewwanxianggame, S.ViewWanxiangGame, "subview"],
   [PoolTag.viewtreasuregame, S.ViewTreasureGame, "subview"],
   [PoolTag.pushmap, S.TabPushMap, "tab"],
