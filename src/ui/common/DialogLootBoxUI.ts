@@ -11,7 +11,7 @@ const FONT = "FZCuYuan-M03S";
 /**
  * The reward list: a common panel (title plate, a row of item cells with names or of hero
  * cards, confirm button) and a loot panel (plate, ribbon, emblem, a row of item cells).
- * The cells are the custom components "view.ItemArticle" and "view.ItemHero": the view
+ * The cells are the custom components "ItemArticle" and "ItemHero": the view
  * module imports them before the layout is built.
  */
 export const DialogLootBoxUIDesc: LayoutDescription = {
@@ -40,7 +40,7 @@ export const DialogLootBoxUIDesc: LayoutDescription = {
               type: "Box",
               props: { renderType: "render", width: 104, height: 137 },
               child: [
-                { type: "View", props: { runtime: "view.ItemArticle", name: "item", x: 0, y: 0, width: 104, height: 104 } },
+                { type: "View", props: { runtime: "ItemArticle", name: "item", x: 0, y: 0, width: 104, height: 104 } },
                 {
                   type: "Label",
                   props: {
@@ -59,7 +59,7 @@ export const DialogLootBoxUIDesc: LayoutDescription = {
             {
               type: "Box",
               props: { renderType: "render", width: 128, height: 128 },
-              child: [{ type: "View", props: { runtime: "view.ItemHero", name: "item", x: 0, y: 0, width: 128, height: 128 } }],
+              child: [{ type: "View", props: { runtime: "ItemHero", name: "item", x: 0, y: 0, width: 128, height: 128 } }],
             },
           ],
         },
@@ -95,7 +95,7 @@ export const DialogLootBoxUIDesc: LayoutDescription = {
               type: "Box",
               props: { renderType: "render", width: 110, height: 110 },
               child: [
-                { type: "View", props: { runtime: "view.ItemArticle", name: "item", x: 5, y: 5, width: 104, height: 104, scaleX: 100 / 104, scaleY: 100 / 104 } },
+                { type: "View", props: { runtime: "ItemArticle", name: "item", x: 5, y: 5, width: 104, height: 104, scaleX: 100 / 104, scaleY: 100 / 104 } },
               ],
             },
           ],

@@ -50,7 +50,7 @@ function GlowStar(compId: number, x: number, y: number): UIElement {
  * The single-hero reveal: a dimmed backdrop that takes the skip and close taps, the
  * heading, the card (halo, hero card, quality tag, card back, "NEW" mark), the red and the
  * golden glow with their one-shot animations, and the continue hint. The hero card is
- * the custom component "view.ItemHero": the view module imports it.
+ * the custom component "ItemHero": the view module imports it.
  */
 export const DialogObtainHeroByUseItemUIDesc: LayoutDescription = {
   type: "View",
@@ -63,7 +63,7 @@ export const DialogObtainHeroByUseItemUIDesc: LayoutDescription = {
       props: { var: "_Card", x: 375, y: 608, width: 128, height: 128, anchorX: 0.5, anchorY: 0.5 },
       child: [
         { type: "Image", props: { x: 64, y: 64, width: 240, height: 240, anchorX: 0.5, anchorY: 0.5, skin: "fx/card_halo.png", blendMode: "lighter", mouseEnabled: false } },
-        { type: "View", props: { var: "_CardItem", runtime: "view.ItemHero", x: 0, y: 0, width: 128, height: 128 } },
+        { type: "View", props: { var: "_CardItem", runtime: "ItemHero", x: 0, y: 0, width: 128, height: 128 } },
         { type: "Image", props: { var: "_CardTag", x: 106, y: 110, width: 66, height: 36, anchorX: 0.5, anchorY: 0.5, skin: "tc/color_1.png", visible: false } },
         { type: "Image", props: { var: "_CardMask", x: 0, y: 0, width: 128, height: 128, skin: "tc/card_back.png" } },
         {

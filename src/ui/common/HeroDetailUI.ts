@@ -13,7 +13,7 @@ const FONT = "FZCuYuan-M03S";
  * The catalogue card of one hero: the standing figure (placed by code at `_HeroAnchor`),
  * the skill row, the detail box with name, quality tag, description and artifact corner,
  * and the bottom bar with the return button. The artifact is the custom component
- * "view.ItemArticle": the view module imports it before the layout is built.
+ * "ItemArticle": the view module imports it before the layout is built.
  */
 export const HeroDetailUIDesc: LayoutDescription = {
   type: "View",
@@ -85,7 +85,7 @@ export const HeroDetailUIDesc: LayoutDescription = {
               type: "Label",
               props: { x: 0, y: 40, width: 40, height: 40, text: "神器", font: FONT, fontSize: 24, color: "#8a5050", align: "center", valign: "middle" },
             },
-            { type: "View", props: { var: "_Shenqi", runtime: "view.ItemArticle", x: 40, y: 8, width: 104, height: 104 } },
+            { type: "View", props: { var: "_Shenqi", runtime: "ItemArticle", x: 40, y: 8, width: 104, height: 104 } },
           ],
         },
       ],

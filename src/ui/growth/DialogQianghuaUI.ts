@@ -131,7 +131,7 @@ export const DialogQianghuaUIDesc: LayoutDescription = {
       type: "Box",
       props: { var: "_PanelQianghua", x: 0, y: 0, width: 750, height: 1468, mouseThrough: true },
       child: [
-        { type: "View", props: { var: "_CurHeroItem", runtime: "view.ItemHero", x: 90, y: 305, width: 128, height: 128 } },
+        { type: "View", props: { var: "_CurHeroItem", runtime: "ItemHero", x: 90, y: 305, width: 128, height: 128 } },
         Lbl("_HeroName", "", { x: 240, y: 320, w: 400, h: 44 }, { fontSize: 32 }),
         Lbl("_QianghuaMaxLabel", "修炼上限 0", { x: 240, y: 378, w: 400, h: 40 }),
         Img("_HeroTag", "tc/color_1.png", { x: 240, y: 372, w: 90, h: 44 }, { visible: false }),

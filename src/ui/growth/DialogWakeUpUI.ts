@@ -21,7 +21,7 @@ export const DialogWakeUpUIDesc: LayoutDescription = {
     Backdrop({ var: "_Bg1", alpha: 0.6, height: 1624, rectHeight: 1700 }),
     TitledPanel("化形", { x: 90, y: 197, w: 572, h: 817 }, [
       CloseBtn(548, 24),
-      { type: "View", props: { var: "_CurHeroItem", runtime: "view.ItemHero", x: 60, y: 80, width: 128, height: 128 } },
+      { type: "View", props: { var: "_CurHeroItem", runtime: "ItemHero", x: 60, y: 80, width: 128, height: 128 } },
       Lbl("_CurHeroNameLabel", "", { x: 210, y: 95, w: 320, h: 44 }, { fontSize: 32 }),
       Lbl("_CurHeroWakeUpMaxLabel", "化形上限 0", { x: 210, y: 150, w: 320, h: 40 }),
       {

@@ -56,7 +56,7 @@ export function CostList(bind: string, x: number, y: number, spaceX: number, cel
       {
         type: "Box",
         props: { renderType: "render", width: 84, height: 84 },
-        child: [{ type: "View", props: { runtime: "view.ItemArticle", name: cellName, x: 0, y: 0, width: 104, height: 104, scaleX: 0.8, scaleY: 0.8 } }],
+        child: [{ type: "View", props: { runtime: "ItemArticle", name: cellName, x: 0, y: 0, width: 104, height: 104, scaleX: 0.8, scaleY: 0.8 } }],
       },
     ],
   };

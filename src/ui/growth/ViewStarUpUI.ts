@@ -72,8 +72,8 @@ function MatCell(i: number): UIElement {
           Img(null, "common/com_add.png", { x: 54, y: 54, w: 48, h: 48 }, { name: "add", anchorX: 0.5, anchorY: 0.5 }),
         ],
       },
-      { type: "View", props: { name: "hero", runtime: "view.ItemHero", x: 0, y: 0, width: 128, height: 128, scaleX: 0.84, scaleY: 0.84, visible: false } },
-      { type: "View", props: { name: "item", runtime: "view.ItemArticle", x: 2, y: 2, width: 104, height: 104, visible: false } },
+      { type: "View", props: { name: "hero", runtime: "ItemHero", x: 0, y: 0, width: 128, height: 128, scaleX: 0.84, scaleY: 0.84, visible: false } },
+      { type: "View", props: { name: "item", runtime: "ItemArticle", x: 2, y: 2, width: 104, height: 104, visible: false } },
     ],
   };
 }
@@ -126,7 +126,7 @@ export const ViewStarUpUIDesc: LayoutDescription = {
       props: { var: "_SrcCardBox", x: 234, y: 607, width: 172, height: 192, anchorX: 0.5, anchorY: 0.4 },
       child: [
         Img(null, "common/com_res44_2_img.png", { x: 0, y: 0, w: 172, h: 192 }, { alpha: 0.5, sizeGrid: "20,20,20,20" }),
-        { type: "View", props: { var: "_SrcCard", runtime: "view.ItemHero", x: 22, y: 10, width: 128, height: 128 } },
+        { type: "View", props: { var: "_SrcCard", runtime: "ItemHero", x: 22, y: 10, width: 128, height: 128 } },
         Lbl(null, "点击更换卡牌", { x: 0, y: 148, w: 172, h: 36 }, { fontSize: 22, color: LIGHT, align: "center" }),
         {
           type: "FrameAnimation",
@@ -141,7 +141,7 @@ export const ViewStarUpUIDesc: LayoutDescription = {
     {
       type: "Box",
       props: { var: "_DstCardBox", x: 426, y: 548, width: 128, height: 128 },
-      child: [{ type: "View", props: { var: "_DstCard", runtime: "view.ItemHero", x: 0, y: 0, width: 128, height: 128 } }],
+      child: [{ type: "View", props: { var: "_DstCard", runtime: "ItemHero", x: 0, y: 0, width: 128, height: 128 } }],
     },
     {
       type: "Box",

@@ -7,7 +7,7 @@
  *
  * The card of a real player whose details are missing or old opens when the server's
  * answer arrives, and only for this widget's newest request while it still shows that
- * player (see FriInfoReply). Layouts place it as the custom component "view.HeadPortrait".
+ * player (see FriInfoReply). Layouts place it as the custom component "HeadPortrait".
  */
 import { registerComponent } from "../../engine/layout/Registry";
 import { Events } from "../../engine/scene/Events";
@@ -22,9 +22,9 @@ import { IsCurGBIDRealPlayer } from "../../utils/Identifiers";
 import { Host } from "../../utils/services/HostHook";
 import { HeadPortraitUI } from "../../ui/common/HeadPortraitUI";
 import { CancelFriInfo, ExpectFriInfo } from "./FriInfoReply";
-import { GameMain } from "../shell/GameMain";
 import { IsWebAddress, WatchWebPicture } from "./HeadPicture";
 import { OpenFriDetail, SetFriDetailNeedChallenge, type FriendData } from "../core/WidgetHooks";
+import { Player } from "../core/PlayerCalls";
 
 const ORVO_WEB_HEAD = "roles/Body3_houzi01.png";
 
@@ -148,7 +148,7 @@ export class HeadPortrait extends HeadPortraitUI {
     }
     const dm = DataManager.Instance();
     if (dm.IsCurUserInfoNeedRequest(g1, g2)) {
-      const avatar = GameMain.Avatar() as FriendInfoCaller | undefined;
+      const avatar = Player() as FriendInfoCaller | undefined;
       if (!avatar || typeof avatar.getFriendInfo !== "function") {
         console.error("HeadPortrait: no player entity to ask for the player's details");
         return;
@@ -166,5 +166,4 @@ export class HeadPortrait extends HeadPortraitUI {
   }
 }
 
-registerComponent("view.HeadPortrait", HeadPortrait);
 registerComponent("HeadPortrait", HeadPortrait);

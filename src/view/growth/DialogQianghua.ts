@@ -37,7 +37,7 @@ import { CountStepper, type StepDir } from "../core/CountStepper";
 import { PendingRequests } from "../core/PendingRequest";
 import { Close, OpenWith } from "../core/Screens";
 import { OpenRulesGuide } from "../guide/DialogRulesGuide";
-import { CallPlayer, PlayerValue } from "../shell/PlayerCalls";
+import { CallPlayer, PlayerValue } from "../core/PlayerCalls";
 import {
   ConstNum,
   CostPairs,

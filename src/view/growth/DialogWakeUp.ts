@@ -22,7 +22,7 @@ import { ItemArticle } from "../common/ItemArticle";
 import { ItemHero } from "../common/ItemHero";
 import { Close } from "../core/Screens";
 import { OpenRulesGuide } from "../guide/DialogRulesGuide";
-import { CallPlayer } from "../shell/PlayerCalls";
+import { CallPlayer } from "../core/PlayerCalls";
 import { CostPairs, Num, RoleText } from "./GrowthRules";
 
 /** One cost of the step: item id, needed count, held count. */

@@ -25,7 +25,7 @@ import { EventMgr } from "../../manager/EventMgr";
 import { GuideMgr } from "../../manager/GuideMgr";
 import { DialogMissionGuideUI } from "../../ui/guide/DialogMissionGuideUI";
 import { FindTarget, Grow, HoleArea, Shrink, SplitTarget, TargetRect } from "./GuideTargets";
-import { CallPlayer } from "../shell/PlayerCalls";
+import { CallPlayer } from "../core/PlayerCalls";
 import { g_UIStack } from "../core/Stacks";
 import { MissionCell, MissionType } from "./NewPlayerMission";
 import { FocusType, type ViewFocusTips } from "./ViewFocusTips";

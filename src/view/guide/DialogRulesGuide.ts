@@ -15,7 +15,7 @@ import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { DialogRulesGuideUI } from "../../ui/guide/DialogRulesGuideUI";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
-import { CallPlayer } from "../shell/PlayerCalls";
+import { CallPlayer } from "../core/PlayerCalls";
 import { FindTarget, TargetRect } from "./GuideTargets";
 import { FocusType, type ViewFocusTips } from "./ViewFocusTips";
 import "./ViewFocusTips";

@@ -30,7 +30,7 @@ import { NewPlayerMissionUI } from "../../ui/guide/NewPlayerMissionUI";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { GetIDNumberList } from "../../utils/Identifiers";
 import { DialogMissionGuide } from "./DialogMissionGuide";
-import { CallPlayer } from "../shell/PlayerCalls";
+import { CallPlayer } from "../core/PlayerCalls";
 
 /** How long a claim waits for the server before the claim mark takes taps again. */
 export const CLAIM_TIMEOUT_MS = 5000;

@@ -15,9 +15,9 @@ import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
 import { DialogAnnouncementUI } from "../../ui/login/DialogAnnouncementUI";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
-import { GameMain } from "../shell/GameMain";
 import { AddMaintenanceListener, RecheckMaintenance, RemoveMaintenanceListener } from "./Maintenance";
 import { Close } from "../core/Screens";
+import { Player } from "../core/PlayerCalls";
 
 interface NoticePlayer {
   setAnnouncementNotice?(flag: number): void;
@@ -89,7 +89,7 @@ export class DialogAnnouncement extends DialogAnnouncementUI {
 
   /** The do-not-remind toggle: the server keeps the setting and answers with the property. */
   OnClickNotice(): void {
-    const player = GameMain.Avatar() as NoticePlayer | undefined;
+    const player = Player() as NoticePlayer | undefined;
     if (typeof player?.setAnnouncementNotice !== "function") return;
     player.setAnnouncementNotice(Number(DataManager.Instance().BAnnouncementNotice) ? 0 : 1);
   }

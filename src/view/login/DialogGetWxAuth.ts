@@ -27,9 +27,9 @@ import { OneAnswer } from "../../platform/host/OneAnswer";
 import { DialogGetWxAuthUI } from "../../ui/login/DialogGetWxAuthUI";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { GetNodePosInfo } from "../../utils/NodeTools";
-import { GameMain } from "../shell/GameMain";
 import { g_DialogUIStack } from "../core/Stacks";
 import { Close, Open, type Screen } from "../core/Screens";
+import { Player } from "../core/PlayerCalls";
 
 const SCOPE = "scope.userInfo";
 
@@ -149,7 +149,7 @@ export class DialogGetWxAuth extends DialogGetWxAuthUI {
 
   private Upload(info: unknown): boolean {
     const u = Obj(Obj(info)?.userInfo);
-    const player = GameMain.Avatar() as ProfilePlayer | undefined;
+    const player = Player() as ProfilePlayer | undefined;
     if (!u || typeof player?.authorize !== "function") return false;
     player.authorize(u.nickName, u.gender, u.city, u.province, u.country, u.avatarUrl);
     return true;

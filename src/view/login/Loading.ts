@@ -32,11 +32,11 @@ import { StartupHosts } from "../../platform/host/StartupHost";
 import { LoadingUI } from "../../ui/login/LoadingUI";
 import { GetPercentNumberDisplay } from "../../utils/Formats";
 import { ShareSettings, ShareTxt } from "../../utils/HostShare";
-import { GameMain } from "../shell/GameMain";
 import { ShiftForSafeArea } from "../core/ScreenBase";
 import { ATLASES, BITMAP_FONTS, BITMAP_FONT_SPACE, FONT_FAMILY, FONT_FILE, NET_PICTURES, SINGLE_IMAGES, SUB_PACKAGES, TABLE_LIST } from "./LoadLists";
 import { ConfRequest, PrefixRemoteNames, TakeConfIntoUse } from "./LocalConf";
 import { OpenWith } from "../core/Screens";
+import { Player } from "../core/PlayerCalls";
 
 /** Failures in a row of one stage before the retry dialog. */
 export const LOAD_RETRY_MAX = 3;
@@ -128,7 +128,7 @@ export class Loading extends LoadingUI {
           imageUrl: ShareSettings.ShareImgBase + ShareSettings.ShareImgUrl[0],
           imageUrlId: ShareSettings.ShareImgId[0]!,
           // Read when the player shares; before a character exists the id is empty.
-          query: "serverId=" + DataManager.CurChosendServerID + "&gbId=" + String((GameMain.Avatar() as Record<string, unknown> | undefined)?.["gbIdStr"] ?? ""),
+          query: "serverId=" + DataManager.CurChosendServerID + "&gbId=" + String((Player() as Record<string, unknown> | undefined)?.["gbIdStr"] ?? ""),
         })),
       fail: (e) => console.warn("share menu failed:", e),
     });

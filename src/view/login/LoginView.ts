@@ -33,7 +33,7 @@ import {
   MemberNames,
   NewLoginChain,
   OnFailure,
-  OnReply,
+  HandleReply,
   StartMember,
   type MemberWord,
 } from "./CenterLogin";
@@ -63,7 +63,7 @@ import {
   type CodeHostEntry,
 } from "./HostCodeLogin";
 import { GetLauchParams } from "./LaunchParams";
-import { Build, LoginState, type CenterReply } from "./LoginState";
+import { Build, LoginState, TypesItsName, type CenterReply } from "./LoginState";
 import { AddMaintenanceListener } from "./Maintenance";
 import { CheckNotice, ShowNotice } from "./Notice";
 import { ShowSetScreen } from "./ScreenMetrics";
@@ -344,8 +344,19 @@ export class LoginView extends LoginViewUI {
     OnReqAvatarList(list);
   }
 
-  /** A game login ended without entering: the server box and the enter button again, under any message. */
-  OnGameLoginEnded(_why: GameLoginEnd): void {
+  /**
+   * A game login ended without entering: the server box and the enter button again, under any
+   * message. Where the typed account is also the new character's name, a refused creation
+   * (or an account the login cannot carry) gives the account box back instead: the enter
+   * button would only send the same name again.
+   */
+  OnGameLoginEnded(why: GameLoginEnd): void {
+    if ((why === "creation" || why === "account") && TypesItsName()) {
+      this._LoginBox.visible = false;
+      this._AccountBox.visible = true;
+      this._Inputname.visible = true;
+      return;
+    }
     this._LoginBox.visible = true;
     this._AccountBox.visible = false;
     this.UpdateCurServer();
@@ -499,7 +510,7 @@ for (const word of CENTER_WORDS) {
   const n = MemberNames(word);
   const member = CENTER_MEMBERS[word];
   STATICS[n.member] = () => StartMember(word);
-  STATICS[n.complete] = (text: unknown) => OnReply(member, typeof text === "string" ? text : "");
+  STATICS[n.complete] = (text: unknown) => HandleReply(member, typeof text === "string" ? text : "");
   STATICS[n.error] = (err?: unknown) => OnFailure(member, String(err ?? "error"));
   STATICS[n.process] = () => {};
 }

@@ -17,7 +17,7 @@ import { GetIDNumberList } from "../../utils/Identifiers";
 import { DialogGiftCodeAwardUI } from "../../ui/shell/DialogGiftCodeAwardUI";
 import { ItemArticle } from "../common/ItemArticle";
 import { PendingRequests } from "../core/PendingRequest";
-import { CallPlayer } from "./PlayerCalls";
+import { CallPlayer } from "../core/PlayerCalls";
 import { Close } from "../core/Screens";
 
 /** A redeem code: 32 lowercase hexadecimal characters, or 8 lowercase letters and digits. */

@@ -13,7 +13,7 @@ import { SoundMgr } from "../../manager/SoundMgr";
 import { Hosts } from "../../platform/host/Hosts";
 import type { HostNotice, HostNoticeFn, MiniGameShell, MiniGameShellKind } from "../../platform/host/HostTypes";
 import type { GameMain } from "./GameMain";
-import { CallPlayer } from "./PlayerCalls";
+import { CallPlayer } from "../core/PlayerCalls";
 
 /** Handler names of the shell, each hearing one event. */
 export type ShellHandler = {
@@ -173,3 +173,5 @@ export function UnRegistorListener(shell: GameMain): void {
 export function ForgetHostNotices(): void {
   g_NoticesAt = null;
 }
+
+Engine.onReset(ForgetHostNotices);

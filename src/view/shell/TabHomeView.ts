@@ -26,7 +26,7 @@ import { GetFormat1TimeSpan } from "../../utils/Formats";
 import { ClearSpriteFilter, MakeSpriteDarkByFilter } from "../../utils/ScreenFilters";
 import { ViewNpc } from "../../viewentity/ViewNpc";
 import { PLATE_LOCKED_SKIN, PLATE_SKIN, TabHomeViewUI } from "../../ui/shell/TabHomeViewUI";
-import { PlayerValue } from "./PlayerCalls";
+import { PlayerValue } from "../core/PlayerCalls";
 import { Open, OpenWith } from "../core/Screens";
 import { MsToServerMidnight, ServerDayStartMs } from "../core/ServerDays";
 import { hasChildUI, hasHomeDialog } from "../core/Stacks";
@@ -388,3 +388,7 @@ export class TabHomeView extends TabHomeViewUI {
     this.OpenDialog(PoolTag.dialogsetting);
   }
 }
+
+Engine.onReset(() => {
+  TabHomeView.g_gameClubButton = null;
+});

@@ -14,7 +14,7 @@ import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { BuildLayout } from "../../ui/core/LayoutBase";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
-import { GameMain } from "../shell/GameMain";
+import { Player } from "../core/PlayerCalls";
 
 const FONT = "FZCuYuan-M03S";
 
@@ -41,7 +41,7 @@ class StandInUI extends View {
 }
 
 function PlayerLine(): string {
-  const p = GameMain.Avatar() as Record<string, unknown> | undefined;
+  const p = Player() as Record<string, unknown> | undefined;
   if (!p || p["nickName"] === undefined) return "";
   return String(p["nickName"]) + "  Lv." + String(p["level"] ?? "");
 }

@@ -23,7 +23,7 @@ import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { TimeManager } from "../../manager/TimeManager";
 import { StandInScreenUI } from "../../ui/core/StandInScreenUI";
-import { CallPlayer } from "../shell/PlayerCalls";
+import { CallPlayer } from "../core/PlayerCalls";
 import { Close, Open, OpenWith } from "../core/Screens";
 
 /** How the screen leaves: a tab detaches (the shell pools it), a sub-view and a dialog by their stacks. */
