@@ -219,6 +219,11 @@ export function IsGrown(h: HeroRecord): boolean {
 
 // ---------------------------------------------------------------- fragment cave
 
+/** The glory chips of an offer's hero; 0 for a hero without a price (none below purple). */
+export function FragmentPriceOf(heroId: unknown): number {
+  return Math.max(0, Num(RoleCell(heroId, "fragmentPrice")));
+}
+
 /** How long the day's offers still hold, to 23:59:59.990 of the server's day, as HH:MM:SS. */
 export function FragmentCountdown(serverNowMs: number): string {
   const left = MsToServerMidnight(serverNowMs) - 10;
