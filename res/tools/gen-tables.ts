@@ -89,6 +89,8 @@ export const ITEM = {
   mana: 80000042,
   strength: 80000036,
   universalStar: 80000041,
+  /** The second wake-up's material. */
+  wakeShard: 80100006,
   universalFragment: 80000048,
   puzzle1: 81600007,
   puzzle2: 81600008,
@@ -154,6 +156,7 @@ for (const h of heroIds) AddItem(heroChip(h), "碎片" + h, 5, 13, h);
 // An item that gives one given hero, and one that adds to another item.
 AddItem(80400004, "白泽召唤符", 1, 11, 10400002, 99);
 AddItem(80400005, "灵石礼包", 1, 12, "[(80000029,10)]", 99);
+AddItem(ITEM.wakeShard, "混元残片", 1, 0, "");
 
 const skills: Row[] = [];
 const names = ["青丘", "白泽", "毕方", "重明", "烛阴", "九婴", "夔牛", "精卫", "应龙", "玄武", "朱雀", "狰", "当康", "乘黄"];
@@ -228,6 +231,10 @@ function FragmentPrice(h: number, q: number): Cell {
   if (q === 6) return 120000;
   return "";
 }
+/** Highest wake-up level by quality. */
+const MAX_GRADE: Record<number, number> = { 1: 4, 2: 6, 3: 7, 4: 9, 5: 10, 6: 10 };
+/** A role that has no artifact: every artifact column empty. */
+export const NO_ARTIFACT_HERO = 10100005;
 const roles: Row[] = [];
 for (const h of heroIds) {
   const q = Math.floor(h / 100000) % 10;
@@ -242,7 +249,8 @@ for (const h of heroIds) {
   const s2 = o.skill2 ?? own.s2;
   const s3 = o.skill3 ?? own.s3;
   if (o.star1S1 !== undefined) star[0] = o.star1S1;
-  const attr = (k: number): string => `(${k * q},${k},${k},${k})`;
+  const noArtifact = h === NO_ARTIFACT_HERO;
+  const attr = (k: number): string => (noArtifact ? "" : `(${k * q},${k},${k},${k})`);
   roles.push([
     h,
     [
@@ -263,18 +271,18 @@ for (const h of heroIds) {
       Int(5, 30), // evd
       Int(5, 30), // fin
       Math.round((0.76 + q * 0.1) * 100) / 100, // growFactor
-      q + 4, // maxGrade
+      MAX_GRADE[q], // maxGrade
       1.1, // wakeupFactor
       attr(1),
       attr(2),
       attr(3),
       attr(4),
       attr(5),
-      "神器" + h, // artifactName
-      `artifact${h}`, // artifactIcon: a picture name under roles/
-      "神器说明", // artifactDescription
-      attr(2), // contractAttr
-      attr(4), // contractAttrStage2
+      noArtifact ? "" : "神器" + h, // artifactName
+      noArtifact ? "" : `artifact${h}`, // artifactIcon: a picture name under roles/
+      noArtifact ? "" : "神器说明", // artifactDescription
+      `(${2 * q},2,2,2)`, // contractAttr
+      `(${4 * q},4,4,4)`, // contractAttrStage2
       "Body" + (1 + (h % 4)), // resName
       "hero_" + h, // skinName
       "英雄说明", // description
@@ -362,7 +370,9 @@ const upgradeCost: Row[] = [];
 for (let wake = 1; wake <= 10; wake++) {
   grow.push([wake, levelCols.map((l) => growRows[wake - 1][Number(l)])]);
   levelExp.push([wake, levelCols.map((l) => expRows[wake - 1][Number(l)])]);
-  upgradeCost.push([wake, [wake * 5000, Loot([[ITEM.wakeMat, wake], [ITEM.universalStar, 1]]), LastLevel(wake)]]);
+  // The first wake-up costs no item, the second one 混元残片.
+  const itemCost = wake === 1 ? "" : wake === 2 ? Loot([[ITEM.wakeShard, 1]]) : Loot([[ITEM.wakeMat, wake], [ITEM.universalStar, 1]]);
+  upgradeCost.push([wake, [wake * 5000, itemCost, LastLevel(wake)]]);
 }
 files["role.levelGrowth"] = Table(levelCols, grow);
 files["role.levelExp"] = Table(levelCols, levelExp);
@@ -412,6 +422,8 @@ for (let r = 1; r <= 70; r++) {
 files["role.growthWeights"] = Table(["upgrade", "wepUpgrade", "quality"], weights);
 
 // ---------------------------------------------------------------- campaign
+/** Chapter whose fifth section opens lineup slot n, for n = 6 to 30 (the consts unlockSquad6 ...). */
+const SQUAD_CHAPTERS = [2, 5, 7, 9, 11, 13, 15, 17, 19, 21, 24, 27, 30, 33, 36, 39, 42, 45, 48, 51, 54, 57, 60, 63, 66];
 // The campaign's last chapter is 19000120.
 const CHAPTERS = 120;
 const sectionId = (chapter: number, diff: number, idx: number): number => Number("20" + String(chapter).padStart(4, "0") + diff + idx);
@@ -431,7 +443,8 @@ for (let c = 1; c <= CHAPTERS; c++) {
       } else if (d === 2) next.push(sectionId(c, 3, 1));
       const progress = (c - 1) * 5 + i;
       const enemy = heroIds[(progress * 7 + d) % heroIds.length];
-      const squad = d === 1 ? Math.min(5, 1 + Math.floor(progress / 3)) : 5;
+      // Five slots at the start; slot n opens once the fifth section of chapter unlockSquad<n> is won.
+      const squad = 5 + SQUAD_CHAPTERS.filter((ch) => ch < c).length;
       levels.push([
         id,
         [
@@ -581,7 +594,7 @@ const consts: Array<[string, Cell]> = [
   ["jjc9WinFragment", 100],
   ["jjc9WinBadge", 2],
   // Chapter whose fifth section opens lineup slot n.
-  ...[2, 5, 7, 9, 11, 13, 15, 17, 19, 21, 24, 27, 30, 33, 36, 39, 42, 45, 48, 51, 54, 57, 60, 63, 66].map((v, i): [string, Cell] => ["unlockSquad" + (i + 6), v]),
+  ...SQUAD_CHAPTERS.map((v, i): [string, Cell] => ["unlockSquad" + (i + 6), v]),
   ["leaderboardOnline", 10],
   ["chatUnblock", 20000411],
 ];
@@ -677,7 +690,7 @@ files["play.dailyResource"] = Table(
 );
 
 // ---------------------------------------------------------------- messages
-// Codes 1-17 are small samples that tests use; the server's own codes start at 54000001.
+// Codes 1-23 are small samples that tests use; the server's own codes start at 54000001.
 // Each "&rep" takes one value of the message call, in order.
 const messages: Array<[id: number, name: string, text: string]> = [
   [1, "msg1", "金币不足"],
@@ -697,6 +710,13 @@ const messages: Array<[id: number, name: string, text: string]> = [
   [15, "msg15", "名字已被使用"],
   [16, "msg16", "名字不可用"],
   [17, "msg17", "名字只能修改一次"],
+  // Lineup edits the local server refuses.
+  [18, "msg18", "没有这只妖灵"],
+  [19, "msg19", "该妖灵已在阵容中"],
+  [20, "msg20", "阵容已满员"],
+  [21, "msg21", "阵容中至少存在一张卡牌"],
+  [22, "msg22", "阵容位置有误"],
+  [23, "msg23", "没有这个阵容"],
   [54000001, "ERR_MESSAGE_NOT_FOUND", "未定义的消息：&rep"],
   [54000002, "EXP_NOT_ENOUGH", "经验不足"],
   [54000003, "GOLD_NOT_ENOUGH", "金币不足"],

@@ -31,6 +31,8 @@ describe("lineup edits", () => {
     ["remove a uid not there: nothing", (dm: DataManager) => dm.RemoveHeroFromLineUp(0, D), [A, B, C], 0],
     ["replace keeps the slot", (dm: DataManager) => dm.UpHeroFromLineUp(0, B, D), [A, D, C], 1],
     ["replace a uid not there: nothing", (dm: DataManager) => dm.UpHeroFromLineUp(0, D, A), [A, B, C], 0],
+    ["replace by a uid already there: nothing", (dm: DataManager) => dm.UpHeroFromLineUp(0, B, C), [A, B, C], 0],
+    ["add to a lineup holding as many as its open slots: nothing", (dm: DataManager) => ((dm.playerLineUpCap = 3), dm.AddHeroToLineUp(0, D)), [A, B, C], 0],
     ["move to the same slot: nothing", (dm: DataManager) => dm.ExchangeHeroInLineUp(0, 1, 1), [A, B, C], 0],
     ["move beyond the heroes: nothing", (dm: DataManager) => dm.ExchangeHeroInLineUp(0, 0, 5), [A, B, C], 0],
   ])("%s", (_n, edit, after, events) => {

@@ -2,11 +2,14 @@
  * Local lineup edits. Each mirrors a server call the lineup screen has just sent, so the
  * screens redraw at once; the server's next lineup push replaces the whole copy anyway.
  * Every edit does nothing (and sends nothing) before the lineups arrived or for a lineup
- * index outside them.
+ * index outside them. Adding and replacing keep a uid once per lineup, and adding stops at
+ * the open slots, as the server does: the local copy never holds a lineup the server
+ * would not fight with.
  */
 import { DataManager } from "../DataManagerCore";
 import { EventDef } from "../EventDef";
 import { Send } from "../data/Send";
+import { GlobalConst } from "../../conf/GlobalConst";
 import { GetTeamByID } from "./Power";
 
 declare module "../DataManagerCore" {
@@ -26,12 +29,22 @@ export function IsHeroInLineUp(dm: DataManager, uid: unknown): boolean {
   return Array.isArray(dm.lineUpInfos) && dm.lineUpInfos.some((team) => Array.isArray(team) && team.some((u) => SameUid(u, uid)));
 }
 
-/** A hero stands at most once in a lineup: adding it again changes nothing. */
+/** Open slots of every lineup: the campaign's squad size, the ceiling when it is unknown. */
+export function LineUpCap(dm: DataManager): number {
+  const cap = Number(dm.playerLineUpCap);
+  return Number.isFinite(cap) && cap >= 0 ? Math.min(cap, GlobalConst.WarriorNumMax) : GlobalConst.WarriorNumMax;
+}
+
+/** A hero stands at most once in a lineup, and a full lineup takes no more: both change nothing. */
 export function AddHeroToLineUp(dm: DataManager, lineup: unknown, uid: number): void {
   const team = GetTeamByID(dm, lineup);
   if (!team) return;
   if (team.some((u) => SameUid(u, uid))) {
     console.warn("阵容中已有该英雄 " + String(uid));
+    return;
+  }
+  if (team.length >= LineUpCap(dm)) {
+    console.warn("阵容已满 " + String(uid));
     return;
   }
   team.push(uid);
@@ -50,6 +63,10 @@ export function UpHeroFromLineUp(dm: DataManager, lineup: unknown, oldUid: unkno
   const team = GetTeamByID(dm, lineup);
   const at = team ? team.findIndex((u) => SameUid(u, oldUid)) : -1;
   if (!team || at < 0) return;
+  if (!SameUid(oldUid, newUid) && team.some((u) => SameUid(u, newUid))) {
+    console.warn("阵容中已有该英雄 " + String(newUid));
+    return;
+  }
   team[at] = newUid;
   Send(EventDef.Data_UpdateLineUpInfo);
 }

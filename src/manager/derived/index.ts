@@ -10,6 +10,8 @@ import "./Attributes";
 import "./Costs";
 import "./Items";
 import "./Lineup";
+import "./LineupSync";
+import "./HeroLists";
 import "./Chat";
 import "./PlayerCache";
 import "./Quests";
