@@ -217,6 +217,23 @@ export function IsGrown(h: HeroRecord): boolean {
   return Num(h.lv) > 1 || Num(h.sLv) > 1 || Num(h.stLv) > 0 || Num(h.artifact) > 0 || Num(h.contract) > 0;
 }
 
+/** The uids that may still be dismissed now: owned and in no lineup, in their order. */
+export function DismissibleUids(uids: readonly unknown[]): number[] {
+  const dm = DataManager.Instance();
+  return uids.filter((u) => dm.heroDictByOfUID?.[String(u)] !== undefined && !dm.IsHeroInLineUp(u as number)).map((u) => Number(u));
+}
+
+/** The glory chips for dismissing these heroes as the store holds them, rounded up; unknown uids pay nothing. */
+export function RefundOf(uids: readonly unknown[]): number {
+  const dm = DataManager.Instance();
+  let sum = 0;
+  for (const u of uids) {
+    const h = dm.heroDictByOfUID?.[String(u)];
+    if (h) sum += Num(dm.GetGloryNumByHeroID(h.id, h.starLv));
+  }
+  return Math.ceil(sum);
+}
+
 // ---------------------------------------------------------------- fragment cave
 
 /** The glory chips of an offer's hero; 0 for a hero without a price (none below purple). */

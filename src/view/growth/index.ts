@@ -14,6 +14,9 @@ import { DialogTransferInfo } from "./DialogTransferInfo";
 import { ViewFragment } from "./ViewFragment";
 import { DialogConfirmBuyFragment } from "./DialogConfirmBuyFragment";
 import { DialogFragmentInfo } from "./DialogFragmentInfo";
+import { ViewFireHero } from "./ViewFireHero";
+import { DialogFireHeros } from "./DialogFireHeros";
+import { DialogMultiSelect } from "./DialogMultiSelect";
 
 /** The sample showings' heroes: a red and a golden hero of the sample tables, put in the store when missing. */
 const SAMPLE_UID = 9001;
@@ -51,3 +54,6 @@ Register({ tag: PoolTag.dialogtransferinfo, Cls: DialogTransferInfo, kind: "dial
 Register({ tag: PoolTag.viewfragment, Cls: ViewFragment, kind: "subview", sample: { setup: SampleOffers } });
 Register({ tag: PoolTag.dialogconfirmbuyfragment, Cls: DialogConfirmBuyFragment, kind: "dialog", sample: { args: () => [10600001, null, null, []] } });
 Register({ tag: PoolTag.dialogfragmentinfo, Cls: DialogFragmentInfo, kind: "dialog" });
+Register({ tag: PoolTag.viewfirehero, Cls: ViewFireHero, kind: "subview", sample: { setup: SampleHeroes } });
+Register({ tag: PoolTag.dialogfireheros, Cls: DialogFireHeros, kind: "dialog", sample: { setup: SampleHeroes, args: () => [[SAMPLE_UID, SAMPLE_UID2]] } });
+Register({ tag: PoolTag.dialogmultiselect, Cls: DialogMultiSelect, kind: "dialog", sample: { args: () => [null, null] } });
