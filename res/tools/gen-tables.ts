@@ -770,6 +770,9 @@ const messages: Array<[id: number, name: string, text: string]> = [
   [54000051, "WEP_UPGRADE_SUCCESS", "修炼成功"],
   [54000052, "CHAT_UNBLOCK", "通关第4章第1关后可发送消息"],
   [54000053, "CHAT_UNBLOCK2", "充值任意金额后可发送消息"],
+  [54000054, "MATERIAL_NOT_ENOUGH", "材料不足"],
+  [54000055, "INVALID_REQUEST", "请求无效"],
+  [54000056, "FRAGMENT_AWAKENED", "今日已唤醒过妖灵！"],
 ];
 files["message.Message"] = Table(
   ["name", "Message", "DisplayMode", "RepeatInterval", "HideMessageAfter", "minDisplayTime", "defaultButton", "defaultCountdown", "confirmFunc", "cancelFunc"],
