@@ -52,6 +52,7 @@ const SERVER_CALLS = [
   "setSfxVolume", "setMusicVolume", "setNewsTip", "getRedeemCodeAward", "resetNickName",
   "clientAddGuideNum", "getGuideAward", "clientAddViewGuideNum", "getViewGuideReward", "pushMap", "addHeroLevel",
   "addHeroStrengthenLv", "openHeroArtifact", "addHeroStarLv", "addHeroStar", "transformHero", "fireHero", "buyFragment",
+  "addHeroToLineup", "rmHeroFromLineup", "upHeroFromLineup", "changeHeroPos", "updateLineupId", "useItems", "unlockBagGrids", "useChip",
 ];
 for (const name of SERVER_CALLS) {
   (StandInPlayer.prototype as unknown as Record<string, unknown>)[name] = function (this: StandInPlayer, ...args: unknown[]) {

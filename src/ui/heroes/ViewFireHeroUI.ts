@@ -4,7 +4,8 @@
  * confirm button and item text), the two hero lists (one per screen) over one background,
  * and a bottom band with the return button, the dismissal's two buttons and, where the
  * settle button stands, the picker's quality filter. Each screen hides the other's parts.
- * Tutorial targets: `_GuideSkill` over the first skill cell, `_GuideFire` over the refund row.
+ * Tutorial targets: `_GuideSkill` over the first skill cell (it catches taps: the screen passes
+ * them on to that cell), `_GuideFire` over the refund row (an arrow's target only).
  */
 import type { LayoutDescription } from "../../engine/layout/Description";
 import type { Box } from "../../engine/ui/Box";
@@ -64,7 +65,8 @@ export const ViewFireHeroUIDesc: LayoutDescription = {
       ],
     },
     PlainButton("_GoOnLine", "上阵", 626, 243, 170, 80),
-    { type: "Box", props: { var: "_GuideSkill", x: SKILL_LIST_AT.x + 2, y: SKILL_LIST_AT.y + 2, width: 84, height: 84, mouseEnabled: false } },
+    // Catches taps (a tutorial's hole must reach it); the screen passes them on to the first skill cell.
+    { type: "Box", props: { var: "_GuideSkill", x: SKILL_LIST_AT.x + 2, y: SKILL_LIST_AT.y + 2, width: 84, height: 84 } },
     { type: "Box", props: { var: "_GuideFire", x: 172, y: 308, width: 92, height: 46, mouseEnabled: false } },
     { type: "Image", props: { var: "_ListBg", x: 15, y: LIST_TOP - 8, width: 720, height: LIST_HEIGHT + 16, skin: "common/com_res03_img.png", sizeGrid: "30,30,30,30" } },
     {

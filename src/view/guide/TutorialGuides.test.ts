@@ -17,7 +17,7 @@ import { Advance, CentreOf, FindOnStage, IsShown, Tap, TapAt } from "../../testk
 import { EnterShell, Progress, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
 import type { DialogGuide } from "./DialogGuide";
 import type { GameMain } from "../shell/GameMain";
-import type { ViewLineUp } from "../standin/StandIns";
+import type { ViewLineUp } from "../heroes/ViewLineUp";
 
 let kit: ShellTest;
 let shell: GameMain;
@@ -62,7 +62,13 @@ beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "error").mockImplementation(() => {});
   kit = StartShellTest();
-  SetHeroes({ [HERO_UID]: 10500009, 2: 10400016 }, [HERO_UID, 2]);
+  // Two heroes in the lineup and the one the summon lesson brings, at their first wake-up level.
+  SetHeroes({ [HERO_UID]: 10500009, 2: 10400016, 3: 10300001 }, [HERO_UID, 2]);
+  for (const h of Object.values(kit.dm.heroDictByOfUID!)) h.sLv = 1;
+  kit.dm.playerExp = 1e9;
+  // Something to use in the bag lesson.
+  kit.dm.Bag1Data = [[80200001, 3]];
+  kit.dm.Bag1Cap = 7;
   // The first mission, clearing 1-1, with its progress from the server.
   kit.dm.curGuideId = 1;
   kit.dm.guidesInfo = [];
@@ -99,11 +105,14 @@ function PlayStep(guide: number, step: number): void {
     TapBeside(o, o._SkipBtn);
     expect(dm.sequnceGuideStep, `${row}: a tap beside the hole`).toBe(step);
     if (complete === GuideFinishType.LevelToGiven) {
+      // One level-up in flight per hero: the next tap waits for the server's level.
       TapHole(o);
       TapHole(o);
-      expect(kit.player.CallsOf("addHeroLevel")).toEqual([[HERO_UID, 1], [HERO_UID, 1]]);
+      expect(kit.player.CallsOf("addHeroLevel")).toEqual([[HERO_UID, 1]]);
       Send(EventDef.Net_UpdateHeroLevel, HERO_UID, Number(par) - 1);
       expect(dm.sequnceGuideStep).toBe(step);
+      TapHole(o);
+      expect(kit.player.CallsOf("addHeroLevel")).toEqual([[HERO_UID, 1], [HERO_UID, 1]]);
       Send(EventDef.Net_UpdateHeroLevel, HERO_UID, Number(par));
     } else if (complete === GuideFinishType.HeroToPos) {
       const lineup = FindOnStage(PoolTag.viewlineup) as ViewLineUp;

@@ -33,8 +33,16 @@ function Top(): StandInScreen | undefined {
   return g_UIStack[g_UIStack.length - 1]?.view as StandInScreen | undefined;
 }
 
+/** What a real screen shows when it hears one of the focus events. */
+const FOCUS_SHOWN: Record<string, (screen: Record<string, { visible?: boolean } | undefined>) => boolean> = {
+  UI_ShowFocusLevelUp: (s) => s["_LevelUpTip"]?.visible === true,
+  UI_ShowFocusQianghua: (s) => s["_FocusQianghua"]?.visible === true,
+};
+
 function Heard(screen: StandInScreen | null | undefined, event: string): number {
-  return screen ? screen.m_Heard.filter((h) => h[0] === event).length : 0;
+  if (!screen) return 0;
+  if (Array.isArray(screen.m_Heard)) return screen.m_Heard.filter((h) => h[0] === event).length;
+  return FOCUS_SHOWN[event]?.(screen as unknown as Record<string, { visible?: boolean }>) ? 1 : 0;
 }
 
 describe("the jump table", () => {

@@ -156,60 +156,6 @@ function Send(event: EventDef, ...args: unknown[]): void {
 
 // ---------------------------------------------------------------- sub-views opened by stand-ins
 
-/** The first hero of the lineup in use, as a uid (0 without one). */
-function FirstHeroUID(): number {
-  return Number(DataManager.Instance().GetCurrentTeamInFight()?.[0] ?? 0) || 0;
-}
-
-/** Opens the hero picker for the lineup in use, as the lineup screen's slots do. */
-function PickHero(): void {
-  Send(EventDef.UI_ShowChangeHeroView, DataManager.Instance().curSelectLineUpID, -1);
-}
-
-export class ViewLineUp extends StandInScreen {
-  constructor() {
-    super(PoolTag.viewlineup, "subview", {
-      hears: { [EventDef.UI_ShowFocusLevelUp]: null, [EventDef.UI_ShowFocusQianghua]: null },
-      // The lineup screen gives the chat room back to the campaign tab when it closes.
-      onHide: () => {
-        if (DataManager.g_Instance?.isOpenPushMap) Send(EventDef.UI_ShowChatRoom);
-      },
-      targets: {
-        _Name: { x: 275, y: 130, w: 200, h: 50 },
-        _ModifyLineUp: { x: 420, y: 160, w: 120, h: 60, guided: true },
-        _TeamInfo: { x: 40, y: 420, w: 670, h: 80, guided: true },
-        // Opens the four-attribute explanation; the box holding it reports the tap.
-        _MoreBtn: { in: "_TeamInfo", x: 560, y: 10, w: 100, h: 60, tap: (self) => self.OpenDialog(PoolTag.dialoghero4disdetail) },
-        _GuideBox1: { x: 40, y: 510, w: 330, h: 50 },
-        _GuideBox2: { x: 380, y: 510, w: 330, h: 50 },
-        // The first hero slot, and the mission's mark over the first empty one.
-        _Hero1: { x: 38, y: 581, w: 130, h: 130, tap: PickHero, guided: true },
-        _GuideFocusBox: { x: 200, y: 581, w: 130, h: 130, tap: () => (PickHero(), Send(EventDef.Data_GuideBoxThroughMouse)) },
-        _GuideFocusBox2: { x: 540, y: 581, w: 130, h: 130 },
-        _LevelUpBtn: { x: 60, y: 900, w: 180, h: 70, tap: () => CallPlayer("addHeroLevel", FirstHeroUID(), 1), guided: true },
-        _WakeUpBtn: { x: 285, y: 900, w: 180, h: 70, tap: (self) => self.OpenDialog(PoolTag.dialogwakeup, FirstHeroUID()), guided: true },
-        _QianghuaBtn: { x: 510, y: 900, w: 180, h: 70, tap: (self) => self.OpenDialog(PoolTag.dialogqianghua, FirstHeroUID()), guided: true },
-      },
-    });
-  }
-
-  /** A hero dragged into the first slot: reported 10 ms after the drop, by hero id. */
-  DragHeroToFirst(heroId: number): void {
-    Engine.timer.once(10, this, () => Send(EventDef.Guide_DragHeroToPos, heroId));
-  }
-}
-
-export class ViewChangeHero extends StandInScreen {
-  constructor() {
-    super(PoolTag.viewchangehero, "subview", {
-      targets: {
-        _GuideSkill: { x: 40, y: 300, w: 120, h: 120, guided: true },
-        _GoOnLine: { x: 285, y: 1000, w: 180, h: 70, tap: (self) => self.Hide(), guided: true },
-      },
-    });
-  }
-}
-
 export class ViewWanxiangGame extends StandInScreen {
   constructor() {
     super(PoolTag.viewwanxianggame, "subview");
@@ -249,7 +195,6 @@ export class TabPushMap extends StandInScreen {
         [EventDef.UI_ShowFocusHang]: null,
         [EventDef.UI_QianghuaCe]: null,
         [EventDef.UI_OpenQianghua]: OpenLineUp,
-        [EventDef.UI_ShowChangeHeroView]: (self, teamID, heroUID) => self.OpenOver(PoolTag.viewchangehero, teamID, heroUID),
         // A replay is over: a won section may start a guide; the battle's end is reported.
         [EventDef.Battle_AllOver]: (self, win, sectionId) => {
           if (win) {
@@ -359,19 +304,6 @@ export class TabSummon extends StandInScreen {
 
 // ---------------------------------------------------------------- sub-views the shell and the home tab open
 
-export class TabTeamView extends StandInScreen {
-  constructor() {
-    super(PoolTag.teamview, "subview", {
-      targets: { _GuideBookBox: { x: 75, y: 700, w: 600, h: 120, tap: () => Send(EventDef.UI_ShowTujian), guided: true } },
-    });
-  }
-}
-
-export class ViewTujian extends StandInScreen {
-  constructor() {
-    super(PoolTag.viewtujian, "subview");
-  }
-}
 
 export class ViewJJC extends StandInScreen {
   constructor() {
@@ -439,19 +371,6 @@ export class DialogNextChapter extends StandInScreen {
 export class DialogHangAward extends StandInScreen {
   constructor() {
     super(PoolTag.dialoghangaward, "dialog", { targets: ConfirmTarget() });
-  }
-}
-
-/** The bag: its use button stays on the bag (the item's answer comes from the server). */
-export class DialogBag extends StandInScreen {
-  constructor() {
-    super(PoolTag.dialogbag, "dialog", { targets: { _UseBtn: { x: 275, y: 760, w: 200, h: 80, guided: true } } });
-  }
-}
-
-export class DialogHero4DisDetail extends StandInScreen {
-  constructor() {
-    super(PoolTag.dialoghero4disdetail, "dialog");
   }
 }
 

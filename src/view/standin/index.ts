@@ -8,8 +8,6 @@ import { Register, type ScreenKind } from "../core/Screens";
 import * as S from "./StandIns";
 
 const STAND_INS: [string, new () => S.StandInScreen, ScreenKind, number?][] = [
-  [PoolTag.viewlineup, S.ViewLineUp, "subview"],
-  [PoolTag.viewchangehero, S.ViewChangeHero, "subview"],
   [PoolTag.viewwanxianggame, S.ViewWanxiangGame, "subview"],
   [PoolTag.viewtreasuregame, S.ViewTreasureGame, "subview"],
   [PoolTag.pushmap, S.TabPushMap, "tab"],
@@ -17,8 +15,6 @@ const STAND_INS: [string, new () => S.StandInScreen, ScreenKind, number?][] = [
   [PoolTag.tabmergeview, S.TabMergeView, "tab"],
   [PoolTag.tabpvp, S.TabPvpView, "tab"],
   [PoolTag.tabsummon, S.TabSummon, "tab"],
-  [PoolTag.teamview, S.TabTeamView, "subview"],
-  [PoolTag.viewtujian, S.ViewTujian, "subview"],
   [PoolTag.viewjjc, S.ViewJJC, "subview"],
   [PoolTag.viewrankgame, S.ViewRankGame, "subview"],
   [PoolTag.viewdaily, S.ViewDaily, "subview"],
@@ -29,8 +25,6 @@ const STAND_INS: [string, new () => S.StandInScreen, ScreenKind, number?][] = [
   [PoolTag.dialogsummonconfirm, S.DialogSummonConfirm, "dialog"],
   [PoolTag.dialognextchapter, S.DialogNextChapter, "dialog"],
   [PoolTag.dialoghangaward, S.DialogHangAward, "dialog"],
-  [PoolTag.dialogbag, S.DialogBag, "dialog"],
-  [PoolTag.dialoghero4disdetail, S.DialogHero4DisDetail, "dialog"],
   [PoolTag.battleview, S.BattleView, "dialog", GlobalConst.ZorderBattleView],
   [PoolTag.dialogofflineaward, S.DialogOfflineAward, "dialog"],
   [PoolTag.dialogchat, S.DialogChat, "dialog"],
