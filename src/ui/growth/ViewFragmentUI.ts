@@ -49,14 +49,15 @@ export const ViewFragmentUIDesc: LayoutDescription = {
     },
     {
       type: "Box",
-      props: { var: "_BottomBar", x: 0, y: 1060, width: 750, height: 200 },
+      props: { var: "_BottomBar", x: 0, y: 1046, width: 750, height: 288 },
       child: [
-        { type: "Rect", props: { x: 0, y: 0, width: 750, height: 200, fillColor: "#000000", alpha: 0.3 } },
-        ReturnBtn(110, 100),
-        Img(null, CHIP_ICON, { x: 240, y: 78, w: 44, h: 44 }),
-        Lbl("_HasFragment", "0", { x: 290, y: 80, w: 150, h: 40 }, { color: LIGHT }),
-        Lbl("_RefreshTime", "00:00:00", { x: 460, y: 80, w: 130, h: 40 }, { color: "#ffd75a", align: "right" }),
-        Lbl(null, "后刷新", { x: 596, y: 80, w: 100, h: 40 }, { color: LIGHT }),
+        { type: "Rect", props: { x: 0, y: 0, width: 750, height: 288, fillColor: "#000000", alpha: 0.3 } },
+        // Above the shell's chat strip and tab bar, which lie over the bar's lower part.
+        ReturnBtn(110, 47),
+        Img(null, CHIP_ICON, { x: 240, y: 25, w: 44, h: 44 }),
+        Lbl("_HasFragment", "0", { x: 290, y: 27, w: 150, h: 40 }, { color: LIGHT }),
+        Lbl("_RefreshTime", "00:00:00", { x: 460, y: 27, w: 130, h: 40 }, { color: "#ffd75a", align: "right" }),
+        Lbl(null, "后刷新", { x: 596, y: 27, w: 100, h: 40 }, { color: LIGHT }),
       ],
     },
   ],

@@ -24,20 +24,20 @@ function Column(name: string, x: number, color: string): UIElement {
 function Slot(n: 1 | 2, y: number): UIElement {
   return {
     type: "Box",
-    props: { var: `_Hero${n}`, x: 25, y, width: 700, height: 400 },
+    props: { var: `_Hero${n}`, x: 25, y, width: 700, height: 378 },
     child: [
-      Img(null, "common/com_res01_img.png", { x: 0, y: 0, w: 700, h: 400 }, { sizeGrid: "60,40,40,40" }),
+      Img(null, "common/com_res01_img.png", { x: 0, y: 0, w: 700, h: 378 }, { sizeGrid: "60,40,40,40" }),
       {
         type: "Box",
-        props: { name: "empty", x: 0, y: 0, width: 700, height: 400 },
+        props: { name: "empty", x: 0, y: 0, width: 700, height: 378 },
         child: [
-          Img(null, "unpackPic/transfer_empty.png", { x: 350, y: 150, w: 200, h: 200 }, { anchorX: 0.5, anchorY: 0.5 }),
-          Btn(`_SelectBtn${n}`, "选择妖灵", { x: 350, y: 320, w: 240, h: 80 }),
+          Img(null, "unpackPic/transfer_empty.png", { x: 350, y: 140, w: 200, h: 200 }, { anchorX: 0.5, anchorY: 0.5 }),
+          Btn(`_SelectBtn${n}`, "选择妖灵", { x: 350, y: 300, w: 240, h: 80 }),
         ],
       },
       {
         type: "Box",
-        props: { var: `_Bingo${n}`, name: "bingo", x: 0, y: 0, width: 700, height: 400, visible: false },
+        props: { var: `_Bingo${n}`, name: "bingo", x: 0, y: 0, width: 700, height: 378, visible: false },
         child: [
           Lbl(null, "", { x: 20, y: 24, w: 300, h: 40 }, { name: "name", fontSize: 28 }),
           { type: "View", props: { name: "hero", runtime: "ItemHero", x: 40, y: 90, width: 128, height: 128 } },
@@ -49,7 +49,7 @@ function Slot(n: 1 | 2, y: number): UIElement {
               frames: Array.from({ length: 16 }, (_, i) => `fx/yaolingzhuanhuan2_0.6s_${String(i).padStart(2, "0")}.png`),
             },
           },
-          Btn(`_ChangeHero${n}`, "更换妖灵", { x: 104, y: 300, w: 170, h: 64 }, { labelSize: 26 }),
+          Btn(`_ChangeHero${n}`, "更换妖灵", { x: 104, y: 290, w: 170, h: 64 }, { labelSize: 26 }),
           {
             type: "Box",
             props: { x: 220, y: 80, width: 460, height: 264 },
@@ -81,25 +81,26 @@ export const ViewTransferUIDesc: LayoutDescription = {
   child: [
     { type: "Rect", props: { x: 0, y: 70, width: 750, height: 1630, fillColor: "#3b2b3f" } },
     HeaderBar("灵力转换"),
-    Btn("_InfoBtn", "?", { x: 690, y: 115, w: 64, h: 64 }, { skin: "common/com_btn_info.png", labelSize: 34 }),
-    Slot(1, 175),
-    Slot(2, 600),
+    Btn("_InfoBtn", "?", { x: 690, y: 136, w: 64, h: 64 }, { skin: "common/com_btn_info.png", labelSize: 34 }),
+    Slot(1, 172),
+    Slot(2, 560),
     {
       type: "Box",
-      props: { var: "_BottomBar", x: 0, y: 1040, width: 750, height: 294 },
+      props: { var: "_BottomBar", x: 0, y: 946, width: 750, height: 388 },
       child: [
-        { type: "Rect", props: { x: 0, y: 0, width: 750, height: 294, fillColor: "#000000", alpha: 0.3 } },
+        { type: "Rect", props: { x: 0, y: 0, width: 750, height: 388, fillColor: "#000000", alpha: 0.3 } },
         {
           type: "Box",
-          props: { var: "_GuideChange", x: 250, y: 30, width: 250, height: 56 },
+          props: { var: "_GuideChange", x: 250, y: 8, width: 250, height: 56 },
           child: [
             Lbl(null, "消耗", { x: 0, y: 8, w: 70, h: 40 }, { color: LIGHT }),
             Img(null, "common/icon_res04_img.png", { x: 72, y: 6, w: 44, h: 44 }),
             Lbl("_CostLabel", "0", { x: 122, y: 8, w: 120, h: 40 }, { color: "#83b021", stroke: 2, strokeColor: "#ffeac5" }),
           ],
         },
-        ReturnBtn(110, 160),
-        Btn("_ConfirmBtn", "进行转换", { x: 560, y: 160, w: 240, h: 84 }),
+        // Above the shell's chat strip and tab bar, which lie over the bar's lower part.
+        ReturnBtn(110, 124),
+        Btn("_ConfirmBtn", "进行转换", { x: 560, y: 124, w: 240, h: 84 }),
       ],
     },
   ],

@@ -130,7 +130,7 @@ describe("growth against the local server", () => {
     Tap(summary, "_ConfirmBtn");
     await Until(() => !v.m_ListAry.includes(205), "the hero list change");
     await Until(() => DataManager.Instance().GetItemNum(80000008) === 150019, "the chips");
-    expect([Calls("fireHero"), v.m_ListAry.length, v.m_ListChosenAry.some(Boolean)]).toEqual([[[[205, 206, 208]]], 5, false]);
+    expect([Calls("fireHero"), v.m_ListAry.length, v.m_ListChosenAry.some(Boolean)]).toEqual([[[[205, 208, 206]]], 5, false]);
   });
 
   it("the fragment cave: the purple offer awakened, marked, and its hero revealed", async () => {

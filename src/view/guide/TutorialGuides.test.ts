@@ -66,6 +66,8 @@ beforeEach(() => {
   SetHeroes({ [HERO_UID]: 10500009, 2: 10400016, 3: 10300001 }, [HERO_UID, 2]);
   for (const h of Object.values(kit.dm.heroDictByOfUID!)) h.sLv = 1;
   kit.dm.playerExp = 1e9;
+  // Coins for the wake-up lesson (the real wake-up dialog checks them before it reports the tap).
+  kit.dm.playerCoin = 1e9;
   // Something to use in the bag lesson.
   kit.dm.Bag1Data = [[80200001, 3]];
   kit.dm.Bag1Cap = 7;

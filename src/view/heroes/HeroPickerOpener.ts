@@ -5,6 +5,7 @@
  * second request while a picker is on top opens nothing. The screens that open the lineup
  * screen do not listen for this event themselves.
  */
+import { Engine } from "../../engine/Engine";
 import type { Node } from "../../engine/scene/Node";
 import { PoolTag } from "../../conf/PoolTag";
 import { EventDef } from "../../manager/EventDef";
@@ -28,3 +29,10 @@ export function InstallHeroPickerOpener(): void {
   g_Installed = true;
   EventMgr.Instance().Add(EventDef.UI_ShowChangeHeroView, OWNER, OnShowChangeHeroView);
 }
+
+// An engine reset empties the bus (a fresh program in tests): the installed opener listens again.
+Engine.onReset(() => {
+  if (!g_Installed) return;
+  g_Installed = false;
+  InstallHeroPickerOpener();
+});
