@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DataManager } from "../../manager/DataManager";
 import type { HeroRecord } from "../../manager/data/Records";
@@ -217,5 +218,38 @@ describe("the fragment cave's countdown", () => {
   it("follows the server's zone, a setting, not the device's", () => {
     ServerTimeZone.UtcOffsetMinutes = 0;
     expect(FragmentCountdown(MIDNIGHT)).toBe("07:59:59");
+  });
+});
+
+describe("the worked examples on the shipped tables", () => {
+  // The role rows as shipped (the cases above add fixture roles to the loaded table).
+  const roles = () => Object.keys((JSON.parse(readFileSync("res/json/role.role.txt", "utf8")) as { tv: object }).tv).map(Number);
+  const Cell = (id: number, col: string) => DataManager.GetValueFromTable(DataManager.TableRole, id, col);
+
+  it("the transfer of a red hero at wake-up 10 and a blue one at 7: 360 diamonds, B cut to 30, 7 and 26 with A's artifact", () => {
+    const A = Rec(1, 10500005, 100, 10, 40, 8);
+    const B = Rec(2, 10300001, 30, 7, 26, 0);
+    expect([Cell(A.id, "maxGrade"), Cell(B.id, "maxGrade"), Cell(B.id, "artifactAttr") !== ""]).toEqual([10, 7, true]);
+    expect(TransferPrice(A, B)).toBe(360);
+    expect(TransferAfter(B, A)).toEqual({ after: { ...B, lv: 30, sLv: 7, stLv: 26, artifact: 8 }, lost: true });
+    expect(TransferAfter(A, B).after).toEqual({ ...A, lv: 30, sLv: 7, stLv: 26, artifact: 0 });
+  });
+
+  it("the fragment cave's prices: 1000 for purple, 10,000 to 20,000 for red, 120,000 for golden, none below purple", () => {
+    for (const id of roles()) {
+      const q = Math.floor(id / 100000) % 10;
+      const price = Cell(id, "fragmentPrice");
+      if (q < 4) expect(price, String(id)).toBe("");
+      else if (q === 4) expect(price, String(id)).toBe(1000);
+      else if (q === 5) expect(Number(price) >= 10000 && Number(price) <= 20000, String(id)).toBe(true);
+      else expect(price, String(id)).toBe(120000);
+    }
+  });
+
+  it("the training chances: 1 to level 3, 0.9 at 4, 0.7 at 10, 0.05 at 39, 0 at 40, falling; a red hero's cap is wake10 = 40", () => {
+    const rate = (lv: number) => Number(DataManager.GetValueFromTable(DataManager.TableRoleQianghua, lv, "rateOfSuccess"));
+    expect([0, 3, 4, 10, 39, 40].map(rate)).toEqual([1, 1, 0.9, 0.7, 0.05, 0]);
+    for (let lv = 1; lv <= 40; lv++) expect(rate(lv), String(lv)).toBeLessThanOrEqual(rate(lv - 1));
+    expect([TrainingCap(10500005), TrainingCap(10300001)]).toEqual([40, 26]);
   });
 });

@@ -132,7 +132,6 @@ export class ViewFireHero extends ViewFireHeroUI {
     this.m_ListChosenAry = this.m_ListAry.map(() => false);
     this._ListChange.renderHandler = null;
     this._ListChange.visible = false;
-    this._ListFire.vScrollBarSkin = "";
     this._ListFire.renderHandler = (cell: Node, index: number) => this.OnListRender(cell, index);
     this._ListFire.array = this.m_ListAry.slice();
   }
