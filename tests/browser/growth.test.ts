@@ -84,10 +84,13 @@ async function TapCell(list: string, index: number, part?: string): Promise<void
 /** Taps through the rules guides of a first visit, as the player does. */
 async function PassGuides(): Promise<void> {
   const view = page.viewportSize()!;
+  // A dialog opened through the registry takes no tap during its first 300 ms: a quicker tap
+  // would pass the guide and reach the screen below.
+  await new Promise((r) => setTimeout(r, 350));
   for (let i = 0; i < 10 && (await OnStage("dialogrulesguide")); i++) {
     // Near the top, over the screens' titles, where the tap reaches no button once the guide is gone.
     await page.mouse.click(view.width / 2, view.height * 0.12);
-    await new Promise((r) => setTimeout(r, 80));
+    await new Promise((r) => setTimeout(r, 350));
   }
   if (await OnStage("dialogrulesguide")) throw new Error("the rules guide did not close");
 }
