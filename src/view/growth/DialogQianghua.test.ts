@@ -147,6 +147,18 @@ describe("the training page", () => {
     expect([IsShown(d._PanelQianghua), d._Tab1.selected, d._Tab2.selected]).toEqual([true, true, false]);
   });
 
+  it("opened on the artifact page for a hero without one: the toast, and nothing of the last showing's page", () => {
+    OwnHeroes([Hero(UID, TEN, { stLv: 20, sLv: 10 }), Hero(12, SEVEN)]);
+    const d = Open<DialogQianghua>(PoolTag.dialogqianghua, UID, 1)!;
+    expect(IsShown(d._PanelShenqi)).toBe(true);
+    d.Hide();
+    NewToasts(true);
+    Open(PoolTag.dialogqianghua, 12, 1);
+    expect([NewToasts(), d._PanelShenqi.visible, d._PanelQianghua.visible, d._Tab1.selected, d._Tab2.selected]).toEqual([["此妖灵没有神器"], false, false, false, false]);
+    Tap(d, "_Tab1");
+    expect(TextOf(d, "_HeroName")).toBe("七阶");
+  });
+
   it("a tap on the backdrop closes, a tap on the panel does not", () => {
     const d = OpenFor(5);
     Tap(d, "_Bg2", { x: 60, y: 1150 });

@@ -153,6 +153,8 @@ export class DialogQianghua extends DialogQianghuaUI {
     this.m_ShenqiGuideOpened = false;
     if (!this.Hero()) console.error("DialogQianghua: no hero " + String(uid));
     this.ShowShengqiCostUpdate();
+    // Nothing of the last showing's page stays when the asked one is refused (no artifact).
+    this.OnClickTab(QianghuaType.Contract);
     this.OnClickTab(Number(type));
     this.RegistorListener();
   }

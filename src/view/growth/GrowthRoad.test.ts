@@ -86,6 +86,33 @@ describe("growth against the local server", () => {
     expect([Calls("addHeroStarLv"), Hero(201)?.lv, DialogTags()]).toEqual([[[201]], 10, []]);
   });
 
+  it("a refused artifact request and a silent transfer give their controls back; the next request goes", async () => {
+    r.game.controls.Set("openHeroArtifact", { refuse: 54000003 });
+    const d = Open<DialogQianghua>(PoolTag.dialogqianghua, 201, 1)!;
+    PassGuides();
+    Tap(d, "_ConfirmMakeBtn");
+    await Until(() => DrainToasts().includes("金币不足"), "the refusal's message");
+    r.game.controls.Clear("openHeroArtifact");
+    Tap(d, "_ConfirmMakeBtn");
+    await Until(() => TextOf(d, "_CurArtifactNameLabel").endsWith("Lv.1"), "the forged artifact");
+    expect(Calls("openHeroArtifact")).toEqual([[201], [201]]);
+    d.Hide();
+
+    r.game.controls.Set("transformHero", { silent: true });
+    const v = OpenWith<ViewTransfer>(PoolTag.viewtransfer, { root: shell })!;
+    PassGuides();
+    Tap(v, "_SelectBtn1");
+    EventMgr.Instance().Send(EventDef.UI_SelectHero2Transfer, 203);
+    Tap(v, "_SelectBtn2");
+    EventMgr.Instance().Send(EventDef.UI_SelectHero2Transfer, 204);
+    Tap(v, "_ConfirmBtn");
+    await Until(() => DrainToasts().includes("网络超时，请稍后再试~"), "the time-out", 15_000);
+    r.game.controls.Clear("transformHero");
+    Tap(v, "_ConfirmBtn");
+    await Until(() => TopDialog(PoolTag.dialogonherotransfer) !== null, "the transfer result");
+    expect(Calls("transformHero")).toEqual([[203, 204], [203, 204]]);
+  });
+
   it("star-up with one material hero: the result panel once the effect and the answer are in, the material gone", async () => {
     UsePickerProbe();
     const v = OpenWith<ViewStarUp>(PoolTag.viewstarup, { root: shell }, 201)!;
