@@ -72,6 +72,14 @@ describe("a request pending until its end", () => {
     expect(log).toEqual(["send hero7", "timeout", "end timeout"]);
   });
 
+  it("with refusals \"any\", whatever message the server sends ends it as its refusal", () => {
+    requests.Start("draw", { answers: [{ event: ANSWER }], refusals: "any", onRefused: (code) => void log.push(`refused ${code}`) }, () => true);
+    TellServerMessage(9999, ["x"]);
+    TellServerMessage(REFUSAL, []);
+    expect(log).toEqual(["refused 9999"]);
+    expect(requests.IsPending("draw")).toBe(false);
+  });
+
   it("targets are kept apart: one pending per key", () => {
     expect([StartOne("a"), StartOne("b"), StartOne("a")]).toEqual([true, true, false]);
     EventMgr.Instance().Send(ANSWER, "b", 0);

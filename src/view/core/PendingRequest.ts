@@ -27,8 +27,8 @@ export interface PendingAnswer {
 export interface PendingOptions {
   /** The events that answer the request. */
   answers: readonly PendingAnswer[];
-  /** Message codes the server refuses this request with. */
-  refusals?: readonly number[];
+  /** Message codes the server refuses this request with; "any" takes every message as its refusal. */
+  refusals?: readonly number[] | "any";
   /** Default `REQUEST_TIMEOUT_MS`. */
   timeoutMs?: number;
   /** The toast of a time-out; null for none. Default `REQUEST_TIMEOUT_TEXT`. */
@@ -72,9 +72,9 @@ class Pending {
       EventMgr.Instance().Add(a.event, this, fn);
     }
     const codes = o.refusals ?? [];
-    if (codes.length > 0) {
+    if (codes === "any" || codes.length > 0) {
       this.m_StopWatching = WatchServerMessages((code, args) => {
-        if (this.m_Done || !codes.includes(Number(code))) return;
+        if (this.m_Done || (codes !== "any" && !codes.includes(Number(code)))) return;
         this.End("refused");
         Safe(() => o.onRefused?.(Number(code), args));
         Safe(() => o.onEnd?.("refused"));
