@@ -4,6 +4,7 @@ import { CURRENCY_PROPERTIES, JudgeRedeem, RedeemAnswer, RewardText } from "./gi
 import { FIXTURE_PASSWORDS, FIXTURE_SERVER_IDS, FixtureAccounts, NewCharacter, WholeId, type AccountData, type CharacterData } from "./fixture";
 import { LoginPushes } from "./pushes";
 import { gameDefs } from "./protocol";
+import { DefaultSummonControls, SummonBehaviour, type SummonControls, type SummonRecord } from "./summon";
 
 // The local game server with the game's entities: the character step of the Account (list,
 // create, select), the creation of the Avatar proxy and its login push. Every call the client
@@ -52,12 +53,16 @@ export interface GameControls {
   refuseCreate: number | null;
   /** Server clock sent at login (ms); null: the real clock. */
   serverMs: number | null;
+  /** The summon methods' controls, free-draw rule and seed. */
+  summon: SummonControls;
 }
 
 export interface GameDevServer {
   readonly server: GameServer;
   readonly players: Map<string, AccountData>;
   readonly controls: GameControls;
+  /** The golden-hero reports the summon methods took and refused. */
+  readonly summon: SummonRecord;
   close(): Promise<void>;
 }
 
@@ -84,7 +89,7 @@ const DIRECT_SETTINGS: Record<string, string> = {
 
 export async function startGameDevServer(options: GameDevServerOptions = {}): Promise<GameDevServer> {
   const players = options.players ?? FixtureAccounts();
-  const controls: GameControls = { refuseCreate: null, serverMs: null, ...options.controls };
+  const controls: GameControls = { refuseCreate: null, serverMs: null, summon: DefaultSummonControls(), ...options.controls };
   const log = options.log ?? (() => {});
   let server: GameServer | null = null;
   let nextGbId = 80001;
@@ -108,6 +113,8 @@ export async function startGameDevServer(options: GameDevServerOptions = {}): Pr
   function Push(send: (method: string, ...args: unknown[]) => void, c: CharacterData): void {
     for (const [method, ...args] of LoginPushes(c, Now())) send(method, ...args);
   }
+
+  const summon = SummonBehaviour({ character: (ctx) => live.get(ctx.entityId), nowMs: Now, controls: controls.summon, log });
 
   const behaviour: Behaviour = {
     Account: {
@@ -149,6 +156,7 @@ export async function startGameDevServer(options: GameDevServerOptions = {}): Pr
       },
     },
     Avatar: {
+      ...summon.methods,
       ...Object.fromEntries(
         Object.entries(DIRECT_SETTINGS).map(([method, prop]) => [
           method,
@@ -216,7 +224,7 @@ export async function startGameDevServer(options: GameDevServerOptions = {}): Pr
     },
   });
   const started = server;
-  return { server: started, players, controls, close: () => started.close() };
+  return { server: started, players, controls, summon: summon.record, close: () => started.close() };
 }
 
 export interface RecordedCall {
