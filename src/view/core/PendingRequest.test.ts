@@ -97,6 +97,18 @@ describe("a request pending until its end", () => {
     expect(EventMgr.Instance().CountListeners(ANSWER)).toBe(0);
   });
 
+  it("its answer reaches every listener registered after it, and its own listener goes once the dispatch is over", async () => {
+    StartOne();
+    const later: unknown[] = [];
+    const hear = (k: unknown): void => void later.push(k);
+    EventMgr.Instance().Add(ANSWER, later, hear);
+    EventMgr.Instance().Send(ANSWER, "hero7", 3);
+    expect(later).toEqual(["hero7"]);
+    await Promise.resolve();
+    expect(EventMgr.Instance().CountListeners(ANSWER)).toBe(1);
+    EventMgr.Instance().Remove(ANSWER, later, hear);
+  });
+
   it("a send that could not go ends it at once and gives the controls back", () => {
     expect(StartOne("x", false)).toBe(false);
     expect(log).toEqual(["send x", "end unsent"]);

@@ -103,6 +103,7 @@ export class DialogSummonConfirm extends DialogSummonConfirmUI {
 
     const b = Build();
     const orvo = IsOrvo();
+    let refresh = false;
     if (hasFree === true) {
       this._ConfirmBtn.x = this.m_ConfirmBtnPosX;
       this._FreeBtn.x = this.m_FreeBtnPosX;
@@ -122,8 +123,7 @@ export class DialogSummonConfirm extends DialogSummonConfirmUI {
           this._FreeLabel1.x = FREE_LABEL_BESIDE_X;
           this._FreeLabel2.visible = true;
         }
-        this.Update();
-        Engine.timer.loop(REFRESH_MS, this, this.Update);
+        refresh = true;
       }
     } else {
       this._FreeBtn.visible = false;
@@ -156,6 +156,11 @@ export class DialogSummonConfirm extends DialogSummonConfirmUI {
     } else {
       this._FreeLabel3.visible = false;
       this._WeiduanTimer.visible = false;
+    }
+    // The first refresh comes after the build's labels, so that it has the last word on them.
+    if (refresh) {
+      this.Update();
+      Engine.timer.loop(REFRESH_MS, this, this.Update);
     }
     EventMgr.Instance().Add(EventDef.Data_UpdateSetSummonShareNum, this, this.ShowVideoCount);
   }
