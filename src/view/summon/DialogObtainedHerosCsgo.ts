@@ -98,6 +98,8 @@ export class DialogObtainedHerosCsgo extends DialogObtainedHerosCsgoUI {
   private m_Open = false;
   /** Counts showings: a step, tween end or capture of an earlier one acts on nothing. */
   private m_Showing = 0;
+  /** The owner of the chain's pauses. */
+  private readonly m_Wait = {};
   private readonly m_Cards = new Map<Node, { card: Node; item: ItemHero | null; unknown: Node }>();
 
   constructor() {
@@ -244,15 +246,20 @@ export class DialogObtainedHerosCsgo extends DialogObtainedHerosCsgoUI {
     const land = () => this.Alive(showing) && this.PutCardOnDesk();
     if (q === ColorType.Red) {
       this.PlayGlow(this._Red, this.red_glow);
-      Engine.timer.once(RED_WAIT_MS, this, land);
+      this.Wait(RED_WAIT_MS, land);
     } else if (q === ColorType.Golden) {
       this.PlayGlow(this._Glod, this.yellow_glow);
       Vibrate();
       SoundMgr.PlaySound(SoundMgr.Sud_GoldenCard);
-      Engine.timer.once(GOLD_WAIT_MS, this, land);
+      this.Wait(GOLD_WAIT_MS, land);
     } else {
       this.PutCardOnDesk();
     }
+  }
+
+  /** A pause in the chain, timed from the end of the step before (a tween's end, not the frame that saw it). */
+  private Wait(ms: number, then: () => void): void {
+    Tween.to(this.m_Wait, {}, ms, null, then);
   }
 
   private PlayGlow(box: Box, ani: { play(start: number, loop: boolean): void }): void {
@@ -441,6 +448,7 @@ export class DialogObtainedHerosCsgo extends DialogObtainedHerosCsgoUI {
   /** Cancels every pending step: timers, the strip's scroll, the cards' moves, flips and tags. */
   private StopWork(): void {
     Engine.timer.clearAll(this);
+    Tween.clearAll(this.m_Wait);
     Tween.clearAll(this._List.scrollBar);
     for (const g of this.m_Grids) Tween.clearAll(g);
     for (const p of this.m_Parts) Tween.clearAll(p.color);

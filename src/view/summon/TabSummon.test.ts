@@ -497,7 +497,8 @@ describe("the confirm dialog by build type", () => {
     if (row.android) expect(kit.bridge.calls.filter((c) => c.method === "loadRewardAd").map((c) => c.args)).toEqual([[String(ADType.SummonFree)]]);
     if (!row.tap) return;
     const cancels: unknown[] = [];
-    EventMgr.Instance().Add(EventDef.UI_SummonCancel, cancels, () => cancels.push(1));
+    const cancel = (): void => void cancels.push(1);
+    EventMgr.Instance().Add(EventDef.UI_SummonCancel, cancels, cancel);
     Tap(d, "_FreeBtn");
     expect(DrainToasts()).toEqual(row.tap.toasts ?? []);
     expect(Calls()).toEqual(row.tap.calls ?? []);
@@ -508,7 +509,7 @@ describe("the confirm dialog by build type", () => {
       Tap(d, "_FreeBtn");
       expect(Calls()).toEqual([["shareOnSummon"]]);
     }
-    EventMgr.Instance().Remove(EventDef.UI_SummonCancel, cancels);
+    EventMgr.Instance().Remove(EventDef.UI_SummonCancel, cancels, cancel);
   });
 
   it("a daily build's countdown reaches zero: 免费 stands alone again, yet a tap still refuses until the server resets the count", () => {
