@@ -107,7 +107,7 @@ describe("the grid's schedule", () => {
     Advance(199);
     expect(d.m_Grids.slice(0, 10).some((g, i) => g.x !== d.m_ItemPosX[i])).toBe(true);
     Advance(1);
-    expect(d.m_Grids.slice(0, 10).map((g, i) => [g.x, g.y, g.scaleX])).toEqual(d.m_Grids.slice(0, 10).map((_, i) => [d.m_ItemPosX[i], d.m_ItemPosY[i], 1]));
+    expect(d.m_Grids.slice(0, 10).map((g) => [g.x, g.y, g.scaleX])).toEqual(d.m_Grids.slice(0, 10).map((_, i) => [d.m_ItemPosX[i], d.m_ItemPosY[i], 1]));
     expect(d.m_Grids.slice(0, 5).map((g) => g.y)).toEqual([240, 240, 240, 240, 240]);
     sounds();
     Advance(800);
