@@ -24,7 +24,7 @@ import { GlobalConst } from "../../conf/GlobalConst";
 import { DialogSummonConfirmUI } from "../../ui/summon/DialogSummonConfirmUI";
 import { RunCallback, type CallbackFn } from "../core/ScreenBase";
 import { Close } from "../core/Screens";
-import { CallPlayer } from "../shell/PlayerCalls";
+import { RequestAdReward } from "../shell/AdRewards";
 import { CooldownLeft, FreeDrawsUsed, FreeDrawsUsedInStore, FreeSummonHours, VideoSummonCounts, VideoSummonMinutes } from "./SummonRules";
 
 /** How a free draw the dialog asked for goes on: the free call sent, a video playing, or nothing. */
@@ -247,7 +247,8 @@ export class DialogSummonConfirm extends DialogSummonConfirmUI {
         // The dialog stays under the reveal; one free call per opening.
         if (this.m_FreeAsked) return;
         this.m_FreeAsked = true;
-        this.TellFreeDraw(CallPlayer("shareOnSummon") ? "call" : "none");
+        RequestAdReward(ADType.SummonFree);
+        this.TellFreeDraw("call");
         return;
       }
       const bridge = Hosts.NativeShell();
@@ -258,7 +259,8 @@ export class DialogSummonConfirm extends DialogSummonConfirmUI {
     }
     if (NO_FREE_BUILDS.includes(b)) return;
     if (FreeDrawsUsedInStore() > 0) return void tips.ShowTips("免费抽卡时间未到~");
-    this.TellFreeDraw(CallPlayer("shareOnSummon") ? "call" : "none");
+    RequestAdReward(ADType.SummonFree);
+    this.TellFreeDraw("call");
     this.Hide();
   }
 

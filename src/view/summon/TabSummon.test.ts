@@ -8,7 +8,7 @@ import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { Hosts } from "../../platform/host/Hosts";
 import { SoundReader } from "../../testkit/HeroKit";
-import { Advance, DialogTags, DragAt, DrainToasts, IsShown, Tap, TapAt, TextOf, TopDialog } from "../../testkit/ScreenKit";
+import { Advance, DialogTags, DragAt, DrainToasts, IsShown, Swipe, Tap, TapAt, TextOf, TopDialog } from "../../testkit/ScreenKit";
 import { ALL_OPEN, EnterShell, Progress, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
 import { SetHostService, StandInHost } from "../../utils/services/HostHook";
 import { DialogFullScreenMask } from "../common/DialogFullScreenMask";
@@ -17,7 +17,8 @@ import { g_UIStack } from "../core/Stacks";
 import { GameMain } from "../shell/GameMain";
 import { DialogObtainedHerosCsgo } from "./DialogObtainedHerosCsgo";
 import type { DialogSummonConfirm } from "./DialogSummonConfirm";
-import type { TabSummon } from "./TabSummon";
+import { TabSummon } from "./TabSummon";
+import type { DialogObtainedHeros } from "./DialogObtainedHeros";
 
 let kit: ShellTest;
 let shell: GameMain;
@@ -180,12 +181,19 @@ describe("the chests", () => {
   it.each([
     { dx: -150, box: 0 },
     { dx: -151, box: 1 },
-    { dx: -600, box: 1 },
     { dx: 151, box: 0 },
-  ])("a swipe of $dx px from the diamond chest leaves chest $box in the middle (one per press)", ({ dx, box }) => {
+  ])("a swipe of $dx px on the diamond chest leaves chest $box in the middle", ({ dx, box }) => {
     Enter();
-    DragAt(BG.x, BG.y, BG.x + dx, BG.y, { steps: 20 });
+    Swipe(tab, "_BoxContainer", dx, 0);
     expect(tab.m_CurBoxIndex).toBe(box);
+    // The chest that slides in takes no tap meanwhile: the swipe opened nothing.
+    expect(DialogTags()).toEqual([]);
+  });
+
+  it("one press switches one chest, however far it goes", () => {
+    Enter();
+    DragAt(BG.x, BG.y, BG.x - 600, BG.y, { steps: 20 });
+    expect(tab.m_CurBoxIndex).toBe(1);
   });
 
   it("from the friendship chest a swipe to the left does nothing; to the right it goes back one", () => {
@@ -366,6 +374,24 @@ describe("one draw at a time", () => {
     Tap(one, "_OnceMore");
     Advance(800);
     expect(Calls().at(-1)).toEqual(["moneyRandomCard", 1]);
+  });
+
+  it("the grid reveal in the strip's place takes the box, counted from 0, and repeats the same draw", () => {
+    TabSummon.g_RevealTag = PoolTag.dialogobtainhero;
+    try {
+      Enter();
+      Send(EventDef.Data_GuideFriendSummon);
+      Send(EventDef.Net_OnFriendRandomCard, TEN);
+      const grid = TopDialog<DialogObtainedHeros>(PoolTag.dialogobtainhero)!;
+      expect([grid.m_SummonType, grid.m_HeroCount]).toEqual([2, 10]);
+      Tap(grid, "_SkipBtn");
+      expect(TextOf(grid, "_CostLabel")).toBe("1500");
+      Tap(grid, "_ContinueBtn");
+      Advance(800);
+      expect(Calls()).toEqual([["friendRandomCard", 10]]);
+    } finally {
+      TabSummon.g_RevealTag = PoolTag.dialogobtainedheroscsgo;
+    }
   });
 
   it("a diamond reply shows the diamond price even with the coin chest in the middle", () => {

@@ -23,6 +23,7 @@ import { Tween } from "../../engine/core/Tween";
 import { Events, type PointerEvent } from "../../engine/scene/Events";
 import type { Node } from "../../engine/scene/Node";
 import { Stage } from "../../engine/scene/Stage";
+import { DRAG_START } from "../../engine/ui/Scroll";
 import { ADType, BuildType, SummonType } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
@@ -42,6 +43,7 @@ import type { ViewFocusTips } from "../guide/ViewFocusTips";
 import { PendingRequests, type PendingOutcome } from "../core/PendingRequest";
 import { REQUEST_TIMEOUT_MS, ShiftForSafeArea } from "../core/ScreenBase";
 import { Open, OpenWith } from "../core/Screens";
+import { RequestAdReward } from "../shell/AdRewards";
 import { CallPlayer } from "../shell/PlayerCalls";
 import type { FreeDrawRoad } from "./DialogSummonConfirm";
 import { ICON_COIN, ICON_DIAMOND, ICON_FRIEND } from "./RevealEnd";
@@ -378,7 +380,16 @@ export class TabSummon extends TabSummonUI {
     this.m_IsMouseDown = true;
     this.m_LastMousePosX = e.stageX;
     const stage = this.stage;
-    if (stage instanceof Stage) stage.beginDrag(e.touchId, { move: (x) => this.OnMouseMove(x), up: () => this.OnMouseUp() });
+    if (!(stage instanceof Stage)) return;
+    const id = e.touchId;
+    stage.beginDrag(id, {
+      move: (x) => {
+        // A press that moves is a swipe, not a tap on what lies under it.
+        if (this.m_IsMouseDown && Math.abs(x - this.m_LastMousePosX) >= DRAG_START) stage.cancelClick(id);
+        this.OnMouseMove(x);
+      },
+      up: () => this.OnMouseUp(),
+    });
   }
 
   /** One press switches at most one chest, beyond 150 px either way. */
@@ -622,7 +633,8 @@ export class TabSummon extends TabSummonUI {
     this.m_IsClickShare = false;
     if (away > GlobalConst.WxShareDelayTime * 1000) {
       this.m_InSequence = true;
-      Engine.timer.once(SHARE_REACT_MS, this, () => this.StartSummonAni(() => CallPlayer("shareOnSummon")));
+      // The share's reward is the free draw, asked for by the shell's reward road.
+      Engine.timer.once(SHARE_REACT_MS, this, () => this.StartSummonAni(() => (RequestAdReward(ADType.SummonFree), true)));
     } else {
       Engine.timer.once(SHARE_REACT_MS, this, () => {
         TipsManager.Instance().ShowTips("分享之后才能获得免费机会哦");
