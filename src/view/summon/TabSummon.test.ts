@@ -4,6 +4,7 @@ import { ADType, BuildType, SummonType } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import { TellServerMessage } from "../../kbe_scripts/avatar/ServerMessages";
+import { g_runtime } from "../../kbe_scripts/kbengine/Runtime";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { Hosts } from "../../platform/host/Hosts";
@@ -340,6 +341,17 @@ describe("one draw at a time", () => {
     shell.onSelect(0);
     Tap(shell, "_T6");
     expect(Reveal()).toBeNull();
+  });
+
+  it("a kept reply, and a draw still awaited, belong to the player who drew: after a new login they are dropped", () => {
+    Waiting();
+    Tap(shell, "_T1");
+    Send(EventDef.Net_OnDiamondRandomCard, TEN);
+    // Another player entity: a new login on the same pooled tab.
+    const other = { calls: [] as unknown[] };
+    g_runtime.app = { player: () => other } as unknown as typeof g_runtime.app;
+    Tap(shell, "_T6");
+    expect([Reveal(), Controls()]).toEqual([null, ["_DanchouBtn", "_ShilianBtn", "_FreeDanchou", "_RightBtn"]]);
   });
 
   it("a draw still awaited when the tab shows again keeps the controls away until its answer", () => {

@@ -44,7 +44,7 @@ import { PendingRequests, type PendingOutcome } from "../core/PendingRequest";
 import { REQUEST_TIMEOUT_MS, ShiftForSafeArea } from "../core/ScreenBase";
 import { Open, OpenWith } from "../core/Screens";
 import { RequestAdReward } from "../shell/AdRewards";
-import { CallPlayer } from "../shell/PlayerCalls";
+import { CallPlayer, Player } from "../shell/PlayerCalls";
 import type { FreeDrawRoad } from "./DialogSummonConfirm";
 import { ICON_COIN, ICON_DIAMOND, ICON_FRIEND } from "./RevealEnd";
 import { HeroList } from "./SummonReplies";
@@ -126,6 +126,8 @@ export class TabSummon extends TabSummonUI {
   private readonly m_Draws = new PendingRequests();
   /** A reply that came while the tab was hidden, revealed at the next showing. */
   private m_Kept: { type: SummonType; heros: unknown } | null = null;
+  /** The player entity the draw in flight was sent for (a new login has another). */
+  private m_DrawPlayer: unknown = null;
   private m_Shown = false;
   private m_Listening = false;
   /** From the start of the sequence until its call goes (or the share's return until then). */
@@ -201,6 +203,11 @@ export class TabSummon extends TabSummonUI {
     this.ShowFriendPoint();
     if (Build() === BuildType.Weiduan_OrvoSDK && FreeDrawsUsed() >= VideoSummonCounts()) this._FreeDanchou.visible = false;
     // A draw still awaited keeps the controls away; one answered meanwhile is shown now.
+    // Both belong to the player who drew: after a new login they are dropped.
+    if (this.m_DrawPlayer !== Player()) {
+      this.m_Draws.CancelAll();
+      this.m_Kept = null;
+    }
     const kept = this.m_Kept;
     this.m_Kept = null;
     if (kept) {
@@ -563,6 +570,7 @@ export class TabSummon extends TabSummonUI {
   /** Sends the draw and waits for its reply, a server message or the time-out. */
   private AwaitReply(send: () => boolean): void {
     let kind = SummonType.Diamond;
+    this.m_DrawPlayer = Player();
     this.m_Draws.Start(
       DRAW,
       {
@@ -587,6 +595,7 @@ export class TabSummon extends TabSummonUI {
 
   /** A rewarded video plays: its word (the shell then asks for the free draw) starts the wait for the reply. */
   private AwaitVideo(): void {
+    this.m_DrawPlayer = Player();
     this.m_Draws.Start(
       DRAW,
       {
