@@ -7,4 +7,5 @@ import "../view/common";
 import "../view/login";
 import "../view/shell";
 import "../view/guide";
+import "../view/battle";
 import "../view/summon";

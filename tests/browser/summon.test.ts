@@ -92,14 +92,14 @@ describe("summoning in the game's page", () => {
   });
 
   it("a scripted refusal of the coin draw gives the controls back; one draw went for one confirm", async () => {
-    servers.game.controls.summon.methods.coinRandomCard = { kind: "refuse", code: 54000003 };
+    servers.game.controls.Set("coinRandomCard", { refuse: 54000003 });
     await Tap("tabsummon/_DanchouBtn");
     await Tap("dialogsummonconfirm/_ConfirmBtn");
     await WaitFor("the refusal", () => ShowsText("金币不足"));
     await WaitFor("the controls back", () => Tappable("tabsummon/_DanchouBtn"));
     expect(CoinDraws()).toBe(1);
     expect(await OnStage(PoolTag.dialogobtainedheroscsgo)).toBe(false);
-    servers.game.controls.summon.methods.coinRandomCard = { kind: "rules" };
+    servers.game.controls.Clear("coinRandomCard");
   });
 
   it("a coin draw reveals the hero the server drew; the closing tap leaves it in the bag", async () => {

@@ -1,8 +1,8 @@
 import type { LayoutDescription, UIElement } from "../../engine/layout/Description";
 import type { Button } from "../../engine/ui/Button";
 import { View } from "../../engine/ui/View";
-import { CloseButton, DIALOG_FONT, DimBackdrop, Panel, Title } from "../core/SmallDialogFrame";
-import { BuildLayout } from "../core/LayoutBase";
+import { CloseButton, Panel, Title } from "../core/SmallDialogFrame";
+import { Backdrop, BuildLayout, GAME_FONT as DIALOG_FONT } from "../core/LayoutBase";
 
 /** One bulleted paragraph of the panel, wrapped to its width. */
 function Bullet(y: number, height: number, text: string): UIElement[] {
@@ -17,7 +17,7 @@ export const DialogDiamondSummonInfoUIDesc: LayoutDescription = {
   type: "View",
   props: { width: 750, height: 1334 },
   child: [
-    DimBackdrop(),
+    Backdrop({ height: 1700 }),
     Panel({
       height: 470,
       bgHeight: 440,

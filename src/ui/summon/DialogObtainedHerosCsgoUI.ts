@@ -6,8 +6,7 @@ import type { Image } from "../../engine/ui/Image";
 import type { Label } from "../../engine/ui/Label";
 import type { List } from "../../engine/ui/List";
 import { View } from "../../engine/ui/View";
-import { Backdrop, BuildLayout } from "../core/LayoutBase";
-import { DIALOG_FONT as FONT } from "../core/SmallDialogFrame";
+import { Backdrop, BuildLayout, GAME_FONT as FONT } from "../core/LayoutBase";
 import { DeskCard, GLOW_ANIMATIONS, RedGlow, YellowGlow } from "./SummonGlows";
 
 /** The strip: 720 × 200 centred at (375, 804), cards 128 wide 20 apart. */
@@ -26,7 +25,7 @@ const NoTaps = { mouseEnabled: false } as const;
  * The card-strip reveal: a half-dark backdrop (the closing tap), the strip of hero cards
  * under its pointer, the ten desk slots in two rows and the single slot, the red and
  * golden glows, and the bar of skip, share and once-more buttons with the closing hint.
- * Hero cards are the custom component "view.ItemHero": the view module imports it.
+ * Hero cards are the custom component "ItemHero": the view module imports it.
  */
 export const DialogObtainedHerosCsgoUIDesc: LayoutDescription = {
   type: "View",
@@ -48,7 +47,7 @@ export const DialogObtainedHerosCsgoUIDesc: LayoutDescription = {
               type: "Box",
               props: { name: "card", x: CELL_WIDTH / 2, y: STRIP_HEIGHT / 2, width: CELL_WIDTH, height: CELL_WIDTH, anchorX: 0.5, anchorY: 0.5 },
               child: [
-                { type: "View", props: { name: "item", runtime: "view.ItemHero", x: 0, y: 0, width: CELL_WIDTH, height: CELL_WIDTH } },
+                { type: "View", props: { name: "item", runtime: "ItemHero", x: 0, y: 0, width: CELL_WIDTH, height: CELL_WIDTH } },
                 {
                   type: "Image",
                   props: { name: "unkonwn", x: 64, y: 64, width: 128, height: 128, anchorX: 0.5, anchorY: 0.5, scaleX: 1.28, scaleY: 1.28, skin: "common/act_res22_img.png", visible: false },

@@ -5,8 +5,7 @@ import type { Button } from "../../engine/ui/Button";
 import type { Image } from "../../engine/ui/Image";
 import type { Label } from "../../engine/ui/Label";
 import { View } from "../../engine/ui/View";
-import { BuildLayout } from "../core/LayoutBase";
-import { DIALOG_FONT as FONT } from "../core/SmallDialogFrame";
+import { BuildLayout, GAME_FONT as FONT } from "../core/LayoutBase";
 import { DeskCard, GLOW_ANIMATIONS, RedGlow, YellowGlow } from "./SummonGlows";
 
 const ROW_X = [75, 225, 375, 525, 675];
@@ -22,7 +21,7 @@ const BUTTONS_Y = 1000;
  * The grid reveal: a transparent tap area over the whole screen (the closing tap), ten
  * cells in two rows of five and the centre cell, the red and golden glows above them, the
  * skip, repeat and share buttons, the closing hint and the capture marker. Hero cards are
- * the custom component "view.ItemHero": the view module imports it.
+ * the custom component "ItemHero": the view module imports it.
  */
 export const DialogObtainedHerosUIDesc: LayoutDescription = {
   type: "View",

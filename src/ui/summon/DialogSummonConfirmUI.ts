@@ -4,8 +4,7 @@ import type { Button } from "../../engine/ui/Button";
 import type { Image } from "../../engine/ui/Image";
 import type { Label } from "../../engine/ui/Label";
 import { View } from "../../engine/ui/View";
-import { BuildLayout } from "../core/LayoutBase";
-import { DIALOG_FONT as FONT } from "../core/SmallDialogFrame";
+import { Backdrop, BuildLayout, GAME_FONT as FONT } from "../core/LayoutBase";
 
 /** The layout x of the two buttons (centres); the confirm button alone stands at their mean. */
 export const CONFIRM_X = 260;
@@ -34,11 +33,7 @@ export const DialogSummonConfirmUIDesc: LayoutDescription = {
   type: "View",
   props: { width: 750, height: 1468 },
   child: [
-    {
-      type: "Box",
-      props: { var: "_Bg", x: 0, y: -88, width: 750, height: 1700 },
-      child: [{ type: "Rect", props: { x: 0, y: 0, width: 750, height: 1700, fillColor: "#000000", alpha: 0.6 } }],
-    },
+    Backdrop({ var: "_Bg", height: 1700, dimOn: "rect" }),
     {
       type: "Box",
       props: { x: 89, y: 380, width: 572, height: 580, cacheAs: "bitmap" },

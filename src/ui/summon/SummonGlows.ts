@@ -117,7 +117,7 @@ export function DeskCard(bind: string, x: number, y: number, font: string): UIEl
     type: "Box",
     props: { var: bind, x, y, width: CARD, height: CARD, anchorX: 0.5, anchorY: 0.5, visible: false },
     child: [
-      { type: "View", props: { name: "item", runtime: "view.ItemHero", x: 0, y: 0, width: CARD, height: CARD } },
+      { type: "View", props: { name: "item", runtime: "ItemHero", x: 0, y: 0, width: CARD, height: CARD } },
       { type: "Image", props: { name: "color", x: 88, y: 102, width: 66, height: 36, anchorX: 0.5, anchorY: 0.5, skin: "tc/color_1.png" } },
       { type: "Image", props: { name: "mMask", x: 0, y: 0, width: CARD, height: CARD, skin: "common/pic_res10_img.png" } },
       {

@@ -7,9 +7,7 @@ import type { Label } from "../../engine/ui/Label";
 import type { Rect } from "../../engine/ui/Shapes";
 import { View } from "../../engine/ui/View";
 import type { Node } from "../../engine/scene/Node";
-import { BuildLayout } from "../core/LayoutBase";
-
-const FONT = "FZCuYuan-M03S";
+import { BuildLayout, GAME_FONT as FONT } from "../core/LayoutBase";
 
 /** Where the draw buttons stand inside `_BottomPart` (their centres). */
 export const DANCHOU_X = 224;

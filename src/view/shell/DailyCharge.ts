@@ -8,7 +8,7 @@ import { LocalStorage } from "../../engine/storage/LocalStorage";
 import { BuildType, JumpType, RedPointLv3 } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { DataManager } from "../../manager/DataManager";
-import { PlayerValue } from "./PlayerCalls";
+import { PlayerValue } from "../core/PlayerCalls";
 import { ServerDayKey, ServerNowMs } from "../core/ServerDays";
 
 /** Chapter 2, easy, section 1. */

@@ -20,10 +20,12 @@ import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { INTERCEPT_LIST_KEY, IsInterceptWord } from "../../utils/TextTools";
 import { DialogChangeNameUI } from "../../ui/shell/DialogChangeNameUI";
 import { PendingRequests } from "../core/PendingRequest";
-import { CallPlayer } from "./PlayerCalls";
+import { CallPlayer } from "../core/PlayerCalls";
 import { Close } from "../core/Screens";
 
 export const INTERCEPT_LIST_FILE = "res/chatIntercept.txt";
+/** Said when the confirm finds no name typed. */
+export const EMPTY_NAME_TEXT = "请输入新名称~";
 /** How long the blocked-name warning stays up after the latest refused confirm. */
 export const CANT_INPUT_MS = 1000;
 
@@ -74,7 +76,10 @@ export class DialogChangeName extends DialogChangeNameUI {
   OnClickConfirmBtn(): void {
     if (this.m_Pending) return;
     const name = this._Input.text;
-    if (name === "") return;
+    if (name.trim() === "") {
+      TipsManager.Instance().ShowTips(EMPTY_NAME_TEXT);
+      return;
+    }
     const dm = DataManager.Instance();
     if (IsInterceptWord(name, dm.InterceptList)) {
       this._CantInput.visible = true;

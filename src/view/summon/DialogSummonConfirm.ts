@@ -22,7 +22,7 @@ import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { GetBigNumberDisplay, GetFormat1TimeSpan } from "../../utils/Formats";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { DialogSummonConfirmUI } from "../../ui/summon/DialogSummonConfirmUI";
-import { RunCallback, type CallbackFn } from "../core/ScreenBase";
+import { Callback, type CallbackFn } from "../core/ScreenBase";
 import { Close } from "../core/Screens";
 import { RequestAdReward } from "../shell/AdRewards";
 import { CooldownLeft, FreeDrawsUsed, FreeDrawsUsedInStore, FreeSummonHours, VideoSummonCounts, VideoSummonMinutes } from "./SummonRules";
@@ -48,10 +48,10 @@ function IsOrvo(): boolean {
 }
 
 export class DialogSummonConfirm extends DialogSummonConfirmUI {
-  m_Host: unknown = null;
-  m_Func: CallbackFn | null = null;
-  m_FreeFunc: CallbackFn | null = null;
-  m_FreeSentFunc: CallbackFn | null = null;
+  /** The opener's confirm handler, its free-draw handler (WeChat) and its report of a free draw asked for. */
+  readonly m_Func = new Callback("DialogSummonConfirm");
+  readonly m_FreeFunc = new Callback("DialogSummonConfirm");
+  readonly m_FreeSentFunc = new Callback("DialogSummonConfirm");
   /** Whole seconds of video cooldown left at the last refresh (negative once over). */
   m_TimeDelta = 0;
   readonly m_ConfirmBtnPosX: number;
@@ -90,10 +90,9 @@ export class DialogSummonConfirm extends DialogSummonConfirmUI {
     this.StopWork();
     this.m_Open = true;
     this.m_FreeAsked = false;
-    this.m_Host = host ?? null;
-    this.m_Func = typeof btn1Func === "function" ? btn1Func : null;
-    this.m_FreeFunc = typeof freeFunc === "function" ? freeFunc : null;
-    this.m_FreeSentFunc = typeof freeSentFunc === "function" ? freeSentFunc : null;
+    this.m_Func.Set(host, btn1Func);
+    this.m_FreeFunc.Set(host, freeFunc);
+    this.m_FreeSentFunc.Set(host, freeSentFunc);
     this._TitleLabel.text = title == null ? "" : String(title);
     this._SureLabel.text = sureText == null ? "" : String(sureText);
     const price = Number(cost);
@@ -167,10 +166,9 @@ export class DialogSummonConfirm extends DialogSummonConfirmUI {
 
   Hide(): void {
     this.StopWork();
-    this.m_Host = null;
-    this.m_Func = null;
-    this.m_FreeFunc = null;
-    this.m_FreeSentFunc = null;
+    this.m_Func.Clear();
+    this.m_FreeFunc.Clear();
+    this.m_FreeSentFunc.Clear();
     if (!this.m_Open) return;
     this.m_Open = false;
     Close(this);
@@ -219,7 +217,7 @@ export class DialogSummonConfirm extends DialogSummonConfirmUI {
 
   OnClickConfirmBtn(): void {
     if (!this.m_Open) return;
-    RunCallback("DialogSummonConfirm", this.m_Host, this.m_Func, []);
+    this.m_Func.Run();
     this.Hide();
     EventMgr.Instance().Send(EventDef.Guide_OnClickThroughBtn);
   }
@@ -236,7 +234,7 @@ export class DialogSummonConfirm extends DialogSummonConfirmUI {
     const tips = TipsManager.Instance();
     if (b === BuildType.Weixin || b === BuildType.QQ_Game) {
       if (!Engine.isMiniGame) return void tips.ShowTips("在微信中才有免费抽卡机会哦~");
-      RunCallback("DialogSummonConfirm", this.m_Host, this.m_FreeFunc, []);
+      this.m_FreeFunc.Run();
       this.Hide();
       return;
     }
@@ -265,6 +263,6 @@ export class DialogSummonConfirm extends DialogSummonConfirmUI {
   }
 
   private TellFreeDraw(road: FreeDrawRoad): void {
-    RunCallback("DialogSummonConfirm", this.m_Host, this.m_FreeSentFunc, [road]);
+    this.m_FreeSentFunc.Run(road);
   }
 }

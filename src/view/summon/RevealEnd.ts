@@ -9,7 +9,7 @@ import type { Label } from "../../engine/ui/Label";
 import { BuildType, SummonType } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { GetBigNumberDisplay } from "../../utils/Formats";
-import { CallPlayer } from "../shell/PlayerCalls";
+import { CallPlayer } from "../core/PlayerCalls";
 import { CoinPrice, DrawPrice } from "./SummonRules";
 
 export const ICON_DIAMOND = "common/icon_res04_img.png";

@@ -8,7 +8,7 @@
 import { SummonType } from "../../conf/CommonEnum";
 import { DataManager } from "../../manager/DataManager";
 import { TimeManager } from "../../manager/TimeManager";
-import { PlayerValue } from "../shell/PlayerCalls";
+import { PlayerValue } from "../core/PlayerCalls";
 
 /** Beyond this many doublings the coin price is shown as it stands (the server refuses long before). */
 const MAX_DOUBLINGS = 60;

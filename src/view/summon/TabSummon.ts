@@ -40,11 +40,12 @@ import { ViewNpc } from "../../viewentity/ViewNpc";
 import { BUTTONS_Y, DANCHOU_X, SHILIAN_X, TabSummonUI } from "../../ui/summon/TabSummonUI";
 import "../guide/ViewFocusTips";
 import type { ViewFocusTips } from "../guide/ViewFocusTips";
+import { ListenerTable } from "../core/ListenerTable";
 import { PendingRequests, type PendingOutcome } from "../core/PendingRequest";
 import { REQUEST_TIMEOUT_MS, ShiftForSafeArea } from "../core/ScreenBase";
 import { Open, OpenWith } from "../core/Screens";
 import { RequestAdReward } from "../shell/AdRewards";
-import { CallPlayer, Player } from "../shell/PlayerCalls";
+import { CallPlayer, Player } from "../core/PlayerCalls";
 import type { FreeDrawRoad } from "./DialogSummonConfirm";
 import { ICON_COIN, ICON_DIAMOND, ICON_FRIEND } from "./RevealEnd";
 import { HeroList } from "./SummonReplies";
@@ -94,6 +95,22 @@ function Send(event: EventDef, ...args: unknown[]): void {
   EventMgr.Instance().Send(event, ...args);
 }
 
+const LISTENERS = new ListenerTable<TabSummon>([
+  [EventDef.Net_OnDiamondRandomCard, "OnHandleDiamondRandomHero"],
+  [EventDef.Net_OnFriendRandomCard, "OnHandleFriendRandomHero"],
+  [EventDef.Net_OnCoinRandomCard, "OnHandleCoinRandomHero"],
+  [EventDef.UI_HideObtainedHeroView, "OnHideObtainedView"],
+  [EventDef.UI_ContinueSummon, "OnHandleContinueSummon"],
+  [EventDef.UI_SummonCancel, "OnHandleSummonCancel"],
+  [EventDef.App_ToForground, "OnBackToForground"],
+  [EventDef.OnSetFriendPoint, "OnHandleFriendPointChanged"],
+  [EventDef.Data_OnSetSummonShareNum, "OnHandleSummonShareNumChanged"],
+  [EventDef.UI_ShowFocusSummon, "OnHandleShowFocusSummon"],
+  [EventDef.UI_OnStageClick, "OnHandleStageClick"],
+  [EventDef.Data_GuideCoinSummon, "OnHandleGuideCoinSummon"],
+  [EventDef.Data_GuideFriendSummon, "OnHandleGuideFriendSummon"],
+]);
+
 export class TabSummon extends TabSummonUI {
   /** Which reveal presents the draws (the grid takes the box, counted from 0). */
   static g_RevealTag: string = PoolTag.dialogobtainedheroscsgo;
@@ -129,7 +146,6 @@ export class TabSummon extends TabSummonUI {
   /** The player entity the draw in flight was sent for (a new login has another). */
   private m_DrawPlayer: unknown = null;
   private m_Shown = false;
-  private m_Listening = false;
   /** From the start of the sequence until its call goes (or the share's return until then). */
   private m_InSequence = false;
   private m_MaskUp = false;
@@ -246,31 +262,12 @@ export class TabSummon extends TabSummonUI {
     });
   }
 
-  private readonly m_Table: [EventDef, (...args: any[]) => void][] = [
-    [EventDef.Net_OnDiamondRandomCard, this.OnHandleDiamondRandomHero],
-    [EventDef.Net_OnFriendRandomCard, this.OnHandleFriendRandomHero],
-    [EventDef.Net_OnCoinRandomCard, this.OnHandleCoinRandomHero],
-    [EventDef.UI_HideObtainedHeroView, this.OnHideObtainedView],
-    [EventDef.UI_ContinueSummon, this.OnHandleContinueSummon],
-    [EventDef.UI_SummonCancel, this.OnHandleSummonCancel],
-    [EventDef.App_ToForground, this.OnBackToForground],
-    [EventDef.OnSetFriendPoint, this.OnHandleFriendPointChanged],
-    [EventDef.Data_OnSetSummonShareNum, this.OnHandleSummonShareNumChanged],
-    [EventDef.UI_ShowFocusSummon, this.OnHandleShowFocusSummon],
-    [EventDef.UI_OnStageClick, this.OnHandleStageClick],
-    [EventDef.Data_GuideCoinSummon, this.OnHandleGuideCoinSummon],
-    [EventDef.Data_GuideFriendSummon, this.OnHandleGuideFriendSummon],
-  ];
-
   RegistorListener(): void {
-    if (this.m_Listening) return;
-    this.m_Listening = true;
-    for (const [event, fn] of this.m_Table) EventMgr.Instance().Add(event, this, fn);
+    LISTENERS.Add(this);
   }
 
   RemoveListener(): void {
-    this.m_Listening = false;
-    for (const [event, fn] of this.m_Table) EventMgr.Instance().Remove(event, this, fn);
+    LISTENERS.Remove(this);
   }
 
   // ---- the chest in the middle ----------------------------------------------------------------

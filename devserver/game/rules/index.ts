@@ -1,0 +1,19 @@
+import battle from "./battle";
+import characters from "./characters";
+import giftcodes from "./giftcodes";
+import type { RulesModule } from "./registry";
+import rename from "./rename";
+import settings from "./settings";
+import summon from "./summon";
+
+// The game server's rules, one module per subsystem. A new subsystem is one file beside these
+// (a DefineRules default export) and one line below.
+
+export const RULES: readonly RulesModule[] = [
+  characters,
+  settings,
+  rename,
+  giftcodes,
+  battle,
+  summon,
+];
