@@ -141,7 +141,9 @@ export async function benchSummonChromium(): Promise<string[]> {
     await TapNode(page, "loginview/_LoginBtn");
     await Until(page, "the shell", async () => (await names()).includes("gamemain"));
     await TapNode(page, "dialogofflineaward/_CloseBtn");
-    servers.game.server.setProperties({ unlockChapterList: [20000711], money: 900 });
+    const more = { unlockChapterList: [20000711], money: 900 };
+    Object.assign(servers.game.players.get("veteran")!.characters[0]!.properties, more);
+    servers.game.server.setProperties(more);
     await Until(page, "the summon tab's lock to go", async () => !(await page.evaluate(() => window.__engine!.shown("gamemain/_T6Lock"))));
     await TapNode(page, "gamemain/_T6");
     const frames = (n: number) => page.evaluate((k) => window.__engine!.frames(k), n);

@@ -81,7 +81,9 @@ describe("summoning in the game's page", () => {
     await WaitFor("the shell", () => OnStage("gamemain"));
     await Tap("dialogofflineaward/_CloseBtn");
     // The summon tab opens with the second chapter; the bag keeps one free place.
-    servers.game.server.setProperties({ unlockChapterList: [20000711], maxCardNum: Veteran().heroes.length + 1 });
+    const more = { unlockChapterList: [20000711], maxCardNum: Veteran().heroes.length + 1 };
+    Object.assign(Veteran().properties, more);
+    servers.game.server.setProperties(more);
     await WaitFor("the summon tab's lock to go", async () => !(await Shown("gamemain/_T6Lock")));
     await Tap("gamemain/_T6");
     await WaitFor("the summon tab", () => Shown(PoolTag.tabsummon));
