@@ -42,6 +42,13 @@ const KNOWN: Known[] = [
     title: "start-up of the game's page in Chromium",
     target: "as printed: each time beside its floor (the same files and messages without client work); the main package within 4 MB",
   },
+  {
+    file: "battle.bench.ts",
+    fn: "benchBattle",
+    title: "battle replay, 60 figures, tier 3: one engine tick and the heap over 100 pooled replays",
+    target: "a tick well under a 16.7 ms frame; heap flat (under 1 MB) over the replays",
+  },
+  { file: "battle.bench.ts", fn: "benchBattlePage", title: "battle replay, 60 figures, in Chromium", target: "a whole frame under 16.7 ms" },
   { file: "render.bench.ts", fn: "benchRender", title: "canvas renderer in Chromium", target: "within 1.5× of a hand-written loop of the same canvas calls; a frame under 16.7 ms at 4× CPU throttling" },
 ];
 

@@ -9,6 +9,14 @@ import { StartupHosts } from "../platform/host/StartupHost";
 import { installPageHooks } from "../platform/web/PageHooks";
 import { WebStagePlatform } from "../platform/web/WebStagePlatform";
 import { Main } from "../Main";
+import { RecordBattleEnds } from "../view/battle/BattleRecorder";
+
+declare global {
+  interface Window {
+    /** Ends of battle replays, for the browser test. */
+    __battleEnds?: unknown[][];
+  }
+}
 
 function start(): void {
   // This package is the plain web page build; conf.json's own build type takes over once the tables load.
@@ -21,6 +29,8 @@ function start(): void {
   platform.OnCreated((host) => (hooks = installPageHooks(host)));
   StartupHosts.SetStage(platform);
   new Main();
+  window.__battleEnds = [];
+  RecordBattleEnds(window.__battleEnds);
   if (hooks) (hooks as ReturnType<typeof installPageHooks>).ready = true;
 }
 

@@ -9,3 +9,5 @@ import "../view/shell";
 import "../view/guide";
 import "../view/heroes";
 import "../view/growth";
+import "../view/battle";
+import "../view/summon";

@@ -23,7 +23,6 @@ import type { MiniGameShellKind } from "../platform/host/HostTypes";
 import { UseScriptedMiniGameShell, UseScriptedNativeShell, type ScriptedMiniGameShell, type ScriptedNativeShell } from "../platform/host/ScriptedHost";
 import { UseScriptedHttp, type ScriptedTransport } from "../platform/http/ScriptedTransport";
 import { GameMain } from "../view/shell/GameMain";
-import type { NewPlayerMission } from "../view/guide/NewPlayerMission";
 import { StartScreenTest, type ScreenTest } from "./ScreenKit";
 import "../startup/RegisterScreens";
 
@@ -53,6 +52,7 @@ const SERVER_CALLS = [
   "clientAddGuideNum", "getGuideAward", "clientAddViewGuideNum", "getViewGuideReward", "pushMap", "addHeroLevel",
   "addHeroStrengthenLv", "openHeroArtifact", "addHeroStarLv", "addHeroStar", "transformHero", "fireHero", "buyFragment",
   "addHeroToLineup", "rmHeroFromLineup", "upHeroFromLineup", "changeHeroPos", "updateLineupId", "useItems", "unlockBagGrids", "useChip",
+  "moneyRandomCard", "coinRandomCard", "friendRandomCard", "hasGetGoldCard",
 ];
 for (const name of SERVER_CALLS) {
   (StandInPlayer.prototype as unknown as Record<string, unknown>)[name] = function (this: StandInPlayer, ...args: unknown[]) {
@@ -112,14 +112,10 @@ export function AnnounceStageTaps(stage: Stage): void {
   stage.on(Events.CLICK, STAGE_CALLER, () => EventMgr.Instance().Send(EventDef.UI_OnStageClick));
 }
 
-/** Shells entered since the kit started; their mission bars outlive the shell's hide. */
-const g_Entered = new Set<GameMain>();
-
 /** The entry into the shell after a login: the guide manager's reset, then the pooled shell shown on the stage. */
 export function EnterShell(stage: Stage): GameMain {
   GuideMgr.Instance().Init();
   const shell = Pool.getItemByClass(PoolTag.gamemian, GameMain);
-  g_Entered.add(shell);
   shell.name = PoolTag.gamemian;
   stage.addChild(shell);
   shell.Show();
@@ -136,8 +132,5 @@ export function LeaveShell(): void {
 
 export function StopShellTest(): void {
   LeaveShell();
-  // The next test's shell is a new object: this one's mission bar stops hearing the bus.
-  for (const shell of g_Entered) (shell._Mission as unknown as Partial<NewPlayerMission>).Hide?.();
-  g_Entered.clear();
   g_runtime.app = null;
 }

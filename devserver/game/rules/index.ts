@@ -1,9 +1,11 @@
+import battle from "./battle";
 import characters from "./characters";
 import giftcodes from "./giftcodes";
 import growth from "./growth";
 import type { RulesModule } from "./registry";
 import rename from "./rename";
 import settings from "./settings";
+import summon from "./summon";
 
 // The game server's rules, one module per subsystem. A new subsystem is one file beside these
 // (a DefineRules default export) and one line below.
@@ -13,5 +15,7 @@ export const RULES: readonly RulesModule[] = [
   settings,
   rename,
   giftcodes,
+  battle,
+  summon,
   growth,
 ];

@@ -12,7 +12,7 @@ import { TipsManager } from "../../manager/TipsManager";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { DialogFireHerosUI } from "../../ui/growth/DialogFireHerosUI";
 import { CallPlayer } from "../core/PlayerCalls";
-import { RunCallback, type CallbackFn } from "../core/ScreenBase";
+import { Callback, type CallbackFn } from "../core/ScreenBase";
 import { Close, OpenWith } from "../core/Screens";
 import { DismissibleUids, IsGrown, RefundOf } from "./GrowthRules";
 
@@ -63,7 +63,9 @@ export class DialogFireHeros extends DialogFireHerosUI {
 
   /** Sends the list through its sender, or straight to the server with only the heroes that may still go. */
   static Fire(list: number[], host: unknown, send: CallbackFn | null): void {
-    if (RunCallback("DialogFireHeros", host, send, [list])) return;
+    const sender = new Callback("DialogFireHeros");
+    sender.Set(host, send);
+    if (sender.Run(list)) return;
     const uids = DismissibleUids(list);
     if (uids.length > 0) CallPlayer("fireHero", uids);
   }

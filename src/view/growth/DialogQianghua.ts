@@ -34,6 +34,7 @@ import { DialogQianghuaUI } from "../../ui/growth/DialogQianghuaUI";
 import { ItemArticle } from "../common/ItemArticle";
 import { ItemHero } from "../common/ItemHero";
 import { CountStepper, type StepDir } from "../core/CountStepper";
+import { ListenerTable } from "../core/ListenerTable";
 import { PendingRequests } from "../core/PendingRequest";
 import { Close, OpenWith } from "../core/Screens";
 import { OpenRulesGuide } from "../guide/DialogRulesGuide";
@@ -68,6 +69,13 @@ const ARTIFACT = "artifact";
 function Send(event: EventDef, ...args: unknown[]): void {
   EventMgr.Instance().Send(event, ...args);
 }
+
+/** What the dialog hears while shown (the store has heard the pushes first). */
+const LISTENERS = new ListenerTable<DialogQianghua>([
+  [EventDef.ConfirmToQianghua, "OnHandleConfirmToQianghua"],
+  [EventDef.Net_UpdateHeroArtifact, "OnHandleUpdateHeroArtifact"],
+  [EventDef.Net_UpdateHeroQianghuaLv, "OnHandleUpdateHeroQianghuaLv"],
+]);
 
 export class DialogQianghua extends DialogQianghuaUI {
   /** The cost of the next artifact level: [coin item, coins], then the materials. */
@@ -174,19 +182,13 @@ export class DialogQianghua extends DialogQianghuaUI {
 
   RegistorListener(): void {
     this.RemoveListener();
-    const bus = EventMgr.Instance();
-    bus.Add(EventDef.ConfirmToQianghua, this, this.OnHandleConfirmToQianghua);
-    bus.Add(EventDef.Net_UpdateHeroArtifact, this, this.OnHandleUpdateHeroArtifact);
-    bus.Add(EventDef.Net_UpdateHeroQianghuaLv, this, this.OnHandleUpdateHeroQianghuaLv);
+    LISTENERS.Add(this);
     this.qianghuachenggong.on(Events.COMPLETE, this, this.OnQianghuaSucAnimationComplete);
     this.qianghuashibai.on(Events.COMPLETE, this, this.OnQianghuaFailAnimationComplete);
   }
 
   RemoveListener(): void {
-    const bus = EventMgr.Instance();
-    bus.Remove(EventDef.ConfirmToQianghua, this, this.OnHandleConfirmToQianghua);
-    bus.Remove(EventDef.Net_UpdateHeroArtifact, this, this.OnHandleUpdateHeroArtifact);
-    bus.Remove(EventDef.Net_UpdateHeroQianghuaLv, this, this.OnHandleUpdateHeroQianghuaLv);
+    LISTENERS.Remove(this);
     this.qianghuachenggong.off(Events.COMPLETE, this, this.OnQianghuaSucAnimationComplete);
     this.qianghuashibai.off(Events.COMPLETE, this, this.OnQianghuaFailAnimationComplete);
   }

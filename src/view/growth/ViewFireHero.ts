@@ -24,6 +24,7 @@ import { ClearSpriteFilter, MakeSpriteDarkByFilter } from "../../utils/ScreenFil
 import { ViewFireHeroUI } from "../../ui/heroes/ViewFireHeroUI";
 import "../common/ItemArticle";
 import { ItemHero } from "../common/ItemHero";
+import { ListenerTable } from "../core/ListenerTable";
 import { PendingRequests } from "../core/PendingRequest";
 import { CallPlayer } from "../core/PlayerCalls";
 import { LengthenForSafeArea, ShiftForSafeArea } from "../core/ScreenBase";
@@ -41,6 +42,12 @@ const TIP_RAISE = 10;
 function Send(event: EventDef, ...args: unknown[]): void {
   EventMgr.Instance().Send(event, ...args);
 }
+
+/** Heard between `Show` and `Hide`. */
+const LISTENERS = new ListenerTable<ViewFireHero>([
+  [EventDef.Data_OnHerosDataChanged, "OnHandleHerosDataChanged"],
+  [EventDef.UI_OnStageClick, "OnHandleStageClick"],
+]);
 
 export class ViewFireHero extends ViewFireHeroUI {
   m_ListAry: number[] = [];
@@ -98,16 +105,11 @@ export class ViewFireHero extends ViewFireHeroUI {
   }
 
   RegistorListener(): void {
-    this.RemoveListener();
-    const bus = EventMgr.Instance();
-    bus.Add(EventDef.Data_OnHerosDataChanged, this, this.OnHandleHerosDataChanged);
-    bus.Add(EventDef.UI_OnStageClick, this, this.OnHandleStageClick);
+    LISTENERS.Add(this);
   }
 
   RemoveListener(): void {
-    const bus = EventMgr.Instance();
-    bus.Remove(EventDef.Data_OnHerosDataChanged, this, this.OnHandleHerosDataChanged);
-    bus.Remove(EventDef.UI_OnStageClick, this, this.OnHandleStageClick);
+    LISTENERS.Remove(this);
   }
 
   /** A sent dismissal waits for the server: ticks and settle are locked. */

@@ -16,13 +16,13 @@ import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import type { FragmentInfo } from "../../manager/data/Records";
 import { EventDef } from "../../manager/EventDef";
-import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { GetBigNumberDisplay } from "../../utils/Formats";
 import { GetColorByID } from "../../utils/Identifiers";
 import { ViewFragmentUI } from "../../ui/growth/ViewFragmentUI";
 import { ItemHero } from "../common/ItemHero";
+import { ListenerTable } from "../core/ListenerTable";
 import { PendingRequests } from "../core/PendingRequest";
 import { CallPlayer, PlayerValue } from "../core/PlayerCalls";
 import { LengthenForSafeArea, ShiftForSafeArea } from "../core/ScreenBase";
@@ -33,6 +33,15 @@ import { FragmentCountdown, FragmentPriceOf, GROWTH_REFUSALS, Num, RoleText, Sam
 /** How often the countdown is drawn again. */
 export const REFRESH_MS = 200;
 const BUY = "buy";
+
+/** The store's and the server's changes, heard between `Show` and `Hide`. */
+const LISTENERS = new ListenerTable<ViewFragment>([
+  [EventDef.Data_OnBagItemChanged, "UpdateHasFragment"],
+  [EventDef.Data_OnUpdateFragmentBuyState, "OnHandleBuyState"],
+  [EventDef.Data_OnGetFragmentInfo, "OnHandleNewOffers"],
+  [EventDef.Net_OnSyncEnd, "OnHandleBuyState"],
+  [EventDef.Net_OnAddHero, "OnHandleAddHero"],
+]);
 
 export class ViewFragment extends ViewFragmentUI {
   private readonly m_Requests = new PendingRequests();
@@ -69,22 +78,11 @@ export class ViewFragment extends ViewFragmentUI {
   }
 
   RegistorListener(): void {
-    this.RemoveListener();
-    const bus = EventMgr.Instance();
-    bus.Add(EventDef.Data_OnBagItemChanged, this, this.UpdateHasFragment);
-    bus.Add(EventDef.Data_OnUpdateFragmentBuyState, this, this.OnHandleBuyState);
-    bus.Add(EventDef.Data_OnGetFragmentInfo, this, this.OnHandleNewOffers);
-    bus.Add(EventDef.Net_OnSyncEnd, this, this.OnHandleBuyState);
-    bus.Add(EventDef.Net_OnAddHero, this, this.OnHandleAddHero);
+    LISTENERS.Add(this);
   }
 
   RemoveListener(): void {
-    const bus = EventMgr.Instance();
-    bus.Remove(EventDef.Data_OnBagItemChanged, this, this.UpdateHasFragment);
-    bus.Remove(EventDef.Data_OnUpdateFragmentBuyState, this, this.OnHandleBuyState);
-    bus.Remove(EventDef.Data_OnGetFragmentInfo, this, this.OnHandleNewOffers);
-    bus.Remove(EventDef.Net_OnSyncEnd, this, this.OnHandleBuyState);
-    bus.Remove(EventDef.Net_OnAddHero, this, this.OnHandleAddHero);
+    LISTENERS.Remove(this);
   }
 
   private Offers(): FragmentInfo[] {
@@ -113,18 +111,18 @@ export class ViewFragment extends ViewFragmentUI {
     this._RefreshTime.text = FragmentCountdown(ServerNowMs());
   }
 
-  private OnHandleBuyState(): void {
+  OnHandleBuyState(): void {
     this.UpdateTitle();
     this._FragmentList.refresh();
   }
 
-  private OnHandleNewOffers(): void {
+  OnHandleNewOffers(): void {
     this.UpdateTitle();
     this.Rebuild();
   }
 
   /** A hero added from any source while the cave is open: its reveal above the cave. */
-  private OnHandleAddHero(_uid: unknown, id: unknown): void {
+  OnHandleAddHero(_uid: unknown, id: unknown): void {
     OpenWith(PoolTag.dialogobtainherobyuseitem, { zorder: GlobalConst.ZorderDialog + 10 }, Num(id));
   }
 

@@ -17,12 +17,12 @@ import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import type { HeroRecord } from "../../manager/data/Records";
 import { EventDef } from "../../manager/EventDef";
-import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { ViewStarUpUI } from "../../ui/growth/ViewStarUpUI";
 import { ItemArticle } from "../common/ItemArticle";
 import { ItemHero } from "../common/ItemHero";
+import { ListenerTable } from "../core/ListenerTable";
 import { PendingRequests } from "../core/PendingRequest";
 import { ShiftForSafeArea } from "../core/ScreenBase";
 import { Close, OpenWith } from "../core/Screens";
@@ -36,6 +36,12 @@ const TAB_GAP = 16;
 const UP_FRAME_MS = 40;
 const STAR_UP = "starup";
 const EMPTY = -1;
+
+/** The picker's answers, heard while shown. */
+const LISTENERS = new ListenerTable<ViewStarUp>([
+  [EventDef.UI_SelectHeroStarUpMat, "OnHandleSelectHeroStarUpMat"],
+  [EventDef.UI_SelectHeroStar, "OnhandleSelectHEroStarUp"],
+]);
 
 export class ViewStarUp extends ViewStarUpUI {
   /** The layout x of the source card box (0 until the first screen is built). */
@@ -102,16 +108,12 @@ export class ViewStarUp extends ViewStarUpUI {
 
   RegistorListener(): void {
     this.RemoveListener();
-    const bus = EventMgr.Instance();
-    bus.Add(EventDef.UI_SelectHeroStarUpMat, this, this.OnHandleSelectHeroStarUpMat);
-    bus.Add(EventDef.UI_SelectHeroStar, this, this.OnhandleSelectHEroStarUp);
+    LISTENERS.Add(this);
     this.up.on(Events.COMPLETE, this, this.OnUpMatAniOver);
   }
 
   RemoveListener(): void {
-    const bus = EventMgr.Instance();
-    bus.Remove(EventDef.UI_SelectHeroStarUpMat, this, this.OnHandleSelectHeroStarUpMat);
-    bus.Remove(EventDef.UI_SelectHeroStar, this, this.OnhandleSelectHEroStarUp);
+    LISTENERS.Remove(this);
     this.up.off(Events.COMPLETE, this, this.OnUpMatAniOver);
   }
 

@@ -28,6 +28,7 @@ import { GetBigNumberDisplay, GetCompareRet } from "../../utils/Formats";
 import { SetLabelColorByEnough, SetLabelColorByEnoughState } from "../../utils/ScreenFilters";
 import { ViewTransferUI } from "../../ui/growth/ViewTransferUI";
 import { ItemHero } from "../common/ItemHero";
+import { ListenerTable } from "../core/ListenerTable";
 import { PendingRequests } from "../core/PendingRequest";
 import { ShiftForSafeArea } from "../core/ScreenBase";
 import { Close, OpenWith } from "../core/Screens";
@@ -43,6 +44,12 @@ const LOSS_TIP = "一部分能力会超出妖灵品质上限而被浪费，是�
 function Send(event: EventDef, ...args: unknown[]): void {
   EventMgr.Instance().Send(event, ...args);
 }
+
+/** Heard while shown, also under the picker. */
+const LISTENERS = new ListenerTable<ViewTransfer>([
+  [EventDef.UI_SelectHero2Transfer, "OnHandleSelectHero"],
+  [EventDef.UI_OnStageClick, "OnHandleStageClick"],
+]);
 
 export class ViewTransfer extends ViewTransferUI {
   m_HeroUID1 = -1;
@@ -91,16 +98,11 @@ export class ViewTransfer extends ViewTransferUI {
   }
 
   RegistorListener(): void {
-    this.RemoveListener();
-    const bus = EventMgr.Instance();
-    bus.Add(EventDef.UI_SelectHero2Transfer, this, this.OnHandleSelectHero);
-    bus.Add(EventDef.UI_OnStageClick, this, this.OnHandleStageClick);
+    LISTENERS.Add(this);
   }
 
   RemoveListener(): void {
-    const bus = EventMgr.Instance();
-    bus.Remove(EventDef.UI_SelectHero2Transfer, this, this.OnHandleSelectHero);
-    bus.Remove(EventDef.UI_OnStageClick, this, this.OnHandleStageClick);
+    LISTENERS.Remove(this);
   }
 
   /** A transfer waits for its reply, or its effect still plays. */

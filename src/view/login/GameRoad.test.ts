@@ -72,6 +72,21 @@ describe("from the login screen into the game, over real sockets", () => {
     expect(IsShown(FindOnStage(PoolTag.gamemainpre))).toBe(true);
   });
 
+  it("a skipped prologue stays skipped: the skip joins the default clan on the server, and the next login enters the shell", async () => {
+    await CenterLogin(r, "newbie");
+    await Entered();
+    const pre = FindOnStage(PoolTag.gamemainpre)!;
+    Tap(pre, "_Btn");
+    await Until(() => r.game.players.get("newbie")!.characters[0]!.properties.raceId === 1, "the clan stored by the server");
+    expect(ClientCalls(r.game.server, "setRace").map((c) => c.args)).toEqual([[1]]);
+    EventMgr.Instance().Send(EventDef.OnReturnToLogin);
+    Advance(0);
+    await CenterLogin(r, "newbie");
+    Tap(r.v, "_LoginBtn");
+    await Entered();
+    expect([IsShown(FindOnStage(PoolTag.gamemian)), IsShown(FindOnStage(PoolTag.gamemainpre))]).toEqual([true, false]);
+  });
+
   it("a returning account: its last server in the server box, the enter button, its own character", async () => {
     const v = r.v;
     await CenterLogin(r, "veteran");

@@ -308,6 +308,8 @@ export class GameMain extends GameMainUI {
     Chat.ClearChatRoom(this);
     this.RemoveTabView(this.m_CurSelectIndex);
     this.UnRegistorListener();
+    // The mission bar stops hearing the bus with the shell: the next account's pushes are not its.
+    (this._Mission as NewPlayerMission).Hide?.();
     if (GameMain.g_Shown === this) GameMain.g_Shown = null;
     this.removeSelf();
     Pool.recover(PoolTag.gamemian, this);

@@ -16,7 +16,7 @@ import { Box } from "../../engine/ui/Box";
 import { Button } from "../../engine/ui/Button";
 import { Label } from "../../engine/ui/Label";
 import { View } from "../../engine/ui/View";
-import { GuideTriggerType, SectionDiff } from "../../conf/CommonEnum";
+import { BattleType, GuideTriggerType, SectionDiff } from "../../conf/CommonEnum";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
@@ -25,6 +25,7 @@ import { TimeManager } from "../../manager/TimeManager";
 import { StandInScreenUI } from "../../ui/core/StandInScreenUI";
 import { CallPlayer } from "../core/PlayerCalls";
 import { Close, Open, OpenWith } from "../core/Screens";
+import { ListenerTable } from "../core/ListenerTable";
 
 /** How the screen leaves: a tab detaches (the shell pools it), a sub-view and a dialog by their stacks. */
 export type StandInKind = "tab" | "subview" | "dialog";
@@ -62,7 +63,8 @@ export class StandInScreen extends StandInScreenUI {
   /** Names of the targets tapped, in order, over the object's life. */
   m_Taps: string[] = [];
   private m_Listening = false;
-  private readonly m_Handlers = new Map<EventDef, (...a: unknown[]) => void>();
+  /** The events its description hears, each recorded before its reaction runs. */
+  private readonly m_Hears: ListenerTable<StandInScreen>;
 
   constructor(
     readonly m_Tag: string,
@@ -74,13 +76,18 @@ export class StandInScreen extends StandInScreenUI {
     this._CloseBtn.visible = m_Kind !== "tab";
     this._CloseBtn.on(Events.CLICK, this, this.OnClickClose);
     for (const [name, t] of Object.entries(m_Spec.targets ?? {})) this.AddTarget(name, t);
-    for (const [key, react] of Object.entries(m_Spec.hears ?? {})) {
-      const event = Number(key) as EventDef;
-      this.m_Handlers.set(event, (...args: unknown[]) => {
-        this.m_Heard.push([EventDef[event], ...args]);
-        react?.(this, ...args);
-      });
-    }
+    this.m_Hears = new ListenerTable<StandInScreen>(
+      Object.entries(m_Spec.hears ?? {}).map(([key, react]) => {
+        const event = Number(key) as EventDef;
+        return [
+          event,
+          (...args: unknown[]) => {
+            this.m_Heard.push([EventDef[event], ...args]);
+            react?.(this, ...args);
+          },
+        ] as const;
+      }),
+    );
   }
 
   private AddTarget(name: string, t: TargetSpec): void {
@@ -119,7 +126,7 @@ export class StandInScreen extends StandInScreenUI {
     if (!this.m_Listening) {
       this.m_Listening = true;
       this.m_Heard = [];
-      for (const [event, fn] of this.m_Handlers) EventMgr.Instance().Add(event, this, fn);
+      this.m_Hears.Add(this);
     }
     this.m_Spec.onShow?.(this, ...args);
   }
@@ -127,7 +134,7 @@ export class StandInScreen extends StandInScreenUI {
   Hide(): void {
     if (this.m_Listening) {
       this.m_Listening = false;
-      for (const [event, fn] of this.m_Handlers) EventMgr.Instance().Remove(event, this, fn);
+      this.m_Hears.Remove(this);
     }
     Engine.timer.clearAll(this);
     Tween.clearAll(this);
@@ -195,8 +202,10 @@ export class TabPushMap extends StandInScreen {
         [EventDef.UI_ShowFocusHang]: null,
         [EventDef.UI_QianghuaCe]: null,
         [EventDef.UI_OpenQianghua]: OpenLineUp,
-        // A replay is over: a won section may start a guide; the battle's end is reported.
-        [EventDef.Battle_AllOver]: (self, win, sectionId) => {
+        // A campaign replay is over: a won section may start a guide; the battle's end is reported.
+        // Another type's end (a spar watched over the campaign) is not the campaign's.
+        [EventDef.Battle_AllOver]: (self, win, sectionId, type) => {
+          if (type !== undefined && Number(type) !== BattleType.PVE) return;
           if (win) {
             if (Number(sectionId) % 10 === CHAPTER_SECTIONS) (self as TabPushMap).m_ChapterDone = true;
             Send(EventDef.Guide_TriggerEvent, GuideTriggerType.PassSection, sectionId);
@@ -290,18 +299,6 @@ export class TabPvpView extends StandInScreen {
   }
 }
 
-export class TabSummon extends StandInScreen {
-  constructor() {
-    super(PoolTag.tabsummon, "tab", {
-      hears: { [EventDef.UI_ShowFocusSummon]: null, [EventDef.Data_GuideCoinSummon]: null, [EventDef.Data_GuideFriendSummon]: null },
-      targets: {
-        _RightBtn: { x: 640, y: 500, w: 80, h: 120 },
-        _DanchouBtn: { x: 275, y: 800, w: 200, h: 90, tap: (self) => self.OpenDialog(PoolTag.dialogsummonconfirm), guided: true },
-      },
-    });
-  }
-}
-
 // ---------------------------------------------------------------- sub-views the shell and the home tab open
 
 
@@ -356,12 +353,6 @@ function ConfirmTarget(name = "_ConfirmBtn"): Record<string, TargetSpec> {
   return { [name]: { x: 275, y: 760, w: 200, h: 80, tap: (self) => self.Hide(), guided: true } };
 }
 
-export class DialogSummonConfirm extends StandInScreen {
-  constructor() {
-    super(PoolTag.dialogsummonconfirm, "dialog", { targets: ConfirmTarget() });
-  }
-}
-
 export class DialogNextChapter extends StandInScreen {
   constructor() {
     super(PoolTag.dialognextchapter, "dialog", { targets: ConfirmTarget() });
@@ -371,12 +362,6 @@ export class DialogNextChapter extends StandInScreen {
 export class DialogHangAward extends StandInScreen {
   constructor() {
     super(PoolTag.dialoghangaward, "dialog", { targets: ConfirmTarget() });
-  }
-}
-
-export class BattleView extends StandInScreen {
-  constructor() {
-    super(PoolTag.battleview, "dialog");
   }
 }
 
