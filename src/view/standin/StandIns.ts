@@ -163,8 +163,8 @@ export class ViewFireHero extends StandInScreen {
     super(PoolTag.viewfirehero, "subview", {
       onShow: () => void OpenRulesGuide(ViewGuideType.Hero_Fenjie),
       targets: {
-        _GuideSkill: { x: 46, y: 148, w: 84, h: 84 },
-        _GuideFire: { x: 172, y: 308, w: 92, h: 46 },
+        _GuideSkill: { x: 46, y: 198, w: 84, h: 84 },
+        _GuideFire: { x: 172, y: 346, w: 92, h: 46 },
       },
     });
   }
