@@ -838,7 +838,7 @@ files["reward.exOfflineReward"] = Table(["itemId"], [Loot([[ITEM.diamond, 10], [
 files["reward.videoReward"] = Table(["itemId"], [ITEM.diamond, ITEM.coin].map((id, i): Row => [i + 1, [id]]));
 files["reward.7thReward"] = Table(["puzzleCount"], [1, 2].map((i): Row => [i, [30 * i]]));
 // No redeem-code table: the codes are secrets the game server checks (the local server keeps
-// its own in devserver/game/giftcodes.ts); the client never holds the list.
+// its own in devserver/game/rules/giftcodes.ts); the client never holds the list.
 
 // ---------------------------------------------------------------- tutorial
 files["guide.systemUnlock"] = Table(

@@ -6,6 +6,8 @@
  * `GlobalConst.CenterHost` so a deployment changes one place. The configuration file
  * replaces the center server and some payment callbacks when the tables are initialised.
  */
+import { Engine } from "../engine/Engine";
+import { RestoreStatics, SnapshotStatics } from "../utils/Statics";
 import { BuildType } from "./CommonEnum";
 
 const FILE_HOST = "res.example.com";
@@ -222,3 +224,7 @@ export class EventName {
   static readonly OnSetName = "OnSetName";
   static readonly OnSetLineupID = "OnSetLineupID";
 }
+
+// A fresh program (a test, or a new engine in one process) starts from the compiled values.
+const GLOBAL_DEFAULTS = SnapshotStatics(GlobalConst);
+Engine.onReset(() => RestoreStatics(GlobalConst, GLOBAL_DEFAULTS));

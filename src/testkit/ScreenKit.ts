@@ -16,7 +16,8 @@ import { SetTipsViews, TipsManager } from "../manager/TipsManager";
 import { DialogFullScreenMask } from "../view/common/DialogFullScreenMask";
 import { InstallPresentation, PresentationViews } from "../view/core/Presentation";
 import { ScreenSettings } from "../view/core/Screens";
-import { AddDialog, AddUI2CurView, ResetStacks, g_DialogTagStack, g_DialogUIStack } from "../view/core/Stacks";
+import { ResetAll } from "../startup/ResetAll";
+import { AddDialog, AddUI2CurView, g_DialogTagStack, g_DialogUIStack } from "../view/core/Stacks";
 import { GlobalConst } from "../conf/GlobalConst";
 import { ViewTips } from "../view/common/ViewTips";
 
@@ -28,13 +29,11 @@ export interface ScreenTest {
 
 let g_Current: ScreenTest | null = null;
 
-/** A fresh engine, pools, stacks and stage with the presentation services wired. */
+/** A fresh program (engine, pools, stacks, bus, store, settings) and stage with the presentation services wired. */
 export function StartScreenTest(): ScreenTest {
+  ResetAll();
   // Taps in these tests come when the test says; the dialogs' hold after opening has a test of its own.
   ScreenSettings.TapHoldMs = 0;
-  Engine.reset();
-  Pool.clearAll();
-  ResetStacks();
   const stage = new Stage();
   InstallPresentation();
   const toasts: string[] = [];

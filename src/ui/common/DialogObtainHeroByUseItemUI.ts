@@ -4,9 +4,7 @@ import type { Box } from "../../engine/ui/Box";
 import type { Image } from "../../engine/ui/Image";
 import type { Label } from "../../engine/ui/Label";
 import { View } from "../../engine/ui/View";
-import { Backdrop, BuildLayout } from "../core/LayoutBase";
-
-const FONT = "FZCuYuan-M03S";
+import { Backdrop, BuildLayout, GAME_FONT } from "../core/LayoutBase";
 
 // Animated elements.
 const RED_RING = 11;
@@ -69,7 +67,7 @@ export const DialogObtainHeroByUseItemUIDesc: LayoutDescription = {
         {
           type: "Label",
           props: {
-            var: "_CardNew", x: 96, y: 4, width: 80, height: 36, anchorX: 0.5, anchorY: 0.5, text: "NEW", font: FONT, fontSize: 30,
+            var: "_CardNew", x: 96, y: 4, width: 80, height: 36, anchorX: 0.5, anchorY: 0.5, text: "NEW", font: GAME_FONT, fontSize: 30,
             color: "#ff2a2a", stroke: 3, strokeColor: "#3a1010", bold: true, align: "center", valign: "middle", visible: false,
           },
         },
@@ -96,7 +94,7 @@ export const DialogObtainHeroByUseItemUIDesc: LayoutDescription = {
     {
       type: "Label",
       props: {
-        x: 375, y: 1060, width: 500, height: 40, anchorX: 0.5, anchorY: 0.5, text: "点击任意区域继续", font: FONT, fontSize: 30,
+        x: 375, y: 1060, width: 500, height: 40, anchorX: 0.5, anchorY: 0.5, text: "点击任意区域继续", font: GAME_FONT, fontSize: 30,
         color: "#ffffff", align: "center", valign: "middle", mouseEnabled: false,
       },
     },

@@ -15,7 +15,6 @@ import { BuildType } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
-import { EventMgr } from "../../manager/EventMgr";
 import { GetCollectNumByFight } from "../../utils/GameRules";
 import { GetAiHeadIcon, GetVisitorHeadIcon } from "../../utils/HostShare";
 import { IsCurGBIDRealPlayer } from "../../utils/Identifiers";
@@ -25,6 +24,7 @@ import { CancelFriInfo, ExpectFriInfo } from "./FriInfoReply";
 import { IsWebAddress, WatchWebPicture } from "./HeadPicture";
 import { OpenFriDetail, SetFriDetailNeedChallenge, type FriendData } from "../core/WidgetHooks";
 import { Player } from "../core/PlayerCalls";
+import { ListenerTable } from "../core/ListenerTable";
 
 const ORVO_WEB_HEAD = "roles/Body3_houzi01.png";
 
@@ -35,6 +35,9 @@ function Text(v: unknown): string {
 interface FriendInfoCaller {
   getFriendInfo?(gbId1: number, gbId2: number): void;
 }
+
+/** A head picture arrives for some player: this widget checks it is the one it shows. */
+const LISTENERS = new ListenerTable<HeadPortrait>([[EventDef.Data_OnSetGBID2HeadURL, "OnHandleGetHeadURL"]]);
 
 export class HeadPortrait extends HeadPortraitUI {
   m_FriInfo: FriendData | null = null;
@@ -55,15 +58,13 @@ export class HeadPortrait extends HeadPortraitUI {
     return { gbId1, gbId2, avatarUrl, name, ce, rankValue, collectNum };
   }
 
+  /** On the stage; a widget put on the stage twice still listens once. */
   RegistorListener(): void {
-    const bus = EventMgr.Instance();
-    // The bus keeps duplicates: a widget shown on the stage twice must still listen once.
-    bus.Remove(EventDef.Data_OnSetGBID2HeadURL, this, this.OnHandleGetHeadURL);
-    bus.Add(EventDef.Data_OnSetGBID2HeadURL, this, this.OnHandleGetHeadURL);
+    LISTENERS.Add(this);
   }
 
   RemoveListener(): void {
-    EventMgr.Instance().Remove(EventDef.Data_OnSetGBID2HeadURL, this, this.OnHandleGetHeadURL);
+    LISTENERS.Remove(this);
   }
 
   private OnLeaveStage(): void {

@@ -195,7 +195,8 @@ const g_Held = new Map<Node, object>();
 /** How long a dialog holds taps back after it opens (the screen kits of the tests set it to 0). */
 export const ScreenSettings = { TapHoldMs: GlobalConst.ClickDelay };
 
-function HoldTaps(dialog: Node): void {
+/** Holds the dialog's taps back for the hold's time (its opening, or a new view of it that a tap brought up). */
+export function HoldTaps(dialog: Node): void {
   if (!(ScreenSettings.TapHoldMs > 0)) return;
   const before = g_Held.get(dialog);
   if (before) Engine.timer.clearAll(before);

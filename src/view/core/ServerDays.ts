@@ -7,10 +7,13 @@
  * device's time zone.
  */
 import { TimeManager } from "../../manager/TimeManager";
+import { Engine } from "../../engine/Engine";
+
+const UTC_PLUS_8 = 480;
 
 export const ServerTimeZone = {
   /** Minutes east of UTC of the game server's calendar day. */
-  UtcOffsetMinutes: 480,
+  UtcOffsetMinutes: UTC_PLUS_8,
 };
 
 const DAY_MS = 86_400_000;
@@ -69,3 +72,7 @@ export function TodayResourceDungeon(ms?: number): number {
   const wd = ServerWeekday(ms);
   return wd === 7 ? 0 : ((wd - 1) % 3) + 1;
 }
+
+Engine.onReset(() => {
+  ServerTimeZone.UtcOffsetMinutes = UTC_PLUS_8;
+});

@@ -26,7 +26,7 @@ import { TipsManager } from "../../manager/TipsManager";
 import { Hosts } from "../../platform/host/Hosts";
 import { OneAnswer, type OneAnswerCall } from "../../platform/host/OneAnswer";
 import { LoginToCenterServer, NewLoginChain, StartMember } from "./CenterLogin";
-import { Build, LoginState } from "./LoginState";
+import { ACCOUNT_CHARS_TOAST, Build, LoginCarries, LoginState } from "./LoginState";
 import { OpenWith } from "../core/Screens";
 import { Player as PlayerEntity } from "../core/PlayerCalls";
 
@@ -409,9 +409,16 @@ export function OpenCancelLoginNotice(): void {
 
 /** The typed-account builds: an empty account is refused here, with a toast. */
 export function TypedAccountLogin(): void {
-  if ((LoginState.g_InputName?.text ?? "") === "") {
+  const typed = LoginState.g_InputName?.text ?? "";
+  if (typed === "") {
     console.log("账号为空");
     TipsManager.Instance().ShowTips("请输入账号");
+    return;
+  }
+  // Refused before anything is sent: the game login could not carry it as itself.
+  if (!LoginCarries(typed)) {
+    console.log("typed account: characters the game login cannot carry");
+    TipsManager.Instance().ShowTips(ACCOUNT_CHARS_TOAST);
     return;
   }
   NewLoginChain();

@@ -30,6 +30,7 @@ import { GetNodePosInfo } from "../../utils/NodeTools";
 import { g_DialogUIStack } from "../core/Stacks";
 import { Close, Open, type Screen } from "../core/Screens";
 import { Player } from "../core/PlayerCalls";
+import { ListenerTable } from "../core/ListenerTable";
 
 const SCOPE = "scope.userInfo";
 
@@ -45,7 +46,12 @@ function Granted(res: unknown): boolean {
   return Obj(Obj(res)?.authSetting)?.[SCOPE] === true;
 }
 
-const OK_EVENTS = [EventDef.WxAuthzOk, EventDef.QQAuthzOk, EventDef.TTAuthzOk] as const;
+/** Any host's grant ends the prompt. */
+const LISTENERS = new ListenerTable<DialogGetWxAuth>([
+  [EventDef.WxAuthzOk, "OnHandleAuthzOk"],
+  [EventDef.QQAuthzOk, "OnHandleAuthzOk"],
+  [EventDef.TTAuthzOk, "OnHandleAuthzOk"],
+]);
 
 export class DialogGetWxAuth extends DialogGetWxAuthUI {
   /** The confirm button's rectangle [left, top, width, height] in design units, set at every showing. */
@@ -90,12 +96,11 @@ export class DialogGetWxAuth extends DialogGetWxAuthUI {
   }
 
   RegistorListener(): void {
-    this.RemoveListener();
-    for (const e of OK_EVENTS) EventMgr.Instance().Add(e, this, this.OnHandleAuthzOk);
+    LISTENERS.Add(this);
   }
 
   RemoveListener(): void {
-    for (const e of OK_EVENTS) EventMgr.Instance().Remove(e, this, this.OnHandleAuthzOk);
+    LISTENERS.Remove(this);
   }
 
   OnHandleAuthzOk(): void {

@@ -24,6 +24,8 @@ import { CallPlayer } from "../core/PlayerCalls";
 import { Close } from "../core/Screens";
 
 export const INTERCEPT_LIST_FILE = "res/chatIntercept.txt";
+/** Said when the confirm finds no name typed. */
+export const EMPTY_NAME_TEXT = "请输入新名称~";
 /** How long the blocked-name warning stays up after the latest refused confirm. */
 export const CANT_INPUT_MS = 1000;
 
@@ -74,7 +76,10 @@ export class DialogChangeName extends DialogChangeNameUI {
   OnClickConfirmBtn(): void {
     if (this.m_Pending) return;
     const name = this._Input.text;
-    if (name === "") return;
+    if (name.trim() === "") {
+      TipsManager.Instance().ShowTips(EMPTY_NAME_TEXT);
+      return;
+    }
     const dm = DataManager.Instance();
     if (IsInterceptWord(name, dm.InterceptList)) {
       this._CantInput.visible = true;

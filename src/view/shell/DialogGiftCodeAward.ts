@@ -18,10 +18,13 @@ import { DialogGiftCodeAwardUI } from "../../ui/shell/DialogGiftCodeAwardUI";
 import { ItemArticle } from "../common/ItemArticle";
 import { PendingRequests } from "../core/PendingRequest";
 import { CallPlayer } from "../core/PlayerCalls";
-import { Close } from "../core/Screens";
+import { Close, HoldTaps } from "../core/Screens";
 
 /** A redeem code: 32 lowercase hexadecimal characters, or 8 lowercase letters and digits. */
 export const REDEEM_CODE_FORM = /^(?:[0-9a-f]{32}|[a-z0-9]{8})$/;
+
+/** Said when the confirm finds no code typed at all. */
+export const EMPTY_CODE_TEXT = "请输入兑换码~";
 
 const CELL = 104;
 const CELL_GAP = 10;
@@ -106,7 +109,12 @@ export class DialogGiftCodeAward extends DialogGiftCodeAwardUI {
       return;
     }
     if (this.m_Pending) return;
-    const text = this._Input.text;
+    // Codes are lowercase: what the player typed around or in capitals is still the code.
+    const text = this._Input.text.trim().toLowerCase();
+    if (text === "") {
+      TipsManager.Instance().ShowTips(EMPTY_CODE_TEXT);
+      return;
+    }
     if (!REDEEM_CODE_FORM.test(text)) {
       TipsManager.Instance().ShowTips("兑换码不正确~");
       return;
@@ -152,6 +160,8 @@ export class DialogGiftCodeAward extends DialogGiftCodeAwardUI {
     };
     list.array = rewards;
     list.visible = true;
+    // The rest of a double tap on confirm must not close the reward view it brought up.
+    HoldTaps(this);
     this._InputBox.visible = false;
     this._TitleLabel.text = "获得";
     this._CloseBtn.visible = false;

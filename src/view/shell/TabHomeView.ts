@@ -31,6 +31,7 @@ import { Open, OpenWith } from "../core/Screens";
 import { MsToServerMidnight, ServerDayStartMs } from "../core/ServerDays";
 import { hasChildUI, hasHomeDialog } from "../core/Stacks";
 import { ShowLockedTip } from "./Unlock";
+import { ListenerTable } from "../core/ListenerTable";
 
 const DAY_S = 86400;
 const UPDATE_MS = 200;
@@ -60,6 +61,15 @@ function Build(): number {
 function InWxRuntime(): boolean {
   return Build() === BuildType.Weixin && Engine.isMiniGame;
 }
+
+const LISTENERS = new ListenerTable<TabHomeView>([
+  [EventDef.OnSetRedPointState, "UpdateRedPoint"],
+  [EventDef.Data_OnSetUnlockChapter, "UpdateLock"],
+  [EventDef.UI_OpenMarket, "OnHandleOpenMarket"],
+  [EventDef.UI_OpenFriend, "OnClickShowFriend"],
+  [EventDef.UI_OpenDaily, "OnClickShowDaily"],
+  [EventDef.UI_OpenActivity, "OnClickShowActivity"],
+]);
 
 export class TabHomeView extends TabHomeViewUI {
   static g_gameClubButton: HostButton | null = null;
@@ -163,24 +173,12 @@ export class TabHomeView extends TabHomeViewUI {
   RegistorListener(): void {
     if (this.m_Listening) return;
     this.m_Listening = true;
-    const bus = EventMgr.Instance();
-    bus.Add(EventDef.OnSetRedPointState, this, this.UpdateRedPoint);
-    bus.Add(EventDef.Data_OnSetUnlockChapter, this, this.UpdateLock);
-    bus.Add(EventDef.UI_OpenMarket, this, this.OnHandleOpenMarket);
-    bus.Add(EventDef.UI_OpenFriend, this, this.OnClickShowFriend);
-    bus.Add(EventDef.UI_OpenDaily, this, this.OnClickShowDaily);
-    bus.Add(EventDef.UI_OpenActivity, this, this.OnClickShowActivity);
+    LISTENERS.Add(this);
   }
 
   RemoveListener(): void {
     this.m_Listening = false;
-    const bus = EventMgr.Instance();
-    bus.Remove(EventDef.OnSetRedPointState, this, this.UpdateRedPoint);
-    bus.Remove(EventDef.Data_OnSetUnlockChapter, this, this.UpdateLock);
-    bus.Remove(EventDef.UI_OpenMarket, this, this.OnHandleOpenMarket);
-    bus.Remove(EventDef.UI_OpenFriend, this, this.OnClickShowFriend);
-    bus.Remove(EventDef.UI_OpenDaily, this, this.OnClickShowDaily);
-    bus.Remove(EventDef.UI_OpenActivity, this, this.OnClickShowActivity);
+    LISTENERS.Remove(this);
   }
 
   private NowMs(): number {
@@ -388,3 +386,7 @@ export class TabHomeView extends TabHomeViewUI {
     this.OpenDialog(PoolTag.dialogsetting);
   }
 }
+
+Engine.onReset(() => {
+  TabHomeView.g_gameClubButton = null;
+});

@@ -26,6 +26,7 @@ import { StandInScreenUI } from "../../ui/core/StandInScreenUI";
 import { OpenRulesGuide } from "../guide/DialogRulesGuide";
 import { CallPlayer } from "../core/PlayerCalls";
 import { Close, Open, OpenWith } from "../core/Screens";
+import { ListenerTable } from "../core/ListenerTable";
 
 /** How the screen leaves: a tab detaches (the shell pools it), a sub-view and a dialog by their stacks. */
 export type StandInKind = "tab" | "subview" | "dialog";
@@ -63,7 +64,8 @@ export class StandInScreen extends StandInScreenUI {
   /** Names of the targets tapped, in order, over the object's life. */
   m_Taps: string[] = [];
   private m_Listening = false;
-  private readonly m_Handlers = new Map<EventDef, (...a: unknown[]) => void>();
+  /** The events its spec hears, each recorded before its reaction runs. */
+  private readonly m_Hears: ListenerTable<StandInScreen>;
 
   constructor(
     readonly m_Tag: string,
@@ -75,13 +77,18 @@ export class StandInScreen extends StandInScreenUI {
     this._CloseBtn.visible = m_Kind !== "tab";
     this._CloseBtn.on(Events.CLICK, this, this.OnClickClose);
     for (const [name, t] of Object.entries(m_Spec.targets ?? {})) this.AddTarget(name, t);
-    for (const [key, react] of Object.entries(m_Spec.hears ?? {})) {
-      const event = Number(key) as EventDef;
-      this.m_Handlers.set(event, (...args: unknown[]) => {
-        this.m_Heard.push([EventDef[event], ...args]);
-        react?.(this, ...args);
-      });
-    }
+    this.m_Hears = new ListenerTable<StandInScreen>(
+      Object.entries(m_Spec.hears ?? {}).map(([key, react]) => {
+        const event = Number(key) as EventDef;
+        return [
+          event,
+          (...args: unknown[]) => {
+            this.m_Heard.push([EventDef[event], ...args]);
+            react?.(this, ...args);
+          },
+        ] as const;
+      }),
+    );
   }
 
   private AddTarget(name: string, t: TargetSpec): void {
@@ -120,7 +127,7 @@ export class StandInScreen extends StandInScreenUI {
     if (!this.m_Listening) {
       this.m_Listening = true;
       this.m_Heard = [];
-      for (const [event, fn] of this.m_Handlers) EventMgr.Instance().Add(event, this, fn);
+      this.m_Hears.Add(this);
     }
     this.m_Spec.onShow?.(this, ...args);
   }
@@ -128,7 +135,7 @@ export class StandInScreen extends StandInScreenUI {
   Hide(): void {
     if (this.m_Listening) {
       this.m_Listening = false;
-      for (const [event, fn] of this.m_Handlers) EventMgr.Instance().Remove(event, this, fn);
+      this.m_Hears.Remove(this);
     }
     Engine.timer.clearAll(this);
     Tween.clearAll(this);
