@@ -5,6 +5,7 @@
  * second request while a picker is on top opens nothing. The screens that open the lineup
  * screen do not listen for this event themselves.
  */
+import { Engine } from "../../engine/Engine";
 import type { Node } from "../../engine/scene/Node";
 import { PoolTag } from "../../conf/PoolTag";
 import { EventDef } from "../../manager/EventDef";
@@ -23,8 +24,16 @@ export function OnShowChangeHeroView(teamID: unknown, heroUID: unknown): void {
 
 let g_Installed = false;
 
+/** Hears the event for the whole program (again after a reset, which empties the bus). */
 export function InstallHeroPickerOpener(): void {
   if (g_Installed) return;
   g_Installed = true;
+  EventMgr.Instance().Add(EventDef.UI_ShowChangeHeroView, OWNER, OnShowChangeHeroView);
+  // Registered after the bus's own hook: the bus is emptied first.
+  Engine.onReset(ReInstall);
+}
+
+function ReInstall(): void {
+  EventMgr.Instance().Remove(EventDef.UI_ShowChangeHeroView, OWNER, OnShowChangeHeroView);
   EventMgr.Instance().Add(EventDef.UI_ShowChangeHeroView, OWNER, OnShowChangeHeroView);
 }

@@ -22,6 +22,7 @@ import { EventMgr } from "../../manager/EventMgr";
 import { SoundMgr } from "../../manager/SoundMgr";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { PLATE_LOCKED_SKIN, PLATE_SKIN, TabTeamViewUI } from "../../ui/heroes/TabTeamViewUI";
+import { ListenerTable } from "../core/ListenerTable";
 import { CallPlayer, PlayerValue } from "../core/PlayerCalls";
 import { Close, OpenWith } from "../core/Screens";
 import { g_UIStack } from "../core/Stacks";
@@ -52,7 +53,6 @@ export class TabTeamView extends TabTeamViewUI {
   private m_VisitReported = false;
   /** The red point was asked off and its new mask has not come yet. */
   private m_RedPointAsked = false;
-  private m_Listening = false;
 
   constructor() {
     super();
@@ -199,22 +199,17 @@ export class TabTeamView extends TabTeamViewUI {
   }
 
   RegistorListener(): void {
-    if (this.m_Listening) return;
-    this.m_Listening = true;
-    const bus = EventMgr.Instance();
-    bus.Add(EventDef.Data_UpdateLineUpInfo, this, this.OnHandleLineUpInfoChanged);
-    bus.Add(EventDef.Data_OnHerosDataChanged, this, this.OnHandleHerosDataChanged);
-    bus.Add(EventDef.OnSetRedPointState, this, this.OnHandleRedPointState);
-    bus.Add(EventDef.UI_ShowChangeHero2TransferView, this, this.OnHandleShowPanelChangeTransferHero);
+    LISTENERS.Add(this);
   }
 
   RemoveListener(): void {
-    if (!this.m_Listening) return;
-    this.m_Listening = false;
-    const bus = EventMgr.Instance();
-    bus.Remove(EventDef.Data_UpdateLineUpInfo, this, this.OnHandleLineUpInfoChanged);
-    bus.Remove(EventDef.Data_OnHerosDataChanged, this, this.OnHandleHerosDataChanged);
-    bus.Remove(EventDef.OnSetRedPointState, this, this.OnHandleRedPointState);
-    bus.Remove(EventDef.UI_ShowChangeHero2TransferView, this, this.OnHandleShowPanelChangeTransferHero);
+    LISTENERS.Remove(this);
   }
 }
+
+const LISTENERS = new ListenerTable<TabTeamView>([
+  [EventDef.Data_UpdateLineUpInfo, "OnHandleLineUpInfoChanged"],
+  [EventDef.Data_OnHerosDataChanged, "OnHandleHerosDataChanged"],
+  [EventDef.OnSetRedPointState, "OnHandleRedPointState"],
+  [EventDef.UI_ShowChangeHero2TransferView, "OnHandleShowPanelChangeTransferHero"],
+]);
