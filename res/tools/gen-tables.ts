@@ -634,8 +634,9 @@ files["shop.secretShop"] = Table(
 
 // ---------------------------------------------------------------- bags and summons
 const bag: Row[] = [];
-for (let cap = 7; cap <= 111; cap += 2) bag.push([cap, [cap === 111 ? 1 : 2, 50 + (cap - 7) * 5]]);
-bag.push([112, [0, 0]]);
+// Each purchase costs spirit stones (a tuple text of [item, count] pairs); the last row sells nothing.
+for (let cap = 7; cap <= 111; cap += 2) bag.push([cap, [cap === 111 ? 1 : 2, Loot([[ITEM.stone, 50 + (cap - 7) * 5]])]]);
+bag.push([112, [0, ""]]);
 files["item.bagUnlockCost"] = Table(["delta", "cost"], bag);
 files["cardRandom.cardDrawCost"] = Table(
   ["goldCost", "diamondCost", "friendshipCost"],

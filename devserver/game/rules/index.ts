@@ -1,5 +1,6 @@
 import characters from "./characters";
 import giftcodes from "./giftcodes";
+import heroes from "./heroes";
 import type { RulesModule } from "./registry";
 import rename from "./rename";
 import settings from "./settings";
@@ -12,4 +13,5 @@ export const RULES: readonly RulesModule[] = [
   settings,
   rename,
   giftcodes,
+  heroes,
 ];
