@@ -53,6 +53,7 @@ export class TabTeamView extends TabTeamViewUI {
   private m_VisitReported = false;
   /** The red point was asked off and its new mask has not come yet. */
   private m_RedPointAsked = false;
+  private readonly m_BoxHome: number[];
 
   constructor() {
     super();
@@ -60,12 +61,30 @@ export class TabTeamView extends TabTeamViewUI {
     this._GuideBookBox.on(Events.CLICK, this, this.OnClickEntry, [0]);
     this._GuideFireBox.on(Events.CLICK, this, this.OnClickEntry, [2]);
     this._GuideChangeBox.on(Events.CLICK, this, this.OnClickEntry, [3]);
+    this.m_BoxHome = this.Boxes().map((b) => b.y);
+    this._MenuList.on(Events.SCROLL, this, this.FollowScroll);
+  }
+
+  private Boxes(): Node[] {
+    return [this._GuideBookBox, this._GuideFireBox, this._GuideChangeBox];
+  }
+
+  /** The tutorial boxes stay over their entries when the list scrolls, and go while an entry is out of view. */
+  private FollowScroll(): void {
+    const list = this._MenuList;
+    const value = list.scrollBar.value;
+    this.Boxes().forEach((b, i) => {
+      b.y = this.m_BoxHome[i]! - value;
+      b.visible = b.y >= list.y && b.y + b.height <= list.y + list.height;
+    });
   }
 
   Show(): void {
     this.m_VisitReported = false;
     this.m_RedPointAsked = false;
     this._MenuList.visible = true;
+    this._MenuList.scrollTo(0);
+    this.FollowScroll();
     this.DrawMenu();
     const type = MissionType();
     this._GuideFireBox.mouseThrough = type !== MissionGuideType.Hero_Fire;

@@ -315,11 +315,13 @@ export class ViewLineUp extends ViewLineUpUI {
     const entry = this.m_LineUpData[index];
     if (entry === undefined) return;
     if (entry >= GlobalConst.HeroStartUID) {
+      const other = Number(entry) !== this.m_CurSelectedUID;
       this.m_CurSeletectIdx = index;
       this.m_CurSelectedUID = Number(entry);
       this.m_CurPressItemCell = null;
       this.m_Panel.UpdateRoleInfo();
-      this.m_Panel.RememberShownLevel();
+      // A level event compares with the level the shown hero had when it was chosen.
+      if (other) this.m_Panel.RememberShownLevel();
       this.m_Panel.HideQuickLevelUpBtn();
       this.RedrawGrid();
     } else if (entry === -1) {
