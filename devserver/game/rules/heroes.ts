@@ -136,6 +136,16 @@ function GiveHero(ctx: AvatarCall, id: number): void {
   }
 }
 
+/** The hero a card pack or the universal fragment gives: the first white role (a server's choice). */
+function FirstWhiteHero(tables: Tables): number {
+  return tables
+    .get("role.role")
+    .rowKeys()
+    .map(Number)
+    .filter((k) => Math.floor(k / 100000) % 10 === 1)
+    .sort((a, b) => a - b)[0]!;
+}
+
 const HeroBagFull = (c: CharacterData): boolean => c.heroes.length >= Number(c.properties.maxCardNum ?? 50);
 
 /** Pieces a fragment needs, by its quality and use; 0 for one that does not combine. */
@@ -238,11 +248,8 @@ export default DefineRules({
       if (use === USE.Exp) ctx.set({ exp: Number(c.properties.exp ?? 0) + Number(param) * n });
       else if (use === USE.Gold) ctx.set({ coin: Number(c.properties.coin ?? 0) + Number(param) * n });
       else if (use === USE.FixedHero) for (let i = 0; i < n; i++) GiveHero(ctx, Number(param));
-      else if (use === USE.Card) {
-        // The card pack gives the first white hero of the role table: a server's choice.
-        const first = ctx.tables.get("role.role").rowKeys().map(Number).filter((k) => Math.floor(k / 100000) % 10 === 1).sort((a, b) => a - b)[0];
-        if (first !== undefined) for (let i = 0; i < n; i++) GiveHero(ctx, first);
-      } else if (use === USE.PlusItem) {
+      else if (use === USE.Card) for (let i = 0; i < n; i++) GiveHero(ctx, FirstWhiteHero(ctx.tables));
+      else if (use === USE.PlusItem) {
         for (const [gain, count] of items.pairs(id, "useParam")) {
           const ch = PutInBag(bag, gain, count * n);
           if (ch) changes.push(ch);
@@ -280,11 +287,12 @@ export default DefineRules({
       const have = at >= 0 ? c.chips[at]![1] : 0;
       if (Refused(ctx, need > 0 && have >= need ? 0 : HeroRefusal.CHIPS_NOT_ENOUGH, "fragment combine")) return;
       const use = ctx.tables.get("item.item").num(id, "useType", 0);
-      if (use === USE.HeroChip && HeroBagFull(c)) return void Refused(ctx, HeroRefusal.HERO_BAG_FULL, "fragment combine");
+      if (HeroBagFull(c)) return void Refused(ctx, HeroRefusal.HERO_BAG_FULL, "fragment combine");
       if (have - need > 0) c.chips[at] = [id, have - need];
       else c.chips.splice(at, 1);
       ctx.callClient("onDeductChip", id, need);
       if (use === USE.HeroChip) GiveHero(ctx, ctx.tables.get("item.item").num(id, "useParam"));
+      else GiveHero(ctx, FirstWhiteHero(ctx.tables));
     },
   },
   // The unlock's own answer carries the refusal as its state.

@@ -48,9 +48,10 @@ const USE_REFUSALS: readonly number[] = [54000006, 54000009, 54000012, 54000017]
 const Send = (event: EventDef, ...args: unknown[]): void => EventMgr.Instance().Send(event, ...args);
 const Text = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
 
+/** Items whose use gives a hero; every fragment that combines gives one. */
 function GivesHero(itemId: unknown): boolean {
   const use = Number(ItemCell(itemId, "useType"));
-  return use === ItemUseType.Card || use === ItemUseType.FixedHero || use === ItemUseType.HeroChip;
+  return use === ItemUseType.Card || use === ItemUseType.FixedHero || use === ItemUseType.HeroChip || use === ItemUseType.PlusItem;
 }
 
 export class DialogBag extends DialogBagUI {
