@@ -97,8 +97,7 @@ export const ITEM = {
 } as const;
 
 const items: Row[] = [];
-function AddItem(id: number, name: string, type: number, useType: number, useParam: Cell, maxStack = 999999): void {
-  const quality = Math.floor(id / 100000) % 10;
+function AddItem(id: number, name: string, type: number, useType: number, useParam: Cell, maxStack = 999999, quality = Math.floor(id / 100000) % 10): void {
   items.push([id, [name, type, items.length + 1, quality, useType, useParam, maxStack, 0, 0, 0, `item/${id}`, name + "的说明"]]);
 }
 // Type 0: player numbers (coins, experience, diamonds, mana ...), not bag items.
@@ -115,7 +114,8 @@ AddItem(ITEM.chip, "精元碎片", 2, 0, "");
 AddItem(ITEM.mana, "法力", 0, 0, "");
 AddItem(ITEM.strength, "体力", 0, 0, "");
 AddItem(ITEM.universalStar, "万象晶片", 2, 0, "");
-AddItem(ITEM.universalFragment, "万能碎片", 5, 0, "");
+// The universal fragment combines (100 pieces) into a hero of the server's choice: quality 1, use "PlusItem".
+AddItem(ITEM.universalFragment, "万能碎片", 5, 12, "", 999999, 1);
 AddItem(80200001, "小金币袋", 1, 2, 5000, 99);
 AddItem(80300002, "经验药水", 1, 1, 2000, 99);
 AddItem(80400003, "英雄卡包", 1, 4, 1, 99);
@@ -702,8 +702,9 @@ files["shop.secretShop"] = Table(
 
 // ---------------------------------------------------------------- bags and summons
 const bag: Row[] = [];
-for (let cap = 7; cap <= 111; cap += 2) bag.push([cap, [cap === 111 ? 1 : 2, 50 + (cap - 7) * 5]]);
-bag.push([112, [0, 0]]);
+// Each purchase costs spirit stones (a tuple text of [item, count] pairs); the last row sells nothing.
+for (let cap = 7; cap <= 111; cap += 2) bag.push([cap, [cap === 111 ? 1 : 2, Loot([[ITEM.stone, 50 + (cap - 7) * 5]])]]);
+bag.push([112, [0, ""]]);
 files["item.bagUnlockCost"] = Table(["delta", "cost"], bag);
 files["cardRandom.cardDrawCost"] = Table(
   ["goldCost", "diamondCost", "friendshipCost"],

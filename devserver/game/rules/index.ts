@@ -1,6 +1,7 @@
 import battle from "./battle";
 import characters from "./characters";
 import giftcodes from "./giftcodes";
+import heroes from "./heroes";
 import growth from "./growth";
 import type { RulesModule } from "./registry";
 import rename from "./rename";
@@ -17,5 +18,6 @@ export const RULES: readonly RulesModule[] = [
   giftcodes,
   battle,
   summon,
+  heroes,
   growth,
 ];

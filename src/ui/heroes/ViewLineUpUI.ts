@@ -110,7 +110,8 @@ export const ViewLineUpUIDesc: LayoutDescription = {
     // ---- the hero panel
     {
       type: "Box",
-      props: { var: "_DetailBox", x: 0, y: 0, width: 750, height: 404 },
+      // Its empty area lets taps through to the tabs above the panel.
+      props: { var: "_DetailBox", x: 0, y: 0, width: 750, height: 404, mouseThrough: true },
       child: [
         { type: "Image", props: { x: 10, y: 168, width: 730, height: 230, skin: "common/com_res01_img.png", sizeGrid: "60,40,40,40" } },
         {

@@ -34,8 +34,6 @@ import { DismissibleUids, GROWTH_REFUSALS, MultiSelectTicks, Num, Quality, RoleT
 
 const FIRE = "fire";
 const FUSION_TITLE = "合体技：";
-/** Where the shell's chat strip begins on a standard screen. */
-const SHELL_BARS_TOP = 1140;
 /** The tips stand a little above the strip's icons. */
 const TIP_RAISE = 10;
 
@@ -62,13 +60,6 @@ export class ViewFireHero extends ViewFireHeroUI {
 
   constructor() {
     super();
-    // The shell's chat strip and tab bar lie over the lowest 194 px of a sub-view: the
-    // settle, multi-select and back buttons stand above them, and the lists end there.
-    const lift = this._BottomBox.y + this._BottomBox.height - SHELL_BARS_TOP;
-    if (lift > 0) {
-      this._BottomBox.y -= lift;
-      for (const n of [this._ListBg, this._ListChange, this._ListFire]) n.height -= lift;
-    }
     ShiftForSafeArea(1, this._BottomBox);
     LengthenForSafeArea(1, this._ListBg, this._ListChange, this._ListFire);
     this._FilterBtn.visible = false;

@@ -30,6 +30,7 @@ import type { ItemArticle } from "../common/ItemArticle";
 import "../common/ItemArticle";
 import type { ItemHero } from "../common/ItemHero";
 import "../common/ItemHero";
+import { ListenerTable } from "../core/ListenerTable";
 import { PendingRequests } from "../core/PendingRequest";
 import { CallPlayer } from "../core/PlayerCalls";
 import { PassClickGuard } from "../core/ScreenBase";
@@ -47,9 +48,10 @@ const USE_REFUSALS: readonly number[] = [54000006, 54000009, 54000012, 54000017]
 const Send = (event: EventDef, ...args: unknown[]): void => EventMgr.Instance().Send(event, ...args);
 const Text = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
 
+/** Items whose use gives a hero; every fragment that combines gives one. */
 function GivesHero(itemId: unknown): boolean {
   const use = Number(ItemCell(itemId, "useType"));
-  return use === ItemUseType.Card || use === ItemUseType.FixedHero || use === ItemUseType.HeroChip;
+  return use === ItemUseType.Card || use === ItemUseType.FixedHero || use === ItemUseType.HeroChip || use === ItemUseType.PlusItem;
 }
 
 export class DialogBag extends DialogBagUI {
@@ -58,7 +60,6 @@ export class DialogBag extends DialogBagUI {
   m_ListData: BagCell[] = [];
   private readonly m_Requests = new PendingRequests();
   private m_StopUnlockWatch: (() => void) | null = null;
-  private m_Listening = false;
 
   constructor() {
     super();
@@ -344,25 +345,24 @@ export class DialogBag extends DialogBagUI {
     this.Rebuild();
   }
 
+  OnHandleSyncEnd(): void {
+    this.Rebuild();
+  }
+
   RegistorListener(): void {
-    if (this.m_Listening) return;
-    this.m_Listening = true;
-    const bus = EventMgr.Instance();
-    bus.Add(EventDef.Data_OnBagItemChanged, this, this.OnHandleBagItemChanged);
-    bus.Add(EventDef.Data_OnAddChip, this, this.OnHandleChipChanged);
-    bus.Add(EventDef.Data_OnDeductChip, this, this.OnHandleChipChanged);
-    // After a relogin the grids came again: indexes from before would point at other items.
-    bus.Add(EventDef.Net_OnSyncEnd, this, this.Rebuild);
+    LISTENERS.Add(this);
   }
 
   RemoveListener(): void {
     this.StopUnlockWatch();
-    if (!this.m_Listening) return;
-    this.m_Listening = false;
-    const bus = EventMgr.Instance();
-    bus.Remove(EventDef.Data_OnBagItemChanged, this, this.OnHandleBagItemChanged);
-    bus.Remove(EventDef.Data_OnAddChip, this, this.OnHandleChipChanged);
-    bus.Remove(EventDef.Data_OnDeductChip, this, this.OnHandleChipChanged);
-    bus.Remove(EventDef.Net_OnSyncEnd, this, this.Rebuild);
+    LISTENERS.Remove(this);
   }
 }
+
+const LISTENERS = new ListenerTable<DialogBag>([
+  [EventDef.Data_OnBagItemChanged, "OnHandleBagItemChanged"],
+  [EventDef.Data_OnAddChip, "OnHandleChipChanged"],
+  [EventDef.Data_OnDeductChip, "OnHandleChipChanged"],
+  // After a relogin the grids came again: indexes from before would point at other items.
+  [EventDef.Net_OnSyncEnd, "OnHandleSyncEnd"],
+]);

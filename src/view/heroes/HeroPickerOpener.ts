@@ -24,15 +24,16 @@ export function OnShowChangeHeroView(teamID: unknown, heroUID: unknown): void {
 
 let g_Installed = false;
 
+/** Hears the event for the whole program (again after a reset, which empties the bus). */
 export function InstallHeroPickerOpener(): void {
   if (g_Installed) return;
   g_Installed = true;
   EventMgr.Instance().Add(EventDef.UI_ShowChangeHeroView, OWNER, OnShowChangeHeroView);
+  // Registered after the bus's own hook: the bus is emptied first.
+  Engine.onReset(ReInstall);
 }
 
-// An engine reset empties the bus (a fresh program in tests): the installed opener listens again.
-Engine.onReset(() => {
-  if (!g_Installed) return;
-  g_Installed = false;
-  InstallHeroPickerOpener();
-});
+function ReInstall(): void {
+  EventMgr.Instance().Remove(EventDef.UI_ShowChangeHeroView, OWNER, OnShowChangeHeroView);
+  EventMgr.Instance().Add(EventDef.UI_ShowChangeHeroView, OWNER, OnShowChangeHeroView);
+}

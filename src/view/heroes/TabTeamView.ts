@@ -22,6 +22,7 @@ import { EventMgr } from "../../manager/EventMgr";
 import { SoundMgr } from "../../manager/SoundMgr";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { PLATE_LOCKED_SKIN, PLATE_SKIN, TabTeamViewUI } from "../../ui/heroes/TabTeamViewUI";
+import { ListenerTable } from "../core/ListenerTable";
 import { CallPlayer, PlayerValue } from "../core/PlayerCalls";
 import { Close, OpenWith } from "../core/Screens";
 import { g_UIStack } from "../core/Stacks";
@@ -52,7 +53,7 @@ export class TabTeamView extends TabTeamViewUI {
   private m_VisitReported = false;
   /** The red point was asked off and its new mask has not come yet. */
   private m_RedPointAsked = false;
-  private m_Listening = false;
+  private readonly m_BoxHome: number[];
 
   constructor() {
     super();
@@ -60,12 +61,30 @@ export class TabTeamView extends TabTeamViewUI {
     this._GuideBookBox.on(Events.CLICK, this, this.OnClickEntry, [0]);
     this._GuideFireBox.on(Events.CLICK, this, this.OnClickEntry, [2]);
     this._GuideChangeBox.on(Events.CLICK, this, this.OnClickEntry, [3]);
+    this.m_BoxHome = this.Boxes().map((b) => b.y);
+    this._MenuList.on(Events.SCROLL, this, this.FollowScroll);
+  }
+
+  private Boxes(): Node[] {
+    return [this._GuideBookBox, this._GuideFireBox, this._GuideChangeBox];
+  }
+
+  /** The tutorial boxes stay over their entries when the list scrolls, and go while an entry is out of view. */
+  private FollowScroll(): void {
+    const list = this._MenuList;
+    const value = list.scrollBar.value;
+    this.Boxes().forEach((b, i) => {
+      b.y = this.m_BoxHome[i]! - value;
+      b.visible = b.y >= list.y && b.y + b.height <= list.y + list.height;
+    });
   }
 
   Show(): void {
     this.m_VisitReported = false;
     this.m_RedPointAsked = false;
     this._MenuList.visible = true;
+    this._MenuList.scrollTo(0);
+    this.FollowScroll();
     this.DrawMenu();
     const type = MissionType();
     this._GuideFireBox.mouseThrough = type !== MissionGuideType.Hero_Fire;
@@ -199,22 +218,17 @@ export class TabTeamView extends TabTeamViewUI {
   }
 
   RegistorListener(): void {
-    if (this.m_Listening) return;
-    this.m_Listening = true;
-    const bus = EventMgr.Instance();
-    bus.Add(EventDef.Data_UpdateLineUpInfo, this, this.OnHandleLineUpInfoChanged);
-    bus.Add(EventDef.Data_OnHerosDataChanged, this, this.OnHandleHerosDataChanged);
-    bus.Add(EventDef.OnSetRedPointState, this, this.OnHandleRedPointState);
-    bus.Add(EventDef.UI_ShowChangeHero2TransferView, this, this.OnHandleShowPanelChangeTransferHero);
+    LISTENERS.Add(this);
   }
 
   RemoveListener(): void {
-    if (!this.m_Listening) return;
-    this.m_Listening = false;
-    const bus = EventMgr.Instance();
-    bus.Remove(EventDef.Data_UpdateLineUpInfo, this, this.OnHandleLineUpInfoChanged);
-    bus.Remove(EventDef.Data_OnHerosDataChanged, this, this.OnHandleHerosDataChanged);
-    bus.Remove(EventDef.OnSetRedPointState, this, this.OnHandleRedPointState);
-    bus.Remove(EventDef.UI_ShowChangeHero2TransferView, this, this.OnHandleShowPanelChangeTransferHero);
+    LISTENERS.Remove(this);
   }
 }
+
+const LISTENERS = new ListenerTable<TabTeamView>([
+  [EventDef.Data_UpdateLineUpInfo, "OnHandleLineUpInfoChanged"],
+  [EventDef.Data_OnHerosDataChanged, "OnHandleHerosDataChanged"],
+  [EventDef.OnSetRedPointState, "OnHandleRedPointState"],
+  [EventDef.UI_ShowChangeHero2TransferView, "OnHandleShowPanelChangeTransferHero"],
+]);

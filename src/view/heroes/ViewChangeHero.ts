@@ -25,6 +25,7 @@ import type { ItemArticle } from "../common/ItemArticle";
 import "../common/ItemArticle";
 import type { ItemHero } from "../common/ItemHero";
 import "../common/ItemHero";
+import { ListenerTable } from "../core/ListenerTable";
 import { LengthenForSafeArea, ShiftForSafeArea } from "../core/ScreenBase";
 import { Close, Open } from "../core/Screens";
 import { DialogHeroFilterSort } from "./DialogHeroFilterSort";
@@ -53,7 +54,6 @@ export class ViewChangeHero extends ViewFireHeroUI {
   private m_SelectMatNum = 0;
   private m_ShowUids: unknown[] = [];
   readonly m_Strip: SkillStrip;
-  private m_Listening = false;
 
   constructor() {
     super();
@@ -307,17 +307,15 @@ export class ViewChangeHero extends ViewFireHeroUI {
   }
 
   RegistorListener(): void {
-    if (this.m_Listening) return;
-    this.m_Listening = true;
-    EventMgr.Instance().Add(EventDef.UI_ShowChangeHero2TransferView, this, this.OnHandleShowPanelChangeTransferHero);
+    LISTENERS.Add(this);
   }
 
   RemoveListener(): void {
-    if (!this.m_Listening) return;
-    this.m_Listening = false;
-    EventMgr.Instance().Remove(EventDef.UI_ShowChangeHero2TransferView, this, this.OnHandleShowPanelChangeTransferHero);
+    LISTENERS.Remove(this);
   }
 }
+
+const LISTENERS = new ListenerTable<ViewChangeHero>([[EventDef.UI_ShowChangeHero2TransferView, "OnHandleShowPanelChangeTransferHero"]]);
 
 /** A list of uids from what an opener passed: numbers only. */
 function Uids(v: unknown): number[] {

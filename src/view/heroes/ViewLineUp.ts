@@ -31,6 +31,7 @@ import { GRID, MARKER_WIDTH, PROGRESS_WIDTH, TAB_WIDTH } from "../../ui/heroes/L
 import { ViewLineUpUI } from "../../ui/heroes/ViewLineUpUI";
 import type { ItemHero } from "../common/ItemHero";
 import "../common/ItemHero";
+import { ListenerTable } from "../core/ListenerTable";
 import { PendingRequests } from "../core/PendingRequest";
 import { CallPlayer, PlayerValue } from "../core/PlayerCalls";
 import { LengthenForSafeArea, ShiftForSafeArea } from "../core/ScreenBase";
@@ -314,11 +315,13 @@ export class ViewLineUp extends ViewLineUpUI {
     const entry = this.m_LineUpData[index];
     if (entry === undefined) return;
     if (entry >= GlobalConst.HeroStartUID) {
+      const other = Number(entry) !== this.m_CurSelectedUID;
       this.m_CurSeletectIdx = index;
       this.m_CurSelectedUID = Number(entry);
       this.m_CurPressItemCell = null;
       this.m_Panel.UpdateRoleInfo();
-      this.m_Panel.RememberShownLevel();
+      // A level event compares with the level the shown hero had when it was chosen.
+      if (other) this.m_Panel.RememberShownLevel();
       this.m_Panel.HideQuickLevelUpBtn();
       this.RedrawGrid();
     } else if (entry === -1) {
@@ -616,6 +619,10 @@ export class ViewLineUp extends ViewLineUpUI {
     }
   }
 
+  OnHandleSyncEnd(): void {
+    this.OnHandleLineUpInfoDataChanged();
+  }
+
   OnHandleUnlockSystem(): void {
     this._WakeUpLock.visible = !this.Store.IsSystemUnlock(10);
   }
@@ -738,40 +745,53 @@ export class ViewLineUp extends ViewLineUpUI {
 
   // ================================================================ listeners
 
-  private Listeners(): [EventDef, object, (...a: any[]) => unknown][] {
-    const g = this.m_Guide;
-    return [
-      [EventDef.Data_UpdateLineUpInfo, this, this.OnHandleLineUpInfoDataChanged],
-      [EventDef.Data_UpdateHeroLevel, this, this.OnHandleUpdateHeroLevel],
-      [EventDef.OnSetExp, this, this.OnSetExp],
-      [EventDef.UI_OnStageClick, g, g.OnHandleStageClick],
-      [EventDef.Data_OnSetUnlockChapter, this, this.OnHandleUnlockSystem],
-      [EventDef.Data_UpdateHeroStarLevel, this, this.OnHandleUpdateHeroStar],
-      [EventDef.UI_ShowFocusLevelUp, g, g.OnHandleShowFocusLevelUp],
-      [EventDef.UI_ShowFocusQianghua, g, g.OnHandleShowFocusQianghua],
-      [EventDef.Data_TotalHpChanged, this, this.OnHandleTotalHpChanged],
-      [EventDef.UI_NeedShowHpChanged, this, this.OnHandleNeedShowHpChanged],
-      [EventDef.UI_ShowHpChanged, this, this.OnHandleShowHpChanged],
-      [EventDef.Data_GuideHeroOnTeam, g, g.OnHandleGuideHeroOnTeam],
-      [EventDef.Data_GuideShangzhen, g, g.OnHandleGuideShangzhen],
-      [EventDef.Data_GuideLineUp, g, g.OnHandleGuideLineUp],
-      [EventDef.Data_GuideLineUpUpdatePos, g, g.OnHandleGuideLineUpUpdatePos],
-      [EventDef.UI_ShowLevelUpMissionGuide, g, g.OnHandleShowLevelUpMissionGuide],
-      [EventDef.UI_HideLevelUpMissionGuide, g, g.HideLevelUpMissionPointer],
-      [EventDef.Data_OnChatRoom, this, this.OnHandleChatRoom],
-      // After a relogin the lineups came again without a word.
-      [EventDef.Net_OnSyncEnd, this, this.OnHandleLineUpInfoDataChanged],
-    ];
-  }
-
   RegistorListener(): void {
-    this.RemoveListener();
-    const bus = EventMgr.Instance();
-    for (const [event, caller, fn] of this.Listeners()) bus.Add(event, caller, fn);
+    LISTENERS.Add(this);
   }
 
   RemoveListener(): void {
-    const bus = EventMgr.Instance();
-    for (const [event, caller, fn] of this.Listeners()) bus.Remove(event, caller, fn);
+    LISTENERS.Remove(this);
   }
 }
+
+/** Heard while shown, in this order; the tutorial hooks' handlers run on the hooks. */
+const LISTENERS = new ListenerTable<ViewLineUp>([
+  [EventDef.Data_UpdateLineUpInfo, "OnHandleLineUpInfoDataChanged"],
+  [EventDef.Data_UpdateHeroLevel, "OnHandleUpdateHeroLevel"],
+  [EventDef.OnSetExp, "OnSetExp"],
+  [EventDef.UI_OnStageClick, function () {
+    this.m_Guide.OnHandleStageClick();
+  }],
+  [EventDef.Data_OnSetUnlockChapter, "OnHandleUnlockSystem"],
+  [EventDef.Data_UpdateHeroStarLevel, "OnHandleUpdateHeroStar"],
+  [EventDef.UI_ShowFocusLevelUp, function () {
+    this.m_Guide.OnHandleShowFocusLevelUp();
+  }],
+  [EventDef.UI_ShowFocusQianghua, function () {
+    this.m_Guide.OnHandleShowFocusQianghua();
+  }],
+  [EventDef.Data_TotalHpChanged, "OnHandleTotalHpChanged"],
+  [EventDef.UI_NeedShowHpChanged, "OnHandleNeedShowHpChanged"],
+  [EventDef.UI_ShowHpChanged, "OnHandleShowHpChanged"],
+  [EventDef.Data_GuideHeroOnTeam, function () {
+    this.m_Guide.OnHandleGuideHeroOnTeam();
+  }],
+  [EventDef.Data_GuideShangzhen, function () {
+    this.m_Guide.OnHandleGuideShangzhen();
+  }],
+  [EventDef.Data_GuideLineUp, function () {
+    this.m_Guide.OnHandleGuideLineUp();
+  }],
+  [EventDef.Data_GuideLineUpUpdatePos, function () {
+    this.m_Guide.OnHandleGuideLineUpUpdatePos();
+  }],
+  [EventDef.UI_ShowLevelUpMissionGuide, function () {
+    this.m_Guide.OnHandleShowLevelUpMissionGuide();
+  }],
+  [EventDef.UI_HideLevelUpMissionGuide, function () {
+    this.m_Guide.HideLevelUpMissionPointer();
+  }],
+  [EventDef.Data_OnChatRoom, "OnHandleChatRoom"],
+  // After a relogin the lineups came again without a word.
+  [EventDef.Net_OnSyncEnd, "OnHandleSyncEnd"],
+]);
