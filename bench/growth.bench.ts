@@ -120,8 +120,11 @@ function Heap(gc: () => void): number {
   return process.memoryUsage().heapUsed;
 }
 
-function Round(r: (typeof ROUND)[number], i: number): void {
+async function Round(r: (typeof ROUND)[number], i: number): Promise<void> {
   r.run(i);
+  // An answered request lets go of its listeners in a microtask (after the bus's dispatch),
+  // as the page's event loop runs them after every task.
+  await null;
   Advance(FRAME);
   // What the headless layers and the stand-in player record for tests is not the screens' memory.
   SoundManager.headless?.calls.splice(0);
@@ -142,14 +145,14 @@ export async function benchGrowth(): Promise<string[]> {
     { heroId: 10400001, bBuy: 1 },
   ];
   const gc = Collector();
-  for (const r of ROUND) for (let i = 0; i < WARMUP; i++) Round(r, i);
+  for (const r of ROUND) for (let i = 0; i < WARMUP; i++) await Round(r, i);
   const bus = EventMgr.Instance();
   const listenersBefore = bus.CountAllListeners();
   const before = gc ? Heap(gc) : 0;
   const out: string[] = [];
   for (const r of ROUND) {
     const t0 = performance.now();
-    for (let i = 0; i < ROUNDS; i++) Round(r, i);
+    for (let i = 0; i < ROUNDS; i++) await Round(r, i);
     out.push(`${r.name}: ${((performance.now() - t0) / ROUNDS).toFixed(4)} ms a round over ${ROUNDS}`);
   }
   const after = gc ? Heap(gc) : 0;
