@@ -36,6 +36,12 @@ const KNOWN: Known[] = [
   { file: "dialogs.bench.ts", fn: "benchDialogs", title: "pooled dialogs: 1,000 open-close each", target: "heap growth under 1 MB for all together; times as printed" },
   { file: "intercept.bench.ts", fn: "benchIntercept", title: "chat and rename filter", target: "as the bench prints it" },
   {
+    file: "lineup.bench.ts",
+    fn: "benchLineup",
+    title: "heroes lists and screens: 1,000 owned heroes",
+    target: "times as printed; heap after a forced collection flat over 200 openings of each screen",
+  },
+  {
     file: "startup.bench.ts",
     fn: "benchStartup",
     title: "start-up of the game's page in Chromium",

@@ -136,6 +136,8 @@ describe("modify mode", () => {
     const v = Open();
     const before = [v._LineUpList.y, v._LineUpList.height, v._ListBg.y, v._ListBg.height];
     expect(before).toEqual([426, 511, 404, 615]);
+    Advance(10);
+    const tweens = Tween.count();
     Tap(v, "_ModifyLineUp");
     expect([v._LineUpList.y, v._LineUpList.height, v._ListBg.y, v._ListBg.height]).toEqual([212, 725, 190, 829]);
     expect([TextOf(v, "_ModifyLineUpLabel"), v._DetailBox.visible, v._GuideFocusBox2.visible, v._ModifySlider.visible]).toEqual(["完成", false, false, false]);
@@ -144,6 +146,9 @@ describe("modify mode", () => {
     expect(Part(v, 0, "delbtn").parent!.rotation).toBeCloseTo(2);
     Tap(v, "_ModifyLineUp");
     expect([v._LineUpList.y, TextOf(v, "_ModifyLineUpLabel"), v._DetailBox.visible, Part(v, 0, "delbtn").parent!.rotation, Tween.count(Part(v, 0, "delbtn").parent)]).toEqual([426, "调整阵容", true, 0, 0]);
+    // The grid's cells were built anew at each height: no shake of an old cell runs on.
+    Advance(10);
+    expect(Tween.count()).toBe(tweens);
   });
 
   it.each([

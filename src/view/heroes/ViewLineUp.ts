@@ -438,6 +438,8 @@ export class ViewLineUp extends ViewLineUpUI {
   }
 
   private SetGridGeometry(modify: boolean): void {
+    // A new height builds the grid's cells anew: the shakes of the old ones end first.
+    this.StopAllShakes();
     this._ListBg.y = modify ? this.m_ListBgModifyY : this.m_ListBgOriginY;
     this._ListBg.height = modify ? this.m_ListBgModifyHeight : this.m_ListBgOriginHeight;
     this._LineUpList.y = modify ? this.m_HeroListModifyY : this.m_HeroListOriginY;
@@ -456,6 +458,13 @@ export class ViewLineUp extends ViewLineUpUI {
       Tween.to(content, { rotation: content.rotation > 0 ? -SHAKE_DEGREES : SHAKE_DEGREES }, SHAKE_MS, Ease.linearNone, next);
     };
     Tween.to(content, { rotation: SHAKE_DEGREES }, SHAKE_MS, Ease.linearNone, next);
+  }
+
+  private StopAllShakes(): void {
+    for (const cell of this._LineUpList.cells) {
+      const content = Kid(cell, "content");
+      if (content) this.StopShake(content);
+    }
   }
 
   private StopShake(content: Node): void {
@@ -729,10 +738,7 @@ export class ViewLineUp extends ViewLineUpUI {
     this.m_Guide.OnClosing();
     Tween.clearAll(this);
     Engine.timer.clearAll(this);
-    for (const cell of this._LineUpList.cells) {
-      const content = Kid(cell, "content");
-      if (content) this.StopShake(content);
-    }
+    this.StopAllShakes();
     this.ForgetDrag();
     this.RemoveListener();
     const shown = this.m_Shown;
