@@ -121,6 +121,23 @@ describe("the slot grid", () => {
     expect([DrainToasts().at(-1), rec.Names().includes("UI_ShowSummonGuide"), g_UIStack.at(-1)!.tag]).toEqual(["所有英雄都已上阵", true, PoolTag.viewlineup]);
   });
 
+  it("the tutorial's first-slot box acts as that slot: a tap, a long press; it gives way in modify mode", () => {
+    // Slot 1's hero is the one to level: the catcher stands there, not over the first slot.
+    SetRoster(Heroes(3, [1, 5, 1]), [[2, 3]]);
+    const full = Open();
+    expect(CentreOf(full._Hero1)).toEqual(CentreOf(Cell(full, 0)));
+    Tap(full, "_GuideFocusBox2");
+    expect(full.m_CurSelectedUID).toBe(3);
+    rec.Clear();
+    Tap(full, "_Hero1");
+    expect([full.m_CurSelectedUID, rec.Names().includes("Guide_OnClickThroughBtn")]).toEqual([2, true]);
+    Hold(full, "_Hero1", 800);
+    expect(DialogTags()).toEqual([PoolTag.herodetail]);
+    GameMain.RemoveAllDialog();
+    Tap(full, "_ModifyLineUp");
+    expect(full._Hero1.visible).toBe(false);
+  });
+
   it("one request of the event opens one picker, wherever the lineup screen lies", () => {
     SetRoster(Heroes(3), [[1]]);
     Open();

@@ -148,6 +148,16 @@ export class ViewLineUp extends ViewLineUpUI {
     list.on(Events.MOUSE_MOVE, this, this.OnMouseMove);
     list.on(Events.MOUSE_OUT, this, this.OnMouseOut);
     list.on(Events.SCROLL, this.m_Guide, this.m_Guide.FollowCatcher);
+    // The tutorial's box over the first slot acts as that slot's cell (outside modify mode).
+    this._Hero1.on(Events.CLICK, this, this.OnClickHeroItem, [0, true]);
+    this._Hero1.on(Events.MOUSE_DOWN, this, this.OnPressFirstSlot);
+    this._Hero1.on(Events.MOUSE_UP, this, this.OnReleaseHeroItem, [0]);
+    this._Hero1.on(Events.MOUSE_MOVE, this, this.OnMoveHeroItem, [0, this._Hero1]);
+  }
+
+  private OnPressFirstSlot(e?: PointerEvent): void {
+    const cell = this._LineUpList.getCell(0);
+    if (cell && this.IsHero(0)) this.OnPressHeroItem(0, cell, e);
   }
 
   private Tabs(): Node[] {
