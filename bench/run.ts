@@ -37,6 +37,12 @@ const KNOWN: Known[] = [
   { file: "intercept.bench.ts", fn: "benchIntercept", title: "chat and rename filter", target: "as the bench prints it" },
   { file: "growth.bench.ts", fn: "benchGrowth", title: "hero growth screens: 500 open-close each", target: "listener count back at its baseline; heap growth under 1 MB for all together" },
   {
+    file: "lineup.bench.ts",
+    fn: "benchLineup",
+    title: "heroes lists and screens: 1,000 owned heroes",
+    target: "times as printed; heap after a forced collection flat over 200 openings of each screen",
+  },
+  {
     file: "startup.bench.ts",
     fn: "benchStartup",
     title: "start-up of the game's page in Chromium",

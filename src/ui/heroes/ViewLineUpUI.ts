@@ -283,6 +283,7 @@ export const ViewLineUpUIDesc: LayoutDescription = {
       },
     },
     // ---- tutorial: markers over grid cells, pointers and bubbles
+    { type: "Box", props: { var: "_Hero1", x: GRID.x, y: GRID.y, width: GRID.cell, height: GRID.cell } },
     { type: "Box", props: { var: "_GuideFocusBox", x: 85, y: 495, width: GRID.cell, height: GRID.cell, anchorX: 0.5, anchorY: 0.5, mouseThrough: true } },
     {
       type: "Box",
@@ -352,6 +353,7 @@ export class ViewLineUpUI extends View {
   declare _BottomBar: Box;
   declare _LineUpRtnBtn: Button;
   declare _StarUp: Button;
+  declare _Hero1: Box;
   declare _GuideFocusBox: Box;
   declare _GuideFocusBox2: Box;
   /** Pointers (`ViewFocusTips` once its module is loaded). */

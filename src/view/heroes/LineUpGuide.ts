@@ -157,8 +157,9 @@ export class LineUpGuide {
     Send(EventDef.Data_GuideUpdatePos);
   }
 
-  /** Puts the catcher over its slot's cell, or hides it when that cell is not in view. */
+  /** Puts the catcher over its slot's cell, or hides it when that cell is not in view; the first slot's box too. */
   FollowCatcher(): void {
+    this.FollowFirstSlot();
     const s = this.m_Host;
     const box = s._GuideFocusBox2;
     const index = this.m_CatcherIndex;
@@ -178,6 +179,22 @@ export class LineUpGuide {
     box.visible = true;
   }
 
+  /** `_Hero1` lies over the first slot outside modify mode (a drag there needs the cell itself). */
+  private FollowFirstSlot(): void {
+    const s = this.m_Host;
+    const box = s._Hero1;
+    const cell = s._LineUpList.getCell(0);
+    const window = s._LineUpList.getGlobalBounds();
+    const at = cell ? cell.localToGlobal({ x: 0, y: 0 }) : null;
+    if (!at || s.m_InModifyMode || s.m_LineUpData.length === 0 || at.y < window.y || at.y + cell!.height > window.y + window.height) {
+      box.visible = false;
+      return;
+    }
+    const local = (box.parent ?? s).globalToLocal(at);
+    box.pos(local.x, local.y);
+    box.visible = true;
+  }
+
   private CellCentre(cell: Node): { x: number; y: number } {
     return cell.localToGlobal({ x: cell.width / 2, y: cell.height / 2 });
   }
@@ -188,7 +205,7 @@ export class LineUpGuide {
 
   OnModify(on: boolean): void {
     if (on) this.m_Host._GuideFocusBox2.visible = false;
-    else this.FollowCatcher();
+    this.FollowCatcher();
   }
 
   // ---------------------------------------------------------------- the level-up mission's pointer

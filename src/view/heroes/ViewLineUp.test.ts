@@ -121,6 +121,23 @@ describe("the slot grid", () => {
     expect([DrainToasts().at(-1), rec.Names().includes("UI_ShowSummonGuide"), g_UIStack.at(-1)!.tag]).toEqual(["所有英雄都已上阵", true, PoolTag.viewlineup]);
   });
 
+  it("the tutorial's first-slot box acts as that slot: a tap, a long press; it gives way in modify mode", () => {
+    // Slot 1's hero is the one to level: the catcher stands there, not over the first slot.
+    SetRoster(Heroes(3, [1, 5, 1]), [[2, 3]]);
+    const full = Open();
+    expect(CentreOf(full._Hero1)).toEqual(CentreOf(Cell(full, 0)));
+    Tap(full, "_GuideFocusBox2");
+    expect(full.m_CurSelectedUID).toBe(3);
+    rec.Clear();
+    Tap(full, "_Hero1");
+    expect([full.m_CurSelectedUID, rec.Names().includes("Guide_OnClickThroughBtn")]).toEqual([2, true]);
+    Hold(full, "_Hero1", 800);
+    expect(DialogTags()).toEqual([PoolTag.herodetail]);
+    GameMain.RemoveAllDialog();
+    Tap(full, "_ModifyLineUp");
+    expect(full._Hero1.visible).toBe(false);
+  });
+
   it("one request of the event opens one picker, wherever the lineup screen lies", () => {
     SetRoster(Heroes(3), [[1]]);
     Open();
@@ -136,6 +153,8 @@ describe("modify mode", () => {
     const v = Open();
     const before = [v._LineUpList.y, v._LineUpList.height, v._ListBg.y, v._ListBg.height];
     expect(before).toEqual([426, 511, 404, 615]);
+    Advance(10);
+    const tweens = Tween.count();
     Tap(v, "_ModifyLineUp");
     expect([v._LineUpList.y, v._LineUpList.height, v._ListBg.y, v._ListBg.height]).toEqual([212, 725, 190, 829]);
     expect([TextOf(v, "_ModifyLineUpLabel"), v._DetailBox.visible, v._GuideFocusBox2.visible, v._ModifySlider.visible]).toEqual(["完成", false, false, false]);
@@ -144,6 +163,9 @@ describe("modify mode", () => {
     expect(Part(v, 0, "delbtn").parent!.rotation).toBeCloseTo(2);
     Tap(v, "_ModifyLineUp");
     expect([v._LineUpList.y, TextOf(v, "_ModifyLineUpLabel"), v._DetailBox.visible, Part(v, 0, "delbtn").parent!.rotation, Tween.count(Part(v, 0, "delbtn").parent)]).toEqual([426, "调整阵容", true, 0, 0]);
+    // The grid's cells were built anew at each height: no shake of an old cell runs on.
+    Advance(10);
+    expect(Tween.count()).toBe(tweens);
   });
 
   it.each([

@@ -148,6 +148,16 @@ export class ViewLineUp extends ViewLineUpUI {
     list.on(Events.MOUSE_MOVE, this, this.OnMouseMove);
     list.on(Events.MOUSE_OUT, this, this.OnMouseOut);
     list.on(Events.SCROLL, this.m_Guide, this.m_Guide.FollowCatcher);
+    // The tutorial's box over the first slot acts as that slot's cell (outside modify mode).
+    this._Hero1.on(Events.CLICK, this, this.OnClickHeroItem, [0, true]);
+    this._Hero1.on(Events.MOUSE_DOWN, this, this.OnPressFirstSlot);
+    this._Hero1.on(Events.MOUSE_UP, this, this.OnReleaseHeroItem, [0]);
+    this._Hero1.on(Events.MOUSE_MOVE, this, this.OnMoveHeroItem, [0, this._Hero1]);
+  }
+
+  private OnPressFirstSlot(e?: PointerEvent): void {
+    const cell = this._LineUpList.getCell(0);
+    if (cell && this.IsHero(0)) this.OnPressHeroItem(0, cell, e);
   }
 
   private Tabs(): Node[] {
@@ -438,6 +448,8 @@ export class ViewLineUp extends ViewLineUpUI {
   }
 
   private SetGridGeometry(modify: boolean): void {
+    // A new height builds the grid's cells anew: the shakes of the old ones end first.
+    this.StopAllShakes();
     this._ListBg.y = modify ? this.m_ListBgModifyY : this.m_ListBgOriginY;
     this._ListBg.height = modify ? this.m_ListBgModifyHeight : this.m_ListBgOriginHeight;
     this._LineUpList.y = modify ? this.m_HeroListModifyY : this.m_HeroListOriginY;
@@ -456,6 +468,13 @@ export class ViewLineUp extends ViewLineUpUI {
       Tween.to(content, { rotation: content.rotation > 0 ? -SHAKE_DEGREES : SHAKE_DEGREES }, SHAKE_MS, Ease.linearNone, next);
     };
     Tween.to(content, { rotation: SHAKE_DEGREES }, SHAKE_MS, Ease.linearNone, next);
+  }
+
+  private StopAllShakes(): void {
+    for (const cell of this._LineUpList.cells) {
+      const content = Kid(cell, "content");
+      if (content) this.StopShake(content);
+    }
   }
 
   private StopShake(content: Node): void {
@@ -729,10 +748,7 @@ export class ViewLineUp extends ViewLineUpUI {
     this.m_Guide.OnClosing();
     Tween.clearAll(this);
     Engine.timer.clearAll(this);
-    for (const cell of this._LineUpList.cells) {
-      const content = Kid(cell, "content");
-      if (content) this.StopShake(content);
-    }
+    this.StopAllShakes();
     this.ForgetDrag();
     this.RemoveListener();
     const shown = this.m_Shown;
