@@ -12,6 +12,8 @@ import { installComponentDrawers } from "./ComponentDrawers";
 import { registerDrawer } from "./Drawers";
 import { RecordingCanvas, type DrawRecord } from "./RecordingContext";
 import { setEditingNode } from "./Editing";
+import { setPlaceholderMode } from "./Placeholder";
+import { setPlaceholderCaptions } from "../ui/PlaceholderRole";
 import type { BitmapFontFace, Texture } from "./Texture";
 import { TextInput } from "../ui/TextInput";
 
@@ -198,16 +200,69 @@ describe("CanvasRenderer clipping", () => {
 });
 
 describe("CanvasRenderer pictures", () => {
-  it("draws a missing picture as a box with its name", () => {
-    const { ctx, r, stage } = setup();
-    const img = new Image("common/nothere.png");
-    img.size(120, 60);
-    stage.addChild(img);
-    r.render(stage);
-    expect(ctx.ops("drawImage")).toHaveLength(0);
-    const texts = ctx.ops("fillText").map((t) => t.args[0]);
-    expect(texts).toContain("nothere.png");
-    expect(ctx.ops("strokeRect")[0]!.args).toEqual([1, 1, 118, 58]);
+  it("draws a missing picture as a box with its name in the debug view of names, the right way round when mirrored", () => {
+    setPlaceholderMode("names");
+    try {
+      const { ctx, r, stage } = setup();
+      const img = new Image("common/nothere.png");
+      img.size(120, 60);
+      stage.addChild(img);
+      const flipped = new Image("common/home_tree.png");
+      flipped.size(100, 40);
+      flipped.setPos(300, 0);
+      flipped.scaleX = -1;
+      stage.addChild(flipped);
+      r.render(stage);
+      expect(ctx.ops("drawImage")).toHaveLength(0);
+      const texts = ctx.ops("fillText");
+      expect(texts.map((t) => t.args[0])).toEqual(["nothere.png", "home_tree.png"]);
+      expect(ctx.ops("strokeRect")[0]!.args).toEqual([1, 1, 118, 58]);
+      for (const t of texts) expect(t.transform[0] * t.transform[3] - t.transform[1] * t.transform[2]).toBeGreaterThan(0);
+    } finally {
+      setPlaceholderMode("roles");
+    }
+  });
+
+  it("draws missing pictures by role without a file name: words only for a caption picture, never mirrored", () => {
+    setPlaceholderCaptions(new Map([["common/com_tif02_img_1.png", { text: "开荒" }]]));
+    try {
+      const { ctx, r, stage } = setup();
+      const skins = ["common/com_res01_img.png", "common/com_close.png", "common/icon_coin.png", "common/home_tree.png", "common/com_tif02_img_1.png", "tc/btn3.png"];
+      const panel = new Image(skins[0]);
+      panel.size(400, 300);
+      panel.sizeGrid = "40,40,40,40";
+      const close = new Button(skins[1]);
+      close.size(64, 64);
+      close.bindName = "_CloseBtn";
+      const coin = new Image(skins[2]);
+      coin.size(52, 52);
+      const tree = new Image(skins[3]);
+      tree.size(260, 420);
+      tree.scaleX = -1;
+      tree.x = 600;
+      const title = new Image(skins[4]);
+      title.size(100, 32);
+      title.scaleX = -1;
+      title.x = 300;
+      const login = new Button(skins[5], "登录账号");
+      login.size(280, 96);
+      login.y = 500;
+      for (const n of [panel, close, coin, tree, title, login]) stage.addChild(n);
+      r.render(stage);
+      const words = [...ctx.ops("fillText"), ...ctx.ops("strokeText")];
+      const texts = words.map((t) => String(t.args[0]));
+      for (const skin of skins) {
+        const file = skin.slice(skin.lastIndexOf("/") + 1);
+        expect(texts.some((t) => t.includes(file) || t.includes(file.replace(/\.png$/, ""))), file).toBe(false);
+      }
+      // The caption picture shows its words, the button its own caption.
+      expect(new Set(texts)).toEqual(new Set(["开荒", "登录账号"]));
+      for (const t of words) expect(t.transform[0] * t.transform[3] - t.transform[1] * t.transform[2], String(t.args[0])).toBeGreaterThan(0);
+      // The close button carries a glyph: lines drawn over its face.
+      expect(ctx.ops("stroke").length).toBeGreaterThan(3);
+    } finally {
+      setPlaceholderCaptions(null);
+    }
   });
 
   it("stretches a picture over the image box and nine-slices it with a grid", () => {

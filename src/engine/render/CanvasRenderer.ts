@@ -26,7 +26,7 @@ import type { DrawContext } from "./DrawContext";
 import { boundsFor, drawerFor } from "./Drawers";
 import { applyColorMatrix, isIdentityMatrix } from "./FilterPixels";
 import { KeyWriter, writeFilters, writeSubtreeKey } from "./LayerKeys";
-import { drawPlaceholder } from "./Placeholder";
+import { drawPlaceholder, type PlaceholderSite } from "./Placeholder";
 import type { BitmapFontFace, BitmapFontResolver, Texture, TextureResolver } from "./Texture";
 
 /** The part of a canvas element the renderer uses (offscreen canvases included). */
@@ -295,6 +295,7 @@ export class CanvasRenderer {
     ctx.globalAlpha = unit(alpha);
     ctx.globalCompositeOperation = lighter ? "lighter" : "source-over";
     this.m_PixelScale = Math.sqrt(Math.abs(world.a * world.d - world.b * world.c)) || 1;
+    this.m_Dc.at(node, world);
     try {
       drawer(node, this.m_Dc.bind(ctx));
       this.m_Stats.drawn++;
@@ -544,12 +545,22 @@ export class CanvasRenderer {
 /** The draw context handed to drawers; one object, re-pointed at the context in use. */
 class DrawContextImpl implements DrawContext {
   ctx!: CanvasRenderingContext2D;
+  private m_Site: PlaceholderSite = { node: null, mirrorX: false, mirrorY: false };
 
   constructor(private readonly r: CanvasRenderer) {}
 
   bind(ctx: CanvasRenderingContext2D): this {
     this.ctx = ctx;
     return this;
+  }
+
+  /** The node about to be drawn, and whether its transform flips it (placeholders read the right way). */
+  at(node: Node, world: Matrix): void {
+    const s = this.m_Site;
+    s.node = node;
+    const flipped = world.a * world.d - world.b * world.c < 0;
+    s.mirrorX = flipped && world.a < 0;
+    s.mirrorY = flipped && !s.mirrorX;
   }
 
   get pixelScale(): number {
@@ -565,7 +576,7 @@ class DrawContextImpl implements DrawContext {
   }
 
   placeholder(name: string, width: number, height: number): void {
-    drawPlaceholder(this.ctx, name, width, height);
+    drawPlaceholder(this.ctx, name, width, height, this.m_Site);
   }
 
   pattern(tex: Texture): CanvasPattern | null {

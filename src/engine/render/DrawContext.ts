@@ -6,7 +6,7 @@ export interface DrawContext {
   /** Texture of a skin, or null when the picture is missing. */
   texture(skin: string): Texture | null;
   bitmapFont(name: string): BitmapFontFace | null;
-  /** Draws the missing-picture box with the picture's name in it. */
+  /** Draws what stands for the missing picture `name` of the node being drawn (its role's placeholder). */
   placeholder(name: string, width: number, height: number): void;
   /** A repeating pattern of a texture (cached), or null when the context cannot make one. */
   pattern(tex: Texture): CanvasPattern | null;
