@@ -39,7 +39,7 @@ async function Run(width: number, height: number, scale: number): Promise<void> 
     await page.goto(servers.url + query, { waitUntil: "commit" });
     await page.waitForTimeout(150);
     await page.screenshot({ path: path.join(out, `${tag}-0-first.png`) });
-    await WaitFor(page, () => window.__engine?.stageNames().includes("loadingview") === true);
+    await WaitFor(page, () => (window.__engine?.stageNames().length ?? 0) > 0);
     await page.screenshot({ path: path.join(out, `${tag}-1-loading.png`) });
     await WaitFor(page, () => window.__engine?.shown("loginview/_Inputname") === true);
     await Settle(page);

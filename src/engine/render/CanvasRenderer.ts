@@ -26,6 +26,7 @@ import type { DrawContext } from "./DrawContext";
 import { boundsFor, drawerFor } from "./Drawers";
 import { applyColorMatrix, isIdentityMatrix } from "./FilterPixels";
 import { KeyWriter, writeFilters, writeSubtreeKey } from "./LayerKeys";
+import { backdropHeight } from "../stage/StageFit";
 import { drawPlaceholder, type PlaceholderSite } from "./Placeholder";
 import type { BitmapFontFace, BitmapFontResolver, Texture, TextureResolver } from "./Texture";
 
@@ -96,6 +97,9 @@ export class CanvasRenderer {
   private m_Fonts: BitmapFontResolver;
   private m_CreateCanvas: (w: number, h: number) => CanvasLike;
   private m_View = new Matrix();
+  /** The stage's own transform onto the canvas, this frame (backdrops are judged against it). */
+  private m_StageLocal = new Matrix();
+  private m_StageWorld = new Matrix();
   private m_Background: string;
   /** Matrices by depth, reused every frame. */
   private m_Stack: Matrix[] = [];
@@ -160,6 +164,7 @@ export class CanvasRenderer {
     ctx.globalCompositeOperation = "source-over";
     ctx.fillStyle = this.m_Background;
     ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
+    Matrix.multiply(this.m_View, root.getLocalMatrix(this.m_StageLocal), this.m_StageWorld);
     // The root's own transform applies too (a stage offset for a notch moves everything).
     this.drawNode(ctx, root, this.m_View, 1, false, 0);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -244,6 +249,12 @@ export class CanvasRenderer {
   /** Device pixels per local unit of the node being drawn. */
   get pixelScale(): number {
     return this.m_PixelScale;
+  }
+
+  /** See DrawContext.coverHeight: only on the screen's own canvas, not inside a layer. */
+  coverHeight(ctx: CanvasRenderingContext2D, world: Matrix, width: number, height: number): number {
+    if (ctx !== this.m_Ctx) return height;
+    return backdropHeight(world, width, height, this.m_StageWorld, this.canvas.height);
   }
 
   /** A cleared offscreen canvas of this size, from the pool. */
@@ -546,6 +557,7 @@ export class CanvasRenderer {
 class DrawContextImpl implements DrawContext {
   ctx!: CanvasRenderingContext2D;
   private m_Site: PlaceholderSite = { node: null, mirrorX: false, mirrorY: false };
+  private m_World: Matrix = new Matrix();
 
   constructor(private readonly r: CanvasRenderer) {}
 
@@ -556,6 +568,7 @@ class DrawContextImpl implements DrawContext {
 
   /** The node about to be drawn, and whether its transform flips it (placeholders read the right way). */
   at(node: Node, world: Matrix): void {
+    this.m_World = world;
     const s = this.m_Site;
     s.node = node;
     const flipped = world.a * world.d - world.b * world.c < 0;
@@ -577,6 +590,10 @@ class DrawContextImpl implements DrawContext {
 
   placeholder(name: string, width: number, height: number): void {
     drawPlaceholder(this.ctx, name, width, height, this.m_Site);
+  }
+
+  coverHeight(width: number, height: number): number {
+    return this.r.coverHeight(this.ctx, this.m_World, width, height);
   }
 
   pattern(tex: Texture): CanvasPattern | null {

@@ -49,7 +49,11 @@ function drawSkin(dc: DrawContext, skin: string, w: number, h: number, grid: Gri
 }
 
 export function drawImage(img: Image, dc: DrawContext): void {
-  drawSkin(dc, img.skin, img.width, img.height, img.grid);
+  // A backdrop reaches the bottom of a taller screen: a nine-slice picture (its middle band
+  // stretches) or a placeholder; a plain picture keeps its shape.
+  const grid = img.grid;
+  const h = img.skin && (grid || !dc.texture(img.skin)) ? dc.coverHeight(img.width, img.height) : img.height;
+  drawSkin(dc, img.skin, img.width, h, grid);
 }
 
 /** One state of a 1–3 state button picture (states stacked top to bottom). */
@@ -126,7 +130,7 @@ export function drawTiledImage(img: TiledImage, dc: DrawContext): void {
   if (!tex) return;
   const ctx = dc.ctx;
   const w = img.width;
-  const h = img.height;
+  const h = dc.coverHeight(w, img.height);
   if (!(w > 0) || !(h > 0)) return;
   // Trim offsets do not apply to tiles: the trimmed rect is what repeats. One pattern fill
   // instead of a draw per tile; tile by tile only where no pattern can be made.
@@ -173,7 +177,7 @@ function roundRectPath(ctx: CanvasRenderingContext2D, w: number, h: number, r: n
 
 export function drawRect(r: Rect, dc: DrawContext): void {
   const w = r.width;
-  const h = r.height;
+  const h = dc.coverHeight(w, r.height);
   if (!(w > 0) || !(h > 0)) return;
   const ctx = dc.ctx;
   ctx.beginPath();

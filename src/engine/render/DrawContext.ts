@@ -10,6 +10,11 @@ export interface DrawContext {
   placeholder(name: string, width: number, height: number): void;
   /** A repeating pattern of a texture (cached), or null when the context cannot make one. */
   pattern(tex: Texture): CanvasPattern | null;
+  /**
+   * Height to draw a backdrop of the node being drawn at: on a screen taller than the layout
+   * reaches, a full-width backdrop goes on down to the bottom edge (`height` otherwise).
+   */
+  coverHeight(width: number, height: number): number;
   /** Device pixels per local unit of the node being drawn (for crisp lines and text). */
   readonly pixelScale: number;
 }
