@@ -154,6 +154,10 @@ export class GlobalConst {
   static readonly OPPOappversion = "1.1.6899";
   /** Customer-service group number shown and copied by the settings screen (a setting). */
   static QQNumber = "100000000";
+  /** Most characters of a typed account name the center server takes (a setting). */
+  static AccountNameMaxChars = 32;
+  /** Most characters of a redeem code the game server takes (a setting; its codes are 32 long). */
+  static GiftCodeMaxChars = 32;
 
   // --- Endpoints (settings) -----------------------------------------------------------
   static FileHost = FILE_HOST;

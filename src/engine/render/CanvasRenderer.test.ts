@@ -405,6 +405,34 @@ describe("CanvasRenderer bitmap fonts and text inputs", () => {
   });
 });
 
+describe("text inputs stay in their box", () => {
+  const WIDE = "账".repeat(32);
+  const rows: Array<[string, { text: string; align: "left" | "center" | "right"; prompt?: string }, "start" | "end"]> = [
+    ["a short text shows from its start", { text: "veteran", align: "left" }, "start"],
+    ["32 wide characters in the account box: their end in view", { text: WIDE, align: "left" }, "end"],
+    ["a long centred code: its end in view, nothing past the left edge counts", { text: "0123456789abcdef".repeat(20), align: "center" }, "end"],
+    ["the prompt is not moved", { text: "", align: "center", prompt: "点击输入兑换码".repeat(10) }, "start"],
+  ];
+  it.each(rows)("%s", (_what, v, shows) => {
+    const { ctx, r, stage } = setup();
+    const input = new TextInput(v.text);
+    input.size(433, 80);
+    input.fontSize = 40;
+    input.align = v.align;
+    if (v.prompt) input.prompt = v.prompt;
+    input.padding = "0,10,0,10";
+    stage.addChild(input);
+    r.render(stage);
+    const t = ctx.ops("fillText")[0]!;
+    // Clipped to its own box, whatever the text.
+    expect(t.clips.map((c) => c.rect)).toEqual([[0, 0, 433, 80]]);
+    const line = input.getPlacedLines()[0]!;
+    const x = t.args[1] as number;
+    if (shows === "end") expect(x + line.width).toBeCloseTo(433 - 10, 6);
+    else expect(x).toBeCloseTo(line.x, 6);
+  });
+});
+
 describe("CanvasRenderer filters", () => {
   it("draws a filtered subtree offscreen, applies the colour matrix to its pixels and puts it back with the node's alpha", () => {
     const { ctx, r, stage, offscreens } = setup({ w: 200, h: 200 });

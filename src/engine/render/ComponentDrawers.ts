@@ -86,16 +86,23 @@ export function drawButton(btn: Button, dc: DrawContext): void {
 }
 
 export function drawLabel(label: Label, dc: DrawContext): void {
-  const lines = label.getPlacedLines();
-  if (lines.length === 0) return;
-  const ctx = dc.ctx;
   const clip = label.overflow === "hidden" || label.overflow === "scroll";
-  if (clip) {
-    ctx.save();
-    ctx.beginPath();
-    ctx.rect(0, 0, label.width, label.height);
-    ctx.clip();
-  }
+  if (!clip) return drawLabelLines(label, dc, 0);
+  const ctx = dc.ctx;
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(0, 0, label.width, label.height);
+  ctx.clip();
+  drawLabelLines(label, dc, 0);
+  ctx.restore();
+}
+
+/** The label's lines, moved `dx` along x. */
+function drawLabelLines(label: Label, dc: DrawContext, dx: number): void {
+  let lines = label.getPlacedLines();
+  if (lines.length === 0) return;
+  if (dx !== 0) lines = lines.map((l) => ({ ...l, x: l.x + dx }));
+  const ctx = dc.ctx;
   const face = dc.bitmapFont(label.font);
   if (face) {
     drawBitmapLines(ctx, lines, face);
@@ -115,13 +122,21 @@ export function drawLabel(label: Label, dc: DrawContext): void {
       lineHeight: size,
     });
   }
-  if (clip) ctx.restore();
 }
 
-/** While a DOM field edits the input, the field shows the text. */
+/**
+ * While a DOM field edits the input, the field shows the text. Otherwise the text is drawn
+ * inside the box only, moved so that the end of a long line stays in view.
+ */
 export function drawTextInput(input: TextInput, dc: DrawContext): void {
   if (editingNode() === input) return;
-  drawLabel(input, dc);
+  const ctx = dc.ctx;
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(0, 0, input.width, input.height);
+  ctx.clip();
+  drawLabelLines(input, dc, input.scrollX);
+  ctx.restore();
 }
 
 /** Tiles from the top-left over the whole box; the last row and column are cut. */
@@ -314,6 +329,7 @@ function keyLabel(l: Label, k: KeyWriter, dc: DrawContext): void {
 
 function keyTextInput(t: TextInput, k: KeyWriter, dc: DrawContext): void {
   keyLabel(t, k, dc);
+  k.add(t.scrollX);
   k.add(t.type);
   k.add(editingNode() === t);
 }
@@ -366,7 +382,8 @@ export function installComponentDrawers(): void {
   registerDrawer(Image, drawImage, imageBounds, keyImage);
   registerDrawer(Label, drawLabel, labelBounds, keyLabel);
   registerDrawer(Button, drawButton, imageBounds, keyButton);
-  registerDrawer(TextInput, drawTextInput, labelBounds, keyTextInput);
+  // An input draws inside its box only.
+  registerDrawer(TextInput, drawTextInput, undefined, keyTextInput);
   registerDrawer(TiledImage, drawTiledImage, undefined, keyTiledImage);
   registerDrawer(FrameAnimation, drawFrameAnimation, imageBounds, keyFrameAnimation);
   registerDrawer(Rect, drawRect, (r) => pointsBounds(r, [0, 0, r.width, r.height]), keyRect);

@@ -6,6 +6,7 @@ import type { Label } from "../../engine/ui/Label";
 import type { Circle } from "../../engine/ui/Shapes";
 import type { TextInput } from "../../engine/ui/TextInput";
 import { View } from "../../engine/ui/View";
+import { GlobalConst } from "../../conf/GlobalConst";
 import { BuildLayout } from "../core/LayoutBase";
 import { LegalNoticeBlocks } from "./LegalNoticeBlocks";
 
@@ -68,7 +69,7 @@ export const LoginViewUIDesc: LayoutDescription = {
           type: "TextInput",
           props: {
             var: "_Inputname", x: 145, y: 820, width: 460, height: 70, fontSize: 40, font: FONT, color: "#ffffff", prompt: "请输入游戏账号", promptColor: "#c8c8c8",
-            valign: "middle", maxChars: 32,
+            valign: "middle", maxChars: GlobalConst.AccountNameMaxChars,
           },
         },
         {
