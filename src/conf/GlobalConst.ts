@@ -156,8 +156,12 @@ export class GlobalConst {
   static QQNumber = "100000000";
   /** Most characters of a typed account name the center server takes (a setting). */
   static AccountNameMaxChars = 32;
-  /** Most characters of a redeem code the game server takes (a setting; its codes are 32 long). */
-  static GiftCodeMaxChars = 32;
+  /**
+   * Most characters the redeem-code input takes (a setting): the server's codes are at most
+   * 32 long; a few more are let in so that a code typed or pasted too long is told wrong by
+   * the dialog's check instead of being cut into another code.
+   */
+  static GiftCodeMaxChars = 40;
 
   // --- Endpoints (settings) -----------------------------------------------------------
   static FileHost = FILE_HOST;
