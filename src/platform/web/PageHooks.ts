@@ -36,6 +36,8 @@ export interface EngineHooks {
   stageNames(): string[];
   /** Texts of every label and button shown, in tree order (what the player can read). */
   shownTexts(): string[];
+  /** Every text one frame draws on the canvas (placeholders' words included), layers drawn afresh. */
+  drawnTexts(): string[];
   /** Text of a label (or caption of a button) of that name, or null. */
   text(name: string): string | null;
   /** Draws `n` frames now, each followed by a pixel read so the drawing really happens; mean ms per frame. */
@@ -128,6 +130,31 @@ export function installPageHooks(host: WebHost): EngineHooks {
       };
       walk(host.stage);
       return out;
+    },
+    drawnTexts() {
+      const texts: string[] = [];
+      const proto = CanvasRenderingContext2D.prototype;
+      const fill = proto.fillText;
+      const stroke = proto.strokeText;
+      const keep = host.renderer.cacheLayers;
+      proto.fillText = function (this: CanvasRenderingContext2D, t: string, x: number, y: number, w?: number) {
+        texts.push(String(t));
+        return w === undefined ? fill.call(this, t, x, y) : fill.call(this, t, x, y, w);
+      };
+      proto.strokeText = function (this: CanvasRenderingContext2D, t: string, x: number, y: number, w?: number) {
+        texts.push(String(t));
+        return w === undefined ? stroke.call(this, t, x, y) : stroke.call(this, t, x, y, w);
+      };
+      try {
+        host.renderer.cacheLayers = false;
+        host.renderer.clearLayers();
+        host.renderer.render(host.stage);
+      } finally {
+        proto.fillText = fill;
+        proto.strokeText = stroke;
+        host.renderer.cacheLayers = keep;
+      }
+      return [...new Set(texts)];
     },
     text(name) {
       const n = find(name) as (Node & { text?: unknown; label?: unknown }) | null;

@@ -5,12 +5,14 @@
  * `?art=names`, which shows every missing picture as a box with its file name instead.
  */
 import { setPlaceholderMode } from "../../engine/render/Placeholder";
-import { BACKGROUND_BOTTOM } from "../../engine/render/Placeholder";
 import { setTextLift } from "../../engine/render/TextDraw";
 import { setPlaceholderCaptions, type Caption } from "../../engine/ui/PlaceholderRole";
 
-/** The page's colour around and under the stage: the placeholders' background. */
-export const STAGE_BACKGROUND = BACKGROUND_BOTTOM;
+/**
+ * The canvas's colour where nothing of the stage is drawn: black, which no placeholder uses
+ * (their darkest is the background's bottom), so an empty band shows as what it is.
+ */
+export const STAGE_BACKGROUND = "#000000";
 
 /** Tab titles of the bottom bar: "_1" is a tab not chosen, "_2" the chosen one. */
 const TAB_TITLES: ReadonlyArray<[string, string]> = [
