@@ -1,14 +1,15 @@
 /**
  * Entry module of index.html: the game. This first script holds only what the loading
  * screen's first picture needs (engine, page host, the loading layout): it draws that
- * picture at once, reads the build's manifest, and fetches the rest of the game and the
- * configuration tables side by side while the picture shows; then start-up runs, and its
- * loading screen finds the tables already there.
+ * picture at once, reads the build's manifest, and fetches the rest of the game, the
+ * configuration file, the remote texts and the tables side by side while the picture shows;
+ * then start-up runs, and its loading screen finds them already there.
  *
  * `?art=names` draws every missing picture as a box with its file name (a debug view);
  * by default missing pictures draw as placeholders of their role.
  */
 import { BuildType } from "../conf/CommonEnum";
+import { ConfigTable } from "../conf/ConfigTable";
 import { GlobalConst } from "../conf/GlobalConst";
 import { Loader } from "../engine/loader/Loader";
 import { ResourceManifest } from "../engine/loader/Manifest";
@@ -42,15 +43,30 @@ function RemoveFirstPicture(drawn: () => number): void {
   const el = document.getElementById("boot");
   if (!el) return;
   const check = () => {
-    if (drawn() > 0) el.remove();
-    else requestAnimationFrame(check);
+    if (drawn() > 0) {
+      el.remove();
+      // When the engine's own picture took over (the start-up bench reads it).
+      performance.mark("engine-first-frame");
+    } else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
+}
+
+/** What start-up fetches first on this page: the configuration file, the remote texts and the tables. */
+function StartupFiles(): string[] {
+  return [...new Set([ConfigTable.TableConfig, ConfigTable.TableServerList, ConfigTable.TableNotice, ConfigTable.TableOnLineVersion, ...TABLE_LIST])];
 }
 
 async function start(): Promise<void> {
   // This package is the plain web page build; conf.json's own build type takes over once the tables load.
   GlobalConst.buildType = BuildType.PureWeb;
+  // The manifest (asked for by the HTML already); the files start-up reads first, which every
+  // build ships (the configuration, the remote texts, the tables), so that the loading
+  // screen finds them in the cache; and the rest of the game, all at once.
+  const manifest = ReadManifest();
+  const files = StartupFiles();
+  const fetched = files.map((f) => Loader.load(f));
+  const rest = import("./GameStart");
   const container = document.getElementById("app") ?? document.body;
   applyArtSwitch(new URLSearchParams(location.search));
   // No art ships with the page: pictures draw as their placeholders.
@@ -65,12 +81,9 @@ async function start(): Promise<void> {
   stage.addChild(boot);
   RemoveFirstPicture(() => host.framesDrawn);
 
-  const rest = import("./GameStart");
-  Loader.setManifest(await ReadManifest());
-  const tables = [...new Set(TABLE_LIST)];
-  boot.Expect(1 + tables.length);
-  void Loader.load(tables, null, null).finally(() => undefined);
-  for (const t of tables) void Loader.load(t).then(() => boot.Arrived());
+  boot.Expect(1 + files.length);
+  for (const f of fetched) void f.then(() => boot.Arrived());
+  Loader.setManifest(await manifest);
   let game: typeof import("./GameStart");
   try {
     game = await rest;
@@ -82,7 +95,7 @@ async function start(): Promise<void> {
   game.StartGame(boot.shown);
   // The loading screen's first frame covers this picture; then it goes.
   const dropBoot = () => {
-    if (stage.children.some((c) => c !== boot && c.name === "loadingview")) boot.removeSelf();
+    if (stage.children.some((c) => c !== boot && c.name !== "" && c.visible)) boot.removeSelf();
     else requestAnimationFrame(dropBoot);
   };
   requestAnimationFrame(dropBoot);

@@ -405,6 +405,50 @@ describe("CanvasRenderer bitmap fonts and text inputs", () => {
   });
 });
 
+describe("kept content: texts and placeholders drawn once, then put on screen as bitmaps", () => {
+  it("draws a label's glyphs once, puts the kept bitmap on whole pixels after, and draws again only when the text changes", () => {
+    const { ctx, r, stage, offscreens } = setup();
+    r.keepContent = true;
+    const l = new Label("开荒");
+    l.fontSize = 26;
+    l.setPos(100.4, 50);
+    stage.addChild(l);
+    r.render(stage);
+    expect(ctx.ops("fillText")).toHaveLength(0);
+    expect(offscreens.flatMap((c) => c.ctx.ops("fillText")).map((t) => t.args[0])).toEqual(["开荒"]);
+    const blit = ctx.ops("drawImage");
+    expect(blit).toHaveLength(1);
+    expect(blit[0]!.transform).toEqual([1, 0, 0, 1, 0, 0]);
+    expect(Number.isInteger(blit[0]!.args[1]) && Number.isInteger(blit[0]!.args[2])).toBe(true);
+    // Moved and faded, not changed: the same bitmap, no glyphs drawn.
+    ctx.records = [];
+    l.x = 300;
+    l.alpha = 0.5;
+    r.render(stage);
+    expect(r.render(stage).keptRedrawn).toBe(0);
+    expect(offscreens.flatMap((c) => c.ctx.ops("fillText"))).toHaveLength(1);
+    expect(ctx.ops("drawImage").at(-1)!.alpha).toBe(0.5);
+    l.text = "主页";
+    expect(r.render(stage).keptRedrawn).toBe(1);
+    expect(offscreens.flatMap((c) => c.ctx.ops("fillText")).map((t) => t.args[0])).toEqual(["开荒", "主页"]);
+  });
+
+  it("draws turned or skewed content directly, and keeps nothing when the renderer is not asked to", () => {
+    const a = setup();
+    a.r.keepContent = true;
+    const turned = new Label("召唤");
+    turned.rotation = 30;
+    a.stage.addChild(turned);
+    a.r.render(a.stage);
+    expect(a.ctx.ops("fillText").map((t) => t.args[0])).toEqual(["召唤"]);
+    const b = setup();
+    b.stage.addChild(new Label("召唤"));
+    b.r.render(b.stage);
+    expect(b.ctx.ops("drawImage")).toHaveLength(0);
+    expect(b.ctx.ops("fillText")).toHaveLength(1);
+  });
+});
+
 describe("text inputs stay in their box", () => {
   const WIDE = "账".repeat(32);
   const rows: Array<[string, { text: string; align: "left" | "center" | "right"; prompt?: string }, "start" | "end"]> = [

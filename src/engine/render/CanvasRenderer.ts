@@ -27,7 +27,8 @@ import { boundsFor, drawerFor } from "./Drawers";
 import { applyColorMatrix, isIdentityMatrix } from "./FilterPixels";
 import { KeyWriter, writeFilters, writeSubtreeKey } from "./LayerKeys";
 import { backdropHeight } from "../stage/StageFit";
-import { drawPlaceholder, type PlaceholderSite } from "./Placeholder";
+import { PLACEHOLDER_MIN_H, PLACEHOLDER_MIN_W, drawPlaceholder, lookOf, placeholderMode, type PlaceholderSite } from "./Placeholder";
+import type { RectLike } from "../scene/HitArea";
 import type { BitmapFontFace, BitmapFontResolver, Texture, TextureResolver } from "./Texture";
 
 /** The part of a canvas element the renderer uses (offscreen canvases included). */
@@ -53,6 +54,8 @@ export interface RenderStats {
   filtered: number;
   /** Layers put on screen from the cache, without drawing their subtree. */
   cached: number;
+  /** Kept content bitmaps drawn again this frame (their key changed). */
+  keptRedrawn: number;
 }
 
 /** A kept layer: its canvases, what it was drawn from, and where it goes. */
@@ -75,6 +78,26 @@ interface LayerEntry {
   pixels: number;
   lastFrame: number;
 }
+
+/** A node's own content kept as a bitmap (see DrawContext.keep). */
+interface KeptEntry {
+  key: KeyWriter;
+  canvas: CanvasLike;
+  /** Box of the bitmap relative to the node's whole-pixel origin on the canvas. */
+  x0: number;
+  y0: number;
+  pixels: number;
+  lastFrame: number;
+  /** Drawn on a bitmap without transparency. */
+  opaque: boolean;
+}
+
+/** Kept content not drawn for this many frames is dropped. */
+const KEPT_FRAMES = 60;
+/** Kept content may hold at most this many screens of pixels; past it content is drawn directly. */
+const KEPT_BUDGET_SCREENS = 4;
+/** A single kept bitmap is at most this many pixels (a whole tall screen). */
+const KEPT_MAX_PIXELS = 1600 * 2400;
 
 /** Layers not drawn for this many frames are dropped. */
 const LAYER_KEEP_FRAMES = 30;
@@ -103,7 +126,7 @@ export class CanvasRenderer {
   private m_Background: string;
   /** Matrices by depth, reused every frame. */
   private m_Stack: Matrix[] = [];
-  private m_Stats: RenderStats = { drawn: 0, filtered: 0, cached: 0 };
+  private m_Stats: RenderStats = { drawn: 0, filtered: 0, cached: 0, keptRedrawn: 0 };
   private m_Reported = new WeakSet<Node>();
   private m_PixelScale = 1;
   private m_Dc: DrawContextImpl;
@@ -119,6 +142,14 @@ export class CanvasRenderer {
   private m_KeyLevel = 0;
   /** Keep layers from frame to frame (off: every layer is drawn afresh, as for a comparison). */
   cacheLayers = true;
+  /**
+   * Keep the content of texts and placeholders as bitmaps from frame to frame (the page turns
+   * it on: drawing a kept bitmap costs far less than drawing glyphs and shapes again).
+   */
+  keepContent = false;
+  private m_Kept = new Map<Node, KeptEntry>();
+  private m_KeptPixels = 0;
+  private m_KeptScratch = new KeyWriter();
 
   constructor(canvas: CanvasLike, opts: RendererOptions = {}) {
     this.canvas = canvas;
@@ -156,7 +187,7 @@ export class CanvasRenderer {
   /** Draws the whole tree under `root` (the stage). */
   render(root: Node): RenderStats {
     const ctx = this.m_Ctx;
-    this.m_Stats = { drawn: 0, filtered: 0, cached: 0 };
+    this.m_Stats = { drawn: 0, filtered: 0, cached: 0, keptRedrawn: 0 };
     this.m_PoolUsed = 0;
     this.m_Frame++;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -171,6 +202,7 @@ export class CanvasRenderer {
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = "source-over";
     this.dropStaleLayers();
+    this.dropStaleKept();
     return this.m_Stats;
   }
 
@@ -193,10 +225,95 @@ export class CanvasRenderer {
     return { layers: this.m_Layers.size, pixels: this.m_LayerPixels };
   }
 
-  /** Drops every kept layer. */
+  /** Drops every kept layer and every kept content bitmap. */
   clearLayers(): void {
     this.m_Layers.clear();
     this.m_LayerPixels = 0;
+    this.m_Kept.clear();
+    this.m_KeptPixels = 0;
+  }
+
+  /** See DrawContext.keep. `dc` is the draw context in use; its `ctx` points at the bitmap while `paint` runs. */
+  keep(
+    dc: DrawContextImpl,
+    node: Node,
+    world: Matrix,
+    key: (k: KeyWriter) => void,
+    bounds: () => { x: number; y: number; width: number; height: number },
+    paint: () => void,
+    opaque = false,
+  ): boolean {
+    if (!this.keepContent || world.b !== 0 || world.c !== 0 || !(world.a > 0) || !(world.d > 0)) return false;
+    const ctx = dc.ctx;
+    const sx = world.a;
+    const sy = world.d;
+    // Kept bitmaps land on whole device pixels: content that moves is not drawn again for a
+    // fraction of a pixel, at the cost of at most half a pixel of its place.
+    const ix = Math.round(world.tx);
+    const iy = Math.round(world.ty);
+    const k = this.m_KeptScratch;
+    k.clear();
+    k.add(sx);
+    k.add(sy);
+    k.add(opaque);
+    key(k);
+    let entry = this.m_Kept.get(node);
+    if (!entry || !entry.key.equals(k)) {
+      const b = bounds();
+      const x0 = Math.floor(b.x * sx) - (opaque ? 0 : 1);
+      const y0 = Math.floor(b.y * sy) - (opaque ? 0 : 1);
+      const w = Math.ceil((b.x + b.width) * sx) + (opaque ? 0 : 1) - x0;
+      const h = Math.ceil((b.y + b.height) * sy) + (opaque ? 0 : 1) - y0;
+      const pixels = w * h;
+      const budget = KEPT_BUDGET_SCREENS * this.canvas.width * this.canvas.height;
+      if (!(w > 0) || !(h > 0) || pixels > KEPT_MAX_PIXELS || this.m_KeptPixels - (entry?.pixels ?? 0) + pixels > budget) {
+        if (entry) this.dropKept(node, entry);
+        return false;
+      }
+      // A new bitmap for other opacity; the same one, cleared by its new size, otherwise.
+      const canvas = entry && entry.opaque === opaque ? entry.canvas : this.m_CreateCanvas(w, h);
+      canvas.width = w;
+      canvas.height = h;
+      const octx = canvas.getContext("2d", opaque ? { alpha: false } : undefined);
+      if (!octx) return false;
+      octx.setTransform(sx, 0, 0, sy, -x0, -y0);
+      this.m_Stats.keptRedrawn++;
+      dc.ctx = octx;
+      try {
+        paint();
+      } finally {
+        dc.ctx = ctx;
+      }
+      if (!entry) {
+        entry = { key: new KeyWriter(), canvas, x0, y0, pixels: 0, lastFrame: 0, opaque };
+        this.m_Kept.set(node, entry);
+      }
+      this.m_KeptPixels += pixels - entry.pixels;
+      entry.canvas = canvas;
+      entry.opaque = opaque;
+      entry.pixels = pixels;
+      entry.x0 = x0;
+      entry.y0 = y0;
+      // Keep this key; the old one becomes the scratch.
+      this.m_KeptScratch = entry.key;
+      entry.key = k;
+    }
+    entry.lastFrame = this.m_Frame;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(entry.canvas as unknown as CanvasImageSource, ix + entry.x0, iy + entry.y0);
+    ctx.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
+    return true;
+  }
+
+  private dropKept(node: Node, e: KeptEntry): void {
+    this.m_Kept.delete(node);
+    this.m_KeptPixels -= e.pixels;
+  }
+
+  private dropStaleKept(): void {
+    if (this.m_Kept.size === 0) return;
+    const oldest = this.m_Frame - KEPT_FRAMES;
+    for (const [node, e] of this.m_Kept) if (e.lastFrame < oldest || node.destroyed) this.dropKept(node, e);
   }
 
   texture(skin: string): Texture | null {
@@ -589,11 +706,40 @@ class DrawContextImpl implements DrawContext {
   }
 
   placeholder(name: string, width: number, height: number): void {
-    drawPlaceholder(this.ctx, name, width, height, this.m_Site);
+    const site = this.m_Site;
+    const node = site.node;
+    const draw = () => drawPlaceholder(this.ctx, name, width, height, site);
+    if (!node) return draw();
+    const look = placeholderMode() === "names" ? null : lookOf(node, name, width > 0 ? width : PLACEHOLDER_MIN_W, height > 0 ? height : PLACEHOLDER_MIN_H);
+    // Scenery is one plain fill: cheaper drawn than kept (and scenery sways and turns).
+    if (look?.role === "decor") return draw();
+    const w = width > 0 ? width : PLACEHOLDER_MIN_W;
+    const h = height > 0 ? height : PLACEHOLDER_MIN_H;
+    // A background fills its whole box: its bitmap needs no transparency.
+    const opaque = look?.role === "background";
+    const kept = this.keep(
+      (k) => {
+        k.add(name);
+        k.add(w);
+        k.add(h);
+        k.add(look);
+        k.add(site.mirrorX);
+        k.add(site.mirrorY);
+      },
+      () => (opaque ? { x: 0, y: 0, width: w, height: h } : { x: -2, y: -2, width: w + 4, height: h + 4 }),
+      draw,
+      opaque,
+    );
+    if (!kept) draw();
   }
 
   coverHeight(width: number, height: number): number {
     return this.r.coverHeight(this.ctx, this.m_World, width, height);
+  }
+
+  keep(key: (k: KeyWriter) => void, bounds: () => RectLike, paint: () => void, opaque = false): boolean {
+    const node = this.m_Site.node;
+    return node !== null && this.r.keep(this, node, this.m_World, key, bounds, paint, opaque);
   }
 
   pattern(tex: Texture): CanvasPattern | null {

@@ -86,15 +86,19 @@ export function drawButton(btn: Button, dc: DrawContext): void {
 }
 
 export function drawLabel(label: Label, dc: DrawContext): void {
+  if (label.lines.length === 0) return;
   const clip = label.overflow === "hidden" || label.overflow === "scroll";
-  if (!clip) return drawLabelLines(label, dc, 0);
-  const ctx = dc.ctx;
-  ctx.save();
-  ctx.beginPath();
-  ctx.rect(0, 0, label.width, label.height);
-  ctx.clip();
-  drawLabelLines(label, dc, 0);
-  ctx.restore();
+  const paint = () => {
+    if (!clip) return drawLabelLines(label, dc, 0);
+    const ctx = dc.ctx;
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(0, 0, label.width, label.height);
+    ctx.clip();
+    drawLabelLines(label, dc, 0);
+    ctx.restore();
+  };
+  if (!dc.keep((k) => keyLabel(label, k, dc), () => (clip ? { x: 0, y: 0, width: label.width, height: label.height } : labelBounds(label)), paint)) paint();
 }
 
 /** The label's lines, moved `dx` along x. */
@@ -130,13 +134,16 @@ function drawLabelLines(label: Label, dc: DrawContext, dx: number): void {
  */
 export function drawTextInput(input: TextInput, dc: DrawContext): void {
   if (editingNode() === input) return;
-  const ctx = dc.ctx;
-  ctx.save();
-  ctx.beginPath();
-  ctx.rect(0, 0, input.width, input.height);
-  ctx.clip();
-  drawLabelLines(input, dc, input.scrollX);
-  ctx.restore();
+  const paint = () => {
+    const ctx = dc.ctx;
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(0, 0, input.width, input.height);
+    ctx.clip();
+    drawLabelLines(input, dc, input.scrollX);
+    ctx.restore();
+  };
+  if (!dc.keep((k) => keyTextInput(input, k, dc), () => ({ x: 0, y: 0, width: input.width, height: input.height }), paint)) paint();
 }
 
 /** Tiles from the top-left over the whole box; the last row and column are cut. */

@@ -44,8 +44,8 @@ export const TONES: Readonly<Record<Tone, { top: string; bottom: string; edge: s
 export const INK = "#f4ecdd";
 export const BACKGROUND_TOP = "#1e2430";
 export const BACKGROUND_BOTTOM = "#0f1218";
-const PANEL_FILL = "rgba(38, 44, 58, 0.9)";
-const PANEL_EDGE = "rgba(74, 84, 108, 0.92)";
+const PANEL_FILL = "#262c3a";
+const PANEL_EDGE = "#4a546c";
 const PANEL_LINE = "#5f6b88";
 const DECOR_FILL = "rgba(120, 138, 170, 0.12)";
 const CAPTION_OFF = "#cfc6b6";
@@ -176,10 +176,10 @@ function drawPanel(ctx: CanvasRenderingContext2D, node: Node, w: number, h: numb
   }
 }
 
+/** Scenery: one faint shape, cheap to draw again (scenery turns and sways). */
 function drawDecor(ctx: CanvasRenderingContext2D, w: number, h: number): void {
-  roundedPath(ctx, 0, 0, w, h, Math.min(16, w / 3, h / 3));
   ctx.fillStyle = DECOR_FILL;
-  ctx.fill();
+  ctx.fillRect(0, 0, w, h);
 }
 
 /** A face that reads as pressable: shaded, edged, on a darker lip that goes when it is pressed. */

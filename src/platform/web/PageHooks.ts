@@ -40,6 +40,11 @@ export interface EngineHooks {
   drawnTexts(): string[];
   /** Text of a label (or caption of a button) of that name, or null. */
   text(name: string): string | null;
+  /**
+   * Watches the frames the page's animation frames drive for `ms`: the interval between each
+   * frame and the one before, and each frame's engine work and drawing (ms).
+   */
+  sampleFrames(ms: number): Promise<{ intervals: number[]; engine: number[]; draw: number[]; redrawn: number[] }>;
   /** Draws `n` frames now, each followed by a pixel read so the drawing really happens; mean ms per frame. */
   renderFrames(n: number): number;
   /** Runs `n` whole frames (engine clock, then drawing, then a pixel read); mean ms per frame. */
@@ -130,6 +135,26 @@ export function installPageHooks(host: WebHost): EngineHooks {
       };
       walk(host.stage);
       return out;
+    },
+    sampleFrames(ms) {
+      const intervals: number[] = [];
+      const engine: number[] = [];
+      const draw: number[] = [];
+      const redrawn: number[] = [];
+      let last = -1;
+      host.driver.onFrame = (t) => {
+        if (last >= 0) intervals.push(t.stamp - last);
+        last = t.stamp;
+        engine.push(t.engineMs);
+        draw.push(t.drawMs);
+        redrawn.push(host.lastStats?.keptRedrawn ?? 0);
+      };
+      return new Promise((resolve) =>
+        setTimeout(() => {
+          host.driver.onFrame = null;
+          resolve({ intervals, engine, draw, redrawn });
+        }, Math.max(0, ms)),
+      );
     },
     drawnTexts() {
       const texts: string[] = [];
