@@ -24,12 +24,13 @@ export function Panel(v: { height: number; bgHeight: number; title: UIElement; c
     props: { x: 89, y: Math.round((1334 - v.height) / 2), width: PANEL_WIDTH, height: v.height, cacheAs: "bitmap" },
     child: [
       { type: "Image", props: { x: 1, y: v.height - v.bgHeight, width: 570, height: v.bgHeight, skin: "common/com_res01_img.png", sizeGrid: "60,40,40,40" } },
+      ...v.children,
+      // Over the content: the first row reaches up under the plate, whose title stays readable.
       {
         type: "Image",
-        props: { x: 286, y: v.height - v.bgHeight - 30, width: 320, height: 62, anchorX: 0.5, skin: "common/com_res02_img.png", sizeGrid: "0,60,0,60" },
+        props: { x: 286, y: v.height - v.bgHeight - 30, width: 320, height: 62, anchorX: 0.5, skin: "common/com_res02_img.png", sizeGrid: "0,60,0,60", mouseEnabled: false },
         child: [v.title],
       },
-      ...v.children,
     ],
   };
 }
