@@ -53,6 +53,13 @@ const KNOWN: Known[] = [
     title: "the home tab and the settings dialog's opening at 4× CPU in Chromium",
     target: "frame interval p95 under 16.7 ms (one display frame); the engine's work and the drawing as printed",
   },
+  {
+    file: "battle.bench.ts",
+    fn: "benchBattle",
+    title: "battle replay, 60 figures, tier 3: one engine tick and the heap over 100 pooled replays",
+    target: "a tick well under a 16.7 ms frame; heap flat (under 1 MB) over the replays",
+  },
+  { file: "battle.bench.ts", fn: "benchBattlePage", title: "battle replay, 60 figures, in Chromium", target: "a whole frame under 16.7 ms" },
   { file: "render.bench.ts", fn: "benchRender", title: "canvas renderer in Chromium", target: "within 1.5× of a hand-written loop of the same canvas calls; a frame under 16.7 ms at 4× CPU throttling" },
 ];
 

@@ -94,5 +94,8 @@ export function entityContext(s: Session, e: EntityState): EntityContext {
     callClient: (method, ...args) => {
       if (s.conn?.open) queueClientCall(s.conn, e, method, args);
     },
+    flush: () => {
+      if (s.conn?.open) s.conn.flush();
+    },
   };
 }

@@ -1,8 +1,9 @@
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { startCenterServer } from "./center/center";
 import { startFileServer, type RouteHandler } from "./fileserver";
+import { ParseControlSettings, type MethodControl } from "./game/controls";
 import { FIXTURE_PASSWORDS } from "./game/fixture";
 import { ClientLoginCheck } from "./game/logins";
 import { startGameDevServer } from "./game/server";
@@ -21,6 +22,22 @@ import { makeRemoteTexts } from "./remotetexts";
 //   DEVSERVER_CHANNEL_PASSWORD  123       the fixture players' password: the one the web page sends
 //                                         with a typed account (its channel password setting)
 //   DEVSERVER_OPEN_ACCOUNTS 1       1: an unknown name logs in and keeps its first password
+//   DEVSERVER_CONTROLS      (none)  how the game server answers chosen methods: a JSON object of
+//                                   method name -> control, given inline or as the path of a JSON file
+//
+// Controls (every Avatar base method, and the Account's; a method without one answers by the rules):
+//   { "refuse": 54000008 }                     refused with that message code (a row of message.Message;
+//                                              "messageArgs": [500] fills its marks); on reqCreateAvatar,
+//                                              the creation's own refusal code
+//   { "silent": true }                         recorded, never answered
+//   { "lateMs": 3000 }                         answered by the rules 3 s later ("lateMs" also delays a
+//                                              refusal or a script)
+//   { "script": { "calls": [["onPushMap", "{}"]], "set": { "coin": 5 } } }
+//                                              answered by these client calls, then these properties
+// For example:
+//   DEVSERVER_CONTROLS='{"getRedeemCodeAward": {"lateMs": 4000}, "resetNickName": {"refuse": 15}}' npm start
+//   DEVSERVER_CONTROLS=./my-controls.json npm start
+// A method name, code or setting the server does not know stops the start with a line saying which.
 //
 // The client logs in with its build's password and the center server's token (the typed-name
 // builds by name alone), whatever password an account holds here.
@@ -43,6 +60,21 @@ function Accounts(raw: string): Record<string, string> {
   return out;
 }
 
+/** The controls of DEVSERVER_CONTROLS: inline JSON, or the JSON file it names. */
+function ControlSettings(raw: string | undefined): Record<string, MethodControl> {
+  const text = raw?.trim() ?? "";
+  if (text === "") return {};
+  if (text.startsWith("{")) return ParseControlSettings(text, "DEVSERVER_CONTROLS");
+  const file = path.resolve(text);
+  let json: string;
+  try {
+    json = readFileSync(file, "utf8");
+  } catch (e) {
+    throw new Error(`DEVSERVER_CONTROLS: cannot read ${file} (${(e as Error).message})`);
+  }
+  return ParseControlSettings(json, file);
+}
+
 /** The fixture players with the password the page logs in with. */
 function FixturePasswords(password: string): Record<string, string> {
   return Object.fromEntries(Object.keys(FIXTURE_PASSWORDS).map((name) => [name, password]));
@@ -59,6 +91,7 @@ async function Main(): Promise<void> {
     basePort: Port("DEVSERVER_BASE_PORT", 20015),
     accounts: { ...FixturePasswords(process.env.DEVSERVER_CHANNEL_PASSWORD || "123"), ...Accounts(process.env.DEVSERVER_ACCOUNTS ?? "test:123456") },
     openAccounts: (process.env.DEVSERVER_OPEN_ACCOUNTS ?? "1") === "1",
+    controls: ControlSettings(process.env.DEVSERVER_CONTROLS),
     record: false,
     log: (line) => console.log(line),
   });
@@ -88,6 +121,7 @@ async function Main(): Promise<void> {
   });
 
   console.log(`game server: login ws://${host}:${game.loginPort}  base ws://${host}:${game.basePort}`);
+  for (const [method, c] of dev.controls.Entries()) console.log(`control: ${method} ${JSON.stringify(c)}`);
   console.log(`center server: ${center.url}`);
   if (!existsSync(path.join(dist, "index.html"))) console.log("dist/ has no page yet: run `npm run build` first.");
   console.log(`open ${files.url}`);

@@ -46,6 +46,7 @@ import { ProgramStoreHost } from "./view/core/StoreHostAdapter";
 import { InstallPresentation } from "./view/core/Presentation";
 import { PrologueStandIn } from "./view/standin/StandInScreens";
 import { OpenWith } from "./view/core/Screens";
+import { ListenerTable } from "./view/core/ListenerTable";
 import "./startup/RegisterScreens";
 
 /** A relogin request counts as lost this long after it was made (server clock). */
@@ -60,6 +61,16 @@ type Action = "ReDoLoginActionWhenExceptionOccurs" | "ReturnToLoginView";
 function Build(): BuildType {
   return Number(GlobalConst.buildType) as BuildType;
 }
+
+/** What the entry object hears on the event bus for the whole run. */
+const LISTENERS = new ListenerTable<Main>([
+  [EventDef.OnStartLoadingOver, "ShowLogin"],
+  [EventDef.OnReturnToLogin, "ReturnToLoginView"],
+  [EventDef.PreGuide_AllOver, "OnHandlePreGuideAllOver"],
+  [EventDef.Quick_SwitchUser, "OnHandleQuickSwitchUser"],
+  [EventDef.Quick_SwitchUserReturnToLogin, "OnHandleQuickSwitchUserReturnToLogin"],
+  [EventDef.HWSDK_ReturnToLogin, "OnHandleHWSDKReturnToLogin"],
+]);
 
 export class Main {
   /** The one entry object of the process. */
@@ -162,25 +173,13 @@ export class Main {
     Event.register("onReloginBaseappSuccessfully", this, "onReloginBaseappSuccessfully");
     Event.register("onKicked", this, "onKicked");
     Event.register(EventName.OnSyncEnd, this, "OnSyncEnd");
-    const bus = EventMgr.Instance();
-    bus.Add(EventDef.OnStartLoadingOver, this, this.ShowLogin);
-    bus.Add(EventDef.OnReturnToLogin, this, this.ReturnToLoginView);
-    bus.Add(EventDef.PreGuide_AllOver, this, this.OnHandlePreGuideAllOver);
-    bus.Add(EventDef.Quick_SwitchUser, this, this.OnHandleQuickSwitchUser);
-    bus.Add(EventDef.Quick_SwitchUserReturnToLogin, this, this.OnHandleQuickSwitchUserReturnToLogin);
-    bus.Add(EventDef.HWSDK_ReturnToLogin, this, this.OnHandleHWSDKReturnToLogin);
+    LISTENERS.Add(this);
   }
 
   /** Undoes every registration (the end of the program; tests). */
   RemoveListener(): void {
     Event.deregister("", this);
-    const bus = EventMgr.Instance();
-    bus.Remove(EventDef.OnStartLoadingOver, this, this.ShowLogin);
-    bus.Remove(EventDef.OnReturnToLogin, this, this.ReturnToLoginView);
-    bus.Remove(EventDef.PreGuide_AllOver, this, this.OnHandlePreGuideAllOver);
-    bus.Remove(EventDef.Quick_SwitchUser, this, this.OnHandleQuickSwitchUser);
-    bus.Remove(EventDef.Quick_SwitchUserReturnToLogin, this, this.OnHandleQuickSwitchUserReturnToLogin);
-    bus.Remove(EventDef.HWSDK_ReturnToLogin, this, this.OnHandleHWSDKReturnToLogin);
+    LISTENERS.Remove(this);
     this.m_Stage.off(Events.CLICK, this, this.OnStageClick);
     this.m_Platform.lifecycle.offShow(this.m_OnShow);
     this.ClearRelogin();

@@ -70,6 +70,8 @@ export interface EntityContext {
   /** Stores the values and sends them to the client in one update. */
   set(values: Record<string, unknown>): void;
   callClient(method: string, ...args: unknown[]): void;
+  /** Sends what the calls above queued; a call's own replies leave without it, answers given later need it. */
+  flush(): void;
 }
 export type BaseMethodHandler = (ctx: EntityContext, args: unknown[]) => void;
 /** Entity type name to base-method name to handler. */

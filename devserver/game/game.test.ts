@@ -1,18 +1,18 @@
-import { readFileSync } from "node:fs";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { CompiledDefs } from "../entitydef";
 import { FixtureAccounts, NewCharacter, ReturningCharacter, WholeId } from "./fixture";
 import { gameDefs } from "./protocol";
 import { LoginPushes } from "./pushes";
-import { DayOf, GIFT_CODES, JudgeRedeem, RedeemAnswer, RewardText } from "./giftcodes";
-import { CreateRefusal, JudgeCreation, JudgeRename, NAME_MAX, RENAME_MAX, RenameRefusal } from "./server";
+import { DayOf } from "./clock";
+import { CreateRefusal, JudgeCreation, NAME_MAX } from "./rules/characters";
+import { GIFT_CODES, JudgeRedeem, RedeemAnswer, RewardText } from "./rules/giftcodes";
+import { JudgeRename, RENAME_MAX, RenameRefusal } from "./rules/rename";
+import { Tables } from "./tables";
 
 // The game's side of the local server: its definition table compiles, its fixture players
 // only name things the sample tables have, and creation requests are judged.
 
-const RES = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../res/json");
-const Rows = (table: string): Set<string> => new Set(Object.keys(JSON.parse(readFileSync(path.join(RES, table + ".txt"), "utf8")).tv));
+const tables = new Tables();
+const Rows = (table: string): Set<string> => new Set(tables.get(table).rowKeys());
 
 describe("game definitions", () => {
   it("compile into one import with one-byte numbers for properties and client methods", () => {

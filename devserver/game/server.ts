@@ -1,98 +1,67 @@
 import { startGameServer, type GameServer, type GameServerOptions } from "../gameserver";
-import type { Behaviour, EntityContext } from "../defs/types";
-import { CURRENCY_PROPERTIES, JudgeRedeem, RedeemAnswer, RewardText } from "./giftcodes";
-import { FIXTURE_PASSWORDS, FIXTURE_SERVER_IDS, FixtureAccounts, NewCharacter, WholeId, type AccountData, type CharacterData } from "./fixture";
-import { LoginPushes } from "./pushes";
-import { gameDefs } from "./protocol";
+import type { BaseMethodHandler, Behaviour, EntityContext } from "../defs/types";
+import { ManualClock, RealClock, type GameClock } from "./clock";
+import { GameControls, type ControlTargets, type MethodControl, type ScriptContext, type ScriptedAnswer } from "./controls";
+import { FIXTURE_PASSWORDS, FixtureAccounts, type AccountData, type CharacterData } from "./fixture";
+import { ACCOUNT_BASE_METHODS, ACCOUNT_CLIENT_METHODS, AVATAR_BASE_METHODS, AVATAR_CLIENT_METHODS, AVATAR_PROPERTIES, gameDefs } from "./protocol";
+import { RULES } from "./rules";
+import { BuildRegistry, type AccountCall, type AvatarCall, type CallContext, type EntityName, type RulesModule, type World } from "./rules/registry";
+import { Tables } from "./tables";
 
-// The local game server with the game's entities: the character step of the Account (list,
-// create, select), the creation of the Avatar proxy and its login push. Every call the client
-// makes is in `server.received`; `ClientCalls` reads them back by method.
+// The local game server with the game's entities. Its rules live in ./rules, one module per
+// subsystem; every base method of the Account and the Avatar goes through the controls first
+// (rules, refusal, silence, a late answer, a script). Every call the client makes is in
+// `server.received`; `ClientCalls` reads them back by method.
 
-/** Codes of a refused character creation (anything but 0 is a refusal to the client). */
-export const CreateRefusal = {
-  NAME_INVALID: 1,
-  NAME_TAKEN: 2,
-  NO_SUCH_SERVER: 3,
-  ALREADY_HAS_CHARACTER: 4,
-} as const;
-
-/** Longest character name the server accepts. */
-export const NAME_MAX = 12;
-
-/** 0 when the account may create a character named `name` on that server, else the refusal code. */
-export function JudgeCreation(players: ReadonlyMap<string, AccountData>, account: AccountData, serverId: number, name: string): number {
-  if (typeof name !== "string" || name.trim() === "" || [...name].length > NAME_MAX) return CreateRefusal.NAME_INVALID;
-  if (!FIXTURE_SERVER_IDS.includes(serverId)) return CreateRefusal.NO_SUCH_SERVER;
-  if (account.characters.some((c) => c.serverId === serverId)) return CreateRefusal.ALREADY_HAS_CHARACTER;
-  for (const a of players.values()) if (a.characters.some((c) => c.properties.nickName === name)) return CreateRefusal.NAME_TAKEN;
-  return 0;
-}
-
-/** Message codes of a refused rename (sent with the entity's message call). */
-export const RenameRefusal = {
-  NAME_TAKEN: 15,
-  NAME_INVALID: 16,
-  ALREADY_RENAMED: 17,
-} as const;
-
-/** Longest new name (the rename field takes 7 characters). */
-export const RENAME_MAX = 7;
-
-/** 0 when the character may take `name` as its new name, else the refusal's message code. */
-export function JudgeRename(players: ReadonlyMap<string, AccountData>, c: CharacterData, name: unknown): number {
-  if (Number(c.properties.resetNickNameNum ?? 0) > 0) return RenameRefusal.ALREADY_RENAMED;
-  if (typeof name !== "string" || name.trim() === "" || name !== name.trim() || [...name].length > RENAME_MAX) return RenameRefusal.NAME_INVALID;
-  for (const a of players.values()) if (a.characters.some((x) => x.properties.nickName === name)) return RenameRefusal.NAME_TAKEN;
-  return 0;
-}
-
-export interface GameControls {
-  /** Refuse every creation with this code, whatever the request (null: judge each request). */
-  refuseCreate: number | null;
-  /** Server clock sent at login (ms); null: the real clock. */
-  serverMs: number | null;
-}
+export { CreateRefusal, JudgeCreation, NAME_MAX } from "./rules/characters";
+export { JudgeRename, RENAME_MAX, RenameRefusal } from "./rules/rename";
+export type { MethodControl, ScriptContext, ScriptedAnswer, ScriptHandler } from "./controls";
+export { GameControls } from "./controls";
 
 export interface GameDevServer {
   readonly server: GameServer;
   readonly players: Map<string, AccountData>;
+  /** Per-method controls: `controls.Set("pushMap", { refuse: 54000008 })`, `controls.Reset()`. */
   readonly controls: GameControls;
+  readonly clock: GameClock;
+  readonly tables: Tables;
   close(): Promise<void>;
 }
 
 export type GameDevServerOptions = Omit<GameServerOptions, "defs" | "behaviour" | "proxyType" | "onProxy"> & {
   /** Accounts and their characters; the fixture accounts when absent. */
   players?: Map<string, AccountData>;
-  controls?: Partial<GameControls>;
+  /** Controls set at start, by method name. */
+  controls?: Readonly<Record<string, MethodControl>>;
+  /** The server's clock; the real one when absent. */
+  clock?: GameClock;
+  /** A manual clock standing at this server time (ms) until moved, when no clock is given; null: the real clock. */
+  serverMs?: number | null;
+  tables?: Tables;
+  /** The rule modules; the game's when absent. */
+  rules?: readonly RulesModule[];
 };
 
-const EMPTY_INFO = { dbid: 0n, gbId: 0n, serverId: 0, name: "" };
+const own = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k);
 
-function Info(c: CharacterData) {
-  return { dbid: c.dbid, gbId: WholeId(c.gbId1, c.gbId2), serverId: c.serverId, name: String(c.properties.nickName ?? "") };
-}
-
-/** Properties a base call of the Avatar changes directly (the rest is only recorded). */
-const DIRECT_SETTINGS: Record<string, string> = {
-  updateLineupId: "lineupId",
-  setMusicVolume: "musicVolume",
-  setSfxVolume: "sfxVolume",
-  setNewsTip: "newsTip",
-  setRace: "raceId",
+const BASE_METHODS: Record<EntityName, readonly string[]> = {
+  Account: Object.keys(ACCOUNT_BASE_METHODS),
+  Avatar: Object.keys(AVATAR_BASE_METHODS),
 };
 
 export async function startGameDevServer(options: GameDevServerOptions = {}): Promise<GameDevServer> {
-  const players = options.players ?? FixtureAccounts();
-  const controls: GameControls = { refuseCreate: null, serverMs: null, ...options.controls };
-  const log = options.log ?? (() => {});
+  const { players: given, controls: initial, clock: givenClock, serverMs, tables: givenTables, rules, ...wire } = options;
+  const players = given ?? FixtureAccounts();
+  const clock = givenClock ?? (typeof serverMs === "number" ? ManualClock(serverMs) : RealClock());
+  const tables = givenTables ?? new Tables();
+  const registry = BuildRegistry(rules ?? RULES, BASE_METHODS);
+  const log = wire.log ?? (() => {});
   let server: GameServer | null = null;
-  let nextGbId = 80001;
-  let nextDbid = 6001n;
   /** Avatar entity id -> the character it shows. */
   const live = new Map<number, CharacterData>();
-  /** Codes each character has redeemed. */
-  const redeemed = new WeakMap<CharacterData, Set<string>>();
+  /** Cancels of late answers under way. */
+  const late = new Set<() => void>();
+  const unanswered = new Set<string>();
 
   const AccountOf = (name: string): AccountData => {
     let a = players.get(name);
@@ -103,120 +72,165 @@ export async function startGameDevServer(options: GameDevServerOptions = {}): Pr
     return a;
   };
 
-  const Now = () => controls.serverMs ?? Date.now();
+  const world: World = {
+    players,
+    tables,
+    clock,
+    log: (line) => log(`[game] ${line}`),
+    accountOf: AccountOf,
+    createAvatar(account, c) {
+      const id = server!.createProxy("Avatar", c.properties, account);
+      live.set(id, c);
+      return id;
+    },
+    callClientOn: (entityId, method, ...args) => server!.callClientOn(entityId, method, ...args),
+  };
 
-  function Push(send: (method: string, ...args: unknown[]) => void, c: CharacterData): void {
-    for (const [method, ...args] of LoginPushes(c, Now())) send(method, ...args);
+  const targets: ControlTargets = {
+    entityOf: (method) => (own(AVATAR_BASE_METHODS, method) ? "Avatar" : own(ACCOUNT_BASE_METHODS, method) ? "Account" : undefined),
+    refusable: (method) => own(AVATAR_BASE_METHODS, method) || registry.refusal(method) !== undefined,
+    refusalCodeOk: (method, code) => registry.refusal(method) !== undefined || tables.get("message.Message").has(code),
+    clientMethodArgs: (entity, method) => {
+      const table = entity === "Avatar" ? AVATAR_CLIENT_METHODS : ACCOUNT_CLIENT_METHODS;
+      return own(table, method) ? table[method]!.length : undefined;
+    },
+    hasProperty: (entity, name) => entity === "Avatar" && own(AVATAR_PROPERTIES, name),
+  };
+  const controls = new GameControls(targets);
+  for (const [method, c] of Object.entries(initial ?? {})) controls.Set(method, c);
+
+  /** The context of a call; null for an Avatar this server did not make. */
+  function Context(entity: EntityName, method: string, args: readonly unknown[], e: EntityContext): CallContext | null {
+    const character = entity === "Avatar" ? live.get(e.entityId) : null;
+    if (character === undefined) {
+      world.log(`${e.account}: Avatar ${e.entityId} shows no character; ${method} dropped`);
+      return null;
+    }
+    const ctx: CallContext = {
+      entity,
+      method,
+      args,
+      account: e.account,
+      accountData: AccountOf(e.account),
+      entityId: e.entityId,
+      character,
+      world,
+      tables,
+      clock,
+      now: () => clock.now(),
+      callClient: (m, ...a) => e.callClient(m, ...a),
+      set(values) {
+        if (!character) throw new Error(`${entity} has no properties to set`);
+        for (const k of Object.keys(values)) if (!own(AVATAR_PROPERTIES, k)) throw new Error(`Avatar has no property ${k}`);
+        Object.assign(character.properties, values);
+        e.set(values);
+      },
+      refuse(code, messageArgs = []) {
+        const mine = registry.refusal(method);
+        if (mine) mine(ctx, code);
+        else if (entity === "Avatar") e.callClient("onMessage", code, messageArgs.map(String));
+        else throw new Error(`${entity}.${method} has no refusal`);
+      },
+      log: (line) => world.log(`${e.account}: ${line}`),
+    };
+    return ctx;
   }
 
-  const behaviour: Behaviour = {
-    Account: {
-      reqAvatarList: (ctx) => {
-        const list = AccountOf(ctx.account).characters.map(Info);
-        ctx.callClient("onReqAvatarList", { characters: list, values: list });
-      },
-      reqCreateAvatar: (ctx, [serverId, name]) => {
-        const account = AccountOf(ctx.account);
-        const code = controls.refuseCreate ?? JudgeCreation(players, account, serverId as number, name as string);
-        if (code !== 0) {
-          log(`[game] ${ctx.account}: character creation refused (${code})`);
-          ctx.callClient("onCreateAvatarResult", code, EMPTY_INFO);
-          return;
+  function ByRules(ctx: CallContext): void {
+    const rule = registry.rule(ctx.entity, ctx.method);
+    if (rule) {
+      (rule as (c: CallContext, ...a: unknown[]) => void)(ctx, ...ctx.args);
+    } else if (!unanswered.has(ctx.method)) {
+      unanswered.add(ctx.method);
+      world.log(`no rule answers ${ctx.entity}.${ctx.method} yet (recorded only)`);
+    }
+  }
+
+  function Scripted(ctx: CallContext, answer: ScriptedAnswer): void {
+    for (const [m, ...a] of answer.calls ?? []) ctx.callClient(m, ...a);
+    if (answer.set && Object.keys(answer.set).length > 0) ctx.set(answer.set);
+  }
+
+  function Answer(ctx: CallContext, c: Readonly<MethodControl> | undefined): void {
+    if (c?.refuse !== undefined) {
+      ctx.refuse(c.refuse, c.messageArgs);
+    } else if (typeof c?.script === "function") {
+      const sctx: ScriptContext = { ...ctx, rules: () => ByRules(ctx) };
+      const out = c.script(sctx, ...ctx.args);
+      if (out) Scripted(ctx, out);
+    } else if (c?.script) {
+      Scripted(ctx, c.script);
+    } else {
+      ByRules(ctx);
+    }
+  }
+
+  function Dispatch(entity: EntityName, method: string): BaseMethodHandler {
+    return (e, args) => {
+      // The control in force when the call came decides its answer, even a late one.
+      const c = controls.Get(method);
+      if (c?.silent) {
+        world.log(`${e.account}: ${method} held silent`);
+        return;
+      }
+      const ctx = Context(entity, method, args, e);
+      if (!ctx) return;
+      if (c?.lateMs === undefined) {
+        Answer(ctx, c);
+        return;
+      }
+      const cancel = clock.after(c.lateMs, () => {
+        late.delete(cancel);
+        try {
+          Answer(ctx, c);
+        } catch (err) {
+          world.log(`${entity}.${method} late answer failed: ${(err as Error).message}`);
         }
-        const c = NewCharacter({ dbid: nextDbid++, gbId1: nextGbId++, serverId: serverId as number, name: name as string, nowSec: Math.floor(Now() / 1000) });
-        c.properties.name = ctx.account;
-        account.characters.push(c);
-        ctx.callClient("onCreateAvatarResult", 0, Info(c));
-      },
-      selectAvatarGame: (ctx, [gbId]) => {
-        const c = AccountOf(ctx.account).characters.find((x) => WholeId(x.gbId1, x.gbId2) === gbId);
-        if (!c) {
-          log(`[game] ${ctx.account}: no character ${String(gbId)} to select`);
-          return;
-        }
-        const id = server!.createProxy("Avatar", c.properties, ctx.account);
-        live.set(id, c);
-        Push((method, ...args) => server!.callClientOn(id, method, ...args), c);
-      },
-      beInvited: (ctx, [gbId, serverId]) => {
-        AccountOf(ctx.account).invitedBy = { gbId: gbId as string, serverId: serverId as number };
-      },
-      setChannel: (ctx, [channel]) => {
-        AccountOf(ctx.account).channel = channel as string;
-      },
-      setRunPlatform: (ctx, [platform]) => {
-        AccountOf(ctx.account).platform = platform as string;
-      },
-    },
-    Avatar: {
-      ...Object.fromEntries(
-        Object.entries(DIRECT_SETTINGS).map(([method, prop]) => [
-          method,
-          (ctx: EntityContext, [value]: unknown[]) => {
-            ctx.set({ [prop]: value });
-            const c = live.get(ctx.entityId);
-            if (c) c.properties[prop] = value;
-          },
-        ]),
-      ),
-      // A new name once per character: refused with a message, accepted with the name and the count pushed.
-      resetNickName: (ctx, [name]) => {
-        const c = live.get(ctx.entityId);
-        if (!c) return;
-        const code = JudgeRename(players, c, name);
-        if (code !== 0) {
-          log(`[game] ${ctx.account}: rename refused (${code})`);
-          ctx.callClient("onMessage", code, []);
-          return;
-        }
-        const values = { nickName: name, resetNickNameNum: Number(c.properties.resetNickNameNum ?? 0) + 1 };
-        Object.assign(c.properties, values);
-        ctx.set(values);
-      },
-      // The answer names the code it answers and, when redeemed, the reward; currencies are granted as properties.
-      getRedeemCodeAward: (ctx, [code]) => {
-        const c = live.get(ctx.entityId);
-        if (!c) return;
-        const used = redeemed.get(c) ?? new Set<string>();
-        redeemed.set(c, used);
-        const { answer, gift } = JudgeRedeem(code, used, Now());
-        if (answer === RedeemAnswer.OK && gift) {
-          used.add(code as string);
-          const grant: Record<string, unknown> = {};
-          for (const [id, n] of gift.reward) {
-            const prop = CURRENCY_PROPERTIES[id];
-            if (prop) grant[prop] = Number(c.properties[prop] ?? 0) + n;
-          }
-          if (Object.keys(grant).length > 0) {
-            Object.assign(c.properties, grant);
-            ctx.set(grant);
-          }
-        }
-        ctx.callClient("onGetRedeemCodeAwardRet", answer, typeof code === "string" ? code : "", gift ? RewardText(gift.reward) : "");
-      },
-    },
-  };
+        e.flush();
+      });
+      late.add(cancel);
+    };
+  }
+
+  const Methods = (entity: EntityName) => Object.fromEntries(BASE_METHODS[entity].map((m) => [m, Dispatch(entity, m)]));
+  const behaviour: Behaviour = { Account: Methods("Account"), Avatar: Methods("Avatar") };
+
+  function Hook(e: EntityContext, how: "login" | "relogin"): void {
+    const entity = e.type === "Avatar" ? "Avatar" : "Account";
+    if ((entity === "Account") !== (how === "login")) return;
+    const ctx = Context(entity, how, [], e);
+    if (!ctx) return;
+    for (const m of registry.modules) {
+      try {
+        if (entity === "Account") m.onAccountLogin?.(ctx as AccountCall);
+        else m.onAvatarRelogin?.(ctx as AvatarCall);
+      } catch (err) {
+        world.log(`rules ${m.name}: ${how} failed: ${(err as Error).message}`);
+      }
+    }
+  }
 
   server = await startGameServer({
     accounts: { ...FIXTURE_PASSWORDS },
-    ...options,
+    ...wire,
     defs: gameDefs,
     behaviour,
     proxyType: "Account",
-    onProxy: (ctx, how) => {
-      if (ctx.type === "Account" && how === "login") {
-        // With characters the list comes at once; without, the client asks for it.
-        const list = AccountOf(ctx.account).characters.map(Info);
-        ctx.callClient("onHasAvatar", list.length > 0 ? 1 : 0);
-        if (list.length > 0) ctx.callClient("onReqAvatarList", { characters: list, values: list });
-      } else if (ctx.type === "Avatar" && how === "relogin") {
-        const c = live.get(ctx.entityId);
-        if (c) Push((method, ...args) => ctx.callClient(method, ...args), c);
-      }
-    },
+    onProxy: Hook,
   });
   const started = server;
-  return { server: started, players, controls, close: () => started.close() };
+  return {
+    server: started,
+    players,
+    controls,
+    clock,
+    tables,
+    close: () => {
+      for (const cancel of late) cancel();
+      late.clear();
+      return started.close();
+    },
+  };
 }
 
 export interface RecordedCall {

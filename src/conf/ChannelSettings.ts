@@ -15,4 +15,9 @@ export const ChannelSettings = {
   QuickH5ProductKey: "71364018",
   /** A new character is named this, followed by random digits, where the build has no name of its own to give. */
   NewPlayerNamePrefix: "玩家",
+  /**
+   * Longest character name the game server takes, in characters. The typed account of the
+   * web builds is also the new character's name, so the account input takes no more.
+   */
+  CharacterNameMax: 12,
 };

@@ -6,6 +6,8 @@
  * `GlobalConst.CenterHost` so a deployment changes one place. The configuration file
  * replaces the center server and some payment callbacks when the tables are initialised.
  */
+import { Engine } from "../engine/Engine";
+import { RestoreStatics, SnapshotStatics } from "../utils/Statics";
 import { BuildType } from "./CommonEnum";
 
 const FILE_HOST = "res.example.com";
@@ -154,8 +156,6 @@ export class GlobalConst {
   static readonly OPPOappversion = "1.1.6899";
   /** Customer-service group number shown and copied by the settings screen (a setting). */
   static QQNumber = "100000000";
-  /** Most characters of a typed account name the center server takes (a setting). */
-  static AccountNameMaxChars = 32;
   /**
    * Most characters the redeem-code input takes (a setting): the server's codes are at most
    * 32 long; a few more are let in so that a code typed or pasted too long is told wrong by
@@ -230,3 +230,7 @@ export class EventName {
   static readonly OnSetName = "OnSetName";
   static readonly OnSetLineupID = "OnSetLineupID";
 }
+
+// A fresh program (a test, or a new engine in one process) starts from the compiled values.
+const GLOBAL_DEFAULTS = SnapshotStatics(GlobalConst);
+Engine.onReset(() => RestoreStatics(GlobalConst, GLOBAL_DEFAULTS));

@@ -21,6 +21,12 @@ export class Engine {
   static isIOS = false;
   /** Set by the host adapter: the page runs in the QQ browser (it offers the QQ host's rewarded videos). */
   static isQQBrowser = false;
+  /**
+   * Whether frames reach the player's eyes. The page driver clears it while the page is
+   * hidden (the clock still runs, nothing is drawn) and sets it again at the first frame
+   * drawn after; timed notices wait for it rather than running their time unseen.
+   */
+  static presenting = true;
 
   private static g_ResetHooks: (() => void)[] = [];
 
@@ -37,6 +43,7 @@ export class Engine {
     Engine.isAndroid = false;
     Engine.isIOS = false;
     Engine.isQQBrowser = false;
+    Engine.presenting = true;
     for (const fn of Engine.g_ResetHooks) {
       try {
         fn();

@@ -242,15 +242,18 @@ describe("server calls", () => {
     expect(timeline).toEqual([["event", event, ...args]]);
   });
 
-  it("the leaderboard replies lower the spinner the requests raised", () => {
+  it("the leaderboard replies lower the spinner the requests raised, and only theirs", () => {
     const a = recordingAvatar();
+    const another = tips.JuhuaAdd();
     a.getPvpRank(1, 100);
     a.getCeRank(1, 100);
     a.onGetPvpRank("{}");
-    expect(tips.m_Juhua).toBe(1);
+    expect(tips.m_Juhua).toBe(2);
     a.onGetCeRank("{}");
+    // A reply nobody asked for (or a second one) lowers nobody's spinner.
     a.onGetLayerRank("{}");
-    expect(tips.m_Juhua).toBe(0);
+    a.onGetCeRank("{}");
+    expect([...tips.m_Tickets]).toEqual([another]);
   });
 
   it.each([

@@ -82,7 +82,7 @@ beforeEach(async () => {
   registerEntityClass("Account", Account);
   registerEntityClass("Avatar", Avatar);
   FreshStore();
-  dev = await startGameDevServer({ controls: { serverMs: 1_760_200_000_000 } });
+  dev = await startGameDevServer({ serverMs: 1_760_200_000_000 });
 });
 
 afterEach(async () => {
@@ -118,7 +118,7 @@ describe("character step over real sockets", () => {
   });
 
   it("a refused creation leaves a clear error line instead of silence", async () => {
-    dev.controls.refuseCreate = CreateRefusal.NAME_TAKEN;
+    dev.controls.Set("reqCreateAvatar", { refuse: CreateRefusal.NAME_TAKEN });
     destroy();
     const args = new KBEngineArgs();
     args.port = dev.server.loginPort;

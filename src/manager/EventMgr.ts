@@ -10,6 +10,7 @@
  * listener ends the dispatch there and reaches the sender.
  */
 import type { EventDef } from "./EventDef";
+import { Engine } from "../engine/Engine";
 
 /** A listener method; it is called with `this` bound to its caller. */
 export type EventFunc = (...args: any[]) => unknown;
@@ -80,4 +81,26 @@ export class EventMgr {
   CountListeners(eventID: EventDef | number): number {
     return this.m_Events.get(eventID)?.length ?? 0;
   }
+
+  /** Number of registrations over all events (a screen that leaks one shows here). */
+  CountAllListeners(): number {
+    let n = 0;
+    for (const list of this.m_Events.values()) n += list.length;
+    return n;
+  }
+
+  /** Registrations per event, for the events that have any. */
+  ListenerCounts(): Map<number, number> {
+    const out = new Map<number, number>();
+    for (const [event, list] of this.m_Events) if (list.length > 0) out.set(event, list.length);
+    return out;
+  }
+
+  /** Drops every registration (a new program in tests, or a full reset). */
+  Reset(): void {
+    for (const list of this.m_Events.values()) list.length = 0;
+  }
 }
+
+// A fresh program starts with an empty bus.
+Engine.onReset(() => EventMgr.Instance().Reset());

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Engine } from "../engine/Engine";
 import { Events } from "../engine/scene/Events";
 import { Button } from "../engine/ui/Button";
@@ -18,23 +18,19 @@ import { EventMgr } from "./EventMgr";
 import { InstallSound, SoundMgr, SoundStoreHost, WithSound } from "./SoundMgr";
 
 const FS = "https://files.test/wx1res/";
-const savedBuild = GlobalConst.buildType;
-const savedFileServer = GlobalConst.fileServer;
 
 let kit: ScreenTest;
 
 beforeEach(() => {
-  DataManager.g_Host = new MemoryStoreHost();
+  // A fresh runtime (player entities can be made) in a fresh program.
+  resetRuntimeForTests();
   kit = StartScreenTest();
   FreshStore();
   GlobalConst.fileServer = FS;
   GlobalConst.buildType = BuildType.PureWeb;
 });
 
-afterEach(() => {
-  GlobalConst.buildType = savedBuild;
-  GlobalConst.fileServer = savedFileServer;
-});
+
 
 /** What the engine was asked to play since the last call, as "music url" / "sound url" / "stop". */
 let seen = 0;
@@ -118,7 +114,6 @@ describe("the audio switch", () => {
   });
 
   it("follows the player property, also during the login's data sync", () => {
-    resetRuntimeForTests();
     const avatar = new Avatar();
     DataManager.IsAllDataSyncEnd = false;
     setDataMember(avatar, "newsTip", 1);
@@ -133,7 +128,6 @@ describe("the audio switch", () => {
 
 describe("volumes", () => {
   it("the store's volumes, pushed as player properties, become the engine's music and sound volumes", () => {
-    resetRuntimeForTests();
     const avatar = new Avatar();
     setDataMember(avatar, "musicVolume", 40);
     avatar.set_musicVolume();

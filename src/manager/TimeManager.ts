@@ -6,6 +6,7 @@
  *
  * The client clock is injectable so tests (and a host with its own clock) can set it.
  */
+import { Engine } from "../engine/Engine";
 
 /** Milliseconds since 1970-01-01 UTC. */
 export type ClientClock = () => number;
@@ -56,3 +57,10 @@ export class TimeManager {
     return this.m_ClientClock();
   }
 }
+
+// A fresh program: the device clock and no server sample yet.
+Engine.onReset(() => {
+  const tm = TimeManager.Instance();
+  tm.SetClientClock(Date.now);
+  tm.deltaTimeClientMinusServer = Number.MAX_VALUE;
+});

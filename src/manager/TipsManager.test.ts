@@ -9,6 +9,9 @@ import { ViewTips } from "../view/common/ViewTips";
 import { DialogFullScreenMask } from "../view/common/DialogFullScreenMask";
 import { Button } from "../engine/ui/Button";
 import { Events } from "../engine/scene/Events";
+import { StandInLifecycle } from "../platform/host/AppLifecycle";
+import { BACKGROUND_TICK_MS, FrameDriver, type FrameHost } from "../platform/web/FrameDriver";
+import { ViewTipsFight } from "../view/common/ViewTipsFight";
 
 let kit: ScreenTest;
 let tips: TipsManager;
@@ -127,6 +130,95 @@ describe("toast queue", () => {
   });
 });
 
+describe("while nothing is drawn", () => {
+  /** Animation frames and the background timer of a page, run by hand. */
+  class PageFrames implements FrameHost {
+    time = 0;
+    private next: ((t: number) => void) | null = null;
+    private tick: (() => void) | null = null;
+    requestAnimationFrame(cb: (t: number) => void): number {
+      this.next = cb;
+      return 1;
+    }
+    cancelAnimationFrame(): void {
+      this.next = null;
+    }
+    now(): number {
+      return this.time;
+    }
+    every(_ms: number, fn: () => void): () => void {
+      this.tick = fn;
+      return () => (this.tick = null);
+    }
+    frame(t: number): void {
+      this.time = t;
+      const cb = this.next;
+      this.next = null;
+      cb?.(t);
+    }
+    wake(t: number): void {
+      this.time = t;
+      this.tick?.();
+    }
+  }
+
+  it("a toast raised in a hidden page waits, and shows for its whole time from the first frame drawn", () => {
+    const frames = new PageFrames();
+    const life = new StandInLifecycle();
+    /** Frame times at which a toast was on screen when the frame was drawn. */
+    const seen: number[] = [];
+    const driver = new FrameDriver(() => void (onStageToasts().length > 0 && seen.push(frames.time)), frames, life);
+    driver.start();
+    frames.frame(1000);
+    life.hide();
+    frames.wake(2000);
+    // The relogin succeeds in the background.
+    tips.ShowTips("重连成功");
+    for (let t = 3000; t <= 8000; t += BACKGROUND_TICK_MS) frames.wake(t);
+    expect(kit.toasts).toEqual([]);
+    expect(tips.WaitingTips()).toEqual(["重连成功"]);
+    frames.time = 8700;
+    life.show();
+    // The clock catches up at once; nothing is drawn in that step, so the toast still waits.
+    expect(kit.toasts).toEqual([]);
+    for (let t = 8716; t <= 10000; t += 16) frames.frame(t);
+    expect(kit.toasts).toEqual(["重连成功"]);
+    // Up within the first frames drawn (the next step of the 20 ms pump).
+    expect(seen[0]).toBeLessThanOrEqual(8716 + 2 * 16);
+    // On screen in every frame for about its 900 ms rise.
+    expect(seen.at(-1)! - seen[0]!).toBeGreaterThanOrEqual(880);
+    expect(seen.at(-1)! - seen[0]!).toBeLessThan(1000);
+    driver.stop();
+  });
+
+  it("toasts and the power banner wait while nothing is drawn; rises meanwhile join one banner", () => {
+    Engine.presenting = false;
+    tips.ShowTips("A");
+    tips.ShowTipsFight(1000, 1500);
+    tips.ShowTipsFight(1500, 2200);
+    Advance(5000);
+    expect(kit.toasts).toEqual([]);
+    expect(tips.m_TipsFight === null || !IsShown(tips.m_TipsFight)).toBe(true);
+    Engine.presenting = true;
+    Advance(20);
+    expect(kit.toasts).toEqual(["A"]);
+    const banner = tips.m_TipsFight as ViewTipsFight;
+    expect(IsShown(banner)).toBe(true);
+    expect(banner._Label.text).toBe("1000");
+    Advance(1100);
+    expect(banner._Label.text).toBe("2200");
+  });
+
+  it("a return to the login view drops a banner that waits", () => {
+    Engine.presenting = false;
+    tips.ShowTipsFight(1, 2);
+    tips.ClearWhenReturnToLogin();
+    Engine.presenting = true;
+    Advance(40);
+    expect(tips.m_TipsFight).toBeNull();
+  });
+});
+
 describe("message codes", () => {
   it.each([
     { text: "获得&rep金钱", args: [2500], out: "获得2.50K金钱" },
@@ -228,6 +320,37 @@ describe("busy spinner", () => {
     tips.JuhuaDec();
     Advance(40);
     expect(spinner()).toBeUndefined();
+  });
+
+  it("a request with a time limit of its own outlasts the time-out and untargeted decrements, and ends at its own limit", () => {
+    const held = tips.JuhuaAddFor(15000);
+    tips.JuhuaAdd();
+    Advance(10100);
+    // The plain request timed out; the held one still masks.
+    expect(tips.m_JuhuaCount).toBe(1);
+    expect(spinner()).toBeDefined();
+    tips.JuhuaDec();
+    tips.JuhuaDec();
+    Advance(40);
+    expect(spinner()).toBeDefined();
+    Advance(15000 - 10140);
+    expect(spinner()).toBeDefined();
+    Advance(40);
+    expect(spinner()).toBeUndefined();
+    // Its holder's late decrement changes nothing for a later request.
+    tips.JuhuaAdd();
+    tips.JuhuaDec(held);
+    Advance(40);
+    expect(spinner()).toBeDefined();
+  });
+
+  it("a request with a time limit of its own ends at once with its ticket", () => {
+    const held = tips.JuhuaAddFor(15000);
+    Advance(12000);
+    tips.JuhuaDec(held);
+    Advance(20);
+    expect(spinner()).toBeUndefined();
+    expect(tips.m_JuhuaCount).toBe(0);
   });
 
   it("more decrements than requests leave the count at 0", () => {

@@ -5,6 +5,10 @@
  * Local intervals (toast gap, spinner time-out) are read on the engine's monotonic clock:
  * a device clock set back would otherwise freeze the toasts and leave the mask up.
  *
+ * Toasts and the power banner raised while nothing is drawn (`Engine.presenting` false: a
+ * hidden page, whose clock still runs) wait until frames are drawn again, so their display
+ * time starts in a frame the player sees.
+ *
  * The views (the toast, the mask, the tip panels) belong to the view layer, which installs
  * a factory with `SetTipsViews` at start-up; without one the queue and the count still
  * work and nothing is drawn. Damage numbers and tip panels live in ./tips; this class
@@ -84,13 +88,18 @@ export class TipsManager {
   m_Juhua: MaskView | null = null;
   m_Mask: MaskView | null = null;
   /** Outstanding spinner requests by ticket, oldest first. */
-  private m_Tickets: number[] = [];
+  /** Outstanding spinner tickets, oldest first. */
+  m_Tickets: number[] = [];
   private m_NextTicket = 1;
   /** Tickets that timed out, with the engine time they did: their late decrement changes nothing. */
   private m_Stale = new Map<number, number>();
+  /** Tickets with a time limit of their own: the engine time they end at. */
+  private m_OwnLimits = new Map<number, number>();
 
   // ---- damage numbers and tip panels
   private m_DamageNumbers = new DamageNumbers();
+  /** A power banner raised while nothing was drawn: from, to. */
+  private m_WaitingFight: [number, number] | null = null;
   private m_Panels = new TipPanels(() => g_Views);
 
   static Instance(): TipsManager {
@@ -176,9 +185,9 @@ export class TipsManager {
     if (parts.length > 0) this.ShowTips(GAIN_MARK + parts.join(","));
   }
 
-  /** One step of the queue: at most one new toast per `m_MinTipsInterval`. */
+  /** One step of the queue: at most one new toast per `m_MinTipsInterval`; none while nothing is drawn. */
   InnerShowTips(): void {
-    if (this.m_TipsQueue.length === 0) return;
+    if (this.m_TipsQueue.length === 0 || !Engine.presenting) return;
     const now = Engine.clock.now;
     if (now - this.m_LastTipsTime < this.m_MinTipsInterval) return;
     const entry = this.m_TipsQueue.shift()!;
@@ -224,15 +233,29 @@ export class TipsManager {
   }
 
   /**
+   * A request whose wait is longer than the spinner's time-out, by a caller that ends its
+   * ticket itself (`JuhuaDec(ticket)`) on every outcome: the mask stays until then, or until
+   * `limitMs` have passed as a last resort. The spinner's time-out and decrements without a
+   * ticket leave it alone. Returns its ticket.
+   */
+  JuhuaAddFor(limitMs: number, needJuhuaImg = true, str = ""): number {
+    const ticket = this.JuhuaAdd(needJuhuaImg, str);
+    const ms = Number.isFinite(limitMs) && limitMs > 0 ? limitMs : this.m_JuhuaTimeOut;
+    this.m_OwnLimits.set(ticket, Engine.clock.now + ms);
+    return ticket;
+  }
+
+  /**
    * One request fewer. With its ticket, exactly that request ends; a ticket that timed out
    * changes nothing, so a late answer never ends a later request's spinner. Without a
    * ticket, the late answer of a timed-out request is absorbed first, else the oldest
-   * outstanding request ends.
+   * outstanding request ends (never one with a time limit of its own: its holder ends it).
    */
   JuhuaDec(ticket?: number): void {
     this.ForgetOldStale();
     if (ticket !== undefined) {
       const at = this.m_Tickets.indexOf(ticket);
+      this.m_OwnLimits.delete(ticket);
       if (at >= 0) this.m_Tickets.splice(at, 1);
       else {
         this.m_Stale.delete(ticket);
@@ -243,7 +266,9 @@ export class TipsManager {
       this.m_Stale.delete(first);
       return;
     } else {
-      this.m_Tickets.shift();
+      const at = this.m_Tickets.findIndex((t) => !this.m_OwnLimits.has(t));
+      if (at < 0) return;
+      this.m_Tickets.splice(at, 1);
     }
     this.m_JuhuaCount = Math.max(0, this.m_JuhuaCount - 1);
   }
@@ -252,13 +277,28 @@ export class TipsManager {
   JuhuaUpdate(): void {
     const now = Engine.clock.now;
     if (this.m_JuhuaCount > 0 && this.m_LastAddJuhuaTime >= 0 && now - this.m_LastAddJuhuaTime > this.m_JuhuaTimeOut) {
-      for (const t of this.m_Tickets) this.m_Stale.set(t, now);
-      this.m_Tickets = [];
-      this.m_JuhuaCount = 0;
+      this.Expire((t) => !this.m_OwnLimits.has(t), now);
     }
+    if (this.m_OwnLimits.size > 0) this.Expire((t) => (this.m_OwnLimits.get(t) ?? Infinity) < now, now);
     if (this.m_JuhuaCount > 0) this.ShowJuhua();
     else this.HideJuhua();
     this.InnerShowTips();
+    this.ShowWaitingFight();
+  }
+
+  /** The tickets `which` picks time out: their late decrement changes nothing. */
+  private Expire(which: (ticket: number) => boolean, now: number): void {
+    const kept: number[] = [];
+    for (const t of this.m_Tickets) {
+      if (!which(t)) {
+        kept.push(t);
+        continue;
+      }
+      this.m_Stale.set(t, now);
+      this.m_OwnLimits.delete(t);
+    }
+    this.m_Tickets = kept;
+    this.m_JuhuaCount = kept.length;
   }
 
   private ForgetOldStale(): void {
@@ -367,9 +407,24 @@ export class TipsManager {
     this.m_Panels.ShowTipsHang(root, type, text, posX, posY);
   }
 
-  /** The power banner counting from one power to a higher one, then flying to the header. */
+  /**
+   * The power banner counting from one power to a higher one, then flying to the header.
+   * While nothing is drawn it waits; rises meanwhile join it (from the first, to the last).
+   */
   ShowTipsFight(from: number, to: number): void {
+    if (!Engine.presenting) {
+      this.m_WaitingFight = this.m_WaitingFight ? [this.m_WaitingFight[0], to] : [from, to];
+      return;
+    }
+    this.m_WaitingFight = null;
     this.m_Panels.ShowTipsFight(from, to);
+  }
+
+  private ShowWaitingFight(): void {
+    const w = this.m_WaitingFight;
+    if (w === null || !Engine.presenting) return;
+    this.m_WaitingFight = null;
+    this.m_Panels.ShowTipsFight(w[0], w[1]);
   }
 
   HideTipsDetail(): void {
@@ -397,6 +452,7 @@ export class TipsManager {
     this.m_Panels.HideAllTipsHang();
   }
   HideTipsFight(): void {
+    this.m_WaitingFight = null;
     this.m_Panels.HideTipsFight();
   }
 
@@ -406,6 +462,7 @@ export class TipsManager {
    * own count or time-out; damage numbers end within a second.
    */
   ClearWhenReturnToLogin(): void {
+    this.m_WaitingFight = null;
     this.m_Panels.ClearWhenReturnToLogin();
     this.ClearToastsAndMask();
   }

@@ -7,3 +7,4 @@ import "../view/common";
 import "../view/login";
 import "../view/shell";
 import "../view/guide";
+import "../view/battle";

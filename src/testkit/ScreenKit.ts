@@ -15,7 +15,9 @@ import { PoolTag } from "../conf/PoolTag";
 import { SetTipsViews, TipsManager } from "../manager/TipsManager";
 import { DialogFullScreenMask } from "../view/common/DialogFullScreenMask";
 import { InstallPresentation, PresentationViews } from "../view/core/Presentation";
-import { AddDialog, AddUI2CurView, ResetStacks, g_DialogTagStack, g_DialogUIStack } from "../view/core/Stacks";
+import { ScreenSettings } from "../view/core/Screens";
+import { ResetAll } from "../startup/ResetAll";
+import { AddDialog, AddUI2CurView, g_DialogTagStack, g_DialogUIStack } from "../view/core/Stacks";
 import { GlobalConst } from "../conf/GlobalConst";
 import { ViewTips } from "../view/common/ViewTips";
 
@@ -27,11 +29,11 @@ export interface ScreenTest {
 
 let g_Current: ScreenTest | null = null;
 
-/** A fresh engine, pools, stacks and stage with the presentation services wired. */
+/** A fresh program (engine, pools, stacks, bus, store, settings) and stage with the presentation services wired. */
 export function StartScreenTest(): ScreenTest {
-  Engine.reset();
-  Pool.clearAll();
-  ResetStacks();
+  ResetAll();
+  // Taps in these tests come when the test says; the dialogs' hold after opening has a test of its own.
+  ScreenSettings.TapHoldMs = 0;
   const stage = new Stage();
   InstallPresentation();
   const toasts: string[] = [];
@@ -190,4 +192,55 @@ export function OpenSubView<T extends Node>(root: Node, tag: string, Cls: PoolCl
   const view = Pool.getItemByClass(tag, Cls);
   AddUI2CurView(root, tag, view);
   return view;
+}
+
+export interface DragOptions {
+  /** How long the finger moves, on the engine clock (default 300 ms). */
+  ms?: number;
+  /** Moves between the press and the release (default 10, evenly spaced in time and place). */
+  steps?: number;
+  /** Keeps the finger down at the end (the test releases with `Release`). */
+  hold?: boolean;
+  /** Waits this long pressed before the first move (a long press, default 0). */
+  pressMs?: number;
+}
+
+const DRAG_FINGER = 1;
+
+/**
+ * Drags from one stage point to another as a finger would, through the stage's pointer
+ * path: down, moves spread over `ms` on the engine clock, up (unless `hold`).
+ */
+export function DragAt(x0: number, y0: number, x1: number, y1: number, options: DragOptions = {}): void {
+  const stage = current().stage;
+  const ms = options.ms ?? 300;
+  const steps = Math.max(1, Math.floor(options.steps ?? 10));
+  stage.pointerDown(x0, y0, DRAG_FINGER);
+  if (options.pressMs) Advance(options.pressMs);
+  for (let i = 1; i <= steps; i++) {
+    Advance(ms / steps);
+    stage.pointerMove(x0 + ((x1 - x0) * i) / steps, y0 + ((y1 - y0) * i) / steps, DRAG_FINGER);
+  }
+  if (!options.hold) stage.pointerUp(x1, y1, DRAG_FINGER);
+}
+
+/** Drags the element from its centre by (dx, dy); fails when it is not shown or is covered. */
+export function Drag(screen: object, el: string | Node, dx: number, dy: number, options: DragOptions = {}): void {
+  const node = El(screen, el);
+  const label = typeof el === "string" ? el : describe(node);
+  if (!IsShown(node)) throw new Error(`"${label}" is not on screen`);
+  const p = CentreOf(node);
+  const hit = current().stage.hitTest(p.x, p.y);
+  if (!node.contains(hit) && hit !== node) throw new Error(`"${label}" is covered by ${describe(hit)} at (${p.x}, ${p.y})`);
+  DragAt(p.x, p.y, p.x + dx, p.y + dy, options);
+}
+
+/** A quick flick of the element by (dx, dy): a drag over `ms` (default 120 ms) in four moves. */
+export function Swipe(screen: object, el: string | Node, dx: number, dy: number, ms = 120): void {
+  Drag(screen, el, dx, dy, { ms, steps: 4 });
+}
+
+/** Lifts the finger a `hold` drag kept down, at a stage point. */
+export function Release(x: number, y: number): void {
+  current().stage.pointerUp(x, y, DRAG_FINGER);
 }

@@ -22,11 +22,7 @@ import { FreshStore } from "../manager/data/StoreTestKit";
 import type { MiniGameShellKind } from "../platform/host/HostTypes";
 import { UseScriptedMiniGameShell, UseScriptedNativeShell, type ScriptedMiniGameShell, type ScriptedNativeShell } from "../platform/host/ScriptedHost";
 import { UseScriptedHttp, type ScriptedTransport } from "../platform/http/ScriptedTransport";
-import { ResetRandomSource } from "../utils/Random";
 import { GameMain } from "../view/shell/GameMain";
-import type { NewPlayerMission } from "../view/guide/NewPlayerMission";
-import { TabHomeView } from "../view/shell/TabHomeView";
-import { ForgetHostNotices } from "../view/shell/ShellEvents";
 import { StartScreenTest, type ScreenTest } from "./ScreenKit";
 import "../startup/RegisterScreens";
 
@@ -73,16 +69,6 @@ export interface ShellTest extends ScreenTest {
   SetNow(ms: number): void;
 }
 
-interface Saved {
-  buildType: BuildType;
-  lock: boolean;
-  guide: boolean;
-  review: boolean;
-  server: number;
-  delta: number;
-}
-
-let g_Saved: Saved | null = null;
 const STAGE_CALLER = { name: "entry object" };
 
 /** Wins the main line up to (not including) `frontier`, an eight-digit easy section id. */
@@ -98,23 +84,10 @@ export const ALL_OPEN = 20009911;
 export function StartShellTest(build: BuildType = BuildType.PureWeb): ShellTest {
   const kit = StartScreenTest();
   const tm = TimeManager.Instance();
-  g_Saved ??= {
-    buildType: GlobalConst.buildType,
-    lock: GlobalConst.SystemLockSwitch,
-    guide: GlobalConst.NewGuideSwith,
-    review: DataManager.ClientVersionBiggerThanOnLineVersion,
-    server: DataManager.CurChosendServerID,
-    delta: tm.deltaTimeClientMinusServer,
-  };
+  // The program is fresh (the screen kit's reset): only what this kit's tests assume is set.
   GlobalConst.buildType = build;
-  GlobalConst.SystemLockSwitch = true;
-  DataManager.ClientVersionBiggerThanOnLineVersion = false;
   DataManager.CurChosendServerID = 1;
-  GameMain.g_Shown = null;
-  TabHomeView.g_gameClubButton = null;
   GuideMgr.Instance().Init();
-  ForgetHostNotices();
-  ResetRandomSource();
   const miniGame = { wx: UseScriptedMiniGameShell("wx"), qq: UseScriptedMiniGameShell("qq") };
   const bridge = UseScriptedNativeShell();
   const http = UseScriptedHttp();
@@ -136,14 +109,10 @@ export function AnnounceStageTaps(stage: Stage): void {
   stage.on(Events.CLICK, STAGE_CALLER, () => EventMgr.Instance().Send(EventDef.UI_OnStageClick));
 }
 
-/** Shells entered since the kit started; their mission bars outlive the shell's hide. */
-const g_Entered = new Set<GameMain>();
-
 /** The entry into the shell after a login: the guide manager's reset, then the pooled shell shown on the stage. */
 export function EnterShell(stage: Stage): GameMain {
   GuideMgr.Instance().Init();
   const shell = Pool.getItemByClass(PoolTag.gamemian, GameMain);
-  g_Entered.add(shell);
   shell.name = PoolTag.gamemian;
   stage.addChild(shell);
   shell.Show();
@@ -160,22 +129,5 @@ export function LeaveShell(): void {
 
 export function StopShellTest(): void {
   LeaveShell();
-  // The next test's shell is a new object: this one's mission bar stops hearing the bus.
-  for (const shell of g_Entered) (shell._Mission as unknown as Partial<NewPlayerMission>).Hide?.();
-  g_Entered.clear();
   g_runtime.app = null;
-  DataManager.Reset();
-  ResetRandomSource();
-  ForgetHostNotices();
-  const s = g_Saved;
-  if (!s) return;
-  GlobalConst.buildType = s.buildType;
-  GlobalConst.SystemLockSwitch = s.lock;
-  GlobalConst.NewGuideSwith = s.guide;
-  DataManager.ClientVersionBiggerThanOnLineVersion = s.review;
-  DataManager.CurChosendServerID = s.server;
-  const tm = TimeManager.Instance();
-  tm.SetClientClock(Date.now);
-  tm.deltaTimeClientMinusServer = s.delta;
-  g_Saved = null;
 }

@@ -2,6 +2,7 @@
  * The toolbox's one source of randomness: uniform in [0, 1). Tests install a fixed
  * sequence with `SetRandomSource`; `ResetRandomSource` puts `Math.random` back.
  */
+import { Engine } from "../engine/Engine";
 export type RandomSource = () => number;
 
 let source: RandomSource = Math.random;
@@ -17,3 +18,5 @@ export function ResetRandomSource(): void {
 export function NextRandom(): number {
   return source();
 }
+
+Engine.onReset(ResetRandomSource);

@@ -30,6 +30,7 @@ import { Skeleton } from "../engine/ui/Skeleton";
 import { DataManager } from "../manager/DataManager";
 import { EventDef } from "../manager/EventDef";
 import { EventMgr } from "../manager/EventMgr";
+import { ListenerTable } from "../view/core/ListenerTable";
 import { AttackState } from "../statemachine/AttackState";
 import { IdleState } from "../statemachine/IdleState";
 import { MoveSate } from "../statemachine/MoveState";
@@ -59,6 +60,12 @@ const SLASH_COLOURS: readonly (readonly [number, number, number])[] = [
   [255, 0, 0],
   [255, 60, 20],
 ];
+
+/** The shared skeletons finished loading: a figure waiting for its body or star builds it. */
+const LISTENERS = new ListenerTable<ViewWarrior>([
+  [EventDef.UI_StarLoadOver, "OnHandleStarLoadOver"],
+  [EventDef.UI_BodyLoadOver, "OnHandleBodyLoadOver"],
+]);
 
 export class ViewWarrior extends Node implements StateOwner {
   // ---- shared templates (one set for the program) -----------------------------------------
@@ -261,10 +268,7 @@ export class ViewWarrior extends Node implements StateOwner {
     this.scale(FIGURE_SCALE, FIGURE_SCALE);
     this.alpha = 1;
 
-    const bus = EventMgr.Instance();
-    this.RemoveListener();
-    bus.Add(EventDef.UI_StarLoadOver, this, this.OnHandleStarLoadOver);
-    bus.Add(EventDef.UI_BodyLoadOver, this, this.OnHandleBodyLoadOver);
+    this.RegistorListener();
   }
 
   /** Places the figure and makes the place its home. */
@@ -442,11 +446,11 @@ export class ViewWarrior extends Node implements StateOwner {
     s.visible = true;
   }
 
-  private OnHandleBodyLoadOver(name: string): void {
+  OnHandleBodyLoadOver(name: string): void {
     if (name === this.m_AniName && !this.m_Body) this.ShowBody();
   }
 
-  private OnHandleStarLoadOver(): void {
+  OnHandleStarLoadOver(): void {
     if (this.m_NeedStar && !this.m_Star) this.ShowStar();
   }
 
@@ -483,10 +487,12 @@ export class ViewWarrior extends Node implements StateOwner {
     this.m_Star = null;
   }
 
+  private RegistorListener(): void {
+    LISTENERS.Add(this);
+  }
+
   private RemoveListener(): void {
-    const bus = EventMgr.Instance();
-    bus.Remove(EventDef.UI_StarLoadOver, this, this.OnHandleStarLoadOver);
-    bus.Remove(EventDef.UI_BodyLoadOver, this, this.OnHandleBodyLoadOver);
+    LISTENERS.Remove(this);
   }
 
   private OnRemoved(): void {

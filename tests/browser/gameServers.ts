@@ -58,7 +58,7 @@ function ArtFiles(): string[] {
 
 export async function startGameServers(options: GameServersOptions = {}): Promise<GameServers> {
   let issued: CenterServer | null = null;
-  const game = await startGameDevServer({ acceptLogin: ClientLoginCheck(() => issued?.tokens ?? []), controls: { serverMs: null } });
+  const game = await startGameDevServer({ acceptLogin: ClientLoginCheck(() => issued?.tokens ?? []) });
   const center = await startCenterServer({ players: game.players });
   issued = center;
   const remote = makeRemoteTexts({ resDir: RES, centerUrl: center.url, gameServer: { host: game.server.host, port: game.server.loginPort } });

@@ -132,6 +132,11 @@ export class Timer {
     return this.m_Count;
   }
 
+  /** Callers with pending timers, with their handlers' names (for diagnostics). */
+  owners(): [unknown, string[]][] {
+    return [...this.m_ByCaller].filter(([, l]) => l.length > 0).map(([c, l]) => [c, l.map((e) => e.handler.name || "anonymous")]);
+  }
+
   private start(caller: unknown, handler: Handler, args: unknown[] | undefined, coverBefore: boolean): TimerEntry {
     if (coverBefore) this.clear(caller, handler);
     const entry: TimerEntry = { caller, handler, args, handle: null, onFrame: null, stopped: false };

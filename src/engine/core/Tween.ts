@@ -164,6 +164,11 @@ export class Tween {
     tween?.clear();
   }
 
+  /** Targets with running or waiting tweens (for diagnostics). */
+  static targets(): object[] {
+    return [...g_Runner.byTarget].filter(([, l]) => l.length > 0).map(([t]) => t);
+  }
+
   /** Running or waiting tweens, of one target or in all. */
   static count(target?: any): number {
     if (target === undefined) return g_Runner.count;

@@ -24,3 +24,8 @@ export function getComponent(name: string): ComponentClass | undefined {
 export function unregisterComponent(name: string): void {
   classes.delete(name);
 }
+
+/** Every registered name with its class, in registration order. */
+export function registeredComponents(): [string, ComponentClass][] {
+  return [...classes.entries()];
+}

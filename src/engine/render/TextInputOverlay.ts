@@ -56,7 +56,7 @@ export class TextInputOverlay {
       field.type = node.type === "password" ? "password" : "text";
       if (node.type === "number") field.inputMode = "decimal";
     }
-    if (node.maxChars > 0) field.maxLength = node.maxChars;
+    // No maxLength: it counts UTF-16 units (an emoji counts twice); the node cuts by characters and the field follows.
     field.value = node.text;
     field.placeholder = node.prompt;
     field.autocomplete = "off";

@@ -9,6 +9,23 @@ export const MSG_CANNOT_FIGHT = 54000049;
 
 export function ArenaProtocol<B extends AvatarCtor>(Base: B) {
   return class ArenaProtocol extends Base {
+    /** The spinner ticket of each leaderboard request waiting for its reply (one per board). */
+    readonly m_RankTickets = new Map<string, number>();
+
+    /** A board asked for again before its reply keeps one spinner, the newest request's. */
+    RankAsked(board: string): void {
+      const before = this.m_RankTickets.get(board);
+      if (before !== undefined) Tips().JuhuaDec(before);
+      this.m_RankTickets.set(board, Tips().JuhuaAdd());
+    }
+
+    RankAnswered(board: string): void {
+      const t = this.m_RankTickets.get(board);
+      if (t === undefined) return;
+      this.m_RankTickets.delete(board);
+      Tips().JuhuaDec(t);
+    }
+
     challengeArena(rankID: number): void {
       this.Call("challengeArena", "challengeArena", [rankID]);
     }
@@ -23,15 +40,15 @@ export function ArenaProtocol<B extends AvatarCtor>(Base: B) {
     }
     /** The leaderboard requests raise the spinner; their replies lower it. */
     getPvpRank(start: number, end: number): void {
-      Tips().JuhuaAdd();
+      this.RankAsked("getPvpRank");
       this.Call("getPvpRank", "getPvpRank", [start, end]);
     }
     getCeRank(start: number, end: number): void {
-      Tips().JuhuaAdd();
+      this.RankAsked("getCeRank");
       this.Call("getCeRank", "getCeRank", [start, end]);
     }
     getLayerRank(start: number, end: number): void {
-      Tips().JuhuaAdd();
+      this.RankAsked("getLayerRank");
       this.Call("getLayerRank", "getLayerRank", [start, end]);
     }
     fightChipDungeon(id: number): void {
@@ -76,15 +93,15 @@ export function ArenaProtocol<B extends AvatarCtor>(Base: B) {
       this.Forward("onFightPvpRank", EventDef.Net_OnFightPVPRank, [json]);
     }
     onGetPvpRank(json: string): void {
-      Tips().JuhuaDec();
+      this.RankAnswered("getPvpRank");
       this.Forward("onGetPvpRank", EventDef.Net_OnSetPVPRankData, [json]);
     }
     onGetCeRank(json: string): void {
-      Tips().JuhuaDec();
+      this.RankAnswered("getCeRank");
       this.Forward("onGetCeRank", EventDef.Net_OnSetCeRankData, [json]);
     }
     onGetLayerRank(json: string): void {
-      Tips().JuhuaDec();
+      this.RankAnswered("getLayerRank");
       this.Forward("onGetLayerRank", EventDef.Net_OnSetMazeRankData, [json]);
     }
     onNotifyChipDungeonsInfo(json: string): void {

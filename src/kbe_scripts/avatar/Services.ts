@@ -14,8 +14,10 @@ export interface TipsService {
   /** JSON list of [itemId, count]: one "获得" toast, nothing for an empty list. */
   ShowObtainTips(json: unknown): void;
   ShowTips(text: string, code?: number): void;
-  JuhuaAdd(): void;
-  JuhuaDec(): void;
+  /** Raises the spinner for one request; returns its ticket. */
+  JuhuaAdd(): number;
+  /** Ends exactly the request of `ticket`. */
+  JuhuaDec(ticket: number): void;
 }
 
 export interface ShellService {
@@ -76,12 +78,20 @@ export class StandInTips implements TipsService {
     this.m_Toasts.push({ text, code });
   }
 
-  JuhuaAdd(): void {
-    this.m_Juhua++;
+  /** Outstanding tickets. */
+  readonly m_Tickets = new Set<number>();
+  private m_NextTicket = 1;
+
+  JuhuaAdd(): number {
+    const t = this.m_NextTicket++;
+    this.m_Tickets.add(t);
+    this.m_Juhua = this.m_Tickets.size;
+    return t;
   }
 
-  JuhuaDec(): void {
-    this.m_Juhua = Math.max(0, this.m_Juhua - 1);
+  JuhuaDec(ticket: number): void {
+    this.m_Tickets.delete(ticket);
+    this.m_Juhua = this.m_Tickets.size;
   }
 }
 

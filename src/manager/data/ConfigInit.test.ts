@@ -207,6 +207,31 @@ describe("InitConfigTable", () => {
     expect(DataManager.TableBuyID !== undefined).toBe(parsed);
   });
 
+  it.each([
+    { value: 99, kept: true },
+    { value: 2.5, kept: true },
+    { value: -1, kept: true },
+    { value: 13, kept: true },
+    { value: "abc", kept: true },
+    { value: "", kept: true },
+    { value: true, kept: true },
+    { value: null, kept: true },
+    { value: [3], kept: true },
+    { value: undefined, kept: true },
+    { value: BuildType.H5, kept: false },
+    { value: "12", kept: false },
+    { value: 0, kept: false },
+  ])("conf.json buildType $value: the compiled build is kept: $kept", ({ value, kept }) => {
+    const log = vi.spyOn(console, "error").mockImplementation(() => {});
+    Init({ build: BuildType.Weiduan_OrvoSDK, config: { buildType: value, isDev: true } });
+    const wanted = kept ? BuildType.Weiduan_OrvoSDK : Number(value);
+    expect(GlobalConst.buildType).toBe(wanted);
+    const lines = log.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith("conf.json: buildType"));
+    expect(lines).toHaveLength(kept ? 1 : 0);
+    if (kept) expect(lines[0]).toContain("keeping " + BuildType.Weiduan_OrvoSDK);
+    log.mockRestore();
+  });
+
   it("ships no redeem codes: no such file among the data, no table of that name, none loaded", () => {
     const shipped = readdirSync(RES_DIR, { recursive: true }).map(String);
     expect(shipped.filter((f) => f.startsWith("json")).length).toBeGreaterThan(40);

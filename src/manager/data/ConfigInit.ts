@@ -145,6 +145,24 @@ const FILE_LIST_STAND_INS: Partial<Record<number, string>> = {
   [BuildType.Quick_SDK]: "QuickSDKServerList",
 };
 
+const BUILD_TYPES: ReadonlySet<number> = new Set(Object.values(BuildType).filter((v): v is number => typeof v === "number"));
+
+/**
+ * The build type conf.json names (a number or a numeric text), or null when it names none:
+ * a value outside the known build types would leave a login screen that no build handles.
+ */
+export function ConfiguredBuildType(v: unknown): BuildType | null {
+  const n = StrictNumber(v);
+  return Number.isInteger(n) && BUILD_TYPES.has(n) ? (n as BuildType) : null;
+}
+
+/** A configuration value for a log line (an object or list only by its kind). */
+function Shown(v: unknown): string {
+  if (typeof v === "string") return JSON.stringify(v.slice(0, 40));
+  if (v === null || typeof v !== "object") return String(v);
+  return Array.isArray(v) ? "a list" : "an object";
+}
+
 /**
  * Runs the table initialisation once per process; returns false when it had already run (or
  * there is nothing to read from), true when it ran now.
@@ -186,8 +204,9 @@ export function InitConfigTables(DM: typeof DataManager, source: TableSource | u
   }
 
   const cfg: any = DM.Config !== null && typeof DM.Config === "object" ? DM.Config : {};
-  if (cfg.buildType !== undefined && Number.isFinite(StrictNumber(cfg.buildType))) GlobalConst.buildType = StrictNumber(cfg.buildType);
-  else console.error("conf.json: buildType missing, keeping " + GlobalConst.buildType);
+  const configured = ConfiguredBuildType(cfg.buildType);
+  if (configured !== null) GlobalConst.buildType = configured;
+  else console.error("conf.json: buildType " + (cfg.buildType === undefined ? "missing" : Shown(cfg.buildType) + " is no build type") + ", keeping " + GlobalConst.buildType);
   if (cfg.isDev !== undefined) GlobalConst.isDevEnv = cfg.isDev === true;
   const build = Number(GlobalConst.buildType);
 

@@ -7,12 +7,17 @@ import { EventMgr } from "../EventMgr";
 import { EventDef } from "../EventDef";
 import { ConfigTable } from "../../conf/ConfigTable";
 import { DiskTableSource } from "./DiskTableSource";
+import { GlobalConst } from "../../conf/GlobalConst";
+import { RestoreStatics, SnapshotStatics } from "../../utils/Statics";
 
 export function FreshStore(): DataManager {
   if (DataManager.PreGuideFightData === undefined) {
     DataManager.g_TableSource = DiskTableSource();
     DataManager.Config = DataManager.g_TableSource.GetRes(ConfigTable.TableConfig);
+    // Loading the tables applies conf.json to the settings; a test runs with the settings it chose.
+    const settings = SnapshotStatics(GlobalConst);
     DataManager.Instance().InitConfigTable();
+    RestoreStatics(GlobalConst, settings);
   }
   DataManager.Reset();
   DataManager.IsAllDataSyncEnd = true;

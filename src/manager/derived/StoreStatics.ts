@@ -3,7 +3,10 @@
  * logins, written by the login screen and read by it and by the shell (payments, profile
  * upload, role reports). Each starts as a list holding one empty list.
  */
+import { Engine } from "../../engine/Engine";
+import { RestoreStatics, SnapshotStatics } from "../../utils/Statics";
 import { DataManager } from "../DataManagerCore";
+import { MemoryStoreHost } from "../data/StoreHost";
 
 declare module "../DataManagerCore" {
   namespace DataManager {
@@ -31,3 +34,30 @@ export const LOGIN_REPLY_STATICS = [
 
 for (const name of LOGIN_REPLY_STATICS) if (DataManager[name] === undefined) DataManager[name] = [[]];
 DataManager.OrvoLoginRespData ??= undefined;
+
+/**
+ * The store's values of one login session, put back by an engine reset (a test or a fresh
+ * program): the tables, the configuration and the server list built from it stay loaded.
+ */
+const SESSION_STATICS = [
+  ...LOGIN_REPLY_STATICS,
+  "OrvoLoginRespData",
+  "g_Host",
+  "ClientVersionBiggerThanOnLineVersion",
+  "ClientVersionBiggerThanOnLineVersion2",
+  "ServerMaintenance",
+  "Notice",
+  "IOSPayFlag",
+  "CurChosendServerID",
+  "LastLoginServerID",
+  "ServerListUsed",
+  "IsAllDataSyncEnd",
+  "GBID2HeadUrl",
+  "GBID2FriInfo",
+];
+const SESSION_DEFAULTS = SnapshotStatics(DataManager, SESSION_STATICS);
+Engine.onReset(() => {
+  DataManager.Reset();
+  RestoreStatics(DataManager, SESSION_DEFAULTS);
+  DataManager.g_Host = new MemoryStoreHost();
+});

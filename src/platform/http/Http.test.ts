@@ -1,10 +1,10 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../../engine/Engine";
 import { FetchTransport } from "./FetchTransport";
 import { BuildUrl, DEFAULT_TIMEOUT_MS, HttpClient, PercentEncode, type HttpOutcome } from "./Http";
-import { ScriptedTransport } from "./ScriptedTransport";
+import { ScriptedTransport, type ScriptedRequest } from "./ScriptedTransport";
 
 beforeEach(() => Engine.reset());
 
@@ -84,6 +84,48 @@ describe("one outcome per request (stand-in transport)", () => {
     got.push("returned");
     await flush();
     expect(got).toEqual(["returned", "ok"]);
+  });
+
+  it.each([
+    { name: "a reply the handler throws on ends as its failure, given once more", act: (r: ScriptedRequest) => r.Reply(200, '{"a":1}'), kinds: ["ok", "handler"] },
+    { name: "an HTTP error the handler throws on, likewise", act: (r: ScriptedRequest) => r.Reply(503, "busy"), kinds: ["http", "handler"] },
+    { name: "a failure the handler throws on is only logged", act: (r: ScriptedRequest) => r.Fail("refused"), kinds: ["transport"] },
+    { name: "a time-out the handler throws on is only logged", act: (_r: ScriptedRequest) => Engine.clock.advance(DEFAULT_TIMEOUT_MS), kinds: ["timeout"] },
+  ])("$name", async ({ act, kinds }) => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const t = new ScriptedTransport();
+    const got: string[] = [];
+    new HttpClient(t).Get({ url: "http://center/x?code=secret" }, (o) => {
+      got.push(o.kind);
+      // Always throws: also on the failure it is handed after a reply.
+      throw new RangeError("Maximum call stack size exceeded");
+    });
+    act(t.last);
+    Engine.clock.advance(30000);
+    await flush();
+    expect(got).toEqual(kinds);
+    const lines = errors.mock.calls.map((c) => c.map(String).join(" "));
+    expect(lines.length).toBeGreaterThan(0);
+    // Nothing of the address or the body is logged.
+    expect(lines.filter((l) => l.includes("secret") || l.includes('{"a":1}'))).toEqual([]);
+    errors.mockRestore();
+  });
+
+  it("a handler that takes the failure after a reply it could not take ends the request there", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const t = new ScriptedTransport();
+    const got: HttpOutcome[] = [];
+    const handle = new HttpClient(t).Get({ url: "http://center/x" }, (o) => {
+      got.push(o);
+      if (o.kind === "ok") JSON.parse(o.body);
+    });
+    t.last.Reply(200, "{not json");
+    t.last.Reply(200, "{}");
+    Engine.clock.advance(30000);
+    await flush();
+    expect(got).toEqual([{ kind: "ok", status: 200, body: "{not json" }, { kind: "handler", reason: "SyntaxError" }]);
+    expect(handle.settled).toBe(true);
+    vi.restoreAllMocks();
   });
 
   it("a transport that throws is a transport failure, once", async () => {

@@ -9,6 +9,10 @@
  * - One outcome per request, never two: success (2xx, with status and body), an HTTP error
  *   (any other status, with its body), a transport failure, the time-out, or the caller's own
  *   abort. Whatever arrives after the first outcome is dropped.
+ * - A reply the caller's handler could not take (it threw on "ok" or "http") was never
+ *   handled: the request then ends as the failure "handler", given to the same handler once
+ *   more, so the caller takes its failure road (retries, a message) instead of stopping in
+ *   silence. A throw on any failure outcome is logged; there is nothing left to end.
  * - No retry here. A retried login request is a second login, so only callers decide.
  * - The time-out runs on the engine clock (tests advance it by hand).
  * - Nothing here logs: URLs carry codes and tokens.
@@ -23,6 +27,8 @@ export type HttpOutcome =
   | { kind: "ok"; status: number; body: string }
   | { kind: "http"; status: number; body: string }
   | { kind: "transport"; reason: string }
+  /** The handler threw on the reply: the request failed on our side. */
+  | { kind: "handler"; reason: string }
   | { kind: "timeout" }
   | { kind: "aborted" };
 
@@ -131,7 +137,15 @@ function Deliver(done: (o: HttpOutcome) => void, outcome: HttpOutcome): void {
   try {
     done(outcome);
   } catch (e) {
-    console.error("[http] outcome handler failed:", e);
+    // The error's kind only: its message may quote the body, which can carry tokens.
+    const reason = e instanceof Error ? e.name : typeof e;
+    console.error("[http] the " + outcome.kind + " handler failed: " + reason);
+    if (outcome.kind !== "ok" && outcome.kind !== "http") return;
+    try {
+      done({ kind: "handler", reason });
+    } catch (e2) {
+      console.error("[http] the failure handler failed too:", e2);
+    }
   }
 }
 

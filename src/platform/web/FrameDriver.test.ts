@@ -111,6 +111,26 @@ describe("FrameDriver", () => {
     expect(Engine.clock.frameCount - shownAt).toBe(1);
   });
 
+  it("says nothing is presented from the hiding to the first frame drawn after it; a stopped driver leaves the default", () => {
+    const frames = new Frames();
+    const life = new StandInLifecycle();
+    const d = new FrameDriver(() => {}, frames, life);
+    d.start();
+    frames.run(0);
+    expect(Engine.presenting).toBe(true);
+    life.hide();
+    expect(Engine.presenting).toBe(false);
+    frames.wake(1000);
+    life.show();
+    // The catch-up step draws nothing.
+    expect(Engine.presenting).toBe(false);
+    frames.run(1016);
+    expect(Engine.presenting).toBe(true);
+    life.hide();
+    d.stop();
+    expect(Engine.presenting).toBe(true);
+  });
+
   it("starts on the background timer in a page opened hidden, and stop ends both timers and listening", () => {
     const frames = new Frames();
     const life = new StandInLifecycle();

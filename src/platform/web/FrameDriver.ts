@@ -3,7 +3,8 @@
  * real time since the last one and then draws. Browsers stop animation frames in a hidden
  * page, so while the host reports the page hidden a slow background timer advances the
  * clock instead (no drawing): timers such as the network heartbeat keep real time, and
- * the first frame after the page shows again is one frame, not a burst.
+ * the first frame after the page shows again is one frame, not a burst. `Engine.presenting`
+ * is false from the hiding to the first frame drawn after it.
  */
 import { Engine } from "../../engine/Engine";
 import type { AppLifecycle } from "../host/AppLifecycle";
@@ -64,6 +65,7 @@ export class FrameDriver {
 
   stop(): void {
     this.m_Running = false;
+    Engine.presenting = true;
     this.host.cancelAnimationFrame(this.m_Id);
     this.stopBackground();
     this.lifecycle?.offHide(this.m_OnHide);
@@ -72,6 +74,8 @@ export class FrameDriver {
 
   /** One frame at time `t` (ms); public so a test page can step frames without waiting. */
   step(t: number): void {
+    // This frame is drawn: what waits for the player's eyes may start within it.
+    Engine.presenting = true;
     this.advanceTo(t);
     try {
       this.draw();
@@ -111,6 +115,7 @@ export class FrameDriver {
 
   private enterBackground(): void {
     if (!this.m_Running || this.m_StopBackground) return;
+    Engine.presenting = false;
     this.host.cancelAnimationFrame(this.m_Id);
     this.m_StopBackground = this.host.every(BACKGROUND_TICK_MS, () => this.advanceTo(this.host.now()));
   }

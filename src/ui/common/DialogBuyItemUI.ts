@@ -5,9 +5,8 @@ import type { Image } from "../../engine/ui/Image";
 import type { Label, Text } from "../../engine/ui/Label";
 import { View } from "../../engine/ui/View";
 import type { ItemArticleUI } from "./ItemArticleUI";
-import { Backdrop, BuildLayout } from "../core/LayoutBase";
-
-const FONT = "FZCuYuan-M03S";
+import { Backdrop, BuildLayout, GAME_FONT } from "../core/LayoutBase";
+import { CentredPanel } from "../core/SmallDialogFrame";
 
 /**
  * The buy-quantity dialog: backdrop (closes), panel with the fixed title "购买物品", the
@@ -20,24 +19,18 @@ export const DialogBuyItemUIDesc: LayoutDescription = {
   props: { width: 750, height: 1334 },
   child: [
     Backdrop({ var: "_Bg1", alpha: 0.6 }),
-    {
-      type: "Box",
-      props: { x: 375, y: 667, width: 560, height: 660, anchorX: 0.5, anchorY: 0.5 },
-      child: [
-        { type: "Image", props: { x: 0, y: 0, width: 560, height: 660, skin: "common/com_res01_img.png", sizeGrid: "60,40,40,40" } },
-        { type: "Image", props: { x: 280, y: 18, width: 320, height: 62, anchorX: 0.5, skin: "common/com_res02_img.png", sizeGrid: "0,60,0,60" } },
+    CentredPanel({
+      height: 660,
+      title: { text: "购买物品" },
+      children: [
         {
           type: "Label",
-          props: { x: 280, y: 49, width: 300, height: 40, anchorX: 0.5, anchorY: 0.5, text: "购买物品", font: FONT, fontSize: 32, color: "#fff8e8", stroke: 3, strokeColor: "#8a5050", align: "center", valign: "middle" },
-        },
-        {
-          type: "Label",
-          props: { var: "_Name", x: 280, y: 96, width: 440, height: 40, anchorX: 0.5, text: "", font: FONT, fontSize: 30, bold: true, color: "#8a5050", align: "center", valign: "middle" },
+          props: { var: "_Name", x: 280, y: 96, width: 440, height: 40, anchorX: 0.5, text: "", font: GAME_FONT, fontSize: 30, bold: true, color: "#8a5050", align: "center", valign: "middle" },
         },
         { type: "View", props: { var: "_Item", runtime: "ItemArticle", x: 228, y: 146, width: 104, height: 104 } },
         {
           type: "Text",
-          props: { var: "_Description", x: 40, y: 262, width: 480, height: 112, text: "", font: FONT, fontSize: 30, color: "#8a5050", align: "center", valign: "middle", wordWrap: true, leading: 6 },
+          props: { var: "_Description", x: 40, y: 262, width: 480, height: 112, text: "", font: GAME_FONT, fontSize: 30, color: "#8a5050", align: "center", valign: "middle", wordWrap: true, leading: 6 },
         },
         {
           type: "Box",
@@ -47,7 +40,7 @@ export const DialogBuyItemUIDesc: LayoutDescription = {
             { type: "Button", props: { var: "_DecBtn", x: 38, y: 38, width: 76, height: 76, anchorX: 0.5, anchorY: 0.5, skin: "common/com_jian.png", stateNum: 1 } },
             {
               type: "Label",
-              props: { var: "_NumLabel", x: 90, y: 18, width: 200, height: 40, text: "1", font: FONT, fontSize: 32, color: "#8a5050", align: "center", valign: "middle" },
+              props: { var: "_NumLabel", x: 90, y: 18, width: 200, height: 40, text: "1", font: GAME_FONT, fontSize: 32, color: "#8a5050", align: "center", valign: "middle" },
             },
             { type: "Button", props: { var: "_AddBtn", x: 342, y: 38, width: 76, height: 76, anchorX: 0.5, anchorY: 0.5, skin: "common/com_jia.png", stateNum: 1 } },
           ],
@@ -57,11 +50,11 @@ export const DialogBuyItemUIDesc: LayoutDescription = {
           props: { x: 110, y: 480, width: 340, height: 60 },
           child: [
             { type: "Image", props: { x: 0, y: 0, width: 340, height: 60, skin: "common/com_res44_2_img.png", sizeGrid: "20,20,20,20" } },
-            { type: "Label", props: { x: 20, y: 10, width: 100, height: 40, text: "合计：", font: FONT, fontSize: 28, color: "#8a5050", valign: "middle" } },
+            { type: "Label", props: { x: 20, y: 10, width: 100, height: 40, text: "合计：", font: GAME_FONT, fontSize: 28, color: "#8a5050", valign: "middle" } },
             { type: "Image", props: { var: "_PriceIcon", x: 122, y: 5, width: 50, height: 50, skin: "common/icon_res04_img.png" } },
             {
               type: "Label",
-              props: { var: "_Price", x: 180, y: 10, width: 150, height: 40, text: "0", font: FONT, fontSize: 28, color: "#8a5050", align: "left", valign: "middle" },
+              props: { var: "_Price", x: 180, y: 10, width: 150, height: 40, text: "0", font: GAME_FONT, fontSize: 28, color: "#8a5050", align: "left", valign: "middle" },
             },
           ],
         },
@@ -69,15 +62,11 @@ export const DialogBuyItemUIDesc: LayoutDescription = {
           type: "Button",
           props: {
             var: "_ConfirmBtn", x: 280, y: 596, width: 210, height: 76, anchorX: 0.5, anchorY: 0.5, skin: "common/com_btn01.png", stateNum: 1,
-            label: "确认购买", labelFont: FONT, labelSize: 30, labelColors: "#ffffff", labelStroke: 3, labelStrokeColor: "#8a5050",
+            label: "确认购买", labelFont: GAME_FONT, labelSize: 30, labelColors: "#ffffff", labelStroke: 3, labelStrokeColor: "#8a5050",
           },
         },
-        {
-          type: "Button",
-          props: { var: "_CloseBtn", x: 530, y: 30, width: 64, height: 64, anchorX: 0.5, anchorY: 0.5, skin: "common/com_close.png", stateNum: 1 },
-        },
       ],
-    },
+    }),
   ],
 };
 

@@ -5,9 +5,8 @@ import type { Image } from "../../engine/ui/Image";
 import type { Label } from "../../engine/ui/Label";
 import type { List } from "../../engine/ui/List";
 import { View } from "../../engine/ui/View";
-import { Backdrop, BuildLayout } from "../core/LayoutBase";
-
-const FONT = "FZCuYuan-M03S";
+import { Backdrop, BuildLayout, GAME_FONT } from "../core/LayoutBase";
+import { CentredPanel } from "../core/SmallDialogFrame";
 
 /**
  * A horizontal row of cost cells, centred on x: one item cell ("item", the custom
@@ -33,41 +32,31 @@ export const DialogCommonWithCostUIDesc: LayoutDescription = {
   props: { width: 750, height: 1334 },
   child: [
     Backdrop({ var: "_Bg1", alpha: 0.6 }),
-    {
-      type: "Box",
-      props: { x: 375, y: 667, width: 560, height: 420, anchorX: 0.5, anchorY: 0.5 },
-      child: [
-        { type: "Image", props: { var: "_Bg2", x: 0, y: 0, width: 560, height: 420, skin: "common/com_res01_img.png", sizeGrid: "60,40,40,40" } },
-        { type: "Image", props: { x: 280, y: 18, width: 320, height: 62, anchorX: 0.5, skin: "common/com_res02_img.png", sizeGrid: "0,60,0,60" } },
+    CentredPanel({
+      height: 420, bgVar: "_Bg2",
+      title: { text: "", var: "_TitleLabel" },
+      children: [
         {
           type: "Label",
-          props: { var: "_TitleLabel", x: 280, y: 49, width: 300, height: 40, anchorX: 0.5, anchorY: 0.5, text: "", font: FONT, fontSize: 32, color: "#fff8e8", stroke: 3, strokeColor: "#8a5050", align: "center", valign: "middle" },
-        },
-        {
-          type: "Label",
-          props: { var: "_CostTitle", x: 280, y: 104, width: 500, height: 36, anchorX: 0.5, text: "", font: FONT, fontSize: 26, color: "#8a5050", align: "center", valign: "middle" },
+          props: { var: "_CostTitle", x: 280, y: 104, width: 500, height: 36, anchorX: 0.5, text: "", font: GAME_FONT, fontSize: 26, color: "#8a5050", align: "center", valign: "middle" },
         },
         CostItemList({ x: 280, y: 156 }),
         {
           type: "Button",
           props: {
             var: "_CancelBtn", x: 150, y: 336, width: 190, height: 76, anchorX: 0.5, anchorY: 0.5, skin: "common/com_btn02.png", stateNum: 1,
-            label: "取消", labelFont: FONT, labelSize: 30, labelColors: "#ffffff", labelStroke: 3, labelStrokeColor: "#4a6b1a",
+            label: "取消", labelFont: GAME_FONT, labelSize: 30, labelColors: "#ffffff", labelStroke: 3, labelStrokeColor: "#4a6b1a",
           },
         },
         {
           type: "Button",
           props: {
             var: "_ConfirmBtn", x: 410, y: 336, width: 190, height: 76, anchorX: 0.5, anchorY: 0.5, skin: "common/com_btn01.png", stateNum: 1,
-            label: "确认", labelFont: FONT, labelSize: 30, labelColors: "#ffffff", labelStroke: 3, labelStrokeColor: "#8a5050",
+            label: "确认", labelFont: GAME_FONT, labelSize: 30, labelColors: "#ffffff", labelStroke: 3, labelStrokeColor: "#8a5050",
           },
         },
-        {
-          type: "Button",
-          props: { var: "_CloseBtn", x: 530, y: 30, width: 64, height: 64, anchorX: 0.5, anchorY: 0.5, skin: "common/com_close.png", stateNum: 1 },
-        },
       ],
-    },
+    }),
   ],
 };
 

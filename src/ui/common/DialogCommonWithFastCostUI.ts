@@ -5,9 +5,8 @@ import type { Label } from "../../engine/ui/Label";
 import type { List } from "../../engine/ui/List";
 import { View } from "../../engine/ui/View";
 import { CostItemList } from "./DialogCommonWithCostUI";
-import { Backdrop, BuildLayout } from "../core/LayoutBase";
-
-const FONT = "FZCuYuan-M03S";
+import { Backdrop, BuildLayout, GAME_FONT } from "../core/LayoutBase";
+import { CentredPanel } from "../core/SmallDialogFrame";
 
 /**
  * The batch exchange: title plate, description, cost title, a framed row of cost cells
@@ -19,23 +18,17 @@ export const DialogCommonWithFastCostUIDesc: LayoutDescription = {
   props: { width: 750, height: 1334 },
   child: [
     Backdrop({ var: "_Bg1", alpha: 0.6 }),
-    {
-      type: "Box",
-      props: { x: 375, y: 667, width: 560, height: 560, anchorX: 0.5, anchorY: 0.5 },
-      child: [
-        { type: "Image", props: { x: 0, y: 0, width: 560, height: 560, skin: "common/com_res01_img.png", sizeGrid: "60,40,40,40" } },
-        { type: "Image", props: { x: 280, y: 18, width: 320, height: 62, anchorX: 0.5, skin: "common/com_res02_img.png", sizeGrid: "0,60,0,60" } },
+    CentredPanel({
+      height: 560,
+      title: { text: "", var: "_TitleLabel" },
+      children: [
         {
           type: "Label",
-          props: { var: "_TitleLabel", x: 280, y: 49, width: 300, height: 40, anchorX: 0.5, anchorY: 0.5, text: "", font: FONT, fontSize: 32, color: "#fff8e8", stroke: 3, strokeColor: "#8a5050", align: "center", valign: "middle" },
+          props: { var: "_DesLabel", x: 280, y: 100, width: 500, height: 36, anchorX: 0.5, text: "", font: GAME_FONT, fontSize: 28, color: "#8a5050", align: "center", valign: "middle" },
         },
         {
           type: "Label",
-          props: { var: "_DesLabel", x: 280, y: 100, width: 500, height: 36, anchorX: 0.5, text: "", font: FONT, fontSize: 28, color: "#8a5050", align: "center", valign: "middle" },
-        },
-        {
-          type: "Label",
-          props: { var: "_CostTitle", x: 280, y: 144, width: 500, height: 32, anchorX: 0.5, text: "", font: FONT, fontSize: 26, color: "#a07a5a", align: "center", valign: "middle" },
+          props: { var: "_CostTitle", x: 280, y: 144, width: 500, height: 32, anchorX: 0.5, text: "", font: GAME_FONT, fontSize: 26, color: "#a07a5a", align: "center", valign: "middle" },
         },
         { type: "Image", props: { x: 40, y: 184, width: 480, height: 134, skin: "common/com_res44_2_img.png", sizeGrid: "20,20,20,20" } },
         CostItemList({ x: 280, y: 199 }),
@@ -47,7 +40,7 @@ export const DialogCommonWithFastCostUIDesc: LayoutDescription = {
             { type: "Button", props: { var: "_DecBtn", x: 38, y: 38, width: 76, height: 76, anchorX: 0.5, anchorY: 0.5, skin: "common/com_jian.png", stateNum: 1 } },
             {
               type: "Label",
-              props: { var: "_NumLabel", x: 90, y: 18, width: 200, height: 40, text: "1", font: FONT, fontSize: 32, color: "#8a5050", align: "center", valign: "middle" },
+              props: { var: "_NumLabel", x: 90, y: 18, width: 200, height: 40, text: "1", font: GAME_FONT, fontSize: 32, color: "#8a5050", align: "center", valign: "middle" },
             },
             { type: "Button", props: { var: "_AddBtn", x: 342, y: 38, width: 76, height: 76, anchorX: 0.5, anchorY: 0.5, skin: "common/com_jia.png", stateNum: 1 } },
           ],
@@ -56,15 +49,11 @@ export const DialogCommonWithFastCostUIDesc: LayoutDescription = {
           type: "Button",
           props: {
             var: "_ConfirmBtn", x: 280, y: 482, width: 190, height: 76, anchorX: 0.5, anchorY: 0.5, skin: "common/com_btn01.png", stateNum: 1,
-            label: "确认", labelFont: FONT, labelSize: 30, labelColors: "#ffffff", labelStroke: 3, labelStrokeColor: "#8a5050",
+            label: "确认", labelFont: GAME_FONT, labelSize: 30, labelColors: "#ffffff", labelStroke: 3, labelStrokeColor: "#8a5050",
           },
         },
-        {
-          type: "Button",
-          props: { var: "_CloseBtn", x: 530, y: 30, width: 64, height: 64, anchorX: 0.5, anchorY: 0.5, skin: "common/com_close.png", stateNum: 1 },
-        },
       ],
-    },
+    }),
   ],
 };
 

@@ -4,7 +4,7 @@ import type { Box } from "../../engine/ui/Box";
 import type { Image } from "../../engine/ui/Image";
 import type { Label } from "../../engine/ui/Label";
 import { View } from "../../engine/ui/View";
-import { Backdrop, BuildLayout } from "../core/LayoutBase";
+import { Backdrop, BuildLayout, GAME_FONT } from "../core/LayoutBase";
 
 /** The input mask: an invisible backdrop that takes every tap, a turning spinner and a line. */
 export const DialogFullScreenMaskUIDesc: LayoutDescription = {
@@ -20,7 +20,7 @@ export const DialogFullScreenMaskUIDesc: LayoutDescription = {
     {
       type: "Label",
       props: {
-        var: "_Label", x: 375, y: 663.5, width: 750, height: 30, anchorX: 0.5, anchorY: 0.5, font: "FZCuYuan-M03S",
+        var: "_Label", x: 375, y: 663.5, width: 750, height: 30, anchorX: 0.5, anchorY: 0.5, font: GAME_FONT,
         fontSize: 30, color: "#fff8e8", stroke: 3, strokeColor: "#8a5050", align: "center", valign: "middle",
       },
     },

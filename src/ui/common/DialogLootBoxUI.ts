@@ -4,14 +4,12 @@ import type { Button } from "../../engine/ui/Button";
 import type { Label } from "../../engine/ui/Label";
 import type { List } from "../../engine/ui/List";
 import { View } from "../../engine/ui/View";
-import { Backdrop, BuildLayout } from "../core/LayoutBase";
-
-const FONT = "FZCuYuan-M03S";
+import { Backdrop, BuildLayout, GAME_FONT } from "../core/LayoutBase";
 
 /**
  * The reward list: a common panel (title plate, a row of item cells with names or of hero
  * cards, confirm button) and a loot panel (plate, ribbon, emblem, a row of item cells).
- * The cells are the custom components "view.ItemArticle" and "view.ItemHero": the view
+ * The cells are the custom components "ItemArticle" and "ItemHero": the view
  * module imports them before the layout is built.
  */
 export const DialogLootBoxUIDesc: LayoutDescription = {
@@ -28,7 +26,7 @@ export const DialogLootBoxUIDesc: LayoutDescription = {
         {
           type: "Label",
           props: {
-            var: "_Title", x: 285, y: 0, width: 300, height: 40, anchorX: 0.5, anchorY: 0.5, text: "获得", font: FONT, fontSize: 30,
+            var: "_Title", x: 285, y: 0, width: 300, height: 40, anchorX: 0.5, anchorY: 0.5, text: "获得", font: GAME_FONT, fontSize: 30,
             color: "#fff8e8", stroke: 3, strokeColor: "#8a5050", align: "center", valign: "middle",
           },
         },
@@ -40,11 +38,11 @@ export const DialogLootBoxUIDesc: LayoutDescription = {
               type: "Box",
               props: { renderType: "render", width: 104, height: 137 },
               child: [
-                { type: "View", props: { runtime: "view.ItemArticle", name: "item", x: 0, y: 0, width: 104, height: 104 } },
+                { type: "View", props: { runtime: "ItemArticle", name: "item", x: 0, y: 0, width: 104, height: 104 } },
                 {
                   type: "Label",
                   props: {
-                    name: "name", x: 1, y: 107, width: 102, height: 30, text: "", font: FONT, fontSize: 26, bold: true,
+                    name: "name", x: 1, y: 107, width: 102, height: 30, text: "", font: GAME_FONT, fontSize: 26, bold: true,
                     color: "#8a5050", align: "center", valign: "middle",
                   },
                 },
@@ -59,7 +57,7 @@ export const DialogLootBoxUIDesc: LayoutDescription = {
             {
               type: "Box",
               props: { renderType: "render", width: 128, height: 128 },
-              child: [{ type: "View", props: { runtime: "view.ItemHero", name: "item", x: 0, y: 0, width: 128, height: 128 } }],
+              child: [{ type: "View", props: { runtime: "ItemHero", name: "item", x: 0, y: 0, width: 128, height: 128 } }],
             },
           ],
         },
@@ -67,7 +65,7 @@ export const DialogLootBoxUIDesc: LayoutDescription = {
           type: "Button",
           props: {
             var: "_ConfirmBtn", x: 285, y: 298, width: 208, height: 70, anchorX: 0.5, anchorY: 0.5, skin: "common/com_btn01.png", stateNum: 1,
-            label: "确认", labelFont: FONT, labelSize: 30, labelColors: "#ffffff", labelStroke: 3, labelStrokeColor: "#8a5050",
+            label: "确认", labelFont: GAME_FONT, labelSize: 30, labelColors: "#ffffff", labelStroke: 3, labelStrokeColor: "#8a5050",
           },
         },
       ],
@@ -83,7 +81,7 @@ export const DialogLootBoxUIDesc: LayoutDescription = {
         {
           type: "Label",
           props: {
-            x: 183, y: -6, width: 160, height: 40, anchorX: 0.5, anchorY: 0.5, text: "获得", font: FONT, fontSize: 32,
+            x: 183, y: -6, width: 160, height: 40, anchorX: 0.5, anchorY: 0.5, text: "获得", font: GAME_FONT, fontSize: 32,
             color: "#ffd75a", stroke: 3, strokeColor: "#6b3a1a", align: "center", valign: "middle",
           },
         },
@@ -95,7 +93,7 @@ export const DialogLootBoxUIDesc: LayoutDescription = {
               type: "Box",
               props: { renderType: "render", width: 110, height: 110 },
               child: [
-                { type: "View", props: { runtime: "view.ItemArticle", name: "item", x: 5, y: 5, width: 104, height: 104, scaleX: 100 / 104, scaleY: 100 / 104 } },
+                { type: "View", props: { runtime: "ItemArticle", name: "item", x: 5, y: 5, width: 104, height: 104, scaleX: 100 / 104, scaleY: 100 / 104 } },
               ],
             },
           ],

@@ -2,9 +2,8 @@ import type { LayoutDescription, UIElement } from "../../engine/layout/Descripti
 import type { Button } from "../../engine/ui/Button";
 import type { Label } from "../../engine/ui/Label";
 import { View } from "../../engine/ui/View";
-import { Backdrop, BuildLayout } from "../core/LayoutBase";
-
-const FONT = "FZCuYuan-M03S";
+import { Backdrop, BuildLayout, GAME_FONT } from "../core/LayoutBase";
+import { CentredPanel } from "../core/SmallDialogFrame";
 
 /** A wide shortcut button (390 × 70) with its 90 × 90 icon at the left end. */
 function Shortcut(v: string, y: number, caption: string, icon: string): UIElement {
@@ -12,7 +11,7 @@ function Shortcut(v: string, y: number, caption: string, icon: string): UIElemen
     type: "Button",
     props: {
       var: v, x: 85, y, width: 390, height: 70, skin: "common/com_btn03.png", stateNum: 1, sizeGrid: "0,40,0,40",
-      label: caption, labelFont: FONT, labelSize: 28, labelColors: "#ffffff", labelStroke: 3, labelStrokeColor: "#3d7a1e", labelPadding: "0,0,0,70",
+      label: caption, labelFont: GAME_FONT, labelSize: 28, labelColors: "#ffffff", labelStroke: 3, labelStrokeColor: "#3d7a1e", labelPadding: "0,0,0,70",
     },
     child: [{ type: "Image", props: { x: -6, y: -10, width: 90, height: 90, skin: icon } }],
   };
@@ -24,29 +23,19 @@ export const DialogNoEnough1UIDesc: LayoutDescription = {
   props: { width: 750, height: 1334 },
   child: [
     Backdrop({ alpha: 0.6, height: 1700 }),
-    {
-      type: "Box",
-      props: { x: 375, y: 667, width: 560, height: 500, anchorX: 0.5, anchorY: 0.5 },
-      child: [
-        { type: "Image", props: { x: 0, y: 0, width: 560, height: 500, skin: "common/com_res01_img.png", sizeGrid: "60,40,40,40" } },
-        { type: "Image", props: { x: 280, y: 18, width: 320, height: 62, anchorX: 0.5, skin: "common/com_res02_img.png", sizeGrid: "0,60,0,60" } },
+    CentredPanel({
+      height: 500,
+      title: { text: "标题", var: "_Title", fontSize: 30 },
+      children: [
         {
           type: "Label",
-          props: { var: "_Title", x: 280, y: 49, width: 300, height: 40, anchorX: 0.5, anchorY: 0.5, text: "标题", font: FONT, fontSize: 30, color: "#fff8e8", stroke: 3, strokeColor: "#8a5050", align: "center", valign: "middle" },
-        },
-        {
-          type: "Label",
-          props: { x: 280, y: 100, width: 480, height: 40, anchorX: 0.5, text: "可通过以下途径获取", font: FONT, fontSize: 30, color: "#8a5050", align: "center", valign: "middle" },
+          props: { x: 280, y: 100, width: 480, height: 40, anchorX: 0.5, text: "可通过以下途径获取", font: GAME_FONT, fontSize: 30, color: "#8a5050", align: "center", valign: "middle" },
         },
         Shortcut("_Pray", 170, "祈祷资源，一天一次", "noenough/icon_pray.png"),
         Shortcut("_Treasure", 270, "山海拾遗，每日不同", "noenough/icon_treasure.png"),
         Shortcut("_Fight", 370, "开荒挂机，自动积攒", "noenough/icon_fight.png"),
-        {
-          type: "Button",
-          props: { var: "_CloseBtn", x: 530, y: 30, width: 64, height: 64, anchorX: 0.5, anchorY: 0.5, skin: "common/com_close.png", stateNum: 1 },
-        },
       ],
-    },
+    }),
   ],
 };
 

@@ -4,9 +4,7 @@ import type { Box } from "../../engine/ui/Box";
 import type { Image } from "../../engine/ui/Image";
 import type { Label } from "../../engine/ui/Label";
 import { View } from "../../engine/ui/View";
-import { Backdrop, BuildLayout } from "../core/LayoutBase";
-
-const FONT = "FZCuYuan-M03S";
+import { Backdrop, BuildLayout, GAME_FONT } from "../core/LayoutBase";
 
 // Animated elements.
 const RED_RING = 11;
@@ -50,7 +48,7 @@ function GlowStar(compId: number, x: number, y: number): UIElement {
  * The single-hero reveal: a dimmed backdrop that takes the skip and close taps, the
  * heading, the card (halo, hero card, quality tag, card back, "NEW" mark), the red and the
  * golden glow with their one-shot animations, and the continue hint. The hero card is
- * the custom component "view.ItemHero": the view module imports it.
+ * the custom component "ItemHero": the view module imports it.
  */
 export const DialogObtainHeroByUseItemUIDesc: LayoutDescription = {
   type: "View",
@@ -63,13 +61,13 @@ export const DialogObtainHeroByUseItemUIDesc: LayoutDescription = {
       props: { var: "_Card", x: 375, y: 608, width: 128, height: 128, anchorX: 0.5, anchorY: 0.5 },
       child: [
         { type: "Image", props: { x: 64, y: 64, width: 240, height: 240, anchorX: 0.5, anchorY: 0.5, skin: "fx/card_halo.png", blendMode: "lighter", mouseEnabled: false } },
-        { type: "View", props: { var: "_CardItem", runtime: "view.ItemHero", x: 0, y: 0, width: 128, height: 128 } },
+        { type: "View", props: { var: "_CardItem", runtime: "ItemHero", x: 0, y: 0, width: 128, height: 128 } },
         { type: "Image", props: { var: "_CardTag", x: 106, y: 110, width: 66, height: 36, anchorX: 0.5, anchorY: 0.5, skin: "tc/color_1.png", visible: false } },
         { type: "Image", props: { var: "_CardMask", x: 0, y: 0, width: 128, height: 128, skin: "tc/card_back.png" } },
         {
           type: "Label",
           props: {
-            var: "_CardNew", x: 96, y: 4, width: 80, height: 36, anchorX: 0.5, anchorY: 0.5, text: "NEW", font: FONT, fontSize: 30,
+            var: "_CardNew", x: 96, y: 4, width: 80, height: 36, anchorX: 0.5, anchorY: 0.5, text: "NEW", font: GAME_FONT, fontSize: 30,
             color: "#ff2a2a", stroke: 3, strokeColor: "#3a1010", bold: true, align: "center", valign: "middle", visible: false,
           },
         },
@@ -96,7 +94,7 @@ export const DialogObtainHeroByUseItemUIDesc: LayoutDescription = {
     {
       type: "Label",
       props: {
-        x: 375, y: 1060, width: 500, height: 40, anchorX: 0.5, anchorY: 0.5, text: "点击任意区域继续", font: FONT, fontSize: 30,
+        x: 375, y: 1060, width: 500, height: 40, anchorX: 0.5, anchorY: 0.5, text: "点击任意区域继续", font: GAME_FONT, fontSize: 30,
         color: "#ffffff", align: "center", valign: "middle", mouseEnabled: false,
       },
     },

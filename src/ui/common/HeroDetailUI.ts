@@ -5,15 +5,13 @@ import type { Image } from "../../engine/ui/Image";
 import type { Label } from "../../engine/ui/Label";
 import type { List } from "../../engine/ui/List";
 import { View } from "../../engine/ui/View";
-import { Backdrop, BuildLayout } from "../core/LayoutBase";
-
-const FONT = "FZCuYuan-M03S";
+import { Backdrop, BuildLayout, GAME_FONT } from "../core/LayoutBase";
 
 /**
  * The catalogue card of one hero: the standing figure (placed by code at `_HeroAnchor`),
  * the skill row, the detail box with name, quality tag, description and artifact corner,
  * and the bottom bar with the return button. The artifact is the custom component
- * "view.ItemArticle": the view module imports it before the layout is built.
+ * "ItemArticle": the view module imports it before the layout is built.
  */
 export const HeroDetailUIDesc: LayoutDescription = {
   type: "View",
@@ -30,7 +28,7 @@ export const HeroDetailUIDesc: LayoutDescription = {
         {
           type: "Label",
           props: {
-            x: 375, y: 58, width: 320, height: 44, anchorX: 0.5, anchorY: 0.5, text: "妖灵详情", font: FONT, fontSize: 34,
+            x: 375, y: 58, width: 320, height: 44, anchorX: 0.5, anchorY: 0.5, text: "妖灵详情", font: GAME_FONT, fontSize: 34,
             color: "#fff8e8", stroke: 3, strokeColor: "#8a5050", align: "center", valign: "middle",
           },
         },
@@ -40,7 +38,7 @@ export const HeroDetailUIDesc: LayoutDescription = {
     {
       type: "Label",
       props: {
-        var: "_SkillLabel", x: 80, y: 704, width: 100, height: 40, text: "技能", font: FONT, fontSize: 30,
+        var: "_SkillLabel", x: 80, y: 704, width: 100, height: 40, text: "技能", font: GAME_FONT, fontSize: 30,
         color: "#ffd59f", stroke: 2, strokeColor: "#4a2e1e", align: "center", valign: "middle",
       },
     },
@@ -67,13 +65,13 @@ export const HeroDetailUIDesc: LayoutDescription = {
         { type: "Image", props: { x: 0, y: 0, width: 670, height: 360, skin: "common/com_res01_img.png", sizeGrid: "60,40,40,40" } },
         {
           type: "Label",
-          props: { var: "_Name", x: 28, y: 24, width: 400, height: 40, text: "妖灵", font: FONT, fontSize: 30, color: "#8a5050", align: "left", valign: "middle" },
+          props: { var: "_Name", x: 28, y: 24, width: 400, height: 40, text: "妖灵", font: GAME_FONT, fontSize: 30, color: "#8a5050", align: "left", valign: "middle" },
         },
         { type: "Image", props: { var: "_Color", x: 112, y: 26, width: 66, height: 36, skin: "tc/color_1.png" } },
         {
           type: "Text",
           props: {
-            var: "_Des", x: 28, y: 80, width: 612, height: 130, text: "妖灵说明", font: FONT, fontSize: 24, color: "#8a6350",
+            var: "_Des", x: 28, y: 80, width: 612, height: 130, text: "妖灵说明", font: GAME_FONT, fontSize: 24, color: "#8a6350",
             wordWrap: true, leading: 8, align: "left", valign: "top",
           },
         },
@@ -83,9 +81,9 @@ export const HeroDetailUIDesc: LayoutDescription = {
           child: [
             {
               type: "Label",
-              props: { x: 0, y: 40, width: 40, height: 40, text: "神器", font: FONT, fontSize: 24, color: "#8a5050", align: "center", valign: "middle" },
+              props: { x: 0, y: 40, width: 40, height: 40, text: "神器", font: GAME_FONT, fontSize: 24, color: "#8a5050", align: "center", valign: "middle" },
             },
-            { type: "View", props: { var: "_Shenqi", runtime: "view.ItemArticle", x: 40, y: 8, width: 104, height: 104 } },
+            { type: "View", props: { var: "_Shenqi", runtime: "ItemArticle", x: 40, y: 8, width: 104, height: 104 } },
           ],
         },
       ],

@@ -3,9 +3,8 @@ import type { KeyframeAnimation } from "../../engine/layout/KeyframeAnimation";
 import type { Image } from "../../engine/ui/Image";
 import type { Label } from "../../engine/ui/Label";
 import { View } from "../../engine/ui/View";
-import { BuildLayout } from "../core/LayoutBase";
+import { BuildLayout, GAME_FONT } from "../core/LayoutBase";
 
-const FONT = "FZCuYuan-M03S";
 const SHINE = 2;
 
 /** The shine's turn: 360° in 120 frames, with a 1 → 1.2 → 1 pulse every 20 frames. */
@@ -45,13 +44,13 @@ export const ItemArticleUIDesc: LayoutDescription = {
     {
       type: "Label",
       props: {
-        var: "_Number", x: 96, y: 71, width: 96, height: 26, anchorX: 1, text: "1", font: FONT, fontSize: 22,
+        var: "_Number", x: 96, y: 71, width: 96, height: 26, anchorX: 1, text: "1", font: GAME_FONT, fontSize: 22,
         color: "#8a6350", stroke: 2, strokeColor: "#ffeac5", align: "right", valign: "top", overflow: "visible",
       },
     },
     {
       type: "Label",
-      props: { var: "_Name", x: 0, y: 2, width: 104, height: 24, text: "", font: FONT, fontSize: 20, color: "#8a6350", align: "center", valign: "middle", visible: false },
+      props: { var: "_Name", x: 0, y: 2, width: 104, height: 24, text: "", font: GAME_FONT, fontSize: 20, color: "#8a6350", align: "center", valign: "middle", visible: false },
     },
   ],
   animations: [IdleAnimation()],

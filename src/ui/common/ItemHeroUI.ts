@@ -4,9 +4,8 @@ import type { Box } from "../../engine/ui/Box";
 import type { Image } from "../../engine/ui/Image";
 import type { Label } from "../../engine/ui/Label";
 import { View } from "../../engine/ui/View";
-import { BuildLayout } from "../core/LayoutBase";
+import { BuildLayout, GAME_FONT } from "../core/LayoutBase";
 
-const FONT = "FZCuYuan-M03S";
 const GLOW = 9;
 
 const Star = (v: string, y: number): UIElement => ({
@@ -31,7 +30,7 @@ export const ItemHeroUIDesc: LayoutDescription = {
         {
           type: "Label",
           props: {
-            var: "_Level", x: 62, y: 4, width: 62, height: 30, text: "1", font: FONT, fontSize: 26, color: "#ffffff",
+            var: "_Level", x: 62, y: 4, width: 62, height: 30, text: "1", font: GAME_FONT, fontSize: 26, color: "#ffffff",
             stroke: 2, strokeColor: "#4a2e1e", align: "left", valign: "middle",
           },
         },

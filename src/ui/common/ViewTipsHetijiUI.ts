@@ -2,9 +2,7 @@ import type { LayoutDescription } from "../../engine/layout/Description";
 import type { Image } from "../../engine/ui/Image";
 import type { List } from "../../engine/ui/List";
 import { View } from "../../engine/ui/View";
-import { BuildLayout } from "../core/LayoutBase";
-
-const FONT = "FZCuYuan-M03S";
+import { BuildLayout, GAME_FONT } from "../core/LayoutBase";
 
 /** The combined-skill panel: each member hero with its lineup state, two to a row. */
 export const ViewTipsHetijiUIDesc: LayoutDescription = {
@@ -21,9 +19,9 @@ export const ViewTipsHetijiUIDesc: LayoutDescription = {
           props: { renderType: "render", width: 265, height: 130 },
           child: [
             { type: "View", props: { name: "hero", runtime: "ItemHero", x: 16, y: 20, width: 128, height: 128, scaleX: 0.7, scaleY: 0.7 } },
-            { type: "Label", props: { name: "name", x: 112, y: 26, width: 150, height: 30, text: "名称", font: FONT, fontSize: 26, color: "#ffd59f" } },
+            { type: "Label", props: { name: "name", x: 112, y: 26, width: 150, height: 30, text: "名称", font: GAME_FONT, fontSize: 26, color: "#ffd59f" } },
             { type: "Image", props: { x: 108, y: 70, width: 120, height: 36, skin: "common/circle3.png", sizeGrid: "10,10,10,10" } },
-            { type: "Label", props: { name: "status", x: 168, y: 88, width: 120, height: 36, anchorX: 0.5, anchorY: 0.5, text: "已上阵", font: FONT, fontSize: 26, color: "#ffffff", align: "center", valign: "middle" } },
+            { type: "Label", props: { name: "status", x: 168, y: 88, width: 120, height: 36, anchorX: 0.5, anchorY: 0.5, text: "已上阵", font: GAME_FONT, fontSize: 26, color: "#ffffff", align: "center", valign: "middle" } },
           ],
         },
       ],

@@ -1,7 +1,7 @@
 import type { LayoutDescription } from "../../engine/layout/Description";
 import type { Text } from "../../engine/ui/Label";
 import { View } from "../../engine/ui/View";
-import { BuildLayout } from "../core/LayoutBase";
+import { BuildLayout, GAME_FONT } from "../core/LayoutBase";
 
 /** The toast: a nine-slice plate and a wrapping text, anchored at its centre. */
 export const ViewTipsUIDesc: LayoutDescription = {
@@ -12,7 +12,7 @@ export const ViewTipsUIDesc: LayoutDescription = {
     {
       type: "Text",
       props: {
-        var: "_Label", x: 0, y: 0, width: 400, height: 120, text: "提示", font: "FZCuYuan-M03S", fontSize: 26,
+        var: "_Label", x: 0, y: 0, width: 400, height: 120, text: "提示", font: GAME_FONT, fontSize: 26,
         color: "#ffffff", align: "center", valign: "middle", wordWrap: true,
       },
     },

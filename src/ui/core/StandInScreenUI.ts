@@ -2,9 +2,7 @@ import type { LayoutDescription } from "../../engine/layout/Description";
 import type { Button } from "../../engine/ui/Button";
 import type { Label } from "../../engine/ui/Label";
 import { View } from "../../engine/ui/View";
-import { Backdrop, BuildLayout } from "./LayoutBase";
-
-const FONT = "FZCuYuan-M03S";
+import { Backdrop, BuildLayout, GAME_FONT } from "./LayoutBase";
 
 /** A plain full-height screen standing in for one whose own issue has not come: its name and a close button. */
 export const StandInScreenUIDesc: LayoutDescription = {
@@ -12,8 +10,8 @@ export const StandInScreenUIDesc: LayoutDescription = {
   props: { width: 750, height: 1468 },
   child: [
     { type: "Rect", props: { x: 0, y: 0, width: 750, height: 1468, fillColor: "#2a3a4a" } },
-    { type: "Label", props: { var: "_Title", x: 375, y: 600, anchorX: 0.5, font: FONT, fontSize: 36, color: "#ffffff", text: "" } },
-    { type: "Label", props: { x: 375, y: 660, anchorX: 0.5, font: FONT, fontSize: 26, color: "#c0c8d0", text: "(待开放)" } },
+    { type: "Label", props: { var: "_Title", x: 375, y: 600, anchorX: 0.5, font: GAME_FONT, fontSize: 36, color: "#ffffff", text: "" } },
+    { type: "Label", props: { x: 375, y: 660, anchorX: 0.5, font: GAME_FONT, fontSize: 26, color: "#c0c8d0", text: "(待开放)" } },
     {
       type: "Button",
       props: { var: "_CloseBtn", x: 680, y: 190, width: 80, height: 80, anchorX: 0.5, anchorY: 0.5, skin: "common/com_close.png", stateNum: 1, label: "X", labelSize: 30, labelColors: "#ffffff" },
@@ -28,8 +26,8 @@ export const StandInDialogUIDesc: LayoutDescription = {
   child: [
     Backdrop({ alpha: 0.6 }),
     { type: "Rect", props: { x: 125, y: 467, width: 500, height: 400, fillColor: "#3a2a2a" } },
-    { type: "Label", props: { var: "_Title", x: 375, y: 620, anchorX: 0.5, font: FONT, fontSize: 32, color: "#ffffff", text: "" } },
-    { type: "Label", props: { x: 375, y: 670, anchorX: 0.5, font: FONT, fontSize: 24, color: "#c0c8d0", text: "(待开放)" } },
+    { type: "Label", props: { var: "_Title", x: 375, y: 620, anchorX: 0.5, font: GAME_FONT, fontSize: 32, color: "#ffffff", text: "" } },
+    { type: "Label", props: { x: 375, y: 670, anchorX: 0.5, font: GAME_FONT, fontSize: 24, color: "#c0c8d0", text: "(待开放)" } },
     {
       type: "Button",
       props: { var: "_CloseBtn", x: 590, y: 500, width: 64, height: 64, anchorX: 0.5, anchorY: 0.5, skin: "common/com_close.png", stateNum: 1, label: "X", labelSize: 28, labelColors: "#ffffff" },

@@ -5,8 +5,8 @@ import type { Image } from "../../engine/ui/Image";
 import type { Label, Text } from "../../engine/ui/Label";
 import type { Node } from "../../engine/scene/Node";
 import { View } from "../../engine/ui/View";
-import { GUIDE_FONT, StepText, TapAnywhere, TopStrip } from "./GuidePanels";
-import { BuildLayout } from "../core/LayoutBase";
+import { StepText, TapAnywhere, TopStrip } from "./GuidePanels";
+import { BuildLayout, GAME_FONT } from "../core/LayoutBase";
 
 /** A screen's rules guide: a text page with an arrow, or a picture page with a confirm button. */
 export const DialogRulesGuideUIDesc: LayoutDescription = {
@@ -37,13 +37,13 @@ export const DialogRulesGuideUIDesc: LayoutDescription = {
           props: { var: "_GuidePic", x: 375, y: 734, width: 750, height: 1333, anchorX: 0.5, anchorY: 0.5 },
           child: [
             { type: "Image", props: { x: 270, y: 1090, width: 50, height: 50, skin: "common/icon_res01_img.png" } },
-            { type: "Label", props: { x: 326, y: 1100, font: GUIDE_FONT, fontSize: 30, color: "#ffffff", text: "获得:" } },
-            { type: "Label", props: { x: 408, y: 1100, font: GUIDE_FONT, fontSize: 30, color: "#ffe000", text: "1000" } },
+            { type: "Label", props: { x: 326, y: 1100, font: GAME_FONT, fontSize: 30, color: "#ffffff", text: "获得:" } },
+            { type: "Label", props: { x: 408, y: 1100, font: GAME_FONT, fontSize: 30, color: "#ffe000", text: "1000" } },
             {
               type: "Button",
               props: {
                 var: "_PicConfirmBtn", x: 375, y: 1200, width: 176, height: 70, anchorX: 0.5, anchorY: 0.5, skin: "tc/btn3.png", stateNum: 2, sizeGrid: "0,30,0,30",
-                label: "确 定", labelFont: GUIDE_FONT, labelSize: 30, labelColors: "#ffffff",
+                label: "确 定", labelFont: GAME_FONT, labelSize: 30, labelColors: "#ffffff",
               },
             },
           ],

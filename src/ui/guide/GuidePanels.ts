@@ -3,8 +3,7 @@
  * over a notch) and the step text panel.
  */
 import type { UIElement } from "../../engine/layout/Description";
-
-export const GUIDE_FONT = "FZCuYuan-M03S";
+import { GAME_FONT } from "../core/LayoutBase";
 
 /** The strip just above the top edge, from y -80 to 0. */
 export function TopStrip(): UIElement {
@@ -17,7 +16,7 @@ export function StepText(bind: boolean): UIElement {
     type: "Text",
     props: {
       ...(bind ? { var: "_TextContent" } : {}),
-      x: 30, y: 36, width: 468, height: 72, font: GUIDE_FONT, fontSize: 30, leading: 12, wordWrap: true,
+      x: 30, y: 36, width: 468, height: 72, font: GAME_FONT, fontSize: 30, leading: 12, wordWrap: true,
       align: "center", valign: "middle", color: "#8a5050", text: "现",
     },
   };
@@ -29,7 +28,7 @@ export function TapAnywhere(bind: boolean): UIElement {
     type: "Label",
     props: {
       ...(bind ? { var: "_TextTips" } : {}),
-      x: 264, y: 128, anchorX: 0.5, anchorY: 0.5, font: GUIDE_FONT, fontSize: 26, color: "#b07a5a", text: "点击任意区域继续",
+      x: 264, y: 128, anchorX: 0.5, anchorY: 0.5, font: GAME_FONT, fontSize: 26, color: "#b07a5a", text: "点击任意区域继续",
     },
   };
 }
@@ -46,7 +45,7 @@ export function GuideTextPanel(bind: boolean, extra: Record<string, unknown> = {
         props: {
           ...(bind ? { var: "_SkipBtn" } : {}),
           x: 438, y: -33, width: 152, height: 57, anchorX: 0.5, anchorY: 0.5, skin: "common/btn_res02_img.png", stateNum: 1, sizeGrid: "0,30,0,30",
-          label: "跳过", labelFont: GUIDE_FONT, labelSize: 26, labelColors: "#ffffff",
+          label: "跳过", labelFont: GAME_FONT, labelSize: 26, labelColors: "#ffffff",
         },
       },
       TapAnywhere(bind),

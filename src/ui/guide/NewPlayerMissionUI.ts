@@ -3,9 +3,7 @@ import type { Box } from "../../engine/ui/Box";
 import type { Image } from "../../engine/ui/Image";
 import type { Label } from "../../engine/ui/Label";
 import { View } from "../../engine/ui/View";
-import { BuildLayout } from "../core/LayoutBase";
-
-const FONT = "FZCuYuan-M03S";
+import { BuildLayout, GAME_FONT } from "../core/LayoutBase";
 
 /**
  * The new-player mission bar: the mission's name and progress, its reward, and a go or a
@@ -23,12 +21,12 @@ export const NewPlayerMissionUIDesc: LayoutDescription = {
           type: "Image",
           props: { var: "_BG", x: -20, y: 0, width: 320, height: 68, skin: "common/com_renwu_img.png", sizeGrid: "0,30,0,30" },
           child: [
-            { type: "Label", props: { var: "_Desc", x: 44, y: 6, width: 220, height: 28, font: FONT, fontSize: 26, color: "#fff8e8", overflow: "hidden", text: "寻宝消灭3只怪物" } },
-            { type: "Label", props: { x: 44, y: 36, height: 28, font: FONT, fontSize: 26, color: "#ffe7a8", text: "奖励:" } },
+            { type: "Label", props: { var: "_Desc", x: 44, y: 6, width: 220, height: 28, font: GAME_FONT, fontSize: 26, color: "#fff8e8", overflow: "hidden", text: "寻宝消灭3只怪物" } },
+            { type: "Label", props: { x: 44, y: 36, height: 28, font: GAME_FONT, fontSize: 26, color: "#ffe7a8", text: "奖励:" } },
             { type: "Image", props: { var: "_AwardPic", x: 134, y: 50, width: 40, height: 40, anchorX: 0.5, anchorY: 0.5, skin: "common/icon_diamond.png" } },
             {
               type: "Label",
-              props: { var: "_AwardNum", x: 158, y: 36, height: 28, font: FONT, fontSize: 26, color: "#ffffff", stroke: 2, strokeColor: "#5a3a2a", text: "10" },
+              props: { var: "_AwardNum", x: 158, y: 36, height: 28, font: GAME_FONT, fontSize: 26, color: "#ffffff", stroke: 2, strokeColor: "#5a3a2a", text: "10" },
             },
             { type: "Image", props: { var: "_Go", x: 290, y: 34, width: 56, height: 56, anchorX: 0.5, anchorY: 0.5, skin: "common/com_yyuan_normal_btn.png" } },
             { type: "Image", props: { var: "_GetAward", x: 290, y: 34, width: 70, height: 57, anchorX: 0.5, anchorY: 0.5, skin: "common/com_res33_img.png", visible: false } },

@@ -3,9 +3,8 @@ import type { Box } from "../../engine/ui/Box";
 import type { Button } from "../../engine/ui/Button";
 import type { List } from "../../engine/ui/List";
 import { View } from "../../engine/ui/View";
-import { Backdrop, BuildLayout } from "../core/LayoutBase";
+import { Backdrop, BuildLayout, GAME_FONT } from "../core/LayoutBase";
 
-const FONT = "FZCuYuan-M03S";
 const ENTRY_W = 550;
 const ENTRY_H = 66;
 
@@ -34,7 +33,7 @@ function Tab(name: string, x: number, label: string): UIElement {
     type: "Button",
     props: {
       var: name, x, y: 20, width: 200, height: 66, skin: "common/com_btn_tab.png", stateNum: 2, toggle: false,
-      label, labelFont: FONT, labelSize: 28, labelColors: "#8a5050,#ffffff", labelStroke: 0,
+      label, labelFont: GAME_FONT, labelSize: 28, labelColors: "#8a5050,#ffffff", labelStroke: 0,
     },
   };
 }
@@ -47,7 +46,7 @@ export const DialogServerListUIDesc: LayoutDescription = {
     Backdrop({ alpha: 0.6 }),
     { type: "Image", props: { x: 60, y: 170, width: 630, height: 1000, skin: "common/com_res06_img.png", sizeGrid: "80,60,60,60" } },
     { type: "Image", props: { x: 375, y: 176, width: 340, height: 70, anchorX: 0.5, skin: "common/com_res04_img.png", sizeGrid: "0,70,0,70" } },
-    { type: "Label", props: { x: 375, y: 211, width: 300, height: 40, anchorX: 0.5, anchorY: 0.5, text: "服务器列表", font: FONT, fontSize: 32, color: "#fff8e8", stroke: 3, strokeColor: "#8a5050", align: "center", valign: "middle" } },
+    { type: "Label", props: { x: 375, y: 211, width: 300, height: 40, anchorX: 0.5, anchorY: 0.5, text: "服务器列表", font: GAME_FONT, fontSize: 32, color: "#fff8e8", stroke: 3, strokeColor: "#8a5050", align: "center", valign: "middle" } },
     {
       type: "Box",
       props: { x: 90, y: 270, width: 570, height: 170 },
@@ -56,7 +55,7 @@ export const DialogServerListUIDesc: LayoutDescription = {
         {
           type: "Box",
           props: { var: "_RecentServer", x: 10, y: 10, width: 550, height: 50 },
-          child: [{ type: "Label", props: { x: 14, y: 5, width: 300, height: 40, text: "上次登陆", font: FONT, fontSize: 28, color: "#8a5050", valign: "middle" } }],
+          child: [{ type: "Label", props: { x: 14, y: 5, width: 300, height: 40, text: "上次登陆", font: GAME_FONT, fontSize: 28, color: "#8a5050", valign: "middle" } }],
         },
         { type: "Box", props: { var: "_RecentServerItem", x: 10, y: 80, width: ENTRY_W, height: ENTRY_H }, child: ServerEntryElements() },
       ],

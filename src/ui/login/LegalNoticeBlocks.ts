@@ -7,8 +7,8 @@
  */
 import type { UIElement } from "../../engine/layout/Description";
 import { LegalNotice, type NoticePublication } from "../../conf/LegalNotice";
+import { GAME_FONT } from "../core/LayoutBase";
 
-const FONT = "FZCuYuan-M03S";
 const SIZE = 18;
 const COLOR = "#ffffff";
 /** Top of the blocks in the design area; each block is 140 high. */
@@ -17,7 +17,7 @@ export const LEGAL_NOTICE_Y = 1190;
 function Line(y: number, text: string, more: Record<string, unknown> = {}): UIElement {
   return {
     type: "Label",
-    props: { x: 0, y, width: 750, height: 22, text, font: FONT, fontSize: SIZE, color: COLOR, align: "center", valign: "middle", overflow: "shrink", ...more },
+    props: { x: 0, y, width: 750, height: 22, text, font: GAME_FONT, fontSize: SIZE, color: COLOR, align: "center", valign: "middle", overflow: "shrink", ...more },
   };
 }
 
@@ -48,7 +48,7 @@ function LaterBlock(name: "_Tips2" | "_Tips3", p: NoticePublication, groupVisibl
         type: "Text",
         props: {
           x: 25, y: 24, width: 700, height: 44, text: `著作权人：${p.rightsHolder}  出版单位：${p.publisher}  运营单位：${p.operator}`,
-          font: FONT, fontSize: SIZE, color: COLOR, align: "center", valign: "middle", wordWrap: true, overflow: "shrink",
+          font: GAME_FONT, fontSize: SIZE, color: COLOR, align: "center", valign: "middle", wordWrap: true, overflow: "shrink",
         },
       },
       ...Advice(70, groupVisible),

@@ -4,7 +4,7 @@ import type { Box } from "../../engine/ui/Box";
 import type { Image } from "../../engine/ui/Image";
 import type { Label } from "../../engine/ui/Label";
 import { View } from "../../engine/ui/View";
-import { BuildLayout } from "../core/LayoutBase";
+import { BuildLayout, GAME_FONT } from "../core/LayoutBase";
 import { LegalNoticeBlocks } from "./LegalNoticeBlocks";
 
 /** Width of the filled bar at full progress. */
@@ -23,7 +23,7 @@ export const LoadingUIDesc: LayoutDescription = {
       type: "Label",
       props: {
         var: "_ProLabel", x: 375, y: BAR_Y - 30, width: 700, height: 40, anchorX: 0.5, anchorY: 0.5, text: "正在加载UI资源(0%)",
-        font: "FZCuYuan-M03S", fontSize: 30, color: "#ffffff", stroke: 3, strokeColor: "#4a3020", align: "center", valign: "middle",
+        font: GAME_FONT, fontSize: 30, color: "#ffffff", stroke: 3, strokeColor: "#4a3020", align: "center", valign: "middle",
       },
     },
     // The track, drawn at 90 % scale around the bar's centre.

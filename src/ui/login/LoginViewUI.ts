@@ -6,11 +6,9 @@ import type { Label } from "../../engine/ui/Label";
 import type { Circle } from "../../engine/ui/Shapes";
 import type { TextInput } from "../../engine/ui/TextInput";
 import { View } from "../../engine/ui/View";
-import { GlobalConst } from "../../conf/GlobalConst";
-import { BuildLayout } from "../core/LayoutBase";
+import { ChannelSettings } from "../../conf/ChannelSettings";
+import { BuildLayout, GAME_FONT } from "../core/LayoutBase";
 import { LegalNoticeBlocks } from "./LegalNoticeBlocks";
-
-const FONT = "FZCuYuan-M03S";
 
 function Lamp(name: string, fillColor: string) {
   return { type: "Circle" as const, props: { var: name, x: 36, y: 40, radius: 16, fillColor } };
@@ -50,7 +48,7 @@ export const LoginViewUIDesc: LayoutDescription = {
           type: "Button",
           props: {
             var: "_LoginBtn", x: 375, y: 990, width: 280, height: 96, anchorX: 0.5, anchorY: 0.5, skin: "tc/btn3.png", stateNum: 2, sizeGrid: "30,40,30,40",
-            label: "进入游戏", labelFont: FONT, labelSize: 36, labelColors: "#ffffff", labelStroke: 3, labelStrokeColor: "#8a5050",
+            label: "进入游戏", labelFont: GAME_FONT, labelSize: 36, labelColors: "#ffffff", labelStroke: 3, labelStrokeColor: "#8a5050",
           },
         },
         {
@@ -68,21 +66,21 @@ export const LoginViewUIDesc: LayoutDescription = {
         {
           type: "TextInput",
           props: {
-            var: "_Inputname", x: 145, y: 820, width: 460, height: 70, fontSize: 40, font: FONT, color: "#ffffff", prompt: "请输入游戏账号", promptColor: "#c8c8c8",
-            valign: "middle", maxChars: GlobalConst.AccountNameMaxChars,
+            var: "_Inputname", x: 145, y: 820, width: 460, height: 70, fontSize: 40, font: GAME_FONT, color: "#ffffff", prompt: "请输入游戏账号", promptColor: "#c8c8c8",
+            valign: "middle", maxChars: ChannelSettings.CharacterNameMax,
           },
         },
         {
           type: "Button",
           props: {
             var: "_LoginAccount", x: 375, y: 990, width: 280, height: 96, anchorX: 0.5, anchorY: 0.5, skin: "tc/btn3.png", stateNum: 2, sizeGrid: "30,40,30,40",
-            label: "登录账号", labelFont: FONT, labelSize: 36, labelColors: "#ffffff", labelStroke: 3, labelStrokeColor: "#8a5050",
+            label: "登录账号", labelFont: GAME_FONT, labelSize: 36, labelColors: "#ffffff", labelStroke: 3, labelStrokeColor: "#8a5050",
           },
         },
       ],
     },
     ...LegalNoticeBlocks(),
-    { type: "Button", props: { var: "_InitBtn", x: 20, y: 20, width: 120, height: 60, skin: "tc/btn3.png", stateNum: 2, label: "初始化", labelFont: FONT, labelSize: 24, visible: false } },
+    { type: "Button", props: { var: "_InitBtn", x: 20, y: 20, width: 120, height: 60, skin: "tc/btn3.png", stateNum: 2, label: "初始化", labelFont: GAME_FONT, labelSize: 24, visible: false } },
   ],
 };
 

@@ -6,8 +6,8 @@ import type { List } from "../../engine/ui/List";
 import type { TextInput } from "../../engine/ui/TextInput";
 import { View } from "../../engine/ui/View";
 import { GlobalConst } from "../../conf/GlobalConst";
-import { BuildLayout } from "../core/LayoutBase";
-import { CloseButton, DIALOG_FONT, DimBackdrop, Panel, TextButton, Title } from "../core/SmallDialogFrame";
+import { Backdrop, BuildLayout, GAME_FONT } from "../core/LayoutBase";
+import { CloseButton, Panel, TextButton, Title } from "../core/SmallDialogFrame";
 
 /**
  * The gift-code dialog: the code input, or, after a redeemed code, the row of rewards in
@@ -17,7 +17,7 @@ export const DialogGiftCodeAwardUIDesc: LayoutDescription = {
   type: "View",
   props: { width: 750, height: 1700 },
   child: [
-    DimBackdrop(),
+    Backdrop({ height: 1700, rectHeight: 1700, dimOn: "rect" }),
     Panel({
       height: 376,
       bgHeight: 346,
@@ -32,7 +32,7 @@ export const DialogGiftCodeAwardUIDesc: LayoutDescription = {
               type: "TextInput",
               props: {
                 var: "_Input", x: 17, y: 0, width: 433, height: 80, maxChars: GlobalConst.GiftCodeMaxChars, prompt: "点击输入兑换码", promptColor: "#b8a08a",
-                font: DIALOG_FONT, fontSize: 24, color: "#8a5050", align: "center", valign: "middle",
+                font: GAME_FONT, fontSize: 24, color: "#8a5050", align: "center", valign: "middle",
               },
             },
           ],

@@ -4,8 +4,8 @@ import type { Image } from "../../engine/ui/Image";
 import type { Label } from "../../engine/ui/Label";
 import type { HSlider } from "../../engine/ui/Slider";
 import { View } from "../../engine/ui/View";
-import { BuildLayout } from "../core/LayoutBase";
-import { CloseButton, DIALOG_FONT, DimBackdrop, Panel, TextButton, Title } from "../core/SmallDialogFrame";
+import { Backdrop, BuildLayout, GAME_FONT } from "../core/LayoutBase";
+import { CloseButton, Panel, TextButton, Title } from "../core/SmallDialogFrame";
 
 /** One settings row: a 450 × 70 plate centred on the panel, its label at the left, its control at the right. */
 function Row(label: string, y: number, control: UIElement): UIElement {
@@ -14,7 +14,7 @@ function Row(label: string, y: number, control: UIElement): UIElement {
     props: { x: 61, y, width: 450, height: 70 },
     child: [
       { type: "Image", props: { x: 0, y: 0, width: 450, height: 70, skin: "common/set_res03_img.png", sizeGrid: "0,30,0,30" } },
-      { type: "Label", props: { x: 20, y: 22, font: DIALOG_FONT, fontSize: 26, color: "#8a5050", text: label } },
+      { type: "Label", props: { x: 20, y: 22, font: GAME_FONT, fontSize: 26, color: "#8a5050", text: label } },
       control,
     ],
   };
@@ -33,7 +33,7 @@ function ContactPart(x: number, text: string, bind?: string): UIElement {
     type: "Label",
     props: {
       ...(bind ? { var: bind } : {}),
-      x, y: 414, visible: false, font: DIALOG_FONT, fontSize: 22, color: "#8a5050", text,
+      x, y: 414, visible: false, font: GAME_FONT, fontSize: 22, color: "#8a5050", text,
       ...(bind ? { underline: true, underlineColor: "#8a5050" } : {}),
     },
   };
@@ -44,7 +44,7 @@ export const DialogSettingUIDesc: LayoutDescription = {
   type: "View",
   props: { width: 750, height: 1468 },
   child: [
-    DimBackdrop(),
+    Backdrop({ height: 1700, rectHeight: 1700, dimOn: "rect" }),
     Panel({
       height: 659,
       bgHeight: 523,

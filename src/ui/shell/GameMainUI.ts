@@ -5,9 +5,7 @@ import type { Label } from "../../engine/ui/Label";
 import type { Panel } from "../../engine/ui/Panel";
 import { View } from "../../engine/ui/View";
 import type { Node } from "../../engine/scene/Node";
-import { BuildLayout } from "../core/LayoutBase";
-
-const FONT = "FZCuYuan-M03S";
+import { BuildLayout, GAME_FONT } from "../core/LayoutBase";
 
 /** Tab buttons in bar order from the left: the campaign tab (`_T2`) stands first. */
 const TAB_BAR_ORDER = [2, 1, 3, 4, 5, 6] as const;
@@ -44,7 +42,7 @@ function Counter(v: {
   child.push({ type: "Image", props: { ...(v.icon ? { var: v.icon } : {}), x: 22, y: 26, width: 52, height: 52, anchorX: 0.5, anchorY: 0.5, skin: v.iconSkin, mouseEnabled: false } });
   child.push({
     type: "Label",
-    props: { var: v.label, x: 50, y: 12, width: 96, height: 28, font: FONT, fontSize: 24, color: "#ffffff", stroke: 2, strokeColor: "#5a3a2a", align: "center", valign: "middle", text: "0", mouseEnabled: false },
+    props: { var: v.label, x: 50, y: 12, width: 96, height: 28, font: GAME_FONT, fontSize: 24, color: "#ffffff", stroke: 2, strokeColor: "#5a3a2a", align: "center", valign: "middle", text: "0", mouseEnabled: false },
   });
   if (v.extra) child.push(...v.extra);
   if (v.info) {
@@ -53,7 +51,7 @@ function Counter(v: {
       props: { var: v.info.var, x: v.info.x, y: 56, width: 300, height: 96, visible: false, zOrder: 904 },
       child: [
         { type: "Image", props: { x: 0, y: 0, width: 300, height: 96, skin: "common/com_res91_img.png", sizeGrid: "20,20,20,20" } },
-        { type: "Text", props: { x: 14, y: 10, width: 272, height: 76, font: FONT, fontSize: 22, color: "#fff8e8", wordWrap: true, valign: "middle", text: v.info.text } },
+        { type: "Text", props: { x: 14, y: 10, width: 272, height: 76, font: GAME_FONT, fontSize: 22, color: "#fff8e8", wordWrap: true, valign: "middle", text: v.info.text } },
       ],
     });
   }
@@ -105,10 +103,10 @@ export const GameMainUIDesc: LayoutDescription = {
           props: { var: "_ChatImg", x: 8, y: 2, width: 40, height: 40, skin: "common/com_chat_icon.png" },
           child: [{ type: "Image", props: { var: "_ChatRed", x: 28, y: -4, width: 20, height: 20, skin: "common/redp.png", visible: false } }],
         },
-        { type: "Label", props: { var: "_NameLabel", x: 56, y: 8, height: 28, font: FONT, fontSize: 26, color: "#a7db08", text: "[Tips]" } },
+        { type: "Label", props: { var: "_NameLabel", x: 56, y: 8, height: 28, font: GAME_FONT, fontSize: 26, color: "#a7db08", text: "[Tips]" } },
         {
           type: "Label",
-          props: { var: "_ChatLabel", x: 140, y: 8, width: 250, height: 28, font: FONT, fontSize: 26, color: "#ffffff", overflow: "hidden", text: "点击输入聊天内容" },
+          props: { var: "_ChatLabel", x: 140, y: 8, width: 250, height: 28, font: GAME_FONT, fontSize: 26, color: "#ffffff", overflow: "hidden", text: "点击输入聊天内容" },
         },
       ],
     },

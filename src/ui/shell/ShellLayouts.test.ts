@@ -1,25 +1,23 @@
 /**
- * The shell's layouts as built: no element dropped or mistyped (the builder warns), every
- * bound name a node, and what the screens and the tutorial rely on of each.
+ * What the screens and the tutorial rely on of the shell's layouts as built (every layout's
+ * warnings and bindings are checked for all layouts at once).
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { LayoutDescription, UIElement } from "../../engine/layout/Description";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { Node } from "../../engine/scene/Node";
 import { Label } from "../../engine/ui/Label";
 import { StartScreenTest, TapAt } from "../../testkit/ScreenKit";
-import { DialogChangeNameUI, DialogChangeNameUIDesc } from "./DialogChangeNameUI";
-import { DialogGiftCodeAwardUI, DialogGiftCodeAwardUIDesc } from "./DialogGiftCodeAwardUI";
-import { DialogGuideUI, DialogGuideUIDesc } from "../guide/DialogGuideUI";
-import { DialogMissionGuideUI, DialogMissionGuideUIDesc } from "../guide/DialogMissionGuideUI";
-import { DialogRulesGuideUI, DialogRulesGuideUIDesc } from "../guide/DialogRulesGuideUI";
-import { DialogSettingUI, DialogSettingUIDesc } from "./DialogSettingUI";
-import { GameMainUI, GameMainUIDesc } from "./GameMainUI";
-import { NewPlayerMissionUI, NewPlayerMissionUIDesc } from "../guide/NewPlayerMissionUI";
+import { DialogChangeNameUI } from "./DialogChangeNameUI";
+import { DialogGiftCodeAwardUI } from "./DialogGiftCodeAwardUI";
+import { DialogMissionGuideUI } from "../guide/DialogMissionGuideUI";
+import { DialogRulesGuideUI } from "../guide/DialogRulesGuideUI";
+import { DialogSettingUI } from "./DialogSettingUI";
+import { GameMainUI } from "./GameMainUI";
+import { NewPlayerMissionUI } from "../guide/NewPlayerMissionUI";
 import { StandInScreenUI } from "../core/StandInScreenUI";
-import { TabHomeViewUI, TabHomeViewUIDesc } from "./TabHomeViewUI";
-import { ViewFocusTipsUI, ViewFocusTipsUIDesc } from "../guide/ViewFocusTipsUI";
-import { ViewSysPMDUI, ViewSysPMDUIDesc } from "./ViewSysPMDUI";
+import { TabHomeViewUI } from "./TabHomeViewUI";
+import { ViewFocusTipsUI } from "../guide/ViewFocusTipsUI";
+import { ViewSysPMDUI } from "./ViewSysPMDUI";
 
 let warnings: string[];
 
@@ -30,37 +28,6 @@ beforeEach(() => {
 });
 
 afterEach(() => vi.restoreAllMocks());
-
-/** Bound names of a description, list cell templates left out (they bind to their cells). */
-function Vars(el: UIElement): string[] {
-  if (el.props?.renderType === "render") return [];
-  return [...(el.props?.var ? [el.props.var] : []), ...(el.child ?? []).flatMap(Vars)];
-}
-
-const LAYOUTS: [string, new () => Node, LayoutDescription][] = [
-  ["GameMainUI", GameMainUI, GameMainUIDesc],
-  ["TabHomeViewUI", TabHomeViewUI, TabHomeViewUIDesc],
-  ["ViewFocusTipsUI", ViewFocusTipsUI, ViewFocusTipsUIDesc],
-  ["NewPlayerMissionUI", NewPlayerMissionUI, NewPlayerMissionUIDesc],
-  ["DialogGuideUI", DialogGuideUI, DialogGuideUIDesc],
-  ["DialogMissionGuideUI", DialogMissionGuideUI, DialogMissionGuideUIDesc],
-  ["DialogRulesGuideUI", DialogRulesGuideUI, DialogRulesGuideUIDesc],
-  ["DialogSettingUI", DialogSettingUI, DialogSettingUIDesc],
-  ["DialogChangeNameUI", DialogChangeNameUI, DialogChangeNameUIDesc],
-  ["DialogGiftCodeAwardUI", DialogGiftCodeAwardUI, DialogGiftCodeAwardUIDesc],
-  ["ViewSysPMDUI", ViewSysPMDUI, ViewSysPMDUIDesc],
-];
-
-describe.each(LAYOUTS)("%s", (_name, Cls, desc) => {
-  it("builds without a warning and binds every name to a node", () => {
-    const view = new Cls() as unknown as Record<string, unknown>;
-    // Custom components not registered here fall back to plain boxes, with one line each.
-    expect(warnings.filter((w) => !w.includes("unknown component"))).toEqual([]);
-    const names = Vars(desc);
-    expect(new Set(names).size).toBe(names.length);
-    for (const n of names) expect(view[n], n).toBeInstanceOf(Node);
-  });
-});
 
 describe("what screens and the tutorial rely on", () => {
   it("the shell: 750 × 1468, the campaign tab leftmost, the home tab second, the mission bar at (400, 1116)", () => {

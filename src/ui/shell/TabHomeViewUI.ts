@@ -4,9 +4,8 @@ import type { Box } from "../../engine/ui/Box";
 import type { Image } from "../../engine/ui/Image";
 import type { Label } from "../../engine/ui/Label";
 import { View } from "../../engine/ui/View";
-import { BuildLayout } from "../core/LayoutBase";
+import { BuildLayout, GAME_FONT } from "../core/LayoutBase";
 
-const FONT = "FZCuYuan-M03S";
 export const PLATE_SKIN = "common/bt_res05_v.png";
 export const PLATE_LOCKED_SKIN = "common/bt_res06_v.png";
 /** The y of the top line of buttons (their centres). */
@@ -37,7 +36,7 @@ function Plate(v: { bind?: string; chars: string[]; x: number; y: number; red?: 
   const height = Math.max(114, 30 + v.chars.length * 28);
   const child: UIElement[] = v.chars.map((c, i) => ({
     type: "Label",
-    props: { x: 9, y: 15 + i * 28, width: 28, height: 28, font: FONT, fontSize: 28, color: "#6a3a1a", align: "center", valign: "middle", text: c },
+    props: { x: 9, y: 15 + i * 28, width: 28, height: 28, font: GAME_FONT, fontSize: 28, color: "#6a3a1a", align: "center", valign: "middle", text: c },
   }));
   if (v.red) child.push({ type: "Image", props: { var: v.red, x: 30, y: -6, width: 26, height: 26, skin: "common/redp.png", visible: false } });
   if (v.extra) child.push(...v.extra);
@@ -69,7 +68,7 @@ function TopLineButton(v: { bind: string; x: number; y?: number; before?: UIElem
   if (v.label) {
     child.push({
       type: "Label",
-      props: { x: 60, y: 100, anchorX: 0.5, anchorY: 0.5, font: FONT, fontSize: v.labelSize ?? 26, color: "#ffffff", stroke: 3, strokeColor: "#6a3a1a", text: v.label, ...NoTaps },
+      props: { x: 60, y: 100, anchorX: 0.5, anchorY: 0.5, font: GAME_FONT, fontSize: v.labelSize ?? 26, color: "#ffffff", stroke: 3, strokeColor: "#6a3a1a", text: v.label, ...NoTaps },
     });
   }
   child.push(...(v.after ?? []));
@@ -181,7 +180,7 @@ export const TabHomeViewUIDesc: LayoutDescription = {
       after: [
         {
           type: "Label",
-          props: { var: "_RecommendTimeLabel", x: 60, y: 100, anchorX: 0.5, anchorY: 0.5, font: FONT, fontSize: 28, color: "#ffffff", stroke: 3, strokeColor: "#6a3a1a", text: "22:22:22", ...NoTaps },
+          props: { var: "_RecommendTimeLabel", x: 60, y: 100, anchorX: 0.5, anchorY: 0.5, font: GAME_FONT, fontSize: 28, color: "#ffffff", stroke: 3, strokeColor: "#6a3a1a", text: "22:22:22", ...NoTaps },
         },
       ],
     }),
@@ -265,7 +264,7 @@ export const TabHomeViewUIDesc: LayoutDescription = {
           props: { var: "_InviteLabel", x: 143, y: 15, width: 28, height: 56 },
           child: ["邀", "请"].map((c, i) => ({
             type: "Label" as const,
-            props: { x: 0, y: i * 28, width: 28, height: 28, font: FONT, fontSize: 28, color: "#6a3a1a", align: "center" as const, valign: "middle" as const, text: c },
+            props: { x: 0, y: i * 28, width: 28, height: 28, font: GAME_FONT, fontSize: 28, color: "#6a3a1a", align: "center" as const, valign: "middle" as const, text: c },
           })),
         },
       ],
@@ -285,7 +284,7 @@ export const TabHomeViewUIDesc: LayoutDescription = {
         { type: "Image", props: { x: 0, y: 0, width: 76, height: 191, skin: "common/home_rank.png", ...NoTaps } },
         ...["排", "行", "榜"].map((c, i): UIElement => ({
           type: "Label",
-          props: { x: 24, y: 20 + i * 28, width: 28, height: 28, font: FONT, fontSize: 28, color: "#6a3a1a", align: "center", valign: "middle", text: c },
+          props: { x: 24, y: 20 + i * 28, width: 28, height: 28, font: GAME_FONT, fontSize: 28, color: "#6a3a1a", align: "center", valign: "middle", text: c },
         })),
         { type: "Image", props: { var: "_RankRed", x: 50, y: 0, width: 26, height: 26, skin: "common/redp.png", visible: false } },
       ],
@@ -310,7 +309,7 @@ export const TabHomeViewUIDesc: LayoutDescription = {
                 { type: "Image", props: { var: "_TeamRed", x: 30, y: -6, width: 26, height: 26, skin: "common/redp.png", visible: false } },
                 ...["妖", "灵"].map((c, i): UIElement => ({
                   type: "Label",
-                  props: { x: 9, y: 15 + i * 28, width: 28, height: 28, font: FONT, fontSize: 28, color: "#6a3a1a", align: "center", valign: "middle", text: c },
+                  props: { x: 9, y: 15 + i * 28, width: 28, height: 28, font: GAME_FONT, fontSize: 28, color: "#6a3a1a", align: "center", valign: "middle", text: c },
                 })),
               ],
             },

@@ -21,7 +21,7 @@ import { CurrencyIcon, Held, ItemText, NumberOr } from "./CostList";
 import { CountStepper } from "../core/CountStepper";
 import type { ItemArticle } from "./ItemArticle";
 import "./ItemArticle";
-import { RunCallback, type CallbackFn } from "../core/ScreenBase";
+import { Callback, type CallbackFn } from "../core/ScreenBase";
 import { Close } from "../core/Screens";
 
 export class DialogBuyItem extends DialogBuyItemUI {
@@ -31,9 +31,8 @@ export class DialogBuyItem extends DialogBuyItemUI {
   m_ItemNum = 1;
   m_CostItemID: number | string = 0;
   m_ItemPrice = 0;
-  m_CallBackHost: unknown = null;
-  m_CallBack: CallbackFn | null = null;
-  m_CallBackArg: unknown = null;
+  /** The confirm callback: (opener's argument, count). */
+  readonly m_CallBack = new Callback("DialogBuyItem");
   m_NeedQuickBtn = false;
   m_CurBuyCount = 1;
   readonly m_BuyCountMax = 500;
@@ -72,9 +71,7 @@ export class DialogBuyItem extends DialogBuyItemUI {
     this.m_ItemNum = NumberOr(itemNum, 1, "DialogBuyItem: amount per unit");
     this.m_CostItemID = costItemID;
     this.m_ItemPrice = NumberOr(price, 0, "DialogBuyItem: price");
-    this.m_CallBackHost = callBackHost ?? null;
-    this.m_CallBack = typeof callBackFunc === "function" ? callBackFunc : null;
-    this.m_CallBackArg = callBackArgs === undefined ? null : callBackArgs;
+    this.m_CallBack.SetArg(callBackHost, callBackFunc, callBackArgs);
     this.m_NeedQuickBtn = needQuickBtn === true;
 
     this._Description.text = ItemText(itemId, "description");
@@ -87,9 +84,7 @@ export class DialogBuyItem extends DialogBuyItemUI {
   Hide(): void {
     this.m_Stepper.Stop();
     Engine.timer.clearAll(this);
-    this.m_CallBackHost = null;
-    this.m_CallBack = null;
-    this.m_CallBackArg = null;
+    this.m_CallBack.Clear();
     Close(this);
   }
 
@@ -113,7 +108,7 @@ export class DialogBuyItem extends DialogBuyItemUI {
       else TipsManager.Instance().ShowTips("资源不足~");
       return;
     }
-    RunCallback("DialogBuyItem", this.m_CallBackHost, this.m_CallBack, [this.m_CallBackArg, this.m_CurBuyCount]);
+    this.m_CallBack.Run(this.m_CurBuyCount);
     this.Hide();
   }
 

@@ -20,8 +20,8 @@ import { GetBigNumberDisplay } from "../../utils/Formats";
 import { SetLabelColorByEnough } from "../../utils/ScreenFilters";
 import { DialogCommonBuyLimitUI } from "../../ui/common/DialogCommonBuyLimitUI";
 import { CountStepper } from "../core/CountStepper";
-import { RunCallback, type CallbackFn } from "../core/ScreenBase";
-import { TodayResourceDungeon } from "../core/ServerWeekday";
+import { Callback, type CallbackFn } from "../core/ScreenBase";
+import { TodayResourceDungeon } from "../core/ServerDays";
 import { Close } from "../core/Screens";
 
 /** The unit-price constant of each type. */
@@ -44,9 +44,8 @@ export class DialogCommonBuyLimit extends DialogCommonBuyLimitUI {
   m_Type: BuyLimitType = BuyLimitType.HangBag;
   m_CurBuyCount = 1;
   m_BuyCountMax = 100;
-  m_ConfirmCallBackHost: unknown = null;
-  m_ConfirmCallBackFunc: CallbackFn | null = null;
-  m_ConfirmCallBackArgs: unknown = null;
+  /** The confirm callback: (opener's argument, count). */
+  readonly m_ConfirmCallBack = new Callback("DialogCommonBuyLimit");
 
   readonly m_Stepper: CountStepper;
 
@@ -73,9 +72,7 @@ export class DialogCommonBuyLimit extends DialogCommonBuyLimitUI {
     const treasure = this.m_Type === BuyLimitType.Treasure;
     this.m_Stepper.Repeat = !treasure;
     this._PressDesc.visible = !treasure;
-    this.m_ConfirmCallBackHost = confirmCallBackHost ?? null;
-    this.m_ConfirmCallBackFunc = typeof confirmCallBackFunc === "function" ? confirmCallBackFunc : null;
-    this.m_ConfirmCallBackArgs = m_ConfirmCallBackArgs === undefined ? null : m_ConfirmCallBackArgs;
+    this.m_ConfirmCallBack.SetArg(confirmCallBackHost, confirmCallBackFunc, m_ConfirmCallBackArgs);
     this._Title.text = title == null ? "" : String(title);
     this.m_Stepper.Reset(1);
   }
@@ -83,9 +80,7 @@ export class DialogCommonBuyLimit extends DialogCommonBuyLimitUI {
   Hide(): void {
     this.m_Stepper.Stop();
     Engine.timer.clearAll(this);
-    this.m_ConfirmCallBackHost = null;
-    this.m_ConfirmCallBackFunc = null;
-    this.m_ConfirmCallBackArgs = null;
+    this.m_ConfirmCallBack.Clear();
     Close(this);
   }
 
@@ -136,7 +131,7 @@ export class DialogCommonBuyLimit extends DialogCommonBuyLimitUI {
       EventMgr.Instance().Send(EventDef.UI_ShowNoEnoughDiamond);
       return;
     }
-    RunCallback("DialogCommonBuyLimit", this.m_ConfirmCallBackHost, this.m_ConfirmCallBackFunc, [this.m_ConfirmCallBackArgs, this.m_CurBuyCount]);
+    this.m_ConfirmCallBack.Run(this.m_CurBuyCount);
     this.Hide();
   }
 

@@ -6,16 +6,15 @@ import { Pool } from "../../engine/core/Pool";
 import { Events } from "../../engine/scene/Events";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { DialogCommonConfirmUI } from "../../ui/common/DialogCommonConfirmUI";
-import { RunCallback, type CallbackFn } from "../core/ScreenBase";
+import { Callback, type CallbackFn } from "../core/ScreenBase";
 import { Close } from "../core/Screens";
 
 const CONFIRM_X_PAIRED = 410;
 const CONFIRM_X_ALONE = 280;
 
 export class DialogCommonConfirm extends DialogCommonConfirmUI {
-  m_CBHost: unknown = null;
-  m_CB: CallbackFn | null = null;
-  m_cbArgs: unknown[] | null = null;
+  /** The confirm callback; its arguments are spread. */
+  readonly m_CB = new Callback("DialogCommonConfirm");
   /** Counts showings: an action that closed this one (or showed it anew) is not closed after. */
   private m_Showing = 0;
 
@@ -42,9 +41,8 @@ export class DialogCommonConfirm extends DialogCommonConfirmUI {
     this.m_Showing++;
     this._Title.text = title == null ? "" : String(title);
     this._TipsLabel.text = tips == null ? "" : String(tips);
-    this.m_CBHost = cbHost ?? null;
-    this.m_CB = typeof cb === "function" ? cb : null;
-    this.m_cbArgs = Array.isArray(cbArgs) ? cbArgs.slice() : null;
+    // Anything but a list (null included) passes no argument.
+    this.m_CB.Set(cbHost, cb, Array.isArray(cbArgs) ? cbArgs : undefined);
     this._CancelBtn.visible = needCancelBtn === true;
     this._ConfirmBtn.x = needCancelBtn === true ? CONFIRM_X_PAIRED : CONFIRM_X_ALONE;
     this._ConfirmBtn.label = confirmLabel == null ? "确认" : String(confirmLabel);
@@ -52,15 +50,13 @@ export class DialogCommonConfirm extends DialogCommonConfirmUI {
   }
 
   Hide(): void {
-    this.m_CBHost = null;
-    this.m_CB = null;
-    this.m_cbArgs = null;
+    this.m_CB.Clear();
     Close(this);
   }
 
   OnClickConfirmBtn(): void {
     const showing = this.m_Showing;
-    RunCallback("DialogCommonConfirm", this.m_CBHost, this.m_CB, this.m_cbArgs ?? []);
+    this.m_CB.Run();
     // The action may have closed every dialog (a return to the login view), this one included.
     if (showing === this.m_Showing && !Pool.isPooled(this)) this.Hide();
   }

@@ -10,7 +10,7 @@ import { TipsManager } from "../../manager/TipsManager";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { DialogCommonWithCostUI } from "../../ui/common/DialogCommonWithCostUI";
 import { type Cost, DrawCostList, ReadCosts } from "./CostList";
-import { RunCallback, type CallbackFn } from "../core/ScreenBase";
+import { Callback, type CallbackFn } from "../core/ScreenBase";
 import { Close } from "../core/Screens";
 
 function Text(v: unknown): string {
@@ -20,9 +20,8 @@ function Text(v: unknown): string {
 export class DialogCommonWithCost extends DialogCommonWithCostUI {
   m_ListAry: Cost[] = [];
   m_IsItemEnough = true;
-  m_ConfirmCallBackHost: unknown = null;
-  m_ConfirmCallBackFunc: CallbackFn | null = null;
-  m_ConfirmCallBackArgs: unknown = null;
+  /** The confirm callback: (opener's argument, enough), or (enough) when the argument is null. */
+  readonly m_ConfirmCallBack = new Callback("DialogCommonWithCost");
   m_NeedNoEnoughCallBack = false;
 
   constructor() {
@@ -44,9 +43,8 @@ export class DialogCommonWithCost extends DialogCommonWithCostUI {
     m_ConfirmCallBackArgs: unknown = null,
     needNoEnoughCB = false,
   ): void {
-    this.m_ConfirmCallBackHost = confirmCallBackHost ?? null;
-    this.m_ConfirmCallBackFunc = typeof confirmCallBackFunc === "function" ? confirmCallBackFunc : null;
-    this.m_ConfirmCallBackArgs = m_ConfirmCallBackArgs === undefined ? null : m_ConfirmCallBackArgs;
+    if (m_ConfirmCallBackArgs === null || m_ConfirmCallBackArgs === undefined) this.m_ConfirmCallBack.Set(confirmCallBackHost, confirmCallBackFunc);
+    else this.m_ConfirmCallBack.SetArg(confirmCallBackHost, confirmCallBackFunc, m_ConfirmCallBackArgs);
     this.m_NeedNoEnoughCallBack = needNoEnoughCB === true;
     this._TitleLabel.text = Text(title);
     this._CostTitle.text = Text(costTitle);
@@ -55,9 +53,7 @@ export class DialogCommonWithCost extends DialogCommonWithCostUI {
   }
 
   Hide(): void {
-    this.m_ConfirmCallBackHost = null;
-    this.m_ConfirmCallBackFunc = null;
-    this.m_ConfirmCallBackArgs = null;
+    this.m_ConfirmCallBack.Clear();
     Close(this);
   }
 
@@ -66,9 +62,7 @@ export class DialogCommonWithCost extends DialogCommonWithCostUI {
       TipsManager.Instance().ShowTips("资源不足~");
       return;
     }
-    const arg = this.m_ConfirmCallBackArgs;
-    const args = arg === null ? [this.m_IsItemEnough] : [arg, this.m_IsItemEnough];
-    RunCallback("DialogCommonWithCost", this.m_ConfirmCallBackHost, this.m_ConfirmCallBackFunc, args);
+    this.m_ConfirmCallBack.Run(this.m_IsItemEnough);
     this.Hide();
   }
 

@@ -8,7 +8,7 @@ import { DataManager } from "../../manager/DataManager";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { SetLabelColorByEnough } from "../../utils/ScreenFilters";
 import { DialogCommonWithCostDiamondUI } from "../../ui/common/DialogCommonWithCostDiamondUI";
-import { RunCallback, type CallbackFn } from "../core/ScreenBase";
+import { Callback, type CallbackFn } from "../core/ScreenBase";
 import { Close } from "../core/Screens";
 
 /** y of the cost row, the warning and the buttons: cost or warning alone, and both. */
@@ -19,8 +19,8 @@ export class DialogCommonWithCostDiamond extends DialogCommonWithCostDiamondUI {
   m_Cost = 0;
   m_HasCost = false;
   m_HasTips = false;
-  m_Host: unknown = null;
-  m_Func: CallbackFn | null = null;
+  /** The confirm callback, called with no arguments. */
+  readonly m_Func = new Callback("DialogCommonWithCostDiamond");
 
   constructor() {
     super();
@@ -35,8 +35,7 @@ export class DialogCommonWithCostDiamond extends DialogCommonWithCostDiamondUI {
   Show(cost: unknown, tips: unknown, host: unknown, func: CallbackFn | null): void {
     const n = Math.floor(Number(cost));
     this.m_Cost = Number.isFinite(n) ? n : 0;
-    this.m_Host = host ?? null;
-    this.m_Func = typeof func === "function" ? func : null;
+    this.m_Func.Set(host, func);
     this.m_HasCost = this.m_Cost > 0;
     this.m_HasTips = typeof tips === "string" ? tips !== "" : tips != null && String(tips) !== "";
 
@@ -57,13 +56,12 @@ export class DialogCommonWithCostDiamond extends DialogCommonWithCostDiamondUI {
   }
 
   Hide(): void {
-    this.m_Host = null;
-    this.m_Func = null;
+    this.m_Func.Clear();
     Close(this);
   }
 
   OnClickConfirm(): void {
-    RunCallback("DialogCommonWithCostDiamond", this.m_Host, this.m_Func, []);
+    this.m_Func.Run();
     this.Hide();
   }
 

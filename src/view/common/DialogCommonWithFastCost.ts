@@ -12,7 +12,7 @@ import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { DialogCommonWithFastCostUI } from "../../ui/common/DialogCommonWithFastCostUI";
 import { type Cost, DrawCostList, ReadCosts } from "./CostList";
 import { CountStepper } from "../core/CountStepper";
-import { RunCallback, type CallbackFn } from "../core/ScreenBase";
+import { Callback, type CallbackFn } from "../core/ScreenBase";
 import { Close } from "../core/Screens";
 
 function Text(v: unknown): string {
@@ -22,9 +22,8 @@ function Text(v: unknown): string {
 export class DialogCommonWithFastCost extends DialogCommonWithFastCostUI {
   m_ListAry: Cost[] = [];
   m_IsItemEnough = true;
-  m_ConfirmCallBackHost: unknown = null;
-  m_ConfirmCallBackFunc: CallbackFn | null = null;
-  m_ConfirmCallBackArgs: unknown = null;
+  /** The confirm callback: (opener's argument, count). */
+  readonly m_ConfirmCallBack = new Callback("DialogCommonWithFastCost");
   m_CurBuyCount = 1;
   readonly m_BuyCountMax = 500;
 
@@ -56,9 +55,7 @@ export class DialogCommonWithFastCost extends DialogCommonWithFastCostUI {
     confirmCallBackFunc: CallbackFn | null,
     m_ConfirmCallBackArgs: unknown = null,
   ): void {
-    this.m_ConfirmCallBackHost = confirmCallBackHost ?? null;
-    this.m_ConfirmCallBackFunc = typeof confirmCallBackFunc === "function" ? confirmCallBackFunc : null;
-    this.m_ConfirmCallBackArgs = m_ConfirmCallBackArgs === undefined ? null : m_ConfirmCallBackArgs;
+    this.m_ConfirmCallBack.SetArg(confirmCallBackHost, confirmCallBackFunc, m_ConfirmCallBackArgs);
     this._TitleLabel.text = Text(title);
     this._DesLabel.text = Text(desc);
     this._CostTitle.text = Text(costTitle);
@@ -69,9 +66,7 @@ export class DialogCommonWithFastCost extends DialogCommonWithFastCostUI {
   Hide(): void {
     this.m_Stepper.Stop();
     Engine.timer.clearAll(this);
-    this.m_ConfirmCallBackHost = null;
-    this.m_ConfirmCallBackFunc = null;
-    this.m_ConfirmCallBackArgs = null;
+    this.m_ConfirmCallBack.Clear();
     Close(this);
   }
 
@@ -85,7 +80,7 @@ export class DialogCommonWithFastCost extends DialogCommonWithFastCostUI {
       TipsManager.Instance().ShowTips("资源不足~");
       return;
     }
-    RunCallback("DialogCommonWithFastCost", this.m_ConfirmCallBackHost, this.m_ConfirmCallBackFunc, [this.m_ConfirmCallBackArgs, this.m_CurBuyCount]);
+    this.m_ConfirmCallBack.Run(this.m_CurBuyCount);
     this.Hide();
   }
 

@@ -18,7 +18,7 @@ import { GetBigNumberDisplay } from "../../utils/Formats";
 import { DialogLootBoxUI } from "../../ui/common/DialogLootBoxUI";
 import { ItemArticle } from "./ItemArticle";
 import { ItemHero } from "./ItemHero";
-import { RunCallback, type CallbackFn } from "../core/ScreenBase";
+import { Callback, type CallbackFn } from "../core/ScreenBase";
 import { Close } from "../core/Screens";
 
 const HANG_TITLE = "挂机收获";
@@ -40,8 +40,8 @@ function Child<T extends Node>(cell: Node, name: string, cls: abstract new (...a
 
 export class DialogLootBox extends DialogLootBoxUI {
   m_LootList: unknown[][] | null = null;
-  m_CBHost: unknown = null;
-  m_CBFunc: CallbackFn | null = null;
+  /** The confirm callback of the hero and harvest uses, called with no arguments. */
+  readonly m_CB = new Callback("DialogLootBox");
 
   constructor() {
     super();
@@ -54,8 +54,7 @@ export class DialogLootBox extends DialogLootBoxUI {
     DataManager.Instance().ShowMazePointer = true;
     this._Bg.on(Events.CLICK, this, this.OnClickBg);
     this.m_LootList = Entries(lootList);
-    this.m_CBHost = null;
-    this.m_CBFunc = null;
+    this.m_CB.Clear();
     this._CommonBox.visible = false;
     this._LootBox.visible = true;
     this.FillRow(this._LootItemList, GlobalConst.CostItemSizeBigInDialog, this.OnLootRender);
@@ -79,8 +78,7 @@ export class DialogLootBox extends DialogLootBoxUI {
 
   Hide(): void {
     this.m_LootList = null;
-    this.m_CBHost = null;
-    this.m_CBFunc = null;
+    this.m_CB.Clear();
     this._Bg.off(Events.CLICK, this, this.OnClickBg);
     DataManager.Instance().ShowMazePointer = false;
     Close(this);
@@ -92,8 +90,7 @@ export class DialogLootBox extends DialogLootBoxUI {
     this._CommonBox.visible = true;
     this._LootBox.visible = false;
     this.m_LootList = Entries(list);
-    this.m_CBHost = cbHost ?? null;
-    this.m_CBFunc = typeof cb === "function" ? cb : null;
+    this.m_CB.Set(cbHost, cb);
     this._Title.text = title === undefined || title === null ? "" : String(title);
   }
 
@@ -138,7 +135,7 @@ export class DialogLootBox extends DialogLootBoxUI {
   }
 
   OnClickConfirmBtn(): void {
-    RunCallback("DialogLootBox", this.m_CBHost, this.m_CBFunc, []);
+    this.m_CB.Run();
     this.Hide();
   }
 

@@ -157,7 +157,11 @@ describe("DialogNoEnough1", () => {
     const again = TopDialog<DialogNoEnough1>(PoolTag.dialognoenough1);
     expect(again).toBe(d);
     expect(TextOf(again!, "_Title")).toBe("经验不足");
-    expect(again!.m_Host).toBe(shell);
+    // The new showing calls the same shell back.
+    shell.reopen = false;
+    Tap(again!, "_Fight");
+    expect(shell.jumps).toEqual(["hang", "hang"]);
+    expect(DialogTags()).toEqual([]);
   });
 
   it("the pooled dialog comes back with nothing of its last showing", () => {

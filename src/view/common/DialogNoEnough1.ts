@@ -10,7 +10,7 @@ import { DataManager } from "../../manager/DataManager";
 import { TipsManager } from "../../manager/TipsManager";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { DialogNoEnough1UI } from "../../ui/common/DialogNoEnough1UI";
-import type { CallbackFn } from "../core/ScreenBase";
+import { Callback, type CallbackFn } from "../core/ScreenBase";
 import { Close } from "../core/Screens";
 
 export enum NoEnough1Type {
@@ -24,10 +24,10 @@ const SYSTEM_TRIAL = 5;
 
 export class DialogNoEnough1 extends DialogNoEnough1UI {
   m_Type: NoEnough1Type = NoEnough1Type.Coin;
-  m_Host: unknown = null;
-  m_FightCb: CallbackFn | null = null;
-  m_PrayCb: CallbackFn | null = null;
-  m_TreasureCb: CallbackFn | null = null;
+  /** The three shortcuts, each on the opener's host with no arguments. */
+  readonly m_FightCb = new Callback("DialogNoEnough1 fight");
+  readonly m_PrayCb = new Callback("DialogNoEnough1 pray");
+  readonly m_TreasureCb = new Callback("DialogNoEnough1 treasure");
   /** Changes with every Show and Hide: a callback that already closed this showing is not closed again. */
   private m_Showing = 0;
 
@@ -46,19 +46,17 @@ export class DialogNoEnough1 extends DialogNoEnough1UI {
   Show(type: NoEnough1Type, host: unknown, fightCB: CallbackFn | null, prayCb: CallbackFn | null, treasureCB: CallbackFn | null): void {
     this.m_Showing++;
     this.m_Type = type;
-    this.m_Host = host ?? null;
-    this.m_FightCb = typeof fightCB === "function" ? fightCB : null;
-    this.m_PrayCb = typeof prayCb === "function" ? prayCb : null;
-    this.m_TreasureCb = typeof treasureCB === "function" ? treasureCB : null;
+    this.m_FightCb.Set(host, fightCB);
+    this.m_PrayCb.Set(host, prayCb);
+    this.m_TreasureCb.Set(host, treasureCB);
     this._Title.text = type === NoEnough1Type.Exp ? "经验不足" : "金币不足";
   }
 
   Hide(): void {
     this.m_Showing++;
-    this.m_Host = null;
-    this.m_FightCb = null;
-    this.m_PrayCb = null;
-    this.m_TreasureCb = null;
+    this.m_FightCb.Clear();
+    this.m_PrayCb.Clear();
+    this.m_TreasureCb.Clear();
     Close(this);
   }
 
@@ -78,20 +76,13 @@ export class DialogNoEnough1 extends DialogNoEnough1UI {
     this.RunShortcut(SYSTEM_TRIAL, this.m_TreasureCb, ev);
   }
 
-  private RunShortcut(system: number | null, fn: CallbackFn | null, ev?: PointerEvent): void {
+  private RunShortcut(system: number | null, cb: Callback, ev?: PointerEvent): void {
     if (system !== null && !DataManager.Instance().IsSystemUnlock(system)) {
       TipsManager.Instance().ShowTips(DataManager.GetValueFromTable(DataManager.TableUnlcok, system, ConfigTable.Unlock_Tips));
       return;
     }
     const showing = this.m_Showing;
-    const host = this.m_Host;
-    if (host !== null && fn !== null) {
-      try {
-        fn.call(host);
-      } catch (e) {
-        console.error("DialogNoEnough1 shortcut failed:", e);
-      }
-    }
+    cb.Run();
     // The shell's jump closes every dialog itself; then this showing is over already.
     if (this.m_Showing === showing) this.Hide();
     ev?.stopPropagation();

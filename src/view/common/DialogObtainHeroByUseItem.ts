@@ -25,9 +25,9 @@ import { SoundMgr } from "../../manager/SoundMgr";
 import { Vibrate } from "../../utils/HostShare";
 import { GetColorByID } from "../../utils/Identifiers";
 import { DialogObtainHeroByUseItemUI } from "../../ui/common/DialogObtainHeroByUseItemUI";
-import { GameMain } from "../shell/GameMain";
 import { ItemHero } from "./ItemHero";
 import { Close, OpenWith } from "../core/Screens";
+import { Player } from "../core/PlayerCalls";
 
 const FLY_FROM_X = 750;
 const FLY_FROM_Y = 200;
@@ -151,7 +151,7 @@ export class DialogObtainHeroByUseItem extends DialogObtainHeroByUseItemUI {
     this._CardTag.alpha = 1;
     this._CardNew.visible = !this.HasEverGot();
     this.StartGlow();
-    if (this.IsGolden) (GameMain.Avatar() as GoldCardReport | undefined)?.hasGetGoldCard?.(this.m_Id);
+    if (this.IsGolden) (Player() as GoldCardReport | undefined)?.hasGetGoldCard?.(this.m_Id);
   }
 
   private HasEverGot(): boolean {

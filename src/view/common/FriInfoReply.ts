@@ -8,8 +8,8 @@
  */
 import { Engine } from "../../engine/Engine";
 import { EventDef } from "../../manager/EventDef";
-import { EventMgr } from "../../manager/EventMgr";
 import { DataManager } from "../../manager/DataManager";
+import { ListenerTable } from "../core/ListenerTable";
 import { OpenFriDetail, SetFriDetailNeedChallenge, type FriendData } from "../core/WidgetHooks";
 
 interface Waiting {
@@ -64,11 +64,11 @@ const g_Listener = {
   },
 };
 
+const LISTENERS = new ListenerTable<typeof g_Listener>([[EventDef.UI_ShowFriInfo, "OnGetFriendInfo"]]);
+
 /** Opens the player card for the awaited answers; calling it again adds no second listener. */
 export function InstallFriInfoReply(): void {
-  const bus = EventMgr.Instance();
-  bus.Remove(EventDef.UI_ShowFriInfo, g_Listener, g_Listener.OnGetFriendInfo);
-  bus.Add(EventDef.UI_ShowFriInfo, g_Listener, g_Listener.OnGetFriendInfo);
+  LISTENERS.Add(g_Listener);
 }
 
 Engine.onReset(() => {

@@ -7,7 +7,7 @@
  *
  * The card of a real player whose details are missing or old opens when the server's
  * answer arrives, and only for this widget's newest request while it still shows that
- * player (see FriInfoReply). Layouts place it as the custom component "view.HeadPortrait".
+ * player (see FriInfoReply). Layouts place it as the custom component "HeadPortrait".
  */
 import { registerComponent } from "../../engine/layout/Registry";
 import { Events } from "../../engine/scene/Events";
@@ -15,16 +15,16 @@ import { BuildType } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
-import { EventMgr } from "../../manager/EventMgr";
 import { GetCollectNumByFight } from "../../utils/GameRules";
 import { GetAiHeadIcon, GetVisitorHeadIcon } from "../../utils/HostShare";
 import { IsCurGBIDRealPlayer } from "../../utils/Identifiers";
 import { Host } from "../../utils/services/HostHook";
 import { HeadPortraitUI } from "../../ui/common/HeadPortraitUI";
 import { CancelFriInfo, ExpectFriInfo } from "./FriInfoReply";
-import { GameMain } from "../shell/GameMain";
 import { IsWebAddress, WatchWebPicture } from "./HeadPicture";
 import { OpenFriDetail, SetFriDetailNeedChallenge, type FriendData } from "../core/WidgetHooks";
+import { Player } from "../core/PlayerCalls";
+import { ListenerTable } from "../core/ListenerTable";
 
 const ORVO_WEB_HEAD = "roles/Body3_houzi01.png";
 
@@ -35,6 +35,9 @@ function Text(v: unknown): string {
 interface FriendInfoCaller {
   getFriendInfo?(gbId1: number, gbId2: number): void;
 }
+
+/** A head picture arrives for some player: this widget checks it is the one it shows. */
+const LISTENERS = new ListenerTable<HeadPortrait>([[EventDef.Data_OnSetGBID2HeadURL, "OnHandleGetHeadURL"]]);
 
 export class HeadPortrait extends HeadPortraitUI {
   m_FriInfo: FriendData | null = null;
@@ -55,15 +58,13 @@ export class HeadPortrait extends HeadPortraitUI {
     return { gbId1, gbId2, avatarUrl, name, ce, rankValue, collectNum };
   }
 
+  /** On the stage; a widget put on the stage twice still listens once. */
   RegistorListener(): void {
-    const bus = EventMgr.Instance();
-    // The bus keeps duplicates: a widget shown on the stage twice must still listen once.
-    bus.Remove(EventDef.Data_OnSetGBID2HeadURL, this, this.OnHandleGetHeadURL);
-    bus.Add(EventDef.Data_OnSetGBID2HeadURL, this, this.OnHandleGetHeadURL);
+    LISTENERS.Add(this);
   }
 
   RemoveListener(): void {
-    EventMgr.Instance().Remove(EventDef.Data_OnSetGBID2HeadURL, this, this.OnHandleGetHeadURL);
+    LISTENERS.Remove(this);
   }
 
   private OnLeaveStage(): void {
@@ -148,7 +149,7 @@ export class HeadPortrait extends HeadPortraitUI {
     }
     const dm = DataManager.Instance();
     if (dm.IsCurUserInfoNeedRequest(g1, g2)) {
-      const avatar = GameMain.Avatar() as FriendInfoCaller | undefined;
+      const avatar = Player() as FriendInfoCaller | undefined;
       if (!avatar || typeof avatar.getFriendInfo !== "function") {
         console.error("HeadPortrait: no player entity to ask for the player's details");
         return;
@@ -166,5 +167,4 @@ export class HeadPortrait extends HeadPortraitUI {
   }
 }
 
-registerComponent("view.HeadPortrait", HeadPortrait);
 registerComponent("HeadPortrait", HeadPortrait);

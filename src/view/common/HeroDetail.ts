@@ -15,7 +15,6 @@ import { ShenqiSt, StateType } from "../../conf/CommonEnum";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
-import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
 import type { SkillSlot } from "../../manager/derived/Attributes";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
@@ -25,6 +24,7 @@ import { ViewWarrior } from "../../viewentity/ViewWarrior";
 import { ItemArticle } from "./ItemArticle";
 import { ShiftForSafeArea } from "../core/ScreenBase";
 import { Close } from "../core/Screens";
+import { ListenerTable } from "../core/ListenerTable";
 
 const FUSION_TITLE = "合体技：";
 const FUSION_ON = "已激活";
@@ -61,6 +61,8 @@ function ArtifactValues(cell: unknown): [number, number, number, number] {
   };
   return [at(0), at(1), at(2), at(3)];
 }
+
+const LISTENERS = new ListenerTable<HeroDetail>([[EventDef.UI_OnStageClick, "OnHandleStageClick"]]);
 
 export class HeroDetail extends HeroDetailUI {
   m_ViewHero: ViewWarrior | null = null;
@@ -146,12 +148,11 @@ export class HeroDetail extends HeroDetailUI {
   }
 
   RegistorListener(): void {
-    this.RemoveListener();
-    EventMgr.Instance().Add(EventDef.UI_OnStageClick, this, this.OnHandleStageClick);
+    LISTENERS.Add(this);
   }
 
   RemoveListener(): void {
-    EventMgr.Instance().Remove(EventDef.UI_OnStageClick, this, this.OnHandleStageClick);
+    LISTENERS.Remove(this);
   }
 
   OnListRender(cell: Node, index: number): void {

@@ -2,7 +2,7 @@
  * The item cell: an item's picture on its background, its count, the fragment mark and an
  * optional turning shine; with press tips on, holding it shows the item's name and text in
  * a detail tip (a hero item opens the hero detail instead). `ShowShenqi` makes it the icon
- * of a hero's artifact. Layouts place it as the custom component "view.ItemArticle".
+ * of a hero's artifact. Layouts place it as the custom component "ItemArticle".
  */
 import { registerComponent } from "../../engine/layout/Registry";
 import { Events } from "../../engine/scene/Events";
@@ -38,6 +38,7 @@ export class ItemArticle extends ItemArticleUI {
   m_UseType = 0;
   m_NeedPressTips = false;
   m_IsShenqi = false;
+  private m_Shining = false;
   m_ShenqiName = "";
   m_ShenqiDesc = "";
   m_OriginSize = 100;
@@ -51,6 +52,18 @@ export class ItemArticle extends ItemArticleUI {
     this.on(Events.MOUSE_DOWN, this, this.OnPressDown);
     this.on(Events.MOUSE_UP, this, this.OnPressUp);
     this.on(Events.MOUSE_OUT, this, this.OnPressUp);
+    // The shine turns only while the cell is on the stage: a pooled dialog keeps no timer running.
+    this.on(Events.UNDISPLAY, this, () => this.idle.stop());
+    this.on(Events.DISPLAY, this, () => {
+      if (this.m_Shining) this.idle.play(0, true);
+    });
+  }
+
+  /** Shows the shine's turn, or stops it. */
+  private Shine(on: boolean): void {
+    this.m_Shining = on;
+    if (on && this.stage) this.idle.play(0, true);
+    else this.idle.stop();
   }
 
   Show(id: number | string, numLabelContent?: unknown, needPressTips = false, numEnough = true, needShine = false, needBg = true): void {
@@ -66,7 +79,7 @@ export class ItemArticle extends ItemArticleUI {
     this._Icon.skin = "";
     this._Icon.skin = icon === undefined || icon === null || icon === "" ? "" : String(icon) + ".png";
     this._Shine.visible = needShine === true;
-    if (needShine === true) this.idle.play(0, true);
+    this.Shine(needShine === true);
     this.m_UseType = useType;
     if (useType === ItemUseType.FixedHero || useType === ItemUseType.HeroChip) {
       this._Bg.skin = GetHeroBgByColor(GetColorByID(Number(ItemCell(id, "useParam"))));
@@ -88,7 +101,7 @@ export class ItemArticle extends ItemArticleUI {
     this._Name.text = this.m_ShenqiName;
     this._Name.visible = false;
     this._Number.text = "";
-    this.idle.play(0, true);
+    this.Shine(true);
   }
 
   private SetCount(id: unknown, text: string, enough: boolean): void {
@@ -148,5 +161,4 @@ export class ItemArticle extends ItemArticleUI {
   }
 }
 
-registerComponent("view.ItemArticle", ItemArticle);
 registerComponent("ItemArticle", ItemArticle);

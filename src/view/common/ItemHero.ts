@@ -1,7 +1,7 @@
 /**
  * The hero card: portrait on its quality frame; for an owned hero also the level strip with
  * the wake-up badge and the star slots of its quality, the newest star glowing after a
- * star-up. Layouts place it as the custom component "view.ItemHero".
+ * star-up. Layouts place it as the custom component "ItemHero".
  */
 import { registerComponent } from "../../engine/layout/Registry";
 import { DataManager } from "../../manager/DataManager";
@@ -72,5 +72,4 @@ export class ItemHero extends ItemHeroUI {
   }
 }
 
-registerComponent("view.ItemHero", ItemHero);
 registerComponent("ItemHero", ItemHero);

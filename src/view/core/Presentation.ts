@@ -47,8 +47,8 @@ export function InstallPresentation(): void {
       ShowMessage: (code, args) => TipsManager.Instance().ShowMessage(code, args),
       ShowObtainTips: (json) => TipsManager.Instance().ShowObtainTips(json),
       ShowTips: (text, code) => TipsManager.Instance().ShowTips(text, code),
-      JuhuaAdd: () => void TipsManager.Instance().JuhuaAdd(),
-      JuhuaDec: () => TipsManager.Instance().JuhuaDec(),
+      JuhuaAdd: () => TipsManager.Instance().JuhuaAdd(),
+      JuhuaDec: (ticket) => TipsManager.Instance().JuhuaDec(ticket),
     },
   });
   InstallSound();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../../engine/Engine";
 import { Events } from "../../engine/scene/Events";
 import { Box } from "../../engine/ui/Box";
@@ -85,12 +85,49 @@ describe("callback triple", () => {
     { name: "an argument list is spread", args: [1, 2], extra: [], got: [[1, 2]] },
     { name: "no argument: only the result", args: undefined, extra: [true], got: [[true]] },
     { name: "a null argument is passed as null", args: null, extra: [], got: [[null]] },
-  ])("$name", ({ args, extra, got }) => {
+  ])("Set: $name", ({ args, extra, got }) => {
     const h = new Host();
     const cb = new Callback();
     cb.Set(h, h.On, args);
     expect(cb.Run(...extra)).toBe(true);
     expect(h.got).toEqual(got);
+  });
+
+  it.each([
+    { name: "a list stays one argument", arg: [1, 2], got: [[[1, 2], 5]] },
+    { name: "no argument is passed as null", arg: undefined, got: [[null, 5]] },
+    { name: "null stays null", arg: null, got: [[null, 5]] },
+    { name: "falsy values are passed", arg: 0, got: [[0, 5]] },
+  ])("SetArg: $name, the result after it", ({ arg, got }) => {
+    const h = new Host();
+    const cb = new Callback();
+    cb.SetArg(h, h.On, arg);
+    expect(cb.Run(5)).toBe(true);
+    expect(h.got).toEqual(got);
+  });
+
+  it("a list kept by Set is a copy: the opener changing it later changes nothing", () => {
+    const h = new Host();
+    const cb = new Callback();
+    const list = [1];
+    cb.Set(h, h.On, list);
+    list.push(2);
+    cb.Run();
+    expect(h.got).toEqual([[1]]);
+  });
+
+  it("a throwing function is logged under the dialog's name and still counts as run", () => {
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      const cb = new Callback("DialogX");
+      cb.Set({}, () => {
+        throw new Error("boom");
+      });
+      expect(cb.Run()).toBe(true);
+      expect(err).toHaveBeenCalledWith("DialogX callback failed:", expect.any(Error));
+    } finally {
+      err.mockRestore();
+    }
   });
 
   it("does not run without a host or a function, nor after Clear", () => {

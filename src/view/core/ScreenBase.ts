@@ -14,7 +14,7 @@ export type CallbackFn = (...args: any[]) => unknown;
  * Calls a dialog's kept callback: only when host and function are both set, logging (not
  * throwing) what the opener's function throws, so the dialog still closes. Returns whether it ran.
  */
-export function RunCallback(who: string, host: unknown, fn: CallbackFn | null | undefined, args: readonly unknown[]): boolean {
+function RunCallback(who: string, host: unknown, fn: CallbackFn | null | undefined, args: readonly unknown[]): boolean {
   if (host === null || host === undefined || typeof fn !== "function") return false;
   try {
     fn.apply(host, args as unknown[]);
@@ -24,16 +24,27 @@ export function RunCallback(who: string, host: unknown, fn: CallbackFn | null | 
   return true;
 }
 
-/** The opener's callback triple: host, function and the opener's arguments. */
+/**
+ * The opener's callback triple: host, function and the opener's arguments. A dialog keeps
+ * one per callback it has, sets it in `Show`, clears it in `Hide`, and runs it with its own
+ * results after the opener's arguments.
+ */
 export class Callback {
   m_Host: unknown = null;
   m_Fn: CallbackFn | null = null;
   m_Args: unknown[] | null = null;
 
+  /** `who` names the dialog in the log line of a callback that throws. */
+  constructor(private readonly m_Who = "dialog") {}
+
+  /** Keeps the opener's arguments: a list is spread into separate arguments, one value is one argument, none (undefined) is none. */
   Set(host: unknown, fn: CallbackFn | null | undefined, args?: unknown): void {
-    this.m_Host = host ?? null;
-    this.m_Fn = typeof fn === "function" ? fn : null;
-    this.m_Args = args === undefined ? null : Array.isArray(args) ? args.slice() : [args];
+    this.Keep(host, fn, args === undefined ? null : Array.isArray(args) ? args.slice() : [args]);
+  }
+
+  /** Keeps the opener's argument as one value, whatever it is: a list stays one argument, none (undefined) is passed as null. */
+  SetArg(host: unknown, fn: CallbackFn | null | undefined, arg: unknown): void {
+    this.Keep(host, fn, [arg === undefined ? null : arg]);
   }
 
   Clear(): void {
@@ -52,7 +63,13 @@ export class Callback {
    */
   Run(...extra: unknown[]): boolean {
     if (!this.IsSet) return false;
-    return RunCallback("dialog", this.m_Host, this.m_Fn, [...(this.m_Args ?? []), ...extra]);
+    return RunCallback(this.m_Who, this.m_Host, this.m_Fn, [...(this.m_Args ?? []), ...extra]);
+  }
+
+  private Keep(host: unknown, fn: CallbackFn | null | undefined, args: unknown[] | null): void {
+    this.m_Host = host ?? null;
+    this.m_Fn = typeof fn === "function" ? fn : null;
+    this.m_Args = args;
   }
 }
 

@@ -12,6 +12,7 @@
  *
  * Refusals (an unknown tag, no root for a sub-view) are one console line and open nothing.
  */
+import { Engine } from "../../engine/Engine";
 import { Pool, type PoolClass } from "../../engine/core/Pool";
 import type { Node } from "../../engine/scene/Node";
 import { GlobalConst } from "../../conf/GlobalConst";
@@ -136,6 +137,7 @@ export function OpenWith<T extends Screen = Screen>(tag: string, options: OpenOp
   if (options.showFirst) show();
   if (kind === "dialog") {
     Stacks.AddDialog(screen, tag, options.zorder ?? reg.zorder ?? GlobalConst.ZorderDialog);
+    HoldTaps(screen);
   } else if (kind === "subview") {
     Stacks.AddUI2CurView(root, tag, screen);
   }
@@ -182,6 +184,41 @@ function CallShow(screen: Screen, tag: string, method: string, args: unknown[]):
   if (typeof fn !== "function") return void console.error(`screen ${tag} has no ${method}`);
   (fn as (...a: unknown[]) => unknown).apply(screen, args);
 }
+
+/**
+ * A dialog takes no tap during the first `GlobalConst.ClickDelay` of its showing, so the rest
+ * of a double tap that opened it does not act on it (nor pass through it to the screen
+ * behind). The timer has an owner of its own: the dialog's `Hide` clears the dialog's timers.
+ */
+const g_Held = new Map<Node, object>();
+
+/** How long a dialog holds taps back after it opens (the screen kits of the tests set it to 0). */
+export const ScreenSettings = { TapHoldMs: GlobalConst.ClickDelay };
+
+/** Holds the dialog's taps back for the hold's time (its opening, or a new view of it that a tap brought up). */
+export function HoldTaps(dialog: Node): void {
+  if (!(ScreenSettings.TapHoldMs > 0)) return;
+  const before = g_Held.get(dialog);
+  if (before) Engine.timer.clearAll(before);
+  else if (!dialog.mouseEnabled) return;
+  dialog.mouseEnabled = false;
+  const owner = {};
+  g_Held.set(dialog, owner);
+  Engine.timer.once(ScreenSettings.TapHoldMs, owner, () => {
+    g_Held.delete(dialog);
+    dialog.mouseEnabled = true;
+  });
+}
+
+/** Whether the dialog still holds back taps since its opening. */
+export function HoldsTaps(dialog: Node): boolean {
+  return g_Held.has(dialog);
+}
+
+Engine.onReset(() => {
+  for (const d of g_Held.keys()) d.mouseEnabled = true;
+  g_Held.clear();
+});
 
 /** Forgets every registration (tests that build a registry of their own). */
 export function ClearRegistry(): void {

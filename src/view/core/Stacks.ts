@@ -8,6 +8,7 @@
 import { Pool } from "../../engine/core/Pool";
 import type { Node } from "../../engine/scene/Node";
 import { Stage } from "../../engine/scene/Stage";
+import { Engine } from "../../engine/Engine";
 
 export interface UIStackEntry {
   tag: string;
@@ -146,3 +147,5 @@ function callHide(view: Node, tag: string): void {
     console.error("Hide failed:", tag, e);
   }
 }
+
+Engine.onReset(ResetStacks);

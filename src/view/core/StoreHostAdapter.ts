@@ -11,7 +11,7 @@ import { GlobalConst } from "../../conf/GlobalConst";
 import type { StoreHost } from "../../manager/data/StoreHost";
 import { Hosts } from "../../platform/host/Hosts";
 import type { CodeHostKind, HostStorage } from "../../platform/host/HostTypes";
-import { GameMain } from "../shell/GameMain";
+import { Player } from "./PlayerCalls";
 
 const CODE_HOST_OF_BUILD: Partial<Record<number, CodeHostKind>> = {
   [BuildType.Weixin]: "wx",
@@ -44,7 +44,7 @@ export class ProgramStoreHost implements StoreHost {
     LocalStorage.setItem(key, value);
   }
   PlayerIdText(): string | undefined {
-    const v = (GameMain.Avatar() as Record<string, unknown> | undefined)?.["gbIdStr"];
+    const v = (Player() as Record<string, unknown> | undefined)?.["gbIdStr"];
     return typeof v === "string" && v !== "" ? v : undefined;
   }
   // The sound manager's wrapper applies these to the engine.

@@ -6,7 +6,7 @@
 import { Engine } from "../../engine/Engine";
 import { Hosts } from "../../platform/host/Hosts";
 import type { HostService, MiniGameHost, ShareMessage } from "../../utils/services/HostHook";
-import { GameMain } from "../shell/GameMain";
+import { Player } from "./PlayerCalls";
 
 function ShellOf(host: MiniGameHost) {
   return host === "wx" || host === "qq" ? Hosts.MiniGameShell(host) : null;
@@ -32,7 +32,7 @@ export class ToolboxHost implements HostService {
   }
 
   GetPlayerGbIdStr(): string | undefined {
-    const v = (GameMain.Avatar() as Record<string, unknown> | undefined)?.["gbIdStr"];
+    const v = (Player() as Record<string, unknown> | undefined)?.["gbIdStr"];
     return typeof v === "string" && v !== "" ? v : undefined;
   }
 }

@@ -12,6 +12,7 @@ import { PoolTag } from "../../conf/PoolTag";
 import { TipsManager } from "../../manager/TipsManager";
 import { Open, OpenWith, Registration } from "./Screens";
 import { hasHomeDialog } from "./Stacks";
+import { Engine } from "../../engine/Engine";
 
 /** A player record as the head widget and the player card pass it on. */
 export interface FriendData {
@@ -83,3 +84,8 @@ export function HideDetailTip(): void {
   const t = Tips();
   if (typeof t.HideTipsDetail === "function") t.HideTipsDetail();
 }
+
+Engine.onReset(() => {
+  g_NeedChallenge = true;
+  g_WarnedTips = false;
+});

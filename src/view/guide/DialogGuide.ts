@@ -36,6 +36,7 @@ import { GuideMgr } from "../../manager/GuideMgr";
 import { CanReach, FindTarget, Grow, HoleArea, Shrink, SplitTarget, TargetRect, type FoundTarget } from "./GuideTargets";
 import { FocusType, type ViewFocusTips } from "./ViewFocusTips";
 import "./ViewFocusTips";
+import { ListenerTable } from "../core/ListenerTable";
 
 /** The first guide, which a player who has already won section 1-1 skips. */
 const FIRST_GUIDE = 10001;
@@ -57,6 +58,14 @@ function Send(event: EventDef, ...args: unknown[]): void {
 function Cell(row: string, column: string): unknown {
   return DataManager.GetValueFromTable(DataManager.TableGuideDetail, row, column);
 }
+
+const LISTENERS = new ListenerTable<DialogGuide>([
+  [EventDef.Guide_OnClickThroughBtn, "OnHandleClickThroughBtn"],
+  [EventDef.Guide_UpdateHeroLevel, "OnHandleUpdateHeroLevel"],
+  [EventDef.Guide_DriveNextEvent, "OnHandleDriveNextEvent"],
+  [EventDef.Guide_DragHeroToPos, "OnHandleDragHeroToPos"],
+  [EventDef.HideDialogGuide, "OnHandleHideDialogGuide"],
+]);
 
 export class DialogGuide extends DialogGuideUI {
   m_ClickType = 0;
@@ -120,21 +129,11 @@ export class DialogGuide extends DialogGuideUI {
   }
 
   private RegistorListener(): void {
-    const bus = EventMgr.Instance();
-    bus.Add(EventDef.Guide_OnClickThroughBtn, this, this.OnHandleClickThroughBtn);
-    bus.Add(EventDef.Guide_UpdateHeroLevel, this, this.OnHandleUpdateHeroLevel);
-    bus.Add(EventDef.Guide_DriveNextEvent, this, this.OnHandleDriveNextEvent);
-    bus.Add(EventDef.Guide_DragHeroToPos, this, this.OnHandleDragHeroToPos);
-    bus.Add(EventDef.HideDialogGuide, this, this.OnHandleHideDialogGuide);
+    LISTENERS.Add(this);
   }
 
   private RemoveListener(): void {
-    const bus = EventMgr.Instance();
-    bus.Remove(EventDef.Guide_OnClickThroughBtn, this, this.OnHandleClickThroughBtn);
-    bus.Remove(EventDef.Guide_UpdateHeroLevel, this, this.OnHandleUpdateHeroLevel);
-    bus.Remove(EventDef.Guide_DriveNextEvent, this, this.OnHandleDriveNextEvent);
-    bus.Remove(EventDef.Guide_DragHeroToPos, this, this.OnHandleDragHeroToPos);
-    bus.Remove(EventDef.HideDialogGuide, this, this.OnHandleHideDialogGuide);
+    LISTENERS.Remove(this);
   }
 
   // ---------------------------------------------------------------- steps

@@ -9,7 +9,7 @@ import { EventMgr } from "../../manager/EventMgr";
 import { GuideMgr } from "../../manager/GuideMgr";
 import { HoleOf, MissionOverlays, TapBeside, TapHole } from "../../testkit/GuideKit";
 import { SetHeroes } from "../../testkit/HeroKit";
-import { CentreOf, FindOnStage, Tap, TapAt } from "../../testkit/ScreenKit";
+import { Advance, CentreOf, FindOnStage, Tap, TapAt } from "../../testkit/ScreenKit";
 import { ALL_OPEN, EnterShell, Progress, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
 import { COMPLETE_WAY_OUT_TAPS, type DialogMissionGuide } from "./DialogMissionGuide";
 import { GameMain } from "../shell/GameMain";
@@ -202,7 +202,7 @@ describe("missions without steps or targets", () => {
     Enter(1);
     Table(["_T1,GameMain", "_T4,GameMain"]);
     shell._T1.visible = false;
-    const g = OpenMissionGuide()!;
+    const g = OpenMissionGuide() as DialogMissionGuide;
     expect([g.m_StepNow, PointsAt("_T4,GameMain")]).toEqual([2, true]);
     shell._T1.visible = true;
   });
@@ -229,15 +229,20 @@ describe("taps beside the hole", () => {
     expect(MissionOverlays()).toEqual([]);
   });
 
-  it("on the transparent bar copy open a fresh guide and close this one", () => {
+  it("on the transparent bar copy close this guide, then the shell's bar opens the guide again: one overlay at a time", () => {
     Enter(1, 20000111);
     const g = TapBar();
     const at = CentreOf((g._Mission as NewPlayerMission)._BG);
     TapAt(at.x, at.y);
-    const now = MissionOverlays();
-    expect(now).toHaveLength(1);
-    expect(now[0]).not.toBe(g);
+    expect(MissionOverlays()).toEqual([]);
+    Advance(1);
+    expect(MissionOverlays()).toHaveLength(1);
     expect(PointsAt("_T2,GameMain")).toBe(true);
+    for (let i = 0; i < 3; i++) {
+      TapAt(at.x, at.y);
+      Advance(1);
+    }
+    expect(MissionOverlays()).toHaveLength(1);
   });
 });
 

@@ -13,7 +13,6 @@
  * guide closes anyway, so a refused target cannot hold the player.
  */
 import { Engine } from "../../engine/Engine";
-import { Pool } from "../../engine/core/Pool";
 import { Events } from "../../engine/scene/Events";
 import type { Node } from "../../engine/scene/Node";
 import { MissionGuideType } from "../../conf/CommonEnum";
@@ -25,11 +24,13 @@ import { EventMgr } from "../../manager/EventMgr";
 import { GuideMgr } from "../../manager/GuideMgr";
 import { DialogMissionGuideUI } from "../../ui/guide/DialogMissionGuideUI";
 import { FindTarget, Grow, HoleArea, Shrink, SplitTarget, TargetRect } from "./GuideTargets";
-import { CallPlayer } from "../shell/PlayerCalls";
+import { CallPlayer } from "../core/PlayerCalls";
+import { Close } from "../core/Screens";
 import { g_UIStack } from "../core/Stacks";
 import { MissionCell, MissionType } from "./NewPlayerMission";
 import { FocusType, type ViewFocusTips } from "./ViewFocusTips";
 import "./ViewFocusTips";
+import { ListenerTable } from "../core/ListenerTable";
 
 const T = MissionGuideType;
 const STEP_MAX = 10;
@@ -68,6 +69,17 @@ function Send(event: EventDef, ...args: unknown[]): void {
 function TopSubView(): string | null {
   return g_UIStack.length > 0 ? g_UIStack[g_UIStack.length - 1]!.tag : null;
 }
+
+const LISTENERS = new ListenerTable<DialogMissionGuide>([
+  [EventDef.Data_GuideBoxThroughMouse, "OnClickNextStep"],
+  [EventDef.Data_GuideUpdatePos, "OnHandleUpdatePos"],
+  [EventDef.Data_GuideXiulian, "OnHandleXiulian"],
+  [EventDef.Data_GuideLineUpBack, "OnHandleLineUpBack"],
+  [EventDef.Data_GuideHeroOnTeamBack, "OnHandleHeroOnTeamBack"],
+  [EventDef.UI_ShowLevelUpMissionGuide, "OnHandleShowLevelUpMissionGuide"],
+  [EventDef.UI_HideLevelUpMissionGuide, "OnHandleHideLevelUpMissionGuide"],
+  [EventDef.HideDialogGuide, "OnHandleHideDialogGuide"],
+]);
 
 export class DialogMissionGuide extends DialogMissionGuideUI {
   m_StepNow = 1;
@@ -133,32 +145,15 @@ export class DialogMissionGuide extends DialogMissionGuideUI {
     this.m_HitArea.ClearHole();
     this.Focus.Hide?.();
     Engine.timer.clearAll(this);
-    Pool.recover(PoolTag.dialogmissionguide, this);
-    this.removeSelf();
+    Close(this);
   }
 
   private RegistorListener(): void {
-    const bus = EventMgr.Instance();
-    bus.Add(EventDef.Data_GuideBoxThroughMouse, this, this.OnClickNextStep);
-    bus.Add(EventDef.Data_GuideUpdatePos, this, this.OnHandleUpdatePos);
-    bus.Add(EventDef.Data_GuideXiulian, this, this.OnHandleXiulian);
-    bus.Add(EventDef.Data_GuideLineUpBack, this, this.OnHandleLineUpBack);
-    bus.Add(EventDef.Data_GuideHeroOnTeamBack, this, this.OnHandleHeroOnTeamBack);
-    bus.Add(EventDef.UI_ShowLevelUpMissionGuide, this, this.OnHandleShowLevelUpMissionGuide);
-    bus.Add(EventDef.UI_HideLevelUpMissionGuide, this, this.OnHandleHideLevelUpMissionGuide);
-    bus.Add(EventDef.HideDialogGuide, this, this.OnHandleHideDialogGuide);
+    LISTENERS.Add(this);
   }
 
   private RemoveListener(): void {
-    const bus = EventMgr.Instance();
-    bus.Remove(EventDef.Data_GuideBoxThroughMouse, this, this.OnClickNextStep);
-    bus.Remove(EventDef.Data_GuideUpdatePos, this, this.OnHandleUpdatePos);
-    bus.Remove(EventDef.Data_GuideXiulian, this, this.OnHandleXiulian);
-    bus.Remove(EventDef.Data_GuideLineUpBack, this, this.OnHandleLineUpBack);
-    bus.Remove(EventDef.Data_GuideHeroOnTeamBack, this, this.OnHandleHeroOnTeamBack);
-    bus.Remove(EventDef.UI_ShowLevelUpMissionGuide, this, this.OnHandleShowLevelUpMissionGuide);
-    bus.Remove(EventDef.UI_HideLevelUpMissionGuide, this, this.OnHandleHideLevelUpMissionGuide);
-    bus.Remove(EventDef.HideDialogGuide, this, this.OnHandleHideDialogGuide);
+    LISTENERS.Remove(this);
   }
 
   /** Step 1; a mission without steps reports a visit at once and closes. */

@@ -15,11 +15,12 @@ import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { DialogRulesGuideUI } from "../../ui/guide/DialogRulesGuideUI";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
-import { CallPlayer } from "../shell/PlayerCalls";
+import { CallPlayer } from "../core/PlayerCalls";
 import { FindTarget, TargetRect } from "./GuideTargets";
 import { FocusType, type ViewFocusTips } from "./ViewFocusTips";
 import "./ViewFocusTips";
 import { Close, OpenWith } from "../core/Screens";
+import { ListenerTable } from "../core/ListenerTable";
 
 /** Pictures of the picture guides. */
 export const RULES_PICTURES: Partial<Record<number, string>> = {
@@ -50,6 +51,11 @@ function HasText(row: number): boolean {
 export function OpenRulesGuide(type: number, zorder: number = GlobalConst.ZorderDialog + 10): DialogRulesGuide | null {
   return OpenWith<DialogRulesGuide>(PoolTag.dialogrulesguide, { zorder }, type);
 }
+
+const LISTENERS = new ListenerTable<DialogRulesGuide>([
+  [EventDef.HideDialogGuide, "OnHandleHideDialogGuide"],
+  [EventDef.UI_MazeFirstGuide, "OnHandleMazeFirstGuide"],
+]);
 
 export class DialogRulesGuide extends DialogRulesGuideUI {
   m_Type = 0;
@@ -101,15 +107,13 @@ export class DialogRulesGuide extends DialogRulesGuideUI {
   private RegistorListener(): void {
     if (this.m_Listening) return;
     this.m_Listening = true;
-    EventMgr.Instance().Add(EventDef.HideDialogGuide, this, this.OnHandleHideDialogGuide);
-    EventMgr.Instance().Add(EventDef.UI_MazeFirstGuide, this, this.OnHandleMazeFirstGuide);
+    LISTENERS.Add(this);
   }
 
   private RemoveListener(): void {
     if (!this.m_Listening) return;
     this.m_Listening = false;
-    EventMgr.Instance().Remove(EventDef.HideDialogGuide, this, this.OnHandleHideDialogGuide);
-    EventMgr.Instance().Remove(EventDef.UI_MazeFirstGuide, this, this.OnHandleMazeFirstGuide);
+    LISTENERS.Remove(this);
   }
 
   /** Shows the guide while the server's count is below its limit, and counts this showing. */

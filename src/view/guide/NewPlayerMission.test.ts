@@ -7,7 +7,7 @@ import { MakeTable, UseTables } from "../../manager/derived/TestTables";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { MissionOverlays } from "../../testkit/GuideKit";
-import { Advance, DialogTags, DrainToasts, IsShown, Tap } from "../../testkit/ScreenKit";
+import { Advance, CentreOf, DialogTags, DrainToasts, IsShown, Tap, TapAt } from "../../testkit/ScreenKit";
 import { EnterShell, Progress, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
 import type { GameMain } from "../shell/GameMain";
 import { CLAIM_TIMEOUT_MS, LastMissionId, type NewPlayerMission } from "./NewPlayerMission";
@@ -143,6 +143,23 @@ describe("the claim", () => {
     ServerMovesTo(3);
     expect(DrainToasts()).toEqual(["获得金币 x500"]);
     expect([bar._Desc.text, Marks(), bar._GetAward.gray]).toEqual(["升级妖灵0/3次", [true, false], false]);
+  });
+
+  it("through the mission guide's transparent copy of the bar: the tap claims, and no second guide opens", () => {
+    // The guide was opened while the mission was under way; then the mission completed.
+    kit.dm.guidesInfo = [[MissionGuideType.Hero_NumInLine, 1]];
+    Send(EventDef.Data_UpdateGuideInfo);
+    Tap(shell, "_Mission");
+    expect(MissionOverlays()).toHaveLength(1);
+    kit.dm.guidesInfo = [[MissionGuideType.Hero_NumInLine, 2]];
+    Send(EventDef.Data_UpdateGuideInfo);
+    const at = CentreOf(shell._Mission);
+    for (let i = 0; i < 3; i++) {
+      TapAt(at.x, at.y);
+      Advance(1);
+      expect(MissionOverlays().length).toBeLessThanOrEqual(1);
+    }
+    expect(kit.player.CallsOf("getGuideAward")).toEqual([[]]);
   });
 
   it("without an answer (a refusal shows the server's message) the claim mark takes a tap again after the wait", () => {

@@ -29,8 +29,9 @@ import { TipsManager } from "../../manager/TipsManager";
 import { NewPlayerMissionUI } from "../../ui/guide/NewPlayerMissionUI";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { GetIDNumberList } from "../../utils/Identifiers";
-import { DialogMissionGuide } from "./DialogMissionGuide";
-import { CallPlayer } from "../shell/PlayerCalls";
+import { Take, type Screen } from "../core/Screens";
+import { CallPlayer } from "../core/PlayerCalls";
+import { ListenerTable } from "../core/ListenerTable";
 
 /** How long a claim waits for the server before the claim mark takes taps again. */
 export const CLAIM_TIMEOUT_MS = 5000;
@@ -102,15 +103,20 @@ function ItemText(id: number, column: string): string {
   return v === undefined || v === null ? "" : String(v);
 }
 
-/** Opens the mission guide straight on the stage, above the dialogs and off the dialog stack. */
-export function OpenMissionGuide(): DialogMissionGuide | null {
+/** The mission guide on the stage now, if any: one at a time. */
+let g_Overlay: Screen | null = null;
+
+/** Opens the mission guide straight on the stage, above the dialogs and off the dialog stack; one at a time. */
+export function OpenMissionGuide(): Screen | null {
+  if (g_Overlay && g_Overlay.parent && !Pool.isPooled(g_Overlay)) return g_Overlay;
   const stage = Stage.g_Instance;
   if (!stage) return null;
-  const guide = Pool.getItemByClass(PoolTag.dialogmissionguide, DialogMissionGuide);
-  guide.name = PoolTag.dialogmissionguide;
+  const guide = Take(PoolTag.dialogmissionguide);
+  if (!guide) return null;
+  g_Overlay = guide;
   stage.addChild(guide);
   guide.zOrder = GlobalConst.ZorderGuide;
-  guide.Show();
+  guide.Show?.();
   return guide;
 }
 
@@ -122,7 +128,17 @@ interface Claim {
   pending: boolean;
 }
 
+const LISTENERS = new ListenerTable<NewPlayerMission>([
+  [EventDef.Data_CurGuideId, "OnHandleCurGuideId"],
+  [EventDef.Data_UpdateGuideInfo, "OnHandleUpdateGuideInfo"],
+  [EventDef.Data_GuidePress, "OnHandleGuidePress"],
+  [EventDef.UI_ShowGuidePointerOnScreen, "OnHandleShowGuidePointerOnScreen"],
+  [EventDef.UI_ClickMazeGuide, "OnHandleClickMazeGuide"],
+]);
+
 export class NewPlayerMission extends NewPlayerMissionUI {
+  /** The bar between its `Show` and its `Hide` (the shell's); the guide overlay's transparent copy is never shown. */
+  static g_Shown: NewPlayerMission | null = null;
   m_QuestNum = 0;
   m_CurQuestType = 0;
   private m_Listening = false;
@@ -130,8 +146,7 @@ export class NewPlayerMission extends NewPlayerMissionUI {
 
   constructor() {
     super();
-    this._BG.on(Events.CLICK, this, this.OnClickUpdatePoint);
-    this._BG.on(Events.CLICK, this, this.OnClickWholeUI);
+    this._BG.on(Events.CLICK, this, this.OnTapBar);
     AddButtonEffect(this._Go);
   }
 
@@ -141,6 +156,7 @@ export class NewPlayerMission extends NewPlayerMissionUI {
     this._GetAward.gray = false;
     if (AllMissionsDone(dm)) return this.Hide();
     this.visible = true;
+    NewPlayerMission.g_Shown = this;
     this.m_QuestNum = Number(dm.curGuideId);
     this.m_CurQuestType = MissionType(this.m_QuestNum);
     this.ShowGuidesInfo();
@@ -152,6 +168,7 @@ export class NewPlayerMission extends NewPlayerMissionUI {
   /** The chain is over: hidden for good (until another login finds missions left). */
   Hide(): void {
     DataManager.Instance().ClickMazeGuide = false;
+    if (NewPlayerMission.g_Shown === this) NewPlayerMission.g_Shown = null;
     this.visible = false;
     this.RemoveListener();
     Engine.timer.clearAll(this);
@@ -160,23 +177,13 @@ export class NewPlayerMission extends NewPlayerMissionUI {
   private RegistorListener(): void {
     if (this.m_Listening) return;
     this.m_Listening = true;
-    const bus = EventMgr.Instance();
-    bus.Add(EventDef.Data_CurGuideId, this, this.OnHandleCurGuideId);
-    bus.Add(EventDef.Data_UpdateGuideInfo, this, this.OnHandleUpdateGuideInfo);
-    bus.Add(EventDef.Data_GuidePress, this, this.OnHandleGuidePress);
-    bus.Add(EventDef.UI_ShowGuidePointerOnScreen, this, this.OnHandleShowGuidePointerOnScreen);
-    bus.Add(EventDef.UI_ClickMazeGuide, this, this.OnHandleClickMazeGuide);
+    LISTENERS.Add(this);
   }
 
   private RemoveListener(): void {
     if (!this.m_Listening) return;
     this.m_Listening = false;
-    const bus = EventMgr.Instance();
-    bus.Remove(EventDef.Data_CurGuideId, this, this.OnHandleCurGuideId);
-    bus.Remove(EventDef.Data_UpdateGuideInfo, this, this.OnHandleUpdateGuideInfo);
-    bus.Remove(EventDef.Data_GuidePress, this, this.OnHandleGuidePress);
-    bus.Remove(EventDef.UI_ShowGuidePointerOnScreen, this, this.OnHandleShowGuidePointerOnScreen);
-    bus.Remove(EventDef.UI_ClickMazeGuide, this, this.OnHandleClickMazeGuide);
+    LISTENERS.Remove(this);
   }
 
   /** Gives the current type a progress pair of its own until the server sends one. */
@@ -280,6 +287,25 @@ export class NewPlayerMission extends NewPlayerMissionUI {
 
   // ---------------------------------------------------------------- taps
 
+  /**
+   * A tap on the bar: the update-point notice, then go-to or claim. The guide overlay's
+   * transparent copy lies over the shell's bar and is never shown, so its own marks say
+   * nothing: its taps are the shown bar's (a copy acting on itself would open another guide
+   * at every tap and never claim). The same tap closes that overlay as a tap beside its
+   * hole, so the shown bar acts on the next frame, once the overlay is gone.
+   */
+  OnTapBar(): void {
+    const bar = NewPlayerMission.g_Shown;
+    if (!bar) return;
+    if (bar === this) bar.TapBar();
+    else Engine.timer.once(0, bar, bar.TapBar);
+  }
+
+  private TapBar(): void {
+    this.OnClickUpdatePoint();
+    this.OnClickWholeUI();
+  }
+
   /** Tells the screens which mission type is current, so they place their guide marks. */
   OnClickUpdatePoint(): void {
     const notices = NOTICES[MissionType(DataManager.Instance().curGuideId)] ?? [];
@@ -318,3 +344,8 @@ export class NewPlayerMission extends NewPlayerMissionUI {
 }
 
 registerComponent("NewPlayerMission", NewPlayerMission);
+
+Engine.onReset(() => {
+  NewPlayerMission.g_Shown = null;
+  g_Overlay = null;
+});

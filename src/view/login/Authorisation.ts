@@ -18,8 +18,8 @@ import { Hosts } from "../../platform/host/Hosts";
 import type { CodeHostKind } from "../../platform/host/HostTypes";
 import { OneAnswer } from "../../platform/host/OneAnswer";
 import { Utils } from "../../utils/Utils";
-import { GameMain } from "../shell/GameMain";
 import { Build } from "./LoginState";
+import { Player as PlayerEntity } from "../core/PlayerCalls";
 
 /** Waits before the Xiaomi re-asks after a refusal; after the last one it stops until the next call. */
 export const XM_REASK_DELAYS_MS: readonly number[] = [2000, 4000, 8000, 16000, 30000];
@@ -31,7 +31,7 @@ interface ProfileEntity {
 }
 
 function Player(): ProfileEntity | undefined {
-  return GameMain.Avatar() as ProfileEntity | undefined;
+  return PlayerEntity() as ProfileEntity | undefined;
 }
 
 function HasProfile(p: ProfileEntity): boolean {

@@ -13,6 +13,8 @@
  *   the account's login, and a character name is shown to every other player.
  * - A build row whose channel record lacks its name value takes the new-player name too,
  *   rather than sending "undefined".
+ * - The server is the login attempt's own, not the server box's at the time of the answer:
+ *   a character is only ever made on the server the player entered.
  */
 import { Engine } from "../../engine/Engine";
 import { BuildType } from "../../conf/CommonEnum";
@@ -20,7 +22,7 @@ import { ChannelSettings } from "../../conf/ChannelSettings";
 import { DataManager } from "../../manager/DataManager";
 import { TipsManager } from "../../manager/TipsManager";
 import { Event } from "../../kbe_scripts/kbengine/Event";
-import { Fail } from "./GameLogin";
+import { AttemptServerId, Fail } from "./GameLogin";
 import { Build, LoginState } from "./LoginState";
 
 const CODE_HOST_BUILDS: readonly BuildType[] = [BuildType.Weixin, BuildType.QQ_Game, BuildType.TT_Game];
@@ -107,8 +109,13 @@ function FireRunPlatform(newAccount: boolean): void {
   else console.log(newAccount ? "未处理的型号1" : "未处理的型号2");
 }
 
+/** The server the character is entered or made on: the login attempt's own. */
+function ChosenServer(): number {
+  return AttemptServerId() ?? Number(DataManager.CurChosendServerID);
+}
+
 function Create(name: string): void {
-  Event.fire("reqCreateAvatar", Number(DataManager.CurChosendServerID), name);
+  Event.fire("reqCreateAvatar", ChosenServer(), name);
 }
 
 /** `onReqAvatarList` of the login screen. */
@@ -126,7 +133,7 @@ export function OnReqAvatarList(list: unknown): void {
     return;
   }
   const b = Build();
-  const chosen = Number(DataManager.CurChosendServerID);
+  const chosen = ChosenServer();
 
   if (characters.length === 0) {
     store.FirstPlayer = true;

@@ -3,12 +3,14 @@ import { TextInput } from "../../engine/ui/TextInput";
 import { BuildType } from "../../conf/CommonEnum";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
+import { EventDef } from "../../manager/EventDef";
+import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
 import { Advance, DialogTags, DrainToasts, TextOf, Tap, TopDialog, Type } from "../../testkit/ScreenKit";
 import { CENTER, CenterOk, CodeHost, SpinnerCount, StartLoginTest, type LoginTest } from "../../testkit/LoginKit";
 import type { DialogCommonConfirm } from "../common/DialogCommonConfirm";
 import { LoginView } from "./LoginView";
-import { CancelCenterLogin, IsRefusal, RETRY_DELAYS_MS, type MemberWord } from "./CenterLogin";
+import { CancelCenterLogin, CENTER_REPLY_MAX_CHARS, CENTER_REPLY_MAX_DEPTH, IsRefusal, ReplyTextRefusal, RETRY_DELAYS_MS, type MemberWord } from "./CenterLogin";
 import { LoginState } from "./LoginState";
 
 let t: LoginTest;
@@ -267,6 +269,87 @@ describe("the reply", () => {
     expect(t.http.requests).toHaveLength(1);
     Advance(RETRY_DELAYS_MS[0]!);
     expect(t.http.requests).toHaveLength(2);
+  });
+
+  const Nested = (depth: number, inner = "1") => "[".repeat(depth) + inner + "]".repeat(depth);
+
+  it.each([
+    { name: "a used-server list nested 10,000 levels", body: `{"errorcode":0,"openid":"o","token":"t","myServerList":${Nested(10000)},"lastLogin":1}` },
+    { name: "a used-server text nested 10,000 levels", body: JSON.stringify(CenterOk({ myServerList: Nested(10000) })) },
+    { name: "a used-server text nested one level too deep", body: JSON.stringify(CenterOk({ myServerList: Nested(CENTER_REPLY_MAX_DEPTH + 1) })) },
+    { name: "another key nested too deep", body: JSON.stringify(CenterOk({ extra: JSON.parse(Nested(CENTER_REPLY_MAX_DEPTH)) })) },
+    { name: "a reply over the size limit", body: JSON.stringify(CenterOk({ padding: "x".repeat(CENTER_REPLY_MAX_CHARS) })) },
+  ])("$name counts as a failed request before it is read: nothing stored, a paced retry", ({ body }) => {
+    t = StartLoginTest(BuildType.PureWeb);
+    Typed("veteran");
+    DataManager.ServerListUsed = [1];
+    LoginView.LoginToCenterServer();
+    expect(() => t.http.last.Reply(200, body)).not.toThrow();
+    expect(t.successes()).toBe(0);
+    expect(DataManager.GetUseServerList()).toEqual([1]);
+    expect(LoginView.g_DataFromFirstServer).toBeUndefined();
+    expect(SpinnerCount()).toBe(1);
+    Advance(RETRY_DELAYS_MS[0]!);
+    expect(t.http.requests).toHaveLength(2);
+  });
+
+  it.each([
+    { text: Nested(CENTER_REPLY_MAX_DEPTH), taken: true },
+    { text: Nested(CENTER_REPLY_MAX_DEPTH + 1), taken: false },
+    { text: `{"a":${Nested(CENTER_REPLY_MAX_DEPTH - 1)}}`, taken: true },
+    { text: `{"a":"${"[".repeat(100)}"}`, taken: true },
+    { text: `{"a":"\\"${"{".repeat(100)}"}`, taken: true },
+    { text: `{"a":"\\\\"${",[".repeat(CENTER_REPLY_MAX_DEPTH)}`, taken: false },
+    { text: "x".repeat(CENTER_REPLY_MAX_CHARS), taken: true },
+    { text: "x".repeat(CENTER_REPLY_MAX_CHARS + 1), taken: false },
+  ])("a reply text of $text.length characters is taken: $taken", ({ text, taken }) => {
+    expect(ReplyTextRefusal(text) === null).toBe(taken);
+  });
+
+  it("a code login whose every reply is nested too deep ends with its retry dialog, not in silence", () => {
+    t = StartLoginTest(BuildType.Weixin, { miniGame: true });
+    const codes = Array.from({ length: RETRY_DELAYS_MS.length + 1 }, (_, i) => ({ kind: "success" as const, res: { code: "c" + i } }));
+    CodeHost(BuildType.Weixin).Script("Login", ...codes);
+    LoginView.LoginToWxServer();
+    const hostile = `{"errorcode":0,"openid":"o","token":"t","myServerList":${Nested(10000)},"lastLogin":1}`;
+    for (let i = 0; i <= RETRY_DELAYS_MS.length; i++) {
+      Advance(0);
+      t.http.last.Reply(200, hostile);
+      Advance(60000);
+    }
+    expect(t.http.requests).toHaveLength(RETRY_DELAYS_MS.length + 1);
+    const dialog = TopDialog<DialogCommonConfirm>(PoolTag.dialogcommonconfirm);
+    expect(dialog && TextOf(dialog, "_TipsLabel")).toBe("网络连接失败，请检查网络后点击重试");
+    expect(SpinnerCount()).toBe(0);
+    expect(t.successes()).toBe(0);
+  });
+
+  it("a reply whose handling throws counts as a failed request", () => {
+    t = StartLoginTest(BuildType.PureWeb);
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    Typed("veteran");
+    const breaker = {
+      On: () => {
+        throw new RangeError("Maximum call stack size exceeded");
+      },
+    };
+    EventMgr.Instance().Add(EventDef.Net_OnLoginToCenterServerSuc, breaker, breaker.On);
+    LoginView.LoginToCenterServer();
+    expect(() => t.http.last.Json(CenterOk())).not.toThrow();
+    expect(SpinnerCount()).toBe(1);
+    Advance(RETRY_DELAYS_MS[0]!);
+    expect(t.http.requests).toHaveLength(2);
+    EventMgr.Instance().Remove(EventDef.Net_OnLoginToCenterServerSuc, breaker, breaker.On);
+    vi.restoreAllMocks();
+  });
+
+  it("only the ids of a used-server list are kept", () => {
+    t = StartLoginTest(BuildType.PureWeb);
+    Typed("veteran");
+    LoginView.LoginToCenterServer();
+    t.http.last.Json(CenterOk({ myServerList: JSON.stringify([3, "2", {}, [1], null, 1.5, "", "x"]) }));
+    expect(t.successes()).toBe(1);
+    expect(DataManager.GetUseServerList()).toEqual([3, 2]);
   });
 
   it("a used-server list sent as a list is taken as it is", () => {

@@ -15,6 +15,11 @@
  *   reply (or with no code) the host is asked for a new one.
  * - A reply that is not a JSON object, or whose used-server list is not a list, counts as a
  *   failed request, so a returning player is never taken for a new one.
+ * - A reply is outside data read once here: longer than `CENTER_REPLY_MAX_CHARS` or nested
+ *   deeper than `CENTER_REPLY_MAX_DEPTH` it counts as a failed request before it is parsed,
+ *   and the used-server list keeps only its ids (numbers or numeric texts). A reply whose
+ *   handling throws all the same counts as a failed request too (its retries, then its
+ *   message), never as a login that stops in silence.
  * - A channel record without the values its request needs counts as absent (the
  *   placeholder records included): a toast, and nothing is sent.
  * - Log lines name the member and the path, never a code, open id, token, session or
@@ -37,6 +42,10 @@ import { OpenWith } from "../core/Screens";
 
 export const CENTER_TIMEOUT_MS = 10000;
 export const CENTER_HEADERS: Readonly<Record<string, string>> = { "Content-Type": "application/x-www-form-urlencoded" };
+/** Longest reply text taken (a reply is an open id, a token and a few server ids). */
+export const CENTER_REPLY_MAX_CHARS = 16 * 1024;
+/** Deepest nesting of lists and objects taken in a reply (its used-server list counted in). */
+export const CENTER_REPLY_MAX_DEPTH = 8;
 /** Waits before the retries of one login; after the last one the login gives up. */
 export const RETRY_DELAYS_MS: readonly number[] = [1000, 2000, 4000, 8000];
 
@@ -330,8 +339,19 @@ function OnOutcome(handle: HttpRequestHandle, o: HttpOutcome): void {
   if (cur === null || cur.handle !== handle) return; // cancelled: a newer showing owns the login
   g_InFlight = null;
   TipsManager.Instance().JuhuaDec(cur.ticket);
-  if (o.kind === "ok") OnReply(cur.member, o.body);
+  if (o.kind === "ok") HandleReply(cur.member, o.body);
   else OnFailure(cur.member, o.kind === "http" ? "HTTP " + o.status : o.kind);
+}
+
+/** A reply whose handling throws is a failed request: the member's retries, then its message. */
+export function HandleReply(member: CenterMember, text: string): void {
+  try {
+    OnReply(member, text);
+  } catch (e) {
+    // The error's kind only: its message may quote the reply.
+    console.error(`${MemberNames(member.word).member}: handling the reply failed (${e instanceof Error ? e.name : typeof e})`);
+    OnFailure(member, "reply handling failed");
+  }
 }
 
 // ------------------------------------------------------------------ replies
@@ -341,20 +361,62 @@ export function IsRefusal(errorcode: unknown): boolean {
   return !(errorcode === undefined || errorcode === 0 || errorcode === false || errorcode === null || errorcode === "");
 }
 
-/** The used-server list as a JSON text of a list, or null when it is no list. */
-function ServerListText(v: unknown): string | null {
-  if (Array.isArray(v)) return JSON.stringify(v);
-  if (typeof v !== "string") return null;
-  try {
-    return Array.isArray(JSON.parse(v)) ? v : null;
-  } catch {
-    return null;
+/**
+ * Why a reply text is not taken before it is parsed: too long, or lists and objects nested
+ * too deep (counted in one pass, outside strings); null when it may be parsed.
+ */
+export function ReplyTextRefusal(text: string, maxChars = CENTER_REPLY_MAX_CHARS, maxDepth = CENTER_REPLY_MAX_DEPTH): string | null {
+  if (text.length > maxChars) return "reply longer than " + maxChars + " characters";
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++; // a backslash: the next character is escaped
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > maxDepth) return "reply nested deeper than " + maxDepth;
+    } else if (c === 0x5d || c === 0x7d) depth--;
   }
+  return null;
+}
+
+/** A used-server id as the list gives it: a whole number, or a text of one. */
+function ServerIdOf(v: unknown): number | null {
+  const n = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : NaN;
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/**
+ * The used-server list as the JSON text of its ids, or null when it is no list. It arrives
+ * as a text holding a JSON list (or as the list itself); whatever in it is no id is dropped.
+ */
+function ServerListText(v: unknown): string | null {
+  let list: unknown = v;
+  if (typeof v === "string") {
+    if (ReplyTextRefusal(v) !== null) return null;
+    try {
+      list = JSON.parse(v);
+    } catch {
+      return null;
+    }
+  }
+  if (!Array.isArray(list)) return null;
+  const ids: number[] = [];
+  for (const e of list) {
+    const id = ServerIdOf(e);
+    if (id !== null) ids.push(id);
+  }
+  if (ids.length !== list.length) console.warn("center reply: " + (list.length - ids.length) + " used-server entries are no server ids");
+  return JSON.stringify(ids);
 }
 
 /** The reply handler of every member: parses the text and takes the success or refusal road. */
 export function OnReply(member: CenterMember, text: string): void {
   const { member: name } = MemberNames(member.word);
+  const refused = ReplyTextRefusal(text);
+  if (refused !== null) return OnFailure(member, refused);
   let reply: unknown;
   try {
     reply = JSON.parse(text);

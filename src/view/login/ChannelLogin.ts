@@ -25,10 +25,10 @@ import { DataManager } from "../../manager/DataManager";
 import { TipsManager } from "../../manager/TipsManager";
 import { Hosts } from "../../platform/host/Hosts";
 import { OneAnswer, type OneAnswerCall } from "../../platform/host/OneAnswer";
-import { GameMain } from "../shell/GameMain";
 import { LoginToCenterServer, NewLoginChain, StartMember } from "./CenterLogin";
-import { Build, LoginState } from "./LoginState";
+import { ACCOUNT_CHARS_TOAST, Build, LoginCarries, LoginState } from "./LoginState";
 import { OpenWith } from "../core/Screens";
+import { Player as PlayerEntity } from "../core/PlayerCalls";
 
 /** Pauses before the automatic repeats of a failed channel login; after the last one the player is asked. */
 export const CHANNEL_RETRY_DELAYS_MS: readonly number[] = [1000, 2000, 4000];
@@ -83,7 +83,7 @@ function SetRecord(name: RecordName, record: Record<string, string | number>): v
 }
 
 function Player(): { authorize?: (...a: unknown[]) => void } | undefined {
-  return GameMain.Avatar() as { authorize?: (...a: unknown[]) => void } | undefined;
+  return PlayerEntity() as { authorize?: (...a: unknown[]) => void } | undefined;
 }
 
 // ------------------------------------------------------------------ the showing's work
@@ -409,9 +409,16 @@ export function OpenCancelLoginNotice(): void {
 
 /** The typed-account builds: an empty account is refused here, with a toast. */
 export function TypedAccountLogin(): void {
-  if ((LoginState.g_InputName?.text ?? "") === "") {
+  const typed = LoginState.g_InputName?.text ?? "";
+  if (typed === "") {
     console.log("账号为空");
     TipsManager.Instance().ShowTips("请输入账号");
+    return;
+  }
+  // Refused before anything is sent: the game login could not carry it as itself.
+  if (!LoginCarries(typed)) {
+    console.log("typed account: characters the game login cannot carry");
+    TipsManager.Instance().ShowTips(ACCOUNT_CHARS_TOAST);
     return;
   }
   NewLoginChain();

@@ -11,17 +11,19 @@
 import { Events } from "../../engine/scene/Events";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
-import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
 import { DialogAnnouncementUI } from "../../ui/login/DialogAnnouncementUI";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
-import { GameMain } from "../shell/GameMain";
 import { AddMaintenanceListener, RecheckMaintenance, RemoveMaintenanceListener } from "./Maintenance";
 import { Close } from "../core/Screens";
+import { ListenerTable } from "../core/ListenerTable";
+import { Player } from "../core/PlayerCalls";
 
 interface NoticePlayer {
   setAnnouncementNotice?(flag: number): void;
 }
+
+const LISTENERS = new ListenerTable<DialogAnnouncement>([[EventDef.OnSetAnnouncementNotice, "OnHandleNoticeChanged"]]);
 
 export class DialogAnnouncement extends DialogAnnouncementUI {
   /** This showing keeps the player out while the servers are in maintenance. */
@@ -63,12 +65,11 @@ export class DialogAnnouncement extends DialogAnnouncementUI {
   }
 
   RegistorListener(): void {
-    this.RemoveListener();
-    EventMgr.Instance().Add(EventDef.OnSetAnnouncementNotice, this, this.OnHandleNoticeChanged);
+    LISTENERS.Add(this);
   }
 
   RemoveListener(): void {
-    EventMgr.Instance().Remove(EventDef.OnSetAnnouncementNotice, this, this.OnHandleNoticeChanged);
+    LISTENERS.Remove(this);
   }
 
   /** The server stored the do-not-remind setting; nothing on screen shows it. */
@@ -89,7 +90,7 @@ export class DialogAnnouncement extends DialogAnnouncementUI {
 
   /** The do-not-remind toggle: the server keeps the setting and answers with the property. */
   OnClickNotice(): void {
-    const player = GameMain.Avatar() as NoticePlayer | undefined;
+    const player = Player() as NoticePlayer | undefined;
     if (typeof player?.setAnnouncementNotice !== "function") return;
     player.setAnnouncementNotice(Number(DataManager.Instance().BAnnouncementNotice) ? 0 : 1);
   }

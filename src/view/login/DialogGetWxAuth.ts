@@ -27,9 +27,10 @@ import { OneAnswer } from "../../platform/host/OneAnswer";
 import { DialogGetWxAuthUI } from "../../ui/login/DialogGetWxAuthUI";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { GetNodePosInfo } from "../../utils/NodeTools";
-import { GameMain } from "../shell/GameMain";
 import { g_DialogUIStack } from "../core/Stacks";
 import { Close, Open, type Screen } from "../core/Screens";
+import { Player } from "../core/PlayerCalls";
+import { ListenerTable } from "../core/ListenerTable";
 
 const SCOPE = "scope.userInfo";
 
@@ -45,7 +46,12 @@ function Granted(res: unknown): boolean {
   return Obj(Obj(res)?.authSetting)?.[SCOPE] === true;
 }
 
-const OK_EVENTS = [EventDef.WxAuthzOk, EventDef.QQAuthzOk, EventDef.TTAuthzOk] as const;
+/** Any host's grant ends the prompt. */
+const LISTENERS = new ListenerTable<DialogGetWxAuth>([
+  [EventDef.WxAuthzOk, "OnHandleAuthzOk"],
+  [EventDef.QQAuthzOk, "OnHandleAuthzOk"],
+  [EventDef.TTAuthzOk, "OnHandleAuthzOk"],
+]);
 
 export class DialogGetWxAuth extends DialogGetWxAuthUI {
   /** The confirm button's rectangle [left, top, width, height] in design units, set at every showing. */
@@ -90,12 +96,11 @@ export class DialogGetWxAuth extends DialogGetWxAuthUI {
   }
 
   RegistorListener(): void {
-    this.RemoveListener();
-    for (const e of OK_EVENTS) EventMgr.Instance().Add(e, this, this.OnHandleAuthzOk);
+    LISTENERS.Add(this);
   }
 
   RemoveListener(): void {
-    for (const e of OK_EVENTS) EventMgr.Instance().Remove(e, this, this.OnHandleAuthzOk);
+    LISTENERS.Remove(this);
   }
 
   OnHandleAuthzOk(): void {
@@ -149,7 +154,7 @@ export class DialogGetWxAuth extends DialogGetWxAuthUI {
 
   private Upload(info: unknown): boolean {
     const u = Obj(Obj(info)?.userInfo);
-    const player = GameMain.Avatar() as ProfilePlayer | undefined;
+    const player = Player() as ProfilePlayer | undefined;
     if (!u || typeof player?.authorize !== "function") return false;
     player.authorize(u.nickName, u.gender, u.city, u.province, u.country, u.avatarUrl);
     return true;

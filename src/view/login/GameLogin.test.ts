@@ -4,11 +4,12 @@ import { BuildType } from "../../conf/CommonEnum";
 import { ChannelSettings } from "../../conf/ChannelSettings";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { DataManager } from "../../manager/DataManager";
+import { TipsManager } from "../../manager/TipsManager";
 import { Event } from "../../kbe_scripts/kbengine/Event";
 import { g_runtime } from "../../kbe_scripts/kbengine/Runtime";
 import { useFakeSockets, type FakeSocket } from "../../kbe_scripts/kbengine/testkit";
 import { setWebSocketFactory } from "../../platform/net/WebSocketFactory";
-import { Advance, DrainToasts, IsShown, Tap, TopDialog, Type } from "../../testkit/ScreenKit";
+import { Advance, DrainToasts, IsShown, Tap, TapAt, TopDialog, Type } from "../../testkit/ScreenKit";
 import { PoolTag } from "../../conf/PoolTag";
 import { CenterOk, ShowLoginView, SpinnerCount, StartLoginTest, type LoginTest } from "../../testkit/LoginKit";
 import { LoginView } from "./LoginView";
@@ -64,7 +65,7 @@ describe("what each build sends", () => {
     set: "uri" | "component";
   }> = [
     { build: BuildType.PureWeb, setup: TYPED("newbie"), account: "newbie", password: "channel", data: '{"platform":"native"}', set: "uri" },
-    { build: BuildType.H5, setup: TYPED("玩家一"), account: "玩家一", password: "channel", data: '{"platform":"native"}', set: "uri" },
+    { build: BuildType.H5, setup: TYPED("player-1"), account: "player-1", password: "channel", data: '{"platform":"native"}', set: "uri" },
     { build: BuildType.Weixin, mini: true, account: "oid-1", password: "openId", data: '{"platform":"wx","token":"tk-1"}', set: "component" },
     { build: BuildType.QQ_Game, mini: true, account: "oid-1", password: "openId", data: '{"platform":"qq","token":"tk-1"}', set: "component" },
     { build: BuildType.TT_Game, account: "oid-1", password: "openId", data: '{"platform":"tt","token":"tk-1"}', set: "component" },
@@ -180,6 +181,20 @@ describe("when nothing is sent", () => {
     expect(SpinnerCount()).toBe(0);
   });
 
+  it.each([
+    { name: "a Chinese open id", build: BuildType.TT_Game, openid: "中852" },
+    { name: "an emoji open id", build: BuildType.TT_Game, openid: "🐉 龙 6893" },
+    { name: "an open id with a 0 byte", build: BuildType.HW_SDK, openid: "abc\u0000def" },
+    { name: "a Latin-1 open id", build: BuildType.HW_SDK, openid: "café" },
+  ])("$name: nothing goes out, the message, no spinner", ({ build, openid }) => {
+    Start(build, { reply: { openid } });
+    LoginView.LoginToGameServer();
+    expect(sockets).toHaveLength(0);
+    expect(SpinnerCount()).toBe(0);
+    expect(DrainToasts()).toEqual(["账号只能用字母、数字和符号"]);
+    expect(logs.filter((l) => l.includes(openid))).toEqual([]);
+  });
+
   it("each login replaces the runtime: the old socket is closed and the new one has the new server", () => {
     Start(BuildType.TT_Game);
     LoginView.LoginToGameServer();
@@ -215,13 +230,15 @@ describe("createDictString", () => {
 
 describe("the attempt ends visibly", () => {
   /** A returning PureWeb player whose login is under way. */
-  function Waiting(): LoginView {
-    Start(BuildType.PureWeb);
+  function Waiting(build: BuildType = BuildType.PureWeb): LoginView {
+    Start(build);
+    if (build === BuildType.Weiduan_OrvoSDK) DataManager.OrvoLoginRespData = { userID: "u7", token: "orvo" };
     DataManager.ServerListUsed = [2];
     const v = ShowLoginView();
     Type(v, "_Inputname", "veteran");
     v.OnHandleLoginToCenterServerSuc();
-    Tap(TopDialog(PoolTag.dialogannouncement)!, "_ConfirmBtn");
+    const notice = TopDialog(PoolTag.dialogannouncement);
+    if (notice) Tap(notice, "_ConfirmBtn");
     Tap(v, "_LoginBtn");
     expect(SpinnerCount()).toBe(1);
     v._LoginBox.visible = false; // as a new player's screen would be
@@ -234,7 +251,6 @@ describe("the attempt ends visibly", () => {
     { outcome: "no socket opens", fire: () => Event.fire("onConnectionState", false), toast: [] },
     { outcome: "the connection drops", fire: () => Event.fire("onDisconnected"), toast: ["网络连接断开，请重试~"] },
     { outcome: "the server kicks", fire: () => Event.fire("onKicked", 6), toast: [] },
-    { outcome: "the creation is refused", fire: () => Event.fire("onCreateAvatarFailed", 2), toast: ["创建角色失败，请重试~"] },
     { outcome: "nothing comes in time", fire: () => Advance(GAME_LOGIN_LIMIT_MS), toast: ["登录超时，请重试~"] },
   ])("$outcome: spinner down, the server box and the enter button again", ({ fire, toast }) => {
     const v = Waiting();
@@ -249,6 +265,19 @@ describe("the attempt ends visibly", () => {
     expect(v._LoginBox.visible).toBe(false);
   });
 
+  it.each([
+    { build: BuildType.PureWeb, typed: true, toast: "创建角色失败，请换个账号~" },
+    { build: BuildType.H5, typed: true, toast: "创建角色失败，请换个账号~" },
+    { build: BuildType.Weiduan_OrvoSDK, typed: false, toast: "创建角色失败，请重试~" },
+  ])("a refused creation on build $build: the account box again where the typed account names the character: $typed", ({ build, typed, toast }) => {
+    const v = Waiting(build);
+    Event.fire("onCreateAvatarFailed", 2);
+    expect(SpinnerCount()).toBe(0);
+    expect(DrainToasts()).toEqual([toast]);
+    expect([IsShown(v._Inputname), IsShown(v._LoginAccount)]).toEqual([typed, typed]);
+    expect(IsShown(v._LoginBtn)).toBe(!typed);
+  });
+
   it("the time limit: nothing at one ms before it; at it the runtime is dropped, so a late answer enters nothing", () => {
     const v = Waiting();
     Advance(GAME_LOGIN_LIMIT_MS - 1);
@@ -256,6 +285,34 @@ describe("the attempt ends visibly", () => {
     Advance(1);
     expect(g_runtime.app).toBeNull();
     expect(v._LoginBox.visible).toBe(true);
+  });
+
+  it("the mask lasts as long as the attempt: past the spinner's own time-out no other server can be picked", () => {
+    const v = Waiting();
+    v._LoginBox.visible = true; // a returning player's screen, under the mask
+    Advance(TipsManager.Instance().m_JuhuaTimeOut + 2000);
+    expect(TipsManager.Instance().IsJuhuaShown()).toBe(true);
+    // The server row's middle: the tap is the mask's.
+    TapAt(375, 860);
+    expect(TopDialog(PoolTag.dialogserverlist)).toBeNull();
+    Advance(GAME_LOGIN_LIMIT_MS - TipsManager.Instance().m_JuhuaTimeOut - 2000);
+    Advance(20);
+    expect(TipsManager.Instance().IsJuhuaShown()).toBe(false);
+    Tap(v, "_CurServer");
+    expect(TopDialog(PoolTag.dialogserverlist)).not.toBeNull();
+  });
+
+  it("the attempt keeps its server: a character list answered after the choice changed is answered for the attempt's server", () => {
+    Waiting();
+    const made: unknown[][] = [];
+    const rec = { reqCreateAvatar: (...a: unknown[]) => void made.push(a) };
+    Event.register("reqCreateAvatar", rec, "reqCreateAvatar");
+    DataManager.ServerDic["3"] = { id: 3, name: "三服", ip: "game.test", port: 30013, state: 0 };
+    DataManager.CurChosendServerID = 3;
+    DataManager.Instance().BLoginSuc = true;
+    Event.fire("onReqAvatarList", { characters: [] });
+    expect(made).toEqual([[2, "veteran"]]);
+    Event.deregister("", rec);
   });
 
   it("a connection state that opened is no outcome; the sync end lowers the spinner and shows nothing", () => {

@@ -9,8 +9,14 @@
  *   backslash stays one value instead of breaking the text the server parses.
  * - The passwords are settings (`ChannelSettings`), not texts in this code.
  * - No open id is written to any log.
+ * - An account name or password with a character outside printable ASCII is not sent: the
+ *   login carries one byte per character, so it would reach another account (a message;
+ *   the typed-account builds get the account box back).
  * - A chosen server without an entry in the list starts nothing (a toast) instead of a
  *   login to an undefined address.
+ * - The attempt's spinner mask lasts as long as the attempt (not the spinner's shorter
+ *   time-out), and the attempt keeps the server it started with: the character list is
+ *   answered for that server, whatever the server box holds by then.
  * - Every end of an attempt is visible: a refusal, a lost or failed connection, a kick, a
  *   refused character creation and a login that gets no answer within `GAME_LOGIN_LIMIT_MS`
  *   each lower the spinner and give the login screen its login box again (the entry object
@@ -28,7 +34,7 @@ import { Event } from "../../kbe_scripts/kbengine/Event";
 import { create, destroy } from "../../kbe_scripts/kbengine/Lifecycle";
 import { INFO_MSG } from "../../kbe_scripts/kbengine/Log";
 import { KBEngineArgs } from "../../kbe_scripts/kbengine/Settings";
-import { Build, LoginState } from "./LoginState";
+import { ACCOUNT_CHARS_TOAST, Build, LoginCarries, LoginState, TypesItsName } from "./LoginState";
 
 /** How long a fired login may go without entering the game or failing before it counts as lost. */
 export const GAME_LOGIN_LIMIT_MS = 15000;
@@ -144,11 +150,13 @@ export function LoginPort(entryPort: number, build: BuildType = Build()): number
 // ------------------------------------------------------------------ the one attempt
 
 /** Why an attempt ended without entering the game. */
-export type GameLoginEnd = "refused" | "connection" | "kicked" | "creation" | "timeout" | "list";
+export type GameLoginEnd = "refused" | "connection" | "kicked" | "creation" | "timeout" | "list" | "account";
 
 interface Attempt {
   ticket: number;
   timer: ScheduleHandle;
+  /** The server the attempt logs in on: the character list is answered for this one. */
+  serverId: number;
 }
 
 let g_Attempt: Attempt | null = null;
@@ -162,6 +170,11 @@ export function SetGameLoginEndHandler(fn: ((why: GameLoginEnd) => void) | null)
 /** Whether a fired login waits for its outcome. */
 export function GameLoginUnderWay(): boolean {
   return g_Attempt !== null;
+}
+
+/** The server of the attempt under way (whatever the server box says meanwhile); null without one. */
+export function AttemptServerId(): number | null {
+  return g_Attempt?.serverId ?? null;
 }
 
 /** Listens on the runtime bus for the outcome of the attempt under way. */
@@ -186,16 +199,18 @@ class AttemptWatch {
     Fail("kicked");
   }
   onCreateAvatarFailed(): void {
-    TipsManager.Instance().ShowTips("创建角色失败，请重试~");
+    // Where the typed account names the character, another name is the way on.
+    TipsManager.Instance().ShowTips(TypesItsName() ? "创建角色失败，请换个账号~" : "创建角色失败，请重试~");
     Fail("creation");
   }
 }
 const g_Watch = new AttemptWatch();
 const WATCHED = ["OnSyncEnd", "onLoginFailed", "onLoginBaseappFailed", "onConnectionState", "onDisconnected", "onKicked", "onCreateAvatarFailed"] as const;
 
-function BeginAttempt(): void {
+function BeginAttempt(serverId: number): void {
   EndAttempt();
-  const ticket = TipsManager.Instance().JuhuaAdd();
+  // The mask lasts as long as the attempt: no other server can be picked while it runs.
+  const ticket = TipsManager.Instance().JuhuaAddFor(GAME_LOGIN_LIMIT_MS);
   const timer = Engine.clock.schedule(Engine.clock.now + GAME_LOGIN_LIMIT_MS, () => {
     if (g_Attempt?.timer !== timer) return;
     console.warn("game login: no outcome in " + GAME_LOGIN_LIMIT_MS + " ms");
@@ -205,7 +220,7 @@ function BeginAttempt(): void {
     destroy();
     g_OnEnd?.("timeout");
   });
-  g_Attempt = { ticket, timer };
+  g_Attempt = { ticket, timer, serverId };
   for (const name of WATCHED) Event.register(name, g_Watch, name);
 }
 
@@ -236,7 +251,8 @@ export function LoginToGameServer(): void {
     TipsManager.Instance().ShowTips("正在请求数据，请稍后~");
     return;
   }
-  const entry = DataManager.ServerDic[String(DataManager.CurChosendServerID)];
+  const serverId = Number(DataManager.CurChosendServerID);
+  const entry = DataManager.ServerDic[String(serverId)];
   const port = Number(entry?.port);
   if (!entry || typeof entry.ip !== "string" || entry.ip === "" || !Number.isInteger(port) || port <= 0) {
     console.error("game login: no server entry for " + String(DataManager.CurChosendServerID));
@@ -262,13 +278,20 @@ export function LoginToGameServer(): void {
   }
   const account = Text(row.account());
   const password = row.password === "openId" ? ChannelSettings.OpenIdPassword : ChannelSettings.ChannelPassword;
+  if (!LoginCarries(account) || !LoginCarries(password)) {
+    // Sent, it would log into the account of another text's bytes.
+    console.error("game login: the account name or password holds characters the login cannot carry; nothing is sent");
+    TipsManager.Instance().ShowTips(ACCOUNT_CHARS_TOAST);
+    g_OnEnd?.("account");
+    return;
+  }
   const data = PlatformData(row);
   if (row.password === "openId") {
     DataManager.Instance().playerOpenID = account;
     INFO_MSG("login with the center server's open id");
   }
   // Listening before the login goes out: a failure to make the socket is reported at once.
-  BeginAttempt();
+  BeginAttempt(serverId);
   Event.fire("login", account, password, data);
 }
 

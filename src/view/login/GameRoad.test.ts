@@ -6,7 +6,8 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { blobAsText } from "../../../devserver/gameserver";
-import { ClientCalls } from "../../../devserver/game/server";
+import { NewCharacter } from "../../../devserver/game/fixture";
+import { ClientCalls, NAME_MAX } from "../../../devserver/game/server";
 import type { Node } from "../../engine/scene/Node";
 import type { Label } from "../../engine/ui/Label";
 import { BuildType } from "../../conf/CommonEnum";
@@ -17,18 +18,19 @@ import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { Avatar } from "../../kbe_scripts/Avatar";
-import { Advance, DrainToasts, FindOnStage, IsShown, Tap, TopDialog } from "../../testkit/ScreenKit";
+import { Advance, DrainToasts, FindOnStage, IsShown, Tap, TopDialog, Type } from "../../testkit/ScreenKit";
 import { CodeHost, SpinnerCount } from "../../testkit/LoginKit";
 import { CenterLogin, StartRoad, StopRoad, Until, type Road } from "../../testkit/RoadKit";
 import type { DialogServerList } from "./DialogServerList";
 import { GameMain } from "../shell/GameMain";
 import { LoginState } from "./LoginState";
+import { GameLoginUnderWay } from "./GameLogin";
 
 let r: Road;
 
 beforeEach(async () => {
   for (const level of ["log", "info", "debug", "warn"] as const) vi.spyOn(console, level).mockImplementation(() => {});
-  r = await StartRoad({ game: { controls: { serverMs: 1_760_200_000_000 } } });
+  r = await StartRoad({ game: { serverMs: 1_760_200_000_000 } });
 });
 
 afterEach(async () => {
@@ -39,6 +41,11 @@ afterEach(async () => {
 async function Entered(): Promise<void> {
   await Until(() => !LoginState.g_InLoginView, "the end of the login sync");
   Advance(20);
+}
+
+/** Another account whose character on server 3 is named `name`. */
+function SeedCharacter(name: string): void {
+  r.game.players.set("someone", { characters: [NewCharacter({ dbid: 9001n, gbId1: 90001, serverId: 3, name, nowSec: 0 })] });
 }
 
 function LoginSent(): { user: string; password: string; data: string } {
@@ -63,6 +70,21 @@ describe("from the login screen into the game, over real sockets", () => {
     expect(SpinnerCount()).toBe(0);
     // No clan yet: the prologue.
     expect(IsShown(FindOnStage(PoolTag.gamemainpre))).toBe(true);
+  });
+
+  it("a skipped prologue stays skipped: the skip joins the default clan on the server, and the next login enters the shell", async () => {
+    await CenterLogin(r, "newbie");
+    await Entered();
+    const pre = FindOnStage(PoolTag.gamemainpre)!;
+    Tap(pre, "_Btn");
+    await Until(() => r.game.players.get("newbie")!.characters[0]!.properties.raceId === 1, "the clan stored by the server");
+    expect(ClientCalls(r.game.server, "setRace").map((c) => c.args)).toEqual([[1]]);
+    EventMgr.Instance().Send(EventDef.OnReturnToLogin);
+    Advance(0);
+    await CenterLogin(r, "newbie");
+    Tap(r.v, "_LoginBtn");
+    await Entered();
+    expect([IsShown(FindOnStage(PoolTag.gamemian)), IsShown(FindOnStage(PoolTag.gamemainpre))]).toEqual([true, false]);
   });
 
   it("a returning account: its last server in the server box, the enter button, its own character", async () => {
@@ -93,19 +115,58 @@ describe("from the login screen into the game, over real sockets", () => {
     expect(r.game.players.get("veteran")!.characters).toHaveLength(1);
   });
 
-  it("a refused creation: the message, the server box and the enter button; the next tap enters", async () => {
-    r.game.controls.refuseCreate = 2;
+  it("the account input takes what the game server takes as a name: a long name is cut to it and the character is made", async () => {
+    expect(ChannelSettings.CharacterNameMax).toBe(NAME_MAX);
+    const v = r.v;
+    await CenterLogin(r, "abcdefghijklmnopqrstu");
+    await Entered();
+    const name = "abcdefghijklmnopqrstu".slice(0, NAME_MAX);
+    expect(v._Inputname.text).toBe(name);
+    expect(ClientCalls(r.game.server, "reqCreateAvatar").map((c) => c.args)).toEqual([[3, name]]);
+    expect(r.game.players.get(name)!.characters).toHaveLength(1);
+  });
+
+  it.each([
+    { name: "a name another player holds", refuse: null, before: () => SeedCharacter("newbie") },
+    { name: "a refusal the server chose", refuse: 2, before: () => {} },
+  ])("$name: the message and the account box again; another name enters", async ({ refuse, before }) => {
+    before();
+    if (refuse !== null) r.game.controls.Set("reqCreateAvatar", { refuse });
     const v = r.v;
     await CenterLogin(r, "newbie");
-    await Until(() => IsShown(v._LoginBtn), "the login box again");
+    await Until(() => !GameLoginUnderWay(), "the end of the refused attempt");
+    expect(IsShown(v._Inputname)).toBe(true);
     Advance(20);
-    expect(DrainToasts()).toContain("创建角色失败，请重试~");
+    expect(DrainToasts()).toContain("创建角色失败，请换个账号~");
     expect(SpinnerCount()).toBe(0);
-    expect(v._ServerName.text).toBe("本地三服");
-    r.game.controls.refuseCreate = null;
-    Tap(v, "_LoginBtn");
+    expect([IsShown(v._LoginAccount), IsShown(v._LoginBtn)]).toEqual([true, false]);
+    r.game.controls.Clear("reqCreateAvatar");
+    await CenterLogin(r, "newbie2");
     await Entered();
-    expect(r.game.players.get("newbie")!.characters).toHaveLength(1);
+    expect(ClientCalls(r.game.server, "reqCreateAvatar").map((c) => c.args[1])).toEqual(["newbie", "newbie2"]);
+    expect(r.game.players.get("newbie2")!.characters).toHaveLength(1);
+  });
+
+  it("typed accounts the login cannot carry as themselves are refused where they are typed; nothing reaches either server; '-852' enters as itself", async () => {
+    const v = r.v;
+    const refused = ["中852", "🐉 龙 6893", "abc中", "é852"];
+    for (const [i, name] of refused.entries()) {
+      Advance(50);
+      Type(v, "_Inputname", name);
+      Tap(v, "_LoginAccount");
+      expect(SpinnerCount()).toBe(0);
+      expect(DrainToasts()).toEqual(refused.slice(0, i + 1).map(() => "账号只能用字母、数字和符号"));
+      expect(IsShown(v._Inputname) && IsShown(v._LoginAccount)).toBe(true);
+    }
+    // Anything sent would have arrived by now.
+    await new Promise((res) => setTimeout(res, 30));
+    expect(r.center.requests).toEqual([]);
+    expect(r.game.server.received).toEqual([]);
+    await CenterLogin(r, "-852");
+    await Entered();
+    expect(LoginSent().user).toBe("-852");
+    expect(ClientCalls(r.game.server, "reqCreateAvatar").map((c) => c.args)).toEqual([[3, "-852"]]);
+    expect([...r.game.players.keys()].filter((k) => k.includes("852"))).toEqual(["-852"]);
   });
 
   it("WeChat in its host: the host's code, the center's open id and token take a new player in, under a new-player name; the open id is in no log line", async () => {

@@ -1,7 +1,6 @@
 /** What the loading screen loads, stage by stage, by the names the loader caches them under. */
 import { ConfigTable } from "../../conf/ConfigTable";
 
-export const FONT_FAMILY = "FZCuYuan-M03S";
 export const FONT_FILE = "fzcyjt-subfont.ttf";
 /** Bitmap fonts in load order, with the name each is registered as. */
 export const BITMAP_FONTS: ReadonlyArray<readonly [string, string]> = [

@@ -37,14 +37,15 @@ import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { Hosts } from "../../platform/host/Hosts";
 import { StartupHosts } from "../../platform/host/StartupHost";
+import { GAME_FONT } from "../../ui/core/LayoutBase";
 import { LoadingUI } from "../../ui/login/LoadingUI";
 import { GetPercentNumberDisplay } from "../../utils/Formats";
 import { ShareSettings, ShareTxt } from "../../utils/HostShare";
-import { GameMain } from "../shell/GameMain";
 import { ShiftForSafeArea } from "../core/ScreenBase";
-import { ATLASES, BITMAP_FONTS, BITMAP_FONT_SPACE, FONT_FAMILY, FONT_FILE, NET_PICTURES, SINGLE_IMAGES, SUB_PACKAGES, TABLE_LIST } from "./LoadLists";
+import { ATLASES, BITMAP_FONTS, BITMAP_FONT_SPACE, FONT_FILE, NET_PICTURES, SINGLE_IMAGES, SUB_PACKAGES, TABLE_LIST } from "./LoadLists";
 import { ConfRequest, PrefixRemoteNames, TakeConfIntoUse } from "./LocalConf";
 import { OpenWith } from "../core/Screens";
+import { Player } from "../core/PlayerCalls";
 
 /** Failures in a row of one stage before the retry dialog. */
 export const LOAD_RETRY_MAX = 3;
@@ -196,7 +197,7 @@ export class Loading extends LoadingUI {
           imageUrl: ShareSettings.ShareImgBase + ShareSettings.ShareImgUrl[0],
           imageUrlId: ShareSettings.ShareImgId[0]!,
           // Read when the player shares; before a character exists the id is empty.
-          query: "serverId=" + DataManager.CurChosendServerID + "&gbId=" + String((GameMain.Avatar() as Record<string, unknown> | undefined)?.["gbIdStr"] ?? ""),
+          query: "serverId=" + DataManager.CurChosendServerID + "&gbId=" + String((Player() as Record<string, unknown> | undefined)?.["gbIdStr"] ?? ""),
         })),
       fail: (e) => console.warn("share menu failed:", e),
     });
@@ -243,7 +244,7 @@ export class Loading extends LoadingUI {
     const say = (answer: unknown) => console.log("font: " + String(answer));
     if (InMiniGame(b)) say(host?.LoadFont?.(FONT_FILE));
     else if (b === BuildType.HW_Game) say(host?.LoadFont?.(FONT_FILE, FONT_FILE));
-    else if (b === BuildType.VIVO_Game) say(host?.LoadFont?.("url('" + "/" + FONT_FILE + "')", FONT_FAMILY));
+    else if (b === BuildType.VIVO_Game) say(host?.LoadFont?.("url('" + "/" + FONT_FILE + "')", GAME_FONT));
     else if (b === BuildType.OPPO_Game) say(host?.LoadFont?.("/" + FONT_FILE));
     else if (b !== BuildType.XM_Game) {
       // The renderer takes the family into use once a text in it is on the stage.
@@ -251,13 +252,13 @@ export class Loading extends LoadingUI {
         const probe = new Label();
         probe.text = "夶";
         probe.fontSize = 40;
-        probe.font = FONT_FAMILY;
+        probe.font = GAME_FONT;
         probe.setPos(-300, 500);
         this.m_FontProbe = probe;
       }
       Stage.g_Instance?.addChild(this.m_FontProbe);
       // The page registers the family from its file; nothing waits for it.
-      if (Fonts.backend) void Fonts.loadFont(FONT_FAMILY, FONT_FILE);
+      if (Fonts.backend) void Fonts.loadFont(GAME_FONT, FONT_FILE);
     }
     this.LoadFont();
   }

@@ -35,3 +35,22 @@ export function Build(): BuildType {
 export function HasAccountBox(build: BuildType = Build()): boolean {
   return build === BuildType.PureWeb || build === BuildType.H5 || build === BuildType.Weiduan_OrvoSDK;
 }
+
+/** Builds whose player types the account, which is also the new character's name. */
+export function TypesItsName(build: BuildType = Build()): boolean {
+  return build === BuildType.PureWeb || build === BuildType.H5;
+}
+
+/**
+ * Whether an account name or password goes to the game server as itself. The login sends
+ * them as byte strings of one byte per character, so any other character would reach the
+ * server as another text's bytes ("中852" as "-852"), and a 0 byte would end the text early.
+ * The names the builds send (open ids, channel user ids, typed test accounts) are printable
+ * ASCII; the server's byte strings stay as they are.
+ */
+export function LoginCarries(text: string): boolean {
+  return /^[\x20-\x7E]*$/.test(text);
+}
+
+/** What the player is told when the typed account holds a character the login cannot carry. */
+export const ACCOUNT_CHARS_TOAST = "账号只能用字母、数字和符号";

@@ -17,7 +17,6 @@ import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
-import { EventMgr } from "../../manager/EventMgr";
 import { SoundMgr } from "../../manager/SoundMgr";
 import { Event } from "../../kbe_scripts/kbengine/Event";
 import { LoginViewUI } from "../../ui/login/LoginViewUI";
@@ -33,7 +32,7 @@ import {
   MemberNames,
   NewLoginChain,
   OnFailure,
-  OnReply,
+  HandleReply,
   StartMember,
   type MemberWord,
 } from "./CenterLogin";
@@ -63,13 +62,14 @@ import {
   type CodeHostEntry,
 } from "./HostCodeLogin";
 import { GetLauchParams } from "./LaunchParams";
-import { Build, LoginState, type CenterReply } from "./LoginState";
+import { Build, LoginState, TypesItsName, type CenterReply } from "./LoginState";
 import { AddMaintenanceListener } from "./Maintenance";
 import { CheckNotice, ShowNotice } from "./Notice";
 import { ShowSetScreen } from "./ScreenMetrics";
 import { LAMPS, LampOf, NewestServerId, PickServer } from "./ServerChoice";
 import { ShowServerListFailed } from "./ServerListFailed";
 import { OpenWith } from "../core/Screens";
+import { ListenerTable } from "../core/ListenerTable";
 
 const BG = "loading/loadbg.jpg";
 const BG_WEIDUAN = "loading/loadbg_weiduan.jpg";
@@ -97,7 +97,7 @@ const CHANNEL_LOOK: Look = { bg: BG, account: false, tips: "_Tips3" };
 const CENTER_WORDS = Object.keys(CENTER_MEMBERS) as MemberWord[];
 
 /** The channel results the screen hears on the event bus while it is shown, with their handlers. */
-const CHANNEL_EVENTS = [
+const CHANNEL_EVENTS = new ListenerTable<LoginView>([
   [EventDef.UpdateChosenServerList, "UpdateCurServer"],
   [EventDef.Net_OnLoginToCenterServerSuc, "OnHandleLoginToCenterServerSuc"],
   [EventDef.Orvo_LoginSuccess, "OnHandleOrvoLoginSuccess"],
@@ -107,7 +107,7 @@ const CHANNEL_EVENTS = [
   [EventDef.Quick_LoginToCenterServer, "OnHandleQuickLoginToCenterServer"],
   [EventDef.HWSDK_LoginSuccess, "OnHandleHWSDKLoginSuccess"],
   [EventDef.HWSDK_LoginFailOrCancel, "OnHandleHWSDKLoginFailOrCancel"],
-] as const;
+]);
 
 export class LoginView extends LoginViewUI {
   /** QuickSDK login failures counted by the channel login (0 at construction). */
@@ -176,15 +176,13 @@ export class LoginView extends LoginViewUI {
   RegisterEvent(): void {
     this.UnRegisterEvent();
     Event.register("onReqAvatarList", this, "onReqAvatarList");
-    const mgr = EventMgr.Instance();
-    for (const [event, handler] of CHANNEL_EVENTS) mgr.Add(event, this, this[handler]);
+    CHANNEL_EVENTS.Add(this);
     SetGameLoginEndHandler((why) => this.OnGameLoginEnded(why));
   }
 
   UnRegisterEvent(): void {
     Event.deregister("onReqAvatarList", this);
-    const mgr = EventMgr.Instance();
-    for (const [event, handler] of CHANNEL_EVENTS) mgr.Remove(event, this, this[handler]);
+    CHANNEL_EVENTS.Remove(this);
     SetGameLoginEndHandler(null);
   }
 
@@ -344,8 +342,19 @@ export class LoginView extends LoginViewUI {
     OnReqAvatarList(list);
   }
 
-  /** A game login ended without entering: the server box and the enter button again, under any message. */
-  OnGameLoginEnded(_why: GameLoginEnd): void {
+  /**
+   * A game login ended without entering: the server box and the enter button again, under any
+   * message. Where the typed account is also the new character's name, a refused creation
+   * (or an account the login cannot carry) gives the account box back instead: the enter
+   * button would only send the same name again.
+   */
+  OnGameLoginEnded(why: GameLoginEnd): void {
+    if ((why === "creation" || why === "account") && TypesItsName()) {
+      this._LoginBox.visible = false;
+      this._AccountBox.visible = true;
+      this._Inputname.visible = true;
+      return;
+    }
     this._LoginBox.visible = true;
     this._AccountBox.visible = false;
     this.UpdateCurServer();
@@ -499,7 +508,7 @@ for (const word of CENTER_WORDS) {
   const n = MemberNames(word);
   const member = CENTER_MEMBERS[word];
   STATICS[n.member] = () => StartMember(word);
-  STATICS[n.complete] = (text: unknown) => OnReply(member, typeof text === "string" ? text : "");
+  STATICS[n.complete] = (text: unknown) => HandleReply(member, typeof text === "string" ? text : "");
   STATICS[n.error] = (err?: unknown) => OnFailure(member, String(err ?? "error"));
   STATICS[n.process] = () => {};
 }

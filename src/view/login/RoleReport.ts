@@ -5,7 +5,7 @@
 import { DataManager } from "../../manager/DataManager";
 import { Hosts } from "../../platform/host/Hosts";
 import { Utils } from "../../utils/Utils";
-import { GameMain } from "../shell/GameMain";
+import { Player } from "../core/PlayerCalls";
 
 function Str(v: unknown): string {
   return v === undefined || v === null ? "" : String(v);
@@ -13,7 +13,7 @@ function Str(v: unknown): string {
 
 /** The record, with its keys in the library's order. */
 export function QuickH5RoleRecord(isCreateRole: boolean): Record<string, unknown> {
-  const player = (GameMain.Avatar() ?? {}) as Record<string, unknown>;
+  const player = (Player() ?? {}) as Record<string, unknown>;
   const rec = DataManager.QuickH5GameLoginRespData as unknown;
   const login = rec !== null && typeof rec === "object" && !Array.isArray(rec) ? (rec as Record<string, unknown>) : {};
   const name = Str(login["nickName"]);

@@ -14,7 +14,7 @@ import { TimeManager } from "../../manager/TimeManager";
 import { Hosts } from "../../platform/host/Hosts";
 import type { RewardedVideo } from "../../platform/host/HostTypes";
 import type { GameMain } from "./GameMain";
-import { CallPlayer, PlayerValue } from "./PlayerCalls";
+import { CallPlayer, PlayerValue } from "../core/PlayerCalls";
 
 /** Ad unit ids of the hosts' rewarded videos: settings of the build. */
 export const VideoAdUnits = { wx: "", qq: "" };

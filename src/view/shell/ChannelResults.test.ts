@@ -11,7 +11,8 @@ import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
 import { EventRecorder } from "../../manager/data/StoreTestKit";
 import { Advance, DialogTags, DrainToasts, Tap, TopDialog } from "../../testkit/ScreenKit";
-import { EnterShell, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
+import { EnterShell, StandInPlayer, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
+import { g_runtime } from "../../kbe_scripts/kbengine/Runtime";
 import { DialogCommonConfirm } from "../common/DialogCommonConfirm";
 
 let kit: ShellTest;
@@ -162,11 +163,25 @@ describe("the Huawei SDK's purchase check", () => {
     { reply: '{"result":-1}', reported: [[0]] },
     { reply: '{"result":7}', reported: [] },
     { reply: "<html>", reported: [] },
-  ])("the callback's answer $reply is what the server hears", ({ reply, reported }) => {
-    TipsManager.Instance().JuhuaAdd(false);
+  ])("the callback's answer $reply is what the server hears; the check lowers its own spinner only", ({ reply, reported }) => {
+    expect(TipsManager.Instance().m_JuhuaCount).toBe(1);
+    const another = TipsManager.Instance().JuhuaAdd(false);
     kit.http.last.Reply(200, reply);
     expect(kit.player.CallsOf("payOrderResult")).toEqual(reported);
-    expect(TipsManager.Instance().m_JuhuaCount).toBe(0);
+    expect(TipsManager.Instance().m_Tickets).toEqual([another]);
+  });
+
+  it("an answer after its login ended pays for nobody: the next account's player hears nothing, its spinner stays", () => {
+    const logs = vi.mocked(console.log);
+    // Account A logs out; account B logs in with a player entity and a store of its own.
+    DataManager.Reset();
+    const b = new StandInPlayer();
+    g_runtime.app = { player: () => b } as unknown as typeof g_runtime.app;
+    const bSpinner = TipsManager.Instance().JuhuaAdd();
+    kit.http.last.Reply(200, '{"result":0}');
+    expect([kit.player.CallsOf("payOrderResult"), b.CallsOf("payOrderResult")]).toEqual([[], []]);
+    expect(TipsManager.Instance().m_Tickets).toEqual([bSpinner]);
+    expect(logs.mock.calls.map((c) => c.join(" "))).toContain("payment check answered after its login ended; dropped");
   });
 
   it.each([
@@ -176,11 +191,11 @@ describe("the Huawei SDK's purchase check", () => {
   ])("$name reports nothing to the server, in one log line", ({ act, line }) => {
     const logs = vi.mocked(console.log);
     logs.mockClear();
-    TipsManager.Instance().JuhuaAdd(false);
+    const another = TipsManager.Instance().JuhuaAdd(false);
     act();
     expect(kit.player.CallsOf("payOrderResult")).toEqual([]);
     expect(logs.mock.calls.map((c) => c.join(" "))).toEqual([line]);
-    expect(TipsManager.Instance().m_JuhuaCount).toBe(1);
+    expect(TipsManager.Instance().m_Tickets).toEqual([another]);
     // A reply after the time-out changes nothing.
     kit.http.last.Reply(200, '{"result":0}');
     expect(kit.player.CallsOf("payOrderResult")).toEqual([]);

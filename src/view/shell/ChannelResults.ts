@@ -13,7 +13,7 @@ import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
 import { Engine } from "../../engine/Engine";
 import { Http, type HttpOutcome } from "../../platform/http/Http";
-import { CallPlayer, PlayerValue } from "./PlayerCalls";
+import { CallPlayer, Player, PlayerValue } from "../core/PlayerCalls";
 import { Open } from "../core/Screens";
 
 export const PAY_CHECK_TIMEOUT_MS = 10_000;
@@ -26,9 +26,27 @@ function Text(v: unknown): string {
   return v === undefined || v === null ? "" : String(v);
 }
 
+/** The login a request belongs to: its answer acts only while that login lasts. */
+interface LoginSession {
+  store: DataManager;
+  player: unknown;
+}
+
+function CurrentSession(): LoginSession {
+  return { store: DataManager.Instance(), player: Player() };
+}
+
+function SessionLasts(s: LoginSession): boolean {
+  return DataManager.g_Instance === s.store && Player() === s.player;
+}
+
+/** The mask a failed payment raised until the server's final result, with the login that raised it. */
+let g_PayMask: { ticket: number; session: LoginSession } | null = null;
+
 /** A cancelled or failed channel payment: input blocked until the server's final result (or 10 s), the server told "not paid". */
 export function PayFailed(): void {
-  TipsManager.Instance().JuhuaAdd(false);
+  if (g_PayMask) TipsManager.Instance().JuhuaDec(g_PayMask.ticket);
+  g_PayMask = { ticket: TipsManager.Instance().JuhuaAdd(false), session: CurrentSession() };
   CallPlayer("payOrderResult", 0);
 }
 
@@ -83,7 +101,12 @@ function CancelShownByChannel(): boolean {
 
 /** The server's final result of a payment: the mask goes, then the outcome is told. */
 export function PayFinalResult(type: unknown, code: unknown, msg: unknown): void {
-  TipsManager.Instance().JuhuaDec();
+  if (g_PayMask) {
+    TipsManager.Instance().JuhuaDec(g_PayMask.ticket);
+    g_PayMask = null;
+  } else {
+    TipsManager.Instance().JuhuaDec();
+  }
   const c = Number(code);
   if (c === CODE_PAID) {
     if (Number(type) === OrderType.MonthCard) TipsManager.Instance().ShowTips("恭喜您成为月卡用户~");
@@ -102,13 +125,25 @@ export function PayFinalResult(type: unknown, code: unknown, msg: unknown): void
  * answer is reported to the server.
  */
 export function HWSDKPaySuccess(msg: unknown, sign: unknown): void {
+  const session = CurrentSession();
+  const ticket = TipsManager.Instance().JuhuaAdd();
   const query = [
     ["msg", Text(msg).replace(/'/g, '"')],
     ["sign", Text(sign)],
     ["serverId", Text(DataManager.CurChosendServerID)],
     ["gbId", Text(PlayerValue("gbIdStr"))],
   ] as const;
+  let ended = false;
   Http().Get({ url: GlobalConst.hwsdkpayCallbackUrl, query, timeoutMs: PAY_CHECK_TIMEOUT_MS }, (outcome) => {
+    // One ending per check (a handler that throws is reported once more as a failure).
+    if (ended) return;
+    ended = true;
+    TipsManager.Instance().JuhuaDec(ticket);
+    // The answer is the asking login's: a later account's player is never told it paid.
+    if (!SessionLasts(session)) {
+      console.log("payment check answered after its login ended; dropped");
+      return;
+    }
     if (outcome.kind === "ok") HWSDKPaySuccessRet(outcome.body);
     else HWSDKPaySuccessRetError(FailureText(outcome));
   });
@@ -126,8 +161,8 @@ function FailureText(outcome: Exclude<HttpOutcome, { kind: "ok" }>): string {
   }
 }
 
+/** The check's answer (its spinner is the check's own, lowered by the check). */
 export function HWSDKPaySuccessRet(data: unknown): void {
-  TipsManager.Instance().JuhuaDec();
   let reply: unknown;
   try {
     reply = JSON.parse(Text(data));
@@ -151,3 +186,7 @@ export function QuickSwitchUserLoginSuccess(uid: unknown, token: unknown, userna
   (DataManager as unknown as Record<string, unknown>)["QuickGameLoginRespData"] = { uid, token, username, channelType };
   EventMgr.Instance().Send(EventDef.Quick_SwitchUser);
 }
+
+Engine.onReset(() => {
+  g_PayMask = null;
+});

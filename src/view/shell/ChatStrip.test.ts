@@ -14,6 +14,7 @@ import { Advance, DialogTags, IsShown, Tap, TopDialog } from "../../testkit/Scre
 import { ALL_OPEN, EnterShell, LeaveShell, Progress, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
 import { GameMain } from "./GameMain";
 import { ItemChat, type StandInScreen } from "../standin/StandIns";
+import { ExpectFriInfo } from "../common/FriInfoReply";
 import { PickTipRow } from "./ChatStrip";
 import { g_UIStack } from "../core/Stacks";
 
@@ -223,12 +224,21 @@ describe("the daily screen at entry", () => {
 });
 
 describe("player details", () => {
-  it("each reply opens a new detail dialog, also when one is open", () => {
+  const asker = { open: true };
+  it.each([
+    { name: "the newest request's answer, its asker still there", ask: [2], open: true, answers: [2], cards: 1 },
+    { name: "an answer nobody asked for", ask: [], open: true, answers: [1], cards: 0 },
+    { name: "an older request's answer", ask: [1, 2], open: true, answers: [1], cards: 0 },
+    { name: "an answer after the asker closed", ask: [2], open: false, answers: [2], cards: 0 },
+    { name: "the same answer twice", ask: [2], open: true, answers: [2, 2], cards: 1 },
+  ])("$name: $cards card(s)", ({ ask, open, answers, cards }) => {
     shell = EnterShell(kit.stage);
-    Send(EventDef.UI_ShowFriInfo, { gbId1: 1, gbId2: 0, name: "甲" });
-    Send(EventDef.UI_ShowFriInfo, { gbId1: 2, gbId2: 0, name: "乙" });
-    expect(DialogTags()).toEqual([PoolTag.dialogfridetail, PoolTag.dialogfridetail]);
-    expect(TopDialog<StandInScreen>(PoolTag.dialogfridetail)!.m_Shows.at(-1)).toEqual(["Show", { gbId1: 2, gbId2: 0, name: "乙" }]);
+    for (const id of ask) ExpectFriInfo(asker, id, 0, true, () => asker.open);
+    asker.open = open;
+    for (const id of answers) Send(EventDef.UI_ShowFriInfo, { gbId1: id, gbId2: 0, name: "甲" });
+    expect(DialogTags().filter((t) => t === PoolTag.dialogfridetail)).toHaveLength(cards);
+    if (cards > 0) expect(TopDialog<StandInScreen>(PoolTag.dialogfridetail)!.m_Shows.at(-1)).toEqual(["Show", { gbId1: 2, gbId2: 0, name: "甲" }]);
+    asker.open = true;
   });
 });
 

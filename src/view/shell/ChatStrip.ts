@@ -18,6 +18,8 @@ import { GetStringWidth } from "../../utils/TextTools";
 import { ItemChat } from "../standin/StandIns";
 import type { GameMain } from "./GameMain";
 import { Open, OpenWith } from "../core/Screens";
+import { OpenFriDetail, type FriendData } from "../core/WidgetHooks";
+import { ClaimFriInfoReply } from "../common/FriInfoReply";
 
 export const TIP_COLOR = "#a7db08";
 export const CHAT_HINT = "点击输入聊天内容";
@@ -137,6 +139,7 @@ export function ShowDialogTips(shell: GameMain): void {
   OpenWith(PoolTag.viewdaily, { root: shell }, page);
 }
 
+/** A player-info answer opens the card only for the asker's newest request, through the one guard. */
 export function OnGetFriendInfo(friend: unknown): void {
-  Open(PoolTag.dialogfridetail, friend);
+  if (ClaimFriInfoReply(friend)) OpenFriDetail(friend as FriendData);
 }

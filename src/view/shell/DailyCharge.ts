@@ -1,6 +1,6 @@
 /**
  * The recharge page that the shell's entry opens at most once a day per player. The day is
- * kept in local storage under the player's id and the local date, month and day on two
+ * kept in local storage under the player's id and the server's date, month and day on two
  * digits each (so 11 February and 1 December stay apart); the previous day's key is removed
  * when a new one is stored.
  */
@@ -8,8 +8,8 @@ import { LocalStorage } from "../../engine/storage/LocalStorage";
 import { BuildType, JumpType, RedPointLv3 } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { DataManager } from "../../manager/DataManager";
-import { TimeManager } from "../../manager/TimeManager";
-import { PlayerValue } from "./PlayerCalls";
+import { PlayerValue } from "../core/PlayerCalls";
+import { ServerDayKey, ServerNowMs } from "../core/ServerDays";
 
 /** Chapter 2, easy, section 1. */
 const CHARGE_SECTION = 20000211;
@@ -19,10 +19,10 @@ function Two(n: number): string {
   return n < 10 ? "0" + n : String(n);
 }
 
-/** The day's key: id, year, month index (0-11) and day, the last two on two digits. */
+/** The server day's key: id, year, month index (0-11) and day, the last two on two digits. */
 export function DailyChargeKey(gbIdStr: string, ms: number): string {
-  const d = new Date(ms);
-  return gbIdStr + d.getFullYear() + Two(d.getMonth()) + Two(d.getDate());
+  const d = ServerDayKey(ms);
+  return gbIdStr + d.year + Two(d.month - 1) + Two(d.day);
 }
 
 export function ShowDailyCharge(jump: (type: JumpType) => void): void {
@@ -32,7 +32,7 @@ export function ShowDailyCharge(jump: (type: JumpType) => void): void {
   if (DataManager.ClientVersionBiggerThanOnLineVersion) return;
   const id = PlayerValue("gbIdStr");
   if (id === undefined || id === null || id === "") return;
-  const key = DailyChargeKey(String(id), TimeManager.Instance().GetCurrentClientTimeMs());
+  const key = DailyChargeKey(String(id), ServerNowMs());
   if (LocalStorage.getItem(key) !== null) return;
   if (!dm.HasSectionFinished(CHARGE_SECTION)) return;
   jump(JumpType.ActivityCharge);

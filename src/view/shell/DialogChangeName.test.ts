@@ -15,7 +15,8 @@ import { EventMgr } from "../../manager/EventMgr";
 import { Advance, CentreOf, DialogTags, DrainToasts, IsShown, Tap, TapAt, TextOf, Type, OpenDialog } from "../../testkit/ScreenKit";
 import { StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
 import { INTERCEPT_LIST_KEY } from "../../utils/TextTools";
-import { CANT_INPUT_MS, DialogChangeName, INTERCEPT_LIST_FILE } from "./DialogChangeName";
+import { CANT_INPUT_MS, DialogChangeName, EMPTY_NAME_TEXT, INTERCEPT_LIST_FILE } from "./DialogChangeName";
+import type { Node } from "../../engine/scene/Node";
 import { REQUEST_TIMEOUT_MS, REQUEST_TIMEOUT_TEXT } from "../core/ScreenBase";
 
 let kit: ShellTest;
@@ -81,10 +82,28 @@ describe("the pooled dialog", () => {
     expect(DialogTags()).toEqual([]);
   });
 
-  it("an empty name does nothing and says nothing", () => {
+  it("an empty name sends nothing and says why", () => {
     const d = Open();
     Tap(d, "_ConfirmBtn");
-    expect([Sent(), DrainToasts(), IsShown(d._CantInput)]).toEqual([[], [], false]);
+    Submit(d, "  ");
+    expect([Sent(), DrainToasts(), IsShown(d._CantInput)]).toEqual([[], [EMPTY_NAME_TEXT], false]);
+  });
+
+  it("counts characters, as the server does: seven emoji are a name of seven", () => {
+    const d = Open();
+    Type(d, "_Input", "🐉🐉🐉🐉🐉🐉🐉🐉");
+    expect([...TextOf(d, "_Input")]).toHaveLength(7);
+  });
+
+  it("the blocked-name warning lies between the input and the buttons, clear of the title", () => {
+    const d = Open();
+    d._CantInput.visible = true;
+    const warn = d._CantInput.getGlobalBounds();
+    const title = (d._ConfirmBtn.parent!.getChildAt(1) as Node).getGlobalBounds();
+    const input = d._Input.getGlobalBounds();
+    expect(warn.y).toBeGreaterThanOrEqual(title.y + title.height);
+    expect(warn.y).toBeGreaterThanOrEqual(input.y + input.height);
+    expect(warn.y + warn.height).toBeLessThanOrEqual(d._ConfirmBtn.getGlobalBounds().y);
   });
 
   it("the input takes seven characters at most", () => {
@@ -106,6 +125,18 @@ describe("the server's answer", () => {
     expect(DialogTags()).toEqual([PoolTag.dialogchangenameui]);
     Submit(d, "新名字");
     expect(Sent()).toEqual(["老玩家", "新名字"]);
+  });
+
+  it("a server message that is no rename refusal leaves it waiting: the acceptance after it is the success", () => {
+    const d = Open();
+    Submit(d, "新名字");
+    TellServerMessage(9999, []);
+    expect(d._ConfirmBtn.disabled).toBe(true);
+    d.OnClickConfirmBtn();
+    NamePushed();
+    expect(Sent()).toEqual(["新名字"]);
+    expect(DrainToasts()).toEqual(["更改名称成功~"]);
+    expect(DialogTags()).toEqual([]);
   });
 
   it("no answer: the wait ends after the time-out, not before, and the confirm works again", () => {

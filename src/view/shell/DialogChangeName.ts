@@ -3,8 +3,8 @@
  * list, sent with `resetNickName`. Success is the server's: the dialog waits for the new
  * name to come back as the player's `nickName`, then shows "更改名称成功~" and closes. A
  * refusal comes as the server's message (its toast is the message's own), a lost answer as
- * a time-out; both give the controls back with the name still typed. While waiting the
- * confirm does nothing.
+ * a time-out; both give the controls back with the name still typed. Any other server
+ * message leaves it waiting. While waiting the confirm does nothing.
  *
  * Each instance loads the blocked-word list once when it is built and keeps it in the store
  * and in local storage; a list that cannot be loaded leaves the one stored before in use.
@@ -13,26 +13,27 @@ import { Engine } from "../../engine/Engine";
 import { Loader } from "../../engine/loader/Loader";
 import { Events } from "../../engine/scene/Events";
 import { LocalStorage } from "../../engine/storage/LocalStorage";
-import { WatchServerMessages } from "../../kbe_scripts/avatar/ServerMessages";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
-import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { INTERCEPT_LIST_KEY, IsInterceptWord } from "../../utils/TextTools";
 import { DialogChangeNameUI } from "../../ui/shell/DialogChangeNameUI";
-import { REQUEST_TIMEOUT_MS, REQUEST_TIMEOUT_TEXT } from "../core/ScreenBase";
-import { CallPlayer } from "./PlayerCalls";
+import { PendingRequests } from "../core/PendingRequest";
+import { CallPlayer } from "../core/PlayerCalls";
 import { Close } from "../core/Screens";
 
 export const INTERCEPT_LIST_FILE = "res/chatIntercept.txt";
+/** Said when the confirm finds no name typed. */
+export const EMPTY_NAME_TEXT = "请输入新名称~";
 /** How long the blocked-name warning stays up after the latest refused confirm. */
 export const CANT_INPUT_MS = 1000;
 
+/** The message codes a rename can be refused with: name taken, name not allowed, renamed already. */
+export const RENAME_REFUSALS: readonly number[] = [15, 16, 17];
+
 export class DialogChangeName extends DialogChangeNameUI {
-  /** A name is out and the server's answer not yet in. */
-  m_Pending = false;
-  private m_StopWatching: (() => void) | null = null;
+  private readonly m_Requests = new PendingRequests();
 
   constructor() {
     super();
@@ -41,6 +42,11 @@ export class DialogChangeName extends DialogChangeNameUI {
     AddButtonEffect(this._ConfirmBtn);
     AddButtonEffect(this._CancelBtn);
     this.LoadInterceptList();
+  }
+
+  /** A name is out and the server's answer not yet in. */
+  get m_Pending(): boolean {
+    return this.m_Requests.AnyPending;
   }
 
   private LoadInterceptList(): void {
@@ -56,41 +62,47 @@ export class DialogChangeName extends DialogChangeNameUI {
   Show(): void {
     this._Input.text = "";
     this._CantInput.visible = false;
-    this.EndPending();
+    this.m_Requests.CancelAll();
+    this._ConfirmBtn.disabled = false;
   }
 
   Hide(): void {
-    this.EndPending();
+    this.m_Requests.CancelAll();
+    this._ConfirmBtn.disabled = false;
     Engine.timer.clearAll(this);
     Close(this);
-  }
-
-  /** The new name has come back: the rename is done. */
-  OnHandleSetName(): void {
-    if (!this.m_Pending) return;
-    this.EndPending();
-    TipsManager.Instance().ShowTips("更改名称成功~");
-    this.Hide();
-  }
-
-  /** A server message while waiting is the refusal (its own toast says why). */
-  OnHandleServerMessage(): void {
-    if (!this.m_Pending) return;
-    this.EndPending();
   }
 
   OnClickConfirmBtn(): void {
     if (this.m_Pending) return;
     const name = this._Input.text;
-    if (name === "") return;
+    if (name.trim() === "") {
+      TipsManager.Instance().ShowTips(EMPTY_NAME_TEXT);
+      return;
+    }
     const dm = DataManager.Instance();
     if (IsInterceptWord(name, dm.InterceptList)) {
       this._CantInput.visible = true;
       Engine.timer.once(CANT_INPUT_MS, this, this.HideCantInput);
       return;
     }
-    this.StartPending();
-    if (!CallPlayer("resetNickName", name)) this.EndPending();
+    // Success is the new name coming back; a refusal is one of the rename's messages (its toast says why).
+    this._ConfirmBtn.disabled = true;
+    this.m_Requests.Start(
+      "",
+      {
+        answers: [{ event: EventDef.Data_OnSetName }],
+        refusals: RENAME_REFUSALS,
+        onAnswer: () => {
+          TipsManager.Instance().ShowTips("更改名称成功~");
+          this.Hide();
+        },
+        onEnd: () => {
+          this._ConfirmBtn.disabled = false;
+        },
+      },
+      () => CallPlayer("resetNickName", name),
+    );
   }
 
   OnClickCancelBtn(): void {
@@ -99,29 +111,5 @@ export class DialogChangeName extends DialogChangeNameUI {
 
   private HideCantInput(): void {
     this._CantInput.visible = false;
-  }
-
-  private OnRequestTimeOut(): void {
-    if (!this.m_Pending) return;
-    this.EndPending();
-    TipsManager.Instance().ShowTips(REQUEST_TIMEOUT_TEXT);
-  }
-
-  /** Waits for the name, a refusal or the time-out; started before the name goes out. */
-  private StartPending(): void {
-    this.m_Pending = true;
-    this._ConfirmBtn.disabled = true;
-    EventMgr.Instance().Add(EventDef.Data_OnSetName, this, this.OnHandleSetName);
-    this.m_StopWatching = WatchServerMessages(() => this.OnHandleServerMessage());
-    Engine.timer.once(REQUEST_TIMEOUT_MS, this, this.OnRequestTimeOut);
-  }
-
-  private EndPending(): void {
-    this.m_Pending = false;
-    this._ConfirmBtn.disabled = false;
-    EventMgr.Instance().Remove(EventDef.Data_OnSetName, this, this.OnHandleSetName);
-    this.m_StopWatching?.();
-    this.m_StopWatching = null;
-    Engine.timer.clear(this, this.OnRequestTimeOut);
   }
 }

@@ -4,12 +4,14 @@
  * reward view from the answer, the refusals, and the pooled instance coming back clean.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
+import { ScreenSettings } from "../core/Screens";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { Advance, CentreOf, DialogTags, DrainToasts, IsShown, Tap, TapAt, TextOf, Type, OpenDialog } from "../../testkit/ScreenKit";
 import { StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
-import { DialogGiftCodeAward, RewardPairs } from "./DialogGiftCodeAward";
+import { DialogGiftCodeAward, EMPTY_CODE_TEXT, RewardPairs } from "./DialogGiftCodeAward";
 import { ItemArticle } from "../common/ItemArticle";
 import { REQUEST_TIMEOUT_MS, REQUEST_TIMEOUT_TEXT } from "../core/ScreenBase";
 
@@ -101,12 +103,42 @@ describe("the pooled dialog", () => {
   });
 });
 
+describe("a double tap on confirm", () => {
+  it("does not close the reward view its first tap brought up; a tap after the hold does", () => {
+    ScreenSettings.TapHoldMs = GlobalConst.ClickDelay;
+    const d = Open();
+    Submit(d, "abcd1234");
+    Answer(1, "abcd1234", "[(80000019,100)]");
+    TapAt(CentreOf(d._ConfirmBtn).x, CentreOf(d._ConfirmBtn).y);
+    expect(DialogTags()).toEqual([PoolTag.dialoggiftcodeaward]);
+    Advance(GlobalConst.ClickDelay);
+    Tap(d, "_ConfirmBtn");
+    expect(DialogTags()).toEqual([]);
+    ScreenSettings.TapHoldMs = 0;
+  });
+});
+
+describe("codes as the player types them", () => {
+  it.each([
+    ["a leading space", " testcode", "testcode"],
+    ["a trailing space", "testcode ", "testcode"],
+    ["capitals", "TESTCODE", "testcode"],
+    ["a hexadecimal code in capitals, with spaces", "  " + HEX.toUpperCase() + " ", HEX],
+  ])("%s: the code itself is sent", (_l, typed, sent) => {
+    const d = Open();
+    Submit(d, typed);
+    expect(Sent()).toEqual([sent]);
+  });
+
+  it.each([["nothing typed", ""], ["only spaces", "   "]])("%s: asked for a code, nothing sent", (_l, text) => {
+    const d = Open();
+    Submit(d, text);
+    expect([Sent(), DrainToasts()]).toEqual([[], [EMPTY_CODE_TEXT]]);
+  });
+});
+
 describe("codes the dialog does not send", () => {
   it.each([
-    ["nothing typed", ""],
-    ["a leading space", " testcode"],
-    ["a trailing space", "testcode "],
-    ["capitals", "TESTCODE"],
     ["seven characters", "testcod"],
     ["31 hexadecimal characters", HEX.slice(1)],
     ["33 hexadecimal characters", HEX + "0"],

@@ -10,19 +10,21 @@ import { Engine } from "../../engine/Engine";
 import type { Node } from "../../engine/scene/Node";
 import { Events } from "../../engine/scene/Events";
 import { EventDef } from "../../manager/EventDef";
-import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { GetBigNumberDisplay } from "../../utils/Formats";
 import { GetIDNumberList } from "../../utils/Identifiers";
 import { DialogGiftCodeAwardUI } from "../../ui/shell/DialogGiftCodeAwardUI";
 import { ItemArticle } from "../common/ItemArticle";
-import { REQUEST_TIMEOUT_MS, REQUEST_TIMEOUT_TEXT } from "../core/ScreenBase";
-import { CallPlayer } from "./PlayerCalls";
-import { Close } from "../core/Screens";
+import { PendingRequests } from "../core/PendingRequest";
+import { CallPlayer } from "../core/PlayerCalls";
+import { Close, HoldTaps } from "../core/Screens";
 
 /** A redeem code: 32 lowercase hexadecimal characters, or 8 lowercase letters and digits. */
 export const REDEEM_CODE_FORM = /^(?:[0-9a-f]{32}|[a-z0-9]{8})$/;
+
+/** Said when the confirm finds no code typed at all. */
+export const EMPTY_CODE_TEXT = "请输入兑换码~";
 
 const CELL = 104;
 const CELL_GAP = 10;
@@ -47,9 +49,8 @@ export function RewardPairs(text: unknown): [number, number][] {
 export class DialogGiftCodeAward extends DialogGiftCodeAwardUI {
   /** The last code sent; kept across openings. */
   m_Code = "";
-  /** A request is out and its answer not yet in. */
-  m_Pending = false;
   m_Rewards: [number, number][] = [];
+  private readonly m_Requests = new PendingRequests();
 
   constructor() {
     super();
@@ -59,36 +60,30 @@ export class DialogGiftCodeAward extends DialogGiftCodeAwardUI {
     AddButtonEffect(this._CloseBtn);
   }
 
+  /** A request is out and its answer not yet in. */
+  get m_Pending(): boolean {
+    return this.m_Requests.AnyPending;
+  }
+
   /** Opens on the input; the input keeps the text it had. */
   Show(): void {
-    this.m_Pending = false;
+    this.m_Requests.CancelAll();
     this._ConfirmBtn.disabled = false;
     this.ClearRewards();
     this._InputBox.visible = true;
     this._TitleLabel.text = "兑换码";
     this._CloseBtn.visible = true;
-    this.RegistorListener();
   }
 
   Hide(): void {
-    this.RemoveListener();
+    this.m_Requests.CancelAll();
+    this._ConfirmBtn.disabled = false;
     Engine.timer.clearAll(this);
-    this.m_Pending = false;
     Close(this);
   }
 
-  RegistorListener(): void {
-    EventMgr.Instance().Add(EventDef.Net_OnGiftCodeRet, this, this.OnHandleGiftCodeRet);
-  }
-
-  RemoveListener(): void {
-    EventMgr.Instance().Remove(EventDef.Net_OnGiftCodeRet, this, this.OnHandleGiftCodeRet);
-  }
-
-  /** The answer to the code sent; an answer to another code, or after a time-out, shows nothing. */
-  OnHandleGiftCodeRet(flag: unknown, code: unknown, reward: unknown): void {
-    if (!this.m_Pending || String(code ?? "") !== this.m_Code) return;
-    this.EndPending();
+  /** The answer to the code sent (an answer to another code, or after a time-out, is matched by nothing). */
+  OnHandleGiftCodeRet(flag: unknown, _code: unknown, reward: unknown): void {
     const answer = Number(flag);
     if (answer === 0) {
       TipsManager.Instance().ShowTips("兑换码已过期~");
@@ -114,32 +109,33 @@ export class DialogGiftCodeAward extends DialogGiftCodeAwardUI {
       return;
     }
     if (this.m_Pending) return;
-    const text = this._Input.text;
+    // Codes are lowercase: what the player typed around or in capitals is still the code.
+    const text = this._Input.text.trim().toLowerCase();
+    if (text === "") {
+      TipsManager.Instance().ShowTips(EMPTY_CODE_TEXT);
+      return;
+    }
     if (!REDEEM_CODE_FORM.test(text)) {
       TipsManager.Instance().ShowTips("兑换码不正确~");
       return;
     }
     this.m_Code = text;
-    this.m_Pending = true;
     this._ConfirmBtn.disabled = true;
-    Engine.timer.once(REQUEST_TIMEOUT_MS, this, this.OnRequestTimeOut);
-    if (!CallPlayer("getRedeemCodeAward", text)) this.EndPending();
+    this.m_Requests.Start(
+      "",
+      {
+        answers: [{ event: EventDef.Net_OnGiftCodeRet, match: (_flag: unknown, code: unknown) => String(code ?? "") === text }],
+        onAnswer: (flag: unknown, code: unknown, reward: unknown) => this.OnHandleGiftCodeRet(flag, code, reward),
+        onEnd: () => {
+          this._ConfirmBtn.disabled = false;
+        },
+      },
+      () => CallPlayer("getRedeemCodeAward", text),
+    );
   }
 
   OnClickCloseBtn(): void {
     this.Hide();
-  }
-
-  private OnRequestTimeOut(): void {
-    if (!this.m_Pending) return;
-    this.EndPending();
-    TipsManager.Instance().ShowTips(REQUEST_TIMEOUT_TEXT);
-  }
-
-  private EndPending(): void {
-    this.m_Pending = false;
-    this._ConfirmBtn.disabled = false;
-    Engine.timer.clear(this, this.OnRequestTimeOut);
   }
 
   private ClearRewards(): void {
@@ -164,6 +160,8 @@ export class DialogGiftCodeAward extends DialogGiftCodeAwardUI {
     };
     list.array = rewards;
     list.visible = true;
+    // The rest of a double tap on confirm must not close the reward view it brought up.
+    HoldTaps(this);
     this._InputBox.visible = false;
     this._TitleLabel.text = "获得";
     this._CloseBtn.visible = false;

@@ -20,7 +20,7 @@ import { TipsManager } from "../../manager/TipsManager";
 import { Hosts } from "../../platform/host/Hosts";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { DialogSettingUI } from "../../ui/shell/DialogSettingUI";
-import { CallPlayer, PlayerValue } from "./PlayerCalls";
+import { CallPlayer, PlayerValue } from "../core/PlayerCalls";
 import { Close, Open } from "../core/Screens";
 
 /** Switch pictures by index: 0 sound on, 1 sound off. */

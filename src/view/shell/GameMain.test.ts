@@ -89,6 +89,30 @@ describe("the shell object", () => {
   });
 });
 
+describe("log-in and log-out cycles", () => {
+  const BAR_EVENTS = [EventDef.Data_CurGuideId, EventDef.Data_GuidePress, EventDef.Data_UpdateGuideInfo, EventDef.UI_ShowGuidePointerOnScreen, EventDef.UI_ClickMazeGuide];
+
+  it("leave the bus as they found it: the mission bar stops hearing with the shell, and the next account's pushes reach no old bar", () => {
+    Start();
+    kit.dm.curGuideId = 2;
+    kit.dm.guidesInfo = [];
+    const bus = EventMgr.Instance();
+    const before = bus.CountAllListeners();
+    for (let i = 0; i < 3; i++) {
+      const shell = EnterShell(kit.stage);
+      LeaveShell();
+      // The return to login drops the store with its listeners, as the entry object does.
+      DataManager.Reset();
+      expect(BAR_EVENTS.map((e) => bus.CountListeners(e))).toEqual([0, 0, 0, 0, 0]);
+      expect(shell._Mission.visible).toBe(false);
+      kit.dm = DataManager.Instance();
+      kit.dm.curGuideId = 2;
+      kit.dm.guidesInfo = [];
+    }
+    expect(bus.CountAllListeners()).toBe(before);
+  });
+});
+
 describe("the header", () => {
   it("shows the counters at entry and follows their events", () => {
     Start();

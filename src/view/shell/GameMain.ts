@@ -31,6 +31,7 @@ import { GameMainUI } from "../../ui/shell/GameMainUI";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { GetBigNumberDisplay } from "../../utils/Formats";
 import { GetIDNumberList } from "../../utils/Identifiers";
+import { RestoreStatics, SnapshotStatics } from "../../utils/Statics";
 import { OpenWith } from "../core/Screens";
 import * as Ads from "./AdRewards";
 import * as Channel from "./ChannelResults";
@@ -40,7 +41,7 @@ import { HeaderPoints } from "./HeaderPoints";
 import * as Jump from "./Jump";
 import * as Pointer from "./MissionPointer";
 import * as Open from "./Openers";
-import { CallPlayer, PlayerValue } from "./PlayerCalls";
+import { CallPlayer, PlayerValue } from "../core/PlayerCalls";
 import { RegistorListener, UnRegistorListener } from "./ShellEvents";
 import * as Stacks from "../core/Stacks";
 import * as Tabs from "./TabBar";
@@ -307,6 +308,8 @@ export class GameMain extends GameMainUI {
     Chat.ClearChatRoom(this);
     this.RemoveTabView(this.m_CurSelectIndex);
     this.UnRegistorListener();
+    // The mission bar stops hearing the bus with the shell: the next account's pushes are not its.
+    (this._Mission as NewPlayerMission).Hide?.();
     if (GameMain.g_Shown === this) GameMain.g_Shown = null;
     this.removeSelf();
     Pool.recover(PoolTag.gamemian, this);
@@ -798,3 +801,11 @@ export class GameMain extends GameMainUI {
     Ads.OnHandleOnGetSweepAward(awards);
   }
 }
+
+// A fresh program starts with the shell's class-level values as compiled.
+const SHELL_DEFAULTS = SnapshotStatics(GameMain);
+Engine.onReset(() => {
+  RestoreStatics(GameMain, SHELL_DEFAULTS);
+  HeaderPoints.g_FightPosX = 0;
+  HeaderPoints.g_FightPosY = 0;
+});

@@ -69,7 +69,7 @@ async function Start(build: BuildType): Promise<void> {
   registerEntityClass("Avatar", Avatar);
   DataManager.Reset();
   DataManager.IsAllDataSyncEnd = false;
-  dev = await startGameDevServer({ controls: { serverMs: Date.UTC(2025, 5, 15) } });
+  dev = await startGameDevServer({ serverMs: Date.UTC(2025, 5, 15) });
 }
 
 afterEach(async () => {

@@ -13,7 +13,8 @@ import { SoundMgr } from "../../manager/SoundMgr";
 import { Hosts } from "../../platform/host/Hosts";
 import type { HostNotice, HostNoticeFn, MiniGameShell, MiniGameShellKind } from "../../platform/host/HostTypes";
 import type { GameMain } from "./GameMain";
-import { CallPlayer } from "./PlayerCalls";
+import { CallPlayer } from "../core/PlayerCalls";
+import { ListenerTable } from "../core/ListenerTable";
 
 /** Handler names of the shell, each hearing one event. */
 export type ShellHandler = {
@@ -150,9 +151,10 @@ function NoticeHost(): MiniGameShellKind | null {
 /** The host the notices were given to, so that they are taken back from the same one. */
 let g_NoticesAt: MiniGameShell | null = null;
 
+const LISTENERS = new ListenerTable<GameMain>(SHELL_SUBSCRIPTIONS);
+
 export function RegistorListener(shell: GameMain): void {
-  const bus = EventMgr.Instance();
-  for (const [event, name] of SHELL_SUBSCRIPTIONS) bus.Add(event, shell, shell[name] as (...a: unknown[]) => unknown);
+  LISTENERS.Add(shell);
   const kind = NoticeHost();
   const host = kind ? Hosts.MiniGameShell(kind) : null;
   if (host && g_NoticesAt === null) {
@@ -162,8 +164,7 @@ export function RegistorListener(shell: GameMain): void {
 }
 
 export function UnRegistorListener(shell: GameMain): void {
-  const bus = EventMgr.Instance();
-  for (const [event, name] of SHELL_SUBSCRIPTIONS) bus.Remove(event, shell, shell[name] as (...a: unknown[]) => unknown);
+  LISTENERS.Remove(shell);
   const host = g_NoticesAt;
   g_NoticesAt = null;
   if (host) for (const [notice, fn] of HOST_NOTICES) host.Off(notice, fn);
@@ -173,3 +174,5 @@ export function UnRegistorListener(shell: GameMain): void {
 export function ForgetHostNotices(): void {
   g_NoticesAt = null;
 }
+
+Engine.onReset(ForgetHostNotices);

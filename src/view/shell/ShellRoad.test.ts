@@ -19,7 +19,7 @@ let r: Road;
 
 beforeEach(async () => {
   for (const level of ["log", "info", "debug", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
-  r = await StartRoad({ game: { controls: { serverMs: 1_760_200_000_000 } } });
+  r = await StartRoad({ game: { serverMs: 1_760_200_000_000 } });
 });
 
 afterEach(async () => {

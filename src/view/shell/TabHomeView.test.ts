@@ -97,14 +97,17 @@ describe("the top line", () => {
     expect(g_UIStack).toEqual([]);
   });
 
+  // Times on the server's clock (UTC+8): the countdown runs to the server's midnight, whatever the device's zone.
+  const ServerTime = (d: number, h: number, m: number, s: number, ms: number) => Date.UTC(2025, 5, d, h, m, s, ms) - 8 * 3_600_000;
   it.each([
-    { at: new Date(2025, 5, 15, 23, 59, 59, 500), reads: "00:00:00" },
-    { at: new Date(2025, 5, 16, 0, 0, 0, 0), reads: "23:59:59" },
-    { at: new Date(2025, 5, 15, 12, 0, 0, 0), reads: "11:59:59" },
+    { at: ServerTime(15, 23, 59, 59, 500), reads: "00:00:00" },
+    { at: ServerTime(16, 0, 0, 0, 0), reads: "23:59:59" },
+    { at: ServerTime(15, 12, 0, 0, 0), reads: "11:59:59" },
+    { at: ServerTime(15, 7, 0, 0, 0), reads: "16:59:59" },
   ])("the gift's countdown at $at reads $reads", ({ at, reads }) => {
     CreatedDaysAgo(2);
     Enter();
-    kit.SetNow(at.getTime());
+    kit.SetNow(at);
     Advance(200);
     expect(TextOf(home, "_RecommendTimeLabel")).toBe(reads);
   });

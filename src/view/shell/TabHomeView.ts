@@ -26,10 +26,12 @@ import { GetFormat1TimeSpan } from "../../utils/Formats";
 import { ClearSpriteFilter, MakeSpriteDarkByFilter } from "../../utils/ScreenFilters";
 import { ViewNpc } from "../../viewentity/ViewNpc";
 import { PLATE_LOCKED_SKIN, PLATE_SKIN, TabHomeViewUI } from "../../ui/shell/TabHomeViewUI";
-import { PlayerValue } from "./PlayerCalls";
+import { PlayerValue } from "../core/PlayerCalls";
 import { Open, OpenWith } from "../core/Screens";
+import { MsToServerMidnight, ServerDayStartMs } from "../core/ServerDays";
 import { hasChildUI, hasHomeDialog } from "../core/Stacks";
 import { ShowLockedTip } from "./Unlock";
+import { ListenerTable } from "../core/ListenerTable";
 
 const DAY_S = 86400;
 const UPDATE_MS = 200;
@@ -42,18 +44,14 @@ const SECOND_DAY_SECTION = 20000411;
 const TOP_LINE_X0 = 60;
 const TOP_LINE_STEP = 130;
 
-/** Local midnight (device time zone) that begins the day of `seconds`, in seconds. */
-export function LocalDayStart(seconds: number): number {
-  const d = new Date(seconds * 1000);
-  d.setHours(0, 0, 0, 0);
-  return d.getTime() / 1000;
+/** The server's midnight that begins the day of `seconds`, in seconds. */
+export function ServerDayStart(seconds: number): number {
+  return ServerDayStartMs(seconds * 1000) / 1000;
 }
 
-/** Seconds from `nowMs` to 23:59:59.990 of the same local day. */
+/** Seconds from `nowMs` to 23:59:59.990 of the same server day. */
 export function SecondsToDayEnd(nowMs: number): number {
-  const end = new Date(nowMs);
-  end.setHours(23, 59, 59, 990);
-  return (end.getTime() - nowMs) / 1000;
+  return (MsToServerMidnight(nowMs) - 10) / 1000;
 }
 
 function Build(): number {
@@ -63,6 +61,15 @@ function Build(): number {
 function InWxRuntime(): boolean {
   return Build() === BuildType.Weixin && Engine.isMiniGame;
 }
+
+const LISTENERS = new ListenerTable<TabHomeView>([
+  [EventDef.OnSetRedPointState, "UpdateRedPoint"],
+  [EventDef.Data_OnSetUnlockChapter, "UpdateLock"],
+  [EventDef.UI_OpenMarket, "OnHandleOpenMarket"],
+  [EventDef.UI_OpenFriend, "OnClickShowFriend"],
+  [EventDef.UI_OpenDaily, "OnClickShowDaily"],
+  [EventDef.UI_OpenActivity, "OnClickShowActivity"],
+]);
 
 export class TabHomeView extends TabHomeViewUI {
   static g_gameClubButton: HostButton | null = null;
@@ -141,7 +148,7 @@ export class TabHomeView extends TabHomeViewUI {
     this.UpdateRedPoint();
     this.UpdateLock();
     this.UpdateDay7();
-    this.m_BirthDayZeroTimeStamp = LocalDayStart(Number(PlayerValue("birthInDB")) || 0);
+    this.m_BirthDayZeroTimeStamp = ServerDayStart(Number(PlayerValue("birthInDB")) || 0);
     this.Update();
     Engine.timer.loop(UPDATE_MS, this, this.Update);
     EventMgr.Instance().Send(EventDef.Guide_TriggerEvent, GuideTriggerType.EnterInterface, PoolTag.homeview);
@@ -166,24 +173,12 @@ export class TabHomeView extends TabHomeViewUI {
   RegistorListener(): void {
     if (this.m_Listening) return;
     this.m_Listening = true;
-    const bus = EventMgr.Instance();
-    bus.Add(EventDef.OnSetRedPointState, this, this.UpdateRedPoint);
-    bus.Add(EventDef.Data_OnSetUnlockChapter, this, this.UpdateLock);
-    bus.Add(EventDef.UI_OpenMarket, this, this.OnHandleOpenMarket);
-    bus.Add(EventDef.UI_OpenFriend, this, this.OnClickShowFriend);
-    bus.Add(EventDef.UI_OpenDaily, this, this.OnClickShowDaily);
-    bus.Add(EventDef.UI_OpenActivity, this, this.OnClickShowActivity);
+    LISTENERS.Add(this);
   }
 
   RemoveListener(): void {
     this.m_Listening = false;
-    const bus = EventMgr.Instance();
-    bus.Remove(EventDef.OnSetRedPointState, this, this.UpdateRedPoint);
-    bus.Remove(EventDef.Data_OnSetUnlockChapter, this, this.UpdateLock);
-    bus.Remove(EventDef.UI_OpenMarket, this, this.OnHandleOpenMarket);
-    bus.Remove(EventDef.UI_OpenFriend, this, this.OnClickShowFriend);
-    bus.Remove(EventDef.UI_OpenDaily, this, this.OnClickShowDaily);
-    bus.Remove(EventDef.UI_OpenActivity, this, this.OnClickShowActivity);
+    LISTENERS.Remove(this);
   }
 
   private NowMs(): number {
@@ -236,9 +231,9 @@ export class TabHomeView extends TabHomeViewUI {
     this.UpdateTopLineBtns();
   }
 
-  /** Opens the seven-day pair while the window (seven local days from the creation date) is open. */
+  /** Opens the seven-day pair while the window (seven server days from the creation date) is open. */
   UpdateDay7(): boolean {
-    const day0 = LocalDayStart(Number(PlayerValue("birthInDB")) || 0);
+    const day0 = ServerDayStart(Number(PlayerValue("birthInDB")) || 0);
     const open = this.NowSeconds() < day0 + 7 * DAY_S;
     this._Day7Btn.visible = open;
     this._7thAwardBtn.visible = open;
@@ -391,3 +386,7 @@ export class TabHomeView extends TabHomeViewUI {
     this.OpenDialog(PoolTag.dialogsetting);
   }
 }
+
+Engine.onReset(() => {
+  TabHomeView.g_gameClubButton = null;
+});

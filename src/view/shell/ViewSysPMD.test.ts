@@ -34,6 +34,9 @@ describe("lines by kind", () => {
     { kind: PMDType.HeroStarUp, args: ["甲", 10600021, 3], line: ["玩家", "甲", "成功将神话级妖灵", "九婴21", "升至", "三星"] },
     { kind: PMDType.RankChange, args: ["甲", "tbl_ce_rank", "5"], line: ["万众瞩目！", "甲", "已经达到战力榜第", "5"] },
     { kind: PMDType.RankChange, args: ["甲", "tbl_other", "5"], line: ["万众瞩目！", "甲", "已经达到", "5"] },
+    { kind: PMDType.RankChange, args: ["甲", "constructor", "5"], line: ["万众瞩目！", "甲", "已经达到", "5"] },
+    { kind: PMDType.RankChange, args: ["甲", "toString", "5"], line: ["万众瞩目！", "甲", "已经达到", "5"] },
+    { kind: PMDType.RankChange, args: ["甲", "__proto__", "5"], line: ["万众瞩目！", "甲", "已经达到", "5"] },
     { kind: PMDType.SummonHero, args: ["甲", 1], line: ["恭喜玩家", "甲", "成功召唤了神话级妖灵：", ""] },
   ])("kind $kind $args", ({ kind, args, line }) => {
     pmd.Show(kind, args);

@@ -21,11 +21,12 @@ const NOTICE_PASSES = 3;
 /** Places up to this count in the online line when the const table has no row for it. */
 const ONLINE_PLACES_DEFAULT = 10;
 
-const RANK_TITLES: Record<string, string> = {
-  tbl_pvp_rank: "天梯榜第",
-  tbl_ce_rank: "战力榜第",
-  tbl_layer_rank: "寻宝榜第",
-};
+/** By the board's table name in the broadcast (outside text: a map, so "constructor" is no title). */
+const RANK_TITLES: ReadonlyMap<string, string> = new Map([
+  ["tbl_pvp_rank", "天梯榜第"],
+  ["tbl_ce_rank", "战力榜第"],
+  ["tbl_layer_rank", "寻宝榜第"],
+]);
 /** Online places in the order ladder, power, maze. */
 const ONLINE_TITLES = ["天梯榜第", "战力榜第", "寻宝榜第"];
 
@@ -62,7 +63,7 @@ export class ViewSysPMD extends ViewSysPMDUI {
         break;
       }
       case PMDType.RankChange:
-        box = this.Composed(["万众瞩目！", this.PlayerName(list[0]), "已经达到" + (RANK_TITLES[Text(list[1])] ?? ""), Text(list[2])]);
+        box = this.Composed(["万众瞩目！", this.PlayerName(list[0]), "已经达到" + (RANK_TITLES.get(Text(list[1])) ?? ""), Text(list[2])]);
         break;
       case PMDType.RankOnline:
         box = this.Online(list);

@@ -1,7 +1,8 @@
 /**
  * STAND-IN, NOT A GAME SCREEN: the prologue the entry object hands a new player to while the
  * real prologue is not in this build. It shows what it stands for and the player's name, and
- * gives the one way on that the real prologue has: its skip, which ends the prologue.
+ * gives the one way on that the real prologue has: its skip, which joins the default clan on
+ * the server and ends the prologue.
  */
 import { Events } from "../../engine/scene/Events";
 import { Pool } from "../../engine/core/Pool";
@@ -12,11 +13,12 @@ import { View } from "../../engine/ui/View";
 import { PoolTag } from "../../conf/PoolTag";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
-import { BuildLayout } from "../../ui/core/LayoutBase";
+import { BuildLayout, GAME_FONT } from "../../ui/core/LayoutBase";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
-import { GameMain } from "../shell/GameMain";
+import { CallPlayer, Player } from "../core/PlayerCalls";
 
-const FONT = "FZCuYuan-M03S";
+/** The clan a skipped prologue joins (the left card). */
+const DEFAULT_CLAN = 1;
 
 function Desc(title: string, button: string): LayoutDescription {
   return {
@@ -24,11 +26,11 @@ function Desc(title: string, button: string): LayoutDescription {
     props: { width: 750, height: 1334 },
     child: [
       { type: "Rect", props: { x: 0, y: -88, width: 750, height: 1700, fillColor: "#1e2a3a" } },
-      { type: "Label", props: { var: "_Title", x: 375, y: 420, width: 700, height: 60, anchorX: 0.5, anchorY: 0.5, text: title, font: FONT, fontSize: 44, color: "#ffffff", align: "center", valign: "middle" } },
-      { type: "Label", props: { var: "_Info", x: 375, y: 520, width: 700, height: 50, anchorX: 0.5, anchorY: 0.5, text: "", font: FONT, fontSize: 30, color: "#c8d2e0", align: "center", valign: "middle" } },
+      { type: "Label", props: { var: "_Title", x: 375, y: 420, width: 700, height: 60, anchorX: 0.5, anchorY: 0.5, text: title, font: GAME_FONT, fontSize: 44, color: "#ffffff", align: "center", valign: "middle" } },
+      { type: "Label", props: { var: "_Info", x: 375, y: 520, width: 700, height: 50, anchorX: 0.5, anchorY: 0.5, text: "", font: GAME_FONT, fontSize: 30, color: "#c8d2e0", align: "center", valign: "middle" } },
       {
         type: "Button",
-        props: { var: "_Btn", x: 375, y: 800, width: 300, height: 90, anchorX: 0.5, anchorY: 0.5, skin: "common/com_btn01.png", stateNum: 1, label: button, labelFont: FONT, labelSize: 32, labelColors: "#ffffff" },
+        props: { var: "_Btn", x: 375, y: 800, width: 300, height: 90, anchorX: 0.5, anchorY: 0.5, skin: "common/com_btn01.png", stateNum: 1, label: button, labelFont: GAME_FONT, labelSize: 32, labelColors: "#ffffff" },
       },
     ],
   };
@@ -41,7 +43,7 @@ class StandInUI extends View {
 }
 
 function PlayerLine(): string {
-  const p = GameMain.Avatar() as Record<string, unknown> | undefined;
+  const p = Player() as Record<string, unknown> | undefined;
   if (!p || p["nickName"] === undefined) return "";
   return String(p["nickName"]) + "  Lv." + String(p["level"] ?? "");
 }
@@ -64,7 +66,9 @@ export class PrologueStandIn extends StandInUI {
     if (!Pool.isPooled(this)) Pool.recover(PoolTag.gamemainpre, this);
   }
 
+  /** The skip joins the default clan, as the prologue's own skips do, so the server knows it is done. */
   OnClickSkip(): void {
+    CallPlayer("setRace", DEFAULT_CLAN);
     EventMgr.Instance().Send(EventDef.PreGuide_AllOver);
   }
 }

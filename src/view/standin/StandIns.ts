@@ -16,7 +16,7 @@ import { Box } from "../../engine/ui/Box";
 import { Button } from "../../engine/ui/Button";
 import { Label } from "../../engine/ui/Label";
 import { View } from "../../engine/ui/View";
-import { GuideTriggerType, SectionDiff, ViewGuideType } from "../../conf/CommonEnum";
+import { BattleType, GuideTriggerType, SectionDiff, ViewGuideType } from "../../conf/CommonEnum";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
@@ -24,8 +24,9 @@ import { EventMgr } from "../../manager/EventMgr";
 import { TimeManager } from "../../manager/TimeManager";
 import { StandInScreenUI } from "../../ui/core/StandInScreenUI";
 import { OpenRulesGuide } from "../guide/DialogRulesGuide";
-import { CallPlayer } from "../shell/PlayerCalls";
+import { CallPlayer } from "../core/PlayerCalls";
 import { Close, Open, OpenWith } from "../core/Screens";
+import { ListenerTable } from "../core/ListenerTable";
 
 /** How the screen leaves: a tab detaches (the shell pools it), a sub-view and a dialog by their stacks. */
 export type StandInKind = "tab" | "subview" | "dialog";
@@ -63,7 +64,8 @@ export class StandInScreen extends StandInScreenUI {
   /** Names of the targets tapped, in order, over the object's life. */
   m_Taps: string[] = [];
   private m_Listening = false;
-  private readonly m_Handlers = new Map<EventDef, (...a: unknown[]) => void>();
+  /** The events its description hears, each recorded before its reaction runs. */
+  private readonly m_Hears: ListenerTable<StandInScreen>;
 
   constructor(
     readonly m_Tag: string,
@@ -75,13 +77,18 @@ export class StandInScreen extends StandInScreenUI {
     this._CloseBtn.visible = m_Kind !== "tab";
     this._CloseBtn.on(Events.CLICK, this, this.OnClickClose);
     for (const [name, t] of Object.entries(m_Spec.targets ?? {})) this.AddTarget(name, t);
-    for (const [key, react] of Object.entries(m_Spec.hears ?? {})) {
-      const event = Number(key) as EventDef;
-      this.m_Handlers.set(event, (...args: unknown[]) => {
-        this.m_Heard.push([EventDef[event], ...args]);
-        react?.(this, ...args);
-      });
-    }
+    this.m_Hears = new ListenerTable<StandInScreen>(
+      Object.entries(m_Spec.hears ?? {}).map(([key, react]) => {
+        const event = Number(key) as EventDef;
+        return [
+          event,
+          (...args: unknown[]) => {
+            this.m_Heard.push([EventDef[event], ...args]);
+            react?.(this, ...args);
+          },
+        ] as const;
+      }),
+    );
   }
 
   private AddTarget(name: string, t: TargetSpec): void {
@@ -120,7 +127,7 @@ export class StandInScreen extends StandInScreenUI {
     if (!this.m_Listening) {
       this.m_Listening = true;
       this.m_Heard = [];
-      for (const [event, fn] of this.m_Handlers) EventMgr.Instance().Add(event, this, fn);
+      this.m_Hears.Add(this);
     }
     this.m_Spec.onShow?.(this, ...args);
   }
@@ -128,7 +135,7 @@ export class StandInScreen extends StandInScreenUI {
   Hide(): void {
     if (this.m_Listening) {
       this.m_Listening = false;
-      for (const [event, fn] of this.m_Handlers) EventMgr.Instance().Remove(event, this, fn);
+      this.m_Hears.Remove(this);
     }
     Engine.timer.clearAll(this);
     Tween.clearAll(this);
@@ -264,8 +271,10 @@ export class TabPushMap extends StandInScreen {
         [EventDef.UI_QianghuaCe]: null,
         [EventDef.UI_OpenQianghua]: OpenLineUp,
         [EventDef.UI_ShowChangeHeroView]: (self, teamID, heroUID) => self.OpenOver(PoolTag.viewchangehero, teamID, heroUID),
-        // A replay is over: a won section may start a guide; the battle's end is reported.
-        [EventDef.Battle_AllOver]: (self, win, sectionId) => {
+        // A campaign replay is over: a won section may start a guide; the battle's end is reported.
+        // Another type's end (a spar watched over the campaign) is not the campaign's.
+        [EventDef.Battle_AllOver]: (self, win, sectionId, type) => {
+          if (type !== undefined && Number(type) !== BattleType.PVE) return;
           if (win) {
             if (Number(sectionId) % 10 === CHAPTER_SECTIONS) (self as TabPushMap).m_ChapterDone = true;
             Send(EventDef.Guide_TriggerEvent, GuideTriggerType.PassSection, sectionId);
@@ -478,12 +487,6 @@ export class DialogBag extends StandInScreen {
 export class DialogHero4DisDetail extends StandInScreen {
   constructor() {
     super(PoolTag.dialoghero4disdetail, "dialog");
-  }
-}
-
-export class BattleView extends StandInScreen {
-  constructor() {
-    super(PoolTag.battleview, "dialog");
   }
 }
 

@@ -2,7 +2,6 @@
  * Registers the stand-ins under their screens' tags. Start-up imports this first; each
  * subsystem folder's own `index.ts` registers its real screens over these tags.
  */
-import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import { Register, type ScreenKind } from "../core/Screens";
 import * as S from "./StandIns";
@@ -34,7 +33,6 @@ const STAND_INS: [string, new () => S.StandInScreen, ScreenKind, number?][] = [
   [PoolTag.dialogqianghua, S.DialogQianghua, "dialog"],
   [PoolTag.dialogbag, S.DialogBag, "dialog"],
   [PoolTag.dialoghero4disdetail, S.DialogHero4DisDetail, "dialog"],
-  [PoolTag.battleview, S.BattleView, "dialog", GlobalConst.ZorderBattleView],
   [PoolTag.dialogofflineaward, S.DialogOfflineAward, "dialog"],
   [PoolTag.dialogchat, S.DialogChat, "dialog"],
   [PoolTag.dialogfridetail, S.DialogFriDetail, "dialog"],

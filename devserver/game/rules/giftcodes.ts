@@ -1,3 +1,7 @@
+import { DayOf } from "../clock";
+import type { CharacterData } from "../fixture";
+import { DefineRules, ServerState } from "./registry";
+
 // Redeem codes of the local game server. The list is the server's secret: the client never
 // holds it; it sends what the player typed, and the server judges the code and names the
 // reward in its answer. Made for tests only; none is valid on a real server.
@@ -5,7 +9,7 @@
 export interface GiftCode {
   /** [item id, count] pairs granted (every id is a row of the sample item table). */
   reward: ReadonlyArray<readonly [number, number]>;
-  /** Last day the code can be redeemed, as yyyymmdd in the server's zone; 0 = no last day. */
+  /** Last day the code can be redeemed, as yyyymmdd in the server's zone (see DayOf); 0 = no last day. */
   lastDay: number;
 }
 
@@ -26,18 +30,9 @@ export const RedeemAnswer = {
   UNKNOWN: -1,
 } as const;
 
-/** The server's time zone (hours east of UTC) for the codes' last days. */
-export const SERVER_ZONE_HOURS = 8;
-
 /** Reward pairs as the tables write them: "[(80000019,100),(80000010,5)]". */
 export function RewardText(pairs: ReadonlyArray<readonly [number, number]>): string {
   return "[" + pairs.map(([id, n]) => `(${id},${n})`).join(",") + "]";
-}
-
-/** The day of a server time, as yyyymmdd in the server's zone. */
-export function DayOf(ms: number, zoneHours = SERVER_ZONE_HOURS): number {
-  const d = new Date(ms + zoneHours * 3_600_000);
-  return d.getUTCFullYear() * 10000 + (d.getUTCMonth() + 1) * 100 + d.getUTCDate();
 }
 
 /** The answer to a redeem request, and the code's entry when it is redeemed now. */
@@ -51,3 +46,29 @@ export function JudgeRedeem(code: unknown, used: ReadonlySet<string>, nowMs: num
 
 /** Items the server grants as a property of the player rather than as bag items. */
 export const CURRENCY_PROPERTIES: Readonly<Record<number, string>> = { 80000010: "coin", 80000011: "exp", 80000019: "money" };
+
+/** Codes each character has redeemed. */
+const Redeemed = ServerState(() => new WeakMap<CharacterData, Set<string>>());
+
+export default DefineRules({
+  name: "giftcodes",
+  avatar: {
+    // The answer names the code it answers and, when redeemed, the reward; currencies are granted as properties.
+    getRedeemCodeAward: (ctx, code) => {
+      const redeemed = Redeemed(ctx.world);
+      const used = redeemed.get(ctx.character) ?? new Set<string>();
+      redeemed.set(ctx.character, used);
+      const { answer, gift } = JudgeRedeem(code, used, ctx.now());
+      if (answer === RedeemAnswer.OK && gift) {
+        used.add(code as string);
+        const grant: Record<string, unknown> = {};
+        for (const [id, n] of gift.reward) {
+          const prop = CURRENCY_PROPERTIES[id];
+          if (prop) grant[prop] = Number(ctx.character.properties[prop] ?? 0) + n;
+        }
+        if (Object.keys(grant).length > 0) ctx.set(grant);
+      }
+      ctx.callClient("onGetRedeemCodeAwardRet", answer, typeof code === "string" ? code : "", gift ? RewardText(gift.reward) : "");
+    },
+  },
+});

@@ -4,6 +4,7 @@
  * logged once per name and sends nothing.
  */
 import { g_runtime } from "../../kbe_scripts/kbengine/Runtime";
+import { Engine } from "../../engine/Engine";
 
 type PlayerLike = Record<string, unknown>;
 
@@ -31,3 +32,5 @@ export function CallPlayer(method: string, ...args: unknown[]): boolean {
   (fn as (...a: unknown[]) => unknown).apply(p, args);
   return true;
 }
+
+Engine.onReset(() => g_Missing.clear());

@@ -1,0 +1,17 @@
+import battle from "./battle";
+import characters from "./characters";
+import giftcodes from "./giftcodes";
+import type { RulesModule } from "./registry";
+import rename from "./rename";
+import settings from "./settings";
+
+// The game server's rules, one module per subsystem. A new subsystem is one file beside these
+// (a DefineRules default export) and one line below.
+
+export const RULES: readonly RulesModule[] = [
+  characters,
+  settings,
+  rename,
+  giftcodes,
+  battle,
+];

@@ -1,0 +1,138 @@
+/**
+ * The registry as start-up builds it: no tag held twice (a stand-in left beside the real
+ * screen, or two real classes), every registered class built on a layout, and every screen
+ * through one generic lifecycle: shown and hidden twice in a shell, leaving no listener,
+ * timer, tween or stack entry behind.
+ */
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Engine } from "../engine/Engine";
+import { Pool } from "../engine/core/Pool";
+import { Tween } from "../engine/core/Tween";
+import type { Node } from "../engine/scene/Node";
+import { EventDef } from "../manager/EventDef";
+import { EventMgr } from "../manager/EventMgr";
+import { ALL_OPEN, EnterShell, Progress, StartShellTest, StopShellTest, type ShellTest } from "../testkit/ShellKit";
+import { RegistrationHistory, Registrations, Take, OpenWith, type Screen, type ScreenRegistration } from "../view/core/Screens";
+import { g_DialogUIStack, g_UIStack } from "../view/core/Stacks";
+import { GameMain as GameMainClass, type GameMain } from "../view/shell/GameMain";
+import "./RegisterScreens";
+
+describe("the registry", () => {
+  it("holds each tag once: no stand-in beside its real screen, no two real classes", () => {
+    const byTag = new Map<string, ScreenRegistration[]>();
+    for (const r of RegistrationHistory()) byTag.set(r.tag, [...(byTag.get(r.tag) ?? []), r]);
+    const twice = [...byTag].filter(([, regs]) => regs.length > 1).map(([tag, regs]) => `${tag}: ${regs.map((r) => (r.standIn ? "stand-in " : "") + r.Cls.name).join(", ")}`);
+    expect(twice).toEqual([]);
+    expect(Registrations().length).toBeGreaterThan(40);
+  });
+
+  it("every registered class is built on a layout class", () => {
+    const bare: string[] = [];
+    for (const r of Registrations()) {
+      let layout = false;
+      for (let p = Object.getPrototypeOf(r.Cls); p && p !== Function.prototype; p = Object.getPrototypeOf(p)) {
+        if (typeof p === "function" && p.name.endsWith("UI")) layout = true;
+      }
+      if (!layout) bare.push(`${r.tag} (${r.Cls.name})`);
+    }
+    expect(bare).toEqual([]);
+  });
+});
+
+let kit: ShellTest;
+let shell: GameMain;
+
+beforeEach(() => {
+  kit = StartShellTest();
+  Progress(kit.dm, ALL_OPEN);
+  shell = EnterShell(kit.stage);
+  // What the shell opened at its entry is not the screen under test's.
+  EventMgr.Instance().Send(EventDef.HideDialogGuide);
+  GameMainClass.RemoveAllUI2CurView();
+  GameMainClass.RemoveAllDialog();
+});
+
+afterEach(() => {
+  StopShellTest();
+  vi.restoreAllMocks();
+});
+
+interface Counts {
+  listeners: number;
+  subviews: number;
+  dialogs: number;
+}
+
+function Count(): Counts {
+  return { listeners: EventMgr.Instance().CountAllListeners(), subviews: g_UIStack.length, dialogs: g_DialogUIStack.length };
+}
+
+/**
+ * What runs on its own now and did not before: timers of owners that had none (the shell
+ * rescheduling its own pointer because a screen told it to is the shell's), tweens of
+ * targets that had none.
+ */
+function Running(): { timers: Set<unknown>; tweens: Set<object> } {
+  return { timers: new Set(Engine.timer.owners().map(([o]) => o)), tweens: new Set(Tween.targets()) };
+}
+
+function NewlyRunning(before: ReturnType<typeof Running>): string[] {
+  const timers = Engine.timer.owners().filter(([o]) => !before.timers.has(o)).map(([o, h]) => `timer ${(o as object)?.constructor?.name}: ${h.join(", ")}`);
+  const tweens = Tween.targets().filter((t) => !before.tweens.has(t)).map((t) => `tween of ${(t as Node).name || t.constructor.name}`);
+  return [...timers, ...tweens];
+}
+
+/** Shows the screen of `reg` by its kind's road; returns it. */
+function ShowOnce(reg: ScreenRegistration): Screen {
+  const args = reg.sample?.args?.() ?? [];
+  if (reg.kind === "tab") {
+    const view = Take(reg.tag)!;
+    shell.addChild(view);
+    view.Init?.();
+    const show = (view as unknown as Record<string, unknown>)[reg.sample?.method ?? "Show"] as (...a: unknown[]) => void;
+    show.apply(view, args);
+    return view;
+  }
+  const screen = OpenWith(reg.tag, { root: shell }, ...args);
+  expect(screen, `${reg.tag} opened`).not.toBeNull();
+  return screen!;
+}
+
+function HideOnce(reg: ScreenRegistration, screen: Screen): void {
+  screen.Hide?.();
+  // The tab bar gives a hidden tab screen back to its pool.
+  if (reg.kind === "tab" && !Pool.isPooled(screen)) Pool.recover(reg.tag, screen);
+}
+
+function OnItsStack(reg: ScreenRegistration, screen: Node): number {
+  if (reg.kind === "dialog") return g_DialogUIStack.filter((d) => d === screen).length;
+  if (reg.kind === "subview") return g_UIStack.filter((e) => e.view === screen).length;
+  return screen.parent === shell ? 1 : 0;
+}
+
+describe("every registered screen: shown, hidden, shown again", () => {
+  const regs = Registrations();
+  it.each(regs.map((r) => [r.tag, r] as const))("%s", (_tag, reg) => {
+    if (reg.sample?.cannot) {
+      // Said in its registration: nothing is skipped silently.
+      expect(reg.sample.cannot.length).toBeGreaterThan(0);
+      return;
+    }
+    reg.sample?.setup?.();
+    // Built from the pool first: what its construction starts (a layout's looping animation) is not the showing's.
+    Pool.recover(reg.tag, Take(reg.tag)!);
+    const before = Count();
+    const running = Running();
+    const first = ShowOnce(reg);
+    HideOnce(reg, first);
+    expect(NewlyRunning(running), "still running after the first hide").toEqual([]);
+    expect(Count(), "after the first hide").toEqual(before);
+    expect(OnItsStack(reg, first)).toBe(0);
+    const again = ShowOnce(reg);
+    // A screen whose showing ends by itself (nothing to show) may have left already.
+    expect(OnItsStack(reg, again)).toBeLessThanOrEqual(1);
+    HideOnce(reg, again);
+    expect(NewlyRunning(running), "still running after the second hide").toEqual([]);
+    expect(Count(), "after the second hide").toEqual(before);
+  });
+});

@@ -1,0 +1,109 @@
+/**
+ * The registry's own rules on a small fixture: open by tag on the stack of the kind, close by
+ * the road it came, replace by registering again, refuse an unknown tag, and the dialogs'
+ * hold of taps after opening.
+ */
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Events } from "../../engine/scene/Events";
+import { Button } from "../../engine/ui/Button";
+import { View } from "../../engine/ui/View";
+import { GlobalConst } from "../../conf/GlobalConst";
+import { Advance, DialogTags, StartScreenTest, TapAt } from "../../testkit/ScreenKit";
+import { Close, Open, OpenWith, Register, ScreenSettings } from "./Screens";
+import { g_UIStack } from "./Stacks";
+
+class Probe extends View {
+  static g_Log: string[] = [];
+  readonly m_Btn = new Button();
+  constructor() {
+    super();
+    this.size(750, 1334);
+    this.m_Btn.size(200, 100);
+    this.m_Btn.pos(275, 600);
+    this.addChild(this.m_Btn);
+    this.m_Btn.on(Events.CLICK, this, () => void Probe.g_Log.push("tap " + this.name));
+  }
+  Show(...args: unknown[]): void {
+    Probe.g_Log.push(`show ${this.name} ${args.join(",")}`);
+  }
+  ShowOther(a: unknown): void {
+    Probe.g_Log.push(`other ${String(a)}`);
+  }
+  Hide(): void {
+    Close(this);
+  }
+}
+class ProbeB extends Probe {}
+
+beforeEach(() => {
+  StartScreenTest();
+  Probe.g_Log = [];
+  Register({ tag: "probe_dialog", Cls: Probe, kind: "dialog" });
+  Register({ tag: "probe_sub", Cls: Probe, kind: "subview" });
+});
+
+afterEach(() => {
+  ScreenSettings.TapHoldMs = 0;
+  vi.restoreAllMocks();
+});
+
+describe("opening and closing by tag", () => {
+  it("a dialog goes on the dialog stack at its layer and shows; Close takes it off once", () => {
+    const d = Open("probe_dialog", 1, 2)!;
+    expect([DialogTags(), d.zOrder, Probe.g_Log]).toEqual([["probe_dialog"], GlobalConst.ZorderDialog, ["show probe_dialog 1,2"]]);
+    d.Hide!();
+    d.Hide!();
+    expect(DialogTags()).toEqual([]);
+    expect(Open("probe_dialog")).toBe(d);
+  });
+
+  it("a sub-view goes under the root it is given; options name the layer, the method and the kind", () => {
+    const root = new View();
+    const s = OpenWith("probe_sub", { root }, "x")!;
+    expect([s.parent, g_UIStack.map((e) => e.tag)]).toEqual([root, ["probe_sub"]]);
+    const d = OpenWith("probe_dialog", { zorder: 1234, method: "ShowOther" }, "y")!;
+    expect([d.zOrder, Probe.g_Log.at(-1)]).toEqual([1234, "other y"]);
+    const asSub = OpenWith("probe_dialog", { root, kind: "subview" })!;
+    asSub.Hide!();
+    s.Hide!();
+    expect(g_UIStack).toEqual([]);
+  });
+
+  it("refuses an unknown tag and a sub-view without a root, with a log line", () => {
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(Open("nothing")).toBeNull();
+    expect(Open("probe_sub")).toBeNull();
+    expect(err).toHaveBeenCalledTimes(2);
+  });
+
+  it("registering a tag again replaces its class", () => {
+    Register({ tag: "probe_dialog", Cls: ProbeB, kind: "dialog" });
+    expect(Open("probe_dialog")).toBeInstanceOf(ProbeB);
+  });
+});
+
+describe("the hold of taps after a dialog opens", () => {
+  it("the rest of a double tap does not act on the dialog it opened; a tap after the hold does", () => {
+    ScreenSettings.TapHoldMs = GlobalConst.ClickDelay;
+    Open("probe_dialog");
+    TapAt(375, 650);
+    Advance(GlobalConst.ClickDelay - 1);
+    TapAt(375, 650);
+    expect(Probe.g_Log.filter((l) => l.startsWith("tap"))).toEqual([]);
+    Advance(1);
+    TapAt(375, 650);
+    expect(Probe.g_Log.filter((l) => l.startsWith("tap"))).toEqual(["tap probe_dialog"]);
+  });
+
+  it("each showing holds anew, and a dialog hidden during its hold comes back tappable after the next", () => {
+    ScreenSettings.TapHoldMs = GlobalConst.ClickDelay;
+    const d = Open("probe_dialog")!;
+    Advance(100);
+    d.Hide!();
+    Open("probe_dialog");
+    Advance(GlobalConst.ClickDelay - 1);
+    expect(d.mouseEnabled).toBe(false);
+    Advance(1);
+    expect(d.mouseEnabled).toBe(true);
+  });
+});
