@@ -433,6 +433,28 @@ describe("kept content: texts and placeholders drawn once, then put on screen as
     expect(offscreens.flatMap((c) => c.ctx.ops("fillText")).map((t) => t.args[0])).toEqual(["开荒", "主页"]);
   });
 
+  it("leaves out the frame's background fill once a kept opaque background covers the canvas, and fills again when it no longer does", () => {
+    const { ctx, r, stage } = setup({ w: 750, h: 1334 });
+    r.keepContent = true;
+    const bg = new Image("loading/loadbg.jpg");
+    bg.size(750, 1700);
+    bg.y = -88;
+    stage.addChild(bg);
+    const fills = () => ctx.ops("fillRect").filter((f) => f.transform.join() === "1,0,0,1,0,0" && f.args.join() === "0,0,750,1334").length;
+    r.render(stage);
+    expect(fills()).toBe(1);
+    ctx.records = [];
+    r.render(stage);
+    expect(fills()).toBe(0);
+    expect(ctx.ops("drawImage")).toHaveLength(1);
+    // Moved down, it leaves the top uncovered: the fill comes first again.
+    bg.y = 40;
+    ctx.records = [];
+    r.render(stage);
+    expect(fills()).toBe(1);
+    expect(ctx.records.findIndex((x) => x.op === "fillRect")).toBeLessThan(ctx.records.findIndex((x) => x.op === "drawImage"));
+  });
+
   it("draws turned or skewed content directly, and keeps nothing when the renderer is not asked to", () => {
     const a = setup();
     a.r.keepContent = true;

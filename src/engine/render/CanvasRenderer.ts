@@ -22,6 +22,7 @@
 import { ColorFilter, GlowFilter, type Filter } from "../scene/Filters";
 import { Matrix } from "../scene/Matrix";
 import type { Node } from "../scene/Node";
+import { Image } from "../ui/Image";
 import type { DrawContext } from "./DrawContext";
 import { boundsFor, drawerFor } from "./Drawers";
 import { applyColorMatrix, isIdentityMatrix } from "./FilterPixels";
@@ -150,6 +151,9 @@ export class CanvasRenderer {
   private m_Kept = new Map<Node, KeptEntry>();
   private m_KeptPixels = 0;
   private m_KeptScratch = new KeyWriter();
+  private m_ClearPending = false;
+  /** The node whose kept bitmap may make this frame's background fill needless. */
+  private m_CoverNode: Node | null = null;
 
   constructor(canvas: CanvasLike, opts: RendererOptions = {}) {
     this.canvas = canvas;
@@ -193,11 +197,14 @@ export class CanvasRenderer {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = "source-over";
-    ctx.fillStyle = this.m_Background;
-    ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
+    // The background fill waits for the first drawing: a kept opaque backdrop over the whole
+    // canvas makes it needless.
+    this.m_ClearPending = true;
     Matrix.multiply(this.m_View, root.getLocalMatrix(this.m_StageLocal), this.m_StageWorld);
     // The root's own transform applies too (a stage offset for a notch moves everything).
     this.drawNode(ctx, root, this.m_View, 1, false, 0);
+    this.m_CoverNode = null;
+    this.clearFirst(ctx);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = "source-over";
@@ -243,8 +250,13 @@ export class CanvasRenderer {
     paint: () => void,
     opaque = false,
   ): boolean {
-    if (!this.keepContent || world.b !== 0 || world.c !== 0 || !(world.a > 0) || !(world.d > 0)) return false;
     const ctx = dc.ctx;
+    const covering = this.m_CoverNode === node;
+    this.m_CoverNode = null;
+    if (!this.keepContent || world.b !== 0 || world.c !== 0 || !(world.a > 0) || !(world.d > 0)) {
+      if (covering) this.clearKeeping(ctx);
+      return false;
+    }
     const sx = world.a;
     const sy = world.d;
     // Kept bitmaps land on whole device pixels: content that moves is not drawn again for a
@@ -268,6 +280,7 @@ export class CanvasRenderer {
       const budget = KEPT_BUDGET_SCREENS * this.canvas.width * this.canvas.height;
       if (!(w > 0) || !(h > 0) || pixels > KEPT_MAX_PIXELS || this.m_KeptPixels - (entry?.pixels ?? 0) + pixels > budget) {
         if (entry) this.dropKept(node, entry);
+        if (covering) this.clearKeeping(ctx);
         return false;
       }
       // A new bitmap for other opacity; the same one, cleared by its new size, otherwise.
@@ -275,7 +288,10 @@ export class CanvasRenderer {
       canvas.width = w;
       canvas.height = h;
       const octx = canvas.getContext("2d", opaque ? { alpha: false } : undefined);
-      if (!octx) return false;
+      if (!octx) {
+        if (covering) this.clearKeeping(ctx);
+        return false;
+      }
       octx.setTransform(sx, 0, 0, sy, -x0, -y0);
       this.m_Stats.keptRedrawn++;
       dc.ctx = octx;
@@ -299,10 +315,46 @@ export class CanvasRenderer {
       entry.key = k;
     }
     entry.lastFrame = this.m_Frame;
+    if (covering) {
+      if (this.keptCoversCanvas(node, world)) this.m_ClearPending = false;
+      else this.clearKeeping(ctx);
+    }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.drawImage(entry.canvas as unknown as CanvasImageSource, ix + entry.x0, iy + entry.y0);
     ctx.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
     return true;
+  }
+
+  /** The background fill of the frame, once, before the first drawing on the screen's canvas. */
+  private clearFirst(ctx: CanvasRenderingContext2D): void {
+    if (!this.m_ClearPending || ctx !== this.m_Ctx) return;
+    this.m_ClearPending = false;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = "source-over";
+    ctx.fillStyle = this.m_Background;
+    ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
+  }
+
+  /** The background fill now, in the middle of a node's drawing: its transform, alpha and compositing are kept. */
+  private clearKeeping(ctx: CanvasRenderingContext2D): void {
+    if (!this.m_ClearPending) return;
+    const t = ctx.getTransform();
+    const alpha = ctx.globalAlpha;
+    const op = ctx.globalCompositeOperation;
+    this.clearFirst(ctx);
+    ctx.setTransform(t.a, t.b, t.c, t.d, t.e, t.f);
+    ctx.globalAlpha = alpha;
+    ctx.globalCompositeOperation = op;
+  }
+
+  /** Whether the node's kept bitmap is opaque and covers the whole canvas where it lands now. */
+  private keptCoversCanvas(node: Node, world: Matrix): boolean {
+    const e = this.m_Kept.get(node);
+    if (!e || !e.opaque || !this.keepContent || world.b !== 0 || world.c !== 0) return false;
+    const x = Math.round(world.tx) + e.x0;
+    const y = Math.round(world.ty) + e.y0;
+    return x <= 0 && y <= 0 && x + e.canvas.width >= this.canvas.width && y + e.canvas.height >= this.canvas.height;
   }
 
   private dropKept(node: Node, e: KeptEntry): void {
@@ -418,6 +470,11 @@ export class CanvasRenderer {
   private drawContent(ctx: CanvasRenderingContext2D, node: Node, world: Matrix, alpha: number, lighter: boolean): void {
     const drawer = drawerFor(node);
     if (!drawer) return;
+    if (this.m_ClearPending) {
+      // A missing picture whose kept opaque placeholder covered the canvas: its drawing decides (see keep).
+      if (ctx === this.m_Ctx && alpha >= 1 && !lighter && node instanceof Image && !this.texture(node.skin) && this.keptCoversCanvas(node, world)) this.m_CoverNode = node;
+      else this.clearFirst(ctx);
+    }
     ctx.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
     // The canvas ignores an alpha above 1 (the previous node's would stay): clamp it.
     ctx.globalAlpha = unit(alpha);
@@ -467,6 +524,7 @@ export class CanvasRenderer {
     depth: number,
     filters: readonly Filter[],
   ): void {
+    this.clearFirst(ctx);
     const level = this.m_KeyLevel++;
     try {
       this.drawLayerAt(ctx, node, world, parentAlpha, lighter, depth, filters, level);
