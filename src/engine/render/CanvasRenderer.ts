@@ -15,6 +15,12 @@
  * of its subtree (see LayerKeys). Moving the node by whole pixels reuses it. A subtree
  * holding something that changes every frame (a skeletal figure) is drawn afresh.
  *
+ * With `keepContent` (the page turns it on) a text's glyphs and a placeholder's shapes are
+ * drawn once onto a bitmap of their own, kept until what they depend on changes, and put on
+ * screen on whole device pixels every frame; an upright full-width backdrop that ends above
+ * a taller screen's bottom is drawn on down to it (see StageFit.backdropHeight), and the
+ * frame's background fill is left out where a kept opaque background covers the canvas.
+ *
  * The renderer keeps no state in the nodes and never changes the tree. A node whose
  * drawing throws loses only its own content for that frame (its children and the rest of
  * the frame still draw) and is logged once, not sixty times a second.
