@@ -160,6 +160,7 @@ async function LoginRound(browser: Browser, account: string): Promise<{ page: nu
     if (!withCenter) {
       // A returning account sees its server first, under the announcement: the login tap is
       // the enter button's, once the announcement is closed.
+      await page.waitForFunction(() => window.__engine!.tappable("dialogannouncement/_ConfirmBtn"), undefined, { timeout: 10_000, polling: "raf" });
       const close = (await page.evaluate(() => window.__engine!.bounds("dialogannouncement/_ConfirmBtn")))!;
       await page.mouse.click(close.x + close.width / 2, close.y + close.height / 2);
       await page.waitForFunction(() => window.__engine!.tappable("loginview/_LoginBtn"), undefined, { timeout: 10_000, polling: "raf" });

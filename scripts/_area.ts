@@ -1,0 +1,17 @@
+import { startGameServers } from "../tests/browser/gameServers";
+import { launchChromium } from "../tests/browser/harness";
+const browser = await launchChromium();
+const servers = await startGameServers({ font: false });
+const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+const Tap = async (name: string) => { await page.waitForFunction((n) => window.__engine?.tappable(n) === true, name, { timeout: 30000, polling: 50 }); const b = (await page.evaluate((n) => window.__engine!.bounds(n), name))!; await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2); };
+await page.goto(servers.url); await page.waitForFunction(() => window.__engine?.shown("loginview/_Inputname") === true, undefined, { polling: 50 });
+await Tap("loginview/_Inputname"); await page.waitForSelector("#app input"); await page.keyboard.type("veteran"); await page.keyboard.press("Enter");
+await Tap("loginview/_LoginAccount"); await Tap("dialogannouncement/_ConfirmBtn"); await Tap("loginview/_LoginBtn"); await Tap("dialogofflineaward/_CloseBtn");
+await page.waitForTimeout(500);
+const r = await page.evaluate(`(() => { const P = CanvasRenderingContext2D.prototype; const out = { fillRect: 0, fillRectN: 0, drawImage: 0, drawImageN: 0, arcs: 0, fills: 0 }; const fr = P.fillRect, di = P.drawImage, fi = P.fill, ar = P.arc;
+ P.fillRect = function(x,y,w,h){ const t = this.getTransform(); out.fillRect += Math.abs(w*h*(t.a*t.d - t.b*t.c)); out.fillRectN++; return fr.apply(this, arguments); };
+ P.drawImage = function(img, ...a){ let w = a.length >= 4 ? a[a.length-2] : img.width, h = a.length >= 4 ? a[a.length-1] : img.height; const t = this.getTransform(); out.drawImage += Math.abs(w*h*(t.a*t.d - t.b*t.c)); out.drawImageN++; return di.call(this, img, ...a); };
+ P.fill = function(){ out.fills++; return fi.apply(this, arguments); }; P.arc = function(){ out.arcs++; return ar.apply(this, arguments); };
+ window.__engine.frames(1); P.fillRect = fr; P.drawImage = di; P.fill = fi; P.arc = ar; return out; })()`);
+console.log(JSON.stringify(r), "screen px", 750*1624);
+await servers.close(); await browser.close();

@@ -1,0 +1,25 @@
+import { readFileSync } from "node:fs";
+import { startGameServers } from "../tests/browser/gameServers";
+import { launchChromium } from "../tests/browser/harness";
+const browser = await launchChromium();
+const servers = await startGameServers({ font: false });
+const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+const Tap = async (name: string) => { await page.waitForFunction((n) => window.__engine?.tappable(n) === true, name, { timeout: 30000, polling: 50 }); const b = (await page.evaluate((n) => window.__engine!.bounds(n), name))!; await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2); };
+await page.goto(servers.url); await page.waitForFunction(() => window.__engine?.shown("loginview/_Inputname") === true, undefined, { polling: 50 });
+await Tap("loginview/_Inputname"); await page.waitForSelector("#app input"); await page.keyboard.type("veteran"); await page.keyboard.press("Enter");
+await Tap("loginview/_LoginAccount"); await Tap("dialogannouncement/_ConfirmBtn"); await Tap("loginview/_LoginBtn"); await Tap("dialogofflineaward/_CloseBtn");
+await page.waitForTimeout(500);
+const cdp = await page.context().newCDPSession(page);
+await page.evaluate("globalThis.__solidbg = true"); await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+await browser.startTracing(page, { path: "/tmp/trace.json", categories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "blink", "cc", "gpu", "toplevel", "disabled-by-default-skia"] });
+await page.waitForTimeout(2000);
+await browser.stopTracing();
+await servers.close(); await browser.close();
+const t = JSON.parse(readFileSync("/tmp/trace.json", "utf8"));
+const ev = (t.traceEvents ?? t) as any[];
+const threads = new Map<string, string>();
+for (const e of ev) if (e.ph === "M" && e.name === "thread_name") threads.set(e.pid + ":" + e.tid, e.args.name);
+const per = new Map<string, number>(); let frames = 0;
+for (const e of ev) { if (e.ph !== "X" || !e.dur) continue; const th = threads.get(e.pid + ":" + e.tid) ?? "?"; if (th !== "CrRendererMain") continue; if (e.name === "FireAnimationFrame") frames++; per.set(e.name, (per.get(e.name) ?? 0) + e.dur / 1000); }
+console.log("frames", frames);
+console.log([...per.entries()].sort((a, b) => b[1] - a[1]).slice(0, 40).map(([k, v]) => `${(v / frames).toFixed(2)} ms/frame  ${k}`).join("\n"));
