@@ -775,7 +775,7 @@ class DrawContextImpl implements DrawContext {
     const draw = () => drawPlaceholder(this.ctx, name, width, height, site);
     if (!node) return draw();
     const look = placeholderMode() === "names" ? null : lookOf(node, name, width > 0 ? width : PLACEHOLDER_MIN_W, height > 0 ? height : PLACEHOLDER_MIN_H);
-    // Scenery is an outline: cheaper drawn than kept (and scenery sways and turns).
+    // Scenery is one faint fill: cheaper drawn than kept (and scenery sways and turns).
     if (look?.role === "decor") return draw();
     const w = width > 0 ? width : PLACEHOLDER_MIN_W;
     const h = height > 0 ? height : PLACEHOLDER_MIN_H;
