@@ -274,6 +274,21 @@ for (const h of heroIds) {
     ],
   ]);
 }
+// Every quality has a role numbered 01 (the card strip's filler search counts down to it): the
+// red quality's is made after the others, from the row of 10500005 with its own name, power
+// and pictures, so that the generated values of every other row stay as they were.
+{
+  const h = 10500001;
+  const row = roles.find((r) => r[0] === 10500005)![1].slice();
+  row[0] = names[h % names.length] + (h % 100);
+  row[2] = 63 + 4 * 45 + (((h % 1000) - 1) % 7) * 4;
+  row[10] = 10 + 5 * 10 + (h % 5);
+  row[23] = "神器" + h;
+  row[24] = `artifact${h}`;
+  row[row.length - 3] = "Body" + (1 + (h % 4));
+  row[row.length - 2] = "hero_" + h;
+  roles.push([h, row]);
+}
 const SKILL_IDS = new Set(skills.map((r) => Number(r[0])));
 const HERO_IDS = new Set(heroIds);
 // Skill and role rows out of key order: readers must not depend on file order.

@@ -8,3 +8,4 @@ import "../view/login";
 import "../view/shell";
 import "../view/guide";
 import "../view/battle";
+import "../view/summon";

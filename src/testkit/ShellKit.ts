@@ -50,6 +50,7 @@ const SERVER_CALLS = [
   "getMixtureADReward", "getOpenGridAdReward", "getFightBossAdReward", "shareOnSummon", "removeRedPointState", "resetOffLineInfo",
   "setSfxVolume", "setMusicVolume", "setNewsTip", "getRedeemCodeAward", "resetNickName",
   "clientAddGuideNum", "getGuideAward", "clientAddViewGuideNum", "getViewGuideReward", "pushMap", "addHeroLevel",
+  "moneyRandomCard", "coinRandomCard", "friendRandomCard", "hasGetGoldCard",
 ];
 for (const name of SERVER_CALLS) {
   (StandInPlayer.prototype as unknown as Record<string, unknown>)[name] = function (this: StandInPlayer, ...args: unknown[]) {

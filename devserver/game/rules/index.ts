@@ -4,6 +4,7 @@ import giftcodes from "./giftcodes";
 import type { RulesModule } from "./registry";
 import rename from "./rename";
 import settings from "./settings";
+import summon from "./summon";
 
 // The game server's rules, one module per subsystem. A new subsystem is one file beside these
 // (a DefineRules default export) and one line below.
@@ -14,4 +15,5 @@ export const RULES: readonly RulesModule[] = [
   rename,
   giftcodes,
   battle,
+  summon,
 ];

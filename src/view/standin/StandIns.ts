@@ -243,6 +243,13 @@ export class ViewTreasureGame extends StandInScreen {
   }
 }
 
+/** The fragment cave, pushed over the summon tab by its fragment button. */
+export class ViewFragment extends StandInScreen {
+  constructor() {
+    super(PoolTag.viewfragment, "subview");
+  }
+}
+
 // ---------------------------------------------------------------- the tab screens
 
 /** The display state the campaign tab hands to the shell when it hides. */
@@ -368,18 +375,6 @@ export class TabPvpView extends StandInScreen {
   }
 }
 
-export class TabSummon extends StandInScreen {
-  constructor() {
-    super(PoolTag.tabsummon, "tab", {
-      hears: { [EventDef.UI_ShowFocusSummon]: null, [EventDef.Data_GuideCoinSummon]: null, [EventDef.Data_GuideFriendSummon]: null },
-      targets: {
-        _RightBtn: { x: 640, y: 500, w: 80, h: 120 },
-        _DanchouBtn: { x: 275, y: 800, w: 200, h: 90, tap: (self) => self.OpenDialog(PoolTag.dialogsummonconfirm), guided: true },
-      },
-    });
-  }
-}
-
 // ---------------------------------------------------------------- sub-views the shell and the home tab open
 
 export class TabTeamView extends StandInScreen {
@@ -445,12 +440,6 @@ export class ViewRank extends StandInScreen {
 /** A dialog whose confirm closes it and reports the tap to the tutorial. */
 function ConfirmTarget(name = "_ConfirmBtn"): Record<string, TargetSpec> {
   return { [name]: { x: 275, y: 760, w: 200, h: 80, tap: (self) => self.Hide(), guided: true } };
-}
-
-export class DialogSummonConfirm extends StandInScreen {
-  constructor() {
-    super(PoolTag.dialogsummonconfirm, "dialog", { targets: ConfirmTarget() });
-  }
 }
 
 export class DialogNextChapter extends StandInScreen {
