@@ -76,14 +76,17 @@ export function TitledPanel(title: string, at: Place, children: UIElement[], bin
   };
 }
 
-/** The header bar of a full-screen view: a plate across the top with the title. */
+/**
+ * The header bar of a full-screen view: a plate across the top with the title. The shell's
+ * resource bar covers the stage down to y = 100, so the title sits in the plate's part below it.
+ */
 export function HeaderBar(title: string, y = 70, bindTitle?: string): UIElement {
   return {
     type: "Box",
     props: { x: 0, y, width: 750, height: 90 },
     child: [
       Img(null, "common/com_res03_img.png", { x: 0, y: 0, w: 750, h: 90 }, { sizeGrid: "20,20,20,20" }),
-      Lbl(bindTitle ?? null, title, { x: 375, y: 45, w: 400, h: 50 }, { anchorX: 0.5, anchorY: 0.5, fontSize: 36, color: LIGHT, stroke: 3, strokeColor: BROWN, align: "center" }),
+      Lbl(bindTitle ?? null, title, { x: 375, y: (Math.max(0, 100 - y) + 90) / 2, w: 400, h: 50 }, { anchorX: 0.5, anchorY: 0.5, fontSize: 36, color: LIGHT, stroke: 3, strokeColor: BROWN, align: "center" }),
     ],
   };
 }
