@@ -45,8 +45,27 @@ const KNOWN: Known[] = [
     file: "startup.bench.ts",
     fn: "benchStartup",
     title: "start-up of the game's page in Chromium",
-    target: "as printed: each time beside its floor (the same files and messages without client work); the main package within 4 MB",
+    target: "page to login at most 2× its floor, as shipped and with stand-in art; no 404 and no address asked twice at start-up; the login as printed; the main package within 4 MB",
   },
+  {
+    file: "phone.bench.ts",
+    fn: "benchPhone",
+    title: "start-up on a phone profile (4× CPU, 400 ms latency, 50 KB/s down, 20 KB/s up)",
+    target: "first paint at most 1.5× the time its bytes take on the link, the login screen interactive at most 2× the time all start-up bytes take",
+  },
+  {
+    file: "frames.bench.ts",
+    fn: "benchFrames",
+    title: "the home tab and the settings dialog's opening at 4× CPU in Chromium",
+    target: "frame interval p95 under 16.7 ms (one display frame); the engine's work and the drawing as printed",
+  },
+  {
+    file: "battle.bench.ts",
+    fn: "benchBattle",
+    title: "battle replay, 60 figures, tier 3: one engine tick and the heap over 100 pooled replays",
+    target: "a tick well under a 16.7 ms frame; heap flat (under 1 MB) over the replays",
+  },
+  { file: "battle.bench.ts", fn: "benchBattlePage", title: "battle replay, 60 figures, in Chromium", target: "a whole frame under 16.7 ms" },
   { file: "render.bench.ts", fn: "benchRender", title: "canvas renderer in Chromium", target: "within 1.5× of a hand-written loop of the same canvas calls; a frame under 16.7 ms at 4× CPU throttling" },
 ];
 

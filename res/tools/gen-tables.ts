@@ -282,9 +282,40 @@ for (const h of heroIds) {
     ],
   ]);
 }
+// Every quality has a role numbered 01 (the card strip's filler search counts down to it): the
+// red quality's is made after the others, from the row of 10500005 with its own name, power
+// and pictures, so that the generated values of every other row stay as they were.
+{
+  const h = 10500001;
+  const row = roles.find((r) => r[0] === 10500005)![1].slice();
+  row[0] = names[h % names.length] + (h % 100);
+  row[2] = 63 + 4 * 45 + (((h % 1000) - 1) % 7) * 4;
+  row[10] = 10 + 5 * 10 + (h % 5);
+  row[23] = "神器" + h;
+  row[24] = `artifact${h}`;
+  row[row.length - 3] = "Body" + (1 + (h % 4));
+  row[row.length - 2] = "hero_" + h;
+  roles.push([h, row]);
+}
 const SKILL_IDS = new Set(skills.map((r) => Number(r[0])));
 const HERO_IDS = new Set(heroIds);
 // Skill and role rows out of key order: readers must not depend on file order.
+// Battle replay cases: banner tiers 1-3, effect numbers 4, empty, 0 and 14 (none), a skill
+// without knock-back and flash, a passive skill (no "fx") and one that heals nothing ("fx2" empty).
+// Patched in place so that no random draw moves.
+const SKILL_COLUMNS = ["name", "weight", "type", "hpType", "hpTri", "roundType", "round", "not", "notBoss", "power", "hit", "crush", "recoverPower", "recover", "hpPar", "sealTurn", "sealWeight", "reduceDamage", "skillAttr", "member", "fxNum", "fx", "fx2", "fullScreenFx", "aPush", "aFlash", "aName", "icon", "display"];
+function PatchSkill(id: number, cells: Record<string, string | number>): void {
+  const row = skills.find((r) => r[0] === id);
+  if (!row) throw new Error("no skill " + id + " to patch");
+  for (const [k, v] of Object.entries(cells)) (row[1] as Array<string | number>)[SKILL_COLUMNS.indexOf(k)] = v;
+}
+PatchSkill(SKILL.normalAttack, { aName: 1 });
+PatchSkill(60100001, { aName: 1, fxNum: 4, aPush: "", aFlash: "" });
+PatchSkill(60100002, { aName: 2, fxNum: "" });
+PatchSkill(60100003, { aName: 3, fxNum: 0 });
+PatchSkill(60100004, { aName: 1, fxNum: 14 });
+PatchSkill(60100005, { aName: 1, fx: "" });
+PatchSkill(60100006, { aName: 2, fx2: "" });
 files["skill.skill"] = Table(
   ["name", "weight", "type", "hpType", "hpTri", "roundType", "round", "not", "notBoss", "power", "hit", "crush", "recoverPower", "recover", "hpPar", "sealTurn", "sealWeight", "reduceDamage", "skillAttr", "member", "fxNum", "fx", "fx2", "fullScreenFx", "aPush", "aFlash", "aName", "icon", "display"],
   Shuffle(skills),
@@ -471,6 +502,14 @@ for (let c = 1; c <= CHAPTERS; c++) {
   }
 }
 files["chapter.chapter"] = Table(["chapterName", "difficulties", "req", "mapBackground", "hangupBackground", "bestCardDrop"], chapters);
+// A section whose win lists one reward only: 1000 coins (no exp, no diamonds, no drop list).
+{
+  const row = levels[levels.length - 1]![1] as Array<string | number>;
+  row[13] = 0; // exp
+  row[14] = 1000; // gold
+  row[15] = ""; // rmbDiamond
+  row[20] = ""; // battleRoot
+}
 files["chapter.level"] = Table(
   ["levelName", "autoLoot", "unlockLevel", "lineup", "ce", "agi", "def", "evd", "fin", "skill", "loot", "goldPerSec", "expPerSec", "exp", "gold", "rmbDiamond", "ceReward", "cardInventoryLimitUp", "squadNum", "squadNumUp", "battleRoot", "loading", "icon", "display"],
   levels,
@@ -604,6 +643,15 @@ for (let i = 1; i <= 10; i++) {
   // ce: power on its first layer; growFactor: power added per layer.
   creeps.push([30000000 + q * 100000 + i, ["怪物" + i, q, 2000 + 4000 * (i - 1), Int(5, 30), Int(5, 30), Int(5, 30), Int(5, 30), hero + 50000000, 1, 1, 1, 1, 361 + 40 * (i - 1), "Body" + (1 + (i % 4)), "hero_" + hero, `(${(i - 1) * 10},${(i - 1) * 10 + 9})`, 1 + ((i - 1) % 10)]]);
 }
+// A monster whose attributes grow by fractions per layer (the replay rounds them up) and whose power grows by 400.5.
+{
+  const row = creeps.find((r) => r[0] === 30200002)![1] as Array<string | number>;
+  row[8] = 0.2; // agiGrowth
+  row[9] = 0.5; // defGrowth
+  row[10] = 0.25; // evdGrowth
+  row[11] = 1.5; // finGrowth
+  row[12] = 400.5; // growFactor
+}
 files["template.creepRandom"] = Table(["name", "quality", "ce", "agi", "def", "evd", "fin", "skill1", "agiGrowth", "defGrowth", "evdGrowth", "finGrowth", "growFactor", "resName", "skinName", "level", "loot"], creeps);
 const bosses: Row[] = [];
 for (let i = 1; i <= 5; i++) {
@@ -612,9 +660,22 @@ for (let i = 1; i <= 5; i++) {
 }
 files["template.boss"] = Table(["name", "resName", "skin", "ce", "attr", "skill", "lootCount", "loot", "lootIcon", "lootSp", "SpeExp", "level", "times"], bosses);
 files["template.SpExp"] = Table(["exp"], Array.from({ length: 10 }, (_, i): Row => [i + 1, [(i + 1) * 100]]));
+// Seal kinds as the replay reads them: 2 and 3 add once ("playerAttr", "enemyAttr"), 4 and 5 add
+// per opponent round inside "round" ("playerAttrR", "enemyAttrR"), 9 shows heals; 1 does nothing there.
+const SP_KINDS: Array<[number, string, string, string, string, string]> = [
+  // type, round, playerAttr, enemyAttr, playerAttrR, enemyAttrR
+  [9, "(0,99)", "(0,0,0,0)", "(0,0,0,0)", "(0,0,0,0)", "(0,0,0,0)"],
+  [2, "(0,99)", "(8,0,0,0)", "(0,0,0,0)", "(0,0,0,0)", "(0,0,0,0)"],
+  [3, "(0,99)", "(0,0,0,0)", "(0,3,0,0)", "(0,0,0,0)", "(0,0,0,0)"],
+  [4, "(0,99)", "(0,0,0,0)", "(0,0,0,0)", "(1,0,0,0)", "(0,0,0,0)"],
+  [5, "(1,5)", "(0,0,0,0)", "(0,0,0,0)", "(0,0,0,0)", "(0,0,2,0)"],
+  [2, "(0,99)", "(1,1,1,1)", "(0,0,0,0)", "(0,0,0,0)", "(0,0,0,0)"],
+  [1, "(0,99)", "(1,1,1,1)", "(1,1,1,1)", "(1,1,1,1)", "(1,1,1,1)"],
+  [4, "(2,4)", "(0,0,0,0)", "(0,0,0,0)", "(0,1,0,0)", "(0,0,0,0)"],
+];
 files["template.SpKind"] = Table(
   ["type", "round", "playerAttr", "enemyAttr", "playerAttrR", "enemyAttrR", "playerHurt", "enemyHurt", "damageType", "damageChange", "recoverType", "recoverPower", "name", "description", "icon"],
-  Array.from({ length: 8 }, (_, i): Row => [i + 1, [1 + (i % 4), 1 + (i % 3), "(1,1,1,1)", "(0,0,0,0)", 5, 0, 0, 0, i % 2, 10, i % 2, 5, "灵" + (i + 1), "灵说明", `sp/${i + 1}.png`]]),
+  SP_KINDS.map(([type, round, pa, ea, par, ear], i): Row => [i + 1, [type, round, pa, ea, par, ear, 0, 0, i % 2, 10, i % 2, 5, "灵" + (i + 1), "灵说明", `sp/${i + 1}.png`]]),
 );
 files["template.SpRefine"] = Table(
   ["spLv", "lootCount1", "loot1", "lootCount2", "loot2"],

@@ -539,3 +539,9 @@ export enum RedPointLv3 {
 export enum RedPointLv4 {
   LV4_ADD_FRI = 0,
 }
+
+/** Story chats the prologue's battle asks for. */
+export enum JuqingChatType {
+  PreGuideSummonOver = 0,
+  PreGuideFirstBattleLastRound = 1,
+}

@@ -3,11 +3,11 @@ import { EventDef, EVENT_DEF_COUNT } from "./EventDef";
 const names = Object.keys(EventDef).filter((k) => Number.isNaN(Number(k)));
 
 describe("EventDef", () => {
-  it("numbers 454 members from 0 without gaps", () => {
-    expect(EVENT_DEF_COUNT).toBe(454);
-    expect(names).toHaveLength(454);
+  it("numbers 455 members from 0 without gaps (the 454 of the list and the unplayed end of a battle)", () => {
+    expect(EVENT_DEF_COUNT).toBe(455);
+    expect(names).toHaveLength(455);
     const numbers = names.map((n) => EventDef[n as keyof typeof EventDef] as number).sort((a, b) => a - b);
-    expect(numbers).toEqual(Array.from({ length: 454 }, (_, i) => i));
+    expect(numbers).toEqual(Array.from({ length: 455 }, (_, i) => i));
   });
 
   it("keeps the group boundaries", () => {

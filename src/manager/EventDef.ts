@@ -484,7 +484,10 @@ export enum EventDef {
   HWSDK_CannotPayWithAddress, // 451
   HWSDK_CreateOrder,
   HWSDK_CheckAgreementFail,
+
+  // Added after the numbered list: a battle closed before its result panel ended it (battle type, ticket).
+  Battle_EndedUnplayed, // 454
 }
 
 /** Number of members; the last is `EVENT_DEF_COUNT - 1`. */
-export const EVENT_DEF_COUNT = 454;
+export const EVENT_DEF_COUNT = 455;

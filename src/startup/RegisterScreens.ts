@@ -8,3 +8,5 @@ import "../view/login";
 import "../view/shell";
 import "../view/guide";
 import "../view/heroes";
+import "../view/battle";
+import "../view/summon";

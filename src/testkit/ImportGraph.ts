@@ -30,9 +30,9 @@ function Edges(): Map<string, string[]> {
   for (const f of files) {
     const out: string[] = [];
     for (const m of readFileSync(f, "utf8").matchAll(IMPORT)) {
-      const spec = m[3] ?? m[4]!;
+      const specifier = m[3] ?? m[4]!;
       if (m[1] || (m[2] && TYPE_ONLY_LIST.test(m[2]))) continue;
-      const base = resolve(dirname(f), spec);
+      const base = resolve(dirname(f), specifier);
       const hit = [base, base + ".ts", join(base, "index.ts")].find((c) => files.has(c));
       if (hit) out.push(hit);
     }

@@ -51,6 +51,7 @@ const SERVER_CALLS = [
   "setSfxVolume", "setMusicVolume", "setNewsTip", "getRedeemCodeAward", "resetNickName",
   "clientAddGuideNum", "getGuideAward", "clientAddViewGuideNum", "getViewGuideReward", "pushMap", "addHeroLevel",
   "addHeroToLineup", "rmHeroFromLineup", "upHeroFromLineup", "changeHeroPos", "updateLineupId", "useItems", "unlockBagGrids", "useChip",
+  "moneyRandomCard", "coinRandomCard", "friendRandomCard", "hasGetGoldCard",
 ];
 for (const name of SERVER_CALLS) {
   (StandInPlayer.prototype as unknown as Record<string, unknown>)[name] = function (this: StandInPlayer, ...args: unknown[]) {

@@ -1,9 +1,11 @@
+import battle from "./battle";
 import characters from "./characters";
 import giftcodes from "./giftcodes";
 import heroes from "./heroes";
 import type { RulesModule } from "./registry";
 import rename from "./rename";
 import settings from "./settings";
+import summon from "./summon";
 
 // The game server's rules, one module per subsystem. A new subsystem is one file beside these
 // (a DefineRules default export) and one line below.
@@ -14,4 +16,6 @@ export const RULES: readonly RulesModule[] = [
   rename,
   giftcodes,
   heroes,
+  battle,
+  summon,
 ];

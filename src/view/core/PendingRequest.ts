@@ -27,8 +27,8 @@ export interface PendingAnswer {
 export interface PendingOptions {
   /** The events that answer the request. */
   answers: readonly PendingAnswer[];
-  /** Message codes the server refuses this request with. */
-  refusals?: readonly number[];
+  /** Message codes the server refuses this request with; "any" takes every message as its refusal. */
+  refusals?: readonly number[] | "any";
   /** Default `REQUEST_TIMEOUT_MS`. */
   timeoutMs?: number;
   /** The toast of a time-out; null for none. Default `REQUEST_TIMEOUT_TEXT`. */
@@ -72,9 +72,9 @@ class Pending {
       EventMgr.Instance().Add(a.event, this, fn);
     }
     const codes = o.refusals ?? [];
-    if (codes.length > 0) {
+    if (codes === "any" || codes.length > 0) {
       this.m_StopWatching = WatchServerMessages((code, args) => {
-        if (this.m_Done || !codes.includes(Number(code))) return;
+        if (this.m_Done || (codes !== "any" && !codes.includes(Number(code)))) return;
         this.End("refused");
         Safe(() => o.onRefused?.(Number(code), args));
         Safe(() => o.onEnd?.("refused"));
@@ -98,10 +98,16 @@ class Pending {
     if (outcome === "unsent") Safe(() => this.m_Opts.onEnd?.(outcome));
   }
 
-  private End(_outcome: PendingOutcome): void {
+  private End(outcome: PendingOutcome): void {
     this.m_Done = true;
-    for (const [event, fn] of this.m_Listeners) EventMgr.Instance().Remove(event, this, fn);
-    this.m_Listeners.length = 0;
+    const listeners = this.m_Listeners.splice(0);
+    const unlisten = (): void => {
+      for (const [event, fn] of listeners) EventMgr.Instance().Remove(event, this, fn);
+    };
+    // An answer ends it inside the bus's dispatch of that event, where taking a listener out
+    // would make the bus skip the one registered after it: those go once the dispatch is over.
+    if (outcome === "answer") queueMicrotask(unlisten);
+    else unlisten();
     this.m_StopWatching?.();
     this.m_StopWatching = null;
     Engine.timer.clearAll(this.m_Timer);

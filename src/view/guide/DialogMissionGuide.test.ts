@@ -15,7 +15,7 @@ import { COMPLETE_WAY_OUT_TAPS, type DialogMissionGuide } from "./DialogMissionG
 import { GameMain } from "../shell/GameMain";
 import type { NewPlayerMission } from "./NewPlayerMission";
 import { OpenMissionGuide } from "./NewPlayerMission";
-import type { StandInScreen } from "../standin/StandIns";
+import type { TabSummon } from "../summon/TabSummon";
 
 let kit: ShellTest;
 let shell: GameMain;
@@ -175,7 +175,7 @@ describe("leading to the mission's action", () => {
     const names = rec.Names();
     expect(names.indexOf("Data_GuideCoinSummon")).toBeGreaterThanOrEqual(0);
     expect(names.indexOf("Data_GuideCoinSummon")).toBeLessThan(names.indexOf("UI_HideGuidePointerOnScreen"));
-    expect((shell.GetTabView(5) as StandInScreen).m_Heard.map((h) => h[0])).toContain("Data_GuideCoinSummon");
+    expect((shell.GetTabView(5) as TabSummon).m_CurBoxIndex).toBe(1);
   });
 });
 

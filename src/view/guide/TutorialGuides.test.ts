@@ -72,6 +72,8 @@ beforeEach(() => {
   // The first mission, clearing 1-1, with its progress from the server.
   kit.dm.curGuideId = 1;
   kit.dm.guidesInfo = [];
+  // The diamonds the summon guide gives before its first diamond summon.
+  kit.dm.playerDiamond = 100;
 });
 
 afterEach(() => {
@@ -132,7 +134,8 @@ function PlayStep(guide: number, step: number): void {
       TapAt(375, 300);
       Send(EventDef.Guide_DriveNextEvent, "battleComplete");
       expect(dm.sequnceGuideStep).toBe(step);
-      // The card reveal reports every card open.
+      // The card reveal reports every card open, long after the chest-opening sequence's second.
+      if (par === "summonComplete") Advance(1000);
       Send(EventDef.Guide_DriveNextEvent, par);
     } else {
       TapAt(375, 300);

@@ -3,13 +3,14 @@ import { JumpType } from "../../conf/CommonEnum";
 import { PoolTag } from "../../conf/PoolTag";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
-import { Advance, DialogTags, DrainToasts, Tap, TopDialog } from "../../testkit/ScreenKit";
+import { Advance, DialogTags, DrainToasts, IsShown, Tap, TopDialog } from "../../testkit/ScreenKit";
 import { ALL_OPEN, EnterShell, LeaveShell, Progress, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
 import { GameMain } from "./GameMain";
 import { DialogCommonConfirm } from "../common/DialogCommonConfirm";
 import { DialogNoEnough1 } from "../common/DialogNoEnough1";
 import type { StandInScreen } from "../standin/StandIns";
 import { JUMP_REPEAT_MS } from "./Jump";
+import type { TabSummon } from "../summon/TabSummon";
 import { g_DialogUIStack, g_UIStack } from "../core/Stacks";
 
 let kit: ShellTest;
@@ -210,12 +211,17 @@ describe("not-enough dialogs and their ways out", () => {
   it.each([
     { event: EventDef.UI_GotoLevelUpByNoEnough, tab: 1, heard: "UI_ShowFocusLevelUp" },
     { event: EventDef.UI_GotoXiulianByNoEnough, tab: 1, heard: "UI_ShowFocusQianghua" },
-    { event: EventDef.UI_GotoSummonByNoEnough, tab: 5, heard: "UI_ShowFocusSummon" },
   ])("after a lost fight, $heard reaches the screen the jump showed", ({ event, tab, heard }) => {
     EventMgr.Instance().Send(event);
     expect(shell.m_CurSelectIndex).toBe(tab);
     const screen = Top() ?? (shell.GetTabView(tab) as unknown as StandInScreen);
     expect(Heard(screen, heard)).toBe(1);
+  });
+
+  it("after a lost fight, the summon tab the jump showed points at its ten-draw button", () => {
+    EventMgr.Instance().Send(EventDef.UI_GotoSummonByNoEnough);
+    expect(shell.m_CurSelectIndex).toBe(5);
+    expect(IsShown((shell.GetTabView(5) as TabSummon)._FocusSummon)).toBe(true);
   });
 
   it("the header's diamond box jumps to the diamond packs", () => {

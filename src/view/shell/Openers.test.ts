@@ -1,3 +1,4 @@
+import { BattleView } from "../battle/BattleView";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BattleType } from "../../conf/CommonEnum";
 import { PoolTag } from "../../conf/PoolTag";
@@ -125,11 +126,11 @@ describe("a duel's replay and a forced maze", () => {
     { res: 42, opens: false },
   ])("duel reply $res: replay opens $opens", ({ res, opens }) => {
     Send(EventDef.Net_OnQiecuoResp, res);
-    const battle = TopDialog<StandInScreen>(PoolTag.battleview);
+    const battle = TopDialog<BattleView>(PoolTag.battleview);
     expect(battle !== null).toBe(opens);
     if (battle) {
       expect(battle.zOrder).toBe(1100);
-      expect(battle.m_Shows.at(-1)).toEqual(["Show", { rounds: [] }, BattleType.Qiecuo]);
+      expect([battle.m_FightType, battle.m_RoundsData]).toEqual([BattleType.Qiecuo, []]);
     }
   });
 

@@ -9,6 +9,7 @@ import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
+import { PlayBattle } from "../battle/BattleOpener";
 import { NoEnough1Type } from "../common/DialogNoEnough1";
 import { OpenWith, Take } from "../core/Screens";
 import type { GameMain } from "./GameMain";
@@ -69,19 +70,9 @@ export function OnHandleShowPvp(shell: GameMain): void {
   OpenWith(PoolTag.tabpvp, { root: shell, kind: "subview", showFirst: true });
 }
 
-/** A duel's replay; a text that is no battle record opens nothing. */
+/** A duel's replay: the battle opener reads the record (a text that is no record opens nothing). */
 export function OnHandleQiecuoResp(res: unknown): void {
-  let record: unknown;
-  try {
-    record = typeof res === "string" ? JSON.parse(res) : undefined;
-  } catch {
-    record = undefined;
-  }
-  if (!record || typeof record !== "object" || Array.isArray(record)) {
-    console.error("duel reply is not a battle record");
-    return;
-  }
-  OpenWith(PoolTag.battleview, { zorder: GlobalConst.ZorderBattleView }, record, BattleType.Qiecuo);
+  PlayBattle(res, BattleType.Qiecuo);
 }
 
 /** Puts the maze tab view over the current tab, with no tab change and no unlock test. */

@@ -16,7 +16,7 @@ import { Box } from "../../engine/ui/Box";
 import { Button } from "../../engine/ui/Button";
 import { Label } from "../../engine/ui/Label";
 import { View } from "../../engine/ui/View";
-import { GuideTriggerType, SectionDiff, ViewGuideType } from "../../conf/CommonEnum";
+import { BattleType, GuideTriggerType, SectionDiff, ViewGuideType } from "../../conf/CommonEnum";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
@@ -64,7 +64,7 @@ export class StandInScreen extends StandInScreenUI {
   /** Names of the targets tapped, in order, over the object's life. */
   m_Taps: string[] = [];
   private m_Listening = false;
-  /** The events its spec hears, each recorded before its reaction runs. */
+  /** The events its description hears, each recorded before its reaction runs. */
   private readonly m_Hears: ListenerTable<StandInScreen>;
 
   constructor(
@@ -215,6 +215,13 @@ export class ViewTreasureGame extends StandInScreen {
   }
 }
 
+/** The fragment cave, pushed over the summon tab by its fragment button. */
+export class ViewFragment extends StandInScreen {
+  constructor() {
+    super(PoolTag.viewfragment, "subview");
+  }
+}
+
 // ---------------------------------------------------------------- the tab screens
 
 /** The display state the campaign tab hands to the shell when it hides. */
@@ -242,8 +249,10 @@ export class TabPushMap extends StandInScreen {
         [EventDef.UI_ShowFocusHang]: null,
         [EventDef.UI_QianghuaCe]: null,
         [EventDef.UI_OpenQianghua]: OpenLineUp,
-        // A replay is over: a won section may start a guide; the battle's end is reported.
-        [EventDef.Battle_AllOver]: (self, win, sectionId) => {
+        // A campaign replay is over: a won section may start a guide; the battle's end is reported.
+        // Another type's end (a spar watched over the campaign) is not the campaign's.
+        [EventDef.Battle_AllOver]: (self, win, sectionId, type) => {
+          if (type !== undefined && Number(type) !== BattleType.PVE) return;
           if (win) {
             if (Number(sectionId) % 10 === CHAPTER_SECTIONS) (self as TabPushMap).m_ChapterDone = true;
             Send(EventDef.Guide_TriggerEvent, GuideTriggerType.PassSection, sectionId);
@@ -337,18 +346,6 @@ export class TabPvpView extends StandInScreen {
   }
 }
 
-export class TabSummon extends StandInScreen {
-  constructor() {
-    super(PoolTag.tabsummon, "tab", {
-      hears: { [EventDef.UI_ShowFocusSummon]: null, [EventDef.Data_GuideCoinSummon]: null, [EventDef.Data_GuideFriendSummon]: null },
-      targets: {
-        _RightBtn: { x: 640, y: 500, w: 80, h: 120 },
-        _DanchouBtn: { x: 275, y: 800, w: 200, h: 90, tap: (self) => self.OpenDialog(PoolTag.dialogsummonconfirm), guided: true },
-      },
-    });
-  }
-}
-
 // ---------------------------------------------------------------- sub-views the shell and the home tab open
 
 
@@ -403,12 +400,6 @@ function ConfirmTarget(name = "_ConfirmBtn"): Record<string, TargetSpec> {
   return { [name]: { x: 275, y: 760, w: 200, h: 80, tap: (self) => self.Hide(), guided: true } };
 }
 
-export class DialogSummonConfirm extends StandInScreen {
-  constructor() {
-    super(PoolTag.dialogsummonconfirm, "dialog", { targets: ConfirmTarget() });
-  }
-}
-
 export class DialogNextChapter extends StandInScreen {
   constructor() {
     super(PoolTag.dialognextchapter, "dialog", { targets: ConfirmTarget() });
@@ -433,12 +424,6 @@ export class DialogQianghua extends StandInScreen {
   }
 }
 
-
-export class BattleView extends StandInScreen {
-  constructor() {
-    super(PoolTag.battleview, "dialog");
-  }
-}
 
 export class DialogOfflineAward extends StandInScreen {
   constructor() {

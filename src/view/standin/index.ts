@@ -2,7 +2,6 @@
  * Registers the stand-ins under their screens' tags. Start-up imports this first; each
  * subsystem folder's own `index.ts` registers its real screens over these tags.
  */
-import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import { Register, type ScreenKind } from "../core/Screens";
 import * as S from "./StandIns";
@@ -13,11 +12,11 @@ const STAND_INS: [string, new () => S.StandInScreen, ScreenKind, number?][] = [
   [PoolTag.viewtransfer, S.ViewTransfer, "subview"],
   [PoolTag.viewwanxianggame, S.ViewWanxiangGame, "subview"],
   [PoolTag.viewtreasuregame, S.ViewTreasureGame, "subview"],
+  [PoolTag.viewfragment, S.ViewFragment, "subview"],
   [PoolTag.pushmap, S.TabPushMap, "tab"],
   [PoolTag.mazeview, S.TabMazeView, "tab"],
   [PoolTag.tabmergeview, S.TabMergeView, "tab"],
   [PoolTag.tabpvp, S.TabPvpView, "tab"],
-  [PoolTag.tabsummon, S.TabSummon, "tab"],
   [PoolTag.viewjjc, S.ViewJJC, "subview"],
   [PoolTag.viewrankgame, S.ViewRankGame, "subview"],
   [PoolTag.viewdaily, S.ViewDaily, "subview"],
@@ -25,12 +24,10 @@ const STAND_INS: [string, new () => S.StandInScreen, ScreenKind, number?][] = [
   [PoolTag.viewactivity, S.ViewActivity, "subview"],
   [PoolTag.viewinvite, S.ViewInvite, "subview"],
   [PoolTag.viewrank, S.ViewRank, "subview"],
-  [PoolTag.dialogsummonconfirm, S.DialogSummonConfirm, "dialog"],
   [PoolTag.dialognextchapter, S.DialogNextChapter, "dialog"],
   [PoolTag.dialoghangaward, S.DialogHangAward, "dialog"],
   [PoolTag.dialogwakeup, S.DialogWakeUp, "dialog"],
   [PoolTag.dialogqianghua, S.DialogQianghua, "dialog"],
-  [PoolTag.battleview, S.BattleView, "dialog", GlobalConst.ZorderBattleView],
   [PoolTag.dialogofflineaward, S.DialogOfflineAward, "dialog"],
   [PoolTag.dialogchat, S.DialogChat, "dialog"],
   [PoolTag.dialogfridetail, S.DialogFriDetail, "dialog"],

@@ -1,0 +1,210 @@
+/**
+ * The result panel of a replay: the victory part with what the fight won, or the defeat part
+ * with three pieces of advice (one marked); the closing taps and the advice buttons, which
+ * close the screen and end the battle through the opener (`Battle_AllOver`).
+ *
+ * The reward row is at most 416 px wide; past four rewards it drags sideways (it has no bar).
+ */
+import { BattleType, ViewGuideType } from "../../conf/CommonEnum";
+import { GlobalConst } from "../../conf/GlobalConst";
+import { Engine } from "../../engine/Engine";
+import { Ease } from "../../engine/core/Ease";
+import { Tween } from "../../engine/core/Tween";
+import type { Box } from "../../engine/ui/Box";
+import type { Node } from "../../engine/scene/Node";
+import { DataManager } from "../../manager/DataManager";
+import { EventDef } from "../../manager/EventDef";
+import { EventMgr } from "../../manager/EventMgr";
+import { SoundMgr } from "../../manager/SoundMgr";
+import { TipsManager } from "../../manager/TipsManager";
+import { GetBigNumberDisplay } from "../../utils/Formats";
+import { CalcBestRecommend } from "../../utils/GameRules";
+import { GetIDNumberList } from "../../utils/Identifiers";
+import type { ItemArticle } from "../common/ItemArticle";
+import { OpenRulesGuide } from "../guide/DialogRulesGuide";
+import type { BattleView } from "./BattleView";
+
+const WIN_END_FRAME = 40;
+const FAIL_END_FRAME = 39;
+const WIN_IDLE_DELAY_MS = 5000 / 3;
+const CELL_W = 110;
+const CELL_GAP = 5;
+const SYSTEM_SUMMON = 7;
+
+function Amount(v: unknown): number {
+  const n = Number(v === "" || v === undefined || v === null ? 0 : v);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** What a won section grants by its table row: exp, coins, diamonds, then its drop list. */
+export function SectionRewards(sectionId: number): [number, number][] {
+  const t = DataManager.TableChapterLevel;
+  const cell = (c: string) => DataManager.GetValueFromTable(t, String(sectionId), c);
+  const out: [number, number][] = [];
+  const exp = Amount(cell("exp"));
+  const gold = Amount(cell("gold"));
+  const diamond = Amount(cell("rmbDiamond"));
+  if (exp > 0) out.push([DataManager.ItemExpID, exp]);
+  if (gold > 0) out.push([DataManager.ItemCoinID, gold]);
+  if (diamond > 0) out.push([DataManager.ItemDiamondID, diamond]);
+  const list: unknown = GetIDNumberList(cell("battleRoot"));
+  if (Array.isArray(list)) {
+    for (const e of list) {
+      const id = Array.isArray(e) ? Number(e[0]) : NaN;
+      const count = Array.isArray(e) ? Number(e[1]) : NaN;
+      if (Number.isFinite(id) && Number.isFinite(count)) out.push([id, count]);
+    }
+  }
+  return out;
+}
+
+/** Width of a reward row of n cells, at most the dialog list width. */
+export function RewardListWidth(n: number): number {
+  return Math.min(n * CELL_W + (n - 1) * CELL_GAP, GlobalConst.ListWidthMaxInDialog);
+}
+
+export function ShowEndView(view: BattleView): void {
+  const win = view.m_Win;
+  view._EndWin.visible = win;
+  view._EndFail.visible = !win;
+  view._EndView.zOrder = GlobalConst.ZorderDialog;
+  view._EndView.visible = true;
+  view.m_StopAllFinishAni = false;
+  view._EndTips.visible = view.m_FightType !== BattleType.Fixed;
+  SoundMgr.StopMusic();
+  if (win) ShowWin(view);
+  else ShowFail(view);
+}
+
+function ShowWin(view: BattleView): void {
+  SoundMgr.PlaySound(SoundMgr.Mus_Win);
+  view.win_idle.stop();
+  view.win.stop();
+  view.win.play(0, false);
+  Engine.timer.once(WIN_IDLE_DELAY_MS, view, StartWinIdle, [view]);
+  view._WinList.visible = true;
+  view._WinLabel.visible = true;
+  view._WinBg.visible = true;
+  let list: [number, number][] = [];
+  switch (view.m_FightType) {
+    case BattleType.PVE:
+      list = SectionRewards(view.m_SectionID);
+      break;
+    case BattleType.MAZE:
+    case BattleType.PVP_JJC:
+    case BattleType.FubenFragment:
+    case BattleType.FubenDaily:
+    case BattleType.MAZE_BOSS:
+      list = view.m_LootList;
+      break;
+    default:
+      list = [];
+  }
+  const hideArea = list.length === 0;
+  view._WinList.visible = !hideArea;
+  view._WinLabel.visible = !hideArea;
+  view._WinBg.visible = !hideArea;
+  if (!hideArea) {
+    view._WinList.width = RewardListWidth(list.length);
+    view._WinList.array = list;
+    view._WinList.refresh();
+    view._WinList.scrollTo(0);
+  } else view._WinList.array = [];
+  if (view.m_FightType === BattleType.MAZE && view.m_monsterLootID) {
+    const loot = DataManager.GetValueFromTable(DataManager.TableCreepRandom, String(view.m_monsterLootID), "loot");
+    const exp = DataManager.GetValueFromTable(DataManager.TableMazeMonsterLoot, String(loot), "exp");
+    view._SpeExp.visible = true;
+    view._SpeExpLabel.text = exp === undefined ? "0" : String(exp);
+  }
+}
+
+/** The idle loop of the victory part, once "win" has played its frames (the view's timers stop it). */
+function StartWinIdle(view: BattleView): void {
+  if (!view.m_Shown || !view._EndView.visible) return;
+  view.win_idle.stop();
+  view.win_idle.play(0, true);
+}
+
+function ShowFail(view: BattleView): void {
+  CalcBestRecommend(view._Best, view._LineUp, view._XiuLian, view._Summon);
+  SoundMgr.PlaySound(SoundMgr.Mus_Lose);
+  view.fail.stop();
+  view.fail.play(0, false);
+}
+
+export function WinListRenderHandler(view: BattleView, cell: Box, index: number): void {
+  const list = view._WinList.array as [number, number][];
+  const entry = list[index];
+  if (!entry) return;
+  const item = cell.getChildByName("item") as ItemArticle | null;
+  if (!item) return;
+  item.Show(entry[0], GetBigNumberDisplay(entry[1]), true);
+  Tween.clearAll(item);
+  if (view.m_StopAllFinishAni) {
+    item.scale(1, 1);
+    return;
+  }
+  item.scale(0, 0);
+  Tween.to(item, { scaleX: 1.1, scaleY: 1.1 }, 200, Ease.linearNone, () => Tween.to(item, { scaleX: 1, scaleY: 1 }, 40, Ease.linearNone), 800 + 100 * index);
+  view.AddTweenCaller(item);
+}
+
+/** After a skip's clear-all: every reward cell at full size (their pop-in was stopped). */
+export function SettleRewardCells(view: BattleView): void {
+  for (const cell of view._WinList.cells) {
+    const item = (cell as Node).getChildByName("item");
+    if (!item) continue;
+    Tween.clearAll(item);
+    item.scale(1, 1);
+  }
+}
+
+export function OnCloseBtnClick(view: BattleView): void {
+  if (!view.m_Shown || !view._EndView.visible) return;
+  if (view.m_FightType === BattleType.Fixed) return;
+  if (view.m_Win && view.win.isPlaying) {
+    view.win.gotoAndStop(WIN_END_FRAME);
+    view.ClearAllTween();
+    view.m_StopAllFinishAni = true;
+    view._WinList.refresh();
+    SettleRewardCells(view);
+    view.win_idle.stop();
+    view.win_idle.play(0, true);
+    return;
+  }
+  if (!view.m_Win && view.fail.isPlaying) {
+    view.fail.gotoAndStop(FAIL_END_FRAME);
+    view.m_StopAllFinishAni = true;
+    return;
+  }
+  view.CloseByPanel();
+}
+
+function Send(event: EventDef, ...args: unknown[]): void {
+  EventMgr.Instance().Send(event, ...args);
+}
+
+export function OnClickLevelup(view: BattleView): void {
+  if (!view.m_Shown) return;
+  view.CloseByPanel();
+  Send(EventDef.UI_GotoLevelUpByNoEnough);
+  Send(EventDef.UI_ShowFocusLevelUp);
+  OpenRulesGuide(ViewGuideType.Hero_UpCe, GlobalConst.ZorderDialog + 10);
+}
+
+export function OnClickXiulian(view: BattleView): void {
+  if (!view.m_Shown) return;
+  view.CloseByPanel();
+  Send(EventDef.UI_GotoXiulianByNoEnough);
+}
+
+export function OnClickSummon(view: BattleView): void {
+  if (!view.m_Shown) return;
+  if (!DataManager.g_Instance?.IsSystemUnlock(SYSTEM_SUMMON)) {
+    const remind = DataManager.GetValueFromTable(DataManager.TableUnlcok, String(SYSTEM_SUMMON), "remind");
+    TipsManager.Instance().ShowTips(remind === undefined ? "" : String(remind));
+    return;
+  }
+  view.CloseByPanel();
+  Send(EventDef.UI_GotoSummonByNoEnough);
+}

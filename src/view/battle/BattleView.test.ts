@@ -1,0 +1,585 @@
+import { BattleType, StateType } from "../../conf/CommonEnum";
+import { PoolTag } from "../../conf/PoolTag";
+import { Engine } from "../../engine/Engine";
+import { Tween } from "../../engine/core/Tween";
+import { DataManager } from "../../manager/DataManager";
+import { EventDef } from "../../manager/EventDef";
+import { EventMgr } from "../../manager/EventMgr";
+import { TipsManager } from "../../manager/TipsManager";
+import { SetHeroes } from "../../testkit/HeroKit";
+import { Advance, DialogTags, DrainToasts, Tap, TopDialog } from "../../testkit/ScreenKit";
+import { StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
+import { SetRandomSource } from "../../utils/Random";
+import { Registration } from "../core/Screens";
+import { GameMain } from "../shell/GameMain";
+import { CurrentBattleTicket, PlayBattle, QueuedBattleTickets } from "./BattleOpener";
+import type { BattleView } from "./BattleView";
+
+let kit: ShellTest;
+/** A point of the panel's dimmer clear of the reward row. */
+const BESIDE = { x: 120, y: 1150 };
+let ends: unknown[][];
+const listener = {
+  over: (...a: unknown[]) => void ends.push(["over", ...a]),
+  unplayed: (...a: unknown[]) => void ends.push(["unplayed", ...a]),
+};
+
+beforeEach(() => {
+  kit = StartShellTest();
+  ends = [];
+  SetHeroes({ 1: 10100001, 2: 10100002 }, [1, 2]);
+  for (const h of Object.values(kit.dm.heroDictByOfUID!)) h.sLv = 1;
+  kit.dm.playerName = "我";
+  kit.dm.SkipRound = 6;
+  const bus = EventMgr.Instance();
+  bus.Add(EventDef.Battle_AllOver, listener, listener.over);
+  bus.Add(EventDef.Battle_EndedUnplayed, listener, listener.unplayed);
+});
+
+afterEach(() => {
+  const bus = EventMgr.Instance();
+  bus.Remove(EventDef.Battle_AllOver, listener, listener.over);
+  bus.Remove(EventDef.Battle_EndedUnplayed, listener, listener.unplayed);
+  StopShellTest();
+});
+
+type Round = { skillId: number; damage: number | string; heal: number };
+
+function Spar(round: Round[], extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return { round, start: "self", win: true, name: "对手", enemyInfo: [100000, 1, 2, 3, 4, [10100003, 10100004, 10100005]], ...extra };
+}
+
+function Open(record: unknown, type = BattleType.Qiecuo): { view: BattleView; ticket: number } {
+  const ticket = PlayBattle(record, type)!;
+  const view = TopDialog<BattleView>(PoolTag.battleview)!;
+  return { view, ticket };
+}
+
+/** Moments (ms after the round's start) of what the round does, recorded on the engine clock. */
+function Trace(view: BattleView): { log: [string, number][]; roundStarts: number[] } {
+  const log: [string, number][] = [];
+  const roundStarts: number[] = [];
+  let t0 = 0;
+  const start = view.StartRound.bind(view);
+  view.StartRound = (a: number, i: number) => {
+    t0 = Engine.clock.now;
+    roundStarts.push(t0);
+    start(a, i);
+  };
+  for (const w of [...view.m_MyTeam, ...view.m_EnemyTeam]) {
+    const change = w.ChangeState.bind(w);
+    w.ChangeState = (s: number) => {
+      log.push([StateType[s] + (view.m_MyTeam.includes(w) ? " me" : " them"), Engine.clock.now - t0]);
+      change(s);
+    };
+  }
+  for (const [team, name] of [[view.m_MyTeamInfo, "me"], [view.m_EnemyTeamInfo, "them"]] as const) {
+    const modify = team.ModifyHp.bind(team);
+    team.ModifyHp = (v: number | string) => {
+      log.push(["hp " + name + " " + String(v), Engine.clock.now - t0]);
+      modify(v);
+    };
+  }
+  return { log, roundStarts };
+}
+
+describe("a round's schedule", () => {
+  it.each([
+    // skill, tier's walk delay D, round length with its gap
+    [60100001, 0, 2300],
+    [60100002, 700, 3000],
+    [60100003, 700, 3000],
+    [60600006, 700, 3000], // "aName" that is no tier number plays as tier 3
+  ])("skill %i: walk at D = %i, a round lasts %i ms", (skill, D, length) => {
+    const { view } = Open(Spar([{ skillId: skill, damage: 100, heal: 50 }, { skillId: 60000001, damage: 1, heal: 0 }]));
+    const { log, roundStarts } = Trace(view);
+    Advance(8000);
+    expect(roundStarts[1]! - roundStarts[0]!).toBe(length);
+    const first = log.filter(([, t]) => t >= 0 && t < length && !log.slice(0, 0).length).slice(0, 6);
+    expect(first).toEqual([
+      ["MOVE me", D],
+      ["ATTACT me", D + 400],
+      ["hp them -100", D + 620],
+      ["MOVE me", D + 900],
+      ["hp me 50", D + 1200],
+      ["IDLE me", D + 1300],
+    ]);
+  });
+
+  it("the first round starts after the banner: shown at 200 ms, its timeline, then 200 ms", () => {
+    const { view } = Open(Spar([{ skillId: 60100001, damage: 1, heal: 0 }]));
+    const { roundStarts } = Trace(view);
+    expect(view._RoundBox.visible).toBe(false);
+    Advance(199);
+    expect(view._RoundBox.visible).toBe(false);
+    Advance(1);
+    expect([view._RoundBox.visible, view.action.isPlaying, view._RoundLabel.visible]).toEqual([true, true, false]);
+    Advance(3000);
+    expect(roundStarts).toHaveLength(1);
+    expect(view._RoundLabel.text).toBe("1");
+  });
+
+  it("sides alternate from the side that starts; the label counts from 1", () => {
+    const rounds = [1, 2, 3].map(() => ({ skillId: 60000001, damage: 10, heal: 0 }));
+    const { view } = Open(Spar(rounds, { start: "other" }));
+    const labels: string[] = [];
+    const hit: string[] = [];
+    const start = view.StartRound.bind(view);
+    view.StartRound = (a, i) => {
+      start(a, i);
+      labels.push(view._RoundLabel.text);
+      hit.push(a === 0 ? "me" : "them");
+    };
+    Advance(12000);
+    expect([labels, hit]).toEqual([["1", "2", "3"], ["them", "me", "them"]]);
+  });
+
+  it("the skill's own hero acts; the normal attack picks at random; an empty side still plays its hit and ends", () => {
+    let k = 0;
+    SetRandomSource(() => [0.99, 0.5, 0.25, 0.75][k++ % 4]!);
+    const { view } = Open(Spar([{ skillId: 60000001, damage: 5, heal: 0 }, { skillId: 60100004, damage: 5, heal: 0 }], { enemyInfo: [1000, 0, 0, 0, 0, [10100001, 10100004, 10100002]] }));
+    const movers: number[] = [];
+    for (const w of view.m_EnemyTeam) {
+      const change = w.ChangeState.bind(w);
+      w.ChangeState = (s) => (s === StateType.MOVE && movers.push(view.m_EnemyTeam.indexOf(w)), change(s));
+    }
+    Advance(20000);
+    expect(movers.slice(0, 1)).toEqual([1]); // 10100004 owns 60100004
+    expect(view.m_MyTeam.length).toBe(2);
+  });
+
+  it("an empty side: its rounds play their hit without a walk, and the battle ends", () => {
+    const { view } = Open(Spar([{ skillId: 60000001, damage: 5, heal: 0 }, { skillId: 60000001, damage: 7, heal: 0 }], { enemyInfo: [1000, 0, 0, 0, 0, []] }));
+    Advance(10000);
+    expect(view.m_EnemyTeam).toEqual([]);
+    expect([view.m_EnemyTeamInfo.curHp, view._EndView.visible]).toEqual([995, true]);
+    expect(view.m_MyTeamInfo.curHp).toBe(view.m_MyTeamInfo.fullHp - 7);
+  });
+});
+
+describe("a hit", () => {
+  function Hits(skill: number, damage: number | string, defenders = 3): { view: BattleView; beaten: [number, number, number][] } {
+    const ids = [10100003, 10100004, 10100005, 10100006].slice(0, defenders);
+    const { view } = Open(Spar([{ skillId: skill, damage, heal: 0 }], { enemyInfo: [100000, 1, 2, 3, 4, ids] }));
+    const beaten: [number, number, number][] = [];
+    let hitAt = 0;
+    const modify = view.m_EnemyTeamInfo.ModifyHp.bind(view.m_EnemyTeamInfo);
+    view.m_EnemyTeamInfo.ModifyHp = (v) => ((hitAt = Engine.clock.now), modify(v));
+    for (const w of view.m_EnemyTeam) {
+      const b = w.Beaten.bind(w);
+      w.Beaten = (type, flash) => (beaten.push([Engine.clock.now - hitAt, type, flash]), b(type, flash));
+    }
+    return { view, beaten };
+  }
+
+  it("effect 4: every defender starts at 292 ms; no knock-back or flash when both cells are empty", () => {
+    const { beaten, view } = Hits(60100001, 500);
+    Advance(6000);
+    expect(beaten).toEqual([[292, 4, -1], [292, 4, -1], [292, 4, -1]]);
+    expect(view.m_EnemyTeamInfo.curHp).toBe(99500);
+  });
+
+  it("other effects: distinct starts below 100 ms, from the injected randomness", () => {
+    const draws = [0.5, 0.5, 0.1, 0.9];
+    let k = 0;
+    SetRandomSource(() => draws.shift() ?? (k++ % 100) / 100);
+    const { beaten } = Hits(60600006, 500, 3);
+    Advance(6000);
+    expect(beaten.map(([t]) => t)).toEqual([10, 50, 90]);
+    expect(beaten.map(([, k, f]) => [k, f])).toEqual([[1, 1], [1, 1], [1, 1]]);
+  });
+
+  it("a dodge: one white flash for all at once, '@', no HP change, no glow, no shake", () => {
+    const shown: string[] = [];
+    TipsManager.Instance().ShowDamages = (t: unknown) => void shown.push(String(t));
+    const { beaten, view } = Hits(60600006, "dodge");
+    Advance(6000);
+    expect(beaten).toEqual([[0, 4, 0], [0, 4, 0], [0, 4, 0]]);
+    expect([view.m_EnemyTeamInfo.curHp, view._RightHpLight.visible, shown]).toEqual([100000, false, ["@"]]);
+  });
+
+  it("plays the effect of its number mirrored for the opponent; 0, empty and 14 play none", () => {
+    const played: [string, number][] = [];
+    const { view } = Open(Spar([
+      { skillId: 60600006, damage: 1, heal: 0 },
+      { skillId: 60600006, damage: 1, heal: 0 },
+      { skillId: 60100002, damage: 1, heal: 0 },
+      { skillId: 60100003, damage: 1, heal: 0 },
+      { skillId: 60100004, damage: 1, heal: 0 },
+    ]));
+    const play = view.m_BattleAni.Play.bind(view.m_BattleAni);
+    view.m_BattleAni.Play = (name) => (played.push([name, view.m_BattleAni.scaleX]), play(name));
+    Advance(20000);
+    expect(played).toEqual([["pugong", 1], ["pugong", -1]]);
+  });
+
+  it("a passive skill (no fx) deals nothing visible; the HP bars follow a hit, the back one after 200 + 600 ms", () => {
+    const { view } = Open(Spar([{ skillId: 60100005, damage: 999, heal: 0 }, { skillId: 60000001, damage: 0, heal: 0 }, { skillId: 60000001, damage: 25000, heal: 0 }]));
+    const { log } = Trace(view);
+    Advance(4100);
+    expect(log.filter(([s]) => s.startsWith("hp them -"))).toEqual([]);
+    expect(view.m_EnemyTeamInfo.curHp).toBe(100000);
+    Advance(4000);
+    expect(view.m_EnemyTeamInfo.curHp).toBe(75000);
+    expect(view._RightHPLabel.text).toBe("75000");
+    expect(view._RightHPPro.width).toBeCloseTo(144);
+    expect(view._RightHpProBg.width).toBeCloseTo(144);
+  });
+
+  it("the back bar drains from 200 to 800 ms after the hit, the glow fades out from 400 to 600", () => {
+    const { view } = Open(Spar([{ skillId: 60000001, damage: 50000, heal: 0 }]));
+    let hitAt = -1;
+    const modify = view.m_EnemyTeamInfo.ModifyHp.bind(view.m_EnemyTeamInfo);
+    view.m_EnemyTeamInfo.ModifyHp = (v) => ((hitAt = Engine.clock.now), modify(v));
+    for (let n = 0; hitAt < 0 && n < 1000; n++) Advance(10);
+    expect(hitAt).toBeGreaterThan(0);
+    Advance(hitAt - Engine.clock.now);
+    const at = (ms: number) => Advance(hitAt + ms - Engine.clock.now);
+    expect([view._RightHPPro.width, view._RightHpProBg.width]).toEqual([96, 192]);
+    at(200);
+    expect(view._RightHpProBg.width).toBe(192);
+    at(500);
+    expect(view._RightHpProBg.width).toBeCloseTo(144, 0);
+    expect(view._RightHpLight.visible).toBe(true);
+    at(801);
+    expect([view._RightHpProBg.width, view._RightHpLight.visible, view._Bg.x, view._Bg.y]).toEqual([96, false, 0, 0]);
+  });
+});
+
+describe("skipping", () => {
+  const Rounds = (n: number) => Array.from({ length: n }, () => ({ skillId: 60000001, damage: 1, heal: 0 }));
+
+  it("refused before SkipRound rounds: the month card once, the toast every time; granted from SkipRound on", () => {
+    const { view } = Open(Spar(Rounds(10)));
+    Advance(1200 + 2300 * 5 + 100);
+    expect(view.m_CurRoundIndex).toBe(5);
+    DrainToasts();
+    Tap(view, "_SkipBtn");
+    Advance(400);
+    expect(DialogTags().filter((t) => t === PoolTag.dialogmonthcard)).toHaveLength(1);
+    expect(TopDialog(PoolTag.dialogmonthcard)!.zOrder).toBe(1998);
+    (TopDialog(PoolTag.dialogmonthcard) as unknown as { Hide(): void }).Hide();
+    Tap(view, "_SkipBtn");
+    Advance(400);
+    expect(DialogTags().filter((t) => t === PoolTag.dialogmonthcard)).toHaveLength(0);
+    expect(DrainToasts()).toEqual(["非月卡用户6回合后才能跳过战斗", "非月卡用户6回合后才能跳过战斗"]);
+    Advance(2300);
+    expect(view.m_CurRoundIndex).toBe(6);
+    Tap(view, "_SkipBtn");
+    expect([view.m_IsOver, view._EndView.visible]).toEqual([true, true]);
+  });
+
+  it("with SkipRound 0 during the banner: straight to the panel, no round played, the panel plays once without its idle loop", () => {
+    kit.dm.SkipRound = 0;
+    const { view } = Open(Spar(Rounds(3)));
+    const { roundStarts } = Trace(view);
+    Advance(300);
+    Tap(view, "_SkipBtn");
+    Advance(5000);
+    expect(roundStarts).toEqual([]);
+    expect([view._EndView.visible, view.win_idle.isPlaying, view.action.isPlaying]).toEqual([true, false, false]);
+  });
+
+  it("mid-walk: the rewards end at full size, the mask hides; the next battle on the pooled screen starts clean", () => {
+    kit.dm.SkipRound = 0;
+    const arena = { round: [{ skillId: 60100002, damage: 90000, heal: 0 }], start: "self", win: true, name: "甲", enemyInfo: [100000, 1, 2, 3, 4, [10100003, 10100004]], lootList: [[80000010, 5], [80000011, 6]] };
+    const first = Open(arena, BattleType.PVP_JJC);
+    Advance(1200 + 700 + 200); // walking out, mask darkening
+    const walker = first.view.m_MyTeam.find((w) => Tween.count(w) > 0)!;
+    expect(walker).toBeTruthy();
+    Tap(first.view, "_SkipBtn");
+    Advance(100);
+    expect(first.view._FullScreenMask.visible).toBe(false);
+    const cells = first.view._WinList.cells.filter((c) => c.visible);
+    expect(cells.map((c) => c.getChildByName("item")!.scaleX)).toEqual([1, 1]);
+    Tap(first.view, "_EndViewBg", BESIDE);
+    Tap(first.view, "_EndViewBg", BESIDE);
+    expect(ends).toEqual([["over", true, 0, BattleType.PVP_JJC, first.ticket]]);
+    expect(Tween.count(walker)).toBe(0);
+    Advance(50);
+
+    const second = Open(Spar([{ skillId: 60000001, damage: 1, heal: 0 }]));
+    expect(second.view).toBe(first.view);
+    expect([second.view._LeftHPPro.width, second.view._LeftHpProBg.width, second.view._RightHPPro.width, second.view._RightHpProBg.width]).toEqual([192, 192, 192, 192]);
+    expect(second.view.m_MyTeam.map((w) => [w.x, w.y])).toEqual(second.view.m_MyTeamPos);
+    expect([second.view._LeftHpLight.visible, second.view._RightHpLight.visible, second.view._Bg.x, second.view.m_SkipMonthCard]).toEqual([false, false, 0, false]);
+    expect(EventMgr.Instance().CountListeners(EventDef.UpdateHpUI)).toBe(1);
+  });
+});
+
+describe("the result panel", () => {
+  it("victory: the first tap ends the entrance (frame 40, idle loop), the second closes and sends Battle_AllOver with type and ticket", () => {
+    const { view, ticket } = Open({ round: [], start: "self", win: true, chapterId: 20012035 }, BattleType.PVE);
+    Advance(300);
+    expect([view._EndView.visible, view._EndWin.visible, view._EndFail.visible, view.win.isPlaying]).toEqual([true, true, false, true]);
+    expect([view._WinList.array, view._WinList.width]).toEqual([[[80000010, 1000]], 110]);
+    Tap(view, "_EndViewBg", BESIDE);
+    expect([view.win.index, view.win.isPlaying, view.win_idle.isPlaying]).toEqual([40, false, true]);
+    expect(ends).toEqual([]);
+    Tap(view, "_EndViewBg", BESIDE);
+    expect(ends).toEqual([["over", true, 20012035, BattleType.PVE, ticket]]);
+    expect(DialogTags()).not.toContain(PoolTag.battleview);
+  });
+
+  it.each([
+    [3, 340],
+    [4, 416],
+    [5, 416],
+  ])("%i rewards make the row %i px wide", (n, width) => {
+    const loot = Array.from({ length: n }, (_, i) => [80000010 + i, i + 1]);
+    const { view } = Open({ round: [], start: "self", win: true, lootList: loot }, BattleType.MAZE_BOSS);
+    expect(view._WinList.width).toBe(width);
+  });
+
+  it("an arena win with no loot and a spar win hide the reward area", () => {
+    for (const type of [BattleType.PVP_JJC, BattleType.Qiecuo]) {
+      const { view } = Open({ round: [], start: "self", win: true, lootList: [] }, type);
+      expect([view._WinList.visible, view._WinLabel.visible, view._WinBg.visible]).toEqual([false, false, false]);
+      // A tap in the middle of the panel reaches its dimmer through the decorations.
+      Tap(view, "_EndViewBg");
+      Tap(view, "_EndViewBg");
+      expect(DialogTags()).not.toContain(PoolTag.battleview);
+      Advance(50);
+    }
+  });
+
+  it("defeat: an advice tap during the entrance closes at once, ends the battle and opens the power guide", () => {
+    const sent: string[] = [];
+    const spy = { f: () => void sent.push("levelup"), g: () => void sent.push("focus") };
+    EventMgr.Instance().Add(EventDef.UI_GotoLevelUpByNoEnough, spy, spy.f);
+    EventMgr.Instance().Add(EventDef.UI_ShowFocusLevelUp, spy, spy.g);
+    const { view, ticket } = Open({ round: [], start: "self", win: false });
+    Advance(1300); // the first advice button has risen in (frames 22 to 30); the entrance runs to frame 39
+    expect([view._EndFail.visible, view.fail.isPlaying, view._Best.visible]).toEqual([true, true, true]);
+    Tap(view, "_LineUp");
+    EventMgr.Instance().Remove(EventDef.UI_GotoLevelUpByNoEnough, spy, spy.f);
+    EventMgr.Instance().Remove(EventDef.UI_ShowFocusLevelUp, spy, spy.g);
+    expect(ends).toEqual([["over", false, 0, BattleType.Qiecuo, ticket]]);
+    expect(sent).toEqual(["levelup", "focus"]);
+    expect(DialogTags()).not.toContain(PoolTag.battleview);
+  });
+
+  it("summon advice before section 2-1 is cleared: the unlock toast, the screen stays", () => {
+    GlobalConstLock(true);
+    const { view } = Open({ round: [], start: "self", win: false });
+    Advance(2000);
+    DrainToasts();
+    Tap(view, "_Summon");
+    Advance(400);
+    expect(DrainToasts()).toEqual([String(DataManager.GetValueFromTable(DataManager.TableUnlcok, "7", "remind"))]);
+    expect(DialogTags()).toContain(PoolTag.battleview);
+  });
+});
+
+function GlobalConstLock(_on: boolean): void {
+  // The shell test kit locks systems by progress; a fresh store has cleared nothing.
+  kit.dm.allUnlockSectionIDs = [20000111];
+  kit.dm.unlockMainLineSectionID = 20000111;
+}
+
+describe("the prologue's fight", () => {
+  function PrologueRecord(i: number): unknown {
+    return (DataManager as unknown as { PreGuideFightData: unknown[] }).PreGuideFightData[i];
+  }
+
+  it.each([0, 1])("record %i reaches the victory panel with the HP its rounds give", (i) => {
+    const rec = PrologueRecord(i) as { round: { damage: number; heal: number; skillId: number }[]; myInfo: number[]; enemyInfo: number[] };
+    // Worked out from the rounds: the player acts in even rounds; a skill with a heal effect heals its side.
+    let me = rec.myInfo[0]!;
+    let them = rec.enemyInfo[0]!;
+    let themFull = them;
+    const themAfter: number[] = [];
+    rec.round.forEach((r, k) => {
+      const heals = String(DataManager.GetValueFromTable(DataManager.TableSkill, String(r.skillId), "fx2") ?? "") !== "";
+      if (k % 2 === 0) {
+        them = Math.max(0, them - r.damage);
+        if (heals) me += r.heal;
+      } else {
+        me = Math.max(0, me - r.damage);
+        if (heals) them += r.heal;
+        themFull = Math.max(themFull, them);
+      }
+      themAfter.push(them);
+    });
+    if (i === 0) expect(themAfter).toEqual([3435418, 7703841, 1, 1, 0]);
+    const resumes: unknown[] = [];
+    const chat = { f: (t: unknown) => void resumes.push(t) };
+    EventMgr.Instance().Add(EventDef.PreGuide_ShowChat, chat, chat.f);
+    kit.player.raceId = 2;
+    const { view, ticket } = Open(PrologueRecord(i), BattleType.Fixed);
+    expect([view._SkipBtn.visible, view._Skip.visible, view._LeftName.text, view._RightName.text]).toEqual([false, true, "帝鸿氏", "轩辕氏"]);
+    Advance(1200 + 3000 * 4 + 500);
+    expect(resumes).toEqual([1]);
+    expect(view.m_CurRoundIndex).toBe(4);
+    Advance(5000);
+    expect(view.m_CurRoundIndex).toBe(4);
+    EventMgr.Instance().Send(EventDef.PreGuide_ResumeBattle);
+    Advance(999);
+    expect(view._RoundLabel.text).toBe("4");
+    Advance(1);
+    expect(view._RoundLabel.text).toBe("5");
+    for (let n = 0; n < 400 && !view._EndView.visible; n++) Advance(10);
+    expect([view._EndView.visible, view._EndWin.visible, view._EndTips.visible]).toEqual([true, true, false]);
+    expect([view._LeftHPLabel.text, view._RightHPLabel.text]).toEqual([String(me), String(them)]);
+    Tap(view, "_EndViewBg", BESIDE);
+    expect(ends).toEqual([]);
+    Advance(1499);
+    expect(ends).toEqual([]);
+    Advance(1);
+    expect(ends).toEqual([["over", undefined, undefined, BattleType.Fixed, ticket]]);
+    GameMain.RemoveAllDialog();
+    expect(ends).toHaveLength(1);
+    EventMgr.Instance().Remove(EventDef.PreGuide_ShowChat, chat, chat.f);
+  });
+
+  it("its skip ends the prologue: no Battle_AllOver, an unplayed end; a late resume starts nothing on the pooled screen", () => {
+    const sent: string[] = [];
+    const pre = { f: () => void sent.push("prologue over") };
+    EventMgr.Instance().Add(EventDef.PreGuide_AllOver, pre, pre.f);
+    const { view, ticket } = Open(PrologueRecord(0), BattleType.Fixed);
+    Advance(1200 + 3000 * 4 + 500);
+    // The prologue's handler may close all dialogs first: the skip's own hide then does nothing more.
+    EventMgr.Instance().Add(EventDef.PreGuide_AllOver, pre, () => GameMain.RemoveAllDialog());
+    Tap(view, "_Skip");
+    EventMgr.Instance().Remove(EventDef.PreGuide_AllOver, pre, pre.f);
+    expect(sent).toEqual(["prologue over"]);
+    expect(ends).toEqual([["unplayed", BattleType.Fixed, ticket]]);
+    EventMgr.Instance().Send(EventDef.PreGuide_ResumeBattle);
+    const { roundStarts } = Trace(view);
+    Advance(3000);
+    expect(roundStarts).toEqual([]);
+  });
+});
+
+describe("one replay at a time", () => {
+  it("a second record waits; after the first closes through its panel it plays with its own ticket", () => {
+    const a = Open({ round: [], start: "self", win: true });
+    const b = PlayBattle({ round: [], start: "self", win: false }, BattleType.Qiecuo)!;
+    expect([CurrentBattleTicket(), QueuedBattleTickets()]).toEqual([a.ticket, [b]]);
+    expect(DialogTags().filter((t) => t === PoolTag.battleview)).toHaveLength(1);
+    Advance(2000);
+    Tap(a.view, "_EndViewBg", BESIDE);
+    expect(ends).toEqual([["over", true, 0, BattleType.Qiecuo, a.ticket]]);
+    Advance(50);
+    expect(CurrentBattleTicket()).toBe(b);
+    const view = TopDialog<BattleView>(PoolTag.battleview)!;
+    expect(view.m_Win).toBe(false);
+  });
+
+  it("a close by RemoveAllDialog is an unplayed end, for the queued one too; no flag outlives it", () => {
+    const a = Open(Spar([{ skillId: 60000001, damage: 1, heal: 0 }]));
+    const b = PlayBattle("{\"round\":[]}", BattleType.PVE)!;
+    Advance(1500);
+    GameMain.RemoveAllDialog();
+    expect(ends).toEqual([["unplayed", BattleType.Qiecuo, a.ticket], ["unplayed", BattleType.PVE, b]]);
+    expect([CurrentBattleTicket(), QueuedBattleTickets()]).toEqual([null, []]);
+    Advance(100);
+    expect(DialogTags()).not.toContain(PoolTag.battleview);
+  });
+
+  it("a record that does not parse opens nothing and returns no ticket", () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(PlayBattle("not json", BattleType.PVE)).toBeNull();
+    expect(PlayBattle({ round: [] }, 99 as BattleType)).toBeNull();
+    expect(error).toHaveBeenCalledTimes(2);
+    error.mockRestore();
+    expect(DialogTags()).toEqual([]);
+  });
+
+  it.each<[string, unknown]>([
+    ["no rounds", { win: true }],
+    ["rounds of garbage", { round: [null, { skillId: "x", damage: NaN }, { skillId: 99999999, damage: 5, heal: -1 }], win: true, enemyInfo: "x" }],
+    ["too many heroes", { round: [{ skillId: 60000001, damage: 5, heal: 0 }], enemyInfo: [1, 1, 1, 1, 1, Array.from({ length: 40 }, () => 10100001)] }],
+    ["no opponent numbers at all", { round: [{ skillId: 60000001, damage: 5, heal: 0 }] }],
+  ])("a malformed record plays to its panel: %s", (_n, rec) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const { view } = Open(rec);
+    Advance(10000);
+    expect(view._EndView.visible).toBe(true);
+    expect(view.m_EnemyTeam.length).toBeLessThanOrEqual(30);
+    for (const l of [view._LeftHPLabel, view._RightHPLabel, view._RightP1, view._LeftP1]) expect(l.text).not.toContain("NaN");
+    warn.mockRestore();
+  });
+});
+
+describe("spirit seals in a replay", () => {
+  it("per opponent round in maze battles: type 4 from round 1 on within its range, type 5 within its own", () => {
+    kit.player.layer = 10;
+    // kind 4: type 4, rounds (0,99), agi +1; kind 5: type 5, rounds (1,5), evd +2; kind 8: type 4, rounds (2,4), def +1
+    kit.dm.spiritualInfo = [[4, 1, 0], [5, 1, 0], [8, 1, 0]];
+    const rounds = Array.from({ length: 6 }, () => ({ skillId: 60000001, damage: 1, heal: 0 }));
+    const { view } = Open({ round: rounds, start: "self", win: true, chapterId: 30200002 }, BattleType.MAZE);
+    const me0 = [...view.m_MyTeamInfo.d4];
+    const them0 = [...view.m_EnemyTeamInfo.d4];
+    Advance(1200 + 2300 * 6 + 500);
+    // opponent rounds: 1, 3, 5; type 4 (0,99) adds at 1, 3, 5; type 5 (1,5) at 1, 3; kind 8 (2,4) at 3
+    expect(view.m_MyTeamInfo.d4).toEqual([me0[0]! + 3, me0[1]! + 1, me0[2]!, me0[3]!]);
+    expect(view.m_EnemyTeamInfo.d4).toEqual([them0[0]!, them0[1]!, them0[2]! + 4, them0[3]!]);
+    expect(view._LeftP1.text).toBe(String(me0[0]! + 3));
+    expect(view._RightName.text).toBe("怪物2");
+  });
+
+  it("type 9: a skill without a heal effect shows the round's heal once, however many such seals are held", () => {
+    kit.dm.spiritualInfo = [[1, 1, 0], [1, 1, 0]];
+    const { view } = Open(Spar([{ skillId: 60100006, damage: 10, heal: 300 }]));
+    const { log } = Trace(view);
+    Advance(5000);
+    expect(log.filter(([s]) => s.startsWith("hp me"))).toEqual([["hp me 300", 700 + 1200]]);
+  });
+});
+
+describe("the result timelines at 24 frames a second", () => {
+  it.each([
+    [14, 0, 0],
+    [17, 0.8, 0.5],
+    [20, 0.95],
+    [34, 1, 1],
+  ])("win frame %i: the backing unfolds to %f", (frame, scaleY, alpha?: number) => {
+    const { view } = Open({ round: [], start: "self", win: true }, BattleType.Qiecuo);
+    view.win.gotoAndStop(frame);
+    expect(view._WinBg.scaleY).toBeCloseTo(scaleY, 6);
+    if (alpha !== undefined) expect(view._WinBg.alpha).toBeCloseTo(alpha, 6);
+    expect(view.win.count).toBe(40);
+  });
+
+  it("fail: each advice button rises 20 px into place while it fades in; the entrance ends at frame 39", () => {
+    const { view } = Open({ round: [], start: "self", win: false }, BattleType.Qiecuo);
+    const rows: [number, number, number][] = [];
+    for (const f of [22, 26, 30]) {
+      view.fail.gotoAndStop(f);
+      rows.push([f, view._LineUp.alpha, view._LineUp.y]);
+    }
+    expect(rows).toEqual([[22, 0, 61], [26, 0.5, 51], [30, 1, 41]]);
+    expect(view.fail.count).toBe(39);
+    Advance(1625 + 40);
+    expect(view.fail.isPlaying).toBe(false);
+  });
+});
+
+describe("the campaign's stand-in and the ends of other battles", () => {
+  it("a spar's end and an unplayed campaign end send no guide event; a won campaign battle does", () => {
+    const guide: unknown[][] = [];
+    const spy = { t: (...a: unknown[]) => void guide.push(["trigger", ...a]), d: (...a: unknown[]) => void guide.push(["drive", ...a]) };
+    const bus = EventMgr.Instance();
+    bus.Add(EventDef.Guide_TriggerEvent, spy, spy.t);
+    bus.Add(EventDef.Guide_DriveNextEvent, spy, spy.d);
+    const campaign = (Registration(PoolTag.pushmap)!.Cls as unknown as new () => { Show(): void; Hide(): void });
+    const tab = new campaign();
+    tab.Show();
+    const spar = Open({ round: [], start: "self", win: true });
+    Tap(spar.view, "_EndViewBg");
+    Advance(50);
+    expect(guide).toEqual([]);
+    Open({ round: [{ skillId: 60000001, damage: 1, heal: 0 }], start: "self", win: true, chapterId: 20000111 }, BattleType.PVE);
+    GameMain.RemoveAllDialog();
+    expect(guide).toEqual([]);
+    const won = Open({ round: [], start: "self", win: true, chapterId: 20000111 }, BattleType.PVE);
+    Tap(won.view, "_EndViewBg", BESIDE);
+    Advance(2000);
+    if (DialogTags().includes(PoolTag.battleview)) Tap(won.view, "_EndViewBg", BESIDE);
+    expect(guide.map((g) => g[0])).toEqual(["trigger", "drive"]);
+    tab.Hide();
+    bus.Remove(EventDef.Guide_TriggerEvent, spy, spy.t);
+    bus.Remove(EventDef.Guide_DriveNextEvent, spy, spy.d);
+  });
+});

@@ -1,0 +1,807 @@
+/**
+ * The battle screen: replays a checked battle record round by round on its own timers,
+ * then shows its result panel. Opened only through `PlayBattle` (BattleOpener), which
+ * hands it the record, the type and the battle's ticket; the hit and heal moments live in
+ * BattlePlayback, the result panel and its exits in BattleResult.
+ *
+ * One showing owns its work: every timer of a replay is the view's (cancelled by the end of
+ * the replay, a skip and `Hide`), tweens are listed in `m_TweenCaller`, walks and knock-backs
+ * belong to the figures, which stop them when they go back to their pool. `Hide` runs once
+ * per showing, whoever calls it (the panel, `RemoveAllDialog`, the prologue's skip) and tells
+ * the opener how the battle ended.
+ */
+import { BattleType, BuildType, JuqingChatType, SectionDiff, SkillEffectType, StateType } from "../../conf/CommonEnum";
+import { GlobalConst } from "../../conf/GlobalConst";
+import { PoolTag } from "../../conf/PoolTag";
+import { Engine } from "../../engine/Engine";
+import { Ease } from "../../engine/core/Ease";
+import { Pool } from "../../engine/core/Pool";
+import { Tween } from "../../engine/core/Tween";
+import { Events } from "../../engine/scene/Events";
+import { Box } from "../../engine/ui/Box";
+import type { Image } from "../../engine/ui/Image";
+import { DataManager } from "../../manager/DataManager";
+import { EventDef } from "../../manager/EventDef";
+import { EventMgr } from "../../manager/EventMgr";
+import { SoundMgr } from "../../manager/SoundMgr";
+import { TipsManager } from "../../manager/TipsManager";
+import { Hosts } from "../../platform/host/Hosts";
+import { BattleViewUI } from "../../ui/battle/BattleViewUI";
+import { AddButtonEffect } from "../../utils/ButtonEffect";
+import { GetChapterIndexBySectionID, GetSectionIDInChapter } from "../../utils/Identifiers";
+import { NextRandom } from "../../utils/Random";
+import { MakeSpriteSpecialColor } from "../../utils/ScreenFilters";
+import { BattleEffect } from "../../viewentity/BattleEffect";
+import { TeamCentres } from "../../viewentity/TeamCentres";
+import { ViewWarrior } from "../../viewentity/ViewWarrior";
+import "../common/ItemArticle";
+import { Close, OpenWith } from "../core/Screens";
+import { FocusType, ViewFocusTips } from "../guide/ViewFocusTips";
+import { PlayerValue } from "../core/PlayerCalls";
+import { BattleClosed, MarkBattlePlayed, SendBattleAllOver, TakeBattleTicket, type BattleShowOptions } from "./BattleOpener";
+import * as Playback from "./BattlePlayback";
+import { IsCheckedRecord, NORMAL_ATTACK_SKILL, ReadBattleRecord, type BattleRecord, type BattleRound } from "./BattleRecord";
+import * as Result from "./BattleResult";
+import { HeldSeals, SealBonus, SealType, TeamInfo, AddAttrs } from "./TeamInfo";
+import { GetTeamPos } from "./TeamPos";
+
+/** A record with nothing in it: what a screen opened by hand with no usable record replays. */
+function EmptyRecord(): BattleRecord {
+  return ReadBattleRecord({ round: [], start: "self", win: false })!;
+}
+
+/** What the replay reads of a skill row; a skill the table lacks plays as the normal attack. */
+export interface SkillInfo {
+  id: number;
+  name: string;
+  tier: number;
+  fx: string;
+  fx2: string;
+  fxNum: number;
+  aPush: string;
+  aFlash: string;
+  isFusion: boolean;
+  heroId: number | null;
+}
+
+function CellText(v: unknown): string {
+  return v === undefined || v === null ? "" : String(v);
+}
+
+export function ReadSkill(skillId: number): SkillInfo {
+  const dm = DataManager.g_Instance;
+  const t = DataManager.TableSkill;
+  const id = DataManager.GetLineFromTable(t, String(skillId)) ? skillId : NORMAL_ATTACK_SKILL;
+  const cell = (c: string) => CellText(DataManager.GetValueFromTable(t, String(id), c));
+  const tierText = cell("aName");
+  const tier = tierText === "" ? SkillEffectType.Normal : Number(tierText);
+  const fxNumText = cell("fxNum");
+  const fxNum = fxNumText === "" ? 0 : Number(fxNumText);
+  return {
+    id,
+    name: cell("name"),
+    tier: Number.isFinite(tier) ? tier : SkillEffectType.Best,
+    fx: cell("fx"),
+    fx2: cell("fx2"),
+    fxNum: Number.isInteger(fxNum) ? fxNum : 0,
+    aPush: cell("aPush"),
+    aFlash: cell("aFlash"),
+    isFusion: dm ? dm.IsHetiSkill(id) : false,
+    heroId: dm ? dm.GetHeroIDBySkillID(id) : null,
+  };
+}
+
+export class BattleView extends BattleViewUI {
+  static readonly g_MoveForwardTime = 400;
+  static readonly g_AttackTime = 500;
+  static readonly g_MoveBackTime = 400;
+  static readonly g_RoundInterval = 1000;
+  static readonly g_RoleStartMoveTime = 700;
+  static readonly g_DarkerTime = 200;
+  static readonly g_MaskStayTime = 700;
+  static readonly g_LighterTime = 700;
+  static readonly g_SkillNameStayTime = 1500;
+  static readonly g_DarkerAlpha = 0.8;
+  static readonly g_HpWidth = 192;
+  static readonly g_HpHeigth = 40;
+  /** The hit comes this long after the attack starts; the heal this long after the walk back starts. */
+  static readonly g_HitDelay = 220;
+  static readonly g_HealDelay = 300;
+  static g_LeftTeamCenterPosX = TeamCentres.g_LeftTeamCenterPosX;
+  static g_LeftTeamCenterPosY = TeamCentres.g_LeftTeamCenterPosY;
+  static g_RightTeamCenterPosX = TeamCentres.g_RightTeamCenterPosX;
+  static g_RightTeamCenterPosY = TeamCentres.g_RightTeamCenterPosY;
+  static g_TeamCenterPosX = 0.5 * GlobalConst.width;
+  static g_TeamCenterPosY = 0.65 * GlobalConst.height;
+  static readonly GetTeamPos = GetTeamPos;
+
+  m_FightType: BattleType = BattleType.PVE;
+  m_MyTeamInfo = new TeamInfo();
+  m_EnemyTeamInfo = new TeamInfo();
+  m_MyTeam: ViewWarrior[] = [];
+  m_EnemyTeam: ViewWarrior[] = [];
+  m_MyTeamPos: [number, number][] = [];
+  m_EnemyTeamPos: [number, number][] = [];
+  m_BoxMe: Box | null = null;
+  m_BoxEnemy: Box | null = null;
+  m_Record: BattleRecord = EmptyRecord();
+  m_RoundsData: BattleRound[] = [];
+  m_CurRoundAtker = 0;
+  m_CurRoundAtkerIndex = 0;
+  m_CurRoundIndex = 0;
+  m_Win = false;
+  m_SectionID = 0;
+  m_monsterLootID = 0;
+  m_LootList: [number, number][] = [];
+  m_IsOver = false;
+  m_InShake = false;
+  m_SkipMonthCard = false;
+  m_StopAllFinishAni = false;
+  m_TweenCaller: object[] = [];
+  readonly m_UpdateInteval = 33;
+  readonly m_HpAniDelay = 200;
+  readonly m_HpAniTime = 600;
+  m_LeftHpRootPosX = 0;
+  m_LeftHpRootPosY = 0;
+  m_RightHpRootPosX = 0;
+  m_RightHpRootPosY = 0;
+  m_BattleAni = new BattleEffect();
+  /** The battle's ticket (BattleOpener). */
+  m_Ticket = 0;
+  /** Between `Show` and `Hide`. */
+  m_Shown = false;
+  /** The panel is closing the battle: the coming `Hide` is no unplayed end. */
+  private m_InPause = false;
+  /** Owner of the prologue's timer of `Battle_AllOver`, new for every showing. */
+  m_FixedOwner: object = {};
+
+  constructor() {
+    super();
+    this.name = PoolTag.battleview;
+    MakeSpriteSpecialColor(this._LeftHpProBg, 255, 32, 32, 0);
+    MakeSpriteSpecialColor(this._RightHpProBg, 255, 32, 32, 0);
+    this.m_LeftHpRootPosX = this._LeftHpRoot.x;
+    this.m_LeftHpRootPosY = this._LeftHpRoot.y;
+    this.m_RightHpRootPosX = this._RightHpRoot.x;
+    this.m_RightHpRootPosY = this._RightHpRoot.y;
+    this._LeftHpRoot.zOrder = GlobalConst.ZorderDialog - 10;
+    this._RightHpRoot.zOrder = GlobalConst.ZorderDialog - 10;
+    this._RoundBox.zOrder = GlobalConst.ZorderDialog - 5;
+    this._FocusSec1.zOrder = GlobalConst.ZorderDialog - 1;
+    this._FocusSec2.zOrder = GlobalConst.ZorderDialog - 1;
+    this._SkipBtn.on(Events.CLICK, this, this.OnClickSkipBtn);
+    this._LineUp.on(Events.CLICK, this, this.OnClickLevelup);
+    this._XiuLian.on(Events.CLICK, this, this.OnClickXiulian);
+    this._Summon.on(Events.CLICK, this, this.OnClickSummon);
+    this._EndViewBg.on(Events.CLICK, this, this.OnCloseBtnClick);
+    this._Skip.mouseEnabled = true;
+    this._Skip.on(Events.CLICK, this, this.OnClickSkipGuide);
+    this._Bg.mouseEnabled = true;
+    this._Bg.on(Events.CLICK, this, () => {});
+    for (const b of [this._SkipBtn, this._LineUp, this._XiuLian, this._Summon, this._Skip]) AddButtonEffect(b);
+    // The panel's decorations take no taps: a tap anywhere on the panel reaches its dimmer,
+    // apart from the reward row (it drags) and the advice buttons.
+    this._EndWin.mouseThrough = true;
+    this._EndFail.mouseThrough = true;
+    for (const c of this._EndWin.children) if (c !== this._WinList) c.mouseEnabled = false;
+    const advice = this._LineUp.parent!;
+    for (const c of this._EndFail.children) if (c !== advice) c.mouseEnabled = false;
+    advice.mouseThrough = true;
+    for (const c of advice.children) if (c !== this._LineUp && c !== this._XiuLian && c !== this._Summon) c.mouseEnabled = false;
+    this._WinList.renderHandler = (cell: Box, index: number) => Result.WinListRenderHandler(this, cell, index);
+    Playback.LoadEffectAtlas();
+    if (GlobalConst.NotStandardScreen()) {
+      this._Bg3.height += GlobalConst.DeviceBottomDangerousH + GlobalConst.DeviceSafeAreaDeltaY;
+      this._SkipBtn.y += GlobalConst.DeviceSafeAreaDeltaY;
+    }
+  }
+
+  /** Starts a battle; returns its ticket. The replay runs on timers. */
+  Show(record: unknown, type: BattleType = BattleType.PVE, options?: BattleShowOptions): number {
+    if (this.m_Shown) this.EndShowing();
+    const rec = IsCheckedRecord(record) ? record : (ReadBattleRecord(record) ?? EmptyRecord());
+    this.m_Shown = true;
+    this.m_FightType = Number(type) in BattleType ? type : BattleType.PVE;
+    this.m_Ticket = options?.ticket ?? TakeBattleTicket(this.m_FightType);
+    this.m_Record = rec;
+    this.m_FixedOwner = {};
+    this.m_SkipMonthCard = false;
+    this.m_StopAllFinishAni = false;
+    this.m_InPause = false;
+    this.m_InShake = false;
+    this.m_LootList = [];
+    this.m_SectionID = 0;
+    this.m_monsterLootID = 0;
+
+    SoundMgr.PlayMusic(SoundMgr.Mus_BGMBattle);
+    this.ClearAllTween();
+    this._RoundBox.visible = false;
+    (this._FocusSec1 as ViewFocusTips).Hide();
+    (this._FocusSec2 as ViewFocusTips).Hide();
+    this._SpeExp.visible = false;
+    this._Best.visible = true;
+    this._FullScreenMask.visible = false;
+    this._FullScreenMask.alpha = 0;
+    this._Bg.pos(0, 0);
+    this._LeftHpRoot.pos(this.m_LeftHpRootPosX, this.m_LeftHpRootPosY);
+    this._RightHpRoot.pos(this.m_RightHpRootPosX, this.m_RightHpRootPosY);
+    this.win.stop();
+    this.win_idle.stop();
+    this.fail.stop();
+
+    const fixed = this.m_FightType === BattleType.Fixed;
+    this._SkipBtn.visible = !fixed;
+    this._Skip.visible = fixed;
+    if (fixed) this.NativeStatistics("event_4");
+
+    this.SetUpSides(rec, options?.sectionId);
+    this.SetBackgrounds();
+    this.m_RoundsData = rec.round;
+    this.m_CurRoundAtker = rec.selfStarts ? 0 : 1;
+    this.m_Win = rec.win;
+    this.m_CurRoundIndex = 0;
+    this.m_CurRoundAtkerIndex = 0;
+
+    this.PlaceFigures(rec);
+    this._EndView.visible = false;
+    this.SetNames(rec);
+    this.DrawAttributes();
+    this._LeftSkillNameRoot.visible = false;
+    this._RightSkillNameRoot.visible = false;
+    this._LeftHpLight.visible = false;
+    this._RightHpLight.visible = false;
+    this._LeftHpProBg.size(BattleView.g_HpWidth, BattleView.g_HpHeigth);
+    this._RightHpProBg.size(BattleView.g_HpWidth, BattleView.g_HpHeigth);
+    Playback.UpdateHpUI(this, true);
+
+    this.StartBattle();
+    this.RegistorListener();
+    return this.m_Ticket;
+  }
+
+  // ---- set-up -------------------------------------------------------------------------------
+
+  private SetUpSides(rec: BattleRecord, askedSection: number | undefined): void {
+    const me = new TeamInfo();
+    const enemy = new TeamInfo();
+    this.m_MyTeamInfo = me;
+    this.m_EnemyTeamInfo = enemy;
+    const lineup = DataManager.g_Instance?.GetCurrentTeamInFight() ?? null;
+    const e = rec.enemyInfo;
+    switch (this.m_FightType) {
+      case BattleType.PVE:
+        this.m_SectionID = rec.chapterId ?? askedSection ?? 0;
+        me.InitByPlayerHeroList(lineup ?? [], true);
+        enemy.InitBySectionID(this.m_SectionID);
+        this.ShowSectionPointers();
+        break;
+      case BattleType.PVP_JJC:
+        me.InitByPlayerHeroList(lineup ?? [], true);
+        enemy.InitByPvp_JJCEnemyInfo(e?.hp, ...(e?.d4 ?? [0, 0, 0, 0]));
+        this.m_LootList = rec.lootList;
+        break;
+      case BattleType.PVP_RANK:
+      case BattleType.Qiecuo:
+        me.InitByPlayerHeroList(lineup ?? [], true);
+        enemy.InitByPvp_RankEnemyInfo(e?.hp, ...(e?.d4 ?? [0, 0, 0, 0]));
+        break;
+      case BattleType.MAZE:
+        me.InitByPlayerHeroInMazeList(lineup ?? [], true);
+        this.m_monsterLootID = rec.chapterId ?? 0;
+        enemy.InitByMazeMonsterID(this.m_monsterLootID);
+        this.m_LootList = rec.lootList;
+        break;
+      case BattleType.MAZE_BOSS:
+        me.InitByPlayerHeroInMazeList(lineup ?? [], true);
+        enemy.InitByMazeBossID(rec.bossId, { bossHp: rec.bossHp });
+        this.m_LootList = rec.lootList;
+        break;
+      case BattleType.Fixed: {
+        const m = rec.myInfo;
+        me.InitByFixed(m?.hp, ...(m?.d4 ?? [0, 0, 0, 0]), true);
+        enemy.InitByFixed(e?.hp, ...(e?.d4 ?? [0, 0, 0, 0]), false);
+        break;
+      }
+      case BattleType.FubenFragment:
+      case BattleType.FubenDaily:
+        me.InitByPlayerHeroList(lineup ?? [], true);
+        enemy.InitByFubenEnemy(rec.chapterId);
+        this.m_LootList = rec.lootList;
+        break;
+    }
+  }
+
+  private ShowSectionPointers(): void {
+    const first = Number(GetSectionIDInChapter(0, SectionDiff.EASY, 0));
+    const second = Number(GetSectionIDInChapter(0, SectionDiff.EASY, 1));
+    if (this.m_SectionID === first) (this._FocusSec1 as ViewFocusTips).Show(FocusType.Arrow, true);
+    else if (this.m_SectionID === second) (this._FocusSec2 as ViewFocusTips).Show(FocusType.Arrow, true);
+  }
+
+  private SetBackgrounds(): void {
+    const index = this.m_FightType === BattleType.PVE ? GetChapterIndexBySectionID(this.m_SectionID) : 2;
+    const bgs = DataManager.g_Instance?.GetChapterBgs(DataManager.ChapterStartID + (Number.isFinite(index) ? index : 2)) ?? [];
+    const layers: Image[] = [this._Bg1, this._Bg2, this._Bg3];
+    layers.forEach((img, i) => {
+      if (bgs[i]) img.skin = bgs[i]!;
+    });
+  }
+
+  /** Hero ids of each side in formation order (at most 30, only numbers). */
+  private SideIds(rec: BattleRecord): { mine: number[]; theirs: number[] } {
+    let theirs: number[] = [];
+    switch (this.m_FightType) {
+      case BattleType.PVE:
+        theirs = ReadIdList(DataManager.GetValueFromTable(DataManager.TableChapterLevel, String(this.m_SectionID), "lineup"));
+        break;
+      case BattleType.PVP_JJC:
+      case BattleType.PVP_RANK:
+      case BattleType.Qiecuo:
+        theirs = rec.enemyInfo?.heroes ?? [];
+        break;
+      case BattleType.MAZE:
+        theirs = rec.chapterId !== undefined ? [rec.chapterId] : [];
+        break;
+      case BattleType.MAZE_BOSS:
+        theirs = rec.bossId !== undefined ? [rec.bossId] : [];
+        break;
+      case BattleType.Fixed:
+        theirs = rec.enemies;
+        break;
+      case BattleType.FubenFragment:
+      case BattleType.FubenDaily:
+        theirs = ReadIdList(DataManager.GetValueFromTable(DataManager.TablePlayEnemy, String(rec.chapterId), "lineup"));
+        break;
+    }
+    let mine: number[];
+    if (this.m_FightType === BattleType.Fixed) mine = rec.myHeros;
+    else {
+      const dm = DataManager.g_Instance;
+      mine = [];
+      for (const uid of dm?.GetCurrentTeamInFight() ?? []) {
+        const id = Number(dm?.heroDictByOfUID?.[String(uid)]?.id);
+        if (Number.isFinite(id)) mine.push(id);
+      }
+    }
+    return { mine: mine.slice(0, GlobalConst.WarriorNumMax), theirs: theirs.slice(0, GlobalConst.WarriorNumMax) };
+  }
+
+  private PlaceFigures(rec: BattleRecord): void {
+    const { mine, theirs } = this.SideIds(rec);
+    this.m_BoxMe = this.TakeBox();
+    this.m_BoxEnemy = this.TakeBox();
+    this.addChild(this.m_BoxMe);
+    this.addChild(this.m_BoxEnemy);
+    this.m_EnemyTeamPos = GetTeamPos(theirs.length, false, { x: BattleView.g_RightTeamCenterPosX, y: BattleView.g_RightTeamCenterPosY });
+    this.m_EnemyTeam = theirs.map((id, i) => {
+      const w = Pool.getItemByClass(PoolTag.viewwarrior, ViewWarrior);
+      if (this.m_FightType === BattleType.MAZE) w.Init(id, true, true);
+      else if (this.m_FightType === BattleType.MAZE_BOSS) w.Init(id, true, false, true, BattleType.MAZE_BOSS);
+      else w.Init(id, true);
+      w.ChangeState(StateType.IDLE);
+      this.m_BoxEnemy!.addChild(w);
+      const [x, y] = this.m_EnemyTeamPos[i]!;
+      w.SetPosition(x, y);
+      return w;
+    });
+    this.m_MyTeamPos = GetTeamPos(mine.length, true, { x: BattleView.g_LeftTeamCenterPosX, y: BattleView.g_LeftTeamCenterPosY });
+    this.m_MyTeam = mine.map((id, i) => {
+      const w = Pool.getItemByClass(PoolTag.viewwarrior, ViewWarrior);
+      w.Init(id, false);
+      w.ChangeState(StateType.IDLE);
+      this.m_BoxMe!.addChild(w);
+      const [x, y] = this.m_MyTeamPos[i]!;
+      w.SetPosition(x, y);
+      return w;
+    });
+  }
+
+  private TakeBox(): Box {
+    const b = Pool.getItemByClass(PoolTag.box, Box);
+    b.pos(0, 0);
+    b.size(0, 0);
+    b.zOrder = 0;
+    b.visible = true;
+    // The figures take no taps: the controls under them (the prologue's skip) stay tappable.
+    b.mouseEnabled = false;
+    return b;
+  }
+
+  private SetNames(rec: BattleRecord): void {
+    const dm = DataManager.g_Instance;
+    this._LeftName.text = CellText(dm?.playerName);
+    switch (this.m_FightType) {
+      case BattleType.PVP_JJC:
+      case BattleType.PVP_RANK:
+      case BattleType.Qiecuo: {
+        let name = rec.name;
+        if (Number(GlobalConst.buildType) === BuildType.Weiduan_OrvoSDK && name.startsWith("玩家")) name = name.slice(3);
+        this._RightName.text = name;
+        break;
+      }
+      case BattleType.PVE:
+      case BattleType.MAZE:
+        this._RightName.text = this.m_EnemyTeam[0]?.m_Name ?? "";
+        break;
+      case BattleType.MAZE_BOSS:
+        this._RightName.text = "地灵";
+        break;
+      case BattleType.Fixed: {
+        const a = "轩辕氏";
+        const b = "帝鸿氏";
+        const first = Number(PlayerValue("raceId")) === 1;
+        this._LeftName.text = first ? a : b;
+        this._RightName.text = first ? b : a;
+        break;
+      }
+      case BattleType.FubenFragment:
+      case BattleType.FubenDaily:
+        this._RightName.text = CellText(DataManager.GetValueFromTable(DataManager.TablePlayEnemy, String(rec.chapterId), "name"));
+        break;
+    }
+  }
+
+  DrawAttributes(): void {
+    const left = [this._LeftP1, this._LeftP2, this._LeftP3, this._LeftP4];
+    const right = [this._RightP1, this._RightP2, this._RightP3, this._RightP4];
+    left.forEach((l, i) => (l.text = String(this.m_MyTeamInfo.d4[i])));
+    right.forEach((l, i) => (l.text = String(this.m_EnemyTeamInfo.d4[i])));
+  }
+
+  // ---- the replay ---------------------------------------------------------------------------
+
+  StartBattle(): void {
+    this.m_IsOver = false;
+    this.m_InShake = false;
+    this._Bg.pos(0, 0);
+    this._LeftHpRoot.pos(this.m_LeftHpRootPosX, this.m_LeftHpRootPosY);
+    this._RightHpRoot.pos(this.m_RightHpRootPosX, this.m_RightHpRootPosY);
+    Engine.timer.loop(this.m_UpdateInteval, this, this.Update);
+    for (const w of [...this.m_MyTeam, ...this.m_EnemyTeam]) w.ChangeState(StateType.IDLE);
+    this._StartFightImage.visible = true;
+    this._RoundBox.pos(375, 587);
+    this._RoundLabel.visible = false;
+    this._FullScreenMask.alpha = 0;
+    // A record without rounds has nothing to replay: its result at once.
+    if (this.m_RoundsData.length === 0) return this.BattleOver();
+    Engine.timer.once(200, this, this.PlayStartBanner);
+  }
+
+  private PlayStartBanner(): void {
+    this._RoundBox.visible = true;
+    this.action.play(0, false);
+  }
+
+  private OnActionComplete(): void {
+    if (this.m_IsOver) return;
+    Engine.timer.once(200, this, this.StartCurrentRound);
+  }
+
+  private StartCurrentRound(): void {
+    if (this.m_CurRoundIndex >= this.m_RoundsData.length) return this.BattleOver();
+    this.StartRound(this.m_CurRoundAtker, this.m_CurRoundIndex);
+  }
+
+  StartRound(atker: number, index: number): void {
+    if (this.m_IsOver) return;
+    this.ApplySealRoundBonus();
+    this._StartFightImage.visible = false;
+    this._RoundLabel.visible = true;
+    this._RoundLabel.text = String(this.m_CurRoundIndex + 1);
+
+    const round = this.m_RoundsData[index] ?? { skillId: NORMAL_ATTACK_SKILL, damage: 0, heal: 0 };
+    const skill = ReadSkill(round.skillId);
+    this._LeftSkillNameRoot.visible = false;
+    this._RightSkillNameRoot.visible = false;
+    this._FullScreenMask.visible = false;
+
+    const mine = atker === 0;
+    const side = mine ? this.m_MyTeam : this.m_EnemyTeam;
+    this.m_CurRoundAtkerIndex = this.ChooseActor(side, skill.heroId);
+    const D = this.ShowBanner(mine, skill);
+
+    const actor = side[this.m_CurRoundAtkerIndex];
+    const home = (mine ? this.m_MyTeamPos : this.m_EnemyTeamPos)[this.m_CurRoundAtkerIndex];
+    Engine.timer.once(D, this, this.RoundWalkOut, [actor, skill, round, index], false);
+    Engine.timer.once(D + BattleView.g_MoveForwardTime, this, this.RoundAttack, [actor, skill, round, index], false);
+    Engine.timer.once(D + BattleView.g_MoveForwardTime + BattleView.g_AttackTime, this, this.RoundWalkBack, [actor, home, skill, round, index], false);
+    Engine.timer.once(D + BattleView.g_MoveForwardTime + BattleView.g_AttackTime + BattleView.g_MoveBackTime, this, this.RoundEnd, [actor], false);
+  }
+
+  /** The actor's index on its side; always ends, also for an empty side (index 0, no figure). */
+  ChooseActor(side: ViewWarrior[], heroId: number | null): number {
+    if (side.length === 0) return 0;
+    if (heroId !== null) {
+      const i = side.findIndex((w) => w.m_ID === heroId);
+      return i >= 0 ? i : 0;
+    }
+    return Math.min(side.length - 1, Math.floor(NextRandom() * side.length));
+  }
+
+  /** Shows the acting side's banner; returns the walk delay of the skill's tier. */
+  private ShowBanner(mine: boolean, skill: SkillInfo): number {
+    const root = mine ? this._LeftSkillNameRoot : this._RightSkillNameRoot;
+    const bg = mine ? this._LeftSkillNameBg : this._RightSkillNameBg;
+    const role = mine ? this._LeftSkillRole : this._RightSkillRole;
+    const label = mine ? this._LeftSkillNameLabel : this._RightSkillNameLabel;
+    const tag = mine ? this._LeftHetiTag : this._RightHetiTag;
+    const boom = mine ? this.left_boom : this.right_boom;
+    const mirror = mine ? 1 : -1;
+    label.text = skill.name;
+    tag.visible = skill.isFusion;
+    const skin = skill.heroId !== null ? CellText(DataManager.GetValueFromTable(DataManager.TableRole, String(skill.heroId), "skinName")) : "";
+    role.skin = skin ? "roles/" + skin + ".png" : "";
+    boom.stop();
+    Tween.clearAll(root);
+    root.visible = true;
+    let D = BattleView.g_RoleStartMoveTime;
+    if (skill.tier === SkillEffectType.Normal || skill.tier === SkillEffectType.Better) {
+      bg.skin = skill.tier === SkillEffectType.Normal ? "common/skillbg_1.png" : "common/skillbg_2.png";
+      bg.scale(mirror, 1);
+      label.scale(1.6, 1.6);
+      role.scale(1.4 * mirror, 1.4);
+      root.scale(0, 0);
+      Tween.to(root, { scaleX: 1, scaleY: 1 }, 150, Ease.elasticInOut);
+      if (skill.tier === SkillEffectType.Normal) D = 0;
+    } else {
+      bg.skin = "common/skillbg_3.png";
+      root.scale(1, 1);
+      boom.play(0, false);
+    }
+    if (skill.tier !== SkillEffectType.Normal) {
+      this._FullScreenMask.visible = true;
+      this._FullScreenMask.alpha = 0;
+      Tween.to(this._FullScreenMask, { alpha: BattleView.g_DarkerAlpha }, BattleView.g_DarkerTime, Ease.linearNone, null, 0, true);
+    }
+    this.AddTweenCaller(this._FullScreenMask);
+    this.AddTweenCaller(root);
+    Engine.timer.once(BattleView.g_SkillNameStayTime, this, this.HideBanner, [root], false);
+    Engine.timer.once(BattleView.g_MaskStayTime + BattleView.g_DarkerTime, this, this.FadeMask, undefined, false);
+    return D;
+  }
+
+  private HideBanner(root: Box): void {
+    root.visible = false;
+  }
+
+  private FadeMask(): void {
+    const mask = this._FullScreenMask;
+    Tween.to(mask, { alpha: 0 }, BattleView.g_LighterTime, Ease.circOut, () => (mask.visible = false), 0, true);
+  }
+
+  private RoundWalkOut(actor: ViewWarrior | undefined): void {
+    if (!actor) return;
+    actor.GetStateByType(StateType.MOVE)?.SetParam([BattleView.g_TeamCenterPosX, BattleView.g_TeamCenterPosY, BattleView.g_MoveForwardTime]);
+    actor.ChangeState(StateType.MOVE);
+  }
+
+  private RoundAttack(actor: ViewWarrior | undefined, skill: SkillInfo, round: BattleRound, index: number): void {
+    actor?.ChangeState(StateType.ATTACT);
+    if (skill.fx !== "") Engine.timer.once(BattleView.g_HitDelay, this, this.RoundHit, [skill, round, index], false);
+  }
+
+  private RoundHit(skill: SkillInfo, round: BattleRound, index: number): void {
+    const mine = this.m_CurRoundAtker === 0;
+    const oppo = mine ? this.m_EnemyTeam : this.m_MyTeam;
+    const oppoX = mine ? BattleView.g_RightTeamCenterPosX : BattleView.g_LeftTeamCenterPosX;
+    const atkTeam = mine ? this.m_MyTeamInfo : this.m_EnemyTeamInfo;
+    const oppoTeam = mine ? this.m_EnemyTeamInfo : this.m_MyTeamInfo;
+    Playback.PlayAttack(this, skill, oppoX, oppo, index, atkTeam, oppoTeam, round);
+  }
+
+  private RoundWalkBack(actor: ViewWarrior | undefined, home: [number, number] | undefined, skill: SkillInfo, round: BattleRound, index: number): void {
+    if (actor && home) {
+      actor.GetStateByType(StateType.MOVE)?.SetParam([home[0], home[1], BattleView.g_MoveBackTime]);
+      actor.ChangeState(StateType.MOVE);
+    }
+    const atkTeam = this.m_CurRoundAtker === 0 ? this.m_MyTeamInfo : this.m_EnemyTeamInfo;
+    const atkX = this.m_CurRoundAtker === 0 ? BattleView.g_LeftTeamCenterPosX : BattleView.g_RightTeamCenterPosX;
+    if (skill.fx2 !== "") Engine.timer.once(BattleView.g_HealDelay, this, () => Playback.PlaySuck(this, skill.fx2, atkX, index, atkTeam, round), undefined, false);
+    else if (HeldSeals().some((s) => s.type === SealType.ShowHeal)) Engine.timer.once(BattleView.g_HealDelay, this, () => Playback.SealHeal(atkTeam, round), undefined, false);
+  }
+
+  private RoundEnd(actor: ViewWarrior | undefined): void {
+    actor?.ChangeState(StateType.IDLE);
+    this.m_CurRoundIndex += 1;
+    this.m_CurRoundAtker = 1 - this.m_CurRoundAtker;
+    if (this.m_CurRoundIndex >= this.m_RoundsData.length) return this.BattleOver();
+    if (this.m_FightType === BattleType.Fixed && this.m_RoundsData.length - this.m_CurRoundIndex === 1) {
+      this.m_InPause = true;
+      EventMgr.Instance().Add(EventDef.PreGuide_ResumeBattle, this, this.OnHandlePreGuideBattleResume);
+      EventMgr.Instance().Send(EventDef.PreGuide_ShowChat, JuqingChatType.PreGuideFirstBattleLastRound);
+      return;
+    }
+    Engine.timer.once(BattleView.g_RoundInterval, this, this.StartCurrentRound);
+  }
+
+  OnHandlePreGuideBattleResume(): void {
+    EventMgr.Instance().Remove(EventDef.PreGuide_ResumeBattle, this, this.OnHandlePreGuideBattleResume);
+    if (!this.m_Shown || !this.m_InPause || this.m_IsOver) return;
+    this.m_InPause = false;
+    Engine.timer.once(BattleView.g_RoundInterval, this, this.StartCurrentRound);
+  }
+
+  /** Seal bonuses at the start of an opponent's round, in maze battles. */
+  private ApplySealRoundBonus(): void {
+    if (this.m_FightType !== BattleType.MAZE && this.m_FightType !== BattleType.MAZE_BOSS) return;
+    const seals = HeldSeals();
+    if (seals.length === 0) return;
+    const i = this.m_CurRoundIndex;
+    for (const s of seals) {
+      if (s.type !== SealType.PlayerAttrPerRound && s.type !== SealType.EnemyAttrPerRound) continue;
+      const range = SealBonus(s.spId, "round");
+      const inRange = this.m_CurRoundAtker === 1 && range[0] <= i && i < range[1];
+      if (s.type === SealType.PlayerAttrPerRound && inRange && i > 0) AddAttrs(this.m_MyTeamInfo.d4, SealBonus(s.spId, "playerAttrR"));
+      if (s.type === SealType.EnemyAttrPerRound && inRange) AddAttrs(this.m_EnemyTeamInfo.d4, SealBonus(s.spId, "enemyAttrR"));
+    }
+    this.DrawAttributes();
+  }
+
+  BattleOver(): void {
+    this.m_SkipMonthCard = false;
+    this.m_IsOver = true;
+    this.m_InShake = false;
+    this.m_InPause = false;
+    EventMgr.Instance().Remove(EventDef.PreGuide_ResumeBattle, this, this.OnHandlePreGuideBattleResume);
+    TipsManager.Instance().ClearAllDamages();
+    Engine.timer.clearAll(this);
+    this._Bg.pos(0, 0);
+    this._LeftHpRoot.pos(this.m_LeftHpRootPosX, this.m_LeftHpRootPosY);
+    this._RightHpRoot.pos(this.m_RightHpRootPosX, this.m_RightHpRootPosY);
+    Result.ShowEndView(this);
+    if (this.m_FightType === BattleType.Fixed) {
+      const ticket = this.m_Ticket;
+      Engine.timer.once(1500, this.m_FixedOwner, () => {
+        if (this.m_Shown && this.m_Ticket === ticket) SendBattleAllOver(ticket, BattleType.Fixed, undefined, undefined);
+      });
+    }
+  }
+
+  OnClickSkipBtn(): void {
+    if (!this.m_Shown || this.m_IsOver) return;
+    const skipRound = Number(DataManager.g_Instance?.SkipRound);
+    if (this.m_CurRoundIndex < (Number.isFinite(skipRound) ? skipRound : 0)) {
+      if (!this.m_SkipMonthCard) {
+        this.m_SkipMonthCard = true;
+        OpenWith(PoolTag.dialogmonthcard, { zorder: GlobalConst.ZorderTips - 2 });
+      }
+      TipsManager.Instance().ShowMessage(54000037);
+      return;
+    }
+    this.BattleOver();
+    this.ClearAllTween();
+    Result.SettleRewardCells(this);
+    this._FullScreenMask.visible = false;
+  }
+
+  OnClickSkipGuide(): void {
+    if (!this.m_Shown) return;
+    EventMgr.Instance().Send(EventDef.PreGuide_AllOver);
+    this.NativeStatistics("event_5");
+    this._Skip.visible = false;
+    this.Hide();
+  }
+
+  private NativeStatistics(event: string): void {
+    if (Number(GlobalConst.buildType) === BuildType.Weiduan_OrvoSDK && Engine.isAndroid) Hosts.NativeShell()?.Call("calculateStatisticsEvent", event, "type", "Battle");
+  }
+
+  OnCloseBtnClick(): void {
+    Result.OnCloseBtnClick(this);
+  }
+
+  OnClickLevelup(): void {
+    Result.OnClickLevelup(this);
+  }
+
+  OnClickXiulian(): void {
+    Result.OnClickXiulian(this);
+  }
+
+  OnClickSummon(): void {
+    Result.OnClickSummon(this);
+  }
+
+  /** Closes the screen through the panel: `Hide`, then `Battle_AllOver` for this battle. */
+  CloseByPanel(): void {
+    if (!this.m_Shown) return;
+    const ticket = this.m_Ticket;
+    const type = this.m_FightType;
+    const win = this.m_Win;
+    const section = type === BattleType.PVE ? this.m_SectionID : 0;
+    MarkBattlePlayed(ticket);
+    this.Hide();
+    SendBattleAllOver(ticket, type, win, section);
+  }
+
+  // ---- hits (BattlePlayback) ----------------------------------------------------------------
+
+  Update(): void {
+    Playback.Update(this);
+  }
+
+  UpdateHpUI(): void {
+    Playback.UpdateHpUI(this, false);
+  }
+
+  // ---- tweens and listeners -------------------------------------------------------------------
+
+  AddTweenCaller(obj: object | null | undefined): void {
+    if (!obj || this.m_TweenCaller.includes(obj)) return;
+    this.m_TweenCaller.push(obj);
+  }
+
+  ClearAllTween(): void {
+    for (const o of this.m_TweenCaller) Tween.clearAll(o);
+    this.m_TweenCaller = [];
+    this.action.stop();
+    Engine.timer.clearAll(this);
+  }
+
+  RegistorListener(): void {
+    EventMgr.Instance().Add(EventDef.UpdateHpUI, this, this.UpdateHpUI);
+    this.action.on(Events.COMPLETE, this, this.OnActionComplete);
+  }
+
+  RemoveListener(): void {
+    EventMgr.Instance().Remove(EventDef.UpdateHpUI, this, this.UpdateHpUI);
+    EventMgr.Instance().Remove(EventDef.PreGuide_ResumeBattle, this, this.OnHandlePreGuideBattleResume);
+    this.action.off(Events.COMPLETE, this, this.OnActionComplete);
+  }
+
+  /** Closes the screen; a second call in the same showing does nothing. */
+  Hide(): void {
+    if (!this.m_Shown) return;
+    const ticket = this.m_Ticket;
+    const type = this.m_FightType;
+    this.EndShowing();
+    Close(this);
+    BattleClosed(ticket, type);
+  }
+
+  /** Everything `Hide` undoes, apart from leaving the stack. */
+  private EndShowing(): void {
+    this.m_Shown = false;
+    this.m_InPause = false;
+    // A battle closed mid-round leaves no number floating over the screen it returns to.
+    if (!this.m_IsOver) TipsManager.Instance().ClearAllDamages();
+    this._EndView.visible = false;
+    for (const w of [...this.m_MyTeam, ...this.m_EnemyTeam]) {
+      w.removeSelf();
+      Pool.recover(PoolTag.viewwarrior, w);
+    }
+    this.m_MyTeam = [];
+    this.m_EnemyTeam = [];
+    for (const b of [this.m_BoxMe, this.m_BoxEnemy]) {
+      if (!b) continue;
+      b.removeSelf();
+      Pool.recover(PoolTag.box, b);
+    }
+    this.m_BoxMe = null;
+    this.m_BoxEnemy = null;
+    this.ClearAllTween();
+    Engine.timer.clearAll(this.m_FixedOwner);
+    this.win.stop();
+    this.win_idle.stop();
+    this.fail.stop();
+    this.left_boom.stop();
+    this.right_boom.stop();
+    (this._FocusSec1 as ViewFocusTips).Hide();
+    (this._FocusSec2 as ViewFocusTips).Hide();
+    this.RemoveListener();
+    this.m_BattleAni.Stop();
+    this.m_BattleAni.removeSelf();
+  }
+}
+
+/** A JSON list text of hero ids (a table's "lineup" cell); what is no number is left out. */
+function ReadIdList(cell: unknown): number[] {
+  if (cell === undefined || cell === null || cell === "") return [];
+  try {
+    const v: unknown = JSON.parse(String(cell));
+    return Array.isArray(v) ? v.filter((x): x is number => typeof x === "number" && Number.isFinite(x)) : [];
+  } catch {
+    console.error("lineup cell is not a list: " + String(cell));
+    return [];
+  }
+}

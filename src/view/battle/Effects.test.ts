@@ -1,0 +1,89 @@
+import { Engine } from "../../engine/Engine";
+import { MapAdapter } from "../../engine/loader/Adapter";
+import { Loader } from "../../engine/loader/Loader";
+import { Advance, StartScreenTest } from "../../testkit/ScreenKit";
+import { BattleEffect, EffectDuration, EffectOf, EffectUrl, g_EffectRequests, ParseEffect } from "../../viewentity/BattleEffect";
+import { FXCreate } from "./FXCreate";
+
+let adapter: MapAdapter;
+
+beforeEach(() => {
+  StartScreenTest();
+  adapter = new MapAdapter();
+  Loader.setAdapter(adapter);
+  vi.spyOn(console, "error").mockImplementation(() => {});
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+async function Settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+  Advance(0);
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+describe("the hit effect's file", () => {
+  it("a missing file is asked for once, again only a minute later; meanwhile the built-in effect keeps the timing", async () => {
+    const fx = new BattleEffect();
+    fx.Play("baifenbida");
+    fx.Play("baifenbida");
+    await Settle();
+    fx.Play("baifenbida");
+    expect(g_EffectRequests).toEqual([EffectUrl("baifenbida")]);
+    expect(EffectDuration(EffectOf("baifenbida"))).toBe(9 * 83);
+    Advance(60000);
+    fx.Play("baifenbida");
+    expect(g_EffectRequests).toHaveLength(2);
+  });
+
+  it("a file of its own sets the layers; a played effect hides when its last layer has ended", async () => {
+    adapter.set(EffectUrl("pugong"), JSON.stringify({ interval: 50, layers: [{ sequence: "pugong", frames: 4, x: 10, y: 20, scale: 2 }, { sequence: "pugong", frames: 2, delay: 300 }] }));
+    EffectOf("pugong");
+    await Settle();
+    const e = EffectOf("pugong");
+    expect([e.interval, e.layers.length, EffectDuration(e)]).toEqual([50, 2, 400]);
+    const fx = new BattleEffect();
+    fx.Play("pugong");
+    expect(fx.IsPlaying).toBe(true);
+    Advance(380);
+    expect(fx.visible).toBe(true);
+    Advance(60);
+    expect([fx.visible, fx.IsPlaying]).toEqual([false, false]);
+  });
+
+  it.each([
+    ["not JSON", "{"],
+    ["no layers", JSON.stringify({ interval: 83 })],
+    ["layers without a usable sequence", JSON.stringify({ layers: [{ sequence: "../x", frames: 3 }, { sequence: "a", frames: 0 }] })],
+  ])("an effect file that is %s is no effect", (_n, text) => {
+    expect(ParseEffect(text)).toBeNull();
+  });
+});
+
+describe("the effect layout's player", () => {
+  it("plays the percentage burst at scale 1 once the atlas has loaded", () => {
+    vi.spyOn(Loader, "load").mockImplementation(((_item: unknown, done?: (ok: boolean) => void) => {
+      done?.(true);
+      return Promise.resolve(true);
+    }) as never);
+    const fx = new FXCreate();
+    expect([fx.v_baifenbida.visible, fx.v_baifenbida.scaleX]).toEqual([true, 1]);
+  });
+
+  it("Show plays the same group for any effect number, mirrored by its scale, and hides it after the last member", () => {
+    const fx = new FXCreate();
+    expect(fx.v_baifenbida.visible).toBe(false);
+    fx.Show(7, -1);
+    expect([fx.v_baifenbida.visible, fx.v_baifenbida.scaleX, fx.v_pugong.visible]).toEqual([true, -1, false]);
+    Advance(400);
+    fx.Show(1, 1);
+    Advance(600);
+    expect(fx.v_baifenbida.visible).toBe(true);
+    Advance(300);
+    expect(fx.v_baifenbida.visible).toBe(false);
+    fx.v_pugong.visible = true;
+    fx.AllHide();
+    expect(fx.v_pugong.visible).toBe(false);
+    void Engine;
+  });
+});

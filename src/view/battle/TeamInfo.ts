@@ -1,0 +1,164 @@
+/**
+ * One side of a replay: its HP (which is also its fight power) and its four attributes
+ * (agi, def, evd, fin, shown in the side panel only). The battle screen makes two per battle
+ * and initialises each once; `ModifyHp` applies one change and shows it as a floating number.
+ *
+ * Missing table rows, lineups or hero records give the side what can be built: attributes
+ * that are no finite numbers count as 0, and a starting HP that is no finite number of at
+ * least 1 becomes 1, so nothing on screen is NaN and a bar has something to empty.
+ */
+import { GlobalConst } from "../../conf/GlobalConst";
+import { DataManager } from "../../manager/DataManager";
+import { EventDef } from "../../manager/EventDef";
+import { EventMgr } from "../../manager/EventMgr";
+import { TipsManager } from "../../manager/TipsManager";
+import { GetArrayOfNumberByTableFormat } from "../../utils/Identifiers";
+import { PlayerValue } from "../core/PlayerCalls";
+
+export type Attr4 = [number, number, number, number];
+
+/** Seal kinds the replay reads. */
+export const SealType = { PlayerAttr: 2, EnemyAttr: 3, PlayerAttrPerRound: 4, EnemyAttrPerRound: 5, ShowHeal: 9 } as const;
+
+function Finite(v: unknown): number {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+}
+
+function StartHp(v: unknown): number {
+  const n = Number(v);
+  return Number.isFinite(n) && n >= 1 ? n : 1;
+}
+
+function Cell(table: unknown, row: unknown, column: string): unknown {
+  return DataManager.GetValueFromTable(table as never, String(row), column);
+}
+
+/** A table row's four attributes, each that is no number counting as 0. */
+function RowAttrs(table: unknown, row: unknown): Attr4 {
+  return [Finite(Cell(table, row, "agi")), Finite(Cell(table, row, "def")), Finite(Cell(table, row, "evd")), Finite(Cell(table, row, "fin"))];
+}
+
+/** A tuple cell of four numbers such as "(8,0,0,0)"; what is missing counts as 0. */
+export function Tuple4(cell: unknown): Attr4 {
+  const list: unknown = GetArrayOfNumberByTableFormat(cell);
+  const a = Array.isArray(list) ? list : [];
+  return [Finite(a[0]), Finite(a[1]), Finite(a[2]), Finite(a[3])];
+}
+
+export function AddAttrs(to: Attr4, add: Attr4): void {
+  for (let i = 0; i < 4; i++) to[i] = to[i]! + add[i]!;
+}
+
+/** The player's held seals as [spId, "type"] pairs, in the store's order; empty entries skipped. */
+export function HeldSeals(): { spId: number; type: number }[] {
+  const list = DataManager.g_Instance?.spiritualInfo;
+  if (!Array.isArray(list)) return [];
+  const out: { spId: number; type: number }[] = [];
+  for (const s of list as unknown[]) {
+    if (!Array.isArray(s) || s.length === 0) continue;
+    const spId = Number(s[0]);
+    if (!Number.isFinite(spId)) continue;
+    out.push({ spId, type: Finite(Cell(DataManager.TableMazeSpKind, spId, "type")) });
+  }
+  return out;
+}
+
+export function SealBonus(spId: number, column: string): Attr4 {
+  return Tuple4(Cell(DataManager.TableMazeSpKind, spId, column));
+}
+
+function Store(): DataManager | null {
+  return DataManager.g_Instance ?? null;
+}
+
+export class TeamInfo {
+  isLeft = false;
+  fullHp = 1;
+  curHp = 0;
+  d4: Attr4 = [0, 0, 0, 0];
+
+  private Set(hp: unknown, d4: Attr4, isLeft: boolean): void {
+    this.fullHp = StartHp(hp);
+    this.curHp = this.fullHp;
+    this.d4 = d4.map(Finite) as Attr4;
+    this.isLeft = isLeft;
+  }
+
+  InitBySectionID(sectionId: unknown): void {
+    const hp = DataManager.g_Instance?.GetPveEnemyTeamHp(sectionId as number);
+    this.Set(hp, RowAttrs(DataManager.TableChapterLevel, sectionId), false);
+  }
+
+  InitByMazeMonsterID(monsterId: unknown): void {
+    const layer = Finite(PlayerValue("layer"));
+    const range: unknown = GetArrayOfNumberByTableFormat(Cell(DataManager.TableCreepRandom, monsterId, "level"));
+    const first = Finite(Array.isArray(range) ? range[0] : range);
+    const depth = layer - first;
+    const t = DataManager.TableCreepRandom;
+    const d4 = (["agi", "def", "evd", "fin"] as const).map((x) => Math.ceil(Finite(Cell(t, monsterId, x)) + Finite(Cell(t, monsterId, x + "Growth")) * depth)) as Attr4;
+    for (const s of HeldSeals()) if (s.type === SealType.EnemyAttr) AddAttrs(d4, SealBonus(s.spId, "enemyAttr"));
+    this.Set(Store()?.GetMazeMonsterHp(monsterId as number, layer), d4, false);
+  }
+
+  InitByMazeBossID(bossId: unknown, record: { bossHp?: unknown } | null | undefined): void {
+    const d4 = Tuple4(Cell(DataManager.TableMazeBoss, bossId, "attr"));
+    for (const s of HeldSeals()) if (s.type === SealType.EnemyAttr) AddAttrs(d4, SealBonus(s.spId, "enemyAttr"));
+    this.Set(Store()?.GetMazeBossHp(bossId, record ?? null), d4, false);
+    EventMgr.Instance().Send(EventDef.UpdateHpUI);
+  }
+
+  /** The selected lineup's power and attributes; the list is only tested for presence. */
+  private InitByLineup(list: unknown, isLeft: boolean, seals: boolean): void {
+    if (!list) return;
+    const dm = Store();
+    const lineup = dm?.curSelectLineUpID ?? 0;
+    const hp = dm ? Math.floor(dm.GetTeamHpByTeamID(lineup)) : 1;
+    const d4 = (dm ? [...dm.GetTeamFinal4DimByID(lineup)] : [0, 0, 0, 0]).map(Finite) as Attr4;
+    if (seals) for (const s of HeldSeals()) if (s.type === SealType.PlayerAttr) AddAttrs(d4, SealBonus(s.spId, "playerAttr"));
+    this.Set(hp, d4, isLeft);
+  }
+
+  InitByPlayerHeroInMazeList(list: unknown, isLeft: boolean): void {
+    this.InitByLineup(list, isLeft, true);
+  }
+
+  InitByPlayerHeroList(list: unknown, isLeft: boolean): void {
+    this.InitByLineup(list, isLeft, false);
+  }
+
+  InitByPvp_JJCEnemyInfo(hp: unknown, agi: unknown, def: unknown, evd: unknown, fin: unknown): void {
+    this.Set(hp, [Finite(agi), Finite(def), Finite(evd), Finite(fin)], false);
+  }
+
+  InitByPvp_RankEnemyInfo(hp: unknown, agi: unknown, def: unknown, evd: unknown, fin: unknown): void {
+    this.Set(hp, [Finite(agi), Finite(def), Finite(evd), Finite(fin)], false);
+  }
+
+  InitByFixed(hp: unknown, agi: unknown, def: unknown, evd: unknown, fin: unknown, isLeft: boolean): void {
+    this.Set(hp, [Finite(agi), Finite(def), Finite(evd), Finite(fin)], isLeft);
+  }
+
+  InitByFubenEnemy(enemyId: unknown): void {
+    this.Set(Store()?.GetHpOfFuben(enemyId as number), RowAttrs(DataManager.TablePlayEnemy, enemyId), false);
+  }
+
+  /** Applies one HP change (negative for damage) or a dodge, and shows it over this side. */
+  ModifyHp(value: number | string): void {
+    if (value === GlobalConst.SkillEffectDodge) {
+      TipsManager.Instance().ShowDamages("@", this.isLeft);
+      return;
+    }
+    const v = Number(value);
+    if (!Number.isFinite(v) || v === 0) return;
+    this.curHp = Math.max(0, this.curHp + v);
+    if (this.curHp > this.fullHp) this.fullHp = this.curHp;
+    TipsManager.Instance().ShowDamages(v > 0 ? "+" + v : String(v), this.isLeft);
+    EventMgr.Instance().Send(EventDef.UpdateHpUI);
+  }
+
+  GetHpRatio(): number {
+    if (!(this.fullHp > 0)) return 0;
+    return Math.min(1, Math.max(0, this.curHp / this.fullHp));
+  }
+}
