@@ -71,12 +71,12 @@ export function BottomShade(): UIElement {
   return { type: "Rect", props: { x: 0, y: 0, width: 750, height: BOTTOM_HEIGHT, fillColor: "#000000", alpha: 0.35, mouseEnabled: false } };
 }
 
-/** One cell of a five-cell skill strip: background, icon, chosen frame and fusion mark. */
+/** One cell of a five-cell skill strip: background, icon, chosen frame (inside the cell: the strip clips) and fusion mark. */
 export function SkillCell(withMark = false): UIElement {
   const child: UIElement[] = [
     { type: "Image", props: { x: 0, y: 0, width: 88, height: 88, skin: "tc/com_res37_img.png", sizeGrid: "10,10,10,10" } },
     { type: "Image", props: { name: "icon", x: 4, y: 4, width: 80, height: 80 } },
-    { type: "Image", props: { name: "bingo", x: -4, y: -4, width: 96, height: 96, skin: "common/pvp_res13_img.png", mouseEnabled: false } },
+    { type: "Image", props: { name: "bingo", x: 0, y: 0, width: 88, height: 88, skin: "common/pvp_res13_img.png", mouseEnabled: false } },
     { type: "Image", props: { name: "hand", x: 56, y: 56, width: 32, height: 32, skin: "common/com_res66_img.png", mouseEnabled: false } },
   ];
   if (withMark) {

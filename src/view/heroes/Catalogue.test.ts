@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Node } from "../../engine/scene/Node";
 import type { Label } from "../../engine/ui/Label";
 import { PoolTag } from "../../conf/PoolTag";
+import { DataManager } from "../../manager/DataManager";
+import { RowKeys } from "../../manager/data/TableData";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { SetRoster } from "../../testkit/HeroKit";
@@ -87,7 +89,8 @@ describe("the collection", () => {
     kit.dm.herosEverHad = [10600002, 10100002];
     kit.dm.heroDictByOfUID = {};
     const v = OpenTujian();
-    expect([v.m_TujianArray.slice(0, 3), v.m_TujianArray.at(-1), TextOf(v, "_ProgressLabel")]).toEqual([[10600001, 10600002, 10600006], 10100006, "2/45"]);
+    expect([v.m_TujianArray.slice(0, 3), v.m_TujianArray.at(-1), TextOf(v, "_ProgressLabel")]).toEqual([[10600001, 10600002, 10600006], 10100006, `2/${RowKeys(DataManager.TableRole!).length}`]);
+    expect(DataManager.TotalHeroNumber).toBe(v.m_TujianArray.length);
     const item = (i: number) => v._TujianList.getCell(i)!.getChildByName("item")!;
     expect([item(0).filters?.length ?? 0, item(1).filters?.length ?? 0]).toEqual([1, 0]);
     Tap(v, v._TujianList.getCell(0)!);

@@ -3,6 +3,7 @@ import type { Node } from "../../engine/scene/Node";
 import type { Button } from "../../engine/ui/Button";
 import type { Label } from "../../engine/ui/Label";
 import { PoolTag } from "../../conf/PoolTag";
+import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { EventRecorder } from "../../manager/data/StoreTestKit";
@@ -61,7 +62,7 @@ afterEach(() => {
 describe("the heroes menu", () => {
   it("shows the collection count, the lineup's fill and the bag's, and plays its music", () => {
     const v = Menu();
-    expect([Sub(v, 0), Sub(v, 1), Sub(v, 4)]).toEqual(["3/45", "灵阵1(未满员)", "3/60"]);
+    expect([Sub(v, 0), Sub(v, 1), Sub(v, 4)]).toEqual([`3/${DataManager.TotalHeroNumber}`, "灵阵1(未满员)", "3/60"]);
     kit.dm.lineUpInfos![0] = [1, 2, 3];
     Send(EventDef.Data_UpdateLineUpInfo);
     expect(Sub(v, 1)).toBe("灵阵1(已满员)");
