@@ -1,9 +1,18 @@
-import { createReadStream, existsSync, statSync } from "node:fs";
-import { cp } from "node:fs/promises";
+import { createReadStream, existsSync, readdirSync, statSync } from "node:fs";
+import { cp, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { defineConfig, type Plugin } from "vite";
 
-const RES_DIR = path.resolve(__dirname, "res");
+const ROOT = __dirname;
+
+/**
+ * The resource tree the page reads by names relative to itself: its folders (ending in "/")
+ * and single package files. The build copies whichever of them exists here next to the page
+ * and lists every file it copied in the manifest; a name under them that the manifest lacks
+ * is not shipped, and the page never asks for it.
+ */
+export const RESOURCE_TREE = ["res/", "loading/", "unpackPic/", "font/", "sound/", "fzcyjt-subfont.ttf"];
+export const MANIFEST_FILE = "res-manifest.json";
 
 const MIME: Record<string, string> = {
   ".json": "application/json; charset=utf-8",
@@ -16,28 +25,79 @@ const MIME: Record<string, string> = {
   ".mp3": "audio/mpeg",
   ".ogg": "audio/ogg",
   ".wav": "audio/wav",
+  ".ttf": "font/ttf",
 };
 
+/** Every file under `dir`, as "/"-separated paths relative to `base`, sorted. */
+function filesUnder(dir: string, base: string): string[] {
+  const out: string[] = [];
+  const walk = (d: string) => {
+    for (const name of readdirSync(d).sort()) {
+      const p = path.join(d, name);
+      const st = statSync(p);
+      if (st.isDirectory()) walk(p);
+      else if (st.isFile()) out.push(path.relative(base, p).split(path.sep).join("/"));
+    }
+  };
+  if (existsSync(dir) && statSync(dir).isDirectory()) walk(dir);
+  return out;
+}
+
+/** The manifest of what this repository holds of the resource tree. */
+export function resourceManifest(root = ROOT): { covers: string[]; files: string[] } {
+  const files: string[] = [];
+  for (const entry of RESOURCE_TREE) {
+    const p = path.join(root, entry);
+    if (entry.endsWith("/")) files.push(...filesUnder(p, root));
+    else if (existsSync(p) && statSync(p).isFile()) files.push(entry);
+  }
+  return { covers: [...RESOURCE_TREE], files };
+}
+
 /**
- * The page loads its data as `res/...`. Vite's public folder would put those files at the
- * site root instead, so res/ is served under /res/ in dev and copied to dist/res on build.
+ * The page loads its data by names relative to itself (`res/...`, `loading/...`). Vite's
+ * public folder would put those files at the site root instead, so the resource tree is
+ * served from the repository in dev and copied beside the page on build, with its manifest.
+ * The page's HTML asks for the manifest at once, beside its script.
  */
-function serveRes(): Plugin {
+function serveResources(): Plugin {
   let outDir = "dist";
   let building = false;
   return {
-    name: "serve-res",
+    name: "serve-resources",
     configResolved(cfg) {
       outDir = path.resolve(cfg.root, cfg.build.outDir);
       building = cfg.command === "build";
     },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        if (!ctx.filename.endsWith("index.html")) return [];
+        return [{ tag: "link", attrs: { rel: "preload", href: "./" + MANIFEST_FILE, as: "fetch", crossorigin: "anonymous" }, injectTo: "head-prepend" }];
+      },
+    },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
-        const url = decodeURIComponent((req.url ?? "").split("?")[0]!);
-        if (!url.startsWith("/res/")) return next();
-        // Resolve inside res/ only: "..", absolute parts or symlink tricks never leave it.
-        const file = path.resolve(RES_DIR, "." + url.slice(4));
-        if (!file.startsWith(RES_DIR + path.sep) || !existsSync(file) || !statSync(file).isFile()) {
+        let url: string;
+        try {
+          url = decodeURIComponent((req.url ?? "").split("?")[0]!);
+        } catch {
+          res.statusCode = 400;
+          return void res.end("bad path");
+        }
+        if (url === "/" + MANIFEST_FILE) {
+          res.setHeader("Content-Type", "application/json; charset=utf-8");
+          return void res.end(JSON.stringify(resourceManifest()));
+        }
+        const rel = url.slice(1);
+        if (!RESOURCE_TREE.some((e) => (e.endsWith("/") ? rel.startsWith(e) : rel === e))) return next();
+        // Resolve inside the repository's resource tree only: "..", absolute parts or symlink tricks never leave it.
+        const file = path.resolve(ROOT, "." + url);
+        const inside = RESOURCE_TREE.some((e) => {
+          const top = path.resolve(ROOT, e);
+          return e.endsWith("/") ? file.startsWith(top + path.sep) : file === top;
+        });
+        if (!inside || !existsSync(file) || !statSync(file).isFile()) {
           res.statusCode = 404;
           res.end("not found");
           return;
@@ -47,23 +107,30 @@ function serveRes(): Plugin {
       });
     },
     async closeBundle() {
-      if (building && existsSync(RES_DIR)) await cp(RES_DIR, path.join(outDir, "res"), { recursive: true });
+      if (!building) return;
+      for (const entry of RESOURCE_TREE) {
+        const from = path.join(ROOT, entry);
+        if (existsSync(from)) await cp(from, path.join(outDir, entry), { recursive: true });
+      }
+      await writeFile(path.join(outDir, MANIFEST_FILE), JSON.stringify(resourceManifest()));
     },
   };
 }
 
 // The client is a static page: index.html (the game) and showcase.html (the engine's own
-// page, for its browser tests and the renderer bench), one entry module each; res/ is served as-is.
+// page, for its browser tests and the renderer bench), one entry module each; the resource
+// tree is served as-is. The game's entry holds what the first picture of the loading screen
+// needs; the rest of the game is a chunk of its own that loads while that picture shows.
 export default defineConfig({
   base: "./",
   publicDir: false,
-  plugins: [serveRes()],
+  plugins: [serveResources()],
   build: {
     outDir: "dist",
     emptyOutDir: true,
     sourcemap: true,
     target: "es2022",
-    rollupOptions: { input: { index: path.resolve(__dirname, "index.html"), showcase: path.resolve(__dirname, "showcase.html") } },
+    rollupOptions: { input: { index: path.resolve(ROOT, "index.html"), showcase: path.resolve(ROOT, "showcase.html") } },
   },
   server: { host: "127.0.0.1" },
 });

@@ -35,11 +35,30 @@ const KNOWN: Known[] = [
   { file: "tables.bench.ts", fn: "benchTables", title: "configuration tables", target: "as the bench prints it" },
   { file: "dialogs.bench.ts", fn: "benchDialogs", title: "pooled dialogs: 1,000 open-close each", target: "heap growth under 1 MB for all together; times as printed" },
   { file: "intercept.bench.ts", fn: "benchIntercept", title: "chat and rename filter", target: "as the bench prints it" },
+  { file: "growth.bench.ts", fn: "benchGrowth", title: "hero growth screens: 500 open-close each", target: "listener count back at its baseline; heap growth under 1 MB for all together" },
+  {
+    file: "lineup.bench.ts",
+    fn: "benchLineup",
+    title: "heroes lists and screens: 1,000 owned heroes",
+    target: "times as printed; heap after a forced collection flat over 200 openings of each screen",
+  },
   {
     file: "startup.bench.ts",
     fn: "benchStartup",
     title: "start-up of the game's page in Chromium",
-    target: "as printed: each time beside its floor (the same files and messages without client work); the main package within 4 MB",
+    target: "page to login at most 2× its floor, as shipped and with stand-in art; no 404 and no address asked twice at start-up; the login as printed; the main package within 4 MB",
+  },
+  {
+    file: "phone.bench.ts",
+    fn: "benchPhone",
+    title: "start-up on a phone profile (4× CPU, 400 ms latency, 50 KB/s down, 20 KB/s up)",
+    target: "first paint at most 1.5× the time its bytes take on the link, the login screen interactive at most 2× the time all start-up bytes take",
+  },
+  {
+    file: "frames.bench.ts",
+    fn: "benchFrames",
+    title: "the home tab and the settings dialog's opening at 4× CPU in Chromium",
+    target: "frame interval p95 under 16.7 ms (one display frame); the engine's work and the drawing as printed",
   },
   {
     file: "battle.bench.ts",

@@ -2,14 +2,17 @@
  * Start-up of the game's page in headless Chromium against its local servers, each time
  * beside the floor: the same files and messages fetched without any client work.
  * - Page load to the login screen, beside every file the page asked for fetched at once
- *   from a blank page of the same site.
+ *   from a blank page of the same site: as the repository ships it (no art, no font file)
+ *   and as a deployment with its art (stand-in pictures, atlases and font), target at most 2×.
+ * - What start-up asks the file server for, as shipped: requests, 404s (target 0), addresses
+ *   asked more than once (target 0) and the bytes on the wire.
  * - Login tap to the end of the login's data sync, beside the center-server request and the
  *   page's own WebSocket messages sent again, application by application, to a fresh game
  *   server in the same state (the floor ends at the arrival of the last answer).
  * - The size of the main package as a mini-game host would hold it (code, layouts, tables
  *   and conf.json) beside those hosts' 4 MB limit.
  */
-import { readFileSync, readdirSync, statSync } from "node:fs";
+import { readdirSync, statSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
@@ -19,6 +22,7 @@ import { ClientLoginCheck } from "../devserver/game/logins";
 import { startGameDevServer } from "../devserver/game/server";
 import { startGameServers, type GameServers } from "../tests/browser/gameServers";
 import { DIST, launchChromium } from "../tests/browser/harness";
+import { END_DELAY_MS } from "../src/view/login/Loading";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const ROUNDS = 5;
@@ -54,32 +58,54 @@ async function FetchFloor(browser: Browser, origin: string, files: readonly stri
   }
 }
 
-async function LoadRounds(browser: Browser, art: boolean): Promise<{ page: number; floor: number }> {
+interface Requests {
+  total: number;
+  notFound: number;
+  repeated: number;
+  bytes: number;
+}
+
+async function LoadRounds(browser: Browser, art: boolean): Promise<{ page: number; floor: number; requests: Requests }> {
   const page: number[] = [];
   const floor: number[] = [];
+  let requests: Requests = { total: 0, notFound: 0, repeated: 0, bytes: 0 };
   for (let i = 0; i < ROUNDS; i++) {
-    const servers = await startGameServers({ art });
+    const servers = await startGameServers({ art, font: art });
     try {
       const opened = await OpenPage(browser, servers.url);
       page.push(opened.loginMs);
       await opened.page.close();
-      floor.push(await FetchFloor(browser, servers.url, servers.fileRequests.slice()));
+      const answers = servers.fileAnswers.slice();
+      const paths = answers.map((a) => a.path);
+      requests = {
+        total: answers.length,
+        notFound: answers.filter((a) => a.status === 404).length,
+        repeated: new Set(paths.filter((p, k) => paths.indexOf(p) !== k)).size,
+        bytes: answers.reduce((n, a) => n + a.bytes, 0),
+      };
+      floor.push(await FetchFloor(browser, servers.url, paths));
     } finally {
       await servers.close();
     }
   }
-  return { page: median(page), floor: median(floor) };
+  return { page: median(page), floor: median(floor), requests };
 }
 
 async function LoadLines(browser: Browser): Promise<string[]> {
   const art = await LoadRounds(browser, true);
   const bare = await LoadRounds(browser, false);
-  const line = (what: string, r: { page: number; floor: number }) =>
-    `page load to the login screen, ${what}: ${ms(r.page)}, floor (the same files fetched at once, no client work) ${ms(r.floor)} → ${ratio(r.page, r.floor)}  (median of ${ROUNDS})`;
+  const line = (what: string, r: { page: number; floor: number }) => {
+    const k = r.page / r.floor;
+    return (
+      `page load to the login screen, ${what}: ${ms(r.page)}, floor (the same files fetched at once, no client work) ${ms(r.floor)} → ${ratio(r.page, r.floor)} (target ≤ 2×) ${k <= 2 ? "ok" : "MISSED"}; ` +
+      `less the ${END_DELAY_MS} ms the loading screen holds its full bar before it hands over: ${ms(r.page - END_DELAY_MS)} → ${ratio(r.page - END_DELAY_MS, r.floor)}  (median of ${ROUNDS})`
+    );
+  };
+  const q = bare.requests;
   return [
-    line("every picture and atlas present (stand-in art)", art),
-    line("as this repository ships (no art)", bare),
-    `   without art the loading screen tries the pictures and atlases three times, 500 ms apart, before their placeholders stand in`,
+    line("as this repository ships (no art, no font file)", bare),
+    line("with stand-in art (every picture, atlas and the font present)", art),
+    `start-up requests as shipped: ${q.total} in all, ${q.notFound} answered 404 (target 0) ${q.notFound === 0 ? "ok" : "MISSED"}, ${q.repeated} addresses asked more than once (target 0) ${q.repeated === 0 ? "ok" : "MISSED"}, ${(q.bytes / 1024).toFixed(1)} KB on the wire (headers included, compressed as the browser accepts)`,
   ];
 }
 
@@ -110,7 +136,7 @@ function Replay(url: string, messages: readonly Uint8Array[]): Promise<number> {
 }
 
 async function LoginRound(browser: Browser, account: string): Promise<{ page: number; floor: number }> {
-  const servers: GameServers = await startGameServers();
+  const servers: GameServers = await startGameServers({ font: false });
   let pageMs: number;
   let withCenter = true;
   let center: { url: string };
@@ -134,6 +160,7 @@ async function LoginRound(browser: Browser, account: string): Promise<{ page: nu
     if (!withCenter) {
       // A returning account sees its server first, under the announcement: the login tap is
       // the enter button's, once the announcement is closed.
+      await page.waitForFunction(() => window.__engine!.tappable("dialogannouncement/_ConfirmBtn"), undefined, { timeout: 10_000, polling: "raf" });
       const close = (await page.evaluate(() => window.__engine!.bounds("dialogannouncement/_ConfirmBtn")))!;
       await page.mouse.click(close.x + close.width / 2, close.y + close.height / 2);
       await page.waitForFunction(() => window.__engine!.tappable("loginview/_LoginBtn"), undefined, { timeout: 10_000, polling: "raf" });
@@ -178,12 +205,13 @@ async function LoginRounds(browser: Browser): Promise<string[]> {
   return out;
 }
 
-/** Code and page of the game's entry (what index.html loads), the tables and conf.json. */
+/** Code and page of the game (index.html, its first chunk and every chunk it loads), the tables and conf.json. */
 function PackageLine(): string {
-  const html = readFileSync(path.join(DIST, "index.html"), "utf8");
-  const code = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
+  const assets = path.join(DIST, "assets");
+  // Every script of the build but the engine showcase's own entry.
+  const code = readdirSync(assets).filter((f) => f.endsWith(".js") && !f.startsWith("showcase-"));
   const size = (f: string) => statSync(f).size;
-  const codeBytes = code.reduce((n, f) => n + size(path.join(DIST, f)), 0) + size(path.join(DIST, "index.html"));
+  const codeBytes = code.reduce((n, f) => n + size(path.join(assets, f)), 0) + size(path.join(DIST, "index.html"));
   const tablesDir = path.join(ROOT, "res", "json");
   const tableBytes = readdirSync(tablesDir).reduce((n, f) => n + size(path.join(tablesDir, f)), 0);
   const confBytes = size(path.join(ROOT, "res", "conf.json"));

@@ -2,7 +2,21 @@ import { mkdtemp, mkdir, rm, symlink, writeFile } from "node:fs/promises";
 import { request } from "node:http";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { resolveUnder, startFileServer, type FileServer } from "./fileserver";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
+import { CACHE_HASHED, CACHE_OTHER, chooseEncoding, resolveUnder, startFileServer, type FileServer } from "./fileserver";
+
+/** Raw GET with request headers; the body as bytes, with the answer's headers. */
+function Fetch(server: FileServer, rawPath: string, headers: Record<string, string> = {}): Promise<{ status: number; body: Buffer; headers: Record<string, unknown> }> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: server.host, port: server.port, path: rawPath, headers }, (res) => {
+      const parts: Buffer[] = [];
+      res.on("data", (c: Buffer) => parts.push(c));
+      res.on("end", () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(parts), headers: res.headers }));
+    });
+    req.on("error", reject);
+    req.end();
+  });
+}
 
 /** Raw GET, so that the path reaches the server exactly as written. */
 function Get(server: FileServer, rawPath: string, method = "GET"): Promise<{ status: number; body: string; type?: string }> {
@@ -18,6 +32,9 @@ function Get(server: FileServer, rawPath: string, method = "GET"): Promise<{ sta
   });
 }
 
+const SCRIPT = "export const x = 1;\n".repeat(400);
+const TABLE = JSON.stringify({ tk: { a: 0 }, tv: Object.fromEntries(Array.from({ length: 300 }, (_, i) => [String(i), [i, "关卡" + i]])) });
+
 describe("file server", () => {
   let dir: string;
   let server: FileServer;
@@ -28,6 +45,9 @@ describe("file server", () => {
     await mkdir(path.join(dir, "res/json"), { recursive: true });
     await writeFile(path.join(dir, "dist/index.html"), "<p>page</p>");
     await writeFile(path.join(dir, "dist/assets/a b.js"), "js");
+    await writeFile(path.join(dir, "dist/assets/GameStart-B5DU2HM1.js"), SCRIPT);
+    await writeFile(path.join(dir, "res/json/chapter.level.txt"), TABLE);
+    await writeFile(path.join(dir, "res/pic.png"), Buffer.alloc(4096, 7));
     await writeFile(path.join(dir, "res/json/common.item.txt"), "表");
     await writeFile(path.join(dir, "secret.txt"), "secret");
     await symlink(path.join(dir, "secret.txt"), path.join(dir, "res/link.txt"));
@@ -69,6 +89,44 @@ describe("file server", () => {
     expect(got.status).toBeGreaterThanOrEqual(400);
     expect(got.body).not.toContain("secret");
     expect(got.body).not.toContain("page");
+  });
+
+  test.each([
+    ["brotli where accepted", "/assets/GameStart-B5DU2HM1.js", "gzip, deflate, br", "br", SCRIPT],
+    ["gzip where brotli is not", "/res/json/chapter.level.txt", "gzip, deflate", "gzip", TABLE],
+    ["brotli refused by q=0", "/res/json/chapter.level.txt", "br;q=0, gzip;q=0.5", "gzip", TABLE],
+    ["nothing accepted: as it is", "/res/json/chapter.level.txt", "", undefined, TABLE],
+    ["a picture is not compressed", "/res/pic.png", "br, gzip", undefined, Buffer.alloc(4096, 7).toString("latin1")],
+    ["a file too small to gain is not compressed", "/assets/a%20b.js", "br, gzip", undefined, "js"],
+  ])("compresses text, scripts and tables: %s", async (_what, p, accept, encoding, content) => {
+    const got = await Fetch(server, p, accept ? { "accept-encoding": accept } : {});
+    expect(got.status).toBe(200);
+    expect(got.headers["content-encoding"]).toBe(encoding);
+    const body = encoding === "br" ? brotliDecompressSync(got.body) : encoding === "gzip" ? gunzipSync(got.body) : got.body;
+    expect(body.equals(Buffer.from(content, p.endsWith(".png") ? "latin1" : "utf8"))).toBe(true);
+    if (encoding) expect(Number(got.headers["content-length"])).toBeLessThan(Buffer.byteLength(content));
+    // The same file again: the same bytes (compressed once and kept).
+    expect((await Fetch(server, p, accept ? { "accept-encoding": accept } : {})).body.equals(got.body)).toBe(true);
+  });
+
+  test("a hashed build file may be kept a year; others are checked again, and an unchanged one answers 304", async () => {
+    expect((await Fetch(server, "/assets/GameStart-B5DU2HM1.js")).headers["cache-control"]).toBe(CACHE_HASHED);
+    const table = await Fetch(server, "/res/json/chapter.level.txt");
+    expect(table.headers["cache-control"]).toBe(CACHE_OTHER);
+    const again = await Fetch(server, "/res/json/chapter.level.txt", { "if-none-match": String(table.headers["etag"]) });
+    expect([again.status, again.body.length]).toEqual([304, 0]);
+    expect((await Fetch(server, "/", { "if-none-match": String(table.headers["etag"]) })).status).toBe(200);
+  });
+
+  test("reads Accept-Encoding as written: q-values, a wildcard, several headers", () => {
+    expect(["br", "gzip", "identity", "br", "gzip", "identity"]).toEqual([
+      chooseEncoding("gzip, br"),
+      chooseEncoding("BR;q=0, GZIP"),
+      chooseEncoding("identity"),
+      chooseEncoding("*"),
+      chooseEncoding(["deflate", "gzip;q=0.3"]),
+      chooseEncoding(undefined),
+    ]);
   });
 
   test("other methods are refused", async () => {

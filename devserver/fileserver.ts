@@ -1,11 +1,17 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { createReadStream } from "node:fs";
-import { realpath, stat } from "node:fs/promises";
+import { readFile, realpath, stat } from "node:fs/promises";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
+import { brotliCompressSync, constants as zlib, gzipSync } from "node:zlib";
 
 // Static files for the local page: each URL prefix maps onto one folder, and a request never
 // leaves its folder (no "..", no encoded separators, no symbolic link pointing outside).
+//
+// Text, scripts and tables go out compressed when the client accepts it (brotli first, then
+// gzip; each file compressed once and kept while it is unchanged). A file whose name carries
+// a content hash (the build's assets) may be kept by the client for a year; every other file
+// is checked again each time (an ETag answers an unchanged file with 304).
 
 export interface StaticRoot {
   /** URL prefix, starting and ending with "/". */
@@ -58,6 +64,67 @@ const TYPES: Record<string, string> = {
   ".wasm": "application/wasm",
   ".map": "application/json; charset=utf-8",
 };
+
+/** Extensions worth compressing (text of some kind). */
+const COMPRESSIBLE = new Set([".html", ".js", ".mjs", ".css", ".json", ".txt", ".atlas", ".fnt", ".svg", ".map", ".wasm", ".sk"]);
+/** Smaller files go out as they are: compressing them saves nothing worth the time. */
+const COMPRESS_MIN_BYTES = 256;
+/** A name the build gave a content hash: "name-1a2B3c4D.js". */
+const HASHED = /[-.][A-Za-z0-9_-]{8,}\.(?:js|mjs|css|wasm|map|png|jpg|jpeg|webp|svg|woff2?|ttf)$/;
+export const CACHE_HASHED = "public, max-age=31536000, immutable";
+export const CACHE_OTHER = "no-cache";
+
+export type Encoding = "br" | "gzip" | "identity";
+
+/** The encoding to answer with, from an Accept-Encoding header: brotli where accepted, else gzip. */
+export function chooseEncoding(header: string | string[] | undefined): Encoding {
+  const text = Array.isArray(header) ? header.join(",") : (header ?? "");
+  const accepted = new Map<string, number>();
+  for (const part of text.split(",")) {
+    const [name, ...params] = part.trim().toLowerCase().split(";");
+    if (!name) continue;
+    let q = 1;
+    for (const p of params) {
+      const m = /^\s*q=([0-9.]+)\s*$/.exec(p);
+      if (m) q = Number(m[1]);
+    }
+    accepted.set(name, Number.isFinite(q) ? q : 0);
+  }
+  const ok = (n: string) => (accepted.get(n) ?? accepted.get("*") ?? 0) > 0;
+  if (ok("br")) return "br";
+  if (ok("gzip")) return "gzip";
+  return "identity";
+}
+
+/** Whether a file's name says its content never changes under that name. */
+export function isHashedName(file: string): boolean {
+  return HASHED.test(path.basename(file));
+}
+
+interface Packed {
+  key: string;
+  br?: Buffer;
+  gzip?: Buffer;
+}
+/** Compressed bodies by file, shared by every server of the process (tests start many). */
+const packed = new Map<string, Packed>();
+
+async function Compressed(file: string, key: string, enc: "br" | "gzip"): Promise<Buffer> {
+  let p = packed.get(file);
+  if (!p || p.key !== key) {
+    p = { key };
+    packed.set(file, p);
+  }
+  const have = p[enc];
+  if (have) return have;
+  const raw = await readFile(file);
+  const body =
+    enc === "br"
+      ? brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+      : gzipSync(raw, { level: 6 });
+  if (packed.get(file) === p) p[enc] = body;
+  return body;
+}
 
 function Fail(res: ServerResponse, code: number, text: string): void {
   res.writeHead(code, { "content-type": "text/plain; charset=utf-8", "x-content-type-options": "nosniff" });
@@ -125,12 +192,27 @@ export async function startFileServer(options: FileServerOptions): Promise<FileS
     if (file !== realRoot && !file.startsWith(realRoot + path.sep)) return Fail(res, 404, "not found");
     const info = await stat(file).catch(() => null);
     if (!info || !info.isFile()) return Fail(res, 404, "not found");
-    res.writeHead(200, {
-      "content-type": TYPES[path.extname(file).toLowerCase()] ?? "application/octet-stream",
-      "content-length": info.size,
-      "cache-control": "no-cache",
+    const ext = path.extname(file).toLowerCase();
+    const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+    const compressible = COMPRESSIBLE.has(ext) && info.size >= COMPRESS_MIN_BYTES;
+    const headers: Record<string, string | number> = {
+      "content-type": TYPES[ext] ?? "application/octet-stream",
+      "cache-control": isHashedName(file) ? CACHE_HASHED : CACHE_OTHER,
+      etag,
       "x-content-type-options": "nosniff",
-    });
+    };
+    if (compressible) headers["vary"] = "accept-encoding";
+    if (req.headers["if-none-match"] === etag) {
+      res.writeHead(304, headers);
+      return void res.end();
+    }
+    const enc = compressible ? chooseEncoding(req.headers["accept-encoding"]) : "identity";
+    if (enc !== "identity") {
+      const body = await Compressed(file, etag, enc);
+      res.writeHead(200, { ...headers, "content-encoding": enc, "content-length": body.length });
+      return void res.end(req.method === "HEAD" ? undefined : body);
+    }
+    res.writeHead(200, { ...headers, "content-length": info.size });
     if (req.method === "HEAD") return void res.end();
     createReadStream(file)
       .on("error", () => res.destroy())

@@ -4,8 +4,10 @@ import path from "node:path";
 import type { RouteHandler } from "./fileserver";
 
 // The configuration file and the four remote texts at the page's root, where the plain page
-// reads them by their bare names: conf.json (its "centerServer" pointing at the running
-// center server), serverlist.txt, notice.txt, onlineversion.txt and IOSCharge.txt, from res/.
+// reads them by their bare names: conf.json, serverlist.txt, notice.txt, onlineversion.txt and
+// IOSCharge.txt, from res/. Every address they hold is pointed at the servers running now:
+// the center server and the payment callbacks at the center server's address, every game
+// server of every list at the running game server.
 // Each text can be replaced while the server runs (`Set`), and the next requests of a file
 // can be scripted (an HTTP status, a text that is not JSON, a dropped connection, a reply
 // held until `ReleaseHeld`). Every request is recorded.
@@ -29,16 +31,52 @@ export interface RemoteTexts {
 export interface RemoteTextsOptions {
   /** The res/ folder: conf.json and remote/<name>. */
   resDir: string;
-  /** Written into conf.json's "centerServer" (ends with "/"). */
+  /** The running center server (ends with "/"): conf.json's "centerServer", and the host and port of its payment callbacks. */
   centerUrl?: string;
+  /** The running game server's login application: every entry of every server list points at it. */
+  gameServer?: { host: string; port: number };
+}
+
+/** A server list entry pointed at the game server; anything not an entry stays as it is. */
+function PointEntry(entry: unknown, game: { host: string; port: number }): unknown {
+  if (!entry || typeof entry !== "object" || Array.isArray(entry)) return entry;
+  return { ...(entry as Record<string, unknown>), ip: game.host, port: game.port };
+}
+
+/** An address on the center server's host and port, its path kept; one that does not parse stays. */
+function PointUrl(value: unknown, center: URL): unknown {
+  if (typeof value !== "string") return value;
+  try {
+    const u = new URL(value);
+    u.protocol = center.protocol;
+    u.host = center.host;
+    return u.toString();
+  } catch {
+    return value;
+  }
+}
+
+/** conf.json with its addresses pointed at the running servers. */
+export function PointConf(conf: Record<string, unknown>, options: Pick<RemoteTextsOptions, "centerUrl" | "gameServer">): Record<string, unknown> {
+  const out: Record<string, unknown> = { ...conf };
+  const center = options.centerUrl ? new URL(options.centerUrl) : null;
+  for (const [key, value] of Object.entries(conf)) {
+    if (center && key === "centerServer") out[key] = options.centerUrl;
+    else if (center && /CallbackUrl$/.test(key)) out[key] = PointUrl(value, center);
+    else if (options.gameServer && /ServerList$/.test(key) && Array.isArray(value)) out[key] = value.map((e) => PointEntry(e, options.gameServer!));
+  }
+  return out;
 }
 
 export function makeRemoteTexts(options: RemoteTextsOptions): RemoteTexts {
   const texts = new Map<RemoteFile, string>();
   const conf = JSON.parse(readFileSync(path.join(options.resDir, "conf.json"), "utf8")) as Record<string, unknown>;
-  if (options.centerUrl) conf.centerServer = options.centerUrl;
-  texts.set("conf.json", JSON.stringify(conf, null, 2));
+  texts.set("conf.json", JSON.stringify(PointConf(conf, options), null, 2));
   for (const f of REMOTE_FILES) texts.set(f, readFileSync(path.join(options.resDir, "remote", f), "utf8"));
+  if (options.gameServer) {
+    const list = JSON.parse(texts.get("serverlist.txt")!) as unknown;
+    if (Array.isArray(list)) texts.set("serverlist.txt", JSON.stringify(list.map((e) => PointEntry(e, options.gameServer!))));
+  }
   const scripts = new Map<RemoteFile, FileScript[]>();
   const held: Array<{ res: ServerResponse; file: RemoteFile }> = [];
   const requests: string[] = [];

@@ -99,7 +99,8 @@ async function Main(): Promise<void> {
 
   // The center server reads the game server's accounts: used servers follow its characters.
   center = await startCenterServer({ host, port: Port("DEVSERVER_CENTER_PORT", 8081), players: dev.players, log: (line) => console.log(line) });
-  const remote = makeRemoteTexts({ resDir: path.join(repo, "res"), centerUrl: center.url });
+  // conf.json's addresses and every server list point at the servers as they run now.
+  const remote = makeRemoteTexts({ resDir: path.join(repo, "res"), centerUrl: center.url, gameServer: { host, port: game.loginPort } });
   // The page's server list points at this game server, whatever port it was given.
   const servers = JSON.parse(remote.Get("serverlist.txt")) as Array<Record<string, unknown>>;
   remote.Set(

@@ -40,6 +40,8 @@ export interface CharacterData {
   mails: Array<[number, number, number]>;
   /** Last finished sequential guide, 0 = none. */
   guideId: number;
+  /** Today's offers of the fragment cave, [hero id, awakened 0/1]; the default offers when absent. */
+  fragments?: Array<[number, number]>;
 }
 
 export interface AccountData {
@@ -176,13 +178,76 @@ export function ReturningCharacter(): CharacterData {
   };
 }
 
-/** The accounts the server starts with: one new (no character) and one returning. */
+/**
+ * A player far along on server 1 with what every growth step needs: a golden hero in the
+ * lineup at strengthen 20 with a same-name hero beside it, heroes of every quality outside
+ * the lineups, coins, diamonds, strengthen stones, artifact essences and wake-up shards,
+ * glory chips, star material, and the fragment cave's offers.
+ */
+export function GrowingCharacter(): CharacterData {
+  const gbId1 = 70002;
+  const gbId2 = 0;
+  return {
+    dbid: 5002n,
+    gbId1,
+    gbId2,
+    serverId: 1,
+    properties: {
+      gbId1,
+      gbId2,
+      gbIdStr: String(WholeId(gbId1, gbId2)),
+      name: "acct-growing",
+      nickName: "养成者",
+      exp: 90000,
+      coin: 2_000_000_000,
+      money: 5000,
+      raceId: 2,
+      lineupId: 0,
+      maxCardNum: 60,
+      ownedHeroIdList: [10600001, 10500009, 10400001, 10300001, 10200001, 10100001, 10100002],
+      hangMapId: 20003011,
+      unlockChapterList: [20003011],
+      unlockChapterIdx: 30,
+      curGuideId: 27,
+      birthInDB: 1_750_000_000,
+    },
+    heroes: [
+      Hero(201, 10600001, 30, 6, 20),
+      Hero(202, 10500009, 30, 3, 5),
+      Hero(203, 10400001, 20, 3, 4),
+      Hero(204, 10300001, 12),
+      Hero(205, 10200001, 1),
+      Hero(206, 10100001, 1),
+      Hero(207, 10600001, 1),
+      Hero(208, 10100002, 1),
+    ],
+    lineups: [
+      { lineupId: 0, heroUids: [201, 202], lineupName: "推图" },
+      { lineupId: 1, heroUids: [], lineupName: "" },
+      { lineupId: 2, heroUids: [], lineupName: "" },
+      { lineupId: 3, heroUids: [], lineupName: "" },
+    ],
+    bags: {
+      bag1: { capacity: 9, items: [] },
+      bag2: { capacity: 7, items: [[80000008, 150000], [80000041, 3]] },
+    },
+    chips: [],
+    minerals: [[80000031, 500], [80120001, 200], [80120002, 200], [80120003, 200], [80120004, 200], [80100006, 50], [80000030, 50]],
+    tools: [],
+    mails: [],
+    guideId: 10009,
+    fragments: [[10400001, 0], [10500009, 0], [10600001, 0]],
+  };
+}
+
+/** The accounts the server starts with: one new (no character), one returning, one for the growth roads. */
 export function FixtureAccounts(): Map<string, AccountData> {
   return new Map<string, AccountData>([
     ["newbie", { characters: [] }],
     ["veteran", { characters: [ReturningCharacter()] }],
+    ["grower", { characters: [GrowingCharacter()] }],
   ]);
 }
 
 /** Passwords of the fixture accounts. */
-export const FIXTURE_PASSWORDS: Record<string, string> = { newbie: "123456", veteran: "123456" };
+export const FIXTURE_PASSWORDS: Record<string, string> = { newbie: "123456", veteran: "123456", grower: "123456" };

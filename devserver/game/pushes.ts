@@ -7,6 +7,13 @@ export type ClientCall = readonly [method: string, ...args: unknown[]];
 
 const J = (v: unknown): string => JSON.stringify(v);
 
+/** The fragment cave's offers of a character without its own: a purple, a red and a golden hero (lower qualities have no price). */
+export const DEFAULT_FRAGMENTS: ReadonlyArray<readonly [number, number]> = [
+  [10400002, 0],
+  [10500005, 0],
+  [10600002, 0],
+];
+
 /** Heroes go out in batches of this many; the first batch carries "begin" true. */
 export const HERO_BATCH = 4;
 
@@ -31,7 +38,7 @@ export function LoginPushes(c: CharacterData, serverMs: number): ClientCall[] {
     ["onNotifylineupsInfo", J({ lineups: c.lineups })],
     ["onGetBagData", J(c.bags.bag1), J(c.bags.bag2)],
     ["onNotifyChipsInfo", J({ chips: c.chips })],
-    ["onGetFragmentInfo", J({ fragmentsList: [[10100001, 0], [10200003, 0]] })],
+    ["onGetFragmentInfo", J({ fragmentsList: c.fragments ?? DEFAULT_FRAGMENTS })],
     ["onNotifyGridsInfo", J({ gridList: Grid() })],
     ["onNotifyMonsterInfo", J({ monsters: [] })],
     ["onNotifyAlchemyInfo", J({ alchemys: [] })],

@@ -12,10 +12,11 @@ const Noop = () => {};
 describe("the rule registry", () => {
   it("holds the game's modules, each method answered by the module that declares it", () => {
     const r = BuildRegistry(RULES, BASE);
-    expect(r.modules.map((m) => m.name)).toEqual(["characters", "settings", "rename", "giftcodes", "battle", "campaign"]);
+    expect(r.modules.map((m) => m.name)).toEqual(["characters", "settings", "rename", "giftcodes", "battle", "summon", "heroes", "growth", "campaign"]);
     expect([r.owner("Account", "reqCreateAvatar"), r.owner("Avatar", "setMusicVolume"), r.owner("Avatar", "resetNickName"), r.owner("Avatar", "getRedeemCodeAward")])
       .toEqual(["characters", "settings", "rename", "giftcodes"]);
     expect([r.owner("Avatar", "pushMap"), r.owner("Avatar", "openGrid"), r.rule("Avatar", "reqCreateAvatar"), r.refusal("reqCreateAvatar") !== undefined]).toEqual(["campaign", undefined, undefined, true]);
+    expect(["moneyRandomCard", "coinRandomCard", "friendRandomCard", "shareOnSummon", "hasGetGoldCard"].map((m) => r.owner("Avatar", m))).toEqual(Array(5).fill("summon"));
   });
 
   it.each<[string, RulesModule[], RegExp]>([

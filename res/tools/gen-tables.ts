@@ -97,8 +97,7 @@ export const ITEM = {
 } as const;
 
 const items: Row[] = [];
-function AddItem(id: number, name: string, type: number, useType: number, useParam: Cell, maxStack = 999999): void {
-  const quality = Math.floor(id / 100000) % 10;
+function AddItem(id: number, name: string, type: number, useType: number, useParam: Cell, maxStack = 999999, quality = Math.floor(id / 100000) % 10): void {
   items.push([id, [name, type, items.length + 1, quality, useType, useParam, maxStack, 0, 0, 0, `item/${id}`, name + "的说明"]]);
 }
 // Type 0: player numbers (coins, experience, diamonds, mana ...), not bag items.
@@ -115,7 +114,8 @@ AddItem(ITEM.chip, "精元碎片", 2, 0, "");
 AddItem(ITEM.mana, "法力", 0, 0, "");
 AddItem(ITEM.strength, "体力", 0, 0, "");
 AddItem(ITEM.universalStar, "万象晶片", 2, 0, "");
-AddItem(ITEM.universalFragment, "万能碎片", 5, 0, "");
+// The universal fragment combines (100 pieces) into a hero of the server's choice: quality 1, use "PlusItem".
+AddItem(ITEM.universalFragment, "万能碎片", 5, 12, "", 999999, 1);
 AddItem(80200001, "小金币袋", 1, 2, 5000, 99);
 AddItem(80300002, "经验药水", 1, 1, 2000, 99);
 AddItem(80400003, "英雄卡包", 1, 4, 1, 99);
@@ -224,6 +224,13 @@ const SLOT_OVERRIDES: Record<number, { skill2?: number | ""; skill3?: number | "
   10500017: { skill3: SKILL.fusionPair },
   10300008: { skill3: SKILL.fusionTwin },
 };
+/** Glory chips of the fragment cave: 1000 for purple, 10,000 to 20,000 for red, 120,000 for golden, none below purple. */
+function FragmentPrice(h: number, q: number): Cell {
+  if (q === 4) return 1000;
+  if (q === 5) return [10000, 15000, 20000][h % 3]!;
+  if (q === 6) return 120000;
+  return "";
+}
 /** Highest wake-up level by quality. */
 const MAX_GRADE: Record<number, number> = { 1: 4, 2: 6, 3: 7, 4: 9, 5: 10, 6: 10 };
 /** A role that has no artifact: every artifact column empty. */
@@ -258,7 +265,7 @@ for (const h of heroIds) {
       star[1],
       star[2],
       Int(1, 100), // drawWeight
-      10 + q * 10 + (h % 5), // fragmentPrice
+      FragmentPrice(h, q), // fragmentPrice
       Int(5, 30), // agi
       Int(5, 30), // def
       Int(5, 30), // evd
@@ -281,6 +288,21 @@ for (const h of heroIds) {
       "英雄说明", // description
     ],
   ]);
+}
+// Every quality has a role numbered 01 (the card strip's filler search counts down to it): the
+// red quality's is made after the others, from the row of 10500005 with its own name, power
+// and pictures, so that the generated values of every other row stay as they were.
+{
+  const h = 10500001;
+  const row = roles.find((r) => r[0] === 10500005)![1].slice();
+  row[0] = names[h % names.length] + (h % 100);
+  row[2] = 63 + 4 * 45 + (((h % 1000) - 1) % 7) * 4;
+  row[10] = FragmentPrice(h, 5);
+  row[23] = "神器" + h;
+  row[24] = `artifact${h}`;
+  row[row.length - 3] = "Body" + (1 + (h % 4));
+  row[row.length - 2] = "hero_" + h;
+  roles.push([h, row]);
 }
 const SKILL_IDS = new Set(skills.map((r) => Number(r[0])));
 const HERO_IDS = new Set(heroIds);
@@ -387,14 +409,14 @@ files["role.levelGrowth"] = Table(levelCols, grow);
 files["role.levelExp"] = Table(levelCols, levelExp);
 files["role.upgradeCost"] = Table(["goldCost", "itemCost", "maxLv"], upgradeCost);
 
-// Strengthen levels 0 to the cap const maxWepUpgrade (40): success 1 up to level 3, falling to
-// 0.05 at level 39 and 0 at 40; bonus 0, 0.01, 0.02, 0.03, 0.05 ... 0.27 at 10, 2.05 at 40 (in
-// hundredths, so no rounding drifts in); no cost at the cap.
+// Strengthen levels 0 to the cap const maxWepUpgrade (40): success 1 up to level 3, 0.9 at 4,
+// 0.7 at 10, falling to 0.05 at level 39 and 0 at 40; bonus 0, 0.01, 0.02, 0.03, 0.05 ... 0.27 at
+// 10, 2.05 at 40 (in hundredths, so no rounding drifts in); no cost at the cap.
 const wepHundredths = [0, 1, 2, 3, 5, 7, 10, 13, 17, 22, 27];
 for (let lv = 11; lv <= 40; lv++) wepHundredths[lv] = wepHundredths[lv - 1] + (lv <= 20 ? 5 : lv <= 32 ? 6 : 7);
 const wep: Row[] = [];
 for (let lv = 0; lv <= 40; lv++) {
-  const rate = lv <= 3 ? 100 : lv === 40 ? 0 : Math.round(100 - ((lv - 3) * 95) / 36);
+  const rate = lv <= 3 ? 100 : lv === 40 ? 0 : lv <= 10 ? Math.round(90 - ((lv - 4) * 20) / 6) : Math.round(70 - ((lv - 10) * 65) / 29);
   wep.push([lv, [rate / 100, wepHundredths[lv] / 100, lv < 40 ? Loot([[ITEM.wepStone, 1 + lv]]) : ""]]);
 }
 files["role.wepUpgrade"] = Table(["rateOfSuccess", "wepGrowth", "cost"], wep);
@@ -688,8 +710,9 @@ files["shop.secretShop"] = Table(
 
 // ---------------------------------------------------------------- bags and summons
 const bag: Row[] = [];
-for (let cap = 7; cap <= 111; cap += 2) bag.push([cap, [cap === 111 ? 1 : 2, 50 + (cap - 7) * 5]]);
-bag.push([112, [0, 0]]);
+// Each purchase costs spirit stones (a tuple text of [item, count] pairs); the last row sells nothing.
+for (let cap = 7; cap <= 111; cap += 2) bag.push([cap, [cap === 111 ? 1 : 2, Loot([[ITEM.stone, 50 + (cap - 7) * 5]])]]);
+bag.push([112, [0, ""]]);
 files["item.bagUnlockCost"] = Table(["delta", "cost"], bag);
 files["cardRandom.cardDrawCost"] = Table(
   ["goldCost", "diamondCost", "friendshipCost"],
@@ -817,6 +840,9 @@ const messages: Array<[id: number, name: string, text: string]> = [
   [54000051, "WEP_UPGRADE_SUCCESS", "修炼成功"],
   [54000052, "CHAT_UNBLOCK", "通关第4章第1关后可发送消息"],
   [54000053, "CHAT_UNBLOCK2", "充值任意金额后可发送消息"],
+  [54000054, "MATERIAL_NOT_ENOUGH", "材料不足"],
+  [54000055, "INVALID_REQUEST", "请求无效"],
+  [54000056, "FRAGMENT_AWAKENED", "今日已唤醒过妖灵！"],
 ];
 files["message.Message"] = Table(
   ["name", "Message", "DisplayMode", "RepeatInterval", "HideMessageAfter", "minDisplayTime", "defaultButton", "defaultCountdown", "confirmFunc", "cancelFunc"],
@@ -960,12 +986,12 @@ const GUIDE_STEPS: Record<number, Step[]> = {
     Read("新的妖灵加入了，让它上阵吧"),
     Tap("_T2,GameMain", 1, "回到冒险"),
     Tap("_IntensifyBtn,TabPushMap", 0),
-    [3, "38,581,130,130", 1, 0, 0, "", 1, ""],
+    [3, "292,426,138,138", 1, 0, 0, "", 1, ""],
     Tap("_GuideSkill,ViewChangeHero", 0),
     Look("_GuideSkill,ViewChangeHero", 2, "每只妖灵都有自己的技能，点击技能可以查看详情"),
     Tap("_GoOnLine,ViewChangeHero", 0),
     Tap("_ModifyLineUp,ViewLineUp", 1, "调整阵容，站位决定出手的顺序"),
-    [3, "23,202,703,308", 0, 0, 2, "把新妖灵拖到第一个位置", 4, 10500009],
+    [3, "16,212,718,292", 0, 0, 2, "把新妖灵拖到第一个位置", 4, 10500009],
     Tap("_ModifyLineUp,ViewLineUp", 1, "保存阵容"),
   ],
   10005: [Tap("_T4,GameMain", 1, "合灵已开启，点击前往")],
@@ -1015,8 +1041,8 @@ const RULES_GUIDES: Array<[type: number, times: number, steps: Array<[number, st
   [5, 1, [[1, "_MatBox,ViewStarUp", 1, "放入同名妖灵或万象晶片作为升星材料"], [2, "_SkillPreview,ViewStarUp", 2, "升星后技能会得到强化"]]],
   [6, 3, [[0, "", 0, "强化可以提升妖灵的武器等级"]]],
   [7, 3, [[0, "", 0, "神器可以大幅提升妖灵的战力"]]],
-  [8, 1, [[0, "", 2, "分解妖灵会返还培养时消耗的资源"], [2, "_GuideFire,ViewFireHero", 2, "选择要分解的妖灵"]]],
-  [9, 1, [[2, "_SelectBtn1,ViewTransfer", 2, "选择要转换的妖灵"], [1, "_GuideChange,ViewTransfer", 1, "转换后两只妖灵的培养进度互换"]]],
+  [8, 1, [[0, "_ListFire,ViewFireHero", 2, "可以选中想分解的妖灵进行批量分解"], [2, "_GuideFire,ViewFireHero", 2, "分解后根据妖灵的品质获得精元碎片"]]],
+  [9, 1, [[2, "_SelectBtn1,ViewTransfer", 2, "可以选择交换两个不同妖灵的等级、化形、修炼和神器等级"], [1, "_GuideChange,ViewTransfer", 1, "化形5阶以下的妖灵之间转换是不需要消耗钻石的"]]],
   [10, 3, [[0, "", 0, "化形可以提高妖灵的等级上限"]]],
   [11, 3, [[0, "", 0, "灵印能为整支队伍提供额外属性"]]],
   [12, 3, [[0, "", 0, "洗炼会重新随机灵印的属性"]]],

@@ -156,6 +156,12 @@ export class GlobalConst {
   static readonly OPPOappversion = "1.1.6899";
   /** Customer-service group number shown and copied by the settings screen (a setting). */
   static QQNumber = "100000000";
+  /**
+   * Most characters the redeem-code input takes (a setting): the server's codes are at most
+   * 32 long; a few more are let in so that a code typed or pasted too long is told wrong by
+   * the dialog's check instead of being cut into another code.
+   */
+  static GiftCodeMaxChars = 40;
 
   // --- Endpoints (settings) -----------------------------------------------------------
   static FileHost = FILE_HOST;

@@ -1,37 +1,105 @@
 /**
- * Entry module of index.html: the game. The page host is the stage platform of start-up;
- * the page's test hooks attach to it once it exists and report ready after start-up.
+ * Entry module of index.html: the game. This first script holds only what the loading
+ * screen's first picture needs (engine, page host, the loading layout): it draws that
+ * picture at once, reads the build's manifest, and fetches the rest of the game, the
+ * configuration file, the remote texts and the tables side by side while the picture shows;
+ * then start-up runs, and its loading screen finds them already there.
+ *
+ * `?art=names` draws every missing picture as a box with its file name (a debug view);
+ * by default missing pictures draw as placeholders of their role.
  */
-import { installLoaderSkinSource } from "../engine/render/LoaderBridge";
 import { BuildType } from "../conf/CommonEnum";
+import { ConfigTable } from "../conf/ConfigTable";
 import { GlobalConst } from "../conf/GlobalConst";
+import { Loader } from "../engine/loader/Loader";
+import { ResourceManifest } from "../engine/loader/Manifest";
+import { installLoaderSkinSource } from "../engine/render/LoaderBridge";
 import { StartupHosts } from "../platform/host/StartupHost";
-import { installPageHooks } from "../platform/web/PageHooks";
+import { installPageHooks, type EngineHooks } from "../platform/web/PageHooks";
+import { applyArtSwitch, STAGE_BACKGROUND } from "../platform/web/PlaceholderArt";
 import { WebStagePlatform } from "../platform/web/WebStagePlatform";
-import { Main } from "../Main";
-import { RecordBattleEnds } from "../view/battle/BattleRecorder";
+import { TABLE_LIST } from "../view/login/LoadLists";
+import { BootLoading } from "./BootLoading";
 
-declare global {
-  interface Window {
-    /** Ends of battle replays, for the browser test. */
-    __battleEnds?: unknown[][];
+const MANIFEST_FILE = "res-manifest.json";
+const MANIFEST_TIMEOUT_MS = 10000;
+
+/** The build's manifest (the page's HTML has asked for it already); null when there is none to read. */
+async function ReadManifest(): Promise<ResourceManifest | null> {
+  try {
+    const res = await fetch(MANIFEST_FILE, { signal: AbortSignal.timeout(MANIFEST_TIMEOUT_MS) });
+    if (!res.ok) throw new Error(`HTTP ${res.status}`);
+    const m = ResourceManifest.parse(await res.json());
+    if (!m) throw new Error("not a manifest");
+    return m;
+  } catch (e) {
+    console.warn(`${MANIFEST_FILE}: ${e instanceof Error ? e.message : String(e)}; every file is asked for`);
+    return null;
   }
 }
 
-function start(): void {
-  // This package is the plain web page build; conf.json's own build type takes over once the tables load.
-  GlobalConst.buildType = BuildType.PureWeb;
-  const container = document.getElementById("app") ?? document.body;
-  // No art ships with the page: pictures draw as their placeholders.
-  installLoaderSkinSource(() => null);
-  const platform = new WebStagePlatform({ container, background: "#000000" });
-  let hooks: ReturnType<typeof installPageHooks> | null = null;
-  platform.OnCreated((host) => (hooks = installPageHooks(host)));
-  StartupHosts.SetStage(platform);
-  new Main();
-  window.__battleEnds = [];
-  RecordBattleEnds(window.__battleEnds);
-  if (hooks) (hooks as ReturnType<typeof installPageHooks>).ready = true;
+/** Takes the HTML's first picture away once the engine has drawn a frame. */
+function RemoveFirstPicture(drawn: () => number): void {
+  const el = document.getElementById("boot");
+  if (!el) return;
+  const check = () => {
+    if (drawn() > 0) {
+      el.remove();
+      // When the engine's own picture took over (the start-up bench reads it).
+      performance.mark("engine-first-frame");
+    } else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
 }
 
-start();
+/** What start-up fetches first on this page: the configuration file, the remote texts and the tables. */
+function StartupFiles(): string[] {
+  return [...new Set([ConfigTable.TableConfig, ConfigTable.TableServerList, ConfigTable.TableNotice, ConfigTable.TableOnLineVersion, ...TABLE_LIST])];
+}
+
+async function start(): Promise<void> {
+  // This package is the plain web page build; conf.json's own build type takes over once the tables load.
+  GlobalConst.buildType = BuildType.PureWeb;
+  // The manifest (asked for by the HTML already); the files start-up reads first, which every
+  // build ships (the configuration, the remote texts, the tables), so that the loading
+  // screen finds them in the cache; and the rest of the game, all at once.
+  const manifest = ReadManifest();
+  const files = StartupFiles();
+  const fetched = files.map((f) => Loader.load(f));
+  const rest = import("./GameStart");
+  const container = document.getElementById("app") ?? document.body;
+  applyArtSwitch(new URLSearchParams(location.search));
+  // No art ships with the page: pictures draw as their placeholders.
+  installLoaderSkinSource(() => null);
+  const platform = new WebStagePlatform({ container, background: STAGE_BACKGROUND });
+  let hooks: EngineHooks | null = null;
+  platform.OnCreated((host) => (hooks = installPageHooks(host)));
+  StartupHosts.SetStage(platform);
+  const stage = platform.CreateStage(GlobalConst.width, GlobalConst.height);
+  const host = platform.host!;
+  const boot = new BootLoading(host.safeArea);
+  stage.addChild(boot);
+  RemoveFirstPicture(() => host.framesDrawn);
+
+  boot.Expect(1 + files.length);
+  for (const f of fetched) void f.then(() => boot.Arrived());
+  Loader.setManifest(await manifest);
+  let game: typeof import("./GameStart");
+  try {
+    game = await rest;
+  } catch (e) {
+    console.error("the game's code did not load:", e);
+    return;
+  }
+  boot.Arrived();
+  game.StartGame(boot.shown);
+  // The loading screen's first frame covers this picture; then it goes.
+  const dropBoot = () => {
+    if (stage.children.some((c) => c !== boot && c.name !== "" && c.visible)) boot.removeSelf();
+    else requestAnimationFrame(dropBoot);
+  };
+  requestAnimationFrame(dropBoot);
+  if (hooks) (hooks as EngineHooks).ready = true;
+}
+
+void start();

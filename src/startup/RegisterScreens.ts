@@ -7,5 +7,8 @@ import "../view/common";
 import "../view/login";
 import "../view/shell";
 import "../view/guide";
+import "../view/heroes";
+import "../view/growth";
 import "../view/battle";
+import "../view/summon";
 import "../view/campaign";

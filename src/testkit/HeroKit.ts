@@ -78,3 +78,27 @@ export function SoundReader(): () => string[] {
     return calls.filter((c) => c.op === "playSound").map((c) => String(c.url).replace(/^.*\//, ""));
   };
 }
+
+/** A hero of the roster: its uid and hero id, the rest at their starting values unless given. */
+export type RosterHero = Partial<HeroRecord> & { uid: number; id: number };
+
+/**
+ * The player's heroes as records (wake-up level 1, level 1 by default), the four lineups
+ * (missing ones empty), the lineup in use and the open slots; the hero count follows.
+ */
+export function SetRoster(heroes: RosterHero[], lineups: number[][], options: { current?: number; cap?: number } = {}): void {
+  const dm = DataManager.Instance();
+  dm.heroDictByOfUID = {};
+  dm.heroIDToUID = {};
+  for (const h of heroes) {
+    const rec: HeroRecord = { lv: 1, sLv: 1, stLv: 0, artifact: 0, contract: 0, starLv: 0, ...h };
+    dm.heroDictByOfUID[String(h.uid)] = rec;
+    (dm.heroIDToUID[String(h.id)] ??= []).push(h.uid);
+  }
+  dm.myHeroCount = heroes.length;
+  dm.herosEverHad = [...new Set(heroes.map((h) => h.id))];
+  dm.lineUpInfos = [0, 1, 2, 3].map((i) => (lineups[i] ?? []).slice());
+  dm.lineUpNames = ["", "", "", ""];
+  dm.curSelectLineUpID = options.current ?? 0;
+  dm.playerLineUpCap = options.cap ?? 5;
+}

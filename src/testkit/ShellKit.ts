@@ -50,6 +50,9 @@ const SERVER_CALLS = [
   "getMixtureADReward", "getOpenGridAdReward", "getFightBossAdReward", "shareOnSummon", "removeRedPointState", "resetOffLineInfo",
   "setSfxVolume", "setMusicVolume", "setNewsTip", "getRedeemCodeAward", "resetNickName",
   "clientAddGuideNum", "getGuideAward", "clientAddViewGuideNum", "getViewGuideReward", "pushMap", "addHeroLevel",
+  "addHeroStrengthenLv", "openHeroArtifact", "addHeroStarLv", "addHeroStar", "transformHero", "fireHero", "buyFragment",
+  "addHeroToLineup", "rmHeroFromLineup", "upHeroFromLineup", "changeHeroPos", "updateLineupId", "useItems", "unlockBagGrids", "useChip",
+  "moneyRandomCard", "coinRandomCard", "friendRandomCard", "hasGetGoldCard",
   "setBreakId", "pushHangMapItemsToBag", "buyDropBagLimit",
 ];
 for (const name of SERVER_CALLS) {

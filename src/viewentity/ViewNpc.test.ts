@@ -104,11 +104,19 @@ describe("ViewNpc", () => {
     expect(playing(again)).toEqual(["default", "idle01", true, true]);
   });
 
-  it("stays empty when its file fails: one error line, and playing does nothing", async () => {
+  it("stays empty when its file fails: one line naming the file for the whole run, and playing does nothing", async () => {
+    const warns = vi.spyOn(console, "warn").mockImplementation(() => {});
     const n = npc();
     n.Init("missing", "idle01");
     await Loader.whenIdle();
-    expect(errors.mock.calls.filter((c) => c[0] === "error")).toHaveLength(1);
+    const lines = () => warns.mock.calls.filter((c) => String(c[0]).includes("res/spine/missing/missing.sk"));
+    expect(lines()).toHaveLength(1);
+    n.Hide();
+    const shownAgain = npc();
+    shownAgain.Init("missing", "idle01");
+    await Loader.whenIdle();
+    expect(lines()).toHaveLength(1);
+    expect(errors.mock.calls.filter((c) => c[0] === "error")).toHaveLength(0);
     n.PlayAni("idle01");
     n.PauseAni();
     n.ResumeAni();

@@ -17,6 +17,10 @@ import { SHARED_SKIN, SkeletonTemplet } from "../engine/skeleton/SkeletonTemplet
 import { Skeleton } from "../engine/ui/Skeleton";
 import { GetSkeletonResPathByName } from "../utils/ResPaths";
 
+/** Skeleton files already reported missing: one line per file for the whole run. */
+const g_Reported = new Set<string>();
+Engine.onReset(() => g_Reported.clear());
+
 export class ViewNpc extends Node {
   m_ResName = "";
   m_AniName = "";
@@ -95,7 +99,10 @@ export class ViewNpc extends Node {
   }
 
   private OnError(): void {
-    console.error("error");
+    const file = GetSkeletonResPathByName(this.m_ResName);
+    if (g_Reported.has(file)) return;
+    g_Reported.add(file);
+    console.warn(`skeleton "${file}" did not load: the figure "${this.m_ResName}" stays a stand-in`);
   }
 
   private DropArmature(): void {

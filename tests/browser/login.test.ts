@@ -21,13 +21,13 @@ let servers: GameServers;
 let page: Page;
 const errors: string[] = [];
 
-/** Page errors that are not the absent art of this repository ("error" alone: a skeleton figure whose file is missing). */
+/** Page errors that are not the absent art of this repository. */
 function Watch(p: Page): void {
   p.on("pageerror", (e) => errors.push(e.message));
   p.on("console", (m) => {
     if (m.type() !== "error") return;
     const text = m.text();
-    if (/\[loader\] failed to load|Failed to load resource|配置文件未加载|\[sound\] (sound|music) .* failed to play|^error$/.test(text)) return;
+    if (/\[loader\] failed to load|Failed to load resource|配置文件未加载|\[sound\] (sound|music) .* failed to play/.test(text)) return;
     errors.push(text);
   });
 }
@@ -89,15 +89,32 @@ afterAll(async () => {
 
 describe("one player's road through the game's page", () => {
   it("the loading screen shows its progress, then the login screen; the remote texts and tables came from the file server", async () => {
+    // Every animation frame until the login screen: the bar's width (the page's first bar, then
+    // the loading screen's) and the loading screen's label.
+    await page.addInitScript(`(() => {
+      const seen = { bars: [], labels: [] };
+      window.__loadingSeen = seen;
+      const tick = () => {
+        const e = window.__engine;
+        if (e && !e.stageNames().includes("loginview")) {
+          const bar = e.shown("loadingview/_ProBar") ? e.bounds("loadingview/_ProBar") : e.shown("bootloading/_ProBar") ? e.bounds("bootloading/_ProBar") : null;
+          if (bar) seen.bars.push(bar.width);
+          const label = e.text("loadingview/_ProLabel");
+          if (label && !seen.labels.includes(label)) seen.labels.push(label);
+        }
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    })()`);
     await page.goto(servers.url, { waitUntil: "load", timeout: 20_000 });
     await page.waitForFunction(() => window.__engine?.ready === true, undefined, { timeout: 15_000 });
-    const seen = new Set<string>();
-    await WaitFor("the login screen", async () => {
-      const label = await Text("loadingview/_ProLabel");
-      if (label) seen.add(label);
-      return OnStage("loginview");
-    });
-    expect([...seen].some((l) => /^正在加载(配置资源|配表资源)\(\d+%\)$/.test(l)), JSON.stringify([...seen])).toBe(true);
+    await WaitFor("the login screen", () => OnStage("loginview"));
+    const seen = (await page.evaluate("window.__loadingSeen")) as { bars: number[]; labels: string[] };
+    // The bar only moves forward and is full before the hand-over; a label names a part and its share.
+    expect(seen.bars.length).toBeGreaterThan(0);
+    for (let i = 1; i < seen.bars.length; i++) expect(seen.bars[i]!, JSON.stringify(seen.bars)).toBeGreaterThanOrEqual(seen.bars[i - 1]! - 0.01);
+    expect(Math.max(...seen.bars)).toBeCloseTo(564 * (await page.evaluate(() => window.__engine!.bounds("loginview/_LoginAccount")!.width / 280)), 0);
+    for (const l of seen.labels) expect(l).toMatch(/^正在加载(分包\d|配置资源|图集资源|图片资源|配表资源)\(\d+%\)$/);
     expect(await Names()).not.toContain("loadingview");
     for (const el of ["loginview/_AccountBox", "loginview/_LoginAccount", "loginview/_Inputname"]) expect(await Shown(el), el).toBe(true);
     expect(await Shown("loginview/_LoginBox")).toBe(false);

@@ -69,34 +69,35 @@ describe("showcase page in Chromium", () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it("draws the missing picture as its placeholder box", async () => {
+  it("draws the missing nine-slice picture as a quiet panel of its size: a lighter band as wide as its edges round a darker face", async () => {
     const b = await bounds("MissingPic");
     // 320 × 120 design pixels at half scale.
     expect(b.width).toBeCloseTo(160, 0);
     expect(b.height).toBeCloseTo(60, 0);
     const png = decodePng(await page.screenshot({ type: "png" }));
-    const [r, g, bl] = pixelAt(png, b.x + b.width * 0.06, b.y + b.height * 0.25);
-    // The pink tint over the dark backdrop: red and blue well above green.
-    expect(r - g, `placeholder pixel ${r},${g},${bl}`).toBeGreaterThan(30);
-    expect(bl - g, `placeholder pixel ${r},${g},${bl}`).toBeGreaterThan(30);
+    const sum = (p: readonly number[]) => p[0]! + p[1]! + p[2]!;
+    const k = b.width / 320;
+    // Its grid's edges are 10 wide: at 4 the band, at 40 the face, 12 outside the backdrop.
+    const band = pixelAt(png, b.x + 4 * k, b.y + b.height / 2);
+    const face = pixelAt(png, b.x + 40 * k, b.y + b.height / 2);
+    const outside = pixelAt(png, b.x - 12 * k, b.y + b.height / 2);
+    expect(sum(band), `band ${band.join(",")} over face ${face.join(",")}`).toBeGreaterThan(sum(face) + 40);
+    expect(Math.abs(sum(face) - sum(outside)), `face ${face.join(",")} against backdrop ${outside.join(",")}`).toBeGreaterThan(10);
   });
 
-  it("draws the skeletal figure without a template as its stand-in: a tinted box with a lighter silhouette", async () => {
+  it("draws the skeletal figure without a template as its stand-in: a lighter silhouette where it stands", async () => {
     // The figure has no size: its bounds are its origin, where it stands.
     const o = await bounds("Figure");
     const k = (await bounds("MissingPic")).width / 320;
     const png = decodePng(await page.screenshot({ type: "png" }));
-    // Local (−42, −20): inside the box, beside the silhouette.
-    const tint = pixelAt(png, o.x - 42 * k, o.y - 20 * k);
-    expect(tint[0] - tint[1], `stand-in pixel ${tint.join(",")}`).toBeGreaterThan(30);
-    expect(tint[2] - tint[1], `stand-in pixel ${tint.join(",")}`).toBeGreaterThan(30);
-    // Local (0, −15): the silhouette's body.
-    const body = pixelAt(png, o.x, o.y - 15 * k);
     const sum = (p: readonly number[]) => p[0]! + p[1]! + p[2]!;
-    expect(sum(body), `silhouette ${body.join(",")} over tint ${tint.join(",")}`).toBeGreaterThan(sum(tint) + 60);
-    // Outside the box (local (0, −160)) the backdrop shows.
+    // Local (0, −15): the silhouette's body; local (−42, −20): beside it, in its box.
+    const body = pixelAt(png, o.x, o.y - 15 * k);
+    const beside = pixelAt(png, o.x - 42 * k, o.y - 20 * k);
+    expect(sum(body), `silhouette ${body.join(",")} beside ${beside.join(",")}`).toBeGreaterThan(sum(beside) + 60);
+    // Above the box (local (0, −160)) nothing of it.
     const above = pixelAt(png, o.x, o.y - 160 * k);
-    expect(above[0] - above[1], `backdrop pixel ${above.join(",")}`).toBeLessThan(30);
+    expect(sum(above), `above ${above.join(",")}`).toBeLessThan(sum(body) - 60);
   });
 
   it("runs the button's handler on a real mouse tap at its screen position", async () => {

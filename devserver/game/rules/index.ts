@@ -2,9 +2,12 @@ import battle from "./battle";
 import campaign from "./campaign";
 import characters from "./characters";
 import giftcodes from "./giftcodes";
+import heroes from "./heroes";
+import growth from "./growth";
 import type { RulesModule } from "./registry";
 import rename from "./rename";
 import settings from "./settings";
+import summon from "./summon";
 
 // The game server's rules, one module per subsystem. A new subsystem is one file beside these
 // (a DefineRules default export) and one line below.
@@ -15,5 +18,8 @@ export const RULES: readonly RulesModule[] = [
   rename,
   giftcodes,
   battle,
+  summon,
+  heroes,
+  growth,
   campaign,
 ];

@@ -87,6 +87,8 @@ export const Ease = {
   expoIn: (t: number, b: number, c: number, d: number): number =>
     t <= 0 ? b : t >= d ? b + c : c * Math.pow(2, 10 * (t / d - 1)) + b,
   expoOut: (t: number, b: number, c: number, d: number): number => (t >= d ? b + c : c * (-Math.pow(2, (-10 * t) / d) + 1) + b),
+  /** The exponential ease-out with exponent 14: a longer glide into its end than `expoOut`. */
+  expoOut14: (t: number, b: number, c: number, d: number): number => (t >= d ? b + c : c * (1 - Math.pow(2, (-14 * t) / d)) + b),
   expoInOut: (t: number, b: number, c: number, d: number): number => {
     if (t <= 0) return b;
     if (t >= d) return b + c;

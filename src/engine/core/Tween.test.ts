@@ -36,8 +36,11 @@ describe("Ease", () => {
       [Ease.sineInOut, 0.5],
       [Ease.circOut, Math.sqrt(0.75)],
       [Ease.expoIn, Math.pow(2, -5)],
+      [Ease.expoOut14, 1 - Math.pow(2, -7)],
     ];
     for (const [fn, mid] of cases) expect(fn(0.5, 0, 1, 1)).toBeCloseTo(mid, 9);
+    // Exponent 14, not the 10 of expoOut.
+    expect(Ease.expoOut14(0.25, 0, 100, 1)).toBeCloseTo(100 * (1 - Math.pow(2, -3.5)), 9);
     // Overshooting curves leave the 0..1 band.
     expect(Ease.backOut(0.6, 0, 1, 1)).toBeGreaterThan(1);
     expect(Ease.backIn(0.2, 0, 1, 1)).toBeLessThan(0);

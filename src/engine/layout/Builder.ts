@@ -12,7 +12,7 @@
  * ("[layout] Owner: …") and is skipped (an unknown `runtime` falls back to the element's
  * own kind); the rest of the screen still builds. Nothing here throws.
  */
-import type { Node } from "../scene/Node";
+import { Node } from "../scene/Node";
 import { Box } from "../ui/Box";
 import { Button } from "../ui/Button";
 import { FrameAnimation } from "../ui/FrameAnimation";
@@ -195,6 +195,7 @@ function bindField(owner: object, name: unknown, value: unknown, ctx: Ctx, path:
     return false;
   }
   (owner as Record<string, unknown>)[name] = value;
+  if (value instanceof Node && value.bindName === "") value.bindName = name;
   return true;
 }
 

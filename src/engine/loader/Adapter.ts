@@ -2,8 +2,48 @@
  * The loader's back end: three fetches behind one small interface, so the loader runs the
  * same against the disk or a map in tests and against fetch/Image in the browser.
  * Every method rejects with an Error on failure; the loader turns that into a logged line
- * and a false success flag.
+ * and a false success flag. A `LoadError` says what kind of failure it was: an answer of
+ * the server (its status) or content that cannot be used is final, and asking again at once
+ * cannot help; any other error (a dropped connection, a time-out) is a transport failure
+ * and worth another try.
  */
+
+export class LoadError extends Error {
+  constructor(
+    message: string,
+    /** HTTP status of the answer, 0 when there was none. */
+    readonly status = 0,
+    /** Asking again at once gives the same answer (not found, refused, not usable). */
+    readonly final = false,
+  ) {
+    super(message);
+  }
+
+  /** The file is not there: 404 or 410 (asked again, it still is not). */
+  get notFound(): boolean {
+    return this.status === 404 || this.status === 410;
+  }
+}
+
+/** An HTTP answer other than success: 4xx are final, 5xx worth retrying. */
+export function httpError(status: number): LoadError {
+  return new LoadError(`HTTP ${status}`, status, status >= 400 && status < 500);
+}
+
+/** Content that arrived but cannot be used (not JSON, not a picture): final. */
+export function unusable(message: string): LoadError {
+  return new LoadError(message, 0, true);
+}
+
+/** Whether a failure is final (no retry now). */
+export function isFinalFailure(e: unknown): boolean {
+  return e instanceof LoadError && e.final;
+}
+
+/** Whether a failure says the file is not there at all. */
+export function isNotFound(e: unknown): boolean {
+  return e instanceof LoadError && e.notFound;
+}
 
 export interface PictureData {
   width: number;
@@ -55,14 +95,16 @@ export function sniffPictureSize(bytes: Uint8Array): { width: number; height: nu
 export type MapEntry = string | Uint8Array | { width: number; height: number };
 
 /**
- * Test back end serving files from a map. Pictures are given as their size or as PNG/JPEG
- * bytes; `failNext(url, n)` makes the next n reads of a file fail (retry tests); `requests`
- * lists every read, in order.
+ * Test back end serving files from a map, as a scripted file server: a file it lacks is a
+ * 404. Pictures are given as their size or as PNG/JPEG bytes; `failNext(url, n)` makes the
+ * next n reads of a file fail in transport (a dropped connection), `answerNext(url, status,
+ * n)` makes them answer with an HTTP status; `requests` lists every read, in order.
  */
 export class MapAdapter implements LoaderAdapter {
   readonly files = new Map<string, MapEntry>();
   readonly requests: string[] = [];
   private m_FailNext = new Map<string, number>();
+  private m_Answers = new Map<string, number[]>();
 
   constructor(files: Record<string, MapEntry> = {}) {
     for (const [k, v] of Object.entries(files)) this.files.set(k, v);
@@ -78,6 +120,14 @@ export class MapAdapter implements LoaderAdapter {
     return this;
   }
 
+  /** The next `times` reads of `url` answer `status` (e.g. 503, 404). */
+  answerNext(url: string, status: number, times = 1): this {
+    const list = this.m_Answers.get(url) ?? [];
+    for (let i = 0; i < times; i++) list.push(status);
+    this.m_Answers.set(url, list);
+    return this;
+  }
+
   private take(url: string): MapEntry {
     this.requests.push(url);
     const fails = this.m_FailNext.get(url) ?? 0;
@@ -85,8 +135,10 @@ export class MapAdapter implements LoaderAdapter {
       this.m_FailNext.set(url, fails - 1);
       throw new Error("transient failure");
     }
+    const status = this.m_Answers.get(url)?.shift();
+    if (status !== undefined && (status < 200 || status > 299)) throw httpError(status);
     const entry = this.files.get(url);
-    if (entry === undefined) throw new Error("not found");
+    if (entry === undefined) throw httpError(404);
     return entry;
   }
 
@@ -94,14 +146,14 @@ export class MapAdapter implements LoaderAdapter {
     const e = this.take(url);
     if (typeof e === "string") return e;
     if (e instanceof Uint8Array) return new TextDecoder().decode(e);
-    throw new Error("not a text file");
+    throw unusable("not a text file");
   }
 
   async readPicture(url: string): Promise<PictureData> {
     const e = this.take(url);
-    if (typeof e === "string") throw new Error("not a picture");
+    if (typeof e === "string") throw unusable("not a picture");
     const size = e instanceof Uint8Array ? sniffPictureSize(e) : e;
-    if (!size) throw new Error("not a picture");
+    if (!size) throw unusable("not a picture");
     return { width: size.width, height: size.height, source: null };
   }
 

@@ -1,9 +1,11 @@
 /**
- * Browser back end: text with fetch, pictures with Image, sounds checked with fetch (the
- * sound layer plays them by address; the fetch warms the HTTP cache and finds missing files).
- * Every request gives up after `timeoutMs`, so a hanging server cannot stall a screen.
+ * Browser back end: text with fetch, pictures fetched and decoded, sounds checked with
+ * fetch (the sound layer plays them by address; the fetch warms the HTTP cache and finds
+ * missing files). Every request gives up after `timeoutMs`, so a hanging server cannot
+ * stall a screen. A server's answer other than success is a `LoadError` with its status
+ * (a 404 is final); a failed connection or a time-out is a plain error (worth a retry).
  */
-import type { LoaderAdapter, PictureData } from "./Adapter";
+import { httpError, unusable, type LoaderAdapter, type PictureData } from "./Adapter";
 
 const DEFAULT_TIMEOUT_MS = 30000;
 
@@ -14,30 +16,54 @@ export class BrowserAdapter implements LoaderAdapter {
     return typeof window !== "undefined" && typeof fetch === "function" && typeof Image !== "undefined";
   }
 
-  async readText(url: string): Promise<string> {
+  private async get(url: string): Promise<Response> {
     const res = await fetch(url, { signal: AbortSignal.timeout(this.timeoutMs) });
-    if (!res.ok) throw new Error(`HTTP ${res.status}`);
-    return res.text();
+    if (!res.ok) throw httpError(res.status);
+    return res;
+  }
+
+  async readText(url: string): Promise<string> {
+    return (await this.get(url)).text();
   }
 
   /**
-   * Cross-origin pictures are asked for with CORS first, so filters can read their pixels;
-   * a server without CORS still gets its picture drawn, through a plain second request.
+   * Fetched, so a missing picture is told by its status. A cross-origin picture whose server
+   * sends no CORS headers cannot be fetched from script: it is still drawn, through a plain
+   * picture request (then without a status, and filters cannot read its pixels).
    */
   async readPicture(url: string): Promise<PictureData> {
-    const cross = isCrossOrigin(url);
+    let res: Response;
     try {
-      return await loadImage(url, cross, this.timeoutMs);
+      res = await this.get(url);
     } catch (e) {
-      if (!cross) throw e;
-      return loadImage(url, false, this.timeoutMs);
+      if (!isCrossOrigin(url) || (e as { status?: unknown }).status) throw e;
+      return loadImage(url, this.timeoutMs);
     }
+    const blob = await res.blob();
+    return decodePicture(blob);
   }
 
   async readSound(url: string): Promise<unknown> {
-    const res = await fetch(url, { signal: AbortSignal.timeout(this.timeoutMs) });
-    if (!res.ok) throw new Error(`HTTP ${res.status}`);
+    await this.get(url);
     return { url };
+  }
+}
+
+async function decodePicture(blob: Blob): Promise<PictureData> {
+  if (typeof createImageBitmap === "function") {
+    let bmp: ImageBitmap;
+    try {
+      bmp = await createImageBitmap(blob);
+    } catch {
+      throw unusable("not a picture");
+    }
+    return { width: bmp.width, height: bmp.height, source: bmp };
+  }
+  const address = URL.createObjectURL(blob);
+  try {
+    return await loadImage(address, DEFAULT_TIMEOUT_MS, true);
+  } finally {
+    URL.revokeObjectURL(address);
   }
 }
 
@@ -49,7 +75,7 @@ function isCrossOrigin(url: string): boolean {
   }
 }
 
-function loadImage(url: string, cors: boolean, timeoutMs: number): Promise<PictureData> {
+function loadImage(url: string, timeoutMs: number, decoded = false): Promise<PictureData> {
   return new Promise((resolve, reject) => {
     const img = new Image();
     const timer = setTimeout(() => {
@@ -57,14 +83,13 @@ function loadImage(url: string, cors: boolean, timeoutMs: number): Promise<Pictu
       img.src = "";
       reject(new Error("picture timed out"));
     }, timeoutMs);
-    if (cors) img.crossOrigin = "anonymous";
     img.onload = () => {
       clearTimeout(timer);
       resolve({ width: img.naturalWidth, height: img.naturalHeight, source: img });
     };
     img.onerror = () => {
       clearTimeout(timer);
-      reject(new Error("picture did not load"));
+      reject(decoded ? unusable("not a picture") : new Error("picture did not load"));
     };
     img.src = url;
   });

@@ -6,7 +6,8 @@ import { Engine } from "../Engine";
 import { MapAdapter, sniffPictureSize } from "./Adapter";
 import { parseAtlas } from "./Atlas";
 import { BitmapFont, kernKey, parseFnt } from "./BitmapFont";
-import { Loader, type AtlasRes } from "./Loader";
+import { Loader, NOT_FOUND_PAUSE_MS, type AtlasRes } from "./Loader";
+import { ResourceManifest } from "./Manifest";
 import { NodeAdapter } from "./NodeAdapter";
 import { Label } from "../ui/Label";
 import { measureText } from "../text/TextMetrics";
@@ -50,18 +51,17 @@ function errorLinesAbout(url: string): number {
 
 describe("Loader.load", () => {
   it("reports forward-only progress of usable files and one success flag per list", async () => {
-    adapter.set("a.json", '{"v":1}').set("b.txt", "hello").set("c.png", pngHeader(4, 2));
+    adapter.set("a.json", '{"v":1}').set("b.txt", "hello").set("c.png", pngHeader(4, 2)).set("late.png", pngHeader(1, 1)).failNext("late.png", 2);
     const progress: number[] = [];
     const done = vi.fn();
-    const ok = await Loader.load(["a.json", "b.txt", "c.png", "missing.png"], done, (p) => progress.push(p));
+    const ok = await Loader.load(["a.json", "b.txt", "c.png", "late.png"], done, (p) => progress.push(p));
     expect(ok).toBe(false);
     expect(done.mock.calls).toEqual([[false]]);
     expect(progress).toEqual([0.25, 0.5, 0.75]);
-    expect(errorLinesAbout("missing.png")).toBe(1);
+    expect(errorLinesAbout("late.png")).toBe(1);
 
-    adapter.set("missing.png", pngHeader(1, 1));
     const again: number[] = [];
-    expect(await Loader.load(["a.json", "b.txt", "c.png", "missing.png"], null, (p) => again.push(p))).toBe(true);
+    expect(await Loader.load(["a.json", "b.txt", "c.png", "late.png"], null, (p) => again.push(p))).toBe(true);
     expect(again[again.length - 1]).toBe(1);
     for (let i = 1; i < again.length; i++) expect(again[i]!).toBeGreaterThan(again[i - 1]!);
     // Only the file that had failed is fetched again.
@@ -146,6 +146,96 @@ describe("Loader.load", () => {
   });
 });
 
+describe("what is asked for: the build's manifest and the answers of the server", () => {
+  const MANIFEST = { covers: ["res/", "loading/", "fzcyjt-subfont.ttf"], files: ["res/json/role.role.txt", "res/conf.json"] };
+  type Row = {
+    name: string;
+    /** Served content, or absent from the server. */
+    served?: string;
+    /** Statuses of the first answers (0: a dropped connection). */
+    answers?: number[];
+    base?: string;
+    /** Requests after the first and after the second load, successes of both, absent after. */
+    requests: [number, number];
+    ok: [boolean, boolean];
+    absent: boolean;
+  };
+  const rows: Array<[string, Row]> = [
+    ["a listed file", { name: "res/json/role.role.txt", served: "{}", requests: [1, 1], ok: [true, true], absent: false }],
+    ["a covered file the manifest lacks: never asked for", { name: "loading/bottle.png", served: "x", requests: [0, 0], ok: [false, false], absent: true }],
+    ["a single package file the manifest lacks", { name: "fzcyjt-subfont.ttf", served: "x", requests: [0, 0], ok: [false, false], absent: true }],
+    ["a name outside the manifest (a remote text)", { name: "serverlist.txt", served: "[]", requests: [1, 1], ok: [true, true], absent: false }],
+    ["a 404 is final: asked once, not again within the pause", { name: "notice.txt", requests: [1, 1], ok: [false, false], absent: true }],
+    ["a 503 is retried", { name: "a.txt", served: "x", answers: [503], requests: [2, 2], ok: [true, true], absent: false }],
+    ["503 on every try: fails, and a later load asks again", { name: "a.txt", served: "x", answers: [503, 503], requests: [2, 3], ok: [false, true], absent: false }],
+    ["a dropped connection is retried", { name: "a.txt", served: "x", answers: [0], requests: [2, 2], ok: [true, true], absent: false }],
+    ["a 403 is not retried, nor remembered", { name: "a.txt", served: "x", answers: [403], requests: [1, 2], ok: [false, true], absent: false }],
+    ["content that does not parse is not retried", { name: "bad.json", served: "{nope", requests: [1, 2], ok: [false, false], absent: false }],
+    ["with a base path the manifest does not apply", { name: "loading/bottle.png", served: "x", base: "v1/", requests: [1, 1], ok: [true, true], absent: false }],
+  ];
+  it.each(rows)("%s", async (_what, r) => {
+    const warns = vi.spyOn(console, "warn").mockImplementation(() => {});
+    try {
+      Loader.setManifest(ResourceManifest.parse(MANIFEST));
+      Loader.basePath = r.base ?? "";
+      const address = (r.base ?? "") + r.name;
+      if (r.served !== undefined) adapter.set(address, r.served);
+      for (const status of r.answers ?? []) {
+        if (status === 0) adapter.failNext(address, 1);
+        else adapter.answerNext(address, status);
+      }
+      const asked = () => adapter.requests.filter((q) => q === address).length;
+      const type = r.name.endsWith(".png") || r.name.endsWith(".ttf") ? Loader.TEXT : undefined;
+      const first = await Loader.load(r.name, null, null, type);
+      const afterFirst = asked();
+      const second = await Loader.load(r.name, null, null, type);
+      expect([first, second]).toEqual(r.ok);
+      expect([afterFirst, asked()]).toEqual(r.requests);
+      expect(Loader.isAbsent(r.name)).toBe(r.absent);
+      // One line per file, not per use.
+      expect(warns.mock.calls.filter((c) => String(c[0]).includes(r.name)).length).toBe(r.requests[0] === 0 ? 1 : 0);
+    } finally {
+      warns.mockRestore();
+    }
+  });
+
+  it("asks again for a 404 once the pause is over, and then finds a file that has appeared", async () => {
+    expect(await Loader.load("late.txt")).toBe(false);
+    Engine.clock.advance(NOT_FOUND_PAUSE_MS - 1);
+    expect(await Loader.load("late.txt")).toBe(false);
+    expect(adapter.requests).toEqual(["late.txt"]);
+    adapter.set("late.txt", "here");
+    Engine.clock.advance(1);
+    expect(Loader.isAbsent("late.txt")).toBe(false);
+    expect(await Loader.load("late.txt")).toBe(true);
+    expect(adapter.requests).toEqual(["late.txt", "late.txt"]);
+  });
+
+  it("asks once for an address that two names and two lists want at the same time", async () => {
+    Loader.basePath = "https://cdn.example/";
+    adapter.set("https://cdn.example/t.json", '{"n":1}');
+    const [a, b, c] = await Promise.all([Loader.load("t.json"), Loader.load(["https://cdn.example/t.json"]), Loader.load("t.json")]);
+    expect([a, b, c]).toEqual([true, true, true]);
+    expect(adapter.requests).toEqual(["https://cdn.example/t.json"]);
+    expect(Loader.getRes("https://cdn.example/t.json")).toEqual({ n: 1 });
+    expect(Loader.getRes("t.json")).toEqual({ n: 1 });
+  });
+
+  it("reads a manifest once at the edge: anything but two lists of texts is no manifest", () => {
+    for (const bad of [null, "x", [], { covers: ["res/"] }, { covers: "res/", files: [] }, { covers: [1], files: [] }]) expect(ResourceManifest.parse(bad)).toBeNull();
+    const m = ResourceManifest.parse({ covers: ["res/", "font.ttf"], files: ["res/a.txt"] })!;
+    expect([m.has("res/a.txt"), m.has("./res/a.txt?v=2"), m.has("res/b.txt"), m.has("font.ttf"), m.has("conf.json"), m.has("https://x/res/b.txt"), m.has("/res/b.txt")]).toEqual([
+      true,
+      true,
+      false,
+      false,
+      true,
+      true,
+      true,
+    ]);
+  });
+});
+
 describe("pictures and atlases", () => {
   it("reads picture sizes and hands out textures, with a placeholder for anything missing", async () => {
     adapter.set("loading/bg.png", pngHeader(750, 1334));
@@ -193,9 +283,9 @@ describe("pictures and atlases", () => {
     expect(await Loader.load("res/atlas/fx.atlas")).toBe(false);
     expect(Loader.getTexture("fx/a.png").missing).toBe(true);
     expect(errors).toHaveBeenCalledTimes(1);
-    expect(String(errors.mock.calls[0]![0])).toMatch(/"res\/atlas\/fx\.atlas".*"res\/atlas\/fx\.png" \(not found\)/);
-    // The page is asked for 1 + retryNum times, not again per atlas attempt.
-    expect(adapter.requests.filter((r) => r === "res/atlas/fx.png")).toHaveLength(2);
+    expect(String(errors.mock.calls[0]![0])).toMatch(/"res\/atlas\/fx\.atlas".*"res\/atlas\/fx\.png" \(HTTP 404\)/);
+    // A 404 is final: the page is asked for once.
+    expect(adapter.requests.filter((r) => r === "res/atlas/fx.png")).toHaveLength(1);
   });
 
   it("treats frame names such as __proto__ as plain data", () => {

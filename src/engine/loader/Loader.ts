@@ -2,21 +2,32 @@
  * The resource loader: JSON, text, pictures, atlases, bitmap fonts and sounds, with one
  * cache keyed by the name the caller gave (the base path is put in front only to fetch).
  *
- * Error policy: nothing throws out of the loader. A file that cannot be read or parsed is
- * retried `retryNum` more times, then logged in one line and reported through the list's
- * success flag; it is not cached as good, so asking again fetches it again. A missing
- * picture still has a placeholder texture (`getTexture`), so screens never stall.
+ * Error policy: nothing throws out of the loader. A file whose read fails in transport (a
+ * dropped connection, a time-out) or with a 5xx answer is retried `retryNum` more times;
+ * any other answer (a 4xx, content that cannot be parsed) is not retried. A file that still
+ * fails is logged in one line and reported through the list's success flag; it is not
+ * cached as good, so asking again fetches it again, except after a 404: a file the server
+ * says is not there is not asked for again at that address for `NOT_FOUND_PAUSE_MS` (as a
+ * picture by address that failed). A name under the folders of
+ * the build's manifest that the manifest does not list is never asked for at all (one log
+ * line). A missing picture still has a placeholder texture (`getTexture`), so screens never
+ * stall. One request per address at a time, however many names and lists ask for it.
  * Completion and progress always arrive asynchronously, also for lists that are all cached.
  * Progress counts good files only: it only moves forward and reaches 1 only when every
  * file of the list is usable.
  */
 import { Engine } from "../Engine";
-import { MapAdapter, type LoaderAdapter } from "./Adapter";
+import { MapAdapter, isFinalFailure, isNotFound, unusable, type LoaderAdapter } from "./Adapter";
 import { parseAtlas } from "./Atlas";
 import { BitmapFont, parseFnt } from "./BitmapFont";
 import { BrowserAdapter } from "./BrowserAdapter";
+import { absentFromBuild, setCurrentManifest, currentManifest, type ResourceManifest } from "./Manifest";
 import { NodeAdapter } from "./NodeAdapter";
+import { ADDRESS_RETRY_MS } from "../ui/Skins";
 import { dirOf, extOf, placeholderTexture, wholeTexture, type Picture, type Texture } from "./Resources";
+
+/** A 404 answer stands this long (engine ms) before the address is asked for again. */
+export const NOT_FOUND_PAUSE_MS = ADDRESS_RETRY_MS;
 
 export type ResType = "json" | "text" | "image" | "atlas" | "font" | "sound";
 
@@ -89,12 +100,19 @@ export class Loader {
 
   private static g_Adapter: LoaderAdapter = defaultAdapter();
   private static g_Cache = new Map<string, CacheEntry>();
+  /** Loads under way by type and address. */
   private static g_Inflight = new Map<string, Promise<boolean>>();
+  /** The name each finished load (type and address) was cached under. */
+  private static g_Done = new Map<string, string>();
   private static g_Textures = new Map<string, Texture>();
   private static g_Placeholders = new Map<string, Texture>();
   private static g_Active = new Set<Promise<boolean>>();
   private static g_Gen = 0;
   private static g_LastError = new Map<string, string>();
+  /** Addresses the server answered 404 (or 410) for, with the engine time of the answer. */
+  private static g_NotFound = new Map<string, number>();
+  /** Names already logged as absent from the build. */
+  private static g_ToldAbsent = new Set<string>();
 
   static get adapter(): LoaderAdapter {
     return Loader.g_Adapter;
@@ -102,6 +120,24 @@ export class Loader {
 
   static setAdapter(adapter: LoaderAdapter): void {
     Loader.g_Adapter = adapter;
+  }
+
+  /** The build's manifest: names it covers but lacks are never asked for (null: none known). */
+  static get manifest(): ResourceManifest | null {
+    return currentManifest();
+  }
+
+  static setManifest(m: ResourceManifest | null): void {
+    setCurrentManifest(m);
+  }
+
+  /**
+   * Whether a name is known to be missing: not in the build's manifest, or answered 404 at
+   * its address. Asking for it fails at once, without a request.
+   */
+  static isAbsent(url: string): boolean {
+    if (typeof url !== "string" || url === "") return false;
+    return absentFromBuild(url, Loader.basePath) || Loader.notFoundLately(Loader.resolveUrl(url));
   }
 
   /** The type a name loads as by default, from its extension (unknown: text). */
@@ -208,10 +244,14 @@ export class Loader {
     Loader.g_Gen++;
     Loader.g_Cache.clear();
     Loader.g_Inflight.clear();
+    Loader.g_Done.clear();
     Loader.g_Textures.clear();
     Loader.g_Placeholders.clear();
     Loader.g_Active.clear();
     Loader.g_LastError.clear();
+    Loader.g_NotFound.clear();
+    Loader.g_ToldAbsent.clear();
+    setCurrentManifest(null);
     Loader.g_Adapter = defaultAdapter();
     Loader.basePath = "";
     Loader.retryNum = 1;
@@ -228,8 +268,23 @@ export class Loader {
   /** `quiet`: a file another one needs; its failure is told in the line of the one that needs it. */
   private static loadOne(url: string, type: ResType, quiet = false): Promise<boolean> {
     if (Loader.g_Cache.has(url)) return Promise.resolve(true);
-    const pending = Loader.g_Inflight.get(url);
-    if (pending) return pending;
+    const at = Loader.resolveUrl(url);
+    if (absentFromBuild(url, Loader.basePath)) {
+      Loader.g_LastError.set(url, "not in this build");
+      if (!Loader.g_ToldAbsent.has(url)) {
+        Loader.g_ToldAbsent.add(url);
+        console.warn(`[loader] "${url}" is not in this build: not asked for, its placeholder stands in`);
+      }
+      return Promise.resolve(false);
+    }
+    if (Loader.notFoundLately(at)) {
+      Loader.g_LastError.set(url, "not found (earlier answer)");
+      return Promise.resolve(false);
+    }
+    // One request per address: names that lead to the same address share it.
+    const key = type + " " + at;
+    const pending = Loader.g_Inflight.get(key);
+    if (pending) return pending.then((ok) => ok && Loader.adopt(key, url, type));
     const gen = Loader.g_Gen;
     const p = (async () => {
       let error: unknown = null;
@@ -239,23 +294,44 @@ export class Loader {
           const data = await Loader.fetchTyped(url, type);
           if (gen !== Loader.g_Gen) return false;
           Loader.store(url, type, data);
+          Loader.g_Done.set(key, url);
           Loader.g_LastError.delete(url);
           return true;
         } catch (e) {
           error = e;
           if (gen !== Loader.g_Gen) return false;
-          if (e instanceof DependencyError) break;
+          // Only a transport failure or a 5xx answer can go better at once.
+          if (e instanceof DependencyError || isFinalFailure(e)) break;
         }
       }
+      if (isNotFound(error)) Loader.g_NotFound.set(at, Engine.clock.now);
       Loader.g_LastError.set(url, message(error));
       if (!quiet) console.error(`[loader] failed to load "${url}" (${type}): ${message(error)}`);
       return false;
     })();
-    Loader.g_Inflight.set(url, p);
+    Loader.g_Inflight.set(key, p);
     void p.finally(() => {
-      if (Loader.g_Inflight.get(url) === p) Loader.g_Inflight.delete(url);
+      if (Loader.g_Inflight.get(key) === p) Loader.g_Inflight.delete(key);
     });
     return p;
+  }
+
+  private static notFoundLately(address: string): boolean {
+    const at = Loader.g_NotFound.get(address);
+    if (at === undefined) return false;
+    if (Engine.clock.now - at < NOT_FOUND_PAUSE_MS) return true;
+    Loader.g_NotFound.delete(address);
+    return false;
+  }
+
+  /** A second name for an address another name has just loaded: it shares the content. */
+  private static adopt(key: string, url: string, type: ResType): boolean {
+    if (Loader.g_Cache.has(url)) return true;
+    const owner = Loader.g_Done.get(key);
+    const e = owner !== undefined ? Loader.g_Cache.get(owner) : undefined;
+    if (!e || e.type !== type) return false;
+    Loader.store(url, type, e.data);
+    return true;
   }
 
   private static store(url: string, type: ResType, data: unknown): void {
@@ -295,7 +371,7 @@ export class Loader {
         try {
           return JSON.parse(text);
         } catch {
-          throw new Error("not valid JSON");
+          throw unusable("not valid JSON");
         }
       }
       case "image": {
@@ -305,7 +381,7 @@ export class Loader {
       }
       case "atlas": {
         const parsed = parseAtlas(await a.readText(at), url);
-        if ("error" in parsed) throw new Error(`bad atlas: ${parsed.error}`);
+        if ("error" in parsed) throw unusable(`bad atlas: ${parsed.error}`);
         const { atlas } = parsed;
         if (atlas.skipped > 0) console.warn(`[loader] atlas "${url}": ${atlas.skipped} malformed frame(s) left out`);
         const pics = await Loader.pages(url, atlas.pages);
@@ -332,7 +408,7 @@ export class Loader {
       }
       case "font": {
         const parsed = parseFnt(await a.readText(at));
-        if ("error" in parsed) throw new Error(`bad font: ${parsed.error}`);
+        if ("error" in parsed) throw unusable(`bad font: ${parsed.error}`);
         const pics = await Loader.pages(url, parsed.font.pages);
         return new BitmapFont(url, parsed.font, pics);
       }
@@ -342,7 +418,7 @@ export class Loader {
         return res;
       }
       default:
-        throw new Error(`unknown type "${String(type)}"`);
+        throw unusable(`unknown type "${String(type)}"`);
     }
   }
 }

@@ -4,7 +4,7 @@
  * can sit in the browser bundle without pulling them in. Names that would leave the
  * root folder are refused.
  */
-import { sniffPictureSize, type LoaderAdapter, type PictureData } from "./Adapter";
+import { LoadError, httpError, sniffPictureSize, unusable, type LoaderAdapter, type PictureData } from "./Adapter";
 
 interface FsLike {
   readFile(path: string): Promise<Uint8Array>;
@@ -51,17 +51,19 @@ export class NodeAdapter implements LoaderAdapter {
     const q = name.search(/[?#]/);
     if (q >= 0) name = name.slice(0, q);
     const full = this.m_Path.resolve(this.m_Root, name.replace(/^\/+/, ""));
-    if (full !== this.m_Root && !full.startsWith(this.m_Root + this.m_Path.sep)) throw new Error("outside the resource folder");
+    if (full !== this.m_Root && !full.startsWith(this.m_Root + this.m_Path.sep)) throw new LoadError("outside the resource folder", 0, true);
     return full;
   }
 
   private async bytes(url: string): Promise<Uint8Array> {
     if (isHttp(url)) {
       const res = await fetch(url, { signal: AbortSignal.timeout(FETCH_TIMEOUT_MS) });
-      if (!res.ok) throw new Error(`HTTP ${res.status}`);
+      if (!res.ok) throw httpError(res.status);
       return new Uint8Array(await res.arrayBuffer());
     }
-    return this.m_Fs!.readFile(this.filePath(url));
+    return this.m_Fs!.readFile(this.filePath(url)).catch((e: unknown) => {
+      throw absentOr(e);
+    });
   }
 
   async readText(url: string): Promise<string> {
@@ -70,13 +72,22 @@ export class NodeAdapter implements LoaderAdapter {
 
   async readPicture(url: string): Promise<PictureData> {
     const size = sniffPictureSize(await this.bytes(url));
-    if (!size) throw new Error("not a picture");
+    if (!size) throw unusable("not a picture");
     return { width: size.width, height: size.height, source: null };
   }
 
   async readSound(url: string): Promise<unknown> {
     if (isHttp(url)) await this.bytes(url);
-    else await this.m_Fs!.stat(this.filePath(url));
+    else
+      await this.m_Fs!.stat(this.filePath(url)).catch((e: unknown) => {
+        throw absentOr(e);
+      });
     return { url };
   }
+}
+
+/** A file the disk does not have reads as a 404, like a file server's answer. */
+function absentOr(e: unknown): unknown {
+  const code = (e as { code?: unknown } | null)?.code;
+  return code === "ENOENT" || code === "ENOTDIR" ? new LoadError("not found", 404, true) : e;
 }

@@ -12,6 +12,8 @@ import { installComponentDrawers } from "./ComponentDrawers";
 import { registerDrawer } from "./Drawers";
 import { RecordingCanvas, type DrawRecord } from "./RecordingContext";
 import { setEditingNode } from "./Editing";
+import { setPlaceholderMode } from "./Placeholder";
+import { setPlaceholderCaptions } from "../ui/PlaceholderRole";
 import type { BitmapFontFace, Texture } from "./Texture";
 import { TextInput } from "../ui/TextInput";
 
@@ -198,16 +200,69 @@ describe("CanvasRenderer clipping", () => {
 });
 
 describe("CanvasRenderer pictures", () => {
-  it("draws a missing picture as a box with its name", () => {
-    const { ctx, r, stage } = setup();
-    const img = new Image("common/nothere.png");
-    img.size(120, 60);
-    stage.addChild(img);
-    r.render(stage);
-    expect(ctx.ops("drawImage")).toHaveLength(0);
-    const texts = ctx.ops("fillText").map((t) => t.args[0]);
-    expect(texts).toContain("nothere.png");
-    expect(ctx.ops("strokeRect")[0]!.args).toEqual([1, 1, 118, 58]);
+  it("draws a missing picture as a box with its name in the debug view of names, the right way round when mirrored", () => {
+    setPlaceholderMode("names");
+    try {
+      const { ctx, r, stage } = setup();
+      const img = new Image("common/nothere.png");
+      img.size(120, 60);
+      stage.addChild(img);
+      const flipped = new Image("common/home_tree.png");
+      flipped.size(100, 40);
+      flipped.setPos(300, 0);
+      flipped.scaleX = -1;
+      stage.addChild(flipped);
+      r.render(stage);
+      expect(ctx.ops("drawImage")).toHaveLength(0);
+      const texts = ctx.ops("fillText");
+      expect(texts.map((t) => t.args[0])).toEqual(["nothere.png", "home_tree.png"]);
+      expect(ctx.ops("strokeRect")[0]!.args).toEqual([1, 1, 118, 58]);
+      for (const t of texts) expect(t.transform[0] * t.transform[3] - t.transform[1] * t.transform[2]).toBeGreaterThan(0);
+    } finally {
+      setPlaceholderMode("roles");
+    }
+  });
+
+  it("draws missing pictures by role without a file name: words only for a caption picture, never mirrored", () => {
+    setPlaceholderCaptions(new Map([["common/com_tif02_img_1.png", { text: "开荒" }]]));
+    try {
+      const { ctx, r, stage } = setup();
+      const skins = ["common/com_res01_img.png", "common/com_close.png", "common/icon_coin.png", "common/home_tree.png", "common/com_tif02_img_1.png", "tc/btn3.png"];
+      const panel = new Image(skins[0]);
+      panel.size(400, 300);
+      panel.sizeGrid = "40,40,40,40";
+      const close = new Button(skins[1]);
+      close.size(64, 64);
+      close.bindName = "_CloseBtn";
+      const coin = new Image(skins[2]);
+      coin.size(52, 52);
+      const tree = new Image(skins[3]);
+      tree.size(260, 420);
+      tree.scaleX = -1;
+      tree.x = 600;
+      const title = new Image(skins[4]);
+      title.size(100, 32);
+      title.scaleX = -1;
+      title.x = 300;
+      const login = new Button(skins[5], "登录账号");
+      login.size(280, 96);
+      login.y = 500;
+      for (const n of [panel, close, coin, tree, title, login]) stage.addChild(n);
+      r.render(stage);
+      const words = [...ctx.ops("fillText"), ...ctx.ops("strokeText")];
+      const texts = words.map((t) => String(t.args[0]));
+      for (const skin of skins) {
+        const file = skin.slice(skin.lastIndexOf("/") + 1);
+        expect(texts.some((t) => t.includes(file) || t.includes(file.replace(/\.png$/, ""))), file).toBe(false);
+      }
+      // The caption picture shows its words, the button its own caption.
+      expect(new Set(texts)).toEqual(new Set(["开荒", "登录账号"]));
+      for (const t of words) expect(t.transform[0] * t.transform[3] - t.transform[1] * t.transform[2], String(t.args[0])).toBeGreaterThan(0);
+      // The close button carries a glyph: lines drawn over its face.
+      expect(ctx.ops("stroke").length).toBeGreaterThan(3);
+    } finally {
+      setPlaceholderCaptions(null);
+    }
   });
 
   it("stretches a picture over the image box and nine-slices it with a grid", () => {
@@ -347,6 +402,100 @@ describe("CanvasRenderer bitmap fonts and text inputs", () => {
     }
     r.render(stage);
     expect(ctx.ops("fillText").map((t) => t.args[0])).toEqual(["secret"]);
+  });
+});
+
+describe("kept content: texts and placeholders drawn once, then put on screen as bitmaps", () => {
+  it("draws a label's glyphs once, puts the kept bitmap on whole pixels after, and draws again only when the text changes", () => {
+    const { ctx, r, stage, offscreens } = setup();
+    r.keepContent = true;
+    const l = new Label("开荒");
+    l.fontSize = 26;
+    l.setPos(100.4, 50);
+    stage.addChild(l);
+    r.render(stage);
+    expect(ctx.ops("fillText")).toHaveLength(0);
+    expect(offscreens.flatMap((c) => c.ctx.ops("fillText")).map((t) => t.args[0])).toEqual(["开荒"]);
+    const blit = ctx.ops("drawImage");
+    expect(blit).toHaveLength(1);
+    expect(blit[0]!.transform).toEqual([1, 0, 0, 1, 0, 0]);
+    expect(Number.isInteger(blit[0]!.args[1]) && Number.isInteger(blit[0]!.args[2])).toBe(true);
+    // Moved and faded, not changed: the same bitmap, no glyphs drawn.
+    ctx.records = [];
+    l.x = 300;
+    l.alpha = 0.5;
+    r.render(stage);
+    expect(r.render(stage).keptRedrawn).toBe(0);
+    expect(offscreens.flatMap((c) => c.ctx.ops("fillText"))).toHaveLength(1);
+    expect(ctx.ops("drawImage").at(-1)!.alpha).toBe(0.5);
+    l.text = "主页";
+    expect(r.render(stage).keptRedrawn).toBe(1);
+    expect(offscreens.flatMap((c) => c.ctx.ops("fillText")).map((t) => t.args[0])).toEqual(["开荒", "主页"]);
+  });
+
+  it("leaves out the frame's background fill once a kept opaque background covers the canvas, and fills again when it no longer does", () => {
+    const { ctx, r, stage } = setup({ w: 750, h: 1334 });
+    r.keepContent = true;
+    const bg = new Image("loading/loadbg.jpg");
+    bg.size(750, 1700);
+    bg.y = -88;
+    stage.addChild(bg);
+    const fills = () => ctx.ops("fillRect").filter((f) => f.transform.join() === "1,0,0,1,0,0" && f.args.join() === "0,0,750,1334").length;
+    r.render(stage);
+    expect(fills()).toBe(1);
+    ctx.records = [];
+    r.render(stage);
+    expect(fills()).toBe(0);
+    expect(ctx.ops("drawImage")).toHaveLength(1);
+    // Moved down, it leaves the top uncovered: the fill comes first again.
+    bg.y = 40;
+    ctx.records = [];
+    r.render(stage);
+    expect(fills()).toBe(1);
+    expect(ctx.records.findIndex((x) => x.op === "fillRect")).toBeLessThan(ctx.records.findIndex((x) => x.op === "drawImage"));
+  });
+
+  it("draws turned or skewed content directly, and keeps nothing when the renderer is not asked to", () => {
+    const a = setup();
+    a.r.keepContent = true;
+    const turned = new Label("召唤");
+    turned.rotation = 30;
+    a.stage.addChild(turned);
+    a.r.render(a.stage);
+    expect(a.ctx.ops("fillText").map((t) => t.args[0])).toEqual(["召唤"]);
+    const b = setup();
+    b.stage.addChild(new Label("召唤"));
+    b.r.render(b.stage);
+    expect(b.ctx.ops("drawImage")).toHaveLength(0);
+    expect(b.ctx.ops("fillText")).toHaveLength(1);
+  });
+});
+
+describe("text inputs stay in their box", () => {
+  const WIDE = "账".repeat(32);
+  const rows: Array<[string, { text: string; align: "left" | "center" | "right"; prompt?: string }, "start" | "end"]> = [
+    ["a short text shows from its start", { text: "veteran", align: "left" }, "start"],
+    ["32 wide characters in the account box: their end in view", { text: WIDE, align: "left" }, "end"],
+    ["a long centred code: its end in view, nothing past the left edge counts", { text: "0123456789abcdef".repeat(20), align: "center" }, "end"],
+    ["the prompt is not moved", { text: "", align: "center", prompt: "点击输入兑换码".repeat(10) }, "start"],
+  ];
+  it.each(rows)("%s", (_what, v, shows) => {
+    const { ctx, r, stage } = setup();
+    const input = new TextInput(v.text);
+    input.size(433, 80);
+    input.fontSize = 40;
+    input.align = v.align;
+    if (v.prompt) input.prompt = v.prompt;
+    input.padding = "0,10,0,10";
+    stage.addChild(input);
+    r.render(stage);
+    const t = ctx.ops("fillText")[0]!;
+    // Clipped to its own box, whatever the text.
+    expect(t.clips.map((c) => c.rect)).toEqual([[0, 0, 433, 80]]);
+    const line = input.getPlacedLines()[0]!;
+    const x = t.args[1] as number;
+    if (shows === "end") expect(x + line.width).toBeCloseTo(433 - 10, 6);
+    else expect(x).toBeCloseTo(line.x, 6);
   });
 });
 

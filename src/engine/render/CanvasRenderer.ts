@@ -15,6 +15,12 @@
  * of its subtree (see LayerKeys). Moving the node by whole pixels reuses it. A subtree
  * holding something that changes every frame (a skeletal figure) is drawn afresh.
  *
+ * With `keepContent` (the page turns it on) a text's glyphs and a placeholder's shapes are
+ * drawn once onto a bitmap of their own, kept until what they depend on changes, and put on
+ * screen on whole device pixels every frame; an upright full-width backdrop that ends above
+ * a taller screen's bottom is drawn on down to it (see StageFit.backdropHeight), and the
+ * frame's background fill is left out where a kept opaque background covers the canvas.
+ *
  * The renderer keeps no state in the nodes and never changes the tree. A node whose
  * drawing throws loses only its own content for that frame (its children and the rest of
  * the frame still draw) and is logged once, not sixty times a second.
@@ -22,11 +28,14 @@
 import { ColorFilter, GlowFilter, type Filter } from "../scene/Filters";
 import { Matrix } from "../scene/Matrix";
 import type { Node } from "../scene/Node";
+import { Image } from "../ui/Image";
 import type { DrawContext } from "./DrawContext";
 import { boundsFor, drawerFor } from "./Drawers";
 import { applyColorMatrix, isIdentityMatrix } from "./FilterPixels";
 import { KeyWriter, writeFilters, writeSubtreeKey } from "./LayerKeys";
-import { drawPlaceholder } from "./Placeholder";
+import { backdropHeight } from "../stage/StageFit";
+import { PLACEHOLDER_MIN_H, PLACEHOLDER_MIN_W, drawPlaceholder, lookOf, placeholderMode, type PlaceholderSite } from "./Placeholder";
+import type { RectLike } from "../scene/HitArea";
 import type { BitmapFontFace, BitmapFontResolver, Texture, TextureResolver } from "./Texture";
 
 /** The part of a canvas element the renderer uses (offscreen canvases included). */
@@ -52,6 +61,8 @@ export interface RenderStats {
   filtered: number;
   /** Layers put on screen from the cache, without drawing their subtree. */
   cached: number;
+  /** Kept content bitmaps drawn again this frame (their key changed). */
+  keptRedrawn: number;
 }
 
 /** A kept layer: its canvases, what it was drawn from, and where it goes. */
@@ -75,6 +86,26 @@ interface LayerEntry {
   lastFrame: number;
 }
 
+/** A node's own content kept as a bitmap (see DrawContext.keep). */
+interface KeptEntry {
+  key: KeyWriter;
+  canvas: CanvasLike;
+  /** Box of the bitmap relative to the node's whole-pixel origin on the canvas. */
+  x0: number;
+  y0: number;
+  pixels: number;
+  lastFrame: number;
+  /** Drawn on a bitmap without transparency. */
+  opaque: boolean;
+}
+
+/** Kept content not drawn for this many frames is dropped. */
+const KEPT_FRAMES = 60;
+/** Kept content may hold at most this many screens of pixels; past it content is drawn directly. */
+const KEPT_BUDGET_SCREENS = 4;
+/** A single kept bitmap is at most this many pixels (a whole tall screen). */
+const KEPT_MAX_PIXELS = 1600 * 2400;
+
 /** Layers not drawn for this many frames are dropped. */
 const LAYER_KEEP_FRAMES = 30;
 /** Kept layers may hold at most this many screens of pixels; past it layers are drawn afresh. */
@@ -96,10 +127,13 @@ export class CanvasRenderer {
   private m_Fonts: BitmapFontResolver;
   private m_CreateCanvas: (w: number, h: number) => CanvasLike;
   private m_View = new Matrix();
+  /** The stage's own transform onto the canvas, this frame (backdrops are judged against it). */
+  private m_StageLocal = new Matrix();
+  private m_StageWorld = new Matrix();
   private m_Background: string;
   /** Matrices by depth, reused every frame. */
   private m_Stack: Matrix[] = [];
-  private m_Stats: RenderStats = { drawn: 0, filtered: 0, cached: 0 };
+  private m_Stats: RenderStats = { drawn: 0, filtered: 0, cached: 0, keptRedrawn: 0 };
   private m_Reported = new WeakSet<Node>();
   private m_PixelScale = 1;
   private m_Dc: DrawContextImpl;
@@ -115,6 +149,17 @@ export class CanvasRenderer {
   private m_KeyLevel = 0;
   /** Keep layers from frame to frame (off: every layer is drawn afresh, as for a comparison). */
   cacheLayers = true;
+  /**
+   * Keep the content of texts and placeholders as bitmaps from frame to frame (the page turns
+   * it on: drawing a kept bitmap costs far less than drawing glyphs and shapes again).
+   */
+  keepContent = false;
+  private m_Kept = new Map<Node, KeptEntry>();
+  private m_KeptPixels = 0;
+  private m_KeptScratch = new KeyWriter();
+  private m_ClearPending = false;
+  /** The node whose kept bitmap may make this frame's background fill needless. */
+  private m_CoverNode: Node | null = null;
 
   constructor(canvas: CanvasLike, opts: RendererOptions = {}) {
     this.canvas = canvas;
@@ -152,20 +197,25 @@ export class CanvasRenderer {
   /** Draws the whole tree under `root` (the stage). */
   render(root: Node): RenderStats {
     const ctx = this.m_Ctx;
-    this.m_Stats = { drawn: 0, filtered: 0, cached: 0 };
+    this.m_Stats = { drawn: 0, filtered: 0, cached: 0, keptRedrawn: 0 };
     this.m_PoolUsed = 0;
     this.m_Frame++;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = "source-over";
-    ctx.fillStyle = this.m_Background;
-    ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
+    // The background fill waits for the first drawing: a kept opaque backdrop over the whole
+    // canvas makes it needless.
+    this.m_ClearPending = true;
+    Matrix.multiply(this.m_View, root.getLocalMatrix(this.m_StageLocal), this.m_StageWorld);
     // The root's own transform applies too (a stage offset for a notch moves everything).
     this.drawNode(ctx, root, this.m_View, 1, false, 0);
+    this.m_CoverNode = null;
+    this.clearFirst(ctx);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = "source-over";
     this.dropStaleLayers();
+    this.dropStaleKept();
     return this.m_Stats;
   }
 
@@ -188,10 +238,140 @@ export class CanvasRenderer {
     return { layers: this.m_Layers.size, pixels: this.m_LayerPixels };
   }
 
-  /** Drops every kept layer. */
+  /** Drops every kept layer and every kept content bitmap. */
   clearLayers(): void {
     this.m_Layers.clear();
     this.m_LayerPixels = 0;
+    this.m_Kept.clear();
+    this.m_KeptPixels = 0;
+  }
+
+  /** See DrawContext.keep. `dc` is the draw context in use; its `ctx` points at the bitmap while `paint` runs. */
+  keep(
+    dc: DrawContextImpl,
+    node: Node,
+    world: Matrix,
+    key: (k: KeyWriter) => void,
+    bounds: () => { x: number; y: number; width: number; height: number },
+    paint: () => void,
+    opaque = false,
+  ): boolean {
+    const ctx = dc.ctx;
+    const covering = this.m_CoverNode === node;
+    this.m_CoverNode = null;
+    if (!this.keepContent || world.b !== 0 || world.c !== 0 || !(world.a > 0) || !(world.d > 0)) {
+      if (covering) this.clearKeeping(ctx);
+      return false;
+    }
+    const sx = world.a;
+    const sy = world.d;
+    // Kept bitmaps land on whole device pixels: content that moves is not drawn again for a
+    // fraction of a pixel, at the cost of at most half a pixel of its place.
+    const ix = Math.round(world.tx);
+    const iy = Math.round(world.ty);
+    const k = this.m_KeptScratch;
+    k.clear();
+    k.add(sx);
+    k.add(sy);
+    k.add(opaque);
+    key(k);
+    let entry = this.m_Kept.get(node);
+    if (!entry || !entry.key.equals(k)) {
+      const b = bounds();
+      const x0 = Math.floor(b.x * sx) - (opaque ? 0 : 1);
+      const y0 = Math.floor(b.y * sy) - (opaque ? 0 : 1);
+      const w = Math.ceil((b.x + b.width) * sx) + (opaque ? 0 : 1) - x0;
+      const h = Math.ceil((b.y + b.height) * sy) + (opaque ? 0 : 1) - y0;
+      const pixels = w * h;
+      const budget = KEPT_BUDGET_SCREENS * this.canvas.width * this.canvas.height;
+      if (!(w > 0) || !(h > 0) || pixels > KEPT_MAX_PIXELS || this.m_KeptPixels - (entry?.pixels ?? 0) + pixels > budget) {
+        if (entry) this.dropKept(node, entry);
+        if (covering) this.clearKeeping(ctx);
+        return false;
+      }
+      // A new bitmap for other opacity; the same one, cleared by its new size, otherwise.
+      const canvas = entry && entry.opaque === opaque ? entry.canvas : this.m_CreateCanvas(w, h);
+      canvas.width = w;
+      canvas.height = h;
+      const octx = canvas.getContext("2d", opaque ? { alpha: false } : undefined);
+      if (!octx) {
+        if (covering) this.clearKeeping(ctx);
+        return false;
+      }
+      octx.setTransform(sx, 0, 0, sy, -x0, -y0);
+      this.m_Stats.keptRedrawn++;
+      dc.ctx = octx;
+      try {
+        paint();
+      } finally {
+        dc.ctx = ctx;
+      }
+      if (!entry) {
+        entry = { key: new KeyWriter(), canvas, x0, y0, pixels: 0, lastFrame: 0, opaque };
+        this.m_Kept.set(node, entry);
+      }
+      this.m_KeptPixels += pixels - entry.pixels;
+      entry.canvas = canvas;
+      entry.opaque = opaque;
+      entry.pixels = pixels;
+      entry.x0 = x0;
+      entry.y0 = y0;
+      // Keep this key; the old one becomes the scratch.
+      this.m_KeptScratch = entry.key;
+      entry.key = k;
+    }
+    entry.lastFrame = this.m_Frame;
+    if (covering) {
+      if (this.keptCoversCanvas(node, world)) this.m_ClearPending = false;
+      else this.clearKeeping(ctx);
+    }
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(entry.canvas as unknown as CanvasImageSource, ix + entry.x0, iy + entry.y0);
+    ctx.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
+    return true;
+  }
+
+  /** The background fill of the frame, once, before the first drawing on the screen's canvas. */
+  private clearFirst(ctx: CanvasRenderingContext2D): void {
+    if (!this.m_ClearPending || ctx !== this.m_Ctx) return;
+    this.m_ClearPending = false;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = "source-over";
+    ctx.fillStyle = this.m_Background;
+    ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
+  }
+
+  /** The background fill now, in the middle of a node's drawing: its transform, alpha and compositing are kept. */
+  private clearKeeping(ctx: CanvasRenderingContext2D): void {
+    if (!this.m_ClearPending) return;
+    const t = ctx.getTransform();
+    const alpha = ctx.globalAlpha;
+    const op = ctx.globalCompositeOperation;
+    this.clearFirst(ctx);
+    ctx.setTransform(t.a, t.b, t.c, t.d, t.e, t.f);
+    ctx.globalAlpha = alpha;
+    ctx.globalCompositeOperation = op;
+  }
+
+  /** Whether the node's kept bitmap is opaque and covers the whole canvas where it lands now. */
+  private keptCoversCanvas(node: Node, world: Matrix): boolean {
+    const e = this.m_Kept.get(node);
+    if (!e || !e.opaque || !this.keepContent || world.b !== 0 || world.c !== 0) return false;
+    const x = Math.round(world.tx) + e.x0;
+    const y = Math.round(world.ty) + e.y0;
+    return x <= 0 && y <= 0 && x + e.canvas.width >= this.canvas.width && y + e.canvas.height >= this.canvas.height;
+  }
+
+  private dropKept(node: Node, e: KeptEntry): void {
+    this.m_Kept.delete(node);
+    this.m_KeptPixels -= e.pixels;
+  }
+
+  private dropStaleKept(): void {
+    if (this.m_Kept.size === 0) return;
+    const oldest = this.m_Frame - KEPT_FRAMES;
+    for (const [node, e] of this.m_Kept) if (e.lastFrame < oldest || node.destroyed) this.dropKept(node, e);
   }
 
   texture(skin: string): Texture | null {
@@ -246,6 +426,12 @@ export class CanvasRenderer {
     return this.m_PixelScale;
   }
 
+  /** See DrawContext.coverHeight: only on the screen's own canvas, not inside a layer. */
+  coverHeight(ctx: CanvasRenderingContext2D, world: Matrix, width: number, height: number): number {
+    if (ctx !== this.m_Ctx) return height;
+    return backdropHeight(world, width, height, this.m_StageWorld, this.canvas.height);
+  }
+
   /** A cleared offscreen canvas of this size, from the pool. */
   private offscreen(w: number, h: number): CanvasLike {
     let c = this.m_Pool[this.m_PoolUsed];
@@ -290,11 +476,17 @@ export class CanvasRenderer {
   private drawContent(ctx: CanvasRenderingContext2D, node: Node, world: Matrix, alpha: number, lighter: boolean): void {
     const drawer = drawerFor(node);
     if (!drawer) return;
+    if (this.m_ClearPending) {
+      // A missing picture whose kept opaque placeholder covered the canvas: its drawing decides (see keep).
+      if (ctx === this.m_Ctx && alpha >= 1 && !lighter && node instanceof Image && !this.texture(node.skin) && this.keptCoversCanvas(node, world)) this.m_CoverNode = node;
+      else this.clearFirst(ctx);
+    }
     ctx.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
     // The canvas ignores an alpha above 1 (the previous node's would stay): clamp it.
     ctx.globalAlpha = unit(alpha);
     ctx.globalCompositeOperation = lighter ? "lighter" : "source-over";
     this.m_PixelScale = Math.sqrt(Math.abs(world.a * world.d - world.b * world.c)) || 1;
+    this.m_Dc.at(node, world);
     try {
       drawer(node, this.m_Dc.bind(ctx));
       this.m_Stats.drawn++;
@@ -338,6 +530,7 @@ export class CanvasRenderer {
     depth: number,
     filters: readonly Filter[],
   ): void {
+    this.clearFirst(ctx);
     const level = this.m_KeyLevel++;
     try {
       this.drawLayerAt(ctx, node, world, parentAlpha, lighter, depth, filters, level);
@@ -544,12 +737,24 @@ export class CanvasRenderer {
 /** The draw context handed to drawers; one object, re-pointed at the context in use. */
 class DrawContextImpl implements DrawContext {
   ctx!: CanvasRenderingContext2D;
+  private m_Site: PlaceholderSite = { node: null, mirrorX: false, mirrorY: false };
+  private m_World: Matrix = new Matrix();
 
   constructor(private readonly r: CanvasRenderer) {}
 
   bind(ctx: CanvasRenderingContext2D): this {
     this.ctx = ctx;
     return this;
+  }
+
+  /** The node about to be drawn, and whether its transform flips it (placeholders read the right way). */
+  at(node: Node, world: Matrix): void {
+    this.m_World = world;
+    const s = this.m_Site;
+    s.node = node;
+    const flipped = world.a * world.d - world.b * world.c < 0;
+    s.mirrorX = flipped && world.a < 0;
+    s.mirrorY = flipped && !s.mirrorX;
   }
 
   get pixelScale(): number {
@@ -565,7 +770,40 @@ class DrawContextImpl implements DrawContext {
   }
 
   placeholder(name: string, width: number, height: number): void {
-    drawPlaceholder(this.ctx, name, width, height);
+    const site = this.m_Site;
+    const node = site.node;
+    const draw = () => drawPlaceholder(this.ctx, name, width, height, site);
+    if (!node) return draw();
+    const look = placeholderMode() === "names" ? null : lookOf(node, name, width > 0 ? width : PLACEHOLDER_MIN_W, height > 0 ? height : PLACEHOLDER_MIN_H);
+    // Scenery is one faint fill: cheaper drawn than kept (and scenery sways and turns).
+    if (look?.role === "decor") return draw();
+    const w = width > 0 ? width : PLACEHOLDER_MIN_W;
+    const h = height > 0 ? height : PLACEHOLDER_MIN_H;
+    // A background fills its whole box: its bitmap needs no transparency.
+    const opaque = look?.role === "background";
+    const kept = this.keep(
+      (k) => {
+        k.add(name);
+        k.add(w);
+        k.add(h);
+        k.add(look);
+        k.add(site.mirrorX);
+        k.add(site.mirrorY);
+      },
+      () => (opaque ? { x: 0, y: 0, width: w, height: h } : { x: -2, y: -2, width: w + 4, height: h + 4 }),
+      draw,
+      opaque,
+    );
+    if (!kept) draw();
+  }
+
+  coverHeight(width: number, height: number): number {
+    return this.r.coverHeight(this.ctx, this.m_World, width, height);
+  }
+
+  keep(key: (k: KeyWriter) => void, bounds: () => RectLike, paint: () => void, opaque = false): boolean {
+    const node = this.m_Site.node;
+    return node !== null && this.r.keep(this, node, this.m_World, key, bounds, paint, opaque);
   }
 
   pattern(tex: Texture): CanvasPattern | null {

@@ -49,7 +49,11 @@ function drawSkin(dc: DrawContext, skin: string, w: number, h: number, grid: Gri
 }
 
 export function drawImage(img: Image, dc: DrawContext): void {
-  drawSkin(dc, img.skin, img.width, img.height, img.grid);
+  // A backdrop reaches the bottom of a taller screen: a nine-slice picture (its middle band
+  // stretches) or a placeholder; a plain picture keeps its shape.
+  const grid = img.grid;
+  const h = img.skin && (grid || !dc.texture(img.skin)) ? dc.coverHeight(img.width, img.height) : img.height;
+  drawSkin(dc, img.skin, img.width, h, grid);
 }
 
 /** One state of a 1–3 state button picture (states stacked top to bottom). */
@@ -82,16 +86,27 @@ export function drawButton(btn: Button, dc: DrawContext): void {
 }
 
 export function drawLabel(label: Label, dc: DrawContext): void {
-  const lines = label.getPlacedLines();
-  if (lines.length === 0) return;
-  const ctx = dc.ctx;
+  if (label.lines.length === 0) return;
   const clip = label.overflow === "hidden" || label.overflow === "scroll";
-  if (clip) {
+  const paint = () => {
+    if (!clip) return drawLabelLines(label, dc, 0);
+    const ctx = dc.ctx;
     ctx.save();
     ctx.beginPath();
     ctx.rect(0, 0, label.width, label.height);
     ctx.clip();
-  }
+    drawLabelLines(label, dc, 0);
+    ctx.restore();
+  };
+  if (!dc.keep((k) => keyLabel(label, k, dc), () => (clip ? { x: 0, y: 0, width: label.width, height: label.height } : labelBounds(label)), paint)) paint();
+}
+
+/** The label's lines, moved `dx` along x. */
+function drawLabelLines(label: Label, dc: DrawContext, dx: number): void {
+  let lines = label.getPlacedLines();
+  if (lines.length === 0) return;
+  if (dx !== 0) lines = lines.map((l) => ({ ...l, x: l.x + dx }));
+  const ctx = dc.ctx;
   const face = dc.bitmapFont(label.font);
   if (face) {
     drawBitmapLines(ctx, lines, face);
@@ -111,13 +126,24 @@ export function drawLabel(label: Label, dc: DrawContext): void {
       lineHeight: size,
     });
   }
-  if (clip) ctx.restore();
 }
 
-/** While a DOM field edits the input, the field shows the text. */
+/**
+ * While a DOM field edits the input, the field shows the text. Otherwise the text is drawn
+ * inside the box only, moved so that the end of a long line stays in view.
+ */
 export function drawTextInput(input: TextInput, dc: DrawContext): void {
   if (editingNode() === input) return;
-  drawLabel(input, dc);
+  const paint = () => {
+    const ctx = dc.ctx;
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(0, 0, input.width, input.height);
+    ctx.clip();
+    drawLabelLines(input, dc, input.scrollX);
+    ctx.restore();
+  };
+  if (!dc.keep((k) => keyTextInput(input, k, dc), () => ({ x: 0, y: 0, width: input.width, height: input.height }), paint)) paint();
 }
 
 /** Tiles from the top-left over the whole box; the last row and column are cut. */
@@ -126,7 +152,7 @@ export function drawTiledImage(img: TiledImage, dc: DrawContext): void {
   if (!tex) return;
   const ctx = dc.ctx;
   const w = img.width;
-  const h = img.height;
+  const h = dc.coverHeight(w, img.height);
   if (!(w > 0) || !(h > 0)) return;
   // Trim offsets do not apply to tiles: the trimmed rect is what repeats. One pattern fill
   // instead of a draw per tile; tile by tile only where no pattern can be made.
@@ -173,7 +199,7 @@ function roundRectPath(ctx: CanvasRenderingContext2D, w: number, h: number, r: n
 
 export function drawRect(r: Rect, dc: DrawContext): void {
   const w = r.width;
-  const h = r.height;
+  const h = dc.coverHeight(w, r.height);
   if (!(w > 0) || !(h > 0)) return;
   const ctx = dc.ctx;
   ctx.beginPath();
@@ -310,6 +336,7 @@ function keyLabel(l: Label, k: KeyWriter, dc: DrawContext): void {
 
 function keyTextInput(t: TextInput, k: KeyWriter, dc: DrawContext): void {
   keyLabel(t, k, dc);
+  k.add(t.scrollX);
   k.add(t.type);
   k.add(editingNode() === t);
 }
@@ -362,7 +389,8 @@ export function installComponentDrawers(): void {
   registerDrawer(Image, drawImage, imageBounds, keyImage);
   registerDrawer(Label, drawLabel, labelBounds, keyLabel);
   registerDrawer(Button, drawButton, imageBounds, keyButton);
-  registerDrawer(TextInput, drawTextInput, labelBounds, keyTextInput);
+  // An input draws inside its box only.
+  registerDrawer(TextInput, drawTextInput, undefined, keyTextInput);
   registerDrawer(TiledImage, drawTiledImage, undefined, keyTiledImage);
   registerDrawer(FrameAnimation, drawFrameAnimation, imageBounds, keyFrameAnimation);
   registerDrawer(Rect, drawRect, (r) => pointsBounds(r, [0, 0, r.width, r.height]), keyRect);

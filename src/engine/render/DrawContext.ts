@@ -1,4 +1,6 @@
 /** What a drawer gets besides its node: the canvas context and the renderer's services. */
+import type { RectLike } from "../scene/HitArea";
+import type { KeyWriter } from "./LayerKeys";
 import type { BitmapFontFace, Texture } from "./Texture";
 
 export interface DrawContext {
@@ -6,10 +8,25 @@ export interface DrawContext {
   /** Texture of a skin, or null when the picture is missing. */
   texture(skin: string): Texture | null;
   bitmapFont(name: string): BitmapFontFace | null;
-  /** Draws the missing-picture box with the picture's name in it. */
+  /** Draws what stands for the missing picture `name` of the node being drawn (its role's placeholder). */
   placeholder(name: string, width: number, height: number): void;
   /** A repeating pattern of a texture (cached), or null when the context cannot make one. */
   pattern(tex: Texture): CanvasPattern | null;
+  /**
+   * Height to draw a backdrop of the node being drawn at: on a screen taller than the layout
+   * reaches, a full-width backdrop goes on down to the bottom edge (`height` otherwise).
+   */
+  coverHeight(width: number, height: number): number;
+  /**
+   * Draws the node's own content through a bitmap kept from frame to frame (text, a
+   * placeholder): `key` writes every value the content depends on, `bounds` gives the local
+   * box it covers (asked only when the bitmap is drawn again), `paint` draws it onto `ctx`
+   * (which points at the bitmap during the call); `opaque` says it covers its whole box
+   * without transparency. The bitmap is drawn again only when the key changes. Answers false,
+   * having drawn nothing, where it cannot keep one (the renderer keeps none, a rotated or
+   * skewed node, too large): the caller then draws directly.
+   */
+  keep(key: (k: KeyWriter) => void, bounds: () => RectLike, paint: () => void, opaque?: boolean): boolean;
   /** Device pixels per local unit of the node being drawn (for crisp lines and text). */
   readonly pixelScale: number;
 }

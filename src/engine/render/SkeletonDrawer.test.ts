@@ -1,5 +1,6 @@
 import { Engine } from "../Engine";
 import { MapAdapter } from "../loader/Adapter";
+import { setPlaceholderMode } from "./Placeholder";
 import { Loader } from "../loader/Loader";
 import { Stage } from "../scene/Stage";
 import { SkeletonTemplet } from "../skeleton/SkeletonTemplet";
@@ -66,7 +67,22 @@ const drawn = (ctx: RecordingCanvas["ctx"]) => ctx.records.slice(1);
 beforeEach(() => Engine.reset());
 
 describe("Skeleton drawer: stand-in figure", () => {
-  it("draws a box with a silhouette, the figure's name and skin, inside the stand-in bounds", () => {
+  afterEach(() => setPlaceholderMode("roles"));
+
+  it("draws a quiet silhouette without words inside the stand-in bounds; the debug view of names adds its name and skin", () => {
+    const quiet = setup();
+    const still = quiet.stage.addChild(new Skeleton());
+    still.name = "Npc";
+    still.setPos(300, 500);
+    const q = quiet.frame();
+    expect(texts(q)).toEqual([]);
+    expect(q.ops("fill").length).toBeGreaterThan(0);
+    for (const p of devicePoints(drawn(q))) {
+      expect(p.x).toBeGreaterThanOrEqual(300 + PLACEHOLDER_FIGURE.x - 1e-9);
+      expect(p.y).toBeLessThanOrEqual(500 + PLACEHOLDER_FIGURE.y + PLACEHOLDER_FIGURE.height + 1e-9);
+    }
+
+    setPlaceholderMode("names");
     const { stage, frame } = setup();
     const fig = stage.addChild(new Skeleton());
     fig.name = "Npc";
@@ -96,6 +112,7 @@ describe("Skeleton drawer: stand-in figure", () => {
       const fig = stage.addChild(new Skeleton());
       fig.setPos(300, 500);
       fig.load("res/spine/Gone/Gone01.sk");
+      setPlaceholderMode("names");
       expect(drawn(frame())).toEqual([]);
       await Loader.whenIdle();
       expect(fig.state).toBe("failed");

@@ -12,6 +12,7 @@
 import type { RectLike } from "../scene/HitArea";
 import { PLACEHOLDER_FIGURE, type Skeleton } from "../ui/Skeleton";
 import type { DrawContext } from "./DrawContext";
+import { placeholderMode } from "./Placeholder";
 import { cssFont } from "./TextDraw";
 
 /** The figure's box, sizes made positive; a box flat on an axis falls back to the stand-in's. */
@@ -41,9 +42,14 @@ function labelSize(b: RectLike): number {
   return Math.max(10, Math.min(28, b.width * 0.16, b.height * 0.12));
 }
 
-/** The stand-in: tinted box, a head-and-shoulders silhouette, the figure's name and skin. */
+/**
+ * The stand-in: a head-and-shoulders silhouette in a quiet box; in the debug view of file
+ * names, a tinted box with the figure's name and skin above the silhouette.
+ */
 function drawStandIn(fig: Skeleton, dc: DrawContext, b: RectLike): void {
   const ctx = dc.ctx;
+  const names = placeholderMode() === "names";
+  if (!names) return drawQuietStandIn(ctx, b);
   ctx.fillStyle = "rgba(255, 0, 160, 0.25)";
   ctx.fillRect(b.x, b.y, b.width, b.height);
   ctx.strokeStyle = "#ff00a0";
@@ -84,6 +90,28 @@ function drawStandIn(fig: Skeleton, dc: DrawContext, b: RectLike): void {
     ctx.font = cssFont("", size * 0.85);
     uprightText(ctx, skin, cx, b.y + size * 1.9, maxW);
   }
+}
+
+/** A muted silhouette standing on the bottom of the box, with no words. */
+function drawQuietStandIn(ctx: CanvasRenderingContext2D, b: RectLike): void {
+  const s = Math.max(0, Math.min(b.height * 0.9, b.width * 1.4));
+  if (!(s > 0)) return;
+  const cx = b.x + b.width / 2;
+  const top = b.y + b.height - s;
+  const r = s * 0.15;
+  ctx.fillStyle = "rgba(150, 166, 196, 0.35)";
+  ctx.beginPath();
+  ctx.arc(cx, top + r, r, 0, Math.PI * 2);
+  ctx.fill();
+  const shoulder = top + r * 2.3;
+  const half = s * 0.3;
+  ctx.beginPath();
+  ctx.moveTo(cx - half * 0.55, shoulder);
+  ctx.lineTo(cx + half * 0.55, shoulder);
+  ctx.lineTo(cx + half, top + s);
+  ctx.lineTo(cx - half, top + s);
+  ctx.closePath();
+  ctx.fill();
 }
 
 /**

@@ -33,6 +33,53 @@ export function cssFont(font: string, fontSize: number, bold = false, italic = f
   return `${italic ? "italic " : ""}${bold ? "bold " : ""}${fontSize}px ${family}`;
 }
 
+let g_Lift = false;
+const lifted = new Map<string, string>();
+
+/**
+ * Where the pictures are placeholders of muted dark tones (no art), dark text made for light
+ * art would not read: with this on, a dark text colour is drawn lightened toward the ink of
+ * the placeholders, keeping its hue. Text with a light outline keeps its colour.
+ */
+export function setTextLift(on: boolean): void {
+  g_Lift = on;
+}
+
+function rgbOf(color: string): [number, number, number] | null {
+  const m = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(color.trim());
+  if (!m) return null;
+  const h = m[1]!;
+  const full = h.length === 3 ? h.replace(/./g, (c) => c + c) : h;
+  return [parseInt(full.slice(0, 2), 16), parseInt(full.slice(2, 4), 16), parseInt(full.slice(4, 6), 16)];
+}
+
+function luminance([r, g, b]: [number, number, number]): number {
+  const lin = (v: number) => {
+    const c = v / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+/** The colour a text is drawn in: its own, or lightened where the text lift is on and it is dark. */
+export function textColor(color: string, stroke: number, strokeColor: string): string {
+  if (!g_Lift) return color;
+  const key = color + "|" + (stroke > 0 ? strokeColor : "");
+  let out = lifted.get(key);
+  if (out !== undefined) return out;
+  out = color;
+  const rgb = rgbOf(color);
+  const outline = stroke > 0 ? rgbOf(strokeColor) : null;
+  if (rgb && luminance(rgb) < 0.2 && !(outline && luminance(outline) > 0.5)) {
+    const ink: [number, number, number] = [244, 236, 221];
+    const mix = rgb.map((v, i) => Math.round(v * 0.4 + ink[i]! * 0.6));
+    out = "#" + mix.map((v) => v.toString(16).padStart(2, "0")).join("");
+  }
+  if (lifted.size > 256) lifted.clear();
+  lifted.set(key, out);
+  return out;
+}
+
 export function drawTextLines(ctx: CanvasRenderingContext2D, lines: readonly PlacedText[], p: TextPaint): void {
   ctx.font = cssFont(p.font, p.fontSize, p.bold, p.italic);
   ctx.textAlign = "left";
@@ -46,7 +93,7 @@ export function drawTextLines(ctx: CanvasRenderingContext2D, lines: readonly Pla
     ctx.strokeStyle = p.strokeColor;
     for (const l of lines) if (l.text) ctx.strokeText(l.text, l.x, l.y + half);
   }
-  ctx.fillStyle = p.color;
+  ctx.fillStyle = textColor(p.color, p.stroke, p.strokeColor);
   for (const l of lines) if (l.text) ctx.fillText(l.text, l.x, l.y + half);
   if (p.underline) {
     ctx.strokeStyle = p.underlineColor || p.color;

@@ -99,6 +99,14 @@ export class TextInputOverlay {
     this.container.appendChild(field);
     this.place(node, field);
     field.focus();
+    // The caret at the end of what is there, in view however long the text.
+    if (field instanceof HTMLInputElement) {
+      const end = field.value.length;
+      try {
+        field.setSelectionRange(end, end);
+      } catch {}
+      field.scrollLeft = field.scrollWidth;
+    }
   }
 
   private close(): void {

@@ -33,6 +33,8 @@ export class Node extends EventDispatcher {
   alpha = 1;
   visible = true;
   name = "";
+  /** The field its layout bound it to (`var`), "" when none: what the element is for. */
+  bindName = "";
   mouseEnabled = true;
   mouseThrough = false;
   hitArea: HitShape | null = null;

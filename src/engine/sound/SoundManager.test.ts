@@ -1,5 +1,6 @@
 import { Engine } from "../Engine";
 import { Loader } from "../loader/Loader";
+import { ResourceManifest } from "../loader/Manifest";
 import { SoundManager } from "./SoundManager";
 
 beforeEach(() => Engine.reset());
@@ -18,6 +19,24 @@ describe("SoundManager (headless)", () => {
     ]);
     expect(SoundManager.currentMusic).toBeNull();
     expect(SoundManager.headless?.music).toBeNull();
+  });
+
+  it("plays nothing the build does not ship, with one line per file", () => {
+    const lines = vi.spyOn(console, "info").mockImplementation(() => {});
+    try {
+      Loader.setManifest(ResourceManifest.parse({ covers: ["sound/"], files: ["sound/sud/Hit.ogg"] }));
+      SoundManager.playSound("sound/sud/menuclick.ogg");
+      SoundManager.playSound("sound/sud/menuclick.ogg");
+      SoundManager.playSound("sound/sud/Hit.ogg");
+      SoundManager.playMusic("sound/bgm/Main.mp3");
+      expect(SoundManager.calls.map((c) => [c.op, c.url])).toEqual([
+        ["playSound", "sound/sud/Hit.ogg"],
+        ["stopMusic", undefined],
+      ]);
+      expect(lines.mock.calls.filter((c) => String(c[0]).includes("menuclick.ogg"))).toHaveLength(1);
+    } finally {
+      lines.mockRestore();
+    }
   });
 
   it("resolves relative paths against the loader's base path and leaves addresses alone", () => {

@@ -48,6 +48,8 @@ export class SoundManager {
   }
 
   /** Address of the music started last and not stopped, or null. */
+  private static g_ToldAbsent = new Set<string>();
+
   static get currentMusic(): string | null {
     return SoundManager.g_MusicUrl;
   }
@@ -57,6 +59,7 @@ export class SoundManager {
     if (typeof url !== "string" || url === "") return;
     const at = Loader.resolveUrl(url);
     SoundManager.g_MusicUrl = at;
+    if (SoundManager.absent(url)) return void SoundManager.guard(() => SoundManager.backend.stopMusic());
     SoundManager.guard(() => SoundManager.backend.playMusic(at, loopCount(loops, 0), SoundManager.g_MusicVolume));
   }
 
@@ -68,8 +71,19 @@ export class SoundManager {
   /** Plays an effect `loops` times (default once; 0 without end). */
   static playSound(url: string, loops = 1): void {
     if (typeof url !== "string" || url === "") return;
+    if (SoundManager.absent(url)) return;
     const at = Loader.resolveUrl(url);
     SoundManager.guard(() => SoundManager.backend.playSound(at, loopCount(loops, 1), SoundManager.g_SoundVolume));
+  }
+
+  /** A file the build does not ship is not asked for: one line the first time. */
+  private static absent(url: string): boolean {
+    if (!Loader.isAbsent(url)) return false;
+    if (!SoundManager.g_ToldAbsent.has(url)) {
+      SoundManager.g_ToldAbsent.add(url);
+      console.info(`[sound] "${url}" is not in this build: it stays silent`);
+    }
+    return true;
   }
 
   static stopAllSound(): void {
@@ -105,6 +119,7 @@ export class SoundManager {
     SoundManager.g_MusicVolume = 1;
     SoundManager.g_SoundVolume = 1;
     SoundManager.g_MusicUrl = null;
+    SoundManager.g_ToldAbsent.clear();
   }
 
   private static guard(fn: () => void): void {

@@ -1,4 +1,5 @@
 import {
+  backdropHeight,
   fitStage,
   isNotStandardScreen,
   safeAreaFromInsets,
@@ -100,5 +101,22 @@ describe("safeAreaFromInsets (web page)", () => {
     });
     expect(safeAreaFromInsets(1920, 1080)).toMatchObject({ curHeight: 1334, DeviceSafeAreaDeltaY: 0, CurDeviceIndex: 1 });
     expect(safeAreaFromInsets(375, 667)).toMatchObject({ curHeight: 1334, CurDeviceIndex: 1 });
+  });
+});
+
+describe("backdrops reach the bottom of a taller screen", () => {
+  const stage = { a: 0.5, b: 0, c: 0, d: 0.5, tx: 0, ty: 0 };
+  // A 375 × 812 page: the stage is 1624 design units high, the canvas 812 pixels.
+  const rows: Array<[string, { a: number; b: number; c: number; d: number; tx: number; ty: number }, number, number, number]> = [
+    ["a full-width background from −88, 1700 high: on to the canvas bottom", { a: 0.5, b: 0, c: 0, d: 0.5, tx: 0, ty: -44 }, 750, 1700, (812 + 44) / 0.5],
+    ["the home scene from y 70, 1319 high", { a: 0.5, b: 0, c: 0, d: 0.5, tx: 0, ty: 35 }, 750, 1319, (812 - 35) / 0.5],
+    ["a strip ending above the design's bottom edge stays", { a: 0.5, b: 0, c: 0, d: 0.5, tx: 0, ty: 479 }, 750, 182, 182],
+    ["a narrower panel stays", { a: 0.5, b: 0, c: 0, d: 0.5, tx: 20, ty: 0 }, 700, 1400, 1400],
+    ["one that already reaches the bottom stays", { a: 0.5, b: 0, c: 0, d: 0.5, tx: 0, ty: 0 }, 750, 1700, 1700],
+    ["a rotated one stays", { a: 0, b: 0.5, c: -0.5, d: 0, tx: 0, ty: 0 }, 750, 1400, 1400],
+    ["a mirrored one stays", { a: -0.5, b: 0, c: 0, d: 0.5, tx: 375, ty: 0 }, 750, 1400, 1400],
+  ];
+  it.each(rows)("%s", (_what, node, w, h, want) => {
+    expect(backdropHeight(node, w, h, stage, 812)).toBeCloseTo(want, 6);
   });
 });

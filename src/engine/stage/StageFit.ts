@@ -272,3 +272,35 @@ export function shellScaleMode(
   const s = navBarHeight > 0 ? withNav : screen;
   return scaleModeByRatio(s.width, s.height);
 }
+
+/** A transform that maps local points to the canvas: x' = a·x + c·y + tx, y' = b·x + d·y + ty. */
+export interface Affine {
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+  tx: number;
+  ty: number;
+}
+
+/**
+ * How tall a backdrop must be drawn so that the screen shows no empty strip below it. A
+ * backdrop is upright, spans the stage's whole width and reaches at least the design's
+ * bottom edge (1334): a screen's background, a full-width bar at the bottom, a dimming mask.
+ * On a screen taller than the layout reaches, it is drawn on down to the canvas's bottom
+ * edge. `node` is the transform of the element, `stage` that of the stage (both onto the
+ * canvas); the answer is in the element's own units, `h` itself when nothing is to add.
+ */
+export function backdropHeight(node: Affine, w: number, h: number, stage: Affine, canvasHeight: number): number {
+  if (!(w > 0) || !(h > 0) || node.b !== 0 || node.c !== 0 || !(node.d > 0) || !(node.a > 0)) return h;
+  if (stage.b !== 0 || stage.c !== 0 || !(stage.a > 0) || !(stage.d > 0)) return h;
+  const left = node.tx;
+  const right = node.tx + w * node.a;
+  const bottom = node.ty + h * node.d;
+  const stageLeft = stage.tx;
+  const stageRight = stage.tx + DESIGN_WIDTH * stage.a;
+  const designBottom = stage.ty + DESIGN_HEIGHT * stage.d;
+  if (left > stageLeft + 1 || right < stageRight - 1) return h;
+  if (bottom < designBottom - 1 || node.ty >= designBottom || bottom >= canvasHeight - 0.5) return h;
+  return (canvasHeight - node.ty) / node.d;
+}

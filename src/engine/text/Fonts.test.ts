@@ -1,6 +1,8 @@
 import { Engine } from "../Engine";
 import { createCanvasMeasurer } from "../render/CanvasTextMetrics";
 import { Label } from "../ui/Label";
+import { Loader } from "../loader/Loader";
+import { ResourceManifest } from "../loader/Manifest";
 import { Fonts, type FontBackend } from "./Fonts";
 import { noteTextMetricsChanged, setTextMeasurer } from "./TextMetrics";
 
@@ -57,6 +59,17 @@ function label(text: string): Label {
   l.fontSize = 20;
   return l;
 }
+
+describe("a font file the build does not ship", () => {
+  it("is not asked for: the system fonts stay, with one line", async () => {
+    Fonts.setBackend(backend);
+    Loader.setManifest(ResourceManifest.parse({ covers: ["fzcyjt-subfont.ttf"], files: [] }));
+    expect(await Fonts.loadFont(FAMILY, "fzcyjt-subfont.ttf")).toBe(false);
+    expect(backend.calls).toEqual([]);
+    expect(Fonts.state(FAMILY)).toBe("failed");
+    expect(info.mock.calls.filter((c) => String(c[0]).includes("not in this build"))).toHaveLength(1);
+  });
+});
 
 describe("Fonts", () => {
   it("lays labels out again with the family once its file has loaded", async () => {

@@ -3,13 +3,15 @@
  * makes a family usable for drawing (`FontFace` in the page, a host's font call in a
  * mini-game); the engine only tracks which families are in use.
  *
- * A missing or unusable file is not an error: texts keep drawing in the system fonts
+ * A file the build's manifest does not list is not asked for. A missing or unusable file
+ * is not an error: texts keep drawing in the system fonts
  * (the drawing font lists the family first and the system fonts after it), and one
  * information line is logged. When a family becomes usable, every cached measurement and
  * label layout is dropped, so texts measured with the system fonts meanwhile are
  * measured again with the family now in use.
  */
 import { Engine } from "../Engine";
+import { absentFromBuild } from "../loader/Manifest";
 import { noteTextMetricsChanged } from "./TextMetrics";
 
 export interface FontBackend {
@@ -53,7 +55,10 @@ export class Fonts {
     const p = (async () => {
       let ok = false;
       let why = "no font back end";
-      if (backend) {
+      if (absentFromBuild(url)) {
+        // Not shipped with this build: nothing to ask the server for.
+        why = "not in this build";
+      } else if (backend) {
         try {
           ok = (await backend.load(family, url)) === true;
           why = "missing or not a font";

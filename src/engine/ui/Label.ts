@@ -136,6 +136,11 @@ export class Label extends UIComponent {
     this.invalidate();
   }
 
+  /** Padding as numbers: top, right, bottom, left. */
+  get paddingBox(): readonly [number, number, number, number] {
+    return this.m_Padding as unknown as [number, number, number, number];
+  }
+
   /** Colour the text is drawn in (inputs draw their prompt in another). */
   get drawColor(): string {
     return this.color;

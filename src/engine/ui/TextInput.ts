@@ -1,7 +1,9 @@
 /**
  * Text input model. The renderer places a DOM input over a focused TextInput and feeds
  * the typed text through `applyInput`; headless code and tests do the same. `maxChars`
- * and `restrict` apply to every way text arrives, `text` included.
+ * and `restrict` apply to every way text arrives, `text` included. The text is drawn inside
+ * the input's box only; a line wider than the box is moved left (`scrollX`) so that its end,
+ * where the caret is, stays in view.
  */
 import { Events } from "../scene/Events";
 import { Stage } from "../scene/Stage";
@@ -79,6 +81,22 @@ export class TextInput extends Label {
     if (!(st instanceof Stage)) return;
     if (v && this.editable) st.setFocus(this);
     else if (!v && st.focus === this) st.setFocus(null);
+  }
+
+  /**
+   * How far the drawn text moves along x: a one-line text wider than the box (its padding
+   * left out) moves left until its end meets the right edge; otherwise 0. The prompt and
+   * several lines are not moved.
+   */
+  get scrollX(): number {
+    if (this.multiline || this.showingPrompt) return 0;
+    const lines = this.getPlacedLines();
+    const last = lines[lines.length - 1];
+    if (!last) return 0;
+    const [, right, , left] = this.paddingBox;
+    const inner = this.width - left - right;
+    if (!(last.width > inner)) return 0;
+    return this.width - right - (last.x + last.width);
   }
 
   /** Text typed by the user (from the DOM input): filtered, cut to maxChars, then "input". */

@@ -1,6 +1,18 @@
 /** Heroes, their growth, lineups and bags: requests and the server's answers. */
+import { Engine } from "../../engine/Engine";
 import { EventDef } from "../../manager/EventDef";
 import type { AvatarCtor } from "./AvatarBase";
+
+type UnlockRefusalWatcher = (state: number) => void;
+const g_UnlockRefusalWatchers = new Set<UnlockRefusalWatcher>();
+
+/** Hears the server's refusals of a bag unlock (a state other than 0); the returned function stops it. */
+export function WatchUnlockRefusals(fn: UnlockRefusalWatcher): () => void {
+  g_UnlockRefusalWatchers.add(fn);
+  return () => void g_UnlockRefusalWatchers.delete(fn);
+}
+
+Engine.onReset(() => g_UnlockRefusalWatchers.clear());
 
 export function HeroProtocol<B extends AvatarCtor>(Base: B) {
   return class HeroProtocol extends Base {
@@ -113,6 +125,13 @@ export function HeroProtocol<B extends AvatarCtor>(Base: B) {
     onUnlockGrids(state: number, newBagLength: number): void {
       if (Number(state) !== 0) {
         console.error("解锁失败：" + state);
+        for (const fn of [...g_UnlockRefusalWatchers]) {
+          try {
+            fn(Number(state));
+          } catch (e) {
+            console.error("unlock refusal watcher failed:", e);
+          }
+        }
         return;
       }
       this.Forward("onUnlockGrids", EventDef.Net_OnUnlockBagGrids, [newBagLength]);

@@ -13,7 +13,7 @@ import { GetValueFromTable, IsConfigTable, RowKeys, type ConfigTableData } from 
 
 const SRC_DIR = join(RES_DIR, "..", "src");
 const FIRST = 54000001;
-const LAST = 54000053;
+const LAST = 54000056;
 
 function LoadTable(): ConfigTableData {
   const data: unknown = JSON.parse(readFileSync(join(RES_DIR, "..", ConfigTable.TableMessage), "utf8"));

@@ -20,6 +20,7 @@ declare module "../DataManagerCore" {
     UpHeroFromLineUp(lineup: number, oldUid: number, newUid: number): void;
     ExchangeHeroInLineUp(lineup: number, from: number, to: number): void;
     ChangeLineUpName(lineup: number, name: string): void;
+    LineUpCap(): number;
   }
 }
 
@@ -29,9 +30,16 @@ export function IsHeroInLineUp(dm: DataManager, uid: unknown): boolean {
   return Array.isArray(dm.lineUpInfos) && dm.lineUpInfos.some((team) => Array.isArray(team) && team.some((u) => SameUid(u, uid)));
 }
 
-/** Open slots of every lineup: the campaign's squad size, the ceiling when it is unknown. */
+/**
+ * Open slots of every lineup: the campaign's squad size, read from the unlocked main-line
+ * section while the store has not set it yet; the ceiling when neither is known.
+ */
 export function LineUpCap(dm: DataManager): number {
-  const cap = Number(dm.playerLineUpCap);
+  let cap = Number(dm.playerLineUpCap);
+  const section = dm.unlockMainLineSectionID;
+  if (dm.playerLineUpCap === undefined && section !== undefined && DataManager.GetLineFromTable(DataManager.TableChapterLevel, section)) {
+    cap = Number(DataManager.GetValueFromTable(DataManager.TableChapterLevel, section, "squadNum"));
+  }
   return Number.isFinite(cap) && cap >= 0 ? Math.min(cap, GlobalConst.WarriorNumMax) : GlobalConst.WarriorNumMax;
 }
 
@@ -107,6 +115,9 @@ P.UpHeroFromLineUp = function (this: DataManager, lineup, oldUid, newUid) {
 };
 P.ExchangeHeroInLineUp = function (this: DataManager, lineup, from, to) {
   ExchangeHeroInLineUp(this, lineup, from, to);
+};
+P.LineUpCap = function (this: DataManager) {
+  return LineUpCap(this);
 };
 P.ChangeLineUpName = function (this: DataManager, lineup, name) {
   ChangeLineUpName(this, lineup, name);

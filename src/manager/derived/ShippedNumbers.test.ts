@@ -354,3 +354,31 @@ describe("shop lookup and growth advice", () => {
     expect(DataManager.GetTableRowKeys(DataManager.TableGrowthWieght)).toHaveLength(70);
   });
 });
+
+describe("heroes, lineups and the bag", () => {
+  it("the highest wake-up level by quality: 4, 6, 7, 9, 10 and 10", () => {
+    expect([WHITE, 10200001, BLUE, PURPLE, RED, GOLD].map((id) => Number(Cell("TableRole", id, "maxGrade")))).toEqual([4, 6, 7, 9, 10, 10]);
+  });
+
+  it("the first wake-up costs no item, the second 混元残片 ×1; one role has no artifact", () => {
+    expect([Cell("TableRoleWakeUpCost", 1, "itemCost"), Tuple("TableRoleWakeUpCost", 2, "itemCost"), Cell("TableItem", 80100006, "name")]).toEqual(["", [[80100006, 1]], "混元残片"]);
+    expect(DataManager.GetTableRowKeys(DataManager.TableRole).filter((id) => Cell("TableRole", id, "artifactAttr") === "")).toEqual(["10100005"]);
+  });
+
+  it("five lineup slots at the start, six once chapter 2 is won, thirty at the end; the hint of slot 6 reads 2-5", () => {
+    expect([20000111, 20000215, 20000311, 20000611, 20006711].map((s) => Number(Cell("TableChapterLevel", s, "squadNum")))).toEqual([5, 5, 6, 7, 30]);
+    expect([DataManager.GetConst("unlockSquad6"), DataManager.GetConst("unlockSquad7"), DataManager.GetConst("unlockSquad30")]).toEqual([2, 5, 66]);
+  });
+
+  it("a first level costs 3 exp; from level 2, 165 exp buy nine levels and not ten", () => {
+    expect([dm().GetExpCostWhenLevelUp(1, 1), dm().GetExpCostWhenQuickLevelUp(1, 2, 11), dm().GetExpCostWhenQuickLevelUp(1, 2, 12)]).toEqual([3, 165, 204]);
+  });
+
+  it("the bag's first purchase: two cells of the row at 7 for its stones; none at 112", () => {
+    expect([Cell("TableBagUnlockCost", 7, "delta"), Tuple("TableBagUnlockCost", 7, "cost"), Cell("TableBagUnlockCost", 112, "delta"), Cell("TableBagUnlockCost", 112, "cost")]).toEqual([2, [[80000029, 50]], 0, ""]);
+  });
+
+  it("the universal fragment combines as a quality-1 fragment of its own use", () => {
+    expect([Cell("TableItem", 80000048, "quality"), Cell("TableItem", 80000048, "useType"), DataManager.GetConst("elephantPuzzle")]).toEqual([1, 12, 100]);
+  });
+});

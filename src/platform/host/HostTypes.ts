@@ -164,6 +164,18 @@ export interface MiniGameShell {
   ShareAppMessage?(msg: { title: string; imageUrl: string; imageUrlId?: string; query: string }): void;
   /** A long vibration, where the device offers one. */
   VibrateLong?(): void;
+  /** Writes a rectangle of the game canvas, scaled, into a temporary picture file; its path goes to `success`. */
+  CaptureCanvas?(rect: CanvasCapture, success: (path: string) => void, fail: (err?: unknown) => void): void;
+}
+
+/** A rectangle of the game canvas (canvas units) and the size of the picture it is written at. */
+export interface CanvasCapture {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  destWidth: number;
+  destHeight: number;
 }
 
 /**

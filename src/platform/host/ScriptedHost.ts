@@ -8,6 +8,7 @@
 import { Engine } from "../../engine/Engine";
 import { Hosts } from "./Hosts";
 import type {
+  CanvasCapture,
   CodeHostKind,
   CodeLoginHost,
   GameClubStyle,
@@ -351,6 +352,23 @@ export class ScriptedMiniGameShell implements MiniGameShell {
   }
   VibrateLong(): void {
     this.vibrations++;
+  }
+  /** Captures asked for; each answers with `capturePath` at once, or fails when it is null. */
+  readonly captures: CanvasCapture[] = [];
+  capturePath: string | null = "tmp/capture.png";
+  /** Keeps the answers back until `AnswerCaptures` (a capture that ends late). */
+  holdCaptures = false;
+  private readonly m_HeldCaptures: Array<() => void> = [];
+  CaptureCanvas(rect: CanvasCapture, success: (path: string) => void, fail: (err?: unknown) => void): void {
+    this.captures.push({ ...rect });
+    const path = this.capturePath;
+    const answer = (): void => (path === null ? fail("capture failed") : success(path));
+    if (this.holdCaptures) this.m_HeldCaptures.push(answer);
+    else answer();
+  }
+  /** Answers the captures held back. */
+  AnswerCaptures(): void {
+    for (const a of this.m_HeldCaptures.splice(0)) a();
   }
 }
 

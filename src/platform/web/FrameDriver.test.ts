@@ -164,6 +164,26 @@ describe("FrameDriver", () => {
     expect(Engine.clock.now).toBe(1100);
   });
 
+  it("tells a listener of each animation frame its stamp, the engine's work and the drawing", () => {
+    const host = new Frames();
+    const seen: Array<[number, boolean, boolean, number]> = [];
+    let drawn = 0;
+    const d = new FrameDriver(() => void drawn++, host);
+    d.onFrame = (t) => seen.push([t.stamp, t.engineMs >= 0, t.drawMs >= 0, Engine.clock.now]);
+    d.start();
+    host.run(16);
+    host.run(33);
+    d.onFrame = null;
+    host.run(50);
+    // The clock advanced and the frame drew before the listener heard of it; without one, frames go on.
+    expect(seen).toEqual([
+      [16, true, true, 0],
+      [33, true, true, 17],
+    ]);
+    expect([drawn, Engine.clock.now]).toEqual([3, 34]);
+    d.stop();
+  });
+
   it("keeps running when drawing throws", () => {
     const frames = new Frames();
     const err = vi.spyOn(console, "error").mockImplementation(() => {});

@@ -21,7 +21,16 @@ export interface FrameHost {
 /** Period of the background timer while the page is hidden. */
 export const BACKGROUND_TICK_MS = 1000;
 
+/** What one driven frame took: its animation-frame stamp, the engine's work and the drawing (ms). */
+export interface FrameTiming {
+  stamp: number;
+  engineMs: number;
+  drawMs: number;
+}
+
 export class FrameDriver {
+  /** Told of every frame the animation frames drive (the page's measuring hooks). */
+  onFrame: ((t: FrameTiming) => void) | null = null;
   private m_Id = 0;
   private m_Last = -1;
   private m_Running = false;
@@ -51,7 +60,7 @@ export class FrameDriver {
     this.lifecycle?.onHide(this.m_OnHide);
     this.lifecycle?.onShow(this.m_OnShow);
     if (this.lifecycle?.hidden) this.enterBackground();
-    else this.m_Id = this.host.requestAnimationFrame(this.onFrame);
+    else this.m_Id = this.host.requestAnimationFrame(this.onAnimationFrame);
   }
 
   stop(): void {
@@ -82,10 +91,26 @@ export class FrameDriver {
     Engine.clock.tick(dt);
   }
 
-  private onFrame = (t: number): void => {
+  private onAnimationFrame = (t: number): void => {
     if (!this.m_Running) return;
-    this.step(t);
-    this.m_Id = this.host.requestAnimationFrame(this.onFrame);
+    const watch = this.onFrame;
+    if (watch) {
+      const t0 = performance.now();
+      this.advanceTo(t);
+      const t1 = performance.now();
+      try {
+        this.draw();
+      } catch (e) {
+        console.error("[web] frame draw failed:", e);
+      }
+      const t2 = performance.now();
+      try {
+        watch({ stamp: t, engineMs: t1 - t0, drawMs: t2 - t1 });
+      } catch (e) {
+        console.error("[web] frame listener failed:", e);
+      }
+    } else this.step(t);
+    this.m_Id = this.host.requestAnimationFrame(this.onAnimationFrame);
   };
 
   private enterBackground(): void {
@@ -101,7 +126,7 @@ export class FrameDriver {
     // Up to now at once, so work due while hidden (a socket check, a heartbeat) runs before the first frame.
     this.advanceTo(this.host.now());
     this.host.cancelAnimationFrame(this.m_Id);
-    this.m_Id = this.host.requestAnimationFrame(this.onFrame);
+    this.m_Id = this.host.requestAnimationFrame(this.onAnimationFrame);
   }
 
   private stopBackground(): void {

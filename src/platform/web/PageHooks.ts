@@ -36,8 +36,15 @@ export interface EngineHooks {
   stageNames(): string[];
   /** Texts of every label and button shown, in tree order (what the player can read). */
   shownTexts(): string[];
+  /** Every text one frame draws on the canvas (placeholders' words included), layers drawn afresh. */
+  drawnTexts(): string[];
   /** Text of a label (or caption of a button) of that name, or null. */
   text(name: string): string | null;
+  /**
+   * Watches the frames the page's animation frames drive for `ms`: the interval between each
+   * frame and the one before, and each frame's engine work and drawing (ms).
+   */
+  sampleFrames(ms: number): Promise<{ intervals: number[]; engine: number[]; draw: number[]; redrawn: number[] }>;
   /** Draws `n` frames now, each followed by a pixel read so the drawing really happens; mean ms per frame. */
   renderFrames(n: number): number;
   /** Runs `n` whole frames (engine clock, then drawing, then a pixel read); mean ms per frame. */
@@ -128,6 +135,51 @@ export function installPageHooks(host: WebHost): EngineHooks {
       };
       walk(host.stage);
       return out;
+    },
+    sampleFrames(ms) {
+      const intervals: number[] = [];
+      const engine: number[] = [];
+      const draw: number[] = [];
+      const redrawn: number[] = [];
+      let last = -1;
+      host.driver.onFrame = (t) => {
+        if (last >= 0) intervals.push(t.stamp - last);
+        last = t.stamp;
+        engine.push(t.engineMs);
+        draw.push(t.drawMs);
+        redrawn.push(host.lastStats?.keptRedrawn ?? 0);
+      };
+      return new Promise((resolve) =>
+        setTimeout(() => {
+          host.driver.onFrame = null;
+          resolve({ intervals, engine, draw, redrawn });
+        }, Math.max(0, ms)),
+      );
+    },
+    drawnTexts() {
+      const texts: string[] = [];
+      const proto = CanvasRenderingContext2D.prototype;
+      const fill = proto.fillText;
+      const stroke = proto.strokeText;
+      const keep = host.renderer.cacheLayers;
+      proto.fillText = function (this: CanvasRenderingContext2D, t: string, x: number, y: number, w?: number) {
+        texts.push(String(t));
+        return w === undefined ? fill.call(this, t, x, y) : fill.call(this, t, x, y, w);
+      };
+      proto.strokeText = function (this: CanvasRenderingContext2D, t: string, x: number, y: number, w?: number) {
+        texts.push(String(t));
+        return w === undefined ? stroke.call(this, t, x, y) : stroke.call(this, t, x, y, w);
+      };
+      try {
+        host.renderer.cacheLayers = false;
+        host.renderer.clearLayers();
+        host.renderer.render(host.stage);
+      } finally {
+        proto.fillText = fill;
+        proto.strokeText = stroke;
+        host.renderer.cacheLayers = keep;
+      }
+      return [...new Set(texts)];
     },
     text(name) {
       const n = find(name) as (Node & { text?: unknown; label?: unknown }) | null;

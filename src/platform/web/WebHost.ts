@@ -5,7 +5,7 @@
  * also keeps the engine clock on real time while the page is hidden). Everything
  * page-specific of the engine is wired here.
  */
-import { CanvasRenderer, type RendererOptions } from "../../engine/render/CanvasRenderer";
+import { CanvasRenderer, type RenderStats, type RendererOptions } from "../../engine/render/CanvasRenderer";
 import { installComponentDrawers } from "../../engine/render/ComponentDrawers";
 import { installCanvasTextMetrics } from "../../engine/render/CanvasTextMetrics";
 import { loaderBitmapFont, loaderTexture } from "../../engine/render/LoaderBridge";
@@ -56,6 +56,7 @@ export class WebHost {
   private m_Container: HTMLElement;
   private m_OnResize = () => this.resize();
   private m_LastFrameMs = 0;
+  private m_LastStats: RenderStats | null = null;
   private m_FramesDrawn = 0;
   private m_SafeArea: SafeArea = defaultSafeArea();
   private m_ResizeListeners: (() => void)[] = [];
@@ -82,6 +83,8 @@ export class WebHost {
       textures: opts.textures ?? loaderTexture,
       bitmapFonts: opts.bitmapFonts ?? loaderBitmapFont,
     });
+    // Texts and placeholders are drawn once and kept: a phone redraws the screen every frame.
+    this.renderer.keepContent = true;
     this.m_View = fitStage(1, 1, this.m_Fit, this.m_Align);
     this.m_Overlay = new TextInputOverlay(this.m_Container, () => this.stage, (x, y) => this.stageToCss(x, y));
     this.m_Input = new PointerInput(
@@ -125,6 +128,11 @@ export class WebHost {
   /** Milliseconds the last frame's drawing took. */
   get lastFrameMs(): number {
     return this.m_LastFrameMs;
+  }
+
+  /** What the last frame drew (layers, kept bitmaps drawn again). */
+  get lastStats(): RenderStats | null {
+    return this.m_LastStats;
   }
 
   /** Frames drawn so far. */
@@ -171,7 +179,7 @@ export class WebHost {
   renderFrame(): void {
     const t0 = performance.now();
     this.m_Overlay.sync();
-    this.renderer.render(this.stage);
+    this.m_LastStats = this.renderer.render(this.stage);
     this.m_FramesDrawn++;
     this.m_LastFrameMs = performance.now() - t0;
   }

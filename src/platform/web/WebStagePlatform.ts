@@ -2,7 +2,8 @@
  * The plain web page as the stage platform of start-up: `CreateStage` builds the page host
  * (canvas, renderer, pointer input, foreground and background) around a new stage and starts
  * drawing; the scale rule and the vertical offset go to it; the page's safe-area insets are
- * its measured screen metrics.
+ * its measured screen metrics. The page has one stage: the page's first script may make it
+ * to draw the loading screen's first picture, and start-up then gets that same stage.
  */
 import { Stage } from "../../engine/scene/Stage";
 import type { SafeArea } from "../../engine/stage/StageFit";
@@ -24,6 +25,7 @@ export class WebStagePlatform implements StagePlatform {
   }
 
   CreateStage(width: number, height: number): Stage {
+    if (this.host) return this.host.stage;
     const stage = new Stage();
     stage.size(width, height);
     const host = new WebHost({ ...this.m_Options, stage });

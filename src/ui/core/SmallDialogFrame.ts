@@ -59,12 +59,13 @@ export function Panel(v: { height: number; bgHeight: number; title: UIElement; c
     props: { x: 89, y: Math.round((1334 - v.height) / 2), width: PANEL_WIDTH, height: v.height, cacheAs: "bitmap" },
     child: [
       { type: "Image", props: { x: 1, y: v.height - v.bgHeight, width: 570, height: v.bgHeight, skin: PANEL_SKIN, sizeGrid: PANEL_GRID } },
+      ...v.children,
+      // Over the content: the first row reaches up under the plate, whose title stays readable.
       {
         type: "Image",
-        props: { x: 286, y: v.height - v.bgHeight - 30, width: 320, height: 62, anchorX: 0.5, skin: PLATE_SKIN, sizeGrid: PLATE_GRID },
+        props: { x: 286, y: v.height - v.bgHeight - 30, width: 320, height: 62, anchorX: 0.5, skin: PLATE_SKIN, sizeGrid: PLATE_GRID, mouseEnabled: false },
         child: [v.title],
       },
-      ...v.children,
     ],
   };
 }

@@ -6,9 +6,14 @@
 import type { UIElement } from "../../engine/layout/Description";
 
 export const HERO_FONT = "FZCuYuan-M03S";
-/** The bottom band's top on the 1334-high design screen. */
-export const BOTTOM_Y = 1214;
-export const BOTTOM_HEIGHT = 120;
+/**
+ * The shell's head bar covers the top 100 of the design screen, and its chat line, tabs and
+ * mission bar everything from 1116 down: the hero screens lay their controls between.
+ */
+export const TOP_Y = 100;
+/** The bottom band's top and height (its buttons centred 46 below its top). */
+export const BOTTOM_Y = 1022;
+export const BOTTOM_HEIGHT = 94;
 
 /** The screen's background, from 88 above the top to the bottom of a tall screen; it swallows taps. */
 export function ScreenBackdrop(skin = "unpackPic/pet_bg.png"): UIElement {
@@ -22,18 +27,18 @@ export function ScreenBackdrop(skin = "unpackPic/pet_bg.png"): UIElement {
   };
 }
 
-/** The title plate at the top centre; `bind` names the label when code writes it. */
+/** The title plate under the shell's head bar; `bind` names the label when code writes it. */
 export function TitleBar(text: string, bind?: string): UIElement {
   return {
     type: "Box",
-    props: { x: 0, y: 0, width: 750, height: 110, mouseEnabled: false },
+    props: { x: 0, y: TOP_Y, width: 750, height: 72, mouseEnabled: false },
     child: [
-      { type: "Image", props: { x: 375, y: 58, width: 360, height: 70, anchorX: 0.5, anchorY: 0.5, skin: "common/com_res02_img.png", sizeGrid: "0,60,0,60" } },
+      { type: "Image", props: { x: 375, y: 36, width: 360, height: 64, anchorX: 0.5, anchorY: 0.5, skin: "common/com_res02_img.png", sizeGrid: "0,60,0,60" } },
       {
         type: "Label",
         props: {
           ...(bind ? { var: bind } : {}),
-          x: 375, y: 58, width: 320, height: 44, anchorX: 0.5, anchorY: 0.5, text, font: HERO_FONT, fontSize: 34,
+          x: 375, y: 36, width: 320, height: 44, anchorX: 0.5, anchorY: 0.5, text, font: HERO_FONT, fontSize: 34,
           color: "#fff8e8", stroke: 3, strokeColor: "#8a5050", align: "center", valign: "middle",
         },
       },
@@ -63,15 +68,15 @@ export function PlainButton(bind: string, text: string, x: number, y: number, wi
 
 /** The dark band under the bottom buttons. */
 export function BottomShade(): UIElement {
-  return { type: "Rect", props: { x: 0, y: 0, width: 750, height: BOTTOM_HEIGHT + 88, fillColor: "#000000", alpha: 0.5, mouseEnabled: false } };
+  return { type: "Rect", props: { x: 0, y: 0, width: 750, height: BOTTOM_HEIGHT, fillColor: "#000000", alpha: 0.35, mouseEnabled: false } };
 }
 
-/** One cell of a five-cell skill strip: background, icon, chosen frame and fusion mark. */
+/** One cell of a five-cell skill strip: background, icon, chosen frame (inside the cell: the strip clips) and fusion mark. */
 export function SkillCell(withMark = false): UIElement {
   const child: UIElement[] = [
     { type: "Image", props: { x: 0, y: 0, width: 88, height: 88, skin: "tc/com_res37_img.png", sizeGrid: "10,10,10,10" } },
     { type: "Image", props: { name: "icon", x: 4, y: 4, width: 80, height: 80 } },
-    { type: "Image", props: { name: "bingo", x: -4, y: -4, width: 96, height: 96, skin: "common/pvp_res13_img.png", mouseEnabled: false } },
+    { type: "Image", props: { name: "bingo", x: 0, y: 0, width: 88, height: 88, skin: "common/pvp_res13_img.png", mouseEnabled: false } },
     { type: "Image", props: { name: "hand", x: 56, y: 56, width: 32, height: 32, skin: "common/com_res66_img.png", mouseEnabled: false } },
   ];
   if (withMark) {

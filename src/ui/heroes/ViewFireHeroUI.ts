@@ -4,7 +4,9 @@
  * confirm button and item text), the two hero lists (one per screen) over one background,
  * and a bottom band with the return button, the dismissal's two buttons and, where the
  * settle button stands, the picker's quality filter. Each screen hides the other's parts.
- * Tutorial targets: `_GuideSkill` over the first skill cell, `_GuideFire` over the refund row.
+ * Everything lies between the shell's head bar (top 100) and its chat line and tabs (from 1116).
+ * Tutorial targets: `_GuideSkill` over the first skill cell (it catches taps: the screen passes
+ * them on to that cell), `_GuideFire` over the refund row (an arrow's target only).
  */
 import type { LayoutDescription } from "../../engine/layout/Description";
 import type { Box } from "../../engine/ui/Box";
@@ -14,13 +16,13 @@ import type { Label } from "../../engine/ui/Label";
 import type { List } from "../../engine/ui/List";
 import { View } from "../../engine/ui/View";
 import { BuildLayout } from "../core/LayoutBase";
-import { BOTTOM_Y, BottomShade, HERO_FONT, PlainButton, ReturnButton, ScreenBackdrop, SkillCell, TitleBar } from "./HeroesFrame";
+import { BOTTOM_HEIGHT, BOTTOM_Y, BottomShade, HERO_FONT, PlainButton, ReturnButton, ScreenBackdrop, SkillCell, TitleBar } from "./HeroesFrame";
 
 /** Where the info panel and the lists stand (screen coordinates). */
-export const FIRE_PANEL = { x: 20, y: 118, width: 710, height: 250 };
-export const SKILL_LIST_AT = { x: 44, y: 146 };
-export const LIST_TOP = 392;
-export const LIST_HEIGHT = 806;
+export const FIRE_PANEL = { x: 20, y: 178, width: 710, height: 232 };
+export const SKILL_LIST_AT = { x: 44, y: 196 };
+export const LIST_TOP = 428;
+export const LIST_HEIGHT = 584;
 
 export const ViewFireHeroUIDesc: LayoutDescription = {
   type: "View",
@@ -40,13 +42,13 @@ export const ViewFireHeroUIDesc: LayoutDescription = {
     {
       type: "Text",
       props: {
-        var: "_ItemDetail", x: 44, y: 146, width: 480, height: 110, text: "", font: HERO_FONT, fontSize: 24, color: "#8a6350",
+        var: "_ItemDetail", x: 44, y: 196, width: 480, height: 110, text: "", font: HERO_FONT, fontSize: 24, color: "#8a6350",
         wordWrap: true, leading: 6, align: "left", valign: "top", visible: false,
       },
     },
     {
       type: "Box",
-      props: { var: "_FireInfo", x: 44, y: 262, width: 480, height: 96 },
+      props: { var: "_FireInfo", x: 44, y: 300, width: 480, height: 96 },
       child: [
         {
           type: "Label",
@@ -63,9 +65,10 @@ export const ViewFireHeroUIDesc: LayoutDescription = {
         },
       ],
     },
-    PlainButton("_GoOnLine", "上阵", 626, 243, 170, 80),
-    { type: "Box", props: { var: "_GuideSkill", x: SKILL_LIST_AT.x + 2, y: SKILL_LIST_AT.y + 2, width: 84, height: 84, mouseEnabled: false } },
-    { type: "Box", props: { var: "_GuideFire", x: 172, y: 308, width: 92, height: 46, mouseEnabled: false } },
+    PlainButton("_GoOnLine", "上阵", 626, 326, 170, 80),
+    // Catches taps (a tutorial's hole must reach it); the screen passes them on to the first skill cell.
+    { type: "Box", props: { var: "_GuideSkill", x: SKILL_LIST_AT.x + 2, y: SKILL_LIST_AT.y + 2, width: 84, height: 84 } },
+    { type: "Box", props: { var: "_GuideFire", x: 172, y: 346, width: 92, height: 46, mouseEnabled: false } },
     { type: "Image", props: { var: "_ListBg", x: 15, y: LIST_TOP - 8, width: 720, height: LIST_HEIGHT + 16, skin: "common/com_res03_img.png", sizeGrid: "30,30,30,30" } },
     {
       type: "List",
@@ -113,15 +116,15 @@ export const ViewFireHeroUIDesc: LayoutDescription = {
     },
     {
       type: "Box",
-      props: { var: "_BottomBox", x: 0, y: BOTTOM_Y, width: 750, height: 120 },
+      props: { var: "_BottomBox", x: 0, y: BOTTOM_Y, width: 750, height: BOTTOM_HEIGHT },
       child: [
         BottomShade(),
-        ReturnButton("_RtnBtn", 90, 60),
-        PlainButton("_MultiSelectBtn", "批量勾选", 360, 60, 210, 84),
-        PlainButton("_FireBtn", "碎魂结算", 600, 60, 210, 84),
+        ReturnButton("_RtnBtn", 84, 46),
+        PlainButton("_MultiSelectBtn", "批量勾选", 360, 46, 210, 84),
+        PlainButton("_FireBtn", "碎魂结算", 600, 46, 210, 84),
         {
           type: "Button",
-          props: { var: "_FilterBtn", x: 600, y: 60, width: 210, height: 84, anchorX: 0.5, anchorY: 0.5, skin: "common/com_btn01.png", stateNum: 1, sizeGrid: "0,30,0,30", visible: false },
+          props: { var: "_FilterBtn", x: 600, y: 46, width: 210, height: 84, anchorX: 0.5, anchorY: 0.5, skin: "common/com_btn01.png", stateNum: 1, sizeGrid: "0,30,0,30", visible: false },
           child: [
             {
               type: "Label",

@@ -5,6 +5,7 @@ import type { Label } from "../../engine/ui/Label";
 import type { List } from "../../engine/ui/List";
 import type { TextInput } from "../../engine/ui/TextInput";
 import { View } from "../../engine/ui/View";
+import { GlobalConst } from "../../conf/GlobalConst";
 import { Backdrop, BuildLayout, GAME_FONT } from "../core/LayoutBase";
 import { CloseButton, Panel, TextButton, Title } from "../core/SmallDialogFrame";
 
@@ -30,7 +31,7 @@ export const DialogGiftCodeAwardUIDesc: LayoutDescription = {
             {
               type: "TextInput",
               props: {
-                var: "_Input", x: 17, y: 0, width: 433, height: 80, prompt: "点击输入兑换码", promptColor: "#b8a08a",
+                var: "_Input", x: 17, y: 0, width: 433, height: 80, maxChars: GlobalConst.GiftCodeMaxChars, prompt: "点击输入兑换码", promptColor: "#b8a08a",
                 font: GAME_FONT, fontSize: 24, color: "#8a5050", align: "center", valign: "middle",
               },
             },

@@ -3,6 +3,7 @@
  * warnings and bindings are checked for all layouts at once).
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { GlobalConst } from "../../conf/GlobalConst";
 import { Node } from "../../engine/scene/Node";
 import { Label } from "../../engine/ui/Label";
 import { StartScreenTest, TapAt } from "../../testkit/ScreenKit";
@@ -90,7 +91,7 @@ describe("what screens and the tutorial rely on", () => {
     const rename = new DialogChangeNameUI();
     const gift = new DialogGiftCodeAwardUI();
     expect(rename._Input.maxChars).toBe(7);
-    expect(gift._Input.maxChars).toBe(0);
+    expect(gift._Input.maxChars).toBe(GlobalConst.GiftCodeMaxChars);
     expect([rename._CantInput.visible, gift._GiftList.visible, gift._InputBox.visible, gift._TitleLabel.text]).toEqual([false, false, true, "兑换码"]);
   });
 

@@ -107,6 +107,17 @@ describe("CountStepper", () => {
     expect(s.Count).toBe(3);
   });
 
+  it.each([
+    { ms: 249, count: 2 },
+    { ms: 250, count: 3 },
+    { ms: 350, count: 4 },
+  ])("with the first repeat at 250 ms, holding plus $ms ms from 1 ends at $count", ({ ms, count }) => {
+    const { s, ui } = Bar({ FirstRepeatMs: 250 });
+    s.Reset();
+    Hold(ui, "_AddBtn", ms);
+    expect(s.Count).toBe(count);
+  });
+
   it("with repeating off a hold is one step", () => {
     const { s, ui } = Bar({ Repeat: false });
     s.Reset();

@@ -1,8 +1,9 @@
 /**
  * The count row of the purchase dialogs: a minus and a plus button around a count.
  *
- * A tap steps once. A held button, when repeating is on, steps again 250 ms after the
- * press and then every 100 ms until it is released or the pointer leaves it; the release
+ * A tap steps once. A held button, when repeating is on, starts repeating 250 ms after the
+ * press and steps every 100 ms (the first repeat 350 ms after the press, or at
+ * `FirstRepeatMs`) until it is released or the pointer leaves it; the release
  * over the button is also a tap, so a hold always ends with one step more than its
  * repeats and a short press counts exactly one step. Every step is clamped to
  * [min, max] (max is read at each step, so a limit that changes while the dialog is open
@@ -30,6 +31,8 @@ export interface CountStepperOptions {
   OnRefused?: (dir: StepDir) => void;
   /** Whether a held button repeats; true when absent. */
   Repeat?: boolean;
+  /** When a held button steps first, in ms after the press (`HOLD_DELAY_MS` + `REPEAT_MS` when absent). */
+  FirstRepeatMs?: number;
 }
 
 export class CountStepper {
@@ -121,7 +124,9 @@ export class CountStepper {
     // A new press (either button) replaces a hold in progress.
     this.Stop();
     if (!this.m_Repeat) return;
-    Engine.timer.once(CountStepper.HOLD_DELAY_MS, this, this.StartRepeat, [dir]);
+    const first = Number(this.m_Opts.FirstRepeatMs);
+    const wait = Number.isFinite(first) && first > CountStepper.REPEAT_MS ? first - CountStepper.REPEAT_MS : CountStepper.HOLD_DELAY_MS;
+    Engine.timer.once(wait, this, this.StartRepeat, [dir]);
   }
 
   private StartRepeat(dir: StepDir): void {

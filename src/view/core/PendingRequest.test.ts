@@ -72,6 +72,14 @@ describe("a request pending until its end", () => {
     expect(log).toEqual(["send hero7", "timeout", "end timeout"]);
   });
 
+  it("with refusals \"any\", whatever message the server sends ends it as its refusal", () => {
+    requests.Start("draw", { answers: [{ event: ANSWER }], refusals: "any", onRefused: (code) => void log.push(`refused ${code}`) }, () => true);
+    TellServerMessage(9999, ["x"]);
+    TellServerMessage(REFUSAL, []);
+    expect(log).toEqual(["refused 9999"]);
+    expect(requests.IsPending("draw")).toBe(false);
+  });
+
   it("targets are kept apart: one pending per key", () => {
     expect([StartOne("a"), StartOne("b"), StartOne("a")]).toEqual([true, true, false]);
     EventMgr.Instance().Send(ANSWER, "b", 0);
@@ -87,6 +95,18 @@ describe("a request pending until its end", () => {
     expect(log).toEqual(["send hero7"]);
     expect([Spinners(), DrainToasts()]).toEqual([0, []]);
     expect(EventMgr.Instance().CountListeners(ANSWER)).toBe(0);
+  });
+
+  it("its answer reaches every listener registered after it, and its own listener goes once the dispatch is over", async () => {
+    StartOne();
+    const later: unknown[] = [];
+    const hear = (k: unknown): void => void later.push(k);
+    EventMgr.Instance().Add(ANSWER, later, hear);
+    EventMgr.Instance().Send(ANSWER, "hero7", 3);
+    expect(later).toEqual(["hero7"]);
+    await Promise.resolve();
+    expect(EventMgr.Instance().CountListeners(ANSWER)).toBe(1);
+    EventMgr.Instance().Remove(ANSWER, later, hear);
   });
 
   it("a send that could not go ends it at once and gives the controls back", () => {

@@ -9,7 +9,8 @@ import { Button } from "../../engine/ui/Button";
 import { View } from "../../engine/ui/View";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { Advance, DialogTags, StartScreenTest, TapAt } from "../../testkit/ScreenKit";
-import { Close, Open, OpenWith, Register, ScreenSettings } from "./Screens";
+import { Close, HoldsTaps, Open, OpenWith, Register, ScreenSettings } from "./Screens";
+import { Stage } from "../../engine/scene/Stage";
 import { g_UIStack } from "./Stacks";
 
 class Probe extends View {
@@ -83,13 +84,21 @@ describe("opening and closing by tag", () => {
 });
 
 describe("the hold of taps after a dialog opens", () => {
-  it("the rest of a double tap does not act on the dialog it opened; a tap after the hold does", () => {
+  it("the rest of a double tap acts neither on the dialog it opened nor on the screen behind; a tap after the hold does", () => {
     ScreenSettings.TapHoldMs = GlobalConst.ClickDelay;
-    Open("probe_dialog");
+    const behind = new Button();
+    behind.size(750, 1334);
+    behind.on(Events.CLICK, null, () => void Probe.g_Log.push("tap behind"));
+    Stage.g_Instance!.addChild(behind);
+    const dialogClicks: string[] = [];
+    const d = Open("probe_dialog")!;
+    d.on(Events.CLICK, null, () => void dialogClicks.push("dialog"));
     TapAt(375, 650);
+    TapAt(20, 20);
     Advance(GlobalConst.ClickDelay - 1);
     TapAt(375, 650);
     expect(Probe.g_Log.filter((l) => l.startsWith("tap"))).toEqual([]);
+    expect(dialogClicks).toEqual([]);
     Advance(1);
     TapAt(375, 650);
     expect(Probe.g_Log.filter((l) => l.startsWith("tap"))).toEqual(["tap probe_dialog"]);
@@ -102,8 +111,9 @@ describe("the hold of taps after a dialog opens", () => {
     d.Hide!();
     Open("probe_dialog");
     Advance(GlobalConst.ClickDelay - 1);
-    expect(d.mouseEnabled).toBe(false);
+    expect(HoldsTaps(d)).toBe(true);
     Advance(1);
-    expect(d.mouseEnabled).toBe(true);
+    expect(HoldsTaps(d)).toBe(false);
+    expect(d.children.some((c) => c.name === "tapHold")).toBe(false);
   });
 });

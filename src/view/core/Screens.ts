@@ -14,7 +14,10 @@
  */
 import { Engine } from "../../engine/Engine";
 import { Pool, type PoolClass } from "../../engine/core/Pool";
+import { Events } from "../../engine/scene/Events";
 import type { Node } from "../../engine/scene/Node";
+import { Stage } from "../../engine/scene/Stage";
+import { Box } from "../../engine/ui/Box";
 import { GlobalConst } from "../../conf/GlobalConst";
 import * as Stacks from "./Stacks";
 
@@ -190,24 +193,49 @@ function CallShow(screen: Screen, tag: string, method: string, args: unknown[]):
  * of a double tap that opened it does not act on it (nor pass through it to the screen
  * behind). The timer has an owner of its own: the dialog's `Hide` clears the dialog's timers.
  */
-const g_Held = new Map<Node, object>();
+/** Dialogs holding taps now, each with the catcher laid over it. */
+const g_Held = new Map<Node, Box>();
 
 /** How long a dialog holds taps back after it opens (the screen kits of the tests set it to 0). */
 export const ScreenSettings = { TapHoldMs: GlobalConst.ClickDelay };
 
-/** Holds the dialog's taps back for the hold's time (its opening, or a new view of it that a tap brought up). */
+const HELD_EVENTS = [Events.MOUSE_DOWN, Events.MOUSE_UP, Events.CLICK];
+
+function Swallow(e: { stopPropagation(): void }): void {
+  e.stopPropagation();
+}
+
+/**
+ * Holds the dialog's taps back for the hold's time (its opening, or a new view of it that a
+ * tap brought up): a transparent catcher over the whole stage, on top of the dialog, takes
+ * the taps and lets them reach neither the dialog nor the screen behind it.
+ */
 export function HoldTaps(dialog: Node): void {
   if (!(ScreenSettings.TapHoldMs > 0)) return;
-  const before = g_Held.get(dialog);
-  if (before) Engine.timer.clearAll(before);
-  else if (!dialog.mouseEnabled) return;
-  dialog.mouseEnabled = false;
-  const owner = {};
-  g_Held.set(dialog, owner);
-  Engine.timer.once(ScreenSettings.TapHoldMs, owner, () => {
-    g_Held.delete(dialog);
-    dialog.mouseEnabled = true;
-  });
+  let catcher = g_Held.get(dialog);
+  if (catcher) Engine.timer.clearAll(catcher);
+  else {
+    catcher = new Box();
+    catcher.name = "tapHold";
+    for (const type of HELD_EVENTS) catcher.on(type, null, Swallow);
+    g_Held.set(dialog, catcher);
+  }
+  const stage = Stage.g_Instance;
+  const w = stage?.width ?? GlobalConst.width;
+  const h = stage?.height ?? GlobalConst.height;
+  // Laid over the stage's whole area, whatever the dialog's own position and size.
+  const at = dialog.globalToLocal({ x: 0, y: 0 });
+  catcher.pos(at.x, at.y);
+  catcher.size(w / (dialog.scaleX || 1), h / (dialog.scaleY || 1));
+  dialog.addChild(catcher);
+  const held = catcher;
+  Engine.timer.once(ScreenSettings.TapHoldMs, held, () => Release(dialog, held));
+}
+
+function Release(dialog: Node, catcher: Box): void {
+  if (g_Held.get(dialog) !== catcher) return;
+  g_Held.delete(dialog);
+  catcher.removeSelf();
 }
 
 /** Whether the dialog still holds back taps since its opening. */
@@ -216,7 +244,7 @@ export function HoldsTaps(dialog: Node): boolean {
 }
 
 Engine.onReset(() => {
-  for (const d of g_Held.keys()) d.mouseEnabled = true;
+  for (const [d, c] of g_Held) if (c.parent === d) c.removeSelf();
   g_Held.clear();
 });
 

@@ -15,7 +15,7 @@ import { COMPLETE_WAY_OUT_TAPS, type DialogMissionGuide } from "./DialogMissionG
 import { GameMain } from "../shell/GameMain";
 import type { NewPlayerMission } from "./NewPlayerMission";
 import { OpenMissionGuide } from "./NewPlayerMission";
-import type { StandInScreen } from "../standin/StandIns";
+import type { TabSummon } from "../summon/TabSummon";
 
 let kit: ShellTest;
 let shell: GameMain;
@@ -44,6 +44,13 @@ function PointsAt(cell: string): boolean {
   const h = HoleOf(Guide());
   const c = CentreOf(El(cell));
   return h.width > 0 && Math.abs(h.x + h.width / 2 - c.x) < 0.01 && Math.abs(h.y + h.height / 2 - c.y) < 0.01;
+}
+
+/** Whether a tap event on the element still moves the guide (the element's own handlers run too). */
+function GuideHears(g: DialogMissionGuide, el: Node): boolean {
+  const step = g.m_StepNow;
+  el.event(Events.CLICK);
+  return g.m_StepNow !== step;
 }
 
 /** Enters the shell with that mission current; the tab shown is chosen by the test. */
@@ -119,7 +126,9 @@ describe("leading to the mission's action", () => {
     rec.Clear();
     TapHole(g);
     expect(rec.Names()).toContain("UI_ShowLevelUpMissionGuide");
-    expect([MissionOverlays(), box.hasListener(Events.CLICK)]).toEqual([[], false]);
+    expect(MissionOverlays()).toEqual([]);
+    // The box keeps only the lineup screen's own handler: the guide hears it no more.
+    expect(GuideHears(g, box)).toBe(false);
   });
 
   it("with the lineup screen on top, a hero mission starts at the hero box", () => {
@@ -166,7 +175,7 @@ describe("leading to the mission's action", () => {
     const names = rec.Names();
     expect(names.indexOf("Data_GuideCoinSummon")).toBeGreaterThanOrEqual(0);
     expect(names.indexOf("Data_GuideCoinSummon")).toBeLessThan(names.indexOf("UI_HideGuidePointerOnScreen"));
-    expect((shell.GetTabView(5) as StandInScreen).m_Heard.map((h) => h[0])).toContain("Data_GuideCoinSummon");
+    expect((shell.GetTabView(5) as TabSummon).m_CurBoxIndex).toBe(1);
   });
 });
 
@@ -264,7 +273,7 @@ describe("closing", () => {
     TapHole(g);
     const box = El("_GuideFocusBox2,ViewLineUp");
     Send(EventDef.HideDialogGuide);
-    expect(box.hasListener(Events.CLICK)).toBe(false);
+    expect(GuideHears(g, box)).toBe(false);
     Tap(shell, "_T1");
     const again = TapBar();
     expect([again, again.m_StepNow, PointsAt("_T2,GameMain")]).toEqual([g, 1, true]);

@@ -10,7 +10,7 @@ import { DialogTags, DrainToasts, IsShown, StartScreenTest, Tap, TapAt, OpenSubV
 import { StandInPlayer } from "../../testkit/ShellKit";
 import { DialogRulesGuide, OpenRulesGuide } from "./DialogRulesGuide";
 import { RemoveAllDialog, g_UIStack } from "../core/Stacks";
-import { ViewStarUp } from "../standin/StandIns";
+import { ViewStarUp } from "../growth/ViewStarUp";
 import type { Stage } from "../../engine/scene/Stage";
 
 let stage: Stage;
@@ -57,12 +57,12 @@ describe("a screen's rules guide", () => {
     expect(g).toBeDefined();
     expect([g!.zOrder, DialogTags()]).toEqual([1010, [PoolTag.dialogrulesguide]]);
     expect(player.CallsOf("clientAddViewGuideNum")).toEqual([[ViewGuideType.Hero_Starup]]);
-    // Step 1: arrow down at the material box (top 700), the text 200 above it.
-    expect([g!._TextContent.text, g!._Focus.rotation, g!._Focus.x, g!._Focus.y, g!._TextBg.y]).toEqual(["放入同名妖灵或万象晶片作为升星材料", 180, 155, 775, 500]);
+    // Step 1: arrow down at the material box (716 × 172 from (17, 800)), the text 200 above it.
+    expect([g!._TextContent.text, g!._Focus.rotation, g!._Focus.x, g!._Focus.y, g!._TextBg.y]).toEqual(["放入同名妖灵或万象晶片作为升星材料", 180, 375, 886, 600]);
     expect(IsShown(g!._TextTips)).toBe(true);
     TapAt(375, 1200);
-    // Step 2: arrow up at the skill preview (300, 150 high), the text 150 under it.
-    expect([g!._TextContent.text, g!._Focus.rotation, g!._TextBg.y]).toEqual(["升星后技能会得到强化", 0, 600]);
+    // Step 2: arrow up at the skill preview (from y 160, 340 high), the text 150 under it.
+    expect([g!._TextContent.text, g!._Focus.rotation, g!._TextBg.y]).toEqual(["升星后技能会得到强化", 0, 650]);
     TapAt(375, 1200);
     expect([OnStage(), DialogTags()]).toEqual([[], []]);
     expect(Heard("UI_ShowGuidePointerOnScreen")).toBe(1);

@@ -17,7 +17,7 @@ import { Advance, CentreOf, FindOnStage, IsShown, Tap, TapAt } from "../../testk
 import { EnterShell, Progress, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
 import type { DialogGuide } from "./DialogGuide";
 import type { GameMain } from "../shell/GameMain";
-import type { ViewLineUp } from "../standin/StandIns";
+import type { ViewLineUp } from "../heroes/ViewLineUp";
 
 let kit: ShellTest;
 let shell: GameMain;
@@ -62,12 +62,20 @@ beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "error").mockImplementation(() => {});
   kit = StartShellTest();
-  SetHeroes({ [HERO_UID]: 10500009, 2: 10400016 }, [HERO_UID, 2]);
-  // Woken once, as every hero starts: their power opens chapter 2 (guide 10003).
+  // Two heroes in the lineup and the one the summon lesson brings, at their first wake-up level (their power opens chapter 2 for guide 10003).
+  SetHeroes({ [HERO_UID]: 10500009, 2: 10400016, 3: 10300001 }, [HERO_UID, 2]);
   for (const h of Object.values(kit.dm.heroDictByOfUID!)) h.sLv = 1;
+  kit.dm.playerExp = 1e9;
+  // Coins for the wake-up lesson (the real wake-up dialog checks them before it reports the tap).
+  kit.dm.playerCoin = 1e9;
+  // Something to use in the bag lesson.
+  kit.dm.Bag1Data = [[80200001, 3]];
+  kit.dm.Bag1Cap = 7;
   // The first mission, clearing 1-1, with its progress from the server.
   kit.dm.curGuideId = 1;
   kit.dm.guidesInfo = [];
+  // The diamonds the summon guide gives before its first diamond summon.
+  kit.dm.playerDiamond = 100;
 });
 
 afterEach(() => {
@@ -101,11 +109,14 @@ function PlayStep(guide: number, step: number): void {
     TapBeside(o, o._SkipBtn);
     expect(dm.sequnceGuideStep, `${row}: a tap beside the hole`).toBe(step);
     if (complete === GuideFinishType.LevelToGiven) {
+      // One level-up in flight per hero: the next tap waits for the server's level.
       TapHole(o);
       TapHole(o);
-      expect(kit.player.CallsOf("addHeroLevel")).toEqual([[HERO_UID, 1], [HERO_UID, 1]]);
+      expect(kit.player.CallsOf("addHeroLevel")).toEqual([[HERO_UID, 1]]);
       Send(EventDef.Net_UpdateHeroLevel, HERO_UID, Number(par) - 1);
       expect(dm.sequnceGuideStep).toBe(step);
+      TapHole(o);
+      expect(kit.player.CallsOf("addHeroLevel")).toEqual([[HERO_UID, 1], [HERO_UID, 1]]);
       Send(EventDef.Net_UpdateHeroLevel, HERO_UID, Number(par));
     } else if (complete === GuideFinishType.HeroToPos) {
       const lineup = FindOnStage(PoolTag.viewlineup) as ViewLineUp;
@@ -125,7 +136,8 @@ function PlayStep(guide: number, step: number): void {
       TapAt(375, 300);
       Send(EventDef.Guide_DriveNextEvent, "battleComplete");
       expect(dm.sequnceGuideStep).toBe(step);
-      // The card reveal reports every card open.
+      // The card reveal reports every card open, long after the chest-opening sequence's second.
+      if (par === "summonComplete") Advance(1000);
       Send(EventDef.Guide_DriveNextEvent, par);
     } else {
       TapAt(375, 300);

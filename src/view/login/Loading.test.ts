@@ -67,6 +67,29 @@ describe("loading screen on the plain web page", () => {
     expect(t.sent(EventDef.OnStartLoadingOver)).toBe(1);
   });
 
+  it("moves one bar forward over the whole chain: the configuration's end is far from 99 %, and a first bar of the page is carried on", async () => {
+    const shown: Array<[number, number]> = [];
+    const own = Loading.prototype.SetProgress;
+    vi.spyOn(Loading.prototype, "SetProgress").mockImplementation(function (this: Loading, f: number, part?: string | null) {
+      own.call(this, f, part);
+      shown.push([this.m_Stage, this._ProBar.width / this.m_ProBarWidth]);
+    });
+    Loading.g_ProgressFloor = 0.3;
+    try {
+      t = StartMain({ count: [EventDef.OnStartLoadingOver] });
+      await Settle(() => t.main.m_LoadingView !== null && t.main.m_LoadingView.m_Stage === 7);
+    } finally {
+      Loading.g_ProgressFloor = 0;
+    }
+    const values = shown.map(([, v]) => v);
+    expect(values[0]).toBeCloseTo(0.3);
+    for (let i = 1; i < values.length; i++) expect(values[i]!).toBeGreaterThanOrEqual(values[i - 1]!);
+    // The three remote texts are a few files of about sixty: the configuration stage ends low.
+    expect(Math.max(...shown.filter(([st]) => st === 3).map(([, v]) => v))).toBeLessThan(0.4);
+    expect(shown.filter(([st]) => st < 7).every(([, v]) => v <= 0.99)).toBe(true);
+    expect(values.at(-1)).toBe(1);
+  });
+
   it("shows the background and notice box of the build", async () => {
     const rows: Array<[BuildType, boolean, string, string]> = [
       [BuildType.PureWeb, false, "_Bg", "_Tips2"],
@@ -161,10 +184,19 @@ describe("host builds", () => {
     await Start({ build: BuildType.Weixin, miniGame: true, before: () => (host = UseScriptedStartupHost()) });
     const subs = () => host.Calls("LoadSubpackage");
     expect(subs().map((c) => c.args[0])).toEqual(["spine"]);
+    // The bar counts the whole chain: half of the first of two sub-packages moves it forward, not to half.
     host.Progress(subs()[0]!, 0, 0);
-    expect(TextOf(Screen(), "_ProLabel")).toBe("正在加载分包1(0%)");
+    const Shown = () => Screen()._ProBar.width / Screen().m_ProBarWidth;
+    const start = Shown();
+    expect(TextOf(Screen(), "_ProLabel")).toBe(`正在加载分包1(${Math.round(start * 100)}%)`);
     host.Progress(subs()[0]!, 512, 1024);
-    expect([TextOf(Screen(), "_ProLabel"), Screen()._ProBar.width]).toEqual(["正在加载分包1(50%)", Screen().m_ProBarWidth / 2]);
+    expect(Shown()).toBeGreaterThan(start);
+    expect(Shown()).toBeLessThan(0.5);
+    expect(TextOf(Screen(), "_ProLabel")).toBe(`正在加载分包1(${Math.round(Shown() * 100)}%)`);
+    // A report going back (a host's odd figures) never moves the bar back.
+    const before = Shown();
+    host.Progress(subs()[0]!, 100, 1024);
+    expect(Shown()).toBe(before);
     subs()[0]!.Answer("success");
     expect(subs().map((c) => c.args[0])).toEqual(["spine", "atlas"]);
     subs()[1]!.Answer("fail");

@@ -13,6 +13,14 @@
  * - A sub-package the host neither delivers nor reports progress on for 30 s counts as
  *   failed; a missing bitmap font is logged and the chain goes on without it.
  * - The table initialisation is guarded: whatever it meets, the chain reaches its end.
+ * - Pictures the build does not ship (or that the server has just answered 404 for) are not
+ *   tried again: their placeholders stand in at once.
+ *
+ * Progress tells the truth over the whole chain: the bar and the percentage count the files
+ * left to load at the start, stage by stage (files already in the cache or known to be
+ * absent count for nothing), only ever move forward, and read at most 99 % until the end.
+ * The page may have drawn a first bar before this screen: `g_ProgressFloor` is where that
+ * bar stood, and this one goes on from there.
  */
 import { Engine } from "../../engine/Engine";
 import { Pool } from "../../engine/core/Pool";
@@ -58,9 +66,34 @@ function InMiniGame(b: BuildType = Build()): boolean {
   return Engine.isMiniGame && (b === BuildType.Weixin || b === BuildType.QQ_Game || b === BuildType.TT_Game);
 }
 
+/** Files of a stage, as the loader names them. */
+function StageFiles(stage: LoadStage, build: BuildType): readonly string[] {
+  switch (stage) {
+    case 1:
+      return BITMAP_FONTS.map(([file]) => file);
+    case 3:
+      return build === BuildType.XM_Game ? [] : ConfRequest();
+    case 4:
+      return build === BuildType.XM_Game || build === BuildType.HW_Game || build === BuildType.VIVO_Game ? SINGLE_IMAGES : ATLASES;
+    case 5:
+      return NET_PICTURES;
+    case 6:
+      return TABLE_LIST;
+    default:
+      return [];
+  }
+}
+
+/** Whether every file of a list that is not loaded is known to be missing (asking again cannot help). */
+function OnlyAbsentMissing(list: readonly string[]): boolean {
+  return list.every((f) => Loader.isLoaded(f) || Loader.isAbsent(f));
+}
+
 export class Loading extends LoadingUI {
   static subPackage: readonly string[] = SUB_PACKAGES;
   static curSubPackageIndex = 0;
+  /** Where the page's first bar stood when this screen took over (0 to 1). */
+  static g_ProgressFloor = 0;
 
   m_LoadRetryCnt = 0;
   m_ProBarWidth: number;
@@ -71,6 +104,11 @@ export class Loading extends LoadingUI {
   /** The showing a loader answer or host callback belongs to: a later one acts on nothing. */
   private m_Run = 0;
   private m_FontProbe: Label | null = null;
+  /** Files left to load per stage when the chain started (index: stage), their sum, and what the bar shows. */
+  private m_Units: number[] = [];
+  private m_TotalUnits = 1;
+  private m_UnitsBefore = 0;
+  private m_Shown = 0;
   /** The compiled build type: the configuration file's replaces it only at the end of loading. */
   private readonly m_Build: BuildType = Build();
 
@@ -87,6 +125,7 @@ export class Loading extends LoadingUI {
   Show(): void {
     this.m_Run++;
     this.m_LoadRetryCnt = 0;
+    this.CountUnits();
     this.SetProgress(0);
     this._Bingo.scale(1, 1);
     this.ShowLook();
@@ -103,10 +142,39 @@ export class Loading extends LoadingUI {
     if (!Pool.isPooled(this)) Pool.recover(PoolTag.loadingview, this);
   }
 
+  /**
+   * Shows the progress of the stage running now (`fraction` of its files, 0 to 1) as the
+   * share of the whole chain: forward only, at most 99 % before the end; 1 fills the bar.
+   */
   SetProgress(fraction: number, part?: string | null): void {
-    // A figure below 0 (a report of 0 less the 1 % held back) draws as an empty bar.
-    this._ProBar.width = Math.max(0, Math.min(1, fraction)) * this.m_ProBarWidth;
-    this._ProLabel.text = part ? "正在加载" + part + "(" + GetPercentNumberDisplay(fraction) + ")" : "";
+    const f = Number.isFinite(fraction) ? Math.max(0, Math.min(1, fraction)) : 0;
+    let overall: number;
+    if (this.m_Stage === 7 && f >= 1) overall = 1;
+    else {
+      const units = this.m_Units[this.m_Stage] ?? 0;
+      const chain = Math.min(0.99, (this.m_UnitsBefore + f * units) / this.m_TotalUnits);
+      const floor = Math.max(0, Math.min(0.99, Loading.g_ProgressFloor));
+      overall = Math.min(0.99, floor + (1 - floor) * chain);
+    }
+    this.m_Shown = Math.max(this.m_Shown, overall);
+    this._ProBar.width = this.m_Shown * this.m_ProBarWidth;
+    this._ProLabel.text = part ? "正在加载" + part + "(" + GetPercentNumberDisplay(this.m_Shown) + ")" : "";
+  }
+
+  /** The files left to load, stage by stage, as the chain starts. */
+  private CountUnits(): void {
+    const b = this.m_Build;
+    const sub = (b === BuildType.Weixin || b === BuildType.QQ_Game) && InMiniGame(b) ? Loading.subPackage.length : 0;
+    this.m_Units = [0, 0, sub, 0, 0, 0, 0, 0];
+    for (const stage of [1, 3, 4, 5, 6] as const) {
+      const left = new Set(StageFiles(stage, b).filter((f) => !Loader.isLoaded(f) && !Loader.isAbsent(f)));
+      this.m_Units[stage] = left.size;
+    }
+    // The configuration stage and the table parsing always take a moment, even from the cache.
+    this.m_Units[3] = Math.max(1, this.m_Units[3]!);
+    this.m_TotalUnits = Math.max(1, this.m_Units.reduce((a, n) => a + n, 0));
+    this.m_UnitsBefore = 0;
+    this.m_Shown = 0;
   }
 
   private ShowLook(): void {
@@ -145,6 +213,9 @@ export class Loading extends LoadingUI {
 
   private Enter(stage: LoadStage): void {
     this.m_Stage = stage;
+    let before = 0;
+    for (let i = 1; i < stage && i < this.m_Units.length; i++) before += this.m_Units[i]!;
+    this.m_UnitsBefore = before;
   }
 
   /** A failure of `stage`: paced repeats, then the retry dialog (pictures go on with placeholders). */
@@ -342,7 +413,7 @@ export class Loading extends LoadingUI {
   }
 
   OnLoadLocalTextureOver(success: boolean): void {
-    if (!success) return this.Fail(4, this.LoadLocalTexture, this.LoadNetTexture);
+    if (!success && !OnlyAbsentMissing(StageFiles(4, this.m_Build))) return this.Fail(4, this.LoadLocalTexture, this.LoadNetTexture);
     this.m_LoadRetryCnt = 0;
     this.LoadNetTexture();
   }
@@ -363,7 +434,7 @@ export class Loading extends LoadingUI {
   }
 
   OnLoadNetTextureOver(success: boolean): void {
-    if (!success) return this.Fail(5, this.LoadNetTexture, this.LoadConfigTable);
+    if (!success && !OnlyAbsentMissing(NET_PICTURES)) return this.Fail(5, this.LoadNetTexture, this.LoadConfigTable);
     const b = this.m_Build;
     // These builds count the failures of pictures and tables together.
     if (b !== BuildType.HW_Game && b !== BuildType.VIVO_Game && b !== BuildType.OPPO_Game) this.m_LoadRetryCnt = 0;

@@ -3,7 +3,7 @@ import { JumpType } from "../../conf/CommonEnum";
 import { PoolTag } from "../../conf/PoolTag";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
-import { Advance, DialogTags, DrainToasts, Tap, TopDialog } from "../../testkit/ScreenKit";
+import { Advance, DialogTags, DrainToasts, IsShown, Tap, TopDialog } from "../../testkit/ScreenKit";
 import { ALL_OPEN, EnterShell, LeaveShell, Progress, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
 import { GameMain } from "./GameMain";
 import { DialogCommonConfirm } from "../common/DialogCommonConfirm";
@@ -11,6 +11,7 @@ import { DialogNoEnough1 } from "../common/DialogNoEnough1";
 import type { StandInScreen } from "../standin/StandIns";
 import type { TabPushMap } from "../campaign/TabPushMap";
 import { JUMP_REPEAT_MS } from "./Jump";
+import type { TabSummon } from "../summon/TabSummon";
 import { g_DialogUIStack, g_UIStack } from "../core/Stacks";
 
 let kit: ShellTest;
@@ -34,8 +35,16 @@ function Top(): StandInScreen | undefined {
   return g_UIStack[g_UIStack.length - 1]?.view as StandInScreen | undefined;
 }
 
+/** What a real screen shows when it hears one of the focus events. */
+const FOCUS_SHOWN: Record<string, (screen: Record<string, { visible?: boolean } | undefined>) => boolean> = {
+  UI_ShowFocusLevelUp: (s) => s["_LevelUpTip"]?.visible === true,
+  UI_ShowFocusQianghua: (s) => s["_FocusQianghua"]?.visible === true,
+};
+
 function Heard(screen: StandInScreen | null | undefined, event: string): number {
-  return screen ? screen.m_Heard.filter((h) => h[0] === event).length : 0;
+  if (!screen) return 0;
+  if (Array.isArray(screen.m_Heard)) return screen.m_Heard.filter((h) => h[0] === event).length;
+  return FOCUS_SHOWN[event]?.(screen as unknown as Record<string, { visible?: boolean }>) ? 1 : 0;
 }
 
 describe("the jump table", () => {
@@ -202,12 +211,17 @@ describe("not-enough dialogs and their ways out", () => {
   it.each([
     { event: EventDef.UI_GotoLevelUpByNoEnough, tab: 1, heard: "UI_ShowFocusLevelUp" },
     { event: EventDef.UI_GotoXiulianByNoEnough, tab: 1, heard: "UI_ShowFocusQianghua" },
-    { event: EventDef.UI_GotoSummonByNoEnough, tab: 5, heard: "UI_ShowFocusSummon" },
   ])("after a lost fight, $heard reaches the screen the jump showed", ({ event, tab, heard }) => {
     EventMgr.Instance().Send(event);
     expect(shell.m_CurSelectIndex).toBe(tab);
     const screen = Top() ?? (shell.GetTabView(tab) as unknown as StandInScreen);
     expect(Heard(screen, heard)).toBe(1);
+  });
+
+  it("after a lost fight, the summon tab the jump showed points at its ten-draw button", () => {
+    EventMgr.Instance().Send(EventDef.UI_GotoSummonByNoEnough);
+    expect(shell.m_CurSelectIndex).toBe(5);
+    expect(IsShown((shell.GetTabView(5) as TabSummon)._FocusSummon)).toBe(true);
   });
 
   it("the header's diamond box jumps to the diamond packs", () => {

@@ -6,10 +6,11 @@ import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { EventRecorder } from "../../manager/data/StoreTestKit";
 import type { HeroRecord } from "../../manager/data/Records";
-import { DialogTags, DrainToasts, TopDialog } from "../../testkit/ScreenKit";
+import { DialogTags, DrainToasts, IsShown, TopDialog } from "../../testkit/ScreenKit";
 import { ALL_OPEN, EnterShell, Progress, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
 import { GameMain } from "./GameMain";
-import { TabPvpView, TabTeamView, type StandInScreen } from "../standin/StandIns";
+import { TabPvpView, type StandInScreen } from "../standin/StandIns";
+import { TabTeamView } from "../heroes/TabTeamView";
 import { HeroDetail } from "../common/HeroDetail";
 import { g_UIStack } from "../core/Stacks";
 
@@ -45,15 +46,17 @@ describe("screens the shell opens for others", () => {
     expect(top.tag).toBe(tag);
     expect(top.view.parent).toBe(shell);
     expect(top.view.name).toBe(tag);
-    expect((top.view as StandInScreen).IsShowing).toBe(true);
+    // A stand-in says whether it is shown; a real screen is on the stage.
+    expect((top.view as unknown as Partial<StandInScreen>).IsShowing ?? IsShown(top.view)).toBe(true);
   });
 
   it("the trial screen as a sub-view is shown before it is pushed; the others after", () => {
     const stackAtShow: Record<string, number> = {};
-    for (const Cls of [TabPvpView, TabTeamView]) {
-      vi.spyOn(Cls.prototype, "Show").mockImplementation(function (this: StandInScreen) {
-        stackAtShow[this.m_Tag] = g_UIStack.length;
-      });
+    for (const [Cls, tag] of [
+      [TabPvpView, PoolTag.tabpvp],
+      [TabTeamView, PoolTag.teamview],
+    ] as const) {
+      vi.spyOn(Cls.prototype, "Show").mockImplementation(() => void (stackAtShow[tag] = g_UIStack.length));
     }
     Send(EventDef.UI_ShowPvp);
     Send(EventDef.UI_ShowTeam);

@@ -169,7 +169,10 @@ describe("entries", () => {
     Tap(home, el);
     const top = g_UIStack[g_UIStack.length - 1]!;
     expect(top.tag).toBe(view);
-    expect((top.view as StandInScreen).m_Shows.at(-1)).toEqual(["Show", ...shows]);
+    // A stand-in records how it was shown; a real screen is on the stage.
+    const shown = (top.view as unknown as Partial<StandInScreen>).m_Shows;
+    if (shown) expect(shown.at(-1)).toEqual(["Show", ...shows]);
+    else expect([IsShown(top.view), shows]).toEqual([true, []]);
   });
 
   it("the heroes entry asks the shell for the heroes page, then lets a waiting guide step go on", () => {

@@ -16,16 +16,13 @@ import { Box } from "../../engine/ui/Box";
 import { Button } from "../../engine/ui/Button";
 import { Label } from "../../engine/ui/Label";
 import { View } from "../../engine/ui/View";
-import { GuideTriggerType, ViewGuideType } from "../../conf/CommonEnum";
+import { GuideTriggerType } from "../../conf/CommonEnum";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { StandInScreenUI } from "../../ui/core/StandInScreenUI";
-import { OpenRulesGuide } from "../guide/DialogRulesGuide";
-import { CallPlayer } from "../core/PlayerCalls";
-import { Close, Open, OpenWith, Registration } from "../core/Screens";
-import { g_UIStack } from "../core/Stacks";
+import { Close, Open, OpenWith } from "../core/Screens";
 import { ListenerTable } from "../core/ListenerTable";
 
 /** How the screen leaves: a tab detaches (the shell pools it), a sub-view and a dialog by their stacks. */
@@ -164,73 +161,6 @@ function Send(event: EventDef, ...args: unknown[]): void {
 
 // ---------------------------------------------------------------- sub-views opened by stand-ins
 
-/** The first hero of the lineup in use, as a uid (0 without one). */
-function FirstHeroUID(): number {
-  return Number(DataManager.Instance().GetCurrentTeamInFight()?.[0] ?? 0) || 0;
-}
-
-/** Opens the hero picker for the lineup in use, as the lineup screen's slots do. */
-function PickHero(): void {
-  Send(EventDef.UI_ShowChangeHeroView, DataManager.Instance().curSelectLineUpID, -1);
-}
-
-export class ViewLineUp extends StandInScreen {
-  constructor() {
-    super(PoolTag.viewlineup, "subview", {
-      hears: { [EventDef.UI_ShowFocusLevelUp]: null, [EventDef.UI_ShowFocusQianghua]: null },
-      // The lineup screen gives the chat room back to the campaign tab when it closes.
-      onHide: () => {
-        if (DataManager.g_Instance?.isOpenPushMap) Send(EventDef.UI_ShowChatRoom);
-      },
-      targets: {
-        _Name: { x: 275, y: 130, w: 200, h: 50 },
-        _ModifyLineUp: { x: 420, y: 160, w: 120, h: 60, guided: true },
-        _TeamInfo: { x: 40, y: 420, w: 670, h: 80, guided: true },
-        // Opens the four-attribute explanation; the box holding it reports the tap.
-        _MoreBtn: { in: "_TeamInfo", x: 560, y: 10, w: 100, h: 60, tap: (self) => self.OpenDialog(PoolTag.dialoghero4disdetail) },
-        _GuideBox1: { x: 40, y: 510, w: 330, h: 50 },
-        _GuideBox2: { x: 380, y: 510, w: 330, h: 50 },
-        // The first hero slot, and the mission's mark over the first empty one.
-        _Hero1: { x: 38, y: 581, w: 130, h: 130, tap: PickHero, guided: true },
-        _GuideFocusBox: { x: 200, y: 581, w: 130, h: 130, tap: () => (PickHero(), Send(EventDef.Data_GuideBoxThroughMouse)) },
-        _GuideFocusBox2: { x: 540, y: 581, w: 130, h: 130 },
-        _LevelUpBtn: { x: 60, y: 900, w: 180, h: 70, tap: () => CallPlayer("addHeroLevel", FirstHeroUID(), 1), guided: true },
-        _WakeUpBtn: { x: 285, y: 900, w: 180, h: 70, tap: (self) => self.OpenDialog(PoolTag.dialogwakeup, FirstHeroUID()), guided: true },
-        _QianghuaBtn: { x: 510, y: 900, w: 180, h: 70, tap: (self) => self.OpenDialog(PoolTag.dialogqianghua, FirstHeroUID()), guided: true },
-      },
-    });
-  }
-
-  /** A hero dragged into the first slot: reported 10 ms after the drop, by hero id. */
-  DragHeroToFirst(heroId: number): void {
-    Engine.timer.once(10, this, () => Send(EventDef.Guide_DragHeroToPos, heroId));
-  }
-}
-
-export class ViewChangeHero extends StandInScreen {
-  constructor() {
-    super(PoolTag.viewchangehero, "subview", {
-      targets: {
-        _GuideSkill: { x: 40, y: 300, w: 120, h: 120, guided: true },
-        _GoOnLine: { x: 285, y: 1000, w: 180, h: 70, tap: (self) => self.Hide(), guided: true },
-      },
-    });
-  }
-}
-
-/** The star-up screen opens its rules guide once it is on the stage. */
-export class ViewStarUp extends StandInScreen {
-  constructor() {
-    super(PoolTag.viewstarup, "subview", {
-      onShow: () => void OpenRulesGuide(ViewGuideType.Hero_Starup),
-      targets: {
-        _SkillPreview: { x: 80, y: 300, w: 590, h: 150 },
-        _MatBox: { x: 80, y: 700, w: 150, h: 150 },
-      },
-    });
-  }
-}
-
 export class ViewWanxiangGame extends StandInScreen {
   constructor() {
     super(PoolTag.viewwanxianggame, "subview");
@@ -244,23 +174,6 @@ export class ViewTreasureGame extends StandInScreen {
 }
 
 // ---------------------------------------------------------------- the tab screens
-
-/**
- * Opens the stand-in hero picker on `UI_ShowChangeHeroView`, over the top sub-view's parent
- * (the tab the lineup screen lies on) or the shell, for the whole game. It stands back by
- * itself once a real picker is registered (the heroes folder opens its own).
- */
-export function InstallStandInHeroPickerOpener(): void {
-  const owner = InstallStandInHeroPickerOpener;
-  const open = (teamID: unknown, heroUID: unknown): void => {
-    if (!Registration(PoolTag.viewchangehero)?.standIn) return;
-    const top = g_UIStack[g_UIStack.length - 1]?.view;
-    OpenWith(PoolTag.viewchangehero, top?.parent ? { root: top.parent } : {}, teamID, heroUID);
-  };
-  EventMgr.Instance().Remove(EventDef.UI_ShowChangeHeroView, owner, open);
-  EventMgr.Instance().Add(EventDef.UI_ShowChangeHeroView, owner, open);
-  Engine.onReset(() => EventMgr.Instance().Add(EventDef.UI_ShowChangeHeroView, owner, open));
-}
 
 /** Where the maze's guide box stands for each cell the mission wants tapped next. */
 export const MAZE_GUIDE_CELLS = [
@@ -311,33 +224,8 @@ export class TabPvpView extends StandInScreen {
   }
 }
 
-export class TabSummon extends StandInScreen {
-  constructor() {
-    super(PoolTag.tabsummon, "tab", {
-      hears: { [EventDef.UI_ShowFocusSummon]: null, [EventDef.Data_GuideCoinSummon]: null, [EventDef.Data_GuideFriendSummon]: null },
-      targets: {
-        _RightBtn: { x: 640, y: 500, w: 80, h: 120 },
-        _DanchouBtn: { x: 275, y: 800, w: 200, h: 90, tap: (self) => self.OpenDialog(PoolTag.dialogsummonconfirm), guided: true },
-      },
-    });
-  }
-}
-
 // ---------------------------------------------------------------- sub-views the shell and the home tab open
 
-export class TabTeamView extends StandInScreen {
-  constructor() {
-    super(PoolTag.teamview, "subview", {
-      targets: { _GuideBookBox: { x: 75, y: 700, w: 600, h: 120, tap: () => Send(EventDef.UI_ShowTujian), guided: true } },
-    });
-  }
-}
-
-export class ViewTujian extends StandInScreen {
-  constructor() {
-    super(PoolTag.viewtujian, "subview");
-  }
-}
 
 export class ViewJJC extends StandInScreen {
   constructor() {
@@ -384,42 +272,6 @@ export class ViewRank extends StandInScreen {
 }
 
 // ---------------------------------------------------------------- dialogs
-
-/** A dialog whose confirm closes it and reports the tap to the tutorial. */
-function ConfirmTarget(name = "_ConfirmBtn"): Record<string, TargetSpec> {
-  return { [name]: { x: 275, y: 760, w: 200, h: 80, tap: (self) => self.Hide(), guided: true } };
-}
-
-export class DialogSummonConfirm extends StandInScreen {
-  constructor() {
-    super(PoolTag.dialogsummonconfirm, "dialog", { targets: ConfirmTarget() });
-  }
-}
-
-export class DialogWakeUp extends StandInScreen {
-  constructor() {
-    super(PoolTag.dialogwakeup, "dialog", { targets: ConfirmTarget() });
-  }
-}
-
-export class DialogQianghua extends StandInScreen {
-  constructor() {
-    super(PoolTag.dialogqianghua, "dialog", { targets: ConfirmTarget("_ConfirmQianghuaBtn") });
-  }
-}
-
-/** The bag: its use button stays on the bag (the item's answer comes from the server). */
-export class DialogBag extends StandInScreen {
-  constructor() {
-    super(PoolTag.dialogbag, "dialog", { targets: { _UseBtn: { x: 275, y: 760, w: 200, h: 80, guided: true } } });
-  }
-}
-
-export class DialogHero4DisDetail extends StandInScreen {
-  constructor() {
-    super(PoolTag.dialoghero4disdetail, "dialog");
-  }
-}
 
 export class DialogChat extends StandInScreen {
   constructor() {

@@ -7,17 +7,11 @@ import { Register, type ScreenKind } from "../core/Screens";
 import * as S from "./StandIns";
 
 const STAND_INS: [string, new () => S.StandInScreen, ScreenKind, number?][] = [
-  [PoolTag.viewlineup, S.ViewLineUp, "subview"],
-  [PoolTag.viewchangehero, S.ViewChangeHero, "subview"],
-  [PoolTag.viewstarup, S.ViewStarUp, "subview"],
   [PoolTag.viewwanxianggame, S.ViewWanxiangGame, "subview"],
   [PoolTag.viewtreasuregame, S.ViewTreasureGame, "subview"],
   [PoolTag.mazeview, S.TabMazeView, "tab"],
   [PoolTag.tabmergeview, S.TabMergeView, "tab"],
   [PoolTag.tabpvp, S.TabPvpView, "tab"],
-  [PoolTag.tabsummon, S.TabSummon, "tab"],
-  [PoolTag.teamview, S.TabTeamView, "subview"],
-  [PoolTag.viewtujian, S.ViewTujian, "subview"],
   [PoolTag.viewjjc, S.ViewJJC, "subview"],
   [PoolTag.viewrankgame, S.ViewRankGame, "subview"],
   [PoolTag.viewdaily, S.ViewDaily, "subview"],
@@ -25,11 +19,6 @@ const STAND_INS: [string, new () => S.StandInScreen, ScreenKind, number?][] = [
   [PoolTag.viewactivity, S.ViewActivity, "subview"],
   [PoolTag.viewinvite, S.ViewInvite, "subview"],
   [PoolTag.viewrank, S.ViewRank, "subview"],
-  [PoolTag.dialogsummonconfirm, S.DialogSummonConfirm, "dialog"],
-  [PoolTag.dialogwakeup, S.DialogWakeUp, "dialog"],
-  [PoolTag.dialogqianghua, S.DialogQianghua, "dialog"],
-  [PoolTag.dialogbag, S.DialogBag, "dialog"],
-  [PoolTag.dialoghero4disdetail, S.DialogHero4DisDetail, "dialog"],
   [PoolTag.dialogchat, S.DialogChat, "dialog"],
   [PoolTag.dialogfridetail, S.DialogFriDetail, "dialog"],
   [PoolTag.dialogmail, S.DialogMail, "dialog"],
@@ -43,6 +32,3 @@ const STAND_INS: [string, new () => S.StandInScreen, ScreenKind, number?][] = [
 ];
 
 for (const [tag, Cls, kind, zorder] of STAND_INS) Register({ tag, Cls, kind, zorder, standIn: true });
-
-// Until the heroes folder owns the hero picker's opening, the stand-in picker opens here.
-S.InstallStandInHeroPickerOpener();

@@ -1,0 +1,183 @@
+/**
+ * The card-strip reveal. Headless: one engine tick while a strip of 104-113 cards scrolls
+ * (the list keeps only the cells in view, so a tick re-renders and rescales those few), and
+ * the heap after a forced collection over 100 skipped ten-draws on the pooled reveal (it
+ * must stay flat: a reveal leaves no listener, timer, tween or node behind). In Chromium:
+ * the whole frame (engine clock and drawing) of the game's page while the strip scrolls
+ * after a real diamond draw against the local servers, at full speed and with the CPU
+ * throttled 4×.
+ */
+import { performance } from "node:perf_hooks";
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
+import type { Page } from "playwright-core";
+import { Engine } from "../src/engine/Engine";
+import { SoundManager } from "../src/engine/sound/SoundManager";
+import { SummonType } from "../src/conf/CommonEnum";
+import { PoolTag } from "../src/conf/PoolTag";
+import { FreshStore } from "../src/manager/data/StoreTestKit";
+import { Advance, OpenDialog, StartScreenTest, Tap } from "../src/testkit/ScreenKit";
+import { Seeded } from "../src/testkit/SummonKit";
+import { DialogObtainedHerosCsgo } from "../src/view/summon/DialogObtainedHerosCsgo";
+import "../src/view/common";
+import { startGameServers } from "../tests/browser/gameServers";
+import { launchChromium } from "../tests/browser/harness";
+
+const FRAME = 1000 / 60;
+const TEN = [10600001, 10500005, 10400001, 10300001, 10300002, 10300003, 10300004, 10300005, 10300006, 10300007];
+const TICKS = 600;
+const DRAWS = 100;
+const WARMUP_DRAWS = 100;
+const ROUNDS = 5;
+/** A leak of one listener, timer or node a draw would be well above this. */
+const HEAP_TARGET_BYTES = 500;
+
+function Collector(): (() => void) | null {
+  const g = (globalThis as { gc?: () => void }).gc;
+  if (typeof g === "function") return g;
+  try {
+    setFlagsFromString("--expose-gc");
+    return runInNewContext("gc") as () => void;
+  } catch {
+    return null;
+  }
+}
+
+function Heap(gc: () => void): number {
+  gc();
+  gc();
+  return process.memoryUsage().heapUsed;
+}
+
+function Reveal(): DialogObtainedHerosCsgo {
+  return OpenDialog(PoolTag.dialogobtainedheroscsgo, DialogObtainedHerosCsgo);
+}
+
+/** One skipped ten-draw on the pooled reveal, closed by the player's tap, and its 350 ms. */
+function SkippedDraw(): void {
+  const d = Reveal();
+  d.Show(TEN, SummonType.Diamond, 10);
+  Advance(FRAME * 3);
+  Tap(d, "_SkipBtn");
+  Tap(d, "_Bg");
+  Advance(400);
+  SoundManager.headless?.calls.splice(0);
+}
+
+export async function benchSummonHeadless(): Promise<string[]> {
+  StartScreenTest();
+  FreshStore();
+  DialogObtainedHerosCsgo.g_Random = Seeded(5);
+  const out: string[] = [];
+
+  // A tick while the strip scrolls: the first card's scroll lasts 4 s at least.
+  const d = Reveal();
+  d.Show(TEN, SummonType.Diamond, 10);
+  for (let i = 0; i < 60; i++) Engine.clock.tick(FRAME);
+  const cells = d._List.cells.length;
+  const t0 = performance.now();
+  let ticks = 0;
+  for (; ticks < TICKS && d._List.visible && !d.m_Grids[0]!.visible; ticks++) Engine.clock.tick(FRAME);
+  const perTick = (performance.now() - t0) / ticks;
+  out.push(`one engine tick while the strip scrolls: ${perTick.toFixed(4)} ms mean over ${ticks} ticks (${d._List.length} cards on the strip, ${cells} cells built; target < 1 ms)`);
+  d.Hide();
+
+  const gc = Collector();
+  for (let i = 0; i < WARMUP_DRAWS; i++) SkippedDraw();
+  if (!gc) {
+    out.push("heap: not measured (this node exposes no forced collection; run node with --expose-gc)");
+    return out;
+  }
+  // The heap after each 100 draws, five times: the first step is the figure, the slope over
+  // all five tells a leak (steady growth) from the collector's noise.
+  const heaps = [Heap(gc)];
+  const t1 = performance.now();
+  for (let round = 0; round < ROUNDS; round++) {
+    for (let i = 0; i < DRAWS; i++) SkippedDraw();
+    heaps.push(Heap(gc));
+  }
+  const each = (performance.now() - t1) / (DRAWS * ROUNDS);
+  const kb = (heaps[1]! - heaps[0]!) / 1024;
+  const n = heaps.length;
+  const mean = (heaps.reduce((a, b) => a + b, 0) / n);
+  const mid = (n - 1) / 2;
+  const slope = heaps.reduce((a, h, i) => a + (i - mid) * (h - mean), 0) / heaps.reduce((a, _h, i) => a + (i - mid) * (i - mid), 0) / DRAWS;
+  out.push(`heap after a forced collection over ${DRAWS} skipped ten-draws on the pooled reveal: ${kb >= 0 ? "+" : ""}${kb.toFixed(1)} KB; over ${ROUNDS} × ${DRAWS} draws ${slope.toFixed(0)} bytes a draw (target: flat, under ${HEAP_TARGET_BYTES} bytes a draw) ${slope < HEAP_TARGET_BYTES ? "ok" : "MISSED"}; ${each.toFixed(3)} ms a draw`);
+  return out;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
+
+async function Until(page: Page, what: string, fn: () => Promise<boolean>, ms = 20_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await fn())) {
+    if (Date.now() > end) throw new Error("timed out waiting for " + what);
+    await new Promise((r) => setTimeout(r, 30));
+  }
+}
+
+async function TapNode(page: Page, name: string): Promise<void> {
+  await Until(page, name, () => page.evaluate((n) => window.__engine!.tappable(n), name));
+  const b = (await page.evaluate((n) => window.__engine!.bounds(n), name))!;
+  await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+}
+
+export async function benchSummonChromium(): Promise<string[]> {
+  const [browser, servers] = await Promise.all([launchChromium(), startGameServers()]);
+  try {
+    const page = await browser.newPage({ viewport: { width: 750, height: 1334 }, deviceScaleFactor: 1 });
+    const names = () => page.evaluate(() => window.__engine!.stageNames());
+    await page.goto(servers.url, { waitUntil: "load", timeout: 20_000 });
+    await page.waitForFunction(() => window.__engine?.ready === true, undefined, { timeout: 15_000 });
+    await Until(page, "the login screen", async () => (await names()).includes("loginview"));
+    await TapNode(page, "loginview/_Inputname");
+    await page.waitForSelector("#app input", { timeout: 5000 });
+    await page.keyboard.press("ControlOrMeta+A");
+    await page.keyboard.type("veteran");
+    await page.keyboard.press("Enter");
+    await TapNode(page, "loginview/_LoginAccount");
+    await Until(page, "the announcement", async () => (await names()).includes("dialogannouncement"));
+    await TapNode(page, "dialogannouncement/_ConfirmBtn");
+    await TapNode(page, "loginview/_LoginBtn");
+    await Until(page, "the shell", async () => (await names()).includes("gamemain"));
+    await TapNode(page, "dialogofflineaward/_CloseBtn");
+    const more = { unlockChapterList: [20000711], money: 900 };
+    Object.assign(servers.game.players.get("veteran")!.characters[0]!.properties, more);
+    servers.game.server.setProperties(more);
+    await Until(page, "the summon tab's lock to go", async () => !(await page.evaluate(() => window.__engine!.shown("gamemain/_T6Lock"))));
+    await TapNode(page, "gamemain/_T6");
+    const frames = (n: number) => page.evaluate((k) => window.__engine!.frames(k), n);
+    const cdp = await page.context().newCDPSession(page);
+    /** Median whole frame, at full speed and throttled 4×. */
+    const measure = async (): Promise<[number, number]> => {
+      await frames(20);
+      const full: number[] = [];
+      for (let i = 0; i < 8; i++) full.push(await frames(10));
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      const slow: number[] = [];
+      for (let i = 0; i < 6; i++) slow.push(await frames(5));
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+      return [median(full), median(slow)];
+    };
+    await page.waitForTimeout(300);
+    const tab = await measure();
+    const tabCalls = (await page.evaluate(() => window.__engine!.recordFrame())).calls;
+    await TapNode(page, "tabsummon/_ShilianBtn");
+    await TapNode(page, "dialogsummonconfirm/_ConfirmBtn");
+    await Until(page, "the card strip", async () => (await names()).includes(PoolTag.dialogobtainedheroscsgo));
+    // The first strip scrolls 4 s at least; measure inside it.
+    await page.waitForTimeout(300);
+    const strip = await measure();
+    const stripCalls = (await page.evaluate(() => window.__engine!.recordFrame())).calls;
+    const nodes = await page.evaluate(() => window.__engine!.nodeCount());
+    const verdict = (x: number) => (x < 1000 / 60 ? "ok" : "MISSED");
+    return [
+      `whole frame of the game's page while the strip scrolls (${nodes} nodes): ${strip[0].toFixed(3)} ms, median of 8 × 10 (target < 16.7 ms) ${verdict(strip[0])}`,
+      `   the same with the CPU throttled 4×: ${strip[1].toFixed(3)} ms, median of 6 × 5 (target < 16.7 ms) ${verdict(strip[1])}`,
+      `   for comparison, the summon tab before the draw: ${tab[0].toFixed(3)} ms, throttled 4× ${tab[1].toFixed(3)} ms; canvas calls a frame ${tabCalls} on the tab, ${stripCalls} with the strip`,
+    ];
+  } finally {
+    await browser.close().catch(() => {});
+    await servers.close();
+  }
+}

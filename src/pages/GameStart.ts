@@ -1,0 +1,23 @@
+/**
+ * The rest of the game, loaded while the page's first picture shows: start-up itself, and
+ * the record of battle ends the browser test reads.
+ */
+import { Main } from "../Main";
+import { RecordBattleEnds } from "../view/battle/BattleRecorder";
+import { Loading } from "../view/login/Loading";
+
+declare global {
+  interface Window {
+    /** Ends of battle replays, for the browser test. */
+    __battleEnds?: unknown[][];
+  }
+}
+
+/** Starts the game; its loading screen goes on from the first bar's `progress`. */
+export function StartGame(progress: number): Main {
+  Loading.g_ProgressFloor = progress;
+  const main = new Main();
+  window.__battleEnds = [];
+  RecordBattleEnds(window.__battleEnds);
+  return main;
+}

@@ -1,0 +1,44 @@
+/**
+ * How the game's page draws without art: placeholders by role (the engine's default), the
+ * words of the pictures that are words (the tab titles and a few headings, from one table
+ * here), dark text lightened over the muted placeholders, and the page's debug switch
+ * `?art=names`, which shows every missing picture as a box with its file name instead.
+ */
+import { setPlaceholderMode } from "../../engine/render/Placeholder";
+import { setTextLift } from "../../engine/render/TextDraw";
+import { setPlaceholderCaptions, type Caption } from "../../engine/ui/PlaceholderRole";
+
+/**
+ * The canvas's colour where nothing of the stage is drawn: black, which no placeholder uses
+ * (their darkest is the background's bottom), so an empty band shows as what it is.
+ */
+export const STAGE_BACKGROUND = "#000000";
+
+/** Tab titles of the bottom bar: "_1" is a tab not chosen, "_2" the chosen one. */
+const TAB_TITLES: ReadonlyArray<[string, string]> = [
+  ["common/com_tif01_img", "主页"],
+  ["common/com_tif02_img", "开荒"],
+  ["common/com_tif03_img", "迷宫"],
+  ["common/com_tif08_img", "合成"],
+  ["common/com_tif13_img", "试炼"],
+  ["common/com_tif05_img", "召唤"],
+];
+
+/** Picture name → the words it shows. */
+export const PLACEHOLDER_CAPTIONS: ReadonlyMap<string, Caption> = new Map<string, Caption>([
+  ...TAB_TITLES.flatMap(([base, text]): Array<[string, Caption]> => [
+    [base + "_1.png", { text }],
+    [base + "_2.png", { text, on: true }],
+  ]),
+  ["common/guaji_huodeyl_zi.png", { text: "获得妖灵", on: true }],
+  ["common/maz_sdwc_zi.png", { text: "扫荡完成", on: true }],
+  ...[1, 2, 3, 4, 5, 6, 7, 8, 9, 0].map((d): [string, Caption] => [`common/act_shuzi${d}_img.png`, { text: String(d), on: true }]),
+]);
+
+/** Applies the page's art settings: `art=names` for the debug view of file names. */
+export function applyArtSwitch(params: URLSearchParams): void {
+  const names = params.get("art") === "names";
+  setPlaceholderMode(names ? "names" : "roles");
+  setPlaceholderCaptions(PLACEHOLDER_CAPTIONS);
+  setTextLift(!names);
+}

@@ -1,0 +1,97 @@
+/**
+ * Pieces the growth layouts share: labels, buttons and pictures in the panels' colours, the
+ * one-row cost list of item cells, the dialog panel with its title plate and close button,
+ * and the header bar and bottom bar of the full-screen growth views. Plain data builders.
+ */
+import type { ButtonProps, ImageProps, LabelProps, UIElement } from "../../engine/layout/Description";
+
+export const FONT = "FZCuYuan-M03S";
+export const BROWN = "#8a5050";
+export const LIGHT = "#fff8e8";
+
+type Place = { x: number; y: number; w: number; h: number };
+
+/** A label; `bind` is its `var`, the rest of `props` overrides the defaults (26 px brown, left, middle). */
+export function Lbl(bind: string | null, text: string, at: Place, props: LabelProps = {}): UIElement {
+  return {
+    type: "Label",
+    props: {
+      ...(bind ? { var: bind } : {}),
+      x: at.x, y: at.y, width: at.w, height: at.h, text, font: FONT, fontSize: 26, color: BROWN, align: "left", valign: "middle",
+      ...props,
+    },
+  };
+}
+
+export function Img(bind: string | null, skin: string, at: Place, props: ImageProps = {}): UIElement {
+  return { type: "Image", props: { ...(bind ? { var: bind } : {}), x: at.x, y: at.y, width: at.w, height: at.h, skin, ...props } };
+}
+
+/** A one-state text button centred at (x, y). */
+export function Btn(bind: string, text: string, at: Place, props: ButtonProps = {}): UIElement {
+  return {
+    type: "Button",
+    props: {
+      var: bind, x: at.x, y: at.y, width: at.w, height: at.h, anchorX: 0.5, anchorY: 0.5, skin: "common/com_btn01.png", stateNum: 1, sizeGrid: "0,30,0,30",
+      label: text, labelFont: FONT, labelSize: 30, labelColors: "#ffffff", labelStroke: 3, labelStrokeColor: BROWN,
+      ...props,
+    },
+  };
+}
+
+/** The close button (64 × 64) centred at (x, y). */
+export function CloseBtn(x: number, y: number, bind = "_CloseBtn"): UIElement {
+  return { type: "Button", props: { var: bind, x, y, width: 64, height: 64, anchorX: 0.5, anchorY: 0.5, skin: "common/com_close.png", stateNum: 1 } };
+}
+
+/**
+ * A one-row list of 84 × 84 cells centred on x, each holding an item cell named `cellName`
+ * at 0.8 of its size; it scrolls sideways without a bar.
+ */
+export function CostList(bind: string, x: number, y: number, spaceX: number, cellName = "root"): UIElement {
+  return {
+    type: "List",
+    props: { var: bind, x, y, width: 84, height: 84, anchorX: 0.5, spaceX, repeatY: 1, hScrollBarSkin: "" },
+    child: [
+      {
+        type: "Box",
+        props: { renderType: "render", width: 84, height: 84 },
+        child: [{ type: "View", props: { runtime: "ItemArticle", name: cellName, x: 0, y: 0, width: 104, height: 104, scaleX: 0.8, scaleY: 0.8 } }],
+      },
+    ],
+  };
+}
+
+/** A panel with its title plate centred at the top, at (x, y) of size (w, h), holding `children` in its own coordinates. */
+export function TitledPanel(title: string, at: Place, children: UIElement[], bind?: string): UIElement {
+  return {
+    type: "Box",
+    props: { ...(bind ? { var: bind } : {}), x: at.x, y: at.y, width: at.w, height: at.h },
+    child: [
+      Img(null, "common/com_res01_img.png", { x: 0, y: 0, w: at.w, h: at.h }, { sizeGrid: "60,40,40,40" }),
+      Img(null, "common/com_res02_img.png", { x: at.w / 2, y: 0, w: 320, h: 62 }, { anchorX: 0.5, anchorY: 0.5, sizeGrid: "0,60,0,60" }),
+      Lbl(null, title, { x: at.w / 2, y: 0, w: 300, h: 40 }, { anchorX: 0.5, anchorY: 0.5, fontSize: 32, color: LIGHT, stroke: 3, strokeColor: BROWN, align: "center" }),
+      ...children,
+    ],
+  };
+}
+
+/**
+ * The header bar of a full-screen view: a plate across the top with the title. The shell's
+ * resource bar covers the stage down to y = 100, so the title sits in the plate's part below it.
+ */
+export function HeaderBar(title: string, y = 70, bindTitle?: string): UIElement {
+  return {
+    type: "Box",
+    props: { x: 0, y, width: 750, height: 90 },
+    child: [
+      Img(null, "common/com_res03_img.png", { x: 0, y: 0, w: 750, h: 90 }, { sizeGrid: "20,20,20,20" }),
+      Lbl(bindTitle ?? null, title, { x: 375, y: (Math.max(0, 100 - y) + 90) / 2, w: 400, h: 50 }, { anchorX: 0.5, anchorY: 0.5, fontSize: 36, color: LIGHT, stroke: 3, strokeColor: BROWN, align: "center" }),
+    ],
+  };
+}
+
+/** The return button of a full-screen view's bottom bar. */
+export function ReturnBtn(x: number, y: number): UIElement {
+  return Btn("_RtnBtn", "返回", { x, y, w: 150, h: 76 }, { skin: "common/com_btn02.png", labelStrokeColor: "#4a6b1a" });
+}

@@ -1,0 +1,379 @@
+/**
+ * The star-up screen of one owned hero: the skill of every star level, the card before and
+ * after, and up to three material cells filled through the hero picker (same-name heroes or
+ * the general star material); the chosen points must match the need exactly. The confirmed
+ * step flies the cells into the card, plays the burst and then shows the hero with its new
+ * star, once both the effect has ended and the server's star answer for this hero has come.
+ * A refusal or the 10 s time-out ends the effect with the choice drawn again and no panel.
+ */
+import { Engine } from "../../engine/Engine";
+import { Events } from "../../engine/scene/Events";
+import type { Node } from "../../engine/scene/Node";
+import type { Image } from "../../engine/ui/Image";
+import type { Label } from "../../engine/ui/Label";
+import { ViewGuideType } from "../../conf/CommonEnum";
+import { GlobalConst } from "../../conf/GlobalConst";
+import { PoolTag } from "../../conf/PoolTag";
+import { DataManager } from "../../manager/DataManager";
+import type { HeroRecord } from "../../manager/data/Records";
+import { EventDef } from "../../manager/EventDef";
+import { TipsManager } from "../../manager/TipsManager";
+import { AddButtonEffect } from "../../utils/ButtonEffect";
+import { ViewStarUpUI } from "../../ui/growth/ViewStarUpUI";
+import { ItemArticle } from "../common/ItemArticle";
+import { ItemHero } from "../common/ItemHero";
+import { ListenerTable } from "../core/ListenerTable";
+import { PendingRequests } from "../core/PendingRequest";
+import { ShiftForSafeArea } from "../core/ScreenBase";
+import { Close, OpenWith } from "../core/Screens";
+import { OpenRulesGuide } from "../guide/DialogRulesGuide";
+import { CallPlayer } from "../core/PlayerCalls";
+import { GROWTH_REFUSALS, Num, RoleCell, SameUid, StarNeed, Text } from "./GrowthRules";
+
+export const STAR_TAB_LABELS = ["普通", "一星", "二星", "三星"] as const;
+const TAB_W = 136;
+const TAB_GAP = 16;
+const UP_FRAME_MS = 40;
+const STAR_UP = "starup";
+const EMPTY = -1;
+
+/** The picker's answers, heard while shown. */
+const LISTENERS = new ListenerTable<ViewStarUp>([
+  [EventDef.UI_SelectHeroStarUpMat, "OnHandleSelectHeroStarUpMat"],
+  [EventDef.UI_SelectHeroStar, "OnhandleSelectHEroStarUp"],
+]);
+
+export class ViewStarUp extends ViewStarUpUI {
+  /** The layout x of the source card box (0 until the first screen is built). */
+  static g_SrcCardOriginX = 0;
+
+  m_UID = 0;
+  m_ID = 0;
+  m_CurStar = 0;
+  m_FullStarNum = 0;
+  m_IsFullStar = true;
+  m_NeedMatCnt = 0;
+  /** One entry per needed point: -1 empty, a material hero's uid, or the general material's item id. */
+  m_NeedMatAry: number[] | null = null;
+  m_ChooseMatCnt = 0;
+  m_SelectMatIdx = 0;
+  m_SkillIDs: unknown[] = [];
+  m_SelectSkillIdx = 0;
+  readonly m_MatBoxPosX: number[];
+  readonly m_MatBoxPosY: number[];
+  private readonly m_Requests = new PendingRequests();
+  private m_MaskTicket: number | null = null;
+  /** The step in flight: its burst has ended / its answer has come. */
+  private m_EffectOver = false;
+  private m_Answered = false;
+  private m_Shown = false;
+
+  constructor() {
+    super();
+    ShiftForSafeArea(1, this._BottomBar);
+    ViewStarUp.g_SrcCardOriginX = this._SrcCardBox.x;
+    this._RtnBtn.on(Events.CLICK, this, this.OnClickRtnBtn);
+    this._ConfirmBtn.on(Events.CLICK, this, this.OnClickConfirmBtn);
+    this._SrcCardBox.on(Events.CLICK, this, this.OnClickSrcCard);
+    AddButtonEffect(this._RtnBtn);
+    AddButtonEffect(this._ConfirmBtn);
+    AddButtonEffect(this._SrcCard);
+    const cells = this.Cells();
+    this.m_MatBoxPosX = cells.map((c) => c.x);
+    this.m_MatBoxPosY = cells.map((c) => c.y);
+  }
+
+  private Cells(): Node[] {
+    return [this._Mat1, this._Mat2, this._Mat3];
+  }
+
+  // ---------------------------------------------------------------- showing
+
+  Show(uid: unknown): void {
+    this.m_Shown = true;
+    this.RefreshByUID(uid);
+    OpenRulesGuide(ViewGuideType.Hero_Starup);
+    this.RegistorListener();
+  }
+
+  Hide(): void {
+    this.RemoveListener();
+    this.m_Requests.CancelAll();
+    this.StopEffect();
+    this.ReleaseMask();
+    if (!this.m_Shown) return;
+    this.m_Shown = false;
+    Close(this);
+  }
+
+  RegistorListener(): void {
+    this.RemoveListener();
+    LISTENERS.Add(this);
+    this.up.on(Events.COMPLETE, this, this.OnUpMatAniOver);
+  }
+
+  RemoveListener(): void {
+    LISTENERS.Remove(this);
+    this.up.off(Events.COMPLETE, this, this.OnUpMatAniOver);
+  }
+
+  private Record(uid: unknown): HeroRecord | null {
+    return DataManager.Instance().heroDictByOfUID?.[String(uid)] ?? null;
+  }
+
+  RefreshByUID(uid: unknown): void {
+    this.up.gotoAndStop(0);
+    this._MatList.visible = true;
+    this._UpAni.visible = false;
+    this.m_UID = Num(uid);
+    this.m_SelectSkillIdx = 0;
+    this.InitStarTab();
+    this.m_SelectMatIdx = 0;
+    const hero = this.Record(uid);
+    if (!hero) console.error("ViewStarUp: no hero " + String(uid));
+    this.m_ID = hero ? Num(hero.id) : 0;
+    const star = hero ? Num(hero.starLv) : 0;
+    if (hero) {
+      this.Card(this._SrcCard)?.ShowDetail(hero.id, hero.lv, hero.sLv, star);
+      this.Card(this._DstCard)?.ShowDetail(hero.id, hero.lv, hero.sLv, star + 1);
+    }
+    this.m_CurStar = star;
+    this.m_FullStarNum = hero ? DataManager.GetHeroFullStarNum(hero.id) : 0;
+    this.m_IsFullStar = star >= this.m_FullStarNum;
+    this.m_NeedMatCnt = this.m_IsFullStar ? 0 : StarNeed(this.m_ID, star);
+    this._MatNeedLabel.text = "/" + this.m_NeedMatCnt;
+    const parts: Node[] = [this._DstCardBox, this._Arrow, this._MatList, this._MatLabel, this._MatHasLabel, this._MatNeedLabel];
+    if (this.m_IsFullStar) {
+      for (const p of parts) p.visible = false;
+      this._SrcCardBox.x = GlobalConst.width / 2;
+      this._FullTipsLabel.visible = true;
+      this.m_NeedMatAry = null;
+    } else {
+      for (const p of parts) p.visible = true;
+      this._SrcCardBox.x = ViewStarUp.g_SrcCardOriginX;
+      this._FullTipsLabel.visible = false;
+      // At most three cells exist.
+      this.m_NeedMatAry = new Array<number>(Math.max(0, Math.min(3, this.m_NeedMatCnt))).fill(EMPTY);
+      this.UpdateNeedList();
+    }
+    this.UpdateSkillPreview();
+  }
+
+  private Card(n: Node): ItemHero | null {
+    return n instanceof ItemHero ? n : null;
+  }
+
+  // ---------------------------------------------------------------- skill tabs
+
+  InitStarTab(): void {
+    this._StarTabList.renderHandler = (cell: Node, index: number) => this.OnStarTabRender(cell, index);
+    this._StarTabList.array = STAR_TAB_LABELS.slice();
+  }
+
+  UpdateSkillPreview(): void {
+    const cols = ["skill1", "star1S1", "star2S1", "star3S1"];
+    this.m_SkillIDs = cols.slice(0, this.m_FullStarNum + 1).map((c) => RoleCell(this.m_ID, c));
+    const n = this.m_FullStarNum + 1;
+    this._StarTabList.width = n * TAB_W + (n - 1) * TAB_GAP;
+    this.OnStarTabClick(this.m_CurStar);
+  }
+
+  OnStarTabClick(index: number): void {
+    this.m_SelectSkillIdx = index;
+    this._StarTabList.refresh();
+    const skill = this.m_SkillIDs[index];
+    this._SkillNameLabel.text = Text(DataManager.GetValueFromTable(DataManager.TableSkill, skill, "name"));
+    this._SkillDescLabel.text = Text(DataManager.GetValueFromTable(DataManager.TableSkill, skill, "display"));
+  }
+
+  OnStarTabRender(cell: Node, index: number): void {
+    if (index < 0 || index >= STAR_TAB_LABELS.length) return;
+    const bg = cell.getChildByName("bg") as Image | null;
+    const label = cell.getChildByName("name") as Label | null;
+    const selected = index === this.m_SelectSkillIdx;
+    if (label) {
+      label.text = STAR_TAB_LABELS[index]!;
+      label.color = selected ? "#6d503b" : "#ccad82";
+    }
+    if (bg) bg.skin = selected ? "tc/act_res17_img.png" : "common/sta_res04_img.png";
+    cell.offAll(Events.CLICK);
+    cell.on(Events.CLICK, this, this.OnStarTabClick, [index]);
+    AddButtonEffect(cell);
+  }
+
+  // ---------------------------------------------------------------- material cells
+
+  UpdateNeedList(): void {
+    const ary = this.m_NeedMatAry;
+    if (!ary) return;
+    let sum = 0;
+    this.Cells().forEach((cell, i) => {
+      if (i >= ary.length) {
+        cell.visible = false;
+        return;
+      }
+      cell.visible = true;
+      cell.scale(1, 1);
+      cell.alpha = 1;
+      cell.rotation = 0;
+      cell.pos(this.m_MatBoxPosX[i]!, this.m_MatBoxPosY[i]!);
+      cell.offAll(Events.CLICK);
+      cell.on(Events.CLICK, this, this.OnClickMatItem, [i]);
+      sum += this.DrawCell(cell, i, ary);
+    });
+    this.m_ChooseMatCnt = sum;
+    this._MatHasLabel.text = String(sum);
+    this._MatHasLabel.color = sum === this.m_NeedMatCnt ? "#8a5050" : "#ff3000";
+  }
+
+  /** Draws one cell's entry; returns its points. A hero no longer owned empties the cell. */
+  private DrawCell(cell: Node, i: number, ary: number[]): number {
+    const bg = cell.getChildByName("bg");
+    const heroCard = cell.getChildByName("hero");
+    const item = cell.getChildByName("item");
+    if (bg) bg.visible = false;
+    if (heroCard) heroCard.visible = false;
+    if (item) item.visible = false;
+    const entry = ary[i]!;
+    if (entry !== EMPTY && DataManager.IsCurIDItemArticle(entry)) {
+      if (item instanceof ItemArticle) {
+        item.visible = true;
+        item.Show(entry, null);
+      }
+      return 1;
+    }
+    const hero = entry === EMPTY ? null : this.Record(entry);
+    if (!hero) {
+      ary[i] = EMPTY;
+      if (bg) bg.visible = true;
+      return 0;
+    }
+    if (heroCard instanceof ItemHero) {
+      heroCard.visible = true;
+      heroCard.ShowDetail(this.m_ID, hero.lv, hero.sLv, hero.starLv, false);
+    }
+    return DataManager.GetMatNumOfHero(hero.id, hero.starLv);
+  }
+
+  OnClickMatItem(index: number): void {
+    const ary = this.m_NeedMatAry;
+    if (!ary || index < 0 || index >= ary.length) return;
+    const dm = DataManager.Instance();
+    const available = dm.GetHeroNumberByID(this.m_ID) + Num(dm.GetItemNum(DataManager.GeneralHeroStarMatID));
+    const chosen = ary.filter((e) => e > 0).length;
+    const chosenItems = ary.filter((e) => e === DataManager.GeneralHeroStarMatID).length;
+    if (available <= 1 + chosen) return void TipsManager.Instance().ShowTips("需要同名妖灵或万象晶片~");
+    this.m_SelectMatIdx = index;
+    const all = dm.heroIDToUID?.[String(this.m_ID)] ?? [];
+    const candidates = all.filter((u) => !SameUid(u, this.m_UID) && !ary.some((e) => SameUid(e, u))).map(Number);
+    OpenWith(PoolTag.viewchangehero, { root: this, method: "ShowStarupMat" }, candidates, chosenItems);
+  }
+
+  OnHandleSelectHeroStarUpMat(id: unknown): void {
+    const ary = this.m_NeedMatAry;
+    if (!ary || ary.length <= this.m_SelectMatIdx) return;
+    ary[this.m_SelectMatIdx] = Num(id, EMPTY);
+    this.UpdateNeedList();
+  }
+
+  OnClickSrcCard(): void {
+    if (Num(DataManager.Instance().myHeroCount) <= 1) return void TipsManager.Instance().ShowTips("没有更多妖灵~");
+    OpenWith(PoolTag.viewchangehero, { root: this, method: "ShowStarUp" }, [this.m_UID]);
+  }
+
+  OnhandleSelectHEroStarUp(uid: unknown): void {
+    if (SameUid(uid, this.m_UID)) return;
+    this.RefreshByUID(uid);
+  }
+
+  OnClickRtnBtn(): void {
+    this.Hide();
+  }
+
+  // ---------------------------------------------------------------- the step
+
+  OnClickConfirmBtn(): void {
+    const tips = TipsManager.Instance();
+    if (this.m_IsFullStar) return void tips.ShowTips("该品质妖灵已达到最高星级~");
+    if (this.m_NeedMatCnt > this.m_ChooseMatCnt) return void tips.ShowTips("升星材料不足~");
+    if (this.m_NeedMatCnt < this.m_ChooseMatCnt) return void tips.ShowTips("升星材料溢出~");
+    OpenWith(PoolTag.dialogcommonconfirm, { zorder: GlobalConst.ZorderDialog }, "妖灵升星", "升星将会消耗所有作为材料的妖灵，是否继续？", this, this.ConfirmStarUp, true);
+  }
+
+  /** The confirmed step: the mask, the flight, and one call. */
+  ConfirmStarUp(): void {
+    if (this.m_Requests.IsPending(STAR_UP) || !this.m_NeedMatAry) return;
+    const ary = this.m_NeedMatAry;
+    const heroes = ary.filter((e) => e !== EMPTY && e !== DataManager.GeneralHeroStarMatID);
+    const items = ary.filter((e) => e === DataManager.GeneralHeroStarMatID).length;
+    const uid = this.m_UID;
+    this.m_EffectOver = false;
+    this.m_Answered = false;
+    this.m_MaskTicket = TipsManager.Instance().JuhuaAdd(false);
+    this.up.play(0, false);
+    const sent = this.m_Requests.Start(
+      STAR_UP,
+      {
+        answers: [{ event: EventDef.Net_OnUpdateHeroStar, match: (u: unknown) => SameUid(u, uid) }],
+        refusals: GROWTH_REFUSALS,
+        onAnswer: () => {
+          this.m_Answered = true;
+          if (this.m_EffectOver) this.OnHandleUpdateHeroStarLevel();
+        },
+        onRefused: () => this.EndWithoutResult(),
+        onTimeout: () => this.EndWithoutResult(),
+      },
+      () => CallPlayer("addHeroStar", uid, heroes, items),
+    );
+    if (!sent) this.EndWithoutResult();
+  }
+
+  /** The cells have reached the card: the burst. */
+  OnUpMatAniOver(): void {
+    this._MatList.visible = false;
+    this._UpAni.visible = true;
+    this._UpAni.play(0, false);
+    Engine.timer.once(this._UpAni.count * UP_FRAME_MS, this, this.OnUpAniOver);
+  }
+
+  /** The burst has ended: the result once the answer is there too. */
+  OnUpAniOver(): void {
+    this.m_EffectOver = true;
+    if (this.m_Answered) this.OnHandleUpdateHeroStarLevel();
+  }
+
+  /** The result panel with the hero as the store holds it now. */
+  OnHandleUpdateHeroStarLevel(): void {
+    this.ReleaseMask();
+    const hero = this.Record(this.m_UID);
+    const entry = hero ? [[hero.id, hero.lv, hero.sLv, hero.starLv]] : [];
+    OpenWith(PoolTag.dialoglootbox, { zorder: GlobalConst.ZorderDialog, method: "ShowHeros" }, "升星成功", entry, this, this.OnResultConfirmed);
+  }
+
+  OnResultConfirmed(): void {
+    this.RefreshByUID(this.m_UID);
+  }
+
+  /** A refused or unanswered step: the effect stops and the choice shows again. */
+  private EndWithoutResult(): void {
+    this.StopEffect();
+    this.ReleaseMask();
+    this._MatList.visible = !this.m_IsFullStar;
+    this.UpdateNeedList();
+  }
+
+  private StopEffect(): void {
+    Engine.timer.clear(this, this.OnUpAniOver);
+    this.up.gotoAndStop(0);
+    this._UpAni.stop();
+    this._UpAni.visible = false;
+    this.m_EffectOver = false;
+    this.m_Answered = false;
+  }
+
+  private ReleaseMask(): void {
+    if (this.m_MaskTicket === null) return;
+    TipsManager.Instance().JuhuaDec(this.m_MaskTicket);
+    this.m_MaskTicket = null;
+  }
+}

@@ -1,0 +1,373 @@
+/**
+ * The lineup screen's hero panel: the selected hero's identity line, power and skill strip,
+ * its growth slot (level-up, wake-up due, full), the short-lived quick level-up, the
+ * strengthen entry, the lineup bar (skill coverage, attributes, lineup power) and the two
+ * growth effects.
+ *
+ * A level-up is one request per hero: a second tap on that hero does nothing until the
+ * server's level push for it, its refusal or the time-out. The quick level-up is offered
+ * only when the level push was the shown hero's, and checked again when the exp push follows.
+ */
+import { Engine } from "../../engine/Engine";
+import { Pool } from "../../engine/core/Pool";
+import { Ease } from "../../engine/core/Ease";
+import { Tween } from "../../engine/core/Tween";
+import type { Node } from "../../engine/scene/Node";
+import { FrameAnimation } from "../../engine/ui/FrameAnimation";
+import type { Label } from "../../engine/ui/Label";
+import { MissionGuideType, QianghuaType, TeamViewType } from "../../conf/CommonEnum";
+import { GlobalConst } from "../../conf/GlobalConst";
+import { PoolTag } from "../../conf/PoolTag";
+import { DataManager } from "../../manager/DataManager";
+import { EventDef } from "../../manager/EventDef";
+import { EventMgr } from "../../manager/EventMgr";
+import { TipsManager } from "../../manager/TipsManager";
+import type { HeroRecord } from "../../manager/data/Records";
+import { GetPercentNumberDisplay } from "../../utils/Formats";
+import { GetAniUrls, GetHeroSLvIcon } from "../../utils/ResPaths";
+import type { ViewLineUpUI } from "../../ui/heroes/ViewLineUpUI";
+import { PROGRESS_WIDTH } from "../../ui/heroes/LineUpGeometry";
+import { PendingRequests } from "../core/PendingRequest";
+import { CallPlayer } from "../core/PlayerCalls";
+import { Open } from "../core/Screens";
+import { ShowLockedTip } from "../shell/Unlock";
+import {
+  Affordable,
+  BarWidth,
+  GrowthStateOf,
+  LevelUpCostText,
+  LevelUpGainText,
+  MaxGrade,
+  QuickStep,
+  Role,
+  StrengthenBonusText,
+  StrengthenProgressText,
+  WakeUpCostText,
+  WakeUpGainText,
+} from "./HeroRules";
+import { MissionType } from "./Missions";
+import { SkillStrip } from "./SkillStrip";
+
+/** Refusals of a level-up: too little exp, the level cap, a wake-up due. */
+export const LEVEL_UP_REFUSALS: readonly number[] = [54000002, 5, 54000045];
+const SYSTEM_WAKE_UP = 10;
+const QUICK_SHOWN_MS = 2000;
+const QUICK_FADE_MS = 500;
+const FX_FRAMES = 16;
+const FX_INTERVAL = 1000 / 32;
+const FX_SMALL = { x: 90, y: 38 };
+const FX_BIG = { x: 45, y: 38 };
+const NAME_CHAR_WIDTH = 30;
+const TAG_GAP = 10;
+
+/** What the panel needs of its screen beyond the layout. */
+export interface PanelHost extends ViewLineUpUI {
+  m_TeamViewType: TeamViewType;
+  m_CurSelectedLineup: number;
+  m_CurSelectedUID: number;
+  m_NeedShowHpChanged: boolean;
+  /** The level-up mission's pointer (the hooks decide when it may show). */
+  ShowLevelUpMissionPointer(withFinger: boolean): void;
+}
+
+const Child = (n: Node, name: string): Label | null => n.getChildByName(name) as Label | null;
+
+export class HeroPanel {
+  readonly m_Strip: SkillStrip;
+  m_CurQuickLevelStep = 0;
+  m_QuiclLevelUpBtnTween: Tween | null = null;
+  m_FxShengjixiao: FrameAnimation | null = null;
+  m_FxShengjida: FrameAnimation | null = null;
+  /** One owner per effect play: its own hide, cancelled only by the screen's closing. */
+  private readonly m_FxPlays = new Set<object>();
+  /** The shown hero and its level when last seen. */
+  private m_ShownLevel: { uid: number; lv: number } | null = null;
+  readonly m_Requests = new PendingRequests();
+
+  constructor(private readonly m_Host: PanelHost) {
+    this.m_Strip = new SkillStrip(m_Host._SkillList, { panel: true });
+  }
+
+  private get Hero(): HeroRecord | undefined {
+    return DataManager.Instance().heroDictByOfUID?.[String(this.m_Host.m_CurSelectedUID)];
+  }
+
+  // ---------------------------------------------------------------- drawing
+
+  UpdateRoleInfo(): void {
+    const s = this.m_Host;
+    const h = this.Hero;
+    if (!h) {
+      this.DrawNoHero();
+      return;
+    }
+    s._CurWakeUpLevel.visible = true;
+    s._CurWakeUpLevel.skin = GetHeroSLvIcon(Number(h.sLv) || 0);
+    s._CurLevel.text = String(h.lv);
+    const name = String(Role(h.id, "name") ?? "");
+    s._CurHeroNameLabel.text = name;
+    const tag = DataManager.GetHeroTagByColor(String(Role(h.id, "quality") ?? ""));
+    if (s._CurHeroTag.skin !== tag) s._CurHeroTag.skin = tag;
+    s._CurHeroTag.visible = true;
+    s._CurHeroTag.x = s._CurHeroNameLabel.x + NAME_CHAR_WIDTH * Array.from(name).length + TAG_GAP;
+    const power = DataManager.Instance().GetHeroHp(h.id, h.lv, h.sLv, h.stLv, h.contract, h.artifact);
+    s._CurHeroFightLabel.text = Number.isFinite(power) ? String(power) : "";
+
+    const state = GrowthStateOf(h);
+    s._LevelFullBtn.visible = state === "full";
+    s._WakeUpBtn.visible = state === "wakeup";
+    s._LevelUpBtn.visible = state === "levelup";
+    if (state !== "levelup") this.HideQuickLevelUpBtn();
+    if (state === "wakeup") {
+      s._WakeUpLock.visible = !DataManager.Instance().IsSystemUnlock(SYSTEM_WAKE_UP);
+      this.SetButton(s._WakeUpBtn, WakeUpGainText(h), WakeUpCostText(h.sLv));
+    } else if (state === "levelup") {
+      this.SetButton(s._LevelUpBtn, LevelUpGainText(h), LevelUpCostText(h));
+    }
+    s._QianghuaBtn.visible = true;
+    s._QianghuaFull.visible = false;
+    const fight = Child(s._QianghuaBtn, "fight");
+    const progress = Child(s._QianghuaBtn, "progress");
+    if (fight) fight.text = StrengthenBonusText(h.stLv);
+    if (progress) progress.text = StrengthenProgressText(h);
+    this.UpdateQuickQianghuaBtn();
+    this.m_Strip.Show(h);
+  }
+
+  private SetButton(btn: Node, gain: string, cost: string): void {
+    const fight = Child(btn, "fight");
+    const costLabel = Child(btn, "cost");
+    if (fight) fight.text = gain;
+    if (costLabel) costLabel.text = cost;
+  }
+
+  /** Nothing selected: an empty panel whose buttons are not there to tap. */
+  private DrawNoHero(): void {
+    const s = this.m_Host;
+    s._CurWakeUpLevel.visible = false;
+    s._CurHeroTag.visible = false;
+    s._CurLevel.text = "";
+    s._CurHeroNameLabel.text = "";
+    s._CurHeroFightLabel.text = "";
+    for (const b of [s._LevelUpBtn, s._WakeUpBtn, s._LevelFullBtn, s._QianghuaBtn, s._QianghuaFull]) b.visible = false;
+    this.HideQuickLevelUpBtn();
+    this.UpdateQuickQianghuaBtn();
+    this.m_Strip.Show(null);
+  }
+
+  UpdateTeamInfo(): void {
+    const s = this.m_Host;
+    if (s.m_TeamViewType !== TeamViewType.LineUp) return;
+    const dm = DataManager.Instance();
+    const lineup = s.m_CurSelectedLineup;
+    s._ProgressTitle.text = "技能覆盖率";
+    const weight = Number(dm.GetTeamSkillWeightByLineUpID(lineup));
+    const coverage = Number.isFinite(weight) ? Math.max(0, Math.min(100, weight)) : 0;
+    s._ProgressImage.width = BarWidth(PROGRESS_WIDTH, coverage / 100);
+    s._ProgressLabel.text = GetPercentNumberDisplay(coverage / 100);
+    const dims = dm.GetTeamFinal4DimByID(lineup);
+    [s._Dim1Label, s._Dim2Label, s._Dim3Label, s._Dim4Label].forEach((l, i) => {
+      const v = Number(dims?.[i]);
+      l.text = Number.isFinite(v) ? String(v) : "0";
+    });
+    s._TeamBingoLabel.text = "灵阵" + (lineup + 1);
+    const hp = dm.GetTeamHpByTeamID(lineup);
+    s._TeamFightLabel.text = Number.isFinite(hp) ? String(hp) : "";
+  }
+
+  // ---------------------------------------------------------------- level-up
+
+  OnClickLevelUpBtn(): void {
+    const dm = DataManager.Instance();
+    if (MissionType() === MissionGuideType.Hero_LvUp && !dm.finishLvUpStayPointer) this.m_Host.ShowLevelUpMissionPointer(true);
+    const h = this.Hero;
+    if (!h) return;
+    if (Number(h.lv) >= GlobalConst.LevelMax) {
+      TipsManager.Instance().ShowTips("已满级");
+      return;
+    }
+    if (!Affordable(dm.playerExp, dm.GetExpCostWhenLevelUp(h.sLv, h.lv))) {
+      EventMgr.Instance().Send(EventDef.UI_ShowNoEnoughExp);
+      return;
+    }
+    if (!this.RequestLevels(h.uid, 1)) return;
+    EventMgr.Instance().Send(EventDef.Guide_OnClickThroughBtn);
+    this.PlayEffect("shengjixiao", this.m_FxShengjixiao, FX_SMALL.x, FX_SMALL.y);
+  }
+
+  OnClickQuickLevelUpBtn(): void {
+    const h = this.Hero;
+    const step = this.m_CurQuickLevelStep;
+    this.HideQuickLevelUpBtn();
+    if (!h || step <= 0) return;
+    if (!this.RequestLevels(h.uid, step)) return;
+    this.PlayEffect("shengjixiao", this.m_FxShengjixiao, FX_SMALL.x, FX_SMALL.y);
+    const type = MissionType();
+    if (type === MissionGuideType.Hero_LvUp || type === MissionGuideType.Hero_MaxLv) this.m_Host.ShowLevelUpMissionPointer(false);
+  }
+
+  /** One request per hero in flight; false when one is (or nothing could be sent). */
+  private RequestLevels(uid: number, levels: number): boolean {
+    const key = String(uid);
+    if (this.m_Requests.IsPending(key)) return false;
+    this.m_Host.m_NeedShowHpChanged = true;
+    return this.m_Requests.Start(
+      key,
+      { answers: [{ event: EventDef.Net_UpdateHeroLevel, match: (u: unknown) => Number(u) === Number(uid) }], refusals: LEVEL_UP_REFUSALS },
+      () => CallPlayer("addHeroLevel", uid, levels),
+    );
+  }
+
+  /** The shown hero's level as last seen: a level event that changed it is this hero's push. */
+  RememberShownLevel(): void {
+    const h = this.Hero;
+    this.m_ShownLevel = h ? { uid: Number(h.uid), lv: Number(h.lv) } : null;
+  }
+
+  /** After the server changed a hero's level: the next quick step, for the shown hero only. */
+  UpdateQuickLevelUpBtn(): void {
+    const h = this.Hero;
+    const seen = this.m_ShownLevel;
+    this.RememberShownLevel();
+    if (!h || !seen || seen.uid !== Number(h.uid) || seen.lv === Number(h.lv)) return;
+    const step = QuickStep(h, DataManager.Instance().playerExp);
+    if (step <= 0) {
+      // No room for two levels (a wake-up due): the panel refresh of this push hid it already.
+      this.HideQuickLevelUpBtn();
+      return;
+    }
+    this.ShowQuickLevelUpBtn(step);
+  }
+
+  /** The exp push after a level-up: the offer shown is checked against the exp left. */
+  OnExpChanged(): void {
+    const h = this.Hero;
+    if (!h || !this.m_Host._QuickLevelUpBtn.visible) return;
+    const step = QuickStep(h, DataManager.Instance().playerExp);
+    if (step <= 0) this.HideQuickLevelUpBtn();
+    else this.SetQuickStep(step);
+  }
+
+  ShowQuickLevelUpBtn(step: number): void {
+    const btn = this.m_Host._QuickLevelUpBtn;
+    btn.visible = true;
+    this.SetQuickStep(step);
+    Tween.clear(this.m_QuiclLevelUpBtnTween);
+    btn.alpha = 1;
+    this.m_QuiclLevelUpBtnTween = Tween.to(btn, { alpha: 0 }, QUICK_FADE_MS, Ease.linearNone, () => this.HideQuickLevelUpBtn(), QUICK_SHOWN_MS);
+  }
+
+  private SetQuickStep(step: number): void {
+    this.m_CurQuickLevelStep = step;
+    this.m_Host._QuickLevelUpBtnLabel.text = "+" + step;
+  }
+
+  HideQuickLevelUpBtn(): void {
+    Tween.clear(this.m_QuiclLevelUpBtnTween);
+    this.m_QuiclLevelUpBtnTween = null;
+    Tween.clearAll(this.m_Host._QuickLevelUpBtn);
+    this.m_Host._QuickLevelUpBtn.visible = false;
+  }
+
+  UpdateQuickQianghuaBtn(): void {
+    this.m_Host._QuickQianghuaBtn.visible = false;
+  }
+
+  // ---------------------------------------------------------------- wake-up and strengthen
+
+  OnClickWakeUpBtn(): void {
+    const dm = DataManager.Instance();
+    if (!dm.IsSystemUnlock(SYSTEM_WAKE_UP)) {
+      ShowLockedTip(SYSTEM_WAKE_UP);
+      return;
+    }
+    const h = this.Hero;
+    if (!h) return;
+    if (Number(h.sLv) >= MaxGrade(h.id)) {
+      TipsManager.Instance().ShowTips("化形已满");
+      return;
+    }
+    Open(PoolTag.dialogwakeup, h.uid);
+    EventMgr.Instance().Send(EventDef.Guide_OnClickThroughBtn);
+  }
+
+  OnClickQianghuaBtn(): void {
+    const h = this.Hero;
+    if (!h) return;
+    Open(PoolTag.dialogqianghua, h.uid, QianghuaType.Qianghua);
+    EventMgr.Instance().Send(EventDef.Guide_OnClickThroughBtn);
+  }
+
+  // ---------------------------------------------------------------- effects
+
+  /** Takes the two effects from their caches, hidden. */
+  BuildEffects(): void {
+    this.m_FxShengjixiao ??= this.TakeEffect(PoolTag.fxshengjixiao, "shengjixiao_0.5s_");
+    this.m_FxShengjida ??= this.TakeEffect(PoolTag.fxshengjida, "shengjida_0.5s_");
+  }
+
+  private TakeEffect(tag: string, prefix: string): FrameAnimation {
+    const fx = Pool.getItemByClass(tag, FrameAnimation);
+    fx.frames = GetAniUrls(prefix, FX_FRAMES);
+    fx.interval = FX_INTERVAL;
+    fx.loop = false;
+    fx.stop();
+    fx.visible = false;
+    return fx;
+  }
+
+  PlayEffect(_name: string, fx: FrameAnimation | null, x: number, y: number): void {
+    if (!fx) return;
+    fx.stop();
+    this.m_Host._DetailBox.addChild(fx);
+    // Centred on its bounds.
+    fx.pivot(fx.width / 2, fx.height / 2);
+    fx.pos(x, y);
+    fx.scale(2, 2);
+    fx.blendMode = "lighter";
+    fx.visible = true;
+    fx.play(0, false);
+    const play = {};
+    this.m_FxPlays.add(play);
+    Engine.timer.once(FX_INTERVAL * (FX_FRAMES + 1), play, () => {
+      this.m_FxPlays.delete(play);
+      this.OnFxOver(fx);
+    });
+  }
+
+  OnFxOver(fx: FrameAnimation): void {
+    fx.stop();
+    fx.visible = false;
+  }
+
+  PlayBigEffect(): void {
+    this.PlayEffect("shengjida", this.m_FxShengjida, FX_BIG.x, FX_BIG.y);
+  }
+
+  /** Gives both effects back to their caches and cancels every pending hide. */
+  ReturnEffects(): void {
+    for (const play of this.m_FxPlays) Engine.timer.clearAll(play);
+    this.m_FxPlays.clear();
+    for (const [tag, fx] of [
+      [PoolTag.fxshengjixiao, this.m_FxShengjixiao],
+      [PoolTag.fxshengjida, this.m_FxShengjida],
+    ] as const) {
+      if (!fx) continue;
+      fx.stop();
+      fx.visible = false;
+      fx.removeSelf();
+      Pool.recover(tag, fx);
+    }
+    this.m_FxShengjixiao = null;
+    this.m_FxShengjida = null;
+  }
+
+  /** The screen hides: requests, the quick offer, tips and effects end with it. */
+  Close(): void {
+    this.m_Requests.CancelAll();
+    this.m_ShownLevel = null;
+    this.HideQuickLevelUpBtn();
+    this.m_Strip.ReleaseSkillItem();
+    this.ReturnEffects();
+  }
+}

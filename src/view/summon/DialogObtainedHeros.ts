@@ -1,0 +1,361 @@
+/**
+ * The grid reveal: the drawn heroes as face-down cards (one in the centre, or rows of five)
+ * that fly in and land together 200 ms after opening, then turn over one by one from the
+ * first second: a red hero with a red glow and a 415 ms pause, a golden one with a golden
+ * glow, a vibration, its sound and a full second. At the end the player can draw again,
+ * share (mini-game hosts), open a card's detail or gather the cards into the summon tab's
+ * button. It keeps the card strip's contract with the summon tab; it takes the summon box
+ * (0 diamonds, 1 coins, 2 friendship points) where the strip takes the summon type.
+ *
+ * Each showing owns its timers and its cells' tweens: `Hide` (and the next `Show`) stops
+ * them all. It makes no server call.
+ */
+import { Engine } from "../../engine/Engine";
+import { Ease } from "../../engine/core/Ease";
+import { Tween } from "../../engine/core/Tween";
+import { Events } from "../../engine/scene/Events";
+import type { Node } from "../../engine/scene/Node";
+import type { Box } from "../../engine/ui/Box";
+import type { Image } from "../../engine/ui/Image";
+import type { Label } from "../../engine/ui/Label";
+import { ColorType } from "../../conf/CommonEnum";
+import { GlobalConst } from "../../conf/GlobalConst";
+import { PoolTag } from "../../conf/PoolTag";
+import { DataManager } from "../../manager/DataManager";
+import { EventDef } from "../../manager/EventDef";
+import { EventMgr } from "../../manager/EventMgr";
+import { SoundMgr } from "../../manager/SoundMgr";
+import { TipsManager } from "../../manager/TipsManager";
+import { Hosts } from "../../platform/host/Hosts";
+import { AddButtonEffect } from "../../utils/ButtonEffect";
+import { Vibrate, WxShare2 } from "../../utils/HostShare";
+import { GetColorByID } from "../../utils/Identifiers";
+import { CONTINUE_X, DialogObtainedHerosUI } from "../../ui/summon/DialogObtainedHerosUI";
+import "../common/ItemHero";
+import type { ItemHero } from "../common/ItemHero";
+import { ShiftForSafeArea } from "../core/ScreenBase";
+import { Close, OpenWith } from "../core/Screens";
+import { GameMain } from "../shell/GameMain";
+import { PlaceEndButtons, ShowRepeatPrice } from "./RevealEnd";
+import { HeroList } from "./SummonReplies";
+
+const BORN_X = 375;
+const BORN_Y = 600;
+const SINGLE_FLY_MS = 40;
+const GRID_FLY_MS = 200;
+const LAUNCH_STEP_MS = 20;
+const FIRST_TURN_MS = 1000;
+const ORDINARY_WAIT_MS = 400;
+const RED_WAIT_MS = 415;
+const GOLD_WAIT_MS = 1000;
+const FLIP_HALF_MS = 80;
+const TAG_MS = 100;
+const TAG_FROM_SCALE = 3;
+const GATHER_MS = 300;
+const SHRINK_MS = 150;
+const CLOSE_MS = 350;
+const SINGLE_CELL = 10;
+const MAX_CELLS = 10;
+const REPEAT_CENTRE_X = 375;
+const SHARE_TITLE = "看，上古时代的欧洲人和非洲人！";
+const CAPTURE = { width: 740, height: 592, destWidth: 500, destHeight: 400 };
+
+interface CellParts {
+  item: ItemHero | null;
+  color: Image;
+  mMask: Node;
+  new: Label;
+}
+
+export class DialogObtainedHeros extends DialogObtainedHerosUI {
+  readonly m_Grids: Box[];
+  readonly m_ItemPosX: number[];
+  readonly m_ItemPosY: number[];
+  readonly m_ItemBornPosX = BORN_X;
+  readonly m_ItemBornPoxY = BORN_Y;
+  m_Heros: number[] = [];
+  m_HeroCount = 0;
+  m_HerosIsNew: boolean[] = [];
+  m_HasGold = false;
+  /** The summon box: 0 diamonds, 1 coins, 2 friendship points. */
+  m_SummonType = 0;
+  m_SummonNum = 1;
+  m_CurShowIndex = 0;
+  m_AllCardOpened = false;
+  m_HasClickCollect = false;
+  private readonly m_Parts: CellParts[];
+  private m_Open = false;
+  private m_Showing = 0;
+
+  constructor() {
+    super();
+    ShiftForSafeArea(1, this._ShareBtn, this._ContinueBtn, this._SkipBtn, this._TipsLabel);
+    this.m_Grids = [this._G1, this._G2, this._G3, this._G4, this._G5, this._G6, this._G7, this._G8, this._G9, this._G10, this._G11];
+    this.m_ItemPosX = this.m_Grids.map((g) => g.x);
+    this.m_ItemPosY = this.m_Grids.map((g) => g.y);
+    this.m_Parts = this.m_Grids.map((g) => ({
+      item: g.getChildByName("item") as ItemHero | null,
+      color: g.getChildByName("color") as Image,
+      mMask: g.getChildByName("mMask")!,
+      new: g.getChildByName("new") as Label,
+    }));
+    this._SkipBtn.on(Events.CLICK, this, this.OnClickSkip);
+    this._ContinueBtn.on(Events.CLICK, this, this.OnClickContinueBtn);
+    this._ShareBtn.on(Events.CLICK, this, this.OnClickSharBtn);
+    this._Bg.on(Events.CLICK, this, this.OnClickConfirmBtn);
+    for (const n of [this._SkipBtn, this._ContinueBtn, this._ShareBtn]) AddButtonEffect(n);
+    this.m_Grids.forEach((g, i) => {
+      g.on(Events.CLICK, this, this.OnClickItem, [i]);
+      AddButtonEffect(g);
+    });
+  }
+
+  /** Cell k shows hero k; the centre cell shows hero 0. */
+  private HeroOfCell(k: number): number | undefined {
+    return this.m_Heros[k === SINGLE_CELL ? 0 : k];
+  }
+
+  private IsNewOfCell(k: number): boolean {
+    return this.m_HerosIsNew[k === SINGLE_CELL ? 0 : k] === true;
+  }
+
+  /** The cells in use: the centre one for a single hero, else one per hero. */
+  private CellsInUse(): number[] {
+    return this.m_HeroCount === 1 ? [SINGLE_CELL] : this.m_Heros.map((_, i) => i);
+  }
+
+  private Alive(showing: number): boolean {
+    return this.m_Open && showing === this.m_Showing;
+  }
+
+  Show(heros: unknown, typeIndex: unknown, num: unknown): void {
+    this.StopWork();
+    this.m_Showing++;
+    this.m_Open = true;
+    const list = HeroList(heros, "grid reveal");
+    if (list.length === 0) {
+      TipsManager.Instance().ShowTips("没有召唤成功~");
+      this.Hide();
+      return;
+    }
+    if (list.length > MAX_CELLS) console.error(`grid reveal: ${list.length} heroes, the grid shows the first ${MAX_CELLS}`);
+    this.m_Heros = list.slice(0, MAX_CELLS);
+    this.m_HeroCount = this.m_Heros.length;
+    const dm = DataManager.Instance();
+    this.m_HerosIsNew = this.m_Heros.map((id) => !dm.HasEverGotHero(id));
+    this.m_HasGold = this.m_Heros.some((id) => GetColorByID(id) === ColorType.Golden);
+    this.m_SummonType = Number(typeIndex);
+    this.m_SummonNum = Number(num) === 1 ? 1 : this.m_HeroCount === 1 ? 1 : 10;
+    this._SkipBtn.visible = true;
+    this._ShareBtn.visible = false;
+    this._ContinueBtn.visible = false;
+    this._TipsLabel.visible = false;
+    this.m_AllCardOpened = false;
+    this.m_HasClickCollect = false;
+    for (const g of this.m_Grids) g.visible = false;
+    const showing = this.m_Showing;
+    const cells = this.CellsInUse();
+    cells.forEach((k, i) => {
+      const g = this.m_Grids[k]!;
+      const p = this.m_Parts[k]!;
+      g.visible = true;
+      p.item?.Show(this.HeroOfCell(k)!);
+      p.mMask.visible = true;
+      p.new.visible = false;
+      p.color.visible = false;
+      g.pos(BORN_X, BORN_Y);
+      g.scale(0, 0);
+      const wait = cells.length === 1 ? 0 : LAUNCH_STEP_MS * i;
+      const fly = cells.length === 1 ? SINGLE_FLY_MS : GRID_FLY_MS - LAUNCH_STEP_MS * i;
+      const launch = () => {
+        if (!this.Alive(showing)) return;
+        Tween.to(g, { x: this.m_ItemPosX[k]!, y: this.m_ItemPosY[k]!, scaleX: 1, scaleY: 1 }, fly, Ease.backOut);
+      };
+      if (wait === 0) launch();
+      else Engine.timer.once(wait, this, launch, undefined, false);
+    });
+    this.HideGlows();
+    this.StartAni();
+  }
+
+  Hide(): void {
+    this.StopWork();
+    this.HideGlows();
+    if (!this.m_Open) return;
+    this.m_Open = false;
+    this.m_Showing++;
+    EventMgr.Instance().Send(EventDef.UI_HideObtainedHeroView);
+    Close(this);
+  }
+
+  // ---- turning over ---------------------------------------------------------------------------
+
+  private StartAni(): void {
+    this.m_CurShowIndex = this.m_HeroCount === 1 ? SINGLE_CELL : 0;
+    const showing = this.m_Showing;
+    Engine.timer.once(FIRST_TURN_MS, this, () => {
+      if (!this.Alive(showing)) return;
+      SoundMgr.PlaySound(this.m_HeroCount === 1 ? SoundMgr.Sud_Summon1 : SoundMgr.Sud_Summon10);
+      this.OpenCardAndShowDetail(this.m_CurShowIndex);
+    });
+  }
+
+  private OpenCardAndShowDetail(k: number): void {
+    const g = this.m_Grids[k]!;
+    const p = this.m_Parts[k]!;
+    const hero = this.HeroOfCell(k)!;
+    p.color.visible = false;
+    p.new.visible = false;
+    Tween.clearAll(g);
+    g.pos(this.m_ItemPosX[k]!, this.m_ItemPosY[k]!);
+    g.scale(1, 1);
+    const showing = this.m_Showing;
+    Tween.to(g, { scaleX: 0 }, FLIP_HALF_MS, Ease.circIn, () => {
+      if (!this.Alive(showing)) return;
+      p.mMask.visible = false;
+      Tween.to(g, { scaleX: 1 }, FLIP_HALF_MS, Ease.circOut, () => {
+        if (!this.Alive(showing)) return;
+        p.new.visible = this.IsNewOfCell(k);
+        Tween.clearAll(p.color);
+        p.color.skin = DataManager.GetHeroTagByColor(GetColorByID(hero));
+        p.color.visible = true;
+        p.color.scale(TAG_FROM_SCALE, TAG_FROM_SCALE);
+        p.color.alpha = 0;
+        Tween.to(p.color, { scaleX: 1, scaleY: 1, alpha: 1 }, TAG_MS, Ease.linearNone);
+      });
+    });
+    const q = GetColorByID(hero);
+    const next = () => this.Alive(showing) && this.OpenOneCardOver(0);
+    if (q === ColorType.Red) {
+      this.PlayGlow(this._RedGlow, this.red_glow, k);
+      Engine.timer.once(RED_WAIT_MS, this, next);
+    } else if (q === ColorType.Golden) {
+      this.PlayGlow(this._YellowGlow, this.yellow_glow, k);
+      Vibrate();
+      SoundMgr.PlaySound(SoundMgr.Sud_GoldenCard);
+      Engine.timer.once(GOLD_WAIT_MS, this, next);
+    } else {
+      this.HideGlows();
+      this.OpenOneCardOver(ORDINARY_WAIT_MS);
+    }
+  }
+
+  private PlayGlow(box: Box, ani: { play(start: number, loop: boolean): void }, k: number): void {
+    const other = box === this._RedGlow ? this._YellowGlow : this._RedGlow;
+    other.visible = false;
+    box.pos(this.m_ItemPosX[k]!, this.m_ItemPosY[k]!);
+    box.visible = true;
+    ani.play(0, false);
+  }
+
+  /** The next card after `wait`, or the end of the reveal at once after the last. */
+  private OpenOneCardOver(wait: number): void {
+    if (this.m_CurShowIndex >= this.m_HeroCount - 1) {
+      this.DealWithThingsWhenAllCardOpened();
+      return;
+    }
+    console.log("卡牌翻牌成功");
+    this.m_CurShowIndex++;
+    const showing = this.m_Showing;
+    const turn = () => this.Alive(showing) && this.OpenCardAndShowDetail(this.m_CurShowIndex);
+    if (wait > 0) Engine.timer.once(wait, this, turn);
+    else turn();
+  }
+
+  DealWithThingsWhenAllCardOpened(): void {
+    if (this.m_AllCardOpened) return;
+    console.log("所有卡牌翻牌完成");
+    this._SkipBtn.visible = false;
+    PlaceEndButtons(this._ShareBtn, this._ContinueBtn, REPEAT_CENTRE_X, CONTINUE_X);
+    this._ContinueBtn.visible = true;
+    this._TipsLabel.visible = true;
+    this.m_AllCardOpened = true;
+    // The box counts from 0 where the summon types count from 1.
+    ShowRepeatPrice(this._CostIcon, this._CostLabel, this.m_SummonType + 1, this.m_SummonNum);
+    EventMgr.Instance().Send(EventDef.Guide_DriveNextEvent, "summonComplete");
+  }
+
+  // ---- taps -----------------------------------------------------------------------------------
+
+  OnClickSkip(): void {
+    if (!this.m_Open || this.m_AllCardOpened) return;
+    this.StopWork();
+    for (const k of this.CellsInUse()) {
+      const g = this.m_Grids[k]!;
+      const p = this.m_Parts[k]!;
+      const hero = this.HeroOfCell(k)!;
+      p.mMask.visible = false;
+      p.new.visible = this.IsNewOfCell(k);
+      p.color.skin = DataManager.GetHeroTagByColor(GetColorByID(hero));
+      p.color.scale(1, 1);
+      p.color.alpha = 1;
+      p.color.visible = true;
+      g.pos(this.m_ItemPosX[k]!, this.m_ItemPosY[k]!);
+      g.scale(1, 1);
+    }
+    this.HideGlows();
+    if (this.m_HasGold) {
+      Vibrate();
+      SoundMgr.PlaySound(SoundMgr.Sud_GoldenCard);
+    }
+    this.DealWithThingsWhenAllCardOpened();
+  }
+
+  OnClickItem(k: number): void {
+    if (!this.m_AllCardOpened || this.m_HasClickCollect) return;
+    if (!this.CellsInUse().includes(k)) return;
+    OpenWith(PoolTag.herodetail, { zorder: GlobalConst.ZorderDialog + 1, method: "ShowByID" }, this.HeroOfCell(k));
+  }
+
+  OnClickConfirmBtn(): void {
+    if (!this.m_AllCardOpened || this.m_HasClickCollect) return;
+    console.log("点击背景");
+    this.m_HasClickCollect = true;
+    const to = this.globalToLocal({ x: GameMain.g_T6PosX, y: GameMain.g_T6PosY });
+    for (const k of this.CellsInUse()) {
+      const g = this.m_Grids[k]!;
+      Tween.clearAll(g);
+      Tween.to(g, { x: to.x, y: to.y }, GATHER_MS, Ease.circIn);
+      Tween.to(g, { scaleX: 0.5, scaleY: 0.5 }, SHRINK_MS, Ease.linearNone);
+    }
+    for (const n of [this._ShareBtn, this._ContinueBtn, this._SkipBtn, this._TipsLabel]) n.visible = false;
+    const showing = this.m_Showing;
+    Engine.timer.once(CLOSE_MS, this, () => this.Alive(showing) && this.Hide());
+  }
+
+  OnClickContinueBtn(): void {
+    if (!this.m_AllCardOpened || this.m_HasClickCollect) return;
+    this.Hide();
+    EventMgr.Instance().Send(EventDef.UI_ContinueSummon);
+  }
+
+  OnClickSharBtn(): void {
+    if (!Engine.isMiniGame || !this.m_AllCardOpened || this.m_HasClickCollect) return;
+    const host = Hosts.MiniGameShell("wx");
+    if (!host?.CaptureCanvas) return;
+    const showing = this.m_Showing;
+    const at = this._CaptureBasePoint;
+    host.CaptureCanvas(
+      { x: at.x, y: at.y + GlobalConst.DeviceTopDangerousH, ...CAPTURE },
+      (path) => {
+        if (this.Alive(showing)) WxShare2(SHARE_TITLE, path);
+      },
+      () => {},
+    );
+  }
+
+  // ---- upkeep -------------------------------------------------------------------------------
+
+  private HideGlows(): void {
+    this.red_glow.stop();
+    this.yellow_glow.stop();
+    this._RedGlow.visible = false;
+    this._YellowGlow.visible = false;
+  }
+
+  private StopWork(): void {
+    Engine.timer.clearAll(this);
+    for (const g of this.m_Grids) Tween.clearAll(g);
+    for (const p of this.m_Parts) Tween.clearAll(p.color);
+  }
+}

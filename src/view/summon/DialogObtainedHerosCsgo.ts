@@ -1,0 +1,456 @@
+/**
+ * The card-strip reveal: for each drawn hero a strip of a hundred-odd hero cards scrolls
+ * under the pointer and stops with the hero under it; a red hero glows red, a golden one
+ * gold with a vibration and a sound; the card flies to its place on the desk (a golden one
+ * face down, flipped on arrival). When every card lies on the desk the player can draw
+ * again, share (mini-game hosts), open a card's detail or tap anywhere to gather the cards
+ * into the summon tab's button.
+ *
+ * It only presents what the server already drew: the random source picks the strip's
+ * filler pictures and the stop, never a hero. Each showing owns its timers, tweens and
+ * share capture; `Hide` (and the next `Show`) cancels them, so nothing of a closed reveal
+ * touches the next one of the pooled dialog. Every golden entry is reported to the server
+ * once (by its place in the list).
+ */
+import { Engine } from "../../engine/Engine";
+import { Ease } from "../../engine/core/Ease";
+import { Tween } from "../../engine/core/Tween";
+import { Events } from "../../engine/scene/Events";
+import type { Node } from "../../engine/scene/Node";
+import type { Box } from "../../engine/ui/Box";
+import type { Image } from "../../engine/ui/Image";
+import type { Label } from "../../engine/ui/Label";
+import { ColorType, SummonType } from "../../conf/CommonEnum";
+import { GlobalConst } from "../../conf/GlobalConst";
+import { PoolTag } from "../../conf/PoolTag";
+import { DataManager } from "../../manager/DataManager";
+import { EventDef } from "../../manager/EventDef";
+import { EventMgr } from "../../manager/EventMgr";
+import { SoundMgr } from "../../manager/SoundMgr";
+import { TipsManager } from "../../manager/TipsManager";
+import { Hosts } from "../../platform/host/Hosts";
+import { AddButtonEffect } from "../../utils/ButtonEffect";
+import { Vibrate, WxShare2 } from "../../utils/HostShare";
+import { GetColorByID } from "../../utils/Identifiers";
+import { NextRandom } from "../../utils/Random";
+import { CELL_WIDTH, DialogObtainedHerosCsgoUI, STRIP_HEIGHT, STRIP_WIDTH } from "../../ui/summon/DialogObtainedHerosCsgoUI";
+import "../common/ItemHero";
+import type { ItemHero } from "../common/ItemHero";
+import { ShiftForSafeArea } from "../core/ScreenBase";
+import { Close, OpenWith } from "../core/Screens";
+import { GameMain } from "../shell/GameMain";
+import { PlaceEndButtons, ReportGoldCard, ShowRepeatPrice } from "./RevealEnd";
+import { PlanStrip, type RandomSource } from "./StripCards";
+import { HeroList } from "./SummonReplies";
+
+const RED_WAIT_MS = 415;
+const GOLD_WAIT_MS = 1000;
+const LAND_MS = 400;
+const FLIP_HALF_MS = 80;
+const TAG_MS = 100;
+const TAG_FROM_SCALE = 3;
+const GATHER_MS = 300;
+const SHRINK_MS = 150;
+const CLOSE_MS = 350;
+/** Centre scale of the card under the pointer. */
+const CENTRE_GROWTH = 0.24;
+const SINGLE_SLOT = 10;
+const MAX_SLOTS = 10;
+/** `_OnceMore` x in the bar: alone in the centre, or at its layout place left of the share. */
+const ONCE_MORE_CENTRE_X = 290;
+/** The prologue's story chat after its scripted draw. */
+const PRE_GUIDE_SUMMON_OVER = 0;
+const SHARE_TITLE = "看，上古时代的欧洲人和非洲人！";
+const CAPTURE = { width: 740, height: 592, destWidth: 500, destHeight: 400 };
+
+interface SlotParts {
+  item: ItemHero | null;
+  color: Image;
+  mMask: Node;
+  new: Label;
+}
+
+function IsGolden(id: number): boolean {
+  return GetColorByID(id) === ColorType.Golden;
+}
+
+export class DialogObtainedHerosCsgo extends DialogObtainedHerosCsgoUI {
+  /** The strip's random source (tests install a seeded one). */
+  static g_Random: RandomSource = () => NextRandom();
+
+  readonly m_CellWidth = CELL_WIDTH;
+  m_Type: number = SummonType.Diamond;
+  m_Heros: number[] = [];
+  m_HeroCnt = 0;
+  m_CurHeroIndex = 0;
+  m_HerosIsNew: boolean[] = [];
+  /** Places in the list of the golden heroes already reported during this reveal. */
+  m_HasNoticePmdCard = new Set<number>();
+  m_AllOver = false;
+  m_HasClickCollect = false;
+  readonly m_Grids: Box[];
+  readonly m_ItemPosX: number[];
+  readonly m_ItemPosY: number[];
+  m_CurHeroDstX = 0;
+  private readonly m_Parts: SlotParts[];
+  private readonly m_OnceMoreX: number;
+  /** Between `Show` and `Hide`. */
+  private m_Open = false;
+  /** Counts showings: a step, tween end or capture of an earlier one acts on nothing. */
+  private m_Showing = 0;
+  /** The owner of the chain's pauses. */
+  private readonly m_Wait = {};
+  private readonly m_Cards = new Map<Node, { card: Node; item: ItemHero | null; unknown: Node }>();
+
+  constructor() {
+    super();
+    ShiftForSafeArea(1, this._Btns, this._List, this._Pin);
+    this.m_Grids = [this._G1, this._G2, this._G3, this._G4, this._G5, this._G6, this._G7, this._G8, this._G9, this._G10, this._G11];
+    this.m_ItemPosX = this.m_Grids.map((g) => g.x);
+    this.m_ItemPosY = this.m_Grids.map((g) => g.y);
+    this.m_Parts = this.m_Grids.map((g) => ({
+      item: g.getChildByName("item") as ItemHero | null,
+      color: g.getChildByName("color") as Image,
+      mMask: g.getChildByName("mMask")!,
+      new: g.getChildByName("new") as Label,
+    }));
+    this.m_OnceMoreX = this._OnceMore.x;
+    this._SkipBtn.on(Events.CLICK, this, this.OnClickSkip);
+    this._OnceMore.on(Events.CLICK, this, this.OnClickOnceMore);
+    this._ShareBtn.on(Events.CLICK, this, this.OnClickShare);
+    this._Bg.on(Events.CLICK, this, this.OnClickBg);
+    for (const n of [this._SkipBtn, this._OnceMore, this._ShareBtn]) AddButtonEffect(n);
+    this.m_Grids.forEach((g, i) => {
+      g.on(Events.CLICK, this, this.OnClickItem, [i]);
+      AddButtonEffect(g);
+    });
+    this._List.dragEnabled = false;
+    this._List.renderHandler = (cell: Node, index: number) => this.ListRenderHandler(cell, index);
+    this._List.on(Events.SCROLL, this, this.OnListScroll);
+  }
+
+  /** The strip's centre line, where the drawn card stops and its glow plays. */
+  private get StripY(): number {
+    return this._List.y + STRIP_HEIGHT / 2;
+  }
+
+  Show(heros: unknown, typeIndex: unknown, _num?: unknown): void {
+    this.StopWork();
+    this.m_Showing++;
+    this.m_Open = true;
+    const list = HeroList(heros, "card-strip reveal");
+    if (list.length === 0) {
+      TipsManager.Instance().ShowTips("没有召唤成功~");
+      this.Hide();
+      return;
+    }
+    if (list.length > MAX_SLOTS) console.error(`card-strip reveal: ${list.length} heroes, the desk shows the first ${MAX_SLOTS}`);
+    this.m_Type = Number(typeIndex);
+    this.m_Heros = list.slice(0, MAX_SLOTS);
+    this.m_HeroCnt = this.m_Heros.length;
+    this.m_CurHeroIndex = 0;
+    this._OnceMore.visible = false;
+    this._ShareBtn.visible = false;
+    this._Tips.visible = false;
+    this._SkipBtn.visible = this.m_Type !== SummonType.None;
+    this._List.visible = true;
+    this._Pin.visible = true;
+    this.m_AllOver = false;
+    this.m_HasClickCollect = false;
+    this.m_Grids.forEach((g, i) => {
+      g.visible = false;
+      g.pos(this.m_ItemPosX[i]!, this.m_ItemPosY[i]!);
+      g.scale(1, 1);
+    });
+    const dm = DataManager.Instance();
+    this.m_HerosIsNew = this.m_Heros.map((id) => !dm.HasEverGotHero(id));
+    this.m_HasNoticePmdCard = new Set();
+    this.HideGlows();
+    this.DrawOneCard(0);
+  }
+
+  Hide(): void {
+    this.StopWork();
+    this.HideGlows();
+    if (!this.m_Open) return;
+    this.m_Open = false;
+    this.m_Showing++;
+    EventMgr.Instance().Send(EventDef.UI_HideObtainedHeroView);
+    Close(this);
+  }
+
+  // ---- one card -----------------------------------------------------------------------------
+
+  /** The slot a hero lands in: the single slot for a draw of one, else its place. */
+  private SlotOf(pos: number): number {
+    return this.m_HeroCnt === 1 ? SINGLE_SLOT : pos;
+  }
+
+  private Alive(showing: number): boolean {
+    return this.m_Open && showing === this.m_Showing;
+  }
+
+  DrawOneCard(pos: number): void {
+    this.HideGlows();
+    this.m_CurHeroIndex = pos;
+    const hero = this.m_Heros[pos]!;
+    const plan = PlanStrip(DialogObtainedHerosCsgo.g_Random, this.m_Type as SummonType, hero, (id) => DataManager.GetLineFromTable(DataManager.TableRole, id) !== undefined);
+    if (plan.missing.length > 0) console.error(`card-strip reveal: no role 01-25 of quality ${plan.missing.join(", ")}; the drawn hero stands in`);
+    this.m_CurHeroDstX = plan.stopX;
+    const bar = this._List.scrollBar;
+    Tween.clearAll(bar);
+    bar.value = 0;
+    this._List.array = plan.ids;
+    const showing = this.m_Showing;
+    Tween.to(bar, { value: plan.offset }, plan.durationMs, Ease.expoOut14, () => {
+      if (this.Alive(showing)) this.ShowEffect();
+    });
+  }
+
+  /** A golden card passes as a mystery card (its quality background under the overlay). */
+  ListRenderHandler(cell: Node, index: number): void {
+    const ids = this._List.array;
+    if (index < 0 || index >= ids.length) return;
+    const id = Number(ids[index]);
+    const c = this.CardOf(cell);
+    const golden = IsGolden(id);
+    c.item?.Show(id, golden);
+    c.unknown.visible = golden;
+  }
+
+  private CardOf(cell: Node): { card: Node; item: ItemHero | null; unknown: Node } {
+    let c = this.m_Cards.get(cell);
+    if (!c) {
+      const card = cell.getChildByName("card")!;
+      c = { card, item: card.getChildByName("item") as ItemHero | null, unknown: card.getChildByName("unkonwn")! };
+      this.m_Cards.set(cell, c);
+    }
+    return c;
+  }
+
+  /** The cells in view grow towards the pointer: 1.24 at its centre, 1 a card's width away. */
+  OnListScroll(): void {
+    const value = this._List.scrollBar.value;
+    const centre = STRIP_WIDTH / 2;
+    for (const cell of this._List.cells) {
+      if (!cell.visible) continue;
+      const d = Math.abs(cell.x - value + CELL_WIDTH / 2 - centre);
+      const s = d < CELL_WIDTH ? 1 + CENTRE_GROWTH * (1 - d / CELL_WIDTH) : 1;
+      this.CardOf(cell).card.scale(s, s);
+    }
+  }
+
+  private ShowEffect(): void {
+    const q = GetColorByID(this.m_Heros[this.m_CurHeroIndex]!);
+    const showing = this.m_Showing;
+    const land = () => this.Alive(showing) && this.PutCardOnDesk();
+    if (q === ColorType.Red) {
+      this.PlayGlow(this._Red, this.red_glow);
+      this.Wait(RED_WAIT_MS, land);
+    } else if (q === ColorType.Golden) {
+      this.PlayGlow(this._Glod, this.yellow_glow);
+      Vibrate();
+      SoundMgr.PlaySound(SoundMgr.Sud_GoldenCard);
+      this.Wait(GOLD_WAIT_MS, land);
+    } else {
+      this.PutCardOnDesk();
+    }
+  }
+
+  /** A pause in the chain, timed from the end of the step before (a tween's end, not the frame that saw it). */
+  private Wait(ms: number, then: () => void): void {
+    Tween.to(this.m_Wait, {}, ms, null, then);
+  }
+
+  private PlayGlow(box: Box, ani: { play(start: number, loop: boolean): void }): void {
+    const other = box === this._Red ? this._Glod : this._Red;
+    other.visible = false;
+    box.pos(this.m_CurHeroDstX, this.StripY);
+    box.visible = true;
+    ani.play(0, false);
+  }
+
+  private PutCardOnDesk(): void {
+    const pos = this.m_CurHeroIndex;
+    const hero = this.m_Heros[pos]!;
+    const k = this.SlotOf(pos);
+    const slot = this.m_Grids[k]!;
+    const p = this.m_Parts[k]!;
+    slot.visible = true;
+    p.mMask.visible = true;
+    p.new.visible = false;
+    p.item?.Show(hero);
+    this.SetTag(p, hero, true);
+    Tween.clearAll(slot);
+    slot.scale(1, 1);
+    slot.pos(this.m_CurHeroDstX, this.StripY);
+    const showing = this.m_Showing;
+    const golden = IsGolden(hero);
+    if (!golden) p.mMask.visible = false;
+    Tween.to(slot, { x: this.m_ItemPosX[k]!, y: this.m_ItemPosY[k]! }, LAND_MS, Ease.backOut, () => {
+      if (!this.Alive(showing)) return;
+      if (golden) this.OpenCard(pos);
+      else this.DrawOneCardOver(pos, true);
+    });
+  }
+
+  private SetTag(p: SlotParts, hero: number, shown: boolean): void {
+    Tween.clearAll(p.color);
+    p.color.skin = DataManager.GetHeroTagByColor(GetColorByID(hero));
+    p.color.scale(1, 1);
+    p.color.alpha = 1;
+    p.color.visible = shown;
+  }
+
+  /** The card is on the desk: its report, its mark, then the next card or the end. */
+  private DrawOneCardOver(pos: number, showNew: boolean): void {
+    const hero = this.m_Heros[pos]!;
+    if (IsGolden(hero) && !this.m_HasNoticePmdCard.has(pos)) {
+      this.m_HasNoticePmdCard.add(pos);
+      ReportGoldCard(hero);
+    }
+    if (showNew) this.m_Parts[this.SlotOf(pos)]!.new.visible = this.m_HerosIsNew[pos] === true;
+    if (pos >= this.m_HeroCnt - 1) this.AllOver();
+    else this.DrawOneCard(pos + 1);
+  }
+
+  /** A golden card turns over on the desk while the next strip already scrolls. */
+  private OpenCard(pos: number): void {
+    const k = this.SlotOf(pos);
+    const slot = this.m_Grids[k]!;
+    const p = this.m_Parts[k]!;
+    const hero = this.m_Heros[pos]!;
+    p.color.visible = false;
+    p.new.visible = false;
+    slot.scale(1, 1);
+    const showing = this.m_Showing;
+    Tween.to(slot, { scaleX: 0 }, FLIP_HALF_MS, Ease.circIn, () => {
+      if (!this.Alive(showing)) return;
+      p.mMask.visible = false;
+      Tween.to(slot, { scaleX: 1 }, FLIP_HALF_MS, Ease.circOut, () => {
+        if (!this.Alive(showing)) return;
+        p.new.visible = this.m_HerosIsNew[pos] === true;
+        this.SetTag(p, hero, true);
+        p.color.scale(TAG_FROM_SCALE, TAG_FROM_SCALE);
+        p.color.alpha = 0;
+        Tween.to(p.color, { scaleX: 1, scaleY: 1, alpha: 1 }, TAG_MS, Ease.linearNone);
+      });
+    });
+    this.DrawOneCardOver(pos, false);
+  }
+
+  // ---- the end ------------------------------------------------------------------------------
+
+  AllOver(): void {
+    if (this.m_AllOver) return;
+    this.m_AllOver = true;
+    this._SkipBtn.visible = false;
+    PlaceEndButtons(this._ShareBtn, this._OnceMore, ONCE_MORE_CENTRE_X, this.m_OnceMoreX);
+    this._OnceMore.visible = true;
+    this._Tips.visible = true;
+    this._List.visible = false;
+    this._Pin.visible = false;
+    const bus = EventMgr.Instance();
+    if (this.m_Type === SummonType.None) {
+      this._ShareBtn.visible = false;
+      this._OnceMore.visible = false;
+      this._Tips.visible = false;
+      bus.Send(EventDef.PreGuide_ShowChat, PRE_GUIDE_SUMMON_OVER);
+    } else {
+      ShowRepeatPrice(this._CostIcon, this._CostLabel, this.m_Type, this.m_HeroCnt);
+    }
+    // The golden heroes a skip passed over are reported now.
+    this.m_Heros.forEach((id, pos) => {
+      if (!IsGolden(id) || this.m_HasNoticePmdCard.has(pos)) return;
+      this.m_HasNoticePmdCard.add(pos);
+      ReportGoldCard(id);
+    });
+    bus.Send(EventDef.Guide_DriveNextEvent, "summonComplete");
+  }
+
+  OnClickSkip(): void {
+    if (!this.m_Open || this.m_AllOver || this.m_Type === SummonType.None) return;
+    this.StopWork();
+    this.m_Grids.forEach((g) => (g.visible = false));
+    this.m_Heros.forEach((hero, pos) => {
+      const k = this.SlotOf(pos);
+      const slot = this.m_Grids[k]!;
+      const p = this.m_Parts[k]!;
+      p.mMask.visible = false;
+      p.new.visible = this.m_HerosIsNew[pos] === true;
+      p.item?.Show(hero);
+      this.SetTag(p, hero, true);
+      slot.scale(1, 1);
+      slot.pos(this.m_ItemPosX[k]!, this.m_ItemPosY[k]!);
+      slot.visible = true;
+    });
+    this.HideGlows();
+    this.AllOver();
+  }
+
+  /** A card's detail, after the end and before the closing tap; the single slot stands for hero 0. */
+  OnClickItem(k: number): void {
+    if (!this.m_AllOver || this.m_HasClickCollect) return;
+    const pos = k === SINGLE_SLOT ? 0 : k;
+    const hero = this.m_Heros[pos];
+    if (hero === undefined || this.SlotOf(pos) !== k) return;
+    OpenWith(PoolTag.herodetail, { zorder: GlobalConst.ZorderDialog + 1, method: "ShowByID" }, hero);
+  }
+
+  /** The closing tap: the cards gather into the summon tab's button, then the dialog closes. */
+  OnClickBg(): void {
+    if (!this.m_AllOver || this.m_HasClickCollect) return;
+    this.m_HasClickCollect = true;
+    this._List.visible = false;
+    this._Pin.visible = false;
+    const to = this.globalToLocal({ x: GameMain.g_T6PosX, y: GameMain.g_T6PosY });
+    for (const g of this.m_Grids) {
+      Tween.clearAll(g);
+      Tween.to(g, { x: to.x, y: to.y }, GATHER_MS, Ease.circIn);
+      Tween.to(g, { scaleX: 0.5, scaleY: 0.5 }, SHRINK_MS, Ease.linearNone);
+    }
+    for (const n of [this._ShareBtn, this._OnceMore, this._SkipBtn, this._Tips]) n.visible = false;
+    const showing = this.m_Showing;
+    Engine.timer.once(CLOSE_MS, this, () => this.Alive(showing) && this.Hide());
+  }
+
+  OnClickOnceMore(): void {
+    if (!this.m_AllOver || this.m_HasClickCollect || this.m_Type === SummonType.None) return;
+    this.Hide();
+    EventMgr.Instance().Send(EventDef.UI_ContinueSummon);
+  }
+
+  /** Inside a mini-game host only: a capture of the desk goes to the share sheet. */
+  OnClickShare(): void {
+    if (!Engine.isMiniGame || !this.m_AllOver || this.m_HasClickCollect) return;
+    const host = Hosts.MiniGameShell("wx");
+    if (!host?.CaptureCanvas) return;
+    const showing = this.m_Showing;
+    const at = this._CaptureBasePoint;
+    host.CaptureCanvas(
+      { x: at.x, y: at.y + GlobalConst.DeviceTopDangerousH, ...CAPTURE },
+      (path) => {
+        if (this.Alive(showing)) WxShare2(SHARE_TITLE, path);
+      },
+      () => {},
+    );
+  }
+
+  // ---- upkeep -------------------------------------------------------------------------------
+
+  private HideGlows(): void {
+    this.red_glow.stop();
+    this.yellow_glow.stop();
+    this._Red.visible = false;
+    this._Glod.visible = false;
+  }
+
+  /** Cancels every pending step: timers, the strip's scroll, the cards' moves, flips and tags. */
+  private StopWork(): void {
+    Engine.timer.clearAll(this);
+    Tween.clearAll(this.m_Wait);
+    Tween.clearAll(this._List.scrollBar);
+    for (const g of this.m_Grids) Tween.clearAll(g);
+    for (const p of this.m_Parts) Tween.clearAll(p.color);
+  }
+}
