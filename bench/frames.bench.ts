@@ -40,7 +40,7 @@ async function Home(browser: Browser, servers: GameServers): Promise<Page> {
   await Tap(page, "loginview/_LoginAccount");
   await Tap(page, "dialogannouncement/_ConfirmBtn");
   await Tap(page, "loginview/_LoginBtn");
-  await Tap(page, "dialogofflineaward/_CloseBtn");
+  await Tap(page, "dialogofflineaward/_Bg");
   await page.waitForFunction(() => window.__engine!.stageNames().every((n) => n === "gamemain"), undefined, { timeout: 30_000, polling: 50 });
   return page;
 }

@@ -140,7 +140,7 @@ export async function benchSummonChromium(): Promise<string[]> {
     await TapNode(page, "dialogannouncement/_ConfirmBtn");
     await TapNode(page, "loginview/_LoginBtn");
     await Until(page, "the shell", async () => (await names()).includes("gamemain"));
-    await TapNode(page, "dialogofflineaward/_CloseBtn");
+    await TapNode(page, "dialogofflineaward/_Bg");
     const more = { unlockChapterList: [20000711], money: 900 };
     Object.assign(servers.game.players.get("veteran")!.characters[0]!.properties, more);
     servers.game.server.setProperties(more);

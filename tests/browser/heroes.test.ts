@@ -103,7 +103,7 @@ describe("the heroes road", () => {
     await Tap("dialogannouncement/_ConfirmBtn");
     await Tap("loginview/_LoginBtn");
     await WaitFor("the offline income", async () => (await Names()).includes("dialogofflineaward"));
-    await Tap("dialogofflineaward/_CloseBtn");
+    await Tap("dialogofflineaward/_Bg");
     await Tap("tabhomeview/_StartPushMapGuide");
     await WaitFor("the heroes menu", async () => (await Names()).length > 0 && (await page.evaluate(() => window.__engine!.shown("tabteamview"))));
     await TapCell("tabteamview/_MenuList", 1);

@@ -99,7 +99,7 @@ describe.each([
     await Tap(page, "loginview/_LoginAccount");
     await Tap(page, "dialogannouncement/_ConfirmBtn");
     await Tap(page, "loginview/_LoginBtn");
-    await Tap(page, "dialogofflineaward/_CloseBtn");
+    await Tap(page, "dialogofflineaward/_Bg");
     await WaitFor(page, "the home tab alone", async () => (await page.evaluate(() => window.__engine!.stageNames())).every((n) => n === "gamemain"));
     expect(await page.evaluate((t) => window.__engine!.shown(t), PoolTag.homeview)).toBe(true);
     const s = await Screen(page);

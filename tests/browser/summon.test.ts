@@ -79,7 +79,7 @@ describe("summoning in the game's page", () => {
     await Tap("dialogannouncement/_ConfirmBtn");
     await Tap("loginview/_LoginBtn");
     await WaitFor("the shell", () => OnStage("gamemain"));
-    await Tap("dialogofflineaward/_CloseBtn");
+    await Tap("dialogofflineaward/_Bg");
     // The summon tab opens with the second chapter; the bag keeps one free place.
     const more = { unlockChapterList: [20000711], maxCardNum: Veteran().heroes.length + 1 };
     Object.assign(Veteran().properties, more);
