@@ -118,6 +118,7 @@ const cases: Case[] = [
   ["the filled part of the loading bar", (s) => s.addChild(img("loading/probar.png", 300, 42, { sizeGrid: "0,26,0,27" })), "bar"],
   ["a small square icon: a token", (s) => s.addChild(img("common/icon_coin.png", 52, 52)), "token"],
   ["a lock over a tab: a token with a lock", (s) => s.addChild(img("common/com_btn02_btn_3.png", 44, 52, { bindName: "_T3Lock" })), "token", "lock"],
+  ["a badge whose picture is named like an add button stays a plain token", (s) => s.addChild(img("tc/add_res03_img.png", 40, 40)), "token", "none"],
   ["a red point stays a plain token (no glyph from the mail it belongs to)", (s) => s.addChild(img("common/redp.png", 26, 26, { bindName: "_MailRed" })), "token", "none"],
   ["a tall mirrored tree: scenery", (s) => s.addChild(img("common/home_tree.png", 260, 420, { scaleX: -1 })), "decor"],
   [

@@ -175,9 +175,10 @@ export function placeholderLook(node: Node, skin: string, w: number, h: number):
   if (grid) return { role: "panel", tone: "blue", glyph: "none" };
   const square = w > 0 && h > 0 && Math.max(w, h) <= TOKEN_MAX && Math.max(w, h) <= 1.67 * Math.min(w, h);
   if (square) {
-    // A red point is a mark by itself: no sign of what it marks.
+    // A red point is a mark by itself: no sign of what it marks. A picture's own file name is no
+    // sure sign of a purpose (a badge named "add_res…" is no add button): its binding only.
     const tone = tokenTone(skin, bind);
-    return { role: "token", tone, glyph: tone === "red" ? "none" : glyphFor(bind, skin), round: true };
+    return { role: "token", tone, glyph: tone === "red" ? "none" : glyphFor(bind), round: true };
   }
   return { role: "decor", tone: "blue", glyph: "none" };
 }
