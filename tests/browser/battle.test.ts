@@ -5,47 +5,12 @@
  * lowers the skip round; the skip ends the replay at its result panel; a tap ends the
  * panel's entrance, the next one closes it; Battle_AllOver reaches the page's recorder.
  */
-import type { Browser, Page } from "playwright-core";
 import { BattleType } from "../../src/conf/CommonEnum";
-import { startGameServers, type GameServers } from "./gameServers";
-import { launchChromium, requireBuild } from "./harness";
+import { UseGamePage } from "./pageKit";
 
-let browser: Browser | null = null;
-let servers: GameServers;
-let page: Page;
-const errors: string[] = [];
-
-function Watch(p: Page): void {
-  p.on("pageerror", (e) => errors.push(e.message));
-  p.on("console", (m) => {
-    if (m.type() !== "error") return;
-    const text = m.text();
-    if (/\[loader\] failed to load|Failed to load resource|配置文件未加载|\[sound\] (sound|music) .* failed to play|^error$/.test(text)) return;
-    errors.push(text);
-  });
-}
-
-const Names = () => page.evaluate(() => window.__engine!.stageNames());
-const Text = (name: string) => page.evaluate((n) => window.__engine!.text(n), name);
-const Shown = (name: string) => page.evaluate((n) => window.__engine!.shown(n), name);
-const ShowsText = (text: string) => page.evaluate((t) => window.__engine!.shownTexts().includes(t), text);
-const OnStage = async (name: string) => (await Names()).includes(name);
-const Ends = () => page.evaluate(() => window.__battleEnds ?? []);
-
-async function WaitFor(what: string, fn: () => Promise<boolean>, ms = 10_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await fn())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}; the stage shows ${JSON.stringify(await Names())}`);
-    await new Promise((r) => setTimeout(r, 30));
-  }
-}
-
-async function Tap(name: string): Promise<void> {
-  await WaitFor(name + " on screen, uncovered", () => page.evaluate((n) => window.__engine!.tappable(n), name));
-  const b = await page.evaluate((n) => window.__engine!.bounds(n), name);
-  if (!b) throw new Error("no node " + name);
-  await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
-}
+const game = UseGamePage({ viewport: { width: 375, height: 812 } });
+const { Text, Shown, ShowsText, OnStage, WaitFor, Tap, EnterShell, CloseOfflineReward, errors } = game;
+const Ends = () => game.page.evaluate(() => window.__battleEnds ?? []);
 
 /** A spar of eight normal attacks that the player wins. */
 function SparRecord(): string {
@@ -53,40 +18,15 @@ function SparRecord(): string {
   return JSON.stringify({ round, start: "self", win: true, name: "切磋对手", enemyInfo: [9000, 3, 4, 5, 6, [10100001, 10200003, 10300004]] });
 }
 
-beforeAll(async () => {
-  requireBuild();
-  [browser, servers] = await Promise.all([launchChromium(), startGameServers()]);
-  page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1 });
-  Watch(page);
-  page.setDefaultTimeout(10_000);
-});
-
-afterAll(async () => {
-  await page?.close().catch(() => {});
-  await browser?.close().catch(() => {});
-  await servers?.close();
-});
-
 describe("a spar's replay in the page", () => {
   it("a returning player reaches the shell", async () => {
-    await page.goto(servers.url, { waitUntil: "load", timeout: 20_000 });
-    await page.waitForFunction(() => window.__engine?.ready === true, undefined, { timeout: 15_000 });
-    await WaitFor("the account input", () => Shown("loginview/_Inputname"), 15_000);
-    await Tap("loginview/_Inputname");
-    await page.waitForSelector("#app input", { timeout: 5000 });
-    await page.keyboard.type("veteran");
-    await page.keyboard.press("Enter");
-    await Tap("loginview/_LoginAccount");
-    await WaitFor("the announcement", () => OnStage("dialogannouncement"));
-    await Tap("dialogannouncement/_ConfirmBtn");
-    await Tap("loginview/_LoginBtn");
-    await WaitFor("the shell", () => OnStage("gamemain"));
-    await Tap("dialogofflineaward/_Bg");
-    await WaitFor("the offline income to close", async () => !(await OnStage("dialogofflineaward")));
+    await game.OpenGame();
+    await EnterShell("veteran");
+    await CloseOfflineReward();
   });
 
   it("the server's spar record plays; 跳过 is refused with the month card and the toast", async () => {
-    servers.game.server.callClient("onCompetePlayer", SparRecord());
+    game.servers.game.server.callClient("onCompetePlayer", SparRecord());
     await WaitFor("the battle screen", () => OnStage("battleview"));
     expect([await Text("battleview/_RightName"), await Text("battleview/_LeftName")]).toEqual(["切磋对手", "老玩家"]);
     await WaitFor("the first round", async () => (await Text("battleview/_RoundLabel")) === "1" && (await Shown("battleview/_RoundLabel")));
@@ -98,7 +38,7 @@ describe("a spar's replay in the page", () => {
   });
 
   it("once the server lowers the skip round, 跳过 ends the replay at its panel; a tap ends the entrance, the next closes", async () => {
-    servers.game.server.setProperties({ skipRound: 1 });
+    game.servers.game.server.setProperties({ skipRound: 1 });
     await WaitFor("a completed round", async () => (await Text("battleview/_RoundLabel")) === "2", 15_000);
     await Tap("battleview/_SkipBtn");
     await WaitFor("the result panel", () => Shown("battleview/_EndWin"));

@@ -8,61 +8,33 @@
  */
 import { mkdirSync } from "node:fs";
 import path from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { ClientCalls } from "../../devserver/game/server";
-import { startGameServers, type GameServers } from "./gameServers";
-import { launchChromium, requireBuild } from "./harness";
+import { UseGamePage } from "./pageKit";
 
-let browser: Browser | null = null;
-let servers: GameServers;
-let page: Page;
-const errors: string[] = [];
 const SHOTS = process.env["CAMPAIGN_SHOTS"] ?? "";
+const game = UseGamePage({
+  viewport: { width: 375, height: 812 },
+  prepare(servers) {
+    // The returning player stands in chapter 2 at section 3, broken into the chapter; the skip of a replay is open.
+    const veteran = servers.game.players.get("veteran")!.characters[0]!;
+    Object.assign(veteran.properties, { unlockChapterList: [20000213], unlockChapterIdx: 2, breakId: 1, hangMapId: 20000212, skipRound: 0, dropBagNum: 20 });
+    if (SHOTS) mkdirSync(SHOTS, { recursive: true });
+  },
+});
+const { Text, Shown, OnStage, WaitFor, Tap, EnterShell, CloseOfflineReward, Calls, errors } = game;
 
 async function Shot(name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: path.join(SHOTS, name + ".png") });
-}
-
-function Watch(p: Page): void {
-  p.on("pageerror", (e) => errors.push(e.message));
-  p.on("console", (m) => {
-    if (m.type() !== "error") return;
-    const text = m.text();
-    if (/\[loader\] failed to load|Failed to load resource|配置文件未加载|\[sound\] (sound|music) .* failed to play|^error$/.test(text)) return;
-    errors.push(text);
-  });
-}
-
-const Names = () => page.evaluate(() => window.__engine!.stageNames());
-const Text = (name: string) => page.evaluate((n) => window.__engine!.text(n), name);
-const Shown = (name: string) => page.evaluate((n) => window.__engine!.shown(n), name);
-const OnStage = async (name: string) => (await Names()).includes(name);
-const Calls = (method: string) => ClientCalls(servers.game.server, method).map((c) => c.args);
-
-async function WaitFor(what: string, fn: () => Promise<boolean>, ms = 10_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await fn())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}; the stage shows ${JSON.stringify(await Names())}`);
-    await new Promise((r) => setTimeout(r, 30));
-  }
-}
-
-async function Tap(name: string): Promise<void> {
-  await WaitFor(name + " on screen, uncovered", () => page.evaluate((n) => window.__engine!.tappable(n), name));
-  const b = await page.evaluate((n) => window.__engine!.bounds(n), name);
-  if (!b) throw new Error("no node " + name);
-  await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+  if (SHOTS) await game.page.screenshot({ path: path.join(SHOTS, name + ".png") });
 }
 
 /** Clicks the stage point (x, y) of the 750 × 1334 design. */
 async function ClickStage(x: number, y: number): Promise<void> {
-  const r = await page.evaluate(() => window.__engine!.bounds("gamemain"));
-  await page.mouse.click(r!.x + (x / 750) * r!.width, r!.y + (y / 1334) * r!.height);
+  const r = await game.page.evaluate(() => window.__engine!.bounds("gamemain"));
+  await game.page.mouse.click(r!.x + (x / 750) * r!.width, r!.y + (y / 1334) * r!.height);
 }
 
 /** What the campaign tab shows of its state, read in the page. */
 function Tab(): Promise<{ section: number; chapter: number; mode: number; drops: number }> {
-  return page.evaluate(() => {
+  return game.page.evaluate(() => {
     const tab = window.__engine!.stage.findByName("tabpushmap") as unknown as Record<string, unknown> & { _BattleDisplayContainer: { children: { name: string; visible: boolean }[] } };
     const icons = tab._BattleDisplayContainer.children.filter((c) => c.name === "dropitem" && c.visible).length;
     return {
@@ -74,42 +46,13 @@ function Tab(): Promise<{ section: number; chapter: number; mode: number; drops:
   });
 }
 
-beforeAll(async () => {
-  requireBuild();
-  [browser, servers] = await Promise.all([launchChromium(), startGameServers()]);
-  // The returning player stands in chapter 2 at section 3, broken into the chapter; the skip of a replay is open.
-  const veteran = servers.game.players.get("veteran")!.characters[0]!;
-  Object.assign(veteran.properties, { unlockChapterList: [20000213], unlockChapterIdx: 2, breakId: 1, hangMapId: 20000212, skipRound: 0, dropBagNum: 20 });
-  page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1 });
-  Watch(page);
-  page.setDefaultTimeout(10_000);
-  if (SHOTS) mkdirSync(SHOTS, { recursive: true });
-});
-
-afterAll(async () => {
-  await page?.close().catch(() => {});
-  await browser?.close().catch(() => {});
-  await servers?.close();
-});
-
 describe("the campaign's core loop in the page", () => {
   it("a returning player closes the offline reward: the server hears it once", async () => {
-    await page.goto(servers.url, { waitUntil: "load", timeout: 20_000 });
-    await page.waitForFunction(() => window.__engine?.ready === true, undefined, { timeout: 15_000 });
-    await WaitFor("the account input", () => Shown("loginview/_Inputname"), 15_000);
-    await Tap("loginview/_Inputname");
-    await page.waitForSelector("#app input", { timeout: 5000 });
-    await page.keyboard.type("veteran");
-    await page.keyboard.press("Enter");
-    await Tap("loginview/_LoginAccount");
-    await WaitFor("the announcement", () => OnStage("dialogannouncement"));
-    await Tap("dialogannouncement/_ConfirmBtn");
-    await Tap("loginview/_LoginBtn");
-    await WaitFor("the shell", () => OnStage("gamemain"));
+    await game.OpenGame();
+    await EnterShell("veteran");
     await WaitFor("the offline reward", () => OnStage("dialogofflineaward"));
     await Shot("offline-375");
-    await Tap("dialogofflineaward/_Bg");
-    await WaitFor("the offline reward to close", async () => !(await OnStage("dialogofflineaward")));
+    await CloseOfflineReward();
     await WaitFor("the acknowledgement at the server", async () => Calls("resetOffLineInfo").length === 1);
   });
 
@@ -128,7 +71,7 @@ describe("the campaign's core loop in the page", () => {
     await WaitFor(
       "a header pulse",
       () =>
-        page.evaluate(() => {
+        game.page.evaluate(() => {
           const shell = window.__engine!.stage.findByName("gamemain") as unknown as Record<string, { scaleX: number }>;
           return shell["_CoinIcon"]!.scaleX > 1.05 || shell["_ExpIcon"]!.scaleX > 1.05;
         }),
@@ -137,9 +80,9 @@ describe("the campaign's core loop in the page", () => {
   });
 
   it("the fight: one pushMap for two taps, the replay to its panel, then section 4 selected", async () => {
-    const b = await page.evaluate(() => window.__engine!.bounds("tabpushmap/_FightBtn"));
-    await page.mouse.click(b!.x + b!.width / 2, b!.y + b!.height / 2);
-    await page.mouse.click(b!.x + b!.width / 2, b!.y + b!.height / 2);
+    const b = await game.page.evaluate(() => window.__engine!.bounds("tabpushmap/_FightBtn"));
+    await game.page.mouse.click(b!.x + b!.width / 2, b!.y + b!.height / 2);
+    await game.page.mouse.click(b!.x + b!.width / 2, b!.y + b!.height / 2);
     await WaitFor("the battle screen", () => OnStage("battleview"));
     expect(Calls("pushMap")).toEqual([[20000213]]);
     await WaitFor("the first round", async () => (await Shown("battleview/_RoundLabel")) === true, 10_000);

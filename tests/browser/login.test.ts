@@ -9,89 +9,22 @@
  *
  * The steps run in order and each starts where the one before ended.
  */
-import type { Browser, Page } from "playwright-core";
 import { ServerError } from "../../devserver/errors";
 import { ClientCalls } from "../../devserver/game/server";
 import { PoolTag } from "../../src/conf/PoolTag";
-import { startGameServers, type GameServers } from "./gameServers";
-import { launchChromium, requireBuild } from "./harness";
+import { UseGamePage } from "./pageKit";
 
-let browser: Browser | null = null;
-let servers: GameServers;
-let page: Page;
-const errors: string[] = [];
+const game = UseGamePage({ viewport: { width: 375, height: 667 }, keepBareError: true });
+const { Names, Text, Shown, ShowsText, OnStage, Tappable, WaitFor, Tap, EnterAs, CloseOfflineReward, errors } = game;
 
-/** Page errors that are not the absent art of this repository. */
-function Watch(p: Page): void {
-  p.on("pageerror", (e) => errors.push(e.message));
-  p.on("console", (m) => {
-    if (m.type() !== "error") return;
-    const text = m.text();
-    if (/\[loader\] failed to load|Failed to load resource|配置文件未加载|\[sound\] (sound|music) .* failed to play/.test(text)) return;
-    errors.push(text);
-  });
-}
-
-const Names = () => page.evaluate(() => window.__engine!.stageNames());
-const Text = (name: string) => page.evaluate((n) => window.__engine!.text(n), name);
-const Shown = (name: string) => page.evaluate((n) => window.__engine!.shown(n), name);
-const ShowsText = (text: string) => page.evaluate((t) => window.__engine!.shownTexts().includes(t), text);
-const OnStage = async (name: string) => (await Names()).includes(name);
-
-async function WaitFor(what: string, fn: () => Promise<boolean>, ms = 10_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await fn())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}; the stage shows ${JSON.stringify(await Names())}, texts ${JSON.stringify(await page.evaluate(() => window.__engine!.shownTexts()))}`);
-    await new Promise((r) => setTimeout(r, 30));
-  }
-}
-
-/** A real mouse tap at the centre of a node, once it is on screen and nothing covers it. */
-async function Tap(name: string): Promise<void> {
-  await WaitFor(name + " on screen, uncovered", () => page.evaluate((n) => window.__engine!.tappable(n), name));
-  const b = await page.evaluate((n) => window.__engine!.bounds(n), name);
-  if (!b) throw new Error("no node " + name);
-  await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
-}
-
-/** Types into a text input through the DOM field the page lays over it. */
-async function TypeInto(name: string, text: string): Promise<void> {
-  await Tap(name);
-  await page.waitForSelector("#app input", { timeout: 5000 });
-  await page.keyboard.press("ControlOrMeta+A");
-  await page.keyboard.type(text);
-  await page.keyboard.press("Enter");
-  await WaitFor(`${name} to read ${text}`, async () => (await Text(name)) === text);
-}
-
-async function EnterAs(account: string): Promise<void> {
-  await WaitFor("the account input", () => Shown("loginview/_Inputname"));
-  await TypeInto("loginview/_Inputname", account);
-  await Tap("loginview/_LoginAccount");
-}
-
-const Game = () => servers.game.server;
+const Game = () => game.servers.game.server;
 const Received = (name: string) => Game().received.filter((m) => m.name === name).length;
-
-beforeAll(async () => {
-  requireBuild();
-  [browser, servers] = await Promise.all([launchChromium(), startGameServers()]);
-  page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 1 });
-  Watch(page);
-  page.setDefaultTimeout(10_000);
-});
-
-afterAll(async () => {
-  await page?.close().catch(() => {});
-  await browser?.close().catch(() => {});
-  await servers?.close();
-});
 
 describe("one player's road through the game's page", () => {
   it("the loading screen shows its progress, then the login screen; the remote texts and tables came from the file server", async () => {
     // Every animation frame until the login screen: the bar's width (the page's first bar, then
     // the loading screen's) and the loading screen's label.
-    await page.addInitScript(`(() => {
+    await game.page.addInitScript(`(() => {
       const seen = { bars: [], labels: [] };
       window.__loadingSeen = seen;
       const tick = () => {
@@ -106,29 +39,28 @@ describe("one player's road through the game's page", () => {
       };
       requestAnimationFrame(tick);
     })()`);
-    await page.goto(servers.url, { waitUntil: "load", timeout: 20_000 });
-    await page.waitForFunction(() => window.__engine?.ready === true, undefined, { timeout: 15_000 });
+    await game.OpenGame();
     await WaitFor("the login screen", () => OnStage("loginview"));
-    const seen = (await page.evaluate("window.__loadingSeen")) as { bars: number[]; labels: string[] };
+    const seen = (await game.page.evaluate("window.__loadingSeen")) as { bars: number[]; labels: string[] };
     // The bar only moves forward and is full before the hand-over; a label names a part and its share.
     expect(seen.bars.length).toBeGreaterThan(0);
     for (let i = 1; i < seen.bars.length; i++) expect(seen.bars[i]!, JSON.stringify(seen.bars)).toBeGreaterThanOrEqual(seen.bars[i - 1]! - 0.01);
-    expect(Math.max(...seen.bars)).toBeCloseTo(564 * (await page.evaluate(() => window.__engine!.bounds("loginview/_LoginAccount")!.width / 280)), 0);
+    expect(Math.max(...seen.bars)).toBeCloseTo(564 * (await game.page.evaluate(() => window.__engine!.bounds("loginview/_LoginAccount")!.width / 280)), 0);
     for (const l of seen.labels) expect(l).toMatch(/^正在加载(分包\d|配置资源|图集资源|图片资源|配表资源)\(\d+%\)$/);
     expect(await Names()).not.toContain("loadingview");
     for (const el of ["loginview/_AccountBox", "loginview/_LoginAccount", "loginview/_Inputname"]) expect(await Shown(el), el).toBe(true);
     expect(await Shown("loginview/_LoginBox")).toBe(false);
     expect(await Text("loginview/_LoginAccount")).toBe("登录账号");
-    for (const f of ["/conf.json", "/serverlist.txt", "/notice.txt", "/onlineversion.txt", "/res/json/role.role.txt", "/res/json/preguidefight.json"]) expect(servers.fileRequests, f).toContain(f);
+    for (const f of ["/conf.json", "/serverlist.txt", "/notice.txt", "/onlineversion.txt", "/res/json/role.role.txt", "/res/json/preguidefight.json"]) expect(game.servers.fileRequests, f).toContain(f);
     expect(errors).toEqual([]);
   });
 
   it("a refused center-server login shows its message; the retry logs the new account in, straight into the newest server and the prologue", async () => {
-    servers.center.Script({ kind: "refuse", errorcode: 1 });
+    game.servers.center.Script({ kind: "refuse", errorcode: 1 });
     await EnterAs("newcomer");
     await WaitFor("the refusal toast", () => ShowsText("登录失败，正在重试~"));
     await WaitFor("the prologue", () => OnStage("gamemainpre"));
-    expect(servers.center.requests.map((r) => [r.path, r.query.openId, r.answer])).toEqual([
+    expect(game.servers.center.requests.map((r) => [r.path, r.query.openId, r.answer])).toEqual([
       ["testLoginWithOpenId", "newcomer", "refuse"],
       ["testLoginWithOpenId", "newcomer", "ok (new account)"],
     ]);
@@ -184,9 +116,8 @@ describe("one player's road through the game's page", () => {
     expect(await Shown(PoolTag.homeview)).toBe(true);
     expect([await Text("gamemain/_Coin"), await Text("gamemain/_Diamond")]).toEqual(["88K", "620"]);
     // The offline income waits on top of the home tab.
-    await Tap("dialogofflineaward/_Bg");
-    await WaitFor("the offline income to close", async () => !(await OnStage("dialogofflineaward")));
-    expect(await page.evaluate((n) => window.__engine!.tappable(n), PoolTag.homeview + "/_SettingBtn")).toBe(true);
+    await CloseOfflineReward();
+    expect(await Tappable(PoolTag.homeview + "/_SettingBtn")).toBe(true);
   });
 
   it("every bottom tab opens by a real tap: a locked one says so until the server unlocks it", async () => {

@@ -4,7 +4,8 @@
  * placeholders, and typing into the text input goes through the DOM field into the engine.
  */
 import type { Browser, Page } from "playwright-core";
-import { cjkFontFile, decodePng, distinctColors, launchChromium, pixelAt, requireBuild, serveStatic, DIST, type StaticServer } from "./harness";
+import { cjkFontFile, decodePng, distinctColors, launchChromium, pixelAt, requireBuild, type StaticServer } from "./harness";
+import { OpenShowcase } from "./pageKit";
 
 interface Box {
   x: number;
@@ -16,7 +17,7 @@ interface Box {
 let server: StaticServer | null = null;
 let browser: Browser | null = null;
 let page: Page;
-const pageErrors: string[] = [];
+let pageErrors: string[] = [];
 
 async function bounds(name: string): Promise<Box> {
   const b = await page.evaluate((n) => window.__engine!.bounds(n), name);
@@ -38,20 +39,8 @@ async function expectText(name: string, want: string): Promise<void> {
 beforeAll(async () => {
   requireBuild();
   // The game's font file is not part of the repository; a CJK font of the machine stands in.
-  server = await serveStatic(DIST, { "/fzcyjt-subfont.ttf": { type: "font/ttf", body: cjkFontFile() } });
   browser = await launchChromium();
-  page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 1 });
-  page.on("pageerror", (e) => pageErrors.push(e.message));
-  page.on("console", (m) => {
-    if (m.type() === "error") pageErrors.push(`${m.text()} (${m.location().url})`);
-  });
-  page.setDefaultTimeout(10_000);
-  await page.goto(server.url + "showcase.html", { waitUntil: "load", timeout: 20_000 });
-  try {
-    await page.waitForFunction(() => window.__engine?.ready === true, undefined, { timeout: 15_000 });
-  } catch {
-    throw new Error(`the page did not start within 15 s; page errors: ${pageErrors.join(" | ") || "none"}`);
-  }
+  ({ page, server, errors: pageErrors } = await OpenShowcase(browser, { "/fzcyjt-subfont.ttf": { type: "font/ttf", body: cjkFontFile() } }));
 });
 
 afterAll(async () => {

@@ -8,6 +8,7 @@ import type { Browser, Page } from "playwright-core";
 import { PoolTag } from "../../src/conf/PoolTag";
 import { startGameServers, type GameServers } from "./gameServers";
 import { decodePng, launchChromium, requireBuild, type Rgba } from "./harness";
+import { PageKit } from "./pageKit";
 
 let browser: Browser | null = null;
 
@@ -21,20 +22,6 @@ afterAll(async () => {
 
 /** A text that names a file: a picture, an atlas, a skeleton or any name with a folder and an extension. */
 const FILE_NAME = /\.(png|jpe?g|atlas|sk|fnt|mp3|ogg)\b|^[\w$]+\/[\w$./]+$/i;
-
-async function WaitFor(page: Page, what: string, fn: () => Promise<boolean>, ms = 15_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await fn())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}; the stage shows ${JSON.stringify(await page.evaluate(() => window.__engine?.stageNames()))}`);
-    await new Promise((r) => setTimeout(r, 30));
-  }
-}
-
-async function Tap(page: Page, name: string): Promise<void> {
-  await WaitFor(page, name, () => page.evaluate((n) => window.__engine?.tappable(n) === true, name));
-  const b = (await page.evaluate((n) => window.__engine!.bounds(n), name))!;
-  await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
-}
 
 /** Rows of the screenshot that are black from edge to edge: an empty band of the stage. */
 function BlackRows(img: Rgba): number[] {
@@ -69,6 +56,7 @@ describe.each([
 ])("the page at %i × %i (scale %i)", (width, height, scale) => {
   let servers: GameServers;
   let page: Page;
+  const { WaitFor, EnterShell, CloseOfflineReward, Names, Shown } = PageKit(() => page, { waitMs: 15_000 });
 
   beforeAll(async () => {
     servers = await startGameServers({ font: false });
@@ -81,7 +69,7 @@ describe.each([
 
   it("the login screen: no file name drawn, no black band, no 404 and each address once at start-up", async () => {
     await page.goto(servers.url, { waitUntil: "load", timeout: 20_000 });
-    await WaitFor(page, "the login screen", () => page.evaluate(() => window.__engine?.shown("loginview/_Inputname") === true));
+    await WaitFor("the login screen", () => page.evaluate(() => window.__engine?.shown("loginview/_Inputname") === true));
     const s = await Screen(page);
     expect(s.files).toEqual([]);
     expect(s.black, `black rows at the edges ${JSON.stringify(s.edges)}`).toEqual([]);
@@ -92,16 +80,10 @@ describe.each([
   });
 
   it("the home tab: its scene reaches the bars, nothing is a file name, and showing it asked for nothing missing", async () => {
-    await Tap(page, "loginview/_Inputname");
-    await page.waitForSelector("#app input");
-    await page.keyboard.type("veteran");
-    await page.keyboard.press("Enter");
-    await Tap(page, "loginview/_LoginAccount");
-    await Tap(page, "dialogannouncement/_ConfirmBtn");
-    await Tap(page, "loginview/_LoginBtn");
-    await Tap(page, "dialogofflineaward/_Bg");
-    await WaitFor(page, "the home tab alone", async () => (await page.evaluate(() => window.__engine!.stageNames())).every((n) => n === "gamemain"));
-    expect(await page.evaluate((t) => window.__engine!.shown(t), PoolTag.homeview)).toBe(true);
+    await EnterShell("veteran");
+    await CloseOfflineReward();
+    await WaitFor("the home tab alone", async () => (await Names()).every((n) => n === "gamemain"));
+    expect(await Shown(PoolTag.homeview)).toBe(true);
     const s = await Screen(page);
     expect(s.files).toEqual([]);
     expect(s.black, `black rows at the edges ${JSON.stringify(s.edges)}`).toEqual([]);
@@ -116,9 +98,10 @@ describe("the debug switch", () => {
   it("?art=names draws the file names of the missing pictures", async () => {
     const servers = await startGameServers({ font: false });
     const page = await browser!.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 1 });
+    const { WaitFor } = PageKit(() => page, { waitMs: 15_000 });
     try {
       await page.goto(servers.url + "?art=names", { waitUntil: "load", timeout: 20_000 });
-      await WaitFor(page, "the login screen", () => page.evaluate(() => window.__engine?.shown("loginview/_Inputname") === true));
+      await WaitFor("the login screen", () => page.evaluate(() => window.__engine?.shown("loginview/_Inputname") === true));
       expect(await DrawnTexts(page)).toEqual(expect.arrayContaining(["loadbg.jpg", "pop_res07_img.png"]));
     } finally {
       await page.close();

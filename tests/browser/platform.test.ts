@@ -4,7 +4,8 @@
  * clock on real time while the page is hidden.
  */
 import type { Browser, Page } from "playwright-core";
-import { cjkFontFile, decodePng, launchChromium, pixelAt, requireBuild, serveStatic, solidPng, DIST, type StaticServer } from "./harness";
+import { cjkFontFile, decodePng, launchChromium, pixelAt, requireBuild, solidPng, type ExtraFile, type StaticServer } from "./harness";
+import { OpenShowcase } from "./pageKit";
 
 const FAMILY = "FZCuYuan-M03S";
 
@@ -17,18 +18,9 @@ interface Opened {
   errors: string[];
 }
 
-async function open(extra: Parameters<typeof serveStatic>[1]): Promise<Opened> {
-  const server = await serveStatic(DIST, extra);
+async function open(extra: Record<string, ExtraFile>): Promise<Opened> {
+  const { page, server, errors } = await OpenShowcase(browser!, extra);
   servers.push(server);
-  const page = await browser!.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 1 });
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(`${m.text()} (${m.location().url})`);
-  });
-  page.setDefaultTimeout(10_000);
-  await page.goto(server.url + "showcase.html", { waitUntil: "load", timeout: 20_000 });
-  await page.waitForFunction(() => window.__engine?.ready === true, undefined, { timeout: 15_000 });
   return { page, url: server.url, errors };
 }
 
