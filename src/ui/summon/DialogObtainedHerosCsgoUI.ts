@@ -7,7 +7,7 @@ import type { Label } from "../../engine/ui/Label";
 import type { List } from "../../engine/ui/List";
 import { View } from "../../engine/ui/View";
 import { Backdrop, BuildLayout, GAME_FONT as FONT } from "../core/LayoutBase";
-import { DeskCard, GLOW_ANIMATIONS, RedGlow, YellowGlow } from "./SummonGlows";
+import { DeskCard, EndHint, GLOW_ANIMATIONS, RedGlow, RepeatButton, ShareButton, SkipButton, YellowGlow } from "./SummonGlows";
 
 /** The strip: 720 × 200 centred at (375, 804), cards 128 wide 20 apart. */
 export const STRIP_X = 375;
@@ -68,30 +68,10 @@ export const DialogObtainedHerosCsgoUIDesc: LayoutDescription = {
       type: "Box",
       props: { var: "_Btns", x: 88, y: 940, width: 574, height: 170, mouseThrough: true },
       child: [
-        {
-          type: "Button",
-          props: {
-            var: "_SkipBtn", x: 525, y: 113, width: 140, height: 64, anchorX: 0.5, anchorY: 0.5, skin: "common/com_btn01.png", stateNum: 2, sizeGrid: "0,30,0,30",
-            label: "跳过", labelFont: FONT, labelSize: 28, labelColors: "#ffffff,#ffffff", labelStroke: 3, labelStrokeColor: "#8a5050",
-          },
-        },
-        {
-          type: "Button",
-          props: {
-            var: "_ShareBtn", x: 452, y: 60, width: 200, height: 90, anchorX: 0.5, anchorY: 0.5, skin: "common/com_btn02.png", stateNum: 2, sizeGrid: "0,30,0,30",
-            label: "分享", labelFont: FONT, labelSize: 32, labelColors: "#ffffff,#ffffff", labelStroke: 3, labelStrokeColor: "#3a6a20", visible: false,
-          },
-        },
-        {
-          type: "Button",
-          props: { var: "_OnceMore", x: 122, y: 60, width: 244, height: 120, anchorX: 0.5, anchorY: 0.5, skin: "common/com_btn03.png", stateNum: 1, sizeGrid: "0,40,0,40", visible: false },
-          child: [
-            { type: "Label", props: { x: 122, y: 40, width: 220, height: 40, anchorX: 0.5, anchorY: 0.5, text: "再次召唤", font: FONT, fontSize: 32, color: "#ffffff", stroke: 3, strokeColor: "#7a3e12", align: "center", valign: "middle", ...NoTaps } },
-            { type: "Image", props: { var: "_CostIcon", x: 86, y: 84, width: 40, height: 40, anchorX: 0.5, anchorY: 0.5, skin: "common/icon_res04_img.png", ...NoTaps } },
-            { type: "Label", props: { var: "_CostLabel", x: 148, y: 84, width: 110, height: 34, anchorX: 0.5, anchorY: 0.5, text: "100", font: FONT, fontSize: 26, color: "#ffffff", stroke: 3, strokeColor: "#7a3e12", align: "center", valign: "middle", ...NoTaps } },
-          ],
-        },
-        { type: "Label", props: { var: "_Tips", x: 287, y: 132, width: 400, height: 36, anchorX: 0.5, anchorY: 0.5, text: "点击任意区域结束", font: FONT, fontSize: 26, color: "#ffffff", align: "center", valign: "middle", visible: false, ...NoTaps } },
+        SkipButton("_SkipBtn", 525, 113, FONT),
+        ShareButton("_ShareBtn", 452, 60, FONT),
+        RepeatButton("_OnceMore", 122, 60, FONT),
+        EndHint("_Tips", 287, 132, FONT),
       ],
     },
     { type: "Box", props: { var: "_CaptureBasePoint", x: 5, y: 159, width: 2, height: 2, ...NoTaps } },

@@ -2,6 +2,8 @@
  * The red and golden glows of the two summon reveals: a box of a card's size holding rings,
  * a frame and (golden) four sparkles, all drawn additively and transparent until played,
  * with their one-shot animations `red_glow` and `yellow_glow` (24 frames a second, linear).
+ * Also the parts both reveals lay out alike: the desk card, the skip, share and repeat
+ * buttons and the closing hint.
  */
 import type { AnimationDesc, KeyDesc, TrackDesc, UIElement } from "../../engine/layout/Description";
 
@@ -129,4 +131,46 @@ export function DeskCard(bind: string, x: number, y: number, font: string): UIEl
       },
     ],
   };
+}
+
+const NoTaps = { mouseEnabled: false } as const;
+
+/** The skip button "跳过" centred at (x, y). */
+export function SkipButton(bind: string, x: number, y: number, font: string): UIElement {
+  return {
+    type: "Button",
+    props: {
+      var: bind, x, y, width: 140, height: 64, anchorX: 0.5, anchorY: 0.5, skin: "common/com_btn01.png", stateNum: 2, sizeGrid: "0,30,0,30",
+      label: "跳过", labelFont: font, labelSize: 28, labelColors: "#ffffff,#ffffff", labelStroke: 3, labelStrokeColor: "#8a5050",
+    },
+  };
+}
+
+/** The share button "分享" centred at (x, y), hidden until the end. */
+export function ShareButton(bind: string, x: number, y: number, font: string): UIElement {
+  return {
+    type: "Button",
+    props: {
+      var: bind, x, y, width: 200, height: 90, anchorX: 0.5, anchorY: 0.5, skin: "common/com_btn02.png", stateNum: 2, sizeGrid: "0,30,0,30",
+      label: "分享", labelFont: font, labelSize: 32, labelColors: "#ffffff,#ffffff", labelStroke: 3, labelStrokeColor: "#3a6a20", visible: false,
+    },
+  };
+}
+
+/** The repeat button "再次召唤" centred at (x, y), hidden until the end, with its price `_CostIcon` and `_CostLabel`. */
+export function RepeatButton(bind: string, x: number, y: number, font: string): UIElement {
+  return {
+    type: "Button",
+    props: { var: bind, x, y, width: 244, height: 120, anchorX: 0.5, anchorY: 0.5, skin: "common/com_btn03.png", stateNum: 1, sizeGrid: "0,40,0,40", visible: false },
+    child: [
+      { type: "Label", props: { x: 122, y: 40, width: 220, height: 40, anchorX: 0.5, anchorY: 0.5, text: "再次召唤", font, fontSize: 32, color: "#ffffff", stroke: 3, strokeColor: "#7a3e12", align: "center", valign: "middle", ...NoTaps } },
+      { type: "Image", props: { var: "_CostIcon", x: 86, y: 84, width: 40, height: 40, anchorX: 0.5, anchorY: 0.5, skin: "common/icon_res04_img.png", ...NoTaps } },
+      { type: "Label", props: { var: "_CostLabel", x: 148, y: 84, width: 110, height: 34, anchorX: 0.5, anchorY: 0.5, text: "100", font, fontSize: 26, color: "#ffffff", stroke: 3, strokeColor: "#7a3e12", align: "center", valign: "middle", ...NoTaps } },
+    ],
+  };
+}
+
+/** The closing hint "点击任意区域结束" centred at (x, y), hidden until the end. */
+export function EndHint(bind: string, x: number, y: number, font: string): UIElement {
+  return { type: "Label", props: { var: bind, x, y, width: 400, height: 36, anchorX: 0.5, anchorY: 0.5, text: "点击任意区域结束", font, fontSize: 26, color: "#ffffff", align: "center", valign: "middle", visible: false, ...NoTaps } };
 }

@@ -1,17 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Engine } from "../../engine/Engine";
 import { Tween } from "../../engine/core/Tween";
 import type { Node } from "../../engine/scene/Node";
 import { BuildType } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
-import { EventDef } from "../../manager/EventDef";
-import { EventMgr } from "../../manager/EventMgr";
-import { FreshStore } from "../../manager/data/StoreTestKit";
-import { GoldCardAvatar, SetHeroes, SoundReader, UsePlayer } from "../../testkit/HeroKit";
-import { Advance, DialogTags, IsShown, OpenDialog, StartScreenTest, Tap, TextOf, TopDialog } from "../../testkit/ScreenKit";
-import { SetHostService, StandInHost } from "../../utils/services/HostHook";
-import { GameMain } from "../shell/GameMain";
+import { Advance, DialogTags, IsShown, OpenDialog, Tap, TextOf, TopDialog } from "../../testkit/ScreenKit";
+import { StartRevealTest, StopRevealTest, type RevealTest } from "../../testkit/SummonKit";
+import type { StandInHost } from "../../utils/services/HostHook";
 import "../common";
 import { DialogObtainedHeros } from "./DialogObtainedHeros";
 
@@ -20,49 +16,16 @@ const RED = 10500005;
 const BLUE = 10300001;
 const OWNED = 10300002;
 
-let avatar: GoldCardAvatar & { coinRandomCardNum?: number };
-let undoPlayer: () => void;
+let avatar: RevealTest["avatar"];
 let sounds: () => string[];
 let host: StandInHost;
 let events: unknown[][];
-const onGuide = (...a: unknown[]) => void events.push(["guide", ...a]);
-const onHide = () => void events.push(["hide"]);
-const onContinue = () => void events.push(["continue"]);
-const savedBuild = GlobalConst.buildType;
 
 beforeEach(() => {
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  StartScreenTest();
-  FreshStore();
-  GlobalConst.buildType = BuildType.Weixin;
-  Engine.isMiniGame = true;
-  SetHeroes({ 1: OWNED }, [], [OWNED]);
-  avatar = new GoldCardAvatar();
-  undoPlayer = UsePlayer(avatar);
-  sounds = SoundReader();
-  host = new StandInHost();
-  host.inMiniGame = true;
-  SetHostService(host);
-  events = [];
-  EventMgr.Instance().Add(EventDef.Guide_DriveNextEvent, null, onGuide);
-  EventMgr.Instance().Add(EventDef.UI_HideObtainedHeroView, null, onHide);
-  EventMgr.Instance().Add(EventDef.UI_ContinueSummon, null, onContinue);
-  GameMain.g_T6PosX = 687;
-  GameMain.g_T6PosY = 1259;
+  ({ avatar, sounds, host, events } = StartRevealTest({ owned: OWNED, build: BuildType.Weixin, miniGame: true }));
 });
 
-afterEach(() => {
-  EventMgr.Instance().Remove(EventDef.Guide_DriveNextEvent, null, onGuide);
-  EventMgr.Instance().Remove(EventDef.UI_HideObtainedHeroView, null, onHide);
-  EventMgr.Instance().Remove(EventDef.UI_ContinueSummon, null, onContinue);
-  GameMain.RemoveAllDialog();
-  undoPlayer();
-  GlobalConst.buildType = savedBuild;
-  Engine.isMiniGame = false;
-  Engine.isAndroid = false;
-  vi.restoreAllMocks();
-});
+afterEach(() => StopRevealTest());
 
 function Open(heros: number[], box = 0, num = heros.length): DialogObtainedHeros {
   const d = OpenDialog(PoolTag.dialogobtainhero, DialogObtainedHeros);
@@ -176,7 +139,7 @@ describe("skip, hide and the end", () => {
     expect(Tween.count(d._G1)).toBeGreaterThan(0);
     d.Hide();
     expect([d.m_Grids.map((g) => Tween.count(g)).reduce((a, b) => a + b, 0), events]).toEqual([0, [["hide"]]]);
-    events = [];
+    events.length = 0;
     const again = Open([BLUE], 1, 1);
     expect(again).toBe(d);
     Advance(5000);

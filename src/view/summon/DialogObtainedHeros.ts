@@ -14,10 +14,7 @@ import { Engine } from "../../engine/Engine";
 import { Ease } from "../../engine/core/Ease";
 import { Tween } from "../../engine/core/Tween";
 import { Events } from "../../engine/scene/Events";
-import type { Node } from "../../engine/scene/Node";
 import type { Box } from "../../engine/ui/Box";
-import type { Image } from "../../engine/ui/Image";
-import type { Label } from "../../engine/ui/Label";
 import { ColorType } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
@@ -25,19 +22,15 @@ import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { SoundMgr } from "../../manager/SoundMgr";
-import { TipsManager } from "../../manager/TipsManager";
-import { Hosts } from "../../platform/host/Hosts";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
-import { Vibrate, WxShare2 } from "../../utils/HostShare";
+import { Vibrate } from "../../utils/HostShare";
 import { GetColorByID } from "../../utils/Identifiers";
 import { CONTINUE_X, DialogObtainedHerosUI } from "../../ui/summon/DialogObtainedHerosUI";
 import "../common/ItemHero";
-import type { ItemHero } from "../common/ItemHero";
 import { ShiftForSafeArea } from "../core/ScreenBase";
 import { Close, OpenWith } from "../core/Screens";
-import { GameMain } from "../shell/GameMain";
-import { PlaceEndButtons, ShowRepeatPrice } from "./RevealEnd";
-import { HeroList } from "./SummonReplies";
+import { PlaceEndButtons, ShareDesk, ShowRepeatPrice } from "./RevealEnd";
+import { QualityPause, RevealDesk, RevealGlows, SINGLE_SLOT, TakeDrawnHeroes } from "./RevealDesk";
 
 const BORN_X = 375;
 const BORN_Y = 600;
@@ -46,26 +39,7 @@ const GRID_FLY_MS = 200;
 const LAUNCH_STEP_MS = 20;
 const FIRST_TURN_MS = 1000;
 const ORDINARY_WAIT_MS = 400;
-const RED_WAIT_MS = 415;
-const GOLD_WAIT_MS = 1000;
-const FLIP_HALF_MS = 80;
-const TAG_MS = 100;
-const TAG_FROM_SCALE = 3;
-const GATHER_MS = 300;
-const SHRINK_MS = 150;
-const CLOSE_MS = 350;
-const SINGLE_CELL = 10;
-const MAX_CELLS = 10;
 const REPEAT_CENTRE_X = 375;
-const SHARE_TITLE = "看，上古时代的欧洲人和非洲人！";
-const CAPTURE = { width: 740, height: 592, destWidth: 500, destHeight: 400 };
-
-interface CellParts {
-  item: ItemHero | null;
-  color: Image;
-  mMask: Node;
-  new: Label;
-}
 
 export class DialogObtainedHeros extends DialogObtainedHerosUI {
   readonly m_Grids: Box[];
@@ -83,22 +57,19 @@ export class DialogObtainedHeros extends DialogObtainedHerosUI {
   m_CurShowIndex = 0;
   m_AllCardOpened = false;
   m_HasClickCollect = false;
-  private readonly m_Parts: CellParts[];
+  private readonly m_Desk: RevealDesk;
+  private readonly m_Glows: RevealGlows;
   private m_Open = false;
   private m_Showing = 0;
 
   constructor() {
     super();
     ShiftForSafeArea(1, this._ShareBtn, this._ContinueBtn, this._SkipBtn, this._TipsLabel);
-    this.m_Grids = [this._G1, this._G2, this._G3, this._G4, this._G5, this._G6, this._G7, this._G8, this._G9, this._G10, this._G11];
-    this.m_ItemPosX = this.m_Grids.map((g) => g.x);
-    this.m_ItemPosY = this.m_Grids.map((g) => g.y);
-    this.m_Parts = this.m_Grids.map((g) => ({
-      item: g.getChildByName("item") as ItemHero | null,
-      color: g.getChildByName("color") as Image,
-      mMask: g.getChildByName("mMask")!,
-      new: g.getChildByName("new") as Label,
-    }));
+    this.m_Desk = new RevealDesk([this._G1, this._G2, this._G3, this._G4, this._G5, this._G6, this._G7, this._G8, this._G9, this._G10, this._G11]);
+    this.m_Grids = this.m_Desk.slots;
+    this.m_ItemPosX = this.m_Desk.posX;
+    this.m_ItemPosY = this.m_Desk.posY;
+    this.m_Glows = new RevealGlows(this._RedGlow, this._YellowGlow, this.red_glow, this.yellow_glow);
     this._SkipBtn.on(Events.CLICK, this, this.OnClickSkip);
     this._ContinueBtn.on(Events.CLICK, this, this.OnClickContinueBtn);
     this._ShareBtn.on(Events.CLICK, this, this.OnClickSharBtn);
@@ -112,16 +83,16 @@ export class DialogObtainedHeros extends DialogObtainedHerosUI {
 
   /** Cell k shows hero k; the centre cell shows hero 0. */
   private HeroOfCell(k: number): number | undefined {
-    return this.m_Heros[k === SINGLE_CELL ? 0 : k];
+    return this.m_Heros[k === SINGLE_SLOT ? 0 : k];
   }
 
   private IsNewOfCell(k: number): boolean {
-    return this.m_HerosIsNew[k === SINGLE_CELL ? 0 : k] === true;
+    return this.m_HerosIsNew[k === SINGLE_SLOT ? 0 : k] === true;
   }
 
   /** The cells in use: the centre one for a single hero, else one per hero. */
   private CellsInUse(): number[] {
-    return this.m_HeroCount === 1 ? [SINGLE_CELL] : this.m_Heros.map((_, i) => i);
+    return this.m_HeroCount === 1 ? [SINGLE_SLOT] : this.m_Heros.map((_, i) => i);
   }
 
   private Alive(showing: number): boolean {
@@ -132,14 +103,12 @@ export class DialogObtainedHeros extends DialogObtainedHerosUI {
     this.StopWork();
     this.m_Showing++;
     this.m_Open = true;
-    const list = HeroList(heros, "grid reveal");
-    if (list.length === 0) {
-      TipsManager.Instance().ShowTips("没有召唤成功~");
+    const list = TakeDrawnHeroes(heros, "grid reveal");
+    if (!list) {
       this.Hide();
       return;
     }
-    if (list.length > MAX_CELLS) console.error(`grid reveal: ${list.length} heroes, the grid shows the first ${MAX_CELLS}`);
-    this.m_Heros = list.slice(0, MAX_CELLS);
+    this.m_Heros = list;
     this.m_HeroCount = this.m_Heros.length;
     const dm = DataManager.Instance();
     this.m_HerosIsNew = this.m_Heros.map((id) => !dm.HasEverGotHero(id));
@@ -157,7 +126,7 @@ export class DialogObtainedHeros extends DialogObtainedHerosUI {
     const cells = this.CellsInUse();
     cells.forEach((k, i) => {
       const g = this.m_Grids[k]!;
-      const p = this.m_Parts[k]!;
+      const p = this.m_Desk.parts[k]!;
       g.visible = true;
       p.item?.Show(this.HeroOfCell(k)!);
       p.mMask.visible = true;
@@ -174,13 +143,13 @@ export class DialogObtainedHeros extends DialogObtainedHerosUI {
       if (wait === 0) launch();
       else Engine.timer.once(wait, this, launch, undefined, false);
     });
-    this.HideGlows();
+    this.m_Glows.Hide();
     this.StartAni();
   }
 
   Hide(): void {
     this.StopWork();
-    this.HideGlows();
+    this.m_Glows.Hide();
     if (!this.m_Open) return;
     this.m_Open = false;
     this.m_Showing++;
@@ -191,7 +160,7 @@ export class DialogObtainedHeros extends DialogObtainedHerosUI {
   // ---- turning over ---------------------------------------------------------------------------
 
   private StartAni(): void {
-    this.m_CurShowIndex = this.m_HeroCount === 1 ? SINGLE_CELL : 0;
+    this.m_CurShowIndex = this.m_HeroCount === 1 ? SINGLE_SLOT : 0;
     const showing = this.m_Showing;
     Engine.timer.once(FIRST_TURN_MS, this, () => {
       if (!this.Alive(showing)) return;
@@ -202,50 +171,18 @@ export class DialogObtainedHeros extends DialogObtainedHerosUI {
 
   private OpenCardAndShowDetail(k: number): void {
     const g = this.m_Grids[k]!;
-    const p = this.m_Parts[k]!;
     const hero = this.HeroOfCell(k)!;
-    p.color.visible = false;
-    p.new.visible = false;
     Tween.clearAll(g);
     g.pos(this.m_ItemPosX[k]!, this.m_ItemPosY[k]!);
-    g.scale(1, 1);
     const showing = this.m_Showing;
-    Tween.to(g, { scaleX: 0 }, FLIP_HALF_MS, Ease.circIn, () => {
-      if (!this.Alive(showing)) return;
-      p.mMask.visible = false;
-      Tween.to(g, { scaleX: 1 }, FLIP_HALF_MS, Ease.circOut, () => {
-        if (!this.Alive(showing)) return;
-        p.new.visible = this.IsNewOfCell(k);
-        Tween.clearAll(p.color);
-        p.color.skin = DataManager.GetHeroTagByColor(GetColorByID(hero));
-        p.color.visible = true;
-        p.color.scale(TAG_FROM_SCALE, TAG_FROM_SCALE);
-        p.color.alpha = 0;
-        Tween.to(p.color, { scaleX: 1, scaleY: 1, alpha: 1 }, TAG_MS, Ease.linearNone);
-      });
-    });
-    const q = GetColorByID(hero);
-    const next = () => this.Alive(showing) && this.OpenOneCardOver(0);
-    if (q === ColorType.Red) {
-      this.PlayGlow(this._RedGlow, this.red_glow, k);
-      Engine.timer.once(RED_WAIT_MS, this, next);
-    } else if (q === ColorType.Golden) {
-      this.PlayGlow(this._YellowGlow, this.yellow_glow, k);
-      Vibrate();
-      SoundMgr.PlaySound(SoundMgr.Sud_GoldenCard);
-      Engine.timer.once(GOLD_WAIT_MS, this, next);
+    this.m_Desk.TurnOver(k, hero, this.IsNewOfCell(k), () => this.Alive(showing));
+    const hold = QualityPause(hero, this.m_Glows, this.m_ItemPosX[k]!, this.m_ItemPosY[k]!);
+    if (hold !== null) {
+      Engine.timer.once(hold, this, () => this.Alive(showing) && this.OpenOneCardOver(0));
     } else {
-      this.HideGlows();
+      this.m_Glows.Hide();
       this.OpenOneCardOver(ORDINARY_WAIT_MS);
     }
-  }
-
-  private PlayGlow(box: Box, ani: { play(start: number, loop: boolean): void }, k: number): void {
-    const other = box === this._RedGlow ? this._YellowGlow : this._RedGlow;
-    other.visible = false;
-    box.pos(this.m_ItemPosX[k]!, this.m_ItemPosY[k]!);
-    box.visible = true;
-    ani.play(0, false);
   }
 
   /** The next card after `wait`, or the end of the reveal at once after the last. */
@@ -280,20 +217,8 @@ export class DialogObtainedHeros extends DialogObtainedHerosUI {
   OnClickSkip(): void {
     if (!this.m_Open || this.m_AllCardOpened) return;
     this.StopWork();
-    for (const k of this.CellsInUse()) {
-      const g = this.m_Grids[k]!;
-      const p = this.m_Parts[k]!;
-      const hero = this.HeroOfCell(k)!;
-      p.mMask.visible = false;
-      p.new.visible = this.IsNewOfCell(k);
-      p.color.skin = DataManager.GetHeroTagByColor(GetColorByID(hero));
-      p.color.scale(1, 1);
-      p.color.alpha = 1;
-      p.color.visible = true;
-      g.pos(this.m_ItemPosX[k]!, this.m_ItemPosY[k]!);
-      g.scale(1, 1);
-    }
-    this.HideGlows();
+    for (const k of this.CellsInUse()) this.m_Desk.LayFaceUp(k, this.HeroOfCell(k)!, this.IsNewOfCell(k));
+    this.m_Glows.Hide();
     if (this.m_HasGold) {
       Vibrate();
       SoundMgr.PlaySound(SoundMgr.Sud_GoldenCard);
@@ -311,16 +236,9 @@ export class DialogObtainedHeros extends DialogObtainedHerosUI {
     if (!this.m_AllCardOpened || this.m_HasClickCollect) return;
     console.log("点击背景");
     this.m_HasClickCollect = true;
-    const to = this.globalToLocal({ x: GameMain.g_T6PosX, y: GameMain.g_T6PosY });
-    for (const k of this.CellsInUse()) {
-      const g = this.m_Grids[k]!;
-      Tween.clearAll(g);
-      Tween.to(g, { x: to.x, y: to.y }, GATHER_MS, Ease.circIn);
-      Tween.to(g, { scaleX: 0.5, scaleY: 0.5 }, SHRINK_MS, Ease.linearNone);
-    }
-    for (const n of [this._ShareBtn, this._ContinueBtn, this._SkipBtn, this._TipsLabel]) n.visible = false;
     const showing = this.m_Showing;
-    Engine.timer.once(CLOSE_MS, this, () => this.Alive(showing) && this.Hide());
+    this.m_Desk.Gather(this, this.CellsInUse(), () => this.Alive(showing) && this.Hide());
+    for (const n of [this._ShareBtn, this._ContinueBtn, this._SkipBtn, this._TipsLabel]) n.visible = false;
   }
 
   OnClickContinueBtn(): void {
@@ -330,32 +248,15 @@ export class DialogObtainedHeros extends DialogObtainedHerosUI {
   }
 
   OnClickSharBtn(): void {
-    if (!Engine.isMiniGame || !this.m_AllCardOpened || this.m_HasClickCollect) return;
-    const host = Hosts.MiniGameShell("wx");
-    if (!host?.CaptureCanvas) return;
+    if (!this.m_AllCardOpened || this.m_HasClickCollect) return;
     const showing = this.m_Showing;
-    const at = this._CaptureBasePoint;
-    host.CaptureCanvas(
-      { x: at.x, y: at.y + GlobalConst.DeviceTopDangerousH, ...CAPTURE },
-      (path) => {
-        if (this.Alive(showing)) WxShare2(SHARE_TITLE, path);
-      },
-      () => {},
-    );
+    ShareDesk(this._CaptureBasePoint, () => this.Alive(showing));
   }
 
   // ---- upkeep -------------------------------------------------------------------------------
 
-  private HideGlows(): void {
-    this.red_glow.stop();
-    this.yellow_glow.stop();
-    this._RedGlow.visible = false;
-    this._YellowGlow.visible = false;
-  }
-
   private StopWork(): void {
     Engine.timer.clearAll(this);
-    for (const g of this.m_Grids) Tween.clearAll(g);
-    for (const p of this.m_Parts) Tween.clearAll(p.color);
+    this.m_Desk.Stop();
   }
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Engine } from "../../engine/Engine";
 import { Tween } from "../../engine/core/Tween";
 import type { Node } from "../../engine/scene/Node";
@@ -6,18 +6,13 @@ import { BuildType, SummonType } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
-import { EventDef } from "../../manager/EventDef";
-import { EventMgr } from "../../manager/EventMgr";
-import { FreshStore } from "../../manager/data/StoreTestKit";
 import { UseScriptedMiniGameShell, type ScriptedMiniGameShell } from "../../platform/host/ScriptedHost";
-import { GoldCardAvatar, SetHeroes, SoundReader, UsePlayer } from "../../testkit/HeroKit";
-import { Advance, DialogTags, DrainToasts, IsShown, OpenDialog, StartScreenTest, Tap, TextOf, TopDialog } from "../../testkit/ScreenKit";
-import { SetHostService, StandInHost } from "../../utils/services/HostHook";
-import { GameMain } from "../shell/GameMain";
+import { Advance, DialogTags, DrainToasts, IsShown, OpenDialog, Tap, TextOf, TopDialog } from "../../testkit/ScreenKit";
+import { Seeded, StartRevealTest, StopRevealTest, type RevealTest } from "../../testkit/SummonKit";
+import type { StandInHost } from "../../utils/services/HostHook";
 import "../common";
 import { DialogObtainedHerosCsgo } from "./DialogObtainedHerosCsgo";
 import { PlanStrip, type StripPlan } from "./StripCards";
-import { Seeded } from "../../testkit/SummonKit";
 
 const GOLD = 10600001;
 const RED = 10500005;
@@ -25,49 +20,17 @@ const BLUE = 10300001;
 const BLUE2 = 10300002;
 const SEED = 77;
 
-let avatar: GoldCardAvatar & { coinRandomCardNum?: number };
-let undoPlayer: () => void;
+let avatar: RevealTest["avatar"];
 let sounds: () => string[];
 let host: StandInHost;
 let events: unknown[][];
-const Hear = (name: string) => (...a: unknown[]) => void events.push([name, ...a]);
-const LISTENED: [EventDef, string][] = [
-  [EventDef.Guide_DriveNextEvent, "guide"],
-  [EventDef.UI_HideObtainedHeroView, "hide"],
-  [EventDef.UI_ContinueSummon, "continue"],
-  [EventDef.PreGuide_ShowChat, "chat"],
-];
-const listeners = LISTENED.map(([e, n]) => [e, Hear(n)] as const);
-const savedBuild = GlobalConst.buildType;
 
 beforeEach(() => {
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  StartScreenTest();
-  FreshStore();
-  GlobalConst.buildType = BuildType.PureWeb;
-  SetHeroes({ 1: BLUE2 }, [], [BLUE2]);
-  avatar = new GoldCardAvatar();
-  undoPlayer = UsePlayer(avatar);
-  sounds = SoundReader();
-  host = new StandInHost();
-  SetHostService(host);
-  events = [];
-  for (const [e, fn] of listeners) EventMgr.Instance().Add(e, null, fn);
+  ({ avatar, sounds, host, events } = StartRevealTest({ owned: BLUE2, build: BuildType.PureWeb }));
   DialogObtainedHerosCsgo.g_Random = Seeded(SEED);
-  GameMain.g_T6PosX = 687;
-  GameMain.g_T6PosY = 1259;
 });
 
-afterEach(() => {
-  for (const [e, fn] of listeners) EventMgr.Instance().Remove(e, null, fn);
-  GameMain.RemoveAllDialog();
-  undoPlayer();
-  GlobalConst.buildType = savedBuild;
-  Engine.isMiniGame = false;
-  Engine.isAndroid = false;
-  vi.restoreAllMocks();
-});
+afterEach(() => StopRevealTest());
 
 function Open(heros: number[], type: number = SummonType.Diamond): DialogObtainedHerosCsgo {
   const d = OpenDialog(PoolTag.dialogobtainedheroscsgo, DialogObtainedHerosCsgo);
@@ -240,7 +203,7 @@ describe("skip", () => {
     d.Hide();
     const reports = avatar.m_GoldCards.length;
     // The second reveal, on the pooled dialog.
-    events = [];
+    events.length = 0;
     DialogObtainedHerosCsgo.g_Random = Seeded(SEED);
     const d2 = OpenDialog(PoolTag.dialogobtainedheroscsgo, DialogObtainedHerosCsgo);
     expect(d2).toBe(d);

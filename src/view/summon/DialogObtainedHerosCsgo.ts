@@ -18,19 +18,13 @@ import { Tween } from "../../engine/core/Tween";
 import { Events } from "../../engine/scene/Events";
 import type { Node } from "../../engine/scene/Node";
 import type { Box } from "../../engine/ui/Box";
-import type { Image } from "../../engine/ui/Image";
-import type { Label } from "../../engine/ui/Label";
 import { ColorType, SummonType } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
-import { SoundMgr } from "../../manager/SoundMgr";
-import { TipsManager } from "../../manager/TipsManager";
-import { Hosts } from "../../platform/host/Hosts";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
-import { Vibrate, WxShare2 } from "../../utils/HostShare";
 import { GetColorByID } from "../../utils/Identifiers";
 import { NextRandom } from "../../utils/Random";
 import { CELL_WIDTH, DialogObtainedHerosCsgoUI, STRIP_HEIGHT, STRIP_WIDTH } from "../../ui/summon/DialogObtainedHerosCsgoUI";
@@ -38,37 +32,17 @@ import "../common/ItemHero";
 import type { ItemHero } from "../common/ItemHero";
 import { ShiftForSafeArea } from "../core/ScreenBase";
 import { Close, OpenWith } from "../core/Screens";
-import { GameMain } from "../shell/GameMain";
-import { PlaceEndButtons, ReportGoldCard, ShowRepeatPrice } from "./RevealEnd";
+import { QualityPause, RevealDesk, RevealGlows, SINGLE_SLOT, TakeDrawnHeroes } from "./RevealDesk";
+import { PlaceEndButtons, ReportGoldCard, ShareDesk, ShowRepeatPrice } from "./RevealEnd";
 import { PlanStrip, type RandomSource } from "./StripCards";
-import { HeroList } from "./SummonReplies";
 
-const RED_WAIT_MS = 415;
-const GOLD_WAIT_MS = 1000;
 const LAND_MS = 400;
-const FLIP_HALF_MS = 80;
-const TAG_MS = 100;
-const TAG_FROM_SCALE = 3;
-const GATHER_MS = 300;
-const SHRINK_MS = 150;
-const CLOSE_MS = 350;
 /** Centre scale of the card under the pointer. */
 const CENTRE_GROWTH = 0.24;
-const SINGLE_SLOT = 10;
-const MAX_SLOTS = 10;
 /** `_OnceMore` x in the bar: alone in the centre, or at its layout place left of the share. */
 const ONCE_MORE_CENTRE_X = 290;
 /** The prologue's story chat after its scripted draw. */
 const PRE_GUIDE_SUMMON_OVER = 0;
-const SHARE_TITLE = "看，上古时代的欧洲人和非洲人！";
-const CAPTURE = { width: 740, height: 592, destWidth: 500, destHeight: 400 };
-
-interface SlotParts {
-  item: ItemHero | null;
-  color: Image;
-  mMask: Node;
-  new: Label;
-}
 
 function IsGolden(id: number): boolean {
   return GetColorByID(id) === ColorType.Golden;
@@ -92,7 +66,8 @@ export class DialogObtainedHerosCsgo extends DialogObtainedHerosCsgoUI {
   readonly m_ItemPosX: number[];
   readonly m_ItemPosY: number[];
   m_CurHeroDstX = 0;
-  private readonly m_Parts: SlotParts[];
+  private readonly m_Desk: RevealDesk;
+  private readonly m_Glows: RevealGlows;
   private readonly m_OnceMoreX: number;
   /** Between `Show` and `Hide`. */
   private m_Open = false;
@@ -105,15 +80,11 @@ export class DialogObtainedHerosCsgo extends DialogObtainedHerosCsgoUI {
   constructor() {
     super();
     ShiftForSafeArea(1, this._Btns, this._List, this._Pin);
-    this.m_Grids = [this._G1, this._G2, this._G3, this._G4, this._G5, this._G6, this._G7, this._G8, this._G9, this._G10, this._G11];
-    this.m_ItemPosX = this.m_Grids.map((g) => g.x);
-    this.m_ItemPosY = this.m_Grids.map((g) => g.y);
-    this.m_Parts = this.m_Grids.map((g) => ({
-      item: g.getChildByName("item") as ItemHero | null,
-      color: g.getChildByName("color") as Image,
-      mMask: g.getChildByName("mMask")!,
-      new: g.getChildByName("new") as Label,
-    }));
+    this.m_Desk = new RevealDesk([this._G1, this._G2, this._G3, this._G4, this._G5, this._G6, this._G7, this._G8, this._G9, this._G10, this._G11]);
+    this.m_Grids = this.m_Desk.slots;
+    this.m_ItemPosX = this.m_Desk.posX;
+    this.m_ItemPosY = this.m_Desk.posY;
+    this.m_Glows = new RevealGlows(this._Red, this._Glod, this.red_glow, this.yellow_glow);
     this.m_OnceMoreX = this._OnceMore.x;
     this._SkipBtn.on(Events.CLICK, this, this.OnClickSkip);
     this._OnceMore.on(Events.CLICK, this, this.OnClickOnceMore);
@@ -138,15 +109,13 @@ export class DialogObtainedHerosCsgo extends DialogObtainedHerosCsgoUI {
     this.StopWork();
     this.m_Showing++;
     this.m_Open = true;
-    const list = HeroList(heros, "card-strip reveal");
-    if (list.length === 0) {
-      TipsManager.Instance().ShowTips("没有召唤成功~");
+    const list = TakeDrawnHeroes(heros, "card-strip reveal");
+    if (!list) {
       this.Hide();
       return;
     }
-    if (list.length > MAX_SLOTS) console.error(`card-strip reveal: ${list.length} heroes, the desk shows the first ${MAX_SLOTS}`);
     this.m_Type = Number(typeIndex);
-    this.m_Heros = list.slice(0, MAX_SLOTS);
+    this.m_Heros = list;
     this.m_HeroCnt = this.m_Heros.length;
     this.m_CurHeroIndex = 0;
     this._OnceMore.visible = false;
@@ -165,13 +134,13 @@ export class DialogObtainedHerosCsgo extends DialogObtainedHerosCsgoUI {
     const dm = DataManager.Instance();
     this.m_HerosIsNew = this.m_Heros.map((id) => !dm.HasEverGotHero(id));
     this.m_HasNoticePmdCard = new Set();
-    this.HideGlows();
+    this.m_Glows.Hide();
     this.DrawOneCard(0);
   }
 
   Hide(): void {
     this.StopWork();
-    this.HideGlows();
+    this.m_Glows.Hide();
     if (!this.m_Open) return;
     this.m_Open = false;
     this.m_Showing++;
@@ -191,7 +160,7 @@ export class DialogObtainedHerosCsgo extends DialogObtainedHerosCsgoUI {
   }
 
   DrawOneCard(pos: number): void {
-    this.HideGlows();
+    this.m_Glows.Hide();
     this.m_CurHeroIndex = pos;
     const hero = this.m_Heros[pos]!;
     const plan = PlanStrip(DialogObtainedHerosCsgo.g_Random, this.m_Type as SummonType, hero, (id) => DataManager.GetLineFromTable(DataManager.TableRole, id) !== undefined);
@@ -241,20 +210,10 @@ export class DialogObtainedHerosCsgo extends DialogObtainedHerosCsgoUI {
   }
 
   private ShowEffect(): void {
-    const q = GetColorByID(this.m_Heros[this.m_CurHeroIndex]!);
     const showing = this.m_Showing;
-    const land = () => this.Alive(showing) && this.PutCardOnDesk();
-    if (q === ColorType.Red) {
-      this.PlayGlow(this._Red, this.red_glow);
-      this.Wait(RED_WAIT_MS, land);
-    } else if (q === ColorType.Golden) {
-      this.PlayGlow(this._Glod, this.yellow_glow);
-      Vibrate();
-      SoundMgr.PlaySound(SoundMgr.Sud_GoldenCard);
-      this.Wait(GOLD_WAIT_MS, land);
-    } else {
-      this.PutCardOnDesk();
-    }
+    const hold = QualityPause(this.m_Heros[this.m_CurHeroIndex]!, this.m_Glows, this.m_CurHeroDstX, this.StripY);
+    if (hold === null) this.PutCardOnDesk();
+    else this.Wait(hold, () => this.Alive(showing) && this.PutCardOnDesk());
   }
 
   /** A pause in the chain, timed from the end of the step before (a tween's end, not the frame that saw it). */
@@ -262,25 +221,17 @@ export class DialogObtainedHerosCsgo extends DialogObtainedHerosCsgoUI {
     Tween.to(this.m_Wait, {}, ms, null, then);
   }
 
-  private PlayGlow(box: Box, ani: { play(start: number, loop: boolean): void }): void {
-    const other = box === this._Red ? this._Glod : this._Red;
-    other.visible = false;
-    box.pos(this.m_CurHeroDstX, this.StripY);
-    box.visible = true;
-    ani.play(0, false);
-  }
-
   private PutCardOnDesk(): void {
     const pos = this.m_CurHeroIndex;
     const hero = this.m_Heros[pos]!;
     const k = this.SlotOf(pos);
     const slot = this.m_Grids[k]!;
-    const p = this.m_Parts[k]!;
+    const p = this.m_Desk.parts[k]!;
     slot.visible = true;
     p.mMask.visible = true;
     p.new.visible = false;
     p.item?.Show(hero);
-    this.SetTag(p, hero, true);
+    this.m_Desk.SetTag(k, hero, true);
     Tween.clearAll(slot);
     slot.scale(1, 1);
     slot.pos(this.m_CurHeroDstX, this.StripY);
@@ -294,14 +245,6 @@ export class DialogObtainedHerosCsgo extends DialogObtainedHerosCsgoUI {
     });
   }
 
-  private SetTag(p: SlotParts, hero: number, shown: boolean): void {
-    Tween.clearAll(p.color);
-    p.color.skin = DataManager.GetHeroTagByColor(GetColorByID(hero));
-    p.color.scale(1, 1);
-    p.color.alpha = 1;
-    p.color.visible = shown;
-  }
-
   /** The card is on the desk: its report, its mark, then the next card or the end. */
   private DrawOneCardOver(pos: number, showNew: boolean): void {
     const hero = this.m_Heros[pos]!;
@@ -309,33 +252,15 @@ export class DialogObtainedHerosCsgo extends DialogObtainedHerosCsgoUI {
       this.m_HasNoticePmdCard.add(pos);
       ReportGoldCard(hero);
     }
-    if (showNew) this.m_Parts[this.SlotOf(pos)]!.new.visible = this.m_HerosIsNew[pos] === true;
+    if (showNew) this.m_Desk.parts[this.SlotOf(pos)]!.new.visible = this.m_HerosIsNew[pos] === true;
     if (pos >= this.m_HeroCnt - 1) this.AllOver();
     else this.DrawOneCard(pos + 1);
   }
 
   /** A golden card turns over on the desk while the next strip already scrolls. */
   private OpenCard(pos: number): void {
-    const k = this.SlotOf(pos);
-    const slot = this.m_Grids[k]!;
-    const p = this.m_Parts[k]!;
-    const hero = this.m_Heros[pos]!;
-    p.color.visible = false;
-    p.new.visible = false;
-    slot.scale(1, 1);
     const showing = this.m_Showing;
-    Tween.to(slot, { scaleX: 0 }, FLIP_HALF_MS, Ease.circIn, () => {
-      if (!this.Alive(showing)) return;
-      p.mMask.visible = false;
-      Tween.to(slot, { scaleX: 1 }, FLIP_HALF_MS, Ease.circOut, () => {
-        if (!this.Alive(showing)) return;
-        p.new.visible = this.m_HerosIsNew[pos] === true;
-        this.SetTag(p, hero, true);
-        p.color.scale(TAG_FROM_SCALE, TAG_FROM_SCALE);
-        p.color.alpha = 0;
-        Tween.to(p.color, { scaleX: 1, scaleY: 1, alpha: 1 }, TAG_MS, Ease.linearNone);
-      });
-    });
+    this.m_Desk.TurnOver(this.SlotOf(pos), this.m_Heros[pos]!, this.m_HerosIsNew[pos] === true, () => this.Alive(showing));
     this.DrawOneCardOver(pos, false);
   }
 
@@ -374,17 +299,11 @@ export class DialogObtainedHerosCsgo extends DialogObtainedHerosCsgoUI {
     this.m_Grids.forEach((g) => (g.visible = false));
     this.m_Heros.forEach((hero, pos) => {
       const k = this.SlotOf(pos);
-      const slot = this.m_Grids[k]!;
-      const p = this.m_Parts[k]!;
-      p.mMask.visible = false;
-      p.new.visible = this.m_HerosIsNew[pos] === true;
-      p.item?.Show(hero);
-      this.SetTag(p, hero, true);
-      slot.scale(1, 1);
-      slot.pos(this.m_ItemPosX[k]!, this.m_ItemPosY[k]!);
-      slot.visible = true;
+      this.m_Desk.LayFaceUp(k, hero, this.m_HerosIsNew[pos] === true);
+      this.m_Desk.parts[k]!.item?.Show(hero);
+      this.m_Grids[k]!.visible = true;
     });
-    this.HideGlows();
+    this.m_Glows.Hide();
     this.AllOver();
   }
 
@@ -403,15 +322,9 @@ export class DialogObtainedHerosCsgo extends DialogObtainedHerosCsgoUI {
     this.m_HasClickCollect = true;
     this._List.visible = false;
     this._Pin.visible = false;
-    const to = this.globalToLocal({ x: GameMain.g_T6PosX, y: GameMain.g_T6PosY });
-    for (const g of this.m_Grids) {
-      Tween.clearAll(g);
-      Tween.to(g, { x: to.x, y: to.y }, GATHER_MS, Ease.circIn);
-      Tween.to(g, { scaleX: 0.5, scaleY: 0.5 }, SHRINK_MS, Ease.linearNone);
-    }
-    for (const n of [this._ShareBtn, this._OnceMore, this._SkipBtn, this._Tips]) n.visible = false;
     const showing = this.m_Showing;
-    Engine.timer.once(CLOSE_MS, this, () => this.Alive(showing) && this.Hide());
+    this.m_Desk.Gather(this, this.m_Grids.map((_, k) => k), () => this.Alive(showing) && this.Hide());
+    for (const n of [this._ShareBtn, this._OnceMore, this._SkipBtn, this._Tips]) n.visible = false;
   }
 
   OnClickOnceMore(): void {
@@ -422,35 +335,18 @@ export class DialogObtainedHerosCsgo extends DialogObtainedHerosCsgoUI {
 
   /** Inside a mini-game host only: a capture of the desk goes to the share sheet. */
   OnClickShare(): void {
-    if (!Engine.isMiniGame || !this.m_AllOver || this.m_HasClickCollect) return;
-    const host = Hosts.MiniGameShell("wx");
-    if (!host?.CaptureCanvas) return;
+    if (!this.m_AllOver || this.m_HasClickCollect) return;
     const showing = this.m_Showing;
-    const at = this._CaptureBasePoint;
-    host.CaptureCanvas(
-      { x: at.x, y: at.y + GlobalConst.DeviceTopDangerousH, ...CAPTURE },
-      (path) => {
-        if (this.Alive(showing)) WxShare2(SHARE_TITLE, path);
-      },
-      () => {},
-    );
+    ShareDesk(this._CaptureBasePoint, () => this.Alive(showing));
   }
 
   // ---- upkeep -------------------------------------------------------------------------------
-
-  private HideGlows(): void {
-    this.red_glow.stop();
-    this.yellow_glow.stop();
-    this._Red.visible = false;
-    this._Glod.visible = false;
-  }
 
   /** Cancels every pending step: timers, the strip's scroll, the cards' moves, flips and tags. */
   private StopWork(): void {
     Engine.timer.clearAll(this);
     Tween.clearAll(this.m_Wait);
     Tween.clearAll(this._List.scrollBar);
-    for (const g of this.m_Grids) Tween.clearAll(g);
-    for (const p of this.m_Parts) Tween.clearAll(p.color);
+    this.m_Desk.Stop();
   }
 }
