@@ -9,12 +9,11 @@ import { Engine } from "../engine/Engine";
 import { Pool } from "../engine/core/Pool";
 import { Tween } from "../engine/core/Tween";
 import type { Node } from "../engine/scene/Node";
-import { EventDef } from "../manager/EventDef";
 import { EventMgr } from "../manager/EventMgr";
-import { ALL_OPEN, EnterShell, Progress, StartShellTest, StopShellTest, type ShellTest } from "../testkit/ShellKit";
+import { StartOpenShellTest, StopShellTest, type OpenShellTest } from "../testkit/ShellKit";
 import { RegistrationHistory, Registrations, Take, OpenWith, type Screen, type ScreenRegistration } from "../view/core/Screens";
 import { g_DialogUIStack, g_UIStack } from "../view/core/Stacks";
-import { GameMain as GameMainClass, type GameMain } from "../view/shell/GameMain";
+import type { GameMain } from "../view/shell/GameMain";
 import "./RegisterScreens";
 
 describe("the registry", () => {
@@ -39,17 +38,13 @@ describe("the registry", () => {
   });
 });
 
-let kit: ShellTest;
+let kit: OpenShellTest;
 let shell: GameMain;
 
 beforeEach(() => {
-  kit = StartShellTest();
-  Progress(kit.dm, ALL_OPEN);
-  shell = EnterShell(kit.stage);
   // What the shell opened at its entry is not the screen under test's.
-  EventMgr.Instance().Send(EventDef.HideDialogGuide);
-  GameMainClass.RemoveAllUI2CurView();
-  GameMainClass.RemoveAllDialog();
+  kit = StartOpenShellTest();
+  shell = kit.shell;
 });
 
 afterEach(() => {

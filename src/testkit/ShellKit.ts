@@ -125,11 +125,30 @@ export function EnterShell(stage: Stage): GameMain {
   return shell;
 }
 
-/** The return to login, reduced to the shell's part: every sub-view and dialog closed, the shell hidden, the tutorial overlays closed. */
-export function LeaveShell(): void {
+export type OpenShellTest = ShellTest & { shell: GameMain };
+
+/** Closes what stands over the shell: the tutorial overlays, every sub-view and dialog. */
+export function ClearShell(): void {
   EventMgr.Instance().Send(EventDef.HideDialogGuide);
   GameMain.RemoveAllUI2CurView();
   GameMain.RemoveAllDialog();
+}
+
+/**
+ * A shell test with everything open and the player in the shell, with what its entry opened
+ * over it closed: the screen under test starts alone. End it with `StopShellTest`.
+ */
+export function StartOpenShellTest(): OpenShellTest {
+  const kit = StartShellTest();
+  Progress(kit.dm, ALL_OPEN);
+  const shell = EnterShell(kit.stage);
+  ClearShell();
+  return { ...kit, shell };
+}
+
+/** The return to login, reduced to the shell's part: every sub-view and dialog closed, the shell hidden, the tutorial overlays closed. */
+export function LeaveShell(): void {
+  ClearShell();
   GameMain.g_Shown?.Hide();
 }
 

@@ -9,10 +9,9 @@ import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { SetRoster } from "../../testkit/HeroKit";
 import { DialogTags, IsShown, Tap, TextOf, TopDialog } from "../../testkit/ScreenKit";
-import { ALL_OPEN, EnterShell, Progress, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
+import { StartOpenShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
 import { Open } from "../core/Screens";
 import { g_UIStack } from "../core/Stacks";
-import { GameMain } from "../shell/GameMain";
 import { DialogHeroFilterSort } from "./DialogHeroFilterSort";
 import type { DialogHero4DisDetail } from "./DialogHero4DisDetail";
 import type { ViewTujian } from "./ViewTujian";
@@ -21,12 +20,7 @@ let kit: ShellTest;
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
-  kit = StartShellTest();
-  Progress(kit.dm, ALL_OPEN);
-  EnterShell(kit.stage);
-  EventMgr.Instance().Send(EventDef.HideDialogGuide);
-  GameMain.RemoveAllUI2CurView();
-  GameMain.RemoveAllDialog();
+  kit = StartOpenShellTest();
   // The rules guide of the catalogue has been seen.
   kit.dm.guidesIfInfo = [[20, 1]];
 });

@@ -12,7 +12,7 @@ import { EventRecorder, J } from "../../manager/data/StoreTestKit";
 import { MakeTable, UseTables } from "../../manager/derived/TestTables";
 import { SetRoster } from "../../testkit/HeroKit";
 import { Advance, DialogTags, DrainToasts, IsShown, Tap, TextOf, TopDialog } from "../../testkit/ScreenKit";
-import { ALL_OPEN, EnterShell, Progress, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
+import { StartOpenShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
 import type { DialogCommonWithCost } from "../common/DialogCommonWithCost";
 import { Open, OpenWith } from "../core/Screens";
 import { PassClickGuard } from "../core/ScreenBase";
@@ -47,12 +47,7 @@ const Names = () => rec.Names();
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
-  kit = StartShellTest();
-  Progress(kit.dm, ALL_OPEN);
-  EnterShell(kit.stage);
-  Send(EventDef.HideDialogGuide);
-  GameMain.RemoveAllUI2CurView();
-  GameMain.RemoveAllDialog();
+  kit = StartOpenShellTest();
   SetRoster([{ uid: 1, id: 10100001 }], [[1]]);
   kit.dm.playerHeroBagCap = 60;
   const dm = kit.dm;

@@ -10,12 +10,12 @@ import { TipsManager } from "../../manager/TipsManager";
 import { EventRecorder } from "../../manager/data/StoreTestKit";
 import { SetRoster, type RosterHero } from "../../testkit/HeroKit";
 import { Advance, DialogTags, DrainToasts, IsShown, Tap, TextOf } from "../../testkit/ScreenKit";
-import { ALL_OPEN, EnterShell, Progress, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
+import { ALL_OPEN, Progress, StartOpenShellTest, StopShellTest, type OpenShellTest } from "../../testkit/ShellKit";
 import { OpenWith } from "../core/Screens";
 import { GameMain } from "../shell/GameMain";
 import type { ViewLineUp } from "./ViewLineUp";
 
-let kit: ShellTest;
+let kit: OpenShellTest;
 let shell: GameMain;
 let rec: EventRecorder;
 
@@ -41,12 +41,8 @@ const TextIn = (n: Node, name: string) => (n.getChildByName(name) as Label).text
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
-  kit = StartShellTest();
-  Progress(kit.dm, ALL_OPEN);
-  shell = EnterShell(kit.stage);
-  Send(EventDef.HideDialogGuide);
-  GameMain.RemoveAllUI2CurView();
-  GameMain.RemoveAllDialog();
+  kit = StartOpenShellTest();
+  shell = kit.shell;
   kit.dm.playerExp = 1e9;
   rec = new EventRecorder();
 });

@@ -9,13 +9,13 @@ import { EventMgr } from "../../manager/EventMgr";
 import { EventRecorder } from "../../manager/data/StoreTestKit";
 import { SetRoster } from "../../testkit/HeroKit";
 import { DrainToasts, Tap } from "../../testkit/ScreenKit";
-import { ALL_OPEN, EnterShell, Progress, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
+import { ALL_OPEN, Progress, StartOpenShellTest, StopShellTest, type OpenShellTest } from "../../testkit/ShellKit";
 import { g_UIStack } from "../core/Stacks";
 import { GameMain } from "../shell/GameMain";
 import { PLATE_LOCKED_SKIN, PLATE_SKIN } from "../../ui/heroes/TabTeamViewUI";
 import type { TabTeamView } from "./TabTeamView";
 
-let kit: ShellTest;
+let kit: OpenShellTest;
 let shell: GameMain;
 let rec: EventRecorder;
 
@@ -38,12 +38,8 @@ const Top = () => g_UIStack.map((e) => e.tag);
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
-  kit = StartShellTest();
-  Progress(kit.dm, ALL_OPEN);
-  shell = EnterShell(kit.stage);
-  Send(EventDef.HideDialogGuide);
-  GameMain.RemoveAllUI2CurView();
-  GameMain.RemoveAllDialog();
+  kit = StartOpenShellTest();
+  shell = kit.shell;
   SetRoster(
     [1, 2, 3].map((uid) => ({ uid, id: 10100000 + uid })),
     [[1, 2]],

@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Node } from "../../engine/scene/Node";
 import { PoolTag } from "../../conf/PoolTag";
-import { EventDef } from "../../manager/EventDef";
-import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
 import { EventRecorder } from "../../manager/data/StoreTestKit";
 import { SetRoster, type RosterHero } from "../../testkit/HeroKit";
 import { DialogTags, DrainToasts, IsShown, Tap, TextOf, TopDialog } from "../../testkit/ScreenKit";
-import { ALL_OPEN, EnterShell, Progress, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
+import { StartOpenShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
 import type { DialogCommonConfirm } from "../common/DialogCommonConfirm";
 import { OpenWith } from "../core/Screens";
 import { g_UIStack } from "../core/Stacks";
@@ -39,12 +37,7 @@ const Events = (name: string) => rec.m_Seen.filter((e) => e[0] === name).map((e)
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
-  kit = StartShellTest();
-  Progress(kit.dm, ALL_OPEN);
-  EnterShell(kit.stage);
-  EventMgr.Instance().Send(EventDef.HideDialogGuide);
-  GameMain.RemoveAllUI2CurView();
-  GameMain.RemoveAllDialog();
+  kit = StartOpenShellTest();
   SetRoster(ROSTER, [[1, 4], [2]]);
   rec = new EventRecorder();
 });

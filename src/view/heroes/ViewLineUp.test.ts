@@ -13,13 +13,13 @@ import { EventRecorder } from "../../manager/data/StoreTestKit";
 import { LINEUP_ANSWER_MS, LineupRefusal } from "../../manager/derived/LineupSync";
 import { SetRoster, type RosterHero } from "../../testkit/HeroKit";
 import { Advance, CentreOf, DialogTags, DragAt, DrainToasts, Hold, IsShown, Tap, TapAt, TextOf } from "../../testkit/ScreenKit";
-import { ALL_OPEN, EnterShell, Progress, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
+import { StartOpenShellTest, StopShellTest, type OpenShellTest } from "../../testkit/ShellKit";
 import { OpenWith } from "../core/Screens";
 import { g_UIStack } from "../core/Stacks";
 import { GameMain } from "../shell/GameMain";
 import type { ViewLineUp } from "./ViewLineUp";
 
-let kit: ShellTest;
+let kit: OpenShellTest;
 let shell: GameMain;
 let rec: EventRecorder;
 
@@ -51,12 +51,8 @@ const Calls = (method: string) => kit.player.CallsOf(method);
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
-  kit = StartShellTest();
-  Progress(kit.dm, ALL_OPEN);
-  shell = EnterShell(kit.stage);
-  Send(EventDef.HideDialogGuide);
-  GameMain.RemoveAllUI2CurView();
-  GameMain.RemoveAllDialog();
+  kit = StartOpenShellTest();
+  shell = kit.shell;
   kit.dm.playerExp = 1e9;
   rec = new EventRecorder();
 });
