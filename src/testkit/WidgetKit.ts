@@ -1,7 +1,8 @@
 /**
  * Test kit for the item cell, hero card, head widget and the dialogs that hold them:
  * stand-ins for the dialogs they open (hero detail, player card), a recorder of detail
- * tips, a stand-in player entity, and fixture rows for the item table. Test-only.
+ * tips, a stand-in player entity, fixture rows for the item table, and an opener that
+ * records what a dialog hands back. Test-only.
  */
 import type { Node } from "../engine/scene/Node";
 import type { List } from "../engine/ui/List";
@@ -16,6 +17,17 @@ import { IsShown } from "./ScreenKit";
 import type { FriendData } from "../view/core/WidgetHooks";
 import { Register } from "../view/core/Screens";
 import { PoolTag } from "../conf/PoolTag";
+
+/**
+ * A dialog's opener: `OnCall` records each call's arguments. It is a method, so a dialog
+ * that calls it without the opener as `this` fails the test.
+ */
+export class Opener {
+  calls: unknown[][] = [];
+  OnCall(...a: unknown[]): void {
+    this.calls.push(a);
+  }
+}
 
 export class StandInHeroDetail extends View {
   static g_Shown: number[] = [];

@@ -8,7 +8,7 @@ import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { FreshStore } from "../../manager/data/StoreTestKit";
 import { Advance, CentreOf, DialogTags, DrainToasts, Hold, IsShown, StartScreenTest, Tap, TapAt, TextOf, OpenDialog } from "../../testkit/ScreenKit";
-import { AddItemRows } from "../../testkit/WidgetKit";
+import { AddItemRows, Opener } from "../../testkit/WidgetKit";
 import { DialogBuyItem } from "./DialogBuyItem";
 
 const COIN = 80000010;
@@ -17,13 +17,6 @@ const STONE = 80000029;
 const PILL = 80000030;
 /** A bag item used as a currency, with a picture of its own. */
 const TOKEN = 80000077;
-
-class Opener {
-  calls: unknown[][] = [];
-  OnBuy(...a: unknown[]): void {
-    this.calls.push(a);
-  }
-}
 
 /** Counts the not-enough events the main shell would answer. */
 class Shell {
@@ -70,7 +63,7 @@ describe("DialogBuyItem", () => {
     dm.playerDiamond = 90;
     const o = new Opener();
     const d = open();
-    d.Show(STONE, 5, DIAMOND, 30, o, o.OnBuy, 3, true);
+    d.Show(STONE, 5, DIAMOND, 30, o, o.OnCall, 3, true);
     expect(TextOf(d, "_Name")).toBe("灵石");
     expect(TextOf(d, "_Description")).toBe("灵石的说明");
     expect(IsShown(d._QuickAdd)).toBe(true);
@@ -94,7 +87,7 @@ describe("DialogBuyItem", () => {
     dm.playerCoin = 40;
     const again = open();
     expect(again).toBe(d);
-    again.Show(PILL, 1, COIN, 40, o, o.OnBuy, "secret", false);
+    again.Show(PILL, 1, COIN, 40, o, o.OnCall, "secret", false);
     expect(TextOf(again, "_Name")).toBe("化形丹");
     expect(TextOf(again, "_Description")).toBe("化形丹的说明");
     expect(IsShown(again._QuickAdd)).toBe(false);
@@ -137,7 +130,7 @@ describe("DialogBuyItem", () => {
     else dm.Bag1Data = [[STONE, 99], [cost, held]];
     const o = new Opener();
     const d = open();
-    d.Show(STONE, 1, cost, price, o, o.OnBuy, "row", true);
+    d.Show(STONE, 1, cost, price, o, o.OnCall, "row", true);
     tapTimes(d, "_AddBtn", count - 1);
     Tap(d, "_ConfirmBtn");
     expect(o.calls).toEqual(buys ? [["row", count]] : []);
@@ -183,12 +176,12 @@ describe("DialogBuyItem", () => {
     dm.playerDiamond = 1000;
     const o = new Opener();
     const d = open();
-    d.Show(STONE, 1, DIAMOND, 1, o, o.OnBuy, 1, true);
+    d.Show(STONE, 1, DIAMOND, 1, o, o.OnCall, 1, true);
     TapAt(375, 480);
     expect(DialogTags()).toEqual([PoolTag.dialogbuyitem]);
     TapAt(20, 20);
     expect(DialogTags()).toEqual([]);
-    open().Show(STONE, 1, DIAMOND, 1, o, o.OnBuy, 1, true);
+    open().Show(STONE, 1, DIAMOND, 1, o, o.OnCall, 1, true);
     Tap(d, "_CloseBtn");
     expect(DialogTags()).toEqual([]);
     expect(o.calls).toEqual([]);
@@ -228,7 +221,7 @@ describe("DialogBuyItem", () => {
     try {
       const o = new Opener();
       const d = open();
-      d.Show(STONE, "lots", DIAMOND, "cheap", o, o.OnBuy, 1, true);
+      d.Show(STONE, "lots", DIAMOND, "cheap", o, o.OnCall, 1, true);
       Tap(d, "_AddBtn");
       expect(TextOf(d, "_Price")).toBe("0");
       expect(d._Item._Number.text).toBe("2");

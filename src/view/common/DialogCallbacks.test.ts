@@ -31,6 +31,16 @@ interface Road {
   closers: string[];
 }
 
+/** The count dialogs hand back the argument (null when absent) and the count chosen, 2 here. */
+const WITH_COUNT: Road["cases"] = [
+  { given: ABSENT, got: [null, 2] },
+  { given: null, got: [null, 2] },
+  { given: 0, got: [0, 2] },
+  { given: "", got: ["", 2] },
+  { given: 9, got: [9, 2] },
+  { given: [1, 2], got: [[1, 2], 2] },
+];
+
 const ROADS: Road[] = [
   {
     dialog: "DialogCommonConfirm",
@@ -72,14 +82,7 @@ const ROADS: Road[] = [
       return d;
     },
     confirm: "_ConfirmBtn",
-    cases: [
-      { given: ABSENT, got: [null, 2] },
-      { given: null, got: [null, 2] },
-      { given: 0, got: [0, 2] },
-      { given: "", got: ["", 2] },
-      { given: 9, got: [9, 2] },
-      { given: [1, 2], got: [[1, 2], 2] },
-    ],
+    cases: WITH_COUNT,
     closers: ["_CloseBtn"],
   },
   {
@@ -91,14 +94,7 @@ const ROADS: Road[] = [
       return d;
     },
     confirm: "_ConfirmBtn",
-    cases: [
-      { given: ABSENT, got: [null, 2] },
-      { given: null, got: [null, 2] },
-      { given: 0, got: [0, 2] },
-      { given: "", got: ["", 2] },
-      { given: 9, got: [9, 2] },
-      { given: [1, 2], got: [[1, 2], 2] },
-    ],
+    cases: WITH_COUNT,
     closers: ["_CloseBtn"],
   },
   {

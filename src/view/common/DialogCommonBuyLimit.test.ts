@@ -10,6 +10,7 @@ import { FreshStore } from "../../manager/data/StoreTestKit";
 import { SetServerSeconds } from "../../manager/derived/TestTables";
 import { TimeManager } from "../../manager/TimeManager";
 import { Advance, CentreOf, DialogTags, DrainToasts, Hold, IsShown, StartScreenTest, Tap, TapAt, TextOf, OpenDialog } from "../../testkit/ScreenKit";
+import { Opener } from "../../testkit/WidgetKit";
 import type { Stage } from "../../engine/scene/Stage";
 import { DialogCommonBuyLimit } from "./DialogCommonBuyLimit";
 
@@ -20,13 +21,6 @@ const H = 3600;
 const MONDAY = Date.UTC(2024, 0, 1, 4) / 1000;
 const TUESDAY = MONDAY + 24 * H;
 const SUNDAY = MONDAY + 6 * 24 * H;
-
-class Opener {
-  calls: unknown[][] = [];
-  OnBuy(...a: unknown[]): void {
-    this.calls.push(a);
-  }
-}
 
 class NoEnough {
   count = 0;
@@ -78,7 +72,7 @@ describe("DialogCommonBuyLimit", () => {
     dm.playerDiamond = 450;
     const o = new Opener();
     const d = open();
-    d.Show(BuyLimitType.HangBag, "购买挂机背包上限", o, o.OnBuy, "bag");
+    d.Show(BuyLimitType.HangBag, "购买挂机背包上限", o, o.OnCall, "bag");
     expect(TextOf(d, "_Title")).toBe("购买挂机背包上限");
     expect(TextOf(d, "_NumLabel")).toBe("1");
     expect(TextOf(d, "_MoneyNum")).toBe("150/450");
@@ -97,7 +91,7 @@ describe("DialogCommonBuyLimit", () => {
     dm.playerDiamond = 19;
     const o = new Opener();
     const d = open();
-    d.Show(BuyLimitType.Strength, "购买探索体力上限", o, o.OnBuy);
+    d.Show(BuyLimitType.Strength, "购买探索体力上限", o, o.OnCall);
     expect(TextOf(d, "_MoneyNum")).toBe("20/19");
     expect(d._MoneyNum.color).toBe(RED);
     Tap(d, "_ConfirmBtn");
@@ -134,7 +128,7 @@ describe("DialogCommonBuyLimit", () => {
     dm.playerDiamond = 200;
     const o = new Opener();
     const d = open();
-    d.Show(BuyLimitType.Treasure, "购买战斗次数", o, o.OnBuy, 7);
+    d.Show(BuyLimitType.Treasure, "购买战斗次数", o, o.OnCall, 7);
     expect(IsShown(d._PressDesc)).toBe(false);
     expect(TextOf(d, "_MoneyNum")).toBe("200/200");
     Tap(d, "_AddBtn");
@@ -192,7 +186,7 @@ describe("DialogCommonBuyLimit", () => {
     dm.commonDungeonBuyNum = [[1, 0], [2, 0], [3, 0]];
     const o = new Opener();
     const d = open();
-    d.Show(BuyLimitType.Treasure, "购买战斗次数", o, o.OnBuy);
+    d.Show(BuyLimitType.Treasure, "购买战斗次数", o, o.OnCall);
     tapTimes(d, "_AddBtn", count - 1);
     expect(TextOf(d, "_MoneyNum")).toBe(shown);
     Tap(d, "_ConfirmBtn");
@@ -203,7 +197,7 @@ describe("DialogCommonBuyLimit", () => {
   it("closing while a button is held ends the hold and calls nobody", () => {
     const o = new Opener();
     const d = open();
-    d.Show(BuyLimitType.HangBag, "t", o, o.OnBuy);
+    d.Show(BuyLimitType.HangBag, "t", o, o.OnCall);
     const p = CentreOf(d._AddBtn);
     stage.pointerDown(p.x, p.y, 1);
     Advance(400);
@@ -220,7 +214,7 @@ describe("DialogCommonBuyLimit", () => {
   it("the backdrop and the panel do nothing", () => {
     const o = new Opener();
     const d = open();
-    d.Show(BuyLimitType.HangBag, "t", o, o.OnBuy);
+    d.Show(BuyLimitType.HangBag, "t", o, o.OnCall);
     TapAt(20, 20);
     TapAt(375, 480);
     expect(DialogTags()).toEqual([PoolTag.dialogcommonbuylimit]);
@@ -230,13 +224,13 @@ describe("DialogCommonBuyLimit", () => {
   it("the pooled dialog comes back with nothing of its last showing; one tap is always one step", () => {
     const o = new Opener();
     const first = open();
-    first.Show(BuyLimitType.Treasure, "购买战斗次数", o, o.OnBuy, 1);
+    first.Show(BuyLimitType.Treasure, "购买战斗次数", o, o.OnCall, 1);
     Tap(first, "_CloseBtn");
     let d = first;
     for (let i = 0; i < 4; i++) {
       d = open();
       expect(d).toBe(first);
-      d.Show(BuyLimitType.HangBag, "购买挂机背包上限", o, o.OnBuy, i);
+      d.Show(BuyLimitType.HangBag, "购买挂机背包上限", o, o.OnCall, i);
       expect(TextOf(d, "_NumLabel")).toBe("1");
       expect(IsShown(d._PressDesc)).toBe(true);
       Tap(d, "_AddBtn");
@@ -251,7 +245,7 @@ describe("DialogCommonBuyLimit", () => {
 
     d = open();
     expect(d).toBe(first);
-    d.Show(BuyLimitType.Strength, "购买探索体力上限", o, o.OnBuy);
+    d.Show(BuyLimitType.Strength, "购买探索体力上限", o, o.OnCall);
     expect(TextOf(d, "_Title")).toBe("购买探索体力上限");
     expect(TextOf(d, "_MoneyNum")).toBe("20/10K");
     Tap(d, "_ConfirmBtn");

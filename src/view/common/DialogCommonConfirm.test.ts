@@ -6,14 +6,8 @@ import { PoolTag } from "../../conf/PoolTag";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { FreshStore } from "../../manager/data/StoreTestKit";
 import { DialogTags, IsShown, StartScreenTest, Tap, TapAt, TextOf, OpenDialog } from "../../testkit/ScreenKit";
+import { Opener } from "../../testkit/WidgetKit";
 import { DialogCommonConfirm } from "./DialogCommonConfirm";
-
-class Opener {
-  calls: unknown[][] = [];
-  OnConfirm(...a: unknown[]): void {
-    this.calls.push(a);
-  }
-}
 
 function open(): DialogCommonConfirm {
   return OpenDialog(PoolTag.dialogcommonconfirm, DialogCommonConfirm, GlobalConst.ZorderDialog);
@@ -67,7 +61,7 @@ describe("DialogCommonConfirm", () => {
     let onStage = false;
     const cb = function (this: Opener, ...a: unknown[]): void {
       onStage = d.parent !== null;
-      this.OnConfirm(...a);
+      this.OnCall(...a);
     };
     d.Show("t", "m", o, cb, false, args as unknown[] | null);
     Tap(d, "_ConfirmBtn");
@@ -76,7 +70,7 @@ describe("DialogCommonConfirm", () => {
   });
 
   it.each([
-    { name: "no host", host: null, fn: Opener.prototype.OnConfirm },
+    { name: "no host", host: null, fn: Opener.prototype.OnCall },
     { name: "no function", host: new Opener(), fn: null },
   ])("confirm with $name closes without a call", ({ host, fn }) => {
     const d = open();
@@ -89,7 +83,7 @@ describe("DialogCommonConfirm", () => {
   it.each(["_CancelBtn", "_CloseBtn"])("%s closes without calling back", (btn) => {
     const o = new Opener();
     const d = open();
-    d.Show("t", "m", o, o.OnConfirm, true, [1], "前往", true);
+    d.Show("t", "m", o, o.OnCall, true, [1], "前往", true);
     Tap(d, btn);
     expect(o.calls).toEqual([]);
     expect(DialogTags()).toEqual([]);
@@ -98,7 +92,7 @@ describe("DialogCommonConfirm", () => {
   it("the backdrop and the panel do nothing", () => {
     const o = new Opener();
     const d = open();
-    d.Show("t", "m", o, o.OnConfirm);
+    d.Show("t", "m", o, o.OnCall);
     TapAt(20, 20);
     TapAt(375, 600);
     expect(DialogTags()).toEqual([PoolTag.dialogcommonconfirm]);
@@ -108,7 +102,7 @@ describe("DialogCommonConfirm", () => {
   it("a pooled dialog shown again with the defaults shows nothing of the first showing", () => {
     const o = new Opener();
     const first = open();
-    first.Show("A", "a", o, o.OnConfirm, true, [1], "前往", true);
+    first.Show("A", "a", o, o.OnCall, true, [1], "前往", true);
     Tap(first, "_CancelBtn");
     const second = open();
     expect(second).toBe(first);

@@ -4,7 +4,7 @@ import { PoolTag } from "../../conf/PoolTag";
 import type { DataManager } from "../../manager/DataManager";
 import { FreshStore } from "../../manager/data/StoreTestKit";
 import { DialogTags, DrainToasts, Hold, StartScreenTest, Tap, TapAt, TextOf, OpenDialog } from "../../testkit/ScreenKit";
-import { RecordDetailTips, ShownCounts, ShownItemCells } from "../../testkit/WidgetKit";
+import { Opener, RecordDetailTips, ShownCounts, ShownItemCells } from "../../testkit/WidgetKit";
 import { DialogCommonWithCost } from "./DialogCommonWithCost";
 
 const GREEN = "#83b021";
@@ -13,13 +13,6 @@ const COIN = 80000010;
 const DIAMOND = 80000019;
 const STONE = 80000029;
 const PILL = 80000030;
-
-class Opener {
-  calls: unknown[][] = [];
-  OnConfirm(...a: unknown[]): void {
-    this.calls.push(a);
-  }
-}
 
 let dm: DataManager;
 
@@ -43,7 +36,7 @@ describe("DialogCommonWithCost", () => {
   it("main road: costs as need/held, confirm hands back (argument, true) and closes; reused with nothing of the first showing", () => {
     const o = new Opener();
     const d = open();
-    d.Show("解锁背包", "可解锁5个格子，需要消耗以下道具：", [[COIN, 500], [STONE, 5]], o, o.OnConfirm, 7);
+    d.Show("解锁背包", "可解锁5个格子，需要消耗以下道具：", [[COIN, 500], [STONE, 5]], o, o.OnCall, 7);
     expect(TextOf(d, "_TitleLabel")).toBe("解锁背包");
     expect(TextOf(d, "_CostTitle")).toBe("可解锁5个格子，需要消耗以下道具：");
     // Coins show only the need; another item need/held (two grids of stones count together).
@@ -58,7 +51,7 @@ describe("DialogCommonWithCost", () => {
 
     const again = open();
     expect(again).toBe(d);
-    again.Show("钻石刷新", "可使用钻石马上刷新竞技场名单", [[DIAMOND, 50]], o, o.OnConfirm);
+    again.Show("钻石刷新", "可使用钻石马上刷新竞技场名单", [[DIAMOND, 50]], o, o.OnCall);
     expect(TextOf(again, "_TitleLabel")).toBe("钻石刷新");
     expect(TextOf(again, "_CostTitle")).toBe("可使用钻石马上刷新竞技场名单");
     expect(ShownCounts(again._ItemList)).toEqual([["50", RED]]);
@@ -82,7 +75,7 @@ describe("DialogCommonWithCost", () => {
   ])("$name", ({ costs, cb, arg, got }) => {
     const o = new Opener();
     const d = open();
-    d.Show("t", "c", costs, o, o.OnConfirm, arg, cb);
+    d.Show("t", "c", costs, o, o.OnCall, arg, cb);
     Tap(d, "_ConfirmBtn");
     expect(o.calls).toEqual(got ? [got] : []);
     expect(DialogTags()).toEqual(got ? [] : [PoolTag.dialogcommonwithcost]);
@@ -118,7 +111,7 @@ describe("DialogCommonWithCost", () => {
   it("taps on the backdrop and the panel frame do nothing", () => {
     const o = new Opener();
     const d = open();
-    d.Show("t", "c", [[STONE, 1]], o, o.OnConfirm, 1);
+    d.Show("t", "c", [[STONE, 1]], o, o.OnCall, 1);
     TapAt(20, 20);
     Tap(d, "_Bg2", { x: 200, y: 700 });
     expect(DialogTags()).toEqual([PoolTag.dialogcommonwithcost]);
@@ -132,11 +125,11 @@ describe("DialogCommonWithCost", () => {
     try {
       const o = new Opener();
       const d = open();
-      d.Show("t", "c", "[[80000029, 1]]", o, o.OnConfirm);
+      d.Show("t", "c", "[[80000029, 1]]", o, o.OnCall);
       expect(ShownItemCells(d._ItemList)).toEqual([]);
       Tap(d, "_ConfirmBtn");
       const again = open();
-      again.Show("t", "c", [7, [STONE, "x"], [PILL, 1]], o, o.OnConfirm);
+      again.Show("t", "c", [7, [STONE, "x"], [PILL, 1]], o, o.OnCall);
       expect(ShownCounts(again._ItemList)).toEqual([
         ["0/5", GREEN],
         ["1/1", GREEN],

@@ -4,17 +4,11 @@ import { GlobalConst } from "../../conf/GlobalConst";
 import type { DataManager } from "../../manager/DataManager";
 import { FreshStore } from "../../manager/data/StoreTestKit";
 import { DialogTags, IsShown, StartScreenTest, Tap, TapAt, TextOf, OpenDialog } from "../../testkit/ScreenKit";
+import { Opener } from "../../testkit/WidgetKit";
 import { DialogCommonWithCostDiamond } from "./DialogCommonWithCostDiamond";
 
 const GREEN = "#83b021";
 const RED = "#b03321";
-
-class Opener {
-  calls: unknown[][] = [];
-  OnConfirm(...a: unknown[]): void {
-    this.calls.push(a);
-  }
-}
 
 let dm: DataManager;
 
@@ -55,7 +49,7 @@ describe("DialogCommonWithCostDiamond", () => {
     dm.playerDiamond = diamonds;
     const o = new Opener();
     const d = open();
-    d.Show(cost, "", o, o.OnConfirm);
+    d.Show(cost, "", o, o.OnCall);
     expect(d._Value.color).toBe(color);
     expect(d._Value.text).toBe(String(cost));
     Tap(d, "_ConfirmBtn");
@@ -72,7 +66,7 @@ describe("DialogCommonWithCostDiamond", () => {
   it("the backdrop and the panel do nothing", () => {
     const o = new Opener();
     const d = open();
-    d.Show(100, "w", o, o.OnConfirm);
+    d.Show(100, "w", o, o.OnCall);
     TapAt(20, 20);
     TapAt(375, 560);
     expect(DialogTags()).toEqual([PoolTag.dialogcommonwithcostdiamond]);
@@ -82,7 +76,7 @@ describe("DialogCommonWithCostDiamond", () => {
   it("the pooled dialog comes back with nothing of its last showing", () => {
     const o = new Opener();
     const first = open();
-    first.Show(500, "转换后无法恢复", o, o.OnConfirm);
+    first.Show(500, "转换后无法恢复", o, o.OnCall);
     expect(first._Value.color).toBe(RED);
     Tap(first, "_ConfirmBtn");
     expect(o.calls).toEqual([[]]);

@@ -5,7 +5,7 @@ import { PoolTag } from "../../conf/PoolTag";
 import type { DataManager } from "../../manager/DataManager";
 import { FreshStore } from "../../manager/data/StoreTestKit";
 import { Advance, CentreOf, DialogTags, DrainToasts, Hold, StartScreenTest, Tap, TapAt, TextOf, OpenDialog } from "../../testkit/ScreenKit";
-import { ShownCounts } from "../../testkit/WidgetKit";
+import { Opener, ShownCounts } from "../../testkit/WidgetKit";
 import { DialogCommonWithFastCost } from "./DialogCommonWithFastCost";
 
 const GREEN = "#83b021";
@@ -13,13 +13,6 @@ const RED = "#b03321";
 const COIN = 80000010;
 const BADGE = 80000007;
 const CHIP = 80000008;
-
-class Opener {
-  calls: unknown[][] = [];
-  OnExchange(...a: unknown[]): void {
-    this.calls.push(a);
-  }
-}
 
 let dm: DataManager;
 let stage: Stage;
@@ -42,7 +35,7 @@ describe("DialogCommonWithFastCost", () => {
   it("main road: the costs follow the count; short refuses, back in reach confirms (argument, count); reused from count 1", () => {
     const o = new Opener();
     const d = open();
-    d.Show("批量兑换", "批量兑换灵石", "消耗", [[COIN, 100], [BADGE, 2]], o, o.OnExchange, 12);
+    d.Show("批量兑换", "批量兑换灵石", "消耗", [[COIN, 100], [BADGE, 2]], o, o.OnCall, 12);
     expect(TextOf(d, "_TitleLabel")).toBe("批量兑换");
     expect(TextOf(d, "_DesLabel")).toBe("批量兑换灵石");
     expect(TextOf(d, "_CostTitle")).toBe("消耗");
@@ -72,7 +65,7 @@ describe("DialogCommonWithFastCost", () => {
 
     const again = open();
     expect(again).toBe(d);
-    again.Show("批量兑换", "批量兑换化形丹", "消耗", [[CHIP, 1000]], o, o.OnExchange);
+    again.Show("批量兑换", "批量兑换化形丹", "消耗", [[CHIP, 1000]], o, o.OnCall);
     expect(TextOf(again, "_DesLabel")).toBe("批量兑换化形丹");
     expect(TextOf(again, "_NumLabel")).toBe("1");
     // Chips show only the need; the big numbers are abbreviated.
@@ -92,7 +85,7 @@ describe("DialogCommonWithFastCost", () => {
     dm.playerCoin = 100;
     const o = new Opener();
     const d = open();
-    d.Show("批量兑换", "d", "消耗", [[COIN, 100]], o, o.OnExchange, 1);
+    d.Show("批量兑换", "d", "消耗", [[COIN, 100]], o, o.OnCall, 1);
     Tap(d, "_AddBtn");
     Tap(d, "_ConfirmBtn");
     expect(o.calls).toEqual([]);
@@ -119,7 +112,7 @@ describe("DialogCommonWithFastCost", () => {
   it("closing while a button is held ends the hold and calls nobody", () => {
     const o = new Opener();
     const d = open();
-    d.Show("t", "d", "c", [[COIN, 1]], o, o.OnExchange, 1);
+    d.Show("t", "d", "c", [[COIN, 1]], o, o.OnCall, 1);
     const p = CentreOf(d._AddBtn);
     stage.pointerDown(p.x, p.y, 1);
     Advance(450);
@@ -136,7 +129,7 @@ describe("DialogCommonWithFastCost", () => {
   it("the backdrop and the panel do nothing; close only closes", () => {
     const o = new Opener();
     const d = open();
-    d.Show("t", "d", "c", [[COIN, 1]], o, o.OnExchange, 1);
+    d.Show("t", "d", "c", [[COIN, 1]], o, o.OnCall, 1);
     TapAt(20, 20);
     TapAt(375, 420);
     expect(DialogTags()).toEqual([PoolTag.dialogcommonwithfastcost]);
