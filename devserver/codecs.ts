@@ -3,7 +3,8 @@ import { BUILTIN_TYPES, type BuiltinType, type TypeRef } from "./defs/types";
 import { Reader, WireError, Writer, latin1Bytes, utf8Decode, utf8Encode } from "./wire";
 
 // Value codecs of the dev server. Direction matters for one type: BLOB values go to the client
-// as zlib streams and come from the client as plain bytes.
+// as zlib streams and come from the client as plain bytes. A test peer, on the client's side,
+// passes its own BLOB form.
 //
 // Decoded values: integers up to 32 bits and floats are numbers, 64-bit integers bigints, STRING
 // and UNICODE texts, BLOB a Uint8Array, vectors {x, y[, z[, w]]}, records null-prototype objects
@@ -140,8 +141,16 @@ const VEC_KEYS: Record<string, readonly string[]> = {
   VECTOR2: ["x", "y"], VECTOR3: ["x", "y", "z"], VECTOR4: ["x", "y", "z", "w"],
 };
 
-/** Writes a value as the server sends it. */
-export function encodeValue(w: Writer, t: TypeInfo, v: unknown): void {
+/** Writes a BLOB's bytes on the wire. */
+export type BlobWriter = (w: Writer, bytes: Uint8Array) => void;
+/** Reads a BLOB from the wire. */
+export type BlobReader = (r: Reader) => unknown;
+
+const ToClient: BlobWriter = (w, bytes) => w.blob(new Uint8Array(deflateSync(bytes)));
+const FromClient: BlobReader = (r) => r.blob();
+
+/** Writes a value as the server sends it (BLOBs as `writeBlob` puts them: zlib streams by default). */
+export function encodeValue(w: Writer, t: TypeInfo, v: unknown, writeBlob: BlobWriter = ToClient): void {
   switch (t.base) {
     case "UINT8": w.u8(IntOf(t.base, v)); return;
     case "UINT16": w.u16(IntOf(t.base, v)); return;
@@ -166,7 +175,7 @@ export function encodeValue(w: Writer, t: TypeInfo, v: unknown): void {
       w.blob(utf8Encode(v));
       return;
     case "BLOB":
-      w.blob(new Uint8Array(deflateSync(BytesOf(v))));
+      writeBlob(w, BytesOf(v));
       return;
     case "VECTOR2":
     case "VECTOR3":
@@ -187,14 +196,14 @@ export function encodeValue(w: Writer, t: TypeInfo, v: unknown): void {
       const o = v as Record<string, unknown>;
       for (const k of t.keys!) {
         if (!Object.prototype.hasOwnProperty.call(o, k.name)) throw new WireError(`record lacks key ${k.name}`);
-        encodeValue(w, k.type, o[k.name]);
+        encodeValue(w, k.type, o[k.name], writeBlob);
       }
       return;
     }
     case "ARRAY":
       if (!Array.isArray(v)) throw new WireError("ARRAY needs a list");
       w.u32(v.length);
-      for (const e of v) encodeValue(w, t.elem!, e);
+      for (const e of v) encodeValue(w, t.elem!, e, writeBlob);
       return;
   }
   throw new WireError(`type ${t.base} cannot be written`);
@@ -215,8 +224,8 @@ function MinSize(t: TypeInfo, depth = 0): number {
   }
 }
 
-/** Reads a value as the client sends it. */
-export function decodeValue(r: Reader, t: TypeInfo): unknown {
+/** Reads a value as the client sends it (BLOBs as `readBlob` takes them: plain bytes by default). */
+export function decodeValue(r: Reader, t: TypeInfo, readBlob: BlobReader = FromClient): unknown {
   switch (t.base) {
     case "UINT8": return r.u8();
     case "UINT16": return r.u16();
@@ -230,7 +239,7 @@ export function decodeValue(r: Reader, t: TypeInfo): unknown {
     case "DOUBLE": return r.f64();
     case "STRING": return r.str();
     case "UNICODE": return utf8Decode(r.blob());
-    case "BLOB": return r.blob();
+    case "BLOB": return readBlob(r);
     case "VECTOR2":
     case "VECTOR3":
     case "VECTOR4": {
@@ -243,7 +252,7 @@ export function decodeValue(r: Reader, t: TypeInfo): unknown {
       return undefined;
     case "FIXED_DICT": {
       const o = Object.create(null) as Record<string, unknown>;
-      for (const k of t.keys!) o[k.name] = decodeValue(r, k.type);
+      for (const k of t.keys!) o[k.name] = decodeValue(r, k.type, readBlob);
       return o;
     }
     case "ARRAY": {
@@ -254,7 +263,7 @@ export function decodeValue(r: Reader, t: TypeInfo): unknown {
         throw new WireError(`list of ${n} elements cannot fit in ${r.left} bytes`);
       }
       const out: unknown[] = [];
-      for (let i = 0; i < n; i++) out.push(decodeValue(r, t.elem!));
+      for (let i = 0; i < n; i++) out.push(decodeValue(r, t.elem!, readBlob));
       return out;
     }
   }

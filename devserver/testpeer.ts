@@ -1,11 +1,16 @@
 import { inflateSync } from "node:zlib";
 import { WebSocket } from "ws";
+import { decodeValue, encodeValue, type BlobReader, type BlobWriter, type TypeInfo } from "./codecs";
 import type { GameServer } from "./gameserver";
 import { Reader, Writer, latin1Text, utf8Decode, utf8Encode } from "./wire";
 
 // A minimal client of the local game server for its tests, written on the server's wire
-// helpers: it frames by the message table it imports and decodes values by the entity
-// definitions it imports, so the tables themselves are under test too. Test-only.
+// helpers and value codecs: it frames by the message table it imports and reads values by the
+// entity definitions it imports, so the tables themselves are under test too. Test-only.
+
+/** The client's side of a BLOB: sent as plain bytes, received as a zlib stream (read as text). */
+const BlobToServer: BlobWriter = (w, bytes) => w.blob(bytes);
+const BlobFromServer: BlobReader = (r) => latin1Text(inflateSync(r.blob()));
 
 function Check(ok: boolean, what: string): void {
   if (!ok) throw new Error(what);
@@ -26,6 +31,7 @@ export interface InMsg {
 }
 interface TypeDesc {
   base: string;
+  alias: string;
   keys?: Array<[string, number]>;
   elem?: number;
 }
@@ -53,6 +59,7 @@ export class Client {
   byName = new Map<string, TableEntry>();
   types = new Map<number, TypeDesc>();
   modules = new Map<string, ModuleDesc>();
+  private readonly m_infos = new WeakMap<TypeDesc, TypeInfo>();
   closed = false;
   frames = 0;
 
@@ -163,8 +170,7 @@ export class Client {
     for (let i = 0; i < n; i++) {
       const id = r.u16();
       const base = r.str();
-      r.str();
-      const t: TypeDesc = { base };
+      const t: TypeDesc = { base, alias: r.str() };
       if (base === "FIXED_DICT") {
         const k = r.u8();
         r.str();
@@ -210,57 +216,28 @@ export class Client {
     }
   }
 
-  decode(r: Reader, typeId: number): unknown {
+  /** The codecs' form of an imported type (its keys and element too, cycles allowed). */
+  private Info(typeId: number): TypeInfo {
     const t = this.types.get(typeId);
     if (!t) throw new Error(`type ${typeId} was not imported`);
-    switch (t.base) {
-      case "UINT8": return r.u8();
-      case "UINT16": return r.u16();
-      case "UINT32": return r.u32();
-      case "INT8": return r.i8();
-      case "INT16": return r.i16();
-      case "INT32": return r.i32();
-      case "UINT64": return r.u64();
-      case "INT64": return r.i64();
-      case "FLOAT": return r.f32();
-      case "DOUBLE": return r.f64();
-      case "STRING": return r.str();
-      case "UNICODE": return utf8Decode(r.blob());
-      case "BLOB": return latin1Text(inflateSync(r.blob()));
-      case "VECTOR3": return { x: r.f32(), y: r.f32(), z: r.f32() };
-      case "FIXED_DICT": return Object.fromEntries(t.keys!.map(([k, id]) => [k, this.decode(r, id)]));
-      case "ARRAY": {
-        const n = r.u32();
-        return Array.from({ length: n }, () => this.decode(r, t.elem!));
-      }
+    let info = this.m_infos.get(t);
+    if (!info) {
+      info = { id: typeId, aliasName: t.alias, base: t.base };
+      this.m_infos.set(t, info);
+      if (t.keys) info.keys = t.keys.map(([name, id]) => ({ name, type: this.Info(id) }));
+      if (t.elem !== undefined) info.elem = this.Info(t.elem);
     }
-    throw new Error(`no decoder for ${t.base}`);
+    return info;
   }
 
+  /** Reads a value of an imported type as the server sends it. */
+  decode(r: Reader, typeId: number): unknown {
+    return decodeValue(r, this.Info(typeId), BlobFromServer);
+  }
+
+  /** Writes a value of an imported type as a client sends it. */
   encode(w: Writer, typeId: number, v: unknown): void {
-    const t = this.types.get(typeId)!;
-    switch (t.base) {
-      case "UINT8": w.u8(v as number); return;
-      case "UINT16": w.u16(v as number); return;
-      case "UINT32": w.u32(v as number); return;
-      case "INT8": w.i8(v as number); return;
-      case "INT16": w.i16(v as number); return;
-      case "INT32": w.i32(v as number); return;
-      case "UINT64": w.u64(v as bigint); return;
-      case "INT64": w.i64(v as bigint); return;
-      case "FLOAT": w.f32(v as number); return;
-      case "DOUBLE": w.f64(v as number); return;
-      case "UNICODE": w.blob(utf8Encode(v as string)); return;
-      case "STRING": w.str(v as string); return;
-      case "VECTOR3": {
-        const p = v as { x: number; y: number; z: number };
-        w.f32(p.x).f32(p.y).f32(p.z);
-        return;
-      }
-      case "FIXED_DICT": for (const [k, id] of t.keys!) this.encode(w, id, (v as Record<string, unknown>)[k]); return;
-      case "ARRAY": w.u32((v as unknown[]).length); for (const e of v as unknown[]) this.encode(w, t.elem!, e); return;
-    }
-    throw new Error(`no encoder for ${t.base}`);
+    encodeValue(w, this.Info(typeId), v, BlobToServer);
   }
 
   /** Property updates of one message: [entity id, {name: value}]. */
