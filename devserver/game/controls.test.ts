@@ -1,92 +1,11 @@
 import { ManualClock, type ManualClock as Clock } from "./clock";
 import { ParseControlSettings, type MethodControl } from "./controls";
 import { ClientCalls, startGameDevServer, type GameDevServer } from "./server";
-import { Client, FullLogin } from "../testpeer";
-import { Reader } from "../wire";
+import { EnterGame, type GamePeer, type Seen } from "./gamepeer";
 
 // The per-method controls over real sockets, on the manual clock the tests hand the server:
 // every answer is read back as the client would receive it. A probe call (a setting the
 // rules answer at once) follows each call, so "nothing came" is checked without waiting.
-
-/** What the client saw: ["call", method, ...args], ["props", values] or [message name]. */
-type Seen = unknown[];
-
-const VETERAN_GBID = 70001n;
-
-class GamePeer {
-  avatarId = 0;
-  private m_probe = 0;
-
-  constructor(
-    readonly base: Client,
-    readonly accountId: number,
-  ) {}
-
-  private Module(entityId: number): string {
-    return entityId === this.accountId ? "Account" : "Avatar";
-  }
-
-  async read(): Promise<Seen> {
-    const m = await this.base.next();
-    if (m.name === "Client_onRemoteMethodCall" || m.name === "Client_onUpdatePropertys") {
-      const module = this.Module(new Reader(m.bytes, m.body.pos).i32());
-      if (m.name === "Client_onUpdatePropertys") return ["props", this.base.properties(m, module)[1]];
-      const [, method, args] = this.base.clientCall(m, module);
-      return ["call", method, ...args];
-    }
-    if (m.name === "Client_onCreatedProxies") {
-      m.body.u64();
-      this.avatarId = m.body.i32();
-    }
-    return [m.name];
-  }
-
-  avatar(method: string, ...args: unknown[]): Uint8Array {
-    return this.base.baseCall("Avatar", this.avatarId, method, ...args);
-  }
-
-  account(method: string, ...args: unknown[]): Uint8Array {
-    return this.base.baseCall("Account", this.accountId, method, ...args);
-  }
-
-  /** Sends the calls and a probe; what came before the probe's answer. */
-  async answers(...calls: Uint8Array[]): Promise<Seen[]> {
-    const onAvatar = this.avatarId !== 0;
-    const tip = ++this.m_probe;
-    this.base.send(...calls, onAvatar ? this.avatar("setNewsTip", tip) : this.account("reqAvatarList"));
-    const out: Seen[] = [];
-    for (;;) {
-      const s = await this.read();
-      const probe = onAvatar ? s[0] === "props" && (s[1] as Record<string, unknown>).newsTip === tip : s[1] === "onReqAvatarList";
-      if (probe) return out;
-      out.push(s);
-    }
-  }
-
-  /** Reads until a client call of this method; what came before it. */
-  async until(method: string): Promise<Seen[]> {
-    const out: Seen[] = [];
-    for (;;) {
-      const s = await this.read();
-      out.push(s);
-      if (s[0] === "call" && s[1] === method) return out;
-    }
-  }
-}
-
-/** Logs in; the returning player selects its character and reads its login push to the end. */
-async function Enter(dev: GameDevServer, user: "veteran" | "newbie"): Promise<GamePeer> {
-  const s = await FullLogin(dev.server, user, "123456");
-  const peer = new GamePeer(s.base, s.entityId);
-  if (user === "newbie") {
-    await peer.until("onHasAvatar");
-    return peer;
-  }
-  await peer.until("onReqAvatarList");
-  s.base.send(peer.account("selectAvatarGame", VETERAN_GBID));
-  await peer.until("onSyncEnd");
-  return peer;
-}
 
 const START = Date.UTC(2025, 0, 15);
 let dev: GameDevServer;
@@ -98,7 +17,7 @@ async function Start(user: "veteran" | "newbie"): Promise<void> {
   clock = ManualClock(START);
   lines = [];
   dev = await startGameDevServer({ clock, log: (l) => void lines.push(l) });
-  peer = await Enter(dev, user);
+  peer = await EnterGame(dev, user);
 }
 
 async function Stop(): Promise<void> {

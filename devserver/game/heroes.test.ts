@@ -1,62 +1,15 @@
 import { ManualClock } from "./clock";
 import { HeroRefusal, LineupRefusal, UNLOCK_REFUSED } from "./rules/heroes";
 import { ClientCalls, startGameDevServer, type GameDevServer } from "./server";
-import { FullLogin, type Client } from "../testpeer";
-import { Reader } from "../wire";
+import { EnterGame, type GamePeer, type Seen } from "./gamepeer";
 
 // The heroes rules over real sockets: each lineup edit is checked, written to the character
 // and answered with the whole lineups push, or refused with its message; level-ups, item use,
 // bag cells and fragments answer with what the client's store reads. A probe call (a setting
 // the rules answer at once) follows each call, so "nothing came" is checked without waiting.
 
-type Seen = unknown[];
-const VETERAN_GBID = 70001n;
-
-class Peer {
-  avatarId = 0;
-  private m_probe = 0;
-  constructor(
-    readonly base: Client,
-    readonly accountId: number,
-  ) {}
-
-  async read(): Promise<Seen> {
-    const m = await this.base.next();
-    if (m.name === "Client_onRemoteMethodCall" || m.name === "Client_onUpdatePropertys") {
-      const module = new Reader(m.bytes, m.body.pos).i32() === this.accountId ? "Account" : "Avatar";
-      if (m.name === "Client_onUpdatePropertys") return ["props", this.base.properties(m, module)[1]];
-      const [, method, args] = this.base.clientCall(m, module);
-      return ["call", method, ...args];
-    }
-    if (m.name === "Client_onCreatedProxies") {
-      m.body.u64();
-      this.avatarId = m.body.i32();
-    }
-    return [m.name];
-  }
-
-  async until(method: string): Promise<void> {
-    for (;;) {
-      const s = await this.read();
-      if (s[0] === "call" && s[1] === method) return;
-    }
-  }
-
-  /** Sends one Avatar call and a probe; what came before the probe's answer. */
-  async call(method: string, ...args: unknown[]): Promise<Seen[]> {
-    const tip = ++this.m_probe;
-    this.base.send(this.base.baseCall("Avatar", this.avatarId, method, ...args), this.base.baseCall("Avatar", this.avatarId, "setNewsTip", tip));
-    const out: Seen[] = [];
-    for (;;) {
-      const s = await this.read();
-      if (s[0] === "props" && (s[1] as Record<string, unknown>).newsTip === tip) return out;
-      out.push(s);
-    }
-  }
-}
-
 let dev: GameDevServer;
-let peer: Peer;
+let peer: GamePeer;
 const Veteran = () => dev.players.get("veteran")!.characters[0]!;
 const Lineups = () => Veteran().lineups.map((l) => l.heroUids);
 /** The answer of an accepted edit: the lineups as the server now holds them. */
@@ -67,11 +20,7 @@ const PURPLE_CHIP = 81400066;
 beforeEach(async () => {
   dev = await startGameDevServer({ clock: ManualClock(Date.UTC(2025, 0, 15)), log: () => {} });
   Veteran().chips.push([PURPLE_CHIP, 25]);
-  const s = await FullLogin(dev.server, "veteran", "123456");
-  peer = new Peer(s.base, s.entityId);
-  await peer.until("onReqAvatarList");
-  s.base.send(peer.base.baseCall("Account", s.entityId, "selectAvatarGame", VETERAN_GBID));
-  await peer.until("onSyncEnd");
+  peer = await EnterGame(dev, "veteran");
 });
 
 afterEach(async () => {
