@@ -61,18 +61,22 @@ function Hero(uid: number, id: number, lv: number, sLv = 1, stLv = 0, starLv = 0
   return { uid, id, lv, sLv, stLv, artifact: 0, contract: 0, starLv };
 }
 
+/**
+ * Who a character is: its database id and player id pair (the high half 0) on a server, and
+ * the properties that say the same to the client.
+ */
+function Identity(dbid: bigint, gbId1: number, serverId: number) {
+  const gbId2 = 0;
+  return { dbid, gbId1, gbId2, serverId, idProperties: { gbId1, gbId2, gbIdStr: String(WholeId(gbId1, gbId2)) } };
+}
+
 /** Starting data of a character the server creates now. */
 export function NewCharacter(opts: { dbid: bigint; gbId1: number; serverId: number; name: string; nowSec: number }): CharacterData {
-  const gbId2 = 0;
+  const { idProperties, ...who } = Identity(opts.dbid, opts.gbId1, opts.serverId);
   return {
-    dbid: opts.dbid,
-    gbId1: opts.gbId1,
-    gbId2,
-    serverId: opts.serverId,
+    ...who,
     properties: {
-      gbId1: opts.gbId1,
-      gbId2,
-      gbIdStr: String(WholeId(opts.gbId1, gbId2)),
+      ...idProperties,
       nickName: opts.name,
       coin: 1000,
       money: 100,
@@ -97,17 +101,11 @@ export function NewCharacter(opts: { dbid: bigint; gbId1: number; serverId: numb
 
 /** A returning player on server 1: heroes, lineups, bags, campaign progress and a clan. */
 export function ReturningCharacter(): CharacterData {
-  const gbId1 = 70001;
-  const gbId2 = 0;
+  const { idProperties, ...who } = Identity(5001n, 70001, 1);
   return {
-    dbid: 5001n,
-    gbId1,
-    gbId2,
-    serverId: 1,
+    ...who,
     properties: {
-      gbId1,
-      gbId2,
-      gbIdStr: String(WholeId(gbId1, gbId2)),
+      ...idProperties,
       name: "acct-returning",
       nickName: "老玩家",
       exp: 3500,
@@ -185,17 +183,11 @@ export function ReturningCharacter(): CharacterData {
  * glory chips, star material, and the fragment cave's offers.
  */
 export function GrowingCharacter(): CharacterData {
-  const gbId1 = 70002;
-  const gbId2 = 0;
+  const { idProperties, ...who } = Identity(5002n, 70002, 1);
   return {
-    dbid: 5002n,
-    gbId1,
-    gbId2,
-    serverId: 1,
+    ...who,
     properties: {
-      gbId1,
-      gbId2,
-      gbIdStr: String(WholeId(gbId1, gbId2)),
+      ...idProperties,
       name: "acct-growing",
       nickName: "养成者",
       exp: 90000,
