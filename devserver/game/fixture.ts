@@ -57,6 +57,18 @@ export function WholeId(gbId1: number, gbId2: number): bigint {
   return (BigInt(gbId2 >>> 0) << 32n) | BigInt(gbId1 >>> 0);
 }
 
+/** The hero ids of the character's lineup in use (its first lineup when that one is missing), in slot order. */
+export function LineupHeroIds(c: CharacterData): number[] {
+  const lineupId = Number(c.properties.lineupId ?? 0);
+  const lineup = c.lineups.find((l) => l.lineupId === lineupId) ?? c.lineups[0];
+  const out: number[] = [];
+  for (const uid of lineup?.heroUids ?? []) {
+    const h = c.heroes.find((x) => x.uid === uid);
+    if (h) out.push(h.id);
+  }
+  return out;
+}
+
 function Hero(uid: number, id: number, lv: number, sLv = 1, stLv = 0, starLv = 0): HeroRow {
   return { uid, id, lv, sLv, stLv, artifact: 0, contract: 0, starLv };
 }

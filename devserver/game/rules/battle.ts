@@ -1,5 +1,5 @@
 import type { CharacterData } from "../fixture";
-import { WholeId } from "../fixture";
+import { LineupHeroIds, WholeId } from "../fixture";
 import type { Tables } from "../tables";
 import { DefineRules } from "./registry";
 
@@ -27,14 +27,7 @@ interface Side {
 }
 
 function LineupHeroes(c: CharacterData): number[] {
-  const lineupId = Number(c.properties.lineupId ?? 0);
-  const lineup = c.lineups.find((l) => l.lineupId === lineupId) ?? c.lineups[0];
-  const out: number[] = [];
-  for (const uid of lineup?.heroUids ?? []) {
-    const h = c.heroes.find((x) => x.uid === uid);
-    if (h) out.push(h.id);
-  }
-  return out.slice(0, WARRIORS_MAX);
+  return LineupHeroIds(c).slice(0, WARRIORS_MAX);
 }
 
 function SideOf(tables: Tables, heroes: number[], name: string, bonus: number): Side {

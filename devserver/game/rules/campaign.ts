@@ -1,4 +1,4 @@
-import type { CharacterData } from "../fixture";
+import { LineupHeroIds, type CharacterData } from "../fixture";
 import type { Tables } from "../tables";
 import { SparRecord } from "./battle";
 import { DefineRules, ServerState, type AvatarCall } from "./registry";
@@ -69,23 +69,11 @@ export function GatherDrops(ctx: AvatarCall): void {
   ctx.set(values);
 }
 
-/** The player's lineup in use as hero ids. */
-function LineupHeroes(c: CharacterData): number[] {
-  const lineupId = Number(c.properties.lineupId ?? 0);
-  const lineup = c.lineups.find((l) => l.lineupId === lineupId) ?? c.lineups[0];
-  const out: number[] = [];
-  for (const uid of lineup?.heroUids ?? []) {
-    const h = c.heroes.find((x) => x.uid === uid);
-    if (h) out.push(h.id);
-  }
-  return out;
-}
-
 /** The record of a stage fight: the player's lineup against the section's enemies (its "ce" as their HP). */
 export function StageRecord(tables: Tables, c: CharacterData, section: number): Record<string, unknown> {
   const role = tables.get("role.role");
   const level = tables.get("chapter.level");
-  const heroes = LineupHeroes(c);
+  const heroes = LineupHeroIds(c);
   let hp = Number(c.properties.ce ?? 0);
   for (const id of heroes) if (role.has(id)) hp += role.num(id, "ce", 0);
   const enemies = level.numbers(section, "lineup");
