@@ -1,9 +1,11 @@
 /**
  * Test kit for the campaign tab, on top of the shell kit: a player with a woken lineup at a
  * campaign frontier, the shell entered with nothing over it, the tab shown by a tap on its
- * button, server records of stage fights and their replays closed through the panel.
- * Test-only: nothing in the game imports it.
+ * button, server records of stage fights and their replays closed through the panel, and
+ * the console silenced for the tests that expect its lines. Test-only: nothing in the game
+ * imports it.
  */
+import { vi } from "vitest";
 import { PoolTag } from "../conf/PoolTag";
 import type { Node } from "../engine/scene/Node";
 import { DataManager } from "../manager/DataManager";
@@ -13,7 +15,7 @@ import type { TabPushMap } from "../view/campaign/TabPushMap";
 import { GameMain } from "../view/shell/GameMain";
 import { SetHeroes } from "./HeroKit";
 import { Tap, TopDialog } from "./ScreenKit";
-import { EnterShell, Progress, StartShellTest, type ShellTest } from "./ShellKit";
+import { ClearShell, EnterShell, Progress, StartShellTest, StopShellTest, type ShellTest } from "./ShellKit";
 
 export interface CampaignTest extends ShellTest {
   shell: GameMain;
@@ -44,11 +46,20 @@ export function StartCampaign(frontier: number, o: CampaignOptions = {}): Campai
   kit.dm.hangmapAwardNumMax = 10;
   kit.dm.hangMapRemainTime = 3600;
   const shell = EnterShell(kit.stage);
-  EventMgr.Instance().Send(EventDef.HideDialogGuide);
-  GameMain.RemoveAllUI2CurView();
-  GameMain.RemoveAllDialog();
+  ClearShell();
   Tap(shell, "_T2");
   return { ...kit, shell, tab: shell.GetTabView(1) as unknown as TabPushMap };
+}
+
+/** Ends a campaign test: the shell test and every spy. */
+export function StopCampaign(): void {
+  StopShellTest();
+  vi.restoreAllMocks();
+}
+
+/** Silences the console's error, log and warn lines. */
+export function Quiet(): void {
+  for (const m of ["error", "log", "warn"] as const) vi.spyOn(console, m).mockImplementation(() => {});
 }
 
 /** The server's record of a fight on `section`. */

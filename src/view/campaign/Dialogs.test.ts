@@ -12,9 +12,8 @@ import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { EventRecorder } from "../../manager/data/StoreTestKit";
-import { StartCampaign, type CampaignTest } from "../../testkit/CampaignKit";
+import { Quiet, StartCampaign, StopCampaign, type CampaignTest } from "../../testkit/CampaignKit";
 import { DialogTags, DrainToasts, IsShown, Tap, TextOf, TopDialog } from "../../testkit/ScreenKit";
-import { StopShellTest } from "../../testkit/ShellKit";
 import { ItemHero } from "../common/ItemHero";
 import { Open, OpenWith } from "../core/Screens";
 import type { DialogChapterDrop } from "./DialogChapterDrop";
@@ -24,14 +23,7 @@ import type { DialogOfflineAward } from "./DialogOfflineAward";
 
 let k: CampaignTest;
 
-afterEach(() => {
-  StopShellTest();
-  vi.restoreAllMocks();
-});
-
-function Quiet(): void {
-  for (const m of ["error", "log", "warn"] as const) vi.spyOn(console, m).mockImplementation(() => {});
-}
+afterEach(StopCampaign);
 
 /** The item bag holding `used` of `cap` grids. */
 function Bag(used: number, cap: number): void {

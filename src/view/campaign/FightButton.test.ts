@@ -3,27 +3,19 @@
  * L + 200 ms (L the idle section's fill time); the mode and label by the selected section;
  * the restore of the bar after a visit elsewhere.
  */
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { Engine } from "../../engine/Engine";
 import { FightBtnFun } from "../../conf/CommonEnum";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
-import { FinishReplay, SendRecord, StartCampaign, type CampaignTest } from "../../testkit/CampaignKit";
+import { FinishReplay, Quiet, SendRecord, StartCampaign, StopCampaign, type CampaignTest } from "../../testkit/CampaignKit";
 import { Advance, Hold, IsShown, Tap } from "../../testkit/ScreenKit";
-import { StopShellTest } from "../../testkit/ShellKit";
 import { FaceOf, SetFace } from "./FightButton";
 
 let k: CampaignTest;
 
-afterEach(() => {
-  StopShellTest();
-  vi.restoreAllMocks();
-});
-
-function Quiet(): void {
-  for (const m of ["error", "log", "warn"] as const) vi.spyOn(console, m).mockImplementation(() => {});
-}
+afterEach(StopCampaign);
 
 function Send(event: EventDef, ...args: unknown[]): void {
   EventMgr.Instance().Send(event, ...args);

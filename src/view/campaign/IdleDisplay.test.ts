@@ -3,28 +3,20 @@
  * their moments, the attacker's odds, the pauses, the formations, the landscape, and the
  * cases with nobody to fight (no lineup, no enemy, heroes without a skill).
  */
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { Engine } from "../../engine/Engine";
 import { StateType } from "../../conf/CommonEnum";
 import { DataManager } from "../../manager/DataManager";
 import { FreshStore } from "../../manager/data/StoreTestKit";
-import { StartCampaign, type CampaignTest } from "../../testkit/CampaignKit";
+import { Quiet, StartCampaign, StopCampaign, type CampaignTest } from "../../testkit/CampaignKit";
 import { Advance } from "../../testkit/ScreenKit";
-import { StopShellTest } from "../../testkit/ShellKit";
 import { SetRandomSource } from "../../utils/Random";
 import type { ViewWarrior } from "../../viewentity/ViewWarrior";
 import { DrawAttacker, STANDING_WAVES_MAX } from "./IdleDisplay";
 
 let k: CampaignTest;
 
-afterEach(() => {
-  StopShellTest();
-  vi.restoreAllMocks();
-});
-
-function Quiet(): void {
-  for (const m of ["error", "log", "warn"] as const) vi.spyOn(console, m).mockImplementation(() => {});
-}
+afterEach(StopCampaign);
 
 /** A source that cycles through `values`. */
 function Cycle(...values: number[]): void {

@@ -11,7 +11,7 @@ import { PoolTag } from "../../conf/PoolTag";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { EventRecorder } from "../../manager/data/StoreTestKit";
-import { StartCampaign, type CampaignTest } from "../../testkit/CampaignKit";
+import { Quiet, StartCampaign, StopCampaign, type CampaignTest } from "../../testkit/CampaignKit";
 import { Advance, Tap } from "../../testkit/ScreenKit";
 import { StopShellTest } from "../../testkit/ShellKit";
 import { SetRandomSource } from "../../utils/Random";
@@ -22,14 +22,7 @@ import { TabPushMap } from "./TabPushMap";
 
 let k: CampaignTest;
 
-afterEach(() => {
-  StopShellTest();
-  vi.restoreAllMocks();
-});
-
-function Quiet(): void {
-  for (const m of ["error", "log", "warn"] as const) vi.spyOn(console, m).mockImplementation(() => {});
-}
+afterEach(StopCampaign);
 
 /** The campaign tab with its idle display stopped, so only the drops under test move. */
 function Still(frontier = 20000212): void {

@@ -3,28 +3,20 @@
  * the tutorial's hit areas), the section strip (looks, automatic choice, step-down), the
  * chapter page and the moves between chapters.
  */
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import type { Node } from "../../engine/scene/Node";
 import { SectionDiff } from "../../conf/CommonEnum";
 import { PoolTag } from "../../conf/PoolTag";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { EventRecorder } from "../../manager/data/StoreTestKit";
-import { StartCampaign, type CampaignTest } from "../../testkit/CampaignKit";
+import { Quiet, StartCampaign, StopCampaign, type CampaignTest } from "../../testkit/CampaignKit";
 import { DialogTags, DrainToasts, IsShown, Tap, TextOf } from "../../testkit/ScreenKit";
-import { StopShellTest } from "../../testkit/ShellKit";
 import { DiffState } from "./Sections";
 
 let k: CampaignTest;
 
-afterEach(() => {
-  StopShellTest();
-  vi.restoreAllMocks();
-});
-
-function Quiet(): void {
-  for (const m of ["error", "log", "warn"] as const) vi.spyOn(console, m).mockImplementation(() => {});
-}
+afterEach(StopCampaign);
 
 function Child(n: Node | null | undefined, name: string): Node | null {
   return n?.getChildByName(name) ?? null;

@@ -3,16 +3,15 @@
  * fight, the replay of every record the server sends (kept while the tab cannot play it), the
  * end of the tab's own replay only, and what the end does (advance, tutorial, pop-ups).
  */
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { FightBtnFun, GuideTriggerType, RedPointKey } from "../../conf/CommonEnum";
 import { PoolTag } from "../../conf/PoolTag";
 import { TellServerMessage } from "../../kbe_scripts/avatar/ServerMessages";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { EventRecorder } from "../../manager/data/StoreTestKit";
-import { FinishReplay, Replay, SendRecord, ServerWins, StartCampaign, type CampaignTest } from "../../testkit/CampaignKit";
+import { FinishReplay, Quiet, Replay, SendRecord, ServerWins, StartCampaign, StopCampaign, type CampaignTest } from "../../testkit/CampaignKit";
 import { Advance, DialogTags, DrainToasts, Tap, TopDialog } from "../../testkit/ScreenKit";
-import { StopShellTest } from "../../testkit/ShellKit";
 import { PlayBattle } from "../battle/BattleOpener";
 import { BattleType } from "../../conf/CommonEnum";
 import { REQUEST_TIMEOUT_MS, REQUEST_TIMEOUT_TEXT } from "../core/ScreenBase";
@@ -20,16 +19,7 @@ import { FaceOf, SetFace } from "./FightButton";
 
 let k: CampaignTest;
 
-afterEach(() => {
-  StopShellTest();
-  vi.restoreAllMocks();
-});
-
-function Quiet(): void {
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-}
+afterEach(StopCampaign);
 
 /** On the boss face, ready to fight. */
 function Ready(): void {

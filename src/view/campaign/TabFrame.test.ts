@@ -3,7 +3,7 @@
  * counters, the offer buttons with the gift's countdown to the server's midnight, and the
  * campaign numbers of the shipped tables.
  */
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { Engine } from "../../engine/Engine";
 import { Tween } from "../../engine/core/Tween";
 import { BuildType, RedPointKey } from "../../conf/CommonEnum";
@@ -13,23 +13,15 @@ import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { EventRecorder, FreshStore } from "../../manager/data/StoreTestKit";
-import { StartCampaign, type CampaignTest } from "../../testkit/CampaignKit";
+import { Quiet, StartCampaign, StopCampaign, type CampaignTest } from "../../testkit/CampaignKit";
 import { Advance, DialogTags, DrainToasts, IsShown, Tap, TapAt, TextOf } from "../../testkit/ScreenKit";
-import { StopShellTest } from "../../testkit/ShellKit";
 import { GetIDNumberList } from "../../utils/Identifiers";
 import { GiftSecondsLeft } from "./Offers";
 import { LoadingMs, IncomePerSec } from "./CampaignTables";
 
 let k: CampaignTest;
 
-afterEach(() => {
-  StopShellTest();
-  vi.restoreAllMocks();
-});
-
-function Quiet(): void {
-  for (const m of ["error", "log", "warn"] as const) vi.spyOn(console, m).mockImplementation(() => {});
-}
+afterEach(StopCampaign);
 
 describe("a visit", () => {
   it("Show opens the store's flag and the chat strip and writes the counters; Hide undoes them and leaves nothing running", () => {
