@@ -5,6 +5,7 @@ import type { Image } from "../../engine/ui/Image";
 import type { Label, Text } from "../../engine/ui/Label";
 import { View } from "../../engine/ui/View";
 import type { ItemArticleUI } from "./ItemArticleUI";
+import { CountRow } from "./DialogCommonWithCostUI";
 import { Backdrop, BuildLayout, GAME_FONT } from "../core/LayoutBase";
 import { CentredPanel } from "../core/SmallDialogFrame";
 
@@ -32,19 +33,7 @@ export const DialogBuyItemUIDesc: LayoutDescription = {
           type: "Text",
           props: { var: "_Description", x: 40, y: 262, width: 480, height: 112, text: "", font: GAME_FONT, fontSize: 30, color: "#8a5050", align: "center", valign: "middle", wordWrap: true, leading: 6 },
         },
-        {
-          type: "Box",
-          props: { var: "_QuickAdd", x: 90, y: 386, width: 380, height: 76 },
-          child: [
-            { type: "Image", props: { x: 0, y: 0, width: 380, height: 76, skin: "common/com_res44_2_img.png", sizeGrid: "20,20,20,20" } },
-            { type: "Button", props: { var: "_DecBtn", x: 38, y: 38, width: 76, height: 76, anchorX: 0.5, anchorY: 0.5, skin: "common/com_jian.png", stateNum: 1 } },
-            {
-              type: "Label",
-              props: { var: "_NumLabel", x: 90, y: 18, width: 200, height: 40, text: "1", font: GAME_FONT, fontSize: 32, color: "#8a5050", align: "center", valign: "middle" },
-            },
-            { type: "Button", props: { var: "_AddBtn", x: 342, y: 38, width: 76, height: 76, anchorX: 0.5, anchorY: 0.5, skin: "common/com_jia.png", stateNum: 1 } },
-          ],
-        },
+        CountRow({ x: 90, y: 386, bind: "_QuickAdd" }),
         {
           type: "Box",
           props: { x: 110, y: 480, width: 340, height: 60 },

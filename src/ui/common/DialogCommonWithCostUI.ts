@@ -26,6 +26,26 @@ export function CostItemList(v: { x: number; y: number }): UIElement {
   };
 }
 
+/**
+ * The count row of the count dialogs: a 380 × 76 plate at (x, y) with `_DecBtn`, the count
+ * `_NumLabel` and `_AddBtn`; `bind` names the row itself.
+ */
+export function CountRow(v: { x: number; y: number; bind?: string }): UIElement {
+  return {
+    type: "Box",
+    props: { ...(v.bind ? { var: v.bind } : {}), x: v.x, y: v.y, width: 380, height: 76 },
+    child: [
+      { type: "Image", props: { x: 0, y: 0, width: 380, height: 76, skin: "common/com_res44_2_img.png", sizeGrid: "20,20,20,20" } },
+      { type: "Button", props: { var: "_DecBtn", x: 38, y: 38, width: 76, height: 76, anchorX: 0.5, anchorY: 0.5, skin: "common/com_jian.png", stateNum: 1 } },
+      {
+        type: "Label",
+        props: { var: "_NumLabel", x: 90, y: 18, width: 200, height: 40, text: "1", font: GAME_FONT, fontSize: 32, color: "#8a5050", align: "center", valign: "middle" },
+      },
+      { type: "Button", props: { var: "_AddBtn", x: 342, y: 38, width: 76, height: 76, anchorX: 0.5, anchorY: 0.5, skin: "common/com_jia.png", stateNum: 1 } },
+    ],
+  };
+}
+
 /** The cost confirm: title plate, cost title, a row of cost cells, cancel and confirm, close. */
 export const DialogCommonWithCostUIDesc: LayoutDescription = {
   type: "View",

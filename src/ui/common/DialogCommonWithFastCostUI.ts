@@ -4,7 +4,7 @@ import type { Button } from "../../engine/ui/Button";
 import type { Label } from "../../engine/ui/Label";
 import type { List } from "../../engine/ui/List";
 import { View } from "../../engine/ui/View";
-import { CostItemList } from "./DialogCommonWithCostUI";
+import { CostItemList, CountRow } from "./DialogCommonWithCostUI";
 import { Backdrop, BuildLayout, GAME_FONT } from "../core/LayoutBase";
 import { CentredPanel } from "../core/SmallDialogFrame";
 
@@ -32,19 +32,7 @@ export const DialogCommonWithFastCostUIDesc: LayoutDescription = {
         },
         { type: "Image", props: { x: 40, y: 184, width: 480, height: 134, skin: "common/com_res44_2_img.png", sizeGrid: "20,20,20,20" } },
         CostItemList({ x: 280, y: 199 }),
-        {
-          type: "Box",
-          props: { x: 90, y: 340, width: 380, height: 76 },
-          child: [
-            { type: "Image", props: { x: 0, y: 0, width: 380, height: 76, skin: "common/com_res44_2_img.png", sizeGrid: "20,20,20,20" } },
-            { type: "Button", props: { var: "_DecBtn", x: 38, y: 38, width: 76, height: 76, anchorX: 0.5, anchorY: 0.5, skin: "common/com_jian.png", stateNum: 1 } },
-            {
-              type: "Label",
-              props: { var: "_NumLabel", x: 90, y: 18, width: 200, height: 40, text: "1", font: GAME_FONT, fontSize: 32, color: "#8a5050", align: "center", valign: "middle" },
-            },
-            { type: "Button", props: { var: "_AddBtn", x: 342, y: 38, width: 76, height: 76, anchorX: 0.5, anchorY: 0.5, skin: "common/com_jia.png", stateNum: 1 } },
-          ],
-        },
+        CountRow({ x: 90, y: 340 }),
         {
           type: "Button",
           props: {

@@ -10,7 +10,7 @@ import type { Image } from "../../engine/ui/Image";
 import type { Label } from "../../engine/ui/Label";
 import type { List } from "../../engine/ui/List";
 import { View } from "../../engine/ui/View";
-import { BuildLayout } from "../core/LayoutBase";
+import { Backdrop, BuildLayout } from "../core/LayoutBase";
 import { HERO_FONT } from "./HeroesFrame";
 
 export const FRAGMENT_BAR_WIDTH = 130;
@@ -42,11 +42,7 @@ export const DialogBagUIDesc: LayoutDescription = {
   type: "View",
   props: { width: 750, height: 1334 },
   child: [
-    {
-      type: "Box",
-      props: { var: "_Bg", x: 0, y: -88, width: 750, height: 1700 },
-      child: [{ type: "Rect", props: { x: 0, y: 0, width: 750, height: 1700, fillColor: "#000000", alpha: 0.6 } }],
-    },
+    Backdrop({ var: "_Bg", height: 1700, dimOn: "rect" }),
     { type: "Image", props: { x: PANEL.x, y: PANEL.y, width: PANEL.width, height: PANEL.height, skin: "common/com_res01_img.png", sizeGrid: "60,40,40,40" } },
     { type: "Button", props: { var: "_CloseBtn", x: PANEL.x + PANEL.width - 20, y: PANEL.y + 16, width: 64, height: 64, anchorX: 0.5, anchorY: 0.5, skin: "common/com_close.png", stateNum: 1 } },
     Tab("_Tab1", "道具", 195),

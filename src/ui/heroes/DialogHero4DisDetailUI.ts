@@ -2,7 +2,7 @@
 import type { LayoutDescription, UIElement } from "../../engine/layout/Description";
 import type { Button } from "../../engine/ui/Button";
 import { View } from "../../engine/ui/View";
-import { BuildLayout } from "../core/LayoutBase";
+import { Backdrop, BuildLayout } from "../core/LayoutBase";
 import { HERO_FONT } from "./HeroesFrame";
 
 export const ATTRIBUTE_ROWS: readonly { icon: string; name: string; lines: [string, string] }[] = [
@@ -38,11 +38,7 @@ export const DialogHero4DisDetailUIDesc: LayoutDescription = {
   type: "View",
   props: { width: 750, height: 1334 },
   child: [
-    {
-      type: "Box",
-      props: { x: 0, y: -88, width: 750, height: 1700 },
-      child: [{ type: "Rect", props: { x: 0, y: 0, width: 750, height: 1700, fillColor: "#000000", alpha: 0.6 } }],
-    },
+    Backdrop({ height: 1700, dimOn: "rect" }),
     { type: "Image", props: { x: PANEL.x, y: PANEL.y, width: PANEL.width, height: PANEL.height, skin: "common/com_res01_img.png", sizeGrid: "60,40,40,40" } },
     {
       type: "Image",

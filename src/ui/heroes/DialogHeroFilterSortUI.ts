@@ -9,7 +9,7 @@ import type { Button } from "../../engine/ui/Button";
 import type { Image } from "../../engine/ui/Image";
 import type { List } from "../../engine/ui/List";
 import { View } from "../../engine/ui/View";
-import { BuildLayout } from "../core/LayoutBase";
+import { Backdrop, BuildLayout } from "../core/LayoutBase";
 import { HERO_FONT } from "./HeroesFrame";
 
 export const FRAME_HEIGHT = 810;
@@ -20,11 +20,7 @@ export const DialogHeroFilterSortUIDesc: LayoutDescription = {
   type: "View",
   props: { width: 750, height: 1334 },
   child: [
-    {
-      type: "Box",
-      props: { var: "_Bg", x: 0, y: -88, width: 750, height: 1700 },
-      child: [{ type: "Rect", props: { x: 0, y: 0, width: 750, height: 1700, fillColor: "#000000", alpha: 0.6 } }],
-    },
+    Backdrop({ var: "_Bg", height: 1700, dimOn: "rect" }),
     { type: "Image", props: { var: "_Bg1", x: 89, y: TOP, width: 572, height: FRAME_HEIGHT, skin: "common/com_res01_img.png", sizeGrid: "60,40,40,40" } },
     {
       type: "Image",
