@@ -6,7 +6,6 @@
  * `UseGamePage` starts Chromium and the local servers for one test file; `OpenShowcase`
  * opens the engine's showcase page on a static server.
  */
-import { afterAll, beforeAll } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { ClientCalls } from "../../devserver/game/server";
 import { startGameServers, type GameServers, type GameServersOptions } from "./gameServers";
@@ -167,8 +166,9 @@ export interface GamePageOptions extends WatchOptions {
 
 /**
  * One page of the game and its local servers for the test file that calls this (at its top):
- * Chromium and the servers start before its tests and close after them. The page's errors
- * gather in `errors`.
+ * Chromium and the servers start before its tests and close after them (the test runner's
+ * global hooks, so the rest of the kit loads outside a test too). The page's errors gather
+ * in `errors`.
  */
 export function UseGamePage(options: GamePageOptions = {}) {
   let browser: Browser | null = null;
