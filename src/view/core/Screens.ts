@@ -15,6 +15,7 @@
 import { Engine } from "../../engine/Engine";
 import { Pool, type PoolClass } from "../../engine/core/Pool";
 import type { Node } from "../../engine/scene/Node";
+import { Label } from "../../engine/ui/Label";
 import { GlobalConst } from "../../conf/GlobalConst";
 import * as Stacks from "./Stacks";
 
@@ -99,6 +100,9 @@ export function TagOf(screen: Node): string {
   return g_TakenAs.get(screen)?.tag ?? screen.name;
 }
 
+/** Tags whose screen was made at least once (taken or warmed). */
+const g_Made = new Set<string>();
+
 /** The screen of `tag` from its pool, on no stack and not shown; null for an unknown tag. */
 export function Take<T extends Screen = Screen>(tag: string, kind?: ScreenKind): T | null {
   const reg = g_Registry.get(tag);
@@ -106,10 +110,34 @@ export function Take<T extends Screen = Screen>(tag: string, kind?: ScreenKind):
     console.error("no screen registered under", tag);
     return null;
   }
+  g_Made.add(tag);
   const screen = Pool.getItemByClass(tag, reg.Cls) as T;
   g_TakenAs.set(screen, { tag, kind: kind ?? reg.kind });
   screen.name = tag;
   return screen;
+}
+
+/**
+ * Makes the screen of `tag` ahead of its first opening and leaves it in its pool, its layout
+ * built and its texts laid out, so that the opening only shows it. Nothing is shown, stacked
+ * or listened to. Does nothing for an unknown tag, a stand-in, or a screen made before;
+ * true when it made one.
+ */
+export function Warm(tag: string): boolean {
+  const reg = g_Registry.get(tag);
+  if (!reg || reg.standIn || g_Made.has(tag)) return false;
+  g_Made.add(tag);
+  const screen = Pool.getItemByClass(tag, reg.Cls);
+  screen.name = tag;
+  LayOutTexts(screen);
+  Pool.recover(tag, screen);
+  return true;
+}
+
+/** Lays out every text of the subtree now (what its first drawing would do). */
+function LayOutTexts(n: Node): void {
+  if (n instanceof Label) void n.lines;
+  for (const c of n.children) LayOutTexts(c);
 }
 
 /** Opens the screen of `tag` with `Show(...args)`; returns it, or null when nothing opened. */
@@ -218,6 +246,8 @@ export function HoldsTaps(dialog: Node): boolean {
 Engine.onReset(() => {
   for (const d of g_Held.keys()) d.mouseEnabled = true;
   g_Held.clear();
+  // The pools are emptied too.
+  g_Made.clear();
 });
 
 /** Forgets every registration (tests that build a registry of their own). */
@@ -225,4 +255,5 @@ export function ClearRegistry(): void {
   g_Registry.clear();
   g_History.length = 0;
   g_TakenAs = new WeakMap();
+  g_Made.clear();
 }
