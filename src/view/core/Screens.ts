@@ -135,7 +135,7 @@ export function Warm(tag: string): boolean {
 }
 
 /** Lays out every text of the subtree now (what its first drawing would do). */
-function LayOutTexts(n: Node): void {
+export function LayOutTexts(n: Node): void {
   if (n instanceof Label) void n.lines;
   for (const c of n.children) LayOutTexts(c);
 }
