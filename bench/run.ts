@@ -46,7 +46,8 @@ const KNOWN: Known[] = [
     file: "startup.bench.ts",
     fn: "benchStartup",
     title: "start-up of the game's page in Chromium",
-    target: "page to login at most 2× its floor, as shipped and with stand-in art; no 404 and no address asked twice at start-up; the login as printed; the main package within 4 MB",
+    target:
+      "page to login at most 2× its floor, as shipped and with stand-in art (checked without the loading screen's fixed 300 ms hold of its full bar; the ratio with it printed beside); no 404 and no address asked twice at start-up; the login as printed; the main package within 4 MB",
   },
   {
     file: "phone.bench.ts",

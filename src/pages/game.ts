@@ -52,6 +52,19 @@ function RemoveFirstPicture(drawn: () => number): void {
   requestAnimationFrame(check);
 }
 
+/**
+ * Marks the page's timeline ("login-screen") the first frame the login screen's account box
+ * shows, so the start-up bench reads when the login screen came without a script of its own
+ * running in the page meanwhile.
+ */
+function MarkLoginScreen(hooks: () => EngineHooks | null): void {
+  const check = () => {
+    if (hooks()?.shown("loginview/_Inputname")) performance.mark("login-screen");
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
 /** What start-up fetches first on this page: the configuration file, the remote texts and the tables. */
 function StartupFiles(): string[] {
   return [...new Set([ConfigTable.TableConfig, ConfigTable.TableServerList, ConfigTable.TableNotice, ConfigTable.TableOnLineVersion, ...TABLE_LIST])];
@@ -80,6 +93,7 @@ async function start(): Promise<void> {
   const boot = new BootLoading(host.safeArea);
   stage.addChild(boot);
   RemoveFirstPicture(() => host.framesDrawn);
+  MarkLoginScreen(() => hooks);
 
   boot.Expect(1 + files.length);
   for (const f of fetched) void f.then(() => boot.Arrived());

@@ -21,6 +21,15 @@
  * a taller screen's bottom is drawn on down to it (see StageFit.backdropHeight), and the
  * frame's background fill is left out where a kept opaque background covers the canvas.
  *
+ * With `dirtyRegions` (the page turns it on) a frame draws again only what changed since
+ * the last one (see DirtyRegion): the renderer lists what it would draw with a key and a
+ * device box each, compares the list with the last frame's, and draws, clipped to the
+ * region that differs, only what meets it; a frame with no change draws nothing. The canvas
+ * keeps the rest, which is what a full redraw would draw there; the region's rectangles are
+ * drawn one by one, each through a clip of its own, and take in whole whatever a clip would
+ * not cut exactly (see DirtyRegion). `invalidate` (a resize, a context restored) makes the
+ * next frame a full one.
+ *
  * The renderer keeps no state in the nodes and never changes the tree. A node whose
  * drawing throws loses only its own content for that frame (its children and the rest of
  * the frame still draw) and is logged once, not sixty times a second.
@@ -36,6 +45,8 @@ import { KeyWriter, writeFilters, writeSubtreeKey } from "./LayerKeys";
 import { backdropHeight } from "../stage/StageFit";
 import { PLACEHOLDER_MIN_H, PLACEHOLDER_MIN_W, drawPlaceholder, lookOf, placeholderMode, type PlaceholderSite } from "./Placeholder";
 import type { RectLike } from "../scene/HitArea";
+import { DirtyRegion, FrameList, diffFrames, meets, type IntRect } from "./DirtyRegion";
+import { contentKeyFor } from "./Drawers";
 import type { BitmapFontFace, BitmapFontResolver, Texture, TextureResolver } from "./Texture";
 
 /** The part of a canvas element the renderer uses (offscreen canvases included). */
@@ -63,6 +74,10 @@ export interface RenderStats {
   cached: number;
   /** Kept content bitmaps drawn again this frame (their key changed). */
   keptRedrawn: number;
+  /** Canvas pixels drawn again: all of them for a full frame, none when nothing changed. */
+  regionPixels: number;
+  /** Whether the whole canvas was drawn (not only a changed region). */
+  fullFrame: boolean;
 }
 
 /** A kept layer: its canvases, what it was drawn from, and where it goes. */
@@ -111,6 +126,17 @@ const LAYER_KEEP_FRAMES = 30;
 /** Kept layers may hold at most this many screens of pixels; past it layers are drawn afresh. */
 const LAYER_BUDGET_SCREENS = 3;
 const NO_FILTERS: readonly Filter[] = [];
+/** A changed region past this share of the canvas is drawn as a full frame (no clip). */
+const FULL_FRAME_SHARE = 0.6;
+/**
+ * Margin round an item's box: local units (a placeholder's ring, text overhang) and device
+ * pixels (edge smoothing, a kept bitmap's rounded place and its 1-pixel border).
+ */
+const ITEM_PAD_LOCAL = 2;
+const ITEM_PAD_DEVICE = 3;
+/** Item kinds in keys. */
+const ITEM_CONTENT = 1;
+const ITEM_LAYER = 2;
 
 /** Device-space box. */
 interface Box {
@@ -133,7 +159,7 @@ export class CanvasRenderer {
   private m_Background: string;
   /** Matrices by depth, reused every frame. */
   private m_Stack: Matrix[] = [];
-  private m_Stats: RenderStats = { drawn: 0, filtered: 0, cached: 0, keptRedrawn: 0 };
+  private m_Stats: RenderStats = { drawn: 0, filtered: 0, cached: 0, keptRedrawn: 0, regionPixels: 0, fullFrame: true };
   private m_Reported = new WeakSet<Node>();
   private m_PixelScale = 1;
   private m_Dc: DrawContextImpl;
@@ -160,12 +186,43 @@ export class CanvasRenderer {
   private m_ClearPending = false;
   /** The node whose kept bitmap may make this frame's background fill needless. */
   private m_CoverNode: Node | null = null;
+  /**
+   * Draw again only what changed since the last frame (the page turns it on; off, every
+   * frame is drawn whole). Needs a canvas that keeps its pixels between frames.
+   */
+  dirtyRegions = false;
+  /** The screen's own context (`renderTo` draws elsewhere for a while). */
+  private m_OwnCtx: CanvasRenderingContext2D;
+  /** What the canvas shows (the last frame drawn on it), and the list being made for this one. */
+  private m_Shown = new FrameList();
+  private m_Listing = new FrameList();
+  /** Whether the canvas holds `m_Shown`'s drawing (false: the next frame is drawn whole). */
+  private m_ShownValid = false;
+  private m_Globals = new KeyWriter();
+  private m_GlobalsScratch = new KeyWriter();
+  private m_Region = new DirtyRegion();
+  /** The rectangle of the region being drawn (null: the whole canvas). */
+  private m_DrawRect: IntRect | null = null;
+  /** Scroll windows in force while listing: device boxes by nesting level, and their key values. */
+  private m_ClipBoxes: Box[] = [];
+  private m_ClipLevel = 0;
+  private m_ClipKey: number[] = [];
+  private m_ScratchBox: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
+  /** Set while a layer is painted for the first time: its content is drawn straight onto it. */
+  private m_NoKeep = false;
+  /** Whether this frame was listed (`m_Shown` holds its items). */
+  private m_Listed = false;
+  /** Whether the content being drawn went on screen as a kept bitmap or a whole-pixel fill. */
+  private m_ExactDrawn = false;
+  /** Nodes whose content went on screen last as a kept bitmap or a whole-pixel fill only (see planFrame). */
+  private m_Exact = new WeakSet<Node>();
 
   constructor(canvas: CanvasLike, opts: RendererOptions = {}) {
     this.canvas = canvas;
     const ctx = canvas.getContext("2d");
     if (!ctx) throw new Error("canvas 2d context unavailable");
     this.m_Ctx = ctx;
+    this.m_OwnCtx = ctx;
     this.m_Textures = opts.textures ?? (() => null);
     this.m_Fonts = opts.bitmapFonts ?? (() => null);
     this.m_CreateCanvas = opts.createCanvas ?? defaultCreateCanvas;
@@ -194,29 +251,235 @@ export class CanvasRenderer {
     return this.m_View;
   }
 
-  /** Draws the whole tree under `root` (the stage). */
+  /** Draws the tree under `root` (the stage): all of it, or with `dirtyRegions` what changed. */
   render(root: Node): RenderStats {
     const ctx = this.m_Ctx;
-    this.m_Stats = { drawn: 0, filtered: 0, cached: 0, keptRedrawn: 0 };
+    this.m_Stats = { drawn: 0, filtered: 0, cached: 0, keptRedrawn: 0, regionPixels: 0, fullFrame: true };
     this.m_PoolUsed = 0;
     this.m_Frame++;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = "source-over";
-    // The background fill waits for the first drawing: a kept opaque backdrop over the whole
-    // canvas makes it needless.
-    this.m_ClearPending = true;
     Matrix.multiply(this.m_View, root.getLocalMatrix(this.m_StageLocal), this.m_StageWorld);
-    // The root's own transform applies too (a stage offset for a notch moves everything).
-    this.drawNode(ctx, root, this.m_View, 1, false, 0);
-    this.m_CoverNode = null;
-    this.clearFirst(ctx);
+    let region: DirtyRegion | null = null;
+    this.m_Listed = ctx === this.m_OwnCtx && this.dirtyRegions;
+    if (this.m_Listed) region = this.planFrame(ctx, root);
+    else if (ctx === this.m_OwnCtx) this.m_ShownValid = false;
+    if (region === null) {
+      this.m_Stats.regionPixels = this.canvas.width * this.canvas.height;
+      // The background fill waits for the first drawing: a kept opaque backdrop over the whole
+      // canvas makes it needless.
+      this.m_ClearPending = true;
+      // The root's own transform applies too (a stage offset for a notch moves everything).
+      this.drawNode(ctx, root, this.m_View, 1, false, 0);
+      this.m_CoverNode = null;
+      this.clearFirst(ctx);
+    } else if (!region.empty) {
+      this.m_Stats.fullFrame = false;
+      this.m_Stats.regionPixels = region.area;
+      for (const r of region.rects) {
+        ctx.save();
+        ctx.beginPath();
+        ctx.rect(r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
+        ctx.clip();
+        // The background fill through the clip, left out as on a full frame where a kept
+        // opaque backdrop covers the rectangle.
+        this.m_ClearPending = true;
+        this.m_DrawRect = r;
+        try {
+          this.drawNode(ctx, root, this.m_View, 1, false, 0);
+          this.m_CoverNode = null;
+          this.clearFirst(ctx);
+        } finally {
+          this.m_DrawRect = null;
+          ctx.restore();
+        }
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.globalAlpha = 1;
+        ctx.globalCompositeOperation = "source-over";
+      }
+    } else {
+      this.m_Stats.fullFrame = false;
+    }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = "source-over";
     this.dropStaleLayers();
     this.dropStaleKept();
     return this.m_Stats;
+  }
+
+  /** The rectangles the last frame drew again (diagnostics); empty after a full frame or one with no change. */
+  get lastRegion(): readonly IntRect[] {
+    return this.m_Stats.fullFrame ? [] : this.m_Region.rects;
+  }
+
+  /** Makes the next frame a full one (the canvas was cleared or lost its pixels). */
+  invalidate(): void {
+    this.m_ShownValid = false;
+  }
+
+  /**
+   * Lists this frame's items and compares them with what the canvas shows: the region to
+   * draw again, or null for a full frame.
+   */
+  private planFrame(ctx: CanvasRenderingContext2D, root: Node): DirtyRegion | null {
+    const list = this.m_Listing;
+    list.clear();
+    this.m_ClipLevel = 0;
+    this.m_ClipKey.length = 0;
+    const all = this.clipBox(0);
+    all.x0 = 0;
+    all.y0 = 0;
+    all.x1 = this.canvas.width;
+    all.y1 = this.canvas.height;
+    this.listNode(ctx, root, this.m_View, 1, false, 0);
+    // What every item depends on: the canvas, the view and how the renderer draws.
+    const g = this.m_GlobalsScratch;
+    g.clear();
+    g.add(this.canvas.width);
+    g.add(this.canvas.height);
+    for (const v of [this.m_View.a, this.m_View.b, this.m_View.c, this.m_View.d, this.m_View.tx, this.m_View.ty]) g.add(v);
+    g.add(this.m_Background);
+    g.add(placeholderMode());
+    g.add(this.keepContent);
+    g.add(this.cacheLayers);
+    const region = this.m_Region;
+    region.reset(this.canvas.width, this.canvas.height);
+    if (!this.m_ShownValid || !g.equals(this.m_Globals)) region.addAll();
+    else {
+      diffFrames(this.m_Shown, list, region, this.m_Frame);
+      region.settle(list);
+    }
+    this.m_GlobalsScratch = this.m_Globals;
+    this.m_Globals = g;
+    this.m_Listing = this.m_Shown;
+    this.m_Shown = list;
+    this.m_Listing.release();
+    this.m_ShownValid = true;
+    return region.area > FULL_FRAME_SHARE * this.canvas.width * this.canvas.height ? null : region;
+  }
+
+  private clipBox(level: number): Box {
+    return (this.m_ClipBoxes[level] ??= { x0: 0, y0: 0, x1: 0, y1: 0 });
+  }
+
+  /** The item's box: `b` (device) widened by `pad` pixels, to whole pixels, inside the scroll windows in force. */
+  private setItemBox(it: { x0: number; y0: number; x1: number; y1: number }, b: Box, pad: number): void {
+    const clip = this.m_ClipBoxes[this.m_ClipLevel]!;
+    it.x0 = Math.max(clip.x0, Math.floor(b.x0 - pad));
+    it.y0 = Math.max(clip.y0, Math.floor(b.y0 - pad));
+    it.x1 = Math.min(clip.x1, Math.ceil(b.x1 + pad));
+    it.y1 = Math.min(clip.y1, Math.ceil(b.y1 + pad));
+    if (!(it.x1 > it.x0) || !(it.y1 > it.y0)) it.x0 = it.y0 = it.x1 = it.y1 = 0;
+  }
+
+  /** Key values every item starts with: its kind, where and how it lands, the scroll windows round it. */
+  private itemHead(k: KeyWriter, kind: number, world: Matrix, alpha: number, lighter: boolean): void {
+    k.add(kind);
+    k.add(world.a);
+    k.add(world.b);
+    k.add(world.c);
+    k.add(world.d);
+    k.add(world.tx);
+    k.add(world.ty);
+    k.add(unit(alpha));
+    k.add(lighter);
+    const clip = this.m_ClipKey;
+    k.add(clip.length);
+    for (let i = 0; i < clip.length; i++) k.add(clip[i]);
+  }
+
+  /** The listing twin of drawNode: the same decisions, an item where drawNode would draw. */
+  private listNode(ctx: CanvasRenderingContext2D, node: Node, parent: Matrix, parentAlpha: number, lighter: boolean, depth: number): void {
+    if (!node.visible) return;
+    const alpha = parentAlpha * node.alpha;
+    if (!(alpha > 0)) return;
+    const world = this.matrixAt(depth);
+    Matrix.multiply(parent, node.getLocalMatrix(world), world);
+    if (!isFiniteMatrix(world)) return;
+    const blendLighter = lighter || node.blendMode === "lighter";
+    const filters = node.filters;
+    const dc = this.m_Dc.bind(ctx);
+    if ((filters && filters.length > 0) || node.cacheAs === "bitmap") {
+      const it = this.m_Listing.next(node);
+      this.itemHead(it.key, ITEM_LAYER, world, alpha, blendLighter);
+      writeFilters((filters ?? NO_FILTERS) as Filter[], it.key);
+      it.subtreeAt = it.key.length;
+      if (!writeSubtreeKey(node, it.key, dc, true)) it.volatile = true;
+      // A layer goes on screen as one whole-pixel copy.
+      it.exact = true;
+      const box = subtreeBox(node, world);
+      if (box) this.setItemBox(it, box, layerPad(filters ?? NO_FILTERS, this.viewScale()) + 1);
+      else it.x0 = it.y0 = it.x1 = it.y1 = 0;
+      const e = this.m_Layers.get(node);
+      if (e) e.lastFrame = this.m_Frame;
+      return;
+    }
+    const content = contentKeyFor(node);
+    const leaf = node.numChildren === 0;
+    if (leaf && content === undefined) return;
+    let r: RectLike | null = null;
+    if (leaf) {
+      r = boundsFor(node);
+      if (!boundsOnCanvas(r, world, this.canvas.width, this.canvas.height)) return;
+    }
+    if (content !== undefined) {
+      const it = this.m_Listing.next(node);
+      this.itemHead(it.key, ITEM_CONTENT, world, alpha, blendLighter);
+      dc.at(node, world);
+      if (content) {
+        try {
+          content(node, it.key, dc);
+        } catch {
+          it.volatile = true;
+        }
+      } else it.volatile = true;
+      it.exact = this.m_Exact.has(node);
+      this.setItemBox(it, contentBox(node, r ?? boundsFor(node), world, this.m_StageWorld, this.canvas.height), ITEM_PAD_DEVICE);
+      const e = this.m_Kept.get(node);
+      if (e) e.lastFrame = this.m_Frame;
+    }
+    const kids = node.children;
+    if (kids.length === 0) return;
+    const sr = node.scrollRect;
+    let base = world;
+    if (sr) {
+      if (!(sr.width > 0) || !(sr.height > 0)) return;
+      const outer = this.m_ClipBoxes[this.m_ClipLevel]!;
+      const inner = this.clipBox(++this.m_ClipLevel);
+      inner.x0 = inner.y0 = Infinity;
+      inner.x1 = inner.y1 = -Infinity;
+      growRect(world, 0, 0, sr.width, sr.height, inner);
+      inner.x0 = Math.max(outer.x0, Math.floor(inner.x0) - 1);
+      inner.y0 = Math.max(outer.y0, Math.floor(inner.y0) - 1);
+      inner.x1 = Math.min(outer.x1, Math.ceil(inner.x1) + 1);
+      inner.y1 = Math.min(outer.y1, Math.ceil(inner.y1) + 1);
+      const clip = this.m_ClipKey;
+      clip.push(world.a, world.b, world.c, world.d, world.tx, world.ty, sr.width, sr.height);
+      base = this.matrixAt(depth + 1).copyFrom(world);
+      base.tx -= world.a * sr.x + world.c * sr.y;
+      base.ty -= world.b * sr.x + world.d * sr.y;
+      depth++;
+    }
+    for (let i = 0; i < kids.length; i++) this.listNode(ctx, kids[i]!, base, alpha, blendLighter, depth + 1);
+    if (sr) {
+      this.m_ClipLevel--;
+      this.m_ClipKey.length -= 8;
+    }
+  }
+
+  private viewScale(): number {
+    return Math.sqrt(Math.abs(this.m_View.a * this.m_View.d)) || 1;
+  }
+
+  /** Whether this frame draws the node: its item meets the region (always, outside a partial frame). */
+  private inRegion(ctx: CanvasRenderingContext2D, node: Node): boolean {
+    const r = this.m_DrawRect;
+    if (!r || ctx !== this.m_OwnCtx) return true;
+    const it = this.m_Shown.byNode.get(node);
+    // Drawing more than changed is safe inside the clip; only leaving out what meets it is not.
+    return !it || meets(r, it.x0, it.y0, it.x1, it.y1);
   }
 
   /**
@@ -246,6 +509,13 @@ export class CanvasRenderer {
     this.m_KeptPixels = 0;
   }
 
+  /** See DrawContext.fillsBox: the box under `world` on whole device pixels. */
+  filledBox(world: Matrix, x: number, y: number, w: number, h: number): void {
+    if (world.b !== 0 || world.c !== 0) return;
+    const whole = (v: number) => Math.abs(v - Math.round(v)) < 1e-6;
+    if (whole(world.a * x + world.tx) && whole(world.a * (x + w) + world.tx) && whole(world.d * y + world.ty) && whole(world.d * (y + h) + world.ty)) this.m_ExactDrawn = true;
+  }
+
   /** See DrawContext.keep. `dc` is the draw context in use; its `ctx` points at the bitmap while `paint` runs. */
   keep(
     dc: DrawContextImpl,
@@ -259,7 +529,7 @@ export class CanvasRenderer {
     const ctx = dc.ctx;
     const covering = this.m_CoverNode === node;
     this.m_CoverNode = null;
-    if (!this.keepContent || world.b !== 0 || world.c !== 0 || !(world.a > 0) || !(world.d > 0)) {
+    if (!this.keepContent || this.m_NoKeep || world.b !== 0 || world.c !== 0 || !(world.a > 0) || !(world.d > 0)) {
       if (covering) this.clearKeeping(ctx);
       return false;
     }
@@ -284,7 +554,10 @@ export class CanvasRenderer {
       const h = Math.ceil((b.y + b.height) * sy) + (opaque ? 0 : 1) - y0;
       const pixels = w * h;
       const budget = KEPT_BUDGET_SCREENS * this.canvas.width * this.canvas.height;
-      if (!(w > 0) || !(h > 0) || pixels > KEPT_MAX_PIXELS || this.m_KeptPixels - (entry?.pixels ?? 0) + pixels > budget) {
+      const over = () => this.m_KeptPixels - (entry?.pixels ?? 0) + pixels - budget;
+      // Room is made from what this frame does not draw (a screen left behind), oldest first.
+      if (w > 0 && h > 0 && pixels <= KEPT_MAX_PIXELS && over() > 0) this.evictKept(over());
+      if (!(w > 0) || !(h > 0) || pixels > KEPT_MAX_PIXELS || over() > 0) {
         if (entry) this.dropKept(node, entry);
         if (covering) this.clearKeeping(ctx);
         return false;
@@ -327,6 +600,7 @@ export class CanvasRenderer {
     }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.drawImage(entry.canvas as unknown as CanvasImageSource, ix + entry.x0, iy + entry.y0);
+    this.m_ExactDrawn = true;
     ctx.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
     return true;
   }
@@ -360,12 +634,26 @@ export class CanvasRenderer {
     if (!e || !e.opaque || !this.keepContent || world.b !== 0 || world.c !== 0) return false;
     const x = Math.round(world.tx) + e.x0;
     const y = Math.round(world.ty) + e.y0;
-    return x <= 0 && y <= 0 && x + e.canvas.width >= this.canvas.width && y + e.canvas.height >= this.canvas.height;
+    // The canvas, or the rectangle of the region being drawn.
+    const r = this.m_DrawRect;
+    return x <= (r?.x0 ?? 0) && y <= (r?.y0 ?? 0) && x + e.canvas.width >= (r?.x1 ?? this.canvas.width) && y + e.canvas.height >= (r?.y1 ?? this.canvas.height);
   }
 
   private dropKept(node: Node, e: KeptEntry): void {
     this.m_Kept.delete(node);
     this.m_KeptPixels -= e.pixels;
+  }
+
+  /** Drops kept bitmaps this frame has not drawn, least recently drawn first, until `pixels` are freed. */
+  private evictKept(pixels: number): void {
+    const idle: [Node, KeptEntry][] = [];
+    for (const pair of this.m_Kept) if (pair[1].lastFrame < this.m_Frame) idle.push(pair);
+    idle.sort((a, b) => a[1].lastFrame - b[1].lastFrame);
+    for (const [node, e] of idle) {
+      if (pixels <= 0) break;
+      this.dropKept(node, e);
+      pixels -= e.pixels;
+    }
   }
 
   private dropStaleKept(): void {
@@ -464,12 +752,13 @@ export class CanvasRenderer {
     const blendLighter = lighter || node.blendMode === "lighter";
     const filters = node.filters;
     if ((filters && filters.length > 0) || node.cacheAs === "bitmap") {
-      this.drawLayer(ctx, node, world, parentAlpha, blendLighter, depth, filters ?? NO_FILTERS);
+      if (this.inRegion(ctx, node)) this.drawLayer(ctx, node, world, parentAlpha, blendLighter, depth, filters ?? NO_FILTERS);
       return;
     }
-    // A leaf wholly off the canvas is skipped (long panels, things parked off screen).
-    if (node.numChildren === 0 && !onCanvas(ctx, node, world)) return;
-    this.drawContent(ctx, node, world, alpha, blendLighter);
+    // A leaf wholly off the canvas is skipped (long panels, things parked off screen): this
+    // frame's listing knows which are.
+    if (node.numChildren === 0 && !(this.m_Listed && ctx === this.m_OwnCtx ? this.m_Shown.byNode.has(node) : onCanvas(ctx, node, world))) return;
+    if (this.inRegion(ctx, node)) this.drawContent(ctx, node, world, alpha, blendLighter);
     this.drawChildren(ctx, node, world, alpha, blendLighter, depth);
   }
 
@@ -487,9 +776,16 @@ export class CanvasRenderer {
     ctx.globalCompositeOperation = lighter ? "lighter" : "source-over";
     this.m_PixelScale = Math.sqrt(Math.abs(world.a * world.d - world.b * world.c)) || 1;
     this.m_Dc.at(node, world);
+    this.m_ExactDrawn = false;
     try {
       drawer(node, this.m_Dc.bind(ctx));
       this.m_Stats.drawn++;
+      // A drawer that keeps its content draws nothing else: what lands on the screen is one
+      // whole-pixel copy (or fill), cut by a clip exactly as a full frame draws it.
+      if (ctx === this.m_OwnCtx) {
+        if (this.m_ExactDrawn) this.m_Exact.add(node);
+        else this.m_Exact.delete(node);
+      }
     } catch (e) {
       if (!this.m_Reported.has(node)) {
         this.m_Reported.add(node);
@@ -505,6 +801,14 @@ export class CanvasRenderer {
     let base = world;
     if (sr) {
       if (!(sr.width > 0) || !(sr.height > 0)) return;
+      if (this.m_DrawRect && ctx === this.m_OwnCtx) {
+        // Nothing inside a scroll window the rectangle misses is drawn.
+        const b = this.m_ScratchBox;
+        b.x0 = b.y0 = Infinity;
+        b.x1 = b.y1 = -Infinity;
+        growRect(world, 0, 0, sr.width, sr.height, b);
+        if (!meets(this.m_DrawRect, Math.floor(b.x0) - 1, Math.floor(b.y0) - 1, Math.ceil(b.x1) + 1, Math.ceil(b.y1) + 1)) return;
+      }
       ctx.save();
       ctx.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
       ctx.beginPath();
@@ -566,7 +870,12 @@ export class CanvasRenderer {
       key.add(world.ty - iy);
       key.add(viewScale);
       writeFilters(filters as Filter[], key);
-      if (!writeSubtreeKey(node, key, this.m_Dc.bind(ctx), true)) key = null;
+      // This frame's listing wrote the subtree's key already (the tree has not changed since).
+      const listed = this.m_Listed && ctx === this.m_OwnCtx ? this.m_Shown.byNode.get(node) : undefined;
+      if (listed && listed.subtreeAt >= 0) {
+        if (listed.volatile) key = null;
+        else for (let i = listed.subtreeAt; i < listed.key.length; i++) key.add(listed.key.values[i]);
+      } else if (!writeSubtreeKey(node, key, this.m_Dc.bind(ctx), true)) key = null;
       entry = this.m_Layers.get(node);
       if (key === null && entry) this.dropLayer(node, entry);
     }
@@ -582,10 +891,7 @@ export class CanvasRenderer {
 
     const box = subtreeBox(node, world);
     if (!box) return;
-    let pad = 0;
-    for (const f of filters) {
-      if (f instanceof GlowFilter) pad = Math.max(pad, (Math.max(0, f.blur) * 2 + Math.max(Math.abs(f.offX), Math.abs(f.offY))) * viewScale);
-    }
+    const pad = layerPad(filters, viewScale);
     let x0 = Math.floor(box.x0 - pad);
     let y0 = Math.floor(box.y0 - pad);
     let x1 = Math.ceil(box.x1 + pad);
@@ -615,10 +921,21 @@ export class CanvasRenderer {
         this.m_Layers.set(node, entry);
       }
       const e = entry;
+      // A layer's first painting draws its texts and placeholders straight onto it: the layer
+      // keeps them already, and a bitmap of their own for each would cost a canvas apiece.
+      // Painted again (something in it changed), it keeps them for the paintings after.
+      const first = e.canvas === null;
       e.canvas ??= this.m_CreateCanvas(w, h);
       if (glows) e.spare ??= this.m_CreateCanvas(w, h);
       else e.spare = null;
-      const layer = this.paintLayer(node, world, depth, filters, x0, y0, w, h, viewScale, e.canvas, (prev) => (prev === e.canvas ? e.spare! : e.canvas!));
+      const keeping = this.m_NoKeep;
+      this.m_NoKeep = first;
+      let layer: CanvasLike;
+      try {
+        layer = this.paintLayer(node, world, depth, filters, x0, y0, w, h, viewScale, e.canvas, (prev) => (prev === e.canvas ? e.spare! : e.canvas!));
+      } finally {
+        this.m_NoKeep = keeping;
+      }
       // The layer may have ended on the spare canvas: keep the finished one first.
       if (layer !== e.canvas) {
         e.spare = e.canvas;
@@ -644,7 +961,14 @@ export class CanvasRenderer {
     }
     if (entry) this.dropLayer(node, entry);
     const first = this.offscreen(w, h);
-    const layer = this.paintLayer(node, world, depth, filters, x0, y0, w, h, viewScale, first, () => this.offscreen(w, h));
+    const keeping = this.m_NoKeep;
+    this.m_NoKeep = false;
+    let layer: CanvasLike;
+    try {
+      layer = this.paintLayer(node, world, depth, filters, x0, y0, w, h, viewScale, first, () => this.offscreen(w, h));
+    } finally {
+      this.m_NoKeep = keeping;
+    }
     this.putLayer(ctx, layer, x0, y0, parentAlpha * node.alpha, lighter);
   }
 
@@ -776,7 +1100,11 @@ class DrawContextImpl implements DrawContext {
     if (!node) return draw();
     const look = placeholderMode() === "names" ? null : lookOf(node, name, width > 0 ? width : PLACEHOLDER_MIN_W, height > 0 ? height : PLACEHOLDER_MIN_H);
     // Scenery is one faint fill: cheaper drawn than kept (and scenery sways and turns).
-    if (look?.role === "decor") return draw();
+    if (look?.role === "decor") {
+      draw();
+      this.fillsBox(0, 0, width > 0 ? width : PLACEHOLDER_MIN_W, height > 0 ? height : PLACEHOLDER_MIN_H);
+      return;
+    }
     const w = width > 0 ? width : PLACEHOLDER_MIN_W;
     const h = height > 0 ? height : PLACEHOLDER_MIN_H;
     // A background fills its whole box: its bitmap needs no transparency.
@@ -801,6 +1129,10 @@ class DrawContextImpl implements DrawContext {
     return this.r.coverHeight(this.ctx, this.m_World, width, height);
   }
 
+  fillsBox(x: number, y: number, w: number, h: number): void {
+    this.r.filledBox(this.m_World, x, y, w, h);
+  }
+
   keep(key: (k: KeyWriter) => void, bounds: () => RectLike, paint: () => void, opaque = false): boolean {
     const node = this.m_Site.node;
     return node !== null && this.r.keep(this, node, this.m_World, key, bounds, paint, opaque);
@@ -809,6 +1141,42 @@ class DrawContextImpl implements DrawContext {
   pattern(tex: Texture): CanvasPattern | null {
     return this.r.pattern(tex);
   }
+}
+
+/** Room a layer's glows need round its subtree (device pixels). */
+function layerPad(filters: readonly Filter[], viewScale: number): number {
+  let pad = 0;
+  for (const f of filters) {
+    if (f instanceof GlowFilter) pad = Math.max(pad, (Math.max(0, f.blur) * 2 + Math.max(Math.abs(f.offX), Math.abs(f.offY))) * viewScale);
+  }
+  return pad;
+}
+
+const itemBox: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
+
+/**
+ * Device box a node's own drawing can cover: its drawing bounds, down to the bottom edge for
+ * a backdrop drawn on (see coverHeight), widened for strokes and edge smoothing.
+ */
+function contentBox(node: Node, r: RectLike, world: Matrix, stageWorld: Matrix, canvasHeight: number): Box {
+  let x0 = r.x;
+  let y0 = r.y;
+  let x1 = r.x + Math.max(0, r.width);
+  let y1 = r.y + Math.max(0, r.height);
+  const cover = backdropHeight(world, node.width, node.height, stageWorld, canvasHeight);
+  if (cover > node.height) y1 = Math.max(y1, cover);
+  // Joins of a stroked outline reach past half its width.
+  const lw = (node as Node & { lineWidth?: unknown }).lineWidth;
+  const pad = ITEM_PAD_LOCAL + (typeof lw === "number" && lw > 0 ? 5 * lw : 0);
+  x0 -= pad;
+  y0 -= pad;
+  x1 += pad;
+  y1 += pad;
+  const b = itemBox;
+  b.x0 = b.y0 = Infinity;
+  b.x1 = b.y1 = -Infinity;
+  growRect(world, x0, y0, x1, y1, b);
+  return b;
 }
 
 /** Whether a picture is exactly `w` × `h` (a texture covering all of it). */
@@ -867,12 +1235,17 @@ const leafBox: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
 function onCanvas(ctx: CanvasRenderingContext2D, node: Node, m: Matrix): boolean {
   const c = ctx.canvas as { width?: unknown; height?: unknown } | undefined;
   if (!c || typeof c.width !== "number" || typeof c.height !== "number") return true;
+  return boundsOnCanvas(boundsFor(node), m, c.width, c.height);
+}
+
+/** Whether a node's drawing bounds `r` under `m` meet a `w` × `h` canvas (see onCanvas). */
+function boundsOnCanvas(r: RectLike, m: Matrix, w: number, h: number): boolean {
+  // Nothing measurable (no size): let the drawer decide.
+  if (!(r.width > 0) && !(r.height > 0)) return true;
   leafBox.x0 = leafBox.y0 = Infinity;
   leafBox.x1 = leafBox.y1 = -Infinity;
-  growBox(node, m, leafBox);
-  // Nothing measurable (no size): let the drawer decide.
-  if (!(leafBox.x0 <= leafBox.x1)) return true;
-  return leafBox.x1 >= 0 && leafBox.y1 >= 0 && leafBox.x0 <= c.width && leafBox.y0 <= c.height;
+  growRect(m, r.x, r.y, r.x + Math.max(0, r.width), r.y + Math.max(0, r.height), leafBox);
+  return leafBox.x1 >= 0 && leafBox.y1 >= 0 && leafBox.x0 <= w && leafBox.y0 <= h;
 }
 
 function addBox(node: Node, m: Matrix, box: Box): void {

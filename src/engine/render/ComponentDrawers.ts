@@ -16,10 +16,11 @@ import { registerDrawer } from "./Drawers";
 import { editingNode } from "./Editing";
 import { nineSlice, tiles, type Grid } from "./Slices";
 import { drawBitmapLines, drawTextLines } from "./TextDraw";
-import { PLACEHOLDER_MIN_H, PLACEHOLDER_MIN_W } from "./Placeholder";
+import { PLACEHOLDER_MIN_H, PLACEHOLDER_MIN_W, placeholderMode } from "./Placeholder";
 import { drawSkeleton, skeletonBounds } from "./SkeletonDrawer";
 import type { Texture } from "./Texture";
 import type { KeyWriter } from "./LayerKeys";
+import type { RectLike } from "../scene/HitArea";
 
 /** A texture over (0, 0, w, h): nine-slice when a grid is given, else stretched (trim kept). */
 export function drawTexture(dc: DrawContext, tex: Texture, w: number, h: number, grid: Grid | null): void {
@@ -160,6 +161,7 @@ export function drawTiledImage(img: TiledImage, dc: DrawContext): void {
   if (pat) {
     ctx.fillStyle = pat;
     ctx.fillRect(0, 0, w, h);
+    dc.fillsBox(0, 0, w, h);
     return;
   }
   for (const p of tiles(tex, w, h)) ctx.drawImage(tex.source, p.sx, p.sy, p.sw, p.sh, p.dx, p.dy, p.dw, p.dh);
@@ -207,6 +209,7 @@ export function drawRect(r: Rect, dc: DrawContext): void {
   if (rad > 0) roundRectPath(ctx, w, h, rad);
   else ctx.rect(0, 0, w, h);
   paintShape(dc, r, true);
+  if (rad === 0 && !(r.lineColor && r.lineWidth > 0)) dc.fillsBox(0, 0, w, h);
 }
 
 export function drawCircle(c: Circle, dc: DrawContext): void {
@@ -244,8 +247,32 @@ function unionBox(node: { width: number; height: number }, x0: number, y0: numbe
   return { x: ax, y: ay, width: Math.max(node.width, x1) - ax, height: Math.max(node.height, y1) - ay };
 }
 
-/** Box plus the placed lines, widened by the stroke. */
-export function labelBounds(l: Label) {
+interface LabelBox {
+  lines: unknown;
+  w: number;
+  h: number;
+  padding: string;
+  align: string;
+  valign: string;
+  leading: number;
+  size: number;
+  stroke: number;
+  box: RectLike;
+}
+
+const labelBoxes = new WeakMap<Label, LabelBox>();
+
+/** Box plus the placed lines, widened by the stroke; kept until the lines or their placing change. */
+export function labelBounds(l: Label): RectLike {
+  const c = labelBoxes.get(l);
+  const lines = l.lines;
+  if (c && c.lines === lines && c.w === l.width && c.h === l.height && c.padding === l.padding && c.align === l.align && c.valign === l.valign && c.leading === l.leading && c.size === l.drawFontSize && c.stroke === l.stroke) return c.box;
+  const box = placedBounds(l);
+  labelBoxes.set(l, { lines, w: l.width, h: l.height, padding: l.padding, align: l.align, valign: l.valign, leading: l.leading, size: l.drawFontSize, stroke: l.stroke, box });
+  return box;
+}
+
+function placedBounds(l: Label): RectLike {
   let x0 = 0;
   let y0 = 0;
   let x1 = 0;
@@ -308,6 +335,9 @@ function keyButton(btn: Button, k: KeyWriter, dc: DrawContext): void {
   k.add(btn.grid);
   k.add(btn.stateNum);
   k.add(btn.stateIndex);
+  // A placeholder face shows pressed when selected, and a glyph only without a caption.
+  k.add(btn.selected);
+  k.add(btn.label !== "");
 }
 
 function keyLabel(l: Label, k: KeyWriter, dc: DrawContext): void {
@@ -380,6 +410,28 @@ function keyPolygon(p: Polygon, k: KeyWriter): void {
   keyPaint(k, p);
 }
 
+/** A playing figure's key changes every frame (its time); a stand-in's only with its box and names. */
+function keySkeleton(fig: Skeleton, k: KeyWriter): void {
+  const b = fig.figureBounds;
+  k.add(b.x);
+  k.add(b.y);
+  k.add(b.width);
+  k.add(b.height);
+  k.add(fig.placeholder);
+  k.add(placeholderMode());
+  k.add(fig.name);
+  k.add(fig.source);
+  k.add(fig.skin);
+  const p = fig.player;
+  k.add(p);
+  if (p) {
+    k.add(p.time);
+    k.add(p.duration);
+    k.add(p.skinName);
+    k.add(p.actionName);
+  }
+}
+
 let installed = false;
 
 /** Registers the component drawers (once). */
@@ -402,6 +454,5 @@ export function installComponentDrawers(): void {
     keyLine,
   );
   registerDrawer(Polygon, drawPolygon, (p) => pointsBounds(p, p.points), keyPolygon);
-  // A figure moves every frame: layers around it are drawn afresh.
-  registerDrawer(Skeleton, drawSkeleton, skeletonBounds);
+  registerDrawer(Skeleton, drawSkeleton, skeletonBounds, keySkeleton);
 }

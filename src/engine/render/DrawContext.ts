@@ -27,6 +27,12 @@ export interface DrawContext {
    * skewed node, too large): the caller then draws directly.
    */
   keep(key: (k: KeyWriter) => void, bounds: () => RectLike, paint: () => void, opaque?: boolean): boolean;
+  /**
+   * Says the node's drawing is one fill of the local box (x, y, w, h) and nothing else (a
+   * flat or gradient colour, a pattern). Where the box lands on whole device pixels a clip
+   * cuts such a fill exactly, so the renderer may draw part of it again (see DirtyRegion).
+   */
+  fillsBox(x: number, y: number, w: number, h: number): void;
   /** Device pixels per local unit of the node being drawn (for crisp lines and text). */
   readonly pixelScale: number;
 }

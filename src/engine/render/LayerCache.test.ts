@@ -12,6 +12,8 @@ import { Image } from "../ui/Image";
 import { Label } from "../ui/Label";
 import { Polygon, Rect } from "../ui/Shapes";
 import { Skeleton } from "../ui/Skeleton";
+import { SkeletonTemplet } from "../skeleton/SkeletonTemplet";
+import { Engine } from "../Engine";
 import { CanvasRenderer } from "./CanvasRenderer";
 import { installComponentDrawers } from "./ComponentDrawers";
 import { RecordingCanvas } from "./RecordingContext";
@@ -144,11 +146,25 @@ describe("kept layers", () => {
     expect(layer).toBeDefined();
   });
 
-  it("draws a subtree holding a skeletal figure afresh every frame", () => {
+  it("draws a subtree holding a playing figure again every frame, and keeps one holding a still stand-in", () => {
     const w = setup();
+    const t = new SkeletonTemplet();
+    t.setData(JSON.stringify({ skins: ["default"], actions: [{ name: "Walk01", duration: 800 }], bounds: { x: -20, y: -40, width: 40, height: 40 } }));
+    const fig = w.card.addChild(new Skeleton(t));
+    fig.play("Walk01", true);
+    for (let i = 0; i < 3; i++) {
+      Engine.clock.advance(16);
+      expect(w.r.render(w.stage)).toMatchObject({ filtered: 1, cached: 0 });
+    }
+    fig.pause();
+    w.r.render(w.stage);
+    expect(w.r.render(w.stage)).toMatchObject({ filtered: 0, cached: 1 });
+    fig.removeSelf();
+    // No template: the stand-in silhouette, the same every frame.
     w.card.addChild(new Skeleton());
-    for (let i = 0; i < 3; i++) expect(w.r.render(w.stage)).toMatchObject({ filtered: 1, cached: 0 });
-    expect(w.r.layerCache.layers).toBe(0);
+    w.r.render(w.stage);
+    Engine.clock.advance(16);
+    expect(w.r.render(w.stage)).toMatchObject({ filtered: 0, cached: 1 });
   });
 
   it('keeps a node marked cacheAs "bitmap" without filters as a layer too', () => {

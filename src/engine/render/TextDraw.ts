@@ -24,8 +24,13 @@ export interface PlacedText {
   y: number;
 }
 
-/** Fallbacks after the layout's own font, so CJK text always has glyphs. */
-const FALLBACK = '"PingFang SC", "Microsoft YaHei", "Noto Sans CJK SC", "WenQuanYi Micro Hei", sans-serif';
+/**
+ * Fallbacks after the layout's own font, so CJK text always has glyphs. The last one is the
+ * CJK font of older Android phones: where it is the only one, naming it spares the browser a
+ * search through the system's fonts for every new character (tens of milliseconds for the
+ * first screen of text); after `sans-serif`, it takes only what that lacks.
+ */
+const FALLBACK = '"PingFang SC", "Microsoft YaHei", "Noto Sans CJK SC", "WenQuanYi Micro Hei", sans-serif, "Droid Sans Fallback"';
 
 /** CSS font text of a label; the same string is used to measure and to draw. */
 export function cssFont(font: string, fontSize: number, bold = false, italic = false): string {

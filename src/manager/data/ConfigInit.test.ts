@@ -178,11 +178,39 @@ describe("the shipped sample tables", () => {
     ];
     expect(products.filter((k) => DataManager.GetLineFromTable(DataManager.TableBuyID, k) === undefined)).toEqual([]);
   });
+});
 
-  it("releases the loader's copy of every table and of the prologue file", () => {
+describe("tables parsed on first read", () => {
+  it("releases the prologue file's copy at once and each table's once it is first read; a table read once is parsed once", () => {
     const src = Init({ build: BuildType.QQ_Game });
-    for (const [, url] of [...TABLE_FILES, ...OPTIONAL_TABLE_FILES]) expect(src.m_Cleared, url).toContain(url);
     expect(src.m_Cleared).toContain(ConfigTable.TablePreGuideFightData);
+    // The largest table is read by nothing before the login.
+    expect(src.m_Cleared).not.toContain(ConfigTable.TableChapterLevel);
+    const first = DataManager.TableChapterLevel;
+    expect(first).toBeDefined();
+    expect(DataManager.TableChapterLevel).toBe(first);
+    for (const [name, url] of [...TABLE_FILES, ...OPTIONAL_TABLE_FILES]) {
+      void DataManager[name];
+      expect(src.m_Cleared, url).toContain(url);
+    }
+  });
+
+  it("a table that is missing or broken is undefined at its first read, with one line, and stays so", () => {
+    const src = DiskTableSource();
+    src.Set(ConfigTable.TableMail, "{broken");
+    src.m_Files.delete(ConfigTable.TableQuest);
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      Init({ source: src });
+      const before = errors.mock.calls.length;
+      expect([DataManager.TableMail, DataManager.TableQuest, DataManager.TableMail, DataManager.TableQuest]).toEqual([undefined, undefined, undefined, undefined]);
+      expect(errors.mock.calls.slice(before).map((c) => String(c[0]))).toEqual(["配置文件格式错误: " + ConfigTable.TableMail, "配置文件未加载: " + ConfigTable.TableQuest]);
+      // Assigning it replaces it as before.
+      DataManager.TableMail = { tk: { id: 0 }, rows: {} } as unknown as ConfigTableData;
+      expect(DataManager.TableMail).toEqual({ tk: { id: 0 }, rows: {} });
+    } finally {
+      errors.mockRestore();
+    }
   });
 });
 

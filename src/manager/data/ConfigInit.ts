@@ -4,8 +4,9 @@
  * server list) and compares the client version with the online version.
  *
  * Nothing here throws: a file that is missing or not valid JSON leaves its static missing
- * (one console line), so lookups on it log their miss later; a configuration without the
- * chosen server list gives an empty list.
+ * (one console line, when the static is first read), so lookups on it log their miss later;
+ * a configuration without the chosen server list gives an empty list. Tables are parsed on
+ * first read (see LazyTable).
  */
 import { ConfigTable } from "../../conf/ConfigTable";
 import { GlobalConst } from "../../conf/GlobalConst";
@@ -108,6 +109,27 @@ function ReadTable(source: TableSource, url: string): ConfigTableData | undefine
   return v;
 }
 
+/**
+ * Makes `DM[name]` the table of `url`, parsed when it is first read (most are not needed
+ * before the login, and the largest not at all on some roads): a start-up parses only the
+ * tables it reads itself. Its loaded text stays in the loader until then; what a read finds
+ * (the table, or undefined with its one console line) stays. Assigning the static replaces
+ * it as before.
+ */
+function LazyTable(DM: typeof DataManager, name: TableStatic, source: TableSource, url: string): void {
+  const settle = (value: ConfigTableData | undefined) => Object.defineProperty(DM, name, { value, writable: true, enumerable: true, configurable: true });
+  Object.defineProperty(DM, name, {
+    enumerable: true,
+    configurable: true,
+    get: () => {
+      const table = ReadTable(source, url);
+      settle(table);
+      return table;
+    },
+    set: (v: ConfigTableData | undefined) => void settle(v),
+  });
+}
+
 type CfgField = "centerServer" | "orvopayCallbackUrl" | "hwpayCallbackUrl" | "xmpayCallbackUrl" | "vivopayCallbackUrl" | "oppopayCallbackUrl" | "hwsdkpayCallbackUrl";
 
 interface ServerRule {
@@ -177,11 +199,11 @@ export function InitConfigTables(DM: typeof DataManager, source: TableSource | u
   // Doubles as the loaded marker, so a broken prologue file must not make tables load twice.
   DM.PreGuideFightData = preGuide === undefined ? null : preGuide;
 
-  for (const [name, url] of TABLE_FILES) (DM as any)[name] = ReadTable(source, url);
+  for (const [name, url] of TABLE_FILES) LazyTable(DM, name, source, url);
 
   const compiledBuild = Number(GlobalConst.buildType);
   if (OPTIONAL_TABLE_BUILDS.includes(compiledBuild)) {
-    for (const [name, url] of OPTIONAL_TABLE_FILES) (DM as any)[name] = ReadTable(source, url);
+    for (const [name, url] of OPTIONAL_TABLE_FILES) LazyTable(DM, name, source, url);
   }
 
   const guideKeys = RowKeys(DM.TableGuideList);

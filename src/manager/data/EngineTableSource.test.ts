@@ -28,7 +28,11 @@ it("the store reads every table through the engine loader and releases the loade
 
   expect(DataManager.TableRole?.tk.name).toBe(1);
   expect((DataManager.PreGuideFightData as unknown[]).length).toBe(2);
-  for (const [, url] of TABLE_FILES) expect(Loader.isLoaded(url), url).toBe(false);
+  // Each table's copy goes once the table is first read.
+  for (const [name, url] of TABLE_FILES) {
+    expect(DataManager[name], name).toBeDefined();
+    expect(Loader.isLoaded(url), url).toBe(false);
+  }
   expect(Loader.isLoaded(ConfigTable.TablePreGuideFightData)).toBe(false);
   // The remote texts stay for their other readers.
   expect(Loader.isLoaded(ConfigTable.TableServerList)).toBe(true);

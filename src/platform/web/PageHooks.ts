@@ -44,7 +44,12 @@ export interface EngineHooks {
    * Watches the frames the page's animation frames drive for `ms`: the interval between each
    * frame and the one before, and each frame's engine work and drawing (ms).
    */
-  sampleFrames(ms: number): Promise<{ intervals: number[]; engine: number[]; draw: number[]; redrawn: number[] }>;
+  sampleFrames(ms: number): Promise<{ intervals: number[]; engine: number[]; draw: number[]; redrawn: number[]; region: number[] }>;
+  /**
+   * Compares what the canvas shows now (frames drawn by changed regions) with a full redraw
+   * of the same tree: the number of pixels that differ, and the largest channel difference.
+   */
+  checkRedraw(): { pixels: number; differing: number; maxDelta: number; firstAt: [number, number] | null };
   /** Draws `n` frames now, each followed by a pixel read so the drawing really happens; mean ms per frame. */
   renderFrames(n: number): number;
   /** Runs `n` whole frames (engine clock, then drawing, then a pixel read); mean ms per frame. */
@@ -141,6 +146,7 @@ export function installPageHooks(host: WebHost): EngineHooks {
       const engine: number[] = [];
       const draw: number[] = [];
       const redrawn: number[] = [];
+      const region: number[] = [];
       let last = -1;
       host.driver.onFrame = (t) => {
         if (last >= 0) intervals.push(t.stamp - last);
@@ -148,11 +154,12 @@ export function installPageHooks(host: WebHost): EngineHooks {
         engine.push(t.engineMs);
         draw.push(t.drawMs);
         redrawn.push(host.lastStats?.keptRedrawn ?? 0);
+        region.push(host.lastStats?.regionPixels ?? 0);
       };
       return new Promise((resolve) =>
         setTimeout(() => {
           host.driver.onFrame = null;
-          resolve({ intervals, engine, draw, redrawn });
+          resolve({ intervals, engine, draw, redrawn, region });
         }, Math.max(0, ms)),
       );
     },
@@ -173,6 +180,7 @@ export function installPageHooks(host: WebHost): EngineHooks {
       try {
         host.renderer.cacheLayers = false;
         host.renderer.clearLayers();
+        host.renderer.invalidate();
         host.renderer.render(host.stage);
       } finally {
         proto.fillText = fill;
@@ -193,10 +201,31 @@ export function installPageHooks(host: WebHost): EngineHooks {
       const ctx = host.renderer.context;
       const t0 = performance.now();
       for (let i = 0; i < frames; i++) {
+        // A whole frame each time, as the loop it is compared with draws.
+        host.renderer.invalidate();
         host.renderer.render(host.stage);
         ctx.getImageData(0, 0, 1, 1);
       }
       return (performance.now() - t0) / frames;
+    },
+    checkRedraw() {
+      const c = host.canvas;
+      const ctx = host.renderer.context;
+      const shown = ctx.getImageData(0, 0, c.width, c.height).data;
+      host.renderer.invalidate();
+      host.renderer.render(host.stage);
+      const full = ctx.getImageData(0, 0, c.width, c.height).data;
+      let differing = 0;
+      let maxDelta = 0;
+      let firstAt: [number, number] | null = null;
+      for (let i = 0; i < full.length; i += 4) {
+        const d = Math.max(Math.abs(full[i]! - shown[i]!), Math.abs(full[i + 1]! - shown[i + 1]!), Math.abs(full[i + 2]! - shown[i + 2]!), Math.abs(full[i + 3]! - shown[i + 3]!));
+        if (d === 0) continue;
+        differing++;
+        if (d > maxDelta) maxDelta = d;
+        firstAt ??= [(i / 4) % c.width, Math.floor(i / 4 / c.width)];
+      }
+      return { pixels: full.length / 4, differing, maxDelta, firstAt };
     },
     frames(n) {
       const frames = Math.max(1, Math.floor(n) || 1);

@@ -55,6 +55,8 @@ export class WebHost {
   private m_Overlay: TextInputOverlay;
   private m_Container: HTMLElement;
   private m_OnResize = () => this.resize();
+  /** A canvas whose pixels the browser dropped and gave back blank is drawn whole again. */
+  private m_OnRestored = () => this.renderer.invalidate();
   private m_LastFrameMs = 0;
   private m_LastStats: RenderStats | null = null;
   private m_FramesDrawn = 0;
@@ -83,8 +85,11 @@ export class WebHost {
       textures: opts.textures ?? loaderTexture,
       bitmapFonts: opts.bitmapFonts ?? loaderBitmapFont,
     });
-    // Texts and placeholders are drawn once and kept: a phone redraws the screen every frame.
+    // Texts and placeholders are drawn once and kept, and a frame draws again only what
+    // changed: a phone's CPU draws every pixel of the canvas it touches.
     this.renderer.keepContent = true;
+    this.renderer.dirtyRegions = true;
+    canvas.addEventListener("contextrestored", this.m_OnRestored);
     this.m_View = fitStage(1, 1, this.m_Fit, this.m_Align);
     this.m_Overlay = new TextInputOverlay(this.m_Container, () => this.stage, (x, y) => this.stageToCss(x, y));
     this.m_Input = new PointerInput(
@@ -95,6 +100,8 @@ export class WebHost {
     );
     if (opts.lifecycle) this.lifecycle = opts.lifecycle;
     else this.lifecycle = this.m_OwnLifecycle = new WebLifecycle();
+    // A hidden page's canvas may be dropped to save memory: the first frame back is whole.
+    this.lifecycle.onShow(this.m_OnRestored);
     this.driver = new FrameDriver(() => this.renderFrame(), pageFrameHost(), this.lifecycle);
     window.addEventListener("resize", this.m_OnResize);
     this.resize();
@@ -160,8 +167,10 @@ export class WebHost {
     this.m_View = v;
     this.canvas.style.width = `${w}px`;
     this.canvas.style.height = `${h}px`;
+    // Setting the size clears the canvas, even to the size it had.
     this.canvas.width = Math.round(w * dpr);
     this.canvas.height = Math.round(h * dpr);
+    this.renderer.invalidate();
     this.renderer.setView(v.scaleX * dpr, v.scaleY * dpr, v.offsetX * dpr, v.offsetY * dpr);
     this.stage.size(v.stageWidth, v.stageHeight);
     const insets = readSafeAreaInsets();
@@ -186,10 +195,12 @@ export class WebHost {
 
   dispose(): void {
     this.driver.stop();
+    this.lifecycle.offShow(this.m_OnRestored);
     this.m_OwnLifecycle?.dispose();
     this.m_Input.dispose();
     this.m_Overlay.dispose();
     window.removeEventListener("resize", this.m_OnResize);
+    this.canvas.removeEventListener("contextrestored", this.m_OnRestored);
     this.canvas.remove();
   }
 }

@@ -9,8 +9,9 @@ import { Button } from "../../engine/ui/Button";
 import { View } from "../../engine/ui/View";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { Advance, DialogTags, StartScreenTest, TapAt } from "../../testkit/ScreenKit";
-import { Close, HoldsTaps, Open, OpenWith, Register, ScreenSettings } from "./Screens";
+import { Close, HoldsTaps, Open, OpenWith, Register, ScreenSettings, Warm } from "./Screens";
 import { Stage } from "../../engine/scene/Stage";
+import { Label } from "../../engine/ui/Label";
 import { g_UIStack } from "./Stacks";
 
 class Probe extends View {
@@ -80,6 +81,40 @@ describe("opening and closing by tag", () => {
   it("registering a tag again replaces its class", () => {
     Register({ tag: "probe_dialog", Cls: ProbeB, kind: "dialog" });
     expect(Open("probe_dialog")).toBeInstanceOf(ProbeB);
+  });
+});
+
+describe("making a screen ahead of its first opening", () => {
+  class Labelled extends Probe {
+    static g_Made = 0;
+    readonly m_Title = new Label("设置");
+    constructor() {
+      super();
+      Labelled.g_Made++;
+      this.addChild(this.m_Title);
+    }
+  }
+
+  beforeEach(() => {
+    Labelled.g_Made = 0;
+    Register({ tag: "probe_warm", Cls: Labelled, kind: "dialog" });
+  });
+
+  it("builds it into its pool, texts laid out, not shown nor stacked; the first opening takes that one", () => {
+    expect(Warm("probe_warm")).toBe(true);
+    expect([Labelled.g_Made, Probe.g_Log, DialogTags()]).toEqual([1, [], []]);
+    const d = Open<Labelled>("probe_warm")!;
+    expect([Labelled.g_Made, d.parent !== null, Probe.g_Log]).toEqual([1, true, ["show probe_warm "]]);
+    expect(d.m_Title.lines.length).toBe(1);
+    d.Hide!();
+  });
+
+  it("does nothing for a screen made before (taken or warmed), a stand-in or an unknown tag", () => {
+    Open("probe_warm")!.Hide!();
+    expect(Warm("probe_warm")).toBe(false);
+    expect(Labelled.g_Made).toBe(1);
+    Register({ tag: "probe_standin", Cls: Labelled, kind: "dialog", standIn: true });
+    expect([Warm("probe_standin"), Warm("nothing"), Labelled.g_Made]).toEqual([false, false, 1]);
   });
 });
 

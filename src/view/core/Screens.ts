@@ -18,6 +18,7 @@ import { Events } from "../../engine/scene/Events";
 import type { Node } from "../../engine/scene/Node";
 import { Stage } from "../../engine/scene/Stage";
 import { Box } from "../../engine/ui/Box";
+import { Label } from "../../engine/ui/Label";
 import { GlobalConst } from "../../conf/GlobalConst";
 import * as Stacks from "./Stacks";
 
@@ -102,6 +103,9 @@ export function TagOf(screen: Node): string {
   return g_TakenAs.get(screen)?.tag ?? screen.name;
 }
 
+/** Tags whose screen was made at least once (taken or warmed). */
+const g_Made = new Set<string>();
+
 /** The screen of `tag` from its pool, on no stack and not shown; null for an unknown tag. */
 export function Take<T extends Screen = Screen>(tag: string, kind?: ScreenKind): T | null {
   const reg = g_Registry.get(tag);
@@ -109,10 +113,34 @@ export function Take<T extends Screen = Screen>(tag: string, kind?: ScreenKind):
     console.error("no screen registered under", tag);
     return null;
   }
+  g_Made.add(tag);
   const screen = Pool.getItemByClass(tag, reg.Cls) as T;
   g_TakenAs.set(screen, { tag, kind: kind ?? reg.kind });
   screen.name = tag;
   return screen;
+}
+
+/**
+ * Makes the screen of `tag` ahead of its first opening and leaves it in its pool, its layout
+ * built and its texts laid out, so that the opening only shows it. Nothing is shown, stacked
+ * or listened to. Does nothing for an unknown tag, a stand-in, or a screen made before;
+ * true when it made one.
+ */
+export function Warm(tag: string): boolean {
+  const reg = g_Registry.get(tag);
+  if (!reg || reg.standIn || g_Made.has(tag)) return false;
+  g_Made.add(tag);
+  const screen = Pool.getItemByClass(tag, reg.Cls);
+  screen.name = tag;
+  LayOutTexts(screen);
+  Pool.recover(tag, screen);
+  return true;
+}
+
+/** Lays out every text of the subtree now (what its first drawing would do). */
+export function LayOutTexts(n: Node): void {
+  if (n instanceof Label) void n.lines;
+  for (const c of n.children) LayOutTexts(c);
 }
 
 /** Opens the screen of `tag` with `Show(...args)`; returns it, or null when nothing opened. */
@@ -246,6 +274,8 @@ export function HoldsTaps(dialog: Node): boolean {
 Engine.onReset(() => {
   for (const [d, c] of g_Held) if (c.parent === d) c.removeSelf();
   g_Held.clear();
+  // The pools are emptied too.
+  g_Made.clear();
 });
 
 /** Forgets every registration (tests that build a registry of their own). */
@@ -253,4 +283,5 @@ export function ClearRegistry(): void {
   g_Registry.clear();
   g_History.length = 0;
   g_TakenAs = new WeakMap();
+  g_Made.clear();
 }

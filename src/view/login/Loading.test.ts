@@ -1,4 +1,5 @@
 import { MapAdapter } from "../../engine/loader/Adapter";
+import { Pool } from "../../engine/core/Pool";
 import { BuildType } from "../../conf/CommonEnum";
 import { ConfigTable } from "../../conf/ConfigTable";
 import { GlobalConst } from "../../conf/GlobalConst";
@@ -56,6 +57,9 @@ describe("loading screen on the plain web page", () => {
     expect(DialogTags()).toEqual([]);
     Advance(END_DELAY_MS - 1);
     expect(t.sent(EventDef.OnStartLoadingOver)).toBe(0);
+    // The login screen was made while the full bar held, not shown: its showing takes that one.
+    expect(Pool.count(PoolTag.loginview)).toBe(1);
+    expect(FindOnStage(PoolTag.loginview)).toBeNull();
     Advance(1);
     expect(t.sent(EventDef.OnStartLoadingOver)).toBe(1);
     expect(DataManager.ServerIdAry).toEqual(["3", "2", "1"]);
@@ -63,6 +67,7 @@ describe("loading screen on the plain web page", () => {
     // The login screen replaced it; the font probe stays off-screen.
     expect(FindOnStage(PoolTag.loadingview)).toBeNull();
     expect(FindOnStage(PoolTag.loginview)).not.toBeNull();
+    expect(Pool.count(PoolTag.loginview)).toBe(0);
     Advance(5000);
     expect(t.sent(EventDef.OnStartLoadingOver)).toBe(1);
   });

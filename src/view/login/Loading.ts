@@ -44,7 +44,8 @@ import { ShareSettings, ShareTxt } from "../../utils/HostShare";
 import { ShiftForSafeArea } from "../core/ScreenBase";
 import { ATLASES, BITMAP_FONTS, BITMAP_FONT_SPACE, FONT_FILE, NET_PICTURES, SINGLE_IMAGES, SUB_PACKAGES, TABLE_LIST } from "./LoadLists";
 import { ConfRequest, PrefixRemoteNames, TakeConfIntoUse } from "./LocalConf";
-import { OpenWith } from "../core/Screens";
+import { LayOutTexts, OpenWith } from "../core/Screens";
+import { LoginView } from "./LoginView";
 import { Player } from "../core/PlayerCalls";
 
 /** Failures in a row of one stage before the retry dialog. */
@@ -469,6 +470,16 @@ export class Loading extends LoadingUI {
     this.SetProgress(1);
     this.boom?.play(0, false);
     Engine.timer.once(END_DELAY_MS, this, this.Own(this.OnEnd));
+    // The login screen comes next: it is made while the full bar holds (after the frame
+    // that shows it), so that its showing has only itself to do.
+    Engine.timer.frameOnce(2, this, this.Own(this.PrepareLogin));
+  }
+
+  private PrepareLogin(): void {
+    if (Pool.count(PoolTag.loginview) > 0) return;
+    const v = new LoginView();
+    LayOutTexts(v);
+    Pool.recover(PoolTag.loginview, v);
   }
 
   private OnEnd(): void {

@@ -79,6 +79,23 @@ describe("the shell object", () => {
     expect(kit.dm.isLoginToGetMergeMana).toBe(false);
   });
 
+  it("makes the settings dialog ahead of its first opening once it has stood 2 s, not when it leaves before", () => {
+    Start();
+    EnterShell(kit.stage);
+    Advance(1900);
+    expect(Pool.count(PoolTag.dialogsetting)).toBe(0);
+    Advance(200);
+    expect([Pool.count(PoolTag.dialogsetting), DialogTags()]).toEqual([1, []]);
+    LeaveShell();
+    StopShellTest();
+    Start();
+    EnterShell(kit.stage);
+    Advance(1000);
+    LeaveShell();
+    Advance(5000);
+    expect(Pool.count(PoolTag.dialogsetting)).toBe(0);
+  });
+
   it("the exit stops every timer of the shell", () => {
     Start();
     const shell = EnterShell(kit.stage);

@@ -32,7 +32,7 @@ import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { GetBigNumberDisplay } from "../../utils/Formats";
 import { GetIDNumberList } from "../../utils/Identifiers";
 import { RestoreStatics, SnapshotStatics } from "../../utils/Statics";
-import { OpenWith } from "../core/Screens";
+import { OpenWith, Warm } from "../core/Screens";
 import * as Ads from "./AdRewards";
 import * as Channel from "./ChannelResults";
 import * as Chat from "./ChatStrip";
@@ -59,6 +59,13 @@ const UPDATE_LOOP_MS = 1000;
 const AD_LOOP_MS = 100;
 const INFO_PANEL_DELAY_MS = 50;
 const OFFLINE_VIDEOS_MAX = 3;
+/**
+ * The dialogs the shell opens most, made ahead of their first opening once the shell has
+ * stood a while (its first frames are its own), one at a time: a first opening only shows.
+ */
+const WARM_DIALOGS: readonly string[] = [PoolTag.dialogsetting];
+const WARM_AFTER_MS = 2000;
+const WARM_GAP_MS = 500;
 
 /** Draw orders inside the shell: every bar lies above the tab screens (order 0). */
 const DRAW_ORDER = { bars: 900, roomAndTabs: 901, mission: 902, pointers: 903, info: 904 };
@@ -290,6 +297,16 @@ export class GameMain extends GameMainUI {
     Pointer.ResetAtEntry(this);
     this.UpdateADTime();
     Engine.timer.loop(AD_LOOP_MS, this, this.UpdateADTime);
+    Engine.timer.once(WARM_AFTER_MS, this, this.WarmDialogs, [0]);
+  }
+
+  /** Makes the next dialog of `WARM_DIALOGS` that was never made; the next waits a while. */
+  private WarmDialogs(from: number): void {
+    for (let i = from; i < WARM_DIALOGS.length; i++) {
+      if (!Warm(WARM_DIALOGS[i]!)) continue;
+      if (i + 1 < WARM_DIALOGS.length) Engine.timer.once(WARM_GAP_MS, this, this.WarmDialogs, [i + 1]);
+      return;
+    }
   }
 
   Hide(): void {

@@ -1,0 +1,331 @@
+/**
+ * Frames drawn by changed regions: what changed since the last frame is drawn again through
+ * a clip, the rest of the canvas is left as it is, and a frame with no change draws nothing.
+ * (That the pixels of such frames equal a full redraw is checked in Chromium, in the
+ * browser tests.)
+ */
+import { Engine } from "../Engine";
+import { Tween } from "../core/Tween";
+import type { Node } from "../scene/Node";
+import { Stage } from "../scene/Stage";
+import { noteTextMetricsChanged } from "../text/TextMetrics";
+import { Box } from "../ui/Box";
+import { Button } from "../ui/Button";
+import { Image } from "../ui/Image";
+import { Label } from "../ui/Label";
+import { Rect } from "../ui/Shapes";
+import { CanvasRenderer } from "./CanvasRenderer";
+import { installComponentDrawers } from "./ComponentDrawers";
+import { DirtyRegion, FrameList, MAX_RECTS, diffFrames, type IntRect } from "./DirtyRegion";
+import { setPlaceholderMode } from "./Placeholder";
+import { RecordingCanvas, type DrawRecord } from "./RecordingContext";
+import type { Texture } from "./Texture";
+
+installComponentDrawers();
+
+const PIC = { tag: "picture" } as unknown as CanvasImageSource;
+const tex = (w: number, h: number): Texture => ({ source: PIC, sx: 0, sy: 0, sw: w, sh: h, width: w, height: h });
+
+function rect(w: number, h: number, x: number, y: number, fill = "#336699"): Rect {
+  const n = new Rect();
+  n.size(w, h);
+  n.setPos(x, y);
+  n.fillColor = fill;
+  return n;
+}
+
+function setup(keep = true) {
+  const textures = new Map<string, Texture>([["common/box.png", tex(40, 40)]]);
+  const canvas = new RecordingCanvas(750, 1334);
+  const r = new CanvasRenderer(canvas, { textures: (s) => textures.get(s) ?? null, createCanvas: (w, h) => new RecordingCanvas(w, h) });
+  r.dirtyRegions = true;
+  r.keepContent = keep;
+  const stage = new Stage();
+  stage.size(750, 1334);
+  // A screen: a backdrop, a panel with a title and a button, a badge far from it, a picture.
+  const back = stage.addChild(rect(750, 1334, 0, 0, "#101820"));
+  const panel = stage.addChild(new Box());
+  panel.setPos(100, 200);
+  panel.size(400, 300);
+  const frame = panel.addChild(new Image("common/panel.png"));
+  frame.size(400, 300);
+  frame.sizeGrid = "20,20,20,20";
+  const title = panel.addChild(new Label("设置"));
+  title.setPos(150, 20);
+  title.fontSize = 30;
+  title.color = "#fff8e8";
+  const btn = panel.addChild(new Button("common/btn.png", "公告"));
+  btn.setPos(100, 200);
+  btn.size(200, 70);
+  const badge = stage.addChild(rect(40, 40, 650, 1200, "#ff0000"));
+  const pic = stage.addChild(new Image("common/box.png"));
+  pic.setPos(600, 100);
+  // A one-state button without its picture: its placeholder face shows whether it is selected.
+  const flat = stage.addChild(new Button("common/missing_btn.png"));
+  flat.stateNum = 1;
+  flat.setPos(50, 1000);
+  flat.size(160, 60);
+  const frameNow = () => {
+    canvas.ctx.records = [];
+    canvas.ctx.calls = [];
+    return r.render(stage);
+  };
+  return { canvas, r, stage, back, panel, frame, title, btn, flat, badge, pic, textures, frameNow };
+}
+
+type World = ReturnType<typeof setup>;
+
+/** Device box of a node now (the view is 1:1). */
+function boxOf(n: Node): IntRect {
+  const b = n.getGlobalBounds();
+  return { x0: Math.floor(b.x), y0: Math.floor(b.y), x1: Math.ceil(b.x + b.width), y1: Math.ceil(b.y + b.height) };
+}
+
+/** Whether the rectangles hold every pixel of `b`. */
+function holds(rects: readonly IntRect[], b: IntRect): boolean {
+  for (let y = b.y0; y < b.y1; y++) {
+    for (let x = b.x0; x < b.x1; x++) {
+      if (!rects.some((r) => r.x0 <= x && x < r.x1 && r.y0 <= y && y < r.y1)) return false;
+    }
+  }
+  return true;
+}
+
+/** Whether the record's drawing is clipped to one of the region's rectangles. */
+const clippedToRegion = (rec: DrawRecord, rects: readonly IntRect[]) =>
+  rec.clips.some((c) => rects.some((r) => c.rect[0] === r.x0 && c.rect[1] === r.y0 && c.rect[2] === r.x1 - r.x0 && c.rect[3] === r.y1 - r.y0));
+
+describe("frames drawn by changed regions", () => {
+  it("draws the first frame whole, then nothing while nothing changes", () => {
+    const w = setup();
+    expect(w.frameNow()).toMatchObject({ fullFrame: true, regionPixels: 750 * 1334 });
+    expect(w.canvas.ctx.records.length).toBeGreaterThan(5);
+    for (let i = 0; i < 3; i++) {
+      expect(w.frameNow()).toMatchObject({ fullFrame: false, regionPixels: 0, drawn: 0 });
+      expect(w.canvas.ctx.records).toEqual([]);
+    }
+  });
+
+  it.each<[string, (w: World) => Node | void]>([
+    ["a label's text changes", (w) => ((w.title.text = "设置中心"), w.title)],
+    ["a label's colour changes", (w) => ((w.title.color = "#ff0000"), w.title)],
+    ["a button is pressed", (w) => ((w.btn.selected = true), w.btn)],
+    ["a button's caption changes", (w) => ((w.btn.label = "服务器"), w.btn)],
+    ["a one-state placeholder button is selected", (w) => ((w.flat.selected = true), w.flat)],
+    ["a placeholder button gets a caption (its glyph goes)", (w) => ((w.flat.label = "OK"), w.flat)],
+    ["a shape's colour changes", (w) => ((w.badge.fillColor = "#00ff00"), w.badge)],
+    ["a shape moves by part of a pixel", (w) => ((w.badge.x += 0.25), w.badge)],
+    ["a shape moves", (w) => ((w.badge.y -= 100), w.badge)],
+    ["a shape turns", (w) => ((w.badge.rotation = 30), w.badge)],
+    ["a shape fades", (w) => ((w.badge.alpha = 0.5), w.badge)],
+    ["a shape hides", (w) => ((w.badge.visible = false), w.badge)],
+    ["a shape is removed", (w) => void w.badge.removeSelf()],
+    ["a shape is added", (w) => w.stage.addChild(rect(30, 30, 20, 1250))],
+    ["a picture's skin changes", (w) => ((w.pic.skin = "common/other.png"), w.pic)],
+    ["a missing picture arrives", (w) => (w.textures.set("common/panel.png", tex(400, 300)), w.frame)],
+    ["a picture is resized", (w) => ((w.pic.width = 80), w.pic)],
+    ["a font family finishes loading", (w) => (noteTextMetricsChanged(), w.title)],
+    ["a parent moves", (w) => ((w.panel.x += 30), w.panel)],
+    ["a parent scrolls its children", (w) => ((w.panel.scrollRect = { x: 0, y: 10, width: 400, height: 300 }), w.panel)],
+  ])("draws again only where it changed when %s", (_name, change) => {
+    const w = setup();
+    w.frameNow();
+    w.frameNow();
+    const boxes = new Map<Node, IntRect>();
+    const walk = (n: Node): void => {
+      boxes.set(n, boxOf(n));
+      n.children.forEach(walk);
+    };
+    walk(w.stage);
+    const changed = (change(w) ?? w.badge) as Node;
+    const before = boxes.get(changed) ?? boxOf(changed);
+    const stats = w.frameNow();
+    const after = changed.parent ? boxOf(changed) : before;
+    expect(stats.fullFrame).toBe(false);
+    const rects = w.r.lastRegion;
+    expect(rects.length).toBeGreaterThan(0);
+    expect(stats.regionPixels).toBeLessThan(0.6 * 750 * 1334);
+    // What it covered before and covers now is drawn again; every drawing is clipped to the region.
+    expect(holds(rects, before) && holds(rects, after)).toBe(true);
+    expect(w.canvas.ctx.records.length).toBeGreaterThan(0);
+    for (const rec of w.canvas.ctx.records) expect(clippedToRegion(rec, rects)).toBe(true);
+    // The next frame has nothing to do again.
+    expect(w.frameNow().regionPixels).toBe(0);
+  });
+
+  it("leaves out what the region does not meet, and fills the background only inside it", () => {
+    const w = setup();
+    w.frameNow();
+    w.badge.fillColor = "#00ff00";
+    w.frameNow();
+    const rects = w.r.lastRegion;
+    expect(rects.every((r) => r.x0 >= 600 && r.y0 >= 1150)).toBe(true);
+    // The badge and the backdrop under it, nothing of the panel or the picture.
+    const fills = w.canvas.ctx.ops("fill").map((f) => f.fillStyle);
+    expect(fills).toEqual(["#101820", "#00ff00"]);
+    expect(w.canvas.ctx.ops("drawImage")).toEqual([]);
+  });
+
+  it("draws again where two overlapping things swap places", () => {
+    const w = setup();
+    const a = w.stage.addChild(rect(100, 100, 300, 800, "#aa0000"));
+    const b = w.stage.addChild(rect(100, 100, 350, 850, "#00aa00"));
+    w.frameNow();
+    w.stage.addChildAt(b, w.stage.getChildIndex(a));
+    w.frameNow();
+    expect(holds(w.r.lastRegion, { x0: 350, y0: 850, x1: 400, y1: 900 })).toBe(true);
+    expect(w.canvas.ctx.ops("fill").map((f) => f.fillStyle)).toEqual(expect.arrayContaining(["#00aa00", "#aa0000"]));
+  });
+
+  it("takes in the whole of a turned shape a change meets, which a clip would not cut exactly", () => {
+    const w = setup();
+    const turned = w.stage.addChild(rect(200, 200, 300, 700, "rgba(120, 138, 170, 0.12)"));
+    turned.rotation = 20;
+    const mark = w.stage.addChild(rect(20, 20, 310, 720, "#ffffff"));
+    w.frameNow();
+    mark.fillColor = "#000000";
+    w.frameNow();
+    expect(holds(w.r.lastRegion, boxOf(turned))).toBe(true);
+    // A kept bitmap is a whole-pixel copy: a clip may cut it, the title is not taken in whole.
+    const w2 = setup();
+    w2.frameNow();
+    const dot = w2.stage.addChild(rect(10, 10, 255, 225, "#ffffff"));
+    w2.frameNow();
+    void dot;
+    expect(w2.r.lastRegion.some((r) => r.x1 - r.x0 < 40)).toBe(true);
+  });
+
+  it("draws a whole frame after invalidate, a resize of the canvas or a new view, and while nothing is kept between frames", () => {
+    const w = setup();
+    w.frameNow();
+    w.r.invalidate();
+    expect(w.frameNow().fullFrame).toBe(true);
+    w.canvas.width = 700;
+    expect(w.frameNow().fullFrame).toBe(true);
+    w.r.setView(0.5, 0.5, 0, 0);
+    expect(w.frameNow().fullFrame).toBe(true);
+    setPlaceholderMode("names");
+    try {
+      expect(w.frameNow().fullFrame).toBe(true);
+    } finally {
+      setPlaceholderMode("roles");
+    }
+    w.r.dirtyRegions = false;
+    for (let i = 0; i < 2; i++) expect(w.frameNow().fullFrame).toBe(true);
+  });
+
+  it("draws a whole frame when most of the screen changed", () => {
+    const w = setup();
+    w.frameNow();
+    w.back.fillColor = "#202830";
+    expect(w.frameNow()).toMatchObject({ fullFrame: true, regionPixels: 750 * 1334 });
+  });
+
+  it("draws again every frame what moves every frame (a tween), and nothing once it ends", () => {
+    Engine.reset();
+    const w = setup();
+    w.frameNow();
+    Tween.to(w.badge, { x: 500 }, 100);
+    const drawn: number[] = [];
+    for (let i = 0; i < 8; i++) {
+      Engine.clock.tick(16);
+      drawn.push(w.frameNow().regionPixels);
+    }
+    expect(drawn.slice(0, 6).every((p) => p > 0)).toBe(true);
+    expect(drawn.at(-1)).toBe(0);
+    Engine.reset();
+  });
+
+  it("puts a changed layer on screen again from its cache where it did not change, and only where it meets the region", () => {
+    const w = setup();
+    w.panel.cacheAs = "bitmap";
+    w.frameNow();
+    w.badge.fillColor = "#00ff00";
+    // The panel is far from the badge: not even its layer is put on screen again.
+    expect(w.frameNow()).toMatchObject({ cached: 0, filtered: 0 });
+    w.title.text = "设置中心";
+    expect(w.frameNow()).toMatchObject({ filtered: 1 });
+    expect(holds(w.r.lastRegion, boxOf(w.panel))).toBe(true);
+  });
+});
+
+describe("the region", () => {
+  const list = (boxes: [number, number, number, number, boolean][]) => {
+    const l = new FrameList();
+    l.clear();
+    boxes.forEach(([x0, y0, x1, y1, exact], i) => {
+      const it = l.next({ i } as unknown as Node);
+      Object.assign(it, { x0, y0, x1, y1, exact });
+    });
+    return l;
+  };
+
+  it("merges boxes whose union wastes little, keeps far ones apart, and merges the closest past the limit", () => {
+    const g = new DirtyRegion();
+    g.reset(750, 1334);
+    g.add(10, 10, 110, 110);
+    g.add(100, 10, 200, 110);
+    g.add(600, 1200, 650, 1250);
+    g.settle(list([]));
+    expect(g.rects).toEqual([
+      { x0: 10, y0: 10, x1: 200, y1: 110 },
+      { x0: 600, y0: 1200, x1: 650, y1: 1250 },
+    ]);
+    g.reset(750, 1334);
+    for (let i = 0; i < MAX_RECTS + 5; i++) g.add(i * 25, i * 40, i * 25 + 10, i * 40 + 10);
+    g.settle(list([]));
+    expect(g.rects.length).toBeLessThanOrEqual(MAX_RECTS);
+    for (let i = 0; i < MAX_RECTS + 5; i++) expect(g.hits(i * 25, i * 40, i * 25 + 10, i * 40 + 10)).toBe(true);
+  });
+
+  it("lets a rectangle take in the whole of every item it cuts that is not a whole-pixel copy, and cut the rest", () => {
+    const g = new DirtyRegion();
+    g.reset(750, 1334);
+    g.add(100, 100, 200, 200);
+    // A turned shape it cuts, a kept bitmap it cuts, and a shape the first one's growth now meets.
+    g.settle(list([
+      [150, 150, 300, 300, false],
+      [180, 50, 400, 120, true],
+      [290, 290, 320, 320, false],
+    ]));
+    expect(g.rects).toEqual([{ x0: 100, y0: 100, x1: 320, y1: 320 }]);
+  });
+
+  it("holds the old and new box of what changed, appeared, went or changed places with what was below it", () => {
+    const a = {} as Node;
+    const b = {} as Node;
+    const c = {} as Node;
+    const d = {} as Node;
+    const make = (items: [Node, number, number, string][]) => {
+      const l = new FrameList();
+      l.clear();
+      for (const [n, x, y, k] of items) {
+        const it = l.next(n);
+        Object.assign(it, { x0: x, y0: y, x1: x + 10, y1: y + 10 });
+        it.key.add(k);
+      }
+      return l;
+    };
+    const prev = make([
+      [a, 0, 0, "a"],
+      [b, 100, 0, "b"],
+      [c, 200, 0, "c"],
+      [d, 300, 0, "d"],
+    ]);
+    // a unchanged; c now before b; d gone; a new one at 400; b moved.
+    const e = {} as Node;
+    const next = make([
+      [a, 0, 0, "a"],
+      [c, 200, 0, "c"],
+      [b, 100, 50, "b"],
+      [e, 400, 0, "e"],
+    ]);
+    const g = new DirtyRegion();
+    g.reset(750, 1334);
+    diffFrames(prev, next, g, 1);
+    const at = (x: number, y: number) => g.hits(x, y, x + 10, y + 10);
+    expect([at(0, 0), at(100, 0), at(100, 50), at(300, 0), at(400, 0)]).toEqual([false, true, true, true, true]);
+    // c kept its key and place, but b (below it before) now comes after it: b's boxes hold where they overlap.
+    expect(at(200, 0)).toBe(false);
+  });
+});

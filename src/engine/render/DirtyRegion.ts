@@ -1,0 +1,250 @@
+/**
+ * What changed on the canvas between two frames. Each frame the renderer lists what it
+ * draws, in drawing order, as items: a node's own content or a whole layer, with the device
+ * box its pixels can land in and a key of everything its drawing depends on (see
+ * LayerKeys). Comparing the list with the last frame's gives the region to draw again:
+ * the old and new boxes of every item that changed, appeared, went, or changed places with
+ * something below it. Outside the region the canvas still holds exactly what a full
+ * redraw would draw.
+ *
+ * The region is a few whole-pixel rectangles, drawn one by one through a clip of one
+ * rectangle each: Skia cuts a whole-pixel copy exactly at such a clip, but draws the
+ * anti-aliased edges of shapes, text and scaled pictures a level or two apart from a full
+ * frame when a clip cuts them or is not one rectangle. So each rectangle takes in the whole
+ * of every such item it meets, and only kept bitmaps and layers are ever cut.
+ */
+import type { Node } from "../scene/Node";
+import { KeyWriter } from "./LayerKeys";
+
+/** One thing a frame draws: a node's content, or a layer with its subtree. */
+export class FrameItem {
+  node: Node | null = null;
+  readonly key = new KeyWriter();
+  /** Drawn afresh every frame (what it depends on cannot be keyed). */
+  volatile = false;
+  /** Goes on screen as a whole-pixel copy only (a kept bitmap, a layer): a clip may cut it. */
+  exact = false;
+  /** Device box, whole pixels, end exclusive; empty when nothing of it can show. */
+  x0 = 0;
+  y0 = 0;
+  x1 = 0;
+  y1 = 0;
+  /** Place in its frame's drawing order. */
+  index = 0;
+  /** For a layer: where its subtree's key starts in `key` (-1 for content). */
+  subtreeAt = -1;
+  /** The frame that last matched it (the diff's own mark). */
+  seen = 0;
+}
+
+/** The items of one frame, reused from frame to frame. */
+export class FrameList {
+  readonly items: FrameItem[] = [];
+  length = 0;
+  readonly byNode = new Map<Node, FrameItem>();
+
+  clear(): void {
+    this.length = 0;
+    this.byNode.clear();
+  }
+
+  /** The next item, to be filled; its key is cleared. */
+  next(node: Node): FrameItem {
+    let it = this.items[this.length];
+    if (!it) this.items[this.length] = it = new FrameItem();
+    it.node = node;
+    it.key.clear();
+    it.volatile = false;
+    it.exact = false;
+    it.subtreeAt = -1;
+    it.index = this.length++;
+    it.seen = 0;
+    this.byNode.set(node, it);
+    return it;
+  }
+
+  /** Lets go of the nodes (nothing is kept alive by the list past its length). */
+  release(): void {
+    for (let i = this.length; i < this.items.length; i++) this.items[i]!.node = null;
+  }
+}
+
+/** Past this many rectangles the closest pairs are merged. */
+export const MAX_RECTS = 24;
+/** Past this many boxes they are taken as one (their bounding box): merging them one by one costs more. */
+const MAX_BOXES = 48;
+/** Two boxes are merged when their union wastes at most this share of its area (overlapping boxes stay apart otherwise: the clip is their union). */
+const MERGE_WASTE = 0.1;
+
+export interface IntRect {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+const area = (r: IntRect) => (r.x1 - r.x0) * (r.y1 - r.y0);
+const unionArea = (a: IntRect, b: IntRect) => (Math.max(a.x1, b.x1) - Math.min(a.x0, b.x0)) * (Math.max(a.y1, b.y1) - Math.min(a.y0, b.y0));
+
+/** The region of a frame: whole-pixel rectangles inside the canvas. */
+export class DirtyRegion {
+  rects: IntRect[] = [];
+  private m_W = 0;
+  private m_H = 0;
+
+  /** Starts an empty region on a canvas of this size. */
+  reset(width: number, height: number): void {
+    this.rects.length = 0;
+    this.m_W = width;
+    this.m_H = height;
+  }
+
+  get empty(): boolean {
+    return this.rects.length === 0;
+  }
+
+  /** Pixels of the rectangles (where two overlap, counted twice: each is drawn). */
+  get area(): number {
+    let n = 0;
+    for (const r of this.rects) n += area(r);
+    return n;
+  }
+
+  /** Adds a box (clipped to the canvas; an empty box adds nothing). */
+  add(x0: number, y0: number, x1: number, y1: number): void {
+    x0 = Math.max(0, x0);
+    y0 = Math.max(0, y0);
+    x1 = Math.min(this.m_W, x1);
+    y1 = Math.min(this.m_H, y1);
+    if (!(x1 > x0) || !(y1 > y0)) return;
+    this.rects.push({ x0, y0, x1, y1 });
+  }
+
+  addItem(it: FrameItem): void {
+    this.add(it.x0, it.y0, it.x1, it.y1);
+  }
+
+  /** The whole canvas. */
+  addAll(): void {
+    this.rects.length = 0;
+    this.add(0, 0, this.m_W, this.m_H);
+  }
+
+  /**
+   * Makes the rectangles ready to draw one by one, each through a clip of its own: nearby
+   * ones are merged; each takes in the whole box of every item of `list` it cuts that a clip
+   * cannot cut exactly (see FrameItem.exact); past `MAX_RECTS` the closest are merged.
+   */
+  settle(list: FrameList): void {
+    const rs = this.rects;
+    if (rs.length > MAX_BOXES) {
+      for (let i = 1; i < rs.length; i++) join(rs[0]!, rs[i]!);
+      rs.length = 1;
+    }
+    for (;;) {
+      this.mergeNear();
+      let grown = false;
+      for (const r of rs) {
+        for (let i = 0; i < list.length; i++) {
+          const it = list.items[i]!;
+          if (it.exact || !(it.x1 > it.x0)) continue;
+          if (it.x0 < r.x1 && r.x0 < it.x1 && it.y0 < r.y1 && r.y0 < it.y1 && !(r.x0 <= it.x0 && r.y0 <= it.y0 && it.x1 <= r.x1 && it.y1 <= r.y1)) {
+            join(r, it);
+            grown = true;
+          }
+        }
+      }
+      if (grown) continue;
+      if (rs.length <= MAX_RECTS) break;
+      this.mergeClosest();
+    }
+  }
+
+  /** Merges pairs whose union wastes at most `MERGE_WASTE` of its area. */
+  private mergeNear(): void {
+    const rs = this.rects;
+    let merged = true;
+    while (merged) {
+      merged = false;
+      for (let i = 0; i < rs.length && !merged; i++) {
+        for (let j = i + 1; j < rs.length; j++) {
+          const a = rs[i]!;
+          const b = rs[j]!;
+          const u = unionArea(a, b);
+          if (u - area(a) - area(b) <= MERGE_WASTE * u) {
+            join(a, b);
+            rs.splice(j, 1);
+            merged = true;
+            break;
+          }
+        }
+      }
+    }
+  }
+
+  /** Merges the pair whose union wastes least. */
+  private mergeClosest(): void {
+    const rs = this.rects;
+    let bi = 0;
+    let bj = 1;
+    let best = Infinity;
+    for (let i = 0; i < rs.length; i++) {
+      for (let j = i + 1; j < rs.length; j++) {
+        const waste = unionArea(rs[i]!, rs[j]!) - area(rs[i]!) - area(rs[j]!);
+        if (waste < best) {
+          best = waste;
+          bi = i;
+          bj = j;
+        }
+      }
+    }
+    join(rs[bi]!, rs[bj]!);
+    rs.splice(bj, 1);
+  }
+
+  /** Whether a device box (end exclusive) meets the region. */
+  hits(x0: number, y0: number, x1: number, y1: number): boolean {
+    for (const r of this.rects) if (x0 < r.x1 && r.x0 < x1 && y0 < r.y1 && r.y0 < y1) return true;
+    return false;
+  }
+}
+
+/** Whether a device box (end exclusive) meets a rectangle. */
+export function meets(r: IntRect, x0: number, y0: number, x1: number, y1: number): boolean {
+  return x0 < r.x1 && r.x0 < x1 && y0 < r.y1 && r.y0 < y1;
+}
+
+function join(a: IntRect, b: IntRect): void {
+  a.x0 = Math.min(a.x0, b.x0);
+  a.y0 = Math.min(a.y0, b.y0);
+  a.x1 = Math.max(a.x1, b.x1);
+  a.y1 = Math.max(a.y1, b.y1);
+}
+
+/**
+ * Adds to `region` what differs between the last frame's items and this frame's: an item
+ * that appeared or went, changed its key or box, is drawn afresh every frame, or now comes
+ * after an item it came before (the old and new box both, for a change).
+ */
+export function diffFrames(prev: FrameList, next: FrameList, region: DirtyRegion, mark: number): void {
+  let highest = -1;
+  for (let i = 0; i < next.length; i++) {
+    const n = next.items[i]!;
+    const p = n.node ? prev.byNode.get(n.node) : undefined;
+    if (!p) {
+      region.addItem(n);
+      continue;
+    }
+    p.seen = mark;
+    if (n.volatile || p.volatile || p.x0 !== n.x0 || p.y0 !== n.y0 || p.x1 !== n.x1 || p.y1 !== n.y1 || !p.key.equals(n.key) || p.index < highest) {
+      // A place swapped with an earlier item: where the two overlap lies inside this one's boxes.
+      region.addItem(p);
+      region.addItem(n);
+    }
+    if (p.index > highest) highest = p.index;
+  }
+  for (let i = 0; i < prev.length; i++) {
+    const p = prev.items[i]!;
+    if (p.seen !== mark) region.addItem(p);
+  }
+}

@@ -1,0 +1,97 @@
+/**
+ * The page draws each frame by the region that changed since the last one. In Chromium, at
+ * two phone sizes, what the canvas shows after such frames is compared pixel by pixel with a
+ * full redraw of the same tree: on the login screen, on the home tab while its scenery moves,
+ * while the settings dialog opens over it and closes, and on the campaign tab's idle fight.
+ */
+import type { Browser, Page } from "playwright-core";
+import { startGameServers, type GameServers } from "./gameServers";
+import { launchChromium, requireBuild } from "./harness";
+
+let browser: Browser | null = null;
+
+beforeAll(async () => {
+  requireBuild();
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close().catch(() => {});
+});
+
+async function WaitFor(page: Page, what: string, fn: () => Promise<boolean>, ms = 15_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await fn())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}; the stage shows ${JSON.stringify(await page.evaluate(() => window.__engine?.stageNames()))}`);
+    await new Promise((r) => setTimeout(r, 30));
+  }
+}
+
+async function Tap(page: Page, name: string): Promise<void> {
+  await WaitFor(page, name, () => page.evaluate((n) => window.__engine?.tappable(n) === true, name));
+  const b = (await page.evaluate((n) => window.__engine!.bounds(n), name))!;
+  await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+}
+
+/** Compares the canvas with a full redraw `times` times, a few frames apart; the differences found. */
+async function Compare(page: Page, times: number, gapMs: number): Promise<string[]> {
+  const out: string[] = [];
+  for (let i = 0; i < times; i++) {
+    await page.waitForTimeout(gapMs);
+    const r = await page.evaluate(() => window.__engine!.checkRedraw());
+    if (r.differing > 0) out.push(`${r.differing} of ${r.pixels} pixels differ (by up to ${r.maxDelta}), the first at ${JSON.stringify(r.firstAt)}`);
+  }
+  return out;
+}
+
+describe.each([
+  [375, 812, 2],
+  [750, 1334, 1],
+])("frames by changed regions at %i × %i (scale %i)", (width, height, scale) => {
+  let servers: GameServers;
+  let page: Page;
+
+  beforeAll(async () => {
+    servers = await startGameServers({ font: false });
+    page = await browser!.newPage({ viewport: { width, height }, deviceScaleFactor: scale });
+  });
+  afterAll(async () => {
+    await page?.close().catch(() => {});
+    await servers?.close();
+  });
+
+  it("the login screen shows what a full redraw shows", async () => {
+    await page.goto(servers.url, { waitUntil: "load", timeout: 20_000 });
+    await WaitFor(page, "the login screen", () => page.evaluate(() => window.__engine?.shown("loginview/_Inputname") === true));
+    expect(await Compare(page, 6, 50)).toEqual([]);
+  });
+
+  it("the home tab shows what a full redraw shows while its scenery moves, drawing only part of the canvas", async () => {
+    await Tap(page, "loginview/_Inputname");
+    await page.waitForSelector("#app input");
+    await page.keyboard.type("veteran");
+    await page.keyboard.press("Enter");
+    await Tap(page, "loginview/_LoginAccount");
+    await Tap(page, "dialogannouncement/_ConfirmBtn");
+    await Tap(page, "loginview/_LoginBtn");
+    await Tap(page, "dialogofflineaward/_Bg");
+    await WaitFor(page, "the home tab alone", async () => (await page.evaluate(() => window.__engine!.stageNames())).every((n) => n === "gamemain"));
+    expect(await Compare(page, 12, 40)).toEqual([]);
+    const frames = await page.evaluate(() => window.__engine!.sampleFrames(600));
+    const full = width * scale * height * scale;
+    expect(frames.region.some((px) => px > 0 && px < full / 2), `pixels drawn per frame: ${frames.region.join(" ")}`).toBe(true);
+  });
+
+  it("the settings dialog opening over the home tab and closing again show what a full redraw shows", async () => {
+    await Tap(page, "tabhomeview/_SettingBtn");
+    expect(await Compare(page, 10, 25)).toEqual([]);
+    await Tap(page, "dialogsetting/_CloseBtn");
+    await WaitFor(page, "the settings closed", async () => !(await page.evaluate(() => window.__engine!.stageNames())).includes("dialogsetting"));
+    expect(await Compare(page, 8, 30)).toEqual([]);
+  });
+
+  it("the campaign tab shows what a full redraw shows while its idle fight and drops move", async () => {
+    await Tap(page, "gamemain/_T2");
+    await WaitFor(page, "the campaign tab", () => page.evaluate(() => window.__engine?.shown("tabpushmap") === true));
+    expect(await Compare(page, 20, 150)).toEqual([]);
+  });
+});
