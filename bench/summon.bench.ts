@@ -17,7 +17,7 @@ import { SummonType } from "../src/conf/CommonEnum";
 import { PoolTag } from "../src/conf/PoolTag";
 import { FreshStore } from "../src/manager/data/StoreTestKit";
 import { Advance, OpenDialog, StartScreenTest, Tap } from "../src/testkit/ScreenKit";
-import { Seeded } from "../src/testkit/SummonKit";
+import { Seeded } from "../src/testkit/Seeded";
 import { DialogObtainedHerosCsgo } from "../src/view/summon/DialogObtainedHerosCsgo";
 import "../src/view/common";
 import { startGameServers } from "../tests/browser/gameServers";

@@ -8,21 +8,11 @@ import { EventMgr } from "../manager/EventMgr";
 import { FreshStore } from "../manager/data/StoreTestKit";
 import { SetHostService, StandInHost } from "../utils/services/HostHook";
 import { GameMain } from "../view/shell/GameMain";
-import type { RandomSource } from "../view/summon/StripCards";
 import { GoldCardAvatar, SetHeroes, SoundReader, UsePlayer } from "./HeroKit";
 import { StartScreenTest } from "./ScreenKit";
 
-/** mulberry32: a small seeded source of [0, 1). */
-export function Seeded(seed: number): RandomSource {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+// Kept apart from this kit (which needs the test runner) so a bench loads it too.
+export { Seeded } from "./Seeded";
 
 /** What a reveal's test reads: the player entity, the sounds, the host's stand-in and the events heard. */
 export interface RevealTest {
