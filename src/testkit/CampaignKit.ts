@@ -3,9 +3,8 @@
  * campaign frontier, the shell entered with nothing over it, the tab shown by a tap on its
  * button, server records of stage fights and their replays closed through the panel, and
  * the console silenced for the tests that expect its lines. Test-only: nothing in the game
- * imports it.
+ * imports it. It uses the runner's global `vi`, so a bench can load it outside the runner.
  */
-import { vi } from "vitest";
 import { PoolTag } from "../conf/PoolTag";
 import type { Node } from "../engine/scene/Node";
 import { DataManager } from "../manager/DataManager";

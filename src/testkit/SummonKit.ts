@@ -1,5 +1,4 @@
 /** Test kit for the summon screens: a seeded random source and the set-up of a reveal's test. Test-only. */
-import { vi } from "vitest";
 import { Engine } from "../engine/Engine";
 import type { BuildType } from "../conf/CommonEnum";
 import { GlobalConst } from "../conf/GlobalConst";
