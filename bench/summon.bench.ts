@@ -168,12 +168,20 @@ export async function benchSummonChromium(): Promise<string[]> {
     // The first strip scrolls 4 s at least; measure inside it.
     await page.waitForTimeout(300);
     const strip = await measure();
+    // The strip's cost changes as it slows down: throttled samples over the rest of its scroll.
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const along: number[] = [];
+    for (let i = 0; i < 60 && (await names()).includes(PoolTag.dialogobtainedheroscsgo); i++) along.push(await frames(5));
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    along.sort((a, b) => a - b);
+    const p95 = along[Math.min(along.length - 1, Math.floor(along.length * 0.95))] ?? NaN;
     const stripCalls = (await page.evaluate(() => window.__engine!.recordFrame())).calls;
     const nodes = await page.evaluate(() => window.__engine!.nodeCount());
     const verdict = (x: number) => (x < 1000 / 60 ? "ok" : "MISSED");
     return [
       `whole frame of the game's page while the strip scrolls (${nodes} nodes): ${strip[0].toFixed(3)} ms, median of 8 × 10 (target < 16.7 ms) ${verdict(strip[0])}`,
       `   the same with the CPU throttled 4×: ${strip[1].toFixed(3)} ms, median of 6 × 5 (target < 16.7 ms) ${verdict(strip[1])}`,
+      `      throttled 4× over the rest of the scroll (${along.length} samples of 5 frames): median ${median(along).toFixed(3)} ms, p95 ${p95.toFixed(3)} ms, worst ${(along[along.length - 1] ?? NaN).toFixed(3)} ms (target < 16.7 ms) ${verdict(p95)}`,
       `   for comparison, the summon tab before the draw: ${tab[0].toFixed(3)} ms, throttled 4× ${tab[1].toFixed(3)} ms; canvas calls a frame ${tabCalls} on the tab, ${stripCalls} with the strip`,
     ];
   } finally {
