@@ -9,32 +9,14 @@
  *   replay plays, after a real login against the local servers.
  */
 import { performance } from "node:perf_hooks";
-import { setFlagsFromString } from "node:v8";
-import { runInNewContext } from "node:vm";
-import type { Browser, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
+import { Collector, Heap, Tap, WaitFor } from "./kit";
 
 const FRAME = 1000 / 60;
 const SIDE = 30;
 const TIER3_SKILL = 60600006;
 const REPLAYS = 100;
 const WARMUP_REPLAYS = 10;
-
-function Collector(): (() => void) | null {
-  const g = (globalThis as { gc?: () => void }).gc;
-  if (typeof g === "function") return g;
-  try {
-    setFlagsFromString("--expose-gc");
-    return runInNewContext("gc") as () => void;
-  } catch {
-    return null;
-  }
-}
-
-function Heap(gc: () => void): number {
-  gc();
-  gc();
-  return process.memoryUsage().heapUsed;
-}
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 
@@ -126,20 +108,6 @@ export async function benchBattle(): Promise<string[]> {
 }
 
 // ---- in Chromium -----------------------------------------------------------------------------
-
-async function WaitFor(page: Page, fn: () => Promise<boolean>, what: string, ms = 15_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await fn())) {
-    if (Date.now() > end) throw new Error("timed out waiting for " + what);
-    await new Promise((r) => setTimeout(r, 30));
-  }
-}
-
-async function Tap(page: Page, name: string): Promise<void> {
-  await WaitFor(page, () => page.evaluate((n) => window.__engine!.tappable(n), name), name);
-  const b = (await page.evaluate((n) => window.__engine!.bounds(n), name))!;
-  await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
-}
 
 export async function benchBattlePage(): Promise<string[]> {
   const { launchChromium, requireBuild } = await import("../tests/browser/harness");

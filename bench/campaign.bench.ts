@@ -9,30 +9,11 @@
  *   servers: the median and the 95th percentile.
  */
 import { performance } from "node:perf_hooks";
-import { setFlagsFromString } from "node:v8";
-import { runInNewContext } from "node:vm";
-import type { Page } from "playwright-core";
+import { Collector, Heap, Tap, WaitFor } from "./kit";
 
 const FRAME = 1000 / 60;
 const STEP_MS = 33;
 const MINUTE = 60_000;
-
-function Collector(): (() => void) | null {
-  const g = (globalThis as { gc?: () => void }).gc;
-  if (typeof g === "function") return g;
-  try {
-    setFlagsFromString("--expose-gc");
-    return runInNewContext("gc") as () => void;
-  } catch {
-    return null;
-  }
-}
-
-function Heap(gc: () => void): number {
-  gc();
-  gc();
-  return process.memoryUsage().heapUsed;
-}
 
 /** The part of the heap that is compiled code (it grows while the optimiser works, whatever the tab does). */
 async function CodeSpace(): Promise<number> {
@@ -104,20 +85,6 @@ export async function benchCampaignIdle(): Promise<string[]> {
     console.log = quiet;
     console.error = quietErr;
   }
-}
-
-async function WaitFor(page: Page, fn: () => Promise<boolean>, what: string, ms = 15_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await fn())) {
-    if (Date.now() > end) throw new Error("timed out waiting for " + what);
-    await new Promise((r) => setTimeout(r, 30));
-  }
-}
-
-async function Tap(page: Page, name: string): Promise<void> {
-  await WaitFor(page, () => page.evaluate((n) => window.__engine!.tappable(n), name), name);
-  const b = (await page.evaluate((n) => window.__engine!.bounds(n), name))!;
-  await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
 }
 
 export async function benchCampaignPage(): Promise<string[]> {

@@ -10,8 +10,6 @@
  * have one entry per use).
  */
 import { performance } from "node:perf_hooks";
-import { setFlagsFromString } from "node:v8";
-import { runInNewContext } from "node:vm";
 import type { LayoutDescription } from "../src/engine/layout/Description";
 import type { PoolClass } from "../src/engine/core/Pool";
 import type { Node } from "../src/engine/scene/Node";
@@ -39,6 +37,7 @@ import { DialogCommonWithCostDiamond } from "../src/view/common/DialogCommonWith
 import { DialogCommonWithFastCost } from "../src/view/common/DialogCommonWithFastCost";
 import { DialogLootBox } from "../src/view/common/DialogLootBox";
 import { DialogNoEnough1, NoEnough1Type } from "../src/view/common/DialogNoEnough1";
+import { Collector, Heap } from "./kit";
 
 interface DialogBench<T extends Node = any> {
   name: string;
@@ -157,23 +156,6 @@ const CYCLES = 1000;
 const WARMUP = 200;
 const BUILDS = 200;
 const FRAME = 1000 / 60;
-
-function Collector(): (() => void) | null {
-  const g = (globalThis as { gc?: () => void }).gc;
-  if (typeof g === "function") return g;
-  try {
-    setFlagsFromString("--expose-gc");
-    return runInNewContext("gc") as () => void;
-  } catch {
-    return null;
-  }
-}
-
-function Heap(gc: () => void): number {
-  gc();
-  gc();
-  return process.memoryUsage().heapUsed;
-}
 
 function OpenClose(b: DialogBench, host: Host): void {
   const d = OpenDialog(b.tag, b.Cls, GlobalConst.ZorderDialog);

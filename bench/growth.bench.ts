@@ -7,8 +7,6 @@
  * heap growth over all rounds after a forced collection (target under 1 MB together).
  */
 import { performance } from "node:perf_hooks";
-import { setFlagsFromString } from "node:v8";
-import { runInNewContext } from "node:vm";
 import { SoundManager } from "../src/engine/sound/SoundManager";
 import type { Node } from "../src/engine/scene/Node";
 import { PoolTag } from "../src/conf/PoolTag";
@@ -23,6 +21,7 @@ import { StandInPlayer } from "../src/testkit/ShellKit";
 import { Open, OpenWith } from "../src/view/core/Screens";
 import { g_UIStack } from "../src/view/core/Stacks";
 import "../src/startup/RegisterScreens";
+import { Collector, Heap } from "./kit";
 
 const ROUNDS = 500;
 /** Rounds before the measure: V8's compiled code and caches settle over the first few thousand. */
@@ -104,21 +103,6 @@ const ROUND: { name: string; run(i: number): void }[] = [
   { name: "DialogConfirmBuyFragment", run: () => Tap(Open(PoolTag.dialogconfirmbuyfragment, 10600001, null, null, []) as Any, "_CloseBtn") },
   { name: "DialogFragmentInfo", run: () => Tap(Open(PoolTag.dialogfragmentinfo) as Any, "_CloseBtn") },
 ];
-
-function Collector(): (() => void) | null {
-  try {
-    setFlagsFromString("--expose-gc");
-    return runInNewContext("gc") as () => void;
-  } catch {
-    return null;
-  }
-}
-
-function Heap(gc: () => void): number {
-  gc();
-  gc();
-  return process.memoryUsage().heapUsed;
-}
 
 async function Round(r: (typeof ROUND)[number], i: number): Promise<void> {
   r.run(i);

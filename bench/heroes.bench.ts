@@ -6,8 +6,6 @@
  * dialogs) and the mean time of one round, beside building the layout once.
  */
 import { performance } from "node:perf_hooks";
-import { setFlagsFromString } from "node:v8";
-import { runInNewContext } from "node:vm";
 import { Engine } from "../src/engine/Engine";
 import { SoundManager } from "../src/engine/sound/SoundManager";
 import type { Image } from "../src/engine/ui/Image";
@@ -18,20 +16,10 @@ import { SendStageClicks } from "../src/testkit/HeroKit";
 import { StartScreenTest, Tap, TapAt, OpenDialog } from "../src/testkit/ScreenKit";
 import { DialogObtainHeroByUseItem } from "../src/view/common/DialogObtainHeroByUseItem";
 import { HeroDetail } from "../src/view/common/HeroDetail";
+import { ForcedCollector, Heap } from "./kit";
 
 const ROUNDS = 1000;
 const HEROES = [10600001, 10500005, 10400016, 10300008];
-
-function Collector(): () => void {
-  setFlagsFromString("--expose-gc");
-  return runInNewContext("gc") as () => void;
-}
-
-function Heap(gc: () => void): number {
-  gc();
-  gc();
-  return process.memoryUsage().heapUsed;
-}
 
 function DetailRound(i: number): void {
   const d = OpenDialog(PoolTag.herodetail, HeroDetail, GlobalConst.ZorderHeroDetail);
@@ -84,7 +72,7 @@ export async function benchHeroDialogs(): Promise<string[]> {
     StartScreenTest();
     FreshStore();
     SendStageClicks();
-    const gc = Collector();
+    const gc = ForcedCollector();
     const detail = Measure(gc, DetailRound);
     const reveal = Measure(gc, RevealRound);
     const detailBuild = BuildMs(() => new HeroDetail());

@@ -6,8 +6,6 @@
  * timers, tweens, effects or nodes of an earlier opening).
  */
 import { performance } from "node:perf_hooks";
-import { setFlagsFromString } from "node:v8";
-import { runInNewContext } from "node:vm";
 import { Engine } from "../src/engine/Engine";
 import { SoundManager } from "../src/engine/sound/SoundManager";
 import { TeamViewType } from "../src/conf/CommonEnum";
@@ -23,20 +21,10 @@ import { Open, OpenWith } from "../src/view/core/Screens";
 import { RemoveAllDialog } from "../src/view/core/Stacks";
 import type { DialogBag } from "../src/view/heroes/DialogBag";
 import type { ViewLineUp } from "../src/view/heroes/ViewLineUp";
+import { ForcedCollector, Heap } from "./kit";
 
 const HEROES = 1000;
 const OPENINGS = 200;
-
-function Collector(): () => void {
-  setFlagsFromString("--expose-gc");
-  return runInNewContext("gc") as () => void;
-}
-
-function Heap(gc: () => void): number {
-  gc();
-  gc();
-  return process.memoryUsage().heapUsed;
-}
 
 /** Mean ms of `fn` over `n` runs, after `n / 4` runs to settle the compiled code. */
 function Mean(n: number, fn: (i: number) => void): number {
@@ -78,7 +66,7 @@ export async function benchLineup(): Promise<string[]> {
 }
 
 function Run(): string[] {
-  const gc = Collector();
+  const gc = ForcedCollector();
   const kit = StartShellTest();
   Progress(kit.dm, ALL_OPEN);
   // The screens under a plain root: the shell's own loops are not the screens' cost.

@@ -8,9 +8,6 @@
  * throttled 4×.
  */
 import { performance } from "node:perf_hooks";
-import { setFlagsFromString } from "node:v8";
-import { runInNewContext } from "node:vm";
-import type { Page } from "playwright-core";
 import { Engine } from "../src/engine/Engine";
 import { SoundManager } from "../src/engine/sound/SoundManager";
 import { SummonType } from "../src/conf/CommonEnum";
@@ -22,6 +19,7 @@ import { DialogObtainedHerosCsgo } from "../src/view/summon/DialogObtainedHerosC
 import "../src/view/common";
 import { startGameServers } from "../tests/browser/gameServers";
 import { launchChromium } from "../tests/browser/harness";
+import { Collector, Heap, Tap as TapNode, WaitFor } from "./kit";
 
 const FRAME = 1000 / 60;
 const TEN = [10600001, 10500005, 10400001, 10300001, 10300002, 10300003, 10300004, 10300005, 10300006, 10300007];
@@ -31,23 +29,6 @@ const WARMUP_DRAWS = 100;
 const ROUNDS = 5;
 /** A leak of one listener, timer or node a draw would be well above this. */
 const HEAP_TARGET_BYTES = 500;
-
-function Collector(): (() => void) | null {
-  const g = (globalThis as { gc?: () => void }).gc;
-  if (typeof g === "function") return g;
-  try {
-    setFlagsFromString("--expose-gc");
-    return runInNewContext("gc") as () => void;
-  } catch {
-    return null;
-  }
-}
-
-function Heap(gc: () => void): number {
-  gc();
-  gc();
-  return process.memoryUsage().heapUsed;
-}
 
 function Reveal(): DialogObtainedHerosCsgo {
   return OpenDialog(PoolTag.dialogobtainedheroscsgo, DialogObtainedHerosCsgo);
@@ -108,20 +89,6 @@ export async function benchSummonHeadless(): Promise<string[]> {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 
-async function Until(page: Page, what: string, fn: () => Promise<boolean>, ms = 20_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await fn())) {
-    if (Date.now() > end) throw new Error("timed out waiting for " + what);
-    await new Promise((r) => setTimeout(r, 30));
-  }
-}
-
-async function TapNode(page: Page, name: string): Promise<void> {
-  await Until(page, name, () => page.evaluate((n) => window.__engine!.tappable(n), name));
-  const b = (await page.evaluate((n) => window.__engine!.bounds(n), name))!;
-  await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
-}
-
 export async function benchSummonChromium(): Promise<string[]> {
   const [browser, servers] = await Promise.all([launchChromium(), startGameServers()]);
   try {
@@ -129,22 +96,22 @@ export async function benchSummonChromium(): Promise<string[]> {
     const names = () => page.evaluate(() => window.__engine!.stageNames());
     await page.goto(servers.url, { waitUntil: "load", timeout: 20_000 });
     await page.waitForFunction(() => window.__engine?.ready === true, undefined, { timeout: 15_000 });
-    await Until(page, "the login screen", async () => (await names()).includes("loginview"));
+    await WaitFor(page, async () => (await names()).includes("loginview"), "the login screen", 20_000);
     await TapNode(page, "loginview/_Inputname");
     await page.waitForSelector("#app input", { timeout: 5000 });
     await page.keyboard.press("ControlOrMeta+A");
     await page.keyboard.type("veteran");
     await page.keyboard.press("Enter");
     await TapNode(page, "loginview/_LoginAccount");
-    await Until(page, "the announcement", async () => (await names()).includes("dialogannouncement"));
+    await WaitFor(page, async () => (await names()).includes("dialogannouncement"), "the announcement", 20_000);
     await TapNode(page, "dialogannouncement/_ConfirmBtn");
     await TapNode(page, "loginview/_LoginBtn");
-    await Until(page, "the shell", async () => (await names()).includes("gamemain"));
+    await WaitFor(page, async () => (await names()).includes("gamemain"), "the shell", 20_000);
     await TapNode(page, "dialogofflineaward/_Bg");
     const more = { unlockChapterList: [20000711], money: 900 };
     Object.assign(servers.game.players.get("veteran")!.characters[0]!.properties, more);
     servers.game.server.setProperties(more);
-    await Until(page, "the summon tab's lock to go", async () => !(await page.evaluate(() => window.__engine!.shown("gamemain/_T6Lock"))));
+    await WaitFor(page, async () => !(await page.evaluate(() => window.__engine!.shown("gamemain/_T6Lock"))), "the summon tab's lock to go", 20_000);
     await TapNode(page, "gamemain/_T6");
     const frames = (n: number) => page.evaluate((k) => window.__engine!.frames(k), n);
     const cdp = await page.context().newCDPSession(page);
@@ -164,7 +131,7 @@ export async function benchSummonChromium(): Promise<string[]> {
     const tabCalls = (await page.evaluate(() => window.__engine!.recordFrame())).calls;
     await TapNode(page, "tabsummon/_ShilianBtn");
     await TapNode(page, "dialogsummonconfirm/_ConfirmBtn");
-    await Until(page, "the card strip", async () => (await names()).includes(PoolTag.dialogobtainedheroscsgo));
+    await WaitFor(page, async () => (await names()).includes(PoolTag.dialogobtainedheroscsgo), "the card strip", 20_000);
     // The first strip scrolls 4 s at least; measure inside it.
     await page.waitForTimeout(300);
     const strip = await measure();

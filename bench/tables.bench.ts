@@ -4,32 +4,19 @@
  * texts. Target: within 1.5 times the bare parse. Figures only.
  */
 import { performance } from "node:perf_hooks";
-import { setFlagsFromString } from "node:v8";
-import { runInNewContext } from "node:vm";
 import { DataManager } from "../src/manager/DataManager";
 import { ConfigTable } from "../src/conf/ConfigTable";
 import { DiskTableSource, ReadTableTexts } from "../src/manager/data/DiskTableSource";
 import { TABLE_FILES, OPTIONAL_TABLE_FILES } from "../src/manager/data/ConfigInit";
 import { MemoryTableSource } from "../src/manager/data/TableSource";
 import { RowKeys } from "../src/manager/data/TableData";
+import { ForcedCollector, Heap } from "./kit";
 
 const ROUNDS = 30;
 
 function Median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
-}
-
-/** A collector we can call, without needing node started with --expose-gc. */
-function Collector(): () => void {
-  setFlagsFromString("--expose-gc");
-  return runInNewContext("gc") as () => void;
-}
-
-function Heap(gc: () => void): number {
-  gc();
-  gc();
-  return process.memoryUsage().heapUsed;
 }
 
 export async function benchTables(): Promise<string[]> {
@@ -62,7 +49,7 @@ export async function benchTables(): Promise<string[]> {
   if (kept === 0) throw new Error("nothing parsed");
 
   // Memory: what the parsed tables hold, bare and in the store (the store keeps the parsed objects).
-  const gc = Collector();
+  const gc = ForcedCollector();
   DataManager.PreGuideFightData = undefined;
   for (const [name] of [...TABLE_FILES, ...OPTIONAL_TABLE_FILES]) (DataManager as any)[name] = undefined;
   let before = Heap(gc);
