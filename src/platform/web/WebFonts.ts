@@ -1,8 +1,8 @@
 /**
- * The page's font back end: the file is fetched, turned into a `FontFace` of the family and
- * added to the document's fonts, after which the canvas draws and measures with it. A
- * missing file (any HTTP failure) or one the browser cannot read resolves false, and the
- * engine keeps the system fonts.
+ * The page's font back end: a `FontFace` of the family from the file's address, added to the
+ * document's fonts once loaded, after which the canvas draws and measures with it. A missing
+ * file (any HTTP failure), one the browser cannot read, or no answer within the time-out
+ * resolves false, and the engine keeps the system fonts.
  */
 import type { FontBackend } from "../../engine/text/Fonts";
 
@@ -12,21 +12,24 @@ export class WebFontBackend implements FontBackend {
   constructor(readonly timeoutMs = DEFAULT_TIMEOUT_MS) {}
 
   static available(): boolean {
-    return typeof FontFace === "function" && typeof document !== "undefined" && !!document.fonts && typeof fetch === "function";
+    return typeof FontFace === "function" && typeof document !== "undefined" && !!document.fonts;
   }
 
   async load(family: string, url: string): Promise<boolean> {
-    let res: Response;
+    // The browser fetches and parses the file from its address off the page's thread; from
+    // bytes handed over it would parse them on it, in the middle of start-up.
+    const face = new FontFace(family, `url(${JSON.stringify(new URL(url, document.baseURI).href)})`);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<false>((resolve) => (timer = setTimeout(() => resolve(false), this.timeoutMs)));
     try {
-      res = await fetch(url, { signal: AbortSignal.timeout(this.timeoutMs) });
+      // Rejects for an address that fails and for bytes that are not a font.
+      const loaded = await Promise.race([face.load().then(() => true as const), late]);
+      if (!loaded) return false;
     } catch {
       return false;
+    } finally {
+      clearTimeout(timer);
     }
-    if (!res.ok) return false;
-    const data = await res.arrayBuffer();
-    const face = new FontFace(family, data);
-    // Rejects for bytes that are not a font.
-    await face.load();
     document.fonts.add(face);
     return true;
   }
