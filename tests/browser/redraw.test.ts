@@ -2,7 +2,8 @@
  * The page draws each frame by the region that changed since the last one. In Chromium, at
  * two phone sizes, what the canvas shows after such frames is compared pixel by pixel with a
  * full redraw of the same tree: on the login screen, on the home tab while its scenery moves,
- * while the settings dialog opens over it and closes, and on the campaign tab's idle fight.
+ * while the settings dialog opens over it and closes, on the campaign tab's idle fight, in the
+ * replay of a stage fight and while the summon's card strip scrolls.
  */
 import type { Browser, Page } from "playwright-core";
 import { startGameServers, type GameServers } from "./gameServers";
@@ -30,6 +31,19 @@ async function Tap(page: Page, name: string): Promise<void> {
   await WaitFor(page, name, () => page.evaluate((n) => window.__engine?.tappable(n) === true, name));
   const b = (await page.evaluate((n) => window.__engine!.bounds(n), name))!;
   await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+}
+
+/** The returning player from the login screen into the shell. */
+async function EnterShell(page: Page): Promise<void> {
+  await Tap(page, "loginview/_Inputname");
+  await page.waitForSelector("#app input");
+  await page.keyboard.press("ControlOrMeta+A");
+  await page.keyboard.type("veteran");
+  await page.keyboard.press("Enter");
+  await Tap(page, "loginview/_LoginAccount");
+  await Tap(page, "dialogannouncement/_ConfirmBtn");
+  await Tap(page, "loginview/_LoginBtn");
+  await WaitFor(page, "the shell", async () => (await page.evaluate(() => window.__engine!.stageNames())).includes("gamemain"));
 }
 
 /** Compares the canvas with a full redraw `times` times, a few frames apart; the differences found. */
@@ -66,13 +80,7 @@ describe.each([
   });
 
   it("the home tab shows what a full redraw shows while its scenery moves, drawing only part of the canvas", async () => {
-    await Tap(page, "loginview/_Inputname");
-    await page.waitForSelector("#app input");
-    await page.keyboard.type("veteran");
-    await page.keyboard.press("Enter");
-    await Tap(page, "loginview/_LoginAccount");
-    await Tap(page, "dialogannouncement/_ConfirmBtn");
-    await Tap(page, "loginview/_LoginBtn");
+    await EnterShell(page);
     await Tap(page, "dialogofflineaward/_Bg");
     await WaitFor(page, "the home tab alone", async () => (await page.evaluate(() => window.__engine!.stageNames())).every((n) => n === "gamemain"));
     expect(await Compare(page, 12, 40)).toEqual([]);
@@ -93,5 +101,23 @@ describe.each([
     await Tap(page, "gamemain/_T2");
     await WaitFor(page, "the campaign tab", () => page.evaluate(() => window.__engine?.shown("tabpushmap") === true));
     expect(await Compare(page, 20, 150)).toEqual([]);
+  });
+
+  it("the battle replay of a stage fight shows what a full redraw shows while its figures move", async () => {
+    await Tap(page, "tabpushmap/_FightBtn");
+    await WaitFor(page, "the first round", () => page.evaluate(() => window.__engine?.shown("battleview/_RoundLabel") === true));
+    expect(await Compare(page, 20, 100)).toEqual([]);
+  });
+
+  it("the summon's card strip shows what a full redraw shows while its scaled cards scroll", async () => {
+    // Summoning opens at chapter 7; the diamonds pay for a ten-draw.
+    Object.assign(servers.game.players.get("veteran")!.characters[0]!.properties, { unlockChapterList: [20000711], money: 900 });
+    await page.goto(servers.url, { waitUntil: "load", timeout: 20_000 });
+    await EnterShell(page);
+    await Tap(page, "gamemain/_T6");
+    await Tap(page, "tabsummon/_ShilianBtn");
+    await Tap(page, "dialogsummonconfirm/_ConfirmBtn");
+    await WaitFor(page, "the card strip", async () => (await page.evaluate(() => window.__engine!.stageNames())).includes("dialogobtainedheroscsgo"));
+    expect(await Compare(page, 20, 100)).toEqual([]);
   });
 });
