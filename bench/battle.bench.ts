@@ -10,7 +10,7 @@
  */
 import { performance } from "node:perf_hooks";
 import type { Browser } from "playwright-core";
-import { Collector, Heap, Tap, WaitFor } from "./kit";
+import { Collector, EnterShell, Heap, WaitFor } from "./kit";
 
 const FRAME = 1000 / 60;
 const SIDE = 30;
@@ -123,17 +123,7 @@ export async function benchBattlePage(): Promise<string[]> {
     vet.heroes = Array.from({ length: SIDE }, (_, i) => ({ uid: 1000 + i, id: keys[i % keys.length]!, lv: 10, sLv: 1, stLv: 0, artifact: 0, contract: 0, starLv: 0 }));
     for (const l of vet.lineups) l.heroUids = vet.heroes.map((h) => h.uid);
     const page = await browser.newPage({ viewport: { width: 750, height: 1334 }, deviceScaleFactor: 1 });
-    await page.goto(servers.url, { waitUntil: "load", timeout: 20_000 });
-    await page.waitForFunction(() => window.__engine?.ready === true, undefined, { timeout: 15_000 });
-    await WaitFor(page, () => page.evaluate(() => window.__engine!.shown("loginview/_Inputname")), "login");
-    await Tap(page, "loginview/_Inputname");
-    await page.waitForSelector("#app input", { timeout: 5000 });
-    await page.keyboard.type("veteran");
-    await page.keyboard.press("Enter");
-    await Tap(page, "loginview/_LoginAccount");
-    await Tap(page, "dialogannouncement/_ConfirmBtn");
-    await Tap(page, "loginview/_LoginBtn");
-    await Tap(page, "dialogofflineaward/_Bg");
+    await EnterShell(page, servers.url);
     servers.game.server.callClient("onCompetePlayer", JSON.stringify(Record(keys.slice(0, SIDE).concat(keys).slice(0, SIDE), 60)));
     await WaitFor(page, () => page.evaluate(() => window.__engine!.stageNames().includes("battleview")), "the battle");
     await new Promise((r) => setTimeout(r, 2500));

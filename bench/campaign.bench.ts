@@ -9,7 +9,7 @@
  *   servers: the median and the 95th percentile.
  */
 import { performance } from "node:perf_hooks";
-import { Collector, Heap, Tap, WaitFor } from "./kit";
+import { Collector, EnterShell, Heap, Tap, WaitFor } from "./kit";
 
 const FRAME = 1000 / 60;
 const STEP_MS = 33;
@@ -96,17 +96,7 @@ export async function benchCampaignPage(): Promise<string[]> {
     const vet = servers.game.players.get("veteran")!.characters[0]!;
     Object.assign(vet.properties, { unlockChapterList: [20000311], unlockChapterIdx: 3, breakId: 2, hangMapId: 20000311 });
     const page = await browser.newPage({ viewport: { width: 750, height: 1334 }, deviceScaleFactor: 1 });
-    await page.goto(servers.url, { waitUntil: "load", timeout: 20_000 });
-    await page.waitForFunction(() => window.__engine?.ready === true, undefined, { timeout: 15_000 });
-    await WaitFor(page, () => page.evaluate(() => window.__engine!.shown("loginview/_Inputname")), "login");
-    await Tap(page, "loginview/_Inputname");
-    await page.waitForSelector("#app input", { timeout: 5000 });
-    await page.keyboard.type("veteran");
-    await page.keyboard.press("Enter");
-    await Tap(page, "loginview/_LoginAccount");
-    await Tap(page, "dialogannouncement/_ConfirmBtn");
-    await Tap(page, "loginview/_LoginBtn");
-    await Tap(page, "dialogofflineaward/_Bg");
+    await EnterShell(page, servers.url);
     await Tap(page, "gamemain/_T2");
     await WaitFor(page, () => page.evaluate(() => window.__engine!.shown("tabpushmap")), "the campaign tab");
     // Ten minutes of engine time, frame by frame; each frame timed on its own.

@@ -9,6 +9,7 @@ import { availableParallelism, loadavg } from "node:os";
 import type { Browser, Page } from "playwright-core";
 import { startGameServers, type GameServers } from "../tests/browser/gameServers";
 import { launchChromium } from "../tests/browser/harness";
+import { EnterShell } from "./kit";
 
 const THROTTLE = 4;
 const TARGET_MS = 1000 / 60;
@@ -23,24 +24,9 @@ const quantile = (xs: number[], q: number) => {
 };
 const f = (x: number) => `${x.toFixed(1)} ms`;
 
-async function Tap(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((n) => window.__engine?.tappable(n) === true, name, { timeout: 30_000, polling: 50 });
-  const b = (await page.evaluate((n) => window.__engine!.bounds(n), name))!;
-  await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
-}
-
 async function Home(browser: Browser, servers: GameServers): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
-  await page.goto(servers.url, { waitUntil: "load" });
-  await page.waitForFunction(() => window.__engine?.shown("loginview/_Inputname") === true, undefined, { timeout: 30_000, polling: 50 });
-  await Tap(page, "loginview/_Inputname");
-  await page.waitForSelector("#app input");
-  await page.keyboard.type("veteran");
-  await page.keyboard.press("Enter");
-  await Tap(page, "loginview/_LoginAccount");
-  await Tap(page, "dialogannouncement/_ConfirmBtn");
-  await Tap(page, "loginview/_LoginBtn");
-  await Tap(page, "dialogofflineaward/_Bg");
+  await EnterShell(page, servers.url, 30_000);
   await page.waitForFunction(() => window.__engine!.stageNames().every((n) => n === "gamemain"), undefined, { timeout: 30_000, polling: 50 });
   return page;
 }

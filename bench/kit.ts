@@ -44,3 +44,19 @@ export async function Tap(page: Page, name: string, ms?: number): Promise<void> 
   const b = (await page.evaluate((n) => window.__engine!.bounds(n), name))!;
   await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
 }
+
+/** Opens the game's page and takes the returning fixture player into the shell, its offline income closed. */
+export async function EnterShell(page: Page, url: string, ms = 20_000): Promise<void> {
+  await page.goto(url, { waitUntil: "load", timeout: ms });
+  await page.waitForFunction(() => window.__engine?.ready === true, undefined, { timeout: ms });
+  await WaitFor(page, () => page.evaluate(() => window.__engine!.shown("loginview/_Inputname")), "the login screen", ms);
+  await Tap(page, "loginview/_Inputname", ms);
+  await page.waitForSelector("#app input", { timeout: 5000 });
+  await page.keyboard.press("ControlOrMeta+A");
+  await page.keyboard.type("veteran");
+  await page.keyboard.press("Enter");
+  await Tap(page, "loginview/_LoginAccount", ms);
+  await Tap(page, "dialogannouncement/_ConfirmBtn", ms);
+  await Tap(page, "loginview/_LoginBtn", ms);
+  await Tap(page, "dialogofflineaward/_Bg", ms);
+}

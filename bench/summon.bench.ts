@@ -19,7 +19,7 @@ import { DialogObtainedHerosCsgo } from "../src/view/summon/DialogObtainedHerosC
 import "../src/view/common";
 import { startGameServers } from "../tests/browser/gameServers";
 import { launchChromium } from "../tests/browser/harness";
-import { Collector, Heap, Tap as TapNode, WaitFor } from "./kit";
+import { Collector, EnterShell, Heap, Tap as TapNode, WaitFor } from "./kit";
 
 const FRAME = 1000 / 60;
 const TEN = [10600001, 10500005, 10400001, 10300001, 10300002, 10300003, 10300004, 10300005, 10300006, 10300007];
@@ -94,20 +94,7 @@ export async function benchSummonChromium(): Promise<string[]> {
   try {
     const page = await browser.newPage({ viewport: { width: 750, height: 1334 }, deviceScaleFactor: 1 });
     const names = () => page.evaluate(() => window.__engine!.stageNames());
-    await page.goto(servers.url, { waitUntil: "load", timeout: 20_000 });
-    await page.waitForFunction(() => window.__engine?.ready === true, undefined, { timeout: 15_000 });
-    await WaitFor(page, async () => (await names()).includes("loginview"), "the login screen", 20_000);
-    await TapNode(page, "loginview/_Inputname");
-    await page.waitForSelector("#app input", { timeout: 5000 });
-    await page.keyboard.press("ControlOrMeta+A");
-    await page.keyboard.type("veteran");
-    await page.keyboard.press("Enter");
-    await TapNode(page, "loginview/_LoginAccount");
-    await WaitFor(page, async () => (await names()).includes("dialogannouncement"), "the announcement", 20_000);
-    await TapNode(page, "dialogannouncement/_ConfirmBtn");
-    await TapNode(page, "loginview/_LoginBtn");
-    await WaitFor(page, async () => (await names()).includes("gamemain"), "the shell", 20_000);
-    await TapNode(page, "dialogofflineaward/_Bg");
+    await EnterShell(page, servers.url);
     const more = { unlockChapterList: [20000711], money: 900 };
     Object.assign(servers.game.players.get("veteran")!.characters[0]!.properties, more);
     servers.game.server.setProperties(more);
