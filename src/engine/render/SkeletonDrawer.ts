@@ -61,22 +61,7 @@ function drawStandIn(fig: Skeleton, dc: DrawContext, b: RectLike): void {
   // The silhouette takes the box below the two text lines.
   const top = b.y + size * 2.6;
   const s = Math.max(0, Math.min(b.y + b.height - top, b.width * 1.4));
-  if (s > 0) {
-    const r = s * 0.14;
-    ctx.fillStyle = "rgba(255, 255, 255, 0.35)";
-    ctx.beginPath();
-    ctx.arc(cx, top + r, r, 0, Math.PI * 2);
-    ctx.fill();
-    const shoulder = top + r * 2.3;
-    const half = s * 0.32;
-    ctx.beginPath();
-    ctx.moveTo(cx - half * 0.55, shoulder);
-    ctx.lineTo(cx + half * 0.55, shoulder);
-    ctx.lineTo(cx + half, top + s);
-    ctx.lineTo(cx - half, top + s);
-    ctx.closePath();
-    ctx.fill();
-  }
+  if (s > 0) silhouette(ctx, cx, top, s, 0.14, 0.32, "rgba(255, 255, 255, 0.35)");
 
   const name = fig.name || baseName(fig.source) || "Skeleton";
   ctx.font = cssFont("", size, true);
@@ -96,15 +81,18 @@ function drawStandIn(fig: Skeleton, dc: DrawContext, b: RectLike): void {
 function drawQuietStandIn(ctx: CanvasRenderingContext2D, b: RectLike): void {
   const s = Math.max(0, Math.min(b.height * 0.9, b.width * 1.4));
   if (!(s > 0)) return;
-  const cx = b.x + b.width / 2;
-  const top = b.y + b.height - s;
-  const r = s * 0.15;
-  ctx.fillStyle = "rgba(150, 166, 196, 0.35)";
+  silhouette(ctx, b.x + b.width / 2, b.y + b.height - s, s, 0.15, 0.3, "rgba(150, 166, 196, 0.35)");
+}
+
+/** A head and a widening body, `s` tall from `top`, centred on `cx`; head radius and half width as shares of `s`. */
+function silhouette(ctx: CanvasRenderingContext2D, cx: number, top: number, s: number, head: number, width: number, colour: string): void {
+  const r = s * head;
+  ctx.fillStyle = colour;
   ctx.beginPath();
   ctx.arc(cx, top + r, r, 0, Math.PI * 2);
   ctx.fill();
   const shoulder = top + r * 2.3;
-  const half = s * 0.3;
+  const half = s * width;
   ctx.beginPath();
   ctx.moveTo(cx - half * 0.55, shoulder);
   ctx.lineTo(cx + half * 0.55, shoulder);
