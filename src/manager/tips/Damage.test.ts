@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Pool } from "../../engine/core/Pool";
+import { BitmapFont } from "../../engine/loader/BitmapFont";
 import type { Label } from "../../engine/ui/Label";
 import { PoolTag } from "../../conf/PoolTag";
 import { Advance, IsShown, StartScreenTest } from "../../testkit/ScreenKit";
 import { TipsManager } from "../TipsManager";
-import { DamageGlyphs } from "./Damage";
+import { DAMAGE_FONT, DamageGlyphs } from "./Damage";
 
 let tips: TipsManager;
 
@@ -17,6 +18,12 @@ function newest(): Label {
   return tips.m_Damages[tips.m_Damages.length - 1] as Label;
 }
 
+/** The damage font as loaded: its letters a–j are drawn as digits. */
+function LoadDamageFont(): void {
+  const data = { face: "", size: 40, lineHeight: 40, base: 32, scaleW: 64, scaleH: 64, pages: [], glyphs: new Map(), kernings: new Map() };
+  BitmapFont.register(DAMAGE_FONT, new BitmapFont("font/1.fnt", data, []));
+}
+
 describe("damage numbers", () => {
   it.each([
     ["-1234", "-bcde"],
@@ -25,10 +32,20 @@ describe("damage numbers", () => {
     ["@", "@"],
     [-56, "-fg"],
     [null, ""],
-  ])("%s is drawn as %s", (given, drawn) => {
+  ])("%s is drawn in the damage font as %s", (given, drawn) => {
+    LoadDamageFont();
     expect(DamageGlyphs(given)).toBe(drawn);
     tips.ShowDamages(given, true);
     expect(newest().text).toBe(drawn);
+  });
+
+  it("without the damage font shows the digits themselves, large and red, not the letters that stand for them", () => {
+    tips.ShowDamages("-1234", true);
+    const l = newest();
+    expect([l.text, l.fontSize, l.color, l.stroke]).toEqual(["-1234", 44, "#ff6a55", 3]);
+    LoadDamageFont();
+    tips.ShowDamages("-1234", true);
+    expect([newest().text, newest().stroke]).toEqual(["-bcde", 0]);
   });
 
   it.each([
@@ -112,6 +129,7 @@ describe("damage numbers", () => {
   });
 
   it("keeps the numbers on screen in the order shown; a later one is drawn over an earlier one", () => {
+    LoadDamageFont();
     tips.ShowDamages("-1", true);
     Advance(20);
     tips.ShowDamages("-2", true);

@@ -9,6 +9,7 @@ import { Ease } from "../../engine/core/Ease";
 import { Pool } from "../../engine/core/Pool";
 import { Tween } from "../../engine/core/Tween";
 import { Stage } from "../../engine/scene/Stage";
+import { BitmapFont } from "../../engine/loader/BitmapFont";
 import { Label } from "../../engine/ui/Label";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
@@ -22,6 +23,10 @@ const START_Y = GlobalConst.height / 2;
 const END_Y = 650;
 const POP_MS = 50;
 const RISE_MS = 900;
+/** Without the damage font the number is drawn as digits, in a red that reads over the battlefield. */
+const PLAIN_SIZE = 44;
+const PLAIN_COLOR = "#ff6a55";
+const PLAIN_STROKE = "#3a0c06";
 
 /** Damage is drawn with the letters a–j, the font's second colour for the digits 0–9. */
 export function DamageGlyphs(str: unknown): string {
@@ -49,8 +54,16 @@ export class DamageNumbers {
     label.visible = true;
     label.align = "center";
     label.valign = "middle";
-    label.text = DamageGlyphs(str);
+    // The letters stand for digits only in the damage font; without it they would read as letters.
+    const plain = BitmapFont.get(DAMAGE_FONT) === undefined;
+    label.text = plain ? (str == null ? "" : String(str)) : DamageGlyphs(str);
     label.font = DAMAGE_FONT;
+    if (plain) {
+      label.fontSize = PLAIN_SIZE;
+      label.color = PLAIN_COLOR;
+      label.stroke = 3;
+      label.strokeColor = PLAIN_STROKE;
+    } else label.stroke = 0;
     // A label of the shared pool may come with a set width: the number is as wide as its text.
     label.width = NaN;
     label.height = HEIGHT;
