@@ -115,6 +115,8 @@ const cases: Case[] = [
   ],
   ["a nine-slice frame: a panel", (s) => s.addChild(img("common/com_res01_img.png", 570, 523, { sizeGrid: "60,40,40,40" })), "panel"],
   ["a picture over the whole screen: a background", (s) => s.addChild(img("loading/loadbg.jpg", 750, 1700, { sizeGrid: "1395,0,0,0" })), "background"],
+  ["a layer of a scene as wide as the screen: a background, so nothing under it shows through", (s) => s.addChild(img("unpackPic/section_bg_desert_1.png", 760, 503)), "background"],
+  ["a strip as wide as the screen but low: scenery", (s) => s.addChild(img("unpackPic/section_iconbg_desert.png", 750, 200)), "decor"],
   ["the filled part of the loading bar", (s) => s.addChild(img("loading/probar.png", 300, 42, { sizeGrid: "0,26,0,27" })), "bar"],
   ["a small square icon: a token", (s) => s.addChild(img("common/icon_coin.png", 52, 52)), "token"],
   ["a lock over a tab: a token with a lock", (s) => s.addChild(img("common/com_btn02_btn_3.png", 44, 52, { bindName: "_T3Lock" })), "token", "lock"],

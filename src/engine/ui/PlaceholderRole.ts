@@ -9,7 +9,7 @@
  * - caption: a picture that is words (a tab's title): the words come from a table of
  *   captions that the game installs (picture name → text);
  * - bar: the filled part of a progress bar;
- * - background: a picture that covers the screen;
+ * - background: a picture that covers the screen, or a layer of a scene as wide as the screen;
  * - panel: a nine-slice picture (frames, boxes, strips);
  * - token: a small square picture (an icon, a coin, a red point);
  * - decor: anything else (scenery), drawn quietly so it does not bury the screen.
@@ -165,7 +165,9 @@ export function placeholderLook(node: Node, skin: string, w: number, h: number):
   const lower = skin.toLowerCase();
   if (/probar|progress|\$bar|_bar\b|jindu/.test(lower)) return { role: "bar", tone: "gold", glyph: "none" };
   const onStage = stageSize(node, w, h);
-  if (onStage.w >= 0.93 * STAGE_W && onStage.h >= 0.75 * STAGE_H) return { role: "background", tone: "blue", glyph: "none" };
+  // A layer as wide as the screen and a good part of its height is a backdrop too (a scene in
+  // layers): drawn faint, it would let through what its art is meant to cover.
+  if (onStage.w >= 0.93 * STAGE_W && onStage.h >= 0.3 * STAGE_H) return { role: "background", tone: "blue", glyph: "none" };
   const owner = tappableOwner(node);
   if (owner && ownWords(node)) return { role: "button", tone: buttonTone(owner.bindName, bind, skin), glyph: "none" };
   const small = Math.max(w, h) <= SMALL;
