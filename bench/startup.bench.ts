@@ -39,18 +39,22 @@ const ms = (x: number) => `${x.toFixed(0)} ms`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
 /**
- * The page's load to its login screen, read from the mark the page sets the first frame the
- * login screen shows (on its own clock, from the start of the navigation). The bench asks only
- * once that is well past: the test driver's own script, put into the page at its first
- * question, would otherwise run on the page's one thread in the middle of the start-up.
+ * The page's load to its login screen, read from the marks the page sets the first frame the
+ * loading screen shows its full bar and the first frame the login screen shows (on its own
+ * clock, from the start of the navigation). The bench asks only once that is well past: the
+ * test driver's own script, put into the page at its first question, would otherwise run on
+ * the page's one thread in the middle of the start-up.
  */
-async function OpenPage(browser: Browser, url: string): Promise<{ page: Page; loginMs: number }> {
+async function OpenPage(browser: Browser, url: string): Promise<{ page: Page; loginMs: number; heldMs: number }> {
   const page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 1 });
   await page.goto(url, { waitUntil: "commit", timeout: 20_000 });
   await new Promise((r) => setTimeout(r, LOGIN_QUIET_MS));
   await page.waitForFunction(() => performance.getEntriesByName("login-screen").length > 0, undefined, { timeout: 30_000, polling: 100 });
-  const loginMs = await page.evaluate(() => performance.getEntriesByName("login-screen")[0]!.startTime);
-  return { page, loginMs };
+  const [loginMs, fullMs] = await page.evaluate(() => [performance.getEntriesByName("login-screen")[0]!.startTime, performance.getEntriesByName("loading-full")[0]?.startTime ?? NaN]);
+  // The hold as the player saw it: the engine counts it from the frame before the bar filled,
+  // so work that delayed the full bar's first frame shortens it. Never more than the fixed hold.
+  const heldMs = Number.isFinite(fullMs) ? Math.max(0, Math.min(END_DELAY_MS, loginMs - fullMs)) : END_DELAY_MS;
+  return { page, loginMs, heldMs };
 }
 
 /** Every file the page asked for, fetched at once from a blank page of the same site. */
@@ -75,8 +79,10 @@ interface Requests {
   bytes: number;
 }
 
-async function LoadRounds(browser: Browser, art: boolean): Promise<{ page: number; floor: number; requests: Requests }> {
+async function LoadRounds(browser: Browser, art: boolean): Promise<{ page: number; work: number; held: number; floor: number; requests: Requests }> {
   const page: number[] = [];
+  const work: number[] = [];
+  const held: number[] = [];
   const floor: number[] = [];
   let requests: Requests = { total: 0, notFound: 0, repeated: 0, bytes: 0 };
   for (let i = 0; i < ROUNDS; i++) {
@@ -84,6 +90,8 @@ async function LoadRounds(browser: Browser, art: boolean): Promise<{ page: numbe
     try {
       const opened = await OpenPage(browser, servers.url);
       page.push(opened.loginMs);
+      work.push(opened.loginMs - opened.heldMs);
+      held.push(opened.heldMs);
       await opened.page.close();
       const answers = servers.fileAnswers.slice();
       const paths = answers.map((a) => a.path);
@@ -98,7 +106,7 @@ async function LoadRounds(browser: Browser, art: boolean): Promise<{ page: numbe
       await servers.close();
     }
   }
-  return { page: median(page), floor: median(floor), requests };
+  return { page: median(page), work: median(work), held: median(held), floor: median(floor), requests };
 }
 
 async function LoadLines(browser: Browser): Promise<string[]> {
@@ -106,11 +114,12 @@ async function LoadLines(browser: Browser): Promise<string[]> {
   const bare = await LoadRounds(browser, false);
   // The loading screen holds its full bar END_DELAY_MS before it hands over: a wait it is
   // built to keep, not work the client could spare. The target is checked against the page's
-  // time without that hold; the ratio with it is printed beside it.
-  const line = (what: string, r: { page: number; floor: number }) => {
-    const work = r.page - END_DELAY_MS;
+  // time without that hold (as long as the full bar showed, at most the fixed hold); the ratio
+  // with it is printed beside it.
+  const line = (what: string, r: { page: number; work: number; held: number; floor: number }) => {
+    const work = r.work;
     return (
-      `page load to the login screen, ${what}: total ${ms(r.page)} = ${ms(work)} + the fixed ${END_DELAY_MS} ms hold of the full loading bar; ` +
+      `page load to the login screen, ${what}: total ${ms(r.page)} = ${ms(work)} + the full loading bar shown ${ms(r.held)} (its fixed hold is ${END_DELAY_MS} ms, counted by the engine from the frame before the bar filled); ` +
       `floor (the same files fetched at once, no client work) ${ms(r.floor)}; ratio with the hold ${ratio(r.page, r.floor)}, without it ${ratio(work, r.floor)} ` +
       `— the target (≤ 2× the floor) is checked without the hold: ${work / r.floor <= 2 ? "ok" : "MISSED"}  (median of ${ROUNDS}; the page's time is its own mark of the login screen's first frame)`
     );

@@ -47,7 +47,8 @@ import { InstallPresentation } from "./view/core/Presentation";
 import { PrologueStandIn } from "./view/standin/StandInScreens";
 import { OpenWith } from "./view/core/Screens";
 import { ListenerTable } from "./view/core/ListenerTable";
-import "./startup/RegisterScreens";
+import "./startup/RegisterLoginScreens";
+import { GameScreensRegistered, LoadGameScreens } from "./startup/GameScreens";
 
 /** A relogin request counts as lost this long after it was made (server clock). */
 export const RELOGIN_GUARD_MS = 5000;
@@ -56,7 +57,7 @@ export const RELOGIN_TIMEOUT_MS = 10000;
 /** The beginning of the prologue. */
 const PRE_GUIDE_BEGINNING = 0;
 
-type Action = "ReDoLoginActionWhenExceptionOccurs" | "ReturnToLoginView";
+type Action = "ReDoLoginActionWhenExceptionOccurs" | "ReturnToLoginView" | "EnterOnceScreensLoaded";
 
 function Build(): BuildType {
   return Number(GlobalConst.buildType) as BuildType;
@@ -190,6 +191,8 @@ export class Main {
 
   ShowLogin(): void {
     this.OpenLoginView();
+    // The rest of the game's screens load while the player logs in.
+    void LoadGameScreens();
     if (Build() !== BuildType.Quick_SDK) return;
     if (!this.m_QuickSwitchUser) {
       const shell = Hosts.NativeShell();
@@ -227,6 +230,7 @@ export class Main {
       EventMgr.Instance().Send(EventDef.Net_OnSyncEnd);
       return;
     }
+    if (!GameScreensRegistered()) return this.EnterOnceScreensLoaded();
     // Hiding ends the login screen's attempt, and with it the login's spinner.
     if (this.m_LoginView) this.m_LoginView.Hide();
     else Main.g_InLoginView = false;
@@ -234,6 +238,22 @@ export class Main {
     const raceId = Number((GameMain.Avatar() as Record<string, unknown> | undefined)?.["raceId"]);
     if (raceId > 0) this.EnterGameMain();
     else this.EnterGameMainPre();
+  }
+
+  /**
+   * The login's sync ended before the game's screens came: the login screen stays under a
+   * spinner until they do, then the entry goes on, unless this login ended meanwhile. If they
+   * cannot load, the player is told and can try again.
+   */
+  EnterOnceScreensLoaded(): void {
+    const player = GameMain.Avatar();
+    const ticket = TipsManager.Instance().JuhuaAdd();
+    void LoadGameScreens().then((ok) => {
+      TipsManager.Instance().JuhuaDec(ticket);
+      if (!Main.g_InLoginView || !DataManager.IsAllDataSyncEnd || GameMain.Avatar() !== player) return;
+      if (ok) this.OnSyncEnd();
+      else this.ShowFailure("加载失败", "部分资源加载失败，请点击重试", "EnterOnceScreensLoaded");
+    });
   }
 
   EnterGameMainPre(): void {

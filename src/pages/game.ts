@@ -65,6 +65,24 @@ function MarkLoginScreen(hooks: () => EngineHooks | null): void {
   requestAnimationFrame(check);
 }
 
+/**
+ * Marks the page's timeline ("loading-full") the first frame the loading screen shows its
+ * full bar, which it then holds for a fixed time before the login screen: the start-up
+ * bench counts the hold from here, as the player sees it.
+ */
+function MarkLoadingFull(hooks: () => EngineHooks | null): void {
+  let loading = false;
+  const check = () => {
+    const h = hooks();
+    const label = h?.shown("loadingview/_ProBar") ? h.text("loadingview/_ProLabel") : null;
+    // The label names each stage while it loads and is cleared once the bar is full.
+    if (label) loading = true;
+    if (loading && label === "") performance.mark("loading-full");
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
 /** What start-up fetches first on this page: the configuration file, the remote texts and the tables. */
 function StartupFiles(): string[] {
   return [...new Set([ConfigTable.TableConfig, ConfigTable.TableServerList, ConfigTable.TableNotice, ConfigTable.TableOnLineVersion, ...TABLE_LIST])];
@@ -94,6 +112,7 @@ async function start(): Promise<void> {
   stage.addChild(boot);
   RemoveFirstPicture(() => host.framesDrawn);
   MarkLoginScreen(() => hooks);
+  MarkLoadingFull(() => hooks);
 
   boot.Expect(1 + files.length);
   for (const f of fetched) void f.then(() => boot.Arrived());
