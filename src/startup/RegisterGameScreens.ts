@@ -1,7 +1,8 @@
 /**
  * The screens of the game beyond the login, registered by tag over their stand-ins: each
- * subsystem's folder. Loaded after `RegisterLoginScreens`, so that the page's start-up has
- * only the login time's code to read.
+ * subsystem's folder (a new one is added here). Loaded after `RegisterLoginScreens`, once the
+ * login screen shows, so that the page's start-up has only the login time's code to read;
+ * nothing before the entry into the game may open these tags.
  */
 import "../view/shell";
 import "../view/guide";
