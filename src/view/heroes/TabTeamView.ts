@@ -23,6 +23,7 @@ import { SoundMgr } from "../../manager/SoundMgr";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { PLATE_LOCKED_SKIN, PLATE_SKIN, TabTeamViewUI } from "../../ui/heroes/TabTeamViewUI";
 import { ListenerTable } from "../core/ListenerTable";
+import { LengthenForSafeArea } from "../core/ScreenBase";
 import { CallPlayer, PlayerValue } from "../core/PlayerCalls";
 import { Close, OpenWith } from "../core/Screens";
 import { g_UIStack } from "../core/Stacks";
@@ -57,6 +58,7 @@ export class TabTeamView extends TabTeamViewUI {
 
   constructor() {
     super();
+    LengthenForSafeArea(1, this._MenuList);
     this._MenuList.renderHandler = (cell: Node, index: number) => this.OnMenuRender(cell, index);
     this._GuideBookBox.on(Events.CLICK, this, this.OnClickEntry, [0]);
     this._GuideFireBox.on(Events.CLICK, this, this.OnClickEntry, [2]);
