@@ -45,14 +45,17 @@ export function DrawShenqiCost(list: List, cost: readonly [number, number][]): v
   list.array = [];
   list.width = Math.max(0, Math.min(n * GlobalConst.CostItemSizeInDialog + (n - 1) * 15, GlobalConst.ListWidthMaxInDialog));
   list.scrollTo(0);
-  list.renderHandler = (cell: Node, index: number) => {
-    const pair = cost[index];
-    const item = cell.getChildByName("root");
-    if (!pair || !(item instanceof ItemArticle)) return;
-    const held = ShenqiHeld(pair[0]);
-    item.Show(pair[0], GetBigNumberDisplay(pair[1]) + "/" + GetBigNumberDisplay(held), true, held >= pair[1]);
-  };
+  list.renderHandler = (cell: Node, index: number) => OnShenqiMakeListRender(cost, cell, index);
   list.array = cost.slice();
+}
+
+/** One cost cell: the needed count over the owned one. */
+function OnShenqiMakeListRender(cost: readonly [number, number][], cell: Node, index: number): void {
+  const pair = cost[index];
+  const item = cell.getChildByName("root");
+  if (!pair || !(item instanceof ItemArticle)) return;
+  const held = ShenqiHeld(pair[0]);
+  item.Show(pair[0], GetBigNumberDisplay(pair[1]) + "/" + GetBigNumberDisplay(held), true, held >= pair[1]);
 }
 
 const KEYS = ["Agi", "Def", "Evd", "Fin"] as const;

@@ -15,7 +15,7 @@ import { g_UIStack } from "../core/Stacks";
 
 const OWNER = { name: "hero picker opener" };
 
-export function OnShowChangeHeroView(teamID: unknown, heroUID: unknown): void {
+export function OnHandleShowPanelChangeHero(teamID: unknown, heroUID: unknown): void {
   const top = g_UIStack[g_UIStack.length - 1];
   if (top?.tag === PoolTag.viewchangehero) return;
   const root: Node | null = top?.view.parent ?? null;
@@ -28,12 +28,12 @@ let g_Installed = false;
 export function InstallHeroPickerOpener(): void {
   if (g_Installed) return;
   g_Installed = true;
-  EventMgr.Instance().Add(EventDef.UI_ShowChangeHeroView, OWNER, OnShowChangeHeroView);
+  EventMgr.Instance().Add(EventDef.UI_ShowChangeHeroView, OWNER, OnHandleShowPanelChangeHero);
   // Registered after the bus's own hook: the bus is emptied first.
   Engine.onReset(ReInstall);
 }
 
 function ReInstall(): void {
-  EventMgr.Instance().Remove(EventDef.UI_ShowChangeHeroView, OWNER, OnShowChangeHeroView);
-  EventMgr.Instance().Add(EventDef.UI_ShowChangeHeroView, OWNER, OnShowChangeHeroView);
+  EventMgr.Instance().Remove(EventDef.UI_ShowChangeHeroView, OWNER, OnHandleShowPanelChangeHero);
+  EventMgr.Instance().Add(EventDef.UI_ShowChangeHeroView, OWNER, OnHandleShowPanelChangeHero);
 }
