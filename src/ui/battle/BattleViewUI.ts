@@ -15,9 +15,9 @@ import type { Image } from "../../engine/ui/Image";
 import type { Label } from "../../engine/ui/Label";
 import type { List } from "../../engine/ui/List";
 import { View } from "../../engine/ui/View";
-import { BuildLayout } from "../core/LayoutBase";
+import { BuildLayout, GAME_FONT } from "../core/LayoutBase";
 
-const FONT = "FZCuYuan-M03S";
+const FONT = GAME_FONT;
 const PANEL_GRID = "20,20,20,20";
 
 /** Element ids that the timelines move. */

@@ -4,8 +4,9 @@
  * and the header bar and bottom bar of the full-screen growth views. Plain data builders.
  */
 import type { ButtonProps, ImageProps, LabelProps, UIElement } from "../../engine/layout/Description";
+import { GAME_FONT } from "../core/LayoutBase";
 
-export const FONT = "FZCuYuan-M03S";
+export const FONT = GAME_FONT;
 export const BROWN = "#8a5050";
 export const LIGHT = "#fff8e8";
 

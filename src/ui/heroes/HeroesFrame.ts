@@ -4,8 +4,9 @@
  * Positions are screen coordinates of the 750-wide design.
  */
 import type { UIElement } from "../../engine/layout/Description";
+import { GAME_FONT } from "../core/LayoutBase";
 
-export const HERO_FONT = "FZCuYuan-M03S";
+export const HERO_FONT = GAME_FONT;
 /**
  * The shell's head bar covers the top 100 of the design screen, and its chat line, tabs and
  * mission bar everything from 1116 down: the hero screens lay their controls between.
