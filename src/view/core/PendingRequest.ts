@@ -98,7 +98,7 @@ class Pending {
     if (outcome === "unsent") Safe(() => this.m_Opts.onEnd?.(outcome));
   }
 
-  private End(outcome: PendingOutcome): void {
+  private End(_outcome: PendingOutcome): void {
     this.m_Done = true;
     for (const [event, fn] of this.m_Listeners.splice(0)) EventMgr.Instance().Remove(event, this, fn);
     this.m_StopWatching?.();
