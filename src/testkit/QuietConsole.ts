@@ -9,7 +9,6 @@ import { afterEach, beforeEach, onTestFailed } from "vitest";
 import { format } from "node:util";
 
 const METHODS = ["log", "info", "warn", "error", "debug"] as const;
-type Method = (typeof METHODS)[number];
 
 const g_Print = console.error.bind(console);
 let g_Kept: string[] | null = null;
