@@ -6,8 +6,10 @@
  * step, so listeners may add, remove and send while it runs: additions for the same
  * event are reached in this dispatch, a removal at or before the current position makes
  * the next entry be skipped once, and nested sends run to completion first. Callers rely
- * on this; do not iterate over a copy. The bus catches nothing: an exception from a
- * listener ends the dispatch there and reaches the sender.
+ * on this; do not iterate over a copy. An owner that goes away inside a dispatch takes its
+ * listeners back through `AfterDispatch`, so that nobody else's listener is skipped. The bus
+ * catches nothing: an exception from a listener ends the dispatch there and reaches the
+ * sender.
  */
 import type { EventDef } from "./EventDef";
 import { Engine } from "../engine/Engine";
@@ -30,6 +32,10 @@ export class EventMgr {
 
   /** Event number -> registrations in registration order. Lists are emptied, never deleted. */
   private readonly m_Events = new Map<number, EventItem[]>();
+  /** Dispatches under way (nested sends count each). */
+  private m_Depth = 0;
+  /** What waits for the outermost dispatch to end. */
+  private m_AfterDispatch: (() => void)[] = [];
 
   /** The one bus of the process; made on first use and never replaced. */
   static Instance(): EventMgr {
@@ -71,9 +77,39 @@ export class EventMgr {
     }
     const list = this.m_Events.get(eventID as number);
     if (list === undefined) return;
-    for (let i = 0; i < list.length; i++) {
-      const item = list[i];
-      item.m_Func.apply(item.m_Caller, args);
+    this.m_Depth++;
+    try {
+      for (let i = 0; i < list.length; i++) {
+        const item = list[i];
+        item.m_Func.apply(item.m_Caller, args);
+      }
+    } finally {
+      if (--this.m_Depth === 0 && this.m_AfterDispatch.length > 0) this.RunAfterDispatch();
+    }
+  }
+
+  /** Whether a listener is running now (a removal now would make the bus skip a listener). */
+  get Dispatching(): boolean {
+    return this.m_Depth > 0;
+  }
+
+  /**
+   * Runs `fn` once no dispatch is under way: at once, or as soon as the outermost dispatch
+   * ends (an owner that goes away inside a dispatch takes its listeners back then).
+   */
+  AfterDispatch(fn: () => void): void {
+    if (this.m_Depth === 0) fn();
+    else this.m_AfterDispatch.push(fn);
+  }
+
+  private RunAfterDispatch(): void {
+    const list = this.m_AfterDispatch.splice(0);
+    for (const fn of list) {
+      try {
+        fn();
+      } catch (e) {
+        console.error("after-dispatch step failed:", e);
+      }
     }
   }
 
@@ -99,6 +135,7 @@ export class EventMgr {
   /** Drops every registration (a new program in tests, or a full reset). */
   Reset(): void {
     for (const list of this.m_Events.values()) list.length = 0;
+    this.m_AfterDispatch.length = 0;
   }
 }
 

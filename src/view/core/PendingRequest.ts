@@ -5,9 +5,9 @@
  * of their arguments, and the message codes of its refusals (any other server message
  * leaves it pending). Meanwhile a second request for the same target starts nothing.
  *
- * Each screen keeps one `PendingRequests`; its `CancelAll` in `Hide` ends every request of
- * the showing, so a late answer then acts on nothing. The time-out runs on the engine's
- * clock and gives the controls back with a toast.
+ * Each showing has one `PendingRequests` (`Showing.Requests`); the end of the showing closes
+ * it, so a late answer then acts on nothing. The time-out runs on the engine's clock and
+ * gives the controls back with a toast.
  */
 import { Engine } from "../../engine/Engine";
 import { WatchServerMessages } from "../../kbe_scripts/avatar/ServerMessages";
@@ -128,6 +128,7 @@ function Safe(fn: () => void): void {
 /** The requests of one screen, at most one per target key. */
 export class PendingRequests {
   private readonly m_ByKey = new Map<string, Pending>();
+  private m_Closed = false;
 
   /** Whether a request for `key` waits for its answer. */
   IsPending(key = ""): boolean {
@@ -144,7 +145,7 @@ export class PendingRequests {
    * the request at once.
    */
   Start(key: string, options: PendingOptions, send: () => boolean | void): boolean {
-    if (this.m_ByKey.has(key)) return false;
+    if (this.m_ByKey.has(key) || this.m_Closed) return false;
     const p = new Pending(options, () => {
       if (this.m_ByKey.get(key) === p) this.m_ByKey.delete(key);
     });
@@ -173,5 +174,11 @@ export class PendingRequests {
   /** Ends every request of the showing (call from `Hide`). */
   CancelAll(): void {
     for (const p of [...this.m_ByKey.values()]) p.Stop("cancelled");
+  }
+
+  /** Ends every request and starts no more (the showing they belong to is over). */
+  Close(): void {
+    this.m_Closed = true;
+    this.CancelAll();
   }
 }
