@@ -6,7 +6,8 @@
  * leaves it pending). Meanwhile a second request for the same target starts nothing.
  *
  * Each showing has one `PendingRequests` (`Showing.Requests`); the end of the showing closes
- * it, so a late answer then acts on nothing. The time-out runs on the engine's clock and
+ * it, so a late answer then acts on nothing (a screen not moved to its showing yet keeps
+ * its own and calls `CancelAll` in `Hide`). The time-out runs on the engine's clock and
  * gives the controls back with a toast.
  */
 import { Engine } from "../../engine/Engine";

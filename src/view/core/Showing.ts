@@ -122,13 +122,14 @@ interface NodeRow {
   handler: Listener;
 }
 
-/** Screen -> its running showing. */
+/** Screen -> its running showing (nothing here keeps a screen alive). */
 let g_Current = new WeakMap<object, Showing>();
-/** Every running showing (an engine reset drops them). */
-const g_Running = new Set<Showing>();
+/** Counts engine resets: a showing begun before the last one has ended with it. */
+let g_Epoch = 0;
 
 export class Showing {
   private m_Alive = true;
+  private readonly m_Epoch = g_Epoch;
   /** Made by an opener and not yet taken by the screen's entry method. */
   private m_Handed = false;
   private readonly m_Rows: BusRow[] = [];
@@ -144,7 +145,6 @@ export class Showing {
 
   private constructor(readonly Screen: object) {
     g_Current.set(Screen, this);
-    g_Running.add(this);
   }
 
   /**
@@ -153,7 +153,7 @@ export class Showing {
    */
   static Begin(screen: object): Showing {
     const cur = g_Current.get(screen);
-    if (cur?.m_Handed && cur.m_Alive) {
+    if (cur?.m_Handed && cur.Alive()) {
       cur.m_Handed = false;
       return cur;
     }
@@ -172,7 +172,7 @@ export class Showing {
   /** The screen's running showing, or null. */
   static Current(screen: object): Showing | null {
     const s = g_Current.get(screen);
-    return s?.m_Alive ? s : null;
+    return s?.Alive() ? s : null;
   }
 
   /** Ends the screen's running showing, if any. */
@@ -182,7 +182,7 @@ export class Showing {
 
   /** Whether this showing is still the screen's running one. */
   Alive(): boolean {
-    return this.m_Alive;
+    return this.m_Alive && this.m_Epoch === g_Epoch;
   }
 
   /** Ends everything the showing owns. A second call changes nothing. */
@@ -190,8 +190,9 @@ export class Showing {
     if (!this.m_Alive) return;
     this.m_Alive = false;
     this.m_Handed = false;
+    // An engine reset has emptied the bus, the timers and the tweens already.
+    if (this.m_Epoch !== g_Epoch) return;
     if (g_Current.get(this.Screen) === this) g_Current.delete(this.Screen);
-    g_Running.delete(this);
 
     this.TakeBackListeners();
     for (const r of this.m_NodeRows.splice(0)) r.node.off(r.type, this.Screen, r.handler);
@@ -227,7 +228,7 @@ export class Showing {
 
   /** Hears `event` on the bus with `handler` called on the screen; the same pair twice is heard once. */
   Listen(event: EventDef | number, handler: EventFunc): this {
-    if (!this.m_Alive || typeof handler !== "function") return this;
+    if (!this.Alive() || typeof handler !== "function") return this;
     if (this.m_Rows.some((r) => r.event === event && r.handler === handler)) return this;
     const screen = this.Screen;
     const row: BusRow = {
@@ -243,7 +244,7 @@ export class Showing {
 
   /** Binds `handler` (called on the screen) to the node's `type` for this showing. */
   On(node: EventDispatcher, type: string, handler: Listener, args?: unknown[]): this {
-    if (!this.m_Alive) return this;
+    if (!this.Alive()) return this;
     node.on(type, this.Screen, handler, args);
     if (!this.m_NodeRows.some((r) => r.node === node && r.type === type && r.handler === handler)) this.m_NodeRows.push({ node, type, handler });
     return this;
@@ -263,23 +264,23 @@ export class Showing {
   // ------------------------------------------------------------------ timers
 
   Once(delay: number, handler: Handler, args?: unknown[], coverBefore = true): void {
-    if (this.m_Alive) Engine.timer.once(delay, this, this.Bound(handler), args, coverBefore);
+    if (this.Alive()) Engine.timer.once(delay, this, this.Bound(handler), args, coverBefore);
   }
 
   Loop(delay: number, handler: Handler, args?: unknown[], options?: LoopOptions | boolean): void {
-    if (this.m_Alive) Engine.timer.loop(delay, this, this.Bound(handler), args, options);
+    if (this.Alive()) Engine.timer.loop(delay, this, this.Bound(handler), args, options);
   }
 
   FrameOnce(frames: number, handler: Handler, args?: unknown[], coverBefore = true): void {
-    if (this.m_Alive) Engine.timer.frameOnce(frames, this, this.Bound(handler), args, coverBefore);
+    if (this.Alive()) Engine.timer.frameOnce(frames, this, this.Bound(handler), args, coverBefore);
   }
 
   FrameLoop(frames: number, handler: Handler, args?: unknown[], coverBefore = true): void {
-    if (this.m_Alive) Engine.timer.frameLoop(frames, this, this.Bound(handler), args, coverBefore);
+    if (this.Alive()) Engine.timer.frameLoop(frames, this, this.Bound(handler), args, coverBefore);
   }
 
   CallLater(handler: Handler, args?: unknown[]): void {
-    if (this.m_Alive) Engine.timer.callLater(this, this.Bound(handler), args);
+    if (this.Alive()) Engine.timer.callLater(this, this.Bound(handler), args);
   }
 
   /** Stops this showing's timers of `handler`. */
@@ -314,11 +315,11 @@ export class Showing {
 
   /** `Tween.to` for this showing; null once it has ended. */
   TweenTo(target: object, props: TweenProps, duration: number, ease?: EaseFn | null, complete?: (() => void) | null, delay = 0, coverBefore = false): Tween | null {
-    return this.KeepTween(this.m_Alive ? Tween.to(target, props, duration, ease, complete, delay, coverBefore) : null);
+    return this.KeepTween(this.Alive() ? Tween.to(target, props, duration, ease, complete, delay, coverBefore) : null);
   }
 
   TweenFrom(target: object, props: TweenProps, duration: number, ease?: EaseFn | null, complete?: (() => void) | null, delay = 0, coverBefore = false): Tween | null {
-    return this.KeepTween(this.m_Alive ? Tween.from(target, props, duration, ease, complete, delay, coverBefore) : null);
+    return this.KeepTween(this.Alive() ? Tween.from(target, props, duration, ease, complete, delay, coverBefore) : null);
   }
 
   /** Stops this showing's tweens (of `target` only, when given) where they are. */
@@ -339,7 +340,7 @@ export class Showing {
 
   /** Plays the animation; the end of the showing stops it. */
   Play(anim: Playable | null | undefined, start = 0, loop = true): void {
-    if (!this.m_Alive || !anim) return;
+    if (!this.Alive() || !anim) return;
     anim.play(start, loop);
     this.m_Playing.add(anim);
   }
@@ -350,14 +351,14 @@ export class Showing {
   get Requests(): PendingRequests {
     if (!this.m_Requests) {
       this.m_Requests = Services("requests").NewRequests();
-      if (!this.m_Alive) this.m_Requests.Close();
+      if (!this.Alive()) this.m_Requests.Close();
     }
     return this.m_Requests;
   }
 
   /** Raises the spinner for this showing; returns its ticket (-1, nothing raised, once ended). */
   Spinner(needImg = true, text = ""): number {
-    if (!this.m_Alive) return -1;
+    if (!this.Alive()) return -1;
     const t = Services("the spinner").JuhuaAdd(needImg, text);
     this.m_Tickets.add(t);
     return t;
@@ -371,14 +372,14 @@ export class Showing {
 
   /** Clears `cb` at the end of the showing (an opener's callback). */
   Keep<T extends Clearable>(cb: T): T {
-    if (this.m_Alive) this.m_Kept.add(cb);
+    if (this.Alive()) this.m_Kept.add(cb);
     else cb.Clear();
     return cb;
   }
 
   /** Runs `fn` at the end of the showing (at once when it has ended). */
   OnEnd(fn: () => void): void {
-    if (this.m_Alive) this.m_OnEnd.push(fn);
+    if (this.Alive()) this.m_OnEnd.push(fn);
     else Safe("end", fn);
   }
 
@@ -386,31 +387,13 @@ export class Showing {
   Guard<A extends unknown[]>(fn: (...args: A) => unknown): (...args: A) => void {
     const screen = this.Screen;
     return (...args: A) => {
-      if (this.m_Alive) fn.apply(screen, args);
+      if (this.Alive()) fn.apply(screen, args);
     };
-  }
-
-  /** For the engine reset only, which has emptied the bus, the timers and the tweens already: forgets the rest. */
-  Drop(): void {
-    this.m_Alive = false;
-    this.m_Handed = false;
-    this.m_Rows.length = 0;
-    this.m_NodeRows.length = 0;
-    this.m_Bound.clear();
-    this.m_Tweens.clear();
-    this.m_Playing.clear();
-    this.m_Requests = null;
-    this.m_Tickets.clear();
-    for (const cb of this.m_Kept) cb.Clear();
-    this.m_Kept.clear();
-    this.m_OnEnd.length = 0;
   }
 }
 
-/** An engine reset has emptied the bus, the timers and the tweens: the showings are only forgotten. */
 Engine.onReset(() => {
-  for (const s of g_Running) s.Drop();
-  g_Running.clear();
+  g_Epoch++;
   g_Current = new WeakMap();
 });
 
