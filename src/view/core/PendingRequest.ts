@@ -105,10 +105,10 @@ class Pending {
     const unlisten = (): void => {
       for (const [event, fn] of listeners) EventMgr.Instance().Remove(event, this, fn);
     };
-    // An answer ends it inside the bus's dispatch of that event, where taking a listener out
-    // would make the bus skip the one registered after it: those go once the dispatch is over.
-    if (outcome === "answer") queueMicrotask(unlisten);
-    else unlisten();
+    // An answer (or a showing that ends inside a dispatch) ends it while the bus dispatches,
+    // where taking a listener out would make the bus skip the one after it: those go once
+    // the dispatch is over.
+    EventMgr.Instance().AfterDispatch(unlisten);
     this.m_StopWatching?.();
     this.m_StopWatching = null;
     Engine.timer.clearAll(this.m_Timer);

@@ -11,12 +11,18 @@
  *   shell or `TipsManager` pools, a test calling `Show`), `Begin` makes one. Either way a
  *   showing still running is ended first, so a screen shown twice without a hide carries
  *   nothing of the first.
- * - The showing ends with `Close(this)` (and every stack removal), with the tab bar's
- *   removal of a tab screen, and with `Showing.End(this)`, which a screen that leaves the
- *   stage by itself calls in its `Hide`. Ending twice changes nothing.
+ * - The showing ends with `Close(this)` (and every stack removal, closing every dialog
+ *   included), with the tab bar's removal of a tab screen, and with `Showing.End(this)`.
+ *   Ending twice changes nothing.
+ * - A screen the registry does not open (the shell, the login screen and loading screen of
+ *   the entry object, the mask and tip panels `TipsManager` pools, a widget) calls
+ *   `Showing.Begin(this)` in its `Show` and `Showing.End(this)` where it leaves: its `Hide`,
+ *   or, for a widget that has none, where it leaves the stage. A showing nobody ends lives
+ *   until the next `Begin`, with its listeners.
  * - Later, `Showing.Current(this)` is the running showing (null once it has ended). A reply,
- *   a host callback or a callback run on an opener keeps `s` and asks `s.Alive()`.
- *   An entry that calls another entry leaves `Begin` to the inner one.
+ *   a host callback or a callback run on an opener keeps `s` and asks `s.Alive()`; the steps
+ *   of a timeline get it as their argument (`s.Once(FLY_MS, this.OnFlightOver, [s])`, as the
+ *   hero reveal does). An entry that calls another entry leaves `Begin` to the inner one.
  *
  * WHAT IT OWNS (each ends with the showing; once ended, new work is refused silently)
  * - bus listeners: `s.Listen(EventDef.X, this.OnHandleX)`, a handler reference called on the
