@@ -65,7 +65,7 @@ class Pending {
       const fn = (...args: unknown[]): void => {
         if (this.m_Done) return;
         if (a.match && !a.match(...args)) return;
-        this.End("answer");
+        this.End();
         Safe(() => o.onAnswer?.(...args));
         Safe(() => o.onEnd?.("answer"));
       };
@@ -76,7 +76,7 @@ class Pending {
     if (codes === "any" || codes.length > 0) {
       this.m_StopWatching = WatchServerMessages((code, args) => {
         if (this.m_Done || (codes !== "any" && !codes.includes(Number(code)))) return;
-        this.End("refused");
+        this.End();
         Safe(() => o.onRefused?.(Number(code), args));
         Safe(() => o.onEnd?.("refused"));
       });
@@ -84,7 +84,7 @@ class Pending {
     if (o.spinner) this.m_Ticket = TipsManager.Instance().JuhuaAdd();
     Engine.timer.once(o.timeoutMs ?? REQUEST_TIMEOUT_MS, this.m_Timer, () => {
       if (this.m_Done) return;
-      this.End("timeout");
+      this.End();
       const text = o.timeoutText === undefined ? REQUEST_TIMEOUT_TEXT : o.timeoutText;
       if (text) TipsManager.Instance().ShowTips(text);
       Safe(() => o.onTimeout?.());
@@ -95,11 +95,11 @@ class Pending {
   /** Ends without an answer (the showing hid, or the send failed). */
   Stop(outcome: "cancelled" | "unsent"): void {
     if (this.m_Done) return;
-    this.End(outcome);
+    this.End();
     if (outcome === "unsent") Safe(() => this.m_Opts.onEnd?.(outcome));
   }
 
-  private End(outcome: PendingOutcome): void {
+  private End(): void {
     this.m_Done = true;
     const listeners = this.m_Listeners.splice(0);
     const unlisten = (): void => {
