@@ -52,7 +52,6 @@ export class DialogGetWxAuth extends DialogGetWxAuthUI {
   /** The host's user-information button, while one exists. */
   static g_UserInfoBtn: HostButton | null = null;
 
-
   constructor() {
     super();
     this._Cancel.on(Events.CLICK, this, this.Hide);
