@@ -190,6 +190,32 @@ describe("EventMgr", () => {
       bus.Send(E, 0);
       expect(calls).toEqual(["A0", "A1", "B1", "B0"]);
     });
+
+    it("AfterDispatch runs at once outside a dispatch, else when the outermost one ends, even one that threw", () => {
+      const order: string[] = [];
+      bus.AfterDispatch(() => order.push("now"));
+      expect(order).toEqual(["now"]);
+      bus.Add(F, null, () => {
+        expect(bus.Dispatching).toBe(true);
+        bus.AfterDispatch(() => order.push("after"));
+      });
+      bus.Add(E, null, () => {
+        bus.Send(F);
+        order.push("outer still running");
+      });
+      bus.Send(E);
+      expect(order).toEqual(["now", "outer still running", "after"]);
+      expect(bus.Dispatching).toBe(false);
+
+      const bus2 = new EventMgr();
+      bus2.Add(E, null, () => {
+        bus2.AfterDispatch(() => order.push("after throw"));
+        throw new Error("boom");
+      });
+      expect(() => bus2.Send(E)).toThrow("boom");
+      expect(order.at(-1)).toBe("after throw");
+      expect(bus2.Dispatching).toBe(false);
+    });
   });
 
   it("a throwing listener ends the dispatch and reaches the sender; registrations stay", () => {

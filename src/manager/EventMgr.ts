@@ -9,6 +9,7 @@
  * taken out of its list once the outermost dispatch is over, so no other listener is
  * skipped. The bus catches nothing: an exception from a listener ends the dispatch there
  * and reaches the sender.
+ * `AfterDispatch` runs work once the outermost dispatch is over.
  */
 import type { EventDef } from "./EventDef";
 import { Engine } from "../engine/Engine";
@@ -37,6 +38,8 @@ export class EventMgr {
   private m_Depth = 0;
   /** Lists holding registrations removed while a dispatch ran. */
   private readonly m_ToCompact = new Set<EventItem[]>();
+  /** What waits for the outermost dispatch to end. */
+  private m_AfterDispatch: (() => void)[] = [];
 
   /** The one bus of the process; made on first use and never replaced. */
   static Instance(): EventMgr {
@@ -89,9 +92,34 @@ export class EventMgr {
         if (!item.m_Removed) item.m_Func.apply(item.m_Caller, args);
       }
     } finally {
-      if (--this.m_Depth === 0 && this.m_ToCompact.size > 0) {
-        for (const l of this.m_ToCompact) Compact(l);
-        this.m_ToCompact.clear();
+      if (--this.m_Depth === 0) {
+        if (this.m_ToCompact.size > 0) {
+          for (const l of this.m_ToCompact) Compact(l);
+          this.m_ToCompact.clear();
+        }
+        if (this.m_AfterDispatch.length > 0) this.RunAfterDispatch();
+      }
+    }
+  }
+
+  /** Whether a listener is running now. */
+  get Dispatching(): boolean {
+    return this.m_Depth > 0;
+  }
+
+  /** Runs `fn` once no dispatch is under way: at once, or as soon as the outermost dispatch ends. */
+  AfterDispatch(fn: () => void): void {
+    if (this.m_Depth === 0) fn();
+    else this.m_AfterDispatch.push(fn);
+  }
+
+  private RunAfterDispatch(): void {
+    const list = this.m_AfterDispatch.splice(0);
+    for (const fn of list) {
+      try {
+        fn();
+      } catch (e) {
+        console.error("after-dispatch step failed:", e);
       }
     }
   }
@@ -125,6 +153,7 @@ export class EventMgr {
       list.length = 0;
     }
     this.m_ToCompact.clear();
+    this.m_AfterDispatch.length = 0;
   }
 }
 

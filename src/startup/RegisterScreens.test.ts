@@ -1,8 +1,9 @@
 /**
  * The registry as start-up builds it: no tag held twice (a stand-in left beside the real
  * screen, or two real classes), every registered class built on a layout, and every screen
- * through one generic lifecycle: shown and hidden twice in a shell, leaving no listener,
- * timer, tween or stack entry behind.
+ * through one generic lifecycle by the road of its kind: each hide ends the showing it was
+ * given, and leaves no listener, timer, tween, spinner ticket or stack entry behind; shown
+ * twice without a hide, one hide still leaves nothing.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../engine/Engine";
@@ -10,8 +11,10 @@ import { Pool } from "../engine/core/Pool";
 import { Tween } from "../engine/core/Tween";
 import type { Node } from "../engine/scene/Node";
 import { EventMgr } from "../manager/EventMgr";
+import { TipsManager } from "../manager/TipsManager";
 import { StartOpenShellTest, StopShellTest, type OpenShellTest } from "../testkit/ShellKit";
 import { RegistrationHistory, Registrations, Take, OpenWith, type Screen, type ScreenRegistration } from "../view/core/Screens";
+import { Showing } from "../view/core/Showing";
 import { g_DialogUIStack, g_UIStack } from "../view/core/Stacks";
 import type { GameMain } from "../view/shell/GameMain";
 import "./RegisterScreens";
@@ -56,10 +59,16 @@ interface Counts {
   listeners: number;
   subviews: number;
   dialogs: number;
+  spinners: number;
 }
 
 function Count(): Counts {
-  return { listeners: EventMgr.Instance().CountAllListeners(), subviews: g_UIStack.length, dialogs: g_DialogUIStack.length };
+  return {
+    listeners: EventMgr.Instance().CountAllListeners(),
+    subviews: g_UIStack.length,
+    dialogs: g_DialogUIStack.length,
+    spinners: TipsManager.Instance().m_JuhuaCount,
+  };
 }
 
 /**
@@ -77,12 +86,13 @@ function NewlyRunning(before: ReturnType<typeof Running>): string[] {
   return [...timers, ...tweens];
 }
 
-/** Shows the screen of `reg` by its kind's road; returns it. */
+/** Shows the screen of `reg` by its kind's road (a tab as the tab bar does: in a showing of its own); returns it. */
 function ShowOnce(reg: ScreenRegistration): Screen {
   const args = reg.sample?.args?.() ?? [];
   if (reg.kind === "tab") {
     const view = Take(reg.tag)!;
     shell.addChild(view);
+    Showing.Open(view);
     view.Init?.();
     const show = (view as unknown as Record<string, unknown>)[reg.sample?.method ?? "Show"] as (...a: unknown[]) => void;
     show.apply(view, args);
@@ -93,10 +103,19 @@ function ShowOnce(reg: ScreenRegistration): Screen {
   return screen!;
 }
 
+/** Hides the screen by its kind's road; the showing it was shown in must have ended. */
 function HideOnce(reg: ScreenRegistration, screen: Screen): void {
+  const showing = Showing.Current(screen);
+  // Only a screen whose showing ended by itself (nothing to show) has none while still up.
+  if (OnItsStack(reg, screen) > 0) expect(showing, `${reg.tag} is shown in a showing`).not.toBeNull();
   screen.Hide?.();
-  // The tab bar gives a hidden tab screen back to its pool.
-  if (reg.kind === "tab" && !Pool.isPooled(screen)) Pool.recover(reg.tag, screen);
+  if (reg.kind === "tab") {
+    // The tab bar ends a hidden tab screen's showing and gives it back to its pool.
+    showing?.Dispose();
+    if (!Pool.isPooled(screen)) Pool.recover(reg.tag, screen);
+  }
+  expect(showing?.Alive() ?? false, `${reg.tag}: its showing ended with the hide`).toBe(false);
+  expect(Showing.Current(screen)).toBeNull();
 }
 
 function OnItsStack(reg: ScreenRegistration, screen: Node): number {
@@ -129,5 +148,29 @@ describe("every registered screen: shown, hidden, shown again", () => {
     HideOnce(reg, again);
     expect(NewlyRunning(running), "still running after the second hide").toEqual([]);
     expect(Count(), "after the second hide").toEqual(before);
+  });
+
+  it.each(regs.filter((r) => !r.sample?.cannot && r.kind !== "tab").map((r) => [r.tag, r] as const))("%s, shown twice without a hide", (_tag, reg) => {
+    reg.sample?.setup?.();
+    Pool.recover(reg.tag, Take(reg.tag)!);
+    const before = Count();
+    const running = Running();
+    // What the sample logs (its tables are small) once per showing: a second showing logs no more than the first.
+    const lines: string[] = [];
+    for (const k of ["log", "warn", "error"] as const) vi.spyOn(console, k).mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(" ")));
+    const screen = ShowOnce(reg);
+    const once = lines.splice(0);
+    // The same instance shown again, as a pooled screen re-shown by an opener that did not close it.
+    const args = reg.sample?.args?.() ?? [];
+    const first = Showing.Current(screen);
+    Showing.Open(screen);
+    const show = (screen as unknown as Record<string, unknown>)[reg.sample?.method ?? "Show"] as (...a: unknown[]) => void;
+    show.apply(screen, args);
+    expect(lines.splice(0), "logged by the second showing").toEqual(once);
+    expect(first?.Alive() ?? false, "the first showing ended").toBe(false);
+    HideOnce(reg, screen);
+    expect(lines, "logged by the hide").toEqual([]);
+    expect(NewlyRunning(running), "still running after the hide").toEqual([]);
+    expect(Count(), "after the hide").toEqual(before);
   });
 });

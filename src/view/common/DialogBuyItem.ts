@@ -9,7 +9,6 @@
  * any other currency shows "资源不足~". The total box shows the icon of the currency paid,
  * so a coin price never reads as diamonds.
  */
-import { Engine } from "../../engine/Engine";
 import { Events } from "../../engine/scene/Events";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
@@ -23,6 +22,7 @@ import type { ItemArticle } from "./ItemArticle";
 import "./ItemArticle";
 import { Callback, type CallbackFn } from "../core/ScreenBase";
 import { Close } from "../core/Screens";
+import { Showing } from "../core/Showing";
 
 export class DialogBuyItem extends DialogBuyItemUI {
   declare _Item: ItemArticle;
@@ -67,24 +67,23 @@ export class DialogBuyItem extends DialogBuyItemUI {
     callBackArgs: unknown,
     needQuickBtn = false,
   ): void {
+    const s = Showing.Begin(this);
     this.m_ItemId = itemId;
     this.m_ItemNum = NumberOr(itemNum, 1, "DialogBuyItem: amount per unit");
     this.m_CostItemID = costItemID;
     this.m_ItemPrice = NumberOr(price, 0, "DialogBuyItem: price");
-    this.m_CallBack.SetArg(callBackHost, callBackFunc, callBackArgs);
+    s.Keep(this.m_CallBack).SetArg(callBackHost, callBackFunc, callBackArgs);
     this.m_NeedQuickBtn = needQuickBtn === true;
 
     this._Description.text = ItemText(itemId, "description");
     this._Name.text = ItemText(itemId, "name");
     this._QuickAdd.visible = this.m_NeedQuickBtn;
     this._PriceIcon.skin = CurrencyIcon(costItemID);
+    s.OnEnd(() => this.m_Stepper.Stop());
     this.m_Stepper.Reset(1);
   }
 
   Hide(): void {
-    this.m_Stepper.Stop();
-    Engine.timer.clearAll(this);
-    this.m_CallBack.Clear();
     Close(this);
   }
 

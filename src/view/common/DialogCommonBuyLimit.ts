@@ -9,7 +9,6 @@
  * times that price, and confirm checks the diamonds against that same total. Today's
  * dungeon follows the server's weekday.
  */
-import { Engine } from "../../engine/Engine";
 import { Events } from "../../engine/scene/Events";
 import { BuyLimitType } from "../../conf/CommonEnum";
 import { DataManager } from "../../manager/DataManager";
@@ -23,6 +22,7 @@ import { CountStepper } from "../core/CountStepper";
 import { Callback, type CallbackFn } from "../core/ScreenBase";
 import { TodayResourceDungeon } from "../core/ServerDays";
 import { Close } from "../core/Screens";
+import { Showing } from "../core/Showing";
 
 /** The unit-price constant of each type. */
 const PRICE_CONST: Partial<Record<BuyLimitType, string>> = {
@@ -67,20 +67,19 @@ export class DialogCommonBuyLimit extends DialogCommonBuyLimitUI {
   }
 
   Show(type: BuyLimitType, title: unknown, confirmCallBackHost: unknown, confirmCallBackFunc: CallbackFn | null, m_ConfirmCallBackArgs: unknown = null): void {
+    const s = Showing.Begin(this);
     this.m_Type = Number(type) as BuyLimitType;
     if (PRICE_CONST[this.m_Type] === undefined) console.error("DialogCommonBuyLimit: unknown type", type);
     const treasure = this.m_Type === BuyLimitType.Treasure;
     this.m_Stepper.Repeat = !treasure;
     this._PressDesc.visible = !treasure;
-    this.m_ConfirmCallBack.SetArg(confirmCallBackHost, confirmCallBackFunc, m_ConfirmCallBackArgs);
+    s.Keep(this.m_ConfirmCallBack).SetArg(confirmCallBackHost, confirmCallBackFunc, m_ConfirmCallBackArgs);
     this._Title.text = title == null ? "" : String(title);
+    s.OnEnd(() => this.m_Stepper.Stop());
     this.m_Stepper.Reset(1);
   }
 
   Hide(): void {
-    this.m_Stepper.Stop();
-    Engine.timer.clearAll(this);
-    this.m_ConfirmCallBack.Clear();
     Close(this);
   }
 

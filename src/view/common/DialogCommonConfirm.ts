@@ -2,12 +2,12 @@
  * The general notice and yes/no dialog. Confirm calls the opener back (while still on the
  * stage) and closes; cancel and close only close. Nothing else on it reacts.
  */
-import { Pool } from "../../engine/core/Pool";
 import { Events } from "../../engine/scene/Events";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { DialogCommonConfirmUI } from "../../ui/common/DialogCommonConfirmUI";
 import { Callback, type CallbackFn } from "../core/ScreenBase";
 import { Close } from "../core/Screens";
+import { Showing } from "../core/Showing";
 
 const CONFIRM_X_PAIRED = 410;
 const CONFIRM_X_ALONE = 280;
@@ -15,8 +15,6 @@ const CONFIRM_X_ALONE = 280;
 export class DialogCommonConfirm extends DialogCommonConfirmUI {
   /** The confirm callback; its arguments are spread. */
   readonly m_CB = new Callback("DialogCommonConfirm");
-  /** Counts showings: an action that closed this one (or showed it anew) is not closed after. */
-  private m_Showing = 0;
 
   constructor() {
     super();
@@ -38,11 +36,11 @@ export class DialogCommonConfirm extends DialogCommonConfirmUI {
     confirmLabel = "确认",
     needCloseBtn = false,
   ): void {
-    this.m_Showing++;
+    const s = Showing.Begin(this);
     this._Title.text = title == null ? "" : String(title);
     this._TipsLabel.text = tips == null ? "" : String(tips);
     // Anything but a list (null included) passes no argument.
-    this.m_CB.Set(cbHost, cb, Array.isArray(cbArgs) ? cbArgs : undefined);
+    s.Keep(this.m_CB).Set(cbHost, cb, Array.isArray(cbArgs) ? cbArgs : undefined);
     this._CancelBtn.visible = needCancelBtn === true;
     this._ConfirmBtn.x = needCancelBtn === true ? CONFIRM_X_PAIRED : CONFIRM_X_ALONE;
     this._ConfirmBtn.label = confirmLabel == null ? "确认" : String(confirmLabel);
@@ -50,15 +48,14 @@ export class DialogCommonConfirm extends DialogCommonConfirmUI {
   }
 
   Hide(): void {
-    this.m_CB.Clear();
     Close(this);
   }
 
   OnClickConfirmBtn(): void {
-    const showing = this.m_Showing;
+    const s = Showing.Current(this);
     this.m_CB.Run();
-    // The action may have closed every dialog (a return to the login view), this one included.
-    if (showing === this.m_Showing && !Pool.isPooled(this)) this.Hide();
+    // The action may have closed every dialog (a return to the login view), this one included, or shown it anew.
+    if (s?.Alive()) this.Hide();
   }
 
   OnClickCancel(): void {

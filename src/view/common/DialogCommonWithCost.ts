@@ -12,6 +12,7 @@ import { DialogCommonWithCostUI } from "../../ui/common/DialogCommonWithCostUI";
 import { type Cost, DrawCostList, ReadCosts } from "./CostList";
 import { Callback, type CallbackFn } from "../core/ScreenBase";
 import { Close } from "../core/Screens";
+import { Showing } from "../core/Showing";
 
 function Text(v: unknown): string {
   return v === undefined || v === null ? "" : String(v);
@@ -43,8 +44,9 @@ export class DialogCommonWithCost extends DialogCommonWithCostUI {
     m_ConfirmCallBackArgs: unknown = null,
     needNoEnoughCB = false,
   ): void {
-    if (m_ConfirmCallBackArgs === null || m_ConfirmCallBackArgs === undefined) this.m_ConfirmCallBack.Set(confirmCallBackHost, confirmCallBackFunc);
-    else this.m_ConfirmCallBack.SetArg(confirmCallBackHost, confirmCallBackFunc, m_ConfirmCallBackArgs);
+    const cb = Showing.Begin(this).Keep(this.m_ConfirmCallBack);
+    if (m_ConfirmCallBackArgs === null || m_ConfirmCallBackArgs === undefined) cb.Set(confirmCallBackHost, confirmCallBackFunc);
+    else cb.SetArg(confirmCallBackHost, confirmCallBackFunc, m_ConfirmCallBackArgs);
     this.m_NeedNoEnoughCallBack = needNoEnoughCB === true;
     this._TitleLabel.text = Text(title);
     this._CostTitle.text = Text(costTitle);
@@ -53,7 +55,6 @@ export class DialogCommonWithCost extends DialogCommonWithCostUI {
   }
 
   Hide(): void {
-    this.m_ConfirmCallBack.Clear();
     Close(this);
   }
 

@@ -10,6 +10,7 @@ import { SetLabelColorByEnough } from "../../utils/ScreenFilters";
 import { DialogCommonWithCostDiamondUI } from "../../ui/common/DialogCommonWithCostDiamondUI";
 import { Callback, type CallbackFn } from "../core/ScreenBase";
 import { Close } from "../core/Screens";
+import { Showing } from "../core/Showing";
 
 /** y of the cost row, the warning and the buttons: cost or warning alone, and both. */
 const SINGLE = { cost: 126, tips: 130, buttons: 295 };
@@ -33,9 +34,10 @@ export class DialogCommonWithCostDiamond extends DialogCommonWithCostDiamondUI {
   }
 
   Show(cost: unknown, tips: unknown, host: unknown, func: CallbackFn | null): void {
+    const s = Showing.Begin(this);
     const n = Math.floor(Number(cost));
     this.m_Cost = Number.isFinite(n) ? n : 0;
-    this.m_Func.Set(host, func);
+    s.Keep(this.m_Func).Set(host, func);
     this.m_HasCost = this.m_Cost > 0;
     this.m_HasTips = typeof tips === "string" ? tips !== "" : tips != null && String(tips) !== "";
 
@@ -56,7 +58,6 @@ export class DialogCommonWithCostDiamond extends DialogCommonWithCostDiamondUI {
   }
 
   Hide(): void {
-    this.m_Func.Clear();
     Close(this);
   }
 

@@ -5,7 +5,6 @@
  * a cost not covered shows "资源不足~" and stays; otherwise the callback gets (opener's
  * argument, count), the argument possibly null. Close only closes.
  */
-import { Engine } from "../../engine/Engine";
 import { Events } from "../../engine/scene/Events";
 import { TipsManager } from "../../manager/TipsManager";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
@@ -14,6 +13,7 @@ import { type Cost, DrawCostList, ReadCosts } from "./CostList";
 import { CountStepper } from "../core/CountStepper";
 import { Callback, type CallbackFn } from "../core/ScreenBase";
 import { Close } from "../core/Screens";
+import { Showing } from "../core/Showing";
 
 function Text(v: unknown): string {
   return v === undefined || v === null ? "" : String(v);
@@ -55,18 +55,17 @@ export class DialogCommonWithFastCost extends DialogCommonWithFastCostUI {
     confirmCallBackFunc: CallbackFn | null,
     m_ConfirmCallBackArgs: unknown = null,
   ): void {
-    this.m_ConfirmCallBack.SetArg(confirmCallBackHost, confirmCallBackFunc, m_ConfirmCallBackArgs);
+    const s = Showing.Begin(this);
+    s.Keep(this.m_ConfirmCallBack).SetArg(confirmCallBackHost, confirmCallBackFunc, m_ConfirmCallBackArgs);
     this._TitleLabel.text = Text(title);
     this._DesLabel.text = Text(desc);
     this._CostTitle.text = Text(costTitle);
     this.m_ListAry = ReadCosts(costArray, "DialogCommonWithFastCost");
+    s.OnEnd(() => this.m_Stepper.Stop());
     this.m_Stepper.Reset(1);
   }
 
   Hide(): void {
-    this.m_Stepper.Stop();
-    Engine.timer.clearAll(this);
-    this.m_ConfirmCallBack.Clear();
     Close(this);
   }
 

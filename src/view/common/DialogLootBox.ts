@@ -3,9 +3,9 @@
  * screen. Three entries share the layout: the loot panel of an opened box (`Show`, closed by
  * a tap on the backdrop), a row of hero cards (`ShowHeros`) and a row of named item cells
  * (`ShowHangAward`), the last two closed by the confirm button only, which runs the
- * opener's callback first. Every entry sets the panels, lists and backdrop binding it
- * needs: the dialog is pooled and a backdrop binding left by a loot-box use would close a
- * star-up result without its callback.
+ * opener's callback first. Every entry sets the panels and lists it needs, and the backdrop
+ * is bound for the loot showing only: the dialog is pooled and a backdrop binding left by a
+ * loot-box use would close a star-up result without its callback.
  */
 import type { Node } from "../../engine/scene/Node";
 import { Events } from "../../engine/scene/Events";
@@ -21,6 +21,7 @@ import { ItemHero } from "./ItemHero";
 import { Callback, type CallbackFn } from "../core/ScreenBase";
 import { Close } from "../core/Screens";
 import { RewardPairs } from "../../utils/RewardList";
+import { Showing } from "../core/Showing";
 
 const HANG_TITLE = "挂机收获";
 const ROW_GAP = 30;
@@ -52,10 +53,10 @@ export class DialogLootBox extends DialogLootBoxUI {
 
   /** The loot panel of an opened box; a tap on the backdrop closes it. */
   Show(lootList: unknown): void {
+    const s = Showing.Begin(this);
     DataManager.Instance().ShowMazePointer = true;
-    this._Bg.on(Events.CLICK, this, this.OnClickBg);
+    s.On(this._Bg, Events.CLICK, this.OnClickBg);
     this.m_LootList = RewardPairs(lootList);
-    this.m_CB.Clear();
     this._CommonBox.visible = false;
     this._LootBox.visible = true;
     this.FillRow(this._LootItemList, GlobalConst.CostItemSizeBigInDialog, this.OnLootRender);
@@ -63,7 +64,7 @@ export class DialogLootBox extends DialogLootBoxUI {
 
   /** The common panel with a row of hero cards [id, level, wake-up, stars]; confirm closes. */
   ShowHeros(title: unknown, ary: unknown, cbHost: unknown = null, cb: CallbackFn | null = null): void {
-    this.OpenCommon(title, ary, cbHost, cb);
+    this.OpenCommon(Showing.Begin(this), title, ary, cbHost, cb);
     this.ClearRow(this._ItemList);
     this._HeroList.visible = true;
     this.FillRow(this._HeroList, GlobalConst.HeroItemSizeInDialog, this.OnHeroRender);
@@ -71,27 +72,23 @@ export class DialogLootBox extends DialogLootBoxUI {
 
   /** The common panel with a row of named item cells under "挂机收获"; confirm closes. */
   ShowHangAward(itemIDs: unknown, cbHost: unknown = null, cb: CallbackFn | null = null): void {
-    this.OpenCommon(HANG_TITLE, RewardPairs(itemIDs), cbHost, cb);
+    this.OpenCommon(Showing.Begin(this), HANG_TITLE, RewardPairs(itemIDs), cbHost, cb);
     this.ClearRow(this._HeroList);
     this._ItemList.visible = true;
     this.FillRow(this._ItemList, GlobalConst.CostItemSizeBigInDialog, this.OnHangRender);
   }
 
   Hide(): void {
-    this.m_LootList = null;
-    this.m_CB.Clear();
-    this._Bg.off(Events.CLICK, this, this.OnClickBg);
     DataManager.Instance().ShowMazePointer = false;
     Close(this);
   }
 
-  private OpenCommon(title: unknown, list: unknown, cbHost: unknown, cb: CallbackFn | null): void {
-    // Only the confirm button leaves these uses: the backdrop must not react.
-    this._Bg.off(Events.CLICK, this, this.OnClickBg);
+  /** Only the confirm button leaves these uses: the backdrop is not bound. */
+  private OpenCommon(s: Showing, title: unknown, list: unknown, cbHost: unknown, cb: CallbackFn | null): void {
     this._CommonBox.visible = true;
     this._LootBox.visible = false;
     this.m_LootList = Entries(list);
-    this.m_CB.Set(cbHost, cb);
+    s.Keep(this.m_CB).Set(cbHost, cb);
     this._Title.text = title === undefined || title === null ? "" : String(title);
   }
 

@@ -12,6 +12,7 @@ import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { DialogNoEnough1UI } from "../../ui/common/DialogNoEnough1UI";
 import { Callback, type CallbackFn } from "../core/ScreenBase";
 import { Close } from "../core/Screens";
+import { Showing } from "../core/Showing";
 
 export enum NoEnough1Type {
   Exp = 0,
@@ -28,8 +29,6 @@ export class DialogNoEnough1 extends DialogNoEnough1UI {
   readonly m_FightCb = new Callback("DialogNoEnough1 fight");
   readonly m_PrayCb = new Callback("DialogNoEnough1 pray");
   readonly m_TreasureCb = new Callback("DialogNoEnough1 treasure");
-  /** Changes with every Show and Hide: a callback that already closed this showing is not closed again. */
-  private m_Showing = 0;
 
   constructor() {
     super();
@@ -44,19 +43,15 @@ export class DialogNoEnough1 extends DialogNoEnough1UI {
   }
 
   Show(type: NoEnough1Type, host: unknown, fightCB: CallbackFn | null, prayCb: CallbackFn | null, treasureCB: CallbackFn | null): void {
-    this.m_Showing++;
+    const s = Showing.Begin(this);
     this.m_Type = type;
-    this.m_FightCb.Set(host, fightCB);
-    this.m_PrayCb.Set(host, prayCb);
-    this.m_TreasureCb.Set(host, treasureCB);
+    s.Keep(this.m_FightCb).Set(host, fightCB);
+    s.Keep(this.m_PrayCb).Set(host, prayCb);
+    s.Keep(this.m_TreasureCb).Set(host, treasureCB);
     this._Title.text = type === NoEnough1Type.Exp ? "经验不足" : "金币不足";
   }
 
   Hide(): void {
-    this.m_Showing++;
-    this.m_FightCb.Clear();
-    this.m_PrayCb.Clear();
-    this.m_TreasureCb.Clear();
     Close(this);
   }
 
@@ -81,10 +76,10 @@ export class DialogNoEnough1 extends DialogNoEnough1UI {
       TipsManager.Instance().ShowTips(DataManager.GetValueFromTable(DataManager.TableUnlcok, system, ConfigTable.Unlock_Tips));
       return;
     }
-    const showing = this.m_Showing;
+    const s = Showing.Current(this);
     cb.Run();
     // The shell's jump closes every dialog itself; then this showing is over already.
-    if (this.m_Showing === showing) this.Hide();
+    if (s?.Alive()) this.Hide();
     ev?.stopPropagation();
   }
 }

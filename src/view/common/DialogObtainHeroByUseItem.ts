@@ -8,12 +8,11 @@
  * It only presents what the server already granted. A golden hero is reported back once
  * per showing, when the reveal completes.
  *
- * The steps of the timeline run on engine timers from `Show` (600 ms to the flip, 860 ms
- * to the end); the tweens only draw the movement between them.
+ * The steps of the timeline run on the showing's timers from `Show` (600 ms to the flip,
+ * 860 ms to the end), each handed the showing it belongs to; the tweens only draw the
+ * movement between them.
  */
-import { Engine } from "../../engine/Engine";
 import { Ease } from "../../engine/core/Ease";
-import { Tween } from "../../engine/core/Tween";
 import { Events } from "../../engine/scene/Events";
 import { ColorType } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
@@ -27,6 +26,7 @@ import { GetColorByID } from "../../utils/Identifiers";
 import { DialogObtainHeroByUseItemUI } from "../../ui/common/DialogObtainHeroByUseItemUI";
 import { ItemHero } from "./ItemHero";
 import { Close, OpenWith } from "../core/Screens";
+import { Showing } from "../core/Showing";
 import { Player } from "../core/PlayerCalls";
 
 const FLY_FROM_X = 750;
@@ -48,8 +48,6 @@ export class DialogObtainHeroByUseItem extends DialogObtainHeroByUseItemUI {
   m_InAni = false;
   m_DstPosX: number;
   m_DstPosY: number;
-  /** Between `Show` and `Hide`. */
-  private m_Open = false;
 
   constructor() {
     super();
@@ -68,8 +66,7 @@ export class DialogObtainHeroByUseItem extends DialogObtainHeroByUseItemUI {
   }
 
   Show(id: number): void {
-    this.StopWork();
-    this.m_Open = true;
+    const s = Showing.Begin(this);
     this.m_Id = Number(id);
     this.m_InAni = true;
 
@@ -85,64 +82,61 @@ export class DialogObtainHeroByUseItem extends DialogObtainHeroByUseItemUI {
 
     this._Card.scale(1, 1);
     this._Card.pos(FLY_FROM_X, FLY_FROM_Y);
-    Tween.to(this._Card, { x: this.m_DstPosX, y: this.m_DstPosY }, FLY_MS, Ease.cubicIn);
-    Engine.timer.once(FLY_MS, this, this.OnFlightOver);
+    s.TweenTo(this._Card, { x: this.m_DstPosX, y: this.m_DstPosY }, FLY_MS, Ease.cubicIn);
+    s.Once(FLY_MS, this.OnFlightOver, [s]);
   }
 
   Hide(): void {
-    this.StopWork();
-    this.HideGlows();
-    this.m_InAni = false;
-    if (!this.m_Open) return;
-    this.m_Open = false;
     Close(this);
   }
 
   // ---- the reveal ---------------------------------------------------------------------------
 
-  private OnFlightOver(): void {
-    Tween.clearAll(this._Card);
+  private OnFlightOver(s: Showing): void {
+    s.StopTweens(this._Card);
     this._Card.pos(this.m_DstPosX, this.m_DstPosY);
-    Engine.timer.once(WAIT_MS, this, this.OnFlipStart);
+    s.Once(WAIT_MS, this.OnFlipStart, [s]);
   }
 
-  private OnFlipStart(): void {
+  private OnFlipStart(s: Showing): void {
     if (this.IsGolden) {
       Vibrate();
       SoundMgr.PlaySound(SoundMgr.Sud_GoldenCard);
     } else {
       SoundMgr.PlaySound(SoundMgr.Sud_Summon1);
     }
-    Tween.to(this._Card, { scaleX: 0 }, FLIP_HALF_MS, Ease.circIn);
-    this.StartGlow();
-    Engine.timer.once(FLIP_HALF_MS, this, this.OnFlipHalf);
+    s.TweenTo(this._Card, { scaleX: 0 }, FLIP_HALF_MS, Ease.circIn);
+    this.StartGlow(s);
+    s.Once(FLIP_HALF_MS, this.OnFlipHalf, [s]);
   }
 
-  private OnFlipHalf(): void {
+  private OnFlipHalf(s: Showing): void {
     this._CardMask.visible = false;
-    Tween.clearAll(this._Card);
+    s.StopTweens(this._Card);
     this._Card.scaleX = 0;
-    Tween.to(this._Card, { scaleX: 1 }, FLIP_HALF_MS, Ease.circOut);
-    Engine.timer.once(FLIP_HALF_MS, this, this.OnFaceUp);
+    s.TweenTo(this._Card, { scaleX: 1 }, FLIP_HALF_MS, Ease.circOut);
+    s.Once(FLIP_HALF_MS, this.OnFaceUp, [s]);
   }
 
-  private OnFaceUp(): void {
-    Tween.clearAll(this._Card);
+  private OnFaceUp(s: Showing): void {
+    s.StopTweens(this._Card);
     this._Card.scaleX = 1;
     this._CardNew.visible = !this.HasEverGot();
     const tag = this._CardTag;
     tag.visible = true;
     tag.scale(TAG_FROM_SCALE, TAG_FROM_SCALE);
     tag.alpha = 0;
-    Tween.to(tag, { scaleX: 1, scaleY: 1, alpha: 1 }, TAG_MS, Ease.linearNone);
-    Engine.timer.once(TAG_MS, this, this.Complete);
+    s.TweenTo(tag, { scaleX: 1, scaleY: 1, alpha: 1 }, TAG_MS, Ease.linearNone);
+    s.Once(TAG_MS, this.Complete, [s]);
   }
 
   /** The final picture, once per showing: from the timeline's end or a skipping tap. */
-  private Complete(): void {
+  private Complete(s: Showing): void {
     if (!this.m_InAni) return;
     this.m_InAni = false;
-    this.StopWork();
+    // The pending step and every movement of the card and the tag.
+    s.StopTimers();
+    s.StopTweens();
     this._Card.pos(this.m_DstPosX, this.m_DstPosY);
     this._Card.scale(1, 1);
     this._CardMask.visible = false;
@@ -150,7 +144,7 @@ export class DialogObtainHeroByUseItem extends DialogObtainHeroByUseItemUI {
     this._CardTag.scale(1, 1);
     this._CardTag.alpha = 1;
     this._CardNew.visible = !this.HasEverGot();
-    this.StartGlow();
+    this.StartGlow(s);
     if (this.IsGolden) (Player() as GoldCardReport | undefined)?.hasGetGoldCard?.(this.m_Id);
   }
 
@@ -159,7 +153,7 @@ export class DialogObtainHeroByUseItem extends DialogObtainHeroByUseItemUI {
   }
 
   /** The glow of the hero's quality, on the card, from its first frame; the other hidden. */
-  private StartGlow(): void {
+  private StartGlow(s: Showing): void {
     const color = GetColorByID(this.m_Id);
     const glows = [
       { box: this._RedGlow, ani: this.red_glow, on: color === ColorType.Red },
@@ -173,7 +167,7 @@ export class DialogObtainHeroByUseItem extends DialogObtainHeroByUseItemUI {
       }
       g.box.pos(this._Card.x, this._Card.y);
       g.box.visible = true;
-      g.ani.play(0, false);
+      s.Play(g.ani, 0, false);
     }
   }
 
@@ -184,18 +178,12 @@ export class DialogObtainHeroByUseItem extends DialogObtainHeroByUseItemUI {
     this._YellowGlow.visible = false;
   }
 
-  /** Cancels the pending step and every movement of the card and the tag. */
-  private StopWork(): void {
-    Engine.timer.clearAll(this);
-    Tween.clearAll(this._Card);
-    Tween.clearAll(this._CardTag);
-  }
-
   // ---- taps -----------------------------------------------------------------------------------
 
   OnClickBg(): void {
-    if (this.m_InAni) {
-      this.Complete();
+    const s = Showing.Current(this);
+    if (this.m_InAni && s) {
+      this.Complete(s);
       return;
     }
     EventMgr.Instance().Send(EventDef.Guide_DriveNextEvent, GUIDE_EVENT);

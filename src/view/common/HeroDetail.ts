@@ -24,7 +24,7 @@ import { ViewWarrior } from "../../viewentity/ViewWarrior";
 import { ItemArticle } from "./ItemArticle";
 import { ShiftForSafeArea } from "../core/ScreenBase";
 import { Close } from "../core/Screens";
-import { ListenerTable } from "../core/ListenerTable";
+import { Showing } from "../core/Showing";
 
 const FUSION_TITLE = "合体技：";
 const FUSION_ON = "已激活";
@@ -62,14 +62,10 @@ function ArtifactValues(cell: unknown): [number, number, number, number] {
   return [at(0), at(1), at(2), at(3)];
 }
 
-const LISTENERS = new ListenerTable<HeroDetail>([[EventDef.UI_OnStageClick, "OnHandleStageClick"]]);
-
 export class HeroDetail extends HeroDetailUI {
   m_ViewHero: ViewWarrior | null = null;
   /** The skill slots the list shows (three entries, empty text for an empty slot). */
   private m_Skills: SkillSlot[] = [];
-  /** Between `ShowByID` and `Hide`. */
-  private m_Open = false;
 
   constructor() {
     super();
@@ -85,9 +81,12 @@ export class HeroDetail extends HeroDetailUI {
   }
 
   ShowByID(id: number): void {
+    const s = Showing.Begin(this);
     this.ReleaseSkillItem();
-    this.GiveBackHero();
-    this.m_Open = true;
+    s.OnEnd(() => {
+      this.ReleaseSkillItem();
+      this.GiveBackHero();
+    });
 
     const name = Text(Role(id, "name"));
     this._Name.text = name;
@@ -109,25 +108,19 @@ export class HeroDetail extends HeroDetailUI {
 
     this._Des.text = Text(Role(id, "description"));
 
-    this.ShowArtifact(id);
-    this.RegistorListener();
+    this.ShowArtifact(s, id);
+    s.Listen(EventDef.UI_OnStageClick, this.OnHandleStageClick);
   }
 
   /** Heroes by unique id are not shown here. */
   ShowByUID(_uid?: unknown): void {}
 
   Hide(): void {
-    this.ReleaseSkillItem();
-    this.GiveBackHero();
-    this.RemoveListener();
-    if (!this.m_Open) return;
-    this.m_Open = false;
     Close(this);
   }
 
-  private ShowArtifact(id: number): void {
+  private ShowArtifact(s: Showing, id: number): void {
     const cell = this.ShenqiCell;
-    cell?.off(Events.CLICK, this, this.OnClickShenqi);
     const name = Text(Role(id, "artifactName"));
     if (name === "" || !cell) {
       this._ShenqiRoot.visible = false;
@@ -136,7 +129,7 @@ export class HeroDetail extends HeroDetailUI {
     this._ShenqiRoot.visible = true;
     cell.ShowShenqi(name, Role(id, "artifactIcon"), Role(id, "artifactDescription"), false);
     const p = cell.TipPoint();
-    cell.on(Events.CLICK, this, this.OnClickShenqi, [name, ArtifactValues(Role(id, "artifactAttr")), p.x, p.y - TIP_RAISE]);
+    s.On(cell, Events.CLICK, this.OnClickShenqi, [name, ArtifactValues(Role(id, "artifactAttr")), p.x, p.y - TIP_RAISE]);
   }
 
   private GiveBackHero(): void {
@@ -145,14 +138,6 @@ export class HeroDetail extends HeroDetailUI {
     this.m_ViewHero = null;
     hero.removeSelf();
     Pool.recover(PoolTag.viewwarrior, hero);
-  }
-
-  RegistorListener(): void {
-    LISTENERS.Add(this);
-  }
-
-  RemoveListener(): void {
-    LISTENERS.Remove(this);
   }
 
   OnListRender(cell: Node, index: number): void {

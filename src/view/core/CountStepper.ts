@@ -12,7 +12,7 @@
  *
  * The stepper binds the two buttons once, when it is made; it owns its timers (keyed by
  * itself on the engine timer), and `Stop()` ends a hold in progress. A screen calls
- * `Reset()` in `Show` and `Stop()` in `Hide`.
+ * `Reset()` in `Show` and hands `Stop()` to its showing (`s.OnEnd`).
  */
 import { Engine } from "../../engine/Engine";
 import { Events } from "../../engine/scene/Events";

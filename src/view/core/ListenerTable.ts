@@ -7,6 +7,9 @@
  *
  * The bus keeps duplicates; `Add` first takes back what the owner registered from the
  * table, so a screen shown twice without a hide still hears each event once.
+ *
+ * Screens moved to their showing (`Showing.ts`) listen with `s.Listen(event, handler)`
+ * instead and need no removing twin; this table stays for those not moved yet.
  */
 import type { EventDef } from "../../manager/EventDef";
 import { EventMgr, type EventFunc } from "../../manager/EventMgr";

@@ -97,16 +97,31 @@ describe("a request pending until its end", () => {
     expect(EventMgr.Instance().CountListeners(ANSWER)).toBe(0);
   });
 
-  it("its answer reaches every listener registered after it, and its own listener goes once the dispatch is over", async () => {
+  it("its answer reaches every listener registered after it, and its own listener goes once the dispatch is over", () => {
     StartOne();
     const later: unknown[] = [];
     const hear = (k: unknown): void => void later.push(k);
     EventMgr.Instance().Add(ANSWER, later, hear);
     EventMgr.Instance().Send(ANSWER, "hero7", 3);
     expect(later).toEqual(["hero7"]);
-    await Promise.resolve();
     expect(EventMgr.Instance().CountListeners(ANSWER)).toBe(1);
     EventMgr.Instance().Remove(ANSWER, later, hear);
+  });
+
+  it("cancelled inside a dispatch of its answer event (the showing ends there), it acts on nothing and skips nobody", () => {
+    const heard: string[] = [];
+    StartOne();
+    const closer = { On: () => void (heard.push("closer"), requests.Close()) };
+    const after = { On: () => void heard.push("after") };
+    EventMgr.Instance().Add(ANSWER, closer, closer.On);
+    EventMgr.Instance().Add(ANSWER, after, after.On);
+    // Another target's answer: the request hears it first and stays pending, then its showing ends.
+    EventMgr.Instance().Send(ANSWER, "hero8", 3);
+    expect(heard).toEqual(["closer", "after"]);
+    EventMgr.Instance().Send(ANSWER, "hero7", 3);
+    expect(log).toEqual(["send hero7"]);
+    expect(StartOne()).toBe(false);
+    expect(EventMgr.Instance().CountListeners(ANSWER)).toBe(2);
   });
 
   it("a send that could not go ends it at once and gives the controls back", () => {

@@ -5,9 +5,10 @@
  * of their arguments, and the message codes of its refusals (any other server message
  * leaves it pending). Meanwhile a second request for the same target starts nothing.
  *
- * Each screen keeps one `PendingRequests`; its `CancelAll` in `Hide` ends every request of
- * the showing, so a late answer then acts on nothing. The time-out runs on the engine's
- * clock and gives the controls back with a toast.
+ * Each showing has one `PendingRequests` (`Showing.Requests`); the end of the showing closes
+ * it, so a late answer then acts on nothing (a screen not moved to its showing yet keeps
+ * its own and calls `CancelAll` in `Hide`). The time-out runs on the engine's clock and
+ * gives the controls back with a toast.
  */
 import { Engine } from "../../engine/Engine";
 import { WatchServerMessages } from "../../kbe_scripts/avatar/ServerMessages";
@@ -64,7 +65,7 @@ class Pending {
       const fn = (...args: unknown[]): void => {
         if (this.m_Done) return;
         if (a.match && !a.match(...args)) return;
-        this.End("answer");
+        this.End();
         Safe(() => o.onAnswer?.(...args));
         Safe(() => o.onEnd?.("answer"));
       };
@@ -75,7 +76,7 @@ class Pending {
     if (codes === "any" || codes.length > 0) {
       this.m_StopWatching = WatchServerMessages((code, args) => {
         if (this.m_Done || (codes !== "any" && !codes.includes(Number(code)))) return;
-        this.End("refused");
+        this.End();
         Safe(() => o.onRefused?.(Number(code), args));
         Safe(() => o.onEnd?.("refused"));
       });
@@ -83,7 +84,7 @@ class Pending {
     if (o.spinner) this.m_Ticket = TipsManager.Instance().JuhuaAdd();
     Engine.timer.once(o.timeoutMs ?? REQUEST_TIMEOUT_MS, this.m_Timer, () => {
       if (this.m_Done) return;
-      this.End("timeout");
+      this.End();
       const text = o.timeoutText === undefined ? REQUEST_TIMEOUT_TEXT : o.timeoutText;
       if (text) TipsManager.Instance().ShowTips(text);
       Safe(() => o.onTimeout?.());
@@ -94,11 +95,11 @@ class Pending {
   /** Ends without an answer (the showing hid, or the send failed). */
   Stop(outcome: "cancelled" | "unsent"): void {
     if (this.m_Done) return;
-    this.End(outcome);
+    this.End();
     if (outcome === "unsent") Safe(() => this.m_Opts.onEnd?.(outcome));
   }
 
-  private End(_outcome: PendingOutcome): void {
+  private End(): void {
     this.m_Done = true;
     for (const [event, fn] of this.m_Listeners.splice(0)) EventMgr.Instance().Remove(event, this, fn);
     this.m_StopWatching?.();
@@ -121,6 +122,7 @@ function Safe(fn: () => void): void {
 /** The requests of one screen, at most one per target key. */
 export class PendingRequests {
   private readonly m_ByKey = new Map<string, Pending>();
+  private m_Closed = false;
 
   /** Whether a request for `key` waits for its answer. */
   IsPending(key = ""): boolean {
@@ -137,7 +139,7 @@ export class PendingRequests {
    * the request at once.
    */
   Start(key: string, options: PendingOptions, send: () => boolean | void): boolean {
-    if (this.m_ByKey.has(key)) return false;
+    if (this.m_ByKey.has(key) || this.m_Closed) return false;
     const p = new Pending(options, () => {
       if (this.m_ByKey.get(key) === p) this.m_ByKey.delete(key);
     });
@@ -166,5 +168,11 @@ export class PendingRequests {
   /** Ends every request of the showing (call from `Hide`). */
   CancelAll(): void {
     for (const p of [...this.m_ByKey.values()]) p.Stop("cancelled");
+  }
+
+  /** Ends every request and starts no more (the showing they belong to is over). */
+  Close(): void {
+    this.m_Closed = true;
+    this.CancelAll();
   }
 }

@@ -2,9 +2,9 @@
  * Wires the presentation services into the layers below them: the toast, mask and tip
  * panel views into `TipsManager`, `TipsManager` into the player entity, `SoundMgr` into
  * the toolbox and the data store, the hero detail into the item cell's hook, the
- * tutorial's step overlay into `GuideMgr`, and the native shell's results into the event
- * bus. Start-up calls it once; calling it again changes
- * nothing.
+ * tutorial's step overlay into `GuideMgr`, the native shell's results into the event
+ * bus, and the spinner and request set into every screen's showing. Start-up calls it once;
+ * calling it again changes nothing.
  */
 import { Pool } from "../../engine/core/Pool";
 import { PoolTag } from "../../conf/PoolTag";
@@ -20,6 +20,8 @@ import { ViewShenqiDetail } from "../common/ViewShenqiDetail";
 import { InstallFriInfoReply } from "../common/FriInfoReply";
 import { InstallShellResults } from "../login/ShellResults";
 import { ToolboxHost } from "./ToolboxHost";
+import { PendingRequests } from "./PendingRequest";
+import { SetShowingServices } from "./Showing";
 import { ViewTips } from "../common/ViewTips";
 import { ViewTipsDetail } from "../common/ViewTipsDetail";
 import { ViewTipsFight } from "../common/ViewTipsFight";
@@ -41,6 +43,11 @@ export function PresentationViews(): TipsViewFactory {
 
 export function InstallPresentation(): void {
   SetTipsViews(PresentationViews());
+  SetShowingServices({
+    JuhuaAdd: (needImg, text) => TipsManager.Instance().JuhuaAdd(needImg, text),
+    JuhuaDec: (ticket) => TipsManager.Instance().JuhuaDec(ticket),
+    NewRequests: () => new PendingRequests(),
+  });
   // Forwarded on each call: the singleton is made anew after an engine reset.
   SetEntityServices({
     tips: {

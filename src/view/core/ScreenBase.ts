@@ -26,8 +26,9 @@ function RunCallback(who: string, host: unknown, fn: CallbackFn | null | undefin
 
 /**
  * The opener's callback triple: host, function and the opener's arguments. A dialog keeps
- * one per callback it has, sets it in `Show`, clears it in `Hide`, and runs it with its own
- * results after the opener's arguments.
+ * one per callback it has, sets it in `Show` through its showing (`s.Keep(cb).Set(…)`, which
+ * clears it when the showing ends), and runs it with its own results after the opener's
+ * arguments.
  */
 export class Callback {
   m_Host: unknown = null;

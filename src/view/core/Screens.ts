@@ -6,9 +6,10 @@
  * screens after them).
  *
  * `Open` takes the screen from the pool, puts it on its stack (a dialog on the dialog stack
- * at its z-order, a sub-view on the sub-view stack under a root) and calls its `Show`;
- * `Close(screen)`, called from the screen's `Hide`, leaves by the same road. A tab screen is
- * only taken from the pool here: the shell's tab bar adds and pools it.
+ * at its z-order, a sub-view on the sub-view stack under a root), hands it a new showing
+ * (`Showing.ts`) and calls its `Show`; `Close(screen)`, called from the screen's `Hide`, ends
+ * that showing and leaves by the same road. A tab screen is only taken from the pool here:
+ * the shell's tab bar adds and pools it, and hands it its showing.
  *
  * Refusals (an unknown tag, no root for a sub-view) are one console line and open nothing.
  */
@@ -20,6 +21,7 @@ import { Stage } from "../../engine/scene/Stage";
 import { Box } from "../../engine/ui/Box";
 import { Label } from "../../engine/ui/Label";
 import { GlobalConst } from "../../conf/GlobalConst";
+import { Showing } from "./Showing";
 import * as Stacks from "./Stacks";
 
 export type ScreenKind = "dialog" | "subview" | "tab";
@@ -164,7 +166,10 @@ export function OpenWith<T extends Screen = Screen>(tag: string, options: OpenOp
     }
   }
   const screen = Take<T>(tag, kind)!;
-  const show = (): void => CallShow(screen, tag, options.method ?? reg.sample?.method ?? "Show", args);
+  const show = (): void => {
+    Showing.Open(screen);
+    CallShow(screen, tag, options.method ?? reg.sample?.method ?? "Show", args);
+  };
   if (options.showFirst) show();
   if (kind === "dialog") {
     Stacks.AddDialog(screen, tag, options.zorder ?? reg.zorder ?? GlobalConst.ZorderDialog);
@@ -177,11 +182,13 @@ export function OpenWith<T extends Screen = Screen>(tag: string, options: OpenOp
 }
 
 /**
- * Takes the screen off its stack and gives it back to its pool, by the road of its kind.
- * Called from `Hide`; a second call for a screen already closed changes nothing.
+ * Ends the screen's showing, takes the screen off its stack and gives it back to its pool,
+ * by the road of its kind. Called from `Hide`; a second call for a screen already closed
+ * changes nothing.
  */
 export function Close(screen: Node | null | undefined): void {
   if (!screen) return;
+  Showing.End(screen);
   const tag = TagOf(screen);
   const kind = g_TakenAs.get(screen)?.kind ?? GuessKind(screen);
   if (kind === "dialog") {

@@ -3,12 +3,14 @@
  * these: a sub-view under a parent of the caller's choice (removed from the top only), a
  * dialog on the stage at a z-order (removed from anywhere). Refusals are one console
  * line and change nothing. The stacks hold references; the nodes belong to the scene
- * while attached and to the pool once given back.
+ * while attached and to the pool once given back. A screen taken off a stack has ended its
+ * showing (`Showing.ts`), whatever its `Hide` did.
  */
 import { Pool } from "../../engine/core/Pool";
 import type { Node } from "../../engine/scene/Node";
 import { Stage } from "../../engine/scene/Stage";
 import { Engine } from "../../engine/Engine";
+import { Showing } from "./Showing";
 
 export interface UIStackEntry {
   tag: string;
@@ -43,6 +45,7 @@ export function RemoveUI2CurView(root: Node | null | undefined, tag: string | nu
   if (g_UIStack.length === 0) return void console.error("已经没有UI可以移除了，", root.name, tag, child.name);
   const top = g_UIStack[g_UIStack.length - 1]!;
   if (top.view !== child) return void console.error("不是从栈顶开始移除,", root.name, tag, child.name);
+  Showing.End(child);
   child.removeSelf();
   Pool.recover(tag, child);
   g_UIStack.pop();
@@ -60,7 +63,10 @@ export function RemoveAllUI2CurView(): void {
     const { tag, view } = snapshot[i]!;
     if (seen.has(view)) continue;
     seen.add(view);
+    // Only the showing that was running: a hide may have opened the pooled screen anew.
+    const showing = Showing.Current(view);
     callHide(view, tag);
+    showing?.Dispose();
     if (view.parent && !Pool.isPooled(view)) {
       view.removeSelf();
       Pool.recover(tag, view);
@@ -99,6 +105,7 @@ export function RemoveDialog(dialog: Node | null | undefined, tag: string | null
   if (at < 0) return void console.error("没有这个ui", dialog.name, tag);
   g_DialogUIStack.splice(at, 1);
   g_DialogTagStack.splice(at, 1);
+  Showing.End(dialog);
   dialog.removeSelf();
   Pool.recover(tag, dialog);
 }
@@ -112,7 +119,9 @@ export function RemoveAllDialog(): void {
     const view = views[i]!;
     if (seen.has(view)) continue;
     seen.add(view);
+    const showing = Showing.Current(view);
     callHide(view, tags[i]!);
+    showing?.Dispose();
     if (view.parent && !Pool.isPooled(view)) {
       view.removeSelf();
       Pool.recover(tags[i]!, view);

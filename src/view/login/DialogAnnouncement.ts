@@ -16,14 +16,12 @@ import { DialogAnnouncementUI } from "../../ui/login/DialogAnnouncementUI";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { AddMaintenanceListener, RecheckMaintenance, RemoveMaintenanceListener } from "./Maintenance";
 import { Close } from "../core/Screens";
-import { ListenerTable } from "../core/ListenerTable";
+import { Showing } from "../core/Showing";
 import { Player } from "../core/PlayerCalls";
 
 interface NoticePlayer {
   setAnnouncementNotice?(flag: number): void;
 }
-
-const LISTENERS = new ListenerTable<DialogAnnouncement>([[EventDef.OnSetAnnouncementNotice, "OnHandleNoticeChanged"]]);
 
 export class DialogAnnouncement extends DialogAnnouncementUI {
   /** This showing keeps the player out while the servers are in maintenance. */
@@ -41,10 +39,12 @@ export class DialogAnnouncement extends DialogAnnouncementUI {
 
   /** `hold`: the login screen's maintenance check (the only opening that refuses to close). */
   Show(hold = false): void {
-    this.RegistorListener();
+    const s = Showing.Begin(this);
+    s.Listen(EventDef.OnSetAnnouncementNotice, this.OnHandleNoticeChanged);
     this.m_HoldInMaintenance = hold === true;
     this.ShowAnnouncementUI();
     if (this.m_HoldInMaintenance) AddMaintenanceListener(this, this.OnHandleMaintenanceOver);
+    s.OnEnd(() => RemoveMaintenanceListener(this));
   }
 
   ShowAnnouncementUI(): void {
@@ -58,18 +58,7 @@ export class DialogAnnouncement extends DialogAnnouncementUI {
   }
 
   Hide(): void {
-    this.RemoveListener();
-    RemoveMaintenanceListener(this);
-    this.m_HoldInMaintenance = false;
     Close(this);
-  }
-
-  RegistorListener(): void {
-    LISTENERS.Add(this);
-  }
-
-  RemoveListener(): void {
-    LISTENERS.Remove(this);
   }
 
   /** The server stored the do-not-remind setting; nothing on screen shows it. */

@@ -5,12 +5,14 @@
  * granted; the host asks for consent when it is tapped.
  *
  * What this adds to the bare flows, and why:
- * - Every host answer belongs to the showing that asked (a token per showing): an answer
- *   that arrives after the prompt closed creates no button, opens no retry dialog and
- *   uploads nothing.
- * - `Hide` destroys any host button, and a showing destroys one left from before it: an
- *   invisible host button without its prompt would swallow taps on every later screen.
- * - The retry dialogs this prompt opened close with it.
+ * - Every host answer belongs to the showing that asked: an answer that arrives after the
+ *   prompt closed creates no button, opens no retry dialog and uploads nothing, and the
+ *   spinner raised for it goes down with the prompt.
+ * - The end of the showing destroys any host button, and a showing destroys one left from
+ *   before it: an invisible host button without its prompt would swallow taps on every
+ *   later screen.
+ * - The retry dialogs this prompt opened close with it (only those showings: a pooled
+ *   confirm since reused by another opener stays).
  * - On QQ and Toutiao, when the host already grants the permission, the profile is read and
  *   uploaded as on WeChat and the prompt closes on the answer (or offers a retry).
  */
@@ -19,7 +21,6 @@ import { BuildType } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import { EventDef } from "../../manager/EventDef";
-import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
 import { Hosts } from "../../platform/host/Hosts";
 import type { CodeHostKind, CodeLoginHost, HostButton, HostButtonStyle } from "../../platform/host/HostTypes";
@@ -27,10 +28,9 @@ import { OneAnswer } from "../../platform/host/OneAnswer";
 import { DialogGetWxAuthUI } from "../../ui/login/DialogGetWxAuthUI";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { GetNodePosInfo } from "../../utils/NodeTools";
-import { g_DialogUIStack } from "../core/Stacks";
-import { Close, Open, type Screen } from "../core/Screens";
+import { Close, Open } from "../core/Screens";
+import { Send, Showing } from "../core/Showing";
 import { Player } from "../core/PlayerCalls";
-import { ListenerTable } from "../core/ListenerTable";
 
 const SCOPE = "scope.userInfo";
 
@@ -46,23 +46,11 @@ function Granted(res: unknown): boolean {
   return Obj(Obj(res)?.authSetting)?.[SCOPE] === true;
 }
 
-/** Any host's grant ends the prompt. */
-const LISTENERS = new ListenerTable<DialogGetWxAuth>([
-  [EventDef.WxAuthzOk, "OnHandleAuthzOk"],
-  [EventDef.QQAuthzOk, "OnHandleAuthzOk"],
-  [EventDef.TTAuthzOk, "OnHandleAuthzOk"],
-]);
-
 export class DialogGetWxAuth extends DialogGetWxAuthUI {
   /** The confirm button's rectangle [left, top, width, height] in design units, set at every showing. */
   static g_AuthBtnArg: number[] = [];
   /** The host's user-information button, while one exists. */
   static g_UserInfoBtn: HostButton | null = null;
-
-  /** Bumped by every `Show` and `Hide`: an answer carries the value of the showing that asked. */
-  m_Showing = 0;
-  private m_Open = false;
-  private m_RetryDialogs: Screen[] = [];
 
   constructor() {
     super();
@@ -73,10 +61,11 @@ export class DialogGetWxAuth extends DialogGetWxAuthUI {
   }
 
   Show(): void {
+    const s = Showing.Begin(this);
     DialogGetWxAuth.DestroyHostButton();
-    this.m_Showing++;
-    this.m_Open = true;
-    this.RegistorListener();
+    s.OnEnd(() => DialogGetWxAuth.DestroyHostButton());
+    // Any host's grant ends the prompt.
+    for (const ok of [EventDef.WxAuthzOk, EventDef.QQAuthzOk, EventDef.TTAuthzOk]) s.Listen(ok, this.OnHandleAuthzOk);
     DialogGetWxAuth.g_AuthBtnArg = GetNodePosInfo(this._Confirm);
     const b = Number(GlobalConst.buildType) as BuildType;
     if (b === BuildType.Weixin) this.GetWxSetting();
@@ -85,22 +74,7 @@ export class DialogGetWxAuth extends DialogGetWxAuthUI {
   }
 
   Hide(): void {
-    if (!this.m_Open) return;
-    this.m_Open = false;
-    this.m_Showing++;
-    this.RemoveListener();
-    DialogGetWxAuth.DestroyHostButton();
-    for (const d of this.m_RetryDialogs) if (g_DialogUIStack.includes(d)) d.Hide?.();
-    this.m_RetryDialogs = [];
     Close(this);
-  }
-
-  RegistorListener(): void {
-    LISTENERS.Add(this);
-  }
-
-  RemoveListener(): void {
-    LISTENERS.Remove(this);
   }
 
   OnHandleAuthzOk(): void {
@@ -136,11 +110,11 @@ export class DialogGetWxAuth extends DialogGetWxAuthUI {
 
   /** Wraps host handlers so that they act only for this showing, once. */
   private Mine<H extends Record<string, (...a: any[]) => void>>(handlers: H): H {
-    const showing = this.m_Showing;
+    const s = Showing.Current(this);
     const guarded = {} as H;
     for (const k of Object.keys(handlers) as (keyof H)[]) {
       guarded[k] = ((...a: unknown[]) => {
-        if (this.m_Showing === showing && this.m_Open) handlers[k]!(...a);
+        if (s?.Alive()) handlers[k]!(...a);
       }) as H[keyof H];
     }
     return OneAnswer(guarded).handlers;
@@ -161,14 +135,13 @@ export class DialogGetWxAuth extends DialogGetWxAuthUI {
   }
 
   private Retry(title: string, text: string, again: () => void): void {
-    const showing = this.m_Showing;
-    const host = {
-      Again: () => {
-        if (this.m_Showing === showing && this.m_Open) again();
-      },
-    };
+    const s = Showing.Current(this);
+    if (!s) return;
+    const host = { Again: s.Guard(again) };
     const d = Open(PoolTag.dialogcommonconfirm, title, text, host, host.Again, false, [], "确认", false);
-    if (d) this.m_RetryDialogs.push(d);
+    // It closes with the prompt, unless it has closed already (and may be another opener's now).
+    const retry = d && Showing.Current(d);
+    if (retry) s.OnEnd(() => retry.Alive() && d.Hide?.());
   }
 
   /** Lays the host button over the confirm button (or shows the one held); its tap runs `onTap`. */
@@ -184,30 +157,28 @@ export class DialogGetWxAuth extends DialogGetWxAuthUI {
       return;
     }
     DialogGetWxAuth.g_UserInfoBtn = b;
-    const showing = this.m_Showing;
-    b.OnTap(() => {
-      if (this.m_Showing === showing && this.m_Open) onTap();
-    });
+    const s = Showing.Current(this);
+    if (s) b.OnTap(s.Guard(onTap));
     b.Show();
   }
 
   /** Reads the profile, uploads it and sends `ok` (which closes the prompt); a failure offers a retry. */
   private RequestUserInfo(kind: CodeHostKind, ok: EventDef): void {
     const host = this.Host(kind);
-    if (!host) return;
-    const ticket = TipsManager.Instance().JuhuaAdd();
-    const showing = this.m_Showing;
-    const done = () => TipsManager.Instance().JuhuaDec(ticket);
+    const s = Showing.Current(this);
+    if (!host || !s) return;
+    const ticket = s.Spinner();
+    const done = () => s.EndSpinner(ticket);
     host.GetUserInfo(
       OneAnswer({
         success: (info: unknown) => {
           done();
-          if (this.m_Showing !== showing || !this.m_Open) return;
-          if (this.Upload(info)) EventMgr.Instance().Send(ok);
+          if (!s.Alive()) return;
+          if (this.Upload(info)) Send(ok);
         },
         fail: () => {
           done();
-          if (this.m_Showing !== showing || !this.m_Open) return;
+          if (!s.Alive()) return;
           this.Retry("网络超时", "获取用户信息失败，请点击确定重试", () => this.RequestUserInfo(kind, ok));
         },
       }).handlers,

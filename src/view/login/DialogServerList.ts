@@ -66,8 +66,6 @@ export class DialogServerList extends DialogServerListUI {
   }
 
   Hide(): void {
-    this.m_Items = [];
-    this._AllServerList.array = [];
     Close(this);
   }
 

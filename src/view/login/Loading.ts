@@ -45,6 +45,7 @@ import { ShiftForSafeArea } from "../core/ScreenBase";
 import { ATLASES, BITMAP_FONTS, BITMAP_FONT_SPACE, FONT_FILE, NET_PICTURES, SINGLE_IMAGES, SUB_PACKAGES, TABLE_LIST } from "./LoadLists";
 import { ConfRequest, PrefixRemoteNames, TakeConfIntoUse } from "./LocalConf";
 import { LayOutTexts, OpenWith } from "../core/Screens";
+import { Showing } from "../core/Showing";
 import { LoginView } from "./LoginView";
 import { Player } from "../core/PlayerCalls";
 
@@ -102,8 +103,6 @@ export class Loading extends LoadingUI {
   m_BitMapFontMoney: BitmapFont | null = null;
   /** The stage running now (7: the end); for the page's hooks and the tests. */
   m_Stage: LoadStage | 0 = 0;
-  /** The showing a loader answer or host callback belongs to: a later one acts on nothing. */
-  private m_Run = 0;
   private m_FontProbe: Label | null = null;
   /** Files left to load per stage when the chain started (index: stage), their sum, and what the bar shows. */
   private m_Units: number[] = [];
@@ -124,7 +123,7 @@ export class Loading extends LoadingUI {
   RemoveListener(): void {}
 
   Show(): void {
-    this.m_Run++;
+    Showing.Begin(this);
     this.m_LoadRetryCnt = 0;
     this.CountUnits();
     this.SetProgress(0);
@@ -135,9 +134,7 @@ export class Loading extends LoadingUI {
   }
 
   Hide(): void {
-    this.m_Run++;
-    Engine.timer.clearAll(this);
-    this.boom?.stop();
+    Showing.End(this);
     if (this.m_Build === BuildType.Weiduan_OrvoSDK && Engine.isAndroid) Hosts.NativeShell()?.Call("calculateStatisticsEvent", "event_6", "type", "LoadingOver");
     this.removeSelf();
     if (!Pool.isPooled(this)) Pool.recover(PoolTag.loadingview, this);
@@ -204,12 +201,10 @@ export class Loading extends LoadingUI {
     });
   }
 
-  /** A callback of this showing (late ones from an earlier showing do nothing). */
+  /** A loader answer or host callback of this showing (late ones from an earlier showing do nothing). */
   private Own<A extends unknown[]>(fn: (...a: A) => void): (...a: A) => void {
-    const run = this.m_Run;
-    return (...a: A) => {
-      if (run === this.m_Run) fn.apply(this, a);
-    };
+    const s = Showing.Current(this);
+    return s ? s.Guard(fn) : () => {};
   }
 
   private Enter(stage: LoadStage): void {
@@ -223,7 +218,7 @@ export class Loading extends LoadingUI {
   private Fail(stage: LoadStage, again: () => void, next?: () => void): void {
     this.m_LoadRetryCnt++;
     if (this.m_LoadRetryCnt < LOAD_RETRY_MAX) {
-      Engine.timer.once(stage === 3 ? CONF_RETRY_DELAY_MS : RETRY_DELAY_MS, this, this.Own(again));
+      Showing.Current(this)?.Once(stage === 3 ? CONF_RETRY_DELAY_MS : RETRY_DELAY_MS, again);
       return;
     }
     this.m_LoadRetryCnt = 0;
@@ -323,11 +318,12 @@ export class Loading extends LoadingUI {
     const name = Loading.subPackage[index]!;
     const part = "分包" + (index + 1);
     let done = false;
-    const silence = () => Engine.timer.once(SUBPACKAGE_SILENCE_MS, this, onSilence);
+    const s = Showing.Current(this);
+    const silence = () => s?.Once(SUBPACKAGE_SILENCE_MS, onSilence);
     const finish = (): boolean => {
       if (done) return false;
       done = true;
-      Engine.timer.clear(this, onSilence);
+      s?.Clear(onSilence);
       return true;
     };
     const onSilence = this.Own(() => {
@@ -468,11 +464,12 @@ export class Loading extends LoadingUI {
   AllLoadingFinish(): void {
     this.Enter(7);
     this.SetProgress(1);
-    this.boom?.play(0, false);
-    Engine.timer.once(END_DELAY_MS, this, this.Own(this.OnEnd));
+    const s = Showing.Current(this);
+    s?.Play(this.boom, 0, false);
+    s?.Once(END_DELAY_MS, this.OnEnd);
     // The login screen comes next: it is made while the full bar holds (after the frame
     // that shows it), so that its showing has only itself to do.
-    Engine.timer.frameOnce(2, this, this.Own(this.PrepareLogin));
+    s?.FrameOnce(2, this.PrepareLogin);
   }
 
   private PrepareLogin(): void {

@@ -6,7 +6,8 @@
  * rules live in ./login/; the members here are the names the rest of the game calls.
  *
  * The entry object shows it after loading and after every return to the login screen, and
- * hides it at the end of the first data sync of a login.
+ * hides it at the end of the first data sync of a login. It is pooled by the entry object,
+ * not the registry: it begins its showing in `Show` and ends it in `Hide`.
  */
 import { Engine } from "../../engine/Engine";
 import { Pool } from "../../engine/core/Pool";
@@ -69,7 +70,7 @@ import { ShowSetScreen } from "./ScreenMetrics";
 import { LAMPS, LampOf, NewestServerId, PickServer } from "./ServerChoice";
 import { ShowServerListFailed } from "./ServerListFailed";
 import { OpenWith } from "../core/Screens";
-import { ListenerTable } from "../core/ListenerTable";
+import { Showing } from "../core/Showing";
 
 const BG = "loading/loadbg.jpg";
 const BG_WEIDUAN = "loading/loadbg_weiduan.jpg";
@@ -95,19 +96,6 @@ const LOOKS: Partial<Record<BuildType, Look>> = {
 const CHANNEL_LOOK: Look = { bg: BG, account: false, tips: "_Tips3" };
 
 const CENTER_WORDS = Object.keys(CENTER_MEMBERS) as MemberWord[];
-
-/** The channel results the screen hears on the event bus while it is shown, with their handlers. */
-const CHANNEL_EVENTS = new ListenerTable<LoginView>([
-  [EventDef.UpdateChosenServerList, "UpdateCurServer"],
-  [EventDef.Net_OnLoginToCenterServerSuc, "OnHandleLoginToCenterServerSuc"],
-  [EventDef.Orvo_LoginSuccess, "OnHandleOrvoLoginSuccess"],
-  [EventDef.Quick_LoginSuccess, "OnHandleQuickLoginSuccess"],
-  [EventDef.Quick_LoginFailOrCancel, "OnHandleQuickLoginFailOrCancel"],
-  [EventDef.Quick_LogoutSuccess, "OnHandleQuickLogoutSuccess"],
-  [EventDef.Quick_LoginToCenterServer, "OnHandleQuickLoginToCenterServer"],
-  [EventDef.HWSDK_LoginSuccess, "OnHandleHWSDKLoginSuccess"],
-  [EventDef.HWSDK_LoginFailOrCancel, "OnHandleHWSDKLoginFailOrCancel"],
-]);
 
 export class LoginView extends LoginViewUI {
   /** QuickSDK login failures counted by the channel login (0 at construction). */
@@ -154,6 +142,7 @@ export class LoginView extends LoginViewUI {
    * the entry object drops it on the way back, before the store is made anew.
    */
   Show(): void {
+    Showing.Begin(this);
     EndAttempt();
     this.RegisterEvent();
     this.ReShow();
@@ -172,18 +161,31 @@ export class LoginView extends LoginViewUI {
     Pool.recover(PoolTag.loginview, this);
   }
 
-  /** The listeners of a showing; registering again replaces them (a restart keeps one set). */
+  /** The listeners of the showing; registering again keeps one set. */
   RegisterEvent(): void {
-    this.UnRegisterEvent();
+    const s = Showing.Current(this) ?? Showing.Begin(this);
+    Event.deregister("onReqAvatarList", this);
     Event.register("onReqAvatarList", this, "onReqAvatarList");
-    CHANNEL_EVENTS.Add(this);
     SetGameLoginEndHandler((why) => this.OnGameLoginEnded(why));
+    s.OnEnd(() => {
+      Event.deregister("onReqAvatarList", this);
+      SetGameLoginEndHandler(null);
+    });
+    // The channel results the screen hears while it is shown.
+    s.Listen(EventDef.UpdateChosenServerList, this.UpdateCurServer)
+      .Listen(EventDef.Net_OnLoginToCenterServerSuc, this.OnHandleLoginToCenterServerSuc)
+      .Listen(EventDef.Orvo_LoginSuccess, this.OnHandleOrvoLoginSuccess)
+      .Listen(EventDef.Quick_LoginSuccess, this.OnHandleQuickLoginSuccess)
+      .Listen(EventDef.Quick_LoginFailOrCancel, this.OnHandleQuickLoginFailOrCancel)
+      .Listen(EventDef.Quick_LogoutSuccess, this.OnHandleQuickLogoutSuccess)
+      .Listen(EventDef.Quick_LoginToCenterServer, this.OnHandleQuickLoginToCenterServer)
+      .Listen(EventDef.HWSDK_LoginSuccess, this.OnHandleHWSDKLoginSuccess)
+      .Listen(EventDef.HWSDK_LoginFailOrCancel, this.OnHandleHWSDKLoginFailOrCancel);
   }
 
+  /** Ends the showing and with it every listener of `RegisterEvent`. */
   UnRegisterEvent(): void {
-    Event.deregister("onReqAvatarList", this);
-    CHANNEL_EVENTS.Remove(this);
-    SetGameLoginEndHandler(null);
+    Showing.End(this);
   }
 
   ShowSetScreen(): void {

@@ -2,16 +2,17 @@
  * The six bottom tabs: which screen each shows under which pool tag, which are locked
  * until a campaign section is cleared (the toast is the unlock table's own text), the
  * buttons' chosen and locked looks, and the switch itself. A switch always closes every
- * sub-view and dialog first, shows the new screen, then hides the old one.
+ * sub-view and dialog first, shows the new screen in a showing of its own, then hides the
+ * old one and ends its showing.
  */
 import { Pool } from "../../engine/core/Pool";
 import type { Node } from "../../engine/scene/Node";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
-import { EventMgr } from "../../manager/EventMgr";
 import { ClearSpriteFilter, MakeSpriteDarkByFilter } from "../../utils/ScreenFilters";
 import { Take } from "../core/Screens";
+import { Send, Showing } from "../core/Showing";
 import type { GameMain } from "./GameMain";
 import { RemoveAllDialog, RemoveAllUI2CurView } from "../core/Stacks";
 import { ShowLockedTip } from "./Unlock";
@@ -49,10 +50,6 @@ const ICON_Y = 135;
 const CAMPAIGN = 1;
 const SUMMON = 5;
 
-function Send(event: EventDef, ...args: unknown[]): void {
-  EventMgr.Instance().Send(event, ...args);
-}
-
 export function onSelect(shell: GameMain, index: number, byHand = false): void {
   Send(EventDef.UI_QianghuaCe);
   RemoveAllUI2CurView();
@@ -84,6 +81,7 @@ export function onSelect(shell: GameMain, index: number, byHand = false): void {
   }
   view.name = info.tag;
   shell.addChild(view);
+  Showing.Open(view);
   if (info.init) view.Init?.();
   view.Show();
   if (index === CAMPAIGN) {
@@ -100,11 +98,13 @@ export function RemoveTabView(shell: GameMain, idx: number): void {
   const view = info ? shell.GetTabView(idx) : null;
   if (!info || !view) return;
   shell.SetTabView(idx, null);
+  const showing = Showing.Current(view);
   try {
     view.Hide();
   } catch (e) {
     console.error("tab screen failed to hide:", info.tag, e);
   }
+  showing?.Dispose();
   view.removeSelf();
   Pool.recover(info.tag, view);
 }
