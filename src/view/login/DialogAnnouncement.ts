@@ -17,11 +17,7 @@ import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { AddMaintenanceListener, RecheckMaintenance, RemoveMaintenanceListener } from "./Maintenance";
 import { Close } from "../core/Screens";
 import { ListenerTable } from "../core/ListenerTable";
-import { Player } from "../core/PlayerCalls";
-
-interface NoticePlayer {
-  setAnnouncementNotice?(flag: number): void;
-}
+import { Calls } from "../core/PlayerCalls";
 
 const LISTENERS = new ListenerTable<DialogAnnouncement>([[EventDef.OnSetAnnouncementNotice, "OnHandleNoticeChanged"]]);
 
@@ -90,9 +86,7 @@ export class DialogAnnouncement extends DialogAnnouncementUI {
 
   /** The do-not-remind toggle: the server keeps the setting and answers with the property. */
   OnClickNotice(): void {
-    const player = Player() as NoticePlayer | undefined;
-    if (typeof player?.setAnnouncementNotice !== "function") return;
-    player.setAnnouncementNotice(Number(DataManager.Instance().BAnnouncementNotice) ? 0 : 1);
+    Calls().setAnnouncementNotice(Number(DataManager.Instance().BAnnouncementNotice) ? 0 : 1);
   }
 }
 

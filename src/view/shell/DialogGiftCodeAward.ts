@@ -17,7 +17,7 @@ import { GetIDNumberList } from "../../utils/Identifiers";
 import { DialogGiftCodeAwardUI } from "../../ui/shell/DialogGiftCodeAwardUI";
 import { ItemArticle } from "../common/ItemArticle";
 import { PendingRequests } from "../core/PendingRequest";
-import { CallPlayer } from "../core/PlayerCalls";
+import { Calls } from "../core/PlayerCalls";
 import { Close, HoldTaps } from "../core/Screens";
 
 /** A redeem code: 32 lowercase hexadecimal characters, or 8 lowercase letters and digits. */
@@ -130,7 +130,7 @@ export class DialogGiftCodeAward extends DialogGiftCodeAwardUI {
           this._ConfirmBtn.disabled = false;
         },
       },
-      () => CallPlayer("getRedeemCodeAward", text),
+      () => Calls().getRedeemCodeAward(text),
     );
   }
 
