@@ -47,6 +47,7 @@ import { InstallPresentation } from "./view/core/Presentation";
 import { PrologueStandIn } from "./view/standin/StandInScreens";
 import { OpenWith } from "./view/core/Screens";
 import { ListenerTable } from "./view/core/ListenerTable";
+import { Calls, Player } from "./view/core/PlayerCalls";
 import "./startup/RegisterLoginScreens";
 import { GameScreensRegistered, LoadGameScreens } from "./startup/GameScreens";
 
@@ -235,7 +236,7 @@ export class Main {
     if (this.m_LoginView) this.m_LoginView.Hide();
     else Main.g_InLoginView = false;
     this.m_LoginView = null;
-    const raceId = Number((GameMain.Avatar() as Record<string, unknown> | undefined)?.["raceId"]);
+    const raceId = Number(Player()?.raceId);
     if (raceId > 0) this.EnterGameMain();
     else this.EnterGameMainPre();
   }
@@ -294,7 +295,7 @@ export class Main {
   }
 
   OnHandleQuickSwitchUserReturnToLogin(): void {
-    this.LeaveGame(() => (GameMain.Avatar() as { offline?: () => void } | undefined)?.offline?.());
+    this.LeaveGame(() => Calls().offline());
     this.EndLogin();
     this.ShowSwitchUserLogin();
     this.AfterReturn();

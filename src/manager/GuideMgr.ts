@@ -20,6 +20,7 @@ import { GuideTriggerType } from "../conf/CommonEnum";
 import { ConfigTable } from "../conf/ConfigTable";
 import { GlobalConst } from "../conf/GlobalConst";
 import { PoolTag } from "../conf/PoolTag";
+import type { AvatarRequests } from "../kbe_scripts/avatar/Requests";
 import { g_runtime } from "../kbe_scripts/kbengine/Runtime";
 import { DataManager } from "./DataManager";
 import { EventDef } from "./EventDef";
@@ -56,9 +57,7 @@ export function BoundElement(scene: Node | null | undefined, name: unknown): Nod
   return d.value instanceof Node ? d.value : undefined;
 }
 
-interface GuideReporter {
-  finishGuide(guideID: number): void;
-}
+type GuideReporter = Pick<AvatarRequests, "finishGuide">;
 
 function GuideRow(id: unknown): boolean {
   return DataManager.GetLineFromTable(DataManager.TableGuideList, id) !== undefined;

@@ -10,6 +10,7 @@ import { DataManager } from "../manager/DataManager";
 import { EventDef } from "../manager/EventDef";
 import { EventMgr } from "../manager/EventMgr";
 import type { HeroRecord } from "../manager/data/Records";
+import type { AvatarRequests } from "../kbe_scripts/avatar/Requests";
 import { g_runtime } from "../kbe_scripts/kbengine/Runtime";
 
 /** Every tap that reaches the stage sends `UI_OnStageClick`, as the start-up code does. */
@@ -52,7 +53,7 @@ export function SetHeroes(heroes: Record<number, number>, lineup: number[], ever
 }
 
 /** A player entity that records the golden cards reported to the server. */
-export class GoldCardAvatar {
+export class GoldCardAvatar implements Pick<AvatarRequests, "hasGetGoldCard"> {
   readonly m_GoldCards: number[] = [];
   hasGetGoldCard(heroID: number): void {
     this.m_GoldCards.push(heroID);

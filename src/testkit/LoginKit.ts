@@ -17,6 +17,7 @@ import { EventDef } from "../manager/EventDef";
 import { EventMgr } from "../manager/EventMgr";
 import { TipsManager } from "../manager/TipsManager";
 import { FreshStore } from "../manager/data/StoreTestKit";
+import type { AvatarRequests } from "../kbe_scripts/avatar/Requests";
 import { g_runtime } from "../kbe_scripts/kbengine/Runtime";
 import { UseScriptedHttp, type ScriptedTransport } from "../platform/http/ScriptedTransport";
 import { UseScriptedCodeHost, type ScriptedCodeLoginHost } from "../platform/host/ScriptedHost";
@@ -86,7 +87,8 @@ export function SpinnerCount(): number {
 /** A stand-in player entity; `authorize` calls are recorded. */
 export function FakePlayer(props: Record<string, unknown> = {}): { player: Record<string, unknown>; authorized: unknown[][] } {
   const authorized: unknown[][] = [];
-  const player: Record<string, unknown> = { bAuthz: 0, ...props, authorize: (...a: unknown[]) => authorized.push(a) };
+  const authorize: AvatarRequests["authorize"] = (...a) => void authorized.push(a);
+  const player: Record<string, unknown> = { bAuthz: 0, ...props, authorize };
   g_runtime.app = { player: () => player } as never;
   return { player, authorized };
 }

@@ -24,42 +24,11 @@ import { UseScriptedMiniGameShell, UseScriptedNativeShell, type ScriptedMiniGame
 import { UseScriptedHttp, type ScriptedTransport } from "../platform/http/ScriptedTransport";
 import { GameMain } from "../view/shell/GameMain";
 import { StartScreenTest, type ScreenTest } from "./ScreenKit";
+import { StandInPlayer } from "./StandInPlayer";
 import "../startup/RegisterScreens";
 
-/** The player entity as the shell sees it: replicated values and recorded server calls. */
-export class StandInPlayer {
-  [key: string]: unknown;
-  gbId1 = 70001;
-  gbId2 = 0;
-  gbIdStr = "70001";
-  raceId = 1;
-  bAuthz = true;
-  birthInDB = 0;
-  bBuyRecommendation = 0;
-  billNoCreatTime = 0;
-  readonly calls: [string, ...unknown[]][] = [];
-
-  /** The recorded calls of one method, each as its argument list. */
-  CallsOf(method: string): unknown[][] {
-    return this.calls.filter((c) => c[0] === method).map((c) => c.slice(1));
-  }
-}
-
-const SERVER_CALLS = [
-  "finishGuide", "payOrderResult", "createOrder", "authorize", "checkJsapiOrder", "offline", "getOfflineADReward", "getADReward",
-  "getMixtureADReward", "getOpenGridAdReward", "getFightBossAdReward", "shareOnSummon", "removeRedPointState", "resetOffLineInfo",
-  "setSfxVolume", "setMusicVolume", "setNewsTip", "getRedeemCodeAward", "resetNickName",
-  "clientAddGuideNum", "getGuideAward", "clientAddViewGuideNum", "getViewGuideReward", "pushMap", "addHeroLevel",
-  "addHeroStrengthenLv", "openHeroArtifact", "addHeroStarLv", "addHeroStar", "transformHero", "fireHero", "buyFragment",
-  "addHeroToLineup", "rmHeroFromLineup", "upHeroFromLineup", "changeHeroPos", "updateLineupId", "useItems", "unlockBagGrids", "useChip",
-  "moneyRandomCard", "coinRandomCard", "friendRandomCard", "hasGetGoldCard",
-  "setBreakId", "pushHangMapItemsToBag", "buyDropBagLimit",
-];
-for (const name of SERVER_CALLS) {
-  (StandInPlayer.prototype as unknown as Record<string, unknown>)[name] = function (this: StandInPlayer, ...args: unknown[]) {
-    this.calls.push([name, ...args]);
-  };
-}
+// The shell tests know the stand-in player from here.
+export { StandInPlayer };
 
 export interface ShellTest extends ScreenTest {
   dm: DataManager;

@@ -11,6 +11,7 @@ import { DataManager } from "../manager/DataManager";
 import { EventDef } from "../manager/EventDef";
 import { EventMgr } from "../manager/EventMgr";
 import { TipsManager } from "../manager/TipsManager";
+import type { AvatarRequests } from "../kbe_scripts/avatar/Requests";
 import { g_runtime } from "../kbe_scripts/kbengine/Runtime";
 import type { ItemArticle } from "../view/common/ItemArticle";
 import { IsShown } from "./ScreenKit";
@@ -79,7 +80,7 @@ export function RecordDetailTips(): TipCall[] {
 }
 
 /** A player entity that records `getFriendInfo` and marks the request pending as the real one does. */
-export class StandInAvatar {
+export class StandInAvatar implements Pick<AvatarRequests, "getFriendInfo"> {
   readonly m_FriendInfoCalls: [number, number][] = [];
   getFriendInfo(gbId1: number, gbId2: number): void {
     this.m_FriendInfoCalls.push([gbId1, gbId2]);

@@ -37,7 +37,7 @@ import { ViewWarrior } from "../../viewentity/ViewWarrior";
 import "../common/ItemArticle";
 import { Close, OpenWith } from "../core/Screens";
 import { FocusType, ViewFocusTips } from "../guide/ViewFocusTips";
-import { PlayerValue } from "../core/PlayerCalls";
+import { Player } from "../core/PlayerCalls";
 import { BattleClosed, MarkBattlePlayed, SendBattleAllOver, TakeBattleTicket, type BattleShowOptions } from "./BattleOpener";
 import * as Playback from "./BattlePlayback";
 import { IsCheckedRecord, NORMAL_ATTACK_SKILL, ReadBattleRecord, type BattleRecord, type BattleRound } from "./BattleRecord";
@@ -429,7 +429,7 @@ export class BattleView extends BattleViewUI {
       case BattleType.Fixed: {
         const a = "轩辕氏";
         const b = "帝鸿氏";
-        const first = Number(PlayerValue("raceId")) === 1;
+        const first = Number(Player()?.raceId) === 1;
         this._LeftName.text = first ? a : b;
         this._RightName.text = first ? b : a;
         break;

@@ -13,7 +13,7 @@ import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
 import { GetArrayOfNumberByTableFormat } from "../../utils/Identifiers";
-import { PlayerValue } from "../core/PlayerCalls";
+import { Player } from "../core/PlayerCalls";
 
 export type Attr4 = [number, number, number, number];
 
@@ -91,7 +91,7 @@ export class TeamInfo {
   }
 
   InitByMazeMonsterID(monsterId: unknown): void {
-    const layer = Finite(PlayerValue("layer"));
+    const layer = Finite(Player()?.layer);
     const range: unknown = GetArrayOfNumberByTableFormat(Cell(DataManager.TableCreepRandom, monsterId, "level"));
     const first = Finite(Array.isArray(range) ? range[0] : range);
     const depth = layer - first;

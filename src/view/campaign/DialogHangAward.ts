@@ -15,7 +15,7 @@ import { DialogHangAwardUI } from "../../ui/campaign/DialogHangAwardUI";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import "../common/ItemArticle";
 import type { ItemArticle } from "../common/ItemArticle";
-import { CallPlayer } from "../core/PlayerCalls";
+import { Calls } from "../core/PlayerCalls";
 import { Callback, type CallbackFn } from "../core/ScreenBase";
 import { Close, OpenWith } from "../core/Screens";
 import { RewardPairs } from "../../utils/RewardList";
@@ -74,7 +74,7 @@ export class DialogHangAward extends DialogHangAwardUI {
     this.m_Callback.Run();
     this.Hide();
     EventMgr.Instance().Send(EventDef.Guide_OnClickThroughBtn);
-    CallPlayer("pushHangMapItemsToBag");
+    Calls().pushHangMapItemsToBag();
   }
 
   OnClickAddBtn(): void {
@@ -83,7 +83,7 @@ export class DialogHangAward extends DialogHangAwardUI {
 
   OnClickConfirmBuy(_args: unknown, num: unknown): void {
     const n = Number(num);
-    if (Number.isInteger(n) && n > 0) CallPlayer("buyDropBagLimit", n);
+    if (Number.isInteger(n) && n > 0) Calls().buyDropBagLimit(n);
   }
 
   OnSetDropBagNum(): void {

@@ -21,7 +21,7 @@ import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { GetBigNumberDisplay } from "../../utils/Formats";
 import "../common/ItemArticle";
 import type { ItemArticle } from "../common/ItemArticle";
-import { CallPlayer } from "../core/PlayerCalls";
+import { Calls } from "../core/PlayerCalls";
 import { Close } from "../core/Screens";
 import { ItemName } from "./CampaignTables";
 import { ItemPairs } from "./DialogHangAward";
@@ -82,7 +82,7 @@ export class DialogOfflineAward extends DialogOfflineAwardUI {
   }
 
   OnClickCloseBtn(): void {
-    CallPlayer("resetOffLineInfo");
+    Calls().resetOffLineInfo();
     this.Hide();
   }
 
@@ -90,7 +90,7 @@ export class DialogOfflineAward extends DialogOfflineAwardUI {
     if (this.m_Mode !== "withAd") return;
     const b = Number(GlobalConst.buildType);
     if (DataManager.Instance().IsMonthCardUser()) {
-      CallPlayer("getOfflineADReward");
+      Calls().getOfflineADReward();
     } else if (b === BuildType.Weiduan_OrvoSDK && Engine.isAndroid && Hosts.NativeShell()) {
       Hosts.NativeShell()!.Call("getRewardAd");
     } else if (b === BuildType.Weixin && Engine.isMiniGame) {

@@ -22,7 +22,7 @@ import { TipsManager } from "../../manager/TipsManager";
 import { FIGHT_BAR_FULL } from "../../ui/campaign/TabPushMapSizes";
 import { GetChapterIndexBySectionID, GetSectionDiffBySectionID, GetSectionIDInChapter, GetSectionIndexBySectionID } from "../../utils/Identifiers";
 import { PlayBattle, ReadBattleRecord } from "../battle/BattleOpener";
-import { CallPlayer, Player } from "../core/PlayerCalls";
+import { Calls, Player } from "../core/PlayerCalls";
 import { Open } from "../core/Screens";
 import { FirstPassLoot, HasChapter, ItemType, LoadingMs } from "./CampaignTables";
 import { OnChapterItemClick, IsFinished } from "./Sections";
@@ -134,7 +134,7 @@ export function OnFightBtnClick(tab: TabPushMap): void {
       // One fight at a time: the record the server computes is played, not a second one.
       if (tab.m_IsInBattle || tab.m_Fights.IsPending(FIGHT)) return;
       tab.m_AskedSection = Number(s);
-      const sent = tab.m_Fights.Start(FIGHT, { answers: [{ event: EventDef.Net_OnPushMap }], refusals: "any" }, () => CallPlayer("pushMap", Number(s)));
+      const sent = tab.m_Fights.Start(FIGHT, { answers: [{ event: EventDef.Net_OnPushMap }], refusals: "any" }, () => Calls().pushMap(Number(s)));
       if (!sent) return;
       if (tab.IsFightBagFull()) tab.StartBagGuide();
       break;
@@ -299,7 +299,7 @@ interface GiftRow {
 
 export const GIFT_ROWS: readonly GiftRow[] = [
   { finished: 20000214, notFinished: 20000215, skip: () => false, tag: PoolTag.dialogdepositreward },
-  { finished: 20000314, notFinished: 20000315, skip: () => Boolean(Number(Player()?.["bBuyRecommendation"] ?? 0)), tag: PoolTag.dialogrecommendgift },
+  { finished: 20000314, notFinished: 20000315, skip: () => Boolean(Number(Player()?.bBuyRecommendation ?? 0)), tag: PoolTag.dialogrecommendgift },
   {
     finished: 20000511,
     notFinished: 20000512,

@@ -9,7 +9,7 @@ import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
 import { FocusType, type ViewFocusTips } from "../guide/ViewFocusTips";
-import { CallPlayer } from "../core/PlayerCalls";
+import { Calls } from "../core/PlayerCalls";
 import { Open, OpenWith } from "../core/Screens";
 import { UnlockTip } from "./CampaignTables";
 import { OccupiedGrids } from "./FightButton";
@@ -43,7 +43,7 @@ export function OnClickHangBtn(tab: TabPushMap): void {
  */
 export function ConfirmCollectHangItems(tab: TabPushMap): void {
   if (IsHangBagFull()) tab.StartBagGuide();
-  if (DataManager.Instance().HasRedPointState(RedPointKey.KEY_DROP_BAG_FULL)) CallPlayer("removeRedPointState", RedPointKey.KEY_DROP_BAG_FULL);
+  if (DataManager.Instance().HasRedPointState(RedPointKey.KEY_DROP_BAG_FULL)) Calls().removeRedPointState(RedPointKey.KEY_DROP_BAG_FULL);
 }
 
 /** Whether the gathered drops, a grid each, would overflow the item bag; false before the bag has come. */

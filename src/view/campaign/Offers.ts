@@ -11,7 +11,7 @@ import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
 import { GetFormat1TimeSpan } from "../../utils/Formats";
-import { PlayerValue } from "../core/PlayerCalls";
+import { Player } from "../core/PlayerCalls";
 import { Open } from "../core/Screens";
 import { MsToServerMidnight, ServerDayStartMs, ServerNowMs } from "../core/ServerDays";
 import { IsFinished } from "./Sections";
@@ -43,7 +43,7 @@ export function GiftSecondsLeft(nowMs: number): number {
 
 export function UpdateTime(tab: TabPushMap): void {
   const gift = tab._BtnRecommendGift;
-  if (HiddenOffers() || Number(PlayerValue("bBuyRecommendation") ?? 0)) {
+  if (HiddenOffers() || Number(Player()?.bBuyRecommendation ?? 0)) {
     gift.visible = false;
     return;
   }
@@ -54,7 +54,7 @@ export function UpdateTime(tab: TabPushMap): void {
 
 /** Whether the seven-day event still runs: from the character's creation to the start of its eighth server day. */
 export function UpdateDay7(tab: TabPushMap): boolean {
-  const birth = Number(PlayerValue("birthInDB"));
+  const birth = Number(Player()?.birthInDB);
   const end = ServerDayStartMs((Number.isFinite(birth) ? birth : 0) * 1000) + EVENT_DAYS * DAY_MS;
   const open = ServerNowMs() < end;
   tab._Day7Btn.visible = open;

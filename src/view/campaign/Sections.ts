@@ -19,7 +19,7 @@ import { DIFF_CELL_GAP, DIFF_CELL_W } from "../../ui/campaign/TabPushMapSizes";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { GetSectionIDInChapter } from "../../utils/Identifiers";
 import { ClearSpriteFilter, MakeSpriteDarkByFilter, MakeSpriteSpecialColor } from "../../utils/ScreenFilters";
-import { CallPlayer } from "../core/PlayerCalls";
+import { Calls } from "../core/PlayerCalls";
 import { Open } from "../core/Screens";
 import { ChapterDifficulties, ChapterId, ChapterName, ChapterReq, HasChapter } from "./CampaignTables";
 import type { TabPushMap } from "./TabPushMap";
@@ -312,8 +312,8 @@ export function GotoChapterByList(tab: TabPushMap, index: number): void {
   tab.UpdateSections(index, true);
   tab.ShowChapters(false);
   const broken = Number(dm.breakID);
-  if (!Number.isFinite(broken) || tab.m_CurShowChapterIndex > broken) CallPlayer("setBreakId", index);
-  if (dm.HasRedPointState(RedPointKey.KEY_CAN_ENTER_NEXT_CHAPTER)) CallPlayer("removeRedPointState", RedPointKey.KEY_CAN_ENTER_NEXT_CHAPTER);
+  if (!Number.isFinite(broken) || tab.m_CurShowChapterIndex > broken) Calls().setBreakId(index);
+  if (dm.HasRedPointState(RedPointKey.KEY_CAN_ENTER_NEXT_CHAPTER)) Calls().removeRedPointState(RedPointKey.KEY_CAN_ENTER_NEXT_CHAPTER);
   Send(EventDef.UI_ShowChatRoom);
 }
 

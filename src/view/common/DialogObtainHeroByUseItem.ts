@@ -27,7 +27,7 @@ import { DialogObtainHeroByUseItemUI } from "../../ui/common/DialogObtainHeroByU
 import { ItemHero } from "./ItemHero";
 import { Close, OpenWith } from "../core/Screens";
 import { Showing } from "../core/Showing";
-import { Player } from "../core/PlayerCalls";
+import { Calls } from "../core/PlayerCalls";
 
 const FLY_FROM_X = 750;
 const FLY_FROM_Y = 200;
@@ -38,10 +38,6 @@ const TAG_MS = 100;
 const TAG_FROM_SCALE = 3;
 /** The tutorial step that waits for the end of a quick summon advances on this name. */
 const GUIDE_EVENT = "quickSummonComplete";
-
-interface GoldCardReport {
-  hasGetGoldCard?(heroID: number): void;
-}
 
 export class DialogObtainHeroByUseItem extends DialogObtainHeroByUseItemUI {
   m_Id = 0;
@@ -145,7 +141,7 @@ export class DialogObtainHeroByUseItem extends DialogObtainHeroByUseItemUI {
     this._CardTag.alpha = 1;
     this._CardNew.visible = !this.HasEverGot();
     this.StartGlow(s);
-    if (this.IsGolden) (Player() as GoldCardReport | undefined)?.hasGetGoldCard?.(this.m_Id);
+    if (this.IsGolden) Calls().hasGetGoldCard(this.m_Id);
   }
 
   private HasEverGot(): boolean {

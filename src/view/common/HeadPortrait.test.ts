@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MapAdapter } from "../../engine/loader/Adapter";
 import { Loader } from "../../engine/loader/Loader";
 import { Box } from "../../engine/ui/Box";
@@ -276,10 +276,15 @@ describe("HeadPortrait late answers", () => {
   });
 
   it("without a player entity a tap asks nothing and fails quietly", () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     undoAvatar();
     const h = head();
     h.Show(rec(REAL.g1, REAL.g2), true);
     expect(() => Tap(h, h)).not.toThrow();
+    expect(errors.mock.calls).toEqual([["the player entity has no call getFriendInfo"]]);
+    // Nothing was asked, so an answer that comes anyway opens nothing.
+    AnswerFriendInfo(REAL.g1, REAL.g2);
     expect(cards()).toEqual([]);
+    errors.mockRestore();
   });
 });

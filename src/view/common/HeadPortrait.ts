@@ -23,17 +23,13 @@ import { HeadPortraitUI } from "../../ui/common/HeadPortraitUI";
 import { CancelFriInfo, ExpectFriInfo } from "./FriInfoReply";
 import { IsWebAddress, WatchWebPicture } from "./HeadPicture";
 import { OpenFriDetail, SetFriDetailNeedChallenge, type FriendData } from "../core/WidgetHooks";
-import { Player } from "../core/PlayerCalls";
+import { Calls } from "../core/PlayerCalls";
 import { ListenerTable } from "../core/ListenerTable";
 
 const ORVO_WEB_HEAD = "roles/Body3_houzi01.png";
 
 function Text(v: unknown): string {
   return v === undefined || v === null ? "" : String(v);
-}
-
-interface FriendInfoCaller {
-  getFriendInfo?(gbId1: number, gbId2: number): void;
 }
 
 /** A head picture arrives for some player: this widget checks it is the one it shows. */
@@ -149,14 +145,10 @@ export class HeadPortrait extends HeadPortraitUI {
     }
     const dm = DataManager.Instance();
     if (dm.IsCurUserInfoNeedRequest(g1, g2)) {
-      const avatar = Player() as FriendInfoCaller | undefined;
-      if (!avatar || typeof avatar.getFriendInfo !== "function") {
-        console.error("HeadPortrait: no player entity to ask for the player's details");
-        return;
-      }
       const token = this.m_ShowToken;
       ExpectFriInfo(this, g1, g2, this.m_NeedChallenge, () => token === this.m_ShowToken && this.stage !== null);
-      avatar.getFriendInfo(Number(g1), Number(g2));
+      // No player entity to ask: nothing is awaited.
+      if (!Calls().getFriendInfo(Number(g1), Number(g2))) CancelFriInfo(this);
       return;
     }
     const cached = DataManager.GetUserInfoByGBID(g1, g2);

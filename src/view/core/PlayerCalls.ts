@@ -1,36 +1,59 @@
 /**
- * The shell's way to the player entity: its replicated values and its server calls, by
- * name. A call the entity does not have (the account entity during login, or no entity) is
- * logged once per name and sends nothing.
+ * The shell's way to the player entity: its replicated values as typed properties, and its
+ * server calls as typed methods, both as the entity declares them. A call the current entity
+ * does not have (the account entity during login, or no entity) sends nothing, is logged once
+ * per name, and answers false, so the caller knows nothing went.
  */
-import { g_runtime } from "../../kbe_scripts/kbengine/Runtime";
 import { Engine } from "../../engine/Engine";
+import type { AvatarProperties } from "../../kbe_scripts/avatar/Properties";
+import { IsRequest, type AvatarRequests } from "../../kbe_scripts/avatar/Requests";
+import { findDeclaredMethod } from "../../kbe_scripts/kbengine/Members";
+import { g_runtime } from "../../kbe_scripts/kbengine/Runtime";
 
-type PlayerLike = Record<string, unknown>;
+/** The player entity as the shell reads it; a value is missing until the server has set it. */
+export type PlayerEntity = Readonly<Partial<AvatarProperties>>;
+
+/** Each request of the entity, answering whether it went to the entity. */
+export type PlayerCalls = { readonly [K in keyof AvatarRequests]: (...args: Parameters<AvatarRequests[K]>) => boolean };
 
 const g_Missing = new Set<string>();
 
-export function Player(): PlayerLike | undefined {
-  return (g_runtime.app?.player() as unknown as PlayerLike | undefined) ?? undefined;
+/** The runtime's current player entity: none before a login, the account, then the Avatar. */
+export function Player(): PlayerEntity | undefined {
+  return (g_runtime.app?.player() as PlayerEntity | null | undefined) ?? undefined;
 }
 
-export function PlayerValue(name: string): unknown {
-  return Player()?.[name];
-}
-
-/** Sends one server call through the player entity; false when it has no such call. */
-export function CallPlayer(method: string, ...args: unknown[]): boolean {
+function Send(method: string, args: unknown[]): boolean {
   const p = Player();
-  const fn = p?.[method];
-  if (typeof fn !== "function") {
+  const fn = IsRequest(method) ? findDeclaredMethod(p, method) : null;
+  if (fn === null) {
     if (!g_Missing.has(method)) {
       g_Missing.add(method);
       console.error("the player entity has no call " + method);
     }
     return false;
   }
-  (fn as (...a: unknown[]) => unknown).apply(p, args);
+  fn.apply(p, args);
   return true;
+}
+
+const g_ByName = new Map<string, (...args: unknown[]) => boolean>();
+
+const g_Calls = new Proxy({} as PlayerCalls, {
+  get(_target, name) {
+    if (typeof name !== "string") return undefined;
+    let call = g_ByName.get(name);
+    if (call === undefined) {
+      call = (...args: unknown[]) => Send(name, args);
+      g_ByName.set(name, call);
+    }
+    return call;
+  },
+});
+
+/** The player entity's requests: `Calls().pushMap(id)`. */
+export function Calls(): PlayerCalls {
+  return g_Calls;
 }
 
 Engine.onReset(() => g_Missing.clear());

@@ -44,7 +44,7 @@ export class ProgramStoreHost implements StoreHost {
     LocalStorage.setItem(key, value);
   }
   PlayerIdText(): string | undefined {
-    const v = (Player() as Record<string, unknown> | undefined)?.["gbIdStr"];
+    const v = Player()?.gbIdStr;
     return typeof v === "string" && v !== "" ? v : undefined;
   }
   // The sound manager's wrapper applies these to the engine.

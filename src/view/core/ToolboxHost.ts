@@ -32,7 +32,7 @@ export class ToolboxHost implements HostService {
   }
 
   GetPlayerGbIdStr(): string | undefined {
-    const v = (Player() as Record<string, unknown> | undefined)?.["gbIdStr"];
+    const v = Player()?.gbIdStr;
     return typeof v === "string" && v !== "" ? v : undefined;
   }
 }

@@ -11,7 +11,7 @@ import { DataManager } from "../../manager/DataManager";
 import { TipsManager } from "../../manager/TipsManager";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { DialogFireHerosUI } from "../../ui/growth/DialogFireHerosUI";
-import { CallPlayer } from "../core/PlayerCalls";
+import { Calls } from "../core/PlayerCalls";
 import { Callback, type CallbackFn } from "../core/ScreenBase";
 import { Close, OpenWith } from "../core/Screens";
 import { DismissibleUids, IsGrown, RefundOf } from "./GrowthRules";
@@ -67,7 +67,7 @@ export class DialogFireHeros extends DialogFireHerosUI {
     sender.Set(host, send);
     if (sender.Run(list)) return;
     const uids = DismissibleUids(list);
-    if (uids.length > 0) CallPlayer("fireHero", uids);
+    if (uids.length > 0) Calls().fireHero(uids);
   }
 
   OnClickCancelBtn(): void {

@@ -38,7 +38,7 @@ import { ListenerTable } from "../core/ListenerTable";
 import { PendingRequests } from "../core/PendingRequest";
 import { Close, OpenWith } from "../core/Screens";
 import { OpenRulesGuide } from "../guide/DialogRulesGuide";
-import { CallPlayer, PlayerValue } from "../core/PlayerCalls";
+import { Calls, Player } from "../core/PlayerCalls";
 import {
   ConstNum,
   CostPairs,
@@ -271,8 +271,8 @@ export class DialogQianghua extends DialogQianghuaUI {
   }
 
   UpdateSuccessRateByServer(): void {
-    const last = Num(PlayerValue("lastStrengthenHeroUid"));
-    const extra = Num(PlayerValue("strengthenExtraRate"));
+    const last = Num(Player()?.lastStrengthenHeroUid);
+    const extra = Num(Player()?.strengthenExtraRate);
     this.m_AddRateByServer = last !== 0 && SameUid(last, this.m_CurHeroUID) && extra !== 0 ? extra : 0;
   }
 
@@ -339,8 +339,8 @@ export class DialogQianghua extends DialogQianghuaUI {
   OnClickConfirmQianghua(): void {
     if (this.IsAttemptBusy) return;
     const dm = DataManager.Instance();
-    const last = Num(PlayerValue("lastStrengthenHeroUid"));
-    const extra = Num(PlayerValue("strengthenExtraRate"));
+    const last = Num(Player()?.lastStrengthenHeroUid);
+    const extra = Num(Player()?.strengthenExtraRate);
     const other = last !== 0 && !SameUid(last, this.m_CurHeroUID) ? dm.heroDictByOfUID?.[String(last)] : undefined;
     if (other && extra !== 0 && dm.QianghuaTipState) {
       // The server's extra chance of another hero would be given up: ask first.
@@ -379,7 +379,7 @@ export class DialogQianghua extends DialogQianghuaUI {
         onTimeout: () => this.ReleaseMask(),
         onAnswer: (u: unknown, suc: unknown) => this.OnHandleQianghuaResp(u, suc),
       },
-      () => CallPlayer("addHeroStrengthenLv", uid, points),
+      () => Calls().addHeroStrengthenLv(uid, points),
     );
     if (!sent) this.ReleaseMask();
   }
@@ -504,7 +504,7 @@ export class DialogQianghua extends DialogQianghuaUI {
         refusals: GROWTH_REFUSALS,
         onAnswer: () => SoundMgr.PlaySound(SoundMgr.Sud_QianghuaSuc),
       },
-      () => CallPlayer("openHeroArtifact", uid),
+      () => Calls().openHeroArtifact(uid),
     );
     this.ShowShengqiCostUpdate();
   }

@@ -22,7 +22,7 @@ import { ItemArticle } from "../common/ItemArticle";
 import { ItemHero } from "../common/ItemHero";
 import { Close } from "../core/Screens";
 import { OpenRulesGuide } from "../guide/DialogRulesGuide";
-import { CallPlayer } from "../core/PlayerCalls";
+import { Calls } from "../core/PlayerCalls";
 import { CostPairs, Num, RoleText } from "./GrowthRules";
 
 /** One cost of the step: item id, needed count, held count. */
@@ -136,7 +136,7 @@ export class DialogWakeUp extends DialogWakeUpUI {
     if (Num(hero.lv) < GlobalConst.LevelToWakeUp) return void TipsManager.Instance().ShowTips("等级必须达到" + GlobalConst.LevelToWakeUp + "级");
     const uid = hero.uid;
     if (DataManager.Instance().IsHeroInLineUp(uid)) bus.Send(EventDef.UI_NeedShowHpChanged);
-    CallPlayer("addHeroStarLv", uid);
+    Calls().addHeroStarLv(uid);
     this.Hide();
     bus.Send(EventDef.Guide_OnClickThroughBtn);
   }

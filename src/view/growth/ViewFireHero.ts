@@ -26,7 +26,7 @@ import "../common/ItemArticle";
 import { ItemHero } from "../common/ItemHero";
 import { ListenerTable } from "../core/ListenerTable";
 import { PendingRequests } from "../core/PendingRequest";
-import { CallPlayer } from "../core/PlayerCalls";
+import { Calls } from "../core/PlayerCalls";
 import { LengthenForSafeArea, ShiftForSafeArea } from "../core/ScreenBase";
 import { Close, OpenWith } from "../core/Screens";
 import { OpenRulesGuide } from "../guide/DialogRulesGuide";
@@ -292,9 +292,9 @@ export class ViewFireHero extends ViewFireHeroUI {
   SendFire(list: readonly unknown[]): void {
     const uids = DismissibleUids(list);
     if (uids.length === 0) return void TipsManager.Instance().ShowTips("当前未选中任何卡牌");
-    if (!this.m_Shown) return void CallPlayer("fireHero", uids);
+    if (!this.m_Shown) return void Calls().fireHero(uids);
     if (this.IsSending) return;
-    this.m_Requests.Start(FIRE, { answers: [{ event: EventDef.Data_OnHerosDataChanged }], refusals: GROWTH_REFUSALS }, () => CallPlayer("fireHero", uids));
+    this.m_Requests.Start(FIRE, { answers: [{ event: EventDef.Data_OnHerosDataChanged }], refusals: GROWTH_REFUSALS }, () => Calls().fireHero(uids));
   }
 
   OnClickRtnBtn(): void {

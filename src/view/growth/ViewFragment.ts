@@ -24,7 +24,7 @@ import { ViewFragmentUI } from "../../ui/growth/ViewFragmentUI";
 import { ItemHero } from "../common/ItemHero";
 import { ListenerTable } from "../core/ListenerTable";
 import { PendingRequests } from "../core/PendingRequest";
-import { CallPlayer, PlayerValue } from "../core/PlayerCalls";
+import { Calls, Player } from "../core/PlayerCalls";
 import { LengthenForSafeArea, ShiftForSafeArea } from "../core/ScreenBase";
 import { Close, OpenWith } from "../core/Screens";
 import { ServerNowMs } from "../core/ServerDays";
@@ -95,7 +95,7 @@ export class ViewFragment extends ViewFragmentUI {
   }
 
   UpdateTitle(): void {
-    this._Title.text = PlayerValue("bBuyFragment") ? "今日还可唤醒0只妖灵" : "今日还可唤醒1只妖灵";
+    this._Title.text = Player()?.bBuyFragment ? "今日还可唤醒0只妖灵" : "今日还可唤醒1只妖灵";
   }
 
   UpdateHasFragment(): void {
@@ -163,7 +163,7 @@ export class ViewFragment extends ViewFragmentUI {
   OnClickBuy(heroId: unknown): void {
     if (this.m_Requests.IsPending(BUY)) return;
     const tips = TipsManager.Instance();
-    if (PlayerValue("bBuyFragment")) return void tips.ShowTips("今日已唤醒过妖灵！");
+    if (Player()?.bBuyFragment) return void tips.ShowTips("今日已唤醒过妖灵！");
     const price = FragmentPriceOf(heroId);
     if (price <= 0) return void console.error("fragment cave: no price for hero " + String(heroId));
     if (this.Chips() < price) return void tips.ShowTips("精元碎片不足");
@@ -183,7 +183,7 @@ export class ViewFragment extends ViewFragmentUI {
         ],
         refusals: GROWTH_REFUSALS,
       },
-      () => CallPlayer("buyFragment", id),
+      () => Calls().buyFragment(id),
     );
   }
 

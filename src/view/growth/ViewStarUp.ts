@@ -27,7 +27,7 @@ import { PendingRequests } from "../core/PendingRequest";
 import { ShiftForSafeArea } from "../core/ScreenBase";
 import { Close, OpenWith } from "../core/Screens";
 import { OpenRulesGuide } from "../guide/DialogRulesGuide";
-import { CallPlayer } from "../core/PlayerCalls";
+import { Calls } from "../core/PlayerCalls";
 import { GROWTH_REFUSALS, Num, RoleCell, SameUid, StarNeed, Text } from "./GrowthRules";
 
 export const STAR_TAB_LABELS = ["普通", "一星", "二星", "三星"] as const;
@@ -323,7 +323,7 @@ export class ViewStarUp extends ViewStarUpUI {
         onRefused: () => this.EndWithoutResult(),
         onTimeout: () => this.EndWithoutResult(),
       },
-      () => CallPlayer("addHeroStar", uid, heroes, items),
+      () => Calls().addHeroStar(uid, heroes, items),
     );
     if (!sent) this.EndWithoutResult();
   }

@@ -33,7 +33,7 @@ import { PendingRequests } from "../core/PendingRequest";
 import { ShiftForSafeArea } from "../core/ScreenBase";
 import { Close, OpenWith } from "../core/Screens";
 import { OpenRulesGuide } from "../guide/DialogRulesGuide";
-import { CallPlayer } from "../core/PlayerCalls";
+import { Calls } from "../core/PlayerCalls";
 import { GROWTH_REFUSALS, Num, RoleText, SameUid, TransferAfter, TransferPrice } from "./GrowthRules";
 
 /** How long the effect plays: 16 pictures of 40 ms. */
@@ -278,7 +278,7 @@ export class ViewTransfer extends ViewTransferUI {
         onRefused: () => this.Redraw(),
         onTimeout: () => this.Redraw(),
       },
-      () => CallPlayer("transformHero", a, b),
+      () => Calls().transformHero(a, b),
     );
     if (!sent) return;
     this.m_EffectOver = false;

@@ -24,7 +24,7 @@ import { EventMgr } from "../../manager/EventMgr";
 import { GuideMgr } from "../../manager/GuideMgr";
 import { DialogMissionGuideUI } from "../../ui/guide/DialogMissionGuideUI";
 import { FindTarget, Grow, HoleArea, Shrink, SplitTarget, TargetRect } from "./GuideTargets";
-import { CallPlayer } from "../core/PlayerCalls";
+import { Calls } from "../core/PlayerCalls";
 import { Close } from "../core/Screens";
 import { g_UIStack } from "../core/Stacks";
 import { MissionCell, MissionType } from "./NewPlayerMission";
@@ -161,7 +161,7 @@ export class DialogMissionGuide extends DialogMissionGuideUI {
     this.m_StepNow = 1;
     this.m_HitArea.ClearHole();
     if (this.Cell(1) !== null) return true;
-    if (this.Type === T.Click_Btn) CallPlayer("clientAddGuideNum");
+    if (this.Type === T.Click_Btn) Calls().clientAddGuideNum();
     this.Hide();
     return false;
   }
@@ -266,7 +266,7 @@ export class DialogMissionGuide extends DialogMissionGuideUI {
     const type = this.Type;
     if (this.Cell(this.m_StepNow) === null) {
       // The normal end of a guide.
-      if (type === T.Click_Btn) CallPlayer("clientAddGuideNum");
+      if (type === T.Click_Btn) Calls().clientAddGuideNum();
       this.Hide();
       dm.ClickMazeGuide = false;
       if (type === T.Mixture_AwardTotal || type === T.Mixture_AwardOnce) Send(EventDef.UI_HideMergeGuideFocus);

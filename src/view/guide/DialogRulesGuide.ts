@@ -15,7 +15,7 @@ import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { DialogRulesGuideUI } from "../../ui/guide/DialogRulesGuideUI";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
-import { CallPlayer } from "../core/PlayerCalls";
+import { Calls } from "../core/PlayerCalls";
 import { FindTarget, TargetRect } from "./GuideTargets";
 import { FocusType, type ViewFocusTips } from "./ViewFocusTips";
 import "./ViewFocusTips";
@@ -132,7 +132,7 @@ export class DialogRulesGuide extends DialogRulesGuideUI {
     if (pair && Number(pair[1]) >= limit) return this.Hide();
     this.m_TriggerPar = Number(DataManager.GetValueFromTable(list, type, "triggerPar"));
     this.ShowGuideStep();
-    CallPlayer("clientAddViewGuideNum", type);
+    Calls().clientAddViewGuideNum(type);
   }
 
   ShowGuideStep(): void {
@@ -217,7 +217,7 @@ export class DialogRulesGuide extends DialogRulesGuideUI {
     if (!this.m_Open || this.m_Claimed) return;
     this.m_Claimed = true;
     this._PicConfirmBtn.disabled = true;
-    CallPlayer("getViewGuideReward", this.m_Type);
+    Calls().getViewGuideReward(this.m_Type);
     this.Hide();
   }
 }

@@ -30,7 +30,7 @@ import { NewPlayerMissionUI } from "../../ui/guide/NewPlayerMissionUI";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { GetIDNumberList } from "../../utils/Identifiers";
 import { Take, type Screen } from "../core/Screens";
-import { CallPlayer } from "../core/PlayerCalls";
+import { Calls } from "../core/PlayerCalls";
 import { ListenerTable } from "../core/ListenerTable";
 
 /** How long a claim waits for the server before the claim mark takes taps again. */
@@ -329,7 +329,7 @@ export class NewPlayerMission extends NewPlayerMissionUI {
   /** Sends the claim once; the claim mark greys until the server answers or the wait ends. */
   OnClickGetAward(): void {
     if (this.m_Claim?.pending) return;
-    if (!CallPlayer("getGuideAward")) return;
+    if (!Calls().getGuideAward()) return;
     this.m_Claim = { id: this.m_QuestNum, store: DataManager.Instance(), pending: true };
     this._GetAward.gray = true;
     Engine.timer.once(CLAIM_TIMEOUT_MS, this, this.OnClaimTimeOut);

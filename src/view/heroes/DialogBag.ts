@@ -32,7 +32,7 @@ import type { ItemHero } from "../common/ItemHero";
 import "../common/ItemHero";
 import { ListenerTable } from "../core/ListenerTable";
 import { PendingRequests } from "../core/PendingRequest";
-import { CallPlayer } from "../core/PlayerCalls";
+import { Calls } from "../core/PlayerCalls";
 import { PassClickGuard } from "../core/ScreenBase";
 import { Close, OpenWith } from "../core/Screens";
 import { ChangedItems, FragmentThreshold, FragmentsTab, ItemCell, ItemsTab, LOCK_CELL, MaterialsTab, UseTip, type BagCell } from "./BagLists";
@@ -255,7 +255,7 @@ export class DialogBag extends DialogBagUI {
     const sent = this.m_Requests.Start(
       "use",
       { answers: [{ event: EventDef.Net_OnUseBagItem }], refusals: USE_REFUSALS, onAnswer: (_code: unknown, _bag: unknown, json: unknown) => this.ShowUseTips(json) },
-      () => CallPlayer("useItems", index, 1),
+      () => Calls().useItems(index, 1),
     );
     if (!sent) return;
     if (GivesHero(id)) this.AwaitHero();
@@ -314,7 +314,7 @@ export class DialogBag extends DialogBagUI {
     this.m_Requests.Start(
       "unlock",
       { answers: [{ event: EventDef.Net_OnUnlockBagGrids }], onEnd: () => this.StopUnlockWatch() },
-      () => CallPlayer("unlockBagGrids"),
+      () => Calls().unlockBagGrids(),
     );
   }
 
@@ -331,7 +331,7 @@ export class DialogBag extends DialogBagUI {
     const use = Number(ItemCell(id, "useType"));
     if (use !== ItemUseType.PlusItem && use !== ItemUseType.HeroChip) return;
     if (!PassClickGuard() || !this.HasHeroRoom(id)) return;
-    const sent = this.m_Requests.Start("combine", { answers: [{ event: EventDef.Data_OnDeductChip }], refusals: USE_REFUSALS }, () => CallPlayer("useChip", id));
+    const sent = this.m_Requests.Start("combine", { answers: [{ event: EventDef.Data_OnDeductChip }], refusals: USE_REFUSALS }, () => Calls().useChip(id));
     if (sent && GivesHero(id)) this.AwaitHero();
   }
 

@@ -28,7 +28,7 @@ import { GetAniUrls, GetHeroSLvIcon } from "../../utils/ResPaths";
 import type { ViewLineUpUI } from "../../ui/heroes/ViewLineUpUI";
 import { PROGRESS_WIDTH } from "../../ui/heroes/LineUpGeometry";
 import { PendingRequests } from "../core/PendingRequest";
-import { CallPlayer } from "../core/PlayerCalls";
+import { Calls } from "../core/PlayerCalls";
 import { Open } from "../core/Screens";
 import { ShowLockedTip } from "../shell/Unlock";
 import {
@@ -214,7 +214,7 @@ export class HeroPanel {
     return this.m_Requests.Start(
       key,
       { answers: [{ event: EventDef.Net_UpdateHeroLevel, match: (u: unknown) => Number(u) === Number(uid) }], refusals: LEVEL_UP_REFUSALS },
-      () => CallPlayer("addHeroLevel", uid, levels),
+      () => Calls().addHeroLevel(uid, levels),
     );
   }
 

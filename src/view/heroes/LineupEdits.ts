@@ -7,7 +7,7 @@
 import { DataManager } from "../../manager/DataManager";
 import { TipsManager } from "../../manager/TipsManager";
 import type { LineupEdit } from "../../manager/derived/LineupSync";
-import { CallPlayer } from "../core/PlayerCalls";
+import { Calls } from "../core/PlayerCalls";
 
 /** True when the edit went to the server and stands in the store. */
 export function SendLineupEdit(e: LineupEdit): boolean {
@@ -20,16 +20,16 @@ export function SendLineupEdit(e: LineupEdit): boolean {
   let sent: boolean;
   switch (e.kind) {
     case "add":
-      sent = CallPlayer("addHeroToLineup", e.lineup, e.uid);
+      sent = Calls().addHeroToLineup(e.lineup, e.uid);
       break;
     case "up":
-      sent = CallPlayer("upHeroFromLineup", e.lineup, e.oldUid, e.newUid);
+      sent = Calls().upHeroFromLineup(e.lineup, e.oldUid, e.newUid);
       break;
     case "rm":
-      sent = CallPlayer("rmHeroFromLineup", e.lineup, e.uid);
+      sent = Calls().rmHeroFromLineup(e.lineup, e.uid);
       break;
     case "move":
-      sent = CallPlayer("changeHeroPos", e.lineup, e.from, e.to);
+      sent = Calls().changeHeroPos(e.lineup, e.from, e.to);
       break;
   }
   // Nothing went: the copy must not run ahead of the server.

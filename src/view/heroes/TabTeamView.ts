@@ -24,7 +24,7 @@ import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { PLATE_LOCKED_SKIN, PLATE_SKIN, TabTeamViewUI } from "../../ui/heroes/TabTeamViewUI";
 import { ListenerTable } from "../core/ListenerTable";
 import { LengthenForSafeArea } from "../core/ScreenBase";
-import { CallPlayer, PlayerValue } from "../core/PlayerCalls";
+import { Calls, Player } from "../core/PlayerCalls";
 import { Close, OpenWith } from "../core/Screens";
 import { g_UIStack } from "../core/Stacks";
 import { ShowLockedTip } from "../shell/Unlock";
@@ -142,7 +142,7 @@ export class TabTeamView extends TabTeamViewUI {
         if (plate && !dm.IsSystemUnlock(index === 2 ? SYSTEM_FIRE : SYSTEM_TRANSFER)) plate.skin = PLATE_LOCKED_SKIN;
         break;
       case 4: {
-        const max = PlayerValue("maxCardNum");
+        const max = Player()?.maxCardNum;
         if (sub) sub.text = (Number(dm.myHeroCount) || 0) + "/" + (max === undefined || max === null ? "" : String(max));
         break;
       }
@@ -187,7 +187,7 @@ export class TabTeamView extends TabTeamViewUI {
     if (Stage.g_Instance?.getChildByName(PoolTag.dialogmissionguide)) return;
     this.m_VisitReported = true;
     Send(EventDef.Data_GuidePress);
-    CallPlayer("clientAddGuideNum");
+    Calls().clientAddGuideNum();
   }
 
   // ---------------------------------------------------------------- events
@@ -199,7 +199,7 @@ export class TabTeamView extends TabTeamViewUI {
     const n = dm.GetCurrentTeamInFight()?.length ?? 0;
     if (n >= dm.LineUpCap() || n === (Number(dm.myHeroCount) || 0)) {
       this.m_RedPointAsked = true;
-      CallPlayer("removeRedPointState", RedPointKey.KEY_LINEUP_NOT_FULL);
+      Calls().removeRedPointState(RedPointKey.KEY_LINEUP_NOT_FULL);
     }
   }
 

@@ -6,6 +6,7 @@ import type { Label } from "../../engine/ui/Label";
 import { TeamViewType } from "../../conf/CommonEnum";
 import { PoolTag } from "../../conf/PoolTag";
 import { TellServerMessage } from "../../kbe_scripts/avatar/ServerMessages";
+import type { AvatarRequestName } from "../../kbe_scripts/avatar/Requests";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
@@ -46,7 +47,7 @@ function Part(v: ViewLineUp, i: number, name: string): Node {
   return Cell(v, i).getChildByName("content")!.getChildByName(name)!;
 }
 
-const Calls = (method: string) => kit.player.CallsOf(method);
+const Calls = (method: AvatarRequestName) => kit.player.CallsOf(method);
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});

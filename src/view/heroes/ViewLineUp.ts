@@ -33,7 +33,7 @@ import type { ItemHero } from "../common/ItemHero";
 import "../common/ItemHero";
 import { ListenerTable } from "../core/ListenerTable";
 import { PendingRequests } from "../core/PendingRequest";
-import { CallPlayer, PlayerValue } from "../core/PlayerCalls";
+import { Calls, Player } from "../core/PlayerCalls";
 import { LengthenForSafeArea, ShiftForSafeArea } from "../core/ScreenBase";
 import { Close, Open, OpenWith } from "../core/Screens";
 import { BarWidth } from "./HeroRules";
@@ -215,7 +215,7 @@ export class ViewLineUp extends ViewLineUpUI {
     this._LineUpList.dragEnabled = true;
     this._ProgressTitle.text = "背包容量";
     const count = Number(this.Store.myHeroCount) || 0;
-    const cap = Number(PlayerValue("maxCardNum"));
+    const cap = Number(Player()?.maxCardNum);
     this._ProgressImage.width = BarWidth(PROGRESS_WIDTH, cap > 0 ? count / cap : NaN);
     this._ProgressLabel.text = count + "/" + (Number.isFinite(cap) ? cap : "");
     this.InitMyHeroListData();
@@ -307,7 +307,7 @@ export class ViewLineUp extends ViewLineUpUI {
         onRefused: () => this.BackToServerLineup(),
         onTimeout: () => this.BackToServerLineup(),
       },
-      () => CallPlayer("updateLineupId", want),
+      () => Calls().updateLineupId(want),
     );
   }
 

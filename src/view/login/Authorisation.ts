@@ -19,22 +19,12 @@ import type { CodeHostKind } from "../../platform/host/HostTypes";
 import { OneAnswer } from "../../platform/host/OneAnswer";
 import { Utils } from "../../utils/Utils";
 import { Build } from "./LoginState";
-import { Player as PlayerEntity } from "../core/PlayerCalls";
+import { Calls, Player, type PlayerEntity } from "../core/PlayerCalls";
 
 /** Waits before the Xiaomi re-asks after a refusal; after the last one it stops until the next call. */
 export const XM_REASK_DELAYS_MS: readonly number[] = [2000, 4000, 8000, 16000, 30000];
 
-interface ProfileEntity {
-  bAuthz?: unknown;
-  avatarUrl?: unknown;
-  authorize?(nickName: string, gender: number, city: string, province: string, country: string, avatarUrl: string): void;
-}
-
-function Player(): ProfileEntity | undefined {
-  return PlayerEntity() as ProfileEntity | undefined;
-}
-
-function HasProfile(p: ProfileEntity): boolean {
+function HasProfile(p: PlayerEntity): boolean {
   return Boolean(Number(p.bAuthz));
 }
 
@@ -53,10 +43,9 @@ function Field(res: unknown, key: string): Record<string, unknown> | undefined {
 }
 
 /** Sends the profile when the entity that asked is still the player's. */
-function Upload(asked: ProfileEntity, name: string, gender: number, city: string, province: string, country: string, head: string): boolean {
-  if (Player() !== asked || typeof asked.authorize !== "function") return false;
-  asked.authorize(name, gender, city, province, country, head);
-  return true;
+function Upload(asked: PlayerEntity, name: string, gender: number, city: string, province: string, country: string, head: string): boolean {
+  if (Player() !== asked) return false;
+  return Calls().authorize(name, gender, city, province, country, head);
 }
 
 const CODE_HOST_OF: Partial<Record<BuildType, [CodeHostKind, EventDef]>> = {
@@ -101,7 +90,7 @@ export function CheckAuthz(): void {
 }
 
 /** The head picture of the player's head hero: "roles/" + its skin name + ".png". */
-function HeadHeroPicture(player: ProfileEntity): string {
+function HeadHeroPicture(player: PlayerEntity): string {
   const skin = DataManager.GetValueFromTable(DataManager.TableRole, Str(player.avatarUrl), "skinName");
   return "roles/" + Str(skin) + ".png";
 }

@@ -28,7 +28,7 @@ import { OneAnswer, type OneAnswerCall } from "../../platform/host/OneAnswer";
 import { LoginToCenterServer, NewLoginChain, StartMember } from "./CenterLogin";
 import { ACCOUNT_CHARS_TOAST, Build, LoginCarries, LoginState } from "./LoginState";
 import { OpenWith } from "../core/Screens";
-import { Player as PlayerEntity } from "../core/PlayerCalls";
+import { Calls } from "../core/PlayerCalls";
 
 /** Pauses before the automatic repeats of a failed channel login; after the last one the player is asked. */
 export const CHANNEL_RETRY_DELAYS_MS: readonly number[] = [1000, 2000, 4000];
@@ -80,10 +80,6 @@ type RecordName =
 /** Replaces a channel record whole. */
 function SetRecord(name: RecordName, record: Record<string, string | number>): void {
   (DataManager as unknown as Record<string, unknown>)[name] = record;
-}
-
-function Player(): { authorize?: (...a: unknown[]) => void } | undefined {
-  return PlayerEntity() as { authorize?: (...a: unknown[]) => void } | undefined;
 }
 
 // ------------------------------------------------------------------ the showing's work
@@ -329,10 +325,9 @@ export function AuthVIVO(): void {
 }
 
 function Upload(name: unknown, gender: unknown, head: unknown): void {
-  const p = Player();
-  if (typeof p?.authorize !== "function") return; // no player entity yet: nothing to upload to
   const g = Number(Val(gender));
-  p.authorize(String(Val(name)), Number.isFinite(g) ? g : 0, "", "", "", String(Val(head)));
+  // Before the Avatar exists there is nothing to upload to; the call then sends nothing.
+  Calls().authorize(String(Val(name)), Number.isFinite(g) ? g : 0, "", "", "", String(Val(head)));
 }
 
 export function VIVOGetUserInfo(): void {

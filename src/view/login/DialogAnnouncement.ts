@@ -17,11 +17,7 @@ import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { AddMaintenanceListener, RecheckMaintenance, RemoveMaintenanceListener } from "./Maintenance";
 import { Close } from "../core/Screens";
 import { Showing } from "../core/Showing";
-import { Player } from "../core/PlayerCalls";
-
-interface NoticePlayer {
-  setAnnouncementNotice?(flag: number): void;
-}
+import { Calls } from "../core/PlayerCalls";
 
 export class DialogAnnouncement extends DialogAnnouncementUI {
   /** This showing keeps the player out while the servers are in maintenance. */
@@ -79,9 +75,7 @@ export class DialogAnnouncement extends DialogAnnouncementUI {
 
   /** The do-not-remind toggle: the server keeps the setting and answers with the property. */
   OnClickNotice(): void {
-    const player = Player() as NoticePlayer | undefined;
-    if (typeof player?.setAnnouncementNotice !== "function") return;
-    player.setAnnouncementNotice(Number(DataManager.Instance().BAnnouncementNotice) ? 0 : 1);
+    Calls().setAnnouncementNotice(Number(DataManager.Instance().BAnnouncementNotice) ? 0 : 1);
   }
 }
 

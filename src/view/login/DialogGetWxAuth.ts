@@ -30,13 +30,9 @@ import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { GetNodePosInfo } from "../../utils/NodeTools";
 import { Close, Open } from "../core/Screens";
 import { Send, Showing } from "../core/Showing";
-import { Player } from "../core/PlayerCalls";
+import { Calls, type PlayerCalls } from "../core/PlayerCalls";
 
 const SCOPE = "scope.userInfo";
-
-interface ProfilePlayer {
-  authorize?(nickName: unknown, gender: unknown, city: unknown, province: unknown, country: unknown, avatarUrl: unknown): void;
-}
 
 function Obj(v: unknown): Record<string, unknown> | undefined {
   return v !== null && typeof v === "object" && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
@@ -128,10 +124,10 @@ export class DialogGetWxAuth extends DialogGetWxAuthUI {
 
   private Upload(info: unknown): boolean {
     const u = Obj(Obj(info)?.userInfo);
-    const player = Player() as ProfilePlayer | undefined;
-    if (!u || typeof player?.authorize !== "function") return false;
-    player.authorize(u.nickName, u.gender, u.city, u.province, u.country, u.avatarUrl);
-    return true;
+    if (!u) return false;
+    // The host's fields go as they came: the runtime's check refuses one of the wrong kind.
+    const profile = [u.nickName, u.gender, u.city, u.province, u.country, u.avatarUrl] as Parameters<PlayerCalls["authorize"]>;
+    return Calls().authorize(...profile);
   }
 
   private Retry(title: string, text: string, again: () => void): void {

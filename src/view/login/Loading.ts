@@ -195,7 +195,7 @@ export class Loading extends LoadingUI {
           imageUrl: ShareSettings.ShareImgBase + ShareSettings.ShareImgUrl[0],
           imageUrlId: ShareSettings.ShareImgId[0]!,
           // Read when the player shares; before a character exists the id is empty.
-          query: "serverId=" + DataManager.CurChosendServerID + "&gbId=" + String((Player() as Record<string, unknown> | undefined)?.["gbIdStr"] ?? ""),
+          query: "serverId=" + DataManager.CurChosendServerID + "&gbId=" + String(Player()?.gbIdStr ?? ""),
         })),
       fail: (e) => console.warn("share menu failed:", e),
     });

@@ -5,7 +5,7 @@
 import { DataManager } from "../../manager/DataManager";
 import { Hosts } from "../../platform/host/Hosts";
 import { Utils } from "../../utils/Utils";
-import { Player } from "../core/PlayerCalls";
+import { Player, type PlayerEntity } from "../core/PlayerCalls";
 
 function Str(v: unknown): string {
   return v === undefined || v === null ? "" : String(v);
@@ -13,19 +13,19 @@ function Str(v: unknown): string {
 
 /** The record, with its keys in the library's order. */
 export function QuickH5RoleRecord(isCreateRole: boolean): Record<string, unknown> {
-  const player = (Player() ?? {}) as Record<string, unknown>;
+  const player: PlayerEntity = Player() ?? {};
   const rec = DataManager.QuickH5GameLoginRespData as unknown;
   const login = rec !== null && typeof rec === "object" && !Array.isArray(rec) ? (rec as Record<string, unknown>) : {};
   const name = Str(login["nickName"]);
   return {
     isCreateRole: isCreateRole === true,
-    roleCreateTime: Number(player["birthInDB"]),
+    roleCreateTime: Number(player.birthInDB),
     uid: Number(login["uid"]),
     username: name,
     serverId: Number(DataManager.CurChosendServerID),
     serverName: Str(DataManager.Instance().CurServerName),
     userRoleName: name,
-    userRoleId: Str(player["gbIdStr"]),
+    userRoleId: Str(player.gbIdStr),
     userRoleBalance: 0,
     vipLevel: 0,
     userRoleLevel: 0,

@@ -14,7 +14,7 @@ import { TimeManager } from "../../manager/TimeManager";
 import { Hosts } from "../../platform/host/Hosts";
 import type { RewardedVideo } from "../../platform/host/HostTypes";
 import type { GameMain } from "./GameMain";
-import { CallPlayer, PlayerValue } from "../core/PlayerCalls";
+import { Calls, Player } from "../core/PlayerCalls";
 
 /** Ad unit ids of the hosts' rewarded videos: settings of the build. */
 export const VideoAdUnits = { wx: "", qq: "" };
@@ -45,23 +45,23 @@ export function CreateRewardedVideo(shell: GameMain): RewardedVideo | null {
 export function RequestAdReward(type: unknown): void {
   switch (Number(type)) {
     case ADType.OfflineAward:
-      CallPlayer("getOfflineADReward");
+      Calls().getOfflineADReward();
       break;
     case ADType.WatchAward:
-      CallPlayer("getADReward");
-      if (DataManager.Instance().HasRedPointState(RedPointKey.KEY_CAN_DRAW_DIAMOND_AWARD)) CallPlayer("removeRedPointState", RedPointKey.KEY_CAN_DRAW_DIAMOND_AWARD);
+      Calls().getADReward();
+      if (DataManager.Instance().HasRedPointState(RedPointKey.KEY_CAN_DRAW_DIAMOND_AWARD)) Calls().removeRedPointState(RedPointKey.KEY_CAN_DRAW_DIAMOND_AWARD);
       break;
     case ADType.ManaAward:
-      CallPlayer("getMixtureADReward");
+      Calls().getMixtureADReward();
       break;
     case ADType.MazeSpeExpAward:
-      CallPlayer("getOpenGridAdReward", 1);
+      Calls().getOpenGridAdReward(1);
       break;
     case ADType.MazeBossKeyAward:
-      CallPlayer("getFightBossAdReward", 1);
+      Calls().getFightBossAdReward(1);
       break;
     case ADType.SummonFree:
-      CallPlayer("shareOnSummon");
+      Calls().shareOnSummon();
       break;
     default:
       console.warn("no reward road for the video kind " + String(type));
@@ -79,7 +79,7 @@ export function OnBackToForground(shell: GameMain): void {
 
 /** The maze sweep's finds, added to the player's record of finds (equal ids summed). */
 export function OnHandleOnGetSweepAward(awards: unknown): void {
-  const key = String(PlayerValue("gbIdStr") ?? "") + "HasFind";
+  const key = String(Player()?.gbIdStr ?? "") + "HasFind";
   const merged = new Map<number, number>();
   const add = (list: unknown): void => {
     if (!Array.isArray(list)) return;

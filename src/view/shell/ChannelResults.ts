@@ -13,7 +13,7 @@ import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
 import { Engine } from "../../engine/Engine";
 import { Http, type HttpOutcome } from "../../platform/http/Http";
-import { CallPlayer, Player, PlayerValue } from "../core/PlayerCalls";
+import { Calls, Player } from "../core/PlayerCalls";
 import { Open } from "../core/Screens";
 
 export const PAY_CHECK_TIMEOUT_MS = 10_000;
@@ -47,17 +47,17 @@ let g_PayMask: { ticket: number; session: LoginSession } | null = null;
 export function PayFailed(): void {
   if (g_PayMask) TipsManager.Instance().JuhuaDec(g_PayMask.ticket);
   g_PayMask = { ticket: TipsManager.Instance().JuhuaAdd(false), session: CurrentSession() };
-  CallPlayer("payOrderResult", 0);
+  Calls().payOrderResult(0);
 }
 
 /** The channel says the payment went through: only passed on; the server checks and answers. */
 export function QuickPaySuccess(): void {
-  CallPlayer("payOrderResult", 1);
+  Calls().payOrderResult(1);
 }
 
 export function CannotPayWithAddress(): void {
   TipsManager.Instance().ShowTips("当前账号所在地区暂时无法使用该功能~");
-  if (Number(PlayerValue("billNoCreatTime")) > 0) CallPlayer("payOrderResult", 0);
+  if (Number(Player()?.billNoCreatTime) > 0) Calls().payOrderResult(0);
 }
 
 export function AddictionPrevent(flag: unknown): void {
@@ -67,7 +67,7 @@ export function AddictionPrevent(flag: unknown): void {
 /** An order for the product: the spinner until the server's order reply, the price and texts kept for the payment call. */
 export function CreateOrder(type: unknown, id: unknown, price: unknown, productName: unknown, productDesc: unknown): void {
   TipsManager.Instance().JuhuaAdd(true, "正在创建订单~");
-  CallPlayer("createOrder", type, Number(id));
+  Calls().createOrder(type as number, Number(id));
   const dm = DataManager.Instance();
   dm.CurPayOrderRMBPrice = Number(price);
   dm.CurPayOrderProductName = Text(productName);
@@ -76,7 +76,7 @@ export function CreateOrder(type: unknown, id: unknown, price: unknown, productN
 
 /** On the Huawei SDK build an order still open is reported not paid before a new one starts. */
 export function ReportPendingOrder(): void {
-  if (GlobalConst.buildType === BuildType.HW_SDK && Number(PlayerValue("billNoCreatTime")) > 0) CallPlayer("payOrderResult", 0);
+  if (GlobalConst.buildType === BuildType.HW_SDK && Number(Player()?.billNoCreatTime) > 0) Calls().payOrderResult(0);
 }
 
 export function ChargeMailNotice(): void {
@@ -131,7 +131,7 @@ export function HWSDKPaySuccess(msg: unknown, sign: unknown): void {
     ["msg", Text(msg).replace(/'/g, '"')],
     ["sign", Text(sign)],
     ["serverId", Text(DataManager.CurChosendServerID)],
-    ["gbId", Text(PlayerValue("gbIdStr"))],
+    ["gbId", Text(Player()?.gbIdStr)],
   ] as const;
   let ended = false;
   Http().Get({ url: GlobalConst.hwsdkpayCallbackUrl, query, timeoutMs: PAY_CHECK_TIMEOUT_MS }, (outcome) => {
@@ -171,8 +171,8 @@ export function HWSDKPaySuccessRet(data: unknown): void {
     return;
   }
   const result = reply && typeof reply === "object" ? Number((reply as Record<string, unknown>)["result"]) : NaN;
-  if (result === 0) CallPlayer("payOrderResult", 1);
-  else if (result === -1) CallPlayer("payOrderResult", 0);
+  if (result === 0) Calls().payOrderResult(1);
+  else if (result === -1) Calls().payOrderResult(0);
 }
 
 export function HWSDKPaySuccessRetError(data: unknown): void {

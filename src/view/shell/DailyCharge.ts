@@ -8,7 +8,7 @@ import { LocalStorage } from "../../engine/storage/LocalStorage";
 import { BuildType, JumpType, RedPointLv3 } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { DataManager } from "../../manager/DataManager";
-import { PlayerValue } from "../core/PlayerCalls";
+import { Player } from "../core/PlayerCalls";
 import { ServerDayKey, ServerNowMs } from "../core/ServerDays";
 
 /** Chapter 2, easy, section 1. */
@@ -30,7 +30,7 @@ export function ShowDailyCharge(jump: (type: JumpType) => void): void {
   const dm = DataManager.Instance();
   if (dm.HasRedPointLv3(RedPointLv3.LV3_SIGN)) return;
   if (DataManager.ClientVersionBiggerThanOnLineVersion) return;
-  const id = PlayerValue("gbIdStr");
+  const id = Player()?.gbIdStr;
   if (id === undefined || id === null || id === "") return;
   const key = DailyChargeKey(String(id), ServerNowMs());
   if (LocalStorage.getItem(key) !== null) return;

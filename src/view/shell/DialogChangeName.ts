@@ -20,7 +20,7 @@ import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { INTERCEPT_LIST_KEY, IsInterceptWord } from "../../utils/TextTools";
 import { DialogChangeNameUI } from "../../ui/shell/DialogChangeNameUI";
 import { PendingRequests } from "../core/PendingRequest";
-import { CallPlayer } from "../core/PlayerCalls";
+import { Calls } from "../core/PlayerCalls";
 import { Close } from "../core/Screens";
 
 export const INTERCEPT_LIST_FILE = "res/chatIntercept.txt";
@@ -101,7 +101,7 @@ export class DialogChangeName extends DialogChangeNameUI {
           this._ConfirmBtn.disabled = false;
         },
       },
-      () => CallPlayer("resetNickName", name),
+      () => Calls().resetNickName(name),
     );
   }
 

@@ -17,7 +17,7 @@ import { GetIDNumberList } from "../../utils/Identifiers";
 import { DialogGiftCodeAwardUI } from "../../ui/shell/DialogGiftCodeAwardUI";
 import { ItemArticle } from "../common/ItemArticle";
 import { PendingRequests } from "../core/PendingRequest";
-import { CallPlayer } from "../core/PlayerCalls";
+import { Calls } from "../core/PlayerCalls";
 import { Close, HoldTaps } from "../core/Screens";
 import { RewardPairs as Rewards } from "../../utils/RewardList";
 
@@ -125,7 +125,7 @@ export class DialogGiftCodeAward extends DialogGiftCodeAwardUI {
           this._ConfirmBtn.disabled = false;
         },
       },
-      () => CallPlayer("getRedeemCodeAward", text),
+      () => Calls().getRedeemCodeAward(text),
     );
   }
 

@@ -20,7 +20,7 @@ import { TipsManager } from "../../manager/TipsManager";
 import { Hosts } from "../../platform/host/Hosts";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { DialogSettingUI } from "../../ui/shell/DialogSettingUI";
-import { CallPlayer, PlayerValue } from "../core/PlayerCalls";
+import { Calls, Player } from "../core/PlayerCalls";
 import { Close, Open } from "../core/Screens";
 
 /** Switch pictures by index: 0 sound on, 1 sound off. */
@@ -73,15 +73,15 @@ export class DialogSetting extends DialogSettingUI {
   /** Every way out comes here: the server learns both volumes. */
   Hide(): void {
     const dm = DataManager.Instance();
-    CallPlayer("setSfxVolume", Volume(dm.playerSoundVol));
-    CallPlayer("setMusicVolume", Volume(dm.playerMusVol));
+    Calls().setSfxVolume(Volume(dm.playerSoundVol));
+    Calls().setMusicVolume(Volume(dm.playerMusVol));
     Close(this);
   }
 
   /** The buttons by build type; a button alone on its row stands at the centre. */
   private LayoutButtons(): void {
     const build = GlobalConst.buildType;
-    const done = PlayerValue("resetNickNameNum");
+    const done = Player()?.resetNickNameNum;
     const channel = build === BuildType.Quick_SDK || build === BuildType.HW_SDK;
     const canRename = channel && done !== undefined && done !== null && Number(done) === 0;
     this._NoticeBtn.visible = build !== BuildType.H5;
@@ -105,7 +105,7 @@ export class DialogSetting extends DialogSettingUI {
 
   /** Confirmed log-out: the server is told, then the entry object returns to the login view. */
   OnConfirmLogout(): void {
-    CallPlayer("offline");
+    Calls().offline();
     EventMgr.Instance().Send(EventDef.OnReturnToLogin);
   }
 
@@ -117,7 +117,7 @@ export class DialogSetting extends DialogSettingUI {
     this.m_SwitchIndex = (this.m_SwitchIndex + 1) % 2;
     this._MsgSwitch.skin = this.m_SwitchImg[this.m_SwitchIndex]!;
     EventMgr.Instance().Send(EventDef.Set_MsgSwitchChanged, this.m_SwitchIndex);
-    CallPlayer("setNewsTip", this.m_SwitchIndex);
+    Calls().setNewsTip(this.m_SwitchIndex);
   }
 
   OnClickNoticeBtn(): void {

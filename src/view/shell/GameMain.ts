@@ -41,7 +41,7 @@ import { HeaderPoints } from "./HeaderPoints";
 import * as Jump from "./Jump";
 import * as Pointer from "./MissionPointer";
 import * as Open from "./Openers";
-import { CallPlayer, PlayerValue } from "../core/PlayerCalls";
+import { Calls, Player } from "../core/PlayerCalls";
 import { RegistorListener, UnRegistorListener } from "./ShellEvents";
 import * as Stacks from "../core/Stacks";
 import * as Tabs from "./TabBar";
@@ -238,10 +238,10 @@ export class GameMain extends GameMainUI {
 
   /** Whether the id pair is the player's own (by value: a number equals its text). */
   static IsMe(gbid1: unknown, gbid2: unknown): boolean {
-    const p = GameMain.Avatar() as Record<string, unknown> | undefined;
+    const p = Player();
     if (!p) return false;
     const same = (a: unknown, b: unknown): boolean => a !== null && a !== "" && Number(a) === Number(b);
-    return same(gbid1, p["gbId1"]) && same(gbid2, p["gbId2"]);
+    return same(gbid1, p.gbId1) && same(gbid2, p.gbId2);
   }
 
   /** Sends the player to the screen of a `JumpType`; any other value does nothing. */
@@ -337,11 +337,11 @@ export class GameMain extends GameMainUI {
   /** The channels' enter-game calls of the native shells and the H5 library. */
   private EnterGameCalls(): void {
     const b = GlobalConst.buildType;
-    const gbIdStr = String(PlayerValue("gbIdStr") ?? "");
+    const gbIdStr = String(Player()?.gbIdStr ?? "");
     const record = (statics: string): Record<string, unknown> =>
       ((DataManager as unknown as Record<string, unknown>)[statics] as Record<string, unknown> | undefined) ?? {};
     const authorizeAs = (name: unknown): void => {
-      if (!PlayerValue("bAuthz")) CallPlayer("authorize", String(name ?? ""), 0, "", "", "", "");
+      if (!Player()?.bAuthz) Calls().authorize(String(name ?? ""), 0, "", "", "", "");
     };
     if (b === BuildType.Weiduan_OrvoSDK && Engine.isAndroid) {
       EnterGameBridge()?.Call("OrvoSubmitUserExtraData", "TYPE_ENTER_GAME", gbIdStr, String(DataManager.CurChosendServerID));
@@ -349,7 +349,7 @@ export class GameMain extends GameMainUI {
       const user = record("QuickGameLoginRespData")["username"];
       authorizeAs(user);
       const dm = DataManager.Instance();
-      EnterGameBridge()?.CallObject("setUserInfo", String(DataManager.CurChosendServerID), dm.CurServerName, String(user ?? ""), gbIdStr, String(PlayerValue("birthInDB") ?? ""), String(dm.FirstPlayer));
+      EnterGameBridge()?.CallObject("setUserInfo", String(DataManager.CurChosendServerID), dm.CurServerName, String(user ?? ""), gbIdStr, String(Player()?.birthInDB ?? ""), String(dm.FirstPlayer));
     } else if (b === BuildType.Quick_H5) {
       authorizeAs(record("QuickH5GameLoginRespData")["nickName"]);
       QuickH5SendRoleInfo(DataManager.Instance().IsFirstLogin);

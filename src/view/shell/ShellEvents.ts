@@ -13,7 +13,7 @@ import { SoundMgr } from "../../manager/SoundMgr";
 import { Hosts } from "../../platform/host/Hosts";
 import type { HostNotice, HostNoticeFn, MiniGameShell, MiniGameShellKind } from "../../platform/host/HostTypes";
 import type { GameMain } from "./GameMain";
-import { CallPlayer } from "../core/PlayerCalls";
+import { Calls } from "../core/PlayerCalls";
 import { ListenerTable } from "../core/ListenerTable";
 
 /** Handler names of the shell, each hearing one event. */
@@ -119,7 +119,7 @@ export const SHELL_SUBSCRIPTIONS: readonly (readonly [EventDef, ShellHandler])[]
 export function OnShowMiniGame(): void {
   EventMgr.Instance().Send(EventDef.App_ToForground);
   SoundMgr.ReplayWhenGoBackToForhead();
-  if (Engine.isIOS) CallPlayer("checkJsapiOrder");
+  if (Engine.isIOS) Calls().checkJsapiOrder();
 }
 
 export function OnHideMiniGame(): void {

@@ -26,7 +26,7 @@ import { GetFormat1TimeSpan } from "../../utils/Formats";
 import { ClearSpriteFilter, MakeSpriteDarkByFilter } from "../../utils/ScreenFilters";
 import { ViewNpc } from "../../viewentity/ViewNpc";
 import { PLATE_LOCKED_SKIN, PLATE_SKIN, TabHomeViewUI } from "../../ui/shell/TabHomeViewUI";
-import { PlayerValue } from "../core/PlayerCalls";
+import { Player } from "../core/PlayerCalls";
 import { Open, OpenWith } from "../core/Screens";
 import { MsToServerMidnight, ServerDayStartMs } from "../core/ServerDays";
 import { hasChildUI, hasHomeDialog } from "../core/Stacks";
@@ -148,7 +148,7 @@ export class TabHomeView extends TabHomeViewUI {
     this.UpdateRedPoint();
     this.UpdateLock();
     this.UpdateDay7();
-    this.m_BirthDayZeroTimeStamp = ServerDayStart(Number(PlayerValue("birthInDB")) || 0);
+    this.m_BirthDayZeroTimeStamp = ServerDayStart(Number(Player()?.birthInDB) || 0);
     this.Update();
     Engine.timer.loop(UPDATE_MS, this, this.Update);
     EventMgr.Instance().Send(EventDef.Guide_TriggerEvent, GuideTriggerType.EnterInterface, PoolTag.homeview);
@@ -222,7 +222,7 @@ export class TabHomeView extends TabHomeViewUI {
       else club?.Show();
     }
     if (!this.CanCharge) return;
-    if (PlayerValue("bBuyRecommendation")) {
+    if (Player()?.bBuyRecommendation) {
       this._BtnRecommendGift.visible = false;
     } else {
       this._BtnRecommendGift.visible = true;
@@ -233,7 +233,7 @@ export class TabHomeView extends TabHomeViewUI {
 
   /** Opens the seven-day pair while the window (seven server days from the creation date) is open. */
   UpdateDay7(): boolean {
-    const day0 = ServerDayStart(Number(PlayerValue("birthInDB")) || 0);
+    const day0 = ServerDayStart(Number(Player()?.birthInDB) || 0);
     const open = this.NowSeconds() < day0 + 7 * DAY_S;
     this._Day7Btn.visible = open;
     this._7thAwardBtn.visible = open;

@@ -15,7 +15,7 @@ import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { BuildLayout, GAME_FONT } from "../../ui/core/LayoutBase";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
-import { CallPlayer, Player } from "../core/PlayerCalls";
+import { Calls, Player } from "../core/PlayerCalls";
 
 /** The clan a skipped prologue joins (the left card). */
 const DEFAULT_CLAN = 1;
@@ -68,7 +68,7 @@ export class PrologueStandIn extends StandInUI {
 
   /** The skip joins the default clan, as the prologue's own skips do, so the server knows it is done. */
   OnClickSkip(): void {
-    CallPlayer("setRace", DEFAULT_CLAN);
+    Calls().setRace(DEFAULT_CLAN);
     EventMgr.Instance().Send(EventDef.PreGuide_AllOver);
   }
 }

@@ -12,7 +12,7 @@ import { GlobalConst } from "../../conf/GlobalConst";
 import { Hosts } from "../../platform/host/Hosts";
 import { GetBigNumberDisplay } from "../../utils/Formats";
 import { WxShare2 } from "../../utils/HostShare";
-import { CallPlayer } from "../core/PlayerCalls";
+import { Calls } from "../core/PlayerCalls";
 import { CoinPrice, DrawPrice } from "./SummonRules";
 
 export const ICON_DIAMOND = "common/icon_res04_img.png";
@@ -72,7 +72,7 @@ export function ShowRepeatPrice(icon: Image, label: Label, type: number, count: 
 
 /** Tells the server a golden hero was revealed, so that it can announce it. */
 export function ReportGoldCard(heroId: number): void {
-  CallPlayer("hasGetGoldCard", heroId);
+  Calls().hasGetGoldCard(heroId);
 }
 
 /**

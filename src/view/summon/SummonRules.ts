@@ -8,7 +8,7 @@
 import { SummonType } from "../../conf/CommonEnum";
 import { DataManager } from "../../manager/DataManager";
 import { TimeManager } from "../../manager/TimeManager";
-import { PlayerValue } from "../core/PlayerCalls";
+import { Player } from "../core/PlayerCalls";
 
 /** Beyond this many doublings the coin price is shown as it stands (the server refuses long before). */
 const MAX_DOUBLINGS = 60;
@@ -28,7 +28,7 @@ export const Prices = {
 
 /** The coin draws the server counts for the current price (the player's `coinRandomCardNum`). */
 export function CoinDraws(): number {
-  return Math.min(MAX_DOUBLINGS, Math.floor(NonNegative(PlayerValue("coinRandomCardNum"))));
+  return Math.min(MAX_DOUBLINGS, Math.floor(NonNegative(Player()?.coinRandomCardNum)));
 }
 
 /** The price of the next coin draw: the base price × 2 to the power of the coin draws counted. */
@@ -64,7 +64,7 @@ export const VideoSummonCounts = (): number => Const("videoSummonCounts", 5);
 
 /** Free draws used today as the server counts them (`summonShareNum`). */
 export function FreeDrawsUsed(): number {
-  return NonNegative(PlayerValue("summonShareNum"));
+  return NonNegative(Player()?.summonShareNum);
 }
 
 /** The store's copy of that count; 0 or less: a free draw is still there on the daily builds. */
@@ -80,7 +80,7 @@ export function ServerSeconds(): number {
 
 /** Whole seconds left of a cooldown of `seconds` since the last free draw (0 or less: over). */
 export function CooldownLeft(seconds: number): number {
-  const last = NonNegative(PlayerValue("lastSummonShareTime"));
+  const last = NonNegative(Player()?.lastSummonShareTime);
   return Math.ceil(seconds - (ServerSeconds() - last));
 }
 

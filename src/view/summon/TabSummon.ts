@@ -45,7 +45,7 @@ import { PendingRequests, type PendingOutcome } from "../core/PendingRequest";
 import { REQUEST_TIMEOUT_MS, ShiftForSafeArea } from "../core/ScreenBase";
 import { Open, OpenWith } from "../core/Screens";
 import { RequestAdReward } from "../shell/AdRewards";
-import { CallPlayer, Player } from "../core/PlayerCalls";
+import { Calls, Player } from "../core/PlayerCalls";
 import type { FreeDrawRoad } from "./DialogSummonConfirm";
 import { ICON_COIN, ICON_DIAMOND, ICON_FRIEND } from "./RevealEnd";
 import { HeroList } from "./SummonReplies";
@@ -500,23 +500,23 @@ export class TabSummon extends TabSummonUI {
   }
 
   OnClickDiamondSummon1(): void {
-    this.ConfirmDraw(SummonType.Diamond, 1, () => CallPlayer("moneyRandomCard", 1));
+    this.ConfirmDraw(SummonType.Diamond, 1, () => Calls().moneyRandomCard(1));
   }
 
   OnClickDiamondSummon10(): void {
-    this.ConfirmDraw(SummonType.Diamond, 10, () => CallPlayer("moneyRandomCard", 10));
+    this.ConfirmDraw(SummonType.Diamond, 10, () => Calls().moneyRandomCard(10));
   }
 
   OnClickConfirmCoinSummonBtn(): void {
-    this.ConfirmDraw(SummonType.Coin, 1, () => CallPlayer("coinRandomCard"));
+    this.ConfirmDraw(SummonType.Coin, 1, () => Calls().coinRandomCard());
   }
 
   OnClickFriendSummon1(): void {
-    this.ConfirmDraw(SummonType.Friend, 1, () => CallPlayer("friendRandomCard", 1));
+    this.ConfirmDraw(SummonType.Friend, 1, () => Calls().friendRandomCard(1));
   }
 
   OnClickFriendSummon10(): void {
-    this.ConfirmDraw(SummonType.Friend, 10, () => CallPlayer("friendRandomCard", 10));
+    this.ConfirmDraw(SummonType.Friend, 10, () => Calls().friendRandomCard(10));
   }
 
   /** The balance of the moment, then the sequence with its call. */
