@@ -11,7 +11,8 @@ import { Tween } from "../engine/core/Tween";
 import type { Node } from "../engine/scene/Node";
 import { EventMgr } from "../manager/EventMgr";
 import { StartOpenShellTest, StopShellTest, type OpenShellTest } from "../testkit/ShellKit";
-import { RegistrationHistory, Registrations, Take, OpenWith, type Screen, type ScreenRegistration } from "../view/core/Screens";
+import { HideRegistered, OnItsStack, ShowRegistered } from "../testkit/RegistryKit";
+import { RegistrationHistory, Registrations, Take, type ScreenRegistration } from "../view/core/Screens";
 import { g_DialogUIStack, g_UIStack } from "../view/core/Stacks";
 import type { GameMain } from "../view/shell/GameMain";
 import "./RegisterScreens";
@@ -77,34 +78,6 @@ function NewlyRunning(before: ReturnType<typeof Running>): string[] {
   return [...timers, ...tweens];
 }
 
-/** Shows the screen of `reg` by its kind's road; returns it. */
-function ShowOnce(reg: ScreenRegistration): Screen {
-  const args = reg.sample?.args?.() ?? [];
-  if (reg.kind === "tab") {
-    const view = Take(reg.tag)!;
-    shell.addChild(view);
-    view.Init?.();
-    const show = (view as unknown as Record<string, unknown>)[reg.sample?.method ?? "Show"] as (...a: unknown[]) => void;
-    show.apply(view, args);
-    return view;
-  }
-  const screen = OpenWith(reg.tag, { root: shell }, ...args);
-  expect(screen, `${reg.tag} opened`).not.toBeNull();
-  return screen!;
-}
-
-function HideOnce(reg: ScreenRegistration, screen: Screen): void {
-  screen.Hide?.();
-  // The tab bar gives a hidden tab screen back to its pool.
-  if (reg.kind === "tab" && !Pool.isPooled(screen)) Pool.recover(reg.tag, screen);
-}
-
-function OnItsStack(reg: ScreenRegistration, screen: Node): number {
-  if (reg.kind === "dialog") return g_DialogUIStack.filter((d) => d === screen).length;
-  if (reg.kind === "subview") return g_UIStack.filter((e) => e.view === screen).length;
-  return screen.parent === shell ? 1 : 0;
-}
-
 describe("every registered screen: shown, hidden, shown again", () => {
   const regs = Registrations();
   it.each(regs.map((r) => [r.tag, r] as const))("%s", (_tag, reg) => {
@@ -118,15 +91,15 @@ describe("every registered screen: shown, hidden, shown again", () => {
     Pool.recover(reg.tag, Take(reg.tag)!);
     const before = Count();
     const running = Running();
-    const first = ShowOnce(reg);
-    HideOnce(reg, first);
+    const first = ShowRegistered(reg, shell);
+    HideRegistered(reg, first);
     expect(NewlyRunning(running), "still running after the first hide").toEqual([]);
     expect(Count(), "after the first hide").toEqual(before);
-    expect(OnItsStack(reg, first)).toBe(0);
-    const again = ShowOnce(reg);
+    expect(OnItsStack(reg, first, shell)).toBe(0);
+    const again = ShowRegistered(reg, shell);
     // A screen whose showing ends by itself (nothing to show) may have left already.
-    expect(OnItsStack(reg, again)).toBeLessThanOrEqual(1);
-    HideOnce(reg, again);
+    expect(OnItsStack(reg, again, shell)).toBeLessThanOrEqual(1);
+    HideRegistered(reg, again);
     expect(NewlyRunning(running), "still running after the second hide").toEqual([]);
     expect(Count(), "after the second hide").toEqual(before);
   });
