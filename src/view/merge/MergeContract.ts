@@ -1,7 +1,10 @@
 /**
  * The merge game's screens as the rest of the game relies on them: the merge tab and its
- * dialogs. Every screen here is a stand-in until its own work registers over it in
- * `./index.ts`; that work then drops the screen's row from `MERGE_STAND_INS`.
+ * dialogs. Beside what is listed, the shell's mission pointer reads the store's
+ * `hasMergePointer` and `hasBuyMergeStayPointer`, which the tab sets while its hints show.
+ *
+ * Every screen here is a stand-in until its own work registers over it in `./index.ts`; that
+ * work then drops the screen's row from `MERGE_STAND_INS`.
  */
 import { PoolTag } from "../../conf/PoolTag";
 import { EventDef } from "../../manager/EventDef";
