@@ -102,7 +102,7 @@ describe("a stand-in built from its contract", () => {
   });
 
   it.each([
-    { what: "a reaction to an event its contract does not hear", make: () => new (StandInClass(AREA.screens[1]!, { tag: "viewsample", reactions: { [EventDef.Data_PMD]: () => {} } }))(), error: /viewsample: a reaction to Data_PMD/ },
+    { what: "a reaction to an event its contract does not hear", make: () => StandInClass(AREA.screens[1]!, { tag: "viewsample", reactions: { [EventDef.Data_PMD]: () => {} } }), error: /viewsample: a reaction to Data_PMD/ },
     { what: "a row outside its area's contract", make: () => RegisterStandIns(AREA, [{ tag: "dialognone" }]), error: /stand-in dialognone: not in the sample contract/ },
   ])("refuses $what", ({ make, error }) => {
     expect(make).toThrow(error);

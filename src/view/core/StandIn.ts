@@ -81,9 +81,6 @@ export class StandInScreen extends StandInScreenUI {
     for (const name of m_Contract.targets ?? []) if (!own[name]) this.AddTarget(name, DefaultPlace(m_Contract.kind === "dialog", placed++));
     for (const [name, t] of Object.entries(own)) this.AddTarget(name, t);
     const reactions = m_Row.reactions ?? {};
-    for (const key of Object.keys(reactions)) {
-      if (!m_Contract.hears?.includes(Number(key))) throw new Error(`stand-in ${m_Contract.tag}: a reaction to ${EventDef[Number(key)]}, which its contract does not hear`);
-    }
     this.m_Hears = new ListenerTable<StandInScreen>(
       (m_Contract.hears ?? []).map((event) => {
         const react = reactions[event];
@@ -162,6 +159,9 @@ export class StandInScreen extends StandInScreenUI {
 
 /** The stand-in class of one contract row, under the real screen's class name. */
 export function StandInClass(contract: ScreenContract, row: StandInRow = { tag: contract.tag }): new () => StandInScreen {
+  for (const key of Object.keys(row.reactions ?? {})) {
+    if (!contract.hears?.includes(Number(key))) throw new Error(`stand-in ${contract.tag}: a reaction to ${EventDef[Number(key)]}, which its contract does not hear`);
+  }
   const Cls = class extends StandInScreen {
     constructor() {
       super(contract, row);
