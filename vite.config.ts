@@ -12,7 +12,14 @@ const ROOT = __dirname;
  * is not shipped, and the page never asks for it.
  */
 export const RESOURCE_TREE = ["res/", "loading/", "unpackPic/", "font/", "sound/", "fzcyjt-subfont.ttf"];
+/** Folders under the tree that the page never reads (the tools that write the sample tables). */
+export const NOT_SHIPPED = ["res/tools/"];
 export const MANIFEST_FILE = "res-manifest.json";
+
+/** Whether a "/"-separated path under the repository is a file the page may read. */
+function shipped(rel: string): boolean {
+  return !NOT_SHIPPED.some((dir) => rel === dir.slice(0, -1) || rel.startsWith(dir));
+}
 
 const MIME: Record<string, string> = {
   ".json": "application/json; charset=utf-8",
@@ -48,7 +55,7 @@ export function resourceManifest(root = ROOT): { covers: string[]; files: string
   const files: string[] = [];
   for (const entry of RESOURCE_TREE) {
     const p = path.join(root, entry);
-    if (entry.endsWith("/")) files.push(...filesUnder(p, root));
+    if (entry.endsWith("/")) files.push(...filesUnder(p, root).filter(shipped));
     else if (existsSync(p) && statSync(p).isFile()) files.push(entry);
   }
   return { covers: [...RESOURCE_TREE], files };
@@ -97,7 +104,8 @@ function serveResources(): Plugin {
           const top = path.resolve(ROOT, e);
           return e.endsWith("/") ? file.startsWith(top + path.sep) : file === top;
         });
-        if (!inside || !existsSync(file) || !statSync(file).isFile()) {
+        const shippedFile = shipped(path.relative(ROOT, file).split(path.sep).join("/"));
+        if (!inside || !shippedFile || !existsSync(file) || !statSync(file).isFile()) {
           res.statusCode = 404;
           res.end("not found");
           return;
@@ -110,7 +118,12 @@ function serveResources(): Plugin {
       if (!building) return;
       for (const entry of RESOURCE_TREE) {
         const from = path.join(ROOT, entry);
-        if (existsSync(from)) await cp(from, path.join(outDir, entry), { recursive: true });
+        if (existsSync(from)) {
+          await cp(from, path.join(outDir, entry), {
+            recursive: true,
+            filter: (src) => shipped(path.relative(ROOT, src).split(path.sep).join("/")),
+          });
+        }
       }
       await writeFile(path.join(outDir, MANIFEST_FILE), JSON.stringify(resourceManifest()));
     },

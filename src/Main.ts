@@ -44,8 +44,7 @@ import { LoginView } from "./view/login/LoginView";
 import { LoginState } from "./view/login/LoginState";
 import { ProgramStoreHost } from "./view/core/StoreHostAdapter";
 import { InstallPresentation } from "./view/core/Presentation";
-import { PrologueStandIn } from "./view/standin/StandInScreens";
-import { OpenWith } from "./view/core/Screens";
+import { OpenWith, Take, type Screen } from "./view/core/Screens";
 import { ListenerTable } from "./view/core/ListenerTable";
 import { Calls, Player } from "./view/core/PlayerCalls";
 import "./startup/RegisterLoginScreens";
@@ -57,6 +56,9 @@ export const RELOGIN_GUARD_MS = 5000;
 export const RELOGIN_TIMEOUT_MS = 10000;
 /** The beginning of the prologue. */
 const PRE_GUIDE_BEGINNING = 0;
+
+/** What the entry object asks of the prologue's controller. */
+type PrologueScreen = Screen & { Show(stage: number): void; Hide(): void };
 
 type Action = "ReDoLoginActionWhenExceptionOccurs" | "ReturnToLoginView" | "EnterOnceScreensLoaded";
 
@@ -92,8 +94,8 @@ export class Main {
   m_LoadingView: Loading | null = null;
   m_LoginView: LoginView | null = null;
   m_GameMain: GameMain | null = null;
-  /** The prologue (a stand-in until the prologue is in the build). */
-  m_GameMainPre: PrologueStandIn | null = null;
+  /** The prologue's controller, taken by its tag (the prologue's folder registers it). */
+  m_GameMainPre: PrologueScreen | null = null;
   /** A kick was reported: the close that follows starts no relogin (until the next login). */
   m_Kicked = false;
   /** The spinner of the relogin under way. */
@@ -258,8 +260,9 @@ export class Main {
   }
 
   EnterGameMainPre(): void {
-    if (!this.m_GameMainPre || Pool.isPooled(this.m_GameMainPre)) this.m_GameMainPre = Pool.getItemByClass(PoolTag.gamemainpre, PrologueStandIn);
+    if (!this.m_GameMainPre || Pool.isPooled(this.m_GameMainPre)) this.m_GameMainPre = Take<PrologueScreen>(PoolTag.gamemainpre);
     const pre = this.m_GameMainPre;
+    if (!pre) return;
     pre.name = PoolTag.gamemainpre;
     this.m_Stage.addChild(pre);
     pre.Show(PRE_GUIDE_BEGINNING);

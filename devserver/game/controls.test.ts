@@ -1,5 +1,7 @@
 import { ManualClock, type ManualClock as Clock } from "./clock";
 import { ParseControlSettings, type MethodControl } from "./controls";
+import { RULES } from "./rules";
+import { DefineRules, type RulesModule } from "./rules/registry";
 import { ClientCalls, startGameDevServer, type GameDevServer } from "./server";
 import { EnterGame, type GamePeer, type Seen } from "./gamepeer";
 
@@ -13,11 +15,21 @@ let clock: Clock;
 let peer: GamePeer;
 let lines: string[];
 
-async function Start(user: "veteran" | "newbie"): Promise<void> {
+async function Start(user: "veteran" | "newbie", rules?: readonly RulesModule[]): Promise<void> {
   clock = ManualClock(START);
   lines = [];
-  dev = await startGameDevServer({ clock, log: (l) => void lines.push(l) });
+  dev = await startGameDevServer({ clock, log: (l) => void lines.push(l), rules });
   peer = await EnterGame(dev, user);
+}
+
+/** The game's rules with `method` answered by none: its owner, if any, stands in without it. */
+function RulesWithout(method: string): RulesModule[] {
+  return RULES.map((m) => {
+    if (!m.avatar || !Object.hasOwn(m.avatar, method)) return m;
+    const avatar = Object.fromEntries(Object.entries(m.avatar).filter(([name]) => name !== method));
+    const refusals = Object.fromEntries(Object.entries(m.refusals ?? {}).filter(([name]) => name !== method));
+    return DefineRules({ ...m, avatar, refusals });
+  });
 }
 
 async function Stop(): Promise<void> {
@@ -84,16 +96,6 @@ describe("controls of an Avatar method", () => {
     expect(clock.pending).toBe(0);
   });
 
-  it("a method without a rule is only recorded, and can still be refused or scripted", async () => {
-    expect(await peer.answers(peer.avatar("openGrid", 0, 1))).toEqual([]);
-    dev.controls.Set("openGrid", { refuse: 54000008 });
-    expect(await peer.answers(peer.avatar("openGrid", 0, 2))).toEqual([["call", "onMessage", 54000008, []]]);
-    dev.controls.Set("openGrid", { script: { calls: [["onOpenGridSucc", 2]] } });
-    expect(await peer.answers(peer.avatar("openGrid", 0, 2))).toEqual([["call", "onOpenGridSucc", 2]]);
-    expect(ClientCalls(dev.server, "openGrid")).toHaveLength(3);
-    expect(lines.filter((l) => l.includes("no rule answers Avatar.openGrid"))).toHaveLength(1);
-  });
-
   it("a script that fails answers nothing and the session goes on", async () => {
     dev.controls.Set("resetNickName", { script: () => ({ set: { noSuchProperty: 1 } }) });
     expect(await peer.answers(peer.avatar("resetNickName", "新名字"))).toEqual([]);
@@ -120,6 +122,21 @@ describe("controls of an Avatar method", () => {
     expect(clock.pending).toBe(1);
     await dev.close();
     expect(clock.pending).toBe(0);
+  });
+});
+
+describe("a method without a rule", () => {
+  beforeEach(() => Start("veteran", RulesWithout("openGrid")));
+  afterEach(Stop);
+
+  it("is only recorded, and can still be refused or scripted", async () => {
+    expect(await peer.answers(peer.avatar("openGrid", 0, 1))).toEqual([]);
+    dev.controls.Set("openGrid", { refuse: 54000008 });
+    expect(await peer.answers(peer.avatar("openGrid", 0, 2))).toEqual([["call", "onMessage", 54000008, []]]);
+    dev.controls.Set("openGrid", { script: { calls: [["onOpenGridSucc", 2]] } });
+    expect(await peer.answers(peer.avatar("openGrid", 0, 2))).toEqual([["call", "onOpenGridSucc", 2]]);
+    expect(ClientCalls(dev.server, "openGrid")).toHaveLength(3);
+    expect(lines.filter((l) => l.includes("no rule answers Avatar.openGrid"))).toHaveLength(1);
   });
 });
 

@@ -10,13 +10,30 @@ const BASE = { Account: Object.keys(ACCOUNT_BASE_METHODS), Avatar: Object.keys(A
 const Noop = () => {};
 
 describe("the rule registry", () => {
-  it("holds the game's modules, each method answered by the module that declares it", () => {
+  it("gives every method of the game's modules one owner: the module that declares it", () => {
     const r = BuildRegistry(RULES, BASE);
-    expect(r.modules.map((m) => m.name)).toEqual(["characters", "settings", "rename", "giftcodes", "battle", "summon", "heroes", "growth", "campaign"]);
-    expect([r.owner("Account", "reqCreateAvatar"), r.owner("Avatar", "setMusicVolume"), r.owner("Avatar", "resetNickName"), r.owner("Avatar", "getRedeemCodeAward")])
-      .toEqual(["characters", "settings", "rename", "giftcodes"]);
-    expect([r.owner("Avatar", "pushMap"), r.owner("Avatar", "openGrid"), r.rule("Avatar", "reqCreateAvatar"), r.refusal("reqCreateAvatar") !== undefined]).toEqual(["campaign", undefined, undefined, true]);
-    expect(["moneyRandomCard", "coinRandomCard", "friendRandomCard", "shareOnSummon", "hasGetGoldCard"].map((m) => r.owner("Avatar", m))).toEqual(Array(5).fill("summon"));
+    expect(new Set(RULES.map((m) => m.name)).size).toBe(RULES.length);
+    const wrong: string[] = [];
+    for (const entity of ["Account", "Avatar"] as const) {
+      const declaring = new Map<string, { owners: string[]; rule: unknown }>();
+      for (const m of RULES) {
+        for (const [method, rule] of Object.entries((entity === "Account" ? m.account : m.avatar) ?? {})) {
+          declaring.set(method, { owners: [...(declaring.get(method)?.owners ?? []), m.name], rule });
+        }
+      }
+      for (const [method, { owners, rule }] of declaring) {
+        if (owners.length !== 1 || r.owner(entity, method) !== owners[0] || r.rule(entity, method) !== rule) wrong.push(`${entity}.${method}: ${owners.join(", ")}`);
+      }
+      for (const method of BASE[entity]) if (!declaring.has(method) && (r.owner(entity, method) ?? r.rule(entity, method)) !== undefined) wrong.push(`${entity}.${method}: answered undeclared`);
+    }
+    expect(wrong).toEqual([]);
+    // A refusal of its own belongs to the module answering the method.
+    for (const m of RULES) {
+      for (const [method, refusal] of Object.entries(m.refusals ?? {})) {
+        expect([r.owner("Account", method), r.owner("Avatar", method)]).toContain(m.name);
+        expect(r.refusal(method)).toBe(refusal);
+      }
+    }
   });
 
   it.each<[string, RulesModule[], RegExp]>([

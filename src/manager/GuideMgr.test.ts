@@ -17,7 +17,7 @@ import { FreshStore } from "./data/StoreTestKit";
 import { MakeTable, UseTables } from "./derived/TestTables";
 import { EventDef } from "./EventDef";
 import { EventMgr } from "./EventMgr";
-import { UseStandInGuideDialog, type GuideDialogScript } from "./GuideDialogStandIn";
+import { UseStandInGuideDialog, type GuideDialogScript } from "../testkit/GuideDialogStandIn";
 import { GuideMgr, SetGuideViews } from "./GuideMgr";
 
 const { PassSection, EnterInterface } = GuideTriggerType;

@@ -13,7 +13,8 @@ import type { Node } from "../engine/scene/Node";
 import { EventMgr } from "../manager/EventMgr";
 import { TipsManager } from "../manager/TipsManager";
 import { StartOpenShellTest, StopShellTest, type OpenShellTest } from "../testkit/ShellKit";
-import { RegistrationHistory, Registrations, Take, OpenWith, type Screen, type ScreenRegistration } from "../view/core/Screens";
+import { HideRegistered, OnItsStack, ShowRegistered } from "../testkit/RegistryKit";
+import { RegistrationHistory, Registrations, Take, type ScreenRegistration } from "../view/core/Screens";
 import { Showing } from "../view/core/Showing";
 import { g_DialogUIStack, g_UIStack } from "../view/core/Stacks";
 import type { GameMain } from "../view/shell/GameMain";
@@ -86,44 +87,6 @@ function NewlyRunning(before: ReturnType<typeof Running>): string[] {
   return [...timers, ...tweens];
 }
 
-/** Shows the screen of `reg` by its kind's road (a tab as the tab bar does: in a showing of its own); returns it. */
-function ShowOnce(reg: ScreenRegistration): Screen {
-  const args = reg.sample?.args?.() ?? [];
-  if (reg.kind === "tab") {
-    const view = Take(reg.tag)!;
-    shell.addChild(view);
-    Showing.Open(view);
-    view.Init?.();
-    const show = (view as unknown as Record<string, unknown>)[reg.sample?.method ?? "Show"] as (...a: unknown[]) => void;
-    show.apply(view, args);
-    return view;
-  }
-  const screen = OpenWith(reg.tag, { root: shell }, ...args);
-  expect(screen, `${reg.tag} opened`).not.toBeNull();
-  return screen!;
-}
-
-/** Hides the screen by its kind's road; the showing it was shown in must have ended. */
-function HideOnce(reg: ScreenRegistration, screen: Screen): void {
-  const showing = Showing.Current(screen);
-  // Only a screen whose showing ended by itself (nothing to show) has none while still up.
-  if (OnItsStack(reg, screen) > 0) expect(showing, `${reg.tag} is shown in a showing`).not.toBeNull();
-  screen.Hide?.();
-  if (reg.kind === "tab") {
-    // The tab bar ends a hidden tab screen's showing and gives it back to its pool.
-    showing?.Dispose();
-    if (!Pool.isPooled(screen)) Pool.recover(reg.tag, screen);
-  }
-  expect(showing?.Alive() ?? false, `${reg.tag}: its showing ended with the hide`).toBe(false);
-  expect(Showing.Current(screen)).toBeNull();
-}
-
-function OnItsStack(reg: ScreenRegistration, screen: Node): number {
-  if (reg.kind === "dialog") return g_DialogUIStack.filter((d) => d === screen).length;
-  if (reg.kind === "subview") return g_UIStack.filter((e) => e.view === screen).length;
-  return screen.parent === shell ? 1 : 0;
-}
-
 describe("every registered screen: shown, hidden, shown again", () => {
   const regs = Registrations();
   it.each(regs.map((r) => [r.tag, r] as const))("%s", (_tag, reg) => {
@@ -137,15 +100,15 @@ describe("every registered screen: shown, hidden, shown again", () => {
     Pool.recover(reg.tag, Take(reg.tag)!);
     const before = Count();
     const running = Running();
-    const first = ShowOnce(reg);
-    HideOnce(reg, first);
+    const first = ShowRegistered(reg, shell);
+    HideRegistered(reg, first, shell);
     expect(NewlyRunning(running), "still running after the first hide").toEqual([]);
     expect(Count(), "after the first hide").toEqual(before);
-    expect(OnItsStack(reg, first)).toBe(0);
-    const again = ShowOnce(reg);
+    expect(OnItsStack(reg, first, shell)).toBe(0);
+    const again = ShowRegistered(reg, shell);
     // A screen whose showing ends by itself (nothing to show) may have left already.
-    expect(OnItsStack(reg, again)).toBeLessThanOrEqual(1);
-    HideOnce(reg, again);
+    expect(OnItsStack(reg, again, shell)).toBeLessThanOrEqual(1);
+    HideRegistered(reg, again, shell);
     expect(NewlyRunning(running), "still running after the second hide").toEqual([]);
     expect(Count(), "after the second hide").toEqual(before);
   });
@@ -158,7 +121,7 @@ describe("every registered screen: shown, hidden, shown again", () => {
     // What the sample logs (its tables are small) once per showing: a second showing logs no more than the first.
     const lines: string[] = [];
     for (const k of ["log", "warn", "error"] as const) vi.spyOn(console, k).mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(" ")));
-    const screen = ShowOnce(reg);
+    const screen = ShowRegistered(reg, shell);
     const once = lines.splice(0);
     // The same instance shown again, as a pooled screen re-shown by an opener that did not close it.
     const args = reg.sample?.args?.() ?? [];
@@ -168,7 +131,7 @@ describe("every registered screen: shown, hidden, shown again", () => {
     show.apply(screen, args);
     expect(lines.splice(0), "logged by the second showing").toEqual(once);
     expect(first?.Alive() ?? false, "the first showing ended").toBe(false);
-    HideOnce(reg, screen);
+    HideRegistered(reg, screen, shell);
     expect(lines, "logged by the hide").toEqual([]);
     expect(NewlyRunning(running), "still running after the hide").toEqual([]);
     expect(Count(), "after the hide").toEqual(before);

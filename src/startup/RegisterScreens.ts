@@ -1,6 +1,6 @@
 /**
- * Every screen of the game, registered by tag: the stand-ins first, then each subsystem's
- * folder, whose registrations replace the stand-ins of the screens it has built.
+ * Every screen of the game, registered by tag: the login time's, then each subsystem's
+ * folder, which registers its stand-ins and its real screens over them.
  */
 import "./RegisterLoginScreens";
 import "./RegisterGameScreens";

@@ -136,6 +136,24 @@ describe("the free draw", () => {
   });
 });
 
+describe("the free draws' day", () => {
+  it("starts at the server's midnight: the day's count is full one second before, new at the stroke", () => {
+    SummonSettings.freeRule = "video";
+    // The server's zone is 8 hours east of UTC.
+    const midnight = (Math.floor((NOW_S + 8 * HOUR) / 86400) + 1) * 86400 - 8 * HOUR;
+    const r = Rig();
+    const answers: string[] = [];
+    for (const at of [-600, -480, -360, -240, -120, -1, 0]) {
+      r.out.length = 0;
+      r.setNow(midnight + at);
+      r.call("shareOnSummon");
+      answers.push(r.out[0]![0] === "refuse" ? `refused ${String(r.out[0]![1])}` : "granted");
+    }
+    expect(answers).toEqual(["granted", "granted", "granted", "granted", "granted", `refused ${SummonRefusal.NOT_NOW}`, "granted"]);
+    expect(r.c.properties.summonShareNum).toBe(1);
+  });
+});
+
 describe("golden-hero reports", () => {
   it("taken once per golden hero the server drew; a hero not drawn, or one reported already, is refused", () => {
     const r = Rig({ money: 9999 });

@@ -1,3 +1,4 @@
+import { DayOf } from "../clock";
 import type { CharacterData } from "../fixture";
 import type { Tables } from "../tables";
 import { DefineRules, ServerState, type AvatarCall, type World } from "./registry";
@@ -28,8 +29,6 @@ export const SummonRefusal = {
  */
 export const SummonSettings: { freeRule: "daily" | "video"; seed: number } = { freeRule: "daily", seed: 20250615 };
 
-/** The server's time zone (hours east of UTC), for the free draws' day. */
-const ZONE_HOURS = 8;
 /** The bag's size when the character has none of its own (the property's starting value). */
 const DEFAULT_BAG = 50;
 
@@ -85,11 +84,6 @@ export function DrawHeroes(rand: () => number, tables: Tables, currency: Currenc
   const out = Array.from({ length: count }, () => One());
   if (currency === "diamond" && count === 10 && !out.some((id) => QualityOf(id) >= 4)) out[count - 1] = One(4);
   return out;
-}
-
-/** The day of a server time (seconds), counted in the server's zone. */
-function DayOf(seconds: number): number {
-  return Math.floor((seconds + ZONE_HOURS * 3600) / 86400);
 }
 
 export interface SummonRecord {
@@ -184,7 +178,7 @@ function Free(ctx: AvatarCall, heroes?: readonly number[]): void {
   const cooldownS = video ? consts.num("videoSummonCD", "value") * 60 : consts.num("freeSummon", "value") * 3600;
   const now = Math.floor(ctx.now() / 1000);
   const last = Num(c, "lastSummonShareTime");
-  const used = last > 0 && DayOf(last) === DayOf(now) ? Num(c, "summonShareNum") : 0;
+  const used = last > 0 && DayOf(last * 1000) === DayOf(now * 1000) ? Num(c, "summonShareNum") : 0;
   if (used >= perDay) return ctx.refuse(SummonRefusal.NOT_NOW);
   if (last > 0 && now - last < cooldownS) return ctx.refuse(SummonRefusal.TOO_SOON);
   if (BagFull(c, 1)) return ctx.refuse(SummonRefusal.BAG_FULL);

@@ -36,9 +36,10 @@ function Vars(el: UIElement): string[] {
   return [...(el.props?.var ? [el.props.var as string] : []), ...(el.child ?? []).flatMap(Vars)];
 }
 
+// Loading every view module takes seconds on a busy machine; the default hook time-out is not a budget for it.
 beforeAll(async () => {
   for (const v of VIEW_FILES) await import(/* @vite-ignore */ v);
-});
+}, 60_000);
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -2,8 +2,7 @@
  * The screen registry: every screen, dialog and tab screen is registered once under its
  * pool tag with its class and kind, and opened by that tag. Nobody imports another
  * screen's class to open it, so a stand-in is replaced by registering the real class over
- * its tag (stand-ins register first; each subsystem folder's `index.ts` registers its own
- * screens after them).
+ * its tag (each area's `index.ts` registers its stand-ins first, its real screens after).
  *
  * `Open` takes the screen from the pool, puts it on its stack (a dialog on the dialog stack
  * at its z-order, a sub-view on the sub-view stack under a root), hands it a new showing

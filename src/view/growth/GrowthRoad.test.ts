@@ -15,6 +15,7 @@ import { LogIn, StartRoad, StopRoad, Until, type Road } from "../../testkit/Road
 import type { GameMain } from "../shell/GameMain";
 import { RemoveAllDialog, RemoveAllUI2CurView } from "../core/Stacks";
 import { Open, OpenWith } from "../core/Screens";
+import { REQUEST_TIMEOUT_MS } from "../core/ScreenBase";
 import { EventMgr } from "../../manager/EventMgr";
 import { EventDef } from "../../manager/EventDef";
 import type { DialogQianghua } from "./DialogQianghua";
@@ -106,7 +107,10 @@ describe("growth against the local server", () => {
     Tap(v, "_SelectBtn2");
     EventMgr.Instance().Send(EventDef.UI_SelectHero2Transfer, 204);
     Tap(v, "_ConfirmBtn");
-    await Until(() => DrainToasts().includes("网络超时，请稍后再试~"), "the time-out", 15_000);
+    // The server has the call and stays silent; the time-out runs on the engine clock.
+    await Until(() => Calls("transformHero").length === 1, "the silent transfer");
+    Advance(REQUEST_TIMEOUT_MS + 50);
+    expect(DrainToasts()).toContain("网络超时，请稍后再试~");
     r.game.controls.Clear("transformHero");
     Tap(v, "_ConfirmBtn");
     await Until(() => TopDialog(PoolTag.dialogonherotransfer) !== null, "the transfer result");

@@ -10,16 +10,18 @@ import { EventMgr } from "../../manager/EventMgr";
 import { GuideMgr } from "../../manager/GuideMgr";
 import { EventRecorder } from "../../manager/data/StoreTestKit";
 import { SetRandomSource } from "../../utils/Random";
-import { Advance, DialogTags, IsShown, Tap, TopDialog } from "../../testkit/ScreenKit";
+import { Advance, DialogTags, IsShown, Tap } from "../../testkit/ScreenKit";
 import { ALL_OPEN, EnterShell, LeaveShell, Progress, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
 import { GameMain } from "./GameMain";
-import { ItemChat, type StandInScreen } from "../standin/StandIns";
+import { ItemChat } from "../social/ItemChat";
+import { WatchScreens, type ScreenWatch } from "../../testkit/ContractKit";
 import { ExpectFriInfo } from "../common/FriInfoReply";
 import { PickTipRow } from "./ChatStrip";
 import { g_UIStack } from "../core/Stacks";
 
 let kit: ShellTest;
 let shell: GameMain;
+let watch: ScreenWatch;
 const TIP_MS = 13 * 60 * 1000;
 
 function Send(event: EventDef, ...args: unknown[]): void {
@@ -35,6 +37,7 @@ beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   kit = StartShellTest();
   Progress(kit.dm, ALL_OPEN);
+  watch = WatchScreens();
 });
 
 afterEach(() => {
@@ -114,13 +117,13 @@ describe("the chat strip", () => {
   it("one tap on the name label opens one chat dialog, on the world page; after a private message, on the private page", () => {
     Tap(shell, "_NameLabel");
     expect(DialogTags()).toEqual([PoolTag.dialogchat]);
-    expect(TopDialog<StandInScreen>(PoolTag.dialogchat)!.m_Shows.at(-1)).toEqual(["Show", 1]);
+    expect(watch.LastShow(PoolTag.dialogchat)).toEqual([1]);
     GameMain.RemoveAllDialog();
     Send(EventDef.Net_OnChat, 70002, 0, "悄悄话");
     for (let i = 0; i < 3; i++) Send(EventDef.Net_OnWorldChat, 70003, 0, "乙", "大家好", 1);
     Tap(shell, "_ChatImg");
     expect(DialogTags()).toEqual([PoolTag.dialogchat]);
-    expect(TopDialog<StandInScreen>(PoolTag.dialogchat)!.m_Shows.at(-1)).toEqual(["Show", 2]);
+    expect(watch.LastShow(PoolTag.dialogchat)).toEqual([2]);
   });
 });
 
@@ -201,9 +204,9 @@ describe("the daily screen at entry", () => {
   ])("$name: the daily screen opens over the home tab on page $page", ({ mask, page }) => {
     kit.dm.RedPointState = mask;
     shell = EnterShell(kit.stage);
-    const daily = g_UIStack.find((e) => e.tag === PoolTag.viewdaily)!.view as StandInScreen;
+    const daily = g_UIStack.find((e) => e.tag === PoolTag.viewdaily)!.view;
     expect(daily.parent).toBe(shell);
-    expect(daily.m_Shows.at(-1)).toEqual(["Show", page]);
+    expect(watch.LastShow(PoolTag.viewdaily)).toEqual([page]);
   });
 
   it.each([
@@ -237,7 +240,7 @@ describe("player details", () => {
     asker.open = open;
     for (const id of answers) Send(EventDef.UI_ShowFriInfo, { gbId1: id, gbId2: 0, name: "甲" });
     expect(DialogTags().filter((t) => t === PoolTag.dialogfridetail)).toHaveLength(cards);
-    if (cards > 0) expect(TopDialog<StandInScreen>(PoolTag.dialogfridetail)!.m_Shows.at(-1)).toEqual(["Show", { gbId1: 2, gbId2: 0, name: "甲" }]);
+    if (cards > 0) expect(watch.Shows(PoolTag.dialogfridetail)).toEqual([[{ gbId1: 2, gbId2: 0, name: "甲" }]]);
     asker.open = true;
   });
 });

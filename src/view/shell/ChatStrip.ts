@@ -15,7 +15,7 @@ import { GuideMgr } from "../../manager/GuideMgr";
 import type { ChatRoomMessage, WorldChatMessage } from "../../manager/data/Records";
 import { NextRandom } from "../../utils/Random";
 import { GetStringWidth } from "../../utils/TextTools";
-import { ItemChat } from "../standin/StandIns";
+import { ItemChat } from "../social/ItemChat";
 import type { GameMain } from "./GameMain";
 import { Open, OpenWith } from "../core/Screens";
 import { OpenFriDetail, type FriendData } from "../core/WidgetHooks";

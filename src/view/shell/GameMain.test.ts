@@ -17,10 +17,11 @@ import { GameMain } from "./GameMain";
 import { HeaderPoints } from "./HeaderPoints";
 import { DailyChargeKey } from "./DailyCharge";
 import { g_UIStack } from "../core/Stacks";
-import type { StandInScreen } from "../standin/StandIns";
+import { WatchScreens, type ScreenWatch } from "../../testkit/ContractKit";
 import type { DialogOfflineAward } from "../campaign/DialogOfflineAward";
 
 let kit: ShellTest;
+let watch: ScreenWatch;
 
 beforeEach(() => {
   vi.spyOn(console, "error").mockImplementation(() => {});
@@ -36,6 +37,7 @@ afterEach(() => {
 function Start(build: BuildType = BuildType.PureWeb, frontier = ALL_OPEN): ShellTest {
   kit = StartShellTest(build);
   Progress(kit.dm, frontier);
+  watch = WatchScreens();
   return kit;
 }
 
@@ -244,9 +246,13 @@ describe("offline income at entry", () => {
 describe("the recharge page once a day", () => {
   const Day = (y: number, m: number, d: number): number => new Date(y, m, d, 12, 0, 0).getTime();
 
+  /** Whether the activity screen is on top and was told to show its charge page, since the last look. */
   function Opens(): boolean {
-    const top = g_UIStack[g_UIStack.length - 1]?.view as StandInScreen | undefined;
-    return top?.name === PoolTag.viewactivity && top.m_Heard.some((h) => h[0] === "UI_ShowChargeActivity");
+    const top = g_UIStack[g_UIStack.length - 1];
+    const opened = top?.tag === PoolTag.viewactivity && watch.Reached(top.view, EventDef.UI_ShowChargeActivity) > 0;
+    watch.Stop();
+    watch = WatchScreens();
+    return opened;
   }
 
   it("opens at the first entry of a day, not at the second, and again the next day; the old day's key goes", () => {

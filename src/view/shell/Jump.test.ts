@@ -8,7 +8,9 @@ import { ALL_OPEN, EnterShell, LeaveShell, Progress, StartShellTest, StopShellTe
 import { GameMain } from "./GameMain";
 import { DialogCommonConfirm } from "../common/DialogCommonConfirm";
 import { DialogNoEnough1 } from "../common/DialogNoEnough1";
-import type { StandInScreen } from "../standin/StandIns";
+import type { Node } from "../../engine/scene/Node";
+import { WatchScreens, type ScreenWatch } from "../../testkit/ContractKit";
+import type { Screen } from "../core/Screens";
 import type { TabPushMap } from "../campaign/TabPushMap";
 import { JUMP_REPEAT_MS } from "./Jump";
 import type { TabSummon } from "../summon/TabSummon";
@@ -16,6 +18,7 @@ import { g_DialogUIStack, g_UIStack } from "../core/Stacks";
 
 let kit: ShellTest;
 let shell: GameMain;
+let watch: ScreenWatch;
 
 beforeEach(() => {
   vi.spyOn(console, "error").mockImplementation(() => {});
@@ -24,6 +27,7 @@ beforeEach(() => {
   kit.dm.RankEnemyInfos = [];
   shell = EnterShell(kit.stage);
   GameMain.RemoveAllUI2CurView();
+  watch = WatchScreens();
 });
 
 afterEach(() => {
@@ -31,20 +35,20 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function Top(): StandInScreen | undefined {
-  return g_UIStack[g_UIStack.length - 1]?.view as StandInScreen | undefined;
+function Top(): Screen | undefined {
+  return g_UIStack[g_UIStack.length - 1]?.view as Screen | undefined;
 }
 
-/** What a real screen shows when it hears one of the focus events. */
-const FOCUS_SHOWN: Record<string, (screen: Record<string, { visible?: boolean } | undefined>) => boolean> = {
-  UI_ShowFocusLevelUp: (s) => s["_LevelUpTip"]?.visible === true,
-  UI_ShowFocusQianghua: (s) => s["_FocusQianghua"]?.visible === true,
+/** What the heroes' screens show when they hear one of the focus events (they have no contract of their own). */
+const FOCUS_SHOWN: Partial<Record<EventDef, (screen: Record<string, { visible?: boolean } | undefined>) => boolean>> = {
+  [EventDef.UI_ShowFocusLevelUp]: (s) => s["_LevelUpTip"]?.visible === true,
+  [EventDef.UI_ShowFocusQianghua]: (s) => s["_FocusQianghua"]?.visible === true,
 };
 
-function Heard(screen: StandInScreen | null | undefined, event: string): number {
+/** How often the event reached the screen: by its contract while it was on the stage, or by what it shows. */
+function Heard(screen: Node | null | undefined, event: EventDef): number {
   if (!screen) return 0;
-  if (Array.isArray(screen.m_Heard)) return screen.m_Heard.filter((h) => h[0] === event).length;
-  return FOCUS_SHOWN[event]?.(screen as unknown as Record<string, { visible?: boolean }>) ? 1 : 0;
+  return watch.Reached(screen, event) || (FOCUS_SHOWN[event]?.(screen as unknown as Record<string, { visible?: boolean }>) ? 1 : 0);
 }
 
 describe("the jump table", () => {
@@ -71,13 +75,13 @@ describe("the jump table", () => {
     GameMain.JumpToInterface(jump);
     expect(shell.m_CurSelectIndex).toBe(tab);
     expect(Top()?.name).toBe(top);
-    if (shows) expect(Top()!.m_Shows.at(-1)).toEqual(["Show", ...shows]);
+    if (shows) expect(watch.LastShow(top!)).toEqual(shows);
     expect(DrainToasts()).toEqual([]);
   });
 
   it("a friends jump opens the chat on its friends page while the home tab is current, and nothing elsewhere", () => {
     GameMain.JumpToInterface(JumpType.Friend);
-    expect(TopDialog<StandInScreen>(PoolTag.dialogchat)!.m_Shows).toEqual([["Show", 0]]);
+    expect([DialogTags(), watch.Shows(PoolTag.dialogchat)]).toEqual([[PoolTag.dialogchat], [[0]]]);
     GameMain.RemoveAllDialog();
     GameMain.JumpToInterface(JumpType.TabPushMap);
     GameMain.JumpToInterface(JumpType.Friend);
@@ -123,8 +127,8 @@ describe("the jump table", () => {
 
 describe("the repeated event belongs to the screen the jump opened", () => {
   it.each([
-    { jump: JumpType.ShopToDiamond, event: "UI_ShowBuyDiamondPart" },
-    { jump: JumpType.ActivityCharge, event: "UI_ShowChargeActivity" },
+    { jump: JumpType.ShopToDiamond, event: EventDef.UI_ShowBuyDiamondPart },
+    { jump: JumpType.ActivityCharge, event: EventDef.UI_ShowChargeActivity },
   ])("$event comes again 100 ms later to the same showing", ({ jump, event }) => {
     GameMain.JumpToInterface(jump);
     const opened = Top()!;
@@ -139,11 +143,13 @@ describe("the repeated event belongs to the screen the jump opened", () => {
     GameMain.JumpToInterface(JumpType.ShopToDiamond);
     const market = Top()!;
     Advance(40);
-    market.Hide();
+    market.Hide!();
     Tap(shell.GetTabView(0)!, "_ShopBtn");
     expect(Top()).toBe(market);
+    // The first showing heard the jump; the second hears nothing more of it.
+    expect(Heard(market, EventDef.UI_ShowBuyDiamondPart)).toBe(1);
     Advance(100);
-    expect(Heard(market, "UI_ShowBuyDiamondPart")).toBe(0);
+    expect(Heard(market, EventDef.UI_ShowBuyDiamondPart)).toBe(1);
   });
 
   it("the shell hides within the 100 ms: the repeat goes with the shell's timers", () => {
@@ -153,8 +159,9 @@ describe("the repeated event belongs to the screen the jump opened", () => {
     expect(EnterShell(kit.stage)).toBe(shell);
     Tap(shell.GetTabView(0)!, "_ActivityBtn");
     expect(Top()).toBe(activity);
+    expect(Heard(activity, EventDef.UI_ShowChargeActivity)).toBe(1);
     Advance(JUMP_REPEAT_MS * 2);
-    expect(Heard(activity, "UI_ShowChargeActivity")).toBe(0);
+    expect(Heard(activity, EventDef.UI_ShowChargeActivity)).toBe(1);
   });
 });
 
@@ -194,27 +201,27 @@ describe("not-enough dialogs and their ways out", () => {
   });
 
   it.each([
-    { button: "_Fight", tab: 1, top: undefined, heardBy: "tab", event: "UI_ShowFocusHang" },
-    { button: "_Pray", tab: 0, top: PoolTag.viewdaily, heardBy: "top", event: "UI_ShowFocusPray" },
-    { button: "_Treasure", tab: 4, top: PoolTag.viewtreasuregame, heardBy: null, event: "" },
+    { button: "_Fight", tab: 1, top: undefined, heardBy: "tab", event: EventDef.UI_ShowFocusHang },
+    { button: "_Pray", tab: 0, top: PoolTag.viewdaily, heardBy: "top", event: EventDef.UI_ShowFocusPray },
+    { button: "_Treasure", tab: 4, top: PoolTag.viewtreasuregame, heardBy: null, event: null },
   ])("the coin dialog's $button jumps and points the screen it showed", ({ button, tab, top, heardBy, event }) => {
     EventMgr.Instance().Send(EventDef.UI_ShowNoEnoughCoin);
     Tap(TopDialog(PoolTag.dialognoenough1)!, button);
     expect(shell.m_CurSelectIndex).toBe(tab);
     expect(Top()?.name).toBe(top);
     expect(g_DialogUIStack).toEqual([]);
-    if (heardBy === "top") expect(Heard(Top(), event)).toBe(1);
+    if (heardBy === "top") expect(Heard(Top(), event!)).toBe(1);
     // The campaign tab shows its income pointer.
     if (heardBy === "tab") expect((shell.GetTabView(tab) as unknown as TabPushMap)._FocusHang.visible).toBe(true);
   });
 
   it.each([
-    { event: EventDef.UI_GotoLevelUpByNoEnough, tab: 1, heard: "UI_ShowFocusLevelUp" },
-    { event: EventDef.UI_GotoXiulianByNoEnough, tab: 1, heard: "UI_ShowFocusQianghua" },
+    { event: EventDef.UI_GotoLevelUpByNoEnough, tab: 1, heard: EventDef.UI_ShowFocusLevelUp },
+    { event: EventDef.UI_GotoXiulianByNoEnough, tab: 1, heard: EventDef.UI_ShowFocusQianghua },
   ])("after a lost fight, $heard reaches the screen the jump showed", ({ event, tab, heard }) => {
     EventMgr.Instance().Send(event);
     expect(shell.m_CurSelectIndex).toBe(tab);
-    const screen = Top() ?? (shell.GetTabView(tab) as unknown as StandInScreen);
+    const screen = Top() ?? (shell.GetTabView(tab) as unknown as Node);
     expect(Heard(screen, heard)).toBe(1);
   });
 
@@ -227,6 +234,6 @@ describe("not-enough dialogs and their ways out", () => {
   it("the header's diamond box jumps to the diamond packs", () => {
     Tap(shell, "_GoldBox");
     expect(Top()?.name).toBe(PoolTag.viewdiamondmarket);
-    expect(Heard(Top(), "UI_ShowBuyDiamondPart")).toBe(1);
+    expect(Heard(Top(), EventDef.UI_ShowBuyDiamondPart)).toBe(1);
   });
 });

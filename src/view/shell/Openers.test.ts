@@ -9,8 +9,7 @@ import type { HeroRecord } from "../../manager/data/Records";
 import { DialogTags, DrainToasts, IsShown, TopDialog } from "../../testkit/ScreenKit";
 import { ALL_OPEN, EnterShell, Progress, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
 import { GameMain } from "./GameMain";
-import { TabPvpView, type StandInScreen } from "../standin/StandIns";
-import { TabTeamView } from "../heroes/TabTeamView";
+import { Registration } from "../core/Screens";
 import { HeroDetail } from "../common/HeroDetail";
 import { g_UIStack } from "../core/Stacks";
 
@@ -46,17 +45,15 @@ describe("screens the shell opens for others", () => {
     expect(top.tag).toBe(tag);
     expect(top.view.parent).toBe(shell);
     expect(top.view.name).toBe(tag);
-    // A stand-in says whether it is shown; a real screen is on the stage.
-    expect((top.view as unknown as Partial<StandInScreen>).IsShowing ?? IsShown(top.view)).toBe(true);
+    expect(IsShown(top.view)).toBe(true);
   });
 
   it("the trial screen as a sub-view is shown before it is pushed; the others after", () => {
     const stackAtShow: Record<string, number> = {};
-    for (const [Cls, tag] of [
-      [TabPvpView, PoolTag.tabpvp],
-      [TabTeamView, PoolTag.teamview],
-    ] as const) {
-      vi.spyOn(Cls.prototype, "Show").mockImplementation(() => void (stackAtShow[tag] = g_UIStack.length));
+    for (const tag of [PoolTag.tabpvp, PoolTag.teamview]) {
+      // Whichever class holds the tag, stand-in or real.
+      const proto = Registration(tag)!.Cls.prototype as { Show(): void };
+      vi.spyOn(proto, "Show").mockImplementation(() => void (stackAtShow[tag] = g_UIStack.length));
     }
     Send(EventDef.UI_ShowPvp);
     Send(EventDef.UI_ShowTeam);

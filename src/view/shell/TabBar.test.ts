@@ -7,7 +7,7 @@ import { Advance, DialogTags, DrainToasts, FindOnStage, IsShown, Tap, OpenDialog
 import { ALL_OPEN, EnterShell, Progress, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
 import { GameMain } from "./GameMain";
 import { DialogCommonConfirm } from "../common/DialogCommonConfirm";
-import type { StandInScreen } from "../standin/StandIns";
+import type { Screen } from "../core/Screens";
 import { Engine } from "../../engine/Engine";
 import { g_UIStack } from "../core/Stacks";
 
@@ -93,7 +93,7 @@ describe("switching", () => {
   it("every tab opens by a tap: the new screen shows first, then the old one hides and goes back to the pool", () => {
     const order: string[] = [];
     for (const b of [1, 2, 3, 4, 5, 0]) {
-      const before = shell.GetTabView(shell.m_CurSelectIndex) as unknown as StandInScreen;
+      const before = shell.GetTabView(shell.m_CurSelectIndex) as unknown as Screen & { Hide(): void };
       const hide = before.Hide.bind(before);
       before.Hide = () => {
         order.push("hide " + before.name + " with " + TabsOnShell().join("+"));

@@ -15,12 +15,13 @@ import { DialogSetting } from "./DialogSetting";
 import { GameMain } from "./GameMain";
 import { TabHomeView } from "./TabHomeView";
 import { g_UIStack } from "../core/Stacks";
-import type { StandInScreen } from "../standin/StandIns";
+import { WatchScreens, type ScreenWatch } from "../../testkit/ContractKit";
 import { ViewNpc } from "../../viewentity/ViewNpc";
 
 let kit: ShellTest;
 let shell: GameMain;
 let home: TabHomeView;
+let watch: ScreenWatch;
 
 const NOW = new Date(2025, 5, 15, 12, 0, 0).getTime();
 const DAY = 86400;
@@ -31,6 +32,7 @@ beforeEach(() => {
   kit = StartShellTest();
   kit.SetNow(NOW);
   Progress(kit.dm, ALL_OPEN);
+  watch = WatchScreens();
 });
 
 afterEach(() => {
@@ -142,9 +144,8 @@ describe("entries", () => {
     Enter();
     Tap(home, el);
     expect(DialogTags()).toEqual([dialog]);
-    const d = TopDialog<StandInScreen>(dialog)!;
-    expect(d.zOrder).toBe(1000);
-    expect(d.m_Shows.at(-1)).toEqual(["Show", ...(shows ?? [])]);
+    expect(TopDialog(dialog)!.zOrder).toBe(1000);
+    expect(watch.LastShow(dialog)).toEqual(shows ?? []);
   });
 
   it("_SettingBtn opens the settings dialog at 1000, shown", () => {
@@ -169,10 +170,7 @@ describe("entries", () => {
     Tap(home, el);
     const top = g_UIStack[g_UIStack.length - 1]!;
     expect(top.tag).toBe(view);
-    // A stand-in records how it was shown; a real screen is on the stage.
-    const shown = (top.view as unknown as Partial<StandInScreen>).m_Shows;
-    if (shown) expect(shown.at(-1)).toEqual(["Show", ...shows]);
-    else expect([IsShown(top.view), shows]).toEqual([true, []]);
+    expect([IsShown(top.view), watch.LastShow(view)]).toEqual([true, shows]);
   });
 
   it("the heroes entry asks the shell for the heroes page, then lets a waiting guide step go on", () => {
@@ -242,7 +240,7 @@ describe("entries", () => {
   ])("UI_OpenDaily with $page opens the daily screen on that page", ({ page, shows }) => {
     Enter();
     EventMgr.Instance().Send(EventDef.UI_OpenDaily, page);
-    expect((g_UIStack.at(-1)!.view as StandInScreen).m_Shows.at(-1)).toEqual(["Show", shows]);
+    expect([g_UIStack.at(-1)!.tag, watch.LastShow(PoolTag.viewdaily)]).toEqual([PoolTag.viewdaily, [shows]]);
   });
 
   it("its listeners act only while it is shown", () => {

@@ -8,10 +8,10 @@ import { Pool } from "../engine/core/Pool";
 import { Node } from "../engine/scene/Node";
 import { Stage } from "../engine/scene/Stage";
 import { PoolTag } from "../conf/PoolTag";
-import { DataManager } from "./DataManager";
-import { EventDef } from "./EventDef";
-import { EventMgr } from "./EventMgr";
-import { SetGuideViews, type GuideDialogView } from "./GuideMgr";
+import { DataManager } from "../manager/DataManager";
+import { EventDef } from "../manager/EventDef";
+import { EventMgr } from "../manager/EventMgr";
+import { SetGuideViews, type GuideDialogView } from "../manager/GuideMgr";
 
 export interface GuideShowing {
   dialog: StandInGuideDialog;

@@ -1,0 +1,210 @@
+/**
+ * Heroes, their skills and the bag's unlock costs. The hero list is fixed data every area may
+ * read; the skill and role rows draw from the random source.
+ */
+import { AddItem, Int, ITEM, Loot, Shuffle, Table, files, type Cell, type Row } from "./common";
+
+const heroIdsByQuality: Record<number, number[]> = {
+  1: [1, 2, 3, 4, 5, 6],
+  2: [1, 2, 3, 4, 5, 6],
+  3: [1, 2, 3, 4, 5, 6, 7, 8],
+  4: [1, 2, 3, 4, 16, 18, 23, 24],
+  5: [5, 6, 9, 10, 13, 17, 20, 25],
+  6: [1, 2, 6, 7, 8, 11, 14, 21],
+};
+export const heroIds: number[] = [];
+for (const q of [1, 2, 3, 4, 5, 6]) for (const n of heroIdsByQuality[q]) heroIds.push(10000000 + q * 100000 + n);
+// Chip ids of hero fragments: 81, the hero quality, then 50 + the hero number (clear of the puzzle pieces).
+export const heroChip = (hero: number): number => 81000050 + (hero % 1000000);
+export const HERO_IDS = new Set(heroIds);
+
+export const skills: Row[] = [];
+const names = ["青丘", "白泽", "毕方", "重明", "烛阴", "九婴", "夔牛", "精卫", "应龙", "玄武", "朱雀", "狰", "当康", "乘黄"];
+/** What a skill row may set instead of the generated values. */
+interface SkillShape {
+  name?: string;
+  weight?: number;
+  attr?: string;
+  /** JSON list of the member heroes of a fusion skill; empty for an ordinary skill. */
+  member?: string;
+  icon?: number;
+}
+function AddSkill(id: number, hero: number, slot: number, shape: SkillShape = {}): void {
+  const q = Math.floor(hero / 100000) % 10;
+  skills.push([
+    id,
+    [
+      shape.name ?? names[hero % names.length] + "技" + slot, // name
+      shape.weight ?? Int(10, 100), // weight
+      slot === 1 ? 1 : Int(1, 3), // type
+      Int(0, 2), // hpType
+      Int(0, 50), // hpTri
+      Int(0, 2), // roundType
+      Int(1, 3), // round
+      0, // not
+      0, // notBoss
+      100 + q * 20 + slot * 5, // power
+      Int(80, 100), // hit
+      Int(0, 30), // crush
+      slot === 2 ? Int(10, 40) : 0, // recoverPower
+      slot === 2 ? 1 : 0, // recover
+      Int(0, 100), // hpPar
+      0, // sealTurn
+      0, // sealWeight
+      0, // reduceDamage
+      shape.attr ?? `(${Int(0, 5)},${Int(0, 5)},${Int(0, 5)},${Int(0, 5)})`, // skillAttr
+      shape.member ?? "", // member
+      1, // fxNum
+      "fx_atk_" + (slot % 3) + "|7|14|128|128", // fx: frame prefix, frames, frames per second, frame width and height
+      "fx_hit_" + (slot % 3), // fx2
+      slot === 3 ? "fx_full_1" : "", // fullScreenFx
+      Int(0, 2), // aPush
+      Int(0, 1), // aFlash
+      "attack", // aName
+      shape.icon ?? 1 + ((slot - 1) % 3), // icon: the number of the skill-type picture
+      "造成伤害", // display
+    ],
+  ]);
+}
+// A hero's own first skill is its id + 50000000. Beside the heroes' own skills: the normal
+// attack (no hero's), a shared skill, a star skill whose id follows no hero, and two fusion
+// skills, one of two heroes and one that names the same hero twice.
+export const SKILL = { normalAttack: 60000001, shared: 61000011, star: 60510025, fusionPair: 62000001, fusionTwin: 62000002 } as const;
+/** Skill slots that differ from a hero's own skills. */
+const SLOT_OVERRIDES: Record<number, { skill2?: number | ""; skill3?: number | ""; star1S1?: number }> = {
+  10100002: { skill2: SKILL.shared },
+  10400001: { skill2: "" }, // only the first and third slots filled
+  10500025: { star1S1: SKILL.star },
+  10400016: { skill3: SKILL.fusionPair },
+  10500017: { skill3: SKILL.fusionPair },
+  10300008: { skill3: SKILL.fusionTwin },
+};
+/** Glory chips of the fragment cave: 1000 for purple, 10,000 to 20,000 for red, 120,000 for golden, none below purple. */
+function FragmentPrice(h: number, q: number): Cell {
+  if (q === 4) return 1000;
+  if (q === 5) return [10000, 15000, 20000][h % 3]!;
+  if (q === 6) return 120000;
+  return "";
+}
+/** Highest wake-up level by quality. */
+const MAX_GRADE: Record<number, number> = { 1: 4, 2: 6, 3: 7, 4: 9, 5: 10, 6: 10 };
+/** A role that has no artifact: every artifact column empty. */
+export const NO_ARTIFACT_HERO = 10100005;
+export const roles: Row[] = [];
+// Battle replay cases: banner tiers 1-3, effect numbers 4, empty, 0 and 14 (none), a skill
+// without knock-back and flash, a passive skill (no "fx") and one that heals nothing ("fx2" empty).
+// Patched in place so that no random draw moves.
+const SKILL_COLUMNS = ["name", "weight", "type", "hpType", "hpTri", "roundType", "round", "not", "notBoss", "power", "hit", "crush", "recoverPower", "recover", "hpPar", "sealTurn", "sealWeight", "reduceDamage", "skillAttr", "member", "fxNum", "fx", "fx2", "fullScreenFx", "aPush", "aFlash", "aName", "icon", "display"];
+function PatchSkill(id: number, cells: Record<string, string | number>): void {
+  const row = skills.find((r) => r[0] === id);
+  if (!row) throw new Error("no skill " + id + " to patch");
+  for (const [k, v] of Object.entries(cells)) (row[1] as Array<string | number>)[SKILL_COLUMNS.indexOf(k)] = v;
+}
+
+export function Build(): void {
+  for (const h of heroIds) AddItem(heroChip(h), "碎片" + h, 5, 13, h);
+  // An item that gives one given hero, and one that adds to another item.
+  AddItem(80400004, "白泽召唤符", 1, 11, 10400002, 99);
+  AddItem(80400005, "灵石礼包", 1, 12, "[(80000029,10)]", 99);
+  AddItem(ITEM.wakeShard, "混元残片", 1, 0, "");
+  AddSkill(SKILL.normalAttack, 10100001, 1, { name: "普通攻击", weight: 0, attr: "", icon: 1 });
+  AddSkill(SKILL.shared, 10100001, 2, { name: "同心", weight: 5, attr: "(0,8,0,2)", icon: 4 });
+  AddSkill(SKILL.star, 10500025, 4, { name: "星耀", weight: 7, attr: "(0,0,3,0)", icon: 5 });
+  AddSkill(SKILL.fusionPair, 10400016, 3, { name: "合击", weight: 20, attr: "(10,10,10,10)", member: "[10400016,10500017]", icon: 6 });
+  AddSkill(SKILL.fusionTwin, 10300008, 3, { name: "双生", weight: 30, attr: "(1,1,1,1)", member: "[10300008,10300008]", icon: 6 });
+  for (const h of heroIds) {
+    const q = Math.floor(h / 100000) % 10;
+    const own: { s1: number; s2: number; s3: number | "" } = { s1: h + 50000000, s2: h + 51000000, s3: q >= 4 ? h + 52000000 : "" };
+    AddSkill(own.s1, h, 1);
+    AddSkill(own.s2, h, 2);
+    if (typeof own.s3 === "number") AddSkill(own.s3, h, 3);
+    const star = [h + 53000000, h + 54000000, h + 55000000];
+    star.forEach((s, i) => AddSkill(s, h, 4 + i));
+    const o = SLOT_OVERRIDES[h] ?? {};
+    const s1 = own.s1;
+    const s2 = o.skill2 ?? own.s2;
+    const s3 = o.skill3 ?? own.s3;
+    if (o.star1S1 !== undefined) star[0] = o.star1S1;
+    const noArtifact = h === NO_ARTIFACT_HERO;
+    const attr = (k: number): string => (noArtifact ? "" : `(${k * q},${k},${k},${k})`);
+    roles.push([
+      h,
+      [
+        names[h % names.length] + (h % 100), // name
+        q, // quality
+        // The first hero (10100001) has ce 63 and growFactor 0.86.
+        63 + (q - 1) * 45 + (((h % 1000) - 1) % 7) * 4, // ce
+        s1,
+        s2,
+        s3,
+        star[0],
+        star[1],
+        star[2],
+        Int(1, 100), // drawWeight
+        FragmentPrice(h, q), // fragmentPrice
+        Int(5, 30), // agi
+        Int(5, 30), // def
+        Int(5, 30), // evd
+        Int(5, 30), // fin
+        Math.round((0.76 + q * 0.1) * 100) / 100, // growFactor
+        MAX_GRADE[q], // maxGrade
+        1.1, // wakeupFactor
+        attr(1),
+        attr(2),
+        attr(3),
+        attr(4),
+        attr(5),
+        noArtifact ? "" : "神器" + h, // artifactName
+        noArtifact ? "" : `artifact${h}`, // artifactIcon: a picture name under roles/
+        noArtifact ? "" : "神器说明", // artifactDescription
+        `(${2 * q},2,2,2)`, // contractAttr
+        `(${4 * q},4,4,4)`, // contractAttrStage2
+        "Body" + (1 + (h % 4)), // resName
+        "hero_" + h, // skinName
+        "英雄说明", // description
+      ],
+    ]);
+  }
+  // Every quality has a role numbered 01 (the card strip's filler search counts down to it): the
+  // red quality's is made after the others, from the row of 10500005 with its own name, power
+  // and pictures, so that the generated values of every other row stay as they were.
+  {
+    const h = 10500001;
+    const row = roles.find((r) => r[0] === 10500005)![1].slice();
+    row[0] = names[h % names.length] + (h % 100);
+    row[2] = 63 + 4 * 45 + (((h % 1000) - 1) % 7) * 4;
+    row[10] = FragmentPrice(h, 5);
+    row[23] = "神器" + h;
+    row[24] = `artifact${h}`;
+    row[row.length - 3] = "Body" + (1 + (h % 4));
+    row[row.length - 2] = "hero_" + h;
+    roles.push([h, row]);
+  }
+  PatchSkill(SKILL.normalAttack, { aName: 1 });
+  PatchSkill(60100001, { aName: 1, fxNum: 4, aPush: "", aFlash: "" });
+  PatchSkill(60100002, { aName: 2, fxNum: "" });
+  PatchSkill(60100003, { aName: 3, fxNum: 0 });
+  PatchSkill(60100004, { aName: 1, fxNum: 14 });
+  PatchSkill(60100005, { aName: 1, fx: "" });
+  PatchSkill(60100006, { aName: 2, fx2: "" });
+  // Skill and role rows out of key order: readers must not depend on file order.
+  files["skill.skill"] = Table(
+    ["name", "weight", "type", "hpType", "hpTri", "roundType", "round", "not", "notBoss", "power", "hit", "crush", "recoverPower", "recover", "hpPar", "sealTurn", "sealWeight", "reduceDamage", "skillAttr", "member", "fxNum", "fx", "fx2", "fullScreenFx", "aPush", "aFlash", "aName", "icon", "display"],
+    Shuffle(skills),
+  );
+  files["role.role"] = Table(
+    ["name", "quality", "ce", "skill1", "skill2", "skill3", "star1S1", "star2S1", "star3S1", "drawWeight", "fragmentPrice", "agi", "def", "evd", "fin", "growFactor", "maxGrade", "wakeupFactor", "artifactAttr", "artifactAttr5", "artifactAttr10", "artifactAttr15", "artifactAttr20", "artifactName", "artifactIcon", "artifactDescription", "contractAttr", "contractAttrStage2", "resName", "skinName", "description"],
+    roles.slice().reverse(),
+  );
+
+  const bag: Row[] = [];
+  // Each purchase costs spirit stones (a tuple text of [item, count] pairs); the last row sells nothing.
+  for (let cap = 7; cap <= 111; cap += 2) bag.push([cap, [cap === 111 ? 1 : 2, Loot([[ITEM.stone, 50 + (cap - 7) * 5]])]]);
+  bag.push([112, [0, ""]]);
+  files["item.bagUnlockCost"] = Table(["delta", "cost"], bag);
+}
+
+/** The skill ids of the skill table. */
+export function SkillIds(): Set<number> {
+  return new Set(skills.map((r) => Number(r[0])));
+}

@@ -1,0 +1,8 @@
+/** Mail. */
+import { ITEM, Loot, Table, files, type Row } from "./common";
+
+export function Build(): void {
+  const mails: Row[] = [];
+  for (let i = 1; i <= 12; i++) mails.push([27000000 + i, ["邮件" + i, Loot([[ITEM.diamond, 60 * i]])]]);
+  files["mail.mail"] = Table(["name", "attachment"], mails);
+}

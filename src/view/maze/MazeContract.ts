@@ -1,0 +1,135 @@
+/**
+ * The maze's screens as the rest of the game relies on them: the maze tab and its dialogs, and
+ * the boss, spirit, refining and sweep dialogs. The secret shop is the arena's exchange shop in
+ * its maze mode (`dialogpvpshop`, in the arena's contract). Beside what is listed, the mission
+ * guide reads the store's `IsSweeping`, which the tab's sweep panel sets and clears.
+ *
+ * Every screen here is a stand-in until its own work registers over it in `./index.ts`; that
+ * work then drops the screen's row from `MAZE_STAND_INS`.
+ */
+import { GuideTriggerType } from "../../conf/CommonEnum";
+import { GlobalConst } from "../../conf/GlobalConst";
+import { PoolTag } from "../../conf/PoolTag";
+import type { Node } from "../../engine/scene/Node";
+import { EventDef } from "../../manager/EventDef";
+import { EventMgr } from "../../manager/EventMgr";
+import { DeclareArea } from "../core/Contracts";
+import type { StandInRow } from "../core/StandIn";
+
+const E = EventDef;
+const RULES_GUIDE_Z = GlobalConst.ZorderDialog + 10;
+
+export const MAZE = DeclareArea("maze", [
+  {
+    name: "TabMazeView",
+    tag: PoolTag.mazeview,
+    kind: "tab",
+    hears: [
+      E.Net_OnSetStrength,
+      E.Net_OnSetDuration,
+      E.Net_OnSetStrengthLimit,
+      E.Net_OnSetLayer,
+      E.Net_OnOpenGridSucc,
+      E.Net_OnOpenSecretShop,
+      E.Net_OnUseLootBox,
+      E.Net_OnFightMonster,
+      E.Battle_AllOver,
+      E.OnSetMineralDust,
+      E.App_ToForground,
+      E.Data_MazeGuideCell,
+      E.Net_OnFightBoss,
+      E.UI_BossOverNoTimes,
+      E.UI_SpChange,
+      E.UI_UpdateLayer,
+      E.UI_BossOverHasTimes,
+      E.AD_WatchOverBossAd,
+      E.UI_ShowIsSweepingView,
+      E.UI_CheckMazeUpdateTime,
+      E.UI_ShowMazeGuide,
+    ],
+    // The mission pointer's box, the first visit's rules guide, the bag button of the pack missions, the sweep panel.
+    targets: ["_GuideFocusBox", "_MazeGuideBox", "_AddStrengthBtn", "_ViewIsSweeping"],
+    sendsOnShow: [[E.Guide_TriggerEvent, GuideTriggerType.EnterInterface, PoolTag.mazeview]],
+  },
+  { name: "DialogMonster", tag: PoolTag.dialogmonster, kind: "dialog", hears: [E.Data_OnUpdateMonsterInfo], targets: ["_SkipCheckBox"] },
+  { name: "DialogBattleResultSimple", tag: PoolTag.dialogbattleresultsimple, kind: "dialog" },
+  { name: "DialogGemMine", tag: PoolTag.dialoggemmine, kind: "dialog" },
+  { name: "DialogGetStrength", tag: PoolTag.dialoggetstrength, kind: "dialog" },
+  { name: "DilalogOnGetStrength", tag: PoolTag.dialogongetstrength, kind: "dialog" },
+  {
+    name: "DialogMineralBag",
+    tag: PoolTag.dialogmineralbag,
+    kind: "dialog",
+    hears: [E.Data_OnToolsDataChanged, E.Net_OnSetStrength, E.Net_OnSetStrengthLimit],
+    // The pack missions' second step: the strength pack's and the material pack's rows.
+    targets: ["_TilibaoGuide", "_CailiaobaoGuide"],
+  },
+  { name: "DialogAlchemy", tag: PoolTag.dialogalchemy, kind: "dialog", hears: [E.OnSetMineralDust, E.Data_OnAlchemyDataChanged, E.Net_OnSyncEnd] },
+  { name: "DialogResetLayer", tag: PoolTag.dialogresetlayer, kind: "dialog", hears: [E.Net_OnSetLayer] },
+  { name: "DialogResetConfirm", tag: PoolTag.dialogresetconfirm, kind: "dialog" },
+  { name: "DialogMazeBoss", tag: PoolTag.dialogmazeboss, kind: "dialog", hears: [E.Data_BossHp, E.Battle_AllOver] },
+  { name: "DialogMazeBossTip", tag: PoolTag.dialogmazebosstip, kind: "dialog" },
+  { name: "DialogBossKeyAward", tag: PoolTag.dialogbosskeyaward, kind: "dialog", zorder: RULES_GUIDE_Z, hears: [E.AD_AdType] },
+  { name: "DialogSpeExpAward", tag: PoolTag.dialogspeexpaward, kind: "dialog", zorder: RULES_GUIDE_Z, hears: [E.AD_AdType] },
+  { name: "DialogMazeBossAward", tag: PoolTag.dialogmazebossaward, kind: "dialog", hears: [E.Data_SpiritualList, E.Net_OnAddSpiritual, E.Data_SpeExp] },
+  { name: "DialogSpiritual", tag: PoolTag.dialogspiritual, kind: "dialog", hears: [E.Net_OnUpSpirituaInfo, E.Data_SpiritualUpdate] },
+  { name: "DialogSpRefine", tag: PoolTag.dialogsprefine, kind: "dialog", hears: [E.Net_OnSetLayer] },
+  { name: "DialogSpRefineInfo", tag: PoolTag.dialogsprefineinfo, kind: "dialog" },
+  { name: "DialogSpRefineAward", tag: PoolTag.dialogsprefineaward, kind: "dialog", hears: [E.Net_OnGetRefineAward] },
+  { name: "DialogSweep", tag: PoolTag.dialogsweep, kind: "dialog", hears: [E.Data_UpdateHasNum] },
+  { name: "DialogSweepInfo", tag: PoolTag.dialogsweepinfo, kind: "dialog" },
+]);
+
+/** Where the maze tab's stand-in puts its guide box for each cell the mission wants tapped next. */
+export const MAZE_GUIDE_CELLS = [
+  { x: 300, y: 600 },
+  { x: 450, y: 600 },
+  { x: 300, y: 750 },
+];
+
+const cellOf = new WeakMap<object, number>();
+const Send = (event: EventDef): void => EventMgr.Instance().Send(event);
+
+export const MAZE_STAND_INS: StandInRow[] = [
+  {
+    tag: PoolTag.mazeview,
+    targets: {
+      // A cell under the guide box: every cell tap is reported to the mission guide.
+      _GuideFocusBox: { ...MAZE_GUIDE_CELLS[0]!, w: 150, h: 150, tap: () => Send(E.Data_GuideBoxThroughMouse) },
+      _MazeGuideBox: { x: 100, y: 420, w: 98, h: 112 },
+      _AddStrengthBtn: { x: 560, y: 250, w: 120, h: 80, label: "+", guided: true, tap: (self) => void self.OpenDialog(PoolTag.dialogmineralbag) },
+      // The sweep panel takes room only while a sweep runs.
+      _ViewIsSweeping: { x: 0, y: 0, w: 0, h: 0 },
+    },
+    reactions: {
+      // The mission's next cell: the guide box moves onto it and says so.
+      [E.Data_MazeGuideCell]: (self) => {
+        const next = ((cellOf.get(self) ?? 0) + 1) % MAZE_GUIDE_CELLS.length;
+        cellOf.set(self, next);
+        const at = MAZE_GUIDE_CELLS[next]!;
+        (self as unknown as Record<string, Node>)["_GuideFocusBox"]!.pos(at.x, at.y);
+        Send(E.Data_GuideUpdatePos);
+      },
+    },
+  },
+  { tag: PoolTag.dialogmonster },
+  { tag: PoolTag.dialogbattleresultsimple },
+  { tag: PoolTag.dialoggemmine },
+  { tag: PoolTag.dialoggetstrength },
+  { tag: PoolTag.dialogongetstrength },
+  { tag: PoolTag.dialogmineralbag },
+  { tag: PoolTag.dialogalchemy },
+  { tag: PoolTag.dialogresetlayer },
+  { tag: PoolTag.dialogresetconfirm },
+  { tag: PoolTag.dialogmazeboss },
+  { tag: PoolTag.dialogmazebosstip },
+  { tag: PoolTag.dialogbosskeyaward },
+  { tag: PoolTag.dialogspeexpaward },
+  { tag: PoolTag.dialogmazebossaward },
+  { tag: PoolTag.dialogspiritual },
+  { tag: PoolTag.dialogsprefine },
+  { tag: PoolTag.dialogsprefineinfo },
+  { tag: PoolTag.dialogsprefineaward },
+  { tag: PoolTag.dialogsweep },
+  { tag: PoolTag.dialogsweepinfo },
+];
