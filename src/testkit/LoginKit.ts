@@ -16,7 +16,7 @@ import { DataManager } from "../manager/DataManager";
 import { EventDef } from "../manager/EventDef";
 import { EventMgr } from "../manager/EventMgr";
 import { TipsManager } from "../manager/TipsManager";
-import { FreshStore } from "../manager/data/StoreTestKit";
+import { FreshStore } from "./StoreTestKit";
 import { g_runtime } from "../kbe_scripts/kbengine/Runtime";
 import { UseScriptedHttp, type ScriptedTransport } from "../platform/http/ScriptedTransport";
 import { UseScriptedCodeHost, type ScriptedCodeLoginHost } from "../platform/host/ScriptedHost";

@@ -7,7 +7,6 @@
 import { Pool } from "../../engine/core/Pool";
 import type { Node } from "../../engine/scene/Node";
 import { PoolTag } from "../../conf/PoolTag";
-import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { ClearSpriteFilter, MakeSpriteDarkByFilter } from "../../utils/ScreenFilters";
@@ -15,6 +14,7 @@ import { Take } from "../core/Screens";
 import type { GameMain } from "./GameMain";
 import { RemoveAllDialog, RemoveAllUI2CurView } from "../core/Stacks";
 import { ShowLockedTip } from "./Unlock";
+import { IsSystemUnlock } from "../../manager/derived/Progress";
 
 /** What the shell asks of a tab screen. */
 export interface TabScreen extends Node {
@@ -61,7 +61,7 @@ export function onSelect(shell: GameMain, index: number, byHand = false): void {
   const info = TABS[index];
   if (!info) return;
   if (index === SUMMON) shell.OnHandleHideSummonGuide();
-  if (info.system !== null && !DataManager.Instance().IsSystemUnlock(info.system)) {
+  if (info.system !== null && !IsSystemUnlock(info.system)) {
     ShowLockedTip(info.system);
     return;
   }
@@ -113,7 +113,7 @@ export function UpdateTabLockState(shell: GameMain): void {
   shell.m_TabLocks[0]!.visible = false;
   shell.m_TabLocks[1]!.visible = false;
   for (let i = 2; i < TABS.length; i++) {
-    const open = DataManager.Instance().IsSystemUnlock(TABS[i]!.system!);
+    const open = IsSystemUnlock(TABS[i]!.system!);
     shell.m_TabLocks[i]!.visible = !open;
     if (open) ClearSpriteFilter(shell.m_TabIcons[i]);
     else MakeSpriteDarkByFilter(shell.m_TabIcons[i]);

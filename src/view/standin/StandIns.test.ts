@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PoolTag } from "../../conf/PoolTag";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
-import { FreshStore } from "../../manager/data/StoreTestKit";
+import { FreshStore } from "../../testkit/StoreTestKit";
 import { DialogTags, StartScreenTest, Tap, OpenDialog, OpenSubView } from "../../testkit/ScreenKit";
 import { g_UIStack } from "../core/Stacks";
 import { DialogChat, DialogMail, DialogSecondDay, ViewDiamondMarket, ViewRank, type StandInScreen } from "./StandIns";
+import { HasShowSecondDayTips } from "../../manager/derived/Quests";
 
 beforeEach(() => {
   StartScreenTest();
@@ -40,7 +41,7 @@ describe("a stand-in dialog", () => {
   it("the second-day tip records itself as shown when it opens", () => {
     const dm = FreshStore();
     OpenDialog<StandInScreen>(PoolTag.dialogsecondday, DialogSecondDay).Show();
-    expect(dm.HasShowSecondDayTips()).toBe(true);
+    expect(HasShowSecondDayTips(dm)).toBe(true);
   });
 });
 

@@ -18,12 +18,12 @@ import { Label } from "../../engine/ui/Label";
 import { View } from "../../engine/ui/View";
 import { GuideTriggerType } from "../../conf/CommonEnum";
 import { PoolTag } from "../../conf/PoolTag";
-import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { StandInScreenUI } from "../../ui/core/StandInScreenUI";
 import { Close, Open, OpenWith } from "../core/Screens";
 import { ListenerTable } from "../core/ListenerTable";
+import { SetHasShowSecondDayTips } from "../../manager/derived/Quests";
 
 /** How the screen leaves: a tab detaches (the shell pools it), a sub-view and a dialog by their stacks. */
 export type StandInKind = "tab" | "subview" | "dialog";
@@ -330,7 +330,7 @@ export class DialogMonthCard extends StandInScreen {
 /** The second-day tip records itself as shown when it opens. */
 export class DialogSecondDay extends StandInScreen {
   constructor() {
-    super(PoolTag.dialogsecondday, "dialog", { onShow: () => DataManager.Instance().SetHasShowSecondDayTips(1) });
+    super(PoolTag.dialogsecondday, "dialog", { onShow: () => SetHasShowSecondDayTips(1) });
   }
 }
 
