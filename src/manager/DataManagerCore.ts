@@ -3,6 +3,9 @@
  * every return to the login view), put together from the slices of ./store (each area's
  * fields, defaults and push handlers), and the class-level values that outlive a login (the
  * tables, the configuration, the server list: see ./store/Statics), read as its statics.
+ *
+ * The questions derived from the model are plain functions in ./derived; each takes the store
+ * last, the current one by default.
  */
 import { Engine } from "../engine/Engine";
 import { RestoreStatics, SnapshotStatics } from "../utils/Statics";
