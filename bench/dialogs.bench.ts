@@ -18,7 +18,7 @@ import { View } from "../src/engine/ui/View";
 import { BuyLimitType } from "../src/conf/CommonEnum";
 import { GlobalConst } from "../src/conf/GlobalConst";
 import { PoolTag } from "../src/conf/PoolTag";
-import { FreshStore } from "../src/manager/data/StoreTestKit";
+import { FreshStore } from "../src/testkit/StoreTestKit";
 import { Advance, StartScreenTest, Tap, TapAt, OpenDialog } from "../src/testkit/ScreenKit";
 import { BuildLayout } from "../src/ui/core/LayoutBase";
 import { DialogBuyItemUIDesc } from "../src/ui/common/DialogBuyItemUI";

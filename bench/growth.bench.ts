@@ -13,7 +13,7 @@ import { PoolTag } from "../src/conf/PoolTag";
 import { EventDef } from "../src/manager/EventDef";
 import { EventMgr } from "../src/manager/EventMgr";
 import { TipsManager } from "../src/manager/TipsManager";
-import { FreshStore } from "../src/manager/data/StoreTestKit";
+import { FreshStore } from "../src/testkit/StoreTestKit";
 import { Hero, Hold, OwnHeroes, Push } from "../src/testkit/GrowthKit";
 import { UsePlayer } from "../src/testkit/HeroKit";
 import { Advance, StartScreenTest, Tap, TopDialog } from "../src/testkit/ScreenKit";

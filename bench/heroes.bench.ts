@@ -11,7 +11,7 @@ import { SoundManager } from "../src/engine/sound/SoundManager";
 import type { Image } from "../src/engine/ui/Image";
 import { GlobalConst } from "../src/conf/GlobalConst";
 import { PoolTag } from "../src/conf/PoolTag";
-import { FreshStore } from "../src/manager/data/StoreTestKit";
+import { FreshStore } from "../src/testkit/StoreTestKit";
 import { SendStageClicks } from "../src/testkit/HeroKit";
 import { StartScreenTest, Tap, TapAt, OpenDialog } from "../src/testkit/ScreenKit";
 import { DialogObtainHeroByUseItem } from "../src/view/common/DialogObtainHeroByUseItem";

@@ -22,6 +22,7 @@ import { RemoveAllDialog } from "../src/view/core/Stacks";
 import type { DialogBag } from "../src/view/heroes/DialogBag";
 import type { ViewLineUp } from "../src/view/heroes/ViewLineUp";
 import { ForcedCollector, Heap } from "./kit";
+import { GetMyHerosDataByFilterAndSort } from "../src/manager/derived/HeroLists";
 
 const HEROES = 1000;
 const OPENINGS = 200;
@@ -83,9 +84,9 @@ function Run(): string[] {
   const keys = Object.keys(dm.heroDictByOfUID!);
   const out: string[] = [];
 
-  const sorts = ["quality", "wake-up", "power", "level", "contract"].map((name, kind) => `${name} ${Mean(40, () => dm.GetMyHerosDataByFilterAndSort(keys, 0, kind)).toFixed(2)}`);
+  const sorts = ["quality", "wake-up", "power", "level", "contract"].map((name, kind) => `${name} ${Mean(40, () => GetMyHerosDataByFilterAndSort(keys, 0, kind, dm)).toFixed(2)}`);
   out.push(`owned-hero sort of ${HEROES}, ms per sort: ${sorts.join(", ")}`);
-  out.push(`filter change (one of the six qualities, sorted by power): ${Mean(60, (i) => dm.GetMyHerosDataByFilterAndSort(keys, 1 + (i % 6), 2)).toFixed(2)} ms`);
+  out.push(`filter change (one of the six qualities, sorted by power): ${Mean(60, (i) => GetMyHerosDataByFilterAndSort(keys, 1 + (i % 6), 2, dm)).toFixed(2)} ms`);
 
   const bag = OpenWith<ViewLineUp>(PoolTag.viewlineup, { root: shell }, TeamViewType.MyHero)!;
   out.push(`hero bag, a filter or sort change rebuilt and drawn: ${Mean(40, (i) => bag.OnFilterSortChanged(i % 7, i % 4)).toFixed(2)} ms`);

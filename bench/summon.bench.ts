@@ -12,7 +12,7 @@ import { Engine } from "../src/engine/Engine";
 import { SoundManager } from "../src/engine/sound/SoundManager";
 import { SummonType } from "../src/conf/CommonEnum";
 import { PoolTag } from "../src/conf/PoolTag";
-import { FreshStore } from "../src/manager/data/StoreTestKit";
+import { FreshStore } from "../src/testkit/StoreTestKit";
 import { Advance, OpenDialog, StartScreenTest, Tap } from "../src/testkit/ScreenKit";
 import { Seeded } from "../src/testkit/Seeded";
 import { DialogObtainedHerosCsgo } from "../src/view/summon/DialogObtainedHerosCsgo";

@@ -22,6 +22,7 @@ import { PackageFiles, RunLoading, StartMain, type StartupTest } from "./testkit
 import { Main, RELOGIN_TIMEOUT_MS } from "./Main";
 import type { GameMain } from "./view/shell/GameMain";
 import { LoginState } from "./view/login/LoginState";
+import { PassClickGuard } from "./view/core/ClickGuard";
 
 let r: Road | undefined;
 let t: StartupTest;
@@ -125,9 +126,12 @@ describe("connection loss and relogin", () => {
     await Until(Failure, "the relogin-failed dialog");
     expect([TextOf(Confirm(), "_Title"), TextOf(Confirm(), "_TipsLabel"), Spinner()]).toEqual(["重连失败", "点击确定回到登录界面", 0]);
     expect(Confirm().zOrder).toBe(2800);
+    // A guarded tap just before the return does not hold up the first one on the login screen.
+    expect(PassClickGuard()).toBe(true);
     TapConfirm();
     expect([Main.g_InLoginView, Shown(PoolTag.loginview), Shown(PoolTag.gamemian), DialogTags()]).toEqual([true, true, false, []]);
     expect(DataManager.Instance()).not.toBe(store);
+    expect(PassClickGuard()).toBe(true);
     // A new login from there works.
     await LogIn(road, "veteran");
     expect(Shown(PoolTag.gamemian)).toBe(true);

@@ -47,6 +47,7 @@ import { InstallPresentation } from "./view/core/Presentation";
 import { OpenWith, Take, type Screen } from "./view/core/Screens";
 import { ListenerTable } from "./view/core/ListenerTable";
 import { Calls, Player } from "./view/core/PlayerCalls";
+import { ResetClickGuard } from "./view/core/ClickGuard";
 import "./startup/RegisterLoginScreens";
 import { GameScreensRegistered, LoadGameScreens } from "./startup/GameScreens";
 
@@ -324,9 +325,10 @@ export class Main {
     KBEngine.destroy();
   }
 
-  /** Steps 5 and 6: a fresh store; the tip panels go. */
+  /** Steps 5 and 6: a fresh store (the double-tap stamp goes with it); the tip panels go. */
   private EndLogin(): void {
     DataManager.Reset();
+    ResetClickGuard();
     TipsManager.Instance().ClearWhenReturnToLogin();
   }
 

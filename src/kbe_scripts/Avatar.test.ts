@@ -5,7 +5,7 @@
  */
 import { AVATAR_BASE_METHODS, AVATAR_CLIENT_METHODS, AVATAR_PROPERTIES } from "../../devserver/game/protocol";
 import { DataManager } from "../manager/DataManager";
-import { EventRecorder, FreshStore } from "../manager/data/StoreTestKit";
+import { EventRecorder, FreshStore } from "../testkit/StoreTestKit";
 import { TimeManager } from "../manager/TimeManager";
 import { Avatar } from "./Avatar";
 import { MemberLine } from "./avatar/AvatarBase";

@@ -6,7 +6,7 @@
 import { ClientCalls, CreateRefusal, startGameDevServer, type GameDevServer } from "../../devserver/game/server";
 import { DataManager } from "../manager/DataManager";
 import { EventDef } from "../manager/EventDef";
-import { EventRecorder, FreshStore } from "../manager/data/StoreTestKit";
+import { EventRecorder, FreshStore } from "../testkit/StoreTestKit";
 import { nodeWebSocketFactory } from "../platform/net/NodeWebSocket";
 import { setWebSocketFactory } from "../platform/net/WebSocketFactory";
 import { Account } from "./Account";

@@ -1,10 +1,17 @@
 import { DataManager } from "./DataManager";
 import { EventMgr } from "./EventMgr";
 import { EventDef } from "./EventDef";
-import { STORE_SUBSCRIPTIONS } from "./data/Subscriptions";
 import { DiskTableSource } from "./data/DiskTableSource";
+import { OnSetHeroList } from "./data/HeroHandlers";
+import * as Slices from "./store";
+import type { Slice } from "./store/Slice";
+import { Statics } from "./store/Statics";
+import { J } from "../testkit/StoreTestKit";
 
 const bus = EventMgr.Instance();
+const StoreSlices = (): Slice[] => Object.values(Slices);
+/** Every slice's rows, in subscription order. */
+const StoreRows = () => StoreSlices().flatMap((s) => s.rows.map(([event, handler]) => ({ slice: s.name, event, handler })));
 
 beforeAll(() => {
   DataManager.g_TableSource = DiskTableSource();
@@ -14,22 +21,83 @@ beforeAll(() => {
 beforeEach(() => DataManager.Reset());
 afterAll(() => DataManager.Reset());
 
-describe("subscriptions", () => {
-  it("names 105 distinct events and 105 distinct handler methods of the store", () => {
-    expect(STORE_SUBSCRIPTIONS.length).toBe(105);
-    expect(new Set(STORE_SUBSCRIPTIONS.map(([e]) => e)).size).toBe(105);
-    expect(new Set(STORE_SUBSCRIPTIONS.map(([, h]) => h)).size).toBe(105);
+describe("slices", () => {
+  it("every export of the store folder is a slice, named once", () => {
+    const all = StoreSlices();
+    expect(all.length).toBeGreaterThan(0);
+    for (const s of all) expect([typeof s.name, typeof s.Defaults, Array.isArray(s.rows)], String(s.name)).toEqual(["string", "function", true]);
+    expect(new Set(all.map((s) => s.name)).size).toBe(all.length);
+  });
+
+  it("each event is heard once across the slices, and each handler is bound once", () => {
+    const rows = StoreRows();
+    const twice = (keys: unknown[]) => keys.filter((k, i) => keys.indexOf(k) !== i);
+    expect(twice(rows.map((r) => EventDef[r.event]))).toEqual([]);
+    expect(twice(rows.map((r) => r.handler))).toEqual([]);
+    for (const r of rows) expect(typeof EventDef[r.event], r.slice + " " + r.handler.name).toBe("string");
+  });
+
+  it("each field lives in one slice, and a new store holds every slice's defaults", () => {
+    const owner = new Map<string, string>();
+    const clash: string[] = [];
+    for (const s of StoreSlices()) {
+      for (const key of Object.keys(s.Defaults())) {
+        if (owner.has(key)) clash.push(key + ": " + owner.get(key) + ", " + s.name);
+        owner.set(key, s.name);
+      }
+    }
+    expect(clash).toEqual([]);
+    const dm = new DataManager();
+    expect(Object.keys(dm).sort()).toEqual([...owner.keys()].sort());
+    // Fresh lists for every store: one store's pushes never reach another's defaults.
+    const other = new DataManager();
+    for (const [key] of owner) if (typeof (dm as any)[key] === "object" && (dm as any)[key] !== null) expect((dm as any)[key], key).not.toBe((other as any)[key]);
+  });
+
+  it("the class-level values are one: written through the class, read in the store's statics, and back", () => {
+    const saved = [DataManager.TableRole, Statics.CurChosendServerID];
+    try {
+      const t = { tk: {}, tv: {} };
+      DataManager.TableRole = t;
+      Statics.CurChosendServerID = 42;
+      expect([Statics.TableRole, DataManager.CurChosendServerID]).toEqual([t, 42]);
+      // No static of the class of its own hides a class-level value.
+      expect(Object.getOwnPropertyNames(DataManager).filter((k) => k in Statics)).toEqual([]);
+    } finally {
+      DataManager.TableRole = saved[0] as typeof DataManager.TableRole;
+      Statics.CurChosendServerID = saved[1] as number;
+    }
+  });
+
+  it.each([
+    ["player", EventDef.Set_MusVolChanged, [40], (dm: DataManager) => dm.playerMusVol, 40],
+    ["heroes", EventDef.Net_OnAddHerosEverHad, [10400016], (dm: DataManager) => dm.herosEverHad, [10400016]],
+    ["bags", EventDef.Net_OnAddMineral, [80000050, 3], (dm: DataManager) => dm.MineralData.at(-1), [80000050, 3]],
+    ["campaign", EventDef.OnSetUnlockChapterList, [[20000111]], (dm: DataManager) => dm.allUnlockSectionIDs, [20000111]],
+    ["maze", EventDef.OnNotifyGridInfos, [J({ gridList: [[7, 0, 1, 1]] })], (dm: DataManager) => dm.gridInfos?.[0]?.id, 7],
+    ["merge", EventDef.Net_OnNotifyMixtureList, [[1, 2]], (dm: DataManager) => dm.mergeArrayInfos, [1, 2]],
+    ["arena", EventDef.Net_OnSetMazeRankData, [J({ layerRank: [[1, 2, 3, "a"]] })], (dm: DataManager) => dm.MazeRankData, [[1, 2, 3, "a"]]],
+    ["social", EventDef.Net_OnAddMail, ["m1", 27000001, 5], (dm: DataManager) => dm.MailData, [["m1", 27000001, 5]]],
+    ["shop", EventDef.Net_OnAddCheapGift, [3, 0, 0, 1], (dm: DataManager) => dm.CheapGifts, [[3, 0, 0, 1]]],
+    ["quests", EventDef.Net_OnGetActivityData, [J({ activities: [26000001] })], (dm: DataManager) => dm.ActivitiesList, [26000001]],
+    ["guide", EventDef.Net_OnSetGuideID, [-1], (dm: DataManager) => dm.sequnceGuideID, -1],
+  ] as const)("a push reaches the %s slice's handler", (slice, event, args, read, want) => {
+    expect(StoreRows().find((r) => r.event === event)?.slice).toBe(slice);
     const dm = DataManager.Instance();
-    for (const [, h] of STORE_SUBSCRIPTIONS) expect(typeof dm[h], h).toBe("function");
+    const logs = vi.spyOn(console, "log").mockImplementation(() => {});
+    bus.Send(event, ...args);
+    logs.mockRestore();
+    expect(read(dm)).toEqual(want);
   });
 
   it("Instance builds one store, subscribed once; Reset unsubscribes every handler", () => {
-    const before = STORE_SUBSCRIPTIONS.map(([e]) => bus.CountListeners(e));
+    const rows = StoreRows();
+    const before = rows.map((r) => bus.CountListeners(r.event));
     const a = DataManager.Instance();
     expect(DataManager.Instance()).toBe(a);
-    STORE_SUBSCRIPTIONS.forEach(([e], i) => expect(bus.CountListeners(e)).toBe(before[i] + 1));
+    rows.forEach((r, i) => expect(bus.CountListeners(r.event)).toBe(before[i] + 1));
     DataManager.Reset();
-    STORE_SUBSCRIPTIONS.forEach(([e], i) => expect(bus.CountListeners(e)).toBe(before[i]));
+    rows.forEach((r, i) => expect(bus.CountListeners(r.event)).toBe(before[i]));
   });
 
   it("Reset without a store, and twice in a row, does nothing", () => {
@@ -40,11 +108,13 @@ describe("subscriptions", () => {
   });
 
   it("after a return to the login view a push is applied once, by the new store only", () => {
+    const logs = vi.spyOn(console, "log").mockImplementation(() => {});
     const old = DataManager.Instance();
-    old.OnSetHeroList(JSON.stringify({ begin: true, heroList: [] }));
+    OnSetHeroList(old, J({ begin: true, heroList: [] }));
     DataManager.Reset();
     const fresh = DataManager.Instance();
-    fresh.OnSetHeroList(JSON.stringify({ begin: true, heroList: [] }));
+    OnSetHeroList(fresh, J({ begin: true, heroList: [] }));
+    logs.mockRestore();
     bus.Send(EventDef.Net_OnAddHero, 7, 10400016);
     expect(fresh.myHeroCount).toBe(1);
     expect(old.myHeroCount).toBe(0);
@@ -54,7 +124,7 @@ describe("subscriptions", () => {
     const dm = DataManager.Instance();
     dm.curSelectLineUpID = 2;
     dm.RankDataRefreshTime = 5;
-    dm.OnSetHeroList(JSON.stringify({ begin: true, heroList: [] }));
+    dm.heroDictByOfUID = {};
     DataManager.GBID2HeadUrl[DataManager.PlayerKey(1, 2)] = "u";
     const table = DataManager.TableRole;
     DataManager.Reset();
@@ -65,9 +135,11 @@ describe("subscriptions", () => {
   });
 
   it("the store's handler runs before a screen's on events both hear", () => {
-    const dm = DataManager.Instance();
-    dm.OnSetHeroList(JSON.stringify({ begin: true, heroList: [] }));
-    dm.OnNotifyMixtureBuyInfo(JSON.stringify({ mixtures: [] }));
+    const logs = vi.spyOn(console, "log").mockImplementation(() => {});
+    DataManager.Instance();
+    bus.Send(EventDef.OnSetHeroList, J({ begin: true, heroList: [] }));
+    bus.Send(EventDef.Net_OnNotifyMixtureBuyInfo, J({ mixtures: [] }));
+    logs.mockRestore();
     const seen: unknown[] = [];
     const screen = {
       OnAddHero(uid: number) {
@@ -92,7 +164,7 @@ describe("subscriptions", () => {
 
 describe("a push text that does not parse", () => {
   // Every JSON handler: a broken text leaves the model as it was, writes one line, sends nothing.
-  const jsonEvents = STORE_SUBSCRIPTIONS.filter(([e]) =>
+  const jsonEvents = StoreRows().filter(({ event: e }) =>
     [
       EventDef.OnSetHeroList, EventDef.OnNotifyLineupInfos, EventDef.Net_OnTransferHero, EventDef.Net_OnNotifyChipsInfo,
       EventDef.Net_OnNotifyFriendsInfo, EventDef.Net_OnNotifyApplyFriInfo, EventDef.Net_OnApplyAddFriend, EventDef.Net_OnAddFriend,
@@ -106,13 +178,15 @@ describe("a push text that does not parse", () => {
     ].includes(e),
   );
 
-  it.each(jsonEvents.map(([e, h]) => [h, e] as const))("%s", (_h, event) => {
+  it.each(jsonEvents.map((r) => [r.handler.name, r.event] as const))("%s", (_h, event) => {
     DataManager.IsAllDataSyncEnd = true;
     const dm = DataManager.Instance();
-    dm.OnSetHeroList(JSON.stringify({ begin: true, heroList: [[1, 10400016, 5, 1, 0, 0, 0, 0]] }));
-    dm.OnNotifyLineupInfos(JSON.stringify({ lineups: [{ lineupId: 0, heroUids: [1], lineupName: "a" }] }));
-    dm.OnHandleSetJJCEnemyData(JSON.stringify({ enemyList: [[100, "x", 0, 1, 2]] }));
-    dm.OnNotifyGridInfos(JSON.stringify({ gridList: [[1, 0, 1, 1]] }));
+    const logs0 = vi.spyOn(console, "log").mockImplementation(() => {});
+    bus.Send(EventDef.OnSetHeroList, J({ begin: true, heroList: [[1, 10400016, 5, 1, 0, 0, 0, 0]] }));
+    bus.Send(EventDef.OnNotifyLineupInfos, J({ lineups: [{ lineupId: 0, heroUids: [1], lineupName: "a" }] }));
+    bus.Send(EventDef.Net_SetJJCEnemyData, J({ enemyList: [[100, "x", 0, 1, 2]] }));
+    bus.Send(EventDef.OnNotifyGridInfos, J({ gridList: [[1, 0, 1, 1]] }));
+    logs0.mockRestore();
     const before = JSON.stringify(dm);
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     const logs = vi.spyOn(console, "log").mockImplementation(() => {});
@@ -132,65 +206,5 @@ describe("a push text that does not parse", () => {
     expect(JSON.stringify(dm)).toBe(before);
     expect(lines).toBeGreaterThanOrEqual(1);
     expect(heard).not.toHaveBeenCalled();
-  });
-});
-
-describe("skip-maze-fights preference", () => {
-  it("lives where each build keeps it", async () => {
-    const { GlobalConst } = await import("../conf/GlobalConst");
-    const { BuildType } = await import("../conf/CommonEnum");
-    const { MemoryStoreHost } = await import("./data/StoreHost");
-    const savedBuild = GlobalConst.buildType;
-    const host = new MemoryStoreHost();
-    DataManager.g_Host = host;
-    try {
-      GlobalConst.buildType = BuildType.Weiduan_OrvoSDK;
-      host.m_PlayerId = "p1";
-      const dm = DataManager.Instance();
-      expect(dm.SkipMazeFight()).toBe(false);
-      dm.SetSkipMazeFight(true);
-      host.m_PlayerId = "p2";
-      expect(dm.SkipMazeFight()).toBe(false); // another player of the device
-      host.m_Local.set("p2skipmazefight", "yes");
-      expect(dm.SkipMazeFight()).toBe(false);
-      host.m_PlayerId = "p1";
-      expect(dm.SkipMazeFight()).toBe(true);
-
-      // Before the player's id is known the preference stays in memory, never under a shared key.
-      DataManager.Reset();
-      host.m_PlayerId = undefined;
-      const early = DataManager.Instance();
-      early.SetSkipMazeFight(true);
-      expect(early.SkipMazeFight()).toBe(true);
-      expect([...host.m_Local.keys()].filter((k) => !/^p\d/.test(k))).toEqual([]);
-      host.m_PlayerId = "p3";
-      expect(early.SkipMazeFight()).toBe(true);
-      expect(host.m_Local.get("p3skipmazefight")).toBe("skip");
-      host.m_PlayerId = "p2";
-      expect(early.SkipMazeFight()).toBe(false);
-      host.m_PlayerId = "p1";
-
-      GlobalConst.buildType = BuildType.Weixin;
-      host.m_InHost = true;
-      dm.SetSkipMazeFight(true);
-      DataManager.Reset();
-      expect(DataManager.Instance().SkipMazeFight()).toBe(true); // kept in host storage
-
-      GlobalConst.buildType = BuildType.TT_Game;
-      const tt = DataManager.Instance();
-      tt.SetSkipMazeFight(!tt.SkipMazeFight());
-      expect(tt.SkipMazeFight()).toBe(true);
-      tt.SetSkipMazeFight(!tt.SkipMazeFight());
-      expect(tt.SkipMazeFight()).toBe(false);
-
-      GlobalConst.buildType = BuildType.PureWeb;
-      host.m_InHost = false;
-      DataManager.Instance().SetSkipMazeFight(true);
-      DataManager.Reset();
-      expect(DataManager.Instance().SkipMazeFight()).toBe(false);
-    } finally {
-      GlobalConst.buildType = savedBuild;
-      DataManager.g_Host = new MemoryStoreHost();
-    }
   });
 });

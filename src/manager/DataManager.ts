@@ -1,7 +1,9 @@
 /**
- * The player data store's entry. The class lives in ./DataManagerCore; the modules under
- * ./derived add the store's derived questions and numbers to it when they load, so every
- * importer of this module sees the complete store.
+ * The player data store's entry: the store's class (./DataManagerCore, put together from the
+ * slices of ./store), and the toolbox's data-store hook installed over it.
  */
+import { InstallStoreService } from "./derived/StoreService";
+
 export { DataManager } from "./DataManagerCore";
-import "./derived";
+
+InstallStoreService();

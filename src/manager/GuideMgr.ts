@@ -25,6 +25,7 @@ import { g_runtime } from "../kbe_scripts/kbengine/Runtime";
 import { DataManager } from "./DataManager";
 import { EventDef } from "./EventDef";
 import { EventMgr } from "./EventMgr";
+import { HasSectionFinished } from "./derived/Progress";
 
 /** The guide dialog as the manager uses it: `Show()` reads the guide and step from the store. */
 export interface GuideDialogView extends Node {
@@ -113,7 +114,7 @@ export class GuideMgr {
       const type = Number(DataManager.GetValueFromTable(DataManager.TableGuideList, cur, ConfigTable.GuideList_TriggerType));
       if (type !== GuideTriggerType.PassSection) break;
       const section = DataManager.GetValueFromTable(DataManager.TableGuideList, cur, ConfigTable.GuideList_TriggerArg);
-      if (!dm.HasSectionFinished(section as number | string)) break;
+      if (!HasSectionFinished(section as number | string, dm)) break;
       cur = Number(cur) + 1;
     }
     return cur;

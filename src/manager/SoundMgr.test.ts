@@ -12,7 +12,7 @@ import { AddButtonEffect } from "../utils/ButtonEffect";
 import { StartScreenTest, Tap, type ScreenTest } from "../testkit/ScreenKit";
 import { DataManager } from "./DataManager";
 import { MemoryStoreHost } from "./data/StoreHost";
-import { FreshStore } from "./data/StoreTestKit";
+import { FreshStore } from "../testkit/StoreTestKit";
 import { EventDef } from "./EventDef";
 import { EventMgr } from "./EventMgr";
 import { InstallSound, SoundMgr, SoundStoreHost, WithSound } from "./SoundMgr";

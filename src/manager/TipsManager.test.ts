@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { Engine } from "../engine/Engine";
 import { Pool } from "../engine/core/Pool";
 import { PoolTag } from "../conf/PoolTag";
-import { FreshStore } from "./data/StoreTestKit";
+import { FreshStore } from "../testkit/StoreTestKit";
 import { FillMessage, MAX_WAITING_TOASTS, TipsManager } from "./TipsManager";
 import { Advance, DrainToasts, FindOnStage, IsShown, StartScreenTest, TapAt, type ScreenTest } from "../testkit/ScreenKit";
 import { ViewTips } from "../view/common/ViewTips";

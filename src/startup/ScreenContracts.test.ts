@@ -8,7 +8,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, t
 import { GlobalConst } from "../conf/GlobalConst";
 import { EventDef } from "../manager/EventDef";
 import { EventMgr } from "../manager/EventMgr";
-import { EventRecorder } from "../manager/data/StoreTestKit";
+import { EventRecorder } from "../testkit/StoreTestKit";
 import { BoundElement } from "../manager/GuideMgr";
 import { HideRegistered, ShowRegistered } from "../testkit/RegistryKit";
 import { StartOpenShellTest, StopShellTest, type OpenShellTest } from "../testkit/ShellKit";

@@ -18,7 +18,7 @@ import { EventDef } from "../manager/EventDef";
 import { EventMgr } from "../manager/EventMgr";
 import { GuideMgr } from "../manager/GuideMgr";
 import { TimeManager } from "../manager/TimeManager";
-import { FreshStore } from "../manager/data/StoreTestKit";
+import { FreshStore } from "./StoreTestKit";
 import type { MiniGameShellKind } from "../platform/host/HostTypes";
 import { UseScriptedMiniGameShell, UseScriptedNativeShell, type ScriptedMiniGameShell, type ScriptedNativeShell } from "../platform/host/ScriptedHost";
 import { UseScriptedHttp, type ScriptedTransport } from "../platform/http/ScriptedTransport";

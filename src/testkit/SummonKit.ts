@@ -4,7 +4,7 @@ import type { BuildType } from "../conf/CommonEnum";
 import { GlobalConst } from "../conf/GlobalConst";
 import { EventDef } from "../manager/EventDef";
 import { EventMgr } from "../manager/EventMgr";
-import { FreshStore } from "../manager/data/StoreTestKit";
+import { FreshStore } from "./StoreTestKit";
 import { SetHostService, StandInHost } from "../utils/services/HostHook";
 import { GameMain } from "../view/shell/GameMain";
 import { GoldCardAvatar, SetHeroes, SoundReader, UsePlayer } from "./HeroKit";

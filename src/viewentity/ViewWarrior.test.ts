@@ -10,7 +10,7 @@ import { Node } from "../engine/scene/Node";
 import { Image } from "../engine/ui/Image";
 import { EventDef } from "../manager/EventDef";
 import { EventMgr } from "../manager/EventMgr";
-import { MakeTable, UseTables } from "../manager/derived/TestTables";
+import { MakeTable, UseTables } from "../testkit/TestTables";
 import { ScatterOffset } from "./Knockback";
 import { TeamCentres } from "./TeamCentres";
 import { LoadStatus, ViewWarrior } from "./ViewWarrior";

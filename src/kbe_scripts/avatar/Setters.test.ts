@@ -8,7 +8,7 @@ import { GlobalConst } from "../../conf/GlobalConst";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
-import { EventRecorder, FreshStore } from "../../manager/data/StoreTestKit";
+import { EventRecorder, FreshStore } from "../../testkit/StoreTestKit";
 import { Avatar } from "../Avatar";
 import { Event } from "../kbengine/Event";
 import { setDataMember } from "../kbengine/Members";

@@ -1,7 +1,7 @@
 import { EventMgr } from "../EventMgr";
 import { EventDef } from "../EventDef";
-import { FreshStore, J, Record, Sent } from "./StoreTestKit";
-import "../derived/index";
+import { FreshStore, J, Record, Sent } from "../../testkit/StoreTestKit";
+import { IsDaojuBagFull } from "../derived/Items";
 
 const bus = EventMgr.Instance();
 
@@ -46,13 +46,13 @@ describe("an unsound bag push is refused whole", () => {
     const dm = FreshStore();
     const full = Array.from({ length: 7 }, (_, i) => [80000029, i + 1]);
     bus.Send(EventDef.OnSetBagInfo, J({ capacity: 7, items: full }), J({ capacity: 9, items: [[80000007, 2]] }));
-    expect(dm.IsDaojuBagFull()).toBe(true);
+    expect(IsDaojuBagFull(dm)).toBe(true);
     const err = vi.spyOn(console, "error").mockImplementation(() => {});
     expect(Sent(EventDef.OnSetBagInfo, json1, json2)).toEqual([]);
     expect(err).toHaveBeenCalled();
     err.mockRestore();
     expect([dm.Bag1Cap, dm.Bag1MaxNum, dm.Bag1Data, dm.Bag2Cap, dm.Bag2Data]).toEqual([7, false, full, 9, [[80000007, 2]]]);
-    expect(dm.IsDaojuBagFull()).toBe(true);
+    expect(IsDaojuBagFull(dm)).toBe(true);
   });
 
   it("a capacity given as text is taken as its number", () => {

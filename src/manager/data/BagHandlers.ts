@@ -1,7 +1,9 @@
 /** Item and resource bags, the chip bag, minerals and tools. */
 import { EventDef } from "../EventDef";
-import { DataManager } from "../DataManagerCore";
+import type { StoreState } from "../store/Slice";
+import { GetConst, Statics } from "../store/Statics";
 import type { ItemCount } from "./Records";
+import { GetLineFromTable, GetValueFromTable } from "./TableData";
 import { AsList, ParsePush, StrictNumber } from "./PushParse";
 import { Send } from "./Send";
 
@@ -10,13 +12,13 @@ export const UNIVERSAL_FRAGMENT_ID = 80000048;
 
 /** Whether the bag-unlock table has a row for an item-bag capacity; logs the console error when not. */
 function HasUnlockRow(cap: number): boolean {
-  if (DataManager.GetLineFromTable(DataManager.TableBagUnlockCost, cap)) return true;
+  if (GetLineFromTable(Statics.TableBagUnlockCost, cap)) return true;
   console.error("背包数量有误：" + cap);
   return false;
 }
 
-function UpdateBag1MaxNum(dm: DataManager): void {
-  dm.Bag1MaxNum = Number(DataManager.GetValueFromTable(DataManager.TableBagUnlockCost, dm.Bag1Cap, "delta")) === 0;
+function UpdateBag1MaxNum(dm: StoreState): void {
+  dm.Bag1MaxNum = Number(GetValueFromTable(Statics.TableBagUnlockCost, dm.Bag1Cap, "delta")) === 0;
 }
 
 function CountList(v: unknown): ItemCount[] {
@@ -42,7 +44,7 @@ function ReadBag(v: unknown, label: string): { cap: number; items: ItemCount[] }
 }
 
 /** Both grid bags at login. The push is checked whole first; a refused push leaves both bags as they were. */
-export function OnHandleSetBagInfo(dm: DataManager, json1: unknown, json2: unknown): void {
+export function OnHandleSetBagInfo(dm: StoreState, json1: unknown, json2: unknown): void {
   console.log("背包 " + String(json1) + " " + String(json2));
   const bag1 = ReadBag(ParsePush(json1, "bag1"), "bag1");
   if (bag1 === undefined || !HasUnlockRow(bag1.cap)) return;
@@ -55,7 +57,7 @@ export function OnHandleSetBagInfo(dm: DataManager, json1: unknown, json2: unkno
   dm.Bag2Data = bag2.items;
 }
 
-export function OnHandleUnlockBagGrid(dm: DataManager, newLength: number): void {
+export function OnHandleUnlockBagGrid(dm: StoreState, newLength: number): void {
   const cap = StrictNumber(newLength);
   if (!Number.isInteger(cap) || cap < 0) {
     console.error("背包数量有误：" + String(newLength));
@@ -67,7 +69,28 @@ export function OnHandleUnlockBagGrid(dm: DataManager, newLength: number): void 
   Send(EventDef.Data_OnBagItemChanged, 1);
 }
 
-export function InnerOnBagItemChanged(dm: DataManager, bagType: unknown, json: unknown): void {
+/**
+ * Bag-change pushes. A non-zero result code is a refusal: its change list describes a change
+ * that did not happen, so it is not applied (0, or no code at all, is success).
+ */
+function OnBagChangePush(dm: StoreState, label: string, retCode: unknown, bagType: unknown, json: unknown): void {
+  console.log(label + String(bagType) + " " + String(json));
+  if (retCode !== undefined && retCode !== null && Number(retCode) !== 0) {
+    console.warn("背包变化被拒绝 code = " + String(retCode));
+    return;
+  }
+  InnerOnBagItemChanged(dm, bagType, json);
+}
+
+export function OnUseBagItem(dm: StoreState, retCode: unknown, bagType: unknown, json?: unknown): void {
+  OnBagChangePush(dm, "使用物品 type = ", retCode, bagType, json);
+}
+
+export function OnAddBagItem(dm: StoreState, retCode: unknown, bagType: unknown, json?: unknown): void {
+  OnBagChangePush(dm, "增加物品 type = ", retCode, bagType, json);
+}
+
+export function InnerOnBagItemChanged(dm: StoreState, bagType: unknown, json: unknown): void {
   const type = Number(bagType);
   const changes = ParsePush(json, "bagChange");
   if (!Array.isArray(changes)) return;
@@ -102,20 +125,20 @@ function SortChips(all: ItemCount[]): ItemCount[] {
   return [...first, ...rest].map((e) => [e[0], e[1]] as ItemCount);
 }
 
-function ChipCap(dm: DataManager): void {
+function ChipCap(dm: StoreState): void {
   dm.Bag3Cap = dm.Bag3Data.length > 12 ? dm.Bag3Data.length : 12;
 }
 
-function CountPuzzles(dm: DataManager): void {
-  const p1 = Number(DataManager.GetConst("7thPuzzle1"));
-  const p2 = Number(DataManager.GetConst("7thPuzzle2"));
+function CountPuzzles(dm: StoreState): void {
+  const p1 = Number(GetConst("7thPuzzle1"));
+  const p2 = Number(GetConst("7thPuzzle2"));
   for (const [id, n] of dm.Bag3Data) {
     if (Number(id) === p1) dm.PojunChips = n;
     if (Number(id) === p2) dm.TianxiangChips = n;
   }
 }
 
-export function OnHandleNotifyChipsInfo(dm: DataManager, json: unknown): void {
+export function OnHandleNotifyChipsInfo(dm: StoreState, json: unknown): void {
   console.log("碎片 " + String(json));
   const data = ParsePush(json, "chips");
   if (data === undefined) return;
@@ -126,7 +149,7 @@ export function OnHandleNotifyChipsInfo(dm: DataManager, json: unknown): void {
   Send(EventDef.Net_7thPuzzleUpdateStart);
 }
 
-export function OnAddChip(dm: DataManager, id: number, num: number): void {
+export function OnAddChip(dm: StoreState, id: number, num: number): void {
   if (!dm.Bag3Data) return;
   const hit = dm.Bag3Data.find((e) => Number(e[0]) === Number(id));
   if (hit) hit[1] = Number(hit[1]) + Number(num);
@@ -138,7 +161,7 @@ export function OnAddChip(dm: DataManager, id: number, num: number): void {
   Send(EventDef.UI_Update7thPuzzles);
 }
 
-export function OnDeductChip(dm: DataManager, id: number, num: number): void {
+export function OnDeductChip(dm: StoreState, id: number, num: number): void {
   if (!dm.Bag3Data) return;
   for (let i = 0; i < dm.Bag3Data.length; i++) {
     const e = dm.Bag3Data[i];
@@ -163,7 +186,7 @@ function FindCount(list: ItemCount[], id: number): number {
   return list.findIndex((e) => Array.isArray(e) && e.length >= 2 && Number(e[0]) === Number(id));
 }
 
-export function AddCount(dm: DataManager, field: CountField, id: number, delta: number): void {
+function AddCount(dm: StoreState, field: CountField, id: number, delta: number): void {
   const list = dm[field];
   const at = FindCount(list, id);
   if (at >= 0) list[at][1] = Number(list[at][1]) + Number(delta);
@@ -171,7 +194,7 @@ export function AddCount(dm: DataManager, field: CountField, id: number, delta: 
   Send(COUNT_EVENT[field]);
 }
 
-export function DeductCount(dm: DataManager, field: CountField, id: number, delta: number): void {
+function DeductCount(dm: StoreState, field: CountField, id: number, delta: number): void {
   const list = dm[field];
   const at = FindCount(list, id);
   if (at >= 0) {
@@ -179,4 +202,32 @@ export function DeductCount(dm: DataManager, field: CountField, id: number, delt
     if (list[at][1] <= 0) list.splice(at, 1);
   }
   Send(COUNT_EVENT[field]);
+}
+
+export function OnHandleAddMinera(dm: StoreState, ID: number, delta: number): void {
+  AddCount(dm, "MineralData", ID, delta);
+}
+
+export function OnHandleDeductMinera(dm: StoreState, ID: number, delta: number): void {
+  DeductCount(dm, "MineralData", ID, delta);
+}
+
+export function OnHandleAddTool(dm: StoreState, ID: number, delta: number): void {
+  AddCount(dm, "MineToolsData", ID, delta);
+}
+
+export function OnHandleDeductTool(dm: StoreState, ID: number, delta: number): void {
+  DeductCount(dm, "MineToolsData", ID, delta);
+}
+
+/** The whole minerals list (a push that does not parse keeps the old one). */
+export function OnPushMineralsInfo(dm: StoreState, json: unknown): void {
+  const data = ParsePush(json, "minerals");
+  if (data !== undefined) dm.MineralData = CountList(data.minerals);
+}
+
+/** The whole tools list. */
+export function OnPushToolsInfo(dm: StoreState, json: unknown): void {
+  const data = ParsePush(json, "tools");
+  if (data !== undefined) dm.MineToolsData = CountList(data.tools);
 }

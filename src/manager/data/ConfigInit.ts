@@ -11,13 +11,11 @@
 import { ConfigTable } from "../../conf/ConfigTable";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { BuildType } from "../../conf/CommonEnum";
-import type { DataManager } from "../DataManagerCore";
+import type { StoreStatics, TableStatic } from "../store/Statics";
 import { IsConfigTable, RowKeys, GetValueFromTable, type ConfigTableData } from "./TableData";
 import type { TableSource } from "./TableSource";
 import { StrictNumber } from "./PushParse";
 import { BuildServerDic, ParseRemoteText, SetServerListFromFile } from "./ServerList";
-
-type TableStatic = Exclude<{ [K in keyof typeof DataManager]-?: (typeof DataManager)[K] extends ConfigTableData | undefined ? K : never }[keyof typeof DataManager], undefined>;
 
 /** Static of the store and the file it is parsed from, in parse order. */
 export const TABLE_FILES: ReadonlyArray<readonly [TableStatic, string]> = [
@@ -116,7 +114,7 @@ function ReadTable(source: TableSource, url: string): ConfigTableData | undefine
  * (the table, or undefined with its one console line) stays. Assigning the static replaces
  * it as before.
  */
-function LazyTable(DM: typeof DataManager, name: TableStatic, source: TableSource, url: string): void {
+function LazyTable(DM: StoreStatics, name: TableStatic, source: TableSource, url: string): void {
   const settle = (value: ConfigTableData | undefined) => Object.defineProperty(DM, name, { value, writable: true, enumerable: true, configurable: true });
   Object.defineProperty(DM, name, {
     enumerable: true,
@@ -133,7 +131,7 @@ function LazyTable(DM: typeof DataManager, name: TableStatic, source: TableSourc
 type CfgField = "centerServer" | "orvopayCallbackUrl" | "hwpayCallbackUrl" | "xmpayCallbackUrl" | "vivopayCallbackUrl" | "oppopayCallbackUrl" | "hwsdkpayCallbackUrl";
 
 interface ServerRule {
-  when: (build: number, cfg: any, DM: typeof DataManager) => boolean;
+  when: (build: number, cfg: any, DM: StoreStatics) => boolean;
   /** Configuration key of the list, or null for serverlist.txt. */
   list: string | null;
   fields: CfgField[];
@@ -189,7 +187,7 @@ function Shown(v: unknown): string {
  * Runs the table initialisation once per process; returns false when it had already run (or
  * there is nothing to read from), true when it ran now.
  */
-export function InitConfigTables(DM: typeof DataManager, source: TableSource | undefined): boolean {
+export function InitConfigTables(DM: StoreStatics, source: TableSource | undefined): boolean {
   if (DM.PreGuideFightData !== undefined) return false;
   if (!source) {
     console.error("InitConfigTable: no table source");

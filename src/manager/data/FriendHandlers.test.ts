@@ -5,7 +5,8 @@ import { TimeManager } from "../TimeManager";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { BuildType } from "../../conf/CommonEnum";
 import { MemoryStoreHost } from "./StoreHost";
-import { FreshStore, J, Record, Sent } from "./StoreTestKit";
+import { FreshStore, J, Record, Sent } from "../../testkit/StoreTestKit";
+import { IsCurHeadURLNeedRequest, IsCurUserInfoNeedRequest } from "./FriendHandlers";
 
 const bus = EventMgr.Instance();
 const friend = (g1: number, g2: number, name = "阿青") => [g1, g2, name, 1, 900, 0, 1, 0];
@@ -132,19 +133,19 @@ describe("request rules and the stored head URLs", () => {
     clock.SetClientClock(() => t.now);
     clock.SetDeltaTime(t.now);
     try {
-      expect(dm.IsCurUserInfoNeedRequest(8, 9)).toBe(true);
+      expect(IsCurUserInfoNeedRequest(8, 9, dm)).toBe(true);
       bus.Send(EventDef.Net_StartRequestUserInfo, 8, 9);
       t.now += 10_000;
-      expect(dm.IsCurUserInfoNeedRequest(8, 9)).toBe(false);
+      expect(IsCurUserInfoNeedRequest(8, 9, dm)).toBe(false);
       t.now += 1;
-      expect(dm.IsCurUserInfoNeedRequest(8, 9)).toBe(true);
+      expect(IsCurUserInfoNeedRequest(8, 9, dm)).toBe(true);
       bus.Send(EventDef.Net_OnGetFriendInfo, J({ friInfo: [8, 9, "丁", 1, "c", "p", "u", 1, 0, 0] }));
       t.now += 300_000;
-      expect(dm.IsCurUserInfoNeedRequest(8, 9)).toBe(false);
+      expect(IsCurUserInfoNeedRequest(8, 9, dm)).toBe(false);
       t.now += 1;
-      expect(dm.IsCurUserInfoNeedRequest(8, 9)).toBe(true);
+      expect(IsCurUserInfoNeedRequest(8, 9, dm)).toBe(true);
       bus.Send(EventDef.Net_StartRequestHeadURL, 8, 9);
-      expect(dm.IsCurHeadURLNeedRequest(8, 9)).toBe(false);
+      expect(IsCurHeadURLNeedRequest(8, 9, dm)).toBe(false);
     } finally {
       clock.SetClientClock(Date.now);
     }

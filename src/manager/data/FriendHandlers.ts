@@ -2,7 +2,8 @@
 import { EventDef } from "../EventDef";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { BuildType } from "../../conf/CommonEnum";
-import { DataManager } from "../DataManagerCore";
+import type { StoreState } from "../store/Slice";
+import { ApplyNameRule, PlayerKey, Statics } from "../store/Statics";
 import type { FriendRecord, FriInfo, PlayerBrief } from "./Records";
 import { AsList, NewDict, ParsePush, ParsePushChecked } from "./PushParse";
 import { Send, SendAfterSync } from "./Send";
@@ -10,17 +11,17 @@ import { ServerSeconds } from "./Clock";
 import { ReadHeadUrl, StoreHeadUrl } from "../derived/HeadUrlStorage";
 
 export function Friend(e: any[]): FriendRecord {
-  return { gbId1: e[0], gbId2: e[1], name: DataManager.ApplyNameRule(e[2]), gender: e[3], ce: e[4], upState: e[5], beUpState: e[6], lastOffline: e[7] };
+  return { gbId1: e[0], gbId2: e[1], name: ApplyNameRule(e[2]), gender: e[3], ce: e[4], upState: e[5], beUpState: e[6], lastOffline: e[7] };
 }
 
 export function Brief(e: any[]): PlayerBrief {
-  return { gbId1: e[0], gbId2: e[1], name: DataManager.ApplyNameRule(e[2]), gender: e[3], ce: e[4] };
+  return { gbId1: e[0], gbId2: e[1], name: ApplyNameRule(e[2]), gender: e[3], ce: e[4] };
 }
 
 const Same = (p: { gbId1: unknown; gbId2: unknown }, g1: unknown, g2: unknown): boolean => p.gbId1 == g1 && p.gbId2 == g2;
 const Arrays = (v: unknown): any[][] => AsList(v).filter((e) => Array.isArray(e));
 
-export function OnNotifyFriendsInfo(dm: DataManager, json: unknown): void {
+export function OnNotifyFriendsInfo(dm: StoreState, json: unknown): void {
   const data = ParsePush(json, "friends");
   if (data === undefined) return;
   if (data.begin === true) {
@@ -30,31 +31,31 @@ export function OnNotifyFriendsInfo(dm: DataManager, json: unknown): void {
   for (const e of Arrays(data.friends)) dm.friendInfos.push(Friend(e));
 }
 
-export function OnNotifyApplyFriInfo(dm: DataManager, json: unknown): void {
+export function OnNotifyApplyFriInfo(dm: StoreState, json: unknown): void {
   const data = ParsePush(json, "applyfriends");
   if (data === undefined) return;
   if (data.begin === true) dm.applyFriInfos = [];
   for (const e of Arrays(data.applyfriends)) dm.applyFriInfos.push(Brief(e));
 }
 
-export function OnHandleUpdateUpState(dm: DataManager, g1: number, g2: number, upState: number): void {
+export function OnHandleUpdateUpState(dm: StoreState, g1: number, g2: number, upState: number): void {
   const f = dm.friendInfos.find((p) => Same(p, g1, g2));
   if (f) f.upState = upState;
   Send(EventDef.Data_OnFriendsDataChanged);
 }
 
-export function OnHandleUpdateBeUpState(dm: DataManager, g1: number, g2: number, beUpState: number): void {
+export function OnHandleUpdateBeUpState(dm: StoreState, g1: number, g2: number, beUpState: number): void {
   for (const f of dm.friendInfos) if (Same(f, g1, g2)) f.beUpState = beUpState;
   Send(EventDef.Data_OnFriendsDataChanged);
 }
 
-export function OnRmFromFriApplyList(dm: DataManager, g1: number, g2: number): void {
+export function OnRmFromFriApplyList(dm: StoreState, g1: number, g2: number): void {
   const at = dm.applyFriInfos.findIndex((p) => Same(p, g1, g2));
   if (at >= 0) dm.applyFriInfos.splice(at, 1);
   Send(EventDef.Data_OnApplyFriDataChanged);
 }
 
-export function OnGetOfferedPlayers(dm: DataManager, json: unknown, key: "onlinePlayers" | "nearPlayers"): void {
+function OnGetOfferedPlayers(dm: StoreState, json: unknown, key: "onlinePlayers" | "nearPlayers"): void {
   const { invalid, value: data } = ParsePushChecked(json, key);
   if (invalid) return;
   const list: PlayerBrief[] = [];
@@ -65,28 +66,36 @@ export function OnGetOfferedPlayers(dm: DataManager, json: unknown, key: "online
   SendAfterSync(key === "onlinePlayers" ? EventDef.Data_OnGetOnlinePlayers : EventDef.Data_OnGetNearPlayers);
 }
 
-export function OnApplyAddFriend(dm: DataManager, json: unknown): void {
+export function OnGetOnlinePlayers(dm: StoreState, json: unknown): void {
+  OnGetOfferedPlayers(dm, json, "onlinePlayers");
+}
+
+export function OnGetNearPlayers(dm: StoreState, json: unknown): void {
+  OnGetOfferedPlayers(dm, json, "nearPlayers");
+}
+
+export function OnApplyAddFriend(dm: StoreState, json: unknown): void {
   const data = ParsePush(json, "applyfri");
   if (data === undefined || !Array.isArray(data.applyfri)) return;
   dm.applyFriInfos.push(Brief(data.applyfri));
   Send(EventDef.Data_OnApplyFriDataChanged);
 }
 
-export function OnAddFriend(dm: DataManager, json: unknown): void {
+export function OnAddFriend(dm: StoreState, json: unknown): void {
   const data = ParsePush(json, "addFriend");
   if (!Array.isArray(data)) return;
   dm.friendInfos.push(Friend(data));
   Send(EventDef.Data_OnFriendsDataChanged);
 }
 
-export function OnDeleteFriend(dm: DataManager, g1: number, g2: number): void {
+export function OnDeleteFriend(dm: StoreState, g1: number, g2: number): void {
   const at = dm.friendInfos.findIndex((p) => Same(p, g1, g2));
   if (at >= 0) dm.friendInfos.splice(at, 1);
   for (let i = 0; i < dm.friendChatList.length; i++) {
     const f = dm.friendChatList[i];
     if (!Same(f, g1, g2)) continue;
     dm.friendChatList.splice(i--, 1);
-    const key = DataManager.PlayerKey(f.gbId1, f.gbId2);
+    const key = PlayerKey(f.gbId1, f.gbId2);
     if (dm.friChatsData && Object.prototype.hasOwnProperty.call(dm.friChatsData, key)) {
       delete dm.friChatsData[key];
       break;
@@ -95,16 +104,16 @@ export function OnDeleteFriend(dm: DataManager, g1: number, g2: number): void {
   Send(EventDef.Data_OnFriendsDataChanged);
 }
 
-export function OnHandleSetGBID2FriInfo(dm: DataManager, json: unknown): void {
+export function OnHandleSetGBID2FriInfo(dm: StoreState, json: unknown): void {
   console.log("OnGetFriendInfo " + String(json));
-  DataManager.GBID2FriInfo ??= NewDict<FriInfo>();
+  Statics.GBID2FriInfo ??= NewDict<FriInfo>();
   const data = ParsePush(json, "friInfo");
   if (data === undefined || !Array.isArray(data.friInfo)) return;
   const e = data.friInfo;
   const info: FriInfo = {
     gbId1: e[0],
     gbId2: e[1],
-    name: DataManager.ApplyNameRule(e[2]),
+    name: ApplyNameRule(e[2]),
     gender: e[3],
     city: e[4],
     province: e[5],
@@ -114,20 +123,20 @@ export function OnHandleSetGBID2FriInfo(dm: DataManager, json: unknown): void {
     collectNum: e[9],
     timestamp: ServerSeconds(),
   };
-  const key = DataManager.PlayerKey(info.gbId1, info.gbId2);
-  DataManager.GBID2FriInfo[key] = info;
+  const key = PlayerKey(info.gbId1, info.gbId2);
+  Statics.GBID2FriInfo[key] = info;
   if (dm.RequestUserInfoDic[key] !== undefined) dm.RequestUserInfoDic[key] = null;
   Send(EventDef.UI_ShowFriInfo, info);
 }
 
-export function OnHandleSetGBID2HeadURL(dm: DataManager, g1: number, g2: number, url: unknown): void {
+export function OnHandleSetGBID2HeadURL(dm: StoreState, g1: number, g2: number, url: unknown): void {
   if (url === undefined || url === null || url === "") return;
   const text = String(url);
-  const key = DataManager.PlayerKey(g1, g2);
-  DataManager.GBID2HeadUrl[key] = text;
+  const key = PlayerKey(g1, g2);
+  Statics.GBID2HeadUrl[key] = text;
   // Host storage uses the cache's own key, so two players never share an entry; the number of
   // stored URLs is capped (oldest dropped first).
-  if (GlobalConst.buildType === BuildType.Weixin && DataManager.g_Host.InMiniGameHost()) StoreHeadUrl(DataManager.g_Host, key, text);
+  if (GlobalConst.buildType === BuildType.Weixin && Statics.g_Host.InMiniGameHost()) StoreHeadUrl(Statics.g_Host, key, text);
   if (dm.RequestHeadUrlDic[key] !== undefined) dm.RequestHeadUrlDic[key] = null;
   Send(EventDef.Data_OnSetGBID2HeadURL, g1, g2, text);
 }
@@ -135,12 +144,12 @@ export function OnHandleSetGBID2HeadURL(dm: DataManager, g1: number, g2: number,
 /** Cached head URL; inside a mini-game host a miss reads the host's storage under the same key. */
 export function GetHeadUrlByGBID(g1: unknown, g2: unknown): string | undefined {
   if (GlobalConst.buildType === BuildType.Weiduan_OrvoSDK) return undefined;
-  const key = DataManager.PlayerKey(g1, g2);
-  const hit = DataManager.GBID2HeadUrl[key];
+  const key = PlayerKey(g1, g2);
+  const hit = Statics.GBID2HeadUrl[key];
   if (hit !== undefined) return hit;
-  if (!DataManager.g_Host.InMiniGameHost()) return undefined;
-  const stored = ReadHeadUrl(DataManager.g_Host, key, "从微信内存中获取头像报错");
-  if (stored !== undefined) DataManager.GBID2HeadUrl[key] = stored;
+  if (!Statics.g_Host.InMiniGameHost()) return undefined;
+  const stored = ReadHeadUrl(Statics.g_Host, key, "从微信内存中获取头像报错");
+  if (stored !== undefined) Statics.GBID2HeadUrl[key] = stored;
   return stored;
 }
 
@@ -154,14 +163,14 @@ function PendingExpired(dic: Record<string, number | null>, key: string): boolea
   return ServerSeconds() - at > PENDING_S;
 }
 
-export function IsCurHeadURLNeedRequest(dm: DataManager, g1: unknown, g2: unknown): boolean {
-  return PendingExpired(dm.RequestHeadUrlDic, DataManager.PlayerKey(g1, g2)) ?? true;
+export function IsCurHeadURLNeedRequest(g1: unknown, g2: unknown, dm: StoreState): boolean {
+  return PendingExpired(dm.RequestHeadUrlDic, PlayerKey(g1, g2)) ?? true;
 }
 
-export function IsCurUserInfoNeedRequest(dm: DataManager, g1: unknown, g2: unknown): boolean {
-  const key = DataManager.PlayerKey(g1, g2);
+export function IsCurUserInfoNeedRequest(g1: unknown, g2: unknown, dm: StoreState): boolean {
+  const key = PlayerKey(g1, g2);
   const pending = PendingExpired(dm.RequestUserInfoDic, key);
   if (pending !== undefined) return pending;
-  const info = DataManager.GBID2FriInfo?.[key];
+  const info = Statics.GBID2FriInfo?.[key];
   return info === undefined || ServerSeconds() - info.timestamp > DETAILS_STALE_S;
 }

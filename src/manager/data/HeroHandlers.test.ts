@@ -1,7 +1,8 @@
 import { EventMgr } from "../EventMgr";
 import { EventDef } from "../EventDef";
-import { FreshStore, J, Record, Sent } from "./StoreTestKit";
-import "../derived/index";
+import { DataManager } from "../DataManager";
+import { FreshStore, J, Record, Sent } from "../../testkit/StoreTestKit";
+import { GetHeroNumberByID } from "../derived/Costs";
 
 const hero = (uid: number, id = 10400016) => [uid, id, 10, 2, 3, 0, 0, 1];
 const bus = EventMgr.Instance();
@@ -60,9 +61,9 @@ describe("heroes gained and removed", () => {
   ])("%s is one hero; removing it leaves nothing behind", (_, push) => {
     const dm = FreshStore();
     push();
-    expect([Object.keys(dm.heroDictByOfUID!), dm.myHeroCount, dm.heroIDToUID!["10400016"], dm.GetHeroNumberByID(10400016)]).toEqual([["1"], 1, [1], 1]);
+    expect([Object.keys(dm.heroDictByOfUID!), dm.myHeroCount, dm.heroIDToUID!["10400016"], GetHeroNumberByID(10400016, dm)]).toEqual([["1"], 1, [1], 1]);
     bus.Send(EventDef.Net_OnRmHeros, [1]);
-    expect([Object.keys(dm.heroDictByOfUID!), dm.myHeroCount, dm.heroIDToUID!["10400016"], dm.GetHeroNumberByID(10400016)]).toEqual([[], 0, [], 0]);
+    expect([Object.keys(dm.heroDictByOfUID!), dm.myHeroCount, dm.heroIDToUID!["10400016"], GetHeroNumberByID(10400016, dm)]).toEqual([[], 0, [], 0]);
   });
 
   it("a uid pushed again as another hero moves to that hero's list", () => {
@@ -80,11 +81,12 @@ describe("heroes gained and removed", () => {
 
 describe("growth results", () => {
   it.each([
-    [EventDef.Net_UpdateHeroLevel, [1, 30], { lv: 30 }, [["Data_UpdateLineUpInfo"], ["Data_UpdateHeroLevel"], ["Guide_UpdateHeroLevel", 30]]],
-    [EventDef.Net_UpdateHeroWakeUpLevel, [1, 4, 1], { sLv: 4, lv: 1 }, [["Data_UpdateLineUpInfo"], ["Data_UpdateHeroStarLevel"]]],
+    // The hero events name the hero they are about.
+    [EventDef.Net_UpdateHeroLevel, [1, 30], { lv: 30 }, [["Data_UpdateLineUpInfo"], ["Data_UpdateHeroLevel", 1], ["Guide_UpdateHeroLevel", 30]]],
+    [EventDef.Net_UpdateHeroWakeUpLevel, [1, 4, 1], { sLv: 4, lv: 1 }, [["Data_UpdateLineUpInfo"], ["Data_UpdateHeroStarLevel", 1]]],
     [EventDef.Net_UpdateHeroQianghuaLv, [1, 7], { stLv: 7 }, [["Data_UpdateLineUpInfo"]]],
     [EventDef.Net_UpdateHeroArtifact, [1, 5], { artifact: 5 }, [["Data_UpdateLineUpInfo"]]],
-    [EventDef.Net_OnUpdateHeroStar, [1, 2], { starLv: 2 }, [["Data_UpdateLineUpInfo"], ["Data_UpdateHeroStarLevel"]]],
+    [EventDef.Net_OnUpdateHeroStar, [1, 2], { starLv: 2 }, [["Data_UpdateLineUpInfo"], ["Data_UpdateHeroStarLevel", 1]]],
   ])("event %i writes the shared record and sends its events in order", (event, args, fields, events) => {
     const dm = FreshStore();
     bus.Send(EventDef.OnSetHeroList, J({ begin: true, heroList: [hero(1)] }));
@@ -132,5 +134,30 @@ describe("lineups", () => {
     bus.Send(EventDef.OnNotifyLineupInfos, J({ lineups: [{ lineupId: 9, heroUids: [1], lineupName: "x" }] }));
     err.mockRestore();
     expect(dm.lineUpInfos).toEqual([[], [], [], []]);
+  });
+});
+
+describe("collection", () => {
+  it("heroes ever had: set once; a repeated addition is announced but counted once", () => {
+    const dm = FreshStore();
+    bus.Send(EventDef.Net_OnSetHerosEverHad, undefined);
+    expect(dm.herosEverHad).toEqual([]);
+    bus.Send(EventDef.Net_OnAddHerosEverHad, 10400016);
+    expect(Sent(EventDef.Net_OnAddHerosEverHad, 10400016)).toEqual(["Data_OnHerosEverHadChanged"]);
+    expect(dm.herosEverHad).toEqual([10400016]);
+  });
+});
+
+describe("fragment cave", () => {
+  it("fragment offers run by the hero's fragment price, highest first", () => {
+    const dm = FreshStore();
+    const price = (h: number) => Number(DataManager.GetValueFromTable(DataManager.TableRole, h, "fragmentPrice"));
+    const heroes = [10300001, 10600021, 10400016];
+    expect(Sent(EventDef.Net_OnGetFragmentInfo, J({ fragmentsList: heroes.map((h) => [h, 0]) }))).toEqual(["Data_OnGetFragmentInfo"]);
+    const prices = dm.fragmentInfos.map((f) => price(f.heroId));
+    expect(prices).toEqual([...prices].sort((a, b) => b - a));
+    expect(new Set(prices).size).toBe(3);
+    expect(Sent(EventDef.Net_OnUpdateFragmentBuyState, 10400016, 1)).toEqual(["Data_OnUpdateFragmentBuyState"]);
+    expect(dm.fragmentInfos.find((f) => f.heroId === 10400016)!.bBuy).toBe(1);
   });
 });

@@ -1,8 +1,10 @@
-/** Hero list, hero changes, transfers and lineups. */
+/** Hero list, hero changes, transfers, lineups, the collection and the fragment cave's offers. */
 import { EventDef } from "../EventDef";
 import { GlobalConst } from "../../conf/GlobalConst";
-import { DataManager } from "../DataManagerCore";
-import type { HeroRecord } from "./Records";
+import type { StoreState } from "../store/Slice";
+import { GetConst, Statics } from "../store/Statics";
+import type { FragmentInfo, HeroRecord } from "./Records";
+import { GetValueFromTable } from "./TableData";
 import { AsList, NewDict, ParsePush, ParsePushChecked } from "./PushParse";
 import { Send } from "./Send";
 
@@ -14,7 +16,7 @@ function Record8(e: any[]): HeroRecord {
  * Stores a hero record under its uid. A uid is one hero: a record already stored under it is
  * replaced, and the uid stands once in the id -> uid lists (moved when the hero id changed).
  */
-function PutHero(dm: DataManager, rec: HeroRecord): void {
+function PutHero(dm: StoreState, rec: HeroRecord): void {
   const dict = (dm.heroDictByOfUID ??= NewDict());
   const byId = (dm.heroIDToUID ??= NewDict());
   const key = String(rec.uid);
@@ -32,11 +34,11 @@ function RemoveUid(list: number[] | undefined, key: string): void {
 }
 
 /** The hero count is the number of records, whatever the pushes repeated. */
-function Recount(dm: DataManager): void {
+function Recount(dm: StoreState): void {
   dm.myHeroCount = dm.heroDictByOfUID ? Object.keys(dm.heroDictByOfUID).length : 0;
 }
 
-export function OnSetHeroList(dm: DataManager, json: unknown): void {
+export function OnSetHeroList(dm: StoreState, json: unknown): void {
   console.log("英雄列表 " + String(json));
   const data = ParsePush(json, "heroList");
   if (data === undefined) return;
@@ -52,14 +54,14 @@ export function OnSetHeroList(dm: DataManager, json: unknown): void {
   Recount(dm);
 }
 
-export function OnHandleAddHero(dm: DataManager, UID: number, ID: number): void {
-  const c = (n: string) => Number(DataManager.GetConst(n));
+export function OnHandleAddHero(dm: StoreState, UID: number, ID: number): void {
+  const c = (n: string) => Number(GetConst(n));
   PutHero(dm, { uid: UID, id: ID, lv: c("initLevel"), sLv: c("initUpgrade"), stLv: c("initWepLevel"), artifact: 0, contract: 0, starLv: 0 });
   Recount(dm);
   Send(EventDef.Data_OnHerosDataChanged);
 }
 
-export function OnHandleRmHero(dm: DataManager, uids: unknown): void {
+export function OnHandleRmHero(dm: StoreState, uids: unknown): void {
   if (!Array.isArray(uids) || uids.length === 0) return;
   const dict = dm.heroDictByOfUID;
   if (dict) {
@@ -76,21 +78,21 @@ export function OnHandleRmHero(dm: DataManager, uids: unknown): void {
 }
 
 /** The record of a growth result, or undefined (nothing done, nothing sent). */
-function Growth(dm: DataManager, uid: unknown): HeroRecord | undefined {
+function Growth(dm: StoreState, uid: unknown): HeroRecord | undefined {
   if (!dm.heroDictByOfUID) return undefined;
   return dm.heroDictByOfUID[String(uid)];
 }
 
-export function OnHandleUpdateHeroLevel(dm: DataManager, uid: number, level: number): void {
+export function OnHandleUpdateHeroLevel(dm: StoreState, uid: number, level: number): void {
   const rec = Growth(dm, uid);
   if (!dm.heroDictByOfUID) return;
   if (rec) rec.lv = level;
   Send(EventDef.Data_UpdateLineUpInfo);
-  Send(EventDef.Data_UpdateHeroLevel);
+  Send(EventDef.Data_UpdateHeroLevel, uid);
   Send(EventDef.Guide_UpdateHeroLevel, level);
 }
 
-export function OnHandleUpdateHeroWakeUpLevel(dm: DataManager, uid: number, starLevel: number, level: number): void {
+export function OnHandleUpdateHeroWakeUpLevel(dm: StoreState, uid: number, starLevel: number, level: number): void {
   const rec = Growth(dm, uid);
   if (!dm.heroDictByOfUID) return;
   if (rec) {
@@ -98,32 +100,32 @@ export function OnHandleUpdateHeroWakeUpLevel(dm: DataManager, uid: number, star
     rec.lv = level;
   }
   Send(EventDef.Data_UpdateLineUpInfo);
-  Send(EventDef.Data_UpdateHeroStarLevel);
+  Send(EventDef.Data_UpdateHeroStarLevel, uid);
 }
 
-export function OnHandleUpdateHeroQianghuaLv(dm: DataManager, uid: number, level: number): void {
+export function OnHandleUpdateHeroQianghuaLv(dm: StoreState, uid: number, level: number): void {
   const rec = Growth(dm, uid);
   if (!dm.heroDictByOfUID) return;
   if (rec) rec.stLv = level;
   Send(EventDef.Data_UpdateLineUpInfo);
 }
 
-export function OnHandleUpdateHeroArifact(dm: DataManager, uid: number, artifact: number): void {
+export function OnHandleUpdateHeroArifact(dm: StoreState, uid: number, artifact: number): void {
   const rec = Growth(dm, uid);
   if (!dm.heroDictByOfUID) return;
   if (rec) rec.artifact = artifact;
   Send(EventDef.Data_UpdateLineUpInfo);
 }
 
-export function OnHandleUpdateHeroStar(dm: DataManager, uid: number, star: number): void {
+export function OnHandleUpdateHeroStar(dm: StoreState, uid: number, star: number): void {
   const rec = Growth(dm, uid);
   if (!dm.heroDictByOfUID) return;
   if (rec) rec.starLv = star;
   Send(EventDef.Data_UpdateLineUpInfo);
-  Send(EventDef.Data_UpdateHeroStarLevel);
+  Send(EventDef.Data_UpdateHeroStarLevel, uid);
 }
 
-export function OnHandleTransferHero(dm: DataManager, res: unknown): void {
+export function OnHandleTransferHero(dm: StoreState, res: unknown): void {
   const { invalid, value: data } = ParsePushChecked(res, "transferHero");
   if (invalid) return;
   const uids: string[] = [];
@@ -145,7 +147,7 @@ export function OnHandleTransferHero(dm: DataManager, res: unknown): void {
   Send(EventDef.Data_OnTransferHero, uids);
 }
 
-export function OnNotifyLineupInfos(dm: DataManager, json: unknown): void {
+export function OnNotifyLineupInfos(dm: StoreState, json: unknown): void {
   console.log("推送阵容信息 " + String(json));
   const { invalid, value: data } = ParsePushChecked(json, "lineups");
   if (invalid) return;
@@ -166,4 +168,39 @@ export function OnNotifyLineupInfos(dm: DataManager, json: unknown): void {
     dm.lineUpInfos[slot] = Array.isArray(info.heroUids) ? info.heroUids : [];
     dm.lineUpNames[slot] = info.lineupName === undefined || info.lineupName === null ? "" : String(info.lineupName);
   }
+}
+
+// ---------------------------------------------------------------- collection
+export function OnHandleSetHerosEverHad(dm: StoreState, list: unknown): void {
+  dm.herosEverHad = Array.isArray(list) ? (list as number[]) : [];
+}
+
+/** The collection counts hero ids: one that is already listed is not added again. */
+export function OnHandleAddHerosEverHad(dm: StoreState, ID: number): void {
+  const list = (dm.herosEverHad ??= []);
+  if (!list.some((id) => Number(id) === Number(ID))) list.push(ID);
+  Send(EventDef.Data_OnHerosEverHadChanged);
+}
+
+// ---------------------------------------------------------------- fragment cave
+/** Higher role-table "fragmentPrice" first. */
+export function SortFragment(a: FragmentInfo, b: FragmentInfo): number {
+  const price = (f: FragmentInfo): number => Number(GetValueFromTable(Statics.TableRole, f.heroId, "fragmentPrice")) || 0;
+  return price(b) - price(a);
+}
+
+export function OnHandleNotifyFragmentInfo(dm: StoreState, json: unknown): void {
+  const data = ParsePush(json, "fragmentsList");
+  if (data === undefined) return;
+  dm.fragmentInfos = AsList(data.fragmentsList)
+    .filter((e) => Array.isArray(e))
+    .map((e): FragmentInfo => ({ heroId: e[0], bBuy: e[1] }));
+  dm.fragmentInfos.sort(SortFragment);
+  Send(EventDef.Data_OnGetFragmentInfo);
+}
+
+export function OnHandleUpdateFragmentBuyState(dm: StoreState, heroId: number, bBuy: unknown): void {
+  const hit = dm.fragmentInfos.find((f) => Number(f.heroId) === Number(heroId));
+  if (hit) hit.bBuy = bBuy;
+  Send(EventDef.Data_OnUpdateFragmentBuyState);
 }

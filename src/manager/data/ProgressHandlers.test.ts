@@ -1,7 +1,7 @@
 import { EventMgr } from "../EventMgr";
 import { EventDef } from "../EventDef";
 import { DataManager } from "../DataManager";
-import { FreshStore, J, Sent } from "./StoreTestKit";
+import { FreshStore, J, Sent } from "../../testkit/StoreTestKit";
 
 const bus = EventMgr.Instance();
 afterEach(() => {
@@ -63,39 +63,5 @@ describe("sequential guide and guide progress", () => {
     bus.Send(EventDef.Net_OnNotifyViewGuidesInfo, J({ guides: [] }));
     expect(Sent(EventDef.Net_OnUpdateViewGuideInfo, 6, 1)).toEqual([]);
     expect(dm.guidesIfInfo).toEqual([[6, 1]]);
-  });
-});
-
-describe("maze board, seals, merge counts", () => {
-  it("board: replaced by each push; null leaves it empty; cell updates write one field", () => {
-    const dm = FreshStore();
-    bus.Send(EventDef.OnNotifyGridInfos, J({ gridList: [[84000001, 0, 2, 1], [0, 1, 0, 0]] }));
-    expect(dm.gridInfos![0]).toEqual({ id: 84000001, state: 0, type: 2, bCanUse: 1 });
-    bus.Send(EventDef.Net_UpdateGridState, 1, 2);
-    expect(dm.gridInfos![1].state).toBe(2);
-    bus.Send(EventDef.OnNotifyGridInfos, "null");
-    expect(dm.gridInfos).toEqual([]);
-  });
-
-  it("a removed seal goes, and the event follows either way", () => {
-    const dm = FreshStore();
-    bus.Send(EventDef.Net_OnNotifySpiritualInfo, J({ spirituals: [[2, 1, 0], [5, 2, 10]] }));
-    expect(Sent(EventDef.Net_OnRemoveSpiritual, 5)).toEqual(["Data_SpiritualUpdate"]);
-    expect(Sent(EventDef.Net_OnRemoveSpiritual, 9)).toEqual(["Data_SpiritualUpdate"]);
-    expect(dm.spiritualInfo).toEqual([[2, 1, 0]]);
-  });
-
-  it("merge counts: one per card up to mixtureHighLevel; single updates create the list", () => {
-    const dm = FreshStore();
-    bus.Send(EventDef.Net_OnUpdateMixtureBuyInfo, 5, 1);
-    expect([dm.mixtureBuyInfo!.length, dm.mixtureBuyInfo![4], dm.cardID]).toEqual([55, 1, 5]);
-    expect(Sent(EventDef.Net_OnNotifyMixtureBuyInfo, J({ mixtures: [[3, 2]] }))).toEqual(["Data_OnNotifyMixtureBuyInfo"]);
-    expect(dm.mixtureBuyInfo!.reduce((a, b) => a + b, 0)).toBe(2);
-    expect(dm.mixtureBuyInfo![2]).toBe(2);
-    const err = vi.spyOn(console, "error").mockImplementation(() => {});
-    bus.Send(EventDef.Net_OnUpdateMixtureBuyInfo, 56, 1);
-    bus.Send(EventDef.Net_OnUpdateMixtureBuyInfo, 0, 1);
-    err.mockRestore();
-    expect(dm.mixtureBuyInfo!.length).toBe(55);
   });
 });

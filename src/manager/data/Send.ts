@@ -1,6 +1,6 @@
 import { EventMgr } from "../EventMgr";
 import type { EventDef } from "../EventDef";
-import { DataManager } from "../DataManagerCore";
+import { Statics } from "../store/Statics";
 
 /** Sends a store event. */
 export function Send(event: EventDef, ...args: unknown[]): void {
@@ -9,5 +9,5 @@ export function Send(event: EventDef, ...args: unknown[]): void {
 
 /** Sends only once the login sync has ended (handlers that store silently during the sync). */
 export function SendAfterSync(event: EventDef, ...args: unknown[]): void {
-  if (DataManager.IsAllDataSyncEnd) EventMgr.Instance().Send(event, ...args);
+  if (Statics.IsAllDataSyncEnd) EventMgr.Instance().Send(event, ...args);
 }

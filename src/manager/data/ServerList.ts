@@ -9,7 +9,7 @@
 import { Engine } from "../../engine/Engine";
 import { ConfigTable } from "../../conf/ConfigTable";
 import { Http, type HttpRequestHandle } from "../../platform/http/Http";
-import type { DataManager } from "../DataManagerCore";
+import type { StoreStatics } from "../store/Statics";
 import { NewDict, StrictNumber } from "./PushParse";
 import type { ServerEntry } from "./Records";
 
@@ -29,7 +29,7 @@ export function ReadServerEntry(raw: unknown): ServerEntry | null {
  * Fills `ServerDic` (id text → entry; a repeated id keeps the later entry) and `ServerIdAry`
  * (every id text in list order, then sorted by number, largest first).
  */
-export function BuildServerDic(DM: typeof DataManager, list: readonly unknown[]): void {
+export function BuildServerDic(DM: StoreStatics, list: readonly unknown[]): void {
   DM.ServerDic = NewDict<ServerEntry>();
   DM.ServerIdAry = [];
   let skipped = 0;
@@ -74,7 +74,7 @@ export function SetServerListFromFile(fromFile: boolean): void {
  * One read at a time, at most one per `RELOAD_GAP_MS`; a list that came from the
  * configuration file cannot change before the next start (`done(false)` at once).
  */
-export function ReloadServerList(DM: typeof DataManager, done: (ok: boolean) => void): void {
+export function ReloadServerList(DM: StoreStatics, done: (ok: boolean) => void): void {
   const now = Engine.clock.now;
   if (!g_FromFile || g_Reading !== null || now < g_NextAt) return done(DM.ServerIdAry.length > 0);
   g_NextAt = now + RELOAD_GAP_MS;

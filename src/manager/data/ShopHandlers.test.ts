@@ -1,7 +1,7 @@
 import { EventMgr } from "../EventMgr";
 import { EventDef } from "../EventDef";
 import { DataManager } from "../DataManager";
-import { FreshStore, J, Sent } from "./StoreTestKit";
+import { FreshStore, J, Sent } from "../../testkit/StoreTestKit";
 
 const bus = EventMgr.Instance();
 afterEach(() => {
@@ -31,7 +31,7 @@ describe("special gifts", () => {
   });
 });
 
-describe("random shop, diamond packs, fragment cave", () => {
+describe("random shop and diamond packs", () => {
   it("random shop: stored silently during a sync; empty or null texts keep it", () => {
     const dm = FreshStore();
     DataManager.IsAllDataSyncEnd = false;
@@ -48,17 +48,5 @@ describe("random shop, diamond packs, fragment cave", () => {
     expect(Sent(EventDef.Net_OnUpdateBuyDiamondInfo, 1, 3)).toEqual(["Data_OnGetBuyDiamondInfo"]);
     bus.Send(EventDef.Net_OnUpdateBuyDiamondInfo, 4, 1);
     expect(dm.BuyDiamondInfo).toEqual([[1, 3], [4, 1]]);
-  });
-
-  it("fragment offers run by the hero's fragment price, highest first", () => {
-    const dm = FreshStore();
-    const price = (h: number) => Number(DataManager.GetValueFromTable(DataManager.TableRole, h, "fragmentPrice"));
-    const heroes = [10300001, 10600021, 10400016];
-    expect(Sent(EventDef.Net_OnGetFragmentInfo, J({ fragmentsList: heroes.map((h) => [h, 0]) }))).toEqual(["Data_OnGetFragmentInfo"]);
-    const prices = dm.fragmentInfos.map((f) => price(f.heroId));
-    expect(prices).toEqual([...prices].sort((a, b) => b - a));
-    expect(new Set(prices).size).toBe(3);
-    expect(Sent(EventDef.Net_OnUpdateFragmentBuyState, 10400016, 1)).toEqual(["Data_OnUpdateFragmentBuyState"]);
-    expect(dm.fragmentInfos.find((f) => f.heroId === 10400016)!.bBuy).toBe(1);
   });
 });

@@ -1,11 +1,11 @@
-/** Random diamond shop, diamond pack counts, special gifts and the fragment cave. */
+/** Random diamond shop, diamond pack counts and special gifts. */
 import { EventDef } from "../EventDef";
-import { DataManager } from "../DataManagerCore";
-import type { CheapGift, FragmentInfo } from "./Records";
+import type { StoreState } from "../store/Slice";
+import type { CheapGift } from "./Records";
 import { AsList, ParsePush } from "./PushParse";
 import { Send, SendAfterSync } from "./Send";
 
-export function OnHandleGetRandomDiamondShopInfo(dm: DataManager, json: unknown): void {
+export function OnHandleGetRandomDiamondShopInfo(dm: StoreState, json: unknown): void {
   if (json === undefined || json === null || json === "") return;
   const data = ParsePush(json, "randomShop");
   if (data === undefined) return;
@@ -14,7 +14,7 @@ export function OnHandleGetRandomDiamondShopInfo(dm: DataManager, json: unknown)
   SendAfterSync(EventDef.Data_OnRandomDiamondShopInfoChanged);
 }
 
-export function OnHandleUpdateBuyDiamondInfo(dm: DataManager, id: number, newCount: number): void {
+export function OnHandleUpdateBuyDiamondInfo(dm: StoreState, id: number, newCount: number): void {
   if (!dm.BuyDiamondInfo) return;
   const hit = dm.BuyDiamondInfo.find((e) => Array.isArray(e) && Number(e[0]) === Number(id));
   if (hit) hit[1] = newCount;
@@ -23,22 +23,22 @@ export function OnHandleUpdateBuyDiamondInfo(dm: DataManager, id: number, newCou
 }
 
 /** Gift order: time-limited gifts (endTime > 0) first, each group by gift id ascending. */
-export function SortCheapGifts(dm: DataManager): void {
+export function SortCheapGifts(dm: StoreState): void {
   if (!dm.CheapGifts) return;
   const limited = (g: CheapGift): number => (Number(g[2]) > 0 ? 0 : 1);
   dm.CheapGifts.sort((a, b) => limited(a) - limited(b) || Number(a[0]) - Number(b[0]));
 }
 
-const FindGift = (dm: DataManager, id: number): number => dm.CheapGifts.findIndex((g) => Number(g[0]) === Number(id));
+const FindGift = (dm: StoreState, id: number): number => dm.CheapGifts.findIndex((g) => Number(g[0]) === Number(id));
 
-export function OnHandleAddCheapGifts(dm: DataManager, id: number, startTime: number, endTime: number, buyCount: number): void {
+export function OnHandleAddCheapGifts(dm: StoreState, id: number, startTime: number, endTime: number, buyCount: number): void {
   dm.CheapGifts ??= [];
   dm.CheapGifts.push([id, startTime, endTime, buyCount]);
   SortCheapGifts(dm);
   Send(EventDef.Data_OnGetCheapGifts);
 }
 
-export function OnHandleRmCheapGifts(dm: DataManager, id: number): void {
+export function OnHandleRmCheapGifts(dm: StoreState, id: number): void {
   if (!dm.CheapGifts) return;
   const at = FindGift(dm, id);
   if (at < 0) return;
@@ -47,7 +47,7 @@ export function OnHandleRmCheapGifts(dm: DataManager, id: number): void {
   Send(EventDef.Data_OnGetCheapGifts);
 }
 
-export function OnHandleUpdateCheapGifts(dm: DataManager, id: number, startTime: number, endTime: number, buyCount: number): void {
+export function OnHandleUpdateCheapGifts(dm: StoreState, id: number, startTime: number, endTime: number, buyCount: number): void {
   if (!dm.CheapGifts) return;
   const at = FindGift(dm, id);
   if (at < 0) return;
@@ -56,24 +56,19 @@ export function OnHandleUpdateCheapGifts(dm: DataManager, id: number, startTime:
   Send(EventDef.Data_OnGetCheapGifts);
 }
 
-/** Higher role-table "fragmentPrice" first. */
-export function SortFragment(a: FragmentInfo, b: FragmentInfo): number {
-  const price = (f: FragmentInfo): number => Number(DataManager.GetValueFromTable(DataManager.TableRole, f.heroId, "fragmentPrice")) || 0;
-  return price(b) - price(a);
-}
+const Arrays = (v: unknown): any[][] => AsList(v).filter((e) => Array.isArray(e));
 
-export function OnHandleNotifyFragmentInfo(dm: DataManager, json: unknown): void {
-  const data = ParsePush(json, "fragmentsList");
+export function OnHandleGetBuyDiamondInfo(dm: StoreState, res: unknown): void {
+  const data = ParsePush(res, "diamonds");
   if (data === undefined) return;
-  dm.fragmentInfos = AsList(data.fragmentsList)
-    .filter((e) => Array.isArray(e))
-    .map((e): FragmentInfo => ({ heroId: e[0], bBuy: e[1] }));
-  dm.fragmentInfos.sort(SortFragment);
-  Send(EventDef.Data_OnGetFragmentInfo);
+  dm.BuyDiamondInfo = Arrays(data.diamonds) as Array<[number, number]>;
+  Send(EventDef.Data_OnGetBuyDiamondInfo);
 }
 
-export function OnHandleUpdateFragmentBuyState(dm: DataManager, heroId: number, bBuy: unknown): void {
-  const hit = dm.fragmentInfos.find((f) => Number(f.heroId) === Number(heroId));
-  if (hit) hit.bBuy = bBuy;
-  Send(EventDef.Data_OnUpdateFragmentBuyState);
+export function OnHandleGetCheapGifts(dm: StoreState, res: unknown): void {
+  const data = ParsePush(res, "gifts");
+  if (data === undefined) return;
+  dm.CheapGifts = Arrays(data.gifts) as any;
+  SortCheapGifts(dm);
+  Send(EventDef.Data_OnGetCheapGifts);
 }

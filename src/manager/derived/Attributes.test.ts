@@ -1,8 +1,8 @@
 import { DataManager } from "../DataManager";
 import { HetijiHeroStatus } from "../../conf/CommonEnum";
 import type { HeroRecord } from "../data/Records";
-import "./index";
-import { BareStore, MakeTable, UseTables } from "./TestTables";
+import { BareStore, MakeTable, UseTables } from "../../testkit/TestTables";
+import { GetHeroBase4Dim, GetHeroFinal4Dim, GetHeroIDBySkillID, GetHeroSkillListById, GetHeroSkillListByUID, GetHetiSkillHeroMatrix, GetSkillIconByID, GetTeamFinal4DimByID, GetTeamSkillWeightByLineUpID, IsHeroInMyBag, IsHetiSkill, IsHetiSkillActive } from "./Attributes";
 
 const { OnLine, OffLine, NotOwn } = HetijiHeroStatus;
 const A = 10100001;
@@ -52,12 +52,12 @@ describe("skill slots", () => {
   afterEach(() => DataManager.Reset());
 
   it("left-aligns filled slots, and a star level puts its skill into the first slot", () => {
-    expect(DataManager.GetHeroSkillListById(A)).toEqual([60100001, 61000011, ""]);
+    expect(GetHeroSkillListById(A)).toEqual([60100001, 61000011, ""]);
     const dm = DataManager.Instance();
     dm.heroDictByOfUID = { 1: Hero(1, A), 2: Hero(2, A, 1) } as any;
-    expect(DataManager.GetHeroSkillListByUID(1)).toEqual([60100001, 61000011, ""]);
-    expect(DataManager.GetHeroSkillListByUID(2)).toEqual([60510025, 61000011, ""]);
-    expect(DataManager.GetHeroSkillListByUID(99)).toEqual(["", "", ""]);
+    expect(GetHeroSkillListByUID(1)).toEqual([60100001, 61000011, ""]);
+    expect(GetHeroSkillListByUID(2)).toEqual([60510025, 61000011, ""]);
+    expect(GetHeroSkillListByUID(99)).toEqual(["", "", ""]);
   });
 });
 
@@ -70,18 +70,18 @@ describe("fusion skills", () => {
     ["a member named twice, two copies in the lineup", [Hero(3, C), Hero(4, C)], [[3, 4]], 0, FUSION_CC, [OnLine, OnLine]],
   ])("%s", (_n, heroes, lineups, inUse, skill, statuses) => {
     const dm = Store(heroes, lineups, inUse);
-    expect(dm.GetHetiSkillHeroMatrix(skill)).toEqual(statuses);
-    expect(dm.IsHetiSkillActive(skill)).toBe(statuses.every((s) => s === OnLine));
+    expect(GetHetiSkillHeroMatrix(skill, dm)).toEqual(statuses);
+    expect(IsHetiSkillActive(skill, dm)).toBe(statuses.every((s) => s === OnLine));
   });
 
   it("no matrix for an ordinary skill or without a lineup in use", () => {
     const dm = Store([Hero(1, A)], [[1]]);
-    expect(dm.IsHetiSkill(60100001)).toBe(false);
-    expect(dm.IsHetiSkill(FUSION_AB)).toBe(true);
-    expect(dm.GetHetiSkillHeroMatrix(60100001)).toBeNull();
+    expect(IsHetiSkill(60100001)).toBe(false);
+    expect(IsHetiSkill(FUSION_AB)).toBe(true);
+    expect(GetHetiSkillHeroMatrix(60100001, dm)).toBeNull();
     dm.curSelectLineUpID = 3;
-    expect(dm.GetHetiSkillHeroMatrix(FUSION_AB)).toBeNull();
-    expect(dm.IsHetiSkillActive(FUSION_AB)).toBe(false);
+    expect(GetHetiSkillHeroMatrix(FUSION_AB, dm)).toBeNull();
+    expect(IsHetiSkillActive(FUSION_AB, dm)).toBe(false);
   });
 });
 
@@ -98,25 +98,25 @@ describe("attributes", () => {
     [0, 1, [1, 9, 0, 2]],
     [0, 2, [1, 9, 2, 2]],
   ])("artifact %i, contract %i: %j", (artifact, contract, attrs) => {
-    expect(Store([Hero(1, A)], [[1]]).GetHeroFinal4Dim(1, artifact, contract)).toEqual(attrs);
+    expect(GetHeroFinal4Dim(1, artifact, contract, Store([Hero(1, A)], [[1]]))).toEqual(attrs);
   });
 
   it("a star skill replaces the first slot's attributes; fusion skills add nothing to a hero", () => {
     const dm = Store([Hero(1, A, 1), Hero(2, B)], [[1, 2]]);
-    expect(dm.GetHeroBase4Dim(1)).toEqual([0, 8, 3, 2]);
-    expect(dm.GetHeroBase4Dim(2)).toEqual([2, 2, 2, 2]);
+    expect(GetHeroBase4Dim(1, dm)).toEqual([0, 8, 3, 2]);
+    expect(GetHeroBase4Dim(2, dm)).toEqual([2, 2, 2, 2]);
   });
 
   it("a lineup adds its heroes (with their own artifact and contract) and each active fusion once", () => {
     const heroes = [Hero(1, A, 0, 5, 1), Hero(2, B), Hero(5, B)];
     const dm = Store(heroes, [[1, 2, 5], [2, 5]]);
     // A (1,14,0,2) + B (2,2,2,2) twice + fusion once (10,10,10,10)
-    expect(dm.GetTeamFinal4DimByID(0)).toEqual([15, 28, 14, 16]);
+    expect(GetTeamFinal4DimByID(0, dm)).toEqual([15, 28, 14, 16]);
     // lineup 1 alone holds no A, but the fusion is judged on the lineup in use (0), where it is active
-    expect(dm.GetTeamFinal4DimByID(1)).toEqual([14, 14, 14, 14]);
+    expect(GetTeamFinal4DimByID(1, dm)).toEqual([14, 14, 14, 14]);
     dm.curSelectLineUpID = 1;
-    expect(dm.GetTeamFinal4DimByID(1)).toEqual([4, 4, 4, 4]);
-    expect(dm.GetTeamFinal4DimByID(4)).toEqual([0, 0, 0, 0]);
+    expect(GetTeamFinal4DimByID(1, dm)).toEqual([4, 4, 4, 4]);
+    expect(GetTeamFinal4DimByID(4, dm)).toEqual([0, 0, 0, 0]);
   });
 });
 
@@ -124,10 +124,10 @@ describe("skill weights", () => {
   it("ordinary skills count each time, an active fusion once, an inactive one not at all", () => {
     const dm = Store([Hero(1, A), Hero(2, B), Hero(5, B)], [[1, 2, 5], [2, 5]]);
     // A: 10 + 5; B: 10 twice; fusion 20 once
-    expect(dm.GetTeamSkillWeightByLineUpID(0)).toBe(55);
+    expect(GetTeamSkillWeightByLineUpID(0, dm)).toBe(55);
     dm.curSelectLineUpID = 1;
-    expect(dm.GetTeamSkillWeightByLineUpID(1)).toBe(20);
-    expect(dm.GetTeamSkillWeightByLineUpID(9)).toBe(0);
+    expect(GetTeamSkillWeightByLineUpID(1, dm)).toBe(20);
+    expect(GetTeamSkillWeightByLineUpID(9, dm)).toBe(0);
   });
 });
 
@@ -141,16 +141,16 @@ describe("skill lookups", () => {
     [FUSION_AB, A],
     ["", null],
   ])("the hero behind skill %s is %s", (skill, hero) => {
-    expect(BareStore().GetHeroIDBySkillID(skill)).toBe(hero);
+    expect(GetHeroIDBySkillID(skill)).toBe(hero);
   });
 
   it("the skill-type icon path", () => {
-    expect(BareStore().GetSkillIconByID(61000011)).toBe("tc/skilltype_4.png");
+    expect(GetSkillIconByID(61000011)).toBe("tc/skilltype_4.png");
   });
 
   it("IsHeroInMyBag compares ids as text", () => {
     const dm = Store([Hero(1, A)], [[1]]);
-    expect(dm.IsHeroInMyBag(String(A))).toBe(true);
-    expect(dm.IsHeroInMyBag(B)).toBe(false);
+    expect(IsHeroInMyBag(String(A), dm)).toBe(true);
+    expect(IsHeroInMyBag(B, dm)).toBe(false);
   });
 });

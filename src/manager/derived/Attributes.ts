@@ -13,26 +13,6 @@ import { GetCurrentTeamInFight, GetTeamByID } from "./Power";
 export type SkillSlot = TableCell;
 export type Attr4 = [number, number, number, number];
 
-declare module "../DataManagerCore" {
-  interface DataManager {
-    IsHetiSkill(skill: unknown): boolean;
-    IsHeroInMyBag(heroId: unknown): boolean;
-    GetHetiSkillHeroMatrix(skill: unknown): HetijiHeroStatus[] | null;
-    IsHetiSkillActive(skill: unknown): boolean;
-    GetHeroBase4Dim(uid: unknown): Attr4;
-    GetHeroFinal4Dim(uid: unknown, artifact: number, contract: number): Attr4;
-    GetTeamFinal4DimByID(lineup: number): Attr4;
-    GetTeamSkillWeightByLineUpID(lineup: number): number;
-    GetHeroIDBySkillID(skill: unknown): number | null;
-    GetSkillIconByID(skill: unknown): string;
-  }
-  // Statics of the store (type side only; the values are assigned below).
-  namespace DataManager {
-    let GetHeroSkillListByUID: (uid: unknown) => SkillSlot[];
-    let GetHeroSkillListById: (heroId: unknown) => SkillSlot[];
-  }
-}
-
 const NORMAL_ATTACK = "60000001";
 const OWN_SKILL_OFFSET = 50000000;
 
@@ -73,7 +53,7 @@ export function GetHeroSkillListById(heroId: unknown): SkillSlot[] {
 }
 
 /** A hero without a record has three empty slots. */
-export function GetHeroSkillListByUID(dm: DataManager | undefined, uid: unknown): SkillSlot[] {
+export function GetHeroSkillListByUID(uid: unknown, dm: DataManager | undefined = DataManager.g_Instance): SkillSlot[] {
   const h = Hero(dm, uid);
   if (!h) return ["", "", ""];
   const slots = GetHeroSkillListById(h.id);
@@ -101,11 +81,11 @@ function Members(skill: unknown): unknown[] | undefined {
 }
 
 /** Owned heroes are indexed by hero id (the index holds one entry per owned uid). */
-export function IsHeroInMyBag(dm: DataManager, heroId: unknown): boolean {
+export function IsHeroInMyBag(heroId: unknown, dm: DataManager = DataManager.Instance()): boolean {
   return (dm.heroIDToUID?.[String(heroId)]?.length ?? 0) > 0;
 }
 
-export function GetHetiSkillHeroMatrix(dm: DataManager, skill: unknown): HetijiHeroStatus[] | null {
+export function GetHetiSkillHeroMatrix(skill: unknown, dm: DataManager = DataManager.Instance()): HetijiHeroStatus[] | null {
   if (!IsHetiSkill(skill)) return null;
   const team = GetCurrentTeamInFight(dm);
   if (!team) return null;
@@ -114,7 +94,7 @@ export function GetHetiSkillHeroMatrix(dm: DataManager, skill: unknown): HetijiH
   // Each lineup slot answers for one member only.
   const matched = team.map(() => false);
   return members.map((member) => {
-    if (!IsHeroInMyBag(dm, member)) return HetijiHeroStatus.NotOwn;
+    if (!IsHeroInMyBag(member, dm)) return HetijiHeroStatus.NotOwn;
     const at = team.findIndex((uid, i) => !matched[i] && String(Hero(dm, uid)?.id) === String(member));
     if (at < 0) return HetijiHeroStatus.OffLine;
     matched[at] = true;
@@ -122,14 +102,14 @@ export function GetHetiSkillHeroMatrix(dm: DataManager, skill: unknown): HetijiH
   });
 }
 
-export function IsHetiSkillActive(dm: DataManager, skill: unknown): boolean {
-  const m = GetHetiSkillHeroMatrix(dm, skill);
+export function IsHetiSkillActive(skill: unknown, dm: DataManager = DataManager.Instance()): boolean {
+  const m = GetHetiSkillHeroMatrix(skill, dm);
   return m !== null && m.every((s) => s === HetijiHeroStatus.OnLine);
 }
 
-export function GetHeroBase4Dim(dm: DataManager, uid: unknown): Attr4 {
+export function GetHeroBase4Dim(uid: unknown, dm: DataManager = DataManager.Instance()): Attr4 {
   const acc: Attr4 = [0, 0, 0, 0];
-  for (const s of GetHeroSkillListByUID(dm, uid)) {
+  for (const s of GetHeroSkillListByUID(uid, dm)) {
     if (Empty(s) || IsHetiSkill(s)) continue;
     Add(acc, ReadTuple(Skill(s, "skillAttr")));
   }
@@ -145,8 +125,8 @@ function ArtifactColumn(level: number): string {
   return "artifactAttr";
 }
 
-export function GetHeroFinal4Dim(dm: DataManager, uid: unknown, artifact: unknown, contract: unknown): Attr4 {
-  const acc = GetHeroBase4Dim(dm, uid);
+export function GetHeroFinal4Dim(uid: unknown, artifact: unknown, contract: unknown, dm: DataManager = DataManager.Instance()): Attr4 {
+  const acc = GetHeroBase4Dim(uid, dm);
   const h = Hero(dm, uid);
   if (!h) return acc;
   const a = Number(artifact);
@@ -162,7 +142,7 @@ function FusionSkills(dm: DataManager, team: number[]): SkillSlot[] {
   const seen = new Set<string>();
   const out: SkillSlot[] = [];
   for (const uid of team) {
-    for (const s of GetHeroSkillListByUID(dm, uid)) {
+    for (const s of GetHeroSkillListByUID(uid, dm)) {
       if (Empty(s) || seen.has(String(s)) || !IsHetiSkill(s)) continue;
       seen.add(String(s));
       out.push(s);
@@ -172,29 +152,29 @@ function FusionSkills(dm: DataManager, team: number[]): SkillSlot[] {
 }
 
 /** Fusion skills are judged against the lineup in use, whichever lineup is asked about. */
-export function GetTeamFinal4DimByID(dm: DataManager, lineup: unknown): Attr4 {
+export function GetTeamFinal4DimByID(lineup: unknown, dm: DataManager = DataManager.Instance()): Attr4 {
   const acc: Attr4 = [0, 0, 0, 0];
-  const team = GetTeamByID(dm, lineup);
+  const team = GetTeamByID(lineup, dm);
   if (!team) return acc;
   for (const uid of team) {
     const h = Hero(dm, uid);
-    Add(acc, GetHeroFinal4Dim(dm, uid, h?.artifact, h?.contract));
+    Add(acc, GetHeroFinal4Dim(uid, h?.artifact, h?.contract, dm));
   }
-  for (const s of FusionSkills(dm, team)) if (IsHetiSkillActive(dm, s)) Add(acc, ReadTuple(Skill(s, "skillAttr")));
+  for (const s of FusionSkills(dm, team)) if (IsHetiSkillActive(s, dm)) Add(acc, ReadTuple(Skill(s, "skillAttr")));
   return acc;
 }
 
 /** Ordinary skills count every time they are met; an active fusion skill once. */
-export function GetTeamSkillWeightByLineUpID(dm: DataManager, lineup: unknown): number {
-  const team = GetTeamByID(dm, lineup);
+export function GetTeamSkillWeightByLineUpID(lineup: unknown, dm: DataManager = DataManager.Instance()): number {
+  const team = GetTeamByID(lineup, dm);
   if (!team) return 0;
   const list: SkillSlot[] = [];
   const fusions = new Set<string>();
   for (const uid of team) {
-    for (const s of GetHeroSkillListByUID(dm, uid)) {
+    for (const s of GetHeroSkillListByUID(uid, dm)) {
       if (Empty(s)) continue;
       if (IsHetiSkill(s)) {
-        if (fusions.has(String(s)) || !IsHetiSkillActive(dm, s)) continue;
+        if (fusions.has(String(s)) || !IsHetiSkillActive(s, dm)) continue;
         fusions.add(String(s));
       }
       list.push(s);
@@ -216,32 +196,3 @@ export function GetHeroIDBySkillID(skill: unknown): number | null {
 export function GetSkillIconByID(skill: unknown): string {
   return "tc/skilltype_" + String(Skill(skill, "icon")) + ".png";
 }
-
-DataManager.GetHeroSkillListByUID = (uid) => GetHeroSkillListByUID(DataManager.g_Instance, uid);
-DataManager.GetHeroSkillListById = (heroId) => GetHeroSkillListById(heroId);
-
-const P = DataManager.prototype;
-P.IsHetiSkill = (skill) => IsHetiSkill(skill);
-P.IsHeroInMyBag = function (this: DataManager, heroId) {
-  return IsHeroInMyBag(this, heroId);
-};
-P.GetHetiSkillHeroMatrix = function (this: DataManager, skill) {
-  return GetHetiSkillHeroMatrix(this, skill);
-};
-P.IsHetiSkillActive = function (this: DataManager, skill) {
-  return IsHetiSkillActive(this, skill);
-};
-P.GetHeroBase4Dim = function (this: DataManager, uid) {
-  return GetHeroBase4Dim(this, uid);
-};
-P.GetHeroFinal4Dim = function (this: DataManager, uid, artifact, contract) {
-  return GetHeroFinal4Dim(this, uid, artifact, contract);
-};
-P.GetTeamFinal4DimByID = function (this: DataManager, lineup) {
-  return GetTeamFinal4DimByID(this, lineup);
-};
-P.GetTeamSkillWeightByLineUpID = function (this: DataManager, lineup) {
-  return GetTeamSkillWeightByLineUpID(this, lineup);
-};
-P.GetHeroIDBySkillID = (skill) => GetHeroIDBySkillID(skill);
-P.GetSkillIconByID = (skill) => GetSkillIconByID(skill);

@@ -1,9 +1,9 @@
 import { EventMgr } from "../EventMgr";
 import { EventDef } from "../EventDef";
 import { DataManager } from "../DataManager";
-import { EventRecorder, FreshStore, J, Record } from "../data/StoreTestKit";
-import "./index";
+import { EventRecorder, FreshStore, J, Record } from "../../testkit/StoreTestKit";
 import { SetPlayerFactsSource } from "./PlayerFacts";
+import { FriendChat } from "./Chat";
 
 const bus = EventMgr.Instance();
 const Names = (events: Array<[string, ...unknown[]]>): string[] => events.map((e) => e[0]);
@@ -95,7 +95,7 @@ describe("private chat", () => {
     const history = () => dm.friChatsData![DataManager.PlayerKey(1, 2)];
     for (let i = 0; i < 151; i++) bus.Send(EventDef.Net_OnChat, 1, 2, "r" + i);
     expect([history().length, history()[0].message]).toEqual([150, "r1"]);
-    for (let i = 0; i < 10; i++) dm.FriendChat(1, 2, "own" + i);
+    for (let i = 0; i < 10; i++) FriendChat(1, 2, "own" + i, dm);
     expect(history().length).toBe(160);
     expect(history()[159]).toEqual({ gbId1: 100, gbId2: 200, message: "own9" });
     bus.Send(EventDef.Net_OnChat, 1, 2, "r151");
@@ -105,7 +105,7 @@ describe("private chat", () => {
   it("the player's own line creates the map and the friend's history, and announces nothing", () => {
     const dm = FreshStore();
     const r = new EventRecorder();
-    dm.FriendChat(5, 6, "hello");
+    FriendChat(5, 6, "hello", dm);
     r.Stop();
     expect(r.Names()).toEqual([]);
     expect(dm.friChatsData![DataManager.PlayerKey(5, 6)].map((m) => m.message)).toEqual(["hello"]);

@@ -7,20 +7,10 @@ import { DataManager } from "../DataManagerCore";
 import { NewDict } from "../data/PushParse";
 import { Player } from "./PlayerFacts";
 
-declare module "../DataManagerCore" {
-  interface DataManager {
-    /** (gbId1, gbId2) is the friend the line went to. */
-    FriendChat(gbId1: number, gbId2: number, message: string): void;
-  }
-}
-
-export function FriendChat(dm: DataManager, gbId1: number, gbId2: number, message: string): void {
+/** (gbId1, gbId2) is the friend the line went to. */
+export function FriendChat(gbId1: number, gbId2: number, message: string, dm: DataManager = DataManager.Instance()): void {
   dm.friChatsData ??= NewDict();
   const key = DataManager.PlayerKey(gbId1, gbId2);
   const me = Player();
   (dm.friChatsData[key] ??= []).push({ gbId1: me.gbId1 as number, gbId2: me.gbId2 as number, message });
 }
-
-DataManager.prototype.FriendChat = function (this: DataManager, gbId1, gbId2, message) {
-  FriendChat(this, gbId1, gbId2, message);
-};

@@ -1,6 +1,5 @@
-import { DataManager } from "../DataManager";
-import "./index";
-import { BareStore, ConstTable, MakeTable, UseTables } from "./TestTables";
+import { BareStore, ConstTable, MakeTable, UseTables } from "../../testkit/TestTables";
+import { GetExpCostWhenLevelUp, GetExpCostWhenQuickLevelUp, GetExpRepay, GetGloryNumByHeroID, GetHeroFullStarNum, GetHeroNumberByID, GetHeroTagByColor, GetMatNumOfHero, HasEverGotHero } from "./Costs";
 
 const cols = Array.from({ length: 100 }, (_, i) => String(i + 1));
 const row = (cells: Record<number, number>): number[] => cols.map((c) => cells[Number(c)] ?? 0);
@@ -34,7 +33,7 @@ describe("level-up costs", () => {
     // the last level of a row: the next cell holds 0
     [1, 30, -1935],
   ])("wake-up %i, level %i -> next: %i", (wake, level, cost) => {
-    expect(BareStore().GetExpCostWhenLevelUp(wake, level)).toBe(cost);
+    expect(GetExpCostWhenLevelUp(wake, level)).toBe(cost);
   });
 
   it.each([
@@ -45,7 +44,7 @@ describe("level-up costs", () => {
     [1, 102, 105, 0],
     [10, 99, 100, 99000000000],
   ])("quick level-up at wake-up %i from %i to %i: %i", (wake, level, target, cost) => {
-    expect(BareStore().GetExpCostWhenQuickLevelUp(wake, level, target)).toBe(cost);
+    expect(GetExpCostWhenQuickLevelUp(wake, level, target)).toBe(cost);
   });
 });
 
@@ -64,7 +63,7 @@ describe("dismissal", () => {
     [10200001, 0, 15],
     [10700001, 0, 0],
   ])("hero %i at star %i pays %i chips", (hero, star, chips) => {
-    expect(BareStore().GetGloryNumByHeroID(hero, star)).toBe(chips);
+    expect(GetGloryNumByHeroID(hero, star)).toBe(chips);
   });
 
   it.each([
@@ -79,17 +78,16 @@ describe("dismissal", () => {
     [GOLD, 0, 1],
     [BLUE, 1, 1],
   ])("hero %i at star %i embodies %i copies", (hero, star, copies) => {
-    expect(DataManager.GetMatNumOfHero(hero, star)).toBe(copies);
+    expect(GetMatNumOfHero(hero, star)).toBe(copies);
   });
 
   it("experience value: table value below the top wake-up level or up to level 30, the growing sum above", () => {
-    const dm = BareStore();
-    expect(dm.GetExpRepay(1, 10, 4)).toBe(135);
-    expect(dm.GetExpRepay(10, 30, 10)).toBe(44324318790);
-    expect(dm.GetExpRepay(10, 32, 11)).toBe(45086338540);
+    expect(GetExpRepay(1, 10, 4)).toBe(135);
+    expect(GetExpRepay(10, 30, 10)).toBe(44324318790);
+    expect(GetExpRepay(10, 32, 11)).toBe(45086338540);
     // unrounded double: L30 + 1.1 × 0.7 × d × (1 − 1.1²) / (1 − 1.1), not the table's 45086338540
-    expect(dm.GetExpRepay(10, 32, 10)).toBe(44914788743.535);
-    expect(dm.GetExpRepay(10, 31, 10)).toBeCloseTo(44324318790 + 0.77 * 365163855, 3);
+    expect(GetExpRepay(10, 32, 10)).toBe(44914788743.535);
+    expect(GetExpRepay(10, 31, 10)).toBeCloseTo(44324318790 + 0.77 * 365163855, 3);
   });
 });
 
@@ -101,22 +99,22 @@ describe("stars, counts and tags", () => {
     [BLUE, 0],
     [WHITE, 0],
   ])("hero %i reaches star %i", (hero, stars) => {
-    expect(DataManager.GetHeroFullStarNum(hero)).toBe(stars);
+    expect(GetHeroFullStarNum(hero)).toBe(stars);
   });
 
   it("counts owned heroes of an id, and knows heroes ever owned once the list arrived", () => {
     const dm = BareStore();
-    expect(dm.GetHeroNumberByID(WHITE)).toBe(0);
-    expect(dm.HasEverGotHero(WHITE)).toBe(false);
+    expect(GetHeroNumberByID(WHITE, dm)).toBe(0);
+    expect(HasEverGotHero(WHITE, dm)).toBe(false);
     dm.heroIDToUID = { [WHITE]: [1, 2, 3] };
     dm.herosEverHad = [WHITE];
-    expect(dm.GetHeroNumberByID(String(WHITE))).toBe(3);
-    expect(dm.GetHeroNumberByID(BLUE)).toBe(0);
-    expect(dm.HasEverGotHero(WHITE)).toBe(true);
-    expect(dm.HasEverGotHero(BLUE)).toBe(false);
+    expect(GetHeroNumberByID(String(WHITE), dm)).toBe(3);
+    expect(GetHeroNumberByID(BLUE, dm)).toBe(0);
+    expect(HasEverGotHero(WHITE, dm)).toBe(true);
+    expect(HasEverGotHero(BLUE, dm)).toBe(false);
   });
 
   it("quality tag path", () => {
-    expect(DataManager.GetHeroTagByColor(5)).toBe("tc/color_5.png");
+    expect(GetHeroTagByColor(5)).toBe("tc/color_5.png");
   });
 });

@@ -9,22 +9,6 @@ import { DataManager } from "../DataManagerCore";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { GetColorByID } from "../../utils/Identifiers";
 
-declare module "../DataManagerCore" {
-  interface DataManager {
-    GetExpCostWhenLevelUp(wakeUp: number, level: number): number;
-    GetExpCostWhenQuickLevelUp(wakeUp: number, level: number, target: number): number;
-    GetGloryNumByHeroID(heroId: number | string, star: number): number;
-    GetExpRepay(wakeUp: number, level: number, maxWakeUp: number): number;
-    GetHeroNumberByID(heroId: number | string): number;
-    HasEverGotHero(heroId: number): boolean;
-  }
-  namespace DataManager {
-    let GetHeroFullStarNum: (heroId: number | string) => number;
-    let GetMatNumOfHero: (heroId: number | string, star: number) => number;
-    let GetHeroTagByColor: (quality: number | string) => string;
-  }
-}
-
 const Exp = (wakeUp: unknown, level: unknown): number => Number(DataManager.GetValueFromTable(DataManager.TableRoleLevelExp, wakeUp, String(level)));
 const Const = (name: string): number => Number(DataManager.GetConst(name));
 
@@ -99,31 +83,15 @@ export function GetHeroFullStarNum(heroId: unknown): number {
   }
 }
 
-export function GetHeroNumberByID(dm: DataManager, heroId: unknown): number {
+export function GetHeroNumberByID(heroId: unknown, dm: DataManager = DataManager.Instance()): number {
   const list = dm.heroIDToUID?.[String(heroId)];
   return Array.isArray(list) ? list.length : 0;
 }
 
-export function HasEverGotHero(dm: DataManager, heroId: unknown): boolean {
+export function HasEverGotHero(heroId: unknown, dm: DataManager = DataManager.Instance()): boolean {
   return Array.isArray(dm.herosEverHad) && dm.herosEverHad.includes(heroId as number);
 }
 
 export function GetHeroTagByColor(quality: unknown): string {
   return "tc/color_" + String(quality) + ".png";
 }
-
-DataManager.GetHeroFullStarNum = (heroId) => GetHeroFullStarNum(heroId);
-DataManager.GetMatNumOfHero = (heroId, star) => GetMatNumOfHero(heroId, star);
-DataManager.GetHeroTagByColor = (quality) => GetHeroTagByColor(quality);
-
-const P = DataManager.prototype;
-P.GetExpCostWhenLevelUp = (wakeUp, level) => GetExpCostWhenLevelUp(wakeUp, level);
-P.GetExpCostWhenQuickLevelUp = (wakeUp, level, target) => GetExpCostWhenQuickLevelUp(wakeUp, level, target);
-P.GetGloryNumByHeroID = (heroId, star) => GetGloryNumByHeroID(heroId, star);
-P.GetExpRepay = (wakeUp, level, maxWakeUp) => GetExpRepay(wakeUp, level, maxWakeUp);
-P.GetHeroNumberByID = function (this: DataManager, heroId) {
-  return GetHeroNumberByID(this, heroId);
-};
-P.HasEverGotHero = function (this: DataManager, heroId) {
-  return HasEverGotHero(this, heroId);
-};

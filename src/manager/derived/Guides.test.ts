@@ -2,10 +2,11 @@ import { EventMgr } from "../EventMgr";
 import { EventDef } from "../EventDef";
 import { DataManager } from "../DataManager";
 import { MemoryStoreHost } from "../data/StoreHost";
-import { FreshStore, J, Record, Sent } from "../data/StoreTestKit";
-import "./index";
+import { FreshStore, J, Record, Sent } from "../../testkit/StoreTestKit";
 import { SetPlayerFactsSource } from "./PlayerFacts";
-import { BareStore, MakeTable, SetServerSeconds, UseTables } from "./TestTables";
+import { BareStore, MakeTable, SetServerSeconds, UseTables } from "../../testkit/TestTables";
+import { GetCurSequnceGuideSteps, GetDiamonItemBuyCount, HasBoughtMergeCard, IsMonthCardUser } from "./Guides";
+import { HasEverGotHero } from "./Costs";
 
 const bus = EventMgr.Instance();
 afterEach(() => {
@@ -16,8 +17,7 @@ afterEach(() => {
 describe("guides", () => {
   it("steps of a sequential guide; 0 for none or an unknown guide", () => {
     const restore = UseTables({ TableGuideList: MakeTable(["triggerType", "triggerPar", "steps"], { 10001: [1, 0, 6], 10002: [1, 0, "4"] }) });
-    const dm = BareStore();
-    expect([10001, "10002", 0, null, 10009].map((g) => dm.GetCurSequnceGuideSteps(g as number))).toEqual([6, 4, 0, 0, 0]);
+    expect([10001, "10002", 0, null, 10009].map((g) => GetCurSequnceGuideSteps(g as number))).toEqual([6, 4, 0, 0, 0]);
     restore();
   });
 
@@ -38,13 +38,13 @@ describe("merge, diamond packs and month card", () => {
   ])("merge buy counts %j: bought = %s", (counts, bought) => {
     const dm = BareStore();
     dm.mixtureBuyInfo = counts;
-    expect(dm.HasBoughtMergeCard()).toBe(bought);
+    expect(HasBoughtMergeCard(dm)).toBe(bought);
   });
 
   it("times a diamond pack was bought, by id as a number", () => {
     const dm = FreshStore();
     bus.Send(EventDef.Net_OnGetBuyDiamondInfo, J({ diamonds: [[3, 2], [4, 0]] }));
-    expect([dm.GetDiamonItemBuyCount("3"), dm.GetDiamonItemBuyCount(4), dm.GetDiamonItemBuyCount(5)]).toEqual([2, 0, 0]);
+    expect([GetDiamonItemBuyCount("3", dm), GetDiamonItemBuyCount(4, dm), GetDiamonItemBuyCount(5, dm)]).toEqual([2, 0, 0]);
   });
 
   it.each([
@@ -55,7 +55,7 @@ describe("merge, diamond packs and month card", () => {
   ])("month card ending at %s (now 1000): holder = %s", (end, holder) => {
     SetServerSeconds(1000);
     SetPlayerFactsSource(() => ({ monthCardTime: end }));
-    expect(BareStore().IsMonthCardUser()).toBe(holder);
+    expect(IsMonthCardUser()).toBe(holder);
   });
 });
 
@@ -69,6 +69,6 @@ describe("heroes ever owned", () => {
     bus.Send(EventDef.Net_OnAddHerosEverHad, 10100002);
     bus.Send(EventDef.Net_OnAddHerosEverHad, 10100001);
     expect(dm.herosEverHad).toEqual([10100001, 10100002]);
-    expect(dm.HasEverGotHero(10100002)).toBe(true);
+    expect(HasEverGotHero(10100002, dm)).toBe(true);
   });
 });

@@ -4,15 +4,6 @@
 import { DataManager } from "../DataManagerCore";
 import { MonthCardRuns } from "./PlayerFacts";
 
-declare module "../DataManagerCore" {
-  interface DataManager {
-    GetCurSequnceGuideSteps(guideID: number | undefined | null): number;
-    HasBoughtMergeCard(): boolean;
-    GetDiamonItemBuyCount(itemID: number | string): number;
-    IsMonthCardUser(): boolean;
-  }
-}
-
 /** Steps of a sequential guide; 0 for no guide or one the guide list lacks. */
 export function GetCurSequnceGuideSteps(guideID: unknown): number {
   if (guideID === undefined || guideID === null || Number(guideID) === 0) return 0;
@@ -21,13 +12,17 @@ export function GetCurSequnceGuideSteps(guideID: unknown): number {
   return Number.isFinite(steps) ? steps : 0;
 }
 
-const P = DataManager.prototype;
-P.GetCurSequnceGuideSteps = (guideID) => GetCurSequnceGuideSteps(guideID);
-P.HasBoughtMergeCard = function (this: DataManager) {
-  return Array.isArray(this.mixtureBuyInfo) && this.mixtureBuyInfo.some((n) => Number(n) > 0);
-};
-P.GetDiamonItemBuyCount = function (this: DataManager, itemID) {
-  const pack = this.BuyDiamondInfo?.find((e) => Array.isArray(e) && Number(e[0]) === Number(itemID));
+/** Whether any merge card was ever bought. */
+export function HasBoughtMergeCard(dm: DataManager = DataManager.Instance()): boolean {
+  return Array.isArray(dm.mixtureBuyInfo) && dm.mixtureBuyInfo.some((n) => Number(n) > 0);
+}
+
+/** Times the diamond pack was bought. */
+export function GetDiamonItemBuyCount(itemID: unknown, dm: DataManager = DataManager.Instance()): number {
+  const pack = dm.BuyDiamondInfo?.find((e) => Array.isArray(e) && Number(e[0]) === Number(itemID));
   return pack ? Number(pack[1]) : 0;
-};
-P.IsMonthCardUser = () => MonthCardRuns();
+}
+
+export function IsMonthCardUser(): boolean {
+  return MonthCardRuns();
+}

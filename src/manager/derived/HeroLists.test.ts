@@ -1,8 +1,8 @@
 import { SortType } from "../../conf/CommonEnum";
 import { DataManager } from "../DataManager";
 import type { HeroRecord } from "../data/Records";
-import "./index";
-import { BareStore, MakeTable, UseTables } from "./TestTables";
+import { BareStore, MakeTable, UseTables } from "../../testkit/TestTables";
+import { GetMyHerosDataByFilterAndSort, GetTujianDataByFilterAndSort, SortByUID } from "./HeroLists";
 
 const growCols = Array.from({ length: 100 }, (_, i) => String(i + 1));
 const zeroGrow = growCols.map(() => 0);
@@ -61,20 +61,20 @@ describe("owned heroes: filter and sort", () => {
     ["contract first, then quality", SortType.Contract, [2, 5, 4, 6, 3, 1]],
     ["an unknown kind has no primary key: as quality", 9, [5, 4, 6, 3, 2, 1]],
   ])("%s", (_n, sort, order) => {
-    expect(Store(heroes).GetMyHerosDataByFilterAndSort(uids, 0, sort)).toEqual(order);
+    expect(GetMyHerosDataByFilterAndSort(uids, 0, sort, Store(heroes))).toEqual(order);
   });
 
   it("equal heroes keep the input order, whatever that order", () => {
     const twins = [H(7, 10100001), H(8, 10100001), H(9, 10100001)];
     const dm = Store(twins);
-    expect(dm.GetMyHerosDataByFilterAndSort([8, 7, 9], 0, SortType.Fight)).toEqual([8, 7, 9]);
-    expect(dm.GetMyHerosDataByFilterAndSort([9, 8, 7], 0, SortType.Color)).toEqual([9, 8, 7]);
+    expect(GetMyHerosDataByFilterAndSort([8, 7, 9], 0, SortType.Fight, dm)).toEqual([8, 7, 9]);
+    expect(GetMyHerosDataByFilterAndSort([9, 8, 7], 0, SortType.Color, dm)).toEqual([9, 8, 7]);
   });
 
   it("under power, equal power falls back to quality, then wake-up level", () => {
     const dm = Store([H(1, 10600001, { sLv: 1 }), H(2, 10600002, { sLv: 4 }), H(3, 10100001, { sLv: 9 })]);
     // 10600001 and 10600002 both have 50; 10100001 has 100.
-    expect(dm.GetMyHerosDataByFilterAndSort([1, 2, 3], 0, SortType.Fight)).toEqual([3, 2, 1]);
+    expect(GetMyHerosDataByFilterAndSort([1, 2, 3], 0, SortType.Fight, dm)).toEqual([3, 2, 1]);
   });
 
   it.each([
@@ -84,50 +84,48 @@ describe("owned heroes: filter and sort", () => {
     ["purple: none", 4, []],
     ["golden", 6, [5, 4]],
   ])("filter %s", (_n, filter, order) => {
-    expect(Store(heroes).GetMyHerosDataByFilterAndSort(uids, filter, SortType.Color)).toEqual(order);
+    expect(GetMyHerosDataByFilterAndSort(uids, filter, SortType.Color, Store(heroes))).toEqual(order);
   });
 
   it("drops uids without a record and keeps the element type it was given", () => {
     const dm = Store(heroes);
-    expect(dm.GetMyHerosDataByFilterAndSort(["3", "99", "1"], 0, SortType.Color)).toEqual(["3", "1"]);
-    expect(dm.GetMyHerosDataByFilterAndSort([], 0, 0)).toEqual([]);
-    expect(dm.GetMyHerosDataByFilterAndSort(null, 0, 0)).toEqual([]);
+    expect(GetMyHerosDataByFilterAndSort(["3", "99", "1"], 0, SortType.Color, dm)).toEqual(["3", "1"]);
+    expect(GetMyHerosDataByFilterAndSort([], 0, 0, dm)).toEqual([]);
+    expect(GetMyHerosDataByFilterAndSort(null, 0, 0, dm)).toEqual([]);
   });
 
   it("a hero whose role row is missing passes only the filter 0", () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
     vi.spyOn(console, "error").mockImplementation(() => {});
     const dm = Store([H(1, 10500077), H(2, 10100001)]);
-    expect(dm.GetMyHerosDataByFilterAndSort([1, 2], 0, SortType.Color)).toEqual([1, 2]);
-    expect(dm.GetMyHerosDataByFilterAndSort([1, 2], 5, SortType.Color)).toEqual([]);
+    expect(GetMyHerosDataByFilterAndSort([1, 2], 0, SortType.Color, dm)).toEqual([1, 2]);
+    expect(GetMyHerosDataByFilterAndSort([1, 2], 5, SortType.Color, dm)).toEqual([]);
   });
 
   it("reads each hero's power once per sort", () => {
     const spy = vi.spyOn(DataManager, "GetValueFromTable");
-    Store(heroes).GetMyHerosDataByFilterAndSort(uids, 0, SortType.Fight);
+    GetMyHerosDataByFilterAndSort(uids, 0, SortType.Fight, Store(heroes));
     // One read of the role's "ce" per power.
     expect(spy.mock.calls.filter((c) => c[2] === "ce")).toHaveLength(heroes.length);
   });
 
   it("the comparator follows the sort kind the last list set", () => {
     const dm = Store(heroes);
-    dm.GetMyHerosDataByFilterAndSort(uids, 0, SortType.Level);
-    expect([dm.m_UIDSortIndex, Math.sign(dm.SortByUID(1, 4)), Math.sign(dm.SortByUID(4, 1))]).toEqual([SortType.Level, -1, 1]);
-    dm.GetMyHerosDataByFilterAndSort(uids, 0, SortType.Color);
-    expect(Math.sign(dm.SortByUID(1, 4))).toBe(1);
-    expect(dm.SortByUID(1, 1)).toBe(0);
+    GetMyHerosDataByFilterAndSort(uids, 0, SortType.Level, dm);
+    expect([dm.m_UIDSortIndex, Math.sign(SortByUID(1, 4, dm)), Math.sign(SortByUID(4, 1, dm))]).toEqual([SortType.Level, -1, 1]);
+    GetMyHerosDataByFilterAndSort(uids, 0, SortType.Color, dm);
+    expect(Math.sign(SortByUID(1, 4, dm))).toBe(1);
+    expect(SortByUID(1, 1, dm)).toBe(0);
   });
 });
 
 describe("catalogue", () => {
   it("golden to white, each quality by id rising, whatever the sort index", () => {
-    const dm = BareStore();
     const all = [10600001, 10600002, 10400009, 10300001, 10100001, 10100002];
-    for (const sort of [0, 1, 2, 3, 4]) expect(dm.GetTujianDataByFilterAndSort(0, sort)).toEqual(all);
+    for (const sort of [0, 1, 2, 3, 4]) expect(GetTujianDataByFilterAndSort(0, sort)).toEqual(all);
   });
 
   it("the filter goes by the id's digit", () => {
-    const dm = BareStore();
-    expect([dm.GetTujianDataByFilterAndSort(6), dm.GetTujianDataByFilterAndSort(4), dm.GetTujianDataByFilterAndSort(2)]).toEqual([[10600001, 10600002], [10400009], []]);
+    expect([GetTujianDataByFilterAndSort(6), GetTujianDataByFilterAndSort(4), GetTujianDataByFilterAndSort(2)]).toEqual([[10600001, 10600002], [10400009], []]);
   });
 });

@@ -11,15 +11,6 @@ import { GetColorByID } from "../../utils/Identifiers";
 import type { HeroRecord } from "../data/Records";
 import { GetHeroHp } from "./Power";
 
-declare module "../DataManagerCore" {
-  interface DataManager {
-    GetMyHerosDataByFilterAndSort<T extends number | string>(uids: readonly T[] | null | undefined, filterIndex: number, sortIndex: number): T[];
-    GetTujianDataByFilterAndSort(filterIndex: number, sortIndex?: number): number[];
-    SortByUID(uidA: number | string, uidB: number | string): number;
-    SortByID(idA: number | string, idB: number | string): number;
-  }
-}
-
 /** quality, power, wake-up, level, contract, star, id: the order of the secondary keys. */
 interface SortKeys {
   quality: number;
@@ -76,7 +67,7 @@ function Record(dm: DataManager, uid: unknown): HeroRecord | undefined {
   return dm.heroDictByOfUID?.[String(uid)];
 }
 
-export function GetMyHerosDataByFilterAndSort<T extends number | string>(dm: DataManager, uids: readonly T[] | null | undefined, filterIndex: number, sortIndex: number): T[] {
+export function GetMyHerosDataByFilterAndSort<T extends number | string>(uids: readonly T[] | null | undefined, filterIndex: number, sortIndex: number, dm: DataManager = DataManager.Instance()): T[] {
   if (!Array.isArray(uids)) return [];
   const filter = Number(filterIndex);
   const kept: { uid: T; keys: SortKeys }[] = [];
@@ -96,7 +87,7 @@ export function GetMyHerosDataByFilterAndSort<T extends number | string>(dm: Dat
 }
 
 /** The comparator over two owned uids under `m_UIDSortIndex`; a uid without a record sorts as equal. */
-export function SortByUID(dm: DataManager, uidA: unknown, uidB: unknown): number {
+export function SortByUID(uidA: unknown, uidB: unknown, dm: DataManager = DataManager.Instance()): number {
   const a = Record(dm, uidA);
   const b = Record(dm, uidB);
   if (!a || !b) return 0;
@@ -113,7 +104,8 @@ export function SortByID(idA: unknown, idB: unknown): number {
   return a - b;
 }
 
-export function GetTujianDataByFilterAndSort(filterIndex: number): number[] {
+/** The sort index is not read: the catalogue has one order. */
+export function GetTujianDataByFilterAndSort(filterIndex: number, _sortIndex?: number): number[] {
   const filter = Number(filterIndex);
   const ids: number[] = [];
   for (const key of DataManager.GetTableRowKeys(DataManager.TableRole)) {
@@ -124,13 +116,3 @@ export function GetTujianDataByFilterAndSort(filterIndex: number): number[] {
   }
   return ids.sort(SortByID);
 }
-
-const P = DataManager.prototype;
-P.GetMyHerosDataByFilterAndSort = function <T extends number | string>(this: DataManager, uids: readonly T[] | null | undefined, filterIndex: number, sortIndex: number) {
-  return GetMyHerosDataByFilterAndSort(this, uids, filterIndex, sortIndex);
-};
-P.GetTujianDataByFilterAndSort = (filterIndex) => GetTujianDataByFilterAndSort(filterIndex);
-P.SortByUID = function (this: DataManager, uidA, uidB) {
-  return SortByUID(this, uidA, uidB);
-};
-P.SortByID = (idA, idB) => SortByID(idA, idB);

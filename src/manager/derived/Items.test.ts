@@ -1,6 +1,7 @@
 import { DataManager } from "../DataManager";
-import "./index";
-import { BareStore, MakeTable, UseTables } from "./TestTables";
+import { BareStore, MakeTable, UseTables } from "../../testkit/TestTables";
+import { OnHandleDeductMinera } from "../data/BagHandlers";
+import { GetItemNum, GetMineralNumberByID, GetToolNumberByID, IsCurIDItemArticle, IsDaojuBagFull } from "./Items";
 
 const tables = {
   TableItem: MakeTable(["type"], {
@@ -44,12 +45,12 @@ describe("item counts", () => {
     ["a fragment is not counted here", 81400001, 0],
     ["another type", 80000070, 0],
   ])("%s", (_n, id, count) => {
-    expect(Filled().GetItemNum(id)).toBe(count);
+    expect(GetItemNum(id, Filled())).toBe(count);
   });
 
   it("an item the table lacks counts 0 (the lookup logs)", () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
-    expect(Filled().GetItemNum(80009999)).toBe(0);
+    expect(GetItemNum(80009999, Filled())).toBe(0);
     expect(log).toHaveBeenCalled();
     log.mockRestore();
   });
@@ -57,23 +58,23 @@ describe("item counts", () => {
   it("a mineral deducted to 0 leaves its list and counts 0", () => {
     const dm = Filled();
     dm.MineralData = [[80000050, 7]];
-    dm.OnHandleDeductMinera(80000050, 7);
+    OnHandleDeductMinera(dm, 80000050, 7);
     expect(dm.MineralData).toEqual([]);
-    expect(dm.GetMineralNumberByID(80000050)).toBe(0);
+    expect(GetMineralNumberByID(80000050, dm)).toBe(0);
   });
 
   it("before the bag push the placeholders count nothing and the item bag reads full", () => {
     const dm = BareStore();
-    expect(dm.GetItemNum(80000030)).toBe(0);
-    expect(dm.GetToolNumberByID(80000060)).toBe(0);
-    expect(dm.IsDaojuBagFull()).toBe(true);
+    expect(GetItemNum(80000030, dm)).toBe(0);
+    expect(GetToolNumberByID(80000060, dm)).toBe(0);
+    expect(IsDaojuBagFull(dm)).toBe(true);
   });
 
   it("the item bag is full once its occupied grids reach the capacity", () => {
     const dm = Filled();
-    expect(dm.IsDaojuBagFull()).toBe(false);
+    expect(IsDaojuBagFull(dm)).toBe(false);
     dm.Bag1Data.push([80000032, 1], [80000033, 1]);
-    expect(dm.IsDaojuBagFull()).toBe(true);
+    expect(IsDaojuBagFull(dm)).toBe(true);
   });
 });
 
@@ -88,6 +89,6 @@ describe("ids", () => {
     [undefined, false],
     ["", false],
   ])("%s is an item id: %s", (id, item) => {
-    expect(DataManager.IsCurIDItemArticle(id)).toBe(item);
+    expect(IsCurIDItemArticle(id)).toBe(item);
   });
 });

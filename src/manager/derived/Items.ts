@@ -1,42 +1,11 @@
 /**
- * Item counts, whatever bag an item lives in, the item-bag-full test, the item-id test and the
- * fixed ids of special items. Coins, diamonds, experience and merge mana are player numbers,
+ * Item counts, whatever bag an item lives in, the item-bag-full test and the item-id test (the
+ * fixed ids of special items are statics of the store). Coins, diamonds, experience and merge mana are player numbers,
  * not bag items, and count 0 here.
  */
 import { DataManager } from "../DataManagerCore";
 import { BagType } from "../../conf/CommonEnum";
 import type { ItemCount } from "../data/Records";
-
-declare module "../DataManagerCore" {
-  interface DataManager {
-    GetItemNum(itemId: number | string): number;
-    GetNormalItemNumberByID(itemId: number | string): number;
-    GetResourceItemNumberByID(itemId: number | string): number;
-    GetMineralNumberByID(itemId: number | string): number;
-    GetToolNumberByID(itemId: number | string): number;
-    IsDaojuBagFull(): boolean;
-  }
-  namespace DataManager {
-    let ItemCoinID: number;
-    let ItemExpID: number;
-    let ItemManaID: number;
-    let ItemDiamondID: number;
-    let ItemChipID: number;
-    let ItemBadgeID: number;
-    let GeneralHeroStarMatID: number;
-    let IsCurIDItemArticle: (id: unknown) => boolean;
-  }
-}
-
-export const ITEM_IDS = {
-  ItemCoinID: 80000010,
-  ItemExpID: 80000011,
-  ItemManaID: 80000042,
-  ItemDiamondID: 80000019,
-  ItemChipID: 80000008,
-  ItemBadgeID: 80000007,
-  GeneralHeroStarMatID: 80000041,
-} as const;
 
 const Same = (e: unknown, id: unknown): boolean => Array.isArray(e) && e.length >= 2 && Number(e[0]) === Number(id);
 
@@ -52,7 +21,7 @@ function ListCount(list: ItemCount[] | undefined, id: unknown): number {
   return hit ? Number(hit[1]) : 0;
 }
 
-export function GetItemNum(dm: DataManager, id: unknown): number {
+export function GetItemNum(id: unknown, dm: DataManager = DataManager.Instance()): number {
   switch (Number(DataManager.GetValueFromTable(DataManager.TableItem, id, "type"))) {
     case BagType.Normal:
       return BagSum(dm.Bag1Data, id);
@@ -68,7 +37,7 @@ export function GetItemNum(dm: DataManager, id: unknown): number {
 }
 
 /** Counts occupied grid entries against the capacity (before the bag push: one placeholder against 0). */
-export function IsDaojuBagFull(dm: DataManager): boolean {
+export function IsDaojuBagFull(dm: DataManager = DataManager.Instance()): boolean {
   if (!Array.isArray(dm.Bag1Data)) return false;
   return dm.Bag1Data.length >= Number(dm.Bag1Cap);
 }
@@ -80,25 +49,18 @@ export function IsCurIDItemArticle(id: unknown): boolean {
   return text.length === 8 && text.startsWith("80");
 }
 
-Object.assign(DataManager, ITEM_IDS);
-DataManager.IsCurIDItemArticle = (id) => IsCurIDItemArticle(id);
+export function GetNormalItemNumberByID(id: unknown, dm: DataManager = DataManager.Instance()): number {
+  return BagSum(dm.Bag1Data, id);
+}
 
-const P = DataManager.prototype;
-P.GetItemNum = function (this: DataManager, id) {
-  return GetItemNum(this, id);
-};
-P.GetNormalItemNumberByID = function (this: DataManager, id) {
-  return BagSum(this.Bag1Data, id);
-};
-P.GetResourceItemNumberByID = function (this: DataManager, id) {
-  return BagSum(this.Bag2Data, id);
-};
-P.GetMineralNumberByID = function (this: DataManager, id) {
-  return ListCount(this.MineralData, id);
-};
-P.GetToolNumberByID = function (this: DataManager, id) {
-  return ListCount(this.MineToolsData, id);
-};
-P.IsDaojuBagFull = function (this: DataManager) {
-  return IsDaojuBagFull(this);
-};
+export function GetResourceItemNumberByID(id: unknown, dm: DataManager = DataManager.Instance()): number {
+  return BagSum(dm.Bag2Data, id);
+}
+
+export function GetMineralNumberByID(id: unknown, dm: DataManager = DataManager.Instance()): number {
+  return ListCount(dm.MineralData, id);
+}
+
+export function GetToolNumberByID(id: unknown, dm: DataManager = DataManager.Instance()): number {
+  return ListCount(dm.MineToolsData, id);
+}

@@ -12,21 +12,9 @@ import { Send } from "../data/Send";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { GetTeamByID } from "./Power";
 
-declare module "../DataManagerCore" {
-  interface DataManager {
-    IsHeroInLineUp(uid: number | string): boolean;
-    AddHeroToLineUp(lineup: number, uid: number): void;
-    RemoveHeroFromLineUp(lineup: number, uid: number): void;
-    UpHeroFromLineUp(lineup: number, oldUid: number, newUid: number): void;
-    ExchangeHeroInLineUp(lineup: number, from: number, to: number): void;
-    ChangeLineUpName(lineup: number, name: string): void;
-    LineUpCap(): number;
-  }
-}
-
 const SameUid = (a: unknown, b: unknown): boolean => Number(a) === Number(b);
 
-export function IsHeroInLineUp(dm: DataManager, uid: unknown): boolean {
+export function IsHeroInLineUp(uid: unknown, dm: DataManager = DataManager.Instance()): boolean {
   return Array.isArray(dm.lineUpInfos) && dm.lineUpInfos.some((team) => Array.isArray(team) && team.some((u) => SameUid(u, uid)));
 }
 
@@ -34,7 +22,7 @@ export function IsHeroInLineUp(dm: DataManager, uid: unknown): boolean {
  * Open slots of every lineup: the campaign's squad size, read from the unlocked main-line
  * section while the store has not set it yet; the ceiling when neither is known.
  */
-export function LineUpCap(dm: DataManager): number {
+export function LineUpCap(dm: DataManager = DataManager.Instance()): number {
   let cap = Number(dm.playerLineUpCap);
   const section = dm.unlockMainLineSectionID;
   if (dm.playerLineUpCap === undefined && section !== undefined && DataManager.GetLineFromTable(DataManager.TableChapterLevel, section)) {
@@ -44,8 +32,8 @@ export function LineUpCap(dm: DataManager): number {
 }
 
 /** A hero stands at most once in a lineup, and a full lineup takes no more: both change nothing. */
-export function AddHeroToLineUp(dm: DataManager, lineup: unknown, uid: number): void {
-  const team = GetTeamByID(dm, lineup);
+export function AddHeroToLineUp(lineup: unknown, uid: number, dm: DataManager = DataManager.Instance()): void {
+  const team = GetTeamByID(lineup, dm);
   if (!team) return;
   if (team.some((u) => SameUid(u, uid))) {
     console.warn("阵容中已有该英雄 " + String(uid));
@@ -59,16 +47,16 @@ export function AddHeroToLineUp(dm: DataManager, lineup: unknown, uid: number): 
   Send(EventDef.Data_UpdateLineUpInfo);
 }
 
-export function RemoveHeroFromLineUp(dm: DataManager, lineup: unknown, uid: unknown): void {
-  const team = GetTeamByID(dm, lineup);
+export function RemoveHeroFromLineUp(lineup: unknown, uid: unknown, dm: DataManager = DataManager.Instance()): void {
+  const team = GetTeamByID(lineup, dm);
   const at = team ? team.findIndex((u) => SameUid(u, uid)) : -1;
   if (!team || at < 0) return;
   team.splice(at, 1);
   Send(EventDef.Data_UpdateLineUpInfo);
 }
 
-export function UpHeroFromLineUp(dm: DataManager, lineup: unknown, oldUid: unknown, newUid: number): void {
-  const team = GetTeamByID(dm, lineup);
+export function UpHeroFromLineUp(lineup: unknown, oldUid: unknown, newUid: number, dm: DataManager = DataManager.Instance()): void {
+  const team = GetTeamByID(lineup, dm);
   const at = team ? team.findIndex((u) => SameUid(u, oldUid)) : -1;
   if (!team || at < 0) return;
   if (!SameUid(oldUid, newUid) && team.some((u) => SameUid(u, newUid))) {
@@ -80,8 +68,8 @@ export function UpHeroFromLineUp(dm: DataManager, lineup: unknown, oldUid: unkno
 }
 
 /** A move with shifting, not a swap: slot 0 to slot 2 of [A, B, C, D] gives [B, C, A, D]. */
-export function ExchangeHeroInLineUp(dm: DataManager, lineup: unknown, from: unknown, to: unknown): void {
-  const team = GetTeamByID(dm, lineup);
+export function ExchangeHeroInLineUp(lineup: unknown, from: unknown, to: unknown, dm: DataManager = DataManager.Instance()): void {
+  const team = GetTeamByID(lineup, dm);
   const f = Number(from);
   const t = Number(to);
   if (!team || f === t) return;
@@ -94,31 +82,8 @@ export function ExchangeHeroInLineUp(dm: DataManager, lineup: unknown, from: unk
   Send(EventDef.Data_UpdateLineUpInfo);
 }
 
-export function ChangeLineUpName(dm: DataManager, lineup: unknown, name: string): void {
-  if (!GetTeamByID(dm, lineup)) return;
+export function ChangeLineUpName(lineup: unknown, name: string, dm: DataManager = DataManager.Instance()): void {
+  if (!GetTeamByID(lineup, dm)) return;
   (dm.lineUpNames ??= [])[Number(lineup)] = name;
   Send(EventDef.Data_LineUpNameChanged);
 }
-
-const P = DataManager.prototype;
-P.IsHeroInLineUp = function (this: DataManager, uid) {
-  return IsHeroInLineUp(this, uid);
-};
-P.AddHeroToLineUp = function (this: DataManager, lineup, uid) {
-  AddHeroToLineUp(this, lineup, uid);
-};
-P.RemoveHeroFromLineUp = function (this: DataManager, lineup, uid) {
-  RemoveHeroFromLineUp(this, lineup, uid);
-};
-P.UpHeroFromLineUp = function (this: DataManager, lineup, oldUid, newUid) {
-  UpHeroFromLineUp(this, lineup, oldUid, newUid);
-};
-P.ExchangeHeroInLineUp = function (this: DataManager, lineup, from, to) {
-  ExchangeHeroInLineUp(this, lineup, from, to);
-};
-P.LineUpCap = function (this: DataManager) {
-  return LineUpCap(this);
-};
-P.ChangeLineUpName = function (this: DataManager, lineup, name) {
-  ChangeLineUpName(this, lineup, name);
-};

@@ -4,9 +4,9 @@ import { DataManager } from "../DataManager";
 import { EventDef } from "../EventDef";
 import { EventMgr } from "../EventMgr";
 import type { HeroRecord } from "../data/Records";
-import { EventRecorder, J } from "../data/StoreTestKit";
-import "./index";
-import { LINEUP_ANSWER_MS, LineupRefusal, type LineupEdit } from "./LineupSync";
+import { EventRecorder, J } from "../../testkit/StoreTestKit";
+import { LINEUP_ANSWER_MS, LineupRefusal, type LineupEdit, CheckLineupEdit, NoteLineupEdit, UnconfirmedLineupEdits } from "./LineupSync";
+import { AddHeroToLineUp, ExchangeHeroInLineUp, RemoveHeroFromLineUp, UpHeroFromLineUp } from "./Lineup";
 
 const [A, B, C, D, E] = [11, 12, 13, 14, 15];
 
@@ -22,12 +22,12 @@ function Store(lineups: number[][], cap = 5): DataManager {
 
 /** The edit as a screen makes it: noted, then applied to the local copy. */
 function Edit(dm: DataManager, e: LineupEdit): void {
-  expect(dm.CheckLineupEdit(e)).toBe(0);
-  dm.NoteLineupEdit(e);
-  if (e.kind === "add") dm.AddHeroToLineUp(e.lineup, e.uid);
-  else if (e.kind === "up") dm.UpHeroFromLineUp(e.lineup, e.oldUid, e.newUid);
-  else if (e.kind === "rm") dm.RemoveHeroFromLineUp(e.lineup, e.uid);
-  else dm.ExchangeHeroInLineUp(e.lineup, e.from, e.to);
+  expect(CheckLineupEdit(e, dm)).toBe(0);
+  NoteLineupEdit(e, dm);
+  if (e.kind === "add") AddHeroToLineUp(e.lineup, e.uid, dm);
+  else if (e.kind === "up") UpHeroFromLineUp(e.lineup, e.oldUid, e.newUid, dm);
+  else if (e.kind === "rm") RemoveHeroFromLineUp(e.lineup, e.uid, dm);
+  else ExchangeHeroInLineUp(e.lineup, e.from, e.to, dm);
 }
 
 /** The server's lineups push, as the player entity forwards it. */
@@ -61,13 +61,13 @@ describe("the server's checks of a lineup edit", () => {
     ["move to its own slot", { kind: "move", lineup: 0, from: 1, to: 1 }, LineupRefusal.BAD_SLOT],
     ["a lineup that does not exist", { kind: "add", lineup: 7, uid: D }, LineupRefusal.BAD_LINEUP],
   ])("%s", (_n, edit, code) => {
-    expect(Store([[A, B, C], [], [E]]).CheckLineupEdit(edit)).toBe(code);
+    expect(CheckLineupEdit(edit, Store([[A, B, C], [], [E]]))).toBe(code);
   });
 
   it("a full lineup takes nobody, here or in the store's own edit", () => {
     const dm = Store([[A, B, C]], 3);
-    expect(dm.CheckLineupEdit({ kind: "add", lineup: 0, uid: D })).toBe(LineupRefusal.FULL);
-    dm.AddHeroToLineUp(0, D);
+    expect(CheckLineupEdit({ kind: "add", lineup: 0, uid: D }, dm)).toBe(LineupRefusal.FULL);
+    AddHeroToLineUp(0, D, dm);
     expect(dm.lineUpInfos![0]).toEqual([A, B, C]);
   });
 });
@@ -80,7 +80,7 @@ describe("edits the server has not confirmed", () => {
     const rec = new EventRecorder();
     TellServerMessage(LineupRefusal.BAD_SLOT, []);
     rec.Stop();
-    expect([dm.lineUpInfos![0], rec.Names(), dm.UnconfirmedLineupEdits()]).toEqual([[A, B, C], ["Data_UpdateLineUpInfo"], 0]);
+    expect([dm.lineUpInfos![0], rec.Names(), UnconfirmedLineupEdits(dm)]).toEqual([[A, B, C], ["Data_UpdateLineUpInfo"], 0]);
   });
 
   it("a refusal of the first of two edits keeps the second, applied as the server applies it", () => {
@@ -99,7 +99,7 @@ describe("edits the server has not confirmed", () => {
     const dm = Store([[A, B, C]]);
     Edit(dm, { kind: "rm", lineup: 0, uid: B });
     TellServerMessage(54000002, []);
-    expect([dm.lineUpInfos![0], dm.UnconfirmedLineupEdits()]).toEqual([[A, C], 1]);
+    expect([dm.lineUpInfos![0], UnconfirmedLineupEdits(dm)]).toEqual([[A, C], 1]);
   });
 
   it("the server's push confirms the oldest edit; edits still on their way are applied over it", () => {
@@ -109,9 +109,9 @@ describe("edits the server has not confirmed", () => {
     const rec = new EventRecorder();
     Push([[B, C], [], [], []]);
     rec.Stop();
-    expect([dm.lineUpInfos![0], dm.UnconfirmedLineupEdits(), rec.Names().filter((n) => n === "Data_UpdateLineUpInfo")]).toEqual([[B, C, D], 1, ["Data_UpdateLineUpInfo"]]);
+    expect([dm.lineUpInfos![0], UnconfirmedLineupEdits(dm), rec.Names().filter((n) => n === "Data_UpdateLineUpInfo")]).toEqual([[B, C, D], 1, ["Data_UpdateLineUpInfo"]]);
     Push([[B, C, D], [], [], []]);
-    expect([dm.lineUpInfos![0], dm.UnconfirmedLineupEdits()]).toEqual([[B, C, D], 0]);
+    expect([dm.lineUpInfos![0], UnconfirmedLineupEdits(dm)]).toEqual([[B, C, D], 0]);
     // Nothing in flight: a refusal now takes nothing back.
     TellServerMessage(LineupRefusal.FULL, []);
     expect(dm.lineUpInfos![0]).toEqual([B, C, D]);
@@ -121,10 +121,10 @@ describe("edits the server has not confirmed", () => {
     const dm = Store([[A, B, C]]);
     Edit(dm, { kind: "add", lineup: 0, uid: D });
     Engine.clock.advance(LINEUP_ANSWER_MS - 1);
-    expect(dm.UnconfirmedLineupEdits()).toBe(1);
+    expect(UnconfirmedLineupEdits(dm)).toBe(1);
     Engine.clock.advance(1);
     TellServerMessage(LineupRefusal.FULL, []);
-    expect([dm.lineUpInfos![0], dm.UnconfirmedLineupEdits()]).toEqual([[A, B, C, D], 0]);
+    expect([dm.lineUpInfos![0], UnconfirmedLineupEdits(dm)]).toEqual([[A, B, C, D], 0]);
   });
 
   it("a login push is the whole truth: nothing in flight survives it", () => {
@@ -134,7 +134,7 @@ describe("edits the server has not confirmed", () => {
     Push([[A, C], [], [], []]);
     DataManager.IsAllDataSyncEnd = true;
     TellServerMessage(LineupRefusal.FULL, []);
-    expect([dm.lineUpInfos![0], dm.UnconfirmedLineupEdits()]).toEqual([[A, C], 0]);
+    expect([dm.lineUpInfos![0], UnconfirmedLineupEdits(dm)]).toEqual([[A, C], 0]);
   });
 
   it("a store dropped at the return to login takes back nothing", () => {

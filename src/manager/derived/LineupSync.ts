@@ -43,14 +43,6 @@ export type LineupEdit =
   | { kind: "rm"; lineup: number; uid: number }
   | { kind: "move"; lineup: number; from: number; to: number };
 
-declare module "../DataManagerCore" {
-  interface DataManager {
-    CheckLineupEdit(edit: LineupEdit): number;
-    NoteLineupEdit(edit: LineupEdit): void;
-    UnconfirmedLineupEdits(): number;
-  }
-}
-
 const Same = (a: unknown, b: unknown): boolean => Number(a) === Number(b);
 
 function Owned(dm: DataManager, uid: unknown): boolean {
@@ -58,8 +50,8 @@ function Owned(dm: DataManager, uid: unknown): boolean {
 }
 
 /** 0 when the server would write the edit on the store's copy, else its refusal code. */
-export function CheckLineupEdit(dm: DataManager, e: LineupEdit): number {
-  const team = GetTeamByID(dm, e.lineup);
+export function CheckLineupEdit(e: LineupEdit, dm: DataManager = DataManager.Instance()): number {
+  const team = GetTeamByID(e.lineup, dm);
   if (!team) return LineupRefusal.BAD_LINEUP;
   switch (e.kind) {
     case "add":
@@ -86,8 +78,8 @@ export function CheckLineupEdit(dm: DataManager, e: LineupEdit): number {
 
 /** Applies an edit to the store's copy without a word (the caller announces the result). */
 function ApplyQuietly(dm: DataManager, e: LineupEdit): boolean {
-  if (CheckLineupEdit(dm, e) !== 0) return false;
-  const team = GetTeamByID(dm, e.lineup)!;
+  if (CheckLineupEdit(e, dm) !== 0) return false;
+  const team = GetTeamByID(e.lineup, dm)!;
   switch (e.kind) {
     case "add":
       team.push(e.uid);
@@ -125,7 +117,7 @@ class Unconfirmed {
   constructor(private readonly m_Store: DataManager) {}
 
   Note(e: LineupEdit): void {
-    const team = GetTeamByID(this.m_Store, e.lineup);
+    const team = GetTeamByID(e.lineup, this.m_Store);
     if (!team) return;
     const entry: InFlight = { edit: e, before: team.slice(), timer: {} };
     this.m_List.push(entry);
@@ -180,7 +172,7 @@ class Unconfirmed {
     if (!refused) return;
     this.Drop(refused);
     const lineup = refused.edit.lineup;
-    const team = GetTeamByID(this.m_Store, lineup);
+    const team = GetTeamByID(lineup, this.m_Store);
     if (!team) return;
     const shown = team.slice();
     team.splice(0, team.length, ...refused.before);
@@ -206,7 +198,7 @@ class Unconfirmed {
   private ReapplyOver(lineup: number): void {
     for (const entry of [...this.m_List]) {
       if (entry.edit.lineup !== lineup) continue;
-      const team = GetTeamByID(this.m_Store, lineup);
+      const team = GetTeamByID(lineup, this.m_Store);
       if (!team) return;
       entry.before = team.slice();
       // An edit that no longer fits what the server holds is what the server will refuse.
@@ -230,17 +222,10 @@ function Of(dm: DataManager): Unconfirmed {
   return u;
 }
 
-export function NoteLineupEdit(dm: DataManager, e: LineupEdit): void {
+export function NoteLineupEdit(e: LineupEdit, dm: DataManager = DataManager.Instance()): void {
   Of(dm).Note(e);
 }
 
-const P = DataManager.prototype;
-P.CheckLineupEdit = function (this: DataManager, edit) {
-  return CheckLineupEdit(this, edit);
-};
-P.NoteLineupEdit = function (this: DataManager, edit) {
-  NoteLineupEdit(this, edit);
-};
-P.UnconfirmedLineupEdits = function (this: DataManager) {
-  return g_Unconfirmed.get(this)?.m_List.length ?? 0;
-};
+export function UnconfirmedLineupEdits(dm: DataManager = DataManager.Instance()): number {
+  return g_Unconfirmed.get(dm)?.m_List.length ?? 0;
+}

@@ -1,8 +1,8 @@
 import { EventMgr } from "../EventMgr";
 import { EventDef } from "../EventDef";
 import { DataManager } from "../DataManager";
-import { FreshStore, J, Record, Sent } from "../data/StoreTestKit";
-import "./index";
+import { FreshStore, J, Record, Sent } from "../../testkit/StoreTestKit";
+import { SetMailDialogShown } from "./Mail";
 
 const bus = EventMgr.Instance();
 const keys = (dm: DataManager) => (dm.MailData ?? []).map((m) => m[0]);
@@ -55,14 +55,14 @@ describe("claimed mails", () => {
 
   it("with the dialog shown, a claimed mail stays until the dialog closes", () => {
     const dm = Mailbox();
-    dm.SetMailDialogShown(true);
+    SetMailDialogShown(true, dm);
     bus.Send(EventDef.Net_OnDeleteMail, "a");
     bus.Send(EventDef.Net_OnDeleteMail, "c");
     expect(keys(dm)).toEqual(["a", "b", "c"]);
-    dm.SetMailDialogShown(false);
+    SetMailDialogShown(false, dm);
     expect(keys(dm)).toEqual(["b"]);
     // the dialog's own removal of its collected keys then finds nothing more to remove
-    dm.SetMailDialogShown(false);
+    SetMailDialogShown(false, dm);
     expect(keys(dm)).toEqual(["b"]);
   });
 

@@ -4,17 +4,10 @@
  * a mail claimed while the dialog is closed leaves at once (see the delete handler).
  */
 import { DataManager } from "../DataManagerCore";
-import { RemoveMail, SortMailData } from "../data/ServiceHandlers";
+import { RemoveMail, SortMailData } from "../data/SocialHandlers";
 
-declare module "../DataManagerCore" {
-  interface DataManager {
-    sortMailData(): void;
-    /** Called by the mail dialog when it opens (true) and closes (false). */
-    SetMailDialogShown(shown: boolean): void;
-  }
-}
-
-export function SetMailDialogShown(dm: DataManager, shown: boolean): void {
+/** Called by the mail dialog when it opens (true) and closes (false). */
+export function SetMailDialogShown(shown: boolean, dm: DataManager = DataManager.Instance()): void {
   dm.m_MailDialogShown = shown;
   if (shown) return;
   // The dialog removes what it collected itself; a second removal of a key finds nothing.
@@ -22,10 +15,6 @@ export function SetMailDialogShown(dm: DataManager, shown: boolean): void {
   dm.m_MailDeletedWhileShown = [];
 }
 
-const P = DataManager.prototype;
-P.sortMailData = function (this: DataManager) {
-  SortMailData(this);
-};
-P.SetMailDialogShown = function (this: DataManager, shown) {
-  SetMailDialogShown(this, shown);
-};
+export function sortMailData(dm: DataManager = DataManager.Instance()): void {
+  SortMailData(dm);
+}

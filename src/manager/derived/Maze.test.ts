@@ -1,9 +1,9 @@
 import { EventMgr } from "../EventMgr";
 import { EventDef } from "../EventDef";
-import { FreshStore, J, Record, Sent } from "../data/StoreTestKit";
-import "./index";
+import { FreshStore, J, Record, Sent } from "../../testkit/StoreTestKit";
 import { SetPlayerFactsSource } from "./PlayerFacts";
-import { ConstTable, SetServerSeconds, UseTables } from "./TestTables";
+import { ConstTable, SetServerSeconds, UseTables } from "../../testkit/TestTables";
+import { GetGridInfo, GetMonsterInfoByIndex, GetStrengthLimit } from "./Maze";
 
 const bus = EventMgr.Instance();
 afterEach(() => SetPlayerFactsSource());
@@ -20,9 +20,9 @@ describe("maze cells", () => {
       ...Record(EventDef.Net_UpdateGridId, 48, 9),
     ];
     expect(events).toEqual([]);
-    expect(dm.GetGridInfo()![13]).toEqual({ id: 30100001, state: 2, type: 5, bCanUse: 1 });
-    expect(dm.GetGridInfo()).toBe(dm.gridInfos);
-    expect(dm.GetGridInfo()!.length).toBe(48);
+    expect(GetGridInfo(dm)![13]).toEqual({ id: 30100001, state: 2, type: 5, bCanUse: 1 });
+    expect(GetGridInfo(dm)).toBe(dm.gridInfos);
+    expect(GetGridInfo(dm)!.length).toBe(48);
   });
 });
 
@@ -30,20 +30,21 @@ describe("monsters", () => {
   it("a new layer empties the list first; a layer without monsters leaves it empty", () => {
     const dm = FreshStore();
     bus.Send(EventDef.Net_OnNotifyMonsterInfo, J({ monsters: [[3, 1, 100], [7, 0, 0]] }));
-    expect(dm.GetMonsterInfoByIndex(7)).toEqual({ index: 7, fightNum: 0, lastResetTime: 0 });
+    expect(GetMonsterInfoByIndex(7, dm)).toEqual({ index: 7, fightNum: 0, lastResetTime: 0 });
     bus.Send(EventDef.Net_OnNotifyMonsterInfo, J({ monsters: [[9, 0, 0]] }));
     expect(dm.monsterInfos!.map((m) => m.index)).toEqual([9]);
     bus.Send(EventDef.Net_OnNotifyMonsterInfo, "null");
     expect(dm.monsterInfos).toEqual([]);
-    expect(dm.GetMonsterInfoByIndex(9)).toBeUndefined();
+    expect(GetMonsterInfoByIndex(9, dm)).toBeUndefined();
   });
 
   it("an update of a known monster is announced; one without a record changes and sends nothing", () => {
     const dm = FreshStore();
     expect(Sent(EventDef.Net_OnUpdateMonsterInfo, 3, 2, 500)).toEqual([]);
     bus.Send(EventDef.Net_OnNotifyMonsterInfo, J({ monsters: [[3, 1, 100]] }));
-    expect(Sent(EventDef.Net_OnUpdateMonsterInfo, 3, 2, 500)).toEqual(["Data_OnUpdateMonsterInfo"]);
-    expect(dm.GetMonsterInfoByIndex(3)).toEqual({ index: 3, fightNum: 2, lastResetTime: 500 });
+    // The update names the monster's cell, for the dialog showing it.
+    expect(Record(EventDef.Net_OnUpdateMonsterInfo, 3, 2, 500)).toEqual([["Data_OnUpdateMonsterInfo", 3]]);
+    expect(GetMonsterInfoByIndex(3, dm)).toEqual({ index: 3, fightNum: 2, lastResetTime: 500 });
     expect(Sent(EventDef.Net_OnUpdateMonsterInfo, 4, 9, 900)).toEqual([]);
     expect(dm.monsterInfos).toEqual([{ index: 3, fightNum: 2, lastResetTime: 500 }]);
   });
@@ -83,7 +84,7 @@ describe("stamina cap", () => {
     const restore = UseTables({ TableConst: ConstTable({ VipStrengthLimitUp: 20 }) });
     SetServerSeconds(1000);
     SetPlayerFactsSource(() => ({ strengthLimit: 100, monthCardTime: end }));
-    expect(FreshStore().GetStrengthLimit()).toBe(cap);
+    expect(GetStrengthLimit()).toBe(cap);
     restore();
   });
 });

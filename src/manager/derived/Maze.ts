@@ -5,26 +5,17 @@ import { DataManager } from "../DataManagerCore";
 import type { GridInfo, MonsterInfo } from "../data/Records";
 import { MonthCardRuns, Player } from "./PlayerFacts";
 
-declare module "../DataManagerCore" {
-  interface DataManager {
-    /** The store's own list, not a copy. */
-    GetGridInfo(): GridInfo[] | undefined;
-    GetMonsterInfoByIndex(index: number): MonsterInfo | undefined;
-    GetStrengthLimit(): number;
-  }
-}
-
 /** The player's cap, raised by the const "VipStrengthLimitUp" while the month card runs. */
 export function GetStrengthLimit(): number {
   const base = Number(Player().strengthLimit);
   return MonthCardRuns() ? base + Number(DataManager.GetConst("VipStrengthLimitUp")) : base;
 }
 
-const P = DataManager.prototype;
-P.GetGridInfo = function (this: DataManager) {
-  return this.gridInfos;
-};
-P.GetMonsterInfoByIndex = function (this: DataManager, index) {
-  return this.monsterInfos?.find((m) => Number(m.index) === Number(index));
-};
-P.GetStrengthLimit = () => GetStrengthLimit();
+/** The store's own list, not a copy. */
+export function GetGridInfo(dm: DataManager = DataManager.Instance()): GridInfo[] | undefined {
+  return dm.gridInfos;
+}
+
+export function GetMonsterInfoByIndex(index: unknown, dm: DataManager = DataManager.Instance()): MonsterInfo | undefined {
+  return dm.monsterInfos?.find((m) => Number(m.index) === Number(index));
+}

@@ -4,10 +4,11 @@ import { DataManager } from "../DataManager";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { BuildType } from "../../conf/CommonEnum";
 import { MemoryStoreHost } from "../data/StoreHost";
-import { FreshStore, J, Record, Sent } from "../data/StoreTestKit";
-import "./index";
+import { FreshStore, J, Record, Sent } from "../../testkit/StoreTestKit";
 import { HEAD_URL_INDEX_KEY, StoreHeadUrl } from "./HeadUrlStorage";
-import { SetServerSeconds } from "./TestTables";
+import { SetServerSeconds } from "../../testkit/TestTables";
+import { IsCurHeadURLNeedRequest, IsCurUserInfoNeedRequest } from "../data/FriendHandlers";
+import { GetUserInfoByGBID, IsFriend, getFriendData } from "./PlayerCache";
 
 const bus = EventMgr.Instance();
 const build = GlobalConst.buildType;
@@ -32,7 +33,7 @@ function WeixinHost(): MemoryStoreHost {
 
 /** What a list cell does when it draws a head: returns whether it sent a request. */
 function DrawHead(dm: DataManager, g1: number, g2: number): boolean {
-  if (DataManager.GetHeadUrlByGBID(g1, g2) !== undefined || !dm.IsCurHeadURLNeedRequest(g1, g2)) return false;
+  if (DataManager.GetHeadUrlByGBID(g1, g2) !== undefined || !IsCurHeadURLNeedRequest(g1, g2, dm)) return false;
   bus.Send(EventDef.Net_StartRequestHeadURL, g1, g2);
   return true;
 }
@@ -160,35 +161,35 @@ describe("player details", () => {
     bus.Send(EventDef.Net_StartRequestUserInfo, 1, 2);
     bus.Send(EventDef.Net_OnGetFriendInfo, info(1, 2));
     SetServerSeconds(1000 + age);
-    expect(dm.IsCurUserInfoNeedRequest(1, 2)).toBe(ask);
-    expect(DataManager.GetUserInfoByGBID(1, 2)).toMatchObject({ name: "甲", ce: 900, rankValue: 3, collectNum: 12, timestamp: 1000 });
+    expect(IsCurUserInfoNeedRequest(1, 2, dm)).toBe(ask);
+    expect(GetUserInfoByGBID(1, 2)).toMatchObject({ name: "甲", ce: 900, rankValue: 3, collectNum: 12, timestamp: 1000 });
   });
 
   it("a pending request decides alone until it is more than 10 s old", () => {
     const dm = FreshStore();
     bus.Send(EventDef.Net_StartRequestUserInfo, 1, 2);
-    expect(dm.IsCurUserInfoNeedRequest(1, 2)).toBe(false);
-    expect(DataManager.GetUserInfoByGBID(1, 2)).toBeUndefined();
+    expect(IsCurUserInfoNeedRequest(1, 2, dm)).toBe(false);
+    expect(GetUserInfoByGBID(1, 2)).toBeUndefined();
     SetServerSeconds(1010.5);
-    expect(dm.IsCurUserInfoNeedRequest(1, 2)).toBe(true);
+    expect(IsCurUserInfoNeedRequest(1, 2, dm)).toBe(true);
   });
 
   it("the reply opens the detail dialog with the record", () => {
     FreshStore();
     const [[name, record]] = Record(EventDef.Net_OnGetFriendInfo, info(3, 4));
     expect(name).toBe("UI_ShowFriInfo");
-    expect(record).toBe(DataManager.GetUserInfoByGBID(3, 4));
+    expect(record).toBe(GetUserInfoByGBID(3, 4));
   });
 });
 
 describe("friends", () => {
   it("finds a player only once the friend list holds it", () => {
     const dm = FreshStore();
-    expect([dm.IsFriend(1, 2), dm.getFriendData(1, 2)]).toEqual([false, undefined]);
+    expect([IsFriend(1, 2, dm), getFriendData(1, 2, dm)]).toEqual([false, undefined]);
     bus.Send(EventDef.Net_OnNotifyFriendsInfo, J({ begin: true, friends: [[1, 2, "甲", 1, 1, 0, 0, 0]] }));
-    expect(dm.IsFriend("1", "2")).toBe(true);
-    expect(dm.getFriendData(1, 2)?.name).toBe("甲");
-    expect(dm.IsFriend(1, 3)).toBe(false);
+    expect(IsFriend("1", "2", dm)).toBe(true);
+    expect(getFriendData(1, 2, dm)?.name).toBe("甲");
+    expect(IsFriend(1, 3, dm)).toBe(false);
   });
 });
 

@@ -1,8 +1,8 @@
 import { DataManager } from "../DataManager";
 import type { HeroRecord } from "../data/Records";
-import "./index";
 import { SetPlayerFactsSource } from "./PlayerFacts";
-import { BareStore, MakeTable, UseTables } from "./TestTables";
+import { BareStore, MakeTable, UseTables } from "../../testkit/TestTables";
+import { GetCurrentTeamInFight, GetEnemyTeamBySectionID, GetHeroHp, GetHpOfFuben, GetMazeBossHp, GetMazeMonsterHp, GetPveEnemyTeamHp, GetTeamByID, GetTeamHpByTeamID } from "./Power";
 
 const growCols = Array.from({ length: 100 }, (_, i) => String(i + 1));
 const growRow = (values: Record<number, number>): number[] => growCols.map((c) => values[Number(c)] ?? 0);
@@ -53,12 +53,12 @@ describe("hero power", () => {
     // 45 × 1.4 = 62.99999999999999
     ["a product just below a whole number stays", 10100003, 1, 1, 0, 0, 2, 63],
   ])("%s", (_n, id, lv, sLv, stLv, contract, artifact, power) => {
-    expect(BareStore().GetHeroHp(id, lv, sLv, stLv, contract, artifact)).toBe(power);
+    expect(GetHeroHp(id, lv, sLv, stLv, contract, artifact)).toBe(power);
   });
 
   it("a missing role gives no number", () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
-    expect(BareStore().GetHeroHp(19999999, 1, 1, 0, 0, 0)).toBeNaN();
+    expect(GetHeroHp(19999999, 1, 1, 0, 0, 0)).toBeNaN();
     vi.restoreAllMocks();
   });
 });
@@ -69,11 +69,11 @@ describe("lineup power and readers", () => {
   it("sums rounded heroes, then adds the player's bonus once", () => {
     const dm = WithHeroes(heroes, [[1, 2], [3], [], [1, 2, 3]]);
     // 110 + 81 + 7; rounding the sum instead would give ceil(109.3527 + 80.2) + 7 = 197
-    expect(dm.GetTeamHpByTeamID(0)).toBe(198);
-    expect(dm.GetTeamHpByTeamID(1)).toBe(107);
-    expect(dm.GetTeamHpByTeamID(2)).toBe(7);
+    expect(GetTeamHpByTeamID(0, dm)).toBe(198);
+    expect(GetTeamHpByTeamID(1, dm)).toBe(107);
+    expect(GetTeamHpByTeamID(2, dm)).toBe(7);
     bonus = undefined;
-    expect(dm.GetTeamHpByTeamID(3)).toBe(291);
+    expect(GetTeamHpByTeamID(3, dm)).toBe(291);
   });
 
   it.each([
@@ -82,31 +82,30 @@ describe("lineup power and readers", () => {
     ["no lineups yet", undefined, 0],
   ])("%s: power 0 and no list", (_n, lineups, index) => {
     const dm = WithHeroes(heroes, lineups as number[][] | undefined);
-    expect(dm.GetTeamHpByTeamID(index)).toBe(0);
-    expect(dm.GetTeamByID(index)).toBeNull();
+    expect(GetTeamHpByTeamID(index, dm)).toBe(0);
+    expect(GetTeamByID(index, dm)).toBeNull();
   });
 
   it("the lineup in use follows curSelectLineUpID and is the store's own list", () => {
     const dm = WithHeroes(heroes, [[1], [2, 3], [], []]);
-    expect(dm.GetCurrentTeamInFight()).toBe(dm.lineUpInfos![0]);
+    expect(GetCurrentTeamInFight(dm)).toBe(dm.lineUpInfos![0]);
     dm.curSelectLineUpID = 1;
-    expect(dm.GetCurrentTeamInFight()).toEqual([2, 3]);
+    expect(GetCurrentTeamInFight(dm)).toEqual([2, 3]);
     dm.curSelectLineUpID = 4;
-    expect(dm.GetCurrentTeamInFight()).toBeNull();
+    expect(GetCurrentTeamInFight(dm)).toBeNull();
   });
 
   it("a uid without a hero record adds nothing", () => {
-    expect(WithHeroes(heroes, [[1, 99]]).GetTeamHpByTeamID(0)).toBe(117);
+    expect(GetTeamHpByTeamID(0, WithHeroes(heroes, [[1, 99]]))).toBe(117);
   });
 });
 
 describe("enemy power", () => {
   it("campaign sections: power rounded up, lineup parsed, null without one", () => {
-    const dm = BareStore();
-    expect(dm.GetPveEnemyTeamHp(20000111)).toBe(1201);
-    expect(dm.GetEnemyTeamBySectionID(20000111)).toEqual([10100001, 10100002]);
-    expect(dm.GetEnemyTeamBySectionID("20000112")).toBeNull();
-    expect(dm.GetEnemyTeamBySectionID(20000113)).toBeNull();
+    expect(GetPveEnemyTeamHp(20000111)).toBe(1201);
+    expect(GetEnemyTeamBySectionID(20000111)).toEqual([10100001, 10100002]);
+    expect(GetEnemyTeamBySectionID("20000112")).toBeNull();
+    expect(GetEnemyTeamBySectionID(20000113)).toBeNull();
   });
 
   it.each([
@@ -115,23 +114,23 @@ describe("enemy power", () => {
     [30100002, 12, 521],
     [30100002, 13, 532],
   ])("maze monster %i on layer %i: %i", (monster, layer, power) => {
-    expect(BareStore().GetMazeMonsterHp(monster, layer)).toBe(power);
+    expect(GetMazeMonsterHp(monster, layer)).toBe(power);
   });
 
   it("a maze boss has the power its fight record carries", () => {
-    expect(BareStore().GetMazeBossHp(999, { bossHp: 123456 })).toBe(123456);
+    expect(GetMazeBossHp(999, { bossHp: 123456 })).toBe(123456);
   });
 
   it("trial enemies: fixed unrounded, percent from the chip-dungeon info, else 1", () => {
     const dm = BareStore();
-    expect(dm.GetHpOfFuben(40000001)).toBe(5000.5);
-    expect(dm.GetHpOfFuben(40000002)).toBe(1);
+    expect(GetHpOfFuben(40000001, dm)).toBe(5000.5);
+    expect(GetHpOfFuben(40000002, dm)).toBe(1);
     dm.chipDungeonsInfo = [[40000009, 5], [40000002, 8800]];
-    expect(dm.GetHpOfFuben(40000002)).toBe(8800);
-    expect(dm.GetHpOfFuben("40000002")).toBe(8800);
+    expect(GetHpOfFuben(40000002, dm)).toBe(8800);
+    expect(GetHpOfFuben("40000002", dm)).toBe(8800);
     dm.chipDungeonsInfo = [[40000009, 5]];
-    expect(dm.GetHpOfFuben(40000002)).toBe(1);
-    expect(dm.GetHpOfFuben(40000003)).toBe(1);
+    expect(GetHpOfFuben(40000002, dm)).toBe(1);
+    expect(GetHpOfFuben(40000003, dm)).toBe(1);
   });
 });
 
@@ -143,9 +142,9 @@ describe("the player's bonus", () => {
     g_runtime.app = { player: () => ({ ce: 40 }) } as any;
     try {
       const dm = WithHeroes([], [[]]);
-      expect(dm.GetTeamHpByTeamID(0)).toBe(40);
+      expect(GetTeamHpByTeamID(0, dm)).toBe(40);
       g_runtime.app = null;
-      expect(dm.GetTeamHpByTeamID(0)).toBe(0);
+      expect(GetTeamHpByTeamID(0, dm)).toBe(0);
     } finally {
       g_runtime.app = saved;
     }

@@ -13,20 +13,6 @@ import { FubenCeType } from "../../conf/CommonEnum";
 import { GetIDNumberList } from "../../utils/Identifiers";
 import { Player } from "./PlayerFacts";
 
-declare module "../DataManagerCore" {
-  interface DataManager {
-    GetHeroHp(id: number | string, level: number, wakeUp: number, strengthen: number, contract: number, artifact: number): number;
-    GetTeamHpByTeamID(lineup: number): number;
-    GetPveEnemyTeamHp(section: number | string): number;
-    GetEnemyTeamBySectionID(section: number | string): number[] | null;
-    GetMazeMonsterHp(monster: number | string, layer: number): number;
-    GetMazeBossHp(bossId: unknown, record: { bossHp?: unknown } | null | undefined): number;
-    GetHpOfFuben(enemy: number | string): number;
-    GetCurrentTeamInFight(): number[] | null;
-    GetTeamByID(lineup: number): number[] | null;
-  }
-}
-
 const Cell = (table: keyof typeof DataManager, row: unknown, col: string): number =>
   Number(DataManager.GetValueFromTable(DataManager[table] as any, row, col));
 
@@ -38,20 +24,20 @@ export function GetHeroHp(id: unknown, level: unknown, wakeUp: unknown, strength
 }
 
 /** The lineup list at index, or null (no lineups yet, or an index outside them). */
-export function GetTeamByID(dm: DataManager, index: unknown): number[] | null {
+export function GetTeamByID(index: unknown, dm: DataManager = DataManager.Instance()): number[] | null {
   const all = dm.lineUpInfos;
   const i = Number(index);
   if (!all || !Number.isInteger(i) || i < 0 || i >= all.length) return null;
   return Array.isArray(all[i]) ? all[i] : null;
 }
 
-export function GetCurrentTeamInFight(dm: DataManager): number[] | null {
-  return GetTeamByID(dm, dm.curSelectLineUpID);
+export function GetCurrentTeamInFight(dm: DataManager = DataManager.Instance()): number[] | null {
+  return GetTeamByID(dm.curSelectLineUpID, dm);
 }
 
 /** Power of a lineup: its heroes' rounded powers plus the player's bonus once; uids without a hero add nothing. */
-export function GetTeamHpByTeamID(dm: DataManager, index: unknown): number {
-  const team = GetTeamByID(dm, index);
+export function GetTeamHpByTeamID(index: unknown, dm: DataManager = DataManager.Instance()): number {
+  const team = GetTeamByID(index, dm);
   if (!team) return 0;
   let sum = 0;
   for (const uid of team) {
@@ -90,31 +76,10 @@ export function GetMazeBossHp(_bossId: unknown, record: { bossHp?: unknown } | n
   return Number(record?.bossHp);
 }
 
-export function GetHpOfFuben(dm: DataManager, enemy: unknown): number {
+export function GetHpOfFuben(enemy: unknown, dm: DataManager = DataManager.Instance()): number {
   const type = Cell("TablePlayEnemy", enemy, "ceType");
   if (type === FubenCeType.Fixed) return Cell("TablePlayEnemy", enemy, "ce");
   if (type !== FubenCeType.Percent) return 1;
   const pair = dm.chipDungeonsInfo?.find((p) => Array.isArray(p) && p.length >= 2 && Number(p[0]) === Number(enemy));
   return pair ? Number(pair[1]) : 1;
 }
-
-const P = DataManager.prototype;
-P.GetHeroHp = function (id, level, wakeUp, strengthen, contract, artifact) {
-  return GetHeroHp(id, level, wakeUp, strengthen, contract, artifact);
-};
-P.GetTeamHpByTeamID = function (this: DataManager, lineup) {
-  return GetTeamHpByTeamID(this, lineup);
-};
-P.GetPveEnemyTeamHp = (section) => GetPveEnemyTeamHp(section);
-P.GetEnemyTeamBySectionID = (section) => GetEnemyTeamBySectionID(section);
-P.GetMazeMonsterHp = (monster, layer) => GetMazeMonsterHp(monster, layer);
-P.GetMazeBossHp = (bossId, record) => GetMazeBossHp(bossId, record);
-P.GetHpOfFuben = function (this: DataManager, enemy) {
-  return GetHpOfFuben(this, enemy);
-};
-P.GetCurrentTeamInFight = function (this: DataManager) {
-  return GetCurrentTeamInFight(this);
-};
-P.GetTeamByID = function (this: DataManager, lineup) {
-  return GetTeamByID(this, lineup);
-};

@@ -1,7 +1,7 @@
 import { DataManager } from "../DataManager";
 import { GlobalConst } from "../../conf/GlobalConst";
-import "./index";
-import { BareStore, MakeTable, UseTables } from "./TestTables";
+import { BareStore, MakeTable, UseTables } from "../../testkit/TestTables";
+import { GetChapterBgs, HasSectionFinished, HasSectionUnlocked, IsSystemUnlock } from "./Progress";
 
 const unlockTable = MakeTable(["system", "unlock", "remind"], {
   3: ["", 20000213, "本功能在通关2-3后解锁"],
@@ -50,23 +50,23 @@ describe("cleared sections", () => {
     [[20000813], 7, 20000721, true],
     [[20000813], 7, 20000735, true],
   ])("open %j, chapter index %i: %s cleared = %s", (open, chapterIndex, section, cleared) => {
-    expect(Store(open, chapterIndex).HasSectionFinished(section)).toBe(cleared);
+    expect(HasSectionFinished(section, Store(open, chapterIndex))).toBe(cleared);
   });
 
   it("nothing is cleared before the unlock list arrived, and bad ids are never cleared", () => {
-    expect(Store(undefined, 3).HasSectionFinished(20000111)).toBe(false);
+    expect(HasSectionFinished(20000111, Store(undefined, 3))).toBe(false);
     const dm = Store([20000213], 1);
-    for (const bad of ["", "abc", NaN, undefined as unknown as number]) expect(dm.HasSectionFinished(bad)).toBe(false);
+    for (const bad of ["", "abc", NaN, undefined as unknown as number]) expect(HasSectionFinished(bad, dm)).toBe(false);
   });
 });
 
 describe("open sections", () => {
   it("answers for numbers and texts alike, and false before the list", () => {
     const dm = Store([20000213, 20000121], 1);
-    expect(dm.HasSectionUnlocked(20000213)).toBe(true);
-    expect(dm.HasSectionUnlocked("20000213")).toBe(true);
-    expect(dm.HasSectionUnlocked(20000212)).toBe(false);
-    expect(Store(undefined).HasSectionUnlocked(20000213)).toBe(false);
+    expect(HasSectionUnlocked(20000213, dm)).toBe(true);
+    expect(HasSectionUnlocked("20000213", dm)).toBe(true);
+    expect(HasSectionUnlocked(20000212, dm)).toBe(false);
+    expect(HasSectionUnlocked(20000213, Store(undefined))).toBe(false);
   });
 });
 
@@ -80,19 +80,19 @@ describe("system unlocks", () => {
     // a system without a row stays locked
     [[20000815], 9, false],
   ])("frontier %j: system %i unlocked = %s", (open, system, unlocked) => {
-    expect(Store(open, 0).IsSystemUnlock(system)).toBe(unlocked);
+    expect(IsSystemUnlock(system, Store(open, 0))).toBe(unlocked);
   });
 
   it("every system is unlocked while the lock switch is off", () => {
     GlobalConst.SystemLockSwitch = false;
-    expect(Store(undefined).IsSystemUnlock(8)).toBe(true);
-    expect(Store(undefined).IsSystemUnlock(9)).toBe(true);
+    expect(IsSystemUnlock(8, Store(undefined))).toBe(true);
+    expect(IsSystemUnlock(9, Store(undefined))).toBe(true);
   });
 });
 
 describe("map theme pictures", () => {
   it("builds the seven paths of the chapter's theme in order", () => {
-    expect(BareStore().GetChapterBgs(19000001)).toEqual([
+    expect(GetChapterBgs(19000001)).toEqual([
       "unpackPic/section_bg_4_1.png",
       "unpackPic/section_bg_4_2.png",
       "unpackPic/section_bg_4_3.png",

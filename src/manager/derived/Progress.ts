@@ -11,15 +11,6 @@ import { DataManager } from "../DataManagerCore";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { GetChapterIndexBySectionID, GetSectionIndexBySectionID } from "../../utils/Identifiers";
 
-declare module "../DataManagerCore" {
-  interface DataManager {
-    HasSectionFinished(section: number | string): boolean;
-    HasSectionUnlocked(section: number | string): boolean;
-    IsSystemUnlock(system: number | string): boolean;
-    GetChapterBgs(chapter: number | string): string[];
-  }
-}
-
 const DiffDigit = (id: number): number => Math.floor(id / 10) % 10;
 
 /** A section id as a number, or NaN for anything that is not one. */
@@ -29,7 +20,7 @@ function SectionNumber(section: unknown): number {
   return NaN;
 }
 
-export function HasSectionFinished(dm: DataManager, section: unknown): boolean {
+export function HasSectionFinished(section: unknown, dm: DataManager = DataManager.Instance()): boolean {
   const id = SectionNumber(section);
   const open = dm.allUnlockSectionIDs;
   if (!Number.isFinite(id) || !open) return false;
@@ -55,17 +46,17 @@ export function HasSectionFinished(dm: DataManager, section: unknown): boolean {
   return true;
 }
 
-export function HasSectionUnlocked(dm: DataManager, section: unknown): boolean {
+export function HasSectionUnlocked(section: unknown, dm: DataManager = DataManager.Instance()): boolean {
   const id = SectionNumber(section);
   if (!dm.allUnlockSectionIDs || !Number.isFinite(id)) return false;
   return dm.allUnlockSectionIDs.some((o) => Number(o) === id);
 }
 
 /** A system without a row in the unlock table counts as locked. */
-export function IsSystemUnlock(dm: DataManager, system: unknown): boolean {
+export function IsSystemUnlock(system: unknown, dm: DataManager = DataManager.Instance()): boolean {
   if (!GlobalConst.SystemLockSwitch) return true;
   if (!DataManager.GetLineFromTable(DataManager.TableUnlcok, system)) return false;
-  return HasSectionFinished(dm, DataManager.GetValueFromTable(DataManager.TableUnlcok, system, "unlock"));
+  return HasSectionFinished(DataManager.GetValueFromTable(DataManager.TableUnlcok, system, "unlock"), dm);
 }
 
 export function GetChapterBgs(chapter: unknown): string[] {
@@ -80,16 +71,3 @@ export function GetChapterBgs(chapter: unknown): string[] {
     "unpackPic/section_iconbg_" + t + ".png",
   ];
 }
-
-DataManager.prototype.HasSectionFinished = function (this: DataManager, section) {
-  return HasSectionFinished(this, section);
-};
-DataManager.prototype.HasSectionUnlocked = function (this: DataManager, section) {
-  return HasSectionUnlocked(this, section);
-};
-DataManager.prototype.IsSystemUnlock = function (this: DataManager, system) {
-  return IsSystemUnlock(this, system);
-};
-DataManager.prototype.GetChapterBgs = function (this: DataManager, chapter) {
-  return GetChapterBgs(chapter);
-};

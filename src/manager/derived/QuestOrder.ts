@@ -1,7 +1,7 @@
 /**
  * Display order of quest lists: claimable quests first, then those in progress, then the
  * finished ones (every tier claimed); within a group by ascending quest id. Kept apart from
- * the store's installed members so the push handlers can import it.
+ * the other quest questions (which read the store's class) so the push handlers can import it.
  */
 import type { QuestRecord } from "../data/Records";
 import { GetCurActivityTarget } from "../../utils/GameRules";

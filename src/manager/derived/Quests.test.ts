@@ -4,9 +4,9 @@ import { DataManager } from "../DataManager";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { BuildType } from "../../conf/CommonEnum";
 import { MemoryStoreHost } from "../data/StoreHost";
-import { FreshStore, J, Record, Sent } from "../data/StoreTestKit";
-import "./index";
-import { MakeTable, UseTables } from "./TestTables";
+import { FreshStore, J, Record, Sent } from "../../testkit/StoreTestKit";
+import { MakeTable, UseTables } from "../../testkit/TestTables";
+import { GetActivityInfoByQuestId, GetTableSignupReward, HasShowSecondDayTips, IsDay7ActId, SetHasShowSecondDayTips } from "./Quests";
 
 const bus = EventMgr.Instance();
 const [ACH_A, ACH_B, DAILY, ACT, DAY7, ACH_C] = [25000001, 25000002, 25000003, 25000004, 25000005, 25000006];
@@ -103,8 +103,8 @@ describe("quest lists", () => {
 
   it("finds activity quests by id", () => {
     bus.Send(EventDef.Net_OnGetQuestData, J({ begin: true, questList: [[ACT, 1, 2, 3]] }));
-    expect(dm().GetActivityInfoByQuestId(String(ACT))).toEqual({ questId: ACT, activeTime: 1, progress: 2, rewardProgress: 3 });
-    expect(dm().GetActivityInfoByQuestId(ACH_A)).toBeUndefined();
+    expect(GetActivityInfoByQuestId(String(ACT), dm())).toEqual({ questId: ACT, activeTime: 1, progress: 2, rewardProgress: 3 });
+    expect(GetActivityInfoByQuestId(ACH_A, dm())).toBeUndefined();
   });
 });
 
@@ -121,8 +121,8 @@ describe("running activities", () => {
   });
 
   it("the seven-day ids", () => {
-    expect([26000005, 26000006, 26000012].map(DataManager.IsDay7ActId)).toEqual([true, true, true]);
-    expect([26000004, 26000013, "26000007"].map(DataManager.IsDay7ActId)).toEqual([false, false, true]);
+    expect([26000005, 26000006, 26000012].map(IsDay7ActId)).toEqual([true, true, true]);
+    expect([26000004, 26000013, "26000007"].map(IsDay7ActId)).toEqual([false, false, true]);
   });
 });
 
@@ -143,7 +143,7 @@ describe("sign-in", () => {
     [20181102, 2, [80000010, 700]],
     [20181102, 3, [0, 0]],
   ])("reward of day %i, sign-in %i: %j", (date, order, reward) => {
-    expect(dm().GetTableSignupReward(date, order)).toEqual(reward);
+    expect(GetTableSignupReward(date, order)).toEqual(reward);
   });
 });
 
@@ -161,10 +161,10 @@ describe("invitations", () => {
 
 describe("second-day tip", () => {
   it("outside host storage it lasts one login", () => {
-    expect(dm().HasShowSecondDayTips()).toBe(false);
-    dm().SetHasShowSecondDayTips(1);
-    expect(dm().HasShowSecondDayTips()).toBe(true);
-    expect(FreshStore().HasShowSecondDayTips()).toBe(false);
+    expect(HasShowSecondDayTips(dm())).toBe(false);
+    SetHasShowSecondDayTips(1, dm());
+    expect(HasShowSecondDayTips(dm())).toBe(true);
+    expect(HasShowSecondDayTips(FreshStore())).toBe(false);
   });
 
   it("on the WeChat mini game it is kept per game server in host storage", () => {
@@ -174,11 +174,11 @@ describe("second-day tip", () => {
     DataManager.g_Host = host;
     const server = DataManager.CurChosendServerID;
     DataManager.CurChosendServerID = 3;
-    dm().SetHasShowSecondDayTips(1);
+    SetHasShowSecondDayTips(1, dm());
     expect(host.m_Host.get("HasShowSecondDayTipsKey3")).toBe("1");
-    expect(FreshStore().HasShowSecondDayTips()).toBe(true);
+    expect(HasShowSecondDayTips(FreshStore())).toBe(true);
     DataManager.CurChosendServerID = 4;
-    expect(dm().HasShowSecondDayTips()).toBe(false);
+    expect(HasShowSecondDayTips(dm())).toBe(false);
     DataManager.CurChosendServerID = server;
   });
 });

@@ -5,20 +5,7 @@ import { DataManager } from "../DataManagerCore";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { BuildType } from "../../conf/CommonEnum";
 import type { QuestRecord } from "../data/Records";
-import { SortQuest } from "./QuestOrder";
-
-declare module "../DataManagerCore" {
-  interface DataManager {
-    GetActivityInfoByQuestId(questId: number | string): QuestRecord | undefined;
-    SortQuest(a: QuestRecord, b: QuestRecord): number;
-    GetTableSignupReward(date: number, order: number): [number, number];
-    HasShowSecondDayTips(): boolean;
-    SetHasShowSecondDayTips(val: number): void;
-  }
-  namespace DataManager {
-    let IsDay7ActId: (id: unknown) => boolean;
-  }
-}
+export { SortQuest } from "./QuestOrder";
 
 export function IsDay7ActId(id: unknown): boolean {
   const n = Number(id);
@@ -48,27 +35,16 @@ function HostKept(): boolean {
   return DataManager.g_Host.InMiniGameHost() && (b === BuildType.Weixin || b === BuildType.QQ_Game);
 }
 
-export function HasShowSecondDayTips(dm: DataManager): boolean {
+export function HasShowSecondDayTips(dm: DataManager = DataManager.Instance()): boolean {
   if (HostKept()) return Number(DataManager.g_Host.HostGet(SECOND_DAY_KEY + String(DataManager.CurChosendServerID))) > 0;
   return Number(dm.m_HasShowSecondDayTips) > 0;
 }
 
-export function SetHasShowSecondDayTips(dm: DataManager, val: number): void {
+export function SetHasShowSecondDayTips(val: number, dm: DataManager = DataManager.Instance()): void {
   dm.m_HasShowSecondDayTips = val;
   if (HostKept()) DataManager.g_Host.HostSet(SECOND_DAY_KEY + String(DataManager.CurChosendServerID), String(val));
 }
 
-DataManager.IsDay7ActId = (id) => IsDay7ActId(id);
-
-const P = DataManager.prototype;
-P.GetActivityInfoByQuestId = function (this: DataManager, questId) {
-  return this.activityInfos?.find((q) => Number(q.questId) === Number(questId));
-};
-P.SortQuest = (a, b) => SortQuest(a, b);
-P.GetTableSignupReward = (date, order) => GetTableSignupReward(date, order);
-P.HasShowSecondDayTips = function (this: DataManager) {
-  return HasShowSecondDayTips(this);
-};
-P.SetHasShowSecondDayTips = function (this: DataManager, val) {
-  SetHasShowSecondDayTips(this, val);
-};
+export function GetActivityInfoByQuestId(questId: unknown, dm: DataManager = DataManager.Instance()): QuestRecord | undefined {
+  return dm.activityInfos?.find((q) => Number(q.questId) === Number(questId));
+}

@@ -1,10 +1,10 @@
 import { EventDef } from "../EventDef";
 import { DataManager } from "../DataManager";
 import type { RankRow } from "../data/Records";
-import { FreshStore, J, Record } from "../data/StoreTestKit";
-import "./index";
+import { FreshStore, J, Record } from "../../testkit/StoreTestKit";
 import { SetPlayerFactsSource } from "./PlayerFacts";
-import { BareStore, ConstTable, MakeTable, SetServerSeconds, UseTables } from "./TestTables";
+import { BareStore, ConstTable, MakeTable, SetServerSeconds, UseTables } from "../../testkit/TestTables";
+import { GetHeroRankByGBID, GetJJCChallengeNumRest, GetMyRankInRank, GetPVPAwardArray, GetPVPAwardCountByRank } from "./Ranks";
 
 const shipped = MakeTable(["rank", "itemId", "amount"], {
   1: [1, 80000007, 15],
@@ -47,31 +47,30 @@ describe("rank-game reward", () => {
     [0, 0],
     [-3, 0],
   ])("place %i earns %i", (rank, amount) => {
-    expect(BareStore().GetPVPAwardCountByRank(rank)).toBe(amount);
+    expect(GetPVPAwardCountByRank(rank)).toBe(amount);
   });
 
   it("lists the bands in row order", () => {
-    expect(BareStore().GetPVPAwardArray().slice(0, 3)).toEqual([[1, 15], [3, 12], [10, 10]]);
+    expect(GetPVPAwardArray().slice(0, 3)).toEqual([[1, 15], [3, 12], [10, 10]]);
   });
 });
 
 describe("positions", () => {
   it("the player's own 0-based position, 1000 when absent or without a list", () => {
     SetPlayerFactsSource(() => ({ gbId1: 7, gbId2: 8 }));
-    const dm = BareStore();
-    expect(dm.GetMyRankInRank(rows)).toBe(2);
-    expect(dm.GetMyRankInRank(rows.slice(0, 2))).toBe(1000);
-    expect(dm.GetMyRankInRank(undefined)).toBe(1000);
+    expect(GetMyRankInRank(rows)).toBe(2);
+    expect(GetMyRankInRank(rows.slice(0, 2))).toBe(1000);
+    expect(GetMyRankInRank(undefined)).toBe(1000);
   });
 
   it("a player's 1-based place in the fetched ranking, 0 before any fetch", () => {
     const dm = FreshStore();
-    expect(dm.GetHeroRankByGBID(2, 2)).toBe(0);
+    expect(GetHeroRankByGBID(2, 2, dm)).toBe(0);
     const events = Record(EventDef.Net_OnSetPVPRankData, J({ pvpRank: rows }));
     expect(events).toEqual([["Data_OnPVPRankDataChanged"]]);
     expect(dm.RankDataRefreshTime).toBe(5000);
-    expect(dm.GetHeroRankByGBID(2, 2)).toBe(2);
-    expect(dm.GetHeroRankByGBID(9, 9)).toBe(0);
+    expect(GetHeroRankByGBID(2, 2, dm)).toBe(2);
+    expect(GetHeroRankByGBID(9, 9, dm)).toBe(0);
   });
 });
 
@@ -85,6 +84,6 @@ describe("arena challenges left", () => {
     SetPlayerFactsSource(() => ({ monthCardTime: card }));
     const dm = BareStore();
     dm.JJCChallengeNum = used;
-    expect(dm.GetJJCChallengeNumRest()).toBe(left);
+    expect(GetJJCChallengeNumRest(dm)).toBe(left);
   });
 });

@@ -6,16 +6,6 @@ import { DataManager } from "../DataManagerCore";
 import type { RankRow } from "../data/Records";
 import { MonthCardRuns, Player } from "./PlayerFacts";
 
-declare module "../DataManagerCore" {
-  interface DataManager {
-    GetMyRankInRank(rankData: RankRow[] | undefined | null): number;
-    GetHeroRankByGBID(gbId1: unknown, gbId2: unknown): number;
-    GetJJCChallengeNumRest(): number;
-    GetPVPAwardCountByRank(rank: number): number;
-    GetPVPAwardArray(): Array<[number, number]>;
-  }
-}
-
 /** Position given to a player missing from a list (screens show 100 and above as unranked). */
 export const NOT_IN_RANK = 1000;
 
@@ -42,18 +32,12 @@ export function GetPVPAwardCountByRank(rank: unknown): number {
 }
 
 /** Today's allowance minus what was used, plus the month card's extra tries while it runs. */
-export function GetJJCChallengeNumRest(dm: DataManager): number {
+export function GetJJCChallengeNumRest(dm: DataManager = DataManager.Instance()): number {
   const extra = MonthCardRuns() ? Number(DataManager.GetConst("VipJjcExtraTimes")) : 0;
   return DataManager.JJCChallengeTimesPerDay - Number(dm.JJCChallengeNum ?? 0) + extra;
 }
 
-const P = DataManager.prototype;
-P.GetMyRankInRank = (list) => GetMyRankInRank(list);
-P.GetHeroRankByGBID = function (this: DataManager, g1, g2) {
-  return RowOf(this.RankData, g1, g2) + 1;
-};
-P.GetJJCChallengeNumRest = function (this: DataManager) {
-  return GetJJCChallengeNumRest(this);
-};
-P.GetPVPAwardCountByRank = (rank) => GetPVPAwardCountByRank(rank);
-P.GetPVPAwardArray = () => GetPVPAwardArray();
+/** 1-based place in the arena ranking; 0 for a player not in it. */
+export function GetHeroRankByGBID(g1: unknown, g2: unknown, dm: DataManager = DataManager.Instance()): number {
+  return RowOf(dm.RankData, g1, g2) + 1;
+}

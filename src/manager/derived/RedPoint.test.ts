@@ -2,9 +2,8 @@ import { DataManager } from "../DataManager";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { Engine } from "../../engine/Engine";
 import { BuildType, RedPointKey, RedPointLv1, RedPointLv2, RedPointLv3, RedPointLv4 } from "../../conf/CommonEnum";
-import "./index";
-import { RED_POINT_GATES, RED_POINT_TREE } from "./RedPoint";
-import { BareStore, MakeTable, UseTables } from "./TestTables";
+import { RED_POINT_GATES, RED_POINT_TREE, HasRedPointLv1, HasRedPointLv2, HasRedPointLv3, HasRedPointLv4, HasRedPointState } from "./RedPoint";
+import { BareStore, MakeTable, UseTables } from "../../testkit/TestTables";
 
 const unlockTable = MakeTable(["system", "unlock", "remind"], {
   3: ["", 20000213, ""],
@@ -16,17 +15,17 @@ const unlockTable = MakeTable(["system", "unlock", "remind"], {
 });
 
 const LEVELS = [
-  [4, RedPointLv4, "HasRedPointLv4"],
-  [3, RedPointLv3, "HasRedPointLv3"],
-  [2, RedPointLv2, "HasRedPointLv2"],
-  [1, RedPointLv1, "HasRedPointLv1"],
+  [4, RedPointLv4, HasRedPointLv4],
+  [3, RedPointLv3, HasRedPointLv3],
+  [2, RedPointLv2, HasRedPointLv2],
+  [1, RedPointLv1, HasRedPointLv1],
 ] as const;
 
 /** Every lit node, by member name. */
 function Lit(dm: DataManager): string[] {
   const out: string[] = [];
   for (const [, members, method] of LEVELS) {
-    for (const [name, v] of Object.entries(members)) if (typeof v === "number" && dm[method](v)) out.push(name);
+    for (const [name, v] of Object.entries(members)) if (typeof v === "number" && method(v, dm)) out.push(name);
   }
   return out.sort();
 }
@@ -107,7 +106,7 @@ describe("red-point tree", () => {
   ])("activity marker on build %i (android %s) with bits %j: %s", (b, android, bits, lit) => {
     GlobalConst.buildType = b;
     Engine.isAndroid = android;
-    expect(Store(bits, NOTHING_OPEN).HasRedPointLv2(RedPointLv2.LV2_ACTIVITY)).toBe(lit);
+    expect(HasRedPointLv2(RedPointLv2.LV2_ACTIVITY, Store(bits, NOTHING_OPEN))).toBe(lit);
   });
 
   it("every node is unlit before the mask arrives, and out-of-range bits never count", () => {
@@ -115,23 +114,23 @@ describe("red-point tree", () => {
     dm.RedPointState = undefined;
     expect(Lit(dm)).toEqual([]);
     dm.RedPointState = -1;
-    expect(dm.HasRedPointState(31)).toBe(false);
-    expect(dm.HasRedPointState(-1)).toBe(false);
-    expect(dm.HasRedPointState(30)).toBe(true);
+    expect(HasRedPointState(31, dm)).toBe(false);
+    expect(HasRedPointState(-1, dm)).toBe(false);
+    expect(HasRedPointState(30, dm)).toBe(true);
   });
 
   it("the lock switch off lets gated bits count without an unlock list", () => {
     GlobalConst.SystemLockSwitch = false;
     const dm = BareStore();
     dm.RedPointState = 1 << 18;
-    expect(dm.HasRedPointLv1(RedPointLv1.LV1_MAZE)).toBe(true);
+    expect(HasRedPointLv1(RedPointLv1.LV1_MAZE, dm)).toBe(true);
     GlobalConst.SystemLockSwitch = true;
-    expect(dm.HasRedPointLv1(RedPointLv1.LV1_MAZE)).toBe(false);
+    expect(HasRedPointLv1(RedPointLv1.LV1_MAZE, dm)).toBe(false);
   });
 
   it("the nodes without inputs are never lit", () => {
     const dm = Store(Array.from({ length: 31 }, (_, i) => i), ALL_OPEN);
-    for (const n of [RedPointLv2.LV2_STRENGTH, RedPointLv2.LV2_ACHIEVEMENT, RedPointLv2.LV2_INVITE]) expect(dm.HasRedPointLv2(n)).toBe(false);
+    for (const n of [RedPointLv2.LV2_STRENGTH, RedPointLv2.LV2_ACHIEVEMENT, RedPointLv2.LV2_INVITE]) expect(HasRedPointLv2(n, dm)).toBe(false);
   });
 
   it("the tree only names nodes that exist, and every bit but the month-card one feeds a node", () => {

@@ -11,16 +11,6 @@ import { GlobalConst } from "../../conf/GlobalConst";
 import { BuildType, RedPointKey as K, RedPointLv1 as L1, RedPointLv2 as L2, RedPointLv3 as L3, RedPointLv4 as L4 } from "../../conf/CommonEnum";
 import { IsSystemUnlock } from "./Progress";
 
-declare module "../DataManagerCore" {
-  interface DataManager {
-    HasRedPointState(key: K | number): boolean;
-    HasRedPointLv4(node: L4 | number): boolean;
-    HasRedPointLv3(node: L3 | number): boolean;
-    HasRedPointLv2(node: L2 | number): boolean;
-    HasRedPointLv1(node: L1 | number): boolean;
-  }
-}
-
 /** Level 0 is a bit of the mask; levels 1 to 4 are marker nodes. */
 export type RedPointLevel = 0 | 1 | 2 | 3 | 4;
 export type RedPointInput = readonly [RedPointLevel, number];
@@ -113,11 +103,11 @@ export const RED_POINT_TREE: Readonly<Record<1 | 2 | 3 | 4, Readonly<Partial<Rec
   },
 };
 
-export function HasRedPointState(dm: DataManager, bit: number): boolean {
+export function HasRedPointState(bit: K | number, dm: DataManager = DataManager.Instance()): boolean {
   const k = Number(bit);
   if (!Number.isInteger(k) || k < 0 || k > 30) return false;
   const gate = RED_POINT_GATES[k as K];
-  if (gate !== undefined && !IsSystemUnlock(dm, gate)) return false;
+  if (gate !== undefined && !IsSystemUnlock(gate, dm)) return false;
   const mask = Number(dm.RedPointState);
   if (!Number.isFinite(mask)) return false;
   return (mask & (1 << k)) !== 0;
@@ -131,25 +121,25 @@ function NodeInputs(node: RedPointNode): readonly RedPointInput[] {
   return variant.inputs;
 }
 
-export function HasRedPoint(dm: DataManager, level: RedPointLevel, member: number): boolean {
-  if (level === 0) return HasRedPointState(dm, member);
+export function HasRedPoint(level: RedPointLevel, member: number, dm: DataManager = DataManager.Instance()): boolean {
+  if (level === 0) return HasRedPointState(member, dm);
   const node = RED_POINT_TREE[level][Number(member)];
   if (!node) return false;
-  return NodeInputs(node).some(([lv, m]) => HasRedPoint(dm, lv, m));
+  return NodeInputs(node).some(([lv, m]) => HasRedPoint(lv, m, dm));
 }
 
-DataManager.prototype.HasRedPointState = function (this: DataManager, k) {
-  return HasRedPointState(this, k);
-};
-DataManager.prototype.HasRedPointLv4 = function (this: DataManager, node) {
-  return HasRedPoint(this, 4, node);
-};
-DataManager.prototype.HasRedPointLv3 = function (this: DataManager, node) {
-  return HasRedPoint(this, 3, node);
-};
-DataManager.prototype.HasRedPointLv2 = function (this: DataManager, node) {
-  return HasRedPoint(this, 2, node);
-};
-DataManager.prototype.HasRedPointLv1 = function (this: DataManager, node) {
-  return HasRedPoint(this, 1, node);
-};
+export function HasRedPointLv4(node: L4 | number, dm: DataManager = DataManager.Instance()): boolean {
+  return HasRedPoint(4, node, dm);
+}
+
+export function HasRedPointLv3(node: L3 | number, dm: DataManager = DataManager.Instance()): boolean {
+  return HasRedPoint(3, node, dm);
+}
+
+export function HasRedPointLv2(node: L2 | number, dm: DataManager = DataManager.Instance()): boolean {
+  return HasRedPoint(2, node, dm);
+}
+
+export function HasRedPointLv1(node: L1 | number, dm: DataManager = DataManager.Instance()): boolean {
+  return HasRedPoint(1, node, dm);
+}

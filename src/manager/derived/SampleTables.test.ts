@@ -3,9 +3,11 @@
  */
 import { DataManager } from "../DataManager";
 import { BagType } from "../../conf/CommonEnum";
-import { FreshStore } from "../data/StoreTestKit";
+import { FreshStore } from "../../testkit/StoreTestKit";
 import { GetIDNumberList } from "../../utils/Identifiers";
-import "./index";
+import { GetExpCostWhenLevelUp } from "./Costs";
+import { GetPVPAwardArray } from "./Ranks";
+import { GetHeroHp } from "./Power";
 
 const V = (t: keyof typeof DataManager, row: unknown, col: string) => DataManager.GetValueFromTable(DataManager[t] as any, row, col);
 const Keys = (t: keyof typeof DataManager) => DataManager.GetTableRowKeys(DataManager[t] as any);
@@ -36,13 +38,13 @@ describe("sample tables", () => {
       const first = w === 1 ? 1 : 10;
       // A wake-up puts a hero at level 10 of the next row, which starts at the previous row's level 30.
       if (w > 1) expect(Number(V("TableRoleLevelExp", w, "10")), "row " + w).toBe(Number(V("TableRoleLevelExp", w - 1, "30")));
-      for (let l = first; l < last(w); l++) expect(DataManager.Instance().GetExpCostWhenLevelUp(w, l), `row ${w} level ${l}`).toBeGreaterThan(0);
+      for (let l = first; l < last(w); l++) expect(GetExpCostWhenLevelUp(w, l), `row ${w} level ${l}`).toBeGreaterThan(0);
       if (last(w) < 100) expect(Number(V("TableRoleLevelExp", w, String(last(w) + 1)))).toBe(0);
     }
   });
 
   it("rank-game reward bands end at ascending places", () => {
-    const bands = DataManager.Instance().GetPVPAwardArray();
+    const bands = GetPVPAwardArray();
     expect(bands.length).toBeGreaterThan(0);
     for (let i = 1; i < bands.length; i++) expect(bands[i][0]).toBeGreaterThan(bands[i - 1][0]);
   });
@@ -54,9 +56,8 @@ describe("sample tables", () => {
   });
 
   it("every hero's power is a whole number at every level its wake-up levels reach", () => {
-    const dm = DataManager.Instance();
     for (const id of Keys("TableRole")) {
-      for (const [wake, lv] of [[1, 1], [1, 30], [7, 30], [10, 100]]) expect(Number.isInteger(dm.GetHeroHp(id, lv, wake, 0, 0, 0)), `${id} ${wake}/${lv}`).toBe(true);
+      for (const [wake, lv] of [[1, 1], [1, 30], [7, 30], [10, 100]]) expect(Number.isInteger(GetHeroHp(id, lv, wake, 0, 0, 0)), `${id} ${wake}/${lv}`).toBe(true);
     }
   });
 });

@@ -7,13 +7,18 @@ import { EventDef } from "../EventDef";
 import { DataManager } from "../DataManager";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { HetijiHeroStatus } from "../../conf/CommonEnum";
-import { FreshStore, J } from "../data/StoreTestKit";
+import { FreshStore, J } from "../../testkit/StoreTestKit";
 import type { QuestRecord } from "../data/Records";
 import { CalcBestRecommend, GetCurActivityTarget, GetRanShopInfoByItemId } from "../../utils/GameRules";
 import { GetIDNumberList } from "../../utils/Identifiers";
-import "./index";
 import { SetPlayerFactsSource } from "./PlayerFacts";
-import { SetServerSeconds } from "./TestTables";
+import { SetServerSeconds } from "../../testkit/TestTables";
+import { HasSectionFinished, HasSectionUnlocked, IsSystemUnlock } from "./Progress";
+import { GetHeroHp, GetHpOfFuben, GetMazeMonsterHp, GetTeamHpByTeamID } from "./Power";
+import { GetHeroBase4Dim, GetHeroFinal4Dim, GetHeroIDBySkillID, GetHeroSkillListByUID, GetHetiSkillHeroMatrix, GetSkillIconByID, GetTeamFinal4DimByID, GetTeamSkillWeightByLineUpID, IsHetiSkill, IsHetiSkillActive } from "./Attributes";
+import { GetExpCostWhenLevelUp, GetExpCostWhenQuickLevelUp, GetExpRepay, GetGloryNumByHeroID, GetHeroFullStarNum, GetMatNumOfHero } from "./Costs";
+import { GetJJCChallengeNumRest, GetPVPAwardCountByRank } from "./Ranks";
+import { GetTableSignupReward, SortQuest } from "./Quests";
 
 const bus = EventMgr.Instance();
 const { OnLine, OffLine, NotOwn } = HetijiHeroStatus;
@@ -80,12 +85,12 @@ describe("section progress and system unlocks", () => {
     [[20000813], 7, 20000735, true],
   ])("open %j, chapter index %i: %i cleared = %s", (open, chapterIndex, section, cleared) => {
     Open(open, chapterIndex);
-    expect(dm().HasSectionFinished(section)).toBe(cleared);
+    expect(HasSectionFinished(section, dm())).toBe(cleared);
   });
 
   it("a section given as text is open as the number is", () => {
     Open([20000813, 20000721], 7);
-    expect([dm().HasSectionUnlocked(20000721), dm().HasSectionUnlocked("20000721"), dm().HasSectionUnlocked(20000722)]).toEqual([true, true, false]);
+    expect([HasSectionUnlocked(20000721, dm()), HasSectionUnlocked("20000721", dm()), HasSectionUnlocked(20000722, dm())]).toEqual([true, true, false]);
   });
 
   it.each([
@@ -97,9 +102,9 @@ describe("section progress and system unlocks", () => {
     [3, [20000214], true],
   ])("system %i with the frontier %j: unlocked = %s", (system, open, unlocked) => {
     Open(open, 3);
-    expect(dm().IsSystemUnlock(system)).toBe(unlocked);
+    expect(IsSystemUnlock(system, dm())).toBe(unlocked);
     GlobalConst.SystemLockSwitch = false;
-    expect(dm().IsSystemUnlock(system)).toBe(true);
+    expect(IsSystemUnlock(system, dm())).toBe(true);
   });
 
   it.each([
@@ -130,23 +135,23 @@ describe("hero and team power", () => {
     [2, 1, 1, 0, 1, 110],
     [2, 1, 1, 2, 1, 110],
   ])("level %i, wake-up %i, strengthen %i, contract %i, artifact %i: %i", (lv, wake, st, contract, artifact, power) => {
-    expect(dm().GetHeroHp(WHITE, lv, wake, st, contract, artifact)).toBe(power);
+    expect(GetHeroHp(WHITE, lv, wake, st, contract, artifact)).toBe(power);
   });
 
   it("a lineup adds the player's bonus once; an empty lineup has only the bonus", () => {
     bus.Send(EventDef.OnSetHeroList, J({ begin: true, heroList: [[1, WHITE, 2, 1, 1, 1, 0, 0]] }));
     bus.Send(EventDef.OnNotifyLineupInfos, J({ lineups: [{ lineupId: 0, heroUids: [1], lineupName: "" }] }));
-    expect([dm().GetTeamHpByTeamID(0), dm().GetTeamHpByTeamID(1), dm().GetTeamHpByTeamID(4)]).toEqual([117, 7, 0]);
+    expect([GetTeamHpByTeamID(0, dm()), GetTeamHpByTeamID(1, dm()), GetTeamHpByTeamID(4, dm())]).toEqual([117, 7, 0]);
   });
 
   it("a maze monster of layers 0-9 (ce 2000, 361 a layer) has 3805 on layer 5", () => {
     expect([Cell("TableCreepRandom", 30100001, "ce"), Cell("TableCreepRandom", 30100001, "growFactor"), Cell("TableCreepRandom", 30100001, "level")]).toEqual([2000, 361, "(0,9)"]);
-    expect(dm().GetMazeMonsterHp(30100001, 5)).toBe(3805);
+    expect(GetMazeMonsterHp(30100001, 5)).toBe(3805);
   });
 
   it("trial enemies: a fixed one has its ce, a percent one without chip-dungeon info has 1", () => {
     expect([Cell("TablePlayEnemy", 40000001, "ceType"), Cell("TablePlayEnemy", 40000002, "ceType")]).toEqual([1, 2]);
-    expect([dm().GetHpOfFuben(40000001), dm().GetHpOfFuben(40000002)]).toEqual([Cell("TablePlayEnemy", 40000001, "ce"), 1]);
+    expect([GetHpOfFuben(40000001, dm()), GetHpOfFuben(40000002, dm())]).toEqual([Cell("TablePlayEnemy", 40000001, "ce"), 1]);
   });
 });
 
@@ -157,7 +162,7 @@ describe("hero attributes and fusion skills", () => {
     [RED_STAR, 1, [60510025, 61500025, 62500025]],
   ])("hero %i at star %i has the slots %j", (hero, star, slots) => {
     Own([H(1, hero, 1, star)]);
-    expect(DataManager.GetHeroSkillListByUID(1)).toEqual(slots);
+    expect(GetHeroSkillListByUID(1)).toEqual(slots);
   });
 
   it.each([
@@ -167,24 +172,24 @@ describe("hero attributes and fusion skills", () => {
     ["no twin owned", [H(2, WHITE)], [2], [NotOwn, NotOwn]],
   ])("a skill naming one hero twice, %s", (_name, heroes, lineup, statuses) => {
     Own(heroes, lineup);
-    expect(dm().GetHetiSkillHeroMatrix(FUSION_TWIN)).toEqual(statuses);
-    expect(dm().IsHetiSkillActive(FUSION_TWIN)).toBe(statuses.every((s) => s === OnLine));
+    expect(GetHetiSkillHeroMatrix(FUSION_TWIN, dm())).toEqual(statuses);
+    expect(IsHetiSkillActive(FUSION_TWIN, dm())).toBe(statuses.every((s) => s === OnLine));
   });
 
   it("two heroes sharing one active fusion skill add its attributes and weight once", () => {
     Own([H(1, PAIR_A), H(2, PAIR_B)], [1, 2]);
-    expect(dm().IsHetiSkill(FUSION_PAIR)).toBe(true);
-    expect(dm().IsHetiSkillActive(FUSION_PAIR)).toBe(true);
-    const heroes = Sum(dm().GetHeroFinal4Dim(1, 0, 0), dm().GetHeroFinal4Dim(2, 0, 0));
-    expect(dm().GetTeamFinal4DimByID(0)).toEqual(Sum(heroes, Tuple("TableSkill", FUSION_PAIR, "skillAttr")));
+    expect(IsHetiSkill(FUSION_PAIR)).toBe(true);
+    expect(IsHetiSkillActive(FUSION_PAIR, dm())).toBe(true);
+    const heroes = Sum(GetHeroFinal4Dim(1, 0, 0, dm()), GetHeroFinal4Dim(2, 0, 0, dm()));
+    expect(GetTeamFinal4DimByID(0, dm())).toEqual(Sum(heroes, Tuple("TableSkill", FUSION_PAIR, "skillAttr")));
     const w = (s: number) => Number(Cell("TableSkill", s, "weight"));
-    expect(dm().GetTeamSkillWeightByLineUpID(0)).toBe(w(60400016) + w(61400016) + w(60500017) + w(61500017) + w(FUSION_PAIR));
+    expect(GetTeamSkillWeightByLineUpID(0, dm())).toBe(w(60400016) + w(61400016) + w(60500017) + w(61500017) + w(FUSION_PAIR));
   });
 
   it("a member owned but out of the lineup leaves the skill inactive: no attributes from it", () => {
     Own([H(1, PAIR_A), H(2, PAIR_B)], [1]);
-    expect(dm().GetHetiSkillHeroMatrix(FUSION_PAIR)).toEqual([OnLine, OffLine]);
-    expect(dm().GetTeamFinal4DimByID(0)).toEqual(dm().GetHeroFinal4Dim(1, 0, 0));
+    expect(GetHetiSkillHeroMatrix(FUSION_PAIR, dm())).toEqual([OnLine, OffLine]);
+    expect(GetTeamFinal4DimByID(0, dm())).toEqual(GetHeroFinal4Dim(1, 0, 0, dm()));
   });
 
   it.each([
@@ -196,7 +201,7 @@ describe("hero attributes and fusion skills", () => {
     [0, 2, ["contractAttr", "contractAttrStage2"]],
   ])("artifact level %i and contract stage %i add %j", (artifact, contract, cols) => {
     Own([H(1, GOLD)]);
-    expect(dm().GetHeroFinal4Dim(1, artifact, contract)).toEqual(Sum(dm().GetHeroBase4Dim(1), ...cols.map((c) => Tuple("TableRole", GOLD, c))));
+    expect(GetHeroFinal4Dim(1, artifact, contract, dm())).toEqual(Sum(GetHeroBase4Dim(1, dm()), ...cols.map((c) => Tuple("TableRole", GOLD, c))));
   });
 
   it.each([
@@ -206,11 +211,11 @@ describe("hero attributes and fusion skills", () => {
     [61000011, null], // a shared skill
     [60000001, null], // the normal attack
   ])("the hero behind skill %i is %s", (skill, hero) => {
-    expect(dm().GetHeroIDBySkillID(skill)).toBe(hero);
+    expect(GetHeroIDBySkillID(skill)).toBe(hero);
   });
 
   it("the shared skill's type icon", () => {
-    expect(dm().GetSkillIconByID(61000011)).toBe("tc/skilltype_4.png");
+    expect(GetSkillIconByID(61000011)).toBe("tc/skilltype_4.png");
   });
 });
 
@@ -220,7 +225,7 @@ describe("growth costs and refunds", () => {
     [1, 9, 27],
     [2, 10, 308],
   ])("one level up at wake-up %i from level %i costs %i", (wake, level, cost) => {
-    expect(dm().GetExpCostWhenLevelUp(wake, level)).toBe(cost);
+    expect(GetExpCostWhenLevelUp(wake, level)).toBe(cost);
   });
 
   it.each([
@@ -229,7 +234,7 @@ describe("growth costs and refunds", () => {
     [1, 95, 105, -1],
     [1, 102, 105, 0],
   ])("quick level-up at wake-up %i from %i to %i costs %i", (wake, level, target, cost) => {
-    expect(dm().GetExpCostWhenQuickLevelUp(wake, level, target)).toBe(cost);
+    expect(GetExpCostWhenQuickLevelUp(wake, level, target)).toBe(cost);
   });
 
   it.each([
@@ -239,7 +244,7 @@ describe("growth costs and refunds", () => {
     [BLUE, 0, 50],
     [BLUE, 3, 50],
   ])("dismissing hero %i at star %i pays %i chips", (hero, star, chips) => {
-    expect(dm().GetGloryNumByHeroID(hero, star)).toBe(chips);
+    expect(GetGloryNumByHeroID(hero, star)).toBe(chips);
   });
 
   it.each([
@@ -251,18 +256,18 @@ describe("growth costs and refunds", () => {
     [GOLD, 2, 4],
     [GOLD, 3, 7],
   ])("hero %i at star %i embodies %i copies", (hero, star, copies) => {
-    expect(DataManager.GetMatNumOfHero(hero, star)).toBe(copies);
+    expect(GetMatNumOfHero(hero, star)).toBe(copies);
   });
 
   it("the highest star by quality", () => {
-    expect([BLUE, PURPLE, RED, GOLD].map((h) => DataManager.GetHeroFullStarNum(h))).toEqual([0, 1, 2, 3]);
+    expect([BLUE, PURPLE, RED, GOLD].map((h) => GetHeroFullStarNum(h))).toEqual([0, 1, 2, 3]);
   });
 
   it("experience value of a dismissed hero", () => {
-    expect(dm().GetExpRepay(1, 10, 4)).toBe(135);
+    expect(GetExpRepay(1, 10, 4)).toBe(135);
     expect([Cell("TableRoleLevelExp", 10, "29"), Cell("TableRoleLevelExp", 10, "30"), Cell("TableRoleLevelExp", 10, "32")]).toEqual([43959154935, 44324318790, 45086338540]);
     expect(Number(Cell("TableRole", GOLD, "maxGrade"))).toBe(10);
-    expect(dm().GetExpRepay(10, 32, 10)).toBeCloseTo(44914788743.535, 3);
+    expect(GetExpRepay(10, 32, 10)).toBeCloseTo(44914788743.535, 3);
   });
 });
 
@@ -276,15 +281,15 @@ describe("ranks and arena numbers", () => {
     [5001, 0],
     [0, 0],
   ])("rank-game place %i earns %i", (rank, amount) => {
-    expect(dm().GetPVPAwardCountByRank(rank)).toBe(amount);
+    expect(GetPVPAwardCountByRank(rank)).toBe(amount);
   });
 
   it("arena challenges left with 12 used: 2 while the month card runs, else 0", () => {
     dm().JJCChallengeNum = 12;
     facts.monthCardTime = 100001;
-    expect(dm().GetJJCChallengeNumRest()).toBe(2);
+    expect(GetJJCChallengeNumRest(dm())).toBe(2);
     facts.monthCardTime = 100000;
-    expect(dm().GetJJCChallengeNumRest()).toBe(0);
+    expect(GetJJCChallengeNumRest(dm())).toBe(0);
   });
 });
 
@@ -303,7 +308,7 @@ describe("quest targets and order", () => {
   it("claimable quests first, then those in progress, then the finished ones, each by id", () => {
     const q = (questId: number, progress: number, rewardProgress: number): QuestRecord => ({ questId, activeTime: 0, progress, rewardProgress });
     const list = [q(25000003, 30, 30), q(25000002, 5, 0), q(25000009, 90, 0), q(25000004, 40, 0)];
-    expect(list.sort((a, b) => dm().SortQuest(a, b)).map((x) => x.questId)).toEqual([25000004, 25000009, 25000002, 25000003]);
+    expect(list.sort((a, b) => SortQuest(a, b)).map((x) => x.questId)).toEqual([25000004, 25000009, 25000002, 25000003]);
   });
 
   it("every quest's reward list has one entry per target", () => {
@@ -314,8 +319,8 @@ describe("quest targets and order", () => {
   });
 
   it("sign-in rewards: the day's own row, else the default row of that order", () => {
-    expect(dm().GetTableSignupReward(20181101, 2)).toEqual([Number(Cell("TableSignupReward", 12, "itemId")), Number(Cell("TableSignupReward", 12, "amount"))]);
-    expect(dm().GetTableSignupReward(20181102, 2)).toEqual([Number(Cell("TableSignupReward", 2, "itemId")), Number(Cell("TableSignupReward", 2, "amount"))]);
+    expect(GetTableSignupReward(20181101, 2)).toEqual([Number(Cell("TableSignupReward", 12, "itemId")), Number(Cell("TableSignupReward", 12, "amount"))]);
+    expect(GetTableSignupReward(20181102, 2)).toEqual([Number(Cell("TableSignupReward", 2, "itemId")), Number(Cell("TableSignupReward", 2, "amount"))]);
     expect([Cell("TableSignupReward", 12, "date"), Cell("TableSignupReward", 2, "date")]).toEqual([20181101, -1]);
   });
 });
@@ -371,7 +376,7 @@ describe("heroes, lineups and the bag", () => {
   });
 
   it("a first level costs 3 exp; from level 2, 165 exp buy nine levels and not ten", () => {
-    expect([dm().GetExpCostWhenLevelUp(1, 1), dm().GetExpCostWhenQuickLevelUp(1, 2, 11), dm().GetExpCostWhenQuickLevelUp(1, 2, 12)]).toEqual([3, 165, 204]);
+    expect([GetExpCostWhenLevelUp(1, 1), GetExpCostWhenQuickLevelUp(1, 2, 11), GetExpCostWhenQuickLevelUp(1, 2, 12)]).toEqual([3, 165, 204]);
   });
 
   it("the bag's first purchase: two cells of the row at 7 for its stones; none at 112", () => {

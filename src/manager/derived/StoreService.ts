@@ -1,7 +1,7 @@
 /**
  * The store's side of the toolbox's data-store hook: the toolbox (quest targets, recommended
  * lineups, share texts, the chat filter) reads tables and the player model through it.
- * Installed once by ./index.
+ * Installed once by the store's entry module.
  */
 import { DataManager } from "../DataManagerCore";
 import type { ConfigTableData as HookTable, DataStoreService, HeroLike } from "../../utils/services/DataStoreHook";
@@ -34,7 +34,7 @@ export class StoreService implements DataStoreService {
   }
   IsSystemUnlock(systemId: number): boolean {
     const dm = DataManager.g_Instance;
-    return dm ? IsSystemUnlock(dm, systemId) : false;
+    return dm ? IsSystemUnlock(systemId, dm) : false;
   }
   GetCurChosendServerID(): number {
     return DataManager.CurChosendServerID;

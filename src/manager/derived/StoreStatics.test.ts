@@ -3,10 +3,8 @@ import { EventDef } from "../EventDef";
 import { EventMgr } from "../EventMgr";
 import type { ServerEntry } from "../data/Records";
 import { NewDict } from "../data/PushParse";
-import { FreshStore, J } from "../data/StoreTestKit";
-import "./index";
-import { LOGIN_REPLY_STATICS } from "./StoreStatics";
-import { MakeTable } from "./TestTables";
+import { FreshStore, J } from "../../testkit/StoreTestKit";
+import { MakeTable } from "../../testkit/TestTables";
 
 const Server = (id: number): ServerEntry => ({ id, name: "s" + id, ip: "127.0.0.1", port: 1, state: 0 });
 
@@ -67,7 +65,9 @@ describe("statics across a return to the login screen", () => {
   });
 
   it("the channel login replies start as a list holding one empty list; the native shell's as nothing", () => {
-    for (const name of LOGIN_REPLY_STATICS) expect(DataManager[name], name).toEqual([[]]);
+    const replies = [DataManager.HWGameLoginRespData, DataManager.XMGameLoginRespData, DataManager.VIVOGameLoginRespData, DataManager.OPPOGameLoginRespData];
+    replies.push(DataManager.QuickGameLoginRespData, DataManager.QuickH5GameLoginRespData, DataManager.HWSDKGameLoginRespData);
+    for (const r of replies) expect(r).toEqual([[]]);
     expect(DataManager.OrvoLoginRespData).toBeUndefined();
   });
 

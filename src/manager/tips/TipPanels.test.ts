@@ -15,8 +15,8 @@ import { ViewTipsDetail } from "../../view/common/ViewTipsDetail";
 import { ViewTipsFight } from "../../view/common/ViewTipsFight";
 import { ViewTipsHetiji } from "../../view/common/ViewTipsHetiji";
 import type { HeroRecord } from "../data/Records";
-import { FreshStore } from "../data/StoreTestKit";
-import { MakeTable, UseTables } from "../derived/TestTables";
+import { FreshStore } from "../../testkit/StoreTestKit";
+import { MakeTable, UseTables } from "../../testkit/TestTables";
 import { TipsManager } from "../TipsManager";
 
 let kit: ScreenTest;

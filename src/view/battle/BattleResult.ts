@@ -23,6 +23,7 @@ import { GetIDNumberList } from "../../utils/Identifiers";
 import type { ItemArticle } from "../common/ItemArticle";
 import { OpenRulesGuide } from "../guide/DialogRulesGuide";
 import type { BattleView } from "./BattleView";
+import { IsSystemUnlock } from "../../manager/derived/Progress";
 
 const WIN_END_FRAME = 40;
 const FAIL_END_FRAME = 39;
@@ -200,7 +201,8 @@ export function OnClickXiulian(view: BattleView): void {
 
 export function OnClickSummon(view: BattleView): void {
   if (!view.m_Shown) return;
-  if (!DataManager.g_Instance?.IsSystemUnlock(SYSTEM_SUMMON)) {
+  const dm = DataManager.g_Instance;
+  if (!dm || !IsSystemUnlock(SYSTEM_SUMMON, dm)) {
     const remind = DataManager.GetValueFromTable(DataManager.TableUnlcok, String(SYSTEM_SUMMON), "remind");
     TipsManager.Instance().ShowTips(remind === undefined ? "" : String(remind));
     return;

@@ -44,6 +44,9 @@ import { IsCheckedRecord, NORMAL_ATTACK_SKILL, ReadBattleRecord, type BattleReco
 import * as Result from "./BattleResult";
 import { HeldSeals, SealBonus, SealType, TeamInfo, AddAttrs } from "./TeamInfo";
 import { GetTeamPos } from "./TeamPos";
+import { GetHeroIDBySkillID, IsHetiSkill } from "../../manager/derived/Attributes";
+import { GetCurrentTeamInFight } from "../../manager/derived/Power";
+import { GetChapterBgs } from "../../manager/derived/Progress";
 
 /** A record with nothing in it: what a screen opened by hand with no usable record replays. */
 function EmptyRecord(): BattleRecord {
@@ -86,8 +89,8 @@ export function ReadSkill(skillId: number): SkillInfo {
     fxNum: Number.isInteger(fxNum) ? fxNum : 0,
     aPush: cell("aPush"),
     aFlash: cell("aFlash"),
-    isFusion: dm ? dm.IsHetiSkill(id) : false,
-    heroId: dm ? dm.GetHeroIDBySkillID(id) : null,
+    isFusion: dm ? IsHetiSkill(id) : false,
+    heroId: dm ? GetHeroIDBySkillID(id) : null,
   };
 }
 
@@ -266,7 +269,8 @@ export class BattleView extends BattleViewUI {
     const enemy = new TeamInfo();
     this.m_MyTeamInfo = me;
     this.m_EnemyTeamInfo = enemy;
-    const lineup = DataManager.g_Instance?.GetCurrentTeamInFight() ?? null;
+    const dm = DataManager.g_Instance;
+    const lineup = (dm && GetCurrentTeamInFight(dm)) ?? null;
     const e = rec.enemyInfo;
     switch (this.m_FightType) {
       case BattleType.PVE:
@@ -320,7 +324,7 @@ export class BattleView extends BattleViewUI {
 
   private SetBackgrounds(): void {
     const index = this.m_FightType === BattleType.PVE ? GetChapterIndexBySectionID(this.m_SectionID) : 2;
-    const bgs = DataManager.g_Instance?.GetChapterBgs(DataManager.ChapterStartID + (Number.isFinite(index) ? index : 2)) ?? [];
+    const bgs = GetChapterBgs(DataManager.ChapterStartID + (Number.isFinite(index) ? index : 2));
     const layers: Image[] = [this._Bg1, this._Bg2, this._Bg3];
     layers.forEach((img, i) => {
       if (bgs[i]) img.skin = bgs[i]!;
@@ -358,7 +362,7 @@ export class BattleView extends BattleViewUI {
     else {
       const dm = DataManager.g_Instance;
       mine = [];
-      for (const uid of dm?.GetCurrentTeamInFight() ?? []) {
+      for (const uid of (dm && GetCurrentTeamInFight(dm)) ?? []) {
         const id = Number(dm?.heroDictByOfUID?.[String(uid)]?.id);
         if (Number.isFinite(id)) mine.push(id);
       }

@@ -6,6 +6,8 @@ import { SetHeroes } from "../../testkit/HeroKit";
 import { StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
 import { ReadBattleRecord } from "./BattleRecord";
 import { TeamInfo } from "./TeamInfo";
+import { GetTeamHpByTeamID } from "../../manager/derived/Power";
+import { GetTeamFinal4DimByID } from "../../manager/derived/Attributes";
 
 let kit: ShellTest;
 let shown: [string, boolean][];
@@ -87,9 +89,9 @@ describe("a side's starting numbers", () => {
     for (const h of Object.values(kit.dm.heroDictByOfUID!)) h.sLv = 1;
     const t = new TeamInfo();
     t.InitByPlayerHeroList([1, 2], true);
-    expect(t.fullHp).toBe(Math.floor(kit.dm.GetTeamHpByTeamID(0)));
+    expect(t.fullHp).toBe(Math.floor(GetTeamHpByTeamID(0, kit.dm)));
     expect(t.fullHp).toBeGreaterThan(1);
-    expect(t.d4).toEqual(kit.dm.GetTeamFinal4DimByID(0));
+    expect(t.d4).toEqual(GetTeamFinal4DimByID(0, kit.dm));
     const none = new TeamInfo();
     none.InitByPlayerHeroList(null, true);
     expect(Side(none)).toEqual([1, 0, [0, 0, 0, 0], false]);

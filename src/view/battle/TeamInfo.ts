@@ -14,6 +14,8 @@ import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
 import { GetArrayOfNumberByTableFormat } from "../../utils/Identifiers";
 import { Player } from "../core/PlayerCalls";
+import { GetHpOfFuben, GetMazeBossHp, GetMazeMonsterHp, GetPveEnemyTeamHp, GetTeamHpByTeamID } from "../../manager/derived/Power";
+import { GetTeamFinal4DimByID } from "../../manager/derived/Attributes";
 
 export type Attr4 = [number, number, number, number];
 
@@ -86,7 +88,7 @@ export class TeamInfo {
   }
 
   InitBySectionID(sectionId: unknown): void {
-    const hp = DataManager.g_Instance?.GetPveEnemyTeamHp(sectionId as number);
+    const hp = GetPveEnemyTeamHp(sectionId as number);
     this.Set(hp, RowAttrs(DataManager.TableChapterLevel, sectionId), false);
   }
 
@@ -98,13 +100,13 @@ export class TeamInfo {
     const t = DataManager.TableCreepRandom;
     const d4 = (["agi", "def", "evd", "fin"] as const).map((x) => Math.ceil(Finite(Cell(t, monsterId, x)) + Finite(Cell(t, monsterId, x + "Growth")) * depth)) as Attr4;
     for (const s of HeldSeals()) if (s.type === SealType.EnemyAttr) AddAttrs(d4, SealBonus(s.spId, "enemyAttr"));
-    this.Set(Store()?.GetMazeMonsterHp(monsterId as number, layer), d4, false);
+    this.Set(GetMazeMonsterHp(monsterId as number, layer), d4, false);
   }
 
   InitByMazeBossID(bossId: unknown, record: { bossHp?: unknown } | null | undefined): void {
     const d4 = Tuple4(Cell(DataManager.TableMazeBoss, bossId, "attr"));
     for (const s of HeldSeals()) if (s.type === SealType.EnemyAttr) AddAttrs(d4, SealBonus(s.spId, "enemyAttr"));
-    this.Set(Store()?.GetMazeBossHp(bossId, record ?? null), d4, false);
+    this.Set(GetMazeBossHp(bossId, record ?? null), d4, false);
     EventMgr.Instance().Send(EventDef.UpdateHpUI);
   }
 
@@ -113,8 +115,8 @@ export class TeamInfo {
     if (!list) return;
     const dm = Store();
     const lineup = dm?.curSelectLineUpID ?? 0;
-    const hp = dm ? Math.floor(dm.GetTeamHpByTeamID(lineup)) : 1;
-    const d4 = (dm ? [...dm.GetTeamFinal4DimByID(lineup)] : [0, 0, 0, 0]).map(Finite) as Attr4;
+    const hp = dm ? Math.floor(GetTeamHpByTeamID(lineup, dm)) : 1;
+    const d4 = (dm ? [...GetTeamFinal4DimByID(lineup, dm)] : [0, 0, 0, 0]).map(Finite) as Attr4;
     if (seals) for (const s of HeldSeals()) if (s.type === SealType.PlayerAttr) AddAttrs(d4, SealBonus(s.spId, "playerAttr"));
     this.Set(hp, d4, isLeft);
   }
@@ -140,7 +142,8 @@ export class TeamInfo {
   }
 
   InitByFubenEnemy(enemyId: unknown): void {
-    this.Set(Store()?.GetHpOfFuben(enemyId as number), RowAttrs(DataManager.TablePlayEnemy, enemyId), false);
+    const dm = Store();
+    this.Set(dm ? GetHpOfFuben(enemyId as number, dm) : undefined, RowAttrs(DataManager.TablePlayEnemy, enemyId), false);
   }
 
   /** Applies one HP change (negative for damage) or a dodge, and shows it over this side. */

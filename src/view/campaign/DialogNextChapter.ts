@@ -16,6 +16,8 @@ import { SetLabelColorByEnough } from "../../utils/ScreenFilters";
 import { Callback, type CallbackFn } from "../core/ScreenBase";
 import { Close } from "../core/Screens";
 import { ChapterName, ChapterReq, UnlockTip } from "./CampaignTables";
+import { GetTeamHpByTeamID } from "../../manager/derived/Power";
+import { IsSystemUnlock } from "../../manager/derived/Progress";
 
 const SUMMON_SYSTEM = 7;
 export const PANEL_ENOUGH = 370;
@@ -47,7 +49,7 @@ export class DialogNextChapter extends DialogNextChapterUI {
     const id = Number(chapterID);
     const required = ChapterReq(id);
     const dm = DataManager.Instance();
-    const power = dm.GetTeamHpByTeamID(dm.curSelectLineUpID);
+    const power = GetTeamHpByTeamID(dm.curSelectLineUpID, dm);
     const current = Number.isFinite(power) ? power : 0;
     this.m_IsEnough = current >= required;
     this._CurChapterName.text = ChapterName(id);
@@ -94,7 +96,7 @@ export class DialogNextChapter extends DialogNextChapterUI {
   }
 
   OnClickSummon(): void {
-    if (!DataManager.Instance().IsSystemUnlock(SUMMON_SYSTEM)) {
+    if (!IsSystemUnlock(SUMMON_SYSTEM)) {
       TipsManager.Instance().ShowTips(UnlockTip(SUMMON_SYSTEM));
       return;
     }

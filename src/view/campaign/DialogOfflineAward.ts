@@ -12,7 +12,6 @@ import type { Label } from "../../engine/ui/Label";
 import type { List } from "../../engine/ui/List";
 import { ADType, BuildType } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
-import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { Hosts } from "../../platform/host/Hosts";
@@ -26,6 +25,7 @@ import { Close } from "../core/Screens";
 import { ItemName } from "./CampaignTables";
 import { ItemPairs } from "./DialogHangAward";
 import { SummaryPairs } from "../../utils/RewardList";
+import { IsMonthCardUser } from "../../manager/derived/Guides";
 
 export type OfflineMode = "withAd" | "withoutAd";
 
@@ -89,7 +89,7 @@ export class DialogOfflineAward extends DialogOfflineAwardUI {
   OnClickConfirmBtnAd(): void {
     if (this.m_Mode !== "withAd") return;
     const b = Number(GlobalConst.buildType);
-    if (DataManager.Instance().IsMonthCardUser()) {
+    if (IsMonthCardUser()) {
       Calls().getOfflineADReward();
     } else if (b === BuildType.Weiduan_OrvoSDK && Engine.isAndroid && Hosts.NativeShell()) {
       Hosts.NativeShell()!.Call("getRewardAd");

@@ -11,7 +11,7 @@ import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
-import { EventRecorder } from "../../manager/data/StoreTestKit";
+import { EventRecorder } from "../../testkit/StoreTestKit";
 import { Quiet, StartCampaign, StopCampaign, type CampaignTest } from "../../testkit/CampaignKit";
 import { DialogTags, DrainToasts, IsShown, Tap, TextOf, TopDialog } from "../../testkit/ScreenKit";
 import { ItemHero } from "../common/ItemHero";
@@ -21,9 +21,19 @@ import type { DialogHangAward } from "./DialogHangAward";
 import { PANEL_ENOUGH, PANEL_SHORT, type DialogNextChapter } from "./DialogNextChapter";
 import type { DialogOfflineAward } from "./DialogOfflineAward";
 
+/** The lineup power the screens read, when a test sets one; else the computed power. */
+const g_Power = vi.hoisted(() => ({ value: undefined as number | undefined }));
+vi.mock("../../manager/derived/Power", async (importOriginal) => {
+  const real = await importOriginal<typeof import("../../manager/derived/Power")>();
+  return { ...real, GetTeamHpByTeamID: (...a: Parameters<typeof real.GetTeamHpByTeamID>) => g_Power.value ?? real.GetTeamHpByTeamID(...a) };
+});
+
 let k: CampaignTest;
 
-afterEach(StopCampaign);
+afterEach(() => {
+  StopCampaign();
+  g_Power.value = undefined;
+});
 
 /** The item bag holding `used` of `cap` grids. */
 function Bag(used: number, cap: number): void {
@@ -171,7 +181,7 @@ describe("the next-chapter dialog", () => {
   });
 
   function Next(required: number, power: number): DialogNextChapter {
-    vi.spyOn(DataManager.prototype, "GetTeamHpByTeamID").mockReturnValue(power);
+    g_Power.value = power;
     const t = DataManager.TableChapter!;
     const row = t.tv["19000004"]!;
     kept ??= row[t.tk["req"]!];

@@ -27,6 +27,7 @@ import { Open } from "../core/Screens";
 import { FirstPassLoot, HasChapter, ItemType, LoadingMs } from "./CampaignTables";
 import { OnChapterItemClick, IsFinished } from "./Sections";
 import { PlayCampaignMusic, type TabPushMap } from "./TabPushMap";
+import { IsMonthCardUser } from "../../manager/derived/Guides";
 
 /** The first section of the game: until it is won the button only fights. */
 export const FIRST_SECTION = 20000111;
@@ -303,7 +304,7 @@ export const GIFT_ROWS: readonly GiftRow[] = [
   {
     finished: 20000511,
     notFinished: 20000512,
-    skip: () => DataManager.Instance().IsMonthCardUser() || DataManager.ClientVersionBiggerThanOnLineVersion,
+    skip: () => IsMonthCardUser() || DataManager.ClientVersionBiggerThanOnLineVersion,
     tag: PoolTag.dialogmonthcard,
   },
   { finished: 20000611, notFinished: 20000612, skip: () => false, tag: PoolTag.dialogfundreward },

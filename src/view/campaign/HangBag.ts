@@ -14,6 +14,8 @@ import { Open, OpenWith } from "../core/Screens";
 import { UnlockTip } from "./CampaignTables";
 import { OccupiedGrids } from "./FightButton";
 import type { TabPushMap } from "./TabPushMap";
+import { IsSystemUnlock } from "../../manager/derived/Progress";
+import { HasRedPointState } from "../../manager/derived/RedPoint";
 
 /** The idle drop bag's system in the unlock table. */
 export const HANG_BAG_SYSTEM = 4;
@@ -28,7 +30,7 @@ function DropList(): unknown[] {
 }
 
 export function OnClickHangBtn(tab: TabPushMap): void {
-  if (!DataManager.Instance().IsSystemUnlock(HANG_BAG_SYSTEM)) {
+  if (!IsSystemUnlock(HANG_BAG_SYSTEM)) {
     TipsManager.Instance().ShowTips(UnlockTip(HANG_BAG_SYSTEM));
     return;
   }
@@ -43,7 +45,7 @@ export function OnClickHangBtn(tab: TabPushMap): void {
  */
 export function ConfirmCollectHangItems(tab: TabPushMap): void {
   if (IsHangBagFull()) tab.StartBagGuide();
-  if (DataManager.Instance().HasRedPointState(RedPointKey.KEY_DROP_BAG_FULL)) Calls().removeRedPointState(RedPointKey.KEY_DROP_BAG_FULL);
+  if (HasRedPointState(RedPointKey.KEY_DROP_BAG_FULL)) Calls().removeRedPointState(RedPointKey.KEY_DROP_BAG_FULL);
 }
 
 /** Whether the gathered drops, a grid each, would overflow the item bag; false before the bag has come. */

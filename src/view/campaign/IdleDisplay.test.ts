@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Engine } from "../../engine/Engine";
 import { StateType } from "../../conf/CommonEnum";
 import { DataManager } from "../../manager/DataManager";
-import { FreshStore } from "../../manager/data/StoreTestKit";
+import { FreshStore } from "../../testkit/StoreTestKit";
 import { Quiet, StartCampaign, StopCampaign, type CampaignTest } from "../../testkit/CampaignKit";
 import { Advance } from "../../testkit/ScreenKit";
 import { SetRandomSource } from "../../utils/Random";

@@ -28,6 +28,8 @@ import { Loader } from "../../engine/loader/Loader";
 import { GetTeamPos } from "../battle/TeamPos";
 import { ChapterId, FirstSkillOfRole, type IdleSkill } from "./CampaignTables";
 import { TabPushMap } from "./TabPushMap";
+import { GetChapterBgs } from "../../manager/derived/Progress";
+import { GetCurrentTeamInFight, GetEnemyTeamBySectionID } from "../../manager/derived/Power";
 
 export const TICK_MS = 33;
 const LABEL_REFRESH_MS = 1000;
@@ -93,7 +95,7 @@ export function ShowBattleDisplay(tab: TabPushMap): void {
   ClearFxPool(tab);
 
   const dm = DataManager.Instance();
-  const bgs = dm.GetChapterBgs(ChapterId(tab.m_CurSelectedChapterIndex));
+  const bgs = GetChapterBgs(ChapterId(tab.m_CurSelectedChapterIndex));
   tab._BattleShowBg1.skin = bgs[0]!;
   for (const img of [tab._BattleShowBg2_1, tab._BattleShowBg2_2]) img.skin = bgs[1]!;
   for (const img of [tab._BattleShowBg3_1, tab._BattleShowBg3_2]) img.skin = bgs[2]!;
@@ -102,7 +104,7 @@ export function ShowBattleDisplay(tab: TabPushMap): void {
   BattleDisplayBg2Move(tab);
   BattleDisplayBg3Move(tab);
 
-  const ids = dm.GetCurrentTeamInFight();
+  const ids = GetCurrentTeamInFight(dm);
   tab.m_MyTeamIDs = ids ? ids.slice() : null;
   if (!ids) {
     console.log("我方阵容为空");
@@ -126,7 +128,7 @@ export function ShowBattleDisplay(tab: TabPushMap): void {
   }
 
   const section = GetSectionIDInChapter(tab.m_CurSelectedChapterIndex, tab.m_CurSelectedSectionDiff, tab.m_CurSelectedSectionIndex);
-  tab.m_EnemyTeamIDs = dm.GetEnemyTeamBySectionID(section);
+  tab.m_EnemyTeamIDs = GetEnemyTeamBySectionID(section);
   ClearEnemyWarrior(tab);
   tab.m_NextWaveIntervalMin =
     tab.m_MyTeamWarrior.length > 2 ? TabPushMap.g_AttackTime + 50 : TabPushMap.g_MoveForwardTime + TabPushMap.g_AttackTime + 50;

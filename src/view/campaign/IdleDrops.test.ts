@@ -10,7 +10,7 @@ import { DropType } from "../../conf/CommonEnum";
 import { PoolTag } from "../../conf/PoolTag";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
-import { EventRecorder } from "../../manager/data/StoreTestKit";
+import { EventRecorder } from "../../testkit/StoreTestKit";
 import { Quiet, StartCampaign, StopCampaign, type CampaignTest } from "../../testkit/CampaignKit";
 import { Advance, Tap } from "../../testkit/ScreenKit";
 import { StopShellTest } from "../../testkit/ShellKit";

@@ -9,7 +9,7 @@ import { SectionDiff } from "../../conf/CommonEnum";
 import { PoolTag } from "../../conf/PoolTag";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
-import { EventRecorder } from "../../manager/data/StoreTestKit";
+import { EventRecorder } from "../../testkit/StoreTestKit";
 import { Quiet, StartCampaign, StopCampaign, type CampaignTest } from "../../testkit/CampaignKit";
 import { DialogTags, DrainToasts, IsShown, Tap, TextOf } from "../../testkit/ScreenKit";
 import { DiffState } from "./Sections";

@@ -23,6 +23,8 @@ import { Calls } from "../core/PlayerCalls";
 import { Open } from "../core/Screens";
 import { ChapterDifficulties, ChapterId, ChapterName, ChapterReq, HasChapter } from "./CampaignTables";
 import type { TabPushMap } from "./TabPushMap";
+import { HasSectionFinished, HasSectionUnlocked } from "../../manager/derived/Progress";
+import { HasRedPointState } from "../../manager/derived/RedPoint";
 
 /** State of one difficulty of a chapter. */
 export enum DiffState {
@@ -56,11 +58,11 @@ function Section(chapter: number, diff: number, index: number): string {
 }
 
 export function IsFinished(id: string | number): boolean {
-  return DataManager.Instance().HasSectionFinished(id);
+  return HasSectionFinished(id);
 }
 
 export function IsOpen(id: string | number): boolean {
-  return DataManager.Instance().HasSectionUnlocked(id);
+  return HasSectionUnlocked(id);
 }
 
 /** Open or cleared. */
@@ -313,7 +315,7 @@ export function GotoChapterByList(tab: TabPushMap, index: number): void {
   tab.ShowChapters(false);
   const broken = Number(dm.breakID);
   if (!Number.isFinite(broken) || tab.m_CurShowChapterIndex > broken) Calls().setBreakId(index);
-  if (dm.HasRedPointState(RedPointKey.KEY_CAN_ENTER_NEXT_CHAPTER)) Calls().removeRedPointState(RedPointKey.KEY_CAN_ENTER_NEXT_CHAPTER);
+  if (HasRedPointState(RedPointKey.KEY_CAN_ENTER_NEXT_CHAPTER, dm)) Calls().removeRedPointState(RedPointKey.KEY_CAN_ENTER_NEXT_CHAPTER);
   Send(EventDef.UI_ShowChatRoom);
 }
 

@@ -9,7 +9,7 @@ import { PoolTag } from "../../conf/PoolTag";
 import { TellServerMessage } from "../../kbe_scripts/avatar/ServerMessages";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
-import { EventRecorder } from "../../manager/data/StoreTestKit";
+import { EventRecorder } from "../../testkit/StoreTestKit";
 import { FinishReplay, Quiet, Replay, SendRecord, ServerWins, StartCampaign, StopCampaign, type CampaignTest } from "../../testkit/CampaignKit";
 import { Advance, DialogTags, DrainToasts, Tap, TopDialog } from "../../testkit/ScreenKit";
 import { PlayBattle } from "../battle/BattleOpener";

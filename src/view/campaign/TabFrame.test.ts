@@ -12,7 +12,7 @@ import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
-import { EventRecorder, FreshStore } from "../../manager/data/StoreTestKit";
+import { EventRecorder, FreshStore } from "../../testkit/StoreTestKit";
 import { Quiet, StartCampaign, StopCampaign, type CampaignTest } from "../../testkit/CampaignKit";
 import { Advance, DialogTags, DrainToasts, IsShown, Tap, TapAt, TextOf } from "../../testkit/ScreenKit";
 import { GetIDNumberList } from "../../utils/Identifiers";

@@ -45,6 +45,9 @@ import * as Hang from "./HangBag";
 import * as Offers from "./Offers";
 import * as Sections from "./Sections";
 import { SectionItem } from "./SectionItem";
+import { HasRedPointLv2 } from "../../manager/derived/RedPoint";
+import { GetTeamHpByTeamID } from "../../manager/derived/Power";
+import { IsSystemUnlock } from "../../manager/derived/Progress";
 
 /** The restore counts the bar full from this width on (not 322). */
 const RESTORE_FULL_FROM = 320;
@@ -353,7 +356,7 @@ export class TabPushMap extends TabPushMapUI {
 
   UpdateRedPoint(): void {
     const dm = DataManager.Instance();
-    const lv2 = (g: RedPointLv2): boolean => dm.HasRedPointLv2(g);
+    const lv2 = (g: RedPointLv2): boolean => HasRedPointLv2(g, dm);
     this._HangRed.visible = lv2(RedPointLv2.LV2_DROP_BAG);
     this._MapRed.visible = lv2(RedPointLv2.LV2_NEXT_LAYER);
     this._FightRed.visible =
@@ -570,11 +573,11 @@ export class TabPushMap extends TabPushMapUI {
   }
   OnShowQianghuaCe(): void {
     const dm = DataManager.Instance();
-    const power = dm.GetTeamHpByTeamID(dm.curSelectLineUpID);
+    const power = GetTeamHpByTeamID(dm.curSelectLineUpID, dm);
     this._CeNow.text = GetBigNumberDisplay(Number.isFinite(power) ? power : 0);
   }
   UpdateLockState(): void {
-    this._HangLock.visible = !DataManager.Instance().IsSystemUnlock(Hang.HANG_BAG_SYSTEM);
+    this._HangLock.visible = !IsSystemUnlock(Hang.HANG_BAG_SYSTEM);
   }
 
   // ---------------------------------------------------------------- offers

@@ -9,6 +9,7 @@ import { GlobalConst } from "../../conf/GlobalConst";
 import { DataManager } from "../../manager/DataManager";
 import { GetBigNumberDisplay } from "../../utils/Formats";
 import { ItemArticle } from "./ItemArticle";
+import { GetItemNum } from "../../manager/derived/Items";
 
 const COIN_ICON = "common/icon_res03_img.png";
 const DIAMOND_ICON = "common/icon_res04_img.png";
@@ -31,7 +32,7 @@ export function ItemText(id: unknown, column: string): string {
 export function Held(id: unknown): number {
   const dm = DataManager.Instance();
   const n = Number(id);
-  const v = n === DataManager.ItemCoinID ? dm.playerCoin : n === DataManager.ItemDiamondID ? dm.playerDiamond : dm.GetItemNum(id as number);
+  const v = n === DataManager.ItemCoinID ? dm.playerCoin : n === DataManager.ItemDiamondID ? dm.playerDiamond : GetItemNum(id as number, dm);
   const held = Number(v);
   return Number.isFinite(held) ? held : 0;
 }

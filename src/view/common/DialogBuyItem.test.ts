@@ -6,7 +6,7 @@ import { PoolTag } from "../../conf/PoolTag";
 import type { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
-import { FreshStore } from "../../manager/data/StoreTestKit";
+import { FreshStore } from "../../testkit/StoreTestKit";
 import { Advance, CentreOf, DialogTags, DrainToasts, Hold, IsShown, StartScreenTest, Tap, TapAt, TextOf, OpenDialog } from "../../testkit/ScreenKit";
 import { AddItemRows, Opener } from "../../testkit/WidgetKit";
 import { DialogBuyItem } from "./DialogBuyItem";

@@ -8,7 +8,7 @@ import { BuyLimitType } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import type { Node } from "../../engine/scene/Node";
-import { FreshStore } from "../../manager/data/StoreTestKit";
+import { FreshStore } from "../../testkit/StoreTestKit";
 import { DialogTags, StartScreenTest, Tap, TapAt, OpenDialog } from "../../testkit/ScreenKit";
 import { DialogBuyItem } from "./DialogBuyItem";
 import { DialogCommonBuyLimit } from "./DialogCommonBuyLimit";

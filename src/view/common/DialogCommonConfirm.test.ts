@@ -4,7 +4,7 @@ import { GameMain } from "../shell/GameMain";
 import { Pool } from "../../engine/core/Pool";
 import { PoolTag } from "../../conf/PoolTag";
 import { GlobalConst } from "../../conf/GlobalConst";
-import { FreshStore } from "../../manager/data/StoreTestKit";
+import { FreshStore } from "../../testkit/StoreTestKit";
 import { DialogTags, IsShown, StartScreenTest, Tap, TapAt, TextOf, OpenDialog } from "../../testkit/ScreenKit";
 import { Opener } from "../../testkit/WidgetKit";
 import { DialogCommonConfirm } from "./DialogCommonConfirm";

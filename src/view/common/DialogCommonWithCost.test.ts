@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import type { DataManager } from "../../manager/DataManager";
-import { FreshStore } from "../../manager/data/StoreTestKit";
+import { FreshStore } from "../../testkit/StoreTestKit";
 import { DialogTags, DrainToasts, Hold, StartScreenTest, Tap, TapAt, TextOf, OpenDialog } from "../../testkit/ScreenKit";
 import { Opener, RecordDetailTips, ShownCounts, ShownItemCells } from "../../testkit/WidgetKit";
 import { DialogCommonWithCost } from "./DialogCommonWithCost";

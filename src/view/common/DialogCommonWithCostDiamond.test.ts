@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { PoolTag } from "../../conf/PoolTag";
 import { GlobalConst } from "../../conf/GlobalConst";
 import type { DataManager } from "../../manager/DataManager";
-import { FreshStore } from "../../manager/data/StoreTestKit";
+import { FreshStore } from "../../testkit/StoreTestKit";
 import { DialogTags, IsShown, StartScreenTest, Tap, TapAt, TextOf, OpenDialog } from "../../testkit/ScreenKit";
 import { Opener } from "../../testkit/WidgetKit";
 import { DialogCommonWithCostDiamond } from "./DialogCommonWithCostDiamond";

@@ -3,7 +3,7 @@ import type { Stage } from "../../engine/scene/Stage";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import type { DataManager } from "../../manager/DataManager";
-import { FreshStore } from "../../manager/data/StoreTestKit";
+import { FreshStore } from "../../testkit/StoreTestKit";
 import { Advance, CentreOf, DialogTags, DrainToasts, Hold, StartScreenTest, Tap, TapAt, TextOf, OpenDialog } from "../../testkit/ScreenKit";
 import { Opener, ShownCounts } from "../../testkit/WidgetKit";
 import { DialogCommonWithFastCost } from "./DialogCommonWithFastCost";

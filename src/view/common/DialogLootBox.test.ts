@@ -5,7 +5,7 @@ import { Label } from "../../engine/ui/Label";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
-import { FreshStore } from "../../manager/data/StoreTestKit";
+import { FreshStore } from "../../testkit/StoreTestKit";
 import { DialogTags, Hold, IsShown, StartScreenTest, Tap, TapAt, TextOf, OpenDialog } from "../../testkit/ScreenKit";
 import { RecordDetailTips, UseStandInDialogs } from "../../testkit/WidgetKit";
 import { DialogLootBox } from "./DialogLootBox";

@@ -4,7 +4,7 @@ import { PoolTag } from "../../conf/PoolTag";
 import { Events } from "../../engine/scene/Events";
 import type { Stage } from "../../engine/scene/Stage";
 import type { DataManager } from "../../manager/DataManager";
-import { FreshStore } from "../../manager/data/StoreTestKit";
+import { FreshStore } from "../../testkit/StoreTestKit";
 import { DialogTags, DrainToasts, StartScreenTest, Tap, TapAt, TextOf, TopDialog, OpenDialog } from "../../testkit/ScreenKit";
 import { DialogNoEnough1, NoEnough1Type } from "./DialogNoEnough1";
 import { GameMain } from "../shell/GameMain";

@@ -13,6 +13,7 @@ import { DialogNoEnough1UI } from "../../ui/common/DialogNoEnough1UI";
 import { Callback, type CallbackFn } from "../core/ScreenBase";
 import { Close } from "../core/Screens";
 import { Showing } from "../core/Showing";
+import { IsSystemUnlock } from "../../manager/derived/Progress";
 
 export enum NoEnough1Type {
   Exp = 0,
@@ -72,7 +73,7 @@ export class DialogNoEnough1 extends DialogNoEnough1UI {
   }
 
   private RunShortcut(system: number | null, cb: Callback, ev?: PointerEvent): void {
-    if (system !== null && !DataManager.Instance().IsSystemUnlock(system)) {
+    if (system !== null && !IsSystemUnlock(system)) {
       TipsManager.Instance().ShowTips(DataManager.GetValueFromTable(DataManager.TableUnlcok, system, ConfigTable.Unlock_Tips));
       return;
     }

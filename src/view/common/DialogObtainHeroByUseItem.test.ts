@@ -5,7 +5,7 @@ import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
-import { FreshStore } from "../../manager/data/StoreTestKit";
+import { FreshStore } from "../../testkit/StoreTestKit";
 import { GoldCardAvatar, SetHeroes, SoundReader, UsePlayer } from "../../testkit/HeroKit";
 import { Advance, DialogTags, IsShown, StartScreenTest, Tap, TapAt, TextOf, TopDialog, OpenDialog } from "../../testkit/ScreenKit";
 import { SetHostService, StandInHost } from "../../utils/services/HostHook";

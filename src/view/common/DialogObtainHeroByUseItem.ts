@@ -17,7 +17,6 @@ import { Events } from "../../engine/scene/Events";
 import { ColorType } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
-import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { SoundMgr } from "../../manager/SoundMgr";
@@ -28,6 +27,7 @@ import { ItemHero } from "./ItemHero";
 import { Close, OpenWith } from "../core/Screens";
 import { Showing } from "../core/Showing";
 import { Calls } from "../core/PlayerCalls";
+import { GetHeroTagByColor, HasEverGotHero } from "../../manager/derived/Costs";
 
 const FLY_FROM_X = 750;
 const FLY_FROM_Y = 200;
@@ -69,7 +69,7 @@ export class DialogObtainHeroByUseItem extends DialogObtainHeroByUseItemUI {
     this.Card?.Show(this.m_Id);
     this._CardMask.visible = true;
     this._CardTag.skin = "";
-    this._CardTag.skin = DataManager.GetHeroTagByColor(GetColorByID(this.m_Id));
+    this._CardTag.skin = GetHeroTagByColor(GetColorByID(this.m_Id));
     this._CardTag.visible = false;
     this._CardTag.scale(1, 1);
     this._CardTag.alpha = 1;
@@ -145,7 +145,7 @@ export class DialogObtainHeroByUseItem extends DialogObtainHeroByUseItemUI {
   }
 
   private HasEverGot(): boolean {
-    return DataManager.Instance().HasEverGotHero(this.m_Id);
+    return HasEverGotHero(this.m_Id);
   }
 
   /** The glow of the hero's quality, on the card, from its first frame; the other hidden. */

@@ -9,7 +9,7 @@ import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { TimeManager } from "../../manager/TimeManager";
-import { FreshStore } from "../../manager/data/StoreTestKit";
+import { FreshStore } from "../../testkit/StoreTestKit";
 import { ResetRandomSource, SetRandomSource } from "../../utils/Random";
 import { SetHostService, StandInHost } from "../../utils/services/HostHook";
 import { DialogTags, StartScreenTest, Tap, type ScreenTest } from "../../testkit/ScreenKit";

@@ -25,6 +25,9 @@ import { IsWebAddress, WatchWebPicture } from "./HeadPicture";
 import { OpenFriDetail, SetFriDetailNeedChallenge, type FriendData } from "../core/WidgetHooks";
 import { Calls } from "../core/PlayerCalls";
 import { ListenerTable } from "../core/ListenerTable";
+import { GetHeroRankByGBID } from "../../manager/derived/Ranks";
+import { IsCurUserInfoNeedRequest } from "../../manager/data/FriendHandlers";
+import { GetUserInfoByGBID } from "../../manager/derived/PlayerCache";
 
 const ORVO_WEB_HEAD = "roles/Body3_houzi01.png";
 
@@ -137,21 +140,21 @@ export class HeadPortrait extends HeadPortraitUI {
     const g1 = rec.gbId1;
     const g2 = rec.gbId2;
     if (!IsCurGBIDRealPlayer(g1 as number, g2 as number)) {
-      rec.rankValue = DataManager.Instance().GetHeroRankByGBID(g1, g2);
+      rec.rankValue = GetHeroRankByGBID(g1, g2);
       rec.collectNum = GetCollectNumByFight(rec.ce);
       CancelFriInfo(this);
       OpenFriDetail(rec);
       return;
     }
     const dm = DataManager.Instance();
-    if (dm.IsCurUserInfoNeedRequest(g1, g2)) {
+    if (IsCurUserInfoNeedRequest(g1, g2, dm)) {
       const token = this.m_ShowToken;
       ExpectFriInfo(this, g1, g2, this.m_NeedChallenge, () => token === this.m_ShowToken && this.stage !== null);
       // No player entity to ask: nothing is awaited.
       if (!Calls().getFriendInfo(Number(g1), Number(g2))) CancelFriInfo(this);
       return;
     }
-    const cached = DataManager.GetUserInfoByGBID(g1, g2);
+    const cached = GetUserInfoByGBID(g1, g2);
     if (!cached) return; // the pending answer will open the card
     // The card opens now: a pending answer for this widget must not open a second one.
     CancelFriInfo(this);

@@ -9,7 +9,7 @@ import { PoolTag } from "../../conf/PoolTag";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
-import { FreshStore } from "../../manager/data/StoreTestKit";
+import { FreshStore } from "../../testkit/StoreTestKit";
 import { PlaceBottomAnchored } from "../../manager/tips/TipPanels";
 import { AddRoleRows, SendStageClicks, SetHeroes } from "../../testkit/HeroKit";
 import { Advance, DialogTags, IsShown, StartScreenTest, Tap, TapAt, TextOf, TopDialog, type ScreenTest, OpenDialog } from "../../testkit/ScreenKit";

@@ -25,6 +25,8 @@ import { ItemArticle } from "./ItemArticle";
 import { ShiftForSafeArea } from "../core/ScreenBase";
 import { Close } from "../core/Screens";
 import { Showing } from "../core/Showing";
+import { GetHeroTagByColor } from "../../manager/derived/Costs";
+import { GetHeroSkillListById, GetHetiSkillHeroMatrix, GetSkillIconByID, IsHetiSkill, IsHetiSkillActive } from "../../manager/derived/Attributes";
 
 const FUSION_TITLE = "合体技：";
 const FUSION_ON = "已激活";
@@ -91,7 +93,7 @@ export class HeroDetail extends HeroDetailUI {
     const name = Text(Role(id, "name"));
     this._Name.text = name;
     this._Color.skin = "";
-    this._Color.skin = DataManager.GetHeroTagByColor(Text(Role(id, "quality")));
+    this._Color.skin = GetHeroTagByColor(Text(Role(id, "quality")));
     this._Color.x = this._Name.x + NAME_CHAR_WIDTH * Array.from(name).length + TAG_GAP;
 
     const hero = Pool.getItemByClass(PoolTag.viewwarrior, ViewWarrior);
@@ -103,7 +105,7 @@ export class HeroDetail extends HeroDetailUI {
     this.addChildAt(hero, this.getChildIndex(this._HeroAnchor) + 1);
     this.m_ViewHero = hero;
 
-    this.m_Skills = DataManager.GetHeroSkillListById(id);
+    this.m_Skills = GetHeroSkillListById(id);
     this._SkillList.array = this.m_Skills;
 
     this._Des.text = Text(Role(id, "description"));
@@ -153,11 +155,10 @@ export class HeroDetail extends HeroDetailUI {
       cell.visible = false;
       return;
     }
-    const dm = DataManager.Instance();
-    icon.skin = dm.GetSkillIconByID(skill);
+    icon.skin = GetSkillIconByID(skill);
     const name = Text(Skill(skill, "name"));
     const text = Text(Skill(skill, "display"));
-    if (hand) hand.visible = dm.IsHetiSkill(skill);
+    if (hand) hand.visible = IsHetiSkill(skill);
     const p = icon.localToGlobal({ x: 0, y: 0 });
     icon.on(Events.CLICK, this, this.PressSkillItem, [index, p.x, p.y - TIP_RAISE, name, text]);
     cell.visible = true;
@@ -168,11 +169,11 @@ export class HeroDetail extends HeroDetailUI {
     const skill = this.m_Skills[index];
     const dm = DataManager.Instance();
     const tips = TipsManager.Instance();
-    if (dm.IsHetiSkill(skill)) {
-      const active = dm.IsHetiSkillActive(skill);
+    if (IsHetiSkill(skill)) {
+      const active = IsHetiSkillActive(skill, dm);
       const [cx, cy] = tips.ShowTipsDetail(FUSION_TITLE + name, text, x, y, active, active ? FUSION_ON : FUSION_OFF);
       // Hangs directly under the detail tip.
-      const members = dm.GetHetiSkillHeroMatrix(skill);
+      const members = GetHetiSkillHeroMatrix(skill, dm);
       if (members) tips.ShowTipsHetiji(skill, members, cx, cy);
     } else {
       tips.ShowTipsDetail(name, text, x, y);

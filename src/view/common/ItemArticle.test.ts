@@ -3,7 +3,7 @@ import { Pool } from "../../engine/core/Pool";
 import { Box } from "../../engine/ui/Box";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
-import { FreshStore } from "../../manager/data/StoreTestKit";
+import { FreshStore } from "../../testkit/StoreTestKit";
 import { Advance, DialogTags, Hold, IsShown, StartScreenTest, type ScreenTest, OpenDialog } from "../../testkit/ScreenKit";
 import { AddItemRows, RecordDetailTips, StandInHeroDetail, UseStandInDialogs, type TipCall } from "../../testkit/WidgetKit";
 import { ItemArticle } from "./ItemArticle";

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { FreshStore } from "../../manager/data/StoreTestKit";
+import { FreshStore } from "../../testkit/StoreTestKit";
 import { Advance, IsShown, StartScreenTest, type ScreenTest } from "../../testkit/ScreenKit";
 import { ItemHero } from "./ItemHero";
 

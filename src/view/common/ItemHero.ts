@@ -9,6 +9,7 @@ import { GetColorByID } from "../../utils/Identifiers";
 import { GetHeroBgByColor, GetHeroInfoBgByID, GetHeroSLvIcon } from "../../utils/ResPaths";
 import { ItemHeroUI } from "../../ui/common/ItemHeroUI";
 import type { Image } from "../../engine/ui/Image";
+import { GetHeroFullStarNum } from "../../manager/derived/Costs";
 
 const STAR_LIT = "common/sta_res01_img.png";
 const STAR_UNLIT = "common/sta_res02_img.png";
@@ -44,7 +45,7 @@ export class ItemHero extends ItemHeroUI {
     this._Level.text = level === undefined || level === null ? "" : String(level);
     this._WakeUp.skin = GetHeroSLvIcon(Number(wakeup) || 0);
     this._InfoBg.skin = GetHeroInfoBgByID(Number(id));
-    const slots = DataManager.GetHeroFullStarNum(Number(id));
+    const slots = GetHeroFullStarNum(Number(id));
     const shown = slots === 1 || slots === 2 || slots === 3 ? slots : 0;
     const lit = Number(star) || 0;
     this.Stars().forEach((s, i) => {

@@ -5,7 +5,7 @@ import { Engine } from "../../engine/Engine";
 import { LocalStorage } from "../../engine/storage/LocalStorage";
 import { g_runtime } from "../../kbe_scripts/kbengine/Runtime";
 import { DataManager } from "../../manager/DataManager";
-import { FreshStore } from "../../manager/data/StoreTestKit";
+import { FreshStore } from "../../testkit/StoreTestKit";
 import { UseScriptedCodeHost, UseScriptedMiniGameShell } from "../../platform/host/ScriptedHost";
 import { StartScreenTest } from "../../testkit/ScreenKit";
 import { Host } from "../../utils/services/HostHook";

@@ -1,50 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Engine } from "../../engine/Engine";
 import { Events } from "../../engine/scene/Events";
 import { Box } from "../../engine/ui/Box";
 import { Button } from "../../engine/ui/Button";
 import { Image } from "../../engine/ui/Image";
 import { GlobalConst } from "../../conf/GlobalConst";
-import { FreshStore } from "../../manager/data/StoreTestKit";
-import { Advance, StartScreenTest, Tap, type ScreenTest } from "../../testkit/ScreenKit";
-import { Callback, LengthenForSafeArea, PassClickGuard, ShiftForSafeArea } from "./ScreenBase";
+import { FreshStore } from "../../testkit/StoreTestKit";
+import { StartScreenTest, Tap, type ScreenTest } from "../../testkit/ScreenKit";
+import { Callback, LengthenForSafeArea, ShiftForSafeArea } from "./ScreenBase";
 
 let kit: ScreenTest;
 beforeEach(() => {
   kit = StartScreenTest();
   FreshStore();
-});
-
-describe("double-tap guard", () => {
-  it("blocks every guarded tap for 300 ms after one, on the engine clock", () => {
-    Advance(1000);
-    expect(PassClickGuard()).toBe(true);
-    Advance(299);
-    expect(PassClickGuard()).toBe(false);
-    Advance(1);
-    expect(PassClickGuard()).toBe(true);
-  });
-
-  it("the first tap at engine start passes and still guards the next", () => {
-    expect(Engine.clock.now).toBe(0);
-    expect(PassClickGuard()).toBe(true);
-    Advance(100);
-    expect(PassClickGuard()).toBe(false);
-  });
-
-  it("ignores the device clock", () => {
-    const realNow = Date.now;
-    try {
-      Advance(1000);
-      Date.now = () => 5_000_000;
-      expect(PassClickGuard()).toBe(true);
-      Date.now = () => 0;
-      Advance(300);
-      expect(PassClickGuard()).toBe(true);
-    } finally {
-      Date.now = realNow;
-    }
-  });
 });
 
 describe("safe-area shift", () => {

@@ -1,12 +1,10 @@
 /**
  * What every view class shares, as small functions rather than a base class: calling back
- * into the opener, the double-tap guard and the safe-area shift of full-height screens.
- * Screens open and close through the registry (`Screens.ts`).
+ * into the opener and the safe-area shift of full-height screens (the double-tap guard is
+ * `ClickGuard.ts`). Screens open and close through the registry (`Screens.ts`).
  */
-import { Engine } from "../../engine/Engine";
 import type { Node } from "../../engine/scene/Node";
 import { GlobalConst } from "../../conf/GlobalConst";
-import { DataManager } from "../../manager/DataManager";
 
 export type CallbackFn = (...args: any[]) => unknown;
 
@@ -72,19 +70,6 @@ export class Callback {
     this.m_Fn = typeof fn === "function" ? fn : null;
     this.m_Args = args;
   }
-}
-
-/**
- * The guard of buttons whose request must not go twice: one stamp shared by all of them,
- * on the engine's monotonic clock. True when the tap may go on (and stamps it).
- */
-export function PassClickGuard(): boolean {
-  const store = DataManager.Instance();
-  const now = Engine.clock.now;
-  if (store.LastClickTimeStamp > 0 && now - store.LastClickTimeStamp < GlobalConst.ClickDelay) return false;
-  // 0 means "never": an engine time of 0 is stored as a hair above it.
-  store.LastClickTimeStamp = now > 0 ? now : Number.MIN_VALUE;
-  return true;
 }
 
 /** How long a screen waits for the server's answer to a request before it gives the controls back. */

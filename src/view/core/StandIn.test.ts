@@ -3,7 +3,7 @@ import { Pool } from "../../engine/core/Pool";
 import type { Stage } from "../../engine/scene/Stage";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
-import { EventRecorder } from "../../manager/data/StoreTestKit";
+import { EventRecorder } from "../../testkit/StoreTestKit";
 import { BoundElement } from "../../manager/GuideMgr";
 import { DialogTags, StartScreenTest, Tap } from "../../testkit/ScreenKit";
 import type { AreaContract } from "./Contracts";

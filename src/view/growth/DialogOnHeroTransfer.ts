@@ -11,6 +11,7 @@ import { DialogOnHeroTransferUI } from "../../ui/growth/DialogOnHeroTransferUI";
 import { ItemHero } from "../common/ItemHero";
 import { Close } from "../core/Screens";
 import { Num } from "./GrowthRules";
+import { GetHeroHp } from "../../manager/derived/Power";
 
 export class DialogOnHeroTransfer extends DialogOnHeroTransferUI {
   constructor() {
@@ -37,7 +38,7 @@ export class DialogOnHeroTransfer extends DialogOnHeroTransferUI {
     if (bg) bg.skin = GetHeroInfoBgByID(rec.id);
     if (badge) badge.skin = GetHeroSLvIcon(Num(rec.sLv));
     if (level) level.text = String(Num(rec.lv));
-    if (num) num.text = GetBigNumberDisplay(Num(DataManager.Instance().GetHeroHp(rec.id, rec.lv, rec.sLv, rec.stLv, rec.contract, rec.artifact)));
+    if (num) num.text = GetBigNumberDisplay(Num(GetHeroHp(rec.id, rec.lv, rec.sLv, rec.stLv, rec.contract, rec.artifact)));
   }
 
   OnClickConfirm(): void {

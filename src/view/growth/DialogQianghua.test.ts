@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
-import { EventRecorder } from "../../manager/data/StoreTestKit";
+import { EventRecorder } from "../../testkit/StoreTestKit";
 import { EventDef } from "../../manager/EventDef";
 import { Hero, Hold, Mask, OwnHeroes, Push, ServerMessage, Stored, GrowthRoles } from "../../testkit/GrowthKit";
 import { SoundReader } from "../../testkit/HeroKit";

@@ -55,6 +55,9 @@ import {
   WepGrowth,
 } from "./GrowthRules";
 import { ArtifactMaxLv, DrawShenqiCost, DrawShenqiPage, ShenqiCost, ShenqiHeld } from "./ShenqiPage";
+import { GetHeroTagByColor } from "../../manager/derived/Costs";
+import { GetMineralNumberByID } from "../../manager/derived/Items";
+import { IsHeroInLineUp } from "../../manager/derived/Lineup";
 
 const SELECTED_STROKE = "#f4cd97";
 const PLAIN_STROKE = "#554539";
@@ -247,7 +250,7 @@ export class DialogQianghua extends DialogQianghuaUI {
       this._BoxAbletoQianghua.visible = false;
       this._QianghuaMaxLabel.visible = false;
       this._HeroTag.visible = true;
-      this._HeroTag.skin = DataManager.GetHeroTagByColor(GetColorByID(hero.id));
+      this._HeroTag.skin = GetHeroTagByColor(GetColorByID(hero.id));
       this._QianghuaBeneLabel.text = GetPercentNumberDisplay(WepGrowth(cap));
       this._QianghuaLevelLabel.text = String(cap);
       this.ShowHeroAni(hero.id);
@@ -284,7 +287,7 @@ export class DialogQianghua extends DialogQianghuaUI {
   UpdateQianghuaCostList(): void {
     const dm = DataManager.Instance();
     const costs = this.m_QianghuaCostListAry;
-    this.m_IsQianghuaResourceEnough = costs.every(([id, n]) => Num(dm.GetMineralNumberByID(id)) >= n);
+    this.m_IsQianghuaResourceEnough = costs.every(([id, n]) => Num(GetMineralNumberByID(id, dm)) >= n);
     const list = this._QianghuaCostList;
     const n = costs.length;
     list.renderHandler = null;
@@ -299,7 +302,7 @@ export class DialogQianghua extends DialogQianghuaUI {
     const pair = this.m_QianghuaCostListAry[index];
     const item = cell.getChildByName("root");
     if (!pair || !(item instanceof ItemArticle)) return;
-    const have = Num(DataManager.Instance().GetMineralNumberByID(pair[0]));
+    const have = Num(GetMineralNumberByID(pair[0]));
     item.Show(pair[0], GetBigNumberDisplay(pair[1]) + "/" + GetBigNumberDisplay(have), true, have >= pair[1]);
   }
 
@@ -400,7 +403,7 @@ export class DialogQianghua extends DialogQianghuaUI {
 
   OnQianghuaSucAnimationComplete(): void {
     this.EndResult();
-    if (DataManager.Instance().IsHeroInLineUp(this.m_CurHeroUID)) Send(EventDef.UI_ShowHpChanged);
+    if (IsHeroInLineUp(this.m_CurHeroUID)) Send(EventDef.UI_ShowHpChanged);
   }
 
   OnQianghuaFailAnimationComplete(): void {
@@ -496,7 +499,7 @@ export class DialogQianghua extends DialogQianghuaUI {
     if (!this.m_IsMakeResourceEnough) return void Send(EventDef.UI_ShowNoEnoughMaterial);
     if (!this.m_IsMakeCoinEnough) return void Send(EventDef.UI_ShowNoEnoughCoin);
     const uid = this.m_CurHeroUID;
-    if (DataManager.Instance().IsHeroInLineUp(uid)) Send(EventDef.UI_NeedShowHpChanged);
+    if (IsHeroInLineUp(uid)) Send(EventDef.UI_NeedShowHpChanged);
     this.m_Requests.Start(
       ARTIFACT,
       {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
-import { EventRecorder } from "../../manager/data/StoreTestKit";
+import { EventRecorder } from "../../testkit/StoreTestKit";
 import { GetBigNumberDisplay } from "../../utils/Formats";
 import { GrowthRoles, Hero, Hold, OwnHeroes } from "../../testkit/GrowthKit";
 import { DialogTags, DrainToasts, IsShown, Tap, TextOf } from "../../testkit/ScreenKit";
@@ -9,6 +9,7 @@ import { StartShellTest, StopShellTest, type ShellTest } from "../../testkit/She
 import type { ItemArticle } from "../common/ItemArticle";
 import { Open } from "../core/Screens";
 import type { DialogWakeUp } from "./DialogWakeUp";
+import { GetHeroHp } from "../../manager/derived/Power";
 
 let kit: ShellTest;
 let rec: EventRecorder;
@@ -74,9 +75,8 @@ describe("the wake-up dialog", () => {
   });
 
   it("a hero at level 100 previews its power after the wake-up at level 10", () => {
-    const dm = DataManager.Instance();
     const d = OpenFor(2, 100);
-    expect([TextOf(d, "_StartFight"), TextOf(d, "_EndFight")]).toEqual([GetBigNumberDisplay(dm.GetHeroHp(ROLE, 100, 2, 5, 0, 0)), GetBigNumberDisplay(dm.GetHeroHp(ROLE, 10, 3, 5, 0, 0))]);
+    expect([TextOf(d, "_StartFight"), TextOf(d, "_EndFight")]).toEqual([GetBigNumberDisplay(GetHeroHp(ROLE, 100, 2, 5, 0, 0)), GetBigNumberDisplay(GetHeroHp(ROLE, 10, 3, 5, 0, 0))]);
   });
 
   it.each([

@@ -24,6 +24,9 @@ import { Close } from "../core/Screens";
 import { OpenRulesGuide } from "../guide/DialogRulesGuide";
 import { Calls } from "../core/PlayerCalls";
 import { CostPairs, Num, RoleText } from "./GrowthRules";
+import { GetMineralNumberByID } from "../../manager/derived/Items";
+import { GetHeroHp } from "../../manager/derived/Power";
+import { IsHeroInLineUp } from "../../manager/derived/Lineup";
 
 /** One cost of the step: item id, needed count, held count. */
 export type WakeUpCost = [id: number, need: number, held: number];
@@ -35,7 +38,7 @@ export function WakeUpCosts(hero: HeroRecord): WakeUpCost[] {
   const coins = Num(DataManager.GetValueFromTable(DataManager.TableRoleWakeUpCost, row, "goldCost"));
   const out: WakeUpCost[] = [[DataManager.ItemCoinID, coins, Num(dm.playerCoin)]];
   const [mat] = CostPairs(DataManager.GetValueFromTable(DataManager.TableRoleWakeUpCost, row, "itemCost"), "wake-up cost " + String(row));
-  if (mat) out.push([mat[0], mat[1], Num(dm.GetMineralNumberByID(mat[0]))]);
+  if (mat) out.push([mat[0], mat[1], Num(GetMineralNumberByID(mat[0], dm))]);
   return out;
 }
 
@@ -67,10 +70,9 @@ export class DialogWakeUp extends DialogWakeUpUI {
       this.DrawCosts();
       return;
     }
-    const dm = DataManager.Instance();
     const sLv = Num(hero.sLv);
-    const before = dm.GetHeroHp(hero.id, hero.lv, sLv, hero.stLv, hero.contract, hero.artifact);
-    const after = dm.GetHeroHp(hero.id, GlobalConst.LevelAfterWakeUp, sLv + 1, hero.stLv, hero.contract, hero.artifact);
+    const before = GetHeroHp(hero.id, hero.lv, sLv, hero.stLv, hero.contract, hero.artifact);
+    const after = GetHeroHp(hero.id, GlobalConst.LevelAfterWakeUp, sLv + 1, hero.stLv, hero.contract, hero.artifact);
     if (this._CurHeroItem instanceof ItemHero) this._CurHeroItem.Show(hero.id);
     this._CurHeroNameLabel.text = RoleText(hero.id, "name");
     this._CurHeroWakeUpMaxLabel.text = "化形上限 " + RoleText(hero.id, "maxGrade");
@@ -135,7 +137,7 @@ export class DialogWakeUp extends DialogWakeUpUI {
     if (!this.m_IsCoinEnough) return void bus.Send(EventDef.UI_ShowNoEnoughCoin);
     if (Num(hero.lv) < GlobalConst.LevelToWakeUp) return void TipsManager.Instance().ShowTips("等级必须达到" + GlobalConst.LevelToWakeUp + "级");
     const uid = hero.uid;
-    if (DataManager.Instance().IsHeroInLineUp(uid)) bus.Send(EventDef.UI_NeedShowHpChanged);
+    if (IsHeroInLineUp(uid)) bus.Send(EventDef.UI_NeedShowHpChanged);
     Calls().addHeroStarLv(uid);
     this.Hide();
     bus.Send(EventDef.Guide_OnClickThroughBtn);

@@ -23,6 +23,7 @@ import type { ViewStarUp } from "./ViewStarUp";
 import type { ViewTransfer } from "./ViewTransfer";
 import type { ViewFireHero } from "./ViewFireHero";
 import type { ViewFragment } from "./ViewFragment";
+import { GetItemNum } from "../../manager/derived/Items";
 
 let r: Road;
 let shell: GameMain;
@@ -160,7 +161,7 @@ describe("growth against the local server", () => {
     expect(TextOf(summary, "_Label1")).toBe("19");
     Tap(summary, "_ConfirmBtn");
     await Until(() => !v.m_ListAry.includes(205), "the hero list change");
-    await Until(() => DataManager.Instance().GetItemNum(80000008) === 150019, "the chips");
+    await Until(() => GetItemNum(80000008) === 150019, "the chips");
     expect([Calls("fireHero"), v.m_ListAry.length, v.m_ListChosenAry.some(Boolean)]).toEqual([[[[205, 208, 206]]], 5, false]);
   });
 
@@ -173,7 +174,7 @@ describe("growth against the local server", () => {
     Tap(TopDialog(PoolTag.dialogconfirmbuyfragment)!, "_ConfirmBtn");
     await Until(() => TopDialog(PoolTag.dialogobtainherobyuseitem) !== null, "the hero's reveal");
     await Until(() => TextOf(v, "_Title") === "今日还可唤醒0只妖灵" || IsShown(v._FragmentList.cells[row]!.getChildByName("hasBuy")), "the offer marked");
-    expect([Calls("buyFragment"), IsShown(v._FragmentList.cells[row]!.getChildByName("hasBuy")), DataManager.Instance().GetItemNum(80000008)]).toEqual([[[10400001]], true, 149000]);
+    expect([Calls("buyFragment"), IsShown(v._FragmentList.cells[row]!.getChildByName("hasBuy")), GetItemNum(80000008)]).toEqual([[[10400001]], true, 149000]);
     DrainToasts();
   });
 });

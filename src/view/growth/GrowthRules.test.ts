@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DataManager } from "../../manager/DataManager";
 import type { HeroRecord } from "../../manager/data/Records";
-import { FreshStore } from "../../manager/data/StoreTestKit";
+import { FreshStore } from "../../testkit/StoreTestKit";
 import { AddRoleRows } from "../../testkit/HeroKit";
 import { ServerTimeZone } from "../core/ServerDays";
 import {
@@ -18,6 +18,7 @@ import {
   TransferPrice,
   WakeCap,
 } from "./GrowthRules";
+import { GetGloryNumByHeroID, GetMatNumOfHero } from "../../manager/derived/Costs";
 
 beforeEach(() => {
   FreshStore();
@@ -112,7 +113,7 @@ describe("star-up needs", () => {
     [BLUE, 0, 0, 1],
   ])("hero %i at star %i needs %i points and is worth %i as material", (id, star, need, worth) => {
     expect(StarNeed(id, star)).toBe(need);
-    expect(DataManager.GetMatNumOfHero(id, star)).toBe(worth);
+    expect(GetMatNumOfHero(id, star)).toBe(worth);
   });
 });
 
@@ -193,7 +194,7 @@ describe("refunds of dismissed heroes", () => {
     [10500005, 2, 18000],
     [10600001, 3, 42000],
   ])("hero %i at star %i pays %i chips", (id, star, chips) => {
-    expect(DataManager.Instance().GetGloryNumByHeroID(id, star)).toBe(chips);
+    expect(GetGloryNumByHeroID(id, star)).toBe(chips);
   });
 });
 

@@ -14,6 +14,8 @@ import { GetColorByID, GetIDNumberList } from "../../utils/Identifiers";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { MsToServerMidnight } from "../core/ServerDays";
 import { GetFormat1TimeSpan } from "../../utils/Formats";
+import { GetGloryNumByHeroID, GetHeroFullStarNum } from "../../manager/derived/Costs";
+import { IsHeroInLineUp } from "../../manager/derived/Lineup";
 
 /** A finite number, else `fallback`. */
 export function Num(v: unknown, fallback = 0): number {
@@ -156,7 +158,7 @@ export function HasArtifact(heroId: unknown): boolean {
 /** Material points for the next star of a hero of that id at `star`; 0 when it has no higher star. */
 export function StarNeed(heroId: unknown, star: number): number {
   const next = Math.floor(Num(star)) + 1;
-  if (next > DataManager.GetHeroFullStarNum(Number(heroId))) return 0;
+  if (next > GetHeroFullStarNum(Number(heroId))) return 0;
   switch (Quality(heroId)) {
     case 6:
       return ConstNum("goldenStar" + next);
@@ -220,7 +222,7 @@ export function IsGrown(h: HeroRecord): boolean {
 /** The uids that may still be dismissed now: owned and in no lineup, in their order. */
 export function DismissibleUids(uids: readonly unknown[]): number[] {
   const dm = DataManager.Instance();
-  return uids.filter((u) => dm.heroDictByOfUID?.[String(u)] !== undefined && !dm.IsHeroInLineUp(u as number)).map((u) => Number(u));
+  return uids.filter((u) => dm.heroDictByOfUID?.[String(u)] !== undefined && !IsHeroInLineUp(u as number, dm)).map((u) => Number(u));
 }
 
 /** The glory chips for dismissing these heroes as the store holds them, rounded up; unknown uids pay nothing. */
@@ -229,7 +231,7 @@ export function RefundOf(uids: readonly unknown[]): number {
   let sum = 0;
   for (const u of uids) {
     const h = dm.heroDictByOfUID?.[String(u)];
-    if (h) sum += Num(dm.GetGloryNumByHeroID(h.id, h.starLv));
+    if (h) sum += Num(GetGloryNumByHeroID(h.id, h.starLv));
   }
   return Math.ceil(sum);
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { List } from "../../engine/ui/List";
 import { PoolTag } from "../../conf/PoolTag";
-import { EventRecorder } from "../../manager/data/StoreTestKit";
+import { EventRecorder } from "../../testkit/StoreTestKit";
 import { EventDef } from "../../manager/EventDef";
 import { GrowthRoles, Hero, Hold, OwnHeroes, Push, ServerMessage } from "../../testkit/GrowthKit";
 import { SoundReader } from "../../testkit/HeroKit";

@@ -17,6 +17,7 @@ import { GetShenqiIcon } from "../../utils/ResPaths";
 import type { DialogQianghuaUI } from "../../ui/growth/DialogQianghuaUI";
 import { ItemArticle } from "../common/ItemArticle";
 import { ArtifactPower, ArtifactTierColumns, AttrNumbers, ConstNum, CostPairs, Num, RoleText } from "./GrowthRules";
+import { GetMineralNumberByID } from "../../manager/derived/Items";
 
 /** The highest artifact level. */
 export function ArtifactMaxLv(): number {
@@ -35,7 +36,7 @@ export function ShenqiCost(hero: HeroRecord): [number, number][] {
 /** What the player holds of one cost: coins for the coin item, else the mineral count. */
 export function ShenqiHeld(id: number): number {
   const dm = DataManager.Instance();
-  return Num(id === DataManager.ItemCoinID ? dm.playerCoin : dm.GetMineralNumberByID(id));
+  return Num(id === DataManager.ItemCoinID ? dm.playerCoin : GetMineralNumberByID(id, dm));
 }
 
 /** Draws the cost row into the list: width n × 84 + (n − 1) × 15, at most 416. */

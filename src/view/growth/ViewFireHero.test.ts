@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Image } from "../../engine/ui/Image";
 import { PoolTag } from "../../conf/PoolTag";
 import { TipsManager } from "../../manager/TipsManager";
-import { EventRecorder } from "../../manager/data/StoreTestKit";
+import { EventRecorder } from "../../testkit/StoreTestKit";
 import { EventDef } from "../../manager/EventDef";
 import type { HeroRecord } from "../../manager/data/Records";
 import { Hero, OwnHeroes, Push, ServerMessage } from "../../testkit/GrowthKit";

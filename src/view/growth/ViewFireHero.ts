@@ -31,6 +31,10 @@ import { LengthenForSafeArea, ShiftForSafeArea } from "../core/ScreenBase";
 import { Close, OpenWith } from "../core/Screens";
 import { OpenRulesGuide } from "../guide/DialogRulesGuide";
 import { DismissibleUids, GROWTH_REFUSALS, MultiSelectTicks, Num, Quality, RoleText, Text } from "./GrowthRules";
+import { GetMyHerosDataByFilterAndSort } from "../../manager/derived/HeroLists";
+import { IsHeroInLineUp } from "../../manager/derived/Lineup";
+import { GetGloryNumByHeroID } from "../../manager/derived/Costs";
+import { GetHeroSkillListByUID, GetHetiSkillHeroMatrix, GetSkillIconByID, IsHetiSkill } from "../../manager/derived/Attributes";
 
 const FIRE = "fire";
 const FUSION_TITLE = "合体技：";
@@ -117,9 +121,9 @@ export class ViewFireHero extends ViewFireHeroUI {
   InitListData(): void {
     const dm = DataManager.Instance();
     const uids = Object.keys(dm.heroDictByOfUID ?? {}).map(Number);
-    const sorted = dm.GetMyHerosDataByFilterAndSort(uids, 0, SortType.Color);
-    const free = sorted.filter((u) => !dm.IsHeroInLineUp(u));
-    const inLine = sorted.filter((u) => dm.IsHeroInLineUp(u));
+    const sorted = GetMyHerosDataByFilterAndSort(uids, 0, SortType.Color, dm);
+    const free = sorted.filter((u) => !IsHeroInLineUp(u, dm));
+    const inLine = sorted.filter((u) => IsHeroInLineUp(u, dm));
     this.m_ListAry = [...free, ...inLine];
     this.m_ListInLineAry = [...free.map(() => false), ...inLine.map(() => true)];
     this.m_ListChosenAry = this.m_ListAry.map(() => false);
@@ -166,11 +170,10 @@ export class ViewFireHero extends ViewFireHeroUI {
     const uid = this.m_ListAry[index];
     const hero = this.Record(uid);
     if (!hero) return;
-    const dm = DataManager.Instance();
-    this._RepayLabel.text = String(Num(dm.GetGloryNumByHeroID(hero.id, hero.starLv)));
+    this._RepayLabel.text = String(Num(GetGloryNumByHeroID(hero.id, hero.starLv)));
     this._ChosenName.text = RoleText(hero.id, "name");
     this.m_CurHero = hero;
-    const skills = DataManager.GetHeroSkillListByUID(uid);
+    const skills = GetHeroSkillListByUID(uid);
     this.m_SkillData = [...skills.slice(0, 3), hero.contract, hero.artifact];
     this.m_CurChooseSkillIndex = 0;
     this._SkillList.renderHandler = (cell: Node, i: number) => this.OnSkillListRender(cell, i);
@@ -188,7 +191,6 @@ export class ViewFireHero extends ViewFireHeroUI {
     let name = "";
     let text = "";
     let state = ShenqiSt.Ignore;
-    const dm = DataManager.Instance();
     if (index <= 2) {
       const id = this.m_SkillData[index];
       if (id === undefined || id === null || id === "") {
@@ -197,10 +199,10 @@ export class ViewFireHero extends ViewFireHeroUI {
       }
       icon.visible = true;
       ClearSpriteFilter(icon);
-      icon.skin = dm.GetSkillIconByID(id);
+      icon.skin = GetSkillIconByID(id);
       name = Text(DataManager.GetValueFromTable(DataManager.TableSkill, id, "name"));
       text = Text(DataManager.GetValueFromTable(DataManager.TableSkill, id, "display"));
-      if (hand) hand.visible = dm.IsHetiSkill(id);
+      if (hand) hand.visible = IsHetiSkill(id);
     } else if (index === 3) {
       // The contract cell shows only its background.
       icon.visible = false;
@@ -234,9 +236,9 @@ export class ViewFireHero extends ViewFireHeroUI {
     const dm = DataManager.Instance();
     const tips = TipsManager.Instance();
     const id = this.m_SkillData[index];
-    if (isSkill && dm.IsHetiSkill(id)) {
+    if (isSkill && IsHetiSkill(id)) {
       const [cx, cy] = tips.ShowTipsDetail(FUSION_TITLE + name, text, x, y);
-      const members = dm.GetHetiSkillHeroMatrix(id);
+      const members = GetHetiSkillHeroMatrix(id, dm);
       if (members) tips.ShowTipsHetiji(id, members, cx, cy);
     } else if (isSkill) {
       tips.ShowTipsDetail(name, text, x, y);

@@ -29,6 +29,8 @@ import { LengthenForSafeArea, ShiftForSafeArea } from "../core/ScreenBase";
 import { Close, OpenWith } from "../core/Screens";
 import { ServerNowMs } from "../core/ServerDays";
 import { FragmentCountdown, FragmentPriceOf, GROWTH_REFUSALS, Num, RoleText, SameUid } from "./GrowthRules";
+import { GetItemNum } from "../../manager/derived/Items";
+import { GetHeroTagByColor } from "../../manager/derived/Costs";
 
 /** How often the countdown is drawn again. */
 export const REFRESH_MS = 200;
@@ -103,7 +105,7 @@ export class ViewFragment extends ViewFragmentUI {
   }
 
   private Chips(): number {
-    return Num(DataManager.Instance().GetItemNum(DataManager.ItemChipID));
+    return Num(GetItemNum(DataManager.ItemChipID));
   }
 
   /** The countdown to the server's next midnight. */
@@ -134,7 +136,7 @@ export class ViewFragment extends ViewFragmentUI {
     const name = cell.getChildByName("heroName") as Label | null;
     if (name) name.text = RoleText(id, "name");
     const tag = cell.getChildByName("pinzhi") as Image | null;
-    if (tag) tag.skin = DataManager.GetHeroTagByColor(GetColorByID(Number(id)));
+    if (tag) tag.skin = GetHeroTagByColor(GetColorByID(Number(id)));
     const card = cell.getChildByName("hero");
     if (card instanceof ItemHero) {
       card.Show(id);

@@ -29,6 +29,8 @@ import { Close, OpenWith } from "../core/Screens";
 import { OpenRulesGuide } from "../guide/DialogRulesGuide";
 import { Calls } from "../core/PlayerCalls";
 import { GROWTH_REFUSALS, Num, RoleCell, SameUid, StarNeed, Text } from "./GrowthRules";
+import { GetHeroFullStarNum, GetHeroNumberByID, GetMatNumOfHero } from "../../manager/derived/Costs";
+import { GetItemNum, IsCurIDItemArticle } from "../../manager/derived/Items";
 
 export const STAR_TAB_LABELS = ["普通", "一星", "二星", "三星"] as const;
 const TAB_W = 136;
@@ -138,7 +140,7 @@ export class ViewStarUp extends ViewStarUpUI {
       this.Card(this._DstCard)?.ShowDetail(hero.id, hero.lv, hero.sLv, star + 1);
     }
     this.m_CurStar = star;
-    this.m_FullStarNum = hero ? DataManager.GetHeroFullStarNum(hero.id) : 0;
+    this.m_FullStarNum = hero ? GetHeroFullStarNum(hero.id) : 0;
     this.m_IsFullStar = star >= this.m_FullStarNum;
     this.m_NeedMatCnt = this.m_IsFullStar ? 0 : StarNeed(this.m_ID, star);
     this._MatNeedLabel.text = "/" + this.m_NeedMatCnt;
@@ -235,7 +237,7 @@ export class ViewStarUp extends ViewStarUpUI {
     if (heroCard) heroCard.visible = false;
     if (item) item.visible = false;
     const entry = ary[i]!;
-    if (entry !== EMPTY && DataManager.IsCurIDItemArticle(entry)) {
+    if (entry !== EMPTY && IsCurIDItemArticle(entry)) {
       if (item instanceof ItemArticle) {
         item.visible = true;
         item.Show(entry, null);
@@ -252,14 +254,14 @@ export class ViewStarUp extends ViewStarUpUI {
       heroCard.visible = true;
       heroCard.ShowDetail(this.m_ID, hero.lv, hero.sLv, hero.starLv, false);
     }
-    return DataManager.GetMatNumOfHero(hero.id, hero.starLv);
+    return GetMatNumOfHero(hero.id, hero.starLv);
   }
 
   OnClickMatItem(index: number): void {
     const ary = this.m_NeedMatAry;
     if (!ary || index < 0 || index >= ary.length) return;
     const dm = DataManager.Instance();
-    const available = dm.GetHeroNumberByID(this.m_ID) + Num(dm.GetItemNum(DataManager.GeneralHeroStarMatID));
+    const available = GetHeroNumberByID(this.m_ID, dm) + Num(GetItemNum(DataManager.GeneralHeroStarMatID, dm));
     const chosen = ary.filter((e) => e > 0).length;
     const chosenItems = ary.filter((e) => e === DataManager.GeneralHeroStarMatID).length;
     if (available <= 1 + chosen) return void TipsManager.Instance().ShowTips("需要同名妖灵或万象晶片~");

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Box } from "../../engine/ui/Box";
 import type { Label } from "../../engine/ui/Label";
 import { PoolTag } from "../../conf/PoolTag";
-import { EventRecorder } from "../../manager/data/StoreTestKit";
+import { EventRecorder } from "../../testkit/StoreTestKit";
 import { EventDef } from "../../manager/EventDef";
 import type { HeroRecord } from "../../manager/data/Records";
 import { GrowthRoles, Hero, Hold, OwnHeroes, Push, ServerMessage, Stored } from "../../testkit/GrowthKit";

@@ -35,6 +35,8 @@ import { Close, OpenWith } from "../core/Screens";
 import { OpenRulesGuide } from "../guide/DialogRulesGuide";
 import { Calls } from "../core/PlayerCalls";
 import { GROWTH_REFUSALS, Num, RoleText, SameUid, TransferAfter, TransferPrice } from "./GrowthRules";
+import { IsHeroInLineUp } from "../../manager/derived/Lineup";
+import { GetHeroHp } from "../../manager/derived/Power";
 
 /** How long the effect plays: 16 pictures of 40 ms. */
 export const TRANSFER_EFFECT_MS = 16 * 40;
@@ -191,7 +193,7 @@ export class ViewTransfer extends ViewTransferUI {
     const card = bingo.getChildByName("hero");
     if (card instanceof ItemHero) card.Show(mine.id);
     const name = bingo.getChildByName("name") as Label | null;
-    if (name) name.text = RoleText(mine.id, "name") + (DataManager.Instance().IsHeroInLineUp(own) ? "(已上阵)" : "(未上阵)");
+    if (name) name.text = RoleText(mine.id, "name") + (IsHeroInLineUp(own) ? "(已上阵)" : "(未上阵)");
     const origin = this.Column(bingo, "origin");
     const arrow = this.Column(bingo, "arrow");
     const dst = this.Column(bingo, "dst");
@@ -210,8 +212,7 @@ export class ViewTransfer extends ViewTransferUI {
     if (!theirs) return void TipsManager.Instance().ShowTips("该妖灵不存在:" + other);
     const { after, lost } = TransferAfter(mine, theirs);
     if (lost) this.m_Lost = true;
-    const dm = DataManager.Instance();
-    const hp = (h: HeroRecord) => Num(dm.GetHeroHp(h.id, h.lv, h.sLv, h.stLv, h.contract, h.artifact));
+    const hp = (h: HeroRecord) => Num(GetHeroHp(h.id, h.lv, h.sLv, h.stLv, h.contract, h.artifact));
     const cmp = [
       GetCompareRet(hp(after), hp(mine)),
       GetCompareRet(Num(after.sLv), Num(mine.sLv)),
@@ -232,13 +233,12 @@ export class ViewTransfer extends ViewTransferUI {
 
   /** The five values of a record: power, wake-up of its highest, level, strengthen, artifact; coloured by the comparisons when given. */
   SetAttUI(column: Box, rec: HeroRecord, comparisons: number[] | null): void {
-    const dm = DataManager.Instance();
     const L = Num(rec.artifact);
     let artifact: string;
     if (L > 0) artifact = RoleText(rec.id, "artifactName") === "" ? "无" : "Lv." + L;
     else artifact = RoleText(rec.id, "artifactAttr") === "" ? "无" : "未打造";
     const texts = [
-      GetBigNumberDisplay(Num(dm.GetHeroHp(rec.id, rec.lv, rec.sLv, rec.stLv, rec.contract, rec.artifact))),
+      GetBigNumberDisplay(Num(GetHeroHp(rec.id, rec.lv, rec.sLv, rec.stLv, rec.contract, rec.artifact))),
       Num(rec.sLv) + "/" + RoleText(rec.id, "maxGrade"),
       String(Num(rec.lv)),
       String(Num(rec.stLv)),

@@ -37,6 +37,8 @@ import { CanReach, FindTarget, Grow, HoleArea, Shrink, SplitTarget, TargetRect, 
 import { FocusType, type ViewFocusTips } from "./ViewFocusTips";
 import "./ViewFocusTips";
 import { ListenerTable } from "../core/ListenerTable";
+import { GetCurSequnceGuideSteps } from "../../manager/derived/Guides";
+import { HasSectionFinished } from "../../manager/derived/Progress";
 
 /** The first guide, which a player who has already won section 1-1 skips. */
 const FIRST_GUIDE = 10001;
@@ -147,13 +149,13 @@ export class DialogGuide extends DialogGuideUI {
     dm.sequnceGuideStep = (Number(dm.sequnceGuideStep) || 0) + 1;
     const guide = dm.sequnceGuideID;
     const step = dm.sequnceGuideStep;
-    if (step > dm.GetCurSequnceGuideSteps(guide)) return this.OnClickSkipBtn();
+    if (step > GetCurSequnceGuideSteps(guide)) return this.OnClickSkipBtn();
     const row = String(guide) + padLeft(step, "0", 2);
     if (!DataManager.GetLineFromTable(DataManager.TableGuideDetail, row)) {
       console.log("引导ID不存在", row);
       return this.OnClickSkipBtn();
     }
-    if (Number(guide) === FIRST_GUIDE && dm.HasSectionFinished(FIRST_SECTION)) {
+    if (Number(guide) === FIRST_GUIDE && HasSectionFinished(FIRST_SECTION, dm)) {
       console.log("老玩家跳过第一个前置任务");
       return this.OnClickSkipBtn();
     }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ViewGuideType } from "../../conf/CommonEnum";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
-import { EventRecorder, FreshStore } from "../../manager/data/StoreTestKit";
+import { EventRecorder, FreshStore } from "../../testkit/StoreTestKit";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { UsePlayer } from "../../testkit/HeroKit";

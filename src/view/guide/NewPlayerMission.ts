@@ -32,6 +32,7 @@ import { GetIDNumberList } from "../../utils/Identifiers";
 import { Take, type Screen } from "../core/Screens";
 import { Calls } from "../core/PlayerCalls";
 import { ListenerTable } from "../core/ListenerTable";
+import { HasSectionFinished } from "../../manager/derived/Progress";
 
 /** How long a claim waits for the server before the claim mark takes taps again. */
 export const CLAIM_TIMEOUT_MS = 5000;
@@ -214,7 +215,7 @@ export class NewPlayerMission extends NewPlayerMissionUI {
     const progress = pair[1];
     this.ShowDetail(progress);
     const target = MissionCell(this.m_QuestNum, ConfigTable.GuideTask_CompletePar);
-    const done = this.m_CurQuestType === T.Finish_Level ? dm.HasSectionFinished(target as number) : Number(progress) >= Number(target);
+    const done = this.m_CurQuestType === T.Finish_Level ? HasSectionFinished(target as number, dm) : Number(progress) >= Number(target);
     if (done) {
       this._GetAward.visible = true;
       this._Go.visible = false;

@@ -18,6 +18,7 @@ import { EnterShell, Progress, StartShellTest, StopShellTest, type ShellTest } f
 import type { DialogGuide } from "./DialogGuide";
 import type { GameMain } from "../shell/GameMain";
 import type { ViewLineUp } from "../heroes/ViewLineUp";
+import { GetCurSequnceGuideSteps } from "../../manager/derived/Guides";
 
 let kit: ShellTest;
 let shell: GameMain;
@@ -150,7 +151,7 @@ function PlayStep(guide: number, step: number): void {
 describe.each(GUIDES)("guide $guide", ({ guide, section, frontier }) => {
   it("runs from its trigger through every step to its end", () => {
     const dm = kit.dm;
-    const steps = dm.GetCurSequnceGuideSteps(guide);
+    const steps = GetCurSequnceGuideSteps(guide);
     Progress(dm, section === 0 ? frontier : section);
     dm.sequnceGuideID = guide;
     shell = EnterShell(kit.stage);

@@ -33,7 +33,7 @@ import "../common/ItemHero";
 import { ListenerTable } from "../core/ListenerTable";
 import { PendingRequests } from "../core/PendingRequest";
 import { Calls } from "../core/PlayerCalls";
-import { PassClickGuard } from "../core/ScreenBase";
+import { PassClickGuard } from "../core/ClickGuard";
 import { Close, OpenWith } from "../core/Screens";
 import { ChangedItems, FragmentThreshold, FragmentsTab, ItemCell, ItemsTab, LOCK_CELL, MaterialsTab, UseTip, type BagCell } from "./BagLists";
 

@@ -7,7 +7,7 @@ import { TellServerMessage } from "../../kbe_scripts/avatar/ServerMessages";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
-import { EventRecorder } from "../../manager/data/StoreTestKit";
+import { EventRecorder } from "../../testkit/StoreTestKit";
 import { SetRoster, type RosterHero } from "../../testkit/HeroKit";
 import { Advance, DialogTags, DrainToasts, IsShown, Tap, TextOf } from "../../testkit/ScreenKit";
 import { ALL_OPEN, Progress, StartOpenShellTest, StopShellTest, type OpenShellTest } from "../../testkit/ShellKit";
@@ -146,8 +146,14 @@ describe("levelling up", () => {
     expect(small.visible).toBe(true);
     Advance(1);
     expect(small.visible).toBe(false);
-    Send(EventDef.Data_UpdateHeroStarLevel);
+    Send(EventDef.Data_UpdateHeroStarLevel, 1);
     expect([v.m_Panel.m_FxShengjida!.visible, v.m_Panel.m_FxShengjida!.x]).toEqual([true, 45]);
+  });
+
+  it("another hero's star or wake-up change plays no effect on the hero shown", () => {
+    const v = Open([{ uid: 1, id: WHITE, lv: 1 }, { uid: 2, id: WHITE, lv: 1 }]);
+    Send(EventDef.Data_UpdateHeroStarLevel, 2);
+    expect(v.m_Panel.m_FxShengjida?.visible ?? false).toBe(false);
   });
 });
 

@@ -47,6 +47,10 @@ import {
 } from "./HeroRules";
 import { MissionType } from "./Missions";
 import { SkillStrip } from "./SkillStrip";
+import { GetExpCostWhenLevelUp, GetHeroTagByColor } from "../../manager/derived/Costs";
+import { GetHeroHp, GetTeamHpByTeamID } from "../../manager/derived/Power";
+import { IsSystemUnlock } from "../../manager/derived/Progress";
+import { GetTeamFinal4DimByID, GetTeamSkillWeightByLineUpID } from "../../manager/derived/Attributes";
 
 /** Refusals of a level-up: too little exp, the level cap, a wake-up due. */
 export const LEVEL_UP_REFUSALS: readonly number[] = [54000002, 5, 54000045];
@@ -80,8 +84,6 @@ export class HeroPanel {
   m_FxShengjida: FrameAnimation | null = null;
   /** One owner per effect play: its own hide, cancelled only by the screen's closing. */
   private readonly m_FxPlays = new Set<object>();
-  /** The shown hero and its level when last seen. */
-  private m_ShownLevel: { uid: number; lv: number } | null = null;
   readonly m_Requests = new PendingRequests();
 
   constructor(private readonly m_Host: PanelHost) {
@@ -106,11 +108,11 @@ export class HeroPanel {
     s._CurLevel.text = String(h.lv);
     const name = String(Role(h.id, "name") ?? "");
     s._CurHeroNameLabel.text = name;
-    const tag = DataManager.GetHeroTagByColor(String(Role(h.id, "quality") ?? ""));
+    const tag = GetHeroTagByColor(String(Role(h.id, "quality") ?? ""));
     if (s._CurHeroTag.skin !== tag) s._CurHeroTag.skin = tag;
     s._CurHeroTag.visible = true;
     s._CurHeroTag.x = s._CurHeroNameLabel.x + NAME_CHAR_WIDTH * Array.from(name).length + TAG_GAP;
-    const power = DataManager.Instance().GetHeroHp(h.id, h.lv, h.sLv, h.stLv, h.contract, h.artifact);
+    const power = GetHeroHp(h.id, h.lv, h.sLv, h.stLv, h.contract, h.artifact);
     s._CurHeroFightLabel.text = Number.isFinite(power) ? String(power) : "";
 
     const state = GrowthStateOf(h);
@@ -119,7 +121,7 @@ export class HeroPanel {
     s._LevelUpBtn.visible = state === "levelup";
     if (state !== "levelup") this.HideQuickLevelUpBtn();
     if (state === "wakeup") {
-      s._WakeUpLock.visible = !DataManager.Instance().IsSystemUnlock(SYSTEM_WAKE_UP);
+      s._WakeUpLock.visible = !IsSystemUnlock(SYSTEM_WAKE_UP);
       this.SetButton(s._WakeUpBtn, WakeUpGainText(h), WakeUpCostText(h.sLv));
     } else if (state === "levelup") {
       this.SetButton(s._LevelUpBtn, LevelUpGainText(h), LevelUpCostText(h));
@@ -161,17 +163,17 @@ export class HeroPanel {
     const dm = DataManager.Instance();
     const lineup = s.m_CurSelectedLineup;
     s._ProgressTitle.text = "技能覆盖率";
-    const weight = Number(dm.GetTeamSkillWeightByLineUpID(lineup));
+    const weight = Number(GetTeamSkillWeightByLineUpID(lineup, dm));
     const coverage = Number.isFinite(weight) ? Math.max(0, Math.min(100, weight)) : 0;
     s._ProgressImage.width = BarWidth(PROGRESS_WIDTH, coverage / 100);
     s._ProgressLabel.text = GetPercentNumberDisplay(coverage / 100);
-    const dims = dm.GetTeamFinal4DimByID(lineup);
+    const dims = GetTeamFinal4DimByID(lineup, dm);
     [s._Dim1Label, s._Dim2Label, s._Dim3Label, s._Dim4Label].forEach((l, i) => {
       const v = Number(dims?.[i]);
       l.text = Number.isFinite(v) ? String(v) : "0";
     });
     s._TeamBingoLabel.text = "灵阵" + (lineup + 1);
-    const hp = dm.GetTeamHpByTeamID(lineup);
+    const hp = GetTeamHpByTeamID(lineup, dm);
     s._TeamFightLabel.text = Number.isFinite(hp) ? String(hp) : "";
   }
 
@@ -186,7 +188,7 @@ export class HeroPanel {
       TipsManager.Instance().ShowTips("已满级");
       return;
     }
-    if (!Affordable(dm.playerExp, dm.GetExpCostWhenLevelUp(h.sLv, h.lv))) {
+    if (!Affordable(dm.playerExp, GetExpCostWhenLevelUp(h.sLv, h.lv))) {
       EventMgr.Instance().Send(EventDef.UI_ShowNoEnoughExp);
       return;
     }
@@ -218,18 +220,10 @@ export class HeroPanel {
     );
   }
 
-  /** The shown hero's level as last seen: a level event that changed it is this hero's push. */
-  RememberShownLevel(): void {
+  /** After the server changed the level of hero `uid`: the next quick step, for the shown hero only. */
+  UpdateQuickLevelUpBtn(uid: unknown): void {
     const h = this.Hero;
-    this.m_ShownLevel = h ? { uid: Number(h.uid), lv: Number(h.lv) } : null;
-  }
-
-  /** After the server changed a hero's level: the next quick step, for the shown hero only. */
-  UpdateQuickLevelUpBtn(): void {
-    const h = this.Hero;
-    const seen = this.m_ShownLevel;
-    this.RememberShownLevel();
-    if (!h || !seen || seen.uid !== Number(h.uid) || seen.lv === Number(h.lv)) return;
+    if (!h || Number(uid) !== Number(h.uid)) return;
     const step = QuickStep(h, DataManager.Instance().playerExp);
     if (step <= 0) {
       // No room for two levels (a wake-up due): the panel refresh of this push hid it already.
@@ -277,7 +271,7 @@ export class HeroPanel {
 
   OnClickWakeUpBtn(): void {
     const dm = DataManager.Instance();
-    if (!dm.IsSystemUnlock(SYSTEM_WAKE_UP)) {
+    if (!IsSystemUnlock(SYSTEM_WAKE_UP, dm)) {
       ShowLockedTip(SYSTEM_WAKE_UP);
       return;
     }
@@ -365,7 +359,6 @@ export class HeroPanel {
   /** The screen hides: requests, the quick offer, tips and effects end with it. */
   Close(): void {
     this.m_Requests.CancelAll();
-    this.m_ShownLevel = null;
     this.HideQuickLevelUpBtn();
     this.m_Strip.ReleaseSkillItem();
     this.ReturnEffects();

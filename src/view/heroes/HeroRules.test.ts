@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DataManager } from "../../manager/DataManager";
 import type { HeroRecord } from "../../manager/data/Records";
-import { FreshStore } from "../../manager/data/StoreTestKit";
+import { FreshStore } from "../../testkit/StoreTestKit";
 import { Affordable, BarWidth, GrowthStateOf, LevelCap, LevelUpCostText, QuickStep, StrengthenProgressText, WakeUpCostText } from "./HeroRules";
+import { GetExpCostWhenQuickLevelUp } from "../../manager/derived/Costs";
 
 // The shipped tables: highest wake-up level 4 (white), 7 (blue), 9 (purple), 10 (red, golden);
 // the level cap 30 for wake-up levels 1 to 7 and 100 from 8.
@@ -37,14 +37,12 @@ describe("the growth slot", () => {
 });
 
 describe("the quick level-up step", () => {
-  const dm = () => DataManager.Instance();
-
   it.each<[string, HeroRecord, () => number, number]>([
     ["one level to the wake-up: none", H(WHITE, 1, 29), () => 1e12, 0],
     ["at the wake-up level: none", H(WHITE, 1, 30), () => 1e12, 0],
     ["two levels to the wake-up with exp for them: +2", H(WHITE, 1, 28), () => 288, 2],
     ["two levels to the wake-up, one short: none", H(WHITE, 1, 28), () => 287, 0],
-    ["fifteen levels of room, exp for exactly seven: +7", H(PURPLE, 8, 85), () => dm().GetExpCostWhenQuickLevelUp(8, 85, 92), 7],
+    ["fifteen levels of room, exp for exactly seven: +7", H(PURPLE, 8, 85), () => GetExpCostWhenQuickLevelUp(8, 85, 92), 7],
     ["fifteen levels of room and plenty of exp: +10", H(PURPLE, 8, 85), () => 1e15, 10],
     ["ten levels to the cap: the step may end on it", H(WHITE, 1, 20), () => 1e12, 10],
     ["level 2 with 165 exp: +9 (level 11 costs 165, level 12 204)", H(WHITE, 1, 2), () => 165, 9],

@@ -9,6 +9,8 @@ import { DataManager } from "../../manager/DataManager";
 import type { HeroRecord } from "../../manager/data/Records";
 import { GetBigNumberDisplay, GetPercentNumberDisplay } from "../../utils/Formats";
 import { GetIDNumberList } from "../../utils/Identifiers";
+import { GetExpCostWhenLevelUp, GetExpCostWhenQuickLevelUp } from "../../manager/derived/Costs";
+import { GetHeroHp } from "../../manager/derived/Power";
 
 export type GrowthState = "full" | "wakeup" | "levelup";
 
@@ -68,9 +70,8 @@ export function QuickStep(h: HeroRecord, exp: unknown): number {
   else room = threshold - lv;
   if (!Number.isFinite(room)) return 0;
   room = Math.min(room, GlobalConst.LevelUpQuickStepMax);
-  const dm = DataManager.Instance();
   for (let step = room; step >= 2; step--) {
-    if (Affordable(exp, dm.GetExpCostWhenQuickLevelUp(h.sLv, lv, lv + step))) return step;
+    if (Affordable(exp, GetExpCostWhenQuickLevelUp(h.sLv, lv, lv + step))) return step;
   }
   return 0;
 }
@@ -78,7 +79,7 @@ export function QuickStep(h: HeroRecord, exp: unknown): number {
 const Plus = (n: number): string => (Number.isFinite(n) ? "+" + String(n) : "");
 
 function Power(h: HeroRecord, lv: number, sLv: number): number {
-  return DataManager.Instance().GetHeroHp(h.id, lv, sLv, h.stLv, h.contract, h.artifact);
+  return GetHeroHp(h.id, lv, sLv, h.stLv, h.contract, h.artifact);
 }
 
 /** "+" and the power a level more brings. */
@@ -87,7 +88,7 @@ export function LevelUpGainText(h: HeroRecord): string {
 }
 
 export function LevelUpCostText(h: HeroRecord): string {
-  const cost = DataManager.Instance().GetExpCostWhenLevelUp(h.sLv, h.lv);
+  const cost = GetExpCostWhenLevelUp(h.sLv, h.lv);
   return Number.isFinite(cost) ? "Exp-" + GetBigNumberDisplay(cost) : "";
 }
 

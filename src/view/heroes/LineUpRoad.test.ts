@@ -10,7 +10,7 @@ import type { Node } from "../../engine/scene/Node";
 import { ClientCalls } from "../../../devserver/game/server";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
-import { LineupRefusal } from "../../manager/derived/LineupSync";
+import { LineupRefusal, UnconfirmedLineupEdits } from "../../manager/derived/LineupSync";
 import { DragAt, Tap, TopDialog } from "../../testkit/ScreenKit";
 import { LogIn, StartRoad, StopRoad, Until, type Road } from "../../testkit/RoadKit";
 import { GameMain } from "../shell/GameMain";
@@ -70,13 +70,13 @@ describe("the lineup road", () => {
     const picker = Top<ViewChangeHero>();
     const pick = Number(picker.m_ChangeHeroArray[0]);
     Tap(picker, "_GoOnLine");
-    await Until(() => ServerLineups()[1]!.length === 5 && dm.UnconfirmedLineupEdits() === 0, "the server's lineups after the add");
+    await Until(() => ServerLineups()[1]!.length === 5 && UnconfirmedLineupEdits(dm) === 0, "the server's lineups after the add");
     expect(Calls("addHeroToLineup")).toEqual([[1, pick]]);
 
     Tap(v, "_ModifyLineUp");
     DragRight(v, 0, 2);
     Tap(v, Part(v, 3, "delbtn"));
-    await Until(() => dm.UnconfirmedLineupEdits() === 0, "the server's answers to the move and the delete");
+    await Until(() => UnconfirmedLineupEdits(dm) === 0, "the server's answers to the move and the delete");
     expect([Calls("changeHeroPos"), Calls("rmHeroFromLineup")]).toEqual([[[1, 0, 2]], [[1, 104]]]);
     expect(ServerLineups()[1]).toEqual([103, 101, 106, pick]);
 

@@ -8,11 +8,13 @@ import { DataManager } from "../../manager/DataManager";
 import { TipsManager } from "../../manager/TipsManager";
 import type { LineupEdit } from "../../manager/derived/LineupSync";
 import { Calls } from "../core/PlayerCalls";
+import { CheckLineupEdit, NoteLineupEdit } from "../../manager/derived/LineupSync";
+import { AddHeroToLineUp, ExchangeHeroInLineUp, RemoveHeroFromLineUp, UpHeroFromLineUp } from "../../manager/derived/Lineup";
 
 /** True when the edit went to the server and stands in the store. */
 export function SendLineupEdit(e: LineupEdit): boolean {
   const dm = DataManager.Instance();
-  const code = dm.CheckLineupEdit(e);
+  const code = CheckLineupEdit(e, dm);
   if (code !== 0) {
     TipsManager.Instance().ShowMessage(code, "");
     return false;
@@ -34,19 +36,19 @@ export function SendLineupEdit(e: LineupEdit): boolean {
   }
   // Nothing went: the copy must not run ahead of the server.
   if (!sent) return false;
-  dm.NoteLineupEdit(e);
+  NoteLineupEdit(e, dm);
   switch (e.kind) {
     case "add":
-      dm.AddHeroToLineUp(e.lineup, e.uid);
+      AddHeroToLineUp(e.lineup, e.uid, dm);
       break;
     case "up":
-      dm.UpHeroFromLineUp(e.lineup, e.oldUid, e.newUid);
+      UpHeroFromLineUp(e.lineup, e.oldUid, e.newUid, dm);
       break;
     case "rm":
-      dm.RemoveHeroFromLineUp(e.lineup, e.uid);
+      RemoveHeroFromLineUp(e.lineup, e.uid, dm);
       break;
     case "move":
-      dm.ExchangeHeroInLineUp(e.lineup, e.from, e.to);
+      ExchangeHeroInLineUp(e.lineup, e.from, e.to, dm);
       break;
   }
   return true;

@@ -24,6 +24,7 @@ import { GetArrayOfNumberByTableFormat } from "../../utils/Identifiers";
 import { GetShenqiIcon } from "../../utils/ResPaths";
 import { ClearSpriteFilter, MakeSpriteDarkByFilter } from "../../utils/ScreenFilters";
 import { ArtifactTierColumn, Role } from "./HeroRules";
+import { GetHeroSkillListByUID, GetHetiSkillHeroMatrix, GetSkillIconByID, IsHetiSkill, IsHetiSkillActive } from "../../manager/derived/Attributes";
 
 export const FUSION_TITLE = "合体技：";
 const FUSION_ON = "已激活";
@@ -68,7 +69,7 @@ export class SkillStrip {
       return;
     }
     this.m_CurHero = hero;
-    const skills = DataManager.GetHeroSkillListByUID(hero.uid);
+    const skills = GetHeroSkillListByUID(hero.uid);
     this.m_Entries = [...skills.slice(0, 3), hero.contract, hero.artifact];
     this.m_List.array = this.m_Entries;
   }
@@ -90,15 +91,14 @@ export class SkillStrip {
     if (!icon) return;
     icon.off(Events.CLICK, this, this.PressSkillItem);
     icon.visible = false;
-    const dm = DataManager.Instance();
     if (index < CONTRACT) {
       const skill = this.m_Entries[index];
       if (Empty(skill)) return;
       icon.visible = true;
       ClearSpriteFilter(icon);
       icon.skin = "";
-      icon.skin = dm.GetSkillIconByID(skill);
-      if (hand) hand.visible = dm.IsHetiSkill(skill);
+      icon.skin = GetSkillIconByID(skill);
+      if (hand) hand.visible = IsHetiSkill(skill);
       const name = Text(DataManager.GetValueFromTable(DataManager.TableSkill, skill, "name"));
       const detail = Text(DataManager.GetValueFromTable(DataManager.TableSkill, skill, "display"));
       this.BindTap(icon, index, name, detail, true, ShenqiSt.UnMake);
@@ -154,10 +154,10 @@ export class SkillStrip {
     const dm = DataManager.Instance();
     const tips = TipsManager.Instance();
     const entry = this.m_Entries[index];
-    if (isSkill && dm.IsHetiSkill(entry)) {
-      const active = dm.IsHetiSkillActive(entry);
+    if (isSkill && IsHetiSkill(entry)) {
+      const active = IsHetiSkillActive(entry, dm);
       const [tx, ty] = tips.ShowTipsDetail(FUSION_TITLE + name, detail, x, y, active, active ? FUSION_ON : FUSION_OFF);
-      const members = dm.GetHetiSkillHeroMatrix(entry);
+      const members = GetHetiSkillHeroMatrix(entry, dm);
       if (members) tips.ShowTipsHetiji(entry, members, tx, ty);
     } else if (isSkill) {
       tips.ShowTipsDetail(name, detail, x, y, false, "");

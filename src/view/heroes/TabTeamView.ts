@@ -29,6 +29,10 @@ import { Close, OpenWith } from "../core/Screens";
 import { g_UIStack } from "../core/Stacks";
 import { ShowLockedTip } from "../shell/Unlock";
 import { MissionName, MissionType } from "./Missions";
+import { HasRedPointLv2, HasRedPointState } from "../../manager/derived/RedPoint";
+import { GetCurrentTeamInFight } from "../../manager/derived/Power";
+import { LineUpCap } from "../../manager/derived/Lineup";
+import { IsSystemUnlock } from "../../manager/derived/Progress";
 
 export interface MenuEntry {
   icon: string;
@@ -93,7 +97,7 @@ export class TabTeamView extends TabTeamViewUI {
     this._GuideBookBox.mouseThrough = type !== MissionGuideType.Click_Btn;
     this._GuideChangeBox.mouseThrough = true;
     this.RegistorListener();
-    this.m_LineUpRedPoint = DataManager.Instance().HasRedPointLv2(RedPointLv2.LV2_LINEUP);
+    this.m_LineUpRedPoint = HasRedPointLv2(RedPointLv2.LV2_LINEUP);
     this.DrawMenu();
     SoundMgr.PlayMusic(SoundMgr.Mus_TabYaoling);
   }
@@ -130,8 +134,8 @@ export class TabTeamView extends TabTeamViewUI {
         if (sub) sub.text = (dm.herosEverHad?.length ?? 0) + "/" + DataManager.TotalHeroNumber;
         break;
       case 1: {
-        const n = dm.GetCurrentTeamInFight()?.length ?? 0;
-        const cap = dm.LineUpCap();
+        const n = GetCurrentTeamInFight(dm)?.length ?? 0;
+        const cap = LineUpCap(dm);
         if (sub) sub.text = "灵阵" + (dm.curSelectLineUpID + 1) + (n >= cap ? "(已满员)" : "(未满员)");
         if (red) red.visible = this.m_LineUpRedPoint;
         break;
@@ -139,7 +143,7 @@ export class TabTeamView extends TabTeamViewUI {
       case 2:
       case 3:
         if (sub) sub.visible = false;
-        if (plate && !dm.IsSystemUnlock(index === 2 ? SYSTEM_FIRE : SYSTEM_TRANSFER)) plate.skin = PLATE_LOCKED_SKIN;
+        if (plate && !IsSystemUnlock(index === 2 ? SYSTEM_FIRE : SYSTEM_TRANSFER, dm)) plate.skin = PLATE_LOCKED_SKIN;
         break;
       case 4: {
         const max = Player()?.maxCardNum;
@@ -169,7 +173,7 @@ export class TabTeamView extends TabTeamViewUI {
       case 2:
       case 3: {
         const system = index === 2 ? SYSTEM_FIRE : SYSTEM_TRANSFER;
-        if (!dm.IsSystemUnlock(system)) ShowLockedTip(system);
+        if (!IsSystemUnlock(system, dm)) ShowLockedTip(system);
         else OpenWith(index === 2 ? PoolTag.viewfirehero : PoolTag.viewtransfer, { root: this });
         break;
       }
@@ -195,9 +199,9 @@ export class TabTeamView extends TabTeamViewUI {
   OnHandleLineUpInfoChanged(): void {
     this.DrawMenu();
     const dm = DataManager.Instance();
-    if (this.m_RedPointAsked || !dm.HasRedPointState(RedPointKey.KEY_LINEUP_NOT_FULL)) return;
-    const n = dm.GetCurrentTeamInFight()?.length ?? 0;
-    if (n >= dm.LineUpCap() || n === (Number(dm.myHeroCount) || 0)) {
+    if (this.m_RedPointAsked || !HasRedPointState(RedPointKey.KEY_LINEUP_NOT_FULL, dm)) return;
+    const n = GetCurrentTeamInFight(dm)?.length ?? 0;
+    if (n >= LineUpCap(dm) || n === (Number(dm.myHeroCount) || 0)) {
       this.m_RedPointAsked = true;
       Calls().removeRedPointState(RedPointKey.KEY_LINEUP_NOT_FULL);
     }
@@ -209,7 +213,7 @@ export class TabTeamView extends TabTeamViewUI {
 
   OnHandleRedPointState(): void {
     this.m_RedPointAsked = false;
-    this.m_LineUpRedPoint = DataManager.Instance().HasRedPointLv2(RedPointLv2.LV2_LINEUP);
+    this.m_LineUpRedPoint = HasRedPointLv2(RedPointLv2.LV2_LINEUP);
     this.DrawMenu();
   }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Node } from "../../engine/scene/Node";
 import { PoolTag } from "../../conf/PoolTag";
 import { TipsManager } from "../../manager/TipsManager";
-import { EventRecorder } from "../../manager/data/StoreTestKit";
+import { EventRecorder } from "../../testkit/StoreTestKit";
 import { SetRoster, type RosterHero } from "../../testkit/HeroKit";
 import { DialogTags, DrainToasts, IsShown, Tap, TextOf, TopDialog } from "../../testkit/ScreenKit";
 import { StartOpenShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";

@@ -32,6 +32,10 @@ import { DialogHeroFilterSort } from "./DialogHeroFilterSort";
 import { SendLineupEdit } from "./LineupEdits";
 import { Role } from "./HeroRules";
 import { SkillStrip } from "./SkillStrip";
+import { GetTeamByID } from "../../manager/derived/Power";
+import { GetMyHerosDataByFilterAndSort } from "../../manager/derived/HeroLists";
+import { IsHeroInLineUp } from "../../manager/derived/Lineup";
+import { GetItemNum, IsCurIDItemArticle } from "../../manager/derived/Items";
 
 const Send = (event: EventDef, ...args: unknown[]): void => EventMgr.Instance().Send(event, ...args);
 const Text = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
@@ -128,7 +132,7 @@ export class ViewChangeHero extends ViewFireHeroUI {
 
   private BuildList(): void {
     if (this.m_Type === SelectHeroType.StarUpMat) this.m_ChangeHeroArray = this.InitChangeHeroListData3(this.m_SelectMatNum);
-    else if (this.m_Type === SelectHeroType.Lineup) this.m_ChangeHeroArray = this.InitChangeHeroListData2((DataManager.Instance().GetTeamByID(this.m_TeamID) ?? []).map(Number));
+    else if (this.m_Type === SelectHeroType.Lineup) this.m_ChangeHeroArray = this.InitChangeHeroListData2((GetTeamByID(this.m_TeamID) ?? []).map(Number));
     else this.m_ChangeHeroArray = this.InitChangeHeroListData2(this.m_ExceptAry);
     this._ListChange.array = this.m_ChangeHeroArray;
   }
@@ -137,16 +141,16 @@ export class ViewChangeHero extends ViewFireHeroUI {
   InitChangeHeroListData2(except: readonly number[]): string[] {
     const dm = DataManager.Instance();
     const keys = Object.keys(dm.heroDictByOfUID ?? {}).filter((k) => !except.includes(Number(k)));
-    return dm.GetMyHerosDataByFilterAndSort(keys, this.m_FilterIndex, this.m_SortIndex);
+    return GetMyHerosDataByFilterAndSort(keys, this.m_FilterIndex, this.m_SortIndex, dm);
   }
 
   /** Heroes in no lineup (weakest first), the free universal materials, then heroes in a lineup (strongest first). */
   InitChangeHeroListData3(selectMatNum: number): (number | string)[] {
     const dm = DataManager.Instance();
-    const sorted = dm.GetMyHerosDataByFilterAndSort(this.m_ShowUids as (number | string)[], 0, 0);
-    const inLine = sorted.filter((u) => dm.IsHeroInLineUp(u));
-    const free = sorted.filter((u) => !dm.IsHeroInLineUp(u)).reverse();
-    const mats = Math.max(0, dm.GetItemNum(DataManager.GeneralHeroStarMatID) - selectMatNum);
+    const sorted = GetMyHerosDataByFilterAndSort(this.m_ShowUids as (number | string)[], 0, 0, dm);
+    const inLine = sorted.filter((u) => IsHeroInLineUp(u, dm));
+    const free = sorted.filter((u) => !IsHeroInLineUp(u, dm)).reverse();
+    const mats = Math.max(0, GetItemNum(DataManager.GeneralHeroStarMatID, dm) - selectMatNum);
     return [...free, ...new Array<string>(mats).fill(String(DataManager.GeneralHeroStarMatID)), ...inLine];
   }
 
@@ -170,7 +174,7 @@ export class ViewChangeHero extends ViewFireHeroUI {
     cell.scale(scale, scale);
     cell.on(Events.CLICK, this, this.OnClickChangeHeroItem, [index]);
     const dm = DataManager.Instance();
-    if (DataManager.IsCurIDItemArticle(entry)) {
+    if (IsCurIDItemArticle(entry)) {
       hero.visible = false;
       badge.visible = false;
       item.visible = true;
@@ -190,7 +194,7 @@ export class ViewChangeHero extends ViewFireHeroUI {
     hero.ShowDetail(h.id, h.lv, h.sLv, h.starLv);
     nameLabel.text = Text(Role(h.id, "name"));
     const marks = this.m_Type === SelectHeroType.Transfer || this.m_Type === SelectHeroType.StarUpMat;
-    badge.visible = marks && dm.IsHeroInLineUp(entry);
+    badge.visible = marks && IsHeroInLineUp(entry, dm);
   }
 
   OnClickChangeHeroItem(index: number): void {
@@ -207,7 +211,7 @@ export class ViewChangeHero extends ViewFireHeroUI {
       this.m_Strip.Show(null);
       return;
     }
-    if (DataManager.IsCurIDItemArticle(entry)) {
+    if (IsCurIDItemArticle(entry)) {
       this._SkillList.visible = false;
       this._ItemDetail.visible = true;
       this._ItemDetail.text = Text(DataManager.GetValueFromTable(DataManager.TableItem, entry, "description"));
@@ -245,14 +249,14 @@ export class ViewChangeHero extends ViewFireHeroUI {
         this.Hide();
         break;
       case SelectHeroType.StarUpMat: {
-        if (DataManager.IsCurIDItemArticle(raw)) {
+        if (IsCurIDItemArticle(raw)) {
           Send(EventDef.UI_SelectHeroStarUpMat, DataManager.GeneralHeroStarMatID);
           this.Hide();
           break;
         }
         const h = dm.heroDictByOfUID?.[String(entry)];
         if (!h) break;
-        if (dm.IsHeroInLineUp(entry)) {
+        if (IsHeroInLineUp(entry, dm)) {
           TipsManager.Instance().ShowTips("上阵妖灵无法用作材料~");
         } else if (IsGrown(h)) {
           Open(PoolTag.dialogcommonconfirm, "升星材料", "该妖灵的强化成长将会清零，是否继续？", this, this.OnConfirmMaterial, true, [entry]);

@@ -10,7 +10,7 @@ import type { AvatarRequestName } from "../../kbe_scripts/avatar/Requests";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
-import { EventRecorder } from "../../manager/data/StoreTestKit";
+import { EventRecorder } from "../../testkit/StoreTestKit";
 import { LINEUP_ANSWER_MS, LineupRefusal } from "../../manager/derived/LineupSync";
 import { SetRoster, type RosterHero } from "../../testkit/HeroKit";
 import { Advance, CentreOf, DialogTags, DragAt, DrainToasts, Hold, IsShown, Tap, TapAt, TextOf } from "../../testkit/ScreenKit";
@@ -443,7 +443,7 @@ describe("closing", () => {
     SetRoster(Heroes(3), [[1, 2, 3]]);
     const v = Open();
     Tap(v, "_LevelUpBtn");
-    Send(EventDef.Data_UpdateHeroStarLevel);
+    Send(EventDef.Data_UpdateHeroStarLevel, v.m_CurSelectedUID);
     Tap(v, "_ModifyLineUp");
     v.ShowLevelUpMissionPointer(true);
     const c = CentreOf(Part(v, 1, "item"));

@@ -40,6 +40,11 @@ import { BarWidth } from "./HeroRules";
 import { HeroPanel } from "./HeroPanel";
 import { LineUpGuide } from "./LineUpGuide";
 import { SendLineupEdit } from "./LineupEdits";
+import { GetTeamByID } from "../../manager/derived/Power";
+import { LineUpCap } from "../../manager/derived/Lineup";
+import { GetMyHerosDataByFilterAndSort } from "../../manager/derived/HeroLists";
+import { IsSystemUnlock } from "../../manager/derived/Progress";
+import { GetTeamFinal4DimByID } from "../../manager/derived/Attributes";
 
 /** Drag hit-testing step: two less than the cell box. */
 const CELL_STEP = 136;
@@ -226,7 +231,7 @@ export class ViewLineUp extends ViewLineUpUI {
   /** The shown lineup's heroes, then open slots (−1) up to the cap, then the unlock hint (−2). */
   InitLineUpListData(): void {
     const dm = this.Store;
-    const team = dm.GetTeamByID(this.m_CurSelectedLineup);
+    const team = GetTeamByID(this.m_CurSelectedLineup, dm);
     this._LineUpList.dragEnabled = !this.m_InModifyMode;
     if (!team) {
       console.error("没有阵容信息");
@@ -234,7 +239,7 @@ export class ViewLineUp extends ViewLineUpUI {
       this._LineUpList.array = [];
       return;
     }
-    const cap = dm.LineUpCap();
+    const cap = LineUpCap(dm);
     const data = team.map(Number);
     while (data.length < cap) data.push(-1);
     if (cap < GlobalConst.WarriorNumMax) data.push(-2);
@@ -247,7 +252,7 @@ export class ViewLineUp extends ViewLineUpUI {
   InitMyHeroListData(selectFirst = true): void {
     const dm = this.Store;
     const keys = Object.keys(dm.heroDictByOfUID ?? {}).sort((a, b) => Number(a) - Number(b));
-    this.m_LineUpData = dm.GetMyHerosDataByFilterAndSort(keys, this.m_FilterIndex, this.m_SortIndex).map(Number);
+    this.m_LineUpData = GetMyHerosDataByFilterAndSort(keys, this.m_FilterIndex, this.m_SortIndex, dm).map(Number);
     this._LineUpList.array = this.m_LineUpData;
     if (selectFirst && this.m_LineUpData.length > 0 && this.m_CurSeletectIdx <= 0) this.OnClickHeroItem(0, false);
   }
@@ -325,18 +330,15 @@ export class ViewLineUp extends ViewLineUpUI {
     const entry = this.m_LineUpData[index];
     if (entry === undefined) return;
     if (entry >= GlobalConst.HeroStartUID) {
-      const other = Number(entry) !== this.m_CurSelectedUID;
       this.m_CurSeletectIdx = index;
       this.m_CurSelectedUID = Number(entry);
       this.m_CurPressItemCell = null;
       this.m_Panel.UpdateRoleInfo();
-      // A level event compares with the level the shown hero had when it was chosen.
-      if (other) this.m_Panel.RememberShownLevel();
       this.m_Panel.HideQuickLevelUpBtn();
       this.RedrawGrid();
     } else if (entry === -1) {
       const dm = this.Store;
-      const team = dm.GetTeamByID(this.m_CurSelectedLineup) ?? [];
+      const team = GetTeamByID(this.m_CurSelectedLineup, dm) ?? [];
       // The heroes owned are the store's records.
       if (Object.keys(dm.heroDictByOfUID ?? {}).length > team.length) {
         Send(EventDef.UI_ShowChangeHeroView, this.m_CurSelectedLineup, -1);
@@ -423,7 +425,7 @@ export class ViewLineUp extends ViewLineUpUI {
   ChangeModifyMode(enter: boolean): void {
     if (enter) {
       this._ModifyLineUpLabel.text = "完成";
-      if (this.Store.LineUpCap() > SLIDER_FROM) {
+      if (LineUpCap(this.Store) > SLIDER_FROM) {
         this._ModifySlider.value = 0;
         this._ModifySlider.visible = true;
       }
@@ -643,16 +645,16 @@ export class ViewLineUp extends ViewLineUpUI {
   }
 
   OnHandleUnlockSystem(): void {
-    this._WakeUpLock.visible = !this.Store.IsSystemUnlock(10);
+    this._WakeUpLock.visible = !IsSystemUnlock(10, this.Store);
   }
 
-  OnHandleUpdateHeroStar(): void {
-    this.m_Panel.RememberShownLevel();
-    this.m_Panel.PlayBigEffect();
+  /** A wake-up or star change: the big effect, when it is the shown hero's. */
+  OnHandleUpdateHeroStar(uid: unknown): void {
+    if (Number(uid) === this.m_CurSelectedUID) this.m_Panel.PlayBigEffect();
   }
 
-  OnHandleUpdateHeroLevel(): void {
-    this.m_Panel.UpdateQuickLevelUpBtn();
+  OnHandleUpdateHeroLevel(uid: unknown): void {
+    this.m_Panel.UpdateQuickLevelUpBtn(uid);
   }
 
   OnSetExp(): void {
@@ -704,7 +706,7 @@ export class ViewLineUp extends ViewLineUpUI {
   }
 
   OnClickMoreBtn(): void {
-    const d = this.Store.GetTeamFinal4DimByID(this.m_CurSelectedLineup) ?? [0, 0, 0, 0];
+    const d = GetTeamFinal4DimByID(this.m_CurSelectedLineup, this.Store) ?? [0, 0, 0, 0];
     Open(PoolTag.dialoghero4disdetail, d[0], d[1], d[2], d[3]);
   }
 

@@ -21,6 +21,8 @@ import { Close, Open } from "../core/Screens";
 import { OpenRulesGuide } from "../guide/DialogRulesGuide";
 import { DialogHeroFilterSort } from "./DialogHeroFilterSort";
 import { Role } from "./HeroRules";
+import { GetTujianDataByFilterAndSort } from "../../manager/derived/HeroLists";
+import { HasEverGotHero } from "../../manager/derived/Costs";
 
 export class ViewTujian extends ViewTujianUI {
   m_FilterIndex = 0;
@@ -50,7 +52,7 @@ export class ViewTujian extends ViewTujianUI {
   }
 
   private Fill(): void {
-    this.m_TujianArray = DataManager.Instance().GetTujianDataByFilterAndSort(this.m_FilterIndex, this.m_SortIndex);
+    this.m_TujianArray = GetTujianDataByFilterAndSort(this.m_FilterIndex, this.m_SortIndex);
     this._TujianList.array = this.m_TujianArray;
     this._CurFilter.text = "(" + DialogHeroFilterSort.GetFilterNameByIndex(this.m_FilterIndex) + ")";
   }
@@ -62,7 +64,7 @@ export class ViewTujian extends ViewTujianUI {
     const name = cell.getChildByName("name") as Label | null;
     if (item) {
       item.Show(id);
-      if (DataManager.Instance().HasEverGotHero(id)) ClearSpriteFilter(item);
+      if (HasEverGotHero(id)) ClearSpriteFilter(item);
       else MakeSpriteDarkByFilter(item);
     }
     if (name) {

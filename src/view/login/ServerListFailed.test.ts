@@ -3,7 +3,7 @@ import { DataManager } from "../../manager/DataManager";
 import { SetServerListFromFile } from "../../manager/data/ServerList";
 import { UseScriptedHttp } from "../../platform/http/ScriptedTransport";
 import { Advance, DialogTags, StartScreenTest, Tap, TextOf, TopDialog } from "../../testkit/ScreenKit";
-import { FreshStore } from "../../manager/data/StoreTestKit";
+import { FreshStore } from "../../testkit/StoreTestKit";
 import type { DialogCommonConfirm } from "../common/DialogCommonConfirm";
 import { ShowServerListFailed } from "./ServerListFailed";
 import "../common";

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { PoolTag } from "../../conf/PoolTag";
-import { FreshStore } from "../../manager/data/StoreTestKit";
+import { FreshStore } from "../../testkit/StoreTestKit";
 import { StartScreenTest } from "../../testkit/ScreenKit";
 import { Open } from "../core/Screens";
+import { HasShowSecondDayTips } from "../../manager/derived/Quests";
 import "./index";
 
 beforeEach(() => {
@@ -12,8 +13,8 @@ beforeEach(() => {
 describe("the second-day tip", () => {
   it("records itself as shown when it opens", () => {
     const dm = FreshStore();
-    expect(dm.HasShowSecondDayTips()).toBe(false);
+    expect(HasShowSecondDayTips(dm)).toBe(false);
     Open(PoolTag.dialogsecondday);
-    expect(dm.HasShowSecondDayTips()).toBe(true);
+    expect(HasShowSecondDayTips(dm)).toBe(true);
   });
 });

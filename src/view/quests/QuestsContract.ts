@@ -5,10 +5,10 @@
  * `QUESTS_STAND_INS`.
  */
 import { PoolTag } from "../../conf/PoolTag";
-import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { DeclareArea } from "../core/Contracts";
 import type { StandInRow } from "../core/StandIn";
+import { SetHasShowSecondDayTips } from "../../manager/derived/Quests";
 
 const E = EventDef;
 
@@ -59,5 +59,5 @@ export const QUESTS_STAND_INS: StandInRow[] = [
   { tag: PoolTag.dialog7thaward },
   { tag: PoolTag.dialogvideoaward },
   // The second-day tip records itself as shown when it opens.
-  { tag: PoolTag.dialogsecondday, onShow: () => DataManager.Instance().SetHasShowSecondDayTips(1) },
+  { tag: PoolTag.dialogsecondday, onShow: () => SetHasShowSecondDayTips(1) },
 ];

@@ -7,7 +7,6 @@ import { Engine } from "../../engine/Engine";
 import { LocalStorage } from "../../engine/storage/LocalStorage";
 import { ADType, BuildType, RedPointKey } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
-import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { TimeManager } from "../../manager/TimeManager";
@@ -15,6 +14,7 @@ import { Hosts } from "../../platform/host/Hosts";
 import type { RewardedVideo } from "../../platform/host/HostTypes";
 import type { GameMain } from "./GameMain";
 import { Calls, Player } from "../core/PlayerCalls";
+import { HasRedPointState } from "../../manager/derived/RedPoint";
 
 /** Ad unit ids of the hosts' rewarded videos: settings of the build. */
 export const VideoAdUnits = { wx: "", qq: "" };
@@ -49,7 +49,7 @@ export function RequestAdReward(type: unknown): void {
       break;
     case ADType.WatchAward:
       Calls().getADReward();
-      if (DataManager.Instance().HasRedPointState(RedPointKey.KEY_CAN_DRAW_DIAMOND_AWARD)) Calls().removeRedPointState(RedPointKey.KEY_CAN_DRAW_DIAMOND_AWARD);
+      if (HasRedPointState(RedPointKey.KEY_CAN_DRAW_DIAMOND_AWARD)) Calls().removeRedPointState(RedPointKey.KEY_CAN_DRAW_DIAMOND_AWARD);
       break;
     case ADType.ManaAward:
       Calls().getMixtureADReward();

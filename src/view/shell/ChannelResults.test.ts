@@ -9,7 +9,7 @@ import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
-import { EventRecorder } from "../../manager/data/StoreTestKit";
+import { EventRecorder } from "../../testkit/StoreTestKit";
 import { Advance, DialogTags, DrainToasts, Tap, TopDialog } from "../../testkit/ScreenKit";
 import { EnterShell, StandInPlayer, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
 import { g_runtime } from "../../kbe_scripts/kbengine/Runtime";

@@ -8,7 +8,7 @@ import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { GuideMgr } from "../../manager/GuideMgr";
-import { EventRecorder } from "../../manager/data/StoreTestKit";
+import { EventRecorder } from "../../testkit/StoreTestKit";
 import { SetRandomSource } from "../../utils/Random";
 import { Advance, DialogTags, IsShown, Tap } from "../../testkit/ScreenKit";
 import { ALL_OPEN, EnterShell, LeaveShell, Progress, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";

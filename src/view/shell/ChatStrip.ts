@@ -20,6 +20,8 @@ import type { GameMain } from "./GameMain";
 import { Open, OpenWith } from "../core/Screens";
 import { OpenFriDetail, type FriendData } from "../core/WidgetHooks";
 import { ClaimFriInfoReply } from "../common/FriInfoReply";
+import { HasSectionFinished, IsSystemUnlock } from "../../manager/derived/Progress";
+import { HasRedPointLv3 } from "../../manager/derived/RedPoint";
 
 export const TIP_COLOR = "#a7db08";
 export const CHAT_HINT = "点击输入聊天内容";
@@ -131,10 +133,10 @@ export function ShowTip(shell: GameMain): void {
 /** At entry: the sign-in or the prayer page when one waits, once the prologue is behind. */
 export function ShowDialogTips(shell: GameMain): void {
   const dm = DataManager.Instance();
-  if (!dm.HasSectionFinished(PAST_PROLOGUE_SECTION)) return;
+  if (!HasSectionFinished(PAST_PROLOGUE_SECTION, dm)) return;
   if (GuideMgr.Instance().IsInGuide()) return;
-  if (!dm.IsSystemUnlock(SYSTEM_DAILY)) return;
-  const page = dm.HasRedPointLv3(RedPointLv3.LV3_SIGN) ? 0 : dm.HasRedPointLv3(RedPointLv3.LV3_GRAY) ? 1 : -1;
+  if (!IsSystemUnlock(SYSTEM_DAILY, dm)) return;
+  const page = HasRedPointLv3(RedPointLv3.LV3_SIGN, dm) ? 0 : HasRedPointLv3(RedPointLv3.LV3_GRAY, dm) ? 1 : -1;
   if (page < 0) return;
   OpenWith(PoolTag.viewdaily, { root: shell }, page);
 }

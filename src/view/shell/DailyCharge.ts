@@ -10,6 +10,8 @@ import { GlobalConst } from "../../conf/GlobalConst";
 import { DataManager } from "../../manager/DataManager";
 import { Player } from "../core/PlayerCalls";
 import { ServerDayKey, ServerNowMs } from "../core/ServerDays";
+import { HasRedPointLv3 } from "../../manager/derived/RedPoint";
+import { HasSectionFinished } from "../../manager/derived/Progress";
 
 /** Chapter 2, easy, section 1. */
 const CHARGE_SECTION = 20000211;
@@ -28,13 +30,13 @@ export function DailyChargeKey(gbIdStr: string, ms: number): string {
 export function ShowDailyCharge(jump: (type: JumpType) => void): void {
   if (GlobalConst.buildType === BuildType.H5) return;
   const dm = DataManager.Instance();
-  if (dm.HasRedPointLv3(RedPointLv3.LV3_SIGN)) return;
+  if (HasRedPointLv3(RedPointLv3.LV3_SIGN, dm)) return;
   if (DataManager.ClientVersionBiggerThanOnLineVersion) return;
   const id = Player()?.gbIdStr;
   if (id === undefined || id === null || id === "") return;
   const key = DailyChargeKey(String(id), ServerNowMs());
   if (LocalStorage.getItem(key) !== null) return;
-  if (!dm.HasSectionFinished(CHARGE_SECTION)) return;
+  if (!HasSectionFinished(CHARGE_SECTION, dm)) return;
   jump(JumpType.ActivityCharge);
   const lastKey = String(id) + LAST_KEY_SUFFIX;
   const previous = LocalStorage.getItem(lastKey);

@@ -8,7 +8,7 @@ import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
-import { EventRecorder } from "../../manager/data/StoreTestKit";
+import { EventRecorder } from "../../testkit/StoreTestKit";
 import { Advance, DialogTags, FindOnStage, TopDialog } from "../../testkit/ScreenKit";
 import { ALL_OPEN, EnterShell, LeaveShell, Progress, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
 import { Hosts } from "../../platform/host/Hosts";
@@ -19,6 +19,13 @@ import { DailyChargeKey } from "./DailyCharge";
 import { g_UIStack } from "../core/Stacks";
 import { WatchScreens, type ScreenWatch } from "../../testkit/ContractKit";
 import type { DialogOfflineAward } from "../campaign/DialogOfflineAward";
+
+/** The lineup power the screens read, when a test sets one; else the computed power. */
+const g_Power = vi.hoisted(() => ({ value: undefined as number | undefined }));
+vi.mock("../../manager/derived/Power", async (importOriginal) => {
+  const real = await importOriginal<typeof import("../../manager/derived/Power")>();
+  return { ...real, GetTeamHpByTeamID: (...a: Parameters<typeof real.GetTeamHpByTeamID>) => g_Power.value ?? real.GetTeamHpByTeamID(...a) };
+});
 
 let kit: ShellTest;
 let watch: ScreenWatch;
@@ -31,6 +38,7 @@ beforeEach(() => {
 
 afterEach(() => {
   StopShellTest();
+  g_Power.value = undefined;
   vi.restoreAllMocks();
 });
 
@@ -149,15 +157,15 @@ describe("the header", () => {
   it("team power: the old value travels with the change, -1 the first time, kept across a return to login", () => {
     Start();
     GameMain.g_LastTotalHp = -1;
-    const power = vi.spyOn(DataManager.prototype, "GetTeamHpByTeamID").mockReturnValue(1200);
+    g_Power.value = 1200;
     const rec = new EventRecorder();
     const shell = EnterShell(kit.stage);
     expect(shell._Zhanli.text).toBe("1.20K");
-    power.mockReturnValue(1500);
+    g_Power.value = 1500;
     EventMgr.Instance().Send(EventDef.Data_UpdateLineUpInfo);
     LeaveShell();
     kit.dm = DataManager.Instance();
-    power.mockReturnValue(1600);
+    g_Power.value = 1600;
     EnterShell(kit.stage);
     rec.Stop();
     expect(rec.m_Seen.filter((s) => s[0] === "Data_TotalHpChanged")).toEqual([

@@ -51,6 +51,8 @@ import type { NewPlayerMission } from "../guide/NewPlayerMission";
 import { ViewSysPMD } from "./ViewSysPMD";
 import { CheckAuthz as CheckProfileAuthz } from "../login/Authorisation";
 import { QuickH5SendRoleInfo } from "../login/RoleReport";
+import { GetTeamHpByTeamID } from "../../manager/derived/Power";
+import { HasRedPointLv1, HasRedPointLv2 } from "../../manager/derived/RedPoint";
 import "../guide/NewPlayerMission";
 import "../guide/ViewFocusTips";
 
@@ -415,7 +417,7 @@ export class GameMain extends GameMainUI {
 
   UpdateTotalHp(): void {
     const dm = DataManager.Instance();
-    const hp = dm.GetTeamHpByTeamID(dm.curSelectLineUpID);
+    const hp = GetTeamHpByTeamID(dm.curSelectLineUpID, dm);
     EventMgr.Instance().Send(EventDef.Data_TotalHpChanged, GameMain.g_LastTotalHp, hp);
     GameMain.g_LastTotalHp = hp;
     this._Zhanli.text = GetBigNumberDisplay(hp);
@@ -423,13 +425,13 @@ export class GameMain extends GameMainUI {
 
   UpdateRedPoint(): void {
     const dm = DataManager.Instance();
-    this._ChatRed.visible = dm.HasRedPointLv1(RedPointLv1.LV1_CHAT);
-    this._T1Red.visible = dm.HasRedPointLv1(RedPointLv1.LV1_HOME);
-    this._T2Red.visible = dm.HasRedPointLv1(RedPointLv1.LV1_PUSH_MAP);
-    this._T3Red.visible = dm.HasRedPointLv1(RedPointLv1.LV1_MAZE);
-    this._T4Red.visible = dm.HasRedPointLv1(RedPointLv1.LV1_MIXTURE);
-    this._T5Red.visible = dm.HasRedPointLv2(RedPointLv2.LV2_PVP);
-    this._T6Red.visible = dm.HasRedPointLv1(RedPointLv1.LV1_SUMMON);
+    this._ChatRed.visible = HasRedPointLv1(RedPointLv1.LV1_CHAT, dm);
+    this._T1Red.visible = HasRedPointLv1(RedPointLv1.LV1_HOME, dm);
+    this._T2Red.visible = HasRedPointLv1(RedPointLv1.LV1_PUSH_MAP, dm);
+    this._T3Red.visible = HasRedPointLv1(RedPointLv1.LV1_MAZE, dm);
+    this._T4Red.visible = HasRedPointLv1(RedPointLv1.LV1_MIXTURE, dm);
+    this._T5Red.visible = HasRedPointLv2(RedPointLv2.LV2_PVP, dm);
+    this._T6Red.visible = HasRedPointLv1(RedPointLv1.LV1_SUMMON, dm);
   }
 
   /** The info panel opens 50 ms after the tap, once the same tap's stage handler has closed the panels. */

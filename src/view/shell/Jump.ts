@@ -16,6 +16,7 @@ import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { g_UIStack, type UIStackEntry } from "../core/Stacks";
 import { ShowLockedTip } from "./Unlock";
+import { IsSystemUnlock } from "../../manager/derived/Progress";
 
 type Sent = readonly [EventDef, ...unknown[]];
 
@@ -74,7 +75,7 @@ export function JumpToInterface(idx: unknown, owner: object | null): void {
   const i = JumpIndex(idx);
   const row = i === undefined ? undefined : JUMP_TABLE[i as JumpType];
   if (!row) return;
-  if (row.system !== undefined && !DataManager.Instance().IsSystemUnlock(row.system)) {
+  if (row.system !== undefined && !IsSystemUnlock(row.system)) {
     ShowLockedTip(row.system);
     return;
   }

@@ -4,7 +4,7 @@ import { BattleType } from "../../conf/CommonEnum";
 import { PoolTag } from "../../conf/PoolTag";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
-import { EventRecorder } from "../../manager/data/StoreTestKit";
+import { EventRecorder } from "../../testkit/StoreTestKit";
 import type { HeroRecord } from "../../manager/data/Records";
 import { DialogTags, DrainToasts, IsShown, TopDialog } from "../../testkit/ScreenKit";
 import { ALL_OPEN, EnterShell, Progress, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";

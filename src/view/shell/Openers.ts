@@ -15,6 +15,7 @@ import { OpenWith, Take } from "../core/Screens";
 import type { GameMain } from "./GameMain";
 import type { TabScreen } from "./TabBar";
 import { ShowLockedTip } from "./Unlock";
+import { IsSystemUnlock } from "../../manager/derived/Progress";
 
 const MAZE_TAB = 2;
 const SYSTEM_TRIALS = 5;
@@ -22,7 +23,7 @@ const SYSTEM_ARENA = 6;
 const SYSTEM_RANK_GAME = 12;
 
 function Unlocked(system: number): boolean {
-  if (DataManager.Instance().IsSystemUnlock(system)) return true;
+  if (IsSystemUnlock(system)) return true;
   ShowLockedTip(system);
   return false;
 }

@@ -3,7 +3,7 @@ import { BuildType } from "../../conf/CommonEnum";
 import { Engine } from "../../engine/Engine";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
-import { EventRecorder } from "../../manager/data/StoreTestKit";
+import { EventRecorder } from "../../testkit/StoreTestKit";
 import { SoundMgr } from "../../manager/SoundMgr";
 import { ALL_OPEN, EnterShell, LeaveShell, Progress, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
 import { GameMain } from "./GameMain";

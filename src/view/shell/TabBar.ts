@@ -8,7 +8,6 @@
 import { Pool } from "../../engine/core/Pool";
 import type { Node } from "../../engine/scene/Node";
 import { PoolTag } from "../../conf/PoolTag";
-import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { ClearSpriteFilter, MakeSpriteDarkByFilter } from "../../utils/ScreenFilters";
 import { Take } from "../core/Screens";
@@ -16,6 +15,7 @@ import { Send, Showing } from "../core/Showing";
 import type { GameMain } from "./GameMain";
 import { RemoveAllDialog, RemoveAllUI2CurView } from "../core/Stacks";
 import { ShowLockedTip } from "./Unlock";
+import { IsSystemUnlock } from "../../manager/derived/Progress";
 
 /** What the shell asks of a tab screen. */
 export interface TabScreen extends Node {
@@ -58,7 +58,7 @@ export function onSelect(shell: GameMain, index: number, byHand = false): void {
   const info = TABS[index];
   if (!info) return;
   if (index === SUMMON) shell.OnHandleHideSummonGuide();
-  if (info.system !== null && !DataManager.Instance().IsSystemUnlock(info.system)) {
+  if (info.system !== null && !IsSystemUnlock(info.system)) {
     ShowLockedTip(info.system);
     return;
   }
@@ -113,7 +113,7 @@ export function UpdateTabLockState(shell: GameMain): void {
   shell.m_TabLocks[0]!.visible = false;
   shell.m_TabLocks[1]!.visible = false;
   for (let i = 2; i < TABS.length; i++) {
-    const open = DataManager.Instance().IsSystemUnlock(TABS[i]!.system!);
+    const open = IsSystemUnlock(TABS[i]!.system!);
     shell.m_TabLocks[i]!.visible = !open;
     if (open) ClearSpriteFilter(shell.m_TabIcons[i]);
     else MakeSpriteDarkByFilter(shell.m_TabIcons[i]);

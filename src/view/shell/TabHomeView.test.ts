@@ -8,7 +8,7 @@ import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { GuideMgr } from "../../manager/GuideMgr";
 import { SoundMgr } from "../../manager/SoundMgr";
-import { EventRecorder } from "../../manager/data/StoreTestKit";
+import { EventRecorder } from "../../testkit/StoreTestKit";
 import { Advance, DialogTags, DrainToasts, IsShown, Tap, TextOf, TopDialog } from "../../testkit/ScreenKit";
 import { ALL_OPEN, EnterShell, LeaveShell, Progress, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
 import { DialogSetting } from "./DialogSetting";
@@ -17,6 +17,7 @@ import { TabHomeView } from "./TabHomeView";
 import { g_UIStack } from "../core/Stacks";
 import { WatchScreens, type ScreenWatch } from "../../testkit/ContractKit";
 import { ViewNpc } from "../../viewentity/ViewNpc";
+import { HasShowSecondDayTips } from "../../manager/derived/Quests";
 
 let kit: ShellTest;
 let shell: GameMain;
@@ -318,7 +319,7 @@ describe("each showing", () => {
     expect(tip()).toBe(opens ? 1 : 0);
     again();
     expect(tip()).toBe(0);
-    expect(kit.dm.HasShowSecondDayTips()).toBe(opens);
+    expect(HasShowSecondDayTips(kit.dm)).toBe(opens);
   });
 });
 

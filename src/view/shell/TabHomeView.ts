@@ -32,6 +32,9 @@ import { MsToServerMidnight, ServerDayStartMs } from "../core/ServerDays";
 import { hasChildUI, hasHomeDialog } from "../core/Stacks";
 import { ShowLockedTip } from "./Unlock";
 import { ListenerTable } from "../core/ListenerTable";
+import { HasSectionFinished, IsSystemUnlock } from "../../manager/derived/Progress";
+import { HasRedPointLv1, HasRedPointLv2, HasRedPointState } from "../../manager/derived/RedPoint";
+import { HasShowSecondDayTips } from "../../manager/derived/Quests";
 
 const DAY_S = 86400;
 const UPDATE_MS = 200;
@@ -202,8 +205,8 @@ export class TabHomeView extends TabHomeViewUI {
 
   ShowTopLineBtns(): void {
     const dm = DataManager.Instance();
-    this._TotalChargeBtn.visible = dm.HasSectionFinished(TOTAL_CHARGE_SECTION);
-    this._FundBtn.visible = dm.HasSectionFinished(FUND_SECTION);
+    this._TotalChargeBtn.visible = HasSectionFinished(TOTAL_CHARGE_SECTION, dm);
+    this._FundBtn.visible = HasSectionFinished(FUND_SECTION, dm);
   }
 
   UpdateTopLineBtns(): void {
@@ -242,34 +245,34 @@ export class TabHomeView extends TabHomeViewUI {
 
   UpdateRedPoint(): void {
     const dm = DataManager.Instance();
-    this._MailRed.visible = dm.HasRedPointLv2(RedPointLv2.LV2_MAIL);
-    this._TotalChargeRed.visible = dm.HasRedPointLv2(RedPointLv2.LV2_CHARGE_SUM);
-    this._FundRed.visible = dm.HasRedPointLv2(RedPointLv2.LV2_GROWTH_FUND_AWARD);
-    this._Day7Red.visible = dm.HasRedPointLv2(RedPointLv2.LV2_FIRST_WEEK);
-    this._7thAwardRed.visible = dm.HasRedPointLv2(RedPointLv2.LV2_7TH_AWARD);
-    this._MoonCardRed.visible = dm.HasRedPointState(RedPointKey.KEY_MONTH_CARD);
-    this._DailyRed.visible = dm.HasRedPointLv2(RedPointLv2.LV2_DAILY);
-    this._ShopRed.visible = dm.IsSystemUnlock(SYSTEM_SHOP) && dm.HasRedPointLv2(RedPointLv2.LV2_SHOP);
-    this._FriendRed.visible = dm.HasRedPointLv2(RedPointLv2.LV2_FRIEND);
-    this._ActivityRed.visible = dm.HasRedPointLv2(RedPointLv2.LV2_ACTIVITY);
-    this._TeamRed.visible = dm.HasRedPointLv1(RedPointLv1.LV1_TEAM);
+    this._MailRed.visible = HasRedPointLv2(RedPointLv2.LV2_MAIL, dm);
+    this._TotalChargeRed.visible = HasRedPointLv2(RedPointLv2.LV2_CHARGE_SUM, dm);
+    this._FundRed.visible = HasRedPointLv2(RedPointLv2.LV2_GROWTH_FUND_AWARD, dm);
+    this._Day7Red.visible = HasRedPointLv2(RedPointLv2.LV2_FIRST_WEEK, dm);
+    this._7thAwardRed.visible = HasRedPointLv2(RedPointLv2.LV2_7TH_AWARD, dm);
+    this._MoonCardRed.visible = HasRedPointState(RedPointKey.KEY_MONTH_CARD, dm);
+    this._DailyRed.visible = HasRedPointLv2(RedPointLv2.LV2_DAILY, dm);
+    this._ShopRed.visible = IsSystemUnlock(SYSTEM_SHOP, dm) && HasRedPointLv2(RedPointLv2.LV2_SHOP, dm);
+    this._FriendRed.visible = HasRedPointLv2(RedPointLv2.LV2_FRIEND, dm);
+    this._ActivityRed.visible = HasRedPointLv2(RedPointLv2.LV2_ACTIVITY, dm);
+    this._TeamRed.visible = HasRedPointLv1(RedPointLv1.LV1_TEAM, dm);
     this._RankRed.visible = false;
   }
 
   UpdateLock(): void {
     const dm = DataManager.Instance();
-    this._ShopBtnBg.skin = dm.IsSystemUnlock(SYSTEM_SHOP) ? PLATE_SKIN : PLATE_LOCKED_SKIN;
-    this._DailyBtnBg.skin = dm.IsSystemUnlock(SYSTEM_DAILY) ? PLATE_SKIN : PLATE_LOCKED_SKIN;
-    if (dm.IsSystemUnlock(SYSTEM_RANK)) ClearSpriteFilter(this._RankBtn);
+    this._ShopBtnBg.skin = IsSystemUnlock(SYSTEM_SHOP, dm) ? PLATE_SKIN : PLATE_LOCKED_SKIN;
+    this._DailyBtnBg.skin = IsSystemUnlock(SYSTEM_DAILY, dm) ? PLATE_SKIN : PLATE_LOCKED_SKIN;
+    if (IsSystemUnlock(SYSTEM_RANK, dm)) ClearSpriteFilter(this._RankBtn);
     else MakeSpriteDarkByFilter(this._RankBtn);
   }
 
   ShowSecondDayTips(firstDay: boolean): void {
     if (!firstDay) return;
     const dm = DataManager.Instance();
-    if (!dm.HasSectionFinished(SECOND_DAY_SECTION)) return;
+    if (!HasSectionFinished(SECOND_DAY_SECTION, dm)) return;
     if (GuideMgr.Instance().IsInGuide()) return;
-    if (dm.HasShowSecondDayTips()) return;
+    if (HasShowSecondDayTips(dm)) return;
     this.OpenDialog(PoolTag.dialogsecondday);
   }
 
@@ -332,7 +335,7 @@ export class TabHomeView extends TabHomeViewUI {
   /** From a tap -1 (the daily screen picks its page); `UI_OpenDaily` passes 0 (sign-in) or 1 (prayer). */
   OnClickShowDaily(specialIndex: unknown = -1): void {
     this.HideGameClub();
-    if (!DataManager.Instance().IsSystemUnlock(SYSTEM_DAILY)) {
+    if (!IsSystemUnlock(SYSTEM_DAILY)) {
       ShowLockedTip(SYSTEM_DAILY);
       return;
     }
@@ -343,7 +346,7 @@ export class TabHomeView extends TabHomeViewUI {
   OnClickShowMarket(): void {
     if (this.m_ForbidCharge) return;
     this.HideGameClub();
-    if (!DataManager.Instance().IsSystemUnlock(SYSTEM_SHOP)) {
+    if (!IsSystemUnlock(SYSTEM_SHOP)) {
       ShowLockedTip(SYSTEM_SHOP);
       return;
     }
@@ -369,7 +372,7 @@ export class TabHomeView extends TabHomeViewUI {
 
   OnClickRankBtn(): void {
     this.HideGameClub();
-    if (!DataManager.Instance().IsSystemUnlock(SYSTEM_RANK)) {
+    if (!IsSystemUnlock(SYSTEM_RANK)) {
       ShowLockedTip(SYSTEM_RANK);
       return;
     }

@@ -31,6 +31,7 @@ import { ShiftForSafeArea } from "../core/ScreenBase";
 import { Close, OpenWith } from "../core/Screens";
 import { PlaceEndButtons, ShareDesk, ShowRepeatPrice } from "./RevealEnd";
 import { QualityPause, RevealDesk, RevealGlows, SINGLE_SLOT, TakeDrawnHeroes } from "./RevealDesk";
+import { HasEverGotHero } from "../../manager/derived/Costs";
 
 const BORN_X = 375;
 const BORN_Y = 600;
@@ -111,7 +112,7 @@ export class DialogObtainedHeros extends DialogObtainedHerosUI {
     this.m_Heros = list;
     this.m_HeroCount = this.m_Heros.length;
     const dm = DataManager.Instance();
-    this.m_HerosIsNew = this.m_Heros.map((id) => !dm.HasEverGotHero(id));
+    this.m_HerosIsNew = this.m_Heros.map((id) => !HasEverGotHero(id, dm));
     this.m_HasGold = this.m_Heros.some((id) => GetColorByID(id) === ColorType.Golden);
     this.m_SummonType = Number(typeIndex);
     this.m_SummonNum = Number(num) === 1 ? 1 : this.m_HeroCount === 1 ? 1 : 10;

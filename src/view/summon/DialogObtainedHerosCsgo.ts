@@ -35,6 +35,7 @@ import { Close, OpenWith } from "../core/Screens";
 import { QualityPause, RevealDesk, RevealGlows, SINGLE_SLOT, TakeDrawnHeroes } from "./RevealDesk";
 import { PlaceEndButtons, ReportGoldCard, ShareDesk, ShowRepeatPrice } from "./RevealEnd";
 import { PlanStrip, type RandomSource } from "./StripCards";
+import { HasEverGotHero } from "../../manager/derived/Costs";
 
 const LAND_MS = 400;
 /** Centre scale of the card under the pointer. */
@@ -132,7 +133,7 @@ export class DialogObtainedHerosCsgo extends DialogObtainedHerosCsgoUI {
       g.scale(1, 1);
     });
     const dm = DataManager.Instance();
-    this.m_HerosIsNew = this.m_Heros.map((id) => !dm.HasEverGotHero(id));
+    this.m_HerosIsNew = this.m_Heros.map((id) => !HasEverGotHero(id, dm));
     this.m_HasNoticePmdCard = new Set();
     this.m_Glows.Hide();
     this.DrawOneCard(0);

@@ -13,7 +13,6 @@
 import { Engine } from "../../engine/Engine";
 import { Events } from "../../engine/scene/Events";
 import { ADType, BuildType } from "../../conf/CommonEnum";
-import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
@@ -26,6 +25,7 @@ import { Callback, type CallbackFn } from "../core/ScreenBase";
 import { Close } from "../core/Screens";
 import { RequestAdReward } from "../shell/AdRewards";
 import { CooldownLeft, FreeDrawsUsed, FreeDrawsUsedInStore, FreeSummonHours, VideoSummonCounts, VideoSummonMinutes } from "./SummonRules";
+import { IsMonthCardUser } from "../../manager/derived/Guides";
 
 /** How a free draw the dialog asked for goes on: the free call sent, a video playing, or nothing. */
 export type FreeDrawRoad = "call" | "video" | "none";
@@ -241,7 +241,7 @@ export class DialogSummonConfirm extends DialogSummonConfirmUI {
     if (b === BuildType.Weiduan_OrvoSDK) {
       if (!Engine.isAndroid) return;
       if (this.m_TimeDelta > 0) return void tips.ShowTips("免费召唤冷却中~");
-      if (DataManager.Instance().IsMonthCardUser()) {
+      if (IsMonthCardUser()) {
         // The dialog stays under the reveal; one free call per opening.
         if (this.m_FreeAsked) return;
         this.m_FreeAsked = true;

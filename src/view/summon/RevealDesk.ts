@@ -16,7 +16,6 @@ import type { Box } from "../../engine/ui/Box";
 import type { Image } from "../../engine/ui/Image";
 import type { Label } from "../../engine/ui/Label";
 import { ColorType } from "../../conf/CommonEnum";
-import { DataManager } from "../../manager/DataManager";
 import { SoundMgr } from "../../manager/SoundMgr";
 import { TipsManager } from "../../manager/TipsManager";
 import { Vibrate } from "../../utils/HostShare";
@@ -24,6 +23,7 @@ import { GetColorByID } from "../../utils/Identifiers";
 import type { ItemHero } from "../common/ItemHero";
 import { GameMain } from "../shell/GameMain";
 import { HeroList } from "./SummonReplies";
+import { GetHeroTagByColor } from "../../manager/derived/Costs";
 
 /** The slot of a draw of one hero. */
 export const SINGLE_SLOT = 10;
@@ -83,7 +83,7 @@ export class RevealDesk {
   SetTag(k: number, hero: number, shown: boolean): void {
     const color = this.parts[k]!.color;
     Tween.clearAll(color);
-    color.skin = DataManager.GetHeroTagByColor(GetColorByID(hero));
+    color.skin = GetHeroTagByColor(GetColorByID(hero));
     color.scale(1, 1);
     color.alpha = 1;
     color.visible = shown;

@@ -5,8 +5,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SummonType } from "../../conf/CommonEnum";
 import { DataManager } from "../../manager/DataManager";
-import { FreshStore } from "../../manager/data/StoreTestKit";
-import { MakeTable, UseTables } from "../../manager/derived/TestTables";
+import { FreshStore } from "../../testkit/StoreTestKit";
+import { MakeTable, UseTables } from "../../testkit/TestTables";
 import { g_runtime } from "../../kbe_scripts/kbengine/Runtime";
 import { GetBigNumberDisplay } from "../../utils/Formats";
 import { Seeded } from "../../testkit/SummonKit";

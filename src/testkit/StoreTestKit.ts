@@ -2,13 +2,13 @@
  * Test-only helpers: a store with the sample tables loaded, and a recorder of the events the
  * store sends (by name, with their arguments, in order). Node only (reads res/ from disk).
  */
-import { DataManager } from "../DataManagerCore";
-import { EventMgr } from "../EventMgr";
-import { EventDef } from "../EventDef";
-import { ConfigTable } from "../../conf/ConfigTable";
-import { DiskTableSource } from "./DiskTableSource";
-import { GlobalConst } from "../../conf/GlobalConst";
-import { RestoreStatics, SnapshotStatics } from "../../utils/Statics";
+import { DataManager } from "../manager/DataManager";
+import { EventMgr } from "../manager/EventMgr";
+import { EventDef } from "../manager/EventDef";
+import { ConfigTable } from "../conf/ConfigTable";
+import { DiskTableSource } from "../manager/data/DiskTableSource";
+import { GlobalConst } from "../conf/GlobalConst";
+import { RestoreStatics, SnapshotStatics } from "../utils/Statics";
 
 export function FreshStore(): DataManager {
   if (DataManager.PreGuideFightData === undefined) {

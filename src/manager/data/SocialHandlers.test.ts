@@ -2,25 +2,11 @@ import { EventMgr } from "../EventMgr";
 import { EventDef } from "../EventDef";
 import { DataManager } from "../DataManager";
 import { GlobalConst } from "../../conf/GlobalConst";
-import { MemoryStoreHost } from "./StoreHost";
-import { FreshStore, J, Record, Sent } from "./StoreTestKit";
+import { FreshStore, J, Record, Sent } from "../../testkit/StoreTestKit";
 
 const bus = EventMgr.Instance();
 afterEach(() => {
   DataManager.IsAllDataSyncEnd = false;
-  DataManager.g_Host = new MemoryStoreHost();
-});
-
-describe("settings", () => {
-  it("volumes reach the sound layer as fractions; the switch is passed on", () => {
-    const dm = FreshStore();
-    const host = new MemoryStoreHost();
-    DataManager.g_Host = host;
-    expect(Sent(EventDef.Set_MusVolChanged, 40)).toEqual(["Data_MusVolChanged"]);
-    expect(Sent(EventDef.Set_SoundVolChanged, 70)).toEqual(["Data_SoundVolChanged"]);
-    expect(Sent(EventDef.Set_MsgSwitchChanged, 1)).toEqual([]);
-    expect([dm.playerMusVol, host.m_MusicVolume, dm.playerSoundVol, host.m_SoundVolume, dm.playerAudioSwitchIndex, host.m_AudioSwitch]).toEqual([40, 0.4, 70, 0.7, 1, 1]);
-  });
 });
 
 describe("chat and marquee", () => {
@@ -56,7 +42,7 @@ describe("chat and marquee", () => {
   });
 });
 
-describe("mail, sign-in, quests, collection", () => {
+describe("mail", () => {
   it("mail: newest first; the full list waits for the sync end; no text keeps it and redraws", () => {
     const dm = FreshStore();
     DataManager.IsAllDataSyncEnd = false;
@@ -65,34 +51,5 @@ describe("mail, sign-in, quests, collection", () => {
     expect(Sent(EventDef.Net_OnSetMailData)).toEqual(["Data_OnMailDataChanged"]);
     expect(Sent(EventDef.Net_OnAddMail, "c", 27000003, 20)).toEqual(["Data_OnMailDataChanged"]);
     expect(dm.MailData!.map((m) => m[0])).toEqual(["b", "c", "a"]);
-  });
-
-  it("quests go to the list of their table type and are announced with it", () => {
-    const dm = FreshStore();
-    const type = (q: number) => Number(DataManager.GetValueFromTable(DataManager.TableQuest, q, "questType"));
-    const ids = [25000001, 25000002, 25000003];
-    bus.Send(EventDef.Net_OnGetQuestData, J({ begin: true, questList: ids.map((q) => [q, 0, 0, 0]) }));
-    const total = (dm.achievementInfos!.length + dm.activityInfos!.length + dm.dailyInfos!.length);
-    expect(total).toBe(3);
-    expect(Record(EventDef.Net_OnSendQuestProgress, 25000001, 7)).toEqual([["Data_OnQuestInfoChanged", type(25000001)]]);
-    const all = [...dm.achievementInfos!, ...dm.activityInfos!, ...dm.dailyInfos!];
-    expect(all.find((q) => q.questId === 25000001)!.progress).toBe(7);
-  });
-
-  it("seven-day activities stay out of the activity list", () => {
-    const dm = FreshStore();
-    bus.Send(EventDef.Net_OnGetActivityData, J({ activities: [26000001, 26000006, 26000005] }));
-    expect(Sent(EventDef.Net_OnAddActivity, 26000007)).toEqual([]);
-    expect(Record(EventDef.Net_OnAddActivity, 26000002)).toEqual([["Data_OnQuestInfoChanged", 2]]);
-    expect(dm.ActivitiesList).toEqual([26000001, 26000002]);
-  });
-
-  it("heroes ever had: set once; a repeated addition is announced but counted once", () => {
-    const dm = FreshStore();
-    bus.Send(EventDef.Net_OnSetHerosEverHad, undefined);
-    expect(dm.herosEverHad).toEqual([]);
-    bus.Send(EventDef.Net_OnAddHerosEverHad, 10400016);
-    expect(Sent(EventDef.Net_OnAddHerosEverHad, 10400016)).toEqual(["Data_OnHerosEverHadChanged"]);
-    expect(dm.herosEverHad).toEqual([10400016]);
   });
 });

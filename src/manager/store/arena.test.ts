@@ -2,7 +2,7 @@ import { EventMgr } from "../EventMgr";
 import { EventDef } from "../EventDef";
 import { DataManager } from "../DataManager";
 import { TimeManager } from "../TimeManager";
-import { FreshStore, J, Record, Sent } from "./StoreTestKit";
+import { FreshStore, J, Record, Sent } from "../../testkit/StoreTestKit";
 
 const bus = EventMgr.Instance();
 const enemies = J({ enemyList: [[100, "甲", 0, 1, 2], [200, "乙", 1, 3, 4]] });

@@ -2,9 +2,9 @@
  * Test-only helpers: small configuration tables built in the test, swapped into the store's
  * statics for one test and put back afterwards.
  */
-import { DataManager } from "../DataManagerCore";
-import type { ConfigTableData, TableCell } from "../data/TableData";
-import { TimeManager } from "../TimeManager";
+import { DataManager } from "../manager/DataManager";
+import type { ConfigTableData, TableCell } from "../manager/data/TableData";
+import { TimeManager } from "../manager/TimeManager";
 
 /** A table in the loaded form; the first column is the row key "ID". */
 export function MakeTable(columns: string[], rows: Record<string | number, TableCell[]>): ConfigTableData {

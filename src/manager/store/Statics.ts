@@ -1,0 +1,213 @@
+/**
+ * What the store keeps across logins: the configuration tables (loaded once per process), the
+ * numbers derived from them, the configuration and server list, the channel-login replies and
+ * the session values that outlive one store (the sync flag, the player caches, the host).
+ *
+ * They live in one plain object, `Statics`, so that the push handlers reach them without the
+ * store's class (which loads the handlers). The class exposes every field as a static of its
+ * own (`DataManager.TableRole`, `DataManager.g_Host`, …): reading or writing either is the
+ * same value.
+ */
+import { GlobalConst } from "../../conf/GlobalConst";
+import { BuildType } from "../../conf/CommonEnum";
+import { GetValueFromTable, type ConfigTableData, type TableCell } from "../data/TableData";
+import type * as R from "../data/Records";
+import { MemoryStoreHost, type StoreHost } from "../data/StoreHost";
+import { NewDict } from "../data/PushParse";
+
+export class StoreStatics {
+  /** Host storage and sound; the platform layer replaces the in-memory default. */
+  g_Host: StoreHost = new MemoryStoreHost();
+
+  PreGuideFightData: unknown = undefined;
+  TableRole: ConfigTableData | undefined = undefined;
+  TableChapter: ConfigTableData | undefined = undefined;
+  TableChapterLevel: ConfigTableData | undefined = undefined;
+  TableConst: ConfigTableData | undefined = undefined;
+  TableSkill: ConfigTableData | undefined = undefined;
+  TableRoleGrow: ConfigTableData | undefined = undefined;
+  TableRoleQianghua: ConfigTableData | undefined = undefined;
+  TableRoleLevelExp: ConfigTableData | undefined = undefined;
+  TableRoleWakeUpCost: ConfigTableData | undefined = undefined;
+  TableItem: ConfigTableData | undefined = undefined;
+  TableCreepRandom: ConfigTableData | undefined = undefined;
+  TableMazeBoss: ConfigTableData | undefined = undefined;
+  TableMazeSpExp: ConfigTableData | undefined = undefined;
+  TableMazeSpKind: ConfigTableData | undefined = undefined;
+  TableMazeSpRefine: ConfigTableData | undefined = undefined;
+  TableSecretShop: ConfigTableData | undefined = undefined;
+  TableBagUnlockCost: ConfigTableData | undefined = undefined;
+  TableDrawCardCost: ConfigTableData | undefined = undefined;
+  TablePVPRankReward: ConfigTableData | undefined = undefined;
+  TablePVPShop: ConfigTableData | undefined = undefined;
+  TableMessage: ConfigTableData | undefined = undefined;
+  TableGemRandom: ConfigTableData | undefined = undefined;
+  TableMail: ConfigTableData | undefined = undefined;
+  TableRandomShop: ConfigTableData | undefined = undefined;
+  TableDiamondShop: ConfigTableData | undefined = undefined;
+  TableShopBuyDiamond: ConfigTableData | undefined = undefined;
+  TableShopRecommend: ConfigTableData | undefined = undefined;
+  TableShopSpecial: ConfigTableData | undefined = undefined;
+  TableQuest: ConfigTableData | undefined = undefined;
+  TableActivity: ConfigTableData | undefined = undefined;
+  TableSignupReward: ConfigTableData | undefined = undefined;
+  TableTotalSignupReward: ConfigTableData | undefined = undefined;
+  TableResetLayer: ConfigTableData | undefined = undefined;
+  TableInvite: ConfigTableData | undefined = undefined;
+  /** Spelled so; its ConfigTable constant is TableUnlock. */
+  TableUnlcok: ConfigTableData | undefined = undefined;
+  TableGuideList: ConfigTableData | undefined = undefined;
+  TableGuideIfList: ConfigTableData | undefined = undefined;
+  TableGuideDetail: ConfigTableData | undefined = undefined;
+  TableGuideIfDetail: ConfigTableData | undefined = undefined;
+  TableArtifactCost: ConfigTableData | undefined = undefined;
+  TableRemindTip: ConfigTableData | undefined = undefined;
+  TableGrowthWieght: ConfigTableData | undefined = undefined;
+  TableMixture: ConfigTableData | undefined = undefined;
+  TablePlayDailyPuzzle: ConfigTableData | undefined = undefined;
+  TablePlayEnemy: ConfigTableData | undefined = undefined;
+  TablePlayDailyResource: ConfigTableData | undefined = undefined;
+  TableGuideTask: ConfigTableData | undefined = undefined;
+  TableQuestDaily: ConfigTableData | undefined = undefined;
+  TableQuestFund: ConfigTableData | undefined = undefined;
+  TableMazeMonsterLoot: ConfigTableData | undefined = undefined;
+  TableExOfflineReward: ConfigTableData | undefined = undefined;
+  TableVideoReward: ConfigTableData | undefined = undefined;
+  Table7thReward: ConfigTableData | undefined = undefined;
+  TableBuyID: ConfigTableData | undefined = undefined;
+
+  // Derived from the tables.
+  firstSequnceGuideID = 0;
+  lastSequnceGuideID = 0;
+  LastChapterID = 0;
+  TotalHeroNumber = 0;
+  DrawCardPriceDiamond1: TableCell | undefined = undefined;
+  DrawCardPriceDiamond10: TableCell | undefined = undefined;
+  DrawCardPriceFriend1: TableCell | undefined = undefined;
+  DrawCardPriceFriend10: TableCell | undefined = undefined;
+  DrawCardCoinPrice: TableCell | undefined = undefined;
+  DiamondRefreshJJCPrice: TableCell | undefined = undefined;
+  RandomShopRefreshPrice: TableCell | undefined = undefined;
+  RankChallengeNumMaxPerDay: TableCell | undefined = undefined;
+  RankChallengeNumRecoverTime = 0;
+  ArtifactBuildableLevel: TableCell | number = 0;
+  JJCChallengeTimesPerDay = 0;
+  StrengthenPlus40 = 0;
+  StrengthenPlus50 = 0;
+  StrengthenPlus60 = 0;
+  StrengthenPlus100 = 0;
+
+  // Configuration, version and server list.
+  Config: any = undefined;
+  ClientVersion = 0;
+  IOSPayFlag = 0;
+  ClientVersionBiggerThanOnLineVersion = false;
+  ClientVersionBiggerThanOnLineVersion2 = false;
+  ServerMaintenance = false;
+  Notice: any = undefined;
+  ServerDic: Record<string, R.ServerEntry> = NewDict();
+  ServerIdAry: string[] = [];
+  CurChosendServerID = -1;
+  LastLoginServerID = -1;
+  ServerListUsed: number[] = [];
+
+  /** False from the start of a login or reconnection until the server's sync end. */
+  IsAllDataSyncEnd = false;
+  /** Player key -> head-portrait URL; survives Reset. */
+  GBID2HeadUrl: Record<string, string> = NewDict();
+  /** Player key -> details; created by the first details reply; survives Reset. */
+  GBID2FriInfo: Record<string, R.FriInfo> | undefined = undefined;
+
+  readonly Day7TopActivityId = 26000005;
+  readonly Day7ActivityIds: readonly number[] = [26000006, 26000007, 26000008, 26000009, 26000010, 26000011, 26000012];
+  readonly ChapterStartID = 19000001;
+
+  // Fixed ids of special items.
+  readonly ItemCoinID = 80000010;
+  readonly ItemExpID = 80000011;
+  readonly ItemManaID = 80000042;
+  readonly ItemDiamondID = 80000019;
+  readonly ItemChipID = 80000008;
+  readonly ItemBadgeID = 80000007;
+  readonly GeneralHeroStarMatID = 80000041;
+
+  // Replies of the channel logins, written by the login screen and read by it and by the shell
+  // (payments, profile upload, role reports). Each starts as a list holding one empty list.
+  HWGameLoginRespData: unknown[] = [[]];
+  XMGameLoginRespData: unknown[] = [[]];
+  VIVOGameLoginRespData: unknown[] = [[]];
+  OPPOGameLoginRespData: unknown[] = [[]];
+  QuickGameLoginRespData: unknown[] = [[]];
+  QuickH5GameLoginRespData: unknown[] = [[]];
+  HWSDKGameLoginRespData: unknown[] = [[]];
+  /** Reply of the native shell's channel-SDK login; none until it answers. */
+  OrvoLoginRespData: unknown = undefined;
+}
+
+export const Statics = new StoreStatics();
+
+/** The static-table fields of the store. */
+export type TableStatic = { [K in keyof StoreStatics]-?: StoreStatics[K] extends ConfigTableData | undefined ? K : never }[keyof StoreStatics];
+
+/** The session values a fresh program starts from again (tables, configuration and server list stay loaded). */
+export const SESSION_STATICS: readonly (keyof StoreStatics)[] = [
+  "HWGameLoginRespData",
+  "XMGameLoginRespData",
+  "VIVOGameLoginRespData",
+  "OPPOGameLoginRespData",
+  "QuickGameLoginRespData",
+  "QuickH5GameLoginRespData",
+  "HWSDKGameLoginRespData",
+  "OrvoLoginRespData",
+  "g_Host",
+  "ClientVersionBiggerThanOnLineVersion",
+  "ClientVersionBiggerThanOnLineVersion2",
+  "ServerMaintenance",
+  "Notice",
+  "IOSPayFlag",
+  "CurChosendServerID",
+  "LastLoginServerID",
+  "ServerListUsed",
+  "IsAllDataSyncEnd",
+  "GBID2HeadUrl",
+  "GBID2FriInfo",
+];
+
+/**
+ * A base class whose statics are the fields of `holder`: reading one reads the field, writing
+ * one writes it (an assignment through a subclass reaches the setter, so it writes the field too).
+ * Its instances are typed `I`: the subclass's constructor fills those fields.
+ */
+export function StaticsOf<T extends object, I extends object>(holder: T): (new () => I) & T {
+  class Base {}
+  for (const key of Object.keys(holder)) {
+    Object.defineProperty(Base, key, {
+      get: () => (holder as Record<string, unknown>)[key],
+      set: (v: unknown) => {
+        (holder as Record<string, unknown>)[key] = v;
+      },
+      enumerable: true,
+    });
+  }
+  return Base as unknown as (new () => I) & T;
+}
+
+/** A constant of const.const (its "value" cell). */
+export function GetConst(name: string): TableCell | undefined {
+  return GetValueFromTable(Statics.TableConst, name, "value");
+}
+
+/**
+ * Key of a player in the caches and in host storage. The two id halves are joined with a
+ * separator so that (12, 3) and (1, 23) stay apart.
+ */
+export function PlayerKey(gbId1: unknown, gbId2: unknown): string {
+  return String(gbId1) + "_" + String(gbId2);
+}
+
+/** Name rule of the native-shell build: "玩家" plus one character is dropped. */
+export function ApplyNameRule(name: unknown): string {
+  const text = name === undefined || name === null ? "" : String(name);
+  if (GlobalConst.buildType === BuildType.Weiduan_OrvoSDK && text.length > 0 && text.startsWith("玩家")) return text.substring(3);
+  return text;
+}

@@ -1,0 +1,43 @@
+/** The tutorial: the sequential guide, the guides' progress lists and the new-player missions. */
+import { EventDef } from "../EventDef";
+import type { GuideInfo } from "../data/Records";
+import * as P from "../data/ProgressHandlers";
+import { DefineSlice } from "./Slice";
+
+export interface GuideState {
+  curGuideId?: number;
+  sequnceGuideID: number;
+  sequnceGuideStep?: number;
+  guidesInfo?: GuideInfo[];
+  guidesIfInfo?: GuideInfo[];
+  isGuide: boolean;
+  hasLvUpStayPointer: boolean;
+  finishLvUpStayPointer: boolean;
+  finishNewPlayerMission: boolean;
+}
+
+declare module "./Slice" {
+  interface StoreState extends GuideState {}
+}
+
+export const guide = DefineSlice<GuideState>(
+  "guide",
+  () => ({
+    curGuideId: undefined,
+    sequnceGuideID: 0,
+    sequnceGuideStep: undefined,
+    guidesInfo: undefined,
+    guidesIfInfo: undefined,
+    isGuide: false,
+    hasLvUpStayPointer: false,
+    finishLvUpStayPointer: false,
+    finishNewPlayerMission: false,
+  }),
+  [
+    [EventDef.Net_OnSetGuideID, P.OnHandleSetGuideID],
+    [EventDef.Net_OnUpdateGuideInfo, P.OnHandleOnUpdateGuideInfo],
+    [EventDef.Net_OnUpdateViewGuideInfo, P.OnUpdateViewGuideInfo],
+    [EventDef.Net_OnNotifyGuidesInfo, P.OnNotifyGuidesInfo],
+    [EventDef.Net_OnNotifyViewGuidesInfo, P.OnNotifyViewGuidesInfo],
+  ],
+);

@@ -1,0 +1,90 @@
+import { DataManager } from "../DataManager";
+import { GlobalConst } from "../../conf/GlobalConst";
+import { BuildType } from "../../conf/CommonEnum";
+import { MemoryStoreHost } from "../data/StoreHost";
+import { EventMgr } from "../EventMgr";
+import { EventDef } from "../EventDef";
+import { FreshStore, J, Sent } from "../../testkit/StoreTestKit";
+import { SetSkipMazeFight, SkipMazeFight } from "./maze";
+
+const bus = EventMgr.Instance();
+
+beforeEach(() => DataManager.Reset());
+afterAll(() => DataManager.Reset());
+
+describe("skip-maze-fights preference", () => {
+  it("lives where each build keeps it", () => {
+    const savedBuild = GlobalConst.buildType;
+    const host = new MemoryStoreHost();
+    DataManager.g_Host = host;
+    try {
+      GlobalConst.buildType = BuildType.Weiduan_OrvoSDK;
+      host.m_PlayerId = "p1";
+      const dm = DataManager.Instance();
+      expect(SkipMazeFight(dm)).toBe(false);
+      SetSkipMazeFight(true, dm);
+      host.m_PlayerId = "p2";
+      expect(SkipMazeFight(dm)).toBe(false); // another player of the device
+      host.m_Local.set("p2skipmazefight", "yes");
+      expect(SkipMazeFight(dm)).toBe(false);
+      host.m_PlayerId = "p1";
+      expect(SkipMazeFight(dm)).toBe(true);
+
+      // Before the player's id is known the preference stays in memory, never under a shared key.
+      DataManager.Reset();
+      host.m_PlayerId = undefined;
+      const early = DataManager.Instance();
+      SetSkipMazeFight(true, early);
+      expect(SkipMazeFight(early)).toBe(true);
+      expect([...host.m_Local.keys()].filter((k) => !/^p\d/.test(k))).toEqual([]);
+      host.m_PlayerId = "p3";
+      expect(SkipMazeFight(early)).toBe(true);
+      expect(host.m_Local.get("p3skipmazefight")).toBe("skip");
+      host.m_PlayerId = "p2";
+      expect(SkipMazeFight(early)).toBe(false);
+      host.m_PlayerId = "p1";
+
+      GlobalConst.buildType = BuildType.Weixin;
+      host.m_InHost = true;
+      SetSkipMazeFight(true, dm);
+      DataManager.Reset();
+      expect(SkipMazeFight(DataManager.Instance())).toBe(true); // kept in host storage
+
+      GlobalConst.buildType = BuildType.TT_Game;
+      const tt = DataManager.Instance();
+      SetSkipMazeFight(!SkipMazeFight(tt), tt);
+      expect(SkipMazeFight(tt)).toBe(true);
+      SetSkipMazeFight(!SkipMazeFight(tt), tt);
+      expect(SkipMazeFight(tt)).toBe(false);
+
+      GlobalConst.buildType = BuildType.PureWeb;
+      host.m_InHost = false;
+      SetSkipMazeFight(true, DataManager.Instance());
+      DataManager.Reset();
+      expect(SkipMazeFight(DataManager.Instance())).toBe(false);
+    } finally {
+      GlobalConst.buildType = savedBuild;
+      DataManager.g_Host = new MemoryStoreHost();
+    }
+  });
+});
+
+describe("board and seals", () => {
+  it("board: replaced by each push; null leaves it empty; cell updates write one field", () => {
+    const dm = FreshStore();
+    bus.Send(EventDef.OnNotifyGridInfos, J({ gridList: [[84000001, 0, 2, 1], [0, 1, 0, 0]] }));
+    expect(dm.gridInfos![0]).toEqual({ id: 84000001, state: 0, type: 2, bCanUse: 1 });
+    bus.Send(EventDef.Net_UpdateGridState, 1, 2);
+    expect(dm.gridInfos![1].state).toBe(2);
+    bus.Send(EventDef.OnNotifyGridInfos, "null");
+    expect(dm.gridInfos).toEqual([]);
+  });
+
+  it("a removed seal goes, and the event follows either way", () => {
+    const dm = FreshStore();
+    bus.Send(EventDef.Net_OnNotifySpiritualInfo, J({ spirituals: [[2, 1, 0], [5, 2, 10]] }));
+    expect(Sent(EventDef.Net_OnRemoveSpiritual, 5)).toEqual(["Data_SpiritualUpdate"]);
+    expect(Sent(EventDef.Net_OnRemoveSpiritual, 9)).toEqual(["Data_SpiritualUpdate"]);
+    expect(dm.spiritualInfo).toEqual([[2, 1, 0]]);
+  });
+});

@@ -1,0 +1,248 @@
+/**
+ * The maze: the layer's cells, its monsters, the alchemy slots, stamina, keys, the boss, the
+ * spirit seals, the sweep, and the skip-maze-fights preference.
+ */
+import { EventDef } from "../EventDef";
+import { GlobalConst } from "../../conf/GlobalConst";
+import { BuildType } from "../../conf/CommonEnum";
+import type { AlchemyInfo, GridInfo, MonsterInfo, SpiritualInfo } from "../data/Records";
+import { AsList, ParsePush, ParsePushChecked } from "../data/PushParse";
+import { Send } from "../data/Send";
+import { DefineSlice, type StoreState } from "./Slice";
+import { Statics } from "./Statics";
+
+export interface MazeState {
+  gridInfos?: GridInfo[];
+  monsterInfos?: MonsterInfo[];
+  alchemyInfos: AlchemyInfo[];
+  exploreType?: number;
+  openGridNum?: number;
+  unflipFloor: number;
+  StrengthLastAddTime?: number;
+  playerHasKey?: number;
+  playerMineralDust?: number;
+  bossId: number;
+  bossHp?: number;
+  bossFightTimes?: number;
+  speExp?: number;
+  lastSpeExp?: number;
+  spiritualDic?: unknown;
+  spiritualInfo: SpiritualInfo[];
+  spiritualList: number[];
+  speExpGetFromVideo: number;
+  startSweepTime: number;
+  autoSweepLayer: number;
+  autoSweepCostTime: number;
+  IsSweeping: boolean;
+  ShowMazePointer: boolean;
+  ClickMazeGuide: boolean;
+  skipMazeFight: boolean;
+  /** The preference was set before the player's id text was known (native-shell build). */
+  m_SkipMazeFightPending: boolean;
+}
+
+declare module "./Slice" {
+  interface StoreState extends MazeState {}
+}
+
+const Arrays = (v: unknown): any[][] => AsList(v).filter((e) => Array.isArray(e));
+
+// ---------------------------------------------------------------- skip maze fights
+const SKIP_KEY = "skipmazefight";
+
+/**
+ * The native-shell build keeps the preference per player, under the player's id text. Before
+ * that text is known the preference stays in memory (a key without the id would be shared by
+ * every player of the device) and is written under the id at the first use once it is known.
+ */
+function PlayerSkipKey(dm: StoreState): string | undefined {
+  const id = Statics.g_Host.PlayerIdText();
+  if (id === undefined || id === null || id === "") return undefined;
+  const key = String(id) + SKIP_KEY;
+  if (dm.m_SkipMazeFightPending) {
+    dm.m_SkipMazeFightPending = false;
+    Statics.g_Host.LocalSet(key, dm.skipMazeFight ? "skip" : "notSkip");
+  }
+  return key;
+}
+
+export function SkipMazeFight(dm: StoreState): boolean {
+  const host = Statics.g_Host;
+  const build = Number(GlobalConst.buildType);
+  if (host.InMiniGameHost()) {
+    if (build === BuildType.Weixin || build === BuildType.QQ_Game) return host.HostGet(SKIP_KEY) === "true";
+    return dm.skipMazeFight;
+  }
+  if (build === BuildType.Weiduan_OrvoSDK) {
+    const key = PlayerSkipKey(dm);
+    return key === undefined ? dm.skipMazeFight : host.LocalGet(key) === "skip";
+  }
+  return dm.skipMazeFight;
+}
+
+export function SetSkipMazeFight(value: boolean, dm: StoreState): void {
+  const host = Statics.g_Host;
+  const build = Number(GlobalConst.buildType);
+  dm.skipMazeFight = value;
+  if (host.InMiniGameHost()) {
+    if (build === BuildType.Weixin || build === BuildType.QQ_Game) host.HostSet(SKIP_KEY, value ? "true" : "false");
+    return;
+  }
+  if (build !== BuildType.Weiduan_OrvoSDK) return;
+  dm.m_SkipMazeFightPending = true;
+  PlayerSkipKey(dm);
+}
+
+// ---------------------------------------------------------------- maze cells, monsters, alchemy, spirits
+function UpdateGridField(dm: StoreState, index: number, field: keyof GridInfo, value: unknown): void {
+  const cell = dm.gridInfos?.[Number(index)];
+  if (!cell) return;
+  (cell as any)[field] = value;
+}
+
+export function OnHandleUpdateGridId(dm: StoreState, index: number, value: number): void {
+  UpdateGridField(dm, index, "id", value);
+}
+
+export function OnHandleUpdateGridType(dm: StoreState, index: number, value: number): void {
+  UpdateGridField(dm, index, "type", value);
+}
+
+export function OnHandleUpdateGridState(dm: StoreState, index: number, value: number): void {
+  UpdateGridField(dm, index, "state", value);
+}
+
+export function OnHandleUpdateGridCanUse(dm: StoreState, index: number, value: unknown): void {
+  UpdateGridField(dm, index, "bCanUse", value);
+}
+
+/** A new layer's monsters: the list is emptied first, also by a push that holds nothing. */
+export function OnHandleNotifyMonsterInfo(dm: StoreState, json: unknown): void {
+  const { invalid, value: data } = ParsePushChecked(json, "monsters");
+  if (invalid) return;
+  dm.monsterInfos = Arrays(data?.monsters).map((e) => ({ index: e[0], fightNum: e[1], lastResetTime: e[2] }));
+}
+
+export function OnHandleUpdateMonsterInfo(dm: StoreState, index: number, fightNum: number, lastResetTime: number): void {
+  const m = dm.monsterInfos?.find((x) => Number(x.index) === Number(index));
+  // A cell without a monster record has no dialog to redraw.
+  if (!m) return;
+  m.fightNum = fightNum;
+  m.lastResetTime = lastResetTime;
+  Send(EventDef.Data_OnUpdateMonsterInfo, index);
+}
+
+/** The slot list is replaced whole, also by a push that holds nothing. */
+function OnAlchemyList(dm: StoreState, json: unknown, opened: boolean): void {
+  const { invalid, value: data } = ParsePushChecked(json, "alchemys");
+  if (invalid) return;
+  dm.alchemyInfos = Arrays(data?.alchemys).map((e): AlchemyInfo => ({ index: e[0], itemId: e[1], num: e[2], price: e[3], discount: e[4], bUnlock: e[5], bBuy: e[6] }));
+  if (opened) Send(EventDef.Data_OnOpenSecretAlchemy);
+}
+
+export function OnHandleNotifyAlchemyInfo(dm: StoreState, json: unknown): void {
+  OnAlchemyList(dm, json, false);
+}
+
+export function OnHandleOpenSecretAlchemy(dm: StoreState, json: unknown): void {
+  OnAlchemyList(dm, json, true);
+}
+
+function UpdateAlchemy(dm: StoreState, index: number, field: "bBuy" | "bUnlock", value: unknown): void {
+  const slot = dm.alchemyInfos.find((a) => Number(a.index) === Number(index));
+  if (slot) slot[field] = value;
+  Send(EventDef.Data_OnAlchemyDataChanged);
+}
+
+export function OnHandleUpdateAlchemyBuyState(dm: StoreState, index: number, bBuy: unknown): void {
+  UpdateAlchemy(dm, index, "bBuy", bBuy);
+}
+
+export function OnHandleUpdateAlchemyLockState(dm: StoreState, index: number, bUnlock: unknown): void {
+  UpdateAlchemy(dm, index, "bUnlock", bUnlock);
+}
+
+/** Seals in the default (text) order of their entries. */
+function SortSeals(list: SpiritualInfo[]): void {
+  list.sort((a, b) => (String(a) < String(b) ? -1 : String(a) > String(b) ? 1 : 0));
+}
+
+export function OnNotifySpiritualInfo(dm: StoreState, json: unknown): void {
+  const data = ParsePush(json, "spirituals");
+  if (data === undefined) return;
+  dm.spiritualInfo = Arrays(data.spirituals) as SpiritualInfo[];
+  SortSeals(dm.spiritualInfo);
+}
+
+export function OnHandleOnAddSpiritual(dm: StoreState, spId: number, spLv: number, spExp: number): void {
+  // The one empty entry of a fresh store is not a seal.
+  dm.spiritualInfo = dm.spiritualInfo.filter((s) => Array.isArray(s) && s.length > 0);
+  dm.spiritualInfo.push([spId, spLv, spExp]);
+  SortSeals(dm.spiritualInfo);
+  Send(EventDef.Data_SpiritualUpdate);
+  Send(EventDef.UI_SpChange);
+}
+
+export function OnNotifyGridInfos(dm: StoreState, json: unknown): void {
+  const { invalid, value: data } = ParsePushChecked(json, "gridList");
+  if (invalid) return;
+  const grids: GridInfo[] = [];
+  dm.gridInfos = grids;
+  if (data === undefined) return;
+  for (const e of AsList(data.gridList)) if (Array.isArray(e)) grids.push({ id: e[0], state: e[1], type: e[2], bCanUse: e[3] });
+}
+
+export function OnHandleRemoveSpiritual(dm: StoreState, spId: number): void {
+  const at = dm.spiritualInfo.findIndex((s) => Array.isArray(s) && s.length > 0 && Number(s[0]) === Number(spId));
+  if (at >= 0) dm.spiritualInfo.splice(at, 1);
+  Send(EventDef.Data_SpiritualUpdate);
+}
+
+export const maze = DefineSlice<MazeState>(
+  "maze",
+  () => ({
+    gridInfos: undefined,
+    monsterInfos: undefined,
+    alchemyInfos: [],
+    exploreType: undefined,
+    openGridNum: undefined,
+    unflipFloor: 0,
+    StrengthLastAddTime: undefined,
+    playerHasKey: undefined,
+    playerMineralDust: undefined,
+    bossId: 0,
+    bossHp: undefined,
+    bossFightTimes: undefined,
+    speExp: undefined,
+    lastSpeExp: undefined,
+    spiritualDic: undefined,
+    // Before the first push the seal list holds one empty entry, as the screens expect.
+    spiritualInfo: [[] as unknown as SpiritualInfo],
+    spiritualList: [],
+    speExpGetFromVideo: 0,
+    startSweepTime: 0,
+    autoSweepLayer: 0,
+    autoSweepCostTime: 0,
+    IsSweeping: false,
+    ShowMazePointer: false,
+    ClickMazeGuide: false,
+    skipMazeFight: false,
+    m_SkipMazeFightPending: false,
+  }),
+  [
+    [EventDef.OnNotifyGridInfos, OnNotifyGridInfos],
+    [EventDef.Net_UpdateGridId, OnHandleUpdateGridId],
+    [EventDef.Net_UpdateGridType, OnHandleUpdateGridType],
+    [EventDef.Net_UpdateGridState, OnHandleUpdateGridState],
+    [EventDef.Net_UpdateGridCanUse, OnHandleUpdateGridCanUse],
+    [EventDef.Net_OnNotifyMonsterInfo, OnHandleNotifyMonsterInfo],
+    [EventDef.Net_OnUpdateMonsterInfo, OnHandleUpdateMonsterInfo],
+    [EventDef.Net_OnNotifyAlchemyInfo, OnHandleNotifyAlchemyInfo],
+    [EventDef.Net_OnOpenSecretAlchemy, OnHandleOpenSecretAlchemy],
+    [EventDef.Net_UpdateAlchemyBuyState, OnHandleUpdateAlchemyBuyState],
+    [EventDef.Net_UpdateAlchemyLockState, OnHandleUpdateAlchemyLockState],
+    [EventDef.Net_OnNotifySpiritualInfo, OnNotifySpiritualInfo],
+    [EventDef.Net_OnAddSpiritual, OnHandleOnAddSpiritual],
+    [EventDef.Net_OnRemoveSpiritual, OnHandleRemoveSpiritual],
+  ],
+);

@@ -1,0 +1,95 @@
+/**
+ * Friends, friend requests and offered players, chat, mail, invitations, server announcements
+ * and the pending requests for other players' head portraits and details.
+ */
+import { EventDef } from "../EventDef";
+import type { ChatRoomMessage, FriendChatMessage, FriendRecord, InvitedFriend, PlayerBrief, WorldChatMessage } from "../data/Records";
+import { NewDict } from "../data/PushParse";
+import * as F from "../data/FriendHandlers";
+import * as S from "../data/SocialHandlers";
+import { DefineSlice } from "./Slice";
+
+export interface SocialState {
+  friendInfos: FriendRecord[];
+  applyFriInfos: PlayerBrief[];
+  onlinePlayerInfos: PlayerBrief[];
+  nearPlayerInfos: PlayerBrief[];
+  appliedFriList: string[];
+  invitedFriendInfos: InvitedFriend[];
+  DrawInvitedState?: number;
+  friendChatList: FriendRecord[];
+  friChatsData?: Record<string, FriendChatMessage[]>;
+  bFriChat?: boolean;
+  worldChatsData?: WorldChatMessage[];
+  chatRoomData?: ChatRoomMessage[];
+  worldChatLastTime: number;
+  RequestHeadUrlDic: Record<string, number | null>;
+  RequestUserInfoDic: Record<string, number | null>;
+  InterceptList?: string;
+  MailData?: unknown[][];
+  /** The mail dialog is shown (it keeps claimed mails until it closes). */
+  m_MailDialogShown: boolean;
+  /** Keys of mails claimed while the mail dialog was shown. */
+  m_MailDeletedWhileShown: unknown[];
+}
+
+declare module "./Slice" {
+  interface StoreState extends SocialState {}
+}
+
+/** Server announcements are not kept: the start-up notice file is what the client shows. */
+export function OnAddAnnouncement(): void {}
+
+/** Not kept, as with single announcements. */
+export function OnSetAnnouncement(): void {}
+
+export const social = DefineSlice<SocialState>(
+  "social",
+  () => ({
+    friendInfos: [],
+    applyFriInfos: [],
+    onlinePlayerInfos: [],
+    nearPlayerInfos: [],
+    appliedFriList: [],
+    invitedFriendInfos: [],
+    DrawInvitedState: undefined,
+    friendChatList: [],
+    friChatsData: undefined,
+    bFriChat: undefined,
+    worldChatsData: undefined,
+    chatRoomData: undefined,
+    worldChatLastTime: 0,
+    RequestHeadUrlDic: NewDict(),
+    RequestUserInfoDic: NewDict(),
+    InterceptList: undefined,
+    MailData: undefined,
+    m_MailDialogShown: false,
+    m_MailDeletedWhileShown: [],
+  }),
+  [
+    [EventDef.Net_OnNotifyFriendsInfo, F.OnNotifyFriendsInfo],
+    [EventDef.Net_OnNotifyApplyFriInfo, F.OnNotifyApplyFriInfo],
+    [EventDef.Net_UpdateUpState, F.OnHandleUpdateUpState],
+    [EventDef.Net_UpdateBeUpState, F.OnHandleUpdateBeUpState],
+    [EventDef.Net_RmFromFriApplyList, F.OnRmFromFriApplyList],
+    [EventDef.Net_OnGetOnlinePlayers, F.OnGetOnlinePlayers],
+    [EventDef.Net_OnGetNearPlayers, F.OnGetNearPlayers],
+    [EventDef.Net_OnApplyAddFriend, F.OnApplyAddFriend],
+    [EventDef.Net_OnAddFriend, F.OnAddFriend],
+    [EventDef.Net_OnDeleteFriend, F.OnDeleteFriend],
+    [EventDef.Net_OnSetGBID2HeadURL, F.OnHandleSetGBID2HeadURL],
+    [EventDef.Net_OnGetFriendInfo, F.OnHandleSetGBID2FriInfo],
+    [EventDef.Net_StartRequestHeadURL, S.OnHandleStartRequestHeadURL],
+    [EventDef.Net_StartRequestUserInfo, S.OnHandleStartRequestUserInfo],
+    [EventDef.Net_OnWorldChat, S.OnWorldChat],
+    [EventDef.Net_OnChat, S.OnChat],
+    [EventDef.Net_PMD, S.OnPMD],
+    [EventDef.Net_OnSetMailData, S.OnHandleSetMailData],
+    [EventDef.Net_OnDeleteMail, S.OnDeleteMail],
+    [EventDef.Net_OnAddMail, S.OnAddMail],
+    [EventDef.Net_OnNotifyInvitedFriendsInfo, S.OnNotifyInvitedFriendsInfo],
+    [EventDef.Net_OnAddInvitedFriend, S.OnAddInvitedFriend],
+    [EventDef.Net_OnAddAnnouncement, OnAddAnnouncement],
+    [EventDef.Net_OnSetAnnouncement, OnSetAnnouncement],
+  ],
+);
