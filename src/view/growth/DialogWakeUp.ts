@@ -10,6 +10,7 @@ import type { Node } from "../../engine/scene/Node";
 import { ViewGuideType } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { DataManager } from "../../manager/DataManager";
+import { Role, WakeUpCost } from "../../manager/tables/heroes";
 import type { HeroRecord } from "../../manager/data/Records";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
@@ -23,7 +24,7 @@ import { ItemHero } from "../common/ItemHero";
 import { Close } from "../core/Screens";
 import { OpenRulesGuide } from "../guide/DialogRulesGuide";
 import { CallPlayer } from "../core/PlayerCalls";
-import { CostPairs, Num, RoleText } from "./GrowthRules";
+import { Num } from "./GrowthRules";
 
 /** One cost of the step: item id, needed count, held count. */
 export type WakeUpCost = [id: number, need: number, held: number];
@@ -32,9 +33,10 @@ export type WakeUpCost = [id: number, need: number, held: number];
 export function WakeUpCosts(hero: HeroRecord): WakeUpCost[] {
   const dm = DataManager.Instance();
   const row = hero.sLv;
-  const coins = Num(DataManager.GetValueFromTable(DataManager.TableRoleWakeUpCost, row, "goldCost"));
+  const cost = WakeUpCost(row);
+  const coins = cost?.goldCost ?? 0;
   const out: WakeUpCost[] = [[DataManager.ItemCoinID, coins, Num(dm.playerCoin)]];
-  const [mat] = CostPairs(DataManager.GetValueFromTable(DataManager.TableRoleWakeUpCost, row, "itemCost"), "wake-up cost " + String(row));
+  const mat = cost?.itemCost[0];
   if (mat) out.push([mat[0], mat[1], Num(dm.GetMineralNumberByID(mat[0]))]);
   return out;
 }
@@ -72,8 +74,9 @@ export class DialogWakeUp extends DialogWakeUpUI {
     const before = dm.GetHeroHp(hero.id, hero.lv, sLv, hero.stLv, hero.contract, hero.artifact);
     const after = dm.GetHeroHp(hero.id, GlobalConst.LevelAfterWakeUp, sLv + 1, hero.stLv, hero.contract, hero.artifact);
     if (this._CurHeroItem instanceof ItemHero) this._CurHeroItem.Show(hero.id);
-    this._CurHeroNameLabel.text = RoleText(hero.id, "name");
-    this._CurHeroWakeUpMaxLabel.text = "化形上限 " + RoleText(hero.id, "maxGrade");
+    const role = Role(hero.id);
+    this._CurHeroNameLabel.text = role?.name ?? "";
+    this._CurHeroWakeUpMaxLabel.text = "化形上限 " + (role?.maxGrade ?? "");
     this._StartLevelImg.skin = GetHeroSLvIcon(sLv);
     this._EndLevelImg.skin = GetHeroSLvIcon(sLv + 1);
     this._StartFight.text = GetBigNumberDisplay(Num(before));
