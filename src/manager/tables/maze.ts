@@ -82,6 +82,8 @@ export type SealAttr = "playerAttr" | "enemyAttr" | "playerAttrR" | "enemyAttrR"
 export interface SealKindRow extends Readonly<Record<SealAttr, Quad>> {
   readonly ID: number;
   readonly type: number;
+  /** The rounds it acts in, "(from,to)": from ≤ round < to. */
+  readonly round: readonly number[];
   readonly name: string;
   readonly description: string;
   readonly icon: string;
@@ -90,6 +92,7 @@ export interface SealKindRow extends Readonly<Record<SealAttr, Quad>> {
 export const SealKind = TableReader<SealKindRow>("template.SpKind", () => DataManager.TableMazeSpKind, (c) => ({
   ID: c.Number("ID", 0),
   type: c.Number("type", 0),
+  round: c.Numbers("round"),
   playerAttr: c.Quad("playerAttr"),
   enemyAttr: c.Quad("enemyAttr"),
   playerAttrR: c.Quad("playerAttrR"),
