@@ -93,7 +93,7 @@ describe("the empty-cell rule", () => {
 
   it("a bad cell is logged once per place, however often it is read", () => {
     current = Table({ 1: [1, "abc"], 2: [2, "abc"] });
-    for (let i = 0; i < 3; i++) [Read(1), Read(2), Read("1")];
+    for (let i = 0; i < 3; i++) for (const key of [1, 2, "1"]) Read(key);
     expect(Logged()).toEqual(["配表有误 fixture 1 count: abc", "配表有误 fixture 2 count: abc"]);
   });
 });
