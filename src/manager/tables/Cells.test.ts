@@ -91,9 +91,11 @@ describe("the empty-cell rule", () => {
     expect([Read(1), Read.Keys()]).toEqual([undefined, []]);
   });
 
-  it("a bad cell is logged once per place, however often it is read", () => {
-    current = Table({ 1: [1, "abc"], 2: [2, "abc"] });
-    for (let i = 0; i < 3; i++) for (const key of [1, 2, "1"]) Read(key);
+  it("a bad cell is logged once per place, however often it is read or its table loaded", () => {
+    for (let i = 0; i < 3; i++) {
+      current = Table({ 1: [1, "abc"], 2: [2, "abc"] });
+      for (const key of [1, 2, "1"]) Read(key);
+    }
     expect(Logged()).toEqual(["配表有误 fixture 1 count: abc", "配表有误 fixture 2 count: abc"]);
   });
 });
