@@ -10,6 +10,7 @@ export default defineConfig({
           globals: true,
           environment: "node",
           include: ["src/**/*.test.ts", "devserver/**/*.test.ts", "tests/unit/**/*.test.ts"],
+          setupFiles: ["src/testkit/QuietConsole.ts"],
           testTimeout: 20000,
         },
       },

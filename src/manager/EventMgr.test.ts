@@ -93,7 +93,7 @@ describe("EventMgr", () => {
   });
 
   describe("re-entrant dispatch", () => {
-    it("a listener removing itself makes the next one be skipped this time only", () => {
+    it("a listener removing itself skips no other listener, now or later", () => {
       const { calls, make } = recorder();
       const c = make("C");
       const b = make("B");
@@ -102,10 +102,44 @@ describe("EventMgr", () => {
       bus.Add(E, b, b.fn);
       bus.Add(E, c, c.fn);
       bus.Send(E);
-      expect(calls).toEqual(["A", "C"]);
+      expect(calls).toEqual(["A", "B", "C"]);
+      expect(bus.CountListeners(E)).toBe(2);
       calls.length = 0;
       bus.Send(E);
       expect(calls).toEqual(["B", "C"]);
+    });
+
+    it("removals inside a nested send wait for the outermost dispatch, and a re-added pair is heard once", () => {
+      const { calls, make } = recorder();
+      const b = make("B");
+      const inner = make("I", () => {
+        bus.Remove(E, b, b.fn);
+        bus.Add(E, b, b.fn);
+      });
+      const a = make("A", () => bus.Send(F));
+      bus.Add(F, inner, inner.fn);
+      bus.Add(E, a, a.fn);
+      bus.Add(E, b, b.fn);
+      bus.Send(E);
+      // The old registration is never called again; the new one is reached at the end.
+      expect(calls).toEqual(["A", "I", "B"]);
+      expect(bus.CountListeners(E)).toBe(2);
+      calls.length = 0;
+      bus.Send(E);
+      expect(calls).toEqual(["A", "I", "B"]);
+    });
+
+    it("a throwing listener still lets later removals take effect", () => {
+      const { make } = recorder();
+      const b = make("B");
+      const a = make("A", () => {
+        bus.Remove(E, b, b.fn);
+        throw new Error("boom");
+      });
+      bus.Add(E, a, a.fn);
+      bus.Add(E, b, b.fn);
+      expect(() => bus.Send(E)).toThrow("boom");
+      expect(bus.CountListeners(E)).toBe(1);
     });
 
     it("removing a later listener means it is not called", () => {

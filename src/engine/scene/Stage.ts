@@ -12,6 +12,7 @@
  * Pointer id 0 is the mouse: it keeps hovering after a release. Any other id is a touch,
  * which leaves (sends "mouseout" to) what it was over when it is lifted.
  */
+import { Engine } from "../Engine";
 import { Events, PointerEvent } from "./Events";
 import { Matrix } from "./Matrix";
 import { Node } from "./Node";
@@ -42,6 +43,7 @@ export class Stage extends Node {
   /** False: one pointer at a time; a second finger's down, moves and up are ignored. */
   multiTouchEnabled = true;
   private m_Ignored = new Set<number>();
+  private m_LastPressEnd = -Infinity;
 
   constructor(width = DESIGN_WIDTH, height = DESIGN_HEIGHT) {
     super();
@@ -94,6 +96,7 @@ export class Stage extends Node {
       const at = chain.findIndex((n) => st.downChain.includes(n));
       if (at >= 0) this.dispatch(Events.CLICK, chain.slice(at), x, y, id);
     }
+    if (st.down) this.m_LastPressEnd = Engine.clock.now;
     st.down = false;
     st.downChain = [];
     if (id !== 0) {
@@ -108,6 +111,7 @@ export class Stage extends Node {
     this.m_Ignored.delete(id);
     const st = this.m_Pointers.get(id);
     if (!st) return;
+    if (st.down) this.m_LastPressEnd = Engine.clock.now;
     const drags = st.drags;
     st.drags = [];
     for (const d of drags) safe(() => d.up(NaN, NaN));
@@ -129,6 +133,17 @@ export class Stage extends Node {
   /** Whether pointer `id` is pressed. */
   isDown(id = 0): boolean {
     return this.m_Pointers.get(id)?.down ?? false;
+  }
+
+  /** Whether any pointer is pressed (a tap's handlers run while it still is). */
+  anyDown(): boolean {
+    for (const p of this.m_Pointers.values()) if (p.down) return true;
+    return false;
+  }
+
+  /** Engine time when the last press ended (lifted or left the canvas); -Infinity before any. */
+  get lastPressEndedAt(): number {
+    return this.m_LastPressEnd;
   }
 
   get focus(): Node | null {

@@ -199,6 +199,12 @@ class FloatType extends BaseType {
   }
 }
 
+/** Whether every character of `s` fits in one byte of the STRING type (U+0000 to U+007F). */
+export function IsByteText(s: string): boolean {
+  for (let i = 0; i < s.length; i++) if (s.charCodeAt(i) > 0x7f) return false;
+  return true;
+}
+
 class StringType extends BaseType {
   override reader(): ValueReader {
     return readString;
@@ -212,8 +218,9 @@ class StringType extends BaseType {
   parseDefaultValStr(text: string): string {
     return typeof text === "string" ? text : "";
   }
+  /** A character above U+007F would lose its high bits on the wire: such a text is refused. */
   isSameType(value: any): boolean {
-    return typeof value === "string";
+    return typeof value === "string" && IsByteText(value);
   }
 }
 

@@ -238,6 +238,7 @@ describe("baseCall and cellCall", () => {
     ["too many arguments", ["reqThing", 1, "a", 2], "KBEngine.Entity::baseCall: args(3!= 2) size is error!"],
     ["a value of the wrong type", ["reqThing", "x", "a"], "KBEngine.Entity::baseCall: arg[0] is error!"],
     ["an out-of-range value", ["reqThing", 2 ** 31, "a"], "KBEngine.Entity::baseCall: arg[0] is error!"],
+    ["a STRING with a character above U+007F", ["reqThing", 1, "中852"], "KBEngine.Entity::baseCall: arg[1] is error!"],
   ])("refuses %s and sends nothing", (_name, args, line) => {
     const before = f.base.sent.length;
     player().baseCall(...(args as unknown[]));

@@ -15,6 +15,7 @@ import { DEBUG_MSG, ERROR_MSG, INFO_MSG } from "./Log";
 import type { MemoryStream } from "./MemoryStream";
 import { messages } from "./Message";
 import { bufferedCreateEntityMessages } from "./Runtime";
+import { IsByteText } from "./Datatypes";
 import { PROTOCOL_MISMATCH_ERR, ServerErr } from "./Settings";
 import { Engine } from "../../engine/Engine";
 import type { KBEngineApp } from "./KBEngineApp";
@@ -103,6 +104,16 @@ function text(v: unknown): string {
   return v === undefined || v === null ? "" : String(v);
 }
 
+/**
+ * Account names and passwords go as byte strings: a character above U+007F would lose its
+ * high bits ("中852" would become another account's name), so such texts are refused whole.
+ */
+function refusesText(op: string, ...values: unknown[]): boolean {
+  if (values.every((v) => IsByteText(text(v)))) return false;
+  ERROR_MSG("KBEngineApp::" + op + ": an account text holds a character outside ASCII; nothing sent");
+  return true;
+}
+
 export function address(app: KBEngineApp, host: string, port: number): string {
   return (app.args.useWss ? "wss://" : "ws://") + host + ":" + port;
 }
@@ -125,6 +136,7 @@ function connectLoginapp(app: KBEngineApp, label: string, onOpen: () => void): v
 }
 
 export function login(app: KBEngineApp, username: string, password: string, datas: string): void {
+  if (refusesText("login", username, password)) return;
   app.reset();
   app.username = text(username);
   app.password = text(password);
@@ -259,6 +271,7 @@ export function onReOpenBaseapp(app: KBEngineApp): void {
 }
 
 export function createAccount(app: KBEngineApp, username: string, password: string, datas: string): void {
+  if (refusesText("createAccount", username, password)) return;
   app.reset();
   app.username = text(username);
   app.password = text(password);
@@ -285,6 +298,7 @@ export function onOpenLoginapp_createAccount(app: KBEngineApp): void {
 }
 
 export function reset_password(app: KBEngineApp, username: string): void {
+  if (refusesText("reset_password", username)) return;
   app.reset();
   app.username = text(username);
   app.resetpassword_loginapp(true);
@@ -304,6 +318,7 @@ export function onOpenLoginapp_resetpassword(app: KBEngineApp): void {
 }
 
 export function bindAccountEmail(app: KBEngineApp, emailAddress: string): void {
+  if (refusesText("bindAccountEmail", emailAddress)) return;
   sendNamed(app, "Baseapp_reqAccountBindEmail", (b) => {
     b.writeInt32(app.entity_id);
     b.writeString(app.password);
@@ -312,6 +327,7 @@ export function bindAccountEmail(app: KBEngineApp, emailAddress: string): void {
 }
 
 export function newPassword(app: KBEngineApp, oldPassword: string, newPassword: string): void {
+  if (refusesText("newPassword", oldPassword, newPassword)) return;
   sendNamed(app, "Baseapp_reqAccountNewPassword", (b) => {
     b.writeInt32(app.entity_id);
     b.writeString(text(oldPassword));

@@ -144,3 +144,23 @@ describe("texts left out by the caller", () => {
     expect(Array.from(sockets[0]!.sent.at(-1)!)).toEqual(body);
   });
 });
+
+describe("account texts outside ASCII", () => {
+  // A STRING goes as one byte per character: "中852" would reach the server as another name.
+  it.each([
+    ["login with a Chinese name", "login", ["中852", "pw", ""]],
+    ["login with an emoji password", "login", ["user", "pw😀", ""]],
+    ["an account creation with a Chinese name", "createAccount", ["新号", "pw", ""]],
+  ])("%s is refused with one line and opens no socket", (_what, event, args) => {
+    Event.fire(event, ...args);
+    expect(sockets).toHaveLength(0);
+    expect(console.error).toHaveBeenCalledTimes(1);
+    expect(String(vi.mocked(console.error).mock.calls[0]![0])).toContain("outside ASCII");
+  });
+
+  it("a printable ASCII name still logs in", () => {
+    Event.fire("login", "user852", "pw", "");
+    expect(sockets).toHaveLength(1);
+    expect(console.error).not.toHaveBeenCalled();
+  });
+});

@@ -13,11 +13,12 @@
  * - "win" is a win only when it is exactly true;
  * - hero lists ("myHeros", "enemies", the sixth element of "enemyInfo") keep their finite
  *   numbers and are cut to the 30 places a formation has;
- * - "lootList" keeps its entries that are [finite id, finite count] pairs;
+ * - "lootList" keeps its entries that are [id, count] pairs of whole numbers above 0;
  * - side numbers ("enemyInfo", "myInfo") that are no finite numbers are left out, and the
  *   side falls back to what can be built (at least 1 HP).
  */
 import { GlobalConst } from "../../conf/GlobalConst";
+import { IsRewardPair } from "../../utils/RewardList";
 
 /** The normal attack: a round of an unknown skill plays as one. */
 export const NORMAL_ATTACK_SKILL = 60000001;
@@ -161,10 +162,8 @@ function ReadLoot(v: unknown, fix: Repairs): [number, number][] {
   }
   const out: [number, number][] = [];
   for (const e of v) {
-    const id = Array.isArray(e) ? FiniteOrUndefined(e[0]) : undefined;
-    const count = Array.isArray(e) ? FiniteOrUndefined(e[1]) : undefined;
-    if (id === undefined || count === undefined) fix.Note("lootList entry");
-    else out.push([id, count]);
+    if (IsRewardPair(e)) out.push([e[0], e[1]]);
+    else fix.Note("lootList entry");
   }
   return out;
 }

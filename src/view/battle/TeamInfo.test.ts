@@ -129,6 +129,7 @@ describe("the record reader", () => {
     ["start other than self: the opponent starts", { round: [], start: "SELF" }, { selfStarts: false }],
     ["hero lists keep numbers, cut to 30", { round: [], myHeros: [...Array.from({ length: 40 }, (_, i) => i), "x"], enemies: [1, "2", 3] }, { myHeros: Array.from({ length: 30 }, (_, i) => i), enemies: [1, 3] }],
     ["loot keeps checked pairs", { round: [], lootList: [[80000010, 5], [1], "x", [2, "3"], [80000011, 7]] }, { lootList: [[80000010, 5], [80000011, 7]] }],
+    ["loot keeps only whole counts above 0", { round: [], lootList: [[999999, -5], [1, -99], [80000010, 0], [80000011, 2.5], [80000012, 3]] }, { lootList: [[80000012, 3]] }],
     ["side numbers that are no numbers are left out", { round: [], enemyInfo: ["a", 1, null, 3, 4, [10100001, "b"]] }, { enemyInfo: { hp: undefined, d4: [1, 0, 3, 4], heroes: [10100001] } }],
     ["a numeric name shows as its digits", { round: [], name: 1234 }, { name: "1234" }],
   ])("%s", (_n, input, expected) => {

@@ -18,18 +18,11 @@ import type { ItemArticle } from "../common/ItemArticle";
 import { CallPlayer } from "../core/PlayerCalls";
 import { Callback, type CallbackFn } from "../core/ScreenBase";
 import { Close, OpenWith } from "../core/Screens";
+import { RewardPairs } from "../../utils/RewardList";
 
 /** Pairs [item id, count] of a list given from outside; other entries are left out. */
 export function ItemPairs(v: unknown): [number, number][] {
-  if (!Array.isArray(v)) return [];
-  const out: [number, number][] = [];
-  for (const e of v) {
-    if (!Array.isArray(e) || e.length < 2) continue;
-    const id = Number(e[0]);
-    const n = Number(e[1]);
-    if (Number.isFinite(id) && Number.isFinite(n)) out.push([id, n]);
-  }
-  return out;
+  return RewardPairs(v);
 }
 
 function Capacity(): string {

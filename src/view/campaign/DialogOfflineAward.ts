@@ -25,6 +25,7 @@ import { CallPlayer } from "../core/PlayerCalls";
 import { Close } from "../core/Screens";
 import { ItemName } from "./CampaignTables";
 import { ItemPairs } from "./DialogHangAward";
+import { SummaryPairs } from "../../utils/RewardList";
 
 export type OfflineMode = "withAd" | "withoutAd";
 
@@ -55,7 +56,7 @@ export class DialogOfflineAward extends DialogOfflineAwardUI {
     this.m_Mode = "withoutAd";
     this._WithAd.visible = false;
     this._WithoutAd.visible = true;
-    this.m_Items = ItemPairs(itemIDs);
+    this.m_Items = SummaryPairs(itemIDs);
     this.m_MoreItems = [];
     this._ItemListWithoutAd.array = this.m_Items;
   }
@@ -64,7 +65,7 @@ export class DialogOfflineAward extends DialogOfflineAwardUI {
     this.m_Mode = "withAd";
     this._WithAd.visible = true;
     this._WithoutAd.visible = false;
-    this.m_Items = ItemPairs(itemIDs);
+    this.m_Items = SummaryPairs(itemIDs);
     this.m_MoreItems = ItemPairs(moreItemIDs);
     this._ItemListAd.array = this.m_Items;
     this._MoreItemListAd.array = this.m_MoreItems;

@@ -130,20 +130,16 @@ export class DropItem {
     Pool.recover(PoolTag.dropitem, this);
   }
 
-  /**
-   * Hears the end of every replay while it lives. The drops share one listener that hides
-   * them all from a snapshot: a drop leaving the bus inside the dispatch would make the bus
-   * skip the next drop's entry.
-   */
+  /** Hears the end of every replay while it lives: the drop then goes. */
   RegistorListener(): void {
+    this.RemoveListener();
     g_Live.add(this);
-    if (g_Listening) return;
-    g_Listening = true;
-    EventMgr.Instance().Add(EventDef.Battle_AllOver, DropItem, HideAllDrops);
+    EventMgr.Instance().Add(EventDef.Battle_AllOver, this, this.Hide);
   }
 
   RemoveListener(): void {
     g_Live.delete(this);
+    EventMgr.Instance().Remove(EventDef.Battle_AllOver, this, this.Hide);
   }
 
   /** Drops alive now (diagnostics and tests). */
@@ -153,13 +149,5 @@ export class DropItem {
 }
 
 const g_Live = new Set<DropItem>();
-let g_Listening = false;
 
-function HideAllDrops(): void {
-  for (const d of [...g_Live]) d.Hide();
-}
-
-Engine.onReset(() => {
-  g_Live.clear();
-  g_Listening = false;
-});
+Engine.onReset(() => g_Live.clear());

@@ -48,6 +48,16 @@ beforeEach(() => {
 });
 
 describe("DialogLootBox loot use", () => {
+  it("shows only whole counts above 0 of the loot it is given", () => {
+    const d = open();
+    d.Show([
+      [999999, -5],
+      [STONE, 0],
+      [PILL, 2],
+    ]);
+    expect(shownCells(d._LootItemList).map((c) => itemOf(c)._Number.text)).toEqual(["2"]);
+  });
+
   it("shows the loot panel only, with the items and counts; a tap on the backdrop closes; the pooled dialog comes back clean", () => {
     const d = open();
     d.Show([

@@ -21,6 +21,7 @@ import { ItemArticle } from "./ItemArticle";
 import { ItemHero } from "./ItemHero";
 import { Callback, type CallbackFn } from "../core/ScreenBase";
 import { Close } from "../core/Screens";
+import { RewardPairs } from "../../utils/RewardList";
 
 const HANG_TITLE = "挂机收获";
 const ROW_GAP = 30;
@@ -54,7 +55,7 @@ export class DialogLootBox extends DialogLootBoxUI {
   Show(lootList: unknown): void {
     DataManager.Instance().ShowMazePointer = true;
     this._Bg.on(Events.CLICK, this, this.OnClickBg);
-    this.m_LootList = Entries(lootList);
+    this.m_LootList = RewardPairs(lootList);
     this.m_CB.Clear();
     this._CommonBox.visible = false;
     this._LootBox.visible = true;
@@ -71,7 +72,7 @@ export class DialogLootBox extends DialogLootBoxUI {
 
   /** The common panel with a row of named item cells under "挂机收获"; confirm closes. */
   ShowHangAward(itemIDs: unknown, cbHost: unknown = null, cb: CallbackFn | null = null): void {
-    this.OpenCommon(HANG_TITLE, itemIDs, cbHost, cb);
+    this.OpenCommon(HANG_TITLE, RewardPairs(itemIDs), cbHost, cb);
     this.ClearRow(this._HeroList);
     this._ItemList.visible = true;
     this.FillRow(this._ItemList, GlobalConst.CostItemSizeBigInDialog, this.OnHangRender);

@@ -98,16 +98,9 @@ class Pending {
     if (outcome === "unsent") Safe(() => this.m_Opts.onEnd?.(outcome));
   }
 
-  private End(outcome: PendingOutcome): void {
+  private End(_outcome: PendingOutcome): void {
     this.m_Done = true;
-    const listeners = this.m_Listeners.splice(0);
-    const unlisten = (): void => {
-      for (const [event, fn] of listeners) EventMgr.Instance().Remove(event, this, fn);
-    };
-    // An answer ends it inside the bus's dispatch of that event, where taking a listener out
-    // would make the bus skip the one registered after it: those go once the dispatch is over.
-    if (outcome === "answer") queueMicrotask(unlisten);
-    else unlisten();
+    for (const [event, fn] of this.m_Listeners.splice(0)) EventMgr.Instance().Remove(event, this, fn);
     this.m_StopWatching?.();
     this.m_StopWatching = null;
     Engine.timer.clearAll(this.m_Timer);

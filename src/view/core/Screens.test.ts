@@ -119,32 +119,65 @@ describe("making a screen ahead of its first opening", () => {
 });
 
 describe("the hold of taps after a dialog opens", () => {
-  it("the rest of a double tap acts neither on the dialog it opened nor on the screen behind; a tap after the hold does", () => {
-    ScreenSettings.TapHoldMs = GlobalConst.ClickDelay;
+  /** A full-screen button behind that opens the dialog on its tap. */
+  function Opener(): void {
     const behind = new Button();
     behind.size(750, 1334);
-    behind.on(Events.CLICK, null, () => void Probe.g_Log.push("tap behind"));
+    behind.on(Events.CLICK, null, () => {
+      Probe.g_Log.push("tap behind");
+      Open("probe_dialog");
+    });
     Stage.g_Instance!.addChild(behind);
-    const dialogClicks: string[] = [];
-    const d = Open("probe_dialog")!;
-    d.on(Events.CLICK, null, () => void dialogClicks.push("dialog"));
+  }
+  const taps = (): string[] => Probe.g_Log.filter((l) => l.startsWith("tap"));
+
+  it("the rest of a double tap acts neither on the dialog it opened nor on the screen behind; a tap after the hold does", () => {
+    ScreenSettings.TapHoldMs = GlobalConst.ClickDelay;
+    Opener();
+    TapAt(375, 650);
+    expect(taps()).toEqual(["tap behind"]);
     TapAt(375, 650);
     TapAt(20, 20);
     Advance(GlobalConst.ClickDelay - 1);
     TapAt(375, 650);
-    expect(Probe.g_Log.filter((l) => l.startsWith("tap"))).toEqual([]);
-    expect(dialogClicks).toEqual([]);
+    expect(taps()).toEqual(["tap behind"]);
     Advance(1);
     TapAt(375, 650);
-    expect(Probe.g_Log.filter((l) => l.startsWith("tap"))).toEqual(["tap probe_dialog"]);
+    expect(taps()).toEqual(["tap behind", "tap probe_dialog"]);
+  });
+
+  it.each([
+    ["with no tap before", -1],
+    ["just past the hold after the last tap", GlobalConst.ClickDelay + 1],
+  ])("a dialog that opens by itself %s takes the first tap", (_what, after) => {
+    ScreenSettings.TapHoldMs = GlobalConst.ClickDelay;
+    if (after >= 0) {
+      TapAt(20, 20);
+      Advance(after);
+    }
+    const d = Open("probe_dialog")!;
+    expect(HoldsTaps(d)).toBe(false);
+    TapAt(375, 650);
+    expect(taps()).toEqual(["tap probe_dialog"]);
+  });
+
+  it("a dialog a tap's answer brings up within the hold's time is held like one the tap opened", () => {
+    ScreenSettings.TapHoldMs = GlobalConst.ClickDelay;
+    TapAt(20, 20);
+    Advance(GlobalConst.ClickDelay);
+    const d = Open("probe_dialog")!;
+    TapAt(375, 650);
+    expect([HoldsTaps(d), taps()]).toEqual([true, []]);
   });
 
   it("each showing holds anew, and a dialog hidden during its hold comes back tappable after the next", () => {
     ScreenSettings.TapHoldMs = GlobalConst.ClickDelay;
-    const d = Open("probe_dialog")!;
+    Opener();
+    TapAt(375, 650);
+    const d = Stage.g_Instance!.children.find((c) => c.name === "probe_dialog") as Probe;
     Advance(100);
     d.Hide!();
-    Open("probe_dialog");
+    TapAt(375, 650);
     Advance(GlobalConst.ClickDelay - 1);
     expect(HoldsTaps(d)).toBe(true);
     Advance(1);

@@ -236,10 +236,16 @@ function Swallow(e: { stopPropagation(): void }): void {
 /**
  * Holds the dialog's taps back for the hold's time (its opening, or a new view of it that a
  * tap brought up): a transparent catcher over the whole stage, on top of the dialog, takes
- * the taps and lets them reach neither the dialog nor the screen behind it.
+ * the taps and lets them reach neither the dialog nor the screen behind it. Only a dialog
+ * that a tap brought up is held (a press under way, or one that ended within the hold's
+ * time: the rest of the double tap that opened it); one that opens by itself, with no tap
+ * just before (the announcement at login, a lost connection's dialog), takes the first tap.
  */
 export function HoldTaps(dialog: Node): void {
   if (!(ScreenSettings.TapHoldMs > 0)) return;
+  const stage = Stage.g_Instance;
+  if (!stage) return;
+  if (!stage.anyDown() && Engine.clock.now - stage.lastPressEndedAt > ScreenSettings.TapHoldMs) return;
   let catcher = g_Held.get(dialog);
   if (catcher) Engine.timer.clearAll(catcher);
   else {
@@ -248,9 +254,8 @@ export function HoldTaps(dialog: Node): void {
     for (const type of HELD_EVENTS) catcher.on(type, null, Swallow);
     g_Held.set(dialog, catcher);
   }
-  const stage = Stage.g_Instance;
-  const w = stage?.width ?? GlobalConst.width;
-  const h = stage?.height ?? GlobalConst.height;
+  const w = stage.width || GlobalConst.width;
+  const h = stage.height || GlobalConst.height;
   // Laid over the stage's whole area, whatever the dialog's own position and size.
   const at = dialog.globalToLocal({ x: 0, y: 0 });
   catcher.pos(at.x, at.y);

@@ -225,6 +225,7 @@ describe("reward texts", () => {
     ["not a text", 5, []],
     ["pairs among things that are not", '[(80000019,1),"x",(1),("a",2)]', [[80000019, 1]]],
     ["broken brackets", "[(80000019,1", []],
+    ["counts of 0 or below, or not whole", "[(80000019,-5),(80000010,0),(80000011,1.5),(80000012,2)]", [[80000012, 2]]],
   ])("%s", (_l, text, pairs) => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     expect(RewardPairs(text)).toEqual(pairs);

@@ -19,6 +19,7 @@ import { ItemArticle } from "../common/ItemArticle";
 import { PendingRequests } from "../core/PendingRequest";
 import { CallPlayer } from "../core/PlayerCalls";
 import { Close, HoldTaps } from "../core/Screens";
+import { RewardPairs as Rewards } from "../../utils/RewardList";
 
 /** A redeem code: 32 lowercase hexadecimal characters, or 8 lowercase letters and digits. */
 export const REDEEM_CODE_FORM = /^(?:[0-9a-f]{32}|[a-z0-9]{8})$/;
@@ -35,13 +36,7 @@ export function RewardPairs(text: unknown): [number, number][] {
   const parsed: unknown = GetIDNumberList(text);
   if (!Array.isArray(parsed)) return [];
   const list: unknown[] = parsed.length > 0 && !Array.isArray(parsed[0]) ? [parsed] : parsed;
-  const out: [number, number][] = [];
-  for (const p of list) {
-    if (!Array.isArray(p) || p.length < 2) continue;
-    const id = Number(p[0]);
-    const n = Number(p[1]);
-    if (typeof p[0] === "number" && typeof p[1] === "number" && Number.isFinite(id) && Number.isFinite(n)) out.push([id, n]);
-  }
+  const out = Rewards(list);
   if (out.length === 0) console.error("redeem answer: no reward reads from " + text.slice(0, 200));
   return out;
 }
