@@ -63,10 +63,10 @@ describe("the empty-cell rule", () => {
       ["配表有误 fixture 1 ids: [1,2", "配表有误 fixture 1 quad: (8,0,", "配表有误 fixture 1 pairs: [(80000019,100)"],
     ],
     [
-      "bad entries are dropped and the rest kept: no number, a count of 0, a broken pair",
-      [1, 3, "n", '[1,"x",2]', "(1,2)", "[(80000019,0),(80000010,5),(80000011),(80000012,1.5)]"],
+      "bad entries are dropped and the rest kept: no number, a count of 0, a broken pair, a fraction, an id below 1",
+      [1, 3, "n", '[1,"x",2]', "(1,2)", "[(80000019,0),(80000010,5),(80000011),(80000012,1.5),(-1,5)]"],
       { ids: [1, 2], quad: [1, 2, 0, 0], pairs: [[80000010, 5]] },
-      ['配表有误 fixture 1 ids: [1,"x",2]', "配表有误 fixture 1 quad: (1,2)", "配表有误 fixture 1 pairs: [(80000019,0),(80000010,5),(80000011),(80000012,1.5)]"],
+      ['配表有误 fixture 1 ids: [1,"x",2]', "配表有误 fixture 1 quad: (1,2)", "配表有误 fixture 1 pairs: [(80000019,0),(80000010,5),(80000011),(80000012,1.5),(-1,5)]"],
     ],
     ["JSON that is no list is malformed", [1, 3, "n", '{"__proto__":1}', "", ""], { ids: [] }, ['配表有误 fixture 1 ids: {"__proto__":1}']],
   ])("%s", (_name, line, want, logged) => {

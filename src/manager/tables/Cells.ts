@@ -8,8 +8,8 @@
  * - A tuple column ("[(80000019,100)]", "(5,1,1,1)", "[1,2]"): "(" and ")" read as "[" and "]",
  *   the rest is JSON, parsed once per row. Empty or missing is the empty list; a text that does
  *   not parse, or parses to no list, is the empty list and logged. Number lists keep their
- *   numbers and drop (and log) the rest; pair lists keep each well-formed [id, count] pair
- *   (whole id, whole count above 0) and drop (and log) the rest.
+ *   numbers and drop (and log) the rest; pair lists keep each [id, count] pair of whole
+ *   numbers above 0 and drop (and log) the rest.
  * - An unknown row key gives no row (`undefined`), silently: callers ask for rows they may lack.
  *
  * Each bad cell is logged once per table, row and column (`配表有误 …`), until the engine resets.
@@ -17,6 +17,7 @@
  * "__proto__" is plain data.
  */
 import { Engine } from "../../engine/Engine";
+import { IsRewardPair } from "../../utils/RewardList";
 import { GetLineFromTable, RowKeys, type ConfigTableData, type TableCell } from "../data/TableData";
 
 const g_Logged = new Set<string>();
@@ -102,24 +103,14 @@ export function CellQuad(v: unknown, where = ""): [number, number, number, numbe
 
 export type Pair = [id: number, count: number];
 
-const IsCount = (x: unknown): x is number => typeof x === "number" && Number.isInteger(x) && x > 0;
-const IsId = (x: unknown): x is number => typeof x === "number" && Number.isInteger(x);
-
 /** A list cell of [id, count] pairs ("[(80000019,100)]"; a lone "(80000019,100)" is one pair). */
 export function CellPairs(v: unknown, where = ""): Pair[] {
-  const list = CellList(v, where);
-  if (list.length === 2 && IsId(list[0]) && typeof list[1] === "number") return IsCount(list[1]) ? [[list[0], list[1]]] : Dropped(where, v);
+  const parsed = CellList(v, where);
+  const list = parsed.length > 0 && parsed.every((x) => typeof x === "number") ? [parsed] : parsed;
   const out: Pair[] = [];
-  for (const e of list) {
-    if (Array.isArray(e) && e.length >= 2 && IsId(e[0]) && IsCount(e[1])) out.push([e[0], e[1]]);
-  }
+  for (const e of list) if (IsRewardPair(e)) out.push([e[0], e[1]]);
   if (out.length !== list.length && where !== "") Complain(where, v);
   return out;
-}
-
-function Dropped(where: string, v: unknown): Pair[] {
-  if (where !== "") Complain(where, v);
-  return [];
 }
 
 /** The cells of one row, read by column name under the rule above. */
