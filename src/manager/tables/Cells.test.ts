@@ -5,6 +5,8 @@ import { ForgetTableComplaints, TableReader, type Pair } from "./Cells";
 interface Row {
   count: number;
   maybe: number | undefined;
+  missing: number;
+  missingText: string;
   name: string;
   ids: readonly number[];
   quad: readonly number[];
@@ -21,7 +23,9 @@ function Table(rows: Record<string, unknown[]>): ConfigTableData {
 let current: ConfigTableData | undefined;
 const Read = TableReader<Row>("fixture", () => current, (c) => ({
   count: c.Number("count", 7),
-  maybe: c.Number("gone", undefined),
+  maybe: c.Number("count", undefined),
+  missing: c.Number("gone", 3),
+  missingText: c.Text("gone"),
   name: c.Text("name"),
   ids: c.Numbers("ids"),
   quad: c.Quad("quad"),
@@ -44,6 +48,7 @@ describe("the empty-cell rule", () => {
   it.each<[string, unknown[], Partial<Row>, string[]]>([
     ["empty cells read as the defaults, silently", [1, "", "", "", "", ""], { count: 7, maybe: undefined, name: "", ids: [], quad: [0, 0, 0, 0], pairs: [] }, []],
     ["a short row reads like empty cells", [1], { count: 7, name: "", ids: [], pairs: [] }, []],
+    ["a column the table lacks reads as its default, silently", [1, 2, "n", "[1]", "", ""], { count: 2, maybe: 2, missing: 3, missingText: "" }, []],
     ["null cells read as the defaults", [1, null, null, null, null, null], { count: 7, name: "", ids: [], pairs: [] }, []],
     ['"0" is the number 0, not the default', [1, "0", 0, "", "", ""], { count: 0, name: "0" }, []],
     ["a numeric text with blanks is its number", [1, " 12 ", "x", "", "", ""], { count: 12 }, []],
