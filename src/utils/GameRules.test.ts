@@ -117,6 +117,18 @@ describe("CalcBestRecommend", () => {
     expect(run()).toBe(100);
   });
 
+  it("counts a quality weight the constants lack as 0, so the rows still decide", () => {
+    store.unlockedSystems.add(7);
+    const { weights6: _gone, ...rest } = consts.tv;
+    store.tables.set("TableConst", { tk: consts.tk, tv: rest });
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    // wake total 0 -> row 1; quality 0 + 145 -> row 1: the tie goes to levelling
+    team([[10600001, 0], [10500001, 0]]);
+    expect(run()).toBe(100);
+    expect(log).toHaveBeenCalledWith("读配表出错 rowID:weights6, colID:value");
+    log.mockRestore();
+  });
+
   it("moves only y and skips lineup slots that hold no hero", () => {
     store.team = [0, -1, 42];
     const b = buttons();

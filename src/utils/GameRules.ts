@@ -3,6 +3,7 @@
  * configuration tables and the player model through the data-store hook.
  */
 import { TimeManager } from "../manager/TimeManager";
+import { CellNumber } from "../manager/tables/Cells";
 import { GetColorByID } from "./Identifiers";
 import { DataStore } from "./services/DataStoreHook";
 
@@ -72,7 +73,8 @@ export function CalcBestRecommend(best: YNode | null | undefined, lineup: YNode,
     const hero = store.GetHeroByUID(Number(uid));
     if (hero === undefined) continue;
     wakeTotal += Number(hero.sLv) * 10;
-    qualityTotal += Number(store.GetValueFromTable("TableConst", "weights" + GetColorByID(hero.id), "value")) * 100;
+    const weight = "weights" + GetColorByID(hero.id);
+    qualityTotal += CellNumber(store.GetValueFromTable("TableConst", weight, "value"), 0, "const " + weight + " value") * 100;
   }
 
   let wakeIdx = -1;
@@ -88,8 +90,11 @@ export function CalcBestRecommend(best: YNode | null | undefined, lineup: YNode,
     for (let r = 1; ; r++) {
       const row = table.tv[String(r)];
       if (row === undefined) break;
-      if (wakeIdx === -1 && wakeTotal <= Number(row[cUp])) wakeIdx = r;
-      if (qualityIdx === -1 && qualityTotal <= Number(row[cQua])) qualityIdx = r;
+      // A row without its threshold matches nothing.
+      const up = cUp === undefined ? undefined : CellNumber(row[cUp], undefined, "role.growthWeights " + r + " upgrade");
+      const qua = cQua === undefined ? undefined : CellNumber(row[cQua], undefined, "role.growthWeights " + r + " quality");
+      if (wakeIdx === -1 && up !== undefined && wakeTotal <= up) wakeIdx = r;
+      if (qualityIdx === -1 && qua !== undefined && qualityTotal <= qua) qualityIdx = r;
       if (wakeIdx > 0 && stIdx > 0 && qualityIdx > 0) break;
     }
   }

@@ -5,6 +5,7 @@
 import { BuildType } from "../conf/CommonEnum";
 import { GlobalConst } from "../conf/GlobalConst";
 import { GetMFromNRandomly } from "./Formats";
+import { CellText } from "../manager/tables/Cells";
 import { DataStore } from "./services/DataStoreHook";
 import { Host, type MiniGameHost } from "./services/HostHook";
 import { NextRandom } from "./Random";
@@ -84,7 +85,8 @@ function OutsideHostRuntime(): boolean {
 export function GetAiHeadIcon(postFix: number | string): string {
   if (GlobalConst.buildType === BuildType.Weiduan_OrvoSDK) {
     const id = AI_HEAD_ROLE_IDS[Math.floor(NextRandom() * AI_HEAD_ROLE_IDS.length)];
-    return "roles/" + DataStore().GetValueFromTable("TableRole", id, "skinName") + ".png";
+    const skin = CellText(DataStore().GetValueFromTable("TableRole", id, "skinName"));
+    return skin === "" ? "" : "roles/" + skin + ".png";
   }
   if (OutsideHostRuntime()) return "";
   return GlobalConst.fileServer + "headIcon/" + postFix + ".jpg";

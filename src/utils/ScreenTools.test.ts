@@ -304,6 +304,17 @@ describe("head pictures", () => {
     SetRandomSource(() => 0.999);
     expect(GetAiHeadIcon(5)).toBe("roles/Body2_l.png");
   });
+
+  it("gives no picture on the Orvo shell when the picked role is missing or has no skin", () => {
+    GlobalConst.buildType = BuildType.Weiduan_OrvoSDK;
+    SetRandomSource(() => 0);
+    store.tables.set("TableRole", { tk: { ID: 0, skinName: 1 }, tv: { "10100001": [10100001, ""] } });
+    expect(GetAiHeadIcon(5)).toBe("");
+    store.tables.set("TableRole", { tk: { ID: 0, skinName: 1 }, tv: {} });
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    expect(GetAiHeadIcon(5)).toBe("");
+    log.mockRestore();
+  });
 });
 
 describe("resource paths", () => {

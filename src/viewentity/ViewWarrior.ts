@@ -27,7 +27,8 @@ import { Node } from "../engine/scene/Node";
 import { OWN_SKIN, SHARED_SKIN, SkeletonTemplet } from "../engine/skeleton/SkeletonTemplet";
 import { Image } from "../engine/ui/Image";
 import { Skeleton } from "../engine/ui/Skeleton";
-import { DataManager } from "../manager/DataManager";
+import { Role } from "../manager/tables/heroes";
+import { Creep, MazeBoss } from "../manager/tables/maze";
 import { EventDef } from "../manager/EventDef";
 import { EventMgr } from "../manager/EventMgr";
 import { ListenerTable } from "../view/core/ListenerTable";
@@ -229,17 +230,19 @@ export class ViewWarrior extends Node implements StateOwner {
     this.m_IsHangMapBusy = false;
     this.m_NeedStar = false;
 
-    const key = String(pID);
-    let table;
-    let skinColumn = "skinName";
-    if (useCreepRandomTable) table = DataManager.TableCreepRandom;
-    else if (battleType === BattleType.MAZE_BOSS) {
-      table = DataManager.TableMazeBoss;
-      skinColumn = "skin";
-    } else table = DataManager.TableRole;
-    this.m_Name = CellText(DataManager.GetValueFromTable(table, key, "name"));
-    this.m_AniName = CellText(DataManager.GetValueFromTable(table, key, "resName"));
-    this.m_AniSkin = CellText(DataManager.GetValueFromTable(table, key, skinColumn));
+    let look: { name: string; resName: string; skin: string } | undefined;
+    if (useCreepRandomTable) {
+      const r = Creep(pID);
+      look = r && { name: r.name, resName: r.resName, skin: r.skinName };
+    } else if (battleType === BattleType.MAZE_BOSS) {
+      look = MazeBoss(pID);
+    } else {
+      const r = Role(pID);
+      look = r && { name: r.name, resName: r.resName, skin: r.skinName };
+    }
+    this.m_Name = look?.name ?? "";
+    this.m_AniName = look?.resName ?? "";
+    this.m_AniSkin = look?.skin ?? "";
     if (!useCreepRandomTable && GetColorByID(pID) === ColorType.Golden) {
       this.m_NeedStar = true;
       if (ViewWarrior.g_LoadingStarAni === LoadStatus.NotStart) ViewWarrior.StartStarLoad();
@@ -508,11 +511,6 @@ export class ViewWarrior extends Node implements StateOwner {
     this.ClearWork();
     this.RemoveListener();
   }
-}
-
-/** A table cell as text; a missing cell is the empty text. */
-function CellText(v: unknown): string {
-  return v === undefined || v === null ? "" : String(v);
 }
 
 Engine.onReset(() => ViewWarrior.DropSharedTemplets());

@@ -13,13 +13,15 @@ import { Tween } from "../../engine/core/Tween";
 import type { Box } from "../../engine/ui/Box";
 import type { Node } from "../../engine/scene/Node";
 import { DataManager } from "../../manager/DataManager";
+import { ChapterLevel } from "../../manager/tables/campaign";
+import { Unlock } from "../../manager/tables/common";
+import { Creep, MonsterLoot } from "../../manager/tables/maze";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { SoundMgr } from "../../manager/SoundMgr";
 import { TipsManager } from "../../manager/TipsManager";
 import { GetBigNumberDisplay } from "../../utils/Formats";
 import { CalcBestRecommend } from "../../utils/GameRules";
-import { GetIDNumberList } from "../../utils/Identifiers";
 import type { ItemArticle } from "../common/ItemArticle";
 import { OpenRulesGuide } from "../guide/DialogRulesGuide";
 import type { BattleView } from "./BattleView";
@@ -32,30 +34,15 @@ const CELL_W = 110;
 const CELL_GAP = 5;
 const SYSTEM_SUMMON = 7;
 
-function Amount(v: unknown): number {
-  const n = Number(v === "" || v === undefined || v === null ? 0 : v);
-  return Number.isFinite(n) ? n : 0;
-}
-
 /** What a won section grants by its table row: exp, coins, diamonds, then its drop list. */
 export function SectionRewards(sectionId: number): [number, number][] {
-  const t = DataManager.TableChapterLevel;
-  const cell = (c: string) => DataManager.GetValueFromTable(t, String(sectionId), c);
+  const row = ChapterLevel(sectionId);
   const out: [number, number][] = [];
-  const exp = Amount(cell("exp"));
-  const gold = Amount(cell("gold"));
-  const diamond = Amount(cell("rmbDiamond"));
-  if (exp > 0) out.push([DataManager.ItemExpID, exp]);
-  if (gold > 0) out.push([DataManager.ItemCoinID, gold]);
-  if (diamond > 0) out.push([DataManager.ItemDiamondID, diamond]);
-  const list: unknown = GetIDNumberList(cell("battleRoot"));
-  if (Array.isArray(list)) {
-    for (const e of list) {
-      const id = Array.isArray(e) ? Number(e[0]) : NaN;
-      const count = Array.isArray(e) ? Number(e[1]) : NaN;
-      if (Number.isFinite(id) && Number.isFinite(count)) out.push([id, count]);
-    }
-  }
+  if (!row) return out;
+  if (row.exp > 0) out.push([DataManager.ItemExpID, row.exp]);
+  if (row.gold > 0) out.push([DataManager.ItemCoinID, row.gold]);
+  if (row.rmbDiamond > 0) out.push([DataManager.ItemDiamondID, row.rmbDiamond]);
+  for (const [id, count] of row.battleRoot) out.push([id, count]);
   return out;
 }
 
@@ -112,8 +99,7 @@ function ShowWin(view: BattleView): void {
     view._WinList.scrollTo(0);
   } else view._WinList.array = [];
   if (view.m_FightType === BattleType.MAZE && view.m_monsterLootID) {
-    const loot = DataManager.GetValueFromTable(DataManager.TableCreepRandom, String(view.m_monsterLootID), "loot");
-    const exp = DataManager.GetValueFromTable(DataManager.TableMazeMonsterLoot, String(loot), "exp");
+    const exp = MonsterLoot(Creep(view.m_monsterLootID)?.loot)?.exp;
     view._SpeExp.visible = true;
     view._SpeExpLabel.text = exp === undefined ? "0" : String(exp);
   }
@@ -203,8 +189,7 @@ export function OnClickSummon(view: BattleView): void {
   if (!view.m_Shown) return;
   const dm = DataManager.g_Instance;
   if (!dm || !IsSystemUnlock(SYSTEM_SUMMON, dm)) {
-    const remind = DataManager.GetValueFromTable(DataManager.TableUnlcok, String(SYSTEM_SUMMON), "remind");
-    TipsManager.Instance().ShowTips(remind === undefined ? "" : String(remind));
+    TipsManager.Instance().ShowTips(Unlock(SYSTEM_SUMMON)?.remind ?? "");
     return;
   }
   view.CloseByPanel();

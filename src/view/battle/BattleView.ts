@@ -21,6 +21,10 @@ import { Events } from "../../engine/scene/Events";
 import { Box } from "../../engine/ui/Box";
 import type { Image } from "../../engine/ui/Image";
 import { DataManager } from "../../manager/DataManager";
+import { CellText } from "../../manager/tables/Cells";
+import { ChapterLevel } from "../../manager/tables/campaign";
+import { Role, Skill } from "../../manager/tables/heroes";
+import { PlayEnemy } from "../../manager/tables/play";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { SoundMgr } from "../../manager/SoundMgr";
@@ -67,28 +71,22 @@ export interface SkillInfo {
   heroId: number | null;
 }
 
-function CellText(v: unknown): string {
-  return v === undefined || v === null ? "" : String(v);
-}
-
 export function ReadSkill(skillId: number): SkillInfo {
   const dm = DataManager.g_Instance;
-  const t = DataManager.TableSkill;
-  const id = DataManager.GetLineFromTable(t, String(skillId)) ? skillId : NORMAL_ATTACK_SKILL;
-  const cell = (c: string) => CellText(DataManager.GetValueFromTable(t, String(id), c));
-  const tierText = cell("aName");
+  const id = Skill(skillId) ? skillId : NORMAL_ATTACK_SKILL;
+  const row = Skill(id);
+  const tierText = row?.aName ?? "";
   const tier = tierText === "" ? SkillEffectType.Normal : Number(tierText);
-  const fxNumText = cell("fxNum");
-  const fxNum = fxNumText === "" ? 0 : Number(fxNumText);
+  const fxNum = row?.fxNum ?? 0;
   return {
     id,
-    name: cell("name"),
+    name: row?.name ?? "",
     tier: Number.isFinite(tier) ? tier : SkillEffectType.Best,
-    fx: cell("fx"),
-    fx2: cell("fx2"),
+    fx: row?.fx ?? "",
+    fx2: row?.fx2 ?? "",
     fxNum: Number.isInteger(fxNum) ? fxNum : 0,
-    aPush: cell("aPush"),
-    aFlash: cell("aFlash"),
+    aPush: CellText(row?.aPush),
+    aFlash: CellText(row?.aFlash),
     isFusion: dm ? IsHetiSkill(id) : false,
     heroId: dm ? GetHeroIDBySkillID(id) : null,
   };
@@ -336,7 +334,7 @@ export class BattleView extends BattleViewUI {
     let theirs: number[] = [];
     switch (this.m_FightType) {
       case BattleType.PVE:
-        theirs = ReadIdList(DataManager.GetValueFromTable(DataManager.TableChapterLevel, String(this.m_SectionID), "lineup"));
+        theirs = ChapterLevel(this.m_SectionID)?.lineup.slice() ?? [];
         break;
       case BattleType.PVP_JJC:
       case BattleType.PVP_RANK:
@@ -354,7 +352,7 @@ export class BattleView extends BattleViewUI {
         break;
       case BattleType.FubenFragment:
       case BattleType.FubenDaily:
-        theirs = ReadIdList(DataManager.GetValueFromTable(DataManager.TablePlayEnemy, String(rec.chapterId), "lineup"));
+        theirs = PlayEnemy(rec.chapterId)?.lineup.slice() ?? [];
         break;
     }
     let mine: number[];
@@ -440,7 +438,7 @@ export class BattleView extends BattleViewUI {
       }
       case BattleType.FubenFragment:
       case BattleType.FubenDaily:
-        this._RightName.text = CellText(DataManager.GetValueFromTable(DataManager.TablePlayEnemy, String(rec.chapterId), "name"));
+        this._RightName.text = PlayEnemy(rec.chapterId)?.name ?? "";
         break;
     }
   }
@@ -533,7 +531,7 @@ export class BattleView extends BattleViewUI {
     const mirror = mine ? 1 : -1;
     label.text = skill.name;
     tag.visible = skill.isFusion;
-    const skin = skill.heroId !== null ? CellText(DataManager.GetValueFromTable(DataManager.TableRole, String(skill.heroId), "skinName")) : "";
+    const skin = skill.heroId !== null ? (Role(skill.heroId)?.skinName ?? "") : "";
     role.skin = skin ? "roles/" + skin + ".png" : "";
     boom.stop();
     Tween.clearAll(root);
@@ -798,14 +796,3 @@ export class BattleView extends BattleViewUI {
   }
 }
 
-/** A JSON list text of hero ids (a table's "lineup" cell); what is no number is left out. */
-function ReadIdList(cell: unknown): number[] {
-  if (cell === undefined || cell === null || cell === "") return [];
-  try {
-    const v: unknown = JSON.parse(String(cell));
-    return Array.isArray(v) ? v.filter((x): x is number => typeof x === "number" && Number.isFinite(x)) : [];
-  } catch {
-    console.error("lineup cell is not a list: " + String(cell));
-    return [];
-  }
-}

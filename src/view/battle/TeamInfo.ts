@@ -9,10 +9,12 @@
  */
 import { GlobalConst } from "../../conf/GlobalConst";
 import { DataManager } from "../../manager/DataManager";
+import { ChapterLevel } from "../../manager/tables/campaign";
+import { Creep, MazeBoss, SealKind, type SealAttr } from "../../manager/tables/maze";
+import { PlayEnemy } from "../../manager/tables/play";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
-import { GetArrayOfNumberByTableFormat } from "../../utils/Identifiers";
 import { Player } from "../core/PlayerCalls";
 import { GetHpOfFuben, GetMazeBossHp, GetMazeMonsterHp, GetPveEnemyTeamHp, GetTeamHpByTeamID } from "../../manager/derived/Power";
 import { GetTeamFinal4DimByID } from "../../manager/derived/Attributes";
@@ -32,20 +34,9 @@ function StartHp(v: unknown): number {
   return Number.isFinite(n) && n >= 1 ? n : 1;
 }
 
-function Cell(table: unknown, row: unknown, column: string): unknown {
-  return DataManager.GetValueFromTable(table as never, String(row), column);
-}
-
-/** A table row's four attributes, each that is no number counting as 0. */
-function RowAttrs(table: unknown, row: unknown): Attr4 {
-  return [Finite(Cell(table, row, "agi")), Finite(Cell(table, row, "def")), Finite(Cell(table, row, "evd")), Finite(Cell(table, row, "fin"))];
-}
-
-/** A tuple cell of four numbers such as "(8,0,0,0)"; what is missing counts as 0. */
-export function Tuple4(cell: unknown): Attr4 {
-  const list: unknown = GetArrayOfNumberByTableFormat(cell);
-  const a = Array.isArray(list) ? list : [];
-  return [Finite(a[0]), Finite(a[1]), Finite(a[2]), Finite(a[3])];
+/** A row's four attributes; a missing row counts as 0 in each. */
+function RowAttrs(row: { agi: number; def: number; evd: number; fin: number } | undefined): Attr4 {
+  return row ? [row.agi, row.def, row.evd, row.fin] : [0, 0, 0, 0];
 }
 
 export function AddAttrs(to: Attr4, add: Attr4): void {
@@ -61,13 +52,16 @@ export function HeldSeals(): { spId: number; type: number }[] {
     if (!Array.isArray(s) || s.length === 0) continue;
     const spId = Number(s[0]);
     if (!Number.isFinite(spId)) continue;
-    out.push({ spId, type: Finite(Cell(DataManager.TableMazeSpKind, spId, "type")) });
+    out.push({ spId, type: SealKind(spId)?.type ?? 0 });
   }
   return out;
 }
 
-export function SealBonus(spId: number, column: string): Attr4 {
-  return Tuple4(Cell(DataManager.TableMazeSpKind, spId, column));
+/** A seal's attribute bonus, or its round range as [from, to, 0, 0]; a missing seal gives 0s. */
+export function SealBonus(spId: number, column: SealAttr | "round"): Attr4 {
+  const row = SealKind(spId);
+  if (column !== "round") return row ? [...row[column]] : [0, 0, 0, 0];
+  return [row?.round[0] ?? 0, row?.round[1] ?? 0, 0, 0];
 }
 
 function Store(): DataManager | null {
@@ -89,22 +83,20 @@ export class TeamInfo {
 
   InitBySectionID(sectionId: unknown): void {
     const hp = GetPveEnemyTeamHp(sectionId as number);
-    this.Set(hp, RowAttrs(DataManager.TableChapterLevel, sectionId), false);
+    this.Set(hp, RowAttrs(ChapterLevel(sectionId)), false);
   }
 
   InitByMazeMonsterID(monsterId: unknown): void {
     const layer = Finite(Player()?.layer);
-    const range: unknown = GetArrayOfNumberByTableFormat(Cell(DataManager.TableCreepRandom, monsterId, "level"));
-    const first = Finite(Array.isArray(range) ? range[0] : range);
-    const depth = layer - first;
-    const t = DataManager.TableCreepRandom;
-    const d4 = (["agi", "def", "evd", "fin"] as const).map((x) => Math.ceil(Finite(Cell(t, monsterId, x)) + Finite(Cell(t, monsterId, x + "Growth")) * depth)) as Attr4;
+    const creep = Creep(monsterId);
+    const depth = layer - (creep?.level[0] ?? 0);
+    const d4 = (["agi", "def", "evd", "fin"] as const).map((x) => Math.ceil((creep?.[x] ?? 0) + (creep?.[`${x}Growth`] ?? 0) * depth)) as Attr4;
     for (const s of HeldSeals()) if (s.type === SealType.EnemyAttr) AddAttrs(d4, SealBonus(s.spId, "enemyAttr"));
     this.Set(GetMazeMonsterHp(monsterId as number, layer), d4, false);
   }
 
   InitByMazeBossID(bossId: unknown, record: { bossHp?: unknown } | null | undefined): void {
-    const d4 = Tuple4(Cell(DataManager.TableMazeBoss, bossId, "attr"));
+    const d4: Attr4 = [...(MazeBoss(bossId)?.attr ?? [0, 0, 0, 0])];
     for (const s of HeldSeals()) if (s.type === SealType.EnemyAttr) AddAttrs(d4, SealBonus(s.spId, "enemyAttr"));
     this.Set(GetMazeBossHp(bossId, record ?? null), d4, false);
     EventMgr.Instance().Send(EventDef.UpdateHpUI);
@@ -143,7 +135,7 @@ export class TeamInfo {
 
   InitByFubenEnemy(enemyId: unknown): void {
     const dm = Store();
-    this.Set(dm ? GetHpOfFuben(enemyId as number, dm) : undefined, RowAttrs(DataManager.TablePlayEnemy, enemyId), false);
+    this.Set(dm ? GetHpOfFuben(enemyId as number, dm) : undefined, RowAttrs(PlayEnemy(enemyId)), false);
   }
 
   /** Applies one HP change (negative for damage) or a dodge, and shows it over this side. */

@@ -7,6 +7,7 @@ import type { Node } from "../../engine/scene/Node";
 import type { List } from "../../engine/ui/List";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { DataManager } from "../../manager/DataManager";
+import { Item } from "../../manager/tables/common";
 import { GetBigNumberDisplay } from "../../utils/Formats";
 import { ItemArticle } from "./ItemArticle";
 import { GetItemNum } from "../../manager/derived/Items";
@@ -23,9 +24,8 @@ export function NumberOr(v: unknown, fallback: number, what: string): number {
 }
 
 /** A text cell of the item table; empty for an item or column the table lacks. */
-export function ItemText(id: unknown, column: string): string {
-  const v = DataManager.GetValueFromTable(DataManager.TableItem, id, column);
-  return v === undefined || v === null ? "" : String(v);
+export function ItemText(id: unknown, column: "name" | "description" | "icon"): string {
+  return Item(id)?.[column] ?? "";
 }
 
 /** What the player holds of a currency or item: coins and diamonds are player numbers, the rest bag counts. */

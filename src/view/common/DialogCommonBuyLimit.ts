@@ -12,6 +12,7 @@
 import { Events } from "../../engine/scene/Events";
 import { BuyLimitType } from "../../conf/CommonEnum";
 import { DataManager } from "../../manager/DataManager";
+import { ConstNumber } from "../../manager/tables/common";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
@@ -31,14 +32,6 @@ const PRICE_CONST: Partial<Record<BuyLimitType, string>> = {
   [BuyLimitType.MixtureBag]: "mixtureIdleLimitCost",
   [BuyLimitType.Treasure]: "daliyResourcePrice",
 };
-
-/** A constant of the constants table as a number; a missing or bad cell counts as 0, logged. */
-function ConstNumber(name: string): number {
-  const v = Number(DataManager.GetValueFromTable(DataManager.TableConst, name, "value"));
-  if (Number.isFinite(v)) return v;
-  console.error("DialogCommonBuyLimit: constant is not a number:", name);
-  return 0;
-}
 
 export class DialogCommonBuyLimit extends DialogCommonBuyLimitUI {
   m_Type: BuyLimitType = BuyLimitType.HangBag;
@@ -86,7 +79,7 @@ export class DialogCommonBuyLimit extends DialogCommonBuyLimitUI {
   /** The highest count: 100, or for fights what may still be bought today. */
   CountMax(): number {
     if (this.m_Type !== BuyLimitType.Treasure) return this.m_BuyCountMax;
-    return ConstNumber("daliyResourceBuy") - this.BoughtToday();
+    return ConstNumber("daliyResourceBuy", 0) - this.BoughtToday();
   }
 
   /** Fights of today's resource dungeon already bought today (none counted on Sunday). */
@@ -104,10 +97,10 @@ export class DialogCommonBuyLimit extends DialogCommonBuyLimitUI {
   UnitPrice(count: number): number {
     const name = PRICE_CONST[this.m_Type];
     if (name === undefined) return 0;
-    const price = ConstNumber(name);
+    const price = ConstNumber(name, 0);
     if (this.m_Type !== BuyLimitType.Treasure) return price;
-    if (count === 2) return price + 2 * ConstNumber("daliyResourcePricePlus");
-    if (count === 3) return price + 5 * ConstNumber("daliyResourcePricePlus");
+    if (count === 2) return price + 2 * ConstNumber("daliyResourcePricePlus", 0);
+    if (count === 3) return price + 5 * ConstNumber("daliyResourcePricePlus", 0);
     return price;
   }
 

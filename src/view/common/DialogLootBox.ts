@@ -13,6 +13,7 @@ import { Label } from "../../engine/ui/Label";
 import type { List } from "../../engine/ui/List";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { DataManager } from "../../manager/DataManager";
+import { Item } from "../../manager/tables/common";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { GetBigNumberDisplay } from "../../utils/Formats";
 import { DialogLootBoxUI } from "../../ui/common/DialogLootBoxUI";
@@ -121,8 +122,7 @@ export class DialogLootBox extends DialogLootBoxUI {
     Child(cell, "item", ItemArticle)?.Show(e[0] as number, GetBigNumberDisplay(e[1] as number), true);
     const name = Child(cell, "name", Label);
     if (name) {
-      const v = DataManager.GetValueFromTable(DataManager.TableItem, e[0], "name");
-      name.text = v === undefined || v === null ? "" : String(v);
+      name.text = Item(e[0])?.name ?? "";
     }
   }
 

@@ -5,8 +5,7 @@
  * A locked way only shows its unlock hint and leaves the tap to travel on.
  */
 import { Events, type PointerEvent } from "../../engine/scene/Events";
-import { ConfigTable } from "../../conf/ConfigTable";
-import { DataManager } from "../../manager/DataManager";
+import { Unlock } from "../../manager/tables/common";
 import { TipsManager } from "../../manager/TipsManager";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { DialogNoEnough1UI } from "../../ui/common/DialogNoEnough1UI";
@@ -74,7 +73,7 @@ export class DialogNoEnough1 extends DialogNoEnough1UI {
 
   private RunShortcut(system: number | null, cb: Callback, ev?: PointerEvent): void {
     if (system !== null && !IsSystemUnlock(system)) {
-      TipsManager.Instance().ShowTips(DataManager.GetValueFromTable(DataManager.TableUnlcok, system, ConfigTable.Unlock_Tips));
+      TipsManager.Instance().ShowTips(Unlock(system)?.remind);
       return;
     }
     const s = Showing.Current(this);

@@ -14,6 +14,7 @@ import { Events } from "../../engine/scene/Events";
 import { BuildType } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { DataManager } from "../../manager/DataManager";
+import { Role } from "../../manager/tables/heroes";
 import { EventDef } from "../../manager/EventDef";
 import { GetCollectNumByFight } from "../../utils/GameRules";
 import { GetAiHeadIcon, GetVisitorHeadIcon } from "../../utils/HostShare";
@@ -125,8 +126,8 @@ export class HeadPortrait extends HeadPortraitUI {
       if (text.startsWith("http")) {
         this.SetPicture(ORVO_WEB_HEAD);
       } else {
-        const skin = DataManager.GetValueFromTable(DataManager.TableRole, text, "skinName");
-        this.SetPicture(skin === undefined || skin === null || skin === "" ? "" : "roles/" + String(skin) + ".png");
+        const skin = Role(text)?.skinName ?? "";
+        this.SetPicture(skin === "" ? "" : "roles/" + skin + ".png");
       }
       return;
     }

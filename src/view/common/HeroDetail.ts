@@ -14,11 +14,12 @@ import type { Image } from "../../engine/ui/Image";
 import { ShenqiSt, StateType } from "../../conf/CommonEnum";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
+import { CellQuad } from "../../manager/tables/Cells";
+import { Role, Skill } from "../../manager/tables/heroes";
 import { EventDef } from "../../manager/EventDef";
 import { TipsManager } from "../../manager/TipsManager";
 import type { SkillSlot } from "../../manager/derived/Attributes";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
-import { GetArrayOfNumberByTableFormat } from "../../utils/Identifiers";
 import { HeroDetailUI } from "../../ui/common/HeroDetailUI";
 import { ViewWarrior } from "../../viewentity/ViewWarrior";
 import { ItemArticle } from "./ItemArticle";
@@ -38,31 +39,10 @@ const TAG_GAP = 26;
 const TIP_RAISE = 10;
 const HERO_SCALE = 2;
 
-function Text(v: unknown): string {
-  return v === undefined || v === null ? "" : String(v);
-}
-
-function Role(id: unknown, column: string): unknown {
-  return DataManager.GetValueFromTable(DataManager.TableRole, id, column);
-}
-
-function Skill(id: unknown, column: string): unknown {
-  return DataManager.GetValueFromTable(DataManager.TableSkill, id, column);
-}
-
 function IsEmptySlot(s: unknown): boolean {
   return s === undefined || s === null || s === "";
 }
 
-/** The four values of an artifact cell such as "(0,8,0,2)"; what does not read is 0. */
-function ArtifactValues(cell: unknown): [number, number, number, number] {
-  const list: unknown = GetArrayOfNumberByTableFormat(cell);
-  const at = (i: number): number => {
-    const n = Array.isArray(list) ? Number(list[i]) : NaN;
-    return Number.isFinite(n) ? n : 0;
-  };
-  return [at(0), at(1), at(2), at(3)];
-}
 
 export class HeroDetail extends HeroDetailUI {
   m_ViewHero: ViewWarrior | null = null;
@@ -90,10 +70,11 @@ export class HeroDetail extends HeroDetailUI {
       this.GiveBackHero();
     });
 
-    const name = Text(Role(id, "name"));
+    const role = Role(id);
+    const name = role?.name ?? "";
     this._Name.text = name;
     this._Color.skin = "";
-    this._Color.skin = GetHeroTagByColor(Text(Role(id, "quality")));
+    this._Color.skin = GetHeroTagByColor(String(role?.quality ?? ""));
     this._Color.x = this._Name.x + NAME_CHAR_WIDTH * Array.from(name).length + TAG_GAP;
 
     const hero = Pool.getItemByClass(PoolTag.viewwarrior, ViewWarrior);
@@ -108,7 +89,7 @@ export class HeroDetail extends HeroDetailUI {
     this.m_Skills = GetHeroSkillListById(id);
     this._SkillList.array = this.m_Skills;
 
-    this._Des.text = Text(Role(id, "description"));
+    this._Des.text = role?.description ?? "";
 
     this.ShowArtifact(s, id);
     s.Listen(EventDef.UI_OnStageClick, this.OnHandleStageClick);
@@ -123,15 +104,16 @@ export class HeroDetail extends HeroDetailUI {
 
   private ShowArtifact(s: Showing, id: number): void {
     const cell = this.ShenqiCell;
-    const name = Text(Role(id, "artifactName"));
-    if (name === "" || !cell) {
+    const role = Role(id);
+    const name = role?.artifactName ?? "";
+    if (!role || name === "" || !cell) {
       this._ShenqiRoot.visible = false;
       return;
     }
     this._ShenqiRoot.visible = true;
-    cell.ShowShenqi(name, Role(id, "artifactIcon"), Role(id, "artifactDescription"), false);
+    cell.ShowShenqi(name, role.artifactIcon, role.artifactDescription, false);
     const p = cell.TipPoint();
-    s.On(cell, Events.CLICK, this.OnClickShenqi, [name, ArtifactValues(Role(id, "artifactAttr")), p.x, p.y - TIP_RAISE]);
+    s.On(cell, Events.CLICK, this.OnClickShenqi, [name, CellQuad(role.artifactAttr), p.x, p.y - TIP_RAISE]);
   }
 
   private GiveBackHero(): void {
@@ -156,8 +138,8 @@ export class HeroDetail extends HeroDetailUI {
       return;
     }
     icon.skin = GetSkillIconByID(skill);
-    const name = Text(Skill(skill, "name"));
-    const text = Text(Skill(skill, "display"));
+    const name = Skill(skill)?.name ?? "";
+    const text = Skill(skill)?.display ?? "";
     if (hand) hand.visible = IsHetiSkill(skill);
     const p = icon.localToGlobal({ x: 0, y: 0 });
     icon.on(Events.CLICK, this, this.PressSkillItem, [index, p.x, p.y - TIP_RAISE, name, text]);

@@ -8,6 +8,7 @@ import { registerComponent } from "../../engine/layout/Registry";
 import { Events } from "../../engine/scene/Events";
 import { ItemUseType } from "../../conf/CommonEnum";
 import { DataManager } from "../../manager/DataManager";
+import { Item } from "../../manager/tables/common";
 import { GetColorByID } from "../../utils/Identifiers";
 import { GetHeroBgByColor } from "../../utils/ResPaths";
 import { SetLabelColorByEnough } from "../../utils/ScreenFilters";
@@ -18,10 +19,6 @@ const PLAIN_BG = "tc/com_res37_img.png";
 const COUNT_BROWN = "#8a6350";
 const COUNT_STROKE = "#ffeac5";
 const HERO_ICON_SCALE = 0.8;
-
-function ItemCell(id: unknown, column: string): unknown {
-  return DataManager.GetValueFromTable(DataManager.TableItem, id, column);
-}
 
 function Text(v: unknown): string {
   return v === undefined || v === null ? "" : String(v);
@@ -70,19 +67,20 @@ export class ItemArticle extends ItemArticleUI {
     this.m_IsShenqi = false;
     this.m_NeedPressTips = needPressTips === true;
     this.m_ID = id;
-    const useType = Number(ItemCell(id, "useType")) || 0;
+    const item = Item(id);
+    const useType = item?.useType ?? 0;
     this._Chip.visible = useType === ItemUseType.PlusItem || useType === ItemUseType.HeroChip;
     if (numLabelContent !== undefined && numLabelContent !== null) this.SetCount(id, Text(numLabelContent), numEnough !== false);
-    this._Name.text = Text(ItemCell(id, "name"));
+    this._Name.text = item?.name ?? "";
     this._Name.visible = false;
-    const icon = ItemCell(id, "icon");
+    const icon = item?.icon ?? "";
     this._Icon.skin = "";
-    this._Icon.skin = icon === undefined || icon === null || icon === "" ? "" : String(icon) + ".png";
+    this._Icon.skin = icon === "" ? "" : icon + ".png";
     this._Shine.visible = needShine === true;
     this.Shine(needShine === true);
     this.m_UseType = useType;
     if (useType === ItemUseType.FixedHero || useType === ItemUseType.HeroChip) {
-      this._Bg.skin = GetHeroBgByColor(GetColorByID(Number(ItemCell(id, "useParam"))));
+      this._Bg.skin = GetHeroBgByColor(GetColorByID(Number(item?.useParam)));
       this._Icon.scale(HERO_ICON_SCALE, HERO_ICON_SCALE);
     } else {
       this._Bg.skin = PLAIN_BG;
@@ -138,14 +136,14 @@ export class ItemArticle extends ItemArticleUI {
   OnPressDown(): void {
     if (!this.m_NeedPressTips) return;
     if (this.OpensHeroDetail) {
-      OpenHeroDetail(Number(ItemCell(this.m_ID, "useParam")));
+      OpenHeroDetail(Number(Item(this.m_ID)?.useParam));
       return;
     }
     const p = this.TipPoint();
     // A press that lands while an earlier tip of this cell is up replaces it.
     if (this.m_TipShown) HideDetailTip();
-    const name = this.m_IsShenqi ? this.m_ShenqiName : Text(ItemCell(this.m_ID, "name"));
-    const text = this.m_IsShenqi ? this.m_ShenqiDesc : Text(ItemCell(this.m_ID, "description"));
+    const name = this.m_IsShenqi ? this.m_ShenqiName : (Item(this.m_ID)?.name ?? "");
+    const text = this.m_IsShenqi ? this.m_ShenqiDesc : (Item(this.m_ID)?.description ?? "");
     this.m_TipShown = ShowDetailTip(name, text, p.x, p.y);
   }
 

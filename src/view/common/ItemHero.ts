@@ -4,7 +4,7 @@
  * star-up. Layouts place it as the custom component "ItemHero".
  */
 import { registerComponent } from "../../engine/layout/Registry";
-import { DataManager } from "../../manager/DataManager";
+import { Role } from "../../manager/tables/heroes";
 import { GetColorByID } from "../../utils/Identifiers";
 import { GetHeroBgByColor, GetHeroInfoBgByID, GetHeroSLvIcon } from "../../utils/ResPaths";
 import { ItemHeroUI } from "../../ui/common/ItemHeroUI";
@@ -28,9 +28,9 @@ export class ItemHero extends ItemHeroUI {
   }
 
   Show(id: number | string, hideIcon = false): void {
-    const skin = DataManager.GetValueFromTable(DataManager.TableRole, id, "skinName");
+    const skin = Role(id)?.skinName ?? "";
     this._Icon.skin = "";
-    this._Icon.skin = skin === undefined || skin === null || skin === "" ? "" : "roles/" + String(skin) + ".png";
+    this._Icon.skin = skin === "" ? "" : "roles/" + skin + ".png";
     this._Bg2.skin = GetHeroBgByColor(GetColorByID(Number(id)));
     this._Icon.visible = hideIcon !== true;
     this._Info.visible = false;

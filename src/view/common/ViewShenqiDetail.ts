@@ -5,7 +5,7 @@ import type { Image } from "../../engine/ui/Image";
 import type { Label } from "../../engine/ui/Label";
 import { ShenqiSt } from "../../conf/CommonEnum";
 import { PoolTag } from "../../conf/PoolTag";
-import { DataManager } from "../../manager/DataManager";
+import { Const } from "../../manager/tables/common";
 import type { HeroRecord } from "../../manager/data/Records";
 import { ViewShenqiDetailUI } from "../../ui/common/ViewShenqiDetailUI";
 
@@ -29,8 +29,8 @@ export function SignedValue(v: unknown): string {
 export function ArtifactLevelText(hero: HeroRecord | null | undefined): string {
   const lv = Number(hero?.artifact);
   if (!Number.isFinite(lv) || lv < 1) return "Lv.1";
-  const max = Number(DataManager.GetValueFromTable(DataManager.TableConst, "artifactMaxLv", "value"));
-  return Number.isFinite(max) && lv >= max ? "Lv.MAX" : "Lv." + lv;
+  const max = Const("artifactMaxLv")?.value;
+  return max !== undefined && lv >= max ? "Lv.MAX" : "Lv." + lv;
 }
 
 export class ViewShenqiDetail extends ViewShenqiDetailUI {

@@ -3,9 +3,8 @@ import { Pool } from "../../engine/core/Pool";
 import type { Node } from "../../engine/scene/Node";
 import type { Label } from "../../engine/ui/Label";
 import { HetijiHeroStatus } from "../../conf/CommonEnum";
-import { ConfigTable } from "../../conf/ConfigTable";
 import { PoolTag } from "../../conf/PoolTag";
-import { DataManager } from "../../manager/DataManager";
+import { Role, Skill } from "../../manager/tables/heroes";
 import { ViewTipsHetijiUI } from "../../ui/common/ViewTipsHetijiUI";
 import { ItemHero } from "./ItemHero";
 
@@ -22,17 +21,9 @@ interface MemberRow {
   status: HetijiHeroStatus;
 }
 
-/** Hero ids of the skill's `member` cell (a JSON list); nothing for a cell that is not one. */
+/** Hero ids of the skill's `member` cell (a list); nothing for a cell that is not one. */
 export function SkillMembers(skillID: unknown): unknown[] {
-  const cell = DataManager.GetValueFromTable(DataManager.TableSkill, skillID, ConfigTable.Skill_Member);
-  if (cell === undefined || cell === null || cell === "") return [];
-  try {
-    const list: unknown = JSON.parse(String(cell));
-    return Array.isArray(list) ? list : [];
-  } catch {
-    console.error("合体技成员格式有误: " + String(skillID));
-    return [];
-  }
+  return Skill(skillID)?.member.slice() ?? [];
 }
 
 export class ViewTipsHetiji extends ViewTipsHetijiUI {
@@ -64,8 +55,7 @@ export class ViewTipsHetiji extends ViewTipsHetijiUI {
       card.visible = row.heroId !== undefined;
       if (row.heroId !== undefined && card instanceof ItemHero) card.Show(row.heroId as number | string);
     }
-    const name = row.heroId === undefined ? undefined : DataManager.GetValueFromTable(DataManager.TableRole, row.heroId, ConfigTable.Role_Name);
-    (cell.getChildByName("name") as Label).text = name == null ? "" : String(name);
+    (cell.getChildByName("name") as Label).text = row.heroId === undefined ? "" : (Role(row.heroId)?.name ?? "");
     (cell.getChildByName("status") as Label).text = STATUS_TEXT[Number(row.status)] ?? "";
   }
 }

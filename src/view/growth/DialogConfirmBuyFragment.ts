@@ -5,7 +5,8 @@ import { DialogConfirmBuyFragmentUI } from "../../ui/growth/DialogConfirmBuyFrag
 import { ItemHero } from "../common/ItemHero";
 import { Callback, type CallbackFn } from "../core/ScreenBase";
 import { Close } from "../core/Screens";
-import { FragmentPriceOf, RoleText } from "./GrowthRules";
+import { Role } from "../../manager/tables/heroes";
+import { FragmentPriceOf } from "./GrowthRules";
 
 export class DialogConfirmBuyFragment extends DialogConfirmBuyFragmentUI {
   readonly m_Callback = new Callback();
@@ -20,7 +21,7 @@ export class DialogConfirmBuyFragment extends DialogConfirmBuyFragmentUI {
 
   Show(heroId: unknown, host: unknown, func: CallbackFn | null, args?: unknown): void {
     if (this._ItemHero instanceof ItemHero) this._ItemHero.Show(heroId as number);
-    this._Name.text = RoleText(heroId, "name");
+    this._Name.text = Role(heroId)?.name ?? "";
     this._Price.text = String(FragmentPriceOf(heroId));
     this.m_Callback.Set(host, func, args ?? []);
   }

@@ -21,6 +21,8 @@ import { QianghuaType, StateType, ViewGuideType } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
+import { ConstNumber } from "../../manager/tables/common";
+import { Role, Strengthen } from "../../manager/tables/heroes";
 import type { HeroRecord } from "../../manager/data/Records";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
@@ -40,15 +42,12 @@ import { Close, OpenWith } from "../core/Screens";
 import { OpenRulesGuide } from "../guide/DialogRulesGuide";
 import { Calls, Player } from "../core/PlayerCalls";
 import {
-  ConstNum,
-  CostPairs,
   GetDiamondNeedByAddRate,
   GetRateByDiamond,
   GROWTH_REFUSALS,
   HasArtifact,
   Num,
   OriginRate,
-  RoleText,
   SameUid,
   TrainingCap,
   WakeCap,
@@ -241,7 +240,7 @@ export class DialogQianghua extends DialogQianghuaUI {
       return;
     }
     this.Item?.Show(hero.id);
-    this._HeroName.text = RoleText(hero.id, "name");
+    this._HeroName.text = Role(hero.id)?.name ?? "";
     const cap = TrainingCap(hero.id);
     this._QianghuaMaxLabel.text = "修炼上限 " + cap;
     const stLv = Num(hero.stLv);
@@ -269,7 +268,7 @@ export class DialogQianghua extends DialogQianghuaUI {
     this.UpdateSuccessRateByServer();
     // Back to no bought points (and the labels drawn).
     this.m_Stepper.Reset(0);
-    this.m_QianghuaCostListAry = CostPairs(DataManager.GetValueFromTable(DataManager.TableRoleQianghua, stLv, "cost"), "strengthen cost " + stLv);
+    this.m_QianghuaCostListAry = (Strengthen(stLv)?.cost ?? []).map(([id, n]) => [id, n]);
     this.UpdateQianghuaCostList();
   }
 
@@ -363,7 +362,7 @@ export class DialogQianghua extends DialogQianghuaUI {
     if (!hero) return;
     const stLv = Num(hero.stLv);
     const tips = TipsManager.Instance();
-    if (stLv >= ConstNum("maxWepUpgrade")) return void tips.ShowTips("修炼等级已满");
+    if (stLv >= ConstNumber("maxWepUpgrade", 0)) return void tips.ShowTips("修炼等级已满");
     if (stLv >= WakeCap(hero.sLv)) return void tips.ShowMessage(54000045, [String(Num(hero.sLv) + 1)]);
     if (!this.m_IsQianghuaResourceEnough) return void Send(EventDef.UI_ShowNoEnoughMaterial);
     this.StartAttempt(this.m_CurHeroUID, this.m_AddRateNum);
@@ -495,7 +494,7 @@ export class DialogQianghua extends DialogQianghuaUI {
     this.m_IsMakeCoinEnough = req.length === 0 || ShenqiHeld(req[0]![0]) >= req[0]![1];
     this.m_IsMakeResourceEnough = req.slice(1).every(([id, n]) => ShenqiHeld(id) >= n);
     if (Num(hero.artifact) >= ArtifactMaxLv()) return void this.OnClickCloseBtn();
-    if (Num(hero.stLv) < Num(DataManager.ArtifactBuildableLevel)) return void TipsManager.Instance().ShowMessage(54000046);
+    if (Num(hero.stLv) < ConstNumber("artifactBuildableLevel", 0)) return void TipsManager.Instance().ShowMessage(54000046);
     if (!this.m_IsMakeResourceEnough) return void Send(EventDef.UI_ShowNoEnoughMaterial);
     if (!this.m_IsMakeCoinEnough) return void Send(EventDef.UI_ShowNoEnoughCoin);
     const uid = this.m_CurHeroUID;

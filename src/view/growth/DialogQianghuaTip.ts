@@ -5,12 +5,12 @@
  */
 import { Events } from "../../engine/scene/Events";
 import { DataManager } from "../../manager/DataManager";
+import { Role } from "../../manager/tables/heroes";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { DialogQianghuaTipUI } from "../../ui/growth/DialogQianghuaTipUI";
 import { Close } from "../core/Screens";
-import { RoleText } from "./GrowthRules";
 
 export class DialogQianghuaTip extends DialogQianghuaTipUI {
   constructor() {
@@ -23,7 +23,7 @@ export class DialogQianghuaTip extends DialogQianghuaTipUI {
   }
 
   Show(id: unknown): void {
-    this._Tip.text = "“" + RoleText(id, "name") + "”的额外修炼成功概率将会被重置，是否继续？";
+    this._Tip.text = "“" + (Role(id)?.name ?? "") + "”的额外修炼成功概率将会被重置，是否继续？";
     this._SkipCheckBoxMark.visible = false;
   }
 

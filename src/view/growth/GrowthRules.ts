@@ -10,37 +10,19 @@
  */
 import { DataManager } from "../../manager/DataManager";
 import type { HeroRecord } from "../../manager/data/Records";
-import { GetColorByID, GetIDNumberList } from "../../utils/Identifiers";
+import { CellList, CellNumber } from "../../manager/tables/Cells";
+import { ConstNumber } from "../../manager/tables/common";
+import { ArtifactCost, Role, Strengthen, type ArtifactTier } from "../../manager/tables/heroes";
+import { GetColorByID } from "../../utils/Identifiers";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { MsToServerMidnight } from "../core/ServerDays";
 import { GetFormat1TimeSpan } from "../../utils/Formats";
 import { GetGloryNumByHeroID, GetHeroFullStarNum } from "../../manager/derived/Costs";
 import { IsHeroInLineUp } from "../../manager/derived/Lineup";
 
-/** A finite number, else `fallback`. */
+/** A finite number (a record's or the store's), else `fallback`: the tables' rule for numbers. */
 export function Num(v: unknown, fallback = 0): number {
-  if (typeof v === "number") return Number.isFinite(v) ? v : fallback;
-  if (typeof v === "string" && v.trim() !== "") {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : fallback;
-  }
-  return fallback;
-}
-
-export function Text(v: unknown): string {
-  return v === undefined || v === null ? "" : String(v);
-}
-
-export function ConstNum(name: string, fallback = 0): number {
-  return Num(DataManager.GetConst(name), fallback);
-}
-
-export function RoleCell(id: unknown, column: string): unknown {
-  return DataManager.GetValueFromTable(DataManager.TableRole, id, column);
-}
-
-export function RoleText(id: unknown, column: string): string {
-  return Text(RoleCell(id, column));
+  return CellNumber(v, fallback);
 }
 
 export function Quality(id: unknown): number {
@@ -93,42 +75,29 @@ export function GetRateByDiamond(d: number, t: PriceTiers = StrengthenTiers()): 
 
 /** The highest strengthen level a hero can ever reach: const "wake" + its role's "maxGrade". */
 export function TrainingCap(heroId: unknown): number {
-  return ConstNum("wake" + Text(RoleCell(heroId, "maxGrade")), 0);
+  return ConstNumber("wake" + String(Role(heroId)?.maxGrade ?? ""), 0);
 }
 
 /** The highest strengthen level at a wake-up level: const "wake" + that level. */
 export function WakeCap(sLv: unknown): number {
-  return ConstNum("wake" + Text(sLv), 0);
+  return ConstNumber("wake" + (sLv === undefined || sLv === null ? "" : String(sLv)), 0);
 }
 
 /** Success points of a strengthen level's table chance (whole points of 100). */
 export function OriginRate(stLv: unknown): number {
-  const rate = Num(DataManager.GetValueFromTable(DataManager.TableRoleQianghua, stLv, "rateOfSuccess"));
-  return Math.round(rate * 100);
+  return Math.round((Strengthen(stLv)?.rateOfSuccess ?? 0) * 100);
 }
 
 export function WepGrowth(stLv: unknown): number {
-  return Num(DataManager.GetValueFromTable(DataManager.TableRoleQianghua, stLv, "wepGrowth"));
-}
-
-/** Well-formed [item id, count] pairs of a tuple-list cell; the rest is logged and dropped. */
-export function CostPairs(cell: unknown, what: string): [number, number][] {
-  const list = GetIDNumberList(cell);
-  if (!Array.isArray(list)) return [];
-  const out: [number, number][] = [];
-  for (const e of list) {
-    if (Array.isArray(e) && e.length >= 2 && Number.isFinite(Number(e[0])) && Number.isFinite(Number(e[1]))) out.push([Number(e[0]), Number(e[1])]);
-    else console.error(what + ": a cost is not an [id, count] pair:", e);
-  }
-  return out;
+  return Strengthen(stLv)?.wepGrowth ?? 0;
 }
 
 // ---------------------------------------------------------------- artifact
 
-const ARTIFACT_TIERS = ["artifactAttr", "artifactAttr5", "artifactAttr10", "artifactAttr15", "artifactAttr20"] as const;
+const ARTIFACT_TIERS: readonly ArtifactTier[] = ["artifactAttr", "artifactAttr5", "artifactAttr10", "artifactAttr15", "artifactAttr20"];
 
 /** The role columns of the current tier and of the next level's tier (none at 20). */
-export function ArtifactTierColumns(level: number): [string, string | null] {
+export function ArtifactTierColumns(level: number): [ArtifactTier, ArtifactTier | null] {
   const L = Math.max(0, Math.floor(Num(level)));
   if (L >= 20) return [ARTIFACT_TIERS[4], null];
   const t = Math.floor(L / 5);
@@ -137,8 +106,8 @@ export function ArtifactTierColumns(level: number): [string, string | null] {
 
 /** The four attribute numbers of a tier text, or null when it holds fewer than four. */
 export function AttrNumbers(text: unknown): number[] | null {
-  const list = GetIDNumberList(text);
-  if (!Array.isArray(list) || list.length < 4) return null;
+  const list = CellList(text);
+  if (list.length < 4) return null;
   const n = list.slice(0, 4).map((v) => Number(v));
   return n.every((v) => Number.isFinite(v)) ? n : null;
 }
@@ -146,11 +115,11 @@ export function AttrNumbers(text: unknown): number[] | null {
 /** The power multiplier at an artifact level (1 at level 0 or a missing row). */
 export function ArtifactPower(level: number): number {
   if (!(level > 0)) return 1;
-  return Num(DataManager.GetValueFromTable(DataManager.TableArtifactCost, level, "artifactPower"), 1);
+  return ArtifactCost(level)?.artifactPower ?? 1;
 }
 
 export function HasArtifact(heroId: unknown): boolean {
-  return RoleText(heroId, "artifactAttr") !== "";
+  return (Role(heroId)?.artifactAttr ?? "") !== "";
 }
 
 // ---------------------------------------------------------------- star-up
@@ -161,11 +130,11 @@ export function StarNeed(heroId: unknown, star: number): number {
   if (next > GetHeroFullStarNum(Number(heroId))) return 0;
   switch (Quality(heroId)) {
     case 6:
-      return ConstNum("goldenStar" + next);
+      return ConstNumber("goldenStar" + next, 0);
     case 5:
-      return ConstNum("redStar" + next);
+      return ConstNumber("redStar" + next, 0);
     case 4:
-      return ConstNum("purpleStar" + next);
+      return ConstNumber("purpleStar" + next, 0);
     default:
       return 0;
   }
@@ -177,7 +146,7 @@ export function StarNeed(heroId: unknown, star: number): number {
 export function TransferPrice(a: HeroRecord, b: HeroRecord): number {
   const c = Math.max(Quality(a.id), Quality(b.id));
   const s = Math.max(Num(a.sLv), Num(b.sLv));
-  const price = ConstNum("change" + c) * (s - ConstNum("changeHuaxing"));
+  const price = ConstNumber("change" + c, 0) * (s - ConstNumber("changeHuaxing", 0));
   return price > 0 ? price : 0;
 }
 
@@ -185,7 +154,7 @@ export function TransferPrice(a: HeroRecord, b: HeroRecord): number {
 export function TransferAfter(own: HeroRecord, other: HeroRecord): { after: HeroRecord; lost: boolean } {
   const after: HeroRecord = { ...own, lv: other.lv, sLv: other.sLv, stLv: other.stLv, artifact: other.artifact, contract: other.contract };
   let lost = false;
-  const maxGrade = Num(RoleCell(own.id, "maxGrade"));
+  const maxGrade = Role(own.id)?.maxGrade ?? 0;
   if (maxGrade < 8 && Num(other.lv) > GlobalConst.LevelToWakeUp) {
     after.lv = GlobalConst.LevelToWakeUp;
     lost = true;
@@ -240,7 +209,7 @@ export function RefundOf(uids: readonly unknown[]): number {
 
 /** The glory chips of an offer's hero; 0 for a hero without a price (none below purple). */
 export function FragmentPriceOf(heroId: unknown): number {
-  return Math.max(0, Num(RoleCell(heroId, "fragmentPrice")));
+  return Math.max(0, Role(heroId)?.fragmentPrice ?? 0);
 }
 
 /** How long the day's offers still hold, to 23:59:59.990 of the server's day, as HH:MM:SS. */

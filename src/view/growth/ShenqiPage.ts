@@ -11,17 +11,19 @@ import type { List } from "../../engine/ui/List";
 import type { Node } from "../../engine/scene/Node";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { DataManager } from "../../manager/DataManager";
+import { ConstNumber } from "../../manager/tables/common";
+import { ArtifactCost, Role } from "../../manager/tables/heroes";
 import type { HeroRecord } from "../../manager/data/Records";
 import { GetBigNumberDisplay, GetPercentNumberDisplay } from "../../utils/Formats";
 import { GetShenqiIcon } from "../../utils/ResPaths";
 import type { DialogQianghuaUI } from "../../ui/growth/DialogQianghuaUI";
 import { ItemArticle } from "../common/ItemArticle";
-import { ArtifactPower, ArtifactTierColumns, AttrNumbers, ConstNum, CostPairs, Num, RoleText } from "./GrowthRules";
+import { ArtifactPower, ArtifactTierColumns, AttrNumbers, Num } from "./GrowthRules";
 import { GetMineralNumberByID } from "../../manager/derived/Items";
 
 /** The highest artifact level. */
 export function ArtifactMaxLv(): number {
-  return ConstNum("artifactMaxLv", 20);
+  return ConstNumber("artifactMaxLv", 20);
 }
 
 /** The cost of a hero's next artifact level: coins first, then the materials; empty at the maximum. */
@@ -29,8 +31,8 @@ export function ShenqiCost(hero: HeroRecord): [number, number][] {
   const L = Num(hero.artifact);
   if (L >= ArtifactMaxLv()) return [];
   const row = L + 1;
-  const gold = Num(DataManager.GetValueFromTable(DataManager.TableArtifactCost, row, "goldCost"));
-  return [[DataManager.ItemCoinID, gold], ...CostPairs(DataManager.GetValueFromTable(DataManager.TableArtifactCost, row, "itemCost"), "artifact cost " + row)];
+  const cost = ArtifactCost(row);
+  return [[DataManager.ItemCoinID, cost?.goldCost ?? 0], ...(cost?.itemCost ?? []).map(([id, n]): [number, number] => [id, n])];
 }
 
 /** What the player holds of one cost: coins for the coin item, else the mineral count. */
@@ -79,14 +81,15 @@ export function DrawShenqiPage(ui: Ui, hero: HeroRecord): ShenqiDrawn {
   const id = hero.id;
   const L = Math.max(0, Math.floor(Num(hero.artifact)));
   const [curCol, nextCol] = ArtifactTierColumns(L);
-  const drawn: ShenqiDrawn = { bonus: RoleText(id, curCol), higher: nextCol ? RoleText(id, nextCol) : "" };
+  const role = Role(id);
+  const drawn: ShenqiDrawn = { bonus: role?.[curCol] ?? "", higher: nextCol ? (role?.[nextCol] ?? "") : "" };
   const cur = AttrNumbers(drawn.bonus);
   if (!cur) {
     console.error("神器属性配表错误 roleID " + id);
     return drawn;
   }
-  const name = RoleText(id, "artifactName");
-  ui._CurArtifact.skin = GetShenqiIcon(RoleText(id, "artifactIcon"));
+  const name = role?.artifactName ?? "";
+  ui._CurArtifact.skin = GetShenqiIcon(role?.artifactIcon ?? "");
   ui._CurArtifactNameLabel.text = L > 0 ? name + "  Lv." + L : name;
   KEYS.forEach((k, i) => {
     const a = Attr(ui, k);

@@ -13,12 +13,13 @@ import { ShenqiSt, SortType, ViewGuideType } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
+import { CellQuad } from "../../manager/tables/Cells";
+import { Role, Skill } from "../../manager/tables/heroes";
 import type { HeroRecord } from "../../manager/data/Records";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
-import { GetArrayOfNumberByTableFormat } from "../../utils/Identifiers";
 import { GetShenqiIcon } from "../../utils/ResPaths";
 import { ClearSpriteFilter, MakeSpriteDarkByFilter } from "../../utils/ScreenFilters";
 import { ViewFireHeroUI } from "../../ui/heroes/ViewFireHeroUI";
@@ -30,7 +31,7 @@ import { Calls } from "../core/PlayerCalls";
 import { LengthenForSafeArea, ShiftForSafeArea } from "../core/ScreenBase";
 import { Close, OpenWith } from "../core/Screens";
 import { OpenRulesGuide } from "../guide/DialogRulesGuide";
-import { DismissibleUids, GROWTH_REFUSALS, MultiSelectTicks, Num, Quality, RoleText, Text } from "./GrowthRules";
+import { DismissibleUids, GROWTH_REFUSALS, MultiSelectTicks, Num, Quality } from "./GrowthRules";
 import { GetMyHerosDataByFilterAndSort } from "../../manager/derived/HeroLists";
 import { IsHeroInLineUp } from "../../manager/derived/Lineup";
 import { GetGloryNumByHeroID } from "../../manager/derived/Costs";
@@ -171,7 +172,7 @@ export class ViewFireHero extends ViewFireHeroUI {
     const hero = this.Record(uid);
     if (!hero) return;
     this._RepayLabel.text = String(Num(GetGloryNumByHeroID(hero.id, hero.starLv)));
-    this._ChosenName.text = RoleText(hero.id, "name");
+    this._ChosenName.text = Role(hero.id)?.name ?? "";
     this.m_CurHero = hero;
     const skills = GetHeroSkillListByUID(uid);
     this.m_SkillData = [...skills.slice(0, 3), hero.contract, hero.artifact];
@@ -200,8 +201,8 @@ export class ViewFireHero extends ViewFireHeroUI {
       icon.visible = true;
       ClearSpriteFilter(icon);
       icon.skin = GetSkillIconByID(id);
-      name = Text(DataManager.GetValueFromTable(DataManager.TableSkill, id, "name"));
-      text = Text(DataManager.GetValueFromTable(DataManager.TableSkill, id, "display"));
+      name = Skill(id)?.name ?? "";
+      text = Skill(id)?.display ?? "";
       if (hand) hand.visible = IsHetiSkill(id);
     } else if (index === 3) {
       // The contract cell shows only its background.
@@ -209,14 +210,15 @@ export class ViewFireHero extends ViewFireHeroUI {
       return;
     } else {
       const hero = this.m_CurHero;
-      if (!hero || RoleText(hero.id, "artifactAttr") === "") {
+      const role = hero ? Role(hero.id) : undefined;
+      if (!hero || !role || role.artifactAttr === "") {
         icon.visible = false;
         return;
       }
       icon.visible = true;
-      icon.skin = GetShenqiIcon(RoleText(hero.id, "artifactIcon"));
-      name = RoleText(hero.id, "artifactName");
-      text = RoleText(hero.id, "artifactAttr");
+      icon.skin = GetShenqiIcon(role.artifactIcon);
+      name = role.artifactName;
+      text = role.artifactAttr;
       if (Num(hero.artifact) > 0) {
         ClearSpriteFilter(icon);
         state = ShenqiSt.Made;
@@ -243,9 +245,8 @@ export class ViewFireHero extends ViewFireHeroUI {
     } else if (isSkill) {
       tips.ShowTipsDetail(name, text, x, y);
     } else {
-      const v = GetArrayOfNumberByTableFormat(text) as unknown[];
-      const n = (i: number) => Num(Array.isArray(v) ? v[i] : 0);
-      tips.ShowShenqiTips(name, n(0), n(1), n(2), n(3), x, y, state, this.m_CurHero);
+      const [a, b, c, d] = CellQuad(text);
+      tips.ShowShenqiTips(name, a, b, c, d, x, y, state, this.m_CurHero);
     }
     // The stage's tap handling would close the new tips at once.
     e?.stopPropagation();

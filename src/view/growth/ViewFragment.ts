@@ -14,6 +14,7 @@ import type { Label } from "../../engine/ui/Label";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
+import { Role } from "../../manager/tables/heroes";
 import type { FragmentInfo } from "../../manager/data/Records";
 import { EventDef } from "../../manager/EventDef";
 import { TipsManager } from "../../manager/TipsManager";
@@ -28,7 +29,7 @@ import { Calls, Player } from "../core/PlayerCalls";
 import { LengthenForSafeArea, ShiftForSafeArea } from "../core/ScreenBase";
 import { Close, OpenWith } from "../core/Screens";
 import { ServerNowMs } from "../core/ServerDays";
-import { FragmentCountdown, FragmentPriceOf, GROWTH_REFUSALS, Num, RoleText, SameUid } from "./GrowthRules";
+import { FragmentCountdown, FragmentPriceOf, GROWTH_REFUSALS, Num, SameUid } from "./GrowthRules";
 import { GetItemNum } from "../../manager/derived/Items";
 import { GetHeroTagByColor } from "../../manager/derived/Costs";
 
@@ -134,7 +135,7 @@ export class ViewFragment extends ViewFragmentUI {
     const id = offer.heroId;
     const price = FragmentPriceOf(id);
     const name = cell.getChildByName("heroName") as Label | null;
-    if (name) name.text = RoleText(id, "name");
+    if (name) name.text = Role(id)?.name ?? "";
     const tag = cell.getChildByName("pinzhi") as Image | null;
     if (tag) tag.skin = GetHeroTagByColor(GetColorByID(Number(id)));
     const card = cell.getChildByName("hero");

@@ -15,6 +15,7 @@ import { ViewGuideType } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
+import { Role, Skill } from "../../manager/tables/heroes";
 import type { HeroRecord } from "../../manager/data/Records";
 import { EventDef } from "../../manager/EventDef";
 import { TipsManager } from "../../manager/TipsManager";
@@ -28,7 +29,7 @@ import { ShiftForSafeArea } from "../core/ScreenBase";
 import { Close, OpenWith } from "../core/Screens";
 import { OpenRulesGuide } from "../guide/DialogRulesGuide";
 import { Calls } from "../core/PlayerCalls";
-import { GROWTH_REFUSALS, Num, RoleCell, SameUid, StarNeed, Text } from "./GrowthRules";
+import { GROWTH_REFUSALS, Num, SameUid, StarNeed } from "./GrowthRules";
 import { GetHeroFullStarNum, GetHeroNumberByID, GetMatNumOfHero } from "../../manager/derived/Costs";
 import { GetItemNum, IsCurIDItemArticle } from "../../manager/derived/Items";
 
@@ -173,8 +174,9 @@ export class ViewStarUp extends ViewStarUpUI {
   }
 
   UpdateSkillPreview(): void {
-    const cols = ["skill1", "star1S1", "star2S1", "star3S1"];
-    this.m_SkillIDs = cols.slice(0, this.m_FullStarNum + 1).map((c) => RoleCell(this.m_ID, c));
+    const cols = ["skill1", "star1S1", "star2S1", "star3S1"] as const;
+    const role = Role(this.m_ID);
+    this.m_SkillIDs = cols.slice(0, this.m_FullStarNum + 1).map((c) => role?.[c]);
     const n = this.m_FullStarNum + 1;
     this._StarTabList.width = n * TAB_W + (n - 1) * TAB_GAP;
     this.OnStarTabClick(this.m_CurStar);
@@ -184,8 +186,8 @@ export class ViewStarUp extends ViewStarUpUI {
     this.m_SelectSkillIdx = index;
     this._StarTabList.refresh();
     const skill = this.m_SkillIDs[index];
-    this._SkillNameLabel.text = Text(DataManager.GetValueFromTable(DataManager.TableSkill, skill, "name"));
-    this._SkillDescLabel.text = Text(DataManager.GetValueFromTable(DataManager.TableSkill, skill, "display"));
+    this._SkillNameLabel.text = Skill(skill)?.name ?? "";
+    this._SkillDescLabel.text = Skill(skill)?.display ?? "";
   }
 
   OnStarTabRender(cell: Node, index: number): void {

@@ -19,6 +19,7 @@ import { ViewGuideType } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
+import { Role } from "../../manager/tables/heroes";
 import type { HeroRecord } from "../../manager/data/Records";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
@@ -34,7 +35,7 @@ import { ShiftForSafeArea } from "../core/ScreenBase";
 import { Close, OpenWith } from "../core/Screens";
 import { OpenRulesGuide } from "../guide/DialogRulesGuide";
 import { Calls } from "../core/PlayerCalls";
-import { GROWTH_REFUSALS, Num, RoleText, SameUid, TransferAfter, TransferPrice } from "./GrowthRules";
+import { GROWTH_REFUSALS, Num, SameUid, TransferAfter, TransferPrice } from "./GrowthRules";
 import { IsHeroInLineUp } from "../../manager/derived/Lineup";
 import { GetHeroHp } from "../../manager/derived/Power";
 
@@ -193,7 +194,7 @@ export class ViewTransfer extends ViewTransferUI {
     const card = bingo.getChildByName("hero");
     if (card instanceof ItemHero) card.Show(mine.id);
     const name = bingo.getChildByName("name") as Label | null;
-    if (name) name.text = RoleText(mine.id, "name") + (IsHeroInLineUp(own) ? "(已上阵)" : "(未上阵)");
+    if (name) name.text = (Role(mine.id)?.name ?? "") + (IsHeroInLineUp(own) ? "(已上阵)" : "(未上阵)");
     const origin = this.Column(bingo, "origin");
     const arrow = this.Column(bingo, "arrow");
     const dst = this.Column(bingo, "dst");
@@ -235,11 +236,12 @@ export class ViewTransfer extends ViewTransferUI {
   SetAttUI(column: Box, rec: HeroRecord, comparisons: number[] | null): void {
     const L = Num(rec.artifact);
     let artifact: string;
-    if (L > 0) artifact = RoleText(rec.id, "artifactName") === "" ? "无" : "Lv." + L;
-    else artifact = RoleText(rec.id, "artifactAttr") === "" ? "无" : "未打造";
+    const role = Role(rec.id);
+    if (L > 0) artifact = (role?.artifactName ?? "") === "" ? "无" : "Lv." + L;
+    else artifact = (role?.artifactAttr ?? "") === "" ? "无" : "未打造";
     const texts = [
       GetBigNumberDisplay(Num(GetHeroHp(rec.id, rec.lv, rec.sLv, rec.stLv, rec.contract, rec.artifact))),
-      Num(rec.sLv) + "/" + RoleText(rec.id, "maxGrade"),
+      Num(rec.sLv) + "/" + (role?.maxGrade ?? ""),
       String(Num(rec.lv)),
       String(Num(rec.stLv)),
       artifact,

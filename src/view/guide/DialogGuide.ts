@@ -22,10 +22,10 @@ import type { RectLike } from "../../engine/scene/HitArea";
 import { Events, type PointerEvent } from "../../engine/scene/Events";
 import type { Node } from "../../engine/scene/Node";
 import { GuideArrowType, GuideClickType, GuideFinishType, GuideTextType } from "../../conf/CommonEnum";
-import { ConfigTable } from "../../conf/ConfigTable";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
+import { GuideDetail } from "../../manager/tables/guide";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { SoundMgr } from "../../manager/SoundMgr";
@@ -55,10 +55,6 @@ const TEXT_SKIN = "common/com_res91_img.png";
 
 function Send(event: EventDef, ...args: unknown[]): void {
   EventMgr.Instance().Send(event, ...args);
-}
-
-function Cell(row: string, column: string): unknown {
-  return DataManager.GetValueFromTable(DataManager.TableGuideDetail, row, column);
 }
 
 const LISTENERS = new ListenerTable<DialogGuide>([
@@ -151,7 +147,7 @@ export class DialogGuide extends DialogGuideUI {
     const step = dm.sequnceGuideStep;
     if (step > GetCurSequnceGuideSteps(guide)) return this.OnClickSkipBtn();
     const row = String(guide) + padLeft(step, "0", 2);
-    if (!DataManager.GetLineFromTable(DataManager.TableGuideDetail, row)) {
+    if (!GuideDetail(row)) {
       console.log("引导ID不存在", row);
       return this.OnClickSkipBtn();
     }
@@ -168,15 +164,16 @@ export class DialogGuide extends DialogGuideUI {
     this.m_StepToken++;
     this.m_MissedTaps = 0;
     this.m_Target = null;
-    this.m_ClickType = Number(Cell(row, ConfigTable.GuideDetail_ClickType));
-    const clickPar = Cell(row, ConfigTable.GuideDetail_ClickPar);
-    const arrowType = Cell(row, ConfigTable.GuideDetail_ArrowType);
-    const arrowPar = Cell(row, ConfigTable.GuideDetail_ArrowPar);
-    const textType = Number(Cell(row, ConfigTable.GuideDetail_TextType));
-    const textPar = Cell(row, ConfigTable.GuideDetail_TextPar);
-    const text = Cell(row, ConfigTable.GuideDetail_Text);
-    this.m_DriveNextType = Number(Cell(row, ConfigTable.GuideDetail_CompleteType));
-    this.m_DriveNextPar = Cell(row, ConfigTable.GuideDetail_CompletePar);
+    const step = GuideDetail(row);
+    this.m_ClickType = step?.clickType ?? 0;
+    const clickPar = step?.clickPar ?? "";
+    const arrowType = step?.arrowType ?? 0;
+    const arrowPar = step?.arrowPar ?? "";
+    const textType = step?.textType ?? 0;
+    const textPar = step?.textPar ?? "";
+    const text = step?.text ?? "";
+    this.m_DriveNextType = step?.completeType ?? 0;
+    this.m_DriveNextPar = step?.completePar ?? "";
 
     this.m_HitArea.ClearHole();
     this._Root.visible = true;

@@ -19,6 +19,7 @@ import { MissionGuideType } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
+import type { GuideTaskStep } from "../../manager/tables/guide";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { GuideMgr } from "../../manager/GuideMgr";
@@ -27,7 +28,7 @@ import { FindTarget, Grow, HoleArea, Shrink, SplitTarget, TargetRect } from "./G
 import { Calls } from "../core/PlayerCalls";
 import { Close } from "../core/Screens";
 import { g_UIStack } from "../core/Stacks";
-import { MissionCell, MissionType } from "./NewPlayerMission";
+import { MissionRow, MissionType } from "./NewPlayerMission";
 import { FocusType, type ViewFocusTips } from "./ViewFocusTips";
 import "./ViewFocusTips";
 import { ListenerTable } from "../core/ListenerTable";
@@ -118,9 +119,8 @@ export class DialogMissionGuide extends DialogMissionGuideUI {
   /** The step's cell, or null for an empty step (0, "0", empty, none, or past the tenth). */
   private Cell(step: number): string | null {
     if (!(step >= 1 && step <= STEP_MAX)) return null;
-    const v = MissionCell(this.Mission, "step" + step);
-    if (v === undefined || v === null || v === 0 || v === "0" || v === "") return null;
-    return String(v);
+    const v = MissionRow(this.Mission)?.[`step${step}` as GuideTaskStep] ?? "";
+    return v === "0" || v === "" ? null : v;
   }
 
   Show(): void {

@@ -11,6 +11,7 @@ import { ViewGuideArrowType, ViewGuideTextType, ViewGuideType } from "../../conf
 import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
+import { GuideIfDetail, GuideIfList } from "../../manager/tables/guide";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { DialogRulesGuideUI } from "../../ui/guide/DialogRulesGuideUI";
@@ -38,13 +39,8 @@ function Send(event: EventDef, ...args: unknown[]): void {
   EventMgr.Instance().Send(event, ...args);
 }
 
-function Detail(row: number, column: string): unknown {
-  return DataManager.GetValueFromTable(DataManager.TableGuideIfDetail, row, column);
-}
-
 function HasText(row: number): boolean {
-  const t = Detail(row, "text");
-  return t !== undefined && t !== null && t !== "";
+  return (GuideIfDetail(row)?.text ?? "") !== "";
 }
 
 /** Opens the rules guide of `type` over the calling screen, from the pool, on the dialog stack. */
@@ -121,16 +117,16 @@ export class DialogRulesGuide extends DialogRulesGuideUI {
     const dm = DataManager.Instance();
     // Opened before the server's counts arrived: nothing can be judged, so nothing shows.
     if (!dm.guidesIfInfo) return this.Hide();
-    const list = DataManager.TableGuideIfList;
-    if (!DataManager.GetLineFromTable(list, type)) {
+    const guide = GuideIfList(type);
+    if (!guide) {
       console.log("规则引导不存在", type);
       return this.Hide();
     }
     this.m_Type = type;
-    const limit = Number(DataManager.GetValueFromTable(list, type, "triggerNum"));
+    const limit = guide.triggerNum;
     const pair = dm.guidesIfInfo.find((p) => Array.isArray(p) && Number(p[0]) === type);
     if (pair && Number(pair[1]) >= limit) return this.Hide();
-    this.m_TriggerPar = Number(DataManager.GetValueFromTable(list, type, "triggerPar"));
+    this.m_TriggerPar = guide.triggerPar;
     this.ShowGuideStep();
     Calls().clientAddViewGuideNum(type);
   }
@@ -151,10 +147,11 @@ export class DialogRulesGuide extends DialogRulesGuideUI {
     this._Root.visible = true;
     this._PicRoot.visible = false;
     const row = this.m_TriggerPar;
-    const arrowType = Detail(row, "arrowType");
-    const arrowPar = Detail(row, "arrowPar");
-    const textType = Number(Detail(row, "textType"));
-    const text = Detail(row, "text");
+    const detail = GuideIfDetail(row);
+    const arrowType = detail?.arrowType ?? 0;
+    const arrowPar = detail?.arrowPar ?? "";
+    const textType = detail?.textType ?? 0;
+    const text = detail?.text ?? "";
     if (!HasText(row)) return;
 
     let top = -1;

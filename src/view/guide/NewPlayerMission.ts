@@ -18,17 +18,17 @@ import { Stage } from "../../engine/scene/Stage";
 import { Pool } from "../../engine/core/Pool";
 import { registerComponent } from "../../engine/layout/Registry";
 import { MissionGuideType } from "../../conf/CommonEnum";
-import { ConfigTable } from "../../conf/ConfigTable";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import type { GuideInfo } from "../../manager/data/Records";
 import { DataManager } from "../../manager/DataManager";
+import { ConstNumber, Item } from "../../manager/tables/common";
+import { GuideTask, type GuideTaskRow } from "../../manager/tables/guide";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
 import { NewPlayerMissionUI } from "../../ui/guide/NewPlayerMissionUI";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
-import { GetIDNumberList } from "../../utils/Identifiers";
 import { Take, type Screen } from "../core/Screens";
 import { Calls } from "../core/PlayerCalls";
 import { ListenerTable } from "../core/ListenerTable";
@@ -41,8 +41,7 @@ const T = MissionGuideType;
 
 /** The last mission id ("guideTaskNum" of the constant table); missing reads as no mission left. */
 export function LastMissionId(): number {
-  const n = Number(DataManager.GetConst("guideTaskNum"));
-  return Number.isFinite(n) ? n : -Infinity;
+  return ConstNumber("guideTaskNum", -Infinity);
 }
 
 /** Every new-player mission is done. */
@@ -50,26 +49,20 @@ export function AllMissionsDone(dm: DataManager): boolean {
   return Number(dm.curGuideId) > LastMissionId();
 }
 
-/** A cell of the mission row. */
-export function MissionCell(id: unknown, column: string): unknown {
-  // No mission id yet (before the server's push): nothing to read, nothing to log.
-  if (id === undefined || id === null || !Number.isFinite(Number(id))) return undefined;
-  return DataManager.GetValueFromTable(DataManager.TableGuideTask, id, column);
+/** The mission's row; none before the server's push gives an id. */
+export function MissionRow(id: unknown): GuideTaskRow | undefined {
+  return id === undefined || id === null || !Number.isFinite(Number(id)) ? undefined : GuideTask(id);
 }
 
 /** The completion type of a mission (NaN without a row). */
 export function MissionType(id: unknown): number {
-  return Number(MissionCell(id, ConfigTable.GuideTask_CompleteType));
+  return MissionRow(id)?.completeType ?? NaN;
 }
 
 /** The reward of a mission as [item id, count]: "(id,count)", or the first pair of a list. */
 export function MissionReward(id: unknown): [number, number] | null {
-  const v: unknown = GetIDNumberList(MissionCell(id, ConfigTable.GuideTask_Reward));
-  const pair = Array.isArray(v) && Array.isArray(v[0]) ? v[0] : v;
-  if (!Array.isArray(pair) || pair.length < 2) return null;
-  const item = Number(pair[0]);
-  const count = Number(pair[1]);
-  return Number.isFinite(item) && Number.isFinite(count) ? [item, count] : null;
+  const pair = MissionRow(id)?.reward[0];
+  return pair ? [pair[0], pair[1]] : null;
 }
 
 /** Types whose missing progress reads as 1 (a level, a stage, a lineup count, a merge level). */
@@ -97,11 +90,6 @@ const NOTICES: Partial<Record<number, EventDef[]>> = {
 
 function Send(event: EventDef, ...args: unknown[]): void {
   EventMgr.Instance().Send(event, ...args);
-}
-
-function ItemText(id: number, column: string): string {
-  const v = DataManager.GetValueFromTable(DataManager.TableItem, id, column);
-  return v === undefined || v === null ? "" : String(v);
 }
 
 /** The mission guide on the stage now, if any: one at a time. */
@@ -214,7 +202,7 @@ export class NewPlayerMission extends NewPlayerMissionUI {
     }
     const progress = pair[1];
     this.ShowDetail(progress);
-    const target = MissionCell(this.m_QuestNum, ConfigTable.GuideTask_CompletePar);
+    const target = MissionRow(this.m_QuestNum)?.completePar;
     const done = this.m_CurQuestType === T.Finish_Level ? HasSectionFinished(target as number, dm) : Number(progress) >= Number(target);
     if (done) {
       this._GetAward.visible = true;
@@ -239,10 +227,9 @@ export class NewPlayerMission extends NewPlayerMissionUI {
   }
 
   ShowDetail(progress: unknown): void {
-    const name = MissionCell(this.m_QuestNum, ConfigTable.GuideTask_Name);
-    this._Desc.text = name === undefined || name === null ? "" : String(name).replace("x", String(progress));
+    this._Desc.text = (MissionRow(this.m_QuestNum)?.name ?? "").replace("x", String(progress));
     const reward = MissionReward(this.m_QuestNum);
-    const icon = reward ? ItemText(reward[0], "icon") : "";
+    const icon = reward ? (Item(reward[0])?.icon ?? "") : "";
     this._AwardPic.skin = icon === "" ? "" : icon + ".png";
     this._AwardNum.text = reward ? String(reward[1]) : "";
   }
@@ -258,7 +245,7 @@ export class NewPlayerMission extends NewPlayerMissionUI {
       Engine.timer.clear(this, this.OnClaimTimeOut);
       this._GetAward.gray = false;
       const reward = MissionReward(claim.id);
-      if (reward) TipsManager.Instance().ShowTips("获得" + ItemText(reward[0], "name") + " x" + reward[1]);
+      if (reward) TipsManager.Instance().ShowTips("获得" + (Item(reward[0])?.name ?? "") + " x" + reward[1]);
     }
     this.ShowGuidesInfo();
     this.ShowCompleteOrNot();

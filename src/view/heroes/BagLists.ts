@@ -6,6 +6,7 @@
 import { ItemUseType } from "../../conf/CommonEnum";
 import { DataManager } from "../../manager/DataManager";
 import type { ItemCount } from "../../manager/data/Records";
+import { ConstNumber, Item } from "../../manager/tables/common";
 
 export type BagCell = ItemCount | 0 | -1;
 export const LOCK_CELL = -1;
@@ -24,10 +25,6 @@ function Pairs(list: unknown): ItemCount[] {
 
 const Cap = (v: unknown): number => Math.max(0, Math.floor(Number(v) || 0));
 
-export function ItemCell(id: unknown, column: string): unknown {
-  return DataManager.GetValueFromTable(DataManager.TableItem, id, column);
-}
-
 /** Items tab: the grids in grid order, empty cells up to the capacity, the lock cell while the bag can grow. */
 export function ItemsTab(dm: DataManager): BagCell[] {
   const grids = Pairs(dm.Bag1Data);
@@ -44,7 +41,7 @@ export function MaterialsTab(dm: DataManager): BagCell[] {
   const all = [...Pairs(dm.Bag2Data), ...Pairs(dm.MineralData)].slice(0, cap);
   const cells: BagCell[] = [...all];
   while (cells.length < cap) cells.push(0);
-  const seq = (c: BagCell): number => (Array.isArray(c) ? Number(ItemCell(c[0], "sequence")) || 0 : 0);
+  const seq = (c: BagCell): number => (Array.isArray(c) ? (Item(c[0])?.sequence ?? 0) : 0);
   return cells.sort((a, b) => {
     if (!Array.isArray(a) || !Array.isArray(b)) return (Array.isArray(a) ? 0 : 1) - (Array.isArray(b) ? 0 : 1);
     return seq(b) - seq(a) || a[0] - b[0];
@@ -61,24 +58,25 @@ export function FragmentsTab(dm: DataManager): BagCell[] {
 
 /** Pieces a fragment needs to combine, or null for a fragment that cannot be combined. */
 export function FragmentThreshold(itemId: unknown): number | null {
-  const quality = Number(ItemCell(itemId, "quality"));
-  const use = Number(ItemCell(itemId, "useType"));
+  const item = Item(itemId);
+  const quality = item?.quality;
+  const use = item?.useType;
   let name: string | null = null;
   if (quality === 1 && use === ItemUseType.PlusItem) name = "elephantPuzzle";
   else if (use === ItemUseType.HeroChip && quality === 4) name = "purplePuzzle";
   else if (use === ItemUseType.HeroChip && quality === 5) name = "redPuzzle";
   else if (use === ItemUseType.HeroChip && quality === 6) name = "goldenPuzzle";
   if (!name) return null;
-  const n = Number(DataManager.GetConst(name));
-  return Number.isFinite(n) && n > 0 ? n : null;
+  const n = ConstNumber(name, 0);
+  return n > 0 ? n : null;
 }
 
 /** The toast for one used item of fixed yield ("accurate" 1), or null. */
 export function UseTip(itemId: unknown): string | null {
-  if (Number(ItemCell(itemId, "accurate")) !== 1) return null;
-  const p = ItemCell(itemId, "useParam");
-  const P = p === undefined || p === null ? "" : String(p);
-  switch (Number(ItemCell(itemId, "useType"))) {
+  const item = Item(itemId);
+  if (!item || item.accurate !== 1) return null;
+  const P = item.useParam;
+  switch (item.useType) {
     case ItemUseType.Exp:
       return "获得" + P + "经验";
     case ItemUseType.Gold:

@@ -18,12 +18,12 @@ import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import { WatchUnlockRefusals } from "../../kbe_scripts/avatar/Heroes";
 import { DataManager } from "../../manager/DataManager";
+import { BagUnlockCost, Item } from "../../manager/tables/common";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { GetBigNumberDisplay } from "../../utils/Formats";
-import { GetIDNumberList } from "../../utils/Identifiers";
 import { MakeSpriteSpecialColor } from "../../utils/ScreenFilters";
 import { DialogBagUI, FRAGMENT_BAR_WIDTH } from "../../ui/heroes/DialogBagUI";
 import type { ItemArticle } from "../common/ItemArticle";
@@ -35,7 +35,7 @@ import { PendingRequests } from "../core/PendingRequest";
 import { Calls } from "../core/PlayerCalls";
 import { PassClickGuard } from "../core/ClickGuard";
 import { Close, OpenWith } from "../core/Screens";
-import { ChangedItems, FragmentThreshold, FragmentsTab, ItemCell, ItemsTab, LOCK_CELL, MaterialsTab, UseTip, type BagCell } from "./BagLists";
+import { ChangedItems, FragmentThreshold, FragmentsTab, ItemsTab, LOCK_CELL, MaterialsTab, UseTip, type BagCell } from "./BagLists";
 
 const SELECTED_STROKE = "#ffd79e";
 const OTHER_STROKE = "#554539";
@@ -46,11 +46,10 @@ const UNLOCK_REFUSED_TEXT = "背包解锁失败";
 const USE_REFUSALS: readonly number[] = [54000006, 54000009, 54000012, 54000017];
 
 const Send = (event: EventDef, ...args: unknown[]): void => EventMgr.Instance().Send(event, ...args);
-const Text = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
 
 /** Items whose use gives a hero; every fragment that combines gives one. */
 function GivesHero(itemId: unknown): boolean {
-  const use = Number(ItemCell(itemId, "useType"));
+  const use = Item(itemId)?.useType;
   return use === ItemUseType.Card || use === ItemUseType.FixedHero || use === ItemUseType.HeroChip || use === ItemUseType.PlusItem;
 }
 
@@ -194,8 +193,9 @@ export class DialogBag extends DialogBagUI {
     this.m_CurSelectItemIndex = index;
     const detail = this._DetailItem as ItemArticle;
     detail.Show?.(entry[0], String(entry[1]), false);
-    this._DetailTitleLabel.text = Text(ItemCell(entry[0], "name"));
-    this._DetailDescLabel.text = Text(ItemCell(entry[0], "description"));
+    const item = Item(entry[0]);
+    this._DetailTitleLabel.text = item?.name ?? "";
+    this._DetailDescLabel.text = item?.description ?? "";
     this._BagList.refresh();
   }
 
@@ -204,18 +204,19 @@ export class DialogBag extends DialogBagUI {
     if (!Array.isArray(entry)) return;
     this.m_CurSelectItemIndex = index;
     const [id, count] = entry;
-    this._FragmentDetailTitleLabel.text = Text(ItemCell(id, "name"));
-    this._FragmentDetailDescLabel.text = Text(ItemCell(id, "description"));
-    const use = Number(ItemCell(id, "useType"));
+    const item = Item(id);
+    this._FragmentDetailTitleLabel.text = item?.name ?? "";
+    this._FragmentDetailDescLabel.text = item?.description ?? "";
+    const use = item?.useType;
     const hero = this._ItemHero as ItemHero;
     if (use === ItemUseType.PlusItem) {
       hero.visible = false;
       this._FragmentIcon.visible = true;
-      this._FragmentIcon.skin = Text(ItemCell(id, "icon")) + ".png";
+      this._FragmentIcon.skin = (item?.icon ?? "") + ".png";
     } else {
       this._FragmentIcon.visible = false;
       hero.visible = use === ItemUseType.FixedHero || use === ItemUseType.HeroChip;
-      if (hero.visible) hero.Show?.(Number(ItemCell(id, "useParam")));
+      if (hero.visible) hero.Show?.(Number(item?.useParam));
     }
     this._CallBtn.disabled = true;
     const bar = this._FragmentNumBox.getChildByName("perImg") as Image | null;
@@ -284,14 +285,15 @@ export class DialogBag extends DialogBagUI {
 
   private OfferUnlock(): void {
     const cap = this.Store.Bag1Cap;
-    const delta = DataManager.GetValueFromTable(DataManager.TableBagUnlockCost, cap, "delta");
-    const cost: unknown = GetIDNumberList(DataManager.GetValueFromTable(DataManager.TableBagUnlockCost, cap, "cost"));
+    const row = BagUnlockCost(cap);
+    const delta = row?.delta;
+    const cost = row ? row.cost.map((p) => [...p]) : [];
     OpenWith(
       PoolTag.dialogcommonwithcost,
       { zorder: GlobalConst.ZorderTipsDialog },
       "解锁背包",
-      "可解锁" + Text(delta) + "个格子，需要消耗以下道具：",
-      Array.isArray(cost) ? cost : [],
+      "可解锁" + (delta ?? "") + "个格子，需要消耗以下道具：",
+      cost,
       this,
       this.OnUnlockConfirm,
       null,
@@ -328,7 +330,7 @@ export class DialogBag extends DialogBagUI {
     const entry = this.m_ListData[this.m_CurSelectItemIndex];
     if (!Array.isArray(entry)) return;
     const id = entry[0];
-    const use = Number(ItemCell(id, "useType"));
+    const use = Item(id)?.useType;
     if (use !== ItemUseType.PlusItem && use !== ItemUseType.HeroChip) return;
     if (!PassClickGuard() || !this.HasHeroRoom(id)) return;
     const sent = this.m_Requests.Start("combine", { answers: [{ event: EventDef.Data_OnDeductChip }], refusals: USE_REFUSALS }, () => Calls().useChip(id));

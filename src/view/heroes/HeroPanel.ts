@@ -23,6 +23,7 @@ import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
 import type { HeroRecord } from "../../manager/data/Records";
+import { Role } from "../../manager/tables/heroes";
 import { GetPercentNumberDisplay } from "../../utils/Formats";
 import { GetAniUrls, GetHeroSLvIcon } from "../../utils/ResPaths";
 import type { ViewLineUpUI } from "../../ui/heroes/ViewLineUpUI";
@@ -39,7 +40,6 @@ import {
   LevelUpGainText,
   MaxGrade,
   QuickStep,
-  Role,
   StrengthenBonusText,
   StrengthenProgressText,
   WakeUpCostText,
@@ -106,9 +106,10 @@ export class HeroPanel {
     s._CurWakeUpLevel.visible = true;
     s._CurWakeUpLevel.skin = GetHeroSLvIcon(Number(h.sLv) || 0);
     s._CurLevel.text = String(h.lv);
-    const name = String(Role(h.id, "name") ?? "");
+    const role = Role(h.id);
+    const name = role?.name ?? "";
     s._CurHeroNameLabel.text = name;
-    const tag = GetHeroTagByColor(String(Role(h.id, "quality") ?? ""));
+    const tag = GetHeroTagByColor(String(role?.quality ?? ""));
     if (s._CurHeroTag.skin !== tag) s._CurHeroTag.skin = tag;
     s._CurHeroTag.visible = true;
     s._CurHeroTag.x = s._CurHeroNameLabel.x + NAME_CHAR_WIDTH * Array.from(name).length + TAG_GAP;

@@ -5,29 +5,23 @@
  * (NaN never reaches a label: the texts show blank instead).
  */
 import { GlobalConst } from "../../conf/GlobalConst";
-import { DataManager } from "../../manager/DataManager";
 import type { HeroRecord } from "../../manager/data/Records";
+import { Const, Item } from "../../manager/tables/common";
+import { Role, Strengthen, WakeUpCost, type ArtifactTier } from "../../manager/tables/heroes";
 import { GetBigNumberDisplay, GetPercentNumberDisplay } from "../../utils/Formats";
-import { GetIDNumberList } from "../../utils/Identifiers";
 import { GetExpCostWhenLevelUp, GetExpCostWhenQuickLevelUp } from "../../manager/derived/Costs";
 import { GetHeroHp } from "../../manager/derived/Power";
 
 export type GrowthState = "full" | "wakeup" | "levelup";
 
-const Num = (v: unknown): number => (v === undefined || v === null || v === "" ? NaN : Number(v));
-
-export function Role(id: unknown, col: string): unknown {
-  return DataManager.GetValueFromTable(DataManager.TableRole, id, col);
-}
-
-/** The role's highest wake-up level. */
+/** The role's highest wake-up level (NaN when the tables do not say: no comparison holds). */
 export function MaxGrade(id: unknown): number {
-  return Num(Role(id, "maxGrade"));
+  return Role(id)?.maxGrade ?? NaN;
 }
 
 /** "maxLv" of the wake-up cost row of that wake-up level: the level the hero must wake up at. */
 export function WakeUpThreshold(sLv: unknown): number {
-  return Num(DataManager.GetValueFromTable(DataManager.TableRoleWakeUpCost, sLv, "maxLv"));
+  return WakeUpCost(sLv)?.maxLv ?? NaN;
 }
 
 /** The highest level the hero may reach now (NaN when the tables do not say). */
@@ -99,28 +93,25 @@ export function WakeUpGainText(h: HeroRecord): string {
 
 /** The first item of the wake-up cost: its name and count, or "道具消耗0" when there is none. */
 export function WakeUpCostText(sLv: unknown): string {
-  const cell = DataManager.GetValueFromTable(DataManager.TableRoleWakeUpCost, sLv, "itemCost");
-  const pairs: unknown = cell === undefined || cell === "" ? [] : GetIDNumberList(cell);
-  const first = Array.isArray(pairs) ? pairs[0] : undefined;
-  if (!Array.isArray(first) || first.length < 2) return "道具消耗0";
-  const name = DataManager.GetValueFromTable(DataManager.TableItem, first[0], "name");
-  return (name === undefined ? "" : String(name)) + String(first[1]);
+  const first = WakeUpCost(sLv)?.itemCost[0];
+  if (!first) return "道具消耗0";
+  return (Item(first[0])?.name ?? "") + String(first[1]);
 }
 
 /** The strengthen bonus reached, as a percentage. */
 export function StrengthenBonusText(stLv: unknown): string {
-  const g = Num(DataManager.GetValueFromTable(DataManager.TableRoleQianghua, stLv, "wepGrowth"));
-  return Number.isFinite(g) ? "+" + GetPercentNumberDisplay(g) : "";
+  const g = Strengthen(stLv)?.wepGrowth;
+  return g === undefined ? "" : "+" + GetPercentNumberDisplay(g);
 }
 
 /** Strengthen level, "/", and the cap of the role's highest wake-up level. */
 export function StrengthenProgressText(h: HeroRecord): string {
-  const cap = DataManager.GetConst("wake" + String(MaxGrade(h.id)));
+  const cap = Const("wake" + String(MaxGrade(h.id)))?.value;
   return String(Number(h.stLv) || 0) + "/" + (cap === undefined ? "" : String(cap));
 }
 
 /** The detail of the artifact's highest tier reached. */
-export function ArtifactTierColumn(level: number): string {
+export function ArtifactTierColumn(level: number): ArtifactTier {
   if (level >= 20) return "artifactAttr20";
   if (level >= 15) return "artifactAttr15";
   if (level >= 10) return "artifactAttr10";

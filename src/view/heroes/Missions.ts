@@ -1,19 +1,14 @@
 /** The current new-player mission as the heroes screens read it: its completion type and name. */
 import { DataManager } from "../../manager/DataManager";
+import { GuideTask } from "../../manager/tables/guide";
 
-function Cell(column: string): unknown {
-  const id = DataManager.Instance().curGuideId;
-  if (id === undefined || !DataManager.GetLineFromTable(DataManager.TableGuideTask, id)) return undefined;
-  return DataManager.GetValueFromTable(DataManager.TableGuideTask, id, column);
-}
+const Mission = () => GuideTask(DataManager.Instance().curGuideId);
 
 /** The mission's "completeType"; NaN without a mission row. */
 export function MissionType(): number {
-  const v = Cell("completeType");
-  return v === undefined || v === "" ? NaN : Number(v);
+  return Mission()?.completeType ?? NaN;
 }
 
 export function MissionName(): string {
-  const v = Cell("name");
-  return v === undefined || v === null ? "" : String(v);
+  return Mission()?.name ?? "";
 }

@@ -20,11 +20,13 @@ import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
 import type { HeroRecord } from "../../manager/data/Records";
-import { GetArrayOfNumberByTableFormat } from "../../utils/Identifiers";
 import { GetShenqiIcon } from "../../utils/ResPaths";
 import { ClearSpriteFilter, MakeSpriteDarkByFilter } from "../../utils/ScreenFilters";
-import { ArtifactTierColumn, Role } from "./HeroRules";
+import { ArtifactTierColumn } from "./HeroRules";
 import { GetHeroSkillListByUID, GetHetiSkillHeroMatrix, GetSkillIconByID, IsHetiSkill, IsHetiSkillActive } from "../../manager/derived/Attributes";
+import { CellQuad } from "../../manager/tables/Cells";
+import { ConstNumber } from "../../manager/tables/common";
+import { Role, Skill } from "../../manager/tables/heroes";
 
 export const FUSION_TITLE = "合体技：";
 const FUSION_ON = "已激活";
@@ -42,7 +44,6 @@ export interface SkillStripOptions {
   panel: boolean;
 }
 
-const Text = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
 const Empty = (v: unknown): boolean => v === undefined || v === null || v === "";
 
 export class SkillStrip {
@@ -99,19 +100,20 @@ export class SkillStrip {
       icon.skin = "";
       icon.skin = GetSkillIconByID(skill);
       if (hand) hand.visible = IsHetiSkill(skill);
-      const name = Text(DataManager.GetValueFromTable(DataManager.TableSkill, skill, "name"));
-      const detail = Text(DataManager.GetValueFromTable(DataManager.TableSkill, skill, "display"));
+      const name = Skill(skill)?.name ?? "";
+      const detail = Skill(skill)?.display ?? "";
       this.BindTap(icon, index, name, detail, true, ShenqiSt.UnMake);
       return;
     }
     if (index !== ARTIFACT) return;
     const hero = this.m_CurHero;
-    if (!hero || Empty(Role(hero.id, "artifactAttr"))) return;
+    const role = hero ? Role(hero.id) : undefined;
+    if (!hero || !role || role.artifactAttr === "") return;
     const level = Number(this.m_Entries[index]) || 0;
     icon.visible = true;
-    icon.skin = GetShenqiIcon(Text(Role(hero.id, "artifactIcon")));
-    const name = Text(Role(hero.id, "artifactName"));
-    const detail = Text(Role(hero.id, this.m_Options.panel ? ArtifactTierColumn(level) : "artifactAttr"));
+    icon.skin = GetShenqiIcon(role.artifactIcon);
+    const name = role.artifactName;
+    const detail = role[this.m_Options.panel ? ArtifactTierColumn(level) : "artifactAttr"];
     let state = ShenqiSt.UnMake;
     if (level > 0) {
       ClearSpriteFilter(icon);
@@ -123,7 +125,8 @@ export class SkillStrip {
       }
     } else {
       MakeSpriteDarkByFilter(icon);
-      const buildable = Number(DataManager.GetConst("artifactBuildableLevel"));
+      // Without the constant no hero is marked.
+      const buildable = ConstNumber("artifactBuildableLevel", Infinity);
       if (this.m_Options.panel && mark && markLabel && Number(hero.stLv) >= buildable) {
         mark.visible = true;
         markLabel.text = BUILDABLE_TEXT;
@@ -162,12 +165,8 @@ export class SkillStrip {
     } else if (isSkill) {
       tips.ShowTipsDetail(name, detail, x, y, false, "");
     } else {
-      const v = GetArrayOfNumberByTableFormat(detail);
-      const at = (i: number): number => {
-        const n = Array.isArray(v) ? Number(v[i]) : NaN;
-        return Number.isFinite(n) ? n : 0;
-      };
-      tips.ShowShenqiTips(name, at(0), at(1), at(2), at(3), x, y, state, this.m_CurHero);
+      const [a, b, c, d] = CellQuad(detail);
+      tips.ShowShenqiTips(name, a, b, c, d, x, y, state, this.m_CurHero);
     }
     e?.stopPropagation();
   }

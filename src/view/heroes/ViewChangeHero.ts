@@ -30,7 +30,8 @@ import { LengthenForSafeArea, ShiftForSafeArea } from "../core/ScreenBase";
 import { Close, Open } from "../core/Screens";
 import { DialogHeroFilterSort } from "./DialogHeroFilterSort";
 import { SendLineupEdit } from "./LineupEdits";
-import { Role } from "./HeroRules";
+import { Item } from "../../manager/tables/common";
+import { Role } from "../../manager/tables/heroes";
 import { SkillStrip } from "./SkillStrip";
 import { GetTeamByID } from "../../manager/derived/Power";
 import { GetMyHerosDataByFilterAndSort } from "../../manager/derived/HeroLists";
@@ -38,7 +39,6 @@ import { IsHeroInLineUp } from "../../manager/derived/Lineup";
 import { GetItemNum, IsCurIDItemArticle } from "../../manager/derived/Items";
 
 const Send = (event: EventDef, ...args: unknown[]): void => EventMgr.Instance().Send(event, ...args);
-const Text = (v: unknown): string => (v === undefined || v === null ? "" : String(v));
 
 /** A hero that has been grown in any way loses it as star-up material. */
 export function IsGrown(h: HeroRecord): boolean {
@@ -180,7 +180,7 @@ export class ViewChangeHero extends ViewFireHeroUI {
       item.visible = true;
       name.visible = true;
       item.Show(entry, null, false);
-      nameLabel.text = Text(DataManager.GetValueFromTable(DataManager.TableItem, entry, "name"));
+      nameLabel.text = Item(entry)?.name ?? "";
       return;
     }
     const h = dm.heroDictByOfUID?.[String(entry)];
@@ -192,7 +192,7 @@ export class ViewChangeHero extends ViewFireHeroUI {
     }
     hero.visible = name.visible = true;
     hero.ShowDetail(h.id, h.lv, h.sLv, h.starLv);
-    nameLabel.text = Text(Role(h.id, "name"));
+    nameLabel.text = Role(h.id)?.name ?? "";
     const marks = this.m_Type === SelectHeroType.Transfer || this.m_Type === SelectHeroType.StarUpMat;
     badge.visible = marks && IsHeroInLineUp(entry, dm);
   }
@@ -214,7 +214,7 @@ export class ViewChangeHero extends ViewFireHeroUI {
     if (IsCurIDItemArticle(entry)) {
       this._SkillList.visible = false;
       this._ItemDetail.visible = true;
-      this._ItemDetail.text = Text(DataManager.GetValueFromTable(DataManager.TableItem, entry, "description"));
+      this._ItemDetail.text = Item(entry)?.description ?? "";
       this.m_Strip.Show(null);
       return;
     }

@@ -22,6 +22,7 @@ import { TeamViewType } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
+import { Const } from "../../manager/tables/common";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
@@ -396,7 +397,7 @@ export class ViewLineUp extends ViewLineUpUI {
     } else {
       unlock.visible = bg.visible = true;
       item.visible = add.visible = false;
-      const chapter = DataManager.GetConst("unlockSquad" + (index + 1));
+      const chapter = Const("unlockSquad" + (index + 1))?.value;
       const label = Kid(unlock, "unlocksection") as Label | null;
       if (label) label.text = chapter === undefined ? "" : String(chapter) + "-5";
     }

@@ -20,9 +20,9 @@ import { LengthenForSafeArea, ShiftForSafeArea } from "../core/ScreenBase";
 import { Close, Open } from "../core/Screens";
 import { OpenRulesGuide } from "../guide/DialogRulesGuide";
 import { DialogHeroFilterSort } from "./DialogHeroFilterSort";
-import { Role } from "./HeroRules";
 import { GetTujianDataByFilterAndSort } from "../../manager/derived/HeroLists";
 import { HasEverGotHero } from "../../manager/derived/Costs";
+import { Role } from "../../manager/tables/heroes";
 
 export class ViewTujian extends ViewTujianUI {
   m_FilterIndex = 0;
@@ -68,8 +68,7 @@ export class ViewTujian extends ViewTujianUI {
       else MakeSpriteDarkByFilter(item);
     }
     if (name) {
-      const n = Role(id, "name");
-      name.text = n === undefined || n === null ? "" : String(n);
+      name.text = Role(id)?.name ?? "";
     }
     cell.on(Events.CLICK, this, this.OnClickHero, [index]);
   }

@@ -11,6 +11,7 @@ import type { ScheduleHandle } from "../../engine/core/Clock";
 import { BuildType } from "../../conf/CommonEnum";
 import { ChannelSettings } from "../../conf/ChannelSettings";
 import { DataManager } from "../../manager/DataManager";
+import { Role } from "../../manager/tables/heroes";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
@@ -91,8 +92,7 @@ export function CheckAuthz(): void {
 
 /** The head picture of the player's head hero: "roles/" + its skin name + ".png". */
 function HeadHeroPicture(player: PlayerEntity): string {
-  const skin = DataManager.GetValueFromTable(DataManager.TableRole, Str(player.avatarUrl), "skinName");
-  return "roles/" + Str(skin) + ".png";
+  return "roles/" + (Role(Str(player.avatarUrl))?.skinName ?? "") + ".png";
 }
 
 export function GetHbsAuthz(): void {

@@ -9,6 +9,7 @@ import { BuildType, ChatRoomType, PMDType, RedPointLv3 } from "../../conf/Common
 import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
+import { ConstNumber, RemindTip } from "../../manager/tables/common";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { GuideMgr } from "../../manager/GuideMgr";
@@ -112,11 +113,11 @@ export function PickTipRow(last: number, rows: number): number {
 }
 
 export function ShowTip(shell: GameMain): void {
-  const rows = DataManager.GetTableRowKeys(DataManager.TableRemindTip).length;
+  const rows = RemindTip.Keys().length;
   if (rows > 0) {
     const r = PickTipRow(shell.m_tipIndex, rows);
     shell.m_tipIndex = r;
-    const tip = Text(DataManager.GetValueFromTable(DataManager.TableRemindTip, r, "content"));
+    const tip = RemindTip(r)?.content ?? "";
     const dm = DataManager.Instance();
     EventMgr.Instance().Send(EventDef.Data_OnChat, "Tips", tip, TIP_COLOR);
     dm.worldChatsData ??= [];
@@ -126,8 +127,8 @@ export function ShowTip(shell: GameMain): void {
     AppendCapped<ChatRoomMessage>(dm.chatRoomData, { name: "[Tips]", msg: [tip], type: ChatRoomType.Tips });
     EventMgr.Instance().Send(EventDef.Data_PMD, PMDType.ClientTips, [tip]);
   }
-  const minutes = Number(DataManager.GetConst("tipsTime"));
-  if (Number.isFinite(minutes) && minutes > 0) Engine.timer.once(minutes * 60 * 1000, shell, shell.ShowTip);
+  const minutes = ConstNumber("tipsTime", 0);
+  if (minutes > 0) Engine.timer.once(minutes * 60 * 1000, shell, shell.ShowTip);
 }
 
 /** At entry: the sign-in or the prayer page when one waits, once the prologue is behind. */

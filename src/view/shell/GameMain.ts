@@ -23,6 +23,7 @@ import { PoolTag } from "../../conf/PoolTag";
 import type { Entity } from "../../kbe_scripts/kbengine/Entity";
 import { g_runtime } from "../../kbe_scripts/kbengine/Runtime";
 import { DataManager } from "../../manager/DataManager";
+import { ExOfflineReward } from "../../manager/tables/common";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { Hosts } from "../../platform/host/Hosts";
@@ -30,7 +31,6 @@ import type { NativeShell, RewardedVideo } from "../../platform/host/HostTypes";
 import { GameMainUI } from "../../ui/shell/GameMainUI";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { GetBigNumberDisplay } from "../../utils/Formats";
-import { GetIDNumberList } from "../../utils/Identifiers";
 import { RestoreStatics, SnapshotStatics } from "../../utils/Statics";
 import { OpenWith, Warm } from "../core/Screens";
 import * as Ads from "./AdRewards";
@@ -372,8 +372,7 @@ export class GameMain extends GameMainUI {
       [DataManager.ItemExpID, dm.playerOfflineExp],
       [DataManager.ItemManaID, dm.playerOfflineMana],
     ];
-    const extraCell = GetIDNumberList(DataManager.GetValueFromTable(DataManager.TableExOfflineReward, "1", "itemId"));
-    const extra = Array.isArray(extraCell) ? extraCell : [];
+    const extra = (ExOfflineReward(1)?.itemId ?? []).map(([id, n]) => [id, n]);
     if (this.CanPlayOfflineVideo() && Number(dm.offlineADNum ?? 0) < OFFLINE_VIDEOS_MAX) OpenWith(PoolTag.dialogofflineaward, { method: "ShowWithAd" }, base, extra);
     else OpenWith(PoolTag.dialogofflineaward, { method: "ShowWithoutAd" }, base);
   }

@@ -1,10 +1,9 @@
 /** The toast of a locked system: its row's "remind" text of the unlock table, never built by the client. */
-import { ConfigTable } from "../../conf/ConfigTable";
-import { DataManager } from "../../manager/DataManager";
+import { Unlock } from "../../manager/tables/common";
 import { TipsManager } from "../../manager/TipsManager";
 
 export function ShowLockedTip(system: number): void {
-  TipsManager.Instance().ShowTips(DataManager.GetValueFromTable(DataManager.TableUnlcok, system, ConfigTable.Unlock_Tips));
+  TipsManager.Instance().ShowTips(Unlock(system)?.remind);
 }
 
 const g_NotBuilt = new Set<string>();

@@ -62,10 +62,16 @@ describe("lines by kind", () => {
     { limit: undefined, places: ["3", "10", "11"], box: "_Two" },
     { limit: "", places: ["1", "x", "12"], box: "_One" },
   ])("online places count up to the table's limit $limit (10 without one); what is no number does not count", ({ limit, places, box }) => {
-    const real = DataManager.GetConst;
-    vi.spyOn(DataManager, "GetConst").mockImplementation((name: string) => (name === "leaderboardOnline" ? limit : real(name)));
-    pmd.Show(PMDType.RankOnline, ["甲", ...places]);
-    expect((pmd as unknown as Record<string, { visible: boolean }>)[box]!.visible).toBe(true);
+    const rows = DataManager.TableConst!.tv;
+    const kept = rows["leaderboardOnline"];
+    if (limit === undefined) delete rows["leaderboardOnline"];
+    else rows["leaderboardOnline"] = ["leaderboardOnline", limit];
+    try {
+      pmd.Show(PMDType.RankOnline, ["甲", ...places]);
+      expect((pmd as unknown as Record<string, { visible: boolean }>)[box]!.visible).toBe(true);
+    } finally {
+      if (kept) rows["leaderboardOnline"] = kept;
+    }
   });
 
   it("online with no counted place shows nothing", () => {

@@ -11,6 +11,8 @@ import type { Label } from "../../engine/ui/Label";
 import { PMDType } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { DataManager } from "../../manager/DataManager";
+import { ConstNumber } from "../../manager/tables/common";
+import { Role } from "../../manager/tables/heroes";
 import { GetStringWidth } from "../../utils/TextTools";
 import { PMD_NAME_WIDTH, ViewSysPMDUI } from "../../ui/shell/ViewSysPMDUI";
 
@@ -119,8 +121,7 @@ export class ViewSysPMD extends ViewSysPMDUI {
   }
 
   private HeroName(id: unknown): string {
-    if (id === undefined || id === null || id === "" || !DataManager.GetLineFromTable(DataManager.TableRole, id)) return "";
-    return Text(DataManager.GetValueFromTable(DataManager.TableRole, id, "name"));
+    return Role(id)?.name ?? "";
   }
 
   /** A line of `_LabelBox0`: four parts, or six with `_P1` and `_P2`. */
@@ -134,8 +135,7 @@ export class ViewSysPMD extends ViewSysPMDUI {
   }
 
   private Online(list: unknown[]): Node | null {
-    const cell = DataManager.GetConst("leaderboardOnline");
-    const limit = cell === undefined || cell === "" || !Number.isFinite(Number(cell)) ? ONLINE_PLACES_DEFAULT : Number(cell);
+    const limit = ConstNumber("leaderboardOnline", ONLINE_PLACES_DEFAULT);
     const places: [string, string][] = [];
     for (let i = 0; i < 3; i++) {
       const place = Text(list[i + 1]);

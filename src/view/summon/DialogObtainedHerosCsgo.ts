@@ -22,6 +22,7 @@ import { ColorType, SummonType } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
+import { Role } from "../../manager/tables/heroes";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
@@ -164,7 +165,7 @@ export class DialogObtainedHerosCsgo extends DialogObtainedHerosCsgoUI {
     this.m_Glows.Hide();
     this.m_CurHeroIndex = pos;
     const hero = this.m_Heros[pos]!;
-    const plan = PlanStrip(DialogObtainedHerosCsgo.g_Random, this.m_Type as SummonType, hero, (id) => DataManager.GetLineFromTable(DataManager.TableRole, id) !== undefined);
+    const plan = PlanStrip(DialogObtainedHerosCsgo.g_Random, this.m_Type as SummonType, hero, (id) => Role(id) !== undefined);
     if (plan.missing.length > 0) console.error(`card-strip reveal: no role 01-25 of quality ${plan.missing.join(", ")}; the drawn hero stands in`);
     this.m_CurHeroDstX = plan.stopX;
     const bar = this._List.scrollBar;

@@ -7,6 +7,8 @@
  */
 import { SummonType } from "../../conf/CommonEnum";
 import { DataManager } from "../../manager/DataManager";
+import { ConstNumber } from "../../manager/tables/common";
+import { DrawCost } from "../../manager/tables/summon";
 import { TimeManager } from "../../manager/TimeManager";
 import { Player } from "../core/PlayerCalls";
 
@@ -19,11 +21,11 @@ function NonNegative(v: unknown, fallback = 0): number {
 }
 
 export const Prices = {
-  Diamond1: (): number => NonNegative(DataManager.DrawCardPriceDiamond1),
-  Diamond10: (): number => NonNegative(DataManager.DrawCardPriceDiamond10),
-  Friend1: (): number => NonNegative(DataManager.DrawCardPriceFriend1),
-  Friend10: (): number => NonNegative(DataManager.DrawCardPriceFriend10),
-  CoinBase: (): number => NonNegative(DataManager.DrawCardCoinPrice),
+  Diamond1: (): number => NonNegative(DrawCost(1)?.diamondCost),
+  Diamond10: (): number => NonNegative(DrawCost(2)?.diamondCost),
+  Friend1: (): number => NonNegative(DrawCost(3)?.friendshipCost),
+  Friend10: (): number => NonNegative(DrawCost(4)?.friendshipCost),
+  CoinBase: (): number => NonNegative(DrawCost(5)?.goldCost),
 };
 
 /** The coin draws the server counts for the current price (the player's `coinRandomCardNum`). */
@@ -50,9 +52,9 @@ export function DrawPrice(type: SummonType, count: number): number {
   }
 }
 
-/** A constant of the const table, or its shipped value when the cell is missing. */
+/** A constant of the const table, or its shipped value when the cell is missing or below 0. */
 function Const(name: string, fallback: number): number {
-  return NonNegative(DataManager.GetConst(name), fallback);
+  return NonNegative(ConstNumber(name, fallback), fallback);
 }
 
 /** Hours between free draws on the share and daily builds. */
