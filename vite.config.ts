@@ -117,8 +117,9 @@ function serveResources(): Plugin {
   };
 }
 
-// The client is a static page: index.html (the game) and showcase.html (the engine's own
-// page, for its browser tests and the renderer bench), one entry module each; the resource
+// The client is a static page: index.html (the game), showcase.html (the engine's own
+// page, for its browser tests and the renderer bench) and builds.html (the game as any build
+// type with its host stand-ins, for the browser tests), one entry module each; the resource
 // tree is served as-is. The game's entry holds what the first picture of the loading screen
 // needs; the rest of the game is a chunk of its own that loads while that picture shows.
 export default defineConfig({
@@ -130,7 +131,7 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: true,
     target: "es2022",
-    rollupOptions: { input: { index: path.resolve(ROOT, "index.html"), showcase: path.resolve(ROOT, "showcase.html") } },
+    rollupOptions: { input: { index: path.resolve(ROOT, "index.html"), showcase: path.resolve(ROOT, "showcase.html"), builds: path.resolve(ROOT, "builds.html") } },
   },
   server: { host: "127.0.0.1" },
 });

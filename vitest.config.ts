@@ -19,6 +19,7 @@ export default defineConfig({
           globals: true,
           environment: "node",
           include: ["tests/browser/**/*.test.ts"],
+          globalSetup: ["tests/browser/sharedBrowser.ts"],
           testTimeout: 60000,
           hookTimeout: 60000,
         },

@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { startCenterServer } from "./center/center";
-import { startFileServer, type RouteHandler } from "./fileserver";
+import { startFileServer, versionFolders, type RouteHandler } from "./fileserver";
 import { ParseControlSettings, type MethodControl } from "./game/controls";
 import { FIXTURE_PASSWORDS } from "./game/fixture";
 import { ClientLoginCheck } from "./game/logins";
@@ -107,7 +107,8 @@ async function Main(): Promise<void> {
     "serverlist.txt",
     servers.map((s) => ({ ...s, ip: host, port: game.loginPort })),
   );
-  const routes: RouteHandler[] = [remote.route];
+  // The build test page's builds read their tables from the file server's version folder.
+  const routes: RouteHandler[] = [versionFolders(), remote.route];
 
   const dist = path.join(repo, "dist");
   const files = await startFileServer({

@@ -14,8 +14,8 @@ import { BuildType } from "../conf/CommonEnum";
 import { GlobalConst } from "../conf/GlobalConst";
 import { PoolTag } from "../conf/PoolTag";
 import { Main } from "../Main";
-import type { HostAdapterKind } from "../platform/host/StartupHost";
-import { ApplyScript, BUILD_PROFILES, InstallBuildStandIns, LoginAnswers, PointFileServersAt, type BuildProfile, type BuildStandIns } from "../pages/builds/BuildHosts";
+import { ApplyScript, InstallBuildStandIns, LoginAnswers, PointFileServersAt, StandIn, type BuildProfile, type BuildStandIns, type StandInName } from "../pages/builds/BuildHosts";
+import { BUILD_ROADS, type BuildRoad } from "../testkit/BuildRoads";
 import { Advance, DrainToasts, FindOnStage, IsShown, Tap, Type } from "../testkit/ScreenKit";
 import { CloseAnnouncement, StartRoad, StopRoad, Until, type Road, type RoadServers } from "../testkit/RoadKit";
 import { GameLoginUnderWay } from "../view/login/GameLogin";
@@ -33,34 +33,8 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-interface Row {
-  profile: BuildProfile;
-  /** The stand-in and call that begin the build's login. */
-  host: [keyof BuildStandIns, string] | null;
-  adapter: HostAdapterKind | null;
-  path: string;
-  platform: string;
-  refusal: string;
-}
-
-const CODE = "验证失败，请重试~";
-const OTHER = "登录失败，正在重试~";
-const SPEC: Record<BuildType, Omit<Row, "profile">> = {
-  [BuildType.PureWeb]: { host: null, adapter: null, path: "testLoginWithOpenId", platform: "native", refusal: OTHER },
-  [BuildType.Weixin]: { host: ["code", "Login"], adapter: "generic", path: "fastLoginWithCode", platform: "wx", refusal: CODE },
-  [BuildType.Weiduan_OrvoSDK]: { host: ["shell", "OrvoShowLoginInterface"], adapter: null, path: "OrvoSDKLogin", platform: "orvosdk", refusal: OTHER },
-  [BuildType.H5]: { host: null, adapter: null, path: "testLoginWithOpenId", platform: "native", refusal: OTHER },
-  [BuildType.QQ_Game]: { host: ["code", "Login"], adapter: "generic", path: "qqLoginWithCode", platform: "qq", refusal: CODE },
-  [BuildType.TT_Game]: { host: ["code", "Login"], adapter: "generic", path: "toutiaoLoginWithCode", platform: "tt", refusal: CODE },
-  [BuildType.HW_Game]: { host: ["huawei", "GameLogin"], adapter: "generic", path: "huaweiLogin", platform: "hwgame", refusal: OTHER },
-  [BuildType.XM_Game]: { host: ["xiaomi", "Login"], adapter: "xiaomi", path: "xiaomiLogin", platform: "xm", refusal: OTHER },
-  [BuildType.VIVO_Game]: { host: ["vivo", "Login"], adapter: "vivo", path: "vivoLogin", platform: "vivo", refusal: OTHER },
-  [BuildType.OPPO_Game]: { host: ["oppo", "Login"], adapter: "oppo", path: "oppoLogin", platform: "oppo", refusal: OTHER },
-  [BuildType.Quick_SDK]: { host: ["shell", "QuickShowLoginInterface"], adapter: null, path: "quickSdkLogin", platform: "quick_sdk", refusal: OTHER },
-  [BuildType.Quick_H5]: { host: ["quickH5", "Login"], adapter: null, path: "quickSdkH5Login", platform: "quick_h5", refusal: OTHER },
-  [BuildType.HW_SDK]: { host: ["shell", "signIn"], adapter: null, path: "huaweiLogin", platform: "hw_sdk", refusal: OTHER },
-};
-const ROWS: Row[] = BUILD_PROFILES.map((profile) => ({ profile, ...SPEC[profile.type] }));
+type Row = BuildRoad;
+const ROWS = BUILD_ROADS;
 
 /** The file server's version folder holds the same tree as the package. */
 function WithVersionFolder(files: MapAdapter): void {
@@ -98,9 +72,9 @@ function LoginSent(): { user: unknown; platform: unknown } | null {
   return { user: m.args[2], platform: data.platform };
 }
 
-function FirstHostCall(s: BuildStandIns, [name, method]: [keyof BuildStandIns, string]): boolean {
-  const host = s[name] as { calls: Array<{ method: string }> } | null;
-  return host?.calls.some((c) => c.method === method) ?? false;
+function HostCalled(s: BuildStandIns, [name, method]: [StandInName | "shell", string]): boolean {
+  const calls: Array<{ method: string }> = name === "shell" ? (s.shell?.calls ?? []) : (StandIn(s, name)?.calls ?? []);
+  return calls.some((c) => c.method === method);
 }
 
 describe("every build type headless, with its host stand-ins", () => {
@@ -114,7 +88,7 @@ describe("every build type headless, with its host stand-ins", () => {
     expect(stand.startup?.adapter?.kind ?? null).toBe(row.adapter);
     BeginLogin(row.profile, "veteran");
     await Until(() => IsShown(r!.v._LoginBox), "the server box of the returning account");
-    if (row.host) expect(FirstHostCall(stand, row.host)).toBe(true);
+    if (row.host) expect(HostCalled(stand, row.host)).toBe(true);
     expect(r!.center.requests.map((q) => [q.path, q.answer])).toEqual([[row.path, "ok"]]);
     Advance(50);
     CloseAnnouncement();

@@ -1,0 +1,46 @@
+/**
+ * The two login roads every build walks in the page, with what each step must leave behind:
+ * a new account (straight into the newest server: a character made there, the prologue) and
+ * a returning one (the server box on its last server, its own character, the shell).
+ */
+import type { BuildRoad } from "../../src/testkit/BuildRoads";
+import { LoginSetup, OpenBuild, type BuildPage } from "./buildKit";
+
+/** A name of this build's own (the names of the fixture players are taken). */
+export function NewAccountOf(road: BuildRoad): string {
+  return "n" + road.profile.name.toLowerCase().replace(/_/g, "");
+}
+
+async function ExpectHostAsked(p: BuildPage, road: BuildRoad): Promise<void> {
+  if (road.host) expect((await p.hosts.calls(...road.host)).length, `${road.host.join(".")} asked`).toBeGreaterThan(0);
+}
+
+export async function ExpectNewAccount(road: BuildRoad): Promise<BuildPage> {
+  const account = NewAccountOf(road);
+  const p = await OpenBuild(road.profile.type, { setup: LoginSetup(road.profile.type, account) });
+  const { end, serverBox } = await p.LogIn(account);
+  expect([end, serverBox]).toEqual(["prologue", null]);
+  await ExpectHostAsked(p, road);
+  expect(p.CenterRequests()).toEqual([[road.path, "ok (new account)"]]);
+  expect(p.GameLogins()).toEqual([{ user: account, platform: road.platform }]);
+  const made = p.servers.game.players.get(account)!.characters;
+  expect(made.map((c) => c.serverId)).toEqual([road.newestServer]);
+  const name = road.newName(account);
+  if (typeof name === "string") expect(made[0]!.properties.nickName).toBe(name);
+  else expect(made[0]!.properties.nickName).toMatch(name);
+  expect(p.errors).toEqual([]);
+  return p;
+}
+
+export async function ExpectReturningAccount(road: BuildRoad): Promise<BuildPage> {
+  const p = await OpenBuild(road.profile.type, { setup: LoginSetup(road.profile.type, "veteran") });
+  const { end, serverBox } = await p.LogIn("veteran");
+  expect([end, serverBox]).toEqual(["shell", "本地一服"]);
+  await ExpectHostAsked(p, road);
+  expect(p.CenterRequests()).toEqual([[road.path, "ok"]]);
+  expect(p.GameLogins()).toEqual([{ user: "veteran", platform: road.platform }]);
+  expect(p.Calls("reqCreateAvatar")).toEqual([]);
+  expect(p.Calls("selectAvatarGame")).toHaveLength(1);
+  expect(p.errors).toEqual([]);
+  return p;
+}
