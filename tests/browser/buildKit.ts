@@ -7,7 +7,7 @@
  *
  * A file calls `UseBuildPages()` at its top; its pages close after its tests.
  */
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { chromium, type Browser, type BrowserContext } from "playwright-core";
 import { inject } from "vitest";
 import { blobAsText } from "../../devserver/gameserver";
 import { ClientCalls } from "../../devserver/game/server";

@@ -6,9 +6,9 @@
 import type { BuildRoad } from "../../src/testkit/BuildRoads";
 import { LoginSetup, OpenBuild, type BuildPage } from "./buildKit";
 
-/** A name of this build's own (the names of the fixture players are taken). */
+/** A name of this build's own, short enough for a character name (the names of the fixture players are taken). */
 export function NewAccountOf(road: BuildRoad): string {
-  return "n" + road.profile.name.toLowerCase().replace(/_/g, "");
+  return "new" + road.profile.type;
 }
 
 async function ExpectHostAsked(p: BuildPage, road: BuildRoad): Promise<void> {
