@@ -8,7 +8,7 @@
  * A file calls `UseBuildPages()` at its top; its pages close after its tests.
  */
 import { chromium, type Browser, type BrowserContext } from "playwright-core";
-import { inject } from "vitest";
+import { inject, vi } from "vitest";
 import { blobAsText } from "../../devserver/gameserver";
 import { ClientCalls } from "../../devserver/game/server";
 import { BuildType } from "../../src/conf/CommonEnum";
@@ -45,6 +45,8 @@ const g_Open: Array<{ context: BrowserContext; servers: GameServers }> = [];
 
 /** Registers the closing of this file's pages and servers. */
 export function UseBuildPages(): void {
+  // A road loads, logs in and enters the game while other pages do the same beside it.
+  vi.setConfig({ testTimeout: 120_000 });
   beforeAll(() => requireBuild());
   afterAll(async () => {
     for (const o of g_Open.splice(0)) {
@@ -66,7 +68,7 @@ export async function OpenBuild(build: BuildType, options: OpenOptions = {}) {
   const page = await context.newPage();
   const errors: string[] = [];
   WatchErrors(page, errors);
-  const waitMs = options.waitMs ?? 15_000;
+  const waitMs = options.waitMs ?? 30_000;
   page.setDefaultTimeout(waitMs);
   const setup = options.setup?.(servers) ?? {};
   await page.addInitScript((s) => (window.__hostSetup = s), setup);

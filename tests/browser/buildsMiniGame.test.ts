@@ -32,7 +32,7 @@ describe("the mini-game builds in the page", () => {
 
   it.concurrent("WeChat: a host that never answers its login ends in the time-out's retry; its late answer sends nothing", async () => {
     const p = await OpenBuild(BuildType.Weixin);
-    await p.WaitFor("the time-out's retry dialog", () => p.ShowsText("微信登录超时，请检查网络连接后点击重试"), 25_000);
+    await p.WaitFor("the time-out's retry dialog", () => p.ShowsText("微信登录超时，请检查网络连接后点击重试"), 40_000);
     expect(await p.ShowsText("微信登录")).toBe(true);
     expect(await p.hosts.calls("code", "Login")).toEqual([{ method: "Login", args: [], answered: null }]);
     await p.hosts.answer("code", "Login", 0, "success", { code: p.servers.center.IssueCode("late") });

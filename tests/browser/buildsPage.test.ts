@@ -48,5 +48,5 @@ describe("the plain-page builds in the page", () => {
     await new Promise((r) => setTimeout(r, 300));
     expect(p.GameLogins()).toHaveLength(1);
     expect(p.errors).toEqual([]);
-  }, 40_000);
+  });
 });

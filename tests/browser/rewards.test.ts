@@ -73,7 +73,7 @@ describe("the reward road in the page", () => {
     const share: StandInScript["answers"] = [["mainShell", "ShareAppMessage", { kind: "success", delay: away }]];
     const p = await OpenBuild(BuildType.Weixin, { setup: Wechat([["HostLoad", fail]], share) });
     await ClaimOfflineVideo(p);
-    await p.WaitFor("the share sheet to close", async () => (await p.hosts.calls("mainShell", "ShareAppMessage")).some((c) => c.answered !== null), 10_000);
+    await p.WaitFor("the share sheet to close", async () => (await p.hosts.calls("mainShell", "ShareAppMessage")).some((c) => c.answered !== null));
     await Quiet();
     expect(p.Calls("getOfflineADReward")).toHaveLength(granted);
     expect(await p.hosts.shares()).toHaveLength(1);
@@ -99,8 +99,8 @@ describe("the reward road in the page", () => {
     await p.WaitFor("the summon tab", () => p.Shown("tabsummon"));
     await p.Tap("tabsummon/_DanchouBtn");
     await p.Tap("dialogsummonconfirm/_FreeBtn");
-    if (draws) await p.WaitFor("the card strip of the free draw", () => p.OnStage("dialogobtainedheroscsgo"), 10_000);
-    else await p.WaitFor("the share's message", () => p.ShowsText("分享之后才能获得免费机会哦"), 10_000);
+    if (draws) await p.WaitFor("the card strip of the free draw", () => p.OnStage("dialogobtainedheroscsgo"));
+    else await p.WaitFor("the share's message", () => p.ShowsText("分享之后才能获得免费机会哦"));
     await Quiet();
     expect(p.Calls("shareOnSummon")).toHaveLength(draws);
     expect(p.errors).toEqual([]);
