@@ -33,8 +33,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-type Row = BuildRoad;
-const ROWS = BUILD_ROADS;
+const ROWS: readonly BuildRoad[] = BUILD_ROADS;
 
 /** The file server's version folder holds the same tree as the package. */
 function WithVersionFolder(files: MapAdapter): void {

@@ -3,7 +3,8 @@
  * a new account (straight into the newest server: a character made there, the prologue) and
  * a returning one (the server box on its last server, its own character, the shell).
  */
-import type { BuildRoad } from "../../src/testkit/BuildRoads";
+import { BuildsOf, type HostFamily } from "../../src/pages/builds/BuildHosts";
+import { RoadOf, type BuildRoad } from "../../src/testkit/BuildRoads";
 import { LoginSetup, OpenBuild, type BuildPage } from "./buildKit";
 
 /** A name of this build's own, short enough for a character name (the names of the fixture players are taken). */
@@ -43,4 +44,11 @@ export async function ExpectReturningAccount(road: BuildRoad): Promise<BuildPage
   expect(p.Calls("selectAvatarGame")).toHaveLength(1);
   expect(p.errors).toEqual([]);
   return p;
+}
+
+/** The two roads as tables over the family's builds, pages side by side; `through` says how the family logs in. */
+export function LoginRoadTables(family: HostFamily, through: string): void {
+  const roads = BuildsOf(family).map((p) => RoadOf(p.type));
+  it.concurrent.each(roads)(`$profile.name: a new account ${through} into the newest server and the prologue`, async (road) => void (await ExpectNewAccount(road)));
+  it.concurrent.each(roads)(`$profile.name: a returning account ${through}, the server box of its last server, into the shell`, async (road) => void (await ExpectReturningAccount(road)));
 }

@@ -6,18 +6,13 @@
  * prologue or the shell; and on WeChat a refused host login and a host that stays silent.
  */
 import { BuildType } from "../../src/conf/CommonEnum";
-import { BuildsOf } from "../../src/pages/builds/BuildHosts";
-import { RoadOf } from "../../src/testkit/BuildRoads";
 import { OpenBuild, UseBuildPages } from "./buildKit";
-import { ExpectNewAccount, ExpectReturningAccount } from "./buildRoads";
+import { LoginRoadTables } from "./buildRoads";
 
 UseBuildPages();
-const ROADS = BuildsOf("miniGame").map((p) => RoadOf(p.type));
 
 describe("the mini-game builds in the page", () => {
-  it.concurrent.each(ROADS)("$profile.name: a new account through its host into the newest server and the prologue", async (road) => void (await ExpectNewAccount(road)));
-
-  it.concurrent.each(ROADS)("$profile.name: a returning account through its host, the server box of its last server, into the shell", async (road) => void (await ExpectReturningAccount(road)));
+  LoginRoadTables("miniGame", "through its host");
 
   it.concurrent("WeChat: a refused host login offers its retry, whose confirm asks the host again", async () => {
     const p = await OpenBuild(BuildType.Weixin, { setup: () => ({ script: { answers: [["code", "Login", { kind: "fail", res: { errMsg: "login:fail" } }]] } }) });

@@ -6,18 +6,14 @@
  * cancelled SDK login and an SDK that does not answer.
  */
 import { BuildType } from "../../src/conf/CommonEnum";
-import { BuildsOf, LoginAnswers } from "../../src/pages/builds/BuildHosts";
-import { RoadOf } from "../../src/testkit/BuildRoads";
+import { LoginAnswers } from "../../src/pages/builds/BuildHosts";
 import { OpenBuild, UseBuildPages } from "./buildKit";
-import { ExpectNewAccount, ExpectReturningAccount } from "./buildRoads";
+import { LoginRoadTables } from "./buildRoads";
 
 UseBuildPages();
-const ROADS = BuildsOf("nativeShell").map((p) => RoadOf(p.type));
 
 describe("the native-shell builds in the page", () => {
-  it.concurrent.each(ROADS)("$profile.name: a new account through the shell's login into the newest server and the prologue", async (road) => void (await ExpectNewAccount(road)));
-
-  it.concurrent.each(ROADS)("$profile.name: a returning account through the shell's login, the server box of its last server, into the shell", async (road) => void (await ExpectReturningAccount(road)));
+  LoginRoadTables("nativeShell", "through the shell's login");
 
   it.concurrent("Huawei SDK: a cancelled SDK login shows the cancelled-login notice; 继续登陆 opens the SDK's login again", async () => {
     const p = await OpenBuild(BuildType.HW_SDK, { setup: () => ({ script: { shell: [["signIn", [["HWSDK_LoginFailOrCancel"]]]] } }) });

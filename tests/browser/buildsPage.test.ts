@@ -6,18 +6,13 @@
  * server that does not answer, asked again after the request's time-out.
  */
 import { BuildType } from "../../src/conf/CommonEnum";
-import { BuildsOf } from "../../src/pages/builds/BuildHosts";
-import { RoadOf } from "../../src/testkit/BuildRoads";
 import { OpenBuild, UseBuildPages } from "./buildKit";
-import { ExpectNewAccount, ExpectReturningAccount } from "./buildRoads";
+import { LoginRoadTables } from "./buildRoads";
 
 UseBuildPages();
-const ROADS = BuildsOf("page").map((p) => RoadOf(p.type));
 
 describe("the plain-page builds in the page", () => {
-  it.concurrent.each(ROADS)("$profile.name: a typed new account into the newest server and the prologue", async (road) => void (await ExpectNewAccount(road)));
-
-  it.concurrent.each(ROADS)("$profile.name: a typed returning account, the server box of its last server, into the shell", async (road) => void (await ExpectReturningAccount(road)));
+  LoginRoadTables("page", "typed on the login screen");
 
   it.concurrent("H5: a refused center login says so and is tried again after its pause, which logs the account in", async () => {
     const p = await OpenBuild(BuildType.H5, { prepare: (s) => s.center.Script({ kind: "refuse", errorcode: 1 }) });

@@ -5,18 +5,15 @@
  * pause; a library that does not answer.
  */
 import { BuildType } from "../../src/conf/CommonEnum";
-import { BuildsOf, LoginAnswers } from "../../src/pages/builds/BuildHosts";
+import { LoginAnswers } from "../../src/pages/builds/BuildHosts";
 import { RoadOf } from "../../src/testkit/BuildRoads";
 import { OpenBuild, UseBuildPages } from "./buildKit";
-import { ExpectNewAccount, ExpectReturningAccount, NewAccountOf } from "./buildRoads";
+import { LoginRoadTables, NewAccountOf } from "./buildRoads";
 
 UseBuildPages();
-const ROADS = BuildsOf("quickH5").map((p) => RoadOf(p.type));
 
 describe("the QuickSDK H5 build in the page", () => {
-  it.concurrent.each(ROADS)("$profile.name: a new account through the library's login into the newest server and the prologue", async (road) => void (await ExpectNewAccount(road)));
-
-  it.concurrent.each(ROADS)("$profile.name: a returning account through the library's login, the server box of its last server, into the shell", async (road) => void (await ExpectReturningAccount(road)));
+  LoginRoadTables("quickH5", "through the library's login");
 
   it.concurrent("a refused library login asks again after its pause; the second answer logs the new account in", async () => {
     const account = NewAccountOf(RoadOf(BuildType.Quick_H5));
