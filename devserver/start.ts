@@ -10,6 +10,8 @@ import { startGameDevServer } from "./game/server";
 import { makeRemoteTexts } from "./remotetexts";
 
 // `npm start`: the local game server, the center server and the file server for the built page, on loopback.
+// The page is at "/", the build test page at "/builds.html?build=<name or number>" (its files
+// under the client version's folder too, as a build's file server keeps them).
 //
 // Settings (environment):
 //   DEVSERVER_HOST          127.0.0.1
