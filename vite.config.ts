@@ -130,10 +130,37 @@ function serveResources(): Plugin {
   };
 }
 
-// The client is a static page: index.html (the game) and showcase.html (the engine's own
-// page, for its browser tests and the renderer bench), one entry module each; the resource
+// The client is a static page: index.html (the game), showcase.html (the engine's own
+// page, for its browser tests and the renderer bench) and builds.html (the game as any build
+// type with its host stand-ins, for the browser tests), one entry module each; the resource
 // tree is served as-is. The game's entry holds what the first picture of the loading screen
 // needs; the rest of the game is a chunk of its own that loads while that picture shows.
+const GAME_ENTRY = path.resolve(ROOT, "src/pages/game.ts");
+
+/**
+ * The game page's first script stays in two files whatever the other pages share with it: its
+ * entry, and one chunk of everything the entry loads at once (the other pages load that chunk
+ * too, instead of splitting it into the pieces each of them shares).
+ */
+function FirstScriptChunk(): (id: string, api: { getModuleInfo(id: string): { importedIds: readonly string[] } | null }) => string | undefined {
+  let first: Set<string> | null = null;
+  return (id, api) => {
+    if (first === null) {
+      first = new Set();
+      // The page's own module (the HTML) loads the entry and the module-preload helper.
+      const page = api.getModuleInfo(path.resolve(ROOT, "index.html"))?.importedIds ?? [];
+      const queue = [...page.filter((m) => m !== GAME_ENTRY), ...(api.getModuleInfo(GAME_ENTRY)?.importedIds ?? [])];
+      while (queue.length > 0) {
+        const next = queue.pop()!;
+        if (first.has(next)) continue;
+        first.add(next);
+        queue.push(...(api.getModuleInfo(next)?.importedIds ?? []));
+      }
+    }
+    return first.has(id) ? "first" : undefined;
+  };
+}
+
 export default defineConfig({
   base: "./",
   publicDir: false,
@@ -143,7 +170,10 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: true,
     target: "es2022",
-    rollupOptions: { input: { index: path.resolve(ROOT, "index.html"), showcase: path.resolve(ROOT, "showcase.html") } },
+    rollupOptions: {
+      input: { index: path.resolve(ROOT, "index.html"), showcase: path.resolve(ROOT, "showcase.html"), builds: path.resolve(ROOT, "builds.html") },
+      output: { manualChunks: FirstScriptChunk() },
+    },
   },
   server: { host: "127.0.0.1" },
 });

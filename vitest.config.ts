@@ -20,6 +20,9 @@ export default defineConfig({
           globals: true,
           environment: "node",
           include: ["tests/browser/**/*.test.ts"],
+          globalSetup: ["tests/browser/sharedBrowser.ts"],
+          // Pages of one file side by side (the build roads): a few at a time, so that files running beside them keep their pace.
+          maxConcurrency: 3,
           testTimeout: 60000,
           hookTimeout: 60000,
         },

@@ -3,7 +3,7 @@ import { request } from "node:http";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
-import { CACHE_HASHED, CACHE_OTHER, chooseEncoding, resolveUnder, startFileServer, type FileServer } from "./fileserver";
+import { CACHE_HASHED, CACHE_OTHER, chooseEncoding, resolveUnder, startFileServer, versionFolders, type FileServer } from "./fileserver";
 
 /** Raw GET with request headers; the body as bytes, with the answer's headers. */
 function Fetch(server: FileServer, rawPath: string, headers: Record<string, string> = {}): Promise<{ status: number; body: Buffer; headers: Record<string, unknown> }> {
@@ -56,7 +56,7 @@ describe("file server", () => {
         { prefix: "/", dir: path.join(dir, "dist"), index: "index.html" },
         { prefix: "/res/", dir: path.join(dir, "res") },
       ],
-      routes: [(req, res) => (req.url === "/center/ping" ? (res.end("pong"), true) : false)],
+      routes: [versionFolders(), (req, res) => (req.url === "/center/ping" ? (res.end("pong"), true) : false)],
     });
   });
   afterAll(async () => {
@@ -72,6 +72,15 @@ describe("file server", () => {
     expect(await Get(server, "/center/ping")).toMatchObject({ status: 200, body: "pong" });
     expect((await Get(server, "/missing.js")).status).toBe(404);
     expect((await Get(server, "/res/json")).status).toBe(404);
+  });
+
+  test("a client version's folder holds the same tree, with the same checks", async () => {
+    expect(await Get(server, "/2020060401/res/json/common.item.txt")).toMatchObject({ status: 200, body: "表" });
+    expect(await Get(server, "/2020060401/center/ping")).toMatchObject({ status: 200, body: "pong" });
+    for (const p of ["/2020060401/../secret.txt", "/2020060401/res/%2e%2e/%2e%2e/secret.txt", "/2020060401/res/link.txt"]) expect((await Get(server, p)).status, p).not.toBe(200);
+    // Not a version folder: a short number, or digits and more.
+    expect((await Get(server, "/12/res/json/common.item.txt")).status).toBe(404);
+    expect((await Get(server, "/2020060401x/res/json/common.item.txt")).status).toBe(404);
   });
 
   test.each([

@@ -150,6 +150,19 @@ export function resolveUnder(root: string, urlPath: string): string | null {
   return full === base || full.startsWith(base + path.sep) ? full : null;
 }
 
+/**
+ * A build's file server keeps each client version under a folder named by its number
+ * ("2020060401/res/json/..."): as a route, every such folder is the tree served at the root.
+ * The path goes on to the other routes and the roots, with their checks.
+ */
+export function versionFolders(): RouteHandler {
+  return (req) => {
+    const m = /^\/\d{6,}(\/.*)$/.exec(req.url ?? "");
+    if (m) req.url = m[1];
+    return false;
+  };
+}
+
 export async function startFileServer(options: FileServerOptions): Promise<FileServer> {
   const host = options.host ?? "127.0.0.1";
   const roots = [...options.roots].sort((a, b) => b.prefix.length - a.prefix.length);

@@ -11,6 +11,9 @@ import type { RouteHandler } from "./fileserver";
 // Each text can be replaced while the server runs (`Set`), and the next requests of a file
 // can be scripted (an HTTP status, a text that is not JSON, a dropped connection, a reply
 // held until `ReleaseHeld`). Every request is recorded.
+//
+// "conf.json?build=N" is the configuration of the package of build type N (the build test
+// page asks for it so): the same file naming that build (`ConfOfBuild`).
 
 export const REMOTE_FILES = ["serverlist.txt", "notice.txt", "onlineversion.txt", "IOSCharge.txt"] as const;
 export type RemoteFile = (typeof REMOTE_FILES)[number] | "conf.json";
@@ -56,6 +59,28 @@ function PointUrl(value: unknown, center: URL): unknown {
   }
 }
 
+/** Build types are numbered 0 to 12. */
+const BUILD_COUNT = 13;
+/** The Huawei and Xiaomi quick games, whose packages load no serverlist.txt. */
+const OWN_LIST_BUILDS: readonly number[] = [6, 7];
+
+/**
+ * conf.json of one build's package: it names the build. The two quick games that load no
+ * serverlist.txt leave development mode, so that they read their own lists of the file
+ * (pointed at the running game server) instead of a server list they never fetched.
+ */
+export function ConfOfBuild(conf: Record<string, unknown>, build: number): Record<string, unknown> {
+  return { ...conf, buildType: build, ...(OWN_LIST_BUILDS.includes(build) ? { isDev: false } : {}) };
+}
+
+/** The build type a "build" query names, null without one, NaN for one that is no build type. */
+function BuildOfQuery(url: string): number | null {
+  const q = new URLSearchParams(url.includes("?") ? url.slice(url.indexOf("?") + 1) : "").get("build");
+  if (q === null) return null;
+  const n = /^\d{1,2}$/.test(q) ? Number(q) : NaN;
+  return n < BUILD_COUNT ? n : NaN;
+}
+
 /** conf.json with its addresses pointed at the running servers. */
 export function PointConf(conf: Record<string, unknown>, options: Pick<RemoteTextsOptions, "centerUrl" | "gameServer">): Record<string, unknown> {
   const out: Record<string, unknown> = { ...conf };
@@ -90,16 +115,27 @@ export function makeRemoteTexts(options: RemoteTextsOptions): RemoteTexts {
     res.end(body);
   }
 
+  /** The configuration text naming `build`; a text that is no JSON object goes out as it is. */
+  function OfBuild(text: string, build: number): string {
+    try {
+      const conf: unknown = JSON.parse(text);
+      if (conf !== null && typeof conf === "object" && !Array.isArray(conf)) return JSON.stringify(ConfOfBuild(conf as Record<string, unknown>, build), null, 2);
+    } catch {}
+    return text;
+  }
+
   const route: RouteHandler = (req: IncomingMessage, res: ServerResponse) => {
     if (req.method !== "GET" && req.method !== "HEAD") return false;
     const name = (req.url ?? "/").split("?")[0]!.replace(/^\//, "") as RemoteFile;
     if (!texts.has(name)) return false;
     requests.push(name);
+    const build = name === "conf.json" ? BuildOfQuery(req.url ?? "") : null;
+    if (build !== null && Number.isNaN(build)) return Send(res, 400, name, "no such build"), true;
     const s = scripts.get(name)?.shift();
     if (s?.kind === "drop") return req.socket.destroy(), true;
     if (s?.kind === "hold") return held.push({ res, file: name }), true;
     if (s?.kind === "status") return Send(res, s.status, name, "error"), true;
-    Send(res, 200, name, s?.kind === "notJson" ? "{ not json" : texts.get(name)!);
+    Send(res, 200, name, s?.kind === "notJson" ? "{ not json" : build === null ? texts.get(name)! : OfBuild(texts.get(name)!, build));
     return true;
   };
 

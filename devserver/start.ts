@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { startCenterServer } from "./center/center";
-import { startFileServer, type RouteHandler } from "./fileserver";
+import { startFileServer, versionFolders, type RouteHandler } from "./fileserver";
 import { ParseControlSettings, type MethodControl } from "./game/controls";
 import { FIXTURE_PASSWORDS } from "./game/fixture";
 import { ClientLoginCheck } from "./game/logins";
@@ -10,6 +10,8 @@ import { startGameDevServer } from "./game/server";
 import { makeRemoteTexts } from "./remotetexts";
 
 // `npm start`: the local game server, the center server and the file server for the built page, on loopback.
+// The page is at "/", the build test page at "/builds.html?build=<name or number>" (its files
+// under the client version's folder too, as a build's file server keeps them).
 //
 // Settings (environment):
 //   DEVSERVER_HOST          127.0.0.1
@@ -107,7 +109,8 @@ async function Main(): Promise<void> {
     "serverlist.txt",
     servers.map((s) => ({ ...s, ip: host, port: game.loginPort })),
   );
-  const routes: RouteHandler[] = [remote.route];
+  // The build test page's builds read their tables from the file server's version folder.
+  const routes: RouteHandler[] = [versionFolders(), remote.route];
 
   const dist = path.join(repo, "dist");
   const files = await startFileServer({

@@ -146,6 +146,24 @@ describe("remote texts", () => {
     expect(Object.keys(await Json(files.url, "IOSCharge.txt"))).toEqual(["iosCharge"]);
   });
 
+  it("conf.json of a build's package names the build; the quick games without serverlist.txt leave development mode", async () => {
+    const plain = await Json(files.url, "conf.json");
+    const cases: Array<[string, unknown, unknown]> = [
+      ["1", 1, plain.isDev],
+      ["12", 12, plain.isDev],
+      ["6", 6, false],
+      ["7", 7, false],
+    ];
+    for (const [build, type, dev] of cases) {
+      const conf = await Json(files.url, "conf.json?build=" + build);
+      expect([conf.buildType, conf.isDev, conf.centerServer], build).toEqual([type, dev, "http://127.0.0.1:9999/"]);
+    }
+    for (const bad of ["13", "-1", "Weixin", ""]) {
+      const r = await Get(files.url, "conf.json?build=" + encodeURIComponent(bad));
+      expect(r !== "dropped" && r.status, bad).toBe(400);
+    }
+  });
+
   it("a replaced text is served from then on; scripted failures come first", async () => {
     remote.Set("onlineversion.txt", { onlinev: 1, servermaintenance: 1 });
     remote.Script("onlineversion.txt", { kind: "status", status: 503 }, { kind: "notJson" }, { kind: "drop" });

@@ -6,11 +6,13 @@
  */
 import { startCenterServer, type CenterServer } from "../../devserver/center/center";
 import { FixtureAccounts } from "../../devserver/game/fixture";
+import { PointConf } from "../../devserver/remotetexts";
 import { ClientLoginCheck } from "../../devserver/game/logins";
 import { startGameDevServer, type GameDevServer, type GameDevServerOptions } from "../../devserver/game/server";
 import { PoolTag } from "../conf/PoolTag";
 import { KBEngine } from "../kbe_scripts/kbengine";
 import { Main } from "../Main";
+import type { MapAdapter } from "../engine/loader/Adapter";
 import { FetchTransport } from "../platform/http/FetchTransport";
 import { SetHttpTransport } from "../platform/http/Http";
 import { nodeWebSocketFactory } from "../platform/net/NodeWebSocket";
@@ -38,18 +40,44 @@ export async function Until(cond: () => boolean, what: string, realMs = 5000): P
   }
 }
 
+/** The servers of a road and the package's files. */
+export interface RoadServers {
+  game: GameDevServer;
+  center: CenterServer;
+  files: MapAdapter;
+}
+
+export interface RoadOptions {
+  game?: Partial<GameDevServerOptions>;
+  startup?: StartupOptions;
+  /** Keys of conf.json replaced (its build type, say). */
+  conf?: Record<string, unknown>;
+  /** Runs with the servers and the package's files just before the entry object is made (host stand-ins, their scripts). */
+  prepare?(servers: RoadServers): void;
+}
+
 /** The local servers and the program started against them, up to the login screen. */
-export async function StartRoad(opts: { game?: Partial<GameDevServerOptions>; startup?: StartupOptions } = {}): Promise<Road> {
+export async function StartRoad(opts: RoadOptions = {}): Promise<Road> {
   const players = FixtureAccounts();
   let center: CenterServer | null = null;
   const game = await startGameDevServer({ players, acceptLogin: ClientLoginCheck(() => center?.tokens ?? []), ...opts.game });
   center = await startCenterServer({ players });
   const files = PackageFiles();
   const conf = JSON.parse(files.files.get("conf.json") as string) as Record<string, unknown>;
-  files.set("conf.json", JSON.stringify({ ...conf, centerServer: center.url }));
+  const gameServer = { host: game.server.host, port: game.server.loginPort };
+  files.set("conf.json", JSON.stringify(PointConf({ ...conf, ...opts.conf }, { centerUrl: center.url, gameServer })));
   const list = JSON.parse(files.files.get("serverlist.txt") as string) as Array<Record<string, unknown>>;
   files.set("serverlist.txt", JSON.stringify(list.map((s) => ({ ...s, ip: game.server.host, port: game.server.loginPort }))));
-  const t = StartMain({ files, ...opts.startup });
+  const servers: RoadServers = { game, center, files };
+  const before = opts.startup?.before;
+  const t = StartMain({
+    files,
+    ...opts.startup,
+    before: () => {
+      opts.prepare?.(servers);
+      before?.();
+    },
+  });
   setWebSocketFactory(nodeWebSocketFactory);
   SetHttpTransport(FetchTransport.FromHost());
   await RunLoading(t);

@@ -25,12 +25,16 @@ import { GameMain } from "../view/shell/GameMain";
 import { LoginState } from "../view/login/LoginState";
 import { Advance, CaptureToasts, StartScreenTest, type ScreenTest } from "./ScreenKit";
 
+/** The build's file servers (settings a test may point at the package). */
+const FILE_SERVERS = ["fileServer", "weiduanFileServer", "QQfileServer", "TTfileServer", "HWfileServer", "XMfileServer", "VIVOfileServer", "QuickfileServer", "QuickH5fileServer"] as const;
+
 /** The compiled settings start-up reads, as the process starts. */
 const COMPILED = {
   buildType: GlobalConst.buildType,
   isDevEnv: GlobalConst.isDevEnv,
   centerServer: GlobalConst.centerServer,
   remote: [ConfigTable.TableServerList, ConfigTable.TableNotice, ConfigTable.TableOnLineVersion, ConfigTable.TableIOSCharge] as const,
+  fileServers: FILE_SERVERS.map((k) => GlobalConst[k]),
 };
 
 const METRICS = ["WxScreenWidthRatio", "curHeight", "DeviceTopDangerousH", "DeviceBottomDangerousH", "DeviceSafeAreaHeight", "DeviceSafeAreaDeltaY", "CurDeviceIndex"] as const;
@@ -78,6 +82,7 @@ export function FreshProcess(): void {
   GlobalConst.buildType = COMPILED.buildType;
   GlobalConst.isDevEnv = COMPILED.isDevEnv;
   GlobalConst.centerServer = COMPILED.centerServer;
+  FILE_SERVERS.forEach((k, i) => (GlobalConst[k] = COMPILED.fileServers[i]!));
   [ConfigTable.TableServerList, ConfigTable.TableNotice, ConfigTable.TableOnLineVersion, ConfigTable.TableIOSCharge] = COMPILED.remote;
   METRICS.forEach((k, i) => ((GlobalConst as unknown as Record<string, number>)[k] = METRIC_DEFAULTS[i]!));
   DataManager.Reset();

@@ -11,7 +11,7 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { startCenterServer, type CenterServer } from "../../devserver/center/center";
-import { startFileServer, type FileServer, type RouteHandler } from "../../devserver/fileserver";
+import { startFileServer, versionFolders, type FileServer, type RouteHandler } from "../../devserver/fileserver";
 import { ClientLoginCheck } from "../../devserver/game/logins";
 import { startGameDevServer, type GameDevServer } from "../../devserver/game/server";
 import { makeRemoteTexts, type RemoteTexts } from "../../devserver/remotetexts";
@@ -103,7 +103,7 @@ export async function startGameServers(options: GameServersOptions = {}): Promis
       { prefix: "/res/", dir: path.join(RES) },
       { prefix: "/", dir: DIST, index: "index.html" },
     ],
-    routes: [record, manifestRoute, remote.route, fontRoute, artRoute],
+    routes: [record, versionFolders(), manifestRoute, remote.route, fontRoute, artRoute],
   });
   return {
     game,

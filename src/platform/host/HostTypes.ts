@@ -132,12 +132,30 @@ export type HostNotice = "show" | "hide" | "keyboardComplete" | "keyboardConfirm
 /** A notice's callback; `res` is passed on as the host gives it. */
 export type HostNoticeFn = (res?: unknown) => void;
 
-/** The host's rewarded-video object: its three callbacks. */
+/**
+ * The host's rewarded-video object: three reports and two requests. The host loads a video by
+ * itself when the object is made and again after each close, and says so with the load or
+ * the error report.
+ */
 export interface RewardedVideo {
   OnError(fn: (err: unknown) => void): void;
   OnLoad(fn: () => void): void;
   /** `res` as the host reports it: `{ isEnded }`, or nothing on older hosts. */
   OnClose(fn: (res?: { isEnded?: boolean } | null) => void): void;
+  /** Plays the loaded video; rejects when the host has none to play now. How it ended comes with the close report. */
+  Show(): Promise<void>;
+  /** Asks the host for a video; resolves once one is loaded. */
+  Load(): Promise<void>;
+}
+
+/** How the host's keyboard opens over the game (the chat's input on the WeChat and QQ hosts). */
+export interface HostKeyboardOptions {
+  defaultValue: string;
+  maxLength: number;
+  multiple: boolean;
+  /** The keyboard stays open when its confirm key is pressed. */
+  confirmHold: boolean;
+  confirmType: "send" | "done" | "next" | "search" | "go";
 }
 
 /** Where the host draws its game-club button (host units). */
@@ -166,6 +184,14 @@ export interface MiniGameShell {
   VibrateLong?(): void;
   /** Writes a rectangle of the game canvas, scaled, into a temporary picture file; its path goes to `success`. */
   CaptureCanvas?(rect: CanvasCapture, success: (path: string) => void, fail: (err?: unknown) => void): void;
+  /**
+   * The host's cashier (the Midas payment of WeChat and QQ) with the order's parameters as the
+   * payment Parts give them; one handler answers: paid, or not paid (failed or cancelled).
+   */
+  RequestPayment?(params: Readonly<Record<string, unknown>>, handlers: HostHandlers<unknown>): void;
+  /** Opens the host's keyboard; what the player types comes back with the keyboard notices (`{ value }`). */
+  ShowKeyboard?(options: HostKeyboardOptions): void;
+  HideKeyboard?(): void;
 }
 
 /** A rectangle of the game canvas (canvas units) and the size of the picture it is written at. */

@@ -1,8 +1,8 @@
 /**
  * Which host services this process has. Start-up installs the adapters of the host the
  * package runs in; the plain web page installs none (it is no mini-game host), and every
- * reader treats a missing service as "not available here". Tests install the stand-ins of
- * ./ScriptedHost.ts. `Engine.reset()` clears them all.
+ * reader treats a missing service as "not available here". Tests and the build test page
+ * install the stand-ins of ./ScriptedHost.ts. `Engine.reset()` clears them all.
  */
 import { Engine } from "../../engine/Engine";
 import type {

@@ -31,7 +31,7 @@ export interface MiniGameButton {
 }
 
 /** Calls on a host button that throw are logged and dropped: a broken button must not stop a screen. */
-function SafeButton(b: MiniGameButton): HostButton {
+export function SafeButton(b: MiniGameButton): HostButton {
   const run = (what: string, fn: () => void) => {
     try {
       fn();

@@ -1,9 +1,10 @@
 /**
- * Scriptable stand-ins of the host services for tests. Each asynchronous call is recorded
- * with its handlers; its answer comes from the method's script (success, failure, time-out,
- * cancel, or none) on the engine clock, after `delay` ms (0: at the next `Advance`), or
- * later by hand through the recorded call. A call without a scripted answer waits forever,
- * like a host that never answers.
+ * Scriptable stand-ins of the host services, for the unit tests and the build test page.
+ * Each asynchronous call is recorded with its handlers; its answer comes from the method's
+ * script (success, failure, time-out, cancel, or none) on the engine clock, after `delay` ms
+ * (0: at the next `Advance`), or later by hand through the recorded call. A method may also
+ * have a default answer for calls past its script. A call without either waits forever, like
+ * a host that never answers. The game's own page never loads this module.
  */
 import { Engine } from "../../engine/Engine";
 import { Hosts } from "./Hosts";
@@ -15,6 +16,7 @@ import type {
   HostButton,
   HostButtonStyle,
   HostHandlers,
+  HostKeyboardOptions,
   HostLoginHandlers,
   HostNotice,
   HostNoticeFn,
@@ -66,9 +68,10 @@ export class RecordedCall {
   }
 }
 
-class Scripted {
+export class Scripted {
   readonly calls: RecordedCall[] = [];
   private readonly m_Scripts = new Map<string, ScriptedAnswer[]>();
+  private readonly m_Defaults = new Map<string, ScriptedAnswer>();
 
   /** Queues the answers of the next calls of `method`, in order. */
   Script(method: string, ...answers: ScriptedAnswer[]): this {
@@ -76,6 +79,18 @@ class Scripted {
     q.push(...answers);
     this.m_Scripts.set(method, q);
     return this;
+  }
+
+  /** The answer of every call of `method` that its script does not cover. */
+  Default(method: string, answer: ScriptedAnswer): this {
+    this.m_Defaults.set(method, answer);
+    return this;
+  }
+
+  /** Whether the next call of `method` will be answered. */
+  protected WillAnswer(method: string): boolean {
+    const next = this.m_Scripts.get(method)?.[0] ?? this.m_Defaults.get(method);
+    return next !== undefined && next.kind !== "none";
   }
 
   /** The recorded calls of one method. */
@@ -86,7 +101,7 @@ class Scripted {
   protected Record(method: string, args: unknown[], handlers: Record<string, ((res?: unknown) => void) | undefined>): RecordedCall {
     const call = new RecordedCall(method, args, handlers);
     this.calls.push(call);
-    const answer = this.m_Scripts.get(method)?.shift();
+    const answer = this.m_Scripts.get(method)?.shift() ?? this.m_Defaults.get(method);
     if (answer && answer.kind !== "none") {
       const kind = answer.kind;
       Engine.clock.schedule(Engine.clock.now + (answer.delay ?? 0), () => call.Answer(kind, answer.res));
@@ -278,8 +293,13 @@ export class ScriptedNativeShell implements NativeShell {
   }
 }
 
-/** A rewarded video: keeps its three callbacks for the test to run as the host would. */
-export class ScriptedRewardedVideo implements RewardedVideo {
+/**
+ * A rewarded video: keeps its three callbacks for the test to run as the host would, and
+ * answers its requests by script. The host's own loads ("HostLoad": when it is made and after
+ * each close) and `Load` report through the load or error callback; a `Show` that succeeds is
+ * followed by the close report the "Close" script gives (its `res`: `{ isEnded }`, or nothing).
+ */
+export class ScriptedRewardedVideo extends Scripted implements RewardedVideo {
   error: ((err: unknown) => void) | null = null;
   load: (() => void) | null = null;
   close: ((res?: { isEnded?: boolean } | null) => void) | null = null;
@@ -292,14 +312,50 @@ export class ScriptedRewardedVideo implements RewardedVideo {
   OnClose(fn: (res?: { isEnded?: boolean } | null) => void): void {
     this.close = fn;
   }
+  /** The host loading a video by itself. */
+  HostLoad(): void {
+    this.Record("HostLoad", [], { success: () => this.load?.(), fail: (e) => this.error?.(e ?? "no video") });
+  }
+  Show(): Promise<void> {
+    return new Promise((resolve, reject) => {
+      this.Record("Show", [], {
+        success: () => {
+          resolve();
+          this.Record("Close", [], {
+            success: (res) => {
+              this.close?.(res as { isEnded?: boolean } | null | undefined);
+              this.HostLoad();
+            },
+          });
+        },
+        fail: (e) => reject(e ?? new Error("no video to show")),
+      });
+    });
+  }
+  Load(): Promise<void> {
+    return new Promise((resolve, reject) => {
+      this.Record("Load", [], {
+        success: () => {
+          this.load?.();
+          resolve();
+        },
+        fail: (e) => {
+          this.error?.(e ?? "no video");
+          reject(e ?? new Error("no video"));
+        },
+      });
+    });
+  }
 }
 
 /**
  * The WeChat or QQ host as the main shell sees it: notices fired by hand (`Fire`), videos
  * and game-club buttons handed out only when the test says the host offers them, and every
- * clipboard text kept.
+ * clipboard text kept. A share whose answer is scripted takes the game to the background at
+ * once and back to the foreground when it answers (the share sheet over the game); payments
+ * and keyboards are scripted like the other calls.
  */
-export class ScriptedMiniGameShell implements MiniGameShell {
+export class ScriptedMiniGameShell extends Scripted implements MiniGameShell {
   offersVideo = false;
   offersGameClub = false;
   /** Ad unit ids asked for, offered or not. */
@@ -309,6 +365,7 @@ export class ScriptedMiniGameShell implements MiniGameShell {
   readonly gameClubs: ScriptedHostButton<GameClubStyle>[] = [];
   readonly clipboard: string[] = [];
   private readonly m_Listeners = new Map<HostNotice, HostNoticeFn[]>();
+  private m_NextVideo: ScriptedRewardedVideo | null = null;
 
   On(notice: HostNotice, fn: HostNoticeFn): void {
     const list = this.m_Listeners.get(notice) ?? [];
@@ -328,11 +385,18 @@ export class ScriptedMiniGameShell implements MiniGameShell {
   Fire(notice: HostNotice, res?: unknown): void {
     for (const fn of (this.m_Listeners.get(notice) ?? []).slice()) fn(res);
   }
+  /** The video the next `CreateRewardedVideo` hands out, made now so that it can be scripted first. */
+  PendingVideo(): ScriptedRewardedVideo {
+    this.m_NextVideo ??= new ScriptedRewardedVideo();
+    return this.m_NextVideo;
+  }
   CreateRewardedVideo(adUnitId: string): RewardedVideo | null {
     this.videoUnits.push(adUnitId);
     if (!this.offersVideo) return null;
-    const v = new ScriptedRewardedVideo();
+    const v = this.PendingVideo();
+    this.m_NextVideo = null;
     this.videos.push(v);
+    v.HostLoad();
     return v;
   }
   CreateGameClubButton(style: GameClubStyle): HostButton | null {
@@ -349,9 +413,31 @@ export class ScriptedMiniGameShell implements MiniGameShell {
   vibrations = 0;
   ShareAppMessage(msg: { title: string; imageUrl: string; imageUrlId?: string; query: string }): void {
     this.shares.push(msg);
+    if (!this.WillAnswer("ShareAppMessage")) return;
+    this.Fire("hide");
+    const back = () => this.Fire("show");
+    this.Record("ShareAppMessage", [{ ...msg }], { success: back, fail: back });
   }
   VibrateLong(): void {
     this.vibrations++;
+  }
+  RequestPayment(params: Readonly<Record<string, unknown>>, h: HostHandlers<unknown>): void {
+    this.Record("RequestPayment", [{ ...params }], { success: h.success, fail: h.fail });
+  }
+  /** The keyboards opened; a scripted answer is the player's confirmed text (`res`: `{ value }`). */
+  readonly keyboards: HostKeyboardOptions[] = [];
+  keyboardsHidden = 0;
+  ShowKeyboard(options: HostKeyboardOptions): void {
+    this.keyboards.push({ ...options });
+    this.Record("ShowKeyboard", [{ ...options }], {
+      success: (res) => {
+        this.Fire("keyboardConfirm", res);
+        this.Fire("keyboardComplete", res);
+      },
+    });
+  }
+  HideKeyboard(): void {
+    this.keyboardsHidden++;
   }
   /** Captures asked for; each answers with `capturePath` at once, or fails when it is null. */
   readonly captures: CanvasCapture[] = [];

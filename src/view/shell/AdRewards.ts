@@ -1,7 +1,12 @@
 /**
- * Rewarded videos and shares: which reward the server is asked for once a video was
- * watched to its end (or the host does not say), or a share kept the player away long
- * enough. The server decides what the reward is. Also the maze sweep's record of finds.
+ * Rewarded videos and shares: a screen's request plays the host's video where one is loaded
+ * (WeChat, QQ) or opens the share sheet instead, and the server is asked for the reward once
+ * a video was watched to its end (or the host does not say), or a share kept the player away
+ * long enough. The server decides what the reward is. Also the maze sweep's record of finds.
+ *
+ * A video that the host cannot show, even after one load and a second try, is told with the
+ * toast of a host without videos: the offer's dialog has closed already, and nothing else
+ * would say why nothing came.
  */
 import { Engine } from "../../engine/Engine";
 import { LocalStorage } from "../../engine/storage/LocalStorage";
@@ -10,14 +15,19 @@ import { GlobalConst } from "../../conf/GlobalConst";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { TimeManager } from "../../manager/TimeManager";
+import { TipsManager } from "../../manager/TipsManager";
 import { Hosts } from "../../platform/host/Hosts";
 import type { RewardedVideo } from "../../platform/host/HostTypes";
 import type { GameMain } from "./GameMain";
 import { Calls, Player } from "../core/PlayerCalls";
 import { HasRedPointState } from "../../manager/derived/RedPoint";
+import { QQShare, WxShare } from "../../utils/HostShare";
 
 /** Ad unit ids of the hosts' rewarded videos: settings of the build. */
 export const VideoAdUnits = { wx: "", qq: "" };
+
+/** The toast of a video that cannot come now. */
+export const NO_VIDEO_TEXT = "暂时拉取不到广告，请稍后再试~";
 
 /** The host's rewarded-video object, where the build and host offer one. */
 export function CreateRewardedVideo(shell: GameMain): RewardedVideo | null {
@@ -28,17 +38,58 @@ export function CreateRewardedVideo(shell: GameMain): RewardedVideo | null {
   const ad = Hosts.MiniGameShell(host)?.CreateRewardedVideo(VideoAdUnits[host]) ?? null;
   if (!ad) return null;
   ad.OnError((err) => {
-    console.log("rewarded video error", err);
+    console.log("广告错误：", err);
     shell.m_CheckAd = false;
   });
   ad.OnLoad(() => {
-    console.log("rewarded video loaded");
+    console.log("激励视频 广告加载成功");
     shell.m_CheckAd = true;
   });
   ad.OnClose((res) => {
-    if (!res || res.isEnded) RequestAdReward(shell.m_AdType);
+    console.log("res: ", res);
+    // Older hosts report no result: the video counts as watched.
+    if (!res || res.isEnded) {
+      RequestAdReward(shell.m_AdType);
+      console.log("您的视频看完了，获得奖励");
+    } else console.log("您的视频还没看完，无法获得奖励");
   });
   return ad;
+}
+
+/** A screen asked for the reward of `m_AdType`: the host's video, or its share sheet, or the refusal. */
+export function CheckAdStatus(shell: GameMain): void {
+  const b = Number(GlobalConst.buildType);
+  if (b === BuildType.TT_Game) return void TipsManager.Instance().ShowTips(NO_VIDEO_TEXT);
+  if (b !== BuildType.Weixin && b !== BuildType.QQ_Game) return;
+  const ad = shell.m_AD;
+  if (shell.m_CheckAd && ad) return ShowVideo(ad);
+  if (b === BuildType.Weixin) WxShare();
+  else QQShare();
+  shell.m_IsClickShare = true;
+  shell.m_ShareStartTime = TimeManager.Instance().GetCurrentClientTimeMs();
+  shell.m_ShareAdType = shell.m_AdType;
+}
+
+/** Shows the loaded video; a failure loads once and tries once more. */
+function ShowVideo(ad: RewardedVideo): void {
+  const noVideo = (e: unknown) => {
+    console.warn("rewarded video could not be shown:", e);
+    TipsManager.Instance().ShowTips(NO_VIDEO_TEXT);
+  };
+  Attempt(ad, "Show").catch(() =>
+    Attempt(ad, "Load")
+      .then(() => Attempt(ad, "Show"))
+      .catch(noVideo),
+  );
+}
+
+/** A request of the video as one promise, a host that throws included. */
+function Attempt(ad: RewardedVideo, what: "Show" | "Load"): Promise<void> {
+  try {
+    return ad[what]();
+  } catch (e) {
+    return Promise.reject(e);
+  }
 }
 
 /** Asks the server for the reward of a watched video or a share. */

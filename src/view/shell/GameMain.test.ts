@@ -9,7 +9,7 @@ import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { EventRecorder } from "../../testkit/StoreTestKit";
-import { Advance, DialogTags, FindOnStage, TopDialog } from "../../testkit/ScreenKit";
+import { Advance, DialogTags, FindOnStage, TopDialog, DrainToasts } from "../../testkit/ScreenKit";
 import { ALL_OPEN, EnterShell, LeaveShell, Progress, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
 import { Hosts } from "../../platform/host/Hosts";
 import { UseScriptedCodeHost } from "../../platform/host/ScriptedHost";
@@ -391,6 +391,42 @@ describe("videos, shares and the sweep's finds", () => {
     video.load!();
     expect(shell.m_CheckAd).toBe(true);
     expect(kit.player.calls).toEqual([call]);
+  });
+
+  type Answer = "success" | "fail";
+  const VIDEO_ROWS: Array<{ name: string; build: BuildType; loaded?: boolean; answers?: Array<["Show" | "Load", Answer]>; asked: string[]; toast: boolean; share: "wx" | "qq" | null }> = [
+    { name: "a loaded video is shown", build: BuildType.Weixin, loaded: true, answers: [["Show", "success"]], asked: ["Show"], toast: false, share: null },
+    { name: "a failed show loads once and shows again", build: BuildType.Weixin, loaded: true, answers: [["Show", "fail"], ["Load", "success"], ["Show", "success"]], asked: ["Show", "Load", "Show"], toast: false, share: null },
+    { name: "a failed show whose load fails too says so", build: BuildType.QQ_Game, loaded: true, answers: [["Show", "fail"], ["Load", "fail"]], asked: ["Show", "Load"], toast: true, share: null },
+    { name: "a second failed show says so", build: BuildType.Weixin, loaded: true, answers: [["Show", "fail"], ["Load", "success"], ["Show", "fail"]], asked: ["Show", "Load", "Show"], toast: true, share: null },
+    { name: "no loaded video: the WeChat share sheet instead", build: BuildType.Weixin, loaded: false, asked: [], toast: false, share: "wx" },
+    { name: "no loaded video: the QQ share sheet instead", build: BuildType.QQ_Game, loaded: false, asked: [], toast: false, share: "qq" },
+    { name: "Toutiao has no videos", build: BuildType.TT_Game, asked: [], toast: true, share: null },
+    { name: "the plain page has no videos", build: BuildType.PureWeb, asked: [], toast: false, share: null },
+  ];
+
+  it.each(VIDEO_ROWS)("a screen's request: $name", async ({ build, loaded, answers, asked, toast, share }) => {
+    Start(build);
+    Engine.isMiniGame = build !== BuildType.PureWeb;
+    const hosts = { wx: kit.miniGame.wx, qq: kit.miniGame.qq };
+    for (const h of Object.values(hosts)) h.offersVideo = true;
+    const video = (build === BuildType.QQ_Game ? hosts.qq : hosts.wx).PendingVideo();
+    video.Script("HostLoad", { kind: loaded ? "success" : "fail" });
+    for (const [method, kind] of answers ?? []) video.Script(method, { kind });
+    const shell = EnterShell(kit.stage);
+    Advance(0);
+    EventMgr.Instance().Send(EventDef.AD_SendAdType, ADType.WatchAward);
+    for (let i = 0; i < 5; i++) {
+      Advance(0);
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    expect(video.calls.map((c) => c.method).filter((m) => m === "Show" || m === "Load")).toEqual(asked);
+    expect(DrainToasts().includes("暂时拉取不到广告，请稍后再试~")).toBe(toast);
+    expect([hosts.wx.shares.length, hosts.qq.shares.length]).toEqual([share === "wx" ? 1 : 0, share === "qq" ? 1 : 0]);
+    expect([shell.m_IsClickShare, shell.m_ShareAdType]).toEqual(share ? [true, ADType.WatchAward] : [false, 0]);
+    expect(shell.m_AdType).toBe(ADType.WatchAward);
+    // Nothing is granted by the request itself: only a close or a share return asks the server.
+    expect(kit.player.calls).toEqual([]);
   });
 
   it.each([

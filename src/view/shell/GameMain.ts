@@ -805,9 +805,13 @@ export class GameMain extends GameMainUI {
   }
   /** The shell shows no video-reward button. */
   OnHandleHideVideoRewardBtn(): void {}
-  /** The kind of the video or share a screen is about to start; its reward is asked for by that kind. */
+  /** A screen asks for the reward of a video (or a share in its place) of that kind. */
   OnHandleSendADType(type: unknown): void {
     this.m_AdType = Number(type) || 0;
+    this.CheckAdStatus();
+  }
+  CheckAdStatus(): void {
+    Ads.CheckAdStatus(this);
   }
   /** The native shell's video was watched: the server is asked for that kind's reward. */
   OnHandleRewardFromVideo(rewardType: unknown): void {

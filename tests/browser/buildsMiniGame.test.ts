@@ -1,0 +1,40 @@
+/**
+ * The mini-game builds in Chromium (the build test page as WeChat, QQ and Toutiao with their
+ * code login, and the Huawei, Xiaomi, VIVO and OPPO quick games), each page against local
+ * center and game servers of its own, pages side by side: a new account and a returning one
+ * through the build's host login, its center path, its server list and its game login into the
+ * prologue or the shell; and on WeChat a refused host login and a host that stays silent.
+ */
+import { BuildType } from "../../src/conf/CommonEnum";
+import { OpenBuild, UseBuildPages } from "./buildKit";
+import { LoginRoadTables } from "./buildRoads";
+
+UseBuildPages();
+
+describe("the mini-game builds in the page", () => {
+  LoginRoadTables("miniGame", "through its host");
+
+  it.concurrent("WeChat: a refused host login offers its retry, whose confirm asks the host again", async () => {
+    const p = await OpenBuild(BuildType.Weixin, { setup: () => ({ script: { answers: [["code", "Login", { kind: "fail", res: { errMsg: "login:fail" } }]] } }) });
+    await p.WaitFor("the retry dialog", () => p.ShowsText("微信登录失败，请点击重试"));
+    expect(await p.ShowsText("微信设置")).toBe(true);
+    await p.Tap("dialogcommonconfirm/_ConfirmBtn");
+    await p.WaitFor("the host asked again", async () => (await p.hosts.calls("code", "Login")).length === 2);
+    expect(await p.OnStage("dialogcommonconfirm")).toBe(false);
+    expect(p.CenterRequests()).toEqual([]);
+    expect(p.errors).toEqual([]);
+  });
+
+  it.concurrent("WeChat: a host that never answers its login ends in the time-out's retry; its late answer sends nothing", async () => {
+    const p = await OpenBuild(BuildType.Weixin);
+    await p.WaitFor("the time-out's retry dialog", () => p.ShowsText("微信登录超时，请检查网络连接后点击重试"), 40_000);
+    expect(await p.ShowsText("微信登录")).toBe(true);
+    expect(await p.hosts.calls("code", "Login")).toEqual([{ method: "Login", args: [], answered: null }]);
+    await p.hosts.answer("code", "Login", 0, "success", { code: p.servers.center.IssueCode("late") });
+    await new Promise((r) => setTimeout(r, 300));
+    expect(p.CenterRequests()).toEqual([]);
+    expect(await p.Shown("loginview/_AccountBox")).toBe(false);
+    expect(p.errors).toEqual([]);
+  });
+});
+

@@ -1,0 +1,50 @@
+/**
+ * The game's own page ships no host stand-in: none of the code its HTML loads, statically or
+ * later, holds the stand-ins' texts, while the build test page's code does (so the search
+ * would find them).
+ */
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import { DIST, requireBuild } from "./harness";
+
+/** Texts that only the stand-ins and the build test page's hooks hold (names survive minifying as texts only). */
+const STAND_IN_TEXTS = ["__hosts", "__hostSetup", "conf.json?build=", "tmp/capture.png", "host-font", "no video to show", "session-"];
+
+/** Every script a page loads: those its HTML names, and what they import, now or later. */
+function ScriptsOf(html: string): Set<string> {
+  const text = readFileSync(path.join(DIST, html), "utf8");
+  const queue = [...text.matchAll(/(?:src|href)="\.\/(assets\/[\w$.-]+\.js)"/g)].map((m) => m[1]!);
+  const seen = new Set<string>();
+  while (queue.length > 0) {
+    const file = queue.pop()!;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const code = readFileSync(path.join(DIST, file), "utf8");
+    for (const m of code.matchAll(/(?:from\s*|import\s*\(\s*)["']\.\/([\w$.-]+\.js)["']/g)) queue.push("assets/" + m[1]!);
+  }
+  return seen;
+}
+
+function Found(files: Set<string>): string[] {
+  const hits: string[] = [];
+  for (const f of files) {
+    const code = readFileSync(path.join(DIST, f), "utf8");
+    for (const t of STAND_IN_TEXTS) if (code.includes(t)) hits.push(`${t} in ${f}`);
+  }
+  return hits;
+}
+
+describe("the built pages", () => {
+  beforeAll(() => requireBuild());
+
+  it("the game's page loads its start-up and the rest of the game, and none of it holds stand-in code", () => {
+    const game = ScriptsOf("index.html");
+    expect([...game].some((f) => /GameStart-/.test(f))).toBe(true);
+    expect(Found(game)).toEqual([]);
+  });
+
+  it("the build test page holds the stand-ins the search looks for", () => {
+    const hits = Found(ScriptsOf("builds.html"));
+    for (const t of STAND_IN_TEXTS) expect(hits.some((h) => h.startsWith(t + " in")), t).toBe(true);
+  });
+});
