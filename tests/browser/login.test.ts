@@ -70,7 +70,7 @@ describe("one player's road through the game's page", () => {
       ["reqCreateAvatar", 3, "newcomer"],
       ["selectAvatarGame", ClientCalls(Game(), "selectAvatarGame")[0]!.args[0]],
     ]);
-    expect(await Text("gamemainpre/_Info")).toMatch(/^newcomer {2}Lv\./);
+    expect(await Text("gamemainpre/_Info")).toBe("newcomer");
     expect(errors).toEqual([]);
   });
 

@@ -70,21 +70,23 @@ describe("runtime event bus", () => {
     expect(b.seen).toEqual([[1], [2]]);
   });
 
-  it("works on the live list while firing", () => {
+  it.each(["fire", "fireGuarded"] as const)("%s works on the live list: an addition is reached, a removal skips nobody and is never called again", (how) => {
     const late = new Listener();
-    const skipped = new Listener();
+    const next = new Listener();
+    const gone = new Listener();
     const adder = {
       add(): void {
         bus.register("x", late, "on");
         bus.deregister("x", adder);
+        bus.deregister("x", gone);
       },
     };
     bus.register("x", adder, "add");
-    bus.register("x", skipped, "on");
-    bus.fire("x", 1);
-    // Removing the current entry shifts the next one into its place: it is skipped this time.
-    expect(skipped.seen).toEqual([]);
-    expect(late.seen).toEqual([[1]]);
+    bus.register("x", next, "on");
+    bus.register("x", gone, "on");
+    bus[how]("x", 1);
+    expect([next.seen, late.seen, gone.seen]).toEqual([[[1]], [[1]], []]);
+    expect(bus._events.get("x")!.length).toBe(2);
   });
 
   it("catches nothing: a throwing listener stops the firing", () => {

@@ -11,6 +11,8 @@ import { ERROR_MSG, errorText } from "./Log";
 import { findDeclaredMethod, type AnyFn } from "./Members";
 
 export class EventInfo {
+  /** Deregistered while a firing ran: skipped, and dropped from its list once the firing ends. */
+  removed = false;
   constructor(
     public callbackfn: AnyFn,
     public classinst: object,
@@ -19,6 +21,9 @@ export class EventInfo {
 
 export class KBEEvent {
   readonly _events = new Map<string, EventInfo[]>();
+  /** Firings under way; a deregistration meanwhile only marks, so no other listener is skipped. */
+  private firing = 0;
+  private readonly toCompact = new Set<EventInfo[]>();
 
   /** Registers `classinst[strCallback]` (looked up now) for `evtName`. */
   register(evtName: string, classinst: object, strCallback: string): void {
@@ -40,10 +45,32 @@ export class KBEEvent {
   /** Removes every registration of `classinst`, under every name (the name is not consulted). */
   deregister(_evtName: string, classinst: object, ..._ignored: unknown[]): void {
     for (const list of this._events.values()) {
-      for (;;) {
-        const at = list.findIndex((e) => e.classinst === classinst);
-        if (at < 0) break;
-        list.splice(at, 1);
+      let found = false;
+      for (const e of list) {
+        if (e.removed || e.classinst !== classinst) continue;
+        e.removed = true;
+        found = true;
+      }
+      if (!found) continue;
+      if (this.firing > 0) this.toCompact.add(list);
+      else compact(list);
+    }
+  }
+
+  /** Runs `each` over the live registrations of `evtName`, re-reading the length at every step (additions are reached). */
+  private walk(evtName: string, each: (info: EventInfo) => void): void {
+    const list = this._events.get(evtName);
+    if (list === undefined) return;
+    this.firing++;
+    try {
+      for (let i = 0; i < list.length; i++) {
+        const info = list[i]!;
+        if (!info.removed) each(info);
+      }
+    } finally {
+      if (--this.firing === 0 && this.toCompact.size > 0) {
+        for (const l of this.toCompact) compact(l);
+        this.toCompact.clear();
       }
     }
   }
@@ -54,29 +81,26 @@ export class KBEEvent {
       return;
     }
     const evtName = all[0] as string;
-    const list = this._events.get(evtName);
-    if (list === undefined) return;
     const args = all.slice(1);
-    // The length is read again each step: listeners may add to or remove from the live list.
-    for (let i = 0; i < list.length; i++) {
-      const info = list[i]!;
-      info.callbackfn.apply(info.classinst, args);
-    }
+    this.walk(evtName, (info) => info.callbackfn.apply(info.classinst, args));
   }
 
   /** `fire` for the runtime's own events: a listener's failure is logged, never passed on. */
   fireGuarded(evtName: string, ...args: unknown[]): void {
-    const list = this._events.get(evtName);
-    if (list === undefined) return;
-    for (let i = 0; i < list.length; i++) {
-      const info = list[i]!;
+    this.walk(evtName, (info) => {
       try {
         info.callbackfn.apply(info.classinst, args);
       } catch (e) {
         ERROR_MSG("KBEngine.Event::fire(" + evtName + "): listener " + describe(info.classinst) + " failed: " + errorText(e));
       }
-    }
+    });
   }
+}
+
+function compact(list: EventInfo[]): void {
+  let w = 0;
+  for (const e of list) if (!e.removed) list[w++] = e;
+  list.length = w;
 }
 
 function describe(obj: object): string {

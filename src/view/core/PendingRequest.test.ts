@@ -4,7 +4,8 @@ import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
 import { Advance, DrainToasts, StartScreenTest } from "../../testkit/ScreenKit";
-import { PendingRequests, type PendingOutcome } from "./PendingRequest";
+import { Event } from "../../kbe_scripts/kbengine/Event";
+import { PendingRequests, REQUEST_LATE_TEXT, type PendingOutcome } from "./PendingRequest";
 import { REQUEST_TIMEOUT_MS, REQUEST_TIMEOUT_TEXT } from "./ScreenBase";
 
 const ANSWER = EventDef.Net_OnGiftCodeRet;
@@ -136,5 +137,65 @@ describe("a request pending until its end", () => {
     });
     expect(log).toEqual(["answer"]);
     expect(requests.IsPending("now")).toBe(false);
+  });
+});
+
+describe("a request that spends", () => {
+  function StartSpending(): boolean {
+    return requests.Start(
+      "draw",
+      {
+        kind: "spends",
+        answers: [{ event: ANSWER }],
+        refusals: [REFUSAL],
+        spinner: true,
+        onAnswer: () => void log.push("answer"),
+        onTimeout: () => void log.push("late"),
+        onEnd: (o: PendingOutcome) => void log.push(`end ${o}`),
+      },
+      () => {
+        log.push("send");
+        return true;
+      },
+    );
+  }
+
+  it("is never given back by its time-out: it says it waits, lowers its spinner and locks its target until the answer", () => {
+    expect(StartSpending()).toBe(true);
+    Advance(REQUEST_TIMEOUT_MS - 1);
+    expect([requests.IsLate("draw"), Spinners()]).toEqual([false, 1]);
+    Advance(1);
+    expect([requests.IsPending("draw"), requests.IsLate("draw"), Spinners()]).toEqual([true, true, 0]);
+    expect(DrainToasts()).toEqual([REQUEST_LATE_TEXT]);
+    // A tap meanwhile sends nothing, however long the wait.
+    Advance(10 * REQUEST_TIMEOUT_MS);
+    expect(StartSpending()).toBe(false);
+    expect(DrainToasts()).toEqual([REQUEST_LATE_TEXT]);
+    EventMgr.Instance().Send(ANSWER);
+    expect(log).toEqual(["send", "late", "answer", "end answer"]);
+    expect(requests.IsPending("draw")).toBe(false);
+  });
+
+  it.each([
+    { what: "its refusal", end: () => TellServerMessage(REFUSAL, []), outcome: "refused" },
+    { what: "the end of the connection", end: () => Event.fireGuarded("onDisconnected"), outcome: "disconnected" },
+  ])("late, ends on $what", ({ end, outcome }) => {
+    StartSpending();
+    Advance(REQUEST_TIMEOUT_MS);
+    end();
+    expect(log.at(-1)).toBe(`end ${outcome}`);
+    expect(requests.IsPending("draw")).toBe(false);
+  });
+});
+
+describe("the end of the connection", () => {
+  it("ends every pending request of either kind, lowering its spinner; a later answer acts on nothing", () => {
+    StartOne("a");
+    requests.Start("b", { kind: "spends", answers: [{ event: ANSWER }], spinner: true, onEnd: (o) => void log.push(`end b ${o}`) }, () => true);
+    expect(Spinners()).toBe(2);
+    Event.fireGuarded("onDisconnected");
+    EventMgr.Instance().Send(ANSWER, "a", 1);
+    expect(log).toEqual(["send a", "end disconnected", "end b disconnected"]);
+    expect([requests.AnyPending, Spinners()]).toEqual([false, 0]);
   });
 });

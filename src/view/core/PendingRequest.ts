@@ -7,17 +7,32 @@
  *
  * Each showing has one `PendingRequests` (`Showing.Requests`); the end of the showing closes
  * it, so a late answer then acts on nothing (a screen not moved to its showing yet keeps
- * its own and calls `CancelAll` in `Hide`). The time-out runs on the engine's clock and
- * gives the controls back with a toast.
+ * its own and calls `CancelAll` in `Hide`).
+ *
+ * Two kinds, said by each request (`kind`):
+ * - "free" (spends nothing): the time-out, on the engine's clock, gives the controls back
+ *   with a toast, so the player may try again.
+ * - "spends" (currency, items, tickets, strength, a draw, a paid fight): never sent again on
+ *   the client's own timer. The time-out only lowers its spinner and says, once, that the
+ *   answer is still awaited; the request keeps its target locked until its answer, its
+ *   refusal or the end of the connection (whose resync then shows what the server did).
+ * The end of the connection ends every pending request of either kind.
  */
 import { Engine } from "../../engine/Engine";
 import { WatchServerMessages } from "../../kbe_scripts/avatar/ServerMessages";
+import { Event } from "../../kbe_scripts/kbengine/Event";
 import type { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
 import { REQUEST_TIMEOUT_MS, REQUEST_TIMEOUT_TEXT } from "./ScreenBase";
 
-export type PendingOutcome = "answer" | "refused" | "timeout" | "cancelled" | "unsent";
+export type PendingOutcome = "answer" | "refused" | "timeout" | "cancelled" | "unsent" | "disconnected";
+
+/** Whether a request spends something of the player's (see the module's comment). */
+export type RequestKind = "spends" | "free";
+
+/** The note of a spending request still awaited after the time-out. */
+export const REQUEST_LATE_TEXT = "服务器还在处理，请稍候~";
 
 export interface PendingAnswer {
   event: EventDef;
@@ -26,18 +41,21 @@ export interface PendingAnswer {
 }
 
 export interface PendingOptions {
+  /** "spends" for a request that spends something of the player's; default "free". */
+  kind?: RequestKind;
   /** The events that answer the request. */
   answers: readonly PendingAnswer[];
   /** Message codes the server refuses this request with; "any" takes every message as its refusal. */
   refusals?: readonly number[] | "any";
   /** Default `REQUEST_TIMEOUT_MS`. */
   timeoutMs?: number;
-  /** The toast of a time-out; null for none. Default `REQUEST_TIMEOUT_TEXT`. */
+  /** The toast of a time-out; null for none. Default `REQUEST_TIMEOUT_TEXT`, or `REQUEST_LATE_TEXT` for a spending one. */
   timeoutText?: string | null;
   /** Raises the spinner for the wait (lowered by this request's own ticket). */
   spinner?: boolean;
   onAnswer?: (...args: any[]) => void;
   onRefused?: (code: number, args: readonly unknown[]) => void;
+  /** A free request's time-out ended it; a spending one's passed and it still waits. */
   onTimeout?: () => void;
   /** After every ending, whichever it was (gives the controls back). */
   onEnd?: (outcome: PendingOutcome) => void;
@@ -57,6 +75,16 @@ class Pending {
 
   get Done(): boolean {
     return this.m_Done;
+  }
+
+  /** A spending request whose time-out has passed. */
+  m_Late = false;
+
+  /** The runtime's "onDisconnected": the connection is gone, and with it any answer. */
+  OnDisconnected(): void {
+    if (this.m_Done) return;
+    this.End();
+    Safe(() => this.m_Opts.onEnd?.("disconnected"));
   }
 
   Begin(): void {
@@ -81,14 +109,23 @@ class Pending {
         Safe(() => o.onEnd?.("refused"));
       });
     }
+    Event.register("onDisconnected", this, "OnDisconnected");
     if (o.spinner) this.m_Ticket = TipsManager.Instance().JuhuaAdd();
+    const spends = o.kind === "spends";
     Engine.timer.once(o.timeoutMs ?? REQUEST_TIMEOUT_MS, this.m_Timer, () => {
       if (this.m_Done) return;
-      this.End();
-      const text = o.timeoutText === undefined ? REQUEST_TIMEOUT_TEXT : o.timeoutText;
+      const text = o.timeoutText === undefined ? (spends ? REQUEST_LATE_TEXT : REQUEST_TIMEOUT_TEXT) : o.timeoutText;
+      if (spends) {
+        // Never sent again from here: the answer may only be late. The rest of the screen is
+        // usable again; this target stays locked.
+        this.m_Late = true;
+        this.LowerSpinner();
+      } else {
+        this.End();
+      }
       if (text) TipsManager.Instance().ShowTips(text);
       Safe(() => o.onTimeout?.());
-      Safe(() => o.onEnd?.("timeout"));
+      if (!spends) Safe(() => o.onEnd?.("timeout"));
     });
   }
 
@@ -102,12 +139,17 @@ class Pending {
   private End(): void {
     this.m_Done = true;
     for (const [event, fn] of this.m_Listeners.splice(0)) EventMgr.Instance().Remove(event, this, fn);
+    Event.deregister("onDisconnected", this);
     this.m_StopWatching?.();
     this.m_StopWatching = null;
     Engine.timer.clearAll(this.m_Timer);
+    this.LowerSpinner();
+    this.m_Forget();
+  }
+
+  private LowerSpinner(): void {
     if (this.m_Ticket !== null) TipsManager.Instance().JuhuaDec(this.m_Ticket);
     this.m_Ticket = null;
-    this.m_Forget();
   }
 }
 
@@ -127,6 +169,11 @@ export class PendingRequests {
   /** Whether a request for `key` waits for its answer. */
   IsPending(key = ""): boolean {
     return this.m_ByKey.has(key);
+  }
+
+  /** Whether the request for `key` spends and its time-out has passed: it waits on for its answer. */
+  IsLate(key = ""): boolean {
+    return this.m_ByKey.get(key)?.m_Late ?? false;
   }
 
   get AnyPending(): boolean {
