@@ -82,25 +82,41 @@ function FixturePasswords(password: string): Record<string, string> {
   return Object.fromEntries(Object.keys(FIXTURE_PASSWORDS).map((name) => [name, password]));
 }
 
+/** Starts one server; a port already in use stops the start with the setting that moves it. */
+async function OnPort<T>(what: string, setting: string, port: number, start: () => Promise<T>): Promise<T> {
+  try {
+    return await start();
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === "EADDRINUSE") {
+      throw new Error(`${what}: port ${port} is already in use (another \`npm start\`?); stop that program, or choose another port with ${setting}=<port>`);
+    }
+    throw e;
+  }
+}
+
 async function Main(): Promise<void> {
   const host = process.env.DEVSERVER_HOST || "127.0.0.1";
+  const loginPort = Port("DEVSERVER_LOGIN_PORT", 20013);
+  const basePort = Port("DEVSERVER_BASE_PORT", 20015);
+  const httpPort = Port("DEVSERVER_HTTP_PORT", 8080);
+  const centerPort = Port("DEVSERVER_CENTER_PORT", 8081);
   let center: Awaited<ReturnType<typeof startCenterServer>> | null = null;
-  const dev = await startGameDevServer({
+  const dev = await OnPort("game server", `DEVSERVER_LOGIN_PORT (${loginPort}) or DEVSERVER_BASE_PORT (${basePort})`, loginPort, () => startGameDevServer({
     // The client's own logins: its build password and the center server's token.
     acceptLogin: ClientLoginCheck(() => center?.tokens ?? []),
     host,
-    loginPort: Port("DEVSERVER_LOGIN_PORT", 20013),
-    basePort: Port("DEVSERVER_BASE_PORT", 20015),
+    loginPort,
+    basePort,
     accounts: { ...FixturePasswords(process.env.DEVSERVER_CHANNEL_PASSWORD || "123"), ...Accounts(process.env.DEVSERVER_ACCOUNTS ?? "test:123456") },
     openAccounts: (process.env.DEVSERVER_OPEN_ACCOUNTS ?? "1") === "1",
     controls: ControlSettings(process.env.DEVSERVER_CONTROLS),
     record: false,
     log: (line) => console.log(line),
-  });
+  }));
   const game = dev.server;
 
   // The center server reads the game server's accounts: used servers follow its characters.
-  center = await startCenterServer({ host, port: Port("DEVSERVER_CENTER_PORT", 8081), players: dev.players, log: (line) => console.log(line) });
+  center = await OnPort("center server", "DEVSERVER_CENTER_PORT", centerPort, () => startCenterServer({ host, port: centerPort, players: dev.players, log: (line) => console.log(line) }));
   // conf.json's addresses and every server list point at the servers as they run now.
   const remote = makeRemoteTexts({ resDir: path.join(repo, "res"), centerUrl: center.url, gameServer: { host, port: game.loginPort } });
   // The page's server list points at this game server, whatever port it was given.
@@ -113,21 +129,21 @@ async function Main(): Promise<void> {
   const routes: RouteHandler[] = [versionFolders(), remote.route];
 
   const dist = path.join(repo, "dist");
-  const files = await startFileServer({
+  const files = await OnPort("file server", "DEVSERVER_HTTP_PORT", httpPort, () => startFileServer({
     host,
-    port: Port("DEVSERVER_HTTP_PORT", 8080),
+    port: httpPort,
     roots: [
       { prefix: "/res/", dir: path.join(repo, "res") },
       { prefix: "/", dir: dist, index: "index.html" },
     ],
     routes,
-  });
+  }));
 
   console.log(`game server: login ws://${host}:${game.loginPort}  base ws://${host}:${game.basePort}`);
   for (const [method, c] of dev.controls.Entries()) console.log(`control: ${method} ${JSON.stringify(c)}`);
   console.log(`center server: ${center.url}`);
   if (!existsSync(path.join(dist, "index.html"))) console.log("dist/ has no page yet: run `npm run build` first.");
-  console.log(`open ${files.url}`);
+  console.log(`open ${files.url}   (Ctrl+C stops the servers)`);
 
   const Stop = async () => {
     await Promise.all([game.close(), files.close(), center?.close()]);
