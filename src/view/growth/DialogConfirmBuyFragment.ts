@@ -5,6 +5,7 @@ import { DialogConfirmBuyFragmentUI } from "../../ui/growth/DialogConfirmBuyFrag
 import { ItemHero } from "../common/ItemHero";
 import { Callback, type CallbackFn } from "../core/ScreenBase";
 import { Close } from "../core/Screens";
+import { Showing } from "../core/Showing";
 import { FragmentPriceOf, RoleText } from "./GrowthRules";
 
 export class DialogConfirmBuyFragment extends DialogConfirmBuyFragmentUI {
@@ -19,10 +20,11 @@ export class DialogConfirmBuyFragment extends DialogConfirmBuyFragmentUI {
   }
 
   Show(heroId: unknown, host: unknown, func: CallbackFn | null, args?: unknown): void {
+    const s = Showing.Begin(this);
     if (this._ItemHero instanceof ItemHero) this._ItemHero.Show(heroId as number);
     this._Name.text = RoleText(heroId, "name");
     this._Price.text = String(FragmentPriceOf(heroId));
-    this.m_Callback.Set(host, func, args ?? []);
+    s.Keep(this.m_Callback).Set(host, func, args ?? []);
   }
 
   OnClickConfirm(): void {
@@ -31,7 +33,6 @@ export class DialogConfirmBuyFragment extends DialogConfirmBuyFragmentUI {
   }
 
   Hide(): void {
-    this.m_Callback.Clear();
     Close(this);
   }
 }
