@@ -19,6 +19,7 @@ import { Engine } from "../engine/Engine";
 import { Loader } from "../engine/loader/Loader";
 import { Node } from "../engine/scene/Node";
 import { FrameAnimation } from "../engine/ui/FrameAnimation";
+import { Showing } from "../view/core/Showing";
 
 export interface EffectLayer {
   sequence: string;
@@ -165,7 +166,7 @@ export function DropEffectFiles(): void {
 
 Engine.onReset(DropEffectFiles);
 
-/** Plays one effect at a time; `Play` restarts it, `Stop` ends it. */
+/** Plays one effect at a time; `Play` restarts it, `Stop` ends it (each play is a showing of its own). */
 export class BattleEffect extends Node {
   m_Name = "";
   private m_Layers: FrameAnimation[] = [];
@@ -174,6 +175,7 @@ export class BattleEffect extends Node {
   /** Plays the effect of `name` once from its first frame. */
   Play(name: string): void {
     this.Stop();
+    const s = Showing.Begin(this);
     this.m_Name = name;
     const e = EffectOf(name);
     e.layers.forEach((l, i) => {
@@ -191,9 +193,9 @@ export class BattleEffect extends Node {
       a.rotation = l.rotation;
       a.visible = false;
       this.addChild(a);
-      Engine.timer.once(l.delay, this, this.StartLayer, [a], false);
+      s.Once(l.delay, this.StartLayer, [a], false);
       // Its last frame shows for a whole interval too.
-      Engine.timer.once(l.delay + l.frames * e.interval, this, this.OnLayerEnd, [a], false);
+      s.Once(l.delay + l.frames * e.interval, this.OnLayerEnd, [a], false);
     });
     this.m_Left = e.layers.length;
     this.visible = true;
@@ -216,7 +218,7 @@ export class BattleEffect extends Node {
   }
 
   Stop(): void {
-    Engine.timer.clearAll(this);
+    Showing.End(this);
     for (const a of this.m_Layers) {
       a.stop();
       a.removeSelf();

@@ -14,7 +14,8 @@
  *
  * Figures are pooled. Every timer and tween of a figure is owned by the figure node and
  * cancelled by `Init`, `Beaten` and removal, so nothing of an earlier use reaches a later
- * one.
+ * one; the screens that drive a figure time their steps on the figure node too, so that its
+ * cancelling ends them. Its listeners belong to a showing from `Init` to its removal.
  */
 import { BattleType, BeatenType, ColorType, StateType } from "../conf/CommonEnum";
 import { PoolTag } from "../conf/PoolTag";
@@ -31,7 +32,7 @@ import { Role } from "../manager/tables/heroes";
 import { Creep, MazeBoss } from "../manager/tables/maze";
 import { EventDef } from "../manager/EventDef";
 import { EventMgr } from "../manager/EventMgr";
-import { ListenerTable } from "../view/core/ListenerTable";
+import { Showing } from "../view/core/Showing";
 import { AttackState } from "../statemachine/AttackState";
 import { IdleState } from "../statemachine/IdleState";
 import { MoveSate } from "../statemachine/MoveState";
@@ -61,12 +62,6 @@ const SLASH_COLOURS: readonly (readonly [number, number, number])[] = [
   [255, 0, 0],
   [255, 60, 20],
 ];
-
-/** The shared skeletons finished loading: a figure waiting for its body or star builds it. */
-const LISTENERS = new ListenerTable<ViewWarrior>([
-  [EventDef.UI_StarLoadOver, "OnHandleStarLoadOver"],
-  [EventDef.UI_BodyLoadOver, "OnHandleBodyLoadOver"],
-]);
 
 export class ViewWarrior extends Node implements StateOwner {
   // ---- shared templates (one set for the program) -----------------------------------------
@@ -271,7 +266,8 @@ export class ViewWarrior extends Node implements StateOwner {
     this.scale(FIGURE_SCALE, FIGURE_SCALE);
     this.alpha = 1;
 
-    this.RegistorListener();
+    // The shared skeletons finished loading: a figure waiting for its body or star builds it.
+    Showing.Begin(this).Listen(EventDef.UI_StarLoadOver, this.OnHandleStarLoadOver).Listen(EventDef.UI_BodyLoadOver, this.OnHandleBodyLoadOver);
   }
 
   /** Places the figure and makes the place its home. */
@@ -490,14 +486,6 @@ export class ViewWarrior extends Node implements StateOwner {
     this.m_Star = null;
   }
 
-  private RegistorListener(): void {
-    LISTENERS.Add(this);
-  }
-
-  private RemoveListener(): void {
-    LISTENERS.Remove(this);
-  }
-
   private OnRemoved(): void {
     this.ClearSlash();
     this.DropArmatures();
@@ -509,7 +497,7 @@ export class ViewWarrior extends Node implements StateOwner {
       Pool.recover(PoolTag.image, sh);
     }
     this.ClearWork();
-    this.RemoveListener();
+    Showing.End(this);
   }
 }
 

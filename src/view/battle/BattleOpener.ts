@@ -31,8 +31,8 @@ import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import { Engine } from "../../engine/Engine";
 import { EventDef } from "../../manager/EventDef";
-import { EventMgr } from "../../manager/EventMgr";
 import { OpenWith } from "../core/Screens";
+import { Send } from "../core/Showing";
 import { IsCheckedRecord, ReadBattleRecord, type BattleRecord } from "./BattleRecord";
 
 export { ReadBattleRecord, type BattleRecord, type BattleRound } from "./BattleRecord";
@@ -64,10 +64,6 @@ let g_CurrentType: BattleType | null = null;
 /** Tickets whose replay ended through its own end: their close is no unplayed end. */
 const g_Played = new Set<number>();
 const g_Queue: Pending[] = [];
-
-function Send(event: EventDef, ...args: unknown[]): void {
-  EventMgr.Instance().Send(event, ...args);
-}
 
 function ValidType(type: unknown): BattleType | null {
   const t = Number(type);

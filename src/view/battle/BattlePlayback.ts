@@ -2,19 +2,20 @@
  * The two moments of a round that change numbers on screen: the hit (sounds, the skill's
  * effect, knock-backs and flashes of every defender, the shake with the defender's HP glow,
  * the damage number) and the heal; and the two-layer HP bars that follow every change.
- * Every timer here is the battle screen's, so the end of a replay cancels what is pending.
+ * Every timer and tween here is the battle screen's showing's, so the end of a replay cancels
+ * what is pending.
  */
 import { BeatenType } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { Engine } from "../../engine/Engine";
 import { Ease } from "../../engine/core/Ease";
-import { Tween } from "../../engine/core/Tween";
 import { Loader } from "../../engine/loader/Loader";
 import type { Image } from "../../engine/ui/Image";
 import { SoundMgr } from "../../manager/SoundMgr";
 import { GetMFromNRandomly } from "../../utils/Formats";
 import { NextRandom } from "../../utils/Random";
 import type { ViewWarrior } from "../../viewentity/ViewWarrior";
+import { Showing } from "../core/Showing";
 import type { BattleRound } from "./BattleRecord";
 import type { BattleView, SkillInfo } from "./BattleView";
 import type { TeamInfo } from "./TeamInfo";
@@ -93,8 +94,9 @@ export function PlayAttack(
   const kind = PushKind(skill.aPush);
   const flash = FlashKind(skill.aFlash);
   const starts = skill.fxNum === FX_SLOW_PUSH ? oppoWarriors.map(() => SLOW_PUSH_MS) : GetMFromNRandomly(100, oppoWarriors.length);
+  const s = Showing.Current(view);
   oppoWarriors.forEach((w, i) => {
-    Engine.timer.once(starts[i] ?? 0, view, () => w.Beaten(kind, flash), undefined, false);
+    s?.Once(starts[i] ?? 0, () => w.Beaten(kind, flash), undefined, false);
   });
   oppoTeam.ModifyHp(-(round.damage as number));
 }
@@ -123,9 +125,9 @@ export function Shake(view: BattleView): void {
   const glow = Glow(view);
   glow.visible = true;
   glow.alpha = 0;
-  Tween.to(glow, { alpha: 1 }, 100, Ease.linearNone, null, 0, true);
-  view.AddTweenCaller(glow);
-  Engine.timer.once(SHAKE_MS, view, ShakeOver, [view, glow], false);
+  const s = Showing.Current(view);
+  s?.TweenTo(glow, { alpha: 1 }, 100, Ease.linearNone, null, 0, true);
+  s?.Once(SHAKE_MS, ShakeOver, [view, glow], false);
 }
 
 function Glow(view: BattleView): Image {
@@ -134,8 +136,7 @@ function Glow(view: BattleView): Image {
 
 export function ShakeOver(view: BattleView, glow: Image): void {
   view.m_InShake = false;
-  Tween.to(glow, { alpha: 0 }, 200, Ease.linearNone, () => (glow.visible = false), 200, true);
-  view.AddTweenCaller(glow);
+  Showing.Current(view)?.TweenTo(glow, { alpha: 0 }, 200, Ease.linearNone, () => (glow.visible = false), 200, true);
   view._Bg.pos(0, 0);
   view._LeftHpRoot.pos(view.m_LeftHpRootPosX, view.m_LeftHpRootPosY);
   view._RightHpRoot.pos(view.m_RightHpRootPosX, view.m_RightHpRootPosY);
@@ -161,6 +162,7 @@ export function UpdateHpUI(view: BattleView, all: boolean): void {
     [view.m_MyTeamInfo, view._LeftHPLabel, view._LeftHPPro, view._LeftHpProBg, true],
     [view.m_EnemyTeamInfo, view._RightHPLabel, view._RightHPPro, view._RightHpProBg, false],
   ];
+  const s = Showing.Current(view);
   for (const [team, label, front, back, left] of sides) {
     const text = String(team.curHp);
     if (left && !all && label.text === text) continue;
@@ -168,12 +170,11 @@ export function UpdateHpUI(view: BattleView, all: boolean): void {
     const width = team.GetHpRatio() * 192;
     front.size(width, 40);
     if (all) {
-      Tween.clearAll(back);
+      s?.StopTweens(back);
       back.size(width, 40);
       continue;
     }
-    Tween.to(back, { width }, view.m_HpAniTime, Ease.linearNone, null, view.m_HpAniDelay, true);
-    view.AddTweenCaller(back);
+    s?.TweenTo(back, { width }, view.m_HpAniTime, Ease.linearNone, null, view.m_HpAniDelay, true);
   }
 }
 

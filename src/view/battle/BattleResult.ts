@@ -7,9 +7,7 @@
  */
 import { BattleType, ViewGuideType } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
-import { Engine } from "../../engine/Engine";
 import { Ease } from "../../engine/core/Ease";
-import { Tween } from "../../engine/core/Tween";
 import type { Box } from "../../engine/ui/Box";
 import type { Node } from "../../engine/scene/Node";
 import { DataManager } from "../../manager/DataManager";
@@ -17,12 +15,12 @@ import { ChapterLevel } from "../../manager/tables/campaign";
 import { Unlock } from "../../manager/tables/common";
 import { Creep, MonsterLoot } from "../../manager/tables/maze";
 import { EventDef } from "../../manager/EventDef";
-import { EventMgr } from "../../manager/EventMgr";
 import { SoundMgr } from "../../manager/SoundMgr";
 import { TipsManager } from "../../manager/TipsManager";
 import { GetBigNumberDisplay } from "../../utils/Formats";
 import { CalcBestRecommend } from "../../utils/GameRules";
 import type { ItemArticle } from "../common/ItemArticle";
+import { Send, Showing } from "../core/Showing";
 import { OpenRulesGuide } from "../guide/DialogRulesGuide";
 import type { BattleView } from "./BattleView";
 import { IsSystemUnlock } from "../../manager/derived/Progress";
@@ -68,8 +66,9 @@ function ShowWin(view: BattleView): void {
   SoundMgr.PlaySound(SoundMgr.Mus_Win);
   view.win_idle.stop();
   view.win.stop();
-  view.win.play(0, false);
-  Engine.timer.once(WIN_IDLE_DELAY_MS, view, StartWinIdle, [view]);
+  const s = Showing.Current(view);
+  s?.Play(view.win, 0, false);
+  s?.Once(WIN_IDLE_DELAY_MS, StartWinIdle, [view]);
   view._WinList.visible = true;
   view._WinLabel.visible = true;
   view._WinBg.visible = true;
@@ -105,18 +104,19 @@ function ShowWin(view: BattleView): void {
   }
 }
 
-/** The idle loop of the victory part, once "win" has played its frames (the view's timers stop it). */
+/** The idle loop of the victory part, once "win" has played its frames (a clear-all of the showing's timers stops it). */
 function StartWinIdle(view: BattleView): void {
-  if (!view.m_Shown || !view._EndView.visible) return;
+  const s = Showing.Current(view);
+  if (!s || !view._EndView.visible) return;
   view.win_idle.stop();
-  view.win_idle.play(0, true);
+  s.Play(view.win_idle, 0, true);
 }
 
 function ShowFail(view: BattleView): void {
   CalcBestRecommend(view._Best, view._LineUp, view._XiuLian, view._Summon);
   SoundMgr.PlaySound(SoundMgr.Mus_Lose);
   view.fail.stop();
-  view.fail.play(0, false);
+  Showing.Current(view)?.Play(view.fail, 0, false);
 }
 
 export function WinListRenderHandler(view: BattleView, cell: Box, index: number): void {
@@ -126,28 +126,30 @@ export function WinListRenderHandler(view: BattleView, cell: Box, index: number)
   const item = cell.getChildByName("item") as ItemArticle | null;
   if (!item) return;
   item.Show(entry[0], GetBigNumberDisplay(entry[1]), true);
-  Tween.clearAll(item);
-  if (view.m_StopAllFinishAni) {
+  const s = Showing.Current(view);
+  s?.StopTweens(item);
+  if (view.m_StopAllFinishAni || !s) {
     item.scale(1, 1);
     return;
   }
   item.scale(0, 0);
-  Tween.to(item, { scaleX: 1.1, scaleY: 1.1 }, 200, Ease.linearNone, () => Tween.to(item, { scaleX: 1, scaleY: 1 }, 40, Ease.linearNone), 800 + 100 * index);
-  view.AddTweenCaller(item);
+  s.TweenTo(item, { scaleX: 1.1, scaleY: 1.1 }, 200, Ease.linearNone, () => s.TweenTo(item, { scaleX: 1, scaleY: 1 }, 40, Ease.linearNone), 800 + 100 * index);
 }
 
 /** After a skip's clear-all: every reward cell at full size (their pop-in was stopped). */
 export function SettleRewardCells(view: BattleView): void {
+  const s = Showing.Current(view);
   for (const cell of view._WinList.cells) {
     const item = (cell as Node).getChildByName("item");
     if (!item) continue;
-    Tween.clearAll(item);
+    s?.StopTweens(item);
     item.scale(1, 1);
   }
 }
 
 export function OnCloseBtnClick(view: BattleView): void {
-  if (!view.m_Shown || !view._EndView.visible) return;
+  const s = Showing.Current(view);
+  if (!s || !view._EndView.visible) return;
   if (view.m_FightType === BattleType.Fixed) return;
   if (view.m_Win && view.win.isPlaying) {
     view.win.gotoAndStop(WIN_END_FRAME);
@@ -156,7 +158,7 @@ export function OnCloseBtnClick(view: BattleView): void {
     view._WinList.refresh();
     SettleRewardCells(view);
     view.win_idle.stop();
-    view.win_idle.play(0, true);
+    s.Play(view.win_idle, 0, true);
     return;
   }
   if (!view.m_Win && view.fail.isPlaying) {
@@ -167,12 +169,8 @@ export function OnCloseBtnClick(view: BattleView): void {
   view.CloseByPanel();
 }
 
-function Send(event: EventDef, ...args: unknown[]): void {
-  EventMgr.Instance().Send(event, ...args);
-}
-
 export function OnClickLevelup(view: BattleView): void {
-  if (!view.m_Shown) return;
+  if (!Showing.Current(view)) return;
   view.CloseByPanel();
   Send(EventDef.UI_GotoLevelUpByNoEnough);
   Send(EventDef.UI_ShowFocusLevelUp);
@@ -180,13 +178,13 @@ export function OnClickLevelup(view: BattleView): void {
 }
 
 export function OnClickXiulian(view: BattleView): void {
-  if (!view.m_Shown) return;
+  if (!Showing.Current(view)) return;
   view.CloseByPanel();
   Send(EventDef.UI_GotoXiulianByNoEnough);
 }
 
 export function OnClickSummon(view: BattleView): void {
-  if (!view.m_Shown) return;
+  if (!Showing.Current(view)) return;
   const dm = DataManager.g_Instance;
   if (!dm || !IsSystemUnlock(SYSTEM_SUMMON, dm)) {
     TipsManager.Instance().ShowTips(Unlock(SYSTEM_SUMMON)?.remind ?? "");

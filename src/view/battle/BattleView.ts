@@ -4,11 +4,11 @@
  * hands it the record, the type and the battle's ticket; the hit and heal moments live in
  * BattlePlayback, the result panel and its exits in BattleResult.
  *
- * One showing owns its work: every timer of a replay is the view's (cancelled by the end of
- * the replay, a skip and `Hide`), tweens are listed in `m_TweenCaller`, walks and knock-backs
- * belong to the figures, which stop them when they go back to their pool. `Hide` runs once
- * per showing, whoever calls it (the panel, `RemoveAllDialog`, the prologue's skip) and tells
- * the opener how the battle ended.
+ * One showing owns its work: every timer, tween and animation of a replay is the showing's
+ * (its timers and tweens also stop at the end of the replay and at a skip), walks and
+ * knock-backs belong to the figures, which stop them when they go back to their pool. `Hide`
+ * runs once per showing, whoever calls it (the panel, `RemoveAllDialog`, the prologue's skip)
+ * and tells the opener how the battle ended.
  */
 import { BattleType, BuildType, JuqingChatType, SectionDiff, SkillEffectType, StateType } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
@@ -16,7 +16,6 @@ import { PoolTag } from "../../conf/PoolTag";
 import { Engine } from "../../engine/Engine";
 import { Ease } from "../../engine/core/Ease";
 import { Pool } from "../../engine/core/Pool";
-import { Tween } from "../../engine/core/Tween";
 import { Events } from "../../engine/scene/Events";
 import { Box } from "../../engine/ui/Box";
 import type { Image } from "../../engine/ui/Image";
@@ -26,7 +25,6 @@ import { ChapterLevel } from "../../manager/tables/campaign";
 import { Role, Skill } from "../../manager/tables/heroes";
 import { PlayEnemy } from "../../manager/tables/play";
 import { EventDef } from "../../manager/EventDef";
-import { EventMgr } from "../../manager/EventMgr";
 import { SoundMgr } from "../../manager/SoundMgr";
 import { TipsManager } from "../../manager/TipsManager";
 import { Hosts } from "../../platform/host/Hosts";
@@ -40,6 +38,7 @@ import { TeamCentres } from "../../viewentity/TeamCentres";
 import { ViewWarrior } from "../../viewentity/ViewWarrior";
 import "../common/ItemArticle";
 import { Close, OpenWith } from "../core/Screens";
+import { Send, Showing } from "../core/Showing";
 import { FocusType, ViewFocusTips } from "../guide/ViewFocusTips";
 import { Player } from "../core/PlayerCalls";
 import { BattleClosed, MarkBattlePlayed, SendBattleAllOver, TakeBattleTicket, type BattleShowOptions } from "./BattleOpener";
@@ -138,7 +137,6 @@ export class BattleView extends BattleViewUI {
   m_InShake = false;
   m_SkipMonthCard = false;
   m_StopAllFinishAni = false;
-  m_TweenCaller: object[] = [];
   readonly m_UpdateInteval = 33;
   readonly m_HpAniDelay = 200;
   readonly m_HpAniTime = 600;
@@ -149,12 +147,8 @@ export class BattleView extends BattleViewUI {
   m_BattleAni = new BattleEffect();
   /** The battle's ticket (BattleOpener). */
   m_Ticket = 0;
-  /** Between `Show` and `Hide`. */
-  m_Shown = false;
-  /** The panel is closing the battle: the coming `Hide` is no unplayed end. */
+  /** The prologue's battle waits before its last round for its story chat. */
   private m_InPause = false;
-  /** Owner of the prologue's timer of `Battle_AllOver`, new for every showing. */
-  m_FixedOwner: object = {};
 
   constructor() {
     super();
@@ -199,13 +193,12 @@ export class BattleView extends BattleViewUI {
 
   /** Starts a battle; returns its ticket. The replay runs on timers. */
   Show(record: unknown, type: BattleType = BattleType.PVE, options?: BattleShowOptions): number {
-    if (this.m_Shown) this.EndShowing();
+    const s = Showing.Begin(this);
+    s.OnEnd(() => this.EndShowing());
     const rec = IsCheckedRecord(record) ? record : (ReadBattleRecord(record) ?? EmptyRecord());
-    this.m_Shown = true;
     this.m_FightType = Number(type) in BattleType ? type : BattleType.PVE;
     this.m_Ticket = options?.ticket ?? TakeBattleTicket(this.m_FightType);
     this.m_Record = rec;
-    this.m_FixedOwner = {};
     this.m_SkipMonthCard = false;
     this.m_StopAllFinishAni = false;
     this.m_InPause = false;
@@ -256,7 +249,7 @@ export class BattleView extends BattleViewUI {
     Playback.UpdateHpUI(this, true);
 
     this.StartBattle();
-    this.RegistorListener();
+    s.Listen(EventDef.UpdateHpUI, this.UpdateHpUI).On(this.action, Events.COMPLETE, this.OnActionComplete);
     return this.m_Ticket;
   }
 
@@ -453,12 +446,14 @@ export class BattleView extends BattleViewUI {
   // ---- the replay ---------------------------------------------------------------------------
 
   StartBattle(): void {
+    const s = Showing.Current(this);
+    if (!s) return;
     this.m_IsOver = false;
     this.m_InShake = false;
     this._Bg.pos(0, 0);
     this._LeftHpRoot.pos(this.m_LeftHpRootPosX, this.m_LeftHpRootPosY);
     this._RightHpRoot.pos(this.m_RightHpRootPosX, this.m_RightHpRootPosY);
-    Engine.timer.loop(this.m_UpdateInteval, this, this.Update);
+    s.Loop(this.m_UpdateInteval, this.Update);
     for (const w of [...this.m_MyTeam, ...this.m_EnemyTeam]) w.ChangeState(StateType.IDLE);
     this._StartFightImage.visible = true;
     this._RoundBox.pos(375, 587);
@@ -466,17 +461,17 @@ export class BattleView extends BattleViewUI {
     this._FullScreenMask.alpha = 0;
     // A record without rounds has nothing to replay: its result at once.
     if (this.m_RoundsData.length === 0) return this.BattleOver();
-    Engine.timer.once(200, this, this.PlayStartBanner);
+    s.Once(200, this.PlayStartBanner);
   }
 
   private PlayStartBanner(): void {
     this._RoundBox.visible = true;
-    this.action.play(0, false);
+    Showing.Current(this)?.Play(this.action, 0, false);
   }
 
   private OnActionComplete(): void {
     if (this.m_IsOver) return;
-    Engine.timer.once(200, this, this.StartCurrentRound);
+    Showing.Current(this)?.Once(200, this.StartCurrentRound);
   }
 
   private StartCurrentRound(): void {
@@ -485,7 +480,8 @@ export class BattleView extends BattleViewUI {
   }
 
   StartRound(atker: number, index: number): void {
-    if (this.m_IsOver) return;
+    const s = Showing.Current(this);
+    if (!s || this.m_IsOver) return;
     this.ApplySealRoundBonus();
     this._StartFightImage.visible = false;
     this._RoundLabel.visible = true;
@@ -500,14 +496,14 @@ export class BattleView extends BattleViewUI {
     const mine = atker === 0;
     const side = mine ? this.m_MyTeam : this.m_EnemyTeam;
     this.m_CurRoundAtkerIndex = this.ChooseActor(side, skill.heroId);
-    const D = this.ShowBanner(mine, skill);
+    const D = this.ShowBanner(s, mine, skill);
 
     const actor = side[this.m_CurRoundAtkerIndex];
     const home = (mine ? this.m_MyTeamPos : this.m_EnemyTeamPos)[this.m_CurRoundAtkerIndex];
-    Engine.timer.once(D, this, this.RoundWalkOut, [actor, skill, round, index], false);
-    Engine.timer.once(D + BattleView.g_MoveForwardTime, this, this.RoundAttack, [actor, skill, round, index], false);
-    Engine.timer.once(D + BattleView.g_MoveForwardTime + BattleView.g_AttackTime, this, this.RoundWalkBack, [actor, home, skill, round, index], false);
-    Engine.timer.once(D + BattleView.g_MoveForwardTime + BattleView.g_AttackTime + BattleView.g_MoveBackTime, this, this.RoundEnd, [actor], false);
+    s.Once(D, this.RoundWalkOut, [actor, skill, round, index], false);
+    s.Once(D + BattleView.g_MoveForwardTime, this.RoundAttack, [actor, skill, round, index], false);
+    s.Once(D + BattleView.g_MoveForwardTime + BattleView.g_AttackTime, this.RoundWalkBack, [actor, home, skill, round, index], false);
+    s.Once(D + BattleView.g_MoveForwardTime + BattleView.g_AttackTime + BattleView.g_MoveBackTime, this.RoundEnd, [actor], false);
   }
 
   /** The actor's index on its side; always ends, also for an empty side (index 0, no figure). */
@@ -521,7 +517,7 @@ export class BattleView extends BattleViewUI {
   }
 
   /** Shows the acting side's banner; returns the walk delay of the skill's tier. */
-  private ShowBanner(mine: boolean, skill: SkillInfo): number {
+  private ShowBanner(s: Showing, mine: boolean, skill: SkillInfo): number {
     const root = mine ? this._LeftSkillNameRoot : this._RightSkillNameRoot;
     const bg = mine ? this._LeftSkillNameBg : this._RightSkillNameBg;
     const role = mine ? this._LeftSkillRole : this._RightSkillRole;
@@ -534,7 +530,7 @@ export class BattleView extends BattleViewUI {
     const skin = skill.heroId !== null ? (Role(skill.heroId)?.skinName ?? "") : "";
     role.skin = skin ? "roles/" + skin + ".png" : "";
     boom.stop();
-    Tween.clearAll(root);
+    s.StopTweens(root);
     root.visible = true;
     let D = BattleView.g_RoleStartMoveTime;
     if (skill.tier === SkillEffectType.Normal || skill.tier === SkillEffectType.Better) {
@@ -543,22 +539,20 @@ export class BattleView extends BattleViewUI {
       label.scale(1.6, 1.6);
       role.scale(1.4 * mirror, 1.4);
       root.scale(0, 0);
-      Tween.to(root, { scaleX: 1, scaleY: 1 }, 150, Ease.elasticInOut);
+      s.TweenTo(root, { scaleX: 1, scaleY: 1 }, 150, Ease.elasticInOut);
       if (skill.tier === SkillEffectType.Normal) D = 0;
     } else {
       bg.skin = "common/skillbg_3.png";
       root.scale(1, 1);
-      boom.play(0, false);
+      s.Play(boom, 0, false);
     }
     if (skill.tier !== SkillEffectType.Normal) {
       this._FullScreenMask.visible = true;
       this._FullScreenMask.alpha = 0;
-      Tween.to(this._FullScreenMask, { alpha: BattleView.g_DarkerAlpha }, BattleView.g_DarkerTime, Ease.linearNone, null, 0, true);
+      s.TweenTo(this._FullScreenMask, { alpha: BattleView.g_DarkerAlpha }, BattleView.g_DarkerTime, Ease.linearNone, null, 0, true);
     }
-    this.AddTweenCaller(this._FullScreenMask);
-    this.AddTweenCaller(root);
-    Engine.timer.once(BattleView.g_SkillNameStayTime, this, this.HideBanner, [root], false);
-    Engine.timer.once(BattleView.g_MaskStayTime + BattleView.g_DarkerTime, this, this.FadeMask, undefined, false);
+    s.Once(BattleView.g_SkillNameStayTime, this.HideBanner, [root], false);
+    s.Once(BattleView.g_MaskStayTime + BattleView.g_DarkerTime, this.FadeMask, undefined, false);
     return D;
   }
 
@@ -568,7 +562,7 @@ export class BattleView extends BattleViewUI {
 
   private FadeMask(): void {
     const mask = this._FullScreenMask;
-    Tween.to(mask, { alpha: 0 }, BattleView.g_LighterTime, Ease.circOut, () => (mask.visible = false), 0, true);
+    Showing.Current(this)?.TweenTo(mask, { alpha: 0 }, BattleView.g_LighterTime, Ease.circOut, () => (mask.visible = false), 0, true);
   }
 
   private RoundWalkOut(actor: ViewWarrior | undefined): void {
@@ -579,7 +573,7 @@ export class BattleView extends BattleViewUI {
 
   private RoundAttack(actor: ViewWarrior | undefined, skill: SkillInfo, round: BattleRound, index: number): void {
     actor?.ChangeState(StateType.ATTACT);
-    if (skill.fx !== "") Engine.timer.once(BattleView.g_HitDelay, this, this.RoundHit, [skill, round, index], false);
+    if (skill.fx !== "") Showing.Current(this)?.Once(BattleView.g_HitDelay, this.RoundHit, [skill, round, index], false);
   }
 
   private RoundHit(skill: SkillInfo, round: BattleRound, index: number): void {
@@ -598,8 +592,9 @@ export class BattleView extends BattleViewUI {
     }
     const atkTeam = this.m_CurRoundAtker === 0 ? this.m_MyTeamInfo : this.m_EnemyTeamInfo;
     const atkX = this.m_CurRoundAtker === 0 ? BattleView.g_LeftTeamCenterPosX : BattleView.g_RightTeamCenterPosX;
-    if (skill.fx2 !== "") Engine.timer.once(BattleView.g_HealDelay, this, () => Playback.PlaySuck(this, skill.fx2, atkX, index, atkTeam, round), undefined, false);
-    else if (HeldSeals().some((s) => s.type === SealType.ShowHeal)) Engine.timer.once(BattleView.g_HealDelay, this, () => Playback.SealHeal(atkTeam, round), undefined, false);
+    const s = Showing.Current(this);
+    if (skill.fx2 !== "") s?.Once(BattleView.g_HealDelay, () => Playback.PlaySuck(this, skill.fx2, atkX, index, atkTeam, round), undefined, false);
+    else if (HeldSeals().some((seal) => seal.type === SealType.ShowHeal)) s?.Once(BattleView.g_HealDelay, () => Playback.SealHeal(atkTeam, round), undefined, false);
   }
 
   private RoundEnd(actor: ViewWarrior | undefined): void {
@@ -607,20 +602,22 @@ export class BattleView extends BattleViewUI {
     this.m_CurRoundIndex += 1;
     this.m_CurRoundAtker = 1 - this.m_CurRoundAtker;
     if (this.m_CurRoundIndex >= this.m_RoundsData.length) return this.BattleOver();
+    const s = Showing.Current(this);
     if (this.m_FightType === BattleType.Fixed && this.m_RoundsData.length - this.m_CurRoundIndex === 1) {
       this.m_InPause = true;
-      EventMgr.Instance().Add(EventDef.PreGuide_ResumeBattle, this, this.OnHandlePreGuideBattleResume);
-      EventMgr.Instance().Send(EventDef.PreGuide_ShowChat, JuqingChatType.PreGuideFirstBattleLastRound);
+      // Heard until the end of the showing; only the pause before the last round takes it.
+      s?.Listen(EventDef.PreGuide_ResumeBattle, this.OnHandlePreGuideBattleResume);
+      Send(EventDef.PreGuide_ShowChat, JuqingChatType.PreGuideFirstBattleLastRound);
       return;
     }
-    Engine.timer.once(BattleView.g_RoundInterval, this, this.StartCurrentRound);
+    s?.Once(BattleView.g_RoundInterval, this.StartCurrentRound);
   }
 
   OnHandlePreGuideBattleResume(): void {
-    EventMgr.Instance().Remove(EventDef.PreGuide_ResumeBattle, this, this.OnHandlePreGuideBattleResume);
-    if (!this.m_Shown || !this.m_InPause || this.m_IsOver) return;
+    const s = Showing.Current(this);
+    if (!s || !this.m_InPause || this.m_IsOver) return;
     this.m_InPause = false;
-    Engine.timer.once(BattleView.g_RoundInterval, this, this.StartCurrentRound);
+    s.Once(BattleView.g_RoundInterval, this.StartCurrentRound);
   }
 
   /** Seal bonuses at the start of an opponent's round, in maze battles. */
@@ -644,23 +641,22 @@ export class BattleView extends BattleViewUI {
     this.m_IsOver = true;
     this.m_InShake = false;
     this.m_InPause = false;
-    EventMgr.Instance().Remove(EventDef.PreGuide_ResumeBattle, this, this.OnHandlePreGuideBattleResume);
     TipsManager.Instance().ClearAllDamages();
-    Engine.timer.clearAll(this);
+    const s = Showing.Current(this);
+    s?.StopTimers();
     this._Bg.pos(0, 0);
     this._LeftHpRoot.pos(this.m_LeftHpRootPosX, this.m_LeftHpRootPosY);
     this._RightHpRoot.pos(this.m_RightHpRootPosX, this.m_RightHpRootPosY);
     Result.ShowEndView(this);
     if (this.m_FightType === BattleType.Fixed) {
+      // The prologue's battle has neither a skip nor a closing tap: no clear-all comes after this.
       const ticket = this.m_Ticket;
-      Engine.timer.once(1500, this.m_FixedOwner, () => {
-        if (this.m_Shown && this.m_Ticket === ticket) SendBattleAllOver(ticket, BattleType.Fixed, undefined, undefined);
-      });
+      s?.Once(1500, () => SendBattleAllOver(ticket, BattleType.Fixed, undefined, undefined));
     }
   }
 
   OnClickSkipBtn(): void {
-    if (!this.m_Shown || this.m_IsOver) return;
+    if (!Showing.Current(this) || this.m_IsOver) return;
     const skipRound = Number(DataManager.g_Instance?.SkipRound);
     if (this.m_CurRoundIndex < (Number.isFinite(skipRound) ? skipRound : 0)) {
       if (!this.m_SkipMonthCard) {
@@ -677,8 +673,8 @@ export class BattleView extends BattleViewUI {
   }
 
   OnClickSkipGuide(): void {
-    if (!this.m_Shown) return;
-    EventMgr.Instance().Send(EventDef.PreGuide_AllOver);
+    if (!Showing.Current(this)) return;
+    Send(EventDef.PreGuide_AllOver);
     this.NativeStatistics("event_5");
     this._Skip.visible = false;
     this.Hide();
@@ -706,7 +702,7 @@ export class BattleView extends BattleViewUI {
 
   /** Closes the screen through the panel: `Hide`, then `Battle_AllOver` for this battle. */
   CloseByPanel(): void {
-    if (!this.m_Shown) return;
+    if (!Showing.Current(this)) return;
     const ticket = this.m_Ticket;
     const type = this.m_FightType;
     const win = this.m_Win;
@@ -726,44 +722,27 @@ export class BattleView extends BattleViewUI {
     Playback.UpdateHpUI(this, false);
   }
 
-  // ---- tweens and listeners -------------------------------------------------------------------
+  // ---- the showing ------------------------------------------------------------------------------
 
-  AddTweenCaller(obj: object | null | undefined): void {
-    if (!obj || this.m_TweenCaller.includes(obj)) return;
-    this.m_TweenCaller.push(obj);
-  }
-
+  /** Stops the replay where it is: the showing's timers and tweens, and the start banner. */
   ClearAllTween(): void {
-    for (const o of this.m_TweenCaller) Tween.clearAll(o);
-    this.m_TweenCaller = [];
     this.action.stop();
-    Engine.timer.clearAll(this);
-  }
-
-  RegistorListener(): void {
-    EventMgr.Instance().Add(EventDef.UpdateHpUI, this, this.UpdateHpUI);
-    this.action.on(Events.COMPLETE, this, this.OnActionComplete);
-  }
-
-  RemoveListener(): void {
-    EventMgr.Instance().Remove(EventDef.UpdateHpUI, this, this.UpdateHpUI);
-    EventMgr.Instance().Remove(EventDef.PreGuide_ResumeBattle, this, this.OnHandlePreGuideBattleResume);
-    this.action.off(Events.COMPLETE, this, this.OnActionComplete);
+    const s = Showing.Current(this);
+    s?.StopTweens();
+    s?.StopTimers();
   }
 
   /** Closes the screen; a second call in the same showing does nothing. */
   Hide(): void {
-    if (!this.m_Shown) return;
+    if (!Showing.Current(this)) return;
     const ticket = this.m_Ticket;
     const type = this.m_FightType;
-    this.EndShowing();
     Close(this);
     BattleClosed(ticket, type);
   }
 
-  /** Everything `Hide` undoes, apart from leaving the stack. */
+  /** The end of a showing (its timers, tweens, animations and listeners have stopped). */
   private EndShowing(): void {
-    this.m_Shown = false;
     this.m_InPause = false;
     // A battle closed mid-round leaves no number floating over the screen it returns to.
     if (!this.m_IsOver) TipsManager.Instance().ClearAllDamages();
@@ -781,16 +760,8 @@ export class BattleView extends BattleViewUI {
     }
     this.m_BoxMe = null;
     this.m_BoxEnemy = null;
-    this.ClearAllTween();
-    Engine.timer.clearAll(this.m_FixedOwner);
-    this.win.stop();
-    this.win_idle.stop();
-    this.fail.stop();
-    this.left_boom.stop();
-    this.right_boom.stop();
     (this._FocusSec1 as ViewFocusTips).Hide();
     (this._FocusSec2 as ViewFocusTips).Hide();
-    this.RemoveListener();
     this.m_BattleAni.Stop();
     this.m_BattleAni.removeSelf();
   }

@@ -7,6 +7,7 @@ import { Callback, type CallbackFn } from "../core/ScreenBase";
 import { Close } from "../core/Screens";
 import { Role } from "../../manager/tables/heroes";
 import { FragmentPriceOf } from "./GrowthRules";
+import { Showing } from "../core/Showing";
 
 export class DialogConfirmBuyFragment extends DialogConfirmBuyFragmentUI {
   readonly m_Callback = new Callback();
@@ -20,10 +21,11 @@ export class DialogConfirmBuyFragment extends DialogConfirmBuyFragmentUI {
   }
 
   Show(heroId: unknown, host: unknown, func: CallbackFn | null, args?: unknown): void {
+    const s = Showing.Begin(this);
     if (this._ItemHero instanceof ItemHero) this._ItemHero.Show(heroId as number);
     this._Name.text = Role(heroId)?.name ?? "";
     this._Price.text = String(FragmentPriceOf(heroId));
-    this.m_Callback.Set(host, func, args ?? []);
+    s.Keep(this.m_Callback).Set(host, func, args ?? []);
   }
 
   OnClickConfirm(): void {
@@ -32,7 +34,6 @@ export class DialogConfirmBuyFragment extends DialogConfirmBuyFragmentUI {
   }
 
   Hide(): void {
-    this.m_Callback.Clear();
     Close(this);
   }
 }

@@ -14,6 +14,7 @@ import { DialogFireHerosUI } from "../../ui/growth/DialogFireHerosUI";
 import { Calls } from "../core/PlayerCalls";
 import { Callback, type CallbackFn } from "../core/ScreenBase";
 import { Close, OpenWith } from "../core/Screens";
+import { Showing } from "../core/Showing";
 import { DismissibleUids, IsGrown, RefundOf } from "./GrowthRules";
 
 export class DialogFireHeros extends DialogFireHerosUI {
@@ -31,6 +32,11 @@ export class DialogFireHeros extends DialogFireHerosUI {
 
   /** `host` and `send` (optional): who sends the list instead of the dialog. */
   Show(herouids: unknown, host: unknown = null, send: CallbackFn | null = null): void {
+    const s = Showing.Begin(this);
+    s.OnEnd(() => {
+      this.m_Host = null;
+      this.m_Send = null;
+    });
     this.m_FireList = Array.isArray(herouids) ? herouids.map(Number) : [];
     this.m_Host = host;
     this.m_Send = typeof send === "function" ? send : null;
@@ -38,8 +44,6 @@ export class DialogFireHeros extends DialogFireHerosUI {
   }
 
   Hide(): void {
-    this.m_Host = null;
-    this.m_Send = null;
     Close(this);
   }
 

@@ -10,6 +10,7 @@ import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { DialogMultiSelectUI } from "../../ui/growth/DialogMultiSelectUI";
 import { Callback, type CallbackFn } from "../core/ScreenBase";
 import { Close } from "../core/Screens";
+import { Showing } from "../core/Showing";
 import { MULTI_SELECT_ROWS } from "./GrowthRules";
 
 export class DialogMultiSelect extends DialogMultiSelectUI {
@@ -25,7 +26,7 @@ export class DialogMultiSelect extends DialogMultiSelectUI {
   }
 
   Show(cbHost: unknown, cbFunc: CallbackFn | null): void {
-    this.m_Callback.Set(cbHost, cbFunc);
+    Showing.Begin(this).Keep(this.m_Callback).Set(cbHost, cbFunc);
     this.m_ListAry = MULTI_SELECT_ROWS.slice();
     this._List.renderHandler = (cell: Node, index: number) => this.OnRenderHandler(cell, index);
     this._List.array = this.m_ListAry.slice();
@@ -56,7 +57,6 @@ export class DialogMultiSelect extends DialogMultiSelectUI {
   }
 
   Hide(): void {
-    this.m_Callback.Clear();
     Close(this);
   }
 }

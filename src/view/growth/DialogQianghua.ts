@@ -13,7 +13,6 @@
  * Everything a showing starts (the requests, the hold of plus and minus, the sound timers,
  * the timelines, the mask, the hero figure) ends with its `Hide`.
  */
-import { Engine } from "../../engine/Engine";
 import { Pool } from "../../engine/core/Pool";
 import { Events } from "../../engine/scene/Events";
 import type { Node } from "../../engine/scene/Node";
@@ -25,7 +24,6 @@ import { ConstNumber } from "../../manager/tables/common";
 import { Role, Strengthen } from "../../manager/tables/heroes";
 import type { HeroRecord } from "../../manager/data/Records";
 import { EventDef } from "../../manager/EventDef";
-import { EventMgr } from "../../manager/EventMgr";
 import { SoundMgr } from "../../manager/SoundMgr";
 import { TipsManager } from "../../manager/TipsManager";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
@@ -36,9 +34,8 @@ import { DialogQianghuaUI } from "../../ui/growth/DialogQianghuaUI";
 import { ItemArticle } from "../common/ItemArticle";
 import { ItemHero } from "../common/ItemHero";
 import { CountStepper, type StepDir } from "../core/CountStepper";
-import { ListenerTable } from "../core/ListenerTable";
-import { PendingRequests } from "../core/PendingRequest";
 import { Close, OpenWith } from "../core/Screens";
+import { Send, Showing } from "../core/Showing";
 import { OpenRulesGuide } from "../guide/DialogRulesGuide";
 import { Calls, Player } from "../core/PlayerCalls";
 import {
@@ -68,17 +65,6 @@ const FIRST_REPEAT_MS = 350;
 const ATTEMPT = "attempt";
 const ARTIFACT = "artifact";
 
-function Send(event: EventDef, ...args: unknown[]): void {
-  EventMgr.Instance().Send(event, ...args);
-}
-
-/** What the dialog hears while shown (the store has heard the pushes first). */
-const LISTENERS = new ListenerTable<DialogQianghua>([
-  [EventDef.ConfirmToQianghua, "OnHandleConfirmToQianghua"],
-  [EventDef.Net_UpdateHeroArtifact, "OnHandleUpdateHeroArtifact"],
-  [EventDef.Net_UpdateHeroQianghuaLv, "OnHandleUpdateHeroQianghuaLv"],
-]);
-
 export class DialogQianghua extends DialogQianghuaUI {
   /** The cost of the next artifact level: [coin item, coins], then the materials. */
   static ShenqiMakeReq: [number, number][] = [];
@@ -97,12 +83,10 @@ export class DialogQianghua extends DialogQianghuaUI {
   /** The page drawn last (`QianghuaType`). */
   m_Page: QianghuaType = QianghuaType.Contract;
   readonly m_Stepper: CountStepper;
-  private readonly m_Requests = new PendingRequests();
-  /** The mask of the attempt in flight or of its result word. */
+  /** The mask of the attempt in flight or of its result word (a ticket of the showing). */
   private m_MaskTicket: number | null = null;
   /** A result word is playing. */
   private m_Presenting = false;
-  private m_Shown = false;
   /** The artifact rules guide has been opened in this showing. */
   private m_ShenqiGuideOpened = false;
 
@@ -157,8 +141,15 @@ export class DialogQianghua extends DialogQianghuaUI {
   // ---------------------------------------------------------------- showing
 
   Show(uid: unknown, type: QianghuaType = QianghuaType.Qianghua): void {
+    const s = Showing.Begin(this);
+    s.OnEnd(() => {
+      this.m_Stepper.Stop();
+      this.StopResult();
+      // The showing lowers its own spinner tickets.
+      this.m_MaskTicket = null;
+      this.HideHeroAni();
+    });
     OpenRulesGuide(ViewGuideType.Hero_Qianghua);
-    this.m_Shown = true;
     this.m_CurHeroUID = Num(uid);
     this.m_ShenqiGuideOpened = false;
     if (!this.Hero()) console.error("DialogQianghua: no hero " + String(uid));
@@ -166,33 +157,16 @@ export class DialogQianghua extends DialogQianghuaUI {
     // Nothing of the last showing's page stays when the asked one is refused (no artifact).
     this.OnClickTab(QianghuaType.Contract);
     this.OnClickTab(Number(type));
-    this.RegistorListener();
+    // What the dialog hears while shown (the store has heard the pushes first).
+    s.Listen(EventDef.ConfirmToQianghua, this.OnHandleConfirmToQianghua)
+      .Listen(EventDef.Net_UpdateHeroArtifact, this.OnHandleUpdateHeroArtifact)
+      .Listen(EventDef.Net_UpdateHeroQianghuaLv, this.OnHandleUpdateHeroQianghuaLv)
+      .On(this.qianghuachenggong, Events.COMPLETE, this.OnQianghuaSucAnimationComplete)
+      .On(this.qianghuashibai, Events.COMPLETE, this.OnQianghuaFailAnimationComplete);
   }
 
   Hide(): void {
-    this.RemoveListener();
-    this.m_Requests.CancelAll();
-    this.m_Stepper.Stop();
-    Engine.timer.clearAll(this);
-    this.StopResult();
-    this.ReleaseMask();
-    this.HideHeroAni();
-    if (!this.m_Shown) return;
-    this.m_Shown = false;
     Close(this);
-  }
-
-  RegistorListener(): void {
-    this.RemoveListener();
-    LISTENERS.Add(this);
-    this.qianghuachenggong.on(Events.COMPLETE, this, this.OnQianghuaSucAnimationComplete);
-    this.qianghuashibai.on(Events.COMPLETE, this, this.OnQianghuaFailAnimationComplete);
-  }
-
-  RemoveListener(): void {
-    LISTENERS.Remove(this);
-    this.qianghuachenggong.off(Events.COMPLETE, this, this.OnQianghuaSucAnimationComplete);
-    this.qianghuashibai.off(Events.COMPLETE, this, this.OnQianghuaFailAnimationComplete);
   }
 
   OnClickCloseBtn(): void {
@@ -335,7 +309,7 @@ export class DialogQianghua extends DialogQianghuaUI {
 
   /** Whether an attempt waits for its answer or its result word plays. */
   get IsAttemptBusy(): boolean {
-    return this.m_Requests.IsPending(ATTEMPT) || this.m_Presenting;
+    return !!Showing.Current(this)?.Requests.IsPending(ATTEMPT) || this.m_Presenting;
   }
 
   OnClickConfirmQianghua(): void {
@@ -370,8 +344,10 @@ export class DialogQianghua extends DialogQianghuaUI {
   }
 
   private StartAttempt(uid: number, points: number): void {
-    this.m_MaskTicket = TipsManager.Instance().JuhuaAdd(false);
-    const sent = this.m_Requests.Start(
+    const s = Showing.Current(this);
+    if (!s) return;
+    this.m_MaskTicket = s.Spinner(false);
+    const sent = s.Requests.Start(
       ATTEMPT,
       {
         answers: [{ event: EventDef.Net_OnHeroQianghuaResp, match: (u: unknown) => SameUid(u, uid) }],
@@ -395,9 +371,13 @@ export class DialogQianghua extends DialogQianghuaUI {
     this._QianghuaFail.visible = !ok;
     const word = ok ? this.qianghuachenggong : this.qianghuashibai;
     word.stop();
-    word.play(0, false);
-    const sound = ok ? SoundMgr.Sud_QianghuaSuc : SoundMgr.Sud_QianghuaFail;
-    Engine.timer.once(ok ? SUC_SOUND_MS : FAIL_SOUND_MS, this, () => SoundMgr.PlaySound(sound));
+    const s = Showing.Current(this);
+    s?.Play(word, 0, false);
+    s?.Once(ok ? SUC_SOUND_MS : FAIL_SOUND_MS, this.PlayResultSound, [ok ? SoundMgr.Sud_QianghuaSuc : SoundMgr.Sud_QianghuaFail]);
+  }
+
+  private PlayResultSound(sound: string): void {
+    SoundMgr.PlaySound(sound);
   }
 
   OnQianghuaSucAnimationComplete(): void {
@@ -437,7 +417,7 @@ export class DialogQianghua extends DialogQianghuaUI {
 
   private ReleaseMask(): void {
     if (this.m_MaskTicket === null) return;
-    TipsManager.Instance().JuhuaDec(this.m_MaskTicket);
+    Showing.Current(this)?.EndSpinner(this.m_MaskTicket);
     this.m_MaskTicket = null;
   }
 
@@ -487,7 +467,8 @@ export class DialogQianghua extends DialogQianghuaUI {
   }
 
   OnClickConfirmMake(): void {
-    if (this.m_Requests.IsPending(ARTIFACT)) return;
+    const s = Showing.Current(this);
+    if (!s || s.Requests.IsPending(ARTIFACT)) return;
     const hero = this.Hero();
     if (!hero) return;
     const req = DialogQianghua.ShenqiMakeReq;
@@ -499,7 +480,7 @@ export class DialogQianghua extends DialogQianghuaUI {
     if (!this.m_IsMakeCoinEnough) return void Send(EventDef.UI_ShowNoEnoughCoin);
     const uid = this.m_CurHeroUID;
     if (IsHeroInLineUp(uid)) Send(EventDef.UI_NeedShowHpChanged);
-    this.m_Requests.Start(
+    s.Requests.Start(
       ARTIFACT,
       {
         answers: [{ event: EventDef.Net_UpdateHeroArtifact, match: (u: unknown) => SameUid(u, uid) }],

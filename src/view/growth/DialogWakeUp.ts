@@ -22,6 +22,7 @@ import { DialogWakeUpUI } from "../../ui/growth/DialogWakeUpUI";
 import { ItemArticle } from "../common/ItemArticle";
 import { ItemHero } from "../common/ItemHero";
 import { Close } from "../core/Screens";
+import { Showing } from "../core/Showing";
 import { OpenRulesGuide } from "../guide/DialogRulesGuide";
 import { Calls } from "../core/PlayerCalls";
 import { Num } from "./GrowthRules";
@@ -49,7 +50,6 @@ export class DialogWakeUp extends DialogWakeUpUI {
   m_IsResourceEnough = true;
   m_IsCoinEnough = true;
   m_CostAry: WakeUpCost[] = [];
-  private m_Shown = false;
 
   constructor() {
     super();
@@ -62,8 +62,9 @@ export class DialogWakeUp extends DialogWakeUpUI {
   }
 
   Show(uid: unknown): void {
+    const s = Showing.Begin(this);
+    s.OnEnd(() => (this.m_CurHero = null));
     OpenRulesGuide(ViewGuideType.Hero_Huaxing);
-    this.m_Shown = true;
     const hero = DataManager.Instance().heroDictByOfUID?.[String(uid)] ?? null;
     this.m_CurHero = hero;
     if (!hero) {
@@ -89,9 +90,6 @@ export class DialogWakeUp extends DialogWakeUpUI {
   }
 
   Hide(): void {
-    this.m_CurHero = null;
-    if (!this.m_Shown) return;
-    this.m_Shown = false;
     Close(this);
   }
 

@@ -17,7 +17,6 @@ import { CellQuad } from "../../manager/tables/Cells";
 import { Role, Skill } from "../../manager/tables/heroes";
 import type { HeroRecord } from "../../manager/data/Records";
 import { EventDef } from "../../manager/EventDef";
-import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { GetShenqiIcon } from "../../utils/ResPaths";
@@ -25,11 +24,10 @@ import { ClearSpriteFilter, MakeSpriteDarkByFilter } from "../../utils/ScreenFil
 import { ViewFireHeroUI } from "../../ui/heroes/ViewFireHeroUI";
 import "../common/ItemArticle";
 import { ItemHero } from "../common/ItemHero";
-import { ListenerTable } from "../core/ListenerTable";
-import { PendingRequests } from "../core/PendingRequest";
 import { Calls } from "../core/PlayerCalls";
 import { LengthenForSafeArea, ShiftForSafeArea } from "../core/ScreenBase";
 import { Close, OpenWith } from "../core/Screens";
+import { Send, Showing } from "../core/Showing";
 import { OpenRulesGuide } from "../guide/DialogRulesGuide";
 import { DismissibleUids, GROWTH_REFUSALS, MultiSelectTicks, Num, Quality } from "./GrowthRules";
 import { GetMyHerosDataByFilterAndSort } from "../../manager/derived/HeroLists";
@@ -42,16 +40,6 @@ const FUSION_TITLE = "合体技：";
 /** The tips stand a little above the strip's icons. */
 const TIP_RAISE = 10;
 
-function Send(event: EventDef, ...args: unknown[]): void {
-  EventMgr.Instance().Send(event, ...args);
-}
-
-/** Heard between `Show` and `Hide`. */
-const LISTENERS = new ListenerTable<ViewFireHero>([
-  [EventDef.Data_OnHerosDataChanged, "OnHandleHerosDataChanged"],
-  [EventDef.UI_OnStageClick, "OnHandleStageClick"],
-]);
-
 export class ViewFireHero extends ViewFireHeroUI {
   m_ListAry: number[] = [];
   m_ListInLineAry: boolean[] = [];
@@ -60,8 +48,6 @@ export class ViewFireHero extends ViewFireHeroUI {
   m_CurChooseSkillIndex = 0;
   /** The strip: three skill ids, the contract stage, the artifact level. */
   m_SkillData: unknown[] = [];
-  private readonly m_Requests = new PendingRequests();
-  private m_Shown = false;
 
   constructor() {
     super();
@@ -77,7 +63,8 @@ export class ViewFireHero extends ViewFireHeroUI {
   }
 
   Show(): void {
-    this.m_Shown = true;
+    const s = Showing.Begin(this);
+    s.OnEnd(() => this.ReleaseSkillItem());
     OpenRulesGuide(ViewGuideType.Hero_Fenjie);
     this.InitListData();
     const free = this.m_ListInLineAry.indexOf(false);
@@ -88,29 +75,16 @@ export class ViewFireHero extends ViewFireHeroUI {
     } else if (this.m_ListAry.length > 0) {
       this.OnClickListItem(0, false);
     }
-    this.RegistorListener();
+    s.Listen(EventDef.Data_OnHerosDataChanged, this.OnHandleHerosDataChanged).Listen(EventDef.UI_OnStageClick, this.OnHandleStageClick);
   }
 
   Hide(): void {
-    this.ReleaseSkillItem();
-    this.RemoveListener();
-    this.m_Requests.CancelAll();
-    if (!this.m_Shown) return;
-    this.m_Shown = false;
     Close(this);
-  }
-
-  RegistorListener(): void {
-    LISTENERS.Add(this);
-  }
-
-  RemoveListener(): void {
-    LISTENERS.Remove(this);
   }
 
   /** A sent dismissal waits for the server: ticks and settle are locked. */
   get IsSending(): boolean {
-    return this.m_Requests.IsPending(FIRE);
+    return !!Showing.Current(this)?.Requests.IsPending(FIRE);
   }
 
   private Record(uid: unknown): HeroRecord | null {
@@ -295,9 +269,10 @@ export class ViewFireHero extends ViewFireHeroUI {
   SendFire(list: readonly unknown[]): void {
     const uids = DismissibleUids(list);
     if (uids.length === 0) return void TipsManager.Instance().ShowTips("当前未选中任何卡牌");
-    if (!this.m_Shown) return void Calls().fireHero(uids);
+    const s = Showing.Current(this);
+    if (!s) return void Calls().fireHero(uids);
     if (this.IsSending) return;
-    this.m_Requests.Start(FIRE, { answers: [{ event: EventDef.Data_OnHerosDataChanged }], refusals: GROWTH_REFUSALS }, () => Calls().fireHero(uids));
+    s.Requests.Start(FIRE, { answers: [{ event: EventDef.Data_OnHerosDataChanged }], refusals: GROWTH_REFUSALS }, () => Calls().fireHero(uids));
   }
 
   OnClickRtnBtn(): void {

@@ -6,7 +6,6 @@
  * awakening is in flight at a time, until a push of its offer or its hero, a refusal or
  * 10 s. The countdown runs to midnight of the server's day (its time zone is a setting).
  */
-import { Engine } from "../../engine/Engine";
 import { Events } from "../../engine/scene/Events";
 import type { Node } from "../../engine/scene/Node";
 import type { Image } from "../../engine/ui/Image";
@@ -23,8 +22,6 @@ import { GetBigNumberDisplay } from "../../utils/Formats";
 import { GetColorByID } from "../../utils/Identifiers";
 import { ViewFragmentUI } from "../../ui/growth/ViewFragmentUI";
 import { ItemHero } from "../common/ItemHero";
-import { ListenerTable } from "../core/ListenerTable";
-import { PendingRequests } from "../core/PendingRequest";
 import { Calls, Player } from "../core/PlayerCalls";
 import { LengthenForSafeArea, ShiftForSafeArea } from "../core/ScreenBase";
 import { Close, OpenWith } from "../core/Screens";
@@ -32,24 +29,13 @@ import { ServerNowMs } from "../core/ServerDays";
 import { FragmentCountdown, FragmentPriceOf, GROWTH_REFUSALS, Num, SameUid } from "./GrowthRules";
 import { GetItemNum } from "../../manager/derived/Items";
 import { GetHeroTagByColor } from "../../manager/derived/Costs";
+import { Showing } from "../core/Showing";
 
 /** How often the countdown is drawn again. */
 export const REFRESH_MS = 200;
 const BUY = "buy";
 
-/** The store's and the server's changes, heard between `Show` and `Hide`. */
-const LISTENERS = new ListenerTable<ViewFragment>([
-  [EventDef.Data_OnBagItemChanged, "UpdateHasFragment"],
-  [EventDef.Data_OnUpdateFragmentBuyState, "OnHandleBuyState"],
-  [EventDef.Data_OnGetFragmentInfo, "OnHandleNewOffers"],
-  [EventDef.Net_OnSyncEnd, "OnHandleBuyState"],
-  [EventDef.Net_OnAddHero, "OnHandleAddHero"],
-]);
-
 export class ViewFragment extends ViewFragmentUI {
-  private readonly m_Requests = new PendingRequests();
-  private m_Shown = false;
-
   constructor() {
     super();
     ShiftForSafeArea(1, this._BottomBar);
@@ -61,31 +47,23 @@ export class ViewFragment extends ViewFragmentUI {
   }
 
   Show(): void {
-    this.m_Shown = true;
-    this.RegistorListener();
+    const s = Showing.Begin(this);
+    // The store's and the server's changes.
+    s.Listen(EventDef.Data_OnBagItemChanged, this.UpdateHasFragment)
+      .Listen(EventDef.Data_OnUpdateFragmentBuyState, this.OnHandleBuyState)
+      .Listen(EventDef.Data_OnGetFragmentInfo, this.OnHandleNewOffers)
+      .Listen(EventDef.Net_OnSyncEnd, this.OnHandleBuyState)
+      .Listen(EventDef.Net_OnAddHero, this.OnHandleAddHero);
     this._FragmentList.renderHandler = (cell: Node, index: number) => this.OnRowRender(cell, index);
     this.Rebuild();
     this.UpdateHasFragment();
     this.Refresh();
-    Engine.timer.loop(REFRESH_MS, this, this.Refresh);
+    s.Loop(REFRESH_MS, this.Refresh);
     this.UpdateTitle();
   }
 
   Hide(): void {
-    this.RemoveListener();
-    this.m_Requests.CancelAll();
-    Engine.timer.clearAll(this);
-    if (!this.m_Shown) return;
-    this.m_Shown = false;
     Close(this);
-  }
-
-  RegistorListener(): void {
-    LISTENERS.Add(this);
-  }
-
-  RemoveListener(): void {
-    LISTENERS.Remove(this);
   }
 
   private Offers(): FragmentInfo[] {
@@ -164,7 +142,8 @@ export class ViewFragment extends ViewFragmentUI {
   }
 
   OnClickBuy(heroId: unknown): void {
-    if (this.m_Requests.IsPending(BUY)) return;
+    const s = Showing.Current(this);
+    if (!s || s.Requests.IsPending(BUY)) return;
     const tips = TipsManager.Instance();
     if (Player()?.bBuyFragment) return void tips.ShowTips("今日已唤醒过妖灵！");
     const price = FragmentPriceOf(heroId);
@@ -175,9 +154,10 @@ export class ViewFragment extends ViewFragmentUI {
 
   /** The confirmed awakening: one call, pending until the server marks the offer or adds the hero. */
   OnConfirmBuy(heroId: unknown): void {
-    if (!this.m_Shown) return;
+    const s = Showing.Current(this);
+    if (!s) return;
     const id = Num(heroId);
-    this.m_Requests.Start(
+    s.Requests.Start(
       BUY,
       {
         answers: [

@@ -6,7 +6,6 @@
  * star, once both the effect has ended and the server's star answer for this hero has come.
  * A refusal or the 10 s time-out ends the effect with the choice drawn again and no panel.
  */
-import { Engine } from "../../engine/Engine";
 import { Events } from "../../engine/scene/Events";
 import type { Node } from "../../engine/scene/Node";
 import type { Image } from "../../engine/ui/Image";
@@ -23,10 +22,9 @@ import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { ViewStarUpUI } from "../../ui/growth/ViewStarUpUI";
 import { ItemArticle } from "../common/ItemArticle";
 import { ItemHero } from "../common/ItemHero";
-import { ListenerTable } from "../core/ListenerTable";
-import { PendingRequests } from "../core/PendingRequest";
 import { ShiftForSafeArea } from "../core/ScreenBase";
 import { Close, OpenWith } from "../core/Screens";
+import { Showing } from "../core/Showing";
 import { OpenRulesGuide } from "../guide/DialogRulesGuide";
 import { Calls } from "../core/PlayerCalls";
 import { GROWTH_REFUSALS, Num, SameUid, StarNeed } from "./GrowthRules";
@@ -39,12 +37,6 @@ const TAB_GAP = 16;
 const UP_FRAME_MS = 40;
 const STAR_UP = "starup";
 const EMPTY = -1;
-
-/** The picker's answers, heard while shown. */
-const LISTENERS = new ListenerTable<ViewStarUp>([
-  [EventDef.UI_SelectHeroStarUpMat, "OnHandleSelectHeroStarUpMat"],
-  [EventDef.UI_SelectHeroStar, "OnhandleSelectHEroStarUp"],
-]);
 
 export class ViewStarUp extends ViewStarUpUI {
   /** The layout x of the source card box (0 until the first screen is built). */
@@ -64,12 +56,11 @@ export class ViewStarUp extends ViewStarUpUI {
   m_SelectSkillIdx = 0;
   readonly m_MatBoxPosX: number[];
   readonly m_MatBoxPosY: number[];
-  private readonly m_Requests = new PendingRequests();
+  /** The mask of the step in flight (a ticket of the showing). */
   private m_MaskTicket: number | null = null;
   /** The step in flight: its burst has ended / its answer has come. */
   private m_EffectOver = false;
   private m_Answered = false;
-  private m_Shown = false;
 
   constructor() {
     super();
@@ -93,31 +84,22 @@ export class ViewStarUp extends ViewStarUpUI {
   // ---------------------------------------------------------------- showing
 
   Show(uid: unknown): void {
-    this.m_Shown = true;
+    const s = Showing.Begin(this);
+    s.OnEnd(() => {
+      this.StopEffect();
+      // The showing lowers its own spinner tickets.
+      this.m_MaskTicket = null;
+    });
     this.RefreshByUID(uid);
     OpenRulesGuide(ViewGuideType.Hero_Starup);
-    this.RegistorListener();
+    // The picker's answers, and the cells' flight reaching the card.
+    s.Listen(EventDef.UI_SelectHeroStarUpMat, this.OnHandleSelectHeroStarUpMat)
+      .Listen(EventDef.UI_SelectHeroStar, this.OnhandleSelectHEroStarUp)
+      .On(this.up, Events.COMPLETE, this.OnUpMatAniOver);
   }
 
   Hide(): void {
-    this.RemoveListener();
-    this.m_Requests.CancelAll();
-    this.StopEffect();
-    this.ReleaseMask();
-    if (!this.m_Shown) return;
-    this.m_Shown = false;
     Close(this);
-  }
-
-  RegistorListener(): void {
-    this.RemoveListener();
-    LISTENERS.Add(this);
-    this.up.on(Events.COMPLETE, this, this.OnUpMatAniOver);
-  }
-
-  RemoveListener(): void {
-    LISTENERS.Remove(this);
-    this.up.off(Events.COMPLETE, this, this.OnUpMatAniOver);
   }
 
   private Record(uid: unknown): HeroRecord | null {
@@ -306,16 +288,17 @@ export class ViewStarUp extends ViewStarUpUI {
 
   /** The confirmed step: the mask, the flight, and one call. */
   ConfirmStarUp(): void {
-    if (this.m_Requests.IsPending(STAR_UP) || !this.m_NeedMatAry) return;
+    const s = Showing.Current(this);
+    if (!s || s.Requests.IsPending(STAR_UP) || !this.m_NeedMatAry) return;
     const ary = this.m_NeedMatAry;
     const heroes = ary.filter((e) => e !== EMPTY && e !== DataManager.GeneralHeroStarMatID);
     const items = ary.filter((e) => e === DataManager.GeneralHeroStarMatID).length;
     const uid = this.m_UID;
     this.m_EffectOver = false;
     this.m_Answered = false;
-    this.m_MaskTicket = TipsManager.Instance().JuhuaAdd(false);
-    this.up.play(0, false);
-    const sent = this.m_Requests.Start(
+    this.m_MaskTicket = s.Spinner(false);
+    s.Play(this.up, 0, false);
+    const sent = s.Requests.Start(
       STAR_UP,
       {
         answers: [{ event: EventDef.Net_OnUpdateHeroStar, match: (u: unknown) => SameUid(u, uid) }],
@@ -336,8 +319,9 @@ export class ViewStarUp extends ViewStarUpUI {
   OnUpMatAniOver(): void {
     this._MatList.visible = false;
     this._UpAni.visible = true;
-    this._UpAni.play(0, false);
-    Engine.timer.once(this._UpAni.count * UP_FRAME_MS, this, this.OnUpAniOver);
+    const s = Showing.Current(this);
+    s?.Play(this._UpAni, 0, false);
+    s?.Once(this._UpAni.count * UP_FRAME_MS, this.OnUpAniOver);
   }
 
   /** The burst has ended: the result once the answer is there too. */
@@ -367,7 +351,7 @@ export class ViewStarUp extends ViewStarUpUI {
   }
 
   private StopEffect(): void {
-    Engine.timer.clear(this, this.OnUpAniOver);
+    Showing.Current(this)?.Clear(this.OnUpAniOver);
     this.up.gotoAndStop(0);
     this._UpAni.stop();
     this._UpAni.visible = false;
@@ -377,7 +361,7 @@ export class ViewStarUp extends ViewStarUpUI {
 
   private ReleaseMask(): void {
     if (this.m_MaskTicket === null) return;
-    TipsManager.Instance().JuhuaDec(this.m_MaskTicket);
+    Showing.Current(this)?.EndSpinner(this.m_MaskTicket);
     this.m_MaskTicket = null;
   }
 }

@@ -10,7 +10,6 @@
  * for another pair is not this one's. Without a reply the preview is drawn again from the
  * store.
  */
-import { Engine } from "../../engine/Engine";
 import { Events } from "../../engine/scene/Events";
 import type { Node } from "../../engine/scene/Node";
 import type { Box } from "../../engine/ui/Box";
@@ -22,17 +21,15 @@ import { DataManager } from "../../manager/DataManager";
 import { Role } from "../../manager/tables/heroes";
 import type { HeroRecord } from "../../manager/data/Records";
 import { EventDef } from "../../manager/EventDef";
-import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { GetBigNumberDisplay, GetCompareRet } from "../../utils/Formats";
 import { SetLabelColorByEnough, SetLabelColorByEnoughState } from "../../utils/ScreenFilters";
 import { ViewTransferUI } from "../../ui/growth/ViewTransferUI";
 import { ItemHero } from "../common/ItemHero";
-import { ListenerTable } from "../core/ListenerTable";
-import { PendingRequests } from "../core/PendingRequest";
 import { ShiftForSafeArea } from "../core/ScreenBase";
 import { Close, OpenWith } from "../core/Screens";
+import { Send, Showing } from "../core/Showing";
 import { OpenRulesGuide } from "../guide/DialogRulesGuide";
 import { Calls } from "../core/PlayerCalls";
 import { GROWTH_REFUSALS, Num, SameUid, TransferAfter, TransferPrice } from "./GrowthRules";
@@ -44,16 +41,6 @@ export const TRANSFER_EFFECT_MS = 16 * 40;
 const TRANSFER = "transfer";
 const LOSS_TIP = "一部分能力会超出妖灵品质上限而被浪费，是否继续？";
 
-function Send(event: EventDef, ...args: unknown[]): void {
-  EventMgr.Instance().Send(event, ...args);
-}
-
-/** Heard while shown, also under the picker. */
-const LISTENERS = new ListenerTable<ViewTransfer>([
-  [EventDef.UI_SelectHero2Transfer, "OnHandleSelectHero"],
-  [EventDef.UI_OnStageClick, "OnHandleStageClick"],
-]);
-
 export class ViewTransfer extends ViewTransferUI {
   m_HeroUID1 = -1;
   m_HeroUID2 = -1;
@@ -64,10 +51,8 @@ export class ViewTransfer extends ViewTransferUI {
   m_TransferRet: string[] = [];
   readonly m_OriginX1 = 76;
   readonly m_OriginX2 = 150;
-  private readonly m_Requests = new PendingRequests();
   /** The effect of the last confirmed transfer has ended. */
   private m_EffectOver = true;
-  private m_Shown = false;
 
   constructor() {
     super();
@@ -83,34 +68,24 @@ export class ViewTransfer extends ViewTransferUI {
   }
 
   Show(): void {
-    this.m_Shown = true;
+    const s = Showing.Begin(this);
+    s.OnEnd(() => {
+      this.m_EffectOver = true;
+      this.StopAnis();
+    });
     OpenRulesGuide(ViewGuideType.Hero_Zhuanhua);
     this.ResetHero();
-    this.RegistorListener();
+    // Heard while shown, also under the picker.
+    s.Listen(EventDef.UI_SelectHero2Transfer, this.OnHandleSelectHero).Listen(EventDef.UI_OnStageClick, this.OnHandleStageClick);
   }
 
   Hide(): void {
-    this.RemoveListener();
-    this.m_Requests.CancelAll();
-    Engine.timer.clearAll(this);
-    this.m_EffectOver = true;
-    this.StopAnis();
-    if (!this.m_Shown) return;
-    this.m_Shown = false;
     Close(this);
-  }
-
-  RegistorListener(): void {
-    LISTENERS.Add(this);
-  }
-
-  RemoveListener(): void {
-    LISTENERS.Remove(this);
   }
 
   /** A transfer waits for its reply, or its effect still plays. */
   get IsTransferring(): boolean {
-    return this.m_Requests.IsPending(TRANSFER) || !this.m_EffectOver;
+    return !!Showing.Current(this)?.Requests.IsPending(TRANSFER) || !this.m_EffectOver;
   }
 
   ResetHero(): void {
@@ -266,12 +241,13 @@ export class ViewTransfer extends ViewTransferUI {
   }
 
   ConfirmTransfer(): void {
-    if (this.IsTransferring || !this.m_Shown) return;
+    const s = Showing.Current(this);
+    if (this.IsTransferring || !s) return;
     if (Num(DataManager.Instance().playerDiamond) < this.m_CurCost) return void Send(EventDef.UI_ShowNoEnoughDiamond);
     const a = this.m_HeroUID1;
     const b = this.m_HeroUID2;
     this.m_TransferRet = [];
-    const sent = this.m_Requests.Start(
+    const sent = s.Requests.Start(
       TRANSFER,
       {
         answers: [{ event: EventDef.Data_OnTransferHero, match: (uids: unknown) => IsPair(uids, a, b) }],
@@ -286,9 +262,9 @@ export class ViewTransfer extends ViewTransferUI {
     this.m_EffectOver = false;
     for (const ani of [this._Ani1, this._Ani2]) {
       ani.visible = true;
-      ani.play(0, false);
+      s.Play(ani, 0, false);
     }
-    Engine.timer.once(TRANSFER_EFFECT_MS, this, this.OnAniComplete);
+    s.Once(TRANSFER_EFFECT_MS, this.OnAniComplete);
   }
 
   /** The store has applied this pair's transfer. */

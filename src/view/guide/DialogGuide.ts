@@ -16,7 +16,6 @@
  * the step again. When the screen has not come after a few guided taps the guide ends, as it
  * does at once for an element missing from a screen that is open.
  */
-import { Engine } from "../../engine/Engine";
 import { Pool } from "../../engine/core/Pool";
 import type { RectLike } from "../../engine/scene/HitArea";
 import { Events, type PointerEvent } from "../../engine/scene/Events";
@@ -27,7 +26,6 @@ import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { GuideDetail } from "../../manager/tables/guide";
 import { EventDef } from "../../manager/EventDef";
-import { EventMgr } from "../../manager/EventMgr";
 import { SoundMgr } from "../../manager/SoundMgr";
 import { DialogGuideUI } from "../../ui/guide/DialogGuideUI";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
@@ -36,9 +34,9 @@ import { GuideMgr } from "../../manager/GuideMgr";
 import { CanReach, FindTarget, Grow, HoleArea, Shrink, SplitTarget, TargetRect, type FoundTarget } from "./GuideTargets";
 import { FocusType, type ViewFocusTips } from "./ViewFocusTips";
 import "./ViewFocusTips";
-import { ListenerTable } from "../core/ListenerTable";
 import { GetCurSequnceGuideSteps } from "../../manager/derived/Guides";
 import { HasSectionFinished } from "../../manager/derived/Progress";
+import { Send, Showing } from "../core/Showing";
 
 /** The first guide, which a player who has already won section 1-1 skips. */
 const FIRST_GUIDE = 10001;
@@ -53,18 +51,6 @@ const TEXT_MIDDLE_Y = 1100;
 const SKIP_MARGIN = 14;
 const TEXT_SKIN = "common/com_res91_img.png";
 
-function Send(event: EventDef, ...args: unknown[]): void {
-  EventMgr.Instance().Send(event, ...args);
-}
-
-const LISTENERS = new ListenerTable<DialogGuide>([
-  [EventDef.Guide_OnClickThroughBtn, "OnHandleClickThroughBtn"],
-  [EventDef.Guide_UpdateHeroLevel, "OnHandleUpdateHeroLevel"],
-  [EventDef.Guide_DriveNextEvent, "OnHandleDriveNextEvent"],
-  [EventDef.Guide_DragHeroToPos, "OnHandleDragHeroToPos"],
-  [EventDef.HideDialogGuide, "OnHandleHideDialogGuide"],
-]);
-
 export class DialogGuide extends DialogGuideUI {
   m_ClickType = 0;
   m_DriveNextType = 0;
@@ -74,8 +60,6 @@ export class DialogGuide extends DialogGuideUI {
   readonly m_HighLightRectPadding = 25;
   readonly m_ClickRectScale = 0.1;
   private readonly m_HitArea = new HoleArea();
-  /** Between `Show` and `Hide`. */
-  private m_Live = false;
   /** Counts the steps drawn, so a tap can tell whether it moved the step on. */
   private m_StepToken = 0;
   /** The element a `Button` step lets taps through to; null on other steps. */
@@ -104,41 +88,38 @@ export class DialogGuide extends DialogGuideUI {
     return this._Focus as ViewFocusTips;
   }
 
+  /** The guide manager puts the overlay on the stage (not the registry): it begins and ends its showing itself. */
   Show(): void {
-    this.m_Live = true;
-    this.RegistorListener();
+    const s = Showing.Begin(this);
+    s.OnEnd(() => {
+      this.Focus.Hide?.();
+      this.m_HitArea.ClearHole();
+      this.m_Target = null;
+      this.m_WaitRow = null;
+    });
+    s.Listen(EventDef.Guide_OnClickThroughBtn, this.OnHandleClickThroughBtn)
+      .Listen(EventDef.Guide_UpdateHeroLevel, this.OnHandleUpdateHeroLevel)
+      .Listen(EventDef.Guide_DriveNextEvent, this.OnHandleDriveNextEvent)
+      .Listen(EventDef.Guide_DragHeroToPos, this.OnHandleDragHeroToPos)
+      .Listen(EventDef.HideDialogGuide, this.OnHandleHideDialogGuide);
     this.NextStep();
   }
 
   /** Closes without ending the guide (the end is `OnClickSkipBtn`). */
   Hide(): void {
-    if (!this.m_Live) return;
-    this.m_Live = false;
+    if (!Showing.Current(this)) return;
+    Showing.End(this);
     DataManager.Instance().isGuide = false;
-    this.RemoveListener();
-    Engine.timer.clearAll(this);
-    this.Focus.Hide?.();
-    this.m_HitArea.ClearHole();
-    this.m_Target = null;
-    this.m_WaitRow = null;
     this.removeSelf();
     Pool.recover(PoolTag.dialogguide, this);
     Send(EventDef.UI_ShowGuidePointerDialogGuide);
-  }
-
-  private RegistorListener(): void {
-    LISTENERS.Add(this);
-  }
-
-  private RemoveListener(): void {
-    LISTENERS.Remove(this);
   }
 
   // ---------------------------------------------------------------- steps
 
   /** Shows the next step; after the last one, or when a step cannot show, the guide ends. */
   NextStep(): void {
-    if (!this.m_Live) return;
+    if (!Showing.Current(this)) return;
     const dm = DataManager.Instance();
     dm.isGuide = true;
     Send(EventDef.UI_HideGuidePointerDialogGuide);
@@ -319,7 +300,7 @@ export class DialogGuide extends DialogGuideUI {
 
   /** Moves on when the completion of the step's kind arrives and matches. */
   InnerHandleDriveNextEvent(type: GuideFinishType, par?: unknown): void {
-    if (!this.m_Live || type !== this.m_DriveNextType) return;
+    if (!Showing.Current(this) || type !== this.m_DriveNextType) return;
     switch (type) {
       case GuideFinishType.Click:
         this.NextStep();
@@ -336,7 +317,7 @@ export class DialogGuide extends DialogGuideUI {
 
   OnHandleClickThroughBtn(): void {
     const waiting = this.m_WaitRow;
-    if (this.m_Live && waiting !== null) {
+    if (Showing.Current(this) && waiting !== null) {
       this.m_WaitTaps++;
       this.DrawStep(waiting);
       return;
@@ -365,21 +346,22 @@ export class DialogGuide extends DialogGuideUI {
 
   /** The guide ends: the overlay closes, then the guide manager moves on. */
   OnClickSkipBtn(): void {
-    if (!this.m_Live) return;
+    if (!Showing.Current(this)) return;
     this.Hide();
     Send(EventDef.Guide_FinishCurGuide);
   }
 
   /** A tap that landed on the overlay (outside the hole). */
   OnClickThis(ev?: PointerEvent): void {
-    if (!this.m_Live) return;
+    const s = Showing.Current(this);
+    if (!s) return;
     // The skip button's tap bubbles here too; it has done its work.
     const hit = ev?.target as Node | undefined;
     if (hit && this._SkipBtn.contains(hit)) return;
     SoundMgr.PlaySound(SoundMgr.Sud_Click);
     const token = this.m_StepToken;
     if (this.m_ClickType === GuideClickType.FullScreenNotThrough) this.InnerHandleDriveNextEvent(GuideFinishType.Click);
-    if (this.m_Live && token === this.m_StepToken) this.OnMissedTap();
+    if (s.Alive() && token === this.m_StepToken) this.OnMissedTap();
   }
 
   private OnMissedTap(): void {

@@ -12,7 +12,6 @@
  * While the mission is complete, taps outside the hole are kept; after a few of them the
  * guide closes anyway, so a refused target cannot hold the player.
  */
-import { Engine } from "../../engine/Engine";
 import { Events } from "../../engine/scene/Events";
 import type { Node } from "../../engine/scene/Node";
 import { MissionGuideType } from "../../conf/CommonEnum";
@@ -21,17 +20,16 @@ import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import type { GuideTaskStep } from "../../manager/tables/guide";
 import { EventDef } from "../../manager/EventDef";
-import { EventMgr } from "../../manager/EventMgr";
 import { GuideMgr } from "../../manager/GuideMgr";
 import { DialogMissionGuideUI } from "../../ui/guide/DialogMissionGuideUI";
 import { FindTarget, Grow, HoleArea, Shrink, SplitTarget, TargetRect } from "./GuideTargets";
 import { Calls } from "../core/PlayerCalls";
 import { Close } from "../core/Screens";
+import { Send, Showing } from "../core/Showing";
 import { g_UIStack } from "../core/Stacks";
 import { MissionRow, MissionType } from "./NewPlayerMission";
 import { FocusType, type ViewFocusTips } from "./ViewFocusTips";
 import "./ViewFocusTips";
-import { ListenerTable } from "../core/ListenerTable";
 
 const T = MissionGuideType;
 const STEP_MAX = 10;
@@ -62,25 +60,10 @@ const RESTART_UNDER: Partial<Record<number, string[]>> = {
 };
 const HERO_TYPES = new Set<number>([T.Hero_MaxLv, T.Hero_Huaxing, T.Hero_Xiulian, T.Hero_LvUp]);
 
-function Send(event: EventDef, ...args: unknown[]): void {
-  EventMgr.Instance().Send(event, ...args);
-}
-
 /** The tag of the top sub-view, or null. */
 function TopSubView(): string | null {
   return g_UIStack.length > 0 ? g_UIStack[g_UIStack.length - 1]!.tag : null;
 }
-
-const LISTENERS = new ListenerTable<DialogMissionGuide>([
-  [EventDef.Data_GuideBoxThroughMouse, "OnClickNextStep"],
-  [EventDef.Data_GuideUpdatePos, "OnHandleUpdatePos"],
-  [EventDef.Data_GuideXiulian, "OnHandleXiulian"],
-  [EventDef.Data_GuideLineUpBack, "OnHandleLineUpBack"],
-  [EventDef.Data_GuideHeroOnTeamBack, "OnHandleHeroOnTeamBack"],
-  [EventDef.UI_ShowLevelUpMissionGuide, "OnHandleShowLevelUpMissionGuide"],
-  [EventDef.UI_HideLevelUpMissionGuide, "OnHandleHideLevelUpMissionGuide"],
-  [EventDef.HideDialogGuide, "OnHandleHideDialogGuide"],
-]);
 
 export class DialogMissionGuide extends DialogMissionGuideUI {
   m_StepNow = 1;
@@ -123,37 +106,38 @@ export class DialogMissionGuide extends DialogMissionGuideUI {
     return v === "0" || v === "" ? null : v;
   }
 
+  /** Opened straight on the stage (`OpenMissionGuide`), not by the registry: `Show` begins its showing. */
   Show(): void {
+    const s = Showing.Begin(this);
+    s.OnEnd(() => {
+      this.LetGoOfTarget();
+      this.m_HitArea.ClearHole();
+      this.Focus.Hide?.();
+    });
     DataManager.Instance().isGuide = true;
     this.m_bClickGo = true;
     this.m_ClickLvUpMissionBtn = false;
     this.m_KeptTaps = 0;
-    this.RegistorListener();
+    s.Listen(EventDef.Data_GuideBoxThroughMouse, this.OnClickNextStep)
+      .Listen(EventDef.Data_GuideUpdatePos, this.OnHandleUpdatePos)
+      .Listen(EventDef.Data_GuideXiulian, this.OnHandleXiulian)
+      .Listen(EventDef.Data_GuideLineUpBack, this.OnHandleLineUpBack)
+      .Listen(EventDef.Data_GuideHeroOnTeamBack, this.OnHandleHeroOnTeamBack)
+      .Listen(EventDef.UI_ShowLevelUpMissionGuide, this.OnHandleShowLevelUpMissionGuide)
+      .Listen(EventDef.UI_HideLevelUpMissionGuide, this.OnHandleHideLevelUpMissionGuide)
+      .Listen(EventDef.HideDialogGuide, this.OnHandleHideDialogGuide);
     if (!this.InitGuide()) return;
     this.SceneGuide();
     this.DefaultGuide();
   }
 
-  /** The close: back to the pool at step 1, every listener gone, the elements' included. */
+  /** The close: back to the pool at step 1; the end of the showing lets go of every listener, the elements' included. */
   Hide(): void {
     if (!this.m_bClickGo) return;
     DataManager.Instance().isGuide = false;
     this.m_StepNow = 1;
     this.m_bClickGo = false;
-    this.RemoveListener();
-    this.LetGoOfTarget();
-    this.m_HitArea.ClearHole();
-    this.Focus.Hide?.();
-    Engine.timer.clearAll(this);
     Close(this);
-  }
-
-  private RegistorListener(): void {
-    LISTENERS.Add(this);
-  }
-
-  private RemoveListener(): void {
-    LISTENERS.Remove(this);
   }
 
   /** Step 1; a mission without steps reports a visit at once and closes. */

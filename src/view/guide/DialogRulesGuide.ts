@@ -13,7 +13,6 @@ import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { GuideIfDetail, GuideIfList } from "../../manager/tables/guide";
 import { EventDef } from "../../manager/EventDef";
-import { EventMgr } from "../../manager/EventMgr";
 import { DialogRulesGuideUI } from "../../ui/guide/DialogRulesGuideUI";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { Calls } from "../core/PlayerCalls";
@@ -21,7 +20,7 @@ import { FindTarget, TargetRect } from "./GuideTargets";
 import { FocusType, type ViewFocusTips } from "./ViewFocusTips";
 import "./ViewFocusTips";
 import { Close, OpenWith } from "../core/Screens";
-import { ListenerTable } from "../core/ListenerTable";
+import { Send, Showing } from "../core/Showing";
 
 /** Pictures of the picture guides. */
 export const RULES_PICTURES: Partial<Record<number, string>> = {
@@ -35,10 +34,6 @@ const TEXT_ABOVE = 200;
 const TEXT_UNDER = 150;
 const TEXT_FIXED_Y = 305;
 
-function Send(event: EventDef, ...args: unknown[]): void {
-  EventMgr.Instance().Send(event, ...args);
-}
-
 function HasText(row: number): boolean {
   return (GuideIfDetail(row)?.text ?? "") !== "";
 }
@@ -48,17 +43,9 @@ export function OpenRulesGuide(type: number, zorder: number = GlobalConst.Zorder
   return OpenWith<DialogRulesGuide>(PoolTag.dialogrulesguide, { zorder }, type);
 }
 
-const LISTENERS = new ListenerTable<DialogRulesGuide>([
-  [EventDef.HideDialogGuide, "OnHandleHideDialogGuide"],
-  [EventDef.UI_MazeFirstGuide, "OnHandleMazeFirstGuide"],
-]);
-
 export class DialogRulesGuide extends DialogRulesGuideUI {
   m_Type = 0;
   m_TriggerPar = 0;
-  /** Between `Show` and `Hide`. */
-  private m_Open = false;
-  private m_Listening = false;
   /** The picture's reward was asked for in this showing. */
   private m_Claimed = false;
 
@@ -75,7 +62,11 @@ export class DialogRulesGuide extends DialogRulesGuideUI {
   }
 
   Show(type: unknown): void {
-    this.m_Open = true;
+    const s = Showing.Begin(this);
+    s.OnEnd(() => {
+      this.Focus.Hide?.();
+      this._GuidePic.skin = "";
+    });
     this.m_Claimed = false;
     this._PicConfirmBtn.disabled = false;
     if (Number(type) === ViewGuideType.Hero_Collect) {
@@ -84,32 +75,17 @@ export class DialogRulesGuide extends DialogRulesGuideUI {
     }
     this.m_TriggerPar = 0;
     this.JudgeGuideTimes(Number(type));
-    if (!this.m_Open) return;
-    this.RegistorListener();
+    // Not due: it has closed already.
+    if (!s.Alive()) return;
+    s.Listen(EventDef.HideDialogGuide, this.OnHandleHideDialogGuide).Listen(EventDef.UI_MazeFirstGuide, this.OnHandleMazeFirstGuide);
     Send(EventDef.UI_HideGuidePointerOnScreen);
   }
 
   Hide(): void {
-    if (!this.m_Open) return;
-    this.m_Open = false;
-    this.RemoveListener();
-    this.Focus.Hide?.();
+    if (!Showing.Current(this)) return;
     Close(this);
-    this._GuidePic.skin = "";
     DataManager.Instance().ShowMazePointer = false;
     Send(EventDef.UI_ShowGuidePointerOnScreen);
-  }
-
-  private RegistorListener(): void {
-    if (this.m_Listening) return;
-    this.m_Listening = true;
-    LISTENERS.Add(this);
-  }
-
-  private RemoveListener(): void {
-    if (!this.m_Listening) return;
-    this.m_Listening = false;
-    LISTENERS.Remove(this);
   }
 
   /** Shows the guide while the server's count is below its limit, and counts this showing. */
@@ -201,7 +177,7 @@ export class DialogRulesGuide extends DialogRulesGuideUI {
 
   /** Any tap: the next text step, or the end; a picture waits for its button. */
   OnClickThis(ev?: PointerEvent): void {
-    if (!this.m_Open || this.m_TriggerPar === PICTURE) return;
+    if (!Showing.Current(this) || this.m_TriggerPar === PICTURE) return;
     const hit = ev?.target as Node | undefined;
     if (hit && this._PicConfirmBtn.contains(hit)) return;
     this.m_TriggerPar += 1;
@@ -211,7 +187,7 @@ export class DialogRulesGuide extends DialogRulesGuideUI {
 
   /** One claim per showing; the reward and its notice come with the server's pushes. */
   OnClickPicConfirm(): void {
-    if (!this.m_Open || this.m_Claimed) return;
+    if (!Showing.Current(this) || this.m_Claimed) return;
     this.m_Claimed = true;
     this._PicConfirmBtn.disabled = true;
     Calls().getViewGuideReward(this.m_Type);

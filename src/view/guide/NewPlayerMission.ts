@@ -25,14 +25,13 @@ import { DataManager } from "../../manager/DataManager";
 import { ConstNumber, Item } from "../../manager/tables/common";
 import { GuideTask, type GuideTaskRow } from "../../manager/tables/guide";
 import { EventDef } from "../../manager/EventDef";
-import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
 import { NewPlayerMissionUI } from "../../ui/guide/NewPlayerMissionUI";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { Take, type Screen } from "../core/Screens";
 import { Calls } from "../core/PlayerCalls";
-import { ListenerTable } from "../core/ListenerTable";
 import { HasSectionFinished } from "../../manager/derived/Progress";
+import { Send, Showing } from "../core/Showing";
 
 /** How long a claim waits for the server before the claim mark takes taps again. */
 export const CLAIM_TIMEOUT_MS = 5000;
@@ -88,10 +87,6 @@ const NOTICES: Partial<Record<number, EventDef[]>> = {
   [T.Maze_Layer]: MAZE_NOTICE,
 };
 
-function Send(event: EventDef, ...args: unknown[]): void {
-  EventMgr.Instance().Send(event, ...args);
-}
-
 /** The mission guide on the stage now, if any: one at a time. */
 let g_Overlay: Screen | null = null;
 
@@ -117,20 +112,11 @@ interface Claim {
   pending: boolean;
 }
 
-const LISTENERS = new ListenerTable<NewPlayerMission>([
-  [EventDef.Data_CurGuideId, "OnHandleCurGuideId"],
-  [EventDef.Data_UpdateGuideInfo, "OnHandleUpdateGuideInfo"],
-  [EventDef.Data_GuidePress, "OnHandleGuidePress"],
-  [EventDef.UI_ShowGuidePointerOnScreen, "OnHandleShowGuidePointerOnScreen"],
-  [EventDef.UI_ClickMazeGuide, "OnHandleClickMazeGuide"],
-]);
-
 export class NewPlayerMission extends NewPlayerMissionUI {
   /** The bar between its `Show` and its `Hide` (the shell's); the guide overlay's transparent copy is never shown. */
   static g_Shown: NewPlayerMission | null = null;
   m_QuestNum = 0;
   m_CurQuestType = 0;
-  private m_Listening = false;
   private m_Claim: Claim | null = null;
 
   constructor() {
@@ -139,7 +125,9 @@ export class NewPlayerMission extends NewPlayerMissionUI {
     AddButtonEffect(this._Go);
   }
 
+  /** The shell shows the bar (not the registry): it begins and ends its showing itself. */
   Show(): void {
+    const s = Showing.Begin(this);
     const dm = DataManager.Instance();
     this.m_Claim = null;
     this._GetAward.gray = false;
@@ -150,7 +138,11 @@ export class NewPlayerMission extends NewPlayerMissionUI {
     this.m_CurQuestType = MissionType(this.m_QuestNum);
     this.ShowGuidesInfo();
     this.ShowCompleteOrNot();
-    this.RegistorListener();
+    s.Listen(EventDef.Data_CurGuideId, this.OnHandleCurGuideId)
+      .Listen(EventDef.Data_UpdateGuideInfo, this.OnHandleUpdateGuideInfo)
+      .Listen(EventDef.Data_GuidePress, this.OnHandleGuidePress)
+      .Listen(EventDef.UI_ShowGuidePointerOnScreen, this.OnHandleShowGuidePointerOnScreen)
+      .Listen(EventDef.UI_ClickMazeGuide, this.OnHandleClickMazeGuide);
     this.OnClickUpdatePoint();
   }
 
@@ -159,20 +151,7 @@ export class NewPlayerMission extends NewPlayerMissionUI {
     DataManager.Instance().ClickMazeGuide = false;
     if (NewPlayerMission.g_Shown === this) NewPlayerMission.g_Shown = null;
     this.visible = false;
-    this.RemoveListener();
-    Engine.timer.clearAll(this);
-  }
-
-  private RegistorListener(): void {
-    if (this.m_Listening) return;
-    this.m_Listening = true;
-    LISTENERS.Add(this);
-  }
-
-  private RemoveListener(): void {
-    if (!this.m_Listening) return;
-    this.m_Listening = false;
-    LISTENERS.Remove(this);
+    Showing.End(this);
   }
 
   /** Gives the current type a progress pair of its own until the server sends one. */
@@ -242,7 +221,7 @@ export class NewPlayerMission extends NewPlayerMissionUI {
     const claim = this.m_Claim;
     if (claim && claim.store === dm && Number(dm.curGuideId) !== claim.id) {
       this.m_Claim = null;
-      Engine.timer.clear(this, this.OnClaimTimeOut);
+      Showing.Current(this)?.Clear(this.OnClaimTimeOut);
       this._GetAward.gray = false;
       const reward = MissionReward(claim.id);
       if (reward) TipsManager.Instance().ShowTips("获得" + (Item(reward[0])?.name ?? "") + " x" + reward[1]);
@@ -286,7 +265,7 @@ export class NewPlayerMission extends NewPlayerMissionUI {
     const bar = NewPlayerMission.g_Shown;
     if (!bar) return;
     if (bar === this) bar.TapBar();
-    else Engine.timer.once(0, bar, bar.TapBar);
+    else Showing.Current(bar)?.Once(0, bar.TapBar);
   }
 
   private TapBar(): void {
@@ -320,7 +299,7 @@ export class NewPlayerMission extends NewPlayerMissionUI {
     if (!Calls().getGuideAward()) return;
     this.m_Claim = { id: this.m_QuestNum, store: DataManager.Instance(), pending: true };
     this._GetAward.gray = true;
-    Engine.timer.once(CLAIM_TIMEOUT_MS, this, this.OnClaimTimeOut);
+    Showing.Current(this)?.Once(CLAIM_TIMEOUT_MS, this.OnClaimTimeOut);
     this.ShowCompleteOrNot();
   }
 

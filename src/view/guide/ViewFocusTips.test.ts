@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Engine } from "../../engine/Engine";
 import { Advance, StartScreenTest } from "../../testkit/ScreenKit";
+import { Showing } from "../core/Showing";
 import { FocusType, ViewFocusTips } from "./ViewFocusTips";
 
 let f: ViewFocusTips;
@@ -50,14 +50,14 @@ describe("the pointer", () => {
     expect(f.visible).toBe(true);
   });
 
-  it("a Show without auto-hide leaves a pending fade in place; cancelling the widget's timers keeps it up", () => {
+  it("a Show without auto-hide leaves a pending fade in place; cancelling its showing's timers keeps it up", () => {
     f.Show();
     Advance(1000);
     f.Show(FocusType.Arrow, false);
     Advance(2520 + 500);
     expect(f.visible).toBe(false);
     f.Show();
-    Engine.timer.clearAll(f);
+    Showing.Current(f)!.StopTimers();
     Advance(10_000);
     expect([f.visible, f.alpha]).toEqual([true, 1]);
   });

@@ -2,12 +2,14 @@
  * The tutorial's pointer: a pressing finger or a bobbing arrow that layouts place over the
  * control the player should touch. With auto-hide it fades out 3000 ms after its last
  * showing. Not pooled: each screen owns its pointers as layout elements.
+ *
+ * Its showing runs from the first `Show` to `Hide`: a `Show` in between restarts the wait but
+ * leaves a fade under way.
  */
-import { Engine } from "../../engine/Engine";
 import { Ease } from "../../engine/core/Ease";
-import { Tween } from "../../engine/core/Tween";
 import { registerComponent } from "../../engine/layout/Registry";
 import { ViewFocusTipsUI } from "../../ui/guide/ViewFocusTipsUI";
+import { Showing } from "../core/Showing";
 
 export enum FocusType {
   Press = 0,
@@ -19,6 +21,7 @@ const FADE_MS = 500;
 
 export class ViewFocusTips extends ViewFocusTipsUI {
   Show(type: FocusType | number = FocusType.Press, autoHide = true): void {
+    const s = Showing.Current(this) ?? Showing.Begin(this);
     if (Number(type) === FocusType.Press) {
       this._Arrow.visible = false;
       this._Press.visible = true;
@@ -32,16 +35,16 @@ export class ViewFocusTips extends ViewFocusTipsUI {
     }
     this.visible = true;
     this.alpha = 1;
-    if (autoHide) Engine.timer.once(FADE_DELAY_MS, this, this.FadeOut);
+    if (autoHide) s.Once(FADE_DELAY_MS, this.FadeOut);
   }
 
   FadeOut(): void {
-    Tween.to(this, { alpha: 0 }, FADE_MS, Ease.linearNone, () => this.Hide());
+    Showing.Current(this)?.TweenTo(this, { alpha: 0 }, FADE_MS, Ease.linearNone, () => this.Hide());
   }
 
   Hide(): void {
-    Tween.clearAll(this);
-    Engine.timer.clearAll(this);
+    Showing.End(this);
+    // The layout starts the finger's loop itself: it stops here, shown or not.
     this.idle.stop();
     this.arrow.stop();
     this.visible = false;

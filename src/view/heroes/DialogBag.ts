@@ -20,7 +20,6 @@ import { WatchUnlockRefusals } from "../../kbe_scripts/avatar/Heroes";
 import { DataManager } from "../../manager/DataManager";
 import { BagUnlockCost, Item } from "../../manager/tables/common";
 import { EventDef } from "../../manager/EventDef";
-import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { GetBigNumberDisplay } from "../../utils/Formats";
@@ -30,12 +29,11 @@ import type { ItemArticle } from "../common/ItemArticle";
 import "../common/ItemArticle";
 import type { ItemHero } from "../common/ItemHero";
 import "../common/ItemHero";
-import { ListenerTable } from "../core/ListenerTable";
-import { PendingRequests } from "../core/PendingRequest";
 import { Calls } from "../core/PlayerCalls";
 import { PassClickGuard } from "../core/ClickGuard";
 import { Close, OpenWith } from "../core/Screens";
 import { ChangedItems, FragmentThreshold, FragmentsTab, ItemsTab, LOCK_CELL, MaterialsTab, UseTip, type BagCell } from "./BagLists";
+import { Send, Showing } from "../core/Showing";
 
 const SELECTED_STROKE = "#ffd79e";
 const OTHER_STROKE = "#554539";
@@ -45,7 +43,6 @@ const UNLOCK_REFUSED_TEXT = "背包解锁失败";
 /** Refusals of a use or a combine (daily limit, bag room, chips). */
 const USE_REFUSALS: readonly number[] = [54000006, 54000009, 54000012, 54000017];
 
-const Send = (event: EventDef, ...args: unknown[]): void => EventMgr.Instance().Send(event, ...args);
 
 /** Items whose use gives a hero; every fragment that combines gives one. */
 function GivesHero(itemId: unknown): boolean {
@@ -57,7 +54,6 @@ export class DialogBag extends DialogBagUI {
   m_CurTabIndex = -1;
   m_CurSelectItemIndex = -1;
   m_ListData: BagCell[] = [];
-  private readonly m_Requests = new PendingRequests();
   private m_StopUnlockWatch: (() => void) | null = null;
 
   constructor() {
@@ -79,20 +75,28 @@ export class DialogBag extends DialogBagUI {
   }
 
   Show(): void {
-    this.OnClickTab(BagType.Normal);
-    this.RegistorListener();
+    this.ShowTab(Showing.Begin(this), BagType.Normal);
   }
 
   ShowPuzzle(): void {
-    this.OnClickTab(BagType.Fragment);
-    this.RegistorListener();
+    this.ShowTab(Showing.Begin(this), BagType.Fragment);
+  }
+
+  private ShowTab(s: Showing, tab: BagType): void {
+    s.OnEnd(() => {
+      this.m_CurTabIndex = -1;
+      this.m_CurSelectItemIndex = -1;
+      this.StopUnlockWatch();
+    });
+    this.OnClickTab(tab);
+    s.Listen(EventDef.Data_OnBagItemChanged, this.OnHandleBagItemChanged)
+      .Listen(EventDef.Data_OnAddChip, this.OnHandleChipChanged)
+      .Listen(EventDef.Data_OnDeductChip, this.OnHandleChipChanged)
+      // After a relogin the grids came again: indexes from before would point at other items.
+      .Listen(EventDef.Net_OnSyncEnd, this.OnHandleSyncEnd);
   }
 
   Hide(): void {
-    this.m_CurTabIndex = -1;
-    this.m_CurSelectItemIndex = -1;
-    this.m_Requests.CancelAll();
-    this.RemoveListener();
     Close(this);
   }
 
@@ -247,19 +251,20 @@ export class DialogBag extends DialogBagUI {
   }
 
   OnClickUseBtn(): void {
-    if (this.m_CurTabIndex !== BagType.Normal || this.m_Requests.IsPending("use")) return;
+    const s = Showing.Current(this);
+    if (!s || this.m_CurTabIndex !== BagType.Normal || s.Requests.IsPending("use")) return;
     if (!PassClickGuard()) return;
     const index = this.m_CurSelectItemIndex;
     const entry = this.m_ListData[index];
     if (!Array.isArray(entry) || !this.HasHeroRoom(entry[0])) return;
     const id = entry[0];
-    const sent = this.m_Requests.Start(
+    const sent = s.Requests.Start(
       "use",
       { answers: [{ event: EventDef.Net_OnUseBagItem }], refusals: USE_REFUSALS, onAnswer: (_code: unknown, _bag: unknown, json: unknown) => this.ShowUseTips(json) },
       () => Calls().useItems(index, 1),
     );
     if (!sent) return;
-    if (GivesHero(id)) this.AwaitHero();
+    if (GivesHero(id)) this.AwaitHero(s);
     Send(EventDef.Guide_OnClickThroughBtn);
   }
 
@@ -271,8 +276,8 @@ export class DialogBag extends DialogBagUI {
   }
 
   /** The hero a use or a combine gives: the reveal for the next hero that comes. */
-  private AwaitHero(): void {
-    this.m_Requests.Start(
+  private AwaitHero(s: Showing): void {
+    s.Requests.Start(
       "hero",
       { answers: [{ event: EventDef.Net_OnAddHero }], timeoutText: null, onAnswer: (_uid: unknown, heroId: unknown) => this.ShowHero(heroId) },
       () => true,
@@ -306,14 +311,15 @@ export class DialogBag extends DialogBagUI {
       Send(EventDef.UI_ShowNoEnoughMaterial);
       return;
     }
-    if (this.m_Requests.IsPending("unlock")) return;
+    const s = Showing.Current(this);
+    if (!s || s.Requests.IsPending("unlock")) return;
     this.m_StopUnlockWatch?.();
     this.m_StopUnlockWatch = WatchUnlockRefusals(() => {
-      if (!this.m_Requests.IsPending("unlock")) return;
-      this.m_Requests.Cancel("unlock");
+      if (!s.Requests.IsPending("unlock")) return;
+      s.Requests.Cancel("unlock");
       TipsManager.Instance().ShowTips(UNLOCK_REFUSED_TEXT);
     });
-    this.m_Requests.Start(
+    s.Requests.Start(
       "unlock",
       { answers: [{ event: EventDef.Net_OnUnlockBagGrids }], onEnd: () => this.StopUnlockWatch() },
       () => Calls().unlockBagGrids(),
@@ -326,15 +332,16 @@ export class DialogBag extends DialogBagUI {
   }
 
   OnClickCallBtn(): void {
-    if (this.m_CurTabIndex !== BagType.Fragment || this._CallBtn.disabled || this.m_Requests.IsPending("combine")) return;
+    const s = Showing.Current(this);
+    if (!s || this.m_CurTabIndex !== BagType.Fragment || this._CallBtn.disabled || s.Requests.IsPending("combine")) return;
     const entry = this.m_ListData[this.m_CurSelectItemIndex];
     if (!Array.isArray(entry)) return;
     const id = entry[0];
     const use = Item(id)?.useType;
     if (use !== ItemUseType.PlusItem && use !== ItemUseType.HeroChip) return;
     if (!PassClickGuard() || !this.HasHeroRoom(id)) return;
-    const sent = this.m_Requests.Start("combine", { answers: [{ event: EventDef.Data_OnDeductChip }], refusals: USE_REFUSALS }, () => Calls().useChip(id));
-    if (sent && GivesHero(id)) this.AwaitHero();
+    const sent = s.Requests.Start("combine", { answers: [{ event: EventDef.Data_OnDeductChip }], refusals: USE_REFUSALS }, () => Calls().useChip(id));
+    if (sent && GivesHero(id)) this.AwaitHero(s);
   }
 
   // ---------------------------------------------------------------- events
@@ -350,21 +357,4 @@ export class DialogBag extends DialogBagUI {
   OnHandleSyncEnd(): void {
     this.Rebuild();
   }
-
-  RegistorListener(): void {
-    LISTENERS.Add(this);
-  }
-
-  RemoveListener(): void {
-    this.StopUnlockWatch();
-    LISTENERS.Remove(this);
-  }
 }
-
-const LISTENERS = new ListenerTable<DialogBag>([
-  [EventDef.Data_OnBagItemChanged, "OnHandleBagItemChanged"],
-  [EventDef.Data_OnAddChip, "OnHandleChipChanged"],
-  [EventDef.Data_OnDeductChip, "OnHandleChipChanged"],
-  // After a relogin the grids came again: indexes from before would point at other items.
-  [EventDef.Net_OnSyncEnd, "OnHandleSyncEnd"],
-]);

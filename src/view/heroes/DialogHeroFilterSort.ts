@@ -11,6 +11,7 @@ import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { DialogHeroFilterSortUI, FRAME_HEIGHT, SORT_BOX_HEIGHT } from "../../ui/heroes/DialogHeroFilterSortUI";
 import { Callback, type CallbackFn } from "../core/ScreenBase";
 import { Close } from "../core/Screens";
+import { Showing } from "../core/Showing";
 
 export const g_FilterListAry: readonly string[] = ["全部", "白卡", "绿卡", "蓝卡", "紫卡", "红卡", "金卡"];
 export const g_SortListAry: readonly string[] = ["品质排序", "化形排序", "战力排序", "等级排序"];
@@ -48,9 +49,10 @@ export class DialogHeroFilterSort extends DialogHeroFilterSortUI {
   }
 
   Show(curFilterIndex: number, curSortIndex: number, caller: unknown, callBack: CallbackFn | null, sortDisable = false): void {
+    const s = Showing.Begin(this);
     this.m_SelectedFilterIndex = Number(curFilterIndex) || 0;
     this.m_SelectedSortIndex = Number(curSortIndex) || 0;
-    this.m_Callback.Set(caller, callBack);
+    s.Keep(this.m_Callback).Set(caller, callBack);
     this._SortBox.visible = !sortDisable;
     this._Bg1.height = sortDisable ? FRAME_HEIGHT - SORT_BOX_HEIGHT : FRAME_HEIGHT;
     this._ListSort.array = sortDisable ? [] : g_SortListAry.slice();
@@ -58,7 +60,6 @@ export class DialogHeroFilterSort extends DialogHeroFilterSortUI {
   }
 
   Hide(): void {
-    this.m_Callback.Clear();
     Close(this);
   }
 

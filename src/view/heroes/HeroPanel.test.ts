@@ -12,6 +12,7 @@ import { SetRoster, type RosterHero } from "../../testkit/HeroKit";
 import { Advance, DialogTags, DrainToasts, IsShown, Tap, TextOf } from "../../testkit/ScreenKit";
 import { ALL_OPEN, Progress, StartOpenShellTest, StopShellTest, type OpenShellTest } from "../../testkit/ShellKit";
 import { OpenWith } from "../core/Screens";
+import { Showing } from "../core/Showing";
 import { GameMain } from "../shell/GameMain";
 import type { ViewLineUp } from "./ViewLineUp";
 
@@ -154,6 +155,29 @@ describe("levelling up", () => {
     const v = Open([{ uid: 1, id: WHITE, lv: 1 }, { uid: 2, id: WHITE, lv: 1 }]);
     Send(EventDef.Data_UpdateHeroStarLevel, 2);
     expect(v.m_Panel.m_FxShengjida?.visible ?? false).toBe(false);
+  });
+
+  it("shown again without a hide, the screen's panel starts clean: the first showing's effect hide and quick-offer fade do not reach the second", () => {
+    const v = Open([{ uid: 1, id: WHITE, lv: 1 }]);
+    Tap(v, "_LevelUpBtn");
+    Send(EventDef.Net_UpdateHeroLevel, 1, 2);
+    expect(v._QuickLevelUpBtn.visible).toBe(true);
+    Advance(300);
+    // The pooled screen shown anew by an opener that did not close it.
+    Showing.Open(v);
+    v.Show(TeamViewType.LineUp);
+    expect(v._QuickLevelUpBtn.visible).toBe(false);
+    Tap(v, "_LevelUpBtn");
+    const small = v.m_Panel.m_FxShengjixiao!;
+    Send(EventDef.Net_UpdateHeroLevel, 1, 3);
+    expect(v._QuickLevelUpBtn.visible).toBe(true);
+    // 531 ms after the first effect and 2500 ms after the first offer: only the second showing's own ends count.
+    Advance(300);
+    expect(small.visible).toBe(true);
+    Advance(2000);
+    expect(v._QuickLevelUpBtn.visible).toBe(true);
+    Advance(500);
+    expect([small.visible, v._QuickLevelUpBtn.visible]).toEqual([false, false]);
   });
 });
 

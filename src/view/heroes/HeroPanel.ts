@@ -7,11 +7,12 @@
  * A level-up is one request per hero: a second tap on that hero does nothing until the
  * server's level push for it, its refusal or the time-out. The quick level-up is offered
  * only when the level push was the shown hero's, and checked again when the exp push follows.
+ *
+ * The panel works in a showing of its own that ends with its screen's (`Begin`).
  */
-import { Engine } from "../../engine/Engine";
 import { Pool } from "../../engine/core/Pool";
 import { Ease } from "../../engine/core/Ease";
-import { Tween } from "../../engine/core/Tween";
+import type { Tween } from "../../engine/core/Tween";
 import type { Node } from "../../engine/scene/Node";
 import { FrameAnimation } from "../../engine/ui/FrameAnimation";
 import type { Label } from "../../engine/ui/Label";
@@ -28,9 +29,9 @@ import { GetPercentNumberDisplay } from "../../utils/Formats";
 import { GetAniUrls, GetHeroSLvIcon } from "../../utils/ResPaths";
 import type { ViewLineUpUI } from "../../ui/heroes/ViewLineUpUI";
 import { PROGRESS_WIDTH } from "../../ui/heroes/LineUpGeometry";
-import { PendingRequests } from "../core/PendingRequest";
 import { Calls } from "../core/PlayerCalls";
 import { Open } from "../core/Screens";
+import { Showing } from "../core/Showing";
 import { ShowLockedTip } from "../shell/Unlock";
 import {
   Affordable,
@@ -82,12 +83,15 @@ export class HeroPanel {
   m_QuiclLevelUpBtnTween: Tween | null = null;
   m_FxShengjixiao: FrameAnimation | null = null;
   m_FxShengjida: FrameAnimation | null = null;
-  /** One owner per effect play: its own hide, cancelled only by the screen's closing. */
-  private readonly m_FxPlays = new Set<object>();
-  readonly m_Requests = new PendingRequests();
 
   constructor(private readonly m_Host: PanelHost) {
     this.m_Strip = new SkillStrip(m_Host._SkillList, { panel: true });
+  }
+
+  /** Starts the panel's showing inside the screen's `host` showing; it ends with it. */
+  Begin(host: Showing): void {
+    Showing.Begin(this).OnEnd(() => this.Close());
+    host.OnEnd(() => Showing.End(this));
   }
 
   private get Hero(): HeroRecord | undefined {
@@ -212,9 +216,10 @@ export class HeroPanel {
   /** One request per hero in flight; false when one is (or nothing could be sent). */
   private RequestLevels(uid: number, levels: number): boolean {
     const key = String(uid);
-    if (this.m_Requests.IsPending(key)) return false;
+    const requests = Showing.Current(this)?.Requests;
+    if (!requests || requests.IsPending(key)) return false;
     this.m_Host.m_NeedShowHpChanged = true;
-    return this.m_Requests.Start(
+    return requests.Start(
       key,
       { answers: [{ event: EventDef.Net_UpdateHeroLevel, match: (u: unknown) => Number(u) === Number(uid) }], refusals: LEVEL_UP_REFUSALS },
       () => Calls().addHeroLevel(uid, levels),
@@ -247,9 +252,10 @@ export class HeroPanel {
     const btn = this.m_Host._QuickLevelUpBtn;
     btn.visible = true;
     this.SetQuickStep(step);
-    Tween.clear(this.m_QuiclLevelUpBtnTween);
+    const s = Showing.Current(this);
+    s?.StopTweens(btn);
     btn.alpha = 1;
-    this.m_QuiclLevelUpBtnTween = Tween.to(btn, { alpha: 0 }, QUICK_FADE_MS, Ease.linearNone, () => this.HideQuickLevelUpBtn(), QUICK_SHOWN_MS);
+    this.m_QuiclLevelUpBtnTween = s?.TweenTo(btn, { alpha: 0 }, QUICK_FADE_MS, Ease.linearNone, () => this.HideQuickLevelUpBtn(), QUICK_SHOWN_MS) ?? null;
   }
 
   private SetQuickStep(step: number): void {
@@ -258,9 +264,8 @@ export class HeroPanel {
   }
 
   HideQuickLevelUpBtn(): void {
-    Tween.clear(this.m_QuiclLevelUpBtnTween);
     this.m_QuiclLevelUpBtnTween = null;
-    Tween.clearAll(this.m_Host._QuickLevelUpBtn);
+    Showing.Current(this)?.StopTweens(this.m_Host._QuickLevelUpBtn);
     this.m_Host._QuickLevelUpBtn.visible = false;
   }
 
@@ -322,12 +327,8 @@ export class HeroPanel {
     fx.blendMode = "lighter";
     fx.visible = true;
     fx.play(0, false);
-    const play = {};
-    this.m_FxPlays.add(play);
-    Engine.timer.once(FX_INTERVAL * (FX_FRAMES + 1), play, () => {
-      this.m_FxPlays.delete(play);
-      this.OnFxOver(fx);
-    });
+    // Each play hides its effect when it is over.
+    Showing.Current(this)?.Once(FX_INTERVAL * (FX_FRAMES + 1), this.OnFxOver, [fx], false);
   }
 
   OnFxOver(fx: FrameAnimation): void {
@@ -339,10 +340,8 @@ export class HeroPanel {
     this.PlayEffect("shengjida", this.m_FxShengjida, FX_BIG.x, FX_BIG.y);
   }
 
-  /** Gives both effects back to their caches and cancels every pending hide. */
+  /** Gives both effects back to their caches. */
   ReturnEffects(): void {
-    for (const play of this.m_FxPlays) Engine.timer.clearAll(play);
-    this.m_FxPlays.clear();
     for (const [tag, fx] of [
       [PoolTag.fxshengjixiao, this.m_FxShengjixiao],
       [PoolTag.fxshengjida, this.m_FxShengjida],
@@ -357,9 +356,8 @@ export class HeroPanel {
     this.m_FxShengjida = null;
   }
 
-  /** The screen hides: requests, the quick offer, tips and effects end with it. */
-  Close(): void {
-    this.m_Requests.CancelAll();
+  /** The end of the panel's showing (its requests and timers have ended): the quick offer, tips and effects go. */
+  private Close(): void {
     this.HideQuickLevelUpBtn();
     this.m_Strip.ReleaseSkillItem();
     this.ReturnEffects();

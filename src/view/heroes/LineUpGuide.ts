@@ -7,8 +7,9 @@
  * The catcher stays with the slot it was placed on: it follows that cell when the grid
  * scrolls or is drawn again, and hides while the cell is out of view, so a tap on it always
  * acts on the slot under it.
+ *
+ * The hooks work in a showing of their own that ends with their screen's (`OnOpening`).
  */
-import { Engine } from "../../engine/Engine";
 import { Events } from "../../engine/scene/Events";
 import { HitArea } from "../../engine/scene/HitArea";
 import type { Node } from "../../engine/scene/Node";
@@ -18,8 +19,8 @@ import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
-import { EventMgr } from "../../manager/EventMgr";
 import type { ViewLineUpUI } from "../../ui/heroes/ViewLineUpUI";
+import { Send, Showing } from "../core/Showing";
 import { g_UIStack } from "../core/Stacks";
 import { FocusType, type ViewFocusTips } from "../guide/ViewFocusTips";
 import "../guide/ViewFocusTips";
@@ -44,8 +45,6 @@ export interface GuideHost extends ViewLineUpUI {
   RedrawGrid(): void;
   ReleaseSkillItem(): void;
 }
-
-const Send = (event: EventDef, ...args: unknown[]): void => EventMgr.Instance().Send(event, ...args);
 
 function Tips(n: View): ViewFocusTips | null {
   return typeof (n as unknown as Partial<ViewFocusTips>).Show === "function" ? (n as unknown as ViewFocusTips) : null;
@@ -73,7 +72,10 @@ export class LineUpGuide {
 
   // ---------------------------------------------------------------- opening and closing
 
-  OnOpening(): void {
+  /** Starts the hooks' showing inside the screen's `host` showing; it ends with it. */
+  OnOpening(host: Showing): void {
+    Showing.Begin(this).OnEnd(() => this.OnClosing());
+    host.OnEnd(() => Showing.End(this));
     this.m_FirstEmptyCell = false;
     this.m_CatcherIndex = -1;
     const s = this.m_Host;
@@ -81,7 +83,6 @@ export class LineUpGuide {
     s._LevelUpTip.visible = false;
     s._FocusQianghuaTip.visible = false;
     s._GuideFocusBox2.visible = false;
-    Engine.timer.clearAll(this);
   }
 
   /** Just before the first drawing of an opening. */
@@ -89,14 +90,13 @@ export class LineUpGuide {
     this.m_LevelUpState = 0;
   }
 
-  OnClosing(): void {
+  /** The end of the hooks' showing (their timers and the catcher's binding have ended). */
+  private OnClosing(): void {
     this.HideLevelUpMissionPointer();
     const s = this.m_Host;
     for (const p of [s._FocusNoEnoughCe, s._FocusLevelUp, s._FocusQianghua]) this.HidePointer(p);
     s._LevelUpTip.visible = false;
     s._FocusQianghuaTip.visible = false;
-    s._GuideFocusBox2.off(Events.CLICK, this, this.OnCatcherTap);
-    Engine.timer.clearAll(this);
   }
 
   private HidePointer(p: View): void {
@@ -152,7 +152,7 @@ export class LineUpGuide {
   private PlaceCatcher(index: number, state: number): void {
     this.m_CatcherIndex = index;
     this.m_LevelUpState = state;
-    this.m_Host._GuideFocusBox2.on(Events.CLICK, this, this.OnCatcherTap);
+    Showing.Current(this)?.On(this.m_Host._GuideFocusBox2, Events.CLICK, this.OnCatcherTap);
     this.FollowCatcher();
     Send(EventDef.Data_GuideUpdatePos);
   }
@@ -264,7 +264,11 @@ export class LineUpGuide {
     const s = this.m_Host;
     Tips(s._FocusQianghua)?.Show(FocusType.Press, true);
     s._FocusQianghuaTip.visible = true;
-    Engine.timer.once(QIANGHUA_TIP_MS, this, () => void (s._FocusQianghuaTip.visible = false));
+    Showing.Current(this)?.Once(QIANGHUA_TIP_MS, this.HideQianghuaTip);
+  }
+
+  private HideQianghuaTip(): void {
+    this.m_Host._FocusQianghuaTip.visible = false;
   }
 
   OnHandleGuideHeroOnTeam(): void {

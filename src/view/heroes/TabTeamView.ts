@@ -18,14 +18,13 @@ import { MissionGuideType, RedPointKey, RedPointLv2, TeamViewType } from "../../
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
-import { EventMgr } from "../../manager/EventMgr";
 import { SoundMgr } from "../../manager/SoundMgr";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { PLATE_LOCKED_SKIN, PLATE_SKIN, TabTeamViewUI } from "../../ui/heroes/TabTeamViewUI";
-import { ListenerTable } from "../core/ListenerTable";
 import { LengthenForSafeArea } from "../core/ScreenBase";
 import { Calls, Player } from "../core/PlayerCalls";
 import { Close, OpenWith } from "../core/Screens";
+import { Send, Showing } from "../core/Showing";
 import { g_UIStack } from "../core/Stacks";
 import { ShowLockedTip } from "../shell/Unlock";
 import { MissionName, MissionType } from "./Missions";
@@ -42,8 +41,6 @@ export interface MenuEntry {
 const SYSTEM_FIRE = 11;
 const SYSTEM_TRANSFER = 15;
 const VISIT_MISSION = "查看识荒录";
-
-const Send = (event: EventDef, ...args: unknown[]): void => EventMgr.Instance().Send(event, ...args);
 
 export class TabTeamView extends TabTeamViewUI {
   readonly m_MenuListArray: readonly MenuEntry[] = [
@@ -86,6 +83,7 @@ export class TabTeamView extends TabTeamViewUI {
   }
 
   Show(): void {
+    const s = Showing.Begin(this);
     this.m_VisitReported = false;
     this.m_RedPointAsked = false;
     this._MenuList.visible = true;
@@ -96,14 +94,16 @@ export class TabTeamView extends TabTeamViewUI {
     this._GuideFireBox.mouseThrough = type !== MissionGuideType.Hero_Fire;
     this._GuideBookBox.mouseThrough = type !== MissionGuideType.Click_Btn;
     this._GuideChangeBox.mouseThrough = true;
-    this.RegistorListener();
+    s.Listen(EventDef.Data_UpdateLineUpInfo, this.OnHandleLineUpInfoChanged)
+      .Listen(EventDef.Data_OnHerosDataChanged, this.OnHandleHerosDataChanged)
+      .Listen(EventDef.OnSetRedPointState, this.OnHandleRedPointState)
+      .Listen(EventDef.UI_ShowChangeHero2TransferView, this.OnHandleShowPanelChangeTransferHero);
     this.m_LineUpRedPoint = HasRedPointLv2(RedPointLv2.LV2_LINEUP);
     this.DrawMenu();
     SoundMgr.PlayMusic(SoundMgr.Mus_TabYaoling);
   }
 
   Hide(): void {
-    this.RemoveListener();
     Close(this);
   }
 
@@ -222,19 +222,4 @@ export class TabTeamView extends TabTeamViewUI {
     if (g_UIStack[g_UIStack.length - 1]?.tag === PoolTag.viewchangehero) return;
     OpenWith(PoolTag.viewchangehero, { root: this, method: "ShowTransfer" }, pair);
   }
-
-  RegistorListener(): void {
-    LISTENERS.Add(this);
-  }
-
-  RemoveListener(): void {
-    LISTENERS.Remove(this);
-  }
 }
-
-const LISTENERS = new ListenerTable<TabTeamView>([
-  [EventDef.Data_UpdateLineUpInfo, "OnHandleLineUpInfoChanged"],
-  [EventDef.Data_OnHerosDataChanged, "OnHandleHerosDataChanged"],
-  [EventDef.OnSetRedPointState, "OnHandleRedPointState"],
-  [EventDef.UI_ShowChangeHero2TransferView, "OnHandleShowPanelChangeTransferHero"],
-]);

@@ -16,7 +16,6 @@ import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
-import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
 import type { HeroRecord } from "../../manager/data/Records";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
@@ -25,9 +24,9 @@ import type { ItemArticle } from "../common/ItemArticle";
 import "../common/ItemArticle";
 import type { ItemHero } from "../common/ItemHero";
 import "../common/ItemHero";
-import { ListenerTable } from "../core/ListenerTable";
 import { LengthenForSafeArea, ShiftForSafeArea } from "../core/ScreenBase";
 import { Close, Open } from "../core/Screens";
+import { Send, Showing } from "../core/Showing";
 import { DialogHeroFilterSort } from "./DialogHeroFilterSort";
 import { SendLineupEdit } from "./LineupEdits";
 import { Item } from "../../manager/tables/common";
@@ -38,7 +37,6 @@ import { GetMyHerosDataByFilterAndSort } from "../../manager/derived/HeroLists";
 import { IsHeroInLineUp } from "../../manager/derived/Lineup";
 import { GetItemNum, IsCurIDItemArticle } from "../../manager/derived/Items";
 
-const Send = (event: EventDef, ...args: unknown[]): void => EventMgr.Instance().Send(event, ...args);
 
 /** A hero that has been grown in any way loses it as star-up material. */
 export function IsGrown(h: HeroRecord): boolean {
@@ -112,7 +110,9 @@ export class ViewChangeHero extends ViewFireHeroUI {
     this.Open(SelectHeroType.StarUpMat, "选择升星材料", "确定", false);
   }
 
+  /** What the four entries share, from the start of their showing. */
   private Open(type: SelectHeroType, title: string, confirm: string, filter: boolean): void {
+    const s = Showing.Begin(this);
     this.m_Type = type;
     this.m_FilterIndex = 0;
     this.m_SortIndex = 0;
@@ -127,7 +127,7 @@ export class ViewChangeHero extends ViewFireHeroUI {
     this.BuildList();
     this._ListChange.scrollTo(0);
     this.OnClickChangeHeroItem(0);
-    this.RegistorListener();
+    s.Listen(EventDef.UI_ShowChangeHero2TransferView, this.OnHandleShowPanelChangeTransferHero);
   }
 
   private BuildList(): void {
@@ -302,24 +302,13 @@ export class ViewChangeHero extends ViewFireHeroUI {
   }
 
   Hide(): void {
-    this.RemoveListener();
     const tips = TipsManager.Instance();
     tips.HideAllTipsDetail();
     tips.HideAllTipsHetiji();
     tips.HideAllShenqiTips();
     Close(this);
   }
-
-  RegistorListener(): void {
-    LISTENERS.Add(this);
-  }
-
-  RemoveListener(): void {
-    LISTENERS.Remove(this);
-  }
 }
-
-const LISTENERS = new ListenerTable<ViewChangeHero>([[EventDef.UI_ShowChangeHero2TransferView, "OnHandleShowPanelChangeTransferHero"]]);
 
 /** A list of uids from what an opener passed: numbers only. */
 function Uids(v: unknown): number[] {

@@ -12,9 +12,7 @@
  * A drop is a move: the dragged hero takes the slot it is dropped on and the heroes between
  * shift by one, as the server does with `changeHeroPos`.
  */
-import { Engine } from "../../engine/Engine";
 import { Ease } from "../../engine/core/Ease";
-import { Tween } from "../../engine/core/Tween";
 import { Events, type PointerEvent } from "../../engine/scene/Events";
 import type { Node } from "../../engine/scene/Node";
 import type { Label } from "../../engine/ui/Label";
@@ -24,7 +22,6 @@ import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { Const } from "../../manager/tables/common";
 import { EventDef } from "../../manager/EventDef";
-import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
 import { LINEUP_REFUSAL_CODES } from "../../manager/derived/LineupSync";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
@@ -32,11 +29,10 @@ import { GRID, MARKER_WIDTH, PROGRESS_WIDTH, TAB_WIDTH } from "../../ui/heroes/L
 import { ViewLineUpUI } from "../../ui/heroes/ViewLineUpUI";
 import type { ItemHero } from "../common/ItemHero";
 import "../common/ItemHero";
-import { ListenerTable } from "../core/ListenerTable";
-import { PendingRequests } from "../core/PendingRequest";
 import { Calls, Player } from "../core/PlayerCalls";
 import { LengthenForSafeArea, ShiftForSafeArea } from "../core/ScreenBase";
 import { Close, Open, OpenWith } from "../core/Screens";
+import { Send, Showing } from "../core/Showing";
 import { BarWidth } from "./HeroRules";
 import { HeroPanel } from "./HeroPanel";
 import { LineUpGuide } from "./LineUpGuide";
@@ -58,7 +54,6 @@ const DRAG_RAISE = 100;
 const NO_ORIGIN = -100000;
 const SLIDER_FROM = 20;
 
-const Send = (event: EventDef, ...args: unknown[]): void => EventMgr.Instance().Send(event, ...args);
 const Kid = (n: Node | null | undefined, name: string): Node | null => n?.getChildByName(name) ?? null;
 
 export class ViewLineUp extends ViewLineUpUI {
@@ -104,8 +99,6 @@ export class ViewLineUp extends ViewLineUpUI {
 
   readonly m_Panel: HeroPanel;
   readonly m_Guide: LineUpGuide;
-  private readonly m_Requests = new PendingRequests();
-  private m_Shown = false;
 
   constructor() {
     super();
@@ -177,8 +170,14 @@ export class ViewLineUp extends ViewLineUpUI {
   // ================================================================ opening
 
   Show(type: TeamViewType | number = TeamViewType.LineUp): void {
+    const s = Showing.Begin(this);
+    this.m_Panel.Begin(s);
+    s.OnEnd(() => {
+      this.StopAllShakes();
+      this.ForgetDrag();
+    });
     this.m_NeedShowHpChanged = false;
-    this.m_Guide.OnOpening();
+    this.m_Guide.OnOpening(s);
     this.m_TeamViewType = Number(type) === TeamViewType.LineUp ? TeamViewType.LineUp : TeamViewType.MyHero;
     this.m_Panel.HideQuickLevelUpBtn();
     this.m_CurSeletectIdx = 0;
@@ -203,8 +202,7 @@ export class ViewLineUp extends ViewLineUpUI {
     }
     this.m_Panel.UpdateRoleInfo();
     this.RedrawGrid();
-    this.m_Shown = true;
-    this.RegistorListener();
+    this.Listen(s);
     Send(EventDef.Data_GuideUpdatePos);
   }
 
@@ -302,14 +300,15 @@ export class ViewLineUp extends ViewLineUpUI {
   private AskCurrentLineup(): void {
     const dm = this.Store;
     const want = this.m_WantedLineup;
-    if (want === dm.curSelectLineUpID || this.m_Requests.IsPending("tab")) return;
-    this.m_Requests.Start(
+    const s = Showing.Current(this);
+    if (!s || want === dm.curSelectLineUpID || s.Requests.IsPending("tab")) return;
+    s.Requests.Start(
       "tab",
       {
         answers: [{ event: EventDef.Data_UpdateLineUpInfo, match: () => this.Store.curSelectLineUpID === want }],
         refusals: LINEUP_REFUSAL_CODES,
         timeoutText: null,
-        onAnswer: () => Engine.timer.callLater(this, this.AskCurrentLineup),
+        onAnswer: () => s.CallLater(this.AskCurrentLineup),
         onRefused: () => this.BackToServerLineup(),
         onTimeout: () => this.BackToServerLineup(),
       },
@@ -319,7 +318,7 @@ export class ViewLineUp extends ViewLineUpUI {
 
   /** The server's current lineup stands: the screen shows it again. */
   private BackToServerLineup(): void {
-    if (!this.m_Shown || this.m_TeamViewType !== TeamViewType.LineUp) return;
+    if (!Showing.Current(this) || this.m_TeamViewType !== TeamViewType.LineUp) return;
     const current = this.Store.curSelectLineUpID;
     this.m_WantedLineup = current;
     if (this.m_CurSelectedLineup !== current) this.ShowLineup(current);
@@ -467,10 +466,12 @@ export class ViewLineUp extends ViewLineUpUI {
   /** +2° and −2° in turns, 150 ms each, while the cell is drawn in modify mode. */
   ListItemShake(content: Node): void {
     this.StopShake(content);
+    const s = Showing.Current(this);
+    if (!s) return;
     const next = (): void => {
-      Tween.to(content, { rotation: content.rotation > 0 ? -SHAKE_DEGREES : SHAKE_DEGREES }, SHAKE_MS, Ease.linearNone, next);
+      s.TweenTo(content, { rotation: content.rotation > 0 ? -SHAKE_DEGREES : SHAKE_DEGREES }, SHAKE_MS, Ease.linearNone, next);
     };
-    Tween.to(content, { rotation: SHAKE_DEGREES }, SHAKE_MS, Ease.linearNone, next);
+    s.TweenTo(content, { rotation: SHAKE_DEGREES }, SHAKE_MS, Ease.linearNone, next);
   }
 
   private StopAllShakes(): void {
@@ -481,7 +482,7 @@ export class ViewLineUp extends ViewLineUpUI {
   }
 
   private StopShake(content: Node): void {
-    Tween.clearAll(content);
+    Showing.Current(this)?.StopTweens(content);
     content.rotation = 0;
   }
 
@@ -503,7 +504,7 @@ export class ViewLineUp extends ViewLineUpUI {
   // ================================================================ press, drag, drop, long press
 
   OnPressHeroItem(index: number, cell: Node, e?: PointerEvent): void {
-    Engine.timer.once(GlobalConst.LongPressTime, this, this.OnLongClickLineUpItem, [index]);
+    Showing.Current(this)?.Once(GlobalConst.LongPressTime, this.OnLongClickLineUpItem, [index]);
     this.m_LongClickStartPosX = e?.stageX ?? 0;
     this.m_LongClickStartPosY = e?.stageY ?? 0;
     this.ForgetDrag();
@@ -521,7 +522,7 @@ export class ViewLineUp extends ViewLineUpUI {
 
   OnMoveHeroItem(_index: number, _cell: Node, e?: PointerEvent): void {
     if (!e) return;
-    if (e.stageX !== this.m_LongClickStartPosX || e.stageY !== this.m_LongClickStartPosY) Engine.timer.clear(this, this.OnLongClickLineUpItem);
+    if (e.stageX !== this.m_LongClickStartPosX || e.stageY !== this.m_LongClickStartPosY) Showing.Current(this)?.Clear(this.OnLongClickLineUpItem);
   }
 
   OnMouseMove(e?: PointerEvent): void {
@@ -540,7 +541,7 @@ export class ViewLineUp extends ViewLineUpUI {
   }
 
   OnReleaseHeroItem(_index: number, e?: PointerEvent): void {
-    Engine.timer.clear(this, this.OnLongClickLineUpItem);
+    Showing.Current(this)?.Clear(this.OnLongClickLineUpItem);
     if (this.m_InModifyMode && this.m_CurPressItemCell) this.Drop();
     e?.stopPropagation();
   }
@@ -562,8 +563,9 @@ export class ViewLineUp extends ViewLineUpUI {
       cell.pos(homeX, homeY);
       return;
     }
-    Engine.timer.once(DROP_REPORT_MS, this, this.OnClickHeroItem, [to, false]);
-    Engine.timer.once(DROP_REPORT_MS, this, this.OnDragHeroOverGuide);
+    const s = Showing.Current(this);
+    s?.Once(DROP_REPORT_MS, this.OnClickHeroItem, [to, false]);
+    s?.Once(DROP_REPORT_MS, this.OnDragHeroOverGuide);
   }
 
   private ForgetDrag(): void {
@@ -583,7 +585,7 @@ export class ViewLineUp extends ViewLineUpUI {
   DragHeroToFirst(heroId: number): void {
     const from = this.m_LineUpData.findIndex((u) => u >= GlobalConst.HeroStartUID && Number(this.Store.heroDictByOfUID?.[String(u)]?.id) === Number(heroId));
     if (from > 0) SendLineupEdit({ kind: "move", lineup: this.m_CurSelectedLineup, from, to: 0 });
-    if (from >= 0) Engine.timer.once(DROP_REPORT_MS, this, this.OnDragHeroOverGuide);
+    if (from >= 0) Showing.Current(this)?.Once(DROP_REPORT_MS, this.OnDragHeroOverGuide);
   }
 
   OnLongClickLineUpItem(index: number): void {
@@ -597,7 +599,7 @@ export class ViewLineUp extends ViewLineUpUI {
   OnHandleLineUpInfoDataChanged(): void {
     if (this.m_TeamViewType === TeamViewType.LineUp) {
       const current = this.Store.curSelectLineUpID;
-      if (!this.m_Requests.IsPending("tab") && this.m_CurSelectedLineup !== current) {
+      if (!Showing.Current(this)?.Requests.IsPending("tab") && this.m_CurSelectedLineup !== current) {
         // The server's current lineup is not the one shown: it stands.
         this.BackToServerLineup();
         return;
@@ -745,17 +747,8 @@ export class ViewLineUp extends ViewLineUpUI {
   // ================================================================ closing
 
   Hide(): void {
-    this.m_Requests.CancelAll();
-    this.m_Panel.Close();
     TipsManager.Instance().HideTipsFight();
-    this.m_Guide.OnClosing();
-    Tween.clearAll(this);
-    Engine.timer.clearAll(this);
-    this.StopAllShakes();
-    this.ForgetDrag();
-    this.RemoveListener();
-    const shown = this.m_Shown;
-    this.m_Shown = false;
+    const shown = Showing.Current(this) !== null;
     Close(this);
     if (!shown) return;
     Send(EventDef.UI_HideViewLineup);
@@ -764,53 +757,28 @@ export class ViewLineUp extends ViewLineUpUI {
 
   // ================================================================ listeners
 
-  RegistorListener(): void {
-    LISTENERS.Add(this);
-  }
-
-  RemoveListener(): void {
-    LISTENERS.Remove(this);
+  /** Heard while shown, in this order; the tutorial hooks' handlers run on the hooks. */
+  private Listen(s: Showing): void {
+    const guide = this.m_Guide;
+    s.Listen(EventDef.Data_UpdateLineUpInfo, this.OnHandleLineUpInfoDataChanged)
+      .Listen(EventDef.Data_UpdateHeroLevel, this.OnHandleUpdateHeroLevel)
+      .Listen(EventDef.OnSetExp, this.OnSetExp)
+      .Listen(EventDef.UI_OnStageClick, () => guide.OnHandleStageClick())
+      .Listen(EventDef.Data_OnSetUnlockChapter, this.OnHandleUnlockSystem)
+      .Listen(EventDef.Data_UpdateHeroStarLevel, this.OnHandleUpdateHeroStar)
+      .Listen(EventDef.UI_ShowFocusLevelUp, () => guide.OnHandleShowFocusLevelUp())
+      .Listen(EventDef.UI_ShowFocusQianghua, () => guide.OnHandleShowFocusQianghua())
+      .Listen(EventDef.Data_TotalHpChanged, this.OnHandleTotalHpChanged)
+      .Listen(EventDef.UI_NeedShowHpChanged, this.OnHandleNeedShowHpChanged)
+      .Listen(EventDef.UI_ShowHpChanged, this.OnHandleShowHpChanged)
+      .Listen(EventDef.Data_GuideHeroOnTeam, () => guide.OnHandleGuideHeroOnTeam())
+      .Listen(EventDef.Data_GuideShangzhen, () => guide.OnHandleGuideShangzhen())
+      .Listen(EventDef.Data_GuideLineUp, () => guide.OnHandleGuideLineUp())
+      .Listen(EventDef.Data_GuideLineUpUpdatePos, () => guide.OnHandleGuideLineUpUpdatePos())
+      .Listen(EventDef.UI_ShowLevelUpMissionGuide, () => guide.OnHandleShowLevelUpMissionGuide())
+      .Listen(EventDef.UI_HideLevelUpMissionGuide, () => guide.HideLevelUpMissionPointer())
+      .Listen(EventDef.Data_OnChatRoom, this.OnHandleChatRoom)
+      // After a relogin the lineups came again without a word.
+      .Listen(EventDef.Net_OnSyncEnd, this.OnHandleSyncEnd);
   }
 }
-
-/** Heard while shown, in this order; the tutorial hooks' handlers run on the hooks. */
-const LISTENERS = new ListenerTable<ViewLineUp>([
-  [EventDef.Data_UpdateLineUpInfo, "OnHandleLineUpInfoDataChanged"],
-  [EventDef.Data_UpdateHeroLevel, "OnHandleUpdateHeroLevel"],
-  [EventDef.OnSetExp, "OnSetExp"],
-  [EventDef.UI_OnStageClick, function () {
-    this.m_Guide.OnHandleStageClick();
-  }],
-  [EventDef.Data_OnSetUnlockChapter, "OnHandleUnlockSystem"],
-  [EventDef.Data_UpdateHeroStarLevel, "OnHandleUpdateHeroStar"],
-  [EventDef.UI_ShowFocusLevelUp, function () {
-    this.m_Guide.OnHandleShowFocusLevelUp();
-  }],
-  [EventDef.UI_ShowFocusQianghua, function () {
-    this.m_Guide.OnHandleShowFocusQianghua();
-  }],
-  [EventDef.Data_TotalHpChanged, "OnHandleTotalHpChanged"],
-  [EventDef.UI_NeedShowHpChanged, "OnHandleNeedShowHpChanged"],
-  [EventDef.UI_ShowHpChanged, "OnHandleShowHpChanged"],
-  [EventDef.Data_GuideHeroOnTeam, function () {
-    this.m_Guide.OnHandleGuideHeroOnTeam();
-  }],
-  [EventDef.Data_GuideShangzhen, function () {
-    this.m_Guide.OnHandleGuideShangzhen();
-  }],
-  [EventDef.Data_GuideLineUp, function () {
-    this.m_Guide.OnHandleGuideLineUp();
-  }],
-  [EventDef.Data_GuideLineUpUpdatePos, function () {
-    this.m_Guide.OnHandleGuideLineUpUpdatePos();
-  }],
-  [EventDef.UI_ShowLevelUpMissionGuide, function () {
-    this.m_Guide.OnHandleShowLevelUpMissionGuide();
-  }],
-  [EventDef.UI_HideLevelUpMissionGuide, function () {
-    this.m_Guide.HideLevelUpMissionPointer();
-  }],
-  [EventDef.Data_OnChatRoom, "OnHandleChatRoom"],
-  // After a relogin the lineups came again without a word.
-  [EventDef.Net_OnSyncEnd, "OnHandleSyncEnd"],
-]);

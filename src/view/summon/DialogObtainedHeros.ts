@@ -7,12 +7,10 @@
  * button. It keeps the card strip's contract with the summon tab; it takes the summon box
  * (0 diamonds, 1 coins, 2 friendship points) where the strip takes the summon type.
  *
- * Each showing owns its timers and its cells' tweens: `Hide` (and the next `Show`) stops
- * them all. It makes no server call.
+ * Each showing owns its timers, its cells' tweens and its glows: they end with it (`Hide`,
+ * or the next `Show`), and each step gets the showing it belongs to. It makes no server call.
  */
-import { Engine } from "../../engine/Engine";
 import { Ease } from "../../engine/core/Ease";
-import { Tween } from "../../engine/core/Tween";
 import { Events } from "../../engine/scene/Events";
 import type { Box } from "../../engine/ui/Box";
 import { ColorType } from "../../conf/CommonEnum";
@@ -20,7 +18,6 @@ import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
-import { EventMgr } from "../../manager/EventMgr";
 import { SoundMgr } from "../../manager/SoundMgr";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { Vibrate } from "../../utils/HostShare";
@@ -29,6 +26,7 @@ import { CONTINUE_X, DialogObtainedHerosUI } from "../../ui/summon/DialogObtaine
 import "../common/ItemHero";
 import { ShiftForSafeArea } from "../core/ScreenBase";
 import { Close, OpenWith } from "../core/Screens";
+import { Send, Showing } from "../core/Showing";
 import { PlaceEndButtons, ShareDesk, ShowRepeatPrice } from "./RevealEnd";
 import { QualityPause, RevealDesk, RevealGlows, SINGLE_SLOT, TakeDrawnHeroes } from "./RevealDesk";
 import { HasEverGotHero } from "../../manager/derived/Costs";
@@ -60,8 +58,6 @@ export class DialogObtainedHeros extends DialogObtainedHerosUI {
   m_HasClickCollect = false;
   private readonly m_Desk: RevealDesk;
   private readonly m_Glows: RevealGlows;
-  private m_Open = false;
-  private m_Showing = 0;
 
   constructor() {
     super();
@@ -96,14 +92,9 @@ export class DialogObtainedHeros extends DialogObtainedHerosUI {
     return this.m_HeroCount === 1 ? [SINGLE_SLOT] : this.m_Heros.map((_, i) => i);
   }
 
-  private Alive(showing: number): boolean {
-    return this.m_Open && showing === this.m_Showing;
-  }
-
   Show(heros: unknown, typeIndex: unknown, num: unknown): void {
-    this.StopWork();
-    this.m_Showing++;
-    this.m_Open = true;
+    const s = Showing.Begin(this);
+    s.OnEnd(() => this.m_Glows.Hide());
     const list = TakeDrawnHeroes(heros, "grid reveal");
     if (!list) {
       this.Hide();
@@ -123,7 +114,6 @@ export class DialogObtainedHeros extends DialogObtainedHerosUI {
     this.m_AllCardOpened = false;
     this.m_HasClickCollect = false;
     for (const g of this.m_Grids) g.visible = false;
-    const showing = this.m_Showing;
     const cells = this.CellsInUse();
     cells.forEach((k, i) => {
       const g = this.m_Grids[k]!;
@@ -137,67 +127,59 @@ export class DialogObtainedHeros extends DialogObtainedHerosUI {
       g.scale(0, 0);
       const wait = cells.length === 1 ? 0 : LAUNCH_STEP_MS * i;
       const fly = cells.length === 1 ? SINGLE_FLY_MS : GRID_FLY_MS - LAUNCH_STEP_MS * i;
-      const launch = () => {
-        if (!this.Alive(showing)) return;
-        Tween.to(g, { x: this.m_ItemPosX[k]!, y: this.m_ItemPosY[k]!, scaleX: 1, scaleY: 1 }, fly, Ease.backOut);
-      };
+      const launch = () => s.TweenTo(g, { x: this.m_ItemPosX[k]!, y: this.m_ItemPosY[k]!, scaleX: 1, scaleY: 1 }, fly, Ease.backOut);
       if (wait === 0) launch();
-      else Engine.timer.once(wait, this, launch, undefined, false);
+      else s.Once(wait, launch, undefined, false);
     });
     this.m_Glows.Hide();
-    this.StartAni();
+    this.StartAni(s);
   }
 
   Hide(): void {
-    this.StopWork();
-    this.m_Glows.Hide();
-    if (!this.m_Open) return;
-    this.m_Open = false;
-    this.m_Showing++;
-    EventMgr.Instance().Send(EventDef.UI_HideObtainedHeroView);
+    if (!Showing.Current(this)) return;
+    Send(EventDef.UI_HideObtainedHeroView);
     Close(this);
   }
 
   // ---- turning over ---------------------------------------------------------------------------
 
-  private StartAni(): void {
+  private StartAni(s: Showing): void {
     this.m_CurShowIndex = this.m_HeroCount === 1 ? SINGLE_SLOT : 0;
-    const showing = this.m_Showing;
-    Engine.timer.once(FIRST_TURN_MS, this, () => {
-      if (!this.Alive(showing)) return;
-      SoundMgr.PlaySound(this.m_HeroCount === 1 ? SoundMgr.Sud_Summon1 : SoundMgr.Sud_Summon10);
-      this.OpenCardAndShowDetail(this.m_CurShowIndex);
-    });
+    s.Once(FIRST_TURN_MS, this.FirstTurn, [s]);
   }
 
-  private OpenCardAndShowDetail(k: number): void {
+  private FirstTurn(s: Showing): void {
+    SoundMgr.PlaySound(this.m_HeroCount === 1 ? SoundMgr.Sud_Summon1 : SoundMgr.Sud_Summon10);
+    this.OpenCardAndShowDetail(s);
+  }
+
+  /** Turns the card of `m_CurShowIndex`. */
+  private OpenCardAndShowDetail(s: Showing): void {
+    const k = this.m_CurShowIndex;
     const g = this.m_Grids[k]!;
     const hero = this.HeroOfCell(k)!;
-    Tween.clearAll(g);
+    s.StopTweens(g);
     g.pos(this.m_ItemPosX[k]!, this.m_ItemPosY[k]!);
-    const showing = this.m_Showing;
-    this.m_Desk.TurnOver(k, hero, this.IsNewOfCell(k), () => this.Alive(showing));
-    const hold = QualityPause(hero, this.m_Glows, this.m_ItemPosX[k]!, this.m_ItemPosY[k]!);
+    this.m_Desk.TurnOver(s, k, hero, this.IsNewOfCell(k));
+    const hold = QualityPause(s, hero, this.m_Glows, this.m_ItemPosX[k]!, this.m_ItemPosY[k]!);
     if (hold !== null) {
-      Engine.timer.once(hold, this, () => this.Alive(showing) && this.OpenOneCardOver(0));
+      s.Once(hold, this.OpenOneCardOver, [s, 0]);
     } else {
       this.m_Glows.Hide();
-      this.OpenOneCardOver(ORDINARY_WAIT_MS);
+      this.OpenOneCardOver(s, ORDINARY_WAIT_MS);
     }
   }
 
   /** The next card after `wait`, or the end of the reveal at once after the last. */
-  private OpenOneCardOver(wait: number): void {
+  private OpenOneCardOver(s: Showing, wait: number): void {
     if (this.m_CurShowIndex >= this.m_HeroCount - 1) {
       this.DealWithThingsWhenAllCardOpened();
       return;
     }
     console.log("卡牌翻牌成功");
     this.m_CurShowIndex++;
-    const showing = this.m_Showing;
-    const turn = () => this.Alive(showing) && this.OpenCardAndShowDetail(this.m_CurShowIndex);
-    if (wait > 0) Engine.timer.once(wait, this, turn);
-    else turn();
+    if (wait > 0) s.Once(wait, this.OpenCardAndShowDetail, [s]);
+    else this.OpenCardAndShowDetail(s);
   }
 
   DealWithThingsWhenAllCardOpened(): void {
@@ -210,15 +192,18 @@ export class DialogObtainedHeros extends DialogObtainedHerosUI {
     this.m_AllCardOpened = true;
     // The box counts from 0 where the summon types count from 1.
     ShowRepeatPrice(this._CostIcon, this._CostLabel, this.m_SummonType + 1, this.m_SummonNum);
-    EventMgr.Instance().Send(EventDef.Guide_DriveNextEvent, "summonComplete");
+    Send(EventDef.Guide_DriveNextEvent, "summonComplete");
   }
 
   // ---- taps -----------------------------------------------------------------------------------
 
   OnClickSkip(): void {
-    if (!this.m_Open || this.m_AllCardOpened) return;
-    this.StopWork();
-    for (const k of this.CellsInUse()) this.m_Desk.LayFaceUp(k, this.HeroOfCell(k)!, this.IsNewOfCell(k));
+    const s = Showing.Current(this);
+    if (!s || this.m_AllCardOpened) return;
+    // Every pending step and every movement of the cards.
+    s.StopTimers();
+    s.StopTweens();
+    for (const k of this.CellsInUse()) this.m_Desk.LayFaceUp(s, k, this.HeroOfCell(k)!, this.IsNewOfCell(k));
     this.m_Glows.Hide();
     if (this.m_HasGold) {
       Vibrate();
@@ -234,30 +219,23 @@ export class DialogObtainedHeros extends DialogObtainedHerosUI {
   }
 
   OnClickConfirmBtn(): void {
-    if (!this.m_AllCardOpened || this.m_HasClickCollect) return;
+    const s = Showing.Current(this);
+    if (!s || !this.m_AllCardOpened || this.m_HasClickCollect) return;
     console.log("点击背景");
     this.m_HasClickCollect = true;
-    const showing = this.m_Showing;
-    this.m_Desk.Gather(this, this.CellsInUse(), () => this.Alive(showing) && this.Hide());
+    this.m_Desk.Gather(s, this, this.CellsInUse(), () => this.Hide());
     for (const n of [this._ShareBtn, this._ContinueBtn, this._SkipBtn, this._TipsLabel]) n.visible = false;
   }
 
   OnClickContinueBtn(): void {
     if (!this.m_AllCardOpened || this.m_HasClickCollect) return;
     this.Hide();
-    EventMgr.Instance().Send(EventDef.UI_ContinueSummon);
+    Send(EventDef.UI_ContinueSummon);
   }
 
   OnClickSharBtn(): void {
-    if (!this.m_AllCardOpened || this.m_HasClickCollect) return;
-    const showing = this.m_Showing;
-    ShareDesk(this._CaptureBasePoint, () => this.Alive(showing));
-  }
-
-  // ---- upkeep -------------------------------------------------------------------------------
-
-  private StopWork(): void {
-    Engine.timer.clearAll(this);
-    this.m_Desk.Stop();
+    const s = Showing.Current(this);
+    if (!s || !this.m_AllCardOpened || this.m_HasClickCollect) return;
+    ShareDesk(this._CaptureBasePoint, () => s.Alive());
   }
 }

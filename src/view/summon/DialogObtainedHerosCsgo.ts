@@ -7,14 +7,12 @@
  * into the summon tab's button.
  *
  * It only presents what the server already drew: the random source picks the strip's
- * filler pictures and the stop, never a hero. Each showing owns its timers, tweens and
- * share capture; `Hide` (and the next `Show`) cancels them, so nothing of a closed reveal
- * touches the next one of the pooled dialog. Every golden entry is reported to the server
- * once (by its place in the list).
+ * filler pictures and the stop, never a hero. Each showing owns its tweens, glows and share
+ * capture, and each step of the chain gets the showing it belongs to; they end with it
+ * (`Hide`, or the next `Show`), so nothing of a closed reveal touches the next one of the
+ * pooled dialog. Every golden entry is reported to the server once (by its place in the list).
  */
-import { Engine } from "../../engine/Engine";
 import { Ease } from "../../engine/core/Ease";
-import { Tween } from "../../engine/core/Tween";
 import { Events } from "../../engine/scene/Events";
 import type { Node } from "../../engine/scene/Node";
 import type { Box } from "../../engine/ui/Box";
@@ -24,7 +22,6 @@ import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { Role } from "../../manager/tables/heroes";
 import { EventDef } from "../../manager/EventDef";
-import { EventMgr } from "../../manager/EventMgr";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { GetColorByID } from "../../utils/Identifiers";
 import { NextRandom } from "../../utils/Random";
@@ -33,6 +30,7 @@ import "../common/ItemHero";
 import type { ItemHero } from "../common/ItemHero";
 import { ShiftForSafeArea } from "../core/ScreenBase";
 import { Close, OpenWith } from "../core/Screens";
+import { Send, Showing } from "../core/Showing";
 import { QualityPause, RevealDesk, RevealGlows, SINGLE_SLOT, TakeDrawnHeroes } from "./RevealDesk";
 import { PlaceEndButtons, ReportGoldCard, ShareDesk, ShowRepeatPrice } from "./RevealEnd";
 import { PlanStrip, type RandomSource } from "./StripCards";
@@ -71,11 +69,7 @@ export class DialogObtainedHerosCsgo extends DialogObtainedHerosCsgoUI {
   private readonly m_Desk: RevealDesk;
   private readonly m_Glows: RevealGlows;
   private readonly m_OnceMoreX: number;
-  /** Between `Show` and `Hide`. */
-  private m_Open = false;
-  /** Counts showings: a step, tween end or capture of an earlier one acts on nothing. */
-  private m_Showing = 0;
-  /** The owner of the chain's pauses. */
+  /** The target of the chain's pauses. */
   private readonly m_Wait = {};
   private readonly m_Cards = new Map<Node, { card: Node; item: ItemHero | null; unknown: Node }>();
 
@@ -108,9 +102,8 @@ export class DialogObtainedHerosCsgo extends DialogObtainedHerosCsgoUI {
   }
 
   Show(heros: unknown, typeIndex: unknown, _num?: unknown): void {
-    this.StopWork();
-    this.m_Showing++;
-    this.m_Open = true;
+    const s = Showing.Begin(this);
+    s.OnEnd(() => this.m_Glows.Hide());
     const list = TakeDrawnHeroes(heros, "card-strip reveal");
     if (!list) {
       this.Hide();
@@ -141,12 +134,8 @@ export class DialogObtainedHerosCsgo extends DialogObtainedHerosCsgoUI {
   }
 
   Hide(): void {
-    this.StopWork();
-    this.m_Glows.Hide();
-    if (!this.m_Open) return;
-    this.m_Open = false;
-    this.m_Showing++;
-    EventMgr.Instance().Send(EventDef.UI_HideObtainedHeroView);
+    if (!Showing.Current(this)) return;
+    Send(EventDef.UI_HideObtainedHeroView);
     Close(this);
   }
 
@@ -157,11 +146,10 @@ export class DialogObtainedHerosCsgo extends DialogObtainedHerosCsgoUI {
     return this.m_HeroCnt === 1 ? SINGLE_SLOT : pos;
   }
 
-  private Alive(showing: number): boolean {
-    return this.m_Open && showing === this.m_Showing;
-  }
-
+  /** The strip of the hero at `pos`, in the running showing. */
   DrawOneCard(pos: number): void {
+    const s = Showing.Current(this);
+    if (!s) return;
     this.m_Glows.Hide();
     this.m_CurHeroIndex = pos;
     const hero = this.m_Heros[pos]!;
@@ -169,13 +157,10 @@ export class DialogObtainedHerosCsgo extends DialogObtainedHerosCsgoUI {
     if (plan.missing.length > 0) console.error(`card-strip reveal: no role 01-25 of quality ${plan.missing.join(", ")}; the drawn hero stands in`);
     this.m_CurHeroDstX = plan.stopX;
     const bar = this._List.scrollBar;
-    Tween.clearAll(bar);
+    s.StopTweens(bar);
     bar.value = 0;
     this._List.array = plan.ids;
-    const showing = this.m_Showing;
-    Tween.to(bar, { value: plan.offset }, plan.durationMs, Ease.expoOut14, () => {
-      if (this.Alive(showing)) this.ShowEffect();
-    });
+    s.TweenTo(bar, { value: plan.offset }, plan.durationMs, Ease.expoOut14, () => this.ShowEffect(s));
   }
 
   /** A golden card passes as a mystery card (its quality background under the overlay). */
@@ -211,19 +196,18 @@ export class DialogObtainedHerosCsgo extends DialogObtainedHerosCsgoUI {
     }
   }
 
-  private ShowEffect(): void {
-    const showing = this.m_Showing;
-    const hold = QualityPause(this.m_Heros[this.m_CurHeroIndex]!, this.m_Glows, this.m_CurHeroDstX, this.StripY);
-    if (hold === null) this.PutCardOnDesk();
-    else this.Wait(hold, () => this.Alive(showing) && this.PutCardOnDesk());
+  private ShowEffect(s: Showing): void {
+    const hold = QualityPause(s, this.m_Heros[this.m_CurHeroIndex]!, this.m_Glows, this.m_CurHeroDstX, this.StripY);
+    if (hold === null) this.PutCardOnDesk(s);
+    else this.Wait(s, hold, () => this.PutCardOnDesk(s));
   }
 
   /** A pause in the chain, timed from the end of the step before (a tween's end, not the frame that saw it). */
-  private Wait(ms: number, then: () => void): void {
-    Tween.to(this.m_Wait, {}, ms, null, then);
+  private Wait(s: Showing, ms: number, then: () => void): void {
+    s.TweenTo(this.m_Wait, {}, ms, null, then);
   }
 
-  private PutCardOnDesk(): void {
+  private PutCardOnDesk(s: Showing): void {
     const pos = this.m_CurHeroIndex;
     const hero = this.m_Heros[pos]!;
     const k = this.SlotOf(pos);
@@ -233,16 +217,14 @@ export class DialogObtainedHerosCsgo extends DialogObtainedHerosCsgoUI {
     p.mMask.visible = true;
     p.new.visible = false;
     p.item?.Show(hero);
-    this.m_Desk.SetTag(k, hero, true);
-    Tween.clearAll(slot);
+    this.m_Desk.SetTag(s, k, hero, true);
+    s.StopTweens(slot);
     slot.scale(1, 1);
     slot.pos(this.m_CurHeroDstX, this.StripY);
-    const showing = this.m_Showing;
     const golden = IsGolden(hero);
     if (!golden) p.mMask.visible = false;
-    Tween.to(slot, { x: this.m_ItemPosX[k]!, y: this.m_ItemPosY[k]! }, LAND_MS, Ease.backOut, () => {
-      if (!this.Alive(showing)) return;
-      if (golden) this.OpenCard(pos);
+    s.TweenTo(slot, { x: this.m_ItemPosX[k]!, y: this.m_ItemPosY[k]! }, LAND_MS, Ease.backOut, () => {
+      if (golden) this.OpenCard(s, pos);
       else this.DrawOneCardOver(pos, true);
     });
   }
@@ -260,9 +242,8 @@ export class DialogObtainedHerosCsgo extends DialogObtainedHerosCsgoUI {
   }
 
   /** A golden card turns over on the desk while the next strip already scrolls. */
-  private OpenCard(pos: number): void {
-    const showing = this.m_Showing;
-    this.m_Desk.TurnOver(this.SlotOf(pos), this.m_Heros[pos]!, this.m_HerosIsNew[pos] === true, () => this.Alive(showing));
+  private OpenCard(s: Showing, pos: number): void {
+    this.m_Desk.TurnOver(s, this.SlotOf(pos), this.m_Heros[pos]!, this.m_HerosIsNew[pos] === true);
     this.DrawOneCardOver(pos, false);
   }
 
@@ -277,12 +258,11 @@ export class DialogObtainedHerosCsgo extends DialogObtainedHerosCsgoUI {
     this._Tips.visible = true;
     this._List.visible = false;
     this._Pin.visible = false;
-    const bus = EventMgr.Instance();
     if (this.m_Type === SummonType.None) {
       this._ShareBtn.visible = false;
       this._OnceMore.visible = false;
       this._Tips.visible = false;
-      bus.Send(EventDef.PreGuide_ShowChat, PRE_GUIDE_SUMMON_OVER);
+      Send(EventDef.PreGuide_ShowChat, PRE_GUIDE_SUMMON_OVER);
     } else {
       ShowRepeatPrice(this._CostIcon, this._CostLabel, this.m_Type, this.m_HeroCnt);
     }
@@ -292,16 +272,19 @@ export class DialogObtainedHerosCsgo extends DialogObtainedHerosCsgoUI {
       this.m_HasNoticePmdCard.add(pos);
       ReportGoldCard(id);
     });
-    bus.Send(EventDef.Guide_DriveNextEvent, "summonComplete");
+    Send(EventDef.Guide_DriveNextEvent, "summonComplete");
   }
 
   OnClickSkip(): void {
-    if (!this.m_Open || this.m_AllOver || this.m_Type === SummonType.None) return;
-    this.StopWork();
+    const s = Showing.Current(this);
+    if (!s || this.m_AllOver || this.m_Type === SummonType.None) return;
+    // Every pending step: the strip's scroll, the pauses, the cards' moves, flips and tags.
+    s.StopTimers();
+    s.StopTweens();
     this.m_Grids.forEach((g) => (g.visible = false));
     this.m_Heros.forEach((hero, pos) => {
       const k = this.SlotOf(pos);
-      this.m_Desk.LayFaceUp(k, hero, this.m_HerosIsNew[pos] === true);
+      this.m_Desk.LayFaceUp(s, k, hero, this.m_HerosIsNew[pos] === true);
       this.m_Desk.parts[k]!.item?.Show(hero);
       this.m_Grids[k]!.visible = true;
     });
@@ -320,35 +303,25 @@ export class DialogObtainedHerosCsgo extends DialogObtainedHerosCsgoUI {
 
   /** The closing tap: the cards gather into the summon tab's button, then the dialog closes. */
   OnClickBg(): void {
-    if (!this.m_AllOver || this.m_HasClickCollect) return;
+    const s = Showing.Current(this);
+    if (!s || !this.m_AllOver || this.m_HasClickCollect) return;
     this.m_HasClickCollect = true;
     this._List.visible = false;
     this._Pin.visible = false;
-    const showing = this.m_Showing;
-    this.m_Desk.Gather(this, this.m_Grids.map((_, k) => k), () => this.Alive(showing) && this.Hide());
+    this.m_Desk.Gather(s, this, this.m_Grids.map((_, k) => k), () => this.Hide());
     for (const n of [this._ShareBtn, this._OnceMore, this._SkipBtn, this._Tips]) n.visible = false;
   }
 
   OnClickOnceMore(): void {
     if (!this.m_AllOver || this.m_HasClickCollect || this.m_Type === SummonType.None) return;
     this.Hide();
-    EventMgr.Instance().Send(EventDef.UI_ContinueSummon);
+    Send(EventDef.UI_ContinueSummon);
   }
 
   /** Inside a mini-game host only: a capture of the desk goes to the share sheet. */
   OnClickShare(): void {
-    if (!this.m_AllOver || this.m_HasClickCollect) return;
-    const showing = this.m_Showing;
-    ShareDesk(this._CaptureBasePoint, () => this.Alive(showing));
-  }
-
-  // ---- upkeep -------------------------------------------------------------------------------
-
-  /** Cancels every pending step: timers, the strip's scroll, the cards' moves, flips and tags. */
-  private StopWork(): void {
-    Engine.timer.clearAll(this);
-    Tween.clearAll(this.m_Wait);
-    Tween.clearAll(this._List.scrollBar);
-    this.m_Desk.Stop();
+    const s = Showing.Current(this);
+    if (!s || !this.m_AllOver || this.m_HasClickCollect) return;
+    ShareDesk(this._CaptureBasePoint, () => s.Alive());
   }
 }

@@ -14,7 +14,6 @@ import { Engine } from "../../engine/Engine";
 import { Events } from "../../engine/scene/Events";
 import { ADType, BuildType } from "../../conf/CommonEnum";
 import { EventDef } from "../../manager/EventDef";
-import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
 import { Hosts } from "../../platform/host/Hosts";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
@@ -23,6 +22,7 @@ import { GlobalConst } from "../../conf/GlobalConst";
 import { DialogSummonConfirmUI } from "../../ui/summon/DialogSummonConfirmUI";
 import { Callback, type CallbackFn } from "../core/ScreenBase";
 import { Close } from "../core/Screens";
+import { Send, Showing } from "../core/Showing";
 import { RequestAdReward } from "../shell/AdRewards";
 import { CooldownLeft, FreeDrawsUsed, FreeDrawsUsedInStore, FreeSummonHours, VideoSummonCounts, VideoSummonMinutes } from "./SummonRules";
 import { IsMonthCardUser } from "../../manager/derived/Guides";
@@ -58,7 +58,6 @@ export class DialogSummonConfirm extends DialogSummonConfirmUI {
   readonly m_FreeBtnPosX: number;
   /** The month-card free call went during this opening. */
   private m_FreeAsked = false;
-  private m_Open = false;
 
   constructor() {
     super();
@@ -87,12 +86,11 @@ export class DialogSummonConfirm extends DialogSummonConfirmUI {
     freeSt: unknown = false,
     freeSentFunc: CallbackFn | null = null,
   ): void {
-    this.StopWork();
-    this.m_Open = true;
+    const s = Showing.Begin(this);
     this.m_FreeAsked = false;
-    this.m_Func.Set(host, btn1Func);
-    this.m_FreeFunc.Set(host, freeFunc);
-    this.m_FreeSentFunc.Set(host, freeSentFunc);
+    s.Keep(this.m_Func).Set(host, btn1Func);
+    s.Keep(this.m_FreeFunc).Set(host, freeFunc);
+    s.Keep(this.m_FreeSentFunc).Set(host, freeSentFunc);
     this._TitleLabel.text = title == null ? "" : String(title);
     this._SureLabel.text = sureText == null ? "" : String(sureText);
     const price = Number(cost);
@@ -159,24 +157,13 @@ export class DialogSummonConfirm extends DialogSummonConfirmUI {
     // The first refresh comes after the build's labels, so that it has the last word on them.
     if (refresh) {
       this.Update();
-      Engine.timer.loop(REFRESH_MS, this, this.Update);
+      s.Loop(REFRESH_MS, this.Update);
     }
-    EventMgr.Instance().Add(EventDef.Data_UpdateSetSummonShareNum, this, this.ShowVideoCount);
+    s.Listen(EventDef.Data_UpdateSetSummonShareNum, this.ShowVideoCount);
   }
 
   Hide(): void {
-    this.StopWork();
-    this.m_Func.Clear();
-    this.m_FreeFunc.Clear();
-    this.m_FreeSentFunc.Clear();
-    if (!this.m_Open) return;
-    this.m_Open = false;
     Close(this);
-  }
-
-  private StopWork(): void {
-    Engine.timer.clearAll(this);
-    EventMgr.Instance().Remove(EventDef.Data_UpdateSetSummonShareNum, this, this.ShowVideoCount);
   }
 
   /** Free draws used today over the day's video draws. */
@@ -216,20 +203,20 @@ export class DialogSummonConfirm extends DialogSummonConfirmUI {
   // ---- taps -----------------------------------------------------------------------------------
 
   OnClickConfirmBtn(): void {
-    if (!this.m_Open) return;
+    if (!Showing.Current(this)) return;
     this.m_Func.Run();
     this.Hide();
-    EventMgr.Instance().Send(EventDef.Guide_OnClickThroughBtn);
+    Send(EventDef.Guide_OnClickThroughBtn);
   }
 
   OnClickCloseBtn(): void {
-    if (!this.m_Open) return;
+    if (!Showing.Current(this)) return;
     this.Hide();
-    EventMgr.Instance().Send(EventDef.UI_SummonCancel);
+    Send(EventDef.UI_SummonCancel);
   }
 
   OnClickFreeBtn(): void {
-    if (!this.m_Open) return;
+    if (!Showing.Current(this)) return;
     const b = Build();
     const tips = TipsManager.Instance();
     if (b === BuildType.Weixin || b === BuildType.QQ_Game) {

@@ -5,12 +5,9 @@
  * gathering the cards into the summon tab's button. Also the red and golden glows, the pause
  * a hero's quality asks for, and the list of drawn heroes a reveal takes.
  *
- * Steps after a tween or a timer run only while `alive()` says the showing that started them
- * is still on; `Stop` cancels every tween of the slots.
+ * The tweens, timers and glows run in the reveal's showing (`s`), so they end with it.
  */
-import { Engine } from "../../engine/Engine";
 import { Ease } from "../../engine/core/Ease";
-import { Tween } from "../../engine/core/Tween";
 import type { Node } from "../../engine/scene/Node";
 import type { Box } from "../../engine/ui/Box";
 import type { Image } from "../../engine/ui/Image";
@@ -21,6 +18,7 @@ import { TipsManager } from "../../manager/TipsManager";
 import { Vibrate } from "../../utils/HostShare";
 import { GetColorByID } from "../../utils/Identifiers";
 import type { ItemHero } from "../common/ItemHero";
+import type { Playable, Showing } from "../core/Showing";
 import { GameMain } from "../shell/GameMain";
 import { HeroList } from "./SummonReplies";
 import { GetHeroTagByColor } from "../../manager/derived/Costs";
@@ -80,9 +78,9 @@ export class RevealDesk {
   }
 
   /** The hero's quality tag on slot `k`, at rest. */
-  SetTag(k: number, hero: number, shown: boolean): void {
+  SetTag(s: Showing, k: number, hero: number, shown: boolean): void {
     const color = this.parts[k]!.color;
-    Tween.clearAll(color);
+    s.StopTweens(color);
     color.skin = GetHeroTagByColor(GetColorByID(hero));
     color.scale(1, 1);
     color.alpha = 1;
@@ -90,56 +88,48 @@ export class RevealDesk {
   }
 
   /** Slot `k` face up at its place at once, with its tag and its NEW mark. */
-  LayFaceUp(k: number, hero: number, isNew: boolean): void {
+  LayFaceUp(s: Showing, k: number, hero: number, isNew: boolean): void {
     const g = this.slots[k]!;
     const p = this.parts[k]!;
     p.mMask.visible = false;
     p.new.visible = isNew;
-    this.SetTag(k, hero, true);
+    this.SetTag(s, k, hero, true);
     g.pos(this.posX[k]!, this.posY[k]!);
     g.scale(1, 1);
   }
 
   /** Turns slot `k` over where it lies: to its edge, the cover off, back; then NEW and the tag popping in. */
-  TurnOver(k: number, hero: number, isNew: boolean, alive: () => boolean): void {
+  TurnOver(s: Showing, k: number, hero: number, isNew: boolean): void {
     const g = this.slots[k]!;
     const p = this.parts[k]!;
     p.color.visible = false;
     p.new.visible = false;
     g.scale(1, 1);
-    Tween.to(g, { scaleX: 0 }, FLIP_HALF_MS, Ease.circIn, () => {
-      if (!alive()) return;
+    s.TweenTo(g, { scaleX: 0 }, FLIP_HALF_MS, Ease.circIn, () => {
       p.mMask.visible = false;
-      Tween.to(g, { scaleX: 1 }, FLIP_HALF_MS, Ease.circOut, () => {
-        if (!alive()) return;
+      s.TweenTo(g, { scaleX: 1 }, FLIP_HALF_MS, Ease.circOut, () => {
         p.new.visible = isNew;
-        this.SetTag(k, hero, true);
+        this.SetTag(s, k, hero, true);
         p.color.scale(TAG_FROM_SCALE, TAG_FROM_SCALE);
         p.color.alpha = 0;
-        Tween.to(p.color, { scaleX: 1, scaleY: 1, alpha: 1 }, TAG_MS, Ease.linearNone);
+        s.TweenTo(p.color, { scaleX: 1, scaleY: 1, alpha: 1 }, TAG_MS, Ease.linearNone);
       });
     });
   }
 
   /**
    * The closing gather: the slots `ks` fly into the summon tab's button (in `view`'s space)
-   * shrinking to half, and `close` runs on `view`'s timers when they are there.
+   * shrinking to half, and `close` runs when they are there.
    */
-  Gather(view: Node, ks: readonly number[], close: () => void): void {
+  Gather(s: Showing, view: Node, ks: readonly number[], close: () => void): void {
     const to = view.globalToLocal({ x: GameMain.g_T6PosX, y: GameMain.g_T6PosY });
     for (const k of ks) {
       const g = this.slots[k]!;
-      Tween.clearAll(g);
-      Tween.to(g, { x: to.x, y: to.y }, GATHER_MS, Ease.circIn);
-      Tween.to(g, { scaleX: 0.5, scaleY: 0.5 }, SHRINK_MS, Ease.linearNone);
+      s.StopTweens(g);
+      s.TweenTo(g, { x: to.x, y: to.y }, GATHER_MS, Ease.circIn);
+      s.TweenTo(g, { scaleX: 0.5, scaleY: 0.5 }, SHRINK_MS, Ease.linearNone);
     }
-    Engine.timer.once(CLOSE_MS, view, close);
-  }
-
-  /** Cancels the slots' moves, flips and tags. */
-  Stop(): void {
-    for (const g of this.slots) Tween.clearAll(g);
-    for (const p of this.parts) Tween.clearAll(p.color);
+    s.Once(CLOSE_MS, close);
   }
 }
 
@@ -148,17 +138,17 @@ export class RevealGlows {
   constructor(
     private readonly redBox: Box,
     private readonly goldBox: Box,
-    private readonly redAni: { play(start: number, loop: boolean): void; stop(): void },
-    private readonly goldAni: { play(start: number, loop: boolean): void; stop(): void },
+    private readonly redAni: Playable,
+    private readonly goldAni: Playable,
   ) {}
 
-  /** Plays one glow once at (x, y); the other goes. */
-  Play(golden: boolean, x: number, y: number): void {
+  /** Plays one glow once at (x, y) in the showing `s`; the other goes. */
+  Play(s: Showing, golden: boolean, x: number, y: number): void {
     const box = golden ? this.goldBox : this.redBox;
     (golden ? this.redBox : this.goldBox).visible = false;
     box.pos(x, y);
     box.visible = true;
-    (golden ? this.goldAni : this.redAni).play(0, false);
+    s.Play(golden ? this.goldAni : this.redAni, 0, false);
   }
 
   Hide(): void {
@@ -174,14 +164,14 @@ export class RevealGlows {
  * 415 ms; a golden one glows, vibrates and sounds and holds it a second. The hold in ms, or
  * null for the other qualities (no glow).
  */
-export function QualityPause(hero: number, glows: RevealGlows, x: number, y: number): number | null {
+export function QualityPause(s: Showing, hero: number, glows: RevealGlows, x: number, y: number): number | null {
   const q = GetColorByID(hero);
   if (q === ColorType.Red) {
-    glows.Play(false, x, y);
+    glows.Play(s, false, x, y);
     return RED_WAIT_MS;
   }
   if (q === ColorType.Golden) {
-    glows.Play(true, x, y);
+    glows.Play(s, true, x, y);
     Vibrate();
     SoundMgr.PlaySound(SoundMgr.Sud_GoldenCard);
     return GOLD_WAIT_MS;

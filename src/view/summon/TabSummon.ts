@@ -10,8 +10,9 @@
  * time-out, neither the chest, a swipe nor the once-more button starts another; a message
  * or the time-out gives the controls back, and a reply that comes later still reveals. The
  * wait belongs to the tab, not to one showing: a reply that comes while the tab is hidden
- * was paid for, so it is kept and revealed at the next `Show`. The reveal's kind and count
- * come from the reply itself, and once more repeats the draw shown.
+ * was paid for, so it is kept and revealed at the next `Show` (the draw's request set is the
+ * tab's own, not its showing's). The reveal's kind and count come from the reply itself,
+ * and once more repeats the draw shown.
  *
  * Free draws are the server's to grant: the share's return, the video's word and the
  * direct free call are requests like the paid ones.
@@ -19,7 +20,6 @@
 import { Engine } from "../../engine/Engine";
 import { Ease } from "../../engine/core/Ease";
 import { Pool } from "../../engine/core/Pool";
-import { Tween } from "../../engine/core/Tween";
 import { Events, type PointerEvent } from "../../engine/scene/Events";
 import type { Node } from "../../engine/scene/Node";
 import { Stage } from "../../engine/scene/Stage";
@@ -29,7 +29,6 @@ import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
-import { EventMgr } from "../../manager/EventMgr";
 import { SoundMgr } from "../../manager/SoundMgr";
 import { TipsManager } from "../../manager/TipsManager";
 import { Hosts } from "../../platform/host/Hosts";
@@ -40,10 +39,10 @@ import { ViewNpc } from "../../viewentity/ViewNpc";
 import { BUTTONS_Y, DANCHOU_X, SHILIAN_X, TabSummonUI } from "../../ui/summon/TabSummonUI";
 import "../guide/ViewFocusTips";
 import type { ViewFocusTips } from "../guide/ViewFocusTips";
-import { ListenerTable } from "../core/ListenerTable";
 import { PendingRequests, type PendingOutcome } from "../core/PendingRequest";
 import { REQUEST_TIMEOUT_MS, ShiftForSafeArea } from "../core/ScreenBase";
 import { Open, OpenWith } from "../core/Screens";
+import { Send, Showing } from "../core/Showing";
 import { RequestAdReward } from "../shell/AdRewards";
 import { Calls, Player } from "../core/PlayerCalls";
 import type { FreeDrawRoad } from "./DialogSummonConfirm";
@@ -91,26 +90,6 @@ function Build(): BuildType {
   return Number(GlobalConst.buildType) as BuildType;
 }
 
-function Send(event: EventDef, ...args: unknown[]): void {
-  EventMgr.Instance().Send(event, ...args);
-}
-
-const LISTENERS = new ListenerTable<TabSummon>([
-  [EventDef.Net_OnDiamondRandomCard, "OnHandleDiamondRandomHero"],
-  [EventDef.Net_OnFriendRandomCard, "OnHandleFriendRandomHero"],
-  [EventDef.Net_OnCoinRandomCard, "OnHandleCoinRandomHero"],
-  [EventDef.UI_HideObtainedHeroView, "OnHideObtainedView"],
-  [EventDef.UI_ContinueSummon, "OnHandleContinueSummon"],
-  [EventDef.UI_SummonCancel, "OnHandleSummonCancel"],
-  [EventDef.App_ToForground, "OnBackToForground"],
-  [EventDef.OnSetFriendPoint, "OnHandleFriendPointChanged"],
-  [EventDef.Data_OnSetSummonShareNum, "OnHandleSummonShareNumChanged"],
-  [EventDef.UI_ShowFocusSummon, "OnHandleShowFocusSummon"],
-  [EventDef.UI_OnStageClick, "OnHandleStageClick"],
-  [EventDef.Data_GuideCoinSummon, "OnHandleGuideCoinSummon"],
-  [EventDef.Data_GuideFriendSummon, "OnHandleGuideFriendSummon"],
-]);
-
 export class TabSummon extends TabSummonUI {
   /** Which reveal presents the draws (the grid takes the box, counted from 0). */
   static g_RevealTag: string = PoolTag.dialogobtainedheroscsgo;
@@ -145,7 +124,6 @@ export class TabSummon extends TabSummonUI {
   private m_Kept: { type: SummonType; heros: unknown } | null = null;
   /** The player entity the draw in flight was sent for (a new login has another). */
   private m_DrawPlayer: unknown = null;
-  private m_Shown = false;
   /** From the start of the sequence until its call goes (or the share's return until then). */
   private m_InSequence = false;
   private m_MaskUp = false;
@@ -194,6 +172,8 @@ export class TabSummon extends TabSummonUI {
   // ---- showing ------------------------------------------------------------------------------
 
   Show(): void {
+    const s = Showing.Begin(this);
+    s.OnEnd(() => this.EndShowing());
     if (Build() === BuildType.Weiduan_OrvoSDK && Engine.isAndroid) Hosts.NativeShell()?.Call("calculateStatisticsEvent", "event_3", "type", "TabSummon");
     SoundMgr.PlayMusic(SoundMgr.Mus_TabSummon);
     this.Focus?.Hide();
@@ -213,9 +193,20 @@ export class TabSummon extends TabSummonUI {
     this._MiddlePart.zOrder = figZ + 10;
     this._OpenBoxAniRoot.zOrder = figZ + 100;
     this._OpenBoxAniRoot.visible = false;
-    this.m_Shown = true;
     this.UpdateUI();
-    this.RegistorListener();
+    s.Listen(EventDef.Net_OnDiamondRandomCard, this.OnHandleDiamondRandomHero)
+      .Listen(EventDef.Net_OnFriendRandomCard, this.OnHandleFriendRandomHero)
+      .Listen(EventDef.Net_OnCoinRandomCard, this.OnHandleCoinRandomHero)
+      .Listen(EventDef.UI_HideObtainedHeroView, this.OnHideObtainedView)
+      .Listen(EventDef.UI_ContinueSummon, this.OnHandleContinueSummon)
+      .Listen(EventDef.UI_SummonCancel, this.OnHandleSummonCancel)
+      .Listen(EventDef.App_ToForground, this.OnBackToForground)
+      .Listen(EventDef.OnSetFriendPoint, this.OnHandleFriendPointChanged)
+      .Listen(EventDef.Data_OnSetSummonShareNum, this.OnHandleSummonShareNumChanged)
+      .Listen(EventDef.UI_ShowFocusSummon, this.OnHandleShowFocusSummon)
+      .Listen(EventDef.UI_OnStageClick, this.OnHandleStageClick)
+      .Listen(EventDef.Data_GuideCoinSummon, this.OnHandleGuideCoinSummon)
+      .Listen(EventDef.Data_GuideFriendSummon, this.OnHandleGuideFriendSummon);
     this.ShowFriendPoint();
     if (Build() === BuildType.Weiduan_OrvoSDK && FreeDrawsUsed() >= VideoSummonCounts()) this._FreeDanchou.visible = false;
     // A draw still awaited keeps the controls away; one answered meanwhile is shown now.
@@ -235,39 +226,29 @@ export class TabSummon extends TabSummonUI {
   }
 
   Hide(): void {
-    Engine.timer.clearAll(this);
-    for (const fig of this.m_Boxes) Tween.clearAll(fig);
-    this.openbox.stop();
+    Showing.End(this);
+    this.removeSelf();
+  }
+
+  /** The end of a showing (its timers, tweens and the burst have stopped). */
+  private EndShowing(): void {
     this._OpenBoxAniRoot.visible = false;
-    if (this.m_MaskUp) {
-      this.m_MaskUp = false;
-      TipsManager.Instance().HideFullScreenMask();
-    }
+    this.LowerMask();
     // A sequence cut before its 800 ms mark sends nothing; a draw already sent is still awaited.
     this.m_ConfirmFunc = null;
     this.m_InSequence = false;
     this.m_IsClickShare = false;
     this.m_IsMouseDown = false;
     this.Focus?.Hide();
-    this.m_Shown = false;
-    this.removeSelf();
-    this.RemoveListener();
   }
 
   private PlaceBoxes(): void {
+    const s = Showing.Current(this);
     this.m_Boxes.forEach((fig, i) => {
-      Tween.clearAll(fig);
+      s?.StopTweens(fig);
       const slot = i - this.m_CurBoxIndex;
       fig.pos(this.m_BoxPosCenterX + (slot < 0 ? -this.m_BoxPosSpaceX : slot > 0 ? this.m_BoxPosSpaceX : 0), this.m_BoxPosCenterY);
     });
-  }
-
-  RegistorListener(): void {
-    LISTENERS.Add(this);
-  }
-
-  RemoveListener(): void {
-    LISTENERS.Remove(this);
   }
 
   // ---- the chest in the middle ----------------------------------------------------------------
@@ -357,9 +338,10 @@ export class TabSummon extends TabSummonUI {
 
   private Slide(index: number, x: number): void {
     const fig = this.m_Boxes[index];
-    if (!fig) return;
-    Tween.clearAll(fig);
-    Tween.to(fig, { x }, SLIDE_MS, Ease.linearNone);
+    const s = Showing.Current(this);
+    if (!fig || !s) return;
+    s.StopTweens(fig);
+    s.TweenTo(fig, { x }, SLIDE_MS, Ease.linearNone);
   }
 
   /** Brings `box` to the middle at once (a repeat of a draw from another chest). */
@@ -398,7 +380,7 @@ export class TabSummon extends TabSummonUI {
 
   /** One press switches at most one chest, beyond 150 px either way. */
   OnMouseMove(stageX: number): void {
-    if (!this.m_IsMouseDown || !this.m_Shown) return;
+    if (!this.m_IsMouseDown || !Showing.Current(this)) return;
     const dx = stageX - this.m_LastMousePosX;
     if (dx > SWIPE_PX) {
       this.m_IsMouseDown = false;
@@ -521,7 +503,7 @@ export class TabSummon extends TabSummonUI {
 
   /** The balance of the moment, then the sequence with its call. */
   private ConfirmDraw(type: SummonType, count: 1 | 10, call: () => boolean): void {
-    if (!this.m_Shown || this.IsDrawing) return;
+    if (!Showing.Current(this) || this.IsDrawing) return;
     if (!this.Affords(type, count)) {
       this.ShowUIWhenDrawCard(true);
       return;
@@ -532,19 +514,21 @@ export class TabSummon extends TabSummonUI {
 
   /** The chest opens: mask and "open" now, the burst at 683 ms, the call at 800, the mask down at 1000. */
   StartSummonAni(call: () => boolean): void {
+    const s = Showing.Current(this);
+    if (!s) return;
     this.m_InSequence = true;
     this.m_ConfirmFunc = call;
     TipsManager.Instance().ShowFullScreenMask();
     this.m_MaskUp = true;
     this.m_Boxes[this.m_CurBoxIndex]?.PlayAni("open", false);
-    Engine.timer.once(BURST_AT_MS, this, this.PlayBurst);
-    Engine.timer.once(CALL_AT_MS, this, this.DrawCard);
-    Engine.timer.once(MASK_DOWN_AT_MS, this, this.LowerMask);
+    s.Once(BURST_AT_MS, this.PlayBurst);
+    s.Once(CALL_AT_MS, this.DrawCard);
+    s.Once(MASK_DOWN_AT_MS, this.LowerMask);
   }
 
   private PlayBurst(): void {
     this._OpenBoxAniRoot.visible = true;
-    this.openbox.play(0, false);
+    Showing.Current(this)?.Play(this.openbox, 0, false);
     SoundMgr.PlaySound(this.m_LastSummonNum === 1 ? SoundMgr.Sud_SummonPush1 : SoundMgr.Sud_SummonPush10);
   }
 
@@ -576,7 +560,7 @@ export class TabSummon extends TabSummonUI {
         timeoutMs: REQUEST_TIMEOUT_MS,
         // While shown the tab's own listener reveals the reply; while hidden it is kept.
         onAnswer: (heros: unknown) => {
-          if (!this.m_Shown) this.m_Kept = { type: kind, heros };
+          if (!Showing.Current(this)) this.m_Kept = { type: kind, heros };
         },
         onEnd: (outcome) => this.OnDrawEnded(outcome),
       },
@@ -586,7 +570,7 @@ export class TabSummon extends TabSummonUI {
 
   /** A refused, timed-out or unsent draw gives the controls back (a reply brings the reveal instead). */
   private OnDrawEnded(outcome: PendingOutcome): void {
-    if (outcome === "answer" || !this.m_Shown) return;
+    if (outcome === "answer" || !Showing.Current(this)) return;
     this.ShowUIWhenDrawCard(true);
   }
 
@@ -611,7 +595,7 @@ export class TabSummon extends TabSummonUI {
   OnFreeDrawSent(road: FreeDrawRoad): void {
     if (road === "call") this.AwaitReply(() => true);
     else if (road === "video") this.AwaitVideo();
-    else if (this.m_Shown) this.ShowUIWhenDrawCard(true);
+    else if (Showing.Current(this)) this.ShowUIWhenDrawCard(true);
   }
 
   // ---- the share's free draw (the WeChat build) --------------------------------------------------
@@ -637,12 +621,14 @@ export class TabSummon extends TabSummonUI {
     if (!this.m_IsClickShare) return;
     const away = Engine.clock.now - this.m_ShareStartTime;
     this.m_IsClickShare = false;
+    const s = Showing.Current(this);
+    if (!s) return;
     if (away > GlobalConst.WxShareDelayTime * 1000) {
       this.m_InSequence = true;
       // The share's reward is the free draw, asked for by the shell's reward road.
-      Engine.timer.once(SHARE_REACT_MS, this, () => this.StartSummonAni(() => (RequestAdReward(ADType.SummonFree), true)));
+      s.Once(SHARE_REACT_MS, () => this.StartSummonAni(() => (RequestAdReward(ADType.SummonFree), true)));
     } else {
-      Engine.timer.once(SHARE_REACT_MS, this, () => {
+      s.Once(SHARE_REACT_MS, () => {
         TipsManager.Instance().ShowTips("分享之后才能获得免费机会哦");
         this.ShowUIWhenDrawCard(true);
       });
