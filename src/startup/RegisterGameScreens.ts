@@ -11,6 +11,11 @@ import "../view/growth";
 import "../view/battle";
 import "../view/summon";
 import "../view/campaign";
+import "../view/shop/ShellParts";
+import "../view/social/ShellParts";
+import "../view/arena/ShellParts";
+import "../view/quests/ShellParts";
+import "../view/maze/ShellParts";
 import { MarkGameScreensRegistered } from "./GameScreens";
 
 MarkGameScreensRegistered();

@@ -1,45 +1,27 @@
 /**
- * Rewarded videos and shares: which reward the server is asked for once a video was
- * watched to its end (or the host does not say), or a share kept the player away long
- * enough. The server decides what the reward is. Also the maze sweep's record of finds.
+ * Rewarded videos and shares, as the shell hears them: which reward the server is asked for
+ * once a video was watched to its end (or the host does not say), or a share kept the player
+ * away long enough. The server decides what the reward is. A part of the shell: the host's
+ * video object is made once per shell, the rest belongs to the shell's entry.
  */
 import { Engine } from "../../engine/Engine";
-import { LocalStorage } from "../../engine/storage/LocalStorage";
+import { Events } from "../../engine/scene/Events";
 import { ADType, BuildType, RedPointKey } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
-import { EventMgr } from "../../manager/EventMgr";
 import { TimeManager } from "../../manager/TimeManager";
 import { Hosts } from "../../platform/host/Hosts";
 import type { RewardedVideo } from "../../platform/host/HostTypes";
-import type { GameMain } from "./GameMain";
-import { Calls, Player } from "../core/PlayerCalls";
+import { Calls } from "../core/PlayerCalls";
+import type { ShellPart, ShellPartInstance } from "../core/ShellParts";
+import type { Showing } from "../core/Showing";
+import { NotBuiltYet } from "../shell/Unlock";
 
 /** Ad unit ids of the hosts' rewarded videos: settings of the build. */
 export const VideoAdUnits = { wx: "", qq: "" };
 
-/** The host's rewarded-video object, where the build and host offer one. */
-export function CreateRewardedVideo(shell: GameMain): RewardedVideo | null {
-  if (!Engine.isMiniGame && !Engine.isQQBrowser) return null;
-  const b = GlobalConst.buildType;
-  const host = b === BuildType.QQ_Game ? "qq" : b === BuildType.Weixin ? "wx" : null;
-  if (!host) return null;
-  const ad = Hosts.MiniGameShell(host)?.CreateRewardedVideo(VideoAdUnits[host]) ?? null;
-  if (!ad) return null;
-  ad.OnError((err) => {
-    console.log("rewarded video error", err);
-    shell.m_CheckAd = false;
-  });
-  ad.OnLoad(() => {
-    console.log("rewarded video loaded");
-    shell.m_CheckAd = true;
-  });
-  ad.OnClose((res) => {
-    if (!res || res.isEnded) RequestAdReward(shell.m_AdType);
-  });
-  return ad;
-}
+const AD_LOOP_MS = 100;
 
 /** Asks the server for the reward of a watched video or a share. */
 export function RequestAdReward(type: unknown): void {
@@ -68,31 +50,99 @@ export function RequestAdReward(type: unknown): void {
   }
 }
 
-/** Back in the foreground: a share started more than 2.3 s before earns its reward, once. */
-export function OnBackToForground(shell: GameMain): void {
-  if (shell.m_IsClickShare) {
-    const away = TimeManager.Instance().GetCurrentClientTimeMs() - shell.m_ShareStartTime;
-    if (away > GlobalConst.WxShareDelayTime * 1000) RequestAdReward(shell.m_ShareAdType);
+export class VideoRewards implements ShellPartInstance {
+  /** The kind of the video or share a screen is about to start; its reward is asked for by that kind. */
+  m_AdType = 0;
+  m_IsClickShare = false;
+  m_ShareStartTime = 0;
+  m_ShareAdType = 0;
+  m_ShowWatchAD = false;
+  /** The host's rewarded-video object, where the build and host offer one. */
+  readonly m_AD: RewardedVideo | null;
+  m_CheckAd = false;
+
+  constructor() {
+    this.m_AD = this.CreateRewardedVideo();
   }
-  shell.m_IsClickShare = false;
+
+  private CreateRewardedVideo(): RewardedVideo | null {
+    if (!Engine.isMiniGame && !Engine.isQQBrowser) return null;
+    const b = GlobalConst.buildType;
+    const host = b === BuildType.QQ_Game ? "qq" : b === BuildType.Weixin ? "wx" : null;
+    if (!host) return null;
+    const ad = Hosts.MiniGameShell(host)?.CreateRewardedVideo(VideoAdUnits[host]) ?? null;
+    if (!ad) return null;
+    ad.OnError((err) => {
+      console.log("rewarded video error", err);
+      this.m_CheckAd = false;
+    });
+    ad.OnLoad(() => {
+      console.log("rewarded video loaded");
+      this.m_CheckAd = true;
+    });
+    ad.OnClose((res) => {
+      if (!res || res.isEnded) RequestAdReward(this.m_AdType);
+    });
+    return ad;
+  }
+
+  Enter(s: Showing): void {
+    this.m_ShowWatchAD = false;
+    this.UpdateADTime();
+    s.Loop(AD_LOOP_MS, this.UpdateADTime);
+  }
+
+  /** Nothing sets `m_ShowWatchAD`; the advertising countdown has nothing to count. */
+  UpdateADTime(): void {
+    if (!this.m_ShowWatchAD) return;
+  }
+
+  OnClickAdAward(): void {}
+
+  OnHandleHideAdBtn(): void {
+    this.m_ShowWatchAD = false;
+  }
+
+  /** The shell shows no video-reward button. */
+  OnHandleHideVideoRewardBtn(): void {}
+
+  OnHandleSendADType(type: unknown): void {
+    this.m_AdType = Number(type) || 0;
+  }
+
+  /** The native shell's video was watched: the server is asked for that kind's reward. */
+  OnHandleRewardFromVideo(rewardType: unknown): void {
+    RequestAdReward(rewardType);
+  }
+
+  /** Back in the foreground: a share started more than 2.3 s before earns its reward, once. */
+  OnBackToForground(): void {
+    if (this.m_IsClickShare) {
+      const away = TimeManager.Instance().GetCurrentClientTimeMs() - this.m_ShareStartTime;
+      if (away > GlobalConst.WxShareDelayTime * 1000) RequestAdReward(this.m_ShareAdType);
+    }
+    this.m_IsClickShare = false;
+  }
+
+  OnHandle7thPuzzleUpdateStart(): void {
+    NotBuiltYet("Net_7thPuzzleUpdateStart");
+  }
 }
 
-/** The maze sweep's finds, added to the player's record of finds (equal ids summed). */
-export function OnHandleOnGetSweepAward(awards: unknown): void {
-  const key = String(Player()?.gbIdStr ?? "") + "HasFind";
-  const merged = new Map<number, number>();
-  const add = (list: unknown): void => {
-    if (!Array.isArray(list)) return;
-    for (const pair of list) {
-      if (!Array.isArray(pair)) continue;
-      const id = Number(pair[0]);
-      const count = Number(pair[1]);
-      if (!Number.isFinite(id) || !Number.isFinite(count)) continue;
-      merged.set(id, (merged.get(id) ?? 0) + count);
-    }
-  };
-  add(LocalStorage.getJSON(key));
-  add(awards);
-  LocalStorage.setJSON(key, [...merged].map(([id, count]) => [id, count]));
-  EventMgr.Instance().Send(EventDef.Data_OnGetSweepAward);
-}
+export const VIDEO_REWARDS: ShellPart<VideoRewards> = {
+  name: "video rewards",
+  slots: ["_AdAward"],
+  handlers: [
+    [EventDef.AD_HideAdBtn, VideoRewards.prototype.OnHandleHideAdBtn],
+    [EventDef.UI_HideVideoRewardBtn, VideoRewards.prototype.OnHandleHideVideoRewardBtn],
+    [EventDef.AD_SendAdType, VideoRewards.prototype.OnHandleSendADType],
+    [EventDef.AD_RewardFromVideo, VideoRewards.prototype.OnHandleRewardFromVideo],
+    [EventDef.App_ToForground, VideoRewards.prototype.OnBackToForground],
+    [EventDef.Net_7thPuzzleUpdateStart, VideoRewards.prototype.OnHandle7thPuzzleUpdateStart],
+  ],
+  Create: (ctx) => {
+    const part = new VideoRewards();
+    ctx.Slot("_AdAward")?.on(Events.CLICK, part, part.OnClickAdAward);
+    return part;
+  },
+};

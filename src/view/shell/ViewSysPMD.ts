@@ -21,6 +21,9 @@ const NOTICE_PASSES = 3;
 /** Places up to this count in the online line when the const table has no row for it. */
 const ONLINE_PLACES_DEFAULT = 10;
 
+/** The broadcasts the marquee runs. */
+export const PMD_KINDS: ReadonlySet<number> = new Set<number>([PMDType.SummonHero, PMDType.SystemNotice, PMDType.HeroStarUp, PMDType.RankOnline, PMDType.RankChange]);
+
 /** By the board's table name in the broadcast (outside text: a map, so "constructor" is no title). */
 const RANK_TITLES: ReadonlyMap<string, string> = new Map([
   ["tbl_pvp_rank", "天梯榜第"],
