@@ -22,7 +22,7 @@ import { TipsManager } from "../../manager/TipsManager";
 import { Vibrate } from "../../utils/HostShare";
 import { GetColorByID } from "../../utils/Identifiers";
 import type { ItemHero } from "../common/ItemHero";
-import { GameMain } from "../shell/GameMain";
+import { FlyPoint } from "../core/FlyPoints";
 import { HeroList } from "./SummonReplies";
 
 /** The slot of a draw of one hero. */
@@ -126,7 +126,7 @@ export class RevealDesk {
    * shrinking to half, and `close` runs on `view`'s timers when they are there.
    */
   Gather(view: Node, ks: readonly number[], close: () => void): void {
-    const to = view.globalToLocal({ x: GameMain.g_T6PosX, y: GameMain.g_T6PosY });
+    const to = view.globalToLocal(FlyPoint("summon"));
     for (const k of ks) {
       const g = this.slots[k]!;
       Tween.clearAll(g);
