@@ -14,7 +14,6 @@ import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
-import { EventMgr } from "../../manager/EventMgr";
 import { GuideMgr } from "../../manager/GuideMgr";
 import { SoundMgr } from "../../manager/SoundMgr";
 import { TimeManager } from "../../manager/TimeManager";
@@ -27,11 +26,11 @@ import { ClearSpriteFilter, MakeSpriteDarkByFilter } from "../../utils/ScreenFil
 import { ViewNpc } from "../../viewentity/ViewNpc";
 import { PLATE_LOCKED_SKIN, PLATE_SKIN, TabHomeViewUI } from "../../ui/shell/TabHomeViewUI";
 import { Player } from "../core/PlayerCalls";
-import { Open, OpenWith } from "../core/Screens";
+import { Close, Open, OpenWith } from "../core/Screens";
+import { Send, Showing } from "../core/Showing";
 import { MsToServerMidnight, ServerDayStartMs } from "../core/ServerDays";
 import { hasChildUI, hasHomeDialog } from "../core/Stacks";
 import { ShowLockedTip } from "./Unlock";
-import { ListenerTable } from "../core/ListenerTable";
 
 const DAY_S = 86400;
 const UPDATE_MS = 200;
@@ -62,15 +61,6 @@ function InWxRuntime(): boolean {
   return Build() === BuildType.Weixin && Engine.isMiniGame;
 }
 
-const LISTENERS = new ListenerTable<TabHomeView>([
-  [EventDef.OnSetRedPointState, "UpdateRedPoint"],
-  [EventDef.Data_OnSetUnlockChapter, "UpdateLock"],
-  [EventDef.UI_OpenMarket, "OnHandleOpenMarket"],
-  [EventDef.UI_OpenFriend, "OnClickShowFriend"],
-  [EventDef.UI_OpenDaily, "OnClickShowDaily"],
-  [EventDef.UI_OpenActivity, "OnClickShowActivity"],
-]);
-
 export class TabHomeView extends TabHomeViewUI {
   static g_gameClubButton: HostButton | null = null;
 
@@ -80,7 +70,6 @@ export class TabHomeView extends TabHomeViewUI {
   m_BirthDayZeroTimeStamp = 0;
   /** The heroes button's group of plate, red point, frog and label, drawn over the figure. */
   private m_TeamGroup: Node | null;
-  private m_Listening = false;
 
   constructor() {
     super();
@@ -140,18 +129,29 @@ export class TabHomeView extends TabHomeViewUI {
   }
 
   Show(): void {
+    const s = Showing.Begin(this);
     this.ShowInvitePlate();
     if (InWxRuntime()) TabHomeView.g_gameClubButton?.Show();
     this.ShowTopLineBtns();
-    for (const anim of [this.idle, this.libao, this.chengzhang, this.chargeAni]) anim.play(0, true);
-    this.RegistorListener();
+    for (const anim of [this.idle, this.libao, this.chengzhang, this.chargeAni]) s.Play(anim, 0, true);
+    s.Listen(EventDef.OnSetRedPointState, this.UpdateRedPoint);
+    s.Listen(EventDef.Data_OnSetUnlockChapter, this.UpdateLock);
+    s.Listen(EventDef.UI_OpenMarket, this.OnHandleOpenMarket);
+    s.Listen(EventDef.UI_OpenFriend, this.OnClickShowFriend);
+    s.Listen(EventDef.UI_OpenDaily, this.OnClickShowDaily);
+    s.Listen(EventDef.UI_OpenActivity, this.OnClickShowActivity);
+    s.OnEnd(() => {
+      if (InWxRuntime()) TabHomeView.g_gameClubButton?.Hide();
+      this.m_FightAni?.Hide();
+      this.m_FightAni = null;
+    });
     this.UpdateRedPoint();
     this.UpdateLock();
     this.UpdateDay7();
     this.m_BirthDayZeroTimeStamp = ServerDayStart(Number(Player()?.birthInDB) || 0);
     this.Update();
-    Engine.timer.loop(UPDATE_MS, this, this.Update);
-    EventMgr.Instance().Send(EventDef.Guide_TriggerEvent, GuideTriggerType.EnterInterface, PoolTag.homeview);
+    s.Loop(UPDATE_MS, this.Update);
+    Send(EventDef.Guide_TriggerEvent, GuideTriggerType.EnterInterface, PoolTag.homeview);
     SoundMgr.PlayMusic(SoundMgr.Mus_TabMain);
     this.ShowSecondDayTips(this.NowSeconds() - this.m_BirthDayZeroTimeStamp < DAY_S);
     if (this.m_ForbidCharge) {
@@ -161,24 +161,7 @@ export class TabHomeView extends TabHomeViewUI {
   }
 
   Hide(): void {
-    if (InWxRuntime()) TabHomeView.g_gameClubButton?.Hide();
-    Engine.timer.clearAll(this);
-    for (const anim of [this.idle, this.libao, this.chengzhang, this.chargeAni]) anim.stop();
-    this.m_FightAni?.Hide();
-    this.m_FightAni = null;
-    this.removeSelf();
-    this.RemoveListener();
-  }
-
-  RegistorListener(): void {
-    if (this.m_Listening) return;
-    this.m_Listening = true;
-    LISTENERS.Add(this);
-  }
-
-  RemoveListener(): void {
-    this.m_Listening = false;
-    LISTENERS.Remove(this);
+    Close(this);
   }
 
   private NowMs(): number {
@@ -348,8 +331,8 @@ export class TabHomeView extends TabHomeViewUI {
       return;
     }
     this.OpenSubView(PoolTag.viewdiamondmarket);
-    EventMgr.Instance().Send(EventDef.Guide_OnClickThroughBtn);
-    EventMgr.Instance().Send(EventDef.UI_HideVideoRewardBtn);
+    Send(EventDef.Guide_OnClickThroughBtn);
+    Send(EventDef.UI_HideVideoRewardBtn);
   }
 
   OnClickShowFriend(): void {
@@ -377,8 +360,8 @@ export class TabHomeView extends TabHomeViewUI {
   }
 
   OnClickShowTeam(): void {
-    EventMgr.Instance().Send(EventDef.UI_ShowTeam);
-    EventMgr.Instance().Send(EventDef.Guide_OnClickThroughBtn);
+    Send(EventDef.UI_ShowTeam);
+    Send(EventDef.Guide_OnClickThroughBtn);
   }
 
   OnClickShowSetting(): void {
