@@ -13,7 +13,8 @@
  *
  * A part reaches the shell only through `ShellHost` and the slots it named. A slot it did
  * not name, or one the shell's layout lacks, is refused with one log line; a part whose
- * making or entry throws is logged and left out, and the shell goes on.
+ * making throws is logged and left out, one whose entry throws is logged and left out of
+ * that entry, and the shell goes on.
  */
 import { Engine } from "../../engine/Engine";
 import type { Node } from "../../engine/scene/Node";
@@ -91,19 +92,22 @@ export function ShellPartOf<T extends object>(shell: ShellHost, name: string): T
 
 function Context(shell: ShellHost, part: ShellPart): ShellPartContext {
   const slots = new Set(part.slots ?? []);
-  const Slot = <T extends Node = Node>(name: string): T | null => {
+  const Find = (name: string): Node | null => {
     const node = slots.has(name) ? (shell as unknown as Record<string, unknown>)[name] : undefined;
-    if (node && typeof node === "object") return node as T;
-    LogOnce(`${part.name}/${name}`, `shell part ${part.name}: no slot ${name}`, slots.has(name) ? "in the shell's layout" : "of its own");
-    return null;
+    return node && typeof node === "object" ? (node as Node) : null;
   };
+  const Why = (name: string): string => `no slot ${name} ` + (slots.has(name) ? "in the shell's layout" : "of its own");
   return {
     shell,
-    Slot,
+    Slot<T extends Node = Node>(name: string): T | null {
+      const node = Find(name);
+      if (!node) LogOnce(`${part.name}/${name}`, `shell part ${part.name}: ${Why(name)}`);
+      return node as T | null;
+    },
     Need<T extends Node = Node>(name: string): T {
-      const node = Slot<T>(name);
-      if (!node) throw new Error(`no slot ${name}`);
-      return node;
+      const node = Find(name);
+      if (!node) throw new Error(Why(name));
+      return node as T;
     },
   };
 }
@@ -133,7 +137,9 @@ export function EnterShellParts(shell: ShellHost, s: Showing): void {
     try {
       (inst as ShellPartInstance).Enter?.(ps);
     } catch (e) {
+      // Half entered is not entered: the part hears nothing until the next entry.
       console.error(`shell part ${part.name} failed to enter:`, e);
+      ps.Dispose();
     }
   }
 }
