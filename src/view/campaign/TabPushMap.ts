@@ -12,7 +12,8 @@
  * tab): the sections (where the player stands), the fight button with the stage fight, the
  * idle display, its drops, the hang and bag buttons, and the offer buttons. The tab keeps
  * what they share (the selection, whether a stage fight is replayed), its own counters and
- * red points, and shows every part in a showing of its own inside the visit's.
+ * red points, and shows each part that listens or runs timers in a showing of its own
+ * inside the visit's, so that the visit's end ends them all.
  *
  * The stage fight is the server's: one `pushMap` is in flight at a time (until its record,
  * a server message or the time-out), and every record the server sends is replayed, one
@@ -41,8 +42,6 @@ import { ATTACK_MS, ATTACK_POINT_MS, IdleDisplay, MOVE_BACK_MS, MOVE_FORWARD_MS,
 import { DROP_POS_X, DROP_POS_Y, IdleDrops } from "./IdleDrops";
 import { OfferButtons } from "./Offers";
 import { CampaignSections, SomeOpenUpTo } from "./Sections";
-
-export { PlayCampaignMusic };
 
 export class TabPushMap extends TabPushMapUI {
   // ---- centres of the two sides in the display's box (set by the constructor)
