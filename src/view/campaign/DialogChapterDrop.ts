@@ -9,6 +9,7 @@ import { AddButtonEffect } from "../../utils/ButtonEffect";
 import "../common/ItemHero";
 import type { ItemHero } from "../common/ItemHero";
 import { Close } from "../core/Screens";
+import { Showing } from "../core/Showing";
 import { BestDrop } from "./CampaignTables";
 
 const CARDS = 3;
@@ -24,6 +25,7 @@ export class DialogChapterDrop extends DialogChapterDropUI {
   }
 
   Show(chapterIndex: unknown): void {
+    Showing.Begin(this);
     const id = DataManager.ChapterStartID + Math.floor(Number(chapterIndex));
     const ids = Number.isFinite(id) ? BestDrop(id) : null;
     if (!ids || ids.length < CARDS) {

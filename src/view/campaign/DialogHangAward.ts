@@ -10,7 +10,6 @@ import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
-import { EventMgr } from "../../manager/EventMgr";
 import { DialogHangAwardUI } from "../../ui/campaign/DialogHangAwardUI";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import "../common/ItemArticle";
@@ -18,6 +17,7 @@ import type { ItemArticle } from "../common/ItemArticle";
 import { Calls } from "../core/PlayerCalls";
 import { Callback, type CallbackFn } from "../core/ScreenBase";
 import { Close, OpenWith } from "../core/Screens";
+import { Send, Showing } from "../core/Showing";
 import { RewardPairs } from "../../utils/RewardList";
 
 /** Pairs [item id, count] of a list given from outside; other entries are left out. */
@@ -34,7 +34,6 @@ export class DialogHangAward extends DialogHangAwardUI {
   m_Items: [number, number][] = [];
   readonly m_Callback = new Callback();
   m_ShowBar = false;
-  private m_Listening = false;
 
   constructor() {
     super();
@@ -46,21 +45,21 @@ export class DialogHangAward extends DialogHangAwardUI {
   }
 
   Show(itemIDs: unknown, cbHost: unknown = null, cb: CallbackFn | null = null, bShow = false): void {
+    const s = Showing.Begin(this);
     this.m_Items = ItemPairs(itemIDs);
     this._List.vScrollBarSkin = "";
     this._List.array = this.m_Items;
     this._List.scrollTo(0);
-    this.m_Callback.Set(cbHost, cb);
+    s.Keep(this.m_Callback).Set(cbHost, cb);
     this.m_ShowBar = bShow === true;
     this._AddBar.visible = this.m_ShowBar;
     this._BagNum.text = this.m_Items.length + "/";
     this._BagCap.text = Capacity();
-    this.RegListener();
+    // The bag's capacity follows a purchase while the dialog is open; the count does not.
+    s.Listen(EventDef.Net_OnSetDropBagNum, this.OnSetDropBagNum);
   }
 
   Hide(): void {
-    this.m_Callback.Clear();
-    this.RmListener();
     Close(this);
   }
 
@@ -73,7 +72,7 @@ export class DialogHangAward extends DialogHangAwardUI {
   OnClickConfirmBtn(): void {
     this.m_Callback.Run();
     this.Hide();
-    EventMgr.Instance().Send(EventDef.Guide_OnClickThroughBtn);
+    Send(EventDef.Guide_OnClickThroughBtn);
     Calls().pushHangMapItemsToBag();
   }
 
@@ -88,16 +87,5 @@ export class DialogHangAward extends DialogHangAwardUI {
 
   OnSetDropBagNum(): void {
     this._BagCap.text = Capacity();
-  }
-
-  RegListener(): void {
-    if (this.m_Listening) return;
-    this.m_Listening = true;
-    EventMgr.Instance().Add(EventDef.Net_OnSetDropBagNum, this, this.OnSetDropBagNum);
-  }
-
-  RmListener(): void {
-    this.m_Listening = false;
-    EventMgr.Instance().Remove(EventDef.Net_OnSetDropBagNum, this, this.OnSetDropBagNum);
   }
 }

@@ -7,7 +7,6 @@ import { Events } from "../../engine/scene/Events";
 import type { Node } from "../../engine/scene/Node";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
-import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
 import { DialogNextChapterUI } from "../../ui/campaign/DialogNextChapterUI";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
@@ -15,6 +14,7 @@ import { CalcBestRecommend } from "../../utils/GameRules";
 import { SetLabelColorByEnough } from "../../utils/ScreenFilters";
 import { Callback, type CallbackFn } from "../core/ScreenBase";
 import { Close } from "../core/Screens";
+import { Send, Showing } from "../core/Showing";
 import { ChapterName, ChapterReq, UnlockTip } from "./CampaignTables";
 import { GetTeamHpByTeamID } from "../../manager/derived/Power";
 import { IsSystemUnlock } from "../../manager/derived/Progress";
@@ -22,10 +22,6 @@ import { IsSystemUnlock } from "../../manager/derived/Progress";
 const SUMMON_SYSTEM = 7;
 export const PANEL_ENOUGH = 370;
 export const PANEL_SHORT = 590;
-
-function Send(event: EventDef): void {
-  EventMgr.Instance().Send(event);
-}
 
 export class DialogNextChapter extends DialogNextChapterUI {
   m_IsEnough = false;
@@ -46,6 +42,7 @@ export class DialogNextChapter extends DialogNextChapterUI {
 
   /** The callback gets `cbArg` alone when one is given, nothing otherwise. */
   Show(chapterID: unknown, cbHost: unknown = null, cb: CallbackFn | null = null, cbArg?: unknown): void {
+    const s = Showing.Begin(this);
     const id = Number(chapterID);
     const required = ChapterReq(id);
     const dm = DataManager.Instance();
@@ -66,11 +63,10 @@ export class DialogNextChapter extends DialogNextChapterUI {
       this._Bg.height = PANEL_SHORT;
       CalcBestRecommend(this._Best, this._LineUp, this._XiuLian, this._Summon);
     }
-    this.m_Callback.Set(cbHost, cb, cbArg);
+    s.Keep(this.m_Callback).Set(cbHost, cb, cbArg);
   }
 
   Hide(): void {
-    this.m_Callback.Clear();
     Close(this);
   }
 

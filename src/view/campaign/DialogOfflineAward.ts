@@ -13,7 +13,6 @@ import type { List } from "../../engine/ui/List";
 import { ADType, BuildType } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { EventDef } from "../../manager/EventDef";
-import { EventMgr } from "../../manager/EventMgr";
 import { Hosts } from "../../platform/host/Hosts";
 import { DialogOfflineAwardUI } from "../../ui/campaign/DialogOfflineAwardUI";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
@@ -22,6 +21,7 @@ import "../common/ItemArticle";
 import type { ItemArticle } from "../common/ItemArticle";
 import { Calls } from "../core/PlayerCalls";
 import { Close } from "../core/Screens";
+import { Send, Showing } from "../core/Showing";
 import { ItemName } from "./CampaignTables";
 import { ItemPairs } from "./DialogHangAward";
 import { SummaryPairs } from "../../utils/RewardList";
@@ -53,6 +53,7 @@ export class DialogOfflineAward extends DialogOfflineAwardUI {
   }
 
   ShowWithoutAd(itemIDs: unknown): void {
+    Showing.Begin(this);
     this.m_Mode = "withoutAd";
     this._WithAd.visible = false;
     this._WithoutAd.visible = true;
@@ -62,6 +63,7 @@ export class DialogOfflineAward extends DialogOfflineAwardUI {
   }
 
   ShowWithAd(itemIDs: unknown, moreItemIDs: unknown): void {
+    Showing.Begin(this);
     this.m_Mode = "withAd";
     this._WithAd.visible = true;
     this._WithoutAd.visible = false;
@@ -94,7 +96,7 @@ export class DialogOfflineAward extends DialogOfflineAwardUI {
     } else if (b === BuildType.Weiduan_OrvoSDK && Engine.isAndroid && Hosts.NativeShell()) {
       Hosts.NativeShell()!.Call("getRewardAd");
     } else if (b === BuildType.Weixin && Engine.isMiniGame) {
-      EventMgr.Instance().Send(EventDef.AD_SendAdType, ADType.OfflineAward);
+      Send(EventDef.AD_SendAdType, ADType.OfflineAward);
     } else {
       // Nothing here can play the video: the reward is acknowledged as by the backdrop.
       this.OnClickCloseBtn();

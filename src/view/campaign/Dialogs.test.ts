@@ -47,7 +47,7 @@ describe("the idle drop bag", () => {
     k = StartCampaign(20000311);
     k.dm.hangMapDropList = [80000010, 80200001, 80000029];
     k.dm.hangmapAwardNumMax = 10;
-    k.tab.WriteHangLabels();
+    k.tab.m_Hang.WriteHangLabels();
     expect(TextOf(k.tab, "_HangMapAwardLabel")).toBe("收获 3/10");
     Tap(k.tab, "_HangBtn");
     const d = TopDialog<DialogHangAward>(PoolTag.dialoghangaward)!;

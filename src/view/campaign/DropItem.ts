@@ -4,13 +4,13 @@
  * counter (coins, orbs) or bursting (a box). Presentation only: nothing is granted.
  *
  * The flight reads the engine's monotonic clock, so the path depends on the time passed,
- * not on the number of ticks. Timers belong to the drop, tweens to its icon; the end of any
- * battle replay hides every live drop.
+ * not on the number of ticks. A drop is a widget the tab's drops pool: each throw is a
+ * showing of its own, which owns the flight's timers and tweens and ends with the drop; the
+ * end of any battle replay hides every live drop.
  */
 import { Engine } from "../../engine/Engine";
 import { Ease } from "../../engine/core/Ease";
 import { Pool } from "../../engine/core/Pool";
-import { Tween } from "../../engine/core/Tween";
 import { Events } from "../../engine/scene/Events";
 import type { Node } from "../../engine/scene/Node";
 import { Image } from "../../engine/ui/Image";
@@ -18,8 +18,8 @@ import { DropType } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import { EventDef } from "../../manager/EventDef";
-import { EventMgr } from "../../manager/EventMgr";
-import { GameMain } from "../shell/GameMain";
+import { FlyPoint } from "../core/FlyPoints";
+import { Send, Showing } from "../core/Showing";
 
 const FLY_MS = 450;
 const PULSE_AT_MS = 250;
@@ -51,7 +51,11 @@ export class DropItem {
   m_StartTime = 0;
 
   Init(type: DropType, posx: number, posy: number, deltax: number, deltay: number, parent: Node, staytime: number): void {
-    this.RegistorListener();
+    const s = Showing.Begin(this);
+    g_Live.add(this);
+    s.OnEnd(() => g_Live.delete(this));
+    // The end of any replay takes every drop away.
+    s.Listen(EventDef.Battle_AllOver, this.Hide);
     this.m_bHide = false;
     this.m_Type = type;
     this.m_StayTime = staytime;
@@ -66,8 +70,7 @@ export class DropItem {
     icon.mouseEnabled = true;
     parent.addChild(icon);
     icon.zOrder = type === DropType.Box ? GlobalConst.ZorderFlyCoin + 1 : GlobalConst.ZorderFlyCoin;
-    icon.offAll(Events.CLICK);
-    icon.on(Events.CLICK, this, this.OnHandleIconClick);
+    s.On(icon, Events.CLICK, this.OnHandleIconClick);
     this.m_Parent = parent;
     this.m_InitPosX = posx;
     this.m_InitPoxY = posy;
@@ -75,39 +78,40 @@ export class DropItem {
     this.m_Gravity = (2 * (deltay - this.m_SpeedV * this.m_TotalTime)) / (this.m_TotalTime * this.m_TotalTime);
     icon.pos(posx, posy);
     this.m_StartTime = Engine.clock.now / 1000;
-    Engine.timer.loop(DropItem.g_LoopInterval, this, this.Update);
+    s.Loop(DropItem.g_LoopInterval, this.Update);
   }
 
   Update(): void {
+    const s = Showing.Current(this);
     const t = Engine.clock.now / 1000 - this.m_StartTime;
     const icon = this.m_Icon;
     icon.pos(this.m_InitPosX + this.m_SpeedH * t, this.m_InitPoxY + this.m_SpeedV * t + 0.5 * this.m_Gravity * t * t);
-    if (t < this.m_TotalTime) return;
-    Engine.timer.clearAll(this);
+    if (t < this.m_TotalTime || !s) return;
+    s.Clear(this.Update);
     const box = this.m_Type === DropType.Box;
-    Tween.to(icon, { x: icon.x - DropItem.g_GroundSpeed * this.m_StayTime }, this.m_StayTime, Ease.linearNone, box ? null : () => this.FlyToTarget());
-    if (box) Engine.timer.once(this.m_StayTime - this.m_BoxExplodeTime, this, this.Explode);
-    else Engine.timer.once(this.m_StayTime + FLY_MS, this, this.Hide);
+    s.TweenTo(icon, { x: icon.x - DropItem.g_GroundSpeed * this.m_StayTime }, this.m_StayTime, Ease.linearNone, box ? null : () => this.FlyToTarget());
+    if (box) s.Once(this.m_StayTime - this.m_BoxExplodeTime, this.Explode);
+    else s.Once(this.m_StayTime + FLY_MS, this.Hide);
   }
 
   FlyToTarget(): void {
     if (this.m_Type !== DropType.Coin && this.m_Type !== DropType.Exp) return;
-    const coin = this.m_Type === DropType.Coin;
-    const stage = coin ? { x: GameMain.g_CoinPoxX, y: GameMain.g_CoinPoxY } : { x: GameMain.g_ExpPoxX, y: GameMain.g_ExpPosY };
+    const s = Showing.Current(this);
+    const stage = FlyPoint(this.m_Type === DropType.Coin ? "coin" : "exp");
     const target = this.m_Parent ? this.m_Parent.globalToLocal(stage) : stage;
-    Tween.to(this.m_Icon, { x: target.x, y: target.y }, FLY_MS, Ease.cubicOut, () => this.Hide());
-    Engine.timer.once(PULSE_AT_MS, this, this.Pulse);
+    s?.TweenTo(this.m_Icon, { x: target.x, y: target.y }, FLY_MS, Ease.cubicOut, () => this.Hide());
+    s?.Once(PULSE_AT_MS, this.Pulse);
   }
 
   private Pulse(): void {
-    EventMgr.Instance().Send(this.m_Type === DropType.Coin ? EventDef.UI_ShowCoinIconScale : EventDef.UI_ShowExpIconScale);
+    Send(this.m_Type === DropType.Coin ? EventDef.UI_ShowCoinIconScale : EventDef.UI_ShowExpIconScale);
   }
 
   Explode(): void {
     if (this.m_Type !== DropType.Box) return;
     const icon = this.m_Icon;
-    EventMgr.Instance().Send(EventDef.OnDropBoxExplode, icon.x, icon.y);
-    Tween.to(icon, { alpha: 0, scaleX: BURST_SCALE, scaleY: BURST_SCALE }, this.m_BoxExplodeTime, Ease.circOut, () => this.Hide());
+    Send(EventDef.OnDropBoxExplode, icon.x, icon.y);
+    Showing.Current(this)?.TweenTo(icon, { alpha: 0, scaleX: BURST_SCALE, scaleY: BURST_SCALE }, this.m_BoxExplodeTime, Ease.circOut, () => this.Hide());
     icon.mouseEnabled = false;
   }
 
@@ -117,29 +121,13 @@ export class DropItem {
   /** Ends the drop and gives it back to the pool; a second call does nothing. */
   Hide(): void {
     if (this.m_bHide) return;
-    this.RemoveListener();
     this.m_bHide = true;
     const icon = this.m_Icon;
     icon.removeSelf();
-    icon.offAll(Events.CLICK);
     icon.mouseEnabled = false;
-    Engine.timer.clearAll(this);
-    Tween.clearAll(icon);
-    Tween.clearAll(this);
+    Showing.End(this);
     this.m_Parent = null;
     Pool.recover(PoolTag.dropitem, this);
-  }
-
-  /** Hears the end of every replay while it lives: the drop then goes. */
-  RegistorListener(): void {
-    this.RemoveListener();
-    g_Live.add(this);
-    EventMgr.Instance().Add(EventDef.Battle_AllOver, this, this.Hide);
-  }
-
-  RemoveListener(): void {
-    g_Live.delete(this);
-    EventMgr.Instance().Remove(EventDef.Battle_AllOver, this, this.Hide);
   }
 
   /** Drops alive now (diagnostics and tests). */

@@ -11,7 +11,6 @@ import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { FinishReplay, Quiet, SendRecord, StartCampaign, StopCampaign, type CampaignTest } from "../../testkit/CampaignKit";
 import { Advance, Hold, IsShown, Tap } from "../../testkit/ScreenKit";
-import { FaceOf, SetFace } from "./FightButton";
 
 let k: CampaignTest;
 
@@ -23,7 +22,7 @@ function Send(event: EventDef, ...args: unknown[]): void {
 
 /** Mode, face and bar width. */
 function State(): [FightBtnFun, string, number] {
-  return [k.tab.m_FightBtnFun, FaceOf(k.tab), Math.round(k.tab._FightProgressBar.width * 100) / 100];
+  return [k.tab.m_Fight.m_FightBtnFun, k.tab.m_Fight.Face, Math.round(k.tab._FightProgressBar.width * 100) / 100];
 }
 
 const L = 1000;
@@ -57,9 +56,9 @@ describe("triggers that empty the bar: it fills in L ms, the boss face 200 ms af
 
 describe("triggers on a full bar: the boss face after their delay", () => {
   it.each([
-    { name: "a lost stage fight", delay: 5, trigger: () => (Tap(k.tab, "_FightBtn"), SendRecord(20000112, false), SetFace(k.tab, "progress"), FinishReplay()) },
-    { name: "the lineup screen's return", delay: 100, trigger: () => (SetFace(k.tab, "progress"), Send(EventDef.UI_BackToFightMonster)) },
-    { name: "the restore of a full bar", delay: 0, trigger: () => (SetFace(k.tab, "progress"), Send(EventDef.UI_SetSecIDBack, 0, 1, 1, Engine.clock.now, 322)) },
+    { name: "a lost stage fight", delay: 5, trigger: () => (Tap(k.tab, "_FightBtn"), SendRecord(20000112, false), k.tab.m_Fight.SetFace("progress"), FinishReplay()) },
+    { name: "the lineup screen's return", delay: 100, trigger: () => (k.tab.m_Fight.SetFace("progress"), Send(EventDef.UI_BackToFightMonster)) },
+    { name: "the restore of a full bar", delay: 0, trigger: () => (k.tab.m_Fight.SetFace("progress"), Send(EventDef.UI_SetSecIDBack, 0, 1, 1, Engine.clock.now, 322)) },
   ])("$name: $delay ms", ({ delay, trigger }) => {
     Quiet();
     k = StartCampaign(20000112);
@@ -79,7 +78,7 @@ describe("triggers on a full bar: the boss face after their delay", () => {
     Quiet();
     k = StartCampaign(20000112);
     expect(State()[1]).toBe("boss");
-    SetFace(k.tab, "progress");
+    k.tab.m_Fight.SetFace("progress");
     Advance(199);
     expect(State()[1]).toBe("progress");
     Advance(1);
@@ -99,7 +98,7 @@ describe("the mode by the selected section", () => {
     Advance(500);
     k.tab.m_CurShowChapterIndex = 0;
     k.tab.OnSectionItemClick(index);
-    expect([k.tab.m_FightBtnFun, k.tab._FightBtnLabel.text, FaceOf(k.tab)]).toEqual([mode, label, face]);
+    expect([k.tab.m_Fight.m_FightBtnFun, k.tab._FightBtnLabel.text, k.tab.m_Fight.Face]).toEqual([mode, label, face]);
     if (frontier === 20000111) {
       k.tab.ShowPercentageOfMonster(200);
       Advance(5000);
@@ -172,7 +171,7 @@ describe("the restore of the bar after a visit elsewhere", () => {
       for (const bad of [0, "", "loading_2"]) {
         row[col] = bad;
         Advance(10_000);
-        SetFace(k.tab, "progress");
+        k.tab.m_Fight.SetFace("progress");
         Send(EventDef.UI_SetSecIDBack, 0, 1, 1, Engine.clock.now, 0);
         expect(State()[2]).toBe(322);
         Advance(1);

@@ -9,25 +9,37 @@
  * is kept until the tab is shown and idle again. The tab ends a fight only on the end of
  * the replay it opened (the battle opener's ticket): a spar or a scripted battle ending
  * meanwhile moves nothing.
+ *
+ * The bar's growth and the button's timers belong to the tab's visit (the part's showing);
+ * the request in flight and the kept records outlive it.
  */
 import { Engine } from "../../engine/Engine";
-import { Tween } from "../../engine/core/Tween";
-import { BattleType, FightBtnFun, GuideTriggerType, SectionDiff } from "../../conf/CommonEnum";
+import type { Node } from "../../engine/scene/Node";
+import { Events } from "../../engine/scene/Events";
+import { BattleType, FightBtnFun, GuideTriggerType, RedPointLv2, SectionDiff } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
+import type { TabPushMapUI } from "../../ui/campaign/TabPushMapUI";
 import { FIGHT_BAR_FULL } from "../../ui/campaign/TabPushMapSizes";
-import { GetChapterIndexBySectionID, GetSectionDiffBySectionID, GetSectionIDInChapter, GetSectionIndexBySectionID } from "../../utils/Identifiers";
+import { AddButtonEffect } from "../../utils/ButtonEffect";
+import { GetChapterIndexBySectionID, GetSectionDiffBySectionID, GetSectionIndexBySectionID } from "../../utils/Identifiers";
 import { PlayBattle, ReadBattleRecord } from "../battle/BattleOpener";
+import { PendingRequests } from "../core/PendingRequest";
 import { Calls, Player } from "../core/PlayerCalls";
 import { Open } from "../core/Screens";
+import { Send, Showing } from "../core/Showing";
 import { FirstPassLoot, HasChapter, ItemType, LoadingMs } from "./CampaignTables";
-import { OnChapterItemClick, IsFinished } from "./Sections";
-import { PlayCampaignMusic, type TabPushMap } from "./TabPushMap";
+import type { HangBag } from "./HangBag";
+import type { IdleDisplay } from "./IdleDisplay";
+import type { OfferButtons } from "./Offers";
+import { PlayCampaignMusic } from "./CampaignMusic";
+import { IsFinished, SelectedSection, type CampaignSections, type CampaignSelection } from "./Sections";
 import { IsMonthCardUser } from "../../manager/derived/Guides";
+import { HasRedPointLv2 } from "../../manager/derived/RedPoint";
 
 /** The first section of the game: until it is won the button only fights. */
 export const FIRST_SECTION = 20000111;
@@ -40,136 +52,26 @@ const LAST_INDEX = GlobalConst.sectionNumberPerChapterLine - 1;
 /** Records kept while the tab cannot replay them; beyond this the oldest goes (logged). */
 const KEPT_MAX = 5;
 export const FIGHT = "fight";
-
-function Send(event: EventDef, ...args: unknown[]): void {
-  EventMgr.Instance().Send(event, ...args);
-}
-
-function SelectedSection(tab: TabPushMap): string {
-  return GetSectionIDInChapter(tab.m_CurSelectedChapterIndex, tab.m_CurSelectedSectionDiff, tab.m_CurSelectedSectionIndex);
-}
+/** The restore counts the bar full from this width on (not 322). */
+const RESTORE_FULL_FROM = 320;
+/** The lineup-return check counts the bar full above this width. */
+const LINEUP_FULL_ABOVE = 320;
 
 export type Face = "boss" | "next" | "progress";
 
-export function SetFace(tab: TabPushMap, face: Face): void {
-  tab._FightBossImg.visible = face === "boss";
-  tab._NextChapterImg.visible = face === "next";
-  tab._FightBtnLabel.visible = face !== "progress";
-  tab._FightProgress.visible = face === "progress";
-}
-
-/** The face showing now. */
-export function FaceOf(tab: TabPushMap): Face {
-  if (tab._FightProgress.visible) return "progress";
-  return tab._NextChapterImg.visible ? "next" : "boss";
-}
-
-export function ShowBossFace(tab: TabPushMap): void {
-  SetFace(tab, "boss");
-  tab.m_FightBtnFun = FightBtnFun.Fight;
-  tab.UpdateRedPoint();
-}
-
-export function UpdateFightButton(tab: TabPushMap): void {
-  const s = SelectedSection(tab);
-  if (IsFinished(s)) {
-    tab._FightBtnLabel.text = LABEL_ON;
-    tab.m_FightBtnFun = tab.m_CurSelectedSectionIndex === LAST_INDEX ? FightBtnFun.FindNewLand : FightBtnFun.Next;
-  } else {
-    tab._FightBtnLabel.text = LABEL_FIGHT;
-    tab.m_FightBtnFun = FightBtnFun.Fight;
-  }
-  tab.UpdateRedPoint();
-}
-
-export function ShowPercentageOfMonster(tab: TabPushMap, delay: number): void {
-  if (!IsFinished(FIRST_SECTION)) {
-    tab._FightBtnLabel.text = LABEL_FIGHT;
-    SetFace(tab, "boss");
-    tab.m_FightBtnFun = FightBtnFun.Fight;
-    tab.UpdateRedPoint();
-    return;
-  }
-  const bar = tab._FightProgressBar;
-  const fill = LoadingMs(DataManager.Instance().hangMapID);
-  const on = tab._FightBtnLabel.text === LABEL_ON;
-  // A section without a usable fill time counts as cleared of its small monsters.
-  if (bar.width > FULL_ABOVE || on || fill <= 0) {
-    Tween.clearAll(bar);
-    bar.width = FIGHT_BAR_FULL;
-    if (on) {
-      tab.m_FightBtnFun = FightBtnFun.FindNewLand;
-      SetFace(tab, "next");
-    } else {
-      Engine.timer.once(Math.max(0, Number(delay) || 0), tab, tab.BossFaceSwitch);
-    }
-  } else {
-    tab.m_FightBtnFun = FightBtnFun.ShowPercentageInfo;
-    SetFace(tab, "progress");
-  }
-  tab.UpdateRedPoint();
-  if (fill <= 0) return;
-  Tween.clearAll(bar);
-  Tween.to(bar, { width: FIGHT_BAR_FULL }, fill);
-  Engine.timer.once(fill, tab, tab.RefillCheck);
-}
-
-export function OnPressFightBtn(tab: TabPushMap): void {
-  if (tab.m_FightBtnFun === FightBtnFun.ShowPercentageInfo) tab._MonsterTip.visible = true;
-}
-
-export function OnReleaseFightBtn(tab: TabPushMap): void {
-  tab._MonsterTip.visible = false;
-}
-
-export function OnFightBtnClick(tab: TabPushMap): void {
-  if (tab.m_CurSelectedChapterIndex < 0 || tab.m_CurSelectedSectionIndex < 0) return;
-  tab._MonsterTip.visible = false;
-  switch (tab.m_FightBtnFun) {
-    case FightBtnFun.Fight: {
-      const s = SelectedSection(tab);
-      if (IsFinished(s)) {
-        TipsManager.Instance().ShowTips("此关卡已通关");
-        return;
-      }
-      // One fight at a time: the record the server computes is played, not a second one.
-      if (tab.m_IsInBattle || tab.m_Fights.IsPending(FIGHT)) return;
-      tab.m_AskedSection = Number(s);
-      const sent = tab.m_Fights.Start(FIGHT, { answers: [{ event: EventDef.Net_OnPushMap }], refusals: "any" }, () => Calls().pushMap(Number(s)));
-      if (!sent) return;
-      if (tab.IsFightBagFull()) tab.StartBagGuide();
-      break;
-    }
-    case FightBtnFun.FindNewLand: {
-      const next = DataManager.ChapterStartID + tab.m_CurSelectedChapterIndex + 1;
-      if (next > DataManager.LastChapterID) {
-        TipsManager.Instance().ShowTips("已经完成所有关卡啦~");
-        return;
-      }
-      if (tab.m_CurSelectedChapterIndex === Number(DataManager.Instance().breakID)) Open(PoolTag.dialognextchapter, next, tab, tab.GotoNextLayer);
-      else tab.GotoNextLayer();
-      break;
-    }
-    case FightBtnFun.Next:
-      tab.m_CurShowSectionDiff = SectionDiff.EASY;
-      if (tab.m_CurSelectedSectionIndex < LAST_INDEX) tab.OnSectionItemClick(tab.m_CurSelectedSectionIndex + 1);
-      break;
-    default:
-      break;
-  }
-  Send(EventDef.Guide_OnClickThroughBtn);
-}
-
-/**
- * Into the next chapter. The move itself reports the chapter broken into and clears the
- * next-chapter red point, once each; a refused move ("该层尚未突破") sends nothing.
- */
-export function GotoNextLayer(tab: TabPushMap): void {
-  tab.m_CurShowSectionDiff = SectionDiff.EASY;
-  OnChapterItemClick(tab, tab.m_CurShowChapterIndex + 1, false);
-  if (tab.m_CurSelectedSectionIndex < LAST_INDEX) tab.OnSectionItemClick(tab.m_CurSelectedSectionIndex + 1);
-  tab._FightProgressBar.width = 0;
-  tab.ShowPercentageOfMonster(200);
+/** What the fight button needs of the tab beyond its elements and the selection. */
+export interface FightHost
+  extends CampaignSelection,
+    Pick<TabPushMapUI, "_FightBtn" | "_FightBossImg" | "_NextChapterImg" | "_FightBtnLabel" | "_FightProgress" | "_FightProgressBar" | "_MonsterTip" | "_FightRed"> {
+  visible: boolean;
+  /** Set from the send of a record's replay to its end. */
+  m_IsInBattle: boolean;
+  readonly m_Sections: Pick<CampaignSections, "OnSectionItemClick" | "OnChapterItemClick" | "Redraw">;
+  readonly m_Display: Pick<IdleDisplay, "ShowBattleDisplay" | "ClearMyWarrior" | "ClearEnemyWarrior">;
+  readonly m_Hang: Pick<HangBag, "StartBagGuide" | "UpdateLockState">;
+  readonly m_Offers: Pick<OfferButtons, "ShowAwardBtns">;
+  /** Stops what runs on the tab's clock (the display's, the drops' and this button's timers). */
+  ClearAllTweenAndTimer(): void;
 }
 
 /** Occupied grids of the item bag; null until the bag has arrived. */
@@ -181,114 +83,11 @@ export function OccupiedGrids(): number | null {
   return grids;
 }
 
-export function IsFightBagFull(tab: TabPushMap): boolean {
-  const loot = FirstPassLoot(tab.m_AskedSection);
-  if (!loot || ItemType(loot[0]) !== 1) return false;
-  const grids = OccupiedGrids();
-  const cap = Number(DataManager.Instance().Bag1Cap);
-  return grids !== null && Number.isFinite(cap) && loot[1] + grids > cap;
-}
-
-// ---------------------------------------------------------------- the record and its replay
-
-export function OnPushMap(tab: TabPushMap, recordText: unknown): void {
-  const record = ReadBattleRecord(recordText);
-  if (!record) return;
-  const section = Number(record.chapterId) || tab.m_AskedSection;
-  if (!tab.m_Shown || tab.m_IsInBattle) {
-    tab.m_KeptRecords.push({ record, player: Player(), section });
-    if (tab.m_KeptRecords.length > KEPT_MAX) console.error("战斗记录过多，丢弃最早的一场：" + String(tab.m_KeptRecords.shift()?.section));
-    return;
-  }
-  tab.m_AskedSection = section;
-  tab.CreateABattle(record);
-}
-
-export function CreateABattle(tab: TabPushMap, record: unknown): void {
-  tab.ClearAllTweenAndTimer();
-  tab.ClearMyWarrior();
-  tab.ClearEnemyWarrior();
-  tab.m_IsInBattle = true;
-  const ticket = PlayBattle(record, BattleType.PVE, { sectionId: tab.m_AskedSection });
-  if (ticket === null) {
-    tab.m_IsInBattle = false;
-    tab.ShowBattleDisplay();
-    tab.ShowPercentageOfMonster(5);
-    return;
-  }
-  tab.m_BattleTicket = ticket;
-  tab.visible = false;
-}
-
-/** The oldest kept record of this player, replayed now that the tab is shown and idle. */
-export function ReplayKept(tab: TabPushMap): void {
-  if (!tab.m_Shown || tab.m_IsInBattle) return;
-  const me = Player();
-  // A record of an earlier login is another character's fight.
-  tab.m_KeptRecords = tab.m_KeptRecords.filter((k) => k.player === me);
-  const next = tab.m_KeptRecords.shift();
-  if (!next) return;
-  tab.m_AskedSection = next.section;
-  tab.CreateABattle(next.record);
-}
-
 /** A usable section id of the tables: its chapter exists and its indices are in range. */
 function UsableSection(id: number): boolean {
   if (!Number.isInteger(id) || id < 20000000 || id > 20999999) return false;
   const index = GetSectionIndexBySectionID(id);
   return HasChapter(GetChapterIndexBySectionID(id)) && index >= 0 && index <= LAST_INDEX;
-}
-
-/** Selection of the record's section (the fight the player watched). */
-function SelectFought(tab: TabPushMap, sectionId: number): void {
-  if (!UsableSection(sectionId)) return;
-  tab.m_CurSelectedChapterIndex = GetChapterIndexBySectionID(sectionId);
-  tab.m_CurSelectedSectionIndex = GetSectionIndexBySectionID(sectionId);
-  tab.m_CurSelectedSectionDiff = GetSectionDiffBySectionID(sectionId);
-  tab.m_CurShowChapterIndex = tab.m_CurSelectedChapterIndex;
-  tab.m_CurShowSectionDiff = tab.m_CurSelectedSectionDiff;
-}
-
-function Redraw(tab: TabPushMap): void {
-  tab.ShowSectionDiffSelection();
-  tab.UpdateSections(tab.m_CurSelectedChapterIndex, true);
-  tab.OnSectionItemClick(tab.m_CurSelectedSectionIndex, true);
-  tab.UpdateLockState();
-}
-
-export function OnBattleDisplayOver(tab: TabPushMap, win: unknown, sectionId: unknown): void {
-  PlayCampaignMusic();
-  tab.m_IsInBattle = false;
-  tab.m_BattleTicket = null;
-  const id = Number(sectionId);
-  const won = win === true;
-  SelectFought(tab, id);
-  if (won && tab.m_CurSelectedSectionIndex < LAST_INDEX) tab.m_CurSelectedSectionIndex++;
-  Redraw(tab);
-  if (won) {
-    Send(EventDef.Guide_TriggerEvent, GuideTriggerType.PassSection, id);
-    tab._FightProgressBar.width = 0;
-    tab.ShowPercentageOfMonster(200);
-  } else {
-    tab._FightProgressBar.width = FIGHT_BAR_FULL;
-    tab.ShowPercentageOfMonster(5);
-  }
-  Send(EventDef.Guide_DriveNextEvent, "battleComplete");
-  tab.visible = true;
-  tab.ShowOutChargeWindow();
-  tab.ReplayKeptLater();
-}
-
-/** The replay closed without its end (a tab change, a return to the login view): the tab is itself again. */
-export function OnBattleEndedUnplayed(tab: TabPushMap): void {
-  tab.m_IsInBattle = false;
-  tab.m_BattleTicket = null;
-  tab.visible = true;
-  if (!tab.m_Shown) return;
-  Redraw(tab);
-  tab._FightProgressBar.width = FIGHT_BAR_FULL;
-  tab.ShowPercentageOfMonster(5);
-  tab.ReplayKeptLater();
 }
 
 interface GiftRow {
@@ -310,16 +109,365 @@ export const GIFT_ROWS: readonly GiftRow[] = [
   { finished: 20000611, notFinished: 20000612, skip: () => false, tag: PoolTag.dialogfundreward },
 ];
 
-export function ShowOutChargeWindow(tab: TabPushMap): void {
-  if (Engine.isMiniGame && DataManager.ClientVersionBiggerThanOnLineVersion) return;
-  tab.ShowAwardBtns();
-  for (const row of GIFT_ROWS) {
-    if (!IsFinished(row.finished) || IsFinished(row.notFinished)) continue;
-    if (!row.skip()) Open(row.tag);
-    return;
-  }
-}
+export class FightButton {
+  m_FightBtnFun: FightBtnFun = FightBtnFun.Fight;
+  /** Whether a visit has shown the bar's first fill. */
+  m_FirstInBattle = false;
+  /** The `pushMap` in flight; it outlives a visit (its record is kept). */
+  readonly m_Fights = new PendingRequests();
+  /** The section asked for by the request in flight. */
+  m_AskedSection = 0;
+  /** The ticket of the replay this tab opened, null when none. */
+  m_BattleTicket: number | null = null;
+  /** Records that came while the tab could not replay them, oldest first, with the player they came for. */
+  m_KeptRecords: { record: unknown; player: unknown; section: number }[] = [];
 
-export function OnHandleBackToFightMonster(tab: TabPushMap): void {
-  Engine.timer.loop(LINEUP_CHECK_MS, tab, tab.LineupReturnCheck);
+  constructor(private readonly m_Host: FightHost) {
+    const btn: Node = m_Host._FightBtn;
+    btn.on(Events.CLICK, this, this.OnFightBtnClick);
+    AddButtonEffect(btn);
+    btn.on(Events.MOUSE_DOWN, this, this.OnPressFightBtn);
+    btn.on(Events.MOUSE_UP, this, this.OnReleaseFightBtn);
+    btn.on(Events.MOUSE_OUT, this, this.OnReleaseFightBtn);
+    // Every record the server computed is the player's fight: heard for the tab's whole life.
+    EventMgr.Instance().Add(EventDef.Net_OnPushMap, this, this.OnPushMap);
+  }
+
+  /** The tab's visit. */
+  Show(s: Showing): void {
+    this.m_Host._MonsterTip.visible = false;
+    s.Listen(EventDef.Battle_AllOver, this.OnHandleBattleAllOver);
+    s.Listen(EventDef.Battle_EndedUnplayed, this.OnHandleBattleEndedUnplayed);
+    s.Listen(EventDef.UI_BackToFightMonster, this.OnHandleBackToFightMonster);
+    if (!this.m_FirstInBattle) {
+      this.ShowPercentageOfMonster(200);
+      this.m_FirstInBattle = true;
+    }
+    this.ReplayKeptLater();
+  }
+
+  /** What the tab hands over when it hides: the bar's width. */
+  get BarWidth(): number {
+    return this.m_Host._FightProgressBar.width;
+  }
+
+  /** Stops the button's timers (the refill check, the boss-face switch, the lineup-return check, the restore's end). */
+  StopTimers(): void {
+    const s = Showing.Current(this);
+    if (!s) return;
+    for (const fn of [this.RefillCheck, this.BossFaceSwitch, this.LineupReturnCheck, this.RestoreFull]) s.Clear(fn);
+  }
+
+  // ---------------------------------------------------------------- faces
+
+  SetFace(face: Face): void {
+    const tab = this.m_Host;
+    tab._FightBossImg.visible = face === "boss";
+    tab._NextChapterImg.visible = face === "next";
+    tab._FightBtnLabel.visible = face !== "progress";
+    tab._FightProgress.visible = face === "progress";
+  }
+
+  /** The face showing now. */
+  get Face(): Face {
+    if (this.m_Host._FightProgress.visible) return "progress";
+    return this.m_Host._NextChapterImg.visible ? "next" : "boss";
+  }
+
+  /** The button's red point: the next chapter waits and the button leads there. */
+  UpdateRedPoint(): void {
+    const dm = DataManager.Instance();
+    this.m_Host._FightRed.visible =
+      HasRedPointLv2(RedPointLv2.LV2_NEXT_LAYER) && this.m_FightBtnFun === FightBtnFun.FindNewLand && this.m_Host.m_CurSelectedChapterIndex === Number(dm.unlockChpaterIndex) - 1;
+  }
+
+  private SetMode(mode: FightBtnFun): void {
+    this.m_FightBtnFun = mode;
+    this.UpdateRedPoint();
+  }
+
+  /** The boss-face switch (one pending at a time). */
+  BossFaceSwitch(): void {
+    this.SetFace("boss");
+    this.SetMode(FightBtnFun.Fight);
+  }
+
+  UpdateFightButton(): void {
+    const tab = this.m_Host;
+    if (IsFinished(SelectedSection(tab))) {
+      tab._FightBtnLabel.text = LABEL_ON;
+      this.SetMode(tab.m_CurSelectedSectionIndex === LAST_INDEX ? FightBtnFun.FindNewLand : FightBtnFun.Next);
+    } else {
+      tab._FightBtnLabel.text = LABEL_FIGHT;
+      this.SetMode(FightBtnFun.Fight);
+    }
+  }
+
+  ShowPercentageOfMonster(delay: number): void {
+    const tab = this.m_Host;
+    const s = Showing.Current(this);
+    if (!IsFinished(FIRST_SECTION)) {
+      tab._FightBtnLabel.text = LABEL_FIGHT;
+      this.SetFace("boss");
+      this.SetMode(FightBtnFun.Fight);
+      return;
+    }
+    const bar = tab._FightProgressBar;
+    const fill = LoadingMs(DataManager.Instance().hangMapID);
+    const on = tab._FightBtnLabel.text === LABEL_ON;
+    // A section without a usable fill time counts as cleared of its small monsters.
+    if (bar.width > FULL_ABOVE || on || fill <= 0) {
+      s?.StopTweens(bar);
+      bar.width = FIGHT_BAR_FULL;
+      if (on) {
+        this.m_FightBtnFun = FightBtnFun.FindNewLand;
+        this.SetFace("next");
+      } else {
+        s?.Once(Math.max(0, Number(delay) || 0), this.BossFaceSwitch);
+      }
+    } else {
+      this.m_FightBtnFun = FightBtnFun.ShowPercentageInfo;
+      this.SetFace("progress");
+    }
+    this.UpdateRedPoint();
+    if (fill <= 0 || !s) return;
+    s.StopTweens(bar);
+    s.TweenTo(bar, { width: FIGHT_BAR_FULL }, fill);
+    s.Once(fill, this.RefillCheck);
+  }
+
+  /** The refill check (one pending at a time). */
+  RefillCheck(): void {
+    this.ShowPercentageOfMonster(200);
+  }
+
+  /** The bar emptied and filling again (a new section, difficulty or chapter). */
+  RestartBar(): void {
+    this.m_Host._FightProgressBar.width = 0;
+    this.ShowPercentageOfMonster(200);
+  }
+
+  /** The bar after `time` (the tab's clock at the last hide), from `width` px at that moment. */
+  RestoreBar(time: number, width: number): void {
+    const bar = this.m_Host._FightProgressBar;
+    const s = Showing.Current(this);
+    const loading = LoadingMs(DataManager.Instance().hangMapID);
+    const elapsed = Number.isFinite(time) ? Math.max(0, Engine.clock.now - time) : 0;
+    const from = Number.isFinite(width) ? Math.min(FIGHT_BAR_FULL, Math.max(0, width)) : FIGHT_BAR_FULL;
+    const w = loading > 0 ? from + (FIGHT_BAR_FULL * elapsed) / loading : FIGHT_BAR_FULL;
+    s?.StopTweens(bar);
+    if (w >= RESTORE_FULL_FROM) {
+      bar.width = FIGHT_BAR_FULL;
+      this.ShowPercentageOfMonster(0);
+      return;
+    }
+    bar.width = w;
+    const rest = (loading * (FIGHT_BAR_FULL - w)) / FIGHT_BAR_FULL;
+    s?.TweenTo(bar, { width: FIGHT_BAR_FULL }, rest);
+    s?.Once(rest, this.RestoreFull);
+  }
+
+  private RestoreFull(): void {
+    this.ShowPercentageOfMonster(0);
+  }
+
+  // ---------------------------------------------------------------- taps
+
+  OnPressFightBtn(): void {
+    if (this.m_FightBtnFun === FightBtnFun.ShowPercentageInfo) this.m_Host._MonsterTip.visible = true;
+  }
+
+  OnReleaseFightBtn(): void {
+    this.m_Host._MonsterTip.visible = false;
+  }
+
+  OnFightBtnClick(): void {
+    const tab = this.m_Host;
+    if (tab.m_CurSelectedChapterIndex < 0 || tab.m_CurSelectedSectionIndex < 0) return;
+    tab._MonsterTip.visible = false;
+    switch (this.m_FightBtnFun) {
+      case FightBtnFun.Fight: {
+        const s = SelectedSection(tab);
+        if (IsFinished(s)) {
+          TipsManager.Instance().ShowTips("此关卡已通关");
+          return;
+        }
+        // One fight at a time: the record the server computes is played, not a second one.
+        if (tab.m_IsInBattle || this.m_Fights.IsPending(FIGHT)) return;
+        this.m_AskedSection = s;
+        const sent = this.m_Fights.Start(FIGHT, { answers: [{ event: EventDef.Net_OnPushMap }], refusals: "any" }, () => Calls().pushMap(s));
+        if (!sent) return;
+        if (this.IsFightBagFull()) tab.m_Hang.StartBagGuide();
+        break;
+      }
+      case FightBtnFun.FindNewLand: {
+        const next = DataManager.ChapterStartID + tab.m_CurSelectedChapterIndex + 1;
+        if (next > DataManager.LastChapterID) {
+          TipsManager.Instance().ShowTips("已经完成所有关卡啦~");
+          return;
+        }
+        if (tab.m_CurSelectedChapterIndex === Number(DataManager.Instance().breakID)) Open(PoolTag.dialognextchapter, next, this, this.GotoNextLayer);
+        else this.GotoNextLayer();
+        break;
+      }
+      case FightBtnFun.Next:
+        tab.m_CurShowSectionDiff = SectionDiff.EASY;
+        if (tab.m_CurSelectedSectionIndex < LAST_INDEX) tab.m_Sections.OnSectionItemClick(tab.m_CurSelectedSectionIndex + 1);
+        break;
+      default:
+        break;
+    }
+    Send(EventDef.Guide_OnClickThroughBtn);
+  }
+
+  /**
+   * Into the next chapter. The move itself reports the chapter broken into and clears the
+   * next-chapter red point, once each; a refused move ("该层尚未突破") sends nothing.
+   */
+  GotoNextLayer(): void {
+    const tab = this.m_Host;
+    tab.m_CurShowSectionDiff = SectionDiff.EASY;
+    tab.m_Sections.OnChapterItemClick(tab.m_CurShowChapterIndex + 1, false);
+    if (tab.m_CurSelectedSectionIndex < LAST_INDEX) tab.m_Sections.OnSectionItemClick(tab.m_CurSelectedSectionIndex + 1);
+    this.RestartBar();
+  }
+
+  IsFightBagFull(): boolean {
+    const loot = FirstPassLoot(this.m_AskedSection);
+    if (!loot || ItemType(loot[0]) !== 1) return false;
+    const grids = OccupiedGrids();
+    const cap = Number(DataManager.Instance().Bag1Cap);
+    return grids !== null && Number.isFinite(cap) && loot[1] + grids > cap;
+  }
+
+  // ---------------------------------------------------------------- the record and its replay
+
+  OnPushMap(recordText: unknown): void {
+    const record = ReadBattleRecord(recordText);
+    if (!record) return;
+    const section = Number(record.chapterId) || this.m_AskedSection;
+    if (!Showing.Current(this) || this.m_Host.m_IsInBattle) {
+      this.m_KeptRecords.push({ record, player: Player(), section });
+      if (this.m_KeptRecords.length > KEPT_MAX) console.error("战斗记录过多，丢弃最早的一场：" + String(this.m_KeptRecords.shift()?.section));
+      return;
+    }
+    this.m_AskedSection = section;
+    this.CreateABattle(record);
+  }
+
+  CreateABattle(record: unknown): void {
+    const tab = this.m_Host;
+    tab.ClearAllTweenAndTimer();
+    tab.m_Display.ClearMyWarrior();
+    tab.m_Display.ClearEnemyWarrior();
+    tab.m_IsInBattle = true;
+    const ticket = PlayBattle(record, BattleType.PVE, { sectionId: this.m_AskedSection });
+    if (ticket === null) {
+      tab.m_IsInBattle = false;
+      tab.m_Display.ShowBattleDisplay();
+      this.ShowPercentageOfMonster(5);
+      return;
+    }
+    this.m_BattleTicket = ticket;
+    tab.visible = false;
+  }
+
+  /** A kept record is replayed at the next timer tick at which the tab is shown and idle. */
+  ReplayKeptLater(): void {
+    if (this.m_KeptRecords.length > 0) Showing.Current(this)?.Once(0, this.ReplayKept);
+  }
+
+  /** The oldest kept record of this player, replayed now that the tab is shown and idle. */
+  ReplayKept(): void {
+    if (!Showing.Current(this) || this.m_Host.m_IsInBattle) return;
+    const me = Player();
+    // A record of an earlier login is another character's fight.
+    this.m_KeptRecords = this.m_KeptRecords.filter((k) => k.player === me);
+    const next = this.m_KeptRecords.shift();
+    if (!next) return;
+    this.m_AskedSection = next.section;
+    this.CreateABattle(next.record);
+  }
+
+  OnHandleBattleAllOver(win: unknown, sectionId: unknown, _type?: unknown, ticket?: unknown): void {
+    if (ticket === undefined || ticket !== this.m_BattleTicket) return;
+    this.OnBattleDisplayOver(win, sectionId);
+  }
+
+  OnHandleBattleEndedUnplayed(_type: unknown, ticket: unknown): void {
+    if (ticket === undefined || ticket !== this.m_BattleTicket) return;
+    this.OnBattleEndedUnplayed();
+  }
+
+  /** Selection of the record's section (the fight the player watched). */
+  private SelectFought(sectionId: number): void {
+    if (!UsableSection(sectionId)) return;
+    const tab = this.m_Host;
+    tab.m_CurSelectedChapterIndex = GetChapterIndexBySectionID(sectionId);
+    tab.m_CurSelectedSectionIndex = GetSectionIndexBySectionID(sectionId);
+    tab.m_CurSelectedSectionDiff = GetSectionDiffBySectionID(sectionId);
+    tab.m_CurShowChapterIndex = tab.m_CurSelectedChapterIndex;
+    tab.m_CurShowSectionDiff = tab.m_CurSelectedSectionDiff;
+  }
+
+  private Redraw(): void {
+    this.m_Host.m_Sections.Redraw();
+    this.m_Host.m_Hang.UpdateLockState();
+  }
+
+  OnBattleDisplayOver(win: unknown, sectionId: unknown): void {
+    const tab = this.m_Host;
+    PlayCampaignMusic();
+    tab.m_IsInBattle = false;
+    this.m_BattleTicket = null;
+    const id = Number(sectionId);
+    const won = win === true;
+    this.SelectFought(id);
+    if (won && tab.m_CurSelectedSectionIndex < LAST_INDEX) tab.m_CurSelectedSectionIndex++;
+    this.Redraw();
+    if (won) {
+      Send(EventDef.Guide_TriggerEvent, GuideTriggerType.PassSection, id);
+      this.RestartBar();
+    } else {
+      tab._FightProgressBar.width = FIGHT_BAR_FULL;
+      this.ShowPercentageOfMonster(5);
+    }
+    Send(EventDef.Guide_DriveNextEvent, "battleComplete");
+    tab.visible = true;
+    this.ShowOutChargeWindow();
+    this.ReplayKeptLater();
+  }
+
+  /** The replay closed without its end (a tab change, a return to the login view): the tab is itself again. */
+  OnBattleEndedUnplayed(): void {
+    const tab = this.m_Host;
+    tab.m_IsInBattle = false;
+    this.m_BattleTicket = null;
+    tab.visible = true;
+    if (!Showing.Current(this)) return;
+    this.Redraw();
+    tab._FightProgressBar.width = FIGHT_BAR_FULL;
+    this.ShowPercentageOfMonster(5);
+    this.ReplayKeptLater();
+  }
+
+  ShowOutChargeWindow(): void {
+    if (Engine.isMiniGame && DataManager.ClientVersionBiggerThanOnLineVersion) return;
+    this.m_Host.m_Offers.ShowAwardBtns();
+    for (const row of GIFT_ROWS) {
+      if (!IsFinished(row.finished) || IsFinished(row.notFinished)) continue;
+      if (!row.skip()) Open(row.tag);
+      return;
+    }
+  }
+
+  /** The lineup screen's return: the full bar turns into the boss face at the next check. */
+  OnHandleBackToFightMonster(): void {
+    Showing.Current(this)?.Loop(LINEUP_CHECK_MS, this.LineupReturnCheck);
+  }
+
+  /** A tick of the lineup-return check. */
+  LineupReturnCheck(): void {
+    if (this.m_Host._FightProgressBar.width > LINEUP_FULL_ABOVE) this.ShowPercentageOfMonster(0);
+  }
 }

@@ -10,6 +10,7 @@ import { DataManager } from "../../manager/DataManager";
 import { FreshStore } from "../../testkit/StoreTestKit";
 import { Quiet, StartCampaign, StopCampaign, type CampaignTest } from "../../testkit/CampaignKit";
 import { Advance } from "../../testkit/ScreenKit";
+import { Showing } from "../core/Showing";
 import { SetRandomSource } from "../../utils/Random";
 import type { ViewWarrior } from "../../viewentity/ViewWarrior";
 import { DrawAttacker, STANDING_WAVES_MAX } from "./IdleDisplay";
@@ -35,8 +36,8 @@ function Seeded(seed = 7): void {
 
 /** The moment a wave starts and a hit lands, from the tick that the display's restart left. */
 function Restart(): number {
-  k.tab.m_LastWaveTime = Number.NEGATIVE_INFINITY;
-  k.tab.m_NextWaveTimeInterval = 0;
+  k.tab.m_Display.m_LastWaveTime = Number.NEGATIVE_INFINITY;
+  k.tab.m_Display.m_NextWaveTimeInterval = 0;
   k.tab.ShowBattleDisplay();
   return Engine.clock.now;
 }
@@ -48,17 +49,17 @@ describe("waves and hits", () => {
     k = StartCampaign(20000112, { heroes: { 1: 10500009 } });
     const t0 = Restart();
     Advance(33);
-    expect(k.tab.m_EnemyTeamWarrior).toHaveLength(1);
-    const enemy = k.tab.m_EnemyTeamWarrior[0]![0]!;
+    expect(k.tab.m_Display.m_EnemyTeamWarrior).toHaveLength(1);
+    const enemy = k.tab.m_Display.m_EnemyTeamWarrior[0]![0]!;
     expect([enemy.x, enemy.y]).toEqual([812.5, 144.8]);
     Advance(1600);
     expect(enemy.x).toBeCloseTo(562.5, 5);
     Advance(t0 + 33 + 1860 - 1 - Engine.clock.now);
-    expect([k.tab.m_FirstEnemys.length, k.tab.m_InShake]).toEqual([0, false]);
+    expect([k.tab.m_Display.m_FirstEnemys.length, k.tab.m_Display.m_InShake]).toEqual([0, false]);
     Advance(1);
-    expect([k.tab.m_FirstEnemys.length, k.tab.m_InShake]).toEqual([1, true]);
+    expect([k.tab.m_Display.m_FirstEnemys.length, k.tab.m_Display.m_InShake]).toEqual([1, true]);
     Advance(2000 - 1);
-    expect(k.tab.m_FirstEnemys.length).toBeGreaterThanOrEqual(1);
+    expect(k.tab.m_Display.m_FirstEnemys.length).toBeGreaterThanOrEqual(1);
     expect(enemy.parent !== null).toBe(true);
     Advance(1);
     expect(enemy.parent === null).toBe(true);
@@ -70,8 +71,8 @@ describe("waves and hits", () => {
     k = StartCampaign(20000112, { heroes: { 1: 10500009 } });
     Restart();
     // The next wave's run comes after this one ends.
-    k.tab.m_NextWaveIntervalMin = 1600;
-    const hero = k.tab.m_MyTeamWarrior[0]!;
+    k.tab.m_Display.m_NextWaveIntervalMin = 1600;
+    const hero = k.tab.m_Display.m_MyTeamWarrior[0]!;
     const states: [number, string][] = [];
     const change = hero.ChangeState.bind(hero);
     hero.ChangeState = (s: number) => {
@@ -93,12 +94,12 @@ describe("waves and hits", () => {
     k = StartCampaign(20000112, { heroes });
     Cycle(0);
     Restart();
-    expect([k.tab.m_NextWaveIntervalMin, k.tab.m_NextWaveIntervalMax]).toEqual([min, 1600]);
+    expect([k.tab.m_Display.m_NextWaveIntervalMin, k.tab.m_Display.m_NextWaveIntervalMax]).toEqual([min, 1600]);
     Advance(33);
-    expect(k.tab.m_NextWaveTimeInterval).toBe(min);
+    expect(k.tab.m_Display.m_NextWaveTimeInterval).toBe(min);
     Cycle(0.999);
     Advance(min + 33);
-    expect(k.tab.m_NextWaveTimeInterval).toBeCloseTo(min + 0.999 * (1600 - min), 5);
+    expect(k.tab.m_Display.m_NextWaveTimeInterval).toBeCloseTo(min + 0.999 * (1600 - min), 5);
   });
 
   it.each([
@@ -111,7 +112,7 @@ describe("waves and hits", () => {
     Cycle(0.5, 0.5, u);
     Restart();
     Advance(33);
-    expect(k.tab.m_EnemyTeamWarrior[0]![0]!.scaleX).toBe(scale);
+    expect(k.tab.m_Display.m_EnemyTeamWarrior[0]![0]!.scaleX).toBe(scale);
   });
 
   it("a hit shakes the landscape for 200 ms; then it stands at exactly (0, -136) again", () => {
@@ -120,9 +121,9 @@ describe("waves and hits", () => {
     k = StartCampaign(20000112, { heroes: { 1: 10500009 } });
     const t0 = Restart();
     Advance(t0 + 33 + 1860 + 33 - Engine.clock.now);
-    expect(k.tab.m_InShake).toBe(true);
+    expect(k.tab.m_Display.m_InShake).toBe(true);
     Advance(200);
-    expect([k.tab.m_InShake, k.tab._DisplayBg.x, k.tab._DisplayBg.y]).toEqual([false, 0, -136]);
+    expect([k.tab.m_Display.m_InShake, k.tab._DisplayBg.x, k.tab._DisplayBg.y]).toEqual([false, 0, -136]);
   });
 
   it("a stage fight stops the waves: no new enemy while it is replayed", () => {
@@ -132,9 +133,9 @@ describe("waves and hits", () => {
     Restart();
     Advance(33);
     k.tab.m_IsInBattle = true;
-    const waves = k.tab.m_EnemyTeamWarrior.length + k.tab.m_FirstEnemys.length;
+    const waves = k.tab.m_Display.m_EnemyTeamWarrior.length + k.tab.m_Display.m_FirstEnemys.length;
     Advance(5000);
-    expect(k.tab.m_EnemyTeamWarrior.length + k.tab.m_FirstEnemys.length).toBeLessThanOrEqual(waves);
+    expect(k.tab.m_Display.m_EnemyTeamWarrior.length + k.tab.m_Display.m_FirstEnemys.length).toBeLessThanOrEqual(waves);
   });
 });
 
@@ -179,7 +180,7 @@ describe("formations and the landscape", () => {
     Quiet();
     const heroes = { 1: 10500009, 2: 10400016, 3: 10500009, 4: 10400016, 5: 10500009, 6: 10400016, 7: 10500009 };
     k = StartCampaign(20000112, { heroes, lineup: [1, 2, 3, 4, 5, 6, 7] });
-    const at = () => k.tab.m_MyTeamWarrior.map((w) => [w.x, Math.round(w.y * 10) / 10]);
+    const at = () => k.tab.m_Display.m_MyTeamWarrior.map((w) => [w.x, Math.round(w.y * 10) / 10]);
     expect(at()).toEqual([[272.5, 154.8], [187.5, 74.8], [187.5, 154.8], [187.5, 234.8], [102.5, 154.8]]);
     DataManager.Instance().lineUpInfos = [[0, 1, 2]];
     k.tab.ShowBattleDisplay();
@@ -210,8 +211,8 @@ describe("nobody to fight", () => {
     k.tab.ClearMyWarrior();
     k.tab.ShowBattleDisplay();
     Advance(5000);
-    expect([k.tab.m_MyTeamWarrior.length, k.tab.m_EnemyTeamWarrior.length, k.tab.m_FirstEnemys.length]).toEqual([0, 0, 0]);
-    expect(Engine.timer.owners().some(([o]) => o === k.tab)).toBe(false);
+    expect([k.tab.m_Display.m_MyTeamWarrior.length, k.tab.m_Display.m_EnemyTeamWarrior.length, k.tab.m_Display.m_FirstEnemys.length]).toEqual([0, 0, 0]);
+    expect(Showing.Current(k.tab.m_Display)!.Owned().timers).toBe(0);
   });
 
   it("no enemy in the section's row: no wave, no run", () => {
@@ -225,7 +226,7 @@ describe("nobody to fight", () => {
     try {
       k = StartCampaign(20000112);
       Advance(5000);
-      expect([k.tab.m_EnemyTeamWarrior.length, k.tab.m_FirstEnemys.length, k.tab.m_MyTeamWarrior.some((w) => w.m_IsHangMapBusy)]).toEqual([0, 0, false]);
+      expect([k.tab.m_Display.m_EnemyTeamWarrior.length, k.tab.m_Display.m_FirstEnemys.length, k.tab.m_Display.m_MyTeamWarrior.some((w) => w.m_IsHangMapBusy)]).toEqual([0, 0, false]);
     } finally {
       row[col] = kept;
     }
@@ -236,7 +237,7 @@ describe("nobody to fight", () => {
     Seeded();
     k = StartCampaign(20000112, { heroes: { 1: 10500009 }, lineup: [0, 999] });
     Advance(20_000);
-    expect([k.tab.m_MyTeamWarrior.length, k.tab.m_EnemyTeamWarrior.length]).toEqual([0, STANDING_WAVES_MAX]);
+    expect([k.tab.m_Display.m_MyTeamWarrior.length, k.tab.m_Display.m_EnemyTeamWarrior.length]).toEqual([0, STANDING_WAVES_MAX]);
   });
 
   it("heroes without a skill: runs strike nothing, standing waves are capped, oldest first", () => {
@@ -250,9 +251,9 @@ describe("nobody to fight", () => {
     try {
       k = StartCampaign(20000112, { heroes: { 1: 10500009 } });
       Advance(3000);
-      const oldest = k.tab.m_EnemyTeamWarrior[0]!;
+      const oldest = k.tab.m_Display.m_EnemyTeamWarrior[0]!;
       Advance(20_000);
-      expect([k.tab.m_EnemyTeamWarrior.length, k.tab.m_FirstEnemys.length, k.tab.m_EnemyTeamWarrior.includes(oldest)]).toEqual([STANDING_WAVES_MAX, 0, false]);
+      expect([k.tab.m_Display.m_EnemyTeamWarrior.length, k.tab.m_Display.m_FirstEnemys.length, k.tab.m_Display.m_EnemyTeamWarrior.includes(oldest)]).toEqual([STANDING_WAVES_MAX, 0, false]);
     } finally {
       cols.forEach((c, i) => (row[c] = kept[i]!));
     }

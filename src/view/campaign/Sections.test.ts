@@ -24,7 +24,7 @@ function Child(n: Node | null | undefined, name: string): Node | null {
 
 /** Each strip item as [cleared mark, chest, greyed, ring]. */
 function Strip(): [boolean, string, boolean, boolean][] {
-  return k.tab.m_SectionItems.map((s) => [s.pass!.visible, s.passBox!.skin.replace("common/com_xbaoxiang", "").replace("_img.png", ""), (s.root!.filters?.length ?? 0) > 0, s.chooseCircel!.visible]);
+  return k.tab.m_Sections.m_SectionItems.map((s) => [s.pass!.visible, s.passBox!.skin.replace("common/com_xbaoxiang", "").replace("_img.png", ""), (s.root!.filters?.length ?? 0) > 0, s.chooseCircel!.visible]);
 }
 
 describe("the difficulty list", () => {
@@ -73,7 +73,7 @@ describe("the section strip", () => {
       [false, "1", true, false],
     ]);
     expect(TextOf(k.tab, "_ChapterName")).toBe("1区 第1章");
-    expect(k.tab.m_SectionItems.map((s) => s.icon!.skin)).toEqual(Array(5).fill("common/com_gjgkd_img.png"));
+    expect(k.tab.m_Sections.m_SectionItems.map((s) => s.icon!.skin)).toEqual(Array(5).fill("common/com_gjgkd_img.png"));
   });
 
   it("all five cleared: section 5 is selected", () => {

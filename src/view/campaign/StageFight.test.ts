@@ -15,7 +15,6 @@ import { Advance, DialogTags, DrainToasts, Tap, TopDialog } from "../../testkit/
 import { PlayBattle } from "../battle/BattleOpener";
 import { BattleType } from "../../conf/CommonEnum";
 import { REQUEST_TIMEOUT_MS, REQUEST_TIMEOUT_TEXT } from "../core/ScreenBase";
-import { FaceOf, SetFace } from "./FightButton";
 
 let k: CampaignTest;
 
@@ -24,7 +23,7 @@ afterEach(StopCampaign);
 /** On the boss face, ready to fight. */
 function Ready(): void {
   Advance(300);
-  expect([k.tab.m_FightBtnFun, FaceOf(k.tab)]).toEqual([FightBtnFun.Fight, "boss"]);
+  expect([k.tab.m_Fight.m_FightBtnFun, k.tab.m_Fight.Face]).toEqual([FightBtnFun.Fight, "boss"]);
 }
 
 function PushMaps(): unknown[][] {
@@ -104,14 +103,14 @@ describe("the end of the fight", () => {
       ["Guide_DriveNextEvent", "battleComplete"],
     ]);
     expect([k.tab.visible, k.tab.m_IsInBattle, k.tab.m_CurSelectedSectionIndex]).toEqual([true, false, 2]);
-    expect([k.tab.m_FightBtnFun, FaceOf(k.tab), k.tab._FightProgressBar.width]).toEqual([FightBtnFun.ShowPercentageInfo, "progress", 0]);
+    expect([k.tab.m_Fight.m_FightBtnFun, k.tab.m_Fight.Face, k.tab._FightProgressBar.width]).toEqual([FightBtnFun.ShowPercentageInfo, "progress", 0]);
     // Chapter 1 fills in 1000 ms; the boss face 200 ms after the refill check.
     Advance(1000);
     expect(k.tab._FightProgressBar.width).toBe(322);
     Advance(199);
-    expect(FaceOf(k.tab)).toBe("progress");
+    expect(k.tab.m_Fight.Face).toBe("progress");
     Advance(1);
-    expect([k.tab.m_FightBtnFun, FaceOf(k.tab)]).toEqual([FightBtnFun.Fight, "boss"]);
+    expect([k.tab.m_Fight.m_FightBtnFun, k.tab.m_Fight.Face]).toEqual([FightBtnFun.Fight, "boss"]);
   });
 
   it("a win on section 5: the next-chapter face and mode at once", () => {
@@ -123,7 +122,7 @@ describe("the end of the fight", () => {
     k.dm.unlockChpaterIndex = 1;
     SendRecord(20000115, true);
     FinishReplay();
-    expect([k.tab.m_CurSelectedSectionIndex, k.tab._FightBtnLabel.text, k.tab.m_FightBtnFun, FaceOf(k.tab)]).toEqual([4, "开拓秘境", FightBtnFun.FindNewLand, "next"]);
+    expect([k.tab.m_CurSelectedSectionIndex, k.tab._FightBtnLabel.text, k.tab.m_Fight.m_FightBtnFun, k.tab.m_Fight.Face]).toEqual([4, "开拓秘境", FightBtnFun.FindNewLand, "next"]);
   });
 
   it("a loss: the bar is full and the boss face returns 5 ms later; nothing moves", () => {
@@ -134,15 +133,15 @@ describe("the end of the fight", () => {
     const rec = new EventRecorder();
     SendRecord(20000112, false);
     // Whatever face the button had when the fight began.
-    SetFace(k.tab, "progress");
+    k.tab.m_Fight.SetFace("progress");
     FinishReplay();
     rec.Stop();
     expect(rec.m_Seen.filter((e) => e[0].startsWith("Guide_"))).toEqual([["Guide_DriveNextEvent", "battleComplete"]]);
     expect([k.tab.m_CurSelectedSectionIndex, k.tab._FightProgressBar.width]).toEqual([1, 322]);
     Advance(4);
-    expect(FaceOf(k.tab)).toBe("progress");
+    expect(k.tab.m_Fight.Face).toBe("progress");
     Advance(1);
-    expect([k.tab.m_FightBtnFun, FaceOf(k.tab)]).toEqual([FightBtnFun.Fight, "boss"]);
+    expect([k.tab.m_Fight.m_FightBtnFun, k.tab.m_Fight.Face]).toEqual([FightBtnFun.Fight, "boss"]);
   });
 
   it("the advance follows the section the record names, not the one selected meanwhile", () => {
@@ -229,10 +228,10 @@ describe("other battles' ends", () => {
     Replay()!.Hide();
     rec.Stop();
     expect(rec.Names().filter((n) => n.startsWith("Guide_"))).toEqual([]);
-    expect([k.tab.m_IsInBattle, k.tab.visible, k.tab.m_MyTeamWarrior.length > 0]).toEqual([false, true, true]);
+    expect([k.tab.m_IsInBattle, k.tab.visible, k.tab.m_Display.m_MyTeamWarrior.length > 0]).toEqual([false, true, true]);
     Tap(k.tab, "_FightBtn");
     Advance(10);
-    expect(k.tab.m_FightBtnFun).toBe(FightBtnFun.Fight);
+    expect(k.tab.m_Fight.m_FightBtnFun).toBe(FightBtnFun.Fight);
   });
 });
 
@@ -263,7 +262,7 @@ describe("into the next chapter", () => {
     k = StartCampaign(20000211, { hang: 20000115 });
     k.dm.RedPointState = 1 << RedPointKey.KEY_CAN_ENTER_NEXT_CHAPTER;
     Advance(300);
-    expect([k.tab.m_CurSelectedChapterIndex, k.tab.m_FightBtnFun]).toEqual([0, FightBtnFun.FindNewLand]);
+    expect([k.tab.m_CurSelectedChapterIndex, k.tab.m_Fight.m_FightBtnFun]).toEqual([0, FightBtnFun.FindNewLand]);
     Tap(k.tab, "_FightBtn");
     const dialog = TopDialog(PoolTag.dialognextchapter)!;
     expect(dialog !== null).toBe(true);

@@ -16,6 +16,7 @@ import { EventRecorder, FreshStore } from "../../testkit/StoreTestKit";
 import { Quiet, StartCampaign, StopCampaign, type CampaignTest } from "../../testkit/CampaignKit";
 import { Advance, DialogTags, DrainToasts, IsShown, Tap, TapAt, TextOf } from "../../testkit/ScreenKit";
 import { GetIDNumberList } from "../../utils/Identifiers";
+import { Showing } from "../core/Showing";
 import { GiftSecondsLeft } from "./Offers";
 import { LoadingMs, IncomePerSec } from "./CampaignTables";
 
@@ -34,8 +35,10 @@ describe("a visit", () => {
     Tap(k.shell, "_T1");
     rec.Stop();
     expect([k.dm.isOpenPushMap, k.dm.PushMapBagGuide, k.tab.parent, rec.Names().includes("UI_HideChatRoom")]).toEqual([false, false, null, true]);
-    expect(Engine.timer.owners().filter(([o]) => o === k.tab || o === k.tab.m_KeptOwner)).toEqual([]);
-    expect([k.tab.m_MyTeamWarrior.length, k.tab.m_EnemyTeamWarrior.length, k.tab.m_FirstEnemys.length, Tween.count(k.tab._BattleShowBg3), Tween.count(k.tab._FightProgressBar)]).toEqual([0, 0, 0, 0, 0]);
+    const parts = [k.tab, k.tab.m_Sections, k.tab.m_Fight, k.tab.m_Display, k.tab.m_Drops, k.tab.m_Hang];
+    expect(parts.filter((p) => Showing.Current(p) !== null)).toEqual([]);
+    expect(Engine.timer.owners().filter(([o]) => o instanceof Showing && !o.Alive())).toEqual([]);
+    expect([k.tab.m_Display.m_MyTeamWarrior.length, k.tab.m_Display.m_EnemyTeamWarrior.length, k.tab.m_Display.m_FirstEnemys.length, Tween.count(k.tab._BattleShowBg3), Tween.count(k.tab._FightProgressBar)]).toEqual([0, 0, 0, 0, 0]);
   });
 
   it("the idle counters follow the store at most once a second; a negative time left reads 00:00:00", () => {
@@ -88,9 +91,9 @@ describe("a visit", () => {
     const rec = new EventRecorder();
     Tap(k.tab, "_IntensifyBtn");
     rec.Stop();
-    expect([k.tab.m_MyTeamWarrior.length, rec.Names().filter((n) => ["Guide_OnClickThroughBtn", "Data_GuideXiulian", "UI_HideChatRoom"].includes(n))]).toEqual([0, ["Guide_OnClickThroughBtn", "Data_GuideXiulian", "UI_HideChatRoom"]]);
+    expect([k.tab.m_Display.m_MyTeamWarrior.length, rec.Names().filter((n) => ["Guide_OnClickThroughBtn", "Data_GuideXiulian", "UI_HideChatRoom"].includes(n))]).toEqual([0, ["Guide_OnClickThroughBtn", "Data_GuideXiulian", "UI_HideChatRoom"]]);
     EventMgr.Instance().Send(EventDef.UI_HideViewLineup);
-    expect(k.tab.m_MyTeamWarrior.length).toBe(2);
+    expect(k.tab.m_Display.m_MyTeamWarrior.length).toBe(2);
   });
 });
 
@@ -121,7 +124,7 @@ describe("the offer buttons", () => {
     k = StartCampaign(frontier);
     k.player.birthInDB = Math.floor(Date.UTC(2025, 5, 15, 4, 0, 0) / 1000);
     k.tab.UpdateDay7();
-    expect(k.tab.OfferButtons().filter((b) => b.visible).map((b) => b.name || Object.entries(k.tab).find(([, v]) => v === b)![0])).toEqual(shown);
+    expect(k.tab.m_Offers.Buttons.filter((b) => b.visible).map((b) => b.name || Object.entries(k.tab).find(([, v]) => v === b)![0])).toEqual(shown);
   });
 
   it("a review client in a mini-game runtime: all five hidden, none back after a fight", () => {
@@ -132,7 +135,7 @@ describe("the offer buttons", () => {
     Tap(k.shell, "_T1");
     Tap(k.shell, "_T2");
     Advance(100);
-    expect(k.tab.OfferButtons().filter((b) => b.visible)).toHaveLength(0);
+    expect(k.tab.m_Offers.Buttons.filter((b) => b.visible)).toHaveLength(0);
   });
 
   it.each([

@@ -11,7 +11,7 @@ import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { Hosts } from "../../platform/host/Hosts";
 import type { HostStorage } from "../../platform/host/HostTypes";
-import { GameMain } from "../shell/GameMain";
+import { IsDialogUp } from "../core/FlyPoints";
 import { Build } from "./LoginState";
 import { OpenWith } from "../core/Screens";
 
@@ -43,7 +43,7 @@ function AsNumber(v: unknown): number {
 export function ShowNotice(hold = false): void {
   if (NO_ANNOUNCEMENT.includes(Build())) return;
   // One announcement at a time: a second tap on the button while it is open adds none.
-  if (GameMain.HasDialog(PoolTag.dialogannouncement)) return;
+  if (IsDialogUp(PoolTag.dialogannouncement)) return;
   OpenWith(PoolTag.dialogannouncement, { zorder: GlobalConst.ZorderDialog }, hold);
 }
 

@@ -9,7 +9,6 @@
  * Each instance loads the blocked-word list once when it is built and keeps it in the store
  * and in local storage; a list that cannot be loaded leaves the one stored before in use.
  */
-import { Engine } from "../../engine/Engine";
 import { Loader } from "../../engine/loader/Loader";
 import { Events } from "../../engine/scene/Events";
 import { LocalStorage } from "../../engine/storage/LocalStorage";
@@ -19,9 +18,9 @@ import { TipsManager } from "../../manager/TipsManager";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { INTERCEPT_LIST_KEY, IsInterceptWord } from "../../utils/TextTools";
 import { DialogChangeNameUI } from "../../ui/shell/DialogChangeNameUI";
-import { PendingRequests } from "../core/PendingRequest";
 import { Calls } from "../core/PlayerCalls";
 import { Close } from "../core/Screens";
+import { Showing } from "../core/Showing";
 
 export const INTERCEPT_LIST_FILE = "res/chatIntercept.txt";
 /** Said when the confirm finds no name typed. */
@@ -33,8 +32,6 @@ export const CANT_INPUT_MS = 1000;
 export const RENAME_REFUSALS: readonly number[] = [15, 16, 17];
 
 export class DialogChangeName extends DialogChangeNameUI {
-  private readonly m_Requests = new PendingRequests();
-
   constructor() {
     super();
     this._ConfirmBtn.on(Events.CLICK, this, this.OnClickConfirmBtn);
@@ -46,7 +43,7 @@ export class DialogChangeName extends DialogChangeNameUI {
 
   /** A name is out and the server's answer not yet in. */
   get m_Pending(): boolean {
-    return this.m_Requests.AnyPending;
+    return Showing.Current(this)?.Requests.AnyPending ?? false;
   }
 
   private LoadInterceptList(): void {
@@ -60,21 +57,21 @@ export class DialogChangeName extends DialogChangeNameUI {
 
   /** Opens with an empty input and no warning. */
   Show(): void {
+    const s = Showing.Begin(this);
     this._Input.text = "";
     this._CantInput.visible = false;
-    this.m_Requests.CancelAll();
     this._ConfirmBtn.disabled = false;
+    // A name still out when the dialog goes: its answer acts on nothing; the next opening starts free.
+    s.OnEnd(() => (this._ConfirmBtn.disabled = false));
   }
 
   Hide(): void {
-    this.m_Requests.CancelAll();
-    this._ConfirmBtn.disabled = false;
-    Engine.timer.clearAll(this);
     Close(this);
   }
 
   OnClickConfirmBtn(): void {
-    if (this.m_Pending) return;
+    const s = Showing.Current(this);
+    if (!s || s.Requests.AnyPending) return;
     const name = this._Input.text;
     if (name.trim() === "") {
       TipsManager.Instance().ShowTips(EMPTY_NAME_TEXT);
@@ -83,12 +80,12 @@ export class DialogChangeName extends DialogChangeNameUI {
     const dm = DataManager.Instance();
     if (IsInterceptWord(name, dm.InterceptList)) {
       this._CantInput.visible = true;
-      Engine.timer.once(CANT_INPUT_MS, this, this.HideCantInput);
+      s.Once(CANT_INPUT_MS, this.HideCantInput);
       return;
     }
     // Success is the new name coming back; a refusal is one of the rename's messages (its toast says why).
     this._ConfirmBtn.disabled = true;
-    this.m_Requests.Start(
+    s.Requests.Start(
       "",
       {
         answers: [{ event: EventDef.Data_OnSetName }],

@@ -6,7 +6,6 @@
  * answer names in place of the input (or, when it names none, a plain success); the
  * reward itself reaches the player through the usual pushes.
  */
-import { Engine } from "../../engine/Engine";
 import type { Node } from "../../engine/scene/Node";
 import { Events } from "../../engine/scene/Events";
 import { EventDef } from "../../manager/EventDef";
@@ -16,9 +15,9 @@ import { GetBigNumberDisplay } from "../../utils/Formats";
 import { GetIDNumberList } from "../../utils/Identifiers";
 import { DialogGiftCodeAwardUI } from "../../ui/shell/DialogGiftCodeAwardUI";
 import { ItemArticle } from "../common/ItemArticle";
-import { PendingRequests } from "../core/PendingRequest";
 import { Calls } from "../core/PlayerCalls";
 import { Close, HoldTaps } from "../core/Screens";
+import { Showing } from "../core/Showing";
 import { RewardPairs as Rewards } from "../../utils/RewardList";
 
 /** A redeem code: 32 lowercase hexadecimal characters, or 8 lowercase letters and digits. */
@@ -45,7 +44,6 @@ export class DialogGiftCodeAward extends DialogGiftCodeAwardUI {
   /** The last code sent; kept across openings. */
   m_Code = "";
   m_Rewards: [number, number][] = [];
-  private readonly m_Requests = new PendingRequests();
 
   constructor() {
     super();
@@ -57,13 +55,15 @@ export class DialogGiftCodeAward extends DialogGiftCodeAwardUI {
 
   /** A request is out and its answer not yet in. */
   get m_Pending(): boolean {
-    return this.m_Requests.AnyPending;
+    return Showing.Current(this)?.Requests.AnyPending ?? false;
   }
 
   /** Opens on the input; the input keeps the text it had. */
   Show(): void {
-    this.m_Requests.CancelAll();
+    const s = Showing.Begin(this);
     this._ConfirmBtn.disabled = false;
+    // A code still out when the dialog goes: its answer acts on nothing; the next opening starts free.
+    s.OnEnd(() => (this._ConfirmBtn.disabled = false));
     this.ClearRewards();
     this._InputBox.visible = true;
     this._TitleLabel.text = "兑换码";
@@ -71,9 +71,6 @@ export class DialogGiftCodeAward extends DialogGiftCodeAwardUI {
   }
 
   Hide(): void {
-    this.m_Requests.CancelAll();
-    this._ConfirmBtn.disabled = false;
-    Engine.timer.clearAll(this);
     Close(this);
   }
 
@@ -103,7 +100,8 @@ export class DialogGiftCodeAward extends DialogGiftCodeAwardUI {
       this.Hide();
       return;
     }
-    if (this.m_Pending) return;
+    const s = Showing.Current(this);
+    if (!s || s.Requests.AnyPending) return;
     // Codes are lowercase: what the player typed around or in capitals is still the code.
     const text = this._Input.text.trim().toLowerCase();
     if (text === "") {
@@ -116,7 +114,7 @@ export class DialogGiftCodeAward extends DialogGiftCodeAwardUI {
     }
     this.m_Code = text;
     this._ConfirmBtn.disabled = true;
-    this.m_Requests.Start(
+    s.Requests.Start(
       "",
       {
         answers: [{ event: EventDef.Net_OnGiftCodeRet, match: (_flag: unknown, code: unknown) => String(code ?? "") === text }],

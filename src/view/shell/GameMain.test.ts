@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../../engine/Engine";
 import { Pool } from "../../engine/core/Pool";
 import { LocalStorage } from "../../engine/storage/LocalStorage";
-import { ADType, BuildType, RedPointKey } from "../../conf/CommonEnum";
+import { BuildType, RedPointKey } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { EventRecorder } from "../../testkit/StoreTestKit";
-import { Advance, DialogTags, FindOnStage, TopDialog, DrainToasts } from "../../testkit/ScreenKit";
+import { Advance, DialogTags, FindOnStage, TopDialog } from "../../testkit/ScreenKit";
 import { ALL_OPEN, EnterShell, LeaveShell, Progress, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
 import { Hosts } from "../../platform/host/Hosts";
 import { UseScriptedCodeHost } from "../../platform/host/ScriptedHost";
@@ -368,108 +368,5 @@ describe("channel calls at entry", () => {
     rec.Stop();
     expect(kit.player.CallsOf("authorize")).toEqual([["微信用户", 1, "c", "p", "n", "u"]]);
     expect(rec.Names()).toContain("WxAuthzOk");
-  });
-});
-
-describe("videos, shares and the sweep's finds", () => {
-  it.each([
-    { type: ADType.OfflineAward, call: ["getOfflineADReward"] },
-    { type: ADType.WatchAward, call: ["getADReward"] },
-    { type: ADType.ManaAward, call: ["getMixtureADReward"] },
-    { type: ADType.MazeSpeExpAward, call: ["getOpenGridAdReward", 1] },
-    { type: ADType.MazeBossKeyAward, call: ["getFightBossAdReward", 1] },
-  ])("a video of kind $type watched to the end asks the server for its reward", ({ type, call }) => {
-    Start(BuildType.Weixin);
-    Engine.isMiniGame = true;
-    kit.miniGame.wx.offersVideo = true;
-    const shell = new GameMain();
-    const video = kit.miniGame.wx.videos.at(-1)!;
-    shell.m_AdType = type;
-    video.close!({ isEnded: false });
-    expect(kit.player.calls).toEqual([]);
-    video.close!({ isEnded: true });
-    video.load!();
-    expect(shell.m_CheckAd).toBe(true);
-    expect(kit.player.calls).toEqual([call]);
-  });
-
-  type Answer = "success" | "fail";
-  const VIDEO_ROWS: Array<{ name: string; build: BuildType; loaded?: boolean; answers?: Array<["Show" | "Load", Answer]>; asked: string[]; toast: boolean; share: "wx" | "qq" | null }> = [
-    { name: "a loaded video is shown", build: BuildType.Weixin, loaded: true, answers: [["Show", "success"]], asked: ["Show"], toast: false, share: null },
-    { name: "a failed show loads once and shows again", build: BuildType.Weixin, loaded: true, answers: [["Show", "fail"], ["Load", "success"], ["Show", "success"]], asked: ["Show", "Load", "Show"], toast: false, share: null },
-    { name: "a failed show whose load fails too says so", build: BuildType.QQ_Game, loaded: true, answers: [["Show", "fail"], ["Load", "fail"]], asked: ["Show", "Load"], toast: true, share: null },
-    { name: "a second failed show says so", build: BuildType.Weixin, loaded: true, answers: [["Show", "fail"], ["Load", "success"], ["Show", "fail"]], asked: ["Show", "Load", "Show"], toast: true, share: null },
-    { name: "no loaded video: the WeChat share sheet instead", build: BuildType.Weixin, loaded: false, asked: [], toast: false, share: "wx" },
-    { name: "no loaded video: the QQ share sheet instead", build: BuildType.QQ_Game, loaded: false, asked: [], toast: false, share: "qq" },
-    { name: "Toutiao has no videos", build: BuildType.TT_Game, asked: [], toast: true, share: null },
-    { name: "the plain page has no videos", build: BuildType.PureWeb, asked: [], toast: false, share: null },
-  ];
-
-  it.each(VIDEO_ROWS)("a screen's request: $name", async ({ build, loaded, answers, asked, toast, share }) => {
-    Start(build);
-    Engine.isMiniGame = build !== BuildType.PureWeb;
-    const hosts = { wx: kit.miniGame.wx, qq: kit.miniGame.qq };
-    for (const h of Object.values(hosts)) h.offersVideo = true;
-    const video = (build === BuildType.QQ_Game ? hosts.qq : hosts.wx).PendingVideo();
-    video.Script("HostLoad", { kind: loaded ? "success" : "fail" });
-    for (const [method, kind] of answers ?? []) video.Script(method, { kind });
-    const shell = EnterShell(kit.stage);
-    Advance(0);
-    EventMgr.Instance().Send(EventDef.AD_SendAdType, ADType.WatchAward);
-    for (let i = 0; i < 5; i++) {
-      Advance(0);
-      await new Promise((r) => setTimeout(r, 0));
-    }
-    expect(video.calls.map((c) => c.method).filter((m) => m === "Show" || m === "Load")).toEqual(asked);
-    expect(DrainToasts().includes("暂时拉取不到广告，请稍后再试~")).toBe(toast);
-    expect([hosts.wx.shares.length, hosts.qq.shares.length]).toEqual([share === "wx" ? 1 : 0, share === "qq" ? 1 : 0]);
-    expect([shell.m_IsClickShare, shell.m_ShareAdType]).toEqual(share ? [true, ADType.WatchAward] : [false, 0]);
-    expect(shell.m_AdType).toBe(ADType.WatchAward);
-    // Nothing is granted by the request itself: only a close or a share return asks the server.
-    expect(kit.player.calls).toEqual([]);
-  });
-
-  it.each([
-    { build: BuildType.Weixin, mini: true, qqBrowser: false, from: "wx" },
-    { build: BuildType.QQ_Game, mini: true, qqBrowser: false, from: "qq" },
-    { build: BuildType.QQ_Game, mini: false, qqBrowser: true, from: "qq" },
-    { build: BuildType.Weixin, mini: false, qqBrowser: false, from: null },
-    { build: BuildType.TT_Game, mini: true, qqBrowser: false, from: null },
-    { build: BuildType.PureWeb, mini: false, qqBrowser: true, from: null },
-    { build: BuildType.PureWeb, mini: false, qqBrowser: false, from: null },
-  ])("build $build (mini game $mini, QQ browser $qqBrowser): the video object of $from", ({ build, mini, qqBrowser, from }) => {
-    Start(build);
-    Engine.isMiniGame = mini;
-    Engine.isQQBrowser = qqBrowser;
-    for (const h of ["wx", "qq"] as const) kit.miniGame[h].offersVideo = true;
-    const ad = new GameMain().m_AD;
-    expect(ad).toBe(from ? kit.miniGame[from as "wx" | "qq"].videos[0] : null);
-    for (const h of ["wx", "qq"] as const) expect(kit.miniGame[h].videoUnits).toHaveLength(h === from ? 1 : 0);
-  });
-
-  it("a share earns its reward only when the player was away more than 2.3 s, once", () => {
-    Start(BuildType.QQ_Game);
-    const shell = EnterShell(kit.stage);
-    const t0 = Date.UTC(2025, 5, 15, 4, 0, 0);
-    Object.assign(shell, { m_IsClickShare: true, m_ShareStartTime: t0, m_ShareAdType: ADType.SummonFree });
-    kit.SetNow(t0 + 2000);
-    EventMgr.Instance().Send(EventDef.App_ToForground);
-    expect(kit.player.calls).toEqual([]);
-    Object.assign(shell, { m_IsClickShare: true });
-    kit.SetNow(t0 + 2400);
-    EventMgr.Instance().Send(EventDef.App_ToForground);
-    EventMgr.Instance().Send(EventDef.App_ToForground);
-    expect(kit.player.calls).toEqual([["shareOnSummon"]]);
-  });
-
-  it("the sweep's finds are added to the kept ones, equal items summed, and announced", () => {
-    Start();
-    EnterShell(kit.stage);
-    LocalStorage.setJSON("70001HasFind", [[80000010, 5], [1, 1]]);
-    const rec = new EventRecorder();
-    EventMgr.Instance().Send(EventDef.Net_OnGetSweepAward, [[80000010, 7], [2, 3], "bad"]);
-    rec.Stop();
-    expect(LocalStorage.getJSON("70001HasFind")).toEqual([[80000010, 12], [1, 1], [2, 3]]);
-    expect(rec.Names()).toContain("Data_OnGetSweepAward");
   });
 });

@@ -4,15 +4,19 @@
  * six bottom tabs, the new-player mission bar and the tutorial's two pointers; the screen
  * of the current tab and its sub-views lie beneath these bars, dialogs on the stage above.
  *
+ * The shell keeps the tabs, the header, the stacks and the jumps. What an area adds to it
+ * (its handlers, the slots of the header it draws) is that area's shell part, registered
+ * from the area's folder (`core/ShellParts.ts`); the mission pointer is a part of its own.
+ * The shell is not opened by the registry: its `Show` begins its showing, which every
+ * listener, timer and tween of an entry belongs to, the parts' included, and its `Hide`
+ * ends it.
+ *
  * Its statics are the two screen stacks, the player entity, jump-to-screen and the stage
- * points flying rewards head for; they work whether or not the shell is shown. The shell's
- * behaviour lives in ./shell/* by topic; the methods here run it, so every handler the
- * event bus calls is a method of the one shell object.
+ * points flying rewards head for; they work whether or not the shell is shown.
  */
 import { Engine } from "../../engine/Engine";
 import { Ease } from "../../engine/core/Ease";
 import { Pool } from "../../engine/core/Pool";
-import { Tween } from "../../engine/core/Tween";
 import { Events } from "../../engine/scene/Events";
 import type { Node } from "../../engine/scene/Node";
 import { Stage } from "../../engine/scene/Stage";
@@ -25,40 +29,37 @@ import { g_runtime } from "../../kbe_scripts/kbengine/Runtime";
 import { DataManager } from "../../manager/DataManager";
 import { ExOfflineReward } from "../../manager/tables/common";
 import { EventDef } from "../../manager/EventDef";
-import { EventMgr } from "../../manager/EventMgr";
 import { Hosts } from "../../platform/host/Hosts";
-import type { NativeShell, RewardedVideo } from "../../platform/host/HostTypes";
+import type { NativeShell } from "../../platform/host/HostTypes";
 import { GameMainUI } from "../../ui/shell/GameMainUI";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { GetBigNumberDisplay } from "../../utils/Formats";
+import { ClearSpriteFilter, MakeSpriteDarkByFilter } from "../../utils/ScreenFilters";
 import { RestoreStatics, SnapshotStatics } from "../../utils/Statics";
-import { OpenWith, Warm } from "../core/Screens";
-import * as Ads from "./AdRewards";
-import * as Channel from "./ChannelResults";
-import * as Chat from "./ChatStrip";
-import { ShowDailyCharge } from "./DailyCharge";
-import { HeaderPoints } from "./HeaderPoints";
-import * as Jump from "./Jump";
-import * as Pointer from "./MissionPointer";
-import * as Open from "./Openers";
-import { Calls, Player } from "../core/PlayerCalls";
-import { RegistorListener, UnRegistorListener } from "./ShellEvents";
+import { FlyPoint, SetFlyPoint } from "../core/FlyPoints";
+import { BeginPart } from "../core/PartShowing";
+import { OpenWith, Take, Warm } from "../core/Screens";
+import { EnterShellParts, type ShellHost, type TabScreen } from "../core/ShellParts";
+import { Send, Showing } from "../core/Showing";
 import * as Stacks from "../core/Stacks";
-import * as Tabs from "./TabBar";
-import { NotBuiltYet } from "./Unlock";
-import type { TabScreen } from "./TabBar";
+import { Calls, Player } from "../core/PlayerCalls";
+import { ShowDailyCharge } from "./DailyCharge";
+import * as Jump from "./Jump";
+import { MissionPointer } from "./MissionPointer";
+import { ListenHostNotices, ShellSubscriptions } from "./ShellEvents";
+import { TABS } from "./TabBar";
+import { ShowLockedTip } from "./Unlock";
 import type { NewPlayerMission } from "../guide/NewPlayerMission";
-import { ViewSysPMD } from "./ViewSysPMD";
+import { PMD_KINDS, ViewSysPMD } from "./ViewSysPMD";
 import { CheckAuthz as CheckProfileAuthz } from "../login/Authorisation";
 import { QuickH5SendRoleInfo } from "../login/RoleReport";
-import { GetTeamHpByTeamID } from "../../manager/derived/Power";
-import { HasRedPointLv1, HasRedPointLv2 } from "../../manager/derived/RedPoint";
 import "../guide/NewPlayerMission";
 import "../guide/ViewFocusTips";
+import { IsSystemUnlock } from "../../manager/derived/Progress";
+import { GetTeamHpByTeamID } from "../../manager/derived/Power";
+import { HasRedPointLv1, HasRedPointLv2 } from "../../manager/derived/RedPoint";
 
-const FOCUS_LOOP_MS = 10;
 const UPDATE_LOOP_MS = 1000;
-const AD_LOOP_MS = 100;
 const INFO_PANEL_DELAY_MS = 50;
 const OFFLINE_VIDEOS_MAX = 3;
 /**
@@ -68,6 +69,10 @@ const OFFLINE_VIDEOS_MAX = 3;
 const WARM_DIALOGS: readonly string[] = [PoolTag.dialogsetting];
 const WARM_AFTER_MS = 2000;
 const WARM_GAP_MS = 500;
+const ICON_Y_CHOSEN = 120;
+const ICON_Y = 135;
+const CAMPAIGN = 1;
+const SUMMON = 5;
 
 /** Draw orders inside the shell: every bar lies above the tab screens (order 0). */
 const DRAW_ORDER = { bars: 900, roomAndTabs: 901, mission: 902, pointers: 903, info: 904 };
@@ -79,30 +84,60 @@ function EnterGameBridge(): NativeShell | null {
   return shell;
 }
 
-export class GameMain extends GameMainUI {
+export class GameMain extends GameMainUI implements ShellHost {
   // ---------------------------------------------------------------- class-level values
   /** The power last shown in the header; -1 when the program starts, kept across logins. */
   static g_LastTotalHp = -1;
-  /** Stage centre of the summon tab button, where obtained heroes fly. */
-  static g_T6PosX = 0;
-  static g_T6PosY = 0;
+  /** Stage centre of the summon tab button, where obtained heroes fly (kept by `FlyPoints`). */
+  static get g_T6PosX(): number {
+    return FlyPoint("summon").x;
+  }
+  static set g_T6PosX(x: number) {
+    SetFlyPoint("summon", { x });
+  }
+  static get g_T6PosY(): number {
+    return FlyPoint("summon").y;
+  }
+  static set g_T6PosY(y: number) {
+    SetFlyPoint("summon", { y });
+  }
   /** Stage centres of the coin and experience icons, where the campaign's drops fly. */
-  static g_CoinPoxX = 0;
-  static g_CoinPoxY = 0;
-  static g_ExpPoxX = 0;
-  static g_ExpPosY = 0;
+  static get g_CoinPoxX(): number {
+    return FlyPoint("coin").x;
+  }
+  static set g_CoinPoxX(x: number) {
+    SetFlyPoint("coin", { x });
+  }
+  static get g_CoinPoxY(): number {
+    return FlyPoint("coin").y;
+  }
+  static set g_CoinPoxY(y: number) {
+    SetFlyPoint("coin", { y });
+  }
+  static get g_ExpPoxX(): number {
+    return FlyPoint("exp").x;
+  }
+  static set g_ExpPoxX(x: number) {
+    SetFlyPoint("exp", { x });
+  }
+  static get g_ExpPosY(): number {
+    return FlyPoint("exp").y;
+  }
+  static set g_ExpPosY(y: number) {
+    SetFlyPoint("exp", { y });
+  }
   /** Stage point of the power icon's top-left corner, where the power banner flies. */
   static get g_FightPosX(): number {
-    return HeaderPoints.g_FightPosX;
+    return FlyPoint("power").x;
   }
-  static set g_FightPosX(v: number) {
-    HeaderPoints.g_FightPosX = v;
+  static set g_FightPosX(x: number) {
+    SetFlyPoint("power", { x });
   }
   static get g_FightPosY(): number {
-    return HeaderPoints.g_FightPosY;
+    return FlyPoint("power").y;
   }
-  static set g_FightPosY(v: number) {
-    HeaderPoints.g_FightPosY = v;
+  static set g_FightPosY(y: number) {
+    SetFlyPoint("power", { y });
   }
   /** The shell between its `Show` and its `Hide`. */
   static g_Shown: GameMain | null = null;
@@ -110,8 +145,8 @@ export class GameMain extends GameMainUI {
   // ---------------------------------------------------------------- fields
   m_LastSelectIndex = -1;
   m_CurSelectIndex = -1;
-  m_TabIconRes1: string[] = Tabs.TABS.map((t) => t.icon);
-  m_TabLabelRes1: string[] = Tabs.TABS.map((t) => t.title);
+  m_TabIconRes1: string[] = TABS.map((t) => t.icon);
+  m_TabLabelRes1: string[] = TABS.map((t) => t.title);
   m_TabIcons: Image[] = [];
   m_TabLocks: Image[] = [];
   m_TabLabels: Image[] = [];
@@ -121,24 +156,13 @@ export class GameMain extends GameMainUI {
   m_Tab3View: TabScreen | null = null;
   m_Tab4View: TabScreen | null = null;
   m_Tab5View: TabScreen | null = null;
-  m_tipIndex = 0;
   m_viewSysPMD: ViewSysPMD | null = null;
-  m_AllStart = false;
-  m_ShowMissionGuide = false;
-  m_NoEnoughCeGuide = false;
-  m_AdType = 0;
-  m_IsClickShare = false;
-  m_ShareStartTime = 0;
-  m_ShareAdType = 0;
-  m_ShowWatchAD = false;
-  m_AD: RewardedVideo | null = null;
-  m_CheckAd = false;
   m_ChapterID = -1;
   m_SectionID = -1;
   m_SectionDiff = -1;
   m_SectionTime = -1;
   m_BattleProgressBarWidth = -1;
-  private m_LastChatTap: unknown = undefined;
+  readonly m_Pointer: MissionPointer;
 
   constructor() {
     super();
@@ -148,23 +172,15 @@ export class GameMain extends GameMainUI {
     this.ComputeStagePoints();
     this.SetDrawOrders();
     this.BindTaps();
-    this.m_AD = Ads.CreateRewardedVideo(this);
+    this.m_Pointer = new MissionPointer(this);
   }
 
   private ComputeStagePoints(): void {
     const centre = (n: Node) => n.localToGlobal({ x: n.width / 2, y: n.height / 2 });
-    const t6 = centre(this._T6);
-    GameMain.g_T6PosX = t6.x;
-    GameMain.g_T6PosY = t6.y;
-    const coin = centre(this._CoinIcon);
-    GameMain.g_CoinPoxX = coin.x;
-    GameMain.g_CoinPoxY = coin.y;
-    const exp = centre(this._ExpIcon);
-    GameMain.g_ExpPoxX = exp.x;
-    GameMain.g_ExpPosY = exp.y;
-    const fight = this._FightIcon.localToGlobal({ x: 0, y: 0 });
-    GameMain.g_FightPosX = fight.x;
-    GameMain.g_FightPosY = fight.y;
+    SetFlyPoint("summon", centre(this._T6));
+    SetFlyPoint("coin", centre(this._CoinIcon));
+    SetFlyPoint("exp", centre(this._ExpIcon));
+    SetFlyPoint("power", this._FightIcon.localToGlobal({ x: 0, y: 0 }));
   }
 
   private SetDrawOrders(): void {
@@ -181,12 +197,9 @@ export class GameMain extends GameMainUI {
   private BindTaps(): void {
     this._T6.on(Events.CLICK, this, this.onSelect, [5, true]);
     for (const t of [this._T1, this._T2, this._T3, this._T4, this._T5, this._T6]) AddButtonEffect(t);
-    for (const n of [this._ChatImg, this._ChatLabel, this._NameLabel, this._ChatPanel, this._Chat]) n.on(Events.CLICK, this, this.OnClickChatImg);
-    this._Mission.on(Events.CLICK, this, this.OnClickGuideMission);
     this._FightBg.on(Events.CLICK, this, this.OnClickFight);
     this._CoinBg.on(Events.CLICK, this, this.OnClickCoin);
     this._ExpBg.on(Events.CLICK, this, this.OnClickExp);
-    this._AdAward.on(Events.CLICK, this, this.OnClickAdAward);
     this.m_TabIcons = [this._T1Icon, this._T2Icon, this._T3Icon, this._T4Icon, this._T5Icon, this._T6Icon];
     this.m_TabLocks = [this._T1Lock, this._T2Lock, this._T3Lock, this._T4Lock, this._T5Lock, this._T6Lock];
     this.m_TabLabels = [this._T1Title, this._T2Title, this._T3Title, this._T4Title, this._T5Title, this._T6Title];
@@ -196,7 +209,6 @@ export class GameMain extends GameMainUI {
     this._T3.on(Events.CLICK, this, this.onSelect, [2, true]);
     this._T4.on(Events.CLICK, this, this.onSelect, [3, true]);
     this._T5.on(Events.CLICK, this, this.onSelect, [4, true]);
-    this.on(Events.CLICK, this, this.OnClickThis);
     this._GoldBox.on(Events.CLICK, this, this.OnClickAddDiamond);
     AddButtonEffect(this._GoldBox, false);
   }
@@ -248,15 +260,8 @@ export class GameMain extends GameMainUI {
 
   /** Sends the player to the screen of a `JumpType`; any other value does nothing. */
   static JumpToInterface(idx: unknown): void {
-    Jump.JumpToInterface(idx, GameMain.g_Shown);
-  }
-
-  static OnHandleHWSDKPaySuccessRetError(data: unknown): void {
-    Channel.HWSDKPaySuccessRetError(data);
-  }
-
-  static OnHandleHWSDKPaySuccessRetProgress(data: unknown): void {
-    Channel.HWSDKPaySuccessRetProgress(data);
+    const shell = GameMain.g_Shown;
+    Jump.JumpToInterface(idx, shell ? Showing.Current(shell) : null);
   }
 
   // ---------------------------------------------------------------- entry and exit
@@ -265,15 +270,13 @@ export class GameMain extends GameMainUI {
       console.error("the shell is shown already");
       return;
     }
+    const s = Showing.Begin(this);
     GameMain.g_Shown = this;
     // A new login: what the campaign tab handed over belongs to the last one.
     this.OnSetSecID(-1, -1, -1, -1, -1);
     this.EnterGameCalls();
-    // Nothing of the last entry shows: the chat room waits for its tab, the info panels for their taps.
-    for (const n of [this._ChatRoom, this._FightInfo, this._CoinInfo, this._ExpInfo]) n.visible = false;
-    this._FocusSummon.visible = false;
-    this.m_ShowWatchAD = false;
-    Engine.timer.loop(FOCUS_LOOP_MS, this, this.ShowFocus);
+    // Nothing of the last entry shows: the info panels wait for their taps.
+    for (const n of [this._FightInfo, this._CoinInfo, this._ExpInfo]) n.visible = false;
     this.m_LastSelectIndex = -1;
     this.m_CurSelectIndex = -1;
     this.onSelect(0);
@@ -284,53 +287,37 @@ export class GameMain extends GameMainUI {
     this.UpdateTotalHp();
     this.UpdateRedPoint();
     this.UpdateTabLockState();
-    this.ShowDailyCharge();
+    ShowDailyCharge((type) => GameMain.JumpToInterface(type));
     const dm = DataManager.Instance();
     dm.isLoginToGetMergeMana = true;
     dm.QianghuaTipState = true;
     this.ShowOfflineAward();
-    this.ShowDialogTips();
-    Engine.timer.loop(UPDATE_LOOP_MS, this, this.Update);
-    this.RegistorListener();
-    this.StartMarquee();
-    this.ShowTip();
+    s.Loop(UPDATE_LOOP_MS, this.Update);
+    for (const [event, fn] of ShellSubscriptions(this)) s.Listen(event, fn);
+    ListenHostNotices(s);
+    this.StartMarquee(s);
+    EnterShellParts(this, s);
     this.CheckAuthz();
     (this._Mission as NewPlayerMission).Show?.();
-    Pointer.ResetAtEntry(this);
-    this.UpdateADTime();
-    Engine.timer.loop(AD_LOOP_MS, this, this.UpdateADTime);
-    Engine.timer.once(WARM_AFTER_MS, this, this.WarmDialogs, [0]);
+    this.m_Pointer.Enter(BeginPart(s, this.m_Pointer));
+    s.Once(WARM_AFTER_MS, this.WarmDialogs, [0]);
   }
 
   /** Makes the next dialog of `WARM_DIALOGS` that was never made; the next waits a while. */
   private WarmDialogs(from: number): void {
     for (let i = from; i < WARM_DIALOGS.length; i++) {
       if (!Warm(WARM_DIALOGS[i]!)) continue;
-      if (i + 1 < WARM_DIALOGS.length) Engine.timer.once(WARM_GAP_MS, this, this.WarmDialogs, [i + 1]);
+      if (i + 1 < WARM_DIALOGS.length) Showing.Current(this)?.Once(WARM_GAP_MS, this.WarmDialogs, [i + 1]);
       return;
     }
   }
 
   Hide(): void {
     DataManager.Instance().isLoginToGetMergeMana = false;
-    this._ChatLabel.text = Chat.CHAT_HINT;
-    const pmd = this.m_viewSysPMD;
-    this.m_viewSysPMD = null;
-    if (pmd) {
-      pmd.Hide();
-      pmd.removeSelf();
-      Pool.recover(PoolTag.viewsyspmd, pmd);
-    }
-    Engine.timer.clearAll(this);
-    Tween.clearAll(this._CoinIcon);
-    Tween.clearAll(this._ExpIcon);
-    Pointer.HidePointer(this);
-    (this._FocusSummon as { Hide?: () => void }).Hide?.();
-    Chat.ClearChatRoom(this);
     this.RemoveTabView(this.m_CurSelectIndex);
-    this.UnRegistorListener();
     // The mission bar stops hearing the bus with the shell: the next account's pushes are not its.
     (this._Mission as NewPlayerMission).Hide?.();
+    Showing.End(this);
     if (GameMain.g_Shown === this) GameMain.g_Shown = null;
     this.removeSelf();
     Pool.recover(PoolTag.gamemian, this);
@@ -383,20 +370,26 @@ export class GameMain extends GameMainUI {
     return (b === BuildType.Weixin && Engine.isMiniGame) || (b === BuildType.Weiduan_OrvoSDK && Engine.isAndroid && Hosts.NativeShell() !== null);
   }
 
-  private StartMarquee(): void {
+  /** The marquee strip on the stage above every dialog, hidden until a broadcast; back to its pool at the exit. */
+  private StartMarquee(s: Showing): void {
     const pmd = Pool.getItemByClass(PoolTag.viewsyspmd, ViewSysPMD);
     this.m_viewSysPMD = pmd;
     pmd.Hide();
     pmd.name = PoolTag.viewsyspmd;
     Stage.g_Instance?.addChild(pmd);
     pmd.zOrder = GlobalConst.ZorderMask;
+    s.OnEnd(() => {
+      this.m_viewSysPMD = null;
+      pmd.Hide();
+      pmd.removeSelf();
+      Pool.recover(PoolTag.viewsyspmd, pmd);
+    });
   }
 
   /** On every entry: the profile the host already granted goes to the server, silently. */
   CheckAuthz(): void {
     CheckProfileAuthz();
   }
-
 
   // ---------------------------------------------------------------- header
   OnSetCoin(): void {
@@ -416,32 +409,31 @@ export class GameMain extends GameMainUI {
 
   UpdateTotalHp(): void {
     const dm = DataManager.Instance();
-    const hp = GetTeamHpByTeamID(dm.curSelectLineUpID, dm);
-    EventMgr.Instance().Send(EventDef.Data_TotalHpChanged, GameMain.g_LastTotalHp, hp);
+    const hp = GetTeamHpByTeamID(dm.curSelectLineUpID);
+    Send(EventDef.Data_TotalHpChanged, GameMain.g_LastTotalHp, hp);
     GameMain.g_LastTotalHp = hp;
     this._Zhanli.text = GetBigNumberDisplay(hp);
   }
 
   UpdateRedPoint(): void {
-    const dm = DataManager.Instance();
-    this._ChatRed.visible = HasRedPointLv1(RedPointLv1.LV1_CHAT, dm);
-    this._T1Red.visible = HasRedPointLv1(RedPointLv1.LV1_HOME, dm);
-    this._T2Red.visible = HasRedPointLv1(RedPointLv1.LV1_PUSH_MAP, dm);
-    this._T3Red.visible = HasRedPointLv1(RedPointLv1.LV1_MAZE, dm);
-    this._T4Red.visible = HasRedPointLv1(RedPointLv1.LV1_MIXTURE, dm);
-    this._T5Red.visible = HasRedPointLv2(RedPointLv2.LV2_PVP, dm);
-    this._T6Red.visible = HasRedPointLv1(RedPointLv1.LV1_SUMMON, dm);
+    this._ChatRed.visible = HasRedPointLv1(RedPointLv1.LV1_CHAT);
+    this._T1Red.visible = HasRedPointLv1(RedPointLv1.LV1_HOME);
+    this._T2Red.visible = HasRedPointLv1(RedPointLv1.LV1_PUSH_MAP);
+    this._T3Red.visible = HasRedPointLv1(RedPointLv1.LV1_MAZE);
+    this._T4Red.visible = HasRedPointLv1(RedPointLv1.LV1_MIXTURE);
+    this._T5Red.visible = HasRedPointLv2(RedPointLv2.LV2_PVP);
+    this._T6Red.visible = HasRedPointLv1(RedPointLv1.LV1_SUMMON);
   }
 
   /** The info panel opens 50 ms after the tap, once the same tap's stage handler has closed the panels. */
   OnClickFight(): void {
-    Engine.timer.once(INFO_PANEL_DELAY_MS, this, this.ShowFightInfo);
+    Showing.Current(this)?.Once(INFO_PANEL_DELAY_MS, this.ShowFightInfo);
   }
   OnClickCoin(): void {
-    Engine.timer.once(INFO_PANEL_DELAY_MS, this, this.ShowCoinInfo);
+    Showing.Current(this)?.Once(INFO_PANEL_DELAY_MS, this.ShowCoinInfo);
   }
   OnClickExp(): void {
-    Engine.timer.once(INFO_PANEL_DELAY_MS, this, this.ShowExpInfo);
+    Showing.Current(this)?.Once(INFO_PANEL_DELAY_MS, this.ShowExpInfo);
   }
   private ShowFightInfo(): void {
     this._FightInfo.visible = true;
@@ -453,9 +445,17 @@ export class GameMain extends GameMainUI {
     this._ExpInfo.visible = true;
   }
 
+  /** Every tap on the stage closes the info panels (the mission pointer hears it too). */
+  OnHandleStageClick(): void {
+    this._FightInfo.visible = false;
+    this._CoinInfo.visible = false;
+    this._ExpInfo.visible = false;
+  }
+
   private Pulse(icon: Node): void {
-    Tween.clearAll(icon);
-    Tween.to(icon, { scaleX: 2, scaleY: 2 }, 100, Ease.linearNone, () => Tween.to(icon, { scaleX: 1, scaleY: 1 }, 40, Ease.linearNone));
+    const s = Showing.Current(this);
+    s?.StopTweens(icon);
+    s?.TweenTo(icon, { scaleX: 2, scaleY: 2 }, 100, Ease.linearNone, () => s.TweenTo(icon, { scaleX: 1, scaleY: 1 }, 40, Ease.linearNone));
   }
   OnHandleShowCoinIconScale(): void {
     this.Pulse(this._CoinIcon);
@@ -473,18 +473,18 @@ export class GameMain extends GameMainUI {
     this.m_BattleProgressBarWidth = width;
   }
 
-  ShowDailyCharge(): void {
-    ShowDailyCharge((type) => GameMain.JumpToInterface(type));
+  /** A server broadcast runs in the marquee; other kinds show nothing. */
+  OnHandleShowPmd(pmdID: unknown, args: unknown): void {
+    if (!PMD_KINDS.has(Number(pmdID))) return;
+    this.m_viewSysPMD?.Show(Number(pmdID), args);
   }
 
   Update(): void {}
 
-  /** Nothing sets `m_ShowWatchAD`; the advertising countdown has nothing to count. */
-  UpdateADTime(): void {
-    if (!this.m_ShowWatchAD) return;
+  /** The header's diamond box: the shop at its diamond packs. */
+  OnClickAddDiamond(): void {
+    GameMain.JumpToInterface(JumpType.ShopToDiamond);
   }
-
-  OnClickAdAward(): void {}
 
   // ---------------------------------------------------------------- tabs
   GetTabView(index: number): TabScreen | null {
@@ -510,328 +510,91 @@ export class GameMain extends GameMainUI {
     }
   }
 
+  /**
+   * The tab switch: always closes every sub-view and dialog first, shows the new screen in a
+   * showing of its own, then hides the old one and ends its showing.
+   */
   onSelect(index: number, byHand = false): void {
-    Tabs.onSelect(this, index, byHand === true);
+    Send(EventDef.UI_QianghuaCe);
+    Stacks.RemoveAllUI2CurView();
+    Stacks.RemoveAllDialog();
+    if (index === this.m_CurSelectIndex) return;
+    const info = TABS[index];
+    if (!info) return;
+    if (index === SUMMON) this.m_Pointer.OnHandleHideSummonGuide();
+    if (info.system !== null && !IsSystemUnlock(info.system)) {
+      ShowLockedTip(info.system);
+      return;
+    }
+    this.m_CurSelectIndex = index;
+    for (let i = 0; i < TABS.length; i++) {
+      const chosen = i === index;
+      const icon = this.m_TabIcons[i];
+      const label = this.m_TabLabels[i];
+      if (icon) {
+        icon.skin = this.m_TabIconRes1[i] + (chosen ? "_1.png" : "_2.png");
+        icon.y = chosen ? ICON_Y_CHOSEN : ICON_Y;
+      }
+      if (label) label.skin = this.m_TabLabelRes1[i] + (chosen ? "_2.png" : "_1.png");
+    }
+    let view = this.GetTabView(index);
+    if (!view) {
+      view = Take<TabScreen>(info.tag);
+      if (!view) return;
+      this.SetTabView(index, view);
+    }
+    view.name = info.tag;
+    this.addChild(view);
+    Showing.Open(view);
+    if (info.init) view.Init?.();
+    view.Show();
+    if (index === CAMPAIGN) {
+      Send(EventDef.UI_SetSecIDBack, this.m_ChapterID, this.m_SectionID, this.m_SectionDiff, this.m_SectionTime, this.m_BattleProgressBarWidth);
+    }
+    this.RemoveTabView(this.m_LastSelectIndex);
+    this.m_LastSelectIndex = this.m_CurSelectIndex;
+    this.UpdateTabLockState();
+    if (byHand === true) Send(EventDef.Guide_OnClickThroughBtn);
   }
+
+  /** A jump's tab change: an index outside 0-5 changes nothing, not even the dialogs. */
   OnHandleChangeTab(index: unknown): void {
-    Tabs.OnHandleChangeTab(this, index);
+    const i = Number(index);
+    if (!Number.isInteger(i) || i < 0 || i >= TABS.length) return;
+    this.onSelect(i, false);
   }
+
   RemoveTabView(idx: number): void {
-    Tabs.RemoveTabView(this, idx);
+    const info = TABS[idx];
+    const view = info ? this.GetTabView(idx) : null;
+    if (!info || !view) return;
+    this.SetTabView(idx, null);
+    const showing = Showing.Current(view);
+    try {
+      view.Hide();
+    } catch (e) {
+      console.error("tab screen failed to hide:", info.tag, e);
+    }
+    showing?.Dispose();
+    view.removeSelf();
+    Pool.recover(info.tag, view);
   }
+
   UpdateTabLockState(): void {
-    Tabs.UpdateTabLockState(this);
+    this.m_TabLocks[0]!.visible = false;
+    this.m_TabLocks[1]!.visible = false;
+    for (let i = 2; i < TABS.length; i++) {
+      const open = IsSystemUnlock(TABS[i]!.system!);
+      this.m_TabLocks[i]!.visible = !open;
+      if (open) ClearSpriteFilter(this.m_TabIcons[i]);
+      else MakeSpriteDarkByFilter(this.m_TabIcons[i]);
+    }
   }
+
   /** Nothing sends `UI_ShowTabSummon`. */
   OnHandleShowTabSummon(): void {}
-
-  // ---------------------------------------------------------------- chat strip, marquee, tips
-  UpdateChatMessage(name: unknown, message: unknown, color: unknown): void {
-    Chat.UpdateChatMessage(this, name, message, color);
-  }
-  /** One tap opens one chat dialog: the strip and the elements in it share this handler, and the tap passes through each. */
-  OnClickChatImg(ev?: unknown): void {
-    if (ev !== undefined && ev === this.m_LastChatTap) return;
-    this.m_LastChatTap = ev;
-    Chat.OnClickChatImg();
-  }
-  ShowChatRoom(): void {
-    Chat.ShowChatRoom(this);
-  }
-  HideChatRoom(): void {
-    Chat.HideChatRoom(this);
-  }
-  OnHandleShowChatRoom(): void {
-    this.ShowChatRoom();
-  }
-  OnHandleHideChatRoom(): void {
-    this.HideChatRoom();
-  }
-  OnHandleChatRoom(): void {
-    Chat.OnHandleChatRoom(this);
-  }
-  OnHandleShowPmd(pmdID: unknown, args: unknown): void {
-    Chat.OnHandleShowPmd(this, pmdID, args);
-  }
-  ShowTip(): void {
-    Chat.ShowTip(this);
-  }
-  ShowDialogTips(): void {
-    Chat.ShowDialogTips(this);
-  }
-  OnGetFriendInfo(friend: unknown): void {
-    Chat.OnGetFriendInfo(friend);
-  }
-
-  // ---------------------------------------------------------------- openers and jumps
-  OnHandleShowTeam(): void {
-    Open.OnHandleShowTeam(this);
-  }
-  OnHandleShowTujian(): void {
-    Open.OnHandleShowTujian(this);
-  }
-  OnHandleShowHeroDetailByUID(heroUID: unknown): void {
-    Open.OnHandleShowHeroDetailByUID(this, heroUID);
-  }
-  OnHandleShowHeroDetailByID(heroID: unknown): void {
-    Open.OnHandleShowHeroDetailByID(heroID);
-  }
-  OnHandleShowJJC(): void {
-    Open.OnHandleShowJJC(this);
-  }
-  OnHandleShowRank(): void {
-    Open.OnHandleShowRank(this);
-  }
-  OnHandleShowPvp(): void {
-    Open.OnHandleShowPvp(this);
-  }
-  OnHandleQiecuoResp(res: unknown): void {
-    Open.OnHandleQiecuoResp(res);
-  }
-  OnHandleResetLayer(): void {
-    Open.OnHandleResetLayer(this);
-  }
-  OnHandleNoEnoughCoin(): void {
-    Open.OnHandleNoEnoughCoin(this);
-  }
-  OnHandleNoEnoughExp(): void {
-    Open.OnHandleNoEnoughExp(this);
-  }
-  OnHandleNoEnoughMaterial(): void {
-    Open.OnHandleNoEnoughMaterial((j) => GameMain.JumpToInterface(j));
-  }
-  OnHandleNoEnoughDiamond(): void {
-    Open.OnHandleNoEnoughDiamond((j) => GameMain.JumpToInterface(j));
-  }
-  OnHandleGotoLevelUpByNoEnough(): void {
-    Open.JumpThenFocus(JumpType.LineUp, EventDef.UI_ShowFocusLevelUp, (j) => GameMain.JumpToInterface(j));
-  }
-  OnHandleXiulianByNoEnough(): void {
-    Open.JumpThenFocus(JumpType.LineUp, EventDef.UI_ShowFocusQianghua, (j) => GameMain.JumpToInterface(j));
-  }
-  OnHandleGotoSummonByNoEnough(): void {
-    Open.JumpThenFocus(JumpType.TabSummon, EventDef.UI_ShowFocusSummon, (j) => GameMain.JumpToInterface(j));
-  }
-  GotoHangToGetThings(): void {
-    Open.JumpThenFocus(JumpType.TabPushMap, EventDef.UI_ShowFocusHang, (j) => GameMain.JumpToInterface(j));
-  }
-  GotoPrayToGetThings(): void {
-    Open.JumpThenFocus(JumpType.Pray, EventDef.UI_ShowFocusPray, (j) => GameMain.JumpToInterface(j));
-  }
-  GotoTreasureToGetThings(): void {
-    Open.JumpThenFocus(JumpType.Shanhaishiyi, null, (j) => GameMain.JumpToInterface(j));
-  }
-  /** The header's diamond box: the shop at its diamond packs. */
-  OnClickAddDiamond(): void {
-    GameMain.JumpToInterface(JumpType.ShopToDiamond);
-  }
-
-  // ---------------------------------------------------------------- the mission pointer
-  ShowFocus(): void {
-    Pointer.ShowFocus(this);
-  }
-  ShowMissionGuideFocus(): void {
-    Pointer.ShowPointer(this);
-  }
-  OnClickThis(): void {
-    Pointer.OnClickThis(this);
-  }
-  OnClickGuideMission(): void {
-    Pointer.OnClickGuideMission(this);
-  }
-  OnHandleStageClick(): void {
-    Pointer.OnHandleStageClick(this);
-  }
-  OnHandleHideSummonGuide(): void {
-    Pointer.OnHandleHideSummonGuide(this);
-  }
-  OnHandleShowSummonGuide(): void {
-    Pointer.OnHandleShowSummonGuide(this);
-  }
-  OnHandleShowLevelUpGuide(): void {
-    Pointer.HidePointer(this);
-    this.m_NoEnoughCeGuide = true;
-  }
-  OnHandleHideLevelUpGuide(): void {
-    Pointer.Schedule(this);
-    this.m_NoEnoughCeGuide = false;
-  }
-  OnHandlePushMapBagGuide(): void {
-    Pointer.HidePointer(this);
-    Pointer.Schedule(this);
-  }
-  OnHandleClickMazeGuide(): void {
-    Pointer.HidePointer(this);
-    Pointer.Schedule(this);
-  }
-  OnHandleShowGuidePointerDialogGuide(): void {
-    this.m_AllStart = false;
-    Pointer.Schedule(this);
-  }
-  OnHandleHideGuidePointerDialogGuide(): void {
-    this.m_AllStart = true;
-    Pointer.HidePointer(this);
-    this.m_ShowMissionGuide = false;
-  }
-  OnHandleGuideFinishCurGuide(): void {
-    this.m_AllStart = false;
-  }
-  OnHandleShowGuidePointerOnScreen(): void {
-    this.m_AllStart = false;
-    Pointer.Schedule(this);
-  }
-  OnHandleHideGuidePointerOnScreen(): void {
-    this.m_AllStart = true;
-    Pointer.HidePointer(this);
-    this.m_ShowMissionGuide = false;
-    Pointer.Schedule(this);
-  }
-  OnHandleFinishNewPlayerMission(): void {
-    if (!DataManager.Instance().isGuide) Pointer.ShowPointer(this);
-  }
-  OnHandleJudgeGuideMixtureMaxLvBack(): void {
-    Pointer.HidePointer(this);
-    this.m_ShowMissionGuide = false;
-  }
-  OnHandleShowGuidePointer(): void {
-    this.m_AllStart = false;
-  }
-  OnHandleHideGuidePointer(): void {
-    this.m_AllStart = true;
-  }
-
-  // ---------------------------------------------------------------- subscriptions
-  RegistorListener(): void {
-    RegistorListener(this);
-  }
-  UnRegistorListener(): void {
-    UnRegistorListener(this);
-  }
-
-  // ---------------------------------------------------------------- channel results and payment
-  OnHandleHWSDKPayFailOrCancel(): void {
-    Channel.PayFailed();
-  }
-  OnHandleQuickPayFailOrCancel(message?: unknown): void {
-    Channel.PayFailed();
-    console.log("Quick pay failed or cancelled:", message);
-  }
-  OnHandleOrvoPayFailOrCancel(): void {
-    Channel.PayFailed();
-  }
-  OnHandleQuickPaySuccess(): void {
-    Channel.QuickPaySuccess();
-  }
-  OnHandleIOSPayFailOrCancel(): void {
-    console.log("OnHandleIOSPayFailOrCancel");
-  }
-  OnHandleIOSPaySuccess(): void {
-    console.log("OnHandleIOSPaySuccess");
-  }
-  OnHandleHWSDKCannotPayWithAddress(): void {
-    Channel.CannotPayWithAddress();
-  }
-  OnHandleHWSDKAddictionPrevent(flag: unknown): void {
-    Channel.AddictionPrevent(flag);
-  }
-  OnHandleCreateHWOrder(type: unknown, id: unknown, price: unknown, productName: unknown, productDesc: unknown): void {
-    Channel.CreateOrder(type, id, price, productName, productDesc);
-  }
-  OnHandleCreateQuickH5Order(type: unknown, id: unknown, price: unknown, productName: unknown, productDesc: unknown): void {
-    Channel.CreateOrder(type, id, price, productName, productDesc);
-  }
-  OnHandleOnGetChargeMail(): void {
-    Channel.ChargeMailNotice();
-  }
-  OnHandlePayFinalResp(type: unknown, code: unknown, msg: unknown): void {
-    Channel.PayFinalResult(type, code, msg);
-  }
-  OnHandleHWSDKPaySuccess(msg: unknown, sign: unknown): void {
-    Channel.HWSDKPaySuccess(msg, sign);
-  }
-  OnHandleHWSDKPaySuccessRet(data: unknown): void {
-    Channel.HWSDKPaySuccessRet(data);
-  }
-  OnHandleQuickSwitchUserLoginSuccess(uid: unknown, token: unknown, username: unknown, channelType: unknown): void {
-    Channel.QuickSwitchUserLoginSuccess(uid, token, username, channelType);
-  }
-  OnHandleHWSDKCreateOrder(): void {
-    Channel.ReportPendingOrder();
-    NotBuiltYet("HWSDK_CreateOrder");
-  }
-  OnHandleCreateOrder(): void {
-    NotBuiltYet("Pay_CreateOrder");
-  }
-  OnHandleCreateOrderResp(): void {
-    NotBuiltYet("Pay_OnCreateOrderResp");
-  }
-  OnHandleCreateQQOrder(): void {
-    NotBuiltYet("Pay_CreateQQOrder");
-  }
-  OnHandleCreateQQOrderResp(): void {
-    NotBuiltYet("Pay_OnCreateQQOrderResp");
-  }
-  OnHandleCreateVIVOOrder(): void {
-    NotBuiltYet("Pay_CreateVIVOOrder");
-  }
-  OnHandleCreateOPPOOrder(): void {
-    NotBuiltYet("Pay_CreateOPPOOrder");
-  }
-  OnHandleHWGetHuaweiPaySignRet(): void {
-    NotBuiltYet("HW_GetHuaweiPaySignRet");
-  }
-  OnHandleVIVOGetPaySignRet(): void {
-    NotBuiltYet("VIVO_GetPaySignRet");
-  }
-  OnHandleXMGetPaySignRet(): void {
-    NotBuiltYet("XM_GetPaySignRet");
-  }
-  OnHandleOPPOOrderRet(): void {
-    NotBuiltYet("OPPO_OrderRet");
-  }
-  OnHandleCheckJsapiOrderRet(): void {
-    NotBuiltYet("Net_OnCheckJsapiOrderRet");
-  }
-  OnHandleOnGetChargeAttach(): void {
-    NotBuiltYet("Net_OnGetChargeAttach");
-  }
-  OnHandleHWSDKCheckAgreementFail(): void {
-    NotBuiltYet("HWSDK_CheckAgreementFail");
-  }
-
-  // ---------------------------------------------------------------- videos, shares, sweep, seventh day
-  OnHandleHideAdBtn(): void {
-    this.m_ShowWatchAD = false;
-  }
-  /** The shell shows no video-reward button. */
-  OnHandleHideVideoRewardBtn(): void {}
-  /** A screen asks for the reward of a video (or a share in its place) of that kind. */
-  OnHandleSendADType(type: unknown): void {
-    this.m_AdType = Number(type) || 0;
-    this.CheckAdStatus();
-  }
-  CheckAdStatus(): void {
-    Ads.CheckAdStatus(this);
-  }
-  /** The native shell's video was watched: the server is asked for that kind's reward. */
-  OnHandleRewardFromVideo(rewardType: unknown): void {
-    Ads.RequestAdReward(rewardType);
-  }
-  OnBackToForground(): void {
-    Ads.OnBackToForground(this);
-  }
-  OnHandle7thPuzzleUpdateStart(): void {
-    NotBuiltYet("Net_7thPuzzleUpdateStart");
-  }
-  OnHandleOnGetSweepAward(awards: unknown): void {
-    Ads.OnHandleOnGetSweepAward(awards);
-  }
 }
 
 // A fresh program starts with the shell's class-level values as compiled.
 const SHELL_DEFAULTS = SnapshotStatics(GameMain);
-Engine.onReset(() => {
-  RestoreStatics(GameMain, SHELL_DEFAULTS);
-  HeaderPoints.g_FightPosX = 0;
-  HeaderPoints.g_FightPosY = 0;
-});
+Engine.onReset(() => RestoreStatics(GameMain, SHELL_DEFAULTS));

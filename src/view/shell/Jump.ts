@@ -7,13 +7,13 @@
  * Two jumps repeat one event 100 ms later (the diamond market and the activity screen may
  * not have laid themselves out at the first). That repeat belongs to the screen the jump
  * opened: it is sent only while that very screen is still on top, and never reaches a
- * screen shown later; the shell's hide stops it with the shell's other timers.
+ * screen shown later; it is a timer of the shell's entry, which the shell's hide ends.
  */
-import { Engine } from "../../engine/Engine";
 import { JumpType } from "../../conf/CommonEnum";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
+import type { Showing } from "../core/Showing";
 import { g_UIStack, type UIStackEntry } from "../core/Stacks";
 import { ShowLockedTip } from "./Unlock";
 import { IsSystemUnlock } from "../../manager/derived/Progress";
@@ -68,10 +68,10 @@ function FireRepeat(entry: UIStackEntry, sent: Sent): void {
 }
 
 /**
- * Runs the jump of `idx`. `owner` is the shown shell, which owns the repeat's timer; with no
- * shell shown nobody hears the events and nothing is repeated.
+ * Runs the jump of `idx`. `owner` is the shown shell's entry, which owns the repeat's timer;
+ * with no shell shown nobody hears the events and nothing is repeated.
  */
-export function JumpToInterface(idx: unknown, owner: object | null): void {
+export function JumpToInterface(idx: unknown, owner: Showing | null): void {
   const i = JumpIndex(idx);
   const row = i === undefined ? undefined : JUMP_TABLE[i as JumpType];
   if (!row) return;
@@ -85,5 +85,5 @@ export function JumpToInterface(idx: unknown, owner: object | null): void {
   for (const sent of row.events) bus.Send(...sent);
   if (!row.repeat || !owner) return;
   const top = g_UIStack[g_UIStack.length - 1];
-  if (top) Engine.timer.once(JUMP_REPEAT_MS, owner, FireRepeat, [top, row.repeat], false);
+  if (top) owner.Once(JUMP_REPEAT_MS, FireRepeat, [top, row.repeat], false);
 }

@@ -45,7 +45,7 @@ describe("at entry", () => {
     kit.dm.sequnceGuideID = guide;
     shell = EnterShell(kit.stage);
     expect(Shown()).toBe(shown);
-    expect(shell.m_AllStart).toBe(allStart);
+    expect(shell.m_Pointer.m_AllStart).toBe(allStart);
   });
 });
 
@@ -151,13 +151,13 @@ describe("blocks", () => {
   it("a guide dialog hides it at once; after the guide it comes back about 3000 ms later", () => {
     EventMgr.Instance().Send(EventDef.UI_HideGuidePointerDialogGuide);
     expect(Shown()).toBe(false);
-    expect(shell.m_AllStart).toBe(true);
+    expect(shell.m_Pointer.m_AllStart).toBe(true);
     kit.dm.isGuide = true;
     Advance(5000);
     kit.dm.isGuide = false;
     EventMgr.Instance().Send(EventDef.UI_ShowGuidePointerDialogGuide);
     EventMgr.Instance().Send(EventDef.Guide_FinishCurGuide);
-    expect(shell.m_AllStart).toBe(false);
+    expect(shell.m_Pointer.m_AllStart).toBe(false);
     Advance(RESHOW_MS + 40);
     expect(Shown()).toBe(true);
   });

@@ -7,7 +7,11 @@ import { EventRecorder } from "../../testkit/StoreTestKit";
 import { SoundMgr } from "../../manager/SoundMgr";
 import { ALL_OPEN, EnterShell, LeaveShell, Progress, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
 import { GameMain } from "./GameMain";
-import { SHELL_SUBSCRIPTIONS } from "./ShellEvents";
+import { Node } from "../../engine/scene/Node";
+import { ShellPartOf, ShellParts } from "../core/ShellParts";
+import { Showing } from "../core/Showing";
+import { CHAT_STRIP, type ChatStrip } from "../social/ChatStrip";
+import { ShellSubscriptions } from "./ShellEvents";
 
 let kit: ShellTest;
 
@@ -22,34 +26,50 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** The bus's registrations of `caller`, by event: [event, handler name][] in list order. */
-function RegistrationsOf(caller: object): [number, string][] {
-  const events = (EventMgr.Instance() as unknown as { m_Events: Map<number, { m_Caller: unknown; m_Func: { name: string } }[]> }).m_Events;
-  const out: [number, string][] = [];
-  for (const [event, list] of events) for (const item of list) if (item.m_Caller === caller) out.push([event, item.m_Func.name]);
-  return out.sort((a, b) => a[0] - b[0]);
+/** Listeners on the bus, by event. */
+function Counts(): Map<number, number> {
+  return EventMgr.Instance().ListenerCounts();
 }
 
-describe("the subscription list", () => {
-  it("85 events, each heard by its own handler of the shell", () => {
-    const events = SHELL_SUBSCRIPTIONS.map(([e]) => e);
-    const names = SHELL_SUBSCRIPTIONS.map(([, n]) => n);
-    expect(events).toHaveLength(85);
-    expect(new Set(events).size).toBe(85);
-    expect(new Set(names).size).toBe(85);
-    for (const name of names) expect(typeof GameMain.prototype[name]).toBe("function");
+/** What the shell's entry listens to: its own showing's and each registered part's. */
+function Owned(shell: GameMain): Record<string, number> {
+  const out: Record<string, number> = { shell: Showing.Current(shell)?.Owned().listeners ?? 0 };
+  for (const part of ShellParts()) {
+    const inst = ShellPartOf(shell, part.name);
+    out[part.name] = (inst && Showing.Current(inst)?.Owned().listeners) || 0;
+  }
+  return out;
+}
+
+describe("the shell's subscriptions and its parts'", () => {
+  it("every event is heard by one handler, the shell's own or one part's; every slot a part draws is the shell's, claimed once", () => {
+    kit = StartShellTest();
+    const shell = new GameMain();
+    const rows = [...ShellSubscriptions(shell).map(([e, fn]) => [e, fn, "shell"] as const), ...ShellParts().flatMap((p) => (p.handlers ?? []).map(([e, fn]) => [e, fn, p.name] as const))];
+    const byEvent = new Map<number, string[]>();
+    for (const [e, , owner] of rows) byEvent.set(e, [...(byEvent.get(e) ?? []), owner]);
+    expect([...byEvent].filter(([, owners]) => owners.length > 1)).toEqual([]);
+    expect(rows.filter(([, fn]) => typeof fn !== "function")).toEqual([]);
+    const slots = ShellParts().flatMap((p) => (p.slots ?? []).map((name) => [name, p.name] as const));
+    expect(slots.filter(([name]) => !((shell as unknown as Record<string, unknown>)[name] instanceof Node))).toEqual([]);
+    expect(new Set(slots.map(([name]) => name)).size).toBe(slots.length);
+    expect(ShellParts().map((p) => p.name)).toEqual(expect.arrayContaining(["shell openers", "payment results", "chat strip", "arena openers", "video rewards", "daily at entry", "maze handlers"]));
   });
 
-  it("subscribed once at each entry, all removed at the exit", () => {
+  it("subscribed once at each entry, all taken back at the exit", () => {
     kit = StartShellTest();
     Progress(kit.dm, ALL_OPEN);
-    const expected = SHELL_SUBSCRIPTIONS.map(([e, n]) => [e, n] as [number, string]).sort((a, b) => a[0] - b[0]);
+    const before = Counts();
     const shell = EnterShell(kit.stage);
-    expect(RegistrationsOf(shell)).toEqual(expected);
+    const expected: Record<string, number> = { shell: ShellSubscriptions(shell).length };
+    for (const part of ShellParts()) expected[part.name] = part.handlers?.length ?? 0;
+    expect(Owned(shell)).toEqual(expected);
+    const first = Showing.Current(shell)!;
     LeaveShell();
-    expect(RegistrationsOf(shell)).toEqual([]);
+    expect(first.Alive()).toBe(false);
+    expect(Counts()).toEqual(before);
     EnterShell(kit.stage);
-    expect(RegistrationsOf(shell)).toEqual(expected);
+    expect(Owned(shell)).toEqual(expected);
     expect(GameMain.g_Shown).toBe(shell);
   });
 
@@ -61,7 +81,7 @@ describe("the subscription list", () => {
     EventMgr.Instance().Send(EventDef.OnSetCoin);
     expect(shell._Coin.text).toBe("0");
     EnterShell(kit.stage);
-    const update = vi.spyOn(shell, "UpdateChatMessage");
+    const update = vi.spyOn(ShellPartOf<ChatStrip>(shell, CHAT_STRIP.name)!, "UpdateChatMessage");
     kit.dm.playerCoin = 2500;
     EventMgr.Instance().Send(EventDef.OnSetCoin);
     expect(shell._Coin.text).toBe("2.50K");

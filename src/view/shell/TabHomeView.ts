@@ -14,7 +14,6 @@ import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
-import { EventMgr } from "../../manager/EventMgr";
 import { GuideMgr } from "../../manager/GuideMgr";
 import { SoundMgr } from "../../manager/SoundMgr";
 import { TimeManager } from "../../manager/TimeManager";
@@ -27,14 +26,14 @@ import { ClearSpriteFilter, MakeSpriteDarkByFilter } from "../../utils/ScreenFil
 import { ViewNpc } from "../../viewentity/ViewNpc";
 import { PLATE_LOCKED_SKIN, PLATE_SKIN, TabHomeViewUI } from "../../ui/shell/TabHomeViewUI";
 import { Player } from "../core/PlayerCalls";
-import { Open, OpenWith } from "../core/Screens";
+import { Close, Open, OpenWith } from "../core/Screens";
+import { Send, Showing } from "../core/Showing";
 import { MsToServerMidnight, ServerDayStartMs } from "../core/ServerDays";
 import { hasChildUI, hasHomeDialog } from "../core/Stacks";
 import { ShowLockedTip } from "./Unlock";
-import { ListenerTable } from "../core/ListenerTable";
+import { HasShowSecondDayTips } from "../../manager/derived/Quests";
 import { HasSectionFinished, IsSystemUnlock } from "../../manager/derived/Progress";
 import { HasRedPointLv1, HasRedPointLv2, HasRedPointState } from "../../manager/derived/RedPoint";
-import { HasShowSecondDayTips } from "../../manager/derived/Quests";
 
 const DAY_S = 86400;
 const UPDATE_MS = 200;
@@ -65,15 +64,6 @@ function InWxRuntime(): boolean {
   return Build() === BuildType.Weixin && Engine.isMiniGame;
 }
 
-const LISTENERS = new ListenerTable<TabHomeView>([
-  [EventDef.OnSetRedPointState, "UpdateRedPoint"],
-  [EventDef.Data_OnSetUnlockChapter, "UpdateLock"],
-  [EventDef.UI_OpenMarket, "OnHandleOpenMarket"],
-  [EventDef.UI_OpenFriend, "OnClickShowFriend"],
-  [EventDef.UI_OpenDaily, "OnClickShowDaily"],
-  [EventDef.UI_OpenActivity, "OnClickShowActivity"],
-]);
-
 export class TabHomeView extends TabHomeViewUI {
   static g_gameClubButton: HostButton | null = null;
 
@@ -83,7 +73,6 @@ export class TabHomeView extends TabHomeViewUI {
   m_BirthDayZeroTimeStamp = 0;
   /** The heroes button's group of plate, red point, frog and label, drawn over the figure. */
   private m_TeamGroup: Node | null;
-  private m_Listening = false;
 
   constructor() {
     super();
@@ -143,18 +132,29 @@ export class TabHomeView extends TabHomeViewUI {
   }
 
   Show(): void {
+    const s = Showing.Begin(this);
     this.ShowInvitePlate();
     if (InWxRuntime()) TabHomeView.g_gameClubButton?.Show();
     this.ShowTopLineBtns();
-    for (const anim of [this.idle, this.libao, this.chengzhang, this.chargeAni]) anim.play(0, true);
-    this.RegistorListener();
+    for (const anim of [this.idle, this.libao, this.chengzhang, this.chargeAni]) s.Play(anim, 0, true);
+    s.Listen(EventDef.OnSetRedPointState, this.UpdateRedPoint);
+    s.Listen(EventDef.Data_OnSetUnlockChapter, this.UpdateLock);
+    s.Listen(EventDef.UI_OpenMarket, this.OnHandleOpenMarket);
+    s.Listen(EventDef.UI_OpenFriend, this.OnClickShowFriend);
+    s.Listen(EventDef.UI_OpenDaily, this.OnClickShowDaily);
+    s.Listen(EventDef.UI_OpenActivity, this.OnClickShowActivity);
+    s.OnEnd(() => {
+      if (InWxRuntime()) TabHomeView.g_gameClubButton?.Hide();
+      this.m_FightAni?.Hide();
+      this.m_FightAni = null;
+    });
     this.UpdateRedPoint();
     this.UpdateLock();
     this.UpdateDay7();
     this.m_BirthDayZeroTimeStamp = ServerDayStart(Number(Player()?.birthInDB) || 0);
     this.Update();
-    Engine.timer.loop(UPDATE_MS, this, this.Update);
-    EventMgr.Instance().Send(EventDef.Guide_TriggerEvent, GuideTriggerType.EnterInterface, PoolTag.homeview);
+    s.Loop(UPDATE_MS, this.Update);
+    Send(EventDef.Guide_TriggerEvent, GuideTriggerType.EnterInterface, PoolTag.homeview);
     SoundMgr.PlayMusic(SoundMgr.Mus_TabMain);
     this.ShowSecondDayTips(this.NowSeconds() - this.m_BirthDayZeroTimeStamp < DAY_S);
     if (this.m_ForbidCharge) {
@@ -164,24 +164,7 @@ export class TabHomeView extends TabHomeViewUI {
   }
 
   Hide(): void {
-    if (InWxRuntime()) TabHomeView.g_gameClubButton?.Hide();
-    Engine.timer.clearAll(this);
-    for (const anim of [this.idle, this.libao, this.chengzhang, this.chargeAni]) anim.stop();
-    this.m_FightAni?.Hide();
-    this.m_FightAni = null;
-    this.removeSelf();
-    this.RemoveListener();
-  }
-
-  RegistorListener(): void {
-    if (this.m_Listening) return;
-    this.m_Listening = true;
-    LISTENERS.Add(this);
-  }
-
-  RemoveListener(): void {
-    this.m_Listening = false;
-    LISTENERS.Remove(this);
+    Close(this);
   }
 
   private NowMs(): number {
@@ -204,9 +187,8 @@ export class TabHomeView extends TabHomeViewUI {
   }
 
   ShowTopLineBtns(): void {
-    const dm = DataManager.Instance();
-    this._TotalChargeBtn.visible = HasSectionFinished(TOTAL_CHARGE_SECTION, dm);
-    this._FundBtn.visible = HasSectionFinished(FUND_SECTION, dm);
+    this._TotalChargeBtn.visible = HasSectionFinished(TOTAL_CHARGE_SECTION);
+    this._FundBtn.visible = HasSectionFinished(FUND_SECTION);
   }
 
   UpdateTopLineBtns(): void {
@@ -244,35 +226,32 @@ export class TabHomeView extends TabHomeViewUI {
   }
 
   UpdateRedPoint(): void {
-    const dm = DataManager.Instance();
-    this._MailRed.visible = HasRedPointLv2(RedPointLv2.LV2_MAIL, dm);
-    this._TotalChargeRed.visible = HasRedPointLv2(RedPointLv2.LV2_CHARGE_SUM, dm);
-    this._FundRed.visible = HasRedPointLv2(RedPointLv2.LV2_GROWTH_FUND_AWARD, dm);
-    this._Day7Red.visible = HasRedPointLv2(RedPointLv2.LV2_FIRST_WEEK, dm);
-    this._7thAwardRed.visible = HasRedPointLv2(RedPointLv2.LV2_7TH_AWARD, dm);
-    this._MoonCardRed.visible = HasRedPointState(RedPointKey.KEY_MONTH_CARD, dm);
-    this._DailyRed.visible = HasRedPointLv2(RedPointLv2.LV2_DAILY, dm);
-    this._ShopRed.visible = IsSystemUnlock(SYSTEM_SHOP, dm) && HasRedPointLv2(RedPointLv2.LV2_SHOP, dm);
-    this._FriendRed.visible = HasRedPointLv2(RedPointLv2.LV2_FRIEND, dm);
-    this._ActivityRed.visible = HasRedPointLv2(RedPointLv2.LV2_ACTIVITY, dm);
-    this._TeamRed.visible = HasRedPointLv1(RedPointLv1.LV1_TEAM, dm);
+    this._MailRed.visible = HasRedPointLv2(RedPointLv2.LV2_MAIL);
+    this._TotalChargeRed.visible = HasRedPointLv2(RedPointLv2.LV2_CHARGE_SUM);
+    this._FundRed.visible = HasRedPointLv2(RedPointLv2.LV2_GROWTH_FUND_AWARD);
+    this._Day7Red.visible = HasRedPointLv2(RedPointLv2.LV2_FIRST_WEEK);
+    this._7thAwardRed.visible = HasRedPointLv2(RedPointLv2.LV2_7TH_AWARD);
+    this._MoonCardRed.visible = HasRedPointState(RedPointKey.KEY_MONTH_CARD);
+    this._DailyRed.visible = HasRedPointLv2(RedPointLv2.LV2_DAILY);
+    this._ShopRed.visible = IsSystemUnlock(SYSTEM_SHOP) && HasRedPointLv2(RedPointLv2.LV2_SHOP);
+    this._FriendRed.visible = HasRedPointLv2(RedPointLv2.LV2_FRIEND);
+    this._ActivityRed.visible = HasRedPointLv2(RedPointLv2.LV2_ACTIVITY);
+    this._TeamRed.visible = HasRedPointLv1(RedPointLv1.LV1_TEAM);
     this._RankRed.visible = false;
   }
 
   UpdateLock(): void {
-    const dm = DataManager.Instance();
-    this._ShopBtnBg.skin = IsSystemUnlock(SYSTEM_SHOP, dm) ? PLATE_SKIN : PLATE_LOCKED_SKIN;
-    this._DailyBtnBg.skin = IsSystemUnlock(SYSTEM_DAILY, dm) ? PLATE_SKIN : PLATE_LOCKED_SKIN;
-    if (IsSystemUnlock(SYSTEM_RANK, dm)) ClearSpriteFilter(this._RankBtn);
+    this._ShopBtnBg.skin = IsSystemUnlock(SYSTEM_SHOP) ? PLATE_SKIN : PLATE_LOCKED_SKIN;
+    this._DailyBtnBg.skin = IsSystemUnlock(SYSTEM_DAILY) ? PLATE_SKIN : PLATE_LOCKED_SKIN;
+    if (IsSystemUnlock(SYSTEM_RANK)) ClearSpriteFilter(this._RankBtn);
     else MakeSpriteDarkByFilter(this._RankBtn);
   }
 
   ShowSecondDayTips(firstDay: boolean): void {
     if (!firstDay) return;
-    const dm = DataManager.Instance();
-    if (!HasSectionFinished(SECOND_DAY_SECTION, dm)) return;
+    if (!HasSectionFinished(SECOND_DAY_SECTION)) return;
     if (GuideMgr.Instance().IsInGuide()) return;
-    if (HasShowSecondDayTips(dm)) return;
+    if (HasShowSecondDayTips()) return;
     this.OpenDialog(PoolTag.dialogsecondday);
   }
 
@@ -351,8 +330,8 @@ export class TabHomeView extends TabHomeViewUI {
       return;
     }
     this.OpenSubView(PoolTag.viewdiamondmarket);
-    EventMgr.Instance().Send(EventDef.Guide_OnClickThroughBtn);
-    EventMgr.Instance().Send(EventDef.UI_HideVideoRewardBtn);
+    Send(EventDef.Guide_OnClickThroughBtn);
+    Send(EventDef.UI_HideVideoRewardBtn);
   }
 
   OnClickShowFriend(): void {
@@ -380,8 +359,8 @@ export class TabHomeView extends TabHomeViewUI {
   }
 
   OnClickShowTeam(): void {
-    EventMgr.Instance().Send(EventDef.UI_ShowTeam);
-    EventMgr.Instance().Send(EventDef.Guide_OnClickThroughBtn);
+    Send(EventDef.UI_ShowTeam);
+    Send(EventDef.Guide_OnClickThroughBtn);
   }
 
   OnClickShowSetting(): void {

@@ -1,11 +1,10 @@
 /**
  * The marquee strip: one server broadcast at a time runs from the right edge of the band to
  * just past its left edge at 100 px a second, then the strip hides; a system notice runs
- * three times. A new broadcast replaces the one running. The shell owns the one strip.
+ * three times. A new broadcast replaces the one running. The shell owns the one strip and
+ * pools it; each broadcast is a showing of its own, which owns its movement and its timer.
  */
-import { Engine } from "../../engine/Engine";
 import { Ease } from "../../engine/core/Ease";
-import { Tween } from "../../engine/core/Tween";
 import type { Node } from "../../engine/scene/Node";
 import type { Label } from "../../engine/ui/Label";
 import { PMDType } from "../../conf/CommonEnum";
@@ -15,6 +14,7 @@ import { ConstNumber } from "../../manager/tables/common";
 import { Role } from "../../manager/tables/heroes";
 import { GetStringWidth } from "../../utils/TextTools";
 import { PMD_NAME_WIDTH, ViewSysPMDUI } from "../../ui/shell/ViewSysPMDUI";
+import { Showing } from "../core/Showing";
 
 const FONT_SIZE = 30;
 const STRIP_Y = 128;
@@ -22,6 +22,9 @@ const START_X = 750;
 const NOTICE_PASSES = 3;
 /** Places up to this count in the online line when the const table has no row for it. */
 const ONLINE_PLACES_DEFAULT = 10;
+
+/** The broadcasts the marquee runs. */
+export const PMD_KINDS: ReadonlySet<number> = new Set<number>([PMDType.SummonHero, PMDType.SystemNotice, PMDType.HeroStarUp, PMDType.RankOnline, PMDType.RankChange]);
 
 /** By the board's table name in the broadcast (outside text: a map, so "constructor" is no title). */
 const RANK_TITLES: ReadonlyMap<string, string> = new Map([
@@ -48,7 +51,9 @@ export class ViewSysPMD extends ViewSysPMDUI {
   }
 
   Show(marqueeId: number, args: unknown): void {
-    this.Stop();
+    const s = Showing.Begin(this);
+    this.m_Moving = null;
+    this.m_Passes = 0;
     this.y = STRIP_Y;
     this.visible = true;
     const list = Array.isArray(args) ? args : [];
@@ -75,7 +80,7 @@ export class ViewSysPMD extends ViewSysPMDUI {
         this.m_TotalLength = this.Place([this._Text], [Text(list[0])]);
         box = this._LabelBox1;
         this.m_Passes = NOTICE_PASSES;
-        Engine.timer.once(NOTICE_PASSES * this.PassMs(), this, this.Hide);
+        s.Once(NOTICE_PASSES * this.PassMs(), this.Hide);
         break;
     }
     if (!box) {
@@ -88,15 +93,10 @@ export class ViewSysPMD extends ViewSysPMDUI {
   }
 
   Hide(): void {
-    this.Stop();
-    this.visible = false;
-  }
-
-  private Stop(): void {
-    Engine.timer.clearAll(this);
-    for (const box of [this._LabelBox0, this._LabelBox1, this._One, this._Two, this._Three]) Tween.clearAll(box);
+    Showing.End(this);
     this.m_Moving = null;
     this.m_Passes = 0;
+    this.visible = false;
   }
 
   private PassMs(): number {
@@ -106,10 +106,10 @@ export class ViewSysPMD extends ViewSysPMDUI {
   /** One pass of the line; the last ends the showing. */
   private Run(): void {
     const box = this.m_Moving;
-    if (!box) return;
+    const s = Showing.Current(this);
+    if (!box || !s) return;
     box.x = START_X;
-    Tween.to(box, { x: -this.m_TotalLength }, this.PassMs(), Ease.linearNone, () => {
-      if (this.m_Moving !== box) return;
+    s.TweenTo(box, { x: -this.m_TotalLength }, this.PassMs(), Ease.linearNone, () => {
       this.m_Passes--;
       if (this.m_Passes > 0) this.Run();
       else this.Hide();

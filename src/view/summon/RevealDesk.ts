@@ -19,7 +19,7 @@ import { Vibrate } from "../../utils/HostShare";
 import { GetColorByID } from "../../utils/Identifiers";
 import type { ItemHero } from "../common/ItemHero";
 import type { Playable, Showing } from "../core/Showing";
-import { GameMain } from "../shell/GameMain";
+import { FlyPoint } from "../core/FlyPoints";
 import { HeroList } from "./SummonReplies";
 import { GetHeroTagByColor } from "../../manager/derived/Costs";
 
@@ -122,7 +122,7 @@ export class RevealDesk {
    * shrinking to half, and `close` runs when they are there.
    */
   Gather(s: Showing, view: Node, ks: readonly number[], close: () => void): void {
-    const to = view.globalToLocal({ x: GameMain.g_T6PosX, y: GameMain.g_T6PosY });
+    const to = view.globalToLocal(FlyPoint("summon"));
     for (const k of ks) {
       const g = this.slots[k]!;
       s.StopTweens(g);

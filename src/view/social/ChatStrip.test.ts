@@ -12,20 +12,26 @@ import { EventRecorder } from "../../testkit/StoreTestKit";
 import { SetRandomSource } from "../../utils/Random";
 import { Advance, DialogTags, IsShown, Tap } from "../../testkit/ScreenKit";
 import { ALL_OPEN, EnterShell, LeaveShell, Progress, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
-import { GameMain } from "./GameMain";
-import { ItemChat } from "../social/ItemChat";
+import { GameMain } from "../shell/GameMain";
+import { ShellPartOf } from "../core/ShellParts";
+import { ItemChat } from "./ItemChat";
 import { WatchScreens, type ScreenWatch } from "../../testkit/ContractKit";
 import { ExpectFriInfo } from "../common/FriInfoReply";
-import { PickTipRow } from "./ChatStrip";
+import { CHAT_STRIP, PickTipRow, type ChatStrip } from "./ChatStrip";
 import { g_UIStack } from "../core/Stacks";
 
 let kit: ShellTest;
-let shell: GameMain;
 let watch: ScreenWatch;
+let shell: GameMain;
 const TIP_MS = 13 * 60 * 1000;
 
 function Send(event: EventDef, ...args: unknown[]): void {
   EventMgr.Instance().Send(event, ...args);
+}
+
+/** The shell's chat strip part. */
+function Strip(): ChatStrip {
+  return ShellPartOf<ChatStrip>(shell, CHAT_STRIP.name)!;
 }
 
 function Lines(): ItemChat[] {
@@ -79,13 +85,13 @@ describe("client tips", () => {
     expect(kit.dm.worldChatsData).toHaveLength(1);
     Advance(1);
     expect(kit.dm.worldChatsData).toHaveLength(2);
-    const last = shell.m_tipIndex;
+    const last = Strip().m_tipIndex;
     LeaveShell();
     expect(shell._ChatLabel.text).toBe("点击输入聊天内容");
     Advance(TIP_MS * 2);
     EnterShell(kit.stage);
     expect(kit.dm.worldChatsData).toHaveLength(3);
-    expect(shell.m_tipIndex).not.toBe(last);
+    expect(Strip().m_tipIndex).not.toBe(last);
   });
 
   it("both lists keep at most 50 entries, dropping the oldest", () => {

@@ -1,20 +1,24 @@
 /**
- * What the channels' native shells report about payments, and the order and payment steps
- * the shell itself takes. A payment's outcome is always the server's: a channel's "paid"
- * is only passed on for the server to verify (`payOrderResult`), and the client shows and
- * grants nothing until the server's final result arrives.
+ * What the channels' native shells report about payments (and the two other channel
+ * results heard beside them: the play-time notice and the QuickSDK's account switch), and
+ * the order and payment steps the shell takes. A payment's outcome is always the server's:
+ * a channel's "paid" is only passed on for the server to verify (`payOrderResult`), and the
+ * client shows and grants nothing until the server's final result arrives. The shop area's
+ * part of the shell: these are heard while the shell is shown.
  */
 import { BuildType, OrderType } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
-import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
 import { Engine } from "../../engine/Engine";
 import { Http, type HttpOutcome } from "../../platform/http/Http";
 import { Calls, Player } from "../core/PlayerCalls";
 import { Open } from "../core/Screens";
+import type { ShellPart } from "../core/ShellParts";
+import { Send } from "../core/Showing";
+import { NotBuiltYet } from "../shell/Unlock";
 
 export const PAY_CHECK_TIMEOUT_MS = 10_000;
 /** Channel types of the QuickSDK whose own cashier already says a purchase was cancelled. */
@@ -184,9 +188,49 @@ export function HWSDKPaySuccessRetProgress(_data: unknown): void {}
 /** The QuickSDK switched the account: the new channel user is kept and the return to login asked for. */
 export function QuickSwitchUserLoginSuccess(uid: unknown, token: unknown, username: unknown, channelType: unknown): void {
   (DataManager as unknown as Record<string, unknown>)["QuickGameLoginRespData"] = { uid, token, username, channelType };
-  EventMgr.Instance().Send(EventDef.Quick_SwitchUser);
+  Send(EventDef.Quick_SwitchUser);
 }
 
 Engine.onReset(() => {
   g_PayMask = null;
 });
+
+/** A step whose own subsystem has not come yet, by the event that asks for it. */
+function Later(event: EventDef, step: string): readonly [EventDef, () => void] {
+  return [event, () => NotBuiltYet(step)];
+}
+
+export const PAYMENT_RESULTS: ShellPart = {
+  name: "payment results",
+  handlers: [
+    [EventDef.HWSDK_PayFailOrCancel, PayFailed],
+    [EventDef.Quick_PayFailOrCancel, (message?: unknown) => (PayFailed(), console.log("Quick pay failed or cancelled:", message))],
+    [EventDef.Orvo_PayFailOrCancel, PayFailed],
+    [EventDef.Quick_PaySuccess, QuickPaySuccess],
+    [EventDef.IOS_PayFailOrCancel, () => console.log("OnHandleIOSPayFailOrCancel")],
+    [EventDef.IOS_PaySuccess, () => console.log("OnHandleIOSPaySuccess")],
+    [EventDef.HWSDK_CannotPayWithAddress, CannotPayWithAddress],
+    [EventDef.HWSDK_AddictionPrevent, AddictionPrevent],
+    [EventDef.Pay_CreateHWOrder, CreateOrder],
+    [EventDef.Pay_CreateQuickH5Order, CreateOrder],
+    [EventDef.Net_OnGetChargeMail, ChargeMailNotice],
+    [EventDef.Pay_FinalResult, PayFinalResult],
+    [EventDef.HWSDK_PaySuccess, HWSDKPaySuccess],
+    [EventDef.Quick_SwitchUserLoginSuccess, QuickSwitchUserLoginSuccess],
+    [EventDef.HWSDK_CreateOrder, () => (ReportPendingOrder(), NotBuiltYet("HWSDK_CreateOrder"))],
+    Later(EventDef.Pay_CreateOrder, "Pay_CreateOrder"),
+    Later(EventDef.Pay_OnCreateOrderResp, "Pay_OnCreateOrderResp"),
+    Later(EventDef.Pay_CreateQQOrder, "Pay_CreateQQOrder"),
+    Later(EventDef.Pay_OnCreateQQOrderResp, "Pay_OnCreateQQOrderResp"),
+    Later(EventDef.Pay_CreateVIVOOrder, "Pay_CreateVIVOOrder"),
+    Later(EventDef.Pay_CreateOPPOOrder, "Pay_CreateOPPOOrder"),
+    Later(EventDef.HW_GetHuaweiPaySignRet, "HW_GetHuaweiPaySignRet"),
+    Later(EventDef.VIVO_GetPaySignRet, "VIVO_GetPaySignRet"),
+    Later(EventDef.XM_GetPaySignRet, "XM_GetPaySignRet"),
+    Later(EventDef.OPPO_OrderRet, "OPPO_OrderRet"),
+    Later(EventDef.Net_OnCheckJsapiOrderRet, "Net_OnCheckJsapiOrderRet"),
+    Later(EventDef.Net_OnGetChargeAttach, "Net_OnGetChargeAttach"),
+    Later(EventDef.HWSDK_CheckAgreementFail, "HWSDK_CheckAgreementFail"),
+  ],
+  Create: () => ({}),
+};
