@@ -13,7 +13,10 @@
  * The layer is kept and put on screen again in later frames until something it was drawn
  * from changes: the node's scale, rotation or sub-pixel position, its filters, or any node
  * of its subtree (see LayerKeys). Moving the node by whole pixels reuses it. A subtree
- * holding something that changes every frame (a skeletal figure) is drawn afresh.
+ * holding something that changes every frame (a skeletal figure) is drawn afresh. A node that
+ * asks for it (`keepAsLayer`: a list's cell) is kept as a layer the same way while that pays:
+ * a scroll then moves the cells' bitmaps instead of drawing them again; one that changes frame
+ * after frame, or does not fit the layers' budget, is drawn as its nodes.
  *
  * With `keepContent` (the page turns it on) a text's glyphs and a placeholder's shapes are
  * drawn once onto a bitmap of their own, kept until what they depend on changes, and put on
@@ -27,8 +30,9 @@
  * region that differs, only what meets it; a frame with no change draws nothing. The canvas
  * keeps the rest, which is what a full redraw would draw there; the region's rectangles are
  * drawn one by one, each through a clip of its own, and take in whole whatever a clip would
- * not cut exactly (see DirtyRegion). `invalidate` (a resize, a context restored) makes the
- * next frame a full one.
+ * not cut exactly (see DirtyRegion). What changes under a kept opaque bitmap drawn after it
+ * (a screen's backdrop over the tab below) is left out of the region. `invalidate` (a resize,
+ * a context restored) makes the next frame a full one.
  *
  * The renderer keeps no state in the nodes and never changes the tree. A node whose
  * drawing throws loses only its own content for that frame (its children and the rest of
@@ -45,7 +49,7 @@ import { KeyWriter, writeFilters, writeSubtreeKey } from "./LayerKeys";
 import { backdropHeight } from "../stage/StageFit";
 import { PLACEHOLDER_MIN_H, PLACEHOLDER_MIN_W, drawPlaceholder, lookOf, placeholderMode, type PlaceholderSite } from "./Placeholder";
 import type { RectLike } from "../scene/HitArea";
-import { DirtyRegion, FrameList, diffFrames, meets, type IntRect } from "./DirtyRegion";
+import { DirtyRegion, FrameList, diffFrames, meets, type FrameItem, type IntRect } from "./DirtyRegion";
 import { contentKeyFor } from "./Drawers";
 import type { BitmapFontFace, BitmapFontResolver, Texture, TextureResolver } from "./Texture";
 
@@ -121,6 +125,10 @@ const KEPT_BUDGET_SCREENS = 4;
 /** A single kept bitmap is at most this many pixels (a whole tall screen). */
 const KEPT_MAX_PIXELS = 1600 * 2400;
 
+/** A node kept as a layer by request that changed in this many frames in a row is drawn as its nodes... */
+const CHURN_FRAMES = 3;
+/** ...for this many frames. */
+const DEMOTED_FRAMES = 60;
 /** Layers not drawn for this many frames are dropped. */
 const LAYER_KEEP_FRAMES = 30;
 /** Kept layers may hold at most this many screens of pixels; past it layers are drawn afresh. */
@@ -216,6 +224,13 @@ export class CanvasRenderer {
   private m_ExactDrawn = false;
   /** Nodes whose content went on screen last as a kept bitmap or a whole-pixel fill only (see planFrame). */
   private m_Exact = new WeakSet<Node>();
+  /** Whether the content being drawn went on screen as a kept opaque bitmap. */
+  private m_OpaqueDrawn = false;
+  /** Nodes whose content went on screen last as a kept opaque bitmap at full alpha: covers (see DirtyRegion). */
+  private m_Opaque = new WeakSet<Node>();
+  /** Nodes kept as layers by request: frames in a row their layer changed, and until when they are drawn as their nodes. */
+  private m_Churn = new WeakMap<Node, number>();
+  private m_Demoted = new WeakMap<Node, number>();
 
   constructor(canvas: CanvasLike, opts: RendererOptions = {}) {
     this.canvas = canvas;
@@ -374,6 +389,21 @@ export class CanvasRenderer {
     if (!(it.x1 > it.x0) || !(it.y1 > it.y0)) it.x0 = it.y0 = it.x1 = it.y1 = 0;
   }
 
+  /** The box a kept opaque bitmap paints where it lands now, inside the scroll windows in force (their own edges left out). */
+  private setCoverBox(it: FrameItem, e: KeptEntry, world: Matrix): void {
+    if (world.b !== 0 || world.c !== 0) return;
+    const clip = this.m_ClipBoxes[this.m_ClipLevel]!;
+    // A scroll window's box takes in a pixel round its edge: the cover is trusted inside that.
+    const inset = this.m_ClipLevel > 0 ? 1 : 0;
+    const x = Math.round(world.tx) + e.x0;
+    const y = Math.round(world.ty) + e.y0;
+    it.cx0 = Math.max(clip.x0 + inset, x);
+    it.cy0 = Math.max(clip.y0 + inset, y);
+    it.cx1 = Math.min(clip.x1 - inset, x + e.canvas.width);
+    it.cy1 = Math.min(clip.y1 - inset, y + e.canvas.height);
+    it.cover = it.cx1 > it.cx0 && it.cy1 > it.cy0;
+  }
+
   /** Key values every item starts with: its kind, where and how it lands, the scroll windows round it. */
   private itemHead(k: KeyWriter, kind: number, world: Matrix, alpha: number, lighter: boolean): void {
     k.add(kind);
@@ -401,20 +431,27 @@ export class CanvasRenderer {
     const blendLighter = lighter || node.blendMode === "lighter";
     const filters = node.filters;
     const dc = this.m_Dc.bind(ctx);
-    if ((filters && filters.length > 0) || node.cacheAs === "bitmap") {
+    const layer = (filters && filters.length > 0) || node.cacheAs === "bitmap";
+    if (layer || (node.keepAsLayer && this.cacheLayers && !((this.m_Demoted.get(node) ?? 0) > this.m_Frame))) {
       const it = this.m_Listing.next(node);
       this.itemHead(it.key, ITEM_LAYER, world, alpha, blendLighter);
       writeFilters((filters ?? NO_FILTERS) as Filter[], it.key);
       it.subtreeAt = it.key.length;
-      if (!writeSubtreeKey(node, it.key, dc, true)) it.volatile = true;
-      // A layer goes on screen as one whole-pixel copy.
-      it.exact = true;
+      const keyed = writeSubtreeKey(node, it.key, dc, true);
       const box = subtreeBox(node, world);
-      if (box) this.setItemBox(it, box, layerPad(filters ?? NO_FILTERS, this.viewScale()) + 1);
-      else it.x0 = it.y0 = it.x1 = it.y1 = 0;
-      const e = this.m_Layers.get(node);
-      if (e) e.lastFrame = this.m_Frame;
-      return;
+      if (!layer && !this.worthKeeping(node, it, world, keyed, box)) {
+        // Drawn as the nodes it holds, like any other.
+        this.m_Listing.pop(node);
+      } else {
+        if (!keyed) it.volatile = true;
+        // A layer goes on screen as one whole-pixel copy.
+        it.exact = true;
+        if (box) this.setItemBox(it, box, layerPad(filters ?? NO_FILTERS, this.viewScale()) + 1);
+        else it.x0 = it.y0 = it.x1 = it.y1 = 0;
+        const e = this.m_Layers.get(node);
+        if (e) e.lastFrame = this.m_Frame;
+        return;
+      }
     }
     const content = contentKeyFor(node);
     const leaf = node.numChildren === 0;
@@ -438,7 +475,10 @@ export class CanvasRenderer {
       it.exact = this.m_Exact.has(node);
       this.setItemBox(it, contentBox(node, r ?? boundsFor(node), world, this.m_StageWorld, this.canvas.height), ITEM_PAD_DEVICE);
       const e = this.m_Kept.get(node);
-      if (e) e.lastFrame = this.m_Frame;
+      if (e) {
+        e.lastFrame = this.m_Frame;
+        if (e.opaque && alpha >= 1 && !blendLighter && this.m_Opaque.has(node)) this.setCoverBox(it, e, world);
+      }
     }
     const kids = node.children;
     if (kids.length === 0) return;
@@ -467,6 +507,42 @@ export class CanvasRenderer {
       this.m_ClipLevel--;
       this.m_ClipKey.length -= 8;
     }
+  }
+
+  /**
+   * Whether a node that asks to be kept as a layer (see Node.keepAsLayer) is drawn as one this
+   * frame: its subtree can be keyed, the layer fits the budget, and it did not change in each
+   * of the last frames (a layer painted again every frame costs more than drawing its nodes:
+   * such a node is drawn as its nodes for a while).
+   */
+  private worthKeeping(node: Node, it: FrameItem, world: Matrix, keyed: boolean, box: Box | null): boolean {
+    if (!keyed || !box || world.b !== 0 || world.c !== 0) return false;
+    const prev = this.m_Shown.byNode.get(node);
+    let changed = false;
+    if (prev && prev.subtreeAt >= 0) {
+      // The transform's scale and its sub-pixel place, and the subtree: what the layer is painted from.
+      const a = prev.key.values;
+      const b = it.key.values;
+      changed = a[1] !== b[1] || a[4] !== b[4] || (a[6] as number) % 1 !== (b[6] as number) % 1 || (a[5] as number) % 1 !== (b[5] as number) % 1;
+      if (!changed && prev.key.length - prev.subtreeAt === it.key.length - it.subtreeAt) {
+        for (let i = prev.subtreeAt, j = it.subtreeAt; j < it.key.length; i++, j++) {
+          if (a[i] !== b[j]) {
+            changed = true;
+            break;
+          }
+        }
+      } else changed = true;
+    }
+    const churn = changed ? (this.m_Churn.get(node) ?? 0) + 1 : 0;
+    this.m_Churn.set(node, churn);
+    if (churn >= CHURN_FRAMES) {
+      this.m_Demoted.set(node, this.m_Frame + DEMOTED_FRAMES);
+      this.m_Churn.set(node, 0);
+      return false;
+    }
+    if (this.m_Layers.has(node)) return true;
+    const px = (Math.ceil(box.x1) - Math.floor(box.x0) + 2) * (Math.ceil(box.y1) - Math.floor(box.y0) + 2);
+    return this.m_LayerPixels + px <= LAYER_BUDGET_SCREENS * this.canvas.width * this.canvas.height;
   }
 
   private viewScale(): number {
@@ -601,6 +677,7 @@ export class CanvasRenderer {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.drawImage(entry.canvas as unknown as CanvasImageSource, ix + entry.x0, iy + entry.y0);
     this.m_ExactDrawn = true;
+    this.m_OpaqueDrawn = entry.opaque;
     ctx.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
     return true;
   }
@@ -751,7 +828,7 @@ export class CanvasRenderer {
     if (!isFiniteMatrix(world)) return;
     const blendLighter = lighter || node.blendMode === "lighter";
     const filters = node.filters;
-    if ((filters && filters.length > 0) || node.cacheAs === "bitmap") {
+    if ((filters && filters.length > 0) || node.cacheAs === "bitmap" || (node.keepAsLayer && this.m_Listed && ctx === this.m_OwnCtx && (this.m_Shown.byNode.get(node)?.subtreeAt ?? -1) >= 0)) {
       if (this.inRegion(ctx, node)) this.drawLayer(ctx, node, world, parentAlpha, blendLighter, depth, filters ?? NO_FILTERS);
       return;
     }
@@ -777,6 +854,7 @@ export class CanvasRenderer {
     this.m_PixelScale = Math.sqrt(Math.abs(world.a * world.d - world.b * world.c)) || 1;
     this.m_Dc.at(node, world);
     this.m_ExactDrawn = false;
+    this.m_OpaqueDrawn = false;
     try {
       drawer(node, this.m_Dc.bind(ctx));
       this.m_Stats.drawn++;
@@ -785,6 +863,8 @@ export class CanvasRenderer {
       if (ctx === this.m_OwnCtx) {
         if (this.m_ExactDrawn) this.m_Exact.add(node);
         else this.m_Exact.delete(node);
+        if (this.m_OpaqueDrawn && alpha >= 1 && !lighter) this.m_Opaque.add(node);
+        else this.m_Opaque.delete(node);
       }
     } catch (e) {
       if (!this.m_Reported.has(node)) {
@@ -924,7 +1004,9 @@ export class CanvasRenderer {
       // A layer's first painting draws its texts and placeholders straight onto it: the layer
       // keeps them already, and a bitmap of their own for each would cost a canvas apiece.
       // Painted again (something in it changed), it keeps them for the paintings after.
-      const first = e.canvas === null;
+      // A layer kept by request (a list's cell) is painted again when it shows something else:
+      // what it then draws is new as well.
+      const first = e.canvas === null || (node.keepAsLayer && node.cacheAs !== "bitmap" && !(node.filters && node.filters.length > 0));
       e.canvas ??= this.m_CreateCanvas(w, h);
       if (glows) e.spare ??= this.m_CreateCanvas(w, h);
       else e.spare = null;
