@@ -98,7 +98,7 @@ async function WarmRounds(browser: Browser, how: ReadonlyArray<"phone" | "none" 
     const cached = new Set<string>();
     cdp.on("Network.responseReceived", (e) => {
       status.set(e.requestId, e.response.status);
-      if (e.response.fromDiskCache || e.response.fromMemoryCache) cached.add(e.requestId);
+      if (e.response.fromDiskCache) cached.add(e.requestId);
     });
     cdp.on("Network.requestServedFromCache", (e) => cached.add(e.requestId));
     const open = async () => {

@@ -366,6 +366,16 @@ export class CanvasRenderer {
       diffFrames(this.m_Shown, list, region, this.m_Frame);
       region.settle(list);
     }
+    // What this frame shows keeps its bitmaps; what lies under a cover is not drawn, and its
+    // bitmaps go once they are old (making room for what shows).
+    for (let i = 0; i < list.length; i++) {
+      const it = list.items[i]!;
+      if (it.hidden) continue;
+      const kept = this.m_Kept.get(it.node!);
+      if (kept) kept.lastFrame = this.m_Frame;
+      const layer = it.subtreeAt >= 0 ? this.m_Layers.get(it.node!) : undefined;
+      if (layer) layer.lastFrame = this.m_Frame;
+    }
     this.m_GlobalsScratch = this.m_Globals;
     this.m_Globals = g;
     this.m_Listing = this.m_Shown;
@@ -448,8 +458,6 @@ export class CanvasRenderer {
         it.exact = true;
         if (box) this.setItemBox(it, box, layerPad(filters ?? NO_FILTERS, this.viewScale()) + 1);
         else it.x0 = it.y0 = it.x1 = it.y1 = 0;
-        const e = this.m_Layers.get(node);
-        if (e) e.lastFrame = this.m_Frame;
         return;
       }
     }
@@ -475,10 +483,7 @@ export class CanvasRenderer {
       it.exact = this.m_Exact.has(node);
       this.setItemBox(it, contentBox(node, r ?? boundsFor(node), world, this.m_StageWorld, this.canvas.height), ITEM_PAD_DEVICE);
       const e = this.m_Kept.get(node);
-      if (e) {
-        e.lastFrame = this.m_Frame;
-        if (e.opaque && alpha >= 1 && !blendLighter && this.m_Opaque.has(node)) this.setCoverBox(it, e, world);
-      }
+      if (e && e.opaque && alpha >= 1 && !blendLighter && this.m_Opaque.has(node)) this.setCoverBox(it, e, world);
     }
     const kids = node.children;
     if (kids.length === 0) return;
@@ -551,11 +556,14 @@ export class CanvasRenderer {
 
   /** Whether this frame draws the node: its item meets the region (always, outside a partial frame). */
   private inRegion(ctx: CanvasRenderingContext2D, node: Node): boolean {
-    const r = this.m_DrawRect;
-    if (!r || ctx !== this.m_OwnCtx) return true;
+    if (ctx !== this.m_OwnCtx || !this.m_Listed) return true;
     const it = this.m_Shown.byNode.get(node);
     // Drawing more than changed is safe inside the clip; only leaving out what meets it is not.
-    return !it || meets(r, it.x0, it.y0, it.x1, it.y1);
+    if (!it) return true;
+    // Under an opaque cover drawn after it: nothing of it would show.
+    if (it.hidden) return false;
+    const r = this.m_DrawRect;
+    return !r || meets(r, it.x0, it.y0, it.x1, it.y1);
   }
 
   /**

@@ -382,6 +382,22 @@ describe("what cannot show and what moves", () => {
     expect(holds(w.r.lastRegion, boxOf(under))).toBe(true);
   });
 
+  it("does not draw what lies under the cover, even where the region meets it, and draws it again once uncovered", () => {
+    const w = covered();
+    const moth = w.stage.addChild(rect(40, 40, 310, 610, "#ffcc00"));
+    w.frameNow();
+    const fills = (colour: string) => w.canvas.ctx.records.filter((r) => r.fillStyle === colour).length;
+    for (let i = 0; i < 3; i++) {
+      moth.x += 3;
+      w.scenery.y += 1;
+      w.frameNow();
+      expect([fills("#ffcc00") > 0, fills("#446688")]).toEqual([true, 0]);
+    }
+    w.backdrop.visible = false;
+    w.frameNow();
+    expect(fills("#446688")).toBeGreaterThan(0);
+  });
+
   it("draws what changes under a backdrop that moves or fades in the same frame", () => {
     for (const change of [(b: Image) => (b.y -= 10), (b: Image) => (b.alpha = 0.9)]) {
       const w = covered();

@@ -40,6 +40,8 @@ export class FrameItem {
   seen = 0;
   /** Paints every pixel of its cover box opaquely (a kept opaque bitmap at full alpha). */
   cover = false;
+  /** Lies under a cover of both frames drawn after it (set by the diff): nothing of it shows. */
+  hidden = false;
   cx0 = 0;
   cy0 = 0;
   cx1 = 0;
@@ -69,6 +71,7 @@ export class FrameList {
     it.index = this.length++;
     it.seen = 0;
     it.cover = false;
+    it.hidden = false;
     this.byNode.set(node, it);
     return it;
   }
@@ -289,6 +292,7 @@ export function diffFrames(prev: FrameList, next: FrameList, region: DirtyRegion
   let highest = -1;
   for (let i = 0; i < next.length; i++) {
     const n = next.items[i]!;
+    if (covers > 0 && n.x1 > n.x0 && hidden(n.x0, n.y0, n.x1, n.y1, n.index, true, covers)) n.hidden = true;
     const p = n.node ? prev.byNode.get(n.node) : undefined;
     if (!p) {
       addNext(n);
