@@ -135,7 +135,7 @@ const LAYER_KEEP_FRAMES = 30;
 const LAYER_BUDGET_SCREENS = 3;
 const NO_FILTERS: readonly Filter[] = [];
 /** A changed region past this share of the canvas is drawn as a full frame (no clip). */
-const FULL_FRAME_SHARE = 0.6;
+const FULL_FRAME_SHARE = 0.8;
 /**
  * Margin round an item's box: local units (a placeholder's ring, text overhang) and device
  * pixels (edge smoothing, a kept bitmap's rounded place and its 1-pixel border).
@@ -1338,7 +1338,10 @@ function boundsOnCanvas(r: RectLike, m: Matrix, w: number, h: number): boolean {
   return leafBox.x1 >= 0 && leafBox.y1 >= 0 && leafBox.x0 <= w && leafBox.y0 <= h;
 }
 
-function addBox(node: Node, m: Matrix, box: Box): void {
+/** Matrices by depth for addBox (it runs for every layer every frame). */
+const boxStack: Matrix[] = [];
+
+function addBox(node: Node, m: Matrix, box: Box, depth = 0): void {
   growBox(node, m, box);
   const sr = node.scrollRect;
   if (sr) {
@@ -1346,11 +1349,14 @@ function addBox(node: Node, m: Matrix, box: Box): void {
     growRect(m, 0, 0, sr.width, sr.height, box);
     return;
   }
-  const cm = new Matrix();
-  for (const c of node.children) {
+  const kids = node.children;
+  if (kids.length === 0) return;
+  const cm = (boxStack[depth] ??= new Matrix());
+  for (let i = 0; i < kids.length; i++) {
+    const c = kids[i]!;
     if (!c.visible) continue;
     Matrix.multiply(m, c.getLocalMatrix(cm), cm);
-    addBox(c, cm, box);
+    addBox(c, cm, box, depth + 1);
   }
 }
 
