@@ -1083,7 +1083,9 @@ export class CanvasRenderer {
     // Setting the size clears the canvas and resets its context state.
     first.width = w;
     first.height = h;
-    const octx = first.getContext("2d", { willReadFrequently: true });
+    // Only a colour filter reads the pixels back: other layers stay where the screen's drawing is (a GPU's memory).
+    const reads = filters.some((f) => f instanceof ColorFilter && !isIdentityMatrix(f.matrix));
+    const octx = first.getContext("2d", reads ? { willReadFrequently: true } : undefined);
     if (!octx) return first;
     const shifted = new Matrix(world.a, world.b, world.c, world.d, world.tx - x0, world.ty - y0);
     // The subtree is drawn at full alpha and then put on screen with the node's alpha, so
@@ -1111,7 +1113,7 @@ export class CanvasRenderer {
         const to = next(layer);
         to.width = w;
         to.height = h;
-        const nctx = to.getContext("2d", { willReadFrequently: true })!;
+        const nctx = to.getContext("2d", reads ? { willReadFrequently: true } : undefined)!;
         nctx.shadowColor = f.color;
         nctx.shadowBlur = Math.max(0, f.blur) * viewScale;
         nctx.shadowOffsetX = f.offX * viewScale;
