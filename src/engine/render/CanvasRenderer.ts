@@ -231,6 +231,7 @@ export class CanvasRenderer {
   /** Nodes kept as layers by request: frames in a row their layer changed, and until when they are drawn as their nodes. */
   private m_Churn = new WeakMap<Node, number>();
   private m_Demoted = new WeakMap<Node, number>();
+  private m_LayerBox: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
 
   constructor(canvas: CanvasLike, opts: RendererOptions = {}) {
     this.canvas = canvas;
@@ -448,8 +449,25 @@ export class CanvasRenderer {
       writeFilters((filters ?? NO_FILTERS) as Filter[], it.key);
       it.subtreeAt = it.key.length;
       const keyed = writeSubtreeKey(node, it.key, dc, true);
-      const box = subtreeBox(node, world);
-      if (!layer && !this.worthKeeping(node, it, world, keyed, box)) {
+      const prev = this.m_Shown.byNode.get(node);
+      const same = keyed && prev !== undefined ? sameLayer(prev, it) : NOT_SAME;
+      // A subtree drawn as it was, at the same scale, covers the same box moved with it: no need to measure it again.
+      let box: Box | null;
+      if (same.subtree && same.scale && prev!.boxed) {
+        box = this.m_LayerBox;
+        box.x0 = prev!.bx0 + world.tx - (prev!.key.values[5] as number);
+        box.x1 = prev!.bx1 + world.tx - (prev!.key.values[5] as number);
+        box.y0 = prev!.by0 + world.ty - (prev!.key.values[6] as number);
+        box.y1 = prev!.by1 + world.ty - (prev!.key.values[6] as number);
+      } else box = subtreeBox(node, world);
+      if (box) {
+        it.boxed = true;
+        it.bx0 = box.x0;
+        it.by0 = box.y0;
+        it.bx1 = box.x1;
+        it.by1 = box.y1;
+      }
+      if (!layer && !this.worthKeeping(node, prev !== undefined && prev.subtreeAt >= 0 && !(same.subtree && same.scale && same.place), world, keyed, box)) {
         // Drawn as the nodes it holds, like any other.
         this.m_Listing.pop(node);
       } else {
@@ -520,24 +538,8 @@ export class CanvasRenderer {
    * of the last frames (a layer painted again every frame costs more than drawing its nodes:
    * such a node is drawn as its nodes for a while).
    */
-  private worthKeeping(node: Node, it: FrameItem, world: Matrix, keyed: boolean, box: Box | null): boolean {
+  private worthKeeping(node: Node, changed: boolean, world: Matrix, keyed: boolean, box: Box | null): boolean {
     if (!keyed || !box || world.b !== 0 || world.c !== 0) return false;
-    const prev = this.m_Shown.byNode.get(node);
-    let changed = false;
-    if (prev && prev.subtreeAt >= 0) {
-      // The transform's scale and its sub-pixel place, and the subtree: what the layer is painted from.
-      const a = prev.key.values;
-      const b = it.key.values;
-      changed = a[1] !== b[1] || a[4] !== b[4] || (a[6] as number) % 1 !== (b[6] as number) % 1 || (a[5] as number) % 1 !== (b[5] as number) % 1;
-      if (!changed && prev.key.length - prev.subtreeAt === it.key.length - it.subtreeAt) {
-        for (let i = prev.subtreeAt, j = it.subtreeAt; j < it.key.length; i++, j++) {
-          if (a[i] !== b[j]) {
-            changed = true;
-            break;
-          }
-        }
-      } else changed = true;
-    }
     const churn = changed ? (this.m_Churn.get(node) ?? 0) + 1 : 0;
     this.m_Churn.set(node, churn);
     if (churn >= CHURN_FRAMES) {
@@ -1233,6 +1235,29 @@ class DrawContextImpl implements DrawContext {
   pattern(tex: Texture): CanvasPattern | null {
     return this.r.pattern(tex);
   }
+}
+
+/** How a layer item compares with the last frame's: its subtree's key, its transform's scale and turn, its sub-pixel place. */
+interface LayerSameness {
+  subtree: boolean;
+  scale: boolean;
+  place: boolean;
+}
+
+const NOT_SAME: LayerSameness = { subtree: false, scale: false, place: false };
+const g_Same: LayerSameness = { subtree: false, scale: false, place: false };
+
+function sameLayer(prev: FrameItem, it: FrameItem): LayerSameness {
+  if (prev.subtreeAt < 0) return NOT_SAME;
+  const a = prev.key.values;
+  const b = it.key.values;
+  // The head: kind, then the transform a, b, c, d, tx, ty (see itemHead).
+  g_Same.scale = a[1] === b[1] && a[2] === b[2] && a[3] === b[3] && a[4] === b[4];
+  g_Same.place = (a[5] as number) % 1 === (b[5] as number) % 1 && (a[6] as number) % 1 === (b[6] as number) % 1;
+  let subtree = prev.key.length - prev.subtreeAt === it.key.length - it.subtreeAt;
+  for (let i = prev.subtreeAt, j = it.subtreeAt; subtree && j < it.key.length; i++, j++) if (a[i] !== b[j]) subtree = false;
+  g_Same.subtree = subtree;
+  return g_Same;
 }
 
 /** Room a layer's glows need round its subtree (device pixels). */

@@ -42,6 +42,12 @@ export class FrameItem {
   cover = false;
   /** Lies under a cover of both frames drawn after it (set by the diff): nothing of it shows. */
   hidden = false;
+  /** For a layer: the device box of its subtree as measured, before any scroll window cuts it. */
+  boxed = false;
+  bx0 = 0;
+  by0 = 0;
+  bx1 = 0;
+  by1 = 0;
   cx0 = 0;
   cy0 = 0;
   cx1 = 0;
@@ -72,6 +78,7 @@ export class FrameList {
     it.seen = 0;
     it.cover = false;
     it.hidden = false;
+    it.boxed = false;
     this.byNode.set(node, it);
     return it;
   }
