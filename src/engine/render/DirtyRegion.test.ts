@@ -413,10 +413,21 @@ describe("what cannot show and what moves", () => {
     expect(w.r.layerCache.layers).toBeGreaterThanOrEqual(25);
     const painted = () => w.frameNow().filtered;
     // A scroll by whole pixels within a row: every cell is put on screen from its bitmap.
+    const shown = () => {
+      const win = boxOf(w.list);
+      return w.list.cells
+        .filter((c) => c.visible)
+        .map((c) => boxOf(c))
+        .map((b) => ({ x0: Math.max(b.x0, win.x0), y0: Math.max(b.y0, win.y0), x1: Math.min(b.x1, win.x1), y1: Math.min(b.y1, win.y1) }))
+        .filter((b) => b.x1 > b.x0 && b.y1 > b.y0);
+    };
+    const before = shown();
     w.list.scrollBar.value = 20;
     const stats = w.frameNow();
-    expect(stats).toMatchObject({ filtered: 0, drawn: expect.any(Number) });
+    expect(stats).toMatchObject({ filtered: 0, fullFrame: false });
     expect(stats.cached).toBeGreaterThanOrEqual(20);
+    // Where the cells were and where they are now is drawn again.
+    for (const b of [...before, ...shown()]) expect(holds(w.r.lastRegion, b)).toBe(true);
     // Past a row: only the row that comes into view shows other indices.
     w.list.scrollBar.value = 130;
     expect(painted()).toBe(5);
