@@ -353,6 +353,7 @@ describe("what cannot show and what moves", () => {
     list.setPos(0, 300);
     list.size(750, 500);
     list.repeatX = 5;
+    list.spaceY = 30;
     list.vScrollBarSkin = "";
     list.renderHandler = (cell: Node, i: number) => void ((cell.getChildByName("name") as Label).text = "妖灵" + String(list.array[i]));
     list.array = Array.from({ length: 60 }, (_, i) => i);
@@ -429,7 +430,7 @@ describe("what cannot show and what moves", () => {
     // Where the cells were and where they are now is drawn again.
     for (const b of [...before, ...shown()]) expect(holds(w.r.lastRegion, b)).toBe(true);
     // Past a row: only the row that comes into view shows other indices.
-    w.list.scrollBar.value = 130;
+    w.list.scrollBar.value = 260;
     expect(painted()).toBe(5);
     expect(painted()).toBe(0);
     // A cell whose content changes is painted again, alone.
