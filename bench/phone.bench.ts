@@ -80,9 +80,8 @@ async function Throttle(cdp: CDPSession, how: "phone" | "none" | "cpu"): Promise
 
 interface Reload {
   interactive: number;
-  /** Requests that went to the network, and how many of those were answered "not modified". */
+  /** Requests that went to the network, and files the cache answered without asking. */
   asked: number;
-  revalidated: number;
   fromCache: number;
 }
 
@@ -107,9 +106,7 @@ async function WarmRounds(browser: Browser, how: ReadonlyArray<"phone" | "none" 
       await page.goto(servers.url, { waitUntil: "commit", timeout: 60_000 });
       await page.waitForFunction(() => window.__engine?.tappable("loginview/_Inputname") === true, undefined, { timeout: 120_000, polling: "raf" });
       const interactive = await page.evaluate(() => performance.now());
-      // What the reload asked for after the login screen came (none, as a rule) is not counted against it.
-      const asked = [...status].filter(([id]) => !cached.has(id));
-      return { interactive, asked: asked.length, revalidated: asked.filter(([, s]) => s === 304).length, fromCache: cached.size };
+      return { interactive, asked: [...status.keys()].filter((id) => !cached.has(id)).length, fromCache: cached.size };
     };
     await Throttle(cdp, "phone");
     await open();
@@ -154,7 +151,7 @@ export async function benchPhone(): Promise<string[]> {
     return [
       `first paint ${ms(paint)}; the bytes it needs (the page, ${kb(html)} on the wire) take ${ms(paintFloor)} on the link → ${r1.toFixed(2)}× (target ≤ 1.5×) ${r1 <= 1.5 ? "ok" : "MISSED"}; the engine's own first frame at ${ms(engine)}`,
       `login screen interactive ${ms(inter)}; all start-up bytes (${kb(all)} on the wire in ${median(rounds.map((r) => r.requests))} requests) take ${ms(allFloor)} on the link → ${r2.toFixed(2)}× (target ≤ 2×) ${r2 <= 2 ? "ok" : "MISSED"}  (median of ${ROUNDS})`,
-      `warm reload to the login screen interactive ${ms(phone)}; unthrottled ${ms(fast)} → ${r3.toFixed(2)}× (target ≤ 1.5×) ${r3 <= 1.5 ? "ok" : "MISSED"}; with the CPU still ${THROTTLE}× slower and the network unthrottled ${ms(cpu)} → ${(phone / cpu).toFixed(2)}×; the reload asked the network ${seen.asked} times (${seen.revalidated} answered "not modified"), ${seen.fromCache} files came from the cache without asking  (median of ${ROUNDS})`,
+      `warm reload to the login screen interactive ${ms(phone)}; unthrottled ${ms(fast)} → ${r3.toFixed(2)}× (target ≤ 1.5×) ${r3 <= 1.5 ? "ok" : "MISSED"}; with the CPU still ${THROTTLE}× slower and the network unthrottled ${ms(cpu)} → ${(phone / cpu).toFixed(2)}×; the reload asked the network ${seen.asked} times, ${seen.fromCache} files came from the cache without asking  (median of ${ROUNDS})`,
     ];
   } finally {
     await browser.close().catch(() => {});
