@@ -134,8 +134,13 @@ const LAYER_KEEP_FRAMES = 30;
 /** Kept layers may hold at most this many screens of pixels; past it layers are drawn afresh. */
 const LAYER_BUDGET_SCREENS = 3;
 const NO_FILTERS: readonly Filter[] = [];
-/** A changed region past this share of the canvas is drawn as a full frame (no clip). */
-const FULL_FRAME_SHARE = 0.8;
+/**
+ * A changed region past this share of the canvas is drawn as a full frame (no clip): each of its
+ * rectangles draws the tree once. One rectangle (a scrolled list's window) is worth its clip up
+ * to the larger share.
+ */
+const FULL_FRAME_SHARE = 0.6;
+const FULL_FRAME_SHARE_ONE_RECT = 0.8;
 /**
  * Margin round an item's box: local units (a placeholder's ring, text overhang) and device
  * pixels (edge smoothing, a kept bitmap's rounded place and its 1-pixel border).
@@ -383,7 +388,8 @@ export class CanvasRenderer {
     this.m_Shown = list;
     this.m_Listing.release();
     this.m_ShownValid = true;
-    return region.area > FULL_FRAME_SHARE * this.canvas.width * this.canvas.height ? null : region;
+    const share = region.rects.length === 1 ? FULL_FRAME_SHARE_ONE_RECT : FULL_FRAME_SHARE;
+    return region.area > share * this.canvas.width * this.canvas.height ? null : region;
   }
 
   private clipBox(level: number): Box {
