@@ -15,7 +15,7 @@ const ROOT = __dirname;
  */
 export const RESOURCE_TREE = ["res/", "loading/", "unpackPic/", "font/", "sound/", "fzcyjt-subfont.ttf"];
 export const MANIFEST_FILE = "res-manifest.json";
-/** The tables, written by the build as one file named by its content (a start-up asks once, a reload not at all). */
+/** Where the tables are; the build also writes them as one file named by its content (a start-up asks once, a reload not at all). */
 export const TABLE_FOLDER = "res/json/";
 
 /** The table bundle of what this repository holds: its name and body, and the files in it. */
