@@ -455,35 +455,11 @@ export class CanvasRenderer {
       writeFilters((filters ?? NO_FILTERS) as Filter[], it.key);
       it.subtreeAt = it.key.length;
       const keyed = writeSubtreeKey(node, it.key, dc, true);
-      const prev = this.m_Shown.byNode.get(node);
-      const same = keyed && prev !== undefined ? sameLayer(prev, it) : NOT_SAME;
-      // A subtree drawn as it was, at the same scale, covers the same box moved with it: no need to measure it again.
-      let box: Box | null;
-      if (same.subtree && same.scale && prev!.boxed) {
-        box = this.m_LayerBox;
-        box.x0 = prev!.bx0 + world.tx - (prev!.key.values[5] as number);
-        box.x1 = prev!.bx1 + world.tx - (prev!.key.values[5] as number);
-        box.y0 = prev!.by0 + world.ty - (prev!.key.values[6] as number);
-        box.y1 = prev!.by1 + world.ty - (prev!.key.values[6] as number);
-      } else box = subtreeBox(node, world);
-      if (box) {
-        it.boxed = true;
-        it.bx0 = box.x0;
-        it.by0 = box.y0;
-        it.bx1 = box.x1;
-        it.by1 = box.y1;
-      }
-      if (!layer && !this.worthKeeping(node, prev !== undefined && prev.subtreeAt >= 0 && !(same.subtree && same.scale && same.place), world, keyed, box)) {
-        // Drawn as the nodes it holds, like any other.
+      if (!keyed && !layer) {
+        // Something in it changes every frame (a figure): drawn as its nodes, and not asked again for a while.
+        this.m_Demoted.set(node, this.m_Frame + DEMOTED_FRAMES);
         this.m_Listing.pop(node);
-      } else {
-        if (!keyed) it.volatile = true;
-        // A layer goes on screen as one whole-pixel copy.
-        it.exact = true;
-        if (box) this.setItemBox(it, box, layerPad(filters ?? NO_FILTERS, this.viewScale()) + 1);
-        else it.x0 = it.y0 = it.x1 = it.y1 = 0;
-        return;
-      }
+      } else if (this.listLayer(node, it, world, keyed, layer, filters ?? NO_FILTERS)) return;
     }
     const content = contentKeyFor(node);
     const leaf = node.numChildren === 0;
@@ -536,6 +512,39 @@ export class CanvasRenderer {
       this.m_ClipLevel--;
       this.m_ClipKey.length -= 8;
     }
+  }
+
+  /** Lists a layer item whose subtree key is written; false when the node is to be listed as its nodes instead (the item taken back). */
+  private listLayer(node: Node, it: FrameItem, world: Matrix, keyed: boolean, layer: boolean, filters: readonly Filter[]): boolean {
+    const prev = this.m_Shown.byNode.get(node);
+    const same = keyed && prev !== undefined ? sameLayer(prev, it) : NOT_SAME;
+    // A subtree drawn as it was, at the same scale, covers the same box moved with it: no need to measure it again.
+    let box: Box | null;
+    if (same.subtree && same.scale && prev!.boxed) {
+      box = this.m_LayerBox;
+      box.x0 = prev!.bx0 + world.tx - (prev!.key.values[5] as number);
+      box.x1 = prev!.bx1 + world.tx - (prev!.key.values[5] as number);
+      box.y0 = prev!.by0 + world.ty - (prev!.key.values[6] as number);
+      box.y1 = prev!.by1 + world.ty - (prev!.key.values[6] as number);
+    } else box = subtreeBox(node, world);
+    if (box) {
+      it.boxed = true;
+      it.bx0 = box.x0;
+      it.by0 = box.y0;
+      it.bx1 = box.x1;
+      it.by1 = box.y1;
+    }
+    if (!layer && !this.worthKeeping(node, prev !== undefined && prev.subtreeAt >= 0 && !(same.subtree && same.scale && same.place), world, keyed, box)) {
+      // Drawn as the nodes it holds, like any other.
+      this.m_Listing.pop(node);
+      return false;
+    }
+    if (!keyed) it.volatile = true;
+    // A layer goes on screen as one whole-pixel copy.
+    it.exact = true;
+    if (box) this.setItemBox(it, box, layerPad(filters, this.viewScale()) + 1);
+    else it.x0 = it.y0 = it.x1 = it.y1 = 0;
+    return true;
   }
 
   /**
