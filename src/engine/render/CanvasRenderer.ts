@@ -38,6 +38,7 @@
  * drawing throws loses only its own content for that frame (its children and the rest of
  * the frame still draw) and is logged once, not sixty times a second.
  */
+import { Engine } from "../Engine";
 import { ColorFilter, GlowFilter, type Filter } from "../scene/Filters";
 import { Matrix } from "../scene/Matrix";
 import type { Node } from "../scene/Node";
@@ -127,7 +128,7 @@ const KEPT_MAX_PIXELS = 1600 * 2400;
 
 /** A node kept as a layer by request that changed in this many frames in a row is drawn as its nodes... */
 const CHURN_FRAMES = 3;
-/** ...for this many frames. */
+/** ...for this many engine frames. */
 const DEMOTED_FRAMES = 60;
 /** Layers not drawn for this many frames are dropped. */
 const LAYER_KEEP_FRAMES = 30;
@@ -233,7 +234,11 @@ export class CanvasRenderer {
   private m_OpaqueDrawn = false;
   /** Nodes whose content went on screen last as a kept opaque bitmap at full alpha: covers (see DirtyRegion). */
   private m_Opaque = new WeakSet<Node>();
-  /** Nodes kept as layers by request: frames in a row their layer changed, and until when they are drawn as their nodes. */
+  /**
+   * Nodes kept as layers by request: frames in a row their layer changed, and until which engine
+   * frame they are drawn as their nodes (a drawing again within one engine frame, as a check
+   * against a full redraw does, decides as the frame did).
+   */
   private m_Churn = new WeakMap<Node, number>();
   private m_Demoted = new WeakMap<Node, number>();
   private m_LayerBox: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
@@ -449,7 +454,7 @@ export class CanvasRenderer {
     const filters = node.filters;
     const dc = this.m_Dc.bind(ctx);
     const layer = (filters && filters.length > 0) || node.cacheAs === "bitmap";
-    if (layer || (node.keepAsLayer && this.cacheLayers && !((this.m_Demoted.get(node) ?? 0) > this.m_Frame))) {
+    if (layer || (node.keepAsLayer && this.cacheLayers && !((this.m_Demoted.get(node) ?? 0) > Engine.clock.frameCount))) {
       const it = this.m_Listing.next(node);
       this.itemHead(it.key, ITEM_LAYER, world, alpha, blendLighter);
       writeFilters((filters ?? NO_FILTERS) as Filter[], it.key);
@@ -457,7 +462,7 @@ export class CanvasRenderer {
       const keyed = writeSubtreeKey(node, it.key, dc, true);
       if (!keyed && !layer) {
         // Something in it changes every frame (a figure): drawn as its nodes, and not asked again for a while.
-        this.m_Demoted.set(node, this.m_Frame + DEMOTED_FRAMES);
+        this.m_Demoted.set(node, Engine.clock.frameCount + DEMOTED_FRAMES);
         this.m_Listing.pop(node);
       } else if (this.listLayer(node, it, world, keyed, layer, filters ?? NO_FILTERS)) return;
     }
@@ -558,7 +563,7 @@ export class CanvasRenderer {
     const churn = changed ? (this.m_Churn.get(node) ?? 0) + 1 : 0;
     this.m_Churn.set(node, churn);
     if (churn >= CHURN_FRAMES) {
-      this.m_Demoted.set(node, this.m_Frame + DEMOTED_FRAMES);
+      this.m_Demoted.set(node, Engine.clock.frameCount + DEMOTED_FRAMES);
       this.m_Churn.set(node, 0);
       return false;
     }
