@@ -1,6 +1,8 @@
-import { createReadStream, existsSync, readdirSync, statSync } from "node:fs";
-import { cp, writeFile } from "node:fs/promises";
+import { createHash } from "node:crypto";
+import { createReadStream, existsSync, readFileSync, readdirSync, statSync } from "node:fs";
+import { cp, mkdir, readdir, writeFile } from "node:fs/promises";
 import path from "node:path";
+import { brotliCompressSync, constants as zlib, gzipSync } from "node:zlib";
 import { defineConfig, type Plugin } from "vite";
 
 const ROOT = __dirname;
@@ -15,6 +17,27 @@ export const RESOURCE_TREE = ["res/", "loading/", "unpackPic/", "font/", "sound/
 /** Folders under the tree that the page never reads (the tools that write the sample tables). */
 export const NOT_SHIPPED = ["res/tools/"];
 export const MANIFEST_FILE = "res-manifest.json";
+/** Where the tables are; the build also writes them as one file named by its content (a start-up asks once, a reload not at all). */
+export const TABLE_FOLDER = "res/json/";
+
+/** The table bundle of what this repository holds: its name and body, and the files in it. */
+export function tableBundle(root = ROOT): { file: string; body: string; files: string[] } | null {
+  const files = filesUnder(path.join(root, TABLE_FOLDER), root);
+  if (files.length === 0) return null;
+  const body = JSON.stringify({ files: Object.fromEntries(files.map((f) => [f, readFileSync(path.join(root, f), "utf8")])) });
+  const hash = createHash("sha256").update(body).digest("hex").slice(0, 12);
+  return { file: `assets/tables-${hash}.json`, body, files };
+}
+
+/** Written beside each of the build's named files: the file compressed once, as tightly as it goes. */
+async function precompress(dir: string): Promise<void> {
+  for (const name of await readdir(dir)) {
+    if (!/\.(js|json)$/.test(name)) continue;
+    const raw = readFileSync(path.join(dir, name));
+    await writeFile(path.join(dir, name + ".br"), brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length } }));
+    await writeFile(path.join(dir, name + ".gz"), gzipSync(raw, { level: 9 }));
+  }
+}
 
 /** Whether a "/"-separated path under the repository is a file the page may read. */
 function shipped(rel: string): boolean {
@@ -50,37 +73,42 @@ function filesUnder(dir: string, base: string): string[] {
   return out;
 }
 
-/** The manifest of what this repository holds of the resource tree. */
-export function resourceManifest(root = ROOT): { covers: string[]; files: string[] } {
+/** The manifest of what this repository holds of the resource tree (with the table bundle the build writes). */
+export function resourceManifest(root = ROOT, bundle: { file: string; files: string[] } | null = null): { covers: string[]; files: string[]; bundles?: { file: string; files: string[] }[] } {
   const files: string[] = [];
   for (const entry of RESOURCE_TREE) {
     const p = path.join(root, entry);
     if (entry.endsWith("/")) files.push(...filesUnder(p, root).filter(shipped));
     else if (existsSync(p) && statSync(p).isFile()) files.push(entry);
   }
-  return { covers: [...RESOURCE_TREE], files };
+  return bundle ? { covers: [...RESOURCE_TREE], files, bundles: [{ file: bundle.file, files: bundle.files }] } : { covers: [...RESOURCE_TREE], files };
 }
 
 /**
  * The page loads its data by names relative to itself (`res/...`, `loading/...`). Vite's
  * public folder would put those files at the site root instead, so the resource tree is
  * served from the repository in dev and copied beside the page on build, with its manifest.
- * The page's HTML asks for the manifest at once, beside its script.
+ * The page's HTML asks for the manifest at once, beside its script, and on a build for the
+ * table bundle too (see tableBundle). The build's named files get compressed copies beside
+ * them (".br", ".gz") for a file server that sends those.
  */
 function serveResources(): Plugin {
   let outDir = "dist";
   let building = false;
+  let bundle: ReturnType<typeof tableBundle> = null;
   return {
     name: "serve-resources",
     configResolved(cfg) {
       outDir = path.resolve(cfg.root, cfg.build.outDir);
       building = cfg.command === "build";
+      bundle = building ? tableBundle() : null;
     },
     transformIndexHtml: {
       order: "post",
       handler(_html, ctx) {
         if (!ctx.filename.endsWith("index.html")) return [];
-        return [{ tag: "link", attrs: { rel: "preload", href: "./" + MANIFEST_FILE, as: "fetch", crossorigin: "anonymous" }, injectTo: "head-prepend" }];
+        const preload = (href: string) => ({ tag: "link", attrs: { rel: "preload", href, as: "fetch", crossorigin: "anonymous" }, injectTo: "head-prepend" as const });
+        return [preload("./" + MANIFEST_FILE), ...(bundle ? [preload("./" + bundle.file)] : [])];
       },
     },
     configureServer(server) {
@@ -125,7 +153,12 @@ function serveResources(): Plugin {
           });
         }
       }
-      await writeFile(path.join(outDir, MANIFEST_FILE), JSON.stringify(resourceManifest()));
+      if (bundle) {
+        await mkdir(path.dirname(path.join(outDir, bundle.file)), { recursive: true });
+        await writeFile(path.join(outDir, bundle.file), bundle.body);
+      }
+      await writeFile(path.join(outDir, MANIFEST_FILE), JSON.stringify(resourceManifest(ROOT, bundle)));
+      await precompress(path.join(outDir, "assets"));
     },
   };
 }

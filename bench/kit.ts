@@ -45,8 +45,11 @@ export async function Tap(page: Page, name: string, ms?: number): Promise<void> 
   await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
 }
 
-/** Opens the game's page and takes the returning fixture player into the shell, its offline income closed. */
-export async function EnterShell(page: Page, url: string, ms = 20_000): Promise<void> {
+/**
+ * Opens the game's page and takes the returning fixture player into the shell, its offline
+ * income closed (`offline` false: a login soon after another, which has none).
+ */
+export async function EnterShell(page: Page, url: string, ms = 20_000, offline = true): Promise<void> {
   await page.goto(url, { waitUntil: "load", timeout: ms });
   await page.waitForFunction(() => window.__engine?.ready === true, undefined, { timeout: ms });
   await WaitFor(page, () => page.evaluate(() => window.__engine!.shown("loginview/_Inputname")), "the login screen", ms);
@@ -58,5 +61,6 @@ export async function EnterShell(page: Page, url: string, ms = 20_000): Promise<
   await Tap(page, "loginview/_LoginAccount", ms);
   await Tap(page, "dialogannouncement/_ConfirmBtn", ms);
   await Tap(page, "loginview/_LoginBtn", ms);
-  await Tap(page, "dialogofflineaward/_Bg", ms);
+  if (offline) await Tap(page, "dialogofflineaward/_Bg", ms);
+  else await WaitFor(page, () => page.evaluate(() => window.__engine!.stageNames().includes("gamemain")), "the shell", ms);
 }

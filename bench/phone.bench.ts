@@ -6,7 +6,11 @@
  * - the first paint (the page's HTML picture) beside the bytes it needs (the HTML alone),
  *   target at most 1.5×; the engine's first frame is printed beside it;
  * - the login screen interactive (its account box can be tapped) beside every byte start-up
- *   fetched, target at most 2×.
+ *   fetched, target at most 2×;
+ * - a warm reload (the page opened again with the browser's cache as the first opening left
+ *   it) to the login screen interactive, beside the same reload unthrottled, target at most
+ *   1.5×, and beside it with the CPU still 4× slower but the network unthrottled; with what
+ *   the reload still asked the network for.
  */
 import type { Browser, CDPSession } from "playwright-core";
 import { startGameServers } from "../tests/browser/gameServers";
@@ -67,6 +71,58 @@ async function Round(browser: Browser): Promise<Round> {
   }
 }
 
+/** Throttles the page as the phone profile does (or not at all, or the CPU alone). */
+async function Throttle(cdp: CDPSession, how: "phone" | "none" | "cpu"): Promise<void> {
+  const net = how === "phone" ? { offline: false, latency: LATENCY_MS, downloadThroughput: DOWN, uploadThroughput: UP } : { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
+  await cdp.send("Network.emulateNetworkConditions", net);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: how === "none" ? 1 : THROTTLE });
+}
+
+interface Reload {
+  interactive: number;
+  /** Requests that went to the network, and files the cache answered without asking. */
+  asked: number;
+  fromCache: number;
+}
+
+/** Opens the page once (filling the cache), then again the same way `how` times; each reopening's figures. */
+async function WarmRounds(browser: Browser, how: ReadonlyArray<"phone" | "none" | "cpu">): Promise<Reload[]> {
+  const servers = await startGameServers({ font: false });
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  const cdp: CDPSession = await context.newCDPSession(page);
+  try {
+    await cdp.send("Network.enable");
+    const status = new Map<string, number>();
+    const cached = new Set<string>();
+    cdp.on("Network.responseReceived", (e) => {
+      status.set(e.requestId, e.response.status);
+      if (e.response.fromDiskCache) cached.add(e.requestId);
+    });
+    cdp.on("Network.requestServedFromCache", (e) => cached.add(e.requestId));
+    const open = async () => {
+      status.clear();
+      cached.clear();
+      await page.goto(servers.url, { waitUntil: "commit", timeout: 60_000 });
+      await page.waitForFunction(() => window.__engine?.tappable("loginview/_Inputname") === true, undefined, { timeout: 120_000, polling: "raf" });
+      const interactive = await page.evaluate(() => performance.now());
+      return { interactive, asked: [...status.keys()].filter((id) => !cached.has(id)).length, fromCache: cached.size };
+    };
+    await Throttle(cdp, "phone");
+    await open();
+    const out: Reload[] = [];
+    for (const h of how) {
+      await Throttle(cdp, h);
+      out.push(await open());
+    }
+    return out;
+  } finally {
+    await cdp.detach().catch(() => {});
+    await context.close().catch(() => {});
+    await servers.close();
+  }
+}
+
 export async function benchPhone(): Promise<string[]> {
   let browser: Browser;
   try {
@@ -86,9 +142,16 @@ export async function benchPhone(): Promise<string[]> {
     const allFloor = linkMs(all);
     const r1 = paint / paintFloor;
     const r2 = inter / allFloor;
+    const warm: Reload[][] = [];
+    for (let i = 0; i < ROUNDS; i++) warm.push(await WarmRounds(browser, ["phone", "none", "cpu"]));
+    const w = (k: number) => median(warm.map((r) => r[k]!.interactive));
+    const [phone, fast, cpu] = [w(0), w(1), w(2)];
+    const seen = warm[warm.length >> 1]![0]!;
+    const r3 = phone / fast;
     return [
       `first paint ${ms(paint)}; the bytes it needs (the page, ${kb(html)} on the wire) take ${ms(paintFloor)} on the link → ${r1.toFixed(2)}× (target ≤ 1.5×) ${r1 <= 1.5 ? "ok" : "MISSED"}; the engine's own first frame at ${ms(engine)}`,
       `login screen interactive ${ms(inter)}; all start-up bytes (${kb(all)} on the wire in ${median(rounds.map((r) => r.requests))} requests) take ${ms(allFloor)} on the link → ${r2.toFixed(2)}× (target ≤ 2×) ${r2 <= 2 ? "ok" : "MISSED"}  (median of ${ROUNDS})`,
+      `warm reload to the login screen interactive ${ms(phone)}; unthrottled ${ms(fast)} → ${r3.toFixed(2)}× (target ≤ 1.5×) ${r3 <= 1.5 ? "ok" : "MISSED"}; with the CPU still ${THROTTLE}× slower and the network unthrottled ${ms(cpu)} → ${(phone / cpu).toFixed(2)}×; the reload asked the network ${seen.asked} times, ${seen.fromCache} files came from the cache without asking  (median of ${ROUNDS})`,
     ];
   } finally {
     await browser.close().catch(() => {});

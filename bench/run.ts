@@ -53,12 +53,13 @@ const KNOWN: Known[] = [
     file: "phone.bench.ts",
     fn: "benchPhone",
     title: "start-up on a phone profile (4× CPU, 400 ms latency, 50 KB/s down, 20 KB/s up)",
-    target: "first paint at most 1.5× the time its bytes take on the link, the login screen interactive at most 2× the time all start-up bytes take",
+    target:
+      "first paint at most 1.5× the time its bytes take on the link, the login screen interactive at most 2× the time all start-up bytes take; a warm reload to the login screen at most 1.5× the same reload unthrottled",
   },
   {
     file: "frames.bench.ts",
     fn: "benchFrames",
-    title: "the home tab and the settings dialog's opening at 4× CPU in Chromium",
+    title: "frames on a phone (375 × 812 at scale 2, 4× CPU) in Chromium: the home tab, the collection, the lineup's picker and the hero bag dragged, the campaign tab, a battle, the card strip",
     target: "frame interval p95 under 16.7 ms (one display frame); the engine's work and the drawing as printed",
   },
   {

@@ -1,8 +1,8 @@
-import { mkdtemp, mkdir, rm, symlink, writeFile } from "node:fs/promises";
+import { mkdtemp, mkdir, rm, symlink, utimes, writeFile } from "node:fs/promises";
 import { request } from "node:http";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { brotliDecompressSync, gunzipSync } from "node:zlib";
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { CACHE_HASHED, CACHE_OTHER, chooseEncoding, resolveUnder, startFileServer, versionFolders, type FileServer } from "./fileserver";
 
 /** Raw GET with request headers; the body as bytes, with the answer's headers. */
@@ -49,6 +49,13 @@ describe("file server", () => {
     await writeFile(path.join(dir, "res/json/chapter.level.txt"), TABLE);
     await writeFile(path.join(dir, "res/pic.png"), Buffer.alloc(4096, 7));
     await writeFile(path.join(dir, "res/json/common.item.txt"), "表");
+    await writeFile(path.join(dir, "dist/res-manifest.json"), JSON.stringify({ covers: [], files: [] }));
+    await writeFile(path.join(dir, "dist/assets/tables-0123456789ab.json"), TABLE);
+    // The build's compressed copies: a brotli copy as new as its file, a gzip copy older than it.
+    await writeFile(path.join(dir, "dist/assets/tables-0123456789ab.json.br"), brotliCompressSync(Buffer.from(TABLE)));
+    await writeFile(path.join(dir, "dist/assets/tables-0123456789ab.json.gz"), gzipSync(Buffer.from("stale")));
+    const past = new Date(Date.now() - 60_000);
+    await utimes(path.join(dir, "dist/assets/tables-0123456789ab.json.gz"), past, past);
     await writeFile(path.join(dir, "secret.txt"), "secret");
     await symlink(path.join(dir, "secret.txt"), path.join(dir, "res/link.txt"));
     server = await startFileServer({
@@ -118,8 +125,18 @@ describe("file server", () => {
     expect((await Fetch(server, p, accept ? { "accept-encoding": accept } : {})).body.equals(got.body)).toBe(true);
   });
 
+  test("sends the build's compressed copy of a file when it is not older than the file, and compresses the file itself otherwise", async () => {
+    const br = await Fetch(server, "/assets/tables-0123456789ab.json", { "accept-encoding": "br" });
+    expect([br.headers["content-encoding"], brotliDecompressSync(br.body).toString()]).toEqual(["br", TABLE]);
+    const gz = await Fetch(server, "/assets/tables-0123456789ab.json", { "accept-encoding": "gzip" });
+    expect([gz.headers["content-encoding"], gunzipSync(gz.body).toString()]).toEqual(["gzip", TABLE]);
+  });
+
   test("a hashed build file may be kept a year; others are checked again, and an unchanged one answers 304", async () => {
     expect((await Fetch(server, "/assets/GameStart-B5DU2HM1.js")).headers["cache-control"]).toBe(CACHE_HASHED);
+    // The build's table bundle is named by its content too; the manifest is not.
+    expect((await Fetch(server, "/assets/tables-0123456789ab.json")).headers["cache-control"]).toBe(CACHE_HASHED);
+    expect((await Fetch(server, "/res-manifest.json")).headers["cache-control"]).toBe(CACHE_OTHER);
     const table = await Fetch(server, "/res/json/chapter.level.txt");
     expect(table.headers["cache-control"]).toBe(CACHE_OTHER);
     const again = await Fetch(server, "/res/json/chapter.level.txt", { "if-none-match": String(table.headers["etag"]) });

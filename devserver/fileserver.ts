@@ -9,9 +9,11 @@ import { brotliCompressSync, constants as zlib, gzipSync } from "node:zlib";
 // leaves its folder (no "..", no encoded separators, no symbolic link pointing outside).
 //
 // Text, scripts and tables go out compressed when the client accepts it (brotli first, then
-// gzip; each file compressed once and kept while it is unchanged). A file whose name carries
-// a content hash (the build's assets) may be kept by the client for a year; every other file
-// is checked again each time (an ETag answers an unchanged file with 304).
+// gzip; each file compressed once and kept while it is unchanged, or taken from the compressed
+// copy the build wrote beside it, "name.br" or "name.gz", when that is not older). A file whose
+// name carries a content hash (the build's assets, its table bundle) may be kept by the client
+// for a year; every other file is checked again each time (an ETag answers an unchanged file
+// with 304).
 
 export interface StaticRoot {
   /** URL prefix, starting and ending with "/". */
@@ -69,8 +71,8 @@ const TYPES: Record<string, string> = {
 const COMPRESSIBLE = new Set([".html", ".js", ".mjs", ".css", ".json", ".txt", ".atlas", ".fnt", ".svg", ".map", ".wasm", ".sk"]);
 /** Smaller files go out as they are: compressing them saves nothing worth the time. */
 const COMPRESS_MIN_BYTES = 256;
-/** A name the build gave a content hash: "name-1a2B3c4D.js". */
-const HASHED = /[-.][A-Za-z0-9_-]{8,}\.(?:js|mjs|css|wasm|map|png|jpg|jpeg|webp|svg|woff2?|ttf)$/;
+/** A name the build gave a content hash: "name-1a2B3c4D.js", or for data "tables-0123456789ab.json" (hex, so "res-manifest.json" is none). */
+const HASHED = /[-.][A-Za-z0-9_-]{8,}\.(?:js|mjs|css|wasm|map|png|jpg|jpeg|webp|svg|woff2?|ttf)$|-[0-9a-f]{12,}\.json$/;
 export const CACHE_HASHED = "public, max-age=31536000, immutable";
 export const CACHE_OTHER = "no-cache";
 
@@ -109,7 +111,11 @@ interface Packed {
 /** Compressed bodies by file, shared by every server of the process (tests start many). */
 const packed = new Map<string, Packed>();
 
-async function Compressed(file: string, key: string, enc: "br" | "gzip"): Promise<Buffer> {
+async function Compressed(file: string, key: string, enc: "br" | "gzip", mtimeMs: number): Promise<Buffer> {
+  // The build's own copy, when it is as new as the file.
+  const copy = file + (enc === "br" ? ".br" : ".gz");
+  const made = await stat(copy).catch(() => null);
+  if (made && made.isFile() && made.mtimeMs >= mtimeMs) return readFile(copy);
   let p = packed.get(file);
   if (!p || p.key !== key) {
     p = { key };
@@ -221,7 +227,7 @@ export async function startFileServer(options: FileServerOptions): Promise<FileS
     }
     const enc = compressible ? chooseEncoding(req.headers["accept-encoding"]) : "identity";
     if (enc !== "identity") {
-      const body = await Compressed(file, etag, enc);
+      const body = await Compressed(file, etag, enc, info.mtimeMs);
       res.writeHead(200, { ...headers, "content-encoding": enc, "content-length": body.length });
       return void res.end(req.method === "HEAD" ? undefined : body);
     }

@@ -2,7 +2,8 @@
  * Entry module of index.html: the game. This first script holds only what the loading
  * screen's first picture needs (engine, page host, the loading layout): it draws that
  * picture at once, reads the build's manifest, and fetches the rest of the game, the
- * configuration file, the remote texts and the tables side by side while the picture shows;
+ * configuration file, the remote texts and the tables (in the build's one bundle, which the
+ * manifest names) side by side while the picture shows;
  * then start-up runs, and its loading screen finds them already there.
  *
  * `?art=names` draws every missing picture as a box with its file name (a debug view);
@@ -96,7 +97,10 @@ async function start(): Promise<void> {
   // screen finds them in the cache; and the rest of the game, all at once.
   const manifest = ReadManifest();
   const files = StartupFiles();
-  const fetched = files.map((f) => Loader.load(f));
+  // The tables wait for the manifest, which may name the bundle they come in (the HTML has
+  // asked for that already); the other files go at once.
+  const early = new Set([ConfigTable.TableConfig, ConfigTable.TableServerList, ConfigTable.TableNotice, ConfigTable.TableOnLineVersion]);
+  const fetched = files.map((f) => (early.has(f) ? Loader.load(f) : manifest.then((m) => (Loader.setManifest(m), Loader.load(f)))));
   const rest = import("./GameStart");
   const container = document.getElementById("app") ?? document.body;
   applyArtSwitch(new URLSearchParams(location.search));

@@ -74,8 +74,8 @@ export async function startGameServers(options: GameServersOptions = {}): Promis
     return false;
   };
   const withFont = options.font !== false;
-  const built = JSON.parse(readFileSync(path.join(DIST, "res-manifest.json"), "utf8")) as { covers: string[]; files: string[] };
-  const manifest = JSON.stringify({ covers: built.covers, files: [...built.files, ...(withFont ? ["fzcyjt-subfont.ttf"] : []), ...(options.art ? ArtFiles() : [])] });
+  const built = JSON.parse(readFileSync(path.join(DIST, "res-manifest.json"), "utf8")) as { covers: string[]; files: string[]; bundles?: unknown };
+  const manifest = JSON.stringify({ ...built, files: [...built.files, ...(withFont ? ["fzcyjt-subfont.ttf"] : []), ...(options.art ? ArtFiles() : [])] });
   const manifestRoute: RouteHandler = (req, res) => {
     if ((req.url ?? "").split("?")[0] !== "/res-manifest.json") return false;
     res.writeHead(200, { "content-type": "application/json; charset=utf-8", "content-length": Buffer.byteLength(manifest), "cache-control": "no-cache" });

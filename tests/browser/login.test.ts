@@ -51,7 +51,10 @@ describe("one player's road through the game's page", () => {
     for (const el of ["loginview/_AccountBox", "loginview/_LoginAccount", "loginview/_Inputname"]) expect(await Shown(el), el).toBe(true);
     expect(await Shown("loginview/_LoginBox")).toBe(false);
     expect(await Text("loginview/_LoginAccount")).toBe("登录账号");
-    for (const f of ["/conf.json", "/serverlist.txt", "/notice.txt", "/onlineversion.txt", "/res/json/role.role.txt", "/res/json/preguidefight.json"]) expect(game.servers.fileRequests, f).toContain(f);
+    for (const f of ["/conf.json", "/serverlist.txt", "/notice.txt", "/onlineversion.txt"]) expect(game.servers.fileRequests, f).toContain(f);
+    // The tables came in the build's one bundle, asked for once.
+    expect(game.servers.fileRequests.filter((f) => /^\/assets\/tables-[0-9a-f]+\.json$/.test(f))).toHaveLength(1);
+    expect(game.servers.fileRequests.filter((f) => f.startsWith("/res/json/"))).toEqual([]);
     expect(errors).toEqual([]);
   });
 

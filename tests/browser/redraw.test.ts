@@ -2,8 +2,9 @@
  * The page draws each frame by the region that changed since the last one. In Chromium, at
  * two phone sizes, what the canvas shows after such frames is compared pixel by pixel with a
  * full redraw of the same tree: on the login screen, on the home tab while its scenery moves,
- * while the settings dialog opens over it and closes, on the campaign tab's idle fight, in the
- * replay of a stage fight and while the summon's card strip scrolls.
+ * while the settings dialog opens over it and closes, while the collection's grid is dragged
+ * (its cells kept as bitmaps that move) over the home tab's moving scenery, on the campaign
+ * tab's idle fight, in the replay of a stage fight and while the summon's card strip scrolls.
  */
 import type { Browser, Page } from "playwright-core";
 import { startGameServers, type GameServers } from "./gameServers";
@@ -31,6 +32,24 @@ async function Tap(page: Page, name: string): Promise<void> {
   await WaitFor(page, name, () => page.evaluate((n) => window.__engine?.tappable(n) === true, name));
   const b = (await page.evaluate((n) => window.__engine!.bounds(n), name))!;
   await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+}
+
+/** Where a list's cell stands on the page, the list named "screen/_List". */
+async function CellPoint(page: Page, list: string, index: number): Promise<{ x: number; y: number }> {
+  return page.evaluate(
+    ([list, i]) => {
+      type B = { x: number; y: number; width: number; height: number };
+      const e = window.__engine!;
+      const cut = list.indexOf("/_");
+      const node = (e.stage.findByName(list.slice(0, cut)) as unknown as Record<string, { getGlobalBounds(): B; getCell(i: number): { getGlobalBounds(): B } | null }>)[list.slice(cut + 1)]!;
+      const lb = node.getGlobalBounds();
+      const cb = node.getCell(i)!.getGlobalBounds();
+      const css = e.bounds(list)!;
+      const k = css.width / lb.width;
+      return { x: css.x + (cb.x + cb.width / 2 - lb.x) * k, y: css.y + (cb.y + cb.height / 2 - lb.y) * k };
+    },
+    [list, index] as const,
+  );
 }
 
 /** The returning player from the login screen into the shell. */
@@ -95,6 +114,42 @@ describe.each([
     await Tap(page, "dialogsetting/_CloseBtn");
     await WaitFor(page, "the settings closed", async () => !(await page.evaluate(() => window.__engine!.stageNames())).includes("dialogsetting"));
     expect(await Compare(page, 8, 30)).toEqual([]);
+  });
+
+  it("the collection's grid shows what a full redraw shows while a real drag scrolls it, and after", async () => {
+    await Tap(page, "tabhomeview/_StartPushMapGuide");
+    await WaitFor(page, "the heroes menu", () => page.evaluate(() => window.__engine?.shown("tabteamview/_MenuList") === true));
+    await page.waitForTimeout(300);
+    const entry = await CellPoint(page, "tabteamview/_MenuList", 0);
+    await page.mouse.click(entry.x, entry.y);
+    await WaitFor(page, "the collection", () => page.evaluate(() => window.__engine?.shown("viewtujian/_TujianList") === true));
+    // The rules guide of a first visit, closed by its confirm or a tap on it.
+    for (let i = 0; i < 10 && (await page.evaluate(() => window.__engine!.stageNames().includes("dialogrulesguide"))); i++) {
+      if (await page.evaluate(() => window.__engine!.tappable("dialogrulesguide/_PicConfirmBtn"))) await Tap(page, "dialogrulesguide/_PicConfirmBtn");
+      else await page.mouse.click(width / 4, height / 2);
+      await page.waitForTimeout(200);
+    }
+    const list = (await page.evaluate(() => window.__engine!.bounds("viewtujian/_TujianList")))!;
+    const x = list.x + list.width / 2;
+    const scrolled = () => page.evaluate(() => (window.__engine!.stage.findByName("viewtujian") as unknown as { _TujianList: { scrollRect: { y: number } } })._TujianList.scrollRect.y);
+    await page.mouse.move(x, list.y + list.height * 0.8);
+    await page.mouse.down();
+    const found: string[] = [];
+    for (let i = 1; i <= 8; i++) {
+      await page.mouse.move(x, list.y + list.height * (0.8 - i * 0.07));
+      found.push(...(await Compare(page, 1, 30)));
+    }
+    expect(await scrolled()).toBeGreaterThan(0);
+    // Down again, past a row's height: cells show other heroes as they come back into view.
+    for (let i = 1; i <= 6; i++) {
+      await page.mouse.move(x, list.y + list.height * (0.24 + i * 0.1));
+      found.push(...(await Compare(page, 1, 30)));
+    }
+    await page.mouse.up();
+    found.push(...(await Compare(page, 4, 40)));
+    expect(found).toEqual([]);
+    await Tap(page, "viewtujian/_RtnBtn");
+    await WaitFor(page, "the collection to close", async () => !(await page.evaluate(() => window.__engine!.stageNames().includes("viewtujian"))));
   });
 
   it("the campaign tab shows what a full redraw shows while its idle fight and drops move", async () => {

@@ -236,6 +236,86 @@ describe("what is asked for: the build's manifest and the answers of the server"
   });
 });
 
+describe("files that come in a bundle", () => {
+  const BUNDLE = "assets/tables-0123456789ab.json";
+  const NAMES = ["res/json/a.txt", "res/json/b.txt", "res/json/c.json"];
+  const body = (files: Record<string, unknown>) => JSON.stringify({ files });
+  const good = body({ "res/json/a.txt": "甲", "res/json/b.txt": "乙", "res/json/c.json": '{"n":3}', "res/json/extra.txt": "x" });
+
+  function Use(extra: Partial<{ base: string; files: string[] }> = {}): void {
+    Loader.setManifest(ResourceManifest.parse({ covers: ["res/"], files: extra.files ?? NAMES, bundles: [{ file: BUNDLE, files: NAMES }] }));
+    Loader.basePath = extra.base ?? "";
+  }
+  const askedFor = (a: string) => adapter.requests.filter((r) => r === a).length;
+
+  it("takes every named file from one request, however many lists ask at once; a later load is answered from the cache", async () => {
+    Use();
+    adapter.set(BUNDLE, good);
+    const progress: number[] = [];
+    const [all, one] = await Promise.all([Loader.load(NAMES, null, (p) => progress.push(p)), Loader.load("res/json/b.txt")]);
+    expect([all, one]).toEqual([true, true]);
+    expect(adapter.requests).toEqual([BUNDLE]);
+    expect([Loader.getRes("res/json/a.txt"), Loader.getRes("res/json/b.txt"), Loader.getRes("res/json/c.json")]).toEqual(["甲", "乙", { n: 3 }]);
+    expect(progress.at(-1)).toBe(1);
+    expect(await Loader.load(NAMES)).toBe(true);
+    expect(adapter.requests).toEqual([BUNDLE]);
+  });
+
+  it.each<[string, (a: MapAdapter) => void, number]>([
+    ["a dropped connection is retried", (a) => a.set(BUNDLE, good).failNext(BUNDLE), 2],
+    ["a 503 is retried", (a) => a.set(BUNDLE, good).answerNext(BUNDLE, 503), 2],
+  ])("asks for the bundle again only after a transport failure or a 5xx: %s", async (_what, arrange, asked) => {
+    Use();
+    arrange(adapter);
+    expect(await Loader.load(NAMES)).toBe(true);
+    expect(askedFor(BUNDLE)).toBe(asked);
+    expect(NAMES.some((n) => askedFor(n) > 0)).toBe(false);
+  });
+
+  it.each<[string, (a: MapAdapter) => void]>([
+    ["the bundle is not there (404)", () => {}],
+    ["the bundle does not parse", (a) => a.set(BUNDLE, "{nope")],
+    ["the bundle is no bundle", (a) => a.set(BUNDLE, JSON.stringify({ files: ["res/json/a.txt"] }))],
+    ["503 on every try", (a) => a.set(BUNDLE, good).answerNext(BUNDLE, 503, 2)],
+  ])("loads the files one by one, once each, when %s", async (_what, arrange) => {
+    Use();
+    arrange(adapter);
+    for (const n of NAMES) adapter.set(n, n.endsWith(".json") ? "{}" : "单");
+    expect(await Loader.load(NAMES)).toBe(true);
+    expect(NAMES.map(askedFor)).toEqual([1, 1, 1]);
+    expect(errorLinesAbout(BUNDLE)).toBe(1);
+    // The bundle is not asked for again by later loads.
+    const before = askedFor(BUNDLE);
+    Loader.clearRes("res/json/a.txt");
+    expect(await Loader.load("res/json/a.txt")).toBe(true);
+    expect(askedFor(BUNDLE)).toBe(before);
+  });
+
+  it("asks for a file the bundle lacks by itself, and fails a file whose content is unusable without asking again", async () => {
+    Use();
+    adapter.set(BUNDLE, body({ "res/json/a.txt": "甲", "res/json/c.json": "{nope", "res/json/b.txt": 7 }));
+    adapter.set("res/json/b.txt", "乙");
+    expect(await Loader.load(NAMES)).toBe(false);
+    expect([askedFor("res/json/a.txt"), askedFor("res/json/b.txt"), askedFor("res/json/c.json")]).toEqual([0, 1, 0]);
+    expect(Loader.getRes("res/json/b.txt")).toBe("乙");
+    expect(errorLinesAbout("res/json/c.json")).toBe(1);
+  });
+
+  it("is left out where a base path leads the names elsewhere, and never holds a file the build does not ship", async () => {
+    Use({ base: "v2/" });
+    adapter.set(BUNDLE, good).set("v2/res/json/a.txt", "新");
+    expect(await Loader.load("res/json/a.txt")).toBe(true);
+    expect(adapter.requests).toEqual(["v2/res/json/a.txt"]);
+    expect(ResourceManifest.parse({ covers: ["res/"], files: ["res/json/a.txt"], bundles: [{ file: BUNDLE, files: NAMES }] })!.bundleOf("res/json/b.txt")).toBeNull();
+  });
+
+  it("reads the manifest's bundles at the edge: a malformed entry is left out", () => {
+    const m = ResourceManifest.parse({ covers: ["res/"], files: NAMES, bundles: [{ file: 3, files: NAMES }, { file: BUNDLE }, "x", { file: BUNDLE, files: ["./res/json/a.txt"] }] })!;
+    expect([m.bundleOf("res/json/a.txt"), m.bundleOf("res/json/b.txt")]).toEqual([BUNDLE, null]);
+    expect(ResourceManifest.parse({ covers: [], files: [], bundles: "x" })).not.toBeNull();
+  });
+});
+
 describe("pictures and atlases", () => {
   it("reads picture sizes and hands out textures, with a placeholder for anything missing", async () => {
     adapter.set("loading/bg.png", pngHeader(750, 1334));

@@ -12,6 +12,9 @@
  * the build's manifest that the manifest does not list is never asked for at all (one log
  * line). A missing picture still has a placeholder texture (`getTexture`), so screens never
  * stall. One request per address at a time, however many names and lists ask for it.
+ * Where the manifest names a bundle for a text or JSON file (many tables in one answer, see
+ * Manifest), the file comes from it: the bundle is asked for once, under the same rules, and
+ * a bundle that fails or lacks the file leaves the file to its own address.
  * Completion and progress always arrive asynchronously, also for lists that are all cached.
  * Progress counts good files only: it only moves forward and reaches 1 only when every
  * file of the list is usable.
@@ -21,7 +24,7 @@ import { MapAdapter, isFinalFailure, isNotFound, unusable, type LoaderAdapter } 
 import { parseAtlas } from "./Atlas";
 import { BitmapFont, parseFnt } from "./BitmapFont";
 import { BrowserAdapter } from "./BrowserAdapter";
-import { absentFromBuild, setCurrentManifest, currentManifest, type ResourceManifest } from "./Manifest";
+import { absentFromBuild, bundleOf, pageName, setCurrentManifest, currentManifest, type ResourceManifest } from "./Manifest";
 import { NodeAdapter } from "./NodeAdapter";
 import { ADDRESS_RETRY_MS } from "../ui/Skins";
 import { dirOf, extOf, placeholderTexture, wholeTexture, type Picture, type Texture } from "./Resources";
@@ -113,6 +116,8 @@ export class Loader {
   private static g_NotFound = new Map<string, number>();
   /** Names already logged as absent from the build. */
   private static g_ToldAbsent = new Set<string>();
+  /** Bundles by address: the files not yet taken from each, or null for one that failed. */
+  private static g_Bundles = new Map<string, Promise<Map<string, string> | null>>();
 
   static get adapter(): LoaderAdapter {
     return Loader.g_Adapter;
@@ -251,6 +256,7 @@ export class Loader {
     Loader.g_LastError.clear();
     Loader.g_NotFound.clear();
     Loader.g_ToldAbsent.clear();
+    Loader.g_Bundles.clear();
     setCurrentManifest(null);
     Loader.g_Adapter = defaultAdapter();
     Loader.basePath = "";
@@ -286,7 +292,13 @@ export class Loader {
     const pending = Loader.g_Inflight.get(key);
     if (pending) return pending.then((ok) => ok && Loader.adopt(key, url, type));
     const gen = Loader.g_Gen;
+    const bundle = type === "text" || type === "json" ? bundleOf(url, Loader.basePath) : null;
     const p = (async () => {
+      if (bundle !== null) {
+        const taken = await Loader.fromBundle(bundle, url, type, quiet);
+        if (gen !== Loader.g_Gen) return false;
+        if (taken !== null) return taken;
+      }
       let error: unknown = null;
       const attempts = 1 + Math.max(0, Math.floor(Loader.retryNum) || 0);
       for (let i = 0; i < attempts; i++) {
@@ -313,6 +325,56 @@ export class Loader {
     void p.finally(() => {
       if (Loader.g_Inflight.get(key) === p) Loader.g_Inflight.delete(key);
     });
+    return p;
+  }
+
+  /**
+   * The file from its bundle: true once stored, false when its content is unusable (one log
+   * line), null when the bundle failed or does not hold it (it is then asked for by itself).
+   */
+  private static async fromBundle(bundle: string, url: string, type: ResType, quiet: boolean): Promise<boolean | null> {
+    const files = await Loader.bundle(bundle);
+    const name = pageName(url);
+    const text = files?.get(name);
+    if (text === undefined) return null;
+    files!.delete(name);
+    let data: unknown = text;
+    if (type === "json") {
+      try {
+        data = JSON.parse(text);
+      } catch {
+        Loader.g_LastError.set(url, "not valid JSON");
+        if (!quiet) console.error(`[loader] failed to load "${url}" (${type}): not valid JSON (in ${bundle})`);
+        return false;
+      }
+    }
+    Loader.store(url, type, data);
+    Loader.g_Done.set(type + " " + Loader.resolveUrl(url), url);
+    Loader.g_LastError.delete(url);
+    return true;
+  }
+
+  /** A bundle's files by name, asked for once (retried as any file); null, with one log line, when it cannot be had. */
+  private static bundle(bundle: string): Promise<Map<string, string> | null> {
+    let p = Loader.g_Bundles.get(bundle);
+    if (p) return p;
+    const at = Loader.resolveUrl(bundle);
+    p = (async () => {
+      let error: unknown = null;
+      const attempts = 1 + Math.max(0, Math.floor(Loader.retryNum) || 0);
+      for (let i = 0; i < attempts; i++) {
+        try {
+          return parseBundle(await Loader.g_Adapter.readText(at));
+        } catch (e) {
+          error = e;
+          if (isFinalFailure(e)) break;
+        }
+      }
+      if (isNotFound(error)) Loader.g_NotFound.set(at, Engine.clock.now);
+      console.error(`[loader] bundle "${bundle}" failed (${message(error)}): its files are asked for one by one`);
+      return null;
+    })();
+    Loader.g_Bundles.set(bundle, p);
     return p;
   }
 
@@ -421,6 +483,21 @@ export class Loader {
         throw unusable(`unknown type "${String(type)}"`);
     }
   }
+}
+
+/** A bundle's text: { "files": { name: content, ... } }, every content a text; anything else is unusable. */
+function parseBundle(text: string): Map<string, string> {
+  let v: unknown;
+  try {
+    v = JSON.parse(text);
+  } catch {
+    throw unusable("not valid JSON");
+  }
+  const files = v && typeof v === "object" ? (v as Record<string, unknown>)["files"] : undefined;
+  if (!files || typeof files !== "object" || Array.isArray(files)) throw unusable("not a bundle");
+  const out = new Map<string, string>();
+  for (const [name, content] of Object.entries(files)) if (typeof content === "string") out.set(pageName(name), content);
+  return out;
 }
 
 Engine.onReset(() => Loader.reset());

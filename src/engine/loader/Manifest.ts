@@ -9,19 +9,30 @@
  * server's version folder) the names lead elsewhere and the manifest no longer applies.
  *
  * File format (JSON): { "covers": ["res/", "loading/", "fzcyjt-subfont.ttf", ...],
- * "files": ["res/json/role.role.txt", ...] }: `covers` holds folders (ending in "/") and
- * single package files; `files` every file the build has under them.
+ * "files": ["res/json/role.role.txt", ...], "bundles": [{ "file": "assets/tables-….json",
+ * "files": ["res/json/role.role.txt", ...] }] }: `covers` holds folders (ending in "/") and
+ * single package files; `files` every file the build has under them; `bundles` (optional)
+ * files the build wrote that hold many of them in one answer, named by their content (see
+ * Bundle), and the files each holds.
  */
+
+export interface BundleData {
+  file: string;
+  files: string[];
+}
 
 export interface ManifestData {
   covers: string[];
   files: string[];
+  bundles?: BundleData[];
 }
 
 export class ResourceManifest {
   private readonly m_Folders: string[] = [];
   private readonly m_Single = new Set<string>();
   private readonly m_Files = new Set<string>();
+  /** The bundle each bundled file comes in (the first that names it). */
+  private readonly m_Bundled = new Map<string, string>();
 
   constructor(data: ManifestData) {
     for (const c of data.covers) {
@@ -33,6 +44,15 @@ export class ResourceManifest {
     for (const f of data.files) {
       const n = normal(f);
       if (n) this.m_Files.add(n);
+    }
+    for (const b of data.bundles ?? []) {
+      const file = normal(b.file);
+      if (!file) continue;
+      for (const f of b.files) {
+        const n = normal(f);
+        // Only what the build ships comes in a bundle.
+        if (n && this.has(n) && !this.m_Bundled.has(n)) this.m_Bundled.set(n, file);
+      }
     }
   }
 
@@ -47,7 +67,21 @@ export class ResourceManifest {
     const covers = texts(o["covers"]);
     const files = texts(o["files"]);
     if (!covers || !files) return null;
-    return new ResourceManifest({ covers, files });
+    // A bundle entry that is not a file name with a list of names is left out (the files load one by one).
+    const bundles: BundleData[] = [];
+    if (Array.isArray(o["bundles"])) {
+      for (const b of o["bundles"] as unknown[]) {
+        const e = b && typeof b === "object" ? (b as Record<string, unknown>) : null;
+        const list = e ? texts(e["files"]) : null;
+        if (e && typeof e["file"] === "string" && list) bundles.push({ file: e["file"], files: list });
+      }
+    }
+    return new ResourceManifest({ covers, files, bundles });
+  }
+
+  /** The page-relative name of the bundle that holds the file, or null. */
+  bundleOf(name: string): string | null {
+    return this.m_Bundled.get(normal(name)) ?? null;
   }
 
   get fileCount(): number {
@@ -68,6 +102,11 @@ export class ResourceManifest {
     if (!n || !this.covers(n)) return true;
     return this.m_Files.has(n);
   }
+}
+
+/** The page-relative path of a name as the manifest speaks of it ("" when it is not page-relative). */
+export function pageName(name: string): string {
+  return normal(name);
 }
 
 /**
@@ -93,6 +132,13 @@ export function currentManifest(): ResourceManifest | null {
 
 export function setCurrentManifest(m: ResourceManifest | null): void {
   g_Current = m;
+}
+
+/** The bundle the running page's manifest names for a file, or null (none, or a base path leads the name elsewhere). */
+export function bundleOf(name: string, basePath = ""): string | null {
+  const m = g_Current;
+  if (!m || basePath !== "") return null;
+  return m.bundleOf(name);
 }
 
 /**

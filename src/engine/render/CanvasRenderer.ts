@@ -13,7 +13,10 @@
  * The layer is kept and put on screen again in later frames until something it was drawn
  * from changes: the node's scale, rotation or sub-pixel position, its filters, or any node
  * of its subtree (see LayerKeys). Moving the node by whole pixels reuses it. A subtree
- * holding something that changes every frame (a skeletal figure) is drawn afresh.
+ * holding something that changes every frame (a skeletal figure) is drawn afresh. A node that
+ * asks for it (`keepAsLayer`: a list's cell) is kept as a layer the same way while that pays:
+ * a scroll then moves the cells' bitmaps instead of drawing them again; one that changes frame
+ * after frame, or does not fit the layers' budget, is drawn as its nodes.
  *
  * With `keepContent` (the page turns it on) a text's glyphs and a placeholder's shapes are
  * drawn once onto a bitmap of their own, kept until what they depend on changes, and put on
@@ -27,13 +30,15 @@
  * region that differs, only what meets it; a frame with no change draws nothing. The canvas
  * keeps the rest, which is what a full redraw would draw there; the region's rectangles are
  * drawn one by one, each through a clip of its own, and take in whole whatever a clip would
- * not cut exactly (see DirtyRegion). `invalidate` (a resize, a context restored) makes the
- * next frame a full one.
+ * not cut exactly (see DirtyRegion). What changes under a kept opaque bitmap drawn after it
+ * (a screen's backdrop over the tab below) is left out of the region. `invalidate` (a resize,
+ * a context restored) makes the next frame a full one.
  *
  * The renderer keeps no state in the nodes and never changes the tree. A node whose
  * drawing throws loses only its own content for that frame (its children and the rest of
  * the frame still draw) and is logged once, not sixty times a second.
  */
+import { Engine } from "../Engine";
 import { ColorFilter, GlowFilter, type Filter } from "../scene/Filters";
 import { Matrix } from "../scene/Matrix";
 import type { Node } from "../scene/Node";
@@ -45,7 +50,7 @@ import { KeyWriter, writeFilters, writeSubtreeKey } from "./LayerKeys";
 import { backdropHeight } from "../stage/StageFit";
 import { PLACEHOLDER_MIN_H, PLACEHOLDER_MIN_W, drawPlaceholder, lookOf, placeholderMode, type PlaceholderSite } from "./Placeholder";
 import type { RectLike } from "../scene/HitArea";
-import { DirtyRegion, FrameList, diffFrames, meets, type IntRect } from "./DirtyRegion";
+import { DirtyRegion, FrameList, diffFrames, meets, type FrameItem, type IntRect } from "./DirtyRegion";
 import { contentKeyFor } from "./Drawers";
 import type { BitmapFontFace, BitmapFontResolver, Texture, TextureResolver } from "./Texture";
 
@@ -121,13 +126,22 @@ const KEPT_BUDGET_SCREENS = 4;
 /** A single kept bitmap is at most this many pixels (a whole tall screen). */
 const KEPT_MAX_PIXELS = 1600 * 2400;
 
+/** A node kept as a layer by request that changed in this many frames in a row is drawn as its nodes... */
+const CHURN_FRAMES = 3;
+/** ...for this many engine frames. */
+const DEMOTED_FRAMES = 60;
 /** Layers not drawn for this many frames are dropped. */
 const LAYER_KEEP_FRAMES = 30;
 /** Kept layers may hold at most this many screens of pixels; past it layers are drawn afresh. */
 const LAYER_BUDGET_SCREENS = 3;
 const NO_FILTERS: readonly Filter[] = [];
-/** A changed region past this share of the canvas is drawn as a full frame (no clip). */
+/**
+ * A changed region past this share of the canvas is drawn as a full frame (no clip): each of its
+ * rectangles draws the tree once. One rectangle (a scrolled list's window) is worth its clip up
+ * to the larger share.
+ */
 const FULL_FRAME_SHARE = 0.6;
+const FULL_FRAME_SHARE_ONE_RECT = 0.8;
 /**
  * Margin round an item's box: local units (a placeholder's ring, text overhang) and device
  * pixels (edge smoothing, a kept bitmap's rounded place and its 1-pixel border).
@@ -216,6 +230,18 @@ export class CanvasRenderer {
   private m_ExactDrawn = false;
   /** Nodes whose content went on screen last as a kept bitmap or a whole-pixel fill only (see planFrame). */
   private m_Exact = new WeakSet<Node>();
+  /** Whether the content being drawn went on screen as a kept opaque bitmap. */
+  private m_OpaqueDrawn = false;
+  /** Nodes whose content went on screen last as a kept opaque bitmap at full alpha: covers (see DirtyRegion). */
+  private m_Opaque = new WeakSet<Node>();
+  /**
+   * Nodes kept as layers by request: frames in a row their layer changed, and until which engine
+   * frame they are drawn as their nodes (a drawing again within one engine frame, as a check
+   * against a full redraw does, decides as the frame did).
+   */
+  private m_Churn = new WeakMap<Node, number>();
+  private m_Demoted = new WeakMap<Node, number>();
+  private m_LayerBox: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
 
   constructor(canvas: CanvasLike, opts: RendererOptions = {}) {
     this.canvas = canvas;
@@ -351,13 +377,24 @@ export class CanvasRenderer {
       diffFrames(this.m_Shown, list, region, this.m_Frame);
       region.settle(list);
     }
+    // What this frame shows keeps its bitmaps; what lies under a cover is not drawn, and its
+    // bitmaps go once they are old (making room for what shows).
+    for (let i = 0; i < list.length; i++) {
+      const it = list.items[i]!;
+      if (it.hidden) continue;
+      const kept = this.m_Kept.get(it.node!);
+      if (kept) kept.lastFrame = this.m_Frame;
+      const layer = it.subtreeAt >= 0 ? this.m_Layers.get(it.node!) : undefined;
+      if (layer) layer.lastFrame = this.m_Frame;
+    }
     this.m_GlobalsScratch = this.m_Globals;
     this.m_Globals = g;
     this.m_Listing = this.m_Shown;
     this.m_Shown = list;
     this.m_Listing.release();
     this.m_ShownValid = true;
-    return region.area > FULL_FRAME_SHARE * this.canvas.width * this.canvas.height ? null : region;
+    const share = region.rects.length === 1 ? FULL_FRAME_SHARE_ONE_RECT : FULL_FRAME_SHARE;
+    return region.area > share * this.canvas.width * this.canvas.height ? null : region;
   }
 
   private clipBox(level: number): Box {
@@ -372,6 +409,21 @@ export class CanvasRenderer {
     it.x1 = Math.min(clip.x1, Math.ceil(b.x1 + pad));
     it.y1 = Math.min(clip.y1, Math.ceil(b.y1 + pad));
     if (!(it.x1 > it.x0) || !(it.y1 > it.y0)) it.x0 = it.y0 = it.x1 = it.y1 = 0;
+  }
+
+  /** The box a kept opaque bitmap paints where it lands now, inside the scroll windows in force (their own edges left out). */
+  private setCoverBox(it: FrameItem, e: KeptEntry, world: Matrix): void {
+    if (world.b !== 0 || world.c !== 0) return;
+    const clip = this.m_ClipBoxes[this.m_ClipLevel]!;
+    // A scroll window's box takes in a pixel round its edge: the cover is trusted inside that.
+    const inset = this.m_ClipLevel > 0 ? 1 : 0;
+    const x = Math.round(world.tx) + e.x0;
+    const y = Math.round(world.ty) + e.y0;
+    it.cx0 = Math.max(clip.x0 + inset, x);
+    it.cy0 = Math.max(clip.y0 + inset, y);
+    it.cx1 = Math.min(clip.x1 - inset, x + e.canvas.width);
+    it.cy1 = Math.min(clip.y1 - inset, y + e.canvas.height);
+    it.cover = it.cx1 > it.cx0 && it.cy1 > it.cy0;
   }
 
   /** Key values every item starts with: its kind, where and how it lands, the scroll windows round it. */
@@ -401,20 +453,18 @@ export class CanvasRenderer {
     const blendLighter = lighter || node.blendMode === "lighter";
     const filters = node.filters;
     const dc = this.m_Dc.bind(ctx);
-    if ((filters && filters.length > 0) || node.cacheAs === "bitmap") {
+    const layer = (filters && filters.length > 0) || node.cacheAs === "bitmap";
+    if (layer || (node.keepAsLayer && this.cacheLayers && !((this.m_Demoted.get(node) ?? 0) > Engine.clock.frameCount))) {
       const it = this.m_Listing.next(node);
       this.itemHead(it.key, ITEM_LAYER, world, alpha, blendLighter);
       writeFilters((filters ?? NO_FILTERS) as Filter[], it.key);
       it.subtreeAt = it.key.length;
-      if (!writeSubtreeKey(node, it.key, dc, true)) it.volatile = true;
-      // A layer goes on screen as one whole-pixel copy.
-      it.exact = true;
-      const box = subtreeBox(node, world);
-      if (box) this.setItemBox(it, box, layerPad(filters ?? NO_FILTERS, this.viewScale()) + 1);
-      else it.x0 = it.y0 = it.x1 = it.y1 = 0;
-      const e = this.m_Layers.get(node);
-      if (e) e.lastFrame = this.m_Frame;
-      return;
+      const keyed = writeSubtreeKey(node, it.key, dc, true);
+      if (!keyed && !layer) {
+        // Something in it changes every frame (a figure): drawn as its nodes, and not asked again for a while.
+        this.m_Demoted.set(node, Engine.clock.frameCount + DEMOTED_FRAMES);
+        this.m_Listing.pop(node);
+      } else if (this.listLayer(node, it, world, keyed, layer, filters ?? NO_FILTERS)) return;
     }
     const content = contentKeyFor(node);
     const leaf = node.numChildren === 0;
@@ -438,7 +488,7 @@ export class CanvasRenderer {
       it.exact = this.m_Exact.has(node);
       this.setItemBox(it, contentBox(node, r ?? boundsFor(node), world, this.m_StageWorld, this.canvas.height), ITEM_PAD_DEVICE);
       const e = this.m_Kept.get(node);
-      if (e) e.lastFrame = this.m_Frame;
+      if (e && e.opaque && alpha >= 1 && !blendLighter && this.m_Opaque.has(node)) this.setCoverBox(it, e, world);
     }
     const kids = node.children;
     if (kids.length === 0) return;
@@ -469,17 +519,73 @@ export class CanvasRenderer {
     }
   }
 
+  /** Lists a layer item whose subtree key is written; false when the node is to be listed as its nodes instead (the item taken back). */
+  private listLayer(node: Node, it: FrameItem, world: Matrix, keyed: boolean, layer: boolean, filters: readonly Filter[]): boolean {
+    const prev = this.m_Shown.byNode.get(node);
+    const same = keyed && prev !== undefined ? sameLayer(prev, it) : NOT_SAME;
+    // A subtree drawn as it was, at the same scale, covers the same box moved with it: no need to measure it again.
+    let box: Box | null;
+    if (same.subtree && same.scale && prev!.boxed) {
+      box = this.m_LayerBox;
+      box.x0 = prev!.bx0 + world.tx - (prev!.key.values[5] as number);
+      box.x1 = prev!.bx1 + world.tx - (prev!.key.values[5] as number);
+      box.y0 = prev!.by0 + world.ty - (prev!.key.values[6] as number);
+      box.y1 = prev!.by1 + world.ty - (prev!.key.values[6] as number);
+    } else box = subtreeBox(node, world);
+    if (box) {
+      it.boxed = true;
+      it.bx0 = box.x0;
+      it.by0 = box.y0;
+      it.bx1 = box.x1;
+      it.by1 = box.y1;
+    }
+    if (!layer && !this.worthKeeping(node, prev !== undefined && prev.subtreeAt >= 0 && !(same.subtree && same.scale && same.place), world, keyed, box)) {
+      // Drawn as the nodes it holds, like any other.
+      this.m_Listing.pop(node);
+      return false;
+    }
+    if (!keyed) it.volatile = true;
+    // A layer goes on screen as one whole-pixel copy.
+    it.exact = true;
+    if (box) this.setItemBox(it, box, layerPad(filters, this.viewScale()) + 1);
+    else it.x0 = it.y0 = it.x1 = it.y1 = 0;
+    return true;
+  }
+
+  /**
+   * Whether a node that asks to be kept as a layer (see Node.keepAsLayer) is drawn as one this
+   * frame: its subtree can be keyed, the layer fits the budget, and it did not change in each
+   * of the last frames (a layer painted again every frame costs more than drawing its nodes:
+   * such a node is drawn as its nodes for a while).
+   */
+  private worthKeeping(node: Node, changed: boolean, world: Matrix, keyed: boolean, box: Box | null): boolean {
+    if (!keyed || !box || world.b !== 0 || world.c !== 0) return false;
+    const churn = changed ? (this.m_Churn.get(node) ?? 0) + 1 : 0;
+    this.m_Churn.set(node, churn);
+    if (churn >= CHURN_FRAMES) {
+      this.m_Demoted.set(node, Engine.clock.frameCount + DEMOTED_FRAMES);
+      this.m_Churn.set(node, 0);
+      return false;
+    }
+    if (this.m_Layers.has(node)) return true;
+    const px = (Math.ceil(box.x1) - Math.floor(box.x0) + 2) * (Math.ceil(box.y1) - Math.floor(box.y0) + 2);
+    return this.m_LayerPixels + px <= LAYER_BUDGET_SCREENS * this.canvas.width * this.canvas.height;
+  }
+
   private viewScale(): number {
     return Math.sqrt(Math.abs(this.m_View.a * this.m_View.d)) || 1;
   }
 
   /** Whether this frame draws the node: its item meets the region (always, outside a partial frame). */
   private inRegion(ctx: CanvasRenderingContext2D, node: Node): boolean {
-    const r = this.m_DrawRect;
-    if (!r || ctx !== this.m_OwnCtx) return true;
+    if (ctx !== this.m_OwnCtx || !this.m_Listed) return true;
     const it = this.m_Shown.byNode.get(node);
     // Drawing more than changed is safe inside the clip; only leaving out what meets it is not.
-    return !it || meets(r, it.x0, it.y0, it.x1, it.y1);
+    if (!it) return true;
+    // Under an opaque cover drawn after it: nothing of it would show.
+    if (it.hidden) return false;
+    const r = this.m_DrawRect;
+    return !r || meets(r, it.x0, it.y0, it.x1, it.y1);
   }
 
   /**
@@ -601,6 +707,7 @@ export class CanvasRenderer {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.drawImage(entry.canvas as unknown as CanvasImageSource, ix + entry.x0, iy + entry.y0);
     this.m_ExactDrawn = true;
+    this.m_OpaqueDrawn = entry.opaque;
     ctx.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
     return true;
   }
@@ -751,7 +858,7 @@ export class CanvasRenderer {
     if (!isFiniteMatrix(world)) return;
     const blendLighter = lighter || node.blendMode === "lighter";
     const filters = node.filters;
-    if ((filters && filters.length > 0) || node.cacheAs === "bitmap") {
+    if ((filters && filters.length > 0) || node.cacheAs === "bitmap" || (node.keepAsLayer && this.m_Listed && ctx === this.m_OwnCtx && (this.m_Shown.byNode.get(node)?.subtreeAt ?? -1) >= 0)) {
       if (this.inRegion(ctx, node)) this.drawLayer(ctx, node, world, parentAlpha, blendLighter, depth, filters ?? NO_FILTERS);
       return;
     }
@@ -777,6 +884,7 @@ export class CanvasRenderer {
     this.m_PixelScale = Math.sqrt(Math.abs(world.a * world.d - world.b * world.c)) || 1;
     this.m_Dc.at(node, world);
     this.m_ExactDrawn = false;
+    this.m_OpaqueDrawn = false;
     try {
       drawer(node, this.m_Dc.bind(ctx));
       this.m_Stats.drawn++;
@@ -785,6 +893,8 @@ export class CanvasRenderer {
       if (ctx === this.m_OwnCtx) {
         if (this.m_ExactDrawn) this.m_Exact.add(node);
         else this.m_Exact.delete(node);
+        if (this.m_OpaqueDrawn && alpha >= 1 && !lighter) this.m_Opaque.add(node);
+        else this.m_Opaque.delete(node);
       }
     } catch (e) {
       if (!this.m_Reported.has(node)) {
@@ -924,7 +1034,9 @@ export class CanvasRenderer {
       // A layer's first painting draws its texts and placeholders straight onto it: the layer
       // keeps them already, and a bitmap of their own for each would cost a canvas apiece.
       // Painted again (something in it changed), it keeps them for the paintings after.
-      const first = e.canvas === null;
+      // A layer kept by request (a list's cell) is painted again when it shows something else:
+      // what it then draws is new as well.
+      const first = e.canvas === null || (node.keepAsLayer && node.cacheAs !== "bitmap" && !(node.filters && node.filters.length > 0));
       e.canvas ??= this.m_CreateCanvas(w, h);
       if (glows) e.spare ??= this.m_CreateCanvas(w, h);
       else e.spare = null;
@@ -993,7 +1105,9 @@ export class CanvasRenderer {
     // Setting the size clears the canvas and resets its context state.
     first.width = w;
     first.height = h;
-    const octx = first.getContext("2d", { willReadFrequently: true });
+    // Only a colour filter reads the pixels back: other layers stay where the screen's drawing is (a GPU's memory).
+    const reads = filters.some((f) => f instanceof ColorFilter && !isIdentityMatrix(f.matrix));
+    const octx = first.getContext("2d", reads ? { willReadFrequently: true } : undefined);
     if (!octx) return first;
     const shifted = new Matrix(world.a, world.b, world.c, world.d, world.tx - x0, world.ty - y0);
     // The subtree is drawn at full alpha and then put on screen with the node's alpha, so
@@ -1021,7 +1135,7 @@ export class CanvasRenderer {
         const to = next(layer);
         to.width = w;
         to.height = h;
-        const nctx = to.getContext("2d", { willReadFrequently: true })!;
+        const nctx = to.getContext("2d", reads ? { willReadFrequently: true } : undefined)!;
         nctx.shadowColor = f.color;
         nctx.shadowBlur = Math.max(0, f.blur) * viewScale;
         nctx.shadowOffsetX = f.offX * viewScale;
@@ -1143,6 +1257,29 @@ class DrawContextImpl implements DrawContext {
   }
 }
 
+/** How a layer item compares with the last frame's: its subtree's key, its transform's scale and turn, its sub-pixel place. */
+interface LayerSameness {
+  subtree: boolean;
+  scale: boolean;
+  place: boolean;
+}
+
+const NOT_SAME: LayerSameness = { subtree: false, scale: false, place: false };
+const g_Same: LayerSameness = { subtree: false, scale: false, place: false };
+
+function sameLayer(prev: FrameItem, it: FrameItem): LayerSameness {
+  if (prev.subtreeAt < 0) return NOT_SAME;
+  const a = prev.key.values;
+  const b = it.key.values;
+  // The head: kind, then the transform a, b, c, d, tx, ty (see itemHead).
+  g_Same.scale = a[1] === b[1] && a[2] === b[2] && a[3] === b[3] && a[4] === b[4];
+  g_Same.place = (a[5] as number) % 1 === (b[5] as number) % 1 && (a[6] as number) % 1 === (b[6] as number) % 1;
+  let subtree = prev.key.length - prev.subtreeAt === it.key.length - it.subtreeAt;
+  for (let i = prev.subtreeAt, j = it.subtreeAt; subtree && j < it.key.length; i++, j++) if (a[i] !== b[j]) subtree = false;
+  g_Same.subtree = subtree;
+  return g_Same;
+}
+
 /** Room a layer's glows need round its subtree (device pixels). */
 function layerPad(filters: readonly Filter[], viewScale: number): number {
   let pad = 0;
@@ -1248,7 +1385,10 @@ function boundsOnCanvas(r: RectLike, m: Matrix, w: number, h: number): boolean {
   return leafBox.x1 >= 0 && leafBox.y1 >= 0 && leafBox.x0 <= w && leafBox.y0 <= h;
 }
 
-function addBox(node: Node, m: Matrix, box: Box): void {
+/** Matrices by depth for addBox (it runs for every layer every frame). */
+const boxStack: Matrix[] = [];
+
+function addBox(node: Node, m: Matrix, box: Box, depth = 0): void {
   growBox(node, m, box);
   const sr = node.scrollRect;
   if (sr) {
@@ -1256,11 +1396,14 @@ function addBox(node: Node, m: Matrix, box: Box): void {
     growRect(m, 0, 0, sr.width, sr.height, box);
     return;
   }
-  const cm = new Matrix();
-  for (const c of node.children) {
+  const kids = node.children;
+  if (kids.length === 0) return;
+  const cm = (boxStack[depth] ??= new Matrix());
+  for (let i = 0; i < kids.length; i++) {
+    const c = kids[i]!;
     if (!c.visible) continue;
     Matrix.multiply(m, c.getLocalMatrix(cm), cm);
-    addBox(c, cm, box);
+    addBox(c, cm, box, depth + 1);
   }
 }
 

@@ -13,6 +13,7 @@ import { Box } from "../ui/Box";
 import { Button } from "../ui/Button";
 import { Image } from "../ui/Image";
 import { Label } from "../ui/Label";
+import { List } from "../ui/List";
 import { Rect } from "../ui/Shapes";
 import { CanvasRenderer } from "./CanvasRenderer";
 import { installComponentDrawers } from "./ComponentDrawers";
@@ -327,5 +328,126 @@ describe("the region", () => {
     expect([at(0, 0), at(100, 0), at(100, 50), at(300, 0), at(400, 0)]).toEqual([false, true, true, true, true]);
     // c kept its key and place, but b (below it before) now comes after it: b's boxes hold where they overlap.
     expect(at(200, 0)).toBe(false);
+  });
+});
+
+describe("what cannot show and what moves", () => {
+  /** A tab's scenery with a screen's backdrop over it (a missing picture: its kept opaque placeholder), a list over that. */
+  function covered() {
+    const w = setup();
+    const scenery = w.stage.addChild(rect(60, 60, 300, 600, "#446688"));
+    const backdrop = w.stage.addChild(new Image("unpackPic/screen_bg.png"));
+    backdrop.setPos(0, 400);
+    backdrop.size(750, 500);
+    const list = w.stage.addChild(new List());
+    list.itemRender = () => {
+      const cell = new Box();
+      cell.size(150, 100);
+      const name = cell.addChild(new Label(""));
+      name.name = "name";
+      name.size(150, 40);
+      name.fontSize = 24;
+      name.color = "#ffffff";
+      return cell;
+    };
+    list.setPos(0, 300);
+    list.size(750, 500);
+    list.repeatX = 5;
+    list.spaceY = 30;
+    list.vScrollBarSkin = "";
+    list.renderHandler = (cell: Node, i: number) => void ((cell.getChildByName("name") as Label).text = "妖灵" + String(list.array[i]));
+    list.array = Array.from({ length: 60 }, (_, i) => i);
+    w.frameNow();
+    w.frameNow();
+    return { ...w, scenery, backdrop, list };
+  }
+
+  it("leaves out what changes under an opaque backdrop drawn after it, and draws it again once the backdrop goes", () => {
+    const w = covered();
+    for (const change of [() => (w.scenery.x += 7), () => (w.scenery.fillColor = "#ff0000"), () => w.scenery.removeSelf(), () => w.stage.addChildAt(rect(40, 40, 100, 800), 1)]) {
+      change();
+      expect(w.frameNow()).toMatchObject({ fullFrame: false, regionPixels: 0 });
+    }
+    // Above the backdrop it shows: drawn again.
+    const moth = w.stage.addChildAt(rect(40, 40, 100, 800), 1);
+    w.frameNow();
+    w.stage.addChild(moth);
+    expect(w.frameNow().regionPixels).toBeGreaterThan(0);
+    expect(holds(w.r.lastRegion, boxOf(moth))).toBe(true);
+    // The backdrop going uncovers what changed under it.
+    const under = w.stage.addChildAt(rect(50, 50, 500, 700), 0);
+    w.frameNow();
+    w.backdrop.visible = false;
+    under.y += 5;
+    w.frameNow();
+    expect(holds(w.r.lastRegion, boxOf(under))).toBe(true);
+  });
+
+  it("does not draw what lies under the cover, even where the region meets it, and draws it again once uncovered", () => {
+    const w = covered();
+    const moth = w.stage.addChild(rect(40, 40, 310, 610, "#ffcc00"));
+    w.frameNow();
+    const fills = (colour: string) => w.canvas.ctx.records.filter((r) => r.fillStyle === colour).length;
+    for (let i = 0; i < 3; i++) {
+      moth.x += 3;
+      w.scenery.y += 1;
+      w.frameNow();
+      expect([fills("#ffcc00") > 0, fills("#446688")]).toEqual([true, 0]);
+    }
+    w.backdrop.visible = false;
+    w.frameNow();
+    expect(fills("#446688")).toBeGreaterThan(0);
+  });
+
+  it("draws what changes under a backdrop that moves or fades in the same frame", () => {
+    for (const change of [(b: Image) => (b.y -= 10), (b: Image) => (b.alpha = 0.9)]) {
+      const w = covered();
+      change(w.backdrop);
+      w.scenery.x += 7;
+      w.frameNow();
+      expect(holds(w.r.lastRegion, boxOf(w.scenery))).toBe(true);
+    }
+  });
+
+  it("keeps a list's cells as bitmaps that a scroll moves, painting again only the cells that show another index", () => {
+    const w = covered();
+    expect(w.r.layerCache.layers).toBeGreaterThanOrEqual(25);
+    const painted = () => w.frameNow().filtered;
+    // A scroll by whole pixels within a row: every cell is put on screen from its bitmap.
+    const shown = () => {
+      const win = boxOf(w.list);
+      return w.list.cells
+        .filter((c) => c.visible)
+        .map((c) => boxOf(c))
+        .map((b) => ({ x0: Math.max(b.x0, win.x0), y0: Math.max(b.y0, win.y0), x1: Math.min(b.x1, win.x1), y1: Math.min(b.y1, win.y1) }))
+        .filter((b) => b.x1 > b.x0 && b.y1 > b.y0);
+    };
+    const before = shown();
+    w.list.scrollBar.value = 20;
+    const stats = w.frameNow();
+    expect(stats).toMatchObject({ filtered: 0, fullFrame: false });
+    expect(stats.cached).toBeGreaterThanOrEqual(20);
+    // Where the cells were and where they are now is drawn again.
+    for (const b of [...before, ...shown()]) expect(holds(w.r.lastRegion, b)).toBe(true);
+    // Past a row: only the row that comes into view shows other indices.
+    w.list.scrollBar.value = 260;
+    expect(painted()).toBe(5);
+    expect(painted()).toBe(0);
+    // A cell whose content changes is painted again, alone.
+    w.list.changeItem(w.list.startIndex + 1, 99);
+    expect(painted()).toBe(1);
+  });
+
+  it("draws a cell that changes frame after frame as its nodes, not as a bitmap painted every frame", () => {
+    const w = covered();
+    const cell = w.list.cells[0]!;
+    const name = cell.getChildByName("name") as Label;
+    let painted = 0;
+    for (let i = 0; i < 10; i++) {
+      name.text = "倒计时" + i;
+      painted += w.frameNow().filtered;
+    }
+    expect(painted).toBeLessThanOrEqual(3);
+    expect(name.text).toBe("倒计时9");
   });
 });

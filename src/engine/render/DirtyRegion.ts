@@ -12,6 +12,9 @@
  * anti-aliased edges of shapes, text and scaled pictures a level or two apart from a full
  * frame when a clip cuts them or is not one rectangle. So each rectangle takes in the whole
  * of every such item it meets, and only kept bitmaps and layers are ever cut.
+ *
+ * What changes under an opaque cover that stays as it was (a screen's kept backdrop over the
+ * scenery of the tab below it) cannot show: its boxes are left out of the region.
  */
 import type { Node } from "../scene/Node";
 import { KeyWriter } from "./LayerKeys";
@@ -35,6 +38,20 @@ export class FrameItem {
   subtreeAt = -1;
   /** The frame that last matched it (the diff's own mark). */
   seen = 0;
+  /** Paints every pixel of its cover box opaquely (a kept opaque bitmap at full alpha). */
+  cover = false;
+  /** Lies under a cover of both frames drawn after it (set by the diff): nothing of it shows. */
+  hidden = false;
+  /** For a layer: the device box of its subtree as measured, before any scroll window cuts it. */
+  boxed = false;
+  bx0 = 0;
+  by0 = 0;
+  bx1 = 0;
+  by1 = 0;
+  cx0 = 0;
+  cy0 = 0;
+  cx1 = 0;
+  cy1 = 0;
 }
 
 /** The items of one frame, reused from frame to frame. */
@@ -59,8 +76,17 @@ export class FrameList {
     it.subtreeAt = -1;
     it.index = this.length++;
     it.seen = 0;
+    it.cover = false;
+    it.hidden = false;
+    it.boxed = false;
     this.byNode.set(node, it);
     return it;
+  }
+
+  /** Takes back the last item (`node`'s), as if it had not been listed. */
+  pop(node: Node): void {
+    this.length--;
+    this.byNode.delete(node);
   }
 
   /** Lets go of the nodes (nothing is kept alive by the list past its length). */
@@ -221,30 +247,74 @@ function join(a: IntRect, b: IntRect): void {
   a.y1 = Math.max(a.y1, b.y1);
 }
 
+/** A cover of both frames: drawn as it was, at `prev` and `next` in their frames' orders. */
+interface StableCover {
+  prev: number;
+  next: number;
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+const g_Covers: StableCover[] = [];
+
+/** Whether a box drawn at `index` (of the frame `inNext` or the last one) lies under a stable cover drawn after it. */
+function hidden(x0: number, y0: number, x1: number, y1: number, index: number, inNext: boolean, n: number): boolean {
+  if (!(x1 > x0) || !(y1 > y0)) return true;
+  for (let i = 0; i < n; i++) {
+    const c = g_Covers[i]!;
+    if ((inNext ? c.next : c.prev) > index && c.x0 <= x0 && c.y0 <= y0 && x1 <= c.x1 && y1 <= c.y1) return true;
+  }
+  return false;
+}
+
 /**
  * Adds to `region` what differs between the last frame's items and this frame's: an item
  * that appeared or went, changed its key or box, is drawn afresh every frame, or now comes
- * after an item it came before (the old and new box both, for a change).
+ * after an item it came before (the old and new box both, for a change). A box that lies
+ * under a cover drawn after it in both frames, unchanged, is left out: nothing of it shows.
  */
 export function diffFrames(prev: FrameList, next: FrameList, region: DirtyRegion, mark: number): void {
+  let covers = 0;
+  for (let i = 0; i < next.length; i++) {
+    const n = next.items[i]!;
+    if (!n.cover) continue;
+    const p = n.node ? prev.byNode.get(n.node) : undefined;
+    if (!p || !p.cover || p.volatile || n.volatile || p.cx0 !== n.cx0 || p.cy0 !== n.cy0 || p.cx1 !== n.cx1 || p.cy1 !== n.cy1 || !p.key.equals(n.key)) continue;
+    const c = (g_Covers[covers++] ??= { prev: 0, next: 0, x0: 0, y0: 0, x1: 0, y1: 0 });
+    c.prev = p.index;
+    c.next = n.index;
+    c.x0 = n.cx0;
+    c.y0 = n.cy0;
+    c.x1 = n.cx1;
+    c.y1 = n.cy1;
+  }
+  const addPrev = (p: FrameItem) => {
+    if (covers === 0 || !hidden(p.x0, p.y0, p.x1, p.y1, p.index, false, covers)) region.addItem(p);
+  };
+  const addNext = (n: FrameItem) => {
+    if (covers === 0 || !hidden(n.x0, n.y0, n.x1, n.y1, n.index, true, covers)) region.addItem(n);
+  };
   let highest = -1;
   for (let i = 0; i < next.length; i++) {
     const n = next.items[i]!;
+    if (covers > 0 && n.x1 > n.x0 && hidden(n.x0, n.y0, n.x1, n.y1, n.index, true, covers)) n.hidden = true;
     const p = n.node ? prev.byNode.get(n.node) : undefined;
     if (!p) {
-      region.addItem(n);
+      addNext(n);
       continue;
     }
     p.seen = mark;
     if (n.volatile || p.volatile || p.x0 !== n.x0 || p.y0 !== n.y0 || p.x1 !== n.x1 || p.y1 !== n.y1 || !p.key.equals(n.key) || p.index < highest) {
       // A place swapped with an earlier item: where the two overlap lies inside this one's boxes.
-      region.addItem(p);
-      region.addItem(n);
+      addPrev(p);
+      addNext(n);
     }
     if (p.index > highest) highest = p.index;
   }
   for (let i = 0; i < prev.length; i++) {
     const p = prev.items[i]!;
-    if (p.seen !== mark) region.addItem(p);
+    if (p.seen !== mark) addPrev(p);
   }
 }

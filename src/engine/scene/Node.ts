@@ -41,6 +41,12 @@ export class Node extends EventDispatcher {
   blendMode: BlendMode = null;
   cacheAs: CacheAs = "none";
   /**
+   * A hint to the renderer: the subtree changes seldom and moves often (a list's cell), so it
+   * is worth keeping as one bitmap that moves with it. Unlike `cacheAs`, the renderer follows
+   * it only where that pays: not while the subtree changes frame after frame.
+   */
+  keepAsLayer = false;
+  /**
    * Scrolls and clips the children: they are drawn shifted by (−x, −y) and only inside the
    * window (0, 0, scrollRect.width, scrollRect.height) of this node; taps outside that
    * window do not reach them.

@@ -316,6 +316,8 @@ export class List extends Box {
       }
       for (const c of cells) {
         c.visible = false;
+        // A cell changes when it shows another index: a scroll moves its drawing as it is.
+        c.keepAsLayer = true;
         c.on(Events.CLICK, this, this.onCellClick, [c]);
         this.addChild(c);
         this.m_Cells.push(c);
