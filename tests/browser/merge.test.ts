@@ -50,12 +50,17 @@ describe("the merge game in the game's page", () => {
     await game.OpenGame();
     await EnterShell("veteran");
     await CloseOfflineReward();
-    // Rich enough for the cards and the one-key merge.
-    const more = { mana: 1_000_000, maxMixtureLv: 30, nextMixtureLv: 1, nextMixturePrice: 100 };
+    // Rich enough for the cards, whose level the record keeps at 1.
+    const more = { mana: 1_000_000, maxMixtureLv: 5, nextMixtureLv: 1, nextMixturePrice: 100 };
     Object.assign(Veteran().properties, more);
     game.servers.game.server.setProperties(more);
     await Tap("gamemain/_T4");
     await WaitFor("the merge tab", () => Shown(TAB + "/_BuyBtn"));
+    // The first visit's rules guide: one tap ends it.
+    await WaitFor("the rules guide", () => OnStage(PoolTag.dialogrulesguide));
+    await game.page.waitForTimeout(350);
+    await game.page.mouse.click(187, 300);
+    await WaitFor("the rules guide to close", async () => !(await OnStage(PoolTag.dialogrulesguide)));
     await WaitFor("the client's board to be the server's", Same);
     expect(await ClientBoard()).toEqual([1, 2, 0, 0, 3, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0]);
   });
@@ -74,6 +79,9 @@ describe("the merge game in the game's page", () => {
     await WaitFor("the merge", async () => (await ClientBoard())[3] === 2 && (await ClientBoard())[2] === 0);
     expect(game.Calls("moveMixtureCard")).toEqual([[2, 3]]);
     await WaitFor("the server's board", Same);
+    // The level-up check at the burst's end would take the record raised below for one this merge made.
+    await WaitFor("the merge's burst", async () => (await Shown(TAB + "/_MergeAnim1")) || (await Shown(TAB + "/_MergeAnim2")));
+    await WaitFor("the merge's burst to end", async () => !(await Shown(TAB + "/_MergeAnim1")) && !(await Shown(TAB + "/_MergeAnim2")));
   });
 
   it("recycles a card over the recycle box", async () => {
@@ -98,6 +106,10 @@ describe("the merge game in the game's page", () => {
   });
 
   it("merges all at once with one call", async () => {
+    const record = { maxMixtureLv: 30 };
+    Object.assign(Veteran().properties, record);
+    game.servers.game.server.setProperties(record);
+    await WaitFor("the record", () => game.ShowsText("30级"));
     await Tap(TAB + "/_MergeOnceBtn");
     await WaitFor("the one-key merge", async () => (await ClientBoard())[0] === 4 && (await ClientBoard())[1] === 3);
     expect(game.Calls("onekeyMixture")).toHaveLength(1);
