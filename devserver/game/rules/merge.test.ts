@@ -112,12 +112,18 @@ describe("buying cards", () => {
   });
 
   it.each([
-    ["a level not for sale", { maxMixtureLv: 5 }, 3],
+    ["a level not for sale", { maxMixtureLv: 5, nextMixtureLv: 1 }, 3],
     ["level 0", {}, 0],
     ["a text", {}, "1"],
   ])("refuses %s", (_n, props, level) => {
     Object.assign(c.properties, { mana: 1e9, ...props });
     expect(Refused(Call("buyMixtureCard", level))).toBe(MergeRefusal.INVALID);
+  });
+
+  it("sells the level the server announced for the buy button", () => {
+    Object.assign(c.properties, { mana: 7000, maxMixtureLv: 5, nextMixtureLv: 3 });
+    expect(Refused(Call("buyMixtureCard", 3))).toBeNull();
+    expect(Board()).toEqual(B(1, 2, 3, 0, 3));
   });
 
   it("refuses a purchase on a full board", () => {

@@ -90,9 +90,12 @@ export function NextLevel(tables: Tables, record: number): number {
   return Math.max(1, record - Mixture(tables, record, "buyLimit"));
 }
 
-/** Whether cards of `level` are for sale at record `record`: the buy button's level, or a level of the collection's buyable rows. */
-export function ForSale(tables: Tables, level: number, record: number): boolean {
-  if (level === NextLevel(tables, record)) return true;
+/**
+ * Whether cards of `level` are for sale at record `record`: the buy button's level (the one
+ * announced, or the rule's), or a level of the collection's buyable rows.
+ */
+export function ForSale(tables: Tables, level: number, record: number, announced?: number): boolean {
+  if (level === NextLevel(tables, record) || level === announced) return true;
   return record >= 5 && level >= 1 && level <= record - Mixture(tables, record, "buyLimit");
 }
 
@@ -251,7 +254,7 @@ function Buy(ctx: AvatarCall, level: unknown): void {
   const known = lv !== null && lv >= 1 && lv <= Cap(ctx.tables);
   const bought = known ? (s.buys.get(lv) ?? 0) : 0;
   const price = known ? CardPrice(ctx.tables, lv, bought) : NaN;
-  if (!known || !ForSale(ctx.tables, lv, record) || at < 0 || !(mana >= price)) {
+  if (!known || !ForSale(ctx.tables, lv, record, Num(c, "nextMixtureLv")) || at < 0 || !(mana >= price)) {
     if (Object.keys(values).length > 0) ctx.set(values);
     return ctx.refuse(MergeRefusal.INVALID);
   }
