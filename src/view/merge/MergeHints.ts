@@ -56,6 +56,8 @@ export class MergeHints {
   private m_P1 = { x: 0, y: 0 };
   private m_P2 = { x: 0, y: 0 };
   private m_VisitReported = false;
+  /** The buy-mission pointer was up when the tab hid: it comes back with the tab. */
+  private m_BuyPointerUp = false;
 
   constructor(
     private readonly m_Tab: TabMergeViewUI,
@@ -81,16 +83,20 @@ export class MergeHints {
     this.HideFocus2();
     t._FocusBuy.zOrder = TOP_ORDER;
     this.StopGuide();
+    if (this.m_BuyPointerUp) Focus(t._FocusBuy)?.Show(FocusType.Press, false);
+    this.m_BuyPointerUp = false;
     if (!HasBoughtMergeCard()) Focus(t._Focus1)?.Show(FocusType.Arrow, false);
     this.m_PlayMoveToSameCard = false;
     this.m_VisitReported = false;
     this.RestartCheck();
   }
 
+  /** Leaving: the merge hint goes; the pointers stop (the buy-mission one keeps its place for the next showing). */
   OnHide(): void {
     this.StopGuide();
     DataManager.Instance().hasMergePointer = false;
     Focus(this.m_Tab._Focus1)?.Hide();
+    this.m_BuyPointerUp = this.m_Tab._FocusBuy.visible;
     Focus(this.m_Tab._FocusBuy)?.Hide();
     this.HideFocus2();
   }

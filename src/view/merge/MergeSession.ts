@@ -104,6 +104,10 @@ class Session {
    */
   Buy(level: number, price: number, onDone?: () => void): BuyOutcome {
     if (this.Buying) return "pending";
+    if (!Number.isInteger(level) || level < 1) {
+      console.error("合灵购买等级有误：", level);
+      return "unsent";
+    }
     const mana = Number(DataManager.Instance().mana);
     const verdict = BuyVerdict({ mana, price, board: this.Cells, taken: this.m_Waiting.length });
     if (verdict !== "buy") return verdict;

@@ -444,3 +444,15 @@ describe("showings", () => {
     expect(Engine.timer.owners().length).toBeGreaterThan(0);
   });
 });
+
+describe("the buy mission's pointer over visits", () => {
+  it("comes back with the tab while the mission waits", () => {
+    kit.dm.curGuideId = MISSION_BUY;
+    Open(B(1));
+    bus.Send(EventDef.UI_ShowBuyMergeMissionGuide);
+    kit.shell.onSelect(1);
+    expect(kit.dm.hasBuyMergeStayPointer).toBe(true);
+    kit.shell.onSelect(3);
+    expect([IsShown(tab._FocusBuy), tab._FocusBuy.zOrder]).toEqual([true, 1000]);
+  });
+});
