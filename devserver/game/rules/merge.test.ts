@@ -65,10 +65,12 @@ describe("moves on the server's board", () => {
     ["a merge at 54", B(54, 54), "moveMixtureCard", [0, 1]],
     ["a recycle of the record card", B(5), "removeMixtureCard", [0]],
     ["a recycle of an empty cell", B(), "removeMixtureCard", [3]],
-  ])("refuses a move %s, the board kept", (_n, board, method, args) => {
+  ])("refuses a move %s, the board kept and pushed back after the message", (_n, board, method, args) => {
     SetBoard(board);
-    expect(Refused(Call(method, ...args))).toBe(MergeRefusal.INVALID);
+    const s = Call(method, ...args);
+    expect(Refused(s)).toBe(MergeRefusal.INVALID);
     expect(Board()).toEqual(board);
+    expect(s.map((e) => e[0]).slice(-2)).toEqual(["refuse", "onNotifyMixtureList"]);
   });
 
   it("a merge past the record raises it, grants the level's hero and prices the next card", () => {

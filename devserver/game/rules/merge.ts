@@ -9,8 +9,9 @@ import { DefineRules, type AvatarCall } from "./registry";
 // opened one at a time; the mana video's hour of income. Mana flows lazily: the income of the
 // board since the last call is added whenever the Avatar calls a merge method.
 //
-// Every call that changes the board is answered with the whole board (onNotifyMixtureList);
-// a purchase first with its buy count, then the board. Refusals are message calls. The wire
+// Every board call is answered with the whole board (onNotifyMixtureList), a refused one too,
+// after its message: the client moved its copy already and takes the board back from it. A
+// purchase is answered with its buy count first, then the board. The wire
 // carries mana and prices as 32-bit integers, so they are kept whole and held below 2^31.
 
 export const MergeRefusal = {
@@ -179,6 +180,13 @@ function Answer(ctx: AvatarCall, s: MergeBoardState, values: Record<string, unkn
   ctx.callClient("onNotifyMixtureList", s.board.slice());
 }
 
+/** A refused board call: what the count changed, the message, and the board as it stands (the client may have moved already). */
+function Refuse(ctx: AvatarCall, s: MergeBoardState, values: Record<string, unknown>, code: number): void {
+  if (Object.keys(values).length > 0) ctx.set(values);
+  ctx.refuse(code);
+  ctx.callClient("onNotifyMixtureList", s.board.slice());
+}
+
 function Cell(v: unknown): number | null {
   const i = Whole(v);
   return i !== null && i >= 0 && i < BOARD_CELLS ? i : null;
@@ -190,19 +198,13 @@ function Move(ctx: AvatarCall, from: unknown, to: unknown): void {
   Count(ctx, s, values);
   const a = Cell(from);
   const b = Cell(to);
-  if (a === null || b === null || a === b || s.board[a] === 0) {
-    if (Object.keys(values).length > 0) ctx.set(values);
-    return ctx.refuse(MergeRefusal.INVALID);
-  }
+  if (a === null || b === null || a === b || s.board[a] === 0) return Refuse(ctx, s, values, MergeRefusal.INVALID);
   const lv = s.board[a]!;
   const other = s.board[b]!;
   if (other === lv) {
     const record = Num(ctx.character, "maxMixtureLv");
     const refusal = lv >= Cap(ctx.tables) - 1 ? MergeRefusal.INVALID : lv === record && BagFull(ctx.character) ? MergeRefusal.HERO_BAG_FULL : 0;
-    if (refusal !== 0) {
-      if (Object.keys(values).length > 0) ctx.set(values);
-      return ctx.refuse(refusal);
-    }
+    if (refusal !== 0) return Refuse(ctx, s, values, refusal);
     s.board[b] = lv + 1;
     s.board[a] = 0;
     Record(ctx, s, lv + 1, values);
@@ -218,10 +220,7 @@ function Remove(ctx: AvatarCall, at: unknown): void {
   const values: Record<string, unknown> = {};
   Count(ctx, s, values);
   const i = Cell(at);
-  if (i === null || s.board[i] === 0 || s.board[i] === Num(ctx.character, "maxMixtureLv")) {
-    if (Object.keys(values).length > 0) ctx.set(values);
-    return ctx.refuse(MergeRefusal.INVALID);
-  }
+  if (i === null || s.board[i] === 0 || s.board[i] === Num(ctx.character, "maxMixtureLv")) return Refuse(ctx, s, values, MergeRefusal.INVALID);
   s.board[i] = 0;
   Answer(ctx, s, values);
 }
@@ -232,10 +231,7 @@ function OneKey(ctx: AvatarCall): void {
   Count(ctx, s, values);
   const record = Num(ctx.character, "maxMixtureLv");
   const refusal = record < Const(ctx.tables, "autoMixture") ? MergeRefusal.INVALID : BagFull(ctx.character) ? MergeRefusal.HERO_BAG_FULL : 0;
-  if (refusal !== 0) {
-    if (Object.keys(values).length > 0) ctx.set(values);
-    return ctx.refuse(refusal);
-  }
+  if (refusal !== 0) return Refuse(ctx, s, values, refusal);
   s.board = OneKeyBoard(s.board, Cap(ctx.tables), record);
   const top = Math.max(...s.board);
   if (top > record) Record(ctx, s, top, values);
@@ -254,10 +250,7 @@ function Buy(ctx: AvatarCall, level: unknown): void {
   const known = lv !== null && lv >= 1 && lv <= Cap(ctx.tables);
   const bought = known ? (s.buys.get(lv) ?? 0) : 0;
   const price = known ? CardPrice(ctx.tables, lv, bought) : NaN;
-  if (!known || !ForSale(ctx.tables, lv, record, Num(c, "nextMixtureLv")) || at < 0 || !(mana >= price)) {
-    if (Object.keys(values).length > 0) ctx.set(values);
-    return ctx.refuse(MergeRefusal.INVALID);
-  }
+  if (!known || !ForSale(ctx.tables, lv, record, Num(c, "nextMixtureLv")) || at < 0 || !(mana >= price)) return Refuse(ctx, s, values, MergeRefusal.INVALID);
   s.buys.set(lv, bought + 1);
   s.board[at] = lv;
   values.mana = Clamp(mana - Math.ceil(price));
