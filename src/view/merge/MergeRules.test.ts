@@ -73,8 +73,9 @@ describe("a drop keeps the board's value, except a recycle", () => {
 
   it("the record card is never recycled", () => {
     fc.assert(
-      fc.property(board, facts, cell, (b, f, s) => {
-        fc.pre(b[s] === f.record);
+      fc.property(board, facts, cell, (any, f, s) => {
+        const b = any.slice();
+        b[s] = f.record;
         const r = Drop(b, f, s, { kind: "recycle" });
         expect([r.call, r.toast, r.board]).toEqual([null, MergeTexts.RECORD_KEPT, b]);
       }),

@@ -396,6 +396,12 @@ describe("the tab's labels and buttons", () => {
     expect(text("levelNumLabel", tab._Top.children[0]!)).toBe("30级");
   });
 
+  it("cards of levels 53 to 55, whose yields the table writes as exponent texts, show a numeric income", () => {
+    Object.assign(kit.dm, { maxMixtureLv: 55 });
+    Open(B(53, 54, 55));
+    expect(TextOf(tab, tab._Middle.getChildByName("manaPerSec")!)).toBe("+126.10P/秒");
+  });
+
   it("an empty board shows an income of 0; the bag button without crystals only says so", () => {
     Open(B());
     expect(TextOf(tab, tab._Middle.getChildByName("manaPerSec")!)).toBe("+0/秒");
