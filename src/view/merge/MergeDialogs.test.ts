@@ -207,13 +207,19 @@ describe("the drop bag", () => {
     expect(Calls("openMixDropBag")).toHaveLength(calls);
   });
 
-  it("an answer nobody asked for shows nothing; a broken list shows what it can", () => {
+  it("an answer nobody asked for shows nothing; a broken list shows what it can; one line each", () => {
     const dialog = OpenBag(3);
+    const log = vi.mocked(console.log);
+    const err = vi.mocked(console.error);
+    log.mockClear();
+    err.mockClear();
     Answer([80000010], [20]);
     expect(IsShown(dialog._List)).toBe(false);
+    expect(log).toHaveBeenCalledTimes(1);
     Tap(dialog, dialog._OpenImg);
     Answer([80000010, "x", 80000019], [20, 5]);
     expect(dialog._List.array).toEqual([[80000010, 20]]);
+    expect(err.mock.calls.filter((c) => String(c[0]).includes("灵境结晶奖励有误"))).toHaveLength(1);
   });
 
   it("every answer replays the burst from its start, then loops", () => {

@@ -230,10 +230,13 @@ describe("buying a card", () => {
     expect(TextOf(tab, tab._Middle.getChildByName("manaPerSec")!)).toBe("+16/秒");
   });
 
-  it("a buy count nobody of ours asked for places nothing", () => {
+  it("a buy count nobody of ours asked for places nothing, with one line", () => {
     Open(B(1));
+    const log = vi.mocked(console.log);
+    log.mockClear();
     Answer(1, 3);
     expect(Board()).toEqual(B(1));
+    expect(log.mock.calls.filter((c) => String(c[0]).includes("并非本次购买"))).toEqual([[expect.any(String), 1]]);
   });
 
   it("a card bought while the board filled waits, and lands in the first cell that frees", () => {
