@@ -37,6 +37,25 @@ Engine.onReset(() => {
 
 export const ManaToast = (gain: number): string => "得到" + GetBigNumberDisplay(gain) + "点灵力~";
 
+/**
+ * Claims the mana video's reward; its toast names what the server paid, once the mana push
+ * after the claim arrives (a refusal shows the server's own message). The video road of the
+ * shell claims a watched video's reward the same way.
+ */
+export function ClaimManaReward(): void {
+  const before = Number(DataManager.Instance().mana) || 0;
+  g_Claims.Start(
+    CLAIM,
+    {
+      answers: [{ event: EventDef.Data_OnMana, match: (mana: unknown) => Number(mana) > before }],
+      refusals: "any",
+      timeoutText: null,
+      onAnswer: (mana: unknown) => TipsManager.Instance().ShowTips(ManaToast(Number(mana) - before)),
+    },
+    () => Calls().getMixtureADReward(),
+  );
+}
+
 /** Where the watch button can end in a video: the hosts whose shell road plays one, the Android shell with its bridge. */
 export function CanPlayManaVideo(): boolean {
   const b = Number(GlobalConst.buildType);
@@ -76,19 +95,9 @@ export class DialogManaAward extends DialogManaAwardUI {
     this.Hide();
   }
 
-  /** The month card's road: the claim, and the toast once the mana it paid arrives. */
+  /** The month card's road: the claim, and the word that the offer was taken this login. */
   private ClaimNow(): void {
-    const before = Number(DataManager.Instance().mana) || 0;
-    g_Claims.Start(
-      CLAIM,
-      {
-        answers: [{ event: EventDef.Data_OnMana, match: (mana: unknown) => Number(mana) > before }],
-        refusals: "any",
-        timeoutText: null,
-        onAnswer: (mana: unknown) => TipsManager.Instance().ShowTips(ManaToast(Number(mana) - before)),
-      },
-      () => Calls().getMixtureADReward(),
-    );
+    ClaimManaReward();
     Send(EventDef.AD_ManaFirstWatched);
   }
 

@@ -283,6 +283,15 @@ describe("the mana video offer", () => {
     expect(DrainToasts()).toContain("得到40K点灵力~");
   });
 
+  it("a claim the server refuses shows no reward, even when mana comes later", () => {
+    kit.player.monthCardTime = Math.floor(Date.UTC(2030, 0, 1) / 1000);
+    const d = Offer(12);
+    Tap(d, d._WatchBtn);
+    TellServerMessage(54000038, []);
+    bus.Send(EventDef.Data_OnMana, 99999);
+    expect(DrainToasts().some((t) => t.startsWith("得到"))).toBe(false);
+  });
+
   it.each([
     ["PureWeb: no video can play, and the offer says so", BuildType.PureWeb, false, null],
     ["WeChat in its runtime: the shell's video road", BuildType.Weixin, true, ADType.ManaAward],
