@@ -150,6 +150,7 @@ export function ReturningCharacter(): CharacterData {
       mineralDust: 75,
       mana: 900,
       nextMixtureLv: 3,
+      nextMixturePrice: 7000,
       maxMixtureLv: 5,
       winNum: 4,
       challengeNum: 2,

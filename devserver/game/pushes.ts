@@ -1,4 +1,5 @@
 import type { CharacterData } from "./fixture";
+import { MergeLoginPushes } from "./rules/merge";
 
 // The login push: what the server sends the player entity after its creation (and again after
 // a relogin), in order, ending with the sync end. Each entry is a client method and its arguments.
@@ -45,8 +46,7 @@ export function LoginPushes(c: CharacterData, serverMs: number): ClientCall[] {
     ["onNotifyMineralsInfo", J({ minerals: c.minerals })],
     ["onNotifyToolsInfo", J({ tools: c.tools })],
     ["onNotifySpiritualInfo", J({ spirituals: [] })],
-    ["onNotifyMixtureList", [1, 2, 0, 0, 3, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0]],
-    ["onNotifyMixtureBuyInfo", J({ mixtures: [[1, 2]] })],
+    ...MergeLoginPushes(c),
     ["onGetArenaEnemyData", J({ enemyList: [] })],
     ["onGetPvpRankData", J({ enemyList: [] })],
     ["onNotifyChipDungeonsInfo", J({ chipDungeons: [[1, 0]] })],

@@ -132,6 +132,13 @@ describe("one player's road through the game's page", () => {
     for (const [button, tab] of [["_T2", PoolTag.pushmap], ["_T3", PoolTag.mazeview], ["_T4", PoolTag.tabmergeview], ["_T5", PoolTag.tabpvp], ["_T6", PoolTag.tabsummon], ["_T1", PoolTag.homeview]]) {
       await Tap("gamemain/" + button);
       await WaitFor(tab + " after a tap on " + button, () => Shown(tab));
+      // A tab's first visit may bring its rules guide over the tab bar: a tap ends it.
+      if (await OnStage(PoolTag.dialogrulesguide)) {
+        // Past the hold a dialog a tap brought up keeps on taps.
+        await game.page.waitForTimeout(350);
+        await Tap(PoolTag.dialogrulesguide);
+        await WaitFor("the rules guide to close", async () => !(await OnStage(PoolTag.dialogrulesguide)));
+      }
     }
     const tabs = [PoolTag.homeview, PoolTag.pushmap, PoolTag.mazeview, PoolTag.tabmergeview, PoolTag.tabpvp, PoolTag.tabsummon];
     const shown = await Promise.all(tabs.map((t) => Shown(t)));

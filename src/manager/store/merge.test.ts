@@ -20,3 +20,38 @@ describe("merge counts", () => {
     expect(dm.mixtureBuyInfo!.length).toBe(55);
   });
 });
+
+describe("the board push", () => {
+  const Board = (...cells: unknown[]): unknown[] => [...cells, ...new Array<unknown>(16 - cells.length).fill(0)];
+
+  it("takes 16 whole levels from 0 to the cap as a new frozen list each time", () => {
+    const dm = FreshStore();
+    bus.Send(EventDef.Net_OnNotifyMixtureList, Board(1, 2, 0, 55));
+    const first = dm.mergeArrayInfos;
+    expect(first).toEqual(Board(1, 2, 0, 55));
+    expect(Object.isFrozen(first)).toBe(true);
+    bus.Send(EventDef.Net_OnNotifyMixtureList, Board(1, 2, 0, 55));
+    expect(dm.mergeArrayInfos).not.toBe(first);
+  });
+
+  it.each([
+    ["15 cells", new Array(15).fill(0)],
+    ["17 cells", new Array(17).fill(0)],
+    ["a level above the cap", Board(56)],
+    ["a negative level", Board(-1)],
+    ["a fraction", Board(1.5)],
+    ["a text", Board("3")],
+    ["NaN", Board(NaN)],
+    ["no list", "[1,2]"],
+    ["nothing", undefined],
+  ])("refuses %s whole, with one line, keeping the board it had", (_n, push) => {
+    const dm = FreshStore();
+    bus.Send(EventDef.Net_OnNotifyMixtureList, Board(4));
+    const had = dm.mergeArrayInfos;
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    bus.Send(EventDef.Net_OnNotifyMixtureList, push);
+    expect(err).toHaveBeenCalledTimes(1);
+    err.mockRestore();
+    expect(dm.mergeArrayInfos).toBe(had);
+  });
+});

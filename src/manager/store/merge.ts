@@ -1,4 +1,11 @@
-/** The merge mini-game: cards bought, mana, mixture levels and its tutorial pointers. */
+/**
+ * The merge mini-game: the board the server last sent, cards bought, mana, mixture levels and
+ * the tab's tutorial pointers.
+ *
+ * The board push is checked here, once: 16 whole numbers from 0 to the level cap, else it is
+ * refused whole (one log line) and the board stays as it was. Each accepted push is a new,
+ * frozen list, so a screen tells a new board from the one it copied by identity.
+ */
 import { EventDef } from "../EventDef";
 import { AsList, ParsePush } from "../data/PushParse";
 import { Send } from "../data/Send";
@@ -6,7 +13,7 @@ import { DefineSlice, type StoreState } from "./Slice";
 import { GetConst } from "./Statics";
 
 export interface MergeState {
-  mergeArrayInfos?: unknown;
+  mergeArrayInfos?: readonly number[];
   mixtureBuyInfo?: number[];
   cardID?: number;
   mana?: number;
@@ -56,8 +63,27 @@ export function OnUpdateMixtureBuyInfo(dm: StoreState, cardId: number, times: nu
   Send(EventDef.Data_OnUpdateMixtureBuyInfo, cardId);
 }
 
+const BOARD_CELLS = 16;
+
+/** The board of a push, or null when it is not 16 whole levels from 0 to the cap. */
+export function ReadMergeBoard(list: unknown, cap: number): number[] | null {
+  if (!Array.isArray(list) || list.length !== BOARD_CELLS) return null;
+  const out: number[] = [];
+  for (const v of list) {
+    if (typeof v !== "number" || !Number.isInteger(v) || v < 0 || v > cap) return null;
+    out.push(v);
+  }
+  return out;
+}
+
 export function OnNotifyMixtureList(dm: StoreState, mixtureList: unknown): void {
-  dm.mergeArrayInfos = mixtureList;
+  // The shipped cap stands in while the constants are not loaded.
+  const board = ReadMergeBoard(mixtureList, MixtureLength() || 55);
+  if (board === null) {
+    console.error("合灵格子有误，已忽略：", mixtureList);
+    return;
+  }
+  dm.mergeArrayInfos = Object.freeze(board);
 }
 
 export const merge = DefineSlice<MergeState>(

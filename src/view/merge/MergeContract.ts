@@ -3,13 +3,12 @@
  * dialogs. Beside what is listed, the shell's mission pointer reads the store's
  * `hasMergePointer` and `hasBuyMergeStayPointer`, which the tab sets while its hints show.
  *
- * Every screen here is a stand-in until its own work registers over it in `./index.ts`; that
- * work then drops the screen's row from `MERGE_STAND_INS`.
+ * The tab also hears the board push itself, after the store has checked it: a new board
+ * replaces the tab's copy at once.
  */
 import { PoolTag } from "../../conf/PoolTag";
 import { EventDef } from "../../manager/EventDef";
 import { DeclareArea } from "../core/Contracts";
-import type { StandInRow } from "../core/StandIn";
 
 const E = EventDef;
 
@@ -26,6 +25,7 @@ export const MERGE = DeclareArea("merge", [
       E.Data_OnSetMixtureBagRemainTime,
       E.Data_OnMaxMixtureLv,
       E.Data_OnUpdateMixtureBuyInfo,
+      E.Net_OnNotifyMixtureList,
       E.Net_OnSyncEnd,
       E.OnSetRedPointState,
       E.AD_ManaFirstWatched,
@@ -46,18 +46,3 @@ export const MERGE = DeclareArea("merge", [
   { name: "DialogMergeInfo", tag: PoolTag.dialogmergeinfo, kind: "dialog" },
 ]);
 
-export const MERGE_STAND_INS: StandInRow[] = [
-  {
-    tag: PoolTag.tabmergeview,
-    targets: {
-      _CollectBtn: { x: 60, y: 1100, w: 160, h: 90, label: "图鉴", tap: (self) => void self.OpenDialog(PoolTag.dialogmergecollect) },
-      _BuyBtn: { x: 295, y: 1100, w: 160, h: 90, label: "购买" },
-      _MixBagBtn: { x: 530, y: 1100, w: 160, h: 90, label: "结晶", tap: (self) => void self.OpenDialog(PoolTag.dialogopenmixturebag) },
-    },
-  },
-  { tag: PoolTag.dialogmergecollect },
-  { tag: PoolTag.dialogopenmixturebag },
-  { tag: PoolTag.dialogmergelevelup },
-  { tag: PoolTag.dialogmanaaward },
-  { tag: PoolTag.dialogmergeinfo },
-];

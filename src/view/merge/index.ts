@@ -1,5 +1,17 @@
-/** Registers the merge game's screens: its stand-ins, then each real screen over its tag. */
-import { RegisterStandIns } from "../core/StandIn";
-import { MERGE, MERGE_STAND_INS } from "./MergeContract";
+/** Registers the merge game's screens: the merge tab and its five dialogs. */
+import { PoolTag } from "../../conf/PoolTag";
+import { Register } from "../core/Screens";
+import { DialogManaAward } from "./DialogManaAward";
+import { DialogMergeCollect } from "./DialogMergeCollect";
+import { DialogMergeInfo } from "./DialogMergeInfo";
+import { DialogMergeLevelUp } from "./DialogMergeLevelUp";
+import { DialogOpenMixtureBag } from "./DialogOpenMixtureBag";
+import "./MergeContract";
+import { TabMergeView } from "./TabMergeView";
 
-RegisterStandIns(MERGE, MERGE_STAND_INS);
+Register({ tag: PoolTag.tabmergeview, Cls: TabMergeView, kind: "tab", sample: { args: () => [] } });
+Register({ tag: PoolTag.dialogmergecollect, Cls: DialogMergeCollect, kind: "dialog" });
+Register({ tag: PoolTag.dialogopenmixturebag, Cls: DialogOpenMixtureBag, kind: "dialog" });
+Register({ tag: PoolTag.dialogmergelevelup, Cls: DialogMergeLevelUp, kind: "dialog", sample: { args: () => [30] } });
+Register({ tag: PoolTag.dialogmanaaward, Cls: DialogManaAward, kind: "dialog", sample: { args: () => [12] } });
+Register({ tag: PoolTag.dialogmergeinfo, Cls: DialogMergeInfo, kind: "dialog" });

@@ -70,6 +70,9 @@ describe("from the login to the shell", () => {
     for (const [button, tag] of tabs) {
       Tap(shell, button);
       expect(FindOnStage(tag)?.parent).toBe(shell);
+      // A tab's first visit may bring its rules guide over the tab bar.
+      const guide = TopDialog(PoolTag.dialogrulesguide);
+      if (guide) Tap(guide, guide);
     }
     expect(shell.children.filter((c) => c.name.startsWith("tab")).map((c) => c.name)).toEqual([PoolTag.homeview]);
   });

@@ -1,0 +1,111 @@
+/**
+ * The mana video offer "灵力天降": an hour of the board's income for a video. A month-card
+ * holder is paid at once; the native Android shell plays the video it preloaded; the
+ * mini-game hosts play theirs through the shell's video road; where no video can play, the
+ * offer says so. Every road closes the offer.
+ *
+ * The instant reward's toast names what the server paid: it follows the mana push after the
+ * claim, not the client's figure at the tap.
+ */
+import { Engine } from "../../engine/Engine";
+import { Events } from "../../engine/scene/Events";
+import { ADType, BuildType } from "../../conf/CommonEnum";
+import { GlobalConst } from "../../conf/GlobalConst";
+import { DataManager } from "../../manager/DataManager";
+import { IsMonthCardUser } from "../../manager/derived/Guides";
+import { EventDef } from "../../manager/EventDef";
+import { TipsManager } from "../../manager/TipsManager";
+import { Hosts } from "../../platform/host/Hosts";
+import { DialogManaAwardUI } from "../../ui/merge/DialogManaAwardUI";
+import { AddButtonEffect } from "../../utils/ButtonEffect";
+import { GetBigNumberDisplay } from "../../utils/Formats";
+import { PendingRequests } from "../core/PendingRequest";
+import { Calls } from "../core/PlayerCalls";
+import { Close } from "../core/Screens";
+import { Send, Showing } from "../core/Showing";
+import { NO_VIDEO_TEXT } from "../shell/AdRewards";
+import { ManaOffer } from "./MergeRules";
+
+const CLAIM = "mana";
+
+/** The instant claim in flight; it outlives the offer, which closes at the tap. */
+let g_Claims = new PendingRequests();
+Engine.onReset(() => {
+  g_Claims.Close();
+  g_Claims = new PendingRequests();
+});
+
+export const ManaToast = (gain: number): string => "得到" + GetBigNumberDisplay(gain) + "点灵力~";
+
+/**
+ * Claims the mana video's reward; its toast names what the server paid, once the mana push
+ * after the claim arrives (a refusal shows the server's own message). The video road of the
+ * shell claims a watched video's reward the same way.
+ */
+export function ClaimManaReward(): void {
+  const before = Number(DataManager.Instance().mana) || 0;
+  g_Claims.Start(
+    CLAIM,
+    {
+      answers: [{ event: EventDef.Data_OnMana, match: (mana: unknown) => Number(mana) > before }],
+      refusals: "any",
+      timeoutText: null,
+      onAnswer: (mana: unknown) => TipsManager.Instance().ShowTips(ManaToast(Number(mana) - before)),
+    },
+    () => Calls().getMixtureADReward(),
+  );
+}
+
+/** Where the watch button can end in a video: the hosts whose shell road plays one, the Android shell with its bridge. */
+export function CanPlayManaVideo(): boolean {
+  const b = Number(GlobalConst.buildType);
+  if (b === BuildType.Weixin || b === BuildType.QQ_Game) return Engine.isMiniGame;
+  if (b === BuildType.TT_Game) return true;
+  if (b === BuildType.Weiduan_OrvoSDK) return Engine.isAndroid && Hosts.NativeShell() !== null;
+  return false;
+}
+
+export class DialogManaAward extends DialogManaAwardUI {
+  /** The reward offered: an hour of income. */
+  m_Reward = 0;
+
+  constructor() {
+    super();
+    this._WatchBtn.on(Events.CLICK, this, this.OnClickWatchBtn);
+    this._CloseBtn.on(Events.CLICK, this, this.OnClickCloseBtn);
+    AddButtonEffect(this._WatchBtn);
+    AddButtonEffect(this._CloseBtn);
+  }
+
+  Show(manaPerSec: unknown): void {
+    Showing.Begin(this);
+    this.m_Reward = ManaOffer(Number(manaPerSec));
+    DataManager.Instance().manaGetFromVideo = this.m_Reward;
+    this._AwardCountLabel.text = "X " + GetBigNumberDisplay(this.m_Reward);
+    if (Number(GlobalConst.buildType) === BuildType.Weiduan_OrvoSDK && Engine.isAndroid) Hosts.NativeShell()?.Call("loadRewardAd", String(ADType.ManaAward));
+  }
+
+  OnClickWatchBtn(): void {
+    if (!Showing.Current(this)) return;
+    const b = Number(GlobalConst.buildType);
+    if (IsMonthCardUser()) this.ClaimNow();
+    else if (!CanPlayManaVideo()) TipsManager.Instance().ShowTips(NO_VIDEO_TEXT);
+    else if (b === BuildType.Weiduan_OrvoSDK) Hosts.NativeShell()?.Call("getRewardAd");
+    else Send(EventDef.AD_SendAdType, ADType.ManaAward);
+    this.Hide();
+  }
+
+  /** The month card's road: the claim, and the word that the offer was taken this login. */
+  private ClaimNow(): void {
+    ClaimManaReward();
+    Send(EventDef.AD_ManaFirstWatched);
+  }
+
+  OnClickCloseBtn(): void {
+    this.Hide();
+  }
+
+  Hide(): void {
+    Close(this);
+  }
+}

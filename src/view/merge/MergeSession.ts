@@ -1,0 +1,157 @@
+/**
+ * The merge board as the client plays it between the server's pushes, beyond any one showing
+ * of the tab: its own copy of the board (never the store's list), the cards bought that found
+ * no free cell yet, and the one purchase in flight.
+ *
+ * - The board is the server's. The copy is taken from the store's board when that changes (a
+ *   push, a new login) or on a resync, and then follows the rules the client applies; a
+ *   refusal of a move by the server is not undone here (the server names no request it
+ *   refuses), so the board the server holds shows at its next push.
+ * - One purchase at a time, the tab's and the collection's alike: it spends mana, so it waits
+ *   for its buy count, a server message or the end of the connection and is never sent again
+ *   from here; its time-out only says it still waits. Its card lands in the first empty cell,
+ *   or, on a full board, in the first cell that frees.
+ */
+import { Engine } from "../../engine/Engine";
+import { DataManager } from "../../manager/DataManager";
+import { EventDef } from "../../manager/EventDef";
+import { PendingRequests } from "../core/PendingRequest";
+import { Calls } from "../core/PlayerCalls";
+import { BOARD_CELLS, BuyVerdict, PlaceCard, type Board, type BuyVerdict as Verdict } from "./MergeRules";
+
+const BUY = "buy";
+
+export type BuyOutcome = Verdict | "pending" | "unsent";
+
+class Session {
+  private m_Cells: number[] = new Array<number>(BOARD_CELLS).fill(0);
+  /** The store's board the copy was taken from. */
+  private m_From: unknown = null;
+  private m_Taken = false;
+  /** Bought cards that found no free cell, in order of arrival. */
+  readonly m_Waiting: number[] = [];
+  readonly m_Buys = new PendingRequests();
+  /** The level of the purchase in flight, 0 when none. */
+  private m_BuyLevel = 0;
+  /** The last buy count taken as our answer: its level and engine time. */
+  private m_LastAnswer = { level: 0, at: -1 };
+  /** Told of every change of the board (the shown tab redraws). */
+  private m_OnChange: (() => void) | null = null;
+
+  /** The board now: the store's, when a push came since the copy was taken. */
+  get Cells(): Board {
+    this.Sync();
+    return this.m_Cells;
+  }
+
+  /** Listens to changes of the board; null to stop. */
+  Watch(fn: (() => void) | null): void {
+    this.m_OnChange = fn;
+  }
+
+  private Changed(): void {
+    this.m_OnChange?.();
+  }
+
+  /**
+   * Takes the store's board when it is not the one the copy came from, or always with
+   * `force` (a resync); true when the copy was replaced.
+   */
+  Sync(force = false): boolean {
+    const stored = DataManager.Instance().mergeArrayInfos;
+    if (!force && this.m_Taken && stored === this.m_From) return false;
+    this.m_Taken = true;
+    this.m_From = stored;
+    this.m_Cells = Array.isArray(stored) ? stored.slice() : new Array<number>(BOARD_CELLS).fill(0);
+    this.m_Waiting.length = 0;
+    return true;
+  }
+
+  /** The board after a rule the client applied; waiting cards take the cells it freed. */
+  Set(board: Board): void {
+    this.m_Cells = board.slice();
+    this.FillWaiting();
+  }
+
+  private FillWaiting(): void {
+    while (this.m_Waiting.length > 0) {
+      const placed = PlaceCard(this.m_Cells, this.m_Waiting[0]!);
+      if (!placed) break;
+      this.m_Cells = placed.board;
+      this.m_Waiting.shift();
+    }
+  }
+
+  get Buying(): boolean {
+    return this.m_Buys.IsPending(BUY);
+  }
+
+  /** The purchase in flight has passed its time-out and still waits. */
+  get BuyLate(): boolean {
+    return this.m_Buys.IsLate(BUY);
+  }
+
+  /** Whether a buy count of `level` now is the answer of our purchase (in flight, or just taken). */
+  IsOurBuy(level: unknown): boolean {
+    const lv = Number(level);
+    if (this.Buying && lv === this.m_BuyLevel) return true;
+    return this.m_LastAnswer.level === lv && this.m_LastAnswer.at === Engine.clock.now;
+  }
+
+  /**
+   * Buys a card of `level` at `price` when the mana and a free cell allow, counting the cells
+   * that waiting cards will take; one purchase at a time.
+   */
+  Buy(level: number, price: number, onDone?: () => void): BuyOutcome {
+    if (this.Buying) return "pending";
+    if (!Number.isInteger(level) || level < 1) {
+      console.error("合灵购买等级有误：", level);
+      return "unsent";
+    }
+    const mana = Number(DataManager.Instance().mana);
+    const verdict = BuyVerdict({ mana, price, board: this.Cells, taken: this.m_Waiting.length });
+    if (verdict !== "buy") return verdict;
+    const sent = this.m_Buys.Start(
+      BUY,
+      {
+        kind: "spends",
+        answers: [{ event: EventDef.Data_OnUpdateMixtureBuyInfo, match: (cardId: unknown) => Number(cardId) === level }],
+        refusals: "any",
+        onAnswer: () => {
+          this.m_LastAnswer = { level, at: Engine.clock.now };
+          this.Arrive(level);
+        },
+        onEnd: () => {
+          this.m_BuyLevel = 0;
+          onDone?.();
+        },
+      },
+      () => {
+        this.m_BuyLevel = level;
+        return Calls().buyMixtureCard(level);
+      },
+    );
+    return sent ? "buy" : "unsent";
+  }
+
+  /** A bought card: the first empty cell, else it waits for one. */
+  private Arrive(level: number): void {
+    const placed = PlaceCard(this.m_Cells, level);
+    if (placed) this.m_Cells = placed.board;
+    else this.m_Waiting.push(level);
+    this.Changed();
+  }
+}
+
+let g_Session = new Session();
+
+export function MergeSession(): Session {
+  return g_Session;
+}
+
+export type { Session as MergeSessionState };
+
+Engine.onReset(() => {
+  g_Session.m_Buys.Close();
+  g_Session = new Session();
+});
