@@ -11,7 +11,8 @@ import { EventMgr } from "../../manager/EventMgr";
 import { ALL_OPEN, EnterShell, Progress, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
 import { Advance, DrainToasts } from "../../testkit/ScreenKit";
 import { ShellPartOf } from "../core/ShellParts";
-import { VIDEO_REWARDS, VideoRewards } from "./VideoRewards";
+import { RegisterVideoReward } from "../core/VideoRewardRoads";
+import { RequestAdReward, VIDEO_REWARDS, VideoRewards } from "./VideoRewards";
 
 let kit: ShellTest;
 
@@ -135,5 +136,15 @@ describe("videos and shares", () => {
     EventMgr.Instance().Send(EventDef.App_ToForground);
     EventMgr.Instance().Send(EventDef.App_ToForground);
     expect(kit.player.calls).toEqual([["shareOnSummon"]]);
+  });
+});
+
+describe("claims the areas register", () => {
+  it("a kind with a registered claim goes to it, not to the shell's own calls", () => {
+    Start(BuildType.PureWeb);
+    const claimed: string[] = [];
+    RegisterVideoReward(9001, () => void claimed.push("area"));
+    RequestAdReward(9001);
+    expect([claimed, kit.player.calls]).toEqual([["area"], []]);
   });
 });

@@ -20,6 +20,7 @@ import { QQShare, WxShare } from "../../utils/HostShare";
 import { Hosts } from "../../platform/host/Hosts";
 import type { RewardedVideo } from "../../platform/host/HostTypes";
 import { Calls } from "../core/PlayerCalls";
+import { VideoRewardRoad } from "../core/VideoRewardRoads";
 import type { ShellPart, ShellPartInstance } from "../core/ShellParts";
 import type { Showing } from "../core/Showing";
 import { NotBuiltYet } from "../shell/Unlock";
@@ -35,6 +36,8 @@ export const NO_VIDEO_TEXT = "暂时拉取不到广告，请稍后再试~";
 
 /** Asks the server for the reward of a watched video or a share. */
 export function RequestAdReward(type: unknown): void {
+  const road = VideoRewardRoad(Number(type));
+  if (road) return road();
   switch (Number(type)) {
     case ADType.OfflineAward:
       Calls().getOfflineADReward();
@@ -42,9 +45,6 @@ export function RequestAdReward(type: unknown): void {
     case ADType.WatchAward:
       Calls().getADReward();
       if (HasRedPointState(RedPointKey.KEY_CAN_DRAW_DIAMOND_AWARD)) Calls().removeRedPointState(RedPointKey.KEY_CAN_DRAW_DIAMOND_AWARD);
-      break;
-    case ADType.ManaAward:
-      Calls().getMixtureADReward();
       break;
     case ADType.MazeSpeExpAward:
       Calls().getOpenGridAdReward(1);
