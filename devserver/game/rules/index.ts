@@ -1,3 +1,4 @@
+import arena from "./arena";
 import battle from "./battle";
 import campaign from "./campaign";
 import characters from "./characters";
@@ -22,4 +23,5 @@ export const RULES: readonly RulesModule[] = [
   heroes,
   growth,
   campaign,
+  arena,
 ];
