@@ -157,7 +157,7 @@ describe("the three rankings", () => {
     [EventDef.Net_OnSetPVPRankData, "pvpRank", "RankData", "Data_OnPVPRankDataChanged"],
     [EventDef.Net_OnSetCeRankData, "ceRank", "CeRankData", "Data_OnCeRankDataChanged"],
     [EventDef.Net_OnSetMazeRankData, "layerRank", "MazeRankData", "Data_OnMazeRankDataChanged"],
-  ] as const)("%i: a hundred places at most, rows repaired in their places", (event, key, field, sent) => {
+  ] as const)("%i: a hundred places at most (more is no fault), rows repaired in their places", (event, key, field, sent) => {
     const dm = FreshStore();
     const err = vi.spyOn(console, "error").mockImplementation(() => {});
     const rows: unknown[] = Array.from({ length: 101 }, (_, i) => [3000 + i, 0, 5000 - i, "玩家" + i]);

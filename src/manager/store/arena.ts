@@ -107,10 +107,10 @@ function Cut<T>(list: T[], max: number, fix: Repairs): T[] {
   return list.slice(0, max);
 }
 
-/** A ranking's rows [gbId1, gbId2, value, name] in place order, at most a hundred. */
+/** A ranking's rows [gbId1, gbId2, value, name] in place order, at most a hundred (places past them are the server's own to send). */
 export function ReadRankRows(v: unknown, label: string): RankRow[] {
   const fix = new Repairs(label);
-  const rows = Cut(AsList(v), RANK_ROWS_MAX, fix).map((e): RankRow => {
+  const rows = AsList(v).slice(0, RANK_ROWS_MAX).map((e): RankRow => {
     const r = RowOf(e, fix);
     return [Whole(r[0], fix, "gbId1"), Whole(r[1], fix, "gbId2"), Finite(r[2], fix, "value"), Name(r[3], fix)];
   });
