@@ -89,7 +89,8 @@ export function TitleBar(title: string, height = 135): UIElement {
     props: { x: 0, y: 70, width: 750, height },
     child: [
       Img(null, "common/com_res03_img.png", { x: 0, y: 0, w: 750, h: height }, { sizeGrid: "20,20,20,20" }),
-      Light(null, title, { x: 375, y: 30 + (height - 30) / 2, w: 400, h: 50 }, { anchorX: 0.5, anchorY: 0.5, fontSize: 36, align: "center" }),
+      // Centred in the part of the bar below the resource bar.
+      Light(null, title, { x: 375, y: (30 + height) / 2, w: 400, h: 40 }, { anchorX: 0.5, anchorY: 0.5, fontSize: height < 80 ? 28 : 36, align: "center" }),
     ],
   };
 }

@@ -17,15 +17,15 @@ export const SEGMENT_X = [0, 60, 200, 260, 320, 380] as const;
 /** Where the tutorial marker stands in the layout, over the first card's challenge button. */
 export const GUIDE_FIGHT_AT = { x: 282, y: 342 };
 
-/** A cup of the header, its picture centred at (cx, 104). */
+/** A cup of the header, its picture centred on x `cx`, below the shell's resource bar (which covers y 0 to 100). */
 function Cup(n: 1 | 2 | 3, cx: number): UIElement {
   return {
     type: "Box",
-    props: { name: `cup${n}`, ...(n === 1 ? {} : { var: `cup${n}` }), x: cx - 50, y: 72, width: 100, height: 84 },
+    props: { name: `cup${n}`, ...(n === 1 ? {} : { var: `cup${n}` }), x: cx - 50, y: 94, width: 100, height: 70 },
     child: [
       Img(`_CupImage${n}`, "common/pvp_res05_img.png", { x: 9, y: 0, w: 81, h: 64 }),
-      Light(`_CupNumLabel${n}`, "x1", { x: 22, y: 52, w: 32, h: 30 }, { italic: true, fontSize: 26, align: "right" }),
-      Light(`_CupRetLabel${n}`, "胜", { x: 54, y: 56, w: 30, h: 28 }, { italic: true, fontSize: 22 }),
+      Light(`_CupNumLabel${n}`, "x1", { x: 24, y: 34, w: 30, h: 30 }, { italic: true, fontSize: 26, align: "right" }),
+      Light(`_CupRetLabel${n}`, "胜", { x: 54, y: 38, w: 30, h: 28 }, { italic: true, fontSize: 22 }),
     ],
   };
 }
@@ -58,7 +58,7 @@ export const ViewJJCUIDesc: LayoutDescription = {
     { type: "Box", props: { var: "_Progress", x: PROGRESS_ORIGIN.x, y: PROGRESS_ORIGIN.y, width: 430, height: 20 }, child: SEGMENT_X.map(Segment) },
     Cup(2, 279),
     Cup(3, 606),
-    InfoBtn("_InfoBtn", 701, 113),
+    InfoBtn("_InfoBtn", 701, 128),
     {
       type: "List",
       props: { var: "_List", x: JJC_LIST.x, y: JJC_LIST.y, width: JJC_LIST.w, height: JJC_LIST.h, repeatX: 3, spaceX: JJC_CELL.spaceX, spaceY: JJC_CELL.spaceY, vScrollBarSkin: "" },

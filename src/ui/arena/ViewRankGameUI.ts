@@ -9,6 +9,7 @@ import { BuildLayout } from "../core/LayoutBase";
 import { BackBtn, Btn, Clouds, FIGHT_ICON, Img, InfoBtn, Lbl, Light, RowFrame, Shade } from "./ArenaParts";
 
 export const LADDER_CELL = { w: 724, h: 149 };
+const HEADER_Y = 132;
 /** Where the tutorial marker stands, over the first row's challenge button. */
 export const BIWUCHANG_GUIDE_AT = { x: 512, y: 220 };
 
@@ -23,16 +24,17 @@ export const ViewRankGameUIDesc: LayoutDescription = {
   child: [
     { type: "Box", props: { var: "_Bg", x: 0, y: 0, width: 750, height: 1334 } },
     ...Clouds(),
-    Shade({ x: 0, y: 70, w: 750, h: 86 }, 0.3),
-    Img(null, "common/com_res18_img.png", { x: 14, y: 90, w: 240, h: 46 }, { sizeGrid: "10,20,10,20" }),
-    Light(null, "我的排名", { x: 24, y: 90, w: 110, h: 46 }, { fontSize: 24 }),
-    Light("_RankLabel", "", { x: 134, y: 90, w: 116, h: 46 }, { fontSize: 26, color: "#ffd75a" }),
-    Img(null, "common/com_res18_img.png", { x: 264, y: 90, w: 254, h: 46 }, { sizeGrid: "10,20,10,20" }),
-    Light(null, "排名奖励", { x: 274, y: 90, w: 110, h: 46 }, { fontSize: 24 }),
-    Img(null, "common/icon_randomDaoju.png", { x: 384, y: 96, w: 68, h: 68 }, { scaleX: 0.5, scaleY: 0.5 }),
-    Light("_AwardLabel", "", { x: 424, y: 90, w: 90, h: 46 }, { fontSize: 26, color: "#ffd75a" }),
-    Btn("_RankBtn", "排行榜", { x: 589, y: 113, w: 130, h: 56 }, { labelSize: 26 }),
-    InfoBtn("_InfoBtn", 706, 113),
+    // The header's line lies below the shell's resource bar (which covers y 0 to 100).
+    Shade({ x: 0, y: 70, w: 750, h: 100 }, 0.3),
+    Img(null, "common/com_res18_img.png", { x: 14, y: HEADER_Y - 23, w: 240, h: 46 }, { sizeGrid: "10,20,10,20" }),
+    Light(null, "我的排名", { x: 24, y: HEADER_Y - 23, w: 110, h: 46 }, { fontSize: 24 }),
+    Light("_RankLabel", "", { x: 134, y: HEADER_Y - 23, w: 116, h: 46 }, { fontSize: 26, color: "#ffd75a" }),
+    Img(null, "common/com_res18_img.png", { x: 264, y: HEADER_Y - 23, w: 254, h: 46 }, { sizeGrid: "10,20,10,20" }),
+    Light(null, "排名奖励", { x: 274, y: HEADER_Y - 23, w: 110, h: 46 }, { fontSize: 24 }),
+    Img(null, "common/icon_randomDaoju.png", { x: 384, y: HEADER_Y - 17, w: 68, h: 68 }, { scaleX: 0.5, scaleY: 0.5 }),
+    Light("_AwardLabel", "", { x: 424, y: HEADER_Y - 23, w: 90, h: 46 }, { fontSize: 26, color: "#ffd75a" }),
+    Btn("_RankBtn", "排行榜", { x: 589, y: HEADER_Y, w: 130, h: 56 }, { labelSize: 26 }),
+    InfoBtn("_InfoBtn", 706, HEADER_Y),
     {
       type: "List",
       props: { var: "_List", x: 12, y: 176, width: 724, height: 775, repeatX: 1, spaceY: 10, vScrollBarSkin: "" },

@@ -25,7 +25,7 @@ function Look(name: "openBtn" | "unopenBtn", w: number, h: number, plate: string
       Light(null, "", { x: 0, y: h - 36, w, h: 32 }, { name: "typeNameLabel", fontSize: name === "openBtn" ? 26 : 22, align: "center", mouseEnabled: false }),
       {
         type: "Image",
-        props: { name: "numBG", x: w - 30, y: 4, width: 40, height: 40, anchorX: 0.5, skin: bubble, mouseEnabled: false },
+        props: { name: "numBG", x: w - 30, y: 16, width: 40, height: 40, anchorX: 0.5, skin: bubble, mouseEnabled: false },
         child: [Light(null, "0", { x: 0, y: 0, w: 40, h: 40 }, { name: "num", fontSize: 22, align: "center", mouseEnabled: false })],
       },
     ],
