@@ -3,7 +3,6 @@
  * opponent, ladder, ranking and dungeon pushes as the player entity forwards them, battle
  * records, the replay on screen and its end, and list cells by index. Test-only.
  */
-import { vi } from "vitest";
 import type { Node } from "../engine/scene/Node";
 import type { Label } from "../engine/ui/Label";
 import type { List } from "../engine/ui/List";
@@ -27,7 +26,7 @@ export function Refuse(code: number): void {
   TellServerMessage(code, []);
 }
 
-/** Console lines of the case, kept (not printed); `lines` reads the logged ones. */
+/** Console lines of the case, kept (not printed); `lines` reads the logged ones. Tests only (the runner's `vi`). */
 export function QuietConsole(): { lines(): string[] } {
   const spies = (["log", "warn", "error"] as const).map((k) => vi.spyOn(console, k).mockImplementation(() => {}));
   return { lines: () => spies.flatMap((s) => s.mock.calls.map((c) => c.map(String).join(" "))) };

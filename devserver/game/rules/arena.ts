@@ -12,8 +12,8 @@ import { DefineRules, ServerState, type AvatarCall, type World } from "./registr
 //   as strong; wins of the period light cups 1, 4 and 9 (essence fragments, and badges for the
 //   day's first 4 and 9); a paid refresh costs 60 diamonds doubled with every one made and
 //   starts a new period. Fights a day: jjcChallengeTimes, +VipJjcExtraTimes with a month card.
-// - Ladder: one standing of 120 places per server, computer players with characters placed at
-//   their rankValue; nine opponents above the player; a won challenge takes the opponent's
+// - Ladder: one standing of 120 places per server, computer players and strangers, with
+//   characters placed at their rankValue; nine opponents above the player; a won challenge takes the opponent's
 //   place; a stock of rankChallengeMaximum challenges, one back every rankChallengeRecover h.
 // - Rankings: each answer holds one place more than asked (the client keeps a hundred).
 // - Trials: the day's puzzle dungeons from play.dailyPuzzle by the server's weekday; resource
@@ -171,9 +171,12 @@ interface Standing {
   power: number;
 }
 
-/** Per server: the ladder's computer players by place. */
+/** Per server: who else stands on the ladder, by place: computer players, and every third place a stranger (an id above 2000, with a head to ask for). */
 const Ladder = ServerState(() => ({
-  robots: Array.from({ length: LADDER_SIZE }, (_, p): Standing => ({ gbId1: 1001 + p, gbId2: 0, name: "论剑者" + (p + 1), power: 200 + (LADDER_SIZE - 1 - p) * 5 })),
+  robots: Array.from({ length: LADDER_SIZE }, (_, p): Standing => {
+    const stranger = p % 3 === 2;
+    return { gbId1: stranger ? 6001 + p : 1001 + p, gbId2: 0, name: stranger ? "玩家" + (6001 + p) : "论剑者" + (p + 1), power: 200 + (LADDER_SIZE - 1 - p) * 5 };
+  }),
 }));
 
 function Characters(world: World): CharacterData[] {
