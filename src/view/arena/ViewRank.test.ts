@@ -8,6 +8,7 @@ import { PoolTag } from "../../conf/PoolTag";
 import { EventDef } from "../../manager/EventDef";
 import { CellOf, J, OpenOver, Part, Push, QuietConsole, StartArena, TextAt } from "../../testkit/ArenaKit";
 import { DialogTags, IsShown, Tap, TextOf } from "../../testkit/ScreenKit";
+import { Host, SetHostService, StandInHost } from "../../utils/services/HostHook";
 import { StopShellTest, type OpenShellTest } from "../../testkit/ShellKit";
 import { Open as OpenDialog } from "../core/Screens";
 import type { DialogRank } from "./DialogRank";
@@ -145,6 +146,33 @@ describe("heads", () => {
     Tap(v, Part(CellOf(v._List, 1), "head"));
     expect(DialogTags()).toEqual([PoolTag.dialogfridetail]);
     expect(Part(v._MyRank, "head").hasListener("click")).toBe(false);
+  });
+});
+
+describe("authorisation", () => {
+  it("missing on a mini-game host: the prompt opens over the screen at every opening; a new authorisation asks for the player's own head", () => {
+    const was = Host();
+    const host = new StandInHost();
+    host.inMiniGame = true;
+    SetHostService(host);
+    try {
+      kit.player.bAuthz = false;
+      Open();
+      expect(DialogTags()).toEqual([PoolTag.dialoggetwxauth]);
+      // A tab change closes the screen and the prompt.
+      kit.shell.onSelect(0);
+      Open();
+      expect(DialogTags()).toEqual([PoolTag.dialoggetwxauth]);
+      kit.player.bAuthz = true;
+      kit.shell.onSelect(0);
+      Open();
+      expect(DialogTags()).toEqual([]);
+      const before = kit.player.CallsOf("getAvatarUrl").length;
+      Push(EventDef.Data_WxAuthzChanged);
+      expect(kit.player.CallsOf("getAvatarUrl").slice(before)).toEqual([[ME, 0]]);
+    } finally {
+      SetHostService(was);
+    }
   });
 });
 
