@@ -103,27 +103,28 @@ export function RowFrame(w: number, h: number, bind = "bg"): UIElement[] {
   ];
 }
 
+/** A dialog's frame of `at` with its title plate (the title bound as `titleBind` when given) and `children` in frame coordinates. */
+export function Frame(at: Place, title: string, children: UIElement[], titleBind?: string): UIElement {
+  return {
+    type: "Box",
+    props: { x: at.x, y: at.y, width: at.w, height: at.h },
+    child: [
+      Img(null, "common/com_res01_img.png", { x: 0, y: 0, w: at.w, h: at.h }, { sizeGrid: "60,40,40,40" }),
+      Img(null, "common/com_res02_img.png", { x: at.w / 2, y: 8, w: 320, h: 62 }, { anchorX: 0.5, sizeGrid: "0,60,0,60" }),
+      Light(titleBind ?? null, title, { x: at.w / 2, y: 39, w: 300, h: 40 }, { anchorX: 0.5, anchorY: 0.5, fontSize: 32, align: "center", strokeColor: BROWN }),
+      ...children,
+    ],
+  };
+}
+
 /**
- * A rules dialog: the 60 % shade over the whole screen, a panel of `w` × `h` at (x, y) with
- * its title plate, `children` in panel coordinates, and the close button at the panel's top
+ * A rules dialog: the 60 % shade over the whole screen, a frame of `w` × `h` at (x, y) with
+ * its title plate, `children` in frame coordinates, and the close button at the frame's top
  * right.
  */
 export function RulesPanel(v: { x: number; y: number; w: number; h: number; title: string; children: UIElement[]; closeAt?: { x: number; y: number } }): UIElement[] {
   const close = v.closeAt ?? { x: v.x + v.w - 26, y: v.y + 26 };
-  return [
-    Backdrop({ alpha: 0.6, height: 1700 }),
-    {
-      type: "Box",
-      props: { x: v.x, y: v.y, width: v.w, height: v.h },
-      child: [
-        Img(null, "common/com_res01_img.png", { x: 0, y: 0, w: v.w, h: v.h }, { sizeGrid: "60,40,40,40" }),
-        Img(null, "common/com_res02_img.png", { x: v.w / 2, y: 8, w: 320, h: 62 }, { anchorX: 0.5, sizeGrid: "0,60,0,60" }),
-        Light(null, v.title, { x: v.w / 2, y: 39, w: 300, h: 40 }, { anchorX: 0.5, anchorY: 0.5, fontSize: 32, align: "center", strokeColor: BROWN }),
-        ...v.children,
-      ],
-    },
-    CloseBtn(close.x, close.y),
-  ];
+  return [Backdrop({ alpha: 0.6, height: 1700 }), Frame(v, v.title, v.children), CloseBtn(close.x, close.y)];
 }
 
 /** The rule lines of a rules dialog: a bullet and a wrapped line each, from (x, y) down. */

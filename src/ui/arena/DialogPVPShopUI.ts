@@ -6,7 +6,7 @@ import type { Label } from "../../engine/ui/Label";
 import type { List } from "../../engine/ui/List";
 import { View } from "../../engine/ui/View";
 import { Backdrop, BuildLayout } from "../core/LayoutBase";
-import { BROWN, Btn, CloseBtn, Img, Lbl, LIGHT, Light } from "./ArenaParts";
+import { Btn, CloseBtn, Frame, Img, Lbl, LIGHT, Light } from "./ArenaParts";
 
 export const FRAME = { x: 90, y: 197, w: 571, h: 817 };
 export const CELL = { w: 440, h: 124 };
@@ -43,13 +43,10 @@ export const DialogPVPShopUIDesc: LayoutDescription = {
   props: { width: 750, height: 1468 },
   child: [
     Backdrop({ var: "_Bg", alpha: 0.6, height: 1700 }),
-    {
-      type: "Box",
-      props: { x: FRAME.x, y: FRAME.y, width: FRAME.w, height: FRAME.h },
-      child: [
-        Img(null, "common/com_res01_img.png", { x: 0, y: 0, w: FRAME.w, h: FRAME.h }, { sizeGrid: "60,40,40,40" }),
-        Img(null, "common/com_res02_img.png", { x: FRAME.w / 2, y: 10, w: 320, h: 62 }, { anchorX: 0.5, sizeGrid: "0,60,0,60" }),
-        Light("_Title", "", { x: FRAME.w / 2, y: 41, w: 300, h: 40 }, { anchorX: 0.5, anchorY: 0.5, fontSize: 32, align: "center", strokeColor: BROWN }),
+    Frame(
+      FRAME,
+      "",
+      [
         Counter(1, 133),
         Counter(2, 285),
         Counter(3, 437),
@@ -83,7 +80,8 @@ export const DialogPVPShopUIDesc: LayoutDescription = {
           ],
         },
       ],
-    },
+      "_Title",
+    ),
     CloseBtn(FRAME.x + FRAME.w - 28, FRAME.y + 30),
   ],
 };

@@ -4,7 +4,7 @@ import type { Button } from "../../engine/ui/Button";
 import type { List } from "../../engine/ui/List";
 import { View } from "../../engine/ui/View";
 import { Backdrop, BuildLayout } from "../core/LayoutBase";
-import { BADGE_ICON, BROWN, CloseBtn, FIGHT_ICON, Img, Lbl, Light } from "./ArenaParts";
+import { BADGE_ICON, CloseBtn, FIGHT_ICON, Frame, Img, Lbl } from "./ArenaParts";
 
 export const RANK_CELL = { w: 444, h: 128 };
 
@@ -18,15 +18,7 @@ export const DialogRankUIDesc: LayoutDescription = {
   props: { width: 750, height: 1468 },
   child: [
     Backdrop({ var: "_Bg", alpha: 0.6, height: 1700 }),
-    {
-      type: "Box",
-      props: { x: 90, y: 204, width: 570, height: 810 },
-      child: [
-        Img(null, "common/com_res01_img.png", { x: 0, y: 0, w: 570, h: 810 }, { sizeGrid: "60,40,40,40" }),
-        Img(null, "common/com_res02_img.png", { x: 285, y: 10, w: 320, h: 62 }, { anchorX: 0.5, sizeGrid: "0,60,0,60" }),
-        Light(null, "巅峰排行榜", { x: 285, y: 41, w: 300, h: 40 }, { anchorX: 0.5, anchorY: 0.5, fontSize: 32, align: "center", strokeColor: BROWN }),
-      ],
-    },
+    Frame({ x: 90, y: 204, w: 570, h: 810 }, "巅峰排行榜", []),
     {
       type: "List",
       props: { var: "_List", x: 375 - RANK_CELL.w / 2, y: 302, width: RANK_CELL.w, height: 678, repeatX: 1, spaceY: 10, vScrollBarSkin: "" },
