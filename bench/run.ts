@@ -76,6 +76,8 @@ const KNOWN: Known[] = [
     target: "heap, pools, listeners, timers and tweens flat from minute 10 to 120 (heap under 1 MB)",
   },
   { file: "campaign.bench.ts", fn: "benchCampaignPage", title: "campaign tab's idle display with drops in Chromium, ten minutes", target: "median and p95 of a frame under 16.7 ms" },
+  { file: "arena.bench.ts", fn: "benchArenaReplays", title: "arena: 50 replays on the pooled screens, headless", target: "heap after a forced collection flat (under 1 MB)" },
+  { file: "arena.bench.ts", fn: "benchArenaLeaderboardPage", title: "arena: the 101-row leaderboard with heads scrolled in Chromium", target: "frame median and p95 under 16.7 ms; at most one head request per player per 10 s" },
   { file: "render.bench.ts", fn: "benchRender", title: "canvas renderer in Chromium", target: "within 1.5× of a hand-written loop of the same canvas calls; a frame under 16.7 ms at 4× CPU throttling" },
 ];
 

@@ -1,5 +1,7 @@
 import type { CharacterData } from "./fixture";
 import { MergeLoginPushes } from "./rules/merge";
+import { ArenaLoginPushes } from "./rules/arena";
+import type { World } from "./rules/registry";
 
 // The login push: what the server sends the player entity after its creation (and again after
 // a relogin), in order, ending with the sync end. Each entry is a client method and its arguments.
@@ -32,7 +34,7 @@ function Grid(): unknown[] {
   return Array.from({ length: 48 }, (_, i) => [0, i === 0 ? 2 : 3, 0, 0]);
 }
 
-export function LoginPushes(c: CharacterData, serverMs: number): ClientCall[] {
+export function LoginPushes(c: CharacterData, serverMs: number, world: World | null = null): ClientCall[] {
   return [
     ["syncServerTime", serverMs],
     ...HeroBatches(c),
@@ -47,10 +49,7 @@ export function LoginPushes(c: CharacterData, serverMs: number): ClientCall[] {
     ["onNotifyToolsInfo", J({ tools: c.tools })],
     ["onNotifySpiritualInfo", J({ spirituals: [] })],
     ...MergeLoginPushes(c),
-    ["onGetArenaEnemyData", J({ enemyList: [] })],
-    ["onGetPvpRankData", J({ enemyList: [] })],
-    ["onNotifyChipDungeonsInfo", J({ chipDungeons: [[1, 0]] })],
-    ["onNotifyCommonDungeonsInfo", J({ commonDungeons: [[1, 1, 0, 0], [2, 1, 0, 0], [3, 1, 0, 0]] })],
+    ...ArenaLoginPushes(world, c, serverMs),
     ["onNotifyFriendsInfo", J({ friends: [], begin: true })],
     ["onNotifyApplyFriInfo", J({ applyfriends: [], begin: true })],
     ["onGetAllMail", J({ mails: c.mails })],

@@ -64,7 +64,7 @@ export default DefineRules({
         return;
       }
       const id = ctx.world.createAvatar(ctx.account, c);
-      for (const [method, ...args] of LoginPushes(c, ctx.now())) ctx.world.callClientOn(id, method, ...args);
+      for (const [method, ...args] of LoginPushes(c, ctx.now(), ctx.world)) ctx.world.callClientOn(id, method, ...args);
     },
     beInvited: (ctx, gbId, serverId) => {
       ctx.accountData.invitedBy = { gbId: gbId as string, serverId: serverId as number };
@@ -86,6 +86,6 @@ export default DefineRules({
     if (has) SendList(ctx);
   },
   onAvatarRelogin: (ctx) => {
-    for (const [method, ...args] of LoginPushes(ctx.character, ctx.now())) ctx.callClient(method, ...args);
+    for (const [method, ...args] of LoginPushes(ctx.character, ctx.now(), ctx.world)) ctx.callClient(method, ...args);
   },
 });

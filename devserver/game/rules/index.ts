@@ -1,3 +1,4 @@
+import arena from "./arena";
 import battle from "./battle";
 import campaign from "./campaign";
 import characters from "./characters";
@@ -24,4 +25,5 @@ export const RULES: readonly RulesModule[] = [
   growth,
   campaign,
   merge,
+  arena,
 ];

@@ -1,4 +1,4 @@
-/** The maze: monsters, bosses, spirit seals, gems, layer resets and the secret shop. */
+/** The maze: monsters, bosses, spirit seals, gems and layer resets (the secret shop's goods are the arena's file). */
 import { Int, ITEM, Loot, MINED_GEMS, Table, files, type Row } from "./common";
 import { heroIds } from "./heroes";
 
@@ -58,9 +58,5 @@ export function Build(): void {
   files["template.reset"] = Table(
     ["resetRm", "cost1", "cost2", "spChoice", "spExp"],
     Array.from({ length: 10 }, (_, i): Row => [i + 1, [i, 20 * (i + 1), 40 * (i + 1), 3, 10 * (i + 1)]]),
-  );
-  files["shop.secretShop"] = Table(
-    ["currency", "price", "weight"],
-    [84000001, 84000002, 84000003, ITEM.stone, ITEM.wepStone].map((id, i): Row => [id, [i % 2 === 0 ? ITEM.coin : ITEM.diamond, 100 * (i + 1), 10 + i]]),
   );
 }

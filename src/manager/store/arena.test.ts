@@ -32,6 +32,26 @@ describe("arena opponents", () => {
     expect(dm.JJCEnemyInfos.length).toBe(2);
   });
 
+  it("keeps nine opponents in their places, each field repaired to what a card can show", () => {
+    const dm = FreshStore();
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    const rows: unknown[] = Array.from({ length: 10 }, (_, i) => [1000 + i, "对手" + i, 0, 3000 + i, 0]);
+    // Infinity goes on the wire as null.
+    rows[1] = [Infinity, { x: 1 }, 1, "3001", 0];
+    rows[2] = "broken";
+    bus.Send(EventDef.Net_SetJJCEnemyData, J({ enemyList: rows }));
+    expect(err).toHaveBeenCalledTimes(1);
+    err.mockRestore();
+    expect(dm.JJCEnemyInfos).toHaveLength(9);
+    expect(dm.JJCEnemyInfos.slice(0, 4)).toEqual([
+      { hp: 1000, name: "对手0", win: 0, gbId1: 3000, gbId2: 0 },
+      { hp: 0, name: "", win: 1, gbId1: 3001, gbId2: 0 },
+      { hp: 0, name: "", win: 0, gbId1: 0, gbId2: 0 },
+      { hp: 1003, name: "对手3", win: 0, gbId1: 3003, gbId2: 0 },
+    ]);
+    expect(dm.JJCEnemyInfos.at(-1)!.name).toBe("对手8");
+  });
+
   it.each([
     ["the current flag again: nothing", 0, 0, []],
     ["the opposite flag: one event, even during a sync", 0, 1, ["Data_OnJJCEnmeyInfoChanged"]],
@@ -54,13 +74,38 @@ describe("rank-game opponents and the maze ranking", () => {
     expect(dm.RankEnemyInfos).toEqual([{ rankId: 12, hp: 900, name: "甲", gbId1: 0, gbId2: 7 }]);
   });
 
-  it("no text empties the list, logs and sends nothing", () => {
+  it.each([
+    ["no text at all (logged)", [] as unknown[], true],
+    ["the empty push", ["null"], false],
+  ])("%s empties the list and says so, so that no stale opponent stays challengeable", (_n, args, logged) => {
     const dm = FreshStore();
     bus.Send(EventDef.Net_OnSetRankEnemyInfo, J({ enemyList: [[1, 1, "x", 1, 1]] }));
     const err = vi.spyOn(console, "error").mockImplementation(() => {});
-    expect(Sent(EventDef.Net_OnSetRankEnemyInfo)).toEqual([]);
+    expect(Sent(EventDef.Net_OnSetRankEnemyInfo, ...args)).toEqual(["Data_OnRankEnemyInfoChanged"]);
+    expect(err.mock.calls.map((c) => c[0])).toEqual(logged ? ["排名赛敌人信息为空"] : []);
     err.mockRestore();
     expect(dm.RankEnemyInfos).toEqual([]);
+  });
+
+  it("a text that does not parse keeps the opponents offered", () => {
+    const dm = FreshStore();
+    bus.Send(EventDef.Net_OnSetRankEnemyInfo, J({ enemyList: [[1, 1, "x", 1, 1]] }));
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(Sent(EventDef.Net_OnSetRankEnemyInfo, "{broken")).toEqual([]);
+    err.mockRestore();
+    expect(dm.RankEnemyInfos!.map((e) => e.rankId)).toEqual([1]);
+  });
+
+  it("a row without a whole rank is left out; bad power, name and ids are repaired, in one log line", () => {
+    const dm = FreshStore();
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    bus.Send(EventDef.Net_OnSetRankEnemyInfo, J({ enemyList: [[1.5, 9, "a", 1, 1], "x", [4, "strong", { n: 1 }, -3, 2.5], [5, 800, 12, 3001, 0]] }));
+    expect(err).toHaveBeenCalledTimes(1);
+    err.mockRestore();
+    expect(dm.RankEnemyInfos).toEqual([
+      { rankId: 4, hp: 0, name: "", gbId1: 0, gbId2: 0 },
+      { rankId: 5, hp: 800, name: "12", gbId1: 3001, gbId2: 0 },
+    ]);
   });
 
   it("the maze ranking is stored with its arrival time", () => {
@@ -104,5 +149,43 @@ describe("trial dungeons", () => {
     expect(Record(EventDef.Net_OnNotifyChipDungeonsInfo, J({ chipDungeons: [[40000001, 80]] }))).toEqual([["Data_OnNotifyChipDungeonsInfo"]]);
     bus.Send(EventDef.Net_OnNotifyChipDungeonsInfo, "null");
     expect(dm.chipDungeonsInfo).toEqual([[40000001, 80]]);
+  });
+});
+
+describe("the three rankings", () => {
+  it.each([
+    [EventDef.Net_OnSetPVPRankData, "pvpRank", "RankData", "Data_OnPVPRankDataChanged"],
+    [EventDef.Net_OnSetCeRankData, "ceRank", "CeRankData", "Data_OnCeRankDataChanged"],
+    [EventDef.Net_OnSetMazeRankData, "layerRank", "MazeRankData", "Data_OnMazeRankDataChanged"],
+  ] as const)("%i: a hundred places at most (more is no fault), rows repaired in their places", (event, key, field, sent) => {
+    const dm = FreshStore();
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    const rows: unknown[] = Array.from({ length: 101 }, (_, i) => [3000 + i, 0, 5000 - i, "玩家" + i]);
+    rows[1] = [1.5, "x", "NaN", ["no"]];
+    expect(Sent(event, J({ [key]: rows }))).toEqual([sent]);
+    expect(err).toHaveBeenCalledTimes(1);
+    err.mockRestore();
+    const list = dm[field]!;
+    expect(list).toHaveLength(100);
+    expect(list.slice(0, 3)).toEqual([
+      [3000, 0, 5000, "玩家0"],
+      [0, 0, 0, ""],
+      [3002, 0, 4998, "玩家2"],
+    ]);
+  });
+});
+
+describe("the day's puzzle rows", () => {
+  it("four difficulties in their places: a bad row reads as enemy 0 at power 0", () => {
+    const dm = FreshStore();
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    bus.Send(EventDef.Net_OnNotifyChipDungeonsInfo, J({ chipDungeons: [[40000002, 9000], 7, [40000006, "1.5e4"], [40000008, 1], [40000010, 2]] }));
+    err.mockRestore();
+    expect(dm.chipDungeonsInfo).toEqual([
+      [40000002, 9000],
+      [0, 0],
+      [40000006, 15000],
+      [40000008, 1],
+    ]);
   });
 });

@@ -1,4 +1,13 @@
-/** Trials (chip and resource dungeons), the arena, the rank game and the rankings. */
+/**
+ * Trials (chip and resource dungeons), the arena, the rank game and the rankings.
+ *
+ * The server's rows are read once here: each field of a row is repaired to what the screens
+ * can show (a power that is no finite number is 0, a name that is no text is "", an id that
+ * is no whole number is 0), with one log line per push that needed repairs. Rows keep their
+ * places where the server addresses them by place (the arena's opponents, the puzzle's
+ * difficulties, the rankings' places); lists are cut to what the screens are made for: nine
+ * arena opponents, four difficulties, a hundred places of a ranking.
+ */
 import { EventDef } from "../EventDef";
 import type { ChipDungeonInfo, CommonDungeonInfo, JJCEnemy, RankEnemy, RankRow } from "../data/Records";
 import { AsList, ParsePush, ParsePushChecked } from "../data/PushParse";
@@ -44,6 +53,71 @@ const Placeholder = <T>(): T[] => [[] as unknown as T];
 
 const Arrays = (v: unknown): any[][] => AsList(v).filter((e) => Array.isArray(e));
 
+/** The arena's grid holds nine opponents, and the tutorial's marker points are made for nine. */
+export const JJC_ENEMIES_MAX = 9;
+/** Places of a ranking the screens list. */
+export const RANK_ROWS_MAX = 100;
+/** The puzzle dungeon's difficulties. */
+export const CHIP_DUNGEONS_MAX = 4;
+
+/** The repairs one push needed, logged once when the push has been read. */
+class Repairs {
+  private readonly m_Notes = new Set<string>();
+  constructor(private readonly m_What: string) {}
+  Note(what: string): void {
+    this.m_Notes.add(what);
+  }
+  Log(): void {
+    if (this.m_Notes.size > 0) console.error(`${this.m_What}数据有误: ${[...this.m_Notes].join(", ")}`);
+  }
+}
+
+function Finite(v: unknown, fix: Repairs, what: string): number {
+  const n = typeof v === "number" ? v : typeof v === "string" && v.trim() !== "" ? Number(v) : NaN;
+  if (Number.isFinite(n)) return n;
+  fix.Note(what);
+  return 0;
+}
+
+function Whole(v: unknown, fix: Repairs, what: string): number {
+  const n = Finite(v, fix, what);
+  if (Number.isInteger(n) && n >= 0) return n;
+  fix.Note(what);
+  return 0;
+}
+
+function Name(v: unknown, fix: Repairs): string {
+  if (typeof v === "string") return ApplyNameRule(v);
+  if (typeof v === "number" && Number.isFinite(v)) return ApplyNameRule(String(v));
+  fix.Note("name");
+  return "";
+}
+
+/** A row as a list; anything else reads as an empty row (its place kept, its fields repaired). */
+function RowOf(e: unknown, fix: Repairs): unknown[] {
+  if (Array.isArray(e)) return e;
+  fix.Note("row");
+  return [];
+}
+
+/** The first `max` entries; the rest dropped and noted. */
+function Cut<T>(list: T[], max: number, fix: Repairs): T[] {
+  if (list.length <= max) return list;
+  fix.Note(`${list.length} rows, kept ${max}`);
+  return list.slice(0, max);
+}
+
+/** A ranking's rows [gbId1, gbId2, value, name] in place order, at most a hundred (places past them are the server's own to send). */
+export function ReadRankRows(v: unknown, label: string): RankRow[] {
+  const fix = new Repairs(label);
+  const rows = AsList(v).slice(0, RANK_ROWS_MAX).map((e): RankRow => {
+    const r = RowOf(e, fix);
+    return [Whole(r[0], fix, "gbId1"), Whole(r[1], fix, "gbId2"), Finite(r[2], fix, "value"), Name(r[3], fix)];
+  });
+  fix.Log();
+  return rows;
+}
+
 export function OnHandleSetJJCEnemyData(dm: StoreState, json: unknown): void {
   if (json === undefined || json === null || json === "null") {
     // The arena screen replays this push without text after a resync to redraw; the opponents
@@ -52,9 +126,13 @@ export function OnHandleSetJJCEnemyData(dm: StoreState, json: unknown): void {
   } else {
     const data = ParsePush(json, "enemyList");
     if (data === undefined) return;
-    const list: JJCEnemy[] = [];
-    for (const e of Arrays(data.enemyList)) list.push({ hp: e[0], name: ApplyNameRule(e[1]), win: e[2], gbId1: e[3], gbId2: e[4] });
-    dm.JJCEnemyInfos = list;
+    // Challenges name an opponent by its place: every row keeps its place.
+    const fix = new Repairs("竞技场对手");
+    dm.JJCEnemyInfos = Cut(AsList(data.enemyList), JJC_ENEMIES_MAX, fix).map((e): JJCEnemy => {
+      const r = RowOf(e, fix);
+      return { hp: Finite(r[0], fix, "power"), name: Name(r[1], fix), win: Number(r[2]) === 1 ? 1 : 0, gbId1: Whole(r[3], fix, "gbId1"), gbId2: Whole(r[4], fix, "gbId2") };
+    });
+    fix.Log();
   }
   SendAfterSync(EventDef.Data_OnJJCEnmeyInfoChanged);
 }
@@ -64,8 +142,9 @@ export function OnHandleJJCChallengeResp(dm: StoreState, rankID: number, isWin: 
   if (!list) return;
   const at = Number(rankID);
   if (!Number.isInteger(at) || at < 0 || at >= list.length) return;
-  if (list[at].win === isWin) return;
-  list[at].win = isWin;
+  const win = Number(isWin) === 1 ? 1 : 0;
+  if (list[at].win === win) return;
+  list[at].win = win;
   Send(EventDef.Data_OnJJCEnmeyInfoChanged);
 }
 
@@ -74,19 +153,29 @@ export function OnHandleRankEnemyInfo(dm: StoreState, json: unknown): void {
   if (invalid) return;
   const list: RankEnemy[] = [];
   dm.RankEnemyInfos = list;
-  if (json === undefined || json === null) {
-    console.error("排名赛敌人信息为空");
-    return;
+  // An empty push empties the screen too: its old opponents are no longer offered.
+  if (json === undefined || json === null) console.error("排名赛敌人信息为空");
+  else if (data !== undefined) {
+    // Challenges name an opponent by its rank: a row without one cannot be offered.
+    const fix = new Repairs("排名赛对手");
+    for (const e of AsList(data.enemyList)) {
+      const r = RowOf(e, fix);
+      const rankId = Number(r[0]);
+      if (!Number.isInteger(rankId) || rankId < 0) {
+        fix.Note("rankId");
+        continue;
+      }
+      list.push({ rankId, hp: Finite(r[1], fix, "power"), name: Name(r[2], fix), gbId1: Whole(r[3], fix, "gbId1"), gbId2: Whole(r[4], fix, "gbId2") });
+    }
+    fix.Log();
   }
-  if (data === undefined) return;
-  for (const e of Arrays(data.enemyList)) list.push({ rankId: Number(e[0]), hp: e[1], name: ApplyNameRule(e[2]), gbId1: Number(e[3]), gbId2: Number(e[4]) });
   Send(EventDef.Data_OnRankEnemyInfoChanged);
 }
 
 export function OnHandleSetMazeRankData(dm: StoreState, json: unknown): void {
   const data = ParsePush(json, "layerRank");
   if (data === undefined) return;
-  dm.MazeRankData = AsList(data.layerRank);
+  dm.MazeRankData = ReadRankRows(data.layerRank, "寻宝榜");
   dm.MazeRankDataRefreshTime = ServerSeconds();
   Send(EventDef.Data_OnMazeRankDataChanged);
 }
@@ -95,8 +184,10 @@ export function OnNotifyCommonDungeonsInfo(dm: StoreState, json: unknown): void 
   console.log("资源副本 " + String(json));
   const data = ParsePush(json, "commonDungeons");
   if (data === undefined) return;
-  const rows = Arrays(data.commonDungeons);
-  dm.commonDungeonsInfo = rows as any;
+  const fix = new Repairs("资源副本");
+  const rows = Arrays(data.commonDungeons).map((r): CommonDungeonInfo => [Whole(r[0], fix, "type"), Whole(r[1], fix, "openLevel"), Whole(r[2], fix, "awardNum"), Whole(r[3], fix, "buyNum")]);
+  fix.Log();
+  dm.commonDungeonsInfo = rows;
   dm.commonDungeonOpenLevel = [];
   dm.commonDungeonAwardNum = [];
   dm.commonDungeonBuyNum = [];
@@ -120,7 +211,9 @@ const DUNGEON_EVENT: Record<DungeonList, EventDef> = {
 function UpdateCommonDungeon(dm: StoreState, field: DungeonList, type: number, value: number): void {
   // The lists exist only from the first push on (before it they hold one empty entry).
   if (!dm.m_CommonDungeonPushed) return;
-  for (const pair of dm[field]) if (Number(pair[0]) === Number(type)) pair[1] = value;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0) return void console.error(`资源副本数据有误: ${field} ${String(value)}`);
+  for (const pair of dm[field]) if (Number(pair[0]) === Number(type)) pair[1] = n;
   Send(DUNGEON_EVENT[field]);
 }
 
@@ -140,7 +233,13 @@ export function OnNotifyChipDungeonsInfo(dm: StoreState, json: unknown): void {
   console.log("碎片副本 " + String(json));
   const data = ParsePush(json, "chipDungeons");
   if (data === undefined) return;
-  dm.chipDungeonsInfo = Arrays(data.chipDungeons) as any;
+  // Row i is difficulty i + 1: rows keep their places.
+  const fix = new Repairs("碎片副本");
+  dm.chipDungeonsInfo = Cut(AsList(data.chipDungeons), CHIP_DUNGEONS_MAX, fix).map((e): ChipDungeonInfo => {
+    const r = RowOf(e, fix);
+    return [Whole(r[0], fix, "enemy"), Finite(r[1], fix, "power")];
+  });
+  fix.Log();
   Send(EventDef.Data_OnNotifyChipDungeonsInfo);
 }
 
@@ -149,11 +248,11 @@ function OnRankList(dm: StoreState, json: unknown, key: "pvpRank" | "ceRank"): v
   const data = ParsePush(json, key);
   if (data === undefined) return;
   if (key === "pvpRank") {
-    dm.RankData = AsList(data.pvpRank);
+    dm.RankData = ReadRankRows(data.pvpRank, "英雄榜");
     dm.RankDataRefreshTime = ServerSeconds();
     Send(EventDef.Data_OnPVPRankDataChanged);
   } else {
-    dm.CeRankData = AsList(data.ceRank);
+    dm.CeRankData = ReadRankRows(data.ceRank, "战力榜");
     dm.CeRankDataRefreshTime = ServerSeconds();
     Send(EventDef.Data_OnCeRankDataChanged);
   }

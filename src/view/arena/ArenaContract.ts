@@ -4,18 +4,14 @@
  * dialogs and the exchange shop. The exchange shop is also the maze's secret shop (its maze
  * mode): it is held here, once.
  *
- * Every screen here is a stand-in until its own work registers over it in `./index.ts`; that
- * work then drops the screen's row from `ARENA_STAND_INS`.
+ * The arena's screens are all built: `./index.ts` registers them, and no stand-in row is left.
  */
 import { GuideTriggerType } from "../../conf/CommonEnum";
 import { PoolTag } from "../../conf/PoolTag";
 import { EventDef } from "../../manager/EventDef";
-import { EventMgr } from "../../manager/EventMgr";
 import { DeclareArea } from "../core/Contracts";
-import type { StandInRow } from "../core/StandIn";
 
 const E = EventDef;
-const Send = (event: EventDef): void => EventMgr.Instance().Send(event);
 
 export const ARENA = DeclareArea("arena", [
   {
@@ -50,8 +46,8 @@ export const ARENA = DeclareArea("arena", [
       E.Data_OnSetJJCChallengeNum,
       E.Net_OnFightPVPJJC,
       E.Battle_AllOver,
+      E.Battle_EndedUnplayed,
       E.Data_GuideJJC,
-      E.UI_ShowChangeHeroView,
     ],
     targets: ["_GuideFight"],
     sendsOnShow: [[E.Guide_TriggerEvent, GuideTriggerType.EnterInterface, PoolTag.viewjjc]],
@@ -60,7 +56,7 @@ export const ARENA = DeclareArea("arena", [
     name: "ViewRankGame",
     tag: PoolTag.viewrankgame,
     kind: "subview",
-    hears: [E.Data_OnRankEnemyInfoChanged, E.Data_OnSetPVPRankValue, E.Data_OnSetPVPRankChallengeNum, E.Net_OnFightPVPRank, E.Battle_AllOver],
+    hears: [E.Data_OnRankEnemyInfoChanged, E.Data_OnSetPVPRankValue, E.Data_OnSetPVPRankChallengeNum, E.Net_OnFightPVPRank, E.Battle_AllOver, E.Battle_EndedUnplayed],
     targets: ["_BiwuchangGuide"],
   },
   {
@@ -99,34 +95,3 @@ export const ARENA = DeclareArea("arena", [
   { name: "DialogTreasureInfo", tag: PoolTag.dialogtreasureinfo, kind: "dialog" },
   { name: "DialogTreasureBuyLimit", tag: PoolTag.dialogtreasurebuylimit, kind: "dialog" },
 ]);
-
-/** The trial tab's rows: where each lies and what a tap on it does. */
-const ROW = { x: 175, w: 400, h: 120 };
-
-export const ARENA_STAND_INS: StandInRow[] = [
-  {
-    tag: PoolTag.tabpvp,
-    targets: {
-      _JJCBtn: { ...ROW, y: 260, label: "竞技场", guided: true, tap: () => Send(E.UI_ShowJJC) },
-      _RankBtn: { ...ROW, y: 400, label: "比武场", guided: true, tap: () => Send(E.UI_ShowRank) },
-      _WanxiangBtn: { ...ROW, y: 540, label: "万象秘境", guided: true, tap: (self) => void self.OpenOver(PoolTag.viewwanxianggame) },
-      _ShanhaiBtn: { ...ROW, y: 680, label: "山海拾遗", guided: true, tap: (self) => void self.OpenOver(PoolTag.viewtreasuregame) },
-    },
-    reactions: {
-      [E.UI_OpenWanxiang]: (self) => void self.OpenOver(PoolTag.viewwanxianggame),
-      [E.UI_OpenShanhai]: (self) => void self.OpenOver(PoolTag.viewtreasuregame),
-    },
-  },
-  { tag: PoolTag.viewjjc },
-  { tag: PoolTag.viewrankgame },
-  { tag: PoolTag.viewrank },
-  { tag: PoolTag.viewwanxianggame },
-  { tag: PoolTag.viewtreasuregame },
-  { tag: PoolTag.dialogjjcinfo },
-  { tag: PoolTag.dialogrankinfo },
-  { tag: PoolTag.dialogrank },
-  { tag: PoolTag.dialogpvpshop },
-  { tag: PoolTag.dialogwanxianginfo },
-  { tag: PoolTag.dialogtreasureinfo },
-  { tag: PoolTag.dialogtreasurebuylimit },
-];
