@@ -295,7 +295,7 @@ export class FightButton {
         // One fight at a time: the record the server computes is played, not a second one.
         if (tab.m_IsInBattle || this.m_Fights.IsPending(FIGHT)) return;
         this.m_AskedSection = s;
-        const sent = this.m_Fights.Start(FIGHT, { answers: [{ event: EventDef.Net_OnPushMap }], refusals: "any" }, () => Calls().pushMap(s));
+        const sent = this.m_Fights.Start(FIGHT, { kind: "free", answers: [{ event: EventDef.Net_OnPushMap }], refusals: "any" }, () => Calls().pushMap(s));
         if (!sent) return;
         if (this.IsFightBagFull()) tab.m_Hang.StartBagGuide();
         break;

@@ -555,6 +555,7 @@ export class TabSummon extends TabSummonUI {
     this.m_Draws.Start(
       DRAW,
       {
+        kind: "spends",
         answers: REPLIES.map((r) => ({ event: r.event, match: () => ((kind = r.type), true) })),
         refusals: "any",
         timeoutMs: REQUEST_TIMEOUT_MS,
@@ -580,6 +581,7 @@ export class TabSummon extends TabSummonUI {
     this.m_Draws.Start(
       DRAW,
       {
+        kind: "free",
         answers: [{ event: EventDef.AD_RewardFromVideo, match: (type: unknown) => Number(type) === ADType.SummonFree }],
         refusals: "any",
         timeoutMs: VIDEO_WAIT_MS,
