@@ -12,7 +12,10 @@ import summon from "./summon";
 // The game server's rules, one module per subsystem. A new subsystem is one file beside these
 // (a DefineRules default export) and one line below.
 
+// The campaign comes first: what its relogin hook sends goes before the sync end that the
+// characters' login pushes close with.
 export const RULES: readonly RulesModule[] = [
+  campaign,
   characters,
   settings,
   rename,
@@ -21,5 +24,4 @@ export const RULES: readonly RulesModule[] = [
   summon,
   heroes,
   growth,
-  campaign,
 ];
