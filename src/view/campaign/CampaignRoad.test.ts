@@ -24,6 +24,7 @@ let shell: GameMain;
 let tab: TabPushMap;
 let syncEnds = 0;
 const listener = {};
+const CountSyncEnd = (): void => void syncEnds++;
 
 beforeEach(async () => {
   for (const level of ["log", "info", "debug", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
@@ -37,7 +38,7 @@ beforeEach(async () => {
   RemoveAllUI2CurView();
   RemoveAllDialog();
   syncEnds = 0;
-  EventMgr.Instance().Add(EventDef.Net_OnSyncEnd, listener, () => void syncEnds++);
+  EventMgr.Instance().Add(EventDef.Net_OnSyncEnd, listener, CountSyncEnd);
   Tap(shell, "_T2");
   tab = shell.GetTabView(1) as unknown as TabPushMap;
   // The bar of the first chapter fills in a second; the boss face follows.
@@ -45,7 +46,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  EventMgr.Instance().Remove(EventDef.Net_OnSyncEnd, listener);
+  EventMgr.Instance().Remove(EventDef.Net_OnSyncEnd, listener, CountSyncEnd);
   await StopRoad(r);
   vi.restoreAllMocks();
 });

@@ -5,7 +5,7 @@ import { EventRecorder } from "../../testkit/StoreTestKit";
 import { EventDef } from "../../manager/EventDef";
 import { GrowthRoles, Hero, Hold, OwnHeroes, Push, ServerMessage } from "../../testkit/GrowthKit";
 import { SoundReader } from "../../testkit/HeroKit";
-import { Advance, DrainToasts, IsShown, Tap, TextOf } from "../../testkit/ScreenKit";
+import { DrainToasts, IsShown, Tap, TextOf } from "../../testkit/ScreenKit";
 import type { ItemArticle } from "../common/ItemArticle";
 import { StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
 import { Event } from "../../kbe_scripts/kbengine/Event";

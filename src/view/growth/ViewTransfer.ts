@@ -76,7 +76,9 @@ export class ViewTransfer extends ViewTransferUI {
     OpenRulesGuide(ViewGuideType.Hero_Zhuanhua);
     this.ResetHero();
     // Heard while shown, also under the picker.
-    s.Listen(EventDef.UI_SelectHero2Transfer, this.OnHandleSelectHero).Listen(EventDef.UI_OnStageClick, this.OnHandleStageClick);
+    s.Listen(EventDef.UI_SelectHero2Transfer, this.OnHandleSelectHero)
+      .Listen(EventDef.UI_OnStageClick, this.OnHandleStageClick)
+      .Listen(EventDef.Net_OnSyncEnd, this.OnHandleSyncEnd);
   }
 
   Hide(): void {
@@ -268,6 +270,11 @@ export class ViewTransfer extends ViewTransferUI {
       s.Play(ani, 0, false);
     }
     s.Once(TRANSFER_EFFECT_MS, this.OnAniComplete);
+  }
+
+  /** The sync after a relogin: the pair's values as the store has them now. */
+  OnHandleSyncEnd(): void {
+    if (!this.IsTransferring) this.Redraw();
   }
 
   /** The store has applied this pair's transfer. */

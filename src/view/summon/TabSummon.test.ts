@@ -670,6 +670,15 @@ describe("the friendship label and the badge", () => {
     expect(IsShown(tab._FreeDanchou)).toBe(false);
   });
 
+  it("after a relogin's sync the prices, the points and the badge are the store's", () => {
+    Enter();
+    Tap(tab, "_RightBtn");
+    Object.assign(kit.player, { coinRandomCardNum: 3 });
+    kit.dm.playerFriendPoint = 77;
+    Send(EventDef.Net_OnSyncEnd);
+    expect([TextOf(tab, "_DanchouCost"), TextOf(tab, "_FriendPoint")]).toEqual(["24K", "77"]);
+  });
+
   it.each([
     { build: BuildType.PureWeb, used: 0, shown: true },
     { build: BuildType.PureWeb, used: 1, shown: false },

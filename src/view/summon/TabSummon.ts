@@ -214,7 +214,8 @@ export class TabSummon extends TabSummonUI {
       .Listen(EventDef.UI_ShowFocusSummon, this.OnHandleShowFocusSummon)
       .Listen(EventDef.UI_OnStageClick, this.OnHandleStageClick)
       .Listen(EventDef.Data_GuideCoinSummon, this.OnHandleGuideCoinSummon)
-      .Listen(EventDef.Data_GuideFriendSummon, this.OnHandleGuideFriendSummon);
+      .Listen(EventDef.Data_GuideFriendSummon, this.OnHandleGuideFriendSummon)
+      .Listen(EventDef.Net_OnSyncEnd, this.OnHandleSyncEnd);
     this.ShowFriendPoint();
     if (Build() === BuildType.Weiduan_OrvoSDK && FreeDrawsUsed() >= VideoSummonCounts()) this._FreeDanchou.visible = false;
     // A draw still awaited keeps the controls away; one answered meanwhile is shown now.
@@ -731,6 +732,12 @@ export class TabSummon extends TabSummonUI {
   OnHandleSummonShareNumChanged(): void {
     if (!this._DanchouBtn.visible || this.m_CurBoxIndex !== BOX_DIAMOND) return;
     this._FreeDanchou.visible = this.BadgeShown();
+  }
+
+  /** The sync after a relogin: balances, prices and the free badge as the store has them now. */
+  OnHandleSyncEnd(): void {
+    this.ShowFriendPoint();
+    if (this._DanchouBtn.visible) this.UpdateUI();
   }
 
   OnHandleShowFocusSummon(): void {
