@@ -14,7 +14,10 @@ import type { DialogGuide } from "../view/guide/DialogGuide";
 import type { DialogMissionGuide } from "../view/guide/DialogMissionGuide";
 import type { HoleArea } from "../view/guide/GuideTargets";
 import { Progress } from "./ShellKit";
-import { TapAt, TopDialog } from "./ScreenKit";
+import { Advance, FindOnStage, TapAt, TopDialog } from "./ScreenKit";
+import { FightBtnFun } from "../conf/CommonEnum";
+import { GetChapterIndexBySectionID, GetSectionDiffBySectionID, GetSectionIndexBySectionID } from "../utils/Identifiers";
+import type { TabPushMap } from "../view/campaign/TabPushMap";
 
 function StageNow(): Stage {
   const s = Stage.g_Instance;
@@ -82,10 +85,21 @@ export function TapBeside(overlay: Node, skip?: Node): Node {
 }
 
 /**
- * A won campaign battle: the main line moves to `frontier`, the server's record of the
- * fight reaches the campaign tab (shown), and its replay is closed through its panel.
+ * A won campaign battle: the campaign tab (shown) asks for the fight once its button can
+ * (the bar filled), the main line moves to `frontier`, the server's record of the fight
+ * reaches the tab, and its replay is closed through its panel.
  */
 export function WinBattle(dm: DataManager, section: number, frontier: number): void {
+  const tab = FindOnStage(PoolTag.pushmap) as TabPushMap | null;
+  if (!tab) throw new Error("the campaign tab is not shown");
+  // The player stands on that section (a chapter entry, a difficulty) when the guide's section is not the idle one.
+  tab.m_CurShowChapterIndex = GetChapterIndexBySectionID(section);
+  tab.m_CurShowSectionDiff = GetSectionDiffBySectionID(section);
+  tab.m_Sections.UpdateSections(tab.m_CurShowChapterIndex);
+  tab.OnSectionItemClick(GetSectionIndexBySectionID(section));
+  for (let i = 0; i < 50 && tab.m_Fight.m_FightBtnFun !== FightBtnFun.Fight; i++) Advance(100);
+  tab.m_Fight.OnFightBtnClick();
+  if (tab.m_Fight.m_AwaitedSection !== section) throw new Error("the campaign tab asked no fight of section " + section);
   Progress(dm, frontier);
   EventMgr.Instance().Send(EventDef.Net_OnPushMap, JSON.stringify({ round: [], start: "self", win: true, chapterId: section }));
   const battle = TopDialog<Node & { CloseByPanel(): void }>(PoolTag.battleview);

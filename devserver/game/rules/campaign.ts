@@ -214,5 +214,11 @@ export default DefineRules({
       ctx.set({ offlineADNum: taken + 1, offlineCoin: 0, offlineExp: 0, offlineMana: 0 });
     },
   },
-  onAvatarRelogin: (ctx) => GatherDrops(ctx),
+  onAvatarRelogin: (ctx) => {
+    // The progress list changes on this side only (the client follows the removal message):
+    // a relogin's copy of the entity carries the server's list, which a lost connection may
+    // have kept from the client.
+    ctx.set({ unlockChapterList: List(ctx.character.properties.unlockChapterList) });
+    GatherDrops(ctx);
+  },
 });

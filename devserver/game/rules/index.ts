@@ -14,7 +14,10 @@ import summon from "./summon";
 // The game server's rules, one module per subsystem. A new subsystem is one file beside these
 // (a DefineRules default export) and one line below.
 
+// The campaign comes first: what its relogin hook sends goes before the sync end that the
+// characters' login pushes close with.
 export const RULES: readonly RulesModule[] = [
+  campaign,
   characters,
   settings,
   rename,
@@ -23,7 +26,6 @@ export const RULES: readonly RulesModule[] = [
   summon,
   heroes,
   growth,
-  campaign,
   merge,
   arena,
 ];

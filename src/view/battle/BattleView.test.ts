@@ -574,7 +574,8 @@ describe("the campaign's stand-in and the ends of other battles", () => {
     Open({ round: [{ skillId: 60000001, damage: 1, heal: 0 }], start: "self", win: true, chapterId: 20000111 }, BattleType.PVE);
     GameMain.RemoveAllDialog();
     expect(guide).toEqual([]);
-    // The campaign's own battle: the server's record of its fight, which the tab replays.
+    // The campaign's own battle: the tab asks for it, and the server's record of it is replayed.
+    (tab as unknown as { m_Fight: { OnFightBtnClick(): void } }).m_Fight.OnFightBtnClick();
     EventMgr.Instance().Send(EventDef.Net_OnPushMap, JSON.stringify({ round: [], start: "self", win: true, chapterId: 20000111 }));
     const won = { view: TopDialog<BattleView>(PoolTag.battleview)! };
     Tap(won.view, "_EndViewBg", BESIDE);

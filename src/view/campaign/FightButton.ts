@@ -3,12 +3,15 @@
  * bar) and the stage fight it starts: `pushMap`, the replay of the server's record, and
  * what the tab does when that replay ends.
  *
- * One `pushMap` is in flight at a time: from the send until the record, any server message
- * or the time-out, taps in the fight mode do nothing. Every record the server sends is the
- * player's fight and is replayed; one that comes while the tab is hidden or a replay runs
- * is kept until the tab is shown and idle again. The tab ends a fight only on the end of
- * the replay it opened (the battle opener's ticket): a spar or a scripted battle ending
- * meanwhile moves nothing.
+ * One `pushMap` is in flight at a time: from the send until the record, any server message,
+ * the time-out or the end of the connection, taps in the fight mode do nothing. Only the
+ * record answering our last `pushMap` plays, once, even after the time-out: a record for
+ * another section than the one asked, one that no fight of ours asked for, or a second copy
+ * moves nothing and plays nothing (one console line; during a replay the toast "正在战斗中").
+ * The answer that comes while the tab is hidden is kept until the tab is shown and idle
+ * again. The tab ends a fight only on the end of the replay it opened (the battle opener's
+ * ticket): a spar or a scripted battle ending meanwhile moves nothing. The end advances from
+ * the player's own selection.
  *
  * The bar's growth and the button's timers belong to the tab's visit (the part's showing);
  * the request in flight and the kept records outlive it.
@@ -26,13 +29,13 @@ import { TipsManager } from "../../manager/TipsManager";
 import type { TabPushMapUI } from "../../ui/campaign/TabPushMapUI";
 import { FIGHT_BAR_FULL } from "../../ui/campaign/TabPushMapSizes";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
-import { GetChapterIndexBySectionID, GetSectionDiffBySectionID, GetSectionIndexBySectionID } from "../../utils/Identifiers";
 import { PlayBattle, ReadBattleRecord } from "../battle/BattleOpener";
 import { PendingRequests } from "../core/PendingRequest";
+import { Event } from "../../kbe_scripts/kbengine/Event";
 import { Calls, Player } from "../core/PlayerCalls";
 import { Open } from "../core/Screens";
 import { Send, Showing } from "../core/Showing";
-import { FirstPassLoot, HasChapter, ItemType, LoadingMs } from "./CampaignTables";
+import { FirstPassLoot, ItemType, LoadingMs } from "./CampaignTables";
 import type { HangBag } from "./HangBag";
 import type { IdleDisplay } from "./IdleDisplay";
 import type { OfferButtons } from "./Offers";
@@ -49,8 +52,6 @@ const LINEUP_CHECK_MS = 100;
 const LABEL_FIGHT = "挑战头目";
 const LABEL_ON = "开拓秘境";
 const LAST_INDEX = GlobalConst.sectionNumberPerChapterLine - 1;
-/** Records kept while the tab cannot replay them; beyond this the oldest goes (logged). */
-const KEPT_MAX = 5;
 export const FIGHT = "fight";
 /** The restore counts the bar full from this width on (not 322). */
 const RESTORE_FULL_FROM = 320;
@@ -83,13 +84,6 @@ export function OccupiedGrids(): number | null {
   return grids;
 }
 
-/** A usable section id of the tables: its chapter exists and its indices are in range. */
-function UsableSection(id: number): boolean {
-  if (!Number.isInteger(id) || id < 20000000 || id > 20999999) return false;
-  const index = GetSectionIndexBySectionID(id);
-  return HasChapter(GetChapterIndexBySectionID(id)) && index >= 0 && index <= LAST_INDEX;
-}
-
 interface GiftRow {
   finished: number;
   notFinished: number;
@@ -115,12 +109,15 @@ export class FightButton {
   m_FirstInBattle = false;
   /** The `pushMap` in flight; it outlives a visit (its record is kept). */
   readonly m_Fights = new PendingRequests();
-  /** The section asked for by the request in flight. */
+  /** The section of the fight asked for last or replayed now. */
   m_AskedSection = 0;
+  /** The section whose record our last `pushMap` still waits for (0: none), with the player it was sent for. */
+  m_AwaitedSection = 0;
+  private m_AwaitedPlayer: unknown = null;
   /** The ticket of the replay this tab opened, null when none. */
   m_BattleTicket: number | null = null;
-  /** Records that came while the tab could not replay them, oldest first, with the player they came for. */
-  m_KeptRecords: { record: unknown; player: unknown; section: number }[] = [];
+  /** Our record, come while the tab could not replay it, with the player it came for. */
+  m_KeptRecord: { record: unknown; player: unknown; section: number } | null = null;
 
   constructor(private readonly m_Host: FightHost) {
     const btn: Node = m_Host._FightBtn;
@@ -129,8 +126,15 @@ export class FightButton {
     btn.on(Events.MOUSE_DOWN, this, this.OnPressFightBtn);
     btn.on(Events.MOUSE_UP, this, this.OnReleaseFightBtn);
     btn.on(Events.MOUSE_OUT, this, this.OnReleaseFightBtn);
-    // Every record the server computed is the player's fight: heard for the tab's whole life.
+    // The record of our fight is heard for the tab's whole life: hidden, it is kept.
     EventMgr.Instance().Add(EventDef.Net_OnPushMap, this, this.OnPushMap);
+    Event.register("onDisconnected", this, "OnDisconnected");
+  }
+
+  /** The connection is gone, and with it the record of a fight in flight (the resync tells the progress). */
+  OnDisconnected(): void {
+    this.m_AwaitedSection = 0;
+    this.m_AwaitedPlayer = null;
   }
 
   /** The tab's visit. */
@@ -295,8 +299,16 @@ export class FightButton {
         // One fight at a time: the record the server computes is played, not a second one.
         if (tab.m_IsInBattle || this.m_Fights.IsPending(FIGHT)) return;
         this.m_AskedSection = s;
-        const sent = this.m_Fights.Start(FIGHT, { answers: [{ event: EventDef.Net_OnPushMap }], refusals: "any" }, () => Calls().pushMap(s));
-        if (!sent) return;
+        // The record ends the wait itself (`OnPushMap`), once it is known to be ours.
+        const sent = this.m_Fights.Start(FIGHT, { kind: "free", answers: [], refusals: "any" }, () => {
+          this.m_AwaitedSection = s;
+          this.m_AwaitedPlayer = Player();
+          return Calls().pushMap(s);
+        });
+        if (!sent) {
+          if (!this.m_Fights.IsPending(FIGHT)) this.m_AwaitedSection = 0;
+          return;
+        }
         if (this.IsFightBagFull()) tab.m_Hang.StartBagGuide();
         break;
       }
@@ -343,12 +355,25 @@ export class FightButton {
   // ---------------------------------------------------------------- the record and its replay
 
   OnPushMap(recordText: unknown): void {
+    if (this.m_Host.m_IsInBattle && Showing.Current(this)) {
+      console.warn("stage fight: a record during a replay, dropped");
+      TipsManager.Instance().ShowTips("正在战斗中");
+      return;
+    }
     const record = ReadBattleRecord(recordText);
     if (!record) return;
-    const section = Number(record.chapterId) || this.m_AskedSection;
+    const awaited = this.m_AwaitedSection;
+    const named = Number(record.chapterId);
+    const section = Number.isInteger(named) && named > 0 ? named : awaited;
+    if (awaited === 0 || section !== awaited || this.m_AwaitedPlayer !== Player()) {
+      console.warn(`stage fight: a record for section ${String(record.chapterId)} that no fight of ours awaits (asked ${awaited || "none"}), dropped`);
+      return;
+    }
+    this.m_AwaitedSection = 0;
+    this.m_AwaitedPlayer = null;
+    this.m_Fights.Cancel(FIGHT);
     if (!Showing.Current(this) || this.m_Host.m_IsInBattle) {
-      this.m_KeptRecords.push({ record, player: Player(), section });
-      if (this.m_KeptRecords.length > KEPT_MAX) console.error("战斗记录过多，丢弃最早的一场：" + String(this.m_KeptRecords.shift()?.section));
+      this.m_KeptRecord = { record, player: Player(), section };
       return;
     }
     this.m_AskedSection = section;
@@ -374,17 +399,16 @@ export class FightButton {
 
   /** A kept record is replayed at the next timer tick at which the tab is shown and idle. */
   ReplayKeptLater(): void {
-    if (this.m_KeptRecords.length > 0) Showing.Current(this)?.Once(0, this.ReplayKept);
+    if (this.m_KeptRecord) Showing.Current(this)?.Once(0, this.ReplayKept);
   }
 
-  /** The oldest kept record of this player, replayed now that the tab is shown and idle. */
+  /** The kept record of this player, replayed now that the tab is shown and idle. */
   ReplayKept(): void {
     if (!Showing.Current(this) || this.m_Host.m_IsInBattle) return;
-    const me = Player();
+    const next = this.m_KeptRecord;
+    this.m_KeptRecord = null;
     // A record of an earlier login is another character's fight.
-    this.m_KeptRecords = this.m_KeptRecords.filter((k) => k.player === me);
-    const next = this.m_KeptRecords.shift();
-    if (!next) return;
+    if (!next || next.player !== Player()) return;
     this.m_AskedSection = next.section;
     this.CreateABattle(next.record);
   }
@@ -399,17 +423,6 @@ export class FightButton {
     this.OnBattleEndedUnplayed();
   }
 
-  /** Selection of the record's section (the fight the player watched). */
-  private SelectFought(sectionId: number): void {
-    if (!UsableSection(sectionId)) return;
-    const tab = this.m_Host;
-    tab.m_CurSelectedChapterIndex = GetChapterIndexBySectionID(sectionId);
-    tab.m_CurSelectedSectionIndex = GetSectionIndexBySectionID(sectionId);
-    tab.m_CurSelectedSectionDiff = GetSectionDiffBySectionID(sectionId);
-    tab.m_CurShowChapterIndex = tab.m_CurSelectedChapterIndex;
-    tab.m_CurShowSectionDiff = tab.m_CurSelectedSectionDiff;
-  }
-
   private Redraw(): void {
     this.m_Host.m_Sections.Redraw();
     this.m_Host.m_Hang.UpdateLockState();
@@ -422,7 +435,7 @@ export class FightButton {
     this.m_BattleTicket = null;
     const id = Number(sectionId);
     const won = win === true;
-    this.SelectFought(id);
+    // From the player's own selection: the record's section only names the fight to the tutorial.
     if (won && tab.m_CurSelectedSectionIndex < LAST_INDEX) tab.m_CurSelectedSectionIndex++;
     this.Redraw();
     if (won) {

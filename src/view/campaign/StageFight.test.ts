@@ -1,9 +1,10 @@
 /**
  * The stage fight, headless, from the fight button's tap to the advance: one `pushMap` per
- * fight, the replay of every record the server sends (kept while the tab cannot play it), the
- * end of the tab's own replay only, and what the end does (advance, tutorial, pop-ups).
+ * fight, the replay of the record that answers it (kept while the tab cannot play it), no
+ * other record, the end of the tab's own replay only, and what the end does (advance,
+ * tutorial, pop-ups).
  */
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { FightBtnFun, GuideTriggerType, RedPointKey } from "../../conf/CommonEnum";
 import { PoolTag } from "../../conf/PoolTag";
 import { TellServerMessage } from "../../kbe_scripts/avatar/ServerMessages";
@@ -11,6 +12,8 @@ import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { EventRecorder } from "../../testkit/StoreTestKit";
 import { FinishReplay, Quiet, Replay, SendRecord, ServerWins, StartCampaign, StopCampaign, type CampaignTest } from "../../testkit/CampaignKit";
+import { Progress } from "../../testkit/ShellKit";
+import { Event } from "../../kbe_scripts/kbengine/Event";
 import { Advance, DialogTags, DrainToasts, Tap, TopDialog } from "../../testkit/ScreenKit";
 import { PlayBattle } from "../battle/BattleOpener";
 import { BattleType } from "../../conf/CommonEnum";
@@ -144,7 +147,7 @@ describe("the end of the fight", () => {
     expect([k.tab.m_Fight.m_FightBtnFun, k.tab.m_Fight.Face]).toEqual([FightBtnFun.Fight, "boss"]);
   });
 
-  it("the advance follows the section the record names, not the one selected meanwhile", () => {
+  it("a selection changed meanwhile: the advance goes from the player's selection to the highest open section", () => {
     Quiet();
     k = StartCampaign(20000113);
     Ready();
@@ -174,23 +177,47 @@ describe("records the tab cannot replay at once", () => {
     expect(k.tab.visible).toBe(true);
   });
 
-  it("a second record during a replay plays after it, with its own end", () => {
+  it("the same record twice after one fight plays once: during the replay the second says 正在战斗中, after it nothing; the end's work runs once", () => {
     Quiet();
     k = StartCampaign(20000112);
     Ready();
     Tap(k.tab, "_FightBtn");
-    SendRecord(20000112, false);
-    const first = Replay();
-    SendRecord(20000112, true);
-    expect(DialogTags().filter((t) => t === PoolTag.battleview)).toHaveLength(1);
-    FinishReplay();
-    Advance(20);
-    expect([Replay() !== null, k.tab.m_IsInBattle, k.tab.visible]).toEqual([true, true, false]);
-    expect(first !== null).toBe(true);
     const rec = new EventRecorder();
+    ServerWins(20000112);
+    SendRecord(20000112, true);
+    DrainToasts();
+    SendRecord(20000112, true);
+    expect([DialogTags().filter((t) => t === PoolTag.battleview).length, DrainToasts()]).toEqual([1, ["正在战斗中"]]);
     FinishReplay();
+    SendRecord(20000112, true);
+    Advance(20);
     rec.Stop();
-    expect(rec.m_Seen.filter((e) => e[0] === "Guide_TriggerEvent")).toHaveLength(1);
+    expect([Replay(), k.tab.m_IsInBattle, k.tab.visible]).toEqual([null, false, true]);
+    expect(rec.m_Seen.filter((e) => e[0] === "Guide_TriggerEvent" || (e[0] === "Guide_DriveNextEvent" && e[1] === "battleComplete")).map((e) => e[0])).toEqual(["Guide_TriggerEvent", "Guide_DriveNextEvent"]);
+  });
+
+  it.each([
+    { what: "another section, never reached", tap: true, section: 20000915 },
+    { what: "another section, reached", tap: true, section: 20000111 },
+    { what: "no fight asked", tap: false, section: 20000112 },
+  ])("a winning record for $what moves nothing and plays nothing; the next tap fights the selection", ({ tap, section }) => {
+    Quiet();
+    k = StartCampaign(20000112);
+    Ready();
+    if (tap) Tap(k.tab, "_FightBtn");
+    const warn = vi.mocked(console.warn);
+    warn.mockClear();
+    SendRecord(section, true);
+    expect([Replay(), k.tab.m_IsInBattle, k.tab.m_CurSelectedChapterIndex, k.tab.m_CurSelectedSectionIndex]).toEqual([null, false, 0, 1]);
+    expect(warn.mock.calls.filter((c) => String(c[0]).startsWith("stage fight:"))).toHaveLength(1);
+    // A fight still awaited is still ours; its own record plays.
+    if (tap) {
+      SendRecord(20000112, false);
+      FinishReplay();
+      Advance(10);
+    }
+    Tap(k.tab, "_FightBtn");
+    expect(PushMaps().at(-1)).toEqual([20000112]);
   });
 
   it("a record that does not read is dropped: the display runs on", () => {
@@ -199,6 +226,47 @@ describe("records the tab cannot replay at once", () => {
     Ready();
     EventMgr.Instance().Send(EventDef.Net_OnPushMap, "{not json");
     expect([k.tab.m_IsInBattle, k.tab.visible, Replay() === null]).toEqual([false, true, true]);
+  });
+});
+
+describe("a fight whose record was lost with the connection", () => {
+  /** The server cleared section 2 and moved the idle fight on; the client heard none of it. */
+  function ServerClearedSection2(): void {
+    Progress(k.dm, 20000113);
+    k.dm.hangMapID = 20000113;
+  }
+
+  it("shown through the relogin: the end of the connection frees the button and the sync's end redraws from the store", () => {
+    Quiet();
+    k = StartCampaign(20000112);
+    Ready();
+    Tap(k.tab, "_FightBtn");
+    Event.fireGuarded("onDisconnected");
+    ServerClearedSection2();
+    EventMgr.Instance().Send(EventDef.Net_OnSyncEnd);
+    expect([k.tab.m_CurSelectedSectionIndex, k.tab._FightBtnLabel.text]).toEqual([2, "挑战头目"]);
+    Advance(1300);
+    expect([k.tab.m_Fight.m_FightBtnFun, k.tab.m_Fight.Face]).toEqual([FightBtnFun.Fight, "boss"]);
+    Tap(k.tab, "_FightBtn");
+    expect(PushMaps()).toEqual([[20000112], [20000113]]);
+    // A record of the old connection's fight is nobody's now.
+    SendRecord(20000112, true);
+    expect(Replay()?.visible ?? null).toBe(null);
+  });
+
+  it("hidden through it: the re-entry's restore moves on from the cleared section and fights the next, not the next chapter", () => {
+    Quiet();
+    k = StartCampaign(20000112);
+    Ready();
+    Tap(k.tab, "_FightBtn");
+    Tap(k.shell, "_T1");
+    Event.fireGuarded("onDisconnected");
+    ServerClearedSection2();
+    Tap(k.shell, "_T2");
+    Advance(1300);
+    expect([k.tab.m_CurSelectedSectionIndex, k.tab._FightBtnLabel.text, k.tab.m_Fight.m_FightBtnFun, k.tab.m_Fight.Face]).toEqual([2, "挑战头目", FightBtnFun.Fight, "boss"]);
+    Tap(k.tab, "_FightBtn");
+    expect([PushMaps(), DialogTags()]).toEqual([[[20000112], [20000113]], []]);
   });
 });
 

@@ -16,13 +16,18 @@
  * inside the visit's, so that the visit's end ends them all.
  *
  * The stage fight is the server's: one `pushMap` is in flight at a time (until its record,
- * a server message or the time-out), and every record the server sends is replayed, one
- * at a time; a record that comes while the tab is hidden or a replay runs waits for the
- * next moment the tab is shown and idle. The tab ends a fight only on the end of the
- * replay it opened (its ticket), and advances by the section the record names.
+ * a server message, the time-out or the end of the connection), and only the record that
+ * answers it is replayed, once; it waits while the tab is hidden for the next moment the tab
+ * is shown and idle. The tab ends a fight only on the end of the replay it opened (its
+ * ticket), and advances from the player's own selection.
+ *
+ * After a relogin's sync the tab stands where the store says (the idle section, its strip,
+ * the fight button): what it drew before may be stale, a fight's record lost with the
+ * connection. A restored selection on a cleared section moves on as the button's own "next"
+ * would, so a re-entry fights the section that follows.
  */
 import { Engine } from "../../engine/Engine";
-import { RedPointLv2, SectionDiff } from "../../conf/CommonEnum";
+import { FightBtnFun, RedPointLv2, SectionDiff } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
@@ -125,6 +130,7 @@ export class TabPushMap extends TabPushMapUI {
     s.Listen(EventDef.UI_ShowFocusHang, this.OnHandleShowFocusHang);
     s.Listen(EventDef.Net_OnHangMapId, this.OnHangMapId);
     s.Listen(EventDef.UI_SetSecIDBack, this.OnHandleSetSecIDBack);
+    s.Listen(EventDef.Net_OnSyncEnd, this.OnHandleSyncEnd);
     this.m_Sections.Show(sections);
     this.m_Offers.Show();
     this.m_Hang.Show(hang);
@@ -189,8 +195,21 @@ export class TabPushMap extends TabPushMapUI {
       this.m_Fight.UpdateFightButton();
       sections.ShowSectionDiffSelection();
       sections.OnSectionItemClick(s);
+      // A cleared section that is not the chapter's last is left behind by a lost record: on to the next.
+      if (this.m_Fight.m_FightBtnFun === FightBtnFun.Next) sections.OnSectionItemClick(s + 1);
     }
     this.m_Fight.RestoreBar(Number(time), Number(width));
+  }
+
+  /** The sync after a relogin: the tab is drawn again from the store (a replay under way redraws at its end). */
+  OnHandleSyncEnd(): void {
+    if (this.m_IsInBattle) return;
+    this.SelectIdleSection();
+    this.m_Sections.Redraw();
+    this.m_Hang.UpdateLockState();
+    this.WriteIncome();
+    this.UpdateRedPoint();
+    this.m_Fight.ShowPercentageOfMonster(0);
   }
 
   /** Stops what runs on the tab's clock: the display's, the drops' and the fight button's timers (not the bar's growth). */

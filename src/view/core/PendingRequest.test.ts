@@ -5,6 +5,10 @@ import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
 import { Advance, DrainToasts, StartScreenTest } from "../../testkit/ScreenKit";
 import { Event } from "../../kbe_scripts/kbengine/Event";
+import type { Node } from "../../engine/scene/Node";
+import { Box } from "../../engine/ui/Box";
+import type { Label } from "../../engine/ui/Label";
+import { LATE_NOTE_NAME } from "./LateNote";
 import { PendingRequests, REQUEST_LATE_TEXT, type PendingOutcome } from "./PendingRequest";
 import { REQUEST_TIMEOUT_MS, REQUEST_TIMEOUT_TEXT } from "./ScreenBase";
 
@@ -18,6 +22,7 @@ function StartOne(key = "hero7", sent = true): boolean {
   return requests.Start(
     key,
     {
+      kind: "free",
       answers: [{ event: ANSWER, match: (k: unknown) => k === key }],
       refusals: [REFUSAL],
       spinner: true,
@@ -74,7 +79,7 @@ describe("a request pending until its end", () => {
   });
 
   it("with refusals \"any\", whatever message the server sends ends it as its refusal", () => {
-    requests.Start("draw", { answers: [{ event: ANSWER }], refusals: "any", onRefused: (code) => void log.push(`refused ${code}`) }, () => true);
+    requests.Start("draw", { kind: "free", answers: [{ event: ANSWER }], refusals: "any", onRefused: (code) => void log.push(`refused ${code}`) }, () => true);
     TellServerMessage(9999, ["x"]);
     TellServerMessage(REFUSAL, []);
     expect(log).toEqual(["refused 9999"]);
@@ -132,7 +137,7 @@ describe("a request pending until its end", () => {
   });
 
   it("an answer arriving during the send itself is not lost", () => {
-    requests.Start("now", { answers: [{ event: ANSWER }], onAnswer: () => void log.push("answer") }, () => {
+    requests.Start("now", { kind: "free", answers: [{ event: ANSWER }], onAnswer: () => void log.push("answer") }, () => {
       EventMgr.Instance().Send(ANSWER);
     });
     expect(log).toEqual(["answer"]);
@@ -141,6 +146,10 @@ describe("a request pending until its end", () => {
 });
 
 describe("a request that spends", () => {
+  const control = new Box();
+  control.size(200, 80);
+  const Note = (): Node | null => control.getChildByName(LATE_NOTE_NAME);
+
   function StartSpending(): boolean {
     return requests.Start(
       "draw",
@@ -149,6 +158,7 @@ describe("a request that spends", () => {
         answers: [{ event: ANSWER }],
         refusals: [REFUSAL],
         spinner: true,
+        lateNote: control,
         onAnswer: () => void log.push("answer"),
         onTimeout: () => void log.push("late"),
         onEnd: (o: PendingOutcome) => void log.push(`end ${o}`),
@@ -163,9 +173,11 @@ describe("a request that spends", () => {
   it("is never given back by its time-out: it says it waits, lowers its spinner and locks its target until the answer", () => {
     expect(StartSpending()).toBe(true);
     Advance(REQUEST_TIMEOUT_MS - 1);
-    expect([requests.IsLate("draw"), Spinners()]).toEqual([false, 1]);
+    expect([requests.IsLate("draw"), Spinners(), Note()?.visible ?? false]).toEqual([false, 1, false]);
     Advance(1);
     expect([requests.IsPending("draw"), requests.IsLate("draw"), Spinners()]).toEqual([true, true, 0]);
+    // The note stands on its control, under it, while the answer is late.
+    expect([Note()?.visible, (Note() as Label).text, Note()?.y]).toEqual([true, REQUEST_LATE_TEXT, 98]);
     expect(DrainToasts()).toEqual([REQUEST_LATE_TEXT]);
     // A tap meanwhile sends nothing, however long the wait.
     Advance(10 * REQUEST_TIMEOUT_MS);
@@ -173,7 +185,7 @@ describe("a request that spends", () => {
     expect(DrainToasts()).toEqual([REQUEST_LATE_TEXT]);
     EventMgr.Instance().Send(ANSWER);
     expect(log).toEqual(["send", "late", "answer", "end answer"]);
-    expect(requests.IsPending("draw")).toBe(false);
+    expect([requests.IsPending("draw"), Note()?.visible]).toEqual([false, false]);
   });
 
   it.each([
@@ -184,7 +196,7 @@ describe("a request that spends", () => {
     Advance(REQUEST_TIMEOUT_MS);
     end();
     expect(log.at(-1)).toBe(`end ${outcome}`);
-    expect(requests.IsPending("draw")).toBe(false);
+    expect([requests.IsPending("draw"), Note()?.visible]).toEqual([false, false]);
   });
 });
 

@@ -14,8 +14,10 @@
  *   with a toast, so the player may try again.
  * - "spends" (currency, items, tickets, strength, a draw, a paid fight): never sent again on
  *   the client's own timer. The time-out only lowers its spinner and says, once, that the
- *   answer is still awaited; the request keeps its target locked until its answer, its
- *   refusal or the end of the connection (whose resync then shows what the server did).
+ *   answer is still awaited (a toast, and a note on its own control when it names one); the
+ *   request keeps its target locked until its answer, its refusal or the end of the
+ *   connection (whose resync then shows what the server did).
+ * Every caller says its kind: a new request has to choose.
  * The end of the connection ends every pending request of either kind.
  */
 import { Engine } from "../../engine/Engine";
@@ -24,7 +26,9 @@ import { Event } from "../../kbe_scripts/kbengine/Event";
 import type { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
+import { HideLateNote, ShowLateNote, type LateNoteSpot } from "./LateNote";
 import { REQUEST_TIMEOUT_MS, REQUEST_TIMEOUT_TEXT } from "./ScreenBase";
+import type { Node } from "../../engine/scene/Node";
 
 export type PendingOutcome = "answer" | "refused" | "timeout" | "cancelled" | "unsent" | "disconnected";
 
@@ -41,8 +45,8 @@ export interface PendingAnswer {
 }
 
 export interface PendingOptions {
-  /** "spends" for a request that spends something of the player's; default "free". */
-  kind?: RequestKind;
+  /** "spends" for a request that spends something of the player's, "free" for the rest. */
+  kind: RequestKind;
   /** The events that answer the request. */
   answers: readonly PendingAnswer[];
   /** Message codes the server refuses this request with; "any" takes every message as its refusal. */
@@ -51,6 +55,8 @@ export interface PendingOptions {
   timeoutMs?: number;
   /** The toast of a time-out; null for none. Default `REQUEST_TIMEOUT_TEXT`, or `REQUEST_LATE_TEXT` for a spending one. */
   timeoutText?: string | null;
+  /** A spending request's control: while its answer is late, the note shows there. */
+  lateNote?: Node | LateNoteSpot;
   /** Raises the spinner for the wait (lowered by this request's own ticket). */
   spinner?: boolean;
   onAnswer?: (...args: any[]) => void;
@@ -120,6 +126,7 @@ class Pending {
         // usable again; this target stays locked.
         this.m_Late = true;
         this.LowerSpinner();
+        if (o.lateNote) ShowLateNote(o.lateNote, REQUEST_LATE_TEXT);
       } else {
         this.End();
       }
@@ -144,6 +151,7 @@ class Pending {
     this.m_StopWatching = null;
     Engine.timer.clearAll(this.m_Timer);
     this.LowerSpinner();
+    if (this.m_Late && this.m_Opts.lateNote) HideLateNote(this.m_Opts.lateNote);
     this.m_Forget();
   }
 

@@ -158,7 +158,7 @@ describe("a showing's requests, spinner and callbacks", () => {
     const s = Showing.Begin(p);
     const onAnswer = vi.fn();
     const send = vi.fn(() => true);
-    expect(s.Requests.Start("buy", { answers: [{ event: E }], onAnswer, spinner: true }, send)).toBe(true);
+    expect(s.Requests.Start("buy", { kind: "free", answers: [{ event: E }], onAnswer, spinner: true }, send)).toBe(true);
     expect(TipsManager.Instance().m_JuhuaCount).toBe(1);
     s.Dispose();
     expect(TipsManager.Instance().m_JuhuaCount).toBe(0);
@@ -166,7 +166,7 @@ describe("a showing's requests, spinner and callbacks", () => {
     Advance(20000);
     expect(onAnswer).not.toHaveBeenCalled();
     expect(TipsManager.Instance().WaitingTips()).toEqual([]);
-    expect(s.Requests.Start("buy", { answers: [{ event: E }] }, send)).toBe(false);
+    expect(s.Requests.Start("buy", { kind: "free", answers: [{ event: E }] }, send)).toBe(false);
     expect(send).toHaveBeenCalledTimes(1);
   });
 

@@ -7,7 +7,8 @@ import { Hero, Hold, Mask, OwnHeroes, Push, ServerMessage, Stored, GrowthRoles }
 import { SoundReader } from "../../testkit/HeroKit";
 import { Advance, DialogTags, DrainToasts, Hold as HoldBtn, IsShown, Tap, TextOf, TopDialog } from "../../testkit/ScreenKit";
 import { StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
-import { REQUEST_TIMEOUT_TEXT } from "../core/ScreenBase";
+import { LATE_NOTE_NAME } from "../core/LateNote";
+import { REQUEST_LATE_TEXT } from "../core/PendingRequest";
 import { Open } from "../core/Screens";
 import type { DialogQianghua } from "./DialogQianghua";
 import type { DialogQianghuaTip } from "./DialogQianghuaTip";
@@ -250,7 +251,7 @@ describe("one attempt and its result", () => {
     expect(kit.player.CallsOf("addHeroStrengthenLv")).toEqual([[UID, 1], [UID, 1]]);
   });
 
-  it("no answer: the mask goes after 10 s with the time-out toast, the page stays; a late answer plays nothing, a late push redraws", () => {
+  it("no answer in 10 s: the mask goes and the button says the answer is awaited; it sends nothing more, and the late answer plays its word", () => {
     const d = OpenFor(10);
     Tap(d, "_RateAddBtn");
     Tap(d, "_ConfirmQianghuaBtn");
@@ -259,11 +260,12 @@ describe("one attempt and its result", () => {
     expect(Mask().count).toBe(1);
     Advance(1);
     expect([Mask().count, d.m_AddRateNum, TextOf(d, "_RateLabel")]).toEqual([0, 1, "成功率71%"]);
-    expect(NewToasts()).toContain(REQUEST_TIMEOUT_TEXT);
+    expect([NewToasts(), IsShown(d._ConfirmQianghuaBtn.getChildByName(LATE_NOTE_NAME))]).toEqual([[REQUEST_LATE_TEXT], true]);
+    Tap(d, "_ConfirmQianghuaBtn");
+    Advance(30_000);
+    expect(kit.player.CallsOf("addHeroStrengthenLv")).toEqual([[UID, 1]]);
     Push(EventDef.Net_OnHeroQianghuaResp, UID, 1);
-    expect(d._QianghuaSuc.visible).toBe(false);
-    Push(EventDef.Net_UpdateHeroQianghuaLv, UID, 11);
-    expect(TextOf(d, "_StartQianghuaLevel")).toBe("11");
+    expect([d._QianghuaSuc.visible, IsShown(d._ConfirmQianghuaBtn.getChildByName(LATE_NOTE_NAME))]).toEqual([true, false]);
   });
 
   it("closed during the word: no sound, no mask, nothing of it on the next showing", () => {

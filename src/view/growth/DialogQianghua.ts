@@ -350,11 +350,15 @@ export class DialogQianghua extends DialogQianghuaUI {
     const sent = s.Requests.Start(
       ATTEMPT,
       {
+        kind: "spends",
         answers: [{ event: EventDef.Net_OnHeroQianghuaResp, match: (u: unknown) => SameUid(u, uid) }],
         refusals: GROWTH_REFUSALS,
-        // No answer: the page stays as it was, bought points included.
+        lateNote: this._ConfirmQianghuaBtn,
+        // No answer: the page stays as it was, bought points included. Late, the mask goes but
+        // the button stays locked until the answer.
         onRefused: () => this.ReleaseMask(),
         onTimeout: () => this.ReleaseMask(),
+        onEnd: (outcome) => outcome === "disconnected" && this.ReleaseMask(),
         onAnswer: (u: unknown, suc: unknown) => this.OnHandleQianghuaResp(u, suc),
       },
       () => Calls().addHeroStrengthenLv(uid, points),
@@ -483,6 +487,8 @@ export class DialogQianghua extends DialogQianghuaUI {
     s.Requests.Start(
       ARTIFACT,
       {
+        kind: "spends",
+        lateNote: this._ConfirmMakeBtn,
         answers: [{ event: EventDef.Net_UpdateHeroArtifact, match: (u: unknown) => SameUid(u, uid) }],
         refusals: GROWTH_REFUSALS,
         onAnswer: () => SoundMgr.PlaySound(SoundMgr.Sud_QianghuaSuc),

@@ -16,6 +16,8 @@ import type { GameMain } from "../shell/GameMain";
 import { RemoveAllDialog, RemoveAllUI2CurView } from "../core/Stacks";
 import { Open, OpenWith } from "../core/Screens";
 import { REQUEST_TIMEOUT_MS } from "../core/ScreenBase";
+import { REQUEST_LATE_TEXT } from "../core/PendingRequest";
+import type { ManualClock } from "../../../devserver/game/clock";
 import { EventMgr } from "../../manager/EventMgr";
 import { EventDef } from "../../manager/EventDef";
 import type { DialogQianghua } from "./DialogQianghua";
@@ -88,7 +90,7 @@ describe("growth against the local server", () => {
     expect([Calls("addHeroStarLv"), Hero(201)?.lv, DialogTags()]).toEqual([[[201]], 10, []]);
   });
 
-  it("a refused artifact request and a silent transfer give their controls back; the next request goes", async () => {
+  it("a refused artifact request gives its controls back and the next goes; a late transfer is never sent twice", async () => {
     r.game.controls.Set("openHeroArtifact", { refuse: 54000003 });
     const d = Open<DialogQianghua>(PoolTag.dialogqianghua, 201, 1)!;
     PassGuides();
@@ -100,7 +102,8 @@ describe("growth against the local server", () => {
     expect(Calls("openHeroArtifact")).toEqual([[201], [201]]);
     d.Hide();
 
-    r.game.controls.Set("transformHero", { silent: true });
+    // The server answers the transfer a minute late, on its own clock.
+    r.game.controls.Set("transformHero", { lateMs: 60_000 });
     const v = OpenWith<ViewTransfer>(PoolTag.viewtransfer, { root: shell })!;
     PassGuides();
     Tap(v, "_SelectBtn1");
@@ -108,14 +111,14 @@ describe("growth against the local server", () => {
     Tap(v, "_SelectBtn2");
     EventMgr.Instance().Send(EventDef.UI_SelectHero2Transfer, 204);
     Tap(v, "_ConfirmBtn");
-    // The server has the call and stays silent; the time-out runs on the engine clock.
-    await Until(() => Calls("transformHero").length === 1, "the silent transfer");
+    await Until(() => Calls("transformHero").length === 1, "the transfer");
+    // The time-out runs on the engine clock: the transfer spends, so it waits on and is not sent again.
     Advance(REQUEST_TIMEOUT_MS + 50);
-    expect(DrainToasts()).toContain("网络超时，请稍后再试~");
-    r.game.controls.Clear("transformHero");
+    expect(DrainToasts()).toContain(REQUEST_LATE_TEXT);
     Tap(v, "_ConfirmBtn");
-    await Until(() => TopDialog(PoolTag.dialogonherotransfer) !== null, "the transfer result");
-    expect(Calls("transformHero")).toEqual([[203, 204], [203, 204]]);
+    (r.game.clock as ManualClock).advance(60_000);
+    await Until(() => TopDialog(PoolTag.dialogonherotransfer) !== null, "the late transfer result");
+    expect(Calls("transformHero")).toEqual([[203, 204]]);
   });
 
   it("star-up with one material hero: the result panel once the effect and the answer are in, the material gone", async () => {

@@ -5,9 +5,10 @@ import { EventRecorder } from "../../testkit/StoreTestKit";
 import { EventDef } from "../../manager/EventDef";
 import { GrowthRoles, Hero, Hold, OwnHeroes, Push, ServerMessage } from "../../testkit/GrowthKit";
 import { SoundReader } from "../../testkit/HeroKit";
-import { Advance, DrainToasts, IsShown, Tap, TextOf } from "../../testkit/ScreenKit";
+import { DrainToasts, IsShown, Tap, TextOf } from "../../testkit/ScreenKit";
 import type { ItemArticle } from "../common/ItemArticle";
 import { StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
+import { Event } from "../../kbe_scripts/kbengine/Event";
 import { Open } from "../core/Screens";
 import type { DialogQianghua } from "./DialogQianghua";
 
@@ -123,7 +124,7 @@ describe("making and raising", () => {
 
   it.each([
     { name: "a refusal", end: () => ServerMessage(54000003) },
-    { name: "the time-out", end: () => Advance(10000) },
+    { name: "the end of the connection", end: () => Event.fireGuarded("onDisconnected") },
   ])("after $name the button sends again, no sound played", ({ end }) => {
     const d = OpenAt(2);
     Tap(d, "_ConfirmMakeBtn");

@@ -9,6 +9,8 @@ import { Hero, OwnHeroes, Push, ServerMessage } from "../../testkit/GrowthKit";
 import { Advance, DialogTags, DrainToasts, IsShown, Tap, TapAt, TextOf, TopDialog } from "../../testkit/ScreenKit";
 import { StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
 import type { DialogCommonConfirm } from "../common/DialogCommonConfirm";
+import { Event } from "../../kbe_scripts/kbengine/Event";
+import { LATE_NOTE_NAME } from "../core/LateNote";
 import { OpenWith } from "../core/Screens";
 import { g_UIStack } from "../core/Stacks";
 import type { DialogFireHeros } from "./DialogFireHeros";
@@ -178,7 +180,7 @@ describe("settling", () => {
 
   it.each([
     { name: "a refusal", end: () => ServerMessage(54000007) },
-    { name: "the time-out", end: () => Advance(10000) },
+    { name: "the end of the connection", end: () => Event.fireGuarded("onDisconnected") },
   ])("$name unlocks with the ticks kept", ({ end }) => {
     const v = OpenFire([Hero(1, WHITE), Hero(2, GREEN)]);
     Tap(Cell(v, 0), Cell(v, 0));
@@ -187,6 +189,16 @@ describe("settling", () => {
     expect(Ticked(v)).toEqual([2]);
     Tap(Settle(v), "_ConfirmBtn");
     expect(kit.player.CallsOf("fireHero")).toEqual([[[2]], [[2]]]);
+  });
+
+  it("silent past 10 s: still locked, the button says so, nothing sent again; the answer frees it", () => {
+    const v = OpenFire([Hero(1, WHITE), Hero(2, GREEN)]);
+    Tap(Cell(v, 0), Cell(v, 0));
+    Tap(Settle(v), "_ConfirmBtn");
+    Advance(10000);
+    expect([IsShown(v._FireBtn.getChildByName(LATE_NOTE_NAME)), Settle(v)]).toEqual([true, null]);
+    Push(EventDef.Net_OnRmHeros, [2]);
+    expect([IsShown(v._FireBtn.getChildByName(LATE_NOTE_NAME)), kit.player.CallsOf("fireHero")]).toEqual([false, [[[2]]]]);
   });
 
   it("at the send, heroes no longer owned or now in a lineup are left out", () => {

@@ -272,7 +272,11 @@ export class ViewFireHero extends ViewFireHeroUI {
     const s = Showing.Current(this);
     if (!s) return void Calls().fireHero(uids);
     if (this.IsSending) return;
-    s.Requests.Start(FIRE, { answers: [{ event: EventDef.Data_OnHerosDataChanged }], refusals: GROWTH_REFUSALS }, () => Calls().fireHero(uids));
+    s.Requests.Start(
+      FIRE,
+      { kind: "spends", answers: [{ event: EventDef.Data_OnHerosDataChanged }], refusals: GROWTH_REFUSALS, lateNote: this._FireBtn },
+      () => Calls().fireHero(uids),
+    );
   }
 
   OnClickRtnBtn(): void {

@@ -160,6 +160,7 @@ export class ViewFragment extends ViewFragmentUI {
     s.Requests.Start(
       BUY,
       {
+        kind: "spends",
         answers: [
           { event: EventDef.Net_OnUpdateFragmentBuyState, match: (h: unknown) => SameUid(h, id) },
           { event: EventDef.Net_OnAddHero, match: (_uid: unknown, h: unknown) => SameUid(h, id) },

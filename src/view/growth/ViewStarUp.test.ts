@@ -9,7 +9,7 @@ import { StartShellTest, StopShellTest, type ShellTest } from "../../testkit/She
 import type { DialogCommonConfirm } from "../common/DialogCommonConfirm";
 import type { DialogLootBox } from "../common/DialogLootBox";
 import type { ItemHero } from "../common/ItemHero";
-import { REQUEST_TIMEOUT_TEXT } from "../core/ScreenBase";
+import { Event } from "../../kbe_scripts/kbengine/Event";
 import { OpenWith } from "../core/Screens";
 import { g_UIStack } from "../core/Stacks";
 import type { ViewStarUp } from "./ViewStarUp";
@@ -189,16 +189,16 @@ describe("the step", () => {
   });
 
   it.each([
-    { name: "a refusal", end: () => ServerMessage(54000003), toast: "金币不足" },
-    { name: "the time-out", end: () => Advance(10000), toast: REQUEST_TIMEOUT_TEXT },
-  ])("$name ends the effect with the choice drawn again and no panel", ({ end, toast }) => {
+    { name: "a refusal", end: () => ServerMessage(54000003), toasts: ["金币不足"] },
+    { name: "the end of the connection", end: () => Event.fireGuarded("onDisconnected"), toasts: [] },
+  ])("$name ends the effect with the choice drawn again and no panel", ({ end, toasts }) => {
     const v = OpenFor(GOLD, 0, [[51, 0]], 0);
     Choose(v, "_Mat1", 51);
     Confirmed(v);
     Advance(700);
     const read = Toasts();
     end();
-    expect(read()).toContain(toast);
+    expect(read()).toEqual(toasts);
     expect([DialogTags(), Mask().count, IsShown(v._MatList), v._UpAni.visible, v.m_NeedMatAry, v._Mat1.rotation, v._Mat1.x]).toEqual([[], 0, true, false, [51], 0, 54]);
     Push(EventDef.Net_OnUpdateHeroStar, UID, 1);
     Advance(2000);

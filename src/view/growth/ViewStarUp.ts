@@ -301,14 +301,18 @@ export class ViewStarUp extends ViewStarUpUI {
     const sent = s.Requests.Start(
       STAR_UP,
       {
+        kind: "spends",
         answers: [{ event: EventDef.Net_OnUpdateHeroStar, match: (u: unknown) => SameUid(u, uid) }],
         refusals: GROWTH_REFUSALS,
+        lateNote: this._ConfirmBtn,
         onAnswer: () => {
           this.m_Answered = true;
           if (this.m_EffectOver) this.OnHandleUpdateHeroStarLevel();
         },
         onRefused: () => this.EndWithoutResult(),
-        onTimeout: () => this.EndWithoutResult(),
+        // Late: the mask goes, the step stays locked until its answer.
+        onTimeout: () => this.ReleaseMask(),
+        onEnd: (outcome) => outcome === "disconnected" && this.EndWithoutResult(),
       },
       () => Calls().addHeroStar(uid, heroes, items),
     );

@@ -9,6 +9,9 @@ import { GrowthRoles, Hero, Hold, OwnHeroes, Push, ServerMessage, Stored } from 
 import { Advance, DialogTags, DrainToasts, IsShown, Tap, TextOf, TopDialog } from "../../testkit/ScreenKit";
 import { StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
 import type { DialogCommonWithCostDiamond } from "../common/DialogCommonWithCostDiamond";
+import { Event } from "../../kbe_scripts/kbengine/Event";
+import { LATE_NOTE_NAME } from "../core/LateNote";
+import { REQUEST_LATE_TEXT } from "../core/PendingRequest";
 import { OpenWith } from "../core/Screens";
 import { g_UIStack } from "../core/Stacks";
 import type { DialogOnHeroTransfer } from "./DialogOnHeroTransfer";
@@ -208,7 +211,7 @@ describe("the transfer", () => {
 
   it.each([
     { name: "a refusal", end: () => ServerMessage(54000004) },
-    { name: "the time-out", end: () => Advance(10000) },
+    { name: "the end of the connection", end: () => Event.fireGuarded("onDisconnected") },
   ])("without a reply ($name) the preview is drawn again from the store and the button sends again", ({ end }) => {
     const v = Started();
     Advance(640);
@@ -217,6 +220,21 @@ describe("the transfer", () => {
     expect([DialogTags(), Values(v, 1, "origin")[2], v.m_HeroUID1]).toEqual([[], "9", 2]);
     Tap(v, "_ConfirmBtn");
     expect(kit.player.CallsOf("transformHero")).toEqual([[2, 1], [2, 1]]);
+  });
+
+  it("silent past 10 s it is never sent again: the button says the answer is awaited, and the late reply still opens the result", () => {
+    const v = Started();
+    const toasts = Toasts();
+    Advance(9999);
+    expect(IsShown(v._ConfirmBtn.getChildByName(LATE_NOTE_NAME))).toBe(false);
+    Advance(1);
+    expect([toasts(), IsShown(v._ConfirmBtn.getChildByName(LATE_NOTE_NAME))]).toEqual([[REQUEST_LATE_TEXT], true]);
+    Tap(v, "_ConfirmBtn");
+    Advance(60_000);
+    Tap(v, "_ConfirmBtn");
+    expect([kit.player.CallsOf("transformHero"), DialogTags()]).toEqual([[[2, 1]], []]);
+    Reply([5, 1, 0, 0, 0], [20, 3, 0, 0, 0]);
+    expect([DialogTags(), IsShown(v._ConfirmBtn.getChildByName(LATE_NOTE_NAME))]).toEqual([[PoolTag.dialogonherotransfer], false]);
   });
 
   it("left before the effect ends: nothing opens later and the next visit starts empty", () => {

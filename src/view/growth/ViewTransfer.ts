@@ -5,10 +5,10 @@
  * dialog opens when both the effect has ended and the store has applied the reply for
  * this pair, whichever comes last.
  *
- * One transfer is in flight at a time, until its reply, a refusal or 10 s: the buttons do
- * nothing meanwhile, so a second press cannot swap the pair back and charge again. A reply
- * for another pair is not this one's. Without a reply the preview is drawn again from the
- * store.
+ * One transfer is in flight at a time, until its reply, a refusal or the end of the
+ * connection: the buttons do nothing meanwhile, so a second press cannot swap the pair back
+ * and charge again; after 10 s the button says the answer is still awaited. A reply for
+ * another pair is not this one's. Without a reply the preview is drawn again from the store.
  */
 import { Events } from "../../engine/scene/Events";
 import type { Node } from "../../engine/scene/Node";
@@ -76,7 +76,9 @@ export class ViewTransfer extends ViewTransferUI {
     OpenRulesGuide(ViewGuideType.Hero_Zhuanhua);
     this.ResetHero();
     // Heard while shown, also under the picker.
-    s.Listen(EventDef.UI_SelectHero2Transfer, this.OnHandleSelectHero).Listen(EventDef.UI_OnStageClick, this.OnHandleStageClick);
+    s.Listen(EventDef.UI_SelectHero2Transfer, this.OnHandleSelectHero)
+      .Listen(EventDef.UI_OnStageClick, this.OnHandleStageClick)
+      .Listen(EventDef.Net_OnSyncEnd, this.OnHandleSyncEnd);
   }
 
   Hide(): void {
@@ -250,11 +252,14 @@ export class ViewTransfer extends ViewTransferUI {
     const sent = s.Requests.Start(
       TRANSFER,
       {
+        kind: "spends",
         answers: [{ event: EventDef.Data_OnTransferHero, match: (uids: unknown) => IsPair(uids, a, b) }],
         refusals: GROWTH_REFUSALS,
+        lateNote: this._ConfirmBtn,
         onAnswer: (uids: unknown) => this.OnHandleTransferHero(uids),
         onRefused: () => this.Redraw(),
-        onTimeout: () => this.Redraw(),
+        // The connection's end is the only other way out: the resync tells what the server did.
+        onEnd: (outcome) => outcome === "disconnected" && this.Redraw(),
       },
       () => Calls().transformHero(a, b),
     );
@@ -265,6 +270,11 @@ export class ViewTransfer extends ViewTransferUI {
       s.Play(ani, 0, false);
     }
     s.Once(TRANSFER_EFFECT_MS, this.OnAniComplete);
+  }
+
+  /** The sync after a relogin: the pair's values as the store has them now. */
+  OnHandleSyncEnd(): void {
+    if (!this.IsTransferring) this.Redraw();
   }
 
   /** The store has applied this pair's transfer. */

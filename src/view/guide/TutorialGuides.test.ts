@@ -110,14 +110,12 @@ function PlayStep(guide: number, step: number): void {
     TapBeside(o, o._SkipBtn);
     expect(dm.sequnceGuideStep, `${row}: a tap beside the hole`).toBe(step);
     if (complete === GuideFinishType.LevelToGiven) {
-      // One level-up in flight per hero: the next tap waits for the server's level.
+      // Each tap through the hole is a level-up of its own; the step waits for the level the server gives.
       TapHole(o);
-      TapHole(o);
-      expect(kit.player.CallsOf("addHeroLevel")).toEqual([[HERO_UID, 1]]);
-      Send(EventDef.Net_UpdateHeroLevel, HERO_UID, Number(par) - 1);
-      expect(dm.sequnceGuideStep).toBe(step);
       TapHole(o);
       expect(kit.player.CallsOf("addHeroLevel")).toEqual([[HERO_UID, 1], [HERO_UID, 1]]);
+      Send(EventDef.Net_UpdateHeroLevel, HERO_UID, Number(par) - 1);
+      expect(dm.sequnceGuideStep).toBe(step);
       Send(EventDef.Net_UpdateHeroLevel, HERO_UID, Number(par));
     } else if (complete === GuideFinishType.HeroToPos) {
       const lineup = FindOnStage(PoolTag.viewlineup) as ViewLineUp;

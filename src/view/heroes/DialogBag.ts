@@ -260,7 +260,13 @@ export class DialogBag extends DialogBagUI {
     const id = entry[0];
     const sent = s.Requests.Start(
       "use",
-      { answers: [{ event: EventDef.Net_OnUseBagItem }], refusals: USE_REFUSALS, onAnswer: (_code: unknown, _bag: unknown, json: unknown) => this.ShowUseTips(json) },
+      {
+        kind: "spends",
+        answers: [{ event: EventDef.Net_OnUseBagItem }],
+        refusals: USE_REFUSALS,
+        lateNote: this._UseBtn,
+        onAnswer: (_code: unknown, _bag: unknown, json: unknown) => this.ShowUseTips(json),
+      },
       () => Calls().useItems(index, 1),
     );
     if (!sent) return;
@@ -279,7 +285,7 @@ export class DialogBag extends DialogBagUI {
   private AwaitHero(s: Showing): void {
     s.Requests.Start(
       "hero",
-      { answers: [{ event: EventDef.Net_OnAddHero }], timeoutText: null, onAnswer: (_uid: unknown, heroId: unknown) => this.ShowHero(heroId) },
+      { kind: "free", answers: [{ event: EventDef.Net_OnAddHero }], timeoutText: null, onAnswer: (_uid: unknown, heroId: unknown) => this.ShowHero(heroId) },
       () => true,
     );
   }
@@ -321,7 +327,7 @@ export class DialogBag extends DialogBagUI {
     });
     s.Requests.Start(
       "unlock",
-      { answers: [{ event: EventDef.Net_OnUnlockBagGrids }], onEnd: () => this.StopUnlockWatch() },
+      { kind: "spends", answers: [{ event: EventDef.Net_OnUnlockBagGrids }], onEnd: () => this.StopUnlockWatch() },
       () => Calls().unlockBagGrids(),
     );
   }
@@ -340,7 +346,11 @@ export class DialogBag extends DialogBagUI {
     const use = Item(id)?.useType;
     if (use !== ItemUseType.PlusItem && use !== ItemUseType.HeroChip) return;
     if (!PassClickGuard() || !this.HasHeroRoom(id)) return;
-    const sent = s.Requests.Start("combine", { answers: [{ event: EventDef.Data_OnDeductChip }], refusals: USE_REFUSALS }, () => Calls().useChip(id));
+    const sent = s.Requests.Start(
+      "combine",
+      { kind: "spends", answers: [{ event: EventDef.Data_OnDeductChip }], refusals: USE_REFUSALS, lateNote: this._CallBtn },
+      () => Calls().useChip(id),
+    );
     if (sent && GivesHero(id)) this.AwaitHero(s);
   }
 

@@ -4,9 +4,11 @@
  * strengthen entry, the lineup bar (skill coverage, attributes, lineup power) and the two
  * growth effects.
  *
- * A level-up is one request per hero: a second tap on that hero does nothing until the
- * server's level push for it, its refusal or the time-out. The quick level-up is offered
- * only when the level push was the shown hero's, and checked again when the exp push follows.
+ * Each level-up tap is judged against the exp the store holds at that moment, with no hold
+ * of its own: the server takes the exp and answers each request (a level push or a refusal),
+ * and the exp changes only with its push. The quick level-up hides when tapped; it is
+ * offered only when the level push was the shown hero's, and checked again when the exp
+ * push follows.
  *
  * The panel works in a showing of its own that ends with its screen's (`Begin`).
  */
@@ -53,8 +55,6 @@ import { GetHeroHp, GetTeamHpByTeamID } from "../../manager/derived/Power";
 import { IsSystemUnlock } from "../../manager/derived/Progress";
 import { GetTeamFinal4DimByID, GetTeamSkillWeightByLineUpID } from "../../manager/derived/Attributes";
 
-/** Refusals of a level-up: too little exp, the level cap, a wake-up due. */
-export const LEVEL_UP_REFUSALS: readonly number[] = [54000002, 5, 54000045];
 const SYSTEM_WAKE_UP = 10;
 const QUICK_SHOWN_MS = 2000;
 const QUICK_FADE_MS = 500;
@@ -213,17 +213,11 @@ export class HeroPanel {
     if (type === MissionGuideType.Hero_LvUp || type === MissionGuideType.Hero_MaxLv) this.m_Host.ShowLevelUpMissionPointer(false);
   }
 
-  /** One request per hero in flight; false when one is (or nothing could be sent). */
+  /** Sends the level-up; false when nothing could be sent (no player entity, or the panel is not shown). */
   private RequestLevels(uid: number, levels: number): boolean {
-    const key = String(uid);
-    const requests = Showing.Current(this)?.Requests;
-    if (!requests || requests.IsPending(key)) return false;
+    if (!Showing.Current(this)) return false;
     this.m_Host.m_NeedShowHpChanged = true;
-    return requests.Start(
-      key,
-      { answers: [{ event: EventDef.Net_UpdateHeroLevel, match: (u: unknown) => Number(u) === Number(uid) }], refusals: LEVEL_UP_REFUSALS },
-      () => Calls().addHeroLevel(uid, levels),
-    );
+    return Calls().addHeroLevel(uid, levels);
   }
 
   /** After the server changed the level of hero `uid`: the next quick step, for the shown hero only. */

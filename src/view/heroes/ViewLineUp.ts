@@ -305,12 +305,14 @@ export class ViewLineUp extends ViewLineUpUI {
     s.Requests.Start(
       "tab",
       {
+        kind: "free",
         answers: [{ event: EventDef.Data_UpdateLineUpInfo, match: () => this.Store.curSelectLineUpID === want }],
         refusals: LINEUP_REFUSAL_CODES,
         timeoutText: null,
         onAnswer: () => s.CallLater(this.AskCurrentLineup),
         onRefused: () => this.BackToServerLineup(),
         onTimeout: () => this.BackToServerLineup(),
+        onEnd: (outcome) => outcome === "disconnected" && this.BackToServerLineup(),
       },
       () => Calls().updateLineupId(want),
     );

@@ -47,6 +47,8 @@ export function ClaimManaReward(): void {
   g_Claims.Start(
     CLAIM,
     {
+      // The video's reward is the server's grant: nothing of the player's is spent.
+      kind: "free",
       answers: [{ event: EventDef.Data_OnMana, match: (mana: unknown) => Number(mana) > before }],
       refusals: "any",
       timeoutText: null,

@@ -88,6 +88,7 @@ export class DialogChangeName extends DialogChangeNameUI {
     s.Requests.Start(
       "",
       {
+        kind: "free",
         answers: [{ event: EventDef.Data_OnSetName }],
         refusals: RENAME_REFUSALS,
         onAnswer: () => {

@@ -117,6 +117,7 @@ export class DialogGiftCodeAward extends DialogGiftCodeAwardUI {
     s.Requests.Start(
       "",
       {
+        kind: "free",
         answers: [{ event: EventDef.Net_OnGiftCodeRet, match: (_flag: unknown, code: unknown) => String(code ?? "") === text }],
         onAnswer: (flag: unknown, code: unknown, reward: unknown) => this.OnHandleGiftCodeRet(flag, code, reward),
         onEnd: () => {

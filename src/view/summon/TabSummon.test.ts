@@ -13,7 +13,9 @@ import { Advance, DialogTags, DragAt, DrainToasts, IsShown, Swipe, Tap, TapAt, T
 import { ALL_OPEN, EnterShell, Progress, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
 import { SetHostService, StandInHost } from "../../utils/services/HostHook";
 import { DialogFullScreenMask } from "../common/DialogFullScreenMask";
-import { REQUEST_TIMEOUT_MS, REQUEST_TIMEOUT_TEXT } from "../core/ScreenBase";
+import { REQUEST_TIMEOUT_MS } from "../core/ScreenBase";
+import { LATE_NOTE_NAME } from "../core/LateNote";
+import { REQUEST_LATE_TEXT } from "../core/PendingRequest";
 import { g_UIStack } from "../core/Stacks";
 import { GameMain } from "../shell/GameMain";
 import { DialogObtainedHerosCsgo } from "./DialogObtainedHerosCsgo";
@@ -28,6 +30,7 @@ let sounds: () => string[];
 let host: StandInHost;
 const NOW_S = Math.floor(Date.UTC(2025, 5, 15, 4, 0, 0) / 1000);
 const BLUE = 10300001;
+const GOLDEN = 10600001;
 const TEN = [10300001, 10300002, 10300003, 10300004, 10400001, 10300005, 10300006, 10300007, 10300008, 10300001];
 
 function Send(event: EventDef, ...args: unknown[]): void {
@@ -316,18 +319,47 @@ describe("one draw at a time", () => {
     expect([Calls().length, DialogTags(), tab.m_CurBoxIndex, Controls()]).toEqual([1, [], 0, []]);
   });
 
-  it.each([
-    { what: "a server message", end: () => TellServerMessage(54000004, []), toasts: [] },
-    { what: "the time-out", end: () => Advance(REQUEST_TIMEOUT_MS), toasts: [REQUEST_TIMEOUT_TEXT] },
-  ])("$what gives the controls back; a later reply still reveals", ({ end, toasts }) => {
+  it("a server message gives the controls back; a reply that still comes for that draw reveals, once", () => {
     Waiting();
     Advance(REQUEST_TIMEOUT_MS - 401);
     expect(Controls()).toEqual([]);
-    end();
+    TellServerMessage(54000004, []);
     expect(Controls()).toEqual(["_DanchouBtn", "_ShilianBtn", "_FreeDanchou", "_RightBtn"]);
-    expect(DrainToasts().filter((t) => t === REQUEST_TIMEOUT_TEXT)).toEqual(toasts);
     Send(EventDef.Net_OnDiamondRandomCard, [BLUE]);
     expect(Reveal()?.m_Heros).toEqual([BLUE]);
+    Reveal()!.Hide();
+    Send(EventDef.Net_OnDiamondRandomCard, [BLUE]);
+    expect(Reveal()).toBeNull();
+  });
+
+  it("a draw spends: silent past the time-out, the controls stay away under a note, a second ten-draw sends nothing, and two replies open one reveal", () => {
+    Enter();
+    Tap(tab, "_ShilianBtn");
+    Tap(Confirm(), "_ConfirmBtn");
+    Advance(1000);
+    const note = (): boolean => IsShown(tab._BottomPart.getChildByName(LATE_NOTE_NAME));
+    // The call went at the 800 ms mark.
+    Advance(REQUEST_TIMEOUT_MS - 201);
+    expect(note()).toBe(false);
+    Advance(1);
+    expect([DrainToasts().filter((t) => t.includes("稍")), Controls(), note()]).toEqual([[REQUEST_LATE_TEXT], [], true]);
+    // What a second ten-draw could come through: the button's handler, once more.
+    tab.OnClickShilianBtn();
+    Send(EventDef.UI_ContinueSummon);
+    Advance(60_000);
+    expect([Calls(), DialogTags()]).toEqual([[["moneyRandomCard", 10]], []]);
+    Send(EventDef.Net_OnDiamondRandomCard, TEN);
+    Send(EventDef.Net_OnDiamondRandomCard, TEN);
+    expect([DialogTags(), Reveal()?.m_Heros, note()]).toEqual([[PoolTag.dialogobtainedheroscsgo], TEN, false]);
+  });
+
+  it("a paid draw answered late while the player is on another tab is revealed at the next showing", () => {
+    Waiting();
+    Advance(REQUEST_TIMEOUT_MS);
+    Tap(shell, "_T1");
+    Send(EventDef.Net_OnDiamondRandomCard, TEN);
+    Tap(shell, "_T6");
+    expect([Reveal()?.m_Heros, Controls()]).toEqual([TEN, []]);
   });
 
   it("a reply while the tab is hidden is kept and revealed when the tab shows again", () => {
@@ -393,6 +425,9 @@ describe("one draw at a time", () => {
     try {
       Enter();
       Send(EventDef.Data_GuideFriendSummon);
+      Tap(tab, "_ShilianBtn");
+      Tap(Confirm(), "_ConfirmBtn");
+      Advance(1000);
       Send(EventDef.Net_OnFriendRandomCard, TEN);
       const grid = TopDialog<DialogObtainedHeros>(PoolTag.dialogobtainhero)!;
       expect([grid.m_SummonType, grid.m_HeroCount]).toEqual([2, 10]);
@@ -400,19 +435,38 @@ describe("one draw at a time", () => {
       expect(TextOf(grid, "_CostLabel")).toBe("1500");
       Tap(grid, "_ContinueBtn");
       Advance(800);
-      expect(Calls()).toEqual([["friendRandomCard", 10]]);
+      expect(Calls()).toEqual([["friendRandomCard", 10], ["friendRandomCard", 10]]);
     } finally {
       TabSummon.g_RevealTag = PoolTag.dialogobtainedheroscsgo;
     }
   });
 
-  it("a diamond reply shows the diamond price even with the coin chest in the middle", () => {
+  it.each([
+    { what: "no draw sent", draw: () => {}, reply: () => Send(EventDef.Net_OnFriendRandomCard, TEN) },
+    { what: "a diamond draw, a friendship reply", draw: () => DrawDiamond1(), reply: () => Send(EventDef.Net_OnFriendRandomCard, TEN) },
+    { what: "a coin reply while the tab is hidden and no draw waits", draw: () => Tap(shell, "_T1"), reply: () => Send(EventDef.Net_OnCoinRandomCard, GOLDEN) },
+  ])("a reply that answers no draw of ours ($what) opens nothing, with one console line", ({ draw, reply }) => {
+    Enter();
+    draw();
+    const warn = vi.mocked(console.warn);
+    warn.mockClear();
+    reply();
+    Tap(shell, "_T6");
+    expect([Reveal(), warn.mock.calls.filter((c) => String(c[0]).startsWith("summon:")).length]).toEqual([null, 1]);
+  });
+
+  it("a golden coin reply pushed twice after one coin draw: one reveal, one golden report", () => {
     Enter();
     Tap(tab, "_RightBtn");
-    Send(EventDef.Net_OnDiamondRandomCard, [BLUE]);
-    const r = Reveal()!;
-    Tap(r, "_SkipBtn");
-    expect([r.m_Type, TextOf(r, "_CostLabel")]).toEqual([SummonType.Diamond, "100"]);
+    Tap(tab, "_DanchouBtn");
+    Tap(Confirm(), "_ConfirmBtn");
+    Advance(1000);
+    Send(EventDef.Net_OnCoinRandomCard, GOLDEN);
+    Send(EventDef.Net_OnCoinRandomCard, GOLDEN);
+    expect(DialogTags()).toEqual([PoolTag.dialogobtainedheroscsgo]);
+    Tap(Reveal()!, "_SkipBtn");
+    Advance(5000);
+    expect(kit.player.calls.filter((c) => c[0] === "hasGetGoldCard")).toEqual([["hasGetGoldCard", GOLDEN]]);
   });
 
   it("once more after a coin draw asks the doubled price without a dialog; short of coins, the coin offer and the controls stay", () => {
@@ -614,6 +668,15 @@ describe("the friendship label and the badge", () => {
     kit.dm.playerFreeSummonUseNumber = 1;
     Send(EventDef.Data_OnSetSummonShareNum);
     expect(IsShown(tab._FreeDanchou)).toBe(false);
+  });
+
+  it("after a relogin's sync the prices, the points and the badge are the store's", () => {
+    Enter();
+    Tap(tab, "_RightBtn");
+    Object.assign(kit.player, { coinRandomCardNum: 3 });
+    kit.dm.playerFriendPoint = 77;
+    Send(EventDef.Net_OnSyncEnd);
+    expect([TextOf(tab, "_DanchouCost"), TextOf(tab, "_FriendPoint")]).toEqual(["24K", "77"]);
   });
 
   it.each([

@@ -7,12 +7,17 @@
  * checks the bag's room and the balance beforehand as a courtesy.
  *
  * One draw at a time: from the confirm until the server's reply, one of its messages or the
- * time-out, neither the chest, a swipe nor the once-more button starts another; a message
- * or the time-out gives the controls back, and a reply that comes later still reveals. The
- * wait belongs to the tab, not to one showing: a reply that comes while the tab is hidden
- * was paid for, so it is kept and revealed at the next `Show` (the draw's request set is the
- * tab's own, not its showing's). The reveal's kind and count come from the reply itself,
- * and once more repeats the draw shown.
+ * end of the connection, neither the chest, a swipe nor the once-more button starts another.
+ * A draw spends, so it is never sent again on the client's own timer: past the time-out the
+ * controls stay away and a note says the answer is still awaited. A message gives the
+ * controls back; a reply that still comes for that draw reveals it. The wait belongs to the
+ * tab, not to one showing: a reply that comes while the tab is hidden was paid for, so it is
+ * kept and revealed at the next `Show` (the draw's request set is the tab's own, not its
+ * showing's).
+ *
+ * Only the reply to our own draw reveals, once: a reply of another kind than the draw asked
+ * for, one that no draw asked for, or a second copy shows nothing (one console line). The
+ * reveal's count comes from the reply itself, and once more repeats the draw shown.
  *
  * Free draws are the server's to grant: the share's return, the video's word and the
  * direct free call are requests like the paid ones.
@@ -37,12 +42,15 @@ import { GetBigNumberDisplay } from "../../utils/Formats";
 import { WxShare } from "../../utils/HostShare";
 import { ViewNpc } from "../../viewentity/ViewNpc";
 import { BUTTONS_Y, DANCHOU_X, SHILIAN_X, TabSummonUI } from "../../ui/summon/TabSummonUI";
+import { EventMgr } from "../../manager/EventMgr";
 import "../guide/ViewFocusTips";
 import type { ViewFocusTips } from "../guide/ViewFocusTips";
 import { PendingRequests, type PendingOutcome } from "../core/PendingRequest";
 import { REQUEST_TIMEOUT_MS, ShiftForSafeArea } from "../core/ScreenBase";
 import { Open, OpenWith } from "../core/Screens";
 import { Send, Showing } from "../core/Showing";
+import type { LateNoteSpot } from "../core/LateNote";
+import { Event } from "../../kbe_scripts/kbengine/Event";
 import { RequestAdReward } from "../shell/AdRewards";
 import { Calls, Player } from "../core/PlayerCalls";
 import type { FreeDrawRoad } from "./DialogSummonConfirm";
@@ -79,13 +87,6 @@ const VIDEO_WAIT_MS = 60000;
 const BAG_FULL_MESSAGE = 54000006;
 const DRAW = "draw";
 
-/** The three replies of a draw and the summon type each answers. */
-const REPLIES: readonly { event: EventDef; type: SummonType }[] = [
-  { event: EventDef.Net_OnDiamondRandomCard, type: SummonType.Diamond },
-  { event: EventDef.Net_OnCoinRandomCard, type: SummonType.Coin },
-  { event: EventDef.Net_OnFriendRandomCard, type: SummonType.Friend },
-];
-
 function Build(): BuildType {
   return Number(GlobalConst.buildType) as BuildType;
 }
@@ -112,6 +113,8 @@ export class TabSummon extends TabSummonUI {
   m_LastSummonNum: 1 | 10 = 1;
   /** The server call of the running sequence, sent at its 800 ms mark. */
   m_ConfirmFunc: (() => boolean) | null = null;
+  /** The kind of the running sequence's draw (its reply names it). */
+  private m_ConfirmType: SummonType = SummonType.Diamond;
   m_IsClickShare = false;
   /** When the share began, on the engine clock. */
   m_ShareStartTime = 0;
@@ -122,6 +125,8 @@ export class TabSummon extends TabSummonUI {
   private readonly m_Draws = new PendingRequests();
   /** A reply that came while the tab was hidden, revealed at the next showing. */
   private m_Kept: { type: SummonType; heros: unknown } | null = null;
+  /** The kind of reply our last draw waits for, until that reply comes (even after a message), the next draw, or the connection's end. */
+  private m_AwaitedType: SummonType | null = null;
   /** The player entity the draw in flight was sent for (a new login has another). */
   private m_DrawPlayer: unknown = null;
   /** From the start of the sequence until its call goes (or the share's return until then). */
@@ -153,6 +158,12 @@ export class TabSummon extends TabSummonUI {
     this._BoxContainer.on(Events.CLICK, this, this.OnClickBox);
     this.on(Events.MOUSE_DOWN, this, this.OnMouseDown);
     this.openbox.on(Events.COMPLETE, this, this.OnHandleOpenBoxTimeAniOver);
+    // A paid draw's reply is heard for the tab's whole life: hidden, it is kept for the next showing.
+    const bus = EventMgr.Instance();
+    bus.Add(EventDef.Net_OnDiamondRandomCard, this, this.OnHandleDiamondRandomHero);
+    bus.Add(EventDef.Net_OnFriendRandomCard, this, this.OnHandleFriendRandomHero);
+    bus.Add(EventDef.Net_OnCoinRandomCard, this, this.OnHandleCoinRandomHero);
+    Event.register("onDisconnected", this, "OnDisconnected");
   }
 
   private get Focus(): ViewFocusTips | null {
@@ -194,10 +205,7 @@ export class TabSummon extends TabSummonUI {
     this._OpenBoxAniRoot.zOrder = figZ + 100;
     this._OpenBoxAniRoot.visible = false;
     this.UpdateUI();
-    s.Listen(EventDef.Net_OnDiamondRandomCard, this.OnHandleDiamondRandomHero)
-      .Listen(EventDef.Net_OnFriendRandomCard, this.OnHandleFriendRandomHero)
-      .Listen(EventDef.Net_OnCoinRandomCard, this.OnHandleCoinRandomHero)
-      .Listen(EventDef.UI_HideObtainedHeroView, this.OnHideObtainedView)
+    s.Listen(EventDef.UI_HideObtainedHeroView, this.OnHideObtainedView)
       .Listen(EventDef.UI_ContinueSummon, this.OnHandleContinueSummon)
       .Listen(EventDef.UI_SummonCancel, this.OnHandleSummonCancel)
       .Listen(EventDef.App_ToForground, this.OnBackToForground)
@@ -206,7 +214,8 @@ export class TabSummon extends TabSummonUI {
       .Listen(EventDef.UI_ShowFocusSummon, this.OnHandleShowFocusSummon)
       .Listen(EventDef.UI_OnStageClick, this.OnHandleStageClick)
       .Listen(EventDef.Data_GuideCoinSummon, this.OnHandleGuideCoinSummon)
-      .Listen(EventDef.Data_GuideFriendSummon, this.OnHandleGuideFriendSummon);
+      .Listen(EventDef.Data_GuideFriendSummon, this.OnHandleGuideFriendSummon)
+      .Listen(EventDef.Net_OnSyncEnd, this.OnHandleSyncEnd);
     this.ShowFriendPoint();
     if (Build() === BuildType.Weiduan_OrvoSDK && FreeDrawsUsed() >= VideoSummonCounts()) this._FreeDanchou.visible = false;
     // A draw still awaited keeps the controls away; one answered meanwhile is shown now.
@@ -214,6 +223,7 @@ export class TabSummon extends TabSummonUI {
     if (this.m_DrawPlayer !== Player()) {
       this.m_Draws.CancelAll();
       this.m_Kept = null;
+      this.m_AwaitedType = null;
     }
     const kept = this.m_Kept;
     this.m_Kept = null;
@@ -223,6 +233,11 @@ export class TabSummon extends TabSummonUI {
     } else if (this.m_Draws.AnyPending) {
       this.ShowUIWhenDrawCard(false);
     }
+  }
+
+  /** Where the note of a late draw stands: in the place of the draw buttons. */
+  private get LateSpot(): LateNoteSpot {
+    return { at: this._BottomPart, x: (DANCHOU_X + SHILIAN_X) / 2, y: BUTTONS_Y };
   }
 
   Hide(): void {
@@ -509,15 +524,16 @@ export class TabSummon extends TabSummonUI {
       return;
     }
     this.m_LastSummonNum = count;
-    this.StartSummonAni(call);
+    this.StartSummonAni(call, type);
   }
 
   /** The chest opens: mask and "open" now, the burst at 683 ms, the call at 800, the mask down at 1000. */
-  StartSummonAni(call: () => boolean): void {
+  StartSummonAni(call: () => boolean, type: SummonType = SummonType.Diamond): void {
     const s = Showing.Current(this);
     if (!s) return;
     this.m_InSequence = true;
     this.m_ConfirmFunc = call;
+    this.m_ConfirmType = type;
     TipsManager.Instance().ShowFullScreenMask();
     this.m_MaskUp = true;
     this.m_Boxes[this.m_CurBoxIndex]?.PlayAni("open", false);
@@ -535,7 +551,7 @@ export class TabSummon extends TabSummonUI {
   DrawCard(): void {
     this.m_InSequence = false;
     const call = this.m_ConfirmFunc;
-    if (call) this.AwaitReply(call);
+    if (call) this.AwaitReply(call, this.m_ConfirmType);
   }
 
   private LowerMask(): void {
@@ -548,30 +564,44 @@ export class TabSummon extends TabSummonUI {
     this._OpenBoxAniRoot.visible = false;
   }
 
-  /** Sends the draw and waits for its reply, a server message or the time-out. */
-  private AwaitReply(send: () => boolean): void {
-    let kind = SummonType.Diamond;
+  /**
+   * Sends a draw of `type` and waits for its reply (heard by the tab itself, which ends the
+   * wait), a server message or the end of the connection; past the time-out a note says the
+   * answer is still awaited. Free draws are answered as diamond draws.
+   */
+  private AwaitReply(send: () => boolean, type: SummonType = SummonType.Diamond): void {
     this.m_DrawPlayer = Player();
-    this.m_Draws.Start(
+    const started = this.m_Draws.Start(
       DRAW,
       {
-        answers: REPLIES.map((r) => ({ event: r.event, match: () => ((kind = r.type), true) })),
+        kind: "spends",
+        answers: [],
         refusals: "any",
         timeoutMs: REQUEST_TIMEOUT_MS,
-        // While shown the tab's own listener reveals the reply; while hidden it is kept.
-        onAnswer: (heros: unknown) => {
-          if (!Showing.Current(this)) this.m_Kept = { type: kind, heros };
-        },
+        lateNote: this.LateSpot,
         onEnd: (outcome) => this.OnDrawEnded(outcome),
       },
-      send,
+      () => {
+        // Set before the send: a reply in the same frame is this draw's.
+        this.m_AwaitedType = type;
+        const sent = send();
+        if (sent === false) this.m_AwaitedType = null;
+        return sent;
+      },
     );
+    if (!started && !this.m_Draws.IsPending(DRAW)) this.m_AwaitedType = null;
   }
 
-  /** A refused, timed-out or unsent draw gives the controls back (a reply brings the reveal instead). */
+  /** A refused or unsent draw gives the controls back; so does the end of the connection. */
   private OnDrawEnded(outcome: PendingOutcome): void {
-    if (outcome === "answer" || !Showing.Current(this)) return;
+    if (outcome !== "refused") this.m_AwaitedType = null;
+    if (!Showing.Current(this)) return;
     this.ShowUIWhenDrawCard(true);
+  }
+
+  /** The connection is gone, and with it the reply of any draw (the resync shows the roster). */
+  OnDisconnected(): void {
+    this.m_AwaitedType = null;
   }
 
   /** A rewarded video plays: its word (the shell then asks for the free draw) starts the wait for the reply. */
@@ -580,11 +610,12 @@ export class TabSummon extends TabSummonUI {
     this.m_Draws.Start(
       DRAW,
       {
+        kind: "free",
         answers: [{ event: EventDef.AD_RewardFromVideo, match: (type: unknown) => Number(type) === ADType.SummonFree }],
         refusals: "any",
         timeoutMs: VIDEO_WAIT_MS,
         timeoutText: null,
-        onAnswer: () => this.AwaitReply(() => true),
+        onAnswer: () => this.AwaitReply(() => true, SummonType.Diamond),
         onEnd: (outcome) => outcome !== "answer" && this.OnDrawEnded(outcome),
       },
       () => true,
@@ -638,15 +669,27 @@ export class TabSummon extends TabSummonUI {
   // ---- replies ------------------------------------------------------------------------------
 
   OnHandleDiamondRandomHero(heros: unknown): void {
-    this.ShowObtainedHeros(SummonType.Diamond, heros);
+    this.OnDrawReply(SummonType.Diamond, heros);
   }
 
   OnHandleFriendRandomHero(heros: unknown): void {
-    this.ShowObtainedHeros(SummonType.Friend, heros);
+    this.OnDrawReply(SummonType.Friend, heros);
   }
 
   OnHandleCoinRandomHero(heroId: unknown): void {
-    this.ShowObtainedHeros(SummonType.Coin, [heroId]);
+    this.OnDrawReply(SummonType.Coin, [heroId]);
+  }
+
+  /** The reply to our draw reveals once (kept while the tab is hidden); any other shows nothing. */
+  private OnDrawReply(type: SummonType, heros: unknown): void {
+    if (this.m_AwaitedType !== type || this.m_DrawPlayer !== Player()) {
+      console.warn(`summon: a ${SummonType[type]} reply that no draw of ours awaits, shown nothing`);
+      return;
+    }
+    this.m_AwaitedType = null;
+    this.m_Draws.Cancel(DRAW);
+    if (Showing.Current(this)) this.ShowObtainedHeros(type, heros);
+    else this.m_Kept = { type, heros };
   }
 
   /** The reveal of a reply: its kind and its count come from the reply. */
@@ -689,6 +732,12 @@ export class TabSummon extends TabSummonUI {
   OnHandleSummonShareNumChanged(): void {
     if (!this._DanchouBtn.visible || this.m_CurBoxIndex !== BOX_DIAMOND) return;
     this._FreeDanchou.visible = this.BadgeShown();
+  }
+
+  /** The sync after a relogin: balances, prices and the free badge as the store has them now. */
+  OnHandleSyncEnd(): void {
+    this.ShowFriendPoint();
+    if (this._DanchouBtn.visible) this.UpdateUI();
   }
 
   OnHandleShowFocusSummon(): void {
