@@ -102,7 +102,7 @@ export const SealKind = TableReader<SealKindRow>("template.SpKind", () => DataMa
   icon: c.Text("icon"),
 }));
 
-/** A row of template.monsterloot (no ID column: keyed 1 … n). */
+/** A row of template.monsterloot (no ID column: keyed by the loot id a monster names). */
 export interface MonsterLootRow {
   readonly exp: number | undefined;
 }
