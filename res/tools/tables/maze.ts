@@ -56,7 +56,8 @@ export function Build(): void {
   const bosses: Row[] = [];
   for (let i = 1; i <= 5; i++) {
     const hero = heroIds[heroIds.length - i];
-    bosses.push([i * 10, ["首领" + i, "Body" + i, "hero_" + hero, 5000 * i, `(${i},${i},${i},${i})`, hero + 50000000, 2, Loot([[ITEM.diamond, 20 * i], [ITEM.stone, i]]), `item/${ITEM.diamond}.png`, Loot([[ITEM.stone, i]]), 10 * i, i * 10, 3]]);
+    // Boss ids are five digits: the board tells a boss by an id above 10000 on its cell 1.
+    bosses.push([10100 + i, ["首领" + i, "Body" + i, "hero_" + hero, 5000 * i, `(${i},${i},${i},${i})`, hero + 50000000, 2, Loot([[ITEM.diamond, 20 * i], [ITEM.stone, i]]), `item/${ITEM.diamond}.png`, Loot([[ITEM.stone, i]]), 10 * i, i * 10, 3]]);
   }
   files["template.boss"] = Table(["name", "resName", "skin", "ce", "attr", "skill", "lootCount", "loot", "lootIcon", "lootSp", "SpeExp", "level", "times"], bosses);
   files["template.SpExp"] = Table(["exp"], Array.from({ length: 10 }, (_, i): Row => [i + 1, [(i + 1) * 100]]));

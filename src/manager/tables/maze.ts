@@ -110,3 +110,35 @@ export interface MonsterLootRow {
 export const MonsterLoot = TableReader<MonsterLootRow>("template.monsterloot", () => DataManager.TableMazeMonsterLoot, (c) => ({
   exp: c.Number("exp", undefined),
 }));
+
+/** A row of template.gemRandom, keyed by the gem's item id. */
+export interface GemRow {
+  /** Gems one mining yields. */
+  readonly gemCount: number;
+  /** Seconds one mining takes. */
+  readonly duration: number;
+  /** Items a whole quick mining costs. */
+  readonly bomb: number;
+}
+
+export const GemRandom = TableReader<GemRow>("template.gemRandom", () => DataManager.TableGemRandom, (c) => ({
+  gemCount: c.Number("gemCount", 0),
+  duration: c.Number("duration", 0),
+  bomb: c.Number("bomb", 0),
+}));
+
+/** A row of template.reset, keyed by the layer to go back to. */
+export interface ResetLayerRow {
+  /** The layer the player must be on at least. */
+  readonly resetRm: number;
+  /** Gunpowder (80000005) the reset needs. */
+  readonly cost1: number;
+  /** Strength packs (80000003) it needs. */
+  readonly cost2: number;
+}
+
+export const ResetLayer = TableReader<ResetLayerRow>("template.reset", () => DataManager.TableResetLayer, (c) => ({
+  resetRm: c.Number("resetRm", 0),
+  cost1: c.Number("cost1", 0),
+  cost2: c.Number("cost2", 0),
+}));
