@@ -34,7 +34,6 @@ export interface MazeState {
   autoSweepLayer: number;
   autoSweepCostTime: number;
   IsSweeping: boolean;
-  ShowMazePointer: boolean;
   ClickMazeGuide: boolean;
   skipMazeFight: boolean;
   /** The preference was set before the player's id text was known (native-shell build). */
@@ -270,7 +269,6 @@ export const maze = DefineSlice<MazeState>(
     autoSweepLayer: 0,
     autoSweepCostTime: 0,
     IsSweeping: false,
-    ShowMazePointer: false,
     ClickMazeGuide: false,
     skipMazeFight: false,
     m_SkipMazeFightPending: false,

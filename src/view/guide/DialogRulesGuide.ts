@@ -96,7 +96,6 @@ export class DialogRulesGuide extends DialogRulesGuideUI {
     this.Focus.Hide?.();
     Close(this);
     this._GuidePic.skin = "";
-    DataManager.Instance().ShowMazePointer = false;
     Send(EventDef.UI_ShowGuidePointerOnScreen);
   }
 
@@ -138,10 +137,8 @@ export class DialogRulesGuide extends DialogRulesGuideUI {
       this._Root.visible = false;
       this._PicRoot.visible = true;
       this._GuidePic.skin = RULES_PICTURES[this.m_Type] ?? "";
-      if (this.m_Type === ViewGuideType.Maze_LayerNum) {
-        dm.ShowMazePointer = true;
-        dm.ClickMazeGuide = true;
-      }
+      // The maze's mission pointer stays away while this shows, and until the mission guide lets go.
+      if (this.m_Type === ViewGuideType.Maze_LayerNum) dm.ClickMazeGuide = true;
       return;
     }
     this._Root.visible = true;
