@@ -187,7 +187,7 @@ export function OnHandleOpenSecretAlchemy(dm: StoreState, json: unknown): void {
 function UpdateAlchemy(dm: StoreState, index: number, field: "bBuy" | "bUnlock", value: unknown): void {
   const slot = dm.alchemyInfos.find((a) => Number(a.index) === Number(index));
   if (slot) slot[field] = value;
-  Send(EventDef.Data_OnAlchemyDataChanged);
+  Send(EventDef.Data_OnAlchemyDataChanged, index);
 }
 
 export function OnHandleUpdateAlchemyBuyState(dm: StoreState, index: number, bBuy: unknown): void {

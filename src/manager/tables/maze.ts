@@ -142,3 +142,19 @@ export const ResetLayer = TableReader<ResetLayerRow>("template.reset", () => Dat
   cost1: c.Number("cost1", 0),
   cost2: c.Number("cost2", 0),
 }));
+
+/** A row of shop.diamondShop as the mineral bag buys its tools from it. */
+export interface DiamondShopRow {
+  /** The item sold. */
+  readonly pointer: number;
+  /** Items per pack. */
+  readonly amount: number;
+  /** Diamonds per pack. */
+  readonly diamondPrice: number;
+}
+
+export const DiamondShop = TableReader<DiamondShopRow>("shop.diamondShop", () => DataManager.TableDiamondShop, (c) => ({
+  pointer: c.Number("pointer", 0),
+  amount: c.Number("amount", 0),
+  diamondPrice: c.Number("diamondPrice", 0),
+}));

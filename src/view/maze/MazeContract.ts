@@ -81,15 +81,6 @@ export const MAZE = DeclareArea("maze", [
 ]);
 
 export const MAZE_STAND_INS: StandInRow[] = [
-  { tag: PoolTag.dialogmonster },
-  { tag: PoolTag.dialogbattleresultsimple },
-  { tag: PoolTag.dialoggemmine },
-  { tag: PoolTag.dialoggetstrength },
-  { tag: PoolTag.dialogongetstrength },
-  { tag: PoolTag.dialogmineralbag },
-  { tag: PoolTag.dialogalchemy },
-  { tag: PoolTag.dialogresetlayer },
-  { tag: PoolTag.dialogresetconfirm },
   { tag: PoolTag.dialogmazeboss },
   { tag: PoolTag.dialogmazebosstip },
   { tag: PoolTag.dialogbosskeyaward },

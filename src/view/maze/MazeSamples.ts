@@ -25,3 +25,13 @@ export function SampleBoard(): void {
   dm.gridInfos = cells;
   dm.monsterInfos = [{ index: 2, fightNum: 1, lastResetTime: 0 }];
 }
+
+/** A won fight against the first monster of the sample tables, with its loot. */
+export function SampleRecord(): string {
+  return JSON.stringify({ win: true, chapterId: 30100001, lootList: [[80000010, 500], [80100001, 2]], round: [] });
+}
+
+/** Six shelves: two open (one sold out), the rest locked. */
+export function SampleAlchemy(): void {
+  DataManager.Instance().alchemyInfos = [0, 1, 2, 3, 4, 5].map((i) => ({ index: i, itemId: 80000003, num: 2, price: 25, discount: i === 1 ? 0.8 : 1, bUnlock: i < 2 ? 1 : 0, bBuy: i === 0 ? 1 : 0 }));
+}
