@@ -22,6 +22,8 @@ import type { GameMain } from "./GameMain";
 import { Calls, Player } from "../core/PlayerCalls";
 import { HasRedPointState } from "../../manager/derived/RedPoint";
 import { QQShare, WxShare } from "../../utils/HostShare";
+import { Open } from "../core/Screens";
+import { PoolTag } from "../../conf/PoolTag";
 
 /** Ad unit ids of the hosts' rewarded videos: settings of the build. */
 export const VideoAdUnits = { wx: "", qq: "" };
@@ -113,6 +115,9 @@ export function RequestAdReward(type: unknown): void {
       break;
     case ADType.SummonFree:
       Calls().shareOnSummon();
+      break;
+    case ADType.MazeGetStrength:
+      Open(PoolTag.dialogongetstrength);
       break;
     default:
       console.warn("no reward road for the video kind " + String(type));

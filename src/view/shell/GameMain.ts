@@ -55,6 +55,7 @@ import { GetTeamHpByTeamID } from "../../manager/derived/Power";
 import { HasRedPointLv1, HasRedPointLv2 } from "../../manager/derived/RedPoint";
 import "../guide/NewPlayerMission";
 import "../guide/ViewFocusTips";
+import { CanPlayVideo } from "../core/VideoOffers";
 
 const FOCUS_LOOP_MS = 10;
 const UPDATE_LOOP_MS = 1000;
@@ -379,8 +380,7 @@ export class GameMain extends GameMainUI {
 
   /** Where the extra reward's video can play: the WeChat runtime (a video or a share) and the Android shell with its bridge; the plain page has none. */
   private CanPlayOfflineVideo(): boolean {
-    const b = GlobalConst.buildType;
-    return (b === BuildType.Weixin && Engine.isMiniGame) || (b === BuildType.Weiduan_OrvoSDK && Engine.isAndroid && Hosts.NativeShell() !== null);
+    return CanPlayVideo();
   }
 
   private StartMarquee(): void {
