@@ -3,6 +3,7 @@ import campaign from "./campaign";
 import characters from "./characters";
 import giftcodes from "./giftcodes";
 import heroes from "./heroes";
+import maze from "./maze";
 import growth from "./growth";
 import type { RulesModule } from "./registry";
 import rename from "./rename";
@@ -22,4 +23,5 @@ export const RULES: readonly RulesModule[] = [
   heroes,
   growth,
   campaign,
+  maze,
 ];

@@ -28,6 +28,11 @@ import { Open } from "../core/Screens";
 const Key = (index: number): string => "cell:" + index;
 const SameIndex = (index: number) => (i: unknown) => Number(i) === index;
 
+/** A new board or layer answers every request of the old one. */
+function NewLayerAnswers(): PendingAnswer[] {
+  return [{ event: EventDef.OnNotifyGridInfos }, { event: EventDef.Net_OnSetLayer }];
+}
+
 /** What answers a request for one cell: any push about that cell, a new board or layer. */
 function CellAnswers(index: number): PendingAnswer[] {
   return [
@@ -38,7 +43,7 @@ function CellAnswers(index: number): PendingAnswer[] {
     EventDef.Net_OnOpenGridSucc,
   ]
     .map((event): PendingAnswer => ({ event, match: SameIndex(index) }))
-    .concat([{ event: EventDef.OnNotifyGridInfos }, { event: EventDef.Net_OnSetLayer }]);
+    .concat(NewLayerAnswers());
 }
 
 /** A use the tab reads the answer of itself (the loot box's list, the secret shop's goods). */
@@ -99,19 +104,21 @@ export class MazeRequests {
 
   /**
    * Uses the turned-over cell of kind `type`. The door and the barrier spend; the other uses
-   * take nothing, and a use no answer comes for (an empty cell) gives the cell back after the
-   * time-out, silently.
+   * take nothing, and a use no answer comes for (an empty cell, a shop's goods while the tab
+   * was hidden) gives the cell back after the time-out, silently.
    */
   Use(index: number, type: number, send: () => boolean, spends = SPENDING_USES.has(type)): boolean {
     this.Fresh();
     const use: Claimable = { index, what: type };
-    const answers = CellAnswers(index).concat([{ event: EventDef.Net_OnSetDuration }]);
+    // A loot box or the shop is answered by what the tab reads (ClaimUse); its cell may change before that.
+    const claimed = CLAIMED_USES.has(type);
+    const answers = claimed ? NewLayerAnswers() : CellAnswers(index).concat([{ event: EventDef.Net_OnSetDuration }]);
     const started = this.m_Set.Start(
       Key(index),
       { kind: spends ? "spends" : "free", answers, refusals: "any", timeoutText: spends ? undefined : null, onEnd: () => this.Drop(use) },
       send,
     );
-    if (started && CLAIMED_USES.has(type)) this.m_Uses.push(use);
+    if (started && claimed) this.m_Uses.push(use);
     return started;
   }
 
