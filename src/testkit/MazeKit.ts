@@ -21,6 +21,7 @@ import { GameMain } from "../view/shell/GameMain";
 import { TabMazeView } from "../view/maze/TabMazeView";
 import { ALL_OPEN, EnterShell, Progress, StartShellTest, type ShellTest } from "./ShellKit";
 import { Tap } from "./ScreenKit";
+import { SetRandomSource } from "../utils/Random";
 
 export const KIND: Record<string, number> = {
   ".": GridType.GRID_ID_SPACE,
@@ -81,6 +82,8 @@ export interface MazeState {
   openGridNum?: number;
   dust?: number;
   monsters?: MonsterInfo[];
+  /** The random source from the start of the test (the slabs' draws). */
+  random?: () => number;
 }
 
 export function SetMaze(kit: ShellTest, board: GridInfo[] | undefined, st: MazeState = {}): void {
@@ -113,6 +116,7 @@ export interface MazeTest extends ShellTest {
 /** A shell test with every system open, the maze values set and the maze tab chosen by a tap on its button. */
 export function StartMazeTest(board: GridInfo[] | undefined, st: MazeState = {}, build?: BuildType): MazeTest {
   const kit = StartShellTest(build);
+  if (st.random) SetRandomSource(st.random);
   Progress(kit.dm, ALL_OPEN);
   SetMaze(kit, board, st);
   const shell = EnterShell(kit.stage);
@@ -152,4 +156,28 @@ export function PushBoard(board: GridInfo[]): void {
 /** The maze store values a test reads most. */
 export function Dm(): DataManager {
   return DataManager.Instance();
+}
+
+const g_AddedMissions: string[] = [];
+
+/** Makes the current new-player mission one of `type` (a row of the mission table added for the test). */
+export function UseMission(dm: DataManager, type: number): void {
+  const t = DataManager.TableGuideTask;
+  if (!t) throw new Error("no mission table");
+  const key = String(90000 + type);
+  if (!t.tv[key]) {
+    const row: unknown[] = Object.keys(t.tk).map(() => "");
+    row[t.tk["ID"]!] = Number(key);
+    row[t.tk["completeType"]!] = type;
+    t.tv[key] = row as never;
+    g_AddedMissions.push(key);
+  }
+  dm.curGuideId = Number(key);
+  dm.finishNewPlayerMission = false;
+}
+
+/** Takes the missions `UseMission` added out of the table again. */
+export function ForgetMissions(): void {
+  const t = DataManager.TableGuideTask;
+  for (const key of g_AddedMissions.splice(0)) if (t) delete t.tv[key];
 }
