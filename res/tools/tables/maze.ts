@@ -63,7 +63,7 @@ export function Build(): void {
   files["template.SpExp"] = Table(["exp"], Array.from({ length: 10 }, (_, i): Row => [i + 1, [(i + 1) * 100]]));
   files["template.SpKind"] = Table(
     ["type", "round", "playerAttr", "enemyAttr", "playerAttrR", "enemyAttrR", "playerHurt", "enemyHurt", "damageType", "damageChange", "recoverType", "recoverPower", "name", "description", "icon"],
-    SP_KINDS.map(([type, round, pa, ea, par, ear], i): Row => [i + 1, [type, round, pa, ea, par, ear, 0, 0, i % 2, 10, i % 2, 5, "灵" + (i + 1), "灵说明", `sp/${i + 1}.png`]]),
+    SP_KINDS.map(([type, round, pa, ea, par, ear], i): Row => [i + 1, [type, round, pa, ea, par, ear, 0, 0, i % 2, 10, i % 2, 5, "灵" + (i + 1), "灵说明", `sp/${i + 1}`]]),
   );
   files["template.SpRefine"] = Table(
     ["spLv", "lootCount1", "loot1", "lootCount2", "loot2"],
