@@ -65,8 +65,6 @@ export const DialogMineralBagUIDesc: LayoutDescription = {
         Img(null, "common/com_res01_img.png", { x: 0, y: 0, w: PANEL_W, h: 960 }, { sizeGrid: "60,40,40,40", ...NoTaps }),
         Img(null, "common/com_res02_img.png", { x: 150, y: 18, w: 320, h: 62 }, { sizeGrid: "0,60,0,60", ...NoTaps }),
         Lbl(null, "矿物背包", { x: 160, y: 29, w: 300, h: 40 }, { fontSize: 32, color: "#fff8e8", stroke: 3, strokeColor: "#8a5050" }),
-        TabBtn("_BtnTool", "道具", 200),
-        TabBtn("_BtnMineral", "材料", 420),
         {
           type: "Box",
           props: { var: "_ToolBox", x: 0, y: 0, width: PANEL_W, height: 960 },
@@ -104,6 +102,9 @@ export const DialogMineralBagUIDesc: LayoutDescription = {
             },
           ],
         },
+        // Over the two tabs' boxes, which span the panel.
+        TabBtn("_BtnTool", "道具", 200),
+        TabBtn("_BtnMineral", "材料", 420),
         { type: "Button", props: { var: "_CloseBtn", x: PANEL_W - 30, y: 30, width: 64, height: 64, anchorX: 0.5, anchorY: 0.5, skin: "common/com_close.png", stateNum: 1 } },
       ],
     },
