@@ -474,6 +474,22 @@ describe("fights", () => {
     expect([CurrentBattleTicket(), DialogTags(), errors.length]).toEqual([null, [], 1]);
   });
 
+  it.each<[string, unknown]>([
+    ["null", "null"],
+    ["a list", "[]"],
+    ["a number", 5],
+    ["an object without a monster", "{}"],
+    ["a monster that is no number", JSON.stringify({ win: true, chapterId: "30100001" })],
+  ])("a malformed record (%s) opens nothing and leaves the fight waiting", (_what, record) => {
+    Start({}, undefined, [".1 .1 c1"]);
+    t.dm.playerCoin = 1000;
+    Fight();
+    expect(() => Send(EventDef.Net_OnFightMonster, record)).not.toThrow();
+    expect([CurrentBattleTicket(), DialogTags()]).toEqual([null, []]);
+    Send(EventDef.Net_OnFightMonster, Record());
+    expect(CurrentBattleTicket()).not.toBeNull();
+  });
+
   it("a record that comes while the tab is hidden was paid for: it still replays", () => {
     Start({}, undefined, [".1 .1 c1"]);
     t.dm.playerCoin = 1000;
