@@ -142,7 +142,8 @@ describe("using a turned-over cell", () => {
     Call(p, "useGrid", 0, 4);
     const sent = Call(p, "useGrid", 0, 5);
     expect(Names(sent)).toEqual(["onNotifyGridsInfo", "onNotifyMonsterInfo", "set"]);
-    expect(sent[2]).toEqual(["set", { layer: 13, maxLayer: 14, bHasKey: 0, bossHp: 0, curGemIndex: -1, duration: 0 }]);
+    expect(sent[2]).toEqual(["set", { bHasKey: 0, bossHp: 0, curGemIndex: -1, duration: 0, maxLayer: 14, layer: 13 }]);
+    expect(Object.keys(sent[2]![1] as object).at(-1)).toBe("layer");
   });
 
   it("without gunpowder the barrier stands", () => {
@@ -226,6 +227,6 @@ describe("a boss layer", () => {
     expect(Names(fight)).toEqual(["set", "onSetGridState", "onFightBoss"]);
     expect(JSON.parse(String(fight[2]![1])).bossId).toBe(10102);
     const next = Call(p, "useGrid", 0, 1);
-    expect(next[next.length - 1]).toEqual(["set", { layer: 21, maxLayer: 21, bHasKey: 0, bossHp: 0, curGemIndex: -1, duration: 0 }]);
+    expect(next[next.length - 1]).toEqual(["set", { bHasKey: 0, bossHp: 0, curGemIndex: -1, duration: 0, maxLayer: 21, layer: 21 }]);
   });
 });

@@ -374,7 +374,8 @@ function EnterLayer(ctx: AvatarCall, layer: number, extra: Record<string, unknow
   g_Boards.set(c, b);
   ctx.callClient("onNotifyGridsInfo", GridPush(b));
   ctx.callClient("onNotifyMonsterInfo", MonsterPush(b));
-  ctx.set({ ...extra, layer, maxLayer: Math.max(layer, Num(c, "maxLayer")), bHasKey: 0, bossHp: IsBossLayer(layer) ? 1 : 0, curGemIndex: -1, duration: 0 });
+  // The layer last: its change redraws the board, which reads the rest.
+  ctx.set({ ...extra, bHasKey: 0, bossHp: IsBossLayer(layer) ? 1 : 0, curGemIndex: -1, duration: 0, maxLayer: Math.max(layer, Num(c, "maxLayer")), layer });
 }
 
 // ---------------------------------------------------------------- the calls

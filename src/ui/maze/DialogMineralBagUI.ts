@@ -9,7 +9,7 @@ import { Backdrop, BuildLayout } from "../core/LayoutBase";
 import { Btn, Img, ItemCell, Lbl, NoTaps } from "./MazeParts";
 
 const PANEL_X = 65;
-const PANEL_Y = 170;
+const PANEL_Y = 267;
 const PANEL_W = 620;
 /** The tool list's place in the panel, its rows 156 high with 8 between them. */
 const TOOLS_X = 38;
@@ -48,7 +48,7 @@ function Section(title: string, bind: string, y: number): UIElement[] {
 }
 
 /**
- * The mineral bag: a 620 × 960 panel with two tabs. 道具: the strength and its cap with the
+ * The mineral bag: a 620 × 800 panel with two tabs. 道具: the strength and its cap with the
  * cap's buy button, and five tool rows in a scrolling list, with the two mission-guide boxes
  * over the use buttons of rows 0 and 2. 材料: the mineral dust and three sections of six
  * cells (素材, 珍品, 精华) in a scrolling panel.
@@ -60,14 +60,14 @@ export const DialogMineralBagUIDesc: LayoutDescription = {
     Backdrop({ alpha: 0.6 }),
     {
       type: "Box",
-      props: { x: PANEL_X, y: PANEL_Y, width: PANEL_W, height: 960 },
+      props: { x: PANEL_X, y: PANEL_Y, width: PANEL_W, height: 800 },
       child: [
-        Img(null, "common/com_res01_img.png", { x: 0, y: 0, w: PANEL_W, h: 960 }, { sizeGrid: "60,40,40,40", ...NoTaps }),
+        Img(null, "common/com_res01_img.png", { x: 0, y: 0, w: PANEL_W, h: 800 }, { sizeGrid: "60,40,40,40", ...NoTaps }),
         Img(null, "common/com_res02_img.png", { x: 150, y: 18, w: 320, h: 62 }, { sizeGrid: "0,60,0,60", ...NoTaps }),
         Lbl(null, "矿物背包", { x: 160, y: 29, w: 300, h: 40 }, { fontSize: 32, color: "#fff8e8", stroke: 3, strokeColor: "#8a5050" }),
         {
           type: "Box",
-          props: { var: "_ToolBox", x: 0, y: 0, width: PANEL_W, height: 960 },
+          props: { var: "_ToolBox", x: 0, y: 0, width: PANEL_W, height: 800 },
           child: [
             Lbl(null, "寻宝体力值", { x: 60, y: 170, w: 170, h: 36 }, { align: "left" }),
             Lbl("_Strength", "0/", { x: 220, y: 170, w: 100, h: 36 }, { align: "right", color: "#c0582a" }),
@@ -91,7 +91,7 @@ export const DialogMineralBagUIDesc: LayoutDescription = {
         },
         {
           type: "Box",
-          props: { var: "_BagBox", x: 0, y: 0, width: PANEL_W, height: 960, visible: false },
+          props: { var: "_BagBox", x: 0, y: 0, width: PANEL_W, height: 800, visible: false },
           child: [
             Img(null, "common/mineralDust.png", { x: 60, y: 168, w: 40, h: 40 }, NoTaps),
             Lbl("_DustNum", "0", { x: 108, y: 170, w: 200, h: 36 }, { align: "left", color: "#c0582a" }),

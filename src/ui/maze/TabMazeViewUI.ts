@@ -62,9 +62,14 @@ const CELL_TEMPLATE: UIElement = {
     { type: "Image", props: { name: "shadow", x: 55, y: 100, width: 110, height: 50, anchorX: 0.5, anchorY: 0.5, skin: "tc/maz_up26_img.png", ...NoTaps } },
     { type: "Image", props: { name: "innerImg", x: 55, y: 55, width: 96, height: 96, anchorX: 0.5, anchorY: 0.5, ...NoTaps } },
     { type: "Image", props: { name: "gem", x: 0, y: 17, width: 110, height: 110, alpha: 0.2, visible: false, skin: "common/maz_res16_img.png", ...NoTaps } },
-    { type: "Image", props: { name: "gridImg", x: 0, y: 0, width: 110, height: 127, ...NoTaps } },
+    { type: "Image", props: { name: "gridImg", x: 0, y: 0, width: 110, height: 127, sizeGrid: "20,20,20,20", ...NoTaps } },
     { type: "Image", props: { name: "lock", x: 55, y: 55, width: 110, height: 110, anchorX: 0.5, anchorY: 0.5, visible: false, skin: "common/maz_res09_img.png", ...NoTaps } },
-    { type: "Image", props: { name: "maskImg", x: 0, y: 0, width: 110, height: 127, visible: false, skin: "tc/tip_res03_img.png", ...NoTaps } },
+    { type: "Image", props: { name: "maskImg", x: 0, y: 0, width: 110, height: 127, visible: false, skin: "tc/tip_res03_img.png", sizeGrid: "20,20,20,20", alpha: 0.7, ...NoTaps } },
+    // The content's word, shown only while its picture is not there (no art).
+    {
+      type: "Label",
+      props: { name: "kindName", x: 5, y: 40, width: 100, height: 30, text: "", font: FONT, fontSize: 22, color: "#fff8e8", stroke: 3, strokeColor: "#2b2118", align: "center", valign: "middle", visible: false, ...NoTaps },
+    },
     { type: "Label", props: { name: "type", x: 0, y: 0, width: 1, height: 1, text: "", ...NoTaps } },
     { type: "Label", props: { name: "id", x: 0, y: 0, width: 1, height: 1, text: "", ...NoTaps } },
     { type: "Label", props: { name: "state", x: 0, y: 0, width: 1, height: 1, text: "", ...NoTaps } },

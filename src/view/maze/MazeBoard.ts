@@ -9,6 +9,8 @@ import { Ease } from "../../engine/core/Ease";
 import { Events } from "../../engine/scene/Events";
 import type { Node } from "../../engine/scene/Node";
 import type { Image } from "../../engine/ui/Image";
+import type { Label } from "../../engine/ui/Label";
+import { getSkinInfo } from "../../engine/ui/Skins";
 import type { KeyframeAnimation } from "../../engine/layout/KeyframeAnimation";
 import type { List } from "../../engine/ui/List";
 import { GridState, GridType } from "../../conf/CommonEnum";
@@ -61,12 +63,28 @@ export interface CellParts {
   gridImg: Image;
   lock: Image;
   maskImg: Image;
+  kindName: Label;
 }
 
 export function PartsOf(cell: Node): CellParts {
   const get = (name: string) => cell.getChildByName(name) as Image;
-  return { shadow: get("shadow"), innerImg: get("innerImg"), gem: get("gem"), gridImg: get("gridImg"), lock: get("lock"), maskImg: get("maskImg") };
+  return { shadow: get("shadow"), innerImg: get("innerImg"), gem: get("gem"), gridImg: get("gridImg"), lock: get("lock"), maskImg: get("maskImg"), kindName: cell.getChildByName("kindName") as Label };
 }
+
+/** The word a cell's content shows while its picture is not there. */
+const KIND_WORDS: Readonly<Record<number, string>> = {
+  [GridType.GRID_ID_MINERAL]: "矿石",
+  [GridType.GRID_ID_KEY_CREEP]: "钥匙怪",
+  [GridType.GRID_ID_GEM]: "宝石",
+  [GridType.GRID_ID_CREEP]: "怪物",
+  [GridType.GRID_ID_LOOTBOX]: "宝箱",
+  [GridType.GRID_ID_BARRIER]: "路障",
+  [GridType.GRID_ID_SECRETSHOP]: "商店",
+  [GridType.GRID_ID_SECRETALCHEMY]: "炼金",
+  [GridType.GRID_ID_KEY]: "钥匙",
+  [GridType.GRID_ID_END]: "门",
+  [GridType.GRID_ID_GEM_MINED]: "晶石",
+};
 
 /** The cell the gem is being mined on, while the server says a mining runs. */
 export function MiningCell(): number {
@@ -155,6 +173,13 @@ export class MazeBoard {
 
     // 9: the boss floor.
     this.BossFloor(rec, boss, hasKey, parts);
+
+    // Without art the content says what it is.
+    const word = KIND_WORDS[rec.type] ?? "";
+    if (parts.kindName) {
+      parts.kindName.text = word;
+      parts.kindName.visible = word !== "" && innerImg.visible && getSkinInfo(innerImg.skin) === null;
+    }
 
     // 10: where the mission pointer's box goes.
     CalculateCellForGuide(h);

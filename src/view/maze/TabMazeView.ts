@@ -211,6 +211,7 @@ export class TabMazeView extends TabMazeViewUI implements GuideHost {
       for (let row = 0; row < GlobalConst.GridMaxRows; row++) {
         for (let col = 0; col < GlobalConst.GridMaxColumns; col++) {
           const tile = new Image(BG_TILE);
+          tile.sizeGrid = "20,20,20,20";
           tile.size(110, 110);
           tile.pos(col * 110, row * 110);
           tile.mouseEnabled = false;
