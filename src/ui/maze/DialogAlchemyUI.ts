@@ -4,7 +4,7 @@ import type { Label } from "../../engine/ui/Label";
 import type { List } from "../../engine/ui/List";
 import { View } from "../../engine/ui/View";
 import { Backdrop, BuildLayout } from "../core/LayoutBase";
-import { Img, Lbl, NoTaps } from "./MazeParts";
+import { Img, Lbl, NoTaps, PanelFrame } from "./MazeParts";
 
 /** A row button with its currency icon and price (and, for the buy button, the discount badge). */
 function PriceBtn(name: string, icon: string, withBadge: boolean): UIElement {
@@ -48,19 +48,18 @@ export const DialogAlchemyUIDesc: LayoutDescription = {
   props: { width: 750, height: 1334 },
   child: [
     Backdrop({ alpha: 0.6 }),
-    {
-      type: "Box",
-      props: { x: 75, y: 250, width: 600, height: 840 },
-      child: [
-        Img(null, "common/com_res01_img.png", { x: 0, y: 0, w: 600, h: 840 }, { sizeGrid: "60,40,40,40", ...NoTaps }),
-        Img(null, "common/com_res02_img.png", { x: 140, y: 18, w: 320, h: 62 }, { sizeGrid: "0,60,0,60", ...NoTaps }),
-        Lbl(null, "炼金坊", { x: 150, y: 29, w: 300, h: 40 }, { fontSize: 32, color: "#fff8e8", stroke: 3, strokeColor: "#8a5050" }),
+    PanelFrame({
+      x: 75,
+      y: 250,
+      width: 600,
+      height: 840,
+      title: "炼金坊",
+      children: [
         Img(null, "common/mineralDust.png", { x: 40, y: 96, w: 40, h: 40 }, NoTaps),
         Lbl("_DustNum", "0", { x: 88, y: 98, w: 200, h: 36 }, { align: "left", color: "#c0582a" }),
         { type: "List", props: { var: "_List", x: 20, y: 160, width: 560, height: 631, repeatX: 1, spaceY: 10, vScrollBarSkin: "" }, child: [ROW] },
-        { type: "Button", props: { var: "_CloseBtn", x: 570, y: 30, width: 64, height: 64, anchorX: 0.5, anchorY: 0.5, skin: "common/com_close.png", stateNum: 1 } },
       ],
-    },
+    }),
   ],
 };
 

@@ -6,7 +6,7 @@ import type { List } from "../../engine/ui/List";
 import type { Panel } from "../../engine/ui/Panel";
 import { View } from "../../engine/ui/View";
 import { Backdrop, BuildLayout } from "../core/LayoutBase";
-import { Btn, Img, ItemCell, Lbl, NoTaps } from "./MazeParts";
+import { Btn, Img, ItemCell, Lbl, NoTaps, PanelFrame } from "./MazeParts";
 
 const PANEL_X = 65;
 const PANEL_Y = 267;
@@ -58,13 +58,13 @@ export const DialogMineralBagUIDesc: LayoutDescription = {
   props: { width: 750, height: 1334 },
   child: [
     Backdrop({ alpha: 0.6 }),
-    {
-      type: "Box",
-      props: { x: PANEL_X, y: PANEL_Y, width: PANEL_W, height: 800 },
-      child: [
-        Img(null, "common/com_res01_img.png", { x: 0, y: 0, w: PANEL_W, h: 800 }, { sizeGrid: "60,40,40,40", ...NoTaps }),
-        Img(null, "common/com_res02_img.png", { x: 150, y: 18, w: 320, h: 62 }, { sizeGrid: "0,60,0,60", ...NoTaps }),
-        Lbl(null, "矿物背包", { x: 160, y: 29, w: 300, h: 40 }, { fontSize: 32, color: "#fff8e8", stroke: 3, strokeColor: "#8a5050" }),
+    PanelFrame({
+      x: PANEL_X,
+      y: PANEL_Y,
+      width: PANEL_W,
+      height: 800,
+      title: "矿物背包",
+      children: [
         {
           type: "Box",
           props: { var: "_ToolBox", x: 0, y: 0, width: PANEL_W, height: 800 },
@@ -105,9 +105,8 @@ export const DialogMineralBagUIDesc: LayoutDescription = {
         // Over the two tabs' boxes, which span the panel.
         TabBtn("_BtnTool", "道具", 200),
         TabBtn("_BtnMineral", "材料", 420),
-        { type: "Button", props: { var: "_CloseBtn", x: PANEL_W - 30, y: 30, width: 64, height: 64, anchorX: 0.5, anchorY: 0.5, skin: "common/com_close.png", stateNum: 1 } },
       ],
-    },
+    }),
   ],
 };
 

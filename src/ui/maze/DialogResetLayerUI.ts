@@ -4,7 +4,7 @@ import type { Label } from "../../engine/ui/Label";
 import type { List } from "../../engine/ui/List";
 import { View } from "../../engine/ui/View";
 import { Backdrop, BuildLayout } from "../core/LayoutBase";
-import { Btn, Img, Lbl, NoTaps } from "./MazeParts";
+import { Btn, Img, Lbl, NoTaps, PanelFrame } from "./MazeParts";
 
 /** A reset row: the layer, its two costs, and the reset button or the layer needed first. */
 const ROW: UIElement = {
@@ -27,17 +27,15 @@ export const DialogResetLayerUIDesc: LayoutDescription = {
   props: { width: 750, height: 1334 },
   child: [
     Backdrop({ alpha: 0.6 }),
-    {
-      type: "Box",
-      props: { x: 75, y: 230, width: 600, height: 860 },
-      child: [
-        Img(null, "common/com_res01_img.png", { x: 0, y: 0, w: 600, h: 860 }, { sizeGrid: "60,40,40,40", ...NoTaps }),
-        Img(null, "common/com_res02_img.png", { x: 140, y: 18, w: 320, h: 62 }, { sizeGrid: "0,60,0,60", ...NoTaps }),
-        Lbl("_Title", "矿场重置-", { x: 150, y: 29, w: 300, h: 40 }, { fontSize: 30, color: "#fff8e8", stroke: 3, strokeColor: "#8a5050" }),
-        { type: "List", props: { var: "_List", x: 20, y: 110, width: 560, height: 661, repeatX: 1, spaceY: 10, vScrollBarSkin: "" }, child: [ROW] },
-        { type: "Button", props: { var: "_CloseBtn", x: 570, y: 30, width: 64, height: 64, anchorX: 0.5, anchorY: 0.5, skin: "common/com_close.png", stateNum: 1 } },
-      ],
-    },
+    PanelFrame({
+      x: 75,
+      y: 230,
+      width: 600,
+      height: 860,
+      title: "矿场重置-",
+      titleVar: "_Title",
+      children: [{ type: "List", props: { var: "_List", x: 20, y: 110, width: 560, height: 661, repeatX: 1, spaceY: 10, vScrollBarSkin: "" }, child: [ROW] }],
+    }),
   ],
 };
 

@@ -60,3 +60,22 @@ export function SmallDialog(v: { backdrop?: string; alpha?: number; width?: numb
     CentredPanel({ width: v.width ?? 570, height: v.height, title: { text: v.title, ...(v.titleVar ? { var: v.titleVar } : {}) }, children: v.children }),
   ];
 }
+
+/**
+ * A tall panel: its sliced frame, the title plate with its title (bound as `titleVar` when
+ * given), `children` in panel coordinates, and the close button at its top right.
+ */
+export function PanelFrame(v: { x: number; y: number; width: number; height: number; title: string; titleVar?: string; children: UIElement[] }): UIElement {
+  const plateX = v.width / 2 - 160;
+  return {
+    type: "Box",
+    props: { x: v.x, y: v.y, width: v.width, height: v.height },
+    child: [
+      Img(null, "common/com_res01_img.png", { x: 0, y: 0, w: v.width, h: v.height }, { sizeGrid: "60,40,40,40", ...NoTaps }),
+      Img(null, "common/com_res02_img.png", { x: plateX, y: 18, w: 320, h: 62 }, { sizeGrid: "0,60,0,60", ...NoTaps }),
+      Lbl(v.titleVar ?? null, v.title, { x: plateX + 10, y: 29, w: 300, h: 40 }, { fontSize: 30, color: LIGHT, stroke: 3, strokeColor: BROWN }),
+      ...v.children,
+      { type: "Button", props: { var: "_CloseBtn", x: v.width - 30, y: 30, width: 64, height: 64, anchorX: 0.5, anchorY: 0.5, skin: "common/com_close.png", stateNum: 1 } },
+    ],
+  };
+}

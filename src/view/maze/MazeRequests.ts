@@ -1,18 +1,21 @@
 /**
- * The board's requests that spend: a cell turned over (strength), a cell used (a key, items,
- * the door), a monster fought (coins) and a quick mining (items). At most one per cell is on
- * its way: until that cell's answer (a push of one of its fields, its opening, a new board or
- * layer, the mining time, a loot box or secret shop, a fight record), a server message or
- * the end of the connection. A time-out never sends again; it only says, once, that the
- * answer is still awaited, and the cell stays locked.
+ * The board's requests: a cell turned over (it spends strength), a cell used (the door spends
+ * the key, the barrier its gunpowder; the other uses take nothing), a monster fought (coins),
+ * a quick mining (gunpowder) and the boss fought. At most one per cell is on its way: until
+ * that cell's answer (a push of one of its fields, its opening, a new board or layer, the
+ * mining time, the loot box's list or the shop's goods, its fight's record), a server message
+ * or the end of the connection. A spending one's time-out never sends again: it says, once,
+ * that the answer is still awaited, and the cell stays locked. A use that takes nothing gives
+ * its cell back after the time-out, silently.
  *
  * They belong to the board, not to one showing of the tab: a fight whose record comes while
  * the tab is hidden was paid for, and its replay or result still shows. A new login drops
  * what the last one had on its way.
  *
- * A fight record acts only when it answers a fight of ours: its monster is the one of a cell
- * whose fight is on its way (the oldest, when two cells hold the same monster). Any other
- * record, or a second copy, moves nothing (one log line).
+ * An answer acts only when it answers a request of ours: a fight record whose monster is the
+ * one of a cell whose fight is on its way (the oldest, when two cells hold the same monster),
+ * a loot list or the shop's goods while a use of that kind waits. Anything else, or a second
+ * copy, moves nothing (one log line).
  */
 import { BattleType, GridType } from "../../conf/CommonEnum";
 import { Engine } from "../../engine/Engine";

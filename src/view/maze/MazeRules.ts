@@ -9,6 +9,8 @@ import { GlobalConst } from "../../conf/GlobalConst";
 import { ConstNumber, Item } from "../../manager/tables/common";
 import { Creep, MazeBoss, ResetLayer } from "../../manager/tables/maze";
 import { SoundMgr } from "../../manager/SoundMgr";
+import { GetMazeMonsterHp } from "../../manager/derived/Power";
+import { GetGridXAndYFromIndex } from "../../utils/Identifiers";
 
 export const COLUMNS = GlobalConst.GridMaxColumns;
 export const ROWS = GlobalConst.GridMaxRows;
@@ -29,7 +31,7 @@ export const UNKNOWN_PICTURE = "common/maz_unknown_img.png";
 
 /** Row and column of a cell index (what the cell calls send). */
 export function RowCol(index: number): [number, number] {
-  return [Math.floor(index / COLUMNS), index % COLUMNS];
+  return GetGridXAndYFromIndex(index);
 }
 
 /** The top-left of a cell in the board's own coordinates. */
@@ -71,12 +73,10 @@ export function FightCost(fightNum: unknown, battleCost: number): number {
   return Math.ceil(2 ** (Number.isInteger(n) && n > 0 ? n : 0) * battleCost);
 }
 
-/** A monster's power on a layer: its base power plus its growth per layer past the first of its range. */
+/** A monster's power on a layer: its base power plus its growth per layer past the first of its range; 0 for a monster the table lacks. */
 export function MonsterPower(monsterId: unknown, layer: unknown): number {
-  const c = Creep(monsterId);
-  if (!c) return 0;
-  const first = c.level[0] ?? 0;
-  const p = c.ce + (Number(layer) - first) * c.growFactor;
+  if (!Creep(monsterId)) return 0;
+  const p = GetMazeMonsterHp(monsterId, layer);
   return Number.isFinite(p) ? p : 0;
 }
 
