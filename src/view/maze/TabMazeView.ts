@@ -223,7 +223,7 @@ export class TabMazeView extends TabMazeViewUI implements GuideHost {
     this._GridList.array = this.m_GridArray;
   }
 
-  /** The listener table, heard for this showing. */
+  /** The listener table, heard for this showing (they go with it). */
   RegistorListener(): void {
     const s = Showing.Current(this);
     if (!s) return;
@@ -252,11 +252,6 @@ export class TabMazeView extends TabMazeViewUI implements GuideHost {
       [EventDef.UI_ShowMazeGuide, this.OnHandleShowMazeGuide],
     ];
     for (const [event, fn] of rows) s.Listen(event, fn);
-  }
-
-  /** The listeners go with the showing; kept as the name others call. */
-  RemoveListener(): void {
-    Showing.End(this);
   }
 
   /** Spirits still waiting for their choice open the boss reward dialog again. */
