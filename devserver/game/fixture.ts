@@ -183,7 +183,7 @@ export function ReturningCharacter(): CharacterData {
     },
     chips: [[81100051, 12], [81200053, 4]],
     minerals: [[80000029, 6]],
-    tools: [[80000036, 2]],
+    tools: [[80000036, 2], [80000005, 10], [80000003, 2]],
     mails: [[9001, 27000001, 1_760_100_000]],
     guideId: 10003,
   };

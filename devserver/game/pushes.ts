@@ -2,6 +2,7 @@ import type { CharacterData } from "./fixture";
 import { MergeLoginPushes } from "./rules/merge";
 import { ArenaLoginPushes } from "./rules/arena";
 import type { World } from "./rules/registry";
+import { MazeLoginPushes } from "./rules/maze";
 
 // The login push: what the server sends the player entity after its creation (and again after
 // a relogin), in order, ending with the sync end. Each entry is a client method and its arguments.
@@ -29,11 +30,6 @@ function HeroBatches(c: CharacterData): ClientCall[] {
   return out;
 }
 
-/** A closed board: every cell unexplored, the first one explorable. */
-function Grid(): unknown[] {
-  return Array.from({ length: 48 }, (_, i) => [0, i === 0 ? 2 : 3, 0, 0]);
-}
-
 export function LoginPushes(c: CharacterData, serverMs: number, world: World | null = null): ClientCall[] {
   return [
     ["syncServerTime", serverMs],
@@ -42,9 +38,7 @@ export function LoginPushes(c: CharacterData, serverMs: number, world: World | n
     ["onGetBagData", J(c.bags.bag1), J(c.bags.bag2)],
     ["onNotifyChipsInfo", J({ chips: c.chips })],
     ["onGetFragmentInfo", J({ fragmentsList: c.fragments ?? DEFAULT_FRAGMENTS })],
-    ["onNotifyGridsInfo", J({ gridList: Grid() })],
-    ["onNotifyMonsterInfo", J({ monsters: [] })],
-    ["onNotifyAlchemyInfo", J({ alchemys: [] })],
+    ...MazeLoginPushes(c),
     ["onNotifyMineralsInfo", J({ minerals: c.minerals })],
     ["onNotifyToolsInfo", J({ tools: c.tools })],
     ["onNotifySpiritualInfo", J({ spirituals: [] })],

@@ -5,6 +5,7 @@ import characters from "./characters";
 import giftcodes from "./giftcodes";
 import heroes from "./heroes";
 import merge from "./merge";
+import maze from "./maze";
 import growth from "./growth";
 import type { RulesModule } from "./registry";
 import rename from "./rename";
@@ -28,4 +29,5 @@ export const RULES: readonly RulesModule[] = [
   growth,
   merge,
   arena,
+  maze,
 ];

@@ -1,3 +1,4 @@
+import { afterAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { DataManager } from "../DataManager";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { BuildType } from "../../conf/CommonEnum";
@@ -86,5 +87,60 @@ describe("board and seals", () => {
     expect(Sent(EventDef.Net_OnRemoveSpiritual, 5)).toEqual(["Data_SpiritualUpdate"]);
     expect(Sent(EventDef.Net_OnRemoveSpiritual, 9)).toEqual(["Data_SpiritualUpdate"]);
     expect(dm.spiritualInfo).toEqual([[2, 1, 0]]);
+  });
+});
+
+describe("the board's pushes, read once", () => {
+  const Cells = (list: unknown) => {
+    const dm = FreshStore();
+    bus.Send(EventDef.OnNotifyGridInfos, J({ gridList: list }));
+    return dm.gridInfos;
+  };
+  const CLOSED = { id: 0, state: 3, type: 0, bCanUse: 0 };
+
+  it.each<[string, unknown, unknown[], number]>([
+    // what, the push's list, the cells read, log lines
+    ["whole numbers, a flag for the lock", [[80100001, 1, 1, false], [0, 2, 0, true]], [{ id: 80100001, state: 1, type: 1, bCanUse: 0 }, { id: 0, state: 2, type: 0, bCanUse: 1 }], 0],
+    ["an entry that is no list: a closed cell in its place", [[5, 1, 0, 0], "cell", [6, 1, 0, 0]], [{ id: 5, state: 1, type: 0, bCanUse: 0 }, CLOSED, { id: 6, state: 1, type: 0, bCanUse: 0 }], 1],
+    ["fields that are no whole numbers", [[1.5, "1", null, 0]], [{ id: 0, state: 3, type: 0, bCanUse: 0 }], 1],
+    ["a short entry", [[7, 1]], [{ id: 7, state: 1, type: 0, bCanUse: 0 }], 1],
+    ["no list at all", "cells", [], 0],
+  ])("%s", (_what, list, cells, lines) => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(Cells(list)).toEqual(cells);
+    expect(errors).toHaveBeenCalledTimes(lines);
+    errors.mockRestore();
+  });
+
+  it("holds at most 48 cells", () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(Cells(Array.from({ length: 60 }, (_, i) => [i, 1, 0, 0]))).toHaveLength(48);
+    expect(errors).toHaveBeenCalledTimes(1);
+    errors.mockRestore();
+  });
+
+  it.each<[string, unknown[]]>([
+    ["a cell past the board", [60, 1]],
+    ["a fraction of an index", [1.5, 1]],
+    ["a value that is no number", [1, "x"]],
+  ])("a cell-field push for %s changes nothing", (_what, [index, value]) => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const cells = Cells([[0, 2, 0, 0], [0, 2, 0, 0]]);
+    const before = JSON.stringify(cells);
+    bus.Send(EventDef.Net_UpdateGridState, index, value);
+    expect(JSON.stringify(DataManager.Instance().gridInfos)).toBe(before);
+    expect(errors).toHaveBeenCalledTimes(1);
+    errors.mockRestore();
+  });
+
+  it("monster records: a count or time that is no whole number reads as none; a record without a whole index is dropped", () => {
+    const dm = FreshStore();
+    bus.Send(EventDef.Net_OnNotifyMonsterInfo, J({ monsters: [[2, "3", -5], [3.5, 1, 1], [4, 2, 100]] }));
+    expect(dm.monsterInfos).toEqual([
+      { index: 2, fightNum: 0, lastResetTime: 0 },
+      { index: 4, fightNum: 2, lastResetTime: 100 },
+    ]);
+    bus.Send(EventDef.Net_OnUpdateMonsterInfo, 4, 2.5, "x");
+    expect(dm.monsterInfos![1]).toEqual({ index: 4, fightNum: 0, lastResetTime: 0 });
   });
 });

@@ -34,7 +34,6 @@ export interface MazeState {
   autoSweepLayer: number;
   autoSweepCostTime: number;
   IsSweeping: boolean;
-  ShowMazePointer: boolean;
   ClickMazeGuide: boolean;
   skipMazeFight: boolean;
   /** The preference was set before the player's id text was known (native-shell build). */
@@ -94,10 +93,43 @@ export function SetSkipMazeFight(value: boolean, dm: StoreState): void {
 }
 
 // ---------------------------------------------------------------- maze cells, monsters, alchemy, spirits
-function UpdateGridField(dm: StoreState, index: number, field: keyof GridInfo, value: unknown): void {
-  const cell = dm.gridInfos?.[Number(index)];
-  if (!cell) return;
-  (cell as any)[field] = value;
+/**
+ * The board's pushes are read here once. A board holds at most 48 cells, one per place in
+ * reading order; each field of a cell is a whole number. What is not keeps its place (the
+ * list index is the cell's index on the wire) and reads as a closed cell nobody can reach:
+ * id 0, state 3, kind 0, not locked. A cell-field push for no cell of the board, or with a
+ * value that is no whole number, changes nothing. Each bad push is one log line.
+ */
+export const GRID_CELLS_MAX = 48;
+const GRID_CANNOT_EXPLORE = 3;
+const FIELD_DEFAULTS: Readonly<Record<keyof GridInfo, number>> = { id: 0, state: GRID_CANNOT_EXPLORE, type: 0, bCanUse: 0 };
+const FIELDS: readonly (keyof GridInfo)[] = ["id", "state", "type", "bCanUse"];
+
+const Whole = (v: unknown): v is number => typeof v === "number" && Number.isInteger(v);
+
+/** One cell of a board push; `bad` counts the fields that were no whole number. */
+function ReadCell(e: unknown): { cell: GridInfo; bad: boolean } {
+  const cells = Array.isArray(e) ? e : [];
+  let bad = !Array.isArray(e);
+  const cell = { ...FIELD_DEFAULTS };
+  FIELDS.forEach((f, i) => {
+    const v = cells[i];
+    // The lock arrives as a flag byte; a true/false is the same flag.
+    const n = typeof v === "boolean" ? Number(v) : v;
+    if (Whole(n)) cell[f] = n;
+    else bad = true;
+  });
+  return { cell, bad };
+}
+
+function UpdateGridField(dm: StoreState, index: unknown, field: keyof GridInfo, value: unknown): void {
+  const cells = dm.gridInfos;
+  const n = typeof value === "boolean" ? Number(value) : value;
+  if (!cells || !Whole(index) || index < 0 || index >= cells.length || !Whole(n)) {
+    console.error(`maze cell push refused: ${field} of cell ${String(index)} = ${String(value)}`);
+    return;
+  }
+  cells[index]![field] = n;
 }
 
 export function OnHandleUpdateGridId(dm: StoreState, index: number, value: number): void {
@@ -120,15 +152,19 @@ export function OnHandleUpdateGridCanUse(dm: StoreState, index: number, value: u
 export function OnHandleNotifyMonsterInfo(dm: StoreState, json: unknown): void {
   const { invalid, value: data } = ParsePushChecked(json, "monsters");
   if (invalid) return;
-  dm.monsterInfos = Arrays(data?.monsters).map((e) => ({ index: e[0], fightNum: e[1], lastResetTime: e[2] }));
+  // A count or time that is no number reads as none: the monster costs its first fight's price.
+  const Count = (v: unknown): number => (Whole(v) && v > 0 ? v : 0);
+  dm.monsterInfos = Arrays(data?.monsters)
+    .filter((e) => Whole(e[0]))
+    .map((e) => ({ index: e[0], fightNum: Count(e[1]), lastResetTime: Count(e[2]) }));
 }
 
 export function OnHandleUpdateMonsterInfo(dm: StoreState, index: number, fightNum: number, lastResetTime: number): void {
   const m = dm.monsterInfos?.find((x) => Number(x.index) === Number(index));
   // A cell without a monster record has no dialog to redraw.
   if (!m) return;
-  m.fightNum = fightNum;
-  m.lastResetTime = lastResetTime;
+  m.fightNum = Whole(fightNum) && fightNum > 0 ? fightNum : 0;
+  m.lastResetTime = Whole(lastResetTime) && lastResetTime > 0 ? lastResetTime : 0;
   Send(EventDef.Data_OnUpdateMonsterInfo, index);
 }
 
@@ -151,7 +187,7 @@ export function OnHandleOpenSecretAlchemy(dm: StoreState, json: unknown): void {
 function UpdateAlchemy(dm: StoreState, index: number, field: "bBuy" | "bUnlock", value: unknown): void {
   const slot = dm.alchemyInfos.find((a) => Number(a.index) === Number(index));
   if (slot) slot[field] = value;
-  Send(EventDef.Data_OnAlchemyDataChanged);
+  Send(EventDef.Data_OnAlchemyDataChanged, index);
 }
 
 export function OnHandleUpdateAlchemyBuyState(dm: StoreState, index: number, bBuy: unknown): void {
@@ -189,7 +225,16 @@ export function OnNotifyGridInfos(dm: StoreState, json: unknown): void {
   const grids: GridInfo[] = [];
   dm.gridInfos = grids;
   if (data === undefined) return;
-  for (const e of AsList(data.gridList)) if (Array.isArray(e)) grids.push({ id: e[0], state: e[1], type: e[2], bCanUse: e[3] });
+  const list = AsList(data.gridList);
+  let repaired = 0;
+  for (const e of list.slice(0, GRID_CELLS_MAX)) {
+    const { cell, bad } = ReadCell(e);
+    if (bad) repaired++;
+    grids.push(cell);
+  }
+  if (repaired > 0 || list.length > GRID_CELLS_MAX) {
+    console.error(`maze board push repaired: ${repaired} cells read as closed, ${Math.max(0, list.length - GRID_CELLS_MAX)} cells past the 48th dropped`);
+  }
 }
 
 export function OnHandleRemoveSpiritual(dm: StoreState, spId: number): void {
@@ -224,7 +269,6 @@ export const maze = DefineSlice<MazeState>(
     autoSweepLayer: 0,
     autoSweepCostTime: 0,
     IsSweeping: false,
-    ShowMazePointer: false,
     ClickMazeGuide: false,
     skipMazeFight: false,
     m_SkipMazeFightPending: false,

@@ -102,11 +102,59 @@ export const SealKind = TableReader<SealKindRow>("template.SpKind", () => DataMa
   icon: c.Text("icon"),
 }));
 
-/** A row of template.monsterloot (no ID column: keyed 1 … n). */
+/** A row of template.monsterloot (no ID column: keyed by the loot id a monster names). */
 export interface MonsterLootRow {
   readonly exp: number | undefined;
 }
 
 export const MonsterLoot = TableReader<MonsterLootRow>("template.monsterloot", () => DataManager.TableMazeMonsterLoot, (c) => ({
   exp: c.Number("exp", undefined),
+}));
+
+/** A row of template.gemRandom, keyed by the gem's item id. */
+export interface GemRow {
+  /** Gems one mining yields. */
+  readonly gemCount: number;
+  /** Seconds one mining takes. */
+  readonly duration: number;
+  /** Items a whole quick mining costs. */
+  readonly bomb: number;
+}
+
+export const GemRandom = TableReader<GemRow>("template.gemRandom", () => DataManager.TableGemRandom, (c) => ({
+  gemCount: c.Number("gemCount", 0),
+  duration: c.Number("duration", 0),
+  bomb: c.Number("bomb", 0),
+}));
+
+/** A row of template.reset, keyed by the layer to go back to. */
+export interface ResetLayerRow {
+  /** The layer the player must be on at least. */
+  readonly resetRm: number;
+  /** Gunpowder (80000005) the reset needs. */
+  readonly cost1: number;
+  /** Strength packs (80000003) it needs. */
+  readonly cost2: number;
+}
+
+export const ResetLayer = TableReader<ResetLayerRow>("template.reset", () => DataManager.TableResetLayer, (c) => ({
+  resetRm: c.Number("resetRm", 0),
+  cost1: c.Number("cost1", 0),
+  cost2: c.Number("cost2", 0),
+}));
+
+/** A row of shop.diamondShop as the mineral bag buys its tools from it. */
+export interface DiamondShopRow {
+  /** The item sold. */
+  readonly pointer: number;
+  /** Items per pack. */
+  readonly amount: number;
+  /** Diamonds per pack. */
+  readonly diamondPrice: number;
+}
+
+export const DiamondShop = TableReader<DiamondShopRow>("shop.diamondShop", () => DataManager.TableDiamondShop, (c) => ({
+  pointer: c.Number("pointer", 0),
+  amount: c.Number("amount", 0),
+  diamondPrice: c.Number("diamondPrice", 0),
 }));

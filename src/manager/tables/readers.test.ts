@@ -26,7 +26,7 @@ describe("the readers over the shipped tables", () => {
     ["a chapter's best drops are ids", () => Chapter(19000001)?.bestCardDrop, [10300008, 10400024, 10500017]],
     ["a seal's rounds and its attributes by position", () => [SealKind(2)?.round, SealKind(2)?.playerAttr], [[0, 99], [8, 0, 0, 0]]],
     ["the extra offline reward's pairs", () => ExOfflineReward(1)?.itemId, [[80000019, 10], [80000008, 300]]],
-    ["a table without an ID column is read by its keys", () => MonsterLoot(2)?.exp, 20],
+    ["a table without an ID column is read by its keys", () => MonsterLoot(10100)?.exp, 2],
   ])("%s", (_name, read, want) => {
     expect(read()).toEqual(want);
   });

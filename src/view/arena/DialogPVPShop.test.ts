@@ -129,15 +129,13 @@ describe("the secret shop", () => {
 });
 
 describe("one dialog, two modes", () => {
-  it("the secret shop after the arena shop (and back) shows only its own counters and row elements; closing clears the maze pointer flag", () => {
+  it("the secret shop after the arena shop (and back) shows only its own counters and row elements", () => {
     const d = OpenShop(ShopType.PVP);
     Tap(d, "_CloseBtn");
-    kit.dm.ShowMazePointer = true;
     const m = OpenShop(ShopType.MAZE, [80000001]);
     expect(m).toBe(d);
     expect([IsShown(m._ResNum1), IsShown(Part(Row(m, 0), "pvpBuyBtn")), IsShown(Part(Row(m, 0), "itemHero")), IsShown(Part(Row(m, 0), "colorIcon"))]).toEqual([false, false, false, false]);
     Tap(m, "_CloseBtn");
-    expect(kit.dm.ShowMazePointer).toBe(false);
     const p = OpenShop(ShopType.PVP);
     expect([IsShown(p._ResNum1), IsShown(Part(Row(p, 0), "buyBtn")), IsShown(Part(Row(p, 0), "coinCost"))]).toEqual([true, false, false]);
   });

@@ -62,7 +62,6 @@ export class DialogPVPShop extends DialogPVPShopUI {
   Show(type: ShopType, itemIdList: unknown = null): void {
     const s = Showing.Begin(this);
     this.m_ShopType = Number(type) === ShopType.MAZE ? ShopType.MAZE : ShopType.PVP;
-    s.OnEnd(() => (DataManager.Instance().ShowMazePointer = false));
     if (this.m_ShopType === ShopType.MAZE) {
       this.m_ItemIdList = (Array.isArray(itemIdList) ? itemIdList : []).map(Number).filter((id) => Number.isInteger(id) && id > 0);
       this.InitMaze();

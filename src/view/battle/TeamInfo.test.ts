@@ -41,8 +41,8 @@ describe("a side's starting numbers", () => {
     ["the prologue's left side", (t) => t.InitByFixed(10000000, 0, 0, 0, 0, true), [10000000, 10000000, [0, 0, 0, 0], true]],
     ["a trial enemy of fixed power", (t) => t.InitByFubenEnemy(40000001), [5000, 5000, [21, 12, 8, 6], false]],
     ["a percent trial enemy the dungeon info lacks: 1 HP", (t) => t.InitByFubenEnemy(40000002), [1, 1, [16, 21, 15, 23], false]],
-    ["a boss: the record's HP, its attribute tuple", (t) => t.InitByMazeBossID(10, { bossHp: 4321 }), [4321, 4321, [1, 1, 1, 1], false]],
-    ["a boss record without HP", (t) => t.InitByMazeBossID(10, {}), [1, 1, [1, 1, 1, 1], false]],
+    ["a boss: the record's HP, its attribute tuple", (t) => t.InitByMazeBossID(10101, { bossHp: 4321 }), [4321, 4321, [1, 1, 1, 1], false]],
+    ["a boss record without HP", (t) => t.InitByMazeBossID(10101, {}), [1, 1, [1, 1, 1, 1], false]],
   ])("%s", (_name, init, expected) => {
     const t = new TeamInfo();
     init(t);

@@ -26,15 +26,13 @@ import { ItemName } from "./CampaignTables";
 import { ItemPairs } from "./DialogHangAward";
 import { SummaryPairs } from "../../utils/RewardList";
 import { IsMonthCardUser } from "../../manager/derived/Guides";
+import { CanPlayVideo } from "../core/VideoOffers";
 
 export type OfflineMode = "withAd" | "withoutAd";
 
 /** Where the extra reward's video can play: the WeChat runtime (video or share) and the Android shell with its bridge. */
 export function CanPlayOfflineVideo(): boolean {
-  const b = Number(GlobalConst.buildType);
-  if (b === BuildType.Weixin) return Engine.isMiniGame;
-  if (b === BuildType.Weiduan_OrvoSDK) return Engine.isAndroid && Hosts.NativeShell() !== null;
-  return false;
+  return CanPlayVideo();
 }
 
 export class DialogOfflineAward extends DialogOfflineAwardUI {

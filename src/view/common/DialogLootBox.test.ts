@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { ShowMazePointer } from "../maze/MazeGuide";
 import type { Node } from "../../engine/scene/Node";
 import type { List } from "../../engine/ui/List";
 import { Label } from "../../engine/ui/Label";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
-import { DataManager } from "../../manager/DataManager";
 import { FreshStore } from "../../testkit/StoreTestKit";
 import { DialogTags, Hold, IsShown, StartScreenTest, Tap, TapAt, TextOf, OpenDialog } from "../../testkit/ScreenKit";
 import { RecordDetailTips, UseStandInDialogs } from "../../testkit/WidgetKit";
@@ -64,7 +64,7 @@ describe("DialogLootBox loot use", () => {
       [STONE, 3],
       [PILL, 1500],
     ]);
-    expect(DataManager.Instance().ShowMazePointer).toBe(true);
+    expect(ShowMazePointer()).toBe(true);
     expect(IsShown(d._LootBox)).toBe(true);
     expect(IsShown(d._CommonBox)).toBe(false);
     const cells = shownCells(d._LootItemList);
@@ -75,7 +75,7 @@ describe("DialogLootBox loot use", () => {
     TapAt(BESIDE.x, BESIDE.y);
     expect(DialogTags()).toEqual([]);
     expect(d.parent).toBeNull();
-    expect(DataManager.Instance().ShowMazePointer).toBe(false);
+    expect(ShowMazePointer()).toBe(false);
 
     const again = open();
     expect(again).toBe(d);
@@ -215,12 +215,11 @@ describe("DialogLootBox hero and harvest uses", () => {
     expect(screen.refreshed).toBe(0);
   });
 
-  it("closing after a hero use clears the maze pointer flag", () => {
-    DataManager.Instance().ShowMazePointer = true;
+  it("closing after a hero use lets the maze pointer come again", () => {
     const d = open();
     d.ShowHeros("升星成功", [[RED, 1, 1, 1]]);
     Tap(d, "_ConfirmBtn");
-    expect(DataManager.Instance().ShowMazePointer).toBe(false);
+    expect(ShowMazePointer()).toBe(false);
   });
 
   it("the harvest use: title 挂机收获, item cells with names, no hero cards of an earlier use", () => {

@@ -12,7 +12,6 @@ import { Events } from "../../engine/scene/Events";
 import { Label } from "../../engine/ui/Label";
 import type { List } from "../../engine/ui/List";
 import { GlobalConst } from "../../conf/GlobalConst";
-import { DataManager } from "../../manager/DataManager";
 import { Item } from "../../manager/tables/common";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { GetBigNumberDisplay } from "../../utils/Formats";
@@ -55,7 +54,6 @@ export class DialogLootBox extends DialogLootBoxUI {
   /** The loot panel of an opened box; a tap on the backdrop closes it. */
   Show(lootList: unknown): void {
     const s = Showing.Begin(this);
-    DataManager.Instance().ShowMazePointer = true;
     s.On(this._Bg, Events.CLICK, this.OnClickBg);
     this.m_LootList = RewardPairs(lootList);
     this._CommonBox.visible = false;
@@ -80,7 +78,6 @@ export class DialogLootBox extends DialogLootBoxUI {
   }
 
   Hide(): void {
-    DataManager.Instance().ShowMazePointer = false;
     Close(this);
   }
 

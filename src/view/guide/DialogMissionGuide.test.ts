@@ -11,6 +11,7 @@ import { HoleOf, MissionOverlays, TapBeside, TapHole } from "../../testkit/Guide
 import { SetHeroes } from "../../testkit/HeroKit";
 import { Advance, CentreOf, FindOnStage, Tap, TapAt } from "../../testkit/ScreenKit";
 import { ALL_OPEN, EnterShell, Progress, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
+import { Board, SetMaze } from "../../testkit/MazeKit";
 import { COMPLETE_WAY_OUT_TAPS, type DialogMissionGuide } from "./DialogMissionGuide";
 import { GameMain } from "../shell/GameMain";
 import type { NewPlayerMission } from "./NewPlayerMission";
@@ -140,11 +141,15 @@ describe("leading to the mission's action", () => {
   });
 
   it("a maze mission follows the guide box; a cell tap past the last step closes it, and the maze's next check opens it again", () => {
+    // A monster mission on a board with a monster (cell 8) and free slabs (cells 2 and 14).
+    SetMaze(kit, Board(".1 .1 .2", ".1 .1 c1", ".1 .1 .2"));
     Enter(16);
     Tap(shell, "_T3");
     const g = TapBar();
     expect(PointsAt("_GuideFocusBox,TabMazeView")).toBe(true);
     const before = HoleOf(g);
+    // The monster is beaten: the next check points at the last free slab.
+    Send(EventDef.Net_UpdateGridType, 8, 0);
     Send(EventDef.Data_MazeGuideCell);
     expect(PointsAt("_GuideFocusBox,TabMazeView")).toBe(true);
     expect(HoleOf(g)).not.toEqual(before);
@@ -153,6 +158,8 @@ describe("leading to the mission's action", () => {
     kit.dm.ClickMazeGuide = true;
     TapHole(g);
     expect([MissionOverlays(), kit.dm.ClickMazeGuide, g.m_StepNow]).toEqual([[], false, 1]);
+    // The tap went through to the slab under the box.
+    expect(kit.player.CallsOf("openGrid")).toEqual([[2, 2]]);
     Send(EventDef.UI_ClickMazeGuide);
     expect(MissionOverlays()).toHaveLength(1);
   });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ShowMazePointer } from "../maze/MazeGuide";
 import { ViewGuideType } from "../../conf/CommonEnum";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
@@ -159,10 +160,10 @@ describe("a picture guide", () => {
     expect(player.CallsOf("getViewGuideReward")).toEqual([[20], [18]]);
   });
 
-  it("the first-descent picture sets the maze's pointer flags; closing clears only the first", () => {
+  it("the first-descent picture keeps the maze's pointer away while it shows and until the mission guide lets go", () => {
     const g = OpenRulesGuide(ViewGuideType.Maze_LayerNum)!;
-    expect([dm.ShowMazePointer, dm.ClickMazeGuide]).toEqual([true, true]);
+    expect([ShowMazePointer(), dm.ClickMazeGuide]).toEqual([true, true]);
     Tap(g, "_PicConfirmBtn");
-    expect([dm.ShowMazePointer, dm.ClickMazeGuide]).toEqual([false, true]);
+    expect([ShowMazePointer(), dm.ClickMazeGuide]).toEqual([false, true]);
   });
 });

@@ -84,7 +84,7 @@ export class DialogRulesGuide extends DialogRulesGuideUI {
   Hide(): void {
     if (!Showing.Current(this)) return;
     Close(this);
-    DataManager.Instance().ShowMazePointer = false;
+    this._GuidePic.skin = "";
     Send(EventDef.UI_ShowGuidePointerOnScreen);
   }
 
@@ -114,10 +114,8 @@ export class DialogRulesGuide extends DialogRulesGuideUI {
       this._Root.visible = false;
       this._PicRoot.visible = true;
       this._GuidePic.skin = RULES_PICTURES[this.m_Type] ?? "";
-      if (this.m_Type === ViewGuideType.Maze_LayerNum) {
-        dm.ShowMazePointer = true;
-        dm.ClickMazeGuide = true;
-      }
+      // The maze's mission pointer stays away while this shows, and until the mission guide lets go.
+      if (this.m_Type === ViewGuideType.Maze_LayerNum) dm.ClickMazeGuide = true;
       return;
     }
     this._Root.visible = true;

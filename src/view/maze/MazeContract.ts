@@ -10,9 +10,7 @@
 import { GuideTriggerType } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
-import type { Node } from "../../engine/scene/Node";
 import { EventDef } from "../../manager/EventDef";
-import { EventMgr } from "../../manager/EventMgr";
 import { DeclareArea } from "../core/Contracts";
 import type { StandInRow } from "../core/StandIn";
 
@@ -46,6 +44,8 @@ export const MAZE = DeclareArea("maze", [
       E.UI_ShowIsSweepingView,
       E.UI_CheckMazeUpdateTime,
       E.UI_ShowMazeGuide,
+      // A replay of the tab's that ends unwatched gives the tab back too.
+      E.Battle_EndedUnplayed,
     ],
     // The mission pointer's box, the first visit's rules guide, the bag button of the pack missions, the sweep panel.
     targets: ["_GuideFocusBox", "_MazeGuideBox", "_AddStrengthBtn", "_ViewIsSweeping"],
@@ -80,47 +80,7 @@ export const MAZE = DeclareArea("maze", [
   { name: "DialogSweepInfo", tag: PoolTag.dialogsweepinfo, kind: "dialog" },
 ]);
 
-/** Where the maze tab's stand-in puts its guide box for each cell the mission wants tapped next. */
-export const MAZE_GUIDE_CELLS = [
-  { x: 300, y: 600 },
-  { x: 450, y: 600 },
-  { x: 300, y: 750 },
-];
-
-const cellOf = new WeakMap<object, number>();
-const Send = (event: EventDef): void => EventMgr.Instance().Send(event);
-
 export const MAZE_STAND_INS: StandInRow[] = [
-  {
-    tag: PoolTag.mazeview,
-    targets: {
-      // A cell under the guide box: every cell tap is reported to the mission guide.
-      _GuideFocusBox: { ...MAZE_GUIDE_CELLS[0]!, w: 150, h: 150, tap: () => Send(E.Data_GuideBoxThroughMouse) },
-      _MazeGuideBox: { x: 100, y: 420, w: 98, h: 112 },
-      _AddStrengthBtn: { x: 560, y: 250, w: 120, h: 80, label: "+", guided: true, tap: (self) => void self.OpenDialog(PoolTag.dialogmineralbag) },
-      // The sweep panel takes room only while a sweep runs.
-      _ViewIsSweeping: { x: 0, y: 0, w: 0, h: 0 },
-    },
-    reactions: {
-      // The mission's next cell: the guide box moves onto it and says so.
-      [E.Data_MazeGuideCell]: (self) => {
-        const next = ((cellOf.get(self) ?? 0) + 1) % MAZE_GUIDE_CELLS.length;
-        cellOf.set(self, next);
-        const at = MAZE_GUIDE_CELLS[next]!;
-        (self as unknown as Record<string, Node>)["_GuideFocusBox"]!.pos(at.x, at.y);
-        Send(E.Data_GuideUpdatePos);
-      },
-    },
-  },
-  { tag: PoolTag.dialogmonster },
-  { tag: PoolTag.dialogbattleresultsimple },
-  { tag: PoolTag.dialoggemmine },
-  { tag: PoolTag.dialoggetstrength },
-  { tag: PoolTag.dialogongetstrength },
-  { tag: PoolTag.dialogmineralbag },
-  { tag: PoolTag.dialogalchemy },
-  { tag: PoolTag.dialogresetlayer },
-  { tag: PoolTag.dialogresetconfirm },
   { tag: PoolTag.dialogmazeboss },
   { tag: PoolTag.dialogmazebosstip },
   { tag: PoolTag.dialogbosskeyaward },

@@ -58,6 +58,7 @@ import "../guide/ViewFocusTips";
 import { IsSystemUnlock } from "../../manager/derived/Progress";
 import { GetTeamHpByTeamID } from "../../manager/derived/Power";
 import { HasRedPointLv1, HasRedPointLv2 } from "../../manager/derived/RedPoint";
+import { CanPlayVideo } from "../core/VideoOffers";
 
 const UPDATE_LOOP_MS = 1000;
 const INFO_PANEL_DELAY_MS = 50;
@@ -366,8 +367,7 @@ export class GameMain extends GameMainUI implements ShellHost {
 
   /** Where the extra reward's video can play: the WeChat runtime (a video or a share) and the Android shell with its bridge; the plain page has none. */
   private CanPlayOfflineVideo(): boolean {
-    const b = GlobalConst.buildType;
-    return (b === BuildType.Weixin && Engine.isMiniGame) || (b === BuildType.Weiduan_OrvoSDK && Engine.isAndroid && Hosts.NativeShell() !== null);
+    return CanPlayVideo();
   }
 
   /** The marquee strip on the stage above every dialog, hidden until a broadcast; back to its pool at the exit. */

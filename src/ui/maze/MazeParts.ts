@@ -1,0 +1,81 @@
+/**
+ * Pieces the maze dialogs share: labels, pictures and buttons in the panels' colours, a list
+ * cell holding one item cell, and the small dialog frame (backdrop, panel with title and
+ * close button). Plain data builders.
+ */
+import type { ButtonProps, ImageProps, LabelProps, UIElement } from "../../engine/layout/Description";
+import { Backdrop, GAME_FONT } from "../core/LayoutBase";
+import { CentredPanel } from "../core/SmallDialogFrame";
+
+export const FONT = GAME_FONT;
+export const BROWN = "#8a5050";
+export const LIGHT = "#fff8e8";
+
+export type Place = { x: number; y: number; w: number; h: number };
+
+export const NoTaps = { mouseEnabled: false } as const;
+
+/** A label; `bind` is its `var`; `props` override the defaults (26 px brown, centred). */
+export function Lbl(bind: string | null, text: string, at: Place, props: LabelProps = {}): UIElement {
+  return {
+    type: "Label",
+    props: {
+      ...(bind ? { var: bind } : {}),
+      x: at.x, y: at.y, width: at.w, height: at.h, text, font: FONT, fontSize: 26, color: BROWN, align: "center", valign: "middle", ...NoTaps,
+      ...props,
+    },
+  };
+}
+
+export function Img(bind: string | null, skin: string, at: Place, props: ImageProps = {}): UIElement {
+  return { type: "Image", props: { ...(bind ? { var: bind } : {}), x: at.x, y: at.y, width: at.w, height: at.h, skin, ...props } };
+}
+
+/** A one-state text button centred at (x, y). */
+export function Btn(bind: string | null, text: string, at: Place, props: ButtonProps = {}): UIElement {
+  return {
+    type: "Button",
+    props: {
+      ...(bind ? { var: bind } : {}),
+      x: at.x, y: at.y, width: at.w, height: at.h, anchorX: 0.5, anchorY: 0.5, skin: "common/com_btn01.png", stateNum: 1, sizeGrid: "0,30,0,30",
+      label: text, labelFont: FONT, labelSize: 30, labelColors: "#ffffff", labelStroke: 3, labelStrokeColor: BROWN,
+      ...props,
+    },
+  };
+}
+
+/** A list cell of side `size` holding one item cell "item" (the custom component "ItemArticle") scaled to it. */
+export function ItemCell(size: number, extra: UIElement[] = []): UIElement {
+  return {
+    type: "Box",
+    props: { renderType: "render", width: size, height: size },
+    child: [{ type: "View", props: { runtime: "ItemArticle", name: "item", x: 0, y: 0, width: 104, height: 104, scaleX: size / 104, scaleY: size / 104 } }, ...extra],
+  };
+}
+
+/** A small dialog: the backdrop (bound as `backdrop` when given) and a centred panel with its title and close button. */
+export function SmallDialog(v: { backdrop?: string; alpha?: number; width?: number; height: number; title: string; titleVar?: string; children: UIElement[] }): UIElement[] {
+  return [
+    Backdrop({ ...(v.backdrop ? { var: v.backdrop } : {}), alpha: v.alpha ?? 0.6 }),
+    CentredPanel({ width: v.width ?? 570, height: v.height, title: { text: v.title, ...(v.titleVar ? { var: v.titleVar } : {}) }, children: v.children }),
+  ];
+}
+
+/**
+ * A tall panel: its sliced frame, the title plate with its title (bound as `titleVar` when
+ * given), `children` in panel coordinates, and the close button at its top right.
+ */
+export function PanelFrame(v: { x: number; y: number; width: number; height: number; title: string; titleVar?: string; children: UIElement[] }): UIElement {
+  const plateX = v.width / 2 - 160;
+  return {
+    type: "Box",
+    props: { x: v.x, y: v.y, width: v.width, height: v.height },
+    child: [
+      Img(null, "common/com_res01_img.png", { x: 0, y: 0, w: v.width, h: v.height }, { sizeGrid: "60,40,40,40", ...NoTaps }),
+      Img(null, "common/com_res02_img.png", { x: plateX, y: 18, w: 320, h: 62 }, { sizeGrid: "0,60,0,60", ...NoTaps }),
+      Lbl(v.titleVar ?? null, v.title, { x: plateX + 10, y: 29, w: 300, h: 40 }, { fontSize: 30, color: LIGHT, stroke: 3, strokeColor: BROWN }),
+      ...v.children,
+      { type: "Button", props: { var: "_CloseBtn", x: v.width - 30, y: 30, width: 64, height: 64, anchorX: 0.5, anchorY: 0.5, skin: "common/com_close.png", stateNum: 1 } },
+    ],
+  };
+}
