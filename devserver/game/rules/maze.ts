@@ -573,18 +573,6 @@ export default DefineRules({
       const layer = Num(c, "layer");
       ctx.set({ speExp: Num(c, "speExp") + Math.floor(2 ** (layer / 50 + 1) + 10) });
     },
-    buySecretShopItem: (ctx, itemId, num) => {
-      const c = ctx.character;
-      const shop = ctx.tables.get("shop.secretShop");
-      const n = Number(num);
-      if (!shop.has(itemId) || !Number.isInteger(n) || n < 1) return Refuse(ctx, MazeRefusal.INVALID, `no secret-shop item ${String(itemId)}`);
-      const coinsPaid = shop.num(itemId, "currency") === 80000010;
-      const prop = coinsPaid ? "coin" : "money";
-      const cost = shop.num(itemId, "price") * n;
-      if (Num(c, prop) < cost) return Refuse(ctx, coinsPaid ? MazeRefusal.GOLD : MazeRefusal.DIAMOND, `${cost} ${prop}`);
-      ctx.set({ [prop]: Num(c, prop) - cost });
-      GrantMaze(ctx, [[Number(itemId), n]]);
-    },
     buySecretAlchemyItem: (ctx, index) => {
       const c = ctx.character;
       const b = BoardOf(ctx.tables, c);
