@@ -1,4 +1,5 @@
 import type { CharacterData } from "./fixture";
+import { MissionList } from "./rules/missions";
 
 // The login push: what the server sends the player entity after its creation (and again after
 // a relogin), in order, ending with the sync end. Each entry is a client method and its arguments.
@@ -63,7 +64,7 @@ export function LoginPushes(c: CharacterData, serverMs: number): ClientCall[] {
     ["onNotifyActivityData", J({ activities: [] })],
     ["onGetSignedData", J({ signedList: [] })],
     ["onNotifyGuideId", c.guideId],
-    ["onNotifyGuidesInfo", J({ guides: [] })],
+    ["onNotifyGuidesInfo", J({ guides: MissionList(c) })],
     ["onNotifyViewGuidesInfo", J({ guides: [] })],
     ["onSyncEnd"],
   ];

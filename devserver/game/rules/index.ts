@@ -4,6 +4,8 @@ import characters from "./characters";
 import giftcodes from "./giftcodes";
 import heroes from "./heroes";
 import growth from "./growth";
+import missions from "./missions";
+import prologue from "./prologue";
 import type { RulesModule } from "./registry";
 import rename from "./rename";
 import settings from "./settings";
@@ -22,4 +24,6 @@ export const RULES: readonly RulesModule[] = [
   heroes,
   growth,
   campaign,
+  prologue,
+  missions,
 ];
