@@ -51,6 +51,7 @@ import { GetTeamPos } from "./TeamPos";
 import { GetHeroIDBySkillID, IsHetiSkill } from "../../manager/derived/Attributes";
 import { GetCurrentTeamInFight } from "../../manager/derived/Power";
 import { GetChapterBgs } from "../../manager/derived/Progress";
+import { LengthenForSafeArea, ShiftForSafeArea } from "../core/ScreenBase";
 
 /** A record with nothing in it: what a screen opened by hand with no usable record replays. */
 function EmptyRecord(): BattleRecord {
@@ -191,10 +192,9 @@ export class BattleView extends BattleViewUI {
     for (const c of advice.children) if (c !== this._LineUp && c !== this._XiuLian && c !== this._Summon) c.mouseEnabled = false;
     this._WinList.renderHandler = (cell: Box, index: number) => Result.WinListRenderHandler(this, cell, index);
     Playback.LoadEffectAtlas();
-    if (GlobalConst.NotStandardScreen()) {
-      this._Bg3.height += GlobalConst.DeviceBottomDangerousH + GlobalConst.DeviceSafeAreaDeltaY;
-      this._SkipBtn.y += GlobalConst.DeviceSafeAreaDeltaY;
-    }
+    if (GlobalConst.NotStandardScreen()) this._Bg3.height += GlobalConst.DeviceBottomDangerousH;
+    LengthenForSafeArea(1, this._Bg3);
+    ShiftForSafeArea(1, this._SkipBtn);
   }
 
   /** Starts a battle; returns its ticket. The replay runs on timers. */

@@ -48,6 +48,7 @@ import { SectionItem } from "./SectionItem";
 import { HasRedPointLv2 } from "../../manager/derived/RedPoint";
 import { GetTeamHpByTeamID } from "../../manager/derived/Power";
 import { IsSystemUnlock } from "../../manager/derived/Progress";
+import { LengthenForSafeArea, ShiftForSafeArea } from "../core/ScreenBase";
 
 /** The restore counts the bar full from this width on (not 322). */
 const RESTORE_FULL_FROM = 320;
@@ -133,11 +134,8 @@ export class TabPushMap extends TabPushMapUI {
 
   constructor() {
     super();
-    if (GlobalConst.NotStandardScreen()) {
-      const dy = GlobalConst.DeviceSafeAreaDeltaY;
-      this._ChaptersList.height += dy;
-      for (const n of [this._ChpatersBottomBar, this._OpButtons, this._HangBtn, this._HangMapRestTimeLabel]) n.y += dy;
-    }
+    LengthenForSafeArea(1, this._ChaptersList);
+    ShiftForSafeArea(1, this._ChpatersBottomBar, this._OpButtons, this._HangBtn, this._HangMapRestTimeLabel);
     TabPushMap.g_LeftTeamCenterPosX = 0.25 * GlobalConst.width;
     TabPushMap.g_RightTeamCenterPosX = 0.75 * GlobalConst.width;
     TabPushMap.g_TeamCenterPosX = 0.5 * GlobalConst.width;

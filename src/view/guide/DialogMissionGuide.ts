@@ -16,7 +16,6 @@ import { Engine } from "../../engine/Engine";
 import { Events } from "../../engine/scene/Events";
 import type { Node } from "../../engine/scene/Node";
 import { MissionGuideType } from "../../conf/CommonEnum";
-import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import type { GuideTaskStep } from "../../manager/tables/guide";
@@ -32,6 +31,7 @@ import { MissionRow, MissionType } from "./NewPlayerMission";
 import { FocusType, type ViewFocusTips } from "./ViewFocusTips";
 import "./ViewFocusTips";
 import { ListenerTable } from "../core/ListenerTable";
+import { ShiftForSafeArea } from "../core/ScreenBase";
 
 const T = MissionGuideType;
 const STEP_MAX = 10;
@@ -96,7 +96,7 @@ export class DialogMissionGuide extends DialogMissionGuideUI {
 
   constructor() {
     super();
-    if (GlobalConst.NotStandardScreen()) this._Mission.y += GlobalConst.DeviceSafeAreaDeltaY;
+    ShiftForSafeArea(1, this._Mission);
     this.hitArea = this.m_HitArea;
     this.mouseEnabled = true;
     this._Root.mouseThrough = true;

@@ -55,6 +55,7 @@ import { GetTeamHpByTeamID } from "../../manager/derived/Power";
 import { HasRedPointLv1, HasRedPointLv2 } from "../../manager/derived/RedPoint";
 import "../guide/NewPlayerMission";
 import "../guide/ViewFocusTips";
+import { ShiftForSafeArea } from "../core/ScreenBase";
 
 const FOCUS_LOOP_MS = 10;
 const UPDATE_LOOP_MS = 1000;
@@ -142,9 +143,7 @@ export class GameMain extends GameMainUI {
 
   constructor() {
     super();
-    if (GlobalConst.NotStandardScreen()) {
-      for (const n of [this._Tab, this._Chat, this._Mission, this._Focus, this._ChatRoom]) n.y += GlobalConst.DeviceSafeAreaDeltaY;
-    }
+    ShiftForSafeArea(1, this._Tab, this._Chat, this._Mission, this._Focus, this._ChatRoom);
     this.ComputeStagePoints();
     this.SetDrawOrders();
     this.BindTaps();
