@@ -3,7 +3,8 @@
  * with three pieces of advice (one marked); the closing taps and the advice buttons, which
  * close the screen and end the battle through the opener (`Battle_AllOver`).
  *
- * The reward row is at most 416 px wide; past four rewards it drags sideways (it has no bar).
+ * The reward row is drawn at most 416 px wide: from four rewards on, the whole row is drawn
+ * smaller, so that every reward shows; the panel's backing widens to hold the row.
  */
 import { BattleType, ViewGuideType } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
@@ -32,6 +33,9 @@ const FAIL_END_FRAME = 39;
 const WIN_IDLE_DELAY_MS = 5000 / 3;
 const CELL_W = 110;
 const CELL_GAP = 5;
+/** The victory backing's own width, and its margin beside a wider reward row. */
+const WIN_BG_W = 360;
+const WIN_BG_MARGIN = 10;
 const SYSTEM_SUMMON = 7;
 
 /** What a won section grants by its table row: exp, coins, diamonds, then its drop list. */
@@ -48,7 +52,19 @@ export function SectionRewards(sectionId: number): [number, number][] {
 
 /** Width of a reward row of n cells, at most the dialog list width. */
 export function RewardListWidth(n: number): number {
-  return Math.min(n * CELL_W + (n - 1) * CELL_GAP, GlobalConst.ListWidthMaxInDialog);
+  return Math.min(RewardRowContent(n), GlobalConst.ListWidthMaxInDialog);
+}
+
+/** Width of n cells side by side at full size. */
+const RewardRowContent = (n: number): number => n * CELL_W + (n - 1) * CELL_GAP;
+
+/** Lays the row out whole and draws it at the row's width: smaller when its cells would not fit. */
+function FitRewardRow(view: BattleView, n: number): void {
+  const drawn = RewardListWidth(n);
+  const scale = drawn / RewardRowContent(n);
+  view._WinList.width = RewardRowContent(n);
+  view._WinList.scale(scale, scale);
+  view._WinBg.width = Math.max(WIN_BG_W, drawn + 2 * WIN_BG_MARGIN);
 }
 
 export function ShowEndView(view: BattleView): void {
@@ -93,7 +109,7 @@ function ShowWin(view: BattleView): void {
   view._WinLabel.visible = !hideArea;
   view._WinBg.visible = !hideArea;
   if (!hideArea) {
-    view._WinList.width = RewardListWidth(list.length);
+    FitRewardRow(view, list.length);
     view._WinList.array = list;
     view._WinList.refresh();
     view._WinList.scrollTo(0);

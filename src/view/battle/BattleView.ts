@@ -39,7 +39,7 @@ import { BattleEffect } from "../../viewentity/BattleEffect";
 import { TeamCentres } from "../../viewentity/TeamCentres";
 import { ViewWarrior } from "../../viewentity/ViewWarrior";
 import "../common/ItemArticle";
-import { Close, OpenWith } from "../core/Screens";
+import { Close, HoldStageTaps, OpenWith } from "../core/Screens";
 import { FocusType, ViewFocusTips } from "../guide/ViewFocusTips";
 import { Player } from "../core/PlayerCalls";
 import { BattleClosed, MarkBattlePlayed, SendBattleAllOver, TakeBattleTicket, type BattleShowOptions } from "./BattleOpener";
@@ -190,6 +190,8 @@ export class BattleView extends BattleViewUI {
     for (const c of this._EndFail.children) if (c !== advice) c.mouseEnabled = false;
     advice.mouseThrough = true;
     for (const c of advice.children) if (c !== this._LineUp && c !== this._XiuLian && c !== this._Summon) c.mouseEnabled = false;
+    // The closing hint says to tap the screen: a tap on its own words closes too.
+    this._EndTips.mouseEnabled = false;
     this._WinList.renderHandler = (cell: Box, index: number) => Result.WinListRenderHandler(this, cell, index);
     Playback.LoadEffectAtlas();
     if (GlobalConst.NotStandardScreen()) this._Bg3.height += GlobalConst.DeviceBottomDangerousH;
@@ -713,6 +715,8 @@ export class BattleView extends BattleViewUI {
     const section = type === BattleType.PVE ? this.m_SectionID : 0;
     MarkBattlePlayed(ticket);
     this.Hide();
+    // The rest of a double tap that closed the panel reaches nothing behind it.
+    HoldStageTaps();
     SendBattleAllOver(ticket, type, win, section);
   }
 
