@@ -240,6 +240,7 @@ export class DialogObtainedHerosCsgo extends DialogObtainedHerosCsgoUI {
     const showing = this.m_Showing;
     const golden = IsGolden(hero);
     if (!golden) p.mMask.visible = false;
+    this.m_Desk.SetName(k, golden ? null : hero);
     Tween.to(slot, { x: this.m_ItemPosX[k]!, y: this.m_ItemPosY[k]! }, LAND_MS, Ease.backOut, () => {
       if (!this.Alive(showing)) return;
       if (golden) this.OpenCard(pos);
