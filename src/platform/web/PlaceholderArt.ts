@@ -31,6 +31,8 @@ export const PLACEHOLDER_CAPTIONS: ReadonlyMap<string, Caption> = new Map<string
     [base + "_2.png", { text, on: true }],
   ]),
   ["common/guaji_huodeyl_zi.png", { text: "获得妖灵", on: true }],
+  // Wake-up levels of hero cards: the level's number.
+  ...Array.from({ length: 21 }, (_, n): [string, Caption] => [`tc/add_res${String(n).padStart(2, "0")}_img.png`, { text: String(n), on: true }]),
   // Quality tags of hero cards: the six quality names.
   ...["普通", "优秀", "精良", "史诗", "传说", "神话"].map((text, i): [string, Caption] => [`tc/color_${i + 1}.png`, { text, on: true }]),
   // The result panel's words: the victory shield and the defeat emblem's text.

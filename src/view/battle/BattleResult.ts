@@ -27,6 +27,7 @@ import type { ItemArticle } from "../common/ItemArticle";
 import { OpenRulesGuide } from "../guide/DialogRulesGuide";
 import type { BattleView } from "./BattleView";
 import { IsSystemUnlock } from "../../manager/derived/Progress";
+import { FitRow } from "../core/RowFit";
 
 const WIN_END_FRAME = 40;
 const FAIL_END_FRAME = 39;
@@ -50,20 +51,9 @@ export function SectionRewards(sectionId: number): [number, number][] {
   return out;
 }
 
-/** Width of a reward row of n cells, at most the dialog list width. */
-export function RewardListWidth(n: number): number {
-  return Math.min(RewardRowContent(n), GlobalConst.ListWidthMaxInDialog);
-}
-
-/** Width of n cells side by side at full size. */
-const RewardRowContent = (n: number): number => n * CELL_W + (n - 1) * CELL_GAP;
-
-/** Lays the row out whole and draws it at the row's width: smaller when its cells would not fit. */
+/** Lays the row out whole, drawn smaller when its cells would not fit; the backing holds it. */
 function FitRewardRow(view: BattleView, n: number): void {
-  const drawn = RewardListWidth(n);
-  const scale = drawn / RewardRowContent(n);
-  view._WinList.width = RewardRowContent(n);
-  view._WinList.scale(scale, scale);
+  const drawn = FitRow(view._WinList, n, CELL_W, CELL_GAP);
   view._WinBg.width = Math.max(WIN_BG_W, drawn + 2 * WIN_BG_MARGIN);
 }
 
