@@ -84,7 +84,9 @@ export function FitRoad(page: () => Page, kit: Kit): RoadStep[] {
     {
       name: "the fight's result panel",
       go: async () => {
-        await WaitFor("the result panel", () => ShowsText("点击屏幕退出"), 60_000);
+        // The rest of the replay is skipped (the player's skip round is 0).
+        await Tap("battleview/_SkipBtn");
+        await WaitFor("the result panel", () => ShowsText("点击屏幕退出"));
         await settle(2500);
       },
     },
