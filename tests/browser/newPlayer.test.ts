@@ -1,8 +1,9 @@
 /**
  * A new account as a new player meets the game, against the local servers: from the login
  * through the prologue's skip (its clan brings the first hero into the lineup) to a won first
- * stage fight; then the same account logged in on a second page, which kicks the first: the
- * first page says so and its button leads back to the login screen.
+ * stage fight; the page resized while playing (its bottom bars follow the new height); then the
+ * same account logged in on a second page, which kicks the first: the first page says so and
+ * its button leads back to the login screen.
  */
 import type { Page } from "playwright-core";
 import { PoolTag } from "../../src/conf/PoolTag";
@@ -54,6 +55,31 @@ describe("a new player's first fight", () => {
     }
     await WaitFor("the replay to close", async () => !(await OnStage("battleview")));
     expect(errors).toEqual([]);
+  });
+});
+
+describe("a resized page", () => {
+  it("from 375 × 812 to 750 × 1334 and back: the tab bar, the chat strip and the mission bar keep to the bottom of the screen", async () => {
+    const Bottoms = async () => {
+      const view = game.page.viewportSize()!;
+      const out: Record<string, number> = {};
+      for (const n of ["gamemain/_Tab", "gamemain/_Chat", "gamemain/_Mission"]) {
+        const b = (await game.page.evaluate((name) => window.__engine!.bounds(name), n))!;
+        out[n] = Math.round(((b.y + b.height) / view.height) * 1000) / 1000;
+      }
+      return out;
+    };
+    const tall = await Bottoms();
+    expect(tall["gamemain/_Tab"]).toBeLessThanOrEqual(1);
+    await game.page.setViewportSize({ width: 750, height: 1334 });
+    await WaitFor("the stage at the design's shape", async () => (await game.page.evaluate(() => window.__engine!.safeArea().curHeight)) === 1334);
+    const standard = await Bottoms();
+    expect(standard["gamemain/_Tab"]).toBeLessThanOrEqual(1);
+    // The bars keep their distance to the bottom, in the stage's own units.
+    expect(standard["gamemain/_Tab"]).toBeGreaterThan(0.95);
+    await game.page.setViewportSize({ width: 375, height: 812 });
+    await WaitFor("the tall stage again", async () => (await game.page.evaluate(() => window.__engine!.safeArea().curHeight)) > 1334);
+    expect(await Bottoms()).toEqual(tall);
   });
 });
 
