@@ -48,6 +48,7 @@ import { OpenWith, Take, type Screen } from "./view/core/Screens";
 import { ListenerTable } from "./view/core/ListenerTable";
 import { Calls, Player } from "./view/core/PlayerCalls";
 import { ResetClickGuard } from "./view/core/ClickGuard";
+import { RefitForSafeArea } from "./view/core/ScreenBase";
 import "./startup/RegisterLoginScreens";
 import { GameScreensRegistered, LoadGameScreens } from "./startup/GameScreens";
 
@@ -128,6 +129,8 @@ export class Main {
     AskHostForMetrics(build);
     // 8. the stage below a notch already known.
     this.m_Platform.SetStageOffsetY(GlobalConst.DeviceTopDangerousH);
+    // A page resized later (a window, a rotated phone): the metrics and the full-height screens follow.
+    this.m_Platform.OnRefit?.(() => this.OnRefit());
     // The store keeps its keys in the page's or the host's storage, not in memory only.
     DataManager.g_Host = new ProgramStoreHost();
     // The services every screen uses, the native shell's results on the event bus among them.
@@ -138,6 +141,18 @@ export class Main {
     // 10. the loading screen.
     if (build === BuildType.HW_Game) this.ShowLoading();
     else void Loader.load(GlobalConst.NativeFiles, () => this.ShowLoading());
+  }
+
+  /** New screen metrics after a refit: the constants, the stage's offset and every full-height screen's bottom bars. */
+  private OnRefit(): void {
+    if (Main.g_Instance !== this) return;
+    const m = this.m_Platform.MeasuredSafeArea();
+    if (!m) return;
+    const same = m.curHeight === GlobalConst.curHeight && m.DeviceSafeAreaDeltaY === GlobalConst.DeviceSafeAreaDeltaY && m.CurDeviceIndex === GlobalConst.CurDeviceIndex && m.DeviceTopDangerousH === GlobalConst.DeviceTopDangerousH;
+    if (same) return;
+    ApplySafeArea(m);
+    this.m_Platform.SetStageOffsetY(GlobalConst.DeviceTopDangerousH);
+    RefitForSafeArea();
   }
 
   static getUrlEncode(url: string, type?: unknown): string {

@@ -40,6 +40,8 @@ export interface CharacterData {
   mails: Array<[number, number, number]>;
   /** Last finished sequential guide, 0 = none. */
   guideId: number;
+  /** New-player mission counters, [completion type, progress]; none before the first count. */
+  missions?: Array<[number, number]>;
   /** Today's offers of the fragment cave, [hero id, awakened 0/1]; the default offers when absent. */
   fragments?: Array<[number, number]>;
 }

@@ -3,6 +3,7 @@ import { MergeLoginPushes } from "./rules/merge";
 import { ArenaLoginPushes } from "./rules/arena";
 import type { World } from "./rules/registry";
 import { MazeLoginPushes } from "./rules/maze";
+import { MissionList } from "./rules/missions";
 
 // The login push: what the server sends the player entity after its creation (and again after
 // a relogin), in order, ending with the sync end. Each entry is a client method and its arguments.
@@ -56,7 +57,7 @@ export function LoginPushes(c: CharacterData, serverMs: number, world: World | n
     ["onNotifyActivityData", J({ activities: [] })],
     ["onGetSignedData", J({ signedList: [] })],
     ["onNotifyGuideId", c.guideId],
-    ["onNotifyGuidesInfo", J({ guides: [] })],
+    ["onNotifyGuidesInfo", J({ guides: MissionList(c) })],
     ["onNotifyViewGuidesInfo", J({ guides: [] })],
     ["onSyncEnd"],
   ];

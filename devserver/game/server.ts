@@ -106,7 +106,9 @@ export async function startGameDevServer(options: GameDevServerOptions = {}): Pr
       world.log(`${e.account}: Avatar ${e.entityId} shows no character; ${method} dropped`);
       return null;
     }
-    const ctx: CallContext = {
+    const sent: Array<readonly [string, ...unknown[]]> | null = entity === "Avatar" ? [] : null;
+    const ctx: CallContext & { readonly sent?: ReadonlyArray<readonly [string, ...unknown[]]> } = {
+      sent: sent ?? undefined,
       entity,
       method,
       args,
@@ -118,7 +120,10 @@ export async function startGameDevServer(options: GameDevServerOptions = {}): Pr
       tables,
       clock,
       now: () => clock.now(),
-      callClient: (m, ...a) => e.callClient(m, ...a),
+      callClient: (m, ...a) => {
+        sent?.push([m, ...a]);
+        e.callClient(m, ...a);
+      },
       set(values) {
         if (!character) throw new Error(`${entity} has no properties to set`);
         for (const k of Object.keys(values)) if (!own(AVATAR_PROPERTIES, k)) throw new Error(`Avatar has no property ${k}`);
@@ -151,7 +156,26 @@ export async function startGameDevServer(options: GameDevServerOptions = {}): Pr
     if (answer.set && Object.keys(answer.set).length > 0) ctx.set(answer.set);
   }
 
+  /** The modules that follow every Avatar call hear what its answer sent. */
+  function AfterAnswer(ctx: CallContext): void {
+    const sent = (ctx as { sent?: ReadonlyArray<readonly [string, ...unknown[]]> }).sent;
+    if (ctx.entity !== "Avatar" || !sent) return;
+    const done = sent.slice();
+    for (const m of registry.modules) {
+      try {
+        m.afterAvatarCall?.(ctx as AvatarCall, done);
+      } catch (err) {
+        world.log(`rules ${m.name}: after ${ctx.method} failed: ${(err as Error).message}`);
+      }
+    }
+  }
+
   function Answer(ctx: CallContext, c: Readonly<MethodControl> | undefined): void {
+    AnswerOnly(ctx, c);
+    AfterAnswer(ctx);
+  }
+
+  function AnswerOnly(ctx: CallContext, c: Readonly<MethodControl> | undefined): void {
     if (c?.refuse !== undefined) {
       ctx.refuse(c.refuse, c.messageArgs);
     } else if (typeof c?.script === "function") {

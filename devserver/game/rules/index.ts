@@ -7,6 +7,8 @@ import heroes from "./heroes";
 import merge from "./merge";
 import maze from "./maze";
 import growth from "./growth";
+import missions from "./missions";
+import prologue from "./prologue";
 import type { RulesModule } from "./registry";
 import rename from "./rename";
 import settings from "./settings";
@@ -30,4 +32,6 @@ export const RULES: readonly RulesModule[] = [
   merge,
   arena,
   maze,
+  prologue,
+  missions,
 ];

@@ -72,6 +72,11 @@ export interface RulesModule {
   readonly onAccountLogin?: (ctx: AccountCall) => void;
   /** Runs when a relogin gives the client its Avatar again. */
   readonly onAvatarRelogin?: (ctx: AvatarCall) => void;
+  /**
+   * Runs after every answered Avatar call, whichever module answered it, with the client calls
+   * the answer sent: for rules that follow what other subsystems did (mission counters).
+   */
+  readonly afterAvatarCall?: (ctx: AvatarCall, sent: ReadonlyArray<readonly [method: string, ...args: unknown[]]>) => void;
 }
 
 export function DefineRules(m: RulesModule): RulesModule {

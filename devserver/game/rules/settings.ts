@@ -8,7 +8,6 @@ const DIRECT_SETTINGS: Record<string, string> = {
   setMusicVolume: "musicVolume",
   setSfxVolume: "sfxVolume",
   setNewsTip: "newsTip",
-  setRace: "raceId",
 };
 
 export default DefineRules({

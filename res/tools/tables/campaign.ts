@@ -11,6 +11,9 @@ const sectionId = (chapter: number, diff: number, idx: number): number => Number
 const Difficulties = (c: number): number => (c <= 6 ? 1 : c <= 12 ? 2 : 3);
 /** Power to break into a chapter: within a new player's reach for chapter 2, never falling. */
 const ChapterReq = (c: number): number => (c === 1 ? 0 : Math.round(300 * (c - 1) ** 1.6));
+/** The first fight: a new player's first hero (power 202 at level 1) beats its enemies. */
+const FIRST_SECTION = 20000111;
+const FIRST_SECTION_CE = 150;
 
 export function Build(): void {
   const chapters: Row[] = [];
@@ -41,7 +44,7 @@ export function Build(): void {
             Loot([[ITEM.coin, 10 * c], [ITEM.exp, 5 * c]]), // autoLoot
             next.length ? JSON.stringify(next) : "", // unlockLevel
             JSON.stringify([enemy, heroIds[(progress * 3) % heroIds.length]]), // lineup
-            1000 * c + 200 * i + 500 * (d - 1), // ce
+            id === FIRST_SECTION ? FIRST_SECTION_CE : 1000 * c + 200 * i + 500 * (d - 1), // ce
             Int(5, 40), // agi
             Int(5, 40), // def
             Int(5, 40), // evd

@@ -20,6 +20,10 @@ export const HERO_IDS = new Set(heroIds);
 
 export const skills: Row[] = [];
 const names = ["青丘", "白泽", "毕方", "重明", "烛阴", "九婴", "夔牛", "精卫", "应龙", "玄武", "朱雀", "狰", "当康", "乘黄"];
+/** The quality names, quality 1 to 6. */
+const QUALITY_WORDS = ["普通", "优秀", "精良", "史诗", "传说", "神话"];
+/** A hero's name: its kind and its number within its quality. */
+const HeroName = (h: number): string => names[h % names.length] + (h % 100);
 /** What a skill row may set instead of the generated values. */
 interface SkillShape {
   name?: string;
@@ -102,7 +106,7 @@ function PatchSkill(id: number, cells: Record<string, string | number>): void {
 }
 
 export function Build(): void {
-  for (const h of heroIds) AddItem(heroChip(h), "碎片" + h, 5, 13, h);
+  for (const h of heroIds) AddItem(heroChip(h), HeroName(h) + "碎片", 5, 13, h);
   // An item that gives one given hero, and one that adds to another item.
   AddItem(80400004, "白泽召唤符", 1, 11, 10400002, 99);
   AddItem(80400005, "灵石礼包", 1, 12, "[(80000029,10)]", 99);
@@ -130,7 +134,7 @@ export function Build(): void {
     roles.push([
       h,
       [
-        names[h % names.length] + (h % 100), // name
+        HeroName(h), // name
         q, // quality
         // The first hero (10100001) has ce 63 and growFactor 0.86.
         63 + (q - 1) * 45 + (((h % 1000) - 1) % 7) * 4, // ce
@@ -154,14 +158,14 @@ export function Build(): void {
         attr(3),
         attr(4),
         attr(5),
-        noArtifact ? "" : "神器" + h, // artifactName
+        noArtifact ? "" : HeroName(h) + "之器", // artifactName
         noArtifact ? "" : `artifact${h}`, // artifactIcon: a picture name under roles/
-        noArtifact ? "" : "神器说明", // artifactDescription
+        noArtifact ? "" : HeroName(h) + "的神器，随铸造等级提升四项属性", // artifactDescription
         `(${2 * q},2,2,2)`, // contractAttr
         `(${4 * q},4,4,4)`, // contractAttrStage2
         "Body" + (1 + (h % 4)), // resName
         "hero_" + h, // skinName
-        "英雄说明", // description
+        `${HeroName(h)}，${QUALITY_WORDS[q - 1]}品质的妖灵，最高可化形至${MAX_GRADE[q]}阶`, // description
       ],
     ]);
   }
@@ -171,11 +175,13 @@ export function Build(): void {
   {
     const h = 10500001;
     const row = roles.find((r) => r[0] === 10500005)![1].slice();
-    row[0] = names[h % names.length] + (h % 100);
+    row[0] = HeroName(h);
     row[2] = 63 + 4 * 45 + (((h % 1000) - 1) % 7) * 4;
     row[10] = FragmentPrice(h, 5);
-    row[23] = "神器" + h;
+    row[23] = HeroName(h) + "之器";
     row[24] = `artifact${h}`;
+    row[25] = HeroName(h) + "的神器，随铸造等级提升四项属性";
+    row[row.length - 1] = `${HeroName(h)}，${QUALITY_WORDS[4]}品质的妖灵，最高可化形至${MAX_GRADE[5]}阶`;
     row[row.length - 3] = "Body" + (1 + (h % 4));
     row[row.length - 2] = "hero_" + h;
     roles.push([h, row]);

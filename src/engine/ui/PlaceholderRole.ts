@@ -99,10 +99,16 @@ function hash(s: string): number {
 const FACE_TONES: readonly Tone[] = ["teal", "blue", "plum"];
 
 /** A button's colour family: confirming buttons warm, cancelling ones cool, the rest by picture. */
+const PRIMARY_WORDS = /confirm|login|enter|ok(?![a-z])|queding|sure|btn3|btn01|buy|get|receive/;
+const SECONDARY_WORDS = /cancel|quxiao|btn02|close/;
+
+/** The tone of a button's face: what its picture's name says first (a screen may swap the faces of two buttons), then its own name. */
 function buttonTone(...names: string[]): Tone {
-  const n = names.join(" ").toLowerCase();
-  if (/confirm|login|enter|ok(?![a-z])|queding|sure|btn3|btn01|buy|get|receive/.test(n)) return "primary";
-  if (/cancel|quxiao|btn02|close/.test(n)) return "secondary";
+  for (const name of [names[names.length - 1] ?? "", names.join(" ")]) {
+    const n = name.toLowerCase();
+    if (PRIMARY_WORDS.test(n)) return "primary";
+    if (SECONDARY_WORDS.test(n)) return "secondary";
+  }
   return FACE_TONES[hash(names[names.length - 1] ?? "") % FACE_TONES.length]!;
 }
 

@@ -37,6 +37,8 @@ export interface StagePlatform {
   readonly lifecycle: AppLifecycle;
   /** Screen metrics the platform measured itself, or null where the host reports them. */
   MeasuredSafeArea(): SafeArea | null;
+  /** Runs `fn` after each later refit of the stage (a resized page), where the platform measures itself. */
+  OnRefit?(fn: () => void): void;
 }
 
 /** No drawing: the stage, the rule and the offset are only kept (tests, Node). */

@@ -72,8 +72,31 @@ export interface EngineHooks {
   safeArea(): { curHeight: number; DeviceSafeAreaDeltaY: number; CurDeviceIndex: number };
   /** Nodes under the stage. */
   nodeCount(): number;
+  /**
+   * What the fit checks read, in stage units: every drawn text's box (clipped by the windows
+   * it lies in), with its screen (the stage child it belongs to) and whether that screen covers
+   * the stage below it; and every visible list with the box it draws in and its backing panel.
+   */
+  layoutReport(): LayoutReport;
   /** Distinct colours among the canvas pixels (every `step`-th pixel). */
   distinctColors(step?: number): number;
+}
+
+export interface Box4 {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+export interface LayoutReport {
+  stage: { w: number; h: number };
+  /** Stage children bottom to top. */
+  screens: { name: string }[];
+  /** Drawn elements as wide as the stage (backgrounds, dimmers), by draw order: what lies under them is hidden or set apart. */
+  covers: { order: number; box: Box4 }[];
+  texts: { screen: number; order: number; path: string; text: string; box: Box4 }[];
+  lists: { screen: number; path: string; box: Box4; panel: Box4 | null; panelPath: string; row: boolean; cells: Box4[] }[];
 }
 
 declare global {
@@ -103,6 +126,91 @@ function isShown(n: Node | null, stage: Node): boolean {
     if (p === stage) return true;
   }
   return false;
+}
+
+/** A node's name for a report: the nearest bound or named ancestors, from the screen down. */
+function PathOf(n: Node, stage: Node): string {
+  const parts: string[] = [];
+  for (let p: Node | null = n; p && p !== stage; p = p.parent) {
+    const name = p.bindName || (p.parent === stage ? p.name : "");
+    if (name) parts.unshift(name);
+  }
+  return parts.join("/");
+}
+
+function Union(pts: { x: number; y: number }[]): Box4 {
+  const xs = pts.map((p) => p.x);
+  const ys = pts.map((p) => p.y);
+  const x = Math.min(...xs);
+  const y = Math.min(...ys);
+  return { x, y, w: Math.max(...xs) - x, h: Math.max(...ys) - y };
+}
+
+function Clip(a: Box4, b: Box4): Box4 | null {
+  const x = Math.max(a.x, b.x);
+  const y = Math.max(a.y, b.y);
+  const r = Math.min(a.x + a.w, b.x + b.w);
+  const btm = Math.min(a.y + a.h, b.y + b.h);
+  return r > x && btm > y ? { x, y, w: r - x, h: btm - y } : null;
+}
+
+function Corners(n: Node, x: number, y: number, w: number, h: number): Box4 {
+  return Union([n.localToGlobal({ x, y }), n.localToGlobal({ x: x + w, y }), n.localToGlobal({ x, y: y + h }), n.localToGlobal({ x: x + w, y: y + h })]);
+}
+
+function LayoutOf(stage: Node): LayoutReport {
+  const sw = stage.width || 750;
+  const sh = stage.height || 1334;
+  const report: LayoutReport = { stage: { w: sw, h: sh }, screens: [], covers: [], texts: [], lists: [] };
+  let order = 0;
+  const walk = (n: Node, screen: number, clip: Box4 | null, panels: { box: Box4; path: string }[], alpha: number): void => {
+    if (!n.visible || n.alpha === 0) return;
+    order++;
+    alpha *= n.alpha;
+    const b = n.getGlobalBounds();
+    const box = { x: b.x, y: b.y, w: b.width, h: b.height };
+    const skinned = n as Node & { grid?: unknown; skin?: unknown };
+    if (skinned.grid && typeof skinned.skin === "string" && skinned.skin !== "" && box.w > 0 && box.h > 0) panels.push({ box, path: PathOf(n, stage) });
+    const fills = (typeof skinned.skin === "string" && skinned.skin !== "") || ((n as Node & { fillColor?: unknown }).fillColor ?? "") !== "";
+    if (fills && alpha >= 0.3 && box.w >= 0.9 * sw && box.h >= 0.2 * sh) report.covers.push({ order, box });
+    const label = n as Node & { text?: unknown; getPlacedLines?: () => { x: number; y: number; width: number }[]; lines?: unknown; textHeight?: number };
+    if (typeof label.text === "string" && label.text.trim() !== "" && typeof label.getPlacedLines === "function") {
+      const placed = label.getPlacedLines();
+      const lineH = placed.length > 0 ? (label.textHeight ?? 0) / placed.length : 0;
+      for (const l of placed) {
+        if (l.width <= 0) continue;
+        let t: Box4 | null = Corners(n, l.x, l.y, l.width, lineH);
+        if (clip) t = Clip(t, clip);
+        if (t) report.texts.push({ screen, order, path: PathOf(n, stage), text: label.text, box: t });
+      }
+    }
+    const list = n as Node & { cells?: Node[]; repeatY?: number; array?: unknown[] };
+    if (Array.isArray(list.cells) && Array.isArray(list.array) && list.array.length > 0) {
+      const own = PathOf(n, stage);
+      // The panel behind it: the smallest backing already drawn that holds the list's middle.
+      const mid = { x: box.x + box.w / 2, y: box.y + box.h / 2 };
+      let panel: { box: Box4; path: string } | null = null;
+      for (const p of panels) {
+        const inside = mid.x >= p.box.x && mid.x <= p.box.x + p.box.w && mid.y >= p.box.y && mid.y <= p.box.y + p.box.h;
+        if (inside && (!panel || p.box.w * p.box.h < panel.box.w * panel.box.h)) panel = p;
+      }
+      const cells = list.cells.filter((c) => c.visible && c.alpha > 0).map((c) => { const cb = c.getGlobalBounds(); return { x: cb.x, y: cb.y, w: cb.width, h: cb.height }; });
+      report.lists.push({ screen, path: own, box, panel: panel?.box ?? null, panelPath: panel?.path ?? "", row: list.repeatY === 1, cells });
+    }
+    let inner = clip;
+    if (n.scrollRect) {
+      const w = Corners(n, 0, 0, n.scrollRect.width, n.scrollRect.height);
+      inner = inner ? Clip(inner, w) ?? { x: 0, y: 0, w: 0, h: 0 } : w;
+    }
+    const scoped = panels.slice();
+    for (const c of n.children) walk(c, screen, inner, scoped, alpha);
+  };
+  stage.children.forEach((c) => {
+    if (!c.visible || c.alpha === 0) return;
+    report.screens.push({ name: c.name });
+    walk(c, report.screens.length - 1, null, [], 1);
+  });
+  return report;
 }
 
 export function installPageHooks(host: WebHost): EngineHooks {
@@ -273,6 +381,7 @@ export function installPageHooks(host: WebHost): EngineHooks {
     },
     clock: () => ({ now: Engine.clock.now, frames: Engine.clock.frameCount, drawn: host.framesDrawn, background: host.driver.inBackground }),
     nodeCount: () => count(host.stage),
+    layoutReport: () => LayoutOf(host.stage),
     safeArea: () => ({ ...host.safeArea }),
     distinctColors(step = 7) {
       const c = host.canvas;

@@ -31,6 +31,13 @@ export const PLACEHOLDER_CAPTIONS: ReadonlyMap<string, Caption> = new Map<string
     [base + "_2.png", { text, on: true }],
   ]),
   ["common/guaji_huodeyl_zi.png", { text: "获得妖灵", on: true }],
+  // Wake-up levels of hero cards: the level's number.
+  ...Array.from({ length: 21 }, (_, n): [string, Caption] => [`tc/add_res${String(n).padStart(2, "0")}_img.png`, { text: String(n), on: true }]),
+  // Quality tags of hero cards: the six quality names.
+  ...["普通", "优秀", "精良", "史诗", "传说", "神话"].map((text, i): [string, Caption] => [`tc/color_${i + 1}.png`, { text, on: true }]),
+  // The result panel's words: the victory shield and the defeat emblem's text.
+  ["common/win_shield.png", { text: "胜利", on: true }],
+  ["common/fail_emblem_text.png", { text: "失败", on: true }],
   ["common/maz_sdwc_zi.png", { text: "扫荡完成", on: true }],
   ...[1, 2, 3, 4, 5, 6, 7, 8, 9, 0].map((d): [string, Caption] => [`common/act_shuzi${d}_img.png`, { text: String(d), on: true }]),
 ]);

@@ -51,4 +51,8 @@ export class WebStagePlatform implements StagePlatform {
   MeasuredSafeArea(): SafeArea | null {
     return this.host ? this.host.safeArea : null;
   }
+
+  OnRefit(fn: () => void): void {
+    this.OnCreated((host) => host.onResize(fn));
+  }
 }

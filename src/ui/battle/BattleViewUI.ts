@@ -184,7 +184,8 @@ function WinPart(): UIElement {
       },
       Pic("common/win_sword.png", 20, 30, 60, 220, { name: "jian", rotation: 35, alpha: 0 }, C.sword1),
       Pic("common/win_sword.png", 80, 30, 60, 220, { name: "jian", rotation: -35, scaleX: -1, alpha: 0 }, C.sword2),
-      Pic("common/win_shield.png", 50, 40, 150, 170, { name: "dun", scaleX: 0, scaleY: 0 }, C.shield),
+      // The shield carries the victory word: it stands over the backing's top, clear of the reward caption.
+      Pic("common/win_shield.png", 50, -50, 150, 170, { name: "dun", scaleX: 0, scaleY: 0 }, C.shield),
       Pic("common/win_flash.png", 50, 40, 100, 100, { name: "flash", scaleX: 5, scaleY: 5, alpha: 0 }, C.flash),
       { ...Text("获得", 50, 58, 200, 40, 32, { var: "_WinLabel", anchorX: 0.5, anchorY: 0.5, alpha: 0, color: "#fff0c0", stroke: 3, strokeColor: "#6a2a10" }), compId: C.winLabel },
       {

@@ -8,7 +8,7 @@ import type { List } from "../../engine/ui/List";
 import { View } from "../../engine/ui/View";
 import type { ItemHeroUI } from "../common/ItemHeroUI";
 import { Backdrop, BuildLayout } from "../core/LayoutBase";
-import { BROWN, Btn, CloseBtn, CostList, FONT, Img, LIGHT, Lbl } from "./GrowthParts";
+import { BROWN, Btn, CloseBtn, CostLegend, CostList, FONT, Img, LIGHT, Lbl } from "./GrowthParts";
 
 /** compIds of the elements the two result timelines drive. */
 const STRIP = 1;
@@ -148,6 +148,7 @@ export const DialogQianghuaUIDesc: LayoutDescription = {
               props: { var: "_QianghuaAniBg", x: 375, y: 545, width: 442, height: 132, anchorX: 0.5, anchorY: 0.5, skin: "fx/qianghua_strip.png", blendMode: "lighter", alpha: 0, visible: false, mouseEnabled: false },
             },
             CostList("_QianghuaCostList", 375, 650, 20),
+            CostLegend(375, 746),
             Btn("_RateDecBtn", "-", { x: 150, y: 800, w: 70, h: 70 }, { skin: "common/com_btn_minus.png", labelSize: 40 }),
             Lbl("_RateLabel", "成功率100%", { x: 330, y: 800, w: 220, h: 50 }, { anchorX: 0.5, anchorY: 0.5, fontSize: 30, align: "center" }),
             Btn("_RateAddBtn", "+", { x: 500, y: 800, w: 70, h: 70 }, { skin: "common/com_btn_plus.png", labelSize: 40 }),
@@ -190,6 +191,7 @@ export const DialogQianghuaUIDesc: LayoutDescription = {
           props: { var: "_BoxAbleToMake", x: 0, y: 0, width: 750, height: 1468, mouseThrough: true },
           child: [
             CostList("_ShenqiMakeList", 375, 720, 15),
+            CostLegend(375, 816),
             {
               type: "Label",
               props: { var: "_LevelUpLabel", x: 230, y: 850, width: 120, height: 44, text: "Lv.1", font: FONT, fontSize: 30, color: BROWN, align: "center", valign: "middle" },

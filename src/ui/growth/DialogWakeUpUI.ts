@@ -7,7 +7,7 @@ import type { List } from "../../engine/ui/List";
 import { View } from "../../engine/ui/View";
 import type { ItemHeroUI } from "../common/ItemHeroUI";
 import { Backdrop, BuildLayout } from "../core/LayoutBase";
-import { Btn, CloseBtn, CostList, Img, Lbl, TitledPanel } from "./GrowthParts";
+import { Btn, CloseBtn, CostLegend, CostList, Img, Lbl, TitledPanel } from "./GrowthParts";
 
 /**
  * The wake-up confirmation: the hero card, name and highest wake-up, the wake-up badges and
@@ -40,6 +40,7 @@ export const DialogWakeUpUIDesc: LayoutDescription = {
         ],
       },
       CostList("_CostList", 285, 513, 48),
+      CostLegend(285, 609),
       Btn("_ConfirmBtn", "确认化形", { x: 286, y: 720, w: 240, h: 80 }),
     ]),
   ],

@@ -63,6 +63,11 @@ export function CostList(bind: string, x: number, y: number, spaceX: number, cel
   };
 }
 
+/** The words under a cost row that say which of a cell's two numbers is which: the cost, then what is held. */
+export function CostLegend(x: number, y: number): UIElement {
+  return Lbl(null, "消耗/拥有", { x, y, w: 200, h: 24 }, { anchorX: 0.5, anchorY: 0.5, fontSize: 20, align: "center", color: "#c8b89a" });
+}
+
 /** A panel with its title plate centred at the top, at (x, y) of size (w, h), holding `children` in its own coordinates. */
 export function TitledPanel(title: string, at: Place, children: UIElement[], bind?: string): UIElement {
   return {

@@ -160,9 +160,9 @@ export const ViewStarUpUIDesc: LayoutDescription = {
       props: { var: "_BottomBar", x: 0, y: 1033, width: 750, height: 330 },
       child: [
         { type: "Rect", props: { x: 0, y: 0, width: 750, height: 330, fillColor: "#000000", alpha: 0.3 } },
-        // Above the shell's chat strip and tab bar, which lie over the bar's lower part.
-        ReturnBtn(110, 52),
-        Btn("_ConfirmBtn", "确认升星", { x: 375, y: 52, w: 260, h: 84 }),
+        // Above the shell's chat strip, tab bar and mission bar (from 83 px into the bar), which lie over its lower part.
+        ReturnBtn(110, 38),
+        Btn("_ConfirmBtn", "确认升星", { x: 375, y: 38, w: 260, h: 84 }),
       ],
     },
   ],

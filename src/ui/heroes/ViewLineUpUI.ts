@@ -198,6 +198,8 @@ export const ViewLineUpUIDesc: LayoutDescription = {
               child: [
                 { type: "Image", props: { name: "bg", x: 5, y: 5, width: 128, height: 128, skin: "common/com_res37_img.png", sizeGrid: "20,20,20,20" } },
                 { type: "Image", props: { name: "add", x: 69, y: 69, width: 56, height: 56, anchorX: 0.5, anchorY: 0.5, skin: "common/com_add.png", mouseEnabled: false } },
+                // The selection frame rims the card from behind: the card's level and stars stay in sight.
+                { type: "Image", props: { name: "mMask", x: 0, y: 0, width: GRID.cell, height: GRID.cell, skin: "common/pvp_res13_img.png", visible: false, mouseEnabled: false } },
                 { type: "View", props: { name: "item", runtime: "ItemHero", x: 5, y: 5, width: 128, height: 128 } },
                 {
                   type: "Box",
@@ -208,7 +210,6 @@ export const ViewLineUpUIDesc: LayoutDescription = {
                     Lbl({ name: "unlocksection", text: "", x: 0, y: 92, w: 128, h: 30, size: 24, color: "#ffe28a", align: "center", stroke: true }),
                   ],
                 },
-                { type: "Image", props: { name: "mMask", x: 0, y: 0, width: GRID.cell, height: GRID.cell, skin: "common/pvp_res13_img.png", visible: false, mouseEnabled: false } },
                 { type: "Button", props: { name: "delbtn", x: 0, y: 0, width: 48, height: 48, skin: "common/com_close.png", stateNum: 1, label: "-", labelSize: 34, labelColors: "#ffffff", visible: false } },
               ],
             },

@@ -304,7 +304,8 @@ export const TabHomeViewUIDesc: LayoutDescription = {
           child: [
             {
               type: "Image",
-              props: { var: "_TeamBg", x: 380, y: 120, width: 46, height: 114, skin: PLATE_SKIN, sizeGrid: "21,0,21,0" },
+              // Clear of the shell's mission bar, whose top lies 193 px into this box.
+              props: { var: "_TeamBg", x: 380, y: 72, width: 46, height: 114, skin: PLATE_SKIN, sizeGrid: "21,0,21,0" },
               child: [
                 { type: "Image", props: { var: "_TeamRed", x: 30, y: -6, width: 26, height: 26, skin: "common/redp.png", visible: false } },
                 ...["妖", "灵"].map((c, i): UIElement => ({

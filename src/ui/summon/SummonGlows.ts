@@ -122,6 +122,14 @@ export function DeskCard(bind: string, x: number, y: number, font: string): UIEl
       { type: "View", props: { name: "item", runtime: "ItemHero", x: 0, y: 0, width: CARD, height: CARD } },
       { type: "Image", props: { name: "color", x: 88, y: 102, width: 66, height: 36, anchorX: 0.5, anchorY: 0.5, skin: "tc/color_1.png" } },
       { type: "Image", props: { name: "mMask", x: 0, y: 0, width: CARD, height: CARD, skin: "common/pic_res10_img.png" } },
+      // The hero's name under the card, shown with its quality tag.
+      {
+        type: "Label",
+        props: {
+          name: "heroName", x: CARD / 2, y: CARD + 14, width: 150, height: 26, anchorX: 0.5, anchorY: 0.5, text: "", font, fontSize: 22,
+          color: "#fff4c8", stroke: 2, strokeColor: "#3a1a1a", align: "center", valign: "middle", overflow: "shrink", visible: false, mouseEnabled: false,
+        },
+      },
       {
         type: "Label",
         props: {

@@ -3,7 +3,8 @@
  * with three pieces of advice (one marked); the closing taps and the advice buttons, which
  * close the screen and end the battle through the opener (`Battle_AllOver`).
  *
- * The reward row is at most 416 px wide; past four rewards it drags sideways (it has no bar).
+ * The reward row is drawn at most 416 px wide: from four rewards on, the whole row is drawn
+ * smaller, so that every reward shows; the panel's backing widens to hold the row.
  */
 import { BattleType, ViewGuideType } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
@@ -24,12 +25,16 @@ import { Send, Showing } from "../core/Showing";
 import { OpenRulesGuide } from "../guide/DialogRulesGuide";
 import type { BattleView } from "./BattleView";
 import { IsSystemUnlock } from "../../manager/derived/Progress";
+import { FitRow } from "../core/RowFit";
 
 const WIN_END_FRAME = 40;
 const FAIL_END_FRAME = 39;
 const WIN_IDLE_DELAY_MS = 5000 / 3;
 const CELL_W = 110;
 const CELL_GAP = 5;
+/** The victory backing's own width, and its margin beside a wider reward row. */
+const WIN_BG_W = 360;
+const WIN_BG_MARGIN = 10;
 const SYSTEM_SUMMON = 7;
 
 /** What a won section grants by its table row: exp, coins, diamonds, then its drop list. */
@@ -44,9 +49,10 @@ export function SectionRewards(sectionId: number): [number, number][] {
   return out;
 }
 
-/** Width of a reward row of n cells, at most the dialog list width. */
-export function RewardListWidth(n: number): number {
-  return Math.min(n * CELL_W + (n - 1) * CELL_GAP, GlobalConst.ListWidthMaxInDialog);
+/** Lays the row out whole, drawn smaller when its cells would not fit; the backing holds it. */
+function FitRewardRow(view: BattleView, n: number): void {
+  const drawn = FitRow(view._WinList, n, CELL_W, CELL_GAP);
+  view._WinBg.width = Math.max(WIN_BG_W, drawn + 2 * WIN_BG_MARGIN);
 }
 
 export function ShowEndView(view: BattleView): void {
@@ -92,7 +98,7 @@ function ShowWin(view: BattleView): void {
   view._WinLabel.visible = !hideArea;
   view._WinBg.visible = !hideArea;
   if (!hideArea) {
-    view._WinList.width = RewardListWidth(list.length);
+    FitRewardRow(view, list.length);
     view._WinList.array = list;
     view._WinList.refresh();
     view._WinList.scrollTo(0);

@@ -7,10 +7,12 @@ import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
 import { SetHeroes } from "../../testkit/HeroKit";
-import { Advance, DialogTags, DrainToasts, Tap, TopDialog } from "../../testkit/ScreenKit";
+import { Advance, CentreOf, DialogTags, DrainToasts, Tap, TapAt, TopDialog } from "../../testkit/ScreenKit";
 import { StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
 import { SetRandomSource } from "../../utils/Random";
-import { Registration } from "../core/Screens";
+import { Registration, ScreenSettings } from "../core/Screens";
+import { Events } from "../../engine/scene/Events";
+import { Stage } from "../../engine/scene/Stage";
 import { GameMain } from "../shell/GameMain";
 import { CurrentBattleTicket, PlayBattle, QueuedBattleTickets } from "./BattleOpener";
 import type { BattleView } from "./BattleView";
@@ -322,13 +324,22 @@ describe("the result panel", () => {
   });
 
   it.each([
-    [3, 340],
-    [4, 416],
-    [5, 416],
-  ])("%i rewards make the row %i px wide", (n, width) => {
+    [1, 110, 360],
+    [3, 340, 360],
+    [4, 416, 436],
+    [5, 416, 436],
+  ])("%i rewards make the row %i px wide, every one of them shown, inside a backing %i px wide", (n, width, backing) => {
     const loot = Array.from({ length: n }, (_, i) => [80000010 + i, i + 1]);
     const { view } = Open({ round: [], start: "self", win: true, lootList: loot }, BattleType.MAZE_BOSS);
-    expect(view._WinList.width).toBe(width);
+    Advance(3000);
+    const row = view._WinList.getGlobalBounds();
+    expect(row.width).toBeCloseTo(width, 6);
+    expect(view._WinBg.width).toBe(backing);
+    const bg = view._WinBg.getGlobalBounds();
+    expect([row.x >= bg.x, row.x + row.width <= bg.x + bg.width]).toEqual([true, true]);
+    // The last reward's cell lies within the row as drawn.
+    const last = view._WinList.getCell(n - 1)!.getGlobalBounds();
+    expect(last.x + last.width).toBeLessThanOrEqual(row.x + row.width + 1e-6);
   });
 
   it("an arena win with no loot and a spar win hide the reward area", () => {
@@ -357,6 +368,40 @@ describe("the result panel", () => {
     expect(ends).toEqual([["over", false, 0, BattleType.Qiecuo, ticket]]);
     expect(sent).toEqual(["levelup", "focus"]);
     expect(DialogTags()).not.toContain(PoolTag.battleview);
+  });
+
+  it("defeat: a tap on the closing hint's own words closes once the entrance is over", () => {
+    const { view, ticket } = Open({ round: [], start: "self", win: false });
+    Advance(2000);
+    const hint = CentreOf(view._EndTips);
+    const hit = TapAt(hint.x, hint.y);
+    expect(hit === view._EndViewBg || view._EndViewBg.contains(hit), `the tap landed on ${hit.name}`).toBe(true);
+    expect(ends).toEqual([["over", false, 0, BattleType.Qiecuo, ticket]]);
+  });
+
+  it("the rest of a double tap that closed the panel reaches nothing behind it until the hold is over", () => {
+    ScreenSettings.TapHoldMs = 300;
+    try {
+      const behind: unknown[] = [];
+      const stage = view0Stage();
+      const spy = { f: () => void behind.push("tap") };
+      stage.on(Events.CLICK, spy, spy.f);
+      const { view } = Open({ round: [], start: "self", win: false });
+      Advance(2000);
+      TapAt(BESIDE.x, BESIDE.y);
+      expect(DialogTags()).not.toContain(PoolTag.battleview);
+      behind.length = 0;
+      Advance(100);
+      TapAt(BESIDE.x, BESIDE.y);
+      expect(behind).toEqual([]);
+      Advance(300);
+      TapAt(BESIDE.x, BESIDE.y);
+      expect(behind).toEqual(["tap"]);
+      stage.off(Events.CLICK, spy, spy.f);
+      void view;
+    } finally {
+      ScreenSettings.TapHoldMs = 0;
+    }
   });
 
   it("summon advice before section 2-1 is cleared: the unlock toast, the screen stays", () => {
@@ -587,3 +632,5 @@ describe("the campaign's stand-in and the ends of other battles", () => {
     bus.Remove(EventDef.Guide_DriveNextEvent, spy, spy.d);
   });
 });
+
+const view0Stage = (): Stage => Stage.g_Instance!;

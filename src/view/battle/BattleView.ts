@@ -37,7 +37,7 @@ import { BattleEffect } from "../../viewentity/BattleEffect";
 import { TeamCentres } from "../../viewentity/TeamCentres";
 import { ViewWarrior } from "../../viewentity/ViewWarrior";
 import "../common/ItemArticle";
-import { Close, OpenWith } from "../core/Screens";
+import { Close, OpenWith, HoldStageTaps } from "../core/Screens";
 import { Send, Showing } from "../core/Showing";
 import { FocusType, ViewFocusTips } from "../guide/ViewFocusTips";
 import { Player } from "../core/PlayerCalls";
@@ -50,6 +50,7 @@ import { GetTeamPos } from "./TeamPos";
 import { GetHeroIDBySkillID, IsHetiSkill } from "../../manager/derived/Attributes";
 import { GetCurrentTeamInFight } from "../../manager/derived/Power";
 import { GetChapterBgs } from "../../manager/derived/Progress";
+import { LengthenForSafeArea, ShiftForSafeArea } from "../core/ScreenBase";
 
 /** A record with nothing in it: what a screen opened by hand with no usable record replays. */
 function EmptyRecord(): BattleRecord {
@@ -183,12 +184,13 @@ export class BattleView extends BattleViewUI {
     for (const c of this._EndFail.children) if (c !== advice) c.mouseEnabled = false;
     advice.mouseThrough = true;
     for (const c of advice.children) if (c !== this._LineUp && c !== this._XiuLian && c !== this._Summon) c.mouseEnabled = false;
+    // The closing hint says to tap the screen: a tap on its own words closes too.
+    this._EndTips.mouseEnabled = false;
     this._WinList.renderHandler = (cell: Box, index: number) => Result.WinListRenderHandler(this, cell, index);
     Playback.LoadEffectAtlas();
-    if (GlobalConst.NotStandardScreen()) {
-      this._Bg3.height += GlobalConst.DeviceBottomDangerousH + GlobalConst.DeviceSafeAreaDeltaY;
-      this._SkipBtn.y += GlobalConst.DeviceSafeAreaDeltaY;
-    }
+    if (GlobalConst.NotStandardScreen()) this._Bg3.height += GlobalConst.DeviceBottomDangerousH;
+    LengthenForSafeArea(1, this._Bg3);
+    ShiftForSafeArea(1, this._SkipBtn);
   }
 
   /** Starts a battle; returns its ticket. The replay runs on timers. */
@@ -709,6 +711,8 @@ export class BattleView extends BattleViewUI {
     const section = type === BattleType.PVE ? this.m_SectionID : 0;
     MarkBattlePlayed(ticket);
     this.Hide();
+    // The rest of a double tap that closed the panel reaches nothing behind it.
+    HoldStageTaps();
     SendBattleAllOver(ticket, type, win, section);
   }
 

@@ -34,7 +34,7 @@ function Side(t: TeamInfo): [number, number, number[], boolean] {
 
 describe("a side's starting numbers", () => {
   it.each<[string, (t: TeamInfo) => void, [number, number, number[], boolean]]>([
-    ["a section: its ce rounded up, its four attributes", (t) => t.InitBySectionID(20000111), [1200, 1200, [23, 6, 6, 31], false]],
+    ["a section: its ce rounded up, its four attributes", (t) => t.InitBySectionID(20000111), [150, 150, [23, 6, 6, 31], false]],
     ["a missing section: 1 HP, no attributes", (t) => t.InitBySectionID(99999999), [1, 1, [0, 0, 0, 0], false]],
     ["arena numbers as given", (t) => t.InitByPvp_JJCEnemyInfo(5000, 1, 2, 3, 4), [5000, 5000, [1, 2, 3, 4], false]],
     ["ladder numbers that are no numbers", (t) => t.InitByPvp_RankEnemyInfo(undefined, NaN, "x", null, 4), [1, 1, [0, 0, 0, 4], false]],

@@ -48,6 +48,7 @@ import { DROP_POS_X, DROP_POS_Y, IdleDrops } from "./IdleDrops";
 import { OfferButtons } from "./Offers";
 import { CampaignSections, SomeOpenUpTo } from "./Sections";
 import { HasRedPointLv2 } from "../../manager/derived/RedPoint";
+import { LengthenForSafeArea, ShiftForSafeArea } from "../core/ScreenBase";
 
 export class TabPushMap extends TabPushMapUI {
   // ---- centres of the two sides in the display's box (set by the constructor)
@@ -83,11 +84,8 @@ export class TabPushMap extends TabPushMapUI {
 
   constructor() {
     super();
-    if (GlobalConst.NotStandardScreen()) {
-      const dy = GlobalConst.DeviceSafeAreaDeltaY;
-      this._ChaptersList.height += dy;
-      for (const n of [this._ChpatersBottomBar, this._OpButtons, this._HangBtn, this._HangMapRestTimeLabel]) n.y += dy;
-    }
+    LengthenForSafeArea(1, this._ChaptersList);
+    ShiftForSafeArea(1, this._ChpatersBottomBar, this._OpButtons, this._HangBtn, this._HangMapRestTimeLabel);
     const cy = 0.2 * this._BattleDisplay.height;
     const at: TeamCentres = { LeftX: 0.25 * GlobalConst.width, RightX: 0.75 * GlobalConst.width, X: 0.5 * GlobalConst.width, LeftY: cy, RightY: cy, Y: cy };
     TabPushMap.g_LeftTeamCenterPosX = at.LeftX;

@@ -82,7 +82,7 @@ describe("HeroDetail", () => {
     expect(TextOf(d, "_Name")).toBe("乘黄1");
     expect(d._Color.skin).toBe("tc/color_6.png");
     expect(d._Color.x).toBe(d._Name.x + 30 * 3 + 26);
-    expect(TextOf(d, "_Des")).toBe("英雄说明");
+    expect(TextOf(d, "_Des")).toBe("乘黄1，神话品质的妖灵，最高可化形至10阶");
 
     // The figure idles at the anchor at twice its size, drawn without skeleton files.
     const [hero] = figuresIn(d);
@@ -100,7 +100,7 @@ describe("HeroDetail", () => {
     expect(cells.map((c) => IsShown(c.getChildByName("hand")))).toEqual([false, false, false]);
     expect(IsShown(d._ShenqiRoot)).toBe(true);
     const artifact = d._Shenqi as ItemArticle;
-    expect([artifact.m_IsShenqi, artifact.m_ShenqiName, artifact._Number.text]).toEqual([true, "神器10600001", ""]);
+    expect([artifact.m_IsShenqi, artifact.m_ShenqiName, artifact._Number.text]).toEqual([true, "乘黄1之器", ""]);
 
     // Taps on the background and on the bottom bar beside the button leave it open.
     TapAt(BACKGROUND.x, BACKGROUND.y);
@@ -175,7 +175,7 @@ describe("HeroDetail", () => {
     expect(tips().details).toHaveLength(0);
     expect(tips().artifacts).toHaveLength(1);
     const a = tips().artifacts[0]!;
-    expect(TextOf(a, "_Title")).toBe("神器：神器10600001");
+    expect(TextOf(a, "_Title")).toBe("神器：乘黄1之器");
     expect(IsShown(a._Status)).toBe(false);
     const at = (d._Shenqi as ItemArticle).TipPoint();
     expect([a.x, a.y]).toEqual(PlaceBottomAnchored(at.x, at.y - 10));

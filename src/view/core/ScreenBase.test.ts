@@ -6,7 +6,7 @@ import { Image } from "../../engine/ui/Image";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { FreshStore } from "../../testkit/StoreTestKit";
 import { StartScreenTest, Tap, type ScreenTest } from "../../testkit/ScreenKit";
-import { Callback, LengthenForSafeArea, ShiftForSafeArea } from "./ScreenBase";
+import { Callback, LengthenForSafeArea, RefitForSafeArea, ShiftForSafeArea } from "./ScreenBase";
 
 let kit: ScreenTest;
 beforeEach(() => {
@@ -36,6 +36,31 @@ describe("safe-area shift", () => {
     LengthenForSafeArea(fraction, list);
     expect(bar.y).toBe(y);
     expect(list.height).toBe(h);
+  });
+
+  it("a refit moves what was fitted by the change of the extra height, both ways, and only once per change", () => {
+    GlobalConst.CurDeviceIndex = -1;
+    GlobalConst.DeviceSafeAreaDeltaY = 290;
+    const bar = new Box();
+    bar.y = 1200;
+    const middle = new Box();
+    middle.y = 600;
+    const list = new Box();
+    list.height = 800;
+    ShiftForSafeArea(1, bar);
+    ShiftForSafeArea(0.5, middle);
+    LengthenForSafeArea(1, list);
+    expect([bar.y, middle.y, list.height]).toEqual([1490, 745, 1090]);
+    // The page grows to the design's shape: a standard screen.
+    GlobalConst.CurDeviceIndex = 1;
+    RefitForSafeArea();
+    RefitForSafeArea();
+    expect([bar.y, middle.y, list.height]).toEqual([1200, 600, 800]);
+    // And taller again.
+    GlobalConst.CurDeviceIndex = -1;
+    GlobalConst.DeviceSafeAreaDeltaY = 120;
+    RefitForSafeArea();
+    expect([bar.y, middle.y, list.height]).toEqual([1320, 660, 920]);
   });
 });
 

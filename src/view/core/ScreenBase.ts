@@ -5,6 +5,7 @@
  */
 import type { Node } from "../../engine/scene/Node";
 import { GlobalConst } from "../../conf/GlobalConst";
+import { Engine } from "../../engine/Engine";
 
 export type CallbackFn = (...args: any[]) => unknown;
 
@@ -76,16 +77,59 @@ export class Callback {
 export const REQUEST_TIMEOUT_MS = 10000;
 export const REQUEST_TIMEOUT_TEXT = "网络超时，请稍后再试~";
 
+/**
+ * What a full-height screen moved or lengthened for the screen's extra height, kept (weakly)
+ * so that a refit of the stage (a resized page, a rotated phone) moves it again by the change.
+ */
+interface Fitted {
+  node: WeakRef<Node>;
+  what: "y" | "height";
+  fraction: number;
+  /** What the last fit added. */
+  applied: number;
+}
+
+let g_Fitted: Fitted[] = [];
+
+/** The extra height below the design's 1334 that bottom bars follow; 0 on a standard screen. */
+const ExtraHeight = (): number => (GlobalConst.NotStandardScreen() ? GlobalConst.DeviceSafeAreaDeltaY : 0);
+
+function Fit(what: "y" | "height", fraction: number, nodes: (Node | null | undefined)[]): void {
+  const d = ExtraHeight() * fraction;
+  for (const n of nodes) {
+    if (!n) continue;
+    n[what] += d;
+    g_Fitted.push({ node: new WeakRef(n), what, fraction, applied: d });
+  }
+}
+
 /** Moves bottom-anchored elements of a full-height screen down by `fraction` of the extra height. */
 export function ShiftForSafeArea(fraction: number, ...nodes: (Node | null | undefined)[]): void {
-  if (!GlobalConst.NotStandardScreen()) return;
-  const dy = GlobalConst.DeviceSafeAreaDeltaY * fraction;
-  for (const n of nodes) if (n) n.y += dy;
+  Fit("y", fraction, nodes);
 }
 
 /** Lengthens scrolling lists and their backgrounds of a full-height screen by the extra height. */
 export function LengthenForSafeArea(fraction: number, ...nodes: (Node | null | undefined)[]): void {
-  if (!GlobalConst.NotStandardScreen()) return;
-  const dh = GlobalConst.DeviceSafeAreaDeltaY * fraction;
-  for (const n of nodes) if (n) n.height += dh;
+  Fit("height", fraction, nodes);
 }
+
+/** After the screen metrics changed: every element moved or lengthened before follows the new extra height. */
+export function RefitForSafeArea(): void {
+  const live: Fitted[] = [];
+  for (const f of g_Fitted) {
+    const n = f.node.deref();
+    if (!n) continue;
+    const d = ExtraHeight() * f.fraction;
+    if (d !== f.applied) n[f.what] += d - f.applied;
+    f.applied = d;
+    live.push(f);
+  }
+  g_Fitted = live;
+}
+
+/** Forgets what was fitted (an engine reset drops the screens). */
+export function ForgetSafeAreaFits(): void {
+  g_Fitted = [];
+}
+
+Engine.onReset(ForgetSafeAreaFits);

@@ -271,6 +271,41 @@ export function HoldTaps(dialog: Node): void {
   Engine.timer.once(ScreenSettings.TapHoldMs, held, () => Release(dialog, held));
 }
 
+/** Above every screen, dialog, guide and mask. */
+const STAGE_HOLD_Z = 100000;
+
+/** The stage's own catcher while it holds taps after a closing tap. */
+let g_StageHeld: Box | null = null;
+
+/**
+ * After a tap closed a screen: the rest of a double tap (its second press within the hold's
+ * time) reaches nothing, instead of the screen that the closing uncovered.
+ */
+export function HoldStageTaps(): void {
+  if (!(ScreenSettings.TapHoldMs > 0)) return;
+  const stage = Stage.g_Instance;
+  if (!stage) return;
+  if (!stage.anyDown() && Engine.clock.now - stage.lastPressEndedAt > ScreenSettings.TapHoldMs) return;
+  let catcher = g_StageHeld;
+  if (catcher) Engine.timer.clearAll(catcher);
+  else {
+    catcher = new Box();
+    catcher.name = "tapHold";
+    for (const type of HELD_EVENTS) catcher.on(type, null, Swallow);
+    g_StageHeld = catcher;
+  }
+  catcher.pos(0, -stage.y);
+  catcher.size(stage.width || GlobalConst.width, (stage.height || GlobalConst.height) + Math.abs(stage.y));
+  catcher.zOrder = STAGE_HOLD_Z;
+  stage.addChild(catcher);
+  const held = catcher;
+  Engine.timer.once(ScreenSettings.TapHoldMs, held, () => {
+    if (g_StageHeld !== held) return;
+    g_StageHeld = null;
+    held.removeSelf();
+  });
+}
+
 function Release(dialog: Node, catcher: Box): void {
   if (g_Held.get(dialog) !== catcher) return;
   g_Held.delete(dialog);
@@ -285,6 +320,8 @@ export function HoldsTaps(dialog: Node): boolean {
 Engine.onReset(() => {
   for (const [d, c] of g_Held) if (c.parent === d) c.removeSelf();
   g_Held.clear();
+  g_StageHeld?.removeSelf();
+  g_StageHeld = null;
   // The pools are emptied too.
   g_Made.clear();
 });

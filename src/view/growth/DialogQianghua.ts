@@ -54,6 +54,7 @@ import { ArtifactMaxLv, DrawShenqiCost, DrawShenqiPage, ShenqiCost, ShenqiHeld }
 import { GetHeroTagByColor } from "../../manager/derived/Costs";
 import { GetMineralNumberByID } from "../../manager/derived/Items";
 import { IsHeroInLineUp } from "../../manager/derived/Lineup";
+import { FitRow } from "../core/RowFit";
 
 const SELECTED_STROKE = "#f4cd97";
 const PLAIN_STROKE = "#554539";
@@ -265,7 +266,7 @@ export class DialogQianghua extends DialogQianghuaUI {
     const n = costs.length;
     list.renderHandler = null;
     list.array = [];
-    list.width = Math.max(0, Math.min(n * GlobalConst.CostItemSizeInDialog + (n - 1) * 20, GlobalConst.ListWidthMaxInDialog));
+    FitRow(list, n, GlobalConst.CostItemSizeInDialog, 20);
     list.scrollTo(0);
     list.renderHandler = (cell: Node, index: number) => this.OnQianghuaCostRender(cell, index);
     list.array = costs.slice();

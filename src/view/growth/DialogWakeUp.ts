@@ -29,6 +29,7 @@ import { Num } from "./GrowthRules";
 import { GetMineralNumberByID } from "../../manager/derived/Items";
 import { GetHeroHp } from "../../manager/derived/Power";
 import { IsHeroInLineUp } from "../../manager/derived/Lineup";
+import { FitRow } from "../core/RowFit";
 
 /** One cost of the step: item id, needed count, held count. */
 export type WakeUpCost = [id: number, need: number, held: number];
@@ -108,7 +109,7 @@ export class DialogWakeUp extends DialogWakeUpUI {
     const n = this.m_CostAry.length;
     list.renderHandler = null;
     list.array = [];
-    list.width = Math.max(0, Math.min(n * GlobalConst.CostItemSizeInDialog + (n - 1) * 48, GlobalConst.ListWidthMaxInDialog));
+    FitRow(list, n, GlobalConst.CostItemSizeInDialog, 48);
     list.scrollTo(0);
     list.renderHandler = (cell: Node, index: number) => this.ListRenderHandler(cell, index);
     list.array = this.m_CostAry.slice();

@@ -81,13 +81,11 @@ describe("the artifact page by level", () => {
     expect(IsShown(d._LevelUpLabel) ? [TextOf(d, "_LevelUpLabel"), TextOf(d, "_ToLevelUpLevel")] : null).toEqual(levelRow);
     expect([Attrs(d), Arrows(d)]).toEqual([attrs, arrows]);
     expect([IsShown(d._BoxAbleToMake), IsShown(d._BoxMakeOver), IsShown(d._ConfirmMakeBtn)]).toEqual([true, false, true]);
-    // Coins then the four essences; five cells are wider than the dialog allows.
+    // Coins then the four essences; five cells are wider than the dialog allows, so the whole
+    // row is drawn smaller, 416 px wide, every cell in it.
     const list: List = d._ShenqiMakeList;
-    expect([list.array.length, list.width]).toEqual([5, 416]);
-    if (cost) {
-      expect(Counts(list).length).toBeGreaterThanOrEqual(4);
-      expect(Counts(list)).toEqual(cost.slice(0, Counts(list).length));
-    }
+    expect([list.array.length, list.width * list.scaleX]).toEqual([5, 416]);
+    if (cost) expect(Counts(list)).toEqual(cost);
   });
 
   it("level 20: the completed box with the picture, Lv.20, the last tier, no button and no cost", () => {

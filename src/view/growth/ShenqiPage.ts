@@ -20,6 +20,7 @@ import type { DialogQianghuaUI } from "../../ui/growth/DialogQianghuaUI";
 import { ItemArticle } from "../common/ItemArticle";
 import { ArtifactPower, ArtifactTierColumns, AttrNumbers, Num } from "./GrowthRules";
 import { GetMineralNumberByID } from "../../manager/derived/Items";
+import { FitRow } from "../core/RowFit";
 
 /** The highest artifact level. */
 export function ArtifactMaxLv(): number {
@@ -46,7 +47,7 @@ export function DrawShenqiCost(list: List, cost: readonly [number, number][]): v
   const n = cost.length;
   list.renderHandler = null;
   list.array = [];
-  list.width = Math.max(0, Math.min(n * GlobalConst.CostItemSizeInDialog + (n - 1) * 15, GlobalConst.ListWidthMaxInDialog));
+  FitRow(list, n, GlobalConst.CostItemSizeInDialog, 15);
   list.scrollTo(0);
   list.renderHandler = (cell: Node, index: number) => OnShenqiMakeListRender(cost, cell, index);
   list.array = cost.slice();

@@ -15,7 +15,6 @@
 import { Events } from "../../engine/scene/Events";
 import type { Node } from "../../engine/scene/Node";
 import { MissionGuideType } from "../../conf/CommonEnum";
-import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import type { GuideTaskStep } from "../../manager/tables/guide";
@@ -30,6 +29,7 @@ import { g_UIStack } from "../core/Stacks";
 import { MissionRow, MissionType } from "./NewPlayerMission";
 import { FocusType, type ViewFocusTips } from "./ViewFocusTips";
 import "./ViewFocusTips";
+import { ShiftForSafeArea } from "../core/ScreenBase";
 
 const T = MissionGuideType;
 const STEP_MAX = 10;
@@ -79,7 +79,7 @@ export class DialogMissionGuide extends DialogMissionGuideUI {
 
   constructor() {
     super();
-    if (GlobalConst.NotStandardScreen()) this._Mission.y += GlobalConst.DeviceSafeAreaDeltaY;
+    ShiftForSafeArea(1, this._Mission);
     this.hitArea = this.m_HitArea;
     this.mouseEnabled = true;
     this._Root.mouseThrough = true;

@@ -59,6 +59,7 @@ import { IsSystemUnlock } from "../../manager/derived/Progress";
 import { GetTeamHpByTeamID } from "../../manager/derived/Power";
 import { HasRedPointLv1, HasRedPointLv2 } from "../../manager/derived/RedPoint";
 import { CanPlayVideo } from "../core/VideoOffers";
+import { ShiftForSafeArea } from "../core/ScreenBase";
 
 const UPDATE_LOOP_MS = 1000;
 const INFO_PANEL_DELAY_MS = 50;
@@ -167,9 +168,7 @@ export class GameMain extends GameMainUI implements ShellHost {
 
   constructor() {
     super();
-    if (GlobalConst.NotStandardScreen()) {
-      for (const n of [this._Tab, this._Chat, this._Mission, this._Focus, this._ChatRoom]) n.y += GlobalConst.DeviceSafeAreaDeltaY;
-    }
+    ShiftForSafeArea(1, this._Tab, this._Chat, this._Mission, this._Focus, this._ChatRoom);
     this.ComputeStagePoints();
     this.SetDrawOrders();
     this.BindTaps();

@@ -123,6 +123,7 @@ export class DialogObtainedHeros extends DialogObtainedHerosUI {
       p.mMask.visible = true;
       p.new.visible = false;
       p.color.visible = false;
+      this.m_Desk.SetName(k, null);
       g.pos(BORN_X, BORN_Y);
       g.scale(0, 0);
       const wait = cells.length === 1 ? 0 : LAUNCH_STEP_MS * i;

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Engine } from "../../engine/Engine";
 import { Tween } from "../../engine/core/Tween";
 import type { Node } from "../../engine/scene/Node";
+import type { Label } from "../../engine/ui/Label";
+import { Role } from "../../manager/tables/heroes";
 import { BuildType, SummonType } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
@@ -111,6 +113,8 @@ describe("one card on the strip", () => {
     d._List.scrollBar.value = 0;
     Advance(p!.durationMs + 1000);
     expect(IsShown(Part(d, 10, "mMask"))).toBe(true);
+    // Face down, the card does not give its name away.
+    expect(IsShown(Part(d, 10, "heroName"))).toBe(false);
     Advance(400);
     expect(avatar.m_GoldCards).toEqual([GOLD]);
     expect(events).toEqual([["guide", "summonComplete"]]);
@@ -120,6 +124,7 @@ describe("one card on the strip", () => {
     expect([Slot(d, 10).scaleX, Part(d, 10, "color").scaleX, Part(d, 10, "color").alpha]).toEqual([1, 3, 0]);
     Advance(100);
     expect([Part(d, 10, "color").scaleX, Part(d, 10, "color").alpha, (Part(d, 10, "color") as unknown as { skin: string }).skin]).toEqual([1, 1, "tc/color_6.png"]);
+    expect([IsShown(Part(d, 10, "heroName")), (Part(d, 10, "heroName") as Label).text]).toEqual([true, Role(GOLD)!.name]);
     expect(avatar.m_GoldCards).toEqual([GOLD]);
   });
 });
@@ -167,6 +172,8 @@ describe("skip", () => {
     Tap(d, "_SkipBtn");
     expect(heros.map((_, i) => [IsShown(Slot(d, i)), IsShown(Part(d, i, "mMask")), IsShown(Part(d, i, "color"))])).toEqual(heros.map(() => [true, false, true]));
     expect(heros.map((_, i) => IsShown(Part(d, i, "new")))).toEqual(heros.map((h) => h !== BLUE2));
+    // Each card says who it is.
+    expect(heros.map((_, i) => (IsShown(Part(d, i, "heroName")) ? (Part(d, i, "heroName") as Label).text : null))).toEqual(heros.map((h) => Role(h)!.name));
     expect([avatar.m_GoldCards, sounds().filter((s) => s.startsWith("GoldenCard")), host.vibrations.length, events]).toEqual([[GOLD, GOLD], [], 0, [["guide", "summonComplete"]]]);
     expect([IsShown(d._OnceMore), IsShown(d._ShareBtn), IsShown(d._Tips), IsShown(d._SkipBtn)]).toEqual([true, true, true, false]);
     // Nothing of the cancelled strip follows.

@@ -223,6 +223,7 @@ export class DialogObtainedHerosCsgo extends DialogObtainedHerosCsgoUI {
     slot.pos(this.m_CurHeroDstX, this.StripY);
     const golden = IsGolden(hero);
     if (!golden) p.mMask.visible = false;
+    this.m_Desk.SetName(k, golden ? null : hero);
     s.TweenTo(slot, { x: this.m_ItemPosX[k]!, y: this.m_ItemPosY[k]! }, LAND_MS, Ease.backOut, () => {
       if (golden) this.OpenCard(s, pos);
       else this.DrawOneCardOver(pos, true);

@@ -58,11 +58,18 @@ export class DialogSummonConfirm extends DialogSummonConfirmUI {
   readonly m_FreeBtnPosX: number;
   /** The month-card free call went during this opening. */
   private m_FreeAsked = false;
+  /** No free draw used today (the opener's word at `Show`). */
+  private m_FreeSt = false;
+  /** The layout's skins of the prominent and of the plain button. */
+  private readonly m_PrimarySkin: string;
+  private readonly m_SecondarySkin: string;
 
   constructor() {
     super();
     this.m_ConfirmBtnPosX = this._ConfirmBtn.x;
     this.m_FreeBtnPosX = this._FreeBtn.x;
+    this.m_PrimarySkin = this._ConfirmBtn.skin;
+    this.m_SecondarySkin = this._FreeBtn.skin;
     this._ConfirmBtn.on(Events.CLICK, this, this.OnClickConfirmBtn);
     this._FreeBtn.on(Events.CLICK, this, this.OnClickFreeBtn);
     this._CloseBtn.on(Events.CLICK, this, this.OnClickCloseBtn);
@@ -88,6 +95,7 @@ export class DialogSummonConfirm extends DialogSummonConfirmUI {
   ): void {
     const s = Showing.Begin(this);
     this.m_FreeAsked = false;
+    this.m_FreeSt = freeSt === true;
     s.Keep(this.m_Func).Set(host, btn1Func);
     s.Keep(this.m_FreeFunc).Set(host, freeFunc);
     s.Keep(this.m_FreeSentFunc).Set(host, freeSentFunc);
@@ -159,6 +167,7 @@ export class DialogSummonConfirm extends DialogSummonConfirmUI {
       this.Update();
       s.Loop(REFRESH_MS, this.Update);
     }
+    this.ShowRoles();
     s.Listen(EventDef.Data_UpdateSetSummonShareNum, this.ShowVideoCount);
   }
 
@@ -187,6 +196,7 @@ export class DialogSummonConfirm extends DialogSummonConfirmUI {
         this._FreeBtn.disabled = false;
         this._WeiduanTimer.visible = true;
       }
+      this.ShowRoles();
       return;
     }
     this._FreeLabel1.x = FREE_LABEL_BESIDE_X;
@@ -198,6 +208,22 @@ export class DialogSummonConfirm extends DialogSummonConfirmUI {
       this._FreeLabel2.visible = false;
     }
     this._FreeLabel2.text = "(" + GetFormat1TimeSpan(left) + ")";
+  }
+
+  /** Whether a tap on the free button draws now (rather than answering with a wait). */
+  private FreeDrawNow(): boolean {
+    if (!this._FreeBtn.visible || this._FreeBtn.disabled) return false;
+    const b = Build();
+    if (b === BuildType.Weixin || b === BuildType.QQ_Game) return Engine.isMiniGame && this.m_FreeSt;
+    if (b === BuildType.Weiduan_OrvoSDK) return Engine.isAndroid && this.m_TimeDelta <= 0;
+    return this.m_FreeSt;
+  }
+
+  /** The button that draws for free now is the prominent one; the paid draw is then the plain one. */
+  private ShowRoles(): void {
+    const free = this.FreeDrawNow();
+    this._FreeBtn.skin = free ? this.m_PrimarySkin : this.m_SecondarySkin;
+    this._ConfirmBtn.skin = free ? this.m_SecondarySkin : this.m_PrimarySkin;
   }
 
   // ---- taps -----------------------------------------------------------------------------------

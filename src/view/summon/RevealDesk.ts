@@ -22,6 +22,7 @@ import type { Playable, Showing } from "../core/Showing";
 import { FlyPoint } from "../core/FlyPoints";
 import { HeroList } from "./SummonReplies";
 import { GetHeroTagByColor } from "../../manager/derived/Costs";
+import { Role } from "../../manager/tables/heroes";
 
 /** The slot of a draw of one hero. */
 export const SINGLE_SLOT = 10;
@@ -41,6 +42,8 @@ export interface SlotParts {
   color: Image;
   mMask: Node;
   new: Label;
+  /** The hero's name under the card (with the tag, the card says who and what it is). */
+  heroName: Label | null;
 }
 
 /**
@@ -74,6 +77,7 @@ export class RevealDesk {
       color: g.getChildByName("color") as Image,
       mMask: g.getChildByName("mMask")!,
       new: g.getChildByName("new") as Label,
+      heroName: g.getChildByName("heroName") as Label | null,
     }));
   }
 
@@ -87,6 +91,14 @@ export class RevealDesk {
     color.visible = shown;
   }
 
+  /** The hero's name under slot `k`, once its card lies face up; none (null) while it is covered. */
+  SetName(k: number, hero: number | null): void {
+    const name = this.parts[k]!.heroName;
+    if (!name) return;
+    name.text = hero === null ? "" : (Role(hero)?.name ?? "");
+    name.visible = hero !== null;
+  }
+
   /** Slot `k` face up at its place at once, with its tag and its NEW mark. */
   LayFaceUp(s: Showing, k: number, hero: number, isNew: boolean): void {
     const g = this.slots[k]!;
@@ -94,6 +106,7 @@ export class RevealDesk {
     p.mMask.visible = false;
     p.new.visible = isNew;
     this.SetTag(s, k, hero, true);
+    this.SetName(k, hero);
     g.pos(this.posX[k]!, this.posY[k]!);
     g.scale(1, 1);
   }
@@ -104,12 +117,14 @@ export class RevealDesk {
     const p = this.parts[k]!;
     p.color.visible = false;
     p.new.visible = false;
+    this.SetName(k, null);
     g.scale(1, 1);
     s.TweenTo(g, { scaleX: 0 }, FLIP_HALF_MS, Ease.circIn, () => {
       p.mMask.visible = false;
       s.TweenTo(g, { scaleX: 1 }, FLIP_HALF_MS, Ease.circOut, () => {
         p.new.visible = isNew;
         this.SetTag(s, k, hero, true);
+        this.SetName(k, hero);
         p.color.scale(TAG_FROM_SCALE, TAG_FROM_SCALE);
         p.color.alpha = 0;
         s.TweenTo(p.color, { scaleX: 1, scaleY: 1, alpha: 1 }, TAG_MS, Ease.linearNone);

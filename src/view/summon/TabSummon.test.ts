@@ -20,6 +20,8 @@ import { g_UIStack } from "../core/Stacks";
 import { GameMain } from "../shell/GameMain";
 import { DialogObtainedHerosCsgo } from "./DialogObtainedHerosCsgo";
 import type { DialogSummonConfirm } from "./DialogSummonConfirm";
+import type { Button } from "../../engine/ui/Button";
+import { placeholderLook } from "../../engine/ui/PlaceholderRole";
 import { TabSummon } from "./TabSummon";
 import type { DialogObtainedHeros } from "./DialogObtainedHeros";
 
@@ -549,6 +551,14 @@ describe("the share's free draw (WeChat host)", () => {
   });
 });
 
+/** Which of the confirm's two buttons the placeholder draws as the prominent one (the look a player reads). */
+function Prominent(d: DialogSummonConfirm): "free" | "paid" | "both" | "neither" {
+  const tone = (b: Button) => placeholderLook(b, b.skin, b.width, b.height).tone;
+  const free = tone(d._FreeBtn) === "primary";
+  const paid = tone(d._ConfirmBtn) === "primary";
+  return free && paid ? "both" : free ? "free" : paid ? "paid" : "neither";
+}
+
 describe("the confirm dialog by build type", () => {
   interface Row {
     build: BuildType;
@@ -558,20 +568,20 @@ describe("the confirm dialog by build type", () => {
     lastAgoS?: number;
     monthCard?: boolean;
     bridge?: boolean;
-    shows: { free: boolean; confirmX: number; labels?: string[]; hint?: boolean; disabled?: boolean };
+    shows: { free: boolean; confirmX: number; labels?: string[]; hint?: boolean; disabled?: boolean; prominent?: "free" | "paid" };
     tap?: { toasts?: string[]; calls?: unknown[][]; stays: boolean; video?: boolean };
   }
   const rows: [string, Row][] = [
     ["H5: one centred confirm, no free draw", { build: BuildType.H5, shows: { free: false, confirmX: 377 } }],
     ["QQ_Game: one centred confirm, no free draw", { build: BuildType.QQ_Game, shows: { free: false, confirmX: 377 } }],
-    ["PureWeb, none used: 免费 alone; a tap asks the server and closes", { build: BuildType.PureWeb, shows: { free: true, confirmX: 260, labels: ["免费"] }, tap: { calls: [["shareOnSummon"]], stays: false } }],
-    ["PureWeb, one used: the countdown; a tap refuses", { build: BuildType.PureWeb, used: 1, lastAgoS: 7 * 3600 - 2, shows: { free: true, confirmX: 260, labels: ["免费", "(00:00:02)"] }, tap: { toasts: ["免费抽卡时间未到~"], stays: true } }],
+    ["PureWeb, none used: 免费 alone and the prominent one; a tap asks the server and closes", { build: BuildType.PureWeb, shows: { free: true, confirmX: 260, labels: ["免费"], prominent: "free" }, tap: { calls: [["shareOnSummon"]], stays: false } }],
+    ["PureWeb, one used: the countdown, the paid draw the prominent one; a tap refuses", { build: BuildType.PureWeb, used: 1, lastAgoS: 7 * 3600 - 2, shows: { free: true, confirmX: 260, labels: ["免费", "(00:00:02)"], prominent: "paid" }, tap: { toasts: ["免费抽卡时间未到~"], stays: true } }],
     ["OPPO_Game, none used: the daily free draw", { build: BuildType.OPPO_Game, shows: { free: true, confirmX: 260, labels: ["免费"] }, tap: { calls: [["shareOnSummon"]], stays: false } }],
-    ["Weixin outside the host: a tap says so", { build: BuildType.Weixin, shows: { free: true, confirmX: 260, labels: ["免费"], hint: true }, tap: { toasts: ["在微信中才有免费抽卡机会哦~"], stays: true } }],
-    ["Orvo, 5 of 5: greyed and disabled, no timer", { build: BuildType.Weiduan_OrvoSDK, android: true, used: 5, lastAgoS: 600, shows: { free: true, confirmX: 260, labels: ["免费", "5/5"], disabled: true } }],
-    ["Orvo, 2 of 5 used 90 s ago: 00:00:30 and the cooldown toast", { build: BuildType.Weiduan_OrvoSDK, android: true, used: 2, lastAgoS: 90, shows: { free: true, confirmX: 260, labels: ["免费", "2/5", "00:00:30"] }, tap: { toasts: ["免费召唤冷却中~"], stays: true } }],
+    ["Weixin outside the host: no free draw to stand out; a tap says so", { build: BuildType.Weixin, shows: { free: true, confirmX: 260, labels: ["免费"], hint: true, prominent: "paid" }, tap: { toasts: ["在微信中才有免费抽卡机会哦~"], stays: true } }],
+    ["Orvo, 5 of 5: greyed and disabled, no timer", { build: BuildType.Weiduan_OrvoSDK, android: true, used: 5, lastAgoS: 600, shows: { free: true, confirmX: 260, labels: ["免费", "5/5"], disabled: true, prominent: "paid" } }],
+    ["Orvo, 2 of 5 used 90 s ago: 00:00:30 and the cooldown toast", { build: BuildType.Weiduan_OrvoSDK, android: true, used: 2, lastAgoS: 90, shows: { free: true, confirmX: 260, labels: ["免费", "2/5", "00:00:30"], prominent: "paid" }, tap: { toasts: ["免费召唤冷却中~"], stays: true } }],
     ["Orvo, month card: the free call at once, the dialog stays", { build: BuildType.Weiduan_OrvoSDK, android: true, monthCard: true, shows: { free: true, confirmX: 260, labels: ["免费", "0/5", "00:00:00"] }, tap: { calls: [["shareOnSummon"]], stays: true } }],
-    ["Orvo, video: the bridge plays it and the dialog closes", { build: BuildType.Weiduan_OrvoSDK, android: true, bridge: true, shows: { free: true, confirmX: 260, labels: ["免费", "0/5", "00:00:00"] }, tap: { stays: false, video: true } }],
+    ["Orvo, video: the bridge plays it and the dialog closes", { build: BuildType.Weiduan_OrvoSDK, android: true, bridge: true, shows: { free: true, confirmX: 260, labels: ["免费", "0/5", "00:00:00"], prominent: "free" }, tap: { stays: false, video: true } }],
   ];
 
   it.each(rows)("%s", (_name, row) => {
@@ -585,7 +595,7 @@ describe("the confirm dialog by build type", () => {
     Tap(tab, "_DanchouBtn");
     const d = Confirm();
     const labels = [d._FreeLabel1, d._FreeLabel2, d._FreeLabel3, d._WeiduanTimer].filter((l) => IsShown(l)).map((l) => l.text);
-    expect({ free: IsShown(d._FreeBtn), confirmX: d._ConfirmBtn.x, ...(row.shows.labels ? { labels } : {}), ...(row.shows.hint !== undefined ? { hint: IsShown(d._ShareToWechat) } : {}), ...(row.shows.disabled ? { disabled: d._FreeBtn.disabled } : {}) }).toEqual(row.shows);
+    expect({ free: IsShown(d._FreeBtn), confirmX: d._ConfirmBtn.x, ...(row.shows.labels ? { labels } : {}), ...(row.shows.hint !== undefined ? { hint: IsShown(d._ShareToWechat) } : {}), ...(row.shows.disabled ? { disabled: d._FreeBtn.disabled } : {}), ...(row.shows.prominent ? { prominent: Prominent(d) } : {}) }).toEqual(row.shows);
     if (row.android) expect(kit.bridge.calls.filter((c) => c.method === "loadRewardAd").map((c) => c.args)).toEqual([[String(ADType.SummonFree)]]);
     if (!row.tap) return;
     const cancels: unknown[] = [];
@@ -614,6 +624,8 @@ describe("the confirm dialog by build type", () => {
     kit.SetNow((NOW_S + 2) * 1000);
     Advance(100);
     expect([d._FreeLabel1.x, IsShown(d._FreeLabel2)]).toEqual([104, false]);
+    // The paid draw stays the prominent one: the free one still refuses.
+    expect(Prominent(d)).toBe("paid");
     Tap(d, "_FreeBtn");
     expect(DrainToasts()).toEqual(["免费抽卡时间未到~"]);
   });

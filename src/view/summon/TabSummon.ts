@@ -135,11 +135,9 @@ export class TabSummon extends TabSummonUI {
 
   constructor() {
     super();
-    if (GlobalConst.NotStandardScreen()) {
-      ShiftForSafeArea(1, this._BottomPart, this._FocusSummon, this._Fragment);
-      ShiftForSafeArea(0.66, this._MiddlePart, this._BoxContainer);
-      ShiftForSafeArea(0.33, this._TitleBgImg, this._DiamondInfo);
-    }
+    ShiftForSafeArea(1, this._BottomPart, this._FocusSummon, this._Fragment);
+    ShiftForSafeArea(0.66, this._MiddlePart, this._BoxContainer);
+    ShiftForSafeArea(0.33, this._TitleBgImg, this._DiamondInfo);
     this.m_BoxPosCenterX = this._BoxContainer.x;
     this.m_BoxPosCenterY = this._BoxContainer.y;
     const taps: [Node, () => void][] = [

@@ -1,0 +1,38 @@
+import { DefineRules } from "./registry";
+
+// The clan a new player joins in the prologue, and what comes with it: the prologue's chest
+// shows the first hero, and the server is the one that gives it. The first clan brings that
+// hero once, standing in the lineup in use when that lineup is empty, so the first stage fight
+// is fought with it.
+
+/** The prologue's first hero. */
+export const FIRST_HERO = 10400016;
+const CLANS: readonly number[] = [1, 2];
+
+export default DefineRules({
+  name: "prologue",
+  avatar: {
+    setRace: (ctx, raceId) => {
+      const race = Number(raceId);
+      const c = ctx.character;
+      if (!CLANS.includes(race)) return void ctx.log(`setRace(${String(raceId)}) ignored: no such clan`);
+      const first = Number(c.properties.raceId ?? 0) <= 0;
+      ctx.set({ raceId: race });
+      if (!first || c.heroes.some((h) => h.id === FIRST_HERO)) return;
+      const uid = c.heroes.reduce((m, h) => Math.max(m, h.uid), 0) + 1;
+      c.heroes.push({ uid, id: FIRST_HERO, lv: 1, sLv: 1, stLv: 0, artifact: 0, contract: 0, starLv: 0 });
+      ctx.callClient("onAddHero", uid, FIRST_HERO);
+      const owned = Array.isArray(c.properties.ownedHeroIdList) ? (c.properties.ownedHeroIdList as number[]) : [];
+      if (!owned.includes(FIRST_HERO)) {
+        c.properties.ownedHeroIdList = [...owned, FIRST_HERO];
+        ctx.callClient("onAddOwnedHeorId", FIRST_HERO);
+      }
+      const lineupId = Number(c.properties.lineupId ?? 0);
+      const lineup = c.lineups.find((l) => l.lineupId === lineupId) ?? c.lineups[0];
+      if (lineup && lineup.heroUids.length === 0) {
+        lineup.heroUids.push(uid);
+        ctx.callClient("onNotifylineupsInfo", JSON.stringify({ lineups: c.lineups }));
+      }
+    },
+  },
+});

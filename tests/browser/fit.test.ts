@@ -1,0 +1,69 @@
+/**
+ * The core loop's screens fit a phone: at 375 × 812, 375 × 667 and 360 × 720 a returning
+ * player walks the campaign tab, a stage fight and its result panel, the heroes screens, the
+ * growth dialogs and the summon tab with its confirm and reveal (tests/browser/fitRoad.ts).
+ * On each screen no drawn text lies over another element's text, and no reward row, cost row
+ * or list runs past the panel behind it or cuts a cell at its edge; the page shows no error.
+ *
+ * The overlaps below are made by the numbers the screens are specified with, and stay.
+ */
+import type { Browser, Page } from "playwright-core";
+import type { Allowed } from "./fitKit";
+import { PageFitFailures } from "./fitKit";
+import { FitRoad, PrepareVeteran } from "./fitRoad";
+import { startGameServers, type GameServers } from "./gameServers";
+import { launchChromium, requireBuild } from "./harness";
+import { PageKit, WatchErrors } from "./pageKit";
+
+const ALLOWED: Allowed[] = [
+  {
+    a: "_BattleDisplayContainer/_Tips",
+    b: "|解锁下一区可提高增长效率",
+    why: "the idle fight's gain tip starts at the top of the fight display and rises 200 px, over the income line above it",
+  },
+  {
+    a: "_SectionDiffSelectionList",
+    b: "_TitleBar",
+    why: "the pointer under the chosen difficulty hangs below the title bar the list stands in",
+  },
+];
+
+let browser: Browser | null = null;
+
+beforeAll(async () => {
+  requireBuild();
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close().catch(() => {});
+});
+
+describe.each([
+  [375, 812, 2],
+  [375, 667, 2],
+  [360, 720, 3],
+])("the core loop at %i × %i (scale %i)", (width, height, scale) => {
+  let servers: GameServers;
+  let page: Page;
+  const errors: string[] = [];
+  const kit = PageKit(() => page, { waitMs: 15_000 });
+
+  beforeAll(async () => {
+    servers = await startGameServers();
+    PrepareVeteran(servers);
+    page = await browser!.newPage({ viewport: { width, height }, deviceScaleFactor: scale });
+    WatchErrors(page, errors);
+    await kit.Open(servers.url);
+  });
+  afterAll(async () => {
+    await page?.close().catch(() => {});
+    await servers?.close();
+  });
+
+  const steps = FitRoad(() => page, kit);
+  it.each(steps.map((s, i) => [s.name, i] as const))("%s fits", async (_name, i) => {
+    await steps[i]!.go();
+    expect(await PageFitFailures(page, ALLOWED)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
