@@ -149,6 +149,7 @@ describe("the hold of taps after a dialog opens", () => {
   it.each([
     ["with no tap before", -1],
     ["just past the hold after the last tap", GlobalConst.ClickDelay + 1],
+    ["as the hold after the last tap ends", GlobalConst.ClickDelay],
   ])("a dialog that opens by itself %s takes the first tap", (_what, after) => {
     ScreenSettings.TapHoldMs = GlobalConst.ClickDelay;
     if (after >= 0) {
@@ -161,13 +162,18 @@ describe("the hold of taps after a dialog opens", () => {
     expect(taps()).toEqual(["tap probe_dialog"]);
   });
 
-  it("a dialog a tap's answer brings up within the hold's time is held like one the tap opened", () => {
+  it("a dialog a tap's answer brings up is held only for the rest of that tap's hold", () => {
     ScreenSettings.TapHoldMs = GlobalConst.ClickDelay;
     TapAt(20, 20);
-    Advance(GlobalConst.ClickDelay);
+    Advance(GlobalConst.ClickDelay - 100);
     const d = Open("probe_dialog")!;
     TapAt(375, 650);
     expect([HoldsTaps(d), taps()]).toEqual([true, []]);
+    Advance(99);
+    expect(HoldsTaps(d)).toBe(true);
+    Advance(1);
+    TapAt(375, 650);
+    expect([HoldsTaps(d), taps()]).toEqual([false, ["tap probe_dialog"]]);
   });
 
   it("each showing holds anew, and a dialog hidden during its hold comes back tappable after the next", () => {

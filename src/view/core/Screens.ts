@@ -244,14 +244,16 @@ function Swallow(e: { stopPropagation(): void }): void {
  * tap brought up): a transparent catcher over the whole stage, on top of the dialog, takes
  * the taps and lets them reach neither the dialog nor the screen behind it. Only a dialog
  * that a tap brought up is held (a press under way, or one that ended within the hold's
- * time: the rest of the double tap that opened it); one that opens by itself, with no tap
- * just before (the announcement at login, a lost connection's dialog), takes the first tap.
+ * time), and only until the hold's time from that press's end: the rest of the double tap
+ * that opened it. One that opens by itself, with no tap just before (the announcement at
+ * login, a lost connection's dialog), takes the first tap.
  */
 export function HoldTaps(dialog: Node): void {
   if (!(ScreenSettings.TapHoldMs > 0)) return;
   const stage = Stage.g_Instance;
   if (!stage) return;
-  if (!stage.anyDown() && Engine.clock.now - stage.lastPressEndedAt > ScreenSettings.TapHoldMs) return;
+  const holdMs = HoldLeft(stage);
+  if (holdMs <= 0) return;
   let catcher = g_Held.get(dialog);
   if (catcher) Engine.timer.clearAll(catcher);
   else {
@@ -268,7 +270,17 @@ export function HoldTaps(dialog: Node): void {
   catcher.size(w / (dialog.scaleX || 1), h / (dialog.scaleY || 1));
   dialog.addChild(catcher);
   const held = catcher;
-  Engine.timer.once(ScreenSettings.TapHoldMs, held, () => Release(dialog, held));
+  Engine.timer.once(holdMs, held, () => Release(dialog, held));
+}
+
+/**
+ * How much longer the taps of a double tap may come: the hold's time from the end of the
+ * press that brought the screen up (all of it while that press is still down); 0 when no
+ * press did.
+ */
+function HoldLeft(stage: Stage): number {
+  if (stage.anyDown()) return ScreenSettings.TapHoldMs;
+  return stage.lastPressEndedAt + ScreenSettings.TapHoldMs - Engine.clock.now;
 }
 
 /** Above every screen, dialog, guide and mask. */
@@ -285,7 +297,8 @@ export function HoldStageTaps(): void {
   if (!(ScreenSettings.TapHoldMs > 0)) return;
   const stage = Stage.g_Instance;
   if (!stage) return;
-  if (!stage.anyDown() && Engine.clock.now - stage.lastPressEndedAt > ScreenSettings.TapHoldMs) return;
+  const holdMs = HoldLeft(stage);
+  if (holdMs <= 0) return;
   let catcher = g_StageHeld;
   if (catcher) Engine.timer.clearAll(catcher);
   else {
@@ -299,7 +312,7 @@ export function HoldStageTaps(): void {
   catcher.zOrder = STAGE_HOLD_Z;
   stage.addChild(catcher);
   const held = catcher;
-  Engine.timer.once(ScreenSettings.TapHoldMs, held, () => {
+  Engine.timer.once(holdMs, held, () => {
     if (g_StageHeld !== held) return;
     g_StageHeld = null;
     held.removeSelf();
