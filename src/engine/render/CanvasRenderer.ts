@@ -50,7 +50,7 @@ import { KeyWriter, writeFilters, writeSubtreeKey } from "./LayerKeys";
 import { backdropHeight } from "../stage/StageFit";
 import { PLACEHOLDER_MIN_H, PLACEHOLDER_MIN_W, drawPlaceholder, lookOf, placeholderMode, type PlaceholderSite } from "./Placeholder";
 import type { RectLike } from "../scene/HitArea";
-import { DirtyRegion, FrameList, diffFrames, meets, type FrameItem, type IntRect } from "./DirtyRegion";
+import { DirtyRegion, FrameList, diffFrames, explainDiff, meets, type FrameItem, type IntRect, type RegionCause } from "./DirtyRegion";
 import { contentKeyFor } from "./Drawers";
 import type { BitmapFontFace, BitmapFontResolver, Texture, TextureResolver } from "./Texture";
 
@@ -338,6 +338,11 @@ export class CanvasRenderer {
   /** The rectangles the last frame drew again (diagnostics); empty after a full frame or one with no change. */
   get lastRegion(): readonly IntRect[] {
     return this.m_Stats.fullFrame ? [] : this.m_Region.rects;
+  }
+
+  /** What made the last frame's region: the items that differ from the frame before (diagnostics; empty unless listed). */
+  lastCauses(): RegionCause[] {
+    return this.m_Listed ? explainDiff(this.m_Listing, this.m_Shown) : [];
   }
 
   /** Makes the next frame a full one (the canvas was cleared or lost its pixels). */

@@ -248,6 +248,20 @@ describe("frames drawn by changed regions", () => {
     expect(w.frameNow()).toMatchObject({ filtered: 1 });
     expect(holds(w.r.lastRegion, boxOf(w.panel))).toBe(true);
   });
+
+  it("says which nodes made the region and why", () => {
+    const w = setup();
+    w.frameNow();
+    w.frameNow();
+    expect(w.r.lastCauses()).toEqual([]);
+    w.title.text = "设置中心";
+    w.badge.removeSelf();
+    const added = w.stage.addChild(rect(30, 30, 20, 1250));
+    w.frameNow();
+    const said = w.r.lastCauses().map((c) => [c.node, c.why]);
+    expect(said).toEqual(expect.arrayContaining([[w.title, "changed"], [w.badge, "gone"], [added, "new"]]));
+    expect(said).toHaveLength(3);
+  });
 });
 
 describe("the region", () => {

@@ -318,3 +318,42 @@ export function diffFrames(prev: FrameList, next: FrameList, region: DirtyRegion
     if (p.seen !== mark) addPrev(p);
   }
 }
+
+/** Why an item is in a frame's region (diagnostics). */
+export interface RegionCause {
+  node: Node;
+  why: "new" | "gone" | "changed" | "moved" | "volatile" | "reordered";
+  /** Pixels of its box (the larger of the old and new), before merging and covers. */
+  pixels: number;
+  /** Under a cover of both frames: left out of the region. */
+  covered: boolean;
+}
+
+/** The items that differ between two frames' lists, and why (the same tests as diffFrames, said in words). */
+export function explainDiff(prev: FrameList, next: FrameList): RegionCause[] {
+  const out: RegionCause[] = [];
+  const px = (it: FrameItem) => Math.max(0, it.x1 - it.x0) * Math.max(0, it.y1 - it.y0);
+  const seen = new Set<FrameItem>();
+  let highest = -1;
+  for (let i = 0; i < next.length; i++) {
+    const n = next.items[i]!;
+    const p = n.node ? prev.byNode.get(n.node) : undefined;
+    if (!p || p.node !== n.node) {
+      if (n.node) out.push({ node: n.node, why: "new", pixels: px(n), covered: n.hidden });
+      continue;
+    }
+    seen.add(p);
+    let why: RegionCause["why"] | null = null;
+    if (n.volatile || p.volatile) why = "volatile";
+    else if (!p.key.equals(n.key)) why = "changed";
+    else if (p.x0 !== n.x0 || p.y0 !== n.y0 || p.x1 !== n.x1 || p.y1 !== n.y1) why = "moved";
+    else if (p.index < highest) why = "reordered";
+    if (why && n.node) out.push({ node: n.node, why, pixels: Math.max(px(p), px(n)), covered: n.hidden });
+    if (p.index > highest) highest = p.index;
+  }
+  for (let i = 0; i < prev.length; i++) {
+    const p = prev.items[i]!;
+    if (!seen.has(p) && p.node) out.push({ node: p.node, why: "gone", pixels: px(p), covered: false });
+  }
+  return out;
+}
