@@ -51,7 +51,7 @@ import { backdropHeight } from "../stage/StageFit";
 import { PLACEHOLDER_MIN_H, PLACEHOLDER_MIN_W, drawPlaceholder, lookOf, placeholderMode, type PlaceholderSite } from "./Placeholder";
 import type { RectLike } from "../scene/HitArea";
 import { DirtyRegion, FrameList, diffFrames, explainDiff, meets, type FrameItem, type IntRect, type RegionCause } from "./DirtyRegion";
-import { contentKeyFor } from "./Drawers";
+import { contentKeyFor, type ContentKeyFn } from "./Drawers";
 import type { BitmapFontFace, BitmapFontResolver, Texture, TextureResolver } from "./Texture";
 
 /** The part of a canvas element the renderer uses (offscreen canvases included). */
@@ -117,6 +117,8 @@ interface KeptEntry {
   lastFrame: number;
   /** Drawn on a bitmap without transparency. */
   opaque: boolean;
+  /** Opaque, and each of its rows one colour (a vertical gradient): moved sideways, it changes only at its ends. */
+  rows: boolean;
 }
 
 /** Kept content not drawn for this many frames is dropped. */
@@ -151,6 +153,8 @@ const ITEM_PAD_DEVICE = 3;
 /** Item kinds in keys. */
 const ITEM_CONTENT = 1;
 const ITEM_LAYER = 2;
+/** Where an item's key holds the horizontal place of its transform (see itemHead). */
+const ITEM_TX = 5;
 
 /** Device-space box. */
 interface Box {
@@ -242,6 +246,8 @@ export class CanvasRenderer {
   private m_Churn = new WeakMap<Node, number>();
   private m_Demoted = new WeakMap<Node, number>();
   private m_LayerBox: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
+  /** While listing: the device box of the items listed so far under the container being listed. */
+  private m_Span: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
 
   constructor(canvas: CanvasLike, opts: RendererOptions = {}) {
     this.canvas = canvas;
@@ -413,7 +419,15 @@ export class CanvasRenderer {
     it.y0 = Math.max(clip.y0, Math.floor(b.y0 - pad));
     it.x1 = Math.min(clip.x1, Math.ceil(b.x1 + pad));
     it.y1 = Math.min(clip.y1, Math.ceil(b.y1 + pad));
-    if (!(it.x1 > it.x0) || !(it.y1 > it.y0)) it.x0 = it.y0 = it.x1 = it.y1 = 0;
+    if (!(it.x1 > it.x0) || !(it.y1 > it.y0)) {
+      it.x0 = it.y0 = it.x1 = it.y1 = 0;
+      return;
+    }
+    const acc = this.m_Span;
+    if (it.x0 < acc.x0) acc.x0 = it.x0;
+    if (it.y0 < acc.y0) acc.y0 = it.y0;
+    if (it.x1 > acc.x1) acc.x1 = it.x1;
+    if (it.y1 > acc.y1) acc.y1 = it.y1;
   }
 
   /** The box a kept opaque bitmap paints where it lands now, inside the scroll windows in force (their own edges left out). */
@@ -429,6 +443,18 @@ export class CanvasRenderer {
     it.cx1 = Math.min(clip.x1 - inset, x + e.canvas.width);
     it.cy1 = Math.min(clip.y1 - inset, y + e.canvas.height);
     it.cover = it.cx1 > it.cx0 && it.cy1 > it.cy0;
+  }
+
+  /**
+   * Marks an item whose kept bitmap has rows of one colour each: where it lands sideways is
+   * said by the columns it paints, not by its key, so a sideways move changes only its ends.
+   */
+  private setRows(it: FrameItem, e: KeptEntry, world: Matrix): void {
+    if (world.b !== 0 || world.c !== 0) return;
+    it.rows = true;
+    it.dx0 = Math.round(world.tx) + e.x0;
+    it.dx1 = it.dx0 + e.canvas.width;
+    it.key.values[ITEM_TX] = 0;
   }
 
   /** Key values every item starts with: its kind, where and how it lands, the scroll windows round it. */
@@ -472,31 +498,55 @@ export class CanvasRenderer {
       } else if (this.listLayer(node, it, world, keyed, layer, filters ?? NO_FILTERS)) return;
     }
     const content = contentKeyFor(node);
-    const leaf = node.numChildren === 0;
-    if (leaf && content === undefined) return;
-    let r: RectLike | null = null;
-    if (leaf) {
-      r = boundsFor(node);
+    if (node.numChildren === 0) {
+      if (content === undefined) return;
+      const r = boundsFor(node);
       if (!boundsOnCanvas(r, world, this.canvas.width, this.canvas.height)) return;
+      this.listContent(node, content, r, world, alpha, blendLighter);
+      return;
     }
-    if (content !== undefined) {
-      const it = this.m_Listing.next(node);
-      this.itemHead(it.key, ITEM_CONTENT, world, alpha, blendLighter);
-      dc.at(node, world);
-      if (content) {
-        try {
-          content(node, it.key, dc);
-        } catch {
-          it.volatile = true;
-        }
-      } else it.volatile = true;
-      it.exact = this.m_Exact.has(node);
-      this.setItemBox(it, contentBox(node, r ?? boundsFor(node), world, this.m_StageWorld, this.canvas.height), ITEM_PAD_DEVICE);
-      const e = this.m_Kept.get(node);
-      if (e && e.opaque && alpha >= 1 && !blendLighter && this.m_Opaque.has(node)) this.setCoverBox(it, e, world);
+    // A container: the device box of everything its subtree lists (a rectangle of the region
+    // that misses it skips it whole), grown into the box of the container round it.
+    const acc = this.m_Span;
+    const ox0 = acc.x0;
+    const oy0 = acc.y0;
+    const ox1 = acc.x1;
+    const oy1 = acc.y1;
+    acc.x0 = acc.y0 = Infinity;
+    acc.x1 = acc.y1 = -Infinity;
+    if (content !== undefined) this.listContent(node, content, boundsFor(node), world, alpha, blendLighter);
+    this.listChildren(ctx, node, world, alpha, blendLighter, depth);
+    this.m_Listing.setSpan(node, acc.x0, acc.y0, acc.x1, acc.y1);
+    acc.x0 = Math.min(ox0, acc.x0);
+    acc.y0 = Math.min(oy0, acc.y0);
+    acc.x1 = Math.max(ox1, acc.x1);
+    acc.y1 = Math.max(oy1, acc.y1);
+  }
+
+  /** Lists the item of a node's own content. */
+  private listContent(node: Node, content: ContentKeyFn | null, r: RectLike, world: Matrix, alpha: number, blendLighter: boolean): void {
+    const it = this.m_Listing.next(node);
+    this.itemHead(it.key, ITEM_CONTENT, world, alpha, blendLighter);
+    const dc = this.m_Dc;
+    dc.at(node, world);
+    if (content) {
+      try {
+        content(node, it.key, dc);
+      } catch {
+        it.volatile = true;
+      }
+    } else it.volatile = true;
+    it.exact = this.m_Exact.has(node);
+    this.setItemBox(it, contentBox(node, r, world, this.m_StageWorld, this.canvas.height), ITEM_PAD_DEVICE);
+    const e = this.m_Kept.get(node);
+    if (e && e.opaque && alpha >= 1 && !blendLighter && this.m_Opaque.has(node)) {
+      this.setCoverBox(it, e, world);
+      if (e.rows) this.setRows(it, e, world);
     }
+  }
+
+  private listChildren(ctx: CanvasRenderingContext2D, node: Node, world: Matrix, alpha: number, blendLighter: boolean, depth: number): void {
     const kids = node.children;
-    if (kids.length === 0) return;
     const sr = node.scrollRect;
     let base = world;
     if (sr) {
@@ -636,6 +686,7 @@ export class CanvasRenderer {
     bounds: () => { x: number; y: number; width: number; height: number },
     paint: () => void,
     opaque = false,
+    rows = false,
   ): boolean {
     const ctx = dc.ctx;
     const covering = this.m_CoverNode === node;
@@ -655,6 +706,7 @@ export class CanvasRenderer {
     k.add(sx);
     k.add(sy);
     k.add(opaque);
+    k.add(rows);
     key(k);
     let entry = this.m_Kept.get(node);
     if (!entry || !entry.key.equals(k)) {
@@ -691,12 +743,13 @@ export class CanvasRenderer {
         dc.ctx = ctx;
       }
       if (!entry) {
-        entry = { key: new KeyWriter(), canvas, x0, y0, pixels: 0, lastFrame: 0, opaque };
+        entry = { key: new KeyWriter(), canvas, x0, y0, pixels: 0, lastFrame: 0, opaque, rows: false };
         this.m_Kept.set(node, entry);
       }
       this.m_KeptPixels += pixels - entry.pixels;
       entry.canvas = canvas;
       entry.opaque = opaque;
+      entry.rows = opaque && rows;
       entry.pixels = pixels;
       entry.x0 = x0;
       entry.y0 = y0;
@@ -856,6 +909,11 @@ export class CanvasRenderer {
 
   private drawNode(ctx: CanvasRenderingContext2D, node: Node, parent: Matrix, parentAlpha: number, lighter: boolean, depth: number): void {
     if (!node.visible) return;
+    if (this.m_DrawRect !== null && ctx === this.m_OwnCtx) {
+      // A container whose listed subtree the rectangle misses draws nothing in it.
+      const span = this.m_Shown.spans.get(node);
+      if (span !== undefined && !meets(this.m_DrawRect, span.x0, span.y0, span.x1, span.y1)) return;
+    }
     const alpha = parentAlpha * node.alpha;
     if (!(alpha > 0)) return;
     const world = this.matrixAt(depth);
@@ -1226,7 +1284,8 @@ class DrawContextImpl implements DrawContext {
     }
     const w = width > 0 ? width : PLACEHOLDER_MIN_W;
     const h = height > 0 ? height : PLACEHOLDER_MIN_H;
-    // A background fills its whole box: its bitmap needs no transparency.
+    // A background fills its whole box: its bitmap needs no transparency, and its gradient
+    // runs down the box, each row one colour.
     const opaque = look?.role === "background";
     const kept = this.keep(
       (k) => {
@@ -1240,6 +1299,7 @@ class DrawContextImpl implements DrawContext {
       () => (opaque ? { x: 0, y: 0, width: w, height: h } : { x: -2, y: -2, width: w + 4, height: h + 4 }),
       draw,
       opaque,
+      opaque,
     );
     if (!kept) draw();
   }
@@ -1252,9 +1312,9 @@ class DrawContextImpl implements DrawContext {
     this.r.filledBox(this.m_World, x, y, w, h);
   }
 
-  keep(key: (k: KeyWriter) => void, bounds: () => RectLike, paint: () => void, opaque = false): boolean {
+  keep(key: (k: KeyWriter) => void, bounds: () => RectLike, paint: () => void, opaque = false, rows = false): boolean {
     const node = this.m_Site.node;
-    return node !== null && this.r.keep(this, node, this.m_World, key, bounds, paint, opaque);
+    return node !== null && this.r.keep(this, node, this.m_World, key, bounds, paint, opaque, rows);
   }
 
   pattern(tex: Texture): CanvasPattern | null {

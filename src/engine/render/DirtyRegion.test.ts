@@ -423,6 +423,35 @@ describe("what cannot show and what moves", () => {
     }
   });
 
+  it("draws a backdrop moved sideways again only at its ends (each of its rows is one colour), and whole when it moves down", () => {
+    const w = covered();
+    const scene = w.stage.addChildAt(new Box(), 1);
+    scene.size(1500, 500);
+    const near = scene.addChild(new Image("unpackPic/section_bg.png"));
+    near.size(1500, 500);
+    scene.setPos(0, 820);
+    w.frameNow();
+    w.frameNow();
+    for (const dx of [-7, -0.4, -1.6]) {
+      scene.x += dx;
+      const stats = w.frameNow();
+      const rects = w.r.lastRegion;
+      expect(stats.fullFrame).toBe(false);
+      // Its left end is off the canvas; its right end at 1500 too: only what shows changed.
+      for (const r of rects) expect(r.x1 - r.x0).toBeLessThanOrEqual(Math.ceil(Math.abs(dx)) + 2);
+    }
+    scene.x = -700;
+    w.frameNow();
+    expect(w.r.lastRegion.every((r) => r.x1 - r.x0 <= 3)).toBe(true);
+    // The end that shows: what it uncovered is drawn.
+    scene.x = -760;
+    w.frameNow();
+    expect(holds(w.r.lastRegion, { x0: 740, y0: 820, x1: 750, y1: 1320 })).toBe(true);
+    scene.y += 2;
+    w.frameNow();
+    expect(holds(w.r.lastRegion, { x0: 0, y0: 822, x1: 740, y1: 1322 })).toBe(true);
+  });
+
   it("keeps a list's cells as bitmaps that a scroll moves, painting again only the cells that show another index", () => {
     const w = covered();
     expect(w.r.layerCache.layers).toBeGreaterThanOrEqual(25);
