@@ -128,7 +128,7 @@ const KEPT_BUDGET_SCREENS = 4;
 /** A single kept bitmap is at most this many pixels (a whole tall screen). */
 const KEPT_MAX_PIXELS = 1600 * 2400;
 
-/** A node kept as a layer by request that changed in this many frames in a row is drawn as its nodes... */
+/** A node kept as a layer by request (or its content kept as a bitmap) that changed in this many frames in a row is drawn as its nodes (or directly)... */
 const CHURN_FRAMES = 3;
 /** ...for this many engine frames. */
 const DEMOTED_FRAMES = 60;
@@ -245,7 +245,16 @@ export class CanvasRenderer {
    */
   private m_Churn = new WeakMap<Node, number>();
   private m_Demoted = new WeakMap<Node, number>();
+  /** The same for kept content: the engine frame of its last painting again and how many in a row, and until when it is drawn directly. */
+  private m_KeptChurn = new WeakMap<Node, { frame: number; n: number }>();
+  private m_KeptDemoted = new WeakMap<Node, number>();
   private m_LayerBox: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
+  /** The node whose kept opaque bitmap covered the whole canvas last frame, and the subtrees drawn before it. */
+  private m_CoveredBy: Node | null = null;
+  private m_Occluded = new Set<Node>();
+  /** Those this frame's listing left out (neither listed nor drawn). */
+  private m_Skipped = new Set<Node>();
+  private m_Scratch = new Set<Node>();
   /** While listing: the device box of the items listed so far under the container being listed. */
   private m_Span: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
 
@@ -370,7 +379,17 @@ export class CanvasRenderer {
     all.y0 = 0;
     all.x1 = this.canvas.width;
     all.y1 = this.canvas.height;
+    this.m_Skipped.clear();
     this.listNode(ctx, root, this.m_View, 1, false, 0);
+    if (this.m_Skipped.size > 0 && !this.stillCovers(this.m_CoveredBy, list)) {
+      // The cover that hid them last frame no longer hides them all: everything is listed.
+      this.m_Occluded.clear();
+      this.m_Skipped.clear();
+      list.clear();
+      this.m_ClipLevel = 0;
+      this.m_ClipKey.length = 0;
+      this.listNode(ctx, root, this.m_View, 1, false, 0);
+    }
     // What every item depends on: the canvas, the view and how the renderer draws.
     const g = this.m_GlobalsScratch;
     g.clear();
@@ -398,6 +417,7 @@ export class CanvasRenderer {
       const layer = it.subtreeAt >= 0 ? this.m_Layers.get(it.node!) : undefined;
       if (layer) layer.lastFrame = this.m_Frame;
     }
+    this.coverNextFrame(list);
     this.m_GlobalsScratch = this.m_Globals;
     this.m_Globals = g;
     this.m_Listing = this.m_Shown;
@@ -406,6 +426,43 @@ export class CanvasRenderer {
     this.m_ShownValid = true;
     const share = region.rects.length === 1 ? FULL_FRAME_SHARE_ONE_RECT : FULL_FRAME_SHARE;
     return region.area > share * this.canvas.width * this.canvas.height ? null : region;
+  }
+
+  /**
+   * Whether `it` (this frame's item of a node, `prev` its last one) paints the whole canvas
+   * opaquely and drew the same in both frames: a screen's backdrop over everything before it.
+   */
+  private coversCanvas(prev: FrameItem | undefined, it: FrameItem | undefined): boolean {
+    if (!it || !prev || !it.cover || !prev.cover || it.volatile || prev.volatile) return false;
+    if (it.cx0 > 0 || it.cy0 > 0 || it.cx1 < this.canvas.width || it.cy1 < this.canvas.height) return false;
+    return prev.cx0 === it.cx0 && prev.cy0 === it.cy0 && prev.cx1 === it.cx1 && prev.cy1 === it.cy1 && prev.key.equals(it.key);
+  }
+
+  /**
+   * The subtrees drawn before the topmost such cover of this frame: the next frame leaves
+   * them out of its listing and its drawing (nothing of them can show), as long as the cover
+   * stays (see stillCovers).
+   */
+  private coverNextFrame(list: FrameList): void {
+    this.m_Occluded.clear();
+    this.m_CoveredBy = null;
+    for (let i = list.length - 1; i >= 0; i--) {
+      const it = list.items[i]!;
+      if (!it.cover || !this.coversCanvas(this.m_Shown.byNode.get(it.node!), it)) continue;
+      this.m_CoveredBy = it.node;
+      drawnBefore(it.node!, this.m_Occluded);
+      return;
+    }
+  }
+
+  /** Whether `cover` still hides every subtree this listing left out: it still covers the canvas, and they are still drawn before it. */
+  private stillCovers(cover: Node | null, list: FrameList): boolean {
+    if (!cover || !this.coversCanvas(this.m_Shown.byNode.get(cover), list.byNode.get(cover))) return false;
+    const before = this.m_Scratch;
+    before.clear();
+    drawnBefore(cover, before);
+    for (const n of this.m_Skipped) if (!before.has(n)) return false;
+    return true;
   }
 
   private clipBox(level: number): Box {
@@ -476,6 +533,10 @@ export class CanvasRenderer {
   /** The listing twin of drawNode: the same decisions, an item where drawNode would draw. */
   private listNode(ctx: CanvasRenderingContext2D, node: Node, parent: Matrix, parentAlpha: number, lighter: boolean, depth: number): void {
     if (!node.visible) return;
+    if (this.m_Occluded.size > 0 && this.m_Occluded.has(node)) {
+      this.m_Skipped.add(node);
+      return;
+    }
     const alpha = parentAlpha * node.alpha;
     if (!(alpha > 0)) return;
     const world = this.matrixAt(depth);
@@ -691,7 +752,8 @@ export class CanvasRenderer {
     const ctx = dc.ctx;
     const covering = this.m_CoverNode === node;
     this.m_CoverNode = null;
-    if (!this.keepContent || this.m_NoKeep || world.b !== 0 || world.c !== 0 || !(world.a > 0) || !(world.d > 0)) {
+    const now = Engine.clock.frameCount;
+    if (!this.keepContent || this.m_NoKeep || world.b !== 0 || world.c !== 0 || !(world.a > 0) || !(world.d > 0) || (this.m_KeptDemoted.get(node) ?? -1) > now) {
       if (covering) this.clearKeeping(ctx);
       return false;
     }
@@ -710,6 +772,12 @@ export class CanvasRenderer {
     key(k);
     let entry = this.m_Kept.get(node);
     if (!entry || !entry.key.equals(k)) {
+      if (entry && this.keptChurns(node, now)) {
+        // Painted again frame after frame (a card growing as it passes): drawing it directly costs less.
+        this.dropKept(node, entry);
+        if (covering) this.clearKeeping(ctx);
+        return false;
+      }
       const b = bounds();
       const x0 = Math.floor(b.x * sx) - (opaque ? 0 : 1);
       const y0 = Math.floor(b.y * sy) - (opaque ? 0 : 1);
@@ -767,6 +835,26 @@ export class CanvasRenderer {
     this.m_ExactDrawn = true;
     this.m_OpaqueDrawn = entry.opaque;
     ctx.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
+    return true;
+  }
+
+  /**
+   * Counts the engine frames in a row in which a node's kept bitmap had to be painted again;
+   * past `CHURN_FRAMES` the node is drawn directly for `DEMOTED_FRAMES` engine frames (a
+   * drawing again within one engine frame decides as the frame did).
+   */
+  private keptChurns(node: Node, now: number): boolean {
+    const c = this.m_KeptChurn.get(node);
+    if (!c) {
+      this.m_KeptChurn.set(node, { frame: now, n: 1 });
+      return false;
+    }
+    if (c.frame === now) return false;
+    c.n = c.frame === now - 1 ? c.n + 1 : 1;
+    c.frame = now;
+    if (c.n < CHURN_FRAMES) return false;
+    this.m_KeptChurn.delete(node);
+    this.m_KeptDemoted.set(node, now + DEMOTED_FRAMES);
     return true;
   }
 
@@ -909,6 +997,7 @@ export class CanvasRenderer {
 
   private drawNode(ctx: CanvasRenderingContext2D, node: Node, parent: Matrix, parentAlpha: number, lighter: boolean, depth: number): void {
     if (!node.visible) return;
+    if (this.m_Skipped.size > 0 && ctx === this.m_OwnCtx && this.m_Listed && this.m_Skipped.has(node)) return;
     if (this.m_DrawRect !== null && ctx === this.m_OwnCtx) {
       // A container whose listed subtree the rectangle misses draws nothing in it.
       const span = this.m_Shown.spans.get(node);
@@ -1343,6 +1432,16 @@ function sameLayer(prev: FrameItem, it: FrameItem): LayerSameness {
   for (let i = prev.subtreeAt, j = it.subtreeAt; subtree && j < it.key.length; i++, j++) if (a[i] !== b[j]) subtree = false;
   g_Same.subtree = subtree;
   return g_Same;
+}
+
+/** Adds to `out` every subtree drawn before `node`: the earlier siblings of it and of each of its ancestors. */
+function drawnBefore(node: Node, out: Set<Node>): void {
+  for (let a: Node = node; a.parent; a = a.parent) {
+    for (const k of a.parent.children) {
+      if (k === a) break;
+      out.add(k);
+    }
+  }
 }
 
 /** Room a layer's glows need round its subtree (device pixels). */

@@ -18,6 +18,7 @@ import { Rect } from "../ui/Shapes";
 import { CanvasRenderer } from "./CanvasRenderer";
 import { installComponentDrawers } from "./ComponentDrawers";
 import { DirtyRegion, FrameList, MAX_RECTS, diffFrames, type IntRect } from "./DirtyRegion";
+import { registerDrawer } from "./Drawers";
 import { setPlaceholderMode } from "./Placeholder";
 import { RecordingCanvas, type DrawRecord } from "./RecordingContext";
 import type { Texture } from "./Texture";
@@ -421,6 +422,48 @@ describe("what cannot show and what moves", () => {
       w.frameNow();
       expect(holds(w.r.lastRegion, boxOf(w.scenery))).toBe(true);
     }
+  });
+
+  it("neither walks nor draws a tab under a screen whose backdrop covers the whole canvas, and takes it up again as soon as the backdrop uncovers it", () => {
+    const w = setup();
+    let keyed = 0;
+    class Gauge extends Rect {}
+    registerDrawer(Gauge, (n, dc) => dc.ctx.fillRect(0, 0, n.width, n.height), undefined, (n, k) => {
+      keyed++;
+      k.add(n.width);
+    });
+    const tab = w.stage.addChildAt(new Box(), 1);
+    const gauge = tab.addChild(new Gauge());
+    gauge.size(100, 100);
+    gauge.setPos(300, 600);
+    const screen = w.stage.addChild(new Box());
+    const backdrop = screen.addChild(new Image("unpackPic/screen_bg.png"));
+    backdrop.size(750, 1334);
+    const close = screen.addChild(rect(60, 60, 650, 40, "#aa3333"));
+    for (let i = 0; i < 3; i++) w.frameNow();
+    const before = keyed;
+    for (let i = 0; i < 3; i++) {
+      gauge.width += 10;
+      expect(w.frameNow()).toMatchObject({ regionPixels: 0 });
+    }
+    expect(keyed).toBe(before);
+    // What is over the backdrop is still drawn.
+    close.y += 5;
+    expect(w.frameNow().regionPixels).toBeGreaterThan(0);
+    const gaugeAt = (y: number) => w.canvas.ctx.records.filter((r) => r.op === "fillRect" && r.transform[4] === 300 && r.transform[5] === y).length;
+    // The backdrop moves down a little: the tab shows at the top again, and what changed in it is drawn.
+    gauge.y = 10;
+    backdrop.y = 20;
+    w.frameNow();
+    expect(keyed).toBeGreaterThan(before);
+    expect(gaugeAt(10)).toBeGreaterThan(0);
+    // Taken off the stage, the backdrop leaves the whole tab to show.
+    backdrop.y = 0;
+    for (let i = 0; i < 3; i++) w.frameNow();
+    gauge.y = 600;
+    screen.removeSelf();
+    w.frameNow();
+    expect(gaugeAt(600)).toBeGreaterThan(0);
   });
 
   it("draws a backdrop moved sideways again only at its ends (each of its rows is one colour), and whole when it moves down", () => {
