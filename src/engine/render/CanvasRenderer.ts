@@ -238,6 +238,10 @@ export class CanvasRenderer {
   private m_OpaqueDrawn = false;
   /** Nodes whose content went on screen last as a kept opaque bitmap at full alpha: covers (see DirtyRegion). */
   private m_Opaque = new WeakSet<Node>();
+  /** Whether the content being drawn was one opaque fill of its box on whole device pixels. */
+  private m_FillOpaqueDrawn = false;
+  /** Nodes whose content went on screen last as such a fill at full alpha: covers too. */
+  private m_FillCover = new WeakSet<Node>();
   /**
    * Nodes kept as layers by request: frames in a row their layer changed, and until which engine
    * frame they are drawn as their nodes (a drawing again within one engine frame, as a check
@@ -514,6 +518,21 @@ export class CanvasRenderer {
     it.key.values[ITEM_TX] = 0;
   }
 
+  /** The box an opaque fill of the node's box paints where it lands now (drawn on down for a backdrop, see contentBox), when on whole pixels. */
+  private setFillCoverBox(it: FrameItem, node: Node, world: Matrix): void {
+    if (world.b !== 0 || world.c !== 0 || !(world.a > 0) || !(world.d > 0)) return;
+    const w = node.width;
+    const h = Math.max(node.height, backdropHeight(world, w, node.height, this.m_StageWorld, this.canvas.height));
+    if (!(w > 0) || !(h > 0) || !wholeBox(world, 0, 0, w, h)) return;
+    const clip = this.m_ClipBoxes[this.m_ClipLevel]!;
+    const inset = this.m_ClipLevel > 0 ? 1 : 0;
+    it.cx0 = Math.max(clip.x0 + inset, Math.round(world.tx));
+    it.cy0 = Math.max(clip.y0 + inset, Math.round(world.ty));
+    it.cx1 = Math.min(clip.x1 - inset, Math.round(world.tx + world.a * w));
+    it.cy1 = Math.min(clip.y1 - inset, Math.round(world.ty + world.d * h));
+    it.cover = it.cx1 > it.cx0 && it.cy1 > it.cy0;
+  }
+
   /** Key values every item starts with: its kind, where and how it lands, the scroll windows round it. */
   private itemHead(k: KeyWriter, kind: number, world: Matrix, alpha: number, lighter: boolean): void {
     k.add(kind);
@@ -603,7 +622,7 @@ export class CanvasRenderer {
     if (e && e.opaque && alpha >= 1 && !blendLighter && this.m_Opaque.has(node)) {
       this.setCoverBox(it, e, world);
       if (e.rows) this.setRows(it, e, world);
-    }
+    } else if (alpha >= 1 && !blendLighter && this.m_FillCover.has(node)) this.setFillCoverBox(it, node, world);
   }
 
   private listChildren(ctx: CanvasRenderingContext2D, node: Node, world: Matrix, alpha: number, blendLighter: boolean, depth: number): void {
@@ -732,10 +751,13 @@ export class CanvasRenderer {
   }
 
   /** See DrawContext.fillsBox: the box under `world` on whole device pixels. */
-  filledBox(world: Matrix, x: number, y: number, w: number, h: number): void {
+  filledBox(world: Matrix, x: number, y: number, w: number, h: number, opaque = false): void {
     if (world.b !== 0 || world.c !== 0) return;
-    const whole = (v: number) => Math.abs(v - Math.round(v)) < 1e-6;
-    if (whole(world.a * x + world.tx) && whole(world.a * (x + w) + world.tx) && whole(world.d * y + world.ty) && whole(world.d * (y + h) + world.ty)) this.m_ExactDrawn = true;
+    if (wholeBox(world, x, y, w, h)) {
+      this.m_ExactDrawn = true;
+      // Only a fill of the node's own box from its origin (a backdrop's rectangle) is taken as a cover.
+      if (opaque && x === 0 && y === 0 && w === this.m_Dc.node?.width) this.m_FillOpaqueDrawn = true;
+    }
   }
 
   /** See DrawContext.keep. `dc` is the draw context in use; its `ctx` points at the bitmap while `paint` runs. */
@@ -1037,6 +1059,7 @@ export class CanvasRenderer {
     this.m_Dc.at(node, world);
     this.m_ExactDrawn = false;
     this.m_OpaqueDrawn = false;
+    this.m_FillOpaqueDrawn = false;
     try {
       drawer(node, this.m_Dc.bind(ctx));
       this.m_Stats.drawn++;
@@ -1047,6 +1070,8 @@ export class CanvasRenderer {
         else this.m_Exact.delete(node);
         if (this.m_OpaqueDrawn && alpha >= 1 && !lighter) this.m_Opaque.add(node);
         else this.m_Opaque.delete(node);
+        if (this.m_FillOpaqueDrawn && alpha >= 1 && !lighter) this.m_FillCover.add(node);
+        else this.m_FillCover.delete(node);
       }
     } catch (e) {
       if (!this.m_Reported.has(node)) {
@@ -1337,6 +1362,11 @@ class DrawContextImpl implements DrawContext {
     return this;
   }
 
+  /** The node being drawn. */
+  get node(): Node | null {
+    return this.m_Site.node;
+  }
+
   /** The node about to be drawn, and whether its transform flips it (placeholders read the right way). */
   at(node: Node, world: Matrix): void {
     this.m_World = world;
@@ -1397,8 +1427,8 @@ class DrawContextImpl implements DrawContext {
     return this.r.coverHeight(this.ctx, this.m_World, width, height);
   }
 
-  fillsBox(x: number, y: number, w: number, h: number): void {
-    this.r.filledBox(this.m_World, x, y, w, h);
+  fillsBox(x: number, y: number, w: number, h: number, opaque = false): void {
+    this.r.filledBox(this.m_World, x, y, w, h, opaque);
   }
 
   keep(key: (k: KeyWriter) => void, bounds: () => RectLike, paint: () => void, opaque = false, rows = false): boolean {
@@ -1432,6 +1462,12 @@ function sameLayer(prev: FrameItem, it: FrameItem): LayerSameness {
   for (let i = prev.subtreeAt, j = it.subtreeAt; subtree && j < it.key.length; i++, j++) if (a[i] !== b[j]) subtree = false;
   g_Same.subtree = subtree;
   return g_Same;
+}
+
+/** Whether the local box (x, y, w, h) under an upright `m` lands on whole device pixels. */
+function wholeBox(m: Matrix, x: number, y: number, w: number, h: number): boolean {
+  const whole = (v: number) => Math.abs(v - Math.round(v)) < 1e-6;
+  return whole(m.a * x + m.tx) && whole(m.a * (x + w) + m.tx) && whole(m.d * y + m.ty) && whole(m.d * (y + h) + m.ty);
 }
 
 /** Adds to `out` every subtree drawn before `node`: the earlier siblings of it and of each of its ancestors. */

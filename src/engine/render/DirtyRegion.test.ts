@@ -424,7 +424,10 @@ describe("what cannot show and what moves", () => {
     }
   });
 
-  it("neither walks nor draws a tab under a screen whose backdrop covers the whole canvas, and takes it up again as soon as the backdrop uncovers it", () => {
+  it.each<[string, () => Node]>([
+    ["a missing picture's kept placeholder", () => new Image("unpackPic/screen_bg.png")],
+    ["an opaque rectangle", () => rect(750, 1334, 0, 0, "#2b2f36")],
+  ])("neither walks nor draws a tab under a screen whose backdrop (%s) covers the whole canvas, and takes it up again as soon as the backdrop uncovers it", (_kind, makeBackdrop) => {
     const w = setup();
     let keyed = 0;
     class Gauge extends Rect {}
@@ -437,7 +440,7 @@ describe("what cannot show and what moves", () => {
     gauge.size(100, 100);
     gauge.setPos(300, 600);
     const screen = w.stage.addChild(new Box());
-    const backdrop = screen.addChild(new Image("unpackPic/screen_bg.png"));
+    const backdrop = screen.addChild(makeBackdrop());
     backdrop.size(750, 1334);
     const close = screen.addChild(rect(60, 60, 650, 40, "#aa3333"));
     for (let i = 0; i < 3; i++) w.frameNow();

@@ -33,8 +33,10 @@ export interface DrawContext {
    * Says the node's drawing is one fill of the local box (x, y, w, h) and nothing else (a
    * flat or gradient colour, a pattern). Where the box lands on whole device pixels a clip
    * cuts such a fill exactly, so the renderer may draw part of it again (see DirtyRegion).
+   * `opaque`: the fill is one colour without transparency, so (a fill of the node's whole
+   * box at full alpha) nothing drawn before it under it shows.
    */
-  fillsBox(x: number, y: number, w: number, h: number): void;
+  fillsBox(x: number, y: number, w: number, h: number, opaque?: boolean): void;
   /** Device pixels per local unit of the node being drawn (for crisp lines and text). */
   readonly pixelScale: number;
 }
