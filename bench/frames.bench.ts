@@ -48,7 +48,7 @@ function Line(what: string, s: Sample): string {
 }
 
 /** The returning player with `OWNED` heroes (of every kind the sample tables hold). */
-function Prepare(servers: GameServers): void {
+export function Prepare(servers: GameServers): void {
   const roles = readFileSync(new URL("../res/json/role.role.txt", import.meta.url), "utf8");
   const ids = Object.keys((JSON.parse(roles) as { tv: Record<string, unknown> }).tv).map(Number);
   const vet = servers.game.players.get("veteran")!.characters[0]!;
@@ -61,7 +61,7 @@ const Sample = (page: Page, ms = SAMPLE_MS) => page.evaluate((n) => window.__eng
 const OnStage = (page: Page, name: string) => page.evaluate((n) => window.__engine!.stageNames().includes(n), name);
 
 /** Frames while a real pointer drags the list up and down by its middle for `ms`. */
-async function Dragging(page: Page, list: string, ms = SAMPLE_MS): Promise<Sample> {
+export async function Dragging(page: Page, list: string, ms = SAMPLE_MS): Promise<Sample> {
   const b = (await page.evaluate((n) => window.__engine!.bounds(n), list))!;
   const x = b.x + b.width / 2;
   const top = b.y + b.height * 0.25;
@@ -87,13 +87,13 @@ async function Dragging(page: Page, list: string, ms = SAMPLE_MS): Promise<Sampl
 }
 
 /** Back from a heroes screen to the heroes menu by its return button. */
-async function Return(page: Page, screen: string, button = "_RtnBtn"): Promise<void> {
+export async function Return(page: Page, screen: string, button = "_RtnBtn"): Promise<void> {
   await Tap(page, `${screen}/${button}`);
   await WaitFor(page, async () => !(await OnStage(page, screen)), `${screen} to close`);
 }
 
 /** The rules guide a first visit opens, closed as the player does (its confirm, or a tap on it). */
-async function CloseRulesGuide(page: Page): Promise<void> {
+export async function CloseRulesGuide(page: Page): Promise<void> {
   await page.waitForTimeout(500);
   for (let i = 0; i < 10 && (await OnStage(page, "dialogrulesguide")); i++) {
     if (await page.evaluate(() => window.__engine!.tappable("dialogrulesguide/_PicConfirmBtn"))) await Tap(page, "dialogrulesguide/_PicConfirmBtn");
@@ -103,7 +103,7 @@ async function CloseRulesGuide(page: Page): Promise<void> {
 }
 
 /** A real tap on a list's cell (or its part at `path`), the list named "screen/_List". */
-async function TapCell(page: Page, list: string, index: number, ...path: string[]): Promise<void> {
+export async function TapCell(page: Page, list: string, index: number, ...path: string[]): Promise<void> {
   const at = await page.evaluate(
     ([list, i, parts]) => {
       type B = { x: number; y: number; width: number; height: number };

@@ -60,8 +60,10 @@ function RemoveFirstPicture(drawn: () => number): void {
  */
 function MarkLoginScreen(hooks: () => EngineHooks | null): void {
   const check = () => {
-    if (hooks()?.shown("loginview/_Inputname")) performance.mark("login-screen");
-    else requestAnimationFrame(check);
+    const h = hooks();
+    if (h?.shown("loginview/_Inputname")) performance.mark("login-screen");
+    // A start-up that never shows it (a host's own login) stops looking at the shell.
+    else if (!h?.shown("gamemain")) requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 }
@@ -79,7 +81,9 @@ function MarkLoadingFull(hooks: () => EngineHooks | null): void {
     // The label names each stage while it loads and is cleared once the bar is full.
     if (label) loading = true;
     if (loading && label === "") performance.mark("loading-full");
-    else requestAnimationFrame(check);
+    // Once the loading screen has gone, or the login screen shows, there is nothing left to
+    // mark: a look up the whole tree every frame would cost each frame of the game after.
+    else if (!(loading && label === null) && !h?.shown("loginview/_Inputname")) requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 }

@@ -4,7 +4,8 @@
  * full redraw of the same tree: on the login screen, on the home tab while its scenery moves,
  * while the settings dialog opens over it and closes, while the collection's grid is dragged
  * (its cells kept as bitmaps that move) over the home tab's moving scenery, on the campaign
- * tab's idle fight, in the replay of a stage fight and while the summon's card strip scrolls.
+ * tab's idle fight (its backdrops scrolling sideways), in the replay of a stage fight and
+ * while the summon's card strip scrolls.
  */
 import type { Browser, Page } from "playwright-core";
 import { startGameServers, type GameServers } from "./gameServers";
@@ -152,10 +153,14 @@ describe.each([
     await WaitFor(page, "the collection to close", async () => !(await page.evaluate(() => window.__engine!.stageNames().includes("viewtujian"))));
   });
 
-  it("the campaign tab shows what a full redraw shows while its idle fight and drops move", async () => {
+  it("the campaign tab shows what a full redraw shows while its idle fight and drops move, its scrolling backdrops drawn again only at their ends", async () => {
     await Tap(page, "gamemain/_T2");
     await WaitFor(page, "the campaign tab", () => page.evaluate(() => window.__engine?.shown("tabpushmap") === true));
     expect(await Compare(page, 20, 150)).toEqual([]);
+    const frames = await page.evaluate(() => window.__engine!.sampleFrames(600));
+    const full = width * scale * height * scale;
+    const sorted = [...frames.region].sort((a, b) => a - b);
+    expect(sorted[sorted.length >> 1]!, `pixels drawn per frame: ${frames.region.join(" ")}`).toBeLessThan(full / 2);
   });
 
   it("the battle replay of a stage fight shows what a full redraw shows while its figures move", async () => {

@@ -1,3 +1,4 @@
+import { Engine } from "../Engine";
 import { ColorFilter, GlowFilter } from "../scene/Filters";
 import { Node } from "../scene/Node";
 import { Stage } from "../scene/Stage";
@@ -431,6 +432,31 @@ describe("kept content: texts and placeholders drawn once, then put on screen as
     l.text = "主页";
     expect(r.render(stage).keptRedrawn).toBe(1);
     expect(offscreens.flatMap((c) => c.ctx.ops("fillText")).map((t) => t.args[0])).toEqual(["开荒", "主页"]);
+  });
+
+  it("draws directly a text that changes frame after frame, and keeps it again once it has been still a while", () => {
+    Engine.reset();
+    const { ctx, r, stage } = setup();
+    r.keepContent = true;
+    const l = stage.addChild(new Label("0"));
+    l.fontSize = 26;
+    const kept: number[] = [];
+    for (let i = 1; i <= 8; i++) {
+      Engine.clock.tick(16);
+      l.text = String(i);
+      ctx.records = [];
+      kept.push(r.render(stage).keptRedrawn);
+      // Drawn again within the same engine frame (a check against a full redraw), it decides as the frame did.
+      expect(r.render(stage).keptRedrawn).toBe(0);
+    }
+    expect(kept.slice(0, 3)).toEqual([1, 1, 1]);
+    expect(kept.slice(3)).toEqual([0, 0, 0, 0, 0]);
+    expect(new Set(ctx.ops("fillText").map((t) => t.args[0]))).toEqual(new Set(["8"]));
+    for (let i = 0; i < 61; i++) Engine.clock.tick(16);
+    ctx.records = [];
+    expect(r.render(stage).keptRedrawn).toBe(1);
+    expect(ctx.ops("fillText")).toHaveLength(0);
+    Engine.reset();
   });
 
   it("leaves out the frame's background fill once a kept opaque background covers the canvas, and fills again when it no longer does", () => {

@@ -50,8 +50,8 @@ import { KeyWriter, writeFilters, writeSubtreeKey } from "./LayerKeys";
 import { backdropHeight } from "../stage/StageFit";
 import { PLACEHOLDER_MIN_H, PLACEHOLDER_MIN_W, drawPlaceholder, lookOf, placeholderMode, type PlaceholderSite } from "./Placeholder";
 import type { RectLike } from "../scene/HitArea";
-import { DirtyRegion, FrameList, diffFrames, meets, type FrameItem, type IntRect } from "./DirtyRegion";
-import { contentKeyFor } from "./Drawers";
+import { DirtyRegion, FrameList, diffFrames, explainDiff, meets, type FrameItem, type IntRect, type RegionCause } from "./DirtyRegion";
+import { contentKeyFor, type ContentKeyFn } from "./Drawers";
 import type { BitmapFontFace, BitmapFontResolver, Texture, TextureResolver } from "./Texture";
 
 /** The part of a canvas element the renderer uses (offscreen canvases included). */
@@ -117,6 +117,8 @@ interface KeptEntry {
   lastFrame: number;
   /** Drawn on a bitmap without transparency. */
   opaque: boolean;
+  /** Opaque, and each of its rows one colour (a vertical gradient): moved sideways, it changes only at its ends. */
+  rows: boolean;
 }
 
 /** Kept content not drawn for this many frames is dropped. */
@@ -126,7 +128,7 @@ const KEPT_BUDGET_SCREENS = 4;
 /** A single kept bitmap is at most this many pixels (a whole tall screen). */
 const KEPT_MAX_PIXELS = 1600 * 2400;
 
-/** A node kept as a layer by request that changed in this many frames in a row is drawn as its nodes... */
+/** A node kept as a layer by request (or its content kept as a bitmap) that changed in this many frames in a row is drawn as its nodes (or directly)... */
 const CHURN_FRAMES = 3;
 /** ...for this many engine frames. */
 const DEMOTED_FRAMES = 60;
@@ -151,6 +153,8 @@ const ITEM_PAD_DEVICE = 3;
 /** Item kinds in keys. */
 const ITEM_CONTENT = 1;
 const ITEM_LAYER = 2;
+/** Where an item's key holds the horizontal place of its transform (see itemHead). */
+const ITEM_TX = 5;
 
 /** Device-space box. */
 interface Box {
@@ -234,6 +238,10 @@ export class CanvasRenderer {
   private m_OpaqueDrawn = false;
   /** Nodes whose content went on screen last as a kept opaque bitmap at full alpha: covers (see DirtyRegion). */
   private m_Opaque = new WeakSet<Node>();
+  /** Whether the content being drawn was one opaque fill of its box on whole device pixels. */
+  private m_FillOpaqueDrawn = false;
+  /** Nodes whose content went on screen last as such a fill at full alpha: covers too. */
+  private m_FillCover = new WeakSet<Node>();
   /**
    * Nodes kept as layers by request: frames in a row their layer changed, and until which engine
    * frame they are drawn as their nodes (a drawing again within one engine frame, as a check
@@ -241,7 +249,18 @@ export class CanvasRenderer {
    */
   private m_Churn = new WeakMap<Node, number>();
   private m_Demoted = new WeakMap<Node, number>();
+  /** The same for kept content: the engine frame of its last painting again and how many in a row, and until when it is drawn directly. */
+  private m_KeptChurn = new WeakMap<Node, { frame: number; n: number }>();
+  private m_KeptDemoted = new WeakMap<Node, number>();
   private m_LayerBox: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
+  /** The node whose kept opaque bitmap covered the whole canvas last frame, and the subtrees drawn before it. */
+  private m_CoveredBy: Node | null = null;
+  private m_Occluded = new Set<Node>();
+  /** Those this frame's listing left out (neither listed nor drawn). */
+  private m_Skipped = new Set<Node>();
+  private m_Scratch = new Set<Node>();
+  /** While listing: the device box of the items listed so far under the container being listed. */
+  private m_Span: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
 
   constructor(canvas: CanvasLike, opts: RendererOptions = {}) {
     this.canvas = canvas;
@@ -340,6 +359,11 @@ export class CanvasRenderer {
     return this.m_Stats.fullFrame ? [] : this.m_Region.rects;
   }
 
+  /** What made the last frame's region: the items that differ from the frame before (diagnostics; empty unless listed). */
+  lastCauses(): RegionCause[] {
+    return this.m_Listed ? explainDiff(this.m_Listing, this.m_Shown) : [];
+  }
+
   /** Makes the next frame a full one (the canvas was cleared or lost its pixels). */
   invalidate(): void {
     this.m_ShownValid = false;
@@ -359,7 +383,17 @@ export class CanvasRenderer {
     all.y0 = 0;
     all.x1 = this.canvas.width;
     all.y1 = this.canvas.height;
+    this.m_Skipped.clear();
     this.listNode(ctx, root, this.m_View, 1, false, 0);
+    if (this.m_Skipped.size > 0 && !this.stillCovers(this.m_CoveredBy, list)) {
+      // The cover that hid them last frame no longer hides them all: everything is listed.
+      this.m_Occluded.clear();
+      this.m_Skipped.clear();
+      list.clear();
+      this.m_ClipLevel = 0;
+      this.m_ClipKey.length = 0;
+      this.listNode(ctx, root, this.m_View, 1, false, 0);
+    }
     // What every item depends on: the canvas, the view and how the renderer draws.
     const g = this.m_GlobalsScratch;
     g.clear();
@@ -387,6 +421,7 @@ export class CanvasRenderer {
       const layer = it.subtreeAt >= 0 ? this.m_Layers.get(it.node!) : undefined;
       if (layer) layer.lastFrame = this.m_Frame;
     }
+    this.coverNextFrame(list);
     this.m_GlobalsScratch = this.m_Globals;
     this.m_Globals = g;
     this.m_Listing = this.m_Shown;
@@ -395,6 +430,43 @@ export class CanvasRenderer {
     this.m_ShownValid = true;
     const share = region.rects.length === 1 ? FULL_FRAME_SHARE_ONE_RECT : FULL_FRAME_SHARE;
     return region.area > share * this.canvas.width * this.canvas.height ? null : region;
+  }
+
+  /**
+   * Whether `it` (this frame's item of a node, `prev` its last one) paints the whole canvas
+   * opaquely and drew the same in both frames: a screen's backdrop over everything before it.
+   */
+  private coversCanvas(prev: FrameItem | undefined, it: FrameItem | undefined): boolean {
+    if (!it || !prev || !it.cover || !prev.cover || it.volatile || prev.volatile) return false;
+    if (it.cx0 > 0 || it.cy0 > 0 || it.cx1 < this.canvas.width || it.cy1 < this.canvas.height) return false;
+    return prev.cx0 === it.cx0 && prev.cy0 === it.cy0 && prev.cx1 === it.cx1 && prev.cy1 === it.cy1 && prev.key.equals(it.key);
+  }
+
+  /**
+   * The subtrees drawn before the topmost such cover of this frame: the next frame leaves
+   * them out of its listing and its drawing (nothing of them can show), as long as the cover
+   * stays (see stillCovers).
+   */
+  private coverNextFrame(list: FrameList): void {
+    this.m_Occluded.clear();
+    this.m_CoveredBy = null;
+    for (let i = list.length - 1; i >= 0; i--) {
+      const it = list.items[i]!;
+      if (!it.cover || !this.coversCanvas(this.m_Shown.byNode.get(it.node!), it)) continue;
+      this.m_CoveredBy = it.node;
+      drawnBefore(it.node!, this.m_Occluded);
+      return;
+    }
+  }
+
+  /** Whether `cover` still hides every subtree this listing left out: it still covers the canvas, and they are still drawn before it. */
+  private stillCovers(cover: Node | null, list: FrameList): boolean {
+    if (!cover || !this.coversCanvas(this.m_Shown.byNode.get(cover), list.byNode.get(cover))) return false;
+    const before = this.m_Scratch;
+    before.clear();
+    drawnBefore(cover, before);
+    for (const n of this.m_Skipped) if (!before.has(n)) return false;
+    return true;
   }
 
   private clipBox(level: number): Box {
@@ -408,7 +480,15 @@ export class CanvasRenderer {
     it.y0 = Math.max(clip.y0, Math.floor(b.y0 - pad));
     it.x1 = Math.min(clip.x1, Math.ceil(b.x1 + pad));
     it.y1 = Math.min(clip.y1, Math.ceil(b.y1 + pad));
-    if (!(it.x1 > it.x0) || !(it.y1 > it.y0)) it.x0 = it.y0 = it.x1 = it.y1 = 0;
+    if (!(it.x1 > it.x0) || !(it.y1 > it.y0)) {
+      it.x0 = it.y0 = it.x1 = it.y1 = 0;
+      return;
+    }
+    const acc = this.m_Span;
+    if (it.x0 < acc.x0) acc.x0 = it.x0;
+    if (it.y0 < acc.y0) acc.y0 = it.y0;
+    if (it.x1 > acc.x1) acc.x1 = it.x1;
+    if (it.y1 > acc.y1) acc.y1 = it.y1;
   }
 
   /** The box a kept opaque bitmap paints where it lands now, inside the scroll windows in force (their own edges left out). */
@@ -423,6 +503,33 @@ export class CanvasRenderer {
     it.cy0 = Math.max(clip.y0 + inset, y);
     it.cx1 = Math.min(clip.x1 - inset, x + e.canvas.width);
     it.cy1 = Math.min(clip.y1 - inset, y + e.canvas.height);
+    it.cover = it.cx1 > it.cx0 && it.cy1 > it.cy0;
+  }
+
+  /**
+   * Marks an item whose kept bitmap has rows of one colour each: where it lands sideways is
+   * said by the columns it paints, not by its key, so a sideways move changes only its ends.
+   */
+  private setRows(it: FrameItem, e: KeptEntry, world: Matrix): void {
+    if (world.b !== 0 || world.c !== 0) return;
+    it.rows = true;
+    it.dx0 = Math.round(world.tx) + e.x0;
+    it.dx1 = it.dx0 + e.canvas.width;
+    it.key.values[ITEM_TX] = 0;
+  }
+
+  /** The box an opaque fill of the node's box paints where it lands now (drawn on down for a backdrop, see contentBox), when on whole pixels. */
+  private setFillCoverBox(it: FrameItem, node: Node, world: Matrix): void {
+    if (world.b !== 0 || world.c !== 0 || !(world.a > 0) || !(world.d > 0)) return;
+    const w = node.width;
+    const h = Math.max(node.height, backdropHeight(world, w, node.height, this.m_StageWorld, this.canvas.height));
+    if (!(w > 0) || !(h > 0) || !wholeBox(world, 0, 0, w, h)) return;
+    const clip = this.m_ClipBoxes[this.m_ClipLevel]!;
+    const inset = this.m_ClipLevel > 0 ? 1 : 0;
+    it.cx0 = Math.max(clip.x0 + inset, Math.round(world.tx));
+    it.cy0 = Math.max(clip.y0 + inset, Math.round(world.ty));
+    it.cx1 = Math.min(clip.x1 - inset, Math.round(world.tx + world.a * w));
+    it.cy1 = Math.min(clip.y1 - inset, Math.round(world.ty + world.d * h));
     it.cover = it.cx1 > it.cx0 && it.cy1 > it.cy0;
   }
 
@@ -445,6 +552,10 @@ export class CanvasRenderer {
   /** The listing twin of drawNode: the same decisions, an item where drawNode would draw. */
   private listNode(ctx: CanvasRenderingContext2D, node: Node, parent: Matrix, parentAlpha: number, lighter: boolean, depth: number): void {
     if (!node.visible) return;
+    if (this.m_Occluded.size > 0 && this.m_Occluded.has(node)) {
+      this.m_Skipped.add(node);
+      return;
+    }
     const alpha = parentAlpha * node.alpha;
     if (!(alpha > 0)) return;
     const world = this.matrixAt(depth);
@@ -467,31 +578,55 @@ export class CanvasRenderer {
       } else if (this.listLayer(node, it, world, keyed, layer, filters ?? NO_FILTERS)) return;
     }
     const content = contentKeyFor(node);
-    const leaf = node.numChildren === 0;
-    if (leaf && content === undefined) return;
-    let r: RectLike | null = null;
-    if (leaf) {
-      r = boundsFor(node);
+    if (node.numChildren === 0) {
+      if (content === undefined) return;
+      const r = boundsFor(node);
       if (!boundsOnCanvas(r, world, this.canvas.width, this.canvas.height)) return;
+      this.listContent(node, content, r, world, alpha, blendLighter);
+      return;
     }
-    if (content !== undefined) {
-      const it = this.m_Listing.next(node);
-      this.itemHead(it.key, ITEM_CONTENT, world, alpha, blendLighter);
-      dc.at(node, world);
-      if (content) {
-        try {
-          content(node, it.key, dc);
-        } catch {
-          it.volatile = true;
-        }
-      } else it.volatile = true;
-      it.exact = this.m_Exact.has(node);
-      this.setItemBox(it, contentBox(node, r ?? boundsFor(node), world, this.m_StageWorld, this.canvas.height), ITEM_PAD_DEVICE);
-      const e = this.m_Kept.get(node);
-      if (e && e.opaque && alpha >= 1 && !blendLighter && this.m_Opaque.has(node)) this.setCoverBox(it, e, world);
-    }
+    // A container: the device box of everything its subtree lists (a rectangle of the region
+    // that misses it skips it whole), grown into the box of the container round it.
+    const acc = this.m_Span;
+    const ox0 = acc.x0;
+    const oy0 = acc.y0;
+    const ox1 = acc.x1;
+    const oy1 = acc.y1;
+    acc.x0 = acc.y0 = Infinity;
+    acc.x1 = acc.y1 = -Infinity;
+    if (content !== undefined) this.listContent(node, content, boundsFor(node), world, alpha, blendLighter);
+    this.listChildren(ctx, node, world, alpha, blendLighter, depth);
+    this.m_Listing.setSpan(node, acc.x0, acc.y0, acc.x1, acc.y1);
+    acc.x0 = Math.min(ox0, acc.x0);
+    acc.y0 = Math.min(oy0, acc.y0);
+    acc.x1 = Math.max(ox1, acc.x1);
+    acc.y1 = Math.max(oy1, acc.y1);
+  }
+
+  /** Lists the item of a node's own content. */
+  private listContent(node: Node, content: ContentKeyFn | null, r: RectLike, world: Matrix, alpha: number, blendLighter: boolean): void {
+    const it = this.m_Listing.next(node);
+    this.itemHead(it.key, ITEM_CONTENT, world, alpha, blendLighter);
+    const dc = this.m_Dc;
+    dc.at(node, world);
+    if (content) {
+      try {
+        content(node, it.key, dc);
+      } catch {
+        it.volatile = true;
+      }
+    } else it.volatile = true;
+    it.exact = this.m_Exact.has(node);
+    this.setItemBox(it, contentBox(node, r, world, this.m_StageWorld, this.canvas.height), ITEM_PAD_DEVICE);
+    const e = this.m_Kept.get(node);
+    if (e && e.opaque && alpha >= 1 && !blendLighter && this.m_Opaque.has(node)) {
+      this.setCoverBox(it, e, world);
+      if (e.rows) this.setRows(it, e, world);
+    } else if (alpha >= 1 && !blendLighter && this.m_FillCover.has(node)) this.setFillCoverBox(it, node, world);
+  }
+
+  private listChildren(ctx: CanvasRenderingContext2D, node: Node, world: Matrix, alpha: number, blendLighter: boolean, depth: number): void {
     const kids = node.children;
-    if (kids.length === 0) return;
     const sr = node.scrollRect;
     let base = world;
     if (sr) {
@@ -616,10 +751,13 @@ export class CanvasRenderer {
   }
 
   /** See DrawContext.fillsBox: the box under `world` on whole device pixels. */
-  filledBox(world: Matrix, x: number, y: number, w: number, h: number): void {
+  filledBox(world: Matrix, x: number, y: number, w: number, h: number, opaque = false): void {
     if (world.b !== 0 || world.c !== 0) return;
-    const whole = (v: number) => Math.abs(v - Math.round(v)) < 1e-6;
-    if (whole(world.a * x + world.tx) && whole(world.a * (x + w) + world.tx) && whole(world.d * y + world.ty) && whole(world.d * (y + h) + world.ty)) this.m_ExactDrawn = true;
+    if (wholeBox(world, x, y, w, h)) {
+      this.m_ExactDrawn = true;
+      // Only a fill of the node's own box from its origin (a backdrop's rectangle) is taken as a cover.
+      if (opaque && x === 0 && y === 0 && w === this.m_Dc.node?.width) this.m_FillOpaqueDrawn = true;
+    }
   }
 
   /** See DrawContext.keep. `dc` is the draw context in use; its `ctx` points at the bitmap while `paint` runs. */
@@ -631,11 +769,13 @@ export class CanvasRenderer {
     bounds: () => { x: number; y: number; width: number; height: number },
     paint: () => void,
     opaque = false,
+    rows = false,
   ): boolean {
     const ctx = dc.ctx;
     const covering = this.m_CoverNode === node;
     this.m_CoverNode = null;
-    if (!this.keepContent || this.m_NoKeep || world.b !== 0 || world.c !== 0 || !(world.a > 0) || !(world.d > 0)) {
+    const now = Engine.clock.frameCount;
+    if (!this.keepContent || this.m_NoKeep || world.b !== 0 || world.c !== 0 || !(world.a > 0) || !(world.d > 0) || (this.m_KeptDemoted.get(node) ?? -1) > now) {
       if (covering) this.clearKeeping(ctx);
       return false;
     }
@@ -650,9 +790,16 @@ export class CanvasRenderer {
     k.add(sx);
     k.add(sy);
     k.add(opaque);
+    k.add(rows);
     key(k);
     let entry = this.m_Kept.get(node);
     if (!entry || !entry.key.equals(k)) {
+      if (entry && this.keptChurns(node, now)) {
+        // Painted again frame after frame (a card growing as it passes): drawing it directly costs less.
+        this.dropKept(node, entry);
+        if (covering) this.clearKeeping(ctx);
+        return false;
+      }
       const b = bounds();
       const x0 = Math.floor(b.x * sx) - (opaque ? 0 : 1);
       const y0 = Math.floor(b.y * sy) - (opaque ? 0 : 1);
@@ -686,12 +833,13 @@ export class CanvasRenderer {
         dc.ctx = ctx;
       }
       if (!entry) {
-        entry = { key: new KeyWriter(), canvas, x0, y0, pixels: 0, lastFrame: 0, opaque };
+        entry = { key: new KeyWriter(), canvas, x0, y0, pixels: 0, lastFrame: 0, opaque, rows: false };
         this.m_Kept.set(node, entry);
       }
       this.m_KeptPixels += pixels - entry.pixels;
       entry.canvas = canvas;
       entry.opaque = opaque;
+      entry.rows = opaque && rows;
       entry.pixels = pixels;
       entry.x0 = x0;
       entry.y0 = y0;
@@ -709,6 +857,26 @@ export class CanvasRenderer {
     this.m_ExactDrawn = true;
     this.m_OpaqueDrawn = entry.opaque;
     ctx.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
+    return true;
+  }
+
+  /**
+   * Counts the engine frames in a row in which a node's kept bitmap had to be painted again;
+   * past `CHURN_FRAMES` the node is drawn directly for `DEMOTED_FRAMES` engine frames (a
+   * drawing again within one engine frame decides as the frame did).
+   */
+  private keptChurns(node: Node, now: number): boolean {
+    const c = this.m_KeptChurn.get(node);
+    if (!c) {
+      this.m_KeptChurn.set(node, { frame: now, n: 1 });
+      return false;
+    }
+    if (c.frame === now) return false;
+    c.n = c.frame === now - 1 ? c.n + 1 : 1;
+    c.frame = now;
+    if (c.n < CHURN_FRAMES) return false;
+    this.m_KeptChurn.delete(node);
+    this.m_KeptDemoted.set(node, now + DEMOTED_FRAMES);
     return true;
   }
 
@@ -851,6 +1019,12 @@ export class CanvasRenderer {
 
   private drawNode(ctx: CanvasRenderingContext2D, node: Node, parent: Matrix, parentAlpha: number, lighter: boolean, depth: number): void {
     if (!node.visible) return;
+    if (this.m_Skipped.size > 0 && ctx === this.m_OwnCtx && this.m_Listed && this.m_Skipped.has(node)) return;
+    if (this.m_DrawRect !== null && ctx === this.m_OwnCtx) {
+      // A container whose listed subtree the rectangle misses draws nothing in it.
+      const span = this.m_Shown.spans.get(node);
+      if (span !== undefined && !meets(this.m_DrawRect, span.x0, span.y0, span.x1, span.y1)) return;
+    }
     const alpha = parentAlpha * node.alpha;
     if (!(alpha > 0)) return;
     const world = this.matrixAt(depth);
@@ -885,6 +1059,7 @@ export class CanvasRenderer {
     this.m_Dc.at(node, world);
     this.m_ExactDrawn = false;
     this.m_OpaqueDrawn = false;
+    this.m_FillOpaqueDrawn = false;
     try {
       drawer(node, this.m_Dc.bind(ctx));
       this.m_Stats.drawn++;
@@ -895,6 +1070,8 @@ export class CanvasRenderer {
         else this.m_Exact.delete(node);
         if (this.m_OpaqueDrawn && alpha >= 1 && !lighter) this.m_Opaque.add(node);
         else this.m_Opaque.delete(node);
+        if (this.m_FillOpaqueDrawn && alpha >= 1 && !lighter) this.m_FillCover.add(node);
+        else this.m_FillCover.delete(node);
       }
     } catch (e) {
       if (!this.m_Reported.has(node)) {
@@ -1185,6 +1362,11 @@ class DrawContextImpl implements DrawContext {
     return this;
   }
 
+  /** The node being drawn. */
+  get node(): Node | null {
+    return this.m_Site.node;
+  }
+
   /** The node about to be drawn, and whether its transform flips it (placeholders read the right way). */
   at(node: Node, world: Matrix): void {
     this.m_World = world;
@@ -1221,7 +1403,8 @@ class DrawContextImpl implements DrawContext {
     }
     const w = width > 0 ? width : PLACEHOLDER_MIN_W;
     const h = height > 0 ? height : PLACEHOLDER_MIN_H;
-    // A background fills its whole box: its bitmap needs no transparency.
+    // A background fills its whole box: its bitmap needs no transparency, and its gradient
+    // runs down the box, each row one colour.
     const opaque = look?.role === "background";
     const kept = this.keep(
       (k) => {
@@ -1235,6 +1418,7 @@ class DrawContextImpl implements DrawContext {
       () => (opaque ? { x: 0, y: 0, width: w, height: h } : { x: -2, y: -2, width: w + 4, height: h + 4 }),
       draw,
       opaque,
+      opaque,
     );
     if (!kept) draw();
   }
@@ -1243,13 +1427,13 @@ class DrawContextImpl implements DrawContext {
     return this.r.coverHeight(this.ctx, this.m_World, width, height);
   }
 
-  fillsBox(x: number, y: number, w: number, h: number): void {
-    this.r.filledBox(this.m_World, x, y, w, h);
+  fillsBox(x: number, y: number, w: number, h: number, opaque = false): void {
+    this.r.filledBox(this.m_World, x, y, w, h, opaque);
   }
 
-  keep(key: (k: KeyWriter) => void, bounds: () => RectLike, paint: () => void, opaque = false): boolean {
+  keep(key: (k: KeyWriter) => void, bounds: () => RectLike, paint: () => void, opaque = false, rows = false): boolean {
     const node = this.m_Site.node;
-    return node !== null && this.r.keep(this, node, this.m_World, key, bounds, paint, opaque);
+    return node !== null && this.r.keep(this, node, this.m_World, key, bounds, paint, opaque, rows);
   }
 
   pattern(tex: Texture): CanvasPattern | null {
@@ -1278,6 +1462,22 @@ function sameLayer(prev: FrameItem, it: FrameItem): LayerSameness {
   for (let i = prev.subtreeAt, j = it.subtreeAt; subtree && j < it.key.length; i++, j++) if (a[i] !== b[j]) subtree = false;
   g_Same.subtree = subtree;
   return g_Same;
+}
+
+/** Whether the local box (x, y, w, h) under an upright `m` lands on whole device pixels. */
+function wholeBox(m: Matrix, x: number, y: number, w: number, h: number): boolean {
+  const whole = (v: number) => Math.abs(v - Math.round(v)) < 1e-6;
+  return whole(m.a * x + m.tx) && whole(m.a * (x + w) + m.tx) && whole(m.d * y + m.ty) && whole(m.d * (y + h) + m.ty);
+}
+
+/** Adds to `out` every subtree drawn before `node`: the earlier siblings of it and of each of its ancestors. */
+function drawnBefore(node: Node, out: Set<Node>): void {
+  for (let a: Node = node; a.parent; a = a.parent) {
+    for (const k of a.parent.children) {
+      if (k === a) break;
+      out.add(k);
+    }
+  }
 }
 
 /** Room a layer's glows need round its subtree (device pixels). */

@@ -171,6 +171,11 @@ export function drawFrameAnimation(anim: FrameAnimation, dc: DrawContext): void 
   drawSkin(dc, anim.currentFrame, anim.width, anim.height, null);
 }
 
+/** Whether a CSS colour is one without transparency (#rgb, #rrggbb, #rrggbbff, rgb(…)); others are not taken as such. */
+export function opaqueColour(c: string): boolean {
+  return /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{6}ff)$/i.test(c) || /^rgb\(\s*[\d.]+\s*,\s*[\d.]+\s*,\s*[\d.]+\s*\)$/i.test(c);
+}
+
 /** Fill, then line, of the path just built; empty colours skip their part. */
 function paintShape(dc: DrawContext, shape: { fillColor: string; lineColor: string; lineWidth: number }, closed: boolean): void {
   const ctx = dc.ctx;
@@ -209,7 +214,7 @@ export function drawRect(r: Rect, dc: DrawContext): void {
   if (rad > 0) roundRectPath(ctx, w, h, rad);
   else ctx.rect(0, 0, w, h);
   paintShape(dc, r, true);
-  if (rad === 0 && !(r.lineColor && r.lineWidth > 0)) dc.fillsBox(0, 0, w, h);
+  if (rad === 0 && !(r.lineColor && r.lineWidth > 0)) dc.fillsBox(0, 0, w, h, opaqueColour(r.fillColor));
 }
 
 export function drawCircle(c: Circle, dc: DrawContext): void {

@@ -18,6 +18,7 @@ import { Rect } from "../ui/Shapes";
 import { CanvasRenderer } from "./CanvasRenderer";
 import { installComponentDrawers } from "./ComponentDrawers";
 import { DirtyRegion, FrameList, MAX_RECTS, diffFrames, type IntRect } from "./DirtyRegion";
+import { registerDrawer } from "./Drawers";
 import { setPlaceholderMode } from "./Placeholder";
 import { RecordingCanvas, type DrawRecord } from "./RecordingContext";
 import type { Texture } from "./Texture";
@@ -248,6 +249,20 @@ describe("frames drawn by changed regions", () => {
     expect(w.frameNow()).toMatchObject({ filtered: 1 });
     expect(holds(w.r.lastRegion, boxOf(w.panel))).toBe(true);
   });
+
+  it("says which nodes made the region and why", () => {
+    const w = setup();
+    w.frameNow();
+    w.frameNow();
+    expect(w.r.lastCauses()).toEqual([]);
+    w.title.text = "设置中心";
+    w.badge.removeSelf();
+    const added = w.stage.addChild(rect(30, 30, 20, 1250));
+    w.frameNow();
+    const said = w.r.lastCauses().map((c) => [c.node, c.why]);
+    expect(said).toEqual(expect.arrayContaining([[w.title, "changed"], [w.badge, "gone"], [added, "new"]]));
+    expect(said).toHaveLength(3);
+  });
 });
 
 describe("the region", () => {
@@ -407,6 +422,80 @@ describe("what cannot show and what moves", () => {
       w.frameNow();
       expect(holds(w.r.lastRegion, boxOf(w.scenery))).toBe(true);
     }
+  });
+
+  it.each<[string, () => Node]>([
+    ["a missing picture's kept placeholder", () => new Image("unpackPic/screen_bg.png")],
+    ["an opaque rectangle", () => rect(750, 1334, 0, 0, "#2b2f36")],
+  ])("neither walks nor draws a tab under a screen whose backdrop (%s) covers the whole canvas, and takes it up again as soon as the backdrop uncovers it", (_kind, makeBackdrop) => {
+    const w = setup();
+    let keyed = 0;
+    class Gauge extends Rect {}
+    registerDrawer(Gauge, (n, dc) => dc.ctx.fillRect(0, 0, n.width, n.height), undefined, (n, k) => {
+      keyed++;
+      k.add(n.width);
+    });
+    const tab = w.stage.addChildAt(new Box(), 1);
+    const gauge = tab.addChild(new Gauge());
+    gauge.size(100, 100);
+    gauge.setPos(300, 600);
+    const screen = w.stage.addChild(new Box());
+    const backdrop = screen.addChild(makeBackdrop());
+    backdrop.size(750, 1334);
+    const close = screen.addChild(rect(60, 60, 650, 40, "#aa3333"));
+    for (let i = 0; i < 3; i++) w.frameNow();
+    const before = keyed;
+    for (let i = 0; i < 3; i++) {
+      gauge.width += 10;
+      expect(w.frameNow()).toMatchObject({ regionPixels: 0 });
+    }
+    expect(keyed).toBe(before);
+    // What is over the backdrop is still drawn.
+    close.y += 5;
+    expect(w.frameNow().regionPixels).toBeGreaterThan(0);
+    const gaugeAt = (y: number) => w.canvas.ctx.records.filter((r) => r.op === "fillRect" && r.transform[4] === 300 && r.transform[5] === y).length;
+    // The backdrop moves down a little: the tab shows at the top again, and what changed in it is drawn.
+    gauge.y = 10;
+    backdrop.y = 20;
+    w.frameNow();
+    expect(keyed).toBeGreaterThan(before);
+    expect(gaugeAt(10)).toBeGreaterThan(0);
+    // Taken off the stage, the backdrop leaves the whole tab to show.
+    backdrop.y = 0;
+    for (let i = 0; i < 3; i++) w.frameNow();
+    gauge.y = 600;
+    screen.removeSelf();
+    w.frameNow();
+    expect(gaugeAt(600)).toBeGreaterThan(0);
+  });
+
+  it("draws a backdrop moved sideways again only at its ends (each of its rows is one colour), and whole when it moves down", () => {
+    const w = covered();
+    const scene = w.stage.addChildAt(new Box(), 1);
+    scene.size(1500, 500);
+    const near = scene.addChild(new Image("unpackPic/section_bg.png"));
+    near.size(1500, 500);
+    scene.setPos(0, 820);
+    w.frameNow();
+    w.frameNow();
+    for (const dx of [-7, -0.4, -1.6]) {
+      scene.x += dx;
+      const stats = w.frameNow();
+      const rects = w.r.lastRegion;
+      expect(stats.fullFrame).toBe(false);
+      // Its left end is off the canvas; its right end at 1500 too: only what shows changed.
+      for (const r of rects) expect(r.x1 - r.x0).toBeLessThanOrEqual(Math.ceil(Math.abs(dx)) + 2);
+    }
+    scene.x = -700;
+    w.frameNow();
+    expect(w.r.lastRegion.every((r) => r.x1 - r.x0 <= 3)).toBe(true);
+    // The end that shows: what it uncovered is drawn.
+    scene.x = -760;
+    w.frameNow();
+    expect(holds(w.r.lastRegion, { x0: 740, y0: 820, x1: 750, y1: 1320 })).toBe(true);
+    scene.y += 2;
+    w.frameNow();
+    expect(holds(w.r.lastRegion, { x0: 0, y0: 822, x1: 740, y1: 1322 })).toBe(true);
   });
 
   it("keeps a list's cells as bitmaps that a scroll moves, painting again only the cells that show another index", () => {

@@ -52,6 +52,14 @@ export class FrameItem {
   cy0 = 0;
   cx1 = 0;
   cy1 = 0;
+  /**
+   * An opaque whole-pixel copy whose rows are one colour each, painting the columns dx0 to
+   * dx1 (end exclusive); its key leaves out where it lands sideways. Moved sideways and
+   * otherwise as it was, it changes only the columns its ends left and reached.
+   */
+  rows = false;
+  dx0 = 0;
+  dx1 = 0;
 }
 
 /** The items of one frame, reused from frame to frame. */
@@ -59,10 +67,30 @@ export class FrameList {
   readonly items: FrameItem[] = [];
   length = 0;
   readonly byNode = new Map<Node, FrameItem>();
+  /** Containers listed, by the device box of every item of their subtree (empty: none). */
+  readonly spans = new Map<Node, IntRect>();
+  private m_SpanBoxes: IntRect[] = [];
+  private m_SpansUsed = 0;
 
   clear(): void {
     this.length = 0;
     this.byNode.clear();
+    this.spans.clear();
+    this.m_SpansUsed = 0;
+  }
+
+  /** Keeps the box of a container's subtree (an inverted box is kept as an empty one). */
+  setSpan(node: Node, x0: number, y0: number, x1: number, y1: number): void {
+    let r = this.m_SpanBoxes[this.m_SpansUsed];
+    if (!r) this.m_SpanBoxes[this.m_SpansUsed] = r = { x0: 0, y0: 0, x1: 0, y1: 0 };
+    this.m_SpansUsed++;
+    if (x1 > x0 && y1 > y0) {
+      r.x0 = x0;
+      r.y0 = y0;
+      r.x1 = x1;
+      r.y1 = y1;
+    } else r.x0 = r.y0 = r.x1 = r.y1 = 0;
+    this.spans.set(node, r);
   }
 
   /** The next item, to be filled; its key is cleared. */
@@ -79,6 +107,7 @@ export class FrameList {
     it.cover = false;
     it.hidden = false;
     it.boxed = false;
+    it.rows = false;
     this.byNode.set(node, it);
     return it;
   }
@@ -306,7 +335,14 @@ export function diffFrames(prev: FrameList, next: FrameList, region: DirtyRegion
       continue;
     }
     p.seen = mark;
-    if (n.volatile || p.volatile || p.x0 !== n.x0 || p.y0 !== n.y0 || p.x1 !== n.x1 || p.y1 !== n.y1 || !p.key.equals(n.key) || p.index < highest) {
+    if (n.rows && p.rows && !n.volatile && !p.volatile && p.y0 === n.y0 && p.y1 === n.y1 && p.index >= highest && p.key.equals(n.key)) {
+      // Inside both spans each column shows the same rows: only its ends changed (one column
+      // more at each, for an edge the fill only partly covered).
+      if (!n.hidden && (p.dx0 !== n.dx0 || p.dx1 !== n.dx1)) {
+        region.add(Math.min(p.dx0, n.dx0), n.y0, Math.max(p.dx0, n.dx0) + 1, n.y1);
+        region.add(Math.min(p.dx1, n.dx1) - 1, n.y0, Math.max(p.dx1, n.dx1), n.y1);
+      }
+    } else if (n.volatile || p.volatile || p.x0 !== n.x0 || p.y0 !== n.y0 || p.x1 !== n.x1 || p.y1 !== n.y1 || !p.key.equals(n.key) || p.index < highest) {
       // A place swapped with an earlier item: where the two overlap lies inside this one's boxes.
       addPrev(p);
       addNext(n);
@@ -317,4 +353,43 @@ export function diffFrames(prev: FrameList, next: FrameList, region: DirtyRegion
     const p = prev.items[i]!;
     if (p.seen !== mark) addPrev(p);
   }
+}
+
+/** Why an item is in a frame's region (diagnostics). */
+export interface RegionCause {
+  node: Node;
+  why: "new" | "gone" | "changed" | "moved" | "volatile" | "reordered";
+  /** Pixels of its box (the larger of the old and new), before merging and covers. */
+  pixels: number;
+  /** Under a cover of both frames: left out of the region. */
+  covered: boolean;
+}
+
+/** The items that differ between two frames' lists, and why (the same tests as diffFrames, said in words). */
+export function explainDiff(prev: FrameList, next: FrameList): RegionCause[] {
+  const out: RegionCause[] = [];
+  const px = (it: FrameItem) => Math.max(0, it.x1 - it.x0) * Math.max(0, it.y1 - it.y0);
+  const seen = new Set<FrameItem>();
+  let highest = -1;
+  for (let i = 0; i < next.length; i++) {
+    const n = next.items[i]!;
+    const p = n.node ? prev.byNode.get(n.node) : undefined;
+    if (!p || p.node !== n.node) {
+      if (n.node) out.push({ node: n.node, why: "new", pixels: px(n), covered: n.hidden });
+      continue;
+    }
+    seen.add(p);
+    let why: RegionCause["why"] | null = null;
+    if (n.volatile || p.volatile) why = "volatile";
+    else if (!p.key.equals(n.key)) why = "changed";
+    else if (p.x0 !== n.x0 || p.y0 !== n.y0 || p.x1 !== n.x1 || p.y1 !== n.y1) why = "moved";
+    else if (p.index < highest) why = "reordered";
+    if (why && n.node) out.push({ node: n.node, why, pixels: Math.max(px(p), px(n)), covered: n.hidden });
+    if (p.index > highest) highest = p.index;
+  }
+  for (let i = 0; i < prev.length; i++) {
+    const p = prev.items[i]!;
+    if (!seen.has(p) && p.node) out.push({ node: p.node, why: "gone", pixels: px(p), covered: false });
+  }
+  return out;
 }

@@ -22,17 +22,21 @@ export interface DrawContext {
    * placeholder): `key` writes every value the content depends on, `bounds` gives the local
    * box it covers (asked only when the bitmap is drawn again), `paint` draws it onto `ctx`
    * (which points at the bitmap during the call); `opaque` says it covers its whole box
-   * without transparency. The bitmap is drawn again only when the key changes. Answers false,
-   * having drawn nothing, where it cannot keep one (the renderer keeps none, a rotated or
-   * skewed node, too large): the caller then draws directly.
+   * without transparency, and `rows` (with `opaque`) that each of its rows is one colour (a
+   * vertical gradient), so that a sideways move changes it only at its ends. The bitmap is
+   * drawn again only when the key changes. Answers false, having drawn nothing, where it
+   * cannot keep one (the renderer keeps none, a rotated or skewed node, too large): the
+   * caller then draws directly.
    */
-  keep(key: (k: KeyWriter) => void, bounds: () => RectLike, paint: () => void, opaque?: boolean): boolean;
+  keep(key: (k: KeyWriter) => void, bounds: () => RectLike, paint: () => void, opaque?: boolean, rows?: boolean): boolean;
   /**
    * Says the node's drawing is one fill of the local box (x, y, w, h) and nothing else (a
    * flat or gradient colour, a pattern). Where the box lands on whole device pixels a clip
    * cuts such a fill exactly, so the renderer may draw part of it again (see DirtyRegion).
+   * `opaque`: the fill is one colour without transparency, so (a fill of the node's whole
+   * box at full alpha) nothing drawn before it under it shows.
    */
-  fillsBox(x: number, y: number, w: number, h: number): void;
+  fillsBox(x: number, y: number, w: number, h: number, opaque?: boolean): void;
   /** Device pixels per local unit of the node being drawn (for crisp lines and text). */
   readonly pixelScale: number;
 }

@@ -145,10 +145,33 @@ function vertical(ctx: CanvasRenderingContext2D, y0: number, y1: number, top: st
   return g;
 }
 
+/**
+ * A background runs from its top tone down to its bottom one in flat bands, one a colour
+ * level apart: every row is one colour (a canvas gradient is dithered from column to
+ * column), so a background moved sideways changes only at its ends (see DirtyRegion).
+ * Each band reaches half a band into the next, which draws its edge over it: no seam.
+ */
 function drawBackground(ctx: CanvasRenderingContext2D, w: number, h: number): void {
-  ctx.fillStyle = vertical(ctx, 0, h, BACKGROUND_TOP, BACKGROUND_BOTTOM);
-  ctx.fillRect(0, 0, w, h);
+  const n = BACKGROUND_BANDS.length;
+  const band = h / n;
+  for (let i = 0; i < n; i++) {
+    const y = i * band;
+    ctx.fillStyle = BACKGROUND_BANDS[i]!;
+    ctx.fillRect(0, y, w, i === n - 1 ? h - y : 1.5 * band);
+  }
 }
+
+/** The flat bands from `top` to `bottom` (#rrggbb), as many as the colour levels between them. */
+export function bandsBetween(top: string, bottom: string): string[] {
+  const rgb = (c: string) => [1, 3, 5].map((i) => parseInt(c.slice(i, i + 2), 16));
+  const a = rgb(top);
+  const b = rgb(bottom);
+  const n = Math.max(1, ...a.map((v, i) => Math.abs(v - b[i]!)));
+  const hex = (v: number) => Math.round(v).toString(16).padStart(2, "0");
+  return Array.from({ length: n }, (_, k) => "#" + a.map((v, i) => hex(v + ((b[i]! - v) * (k + 0.5)) / n)).join(""));
+}
+
+const BACKGROUND_BANDS = bandsBetween(BACKGROUND_TOP, BACKGROUND_BOTTOM);
 
 /** A quiet panel: its face, a band as wide as its nine-slice edges, one thin line round it. */
 function drawPanel(ctx: CanvasRenderingContext2D, node: Node, w: number, h: number): void {

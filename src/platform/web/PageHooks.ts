@@ -46,6 +46,12 @@ export interface EngineHooks {
    */
   sampleFrames(ms: number): Promise<{ intervals: number[]; engine: number[]; draw: number[]; redrawn: number[]; region: number[] }>;
   /**
+   * Watches the frames for `ms` and says what made them draw again: the nodes whose drawing
+   * differed from the frame before (by path from the stage), how often and how many pixels
+   * (before covers and merging), most pixels first.
+   */
+  redrawCauses(ms: number): Promise<{ frames: number; rects: number; full: number; pixels: number; causes: { path: string; why: string; frames: number; pixels: number; covered: number }[] }>;
+  /**
    * Compares what the canvas shows now (frames drawn by changed regions) with a full redraw
    * of the same tree: the number of pixels that differ, and the largest channel difference.
    */
@@ -118,6 +124,17 @@ function findPath(root: Node, path: string): Node | null {
   const owner = root.findByName(path.slice(0, at)) as unknown as Record<string, unknown> | null;
   const el = owner ? owner[path.slice(at + 1)] : undefined;
   return el !== null && typeof el === "object" && "parent" in (el as object) ? (el as Node) : null;
+}
+
+/** "screen/…/node" by names; a node without one by its skin, its text or its place among its siblings. */
+function pathOf(n: Node, stage: Node): string {
+  const parts: string[] = [];
+  for (let p: Node | null = n; p && p !== stage; p = p.parent) {
+    const o = p as Node & { skin?: unknown; text?: unknown };
+    const said = p.name || (typeof o.skin === "string" && o.skin ? `[${o.skin}]` : typeof o.text === "string" && o.text ? `"${o.text.slice(0, 12)}"` : "");
+    parts.push(said || `#${p.parent ? p.parent.children.indexOf(p) : 0}`);
+  }
+  return parts.reverse().join("/");
 }
 
 function isShown(n: Node | null, stage: Node): boolean {
@@ -268,6 +285,34 @@ export function installPageHooks(host: WebHost): EngineHooks {
         setTimeout(() => {
           host.driver.onFrame = null;
           resolve({ intervals, engine, draw, redrawn, region });
+        }, Math.max(0, ms)),
+      );
+    },
+    redrawCauses(ms) {
+      const by = new Map<string, { path: string; why: string; frames: number; pixels: number; covered: number }>();
+      let frames = 0;
+      let rects = 0;
+      let full = 0;
+      let pixels = 0;
+      host.driver.onFrame = () => {
+        frames++;
+        rects += host.renderer.lastRegion.length;
+        if (host.lastStats?.fullFrame) full++;
+        pixels += host.lastStats?.regionPixels ?? 0;
+        for (const c of host.renderer.lastCauses()) {
+          const path = pathOf(c.node, host.stage);
+          const k = path + "|" + c.why;
+          const e = by.get(k) ?? { path, why: c.why, frames: 0, pixels: 0, covered: 0 };
+          by.set(k, e);
+          e.frames++;
+          e.pixels += c.pixels;
+          if (c.covered) e.covered++;
+        }
+      };
+      return new Promise((resolve) =>
+        setTimeout(() => {
+          host.driver.onFrame = null;
+          resolve({ frames, rects: rects / Math.max(1, frames), full, pixels: pixels / Math.max(1, frames), causes: [...by.values()].sort((a, b) => b.pixels - a.pixels).slice(0, 20) });
         }, Math.max(0, ms)),
       );
     },
