@@ -78,6 +78,37 @@ const KNOWN: Known[] = [
   { file: "campaign.bench.ts", fn: "benchCampaignPage", title: "campaign tab's idle display with drops in Chromium, ten minutes", target: "median and p95 of a frame under 16.7 ms" },
   { file: "arena.bench.ts", fn: "benchArenaReplays", title: "arena: 50 replays on the pooled screens, headless", target: "heap after a forced collection flat (under 1 MB)" },
   { file: "arena.bench.ts", fn: "benchArenaLeaderboardPage", title: "arena: the 101-row leaderboard with heads scrolled in Chromium", target: "frame median and p95 under 16.7 ms; at most one head request per player per 10 s" },
+  {
+    file: "heroes.bench.ts",
+    fn: "benchHeroDialogs",
+    title: "hero detail and single-hero reveal, pooled: 1,000 open-close rounds each",
+    target: "heap growth after a forced collection under 1 MB; a round's time as printed",
+  },
+  {
+    file: "summon.bench.ts",
+    fn: "benchSummonHeadless",
+    title: "card-strip reveal, headless: one tick while the strip scrolls, the heap over 100 ten-draws",
+    target: "a tick well under a 16.7 ms frame; heap after a forced collection flat (under 1 MB)",
+  },
+  {
+    file: "summon.bench.ts",
+    fn: "benchSummonChromium",
+    title: "card-strip reveal in Chromium after a real diamond draw",
+    target: "first frames and p95 over the rest of the scroll under 16.7 ms at 4× CPU",
+  },
+  {
+    file: "maze.bench.ts",
+    fn: "benchMazeHeadless",
+    title: "maze board, headless: one grid redraw, 200 layers and 100 entries",
+    target: "heap after a forced collection, pools and listeners flat (heap under 1 MB)",
+  },
+  { file: "maze.bench.ts", fn: "benchMazePage", title: "maze tab in Chromium with five opening effects", target: "frame median and p95 under 16.7 ms" },
+  {
+    file: "merge.bench.ts",
+    fn: "benchMerge",
+    title: "merge tab in Chromium: a card dragged at 4× CPU, 1,000 drags",
+    target: "frame median and p95 under 16.7 ms; heap after a forced collection flat",
+  },
   { file: "render.bench.ts", fn: "benchRender", title: "canvas renderer in Chromium", target: "within 1.5× of a hand-written loop of the same canvas calls; a frame under 16.7 ms at 4× CPU throttling" },
 ];
 
