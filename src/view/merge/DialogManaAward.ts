@@ -22,6 +22,7 @@ import { GetBigNumberDisplay } from "../../utils/Formats";
 import { PendingRequests } from "../core/PendingRequest";
 import { Calls } from "../core/PlayerCalls";
 import { Close } from "../core/Screens";
+import { CanPlayVideo } from "../core/VideoOffers";
 import { Send, Showing } from "../core/Showing";
 import { NO_VIDEO_TEXT } from "../shell/AdRewards";
 import { ManaOffer } from "./MergeRules";
@@ -58,15 +59,6 @@ export function ClaimManaReward(): void {
   );
 }
 
-/** Where the watch button can end in a video: the hosts whose shell road plays one, the Android shell with its bridge. */
-export function CanPlayManaVideo(): boolean {
-  const b = Number(GlobalConst.buildType);
-  if (b === BuildType.Weixin || b === BuildType.QQ_Game) return Engine.isMiniGame;
-  if (b === BuildType.TT_Game) return true;
-  if (b === BuildType.Weiduan_OrvoSDK) return Engine.isAndroid && Hosts.NativeShell() !== null;
-  return false;
-}
-
 export class DialogManaAward extends DialogManaAwardUI {
   /** The reward offered: an hour of income. */
   m_Reward = 0;
@@ -91,7 +83,7 @@ export class DialogManaAward extends DialogManaAwardUI {
     if (!Showing.Current(this)) return;
     const b = Number(GlobalConst.buildType);
     if (IsMonthCardUser()) this.ClaimNow();
-    else if (!CanPlayManaVideo()) TipsManager.Instance().ShowTips(NO_VIDEO_TEXT);
+    else if (!CanPlayVideo()) TipsManager.Instance().ShowTips(NO_VIDEO_TEXT);
     else if (b === BuildType.Weiduan_OrvoSDK) Hosts.NativeShell()?.Call("getRewardAd");
     else Send(EventDef.AD_SendAdType, ADType.ManaAward);
     this.Hide();
