@@ -39,6 +39,8 @@ export async function benchCampaignIdle(): Promise<string[]> {
   const { EventMgr } = await import("../src/manager/EventMgr");
   const { StartCampaign } = await import("../src/testkit/CampaignKit");
   const { Tap } = await import("../src/testkit/ScreenKit");
+  const { DropItem } = await import("../src/view/campaign/DropItem");
+  const { GlobalConst } = await import("../src/conf/GlobalConst");
   const { StopShellTest } = await import("../src/testkit/ShellKit");
   const gc = Collector();
   if (!gc) return ["no forced collection available (run node with --expose-gc)"];
@@ -54,6 +56,9 @@ export async function benchCampaignIdle(): Promise<string[]> {
       heap: Heap(gc),
       code: await CodeSpace(),
       census: census.Take(),
+      mostDrops,
+      // The client's tips fill the chat room up to its cap, a line each.
+      chat: k.dm.chatRoomData?.length ?? 0,
       pools: [PoolTag.viewwarrior, PoolTag.dropitem, PoolTag.viewhangtips, PoolTag.animation].map((t) => Pool.count(t)),
       listeners: EventMgr.Instance().CountAllListeners(),
       timers: Engine.timer.owners().length,
@@ -64,11 +69,14 @@ export async function benchCampaignIdle(): Promise<string[]> {
     const marks: Mark[] = [];
     let stepping = 0;
     let steps = 0;
+    // A drop is made only when its pool is empty: the pool stays near the most drops alive at once.
+    let mostDrops = 0;
     for (let minute = 1; minute <= 120; minute++) {
       const t0 = performance.now();
       for (let t = 0; t < MINUTE; t += STEP_MS) {
         Engine.clock.advance(STEP_MS);
         steps++;
+        mostDrops = Math.max(mostDrops, DropItem.LiveCount());
       }
       stepping += performance.now() - t0;
       // The page runs pending promise jobs between frames; a loop that never yields would keep
@@ -89,7 +97,7 @@ export async function benchCampaignIdle(): Promise<string[]> {
     const [a, b, c] = [at(10), at(60), at(120)];
     const lines = marks.map(
       (m) =>
-        `minute ${m.minute}: heap ${MB(m.heap)} (code space ${MB(m.code)}); snapshot: program's objects ${MB(m.census.objects)}, V8's compiled code and its metadata ${MB(m.census.code)}; pools (figures, drops, tips, effects) ${m.pools.join(", ")}; listeners ${m.listeners}; timer owners ${m.timers}; tweens ${m.tweens}; nodes in the display ${m.nodes}`,
+        `minute ${m.minute}: heap ${MB(m.heap)} (code space ${MB(m.code)}); snapshot: program's objects ${MB(m.census.objects)}, V8's compiled code and its metadata ${MB(m.census.code)}; pools (figures, drops, tips, effects) ${m.pools.join(", ")} (most drops alive at a step's end so far ${m.mostDrops}); chat room lines ${m.chat} of ${GlobalConst.ChatItemCountMax}; listeners ${m.listeners}; timer owners ${m.timers}; tweens ${m.tweens}; nodes in the display ${m.nodes}`,
     );
     const grew = c.heap - a.heap;
     const code = c.code - a.code;
