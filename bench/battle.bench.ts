@@ -4,12 +4,15 @@
  * - headless: the time of one engine tick (the clock advanced one frame: the replay's timers,
  *   tweens, timelines and the figures) while rounds play, and the heap after a forced
  *   collection over 100 replays on the one pooled battle screen (each opened through the
- *   opener, played to its panel and closed by its taps), which must stay flat;
+ *   opener, played to its panel and closed by its taps), which must stay flat; beside the heap,
+ *   a census of a heap snapshot at each checkpoint splits the program's objects from V8's
+ *   compiled code and names what grew;
  * - in Chromium: a whole frame (engine clock and drawing) of the game's page while such a
  *   replay plays, after a real login against the local servers.
  */
 import { performance } from "node:perf_hooks";
 import type { Browser } from "playwright-core";
+import { HeapCensus, type CensusTotals } from "./census";
 import { Collector, EnterShell, Heap, WaitFor } from "./kit";
 
 const FRAME = 1000 / 60;
@@ -17,6 +20,8 @@ const SIDE = 30;
 const TIER3_SKILL = 60600006;
 const REPLAYS = 100;
 const WARMUP_REPLAYS = 10;
+/** Growth of the program's objects that still counts as flat. */
+const FLAT = 256 * 1024;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 
@@ -33,6 +38,17 @@ function Record(enemies: number[], rounds: number, win = true): Record<string, u
 }
 
 export async function benchBattle(): Promise<string[]> {
+  // Without art every figure's file fails to load, each with a line.
+  const said = [console.log, console.warn, console.error] as const;
+  console.log = console.warn = console.error = () => {};
+  try {
+    return await Replays();
+  } finally {
+    [console.log, console.warn, console.error] = said;
+  }
+}
+
+async function Replays(): Promise<string[]> {
   const { Engine } = await import("../src/engine/Engine");
   const { SoundManager } = await import("../src/engine/sound/SoundManager");
   const { BattleType } = await import("../src/conf/CommonEnum");
@@ -89,20 +105,42 @@ export async function benchBattle(): Promise<string[]> {
     SoundManager.headless?.calls.splice(0);
   };
   for (let i = 0; i < WARMUP_REPLAYS; i++) replay();
-  const heaps: number[] = [];
-  const before = gc ? Heap(gc) : 0;
-  const t0 = performance.now();
-  for (let i = 0; i < REPLAYS; i++) {
-    replay();
-    if (gc && i % 25 === 24) heaps.push(Heap(gc));
+  const census = new HeapCensus();
+  try {
+    const heaps: number[] = [];
+    const parts: CensusTotals[] = [];
+    const mark = () => {
+      heaps.push(Heap(gc!));
+      parts.push(census.Take());
+    };
+    if (gc) mark();
+    let each = 0;
+    for (let i = 0; i < REPLAYS; i++) {
+      const t0 = performance.now();
+      replay();
+      each += (performance.now() - t0) / REPLAYS;
+      // The page runs pending promise jobs between frames; so does the bench between replays.
+      await new Promise<void>((r) => setImmediate(r));
+      if (gc && i % 25 === 24) mark();
+    }
+    if (gc) {
+      const mb = (x: number) => (x / 1048576).toFixed(2);
+      const kb = (x: number) => `${x >= 0 ? "+" : ""}${(x / 1024).toFixed(0)} KB`;
+      const [before, after] = [heaps[0]!, heaps[heaps.length - 1]!];
+      const [first, second, last] = [parts[0]!, parts[1]!, parts[parts.length - 1]!];
+      const objects = last.objects - first.objects;
+      out.push(
+        `heap after a forced collection over ${REPLAYS} replays on the pooled screen: ${mb(before)} MB before, ${heaps.slice(1).map(mb).join(" / ")} MB every 25, growth ${kb(after - before)} (target: flat, under 1 MB: ${after - before < 1048576 ? "met" : "missed"})`,
+        `snapshot before and every 25: program's objects ${parts.map((p) => mb(p.objects)).join(" / ")} MB; V8's compiled code and its metadata ${parts.map((p) => mb(p.code)).join(" / ")} MB`,
+        `grew most over the first 25 replays (self size, count): ${census.GrewMost(first, second)}`,
+        `grew most over the last 75 (self size, count): ${census.GrewMost(second, last)}`,
+        `program's objects over the ${REPLAYS} replays: ${kb(objects)} (over the last 75: ${kb(last.objects - second.objects)}); compiled code and its metadata ${kb(last.code - first.code)}; verdict: the program's objects ${Math.abs(objects) < FLAT ? "flat" : "growing"} (within ${FLAT / 1024} KB)`,
+      );
+    } else out.push("heap: no forced collection available in this process");
+    out.push(`one replay of 3 rounds played, skipped and closed: ${each.toFixed(1)} ms of work; the screen came from its pool every time: ${others === 0 ? "yes" : `no (${others} other objects)`}`);
+  } finally {
+    census.Dispose();
   }
-  const each = (performance.now() - t0) / REPLAYS;
-  if (gc) {
-    const after = heaps[heaps.length - 1]!;
-    const mb = (x: number) => (x / 1048576).toFixed(2);
-    out.push(`heap after a forced collection over ${REPLAYS} replays on the pooled screen: ${mb(before)} MB before, ${heaps.map(mb).join(" / ")} MB every 25, growth ${((after - before) / 1024).toFixed(0)} KB (target: flat, under 1 MB)`);
-  } else out.push("heap: no forced collection available in this process");
-  out.push(`one replay of 3 rounds played, skipped and closed: ${each.toFixed(1)} ms of work; the screen came from its pool every time: ${others === 0 ? "yes" : `no (${others} other objects)`}`);
   Engine.reset();
   return out;
 }

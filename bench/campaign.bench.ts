@@ -2,13 +2,15 @@
  * The campaign tab's idle fight, the screen players leave running the longest:
  * - headless: two simulated hours of the tab (waves, runs, hits, drops and tips), with a
  *   visit to another tab every 15 minutes; the heap after a forced collection, the pool
- *   sizes, the bus's listeners and the running timers and tweens at 10, 60 and 120 minutes,
- *   which must stay flat;
+ *   sizes, the bus's listeners and the running timers and tweens at 10, 30, 60, 90 and 120
+ *   minutes, which must stay flat; beside the heap, a census of a heap snapshot at each
+ *   checkpoint splits the program's objects from V8's compiled code and names what grew;
  * - in Chromium: each frame of the game's page (engine clock, drawing, a pixel read) over ten
  *   minutes of the idle display with its drops, after a real login against the local
  *   servers: the median and the 95th percentile.
  */
 import { performance } from "node:perf_hooks";
+import { HeapCensus } from "./census";
 import { Collector, EnterShell, Heap, Tap, WaitFor } from "./kit";
 
 const FRAME = 1000 / 60;
@@ -22,6 +24,11 @@ async function CodeSpace(): Promise<number> {
 }
 
 const MB = (n: number) => (n / 1048576).toFixed(2) + " MB";
+const SIGNED = (n: number, f: (n: number) => string) => (n >= 0 ? "+" : "") + f(n);
+const KB = (n: number) => (n / 1024).toFixed(0) + " KB";
+const CHECKPOINTS = [10, 30, 60, 90, 120];
+/** Growth of the program's objects that still counts as flat (a few pool entries, a capped list filling). */
+const FLAT = 256 * 1024;
 
 export async function benchCampaignIdle(): Promise<string[]> {
   const { Engine } = await import("../src/engine/Engine");
@@ -32,6 +39,8 @@ export async function benchCampaignIdle(): Promise<string[]> {
   const { EventMgr } = await import("../src/manager/EventMgr");
   const { StartCampaign } = await import("../src/testkit/CampaignKit");
   const { Tap } = await import("../src/testkit/ScreenKit");
+  const { DropItem } = await import("../src/view/campaign/DropItem");
+  const { GlobalConst } = await import("../src/conf/GlobalConst");
   const { StopShellTest } = await import("../src/testkit/ShellKit");
   const gc = Collector();
   if (!gc) return ["no forced collection available (run node with --expose-gc)"];
@@ -39,12 +48,17 @@ export async function benchCampaignIdle(): Promise<string[]> {
   const quietErr = console.error;
   console.log = () => {};
   console.error = () => {};
+  const census = new HeapCensus();
   try {
     const k = StartCampaign(20000311, { heroes: { 1: 10500009, 2: 10400016, 3: 10300004, 4: 10200001, 5: 10100004 } });
     const Snapshot = async (minute: number) => ({
       minute,
       heap: Heap(gc),
       code: await CodeSpace(),
+      census: census.Take(),
+      mostDrops,
+      // The client's tips fill the chat room up to its cap, a line each.
+      chat: k.dm.chatRoomData?.length ?? 0,
       pools: [PoolTag.viewwarrior, PoolTag.dropitem, PoolTag.viewhangtips, PoolTag.animation].map((t) => Pool.count(t)),
       listeners: EventMgr.Instance().CountAllListeners(),
       timers: Engine.timer.owners().length,
@@ -53,13 +67,21 @@ export async function benchCampaignIdle(): Promise<string[]> {
     });
     type Mark = Awaited<ReturnType<typeof Snapshot>>;
     const marks: Mark[] = [];
-    const t0 = performance.now();
+    let stepping = 0;
     let steps = 0;
+    // A drop is made only when its pool is empty: the pool stays near the most drops alive at once.
+    let mostDrops = 0;
     for (let minute = 1; minute <= 120; minute++) {
+      const t0 = performance.now();
       for (let t = 0; t < MINUTE; t += STEP_MS) {
         Engine.clock.advance(STEP_MS);
         steps++;
+        mostDrops = Math.max(mostDrops, DropItem.LiveCount());
       }
+      stepping += performance.now() - t0;
+      // The page runs pending promise jobs between frames; a loop that never yields would keep
+      // every one of them (and what its closure holds) alive until the next checkpoint.
+      await new Promise<void>((r) => setImmediate(r));
       // The headless sound layer records what it was asked to play: not the tab's memory.
       SoundManager.headless?.calls.splice(0);
       if (minute % 15 === 0) {
@@ -67,23 +89,31 @@ export async function benchCampaignIdle(): Promise<string[]> {
         Engine.clock.advance(5000);
         Tap(k.shell, "_T2");
       }
-      if (minute === 10 || minute === 60 || minute === 120) marks.push(await Snapshot(minute));
+      if (CHECKPOINTS.includes(minute)) marks.push(await Snapshot(minute));
     }
-    const ms = (performance.now() - t0) / steps;
+    const ms = stepping / steps;
     StopShellTest();
-    const [a, , c] = marks as [Mark, Mark, Mark];
+    const at = (minute: number) => marks.find((m) => m.minute === minute)!;
+    const [a, b, c] = [at(10), at(60), at(120)];
     const lines = marks.map(
-      (m) => `minute ${m.minute}: heap ${MB(m.heap)} (code ${MB(m.code)}); pools (figures, drops, tips, effects) ${m.pools.join(", ")}; listeners ${m.listeners}; timer owners ${m.timers}; tweens ${m.tweens}; nodes in the display ${m.nodes}`,
+      (m) =>
+        `minute ${m.minute}: heap ${MB(m.heap)} (code space ${MB(m.code)}); snapshot: program's objects ${MB(m.census.objects)}, V8's compiled code and its metadata ${MB(m.census.code)}; pools (figures, drops, tips, effects) ${m.pools.join(", ")} (most drops alive at a step's end so far ${m.mostDrops}); chat room lines ${m.chat} of ${GlobalConst.ChatItemCountMax}; listeners ${m.listeners}; timer owners ${m.timers}; tweens ${m.tweens}; nodes in the display ${m.nodes}`,
     );
     const grew = c.heap - a.heap;
     const code = c.code - a.code;
+    const objects = c.census.objects - a.census.objects;
     lines.push(
-      `heap from minute 10 to 120: ${grew >= 0 ? "+" : ""}${MB(grew)}, of which compiled code ${code >= 0 ? "+" : ""}${MB(code)} (target: flat, under 1 MB); listeners ${a.listeners} -> ${c.listeners}; one 33 ms step ${ms.toFixed(4)} ms`,
+      `heap from minute 10 to 120: ${SIGNED(grew, MB)}, of which code space ${SIGNED(code, MB)} (target: flat, under 1 MB: ${grew < 1048576 ? "met" : "missed"}); listeners ${a.listeners} -> ${c.listeners}; one 33 ms step ${ms.toFixed(4)} ms`,
+      `program's objects in the snapshots, minute by minute: ${marks.map((m) => MB(m.census.objects)).join(" / ")}; V8's compiled code and its metadata: ${marks.map((m) => MB(m.census.code)).join(" / ")}`,
+      `grew most from minute 10 to 60 (self size, count): ${census.GrewMost(a.census, b.census)}`,
+      `grew most from minute 60 to 120 (self size, count): ${census.GrewMost(b.census, c.census)}`,
+      `program's objects from minute 10 to 120: ${SIGNED(objects, KB)} (from 60 to 120: ${SIGNED(c.census.objects - b.census.objects, KB)}); compiled code and its metadata ${SIGNED(c.census.code - a.census.code, KB)}; verdict: the program's objects ${Math.abs(objects) < FLAT ? "flat" : "growing"} (within ${KB(FLAT)})`,
     );
     return lines;
   } finally {
     console.log = quiet;
     console.error = quietErr;
+    census.Dispose();
   }
 }
 
