@@ -159,7 +159,8 @@ export const DialogMazeBossAwardUIDesc: LayoutDescription = {
             },
             {
               type: "Box",
-              props: { var: "_TransferBoxList", x: 0, y: 0, width: 438, height: 600 },
+              // Over the rows: taps outside its open panel reach them.
+              props: { var: "_TransferBoxList", x: 0, y: 0, width: 438, height: 600, mouseThrough: true },
               child: [TransferPanel(0), TransferPanel(1), TransferPanel(2)],
             },
           ],
