@@ -1,6 +1,7 @@
 import { ReturningCharacter, type CharacterData } from "../fixture";
 import { Tables } from "../tables";
 import { ManualClock } from "../clock";
+import { LoginPushes } from "../pushes";
 import maze, { GridKind, LayerBoard, MazeLoginPushes, MazeRefusal, SweepSettings } from "./maze";
 import type { AvatarCall, World } from "./registry";
 
@@ -306,6 +307,13 @@ describe("spirit seals", () => {
     Call(p, "pickSpiritual", 10101);
     p.c.properties.speExp = stock;
     expect(Call(p, "addSpiritualLv", 10101)).toEqual(answer);
+  });
+
+  it("the held seals come with the next login", () => {
+    const p = Offered([10101]);
+    Call(p, "pickSpiritual", 10101);
+    const push = LoginPushes(p.c, 0).find((x) => x[0] === "onNotifySpiritualInfo")!;
+    expect(JSON.parse(String(push[1]))).toEqual({ spirituals: [[10101, 1, 0]] });
   });
 
   it("a level-up without experience, or of a seal not held, is refused", () => {

@@ -559,6 +559,16 @@ export function SealsOf(c: CharacterData): SealState {
 
 const SealLevel = (id: number): number => id % 100;
 
+/** The seals a character holds, as the login pushes them. */
+export function HeldSealsOf(c: CharacterData): Seal[] {
+  return SealsOf(c).seals.map((s): Seal => [s[0], s[1], s[2]]);
+}
+
+/** Gives a character seals to hold (a fixture for roads and benches). */
+export function GiveSeals(c: CharacterData, seals: readonly Seal[]): void {
+  SealsOf(c).seals = seals.map((s): Seal => [s[0], s[1], s[2]]);
+}
+
 /** Offers the experience bag and two of the boss's seals, rotating from one offer to the next. */
 function Offer(ctx: AvatarCall, boss: number): void {
   const st = SealsOf(ctx.character);

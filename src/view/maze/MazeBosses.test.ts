@@ -193,6 +193,34 @@ describe("the spirit choice", () => {
     expect(d._Y1.visible).toBe(false);
   });
 
+  it("three held: a seal's row opens the replacement; the swap flies 300 ms, fades 200 + 200, the rows go by 500, the key row 400 + 500", () => {
+    const d = Choice([10001, 10401, 10501], [[10101, 1, 0], [10201, 2, 0], [10301, 1, 0]]);
+    Advance(400);
+    Tap(d, ChooseBtn(d, 1));
+    expect(Calls("pickSpiritual")).toEqual([]);
+    const panel = d.TransferPanel(1)!;
+    const column = panel.getChildByName("sp0")!;
+    const name = column.getChildByName("name") as Node & { text: string; alpha: number };
+    expect([IsShown(panel), name.text]).toEqual([true, "冲锋灵印"]);
+    Tap(d, column.getChildByName("transferBtn")!);
+    Tap(d, ChooseBtn(d, 2));
+    expect([Calls("transformSpiritual"), Calls("pickSpiritual")]).toEqual([[[10101, 10401]], []]);
+    Advance(300);
+    expect([d._Icon.visible, d._Y3.visible]).toEqual([false, true]);
+    Advance(200);
+    expect([name.alpha, name.text]).toEqual([0, "渡劲灵印"]);
+    Advance(200);
+    expect(name.alpha).toBe(1);
+    // The key row waits 400 ms from the landing, then fades in over 500.
+    expect(d._KeyBox.alpha).toBe(0);
+    Advance(99);
+    expect([d._AwardList.visible, d._KeyBox.alpha]).toEqual([true, expect.closeTo(0.198)]);
+    Advance(1);
+    expect(d._AwardList.visible).toBe(false);
+    Advance(400);
+    expect(d._KeyBox.alpha).toBe(1);
+  });
+
   it("the experience bag: one call, the rows go and the key shows at once", () => {
     const d = Choice([10001, 10101, 10201]);
     Advance(400);
