@@ -78,6 +78,13 @@ const KNOWN: Known[] = [
   { file: "campaign.bench.ts", fn: "benchCampaignPage", title: "campaign tab's idle display with drops in Chromium, ten minutes", target: "median and p95 of a frame under 16.7 ms" },
   { file: "arena.bench.ts", fn: "benchArenaReplays", title: "arena: 50 replays on the pooled screens, headless", target: "heap after a forced collection flat (under 1 MB)" },
   { file: "arena.bench.ts", fn: "benchArenaLeaderboardPage", title: "arena: the 101-row leaderboard with heads scrolled in Chromium", target: "frame median and p95 under 16.7 ms; at most one head request per player per 10 s" },
+  {
+    file: "bosses.bench.ts",
+    fn: "benchBossesHeadless",
+    title: "maze bosses, seals, refining and sweep: 50 rounds, headless",
+    target: "heap after a forced collection flat (under 1 MB); pools, listeners, timers and tweens back where they were",
+  },
+  { file: "bosses.bench.ts", fn: "benchBossesPage", title: "maze: a spirit replacement and the refining chest's burst in Chromium (375 × 812 at scale 2)", target: "frame interval median and p95 under 16.7 ms" },
   { file: "render.bench.ts", fn: "benchRender", title: "canvas renderer in Chromium", target: "within 1.5× of a hand-written loop of the same canvas calls; a frame under 16.7 ms at 4× CPU throttling" },
 ];
 
