@@ -14,8 +14,10 @@ import { BossOfLayer, SweepSettings } from "../../devserver/game/rules/maze";
 import { UseGamePage } from "./pageKit";
 
 const SHOTS = process.env["MAZE_SHOTS"] ?? "";
+// MAZE_VIEW="750x1334" takes the road (and its screenshots) at another size.
+const [WIDTH, HEIGHT] = (process.env["MAZE_VIEW"] ?? "375x812").split("x").map(Number) as [number, number];
 const game = UseGamePage({
-  viewport: { width: 375, height: 812 },
+  viewport: { width: WIDTH, height: HEIGHT },
   waitMs: 15_000,
   prepare(servers) {
     const tables = new Tables();
@@ -44,7 +46,7 @@ const game = UseGamePage({
 const { Text, Shown, ShowsText, OnStage, WaitFor, Tap, EnterShell, CloseOfflineReward, Calls, errors } = game;
 
 async function Shot(name: string): Promise<void> {
-  if (SHOTS) await game.page.screenshot({ path: path.join(SHOTS, name + ".png") });
+  if (SHOTS) await game.page.screenshot({ path: path.join(SHOTS, `${name}-${WIDTH}.png`) });
 }
 
 const Pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -71,7 +73,7 @@ async function FightBoss(): Promise<void> {
   await Tap("battleview/_SkipBtn");
   await WaitFor("the result panel", () => ShowsText("点击屏幕退出"), 15_000);
   for (let i = 0; i < 10 && (await OnStage(PoolTag.battleview)); i++) {
-    await ClickStage(120, 1250);
+    await ClickStage(120, i % 2 === 0 ? 1250 : 200);
     await Pause(300);
   }
   await WaitFor("the tab again", () => Shown("tabmazeview"));
@@ -89,7 +91,7 @@ describe("maze bosses, seals, refining and the sweep in the page", () => {
     await WaitFor("the boss panel", () => OnStage(PoolTag.dialogmazeboss));
     await PastRulesGuide();
     expect(await Text("dialogmazeboss/_CeNow")).toBe("100.00%");
-    await Shot("boss-375");
+    await Shot("boss");
   });
 
   it("the boss falls in its second fight: the tip, then the spirit choice; a seal is picked and the key leads to layer 61", async () => {
@@ -102,7 +104,7 @@ describe("maze bosses, seals, refining and the sweep in the page", () => {
     expect(await OnStage(PoolTag.dialogmazeboss)).toBe(false);
     await PastRulesGuide();
     await Pause(400);
-    await Shot("spirits-375");
+    await Shot("spirits");
     const row = await game.CellPoint("dialogmazebossaward/_AwardList", 1, "chooseBtn");
     await game.page.mouse.click(row.x, row.y);
     await game.page.mouse.click(row.x, row.y);
@@ -123,14 +125,14 @@ describe("maze bosses, seals, refining and the sweep in the page", () => {
     await WaitFor("the refine dialog", () => OnStage(PoolTag.dialogsprefine));
     await PastRulesGuide();
     expect(await Text("dialogsprefine/_ResetLabel")).toBe("重置到21层");
-    await Shot("refine-375");
+    await Shot("refine");
     await Tap("dialogsprefine/_ResetBtn");
     await WaitFor("the confirmation", () => OnStage(PoolTag.dialogresetconfirm));
     await Pause(350);
     await Tap("dialogresetconfirm/_ConfirmBtn");
     await WaitFor("the chest", () => Shown("dialogsprefineaward/_OpenImg"), 6000);
     expect(Calls("resetLayer")).toEqual([[21]]);
-    await Shot("chest-375");
+    await Shot("chest");
     // Each tap on the chest brings one item out; one more closes it.
     for (let i = 0; i < 12 && (await OnStage(PoolTag.dialogsprefineaward)); i++) {
       await Tap("dialogsprefineaward/_OpenImg");
@@ -152,7 +154,7 @@ describe("maze bosses, seals, refining and the sweep in the page", () => {
     await Tap("tabmazeview/_Sweep");
     await WaitFor("the sweep dialog", () => OnStage(PoolTag.dialogsweep));
     await PastRulesGuide();
-    await Shot("sweep-375");
+    await Shot("sweep");
     expect(await Text("dialogsweep/_AutoSweepLayerLabel")).toBe("当前可自动寻宝至25层");
     await Tap("dialogsweep/_StartSweepBtn");
     await WaitFor("the refusal", () => ShowsText("探索体力不足"));
