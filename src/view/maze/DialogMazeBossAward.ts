@@ -221,11 +221,29 @@ export class DialogMazeBossAward extends DialogMazeBossAwardUI {
         kind: "free",
         answers: [{ event: EventDef.Data_SpiritualList }, { event: EventDef.Net_OnAddSpiritual }, { event: EventDef.Data_SpeExp }],
         refusals: "any",
+        // Refused or unanswered: the offers are still the player's to choose from.
+        onEnd: (outcome) => {
+          if (outcome === "refused" || outcome === "timeout") this.GiveChoiceBack();
+        },
       },
       send,
     );
     if (sent) this.m_Chosen = true;
     return sent;
+  }
+
+  /** The offer rows as at the opening, the held seals in the strip, taps taken again. */
+  private GiveChoiceBack(): void {
+    const s = Showing.Current(this);
+    if (!s) return;
+    this.m_Chosen = false;
+    this.m_CurChooseSp = -1;
+    for (const node of [this._Icon, this._AwardList, this._KeyBox]) s.StopTweens(node);
+    this.HideTransferPanels();
+    this.ResetScene();
+    this.ShowChooseAward();
+    this._AwardList.refresh();
+    if (HeldSeals().length > 0) this.ShowSpiritual(HeldSeals());
   }
 
   OnClickChooseSpBtn(index: number): void {

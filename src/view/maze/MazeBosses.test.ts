@@ -11,7 +11,7 @@ import { TellServerMessage } from "../../kbe_scripts/avatar/ServerMessages";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { Board, ForgetMissions, Send, StartMazeTest, type MazeState, type MazeTest } from "../../testkit/MazeKit";
-import { Advance, DialogTags, DrainToasts, IsShown, Tap, TextOf, TopDialog } from "../../testkit/ScreenKit";
+import { Advance, DialogTags, DrainToasts, El, IsShown, Tap, TextOf, TopDialog } from "../../testkit/ScreenKit";
 import { StopShellTest } from "../../testkit/ShellKit";
 import { CurrentBattleTicket } from "../battle/BattleOpener";
 import { REQUEST_LATE_TEXT } from "../core/PendingRequest";
@@ -221,6 +221,25 @@ describe("the spirit choice", () => {
     expect(d._KeyBox.alpha).toBe(1);
   });
 
+  it.each<[string, () => void]>([
+    ["a server message", () => TellServerMessage(MESSAGE, [])],
+    ["the time-out", () => Advance(REQUEST_TIMEOUT_MS)],
+  ])("a choice takes no taps until its answer; after %s the rows are back and take a tap", (_what, end) => {
+    const d = Choice([10001, 10101, 10201]);
+    Advance(400);
+    Tap(d, ChooseBtn(d, 1));
+    Advance(100);
+    // The rows are fading and take no tap.
+    d.OnClickChooseSpBtn(2);
+    expect(Calls("pickSpiritual")).toEqual([[10101]]);
+    end();
+    expect([d._AwardList.visible, d._AwardList.alpha, d._KeyBox.visible]).toEqual([true, 1, false]);
+    Advance(2000);
+    expect(d._AwardList.visible).toBe(true);
+    Tap(d, ChooseBtn(d, 2));
+    expect(Calls("pickSpiritual")).toEqual([[10101], [10201]]);
+  });
+
   it("the experience bag: one call, the rows go and the key shows at once", () => {
     const d = Choice([10001, 10101, 10201]);
     Advance(400);
@@ -228,6 +247,55 @@ describe("the spirit choice", () => {
     expect([Calls("pickSpiritual"), d._AwardList.visible, IsShown(d._KeyBox)]).toEqual([[[10001]], false, true]);
     Tap(d, "_ConfirmBtn");
     expect(DialogTags()).not.toContain(PoolTag.dialogmazebossaward);
+  });
+});
+
+describe("the video offers", () => {
+  it("the slab video: X 42 at layer 200; a month card claims at once and the toast names the pushed gain", () => {
+    Start({ layer: 200, maxLayer: 200, bossHp: 0 });
+    t.player.monthCardTime = NOW_S + 86_400;
+    t.dm.speExp = 5;
+    Open(PoolTag.dialogspeexpaward);
+    const d = TopDialog(PoolTag.dialogspeexpaward)!;
+    expect(TextOf(d, "_SpeExpLabel")).toBe("X 42");
+    Tap(d, "_WatchBtn");
+    expect([Calls("getOpenGridAdReward"), DialogTags(), DrainToasts()]).toEqual([[[1]], [], []]);
+    t.dm.speExp = 45;
+    Send(EventDef.Data_SpeExp);
+    expect(DrainToasts()).toEqual(["得到40点灵印经验~"]);
+  });
+
+  it.each<[string, boolean, boolean]>([
+    ["a build with no video road hides the watch button", false, false],
+    ["a month card shows it on every build", true, true],
+  ])("%s; closing declines", (_what, card, watch) => {
+    Start({ bossHp: 0 });
+    if (card) t.player.monthCardTime = NOW_S + 86_400;
+    Open(PoolTag.dialogspeexpaward);
+    const d = TopDialog(PoolTag.dialogspeexpaward)!;
+    expect(IsShown(El(d, "_WatchBtn"))).toBe(watch);
+    Tap(d, "_CloseBtn");
+    expect([Calls("getOpenGridAdReward"), DialogTags()]).toEqual([[[0]], []]);
+  });
+
+  it("the boss key's claim: the spirit choice opens when the server's offers come, the key lies on the floor 1000 ms later", () => {
+    Start({ bossHp: 0 });
+    t.player.monthCardTime = NOW_S + 86_400;
+    t.dm.spiritualList = [];
+    Open(PoolTag.dialogbosskeyaward);
+    Tap(TopDialog(PoolTag.dialogbosskeyaward)!, "_WatchBtn");
+    expect([Calls("getFightBossAdReward"), DialogTags()]).toEqual([[[1]], []]);
+    // The Avatar's call announces the claim as it leaves (the stand-in player only records it).
+    Send(EventDef.AD_WatchOverBossAd);
+    Advance(3000);
+    expect(DialogTags()).toEqual([]);
+    t.dm.spiritualList = [10001, 10101, 10201];
+    Send(EventDef.Data_SpiritualList);
+    expect(DialogTags()).toEqual([PoolTag.dialogmazebossaward]);
+    Advance(999);
+    expect(t.tab._BossKey.visible).toBe(false);
+    Advance(1);
+    expect(t.tab._BossKey.visible).toBe(true);
   });
 });
 
