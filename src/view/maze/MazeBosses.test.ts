@@ -25,6 +25,7 @@ import type { DialogMazeBossAward } from "./DialogMazeBossAward";
 import type { DialogMazeBossTip } from "./DialogMazeBossTip";
 import type { DialogSpiritual } from "./DialogSpiritual";
 import type { DialogSpRefine } from "./DialogSpRefine";
+import { FlightY, type DialogSpRefineAward } from "./DialogSpRefineAward";
 import type { DialogSweep } from "./DialogSweep";
 import { FindsKey } from "./MazeShellHandlers";
 import type { ViewIsSweeping } from "./ViewIsSweeping";
@@ -355,6 +356,59 @@ describe("refining", () => {
     Open(PoolTag.dialogsprefine, null, null);
     Tap(TopDialog(PoolTag.dialogsprefine)!, "_ResetBtn");
     expect([DrainToasts(), DialogTags()]).toEqual([["需要到达10层才能进行炼化~"], [PoolTag.dialogsprefine]]);
+  });
+
+  it.each<[string, () => void, boolean]>([
+    ["a refusal leaves the seals held and gives the refine dialog back", () => TellServerMessage(MESSAGE, []), true],
+    ["the chest gives up after 10 s with nothing come; the seals stay", () => Advance(10_000), true],
+    ["the new layer empties the seals", () => Send(EventDef.Net_OnSetLayer, 21), false],
+  ])("the confirmation sends one reset: %s", (_what, then, held) => {
+    Start({ layer: 60, maxLayer: 60, bossHp: 0 });
+    t.dm.spiritualInfo = [[10101, 1, 0]] as never;
+    Open(PoolTag.dialogsprefine, {}, () => {});
+    const d = TopDialog<DialogSpRefine>(PoolTag.dialogsprefine)!;
+    Tap(d, "_ResetBtn");
+    Tap(TopDialog(PoolTag.dialogresetconfirm)!, "_ConfirmBtn");
+    expect(DialogTags()).toEqual([PoolTag.dialogsprefine, PoolTag.dialogsprefineaward]);
+    // A second confirmation while the first waits sends nothing.
+    Open(PoolTag.dialogresetconfirm, 21, d, d.OnConfirmResetLayer);
+    Tap(TopDialog(PoolTag.dialogresetconfirm)!, "_ConfirmBtn");
+    Tap(TopDialog(PoolTag.dialogresetconfirm)!, "_CancelBtn");
+    expect([Calls("resetLayer"), t.dm.spiritualInfo]).toEqual([[[21]], [[10101, 1, 0]]]);
+    then();
+    expect(t.dm.spiritualInfo).toEqual(held ? [[10101, 1, 0]] : []);
+    if (held) expect(DialogTags()).toEqual([PoolTag.dialogsprefine]);
+  });
+
+  it("the chest: its burst at 1800 ms, the chest at 1850; each tap flies one item to y 107 + 110 k over 500 ms; one more closes it", () => {
+    Start({ layer: 21, maxLayer: 61, bossHp: 0 });
+    Open(PoolTag.dialogsprefineaward);
+    const d = TopDialog<DialogSpRefineAward>(PoolTag.dialogsprefineaward)!;
+    Send(EventDef.Net_OnGetRefineAward, [
+      [80000010, 300],
+      [80100001, 2],
+    ]);
+    Advance(1799);
+    expect([d._Fx.numChildren, d._OpenImg.visible]).toEqual([0, false]);
+    Advance(1);
+    expect(d._Fx.numChildren).toBe(1);
+    Advance(49);
+    expect(d._OpenImg.visible).toBe(false);
+    Advance(1);
+    expect(d._OpenImg.visible).toBe(true);
+    // The chest pops up from nothing first.
+    Advance(600);
+    for (const k of [0, 1]) {
+      Tap(d, "_OpenImg");
+      expect(d._Box.visible).toBe(true);
+      Advance(499);
+      expect(d._Box.y).toBeCloseTo(FlightY(k), -1);
+      Advance(1);
+      expect(d._Box.visible).toBe(false);
+    }
+    expect(FlightY(1)).toBe(217);
+    Tap(d, "_OpenImg");
+    expect(DialogTags()).toEqual([PoolTag.dialogmazebossaward]);
   });
 
   it.each<[number, number]>([
