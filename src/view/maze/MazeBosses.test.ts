@@ -9,6 +9,7 @@ import type { Node } from "../../engine/scene/Node";
 import { LocalStorage } from "../../engine/storage/LocalStorage";
 import { TellServerMessage } from "../../kbe_scripts/avatar/ServerMessages";
 import { EventDef } from "../../manager/EventDef";
+import { DataManager } from "../../manager/DataManager";
 import { EventMgr } from "../../manager/EventMgr";
 import { Board, ForgetMissions, Send, StartMazeTest, type MazeState, type MazeTest } from "../../testkit/MazeKit";
 import { Advance, DialogTags, DrainToasts, El, IsShown, Tap, TextOf, TopDialog } from "../../testkit/ScreenKit";
@@ -18,6 +19,7 @@ import { REQUEST_LATE_TEXT } from "../core/PendingRequest";
 import { REQUEST_TIMEOUT_MS } from "../core/ScreenBase";
 import { ServerDayKey } from "../core/ServerDays";
 import { Open } from "../core/Screens";
+import type { DialogBuyItem } from "../common/DialogBuyItem";
 import { TipDayText } from "./BossRules";
 import { TIP_DATE_KEY } from "./BossFight";
 import type { DialogMazeBoss } from "./DialogMazeBoss";
@@ -456,6 +458,23 @@ describe("the sweep", () => {
       "#608606",
     ]);
     expect([t.dm.autoSweepLayer, t.dm.autoSweepCostTime, d._Normal.visible, d._CannotSweep.visible]).toEqual([25, 5, true, false]);
+  });
+
+  it("packs are bought from the diamond-shop row that sells them, wherever it stands", () => {
+    const d = SweepDialog({ layer: 23, maxLayer: 40 }, 7);
+    const shipped = DataManager.TableDiamondShop;
+    // The pack on row 2, five a unit for 40 diamonds; row 1 sells something else.
+    DataManager.TableDiamondShop = { tk: { ID: 0, pointer: 1, amount: 2, diamondPrice: 3 }, tv: { "1": [1, 80000005, 1, 50], "2": [2, 80000003, 5, 40] } } as never;
+    try {
+      t.dm.playerDiamond = 1000;
+      Tap(d, "_BuyStrengthBtn");
+      const buy = TopDialog<DialogBuyItem>(PoolTag.dialogbuyitem)!;
+      expect([buy.m_ItemId, buy.m_ItemNum, TextOf(buy, "_Price")]).toEqual([80000003, 5, "40"]);
+      Tap(buy, "_ConfirmBtn");
+      expect(Calls("buyDiamondShopItem")).toEqual([[2, 1]]);
+    } finally {
+      DataManager.TableDiamondShop = shipped;
+    }
   });
 
   it("a refused layer shows its reason in place of the start", () => {
