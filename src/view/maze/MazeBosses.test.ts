@@ -243,6 +243,27 @@ describe("the spirit choice", () => {
     expect(Calls("pickSpiritual")).toEqual([[10101], [10201]]);
   });
 
+  it("the pushed experience counts up over 1000 ms from the value at the opening", () => {
+    Start({ bossHp: 0 });
+    t.dm.spiritualList = [10001, 10101, 10201];
+    t.dm.speExp = 5;
+    Open(PoolTag.dialogmazebossaward, false);
+    const d = TopDialog<DialogMazeBossAward>(PoolTag.dialogmazebossaward)!;
+    expect(TextOf(d, "_ExpIncrease")).toBe("5");
+    t.dm.speExp = 25;
+    Send(EventDef.Data_SpeExp);
+    const shown = (ms: number) => {
+      Advance(ms);
+      return Number(TextOf(d, "_ExpIncrease"));
+    };
+    // Drawn a few times a second: halfway it shows about half the gain, and the whole of it once the second is over.
+    expect(shown(0)).toBe(5);
+    const half = shown(500);
+    expect(half >= 13 && half <= 15).toBe(true);
+    expect(shown(499)).toBeLessThan(25);
+    expect(shown(60)).toBe(25);
+  });
+
   it("the experience bag: one call, the rows go and the key shows at once", () => {
     const d = Choice([10001, 10101, 10201]);
     Advance(400);
