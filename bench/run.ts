@@ -109,6 +109,13 @@ const KNOWN: Known[] = [
     title: "merge tab in Chromium: a card dragged at 4× CPU, 1,000 drags",
     target: "frame median and p95 under 16.7 ms; heap after a forced collection flat",
   },
+  {
+    file: "bosses.bench.ts",
+    fn: "benchBossesHeadless",
+    title: "maze bosses, seals, refining and sweep: 50 rounds, headless",
+    target: "heap after a forced collection flat (under 1 MB); pools, listeners, timers and tweens back where they were",
+  },
+  { file: "bosses.bench.ts", fn: "benchBossesPage", title: "maze: a spirit replacement and the refining chest's burst in Chromium (375 × 812 at scale 2)", target: "frame interval median and p95 under 16.7 ms" },
   { file: "render.bench.ts", fn: "benchRender", title: "canvas renderer in Chromium", target: "within 1.5× of a hand-written loop of the same canvas calls; a frame under 16.7 ms at 4× CPU throttling" },
 ];
 

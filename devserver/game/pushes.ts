@@ -2,7 +2,7 @@ import type { CharacterData } from "./fixture";
 import { MergeLoginPushes } from "./rules/merge";
 import { ArenaLoginPushes } from "./rules/arena";
 import type { World } from "./rules/registry";
-import { MazeLoginPushes } from "./rules/maze";
+import { HeldSealsOf, MazeLoginPushes } from "./rules/maze";
 import { MissionList } from "./rules/missions";
 
 // The login push: what the server sends the player entity after its creation (and again after
@@ -42,7 +42,7 @@ export function LoginPushes(c: CharacterData, serverMs: number, world: World | n
     ...MazeLoginPushes(c),
     ["onNotifyMineralsInfo", J({ minerals: c.minerals })],
     ["onNotifyToolsInfo", J({ tools: c.tools })],
-    ["onNotifySpiritualInfo", J({ spirituals: [] })],
+    ["onNotifySpiritualInfo", J({ spirituals: HeldSealsOf(c) })],
     ...MergeLoginPushes(c),
     ...ArenaLoginPushes(world, c, serverMs),
     ["onNotifyFriendsInfo", J({ friends: [], begin: true })],

@@ -3,11 +3,11 @@ import { EventDef, EVENT_DEF_COUNT } from "./EventDef";
 const names = Object.keys(EventDef).filter((k) => Number.isNaN(Number(k)));
 
 describe("EventDef", () => {
-  it("numbers 455 members from 0 without gaps (the 454 of the list and the unplayed end of a battle)", () => {
-    expect(EVENT_DEF_COUNT).toBe(455);
-    expect(names).toHaveLength(455);
+  it("numbers 456 members from 0 without gaps (the 454 of the list, the unplayed end of a battle, the sweep's start time)", () => {
+    expect(EVENT_DEF_COUNT).toBe(456);
+    expect(names).toHaveLength(456);
     const numbers = names.map((n) => EventDef[n as keyof typeof EventDef] as number).sort((a, b) => a - b);
-    expect(numbers).toEqual(Array.from({ length: 455 }, (_, i) => i));
+    expect(numbers).toEqual(Array.from({ length: 456 }, (_, i) => i));
   });
 
   it("keeps the group boundaries", () => {

@@ -487,7 +487,9 @@ export enum EventDef {
 
   // Added after the numbered list: a battle closed before its result panel ended it (battle type, ticket).
   Battle_EndedUnplayed, // 454
+  // The sweep's start time changed (0 while no sweep runs).
+  Data_StartSweepTime,
 }
 
 /** Number of members; the last is `EVENT_DEF_COUNT - 1`. */
-export const EVENT_DEF_COUNT = 455;
+export const EVENT_DEF_COUNT = 456;

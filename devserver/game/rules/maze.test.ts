@@ -1,6 +1,8 @@
 import { ReturningCharacter, type CharacterData } from "../fixture";
 import { Tables } from "../tables";
-import maze, { GridKind, LayerBoard, MazeLoginPushes, MazeRefusal } from "./maze";
+import { ManualClock } from "../clock";
+import { LoginPushes } from "../pushes";
+import maze, { GridKind, LayerBoard, MazeLoginPushes, MazeRefusal, SweepSettings } from "./maze";
 import type { AvatarCall, World } from "./registry";
 
 // The maze's rules against the returning character (layer 12): the board laid out by the kind
@@ -51,7 +53,7 @@ describe("the layers", () => {
     // layer, what cell 1 holds, its id's kind of number
     ["an ordinary layer", 12, GridKind.SPACE, 0],
     ["a layer before a boss layer", 19, GridKind.SPACE, 0],
-    ["a boss layer", 20, GridKind.BOSS, 10102],
+    ["a boss layer", 20, GridKind.BOSS, 10202],
   ])("%s: 48 cells, cell 1 as the board reads it", (_what, layer, kind, id) => {
     const b = LayerBoard(tables, layer);
     expect(b.cells).toHaveLength(48);
@@ -142,7 +144,7 @@ describe("using a turned-over cell", () => {
     Call(p, "useGrid", 0, 4);
     const sent = Call(p, "useGrid", 0, 5);
     expect(Names(sent)).toEqual(["onNotifyGridsInfo", "onNotifyMonsterInfo", "set"]);
-    expect(sent[2]).toEqual(["set", { bHasKey: 0, bossHp: 0, curGemIndex: -1, duration: 0, maxLayer: 14, layer: 13 }]);
+    expect(sent[2]).toEqual(["set", { bHasKey: 0, bossHp: 0, bossFightTimes: 0, curGemIndex: -1, duration: 0, maxLayer: 14, layer: 13 }]);
     expect(Object.keys(sent[2]![1] as object).at(-1)).toBe("layer");
   });
 
@@ -215,18 +217,157 @@ describe("tools, strength and shelves", () => {
   it("a reset goes to a reached row's layer with its award; a row not yet reached is refused", () => {
     const p = Player({ layer: 12 });
     expect(Call(p, "resetLayer", 11)).toEqual([["refuse", MazeRefusal.INVALID]]);
-    expect(Names(Call(p, "resetLayer", 1))).toEqual(["set", "onGetRefineAward", "onNotifyGridsInfo", "onNotifyMonsterInfo", "set"]);
+    // The award, the new layer, then the extra seal's offers.
+    expect(Names(Call(p, "resetLayer", 1))).toEqual(["set", "onGetRefineAward", "onNotifyGridsInfo", "onNotifyMonsterInfo", "set", "set"]);
     expect(p.c.properties.layer).toBe(1);
   });
 });
 
 describe("a boss layer", () => {
   it("cell 1 fights the boss while it stands (the key's cell turns over on a win), then takes the key to the next layer", () => {
-    const p = Player({ layer: 20, bossHp: 1 });
+    const p = Player({ layer: 20, bossHp: 1, strength: 20 });
     const fight = Call(p, "useGrid", 0, 1);
-    expect(Names(fight)).toEqual(["set", "onSetGridState", "onFightBoss"]);
-    expect(JSON.parse(String(fight[2]![1])).bossId).toBe(10102);
+    expect(Names(fight)).toEqual(["set", "onSetGridState", "set", "onFightBoss"]);
+    expect(fight[0]).toEqual(["set", { strength: 15, bossHp: 0, bossFightTimes: 1 }]);
+    expect(JSON.parse(String(fight[3]![1])).bossId).toBe(10202);
     const next = Call(p, "useGrid", 0, 1);
-    expect(next[next.length - 1]).toEqual(["set", { bHasKey: 0, bossHp: 0, curGemIndex: -1, duration: 0, maxLayer: 21, layer: 21 }]);
+    expect(next[next.length - 1]).toEqual(["set", { bHasKey: 0, bossHp: 0, bossFightTimes: 0, curGemIndex: -1, duration: 0, maxLayer: 21, layer: 21 }]);
+  });
+
+  /** A player who has just entered boss layer 20 with a fresh boss. */
+  function AtBoss(props: Record<string, unknown> = {}): Call {
+    const p = Player({ layer: 19, maxLayer: 19, strength: 50, bHasKey: 1 });
+    Call(p, "useGrid", 0, 5);
+    Object.assign(p.c.properties, props);
+    return p;
+  }
+
+  it("a fresh boss falls in its second fight: power and count pushed before each record; the key and three offers on the win", () => {
+    const p = AtBoss();
+    const ce = tables.get("template.boss").num(10202, "ce");
+    expect(p.c.properties.bossHp).toBe(ce);
+    const first = Call(p, "useGrid", 0, 1);
+    expect([Names(first), JSON.parse(String(first[1]![1])).win]).toEqual([["set", "onFightBoss"], false]);
+    expect(first[0]).toEqual(["set", { strength: 45, bossHp: ce - Math.ceil(ce * 0.6), bossFightTimes: 1 }]);
+    const second = Call(p, "useGrid", 0, 1);
+    expect(Names(second)).toEqual(["set", "onSetGridState", "set", "onFightBoss"]);
+    expect(JSON.parse(String(second[3]![1])).win).toBe(true);
+    expect(p.c.properties.spiritualList).toEqual([10001, expect.any(Number), expect.any(Number)]);
+  });
+
+  it.each<[string, number, string[]]>([
+    ["a win one fight past the boss's fights: its key video earns the key and the offers", 4, ["onSetGridState", "set"]],
+    ["a later win: nothing to win back", 5, ["refuse"]],
+  ])("%s", (_what, fights, answer) => {
+    const p = AtBoss({ bossHp: 1, bossFightTimes: fights - 1 });
+    const fight = Call(p, "useGrid", 0, 1);
+    expect(Names(fight)).toEqual(["set", "onFightBoss"]);
+    // No key yet: the boss cell does not lead on.
+    expect(Call(p, "useGrid", 0, 1)).toEqual([["refuse", MazeRefusal.INVALID]]);
+    expect(Names(Call(p, "getFightBossAdReward", 0, 1, 1))).toEqual(answer);
+  });
+
+  it("a boss fight needs 5 strength", () => {
+    const p = AtBoss({ strength: 4 });
+    expect(Call(p, "useGrid", 0, 1)).toEqual([["refuse", MazeRefusal.NO_STRENGTH]]);
+  });
+});
+
+describe("spirit seals", () => {
+  function Offered(list: number[], props: Record<string, unknown> = {}): Call {
+    return Player({ layer: 11, spiritualList: list, speExp: 0, ...props });
+  }
+
+  it("picking: the experience bag adds its boss's experience; a seal is added; the offers are emptied after", () => {
+    const p = Offered([10001, 10201, 10301]);
+    expect(Call(p, "pickSpiritual", 10001)).toEqual([["set", { speExp: 10, spiritualList: [] }]]);
+    p.c.properties.spiritualList = [10001, 10201];
+    expect(Call(p, "pickSpiritual", 10201)).toEqual([["onAddSpiritual", 10201, 1, 0], ["set", { spiritualList: [] }]]);
+    expect(Call(p, "pickSpiritual", 10201)).toEqual([["refuse", MazeRefusal.INVALID]]);
+  });
+
+  it("three held: a pick is refused; a replacement gives the old one up for experience and adds the new", () => {
+    const p = Offered([10401, 10402, 10403, 10501]);
+    for (const id of [10401, 10402, 10403]) {
+      p.c.properties.spiritualList = [id, 10501];
+      Call(p, "pickSpiritual", id);
+    }
+    p.c.properties.spiritualList = [10501];
+    expect(Call(p, "pickSpiritual", 10501)).toEqual([["refuse", MazeRefusal.INVALID]]);
+    expect(Names(Call(p, "transformSpiritual", 10402, 10501))).toEqual(["set", "onRemoveSpiritual", "onAddSpiritual", "set"]);
+    // Level 2 took 10 for level 1, and the seal's own level's worth.
+    expect(p.c.properties.speExp).toBe(20);
+  });
+
+  it.each<[string, number, unknown[][]]>([
+    ["a stock short of the level: the seal's experience grows", 7, [["set", { speExp: 0 }], ["onUpSpiritualInfo", 10101, 1, 7]]],
+    ["a stock that passes two levels: the seal's id changes with its level", 35, [["set", { speExp: 0 }], ["onRemoveSpiritual", 10101], ["onAddSpiritual", 10103, 3, 5]]],
+  ])("the level-up pours the whole stock: %s", (_what, stock, answer) => {
+    const p = Offered([10101], { speExp: 0 });
+    Call(p, "pickSpiritual", 10101);
+    p.c.properties.speExp = stock;
+    expect(Call(p, "addSpiritualLv", 10101)).toEqual(answer);
+  });
+
+  it("the held seals come with the next login", () => {
+    const p = Offered([10101]);
+    Call(p, "pickSpiritual", 10101);
+    const push = LoginPushes(p.c, 0).find((x) => x[0] === "onNotifySpiritualInfo")!;
+    expect(JSON.parse(String(push[1]))).toEqual({ spirituals: [[10101, 1, 0]] });
+  });
+
+  it("a level-up without experience, or of a seal not held, is refused", () => {
+    const p = Offered([10101]);
+    Call(p, "pickSpiritual", 10101);
+    expect(Call(p, "addSpiritualLv", 10101)).toEqual([["refuse", MazeRefusal.MATERIAL]]);
+    expect(Call(p, "addSpiritualLv", 10201)).toEqual([["refuse", MazeRefusal.INVALID]]);
+  });
+
+  it("refining gives the held seals up: two fragment drops and one resource drop per seal", () => {
+    const p = Offered([10101, 10201], { layer: 60 });
+    Call(p, "pickSpiritual", 10101);
+    p.c.properties.spiritualList = [10201];
+    Call(p, "pickSpiritual", 10201);
+    const sent = Call(p, "resetLayer", 21);
+    const award = sent.find((s) => s[0] === "onGetRefineAward")![1] as number[][];
+    expect(award.reduce((n, [, c]) => n + c!, 0)).toBeGreaterThan(0);
+    expect(award).toHaveLength(3);
+    expect(p.c.properties.layer).toBe(21);
+    expect(p.c.properties.spiritualList).toEqual([10001, expect.any(Number), expect.any(Number)]);
+  });
+});
+
+describe("the sweep", () => {
+  function Sweeper(packs: number): Call & { serverClock: ManualClock } {
+    const p = Player({ layer: 23, maxLayer: 40, startSweepTime: 0 });
+    p.c.tools = [[80000003, packs]];
+    const serverClock = ManualClock(1_000_000_000);
+    Object.assign(p.ctx, { clock: serverClock, now: () => serverClock.now() });
+    return { ...p, serverClock };
+  }
+
+  it("runs on the server's clock: one layer per step with its packs and finds, then its end", () => {
+    const p = Sweeper(7);
+    expect(Call(p, "startSweeping")).toEqual([["set", { startSweepTime: 1_000_000 }]]);
+    p.sent.length = 0;
+    p.serverClock.advance(SweepSettings.msPerLayer - 1);
+    expect(p.sent).toEqual([]);
+    p.serverClock.advance(1);
+    expect(Names(p.sent).filter((n) => n === "onGetSweepAward" || n === "onDeductTool")).toEqual(["onDeductTool", "onGetSweepAward"]);
+    p.serverClock.advance(SweepSettings.msPerLayer);
+    // 7 packs reach layer 25: two layers, then the end.
+    expect(Names(p.sent).slice(-2)).toEqual(["set", "onEndSweeping"]);
+    expect([p.c.properties.layer, p.c.properties.startSweepTime, p.c.tools]).toEqual([25, 0, [[80000003, 1]]]);
+    expect(p.serverClock.pending).toBe(0);
+  });
+
+  it("a stop ends it at once; too few packs, or a sweep running, is refused", () => {
+    const p = Sweeper(30);
+    Call(p, "startSweeping");
+    expect(Call(p, "startSweeping")).toEqual([["refuse", MazeRefusal.INVALID]]);
+    expect(Call(p, "endSweeping")).toEqual([["set", { startSweepTime: 0 }], ["onEndSweeping"]]);
+    expect(p.serverClock.pending).toBe(0);
+    expect(Call(p, "endSweeping")).toEqual([["refuse", MazeRefusal.INVALID]]);
+    expect(Call(Sweeper(2), "startSweeping")).toEqual([["refuse", MazeRefusal.MATERIAL]]);
   });
 });

@@ -143,10 +143,16 @@ export function MonsterOfLayer(tables: Tables, layer: number): number {
   return Number(keys[keys.length - 1]);
 }
 
-/** The boss of a boss layer (five-digit ids, one per ten layers, round the table). */
+const BOSS_VARIANTS = 4;
+
+/** The boss of a boss layer: 10000 + layer × 10 + its variant, the deepest row for layers past the table. */
 export function BossOfLayer(tables: Tables, layer: number): number {
-  const keys = tables.get("template.boss").rowKeys();
-  return Number(keys[(Math.floor(layer / 10) - 1 + keys.length) % keys.length]);
+  const t = tables.get("template.boss");
+  const variant = 1 + ((Math.floor(layer / 10) - 1) % BOSS_VARIANTS + BOSS_VARIANTS) % BOSS_VARIANTS;
+  const id = 10000 + layer * 10 + variant;
+  if (t.has(id)) return id;
+  const keys = t.rowKeys().map(Number).filter((k) => k <= id);
+  return keys.length > 0 ? Math.max(...keys) : Number(t.rowKeys()[0]);
 }
 
 /** The board of a layer, from its fixture. */
@@ -374,8 +380,10 @@ function EnterLayer(ctx: AvatarCall, layer: number, extra: Record<string, unknow
   g_Boards.set(c, b);
   ctx.callClient("onNotifyGridsInfo", GridPush(b));
   ctx.callClient("onNotifyMonsterInfo", MonsterPush(b));
+  const bossHp = IsBossLayer(layer) ? Math.max(1, Math.ceil(ctx.tables.get("template.boss").num(BossOfLayer(ctx.tables, layer), "ce", 1))) : 0;
+  SealsOf(c).keyEarned = false;
   // The layer last: its change redraws the board, which reads the rest.
-  ctx.set({ ...extra, bHasKey: 0, bossHp: IsBossLayer(layer) ? 1 : 0, curGemIndex: -1, duration: 0, maxLayer: Math.max(layer, Num(c, "maxLayer")), layer });
+  ctx.set({ ...extra, bHasKey: 0, bossHp, bossFightTimes: 0, curGemIndex: -1, duration: 0, maxLayer: Math.max(layer, Num(c, "maxLayer")), layer });
 }
 
 // ---------------------------------------------------------------- the calls
@@ -475,22 +483,255 @@ function UseGrid(ctx: AvatarCall, x: unknown, y: unknown): void {
   }
 }
 
-/** Cell 1 of a boss layer: the boss while it stands, else the boss-layer key to the next layer. */
+/** Cell 1 of a boss layer: the boss while it stands, else the boss-layer key to the next layer once it was earned. */
 function UseBossCell(ctx: AvatarCall, b: MazeBoard): void {
   const c = ctx.character;
-  if (Num(c, "bossHp") > 0) {
-    const boss = b.cells[1]!.id;
-    const fought = SparRecord(ctx.tables, PlayerSide(ctx.tables, c), { hp: 1, d4: [0, 0, 0, 0], heroes: [boss], name: "地灵" });
-    const record = { ...fought, bossId: boss, bossHp: 1, lootList: [] };
-    const key = b.cells.findIndex((x) => x.type === GridKind.KEY);
-    if (fought.win === true) {
-      ctx.set({ bossHp: 0 });
-      if (key >= 0) SetCell(ctx, key, b.cells[key]!, { state: OPEN });
-    }
-    ctx.callClient("onFightBoss", J(record));
+  if (Num(c, "bossHp") > 0) return FightBoss(ctx, b);
+  if (!SealsOf(c).keyEarned) return Refuse(ctx, MazeRefusal.INVALID, "the boss fell without leaving its key");
+  EnterLayer(ctx, b.layer + 1);
+}
+
+/** The share of the boss's full power one fight takes: two fights beat a fresh boss. */
+export const BOSS_DAMAGE_SHARE = 0.6;
+/** Strength one boss fight costs. */
+const BOSS_COST = 5;
+
+/** A boss fight: its power and count pushed first, then its record; a win within its fights earns the key and the offers. */
+function FightBoss(ctx: AvatarCall, b: MazeBoard): void {
+  const c = ctx.character;
+  const strength = Num(c, "strength");
+  if (strength < BOSS_COST) return Refuse(ctx, MazeRefusal.NO_STRENGTH, "a boss fight needs 5 strength");
+  const boss = b.cells[1]!.id;
+  const bosses = ctx.tables.get("template.boss");
+  const ce = Math.max(1, bosses.num(boss, "ce", 1));
+  const before = Num(c, "bossHp");
+  const after = Math.max(0, before - Math.ceil(ce * BOSS_DAMAGE_SHARE));
+  const fights = Num(c, "bossFightTimes") + 1;
+  const times = bosses.num(boss, "times", 3);
+  const me = PlayerSide(ctx.tables, c);
+  const round: Array<{ skillId: number; damage: number; heal: number }> = [];
+  const hits = 3;
+  for (let i = 0; i < hits; i++) {
+    round.push({ skillId: 60000001, damage: Math.ceil((before - after) / hits), heal: 0 });
+    if (i < hits - 1 || after > 0) round.push({ skillId: 60000001, damage: Math.ceil(me.hp / 10), heal: 0 });
+  }
+  const win = after === 0;
+  const record = { round, start: "self", win, name: "地灵", enemyInfo: [before, 0, 0, 0, 0, [boss]], bossId: boss, bossHp: before, lootList: [] };
+  ctx.set({ strength: strength - BOSS_COST, bossHp: after, bossFightTimes: fights });
+  if (win && fights <= times) EarnKey(ctx, b, boss);
+  ctx.callClient("onFightBoss", J(record));
+}
+
+/** The key of the boss layer and the boss's spirit offers. */
+function EarnKey(ctx: AvatarCall, b: MazeBoard, boss: number): void {
+  SealsOf(ctx.character).keyEarned = true;
+  const key = b.cells.findIndex((x) => x.type === GridKind.KEY);
+  if (key >= 0) SetCell(ctx, key, b.cells[key]!, { state: OPEN });
+  Offer(ctx, boss);
+}
+
+// ---------------------------------------------------------------- spirit seals
+
+/** A held seal: [seal id, level, experience]. */
+export type Seal = [number, number, number];
+
+interface SealState {
+  seals: Seal[];
+  /** The current boss layer's key was earned (a win in time, or its video). */
+  keyEarned: boolean;
+  /** Offers made so far (they rotate through the boss's seals). */
+  offers: number;
+}
+
+const g_Seals = new WeakMap<CharacterData, SealState>();
+const SEAL_EXP_OFFER = 10001;
+const SEALS_HELD = 3;
+const SEAL_MAX_LEVEL = 12;
+
+export function SealsOf(c: CharacterData): SealState {
+  let s = g_Seals.get(c);
+  if (!s) {
+    s = { seals: [], keyEarned: false, offers: 0 };
+    g_Seals.set(c, s);
+  }
+  return s;
+}
+
+const SealLevel = (id: number): number => id % 100;
+
+/** The seals a character holds, as the login pushes them. */
+export function HeldSealsOf(c: CharacterData): Seal[] {
+  return SealsOf(c).seals.map((s): Seal => [s[0], s[1], s[2]]);
+}
+
+/** Gives a character seals to hold (a fixture for roads and benches). */
+export function GiveSeals(c: CharacterData, seals: readonly Seal[]): void {
+  SealsOf(c).seals = seals.map((s): Seal => [s[0], s[1], s[2]]);
+}
+
+/** Offers the experience bag and two of the boss's seals, rotating from one offer to the next. */
+function Offer(ctx: AvatarCall, boss: number): void {
+  const st = SealsOf(ctx.character);
+  const pool = ctx.tables.get("template.boss").numbers(boss, "lootSp").filter((id) => id !== SEAL_EXP_OFFER);
+  if (pool.length === 0) return ctx.set({ spiritualList: [SEAL_EXP_OFFER] });
+  const n = st.offers++;
+  const first = pool[(n * 2) % pool.length]!;
+  const second = pool[(n * 2 + 1) % pool.length]!;
+  ctx.set({ spiritualList: [SEAL_EXP_OFFER, first, second] });
+}
+
+/** The experience a level needs (its row of the seal-experience table). */
+function LevelExp(tables: Tables, level: number): number {
+  const t = tables.get("template.SpExp");
+  return t.has(level) ? t.num(level, "exp", 0) : 0;
+}
+
+/** Seal experience a given-up seal turns into: what its levels took, and its own. */
+function SealWorth(tables: Tables, seal: Seal): number {
+  let n = seal[2];
+  for (let lv = 1; lv < seal[1]; lv++) n += LevelExp(tables, lv);
+  return n + LevelExp(tables, 1);
+}
+
+function BossOfCurrentOffers(ctx: AvatarCall): number {
+  const layer = Num(ctx.character, "layer");
+  return BossOfLayer(ctx.tables, Math.max(10, Math.floor(layer / 10) * 10));
+}
+
+function PickSpiritual(ctx: AvatarCall, spId: unknown): void {
+  const c = ctx.character;
+  const st = SealsOf(c);
+  const id = Number(spId);
+  const offers = (c.properties.spiritualList as number[] | undefined) ?? [];
+  if (!offers.includes(id)) return Refuse(ctx, MazeRefusal.INVALID, `${String(spId)} is not offered`);
+  if (id === SEAL_EXP_OFFER) {
+    const gain = ctx.tables.get("template.boss").num(BossOfCurrentOffers(ctx), "SpeExp", 10);
+    ctx.set({ speExp: Num(c, "speExp") + gain, spiritualList: [] });
     return;
   }
-  EnterLayer(ctx, b.layer + 1);
+  if (st.seals.length >= SEALS_HELD) return Refuse(ctx, MazeRefusal.INVALID, "three seals are held");
+  const seal: Seal = [id, SealLevel(id), 0];
+  st.seals.push(seal);
+  ctx.callClient("onAddSpiritual", ...seal);
+  ctx.set({ spiritualList: [] });
+}
+
+function TransformSpiritual(ctx: AvatarCall, oldId: unknown, newId: unknown): void {
+  const c = ctx.character;
+  const st = SealsOf(c);
+  const at = st.seals.findIndex((x) => x[0] === Number(oldId));
+  const offers = (c.properties.spiritualList as number[] | undefined) ?? [];
+  const id = Number(newId);
+  if (at < 0 || !offers.includes(id) || id === SEAL_EXP_OFFER) return Refuse(ctx, MazeRefusal.INVALID, `no replacement of ${String(oldId)} by ${String(newId)}`);
+  const [gone] = st.seals.splice(at, 1);
+  const seal: Seal = [id, SealLevel(id), 0];
+  st.seals.push(seal);
+  ctx.set({ speExp: Num(c, "speExp") + SealWorth(ctx.tables, gone!) });
+  ctx.callClient("onRemoveSpiritual", gone![0]);
+  ctx.callClient("onAddSpiritual", ...seal);
+  ctx.set({ spiritualList: [] });
+}
+
+/** The whole stock of seal experience into one seal: levels pass while it fills them; a level-up changes the seal's id. */
+function AddSpiritualLv(ctx: AvatarCall, spId: unknown): void {
+  const c = ctx.character;
+  const st = SealsOf(c);
+  const seal = st.seals.find((x) => x[0] === Number(spId));
+  const stock = Num(c, "speExp");
+  if (!seal) return Refuse(ctx, MazeRefusal.INVALID, `seal ${String(spId)} is not held`);
+  if (seal[1] >= SEAL_MAX_LEVEL) return Refuse(ctx, MazeRefusal.INVALID, "the seal is at its highest level");
+  if (stock <= 0) return Refuse(ctx, MazeRefusal.MATERIAL, "no seal experience");
+  const oldId = seal[0];
+  let [, level, exp] = seal;
+  exp += stock;
+  while (level < SEAL_MAX_LEVEL && exp >= LevelExp(ctx.tables, level)) {
+    exp -= LevelExp(ctx.tables, level);
+    level++;
+  }
+  // At the highest level the rest stays in the stock.
+  const left = level >= SEAL_MAX_LEVEL ? exp : 0;
+  if (level >= SEAL_MAX_LEVEL) exp = 0;
+  seal[0] = oldId - seal[1] + level;
+  seal[1] = level;
+  seal[2] = exp;
+  ctx.set({ speExp: left });
+  if (seal[0] === oldId) return ctx.callClient("onUpSpiritualInfo", ...seal);
+  ctx.callClient("onRemoveSpiritual", oldId);
+  ctx.callClient("onAddSpiritual", ...seal);
+}
+
+/** Refining: every held seal gives two fragment drops and one resource drop of its level. */
+function RefineAward(tables: Tables, seals: readonly Seal[]): Array<[number, number]> {
+  const t = tables.get("template.SpRefine");
+  const out: Array<[number, number]> = [];
+  const add = (id: number, n: number): void => {
+    const at = out.find((p) => p[0] === id);
+    if (at) at[1] += n;
+    else out.push([id, n]);
+  };
+  for (const [, level] of seals) {
+    if (!t.has(level)) continue;
+    const triples = (column: string): number[][] => {
+      const v = t.tuples(level, column);
+      return Array.isArray(v) ? (v.filter((e) => Array.isArray(e)) as number[][]) : [];
+    };
+    const loot1 = triples("loot1");
+    const loot2 = triples("loot2");
+    for (let k = 0; k < t.num(level, "lootCount1", 0) && loot1.length > 0; k++) add(loot1[k % loot1.length]![0]!, loot1[k % loot1.length]![1]!);
+    for (let k = 0; k < t.num(level, "lootCount2", 0) && loot2.length > 0; k++) add(loot2[k % loot2.length]![0]!, loot2[k % loot2.length]![1]!);
+  }
+  return out;
+}
+
+// ---------------------------------------------------------------- the sweep
+
+export const SweepSettings = {
+  /** How long the local server takes per swept layer (a fast sweep; the real one takes minutes). */
+  msPerLayer: 5_000,
+};
+const g_Sweeps = new WeakMap<CharacterData, () => void>();
+const SWEEP_FINDS: Array<[number, number]> = [[80000010, 300], [80100001, 1]];
+
+/** A call to the client from a timer of the server's clock, sent at once. */
+function PushLater(ctx: AvatarCall, method: string, ...args: unknown[]): void {
+  if (typeof ctx.world.callClientOn === "function") ctx.world.callClientOn(ctx.entityId, method, ...args);
+  else ctx.callClient(method, ...args);
+}
+
+function StartSweeping(ctx: AvatarCall): void {
+  const c = ctx.character;
+  if (Num(c, "startSweepTime") !== 0) return Refuse(ctx, MazeRefusal.INVALID, "a sweep runs");
+  const perLayer = Const(ctx.tables, "sweepingStrength");
+  const layer = Num(c, "layer");
+  const maxLayer = Num(c, "maxLayer");
+  const packs = ToolCount(c, STRENGTH_PACK);
+  if (packs < perLayer) return Refuse(ctx, MazeRefusal.MATERIAL, `a swept layer takes ${perLayer} packs`);
+  if (layer >= maxLayer || IsBossLayer(layer)) return Refuse(ctx, MazeRefusal.INVALID, `layer ${layer} cannot be swept`);
+  const target = Math.min((Math.floor(layer / 10) + 1) * 10, maxLayer, layer + Math.floor(packs / perLayer));
+  ctx.set({ startSweepTime: Math.floor(ctx.now() / 1000) });
+  const step = (): void => {
+    g_Sweeps.delete(c);
+    try {
+      const now = Num(c, "layer");
+      ChangeTool(ctx, STRENGTH_PACK, -perLayer);
+      GrantMaze(ctx, SWEEP_FINDS);
+      EnterLayer(ctx, now + 1);
+      PushLater(ctx, "onGetSweepAward", SWEEP_FINDS);
+      if (now + 1 >= target || ToolCount(c, STRENGTH_PACK) < perLayer) return EndSweep(ctx);
+      g_Sweeps.set(c, ctx.clock.after(SweepSettings.msPerLayer, step));
+    } catch (e) {
+      ctx.log(`the sweep stopped: ${(e as Error).message}`);
+    }
+  };
+  g_Sweeps.set(c, ctx.clock.after(SweepSettings.msPerLayer, step));
+}
+
+function EndSweep(ctx: AvatarCall): void {
+  const c = ctx.character;
+  g_Sweeps.get(c)?.();
+  g_Sweeps.delete(c);
+  ctx.set({ startSweepTime: 0 });
+  PushLater(ctx, "onEndSweeping");
 }
 
 function QuickGemMine(ctx: AvatarCall, x: unknown, y: unknown): void {
@@ -567,6 +808,26 @@ export default DefineRules({
       if (taken >= SHARES_PER_DAY) return Refuse(ctx, MazeRefusal.CANNOT_RECEIVE, "three shares today");
       ctx.set({ strength: Num(c, "strength") + STRENGTH_PER_SHARE, strengthShareNum: taken + 1 });
     },
+    pickSpiritual: PickSpiritual,
+    transformSpiritual: TransformSpiritual,
+    addSpiritualLv: AddSpiritualLv,
+    startSweeping: StartSweeping,
+    endSweeping: (ctx) => {
+      if (Num(ctx.character, "startSweepTime") === 0) return Refuse(ctx, MazeRefusal.INVALID, "no sweep runs");
+      EndSweep(ctx);
+    },
+    getFightBossAdReward: (ctx, _x, _y, flag) => {
+      const c = ctx.character;
+      const b = BoardOf(ctx.tables, c);
+      if (Number(flag) !== 1) return;
+      const boss = b.cells[1]?.id ?? 0;
+      const bosses = ctx.tables.get("template.boss");
+      const times = bosses.has(boss) ? bosses.num(boss, "times", 3) : 3;
+      if (!IsBossLayer(b.layer) || !bosses.has(boss) || Num(c, "bossHp") !== 0 || Num(c, "bossFightTimes") !== times + 1 || SealsOf(c).keyEarned) {
+        return Refuse(ctx, MazeRefusal.CANNOT_RECEIVE, "no boss key to win back");
+      }
+      EarnKey(ctx, b, boss);
+    },
     getOpenGridAdReward: (ctx, flag) => {
       if (Number(flag) !== 1) return;
       const c = ctx.character;
@@ -603,10 +864,15 @@ export default DefineRules({
       const target = Number(layer);
       const reset = ctx.tables.get("template.reset");
       if (!reset.has(target) || reset.num(target, "resetRm") > Num(c, "layer")) return Refuse(ctx, MazeRefusal.INVALID, `no reset to layer ${String(layer)}`);
-      const award: Array<[number, number]> = [[80000010, 100 * target]];
+      const st = SealsOf(c);
+      const award = RefineAward(ctx.tables, st.seals);
+      if (award.length === 0) award.push([80000010, 100 * target]);
+      st.seals = [];
       GrantMaze(ctx, award);
       ctx.callClient("onGetRefineAward", award);
       EnterLayer(ctx, target);
+      // One extra seal right after the reset.
+      Offer(ctx, BossOfLayer(ctx.tables, 10));
     },
   },
 });

@@ -108,7 +108,7 @@ const consts: Array<[string, Cell]> = [
   ["quickGemItemID", ITEM.hammer],
   ["sweepingStrength", 3],
   ["sweepingTime", 1],
-  ["spMax", 5],
+  ["spMax", 12],
   ["jjc1WinFragment", 10],
   ["jjc4WinFragment", 30],
   ["jjc4WinBadge", 1],

@@ -96,7 +96,7 @@ const ROWS: Row[] = [
   ["bHasKey", 1, "playerHasKey", 1, [], []],
   ["mineralDust", 7, "playerMineralDust", 7, ["OnSetMineralDust()"], ["OnSetMineralDust()"]],
   ["exploreType", 2, "exploreType", 2, ["Data_ExploreType()"], ["Data_ExploreType()"]],
-  ["startSweepTime", 50, "startSweepTime", 50, [], []],
+  ["startSweepTime", 50, "startSweepTime", 50, ["Data_StartSweepTime()"], ["Data_StartSweepTime()"]],
   ["bossHp", 900, "bossHp", 900, ["Data_BossHp()"], ["Data_BossHp()"]],
   ["bossFightTimes", 2, "bossFightTimes", 2, ["Data_BossFightTimes()"], ["Data_BossFightTimes()"]],
   ["speExp", 8, "speExp", 8, ["Data_SpeExp()"], ["Data_SpeExp()"]],

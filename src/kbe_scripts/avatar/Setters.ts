@@ -178,6 +178,7 @@ export function PropertySetters<B extends AvatarCtor>(Base: B) {
     }
     set_startSweepTime(_old?: unknown): void {
       this.Store().startSweepTime = this["startSweepTime"];
+      this.Announce(EventDef.Data_StartSweepTime);
     }
     set_bossHp(_old?: unknown): void {
       this.Store().bossHp = this["bossHp"];

@@ -243,6 +243,20 @@ export function OnHandleRemoveSpiritual(dm: StoreState, spId: number): void {
   Send(EventDef.Data_SpiritualUpdate);
 }
 
+/**
+ * The server's notice on a held seal: its level and experience now. A notice for a seal not
+ * held, or whose numbers are no whole numbers, changes nothing (one log line).
+ */
+export function OnHandleUpSpirituaInfo(dm: StoreState, spId: unknown, spLv: unknown, spExp: unknown): void {
+  const seal = dm.spiritualInfo.find((s) => Array.isArray(s) && s.length > 0 && Number(s[0]) === Number(spId));
+  if (!seal || !Whole(spLv) || !Whole(spExp) || spLv < 0 || spExp < 0) {
+    console.error(`seal notice refused: seal ${String(spId)} level ${String(spLv)} experience ${String(spExp)}`);
+    return;
+  }
+  seal[1] = spLv;
+  seal[2] = spExp;
+}
+
 export const maze = DefineSlice<MazeState>(
   "maze",
   () => ({
@@ -288,5 +302,6 @@ export const maze = DefineSlice<MazeState>(
     [EventDef.Net_OnNotifySpiritualInfo, OnNotifySpiritualInfo],
     [EventDef.Net_OnAddSpiritual, OnHandleOnAddSpiritual],
     [EventDef.Net_OnRemoveSpiritual, OnHandleRemoveSpiritual],
+    [EventDef.Net_OnUpSpirituaInfo, OnHandleUpSpirituaInfo],
   ],
 );

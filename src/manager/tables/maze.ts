@@ -60,7 +60,17 @@ export interface MazeBossRow {
   readonly attr: Quad;
   readonly skill: number | undefined;
   readonly loot: readonly Pair[];
-  readonly lootSp: readonly Pair[];
+  /** The offers a boss may make: the experience offer and one seal per kind. */
+  readonly lootSp: readonly number[];
+  /** The possible drops shown on the boss panel, in order. */
+  readonly lootIcon: readonly number[];
+  /** Fights within which a win still gives the extra drop. */
+  readonly lootCount: number;
+  /** Fights within which a win gives the key and the spirit choice at once. */
+  readonly times: number;
+  /** Seal experience the experience offer of this boss brings. */
+  readonly SpeExp: number;
+  readonly level: number;
 }
 
 export const MazeBoss = TableReader<MazeBossRow>("template.boss", () => DataManager.TableMazeBoss, (c) => ({
@@ -72,7 +82,21 @@ export const MazeBoss = TableReader<MazeBossRow>("template.boss", () => DataMana
   attr: c.Quad("attr"),
   skill: c.Number("skill", undefined),
   loot: c.Pairs("loot"),
-  lootSp: c.Pairs("lootSp"),
+  lootSp: c.Numbers("lootSp"),
+  lootIcon: c.Numbers("lootIcon"),
+  lootCount: c.Number("lootCount", 0),
+  times: c.Number("times", 0),
+  SpeExp: c.Number("SpeExp", 0),
+  level: c.Number("level", 0),
+}));
+
+/** A row of template.SpExp, keyed by seal level: the experience that fills that level. */
+export interface SealExpRow {
+  readonly exp: number;
+}
+
+export const SealExp = TableReader<SealExpRow>("template.SpExp", () => DataManager.TableMazeSpExp, (c) => ({
+  exp: c.Number("exp", 0),
 }));
 
 /** The attribute columns of a seal: added to the player's or the enemy's side, once or per round. */

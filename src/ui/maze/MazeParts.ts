@@ -3,7 +3,7 @@
  * cell holding one item cell, and the small dialog frame (backdrop, panel with title and
  * close button). Plain data builders.
  */
-import type { ButtonProps, ImageProps, LabelProps, UIElement } from "../../engine/layout/Description";
+import type { ButtonProps, ImageProps, KeyDesc, LabelProps, UIElement } from "../../engine/layout/Description";
 import { Backdrop, GAME_FONT } from "../core/LayoutBase";
 import { CentredPanel } from "../core/SmallDialogFrame";
 
@@ -76,6 +76,23 @@ export function PanelFrame(v: { x: number; y: number; width: number; height: num
       Lbl(v.titleVar ?? null, v.title, { x: plateX + 10, y: 29, w: 300, h: 40 }, { fontSize: 30, color: LIGHT, stroke: 3, strokeColor: BROWN }),
       ...v.children,
       { type: "Button", props: { var: "_CloseBtn", x: v.width - 30, y: 30, width: 64, height: 64, anchorX: 0.5, anchorY: 0.5, skin: "common/com_close.png", stateNum: 1 } },
+    ],
+  };
+}
+
+/** Linear keys of a keyframe track, as [frame, value] pairs. */
+export function Keys(...pairs: [number, number][]): KeyDesc[] {
+  return pairs.map(([index, value]) => ({ index, value, tween: true, ease: "linearNone" }));
+}
+
+/** A hold-to-read bubble: its sliced frame and its text, hidden at first. */
+export function Bubble(bind: string, text: string, at: Place, textVar?: string): UIElement {
+  return {
+    type: "Box",
+    props: { var: bind, x: at.x, y: at.y, width: at.w, height: at.h, visible: false, ...NoTaps },
+    child: [
+      Img(null, "common/com_tips_bg.png", { x: 0, y: 0, w: at.w, h: at.h }, { sizeGrid: "20,20,20,20", ...NoTaps }),
+      Lbl(textVar ?? null, text, { x: 12, y: 8, w: at.w - 24, h: at.h - 16 }, { fontSize: 22, color: LIGHT, wordWrap: true }),
     ],
   };
 }

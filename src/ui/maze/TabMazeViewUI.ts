@@ -257,7 +257,7 @@ export const TabMazeViewUIDesc: LayoutDescription = {
         Text({ text: "首领来袭", x: 34, y: 112, width: 200, height: 40, size: 34, color: "#ff5a3a" }),
       ],
     },
-    { type: "Box", props: { var: "_ViewIsSweeping", x: 0, y: 0, width: 750, height: 1468, visible: false, runtime: "ViewIsSweeping" } },
+    { type: "Box", props: { var: "_ViewIsSweeping", name: "viewissweeping", x: 0, y: 0, width: 750, height: 1468, visible: false, runtime: "ViewIsSweeping" } },
   ],
   animations: [FIND, WARNING],
 };

@@ -551,7 +551,7 @@ describe("spirit seals in a replay", () => {
   it("per opponent round in maze battles: type 4 from round 1 on within its range, type 5 within its own", () => {
     kit.player.layer = 10;
     // kind 4: type 4, rounds (0,99), agi +1; kind 5: type 5, rounds (1,5), evd +2; kind 8: type 4, rounds (2,4), def +1
-    kit.dm.spiritualInfo = [[4, 1, 0], [5, 1, 0], [8, 1, 0]];
+    kit.dm.spiritualInfo = [[10401, 1, 0], [10501, 1, 0], [10801, 1, 0]];
     const rounds = Array.from({ length: 6 }, () => ({ skillId: 60000001, damage: 1, heal: 0 }));
     const { view } = Open({ round: rounds, start: "self", win: true, chapterId: 30200002 }, BattleType.MAZE);
     const me0 = [...view.m_MyTeamInfo.d4];
@@ -565,7 +565,7 @@ describe("spirit seals in a replay", () => {
   });
 
   it("type 9: a skill without a heal effect shows the round's heal once, however many such seals are held", () => {
-    kit.dm.spiritualInfo = [[1, 1, 0], [1, 1, 0]];
+    kit.dm.spiritualInfo = [[10101, 1, 0], [10101, 1, 0]];
     const { view } = Open(Spar([{ skillId: 60100006, damage: 10, heal: 300 }]));
     const { log } = Trace(view);
     Advance(5000);

@@ -72,7 +72,7 @@ describe("a side's starting numbers", () => {
     SetHeroes({ 1: 10100001 }, [1]);
     kit.player.layer = 10;
     // kinds 2 and 6 are type 2, 3 is type 3, 7 is type 1, 1 is type 9
-    kit.dm.spiritualInfo = [[2, 1, 0], [6, 1, 0], [3, 1, 0], [7, 1, 0], [1, 1, 0]];
+    kit.dm.spiritualInfo = [[10201, 1, 0], [10601, 1, 0], [10301, 1, 0], [10701, 1, 0], [10101, 1, 0]];
     const plain = new TeamInfo();
     plain.InitByPlayerHeroList([1], true);
     const maze = new TeamInfo();

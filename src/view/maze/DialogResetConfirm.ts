@@ -2,7 +2,10 @@
  * The reset's confirmation: "是否回到第N层？". The layer asked for must be one the player has
  * reached (a row of the reset table whose required layer the current one has reached); any
  * other goes to the deepest such row, or to layer 1 when there is none. Confirmed, it sends
- * the reset, opens the refine award, tells the tab the layer changes and clears the spirits.
+ * the reset once and opens the refine award. The reset gives up the seals, so it waits for
+ * the server's new layer, a server message or the end of the connection, and is never sent
+ * again meanwhile; only the new layer tells the tab, clears the seals and calls the opener
+ * back, so a refused reset leaves the seals held.
  */
 import { Events } from "../../engine/scene/Events";
 import { PoolTag } from "../../conf/PoolTag";
@@ -15,6 +18,8 @@ import { Callback, type CallbackFn } from "../core/ScreenBase";
 import { Calls, Player } from "../core/PlayerCalls";
 import { Close, Open } from "../core/Screens";
 import { Send, Showing } from "../core/Showing";
+import { Engine } from "../../engine/Engine";
+import { PendingRequests } from "../core/PendingRequest";
 import { ReachedResetLayers } from "./MazeRules";
 
 /** The layer a reset from `layer` may go back to: `asked` when reached, else the deepest reached (1 when none). */
@@ -22,6 +27,18 @@ export function ResetTarget(asked: unknown, layer: number): number {
   const reached = ReachedResetLayers(layer, DataManager.GetTableRowKeys(DataManager.TableResetLayer));
   const n = Number(asked);
   return reached.includes(n) ? n : reached[reached.length - 1]!;
+}
+
+/** The reset on its way; it outlives the confirmation, which closes at the tap. */
+let g_Resets = new PendingRequests();
+Engine.onReset(() => {
+  g_Resets.Close();
+  g_Resets = new PendingRequests();
+});
+
+/** Whether a reset waits for the server's new layer. */
+export function ResetPending(): boolean {
+  return g_Resets.IsPending("reset");
 }
 
 export class DialogResetConfirm extends DialogResetConfirmUI {
@@ -62,16 +79,29 @@ export class DialogResetConfirm extends DialogResetConfirmUI {
       TipsManager.Instance().ShowTips("当前就是第一层~");
       return;
     }
+    if (ResetPending()) return;
     const cb = this.m_CallBack;
     const host = cb.m_Host;
     const fn = cb.m_Fn;
-    Calls().resetLayer(Number(this.m_Layer));
+    const layer = Number(this.m_Layer);
+    const sent = g_Resets.Start(
+      "reset",
+      {
+        kind: "spends",
+        answers: [{ event: EventDef.Net_OnSetLayer }],
+        refusals: "any",
+        onAnswer: () => {
+          Send(EventDef.UI_UpdateLayer);
+          DataManager.Instance().spiritualInfo = [] as SpiritualInfo[];
+          Send(EventDef.UI_SpChange);
+          // The confirmation has closed; the opener's callback was taken at the tap.
+          if (host !== null && typeof fn === "function") fn.call(host);
+        },
+      },
+      () => Calls().resetLayer(layer),
+    );
+    if (!sent) return;
     Open(PoolTag.dialogsprefineaward);
     this.Hide();
-    Send(EventDef.UI_UpdateLayer);
-    DataManager.Instance().spiritualInfo = [] as SpiritualInfo[];
-    Send(EventDef.UI_SpChange);
-    // The showing has ended with the hide; the opener's callback was taken before it.
-    if (host !== null && typeof fn === "function") fn.call(host);
   }
 }

@@ -9,6 +9,7 @@ import { MissionGuideType } from "../../conf/CommonEnum";
 import { PoolTag } from "../../conf/PoolTag";
 import type { AlchemyInfo } from "../../manager/data/Records";
 import { EventDef } from "../../manager/EventDef";
+import { TellServerMessage } from "../../kbe_scripts/avatar/ServerMessages";
 import { Board, ForgetMissions, Send, StartMazeTest, UseMission, type MazeTest } from "../../testkit/MazeKit";
 import { Advance, DialogTags, DrainToasts, IsShown, Tap, TopDialog } from "../../testkit/ScreenKit";
 import { StopShellTest } from "../../testkit/ShellKit";
@@ -245,18 +246,35 @@ describe("the layer reset", () => {
     expect(DialogTags()).toEqual([PoolTag.dialogsprefineaward]);
   });
 
-  it("the confirmation from the refine dialog with layer 41: its title, the reset, the layer update twice and the spirits cleared", () => {
+  it("the confirmation from the refine dialog with layer 41: the reset once; the new layer updates twice and clears the spirits", () => {
     t.player.layer = 85;
+    t.dm.spiritualInfo = [[10101, 1, 0]];
     const host = { Back: () => Send(EventDef.UI_UpdateLayer) };
     Open(PoolTag.dialogresetconfirm, 41, host, host.Back);
     const c = TopDialog<DialogResetConfirm>(PoolTag.dialogresetconfirm)!;
     expect(c._Title.text).toBe("是否回到第41层？");
     const rec = new EventRecorder();
     Tap(c, "_ConfirmBtn");
-    rec.Stop();
+    Open(PoolTag.dialogresetconfirm, 41, host, host.Back);
+    Tap(TopDialog(PoolTag.dialogresetconfirm)!, "_ConfirmBtn");
     expect(t.player.CallsOf("resetLayer")).toEqual([[41]]);
+    expect([rec.Names().includes("UI_UpdateLayer"), t.dm.spiritualInfo]).toEqual([false, [[10101, 1, 0]]]);
+    Send(EventDef.Net_OnSetLayer, 41);
+    rec.Stop();
     expect(rec.Names().filter((n) => n === "UI_UpdateLayer")).toHaveLength(2);
     expect([rec.Names().includes("UI_SpChange"), t.dm.spiritualInfo]).toEqual([true, []]);
+  });
+
+  it("a refused reset leaves the seals held, and the next confirmation sends again", () => {
+    t.player.layer = 85;
+    t.dm.spiritualInfo = [[10101, 1, 0]];
+    Open(PoolTag.dialogresetconfirm, 41, null, null);
+    Tap(TopDialog(PoolTag.dialogresetconfirm)!, "_ConfirmBtn");
+    TellServerMessage(54000055, []);
+    expect(t.dm.spiritualInfo).toEqual([[10101, 1, 0]]);
+    Open(PoolTag.dialogresetconfirm, 41, null, null);
+    Tap(TopDialog(PoolTag.dialogresetconfirm)!, "_ConfirmBtn");
+    expect(t.player.CallsOf("resetLayer")).toEqual([[41], [41]]);
   });
 
   it.each<[number, unknown, number]>([

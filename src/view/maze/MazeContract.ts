@@ -72,7 +72,8 @@ export const MAZE = DeclareArea("maze", [
   { name: "DialogBossKeyAward", tag: PoolTag.dialogbosskeyaward, kind: "dialog", zorder: RULES_GUIDE_Z, hears: [E.AD_AdType] },
   { name: "DialogSpeExpAward", tag: PoolTag.dialogspeexpaward, kind: "dialog", zorder: RULES_GUIDE_Z, hears: [E.AD_AdType] },
   { name: "DialogMazeBossAward", tag: PoolTag.dialogmazebossaward, kind: "dialog", hears: [E.Data_SpiritualList, E.Net_OnAddSpiritual, E.Data_SpeExp] },
-  { name: "DialogSpiritual", tag: PoolTag.dialogspiritual, kind: "dialog", hears: [E.Net_OnUpSpirituaInfo, E.Data_SpiritualUpdate] },
+  // The experience label follows the stock as the server pushes it.
+  { name: "DialogSpiritual", tag: PoolTag.dialogspiritual, kind: "dialog", hears: [E.Net_OnUpSpirituaInfo, E.Data_SpiritualUpdate, E.Data_SpeExp] },
   { name: "DialogSpRefine", tag: PoolTag.dialogsprefine, kind: "dialog", hears: [E.Net_OnSetLayer] },
   { name: "DialogSpRefineInfo", tag: PoolTag.dialogsprefineinfo, kind: "dialog" },
   { name: "DialogSpRefineAward", tag: PoolTag.dialogsprefineaward, kind: "dialog", hears: [E.Net_OnGetRefineAward] },
@@ -80,16 +81,4 @@ export const MAZE = DeclareArea("maze", [
   { name: "DialogSweepInfo", tag: PoolTag.dialogsweepinfo, kind: "dialog" },
 ]);
 
-export const MAZE_STAND_INS: StandInRow[] = [
-  { tag: PoolTag.dialogmazeboss },
-  { tag: PoolTag.dialogmazebosstip },
-  { tag: PoolTag.dialogbosskeyaward },
-  { tag: PoolTag.dialogspeexpaward },
-  { tag: PoolTag.dialogmazebossaward },
-  { tag: PoolTag.dialogspiritual },
-  { tag: PoolTag.dialogsprefine },
-  { tag: PoolTag.dialogsprefineinfo },
-  { tag: PoolTag.dialogsprefineaward },
-  { tag: PoolTag.dialogsweep },
-  { tag: PoolTag.dialogsweepinfo },
-];
+export const MAZE_STAND_INS: StandInRow[] = [{ tag: PoolTag.dialogsprefineinfo }, { tag: PoolTag.dialogsweepinfo }];

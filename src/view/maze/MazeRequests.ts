@@ -185,13 +185,21 @@ export class MazeRequests {
     return fight.index;
   }
 
-  /** The boss of a boss layer fought (cell 1); the boss panel sends it. */
-  FightBoss(send: () => boolean): boolean {
+  /** The boss of a boss layer fought (cell 1); the boss panel sends it. `onEnd` hears how its wait ended ("cancelled" when its record came). */
+  FightBoss(send: () => boolean, onEnd?: (outcome: PendingOutcome) => void): boolean {
     this.Fresh();
     const boss: Claimable = { index: 1, what: 0 };
     const started = this.m_Set.Start(
       Key(boss.index),
-      { kind: "spends", answers: [{ event: EventDef.Net_OnSetLayer }], refusals: "any", onEnd: () => void (this.m_Boss === boss && (this.m_Boss = null)) },
+      {
+        kind: "spends",
+        answers: [{ event: EventDef.Net_OnSetLayer }],
+        refusals: "any",
+        onEnd: (outcome) => {
+          if (this.m_Boss === boss) this.m_Boss = null;
+          onEnd?.(outcome);
+        },
+      },
       send,
     );
     if (started) this.m_Boss = boss;
@@ -205,8 +213,8 @@ export class MazeRequests {
       console.error("maze boss record refused: no boss fight of ours on its way");
       return false;
     }
-    this.m_Set.Cancel(Key(this.m_Boss.index));
     this.m_Boss = null;
+    this.m_Set.Cancel(Key(1));
     return true;
   }
 

@@ -35,3 +35,21 @@ export function SampleRecord(): string {
 export function SampleAlchemy(): void {
   DataManager.Instance().alchemyInfos = [0, 1, 2, 3, 4, 5].map((i) => ({ index: i, itemId: 80000003, num: 2, price: 25, discount: i === 1 ? 0.8 : 1, bUnlock: i < 2 ? 1 : 0, bBuy: i === 0 ? 1 : 0 }));
 }
+
+/** Two held seals and their experience. */
+export function SampleSeals(): void {
+  const dm = DataManager.Instance();
+  dm.spiritualInfo = [
+    [10101, 1, 4],
+    [10512, 12, 0],
+  ];
+  dm.speExp = 30;
+}
+
+/** The server's three offers after a boss: the experience bag and two seals. */
+export function SampleOffers(): void {
+  SampleSeals();
+  const dm = DataManager.Instance();
+  dm.spiritualList = [10001, 10201, 10301];
+  dm.bossId = 10101;
+}

@@ -11,16 +11,27 @@ afterEach(() => {
 });
 
 describe("the sweep's finds", () => {
-  it("are added to the kept ones, equal items summed, and announced", () => {
+  function Push(kept: string | null, pushed: unknown): unknown {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const kit = StartShellTest();
     Progress(kit.dm, ALL_OPEN);
     EnterShell(kit.stage);
-    LocalStorage.setJSON("70001HasFind", [[80000010, 5], [1, 1]]);
+    if (kept !== null) LocalStorage.setItem("70001HasFind", kept);
     const rec = new EventRecorder();
-    EventMgr.Instance().Send(EventDef.Net_OnGetSweepAward, [[80000010, 7], [2, 3], "bad"]);
+    EventMgr.Instance().Send(EventDef.Net_OnGetSweepAward, pushed);
     rec.Stop();
-    expect(LocalStorage.getJSON("70001HasFind")).toEqual([[80000010, 12], [1, 1], [2, 3]]);
     expect(rec.Names()).toContain("Data_OnGetSweepAward");
+    return LocalStorage.getItem("70001HasFind");
+  }
+
+  it.each<[string, string | null, unknown, string]>([
+    ["the pushed items first, then the kept ones, equal ids summed", "[[1,1],[2,2]]", [[2, 3], [3, 1]], "[[2,5],[3,1],[1,1]]"],
+    ["nothing kept: the push as it came", null, [[7, 2]], "[[7,2]]"],
+    ["an empty first push is kept as an empty list", null, [], "[]"],
+    ["an empty kept text counts as nothing kept", "", [[7, 2]], "[[7,2]]"],
+    ["an unreadable record counts as empty", "{oops", [[7, 2]], "[[7,2]]"],
+    ["entries that are no reward are dropped", "[[1,1]]", [[2, 0], "bad", [3, 1.5], [4, 1]], "[[4,1],[1,1]]"],
+  ])("%s", (_name, kept, pushed, stored) => {
+    expect(Push(kept, pushed)).toBe(stored);
   });
 });

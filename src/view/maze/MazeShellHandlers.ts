@@ -9,6 +9,8 @@ import { Player } from "../core/PlayerCalls";
 import { Take } from "../core/Screens";
 import type { ShellHost, ShellPart, TabScreen } from "../core/ShellParts";
 import { Send } from "../core/Showing";
+import { RewardPairs } from "../../utils/RewardList";
+import { MergeFinds } from "./SweepRules";
 
 const MAZE_TAB = 2;
 
@@ -29,24 +31,31 @@ export class MazeShellHandlers {
     view.Show();
   }
 
-  /** The sweep's finds, added to the player's record of finds (equal ids summed). */
+  /**
+   * A swept layer's finds, added to the player's record of finds: the pushed items first,
+   * then those only the record held, equal ids summed. Nothing kept yet (or an empty text),
+   * the push is kept as it came, an empty one as "[]"; an unreadable record counts as empty.
+   */
   OnHandleOnGetSweepAward(awards: unknown): void {
-    const key = String(Player()?.gbIdStr ?? "") + "HasFind";
-    const merged = new Map<number, number>();
-    const add = (list: unknown): void => {
-      if (!Array.isArray(list)) return;
-      for (const pair of list) {
-        if (!Array.isArray(pair)) continue;
-        const id = Number(pair[0]);
-        const count = Number(pair[1]);
-        if (!Number.isFinite(id) || !Number.isFinite(count)) continue;
-        merged.set(id, (merged.get(id) ?? 0) + count);
-      }
-    };
-    add(LocalStorage.getJSON(key));
-    add(awards);
-    LocalStorage.setJSON(key, [...merged].map(([id, count]) => [id, count]));
+    const key = FindsKey();
+    const kept = LocalStorage.getItem(key);
+    const stored = typeof kept === "string" && kept !== "" ? ReadKept(kept) : null;
+    LocalStorage.setItem(key, JSON.stringify(stored === null ? RewardPairs(awards) : MergeFinds(stored, awards)));
     Send(EventDef.Data_OnGetSweepAward);
+  }
+}
+
+/** The local key of the player's record of a sweep's finds. */
+export function FindsKey(): string {
+  return String(Player()?.gbIdStr ?? "") + "HasFind";
+}
+
+function ReadKept(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    console.error("sweep finds: the kept record is unreadable and counts as empty: " + text.slice(0, 80));
+    return [];
   }
 }
 

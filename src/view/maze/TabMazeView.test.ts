@@ -585,9 +585,9 @@ describe("entering the tab", () => {
     Start();
     const slot = () => CellNode(t.tab, 0) && t.tab._SpList.getCell(0)!;
     expect(slot().getChildByName("spIcon")!.visible).toBe(false);
-    t.dm.spiritualInfo = [[2, 3, 0]];
+    t.dm.spiritualInfo = [[10203, 3, 0]];
     Send(EventDef.UI_SpChange);
     const icon = slot().getChildByName("spIcon") as unknown as { visible: boolean; skin: string };
-    expect([icon.visible, icon.skin, (slot().getChildByName("spLevel") as unknown as { text: string }).text]).toEqual([true, "sp/2.png", "Lv.3"]);
+    expect([icon.visible, icon.skin, (slot().getChildByName("spLevel") as unknown as { text: string }).text]).toEqual([true, "common/com_ly_tiebi_img.png", "Lv.3"]);
   });
 });

@@ -45,11 +45,13 @@ import { MazeCellActions } from "./MazeCellActions";
 import { DUST_FX_MS, GiveBack, PrepareEffects, TakeDustFx, type DustFx, type OpenGridFx } from "./MazeEffects";
 import { CalculateCellForGuide, ClearTargets, ShowGuide, type GuideHost, type Pos } from "./MazeGuide";
 import { BoardRequests } from "./MazeRequests";
+import { BossFightRecorded, BossReplayEnded } from "./BossFight";
 import { ResetDue, BottleHeight, IsBossLayer, MusicOf } from "./MazeRules";
 import "./ViewIsSweeping";
 import type { ViewIsSweeping } from "./ViewIsSweeping";
 
 const UPDATE_MS = 1000;
+const HasOffers = (): boolean => Array.isArray(DataManager.Instance().spiritualList) && DataManager.Instance().spiritualList.length > 0;
 export const POINTER_LOOP_MS = 2800;
 export const WARNING_SHOWN_MS = 2500;
 export const WARNING_FADE_MS = 300;
@@ -498,8 +500,22 @@ export class TabMazeView extends TabMazeViewUI implements GuideHost {
     this.RefreshGrid();
   }
 
-  /** The boss key's video was watched: the reward, then the key back on the floor 1000 ms later. */
+  /**
+   * The boss key's reward was claimed: once the server's offers arrive, the spirit choice
+   * opens, and 1000 ms later the key lies on the floor again.
+   */
   OnHandleADWatchOverBossAd(): void {
+    const s = Showing.Current(this);
+    if (!s) return;
+    if (HasOffers()) return this.OnBossKeyOffers();
+    s.Requests.Start(
+      "bossKeyOffers",
+      { kind: "free", answers: [{ event: EventDef.Data_SpiritualList, match: HasOffers }], refusals: "any", timeoutText: null, onAnswer: () => this.OnBossKeyOffers() },
+      () => true,
+    );
+  }
+
+  private OnBossKeyOffers(): void {
     Open(PoolTag.dialogmazebossaward, true);
     Showing.Current(this)?.Once(BOSS_KEY_AFTER_VIDEO_MS, this.PlaceBossKey);
   }
@@ -552,7 +568,9 @@ export class TabMazeView extends TabMazeViewUI implements GuideHost {
   }
 
   CreateABattleBoss(record: NonNullable<ReturnType<typeof ReadBattleRecord>>): void {
-    if (BoardRequests().PlayReplay(record, BattleType.MAZE_BOSS) === null) return;
+    const ticket = BoardRequests().PlayReplay(record, BattleType.MAZE_BOSS);
+    BossFightRecorded(ticket);
+    if (ticket === null) return;
     this.m_IsInBattle = true;
     this.visible = false;
   }
@@ -565,6 +583,8 @@ export class TabMazeView extends TabMazeViewUI implements GuideHost {
     Send(EventDef.Guide_DriveNextEvent, "battleComplete");
     this.visible = true;
     this.RefreshGrid();
+    // The board is drawn again before what follows a boss fight is decided.
+    BossReplayEnded(ticket);
   }
 
   OnBattleEndedUnplayed(_type?: unknown, ticket?: unknown): void {
@@ -572,6 +592,7 @@ export class TabMazeView extends TabMazeViewUI implements GuideHost {
     this.m_IsInBattle = false;
     this.visible = true;
     this.RefreshGrid();
+    BossReplayEnded(ticket);
   }
 
   // ---------------------------------------------------------------- answers of cell uses

@@ -5,6 +5,16 @@ import { Open, Register } from "../core/Screens";
 import { RegisterStandIns } from "../core/StandIn";
 import { RegisterVideoReward } from "../core/VideoRewardRoads";
 import { DialogAlchemy } from "./DialogAlchemy";
+import { DialogMazeBoss } from "./DialogMazeBoss";
+import { DialogMazeBossAward } from "./DialogMazeBossAward";
+import { DialogMazeBossTip } from "./DialogMazeBossTip";
+import { DialogSpiritual } from "./DialogSpiritual";
+import { DialogSpRefine } from "./DialogSpRefine";
+import { DialogSpRefineAward } from "./DialogSpRefineAward";
+import { DialogSweep } from "./DialogSweep";
+import { DialogBossKeyAward, DialogSpeExpAward } from "./DialogVideoOffers";
+import { ClaimBossKeyReward, ClaimSpeExpReward } from "./MazeVideoClaims";
+import { GlobalConst } from "../../conf/GlobalConst";
 import { DialogBattleResultSimple } from "./DialogBattleResultSimple";
 import { DialogGemMine } from "./DialogGemMine";
 import { DialogGetStrength } from "./DialogGetStrength";
@@ -15,7 +25,7 @@ import { DialogResetLayer } from "./DialogResetLayer";
 import { DilalogOnGetStrength } from "./DilalogOnGetStrength";
 import { MAZE, MAZE_STAND_INS } from "./MazeContract";
 import "./ShellParts";
-import { SampleAlchemy, SampleBoard, SampleRecord } from "./MazeSamples";
+import { SampleAlchemy, SampleBoard, SampleOffers, SampleRecord, SampleSeals } from "./MazeSamples";
 import { TabMazeView } from "./TabMazeView";
 
 RegisterStandIns(MAZE, MAZE_STAND_INS);
@@ -30,6 +40,19 @@ Register({ tag: PoolTag.dialogmineralbag, Cls: DialogMineralBag, kind: "dialog",
 Register({ tag: PoolTag.dialogalchemy, Cls: DialogAlchemy, kind: "dialog", sample: { args: () => [], setup: SampleAlchemy } });
 Register({ tag: PoolTag.dialogresetlayer, Cls: DialogResetLayer, kind: "dialog", sample: { args: () => [null, null] } });
 Register({ tag: PoolTag.dialogresetconfirm, Cls: DialogResetConfirm, kind: "dialog", sample: { args: () => [1, null, null] } });
+Register({ tag: PoolTag.dialogmazeboss, Cls: DialogMazeBoss, kind: "dialog", sample: { args: () => [10101, null], setup: SampleBoard } });
+Register({ tag: PoolTag.dialogmazebosstip, Cls: DialogMazeBossTip, kind: "dialog", sample: { args: () => [] } });
+Register({ tag: PoolTag.dialogbosskeyaward, Cls: DialogBossKeyAward, kind: "dialog", zorder: GlobalConst.ZorderDialog + 10, sample: { args: () => [] } });
+Register({ tag: PoolTag.dialogspeexpaward, Cls: DialogSpeExpAward, kind: "dialog", zorder: GlobalConst.ZorderDialog + 10, sample: { args: () => [] } });
+Register({ tag: PoolTag.dialogmazebossaward, Cls: DialogMazeBossAward, kind: "dialog", sample: { args: () => [true], setup: SampleOffers } });
+Register({ tag: PoolTag.dialogspiritual, Cls: DialogSpiritual, kind: "dialog", sample: { args: () => [], setup: SampleSeals } });
+Register({ tag: PoolTag.dialogsprefine, Cls: DialogSpRefine, kind: "dialog", sample: { args: () => [null, null], setup: SampleSeals } });
+Register({ tag: PoolTag.dialogsprefineaward, Cls: DialogSpRefineAward, kind: "dialog", sample: { args: () => [] } });
+Register({ tag: PoolTag.dialogsweep, Cls: DialogSweep, kind: "dialog", sample: { args: () => [20, true], setup: SampleBoard } });
+
+// The maze's two video rewards: claimed by their calls, their toasts naming what the server paid.
+RegisterVideoReward(ADType.MazeSpeExpAward, ClaimSpeExpReward);
+RegisterVideoReward(ADType.MazeBossKeyAward, ClaimBossKeyReward);
 
 // A watched strength video (or its share) opens the strength dialog's claim.
 RegisterVideoReward(ADType.MazeGetStrength, () => void Open(PoolTag.dialogongetstrength));
