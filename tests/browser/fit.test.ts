@@ -29,9 +29,9 @@ const ALLOWED: Allowed[] = [
     why: "the pointer under the chosen difficulty hangs below the title bar the list stands in",
   },
   {
-    a: "_BattleDisplayContainer",
-    b: "_HeadBar",
-    why: "the idle fight's coins and exp orbs fly into the header's counters, which lie over them",
+    a: "gamemain/gamemain/_BattleDisplayContainer",
+    b: "gamemain/",
+    why: "the idle fight's coins and exp orbs are thrown up, lie on the ground and fly into the header's counters: they pass over the tab's texts and under its buttons and header",
   },
   {
     a: "_BottomPart/_DanchouBtn",
