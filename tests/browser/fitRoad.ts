@@ -1,8 +1,8 @@
 /**
  * The screens of the core loop as a returning player walks them, by real taps: the campaign
  * tab with its drop bag, the item bag with its fragments and the chapter page, a stage fight's replay and its result panel, the
- * heroes menu, the lineup, strengthening and forging, the star-up screen, the collection and
- * the bag, the summon tab with its confirm and its reveal. Each step ends on a screen to look
+ * heroes menu, the lineup, strengthening and forging, the star-up screen, the collection with a
+ * hero's detail and its filters, the summon tab with the fragment cave, its confirm and its reveal. Each step ends on a screen to look
  * at, named for the fit checks; the steps run in order, each from where the one before ended.
  */
 import type { Page } from "playwright-core";
@@ -220,8 +220,28 @@ export function FitRoad(page: () => Page, kit: Kit): RoadStep[] {
       },
     },
     {
+      name: "a hero's detail from the collection",
+      go: async () => {
+        await TapCell("viewtujian/_TujianList", 0);
+        await WaitFor("the hero detail", () => OnStage("herodetail"));
+        await settle();
+      },
+    },
+    {
+      name: "the collection's filters",
+      go: async () => {
+        await Tap("herodetail/_RtnBtn");
+        await WaitFor("the hero detail to close", async () => !(await OnStage("herodetail")));
+        await Tap("viewtujian/_FilterBtn");
+        await WaitFor("the filters", () => OnStage("dialogherofiltersort"));
+        await settle();
+      },
+    },
+    {
       name: "the summon tab",
       go: async () => {
+        await Tap("dialogherofiltersort/_CloseBtn");
+        await WaitFor("the filters to close", async () => !(await OnStage("dialogherofiltersort")));
         await PassGuides();
         await Tap("gamemain/_T6");
         await WaitFor("the summon tab", () => Shown("tabsummon"));
@@ -229,8 +249,18 @@ export function FitRoad(page: () => Page, kit: Kit): RoadStep[] {
       },
     },
     {
+      name: "the fragment cave",
+      go: async () => {
+        await Tap("tabsummon/_Fragment");
+        await WaitFor("the fragment cave", () => Shown("viewfragment"));
+        await PassGuides();
+      },
+    },
+    {
       name: "the summon confirm",
       go: async () => {
+        await Tap("viewfragment/_RtnBtn");
+        await WaitFor("the summon tab again", async () => !(await Shown("viewfragment")) && (await Shown("tabsummon")));
         await Tap("tabsummon/_RightBtn");
         await WaitFor("the coin chest's price", async () => (await kit.Text("tabsummon/_DanchouCost")) !== "100");
         await Tap("tabsummon/_DanchouBtn");
