@@ -1,7 +1,7 @@
 /**
  * The screens of the core loop as a returning player walks them, by real taps: the campaign
  * tab with its drop bag, the item bag with its fragments and the chapter page, a stage fight's replay and its result panel, the
- * heroes menu, the lineup, strengthening and forging, the star-up screen, the collection with a
+ * heroes menu, the lineup and its change mode, strengthening and forging, the star-up screen, the collection with a
  * hero's detail and its filters, the summon tab with the fragment cave, its confirm and its reveal. Each step ends on a screen to look
  * at, named for the fit checks; the steps run in order, each from where the one before ended.
  */
@@ -163,8 +163,19 @@ export function FitRoad(page: () => Page, kit: Kit): RoadStep[] {
       },
     },
     {
+      name: "the lineup being changed",
+      go: async () => {
+        await Tap("viewlineup/_ModifyLineUp");
+        await WaitFor("the change mode", async () => (await kit.Text("viewlineup/_ModifyLineUpLabel")) === "完成");
+        await PassGuides();
+        await settle();
+      },
+    },
+    {
       name: "the strengthen dialog",
       go: async () => {
+        await Tap("viewlineup/_ModifyLineUp");
+        await WaitFor("the lineup again", async () => (await kit.Text("viewlineup/_ModifyLineUpLabel")) === "调整阵容");
         await Tap("viewlineup/_QianghuaBtn");
         await WaitFor("the strengthen dialog", () => OnStage("dialogqianghua"));
         await PassGuides();
