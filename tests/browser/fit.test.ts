@@ -1,9 +1,11 @@
 /**
- * The core loop's screens fit a phone: at 375 × 812, 375 × 667 and 360 × 720 a returning
- * player walks the campaign tab, a stage fight and its result panel, the heroes screens, the
+ * The core loop's screens fit a phone: at 375 × 812, 375 × 667, 360 × 720 and at the design
+ * size 750 × 1334 a returning player walks the campaign tab, a stage fight and its result panel, the heroes screens, the
  * growth dialogs and the summon tab with its confirm and reveal (tests/browser/fitRoad.ts).
- * On each screen no drawn text lies over another element's text, and no reward row, cost row
- * or list runs past the panel behind it or cuts a cell at its edge; the page shows no error.
+ * On each screen no drawn text lies over another element's text or under an opaque element
+ * drawn after it (the shell's mission bar, the chat strip, a pop-up), no button's face is half
+ * hidden by another element, and no reward row, cost row or list runs past the panel behind
+ * it or cuts a cell at its edge; the page shows no error.
  *
  * The overlaps below are made by the numbers the screens are specified with, and stay.
  */
@@ -26,6 +28,16 @@ const ALLOWED: Allowed[] = [
     b: "_TitleBar",
     why: "the pointer under the chosen difficulty hangs below the title bar the list stands in",
   },
+  {
+    a: "gamemain/gamemain/_BattleDisplayContainer",
+    b: "gamemain/",
+    why: "the idle fight's coins and exp orbs are thrown up, lie on the ground and fly into the header's counters: they pass over the tab's texts and under its buttons and header",
+  },
+  {
+    a: "_BottomPart/_DanchouBtn",
+    b: "_BottomPart/_FreeDanchou",
+    why: "the free-draw badge stands on the top right corner of the single-draw button",
+  },
 ];
 
 let browser: Browser | null = null;
@@ -42,6 +54,7 @@ describe.each([
   [375, 812, 2],
   [375, 667, 2],
   [360, 720, 3],
+  [750, 1334, 1],
 ])("the core loop at %i × %i (scale %i)", (width, height, scale) => {
   let servers: GameServers;
   let page: Page;
@@ -63,6 +76,8 @@ describe.each([
   const steps = FitRoad(() => page, kit);
   it.each(steps.map((s, i) => [s.name, i] as const))("%s fits", async (_name, i) => {
     await steps[i]!.go();
+    // FIT_SHOTS=dir keeps a picture of each screen to look at.
+    if (process.env.FIT_SHOTS) await page.screenshot({ path: `${process.env.FIT_SHOTS}/${width}x${height}-${String(i).padStart(2, "0")}.png` });
     expect(await PageFitFailures(page, ALLOWED)).toEqual([]);
     expect(errors).toEqual([]);
   });

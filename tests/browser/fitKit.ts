@@ -4,7 +4,10 @@
  * and rows or lists that run past the panel that backs them (or cut a cell at their edge).
  *
  * Two texts are compared unless the earlier drawn lies under a cover drawn between them (a
- * screen's full-width background, a dialog's dimmer). Overlaps that a layout puts there on
+ * screen's full-width background, a dialog's dimmer). A text is also hidden by an opaque
+ * element drawn after it that lies over it (the shell's mission bar or chat strip over a
+ * screen's button, a pop-up's panel over a header), and a button's face is not to be half
+ * hidden by another element drawn after it and outside it. Overlaps that a layout puts there on
  * purpose are named in `allowed` by both paths, each with its reason.
  */
 import type { Page } from "playwright-core";
@@ -29,6 +32,8 @@ function Overlap(a: Box4, b: Box4): { w: number; h: number } {
 const Within = (inner: Box4, outer: Box4, tol: number): boolean =>
   inner.x >= outer.x - tol && inner.y >= outer.y - tol && inner.x + inner.w <= outer.x + outer.w + tol && inner.y + inner.h <= outer.y + outer.h + tol;
 
+const SamePart = (p: string, q: string): boolean => p === q || p.startsWith(q + "/") || q.startsWith(p + "/");
+
 function IsAllowed(allowed: readonly Allowed[], p: string, q: string): boolean {
   return allowed.some((x) => (p.includes(x.a) && q.includes(x.b)) || (p.includes(x.b) && q.includes(x.a)));
 }
@@ -51,6 +56,31 @@ export function FitFailures(r: LayoutReport, allowed: readonly Allowed[] = []): 
       const pb = `${r.screens[b.screen]?.name}/${b.path}`;
       if (IsAllowed(allowed, `${pa}|${a.text}`, `${pb}|${b.text}`)) continue;
       out.push(`text "${a.text}" (${pa}) and "${b.text}" (${pb}) overlap by ${Math.round(o.w)} × ${Math.round(o.h)}`);
+    }
+  }
+  for (const t of texts) {
+    for (const b of r.blocks) {
+      if (b.order <= t.order || under(t, b.order)) continue;
+      const o = Overlap(t.box, b.box);
+      if (o.w <= TOUCH || o.h <= TOUCH) continue;
+      const pt = `${r.screens[t.screen]?.name}/${t.path}`;
+      const pb = `${r.screens[b.screen]?.name}/${b.path}`;
+      if (IsAllowed(allowed, `${pt}|${t.text}`, pb)) continue;
+      out.push(`text "${t.text}" (${pt}) is covered by ${pb} drawn over it, by ${Math.round(o.w)} × ${Math.round(o.h)}`);
+    }
+  }
+  for (const f of r.blocks) {
+    if (!f.face) continue;
+    for (const b of r.blocks) {
+      // What the face holds (its words, its icon) is drawn within it; parts of one element (a
+      // cell's frame and its icon, a fight's figures) are laid over each other on purpose.
+      if (b.order <= f.end || under(f, b.order) || SamePart(f.path, b.path)) continue;
+      const o = Overlap(f.box, b.box);
+      if (o.w <= TOUCH || o.h <= TOUCH) continue;
+      const pf = `${r.screens[f.screen]?.name}/${f.path}`;
+      const pb = `${r.screens[b.screen]?.name}/${b.path}`;
+      if (IsAllowed(allowed, pf, pb)) continue;
+      out.push(`button ${pf} is covered by ${pb} drawn over it, by ${Math.round(o.w)} × ${Math.round(o.h)}`);
     }
   }
   for (const l of r.lists) {

@@ -1,8 +1,8 @@
 /**
  * The screens of the core loop as a returning player walks them, by real taps: the campaign
- * tab with its drop bag and chapter page, a stage fight's replay and its result panel, the
- * heroes menu, the lineup, strengthening and forging, the star-up screen, the collection and
- * the bag, the summon tab with its confirm and its reveal. Each step ends on a screen to look
+ * tab with its drop bag, the item bag with its fragments and the chapter page, a stage fight's replay and its result panel, the
+ * heroes menu, the lineup and its change mode, strengthening and forging, the star-up screen, the collection with a
+ * hero's detail and its filters, the summon tab with the fragment cave, its confirm and its reveal. Each step ends on a screen to look
  * at, named for the fit checks; the steps run in order, each from where the one before ended.
  */
 import type { Page } from "playwright-core";
@@ -20,6 +20,8 @@ export interface RoadStep {
 /** Opens the returning player's game up to every tab (the server's progress), with room for a draw. */
 export function PrepareVeteran(servers: GameServers): void {
   const veteran = servers.game.players.get("veteran")!.characters[0]!;
+  // A fragment that combines, so the fragments tab shows its count against the number needed.
+  veteran.chips.push([81400051, 12]);
   Object.assign(veteran.properties, { unlockChapterList: [20000213], unlockChapterIdx: 2, breakId: 1, hangMapId: 20000212, skipRound: 0, dropBagNum: 20, maxCardNum: veteran.heroes.length + 5, offlineCoin: 5000, offlineExp: 800, hangMapDropList: [80000010, 80000029, 80000010] });
 }
 
@@ -88,6 +90,8 @@ export function FitRoad(page: () => Page, kit: Kit): RoadStep[] {
         await Tap("battleview/_SkipBtn");
         await WaitFor("the result panel", () => ShowsText("点击屏幕退出"));
         await settle(2500);
+        // Without art the victory shield still says it.
+        await WaitFor("the victory word", () => page().evaluate(() => window.__engine!.drawnTexts().includes("胜利")));
       },
     },
     {
@@ -105,11 +109,34 @@ export function FitRoad(page: () => Page, kit: Kit): RoadStep[] {
       },
     },
     {
-      name: "the chapter page",
+      name: "the item bag",
       go: async () => {
-        // Collecting closes the bag.
+        // Collecting closes the drop bag.
         await Tap("dialoghangaward/_ConfirmBtn");
         await WaitFor("the drop bag to close", async () => !(await OnStage("dialoghangaward")));
+        await Tap("tabpushmap/_BagBtn");
+        await WaitFor("the item bag", () => OnStage("dialogbag"));
+        await PassGuides();
+      },
+    },
+    {
+      name: "the bag's fragments",
+      go: async () => {
+        await Tap("dialogbag/_Tab3");
+        await settle();
+        // The fragment that combines, wherever the list sorts it.
+        for (let i = 0; i < 3 && !(await ShowsText("12/20")); i++) {
+          await TapCell("dialogbag/_BagList", i);
+          await settle(200);
+        }
+        await WaitFor("the fragment's count against the number needed", () => ShowsText("12/20"));
+      },
+    },
+    {
+      name: "the chapter page",
+      go: async () => {
+        await Tap("dialogbag/_CloseBtn");
+        await WaitFor("the item bag to close", async () => !(await OnStage("dialogbag")));
         await Tap("tabpushmap/_ChapterBtn");
         await WaitFor("the chapter page", () => Shown("tabpushmap/_Chapters"));
         await settle();
@@ -136,8 +163,19 @@ export function FitRoad(page: () => Page, kit: Kit): RoadStep[] {
       },
     },
     {
+      name: "the lineup being changed",
+      go: async () => {
+        await Tap("viewlineup/_ModifyLineUp");
+        await WaitFor("the change mode", async () => (await kit.Text("viewlineup/_ModifyLineUpLabel")) === "完成");
+        await PassGuides();
+        await settle();
+      },
+    },
+    {
       name: "the strengthen dialog",
       go: async () => {
+        await Tap("viewlineup/_ModifyLineUp");
+        await WaitFor("the lineup again", async () => (await kit.Text("viewlineup/_ModifyLineUpLabel")) === "调整阵容");
         await Tap("viewlineup/_QianghuaBtn");
         await WaitFor("the strengthen dialog", () => OnStage("dialogqianghua"));
         await PassGuides();
@@ -193,8 +231,28 @@ export function FitRoad(page: () => Page, kit: Kit): RoadStep[] {
       },
     },
     {
+      name: "a hero's detail from the collection",
+      go: async () => {
+        await TapCell("viewtujian/_TujianList", 0);
+        await WaitFor("the hero detail", () => OnStage("herodetail"));
+        await settle();
+      },
+    },
+    {
+      name: "the collection's filters",
+      go: async () => {
+        await Tap("herodetail/_RtnBtn");
+        await WaitFor("the hero detail to close", async () => !(await OnStage("herodetail")));
+        await Tap("viewtujian/_FilterBtn");
+        await WaitFor("the filters", () => OnStage("dialogherofiltersort"));
+        await settle();
+      },
+    },
+    {
       name: "the summon tab",
       go: async () => {
+        await Tap("dialogherofiltersort/_CloseBtn");
+        await WaitFor("the filters to close", async () => !(await OnStage("dialogherofiltersort")));
         await PassGuides();
         await Tap("gamemain/_T6");
         await WaitFor("the summon tab", () => Shown("tabsummon"));
@@ -202,8 +260,18 @@ export function FitRoad(page: () => Page, kit: Kit): RoadStep[] {
       },
     },
     {
+      name: "the fragment cave",
+      go: async () => {
+        await Tap("tabsummon/_Fragment");
+        await WaitFor("the fragment cave", () => Shown("viewfragment"));
+        await PassGuides();
+      },
+    },
+    {
       name: "the summon confirm",
       go: async () => {
+        await Tap("viewfragment/_RtnBtn");
+        await WaitFor("the summon tab again", async () => !(await Shown("viewfragment")) && (await Shown("tabsummon")));
         await Tap("tabsummon/_RightBtn");
         await WaitFor("the coin chest's price", async () => (await kit.Text("tabsummon/_DanchouCost")) !== "100");
         await Tap("tabsummon/_DanchouBtn");

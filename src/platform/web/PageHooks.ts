@@ -12,6 +12,7 @@ import { Engine } from "../../engine/Engine";
 import type { Node } from "../../engine/scene/Node";
 import { Fonts, type FontState } from "../../engine/text/Fonts";
 import { Image } from "../../engine/ui/Image";
+import { isPictureNode, placeholderLook } from "../../engine/ui/PlaceholderRole";
 import { countOps, recordingProxy, replay, type CanvasOp } from "./BenchReplay";
 import type { WebHost } from "./WebHost";
 
@@ -101,6 +102,13 @@ export interface LayoutReport {
   screens: { name: string }[];
   /** Drawn elements as wide as the stage (backgrounds, dimmers), by draw order: what lies under them is hidden or set apart. */
   covers: { order: number; box: Box4 }[];
+  /**
+   * Opaque drawn elements (a face, panel, bar or fill; not a faint decor or a round icon,
+   * which stand over texts on purpose), by draw order: a text drawn before one that lies over
+   * it is hidden where they meet. `end` is the order of the last element drawn within it (its
+   * own words and icons); `face` says it is a button's face.
+   */
+  blocks: { screen: number; order: number; end: number; path: string; face: boolean; box: Box4 }[];
   texts: { screen: number; order: number; path: string; text: string; box: Box4 }[];
   lists: { screen: number; path: string; box: Box4; panel: Box4 | null; panelPath: string; row: boolean; cells: Box4[] }[];
 }
@@ -175,10 +183,22 @@ function Corners(n: Node, x: number, y: number, w: number, h: number): Box4 {
   return Union([n.localToGlobal({ x, y }), n.localToGlobal({ x: x + w, y }), n.localToGlobal({ x, y: y + h }), n.localToGlobal({ x: x + w, y: y + h })]);
 }
 
+/** Smaller opaque elements (a red dot, a badge) stand beside texts on purpose. */
+const BLOCK_MIN = 24;
+
+/** How a filled element hides what it lies over: a plain fill, or a picture drawn as a face, panel, bar or background; null when it does not. */
+function RoleOf(n: Node): "fill" | "button" | "panel" | "bar" | "background" | null {
+  const o = n as Node & { skin?: unknown; width: number; height: number };
+  if (typeof o.skin !== "string" || o.skin === "") return "fill";
+  if (!isPictureNode(n)) return null;
+  const role = placeholderLook(n, o.skin, o.width, o.height).role;
+  return role === "button" || role === "panel" || role === "bar" || role === "background" ? role : null;
+}
+
 function LayoutOf(stage: Node): LayoutReport {
   const sw = stage.width || 750;
   const sh = stage.height || 1334;
-  const report: LayoutReport = { stage: { w: sw, h: sh }, screens: [], covers: [], texts: [], lists: [] };
+  const report: LayoutReport = { stage: { w: sw, h: sh }, screens: [], covers: [], blocks: [], texts: [], lists: [] };
   let order = 0;
   const walk = (n: Node, screen: number, clip: Box4 | null, panels: { box: Box4; path: string }[], alpha: number): void => {
     if (!n.visible || n.alpha === 0) return;
@@ -190,6 +210,12 @@ function LayoutOf(stage: Node): LayoutReport {
     if (skinned.grid && typeof skinned.skin === "string" && skinned.skin !== "" && box.w > 0 && box.h > 0) panels.push({ box, path: PathOf(n, stage) });
     const fills = (typeof skinned.skin === "string" && skinned.skin !== "") || ((n as Node & { fillColor?: unknown }).fillColor ?? "") !== "";
     if (fills && alpha >= 0.3 && box.w >= 0.9 * sw && box.h >= 0.2 * sh) report.covers.push({ order, box });
+    let block: LayoutReport["blocks"][number] | null = null;
+    if (!(fills && alpha >= 0.3 && box.w >= 0.9 * sw && box.h >= 0.2 * sh) && fills && alpha >= 0.6 && box.w >= BLOCK_MIN && box.h >= BLOCK_MIN) {
+      const role = RoleOf(n);
+      const shown = clip ? Clip(box, clip) : box;
+      if (role !== null && shown) report.blocks.push((block = { screen, order, end: order, path: PathOf(n, stage), face: role === "button", box: shown }));
+    }
     const label = n as Node & { text?: unknown; getPlacedLines?: () => { x: number; y: number; width: number }[]; lines?: unknown; textHeight?: number };
     if (typeof label.text === "string" && label.text.trim() !== "" && typeof label.getPlacedLines === "function") {
       const placed = label.getPlacedLines();
@@ -221,6 +247,7 @@ function LayoutOf(stage: Node): LayoutReport {
     }
     const scoped = panels.slice();
     for (const c of n.children) walk(c, screen, inner, scoped, alpha);
+    if (block) block.end = order;
   };
   stage.children.forEach((c) => {
     if (!c.visible || c.alpha === 0) return;

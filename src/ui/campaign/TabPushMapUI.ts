@@ -308,9 +308,10 @@ export const TabPushMapUIDesc: LayoutDescription = {
           child: [
             { type: "Image", props: { x: 0, y: 0, width: 750, height: 76, skin: "common/gj_res01_img.png", sizeGrid: "0,40,0,40" } },
             {
+              // Left of the shell's mission bar, which lies over the bar's right part from 52 px down.
               type: "Button",
               props: {
-                var: "_ChapterRtnBtn", x: 375, y: 38, width: 200, height: 64, anchorX: 0.5, anchorY: 0.5, skin: "common/com_btn01.png", stateNum: 1,
+                var: "_ChapterRtnBtn", x: 214, y: 38, width: 200, height: 64, anchorX: 0.5, anchorY: 0.5, skin: "common/com_btn01.png", stateNum: 1,
                 label: "返回", labelFont: FONT, labelSize: 30, labelColors: "#ffffff", labelStroke: 3, labelStrokeColor: "#5a3218",
               },
             },

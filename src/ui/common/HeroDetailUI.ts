@@ -81,7 +81,8 @@ export const HeroDetailUIDesc: LayoutDescription = {
           child: [
             {
               type: "Label",
-              props: { x: 0, y: 40, width: 40, height: 40, text: "神器", font: GAME_FONT, fontSize: 24, color: "#8a5050", align: "center", valign: "middle" },
+              // Its two characters (48 px) end clear of the artifact cell at 40.
+              props: { x: -12, y: 40, width: 48, height: 40, text: "神器", font: GAME_FONT, fontSize: 24, color: "#8a5050", align: "center", valign: "middle" },
             },
             { type: "View", props: { var: "_Shenqi", runtime: "ItemArticle", x: 40, y: 8, width: 104, height: 104 } },
           ],

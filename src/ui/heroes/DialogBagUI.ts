@@ -44,7 +44,8 @@ export const DialogBagUIDesc: LayoutDescription = {
   child: [
     Backdrop({ var: "_Bg", height: 1700, dimOn: "rect" }),
     { type: "Image", props: { x: PANEL.x, y: PANEL.y, width: PANEL.width, height: PANEL.height, skin: "common/com_res01_img.png", sizeGrid: "60,40,40,40" } },
-    { type: "Button", props: { var: "_CloseBtn", x: PANEL.x + PANEL.width - 20, y: PANEL.y + 16, width: 64, height: 64, anchorX: 0.5, anchorY: 0.5, skin: "common/com_close.png", stateNum: 1 } },
+    // On the panel's corner, clear of the fragments tab.
+    { type: "Button", props: { var: "_CloseBtn", x: PANEL.x + PANEL.width, y: PANEL.y + 16, width: 64, height: 64, anchorX: 0.5, anchorY: 0.5, skin: "common/com_close.png", stateNum: 1 } },
     Tab("_Tab1", "道具", 195),
     Tab("_Tab2", "材料", 375),
     Tab("_Tab3", "碎片", 555),

@@ -9,6 +9,7 @@ import { Advance, CentreOf, DialogTags, DrainToasts, IsShown, Tap, TapAt, TextOf
 import { StopShellTest, type OpenShellTest } from "../../testkit/ShellKit";
 import { EventRecorder } from "../../testkit/StoreTestKit";
 import type { DialogCommonWithCost } from "../common/DialogCommonWithCost";
+import { RefitForSafeArea } from "../core/ScreenBase";
 import type { ViewJJC } from "./ViewJJC";
 
 let kit: OpenShellTest;
@@ -146,6 +147,17 @@ describe("the tutorial marker", () => {
     const v = Open();
     expect(v._GuideFight.visible).toBe(shown);
     if (at) expect([v._GuideFight.x, v._GuideFight.y]).toEqual(at);
+  });
+
+  it("built on a standard screen, placed again after the page grew taller: half the shift lower, with the list", () => {
+    SomeArenaOpponents(9);
+    const v = Open();
+    const list = v._List.y;
+    GlobalConst.DeviceSafeAreaDeltaY = 40;
+    GlobalConst.CurDeviceIndex = -1;
+    RefitForSafeArea();
+    Push(EventDef.Data_GuideJJC);
+    expect([[v._GuideFight.x, v._GuideFight.y], v._List.y - list]).toEqual([[55, 375], 20]);
   });
 
   it("placed again on the mission guide's request, which is told; a tap on it reaches the button beneath", () => {

@@ -44,8 +44,14 @@ const CUP_NOT_YET = { skin: "common/pvp_res06_img.png", ret: "#8f7063", retStrok
 export class ViewJJC extends ViewJJCUI {
   readonly m_WinCountAry = WIN_CUPS;
   readonly m_WinMarkCountAry = WIN_MARKS;
-  /** The marker's corner over each card's challenge button (moved once for a notched screen). */
-  readonly m_ChallengePos: ReadonlyArray<readonly [number, number]>;
+  /**
+   * The marker's corner over each card's challenge button, half the extra height lower on a
+   * tall screen: read at each placement, so it follows the list when the page is refitted.
+   */
+  get m_ChallengePos(): ReadonlyArray<readonly [number, number]> {
+    const half = GlobalConst.NotStandardScreen() ? GlobalConst.DeviceSafeAreaDeltaY / 2 : 0;
+    return CHALLENGE_POS.map(([x, y]) => [x, y + half] as const);
+  }
   /** One entry per opponent shown. */
   m_ListAry: JJCEnemy[] = [];
   /** From the arena's own record being handed to the replay until that replay's end. */
@@ -53,8 +59,6 @@ export class ViewJJC extends ViewJJCUI {
 
   constructor() {
     super();
-    const half = GlobalConst.NotStandardScreen() ? GlobalConst.DeviceSafeAreaDeltaY / 2 : 0;
-    this.m_ChallengePos = CHALLENGE_POS.map(([x, y]) => [x, y + half] as const);
     ShiftForSafeArea(0.5, this._List);
     ShiftForSafeArea(1, this._MiddleBox, this._BottomBox);
     // Taps on the screen's empty places stay on it.

@@ -123,6 +123,17 @@ describe("the cell lists", () => {
     expect(FragmentsTab(kit.dm) as BagCell[]).toEqual([0, 0]);
   });
 
+  it("fragments: each cell's count is the plain number beside the icon, none on the icon, also in cells the items tab drew", () => {
+    const b = Bag();
+    Tap(b, "_Tab3");
+    const Counts = (i: number) => {
+      const cell = CellAt(b, i);
+      const item = cell.getChildByName("item") as unknown as { _Number: Label };
+      return [item._Number.text, (cell.getChildByName("completeCount") as Label).text];
+    };
+    expect([Counts(0), Counts(1)]).toEqual([["", "25"], ["", "4"]]);
+  });
+
   it("a change to another bag than the tab shown changes nothing; one to its bag rebuilds it", () => {
     const b = Bag();
     const before = b.m_ListData;

@@ -176,7 +176,8 @@ export class DialogBag extends DialogBagUI {
     item.visible = true;
     select.visible = index === this.m_CurSelectItemIndex;
     if (fragments) {
-      item.Show(entry[0], null, false);
+      // No count on the icon (a reused cell would keep the last one); the plain count beside it.
+      item.Show(entry[0], "", false);
       count.visible = true;
       count.text = String(entry[1]);
     } else {

@@ -12,7 +12,7 @@ import { Advance, CentreOf, DialogTags, DrainToasts, IsShown, Tap, TextOf } from
 import { StartOpenShellTest, StopShellTest, type OpenShellTest } from "../../testkit/ShellKit";
 import { CELL_NAME } from "../../ui/merge/TabMergeViewUI";
 import { REQUEST_LATE_TEXT } from "../core/PendingRequest";
-import { REQUEST_TIMEOUT_MS } from "../core/ScreenBase";
+import { RefitForSafeArea, REQUEST_TIMEOUT_MS } from "../core/ScreenBase";
 import { CellRest, HintPoint } from "./MergeGeometry";
 import { GLIDE_MS, GLIDE_WAIT_MS, HINT_CHECK_MS } from "./MergeHints";
 import { MergeTexts } from "./MergeRules";
@@ -74,6 +74,29 @@ function DragTo(i: number, to: { x: number; y: number }, hold = false): { x: num
   if (!hold) kit.stage.pointerUp(p.x + d.x, p.y + d.y, 1);
   return { x: p.x + d.x, y: p.y + d.y };
 }
+
+describe("a page resized after the tab was built", () => {
+  const saved = { idx: GlobalConst.CurDeviceIndex, dy: GlobalConst.DeviceSafeAreaDeltaY };
+  afterEach(() => {
+    GlobalConst.CurDeviceIndex = saved.idx;
+    GlobalConst.DeviceSafeAreaDeltaY = saved.dy;
+  });
+
+  it("built on a standard screen, a taller page moves the bottom bar by the extra height and the board by half, and back", () => {
+    GlobalConst.CurDeviceIndex = 1;
+    GlobalConst.DeviceSafeAreaDeltaY = 0;
+    Open(B(1));
+    const at = () => [tab._BottomBar.y, tab._MergePlace.y];
+    const [bar, board] = at();
+    GlobalConst.CurDeviceIndex = -1;
+    GlobalConst.DeviceSafeAreaDeltaY = 290;
+    RefitForSafeArea();
+    expect(at()).toEqual([bar! + 290, board! + 145]);
+    GlobalConst.CurDeviceIndex = 1;
+    RefitForSafeArea();
+    expect(at()).toEqual([bar, board]);
+  });
+});
 
 describe("where a card is let go", () => {
   it.each([

@@ -67,10 +67,9 @@ export class TabMergeView extends TabMergeViewUI {
 
   constructor() {
     super();
-    if (GlobalConst.NotStandardScreen()) {
-      ShiftForSafeArea(1, this._BottomBar, this._Focus2, this._FocusBuy, this._MergeBuyMissionBox);
-      ShiftForSafeArea(0.5, this._MergePlace, this._Focus1);
-    }
+    // Registered on every screen (a standard one moves nothing): a page resized later refits them.
+    ShiftForSafeArea(1, this._BottomBar, this._Focus2, this._FocusBuy, this._MergeBuyMissionBox);
+    ShiftForSafeArea(0.5, this._MergePlace, this._Focus1);
     const session = MergeSession();
     this.m_Board = new MergeBoardView(this, {
       Cells: () => session.Cells,

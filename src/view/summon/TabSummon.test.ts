@@ -249,6 +249,8 @@ describe("the chests", () => {
     Enter();
     Tap(tab, "_Fragment");
     expect(g_UIStack.map((e) => [e.tag, e.view.parent === tab])).toEqual([[PoolTag.viewfragment, true]]);
+    // Drawn over the tab's own elements: the fragment button and the chests do not show through.
+    expect(tab.children.length - 1 - tab.children.indexOf(g_UIStack[0]!.view)).toBe(0);
     (g_UIStack[0]!.view as unknown as { Hide(): void }).Hide();
     Tap(tab, "_DiamondInfo");
     const info = TopDialog(PoolTag.dialogdiamondsummoninfo)!;

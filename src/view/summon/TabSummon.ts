@@ -91,6 +91,9 @@ function Build(): BuildType {
   return Number(GlobalConst.buildType) as BuildType;
 }
 
+/** The fragment cave's place among the tab's children: above the chests and the fragment button (200). */
+const CAVE_Z = 1000;
+
 export class TabSummon extends TabSummonUI {
   /** Which reveal presents the draws (the grid takes the box, counted from 0). */
   static g_RevealTag: string = PoolTag.dialogobtainedheroscsgo;
@@ -427,7 +430,9 @@ export class TabSummon extends TabSummonUI {
   }
 
   OnClickFragment(): void {
-    OpenWith(PoolTag.viewfragment, { root: this });
+    const cave = OpenWith(PoolTag.viewfragment, { root: this });
+    // Over everything of the tab's own, the fragment button and the chests raised above its layout included.
+    if (cave) cave.zOrder = CAVE_Z;
   }
 
   OnClickDiamondInfoBtn(): void {
