@@ -385,7 +385,8 @@ export function installPageHooks(host: WebHost): EngineHooks {
       const ctx = host.renderer.context;
       const t0 = performance.now();
       for (let i = 0; i < frames; i++) {
-        stamp += 1000 / 60;
+        // From where the animation frames left the clock: a stamp behind it would advance nothing.
+        stamp = Math.max(stamp, host.driver.lastStamp) + 1000 / 60;
         host.driver.step(stamp);
         ctx.getImageData(0, 0, 1, 1);
       }
