@@ -55,7 +55,7 @@ function Line(what: string, s: Sample, control: number[]): string {
   return (
     `${what}: frame interval median ${f(quantile(s.intervals, 0.5))}, p95 ${f(p95)}, max ${f(Math.max(...s.intervals))} over ${s.intervals.length} frames ` +
     `(target p95 < ${TARGET_MS.toFixed(1)} ms) ${p95 < TARGET_MS + JITTER_MS ? "ok" : "MISSED"}; the page's work median ${f(quantile(work, 0.5))}, p95 ${f(quantile(work, 0.95))}; ` +
-    `canvas drawn again a frame, median ${(share * 100).toFixed(0)} %; with the browser's own rendering of the frame after it, median ${f(quantile(s.through, 0.5))}, p95 ${f(quantile(s.through, 0.95))}; ` +
+    `canvas drawn again a frame, median ${(share * 100).toFixed(0)} %; through the browser's rendering of the frame and the tasks waiting after it, median ${f(quantile(s.through, 0.5))}, p95 ${f(quantile(s.through, 0.95))}; ` +
     `${long.length} intervals over a frame, ${long.length ? ((100 * light) / long.length).toFixed(0) : "0"} % of them after a frame whose work was under ${LIGHT_MS} ms; ` +
     `a blank page at the same time: median ${f(quantile(control, 0.5))}, p95 ${f(quantile(control, 0.95))} over ${control.length} frames`
   );

@@ -43,8 +43,9 @@ export interface EngineHooks {
   /**
    * Watches the frames the page's animation frames drive for `ms`: the interval between each
    * frame and the one before, and each frame's engine work and drawing (ms); `through`: from the
-   * start of the frame's work to the first task after it, which also holds the browser's own
-   * rendering of the frame (the canvas's raster on its thread, for a canvas drawn in software).
+   * start of the frame's work to the first task of ours after it, so also the browser's own
+   * rendering of the frame (a canvas drawn in software is rasterised and copied on this thread)
+   * and the input and other tasks that were waiting.
    */
   sampleFrames(ms: number): Promise<{ intervals: number[]; engine: number[]; draw: number[]; redrawn: number[]; region: number[]; through: number[] }>;
   /**
