@@ -8,6 +8,8 @@
  * Each figure is the interval from one animation frame to the next, median and p95, target p95
  * under 16.7 ms (one display frame); beside it the page's own work (engine and drawing) and the
  * share of the canvas drawn again. The settings dialog's opening over the home tab is printed too.
+ * Beside each screen, a blank page's frames over the same seconds (the machine's share of a
+ * missed p95), and how many of the long intervals followed a frame of little work of ours.
  */
 import { availableParallelism, loadavg } from "node:os";
 import { readFileSync } from "node:fs";
@@ -35,16 +37,70 @@ const f = (x: number) => `${x.toFixed(1)} ms`;
 
 type Sample = Awaited<ReturnType<NonNullable<Window["__engine"]>["sampleFrames"]>>;
 
-function Line(what: string, s: Sample): string {
+/**
+ * Intervals longer than a display frame whose frame before did little of the page's work
+ * (under `LIGHT_MS`): frames lost to the machine (the CPU shared with others, the
+ * compositor, the throttle's own pauses) rather than to our engine and drawing.
+ */
+const LIGHT_MS = 12;
+
+function Line(what: string, s: Sample, control: number[]): string {
   const p95 = quantile(s.intervals, 0.95);
   const work = s.engine.map((e, i) => e + (s.draw[i] ?? 0));
   const canvas = VIEW.width * SCALE * VIEW.height * SCALE;
   const share = quantile(s.region, 0.5) / canvas;
+  // Interval i runs from frame i to frame i + 1: frame i's work is what could have made it late.
+  const long = s.intervals.map((v, i) => [v, work[i] ?? 0] as const).filter(([v]) => v > TARGET_MS + JITTER_MS);
+  const light = long.filter(([, w]) => w < LIGHT_MS).length;
   return (
     `${what}: frame interval median ${f(quantile(s.intervals, 0.5))}, p95 ${f(p95)}, max ${f(Math.max(...s.intervals))} over ${s.intervals.length} frames ` +
     `(target p95 < ${TARGET_MS.toFixed(1)} ms) ${p95 < TARGET_MS + JITTER_MS ? "ok" : "MISSED"}; the page's work median ${f(quantile(work, 0.5))}, p95 ${f(quantile(work, 0.95))}; ` +
-    `canvas drawn again a frame, median ${(share * 100).toFixed(0)} %`
+    `canvas drawn again a frame, median ${(share * 100).toFixed(0)} %; through the browser's rendering of the frame and the tasks waiting after it, median ${f(quantile(s.through, 0.5))}, p95 ${f(quantile(s.through, 0.95))}; ` +
+    `${long.length} intervals over a frame, ${long.length ? ((100 * light) / long.length).toFixed(0) : "0"} % of them after a frame whose work was under ${LIGHT_MS} ms; ` +
+    `a blank page at the same time: median ${f(quantile(control, 0.5))}, p95 ${f(quantile(control, 0.95))} over ${control.length} frames`
   );
+}
+
+/**
+ * The control: a page that does next to nothing (a canvas of the same size, one pixel
+ * written an animation frame), in the same browser at the same CPU throttle, sampled while
+ * each screen is. What its frames miss is the machine's, not the game's.
+ */
+async function BlankPage(browser: Browser): Promise<{ sample: (ms: number) => Promise<number[]>; close: () => Promise<void> }> {
+  const page = await browser.newPage({ viewport: VIEW, deviceScaleFactor: SCALE });
+  await page.setContent(
+    `<body style="margin:0;background:#000"><canvas id="c" width="${VIEW.width * SCALE}" height="${VIEW.height * SCALE}" style="width:${VIEW.width}px;height:${VIEW.height}px"></canvas><script>
+      const ctx = document.getElementById("c").getContext("2d");
+      let n = 0;
+      window.__stamps = null;
+      const loop = (t) => { ctx.fillStyle = (n++ & 1) ? "#010101" : "#000"; ctx.fillRect(0, 0, 1, 1); if (window.__stamps) window.__stamps.push(t); requestAnimationFrame(loop); };
+      requestAnimationFrame(loop);
+    </script></body>`,
+  );
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+  type W = { __stamps: number[] | null };
+  return {
+    sample: async (ms) => {
+      const stamps = await page.evaluate(
+        (n) =>
+          new Promise<number[]>((resolve) => {
+            (window as unknown as W).__stamps = [];
+            setTimeout(() => {
+              const s = (window as unknown as W).__stamps!;
+              (window as unknown as W).__stamps = null;
+              resolve(s);
+            }, n);
+          }),
+        ms,
+      );
+      return stamps.slice(1).map((t, i) => t - stamps[i]!);
+    },
+    close: async () => {
+      await cdp.detach().catch(() => {});
+      await page.close().catch(() => {});
+    },
+  };
 }
 
 /** The returning player with `OWNED` heroes (of every kind the sample tables hold). */
@@ -135,6 +191,7 @@ export async function benchFrames(): Promise<string[]> {
   Prepare(servers);
   let cdp: CDPSession | null = null;
   try {
+    const blank = await BlankPage(browser);
     const page = await browser.newPage({ viewport: VIEW, deviceScaleFactor: SCALE });
     await EnterShell(page, servers.url, 30_000);
     await page.waitForFunction(() => window.__engine!.stageNames().every((n) => n === "gamemain"), undefined, { timeout: 30_000, polling: 50 });
@@ -142,11 +199,12 @@ export async function benchFrames(): Promise<string[]> {
     const throttle = (rate: number) => cdp!.send("Emulation.setCPUThrottlingRate", { rate });
     const out: string[] = [`(this machine's load average when measured: ${loadavg()[0]!.toFixed(1)} on ${availableParallelism()} cores; frames wait for the CPU when others use it)`];
     const at = `375 × 812 at scale 2, CPU ${THROTTLE}× slower`;
-    const measure = async (what: string, run: () => Promise<Sample>) => {
+    const measure = async (what: string, run: () => Promise<Sample>, ms = SAMPLE_MS) => {
       await throttle(THROTTLE);
       await page.waitForTimeout(400);
       try {
-        out.push(Line(what, await run()));
+        const [sample, control] = await Promise.all([run(), blank.sample(ms)]);
+        out.push(Line(what, sample, control));
       } finally {
         await throttle(1);
       }
@@ -158,7 +216,7 @@ export async function benchFrames(): Promise<string[]> {
       await page.waitForTimeout(100);
       await Tap(page, "tabhomeview/_SettingBtn");
       return sampling;
-    });
+    }, OPEN_MS);
     await Tap(page, "dialogsetting/_CloseBtn", 20_000);
     await WaitFor(page, async () => !(await OnStage(page, "dialogsetting")), "the settings to close");
 
@@ -199,7 +257,7 @@ export async function benchFrames(): Promise<string[]> {
     await measure("campaign tab, idle fight", () => Sample(page));
     await Tap(page, "tabpushmap/_FightBtn");
     await WaitFor(page, () => page.evaluate(() => window.__engine!.shown("battleview/_RoundLabel")), "the first round", 20_000);
-    await measure("battle replay of a stage fight", () => Sample(page, 3000));
+    await measure("battle replay of a stage fight", () => Sample(page, 3000), 3000);
     // Summoning opens at chapter 7; the diamonds pay for a ten-draw. The page loads again for it.
     Object.assign(servers.game.players.get("veteran")!.characters[0]!.properties, { unlockChapterList: [20000711], money: 900 });
     await EnterShell(page, servers.url, 30_000, false);
@@ -208,7 +266,8 @@ export async function benchFrames(): Promise<string[]> {
     await Tap(page, "dialogsummonconfirm/_ConfirmBtn");
     await WaitFor(page, () => OnStage(page, "dialogobtainedheroscsgo"), "the card strip", 20_000);
     // The first card's scroll lasts 4 s at least.
-    await measure("summon card strip", () => Sample(page, 3000));
+    await measure("summon card strip", () => Sample(page, 3000), 3000);
+    await blank.close();
     return out;
   } finally {
     if (cdp) {

@@ -5,7 +5,8 @@
  * must stay flat: a reveal leaves no listener, timer, tween or node behind). In Chromium:
  * the whole frame (engine clock and drawing) of the game's page while the strip scrolls
  * after a real diamond draw against the local servers, at full speed and with the CPU
- * throttled 4×.
+ * throttled 4×: the reveal's first frames as the page's animation frames run them, throttled
+ * from before the draw, then frames stepped one display frame apart (each moves the strip).
  */
 import { performance } from "node:perf_hooks";
 import { Engine } from "../src/engine/Engine";
@@ -88,6 +89,8 @@ export async function benchSummonHeadless(): Promise<string[]> {
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
+/** The reveal's first frames watched as they come. */
+const MET_MS = 1500;
 
 export async function benchSummonChromium(): Promise<string[]> {
   const [browser, servers] = await Promise.all([launchChromium(), startGameServers()]);
@@ -116,11 +119,18 @@ export async function benchSummonChromium(): Promise<string[]> {
     await page.waitForTimeout(300);
     const tab = await measure();
     const tabCalls = (await page.evaluate(() => window.__engine!.recordFrame())).calls;
+    // As a player on a slow phone meets the reveal: throttled from before the draw (a phone is
+    // slow all along; the throttle's own first moments are not the page's), the page's own
+    // animation frames from the moment the strip is on the stage.
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await page.waitForTimeout(500);
     await TapNode(page, "tabsummon/_ShilianBtn");
     await TapNode(page, "dialogsummonconfirm/_ConfirmBtn");
     await WaitFor(page, async () => (await names()).includes(PoolTag.dialogobtainedheroscsgo), "the card strip", 20_000);
+    const met = await page.evaluate((ms) => window.__engine!.sampleFrames(ms), MET_MS);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    const work = met.engine.map((e, i) => e + (met.draw[i] ?? 0));
     // The first strip scrolls 4 s at least; measure inside it.
-    await page.waitForTimeout(300);
     const strip = await measure();
     // The strip's cost changes as it slows down: throttled samples over the rest of its scroll.
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
@@ -132,9 +142,13 @@ export async function benchSummonChromium(): Promise<string[]> {
     const stripCalls = (await page.evaluate(() => window.__engine!.recordFrame())).calls;
     const nodes = await page.evaluate(() => window.__engine!.nodeCount());
     const verdict = (x: number) => (x < 1000 / 60 ? "ok" : "MISSED");
+    const q = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(p * xs.length))] ?? NaN;
     return [
-      `whole frame of the game's page while the strip scrolls (${nodes} nodes): ${strip[0].toFixed(3)} ms, median of 8 × 10 (target < 16.7 ms) ${verdict(strip[0])}`,
-      `   the same with the CPU throttled 4×: ${strip[1].toFixed(3)} ms, median of 6 × 5 (target < 16.7 ms) ${verdict(strip[1])}`,
+      `the strip's first ${MET_MS} ms as a player meets it, throttled 4× from before the draw (the page's own animation frames, ${work.length} of them): ` +
+        `the page's work median ${q(work, 0.5).toFixed(1)} ms, p95 ${q(work, 0.95).toFixed(1)} ms, worst ${Math.max(...work).toFixed(1)} ms (its opening frames draw the whole reveal once); ` +
+        `frame interval median ${q(met.intervals, 0.5).toFixed(1)} ms, p95 ${q(met.intervals, 0.95).toFixed(1)} ms (as printed)`,
+      `whole frame of the game's page while the strip scrolls, each stepped frame moving it one display frame on, a pixel read after each (${nodes} nodes): ${strip[0].toFixed(3)} ms, median of 8 × 10 (target < 16.7 ms) ${verdict(strip[0])}`,
+      `   the same with the CPU throttled 4× (the strip's first frames, right after those): ${strip[1].toFixed(3)} ms, median of 6 × 5 (target < 16.7 ms) ${verdict(strip[1])}`,
       `      throttled 4× over the rest of the scroll (${along.length} samples of 5 frames): median ${median(along).toFixed(3)} ms, p95 ${p95.toFixed(3)} ms, worst ${(along[along.length - 1] ?? NaN).toFixed(3)} ms (target < 16.7 ms) ${verdict(p95)}`,
       `   for comparison, the summon tab before the draw: ${tab[0].toFixed(3)} ms, throttled 4× ${tab[1].toFixed(3)} ms; canvas calls a frame ${tabCalls} on the tab, ${stripCalls} with the strip`,
     ];

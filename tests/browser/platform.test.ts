@@ -85,6 +85,19 @@ describe("page host in Chromium", () => {
     expect(withFont.errors).toEqual([]);
   });
 
+  it("steps whole frames through the hooks: each moves the engine clock a frame on from where the animation frames left it", async () => {
+    const { page } = withFont;
+    // Seconds after start-up the animation frames have taken the clock far past the hooks' first stamp.
+    await page.waitForTimeout(300);
+    const moved = await page.evaluate(() => {
+      const e = window.__engine!;
+      const t0 = e.clock().now;
+      e.frames(6);
+      return e.clock().now - t0;
+    });
+    expect(moved).toBeCloseTo(100, 0);
+  });
+
   it("keeps the placeholder for an address that fails, and says so once", async () => {
     const { page, url } = withFont;
     const address = new URL("/pictures/nobody.png", url).href;

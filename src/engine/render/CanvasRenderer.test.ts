@@ -6,6 +6,7 @@ import { Button } from "../ui/Button";
 import { Image } from "../ui/Image";
 import { Label } from "../ui/Label";
 import { Panel } from "../ui/Panel";
+import { placeholderLook } from "../ui/PlaceholderRole";
 import { Circle, Rect } from "../ui/Shapes";
 import { TiledImage } from "../ui/TiledImage";
 import { CanvasRenderer } from "./CanvasRenderer";
@@ -432,6 +433,31 @@ describe("kept content: texts and placeholders drawn once, then put on screen as
     l.text = "主页";
     expect(r.render(stage).keptRedrawn).toBe(1);
     expect(offscreens.flatMap((c) => c.ctx.ops("fillText")).map((t) => t.args[0])).toEqual(["开荒", "主页"]);
+  });
+
+  it("keeps a missing picture's placeholder when the node shows another picture of the same look, and draws it again for another look", () => {
+    const { r, stage } = setup();
+    r.keepContent = true;
+    // A list cell's hero picture: a token whatever hero it shows, and a panel that reads its slices.
+    const hero = new Image("roles/hero_1.png");
+    hero.size(100, 100);
+    const panel = new Image("common/panel_a.png");
+    panel.size(300, 120);
+    panel.sizeGrid = "10,10,10,10";
+    stage.addChild(hero);
+    stage.addChild(panel);
+    expect(r.render(stage).keptRedrawn).toBe(2);
+    // Tokens take a tone from their picture's name: heroes 1 and `twin` look alike, `other` does not.
+    const tone = (i: number) => placeholderLook(hero, `roles/hero_${i}.png`, 100, 100).tone;
+    const twin = [...Array(50).keys()].find((i) => i > 1 && tone(i) === tone(1))!;
+    const other = [...Array(50).keys()].find((i) => tone(i) !== tone(1))!;
+    hero.skin = `roles/hero_${twin}.png`;
+    expect(r.render(stage).keptRedrawn).toBe(0);
+    hero.skin = `roles/hero_${other}.png`;
+    expect(r.render(stage).keptRedrawn).toBe(1);
+    // The panel's slices may differ by picture: another name draws it again.
+    panel.skin = "common/panel_b.png";
+    expect(r.render(stage).keptRedrawn).toBe(1);
   });
 
   it("draws directly a text that changes frame after frame, and keeps it again once it has been still a while", () => {

@@ -48,7 +48,7 @@ import { boundsFor, drawerFor } from "./Drawers";
 import { applyColorMatrix, isIdentityMatrix } from "./FilterPixels";
 import { KeyWriter, writeFilters, writeSubtreeKey } from "./LayerKeys";
 import { backdropHeight } from "../stage/StageFit";
-import { PLACEHOLDER_MIN_H, PLACEHOLDER_MIN_W, drawPlaceholder, lookOf, placeholderMode, type PlaceholderSite } from "./Placeholder";
+import { PLACEHOLDER_MIN_H, PLACEHOLDER_MIN_W, drawPlaceholder, lookDecides, lookOf, placeholderMode, type PlaceholderSite } from "./Placeholder";
 import type { RectLike } from "../scene/HitArea";
 import { DirtyRegion, FrameList, diffFrames, explainDiff, meets, type FrameItem, type IntRect, type RegionCause } from "./DirtyRegion";
 import { contentKeyFor, type ContentKeyFn } from "./Drawers";
@@ -1408,7 +1408,7 @@ class DrawContextImpl implements DrawContext {
     const opaque = look?.role === "background";
     const kept = this.keep(
       (k) => {
-        k.add(name);
+        k.add(look && lookDecides(look) ? null : name);
         k.add(w);
         k.add(h);
         k.add(look);

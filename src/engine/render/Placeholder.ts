@@ -75,9 +75,29 @@ export function lookOf(node: Node, skin: string, w: number, h: number): Placehol
   const state = (s.stateIndex ?? 0) + (s.selected ? 8 : 0) + (s.label ? 16 : 0);
   const c = looks.get(node);
   if (c && c.skin === skin && c.w === w && c.h === h && c.state === state) return c.look;
-  const look = placeholderLook(node, skin, w, h);
+  const look = interned(placeholderLook(node, skin, w, h));
   looks.set(node, { skin, w, h, state, look });
   return look;
+}
+
+/** One object per distinct look, so a kept drawing can be keyed by the look itself (see lookDecides). */
+const g_Looks = new Map<string, PlaceholderLook>();
+
+function interned(look: PlaceholderLook): PlaceholderLook {
+  const id = `${look.role}|${look.tone}|${look.glyph}|${look.caption ?? ""}|${look.captionOn === true}|${look.pressed === true}|${look.round === true}`;
+  const had = g_Looks.get(id);
+  if (had) return had;
+  g_Looks.set(id, look);
+  return look;
+}
+
+/**
+ * Whether the look (and the size) alone decides the drawing, whatever the picture's name:
+ * a list cell showing another hero of the same look keeps its bitmap. A panel reads its
+ * node's slices.
+ */
+export function lookDecides(look: PlaceholderLook): boolean {
+  return look.role !== "panel";
 }
 
 export function drawPlaceholder(ctx: CanvasRenderingContext2D, name: string, width: number, height: number, site: PlaceholderSite = { node: null, mirrorX: false, mirrorY: false }): void {

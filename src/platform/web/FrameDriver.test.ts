@@ -164,6 +164,19 @@ describe("FrameDriver", () => {
     expect(Engine.clock.now).toBe(1100);
   });
 
+  it("says the latest stamp the clock reached, which a stepped frame behind it leaves as it was", () => {
+    const frames = new Frames();
+    const d = new FrameDriver(() => {}, frames);
+    expect(d.lastStamp).toBe(-1);
+    d.start();
+    frames.run(500);
+    d.step(520);
+    expect(d.lastStamp).toBe(520);
+    // A step stamped behind the animation frames moves nothing: a stepper must start from here.
+    d.step(400);
+    expect([d.lastStamp, Engine.clock.now]).toEqual([520, 20]);
+  });
+
   it("tells a listener of each animation frame its stamp, the engine's work and the drawing", () => {
     const host = new Frames();
     const seen: Array<[number, boolean, boolean, number]> = [];

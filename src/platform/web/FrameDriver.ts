@@ -48,6 +48,11 @@ export class FrameDriver {
     return this.m_Running;
   }
 
+  /** The latest frame stamp the clock has reached (-1 before the first frame). */
+  get lastStamp(): number {
+    return this.m_Last;
+  }
+
   /** Whether the clock runs on the background timer (the page is hidden). */
   get inBackground(): boolean {
     return this.m_StopBackground !== null;

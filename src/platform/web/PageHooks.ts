@@ -43,9 +43,12 @@ export interface EngineHooks {
   text(name: string): string | null;
   /**
    * Watches the frames the page's animation frames drive for `ms`: the interval between each
-   * frame and the one before, and each frame's engine work and drawing (ms).
+   * frame and the one before, and each frame's engine work and drawing (ms); `through`: from the
+   * start of the frame's work to the first task of ours after it, so also the browser's own
+   * rendering of the frame (a canvas drawn in software is rasterised and copied on this thread)
+   * and the input and other tasks that were waiting.
    */
-  sampleFrames(ms: number): Promise<{ intervals: number[]; engine: number[]; draw: number[]; redrawn: number[]; region: number[] }>;
+  sampleFrames(ms: number): Promise<{ intervals: number[]; engine: number[]; draw: number[]; redrawn: number[]; region: number[]; through: number[] }>;
   /**
    * Watches the frames for `ms` and says what made them draw again: the nodes whose drawing
    * differed from the frame before (by path from the stage), how often and how many pixels
@@ -299,8 +302,14 @@ export function installPageHooks(host: WebHost): EngineHooks {
       const draw: number[] = [];
       const redrawn: number[] = [];
       const region: number[] = [];
+      const through: number[] = [];
+      const after = new MessageChannel();
+      const begun: number[] = [];
+      after.port1.onmessage = () => through.push(performance.now() - begun.shift()!);
       let last = -1;
       host.driver.onFrame = (t) => {
+        begun.push(performance.now() - t.engineMs - t.drawMs);
+        after.port2.postMessage(0);
         if (last >= 0) intervals.push(t.stamp - last);
         last = t.stamp;
         engine.push(t.engineMs);
@@ -311,7 +320,8 @@ export function installPageHooks(host: WebHost): EngineHooks {
       return new Promise((resolve) =>
         setTimeout(() => {
           host.driver.onFrame = null;
-          resolve({ intervals, engine, draw, redrawn, region });
+          after.port1.close();
+          resolve({ intervals, engine, draw, redrawn, region, through });
         }, Math.max(0, ms)),
       );
     },
@@ -412,7 +422,8 @@ export function installPageHooks(host: WebHost): EngineHooks {
       const ctx = host.renderer.context;
       const t0 = performance.now();
       for (let i = 0; i < frames; i++) {
-        stamp += 1000 / 60;
+        // From where the animation frames left the clock: a stamp behind it would advance nothing.
+        stamp = Math.max(stamp, host.driver.lastStamp) + 1000 / 60;
         host.driver.step(stamp);
         ctx.getImageData(0, 0, 1, 1);
       }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../../engine/Engine";
+import { Pool } from "../../engine/core/Pool";
 import { ADType, BuildType, SummonType } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
@@ -257,6 +258,30 @@ describe("the chests", () => {
     expect(IsShown(info)).toBe(true);
     Tap(info, "_CloseBtn");
     expect(DialogTags()).toEqual([]);
+  });
+});
+
+describe("the reveal made ahead", () => {
+  it("is made once the tab has stood 1 s, unless a draw runs then, and the next draw's answer shows that one", () => {
+    Enter();
+    Advance(900);
+    expect(Pool.count(PoolTag.dialogobtainedheroscsgo)).toBe(0);
+    Advance(200);
+    expect([Pool.count(PoolTag.dialogobtainedheroscsgo), DialogTags()]).toEqual([1, []]);
+    DrawDiamond1();
+    Send(EventDef.Net_OnDiamondRandomCard, [BLUE]);
+    // The one made ahead left the pool for the answer's reveal.
+    expect([Reveal() !== null, Pool.count(PoolTag.dialogobtainedheroscsgo)]).toEqual([true, 0]);
+  });
+
+  it("is left to the answer when a draw starts before the tab has stood 1 s", () => {
+    Enter();
+    Tap(tab, "_DanchouBtn");
+    Tap(Confirm(), "_ConfirmBtn");
+    Advance(1100);
+    expect(Pool.count(PoolTag.dialogobtainedheroscsgo)).toBe(0);
+    Send(EventDef.Net_OnDiamondRandomCard, [BLUE]);
+    expect(Reveal()).not.toBeNull();
   });
 });
 

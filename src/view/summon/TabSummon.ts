@@ -47,7 +47,7 @@ import "../guide/ViewFocusTips";
 import type { ViewFocusTips } from "../guide/ViewFocusTips";
 import { PendingRequests, type PendingOutcome } from "../core/PendingRequest";
 import { REQUEST_TIMEOUT_MS, ShiftForSafeArea } from "../core/ScreenBase";
-import { Open, OpenWith } from "../core/Screens";
+import { Open, OpenWith, Warm } from "../core/Screens";
 import { Send, Showing } from "../core/Showing";
 import type { LateNoteSpot } from "../core/LateNote";
 import { Event } from "../../kbe_scripts/kbengine/Event";
@@ -80,6 +80,11 @@ const BURST_AT_MS = 683;
 const CALL_AT_MS = 800;
 const MASK_DOWN_AT_MS = 1000;
 const SHARE_REACT_MS = 200;
+/**
+ * The card-strip reveal is made once the tab has stood this long (its first frames are its
+ * own), so a draw's answer only shows it: made then, it took the reveal's first frames.
+ */
+const WARM_REVEAL_MS = 1000;
 /** Buttons of the coin and friendship chests stand this much lower. */
 const LOW_BUTTONS_DY = 13;
 /** A rewarded video of the native shell: how long its word is waited for. */
@@ -218,6 +223,7 @@ export class TabSummon extends TabSummonUI {
       .Listen(EventDef.Data_GuideFriendSummon, this.OnHandleGuideFriendSummon)
       .Listen(EventDef.Net_OnSyncEnd, this.OnHandleSyncEnd);
     this.ShowFriendPoint();
+    s.Once(WARM_REVEAL_MS, this.WarmReveal);
     if (Build() === BuildType.Weiduan_OrvoSDK && FreeDrawsUsed() >= VideoSummonCounts()) this._FreeDanchou.visible = false;
     // A draw still awaited keeps the controls away; one answered meanwhile is shown now.
     // Both belong to the player who drew: after a new login they are dropped.
@@ -528,6 +534,11 @@ export class TabSummon extends TabSummonUI {
     }
     this.m_LastSummonNum = count;
     this.StartSummonAni(call, type);
+  }
+
+  /** Not while a draw runs: its chest and its answer come first, and the answer makes the reveal anyway. */
+  private WarmReveal(): void {
+    if (!this.IsDrawing) Warm(PoolTag.dialogobtainedheroscsgo);
   }
 
   /** The chest opens: mask and "open" now, the burst at 683 ms, the call at 800, the mask down at 1000. */
