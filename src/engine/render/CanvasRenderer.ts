@@ -616,6 +616,8 @@ export class CanvasRenderer {
         it.volatile = true;
       }
     } else it.volatile = true;
+    // Drawn directly or from its kept bitmap: the two can differ by a level, so a change of way redraws it.
+    it.key.add((this.m_KeptDemoted.get(node) ?? -1) > Engine.clock.frameCount);
     it.exact = this.m_Exact.has(node);
     this.setItemBox(it, contentBox(node, r, world, this.m_StageWorld, this.canvas.height), ITEM_PAD_DEVICE);
     const e = this.m_Kept.get(node);

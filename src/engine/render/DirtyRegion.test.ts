@@ -238,6 +238,29 @@ describe("frames drawn by changed regions", () => {
     Engine.reset();
   });
 
+  it("draws again a text that changed frame after frame when it goes back from direct drawing to its kept bitmap", () => {
+    Engine.reset();
+    const w = setup();
+    w.frameNow();
+    // Changed in four engine frames in a row: drawn directly for a while.
+    for (let i = 1; i <= 4; i++) {
+      Engine.clock.tick(16);
+      w.title.text = `设置${i}`;
+      w.frameNow();
+    }
+    expect(w.canvas.ctx.ops("fillText").map((t) => t.args[0])).toEqual(["设置4"]);
+    // Still from then on: the frame where it is kept again draws it again (the two ways can differ by a level).
+    const again: boolean[] = [];
+    for (let i = 0; i < 70; i++) {
+      Engine.clock.tick(16);
+      w.frameNow();
+      again.push(holds(w.r.lastRegion, boxOf(w.title)));
+    }
+    expect(again.filter(Boolean).length).toBeGreaterThan(0);
+    expect(again.at(-1)).toBe(false);
+    Engine.reset();
+  });
+
   it("puts a changed layer on screen again from its cache where it did not change, and only where it meets the region", () => {
     const w = setup();
     w.panel.cacheAs = "bitmap";
