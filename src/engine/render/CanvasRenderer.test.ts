@@ -460,7 +460,7 @@ describe("kept content: texts and placeholders drawn once, then put on screen as
     expect(r.render(stage).keptRedrawn).toBe(1);
   });
 
-  it("draws directly a text that changes frame after frame, and keeps it again once it has been still a while", () => {
+  it("draws directly a text that changes frame after frame, and keeps it again at its first change after a while", () => {
     Engine.reset();
     const { ctx, r, stage } = setup();
     r.keepContent = true;
@@ -479,6 +479,12 @@ describe("kept content: texts and placeholders drawn once, then put on screen as
     expect(kept.slice(3)).toEqual([0, 0, 0, 0, 0]);
     expect(new Set(ctx.ops("fillText").map((t) => t.args[0]))).toEqual(new Set(["8"]));
     for (let i = 0; i < 61; i++) Engine.clock.tick(16);
+    // Still unchanged: drawn directly as it stands on screen.
+    ctx.records = [];
+    expect(r.render(stage).keptRedrawn).toBe(0);
+    expect(ctx.ops("fillText").map((t) => t.args[0])).toEqual(["8"]);
+    Engine.clock.tick(16);
+    l.text = "9";
     ctx.records = [];
     expect(r.render(stage).keptRedrawn).toBe(1);
     expect(ctx.ops("fillText")).toHaveLength(0);

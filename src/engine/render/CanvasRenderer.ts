@@ -252,6 +252,8 @@ export class CanvasRenderer {
   /** The same for kept content: the engine frame of its last painting again and how many in a row, and until when it is drawn directly. */
   private m_KeptChurn = new WeakMap<Node, { frame: number; n: number }>();
   private m_KeptDemoted = new WeakMap<Node, number>();
+  /** The content key a demoted node was last drawn directly with. */
+  private m_DemotedKeys = new WeakMap<Node, KeyWriter>();
   private m_LayerBox: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
   /** The node whose kept opaque bitmap covered the whole canvas last frame, and the subtrees drawn before it. */
   private m_CoveredBy: Node | null = null;
@@ -616,8 +618,6 @@ export class CanvasRenderer {
         it.volatile = true;
       }
     } else it.volatile = true;
-    // Drawn directly or from its kept bitmap: the two can differ by a level, so a change of way redraws it.
-    it.key.add((this.m_KeptDemoted.get(node) ?? -1) > Engine.clock.frameCount);
     it.exact = this.m_Exact.has(node);
     this.setItemBox(it, contentBox(node, r, world, this.m_StageWorld, this.canvas.height), ITEM_PAD_DEVICE);
     const e = this.m_Kept.get(node);
@@ -777,7 +777,7 @@ export class CanvasRenderer {
     const covering = this.m_CoverNode === node;
     this.m_CoverNode = null;
     const now = Engine.clock.frameCount;
-    if (!this.keepContent || this.m_NoKeep || world.b !== 0 || world.c !== 0 || !(world.a > 0) || !(world.d > 0) || (this.m_KeptDemoted.get(node) ?? -1) > now) {
+    if (!this.keepContent || this.m_NoKeep || world.b !== 0 || world.c !== 0 || !(world.a > 0) || !(world.d > 0)) {
       if (covering) this.clearKeeping(ctx);
       return false;
     }
@@ -794,6 +794,10 @@ export class CanvasRenderer {
     k.add(opaque);
     k.add(rows);
     key(k);
+    if (this.stillDirect(node, k, now)) {
+      if (covering) this.clearKeeping(ctx);
+      return false;
+    }
     let entry = this.m_Kept.get(node);
     if (!entry || !entry.key.equals(k)) {
       if (entry && this.keptChurns(node, now)) {
@@ -860,6 +864,28 @@ export class CanvasRenderer {
     this.m_OpaqueDrawn = entry.opaque;
     ctx.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
     return true;
+  }
+
+  /**
+   * Whether a node demoted to direct drawing is drawn directly now: while its time runs, and
+   * after it until its content changes. Going back to a bitmap only with a change keeps what
+   * the screen shows equal to a full redraw: the two ways can differ by a colour level, and
+   * unchanged content is not drawn again.
+   */
+  private stillDirect(node: Node, k: KeyWriter, now: number): boolean {
+    const until = this.m_KeptDemoted.get(node);
+    if (until === undefined) return false;
+    let last = this.m_DemotedKeys.get(node);
+    if (until > now || (last !== undefined && last.equals(k))) {
+      last ??= new KeyWriter();
+      last.clear();
+      for (let i = 0; i < k.length; i++) last.add(k.values[i]);
+      this.m_DemotedKeys.set(node, last);
+      return true;
+    }
+    this.m_KeptDemoted.delete(node);
+    this.m_DemotedKeys.delete(node);
+    return false;
   }
 
   /**

@@ -238,7 +238,7 @@ describe("frames drawn by changed regions", () => {
     Engine.reset();
   });
 
-  it("draws again a text that changed frame after frame when it goes back from direct drawing to its kept bitmap", () => {
+  it("a text drawn directly after changing frame after frame goes back to its kept bitmap only with a change, so what shows is what a full redraw draws", () => {
     Engine.reset();
     const w = setup();
     w.frameNow();
@@ -249,15 +249,20 @@ describe("frames drawn by changed regions", () => {
       w.frameNow();
     }
     expect(w.canvas.ctx.ops("fillText").map((t) => t.args[0])).toEqual(["设置4"]);
-    // Still from then on: the frame where it is kept again draws it again (the two ways can differ by a level).
-    const again: boolean[] = [];
+    // Long still: not drawn again, and a full redraw draws it the same way, directly.
     for (let i = 0; i < 70; i++) {
       Engine.clock.tick(16);
-      w.frameNow();
-      again.push(holds(w.r.lastRegion, boxOf(w.title)));
+      expect(w.frameNow().regionPixels).toBe(0);
     }
-    expect(again.filter(Boolean).length).toBeGreaterThan(0);
-    expect(again.at(-1)).toBe(false);
+    w.r.invalidate();
+    w.frameNow();
+    expect(w.canvas.ctx.ops("fillText").map((t) => t.args[0])).toContain("设置4");
+    // Its next change draws it again, from a bitmap.
+    Engine.clock.tick(16);
+    w.title.text = "设置";
+    w.frameNow();
+    expect(holds(w.r.lastRegion, boxOf(w.title))).toBe(true);
+    expect(w.canvas.ctx.ops("fillText")).toHaveLength(0);
     Engine.reset();
   });
 
