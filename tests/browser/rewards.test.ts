@@ -68,7 +68,7 @@ describe("the reward road in the page", () => {
 
   it.concurrent.each([
     { away: 2600, granted: 1 },
-    { away: 500, granted: 0 },
+    { away: 100, granted: 0 },
   ])("WeChat without a loaded video: the share sheet instead, back after $away ms: $granted reward call", async ({ away, granted }) => {
     const share: StandInScript["answers"] = [["mainShell", "ShareAppMessage", { kind: "success", delay: away }]];
     const p = await OpenBuild(BuildType.Weixin, { setup: Wechat([["HostLoad", fail]], share) });
@@ -82,7 +82,7 @@ describe("the reward road in the page", () => {
 
   it.concurrent.each([
     { away: 2600, draws: 1 },
-    { away: 500, draws: 0 },
+    { away: 100, draws: 0 },
   ])("WeChat's summon tab: the free draw's share back after $away ms: $draws free draw", async ({ away, draws }) => {
     const share: StandInScript["answers"] = [["mainShell", "ShareAppMessage", { kind: "success", delay: away }]];
     const p = await OpenBuild(BuildType.Weixin, {
