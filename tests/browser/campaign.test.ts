@@ -20,16 +20,10 @@ const game = UseGamePage({
     if (SHOTS) mkdirSync(SHOTS, { recursive: true });
   },
 });
-const { Text, Shown, OnStage, WaitFor, Tap, EnterShell, CloseOfflineReward, Calls, errors } = game;
+const { Text, Shown, OnStage, WaitFor, Tap, EnterShell, CloseOfflineReward, ClickStage, Calls, errors } = game;
 
 async function Shot(name: string): Promise<void> {
   if (SHOTS) await game.page.screenshot({ path: path.join(SHOTS, name + ".png") });
-}
-
-/** Clicks the stage point (x, y) of the 750 × 1334 design. */
-async function ClickStage(x: number, y: number): Promise<void> {
-  const r = await game.page.evaluate(() => window.__engine!.bounds("gamemain"));
-  await game.page.mouse.click(r!.x + (x / 750) * r!.width, r!.y + (y / 1334) * r!.height);
 }
 
 /** What the campaign tab shows of its state, read in the page. */

@@ -21,7 +21,7 @@ const game = UseGamePage({
     if (SHOTS) mkdirSync(SHOTS, { recursive: true });
   },
 });
-const { Text, Shown, ShowsText, OnStage, WaitFor, Tap, TapCell, EnterShell, CloseOfflineReward, Calls, errors } = game;
+const { Text, Shown, ShowsText, OnStage, WaitFor, Tap, TapCell, EnterShell, CloseOfflineReward, ClickStage, PastRulesGuide, Calls, errors } = game;
 
 const GRID = "tabmazeview/_GridList";
 
@@ -36,21 +36,6 @@ function Cell(index: number): Promise<{ slab: boolean; picture: string }> {
     const cell = tab._GridList.getCell(i);
     return { slab: cell.getChildByName("gridImg").visible, picture: cell.getChildByName("innerImg").skin };
   }, index);
-}
-
-/** A rules guide that opened over a dialog goes with one tap. */
-async function PastRulesGuide(): Promise<void> {
-  await new Promise((r) => setTimeout(r, 350));
-  if (!(await OnStage(PoolTag.dialogrulesguide))) return;
-  const b = (await game.page.evaluate(() => window.__engine!.bounds("gamemain")))!;
-  await game.page.mouse.click(b.x + b.width * 0.5, b.y + b.height * 0.08);
-  await WaitFor("the rules guide to close", async () => !(await OnStage(PoolTag.dialogrulesguide)));
-}
-
-/** Clicks the stage point (x, y) of the 750 × 1334 design. */
-async function ClickStage(x: number, y: number): Promise<void> {
-  const r = await game.page.evaluate(() => window.__engine!.bounds("gamemain"));
-  await game.page.mouse.click(r!.x + (x / 750) * r!.width, r!.y + (y / 1334) * r!.height);
 }
 
 describe("the maze board in the page", () => {

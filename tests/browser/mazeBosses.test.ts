@@ -43,28 +43,13 @@ const game = UseGamePage({
     if (SHOTS) mkdirSync(SHOTS, { recursive: true });
   },
 });
-const { Text, Shown, ShowsText, OnStage, WaitFor, Tap, EnterShell, CloseOfflineReward, Calls, errors } = game;
+const { Text, Shown, ShowsText, OnStage, WaitFor, Tap, EnterShell, CloseOfflineReward, ClickStage, PastRulesGuide, Calls, errors } = game;
 
 async function Shot(name: string): Promise<void> {
   if (SHOTS) await game.page.screenshot({ path: path.join(SHOTS, `${name}-${WIDTH}.png`) });
 }
 
 const Pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-/** A rules guide that opened over a dialog goes with one tap. */
-async function PastRulesGuide(): Promise<void> {
-  await Pause(350);
-  if (!(await OnStage(PoolTag.dialogrulesguide))) return;
-  const b = (await game.page.evaluate(() => window.__engine!.bounds("gamemain")))!;
-  await game.page.mouse.click(b.x + b.width * 0.5, b.y + b.height * 0.08);
-  await WaitFor("the rules guide to close", async () => !(await OnStage(PoolTag.dialogrulesguide)));
-}
-
-/** Clicks the stage point (x, y) of the 750 × 1334 design. */
-async function ClickStage(x: number, y: number): Promise<void> {
-  const r = await game.page.evaluate(() => window.__engine!.bounds("gamemain"));
-  await game.page.mouse.click(r!.x + (x / 750) * r!.width, r!.y + (y / 1334) * r!.height);
-}
 
 /** One boss fight from the panel, its replay skipped and its result closed. */
 async function FightBoss(): Promise<void> {

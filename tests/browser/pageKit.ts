@@ -146,13 +146,28 @@ export function PageKit(getPage: () => Page, options: { waitMs?: number } = {}) 
     await WaitFor("the shell", () => OnStage("gamemain"));
   }
 
+  /** Clicks the stage point (x, y) of the 750 × 1334 design. */
+  async function ClickStage(x: number, y: number): Promise<void> {
+    const r = await getPage().evaluate(() => window.__engine!.bounds("gamemain"));
+    await getPage().mouse.click(r!.x + (x / 750) * r!.width, r!.y + (y / 1334) * r!.height);
+  }
+
+  /** A rules guide that opened over a dialog goes with one tap. */
+  async function PastRulesGuide(): Promise<void> {
+    await new Promise((r) => setTimeout(r, 350));
+    if (!(await OnStage("dialogrulesguide"))) return;
+    const b = (await getPage().evaluate(() => window.__engine!.bounds("gamemain")))!;
+    await getPage().mouse.click(b.x + b.width * 0.5, b.y + b.height * 0.08);
+    await WaitFor("the rules guide to close", async () => !(await OnStage("dialogrulesguide")));
+  }
+
   /** Closes the offline income that waits over the shell of a returning player, by its backdrop. */
   async function CloseOfflineReward(): Promise<void> {
     await Tap("dialogofflineaward/_Bg");
     await WaitFor("the offline income to close", async () => !(await OnStage("dialogofflineaward")));
   }
 
-  return { Names, Text, Shown, ShowsText, Tappable, OnStage, WaitFor, Tap, CellPoint, TapCell, TypeInto, Open, EnterAs, EnterShell, CloseOfflineReward };
+  return { Names, Text, Shown, ShowsText, Tappable, OnStage, WaitFor, Tap, CellPoint, TapCell, TypeInto, Open, EnterAs, EnterShell, CloseOfflineReward, ClickStage, PastRulesGuide };
 }
 
 export interface GamePageOptions extends WatchOptions {
