@@ -16,7 +16,6 @@ import type { Node } from "../../engine/scene/Node";
 import { Image } from "../../engine/ui/Image";
 import { Label } from "../../engine/ui/Label";
 import { ViewGuideType } from "../../conf/CommonEnum";
-import { GlobalConst } from "../../conf/GlobalConst";
 import { DataManager } from "../../manager/DataManager";
 import type { SpiritualInfo } from "../../manager/data/Records";
 import { EventDef } from "../../manager/EventDef";
@@ -26,6 +25,7 @@ import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { OpenRulesGuide } from "../guide/DialogRulesGuide";
 import { Calls } from "../core/PlayerCalls";
 import { Close } from "../core/Screens";
+import { ShiftForSafeArea } from "../core/ScreenBase";
 import { Send, Showing } from "../core/Showing";
 import { UNKNOWN_PICTURE } from "./MazeRules";
 import { HeldSeals, SealLevel, SEAL_EXP_OFFER, SealPicture } from "./SealRules";
@@ -76,7 +76,7 @@ export class DialogMazeBossAward extends DialogMazeBossAwardUI {
 
   constructor() {
     super();
-    if (GlobalConst.NotStandardScreen()) this._SpBox.y += GlobalConst.DeviceSafeAreaDeltaY;
+    ShiftForSafeArea(1, this._SpBox);
     this._ConfirmBtn.on(Events.CLICK, this, this.OnClickConfirmBtn);
     AddButtonEffect(this._ConfirmBtn);
     this._AwardList.renderHandler = (cell: Node, i: number) => this.OnAwardListRender(cell, i);

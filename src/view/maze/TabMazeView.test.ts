@@ -23,6 +23,8 @@ import { SoundMgr } from "../../manager/SoundMgr";
 import { CurrentBattleTicket, QueuedBattleTickets } from "../battle/BattleOpener";
 import { REQUEST_LATE_TEXT } from "../core/PendingRequest";
 import { Showing } from "../core/Showing";
+import { RefitForSafeArea } from "../core/ScreenBase";
+import { GlobalConst } from "../../conf/GlobalConst";
 import { Calls as PlayerCalls } from "../core/PlayerCalls";
 import { BoardRequests } from "./MazeRequests";
 import { PREPARED_EFFECTS } from "./MazeEffects";
@@ -589,5 +591,29 @@ describe("entering the tab", () => {
     Send(EventDef.UI_SpChange);
     const icon = slot().getChildByName("spIcon") as unknown as { visible: boolean; skin: string };
     expect([icon.visible, icon.skin, (slot().getChildByName("spLevel") as unknown as { text: string }).text]).toEqual([true, "common/com_ly_tiebi_img.png", "Lv.3"]);
+  });
+});
+
+describe("a page resized after the tab was built", () => {
+  const saved = { idx: GlobalConst.CurDeviceIndex, dy: GlobalConst.DeviceSafeAreaDeltaY };
+  afterEach(() => {
+    GlobalConst.CurDeviceIndex = saved.idx;
+    GlobalConst.DeviceSafeAreaDeltaY = saved.dy;
+  });
+
+  it("built on a standard screen, a taller page moves the bottom parts by the extra height, the bar and the board by their shares, and back", () => {
+    GlobalConst.CurDeviceIndex = 1;
+    GlobalConst.DeviceSafeAreaDeltaY = 0;
+    Start();
+    const tab = t.tab;
+    const at = () => [tab._GrassX.y, tab._SpBox.y, tab._WoodDown.y, tab._MiddleBar.y, tab._Maze.y];
+    const [grass, sp, wood, bar, maze] = at();
+    GlobalConst.CurDeviceIndex = -1;
+    GlobalConst.DeviceSafeAreaDeltaY = 260;
+    RefitForSafeArea();
+    expect(at()).toEqual([grass! + 260, sp! + 260, wood! + 260, bar! + 30, maze! + 60]);
+    GlobalConst.CurDeviceIndex = 1;
+    RefitForSafeArea();
+    expect(at()).toEqual([grass, sp, wood, bar, maze]);
   });
 });

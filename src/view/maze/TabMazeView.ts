@@ -39,6 +39,7 @@ import { OpenRulesGuide } from "../guide/DialogRulesGuide";
 import { ReadBattleRecord } from "../battle/BattleOpener";
 import { Calls, Player } from "../core/PlayerCalls";
 import { Close, Open } from "../core/Screens";
+import { ShiftForSafeArea } from "../core/ScreenBase";
 import { Send, Showing } from "../core/Showing";
 import { MazeBoard } from "./MazeBoard";
 import { MazeCellActions } from "./MazeCellActions";
@@ -98,12 +99,10 @@ export class TabMazeView extends TabMazeViewUI implements GuideHost {
 
   constructor() {
     super();
-    if (GlobalConst.NotStandardScreen()) {
-      const d = GlobalConst.DeviceSafeAreaDeltaY;
-      for (const n of [this._GrassX, this._SpBox, this._WoodDown]) n.y += d;
-      this._MiddleBar.y += (3 / 26) * d;
-      this._Maze.y += (3 / 13) * d;
-    }
+    // Kept for a refit: a resized page moves them again by the change.
+    ShiftForSafeArea(1, this._GrassX, this._SpBox, this._WoodDown);
+    ShiftForSafeArea(3 / 26, this._MiddleBar);
+    ShiftForSafeArea(3 / 13, this._Maze);
     this.m_Board = new MazeBoard(this);
     this.m_Actions = new MazeCellActions(this);
     const taps: [Node, (...a: any[]) => unknown][] = [
