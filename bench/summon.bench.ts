@@ -16,6 +16,8 @@ import { PoolTag } from "../src/conf/PoolTag";
 import { FreshStore } from "../src/testkit/StoreTestKit";
 import { Advance, OpenDialog, StartScreenTest, Tap } from "../src/testkit/ScreenKit";
 import { Seeded } from "../src/testkit/Seeded";
+import { StandInPlayer } from "../src/testkit/StandInPlayer";
+import { g_runtime } from "../src/kbe_scripts/kbengine/Runtime";
 import { DialogObtainedHerosCsgo } from "../src/view/summon/DialogObtainedHerosCsgo";
 import "../src/view/common";
 import { startGameServers } from "../tests/browser/gameServers";
@@ -44,11 +46,23 @@ function SkippedDraw(): void {
   Tap(d, "_Bg");
   Advance(400);
   SoundManager.headless?.calls.splice(0);
+  (g_runtime.app?.player() as StandInPlayer | undefined)?.calls.splice(0);
 }
 
 export async function benchSummonHeadless(): Promise<string[]> {
+  try {
+    return SummonHeadless();
+  } finally {
+    g_runtime.app = null;
+  }
+}
+
+function SummonHeadless(): string[] {
   StartScreenTest();
   FreshStore();
+  // The golden hero's report goes to a player that records it, as in the game.
+  const player = new StandInPlayer();
+  g_runtime.app = { player: () => player } as unknown as typeof g_runtime.app;
   DialogObtainedHerosCsgo.g_Random = Seeded(5);
   const out: string[] = [];
 
