@@ -1,7 +1,7 @@
 /**
  * The core loop's screens fit a phone: at 375 × 812, 375 × 667, 360 × 720 and at the design
  * size 750 × 1334 a returning player walks the campaign tab, a stage fight and its result panel, the heroes screens, the
- * growth dialogs and the summon tab with its confirm and reveal (tests/browser/fitRoad.ts).
+ * growth dialogs, the summon tab with its confirm and reveal, and the maze tab (tests/browser/fitRoad.ts).
  * On each screen no drawn text lies over another element's text or under an opaque element
  * drawn after it (the shell's mission bar, the chat strip, a pop-up), no button's face is half
  * hidden by another element, and no reward row, cost row or list runs past the panel behind
@@ -73,7 +73,7 @@ describe.each([
     await servers?.close();
   });
 
-  const steps = FitRoad(() => page, kit);
+  const steps = FitRoad(() => page, kit, (values) => servers.game.server.setProperties(values));
   it.each(steps.map((s, i) => [s.name, i] as const))("%s fits", async (_name, i) => {
     await steps[i]!.go();
     // FIT_SHOTS=dir keeps a picture of each screen to look at.

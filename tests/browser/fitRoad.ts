@@ -2,8 +2,9 @@
  * The screens of the core loop as a returning player walks them, by real taps: the campaign
  * tab with its drop bag, the item bag with its fragments and the chapter page, a stage fight's replay and its result panel, the
  * heroes menu, the lineup and its change mode, strengthening and forging, the star-up screen, the collection with a
- * hero's detail and its filters, the summon tab with the fragment cave, its confirm and its reveal. Each step ends on a screen to look
- * at, named for the fit checks; the steps run in order, each from where the one before ended.
+ * hero's detail and its filters, the summon tab with the fragment cave, its confirm and its reveal, and the maze tab under the
+ * shell's header. Each step ends on a screen to look at, named for the fit checks; the steps run in order, each from where the
+ * one before ended.
  */
 import type { Page } from "playwright-core";
 import type { GameServers } from "./gameServers";
@@ -25,7 +26,11 @@ export function PrepareVeteran(servers: GameServers): void {
   Object.assign(veteran.properties, { unlockChapterList: [20000213], unlockChapterIdx: 2, breakId: 1, hangMapId: 20000212, skipRound: 0, dropBagNum: 20, maxCardNum: veteran.heroes.length + 5, offlineCoin: 5000, offlineExp: 800, hangMapDropList: [80000010, 80000029, 80000010] });
 }
 
-export function FitRoad(page: () => Page, kit: Kit): RoadStep[] {
+/** What the server says once the player has reached chapter 5, which opens the maze tab. */
+export const MAZE_OPEN = { unlockChapterList: [20000511], unlockChapterIdx: 5, breakId: 4 };
+
+/** `push` sends the player's new progress from the server (the road's last step opens the maze with it). */
+export function FitRoad(page: () => Page, kit: Kit, push: (values: Record<string, unknown>) => void): RoadStep[] {
   const { Tap, TapCell, WaitFor, Shown, OnStage, ShowsText, EnterShell } = kit;
   const settle = (ms = 400) => page().waitForTimeout(ms);
   /** Rules guides that a first visit opens: tapped away near the top, clear of every button. */
@@ -286,6 +291,20 @@ export function FitRoad(page: () => Page, kit: Kit): RoadStep[] {
         await WaitFor("the card strip", () => OnStage("dialogobtainedheroscsgo"));
         await Tap("dialogobtainedheroscsgo/_SkipBtn");
         await WaitFor("the end of the reveal", () => Shown("dialogobtainedheroscsgo/_OnceMore"));
+        await settle();
+      },
+    },
+    {
+      name: "the maze tab",
+      go: async () => {
+        // A tap on the table gathers the cards and closes the reveal.
+        await Tap("dialogobtainedheroscsgo/_Bg");
+        await WaitFor("the reveal to close", async () => !(await OnStage("dialogobtainedheroscsgo")));
+        push(MAZE_OPEN);
+        await WaitFor("the maze tab's lock to go", async () => !(await Shown("gamemain/_T3Lock")));
+        await Tap("gamemain/_T3");
+        await WaitFor("the maze tab", () => Shown("tabmazeview"));
+        await PassGuides();
         await settle();
       },
     },

@@ -69,9 +69,9 @@ export const GameMainUIDesc: LayoutDescription = {
   child: [
     {
       type: "Box",
-      props: { var: "_HeadBar", x: 0, y: 0, width: 750, height: 100 },
+      props: { var: "_HeadBar", x: 0, y: 0, width: 750, height: 74 },
       child: [
-        { type: "Image", props: { x: 0, y: -90, width: 750, height: 190, skin: "common/com_res04_img.png", sizeGrid: "0,0,40,0" } },
+        { type: "Image", props: { x: 0, y: -90, width: 750, height: 164, skin: "common/com_res04_img.png", sizeGrid: "0,0,40,0" } },
         Counter({
           box: "_GoldBox",
           x: 10,
