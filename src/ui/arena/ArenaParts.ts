@@ -3,12 +3,11 @@
  * clouded background of the full-screen views, dark strips, the rules dialogs' frame and the
  * list cells' frame. Plain data builders.
  */
-import type { ButtonProps, ImageProps, LabelProps, UIElement } from "../../engine/layout/Description";
-import { Backdrop, GAME_FONT } from "../core/LayoutBase";
+import type { LabelProps, UIElement } from "../../engine/layout/Description";
+import { Backdrop } from "../core/LayoutBase";
+import { Btn, BROWN, CloseBtn, Img, LIGHT, Lbl, type Place } from "../core/LayoutParts";
 
-export const FONT = GAME_FONT;
-export const BROWN = "#8a5050";
-export const LIGHT = "#fff8e8";
+export { BackBtn, BROWN, Btn, CloseBtn, FONT, Img, LIGHT, Lbl, type Place } from "../core/LayoutParts";
 export const GOLD = "#ffd75a";
 /** Beside fight power and fight counts alike. */
 export const FIGHT_ICON = "common/pvp_res08_img.png";
@@ -18,55 +17,14 @@ export const FRAGMENT_ICON = "common/fragment.png";
 export const ROW_FRAME = "common/com_res08_img.png";
 export const ROW_PLATE = "tc/com_res09_img.png";
 
-export type Place = { x: number; y: number; w: number; h: number };
-
-/** A label; `bind` is its `var`, the rest of `props` overrides the defaults (26 px brown, left, middle). */
-export function Lbl(bind: string | null, text: string, at: Place, props: LabelProps = {}): UIElement {
-  return {
-    type: "Label",
-    props: {
-      ...(bind ? { var: bind } : {}),
-      x: at.x, y: at.y, width: at.w, height: at.h, text, font: FONT, fontSize: 26, color: BROWN, align: "left", valign: "middle",
-      ...props,
-    },
-  };
-}
-
 /** A light label with a dark stroke, readable over the clouded background. */
 export function Light(bind: string | null, text: string, at: Place, props: LabelProps = {}): UIElement {
   return Lbl(bind, text, at, { color: LIGHT, stroke: 3, strokeColor: "#3a2a2a", ...props });
 }
 
-export function Img(bind: string | null, skin: string, at: Place, props: ImageProps = {}): UIElement {
-  return { type: "Image", props: { ...(bind ? { var: bind } : {}), x: at.x, y: at.y, width: at.w, height: at.h, skin, ...props } };
-}
-
-/** A one-state text button centred at (x, y). */
-export function Btn(bind: string | null, text: string, at: Place, props: ButtonProps = {}): UIElement {
-  return {
-    type: "Button",
-    props: {
-      ...(bind ? { var: bind } : {}),
-      x: at.x, y: at.y, width: at.w, height: at.h, anchorX: 0.5, anchorY: 0.5, skin: "common/com_btn01.png", stateNum: 1, sizeGrid: "0,30,0,30",
-      label: text, labelFont: FONT, labelSize: 30, labelColors: "#ffffff", labelStroke: 3, labelStrokeColor: BROWN,
-      ...props,
-    },
-  };
-}
-
 /** The round info button (64 × 64) centred at (x, y). */
 export function InfoBtn(bind: string, x: number, y: number): UIElement {
   return Btn(bind, "?", { x, y, w: 64, h: 64 }, { skin: "common/com_btn_info.png", labelSize: 34, sizeGrid: "" });
-}
-
-/** The close button (64 × 64) centred at (x, y). */
-export function CloseBtn(x: number, y: number, bind = "_CloseBtn"): UIElement {
-  return { type: "Button", props: { var: bind, x, y, width: 64, height: 64, anchorX: 0.5, anchorY: 0.5, skin: "common/com_close.png", stateNum: 1 } };
-}
-
-/** The back button of a full-screen view, centred at (x, y). */
-export function BackBtn(bind: string, x: number, y: number): UIElement {
-  return Btn(bind, "返回", { x, y, w: 150, h: 76 }, { skin: "common/com_btn02.png", labelStrokeColor: "#4a6b1a" });
 }
 
 /** A black shade of `alpha` opacity (a strip, or the rest of a screen). */
@@ -89,7 +47,7 @@ export function TitleBar(title: string, height = 135): UIElement {
     props: { x: 0, y: 70, width: 750, height },
     child: [
       Img(null, "common/com_res03_img.png", { x: 0, y: 0, w: 750, h: height }, { sizeGrid: "20,20,20,20" }),
-      // Centred in the part of the bar below the resource bar.
+      // Centred in the part of the bar below y 100, clear of the resource bar.
       Light(null, title, { x: 375, y: (30 + height) / 2, w: 400, h: 40 }, { anchorX: 0.5, anchorY: 0.5, fontSize: height < 80 ? 28 : 36, align: "center" }),
     ],
   };

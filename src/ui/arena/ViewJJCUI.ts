@@ -17,7 +17,7 @@ export const SEGMENT_X = [0, 60, 200, 260, 320, 380] as const;
 /** Where the tutorial marker stands in the layout, over the first card's challenge button. */
 export const GUIDE_FIGHT_AT = { x: 282, y: 342 };
 
-/** A cup of the header, its picture centred on x `cx`, below the shell's resource bar (which covers y 0 to 100). */
+/** A cup of the header, its picture centred on x `cx`, below the shell's resource bar (which covers y 0 to 74). */
 function Cup(n: 1 | 2 | 3, cx: number): UIElement {
   return {
     type: "Box",

@@ -24,7 +24,7 @@ export const ViewRankGameUIDesc: LayoutDescription = {
   child: [
     { type: "Box", props: { var: "_Bg", x: 0, y: 0, width: 750, height: 1334 } },
     ...Clouds(),
-    // The header's line lies below the shell's resource bar (which covers y 0 to 100).
+    // The header's line lies below the shell's resource bar (which covers y 0 to 74).
     Shade({ x: 0, y: 70, w: 750, h: 100 }, 0.3),
     Img(null, "common/com_res18_img.png", { x: 14, y: HEADER_Y - 23, w: 240, h: 46 }, { sizeGrid: "10,20,10,20" }),
     Light(null, "我的排名", { x: 24, y: HEADER_Y - 23, w: 110, h: 46 }, { fontSize: 24 }),

@@ -3,47 +3,10 @@
  * one-row cost list of item cells, the dialog panel with its title plate and close button,
  * and the header bar and bottom bar of the full-screen growth views. Plain data builders.
  */
-import type { ButtonProps, ImageProps, LabelProps, UIElement } from "../../engine/layout/Description";
-import { GAME_FONT } from "../core/LayoutBase";
+import type { UIElement } from "../../engine/layout/Description";
+import { BackBtn, BROWN, Img, LIGHT, Lbl, type Place } from "../core/LayoutParts";
 
-export const FONT = GAME_FONT;
-export const BROWN = "#8a5050";
-export const LIGHT = "#fff8e8";
-
-type Place = { x: number; y: number; w: number; h: number };
-
-/** A label; `bind` is its `var`, the rest of `props` overrides the defaults (26 px brown, left, middle). */
-export function Lbl(bind: string | null, text: string, at: Place, props: LabelProps = {}): UIElement {
-  return {
-    type: "Label",
-    props: {
-      ...(bind ? { var: bind } : {}),
-      x: at.x, y: at.y, width: at.w, height: at.h, text, font: FONT, fontSize: 26, color: BROWN, align: "left", valign: "middle",
-      ...props,
-    },
-  };
-}
-
-export function Img(bind: string | null, skin: string, at: Place, props: ImageProps = {}): UIElement {
-  return { type: "Image", props: { ...(bind ? { var: bind } : {}), x: at.x, y: at.y, width: at.w, height: at.h, skin, ...props } };
-}
-
-/** A one-state text button centred at (x, y). */
-export function Btn(bind: string, text: string, at: Place, props: ButtonProps = {}): UIElement {
-  return {
-    type: "Button",
-    props: {
-      var: bind, x: at.x, y: at.y, width: at.w, height: at.h, anchorX: 0.5, anchorY: 0.5, skin: "common/com_btn01.png", stateNum: 1, sizeGrid: "0,30,0,30",
-      label: text, labelFont: FONT, labelSize: 30, labelColors: "#ffffff", labelStroke: 3, labelStrokeColor: BROWN,
-      ...props,
-    },
-  };
-}
-
-/** The close button (64 × 64) centred at (x, y). */
-export function CloseBtn(x: number, y: number, bind = "_CloseBtn"): UIElement {
-  return { type: "Button", props: { var: bind, x, y, width: 64, height: 64, anchorX: 0.5, anchorY: 0.5, skin: "common/com_close.png", stateNum: 1 } };
-}
+export { BROWN, Btn, CloseBtn, FONT, Img, LIGHT, Lbl } from "../core/LayoutParts";
 
 /**
  * A one-row list of 84 × 84 cells centred on x, each holding an item cell named `cellName`
@@ -83,8 +46,8 @@ export function TitledPanel(title: string, at: Place, children: UIElement[], bin
 }
 
 /**
- * The header bar of a full-screen view: a plate across the top with the title. The shell's
- * resource bar covers the stage down to y = 100, so the title sits in the plate's part below it.
+ * The header bar of a full-screen view: a plate across the top with the title. The title sits
+ * in the plate's part below y 100, well clear of the shell's resource bar (which ends at y 74).
  */
 export function HeaderBar(title: string, y = 70, bindTitle?: string): UIElement {
   return {
@@ -99,5 +62,5 @@ export function HeaderBar(title: string, y = 70, bindTitle?: string): UIElement 
 
 /** The return button of a full-screen view's bottom bar. */
 export function ReturnBtn(x: number, y: number): UIElement {
-  return Btn("_RtnBtn", "返回", { x, y, w: 150, h: 76 }, { skin: "common/com_btn02.png", labelStrokeColor: "#4a6b1a" });
+  return BackBtn("_RtnBtn", x, y);
 }

@@ -3,45 +3,18 @@
  * cell holding one item cell, and the small dialog frame (backdrop, panel with title and
  * close button). Plain data builders.
  */
-import type { ButtonProps, ImageProps, KeyDesc, LabelProps, UIElement } from "../../engine/layout/Description";
-import { Backdrop, GAME_FONT } from "../core/LayoutBase";
+import type { KeyDesc, LabelProps, UIElement } from "../../engine/layout/Description";
+import { Backdrop } from "../core/LayoutBase";
+import { BROWN, CloseBtn, Img, LIGHT, Lbl as LeftLbl, type Place } from "../core/LayoutParts";
 import { CentredPanel } from "../core/SmallDialogFrame";
 
-export const FONT = GAME_FONT;
-export const BROWN = "#8a5050";
-export const LIGHT = "#fff8e8";
-
-export type Place = { x: number; y: number; w: number; h: number };
+export { BROWN, Btn, FONT, Img, LIGHT, type Place } from "../core/LayoutParts";
 
 export const NoTaps = { mouseEnabled: false } as const;
 
-/** A label; `bind` is its `var`; `props` override the defaults (26 px brown, centred). */
+/** A label; `bind` is its `var`; `props` override the defaults (26 px brown, centred, taking no taps). */
 export function Lbl(bind: string | null, text: string, at: Place, props: LabelProps = {}): UIElement {
-  return {
-    type: "Label",
-    props: {
-      ...(bind ? { var: bind } : {}),
-      x: at.x, y: at.y, width: at.w, height: at.h, text, font: FONT, fontSize: 26, color: BROWN, align: "center", valign: "middle", ...NoTaps,
-      ...props,
-    },
-  };
-}
-
-export function Img(bind: string | null, skin: string, at: Place, props: ImageProps = {}): UIElement {
-  return { type: "Image", props: { ...(bind ? { var: bind } : {}), x: at.x, y: at.y, width: at.w, height: at.h, skin, ...props } };
-}
-
-/** A one-state text button centred at (x, y). */
-export function Btn(bind: string | null, text: string, at: Place, props: ButtonProps = {}): UIElement {
-  return {
-    type: "Button",
-    props: {
-      ...(bind ? { var: bind } : {}),
-      x: at.x, y: at.y, width: at.w, height: at.h, anchorX: 0.5, anchorY: 0.5, skin: "common/com_btn01.png", stateNum: 1, sizeGrid: "0,30,0,30",
-      label: text, labelFont: FONT, labelSize: 30, labelColors: "#ffffff", labelStroke: 3, labelStrokeColor: BROWN,
-      ...props,
-    },
-  };
+  return LeftLbl(bind, text, at, { align: "center", ...NoTaps, ...props });
 }
 
 /** A list cell of side `size` holding one item cell "item" (the custom component "ItemArticle") scaled to it. */
@@ -75,7 +48,7 @@ export function PanelFrame(v: { x: number; y: number; width: number; height: num
       Img(null, "common/com_res02_img.png", { x: plateX, y: 18, w: 320, h: 62 }, { sizeGrid: "0,60,0,60", ...NoTaps }),
       Lbl(v.titleVar ?? null, v.title, { x: plateX + 10, y: 29, w: 300, h: 40 }, { fontSize: 30, color: LIGHT, stroke: 3, strokeColor: BROWN }),
       ...v.children,
-      { type: "Button", props: { var: "_CloseBtn", x: v.width - 30, y: 30, width: 64, height: 64, anchorX: 0.5, anchorY: 0.5, skin: "common/com_close.png", stateNum: 1 } },
+      CloseBtn(v.width - 30, 30),
     ],
   };
 }
