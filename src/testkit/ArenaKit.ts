@@ -6,12 +6,11 @@
 import type { Node } from "../engine/scene/Node";
 import type { Label } from "../engine/ui/Label";
 import type { List } from "../engine/ui/List";
-import { PoolTag } from "../conf/PoolTag";
 import { EventDef } from "../manager/EventDef";
 import { EventMgr } from "../manager/EventMgr";
 import { TellServerMessage } from "../kbe_scripts/avatar/ServerMessages";
 import { OpenWith, type Screen } from "../view/core/Screens";
-import { IsShown, TopDialog } from "./ScreenKit";
+import { IsShown } from "./ScreenKit";
 import { StartOpenShellTest, type OpenShellTest } from "./ShellKit";
 
 export const J = (v: unknown): string => JSON.stringify(v);
@@ -59,17 +58,7 @@ export function FightRecord(win = true, extra: Record<string, unknown> = {}): st
   return J({ round: [{ skillId: 60000001, damage: 100, heal: 0 }], start: "self", win, name: "对手", enemyInfo: [1000, 1, 2, 3, 4, [10100001]], ...extra });
 }
 
-/** The battle screen on the stage, or null. */
-export function Replay(): (Node & { CloseByPanel(): void; Hide(): void }) | null {
-  return TopDialog<Node & { CloseByPanel(): void; Hide(): void }>(PoolTag.battleview);
-}
-
-/** The replay on screen closes through its result panel. */
-export function FinishReplay(): void {
-  const r = Replay();
-  if (!r) throw new Error("no replay on screen");
-  r.CloseByPanel();
-}
+export { FinishReplay, Replay } from "./ScreenKit";
 
 /** Pushes a sub-view over the shell, as the shell and the trial tab do, and shows it. */
 export function OpenOver<T extends Screen>(kit: OpenShellTest, tag: string, ...args: unknown[]): T {

@@ -5,15 +5,13 @@
  * the console silenced for the tests that expect its lines. Test-only: nothing in the game
  * imports it. It uses the runner's global `vi`, so a bench can load it outside the runner.
  */
-import { PoolTag } from "../conf/PoolTag";
-import type { Node } from "../engine/scene/Node";
 import { DataManager } from "../manager/DataManager";
 import { EventDef } from "../manager/EventDef";
 import { EventMgr } from "../manager/EventMgr";
 import type { TabPushMap } from "../view/campaign/TabPushMap";
 import { GameMain } from "../view/shell/GameMain";
 import { SetHeroes } from "./HeroKit";
-import { Tap, TopDialog } from "./ScreenKit";
+import { Tap } from "./ScreenKit";
 import { ClearShell, EnterShell, Progress, StartShellTest, StopShellTest, type ShellTest } from "./ShellKit";
 
 export interface CampaignTest extends ShellTest {
@@ -71,17 +69,7 @@ export function SendRecord(section: number, win: boolean): void {
   EventMgr.Instance().Send(EventDef.Net_OnPushMap, StageRecord(section, win));
 }
 
-/** The battle screen on the stage, or null. */
-export function Replay(): (Node & { CloseByPanel(): void; Hide(): void }) | null {
-  return TopDialog<Node & { CloseByPanel(): void; Hide(): void }>(PoolTag.battleview);
-}
-
-/** The replay on screen closes through its result panel. */
-export function FinishReplay(): void {
-  const r = Replay();
-  if (!r) throw new Error("no replay on screen");
-  r.CloseByPanel();
-}
+export { FinishReplay, Replay } from "./ScreenKit";
 
 /** Moves the main line on as the server does after a win of `section`. */
 export function ServerWins(section: number): void {

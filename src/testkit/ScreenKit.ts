@@ -173,6 +173,18 @@ export function TopDialog<T extends Node = Node>(tag: string): T | null {
   return null;
 }
 
+/** The battle screen on the stage, or null. */
+export function Replay(): (Node & { CloseByPanel(): void; Hide(): void }) | null {
+  return TopDialog<Node & { CloseByPanel(): void; Hide(): void }>(PoolTag.battleview);
+}
+
+/** The replay on screen closes through its result panel. */
+export function FinishReplay(): void {
+  const r = Replay();
+  if (!r) throw new Error("no replay on screen");
+  r.CloseByPanel();
+}
+
 /** Lets every waiting toast come up; returns the texts shown since the kit started. */
 export function DrainToasts(): string[] {
   const t = TipsManager.Instance();
