@@ -160,16 +160,8 @@ export async function benchBossesPage(): Promise<string[]> {
     ]);
     const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
     const Pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
-    const OnStage = (tag: string) => page.evaluate((t) => window.__engine!.stageNames().includes(t), tag);
-    const ClickStage = async (x: number, y: number) => {
-      const r = (await page.evaluate(() => window.__engine!.bounds("gamemain")))!;
-      await page.mouse.click(r.x + (x / 750) * r.width, r.y + (y / 1334) * r.height);
-    };
-    const PastGuide = async () => {
-      await Pause(350);
-      if (await OnStage("dialogrulesguide")) await ClickStage(375, 100);
-      await WaitFor(page, async () => !(await OnStage("dialogrulesguide")), "the rules guide to close");
-    };
+    const { PageKit } = await import("../tests/browser/pageKit");
+    const { OnStage, ClickStage, PastRulesGuide } = PageKit(() => page, { waitMs: 15_000 });
     /** Frame intervals over `ms` from now, while `act` runs. */
     const Sample = async (ms: number, act: () => Promise<void>) => {
       const sampled = page.evaluate((m) => window.__engine!.sampleFrames(m), ms);
@@ -187,7 +179,7 @@ export async function benchBossesPage(): Promise<string[]> {
     await WaitFor(page, () => page.evaluate(() => window.__engine!.shown("tabmazeview")), "the maze tab");
     await Tap(page, "tabmazeview/_Boss");
     await WaitFor(page, () => OnStage("dialogmazeboss"), "the boss panel");
-    await PastGuide();
+    await PastRulesGuide();
     for (let fight = 0; fight < 2; fight++) {
       await Tap(page, "dialogmazeboss/_StartFightBtn");
       await WaitFor(page, () => OnStage("battleview"), "the replay");
@@ -199,7 +191,7 @@ export async function benchBossesPage(): Promise<string[]> {
       }
     }
     await WaitFor(page, () => OnStage("dialogmazebossaward"), "the spirit choice");
-    await PastGuide();
+    await PastRulesGuide();
     await Pause(500);
     // Row 1 with three seals held opens the replacement; its first column's button swaps.
     const Centre = (which: "row" | "swap") =>
@@ -224,7 +216,7 @@ export async function benchBossesPage(): Promise<string[]> {
     await WaitFor(page, () => page.evaluate(() => window.__engine!.text("tabmazeview/_Layer") === "61层"), "layer 61");
     await Tap(page, "tabmazeview/_SpRefineBtn");
     await WaitFor(page, () => OnStage("dialogsprefine"), "the refine dialog");
-    await PastGuide();
+    await PastRulesGuide();
     await Tap(page, "dialogsprefine/_ResetBtn");
     await WaitFor(page, () => OnStage("dialogresetconfirm"), "the confirmation");
     await Pause(350);
