@@ -1,4 +1,4 @@
-import type { AnimationDesc, KeyDesc, LabelProps, LayoutDescription, UIElement } from "../../engine/layout/Description";
+import type { AnimationDesc, LabelProps, LayoutDescription, UIElement } from "../../engine/layout/Description";
 import type { KeyframeAnimation } from "../../engine/layout/KeyframeAnimation";
 import type { Box } from "../../engine/ui/Box";
 import type { Button } from "../../engine/ui/Button";
@@ -9,6 +9,7 @@ import type { Panel } from "../../engine/ui/Panel";
 import { View } from "../../engine/ui/View";
 import type { Node } from "../../engine/scene/Node";
 import { BuildLayout, GAME_FONT as FONT } from "../core/LayoutBase";
+import { Keys, NoTaps } from "./MazeParts";
 
 /** The boss floor's origin in the tab: the key and the boss stand above it. */
 const WOOD_GROUND_Y = 1026;
@@ -21,11 +22,6 @@ const WORD_LEFT = 13;
 const WORD_RIGHT = 14;
 const BANG = 15;
 
-const NoTaps = { mouseEnabled: false } as const;
-
-function Keys(...pairs: [number, number][]): KeyDesc[] {
-  return pairs.map(([index, value]) => ({ index, value, tween: true, ease: "linearNone" }));
-}
 
 /** A text of the header and the bubbles; `extra` overrides the defaults. */
 function Text(v: { bind?: string; text: string; x: number; y: number; width: number; height?: number; size?: number; color?: string; align?: "left" | "center" | "right" }, extra: LabelProps = {}): UIElement {
