@@ -5,15 +5,11 @@
  * watched to its end (at once for a month-card holder). Where no video can play, the claim
  * closes as the backdrop does, never silently.
  */
-import { Engine } from "../../engine/Engine";
 import { Events } from "../../engine/scene/Events";
 import type { Node } from "../../engine/scene/Node";
 import type { Label } from "../../engine/ui/Label";
 import type { List } from "../../engine/ui/List";
-import { ADType, BuildType } from "../../conf/CommonEnum";
-import { GlobalConst } from "../../conf/GlobalConst";
-import { EventDef } from "../../manager/EventDef";
-import { Hosts } from "../../platform/host/Hosts";
+import { ADType } from "../../conf/CommonEnum";
 import { DialogOfflineAwardUI } from "../../ui/campaign/DialogOfflineAwardUI";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { GetBigNumberDisplay } from "../../utils/Formats";
@@ -21,12 +17,12 @@ import "../common/ItemArticle";
 import type { ItemArticle } from "../common/ItemArticle";
 import { Calls } from "../core/PlayerCalls";
 import { Close } from "../core/Screens";
-import { Send, Showing } from "../core/Showing";
+import { Showing } from "../core/Showing";
 import { ItemName } from "./CampaignTables";
 import { ItemPairs } from "./DialogHangAward";
 import { SummaryPairs } from "../../utils/RewardList";
 import { IsMonthCardUser } from "../../manager/derived/Guides";
-import { CanPlayVideo } from "../core/VideoOffers";
+import { CanPlayVideo, PlayRewardVideo, PreloadRewardVideo } from "../core/VideoOffers";
 
 export type OfflineMode = "withAd" | "withoutAd";
 
@@ -69,7 +65,7 @@ export class DialogOfflineAward extends DialogOfflineAwardUI {
     this.m_MoreItems = ItemPairs(moreItemIDs);
     this._ItemListAd.array = this.m_Items;
     this._MoreItemListAd.array = this.m_MoreItems;
-    if (Number(GlobalConst.buildType) === BuildType.Weiduan_OrvoSDK && Engine.isAndroid) Hosts.NativeShell()?.Call("loadRewardAd", String(ADType.OfflineAward));
+    PreloadRewardVideo(ADType.OfflineAward);
   }
 
   /** Also the registry's `Show`: the mode without video. */
@@ -88,14 +84,8 @@ export class DialogOfflineAward extends DialogOfflineAwardUI {
 
   OnClickConfirmBtnAd(): void {
     if (this.m_Mode !== "withAd") return;
-    const b = Number(GlobalConst.buildType);
-    if (IsMonthCardUser()) {
-      Calls().getOfflineADReward();
-    } else if (b === BuildType.Weiduan_OrvoSDK && Engine.isAndroid && Hosts.NativeShell()) {
-      Hosts.NativeShell()!.Call("getRewardAd");
-    } else if (b === BuildType.Weixin && Engine.isMiniGame) {
-      Send(EventDef.AD_SendAdType, ADType.OfflineAward);
-    } else {
+    if (IsMonthCardUser()) Calls().getOfflineADReward();
+    else if (!PlayRewardVideo(ADType.OfflineAward)) {
       // Nothing here can play the video: the reward is acknowledged as by the backdrop.
       this.OnClickCloseBtn();
       return;

@@ -1,16 +1,34 @@
 /**
  * Where a rewarded video can play, the one answer every offer of one reads: inside the WeChat
  * runtime (its video, or the share that stands in for it) and in the Android shell of the
- * native build with its bridge there. The plain page and the other hosts have none.
+ * native build with its bridge there. The plain page and the other hosts have none. Also the
+ * video's road where it can: the shell's own player, or the runtime's through the video event.
  */
 import { Engine } from "../../engine/Engine";
-import { BuildType } from "../../conf/CommonEnum";
+import { BuildType, type ADType } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
+import { EventDef } from "../../manager/EventDef";
 import { Hosts } from "../../platform/host/Hosts";
+import { Send } from "./Showing";
 
 export function CanPlayVideo(): boolean {
   const b = Number(GlobalConst.buildType);
   if (b === BuildType.Weixin) return Engine.isMiniGame;
   if (b === BuildType.Weiduan_OrvoSDK) return Engine.isAndroid && Hosts.NativeShell() !== null;
   return false;
+}
+
+const OnAndroidShell = (): boolean => Number(GlobalConst.buildType) === BuildType.Weiduan_OrvoSDK && Engine.isAndroid;
+
+/** Has the Android shell load the video of an offer while it shows (only the shell loads ahead). */
+export function PreloadRewardVideo(type: ADType): void {
+  if (OnAndroidShell()) Hosts.NativeShell()?.Call("loadRewardAd", String(type));
+}
+
+/** Starts the rewarded video of an offer where one can play; false, and nothing sent, where none can. */
+export function PlayRewardVideo(type: ADType): boolean {
+  if (!CanPlayVideo()) return false;
+  if (OnAndroidShell()) Hosts.NativeShell()?.Call("getRewardAd");
+  else Send(EventDef.AD_SendAdType, type);
+  return true;
 }

@@ -5,38 +5,31 @@
  * play theirs through the shell's video road. A build with no video road shows no watch
  * button: closing declines. Every road closes the offer; what is paid follows the server.
  */
-import { Engine } from "../../engine/Engine";
 import { Events } from "../../engine/scene/Events";
-import { ADType, BuildType } from "../../conf/CommonEnum";
-import { GlobalConst } from "../../conf/GlobalConst";
+import { ADType } from "../../conf/CommonEnum";
 import { DataManager } from "../../manager/DataManager";
 import { IsMonthCardUser } from "../../manager/derived/Guides";
 import { EventDef } from "../../manager/EventDef";
-import { Hosts } from "../../platform/host/Hosts";
 import { DialogBossKeyAwardUI, DialogSpeExpAwardUI } from "../../ui/maze/DialogVideoOfferUI";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { Calls, Player } from "../core/PlayerCalls";
 import { Close } from "../core/Screens";
 import { Send, Showing } from "../core/Showing";
-import { CanPlayVideo } from "../core/VideoOffers";
+import { CanPlayVideo, PlayRewardVideo, PreloadRewardVideo } from "../core/VideoOffers";
 import { SpeExpOffer } from "./BossRules";
 import { ClaimBossKeyReward, ClaimSpeExpReward } from "./MazeVideoClaims";
 
 const KEY_SKINS: readonly string[] = ["common/maz_ys1_img.png", "common/maz_ys2_img.png", "common/maz_ys3_img.png"];
-
-const OnAndroidShell = (): boolean => Number(GlobalConst.buildType) === BuildType.Weiduan_OrvoSDK && Engine.isAndroid;
 
 /** Whether the watch button can end in a reward: a month card, or a build with a video road. */
 function CanWatch(): boolean {
   return IsMonthCardUser() || CanPlayVideo();
 }
 
-/** The road of a watch tap: the claim at once, the shell's video, or the shell's video road. */
+/** The road of a watch tap: the claim at once with a month card, otherwise the video where one can play. */
 function Watch(type: ADType, claim: () => void): void {
   if (IsMonthCardUser()) claim();
-  else if (!CanPlayVideo()) return;
-  else if (OnAndroidShell()) Hosts.NativeShell()?.Call("getRewardAd");
-  else Send(EventDef.AD_SendAdType, type);
+  else PlayRewardVideo(type);
 }
 
 export class DialogBossKeyAward extends DialogBossKeyAwardUI {
@@ -53,7 +46,7 @@ export class DialogBossKeyAward extends DialogBossKeyAwardUI {
     this._Key.skin = KEY_SKINS[Number(DataManager.Instance().exploreType)] ?? KEY_SKINS[0]!;
     this._WatchBtn.visible = CanWatch();
     s.Listen(EventDef.AD_AdType, this.OnHandleADType);
-    if (OnAndroidShell()) Hosts.NativeShell()?.Call("loadRewardAd", String(ADType.MazeBossKeyAward));
+    PreloadRewardVideo(ADType.MazeBossKeyAward);
   }
 
   Hide(): void {
@@ -93,7 +86,7 @@ export class DialogSpeExpAward extends DialogSpeExpAwardUI {
     this._SpeExpLabel.text = "X " + String(amount);
     this._WatchBtn.visible = CanWatch();
     s.Listen(EventDef.AD_AdType, this.OnHandleADType);
-    if (OnAndroidShell()) Hosts.NativeShell()?.Call("loadRewardAd", String(ADType.MazeSpeExpAward));
+    PreloadRewardVideo(ADType.MazeSpeExpAward);
   }
 
   Hide(): void {

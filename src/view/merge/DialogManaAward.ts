@@ -9,20 +9,18 @@
  */
 import { Engine } from "../../engine/Engine";
 import { Events } from "../../engine/scene/Events";
-import { ADType, BuildType } from "../../conf/CommonEnum";
-import { GlobalConst } from "../../conf/GlobalConst";
+import { ADType } from "../../conf/CommonEnum";
 import { DataManager } from "../../manager/DataManager";
 import { IsMonthCardUser } from "../../manager/derived/Guides";
 import { EventDef } from "../../manager/EventDef";
 import { TipsManager } from "../../manager/TipsManager";
-import { Hosts } from "../../platform/host/Hosts";
 import { DialogManaAwardUI } from "../../ui/merge/DialogManaAwardUI";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { GetBigNumberDisplay } from "../../utils/Formats";
 import { PendingRequests } from "../core/PendingRequest";
 import { Calls } from "../core/PlayerCalls";
 import { Close } from "../core/Screens";
-import { CanPlayVideo } from "../core/VideoOffers";
+import { PlayRewardVideo, PreloadRewardVideo } from "../core/VideoOffers";
 import { Send, Showing } from "../core/Showing";
 import { NO_VIDEO_TEXT } from "../shell/AdRewards";
 import { ManaOffer } from "./MergeRules";
@@ -76,16 +74,13 @@ export class DialogManaAward extends DialogManaAwardUI {
     this.m_Reward = ManaOffer(Number(manaPerSec));
     DataManager.Instance().manaGetFromVideo = this.m_Reward;
     this._AwardCountLabel.text = "X " + GetBigNumberDisplay(this.m_Reward);
-    if (Number(GlobalConst.buildType) === BuildType.Weiduan_OrvoSDK && Engine.isAndroid) Hosts.NativeShell()?.Call("loadRewardAd", String(ADType.ManaAward));
+    PreloadRewardVideo(ADType.ManaAward);
   }
 
   OnClickWatchBtn(): void {
     if (!Showing.Current(this)) return;
-    const b = Number(GlobalConst.buildType);
     if (IsMonthCardUser()) this.ClaimNow();
-    else if (!CanPlayVideo()) TipsManager.Instance().ShowTips(NO_VIDEO_TEXT);
-    else if (b === BuildType.Weiduan_OrvoSDK) Hosts.NativeShell()?.Call("getRewardAd");
-    else Send(EventDef.AD_SendAdType, ADType.ManaAward);
+    else if (!PlayRewardVideo(ADType.ManaAward)) TipsManager.Instance().ShowTips(NO_VIDEO_TEXT);
     this.Hide();
   }
 
