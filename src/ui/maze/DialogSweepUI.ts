@@ -10,7 +10,7 @@ import { Btn, Lbl, NoTaps, SmallDialog } from "./MazeParts";
  * The sweep dialog, 扫荡, over a shade of 0.6 that takes taps and does nothing: either
  * `_Normal` (the target, the estimate, 开始扫荡, the packs per layer and the held ones with the
  * buy button) or `_CannotSweep` (why not, over a greyed 开始扫荡 without a handler); the help
- * and close buttons.
+ * and close buttons, above both.
  */
 export const DialogSweepUIDesc: LayoutDescription = {
   type: "View",
@@ -22,7 +22,6 @@ export const DialogSweepUIDesc: LayoutDescription = {
       height: 480,
       title: "扫荡",
       children: [
-        Btn("_HelpBtn", "?", { x: 60, y: 50, w: 48, h: 48 }, { skin: "common/com_info_btn.png", sizeGrid: "" }),
         {
           type: "Box",
           props: { var: "_Normal", x: 0, y: 0, width: 560, height: 480 },
@@ -43,6 +42,8 @@ export const DialogSweepUIDesc: LayoutDescription = {
             Btn(null, "开始扫荡", { x: 280, y: 400, w: 240, h: 80 }, { gray: true, disabled: true, ...NoTaps }),
           ],
         },
+        // Over the two boxes of the panel's size, which would take its taps.
+        Btn("_HelpBtn", "?", { x: 60, y: 50, w: 48, h: 48 }, { skin: "common/com_info_btn.png", sizeGrid: "" }),
       ],
     }).slice(1),
   ],

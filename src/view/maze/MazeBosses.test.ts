@@ -498,6 +498,15 @@ describe("the sweep", () => {
     }
   });
 
+  it.each([
+    ["a layer it can sweep", { layer: 23, maxLayer: 40 }],
+    ["a refused layer", { layer: 30, maxLayer: 40 }],
+  ] as const)("the help button over %s takes its tap and opens the rules", (_what, st) => {
+    const d = SweepDialog(st, 7);
+    Tap(d, "_HelpBtn");
+    expect(DialogTags()).toEqual([PoolTag.dialogsweep, PoolTag.dialogsweepinfo]);
+  });
+
   it("a refused layer shows its reason in place of the start", () => {
     const d = SweepDialog({ layer: 30, maxLayer: 40 }, 7, 20, true);
     expect([d._Normal.visible, d._CannotSweep.visible, TextOf(d, "_NoSweepLabel")]).toEqual([false, true, "需要先击败地灵"]);
