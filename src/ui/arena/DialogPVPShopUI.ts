@@ -19,7 +19,8 @@ function Counter(n: number, cx: number): UIElement {
     child: [
       Img(null, "common/com_res03_img.png", { x: 0, y: 10, w: 138, h: 44 }, { sizeGrid: "0,22,0,22" }),
       Img(`_ResIcon${n}`, "common/icon_res03_img.png", { x: 4, y: 8, w: 48, h: 48 }),
-      Light(`_ResNum${n}`, "0", { x: 52, y: 10, w: 82, h: 44 }, { fontSize: 24, align: "center" }),
+      // A long count ("100.50K") is drawn smaller rather than past the plate.
+      Light(`_ResNum${n}`, "0", { x: 52, y: 10, w: 82, h: 44 }, { fontSize: 24, align: "center", overflow: "shrink" }),
     ],
   };
 }

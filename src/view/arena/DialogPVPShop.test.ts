@@ -38,6 +38,13 @@ describe("the arena shop", () => {
     expect([TextOf(d, "_Title"), TextOf(d, "_ResNum1"), TextOf(d, "_ResNum2"), TextOf(d, "_ResNum3"), d._List.length]).toEqual(["竞技商店", "150K", "200K", "400", 18]);
   });
 
+  it("a long count stays inside its counter plate", () => {
+    kit.dm.playerCoin = 100_500;
+    const d = OpenShop(ShopType.PVP);
+    expect(TextOf(d, "_ResNum1")).toBe("100.50K");
+    expect(d._ResNum1.textWidth).toBeLessThanOrEqual(d._ResNum1.width);
+  });
+
   it.each([
     ["row 1 (no coin price): fragments 80K over badges 100", 0, ["common/fragment.png", "80K", "common/badge.png", "100"]],
     ["row 10 (no fragment price): coins 100K over badges 2", 9, ["common/icon_res03_img.png", "100K", "common/badge.png", "2"]],
