@@ -1,4 +1,6 @@
 /** Registers the arena's screens under the tags of its contract. */
+import { RegisterBattleModes } from "../battle/BattleModes";
+import { ARENA_BATTLE, LADDER_BATTLE, TRIAL_BATTLE } from "./ArenaBattles";
 import { ShopType } from "../../conf/CommonEnum";
 import { PoolTag } from "../../conf/PoolTag";
 import { Register } from "../core/Screens";
@@ -36,3 +38,4 @@ Register({ tag: PoolTag.dialogpvpshop, Cls: DialogPVPShop, kind: "dialog", sampl
 Register({ tag: PoolTag.dialogwanxianginfo, Cls: DialogWanxiangInfo, kind: "dialog" });
 Register({ tag: PoolTag.dialogtreasureinfo, Cls: DialogTreasureInfo, kind: "dialog" });
 Register({ tag: PoolTag.dialogtreasurebuylimit, Cls: DialogTreasureBuyLimit, kind: "dialog" });
+RegisterBattleModes(ARENA_BATTLE, LADDER_BATTLE, TRIAL_BATTLE);

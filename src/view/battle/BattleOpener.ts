@@ -26,13 +26,14 @@
  * the floating numbers and the first one's end cleared the second's.) An unplayed end
  * drops the queue: each waiting ticket gets `Battle_EndedUnplayed` in the order it came.
  */
-import { BattleType } from "../../conf/CommonEnum";
+import type { BattleType } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import { Engine } from "../../engine/Engine";
 import { EventDef } from "../../manager/EventDef";
 import { OpenWith } from "../core/Screens";
 import { Send } from "../core/Showing";
+import { BattleModeOf } from "./BattleModes";
 import { IsCheckedRecord, ReadBattleRecord, type BattleRecord } from "./BattleRecord";
 
 export { ReadBattleRecord, type BattleRecord, type BattleRound } from "./BattleRecord";
@@ -65,20 +66,21 @@ let g_CurrentType: BattleType | null = null;
 const g_Played = new Set<number>();
 const g_Queue: Pending[] = [];
 
+/** A type some area's mode plays. */
 function ValidType(type: unknown): BattleType | null {
   const t = Number(type);
-  return Number.isInteger(t) && BattleType[t] !== undefined ? (t as BattleType) : null;
+  return Number.isInteger(t) && BattleModeOf(t) !== null ? (t as BattleType) : null;
 }
 
 /**
  * Plays a battle record (its JSON text, or a parsed value) of the given type. Returns the
  * battle's ticket, or null when the record opens no replay (it does not parse, or the type
- * is unknown; one log line): the caller then releases whatever it holds for the battle.
+ * is one no registered mode plays; one log line): the caller then releases whatever it holds for the battle.
  */
 export function PlayBattle(record: unknown, type: BattleType, info: BattleInfo = {}): number | null {
   const t = ValidType(type);
   if (t === null) {
-    console.error("battle refused: unknown battle type " + String(type));
+    console.error("battle refused: no mode plays battle type " + String(type));
     return null;
   }
   const checked = IsCheckedRecord(record) ? record : ReadBattleRecord(record);

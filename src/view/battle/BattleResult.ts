@@ -6,15 +6,13 @@
  * The reward row is drawn at most 416 px wide: from four rewards on, the whole row is drawn
  * smaller, so that every reward shows; the panel's backing widens to hold the row.
  */
-import { BattleType, ViewGuideType } from "../../conf/CommonEnum";
+import { ViewGuideType } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { Ease } from "../../engine/core/Ease";
 import type { Box } from "../../engine/ui/Box";
 import type { Node } from "../../engine/scene/Node";
 import { DataManager } from "../../manager/DataManager";
-import { ChapterLevel } from "../../manager/tables/campaign";
 import { Unlock } from "../../manager/tables/common";
-import { Creep, MonsterLoot } from "../../manager/tables/maze";
 import { EventDef } from "../../manager/EventDef";
 import { SoundMgr } from "../../manager/SoundMgr";
 import { TipsManager } from "../../manager/TipsManager";
@@ -37,18 +35,6 @@ const WIN_BG_W = 360;
 const WIN_BG_MARGIN = 10;
 const SYSTEM_SUMMON = 7;
 
-/** What a won section grants by its table row: exp, coins, diamonds, then its drop list. */
-export function SectionRewards(sectionId: number): [number, number][] {
-  const row = ChapterLevel(sectionId);
-  const out: [number, number][] = [];
-  if (!row) return out;
-  if (row.exp > 0) out.push([DataManager.ItemExpID, row.exp]);
-  if (row.gold > 0) out.push([DataManager.ItemCoinID, row.gold]);
-  if (row.rmbDiamond > 0) out.push([DataManager.ItemDiamondID, row.rmbDiamond]);
-  for (const [id, count] of row.battleRoot) out.push([id, count]);
-  return out;
-}
-
 /** Lays the row out whole, drawn smaller when its cells would not fit; the backing holds it. */
 function FitRewardRow(view: BattleView, n: number): void {
   const drawn = FitRow(view._WinList, n, CELL_W, CELL_GAP);
@@ -62,7 +48,7 @@ export function ShowEndView(view: BattleView): void {
   view._EndView.zOrder = GlobalConst.ZorderDialog;
   view._EndView.visible = true;
   view.m_StopAllFinishAni = false;
-  view._EndTips.visible = view.m_FightType !== BattleType.Fixed;
+  view._EndTips.visible = !view.IsScripted();
   SoundMgr.StopMusic();
   if (win) ShowWin(view);
   else ShowFail(view);
@@ -78,21 +64,8 @@ function ShowWin(view: BattleView): void {
   view._WinList.visible = true;
   view._WinLabel.visible = true;
   view._WinBg.visible = true;
-  let list: [number, number][] = [];
-  switch (view.m_FightType) {
-    case BattleType.PVE:
-      list = SectionRewards(view.m_SectionID);
-      break;
-    case BattleType.MAZE:
-    case BattleType.PVP_JJC:
-    case BattleType.FubenFragment:
-    case BattleType.FubenDaily:
-    case BattleType.MAZE_BOSS:
-      list = view.m_LootList;
-      break;
-    default:
-      list = [];
-  }
+  const victory = view.m_Mode.Victory?.(view);
+  const list = victory?.rewards ?? [];
   const hideArea = list.length === 0;
   view._WinList.visible = !hideArea;
   view._WinLabel.visible = !hideArea;
@@ -103,10 +76,9 @@ function ShowWin(view: BattleView): void {
     view._WinList.refresh();
     view._WinList.scrollTo(0);
   } else view._WinList.array = [];
-  if (view.m_FightType === BattleType.MAZE && view.m_monsterLootID) {
-    const exp = MonsterLoot(Creep(view.m_monsterLootID)?.loot)?.exp;
+  if (victory?.speExp !== undefined) {
     view._SpeExp.visible = true;
-    view._SpeExpLabel.text = exp === undefined ? "0" : String(exp);
+    view._SpeExpLabel.text = String(victory.speExp);
   }
 }
 
@@ -156,7 +128,7 @@ export function SettleRewardCells(view: BattleView): void {
 export function OnCloseBtnClick(view: BattleView): void {
   const s = Showing.Current(view);
   if (!s || !view._EndView.visible) return;
-  if (view.m_FightType === BattleType.Fixed) return;
+  if (view.IsScripted()) return;
   if (view.m_Win && view.win.isPlaying) {
     view.win.gotoAndStop(WIN_END_FRAME);
     view.ClearAllTween();

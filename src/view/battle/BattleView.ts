@@ -10,7 +10,7 @@
  * runs once per showing, whoever calls it (the panel, `RemoveAllDialog`, the prologue's skip)
  * and tells the opener how the battle ended.
  */
-import { BattleType, BuildType, JuqingChatType, SectionDiff, SkillEffectType, StateType } from "../../conf/CommonEnum";
+import { BattleType, BuildType, SkillEffectType, StateType } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import { Engine } from "../../engine/Engine";
@@ -21,16 +21,13 @@ import { Box } from "../../engine/ui/Box";
 import type { Image } from "../../engine/ui/Image";
 import { DataManager } from "../../manager/DataManager";
 import { CellText } from "../../manager/tables/Cells";
-import { ChapterLevel } from "../../manager/tables/campaign";
 import { Role, Skill } from "../../manager/tables/heroes";
-import { PlayEnemy } from "../../manager/tables/play";
 import { EventDef } from "../../manager/EventDef";
 import { SoundMgr } from "../../manager/SoundMgr";
 import { TipsManager } from "../../manager/TipsManager";
 import { Hosts } from "../../platform/host/Hosts";
 import { BattleViewUI } from "../../ui/battle/BattleViewUI";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
-import { GetChapterIndexBySectionID, GetSectionIDInChapter } from "../../utils/Identifiers";
 import { NextRandom } from "../../utils/Random";
 import { MakeSpriteSpecialColor } from "../../utils/ScreenFilters";
 import { BattleEffect } from "../../viewentity/BattleEffect";
@@ -39,16 +36,15 @@ import { ViewWarrior } from "../../viewentity/ViewWarrior";
 import "../common/ItemArticle";
 import { Close, OpenWith, HoldStageTaps } from "../core/Screens";
 import { Send, Showing } from "../core/Showing";
-import { FocusType, ViewFocusTips } from "../guide/ViewFocusTips";
-import { Player } from "../core/PlayerCalls";
-import { BattleClosed, MarkBattlePlayed, SendBattleAllOver, TakeBattleTicket, type BattleShowOptions } from "./BattleOpener";
+import type { ViewFocusTips } from "../guide/ViewFocusTips";
+import { BattleClosed, MarkBattlePlayed, SendBattleAllOver, TakeBattleTicket, type BattleInfo, type BattleShowOptions } from "./BattleOpener";
+import { BARE_BATTLE, BattleModeOf, LineupInFight, type BattleMode, type BattleSetUp } from "./BattleModes";
 import * as Playback from "./BattlePlayback";
 import { IsCheckedRecord, NORMAL_ATTACK_SKILL, ReadBattleRecord, type BattleRecord, type BattleRound } from "./BattleRecord";
 import * as Result from "./BattleResult";
-import { HeldSeals, SealBonus, SealType, TeamInfo, AddAttrs } from "./TeamInfo";
+import { HeldSeals, SealType, TeamInfo } from "./TeamInfo";
 import { GetTeamPos } from "./TeamPos";
 import { GetHeroIDBySkillID, IsHetiSkill } from "../../manager/derived/Attributes";
-import { GetCurrentTeamInFight } from "../../manager/derived/Power";
 import { GetChapterBgs } from "../../manager/derived/Progress";
 import { LengthenForSafeArea, ShiftForSafeArea } from "../core/ScreenBase";
 
@@ -117,6 +113,8 @@ export class BattleView extends BattleViewUI {
   static readonly GetTeamPos = GetTeamPos;
 
   m_FightType: BattleType = BattleType.PVE;
+  /** How this battle's type builds its sides and fills its panel. */
+  m_Mode: BattleMode = BARE_BATTLE;
   m_MyTeamInfo = new TeamInfo();
   m_EnemyTeamInfo = new TeamInfo();
   m_MyTeam: ViewWarrior[] = [];
@@ -198,7 +196,10 @@ export class BattleView extends BattleViewUI {
     const s = Showing.Begin(this);
     s.OnEnd(() => this.EndShowing());
     const rec = IsCheckedRecord(record) ? record : (ReadBattleRecord(record) ?? EmptyRecord());
-    this.m_FightType = Number(type) in BattleType ? type : BattleType.PVE;
+    // A type no mode plays shows as a campaign battle, as an unknown type always did.
+    const mode = BattleModeOf(type);
+    this.m_FightType = mode ? type : BattleType.PVE;
+    this.m_Mode = mode ?? BattleModeOf(BattleType.PVE) ?? BARE_BATTLE;
     this.m_Ticket = options?.ticket ?? TakeBattleTicket(this.m_FightType);
     this.m_Record = rec;
     this.m_SkipMonthCard = false;
@@ -225,22 +226,23 @@ export class BattleView extends BattleViewUI {
     this.win_idle.stop();
     this.fail.stop();
 
-    const fixed = this.m_FightType === BattleType.Fixed;
-    this._SkipBtn.visible = !fixed;
-    this._Skip.visible = fixed;
-    if (fixed) this.NativeStatistics("event_4");
+    const scripted = this.IsScripted();
+    this._SkipBtn.visible = !scripted;
+    this._Skip.visible = scripted;
+    if (scripted) this.NativeStatistics("event_4");
 
-    this.SetUpSides(rec, options?.sectionId);
-    this.SetBackgrounds();
+    const setUp = this.SetUpSides(rec, { sectionId: options?.sectionId });
+    this.m_Mode.OnShow?.(this);
+    this.SetBackgrounds(setUp.chapterIndex);
     this.m_RoundsData = rec.round;
     this.m_CurRoundAtker = rec.selfStarts ? 0 : 1;
     this.m_Win = rec.win;
     this.m_CurRoundIndex = 0;
     this.m_CurRoundAtkerIndex = 0;
 
-    this.PlaceFigures(rec);
+    this.PlaceFigures(setUp);
     this._EndView.visible = false;
-    this.SetNames(rec);
+    this.SetNames(setUp);
     this.DrawAttributes();
     this._LeftSkillNameRoot.visible = false;
     this._RightSkillNameRoot.visible = false;
@@ -257,114 +259,41 @@ export class BattleView extends BattleViewUI {
 
   // ---- set-up -------------------------------------------------------------------------------
 
-  private SetUpSides(rec: BattleRecord, askedSection: number | undefined): void {
+  /** Builds both sides by the battle's mode and keeps what the mode hands back. */
+  private SetUpSides(rec: BattleRecord, info: BattleInfo): BattleSetUp {
     const me = new TeamInfo();
     const enemy = new TeamInfo();
     this.m_MyTeamInfo = me;
     this.m_EnemyTeamInfo = enemy;
-    const dm = DataManager.g_Instance;
-    const lineup = (dm && GetCurrentTeamInFight(dm)) ?? null;
-    const e = rec.enemyInfo;
-    switch (this.m_FightType) {
-      case BattleType.PVE:
-        this.m_SectionID = rec.chapterId ?? askedSection ?? 0;
-        me.InitByPlayerHeroList(lineup ?? [], true);
-        enemy.InitBySectionID(this.m_SectionID);
-        this.ShowSectionPointers();
-        break;
-      case BattleType.PVP_JJC:
-        me.InitByPlayerHeroList(lineup ?? [], true);
-        enemy.InitByPvp_JJCEnemyInfo(e?.hp, ...(e?.d4 ?? [0, 0, 0, 0]));
-        this.m_LootList = rec.lootList;
-        break;
-      case BattleType.PVP_RANK:
-      case BattleType.Qiecuo:
-        me.InitByPlayerHeroList(lineup ?? [], true);
-        enemy.InitByPvp_RankEnemyInfo(e?.hp, ...(e?.d4 ?? [0, 0, 0, 0]));
-        break;
-      case BattleType.MAZE:
-        me.InitByPlayerHeroInMazeList(lineup ?? [], true);
-        this.m_monsterLootID = rec.chapterId ?? 0;
-        enemy.InitByMazeMonsterID(this.m_monsterLootID);
-        this.m_LootList = rec.lootList;
-        break;
-      case BattleType.MAZE_BOSS:
-        me.InitByPlayerHeroInMazeList(lineup ?? [], true);
-        enemy.InitByMazeBossID(rec.bossId, { bossHp: rec.bossHp });
-        this.m_LootList = rec.lootList;
-        break;
-      case BattleType.Fixed: {
-        const m = rec.myInfo;
-        me.InitByFixed(m?.hp, ...(m?.d4 ?? [0, 0, 0, 0]), true);
-        enemy.InitByFixed(e?.hp, ...(e?.d4 ?? [0, 0, 0, 0]), false);
-        break;
-      }
-      case BattleType.FubenFragment:
-      case BattleType.FubenDaily:
-        me.InitByPlayerHeroList(lineup ?? [], true);
-        enemy.InitByFubenEnemy(rec.chapterId);
-        this.m_LootList = rec.lootList;
-        break;
-    }
+    const setUp = this.m_Mode.SetUp(rec, me, enemy, info);
+    this.m_SectionID = setUp.sectionId ?? 0;
+    this.m_monsterLootID = setUp.monsterLootId ?? 0;
+    this.m_LootList = setUp.lootList ?? [];
+    return setUp;
   }
 
-  private ShowSectionPointers(): void {
-    const first = Number(GetSectionIDInChapter(0, SectionDiff.EASY, 0));
-    const second = Number(GetSectionIDInChapter(0, SectionDiff.EASY, 1));
-    if (this.m_SectionID === first) (this._FocusSec1 as ViewFocusTips).Show(FocusType.Arrow, true);
-    else if (this.m_SectionID === second) (this._FocusSec2 as ViewFocusTips).Show(FocusType.Arrow, true);
-  }
-
-  private SetBackgrounds(): void {
-    const index = this.m_FightType === BattleType.PVE ? GetChapterIndexBySectionID(this.m_SectionID) : 2;
-    const bgs = GetChapterBgs(DataManager.ChapterStartID + (Number.isFinite(index) ? index : 2));
+  private SetBackgrounds(chapterIndex: number | undefined): void {
+    const bgs = GetChapterBgs(DataManager.ChapterStartID + (chapterIndex ?? 2));
     const layers: Image[] = [this._Bg1, this._Bg2, this._Bg3];
     layers.forEach((img, i) => {
       if (bgs[i]) img.skin = bgs[i]!;
     });
   }
 
-  /** Hero ids of each side in formation order (at most 30, only numbers). */
-  private SideIds(rec: BattleRecord): { mine: number[]; theirs: number[] } {
-    let theirs: number[] = [];
-    switch (this.m_FightType) {
-      case BattleType.PVE:
-        theirs = ChapterLevel(this.m_SectionID)?.lineup.slice() ?? [];
-        break;
-      case BattleType.PVP_JJC:
-      case BattleType.PVP_RANK:
-      case BattleType.Qiecuo:
-        theirs = rec.enemyInfo?.heroes ?? [];
-        break;
-      case BattleType.MAZE:
-        theirs = rec.chapterId !== undefined ? [rec.chapterId] : [];
-        break;
-      case BattleType.MAZE_BOSS:
-        theirs = rec.bossId !== undefined ? [rec.bossId] : [];
-        break;
-      case BattleType.Fixed:
-        theirs = rec.enemies;
-        break;
-      case BattleType.FubenFragment:
-      case BattleType.FubenDaily:
-        theirs = PlayEnemy(rec.chapterId)?.lineup.slice() ?? [];
-        break;
+  /** The lineup's hero ids in lineup order. */
+  private LineupHeroIds(): number[] {
+    const dm = DataManager.g_Instance;
+    const mine: number[] = [];
+    for (const uid of LineupInFight()) {
+      const id = Number(dm?.heroDictByOfUID?.[String(uid)]?.id);
+      if (Number.isFinite(id)) mine.push(id);
     }
-    let mine: number[];
-    if (this.m_FightType === BattleType.Fixed) mine = rec.myHeros;
-    else {
-      const dm = DataManager.g_Instance;
-      mine = [];
-      for (const uid of (dm && GetCurrentTeamInFight(dm)) ?? []) {
-        const id = Number(dm?.heroDictByOfUID?.[String(uid)]?.id);
-        if (Number.isFinite(id)) mine.push(id);
-      }
-    }
-    return { mine: mine.slice(0, GlobalConst.WarriorNumMax), theirs: theirs.slice(0, GlobalConst.WarriorNumMax) };
+    return mine;
   }
 
-  private PlaceFigures(rec: BattleRecord): void {
-    const { mine, theirs } = this.SideIds(rec);
+  private PlaceFigures(setUp: BattleSetUp): void {
+    const mine = (setUp.mine ?? this.LineupHeroIds()).slice(0, GlobalConst.WarriorNumMax);
+    const theirs = setUp.theirs.slice(0, GlobalConst.WarriorNumMax);
     this.m_BoxMe = this.TakeBox();
     this.m_BoxEnemy = this.TakeBox();
     this.addChild(this.m_BoxMe);
@@ -372,8 +301,7 @@ export class BattleView extends BattleViewUI {
     this.m_EnemyTeamPos = GetTeamPos(theirs.length, false, { x: BattleView.g_RightTeamCenterPosX, y: BattleView.g_RightTeamCenterPosY });
     this.m_EnemyTeam = theirs.map((id, i) => {
       const w = Pool.getItemByClass(PoolTag.viewwarrior, ViewWarrior);
-      if (this.m_FightType === BattleType.MAZE) w.Init(id, true, true);
-      else if (this.m_FightType === BattleType.MAZE_BOSS) w.Init(id, true, false, true, BattleType.MAZE_BOSS);
+      if (this.m_Mode.InitFigure) this.m_Mode.InitFigure(w, id);
       else w.Init(id, true);
       w.ChangeState(StateType.IDLE);
       this.m_BoxEnemy!.addChild(w);
@@ -404,38 +332,9 @@ export class BattleView extends BattleViewUI {
     return b;
   }
 
-  private SetNames(rec: BattleRecord): void {
-    const dm = DataManager.g_Instance;
-    this._LeftName.text = CellText(dm?.playerName);
-    switch (this.m_FightType) {
-      case BattleType.PVP_JJC:
-      case BattleType.PVP_RANK:
-      case BattleType.Qiecuo: {
-        let name = rec.name;
-        if (Number(GlobalConst.buildType) === BuildType.Weiduan_OrvoSDK && name.startsWith("玩家")) name = name.slice(3);
-        this._RightName.text = name;
-        break;
-      }
-      case BattleType.PVE:
-      case BattleType.MAZE:
-        this._RightName.text = this.m_EnemyTeam[0]?.m_Name ?? "";
-        break;
-      case BattleType.MAZE_BOSS:
-        this._RightName.text = "地灵";
-        break;
-      case BattleType.Fixed: {
-        const a = "轩辕氏";
-        const b = "帝鸿氏";
-        const first = Number(Player()?.raceId) === 1;
-        this._LeftName.text = first ? a : b;
-        this._RightName.text = first ? b : a;
-        break;
-      }
-      case BattleType.FubenFragment:
-      case BattleType.FubenDaily:
-        this._RightName.text = PlayEnemy(rec.chapterId)?.name ?? "";
-        break;
-    }
+  private SetNames(setUp: BattleSetUp): void {
+    this._LeftName.text = setUp.leftName ?? CellText(DataManager.g_Instance?.playerName);
+    this._RightName.text = setUp.rightName ?? this.m_EnemyTeam[0]?.m_Name ?? "";
   }
 
   DrawAttributes(): void {
@@ -484,7 +383,7 @@ export class BattleView extends BattleViewUI {
   StartRound(atker: number, index: number): void {
     const s = Showing.Current(this);
     if (!s || this.m_IsOver) return;
-    this.ApplySealRoundBonus();
+    this.m_Mode.OnRoundStart?.(this);
     this._StartFightImage.visible = false;
     this._RoundLabel.visible = true;
     this._RoundLabel.text = String(this.m_CurRoundIndex + 1);
@@ -605,11 +504,10 @@ export class BattleView extends BattleViewUI {
     this.m_CurRoundAtker = 1 - this.m_CurRoundAtker;
     if (this.m_CurRoundIndex >= this.m_RoundsData.length) return this.BattleOver();
     const s = Showing.Current(this);
-    if (this.m_FightType === BattleType.Fixed && this.m_RoundsData.length - this.m_CurRoundIndex === 1) {
+    const scripted = this.m_Mode.scripted;
+    if (scripted && s && this.m_RoundsData.length - this.m_CurRoundIndex === 1) {
       this.m_InPause = true;
-      // Heard until the end of the showing; only the pause before the last round takes it.
-      s?.Listen(EventDef.PreGuide_ResumeBattle, this.OnHandlePreGuideBattleResume);
-      Send(EventDef.PreGuide_ShowChat, JuqingChatType.PreGuideFirstBattleLastRound);
+      scripted.PauseBeforeLastRound(s, this);
       return;
     }
     s?.Once(BattleView.g_RoundInterval, this.StartCurrentRound);
@@ -620,22 +518,6 @@ export class BattleView extends BattleViewUI {
     if (!s || !this.m_InPause || this.m_IsOver) return;
     this.m_InPause = false;
     s.Once(BattleView.g_RoundInterval, this.StartCurrentRound);
-  }
-
-  /** Seal bonuses at the start of an opponent's round, in maze battles. */
-  private ApplySealRoundBonus(): void {
-    if (this.m_FightType !== BattleType.MAZE && this.m_FightType !== BattleType.MAZE_BOSS) return;
-    const seals = HeldSeals();
-    if (seals.length === 0) return;
-    const i = this.m_CurRoundIndex;
-    for (const s of seals) {
-      if (s.type !== SealType.PlayerAttrPerRound && s.type !== SealType.EnemyAttrPerRound) continue;
-      const range = SealBonus(s.spId, "round");
-      const inRange = this.m_CurRoundAtker === 1 && range[0] <= i && i < range[1];
-      if (s.type === SealType.PlayerAttrPerRound && inRange && i > 0) AddAttrs(this.m_MyTeamInfo.d4, SealBonus(s.spId, "playerAttrR"));
-      if (s.type === SealType.EnemyAttrPerRound && inRange) AddAttrs(this.m_EnemyTeamInfo.d4, SealBonus(s.spId, "enemyAttrR"));
-    }
-    this.DrawAttributes();
   }
 
   BattleOver(): void {
@@ -650,11 +532,17 @@ export class BattleView extends BattleViewUI {
     this._LeftHpRoot.pos(this.m_LeftHpRootPosX, this.m_LeftHpRootPosY);
     this._RightHpRoot.pos(this.m_RightHpRootPosX, this.m_RightHpRootPosY);
     Result.ShowEndView(this);
-    if (this.m_FightType === BattleType.Fixed) {
-      // The prologue's battle has neither a skip nor a closing tap: no clear-all comes after this.
+    if (this.IsScripted()) {
+      // A scripted battle has neither a skip nor a closing tap: no clear-all comes after this.
       const ticket = this.m_Ticket;
-      s?.Once(1500, () => SendBattleAllOver(ticket, BattleType.Fixed, undefined, undefined));
+      const type = this.m_FightType;
+      s?.Once(1500, () => SendBattleAllOver(ticket, type, undefined, undefined));
     }
+  }
+
+  /** The battle plays a script: the story's skip, no closing tap, its own end. */
+  IsScripted(): boolean {
+    return this.m_Mode.scripted !== undefined;
   }
 
   OnClickSkipBtn(): void {
@@ -708,7 +596,7 @@ export class BattleView extends BattleViewUI {
     const ticket = this.m_Ticket;
     const type = this.m_FightType;
     const win = this.m_Win;
-    const section = type === BattleType.PVE ? this.m_SectionID : 0;
+    const section = this.m_SectionID;
     MarkBattlePlayed(ticket);
     this.Hide();
     // The rest of a double tap that closed the panel reaches nothing behind it.

@@ -1,7 +1,9 @@
 /**
  * One side of a replay: its HP (which is also its fight power) and its four attributes
  * (agi, def, evd, fin, shown in the side panel only). The battle screen makes two per battle
- * and initialises each once; `ModifyHp` applies one change and shows it as a floating number.
+ * and its mode initialises each once; `ModifyHp` applies one change and shows it as a
+ * floating number. The opponent builders (`InitBySectionID`, `InitByMazeMonsterID`, …) belong
+ * to the areas that fight those battles, which add them beside their modes.
  *
  * Missing table rows, lineups or hero records give the side what can be built: attributes
  * that are no finite numbers count as 0, and a starting HP that is no finite number of at
@@ -9,14 +11,11 @@
  */
 import { GlobalConst } from "../../conf/GlobalConst";
 import { DataManager } from "../../manager/DataManager";
-import { ChapterLevel } from "../../manager/tables/campaign";
-import { Creep, MazeBoss, SealKind, type SealAttr } from "../../manager/tables/maze";
-import { PlayEnemy } from "../../manager/tables/play";
+import { SealKind, type SealAttr } from "../../manager/tables/maze";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
-import { Player } from "../core/PlayerCalls";
-import { GetHpOfFuben, GetMazeBossHp, GetMazeMonsterHp, GetPveEnemyTeamHp, GetTeamHpByTeamID } from "../../manager/derived/Power";
+import { GetTeamHpByTeamID } from "../../manager/derived/Power";
 import { GetTeamFinal4DimByID } from "../../manager/derived/Attributes";
 
 export type Attr4 = [number, number, number, number];
@@ -24,7 +23,7 @@ export type Attr4 = [number, number, number, number];
 /** Seal kinds the replay reads. */
 export const SealType = { PlayerAttr: 2, EnemyAttr: 3, PlayerAttrPerRound: 4, EnemyAttrPerRound: 5, ShowHeal: 9 } as const;
 
-function Finite(v: unknown): number {
+export function Finite(v: unknown): number {
   const n = Number(v);
   return Number.isFinite(n) ? n : 0;
 }
@@ -35,7 +34,7 @@ function StartHp(v: unknown): number {
 }
 
 /** A row's four attributes; a missing row counts as 0 in each. */
-function RowAttrs(row: { agi: number; def: number; evd: number; fin: number } | undefined): Attr4 {
+export function RowAttrs(row: { agi: number; def: number; evd: number; fin: number } | undefined): Attr4 {
   return row ? [row.agi, row.def, row.evd, row.fin] : [0, 0, 0, 0];
 }
 
@@ -64,8 +63,13 @@ export function SealBonus(spId: number, column: SealAttr | "round"): Attr4 {
   return [row?.round[0] ?? 0, row?.round[1] ?? 0, 0, 0];
 }
 
-function Store(): DataManager | null {
-  return DataManager.g_Instance ?? null;
+/** The selected lineup's power (rounded down) and its four attributes. */
+export function LineupSide(): { hp: number; d4: Attr4 } {
+  const dm = DataManager.g_Instance;
+  const lineup = dm?.curSelectLineUpID ?? 0;
+  const hp = dm ? Math.floor(GetTeamHpByTeamID(lineup, dm)) : 1;
+  const d4 = (dm ? [...GetTeamFinal4DimByID(lineup, dm)] : [0, 0, 0, 0]).map(Finite) as Attr4;
+  return { hp, d4 };
 }
 
 export class TeamInfo {
@@ -74,68 +78,19 @@ export class TeamInfo {
   curHp = 0;
   d4: Attr4 = [0, 0, 0, 0];
 
-  private Set(hp: unknown, d4: Attr4, isLeft: boolean): void {
+  /** Sets the side's starting HP and attributes; every mode's `InitBy…` ends here. */
+  SetSide(hp: unknown, d4: Attr4, isLeft: boolean): void {
     this.fullHp = StartHp(hp);
     this.curHp = this.fullHp;
     this.d4 = d4.map(Finite) as Attr4;
     this.isLeft = isLeft;
   }
 
-  InitBySectionID(sectionId: unknown): void {
-    const hp = GetPveEnemyTeamHp(sectionId as number);
-    this.Set(hp, RowAttrs(ChapterLevel(sectionId)), false);
-  }
-
-  InitByMazeMonsterID(monsterId: unknown): void {
-    const layer = Finite(Player()?.layer);
-    const creep = Creep(monsterId);
-    const depth = layer - (creep?.level[0] ?? 0);
-    const d4 = (["agi", "def", "evd", "fin"] as const).map((x) => Math.ceil((creep?.[x] ?? 0) + (creep?.[`${x}Growth`] ?? 0) * depth)) as Attr4;
-    for (const s of HeldSeals()) if (s.type === SealType.EnemyAttr) AddAttrs(d4, SealBonus(s.spId, "enemyAttr"));
-    this.Set(GetMazeMonsterHp(monsterId as number, layer), d4, false);
-  }
-
-  InitByMazeBossID(bossId: unknown, record: { bossHp?: unknown } | null | undefined): void {
-    const d4: Attr4 = [...(MazeBoss(bossId)?.attr ?? [0, 0, 0, 0])];
-    for (const s of HeldSeals()) if (s.type === SealType.EnemyAttr) AddAttrs(d4, SealBonus(s.spId, "enemyAttr"));
-    this.Set(GetMazeBossHp(bossId, record ?? null), d4, false);
-    EventMgr.Instance().Send(EventDef.UpdateHpUI);
-  }
-
   /** The selected lineup's power and attributes; the list is only tested for presence. */
-  private InitByLineup(list: unknown, isLeft: boolean, seals: boolean): void {
-    if (!list) return;
-    const dm = Store();
-    const lineup = dm?.curSelectLineUpID ?? 0;
-    const hp = dm ? Math.floor(GetTeamHpByTeamID(lineup, dm)) : 1;
-    const d4 = (dm ? [...GetTeamFinal4DimByID(lineup, dm)] : [0, 0, 0, 0]).map(Finite) as Attr4;
-    if (seals) for (const s of HeldSeals()) if (s.type === SealType.PlayerAttr) AddAttrs(d4, SealBonus(s.spId, "playerAttr"));
-    this.Set(hp, d4, isLeft);
-  }
-
-  InitByPlayerHeroInMazeList(list: unknown, isLeft: boolean): void {
-    this.InitByLineup(list, isLeft, true);
-  }
-
   InitByPlayerHeroList(list: unknown, isLeft: boolean): void {
-    this.InitByLineup(list, isLeft, false);
-  }
-
-  InitByPvp_JJCEnemyInfo(hp: unknown, agi: unknown, def: unknown, evd: unknown, fin: unknown): void {
-    this.Set(hp, [Finite(agi), Finite(def), Finite(evd), Finite(fin)], false);
-  }
-
-  InitByPvp_RankEnemyInfo(hp: unknown, agi: unknown, def: unknown, evd: unknown, fin: unknown): void {
-    this.Set(hp, [Finite(agi), Finite(def), Finite(evd), Finite(fin)], false);
-  }
-
-  InitByFixed(hp: unknown, agi: unknown, def: unknown, evd: unknown, fin: unknown, isLeft: boolean): void {
-    this.Set(hp, [Finite(agi), Finite(def), Finite(evd), Finite(fin)], isLeft);
-  }
-
-  InitByFubenEnemy(enemyId: unknown): void {
-    const dm = Store();
-    this.Set(dm ? GetHpOfFuben(enemyId as number, dm) : undefined, RowAttrs(PlayEnemy(enemyId)), false);
+    if (!list) return;
+    const { hp, d4 } = LineupSide();
+    this.SetSide(hp, d4, isLeft);
   }
 
   /** Applies one HP change (negative for damage) or a dodge, and shows it over this side. */

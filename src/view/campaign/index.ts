@@ -1,4 +1,6 @@
 /** Registers the campaign screens: the campaign tab and its four dialogs. */
+import { RegisterBattleModes } from "../battle/BattleModes";
+import { CAMPAIGN_BATTLE } from "./CampaignBattle";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { Register } from "../core/Screens";
@@ -33,3 +35,4 @@ Register({
   sample: { method: "ShowWithAd", args: () => [[[COIN, 1500], [EXP, 0], [MANA, 0]], [[DIAMOND, 10]]] },
 });
 Register({ tag: PoolTag.dialogchapterdrop, Cls: DialogChapterDrop, kind: "dialog", sample: { args: () => [0] } });
+RegisterBattleModes(CAMPAIGN_BATTLE);

@@ -1,4 +1,6 @@
 /** Registers the maze's screens: its stand-ins, then each real screen over them. */
+import { RegisterBattleModes } from "../battle/BattleModes";
+import { BOSS_BATTLE, MAZE_BATTLE } from "./MazeBattles";
 import { ADType } from "../../conf/CommonEnum";
 import { PoolTag } from "../../conf/PoolTag";
 import { Open, Register } from "../core/Screens";
@@ -56,3 +58,5 @@ RegisterVideoReward(ADType.MazeBossKeyAward, ClaimBossKeyReward);
 
 // A watched strength video (or its share) opens the strength dialog's claim.
 RegisterVideoReward(ADType.MazeGetStrength, () => void Open(PoolTag.dialogongetstrength));
+
+RegisterBattleModes(MAZE_BATTLE, BOSS_BATTLE);
