@@ -3,7 +3,7 @@
  * SDK builds on an Android device, their shell's bridge stood in), each page against local
  * servers of its own, side by side: a new account and a returning one through the shell's SDK
  * login, its center path, its server list and its game login; on the Huawei SDK build a
- * cancelled SDK login and an SDK that does not answer.
+ * cancelled SDK login and an SDK that does not answer (the notice after the wait).
  */
 import { BuildType } from "../../src/conf/CommonEnum";
 import { LoginAnswers } from "../../src/pages/builds/BuildHosts";
@@ -26,14 +26,16 @@ describe("the native-shell builds in the page", () => {
     expect(p.errors).toEqual([]);
   });
 
-  it.concurrent("Huawei SDK: an SDK that does not answer leaves the bare login screen and sends nothing; its late answer logs in", async () => {
+  it.concurrent("Huawei SDK: an SDK that does not answer ends in the cancelled-login notice; its late answer sends nothing; 继续登陆 logs in", async () => {
     const p = await OpenBuild(BuildType.HW_SDK);
-    await p.WaitFor("the SDK's login asked", async () => (await p.hosts.calls("shell", "signIn")).length === 1);
-    await new Promise((r) => setTimeout(r, 2000));
-    expect(await p.Names()).toEqual(["loginview"]);
-    expect([await p.Shown("loginview/_AccountBox"), await p.Shown("loginview/_LoginBox")]).toEqual([false, false]);
-    expect(p.CenterRequests()).toEqual([]);
+    await p.WaitFor("the cancelled-login notice after the wait", () => p.OnStage("dialogquicksdkcancellogin"), 40_000);
+    expect(await p.hosts.calls("shell", "signIn")).toHaveLength(1);
     const [[, events]] = LoginAnswers(BuildType.HW_SDK, { account: "veteran" }).shell!;
+    await p.page.evaluate((ev) => window.__hosts!.shellResult(...(ev[0] as [string, ...unknown[]])), events);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(p.CenterRequests()).toEqual([]);
+    await p.Tap("dialogquicksdkcancellogin/_LoginBtn");
+    await p.WaitFor("the SDK's login asked again", async () => (await p.hosts.calls("shell", "signIn")).length === 2);
     await p.page.evaluate((ev) => window.__hosts!.shellResult(...(ev[0] as [string, ...unknown[]])), events);
     await p.WaitFor("the server box", () => p.Shown("loginview/_LoginBox"));
     expect(p.CenterRequests()).toEqual([["huaweiLogin", "ok"]]);

@@ -20,6 +20,7 @@ import { g_DialogUIStack } from "../core/Stacks";
 import type { DialogQuickSDKCancelLogin } from "./DialogQuickSDKCancelLogin";
 import type { LoginView } from "./LoginView";
 import { CHANNEL_RETRY_DELAYS_MS } from "./ChannelLogin";
+import { HOST_NO_ANSWER_MS } from "./HostCodeLogin";
 
 let t: LoginTest;
 let shell: ScriptedNativeShell;
@@ -166,6 +167,73 @@ describe("a channel login never ends in silence", () => {
     Advance(60000);
     expect(sdk.Calls("Login")).toHaveLength(1);
     expect(DialogTags()).toEqual([]);
+  });
+});
+
+const LoginAnswersOf = {
+  quick: ["Quick_LoginSuccess", "u1", "tk", "name", 24] as [string, ...unknown[]],
+  huawei: ["HWSDK_LoginSuccess", "名", "id1", 170, "sg", 9] as [string, ...unknown[]],
+};
+
+describe("a login the host never answers", () => {
+  const vivo = (version: number) => () => {
+    const h = new ScriptedVivoGameHost();
+    h.versionCode = version;
+    return h;
+  };
+  it.each([
+    { build: BuildType.HW_Game, make: () => new ScriptedHuaweiGameHost(), set: (h: any) => Hosts.SetHuaweiGameHost(h), call: "GameLogin", late: { playerId: "p1", ts: "1", gameAuthSign: "s" } },
+    { build: BuildType.XM_Game, make: () => new ScriptedXiaomiGameHost(), set: (h: any) => Hosts.SetXiaomiGameHost(h), call: "Login", late: { data: { appAccountId: 4, session: "s" } } },
+    { build: BuildType.OPPO_Game, make: () => new ScriptedOppoGameHost(), set: (h: any) => Hosts.SetOppoGameHost(h), call: "Login", late: { data: { uid: "o", token: "t" } } },
+    { build: BuildType.VIVO_Game, make: vivo(1053), set: (h: any) => Hosts.SetVivoGameHost(h), call: "Login", late: { data: { token: "t" } } },
+    { build: BuildType.VIVO_Game, make: vivo(1052), set: (h: any) => Hosts.SetVivoGameHost(h), call: "Authorize", late: { accessToken: "t" } },
+    { build: BuildType.Quick_H5, make: () => new ScriptedQuickH5Sdk(), set: (h: any) => Hosts.SetQuickH5Sdk(h), call: "Login", late: { status: true, data: { uid: "u", token: "t" } } },
+  ])("build $build ($call): the login prompt after the wait; a late answer sends nothing; the confirm asks afresh", ({ build, make, set, call, late }) => {
+    const host = make();
+    Start(build, () => set(host));
+    Advance(HOST_NO_ANSWER_MS - 1);
+    expect(DialogTags()).toEqual([]);
+    Advance(1);
+    expect(TextOf(Prompt()!, "_Title")).toBe("登录提醒");
+    host.Calls(call)[0]!.Answer("success", late);
+    Advance(0);
+    expect(Paths()).toEqual([]);
+    Tap(Prompt()!, "_ConfirmBtn");
+    expect(host.Calls(call)).toHaveLength(2);
+    host.Calls(call)[1]!.Answer("success", late);
+    Advance(0);
+    expect(Paths()).toHaveLength(1);
+  });
+
+  it.each([
+    { build: BuildType.Quick_SDK, method: "QuickShowLoginInterface", dialog: PoolTag.dialogcommonconfirm, late: LoginAnswersOf.quick },
+    { build: BuildType.HW_SDK, method: "signIn", dialog: PoolTag.dialogquicksdkcancellogin, late: LoginAnswersOf.huawei },
+  ])("build $build: the shell's silence ends in $dialog; a late result sends nothing; asking again logs in", ({ build, method, dialog, late }) => {
+    Start(build);
+    t.store.showOnceCancelLogin = 0;
+    Advance(HOST_NO_ANSWER_MS - 1);
+    expect(DialogTags()).toEqual([]);
+    Advance(1);
+    expect(DialogTags()).toEqual([dialog]);
+    Hosts.ShellResult(...late);
+    Advance(0);
+    expect(Paths()).toEqual([]);
+    const d = TopDialog<any>(dialog)!;
+    Tap(d, dialog === PoolTag.dialogcommonconfirm ? "_ConfirmBtn" : "_LoginBtn");
+    expect(ShellCalls().filter(([m]) => m === method)).toHaveLength(2);
+    Hosts.ShellResult(...late);
+    Advance(0);
+    expect(Paths()).toHaveLength(1);
+  });
+
+  it("a shell result before the wait ends is taken, and the time-out then opens nothing", () => {
+    Start(BuildType.HW_SDK);
+    Hosts.ShellResult(...LoginAnswersOf.huawei);
+    Advance(0);
+    expect(Paths()).toEqual(["huaweiLogin"]);
+    Advance(HOST_NO_ANSWER_MS);
+    expect(DialogTags()).not.toContain(PoolTag.dialogquicksdkcancellogin);
+    expect(DialogTags()).not.toContain(PoolTag.dialogcommonconfirm);
   });
 });
 

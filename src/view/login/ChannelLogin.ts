@@ -12,6 +12,10 @@
  *   the last one the login prompt asks the player.
  * - Host answers are taken once and belong to the showing that asked: `CancelChannelLogin`
  *   (the screen hides) drops a waiting answer and a waiting retry.
+ * - A login that the host or the shell never answers ends after `HOST_NO_ANSWER_MS`, as the
+ *   code hosts' do, in the build's own way back (the login prompt; on the Huawei SDK its
+ *   cancelled-login notice). An answer after that is dropped: the retry asks afresh, so one
+ *   login never reaches the center twice.
  * - Every value from a host or the shell is checked before it goes into a record; the
  *   records' values are never logged.
  */
@@ -25,6 +29,7 @@ import { DataManager } from "../../manager/DataManager";
 import { TipsManager } from "../../manager/TipsManager";
 import { Hosts } from "../../platform/host/Hosts";
 import { OneAnswer, type OneAnswerCall } from "../../platform/host/OneAnswer";
+import { HOST_NO_ANSWER_MS } from "./HostCodeLogin";
 import { LoginToCenterServer, NewLoginChain, StartMember } from "./CenterLogin";
 import { ACCOUNT_CHARS_TOAST, Build, LoginCarries, LoginState } from "./LoginState";
 import { OpenWith } from "../core/Screens";
@@ -88,8 +93,9 @@ let g_Calls: OneAnswerCall[] = [];
 let g_Retry: ScheduleHandle | null = null;
 let g_Repeats = 0;
 
-function Track<H extends Record<string, (...a: any[]) => void>>(handlers: H): H {
-  const one = OneAnswer(handlers);
+/** Takes the host's first answer only; with `silence`, a login the host never answers ends in it. */
+function Track<H extends Record<string, (...a: any[]) => void>>(handlers: H, silence?: () => void): H {
+  const one = OneAnswer(handlers, silence ? { limitMs: HOST_NO_ANSWER_MS, onNoAnswer: silence } : undefined);
   g_Calls = g_Calls.filter((c) => !c.answered);
   g_Calls.push(one.call);
   return one.handlers;
@@ -102,6 +108,7 @@ export function CancelChannelLogin(): void {
   g_Retry?.cancel();
   g_Retry = null;
   g_Repeats = 0;
+  EndShellWait("idle");
 }
 
 /** The confirm-only prompt; its confirm runs `retry`. */
@@ -139,6 +146,50 @@ function NoHost(what: string, again: () => void): void {
   ShowPrompt("login", again);
 }
 
+/** The host never answered its login: the player is asked, and the confirm asks the host afresh. */
+function NoAnswer(what: string, again: () => void): () => void {
+  return () => {
+    console.warn("channel login: the " + what + " did not answer");
+    ShowPrompt("login", again);
+  };
+}
+
+// The shell's SDK logins answer by events, not callbacks: "waiting" from the call until an
+// answer or the time-out, "expired" from the time-out until the player asks again. An answer
+// while expired belongs to a login the player was told had failed, and is dropped; events with
+// no call before them (a switch of user in the SDK) are taken as they come.
+type ShellWait = "idle" | "waiting" | "expired";
+let g_ShellWait: ShellWait = "idle";
+let g_ShellTimer: ScheduleHandle | null = null;
+
+function EndShellWait(next: ShellWait): void {
+  g_ShellTimer?.cancel();
+  g_ShellTimer = null;
+  g_ShellWait = next;
+}
+
+/** Whether a shell login answer may act; it ends the wait either way. */
+function TakeShellAnswer(what: string): boolean {
+  if (g_ShellWait === "expired") {
+    console.warn("channel login: a late " + what + " after its time-out is dropped");
+    return false;
+  }
+  EndShellWait("idle");
+  return true;
+}
+
+function WaitForShell(onSilence: () => void): void {
+  EndShellWait("waiting");
+  const handle = Engine.clock.schedule(Engine.clock.now + HOST_NO_ANSWER_MS, () => {
+    if (g_ShellTimer !== handle) return;
+    g_ShellTimer = null;
+    g_ShellWait = "expired";
+    console.warn("channel login: the shell's SDK login did not answer");
+    onSilence();
+  });
+  g_ShellTimer = handle;
+}
+
 // ------------------------------------------------------------------ the account button
 
 /** `OnClickLoginAccountBtn` of the channel builds. */
@@ -166,21 +217,28 @@ export function ChannelAccountLogin(view: ChannelLoginView): void {
     case BuildType.OPPO_Game:
       return OppoLogin(again);
     case BuildType.Quick_SDK:
-      return ShellCall("QuickShowLoginInterface");
+      return ShellSdkLogin();
     case BuildType.Quick_H5:
       return QuickH5Login(again);
     case BuildType.HW_SDK:
-      return ShellCall("signIn");
+      return ShellSdkLogin();
     default:
       console.error("未处理的模式");
   }
 }
 
-function ShellCall(method: string): void {
+/**
+ * Opens the SDK's login interface of the shell (the account button, and the cancelled-login
+ * notice's 继续登陆). Silence ends in the build's own way back: the cancelled-login notice on
+ * the Huawei SDK, the login prompt otherwise.
+ */
+export function ShellSdkLogin(): void {
   const shell = Hosts.NativeShell();
   if (!shell) return console.error("channel login: no native shell here");
+  const huawei = Build() === BuildType.HW_SDK;
+  WaitForShell(() => (huawei && DataManager.Instance().showOnceCancelLogin === 0 ? OpenCancelLoginNotice() : ShowPrompt("login", ShellSdkLogin)));
   // The SDK's login interface is asked for on a new bridge object.
-  shell.CallObject(method);
+  shell.CallObject(huawei ? "signIn" : "QuickShowLoginInterface");
 }
 
 function FailureCode(res: unknown): number {
@@ -213,7 +271,7 @@ function HuaweiGameLogin(again: () => void): void {
         console.warn("Huawei game login failed, code " + code);
         ShowPrompt("login", again);
       },
-    }),
+    }, NoAnswer("Huawei game login", again)),
   );
 }
 
@@ -232,7 +290,7 @@ function XiaomiLogin(again: () => void): void {
         console.warn("小米登录失败");
         ShowPrompt("login", again);
       },
-    }),
+    }, NoAnswer("Xiaomi login", again)),
   );
 }
 
@@ -257,7 +315,7 @@ function OppoLogin(again: () => void): void {
         console.warn("OPPO login failed");
         ShowPrompt("login", again);
       },
-    }),
+    }, NoAnswer("OPPO login", again)),
   );
 }
 
@@ -278,7 +336,7 @@ function QuickH5Login(again: () => void): void {
       console.warn("QuickSDK H5 login failed: " + String(Val(r.message)));
       RepeatLater(again);
     },
-  });
+  }, NoAnswer("QuickSDK H5 login", again));
   sdk.Login((res) => done.answer(res));
 }
 
@@ -302,7 +360,7 @@ export function LoginVIVO(): void {
         StartMember("VIVOGame");
       },
       fail: () => ShowPrompt("login", LoginVIVO),
-    }),
+    }, NoAnswer("VIVO login", LoginVIVO)),
   );
 }
 
@@ -320,7 +378,7 @@ export function AuthVIVO(): void {
         StartMember("VIVOGame");
       },
       fail: () => ShowPrompt("login", AuthVIVO),
-    }),
+    }, NoAnswer("VIVO authorisation", AuthVIVO)),
   );
 }
 
@@ -373,6 +431,7 @@ export function OnOrvoLoginSuccess(userID: unknown, token: unknown): void {
 }
 
 export function OnQuickLoginSuccess(uid: unknown, token: unknown, username: unknown, channelType: unknown): void {
+  if (!TakeShellAnswer("QuickSDK login")) return;
   if (Has(uid)) {
     g_Repeats = 0;
     SetRecord("QuickGameLoginRespData", { uid: Val(uid), username: Val(username), token: Val(token), channelType: Val(channelType) });
@@ -381,6 +440,7 @@ export function OnQuickLoginSuccess(uid: unknown, token: unknown, username: unkn
 }
 
 export function OnQuickLoginFailOrCancel(view: ChannelLoginView, channelType: unknown): void {
+  if (!TakeShellAnswer("QuickSDK failure")) return;
   if (view.g_QuickHWLoginNum < 2) view.g_QuickHWLoginNum++;
   if (Number(channelType) === QUICK_CANCEL_CHANNEL && view.g_QuickHWLoginNum === 2) {
     if (DataManager.Instance().showOnceCancelLogin === 0) OpenCancelLoginNotice();
@@ -390,11 +450,13 @@ export function OnQuickLoginFailOrCancel(view: ChannelLoginView, channelType: un
 }
 
 export function OnHWSDKLoginSuccess(name: unknown, id: unknown, ts: unknown, sign: unknown, level: unknown): void {
+  if (!TakeShellAnswer("Huawei SDK login")) return;
   SetRecord("HWSDKGameLoginRespData", { id: Val(id), name: Val(name), sign: Val(sign), ts: Val(ts), level: Val(level) });
   StartCenter();
 }
 
 export function OnHWSDKLoginFailOrCancel(): void {
+  if (!TakeShellAnswer("Huawei SDK failure")) return;
   if (DataManager.Instance().showOnceCancelLogin === 0) OpenCancelLoginNotice();
 }
 
@@ -424,4 +486,6 @@ Engine.onReset(() => {
   g_Calls = [];
   g_Retry = null;
   g_Repeats = 0;
+  g_ShellWait = "idle";
+  g_ShellTimer = null;
 });

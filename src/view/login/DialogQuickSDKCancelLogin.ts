@@ -4,13 +4,12 @@
  * the login screen opens no second one. Each button makes its bridge call and then closes.
  */
 import { Events } from "../../engine/scene/Events";
-import { BuildType } from "../../conf/CommonEnum";
-import { GlobalConst } from "../../conf/GlobalConst";
 import { DataManager } from "../../manager/DataManager";
 import { Hosts } from "../../platform/host/Hosts";
 import { DialogQuickSDKCancelLoginUI } from "../../ui/login/DialogQuickSDKCancelLoginUI";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { Close } from "../core/Screens";
+import { ShellSdkLogin } from "./ChannelLogin";
 
 /** A bridge call of the notices, on a new bridge object; without a shell only a log line. */
 export function BridgeCall(method: string): void {
@@ -44,8 +43,9 @@ export class DialogQuickSDKCancelLogin extends DialogQuickSDKCancelLoginUI {
   RemoveListener(): void {}
 
   OnClickLoginBtn(): void {
-    BridgeCall(Number(GlobalConst.buildType) === BuildType.HW_SDK ? "signIn" : "QuickShowLoginInterface");
+    // Hidden first: the login it opens may end in this notice again.
     this.Hide();
+    ShellSdkLogin();
   }
 
   OnClickCloseBtn(): void {
