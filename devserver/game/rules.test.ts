@@ -1,6 +1,8 @@
+import { ReturningCharacter, WithAreaRows, type CharacterData } from "./fixture";
 import { ACCOUNT_BASE_METHODS, AVATAR_BASE_METHODS } from "./protocol";
+import { LoginPushes } from "./pushes";
 import { RULES } from "./rules";
-import { BuildRegistry, DefineRules, ServerState, type RulesModule, type World } from "./rules/registry";
+import { AssembleLoginPushes, BuildRegistry, DefineRules, ServerState, type RulesModule, type World } from "./rules/registry";
 import { startGameDevServer } from "./server";
 
 // The registry the rule modules plug into: one owner per method, only methods the entities
@@ -65,5 +67,40 @@ describe("the rule registry", () => {
     Count(one).n += 2;
     Count(two).n += 1;
     expect([Count(one).n, Count(two).n]).toEqual([2, 1]);
+  });
+});
+
+describe("what the modules bring besides their rules", () => {
+  const Pushing = (name: string, order?: number) => DefineRules({ name, order, loginPushes: () => [["push", name]] });
+  const Names = (modules: RulesModule[]) => AssembleLoginPushes(modules, ReturningCharacter(), 7, null).map(([m, ...a]) => (m === "push" ? a[0] : m));
+
+  it("places each module's login pushes by its order, then its name, between the server time and the sync end", () => {
+    const modules = [Pushing("b", 2), Pushing("a", 2), Pushing("c", 1), Pushing("d"), DefineRules({ name: "quiet", order: 1 })];
+    const want = ["syncServerTime", "d", "c", "a", "b", "onSyncEnd"];
+    expect(Names(modules)).toEqual(want);
+    expect(Names(modules.slice().reverse())).toEqual(want);
+    expect(AssembleLoginPushes([], ReturningCharacter(), 7, null)).toEqual([["syncServerTime", 7], ["onSyncEnd"]]);
+  });
+
+  it("the game's login push and hook order do not depend on the module list's order", () => {
+    const c = ReturningCharacter();
+    expect(AssembleLoginPushes(RULES.slice().reverse(), c, 0, null)).toEqual(LoginPushes(c, 0));
+    const hooks = (list: readonly RulesModule[]) => BuildRegistry(list, BASE).modules.filter((m) => m.onAvatarRelogin).map((m) => m.name);
+    // The campaign's relogin sends go before the login push that the characters' hook sends.
+    expect(hooks(RULES)).toEqual(["campaign", "characters"]);
+    expect(hooks(RULES.slice().reverse())).toEqual(["campaign", "characters"]);
+  });
+
+  it("adds each module's fixture rows to the account they name, and to no other", () => {
+    const seen: string[] = [];
+    const modules = [
+      DefineRules({ name: "late", order: 5, fixture: { veteran: (c) => void seen.push(`late ${String(c.properties.x)}`) } }),
+      DefineRules({ name: "early", fixture: { veteran: (c) => void (c.properties.x = 1), grower: () => void seen.push("grower") } }),
+    ];
+    const c = WithAreaRows("veteran", { properties: {} } as CharacterData, modules);
+    expect([c.properties.x, seen]).toEqual([1, ["late 1"]]);
+    // An account name that is an object key of every object names no rows.
+    expect(() => WithAreaRows("constructor", { properties: {} } as CharacterData, modules)).not.toThrow();
+    expect(seen).toEqual(["late 1"]);
   });
 });

@@ -5,7 +5,7 @@ import { GameControls, type ControlTargets, type MethodControl, type ScriptConte
 import { FIXTURE_PASSWORDS, FixtureAccounts, type AccountData, type CharacterData } from "./fixture";
 import { ACCOUNT_BASE_METHODS, ACCOUNT_CLIENT_METHODS, AVATAR_BASE_METHODS, AVATAR_CLIENT_METHODS, AVATAR_PROPERTIES, gameDefs } from "./protocol";
 import { RULES } from "./rules";
-import { BuildRegistry, type AccountCall, type AvatarCall, type CallContext, type EntityName, type RulesModule, type World } from "./rules/registry";
+import { AssembleLoginPushes, BuildRegistry, type AccountCall, type AvatarCall, type CallContext, type EntityName, type RulesModule, type World } from "./rules/registry";
 import { Tables } from "./tables";
 
 // The local game server with the game's entities. Its rules live in ./rules, one module per
@@ -84,6 +84,7 @@ export async function startGameDevServer(options: GameDevServerOptions = {}): Pr
       return id;
     },
     callClientOn: (entityId, method, ...args) => server!.callClientOn(entityId, method, ...args),
+    loginPushes: (c) => AssembleLoginPushes(registry.modules, c, clock.now(), world),
   };
 
   const targets: ControlTargets = {

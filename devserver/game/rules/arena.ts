@@ -1,8 +1,7 @@
 import { DayOf } from "../clock";
-import { LineupHeroIds, WholeId, type CharacterData } from "../fixture";
-import type { ClientCall } from "../pushes";
+import { LineupHeroIds, WholeId, type CharacterData } from "../character";
 import { Tables } from "../tables";
-import { DefineRules, ServerState, type AvatarCall, type World } from "./registry";
+import { DefineRules, ServerState, type AvatarCall, type ClientCall, type World } from "./registry";
 
 // The arena, the ranked ladder, the three rankings, the exchange and secret shops and the two
 // daily trials.
@@ -395,6 +394,8 @@ function OwnArena(ctx: AvatarCall): ArenaData {
 
 export default DefineRules({
   name: "arena",
+  order: 600,
+  loginPushes: (c, serverMs, world) => ArenaLoginPushes(world, c, serverMs),
   avatar: {
     challengeArena: (ctx, index) => {
       const c = ctx.character;

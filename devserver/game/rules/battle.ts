@@ -1,5 +1,5 @@
-import type { CharacterData } from "../fixture";
-import { LineupHeroIds, WholeId } from "../fixture";
+import type { CharacterData } from "../character";
+import { LineupHeroIds, WholeId } from "../character";
 import type { Tables } from "../tables";
 import { DefineRules } from "./registry";
 

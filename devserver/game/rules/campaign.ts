@@ -1,4 +1,4 @@
-import { LineupHeroIds, type CharacterData } from "../fixture";
+import { LineupHeroIds, type CharacterData } from "../character";
 import type { Tables } from "../tables";
 import { SparRecord } from "./battle";
 import { DefineRules, ServerState, type AvatarCall } from "./registry";
@@ -149,6 +149,8 @@ export function Grant(ctx: AvatarCall, items: ReadonlyArray<[number, number]>): 
 
 export default DefineRules({
   name: "campaign",
+  // Before the characters: what its relogin hook sends goes ahead of the login push and its sync end.
+  order: 100,
   avatar: {
     pushMap: (ctx, id) => {
       GatherDrops(ctx);

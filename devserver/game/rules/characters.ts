@@ -1,5 +1,4 @@
-import { FIXTURE_SERVER_IDS, NewCharacter, WholeId, type AccountData, type CharacterData } from "../fixture";
-import { LoginPushes } from "../pushes";
+import { FIXTURE_SERVER_IDS, NewCharacter, WholeId, type AccountData, type CharacterData } from "../character";
 import { DefineRules, ServerState, type AccountCall } from "./registry";
 
 // The character step of the Account: the list, a creation judged by the rules below, the
@@ -42,6 +41,7 @@ const Ids = ServerState(() => ({ gbId: 80001, dbid: 6001n }));
 
 export default DefineRules({
   name: "characters",
+  order: 200,
   account: {
     reqAvatarList: SendList,
     reqCreateAvatar: (ctx, serverId, name) => {
@@ -64,7 +64,7 @@ export default DefineRules({
         return;
       }
       const id = ctx.world.createAvatar(ctx.account, c);
-      for (const [method, ...args] of LoginPushes(c, ctx.now(), ctx.world)) ctx.world.callClientOn(id, method, ...args);
+      for (const [method, ...args] of ctx.world.loginPushes(c)) ctx.world.callClientOn(id, method, ...args);
     },
     beInvited: (ctx, gbId, serverId) => {
       ctx.accountData.invitedBy = { gbId: gbId as string, serverId: serverId as number };
@@ -86,6 +86,6 @@ export default DefineRules({
     if (has) SendList(ctx);
   },
   onAvatarRelogin: (ctx) => {
-    for (const [method, ...args] of LoginPushes(ctx.character, ctx.now(), ctx.world)) ctx.callClient(method, ...args);
+    for (const [method, ...args] of ctx.world.loginPushes(ctx.character)) ctx.callClient(method, ...args);
   },
 });

@@ -1,5 +1,5 @@
 import { DayOf } from "../clock";
-import type { CharacterData } from "../fixture";
+import type { CharacterData } from "../character";
 import { DefineRules, ServerState } from "./registry";
 
 // Redeem codes of the local game server. The list is the server's secret: the client never

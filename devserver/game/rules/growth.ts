@@ -1,4 +1,4 @@
-import type { CharacterData, HeroRow } from "../fixture";
+import type { CharacterData, HeroRow } from "../character";
 import { AVATAR_PROPERTIES } from "../protocol";
 import type { Tables } from "../tables";
 import { DefineRules, ServerState, type AvatarCall, type World } from "./registry";

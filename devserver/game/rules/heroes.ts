@@ -1,6 +1,6 @@
-import type { CharacterData, HeroRow } from "../fixture";
+import type { CharacterData, HeroRow } from "../character";
 import type { Tables } from "../tables";
-import { DefineRules, ServerState, type AvatarCall } from "./registry";
+import { DefineRules, ServerState, type AvatarCall, type ClientCall } from "./registry";
 
 // Heroes, lineups and the general bag: the four lineup edits (each checked, written to the
 // character and answered with the whole lineups push, or refused with its message), the
@@ -122,6 +122,25 @@ function PutInBag(bag: Bag, id: number, n: number): Change | null {
 }
 
 /** Next unique id of a hero this server makes. */
+/** The fragment cave's offers of a character without its own: a purple, a red and a golden hero (lower qualities have no price). */
+export const DEFAULT_FRAGMENTS: ReadonlyArray<readonly [number, number]> = [
+  [10400002, 0],
+  [10500005, 0],
+  [10600002, 0],
+];
+
+/** Heroes go out in batches of this many at login; the first batch carries "begin" true. */
+export const HERO_BATCH = 4;
+
+function HeroBatches(c: CharacterData): ClientCall[] {
+  const rows = c.heroes.map((h) => [h.uid, h.id, h.lv, h.sLv, h.stLv, h.artifact, h.contract, h.starLv]);
+  const out: ClientCall[] = [];
+  for (let at = 0; at === 0 || at < rows.length; at += HERO_BATCH) {
+    out.push(["onNotifyHerosInfo", J({ heroList: rows.slice(at, at + HERO_BATCH), begin: at === 0 })]);
+  }
+  return out;
+}
+
 const NextUid = ServerState(() => ({ uid: 100001 }));
 
 function GiveHero(ctx: AvatarCall, id: number): void {
@@ -162,6 +181,14 @@ export function FragmentNeed(tables: Tables, id: number): number {
 
 export default DefineRules({
   name: "heroes",
+  order: 300,
+  loginPushes: (c) => [
+    ...HeroBatches(c),
+    ["onNotifylineupsInfo", J({ lineups: c.lineups })],
+    ["onGetBagData", J(c.bags.bag1), J(c.bags.bag2)],
+    ["onNotifyChipsInfo", J({ chips: c.chips })],
+    ["onGetFragmentInfo", J({ fragmentsList: c.fragments ?? DEFAULT_FRAGMENTS })],
+  ],
   avatar: {
     addHeroToLineup: (ctx, lineupId, uid) => {
       const team = Lineup(ctx, lineupId);

@@ -3,35 +3,41 @@ import battle from "./battle";
 import campaign from "./campaign";
 import characters from "./characters";
 import giftcodes from "./giftcodes";
-import heroes from "./heroes";
-import merge from "./merge";
-import maze from "./maze";
 import growth from "./growth";
+import heroes from "./heroes";
+import maze from "./maze";
+import merge from "./merge";
 import missions from "./missions";
 import prologue from "./prologue";
+import quests from "./quests";
 import type { RulesModule } from "./registry";
 import rename from "./rename";
 import settings from "./settings";
+import shop from "./shop";
+import social from "./social";
 import summon from "./summon";
 
 // The game server's rules, one module per subsystem. A new subsystem is one file beside these
-// (a DefineRules default export) and one line below.
+// (a DefineRules default export) and one line below. The order here counts for nothing: each
+// module's `order` places its hooks and its login pushes (the campaign's relogin hook runs
+// before the characters' login push, whose sync end comes last).
 
-// The campaign comes first: what its relogin hook sends goes before the sync end that the
-// characters' login pushes close with.
 export const RULES: readonly RulesModule[] = [
+  arena,
+  battle,
   campaign,
   characters,
-  settings,
-  rename,
   giftcodes,
-  battle,
-  summon,
-  heroes,
   growth,
-  merge,
-  arena,
+  heroes,
   maze,
-  prologue,
+  merge,
   missions,
+  prologue,
+  quests,
+  rename,
+  settings,
+  shop,
+  social,
+  summon,
 ];

@@ -1,8 +1,8 @@
-import type { CharacterData } from "../fixture";
+import type { CharacterData } from "../character";
 import { Tables } from "../tables";
 import { SparRecord } from "./battle";
 import { Grant } from "./campaign";
-import { LineupHeroIds } from "../fixture";
+import { LineupHeroIds } from "../character";
 import { DefineRules, type AvatarCall } from "./registry";
 
 // The maze board: one board per character, laid out from a fixture by the kind of layer
@@ -751,6 +751,13 @@ function QuickGemMine(ctx: AvatarCall, x: unknown, y: unknown): void {
 
 export default DefineRules({
   name: "maze",
+  order: 400,
+  loginPushes: (c) => [
+    ...MazeLoginPushes(c),
+    ["onNotifyMineralsInfo", J({ minerals: c.minerals })],
+    ["onNotifyToolsInfo", J({ tools: c.tools })],
+    ["onNotifySpiritualInfo", J({ spirituals: HeldSealsOf(c) })],
+  ],
   avatar: {
     openGrid: OpenGrid,
     useGrid: UseGrid,

@@ -1,4 +1,4 @@
-import type { CharacterData } from "../fixture";
+import type { CharacterData } from "../character";
 import type { Tables } from "../tables";
 import { DefineRules, type AvatarCall } from "./registry";
 
@@ -262,6 +262,8 @@ function Buy(ctx: AvatarCall, level: unknown): void {
 
 export default DefineRules({
   name: "merge",
+  order: 500,
+  loginPushes: MergeLoginPushes,
   avatar: {
     moveMixtureCard: (ctx, from, to) => Move(ctx, from, to),
     removeMixtureCard: (ctx, at) => Remove(ctx, at),

@@ -1,5 +1,5 @@
-import type { CharacterData } from "../fixture";
-import { LineupHeroIds } from "../fixture";
+import type { CharacterData } from "../character";
+import { LineupHeroIds } from "../character";
 import { Grant } from "./campaign";
 import { DefineRules, type AvatarCall } from "./registry";
 
@@ -91,6 +91,12 @@ function IsComplete(ctx: AvatarCall, id: number): boolean {
 
 export default DefineRules({
   name: "missions",
+  order: 1000,
+  loginPushes: (c) => [
+    ["onNotifyGuideId", c.guideId],
+    ["onNotifyGuidesInfo", JSON.stringify({ guides: MissionList(c) })],
+    ["onNotifyViewGuidesInfo", JSON.stringify({ guides: [] })],
+  ],
   avatar: {
     clientAddGuideNum: (ctx, type, n) => {
       const t = Number(type);

@@ -1,12 +1,16 @@
 import type { GameClock } from "../clock";
-import type { AccountData, CharacterData } from "../fixture";
+import type { AccountData, CharacterData } from "../character";
 import type { Tables } from "../tables";
 
 // How a subsystem's rules plug into the local game server. A module names the base methods it
 // answers (Avatar and, for the character step, Account), each with a handler that receives the
 // call's context and the call's arguments; the server builds one registry from the module list
 // in ./index.ts and refuses to start when two modules answer one method or a module names a
-// method the entity does not have.
+// method the entity does not have. A module also brings its area's login pushes and its rows
+// of the fixture players; its `order` places its hooks and its pushes among the others.
+
+/** One client call: a client method and its arguments. */
+export type ClientCall = readonly [method: string, ...args: unknown[]];
 
 /** The server as every rule sees it. */
 export interface World {
@@ -20,6 +24,8 @@ export interface World {
   createAvatar(account: string, c: CharacterData): number;
   /** Calls a client method of a live entity and sends it at once. */
   callClientOn(entityId: number, method: string, ...args: unknown[]): void;
+  /** What the server sends a character's Avatar after a login or a relogin, ending with the sync end. */
+  loginPushes(c: CharacterData): ClientCall[];
 }
 
 export type EntityName = "Account" | "Avatar";
@@ -65,6 +71,11 @@ export type Refusal = (ctx: CallContext, code: number) => void;
 
 export interface RulesModule {
   readonly name: string;
+  /**
+   * Where the module's hooks run and its login pushes go among the other modules': ascending,
+   * ties by name; 0 when absent. The list's own order counts for nothing.
+   */
+  readonly order?: number;
   readonly avatar?: Readonly<Record<string, AvatarRule>>;
   readonly account?: Readonly<Record<string, AccountRule>>;
   readonly refusals?: Readonly<Record<string, Refusal>>;
@@ -77,6 +88,10 @@ export interface RulesModule {
    * the answer sent: for rules that follow what other subsystems did (mission counters).
    */
   readonly afterAvatarCall?: (ctx: AvatarCall, sent: ReadonlyArray<readonly [method: string, ...args: unknown[]]>) => void;
+  /** The area's part of the login push (the world is null when a test asks without a server). */
+  readonly loginPushes?: (c: CharacterData, serverMs: number, world: World | null) => ClientCall[];
+  /** The area's rows of the fixture players, by account name: each sets what the area keeps of the character. */
+  readonly fixture?: Readonly<Record<string, (c: CharacterData) => void>>;
 }
 
 export function DefineRules(m: RulesModule): RulesModule {
@@ -96,7 +111,21 @@ export function ServerState<S>(init: () => S): (world: World) => S {
   };
 }
 
+/** The modules in the order their hooks run and their pushes go: by `order`, then by name. */
+export function OrderedModules(modules: readonly RulesModule[]): RulesModule[] {
+  return modules.slice().sort((a, b) => (a.order ?? 0) - (b.order ?? 0) || (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+}
+
+/** The login push of the modules: the server time, each module's pushes in order, the sync end. */
+export function AssembleLoginPushes(modules: readonly RulesModule[], c: CharacterData, serverMs: number, world: World | null): ClientCall[] {
+  const out: ClientCall[] = [["syncServerTime", serverMs]];
+  for (const m of OrderedModules(modules)) if (m.loginPushes) out.push(...m.loginPushes(c, serverMs, world));
+  out.push(["onSyncEnd"]);
+  return out;
+}
+
 export interface Registry {
+  /** In the order their hooks run (`OrderedModules`). */
   readonly modules: readonly RulesModule[];
   rule(entity: EntityName, method: string): AvatarRule | AccountRule | undefined;
   /** The refusal a module gave the method; undefined for the message call (or none, on the Account). */
@@ -131,7 +160,7 @@ export function BuildRegistry(modules: readonly RulesModule[], baseMethods: Reco
     }
   }
   return {
-    modules,
+    modules: OrderedModules(modules),
     rule: (entity, method) => rules[entity].get(method)?.[1],
     refusal: (method) => refusals.get(method),
     owner: (entity, method) => rules[entity].get(method)?.[0],

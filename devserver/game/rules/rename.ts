@@ -1,4 +1,4 @@
-import type { AccountData, CharacterData } from "../fixture";
+import type { AccountData, CharacterData } from "../character";
 import { DefineRules } from "./registry";
 
 // A new name once per character: refused with a message, accepted with the name and the count pushed.

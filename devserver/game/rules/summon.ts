@@ -1,5 +1,5 @@
 import { DayOf } from "../clock";
-import type { CharacterData } from "../fixture";
+import type { CharacterData } from "../character";
 import type { Tables } from "../tables";
 import { DefineRules, ServerState, type AvatarCall, type World } from "./registry";
 import type { ScriptHandler } from "../controls";
