@@ -2,44 +2,48 @@
  * Writes the sample configuration tables under res/json/ (our own small, consistent data set).
  *
  *   node --import tsx res/tools/gen-tables.ts
+ *   GEN_TABLES_OUT=/some/dir node --import tsx res/tools/gen-tables.ts
  *
  * Deterministic: the same script always writes the same files, so the committed data can be
  * regenerated and diffed. A few tables list their rows out of key order on purpose, because
  * readers must walk whole-number keys in ascending order whatever the file order is.
  *
- * Each area's tables are built by its own file under ./tables; this driver builds them in a
- * fixed order (they share one seeded random source, so the order is part of the data), checks
- * what they name across areas, and writes them. A new area is one file there and one line in
- * BUILD_ORDER, its items and constants appended after the ones before (the shared items and
- * constants in ./tables/common.ts and ./tables/consts.ts keep their order).
+ * Each area's tables are built by its own file under ./tables, listed once in ./tables/index.ts
+ * in build order (they share one seeded random source, so the order is part of the data). An
+ * area's rows of the shared tables (items, constants, messages, guides) come from its own file
+ * too; the driver merges them, refuses an id given twice, checks what the tables name across
+ * areas and that every table the client declares is written (and nothing else), and writes.
  */
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import * as arena from "./tables/arena";
-import * as campaign from "./tables/campaign";
-import { AddBaseItems, files, ItemIds, items, Serialise, Table } from "./tables/common";
+import { TABLES } from "../../src/manager/tables/files";
+import { AddBaseItems, AddItem, BuildingArea, files, ItemIds, items, Serialise, Table } from "./tables/common";
 import * as consts from "./tables/consts";
-import * as growth from "./tables/growth";
 import * as guide from "./tables/guide";
 import * as heroes from "./tables/heroes";
-import * as maze from "./tables/maze";
-import * as merge from "./tables/merge";
+import { AREAS } from "./tables/index";
 import * as messages from "./tables/messages";
 import * as prologue from "./tables/prologue";
-import * as quests from "./tables/quests";
-import * as shop from "./tables/shop";
-import * as social from "./tables/social";
-import * as summon from "./tables/summon";
 
-const OUT = join(dirname(fileURLToPath(import.meta.url)), "..", "json");
-
-const BUILD_ORDER: Array<{ Build(): void }> = [heroes, growth, campaign, maze, summon, arena, messages, social, shop, quests, guide, merge];
+// GEN_TABLES_OUT writes elsewhere (the test that compares a fresh run with the committed files).
+const OUT = process.env.GEN_TABLES_OUT ?? join(dirname(fileURLToPath(import.meta.url)), "..", "json");
 
 AddBaseItems();
-for (const area of BUILD_ORDER) area.Build();
-// Every area has added its items and constants by now.
+for (const [name, area] of AREAS) {
+  BuildingArea(name);
+  for (const row of area.ITEMS ?? []) AddItem(...row);
+  consts.AddConsts(area.CONSTS ?? []);
+  messages.AddMessages(area.MESSAGES ?? []);
+  guide.AddGuides(area.GUIDES ?? []);
+  guide.AddRulesGuides(area.RULES_GUIDES ?? []);
+  area.Build?.();
+}
+BuildingArea("common");
+// Every area has added its rows of the shared tables by now.
 consts.Write();
+messages.Write();
+guide.Write();
 files["item.item"] = Table(["name", "type", "sequence", "quality", "useType", "useParam", "maxStackSize", "expirationDate", "itemCD", "dailyAmount", "icon", "description"], items);
 
 // ---------------------------------------------------------------- cross-checks before writing
@@ -61,6 +65,11 @@ for (const [name, t] of Object.entries(files)) {
     }
   }
 }
+
+// The client reads the tables it declares; a table written and not declared, or declared and not written, is a slip.
+const declared = new Set(TABLES.map((t) => t.table));
+for (const name of Object.keys(files)) if (!declared.has(name)) throw new Error(`${name}: written, but no area of the client declares it`);
+for (const name of declared) if (!(name in files)) throw new Error(`${name}: declared by the client, but no area writes it`);
 
 const preGuide = prologue.Build(SKILL_IDS);
 

@@ -1,3 +1,7 @@
+import { readdirSync } from "node:fs";
+import { join } from "node:path";
+import { RES_DIR } from "../manager/data/DiskTableSource";
+import { TABLES } from "../manager/tables/files";
 import { ConfigTable } from "./ConfigTable";
 
 const entries = Object.entries(ConfigTable) as [string, string][];
@@ -5,8 +9,14 @@ const files = entries.filter(([k]) => k.startsWith("Table"));
 const columns = entries.filter(([k]) => !k.startsWith("Table"));
 
 describe("ConfigTable", () => {
-  it("has 61 file names and 132 column names", () => {
-    expect(files).toHaveLength(61);
+  it("names every declared table once, by its own name, statics and files unique, and every shipped table is declared", () => {
+    for (const key of ["name", "static", "table"] as const) {
+      const twice = TABLES.map((t) => t[key]).filter((v, i, all) => all.indexOf(v) !== i);
+      expect(twice, key).toEqual([]);
+    }
+    for (const t of TABLES) expect([t.name, (ConfigTable as unknown as Record<string, string>)[t.name]]).toEqual([t.name, `res/json/${t.table}.txt`]);
+    const shipped = readdirSync(join(RES_DIR, "json")).filter((f) => f.endsWith(".txt")).map((f) => f.slice(0, -4));
+    expect(shipped.sort()).toEqual(TABLES.map((t) => t.table).sort());
     expect(columns).toHaveLength(132);
   });
 

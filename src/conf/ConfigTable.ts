@@ -1,3 +1,6 @@
+import { TableUrl } from "../manager/tables/files/Declare";
+import { TABLES, type TableName } from "../manager/tables/files";
+
 /**
  * Names of the configuration files and tables, and of the table columns that readers
  * pass to the data store's table lookup. Values are exact file and column names (their
@@ -6,7 +9,7 @@
  * The four remote file names are assignable: the loading screen may put the build's
  * file-server address in front of them once at start-up. Everything else is fixed.
  */
-export class ConfigTable {
+class ConfigTableNames {
   // Files outside the table folder or in another format.
   static readonly TableConfig = "conf.json"; // client configuration
   static TableServerList = "serverlist.txt"; // server list (remote)
@@ -15,62 +18,9 @@ export class ConfigTable {
   static TableIOSCharge = "IOSCharge.txt"; // iOS payment switch (remote)
   static readonly TablePreGuideFightData = "res/json/preguidefight.json"; // the prologue's battles, plain JSON
 
-  // Configuration tables: res/json/<group>.<table>.txt.
-  static readonly TableRole = "res/json/role.role.txt";
-  static readonly TableChapter = "res/json/chapter.chapter.txt";
-  static readonly TableChapterLevel = "res/json/chapter.level.txt";
-  static readonly TableConst = "res/json/const.const.txt";
-  static readonly TableSkill = "res/json/skill.skill.txt";
-  static readonly TableRoleQianghua = "res/json/role.wepUpgrade.txt";
-  static readonly TableRoleGrow = "res/json/role.levelGrowth.txt";
-  static readonly TableRoleLevelExp = "res/json/role.levelExp.txt";
-  static readonly TableRoleWakeUpCost = "res/json/role.upgradeCost.txt";
+  // Configuration tables, res/json/<group>.<table>.txt: each area declares its own (see
+  // manager/tables/files), and they are added below as statics of the same kind.
   static readonly TableRoleArtifactCost = "res/json/role.artifactCost.txt"; // same file as TableArtifactCost, which readers and the loader use
-  static readonly TableItem = "res/json/item.item.txt";
-  static readonly TableCreepRandom = "res/json/template.creepRandom.txt";
-  static readonly TableSecretShop = "res/json/shop.secretShop.txt";
-  static readonly TableMazeBoss = "res/json/template.boss.txt";
-  static readonly TableMazeSpExp = "res/json/template.SpExp.txt";
-  static readonly TableMazeSpKind = "res/json/template.SpKind.txt";
-  static readonly TableMazeSpRefine = "res/json/template.SpRefine.txt";
-  static readonly TableBagUnlockCost = "res/json/item.bagUnlockCost.txt";
-  static readonly TableDrawCardCost = "res/json/cardRandom.cardDrawCost.txt";
-  static readonly TablePVPRankReward = "res/json/reward.pvpRankDailyReward.txt";
-  static readonly TablePVPShop = "res/json/shop.pvpShop.txt";
-  static readonly TableMessage = "res/json/message.Message.txt";
-  static readonly TableGemRandom = "res/json/template.gemRandom.txt";
-  static readonly TableMail = "res/json/mail.mail.txt";
-  static readonly TableRandomShop = "res/json/shop.randomDiamondShop.txt";
-  static readonly TableDiamondShop = "res/json/shop.diamondShop.txt";
-  static readonly TableQuest = "res/json/quest.quest.txt";
-  static readonly TableActivity = "res/json/quest.activities.txt";
-  static readonly TableQuestDaily = "res/json/quest.daily.txt";
-  static readonly TableQuestFund = "res/json/quest.fund.txt";
-  static readonly TableSignupReward = "res/json/reward.signupReward.txt";
-  static readonly TableTotalSignupReward = "res/json/reward.totalSignupReward.txt";
-  static readonly TableResetLayer = "res/json/template.reset.txt";
-  static readonly TableInvite = "res/json/quest.invite.txt";
-  static readonly TableUnlock = "res/json/guide.systemUnlock.txt";
-  static readonly TableGuideList = "res/json/guide.guideList.txt";
-  static readonly TableGuideDetail = "res/json/guide.guideDetail.txt";
-  static readonly TableGuideTask = "res/json/guide.guideTask.txt";
-  static readonly TableShopRecommend = "res/json/shop.recommendation.txt";
-  static readonly TableShopBuyDiamond = "res/json/shop.buyDiamond.txt";
-  static readonly TableShopSpecial = "res/json/shop.special.txt";
-  static readonly TableArtifactCost = "res/json/role.artifactCost.txt";
-  static readonly TableRemindTip = "res/json/remind.tips.txt";
-  static readonly TableGrowthWieght = "res/json/role.growthWeights.txt";
-  static readonly TableMixture = "res/json/mixture.mixture.txt";
-  static readonly TablePlayDailyPuzzle = "res/json/play.dailyPuzzle.txt";
-  static readonly TablePlayEnemy = "res/json/play.enemy.txt";
-  static readonly TablePlayDailyResource = "res/json/play.dailyResource.txt";
-  static readonly TableGuideIfList = "res/json/guide.guideIfList.txt";
-  static readonly TableGuideIfDetail = "res/json/guide.guideIfDetail.txt";
-  static readonly TableMazeMonsterLoot = "res/json/template.monsterloot.txt";
-  static readonly TableExOfflineReward = "res/json/reward.exOfflineReward.txt";
-  static readonly TableVideoReward = "res/json/reward.videoReward.txt";
-  static readonly Table7thReward = "res/json/reward.7thReward.txt";
-  static readonly TableBuyID = "res/json/shop.buyID.txt";
 
   // Merge table mixture.mixture
   static readonly Mixture_Card = "card";
@@ -245,3 +195,8 @@ export class ConfigTable {
   static readonly GuideTask_CompletePar = "completePar";
   static readonly GuideTask_Reward = "reward";
 }
+
+export const ConfigTable = Object.assign(
+  ConfigTableNames,
+  Object.fromEntries(TABLES.map((t) => [t.name, TableUrl(t)])) as { readonly [K in TableName]: string },
+);

@@ -57,6 +57,51 @@ export function Shuffle<T>(list: T[]): T[] {
 }
 export const Loot = (pairs: Array<[number, number]>): string => "[" + pairs.map(([i, n]) => `(${i},${n})`).join(",") + "]";
 
+/**
+ * What an area's file brings: its own tables (`Build`, run in the index's order) and its rows
+ * of the tables every area shares, which the driver merges before the area builds. Two areas
+ * giving one id (an item, a constant, a message, a guide) stop the run with both names.
+ */
+export interface AreaTables {
+  Build?(): void;
+  /** Rows of item.item: id, name, type, use type, use parameter and, optionally, stack size and quality. */
+  readonly ITEMS?: readonly ItemRow[];
+  /** Rows of const.const: name and value. */
+  readonly CONSTS?: ReadonlyArray<readonly [name: string, value: Cell]>;
+  /** Rows of message.Message: code, name and text. */
+  readonly MESSAGES?: ReadonlyArray<readonly [id: number, name: string, text: string]>;
+  /** Rules guides: type, how often it may show, its steps (pointer, target, text place, text) or "picture". */
+  readonly RULES_GUIDES?: ReadonlyArray<RulesGuide>;
+  /** Sequential guides: id, trigger type, trigger parameter and the steps' cells. */
+  readonly GUIDES?: ReadonlyArray<SequentialGuide>;
+}
+
+export type ItemRow = readonly [id: number, name: string, type: number, useType: number, useParam: Cell, maxStack?: number, quality?: number];
+export type RulesGuide = readonly [type: number, times: number, steps: ReadonlyArray<readonly [number, string, number, string]> | "picture"];
+export type GuideStep = readonly [click: number, clickPar: string, arrow: number, arrowPar: string | number, text: number, words: string, complete: number, completePar: string | number];
+export type SequentialGuide = readonly [id: number, triggerType: number, triggerPar: string | number, steps: readonly GuideStep[]];
+
+let g_Area = "common";
+/** The area whose rows are added now (for the clash message). */
+export function BuildingArea(name: string): void {
+  g_Area = name;
+}
+
+/** Who gave each key of a shared table: refuses a key given twice, naming both givers. */
+export function SharedKeys(what: string): (key: string | number, area?: string) => void {
+  const owners = new Map<string, string>();
+  return (key, area = g_Area) => {
+    const had = owners.get(String(key));
+    if (had !== undefined) throw new Error(`${what} ${key} is given by ${had} and by ${area}`);
+    owners.set(String(key), area);
+  };
+}
+
+/** The area whose rows are added now. */
+export function CurrentArea(): string {
+  return g_Area;
+}
+
 /** Every table built so far, by file name. */
 export const files: Record<string, TableFile> = {};
 
@@ -90,7 +135,9 @@ export const ITEM = {
 
 /** The item table's rows, in the order added (the "sequence" column follows it). */
 export const items: Row[] = [];
+const ItemKey = SharedKeys("item");
 export function AddItem(id: number, name: string, type: number, useType: number, useParam: Cell, maxStack = 999999, quality = Math.floor(id / 100000) % 10): void {
+  ItemKey(id);
   items.push([id, [name, type, items.length + 1, quality, useType, useParam, maxStack, 0, 0, 0, `item/${id}`, name + "的说明"]]);
 }
 // Artifact materials, counted with the minerals.

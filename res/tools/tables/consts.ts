@@ -1,8 +1,9 @@
 /**
- * The constants table: one row per name, in file order. An area that needs a constant of its
- * own adds it with `AddConsts` when it builds; the driver writes the table once every area has.
+ * The constants table: one row per name, in file order: the rows below, then each area's own
+ * (its CONSTS, or `AddConsts` while it builds), in the areas' order. The driver writes the
+ * table once every area has; a name given twice stops it.
  */
-import { ITEM, Table, files, type Cell, type Row } from "./common";
+import { ITEM, SharedKeys, Table, files, type Cell, type Row } from "./common";
 import { SQUAD_CHAPTERS } from "./campaign";
 
 const consts: Array<[string, Cell]> = [
@@ -120,8 +121,14 @@ const consts: Array<[string, Cell]> = [
   ["chatUnblock", 20000411],
 ];
 
-export function AddConsts(rows: Array<[string, Cell]>): void {
-  consts.push(...rows);
+const ConstKey = SharedKeys("constant");
+for (const [name] of consts) ConstKey(name);
+
+export function AddConsts(rows: ReadonlyArray<readonly [string, Cell]>): void {
+  for (const [name, value] of rows) {
+    ConstKey(name);
+    consts.push([name, value]);
+  }
 }
 
 /** A constant's value; undefined for a name no row has. */

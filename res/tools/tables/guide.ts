@@ -1,8 +1,24 @@
-/** The tutorial: system unlocks, the sequential guides, the rules guides, the new-player missions and the shell's tips. */
-import { ITEM, Table, files, type Row } from "./common";
+/**
+ * The tutorial: system unlocks, the sequential guides, the rules guides, the new-player
+ * missions and the shell's tips. Areas add guides of their own (their GUIDES and RULES_GUIDES,
+ * after the ones below); the driver writes the tables once every area has, and a guide id or
+ * rules-guide type given twice stops it.
+ */
+import { CurrentArea, ITEM, SharedKeys, Table, files, type GuideStep, type Row, type RulesGuide, type SequentialGuide } from "./common";
 import { ConstValue } from "./consts";
 
-export function Build(): void {
+const g_Guides: Array<[area: string, guide: SequentialGuide]> = [];
+const g_RulesGuides: Array<[area: string, guide: RulesGuide]> = [];
+
+export function AddGuides(list: readonly SequentialGuide[]): void {
+  for (const g of list) g_Guides.push([CurrentArea(), g]);
+}
+
+export function AddRulesGuides(list: readonly RulesGuide[]): void {
+  for (const g of list) g_RulesGuides.push([CurrentArea(), g]);
+}
+
+export function Write(): void {
   files["guide.systemUnlock"] = Table(
     ["system", "unlock", "remind"],
     (
@@ -41,7 +57,7 @@ export function Build(): void {
   // Click 1 a button, 2 the whole screen, 3 a rectangle; pointer 0 none, 1 finger, 2 arrow up;
   // text 0 none, 1 above, 2 under, 3 middle; completion 1 a tap, 2 a hero level, 3 an event,
   // 4 a hero in the first slot. The texts are ours.
-  type Step = [click: number, clickPar: string, arrow: number, arrowPar: string | number, text: number, words: string, complete: number, completePar: string | number];
+  type Step = GuideStep;
   const Tap = (target: string, text: number, words = ""): Step => [1, target, 1, 0, text, words, 1, ""];
   const Look = (target: string, text: number, words: string): Step => [2, "", 2, target, text, words, 1, ""];
   const Read = (words: string, complete = 1, par: string | number = ""): Step => [2, "", 0, 0, 3, words, complete, par];
@@ -102,11 +118,19 @@ export function Build(): void {
       Read("合理搭配妖灵，去挑战更难的关卡吧"),
     ],
   };
-  for (const [g, triggerType, triggerPar, steps] of SHIPPED_GUIDES) {
-    guideList.push([g, [triggerType, triggerPar, steps]]);
-    const rows = GUIDE_STEPS[g]!;
-    if (rows.length !== steps) throw new Error(`guide ${g}: ${rows.length} steps for ${steps}`);
-    rows.forEach((cells, i) => guideDetail.push([Number(String(g) + String(i + 1).padStart(2, "0")), cells]));
+  const GuideId = SharedKeys("guide");
+  const guides: Array<[area: string, guide: SequentialGuide]> = [
+    ...SHIPPED_GUIDES.map(([g, triggerType, triggerPar, steps]): [string, SequentialGuide] => {
+      const rows = GUIDE_STEPS[g]!;
+      if (rows.length !== steps) throw new Error(`guide ${g}: ${rows.length} steps for ${steps}`);
+      return ["guide", [g, triggerType, triggerPar, rows]];
+    }),
+    ...g_Guides,
+  ];
+  for (const [area, [g, triggerType, triggerPar, rows]] of guides) {
+    GuideId(g, area);
+    guideList.push([g, [triggerType, triggerPar, rows.length]]);
+    rows.forEach((cells, i) => guideDetail.push([Number(String(g) + String(i + 1).padStart(2, "0")), [...cells]]));
   }
   // Guide list written out of key order: the first and last guide ids come from key order.
   files["guide.guideList"] = Table(["triggerType", "triggerPar", "steps"], [guideList[4], ...guideList.slice(0, 4), ...guideList.slice(5)]);
@@ -115,7 +139,7 @@ export function Build(): void {
   // Rules guides: how often each may show and its first step (-1: a picture guide).
   // Steps: pointer (0 none, 1 arrow down, 2 arrow up), its target, text place (0 fixed, 1 above,
   // 2 under), text. A row without text (or no row) ends the guide. The texts are ours.
-  const RULES_GUIDES: Array<[type: number, times: number, steps: Array<[number, string, number, string]> | "picture"]> = [
+  const RULES_GUIDES: RulesGuide[] = [
     [1, 3, [[0, "", 0, "宝石矿可以开采出宝石，开采需要一些时间"]]],
     [2, 3, [[0, "", 0, "障碍物要消耗火药才能破坏"]]],
     [3, 3, [[0, "", 0, "炼金所可以用矿尘换取各种道具"]]],
@@ -140,11 +164,15 @@ export function Build(): void {
   const ifList: Row[] = [];
   const ifDetail: Row[] = [];
   const RulesRow = (type: number, step: number): number => Number("10" + String(type).padStart(3, "0") + String(step).padStart(2, "0"));
-  for (const [type, times, steps] of RULES_GUIDES) {
+  const RulesType = SharedKeys("rules guide");
+  // Type 15 has a step row that no list row leads to (below).
+  RulesType(15, "guide");
+  for (const [area, [type, times, steps]] of [...RULES_GUIDES.map((g): [string, RulesGuide] => ["guide", g]), ...g_RulesGuides]) {
+    RulesType(type, area);
     ifList.push([type, [times, steps === "picture" ? -1 : RulesRow(type, 1)]]);
     // A picture guide keeps an empty row of its own.
     if (steps === "picture") ifDetail.push([RulesRow(type, 1), [0, "", 0, ""]]);
-    else steps.forEach((cells, i) => ifDetail.push([RulesRow(type, i + 1), cells]));
+    else steps.forEach((cells, i) => ifDetail.push([RulesRow(type, i + 1), [...cells]]));
   }
   // A row no list row leads to.
   ifDetail.push([RulesRow(15, 1), [0, "", 0, "妖灵图鉴记录着你拥有过的每一只妖灵"]]);

@@ -2,7 +2,7 @@
  * Heroes, their skills and the bag's unlock costs. The hero list is fixed data every area may
  * read; the skill and role rows draw from the random source.
  */
-import { AddItem, Int, ITEM, Loot, Shuffle, Table, files, type Cell, type Row } from "./common";
+import { Int, ITEM, Loot, Shuffle, Table, files, type Cell, type ItemRow, type Row } from "./common";
 
 const heroIdsByQuality: Record<number, number[]> = {
   1: [1, 2, 3, 4, 5, 6],
@@ -105,12 +105,15 @@ function PatchSkill(id: number, cells: Record<string, string | number>): void {
   for (const [k, v] of Object.entries(cells)) (row[1] as Array<string | number>)[SKILL_COLUMNS.indexOf(k)] = v;
 }
 
+/** Each hero's fragment, an item that gives one given hero, one that adds to another item, and the second wake-up's material. */
+export const ITEMS: ItemRow[] = [
+  ...heroIds.map((h): ItemRow => [heroChip(h), HeroName(h) + "碎片", 5, 13, h]),
+  [80400004, "白泽召唤符", 1, 11, 10400002, 99],
+  [80400005, "灵石礼包", 1, 12, "[(80000029,10)]", 99],
+  [ITEM.wakeShard, "混元残片", 1, 0, ""],
+];
+
 export function Build(): void {
-  for (const h of heroIds) AddItem(heroChip(h), HeroName(h) + "碎片", 5, 13, h);
-  // An item that gives one given hero, and one that adds to another item.
-  AddItem(80400004, "白泽召唤符", 1, 11, 10400002, 99);
-  AddItem(80400005, "灵石礼包", 1, 12, "[(80000029,10)]", 99);
-  AddItem(ITEM.wakeShard, "混元残片", 1, 0, "");
   AddSkill(SKILL.normalAttack, 10100001, 1, { name: "普通攻击", weight: 0, attr: "", icon: 1 });
   AddSkill(SKILL.shared, 10100001, 2, { name: "同心", weight: 5, attr: "(0,8,0,2)", icon: 4 });
   AddSkill(SKILL.star, 10500025, 4, { name: "星耀", weight: 7, attr: "(0,0,3,0)", icon: 5 });

@@ -1,5 +1,5 @@
 /** The maze: monsters, bosses, spirit seals, gems and layer resets (the secret shop's goods are the arena's file). */
-import { AddItem, Int, ITEM, Loot, MINED_GEMS, Table, files, type Row } from "./common";
+import { Int, ITEM, Loot, MINED_GEMS, Table, files, type ItemRow, type Row } from "./common";
 import { heroChip, heroIds } from "./heroes";
 
 // The effect columns of the first eight seal kinds, as the replay reads them: 2 and 3 add once
@@ -96,16 +96,15 @@ const MonsterLootId = (k: number): number => 10000 + 100 * k;
 const MONSTER_LOOTS = 7;
 
 /** The mineral bag's tool rows and its material sections that no other area adds. */
-function AddMazeItems(): void {
-  AddItem(80000018, "初级材料包", 4, 0, "");
-  AddItem(80000021, "中级材料包", 4, 0, "");
-  AddItem(80000022, "高级材料包", 4, 0, "");
-  ["青铜矿", "赤铁矿", "白银矿", "黄金矿", "紫晶矿"].forEach((name, i) => AddItem(80100001 + i, name, 3, 0, ""));
-  ["大地精华", "疾风精华"].forEach((name, i) => AddItem(80120005 + i, name, 3, 0, ""));
-}
+export const ITEMS: ItemRow[] = [
+  [80000018, "初级材料包", 4, 0, ""],
+  [80000021, "中级材料包", 4, 0, ""],
+  [80000022, "高级材料包", 4, 0, ""],
+  ...["青铜矿", "赤铁矿", "白银矿", "黄金矿", "紫晶矿"].map((name, i): ItemRow => [80100001 + i, name, 3, 0, ""]),
+  ...["大地精华", "疾风精华"].map((name, i): ItemRow => [80120005 + i, name, 3, 0, ""]),
+];
 
 export function Build(): void {
-  AddMazeItems();
   const monsterLoot: Row[] = [];
   for (let k = 0; k < MONSTER_LOOTS; k++) monsterLoot.push([MonsterLootId(k), [k + 1]]);
   files["template.monsterloot"] = Table(["exp"], monsterLoot, false);

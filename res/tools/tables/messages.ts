@@ -1,5 +1,5 @@
 /** The message table the server's refusals and notices name by code. */
-import { Table, files, type Row } from "./common";
+import { SharedKeys, Table, files, type Row } from "./common";
 
 // Codes 1-23 are small samples that tests use; the server's own codes start at 54000001.
 // Each "&rep" takes one value of the message call, in order.
@@ -86,7 +86,24 @@ const messages: Array<[id: number, name: string, text: string]> = [
   [54000056, "FRAGMENT_AWAKENED", "今日已唤醒过妖灵！"],
 ];
 
-export function Build(): void {
+const MessageId = SharedKeys("message");
+const MessageName = SharedKeys("message name");
+for (const [id, name] of messages) {
+  MessageId(id);
+  MessageName(name);
+}
+
+/** An area's own messages, after the ones above; a code or a name given twice stops the run. */
+export function AddMessages(rows: ReadonlyArray<readonly [id: number, name: string, text: string]>): void {
+  for (const [id, name, text] of rows) {
+    MessageId(id);
+    MessageName(name);
+    messages.push([id, name, text]);
+  }
+}
+
+/** Writes the table once every area has added its rows. */
+export function Write(): void {
   files["message.Message"] = Table(
     ["name", "Message", "DisplayMode", "RepeatInterval", "HideMessageAfter", "minDisplayTime", "defaultButton", "defaultCountdown", "confirmFunc", "cancelFunc"],
     messages.map(([id, name, text]): Row => [id, [name, text, 1, 0, 2, 1, 0, 0, "", ""]]),

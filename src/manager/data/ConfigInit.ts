@@ -12,72 +12,18 @@ import { ConfigTable } from "../../conf/ConfigTable";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { BuildType } from "../../conf/CommonEnum";
 import type { StoreStatics, TableStatic } from "../store/Statics";
+import { TABLES } from "../tables/files";
+import { TableUrl } from "../tables/files/Declare";
 import { IsConfigTable, RowKeys, GetValueFromTable, type ConfigTableData } from "./TableData";
 import type { TableSource } from "./TableSource";
 import { StrictNumber } from "./PushParse";
 import { BuildServerDic, ParseRemoteText, SetServerListFromFile } from "./ServerList";
 
-/** Static of the store and the file it is parsed from, in parse order. */
-export const TABLE_FILES: ReadonlyArray<readonly [TableStatic, string]> = [
-  ["TableRole", ConfigTable.TableRole],
-  ["TableChapter", ConfigTable.TableChapter],
-  ["TableChapterLevel", ConfigTable.TableChapterLevel],
-  ["TableConst", ConfigTable.TableConst],
-  ["TableSkill", ConfigTable.TableSkill],
-  ["TableRoleGrow", ConfigTable.TableRoleGrow],
-  ["TableRoleQianghua", ConfigTable.TableRoleQianghua],
-  ["TableRoleLevelExp", ConfigTable.TableRoleLevelExp],
-  ["TableRoleWakeUpCost", ConfigTable.TableRoleWakeUpCost],
-  ["TableItem", ConfigTable.TableItem],
-  ["TableCreepRandom", ConfigTable.TableCreepRandom],
-  ["TableMazeBoss", ConfigTable.TableMazeBoss],
-  ["TableMazeSpExp", ConfigTable.TableMazeSpExp],
-  ["TableMazeSpKind", ConfigTable.TableMazeSpKind],
-  ["TableMazeSpRefine", ConfigTable.TableMazeSpRefine],
-  ["TableSecretShop", ConfigTable.TableSecretShop],
-  ["TableBagUnlockCost", ConfigTable.TableBagUnlockCost],
-  ["TableDrawCardCost", ConfigTable.TableDrawCardCost],
-  ["TablePVPRankReward", ConfigTable.TablePVPRankReward],
-  ["TablePVPShop", ConfigTable.TablePVPShop],
-  ["TableMessage", ConfigTable.TableMessage],
-  ["TableGemRandom", ConfigTable.TableGemRandom],
-  ["TableMail", ConfigTable.TableMail],
-  ["TableRandomShop", ConfigTable.TableRandomShop],
-  ["TableDiamondShop", ConfigTable.TableDiamondShop],
-  ["TableShopBuyDiamond", ConfigTable.TableShopBuyDiamond],
-  ["TableShopRecommend", ConfigTable.TableShopRecommend],
-  ["TableShopSpecial", ConfigTable.TableShopSpecial],
-  ["TableQuest", ConfigTable.TableQuest],
-  ["TableActivity", ConfigTable.TableActivity],
-  ["TableSignupReward", ConfigTable.TableSignupReward],
-  ["TableTotalSignupReward", ConfigTable.TableTotalSignupReward],
-  ["TableResetLayer", ConfigTable.TableResetLayer],
-  ["TableInvite", ConfigTable.TableInvite],
-  ["TableUnlcok", ConfigTable.TableUnlock],
-  ["TableGuideList", ConfigTable.TableGuideList],
-  ["TableGuideIfList", ConfigTable.TableGuideIfList],
-  ["TableGuideDetail", ConfigTable.TableGuideDetail],
-  ["TableGuideIfDetail", ConfigTable.TableGuideIfDetail],
-  ["TableArtifactCost", ConfigTable.TableArtifactCost],
-  ["TableRemindTip", ConfigTable.TableRemindTip],
-  ["TableGrowthWieght", ConfigTable.TableGrowthWieght],
-  ["TableMixture", ConfigTable.TableMixture],
-  ["TablePlayDailyPuzzle", ConfigTable.TablePlayDailyPuzzle],
-  ["TablePlayEnemy", ConfigTable.TablePlayEnemy],
-  ["TablePlayDailyResource", ConfigTable.TablePlayDailyResource],
-  ["TableGuideTask", ConfigTable.TableGuideTask],
-  ["TableQuestDaily", ConfigTable.TableQuestDaily],
-  ["TableQuestFund", ConfigTable.TableQuestFund],
-  ["TableMazeMonsterLoot", ConfigTable.TableMazeMonsterLoot],
-  ["TableExOfflineReward", ConfigTable.TableExOfflineReward],
-  ["TableVideoReward", ConfigTable.TableVideoReward],
-  ["Table7thReward", ConfigTable.Table7thReward],
-];
+/** Static of the store and the file it is parsed from, for every declared table. */
+export const TABLE_FILES: ReadonlyArray<readonly [TableStatic, string]> = TABLES.filter((t) => !t.optional).map((t) => [t.static, TableUrl(t)] as const);
 
 /** Parsed only on these builds; elsewhere their statics stay missing. */
-export const OPTIONAL_TABLE_FILES: ReadonlyArray<readonly [TableStatic, string]> = [
-  ["TableBuyID", ConfigTable.TableBuyID],
-];
+export const OPTIONAL_TABLE_FILES: ReadonlyArray<readonly [TableStatic, string]> = TABLES.filter((t) => t.optional).map((t) => [t.static, TableUrl(t)] as const);
 const OPTIONAL_TABLE_BUILDS = [BuildType.QQ_Game, BuildType.HW_Game, BuildType.VIVO_Game, BuildType.OPPO_Game, BuildType.Quick_SDK, BuildType.Quick_H5, BuildType.HW_SDK];
 
 /** Parsed JSON of a loaded file (text or already parsed), or undefined with one console line. */

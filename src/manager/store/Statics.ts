@@ -14,67 +14,16 @@ import { GetValueFromTable, type ConfigTableData, type TableCell } from "../data
 import type * as R from "../data/Records";
 import { MemoryStoreHost, type StoreHost } from "../data/StoreHost";
 import { NewDict } from "../data/PushParse";
+import { TABLES, type TableStatic } from "../tables/files";
 
-export class StoreStatics {
+export type { TableStatic } from "../tables/files";
+
+class StoreStaticsBase {
   /** Host storage and sound; the platform layer replaces the in-memory default. */
   g_Host: StoreHost = new MemoryStoreHost();
 
   PreGuideFightData: unknown = undefined;
-  TableRole: ConfigTableData | undefined = undefined;
-  TableChapter: ConfigTableData | undefined = undefined;
-  TableChapterLevel: ConfigTableData | undefined = undefined;
-  TableConst: ConfigTableData | undefined = undefined;
-  TableSkill: ConfigTableData | undefined = undefined;
-  TableRoleGrow: ConfigTableData | undefined = undefined;
-  TableRoleQianghua: ConfigTableData | undefined = undefined;
-  TableRoleLevelExp: ConfigTableData | undefined = undefined;
-  TableRoleWakeUpCost: ConfigTableData | undefined = undefined;
-  TableItem: ConfigTableData | undefined = undefined;
-  TableCreepRandom: ConfigTableData | undefined = undefined;
-  TableMazeBoss: ConfigTableData | undefined = undefined;
-  TableMazeSpExp: ConfigTableData | undefined = undefined;
-  TableMazeSpKind: ConfigTableData | undefined = undefined;
-  TableMazeSpRefine: ConfigTableData | undefined = undefined;
-  TableSecretShop: ConfigTableData | undefined = undefined;
-  TableBagUnlockCost: ConfigTableData | undefined = undefined;
-  TableDrawCardCost: ConfigTableData | undefined = undefined;
-  TablePVPRankReward: ConfigTableData | undefined = undefined;
-  TablePVPShop: ConfigTableData | undefined = undefined;
-  TableMessage: ConfigTableData | undefined = undefined;
-  TableGemRandom: ConfigTableData | undefined = undefined;
-  TableMail: ConfigTableData | undefined = undefined;
-  TableRandomShop: ConfigTableData | undefined = undefined;
-  TableDiamondShop: ConfigTableData | undefined = undefined;
-  TableShopBuyDiamond: ConfigTableData | undefined = undefined;
-  TableShopRecommend: ConfigTableData | undefined = undefined;
-  TableShopSpecial: ConfigTableData | undefined = undefined;
-  TableQuest: ConfigTableData | undefined = undefined;
-  TableActivity: ConfigTableData | undefined = undefined;
-  TableSignupReward: ConfigTableData | undefined = undefined;
-  TableTotalSignupReward: ConfigTableData | undefined = undefined;
-  TableResetLayer: ConfigTableData | undefined = undefined;
-  TableInvite: ConfigTableData | undefined = undefined;
-  /** Spelled so; its ConfigTable constant is TableUnlock. */
-  TableUnlcok: ConfigTableData | undefined = undefined;
-  TableGuideList: ConfigTableData | undefined = undefined;
-  TableGuideIfList: ConfigTableData | undefined = undefined;
-  TableGuideDetail: ConfigTableData | undefined = undefined;
-  TableGuideIfDetail: ConfigTableData | undefined = undefined;
-  TableArtifactCost: ConfigTableData | undefined = undefined;
-  TableRemindTip: ConfigTableData | undefined = undefined;
-  TableGrowthWieght: ConfigTableData | undefined = undefined;
-  TableMixture: ConfigTableData | undefined = undefined;
-  TablePlayDailyPuzzle: ConfigTableData | undefined = undefined;
-  TablePlayEnemy: ConfigTableData | undefined = undefined;
-  TablePlayDailyResource: ConfigTableData | undefined = undefined;
-  TableGuideTask: ConfigTableData | undefined = undefined;
-  TableQuestDaily: ConfigTableData | undefined = undefined;
-  TableQuestFund: ConfigTableData | undefined = undefined;
-  TableMazeMonsterLoot: ConfigTableData | undefined = undefined;
-  TableExOfflineReward: ConfigTableData | undefined = undefined;
-  TableVideoReward: ConfigTableData | undefined = undefined;
-  Table7thReward: ConfigTableData | undefined = undefined;
-  TableBuyID: ConfigTableData | undefined = undefined;
+  // The table statics (one per declared table, see manager/tables/files) are added by `NewStatics`.
 
   // Derived from the tables.
   firstSequnceGuideID = 0;
@@ -144,10 +93,16 @@ export class StoreStatics {
   OrvoLoginRespData: unknown = undefined;
 }
 
-export const Statics = new StoreStatics();
+/** The store's statics: its own fields and one per declared table. */
+export type StoreStatics = StoreStaticsBase & { [K in TableStatic]: ConfigTableData | undefined };
 
-/** The static-table fields of the store. */
-export type TableStatic = { [K in keyof StoreStatics]-?: StoreStatics[K] extends ConfigTableData | undefined ? K : never }[keyof StoreStatics];
+function NewStatics(): StoreStatics {
+  const s = new StoreStaticsBase() as StoreStatics;
+  for (const t of TABLES) s[t.static] = undefined;
+  return s;
+}
+
+export const Statics = NewStatics();
 
 /** The session values a fresh program starts from again (tables, configuration and server list stay loaded). */
 export const SESSION_STATICS: readonly (keyof StoreStatics)[] = [

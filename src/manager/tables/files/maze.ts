@@ -1,0 +1,13 @@
+/** The maze: monsters, bosses, seals, gems, loot and the layer reset. */
+import { Table } from "./Declare";
+
+export default [
+  Table("TableCreepRandom", "template.creepRandom"),
+  Table("TableMazeBoss", "template.boss"),
+  Table("TableMazeSpExp", "template.SpExp"),
+  Table("TableMazeSpKind", "template.SpKind"),
+  Table("TableMazeSpRefine", "template.SpRefine"),
+  Table("TableGemRandom", "template.gemRandom"),
+  Table("TableResetLayer", "template.reset"),
+  Table("TableMazeMonsterLoot", "template.monsterloot"),
+] as const;

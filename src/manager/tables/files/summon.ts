@@ -1,0 +1,4 @@
+/** Summoning prices. */
+import { Table } from "./Declare";
+
+export default [Table("TableDrawCardCost", "cardRandom.cardDrawCost")] as const;
