@@ -6,118 +6,20 @@
  *
  * Each bench runs in a process of its own, so that no figure depends on the heap and the
  * compiled code that the benches before it left. `npm run bench -- kbengine` runs only the
- * benches whose file name contains "kbengine".
+ * benches whose file name contains "kbengine". Each area lists its benches (title, target) in
+ * its own file under ./areas; a bench file no area lists still runs, with figures only.
  */
 import { spawnSync } from "node:child_process";
 import { readdirSync } from "node:fs";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import path from "node:path";
+import { BENCH_ENTRIES } from "./areas";
+import type { BenchEntry } from "./areas/Entry";
 
 const DIR = fileURLToPath(new URL(".", import.meta.url));
 const SELF = fileURLToPath(import.meta.url);
 
-interface Known {
-  file: string;
-  fn: string;
-  title: string;
-  target: string;
-}
-
-const KNOWN: Known[] = [
-  { file: "engineCore.bench.ts", fn: "benchEngineCore", title: "engine core: tweens and timers", target: "< 1 ms/frame for the whole headless core, see combined" },
-  { file: "engineScene.bench.ts", fn: "benchEngineScene", title: "engine scene: 2,000 nodes", target: "< 1 ms/frame for the whole headless core, see combined" },
-  {
-    file: "kbengine.bench.ts",
-    fn: "benchKbengine",
-    title: "network runtime: property-update decode",
-    target: "at least 0.5x a hand-written decoder and 1x MessagePack, ratios as printed",
-  },
-  { file: "tables.bench.ts", fn: "benchTables", title: "configuration tables", target: "as the bench prints it" },
-  { file: "dialogs.bench.ts", fn: "benchDialogs", title: "pooled dialogs: 1,000 open-close each", target: "heap growth under 1 MB for all together; times as printed" },
-  { file: "intercept.bench.ts", fn: "benchIntercept", title: "chat and rename filter", target: "as the bench prints it" },
-  { file: "growth.bench.ts", fn: "benchGrowth", title: "hero growth screens: 500 open-close each", target: "listener count back at its baseline; heap growth under 1 MB for all together" },
-  {
-    file: "lineup.bench.ts",
-    fn: "benchLineup",
-    title: "heroes lists and screens: 1,000 owned heroes",
-    target: "times as printed; heap after a forced collection flat over 200 openings of each screen",
-  },
-  {
-    file: "startup.bench.ts",
-    fn: "benchStartup",
-    title: "start-up of the game's page in Chromium",
-    target:
-      "page to login at most 2× its floor, as shipped and with stand-in art (checked without the loading screen's fixed 300 ms hold of its full bar; the ratio with it printed beside); no 404 and no address asked twice at start-up; the login as printed; the main package within 4 MB",
-  },
-  {
-    file: "phone.bench.ts",
-    fn: "benchPhone",
-    title: "start-up on a phone profile (4× CPU, 400 ms latency, 50 KB/s down, 20 KB/s up)",
-    target:
-      "first paint at most 1.5× the time its bytes take on the link, the login screen interactive at most 2× the time all start-up bytes take; a warm reload to the login screen at most 1.5× the same reload unthrottled",
-  },
-  {
-    file: "frames.bench.ts",
-    fn: "benchFrames",
-    title: "frames on a phone (375 × 812 at scale 2, 4× CPU) in Chromium: the home tab, the collection, the lineup's picker and the hero bag dragged, the campaign tab, a battle, the card strip",
-    target: "frame interval p95 under 16.7 ms (one display frame); the engine's work and the drawing as printed",
-  },
-  {
-    file: "battle.bench.ts",
-    fn: "benchBattle",
-    title: "battle replay, 60 figures, tier 3: one engine tick and the heap over 100 pooled replays",
-    target: "a tick well under a 16.7 ms frame; heap flat (under 1 MB) over the replays",
-  },
-  { file: "battle.bench.ts", fn: "benchBattlePage", title: "battle replay, 60 figures, in Chromium", target: "a whole frame under 16.7 ms" },
-  {
-    file: "campaign.bench.ts",
-    fn: "benchCampaignIdle",
-    title: "campaign tab: two simulated hours of the idle fight, headless",
-    target: "heap, pools, listeners, timers and tweens flat from minute 10 to 120 (heap under 1 MB)",
-  },
-  { file: "campaign.bench.ts", fn: "benchCampaignPage", title: "campaign tab's idle display with drops in Chromium, ten minutes", target: "median and p95 of a frame under 16.7 ms" },
-  { file: "arena.bench.ts", fn: "benchArenaReplays", title: "arena: 50 replays on the pooled screens, headless", target: "heap after a forced collection flat (under 1 MB)" },
-  { file: "arena.bench.ts", fn: "benchArenaLeaderboardPage", title: "arena: the 101-row leaderboard with heads scrolled in Chromium", target: "frame median and p95 under 16.7 ms; at most one head request per player per 10 s" },
-  {
-    file: "heroes.bench.ts",
-    fn: "benchHeroDialogs",
-    title: "hero detail and single-hero reveal, pooled: 1,000 open-close rounds each",
-    target: "heap growth after a forced collection under 1 MB; a round's time as printed",
-  },
-  {
-    file: "summon.bench.ts",
-    fn: "benchSummonHeadless",
-    title: "card-strip reveal, headless: one tick while the strip scrolls, the heap over 100 ten-draws",
-    target: "a tick well under a 16.7 ms frame; heap after a forced collection flat (under 1 MB)",
-  },
-  {
-    file: "summon.bench.ts",
-    fn: "benchSummonChromium",
-    title: "card-strip reveal in Chromium after a real diamond draw",
-    target: "first frames and p95 over the rest of the scroll under 16.7 ms at 4× CPU",
-  },
-  {
-    file: "maze.bench.ts",
-    fn: "benchMazeHeadless",
-    title: "maze board, headless: one grid redraw, 200 layers and 100 entries",
-    target: "heap after a forced collection, pools and listeners flat (heap under 1 MB)",
-  },
-  { file: "maze.bench.ts", fn: "benchMazePage", title: "maze tab in Chromium with five opening effects", target: "frame median and p95 under 16.7 ms" },
-  {
-    file: "merge.bench.ts",
-    fn: "benchMerge",
-    title: "merge tab in Chromium: a card dragged at 4× CPU, 1,000 drags",
-    target: "frame median and p95 under 16.7 ms; heap after a forced collection flat",
-  },
-  {
-    file: "bosses.bench.ts",
-    fn: "benchBossesHeadless",
-    title: "maze bosses, seals, refining and sweep: 50 rounds, headless",
-    target: "heap after a forced collection flat (under 1 MB); pools, listeners, timers and tweens back where they were",
-  },
-  { file: "bosses.bench.ts", fn: "benchBossesPage", title: "maze: a spirit replacement and the refining chest's burst in Chromium (375 × 812 at scale 2)", target: "frame interval median and p95 under 16.7 ms" },
-  { file: "render.bench.ts", fn: "benchRender", title: "canvas renderer in Chromium", target: "within 1.5× of a hand-written loop of the same canvas calls; a frame under 16.7 ms at 4× CPU throttling" },
-];
+const KNOWN: readonly BenchEntry[] = BENCH_ENTRIES;
 
 const FRAME = 1000 / 60;
 
@@ -231,9 +133,9 @@ function main(): void {
   const present = new Set(readdirSync(DIR).filter((f) => f.endsWith(".bench.ts")));
   const extra = [...present].filter((f) => !KNOWN.some((k) => k.file === f)).sort();
   const plan: { file: string; title: string; target: string; fn?: string }[] = [
-    ...KNOWN.filter((k) => k.file !== "render.bench.ts"),
+    ...KNOWN.filter((k) => k.last !== true),
     ...extra.map((file) => ({ file, title: file.replace(/\.bench\.ts$/, ""), target: "not set; figures only" })),
-    ...KNOWN.filter((k) => k.file === "render.bench.ts"),
+    ...KNOWN.filter((k) => k.last === true),
   ].filter((p) => only === undefined || p.file.includes(only));
   let failed = false;
   for (const p of plan) {
