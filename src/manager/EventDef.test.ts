@@ -3,11 +3,14 @@ import { EventDef, EVENT_DEF_COUNT } from "./EventDef";
 const names = Object.keys(EventDef).filter((k) => Number.isNaN(Number(k)));
 
 describe("EventDef", () => {
-  it("numbers 456 members from 0 without gaps (the 454 of the list, the unplayed end of a battle, the sweep's start time)", () => {
-    expect(EVENT_DEF_COUNT).toBe(456);
-    expect(names).toHaveLength(456);
+  it("numbers its members from 0 without gaps or repeats, the numbered list's 454 first and the later ones after", () => {
+    expect(EVENT_DEF_COUNT).toBe(names.length);
     const numbers = names.map((n) => EventDef[n as keyof typeof EventDef] as number).sort((a, b) => a - b);
-    expect(numbers).toEqual(Array.from({ length: 456 }, (_, i) => i));
+    expect(numbers).toEqual(Array.from({ length: names.length }, (_, i) => i));
+    // The numbered list ends at 453; what came later follows it.
+    expect(EventDef.HWSDK_CheckAgreementFail).toBe(453);
+    expect(names.length).toBeGreaterThanOrEqual(454);
+    expect([EventDef.Battle_EndedUnplayed, EventDef.Data_StartSweepTime].every((n) => n > 453)).toBe(true);
   });
 
   it("keeps the group boundaries", () => {

@@ -485,11 +485,11 @@ export enum EventDef {
   HWSDK_CreateOrder,
   HWSDK_CheckAgreementFail,
 
-  // Added after the numbered list: a battle closed before its result panel ended it (battle type, ticket).
+  // Added after the numbered list (an area's new event goes at the end): a battle closed before its result panel ended it (battle type, ticket).
   Battle_EndedUnplayed, // 454
   // The sweep's start time changed (0 while no sweep runs).
   Data_StartSweepTime,
 }
 
 /** Number of members; the last is `EVENT_DEF_COUNT - 1`. */
-export const EVENT_DEF_COUNT = 456;
+export const EVENT_DEF_COUNT = Object.keys(EventDef).filter((k) => Number.isNaN(Number(k))).length;
