@@ -3,6 +3,7 @@ import { Engine } from "../../engine/Engine";
 import { BuildType } from "../../conf/CommonEnum";
 import { Hosts } from "../../platform/host/Hosts";
 import { StartupHosts } from "../../platform/host/StartupHost";
+import { ApplyShellMetrics } from "../../view/login/ScreenMetrics";
 import { ApplyScript, BUILD_PROFILES, BuildByName, InstallBuildStandIns } from "./BuildHosts";
 
 afterEach(() => Engine.reset());
@@ -42,5 +43,11 @@ describe("the builds of the build test page", () => {
     // A script for a host the build lacks is told, not dropped in silence.
     expect(ApplyScript(s, { answers: [["quickH5", "Login", { kind: "success" }]] })).toBe(false);
     expect(ApplyScript(s, { shell: [["signIn", []]] })).toBe(bridge);
+  });
+
+  it.each([BuildType.Quick_SDK, BuildType.HW_SDK])("build %s: the shell stand-in answers every screen metric the login screen asks", (build) => {
+    InstallBuildStandIns(BUILD_PROFILES[build]!, { device: "android", screen: { width: 375, height: 812, pixelRatio: 2 } });
+    const shell = Hosts.NativeShell()!;
+    expect(ApplyShellMetrics((m) => shell.Query(m))).toBe(true);
   });
 });

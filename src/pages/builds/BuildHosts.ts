@@ -144,7 +144,9 @@ export function InstallBuildStandIns(profile: BuildProfile, options: InstallOpti
       const shell = new ScriptedNativeShell();
       const ratio = screen.pixelRatio ?? 2;
       const [w, h] = [Math.round(screen.width * ratio), Math.round(screen.height * ratio)];
-      for (const [k, v] of Object.entries({ getNavigationBarHeight: 0, getScreenWidth: w, getScreenHeight: h, screenWidthNav: w, screenHeightNav: h })) shell.values.set(k, v);
+      // An Android phone with gesture navigation: no navigation bar, a 24 dp status bar.
+      const metrics = { getNavigationBarHeight: 0, getScreenWidth: w, getScreenHeight: h, screenWidthNav: w, screenHeightNav: h, getStatusBarHeight: Math.round(24 * ratio) };
+      for (const [k, v] of Object.entries(metrics)) shell.values.set(k, v);
       Hosts.SetNativeShell((s.shell = shell));
       break;
     }

@@ -488,6 +488,30 @@ describe("refusals and failures", () => {
     expect(t.http.requests).toHaveLength(RETRY_DELAYS_MS.length + 2);
   });
 
+  it.each([
+    { what: "refused every time", answer: () => t.http.last.Json({ errorcode: 1 }), last: "登录失败，请稍后重试~", not: "网络连接失败，请稍后重试~" },
+    { what: "lost every time", answer: () => t.http.last.Reply(500, ""), last: "网络连接失败，请稍后重试~", not: "登录失败，请稍后重试~" },
+  ])("the typed account, $what: the last word says which, and 'retrying' only while a retry is left", ({ answer, last, not }) => {
+    t = StartLoginTest(BuildType.PureWeb);
+    const view = new LoginView();
+    t.stage.addChild(view);
+    view.ReShow();
+    Type(view, "_Inputname", "veteran");
+    Tap(view, "_LoginAccount");
+    for (const delay of RETRY_DELAYS_MS) {
+      answer();
+      Advance(delay);
+    }
+    const before = DrainToasts().length;
+    answer();
+    Advance(60000);
+    expect(t.http.requests).toHaveLength(RETRY_DELAYS_MS.length + 1);
+    const toasts = DrainToasts().slice(before);
+    expect(toasts).toContain(last);
+    expect(toasts).not.toContain(not);
+    expect(toasts).not.toContain("登录失败，正在重试~");
+  });
+
   it("the retry dialog at the end starts the login afresh", () => {
     Given("QuickH5Game");
     Start("QuickH5Game");

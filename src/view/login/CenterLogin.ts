@@ -444,16 +444,21 @@ export function OnReply(member: CenterMember, text: string): void {
   EventMgr.Instance().Send(EventDef.Net_OnLoginToCenterServerSuc);
 }
 
+/** The last word of a login the center refused every time: it was refused, not lost. */
+export const REFUSED_TOAST = "登录失败，请稍后重试~";
+
 export function OnRefusal(member: CenterMember): void {
-  TipsManager.Instance().ShowTips(member.refusalToast);
+  // "Retrying" only while a retry is left; the way back then says what happened.
+  const retries = member.refusal !== "stop" && g_Retries < RETRY_DELAYS_MS.length;
+  if (member.refusal === "stop" || retries) TipsManager.Instance().ShowTips(member.refusalToast);
   switch (member.refusal) {
     case "stop":
       return GiveUp(member, true);
     case "dispatch":
-      return ScheduleRetry(member, () => LoginToCenterServer());
+      return ScheduleRetry(member, () => LoginToCenterServer(), true);
     case "hostLogin":
       ClearNativeOpenID();
-      return ScheduleRetry(member, AskHostForCode);
+      return ScheduleRetry(member, AskHostForCode, true);
   }
 }
 
@@ -472,8 +477,9 @@ export function OnFailure(member: CenterMember, reason: string): void {
 
 // ------------------------------------------------------------------ pacing and the way back
 
-function ScheduleRetry(member: CenterMember, again: () => void): void {
-  if (g_Retries >= RETRY_DELAYS_MS.length) return GiveUp(member, false);
+/** `afterRefusal`: the server said no; the last of the retries then says so, not that the network failed. */
+function ScheduleRetry(member: CenterMember, again: () => void, afterRefusal = false): void {
+  if (g_Retries >= RETRY_DELAYS_MS.length) return GiveUp(member, afterRefusal);
   const delay = RETRY_DELAYS_MS[g_Retries++]!;
   // The spinner stays up across the wait, as it does across a chain of requests.
   const ticket = TipsManager.Instance().JuhuaAdd(true, "");
@@ -492,7 +498,9 @@ function GiveUp(member: CenterMember, afterRefusal: boolean): void {
   console.warn(`${MemberNames(member.word).member}: the login gives up`);
   if (HasAccountBox()) {
     // The account box and its button are there; say why nothing happened.
+    // A refusal that stops at once has said so already.
     if (!afterRefusal) TipsManager.Instance().ShowTips("网络连接失败，请稍后重试~");
+    else if (member.refusal !== "stop") TipsManager.Instance().ShowTips(REFUSED_TOAST);
     return;
   }
   const again = { Retry: () => RetryLogin(member) };
