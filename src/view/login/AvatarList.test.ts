@@ -88,20 +88,20 @@ describe("an account without characters gets one on the chosen server", () => {
     { what: "WeChat outside its host", build: BuildType.Weixin, o: { typed: "x" }, seen: [] },
     { what: "the plain page", build: BuildType.PureWeb, o: { typed: "newbie" }, seen: [["reqCreateAvatar", 2, "newbie"]] },
     { what: "H5", build: BuildType.H5, o: { typed: "玩家乙" }, seen: [["reqCreateAvatar", 2, "玩家乙"]] },
-    { what: "the Orvo SDK", build: BuildType.Weiduan_OrvoSDK, o: {}, seen: [["reqCreateAvatar", 2, "u7"]] },
-    { what: "the Huawei game", build: BuildType.HW_Game, o: {}, seen: [["reqCreateAvatar", 2, "p9"]] },
-    { what: "the Xiaomi game", build: BuildType.XM_Game, o: {}, seen: [["reqCreateAvatar", 2, "5"]] },
+    { what: "the Orvo SDK", build: BuildType.Weiduan_OrvoSDK, o: {}, seen: [["reqCreateAvatar", 2, NEW_NAME]] },
+    { what: "the Huawei game", build: BuildType.HW_Game, o: {}, seen: [["reqCreateAvatar", 2, NEW_NAME]] },
+    { what: "the Xiaomi game", build: BuildType.XM_Game, o: {}, seen: [["reqCreateAvatar", 2, NEW_NAME]] },
     { what: "VIVO", build: BuildType.VIVO_Game, o: {}, seen: [["reqCreateAvatar", 2, NEW_NAME]] },
     { what: "OPPO", build: BuildType.OPPO_Game, o: {}, seen: [["reqCreateAvatar", 2, NEW_NAME]] },
-    { what: "QuickSDK", build: BuildType.Quick_SDK, o: {}, seen: [["reqCreateAvatar", 2, "24_777"]] },
-    { what: "QuickSDK H5", build: BuildType.Quick_H5, o: {}, seen: [["reqCreateAvatar", 2, "c3_u4"]] },
-    { what: "the Huawei SDK", build: BuildType.HW_SDK, o: {}, seen: [["reqCreateAvatar", 2, "id9"]] },
+    { what: "QuickSDK", build: BuildType.Quick_SDK, o: {}, seen: [["reqCreateAvatar", 2, NEW_NAME]] },
+    { what: "QuickSDK H5", build: BuildType.Quick_H5, o: {}, seen: [["reqCreateAvatar", 2, NEW_NAME]] },
+    { what: "the Huawei SDK", build: BuildType.HW_SDK, o: {}, seen: [["reqCreateAvatar", 2, NEW_NAME]] },
   ])("$what", ({ build, o, seen }) => {
     Start(build, o);
     Event.fire("onReqAvatarList", List());
     expect(req.seen).toEqual(seen);
     expect(DataManager.Instance().FirstPlayer).toBe(true);
-    // The open id is the account's login: no character is named after it.
+    // An account id is the account's login: no character is named after one (the new-player names above).
     expect(JSON.stringify(req.seen, (_k, v) => (typeof v === "bigint" ? String(v) : v))).not.toContain("oid-secret");
   });
 
@@ -121,8 +121,8 @@ describe("an account with characters", () => {
   it.each([
     { what: "the chosen server has one", build: BuildType.HW_SDK, o: { device: "android" as Device, chosen: 2 }, seen: [["setRunPlatform", "android"], ["selectAvatarGame", 1002n]] },
     { what: "the chosen id came as text from the list dialog", build: BuildType.PureWeb, o: { chosen: "2", typed: "veteran" }, seen: [["selectAvatarGame", 1002n]] },
-    { what: "no character on the chosen server, Huawei SDK", build: BuildType.HW_SDK, o: { device: "android" as Device, chosen: 3 }, seen: [["setRunPlatform", "android"], ["reqCreateAvatar", 3, "id9"]] },
-    { what: "no character on the chosen server, QuickSDK", build: BuildType.Quick_SDK, o: { device: "ios" as Device, chosen: 3 }, seen: [["setRunPlatform", "ios"], ["reqCreateAvatar", 3, "24_777"]] },
+    { what: "no character on the chosen server, Huawei SDK", build: BuildType.HW_SDK, o: { device: "android" as Device, chosen: 3 }, seen: [["setRunPlatform", "android"], ["reqCreateAvatar", 3, NEW_NAME]] },
+    { what: "no character on the chosen server, QuickSDK", build: BuildType.Quick_SDK, o: { device: "ios" as Device, chosen: 3 }, seen: [["setRunPlatform", "ios"], ["reqCreateAvatar", 3, NEW_NAME]] },
     { what: "the plain page on a desktop", build: BuildType.PureWeb, o: { chosen: 3, typed: "veteran" }, seen: [["reqCreateAvatar", 3, "veteran"]] },
     {
       what: "WeChat in its host, invited, with a channel key",

@@ -8,11 +8,11 @@
  *   names server 2, so a returning player is never given a second character there.
  * - A list without a `characters` list is not taken for an empty account (that would
  *   create a character); the login ends with a message instead.
- * - Where a build would name the new character after the open id (the WeChat, QQ and
- *   Toutiao mini games, VIVO and OPPO), it gets a new-player name instead: the open id is
- *   the account's login, and a character name is shown to every other player.
- * - A build row whose channel record lacks its name value takes the new-player name too,
- *   rather than sending "undefined".
+ * - One naming rule on every build: a new character is named by what the player typed (the
+ *   plain page and H5), else it gets a new-player name. The builds that would name it after
+ *   an account id (the open id of the mini games, VIVO and OPPO; the Orvo user id, the
+ *   Huawei player and SDK ids, the Xiaomi and QuickSDK user ids) do not: an id is the
+ *   account's login, and a character name is shown to every other player.
  * - The server is the login attempt's own, not the server box's at the time of the answer:
  *   a character is only ever made on the server the player entered.
  */
@@ -47,41 +47,21 @@ function Typed(): string {
   return Text(LoginState.g_InputName?.text);
 }
 
-/** A record's value as the character name, or the new-player name when the record lacks it. */
-function NameOr(v: unknown, what: string): string {
-  const t = Text(v);
-  if (t !== "") return t;
-  console.warn("character name: " + what + " holds no value; a new-player name is sent");
-  return NewPlayerName();
-}
-
-function JoinedName(record: unknown, a: string, b: string, what: string): string {
-  const x = Text(Field(record, a));
-  const y = Text(Field(record, b));
-  return x !== "" && y !== "" ? x + "_" + y : NameOr("", what);
-}
-
 /** The name each build gives a new character outside the mini-game runtime; undefined: the build has none. */
 export function BuildCharacterName(build: BuildType): string | undefined {
   switch (build) {
-    case BuildType.Weiduan_OrvoSDK:
-      return NameOr(Field(DataManager.OrvoLoginRespData, "userID"), "the Orvo record");
     case BuildType.PureWeb:
     case BuildType.H5:
       return Typed();
+    case BuildType.Weiduan_OrvoSDK:
     case BuildType.HW_Game:
-      return NameOr(Field(DataManager.HWGameLoginRespData, "playerId"), "the Huawei game record");
     case BuildType.XM_Game:
-      return NameOr(Field(DataManager.XMGameLoginRespData, "uid"), "the Xiaomi record");
     case BuildType.VIVO_Game:
     case BuildType.OPPO_Game:
-      return NewPlayerName();
     case BuildType.Quick_SDK:
-      return JoinedName(DataManager.QuickGameLoginRespData, "channelType", "uid", "the QuickSDK record");
     case BuildType.Quick_H5:
-      return JoinedName(DataManager.QuickH5GameLoginRespData, "channelId", "uid", "the QuickSDK H5 record");
     case BuildType.HW_SDK:
-      return NameOr(Field(DataManager.HWSDKGameLoginRespData, "id"), "the Huawei SDK record");
+      return NewPlayerName();
     default:
       return undefined;
   }
