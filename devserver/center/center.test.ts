@@ -4,7 +4,7 @@ import { fileURLToPath } from "node:url";
 import { FixtureAccounts, NewCharacter } from "../game/fixture";
 import { startFileServer, type FileServer } from "../fileserver";
 import { makeRemoteTexts, type RemoteTexts } from "../remotetexts";
-import { CENTER_PATHS, CenterRefusal, startCenterServer, type CenterServer } from "./center";
+import { CENTER_PATHS, CenterRefusal, DevCodeRoute, DEV_CODE_PATH, startCenterServer, type CenterServer } from "./center";
 
 // The center server and the remote texts over real sockets, asked the way the client asks
 // (GET, every value percent-encoded).
@@ -59,6 +59,22 @@ describe("center server", () => {
     players.get("newbie")!.characters.push(NewCharacter({ dbid: 1n, gbId1: 9, serverId: 2, name: "x", nowSec: 0 }));
     const r = await Json(center.url, "testLoginWithOpenId?openId=newbie");
     expect([r.myServerList, r.lastLogin]).toEqual(["[2]", 2]);
+  });
+
+  it("the file server's development path hands out a one-time code the center takes once; a bad account gets none", async () => {
+    const files = await startFileServer({ roots: [], routes: [DevCodeRoute(center)] });
+    try {
+      const { code } = await Json(files.url, DEV_CODE_PATH + "?account=" + encodeURIComponent(" 老玩家 "));
+      const first = await Json(center.url, "fastLoginWithCode?code=" + code);
+      expect([first.errorcode, first.openid]).toEqual([0, "老玩家"]);
+      expect((await Json(center.url, "fastLoginWithCode?code=" + code)).errorcode).toBe(CenterRefusal.BAD_CREDENTIAL);
+      for (const bad of ["", "?account=", "?account=%20", "?account=" + "x".repeat(65)]) {
+        const r = await Get(files.url, DEV_CODE_PATH + bad);
+        expect(r !== "dropped" && r.status).toBe(400);
+      }
+    } finally {
+      await files.close();
+    }
   });
 
   it("a one-time code works once; an open id it gave out works again", async () => {

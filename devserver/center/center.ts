@@ -278,3 +278,25 @@ function Send404(res: ServerResponse, status = 404): void {
   res.writeHead(status, { "content-type": "text/plain; charset=utf-8", "access-control-allow-origin": "*" });
   res.end(status === 404 ? "not found" : "server error");
 }
+
+/** The file server's path that hands the build test page a one-time code, as a host's login would. */
+export const DEV_CODE_PATH = "/__dev/login-code";
+
+/**
+ * A route of the file server (the page's own origin): `GET /__dev/login-code?account=NAME`
+ * answers `{"code": …}`, a one-time code of this center server for that account, so that the
+ * code-login builds of the build test page can log an account in by hand as the tests do.
+ * Like the typed-name login, it is a development login of these test peers, not a credential.
+ */
+export function DevCodeRoute(center: Pick<CenterServer, "IssueCode">): (req: IncomingMessage, res: ServerResponse) => boolean {
+  return (req, res) => {
+    const raw = req.url ?? "";
+    const at = raw.indexOf("?");
+    if ((at < 0 ? raw : raw.slice(0, at)) !== DEV_CODE_PATH) return false;
+    const account = new URLSearchParams(at < 0 ? "" : raw.slice(at + 1)).get("account")?.trim() ?? "";
+    const ok = req.method === "GET" && account !== "" && account.length <= 64;
+    res.writeHead(ok ? 200 : 400, { "content-type": "application/json", "cache-control": "no-store" });
+    res.end(JSON.stringify(ok ? { code: center.IssueCode(account) } : { error: "an account name of 1 to 64 characters" }));
+    return true;
+  };
+}

@@ -4,9 +4,10 @@
  * `window.__hosts` (./builds/HostHooks.ts) beside the engine's own hooks.
  *
  * `?build=` names the build (its name or number; the plain page when absent), `?device=`
- * the device ("android", the default, or "ios"). `?account=` lets the hosts that hand over a
- * channel user log that account in by themselves, for trying a build by hand (the code-login
- * hosts need a code the center server gave out, which only a test can script).
+ * the device ("android", the default, or "ios"). `?account=` lets the build's host log that
+ * account in by itself, for trying a build by hand: the channel hosts hand over the account as
+ * their user, the code-login hosts a one-time code that the local servers give the page
+ * (`/__dev/login-code`, as the tests script theirs).
  *
  * Every file server of the build is this page's own server, and the configuration file is
  * asked for as the build's package has it ("conf.json?build=N"), so the configuration names
@@ -34,6 +35,17 @@ async function Fetched(url: string): Promise<Response> {
   const res = await fetch(url, { signal: AbortSignal.timeout(FETCH_LIMIT_MS) });
   if (!res.ok) throw new Error(`${url}: HTTP ${res.status}`);
   return res;
+}
+
+/** A one-time login code of the local center server for `account`; undefined (and a log line) when none comes. */
+async function DevLoginCode(account: string): Promise<string | undefined> {
+  try {
+    const r = (await (await Fetched("/__dev/login-code?account=" + encodeURIComponent(account))).json()) as { code?: unknown };
+    if (typeof r.code === "string") return r.code;
+  } catch (e) {
+    console.warn("no login code for the typed account:", e instanceof Error ? e.message : e);
+  }
+  return undefined;
 }
 
 async function ReadManifest(): Promise<ResourceManifest | null> {
@@ -89,8 +101,12 @@ async function start(): Promise<void> {
   const conf = profile.quickGame === "huawei" ? await (await Fetched(ConfAddress(profile.type))).text() : undefined;
   const hosts = InstallBuildStandIns(profile, { device: device as Device, screen: { width: innerWidth, height: innerHeight, pixelRatio: devicePixelRatio }, conf });
   ApplySetup(hosts, window.__hostSetup ?? {});
-  const account = q.get("account");
-  if (account && !profile.code) ApplyScript(hosts, LoginAnswers(profile.type, { account }));
+  const account = q.get("account")?.trim();
+  if (account) {
+    // The code hosts hand over a one-time code of the center server, asked of the page's own server.
+    const code = profile.code ? await DevLoginCode(account) : undefined;
+    if (!profile.code || code !== undefined) ApplyScript(hosts, LoginAnswers(profile.type, { account, code }));
+  }
   InstallHostHooks(hosts);
 
   applyArtSwitch(q);

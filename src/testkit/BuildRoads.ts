@@ -31,18 +31,18 @@ const AS_TYPED = (a: string) => a;
 const ROADS: Record<BuildType, Omit<BuildRoad, "profile">> = {
   [BuildType.PureWeb]: { host: null, adapter: null, path: "testLoginWithOpenId", platform: "native", newestServer: 3, newName: AS_TYPED, refusal: REFUSAL },
   [BuildType.Weixin]: { host: ["code", "Login"], adapter: "generic", path: "fastLoginWithCode", platform: "wx", newestServer: 3, newName: () => NEW_PLAYER, refusal: CODE_REFUSAL },
-  [BuildType.Weiduan_OrvoSDK]: { host: ["shell", "OrvoShowLoginInterface"], adapter: null, path: "OrvoSDKLogin", platform: "orvosdk", newestServer: 3, newName: AS_TYPED, refusal: REFUSAL },
+  [BuildType.Weiduan_OrvoSDK]: { host: ["shell", "OrvoShowLoginInterface"], adapter: null, path: "OrvoSDKLogin", platform: "orvosdk", newestServer: 3, newName: () => NEW_PLAYER, refusal: REFUSAL },
   [BuildType.H5]: { host: null, adapter: null, path: "testLoginWithOpenId", platform: "native", newestServer: 3, newName: AS_TYPED, refusal: REFUSAL },
   [BuildType.QQ_Game]: { host: ["code", "Login"], adapter: "generic", path: "qqLoginWithCode", platform: "qq", newestServer: 3, newName: () => NEW_PLAYER, refusal: CODE_REFUSAL },
   [BuildType.TT_Game]: { host: ["code", "Login"], adapter: "generic", path: "toutiaoLoginWithCode", platform: "tt", newestServer: 3, newName: () => NEW_PLAYER, refusal: CODE_REFUSAL },
   // The two quick games read their own one-server lists.
-  [BuildType.HW_Game]: { host: ["huawei", "GameLogin"], adapter: "generic", path: "huaweiLogin", platform: "hwgame", newestServer: 1, newName: AS_TYPED, refusal: REFUSAL },
-  [BuildType.XM_Game]: { host: ["xiaomi", "Login"], adapter: "xiaomi", path: "xiaomiLogin", platform: "xm", newestServer: 1, newName: AS_TYPED, refusal: REFUSAL },
+  [BuildType.HW_Game]: { host: ["huawei", "GameLogin"], adapter: "generic", path: "huaweiLogin", platform: "hwgame", newestServer: 1, newName: () => NEW_PLAYER, refusal: REFUSAL },
+  [BuildType.XM_Game]: { host: ["xiaomi", "Login"], adapter: "xiaomi", path: "xiaomiLogin", platform: "xm", newestServer: 1, newName: () => NEW_PLAYER, refusal: REFUSAL },
   [BuildType.VIVO_Game]: { host: ["vivo", "Login"], adapter: "vivo", path: "vivoLogin", platform: "vivo", newestServer: 3, newName: () => NEW_PLAYER, refusal: REFUSAL },
   [BuildType.OPPO_Game]: { host: ["oppo", "Login"], adapter: "oppo", path: "oppoLogin", platform: "oppo", newestServer: 3, newName: () => NEW_PLAYER, refusal: REFUSAL },
-  [BuildType.Quick_SDK]: { host: ["shell", "QuickShowLoginInterface"], adapter: null, path: "quickSdkLogin", platform: "quick_sdk", newestServer: 3, newName: (a) => "1_" + a, refusal: REFUSAL },
-  [BuildType.Quick_H5]: { host: ["quickH5", "Login"], adapter: null, path: "quickSdkH5Login", platform: "quick_h5", newestServer: 3, newName: (a) => "1_" + a, refusal: REFUSAL },
-  [BuildType.HW_SDK]: { host: ["shell", "signIn"], adapter: null, path: "huaweiLogin", platform: "hw_sdk", newestServer: 3, newName: AS_TYPED, refusal: REFUSAL },
+  [BuildType.Quick_SDK]: { host: ["shell", "QuickShowLoginInterface"], adapter: null, path: "quickSdkLogin", platform: "quick_sdk", newestServer: 3, newName: () => NEW_PLAYER, refusal: REFUSAL },
+  [BuildType.Quick_H5]: { host: ["quickH5", "Login"], adapter: null, path: "quickSdkH5Login", platform: "quick_h5", newestServer: 3, newName: () => NEW_PLAYER, refusal: REFUSAL },
+  [BuildType.HW_SDK]: { host: ["shell", "signIn"], adapter: null, path: "huaweiLogin", platform: "hw_sdk", newestServer: 3, newName: () => NEW_PLAYER, refusal: REFUSAL },
 };
 
 /** The thirteen roads, by build number. */

@@ -37,6 +37,8 @@ export interface OpenOptions {
   /** What the hosts hold and answer from the start; may use the servers (a code the center gave out). */
   setup?(servers: GameServers): HostSetup;
   waitMs?: number;
+  /** The page's `&account=`: the build's host logs this account in by itself, as by hand. */
+  account?: string;
 }
 
 export type BuildPage = Awaited<ReturnType<typeof OpenBuild>>;
@@ -73,7 +75,8 @@ export async function OpenBuild(build: BuildType, options: OpenOptions = {}) {
   const setup = options.setup?.(servers) ?? {};
   await page.addInitScript((s) => (window.__hostSetup = s), setup);
   const kit = PageKit(() => page, { waitMs });
-  await kit.Open(`${servers.url}builds.html?build=${profile.name}&device=${options.device ?? "android"}`);
+  const account = options.account === undefined ? "" : "&account=" + encodeURIComponent(options.account);
+  await kit.Open(`${servers.url}builds.html?build=${profile.name}&device=${options.device ?? "android"}${account}`);
 
   const hosts = {
     script: (script: StandInScript) => page.evaluate((s) => window.__hosts!.script(s), script),

@@ -36,5 +36,11 @@ describe("the mini-game builds in the page", () => {
     expect(await p.Shown("loginview/_AccountBox")).toBe(false);
     expect(p.errors).toEqual([]);
   });
-});
 
+  it.concurrent.each([BuildType.Weixin, BuildType.QQ_Game, BuildType.TT_Game])("by hand: build %s with &account= logs that account in by itself, with a code of the page's own server", async (build) => {
+    const p = await OpenBuild(build, { account: "veteran" });
+    await p.WaitFor("the server box of the returning account", () => p.Shown("loginview/_LoginBox"));
+    expect(p.CenterRequests().map(([path, answer]) => [path.endsWith("LoginWithCode"), answer])).toEqual([[true, "ok"]]);
+    expect(p.errors).toEqual([]);
+  });
+});

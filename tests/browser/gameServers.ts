@@ -10,7 +10,7 @@
  */
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { startCenterServer, type CenterServer } from "../../devserver/center/center";
+import { DevCodeRoute, startCenterServer, type CenterServer } from "../../devserver/center/center";
 import { startFileServer, versionFolders, type FileServer, type RouteHandler } from "../../devserver/fileserver";
 import { ClientLoginCheck } from "../../devserver/game/logins";
 import { startGameDevServer, type GameDevServer } from "../../devserver/game/server";
@@ -103,7 +103,7 @@ export async function startGameServers(options: GameServersOptions = {}): Promis
       { prefix: "/res/", dir: path.join(RES) },
       { prefix: "/", dir: DIST, index: "index.html" },
     ],
-    routes: [record, versionFolders(), manifestRoute, remote.route, fontRoute, artRoute],
+    routes: [record, versionFolders(), manifestRoute, remote.route, DevCodeRoute(center), fontRoute, artRoute],
   });
   return {
     game,
