@@ -26,7 +26,18 @@ export interface DragHandler {
   up(x: number, y: number): void;
 }
 
+/** One press of a pointer, from its down to its end. */
+export interface Press {
+  readonly id: number;
+  /** Where it came down, in stage space. */
+  readonly x: number;
+  readonly y: number;
+  /** Engine time it ended (lifted or left the canvas); NaN while it is down. */
+  readonly endedAt: number;
+}
+
 interface PointerState {
+  press: { id: number; x: number; y: number; endedAt: number } | null;
   downChain: Node[];
   hoverChain: Node[];
   clickCancelled: boolean;
@@ -44,6 +55,7 @@ export class Stage extends Node {
   multiTouchEnabled = true;
   private m_Ignored = new Set<number>();
   private m_LastPressEnd = -Infinity;
+  private m_Handling: Press | null = null;
 
   constructor(width = DESIGN_WIDTH, height = DESIGN_HEIGHT) {
     super();
@@ -69,9 +81,11 @@ export class Stage extends Node {
     st.down = true;
     st.downChain = chain;
     st.clickCancelled = false;
+    const press = { id, x, y, endedAt: NaN };
+    st.press = press;
     this.updateHover(st, chain, x, y, id);
     if (this.m_Focus && !chain.includes(this.m_Focus)) this.setFocus(null);
-    this.dispatch(Events.MOUSE_DOWN, chain, x, y, id);
+    this.handling(press, () => this.dispatch(Events.MOUSE_DOWN, chain, x, y, id));
   }
 
   pointerMove(x: number, y: number, id = 0): void {
@@ -88,15 +102,20 @@ export class Stage extends Node {
     const st = this.pointer(id);
     const drags = st.drags;
     st.drags = [];
-    for (const d of drags) safe(() => d.up(x, y));
-    const chain = chainOf(this.hitTest(x, y));
-    this.updateHover(st, chain, x, y, id);
-    this.dispatch(Events.MOUSE_UP, chain, x, y, id);
-    if (st.down && !st.clickCancelled) {
-      const at = chain.findIndex((n) => st.downChain.includes(n));
-      if (at >= 0) this.dispatch(Events.CLICK, chain.slice(at), x, y, id);
-    }
+    const press = st.down ? st.press : null;
+    this.handling(press, () => {
+      for (const d of drags) safe(() => d.up(x, y));
+      const chain = chainOf(this.hitTest(x, y));
+      this.updateHover(st, chain, x, y, id);
+      this.dispatch(Events.MOUSE_UP, chain, x, y, id);
+      if (st.down && !st.clickCancelled) {
+        const at = chain.findIndex((n) => st.downChain.includes(n));
+        if (at >= 0) this.dispatch(Events.CLICK, chain.slice(at), x, y, id);
+      }
+    });
     if (st.down) this.m_LastPressEnd = Engine.clock.now;
+    if (press) press.endedAt = Engine.clock.now;
+    st.press = null;
     st.down = false;
     st.downChain = [];
     if (id !== 0) {
@@ -112,9 +131,14 @@ export class Stage extends Node {
     const st = this.m_Pointers.get(id);
     if (!st) return;
     if (st.down) this.m_LastPressEnd = Engine.clock.now;
+    if (st.down && st.press) st.press.endedAt = Engine.clock.now;
+    const press = st.down ? st.press : null;
+    st.press = null;
     const drags = st.drags;
     st.drags = [];
-    for (const d of drags) safe(() => d.up(NaN, NaN));
+    this.handling(press, () => {
+      for (const d of drags) safe(() => d.up(NaN, NaN));
+    });
     this.updateHover(st, [], NaN, NaN, id);
     this.m_Pointers.delete(id);
   }
@@ -144,6 +168,14 @@ export class Stage extends Node {
   /** Engine time when the last press ended (lifted or left the canvas); -Infinity before any. */
   get lastPressEndedAt(): number {
     return this.m_LastPressEnd;
+  }
+
+  /**
+   * The press whose own handling runs now (the listeners of its down, its up or its click,
+   * and the drags it ends); null while anything else runs (an answer, a push, a timer).
+   */
+  get handlingPress(): Press | null {
+    return this.m_Handling;
   }
 
   get focus(): Node | null {
@@ -201,10 +233,20 @@ export class Stage extends Node {
 
   // ---- internals ---------------------------------------------------------------------------
 
+  private handling(press: Press | null, fn: () => void): void {
+    const was = this.m_Handling;
+    this.m_Handling = press;
+    try {
+      fn();
+    } finally {
+      this.m_Handling = was;
+    }
+  }
+
   private pointer(id: number): PointerState {
     let st = this.m_Pointers.get(id);
     if (!st) {
-      st = { downChain: [], hoverChain: [], clickCancelled: false, drags: [], down: false };
+      st = { press: null, downChain: [], hoverChain: [], clickCancelled: false, drags: [], down: false };
       this.m_Pointers.set(id, st);
     }
     return st;

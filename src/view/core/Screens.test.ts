@@ -9,7 +9,8 @@ import { Button } from "../../engine/ui/Button";
 import { View } from "../../engine/ui/View";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { Advance, DialogTags, StartScreenTest, TapAt } from "../../testkit/ScreenKit";
-import { Close, HoldsTaps, Open, OpenWith, Register, ScreenSettings, Warm } from "./Screens";
+import { Close, HoldStageTaps, HoldsTaps, Open, OpenWith, Register, ScreenSettings, Warm } from "./Screens";
+import { Engine } from "../../engine/Engine";
 import { Stage } from "../../engine/scene/Stage";
 import { Label } from "../../engine/ui/Label";
 import { g_UIStack } from "./Stacks";
@@ -118,76 +119,147 @@ describe("making a screen ahead of its first opening", () => {
   });
 });
 
-describe("the hold of taps after a dialog opens", () => {
-  /** A full-screen button behind that opens the dialog on its tap. */
-  function Opener(): void {
+describe("the hold of the rest of a double tap", () => {
+  const log: string[] = [];
+  /** A full-screen dialog whose every press reaches its backdrop. */
+  class Backdrop extends View {
+    constructor() {
+      super();
+      this.size(750, 1334);
+      const bg = new Button();
+      bg.size(750, 1334);
+      bg.on(Events.CLICK, null, () => void log.push("dialog"));
+      this.addChild(bg);
+    }
+    Hide(): void {
+      Close(this);
+    }
+  }
+  /** A full-screen button behind, under the dialog, running `onTap` on its tap. */
+  function Behind(onTap: () => void = () => {}): void {
     const behind = new Button();
     behind.size(750, 1334);
     behind.on(Events.CLICK, null, () => {
-      Probe.g_Log.push("tap behind");
-      Open("probe_dialog");
+      log.push("behind");
+      onTap();
     });
     Stage.g_Instance!.addChild(behind);
   }
-  const taps = (): string[] => Probe.g_Log.filter((l) => l.startsWith("tap"));
+  const OpenIt = (): unknown => Open("hold_dialog");
+  const FIRST = { x: 200, y: 300 };
+  const NEAR = { x: 230, y: 320 };
+  const FAR = { x: 520, y: 1000 };
 
-  it("the rest of a double tap acts neither on the dialog it opened nor on the screen behind; a tap after the hold does", () => {
+  beforeEach(() => {
+    log.length = 0;
+    Register({ tag: "hold_dialog", Cls: Backdrop, kind: "dialog" });
     ScreenSettings.TapHoldMs = GlobalConst.ClickDelay;
-    Opener();
-    TapAt(375, 650);
-    expect(taps()).toEqual(["tap behind"]);
-    TapAt(375, 650);
-    TapAt(20, 20);
-    Advance(GlobalConst.ClickDelay - 1);
-    TapAt(375, 650);
-    expect(taps()).toEqual(["tap behind"]);
-    Advance(1);
-    TapAt(375, 650);
-    expect(taps()).toEqual(["tap behind", "tap probe_dialog"]);
   });
 
-  it.each([
-    ["with no tap before", -1],
-    ["just past the hold after the last tap", GlobalConst.ClickDelay + 1],
-    ["as the hold after the last tap ends", GlobalConst.ClickDelay],
-  ])("a dialog that opens by itself %s takes the first tap", (_what, after) => {
-    ScreenSettings.TapHoldMs = GlobalConst.ClickDelay;
-    if (after >= 0) {
-      TapAt(20, 20);
-      Advance(after);
+  /** Taps FIRST at time 0; the dialog is up by 50 ms, brought up as `opener` says. */
+  const OPENERS: Record<string, () => void> = {
+    "the tap itself": () => {
+      Behind(OpenIt);
+      TapAt(FIRST.x, FIRST.y);
+      Advance(50);
+    },
+    "the tap's answer 45 ms later": () => {
+      Behind();
+      TapAt(FIRST.x, FIRST.y);
+      Advance(45);
+      // What a server message's handler does, outside any press.
+      OpenIt();
+      Advance(5);
+    },
+    "a timer running out 50 ms after the tap": () => {
+      Behind();
+      Engine.timer.once(50, null, OpenIt);
+      TapAt(FIRST.x, FIRST.y);
+      Advance(50);
+    },
+  };
+  const SECOND: Record<string, { at: { x: number; y: number }; time: number }> = {
+    "near the same place within the hold": { at: NEAR, time: 150 },
+    elsewhere: { at: FAR, time: 150 },
+    "at the same place once the hold is over": { at: FIRST, time: GlobalConst.ClickDelay },
+  };
+  it.each<[string, string, string[]]>([
+    ["the tap itself", "near the same place within the hold", []],
+    ["the tap itself", "elsewhere", ["dialog"]],
+    ["the tap itself", "at the same place once the hold is over", ["dialog"]],
+    ["the tap's answer 45 ms later", "near the same place within the hold", ["dialog"]],
+    ["the tap's answer 45 ms later", "elsewhere", ["dialog"]],
+    ["the tap's answer 45 ms later", "at the same place once the hold is over", ["dialog"]],
+    ["a timer running out 50 ms after the tap", "near the same place within the hold", ["dialog"]],
+    ["a timer running out 50 ms after the tap", "elsewhere", ["dialog"]],
+    ["a timer running out 50 ms after the tap", "at the same place once the hold is over", ["dialog"]],
+  ])("a dialog brought up by %s, a second press %s: %j", (opener, second, reached) => {
+    OPENERS[opener]!();
+    expect([log, DialogTags()]).toEqual([["behind"], ["hold_dialog"]]);
+    const { at, time } = SECOND[second]!;
+    Advance(time - 50);
+    TapAt(at.x, at.y);
+    expect(log.slice(1)).toEqual(reached);
+    // Never a second dialog, nor a tap on the screen behind it.
+    expect(DialogTags()).toEqual(["hold_dialog"]);
+  });
+
+  it("a press still down holds on; the hold's time runs from its end", () => {
+    const opener = new Button();
+    opener.size(750, 1334);
+    opener.on(Events.MOUSE_DOWN, null, OpenIt);
+    Stage.g_Instance!.addChild(opener);
+    const stage = Stage.g_Instance!;
+    stage.pointerDown(FIRST.x, FIRST.y, 1);
+    Advance(1000);
+    stage.pointerUp(FIRST.x, FIRST.y, 1);
+    const d = stage.children.find((c) => c.name === "hold_dialog")!;
+    Advance(GlobalConst.ClickDelay - 1);
+    TapAt(NEAR.x, NEAR.y);
+    expect([log, HoldsTaps(d)]).toEqual([[], true]);
+    Advance(1);
+    TapAt(NEAR.x, NEAR.y);
+    expect([log, HoldsTaps(d), stage.children.some((c) => c.name === "tapHold")]).toEqual([["dialog"], false, false]);
+  });
+
+  it.each<[string, string, string[]]>([
+    ["its own tap", "near the same place", []],
+    ["its own tap", "elsewhere", ["behind"]],
+    ["a timer", "near the same place", ["behind"]],
+  ])("a screen closed by %s, a second press %s within the hold reaches %j behind", (by, where, reached) => {
+    Behind();
+    const d = Open<Backdrop>("hold_dialog")!;
+    const CloseIt = (): void => {
+      d.Hide();
+      HoldStageTaps();
+    };
+    if (by === "a timer") {
+      Engine.timer.once(50, null, CloseIt);
+      TapAt(FIRST.x, FIRST.y);
+      Advance(50);
+    } else {
+      d.on(Events.CLICK, null, CloseIt);
+      TapAt(FIRST.x, FIRST.y);
+      Advance(50);
     }
-    const d = Open("probe_dialog")!;
-    expect(HoldsTaps(d)).toBe(false);
-    TapAt(375, 650);
-    expect(taps()).toEqual(["tap probe_dialog"]);
-  });
-
-  it("a dialog a tap's answer brings up is held only for the rest of that tap's hold", () => {
-    ScreenSettings.TapHoldMs = GlobalConst.ClickDelay;
-    TapAt(20, 20);
-    Advance(GlobalConst.ClickDelay - 100);
-    const d = Open("probe_dialog")!;
-    TapAt(375, 650);
-    expect([HoldsTaps(d), taps()]).toEqual([true, []]);
-    Advance(99);
-    expect(HoldsTaps(d)).toBe(true);
-    Advance(1);
-    TapAt(375, 650);
-    expect([HoldsTaps(d), taps()]).toEqual([false, ["tap probe_dialog"]]);
-  });
-
-  it("each showing holds anew, and a dialog hidden during its hold comes back tappable after the next", () => {
-    ScreenSettings.TapHoldMs = GlobalConst.ClickDelay;
-    Opener();
-    TapAt(375, 650);
-    const d = Stage.g_Instance!.children.find((c) => c.name === "probe_dialog") as Probe;
+    expect(DialogTags()).toEqual([]);
+    log.length = 0;
     Advance(100);
-    d.Hide!();
-    TapAt(375, 650);
-    Advance(GlobalConst.ClickDelay - 1);
+    const at = where === "elsewhere" ? FAR : NEAR;
+    TapAt(at.x, at.y);
+    expect(log).toEqual(reached);
+  });
+
+  it("each showing a tap brings up holds anew; a dialog closed during its hold leaves none on the next showing by itself", () => {
+    Behind(OpenIt);
+    TapAt(FIRST.x, FIRST.y);
+    const d = Stage.g_Instance!.children.find((c) => c.name === "hold_dialog") as Backdrop;
     expect(HoldsTaps(d)).toBe(true);
-    Advance(1);
+    d.Hide();
+    Advance(GlobalConst.ClickDelay);
     expect(HoldsTaps(d)).toBe(false);
-    expect(d.children.some((c) => c.name === "tapHold")).toBe(false);
+    const again = OpenIt() as Backdrop;
+    TapAt(FIRST.x, FIRST.y);
+    expect([again, HoldsTaps(again), log]).toEqual([d, false, ["behind", "dialog"]]);
   });
 });

@@ -16,7 +16,7 @@ import { Engine } from "../../engine/Engine";
 import { Pool, type PoolClass } from "../../engine/core/Pool";
 import { Events } from "../../engine/scene/Events";
 import type { Node } from "../../engine/scene/Node";
-import { Stage } from "../../engine/scene/Stage";
+import { Stage, type Press } from "../../engine/scene/Stage";
 import { Box } from "../../engine/ui/Box";
 import { Label } from "../../engine/ui/Label";
 import { GlobalConst } from "../../conf/GlobalConst";
@@ -222,119 +222,84 @@ function CallShow(screen: Screen, tag: string, method: string, args: unknown[]):
   (fn as (...a: unknown[]) => unknown).apply(screen, args);
 }
 
-/**
- * A dialog takes no tap during the first `GlobalConst.ClickDelay` of its showing, so the rest
- * of a double tap that opened it does not act on it (nor pass through it to the screen
- * behind). The timer has an owner of its own: the dialog's `Hide` clears the dialog's timers.
- */
-/** Dialogs holding taps now, each with the catcher laid over it. */
-const g_Held = new Map<Node, Box>();
-
-/** How long a dialog holds taps back after it opens (the screen kits of the tests set it to 0). */
-export const ScreenSettings = { TapHoldMs: GlobalConst.ClickDelay };
+/** How long, and how near the first press, the rest of a double tap is held back (the screen kits of the tests set the time to 0). */
+export const ScreenSettings = { TapHoldMs: GlobalConst.ClickDelay, TapHoldRadius: 100 };
 
 const HELD_EVENTS = [Events.MOUSE_DOWN, Events.MOUSE_UP, Events.CLICK];
+
+/** Above every screen, dialog, guide and mask. */
+const STAGE_HOLD_Z = 100000;
 
 function Swallow(e: { stopPropagation(): void }): void {
   e.stopPropagation();
 }
 
+/** The catchers on the stage now, one per press whose handling opened or closed a screen. */
+const g_Holds = new Map<Press, Box>();
+/** The catcher of each dialog's opening, while it holds. */
+const g_Held = new Map<Node, Box>();
+
 /**
- * Holds the dialog's taps back for the hold's time (its opening, or a new view of it that a
- * tap brought up): a transparent catcher over the whole stage, on top of the dialog, takes
- * the taps and lets them reach neither the dialog nor the screen behind it. Only a dialog
- * that a tap brought up is held (a press under way, or one that ended within the hold's
- * time), and only until the hold's time from that press's end: the rest of the double tap
- * that opened it. One that opens by itself, with no tap just before (the announcement at
- * login, a lost connection's dialog), takes the first tap.
+ * When the press being handled now opened or closed a screen, the rest of its double tap (a
+ * second press near the same place within the hold's time from its end) reaches nothing: a
+ * round catcher above everything, around where it came down. Null when no press is being
+ * handled (an answer, a push or a timer did it) or the hold is off.
  */
-export function HoldTaps(dialog: Node): void {
-  if (!(ScreenSettings.TapHoldMs > 0)) return;
+function HoldPress(): Box | null {
+  if (!(ScreenSettings.TapHoldMs > 0)) return null;
   const stage = Stage.g_Instance;
-  if (!stage) return;
-  const holdMs = HoldLeft(stage);
-  if (holdMs <= 0) return;
-  let catcher = g_Held.get(dialog);
-  if (catcher) Engine.timer.clearAll(catcher);
-  else {
-    catcher = new Box();
-    catcher.name = "tapHold";
-    for (const type of HELD_EVENTS) catcher.on(type, null, Swallow);
-    g_Held.set(dialog, catcher);
-  }
-  const w = stage.width || GlobalConst.width;
-  const h = stage.height || GlobalConst.height;
-  // Laid over the stage's whole area, whatever the dialog's own position and size.
-  const at = dialog.globalToLocal({ x: 0, y: 0 });
-  catcher.pos(at.x, at.y);
-  catcher.size(w / (dialog.scaleX || 1), h / (dialog.scaleY || 1));
-  dialog.addChild(catcher);
-  const held = catcher;
-  Engine.timer.once(holdMs, held, () => Release(dialog, held));
-}
-
-/**
- * How much longer the taps of a double tap may come: the hold's time from the end of the
- * press that brought the screen up (all of it while that press is still down); 0 when no
- * press did.
- */
-function HoldLeft(stage: Stage): number {
-  if (stage.anyDown()) return ScreenSettings.TapHoldMs;
-  return stage.lastPressEndedAt + ScreenSettings.TapHoldMs - Engine.clock.now;
-}
-
-/** Above every screen, dialog, guide and mask. */
-const STAGE_HOLD_Z = 100000;
-
-/** The stage's own catcher while it holds taps after a closing tap. */
-let g_StageHeld: Box | null = null;
-
-/**
- * After a tap closed a screen: the rest of a double tap (its second press within the hold's
- * time) reaches nothing, instead of the screen that the closing uncovered.
- */
-export function HoldStageTaps(): void {
-  if (!(ScreenSettings.TapHoldMs > 0)) return;
-  const stage = Stage.g_Instance;
-  if (!stage) return;
-  const holdMs = HoldLeft(stage);
-  if (holdMs <= 0) return;
-  let catcher = g_StageHeld;
-  if (catcher) Engine.timer.clearAll(catcher);
-  else {
-    catcher = new Box();
-    catcher.name = "tapHold";
-    for (const type of HELD_EVENTS) catcher.on(type, null, Swallow);
-    g_StageHeld = catcher;
-  }
-  catcher.pos(0, -stage.y);
-  catcher.size(stage.width || GlobalConst.width, (stage.height || GlobalConst.height) + Math.abs(stage.y));
+  const press = stage?.handlingPress;
+  if (!stage || !press) return null;
+  const had = g_Holds.get(press);
+  if (had) return had;
+  const r = Math.max(1, ScreenSettings.TapHoldRadius);
+  const catcher = new Box();
+  catcher.name = "tapHold";
+  for (const type of HELD_EVENTS) catcher.on(type, null, Swallow);
+  catcher.pos(press.x - r, press.y - r);
+  catcher.size(2 * r, 2 * r);
+  catcher.hitArea = { contains: (x: number, y: number) => (x - r) ** 2 + (y - r) ** 2 < r * r };
   catcher.zOrder = STAGE_HOLD_Z;
   stage.addChild(catcher);
-  const held = catcher;
-  Engine.timer.once(holdMs, held, () => {
-    if (g_StageHeld !== held) return;
-    g_StageHeld = null;
-    held.removeSelf();
-  });
+  g_Holds.set(press, catcher);
+  const check = (): void => {
+    // A press still down holds on; the hold's time runs from its end.
+    const left = Number.isNaN(press.endedAt) ? ScreenSettings.TapHoldMs : press.endedAt + ScreenSettings.TapHoldMs - Engine.clock.now;
+    if (left > 0) return void Engine.timer.once(left, catcher, check);
+    g_Holds.delete(press);
+    catcher.removeSelf();
+    for (const [d, c] of g_Held) if (c === catcher) g_Held.delete(d);
+  };
+  check();
+  return catcher;
 }
 
-function Release(dialog: Node, catcher: Box): void {
-  if (g_Held.get(dialog) !== catcher) return;
-  g_Held.delete(dialog);
-  catcher.removeSelf();
+/**
+ * Called as a dialog opens, or shows a new view of itself: when a press's own handling brought
+ * it up, the rest of that double tap acts neither on it nor on the screen behind. A dialog
+ * that an answer, a push or a timer brings up (the announcement at login, a lost connection's
+ * dialog, a reward) takes the first tap, and so does a press elsewhere.
+ */
+export function HoldTaps(dialog: Node): void {
+  const catcher = HoldPress();
+  if (catcher) g_Held.set(dialog, catcher);
 }
 
-/** Whether the dialog still holds back taps since its opening. */
+/** Called as a tap closes a screen: the rest of its double tap reaches nothing of what the closing uncovered. */
+export function HoldStageTaps(): void {
+  HoldPress();
+}
+
+/** Whether the dialog still holds back the rest of the double tap that brought it up. */
 export function HoldsTaps(dialog: Node): boolean {
-  return g_Held.has(dialog);
+  const c = g_Held.get(dialog);
+  return !!c && c.parent !== null;
 }
 
 Engine.onReset(() => {
-  for (const [d, c] of g_Held) if (c.parent === d) c.removeSelf();
+  for (const c of g_Holds.values()) c.removeSelf();
+  g_Holds.clear();
   g_Held.clear();
-  g_StageHeld?.removeSelf();
-  g_StageHeld = null;
   // The pools are emptied too.
   g_Made.clear();
 });

@@ -103,18 +103,20 @@ describe("the pooled dialog", () => {
   });
 });
 
-describe("a double tap on confirm", () => {
-  it("does not close the reward view its first tap brought up; a tap after the hold does", () => {
+describe("a tap on confirm after the answer", () => {
+  it("closes the reward view at once: the server's answer brought it up, not the tap", () => {
     ScreenSettings.TapHoldMs = GlobalConst.ClickDelay;
-    const d = Open();
-    Submit(d, "abcd1234");
-    Answer(1, "abcd1234", "[(80000019,100)]");
-    TapAt(CentreOf(d._ConfirmBtn).x, CentreOf(d._ConfirmBtn).y);
-    expect(DialogTags()).toEqual([PoolTag.dialoggiftcodeaward]);
-    Advance(GlobalConst.ClickDelay);
-    Tap(d, "_ConfirmBtn");
-    expect(DialogTags()).toEqual([]);
-    ScreenSettings.TapHoldMs = 0;
+    try {
+      const d = Open();
+      Submit(d, "abcd1234");
+      Advance(45);
+      Answer(1, "abcd1234", "[(80000019,100)]");
+      expect(DialogTags()).toEqual([PoolTag.dialoggiftcodeaward]);
+      TapAt(CentreOf(d._ConfirmBtn).x, CentreOf(d._ConfirmBtn).y);
+      expect(DialogTags()).toEqual([]);
+    } finally {
+      ScreenSettings.TapHoldMs = 0;
+    }
   });
 });
 

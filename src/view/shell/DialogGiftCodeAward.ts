@@ -16,7 +16,7 @@ import { GetIDNumberList } from "../../utils/Identifiers";
 import { DialogGiftCodeAwardUI } from "../../ui/shell/DialogGiftCodeAwardUI";
 import { ItemArticle } from "../common/ItemArticle";
 import { Calls } from "../core/PlayerCalls";
-import { Close, HoldTaps } from "../core/Screens";
+import { Close } from "../core/Screens";
 import { Showing } from "../core/Showing";
 import { RewardPairs as Rewards } from "../../utils/RewardList";
 
@@ -154,8 +154,6 @@ export class DialogGiftCodeAward extends DialogGiftCodeAwardUI {
     };
     list.array = rewards;
     list.visible = true;
-    // The rest of a double tap on confirm must not close the reward view it brought up.
-    HoldTaps(this);
     this._InputBox.visible = false;
     this._TitleLabel.text = "获得";
     this._CloseBtn.visible = false;
