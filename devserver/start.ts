@@ -36,6 +36,14 @@ import { makeRemoteTexts } from "./remotetexts";
 //                                              refusal or a script)
 //   { "script": { "calls": [["onPushMap", "{}"]], "set": { "coin": 5 } } }
 //                                              answered by these client calls, then these properties
+//   { "holdMs": 4000 }                         acted on at once, what the answer sends held 4 s on its
+//                                              way (with "lateMs", held from the late answer on)
+//   { "messages": ["MONEY_GAINED", { "code": 54000004, "args": [3] }] }
+//                                              an Avatar method: these server messages (notices, other
+//                                              requests' refusals; a code or a name of message.Message)
+//                                              sent as the call comes, before its answer; goes with the
+//                                              others ({ "messages": [...], "holdMs": 4000 }: a notice
+//                                              while the answer is on its way)
 // For example:
 //   DEVSERVER_CONTROLS='{"getRedeemCodeAward": {"lateMs": 4000}, "resetNickName": {"refuse": 15}}' npm start
 //   DEVSERVER_CONTROLS=./my-controls.json npm start

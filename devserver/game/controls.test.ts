@@ -96,6 +96,55 @@ describe("controls of an Avatar method", () => {
     expect(clock.pending).toBe(0);
   });
 
+  const GAINED: Seen = ["call", "onMessage", 54000028, []];
+  const OTHERS_REFUSAL: Seen = ["call", "onMessage", 54000004, ["3"]];
+  it.each<{ what: string; control: MethodControl; first: Seen[]; later: Seen[] }>([
+    { what: "the rules' answer", control: {}, first: [GAINED, OTHERS_REFUSAL, RENAMED], later: [] },
+    { what: "a refusal", control: { refuse: 54000008 }, first: [GAINED, OTHERS_REFUSAL, ["call", "onMessage", 54000008, []]], later: [] },
+    { what: "silence", control: { silent: true }, first: [GAINED, OTHERS_REFUSAL], later: [] },
+    { what: "a late answer", control: { lateMs: 300 }, first: [GAINED, OTHERS_REFUSAL], later: [RENAMED] },
+    { what: "a held answer", control: { holdMs: 300 }, first: [GAINED, OTHERS_REFUSAL], later: [RENAMED] },
+  ])("chosen server messages come as the call does, before $what", async ({ control, first, later }) => {
+    dev.controls.Set("resetNickName", { ...control, messages: ["MONEY_GAINED", { code: 54000004, args: [3] }] });
+    expect(await peer.answers(peer.avatar("resetNickName", "新名字"))).toEqual(first);
+    clock.advance(300);
+    expect(await peer.answers()).toEqual(later);
+  });
+
+  it("a held answer is acted on at once and reaches the client, in order, when its hold is over", async () => {
+    dev.controls.Set("resetNickName", { holdMs: 400 });
+    dev.controls.Set("getRedeemCodeAward", { lateMs: 100, holdMs: 400, refuse: 54000008 });
+    expect(await peer.answers(peer.avatar("resetNickName", "新名字"), peer.avatar("getRedeemCodeAward", "testcode"))).toEqual([]);
+    expect(Veteran().properties.nickName).toBe("新名字");
+    // What other calls send meanwhile is not held.
+    expect(await peer.answers(peer.avatar("setMusicVolume", 5))).toEqual([["props", { musicVolume: 5 }]]);
+    clock.advance(399);
+    expect(await peer.answers()).toEqual([]);
+    clock.advance(1);
+    expect(await peer.answers()).toEqual([RENAMED]);
+    clock.advance(100);
+    expect(await peer.answers()).toEqual([["call", "onMessage", 54000008, []]]);
+    expect(clock.pending).toBe(0);
+  });
+
+  it("a held answer to a client that has left fails nothing; closing the server cancels the holds under way", async () => {
+    dev.controls.Set("resetNickName", { holdMs: 50 });
+    peer.base.send(peer.avatar("resetNickName", "新名字"));
+    await dev.server.waitFor((m) => m.call?.method === "resetNickName");
+    peer.base.close();
+    await vi.waitFor(() => expect(dev.server.clientCount("base")).toBe(0));
+    clock.advance(50);
+    expect(lines.filter((l) => l.includes("failed"))).toEqual([]);
+    const again = await EnterGame(dev, "veteran");
+    dev.controls.Set("resetNickName", { holdMs: 1000 });
+    again.base.send(again.avatar("resetNickName", "又一名"));
+    await dev.server.waitFor((m) => m.call?.method === "resetNickName" && m.call.args[0] === "又一名");
+    expect(clock.pending).toBe(1);
+    await dev.close();
+    expect(clock.pending).toBe(0);
+    again.base.close();
+  });
+
   it("a script that fails answers nothing and the session goes on", async () => {
     dev.controls.Set("resetNickName", { script: () => ({ set: { noSuchProperty: 1 } }) });
     expect(await peer.answers(peer.avatar("resetNickName", "新名字"))).toEqual([]);
@@ -188,6 +237,14 @@ describe("setting a control", () => {
     ["a scripted call with too few values", "pushMap", { script: { calls: [["onMessage", 1]] } }, /onMessage takes 2 arguments, not 1/],
     ["a scripted property the Avatar lacks", "pushMap", { script: { set: { gold: 1 } } }, /Avatar has no property gold/],
     ["scripted properties on the Account", "reqAvatarList", { script: { set: { coin: 1 } } }, /only the Avatar/],
+    ["a silent method's answer held", "pushMap", { silent: true, holdMs: 5 }, /no answer to hold/],
+    ["a hold as text", "pushMap", { holdMs: "400" }, /holdMs 400 is not a delay/],
+    ["messages that are not a list", "pushMap", { messages: "MONEY_GAINED" }, /messages is a list/],
+    ["a message name the table lacks", "pushMap", { messages: ["MONEY_GAINED", "MONEY_GANED"] }, /message "MONEY_GANED" is not a code or a name/],
+    ["a message code the table lacks", "pushMap", { messages: [{ code: 99999999 }] }, /message 99999999 is not a code/],
+    ["a message with an unknown setting", "pushMap", { messages: [{ code: "MONEY_GAINED", values: [1] }] }, /unknown message setting values/],
+    ["a message's values that are not texts or numbers", "pushMap", { messages: [{ code: "MONEY_GAINED", args: [{}] }] }, /args is a list of texts and numbers/],
+    ["messages to the Account", "reqAvatarList", { messages: ["MONEY_GAINED"] }, /only the Avatar gets server messages/],
   ])("refuses %s, keeping the control it had", (_what, method, control, error) => {
     quiet.controls.Set("pushMap", { lateMs: 1 });
     expect(() => quiet.controls.Set(method, control as MethodControl)).toThrow(error);

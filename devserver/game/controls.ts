@@ -5,7 +5,10 @@ import type { CallContext, EntityName } from "./rules/registry";
 // with one it is refused with a message code, held silent (recorded, never answered), answered
 // late (by the rules, its refusal or its script, N ms of the server's clock after it came), or
 // answered by a script: a handler, or a value naming the client calls and property changes to
-// send. A control is checked when it is set, so a misspelt method or code fails at once.
+// send. An Avatar method may also get other server messages as it comes, before its answer (a
+// notice, another request's refusal), and have its answer held: acted on at once, what it sends
+// reaching the client N ms later. A control is checked when it is set, so a misspelt method or
+// code fails at once.
 
 export type ScriptedCall = readonly [method: string, ...args: unknown[]];
 
@@ -23,6 +26,9 @@ export interface ScriptContext extends CallContext {
 /** A scripted handler; an answer it returns is sent as a scripted value is. */
 export type ScriptHandler = (ctx: ScriptContext, ...args: unknown[]) => ScriptedAnswer | void;
 
+/** A server message by its code or its name in the message table, with the values of its marks. */
+export type ControlMessage = number | string | { code: number | string; args?: ReadonlyArray<string | number> };
+
 export interface MethodControl {
   /** Refuse with this message code (the message call on the Avatar, the creation's own answer on the Account). */
   refuse?: number;
@@ -33,6 +39,10 @@ export interface MethodControl {
   /** Answer this many ms after the call came. */
   lateMs?: number;
   script?: ScriptHandler | ScriptedAnswer;
+  /** Server messages sent as the call comes, before its answer (an Avatar method): notices, other requests' refusals. */
+  messages?: readonly ControlMessage[];
+  /** Act on the call when it is answered, but hold what the answer sends for this many ms. */
+  holdMs?: number;
 }
 
 /** What a control may name, as the server knows it. */
@@ -45,9 +55,22 @@ export interface ControlTargets {
   /** Argument count of a client method, undefined when the entity has none of that name. */
   clientMethodArgs(entity: EntityName, method: string): number | undefined;
   hasProperty(entity: EntityName, name: string): boolean;
+  /** The code of a row of the message table, named by its code or its name; undefined when there is none. */
+  messageCode(code: number | string): number | undefined;
 }
 
-const KEYS = new Set(["refuse", "messageArgs", "silent", "lateMs", "script"]);
+const KEYS = new Set(["refuse", "messageArgs", "silent", "lateMs", "script", "messages", "holdMs"]);
+
+const IsDelay = (v: unknown): boolean => typeof v === "number" && Number.isFinite(v) && v >= 0;
+const IsMessageArgs = (v: unknown): boolean => Array.isArray(v) && v.every((a) => typeof a === "string" || typeof a === "number");
+
+/** The code and the values of a control's message (one that passed `CheckControl`). */
+export function MessageOf(targets: ControlTargets, m: ControlMessage): { code: number; args: string[] } {
+  const named = typeof m === "object" ? m : { code: m };
+  const code = targets.messageCode(named.code);
+  if (code === undefined) throw new Error(`${String(named.code)} is not a message code`);
+  return { code, args: (named.args ?? []).map(String) };
+}
 
 /** Throws with a line saying what is wrong with the control. */
 export function CheckControl(targets: ControlTargets, method: string, c: MethodControl): void {
@@ -62,10 +85,23 @@ export function CheckControl(targets: ControlTargets, method: string, c: MethodC
   if (answers > 1) Bad("refuse, silent and script exclude each other");
   if (c.silent !== undefined && typeof c.silent !== "boolean") Bad("silent is true or false");
   if (c.silent && c.lateMs !== undefined) Bad("a silent method has no answer to send late");
-  if (c.lateMs !== undefined && !(typeof c.lateMs === "number" && Number.isFinite(c.lateMs) && c.lateMs >= 0)) Bad(`lateMs ${String(c.lateMs)} is not a delay`);
+  if (c.lateMs !== undefined && !IsDelay(c.lateMs)) Bad(`lateMs ${String(c.lateMs)} is not a delay`);
+  if (c.silent && c.holdMs !== undefined) Bad("a silent method has no answer to hold");
+  if (c.holdMs !== undefined && !IsDelay(c.holdMs)) Bad(`holdMs ${String(c.holdMs)} is not a delay`);
   if (c.messageArgs !== undefined) {
     if (c.refuse === undefined) Bad("messageArgs go with refuse");
-    if (!Array.isArray(c.messageArgs) || !c.messageArgs.every((a) => typeof a === "string" || typeof a === "number")) Bad("messageArgs is a list of texts and numbers");
+    if (!IsMessageArgs(c.messageArgs)) Bad("messageArgs is a list of texts and numbers");
+  }
+  if (c.messages !== undefined) {
+    if (entity !== "Avatar") Bad("only the Avatar gets server messages");
+    if (!Array.isArray(c.messages)) Bad("messages is a list of message codes or names, or { code, args }");
+    for (const m of c.messages) {
+      const named: { code?: unknown; args?: unknown } = m !== null && typeof m === "object" && !Array.isArray(m) ? m : { code: m };
+      for (const k of Object.keys(named)) if (k !== "code" && k !== "args") Bad(`unknown message setting ${k}`);
+      const code = named.code;
+      if ((typeof code !== "number" && typeof code !== "string") || targets.messageCode(code) === undefined) Bad(`message ${JSON.stringify(code)} is not a code or a name of the message table`);
+      if (named.args !== undefined && !IsMessageArgs(named.args)) Bad("a message's args is a list of texts and numbers");
+    }
   }
   if (c.refuse !== undefined) {
     if (!Number.isInteger(c.refuse) || c.refuse === 0) Bad(`refuse ${String(c.refuse)} is not a refusal code`);

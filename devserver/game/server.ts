@@ -1,7 +1,7 @@
 import { startGameServer, type GameServer, type GameServerOptions } from "../gameserver";
 import type { BaseMethodHandler, Behaviour, EntityContext } from "../defs/types";
 import { ManualClock, RealClock, type GameClock } from "./clock";
-import { GameControls, type ControlTargets, type MethodControl, type ScriptContext, type ScriptedAnswer } from "./controls";
+import { GameControls, MessageOf, type ControlTargets, type MethodControl, type ScriptContext, type ScriptedAnswer } from "./controls";
 import { FIXTURE_PASSWORDS, FixtureAccounts, type AccountData, type CharacterData } from "./fixture";
 import { ACCOUNT_BASE_METHODS, ACCOUNT_CLIENT_METHODS, AVATAR_BASE_METHODS, AVATAR_CLIENT_METHODS, AVATAR_PROPERTIES, gameDefs } from "./protocol";
 import { RULES } from "./rules";
@@ -10,12 +10,12 @@ import { Tables } from "./tables";
 
 // The local game server with the game's entities. Its rules live in ./rules, one module per
 // subsystem; every base method of the Account and the Avatar goes through the controls first
-// (rules, refusal, silence, a late answer, a script). Every call the client makes is in
+// (rules, refusal, silence, a late or held answer, a script, messages before the answer). Every call the client makes is in
 // `server.received`; `ClientCalls` reads them back by method.
 
 export { CreateRefusal, JudgeCreation, NAME_MAX } from "./rules/characters";
 export { JudgeRename, RENAME_MAX, RenameRefusal } from "./rules/rename";
-export type { MethodControl, ScriptContext, ScriptedAnswer, ScriptHandler } from "./controls";
+export type { ControlMessage, MethodControl, ScriptContext, ScriptedAnswer, ScriptHandler } from "./controls";
 export { GameControls } from "./controls";
 
 export interface GameDevServer {
@@ -96,6 +96,12 @@ export async function startGameDevServer(options: GameDevServerOptions = {}): Pr
       return own(table, method) ? table[method]!.length : undefined;
     },
     hasProperty: (entity, name) => entity === "Avatar" && own(AVATAR_PROPERTIES, name),
+    messageCode: (code) => {
+      const table = tables.get("message.Message");
+      if (typeof code === "number") return Number.isInteger(code) && code !== 0 && table.has(code) ? code : undefined;
+      const row = table.rowKeys().find((k) => table.cell(k, "name") === code);
+      return row === undefined ? undefined : Number(row);
+    },
   };
   const controls = new GameControls(targets);
   for (const [method, c] of Object.entries(initial ?? {})) controls.Set(method, c);
@@ -190,30 +196,73 @@ export async function startGameDevServer(options: GameDevServerOptions = {}): Pr
     }
   }
 
+  /** `e` with what it sends queued, in order, until `release` sends it. */
+  function Holding(e: EntityContext): { held: EntityContext; release(): void } {
+    const queue: Array<() => void> = [];
+    const held: EntityContext = {
+      entityId: e.entityId,
+      type: e.type,
+      account: e.account,
+      get: (property) => e.get(property),
+      set: (values) => void queue.push(() => e.set(values)),
+      callClient: (m, ...a) => void queue.push(() => e.callClient(m, ...a)),
+      flush: () => {},
+    };
+    return {
+      held,
+      release() {
+        for (const send of queue.splice(0)) send();
+        e.flush();
+      },
+    };
+  }
+
+  /** Runs `fn` `ms` from now on the server's clock (the server's closing cancels it). */
+  function Later(what: string, ms: number, fn: () => void): void {
+    const cancel = clock.after(ms, () => {
+      late.delete(cancel);
+      try {
+        fn();
+      } catch (err) {
+        world.log(`${what} failed: ${(err as Error).message}`);
+      }
+    });
+    late.add(cancel);
+  }
+
   function Dispatch(entity: EntityName, method: string): BaseMethodHandler {
     return (e, args) => {
       // The control in force when the call came decides its answer, even a late one.
       const c = controls.Get(method);
+      for (const m of c?.messages ?? []) {
+        const { code, args: values } = MessageOf(targets, m);
+        e.callClient("onMessage", code, values);
+      }
       if (c?.silent) {
         world.log(`${e.account}: ${method} held silent`);
         return;
       }
-      const ctx = Context(entity, method, args, e);
+      const hold = c?.holdMs === undefined ? null : Holding(e);
+      const ctx = Context(entity, method, args, hold?.held ?? e);
       if (!ctx) return;
-      if (c?.lateMs === undefined) {
-        Answer(ctx, c);
-        return;
-      }
-      const cancel = clock.after(c.lateMs, () => {
-        late.delete(cancel);
+      const AnswerNow = (): void => {
         try {
           Answer(ctx, c);
-        } catch (err) {
-          world.log(`${entity}.${method} late answer failed: ${(err as Error).message}`);
+        } finally {
+          if (hold) Later(`${entity}.${method} held answer`, c!.holdMs!, hold.release);
         }
-        e.flush();
+      };
+      if (c?.lateMs === undefined) {
+        AnswerNow();
+        return;
+      }
+      Later(`${entity}.${method} late answer`, c.lateMs, () => {
+        try {
+          AnswerNow();
+        } finally {
+          e.flush();
+        }
       });
-      late.add(cancel);
     };
   }
 

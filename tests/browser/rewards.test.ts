@@ -92,10 +92,6 @@ describe("the reward road in the page", () => {
     expect((await p.LogIn("veteran")).end).toBe("shell");
     // The offer with its video closes by its backdrop, beside the panel.
     await p.WaitFor("the offline reward", () => p.Shown("dialogofflineaward/_ConfirmBtnAd"));
-    // Opened right after the login tap, it holds back the rest of that double tap for a moment.
-    await p.WaitFor("the offline reward to take taps", () =>
-      p.page.evaluate(() => !(window.__engine!.stage.findByName("dialogofflineaward")?.children ?? []).some((c) => c.name === "tapHold")),
-    );
     const bg = (await p.page.evaluate(() => window.__engine!.bounds("dialogofflineaward/_Bg")))!;
     await p.page.mouse.click(bg.x + bg.width / 2, bg.y + bg.height * 0.9);
     await p.WaitFor("the offline reward to close", async () => !(await p.OnStage("dialogofflineaward")));
