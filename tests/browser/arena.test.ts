@@ -29,9 +29,24 @@ const Read = <T>(path: string, fn: string) =>
     return new Function("n", "return " + f)(node) as unknown;
   }, [path, fn] as const) as Promise<T>;
 
-/** A real tap on the result panel's backdrop beside its rewards (at 120, 1150 of the design screen). */
+/**
+ * A real tap on the result panel's backdrop beside its rewards (at 120, 1150 of the design
+ * screen), once nothing covers it there (the rest of the tap that closed the last replay
+ * there is held back).
+ */
 async function TapPanel(): Promise<void> {
-  await WaitFor("the result panel", () => Shown("battleview/_EndViewBg"));
+  await WaitFor("the result panel, uncovered beside its rewards", () =>
+    game.page.evaluate(() => {
+      const e = window.__engine!;
+      const bg = (e.stage as unknown as { findByName(n: string): Record<string, unknown> | null }).findByName("battleview")?.["_EndViewBg"] as
+        | { getGlobalBounds(): { x: number; y: number; width: number; height: number }; contains(n: unknown): boolean }
+        | undefined;
+      if (!bg || !e.shown("battleview/_EndViewBg")) return false;
+      const g = bg.getGlobalBounds();
+      const hit = (e.stage as unknown as { hitTest(x: number, y: number): unknown }).hitTest(g.x + (120 / 753) * g.width, g.y + ((1150 + 88) / 1700) * g.height);
+      return hit === bg || bg.contains(hit);
+    }),
+  );
   const b = (await game.page.evaluate(() => window.__engine!.bounds("battleview/_EndViewBg")))!;
   await game.page.mouse.click(b.x + (120 / 753) * b.width, b.y + ((1150 + 88) / 1700) * b.height);
 }
