@@ -1,6 +1,6 @@
 import { CompiledDefs } from "../entitydef";
 import { FixtureAccounts, NewCharacter, ReturningCharacter, WholeId } from "./fixture";
-import { gameDefs } from "./protocol";
+import { gameDefs } from "./definition";
 import { LoginPushes } from "./pushes";
 import { DayOf } from "./clock";
 import { CreateRefusal, JudgeCreation, NAME_MAX } from "./rules/characters";

@@ -1,9 +1,13 @@
 import { ReturningCharacter, WithAreaRows, type CharacterData } from "./fixture";
-import { ACCOUNT_BASE_METHODS, AVATAR_BASE_METHODS } from "./protocol";
+import { CompiledDefs } from "../entitydef";
+import { ProtocolOf } from "./definition";
+import { ACCOUNT_BASE_METHODS, AVATAR_BASE_METHODS, AVATAR_CLIENT_METHODS, AVATAR_PROPERTIES } from "./protocol";
 import { LoginPushes } from "./pushes";
 import { RULES } from "./rules";
 import { AssembleLoginPushes, BuildRegistry, DefineRules, ServerState, type RulesModule, type World } from "./rules/registry";
 import { startGameDevServer } from "./server";
+import { FullLogin } from "../testpeer";
+import { GamePeer, VETERAN_GBID } from "./gamepeer";
 
 // The registry the rule modules plug into: one owner per method, only methods the entities
 // have, refusals only for what a module answers.
@@ -104,3 +108,73 @@ describe("what the modules bring besides their rules", () => {
     expect(seen).toEqual(["late 1"]);
   });
 });
+
+describe("what the modules add to the Avatar", () => {
+  const Avatar = (modules: readonly RulesModule[]) => new CompiledDefs(ProtocolOf(modules).defs).entity("Avatar")!;
+
+  it("comes after the game's own methods and properties, whose wire numbers stay", () => {
+    const game = Avatar(RULES);
+    const toy = DefineRules({ name: "toy", protocol: { baseMethods: { toyPoke: ["INT32"] }, clientMethods: { onToyInfo: ["UNICODE"] }, properties: { toyLevel: ["INT32", 2] } } });
+    const more = Avatar([toy, ...RULES]);
+    const names = (list: ReadonlyArray<{ name: string }>) => list.map((x) => x.name);
+    expect(names(more.baseMethods)).toEqual([...names(game.baseMethods), "toyPoke"]);
+    expect(names(more.clientMethods)).toEqual([...names(game.clientMethods), "onToyInfo"]);
+    expect(names(more.properties)).toEqual([...names(game.properties), "toyLevel"]);
+    expect(names(game.clientMethods)).toEqual(Object.keys(AVATAR_CLIENT_METHODS));
+    expect(names(game.properties)).toEqual(Object.keys(AVATAR_PROPERTIES));
+    // A rule for the added call is accepted by the registry the server builds from the same modules.
+    const base = { ...BASE, Avatar: names(more.baseMethods) };
+    expect(() => BuildRegistry([DefineRules({ ...toy, avatar: { toyPoke: Noop } })], base)).not.toThrow();
+  });
+
+  it.each<[string, RulesModule[], RegExp]>([
+    ["a call the game has", [DefineRules({ name: "toy", protocol: { baseMethods: { pushMap: ["INT32"] } } })], /toy: Avatar baseMethods pushMap is there already/],
+    ["a property the game has", [DefineRules({ name: "toy", protocol: { properties: { coin: ["INT32", 0] } } })], /toy: Avatar properties coin is there already/],
+    [
+      "a client method another area added",
+      [DefineRules({ name: "a", protocol: { clientMethods: { onX: [] } } }), DefineRules({ name: "b", protocol: { clientMethods: { onX: [] } } })],
+      /b: Avatar clientMethods onX is there already \(from a\)/,
+    ],
+  ])("refuses %s", (_what, modules, error) => {
+    expect(() => ProtocolOf(modules)).toThrow(error);
+  });
+});
+
+describe("a module added to the list", () => {
+  it("plays its whole part over the wire: its definitions, its push in its place, its fixture row and its rule", async () => {
+    const toy = DefineRules({
+      name: "toy",
+      order: 650,
+      protocol: { baseMethods: { toyPoke: ["INT32"] }, clientMethods: { onToyInfo: ["UNICODE"] }, properties: { toyLevel: ["INT32", 0] } },
+      loginPushes: (c) => [["onToyInfo", `level ${String(c.properties.toyLevel)}`]],
+      fixture: { veteran: (c) => void (c.properties.toyLevel = 3) },
+      avatar: {
+        toyPoke: (ctx, n) => {
+          ctx.set({ toyLevel: Number(ctx.character.properties.toyLevel) + Number(n) });
+          ctx.callClient("onToyInfo", `level ${String(ctx.character.properties.toyLevel)}`);
+        },
+      },
+    });
+    const players = new Map([["veteran", { characters: [WithAreaRows("veteran", ReturningCharacter(), [toy])] }]]);
+    const dev = await startGameDevServer({ rules: [...RULES, toy], players, log: () => {} });
+    try {
+      const s = await FullLogin(dev.server, "veteran", "123456");
+      const peer = new GamePeer(s.base, s.entityId);
+      await peer.until("onReqAvatarList");
+      s.base.send(peer.account("selectAvatarGame", VETERAN_GBID));
+      expect(await peer.until("onSyncEnd")).toContainEqual(["call", "onToyInfo", "level 3"]);
+      expect(await peer.call("toyPoke", 2)).toEqual([
+        ["props", { toyLevel: 5 }],
+        ["call", "onToyInfo", "level 5"],
+      ]);
+      peer.base.close();
+    } finally {
+      await dev.close();
+    }
+    // Its push sits between the arena's (600) and the friends' (700).
+    const order = AssembleLoginPushes([...RULES, toy], WithAreaRows("veteran", ReturningCharacter(), [toy]), 0, null).map(([m]) => m);
+    const at = order.indexOf("onToyInfo");
+    expect([order[at - 1], order[at + 1]]).toEqual(["onNotifyCommonDungeonsInfo", "onNotifyFriendsInfo"]);
+  });
+});
+

@@ -3,7 +3,7 @@
  * recording stand-in of `baseCall`, and through the real runtime check with the local
  * server's definitions), the client-side guards, and what each server call hands on.
  */
-import { AVATAR_BASE_METHODS, AVATAR_CLIENT_METHODS, AVATAR_PROPERTIES } from "../../devserver/game/protocol";
+import { AVATAR_BASE_METHODS, AVATAR_CLIENT_METHODS, AVATAR_PROPERTIES } from "../../devserver/game/definition";
 import { DataManager } from "../manager/DataManager";
 import { EventRecorder, FreshStore } from "../testkit/StoreTestKit";
 import { TimeManager } from "../manager/TimeManager";
