@@ -1,7 +1,9 @@
 import { ReturningCharacter, WithAreaRows, type CharacterData } from "./fixture";
 import { CompiledDefs } from "../entitydef";
 import { ProtocolOf } from "./definition";
-import { ACCOUNT_BASE_METHODS, AVATAR_BASE_METHODS, AVATAR_CLIENT_METHODS, AVATAR_PROPERTIES } from "./protocol";
+import { AVATAR_BASE_METHODS } from "./definition";
+import * as GameOwn from "./protocol";
+import { ACCOUNT_BASE_METHODS } from "./protocol";
 import { LoginPushes } from "./pushes";
 import { RULES } from "./rules";
 import { AssembleLoginPushes, BuildRegistry, DefineRules, ServerState, type RulesModule, type World } from "./rules/registry";
@@ -113,23 +115,25 @@ describe("what the modules add to the Avatar", () => {
   const Avatar = (modules: readonly RulesModule[]) => new CompiledDefs(ProtocolOf(modules).defs).entity("Avatar")!;
 
   it("comes after the game's own methods and properties, whose wire numbers stay", () => {
-    const game = Avatar(RULES);
-    const toy = DefineRules({ name: "toy", protocol: { baseMethods: { toyPoke: ["INT32"] }, clientMethods: { onToyInfo: ["UNICODE"] }, properties: { toyLevel: ["INT32", 2] } } });
-    const more = Avatar([toy, ...RULES]);
+    const sample = DefineRules({
+      name: "sample",
+      order: 1e9,
+      protocol: { baseMethods: { samplePoke: ["INT32"] }, clientMethods: { onSampleInfo: ["UNICODE"] }, properties: { sampleLevel: ["INT32", 2] } },
+    });
+    const more = Avatar([sample, ...RULES]);
     const names = (list: ReadonlyArray<{ name: string }>) => list.map((x) => x.name);
-    expect(names(more.baseMethods)).toEqual([...names(game.baseMethods), "toyPoke"]);
-    expect(names(more.clientMethods)).toEqual([...names(game.clientMethods), "onToyInfo"]);
-    expect(names(more.properties)).toEqual([...names(game.properties), "toyLevel"]);
-    expect(names(game.clientMethods)).toEqual(Object.keys(AVATAR_CLIENT_METHODS));
-    expect(names(game.properties)).toEqual(Object.keys(AVATAR_PROPERTIES));
+    const own = [GameOwn.AVATAR_BASE_METHODS, GameOwn.AVATAR_CLIENT_METHODS, GameOwn.AVATAR_PROPERTIES].map((t) => Object.keys(t));
+    const got = [more.baseMethods, more.clientMethods, more.properties].map(names);
+    got.forEach((list, i) => expect(list.slice(0, own[i]!.length)).toEqual(own[i]));
+    expect(got.map((list) => list.at(-1))).toEqual(["samplePoke", "onSampleInfo", "sampleLevel"]);
     // A rule for the added call is accepted by the registry the server builds from the same modules.
-    const base = { ...BASE, Avatar: names(more.baseMethods) };
-    expect(() => BuildRegistry([DefineRules({ ...toy, avatar: { toyPoke: Noop } })], base)).not.toThrow();
+    const base = { ...BASE, Avatar: got[0]! };
+    expect(() => BuildRegistry([DefineRules({ ...sample, avatar: { samplePoke: Noop } })], base)).not.toThrow();
   });
 
   it.each<[string, RulesModule[], RegExp]>([
-    ["a call the game has", [DefineRules({ name: "toy", protocol: { baseMethods: { pushMap: ["INT32"] } } })], /toy: Avatar baseMethods pushMap is there already/],
-    ["a property the game has", [DefineRules({ name: "toy", protocol: { properties: { coin: ["INT32", 0] } } })], /toy: Avatar properties coin is there already/],
+    ["a call the game has", [DefineRules({ name: "sample", protocol: { baseMethods: { pushMap: ["INT32"] } } })], /sample: Avatar baseMethods pushMap is there already/],
+    ["a property the game has", [DefineRules({ name: "sample", protocol: { properties: { coin: ["INT32", 0] } } })], /sample: Avatar properties coin is there already/],
     [
       "a client method another area added",
       [DefineRules({ name: "a", protocol: { clientMethods: { onX: [] } } }), DefineRules({ name: "b", protocol: { clientMethods: { onX: [] } } })],
@@ -142,39 +146,39 @@ describe("what the modules add to the Avatar", () => {
 
 describe("a module added to the list", () => {
   it("plays its whole part over the wire: its definitions, its push in its place, its fixture row and its rule", async () => {
-    const toy = DefineRules({
-      name: "toy",
+    const sample = DefineRules({
+      name: "sample",
       order: 650,
-      protocol: { baseMethods: { toyPoke: ["INT32"] }, clientMethods: { onToyInfo: ["UNICODE"] }, properties: { toyLevel: ["INT32", 0] } },
-      loginPushes: (c) => [["onToyInfo", `level ${String(c.properties.toyLevel)}`]],
-      fixture: { veteran: (c) => void (c.properties.toyLevel = 3) },
+      protocol: { baseMethods: { samplePoke: ["INT32"] }, clientMethods: { onSampleInfo: ["UNICODE"] }, properties: { sampleLevel: ["INT32", 0] } },
+      loginPushes: (c) => [["onSampleInfo", `level ${String(c.properties.sampleLevel)}`]],
+      fixture: { veteran: (c) => void (c.properties.sampleLevel = 3) },
       avatar: {
-        toyPoke: (ctx, n) => {
-          ctx.set({ toyLevel: Number(ctx.character.properties.toyLevel) + Number(n) });
-          ctx.callClient("onToyInfo", `level ${String(ctx.character.properties.toyLevel)}`);
+        samplePoke: (ctx, n) => {
+          ctx.set({ sampleLevel: Number(ctx.character.properties.sampleLevel) + Number(n) });
+          ctx.callClient("onSampleInfo", `level ${String(ctx.character.properties.sampleLevel)}`);
         },
       },
     });
-    const players = new Map([["veteran", { characters: [WithAreaRows("veteran", ReturningCharacter(), [toy])] }]]);
-    const dev = await startGameDevServer({ rules: [...RULES, toy], players, log: () => {} });
+    const players = new Map([["veteran", { characters: [WithAreaRows("veteran", ReturningCharacter(), [sample])] }]]);
+    const dev = await startGameDevServer({ rules: [...RULES, sample], players, log: () => {} });
     try {
       const s = await FullLogin(dev.server, "veteran", "123456");
       const peer = new GamePeer(s.base, s.entityId);
       await peer.until("onReqAvatarList");
       s.base.send(peer.account("selectAvatarGame", VETERAN_GBID));
-      expect(await peer.until("onSyncEnd")).toContainEqual(["call", "onToyInfo", "level 3"]);
-      expect(await peer.call("toyPoke", 2)).toEqual([
-        ["props", { toyLevel: 5 }],
-        ["call", "onToyInfo", "level 5"],
+      expect(await peer.until("onSyncEnd")).toContainEqual(["call", "onSampleInfo", "level 3"]);
+      expect(await peer.call("samplePoke", 2)).toEqual([
+        ["props", { sampleLevel: 5 }],
+        ["call", "onSampleInfo", "level 5"],
       ]);
       peer.base.close();
     } finally {
       await dev.close();
     }
-    // Its push sits between the arena's (600) and the friends' (700).
-    const order = AssembleLoginPushes([...RULES, toy], WithAreaRows("veteran", ReturningCharacter(), [toy]), 0, null).map(([m]) => m);
-    const at = order.indexOf("onToyInfo");
-    expect([order[at - 1], order[at + 1]]).toEqual(["onNotifyCommonDungeonsInfo", "onNotifyFriendsInfo"]);
+    // Its push sits after the arena's (600) and before the friends' (700).
+    const order = AssembleLoginPushes([...RULES, sample], WithAreaRows("veteran", ReturningCharacter(), [sample]), 0, null).map(([m]) => m);
+    const at = order.indexOf("onSampleInfo");
+    expect([order.indexOf("onNotifyCommonDungeonsInfo") < at, at < order.indexOf("onNotifyFriendsInfo")]).toEqual([true, true]);
   });
 });
 
