@@ -1,6 +1,7 @@
 import { CompiledDefs } from "../entitydef";
 import { FixtureAccounts, NewCharacter, ReturningCharacter, WholeId } from "./fixture";
-import { gameDefs } from "./protocol";
+import { gameDefs } from "./definition";
+import * as GameOwn from "./protocol";
 import { LoginPushes } from "./pushes";
 import { DayOf } from "./clock";
 import { CreateRefusal, JudgeCreation, NAME_MAX } from "./rules/characters";
@@ -19,7 +20,9 @@ describe("game definitions", () => {
     const defs = new CompiledDefs(gameDefs);
     const avatar = defs.entity("Avatar")!;
     expect(avatar.useAliases).toBe(true);
-    expect([avatar.properties.length, avatar.clientMethods.length, avatar.baseMethods.length]).toEqual([104, 137, 116]);
+    // The game's own; an area's additions come after them.
+    expect([GameOwn.AVATAR_PROPERTIES, GameOwn.AVATAR_CLIENT_METHODS, GameOwn.AVATAR_BASE_METHODS].map((t) => Object.keys(t).length)).toEqual([104, 137, 116]);
+    expect([avatar.properties, avatar.clientMethods, avatar.baseMethods].map((list) => list.length <= 255)).toEqual([true, true, true]);
     expect(defs.entity("Account")!.baseMethods.map((m) => m.name)).toEqual([
       "reqAvatarList", "reqCreateAvatar", "selectAvatarGame", "beInvited", "setChannel", "setRunPlatform",
     ]);

@@ -1,5 +1,5 @@
 import type { DefSet, EntityDef, MethodDef } from "../defs/types";
-import { gameDefs } from "./protocol";
+import { gameDefs } from "./definition";
 
 // The game's definitions as a hostile or broken server might send them: the Account also lists
 // client methods named like the client runtime's own operations, a property named like one of

@@ -2,7 +2,9 @@ import type { DefSet, EntityDef, MethodDef, PropertyDef, TypeRef } from "../defs
 
 // The game's entity types as the local server defines them: the login entity Account and the
 // player entity Avatar, with every property, client method and base method the client uses.
-// The definition import the client receives is generated from this one table.
+// The definition import the client receives is generated from this one table and from what an
+// area adds in its rule module (`protocol`, see ./definition.ts): after the game's own, so the
+// wire numbers of these never move.
 //
 // Wire types: signed 32 bits for plain integers (several are -1), unsigned 32 bits for each half
 // of a player id, one byte for flags, UNICODE for texts and JSON texts (names and chat are
@@ -30,7 +32,9 @@ export const GAME_ALIASES: DefSet["aliases"] = [
 ];
 
 /** name -> argument types, in a compact form. */
-type Methods = Record<string, readonly TypeRef[]>;
+export type Methods = Record<string, readonly TypeRef[]>;
+/** name -> [type, value a new character starts with]. */
+export type Properties = Record<string, readonly [TypeRef, unknown]>;
 
 function MethodList(m: Methods): MethodDef[] {
   return Object.entries(m).map(([name, args]) => ({ name, args }));
@@ -142,7 +146,7 @@ export const AVATAR_CLIENT_METHODS: Methods = {
 // ---- Avatar: replicated properties ---------------------------------------------------------
 
 /** name -> [type, value a new character starts with]. */
-export const AVATAR_PROPERTIES: Record<string, readonly [TypeRef, unknown]> = {
+export const AVATAR_PROPERTIES: Properties = {
   // player and account
   gbId1: [G, 0], gbId2: [G, 0], gbIdStr: [T, ""], name: [T, ""], nickName: [T, ""], exp: [I, 0], coin: [I, 0],
   money: [I, 0], friendPoint: [I, 0], raceId: [I, 0], bAuthz: [B, 0], bLock: [I, 1], bGuide: [I, 1],
@@ -183,14 +187,16 @@ function DefaultText(value: unknown): string {
   return typeof value === "number" ? String(value) : "";
 }
 
-const AVATAR_DEF: EntityDef = {
-  name: "Avatar",
-  properties: Object.entries(AVATAR_PROPERTIES).map(
-    ([name, [type, initial]]): PropertyDef => ({ name, type, flags: "BASE_AND_CLIENT", default: DefaultText(initial), initial }),
-  ),
-  clientMethods: MethodList(AVATAR_CLIENT_METHODS),
-  baseMethods: MethodList(AVATAR_BASE_METHODS),
-};
+function AvatarDef(t: AvatarTables): EntityDef {
+  return {
+    name: "Avatar",
+    properties: Object.entries(t.properties).map(
+      ([name, [type, initial]]): PropertyDef => ({ name, type, flags: "BASE_AND_CLIENT", default: DefaultText(initial), initial }),
+    ),
+    clientMethods: MethodList(t.clientMethods),
+    baseMethods: MethodList(t.baseMethods),
+  };
+}
 
 // ---- Account ---------------------------------------------------------------------------------
 
@@ -217,4 +223,45 @@ const ACCOUNT_DEF: EntityDef = {
   baseMethods: MethodList(ACCOUNT_BASE_METHODS),
 };
 
-export const gameDefs: DefSet = { aliases: GAME_ALIASES, entities: [ACCOUNT_DEF, AVATAR_DEF] };
+// ---- What areas add ------------------------------------------------------------------------
+
+/** What an area adds to the Avatar: calls from the client, calls from the server, properties. */
+export interface AvatarProtocolPart {
+  readonly baseMethods?: Readonly<Methods>;
+  readonly clientMethods?: Readonly<Methods>;
+  readonly properties?: Readonly<Properties>;
+}
+
+export interface AvatarTables {
+  readonly baseMethods: Readonly<Methods>;
+  readonly clientMethods: Readonly<Methods>;
+  readonly properties: Readonly<Properties>;
+}
+
+export interface GameProtocol {
+  readonly avatar: AvatarTables;
+  readonly defs: DefSet;
+}
+
+const own = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k);
+
+/**
+ * The game's tables with each area's additions after them, in the order given; throws when an
+ * area names a method or property that is there already (the game's, or another area's).
+ */
+export function BuildGameProtocol(parts: ReadonlyArray<readonly [area: string, part: AvatarProtocolPart]>): GameProtocol {
+  const t = { baseMethods: { ...AVATAR_BASE_METHODS }, clientMethods: { ...AVATAR_CLIENT_METHODS }, properties: { ...AVATAR_PROPERTIES } };
+  const owner = new Map<string, string>();
+  for (const [area, part] of parts) {
+    for (const kind of ["baseMethods", "clientMethods", "properties"] as const) {
+      for (const [name, value] of Object.entries(part[kind] ?? {})) {
+        if (own(t[kind], name)) throw new Error(`${area}: Avatar ${kind} ${name} is there already${owner.has(`${kind} ${name}`) ? ` (from ${owner.get(`${kind} ${name}`)})` : ""}`);
+        owner.set(`${kind} ${name}`, area);
+        (t[kind] as Record<string, unknown>)[name] = value;
+      }
+    }
+  }
+  return { avatar: t, defs: { aliases: GAME_ALIASES, entities: [ACCOUNT_DEF, AvatarDef(t)] } };
+}
+
+

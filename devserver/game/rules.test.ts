@@ -1,9 +1,15 @@
 import { ReturningCharacter, WithAreaRows, type CharacterData } from "./fixture";
-import { ACCOUNT_BASE_METHODS, AVATAR_BASE_METHODS } from "./protocol";
+import { CompiledDefs } from "../entitydef";
+import { ProtocolOf } from "./definition";
+import { AVATAR_BASE_METHODS } from "./definition";
+import * as GameOwn from "./protocol";
+import { ACCOUNT_BASE_METHODS } from "./protocol";
 import { LoginPushes } from "./pushes";
 import { RULES } from "./rules";
 import { AssembleLoginPushes, BuildRegistry, DefineRules, ServerState, type RulesModule, type World } from "./rules/registry";
 import { startGameDevServer } from "./server";
+import { FullLogin } from "../testpeer";
+import { GamePeer, VETERAN_GBID } from "./gamepeer";
 
 // The registry the rule modules plug into: one owner per method, only methods the entities
 // have, refusals only for what a module answers.
@@ -104,3 +110,75 @@ describe("what the modules bring besides their rules", () => {
     expect(seen).toEqual(["late 1"]);
   });
 });
+
+describe("what the modules add to the Avatar", () => {
+  const Avatar = (modules: readonly RulesModule[]) => new CompiledDefs(ProtocolOf(modules).defs).entity("Avatar")!;
+
+  it("comes after the game's own methods and properties, whose wire numbers stay", () => {
+    const sample = DefineRules({
+      name: "sample",
+      order: 1e9,
+      protocol: { baseMethods: { samplePoke: ["INT32"] }, clientMethods: { onSampleInfo: ["UNICODE"] }, properties: { sampleLevel: ["INT32", 2] } },
+    });
+    const more = Avatar([sample, ...RULES]);
+    const names = (list: ReadonlyArray<{ name: string }>) => list.map((x) => x.name);
+    const own = [GameOwn.AVATAR_BASE_METHODS, GameOwn.AVATAR_CLIENT_METHODS, GameOwn.AVATAR_PROPERTIES].map((t) => Object.keys(t));
+    const got = [more.baseMethods, more.clientMethods, more.properties].map(names);
+    got.forEach((list, i) => expect(list.slice(0, own[i]!.length)).toEqual(own[i]));
+    expect(got.map((list) => list.at(-1))).toEqual(["samplePoke", "onSampleInfo", "sampleLevel"]);
+    // A rule for the added call is accepted by the registry the server builds from the same modules.
+    const base = { ...BASE, Avatar: got[0]! };
+    expect(() => BuildRegistry([DefineRules({ ...sample, avatar: { samplePoke: Noop } })], base)).not.toThrow();
+  });
+
+  it.each<[string, RulesModule[], RegExp]>([
+    ["a call the game has", [DefineRules({ name: "sample", protocol: { baseMethods: { pushMap: ["INT32"] } } })], /sample: Avatar baseMethods pushMap is there already/],
+    ["a property the game has", [DefineRules({ name: "sample", protocol: { properties: { coin: ["INT32", 0] } } })], /sample: Avatar properties coin is there already/],
+    [
+      "a client method another area added",
+      [DefineRules({ name: "a", protocol: { clientMethods: { onX: [] } } }), DefineRules({ name: "b", protocol: { clientMethods: { onX: [] } } })],
+      /b: Avatar clientMethods onX is there already \(from a\)/,
+    ],
+  ])("refuses %s", (_what, modules, error) => {
+    expect(() => ProtocolOf(modules)).toThrow(error);
+  });
+});
+
+describe("a module added to the list", () => {
+  it("plays its whole part over the wire: its definitions, its push in its place, its fixture row and its rule", async () => {
+    const sample = DefineRules({
+      name: "sample",
+      order: 650,
+      protocol: { baseMethods: { samplePoke: ["INT32"] }, clientMethods: { onSampleInfo: ["UNICODE"] }, properties: { sampleLevel: ["INT32", 0] } },
+      loginPushes: (c) => [["onSampleInfo", `level ${String(c.properties.sampleLevel)}`]],
+      fixture: { veteran: (c) => void (c.properties.sampleLevel = 3) },
+      avatar: {
+        samplePoke: (ctx, n) => {
+          ctx.set({ sampleLevel: Number(ctx.character.properties.sampleLevel) + Number(n) });
+          ctx.callClient("onSampleInfo", `level ${String(ctx.character.properties.sampleLevel)}`);
+        },
+      },
+    });
+    const players = new Map([["veteran", { characters: [WithAreaRows("veteran", ReturningCharacter(), [sample])] }]]);
+    const dev = await startGameDevServer({ rules: [...RULES, sample], players, log: () => {} });
+    try {
+      const s = await FullLogin(dev.server, "veteran", "123456");
+      const peer = new GamePeer(s.base, s.entityId);
+      await peer.until("onReqAvatarList");
+      s.base.send(peer.account("selectAvatarGame", VETERAN_GBID));
+      expect(await peer.until("onSyncEnd")).toContainEqual(["call", "onSampleInfo", "level 3"]);
+      expect(await peer.call("samplePoke", 2)).toEqual([
+        ["props", { sampleLevel: 5 }],
+        ["call", "onSampleInfo", "level 5"],
+      ]);
+      peer.base.close();
+    } finally {
+      await dev.close();
+    }
+    // Its push sits after the arena's (600) and before the friends' (700).
+    const order = AssembleLoginPushes([...RULES, sample], WithAreaRows("veteran", ReturningCharacter(), [sample]), 0, null).map(([m]) => m);
+    const at = order.indexOf("onSampleInfo");
+    expect([order.indexOf("onNotifyCommonDungeonsInfo") < at, at < order.indexOf("onNotifyFriendsInfo")]).toEqual([true, true]);
+  });
+});
+

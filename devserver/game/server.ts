@@ -3,7 +3,8 @@ import type { BaseMethodHandler, Behaviour, EntityContext } from "../defs/types"
 import { ManualClock, RealClock, type GameClock } from "./clock";
 import { GameControls, MessageOf, type ControlTargets, type MethodControl, type ScriptContext, type ScriptedAnswer } from "./controls";
 import { FIXTURE_PASSWORDS, FixtureAccounts, type AccountData, type CharacterData } from "./fixture";
-import { ACCOUNT_BASE_METHODS, ACCOUNT_CLIENT_METHODS, AVATAR_BASE_METHODS, AVATAR_CLIENT_METHODS, AVATAR_PROPERTIES, gameDefs } from "./protocol";
+import { ProtocolOf } from "./definition";
+import { ACCOUNT_BASE_METHODS, ACCOUNT_CLIENT_METHODS } from "./protocol";
 import { RULES } from "./rules";
 import { AssembleLoginPushes, BuildRegistry, type AccountCall, type AvatarCall, type CallContext, type EntityName, type RulesModule, type World } from "./rules/registry";
 import { Tables } from "./tables";
@@ -44,16 +45,15 @@ export type GameDevServerOptions = Omit<GameServerOptions, "defs" | "behaviour" 
 
 const own = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k);
 
-const BASE_METHODS: Record<EntityName, readonly string[]> = {
-  Account: Object.keys(ACCOUNT_BASE_METHODS),
-  Avatar: Object.keys(AVATAR_BASE_METHODS),
-};
 
 export async function startGameDevServer(options: GameDevServerOptions = {}): Promise<GameDevServer> {
   const { players: given, controls: initial, clock: givenClock, serverMs, tables: givenTables, rules, ...wire } = options;
   const players = given ?? FixtureAccounts();
   const clock = givenClock ?? (typeof serverMs === "number" ? ManualClock(serverMs) : RealClock());
   const tables = givenTables ?? new Tables();
+  const protocol = ProtocolOf(rules ?? RULES);
+  const { baseMethods: AVATAR_BASE_METHODS, clientMethods: AVATAR_CLIENT_METHODS, properties: AVATAR_PROPERTIES } = protocol.avatar;
+  const BASE_METHODS: Record<EntityName, readonly string[]> = { Account: Object.keys(ACCOUNT_BASE_METHODS), Avatar: Object.keys(AVATAR_BASE_METHODS) };
   const registry = BuildRegistry(rules ?? RULES, BASE_METHODS);
   const log = wire.log ?? (() => {});
   let server: GameServer | null = null;
@@ -287,7 +287,7 @@ export async function startGameDevServer(options: GameDevServerOptions = {}): Pr
   server = await startGameServer({
     accounts: { ...FIXTURE_PASSWORDS },
     ...wire,
-    defs: gameDefs,
+    defs: protocol.defs,
     behaviour,
     proxyType: "Account",
     onProxy: Hook,

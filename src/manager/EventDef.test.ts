@@ -62,10 +62,11 @@ describe("EventDef", () => {
     for (const [prefix, from, to] of ranges) {
       for (let i = from; i <= to; i++) expect(byNumber[i].startsWith(prefix), byNumber[i]).toBe(true);
     }
-    // Nothing below 421 carries a channel prefix; Net_ appears after 162 only as the jsapi reply.
+    // Nothing below 421 carries a channel prefix; in the rest of the numbered list (to 453) Net_
+    // appears only as the jsapi reply. Events added after the list may carry any prefix.
     const channel = /^(Orvo_|IOS_|HW_|HWSDK_|VIVO_|OPPO_|Quick_|XM_)/;
     expect(byNumber.slice(0, 421).filter((n) => channel.test(n))).toEqual([]);
-    expect(byNumber.slice(163).filter((n) => n.startsWith("Net_"))).toEqual(["Net_OnCheckJsapiOrderRet"]);
+    expect(byNumber.slice(163, 454).filter((n) => n.startsWith("Net_"))).toEqual(["Net_OnCheckJsapiOrderRet"]);
   });
 
   it("has the spot values the senders use", () => {

@@ -1,5 +1,6 @@
 import type { GameClock } from "../clock";
 import type { AccountData, CharacterData } from "../character";
+import type { AvatarProtocolPart } from "../protocol";
 import type { Tables } from "../tables";
 
 // How a subsystem's rules plug into the local game server. A module names the base methods it
@@ -90,6 +91,8 @@ export interface RulesModule {
   readonly afterAvatarCall?: (ctx: AvatarCall, sent: ReadonlyArray<readonly [method: string, ...args: unknown[]]>) => void;
   /** The area's part of the login push (the world is null when a test asks without a server). */
   readonly loginPushes?: (c: CharacterData, serverMs: number, world: World | null) => ClientCall[];
+  /** Calls, client methods and properties the area adds to the Avatar, after the game's own. */
+  readonly protocol?: AvatarProtocolPart;
   /** The area's rows of the fixture players, by account name: each sets what the area keeps of the character. */
   readonly fixture?: Readonly<Record<string, (c: CharacterData) => void>>;
 }

@@ -3,7 +3,7 @@
  * helpers, held to the server's definition: the requests are exactly its base methods and
  * the server calls exactly its client methods.
  */
-import { AVATAR_BASE_METHODS, AVATAR_CLIENT_METHODS } from "../../../devserver/game/protocol";
+import { AVATAR_BASE_METHODS, AVATAR_CLIENT_METHODS } from "../../../devserver/game/definition";
 import { Avatar } from "../Avatar";
 import { AvatarBase } from "./AvatarBase";
 import { IsRequest, RequestNames, type AvatarRequestName } from "./Requests";

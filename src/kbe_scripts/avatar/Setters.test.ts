@@ -2,7 +2,7 @@
  * The property setters: what each copies into the store, which events it sends before and
  * after the end of the login's data sync, and the few values it transforms on the way.
  */
-import { AVATAR_PROPERTIES } from "../../../devserver/game/protocol";
+import { AVATAR_PROPERTIES } from "../../../devserver/game/definition";
 import { BuildType } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { DataManager } from "../../manager/DataManager";

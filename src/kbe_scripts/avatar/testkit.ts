@@ -6,7 +6,7 @@
  */
 import { decodeValue } from "../../../devserver/codecs";
 import { CompiledDefs } from "../../../devserver/entitydef";
-import { gameDefs } from "../../../devserver/game/protocol";
+import { gameDefs } from "../../../devserver/game/definition";
 import { Reader } from "../../../devserver/wire";
 import { Account } from "../Account";
 import { Avatar } from "../Avatar";

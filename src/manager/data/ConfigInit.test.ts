@@ -8,6 +8,7 @@ import { DiskTableSource, RES_DIR } from "./DiskTableSource";
 import { MemoryTableSource } from "./TableSource";
 import { OPTIONAL_TABLE_FILES, TABLE_FILES } from "./ConfigInit";
 import { RowKeys, type ConfigTableData } from "./TableData";
+import { TABLES } from "../tables/files";
 
 const saved = { build: GlobalConst.buildType, dev: GlobalConst.isDevEnv, center: GlobalConst.centerServer, vivo: GlobalConst.vivopayCallbackUrl };
 
@@ -48,7 +49,8 @@ describe("the shipped sample tables", () => {
         .filter(([k, v]) => k.startsWith("Table") && typeof v === "string" && v.startsWith("res/json/"))
         .map(([, v]) => (v as string).slice("res/json/".length)),
     );
-    expect(named.size).toBe(55);
+    // Every declared table and the prologue's battles.
+    expect(named.size).toBe(TABLES.length + 1);
     expect(new Set(readdirSync(join(RES_DIR, "json")))).toEqual(named);
   });
 
