@@ -43,7 +43,7 @@ import { Loading } from "./view/login/Loading";
 import { LoginView } from "./view/login/LoginView";
 import { LoginState } from "./view/login/LoginState";
 import { ProgramStoreHost } from "./view/core/StoreHostAdapter";
-import { InstallPresentation } from "./view/core/Presentation";
+import { InstallPresentation } from "./startup/Presentation";
 import { OpenWith, Take, type Screen } from "./view/core/Screens";
 import { ListenerTable } from "./view/core/ListenerTable";
 import { Calls, Player } from "./view/core/PlayerCalls";

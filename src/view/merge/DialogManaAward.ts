@@ -22,7 +22,7 @@ import { Calls } from "../core/PlayerCalls";
 import { Close } from "../core/Screens";
 import { PlayRewardVideo, PreloadRewardVideo } from "../core/VideoOffers";
 import { Send, Showing } from "../core/Showing";
-import { NO_VIDEO_TEXT } from "../shell/AdRewards";
+import { NO_VIDEO_TEXT } from "../quests/VideoRewards";
 import { ManaOffer } from "./MergeRules";
 
 const CLAIM = "mana";

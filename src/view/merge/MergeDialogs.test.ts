@@ -16,7 +16,7 @@ import { MERGE_RULES } from "../../ui/merge/DialogMergeInfoUI";
 import { REQUEST_LATE_TEXT } from "../core/PendingRequest";
 import { REQUEST_TIMEOUT_MS } from "../core/ScreenBase";
 import { Open } from "../core/Screens";
-import { NO_VIDEO_TEXT } from "../shell/AdRewards";
+import { NO_VIDEO_TEXT } from "../quests/VideoRewards";
 import type { DialogManaAward } from "./DialogManaAward";
 import type { DialogMergeCollect } from "./DialogMergeCollect";
 import type { DialogMergeLevelUp } from "./DialogMergeLevelUp";
