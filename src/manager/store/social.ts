@@ -92,4 +92,8 @@ export const social = DefineSlice<SocialState>(
     [EventDef.Net_OnAddAnnouncement, OnAddAnnouncement],
     [EventDef.Net_OnSetAnnouncement, OnSetAnnouncement],
   ],
+  [
+    ["getStrengthNum", (_dm, v, on) => on.AnnounceAfterSync(EventDef.Data_OnSetGetStrengthNum, on.entity, v)],
+    ["drawInvitedState", (dm, v, on) => ((dm.DrawInvitedState = v), on.Announce(EventDef.OnSetDrawInvitedState))],
+  ],
 );
