@@ -17,8 +17,6 @@ export interface CampaignState {
   playerOfflineExp: number;
   playerOfflineMana: number;
   offlineADNum?: number;
-  isOpenPushMap: boolean;
-  PushMapBagGuide: boolean;
 }
 
 declare module "./Slice" {
@@ -41,8 +39,6 @@ export const campaign = DefineSlice<CampaignState>(
     playerOfflineExp: 0,
     playerOfflineMana: 0,
     offlineADNum: undefined,
-    isOpenPushMap: false,
-    PushMapBagGuide: false,
   }),
   [
     [EventDef.OnSetUnlockChapterList, P.OnSetUnlockChapterList],

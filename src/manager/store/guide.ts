@@ -11,10 +11,6 @@ export interface GuideState {
   sequnceGuideStep?: number;
   guidesInfo?: GuideInfo[];
   guidesIfInfo?: GuideInfo[];
-  isGuide: boolean;
-  hasLvUpStayPointer: boolean;
-  finishLvUpStayPointer: boolean;
-  finishNewPlayerMission: boolean;
 }
 
 declare module "./Slice" {
@@ -29,10 +25,6 @@ export const guide = DefineSlice<GuideState>(
     sequnceGuideStep: undefined,
     guidesInfo: undefined,
     guidesIfInfo: undefined,
-    isGuide: false,
-    hasLvUpStayPointer: false,
-    finishLvUpStayPointer: false,
-    finishNewPlayerMission: false,
   }),
   [
     [EventDef.Net_OnSetGuideID, P.OnHandleSetGuideID],

@@ -17,11 +17,9 @@ export interface MazeState {
   alchemyInfos: AlchemyInfo[];
   exploreType?: number;
   openGridNum?: number;
-  unflipFloor: number;
   StrengthLastAddTime?: number;
   playerHasKey?: number;
   playerMineralDust?: number;
-  bossId: number;
   bossHp?: number;
   bossFightTimes?: number;
   speExp?: number;
@@ -29,12 +27,7 @@ export interface MazeState {
   spiritualDic?: unknown;
   spiritualInfo: SpiritualInfo[];
   spiritualList: number[];
-  speExpGetFromVideo: number;
   startSweepTime: number;
-  autoSweepLayer: number;
-  autoSweepCostTime: number;
-  IsSweeping: boolean;
-  ClickMazeGuide: boolean;
   skipMazeFight: boolean;
   /** The preference was set before the player's id text was known (native-shell build). */
   m_SkipMazeFightPending: boolean;
@@ -265,11 +258,9 @@ export const maze = DefineSlice<MazeState>(
     alchemyInfos: [],
     exploreType: undefined,
     openGridNum: undefined,
-    unflipFloor: 0,
     StrengthLastAddTime: undefined,
     playerHasKey: undefined,
     playerMineralDust: undefined,
-    bossId: 0,
     bossHp: undefined,
     bossFightTimes: undefined,
     speExp: undefined,
@@ -278,12 +269,7 @@ export const maze = DefineSlice<MazeState>(
     // Before the first push the seal list holds one empty entry, as the screens expect.
     spiritualInfo: [[] as unknown as SpiritualInfo],
     spiritualList: [],
-    speExpGetFromVideo: 0,
     startSweepTime: 0,
-    autoSweepLayer: 0,
-    autoSweepCostTime: 0,
-    IsSweeping: false,
-    ClickMazeGuide: false,
     skipMazeFight: false,
     m_SkipMazeFightPending: false,
   }),

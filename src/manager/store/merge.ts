@@ -21,10 +21,6 @@ export interface MergeState {
   nextMixtureLv?: number;
   nextMixturePrice?: number;
   mixtureAdNum?: number;
-  manaGetFromVideo: number;
-  isLoginToGetMergeMana: boolean;
-  hasMergePointer: boolean;
-  hasBuyMergeStayPointer: boolean;
 }
 
 declare module "./Slice" {
@@ -97,10 +93,6 @@ export const merge = DefineSlice<MergeState>(
     nextMixtureLv: undefined,
     nextMixturePrice: undefined,
     mixtureAdNum: undefined,
-    manaGetFromVideo: 0,
-    isLoginToGetMergeMana: false,
-    hasMergePointer: false,
-    hasBuyMergeStayPointer: false,
   }),
   [
     [EventDef.Net_OnNotifyMixtureBuyInfo, OnNotifyMixtureBuyInfo],

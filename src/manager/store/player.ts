@@ -19,7 +19,6 @@ export interface PlayerState {
   playerSoundVol?: number;
   playerAudioSwitchIndex?: number;
   BAnnouncementNotice?: number;
-  QianghuaTipState: boolean;
   /** Rounds a battle replay may skip (const "skipRound"), read when the tables load. */
   SkipRound: number;
   m_HasShowSecondDayTips: number;
@@ -74,7 +73,6 @@ export const player = DefineSlice<PlayerState>(
     playerSoundVol: undefined,
     playerAudioSwitchIndex: undefined,
     BAnnouncementNotice: undefined,
-    QianghuaTipState: true,
     SkipRound: 0,
     m_HasShowSecondDayTips: 0,
     BLoginSuc: false,
