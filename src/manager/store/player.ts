@@ -58,6 +58,11 @@ export function OnHandleMsgSwitchChanged(dm: StoreState, val: number): void {
   Statics.g_Host.AudioSwitch(val);
 }
 
+/** The login's outcome, as the network runtime tells it. */
+export function SetLoginSucceeded(ok: boolean, dm: StoreState): void {
+  dm.BLoginSuc = ok;
+}
+
 export const player = DefineSlice<PlayerState>(
   "player",
   () => ({
