@@ -34,7 +34,6 @@ export interface PlayerState {
   FirstPlayer: boolean;
   IsFirstLogin: boolean;
   CurServerName: string;
-  showOnceCancelLogin: number;
 }
 
 declare module "./Slice" {
@@ -90,7 +89,6 @@ export const player = DefineSlice<PlayerState>(
     FirstPlayer: true,
     IsFirstLogin: false,
     CurServerName: "",
-    showOnceCancelLogin: 0,
   }),
   [
     [EventDef.Set_MusVolChanged, OnHandleMusVolChanged],
