@@ -218,6 +218,10 @@ describe("each property belongs to one slice", () => {
     },
   );
 
+  it("every property a slice declares is one of the entity's", () => {
+    expect([...PROPERTY_ROWS.keys()].filter((p) => !Object.prototype.hasOwnProperty.call(AVATAR_PROPERTIES, p))).toEqual([]);
+  });
+
   it("no two slices declare one property", () => {
     const a = DefineSlice("a", () => ({}), [], [["coin", () => {}]]);
     const b = DefineSlice("b", () => ({}), [], [["coin", () => {}]]);
