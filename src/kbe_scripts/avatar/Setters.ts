@@ -29,7 +29,7 @@ export const PROPERTY_ROWS = PropertyRows(Object.values(Slices));
 export function PropertySetters<B extends AvatarCtor>(Base: B) {
   class PropertySetters extends Base {
     /** What a setter may do besides writing the store, on behalf of this entity. */
-    PropHost(): PropHost {
+    protected PropHost(): PropHost {
       return {
         entity: this,
         Announce: (event: EventDef, ...args: unknown[]) => this.Announce(event, ...args),
