@@ -22,10 +22,11 @@ const ESC = (s: string) => s.replace(/[$]/g, "\\$&");
 
 /** The lines of `source` that assign, update or count up or down one of `fields`, with the field. */
 export function WritesOf(source: string, fields: readonly string[]): [line: number, field: string][] {
+  const names = fields.map(ESC).join("|");
+  const write = new RegExp(`\\.(${names})\\s*(?:(?:[-+*/%|&]|\\?\\?|\\|\\||&&)?=(?![=>])|\\+\\+|--)|(?:\\+\\+|--)\\s*[\\w.()]*\\.(${names})\\b`, "g");
   const out: [number, string][] = [];
-  const res = fields.map((f) => [f, new RegExp(`\\.${ESC(f)}\\s*(?:(?:[-+*/%|&]|\\?\\?|\\|\\||&&)?=(?![=>])|\\+\\+|--)|(?:\\+\\+|--)\\s*[\\w.()]*\\.${ESC(f)}\\b`)] as const);
   source.split("\n").forEach((line, i) => {
-    for (const [f, re] of res) if (re.test(line)) out.push([i + 1, f]);
+    for (const m of line.matchAll(write)) out.push([i + 1, (m[1] ?? m[2])!]);
   });
   return out;
 }
