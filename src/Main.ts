@@ -30,6 +30,7 @@ import "./kbe_scripts/Avatar";
 import { KBEngine } from "./kbe_scripts/kbengine";
 import { Event } from "./kbe_scripts/kbengine/Event";
 import { DataManager } from "./manager/DataManager";
+import { SetLoginSucceeded } from "./manager/store/player";
 import { EventDef } from "./manager/EventDef";
 import { EventMgr } from "./manager/EventMgr";
 import { GuideMgr } from "./manager/GuideMgr";
@@ -43,7 +44,7 @@ import { Loading } from "./view/login/Loading";
 import { LoginView } from "./view/login/LoginView";
 import { LoginState } from "./view/login/LoginState";
 import { ProgramStoreHost } from "./view/core/StoreHostAdapter";
-import { InstallPresentation } from "./view/core/Presentation";
+import { InstallPresentation } from "./startup/Presentation";
 import { OpenWith, Take, type Screen } from "./view/core/Screens";
 import { ListenerTable } from "./view/core/ListenerTable";
 import { Calls, Player } from "./view/core/PlayerCalls";
@@ -357,7 +358,7 @@ export class Main {
   // ------------------------------------------------------------------ login outcomes
 
   onLoginSuccessfully(_entityUuid?: unknown, _entityId?: unknown, _account?: unknown): void {
-    DataManager.Instance().BLoginSuc = true;
+    SetLoginSucceeded(true, DataManager.Instance());
     this.m_Kicked = false;
   }
 
@@ -370,7 +371,7 @@ export class Main {
   }
 
   private LoginFailed(code: unknown): void {
-    DataManager.Instance().BLoginSuc = false;
+    SetLoginSucceeded(false, DataManager.Instance());
     this.ShowFailure("登录失败", this.ErrorText(code), "ReDoLoginActionWhenExceptionOccurs");
   }
 

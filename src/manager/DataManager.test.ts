@@ -129,7 +129,7 @@ describe("slices", () => {
     const table = DataManager.TableRole;
     DataManager.Reset();
     const fresh = DataManager.Instance();
-    expect([fresh.Bag1Data.length, fresh.curSelectLineUpID, fresh.RankDataRefreshTime, fresh.heroDictByOfUID, fresh.QianghuaTipState, fresh.SkipRound]).toEqual([1, 0, 0, undefined, true, 0]);
+    expect([fresh.Bag1Data.length, fresh.curSelectLineUpID, fresh.RankDataRefreshTime, fresh.heroDictByOfUID, fresh.SkipRound]).toEqual([1, 0, 0, undefined, 0]);
     expect(DataManager.TableRole).toBe(table);
     expect(DataManager.GBID2HeadUrl[DataManager.PlayerKey(1, 2)]).toBe("u");
   });

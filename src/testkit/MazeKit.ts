@@ -22,6 +22,7 @@ import { TabMazeView } from "../view/maze/TabMazeView";
 import { ALL_OPEN, EnterShell, Progress, StartShellTest, type ShellTest } from "./ShellKit";
 import { Tap } from "./ScreenKit";
 import { SetRandomSource } from "../utils/Random";
+import { GuideFlags } from "../view/guide/GuideFlags";
 
 export const KIND: Record<string, number> = {
   ".": GridType.GRID_ID_SPACE,
@@ -173,7 +174,7 @@ export function UseMission(dm: DataManager, type: number): void {
     g_AddedMissions.push(key);
   }
   dm.curGuideId = Number(key);
-  dm.finishNewPlayerMission = false;
+  GuideFlags().finishNewPlayerMission = false;
 }
 
 /** Takes the missions `UseMission` added out of the table again. */

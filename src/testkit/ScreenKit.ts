@@ -14,7 +14,7 @@ import { TextInput } from "../engine/ui/TextInput";
 import { PoolTag } from "../conf/PoolTag";
 import { SetTipsViews, TipsManager } from "../manager/TipsManager";
 import { DialogFullScreenMask } from "../view/common/DialogFullScreenMask";
-import { InstallPresentation, PresentationViews } from "../view/core/Presentation";
+import { InstallPresentation, PresentationViews } from "../startup/Presentation";
 import { ScreenSettings } from "../view/core/Screens";
 import { ResetAll } from "../startup/ResetAll";
 import { AddDialog, AddUI2CurView, g_DialogTagStack, g_DialogUIStack } from "../view/core/Stacks";

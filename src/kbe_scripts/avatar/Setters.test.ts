@@ -13,6 +13,9 @@ import { Avatar } from "../Avatar";
 import { Event } from "../kbengine/Event";
 import { setDataMember } from "../kbengine/Members";
 import { resetRuntimeForTests } from "../kbengine/testkit";
+import * as Slices from "../../manager/store";
+import { DefineSlice } from "../../manager/store/Slice";
+import { PROPERTY_ROWS, PropertyRows } from "./Setters";
 
 let avatar: Avatar;
 
@@ -196,6 +199,34 @@ describe("property setters before and after the sync end", () => {
     rec.Stop();
     expect(rec.Names()).toEqual(["OnSetRedPointState"]);
     expect(DataManager.Instance().RedPointState).toBe(9);
+  });
+});
+
+describe("each property belongs to one slice", () => {
+  /** Field -> the slice whose defaults name it. */
+  const OWNER = new Map(Object.values(Slices).flatMap((s) => Object.keys(s.Defaults()).map((f) => [f, s.name] as const)));
+
+  it.each(ROWS.filter((r) => r[2] !== "").map((r) => [r[0], r[2], r[1]] as const))(
+    "%s writes %s and nothing outside its own slice",
+    (prop, field, value) => {
+      const dm = DataManager.Instance() as unknown as Record<string, unknown>;
+      const before = new Map([...OWNER.keys()].map((f) => [f, JSON.stringify(dm[f])]));
+      Run(prop, value, true);
+      const changed = [...OWNER.keys()].filter((f) => JSON.stringify(dm[f]) !== before.get(f));
+      expect(changed).toContain(field);
+      expect(changed.map((f) => OWNER.get(f))).toEqual(changed.map(() => PROPERTY_ROWS.get(prop)![0]));
+    },
+  );
+
+  it("every property a slice declares is one of the entity's", () => {
+    expect([...PROPERTY_ROWS.keys()].filter((p) => !Object.prototype.hasOwnProperty.call(AVATAR_PROPERTIES, p))).toEqual([]);
+  });
+
+  it("no two slices declare one property", () => {
+    const a = DefineSlice("a", () => ({}), [], [["coin", () => {}]]);
+    const b = DefineSlice("b", () => ({}), [], [["coin", () => {}]]);
+    expect(() => PropertyRows([a, b])).toThrow('property "coin" is declared by the slices "a" and "b"');
+    expect([...PropertyRows([a]).keys()]).toEqual(["coin"]);
   });
 });
 

@@ -38,6 +38,17 @@ function Recount(dm: StoreState): void {
   dm.myHeroCount = dm.heroDictByOfUID ? Object.keys(dm.heroDictByOfUID).length : 0;
 }
 
+/** Puts in the records the store lacks and keeps the ones it holds (the sample showings' heroes). */
+export function AddMissingHeroes(dm: StoreState, records: readonly HeroRecord[]): void {
+  for (const rec of records) if (!dm.heroDictByOfUID?.[String(rec.uid)]) PutHero(dm, rec);
+  Recount(dm);
+}
+
+/** The fragment cave's offers as given, in their order (the sample showings' offers). */
+export function SetFragmentOffers(dm: StoreState, offers: readonly FragmentInfo[]): void {
+  dm.fragmentInfos = [...offers];
+}
+
 export function OnSetHeroList(dm: StoreState, json: unknown): void {
   console.log("英雄列表 " + String(json));
   const data = ParsePush(json, "heroList");

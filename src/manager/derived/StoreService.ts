@@ -4,6 +4,7 @@
  * Installed once by the store's entry module.
  */
 import { DataManager } from "../DataManagerCore";
+import { SetInterceptList } from "../store/social";
 import type { ConfigTableData as HookTable, DataStoreService, HeroLike } from "../../utils/services/DataStoreHook";
 import { SetDataStoreService } from "../../utils/services/DataStoreHook";
 import { GetCurrentTeamInFight } from "./Power";
@@ -40,7 +41,7 @@ export class StoreService implements DataStoreService {
     return DataManager.CurChosendServerID;
   }
   SetInterceptList(text: string): void {
-    DataManager.Instance().InterceptList = text;
+    SetInterceptList(text, DataManager.Instance());
   }
 }
 

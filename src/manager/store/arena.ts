@@ -307,4 +307,20 @@ export const arena = DefineSlice<ArenaState>(
     [EventDef.Net_OnUpCommonDungeonBuyNum, OnUpCommonDungeonBuyNum],
     [EventDef.Net_OnUpCommonDungeonProgress, OnUpCommonDungeonProgress],
   ],
+  [
+    ["winNum", (dm, v, on) => ((dm.JJCWinNum = v), on.AnnounceAfterSync(EventDef.Data_OnSetJJCWinNum, v))],
+    ["challengeNum", (dm, v, on) => ((dm.JJCChallengeNum = v), on.AnnounceAfterSync(EventDef.Data_OnSetJJCChallengeNum, v))],
+    ["refreshArenaEnemyNum", (dm, v, on) => ((dm.JJCRefreshNum = v), on.AnnounceAfterSync(EventDef.Data_OnSetJJCRefreshNum, v))],
+    ["lastRefreshArenaEnemyTime", (dm, v, on) => ((dm.JJCLastRefreshTime = v), on.AnnounceAfterSync(EventDef.Data_OnSetJJCLastRefreshTime, v))],
+    ["rewardFlag", (dm, v, on) => ((dm.JJCRewardFlag = v), on.AnnounceAfterSync(EventDef.Data_OnSetJJCRewardFlag, v))],
+    // The server ranks from 0 with -1 for none; the store from 1 with 0 for none.
+    ["rankValue", (dm, v, on) => ((dm.RankValue = Number(v) + 1), on.AnnounceAfterSync(EventDef.Data_OnSetPVPRankValue, v))],
+    ["challengePvpNum", (dm, v, on) => ((dm.RankChallengeNum = v), on.AnnounceAfterSync(EventDef.Data_OnSetPVPRankChallengeNum, v))],
+    [
+      "challengePvpTime",
+      (dm, v, on) => ((dm.RankLastChallengeTime = v), on.AnnounceAfterSync(EventDef.Data_OnSetPVPRankLastChallengeTime, on.entity, v)),
+    ],
+    ["chipDungeonNum", (dm, v, on) => ((dm.chipDungeonNum = v), on.Announce(EventDef.Data_ChipDungeonNum))],
+    ["chipDungeonAwardNum", (dm, v, on) => ((dm.chipDungeonAwardNum = v), on.Announce(EventDef.Data_ChipDungeonAwardNum))],
+  ],
 );

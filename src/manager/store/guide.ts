@@ -3,6 +3,7 @@ import { EventDef } from "../EventDef";
 import type { GuideInfo } from "../data/Records";
 import * as P from "../data/ProgressHandlers";
 import { DefineSlice } from "./Slice";
+import { GlobalConst } from "../../conf/GlobalConst";
 
 export interface GuideState {
   curGuideId?: number;
@@ -10,10 +11,6 @@ export interface GuideState {
   sequnceGuideStep?: number;
   guidesInfo?: GuideInfo[];
   guidesIfInfo?: GuideInfo[];
-  isGuide: boolean;
-  hasLvUpStayPointer: boolean;
-  finishLvUpStayPointer: boolean;
-  finishNewPlayerMission: boolean;
 }
 
 declare module "./Slice" {
@@ -28,10 +25,6 @@ export const guide = DefineSlice<GuideState>(
     sequnceGuideStep: undefined,
     guidesInfo: undefined,
     guidesIfInfo: undefined,
-    isGuide: false,
-    hasLvUpStayPointer: false,
-    finishLvUpStayPointer: false,
-    finishNewPlayerMission: false,
   }),
   [
     [EventDef.Net_OnSetGuideID, P.OnHandleSetGuideID],
@@ -39,5 +32,9 @@ export const guide = DefineSlice<GuideState>(
     [EventDef.Net_OnUpdateViewGuideInfo, P.OnUpdateViewGuideInfo],
     [EventDef.Net_OnNotifyGuidesInfo, P.OnNotifyGuidesInfo],
     [EventDef.Net_OnNotifyViewGuidesInfo, P.OnNotifyViewGuidesInfo],
+  ],
+  [
+    ["curGuideId", (dm, v, on) => ((dm.curGuideId = v), on.Announce(EventDef.Data_CurGuideId))],
+    ["bGuide", (_dm, v) => void (GlobalConst.NewGuideSwith = Number(v) === 1)],
   ],
 );

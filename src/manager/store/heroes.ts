@@ -49,4 +49,16 @@ export const heroes = DefineSlice<HeroesState>(
     [EventDef.Net_OnGetFragmentInfo, H.OnHandleNotifyFragmentInfo],
     [EventDef.Net_OnUpdateFragmentBuyState, H.OnHandleUpdateFragmentBuyState],
   ],
+  [
+    [
+      "lineupId",
+      (dm, v, on) => {
+        dm.curSelectLineUpID = v;
+        on.FireEntity("OnSetLineupID");
+        on.AnnounceAfterSync(EventDef.Data_UpdateLineUpInfo);
+      },
+    ],
+    ["ownedHeroIdList", (_dm, v, on) => on.Announce(EventDef.Net_OnSetHerosEverHad, v)],
+    ["coinRandomCardNum", (_dm, v, on) => on.AnnounceAfterSync(EventDef.Net_OnSetCoinRandomCardNum, v)],
+  ],
 );

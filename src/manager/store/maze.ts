@@ -17,11 +17,9 @@ export interface MazeState {
   alchemyInfos: AlchemyInfo[];
   exploreType?: number;
   openGridNum?: number;
-  unflipFloor: number;
   StrengthLastAddTime?: number;
   playerHasKey?: number;
   playerMineralDust?: number;
-  bossId: number;
   bossHp?: number;
   bossFightTimes?: number;
   speExp?: number;
@@ -29,12 +27,7 @@ export interface MazeState {
   spiritualDic?: unknown;
   spiritualInfo: SpiritualInfo[];
   spiritualList: number[];
-  speExpGetFromVideo: number;
   startSweepTime: number;
-  autoSweepLayer: number;
-  autoSweepCostTime: number;
-  IsSweeping: boolean;
-  ClickMazeGuide: boolean;
   skipMazeFight: boolean;
   /** The preference was set before the player's id text was known (native-shell build). */
   m_SkipMazeFightPending: boolean;
@@ -265,11 +258,9 @@ export const maze = DefineSlice<MazeState>(
     alchemyInfos: [],
     exploreType: undefined,
     openGridNum: undefined,
-    unflipFloor: 0,
     StrengthLastAddTime: undefined,
     playerHasKey: undefined,
     playerMineralDust: undefined,
-    bossId: 0,
     bossHp: undefined,
     bossFightTimes: undefined,
     speExp: undefined,
@@ -278,12 +269,7 @@ export const maze = DefineSlice<MazeState>(
     // Before the first push the seal list holds one empty entry, as the screens expect.
     spiritualInfo: [[] as unknown as SpiritualInfo],
     spiritualList: [],
-    speExpGetFromVideo: 0,
     startSweepTime: 0,
-    autoSweepLayer: 0,
-    autoSweepCostTime: 0,
-    IsSweeping: false,
-    ClickMazeGuide: false,
     skipMazeFight: false,
     m_SkipMazeFightPending: false,
   }),
@@ -303,5 +289,24 @@ export const maze = DefineSlice<MazeState>(
     [EventDef.Net_OnAddSpiritual, OnHandleOnAddSpiritual],
     [EventDef.Net_OnRemoveSpiritual, OnHandleRemoveSpiritual],
     [EventDef.Net_OnUpSpirituaInfo, OnHandleUpSpirituaInfo],
+  ],
+  [
+    ["layer", (_dm, v, on) => on.AnnounceAfterSync(EventDef.Net_OnSetLayer, v)],
+    ["maxLayer", (_dm, v) => console.log("Avatar::set_maxLayer", v)],
+    ["strength", (_dm, v, on) => on.AnnounceAfterSync(EventDef.Net_OnSetStrength, v)],
+    ["strengthLimit", (_dm, v, on) => on.AnnounceAfterSync(EventDef.Net_OnSetStrengthLimit, v)],
+    ["strengthLastAddTime", (dm, v) => void (dm.StrengthLastAddTime = v)],
+    ["duration", (_dm, v, on) => on.AnnounceAfterSync(EventDef.Net_OnSetDuration, v)],
+    ["openGridNum", (dm, v) => void (dm.openGridNum = v)],
+    ["bHasKey", (dm, v) => void (dm.playerHasKey = v)],
+    ["mineralDust", (dm, v, on) => ((dm.playerMineralDust = v), on.Announce(EventDef.OnSetMineralDust))],
+    ["exploreType", (dm, v, on) => ((dm.exploreType = v), on.Announce(EventDef.Data_ExploreType))],
+    ["startSweepTime", (dm, v, on) => ((dm.startSweepTime = v), on.Announce(EventDef.Data_StartSweepTime))],
+    ["bossHp", (dm, v, on) => ((dm.bossHp = v), on.Announce(EventDef.Data_BossHp))],
+    ["bossFightTimes", (dm, v, on) => ((dm.bossFightTimes = v), on.Announce(EventDef.Data_BossFightTimes))],
+    ["speExp", (dm, v, on) => ((dm.speExp = v), on.Announce(EventDef.Data_SpeExp))],
+    ["lastSpeExp", (dm, v, on) => ((dm.lastSpeExp = v), on.Announce(EventDef.Data_LastSpeExp))],
+    ["spiritualList", (dm, v, on) => ((dm.spiritualList = v), on.Announce(EventDef.Data_SpiritualList))],
+    ["spiritualDic", (dm, v, on) => ((dm.spiritualDic = v), on.Announce(EventDef.Data_SpiritualDic))],
   ],
 );

@@ -21,10 +21,6 @@ export interface MergeState {
   nextMixtureLv?: number;
   nextMixturePrice?: number;
   mixtureAdNum?: number;
-  manaGetFromVideo: number;
-  isLoginToGetMergeMana: boolean;
-  hasMergePointer: boolean;
-  hasBuyMergeStayPointer: boolean;
 }
 
 declare module "./Slice" {
@@ -97,14 +93,20 @@ export const merge = DefineSlice<MergeState>(
     nextMixtureLv: undefined,
     nextMixturePrice: undefined,
     mixtureAdNum: undefined,
-    manaGetFromVideo: 0,
-    isLoginToGetMergeMana: false,
-    hasMergePointer: false,
-    hasBuyMergeStayPointer: false,
   }),
   [
     [EventDef.Net_OnNotifyMixtureBuyInfo, OnNotifyMixtureBuyInfo],
     [EventDef.Net_OnUpdateMixtureBuyInfo, OnUpdateMixtureBuyInfo],
     [EventDef.Net_OnNotifyMixtureList, OnNotifyMixtureList],
+  ],
+  [
+    ["mana", (dm, v, on) => ((dm.mana = v), on.Announce(EventDef.Data_OnMana, v))],
+    ["nextMixtureLv", (dm, v, on) => ((dm.nextMixtureLv = v), on.Announce(EventDef.Data_OnNextMixtureLv, v))],
+    ["nextMixturePrice", (dm, v, on) => ((dm.nextMixturePrice = v), on.Announce(EventDef.Data_OnNextMixturePrice, v))],
+    ["maxMixtureLv", (dm, v, on) => ((dm.maxMixtureLv = v), on.Announce(EventDef.Data_OnMaxMixtureLv, v))],
+    ["mixtureBagNum", (_dm, _v, on) => on.Announce(EventDef.Data_OnSetMixtureBagNum)],
+    ["mixBagRemainTime", (_dm, _v, on) => on.Announce(EventDef.Data_OnSetMixtureBagRemainTime)],
+    ["mixtureDropList", (_dm, _v, on) => on.Announce(EventDef.Data_OnSetMixtureDropList)],
+    ["mixtureAdNum", (dm, v, on) => ((dm.mixtureAdNum = v), on.Announce(EventDef.Net_ManaRewardNum))],
   ],
 );

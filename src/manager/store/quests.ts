@@ -54,4 +54,17 @@ export const quests = DefineSlice<QuestsState>(
     [EventDef.Net_OnDeleteActivity, Q.OnDeleteAcvitity],
     [EventDef.Net_OnAddActivity, Q.OnAddAcvitity],
   ],
+  [
+    ["signedSumNum", (dm, v, on) => ((dm.SignedSumNum = v), on.AnnounceAfterSync(EventDef.Data_OnSetSignedSumNum, v))],
+    // The event list has no member for this change: readers look at the store when they redraw.
+    ["signedSumNumReward", (dm, v) => void (dm.SignedSumNumReward = v)],
+    ["prayType", (dm, v, on) => ((dm.PrayType = v), on.AnnounceAfterSync(EventDef.Data_OnSetPrayType, v))],
+    ["praySumLevel", (dm, v, on) => ((dm.PraySumLevel = v), on.AnnounceAfterSync(EventDef.Data_OnSetPraySumLevel, v))],
+    ["activeVal", (dm, v, on) => ((dm.activeVal = v), on.Announce(EventDef.Data_ActiveVal))],
+    ["activeAwardState", (dm, v, on) => ((dm.activeAwardState = v), on.Announce(EventDef.Data_ActiveAwardState))],
+    ["puzzleNum", (_dm, _v, on) => on.Announce(EventDef.Net_UpdatePuzzleNum)],
+    ["adRewardNum", (dm, v, on) => ((dm.adRewardNum = v), on.Announce(EventDef.Net_AdRewardNum))],
+    ["bGrowthFund", (dm, v, on) => ((dm.bGrowthFund = v), on.Announce(EventDef.Data_BGrowthFund))],
+    ["growthFundState", (dm, v, on) => ((dm.growthFundState = v), on.Announce(EventDef.Data_GrowthFundState))],
+  ],
 );

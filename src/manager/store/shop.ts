@@ -42,4 +42,19 @@ export const shop = DefineSlice<ShopState>(
     [EventDef.Net_OnGetBuyDiamondInfo, S.OnHandleGetBuyDiamondInfo],
     [EventDef.Net_OnGetCheapGifts, S.OnHandleGetCheapGifts],
   ],
+  [
+    ["recommendationGiftId", (_dm, _v, on) => on.Announce(EventDef.Data_UpdateRecommendGift)],
+    ["bBuyRecommendation", (_dm, _v, on) => on.Announce(EventDef.Data_UpdateRecommendGift)],
+    [
+      // A month card raises the stamina cap and the arena's daily fights too.
+      "monthCardTime",
+      (_dm, _v, on) => {
+        on.Announce(EventDef.Data_UpdateMonthCardState);
+        on.Announce(EventDef.Net_OnSetStrengthLimit);
+        on.Announce(EventDef.Data_OnSetJJCChallengeNum);
+      },
+    ],
+    ["bHasDrawMCAward", (_dm, _v, on) => on.Announce(EventDef.Data_UpdateMonthCardState)],
+    ["billNoCreatTime", () => {}],
+  ],
 );

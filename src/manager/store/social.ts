@@ -7,7 +7,7 @@ import type { ChatRoomMessage, FriendChatMessage, FriendRecord, InvitedFriend, P
 import { NewDict } from "../data/PushParse";
 import * as F from "../data/FriendHandlers";
 import * as S from "../data/SocialHandlers";
-import { DefineSlice } from "./Slice";
+import { DefineSlice, type StoreState } from "./Slice";
 
 export interface SocialState {
   friendInfos: FriendRecord[];
@@ -42,6 +42,11 @@ export function OnAddAnnouncement(): void {}
 
 /** Not kept, as with single announcements. */
 export function OnSetAnnouncement(): void {}
+
+/** The chat filter's blocked words (the file's text). */
+export function SetInterceptList(text: string, dm: StoreState): void {
+  dm.InterceptList = text;
+}
 
 export const social = DefineSlice<SocialState>(
   "social",
@@ -91,5 +96,9 @@ export const social = DefineSlice<SocialState>(
     [EventDef.Net_OnAddInvitedFriend, S.OnAddInvitedFriend],
     [EventDef.Net_OnAddAnnouncement, OnAddAnnouncement],
     [EventDef.Net_OnSetAnnouncement, OnSetAnnouncement],
+  ],
+  [
+    ["getStrengthNum", (_dm, v, on) => on.AnnounceAfterSync(EventDef.Data_OnSetGetStrengthNum, on.entity, v)],
+    ["drawInvitedState", (dm, v, on) => ((dm.DrawInvitedState = v), on.Announce(EventDef.OnSetDrawInvitedState))],
   ],
 );

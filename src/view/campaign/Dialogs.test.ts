@@ -20,6 +20,7 @@ import type { DialogChapterDrop } from "./DialogChapterDrop";
 import type { DialogHangAward } from "./DialogHangAward";
 import { PANEL_ENOUGH, PANEL_SHORT, type DialogNextChapter } from "./DialogNextChapter";
 import type { DialogOfflineAward } from "./DialogOfflineAward";
+import { CampaignFlags } from "./CampaignFlags";
 
 /** The lineup power the screens read, when a test sets one; else the computed power. */
 const g_Power = vi.hoisted(() => ({ value: undefined as number | undefined }));
@@ -72,7 +73,7 @@ describe("the idle drop bag", () => {
     rec.Stop();
     expect(k.player.CallsOf("pushHangMapItemsToBag")).toEqual([[]]);
     expect(k.player.CallsOf("removeRedPointState")).toEqual([[RedPointKey.KEY_DROP_BAG_FULL]]);
-    expect([IsShown(k.tab._BagFocus), k.dm.PushMapBagGuide, rec.Names().includes("UI_PushMapBagGuide")]).toEqual([guide, guide, guide]);
+    expect([IsShown(k.tab._BagFocus), CampaignFlags().PushMapBagGuide, rec.Names().includes("UI_PushMapBagGuide")]).toEqual([guide, guide, guide]);
     expect(DialogTags()).toEqual([]);
   });
 
@@ -86,7 +87,7 @@ describe("the idle drop bag", () => {
     Engine.clock.advance(10_000);
     expect(IsShown(k.tab._BagFocus)).toBe(true);
     Tap(k.tab, "_BagBtn");
-    expect([IsShown(k.tab._BagFocus), k.dm.PushMapBagGuide, DialogTags()]).toEqual([false, false, [PoolTag.dialogbag]]);
+    expect([IsShown(k.tab._BagFocus), CampaignFlags().PushMapBagGuide, DialogTags()]).toEqual([false, false, [PoolTag.dialogbag]]);
     k.dm.hangMapDropList = [];
     GameMainRemoveAll();
     Tap(k.tab, "_HangBtn");

@@ -24,6 +24,7 @@ import type { IdleDisplay } from "./IdleDisplay";
 import { GetTeamHpByTeamID } from "../../manager/derived/Power";
 import { IsSystemUnlock } from "../../manager/derived/Progress";
 import { HasRedPointState } from "../../manager/derived/RedPoint";
+import { CampaignFlags } from "./CampaignFlags";
 
 /** The idle drop bag's system in the unlock table. */
 export const HANG_BAG_SYSTEM = 4;
@@ -74,7 +75,7 @@ export class HangBag {
     s.OnEnd(() => {
       (tab._BagFocus as ViewFocusTips).Hide?.();
       tab._BagFocus.visible = false;
-      DataManager.Instance().PushMapBagGuide = false;
+      CampaignFlags().PushMapBagGuide = false;
     });
   }
 
@@ -116,14 +117,14 @@ export class HangBag {
     focus.visible = true;
     (focus as ViewFocusTips).Show?.(FocusType.Press, false);
     Send(EventDef.UI_PushMapBagGuide);
-    DataManager.Instance().PushMapBagGuide = true;
+    CampaignFlags().PushMapBagGuide = true;
   }
 
   OnBagBtnClick(): void {
     const focus = this.m_Host._BagFocus;
     (focus as ViewFocusTips).Hide?.();
     focus.visible = false;
-    DataManager.Instance().PushMapBagGuide = false;
+    CampaignFlags().PushMapBagGuide = false;
     Open(PoolTag.dialogbag);
     Send(EventDef.Guide_OnClickThroughBtn);
   }

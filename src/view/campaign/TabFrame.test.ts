@@ -19,6 +19,7 @@ import { GetIDNumberList } from "../../utils/Identifiers";
 import { Showing } from "../core/Showing";
 import { GiftSecondsLeft } from "./Offers";
 import { LoadingMs, IncomePerSec } from "./CampaignTables";
+import { CampaignFlags } from "./CampaignFlags";
 
 let k: CampaignTest;
 
@@ -28,13 +29,13 @@ describe("a visit", () => {
   it("Show opens the store's flag and the chat strip and writes the counters; Hide undoes them and leaves nothing running", () => {
     Quiet();
     k = StartCampaign(20000212);
-    expect([k.dm.isOpenPushMap, TextOf(k.tab, "_SectionCoinSpeed"), TextOf(k.tab, "_SectionExpSpeed"), TextOf(k.tab, "_HangMapRestTimeLabel")]).toEqual([true, "4", "2", "01:00:00"]);
+    expect([CampaignFlags().isOpenPushMap, TextOf(k.tab, "_SectionCoinSpeed"), TextOf(k.tab, "_SectionExpSpeed"), TextOf(k.tab, "_HangMapRestTimeLabel")]).toEqual([true, "4", "2", "01:00:00"]);
     expect(IsShown(k.shell._ChatRoom)).toBe(true);
     Advance(3000);
     const rec = new EventRecorder();
     Tap(k.shell, "_T1");
     rec.Stop();
-    expect([k.dm.isOpenPushMap, k.dm.PushMapBagGuide, k.tab.parent, rec.Names().includes("UI_HideChatRoom")]).toEqual([false, false, null, true]);
+    expect([CampaignFlags().isOpenPushMap, CampaignFlags().PushMapBagGuide, k.tab.parent, rec.Names().includes("UI_HideChatRoom")]).toEqual([false, false, null, true]);
     const parts = [k.tab, k.tab.m_Sections, k.tab.m_Fight, k.tab.m_Display, k.tab.m_Drops, k.tab.m_Hang];
     expect(parts.filter((p) => Showing.Current(p) !== null)).toEqual([]);
     expect(Engine.timer.owners().filter(([o]) => o instanceof Showing && !o.Alive())).toEqual([]);

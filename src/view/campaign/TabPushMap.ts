@@ -49,6 +49,7 @@ import { OfferButtons } from "./Offers";
 import { CampaignSections, SomeOpenUpTo } from "./Sections";
 import { HasRedPointLv2 } from "../../manager/derived/RedPoint";
 import { LengthenForSafeArea, ShiftForSafeArea } from "../core/ScreenBase";
+import { CampaignFlags } from "./CampaignFlags";
 
 export class TabPushMap extends TabPushMapUI {
   // ---- centres of the two sides in the display's box (set by the constructor)
@@ -110,7 +111,6 @@ export class TabPushMap extends TabPushMapUI {
   Show(): void {
     const s = Showing.Begin(this);
     const part = (p: object): Showing => BeginPart(s, p);
-    const dm = DataManager.Instance();
     this.SelectIdleSection();
     this._DiffGuide.visible = false;
     this._DiffGuide2.visible = false;
@@ -133,7 +133,7 @@ export class TabPushMap extends TabPushMapUI {
     this.m_Offers.Show();
     this.m_Hang.Show(hang);
     this.UpdateRedPoint();
-    dm.isOpenPushMap = true;
+    CampaignFlags().isOpenPushMap = true;
     Send(EventDef.UI_ShowChatRoom);
     (this._FocusHang as ViewFocusTips).Hide?.();
     this.m_Display.Show(display);
@@ -148,10 +148,9 @@ export class TabPushMap extends TabPushMapUI {
   }
 
   Hide(): void {
-    const dm = DataManager.Instance();
     this.removeSelf();
     Send(EventDef.UI_HideChatRoom);
-    dm.isOpenPushMap = false;
+    CampaignFlags().isOpenPushMap = false;
     (this._FocusHang as ViewFocusTips).Hide?.();
     Send(EventDef.UI_SetSecID, this.m_CurSelectedChapterIndex, this.m_CurSelectedSectionIndex, this.m_CurSelectedSectionDiff, Engine.clock.now, this.m_Fight.BarWidth);
     Close(this);

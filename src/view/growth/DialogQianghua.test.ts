@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PoolTag } from "../../conf/PoolTag";
-import { DataManager } from "../../manager/DataManager";
 import { EventRecorder } from "../../testkit/StoreTestKit";
 import { EventDef } from "../../manager/EventDef";
 import { Hero, Hold, Mask, OwnHeroes, Push, ServerMessage, Stored, GrowthRoles } from "../../testkit/GrowthKit";
@@ -12,6 +11,7 @@ import { REQUEST_LATE_TEXT } from "../core/PendingRequest";
 import { Open } from "../core/Screens";
 import type { DialogQianghua } from "./DialogQianghua";
 import type { DialogQianghuaTip } from "./DialogQianghuaTip";
+import { GrowthFlags } from "./GrowthFlags";
 
 let kit: ShellTest;
 let rec: EventRecorder;
@@ -298,7 +298,7 @@ describe("the warning before another hero's extra chance is given up", () => {
     expect([tip.zOrder, TextOf(tip, "_Tip")]).toEqual([1010, "“七阶”的额外修炼成功概率将会被重置，是否继续？"]);
     Tap(tip, "_SkipCheckBox");
     Tap(tip, "_CancelBtn");
-    expect([DialogTags(), kit.player.CallsOf("addHeroStrengthenLv"), DataManager.Instance().QianghuaTipState]).toEqual([[PoolTag.dialogqianghua], [], false]);
+    expect([DialogTags(), kit.player.CallsOf("addHeroStrengthenLv"), GrowthFlags().QianghuaTipState]).toEqual([[PoolTag.dialogqianghua], [], false]);
     Tap(d, "_ConfirmQianghuaBtn");
     expect(kit.player.CallsOf("addHeroStrengthenLv")).toEqual([[UID, 0]]);
   });
@@ -311,7 +311,7 @@ describe("the warning before another hero's extra chance is given up", () => {
     Tap(tip, "_SkipCheckBox");
     Tap(tip, "_SkipCheckBox");
     Tap(tip, "_ConfirmBtn");
-    expect([Heard("UI_ShowNoEnoughMaterial"), DataManager.Instance().QianghuaTipState]).toEqual([1, true]);
+    expect([Heard("UI_ShowNoEnoughMaterial"), GrowthFlags().QianghuaTipState]).toEqual([1, true]);
     Hold({ minerals: [[STONE, 99]] });
     d.OnClickTab(0);
     Tap(d, "_ConfirmQianghuaBtn");

@@ -55,6 +55,7 @@ import { GetHeroTagByColor } from "../../manager/derived/Costs";
 import { GetMineralNumberByID } from "../../manager/derived/Items";
 import { IsHeroInLineUp } from "../../manager/derived/Lineup";
 import { FitRow } from "../core/RowFit";
+import { GrowthFlags } from "./GrowthFlags";
 
 const SELECTED_STROKE = "#f4cd97";
 const PLAIN_STROKE = "#554539";
@@ -319,7 +320,7 @@ export class DialogQianghua extends DialogQianghuaUI {
     const last = Num(Player()?.lastStrengthenHeroUid);
     const extra = Num(Player()?.strengthenExtraRate);
     const other = last !== 0 && !SameUid(last, this.m_CurHeroUID) ? dm.heroDictByOfUID?.[String(last)] : undefined;
-    if (other && extra !== 0 && dm.QianghuaTipState) {
+    if (other && extra !== 0 && GrowthFlags().QianghuaTipState) {
       // The server's extra chance of another hero would be given up: ask first.
       OpenWith(PoolTag.dialogqianghuatip, { zorder: GlobalConst.ZorderDialog + 10 }, other.id);
       return;

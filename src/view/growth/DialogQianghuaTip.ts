@@ -4,13 +4,13 @@
  * buttons also stop the warning for the rest of the login.
  */
 import { Events } from "../../engine/scene/Events";
-import { DataManager } from "../../manager/DataManager";
 import { Role } from "../../manager/tables/heroes";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { DialogQianghuaTipUI } from "../../ui/growth/DialogQianghuaTipUI";
 import { Close } from "../core/Screens";
+import { GrowthFlags } from "./GrowthFlags";
 
 export class DialogQianghuaTip extends DialogQianghuaTipUI {
   constructor() {
@@ -36,7 +36,7 @@ export class DialogQianghuaTip extends DialogQianghuaTipUI {
   }
 
   private KeepTick(): void {
-    if (this._SkipCheckBoxMark.visible) DataManager.Instance().QianghuaTipState = false;
+    if (this._SkipCheckBoxMark.visible) GrowthFlags().QianghuaTipState = false;
   }
 
   OnClickConfirmBtn(): void {

@@ -2,7 +2,7 @@
 import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
-import type { HeroRecord } from "../../manager/data/Records";
+import { AddMissingHeroes, SetFragmentOffers } from "../../manager/data/HeroHandlers";
 import { Register } from "../core/Screens";
 import { DialogQianghua } from "./DialogQianghua";
 import { DialogQianghuaTip } from "./DialogQianghuaTip";
@@ -22,26 +22,19 @@ import { DialogMultiSelect } from "./DialogMultiSelect";
 const SAMPLE_UID = 9001;
 const SAMPLE_UID2 = 9002;
 function SampleHeroes(): void {
-  const dm = DataManager.Instance();
-  const dict = (dm.heroDictByOfUID ??= {});
-  const byId = (dm.heroIDToUID ??= {});
-  const put = (h: HeroRecord) => {
-    if (dict[String(h.uid)]) return;
-    dict[String(h.uid)] = h;
-    (byId[String(h.id)] ??= []).push(h.uid);
-    dm.myHeroCount = Object.keys(dict).length;
-  };
-  put({ uid: SAMPLE_UID, id: 10500009, lv: 30, sLv: 2, stLv: 20, artifact: 4, contract: 0, starLv: 1 });
-  put({ uid: SAMPLE_UID2, id: 10600001, lv: 12, sLv: 1, stLv: 3, artifact: 0, contract: 0, starLv: 0 });
+  AddMissingHeroes(DataManager.Instance(), [
+    { uid: SAMPLE_UID, id: 10500009, lv: 30, sLv: 2, stLv: 20, artifact: 4, contract: 0, starLv: 1 },
+    { uid: SAMPLE_UID2, id: 10600001, lv: 12, sLv: 1, stLv: 3, artifact: 0, contract: 0, starLv: 0 },
+  ]);
 }
 
 /** The sample showing's offers of the fragment cave: a purple, a red and a golden hero. */
 function SampleOffers(): void {
-  DataManager.Instance().fragmentInfos = [
+  SetFragmentOffers(DataManager.Instance(), [
     { heroId: 10600001, bBuy: 0 },
     { heroId: 10500009, bBuy: 1 },
     { heroId: 10400001, bBuy: 0 },
-  ];
+  ]);
 }
 
 Register({ tag: PoolTag.dialogqianghua, Cls: DialogQianghua, kind: "dialog", sample: { setup: SampleHeroes, args: () => [SAMPLE_UID, 0] } });

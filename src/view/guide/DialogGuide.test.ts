@@ -18,6 +18,7 @@ import { IsShown, StartScreenTest, Tap, TapAt, OpenDialog } from "../../testkit/
 import { StandInPlayer, Progress } from "../../testkit/ShellKit";
 import { DialogGuide, SCREEN_WAIT_TAPS, WAY_OUT_TAPS } from "./DialogGuide";
 import { DialogCommonConfirm } from "../common/DialogCommonConfirm";
+import { GuideFlags } from "./GuideFlags";
 
 /** A screen the test guides point into, named as a pooled screen is. */
 class GuideTestScreen extends View {
@@ -110,7 +111,7 @@ describe("a button step", () => {
     expect([o._Focus.x, o._Focus.y, o._Focus.anchorX, o._Focus.anchorY, o._Focus.visible]).toEqual([200, 250, 0.26, 0.26, true]);
     expect([o._Text.x, o._Text.y, o._SkipBtn.x]).toEqual([111, 0, 438]);
     expect([o._TextContent.width, o._TextContent.height, o._TextContent.text]).toEqual([452, 94, "文字"]);
-    expect([DataManager.Instance().isGuide, rec.Names().includes("UI_HideGuidePointerDialogGuide")]).toEqual([true, true]);
+    expect([GuideFlags().isGuide, rec.Names().includes("UI_HideGuidePointerDialogGuide")]).toEqual([true, true]);
   });
 
   it.each([
@@ -147,7 +148,7 @@ describe("a button step", () => {
 
   it("an element the open screen does not bind ends the guide at once, with nothing left listening", () => {
     StartGuide([Tap1("_NoSuchBtn,GuideTestScreen"), Tap1("_Btn,GuideTestScreen")]);
-    expect([StepOverlay(), Finished(), DataManager.Instance().isGuide]).toEqual([null, 1, false]);
+    expect([StepOverlay(), Finished(), GuideFlags().isGuide]).toEqual([null, 1, false]);
     Send(EventDef.Guide_OnClickThroughBtn);
     Send(EventDef.Guide_DriveNextEvent, "x");
     expect(Step()).toBe(1);
@@ -268,7 +269,7 @@ describe("closing", () => {
   it("a return to the login view closes the overlay without ending the guide", () => {
     const o = StartGuide([Tap1("_Btn,GuideTestScreen")]);
     Send(EventDef.HideDialogGuide);
-    expect([StepOverlay(), Finished(), DataManager.Instance().isGuide, GuideMgr.Instance().IsInGuide()]).toEqual([null, 0, false, true]);
+    expect([StepOverlay(), Finished(), GuideFlags().isGuide, GuideMgr.Instance().IsInGuide()]).toEqual([null, 0, false, true]);
     expect(rec.Names()).toContain("UI_ShowGuidePointerDialogGuide");
     expect(Pool.getItemByClass(PoolTag.dialogguide, DialogGuide)).toBe(o);
   });
@@ -278,7 +279,7 @@ describe("closing", () => {
     DataManager.lastSequnceGuideID = 10009;
     DataManager.Instance().sequnceGuideID = 10001;
     Send(EventDef.Guide_TriggerEvent, GuideTriggerType.EnterInterface, "tabhomeview");
-    expect([StepOverlay(), Finished(), DataManager.Instance().isGuide]).toEqual([null, 1, false]);
+    expect([StepOverlay(), Finished(), GuideFlags().isGuide]).toEqual([null, 1, false]);
     expect(DataManager.Instance().sequnceGuideID).toBe(10002);
     Send(EventDef.Guide_OnClickThroughBtn);
     expect(Step()).toBe(1);

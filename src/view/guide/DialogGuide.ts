@@ -37,6 +37,7 @@ import "./ViewFocusTips";
 import { GetCurSequnceGuideSteps } from "../../manager/derived/Guides";
 import { HasSectionFinished } from "../../manager/derived/Progress";
 import { Send, Showing } from "../core/Showing";
+import { GuideFlags } from "./GuideFlags";
 
 /** The first guide, which a player who has already won section 1-1 skips. */
 const FIRST_GUIDE = 10001;
@@ -109,7 +110,7 @@ export class DialogGuide extends DialogGuideUI {
   Hide(): void {
     if (!Showing.Current(this)) return;
     Showing.End(this);
-    DataManager.Instance().isGuide = false;
+    GuideFlags().isGuide = false;
     this.removeSelf();
     Pool.recover(PoolTag.dialogguide, this);
     Send(EventDef.UI_ShowGuidePointerDialogGuide);
@@ -121,7 +122,7 @@ export class DialogGuide extends DialogGuideUI {
   NextStep(): void {
     if (!Showing.Current(this)) return;
     const dm = DataManager.Instance();
-    dm.isGuide = true;
+    GuideFlags().isGuide = true;
     Send(EventDef.UI_HideGuidePointerDialogGuide);
     dm.sequnceGuideStep = (Number(dm.sequnceGuideStep) || 0) + 1;
     const guide = dm.sequnceGuideID;

@@ -17,6 +17,8 @@ import { GameMain } from "../shell/GameMain";
 import type { NewPlayerMission } from "./NewPlayerMission";
 import { OpenMissionGuide } from "./NewPlayerMission";
 import type { TabSummon } from "../summon/TabSummon";
+import { GuideFlags } from "./GuideFlags";
+import { HoldMazePointer, MazeFlags } from "../maze/MazeFlags";
 
 let kit: ShellTest;
 let shell: GameMain;
@@ -89,13 +91,13 @@ describe("leading to the mission's action", () => {
   it("from the home tab for a clearance: the campaign tab button, then the fight button; the step after the last closes it", () => {
     Enter(1, 20000111);
     const g = TapBar();
-    expect([PointsAt("_T2,GameMain"), g._Focus.visible, kit.dm.isGuide]).toEqual([true, true, true]);
+    expect([PointsAt("_T2,GameMain"), g._Focus.visible, GuideFlags().isGuide]).toEqual([true, true, true]);
     TapHole(g);
     // The tab switched first, then the guide moved on and found the campaign open.
     expect([shell.m_CurSelectIndex, PointsAt("_FightBtn,TabPushMap")]).toEqual([1, true]);
     TapHole(g);
     expect(kit.player.CallsOf("pushMap")).toEqual([[20000111]]);
-    expect([MissionOverlays(), kit.dm.isGuide, g.m_StepNow]).toEqual([[], false, 1]);
+    expect([MissionOverlays(), GuideFlags().isGuide, g.m_StepNow]).toEqual([[], false, 1]);
   });
 
   it("opened on the campaign tab, a clearance starts at the fight button", () => {
@@ -155,9 +157,9 @@ describe("leading to the mission's action", () => {
     expect(HoleOf(g)).not.toEqual(before);
     // The old cell no longer lets taps through.
     expect(g.contains(kit.stage.hitTest(before.x + before.width / 2, before.y + before.height / 2))).toBe(true);
-    kit.dm.ClickMazeGuide = true;
+    HoldMazePointer(true);
     TapHole(g);
-    expect([MissionOverlays(), kit.dm.ClickMazeGuide, g.m_StepNow]).toEqual([[], false, 1]);
+    expect([MissionOverlays(), MazeFlags().ClickMazeGuide, g.m_StepNow]).toEqual([[], false, 1]);
     // The tap went through to the slab under the box.
     expect(kit.player.CallsOf("openGrid")).toEqual([[2, 2]]);
     Send(EventDef.UI_ClickMazeGuide);
@@ -202,16 +204,16 @@ describe("missions without steps or targets", () => {
     Enter(1);
     Table([0, ""]);
     expect(OpenMissionGuide()).not.toBeNull();
-    expect([kit.player.CallsOf("clientAddGuideNum"), MissionOverlays(), kit.dm.isGuide]).toEqual([[[]], [], false]);
+    expect([kit.player.CallsOf("clientAddGuideNum"), MissionOverlays(), GuideFlags().isGuide]).toEqual([[[]], [], false]);
   });
 
   it("a missing element closes the guide, even while the mission is complete", () => {
     Enter(1);
     Table(["_T1,GameMain", "_NoSuchBtn,TabHomeView"]);
-    kit.dm.finishNewPlayerMission = true;
+    GuideFlags().finishNewPlayerMission = true;
     // The home tab is open, so the guide starts at the step it names and finds nothing there.
     OpenMissionGuide();
-    expect([MissionOverlays(), kit.dm.isGuide]).toEqual([[], false]);
+    expect([MissionOverlays(), GuideFlags().isGuide]).toEqual([[], false]);
   });
 
   it("a hidden element is passed over", () => {
@@ -228,17 +230,17 @@ describe("taps beside the hole", () => {
   it("dismiss the guide and restart the merge and maze hint checks", () => {
     Enter(1, 20000111);
     const g = TapBar();
-    kit.dm.ClickMazeGuide = true;
+    HoldMazePointer(true);
     rec.Clear();
     TapBeside(g);
-    expect([MissionOverlays(), kit.dm.ClickMazeGuide]).toEqual([[], false]);
+    expect([MissionOverlays(), MazeFlags().ClickMazeGuide]).toEqual([[], false]);
     expect(rec.Names()).toEqual(expect.arrayContaining(["UI_CheckMixtureUpdateTime", "UI_CheckMazeUpdateTime"]));
   });
 
   it(`are kept while the mission waits to be claimed, until the ${COMPLETE_WAY_OUT_TAPS}th`, () => {
     Enter(1, 20000111);
     const g = TapBar();
-    kit.dm.finishNewPlayerMission = true;
+    GuideFlags().finishNewPlayerMission = true;
     for (let i = 1; i < COMPLETE_WAY_OUT_TAPS; i++) TapBeside(g);
     expect(MissionOverlays()).toEqual([g]);
     TapBeside(g);
@@ -267,7 +269,7 @@ describe("closing", () => {
     Enter(1, 20000111);
     const g = TapBar();
     Send(EventDef.HideDialogGuide);
-    expect([MissionOverlays(), kit.dm.isGuide, FindOnStage(PoolTag.dialogmissionguide)]).toEqual([[], false, null]);
+    expect([MissionOverlays(), GuideFlags().isGuide, FindOnStage(PoolTag.dialogmissionguide)]).toEqual([[], false, null]);
     // Nothing of it still moves: a screen's report reaches no guide.
     Send(EventDef.Data_GuideBoxThroughMouse);
     expect(g.m_StepNow).toBe(1);

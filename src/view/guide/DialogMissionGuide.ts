@@ -30,6 +30,11 @@ import { MissionRow, MissionType } from "./NewPlayerMission";
 import { FocusType, type ViewFocusTips } from "./ViewFocusTips";
 import "./ViewFocusTips";
 import { ShiftForSafeArea } from "../core/ScreenBase";
+import { CampaignFlags } from "../campaign/CampaignFlags";
+import { GuideFlags } from "./GuideFlags";
+import { HeroFlags } from "../heroes/HeroFlags";
+import { HoldMazePointer, MazeFlags } from "../maze/MazeFlags";
+import { MergeFlags } from "../merge/MergeFlags";
 
 const T = MissionGuideType;
 const STEP_MAX = 10;
@@ -114,7 +119,7 @@ export class DialogMissionGuide extends DialogMissionGuideUI {
       this.m_HitArea.ClearHole();
       this.Focus.Hide?.();
     });
-    DataManager.Instance().isGuide = true;
+    GuideFlags().isGuide = true;
     this.m_bClickGo = true;
     this.m_ClickLvUpMissionBtn = false;
     this.m_KeptTaps = 0;
@@ -134,7 +139,7 @@ export class DialogMissionGuide extends DialogMissionGuideUI {
   /** The close: back to the pool at step 1; the end of the showing lets go of every listener, the elements' included. */
   Hide(): void {
     if (!this.m_bClickGo) return;
-    DataManager.Instance().isGuide = false;
+    GuideFlags().isGuide = false;
     this.m_StepNow = 1;
     this.m_bClickGo = false;
     Close(this);
@@ -164,16 +169,15 @@ export class DialogMissionGuide extends DialogMissionGuideUI {
     const top = TopSubView();
     if (top === PoolTag.viewactivity || top === PoolTag.viewrank || top === PoolTag.viewdiamondmarket) this.m_StepNow = 1;
     const type = this.Type;
-    const dm = DataManager.Instance();
     if (RESTART_UNDER[type]?.includes(top ?? "")) this.m_StepNow = 1;
     if (type === T.Finish_Level) {
-      if (dm.isOpenPushMap) this.m_StepNow = 2;
+      if (CampaignFlags().isOpenPushMap) this.m_StepNow = 2;
       if (top === PoolTag.viewlineup || top === PoolTag.viewstarup) this.m_StepNow = 1;
     } else if (HERO_TYPES.has(type)) {
       if (top === PoolTag.viewstarup || top === PoolTag.viewchangehero) this.m_StepNow = 1;
       else if (top === PoolTag.viewlineup) this.m_StepNow = 3;
     } else if (SWEEP_TYPES.has(type)) {
-      if (dm.IsSweeping) this.m_StepNow = 1;
+      if (MazeFlags().IsSweeping) this.m_StepNow = 1;
     } else if (type === T.Summon_Coin) {
       Send(EventDef.Data_GuideCoinSummon);
     } else if (type === T.Summon_Friend) {
@@ -186,12 +190,12 @@ export class DialogMissionGuide extends DialogMissionGuideUI {
     if (!this.m_bClickGo) return;
     const dm = DataManager.Instance();
     const type = this.Type;
-    if (dm.hasLvUpStayPointer) return this.Hide();
+    if (HeroFlags().hasLvUpStayPointer) return this.Hide();
     if (type === T.Mixture_BuyCard && this.m_StepNow === 2) {
       Send(EventDef.UI_ShowBuyMergeMissionGuide);
       return this.Hide();
     }
-    if (type === T.Mixture_MaxLv && this.m_StepNow === 2 && (Number(dm.maxMixtureLv) === 1 || dm.hasMergePointer)) return this.Hide();
+    if (type === T.Mixture_MaxLv && this.m_StepNow === 2 && (Number(dm.maxMixtureLv) === 1 || MergeFlags().hasMergePointer)) return this.Hide();
     const cell = this.Cell(this.m_StepNow);
     if (cell === null) return;
     const found = FindTarget(cell);
@@ -242,8 +246,7 @@ export class DialogMissionGuide extends DialogMissionGuideUI {
 
   /** One step on: a tap on the element, a screen's report, or a hidden element passed over. */
   OnClickNextStep(): void {
-    const dm = DataManager.Instance();
-    if (dm.hasLvUpStayPointer || this.m_ClickLvUpMissionBtn || !this.m_bClickGo) return;
+    if (HeroFlags().hasLvUpStayPointer || this.m_ClickLvUpMissionBtn || !this.m_bClickGo) return;
     this.m_StepNow++;
     this.m_HitArea.ClearHole();
     this.m_KeptTaps = 0;
@@ -252,7 +255,7 @@ export class DialogMissionGuide extends DialogMissionGuideUI {
       // The normal end of a guide.
       if (type === T.Click_Btn) Calls().clientAddGuideNum();
       this.Hide();
-      dm.ClickMazeGuide = false;
+      HoldMazePointer(false);
       if (type === T.Mixture_AwardTotal || type === T.Mixture_AwardOnce) Send(EventDef.UI_HideMergeGuideFocus);
       return;
     }
@@ -265,11 +268,11 @@ export class DialogMissionGuide extends DialogMissionGuideUI {
       Send(EventDef.UI_ShowBuyMergeMissionGuide);
       return this.Hide();
     }
-    dm.ClickMazeGuide = false;
+    HoldMazePointer(false);
     if (type === T.Hero_NumInLine) {
       if (this.m_StepNow === 3) Send(EventDef.Data_GuideShangzhen);
     } else if (SWEEP_TYPES.has(type)) {
-      if (dm.IsSweeping) return this.Hide();
+      if (MazeFlags().IsSweeping) return this.Hide();
     } else if (type === T.Mixture_AwardTotal || type === T.Mixture_AwardOnce) {
       Send(EventDef.UI_HideMergeGuideFocus);
     }
@@ -278,7 +281,7 @@ export class DialogMissionGuide extends DialogMissionGuideUI {
 
   /** Closes the guide, telling the merge and maze tabs to restart their own hint checks. */
   private Dismiss(): void {
-    DataManager.Instance().ClickMazeGuide = false;
+    HoldMazePointer(false);
     Send(EventDef.UI_CheckMixtureUpdateTime);
     Send(EventDef.UI_CheckMazeUpdateTime);
     this.m_StepNow = 1;
@@ -288,7 +291,7 @@ export class DialogMissionGuide extends DialogMissionGuideUI {
   /** A tap that landed on the overlay, outside the hole. */
   OnClickThis(): void {
     if (!this.m_bClickGo) return;
-    if (DataManager.Instance().finishNewPlayerMission) {
+    if (GuideFlags().finishNewPlayerMission) {
       // The mission waits to be claimed: the guide stays, but not for ever.
       if (++this.m_KeptTaps < COMPLETE_WAY_OUT_TAPS) return;
     }

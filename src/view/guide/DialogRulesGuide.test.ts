@@ -13,6 +13,7 @@ import { DialogRulesGuide, OpenRulesGuide } from "./DialogRulesGuide";
 import { RemoveAllDialog, g_UIStack } from "../core/Stacks";
 import { ViewStarUp } from "../growth/ViewStarUp";
 import type { Stage } from "../../engine/scene/Stage";
+import { MazeFlags } from "../maze/MazeFlags";
 
 let stage: Stage;
 let dm: DataManager;
@@ -162,8 +163,8 @@ describe("a picture guide", () => {
 
   it("the first-descent picture keeps the maze's pointer away while it shows and until the mission guide lets go", () => {
     const g = OpenRulesGuide(ViewGuideType.Maze_LayerNum)!;
-    expect([ShowMazePointer(), dm.ClickMazeGuide]).toEqual([true, true]);
+    expect([ShowMazePointer(), MazeFlags().ClickMazeGuide]).toEqual([true, true]);
     Tap(g, "_PicConfirmBtn");
-    expect([ShowMazePointer(), dm.ClickMazeGuide]).toEqual([false, true]);
+    expect([ShowMazePointer(), MazeFlags().ClickMazeGuide]).toEqual([false, true]);
   });
 });

@@ -21,6 +21,7 @@ import { FocusType, type ViewFocusTips } from "./ViewFocusTips";
 import "./ViewFocusTips";
 import { Close, OpenWith } from "../core/Screens";
 import { Send, Showing } from "../core/Showing";
+import { HoldMazePointer } from "../maze/MazeFlags";
 
 /** Pictures of the picture guides. */
 export const RULES_PICTURES: Partial<Record<number, string>> = {
@@ -109,13 +110,12 @@ export class DialogRulesGuide extends DialogRulesGuideUI {
 
   ShowGuideStep(): void {
     Send(EventDef.UI_HideGuidePointerOnScreen);
-    const dm = DataManager.Instance();
     if (this.m_TriggerPar === PICTURE) {
       this._Root.visible = false;
       this._PicRoot.visible = true;
       this._GuidePic.skin = RULES_PICTURES[this.m_Type] ?? "";
       // The maze's mission pointer stays away while this shows, and until the mission guide lets go.
-      if (this.m_Type === ViewGuideType.Maze_LayerNum) dm.ClickMazeGuide = true;
+      if (this.m_Type === ViewGuideType.Maze_LayerNum) HoldMazePointer(true);
       return;
     }
     this._Root.visible = true;

@@ -11,6 +11,9 @@ import { Advance, CentreOf, DialogTags, DrainToasts, IsShown, Tap, TapAt } from 
 import { EnterShell, Progress, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
 import type { GameMain } from "../shell/GameMain";
 import { CLAIM_TIMEOUT_MS, LastMissionId, type NewPlayerMission } from "./NewPlayerMission";
+import { CampaignFlags } from "../campaign/CampaignFlags";
+import { GuideFlags } from "./GuideFlags";
+import { MergeFlags } from "../merge/MergeFlags";
 
 let kit: ShellTest;
 let shell: GameMain;
@@ -61,7 +64,7 @@ describe("progress", () => {
     { name: "a clearance ignores its progress number", mission: 1, info: [[5, 9]], desc: "通过普通1-1关", done: false },
   ] as const)("$name", ({ mission, info, desc, done }) => {
     Enter(mission, info.map((p) => [...p]) as [number, number][]);
-    expect([bar._Desc.text, Marks(), kit.dm.finishNewPlayerMission]).toEqual([desc, [!done, done], done]);
+    expect([bar._Desc.text, Marks(), GuideFlags().finishNewPlayerMission]).toEqual([desc, [!done, done], done]);
   });
 
   it("draws the reward; a mission of a type with a pair reads that pair at once", () => {
@@ -82,7 +85,7 @@ describe("progress", () => {
     Enter(1, []);
     Progress(kit.dm, 20000112);
     Send(EventDef.Net_OnUpdateGuideInfo, 5, 0);
-    expect([Marks(), kit.dm.finishNewPlayerMission]).toEqual([[false, true], true]);
+    expect([Marks(), GuideFlags().finishNewPlayerMission]).toEqual([[false, true], true]);
   });
 
   it("no progress yet: the bar keeps what it showed and waits for the server's list", () => {
@@ -99,13 +102,13 @@ describe("progress", () => {
   ])("$type complete: each redraw sends $event", ({ mission, event, flag }) => {
     Enter(mission, [[MissionGuideType.Hero_LvUp, 3], [MissionGuideType.Mixture_BuyCard, 3]]);
     expect(rec.Names()).toContain(event);
-    expect(kit.dm.finishLvUpStayPointer).toBe(flag);
+    expect(GuideFlags().finishLvUpStayPointer).toBe(flag);
   });
 
   it("a visit the screen reports shows the claim mark before the server counts it; a lower count puts the go mark back", () => {
     Enter(7, []);
     Send(EventDef.Data_GuidePress);
-    expect([Marks(), kit.dm.isGuide, rec.Names().includes("UI_HideGuidePointerDialogGuide")]).toEqual([[false, true], true, true]);
+    expect([Marks(), GuideFlags().isGuide, rec.Names().includes("UI_HideGuidePointerDialogGuide")]).toEqual([[false, true], true, true]);
     Send(EventDef.Net_OnUpdateGuideInfo, MissionGuideType.Click_Btn, 0);
     expect(Marks()).toEqual([true, false]);
   });
@@ -113,9 +116,9 @@ describe("progress", () => {
   it("past the last mission the bar hides for good and hears nothing more", () => {
     const last = LastMissionId();
     Enter(last, [[MissionGuideType.Maze_MaxLayer, 3]]);
-    expect([IsShown(bar), kit.dm.finishNewPlayerMission]).toEqual([true, true]);
+    expect([IsShown(bar), GuideFlags().finishNewPlayerMission]).toEqual([true, true]);
     ServerMovesTo(last + 1);
-    expect([bar.visible, kit.dm.finishNewPlayerMission]).toEqual([false, true]);
+    expect([bar.visible, GuideFlags().finishNewPlayerMission]).toEqual([false, true]);
     rec.Clear();
     Send(EventDef.Data_GuidePress);
     expect(rec.Names()).not.toContain("UI_HideGuidePointerDialogGuide");
@@ -213,11 +216,11 @@ describe("go-to", () => {
   });
 
   it.each([
-    { name: "the campaign's bag pointer is up", mission: 1, set: (dm: DataManager) => void (dm.PushMapBagGuide = true) },
-    { name: "the merge hint runs for a merge-level mission", mission: 13, set: (dm: DataManager) => void (dm.hasMergePointer = true) },
+    { name: "the campaign's bag pointer is up", mission: 1, set: () => void (CampaignFlags().PushMapBagGuide = true) },
+    { name: "the merge hint runs for a merge-level mission", mission: 13, set: () => void (MergeFlags().hasMergePointer = true) },
   ])("nothing opens while $name", ({ mission, set }) => {
     Enter(mission, []);
-    set(kit.dm);
+    set();
     Tap(shell, "_Mission");
     expect(MissionOverlays()).toEqual([]);
   });

@@ -32,6 +32,10 @@ import { Take, type Screen } from "../core/Screens";
 import { Calls } from "../core/PlayerCalls";
 import { HasSectionFinished } from "../../manager/derived/Progress";
 import { Send, Showing } from "../core/Showing";
+import { CampaignFlags } from "../campaign/CampaignFlags";
+import { GuideFlags } from "./GuideFlags";
+import { HoldMazePointer } from "../maze/MazeFlags";
+import { MergeFlags } from "../merge/MergeFlags";
 
 /** How long a claim waits for the server before the claim mark takes taps again. */
 export const CLAIM_TIMEOUT_MS = 5000;
@@ -148,7 +152,7 @@ export class NewPlayerMission extends NewPlayerMissionUI {
 
   /** The chain is over: hidden for good (until another login finds missions left). */
   Hide(): void {
-    DataManager.Instance().ClickMazeGuide = false;
+    HoldMazePointer(false);
     if (NewPlayerMission.g_Shown === this) NewPlayerMission.g_Shown = null;
     this.visible = false;
     Showing.End(this);
@@ -186,23 +190,23 @@ export class NewPlayerMission extends NewPlayerMissionUI {
     if (done) {
       this._GetAward.visible = true;
       this._Go.visible = false;
-      dm.finishNewPlayerMission = true;
+      GuideFlags().finishNewPlayerMission = true;
       if (this.m_CurQuestType === T.Hero_LvUp) {
         Send(EventDef.UI_HideLevelUpMissionGuide);
-        dm.finishLvUpStayPointer = true;
+        GuideFlags().finishLvUpStayPointer = true;
       } else if (this.m_CurQuestType === T.Mixture_BuyCard) {
         Send(EventDef.UI_HideBuyMergeMissionGuide);
       }
     } else {
       this.ShowGoTo();
-      if (this.m_CurQuestType === T.Hero_LvUp) dm.finishLvUpStayPointer = false;
+      if (this.m_CurQuestType === T.Hero_LvUp) GuideFlags().finishLvUpStayPointer = false;
     }
   }
 
   private ShowGoTo(): void {
     this._Go.visible = true;
     this._GetAward.visible = false;
-    DataManager.Instance().finishNewPlayerMission = false;
+    GuideFlags().finishNewPlayerMission = false;
   }
 
   ShowDetail(progress: unknown): void {
@@ -248,7 +252,7 @@ export class NewPlayerMission extends NewPlayerMissionUI {
   OnHandleGuidePress(): void {
     this._GetAward.visible = true;
     this._Go.visible = false;
-    DataManager.Instance().isGuide = true;
+    GuideFlags().isGuide = true;
     Send(EventDef.UI_HideGuidePointerDialogGuide);
   }
 
@@ -287,8 +291,8 @@ export class NewPlayerMission extends NewPlayerMissionUI {
   OnClickGoToTask(): void {
     const dm = DataManager.Instance();
     const type = MissionType(dm.curGuideId);
-    if (type === T.Mixture_MaxLv && dm.hasMergePointer) return;
-    if (dm.PushMapBagGuide) return;
+    if (type === T.Mixture_MaxLv && MergeFlags().hasMergePointer) return;
+    if (CampaignFlags().PushMapBagGuide) return;
     if (type === T.Fight_Shanhai) Send(EventDef.UI_ShanhaiMissionGuide);
     OpenMissionGuide();
   }

@@ -19,6 +19,7 @@ import type { DialogGuide } from "./DialogGuide";
 import type { GameMain } from "../shell/GameMain";
 import type { ViewLineUp } from "../heroes/ViewLineUp";
 import { GetCurSequnceGuideSteps } from "../../manager/derived/Guides";
+import { GuideFlags } from "./GuideFlags";
 
 let kit: ShellTest;
 let shell: GameMain;
@@ -161,7 +162,7 @@ describe.each(GUIDES)("guide $guide", ({ guide, section, frontier }) => {
       Send(EventDef.Net_OnUpdateGuideInfo, 5, 1);
     }
     const o = Overlay();
-    expect([o.zOrder, o.parent === kit.stage, dm.isGuide]).toEqual([2500, true, true]);
+    expect([o.zOrder, o.parent === kit.stage, GuideFlags().isGuide]).toEqual([2500, true, true]);
     expect(kit.player.CallsOf("finishGuide")).toEqual([[guide]]);
 
     for (let step = 1; step <= steps; step++) {
@@ -176,7 +177,7 @@ describe.each(GUIDES)("guide $guide", ({ guide, section, frontier }) => {
     }
 
     expect(StepOverlay()).toBeNull();
-    expect(dm.isGuide).toBe(false);
+    expect(GuideFlags().isGuide).toBe(false);
     expect(GuideMgr.Instance().IsInGuide()).toBe(false);
     expect(dm.sequnceGuideID).toBe(guide === 10009 ? -1 : guide + 1);
     expect(kit.player.CallsOf("finishGuide")).toEqual(guide === 10009 ? [[guide], [-1]] : [[guide]]);

@@ -54,6 +54,7 @@ import { GetExpCostWhenLevelUp, GetHeroTagByColor } from "../../manager/derived/
 import { GetHeroHp, GetTeamHpByTeamID } from "../../manager/derived/Power";
 import { IsSystemUnlock } from "../../manager/derived/Progress";
 import { GetTeamFinal4DimByID, GetTeamSkillWeightByLineUpID } from "../../manager/derived/Attributes";
+import { GuideFlags } from "../guide/GuideFlags";
 
 const SYSTEM_WAKE_UP = 10;
 const QUICK_SHOWN_MS = 2000;
@@ -186,7 +187,7 @@ export class HeroPanel {
 
   OnClickLevelUpBtn(): void {
     const dm = DataManager.Instance();
-    if (MissionType() === MissionGuideType.Hero_LvUp && !dm.finishLvUpStayPointer) this.m_Host.ShowLevelUpMissionPointer(true);
+    if (MissionType() === MissionGuideType.Hero_LvUp && !GuideFlags().finishLvUpStayPointer) this.m_Host.ShowLevelUpMissionPointer(true);
     const h = this.Hero;
     if (!h) return;
     if (Number(h.lv) >= GlobalConst.LevelMax) {

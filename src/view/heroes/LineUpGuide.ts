@@ -26,6 +26,7 @@ import { FocusType, type ViewFocusTips } from "../guide/ViewFocusTips";
 import "../guide/ViewFocusTips";
 import { WakeUpThreshold } from "./HeroRules";
 import { MissionType } from "./Missions";
+import { HeroFlags } from "./HeroFlags";
 
 /** Slots the catcher looks at for the hero to level up. */
 const CATCHER_SLOTS = 15;
@@ -223,7 +224,7 @@ export class LineUpGuide {
       Tips(s._FocusLevelUpMission)?.Show(FocusType.Press, false);
       s._FocusLevelUpMission.visible = true;
       s._LvUpMissionTip.visible = true;
-      DataManager.Instance().hasLvUpStayPointer = true;
+      HeroFlags().hasLvUpStayPointer = true;
     }
     s._LvUpMissionBox.visible = true;
   }
@@ -233,7 +234,7 @@ export class LineUpGuide {
     this.HidePointer(s._FocusLevelUpMission);
     s._LvUpMissionTip.visible = false;
     s._LvUpMissionBox.visible = false;
-    if (DataManager.g_Instance) DataManager.Instance().hasLvUpStayPointer = false;
+    if (DataManager.g_Instance) HeroFlags().hasLvUpStayPointer = false;
   }
 
   /** A tap on the mission box outside its notch. */

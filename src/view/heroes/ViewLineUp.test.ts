@@ -19,6 +19,7 @@ import { OpenWith } from "../core/Screens";
 import { g_UIStack } from "../core/Stacks";
 import { GameMain } from "../shell/GameMain";
 import type { ViewLineUp } from "./ViewLineUp";
+import { HeroFlags } from "./HeroFlags";
 
 let kit: OpenShellTest;
 let shell: GameMain;
@@ -404,11 +405,11 @@ describe("the tap catcher and the mission marks", () => {
     expect(v._LvUpMissionBox.visible).toBe(false);
     Tap(v, "_ModifyLineUp");
     Send(EventDef.UI_ShowLevelUpMissionGuide);
-    expect([v._FocusLevelUpMission.visible, v._LvUpMissionBox.visible, kit.dm.hasLvUpStayPointer]).toEqual([true, true, true]);
+    expect([v._FocusLevelUpMission.visible, v._LvUpMissionBox.visible, HeroFlags().hasLvUpStayPointer]).toEqual([true, true, true]);
     // The level-up button stays tappable through the box's notch.
     expect(kit.stage.hitTest(CentreOf(v._LevelUpBtn).x, CentreOf(v._LevelUpBtn).y)).not.toBe(v._LvUpMissionBox);
     Tap(v, "_LvUpMissionBox", { x: 100, y: 700 });
-    expect([v._FocusLevelUpMission.visible, v._LvUpMissionBox.visible, kit.dm.hasLvUpStayPointer]).toEqual([false, false, false]);
+    expect([v._FocusLevelUpMission.visible, v._LvUpMissionBox.visible, HeroFlags().hasLvUpStayPointer]).toEqual([false, false, false]);
   });
 
   it("a lost fight's hints show until the next tap on the stage", () => {
@@ -452,7 +453,7 @@ describe("closing", () => {
     rec.Clear();
     v.Hide();
     kit.stage.pointerUp(c.x, c.y, 1);
-    expect([Pool.isPooled(fx[0]!), Pool.isPooled(fx[1]!), fx[0]!.parent, kit.dm.hasLvUpStayPointer]).toEqual([true, true, null, false]);
+    expect([Pool.isPooled(fx[0]!), Pool.isPooled(fx[1]!), fx[0]!.parent, HeroFlags().hasLvUpStayPointer]).toEqual([true, true, null, false]);
     for (const cell of v._LineUpList.cells) expect(Tween.count(cell.getChildByName("content"))).toBe(0);
     Advance(2000);
     expect([DialogTags(), rec.Names().filter((n) => n !== "UI_OnStageClick")]).toEqual([[], ["UI_HideViewLineup"]]);

@@ -12,6 +12,7 @@
  * A drop is a move: the dragged hero takes the slot it is dropped on and the heroes between
  * shift by one, as the server does with `changeHeroPos`.
  */
+import { CampaignFlags } from "../campaign/CampaignFlags";
 import { Ease } from "../../engine/core/Ease";
 import { Events, type PointerEvent } from "../../engine/scene/Events";
 import type { Node } from "../../engine/scene/Node";
@@ -731,7 +732,7 @@ export class ViewLineUp extends ViewLineUpUI {
     Send(EventDef.UI_BackToFightMonster);
     Send(EventDef.Guide_OnClickThroughBtn);
     Send(EventDef.UI_QianghuaCe);
-    if (DataManager.g_Instance?.isOpenPushMap) Send(EventDef.UI_ShowChatRoom);
+    if (CampaignFlags.Current()?.isOpenPushMap) Send(EventDef.UI_ShowChatRoom);
   }
 
   ShowLevelUpMissionPointer(withFinger: boolean): void {
@@ -754,7 +755,7 @@ export class ViewLineUp extends ViewLineUpUI {
     Close(this);
     if (!shown) return;
     Send(EventDef.UI_HideViewLineup);
-    if (DataManager.g_Instance?.isOpenPushMap) Send(EventDef.UI_ShowChatRoom);
+    if (CampaignFlags.Current()?.isOpenPushMap) Send(EventDef.UI_ShowChatRoom);
   }
 
   // ================================================================ listeners

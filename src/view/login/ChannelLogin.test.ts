@@ -21,6 +21,7 @@ import type { DialogQuickSDKCancelLogin } from "./DialogQuickSDKCancelLogin";
 import type { LoginView } from "./LoginView";
 import { CHANNEL_RETRY_DELAYS_MS } from "./ChannelLogin";
 import { HOST_NO_ANSWER_MS } from "./HostCodeLogin";
+import { LoginFlags } from "./LoginFlags";
 
 let t: LoginTest;
 let shell: ScriptedNativeShell;
@@ -210,7 +211,7 @@ describe("a login the host never answers", () => {
     { build: BuildType.HW_SDK, method: "signIn", dialog: PoolTag.dialogquicksdkcancellogin, late: LoginAnswersOf.huawei },
   ])("build $build: the shell's silence ends in $dialog; a late result sends nothing; asking again logs in", ({ build, method, dialog, late }) => {
     Start(build);
-    t.store.showOnceCancelLogin = 0;
+    LoginFlags().showOnceCancelLogin = 0;
     Advance(HOST_NO_ANSWER_MS - 1);
     expect(DialogTags()).toEqual([]);
     Advance(1);
@@ -241,7 +242,7 @@ describe("QuickSDK and Huawei SDK results", () => {
   it("channel 24: the first failure opens the login again after a pause, the second and later the notice, one at a time", () => {
     const v = Start(BuildType.Quick_SDK);
     shell.calls.length = 0;
-    t.store.showOnceCancelLogin = 0;
+    LoginFlags().showOnceCancelLogin = 0;
     Hosts.ShellResult("Quick_LoginFailOrCancel", 24);
     expect(ShellCalls()).toEqual([]);
     Advance(CHANNEL_RETRY_DELAYS_MS[0]!);
@@ -313,7 +314,7 @@ describe("QuickSDK and Huawei SDK results", () => {
     Hosts.ShellResult("HWSDK_LoginFailOrCancel");
     expect(DialogTags()).toEqual([PoolTag.dialogquicksdkcancellogin]);
     Tap(TopDialog(PoolTag.dialogquicksdkcancellogin)!, "_LoginBtn");
-    expect(t.store.showOnceCancelLogin).toBe(0);
+    expect(LoginFlags().showOnceCancelLogin).toBe(0);
     expect(ShellCalls().at(-1)).toEqual(["signIn"]);
     Hosts.ShellResult("HWSDK_LoginFailOrCancel");
     expect(DialogTags()).toEqual([PoolTag.dialogquicksdkcancellogin]);

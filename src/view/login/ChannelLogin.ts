@@ -34,6 +34,7 @@ import { LoginToCenterServer, NewLoginChain, StartMember } from "./CenterLogin";
 import { ACCOUNT_CHARS_TOAST, Build, LoginCarries, LoginState } from "./LoginState";
 import { OpenWith } from "../core/Screens";
 import { Calls } from "../core/PlayerCalls";
+import { LoginFlags } from "./LoginFlags";
 
 /** Pauses before the automatic repeats of a failed channel login; after the last one the player is asked. */
 export const CHANNEL_RETRY_DELAYS_MS: readonly number[] = [1000, 2000, 4000];
@@ -236,7 +237,7 @@ export function ShellSdkLogin(): void {
   const shell = Hosts.NativeShell();
   if (!shell) return console.error("channel login: no native shell here");
   const huawei = Build() === BuildType.HW_SDK;
-  WaitForShell(() => (huawei && DataManager.Instance().showOnceCancelLogin === 0 ? OpenCancelLoginNotice() : ShowPrompt("login", ShellSdkLogin)));
+  WaitForShell(() => (huawei && LoginFlags().showOnceCancelLogin === 0 ? OpenCancelLoginNotice() : ShowPrompt("login", ShellSdkLogin)));
   // The SDK's login interface is asked for on a new bridge object.
   shell.CallObject(huawei ? "signIn" : "QuickShowLoginInterface");
 }
@@ -443,7 +444,7 @@ export function OnQuickLoginFailOrCancel(view: ChannelLoginView, channelType: un
   if (!TakeShellAnswer("QuickSDK failure")) return;
   if (view.g_QuickHWLoginNum < 2) view.g_QuickHWLoginNum++;
   if (Number(channelType) === QUICK_CANCEL_CHANNEL && view.g_QuickHWLoginNum === 2) {
-    if (DataManager.Instance().showOnceCancelLogin === 0) OpenCancelLoginNotice();
+    if (LoginFlags().showOnceCancelLogin === 0) OpenCancelLoginNotice();
     return;
   }
   RepeatLater(() => view.OnClickLoginAccountBtn());
@@ -457,7 +458,7 @@ export function OnHWSDKLoginSuccess(name: unknown, id: unknown, ts: unknown, sig
 
 export function OnHWSDKLoginFailOrCancel(): void {
   if (!TakeShellAnswer("Huawei SDK failure")) return;
-  if (DataManager.Instance().showOnceCancelLogin === 0) OpenCancelLoginNotice();
+  if (LoginFlags().showOnceCancelLogin === 0) OpenCancelLoginNotice();
 }
 
 export function OpenCancelLoginNotice(): void {

@@ -4,15 +4,15 @@ import { PoolTag } from "../../conf/PoolTag";
 import { Hosts } from "../../platform/host/Hosts";
 import { ScriptedNativeShell } from "../../platform/host/ScriptedHost";
 import { DialogTags, IsShown, Tap, OpenDialog } from "../../testkit/ScreenKit";
-import { StartLoginTest, type LoginTest } from "../../testkit/LoginKit";
+import { StartLoginTest } from "../../testkit/LoginKit";
 import { DialogAddictionPreventSystem } from "./DialogAddictionPreventSystem";
 import { DialogQuickSDKCancelLogin } from "./DialogQuickSDKCancelLogin";
+import { LoginFlags } from "./LoginFlags";
 
-let t: LoginTest;
 let shell: ScriptedNativeShell;
 
 function Start(build: BuildType): void {
-  t = StartLoginTest(build);
+  StartLoginTest(build);
   shell = new ScriptedNativeShell();
   Hosts.SetNativeShell(shell);
 }
@@ -32,11 +32,11 @@ describe("the cancelled-login notice", () => {
   ])("build $build, $button: the bridge call $call, then it closes and the count is back at 0", ({ build, button, call }) => {
     Start(build);
     const d = CancelNotice();
-    expect(t.store.showOnceCancelLogin).toBe(1);
+    expect(LoginFlags().showOnceCancelLogin).toBe(1);
     Tap(d, button);
     expect(shell.calls.map((c) => [c.form, c.method, ...c.args])).toEqual([["object", call]]);
     expect(DialogTags()).toEqual([]);
-    expect(t.store.showOnceCancelLogin).toBe(0);
+    expect(LoginFlags().showOnceCancelLogin).toBe(0);
   });
 
   it("comes back from the pool as the same instance, counting again", () => {
@@ -45,7 +45,7 @@ describe("the cancelled-login notice", () => {
     Tap(d, "_CloseBtn");
     const again = CancelNotice();
     expect(again).toBe(d);
-    expect(t.store.showOnceCancelLogin).toBe(1);
+    expect(LoginFlags().showOnceCancelLogin).toBe(1);
   });
 });
 

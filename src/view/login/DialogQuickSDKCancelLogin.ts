@@ -1,15 +1,15 @@
 /**
  * The cancelled-login notice of the native-shell SDK builds: log in again (the SDK's login
- * interface) or leave the app. While it is shown `showOnceCancelLogin` is above 0, so that
+ * interface) or leave the app. While it is shown `LoginFlags().showOnceCancelLogin` is above 0, so that
  * the login screen opens no second one. Each button makes its bridge call and then closes.
  */
 import { Events } from "../../engine/scene/Events";
-import { DataManager } from "../../manager/DataManager";
 import { Hosts } from "../../platform/host/Hosts";
 import { DialogQuickSDKCancelLoginUI } from "../../ui/login/DialogQuickSDKCancelLoginUI";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { Close } from "../core/Screens";
 import { ShellSdkLogin } from "./ChannelLogin";
+import { LoginFlags } from "./LoginFlags";
 
 /** A bridge call of the notices, on a new bridge object; without a shell only a log line. */
 export function BridgeCall(method: string): void {
@@ -31,11 +31,11 @@ export class DialogQuickSDKCancelLogin extends DialogQuickSDKCancelLoginUI {
   }
 
   Show(): void {
-    DataManager.Instance().showOnceCancelLogin += 1;
+    LoginFlags().showOnceCancelLogin += 1;
   }
 
   Hide(): void {
-    DataManager.Instance().showOnceCancelLogin = 0;
+    LoginFlags().showOnceCancelLogin = 0;
     Close(this);
   }
 

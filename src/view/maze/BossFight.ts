@@ -23,6 +23,7 @@ import { ServerDayKey } from "../core/ServerDays";
 import { Send } from "../core/Showing";
 import { DecideBossFight, TipDayText } from "./BossRules";
 import { BoardRequests } from "./MazeRequests";
+import { MazeFlags } from "./MazeFlags";
 
 /** The local key of the day the tip was silenced. */
 export const TIP_DATE_KEY = "MazeBossTipDate";
@@ -124,7 +125,7 @@ export function TipSilencedToday(): boolean {
 
 function Decide(): void {
   const dm = DataManager.Instance();
-  const row = MazeBoss(dm.bossId);
+  const row = MazeBoss(MazeFlags().bossId);
   const decision = DecideBossFight({
     fights: Number(dm.bossFightTimes) || 0,
     hp: Number(dm.bossHp),

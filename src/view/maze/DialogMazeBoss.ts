@@ -26,6 +26,7 @@ import { Send, Showing } from "../core/Showing";
 import { BossFightBusy, BossReplayEnded, SetBossPanel, StartBossFight } from "./BossFight";
 import { BOSS_COST, CeBarWidth, CePercent, ExtraDropText } from "./BossRules";
 import { UNKNOWN_PICTURE } from "./MazeRules";
+import { MazeFlags } from "./MazeFlags";
 
 const NO_STRENGTH = "探索体力不足";
 const SHARES_PER_DAY = 3;
@@ -59,7 +60,7 @@ export class DialogMazeBoss extends DialogMazeBossUI {
     const s = Showing.Begin(this);
     this.m_MonsterId = Number(id);
     this.m_tabMaze = tabMaze;
-    DataManager.Instance().bossId = this.m_MonsterId;
+    MazeFlags().bossId = this.m_MonsterId;
     for (const b of [this._Info, this._KeyInfo, this._SpInfo, this._NormalDropBG]) b.visible = false;
     this.ShowBossUI();
     this.ShowNormalDrop();
@@ -71,8 +72,7 @@ export class DialogMazeBoss extends DialogMazeBossUI {
   }
 
   Hide(): void {
-    const dm = DataManager.Instance();
-    dm.ClickMazeGuide = false;
+    MazeFlags().ClickMazeGuide = false;
     Close(this);
     Send(EventDef.UI_ShowMazeGuide);
   }

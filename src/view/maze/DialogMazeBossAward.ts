@@ -29,6 +29,7 @@ import { ShiftForSafeArea } from "../core/ScreenBase";
 import { Send, Showing } from "../core/Showing";
 import { UNKNOWN_PICTURE } from "./MazeRules";
 import { HeldSeals, SealLevel, SEAL_EXP_OFFER, SealPicture } from "./SealRules";
+import { MazeFlags } from "./MazeFlags";
 
 export const POP_IN_MS = 251;
 export const POP_SETTLE_MS = 80;
@@ -198,7 +199,7 @@ export class DialogMazeBossAward extends DialogMazeBossAwardUI {
     if (name) name.text = kind?.name ?? "";
     if (id === SEAL_EXP_OFFER) {
       if (level) level.text = "";
-      const bossId = DataManager.Instance().bossId;
+      const bossId = MazeFlags().bossId;
       if (desc) desc.text = bossId ? "包含" + String(MazeBoss(bossId)?.SpeExp ?? 0) + "经验，可用于灵印升级" : "";
     } else {
       if (level) level.text = "Lv." + String(SealLevel(id));

@@ -22,6 +22,7 @@ import { Close, Open } from "../core/Screens";
 import { Send, Showing } from "../core/Showing";
 import { STRENGTH_PACK, SweepEstimate, SweepRefusal, SweepTarget } from "./SweepRules";
 import { StartPending, StartSweep } from "./SweepRequests";
+import { MazeFlags } from "./MazeFlags";
 
 const RED = "#ff003d";
 const GREEN = "#608606";
@@ -96,7 +97,7 @@ export class DialogSweep extends DialogSweepUI {
   ShowAutoSweepLayer(): void {
     const target = SweepTarget(this.Inputs);
     this.m_AutoSweepLayer = target;
-    DataManager.Instance().autoSweepLayer = target;
+    MazeFlags().autoSweepLayer = target;
     this._AutoSweepLayerLabel.text = "当前可自动寻宝至" + String(target) + "层";
   }
 
@@ -104,7 +105,7 @@ export class DialogSweep extends DialogSweepUI {
     const { layer, packs, perLayer } = this.Inputs;
     const minutes = SweepEstimate(this.m_AutoSweepLayer, layer, perLayer, this.m_UnflipFloor);
     this.m_TimeCost = minutes;
-    DataManager.Instance().autoSweepCostTime = minutes;
+    MazeFlags().autoSweepCostTime = minutes;
     this._TimerLabel.text = packs < perLayer ? UNKNOWN_TIME : "预计耗时  " + String(minutes) + "分钟";
   }
 

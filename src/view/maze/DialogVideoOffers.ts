@@ -18,6 +18,7 @@ import { Send, Showing } from "../core/Showing";
 import { CanPlayVideo, PlayRewardVideo, PreloadRewardVideo } from "../core/VideoOffers";
 import { SpeExpOffer } from "./BossRules";
 import { ClaimBossKeyReward, ClaimSpeExpReward } from "./MazeVideoClaims";
+import { MazeFlags } from "./MazeFlags";
 
 const KEY_SKINS: readonly string[] = ["common/maz_ys1_img.png", "common/maz_ys2_img.png", "common/maz_ys3_img.png"];
 
@@ -82,7 +83,7 @@ export class DialogSpeExpAward extends DialogSpeExpAwardUI {
   Show(): void {
     const s = Showing.Begin(this);
     const amount = SpeExpOffer(Number(Player()?.layer));
-    DataManager.Instance().speExpGetFromVideo = amount;
+    MazeFlags().speExpGetFromVideo = amount;
     this._SpeExpLabel.text = "X " + String(amount);
     this._WatchBtn.visible = CanWatch();
     s.Listen(EventDef.AD_AdType, this.OnHandleADType);

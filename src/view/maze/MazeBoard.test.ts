@@ -7,11 +7,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MissionGuideType } from "../../conf/CommonEnum";
 import { EventDef } from "../../manager/EventDef";
 import { EventRecorder } from "../../testkit/StoreTestKit";
-import { Board, CellNode, Dm, ForgetMissions, Part, PushBoard, Send, StartMazeTest, UseMission, type MazeState, type MazeTest } from "../../testkit/MazeKit";
+import { Board, CellNode, ForgetMissions, Part, PushBoard, Send, StartMazeTest, UseMission, type MazeState, type MazeTest } from "../../testkit/MazeKit";
 import { Advance, IsShown } from "../../testkit/ScreenKit";
 import { StopShellTest } from "../../testkit/ShellKit";
 import { SetRandomSource } from "../../utils/Random";
 import { DOOR_BOSS, DOOR_OPEN, DOOR_SHUT, KEY_PICTURE, UNKNOWN_PICTURE, GemBoxPlace } from "./MazeRules";
+import { MazeFlags } from "./MazeFlags";
 
 let t: MazeTest;
 
@@ -135,10 +136,10 @@ describe("a cell", () => {
 
   it("a redraw counts the closed cells", () => {
     t = StartMazeTest(Board(".1 .1 .1 .1 .1 .1", ".1 .1 .1 .1 .1 .1", ".1 .1 .1 .1 .1 .1", ".2 .2 .2 .2 .2 .2"));
-    expect(Dm().unflipFloor).toBe(30);
+    expect(MazeFlags().unflipFloor).toBe(30);
     PushBoard(Board(".2"));
     Send(EventDef.Net_OnOpenGridSucc, 0);
-    expect(Dm().unflipFloor).toBe(48);
+    expect(MazeFlags().unflipFloor).toBe(48);
   });
 });
 

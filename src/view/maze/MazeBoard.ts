@@ -22,6 +22,7 @@ import { Player } from "../core/PlayerCalls";
 import type { Showing } from "../core/Showing";
 import { CalculateCellForGuide, Found, type GuideHost } from "./MazeGuide";
 import { BOBBING, BOSS_KEY_AT, BossPicture, CellPos, ContentPicture, GemBoxPlace, IsBossLayer, IsLocked, SHADOWED, SlabPicture } from "./MazeRules";
+import { MazeFlags } from "./MazeFlags";
 
 const BOB_MS = 1500;
 const BOB_LOW = 48;
@@ -151,14 +152,14 @@ export class MazeBoard {
       this.Bob(s, cell, innerImg, BOBBING.has(rec.type));
       this.OpenTargets(rec, cell, index, boss, hasKey, free, parts);
     } else if (rec.state === GridState.GRID_STATE_CAN_EXPLORE) {
-      dm.unflipFloor++;
+      MazeFlags().unflipFloor++;
       maskImg.visible = false;
       gridImg.visible = true;
       innerImg.visible = false;
       shadow.visible = false;
       if (free) Found(h, "slab", this.CellInTab(index));
     } else {
-      dm.unflipFloor++;
+      MazeFlags().unflipFloor++;
       maskImg.visible = true;
       gridImg.visible = true;
       innerImg.visible = false;

@@ -31,6 +31,7 @@ import { FlightY, type DialogSpRefineAward } from "./DialogSpRefineAward";
 import type { DialogSweep } from "./DialogSweep";
 import { FindsKey } from "./MazeShellHandlers";
 import type { ViewIsSweeping } from "./ViewIsSweeping";
+import { MazeFlags } from "./MazeFlags";
 
 let t: MazeTest;
 const NOW_MS = Date.UTC(2025, 5, 15, 4, 0, 0);
@@ -161,7 +162,7 @@ describe("the spirit choice", () => {
     Start();
     t.dm.spiritualList = offers as number[];
     t.dm.spiritualInfo = held as never;
-    t.dm.bossId = 10101;
+    MazeFlags().bossId = 10101;
     Open(PoolTag.dialogmazebossaward, true);
     return TopDialog<DialogMazeBossAward>(PoolTag.dialogmazebossaward)!;
   }
@@ -466,7 +467,7 @@ describe("the sweep", () => {
   function SweepDialog(st: MazeState, packs: number, unflipped = 20, notDefeatBoss = true): DialogSweep {
     Start({ bossHp: 0, ...st }, [".1 .1 .2 .2 .2 d3"]);
     t.dm.MineToolsData = [[80000003, packs]];
-    Open(PoolTag.dialogsweep, unflipped < 0 ? t.dm.unflipFloor : unflipped, notDefeatBoss);
+    Open(PoolTag.dialogsweep, unflipped < 0 ? MazeFlags().unflipFloor : unflipped, notDefeatBoss);
     return TopDialog<DialogSweep>(PoolTag.dialogsweep)!;
   }
 
@@ -478,7 +479,7 @@ describe("the sweep", () => {
       "3/7",
       "#608606",
     ]);
-    expect([t.dm.autoSweepLayer, t.dm.autoSweepCostTime, d._Normal.visible, d._CannotSweep.visible]).toEqual([25, 5, true, false]);
+    expect([MazeFlags().autoSweepLayer, MazeFlags().autoSweepCostTime, d._Normal.visible, d._CannotSweep.visible]).toEqual([25, 5, true, false]);
   });
 
   it("packs are bought from the diamond-shop row that sells them, wherever it stands", () => {
@@ -529,7 +530,7 @@ describe("the sweep", () => {
     Tap(d, "_StartSweepBtn");
     expect(Calls("startSweeping")).toHaveLength(starts);
     expect(DialogTags().includes(PoolTag.dialogsweep)).toBe(open);
-    expect(t.dm.IsSweeping).toBe(false);
+    expect(MazeFlags().IsSweeping).toBe(false);
   });
 
   it("the server's start time closes the dialog and shows the panel; the stop goes once until the end comes", () => {
@@ -540,7 +541,7 @@ describe("the sweep", () => {
     t.dm.startSweepTime = NOW_S;
     Send(EventDef.Data_StartSweepTime);
     const panel = t.tab._ViewIsSweeping as unknown as ViewIsSweeping;
-    expect([DialogTags().includes(PoolTag.dialogsweep), IsShown(panel), t.dm.IsSweeping]).toEqual([false, true, true]);
+    expect([DialogTags().includes(PoolTag.dialogsweep), IsShown(panel), MazeFlags().IsSweeping]).toEqual([false, true, true]);
     expect([TextOf(panel, "_SweepToLayerLabel"), TextOf(panel, "_RestTimeLabel")]).toEqual(["扫荡至25层", "剩余6分钟"]);
     Tap(panel, "_StopSweepBtn");
     Tap(panel, "_StopSweepBtn");
@@ -549,13 +550,14 @@ describe("the sweep", () => {
     Send(EventDef.Net_OnEndSweeping);
     expect([panel._IsSweeping.visible, panel._CompleteSweep.visible, panel._Bg.height]).toEqual([false, true, 372]);
     Tap(panel, "_CompleteSweepBtn");
-    expect([IsShown(panel), t.dm.IsSweeping, LocalStorage.getItem(FindsKey())]).toEqual([false, false, null]);
+    expect([IsShown(panel), MazeFlags().IsSweeping, LocalStorage.getItem(FindsKey())]).toEqual([false, false, null]);
   });
 
   it("27 → 30 with 48 cells left starts at 9 minutes; a push 2.5 minutes in shows 7, the countdown then 6 and never below 1", () => {
     Start({ layer: 27, maxLayer: 60, bossHp: 0 }, [".1 .1 .2 .2 .2 d3"]);
     t.dm.MineToolsData = [[80000003, 30]];
-    Object.assign(t.dm, { autoSweepLayer: 30, unflipFloor: 48, startSweepTime: NOW_S });
+    Object.assign(MazeFlags(), { autoSweepLayer: 30, unflipFloor: 48 });
+    t.dm.startSweepTime = NOW_S;
     t.player.startSweepTime = NOW_S;
     Send(EventDef.UI_ShowIsSweepingView);
     const panel = t.tab._ViewIsSweeping as unknown as ViewIsSweeping;

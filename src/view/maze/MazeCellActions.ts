@@ -31,6 +31,7 @@ import { MissionType } from "./MazeGuide";
 import { BoardRequests } from "./MazeRequests";
 import { BOSS_KEY_AT, BOSS_KEY_FLIGHT_END, CellPos, IsBossLayer, IsLocked, QuickMineCount, RowCol } from "./MazeRules";
 import type { TabMazeView } from "./TabMazeView";
+import { MazeFlags } from "./MazeFlags";
 
 const KEY_FLIGHT_MS = 500;
 const SHARES_PER_DAY = 3;
@@ -203,7 +204,7 @@ export class MazeCellActions {
     Open(PoolTag.dialogmazeboss, id, this.m_Tab);
     if (BOSS_MISSIONS.has(Number(MissionType()))) {
       Send(EventDef.Data_GuideBoxThroughMouse);
-      DataManager.Instance().ClickMazeGuide = true;
+      MazeFlags().ClickMazeGuide = true;
     }
     OpenRulesGuide(ViewGuideType.Maze_Boss);
   }

@@ -2,7 +2,7 @@
  * The maze's screens as the rest of the game relies on them: the maze tab and its dialogs, and
  * the boss, spirit, refining and sweep dialogs. The secret shop is the arena's exchange shop in
  * its maze mode (`dialogpvpshop`, in the arena's contract). Beside what is listed, the mission
- * guide reads the store's `IsSweeping`, which the tab's sweep panel sets and clears.
+ * guide reads `IsSweeping` of `MazeFlags`, which the tab's sweep panel sets and clears.
  *
  * Every screen here is a stand-in until its own work registers over it in `./index.ts`; that
  * work then drops the screen's row from `MAZE_STAND_INS`.

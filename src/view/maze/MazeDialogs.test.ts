@@ -11,7 +11,7 @@ import { Board, ForgetMissions, Send, StartMazeTest, type MazeState, type MazeTe
 import { Advance, DialogTags, DrainToasts, IsShown, Tap, TextOf, TopDialog } from "../../testkit/ScreenKit";
 import { StopShellTest } from "../../testkit/ShellKit";
 import { EventRecorder } from "../../testkit/StoreTestKit";
-import { RequestAdReward } from "../shell/AdRewards";
+import { RequestAdReward } from "../quests/VideoRewards";
 import { Open } from "../core/Screens";
 import type { DialogBattleResultSimple } from "./DialogBattleResultSimple";
 import type { DialogGemMine } from "./DialogGemMine";

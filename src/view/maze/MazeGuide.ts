@@ -17,6 +17,8 @@ import { Send } from "../core/Showing";
 import { g_DialogUIStack } from "../core/Stacks";
 import { Player } from "../core/PlayerCalls";
 import { GuideOrder, IsMazeMission, type GuideTarget } from "./MazeRules";
+import { GuideFlags } from "../guide/GuideFlags";
+import { MazeFlags } from "./MazeFlags";
 
 /** A cell target's box, placed by its top-left on the cell's; the boss's box and place. */
 export const CELL_BOX = { width: 98, height: 85 };
@@ -116,23 +118,23 @@ export function FindCellForGuide(host: GuideHost, order: readonly GuideTarget[])
 }
 
 /** Whether something covers the board: a dialog, a replay, the strength bubble or the sweep panel. */
-export function ShowMazePointer(host?: Pick<GuideHost, "StrengthTipShown">, dm: DataManager = DataManager.Instance()): boolean {
-  return g_DialogUIStack.length > 0 || IsBattleBusy() || dm.IsSweeping || (host?.StrengthTipShown ?? false);
+export function ShowMazePointer(host?: Pick<GuideHost, "StrengthTipShown">): boolean {
+  return g_DialogUIStack.length > 0 || IsBattleBusy() || MazeFlags().IsSweeping || (host?.StrengthTipShown ?? false);
 }
 
 /** Whether the tab asks for the pointer now (the 2800 ms loop's question). */
 export function WantsPointer(host: Pick<GuideHost, "StrengthTipShown">, dm: DataManager = DataManager.Instance()): boolean {
   if (!IsMazeMission(MissionType(dm))) return false;
-  if (dm.finishNewPlayerMission || ShowMazePointer(host, dm)) return false;
+  if (GuideFlags().finishNewPlayerMission || ShowMazePointer(host)) return false;
   const p = Player();
   if (!(Number(p?.strength) > 0) || Number(p?.duration) > 0) return false;
-  return !dm.ClickMazeGuide;
+  return !MazeFlags().ClickMazeGuide;
 }
 
 /** Asks the mission bar for the pointer when the player is idle on a maze mission. */
 export function ShowGuide(host: Pick<GuideHost, "StrengthTipShown">): void {
   const dm = DataManager.Instance();
   if (!WantsPointer(host, dm)) return;
-  dm.ClickMazeGuide = true;
+  MazeFlags().ClickMazeGuide = true;
   Send(EventDef.UI_ClickMazeGuide);
 }

@@ -5,6 +5,7 @@
 import { GridState, GridType } from "../../conf/CommonEnum";
 import { DataManager } from "../../manager/DataManager";
 import type { GridInfo } from "../../manager/data/Records";
+import { MazeFlags } from "./MazeFlags";
 
 const OPEN = GridState.GRID_STATE_ALREADY_EXPLORE;
 const CLOSED = GridState.GRID_STATE_CAN_EXPLORE;
@@ -51,5 +52,5 @@ export function SampleOffers(): void {
   SampleSeals();
   const dm = DataManager.Instance();
   dm.spiritualList = [10001, 10201, 10301];
-  dm.bossId = 10101;
+  MazeFlags().bossId = 10101;
 }

@@ -34,6 +34,8 @@ import type { DialogCommonWithCost } from "../common/DialogCommonWithCost";
 import type { DialogLootBox } from "../common/DialogLootBox";
 import type { DialogRulesGuide } from "../guide/DialogRulesGuide";
 import type { DialogBattleResultSimple } from "./DialogBattleResultSimple";
+import { GuideFlags } from "../guide/GuideFlags";
+import { MazeFlags } from "./MazeFlags";
 
 let t: MazeTest;
 let errors: string[];
@@ -216,7 +218,7 @@ describe("on the engine clock", () => {
     expect(rec.Names()).not.toContain("UI_ClickMazeGuide");
     Advance(1);
     expect(rec.Names().filter((n) => n === "UI_ClickMazeGuide")).toHaveLength(1);
-    expect(Dm().ClickMazeGuide).toBe(true);
+    expect(MazeFlags().ClickMazeGuide).toBe(true);
     // The mission bar answered by opening its guide; the pointer is up until it lets go.
     Advance(2800 * 3);
     expect(rec.Names().filter((n) => n === "UI_ClickMazeGuide")).toHaveLength(1);
@@ -226,10 +228,10 @@ describe("on the engine clock", () => {
   it.each<[string, (t: MazeTest) => void]>([
     ["while a gem is mined", (k) => void Object.assign(k.player, { duration: 50 })],
     ["at 0 strength", (k) => void Object.assign(k.player, { strength: 0 })],
-    ["during a sweep", (k) => void (k.dm.IsSweeping = true)],
+    ["during a sweep", () => void (MazeFlags().IsSweeping = true)],
     ["while a dialog covers the board", (k) => void TapCell(k.tab, 2)],
     ["while the strength bubble shows", (k) => void Tap(k.tab, "_Strength")],
-    ["once the mission's goal is reached", (k) => void (k.dm.finishNewPlayerMission = true)],
+    ["once the mission's goal is reached", () => void (GuideFlags().finishNewPlayerMission = true)],
   ])("no pointer is asked for %s", (_what, set) => {
     Start({ strength: 5 });
     UseMission(t.dm, MissionGuideType.Maze_Monster);

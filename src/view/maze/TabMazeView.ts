@@ -50,6 +50,7 @@ import { BossFightRecorded, BossReplayEnded } from "./BossFight";
 import { ResetDue, BottleHeight, IsBossLayer, MusicOf } from "./MazeRules";
 import "./ViewIsSweeping";
 import type { ViewIsSweeping } from "./ViewIsSweeping";
+import { MazeFlags } from "./MazeFlags";
 
 const UPDATE_MS = 1000;
 const HasOffers = (): boolean => Array.isArray(DataManager.Instance().spiritualList) && DataManager.Instance().spiritualList.length > 0;
@@ -269,7 +270,7 @@ export class TabMazeView extends TabMazeViewUI implements GuideHost {
 
   /** Grid redraw: the count of closed cells starts again, every cell is drawn from the store. */
   RefreshGrid(): void {
-    DataManager.Instance().unflipFloor = 0;
+    MazeFlags().unflipFloor = 0;
     if (!this.m_GridArray || this.m_GridArray.length === 0) return;
     if (this._GridList.renderHandler === null) this._GridList.renderHandler = (cell: Node, i: number) => this.OnListRender(cell, i);
     else this._GridList.refresh();
@@ -657,7 +658,7 @@ export class TabMazeView extends TabMazeViewUI implements GuideHost {
 
   OnClickSweep(): void {
     this.m_NotDefeatBoss = !(IsBossLayer(Player()?.layer) && !this.m_FindBoss);
-    Open(PoolTag.dialogsweep, DataManager.Instance().unflipFloor, this.m_NotDefeatBoss);
+    Open(PoolTag.dialogsweep, MazeFlags().unflipFloor, this.m_NotDefeatBoss);
   }
 
   /** The reset list (no control of the tab opens it; the refine dialog is the road players meet). */

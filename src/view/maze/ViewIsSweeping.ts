@@ -25,6 +25,7 @@ import { Showing } from "../core/Showing";
 import { FindsKey } from "./MazeShellHandlers";
 import { MinutesLeft, STRENGTH_PACK, SweepEstimate, SweepTarget, type FindPair } from "./SweepRules";
 import { StopPending, StopSweep } from "./SweepRequests";
+import { MazeFlags } from "./MazeFlags";
 
 export const COUNTDOWN_MS = 60_000;
 const CAN_EXPLORE = 2;
@@ -47,7 +48,7 @@ export class ViewIsSweeping extends ViewIsSweepingUI {
   Show(): void {
     const s = Showing.Begin(this);
     this.visible = true;
-    DataManager.Instance().IsSweeping = true;
+    MazeFlags().IsSweeping = true;
     if (Number(DataManager.Instance().startSweepTime) === 0 && StoredText() !== null) this.EnterCompleted();
     else this.EnterSweeping();
     this.ShowFindArea();
@@ -61,7 +62,7 @@ export class ViewIsSweeping extends ViewIsSweepingUI {
   Hide(): void {
     Showing.End(this);
     this.visible = false;
-    DataManager.Instance().IsSweeping = false;
+    MazeFlags().IsSweeping = false;
   }
 
   private EnterSweeping(): void {
@@ -91,25 +92,24 @@ export class ViewIsSweeping extends ViewIsSweepingUI {
   ShowNowSchedule(): void {
     const s = Showing.Current(this);
     if (!s) return;
-    const dm = DataManager.Instance();
     const p = Player();
     const layer = Number(p?.layer) || 0;
     const perLayer = ConstNumber("sweepingStrength", 3);
     this.WriteLayer();
-    if (Number(dm.autoSweepLayer) !== 0) {
+    if (Number(MazeFlags().autoSweepLayer) !== 0) {
       // The first showing after a start: the dialog's target and its estimate.
-      const target = Number(dm.autoSweepLayer);
-      const minutes = Math.max(0, SweepEstimate(target, layer, perLayer, Number(dm.unflipFloor) || 0));
-      dm.autoSweepCostTime = minutes;
+      const target = Number(MazeFlags().autoSweepLayer);
+      const minutes = Math.max(0, SweepEstimate(target, layer, perLayer, Number(MazeFlags().unflipFloor) || 0));
+      MazeFlags().autoSweepCostTime = minutes;
       this._SweepToLayerLabel.text = "扫荡至" + String(target) + "层";
       this.m_AutoSweepLayer = target;
       this.m_Time = Math.max(1, minutes);
-      dm.autoSweepLayer = 0;
+      MazeFlags().autoSweepLayer = 0;
     } else {
       const target = SweepTarget({ layer, maxLayer: Number(p?.maxLayer) || layer, packs: GetToolNumberByID(STRENGTH_PACK), perLayer });
       this.m_AutoSweepLayer = target;
       this._SweepToLayerLabel.text = "扫荡至" + String(target) + "层";
-      const cost = Number(dm.autoSweepCostTime) || 0;
+      const cost = Number(MazeFlags().autoSweepCostTime) || 0;
       const total = cost !== 0 ? cost + 1 : SweepEstimate(target, layer, perLayer, UnexploredCells()) + 1;
       this.m_Time = MinutesLeft(total, Number(p?.startSweepTime) || 0, ServerNowMs() / 1000);
     }

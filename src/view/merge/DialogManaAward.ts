@@ -22,8 +22,9 @@ import { Calls } from "../core/PlayerCalls";
 import { Close } from "../core/Screens";
 import { PlayRewardVideo, PreloadRewardVideo } from "../core/VideoOffers";
 import { Send, Showing } from "../core/Showing";
-import { NO_VIDEO_TEXT } from "../shell/AdRewards";
+import { NO_VIDEO_TEXT } from "../quests/VideoRewards";
 import { ManaOffer } from "./MergeRules";
+import { MergeFlags } from "./MergeFlags";
 
 const CLAIM = "mana";
 
@@ -72,7 +73,7 @@ export class DialogManaAward extends DialogManaAwardUI {
   Show(manaPerSec: unknown): void {
     Showing.Begin(this);
     this.m_Reward = ManaOffer(Number(manaPerSec));
-    DataManager.Instance().manaGetFromVideo = this.m_Reward;
+    MergeFlags().manaGetFromVideo = this.m_Reward;
     this._AwardCountLabel.text = "X " + GetBigNumberDisplay(this.m_Reward);
     PreloadRewardVideo(ADType.ManaAward);
   }

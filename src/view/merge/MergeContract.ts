@@ -1,6 +1,6 @@
 /**
  * The merge game's screens as the rest of the game relies on them: the merge tab and its
- * dialogs. Beside what is listed, the shell's mission pointer reads the store's
+ * dialogs. Beside what is listed, the shell's mission pointer reads `MergeFlags`'
  * `hasMergePointer` and `hasBuyMergeStayPointer`, which the tab sets while its hints show.
  *
  * The tab also hears the board push itself, after the store has checked it: a new board

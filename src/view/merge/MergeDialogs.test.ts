@@ -16,12 +16,13 @@ import { MERGE_RULES } from "../../ui/merge/DialogMergeInfoUI";
 import { REQUEST_LATE_TEXT } from "../core/PendingRequest";
 import { REQUEST_TIMEOUT_MS } from "../core/ScreenBase";
 import { Open } from "../core/Screens";
-import { NO_VIDEO_TEXT } from "../shell/AdRewards";
+import { NO_VIDEO_TEXT } from "../quests/VideoRewards";
 import type { DialogManaAward } from "./DialogManaAward";
 import type { DialogMergeCollect } from "./DialogMergeCollect";
 import type { DialogMergeLevelUp } from "./DialogMergeLevelUp";
 import type { DialogOpenMixtureBag } from "./DialogOpenMixtureBag";
 import { MergeTexts } from "./MergeRules";
+import { MergeFlags } from "./MergeFlags";
 
 let kit: OpenShellTest;
 const bus = EventMgr.Instance();
@@ -263,7 +264,7 @@ describe("the mana video offer", () => {
   ])("an income of %i a second offers %s", (perSec, label) => {
     const d = Offer(perSec);
     expect(TextOf(d, d._AwardCountLabel)).toBe(label);
-    expect(kit.dm.manaGetFromVideo).toBe(perSec * 3600);
+    expect(MergeFlags().manaGetFromVideo).toBe(perSec * 3600);
   });
 
   it("a month-card holder is paid at once: the toast names what the mana push paid, no video", () => {

@@ -1,8 +1,8 @@
 /**
  * The merge tab's tutorial pointers: the arrow at the buy button until a first card is bought,
  * the first-drag finger after the first buy tap, the buy-mission pointer with its tap catcher,
- * and the finger that glides between two equal cards during a merge-level mission. The store
- * flags `hasMergePointer` and `hasBuyMergeStayPointer` tell the shell's mission pointer to
+ * and the finger that glides between two equal cards during a merge-level mission. The flags
+ * `hasMergePointer` and `hasBuyMergeStayPointer` tell the shell's mission pointer to
  * stay away while they show.
  *
  * Every reset of the merge hint also stops the glide's pending waits, so a stopped finger
@@ -23,6 +23,8 @@ import { FocusType, type ViewFocusTips } from "../guide/ViewFocusTips";
 import { MissionRow } from "../guide/NewPlayerMission";
 import { HintPoint } from "./MergeGeometry";
 import { HintPair, type Board } from "./MergeRules";
+import { GuideFlags } from "../guide/GuideFlags";
+import { MergeFlags } from "./MergeFlags";
 
 export const HINT_CHECK_MS = 2900;
 export const GLIDE_WAIT_MS = 100;
@@ -94,7 +96,7 @@ export class MergeHints {
   /** Leaving: the merge hint goes; the pointers stop (the buy-mission one keeps its place for the next showing). */
   OnHide(): void {
     this.StopGuide();
-    DataManager.Instance().hasMergePointer = false;
+    MergeFlags().hasMergePointer = false;
     Focus(this.m_Tab._Focus1)?.Hide();
     this.m_BuyPointerUp = this.m_Tab._FocusBuy.visible;
     Focus(this.m_Tab._FocusBuy)?.Hide();
@@ -122,7 +124,7 @@ export class MergeHints {
   /** The merge hint's reset: a press, a move, a merge, the mission guide's word. */
   Reset(): void {
     this.StopGuide();
-    DataManager.Instance().hasMergePointer = false;
+    MergeFlags().hasMergePointer = false;
     this.RestartCheck();
   }
 
@@ -130,7 +132,7 @@ export class MergeHints {
   OnClickThis(): void {
     this.StopGuide();
     this.RestartCheck();
-    if (!this.m_Tab._Focus2.visible) DataManager.Instance().hasMergePointer = false;
+    if (!this.m_Tab._Focus2.visible) MergeFlags().hasMergePointer = false;
   }
 
   OnStageClick(): void {
@@ -147,16 +149,15 @@ export class MergeHints {
   /** The buy button's first steps, before the buy rule. */
   BeforeBuy(): void {
     const t = this.m_Tab;
-    const dm = DataManager.Instance();
     if (!HasBoughtMergeCard()) {
       Focus(t._Focus1)?.Hide();
       t._Focus1.visible = false;
       t._Focus2.visible = true;
       this.S?.Play(t.focus2, 0, true);
-      dm.hasMergePointer = true;
+      MergeFlags().hasMergePointer = true;
       Send(EventDef.UI_HideGuidePointerOnScreen);
     }
-    if (Mission().type === MissionGuideType.Mixture_BuyCard && !dm.finishNewPlayerMission) this.ShowBuyMissionPointer();
+    if (Mission().type === MissionGuideType.Mixture_BuyCard && !GuideFlags().finishNewPlayerMission) this.ShowBuyMissionPointer();
   }
 
   /** The board was found full: the buy-mission pointer goes. */
@@ -173,12 +174,12 @@ export class MergeHints {
     t._FocusBuy.visible = true;
     t._MergeBuyMissionBox.visible = true;
     Send(EventDef.UI_HideGuidePointerOnScreen);
-    DataManager.Instance().hasBuyMergeStayPointer = true;
+    MergeFlags().hasBuyMergeStayPointer = true;
   }
 
   HideBuyMissionPointer(): void {
     this.OnBoardFull();
-    DataManager.Instance().hasBuyMergeStayPointer = false;
+    MergeFlags().hasBuyMergeStayPointer = false;
   }
 
   /** A tap beside the buy button while the buy-mission pointer shows: the flag stays until the mission is done. */
@@ -188,8 +189,7 @@ export class MergeHints {
   }
 
   readonly CheckJudgeCanMerge = (): void => {
-    const dm = DataManager.Instance();
-    if (Mission().type === MissionGuideType.Mixture_MaxLv && !dm.finishNewPlayerMission) this.JudgeCanMerge();
+    if (Mission().type === MissionGuideType.Mixture_MaxLv && !GuideFlags().finishNewPlayerMission) this.JudgeCanMerge();
   };
 
   /** Finds the first pair of equal cards and starts the glide between them. */
@@ -205,7 +205,7 @@ export class MergeHints {
     this.Guide.visible = true;
     this.m_PlayMoveToSameCard = false;
     this.MoveToSameCard();
-    DataManager.Instance().hasMergePointer = true;
+    MergeFlags().hasMergePointer = true;
     Send(EventDef.UI_HideGuidePointerOnScreen);
     // The shell's pointer yields to the merge-level mission's own.
     Send(EventDef.UI_JudgeGuideMixtureMaxLvBack);
@@ -218,7 +218,7 @@ export class MergeHints {
     if (!s) return;
     s.StopTweens(this.Guide);
     Send(EventDef.UI_HideGuidePointerOnScreen);
-    DataManager.Instance().hasMergePointer = true;
+    MergeFlags().hasMergePointer = true;
     s.Once(GLIDE_WAIT_MS, this.GlideOut);
   }
 

@@ -19,6 +19,7 @@ import { MergeTexts } from "./MergeRules";
 import { MergeSession } from "./MergeSession";
 import { GameMain } from "../shell/GameMain";
 import type { TabMergeView } from "./TabMergeView";
+import { MergeFlags } from "./MergeFlags";
 
 let kit: OpenShellTest;
 let tab: TabMergeView;
@@ -31,7 +32,7 @@ beforeEach(() => {
   vi.spyOn(console, "error").mockImplementation(() => {});
   vi.spyOn(console, "log").mockImplementation(() => {});
   kit = StartOpenShellTest();
-  Object.assign(kit.dm, { maxMixtureLv: 30, mana: 1000, nextMixtureLv: 1, nextMixturePrice: 100, myHeroCount: 10, curGuideId: 1, finishNewPlayerMission: false });
+  Object.assign(kit.dm, { maxMixtureLv: 30, mana: 1000, nextMixtureLv: 1, nextMixturePrice: 100, myHeroCount: 10, curGuideId: 1 });
   kit.dm.mixtureBuyInfo = [2, ...new Array<number>(54).fill(0)];
   Object.assign(kit.player, { maxCardNum: 50, mixtureDropList: [], mixtureBagNum: 3, mixBagRemainTime: 3725, mixtureAdNum: 0 });
 });
@@ -313,7 +314,7 @@ describe("buying a card", () => {
   ])("without mana, %s", (_n, build, dialogs, toasts) => {
     GlobalConst.buildType = build;
     Object.assign(kit.dm, { mana: 10 });
-    expect(kit.dm.isLoginToGetMergeMana).toBe(true);
+    expect(MergeFlags().isLoginToGetMergeMana).toBe(true);
     Open(B(1, 2));
     Tap(tab, tab._BuyBtn);
     expect(DialogTags()).toEqual(dialogs);
@@ -352,7 +353,7 @@ describe("the tab's hints", () => {
     Advance(1);
     expect(IsShown(tab._GuideFocus)).toBe(true);
     expect([tab._GuideFocus.x, tab._GuideFocus.y]).toEqual([HintPoint(0).x, HintPoint(0).y]);
-    expect(kit.dm.hasMergePointer).toBe(true);
+    expect(MergeFlags().hasMergePointer).toBe(true);
     Advance(GLIDE_WAIT_MS + GLIDE_MS);
     expect(tab._GuideFocus.x).toBeCloseTo(HintPoint(4).x, 5);
     expect(tab._GuideFocus.y).toBeCloseTo(HintPoint(4).y, 5);
@@ -365,7 +366,7 @@ describe("the tab's hints", () => {
     const p = CentreOf(Picture(0));
     kit.stage.pointerDown(p.x, p.y, 1);
     kit.stage.pointerUp(p.x, p.y, 1);
-    expect([IsShown(tab._GuideFocus), kit.dm.hasMergePointer]).toEqual([false, false]);
+    expect([IsShown(tab._GuideFocus), MergeFlags().hasMergePointer]).toEqual([false, false]);
     Advance(GLIDE_WAIT_MS + GLIDE_MS);
     expect(tab._GuideFocus.x).toBe(HintPoint(0).x);
   });
@@ -385,27 +386,27 @@ describe("the tab's hints", () => {
     Open(B(1, 1));
     expect([tab._Focus1.visible, tab._Focus2.visible]).toEqual([true, false]);
     Tap(tab, tab._BuyBtn);
-    expect([tab._Focus1.visible, tab._Focus2.visible, kit.dm.hasMergePointer]).toEqual([false, true, true]);
+    expect([tab._Focus1.visible, tab._Focus2.visible, MergeFlags().hasMergePointer]).toEqual([false, true, true]);
     Tap(tab, tab._HelpBtn);
     GameMain.RemoveAllDialog();
-    expect(kit.dm.hasMergePointer).toBe(true);
+    expect(MergeFlags().hasMergePointer).toBe(true);
     const p = CentreOf(Picture(0));
     kit.stage.pointerDown(p.x, p.y, 1);
     kit.stage.pointerUp(p.x, p.y, 1);
-    expect([tab._Focus2.visible, kit.dm.hasMergePointer]).toEqual([false, false]);
+    expect([tab._Focus2.visible, MergeFlags().hasMergePointer]).toEqual([false, false]);
   });
 
   it("the buy mission's pointer: a tap beside the buy button hides it and its catcher; a tap on the button passes and buys", () => {
     kit.dm.curGuideId = MISSION_BUY;
     Open(B(1));
     bus.Send(EventDef.UI_ShowBuyMergeMissionGuide);
-    expect([tab._FocusBuy.visible, tab._MergeBuyMissionBox.visible, kit.dm.hasBuyMergeStayPointer]).toEqual([true, true, true]);
+    expect([tab._FocusBuy.visible, tab._MergeBuyMissionBox.visible, MergeFlags().hasBuyMergeStayPointer]).toEqual([true, true, true]);
     Tap(tab, tab._BuyBtn);
     expect(Calls("buyMixtureCard")).toHaveLength(1);
     Tap(tab, tab._MergeBuyMissionBox, { x: 375, y: 300 });
-    expect([tab._FocusBuy.visible, tab._MergeBuyMissionBox.visible, kit.dm.hasBuyMergeStayPointer]).toEqual([false, false, true]);
+    expect([tab._FocusBuy.visible, tab._MergeBuyMissionBox.visible, MergeFlags().hasBuyMergeStayPointer]).toEqual([false, false, true]);
     bus.Send(EventDef.UI_HideBuyMergeMissionGuide);
-    expect(kit.dm.hasBuyMergeStayPointer).toBe(false);
+    expect(MergeFlags().hasBuyMergeStayPointer).toBe(false);
   });
 });
 
@@ -483,7 +484,7 @@ describe("the buy mission's pointer over visits", () => {
     Open(B(1));
     bus.Send(EventDef.UI_ShowBuyMergeMissionGuide);
     kit.shell.onSelect(1);
-    expect(kit.dm.hasBuyMergeStayPointer).toBe(true);
+    expect(MergeFlags().hasBuyMergeStayPointer).toBe(true);
     kit.shell.onSelect(3);
     expect([IsShown(tab._FocusBuy), tab._FocusBuy.zOrder]).toEqual([true, 1000]);
   });

@@ -41,6 +41,7 @@ import { MergeBoardView } from "./MergeBoardView";
 import { MergeHints } from "./MergeHints";
 import { Drop, Income, MergeTexts, OneKey, type Board, type DropTarget, type MergeCall, type MergeFacts } from "./MergeRules";
 import { MergeSession } from "./MergeSession";
+import { MergeFlags } from "./MergeFlags";
 
 const BAG_SKIN_EMPTY = "common/helin_disable_btn.png";
 const BAG_SKIN_FULL = "common/helin_normal_btn.png";
@@ -260,8 +261,8 @@ export class TabMergeView extends TabMergeViewUI {
   private OfferManaVideo(): void {
     const dm = DataManager.Instance();
     const videos = Number(dm.mixtureAdNum) || 0;
-    if (OffersManaVideo() && videos < ConstNumber("mixtureVideoTimes", 3) && dm.isLoginToGetMergeMana) {
-      dm.isLoginToGetMergeMana = false;
+    if (OffersManaVideo() && videos < ConstNumber("mixtureVideoTimes", 3) && MergeFlags().isLoginToGetMergeMana) {
+      MergeFlags().isLoginToGetMergeMana = false;
       Open(PoolTag.dialogmanaaward, this.m_PerSecMana);
       return;
     }
@@ -279,7 +280,7 @@ export class TabMergeView extends TabMergeViewUI {
   }
 
   OnADManaFirstWatched(): void {
-    DataManager.Instance().isLoginToGetMergeMana = false;
+    MergeFlags().isLoginToGetMergeMana = false;
   }
 
   // ---------------------------------------------------------------- record level

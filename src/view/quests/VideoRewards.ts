@@ -23,7 +23,7 @@ import { Calls } from "../core/PlayerCalls";
 import { VideoRewardRoad } from "../core/VideoRewardRoads";
 import type { ShellPart, ShellPartInstance } from "../core/ShellParts";
 import type { Showing } from "../core/Showing";
-import { NotBuiltYet } from "../shell/Unlock";
+import { NotBuiltYet } from "../core/NotBuiltYet";
 import { HasRedPointState } from "../../manager/derived/RedPoint";
 
 /** Ad unit ids of the hosts' rewarded videos: settings of the build. */

@@ -13,6 +13,7 @@ import { Loader } from "../../engine/loader/Loader";
 import { Events } from "../../engine/scene/Events";
 import { LocalStorage } from "../../engine/storage/LocalStorage";
 import { DataManager } from "../../manager/DataManager";
+import { SetInterceptList } from "../../manager/store/social";
 import { EventDef } from "../../manager/EventDef";
 import { TipsManager } from "../../manager/TipsManager";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
@@ -51,7 +52,7 @@ export class DialogChangeName extends DialogChangeNameUI {
       const text: unknown = ok ? Loader.getRes(INTERCEPT_LIST_FILE) : undefined;
       if (typeof text !== "string") return;
       LocalStorage.setItem(INTERCEPT_LIST_KEY, text);
-      DataManager.Instance().InterceptList = text;
+      SetInterceptList(text, DataManager.Instance());
     });
   }
 

@@ -19,6 +19,8 @@ import { DailyChargeKey } from "./DailyCharge";
 import { g_UIStack } from "../core/Stacks";
 import { WatchScreens, type ScreenWatch } from "../../testkit/ContractKit";
 import type { DialogOfflineAward } from "../campaign/DialogOfflineAward";
+import { GrowthFlags } from "../growth/GrowthFlags";
+import { MergeFlags } from "../merge/MergeFlags";
 
 /** The lineup power the screens read, when a test sets one; else the computed power. */
 const g_Power = vi.hoisted(() => ({ value: undefined as number | undefined }));
@@ -82,11 +84,11 @@ describe("the shell object", () => {
 
   it("the entry arms the two once-per-entry offers, the exit takes the merge one back", () => {
     Start();
-    kit.dm.QianghuaTipState = false;
+    GrowthFlags().QianghuaTipState = false;
     EnterShell(kit.stage);
-    expect([kit.dm.isLoginToGetMergeMana, kit.dm.QianghuaTipState]).toEqual([true, true]);
+    expect([MergeFlags().isLoginToGetMergeMana, GrowthFlags().QianghuaTipState]).toEqual([true, true]);
     LeaveShell();
-    expect(kit.dm.isLoginToGetMergeMana).toBe(false);
+    expect(MergeFlags().isLoginToGetMergeMana).toBe(false);
   });
 
   it("makes the settings dialog ahead of its first opening once it has stood 2 s, not when it leaves before", () => {

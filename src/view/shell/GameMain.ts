@@ -60,6 +60,8 @@ import { GetTeamHpByTeamID } from "../../manager/derived/Power";
 import { HasRedPointLv1, HasRedPointLv2 } from "../../manager/derived/RedPoint";
 import { CanPlayVideo } from "../core/VideoOffers";
 import { ShiftForSafeArea } from "../core/ScreenBase";
+import { AskQianghuaTipAgain } from "../growth/GrowthFlags";
+import { OfferManaVideoOnce } from "../merge/MergeFlags";
 
 const UPDATE_LOOP_MS = 1000;
 const INFO_PANEL_DELAY_MS = 50;
@@ -288,9 +290,8 @@ export class GameMain extends GameMainUI implements ShellHost {
     this.UpdateRedPoint();
     this.UpdateTabLockState();
     ShowDailyCharge((type) => GameMain.JumpToInterface(type));
-    const dm = DataManager.Instance();
-    dm.isLoginToGetMergeMana = true;
-    dm.QianghuaTipState = true;
+    OfferManaVideoOnce(true);
+    AskQianghuaTipAgain();
     this.ShowOfflineAward();
     s.Loop(UPDATE_LOOP_MS, this.Update);
     for (const [event, fn] of ShellSubscriptions(this)) s.Listen(event, fn);
@@ -313,7 +314,7 @@ export class GameMain extends GameMainUI implements ShellHost {
   }
 
   Hide(): void {
-    DataManager.Instance().isLoginToGetMergeMana = false;
+    OfferManaVideoOnce(false);
     this.RemoveTabView(this.m_CurSelectIndex);
     // The mission bar stops hearing the bus with the shell: the next account's pushes are not its.
     (this._Mission as NewPlayerMission).Hide?.();

@@ -8,6 +8,10 @@ import { ALL_OPEN, EnterShell, Progress, StartShellTest, StopShellTest, type She
 import type { GameMain } from "./GameMain";
 import { LastMissionId } from "../guide/NewPlayerMission";
 import { RESHOW_MS } from "./MissionPointer";
+import { CampaignFlags } from "../campaign/CampaignFlags";
+import { GuideFlags } from "../guide/GuideFlags";
+import { HeroFlags } from "../heroes/HeroFlags";
+import { MergeFlags } from "../merge/MergeFlags";
 
 let kit: ShellTest;
 let shell: GameMain;
@@ -78,7 +82,7 @@ describe("taps", () => {
     // Mission 3 levels heroes up three times; the server's count reaches it.
     kit.dm.guidesInfo = [[MissionGuideType.Hero_LvUp, 2]];
     EventMgr.Instance().Send(EventDef.Net_OnUpdateGuideInfo, MissionGuideType.Hero_LvUp, 3);
-    expect(kit.dm.finishNewPlayerMission).toBe(true);
+    expect(GuideFlags().finishNewPlayerMission).toBe(true);
     const rec = new EventRecorder();
     TapScene();
     Tap(shell, "_Mission");
@@ -87,8 +91,11 @@ describe("taps", () => {
     expect(rec.Names().filter((n) => n === "Guide_OnClickThroughBtn" || n === "UI_ClickMission")).toEqual(["Guide_OnClickThroughBtn", "UI_ClickMission"]);
   });
 
-  it.each(["hasLvUpStayPointer", "hasMergePointer"] as const)("with %s up, a tap on the mission bar only hides it", (flag) => {
-    kit.dm[flag] = true;
+  it.each([
+    ["hasLvUpStayPointer", (): void => void (HeroFlags().hasLvUpStayPointer = true)],
+    ["hasMergePointer", (): void => void (MergeFlags().hasMergePointer = true)],
+  ] as const)("with %s up, a tap on the mission bar only hides it", (_flag, raise) => {
+    raise();
     const rec = new EventRecorder();
     Tap(shell, "_Mission");
     rec.Stop();
@@ -102,7 +109,7 @@ describe("taps", () => {
     expect(shell._CoinInfo.visible).toBe(false);
     Advance(50);
     expect(shell._CoinInfo.visible).toBe(true);
-    kit.dm.finishNewPlayerMission = true;
+    GuideFlags().finishNewPlayerMission = true;
     TapScene();
     expect(shell._CoinInfo.visible).toBe(false);
   });
@@ -114,9 +121,9 @@ describe("blocks", () => {
   });
 
   it.each([
-    ["isGuide", (): void => void (kit.dm.isGuide = true), (): void => void (kit.dm.isGuide = false)],
-    ["PushMapBagGuide", (): void => void (kit.dm.PushMapBagGuide = true), (): void => void (kit.dm.PushMapBagGuide = false)],
-    ["hasBuyMergeStayPointer", (): void => void (kit.dm.hasBuyMergeStayPointer = true), (): void => void (kit.dm.hasBuyMergeStayPointer = false)],
+    ["isGuide", (): void => void (GuideFlags().isGuide = true), (): void => void (GuideFlags().isGuide = false)],
+    ["PushMapBagGuide", (): void => void (CampaignFlags().PushMapBagGuide = true), (): void => void (CampaignFlags().PushMapBagGuide = false)],
+    ["hasBuyMergeStayPointer", (): void => void (MergeFlags().hasBuyMergeStayPointer = true), (): void => void (MergeFlags().hasBuyMergeStayPointer = false)],
     ["the level-up hint", () => EventMgr.Instance().Send(EventDef.UI_ShowLevelUpGuide), () => EventMgr.Instance().Send(EventDef.UI_HideLevelUpGuide)],
   ] as const)("%s keeps it hidden; about 3000 ms after the block ends it is back", (_name, block, unblock) => {
     block();
@@ -143,7 +150,7 @@ describe("blocks", () => {
   it("a re-show that falls due during a block shows it for one check at most", () => {
     TapScene();
     Advance(RESHOW_MS - 100);
-    kit.dm.isGuide = true;
+    GuideFlags().isGuide = true;
     Advance(100);
     expect(Shown()).toBe(false);
   });
@@ -152,9 +159,9 @@ describe("blocks", () => {
     EventMgr.Instance().Send(EventDef.UI_HideGuidePointerDialogGuide);
     expect(Shown()).toBe(false);
     expect(shell.m_Pointer.m_AllStart).toBe(true);
-    kit.dm.isGuide = true;
+    GuideFlags().isGuide = true;
     Advance(5000);
-    kit.dm.isGuide = false;
+    GuideFlags().isGuide = false;
     EventMgr.Instance().Send(EventDef.UI_ShowGuidePointerDialogGuide);
     EventMgr.Instance().Send(EventDef.Guide_FinishCurGuide);
     expect(shell.m_Pointer.m_AllStart).toBe(false);

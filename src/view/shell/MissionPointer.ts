@@ -14,6 +14,10 @@ import type { GameMainUI } from "../../ui/shell/GameMainUI";
 import { Send, Showing } from "../core/Showing";
 import { AllMissionsDone } from "../guide/NewPlayerMission";
 import { FocusType, type ViewFocusTips } from "../guide/ViewFocusTips";
+import { CampaignFlags } from "../campaign/CampaignFlags";
+import { GuideFlags } from "../guide/GuideFlags";
+import { HeroFlags } from "../heroes/HeroFlags";
+import { MergeFlags } from "../merge/MergeFlags";
 
 export const RESHOW_MS = 3000;
 const CHECK_MS = 10;
@@ -80,7 +84,7 @@ export class MissionPointer {
   /** Something else guides the player, or every mission is done. */
   IsBlocked(): boolean {
     const dm = DataManager.Instance();
-    return AllMissionsDone(dm) || dm.hasLvUpStayPointer || dm.isGuide || dm.hasMergePointer || dm.hasBuyMergeStayPointer || dm.PushMapBagGuide || this.m_NoEnoughCeGuide;
+    return AllMissionsDone(dm) || HeroFlags().hasLvUpStayPointer || GuideFlags().isGuide || MergeFlags().hasMergePointer || MergeFlags().hasBuyMergeStayPointer || CampaignFlags().PushMapBagGuide || this.m_NoEnoughCeGuide;
   }
 
   /** Shows the pointer: the press animation, opaque, no fading of its own. */
@@ -119,13 +123,12 @@ export class MissionPointer {
 
   /** A tap on the shell or anything in it. */
   OnClickThis(): void {
-    if (!DataManager.Instance().finishNewPlayerMission) this.HidePointer();
+    if (!GuideFlags().finishNewPlayerMission) this.HidePointer();
     this.m_ShowMissionGuide = false;
   }
 
   OnClickGuideMission(): void {
-    const dm = DataManager.Instance();
-    if (dm.hasLvUpStayPointer || dm.hasMergePointer) {
+    if (HeroFlags().hasLvUpStayPointer || MergeFlags().hasMergePointer) {
       this.HidePointer();
       this.m_ShowMissionGuide = false;
       return;
@@ -136,7 +139,7 @@ export class MissionPointer {
 
   /** Every tap on the stage, after the shell's own handlers. */
   OnHandleStageClick(): void {
-    if (DataManager.Instance().finishNewPlayerMission) return;
+    if (GuideFlags().finishNewPlayerMission) return;
     if (!this.m_AllStart) this.Schedule();
     this.HidePointer();
     this.m_ShowMissionGuide = false;
@@ -205,7 +208,7 @@ export class MissionPointer {
   }
 
   OnHandleFinishNewPlayerMission(): void {
-    if (!DataManager.Instance().isGuide) this.ShowPointer();
+    if (!GuideFlags().isGuide) this.ShowPointer();
   }
 
   OnHandleJudgeGuideMixtureMaxLvBack(): void {

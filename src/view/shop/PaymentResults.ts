@@ -18,7 +18,7 @@ import { Calls, Player } from "../core/PlayerCalls";
 import { Open } from "../core/Screens";
 import type { ShellPart } from "../core/ShellParts";
 import { Send } from "../core/Showing";
-import { NotBuiltYet } from "../shell/Unlock";
+import { NotBuiltYet } from "../core/NotBuiltYet";
 
 export const PAY_CHECK_TIMEOUT_MS = 10_000;
 /** Channel types of the QuickSDK whose own cashier already says a purchase was cancelled. */

@@ -23,6 +23,7 @@ import type { ShellPart, ShellPartContext, ShellPartInstance } from "../core/She
 import { Send, Showing } from "../core/Showing";
 import { OpenFriDetail, type FriendData } from "../core/WidgetHooks";
 import { ClaimFriInfoReply } from "../common/FriInfoReply";
+import { CampaignFlags } from "../campaign/CampaignFlags";
 
 export const TIP_COLOR = "#a7db08";
 export const CHAT_HINT = "点击输入聊天内容";
@@ -136,7 +137,7 @@ export class ChatStrip implements ShellPartInstance {
   }
 
   OnHandleChatRoom(): void {
-    if (DataManager.Instance().isOpenPushMap) this.ShowChatRoom();
+    if (CampaignFlags().isOpenPushMap) this.ShowChatRoom();
   }
 
   /** A client tip into the strip, the world list and the chat room; the next one some minutes later. */

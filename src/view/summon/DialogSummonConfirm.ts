@@ -23,7 +23,7 @@ import { DialogSummonConfirmUI } from "../../ui/summon/DialogSummonConfirmUI";
 import { Callback, type CallbackFn } from "../core/ScreenBase";
 import { Close } from "../core/Screens";
 import { Send, Showing } from "../core/Showing";
-import { RequestAdReward } from "../shell/AdRewards";
+import { RequestAdReward } from "../quests/VideoRewards";
 import { CooldownLeft, FreeDrawsUsed, FreeDrawsUsedInStore, FreeSummonHours, VideoSummonCounts, VideoSummonMinutes } from "./SummonRules";
 import { IsMonthCardUser } from "../../manager/derived/Guides";
 

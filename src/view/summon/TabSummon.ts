@@ -51,7 +51,7 @@ import { Open, OpenWith, Warm } from "../core/Screens";
 import { Send, Showing } from "../core/Showing";
 import type { LateNoteSpot } from "../core/LateNote";
 import { Event } from "../../kbe_scripts/kbengine/Event";
-import { RequestAdReward } from "../shell/AdRewards";
+import { RequestAdReward } from "../quests/VideoRewards";
 import { Calls, Player } from "../core/PlayerCalls";
 import type { FreeDrawRoad } from "./DialogSummonConfirm";
 import { ICON_COIN, ICON_DIAMOND, ICON_FRIEND } from "./RevealEnd";

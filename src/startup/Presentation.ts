@@ -6,26 +6,26 @@
  * bus, and the spinner and request set into every screen's showing. Start-up calls it once;
  * calling it again changes nothing.
  */
-import { Pool } from "../../engine/core/Pool";
-import { PoolTag } from "../../conf/PoolTag";
-import { SetEntityServices } from "../../kbe_scripts/avatar/Services";
-import { SetGuideViews } from "../../manager/GuideMgr";
-import { SetHostService } from "../../utils/services/HostHook";
-import { InstallSound } from "../../manager/SoundMgr";
-import { SetTipsViews, TipsManager, type TipsViewFactory } from "../../manager/TipsManager";
-import { DialogFullScreenMask } from "../common/DialogFullScreenMask";
-import { DialogGuide } from "../guide/DialogGuide";
-import { ViewHangTips } from "../common/ViewHangTips";
-import { ViewShenqiDetail } from "../common/ViewShenqiDetail";
-import { InstallFriInfoReply } from "../common/FriInfoReply";
-import { InstallShellResults } from "../login/ShellResults";
-import { ToolboxHost } from "./ToolboxHost";
-import { PendingRequests } from "./PendingRequest";
-import { SetShowingServices } from "./Showing";
-import { ViewTips } from "../common/ViewTips";
-import { ViewTipsDetail } from "../common/ViewTipsDetail";
-import { ViewTipsFight } from "../common/ViewTipsFight";
-import { ViewTipsHetiji } from "../common/ViewTipsHetiji";
+import { Pool } from "../engine/core/Pool";
+import { PoolTag } from "../conf/PoolTag";
+import { SetEntityServices } from "../kbe_scripts/avatar/Services";
+import { SetGuideViews } from "../manager/GuideMgr";
+import { SetHostService } from "../utils/services/HostHook";
+import { InstallSound } from "../manager/SoundMgr";
+import { SetTipsViews, TipsManager, type TipsViewFactory } from "../manager/TipsManager";
+import { DialogFullScreenMask } from "../view/common/DialogFullScreenMask";
+import { DialogGuide } from "../view/guide/DialogGuide";
+import { ViewHangTips } from "../view/common/ViewHangTips";
+import { ViewShenqiDetail } from "../view/common/ViewShenqiDetail";
+import { InstallFriInfoReply } from "../view/common/FriInfoReply";
+import { InstallShellResults } from "../view/login/ShellResults";
+import { ToolboxHost } from "../view/core/ToolboxHost";
+import { PendingRequests } from "../view/core/PendingRequest";
+import { SetShowingServices } from "../view/core/Showing";
+import { ViewTips } from "../view/common/ViewTips";
+import { ViewTipsDetail } from "../view/common/ViewTipsDetail";
+import { ViewTipsFight } from "../view/common/ViewTipsFight";
+import { ViewTipsHetiji } from "../view/common/ViewTipsHetiji";
 
 
 /** The pooled views `TipsManager` draws with. */
