@@ -43,4 +43,36 @@ describe("the mini-game builds in the page", () => {
     expect(p.CenterRequests().map(([path, answer]) => [path.endsWith("LoginWithCode"), answer])).toEqual([[true, "ok"]]);
     expect(p.errors).toEqual([]);
   });
+
+  it.concurrent("WeChat: the update manager's notices and modals, the font, launch options and storage reads are scripted and recorded", async () => {
+    const p = await OpenBuild(BuildType.Weixin, { setup: () => ({ storage: { kept: "1" }, launchOptions: { query: {} } }) });
+    await p.WaitFor("the host login asked", async () => (await p.hosts.calls("code", "Login")).length === 1);
+    const h = p.page;
+    expect(await h.evaluate(() => window.__hosts!.update("ready"))).toBe(true);
+    await p.WaitFor("the update modal", async () => (await h.evaluate(() => window.__hosts!.reads().modals.length)) === 1);
+    const reads = await h.evaluate(() => window.__hosts!.reads());
+    expect(reads.modals).toEqual([{ title: "更新提示", content: "新版本已经准备好，请重启应用~", showCancel: false }]);
+    expect(await h.evaluate(() => window.__hosts!.modal(0, false))).toBe(true);
+    expect(await h.evaluate(() => window.__hosts!.updatesApplied())).toBe(0);
+    expect(await h.evaluate(() => window.__hosts!.modal(0, true))).toBe(true);
+    expect(await h.evaluate(() => window.__hosts!.updatesApplied())).toBe(1);
+    expect(reads.launchQueries).toBeGreaterThan(0);
+    expect(reads.fonts.map((f) => f.source)).toEqual(["fzcyjt-subfont.ttf"]);
+    // The cached open id is looked for; the setup's own write comes first.
+    expect(reads.storage).toEqual([["Set", "kept"], ["Get", "wxopenid"]]);
+    expect(p.errors).toEqual([]);
+  });
+
+  it.concurrent("QQ: a host app without an update manager is told it is too old", async () => {
+    const p = await OpenBuild(BuildType.QQ_Game, { setup: () => ({ updateManager: false }) });
+    await p.WaitFor("the too-old modal", async () => (await p.page.evaluate(() => window.__hosts!.reads().modals.length)) === 1);
+    expect((await p.page.evaluate(() => window.__hosts!.reads())).modals).toEqual([{ title: "提示", content: "当前QQ版本过低，请升级到最新QQ版本后重试。" }]);
+    expect(await p.page.evaluate(() => window.__hosts!.update("ready"))).toBe(false);
+  });
+
+  it.concurrent("VIVO: the host's notch height is scripted and read when the stage is fitted", async () => {
+    const p = await OpenBuild(BuildType.VIVO_Game, { setup: () => ({ notch: 30 }) });
+    await p.WaitFor("the notch read", async () => (await p.page.evaluate(() => window.__hosts!.reads().notchReads)) > 0);
+    expect(p.errors).toEqual([]);
+  });
 });

@@ -21,6 +21,21 @@ export interface HostSetup {
   vivoVersion?: unknown;
   /** The main shell's host has rewarded videos (true by default). */
   offersVideo?: boolean;
+  /** The start-up host's notch height. */
+  notch?: number;
+  /** False: the host app is too old to have an update manager. */
+  updateManager?: boolean;
+}
+
+/** What the start-up and code hosts were asked that answers at once. */
+export interface HostReads {
+  /** The modals shown, in order, without their callbacks. */
+  modals: Array<{ title: string; content: string; showCancel?: boolean }>;
+  fonts: Array<{ source: string; family?: string }>;
+  notchReads: number;
+  launchQueries: number;
+  /** The code host's storage operations by key. */
+  storage: Array<[string, string]>;
 }
 
 export interface CallRecord {
@@ -45,6 +60,14 @@ export interface HostHooks {
   storage(): Record<string, string>;
   /** What the main shell's host was asked to share. */
   shares(): unknown[];
+  /** The reads and modals of the start-up and code hosts. */
+  reads(): HostReads;
+  /** Fires an update manager's notice ("check" with its result, "ready", "failed"); false without one or before the game listens. */
+  update(notice: "check" | "ready" | "failed", res?: unknown): boolean;
+  /** Answers the `index`-th modal shown as its confirm (true) or cancel button; false when there is none or it takes no answer. */
+  modal(index: number, confirm: boolean): boolean;
+  /** How often the update manager was told to apply the update. */
+  updatesApplied(): number;
 }
 
 declare global {
@@ -62,6 +85,8 @@ export function ApplySetup(s: BuildStandIns, setup: HostSetup): void {
   }
   if (s.vivo && setup.vivoVersion !== undefined) s.vivo.versionCode = setup.vivoVersion;
   if (s.mainShell && setup.offersVideo !== undefined) s.mainShell.offersVideo = setup.offersVideo;
+  if (s.startup && setup.notch !== undefined) s.startup.notch = setup.notch;
+  if (s.startup && setup.updateManager === false) s.startup.updateManager = null;
   if (setup.script && !ApplyScript(s, setup.script)) console.error("host setup: the script names a host this build does not have");
 }
 
@@ -96,6 +121,27 @@ export function InstallHostHooks(s: BuildStandIns): HostHooks {
     shellResult: (event, ...args) => Hosts.ShellResult(event, ...args),
     storage: () => Object.fromEntries(s.code?.Storage.data ?? []),
     shares: () => Plain(s.mainShell?.shares ?? []) as unknown[],
+    reads: () => ({
+      modals: (s.startup?.modals ?? []).map((m) => ({ title: m.title, content: m.content, showCancel: m.showCancel })),
+      fonts: Plain(s.startup?.fonts ?? []) as HostReads["fonts"],
+      notchReads: s.startup?.notchReads ?? 0,
+      launchQueries: s.code?.launchQueries ?? 0,
+      storage: (s.code?.Storage.log ?? []).map(([op, key]) => [op, key]),
+    }),
+    update(notice, res) {
+      const m = s.startup?.updateManager;
+      const fn = notice === "check" ? m?.check : notice === "ready" ? m?.ready : m?.failed;
+      if (!fn) return false;
+      fn(res);
+      return true;
+    },
+    modal(index, confirm) {
+      const m = s.startup?.modals[index];
+      if (!m?.success) return false;
+      m.success({ confirm, cancel: !confirm });
+      return true;
+    },
+    updatesApplied: () => s.startup?.updateManager?.applied ?? 0,
   };
   window.__hosts = hooks;
   return hooks;

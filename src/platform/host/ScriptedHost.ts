@@ -112,13 +112,18 @@ export class Scripted {
 
 export class MemoryHostStorage implements HostStorage {
   readonly data = new Map<string, string>();
+  /** Every read, write and removal, in order, by key (values are not kept: they may be ids). */
+  readonly log: Array<["Get" | "Set" | "Remove", string]> = [];
   Get(key: string): string | undefined {
+    this.log.push(["Get", key]);
     return this.data.get(key);
   }
   Set(key: string, value: string): void {
+    this.log.push(["Set", key]);
     this.data.set(key, String(value));
   }
   Remove(key: string): void {
+    this.log.push(["Remove", key]);
     this.data.delete(key);
   }
 }
@@ -492,6 +497,7 @@ export class ScriptedStartupHost extends Scripted implements MiniGameStartupHost
   readonly modals: HostModal[] = [];
   readonly fonts: Array<{ source: string; family?: string }> = [];
   notch = 0;
+  notchReads = 0;
   shareProvider: (() => ShareContent) | null = null;
   adapter: { kind: HostAdapterKind; encoding: (url: string) => string } | null = null;
   packageFiles: readonly string[] = [];
@@ -525,6 +531,7 @@ export class ScriptedStartupHost extends Scripted implements MiniGameStartupHost
     this.shareProvider = provider;
   }
   NotchHeight(): number {
+    this.notchReads++;
     return this.notch;
   }
   ReadPackageText(path: string, h: HostHandlers<unknown>): void {
