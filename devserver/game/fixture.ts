@@ -150,14 +150,46 @@ export function GrowingCharacter(): CharacterData {
   });
 }
 
-/** The accounts the server starts with: one new (no character), one returning, one for the growth roads. */
+/**
+ * A returning player past every unlock of the campaign (summoning, the maze, the arena and its
+ * trials open), with coins and diamonds to try the shops, a full maze strength and a record
+ * merge level that allows one-key merging: the account for trying each mode by hand.
+ */
+export function ExploringCharacter(): CharacterData {
+  const base = ReturningCharacter();
+  const { idProperties, ...who } = Identity(5003n, 70003, 1);
+  return WithAreaRows("explorer", {
+    ...base,
+    ...who,
+    properties: {
+      ...base.properties,
+      ...idProperties,
+      name: "acct-exploring",
+      nickName: "探索者",
+      coin: 5_000_000,
+      money: 20_000,
+      friendPoint: 200,
+      unlockChapterList: [20000711],
+      unlockChapterIdx: 7,
+      hangMapId: 20000711,
+      skipRound: 0,
+      strength: 30,
+      maxMixtureLv: 25,
+      nextMixtureLv: 20,
+      mana: 50_000_000,
+    },
+  });
+}
+
+/** The accounts the server starts with: one new (no character), one returning, one for the growth roads, one past every unlock. */
 export function FixtureAccounts(): Map<string, AccountData> {
   return new Map<string, AccountData>([
     ["newbie", { characters: [] }],
     ["veteran", { characters: [ReturningCharacter()] }],
     ["grower", { characters: [GrowingCharacter()] }],
+    ["explorer", { characters: [ExploringCharacter()] }],
   ]);
 }
 
 /** Passwords of the fixture accounts. */
-export const FIXTURE_PASSWORDS: Record<string, string> = { newbie: "123456", veteran: "123456", grower: "123456" };
+export const FIXTURE_PASSWORDS: Record<string, string> = { newbie: "123456", veteran: "123456", grower: "123456", explorer: "123456" };
