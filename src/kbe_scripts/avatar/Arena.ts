@@ -2,10 +2,47 @@
 import { EventDef } from "../../manager/EventDef";
 import { IsCurGBIDRealPlayer } from "../../utils/Identifiers";
 import type { AvatarCtor } from "./AvatarBase";
+import type { PartCalls } from "./CallTable";
+import type { MessageName } from "./MessageCodes";
 import { Shell, Tips } from "./Services";
 
 /** Message code of "暂时无法与该玩家切磋". */
 export const MSG_CANNOT_FIGHT = 54000049;
+
+const FIGHT: readonly MessageName[] = [
+  "CHALLENGE_CHANCE_NOT_ENOUGH",
+  "CHANLLENGE_COOLING_DOWN",
+  "TARGET_IN_BATTLE",
+  "TARGET_MISS",
+  "LEVEL_LOCKED",
+  "FUNC_LOCKED",
+  "DIAMOND_NOT_ENOUGH",
+  "CARD_BAGSLOT_NOT_ENOUGH",
+  "BAGSLOT_NOT_ENOUGH",
+  "INVALID_REQUEST",
+];
+const SHOP: readonly MessageName[] = ["GOLD_NOT_ENOUGH", "DIAMOND_NOT_ENOUGH", "PVP_BADGE_NOT_ENOUGH", "CHIP_NOT_ENOUGH", "CARD_BAGSLOT_NOT_ENOUGH", "SHOP_EMPTY", "SHOP_CLOSED", "INVALID_REQUEST"];
+
+export const ARENA_CALLS = {
+  challengeArena: { spends: true, answers: [{ event: EventDef.Net_OnFightPVPJJC }], refusals: FIGHT },
+  refreshArenaEnemy: { spends: true, answers: [{ event: EventDef.Net_SetJJCEnemyData }], refusals: ["DIAMOND_NOT_ENOUGH", "INVALID_REQUEST"] },
+  // The price leaves first (a bag item, coins or diamonds), then the goods come.
+  buyPvpShopItem: {
+    spends: true,
+    target: (goods) => goods,
+    answers: [{ event: EventDef.Data_OnBagItemChanged }, { event: EventDef.OnSetCoin }, { event: EventDef.OnSetDiamond }, { event: EventDef.Net_OnAddHero }],
+    refusals: SHOP,
+  },
+  challengeRankEnemy: { spends: true, answers: [{ event: EventDef.Net_OnFightPVPRank }], refusals: FIGHT },
+  getPvpRank: { spends: false, answers: [{ event: EventDef.Net_OnSetPVPRankData }] },
+  getCeRank: { spends: false, answers: [{ event: EventDef.Net_OnSetCeRankData }] },
+  getLayerRank: { spends: false, answers: [{ event: EventDef.Net_OnSetMazeRankData }] },
+  fightChipDungeon: { spends: true, answers: [{ event: EventDef.Net_OnFightFuben }], refusals: FIGHT },
+  fightCommonDungeon: { spends: true, answers: [{ event: EventDef.Net_OnFightFuben }], refusals: FIGHT },
+  buyCommonDungeonNum: { spends: true, target: (type) => type, answers: [{ event: EventDef.Data_OnCommonBuyTimes }], refusals: ["DIAMOND_NOT_ENOUGH", "INVALID_REQUEST"] },
+  // Sparring costs nothing and wins nothing.
+  competePlayer: { spends: false, answers: [{ event: EventDef.Net_OnQiecuoResp }], refusals: ["TARGET_MISS", "TARGET_IN_BATTLE", "CANNOT_FIGHT"] },
+} satisfies PartCalls;
 
 export function ArenaProtocol<B extends AvatarCtor>(Base: B) {
   return class ArenaProtocol extends Base {

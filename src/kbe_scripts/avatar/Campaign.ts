@@ -1,6 +1,27 @@
 /** Summoning, campaign stage fights, idle drops and offline rewards. */
 import { EventDef } from "../../manager/EventDef";
 import type { AvatarCtor } from "./AvatarBase";
+import type { PartCalls } from "./CallTable";
+import type { MessageName } from "./MessageCodes";
+
+const DRAW: readonly MessageName[] = ["msg8", "GOLD_NOT_ENOUGH", "DIAMOND_NOT_ENOUGH", "CARD_BAGSLOT_NOT_ENOUGH", "CAN_NOT_RECEIVE", "INVALID_REQUEST"];
+
+export const CAMPAIGN_CALLS = {
+  coinRandomCard: { spends: true, answers: [{ event: EventDef.Net_OnCoinRandomCard }], refusals: DRAW },
+  moneyRandomCard: { spends: true, answers: [{ event: EventDef.Net_OnDiamondRandomCard }], refusals: DRAW },
+  friendRandomCard: { spends: true, answers: [{ event: EventDef.Net_OnFriendRandomCard }], refusals: DRAW },
+  shareOnSummon: { spends: true, answers: [{ event: EventDef.Data_OnSetSummonShareNum }], refusals: ["msg8", "CAN_NOT_RECEIVE"] },
+  // Tells the server a golden hero was shown; it gives nothing.
+  hasGetGoldCard: { spends: false },
+  // A stage's fight costs nothing; its answer is the record.
+  pushMap: { spends: false, answers: [{ event: EventDef.Net_OnPushMap }], refusals: ["LEVEL_LOCKED", "UNLCEARED_LEVEL", "COMBATEFFECTIVENESS_NOT_ENOUGH", "FUNC_LOCKED"] },
+  setBreakId: { spends: false },
+  pushHangMapItemsToBag: { spends: true, answers: [{ event: EventDef.Net_HangMapDropList }], refusals: ["BAGSLOT_NOT_ENOUGH", "CARD_BAGSLOT_NOT_ENOUGH"] },
+  buyDropBagLimit: { spends: true, answers: [{ event: EventDef.Net_OnSetDropBagNum }], refusals: ["DIAMOND_NOT_ENOUGH"] },
+  // Clears the offline income shown; the server granted it already.
+  resetOffLineInfo: { spends: false },
+  getOfflineADReward: { spends: true, answers: [{ event: EventDef.Net_OfflineADNum }], refusals: ["CAN_NOT_RECEIVE", "BAGSLOT_NOT_ENOUGH"] },
+} satisfies PartCalls;
 
 export function CampaignProtocol<B extends AvatarCtor>(Base: B) {
   return class CampaignProtocol extends Base {

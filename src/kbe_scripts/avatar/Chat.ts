@@ -1,6 +1,20 @@
 /** Chat, marquee, mail, invitations and the server's announcement pushes. */
 import { EventDef } from "../../manager/EventDef";
 import type { AvatarCtor } from "./AvatarBase";
+import type { PartCalls } from "./CallTable";
+import type { MessageName } from "./MessageCodes";
+
+const CLAIM: readonly MessageName[] = ["CAN_NOT_RECEIVE", "BAGSLOT_NOT_ENOUGH", "CARD_BAGSLOT_NOT_ENOUGH"];
+
+export const CHAT_CALLS = {
+  sendWorldMessage: { spends: false, answers: [{ event: EventDef.Net_OnWorldChat }], refusals: ["CHAT_IMPROPER", "CHAT_UNBLOCK", "CHAT_UNBLOCK2", "msg8"] },
+  sendFriendMessage: { spends: false, answers: [{ event: EventDef.Net_OnSendChat }], refusals: ["CHAT_IMPROPER", "CHAT_UNBLOCK", "CHAT_UNBLOCK2", "TARGET_MISS", "msg8"] },
+  getMailAward: { spends: true, target: (mail) => mail, answers: [{ event: EventDef.Net_OnDeleteMail, match: ([mail], id) => Number(id) === Number(mail) }], refusals: CLAIM },
+  getAllMailAward: { spends: true, answers: [{ event: EventDef.Net_OnDeleteMail }, { event: EventDef.Net_OnSetMailData }], refusals: CLAIM },
+  drawInvitedAward: { spends: true, target: (i) => i, answers: [{ event: EventDef.OnSetDrawInvitedState }], refusals: CLAIM },
+  enterInvitedPage: { spends: false, answers: [{ event: EventDef.Net_OnNotifyInvitedFriendsInfo }] },
+  setAnnouncementNotice: { spends: false },
+} satisfies PartCalls;
 
 export function ChatProtocol<B extends AvatarCtor>(Base: B) {
   return class ChatProtocol extends Base {

@@ -2,6 +2,37 @@
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import type { AvatarCtor } from "./AvatarBase";
+import type { PartCalls } from "./CallTable";
+import type { MessageName } from "./MessageCodes";
+
+const APPLY: readonly MessageName[] = ["msg13", "msg14", "ID_NOT_FOUND", "FRIEND_APPLIED", "FULL_FRIENDS", "OTHER_FULL_FRIENDS", "FULL_APPLICATIONS", "ALREADY_FRIEND", "TARGET_MISS"];
+const GIFT: readonly MessageName[] = ["CAN_NOT_RECEIVE", "TOO_MUCH_STRENGTH", "TARGET_MISS"];
+
+export const FRIEND_CALLS = {
+  applyAddFriend: { spends: false, refusals: APPLY },
+  applyAddFriendByGbId: { spends: false, refusals: APPLY },
+  replyAddFriend: { spends: false, refusals: APPLY },
+  addAllFriend: { spends: false, refusals: APPLY },
+  deleteFriend: { spends: false, answers: [{ event: EventDef.Net_OnDeleteFriend }] },
+  // A like sends the friend a gift of strength; taking one is a claim.
+  upvote: { spends: true, target: (a, b) => a + ":" + b, answers: [{ event: EventDef.Net_UpdateUpState, match: ([a, b], g1, g2) => Number(g1) === Number(a) && Number(g2) === Number(b) }], refusals: GIFT },
+  getStrength: {
+    spends: true,
+    target: (a, b) => a + ":" + b,
+    answers: [{ event: EventDef.Net_UpdateBeUpState, match: ([a, b], g1, g2) => Number(g1) === Number(a) && Number(g2) === Number(b) }],
+    refusals: GIFT,
+  },
+  oneKeyUpvote: { spends: true, answers: [{ event: EventDef.Net_UpdateUpState }], refusals: GIFT },
+  refreshRecommendation: { spends: false, answers: [{ event: EventDef.Net_OnGetOnlinePlayers }] },
+  refreshNearPlayers: { spends: false, answers: [{ event: EventDef.Net_OnGetNearPlayers }] },
+  getFriendInfo: { spends: false, answers: [{ event: EventDef.Net_OnGetFriendInfo }], refusals: ["TARGET_MISS"] },
+  getAvatarUrl: { spends: false, answers: [{ event: EventDef.Net_OnSetGBID2HeadURL }] },
+  authorize: { spends: false },
+  setMusicVolume: { spends: false },
+  setSfxVolume: { spends: false },
+  setNewsTip: { spends: false },
+  resetNickName: { spends: false, answers: [{ event: EventDef.Data_OnSetName }], refusals: ["msg15", "msg16", "msg17"] },
+} satisfies PartCalls;
 
 export function FriendProtocol<B extends AvatarCtor>(Base: B) {
   return class FriendProtocol extends Base {

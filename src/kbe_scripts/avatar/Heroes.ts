@@ -2,6 +2,8 @@
 import { Engine } from "../../engine/Engine";
 import { EventDef } from "../../manager/EventDef";
 import type { AvatarCtor } from "./AvatarBase";
+import type { PartCalls } from "./CallTable";
+import type { MessageName } from "./MessageCodes";
 
 type UnlockRefusalWatcher = (state: number) => void;
 const g_UnlockRefusalWatchers = new Set<UnlockRefusalWatcher>();
@@ -13,6 +15,85 @@ export function WatchUnlockRefusals(fn: UnlockRefusalWatcher): () => void {
 }
 
 Engine.onReset(() => g_UnlockRefusalWatchers.clear());
+
+const Uid = (a: unknown, b: unknown): boolean => Number(a) === Number(b);
+
+/** What refuses a hero's growth. */
+const GROWTH: readonly MessageName[] = [
+  "msg5",
+  "msg8",
+  "ERR_MESSAGE_NOT_FOUND",
+  "GOLD_NOT_ENOUGH",
+  "DIAMOND_NOT_ENOUGH",
+  "CARD_BAGSLOT_NOT_ENOUGH",
+  "FUNC_LOCKED",
+  "CHIP_NOT_ENOUGH",
+  "PLEASE_HUAXING",
+  "PLEASE_SOULPRACTICE",
+  "MATERIAL_NOT_ENOUGH",
+  "INVALID_REQUEST",
+  "FRAGMENT_AWAKENED",
+];
+const LINEUP: readonly MessageName[] = ["msg18", "msg19", "msg20", "msg21", "msg22", "msg23"];
+const BAG_USE: readonly MessageName[] = ["CARD_BAGSLOT_NOT_ENOUGH", "ITEM_DAILYUSE_LIMITED", "BAGSLOT_NOT_ENOUGH", "CHIP_NOT_ENOUGH", "INVALID_REQUEST"];
+
+export const HERO_CALLS = {
+  addHeroLevel: {
+    spends: true,
+    target: (uid) => uid,
+    answers: [{ event: EventDef.Net_UpdateHeroLevel, match: ([uid], u) => Uid(u, uid) }],
+    refusals: ["EXP_NOT_ENOUGH", ...GROWTH],
+  },
+  addHeroStarLv: {
+    spends: true,
+    target: (uid) => uid,
+    answers: [{ event: EventDef.Net_UpdateHeroWakeUpLevel, match: ([uid], u) => Uid(u, uid) }],
+    refusals: GROWTH,
+  },
+  addHeroStrengthenLv: {
+    spends: true,
+    target: (uid) => uid,
+    answers: [{ event: EventDef.Net_OnHeroQianghuaResp, match: ([uid], u) => Uid(u, uid) }],
+    refusals: GROWTH,
+  },
+  openHeroArtifact: {
+    spends: true,
+    target: (uid) => uid,
+    answers: [{ event: EventDef.Net_UpdateHeroArtifact, match: ([uid], u) => Uid(u, uid) }],
+    refusals: GROWTH,
+  },
+  addHeroStar: {
+    spends: true,
+    target: (uid) => uid,
+    answers: [{ event: EventDef.Net_OnUpdateHeroStar, match: ([uid], u) => Uid(u, uid) }],
+    refusals: GROWTH,
+  },
+  transformHero: {
+    spends: true,
+    // The store announces the pair it applied.
+    answers: [{ event: EventDef.Data_OnTransferHero, match: ([a, b], uids) => Array.isArray(uids) && uids.length === 2 && Uid(uids[0], a) && Uid(uids[1], b) }],
+    refusals: GROWTH,
+  },
+  fireHero: { spends: true, answers: [{ event: EventDef.Data_OnHerosDataChanged }], refusals: GROWTH },
+  buyFragment: {
+    spends: true,
+    target: (id) => id,
+    answers: [
+      { event: EventDef.Net_OnUpdateFragmentBuyState, match: ([id], h) => Uid(h, id) },
+      { event: EventDef.Net_OnAddHero, match: ([id], _uid, h) => Uid(h, id) },
+    ],
+    refusals: GROWTH,
+  },
+  addHeroToLineup: { spends: false, answers: [{ event: EventDef.OnNotifyLineupInfos }], refusals: LINEUP },
+  rmHeroFromLineup: { spends: false, answers: [{ event: EventDef.OnNotifyLineupInfos }], refusals: LINEUP },
+  upHeroFromLineup: { spends: false, answers: [{ event: EventDef.OnNotifyLineupInfos }], refusals: LINEUP },
+  changeHeroPos: { spends: false, answers: [{ event: EventDef.OnNotifyLineupInfos }], refusals: LINEUP },
+  updateLineupId: { spends: false, refusals: LINEUP },
+  useItems: { spends: true, target: (grid) => grid, answers: [{ event: EventDef.Net_OnUseBagItem }], refusals: BAG_USE },
+  // A refused unlock comes back as its own answer with a state (see onUnlockGrids).
+  unlockBagGrids: { spends: true, answers: [{ event: EventDef.Net_OnUnlockBagGrids }], refusals: ["DIAMOND_NOT_ENOUGH"] },
+  useChip: { spends: true, target: (id) => id, answers: [{ event: EventDef.Data_OnDeductChip }], refusals: BAG_USE },
+} satisfies PartCalls;
 
 export function HeroProtocol<B extends AvatarCtor>(Base: B) {
   return class HeroProtocol extends Base {

@@ -1,7 +1,10 @@
 /** The maze board, its bosses, spirit seals, layer reset and sweeping. */
+import { GlobalConst } from "../../conf/GlobalConst";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import type { AvatarCtor } from "./AvatarBase";
+import type { CallAnswer, PartCalls } from "./CallTable";
+import type { MessageName } from "./MessageCodes";
 
 /**
  * Sums the counts of entries with the same item id into the first of them, in place; the
@@ -24,6 +27,84 @@ export function MergeAwardList(list: unknown): unknown {
   }
   return list;
 }
+
+/** The board's cell at (row, column), as the server's cell pushes name it. */
+const CellIndex = (row: unknown, col: unknown): number => Number(row) * GlobalConst.GridMaxColumns + Number(col);
+type CellCall = [x: number, y: number];
+
+/** A push about the cell a call names, or a new board or layer (which answers every cell). */
+const CELL_ANSWERS: readonly CallAnswer<CellCall>[] = [
+  ...[EventDef.Net_UpdateGridId, EventDef.Net_UpdateGridType, EventDef.Net_UpdateGridState, EventDef.Net_UpdateGridCanUse, EventDef.Net_OnOpenGridSucc].map(
+    (event): CallAnswer<CellCall> => ({ event, match: ([x, y], index) => Number(index) === CellIndex(x, y) }),
+  ),
+  { event: EventDef.OnNotifyGridInfos },
+  { event: EventDef.Net_OnSetLayer },
+];
+const Cell = (x: number, y: number): number => CellIndex(x, y);
+const BOARD: readonly MessageName[] = ["INVALID_REQUEST", "EXPLORE_STRENGTH_NOT_ENOUGH", "msg7", "MATERIAL_NOT_ENOUGH", "POWDER_NOT_ENOUGH", "BAGSLOT_NOT_ENOUGH"];
+
+export const MAZE_CALLS = {
+  openGrid: { spends: true, target: Cell, answers: CELL_ANSWERS, refusals: BOARD },
+  // The door takes the key, the barrier its gunpowder, a monster's fight its coins: a use spends.
+  useGrid: {
+    spends: true,
+    target: Cell,
+    answers: [
+      ...CELL_ANSWERS,
+      { event: EventDef.Net_OnSetDuration },
+      { event: EventDef.Net_OnFightMonster },
+      { event: EventDef.Net_OnFightBoss },
+      { event: EventDef.Net_OnUseLootBox },
+      { event: EventDef.Net_OnOpenSecretShop },
+      { event: EventDef.Net_OnOpenSecretAlchemy },
+    ],
+    refusals: [...BOARD, "MINING_UNDERGOING", "GOLD_NOT_ENOUGH", "CARD_BAGSLOT_NOT_ENOUGH", "CHALLENGE_CHANCE_NOT_ENOUGH", "CHANLLENGE_COOLING_DOWN"],
+  },
+  quickGemMine: { spends: true, target: Cell, answers: [...CELL_ANSWERS, { event: EventDef.Net_OnSetDuration }], refusals: BOARD },
+  useToolItem: {
+    spends: true,
+    target: (id) => id,
+    answers: [{ event: EventDef.Net_OnDeductTool, match: ([id], tool) => Number(tool) === Number(id) }],
+    refusals: [...BOARD, "TOO_MUCH_STRENGTH"],
+  },
+  buySecretShopItem: { spends: true, target: (id) => id, answers: [{ event: EventDef.OnSetCoin }], refusals: ["GOLD_NOT_ENOUGH", "SHOP_EMPTY", "INVALID_REQUEST", "BAGSLOT_NOT_ENOUGH"] },
+  buySecretAlchemyItem: {
+    spends: true,
+    target: (index) => index,
+    answers: [{ event: EventDef.Data_OnAlchemyDataChanged }],
+    refusals: ["POWDER_NOT_ENOUGH", "INVALID_REQUEST", "BAGSLOT_NOT_ENOUGH"],
+  },
+  unlockSecretAlchemyItem: {
+    spends: true,
+    target: (index) => index,
+    answers: [{ event: EventDef.Data_OnAlchemyDataChanged }],
+    refusals: ["CHIP_NOT_ENOUGH", "DIAMOND_NOT_ENOUGH", "INVALID_REQUEST"],
+  },
+  buyStrengthLimit: { spends: true, answers: [{ event: EventDef.Net_OnSetStrengthLimit }], refusals: ["DIAMOND_NOT_ENOUGH", "INVALID_REQUEST"] },
+  shareOnStrength: { spends: true, answers: [{ event: EventDef.Net_OnSetStrength }], refusals: ["CAN_NOT_RECEIVE", "TOO_MUCH_STRENGTH"] },
+  // The server resets a monster's count only when its time has come.
+  resetMonsterFightNum: { spends: false, target: (index) => index, answers: [{ event: EventDef.Net_OnUpdateMonsterInfo, match: ([i], index) => Number(index) === Number(i) }] },
+  // Flag 0 declines the video: it claims nothing, and the server answers nothing.
+  getOpenGridAdReward: { spends: true, unanswered: (flag) => Number(flag) !== 1, answers: [{ event: EventDef.Data_SpeExp }], refusals: ["CAN_NOT_RECEIVE"] },
+  getFightBossAdReward: {
+    spends: true,
+    unanswered: (flag) => Number(flag) !== 1,
+    answers: [{ event: EventDef.Net_UpdateGridState }, { event: EventDef.Data_SpiritualList }],
+    refusals: ["CAN_NOT_RECEIVE"],
+  },
+  pickSpiritual: { spends: true, answers: [{ event: EventDef.Data_SpiritualList }, { event: EventDef.Net_OnAddSpiritual }, { event: EventDef.Data_SpeExp }], refusals: ["INVALID_REQUEST"] },
+  transformSpiritual: { spends: true, answers: [{ event: EventDef.Data_SpiritualList }, { event: EventDef.Net_OnAddSpiritual }], refusals: ["INVALID_REQUEST"] },
+  addSpiritualLv: {
+    spends: true,
+    target: (id) => id,
+    answers: [{ event: EventDef.Net_OnUpSpirituaInfo, match: ([id], sp) => Number(sp) === Number(id) }, { event: EventDef.Net_OnAddSpiritual }],
+    refusals: ["INVALID_REQUEST", "MATERIAL_NOT_ENOUGH"],
+  },
+  resetLayer: { spends: true, answers: [{ event: EventDef.Net_OnSetLayer }], refusals: ["INVALID_REQUEST"] },
+  // Each swept layer takes strength packs.
+  startSweeping: { spends: true, answers: [{ event: EventDef.Data_StartSweepTime }], refusals: ["INVALID_REQUEST", "MATERIAL_NOT_ENOUGH"] },
+  endSweeping: { spends: false, answers: [{ event: EventDef.Net_OnEndSweeping }], refusals: ["INVALID_REQUEST"] },
+} satisfies PartCalls;
 
 export function MazeProtocol<B extends AvatarCtor>(Base: B) {
   return class MazeProtocol extends Base {

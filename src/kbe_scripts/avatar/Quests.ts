@@ -1,6 +1,38 @@
 /** Quests, sign-in, prayer, the race choice, tutorials and red points. */
 import { EventDef } from "../../manager/EventDef";
 import type { AvatarCtor } from "./AvatarBase";
+import type { PartCalls } from "./CallTable";
+import type { MessageName } from "./MessageCodes";
+
+const CLAIM: readonly MessageName[] = ["CAN_NOT_RECEIVE", "QUEST_COMPLETED", "BAGSLOT_NOT_ENOUGH", "CARD_BAGSLOT_NOT_ENOUGH", "INVALID_REQUEST"];
+
+export const QUEST_CALLS = {
+  getQuestReward: {
+    spends: true,
+    target: (id) => id,
+    answers: [
+      { event: EventDef.Net_OnDeleteQuest, match: ([id], q) => Number(q) === Number(id) },
+      { event: EventDef.Net_OnSendQuestRewardProgress, match: ([id], q) => Number(q) === Number(id) },
+    ],
+    refusals: CLAIM,
+  },
+  signed: { spends: true, answers: [{ event: EventDef.Data_OnSetSignedSumNum }, { event: EventDef.Net_OnSetSignedData }], refusals: ["SIGNED_IN", ...CLAIM] },
+  pray: { spends: true, answers: [{ event: EventDef.Data_OnSetPrayType }, { event: EventDef.Data_OnSetPraySumLevel }], refusals: ["DIAMOND_NOT_ENOUGH", ...CLAIM] },
+  getActiveAward: { spends: true, target: (n) => n, answers: [{ event: EventDef.Data_ActiveAwardState }], refusals: CLAIM },
+  getPuzzle: { spends: true, target: (id) => id, answers: [{ event: EventDef.Net_UpdatePuzzleNum }], refusals: CLAIM },
+  setRace: { spends: false, answers: [{ event: EventDef.Net_SetRace }] },
+  finishGuide: { spends: false },
+  clientAddGuideNum: { spends: false },
+  getGuideAward: { spends: true, answers: [{ event: EventDef.Data_CurGuideId }, { event: EventDef.Net_OnUpdateGuideInfo }], refusals: CLAIM },
+  clientAddViewGuideNum: { spends: false },
+  getViewGuideReward: {
+    spends: true,
+    target: (type) => type,
+    answers: [{ event: EventDef.Net_OnUpdateViewGuideInfo, match: ([type], t) => Number(t) === Number(type) }],
+    refusals: CLAIM,
+  },
+  removeRedPointState: { spends: false },
+} satisfies PartCalls;
 
 export function QuestProtocol<B extends AvatarCtor>(Base: B) {
   return class QuestProtocol extends Base {

@@ -4,9 +4,37 @@
  */
 import { EventDef } from "../../manager/EventDef";
 import type { AvatarCtor } from "./AvatarBase";
+import type { PartCalls } from "./CallTable";
+import type { MessageName } from "./MessageCodes";
 
 /** Redeem codes asked and not yet answered that are remembered (older ones are forgotten). */
 export const REDEEM_ASKED_MAX = 8;
+
+const BUY: readonly MessageName[] = ["DIAMOND_NOT_ENOUGH", "GOLD_NOT_ENOUGH", "SHOP_EMPTY", "SHOP_CLOSED", "BAGSLOT_NOT_ENOUGH", "INVALID_REQUEST"];
+const CLAIM: readonly MessageName[] = ["CAN_NOT_RECEIVE", "BAGSLOT_NOT_ENOUGH", "CARD_BAGSLOT_NOT_ENOUGH"];
+/** An order starts a payment: one a tap. */
+const ORDER: readonly MessageName[] = ["INVALID_REQUEST", "SHOP_CLOSED"];
+
+export const SHOP_CALLS = {
+  refreshRandomDiamondShop: { spends: true, answers: [{ event: EventDef.Net_OnGetRandomDiamondShopInfo }], refusals: BUY },
+  buyRandomDiamondShopItem: { spends: true, target: (id) => id, answers: [{ event: EventDef.OnSetDiamond }, { event: EventDef.Net_OnGetRandomDiamondShopInfo }], refusals: BUY },
+  // The diamonds leave first, then the goods come.
+  buyDiamondShopItem: { spends: true, target: (id) => id, answers: [{ event: EventDef.OnSetDiamond }], refusals: BUY },
+  drawMonthCardAward: { spends: true, answers: [{ event: EventDef.Data_UpdateMonthCardState }], refusals: CLAIM },
+  drawGrowthFundAward: { spends: true, target: (i) => i, answers: [{ event: EventDef.Data_GrowthFundState }], refusals: CLAIM },
+  getADReward: { spends: true, answers: [{ event: EventDef.Net_AdRewardNum }], refusals: CLAIM },
+  getRedeemCodeAward: { spends: true, answers: [{ event: EventDef.Net_OnGiftCodeRet }], refusals: ["msg10", "msg11", ...CLAIM] },
+  createOrder: { spends: true, answers: [{ event: EventDef.Pay_OnCreateOrderResp }], refusals: ORDER },
+  createQQOrder: { spends: true, answers: [{ event: EventDef.Pay_OnCreateQQOrderResp }], refusals: ORDER },
+  createIOSOrder: { spends: true, answers: [{ event: EventDef.Net_OnCreateIOSOrderRet }], refusals: ORDER },
+  checkJsapiOrder: { spends: false, answers: [{ event: EventDef.Net_OnCheckJsapiOrderRet }] },
+  createOppoOrder: { spends: true, answers: [{ event: EventDef.OPPO_OrderRet }], refusals: ORDER },
+  getHuaweiPaySign: { spends: true, answers: [{ event: EventDef.HW_GetHuaweiPaySignRet }], refusals: ORDER },
+  getVivoPaySign: { spends: true, answers: [{ event: EventDef.VIVO_GetPaySignRet }], refusals: ORDER },
+  getXiaomiPaySign: { spends: true, answers: [{ event: EventDef.XM_GetPaySignRet }], refusals: ORDER },
+  // Reports how a payment ended; the server credits what it was paid.
+  payOrderResult: { spends: false },
+} satisfies PartCalls;
 
 export function ShopProtocol<B extends AvatarCtor>(Base: B) {
   return class ShopProtocol extends Base {

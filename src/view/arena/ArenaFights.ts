@@ -3,20 +3,21 @@
  * requests. They belong to no showing: a fight spends a ticket, so its record is replayed
  * whenever it comes, on whatever screen the player is.
  *
- * A fight is one request at a time per mode: from its send until the server's record, any
- * server message (its refusal) or the end of the connection; never sent again by the client,
+ * A fight is one request at a time per mode, in the request ledger: from its send until the
+ * server's record, its refusal or the end of the connection; never sent again by the client,
  * and after the time-out it only says that it still waits. The record that answers it is the
  * one that plays, through the battle opener (waiting in its queue behind a replay on screen);
  * a record nobody of ours asked for plays nothing. The screen that asked hides during the
  * replay and comes back on the end of its own replay's ticket only.
  */
 import { Engine } from "../../engine/Engine";
+import type { CallArgs } from "../../kbe_scripts/avatar/CallTable";
 import type { BattleType } from "../../conf/CommonEnum";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
 import { PlayBattle } from "../battle/BattleOpener";
-import { PendingRequests, REQUEST_LATE_TEXT, type PendingOutcome } from "../core/PendingRequest";
+import { Ledger, REQUEST_LATE_TEXT, type LedgerOutcome } from "../core/RequestLedger";
 import type { Showing } from "../core/Showing";
 
 /** What the screen that asked for a fight hears of it, while its showing lasts. */
@@ -24,15 +25,15 @@ export interface FightWatcher {
   /** The record was handed to the battle opener under this ticket. */
   OnPlayed?(ticket: number): void;
   /** The request ended (its record, a refusal, the connection): the controls come back. */
-  OnEnded?(outcome: PendingOutcome): void;
+  OnEnded?(outcome: LedgerOutcome): void;
 }
 
-const FIGHT = "fight";
+type FightCall = "challengeArena" | "challengeRankEnemy" | "fightChipDungeon" | "fightCommonDungeon";
+
 /** Tickets a mode remembers as its own (far more than replays can wait at once). */
 const TICKETS_KEPT = 16;
 
 export class PvpFight {
-  private m_Requests = new PendingRequests();
   private m_Type: BattleType | null = null;
   /** Replays of this mode on screen or waiting. */
   private readonly m_Playing = new Set<number>();
@@ -43,16 +44,20 @@ export class PvpFight {
   private m_Watcher: { s: Showing; w: FightWatcher } | null = null;
   private m_Hearing = false;
 
-  constructor(private readonly m_Name: string, private readonly m_Record: EventDef) {}
+  constructor(
+    private readonly m_Name: string,
+    private readonly m_Record: EventDef,
+    private readonly m_Calls: readonly FightCall[],
+  ) {}
 
   /** A fight was sent and its record, refusal or the connection's end is awaited. */
   get Pending(): boolean {
-    return this.m_Requests.IsPending(FIGHT);
+    return this.m_Calls.some((c) => Ledger().IsPending(c));
   }
 
   /** Its time-out has passed: it still waits. */
   get Late(): boolean {
-    return this.m_Requests.IsLate(FIGHT);
+    return this.m_Calls.some((c) => Ledger().IsLate(c));
   }
 
   /** A replay of this mode is on screen or waiting in the battle opener's queue. */
@@ -66,27 +71,20 @@ export class PvpFight {
   }
 
   /**
-   * Sends a fight of battle type `type` with `send`; false when nothing went (a fight of this
-   * mode waits already, which a tap is told of once its time-out has passed, or no entity).
+   * Sends the fight `call(...args)` of battle type `type`; false when nothing went (a fight of
+   * this mode waits already, which a tap is told of once its time-out has passed, or no entity).
    */
-  Start(type: BattleType, send: () => boolean): boolean {
+  Start<K extends FightCall>(type: BattleType, call: K, args: CallArgs<K>): boolean {
     if (this.Pending) {
       if (this.Late) TipsManager.Instance().ShowTips(REQUEST_LATE_TEXT);
       return false;
     }
     this.m_Type = type;
     this.m_Answered = undefined;
-    return this.m_Requests.Start(
-      FIGHT,
-      {
-        kind: "spends",
-        answers: [{ event: this.m_Record }],
-        refusals: "any",
-        onAnswer: (record: unknown) => this.Play(record),
-        onEnd: (outcome) => this.Tell((w) => w.OnEnded?.(outcome)),
-      },
-      send,
-    );
+    return Ledger().Send(call, args as never, {
+      onAnswer: (record: unknown) => this.Play(record),
+      onEnd: (outcome) => this.Tell((w) => w.OnEnded?.(outcome)),
+    });
   }
 
   /** Whether a record heard now is this mode's (awaited, or just answered). */
@@ -101,8 +99,6 @@ export class PvpFight {
 
   /** Forgets everything (a fresh program). */
   Reset(): void {
-    this.m_Requests.Close();
-    this.m_Requests = new PendingRequests();
     this.m_Type = null;
     this.m_Playing.clear();
     this.m_Mine.length = 0;
@@ -156,20 +152,11 @@ export class PvpFight {
   }
 }
 
-export const ArenaFight = new PvpFight("竞技场", EventDef.Net_OnFightPVPJJC);
-export const LadderFight = new PvpFight("排名赛", EventDef.Net_OnFightPVPRank);
+export const ArenaFight = new PvpFight("竞技场", EventDef.Net_OnFightPVPJJC, ["challengeArena"]);
+export const LadderFight = new PvpFight("排名赛", EventDef.Net_OnFightPVPRank, ["challengeRankEnemy"]);
 /** Both trials: their records come by one event, so one of their fights waits at a time. */
-export const TrialFight = new PvpFight("副本", EventDef.Net_OnFightFuben);
-
-let g_Spends = new PendingRequests();
-
-/** The arena's other requests that spend (a paid refresh, bought trial fights), by key; they too outlive a showing. */
-export function ArenaSpends(): PendingRequests {
-  return g_Spends;
-}
+export const TrialFight = new PvpFight("副本", EventDef.Net_OnFightFuben, ["fightChipDungeon", "fightCommonDungeon"]);
 
 Engine.onReset(() => {
   for (const f of [ArenaFight, LadderFight, TrialFight]) f.Reset();
-  g_Spends.Close();
-  g_Spends = new PendingRequests();
 });

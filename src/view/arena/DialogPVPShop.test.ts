@@ -89,12 +89,20 @@ describe("the arena shop", () => {
     }
   });
 
-  it("counters follow the store's pushes; a hero that arrives is presented at 1010", () => {
+  it("counters follow the store's pushes; only a hero bought here is presented, at 1010", () => {
     const d = OpenShop(ShopType.PVP);
     kit.dm.playerCoin = 2000;
     Push(EventDef.OnSetCoin);
-    Push(EventDef.Net_OnAddHero, 77, 10600006);
-    expect([TextOf(d, "_ResNum1"), TopDialog(PoolTag.dialogobtainherobyuseitem)!.zOrder]).toEqual(["2K", 1010]);
+    // Another road's hero (a push, a reward): not this shop's to show.
+    Push(EventDef.Net_OnAddHero, 76, 10600006);
+    expect([TextOf(d, "_ResNum1"), TopDialog(PoolTag.dialogobtainherobyuseitem)]).toEqual(["2K", null]);
+    Tap(d, Part(Row(d, 1), "pvpBuyBtn"));
+    Tap(TopDialog(PoolTag.dialogcommonwithfastcost)!, "_ConfirmBtn");
+    Push(EventDef.Data_OnBagItemChanged);
+    Push(EventDef.Net_OnAddHero, 77, 10600007);
+    expect(TopDialog(PoolTag.dialogobtainherobyuseitem)).toBe(null);
+    Push(EventDef.Net_OnAddHero, 78, 10600006);
+    expect(TopDialog(PoolTag.dialogobtainherobyuseitem)!.zOrder).toBe(1010);
   });
 });
 

@@ -9,6 +9,7 @@
  * the secret shop without a price get no buy button; coins below one unit say so with the
  * shell's not-enough dialog.
  */
+import { Engine } from "../../engine/Engine";
 import { Events } from "../../engine/scene/Events";
 import type { Node } from "../../engine/scene/Node";
 import type { Image } from "../../engine/ui/Image";
@@ -31,7 +32,8 @@ import type { ItemArticle } from "../common/ItemArticle";
 import type { ItemHero } from "../common/ItemHero";
 import "../common/ItemArticle";
 import "../common/ItemHero";
-import { Calls, Player } from "../core/PlayerCalls";
+import { Player } from "../core/PlayerCalls";
+import { Ledger } from "../core/RequestLedger";
 import { Close, OpenWith } from "../core/Screens";
 import { Send, Showing } from "../core/Showing";
 import { BADGE, CHIP, COIN, PricePair } from "./ArenaRules";
@@ -44,6 +46,10 @@ export const COST_ICONS: Readonly<Record<number, string>> = {
 };
 
 const Child = <T extends Node>(cell: Node, name: string): T => cell.getChildByName(name) as T;
+
+/** Heroes bought from the arena shop and not come yet, by role (the connection's end forgets them). */
+const g_HeroesDue = new Map<number, number>();
+Engine.onReset(() => g_HeroesDue.clear());
 
 export class DialogPVPShop extends DialogPVPShopUI {
   m_ShopType: ShopType = ShopType.PVP;
@@ -167,7 +173,11 @@ export class DialogPVPShop extends DialogPVPShopUI {
 
   /** The goods' own id, not their place in the list. */
   OnClickConfirmBuy(goodsId: number, num: number): void {
-    Calls().buyPvpShopItem(Number(goodsId), Number(num));
+    const s = Showing.Current(this);
+    const row = this.m_ListAry.find((r) => r.ID === Number(goodsId));
+    if (!s || !Ledger().Send("buyPvpShopItem", [Number(goodsId), Number(num)], { showing: s })) return;
+    // Only heroes bought here open their dialog.
+    if (row?.type === PVP_SHOP_HERO) g_HeroesDue.set(row.pointer, (g_HeroesDue.get(row.pointer) ?? 0) + Number(num));
   }
 
   OnListRenderMaze(cell: Node, index: number): void {
@@ -206,10 +216,15 @@ export class DialogPVPShop extends DialogPVPShopUI {
   }
 
   OnClickConfirmBuyMaze(id: number, num: number): void {
-    Calls().buySecretShopItem(Number(id), Number(num));
+    Ledger().Send("buySecretShopItem", [Number(id), Number(num)], { showing: Showing.Current(this) });
   }
 
+  /** A hero came: its dialog opens when it is one bought here, else it is someone else's business. */
   OnHandleAddHero(_uid: unknown, roleId: unknown): void {
+    const due = g_HeroesDue.get(Number(roleId)) ?? 0;
+    if (due <= 0) return;
+    if (due === 1) g_HeroesDue.delete(Number(roleId));
+    else g_HeroesDue.set(Number(roleId), due - 1);
     OpenWith(PoolTag.dialogobtainherobyuseitem, { zorder: GlobalConst.ZorderDialog + 10 }, Number(roleId));
   }
 }

@@ -15,7 +15,7 @@ import { Advance, DialogTags, DrainToasts, IsShown, Tap } from "../../testkit/Sc
 import { StopShellTest, type OpenShellTest } from "../../testkit/ShellKit";
 import { EventRecorder } from "../../testkit/StoreTestKit";
 import { CurrentBattleType, PlayBattle, QueuedBattleTickets } from "../battle/BattleOpener";
-import { REQUEST_LATE_TEXT } from "../core/PendingRequest";
+import { REQUEST_LATE_TEXT } from "../core/RequestLedger";
 import { REQUEST_TIMEOUT_MS } from "../core/ScreenBase";
 import type { ViewJJC } from "./ViewJJC";
 import type { ViewRankGame } from "./ViewRankGame";

@@ -23,19 +23,17 @@ import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { GetBigNumberDisplay } from "../../utils/Formats";
 import { ViewJJCUI } from "../../ui/arena/ViewJJCUI";
 import "../common/HeadPortrait";
-import { REQUEST_LATE_TEXT } from "../core/PendingRequest";
-import { Calls } from "../core/PlayerCalls";
+import { Ledger, REQUEST_LATE_TEXT } from "../core/RequestLedger";
 import { ShiftForSafeArea } from "../core/ScreenBase";
 import { Close, Open, OpenWith } from "../core/Screens";
 import { ServerNowMs } from "../core/ServerDays";
 import { Send, Showing } from "../core/Showing";
-import { ArenaFight, ArenaSpends } from "./ArenaFights";
+import { ArenaFight } from "./ArenaFights";
 import { CHALLENGE_POS, CupsWon, FightsLeftText, GuideFightPlace, JJCCountdown, MarksLit, RefreshPrice, WIN_CUPS, WIN_MARKS } from "./ArenaRules";
 import { ReportEntry } from "./EntryReport";
 import { ShowHead } from "./Heads";
 
 export const COUNTDOWN_MS = 1000;
-const REFRESH = "refresh";
 const DIAMOND = 80000019;
 
 const CUP_WON = { skin: "common/pvp_res05_img.png", ret: "#ffcc1b", retStroke: "#966030", num: "#e4eb6a" };
@@ -189,7 +187,7 @@ export class ViewJJC extends ViewJJCUI {
       TipsManager.Instance().ShowTips("挑战次数不足~");
       return;
     }
-    if (!ArenaFight.Start(BattleType.PVP_JJC, () => Calls().challengeArena(i))) return;
+    if (!ArenaFight.Start(BattleType.PVP_JJC, "challengeArena", [i])) return;
     Send(EventDef.Guide_OnClickThroughBtn);
     Send(EventDef.Data_GuideBoxThroughMouse);
   }
@@ -220,9 +218,8 @@ export class ViewJJC extends ViewJJCUI {
   // ---- buttons ------------------------------------------------------------------------------
 
   OnClickRefreshBtn(): void {
-    const spends = ArenaSpends();
-    if (spends.IsPending(REFRESH)) {
-      if (spends.IsLate(REFRESH)) TipsManager.Instance().ShowTips(REQUEST_LATE_TEXT);
+    if (Ledger().IsPending("refreshArenaEnemy")) {
+      if (Ledger().IsLate("refreshArenaEnemy")) TipsManager.Instance().ShowTips(REQUEST_LATE_TEXT);
       return;
     }
     const dm = DataManager.Instance();
@@ -232,7 +229,7 @@ export class ViewJJC extends ViewJJCUI {
 
   /** A refresh spends diamonds: one goes until the new list, a refusal or the connection's end. */
   OnClickConfirmRefreshBtn(): void {
-    ArenaSpends().Start(REFRESH, { kind: "spends", answers: [{ event: EventDef.Net_SetJJCEnemyData }], refusals: "any" }, () => Calls().refreshArenaEnemy());
+    Ledger().Send("refreshArenaEnemy", []);
   }
 
   OnClickInfoBtn(): void {

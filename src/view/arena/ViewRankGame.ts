@@ -127,7 +127,7 @@ export class ViewRankGame extends ViewRankGameUI {
       TipsManager.Instance().ShowTips("您的挑战次数不足~");
       return;
     }
-    LadderFight.Start(BattleType.PVP_RANK, () => Calls().challengeRankEnemy(e.rankId));
+    LadderFight.Start(BattleType.PVP_RANK, "challengeRankEnemy", [e.rankId]);
   }
 
   OnHandleFightRecord(record: unknown): void {

@@ -24,19 +24,18 @@ import { GetBigNumberDisplay } from "../../utils/Formats";
 import { ClearSpriteFilter, MakeSpriteDarkByFilter } from "../../utils/ScreenFilters";
 import { ViewTreasureGameUI } from "../../ui/arena/ViewTreasureGameUI";
 import { PassClickGuard } from "../core/ClickGuard";
-import { REQUEST_LATE_TEXT } from "../core/PendingRequest";
-import { Calls, Player } from "../core/PlayerCalls";
+import { Ledger, REQUEST_LATE_TEXT } from "../core/RequestLedger";
+import { Player } from "../core/PlayerCalls";
 import { LengthenForSafeArea, ShiftForSafeArea } from "../core/ScreenBase";
 import { Close, Open, OpenWith } from "../core/Screens";
 import { ServerWeekday } from "../core/ServerDays";
 import { Send, Showing } from "../core/Showing";
-import { ArenaSpends, TrialFight } from "./ArenaFights";
+import { TrialFight } from "./ArenaFights";
 import { PairCount, ResourceLevelState, ScrollRow, StartType } from "./ArenaRules";
 import { ReportEntry } from "./EntryReport";
 
 export const SCROLL_DELAY_MS = 10;
 const SUNDAY = 7;
-const BUY = "buyTrial";
 
 /** The three dungeon types as the screen writes them, by type − 1. */
 export const RESOURCE_TYPES = [
@@ -233,7 +232,7 @@ export class ViewTreasureGame extends ViewTreasureGameUI {
       return;
     }
     if (!PassClickGuard()) return;
-    TrialFight.Start(BattleType.FubenDaily, () => Calls().fightCommonDungeon(type, level));
+    TrialFight.Start(BattleType.FubenDaily, "fightCommonDungeon", [type, level]);
     Send(EventDef.Data_GuideBoxThroughMouse);
   }
 
@@ -242,9 +241,8 @@ export class ViewTreasureGame extends ViewTreasureGameUI {
   }
 
   OnClickAddTimesBtn(): void {
-    const spends = ArenaSpends();
-    if (spends.IsPending(BUY)) {
-      if (spends.IsLate(BUY)) TipsManager.Instance().ShowTips(REQUEST_LATE_TEXT);
+    if (Ledger().IsPending("buyCommonDungeonNum")) {
+      if (Ledger().IsLate("buyCommonDungeonNum")) TipsManager.Instance().ShowTips(REQUEST_LATE_TEXT);
       return;
     }
     if ((this.Bought(this.m_Type) ?? 0) >= this.m_BuyMax) {
@@ -256,11 +254,7 @@ export class ViewTreasureGame extends ViewTreasureGameUI {
 
   /** For the type chosen when the purchase began, whatever is chosen now. */
   OnConfirmBuy(type: number, count: number): void {
-    ArenaSpends().Start(
-      BUY,
-      { kind: "spends", answers: [{ event: EventDef.Data_OnCommonBuyTimes }], refusals: "any" },
-      () => Calls().buyCommonDungeonNum(Number(type), Number(count)),
-    );
+    Ledger().Send("buyCommonDungeonNum", [Number(type), Number(count)]);
   }
 
   OnClickHelpBtn(): void {

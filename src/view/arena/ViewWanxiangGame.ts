@@ -21,7 +21,6 @@ import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { GetBigNumberDisplay } from "../../utils/Formats";
 import { ViewWanxiangGameUI } from "../../ui/arena/ViewWanxiangGameUI";
 import { PassClickGuard } from "../core/ClickGuard";
-import { Calls } from "../core/PlayerCalls";
 import { Close, Open } from "../core/Screens";
 import { ServerWeekday } from "../core/ServerDays";
 import { Showing } from "../core/Showing";
@@ -109,7 +108,7 @@ export class ViewWanxiangGame extends ViewWanxiangGameUI {
       return;
     }
     if (!PassClickGuard()) return;
-    TrialFight.Start(BattleType.FubenFragment, () => Calls().fightChipDungeon(difficulty));
+    TrialFight.Start(BattleType.FubenFragment, "fightChipDungeon", [difficulty]);
   }
 
   OnHandleFightRecord(record: unknown): void {

@@ -14,7 +14,7 @@ import { DialogHangAwardUI } from "../../ui/campaign/DialogHangAwardUI";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import "../common/ItemArticle";
 import type { ItemArticle } from "../common/ItemArticle";
-import { Calls } from "../core/PlayerCalls";
+import { Ledger } from "../core/RequestLedger";
 import { Callback, type CallbackFn } from "../core/ScreenBase";
 import { Close, OpenWith } from "../core/Screens";
 import { Send, Showing } from "../core/Showing";
@@ -73,7 +73,7 @@ export class DialogHangAward extends DialogHangAwardUI {
     this.m_Callback.Run();
     this.Hide();
     Send(EventDef.Guide_OnClickThroughBtn);
-    Calls().pushHangMapItemsToBag();
+    Ledger().Send("pushHangMapItemsToBag", []);
   }
 
   OnClickAddBtn(): void {
@@ -82,7 +82,7 @@ export class DialogHangAward extends DialogHangAwardUI {
 
   OnClickConfirmBuy(_args: unknown, num: unknown): void {
     const n = Number(num);
-    if (Number.isInteger(n) && n > 0) Calls().buyDropBagLimit(n);
+    if (Number.isInteger(n) && n > 0) Ledger().Send("buyDropBagLimit", [n]);
   }
 
   OnSetDropBagNum(): void {

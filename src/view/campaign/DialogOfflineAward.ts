@@ -16,6 +16,7 @@ import { GetBigNumberDisplay } from "../../utils/Formats";
 import "../common/ItemArticle";
 import type { ItemArticle } from "../common/ItemArticle";
 import { Calls } from "../core/PlayerCalls";
+import { Ledger } from "../core/RequestLedger";
 import { Close } from "../core/Screens";
 import { Showing } from "../core/Showing";
 import { ItemName } from "./CampaignTables";
@@ -84,7 +85,7 @@ export class DialogOfflineAward extends DialogOfflineAwardUI {
 
   OnClickConfirmBtnAd(): void {
     if (this.m_Mode !== "withAd") return;
-    if (IsMonthCardUser()) Calls().getOfflineADReward();
+    if (IsMonthCardUser()) Ledger().Send("getOfflineADReward", []);
     else if (!PlayRewardVideo(ADType.OfflineAward)) {
       // Nothing here can play the video: the reward is acknowledged as by the backdrop.
       this.OnClickCloseBtn();

@@ -90,6 +90,11 @@ describe("the idle drop bag", () => {
     expect([IsShown(k.tab._BagFocus), CampaignFlags().PushMapBagGuide, DialogTags()]).toEqual([false, false, [PoolTag.dialogbag]]);
     k.dm.hangMapDropList = [];
     GameMainRemoveAll();
+    // A collect goes once until the server's answer (the list it empties).
+    Tap(k.tab, "_HangBtn");
+    Tap(TopDialog(PoolTag.dialoghangaward)!, "_ConfirmBtn");
+    expect(k.player.CallsOf("pushHangMapItemsToBag")).toEqual([[]]);
+    EventMgr.Instance().Send(EventDef.Net_HangMapDropList);
     Tap(k.tab, "_HangBtn");
     Tap(TopDialog(PoolTag.dialoghangaward)!, "_ConfirmBtn");
     expect(k.player.CallsOf("pushHangMapItemsToBag")).toEqual([[], []]);

@@ -32,6 +32,7 @@ import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { PlayBattle, ReadBattleRecord } from "../battle/BattleOpener";
 import { PendingRequests } from "../core/PendingRequest";
 import { Event } from "../../kbe_scripts/kbengine/Event";
+import { RefusalCodes } from "../../kbe_scripts/avatar/CallTable";
 import { Calls, Player } from "../core/PlayerCalls";
 import { Open } from "../core/Screens";
 import { Send, Showing } from "../core/Showing";
@@ -300,7 +301,7 @@ export class FightButton {
         if (tab.m_IsInBattle || this.m_Fights.IsPending(FIGHT)) return;
         this.m_AskedSection = s;
         // The record ends the wait itself (`OnPushMap`), once it is known to be ours.
-        const sent = this.m_Fights.Start(FIGHT, { kind: "free", answers: [], refusals: "any" }, () => {
+        const sent = this.m_Fights.Start(FIGHT, { kind: "free", answers: [], refusals: RefusalCodes("pushMap") }, () => {
           this.m_AwaitedSection = s;
           this.m_AwaitedPlayer = Player();
           return Calls().pushMap(s);

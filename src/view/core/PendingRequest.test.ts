@@ -5,11 +5,7 @@ import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
 import { Advance, DrainToasts, StartScreenTest } from "../../testkit/ScreenKit";
 import { Event } from "../../kbe_scripts/kbengine/Event";
-import type { Node } from "../../engine/scene/Node";
-import { Box } from "../../engine/ui/Box";
-import type { Label } from "../../engine/ui/Label";
-import { LATE_NOTE_NAME } from "./LateNote";
-import { PendingRequests, REQUEST_LATE_TEXT, type PendingOutcome } from "./PendingRequest";
+import { PendingRequests, type PendingOutcome } from "./PendingRequest";
 import { REQUEST_TIMEOUT_MS, REQUEST_TIMEOUT_TEXT } from "./ScreenBase";
 
 const ANSWER = EventDef.Net_OnGiftCodeRet;
@@ -78,12 +74,14 @@ describe("a request pending until its end", () => {
     expect(log).toEqual(["send hero7", "timeout", "end timeout"]);
   });
 
-  it("with refusals \"any\", whatever message the server sends ends it as its refusal", () => {
-    requests.Start("draw", { kind: "free", answers: [{ event: ANSWER }], refusals: "any", onRefused: (code) => void log.push(`refused ${code}`) }, () => true);
-    TellServerMessage(9999, ["x"]);
+  it("a message ends at most one request, the oldest waiting one that declares its code", () => {
+    const other = new PendingRequests();
+    requests.Start("first", { kind: "free", answers: [], refusals: [REFUSAL], onRefused: () => void log.push("first") }, () => true);
+    other.Start("second", { kind: "free", answers: [], refusals: [REFUSAL, 9999], onRefused: () => void log.push("second") }, () => true);
+    TellServerMessage(9999, []);
     TellServerMessage(REFUSAL, []);
-    expect(log).toEqual(["refused 9999"]);
-    expect(requests.IsPending("draw")).toBe(false);
+    expect(log).toEqual(["second", "first"]);
+    expect([requests.AnyPending, other.AnyPending]).toEqual([false, false]);
   });
 
   it("targets are kept apart: one pending per key", () => {
@@ -145,65 +143,10 @@ describe("a request pending until its end", () => {
   });
 });
 
-describe("a request that spends", () => {
-  const control = new Box();
-  control.size(200, 80);
-  const Note = (): Node | null => control.getChildByName(LATE_NOTE_NAME);
-
-  function StartSpending(): boolean {
-    return requests.Start(
-      "draw",
-      {
-        kind: "spends",
-        answers: [{ event: ANSWER }],
-        refusals: [REFUSAL],
-        spinner: true,
-        lateNote: control,
-        onAnswer: () => void log.push("answer"),
-        onTimeout: () => void log.push("late"),
-        onEnd: (o: PendingOutcome) => void log.push(`end ${o}`),
-      },
-      () => {
-        log.push("send");
-        return true;
-      },
-    );
-  }
-
-  it("is never given back by its time-out: it says it waits, lowers its spinner and locks its target until the answer", () => {
-    expect(StartSpending()).toBe(true);
-    Advance(REQUEST_TIMEOUT_MS - 1);
-    expect([requests.IsLate("draw"), Spinners(), Note()?.visible ?? false]).toEqual([false, 1, false]);
-    Advance(1);
-    expect([requests.IsPending("draw"), requests.IsLate("draw"), Spinners()]).toEqual([true, true, 0]);
-    // The note stands on its control, under it, while the answer is late.
-    expect([Note()?.visible, (Note() as Label).text, Note()?.y]).toEqual([true, REQUEST_LATE_TEXT, 98]);
-    expect(DrainToasts()).toEqual([REQUEST_LATE_TEXT]);
-    // A tap meanwhile sends nothing, however long the wait.
-    Advance(10 * REQUEST_TIMEOUT_MS);
-    expect(StartSpending()).toBe(false);
-    expect(DrainToasts()).toEqual([REQUEST_LATE_TEXT]);
-    EventMgr.Instance().Send(ANSWER);
-    expect(log).toEqual(["send", "late", "answer", "end answer"]);
-    expect([requests.IsPending("draw"), Note()?.visible]).toEqual([false, false]);
-  });
-
-  it.each([
-    { what: "its refusal", end: () => TellServerMessage(REFUSAL, []), outcome: "refused" },
-    { what: "the end of the connection", end: () => Event.fireGuarded("onDisconnected"), outcome: "disconnected" },
-  ])("late, ends on $what", ({ end, outcome }) => {
-    StartSpending();
-    Advance(REQUEST_TIMEOUT_MS);
-    end();
-    expect(log.at(-1)).toBe(`end ${outcome}`);
-    expect([requests.IsPending("draw"), Note()?.visible]).toEqual([false, false]);
-  });
-});
-
 describe("the end of the connection", () => {
-  it("ends every pending request of either kind, lowering its spinner; a later answer acts on nothing", () => {
+  it("ends every pending request, lowering its spinner; a later answer acts on nothing", () => {
     StartOne("a");
-    requests.Start("b", { kind: "spends", answers: [{ event: ANSWER }], spinner: true, onEnd: (o) => void log.push(`end b ${o}`) }, () => true);
+    requests.Start("b", { kind: "free", answers: [{ event: ANSWER }], spinner: true, onEnd: (o) => void log.push(`end b ${o}`) }, () => true);
     expect(Spinners()).toBe(2);
     Event.fireGuarded("onDisconnected");
     EventMgr.Instance().Send(ANSWER, "a", 1);

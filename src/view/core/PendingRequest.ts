@@ -1,42 +1,32 @@
 /**
- * A request that must go once: pending from its send until the server answers it, refuses
- * it, a time-out passes, or the showing that started it hides. The server's protocol has
- * no request ids, so the request names what ends it: the events of its answer with a test
- * of their arguments, and the message codes of its refusals (any other server message
- * leaves it pending). Meanwhile a second request for the same target starts nothing.
+ * A free request (a rename, a lineup edit, a look-up: it spends nothing of the player's) that
+ * must go once: pending from its send until the server answers it, refuses it, a time-out
+ * passes, or the showing that started it hides. The server's protocol has no request ids, so
+ * the request names what ends it: the events of its answer with a test of their arguments,
+ * and the message codes of its refusals (a message ends at most one waiting request, the
+ * oldest that names its code; any other message leaves it pending). Meanwhile a second
+ * request for the same target starts nothing. The time-out, on the engine's clock, gives the
+ * controls back with a toast, so the player may try again; the end of the connection ends it.
  *
  * Each showing has one `PendingRequests` (`Showing.Requests`); the end of the showing closes
  * it, so a late answer then acts on nothing (a screen not moved to its showing yet keeps
  * its own and calls `CancelAll` in `Hide`).
  *
- * Two kinds, said by each request (`kind`):
- * - "free" (spends nothing): the time-out, on the engine's clock, gives the controls back
- *   with a toast, so the player may try again.
- * - "spends" (currency, items, tickets, strength, a draw, a paid fight): never sent again on
- *   the client's own timer. The time-out only lowers its spinner and says, once, that the
- *   answer is still awaited (a toast, and a note on its own control when it names one); the
- *   request keeps its target locked until its answer, its refusal or the end of the
- *   connection (whose resync then shows what the server did).
- * Every caller says its kind: a new request has to choose.
- * The end of the connection ends every pending request of either kind.
+ * A request that spends goes through the request ledger instead (`RequestLedger`), which
+ * lives with the connection.
  */
 import { Engine } from "../../engine/Engine";
-import { WatchServerMessages } from "../../kbe_scripts/avatar/ServerMessages";
+import { AwaitRefusal } from "../../kbe_scripts/avatar/ServerMessages";
 import { Event } from "../../kbe_scripts/kbengine/Event";
 import type { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
-import { HideLateNote, ShowLateNote, type LateNoteSpot } from "./LateNote";
 import { REQUEST_TIMEOUT_MS, REQUEST_TIMEOUT_TEXT } from "./ScreenBase";
-import type { Node } from "../../engine/scene/Node";
 
 export type PendingOutcome = "answer" | "refused" | "timeout" | "cancelled" | "unsent" | "disconnected";
 
-/** Whether a request spends something of the player's (see the module's comment). */
-export type RequestKind = "spends" | "free";
-
-/** The note of a spending request still awaited after the time-out. */
-export const REQUEST_LATE_TEXT = "服务器还在处理，请稍候~";
+/** Only free requests wait here; a spending one belongs to the request ledger. */
+export type RequestKind = "free";
 
 export interface PendingAnswer {
   event: EventDef;
@@ -45,23 +35,20 @@ export interface PendingAnswer {
 }
 
 export interface PendingOptions {
-  /** "spends" for a request that spends something of the player's, "free" for the rest. */
   kind: RequestKind;
   /** The events that answer the request. */
   answers: readonly PendingAnswer[];
-  /** Message codes the server refuses this request with; "any" takes every message as its refusal. */
-  refusals?: readonly number[] | "any";
+  /** Message codes the server refuses this request with (the call table's, `RefusalCodes`). */
+  refusals?: readonly number[];
   /** Default `REQUEST_TIMEOUT_MS`. */
   timeoutMs?: number;
-  /** The toast of a time-out; null for none. Default `REQUEST_TIMEOUT_TEXT`, or `REQUEST_LATE_TEXT` for a spending one. */
+  /** The toast of a time-out; null for none. Default `REQUEST_TIMEOUT_TEXT`. */
   timeoutText?: string | null;
-  /** A spending request's control: while its answer is late, the note shows there. */
-  lateNote?: Node | LateNoteSpot;
   /** Raises the spinner for the wait (lowered by this request's own ticket). */
   spinner?: boolean;
   onAnswer?: (...args: any[]) => void;
   onRefused?: (code: number, args: readonly unknown[]) => void;
-  /** A free request's time-out ended it; a spending one's passed and it still waits. */
+  /** The time-out ended it. */
   onTimeout?: () => void;
   /** After every ending, whichever it was (gives the controls back). */
   onEnd?: (outcome: PendingOutcome) => void;
@@ -83,9 +70,6 @@ class Pending {
     return this.m_Done;
   }
 
-  /** A spending request whose time-out has passed. */
-  m_Late = false;
-
   /** The runtime's "onDisconnected": the connection is gone, and with it any answer. */
   OnDisconnected(): void {
     if (this.m_Done) return;
@@ -106,33 +90,21 @@ class Pending {
       this.m_Listeners.push([a.event, fn]);
       EventMgr.Instance().Add(a.event, this, fn);
     }
-    const codes = o.refusals ?? [];
-    if (codes === "any" || codes.length > 0) {
-      this.m_StopWatching = WatchServerMessages((code, args) => {
-        if (this.m_Done || (codes !== "any" && !codes.includes(Number(code)))) return;
-        this.End();
-        Safe(() => o.onRefused?.(Number(code), args));
-        Safe(() => o.onEnd?.("refused"));
-      });
-    }
+    this.m_StopWatching = AwaitRefusal(o.refusals ?? [], (code, args) => {
+      if (this.m_Done) return;
+      this.End();
+      Safe(() => o.onRefused?.(Number(code), args));
+      Safe(() => o.onEnd?.("refused"));
+    });
     Event.register("onDisconnected", this, "OnDisconnected");
     if (o.spinner) this.m_Ticket = TipsManager.Instance().JuhuaAdd();
-    const spends = o.kind === "spends";
     Engine.timer.once(o.timeoutMs ?? REQUEST_TIMEOUT_MS, this.m_Timer, () => {
       if (this.m_Done) return;
-      const text = o.timeoutText === undefined ? (spends ? REQUEST_LATE_TEXT : REQUEST_TIMEOUT_TEXT) : o.timeoutText;
-      if (spends) {
-        // Never sent again from here: the answer may only be late. The rest of the screen is
-        // usable again; this target stays locked.
-        this.m_Late = true;
-        this.LowerSpinner();
-        if (o.lateNote) ShowLateNote(o.lateNote, REQUEST_LATE_TEXT);
-      } else {
-        this.End();
-      }
+      const text = o.timeoutText === undefined ? REQUEST_TIMEOUT_TEXT : o.timeoutText;
+      this.End();
       if (text) TipsManager.Instance().ShowTips(text);
       Safe(() => o.onTimeout?.());
-      if (!spends) Safe(() => o.onEnd?.("timeout"));
+      Safe(() => o.onEnd?.("timeout"));
     });
   }
 
@@ -151,7 +123,6 @@ class Pending {
     this.m_StopWatching = null;
     Engine.timer.clearAll(this.m_Timer);
     this.LowerSpinner();
-    if (this.m_Late && this.m_Opts.lateNote) HideLateNote(this.m_Opts.lateNote);
     this.m_Forget();
   }
 
@@ -177,11 +148,6 @@ export class PendingRequests {
   /** Whether a request for `key` waits for its answer. */
   IsPending(key = ""): boolean {
     return this.m_ByKey.has(key);
-  }
-
-  /** Whether the request for `key` spends and its time-out has passed: it waits on for its answer. */
-  IsLate(key = ""): boolean {
-    return this.m_ByKey.get(key)?.m_Late ?? false;
   }
 
   get AnyPending(): boolean {

@@ -10,7 +10,7 @@ import { decodeCalls, gameRuntime, type GameRuntime } from "../../kbe_scripts/av
 import { setDataMember } from "../../kbe_scripts/kbengine/Members";
 import { g_runtime } from "../../kbe_scripts/kbengine/Runtime";
 import { StandInPlayer } from "../../testkit/StandInPlayer";
-import { Calls, Player, type PlayerCalls } from "./PlayerCalls";
+import { Calls, Player, SendSpending, type PlayerCalls } from "./PlayerCalls";
 
 let rt: GameRuntime;
 let errors: unknown[][];
@@ -30,10 +30,11 @@ afterEach(() => {
 describe("a call through the Avatar", () => {
   type Row = [label: string, call: (c: PlayerCalls) => boolean, wire: { method: string; args: unknown[] }];
   const rows: Row[] = [
-    ["plain", (c) => c.addHeroLevel(41, 5), { method: "addHeroLevel", args: [41, 5] }],
+    ["plain", (c) => c.getPvpRank(1, 100), { method: "getPvpRank", args: [1, 100] }],
     ["the wrapper converts", (c) => c.pushMap("20000111"), { method: "pushMap", args: [20000111] }],
-    ["another wire name", (c) => c.unlockBagGrids(), { method: "unlockGrids", args: [] }],
-    ["a list", (c) => c.fireHero([3, 4]), { method: "fireHero", args: [[3, 4]] }],
+    // Spending calls, as the request ledger sends them.
+    ["another wire name", () => SendSpending("unlockBagGrids", []), { method: "unlockGrids", args: [] }],
+    ["a list", () => SendSpending("fireHero", [[3, 4]]), { method: "fireHero", args: [[3, 4]] }],
     ["texts", (c) => c.authorize("名字", 1, "c", "p", "n", "u"), { method: "authorize", args: ["名字", 1, "c", "p", "n", "u"] }],
   ];
 

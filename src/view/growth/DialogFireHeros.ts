@@ -11,7 +11,7 @@ import { DataManager } from "../../manager/DataManager";
 import { TipsManager } from "../../manager/TipsManager";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { DialogFireHerosUI } from "../../ui/growth/DialogFireHerosUI";
-import { Calls } from "../core/PlayerCalls";
+import { Ledger } from "../core/RequestLedger";
 import { Callback, type CallbackFn } from "../core/ScreenBase";
 import { Close, OpenWith } from "../core/Screens";
 import { Showing } from "../core/Showing";
@@ -71,7 +71,7 @@ export class DialogFireHeros extends DialogFireHerosUI {
     sender.Set(host, send);
     if (sender.Run(list)) return;
     const uids = DismissibleUids(list);
-    if (uids.length > 0) Calls().fireHero(uids);
+    if (uids.length > 0) Ledger().Send("fireHero", [uids]);
   }
 
   OnClickCancelBtn(): void {

@@ -7,7 +7,7 @@ import { SoundReader } from "../../testkit/HeroKit";
 import { Advance, DialogTags, DrainToasts, Hold as HoldBtn, IsShown, Tap, TextOf, TopDialog } from "../../testkit/ScreenKit";
 import { StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
 import { LATE_NOTE_NAME } from "../core/LateNote";
-import { REQUEST_LATE_TEXT } from "../core/PendingRequest";
+import { REQUEST_LATE_TEXT } from "../core/RequestLedger";
 import { Open } from "../core/Screens";
 import type { DialogQianghua } from "./DialogQianghua";
 import type { DialogQianghuaTip } from "./DialogQianghuaTip";

@@ -37,11 +37,11 @@ import { CountStepper, type StepDir } from "../core/CountStepper";
 import { Close, OpenWith } from "../core/Screens";
 import { Send, Showing } from "../core/Showing";
 import { OpenRulesGuide } from "../guide/DialogRulesGuide";
-import { Calls, Player } from "../core/PlayerCalls";
+import { Player } from "../core/PlayerCalls";
+import { Ledger } from "../core/RequestLedger";
 import {
   GetDiamondNeedByAddRate,
   GetRateByDiamond,
-  GROWTH_REFUSALS,
   HasArtifact,
   Num,
   OriginRate,
@@ -64,8 +64,6 @@ export const FAIL_SOUND_MS = 1200;
 export const SUC_SOUND_MS = 1300;
 /** The strengthen hold steps first 350 ms after the press. */
 const FIRST_REPEAT_MS = 350;
-const ATTEMPT = "attempt";
-const ARTIFACT = "artifact";
 
 export class DialogQianghua extends DialogQianghuaUI {
   /** The cost of the next artifact level: [coin item, coins], then the materials. */
@@ -311,7 +309,7 @@ export class DialogQianghua extends DialogQianghuaUI {
 
   /** Whether an attempt waits for its answer or its result word plays. */
   get IsAttemptBusy(): boolean {
-    return !!Showing.Current(this)?.Requests.IsPending(ATTEMPT) || this.m_Presenting;
+    return Ledger().IsPending("addHeroStrengthenLv") || this.m_Presenting;
   }
 
   OnClickConfirmQianghua(): void {
@@ -349,22 +347,16 @@ export class DialogQianghua extends DialogQianghuaUI {
     const s = Showing.Current(this);
     if (!s) return;
     this.m_MaskTicket = s.Spinner(false);
-    const sent = s.Requests.Start(
-      ATTEMPT,
-      {
-        kind: "spends",
-        answers: [{ event: EventDef.Net_OnHeroQianghuaResp, match: (u: unknown) => SameUid(u, uid) }],
-        refusals: GROWTH_REFUSALS,
-        lateNote: this._ConfirmQianghuaBtn,
-        // No answer: the page stays as it was, bought points included. Late, the mask goes but
-        // the button stays locked until the answer.
-        onRefused: () => this.ReleaseMask(),
-        onTimeout: () => this.ReleaseMask(),
-        onEnd: (outcome) => outcome === "disconnected" && this.ReleaseMask(),
-        onAnswer: (u: unknown, suc: unknown) => this.OnHandleQianghuaResp(u, suc),
-      },
-      () => Calls().addHeroStrengthenLv(uid, points),
-    );
+    const sent = Ledger().Send("addHeroStrengthenLv", [uid, points], {
+      showing: s,
+      lateNote: this._ConfirmQianghuaBtn,
+      // No answer: the page stays as it was, bought points included. Late, the mask goes but
+      // the button stays locked until the answer.
+      onRefused: () => this.ReleaseMask(),
+      onTimeout: () => this.ReleaseMask(),
+      onEnd: (outcome) => outcome === "disconnected" && this.ReleaseMask(),
+      onAnswer: (u: unknown, suc: unknown) => this.OnHandleQianghuaResp(u, suc),
+    });
     if (!sent) this.ReleaseMask();
   }
 
@@ -474,7 +466,7 @@ export class DialogQianghua extends DialogQianghuaUI {
 
   OnClickConfirmMake(): void {
     const s = Showing.Current(this);
-    if (!s || s.Requests.IsPending(ARTIFACT)) return;
+    if (!s || Ledger().IsPending("openHeroArtifact")) return;
     const hero = this.Hero();
     if (!hero) return;
     const req = DialogQianghua.ShenqiMakeReq;
@@ -486,17 +478,7 @@ export class DialogQianghua extends DialogQianghuaUI {
     if (!this.m_IsMakeCoinEnough) return void Send(EventDef.UI_ShowNoEnoughCoin);
     const uid = this.m_CurHeroUID;
     if (IsHeroInLineUp(uid)) Send(EventDef.UI_NeedShowHpChanged);
-    s.Requests.Start(
-      ARTIFACT,
-      {
-        kind: "spends",
-        lateNote: this._ConfirmMakeBtn,
-        answers: [{ event: EventDef.Net_UpdateHeroArtifact, match: (u: unknown) => SameUid(u, uid) }],
-        refusals: GROWTH_REFUSALS,
-        onAnswer: () => SoundMgr.PlaySound(SoundMgr.Sud_QianghuaSuc),
-      },
-      () => Calls().openHeroArtifact(uid),
-    );
+    Ledger().Send("openHeroArtifact", [uid], { showing: s, lateNote: this._ConfirmMakeBtn, onAnswer: () => SoundMgr.PlaySound(SoundMgr.Sud_QianghuaSuc) });
     this.ShowShengqiCostUpdate();
   }
 

@@ -24,7 +24,7 @@ import { ItemHero } from "../common/ItemHero";
 import { Close } from "../core/Screens";
 import { Showing } from "../core/Showing";
 import { OpenRulesGuide } from "../guide/DialogRulesGuide";
-import { Calls } from "../core/PlayerCalls";
+import { Ledger } from "../core/RequestLedger";
 import { Num } from "./GrowthRules";
 import { GetMineralNumberByID } from "../../manager/derived/Items";
 import { GetHeroHp } from "../../manager/derived/Power";
@@ -140,7 +140,7 @@ export class DialogWakeUp extends DialogWakeUpUI {
     if (Num(hero.lv) < GlobalConst.LevelToWakeUp) return void TipsManager.Instance().ShowTips("等级必须达到" + GlobalConst.LevelToWakeUp + "级");
     const uid = hero.uid;
     if (IsHeroInLineUp(uid)) bus.Send(EventDef.UI_NeedShowHpChanged);
-    Calls().addHeroStarLv(uid);
+    Ledger().Send("addHeroStarLv", [uid]);
     this.Hide();
     bus.Send(EventDef.Guide_OnClickThroughBtn);
   }

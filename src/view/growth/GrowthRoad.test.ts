@@ -16,7 +16,7 @@ import type { GameMain } from "../shell/GameMain";
 import { RemoveAllDialog, RemoveAllUI2CurView } from "../core/Stacks";
 import { Open, OpenWith } from "../core/Screens";
 import { REQUEST_TIMEOUT_MS } from "../core/ScreenBase";
-import { REQUEST_LATE_TEXT } from "../core/PendingRequest";
+import { REQUEST_LATE_TEXT } from "../core/RequestLedger";
 import type { ManualClock } from "../../../devserver/game/clock";
 import { EventMgr } from "../../manager/EventMgr";
 import { EventDef } from "../../manager/EventDef";

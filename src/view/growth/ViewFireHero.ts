@@ -24,18 +24,17 @@ import { ClearSpriteFilter, MakeSpriteDarkByFilter } from "../../utils/ScreenFil
 import { ViewFireHeroUI } from "../../ui/heroes/ViewFireHeroUI";
 import "../common/ItemArticle";
 import { ItemHero } from "../common/ItemHero";
-import { Calls } from "../core/PlayerCalls";
+import { Ledger } from "../core/RequestLedger";
 import { LengthenForSafeArea, ShiftForSafeArea } from "../core/ScreenBase";
 import { Close, OpenWith } from "../core/Screens";
 import { Send, Showing } from "../core/Showing";
 import { OpenRulesGuide } from "../guide/DialogRulesGuide";
-import { DismissibleUids, GROWTH_REFUSALS, MultiSelectTicks, Num, Quality } from "./GrowthRules";
+import { DismissibleUids, MultiSelectTicks, Num, Quality } from "./GrowthRules";
 import { GetMyHerosDataByFilterAndSort } from "../../manager/derived/HeroLists";
 import { IsHeroInLineUp } from "../../manager/derived/Lineup";
 import { GetGloryNumByHeroID } from "../../manager/derived/Costs";
 import { GetHeroSkillListByUID, GetHetiSkillHeroMatrix, GetSkillIconByID, IsHetiSkill } from "../../manager/derived/Attributes";
 
-const FIRE = "fire";
 const FUSION_TITLE = "合体技：";
 /** The tips stand a little above the strip's icons. */
 const TIP_RAISE = 10;
@@ -84,7 +83,7 @@ export class ViewFireHero extends ViewFireHeroUI {
 
   /** A sent dismissal waits for the server: ticks and settle are locked. */
   get IsSending(): boolean {
-    return !!Showing.Current(this)?.Requests.IsPending(FIRE);
+    return Ledger().IsPending("fireHero");
   }
 
   private Record(uid: unknown): HeroRecord | null {
@@ -269,14 +268,9 @@ export class ViewFireHero extends ViewFireHeroUI {
   SendFire(list: readonly unknown[]): void {
     const uids = DismissibleUids(list);
     if (uids.length === 0) return void TipsManager.Instance().ShowTips("当前未选中任何卡牌");
-    const s = Showing.Current(this);
-    if (!s) return void Calls().fireHero(uids);
     if (this.IsSending) return;
-    s.Requests.Start(
-      FIRE,
-      { kind: "spends", answers: [{ event: EventDef.Data_OnHerosDataChanged }], refusals: GROWTH_REFUSALS, lateNote: this._FireBtn },
-      () => Calls().fireHero(uids),
-    );
+    const s = Showing.Current(this);
+    Ledger().Send("fireHero", [uids], s ? { showing: s, lateNote: this._FireBtn } : {});
   }
 
   OnClickRtnBtn(): void {

@@ -22,18 +22,18 @@ import { GetBigNumberDisplay } from "../../utils/Formats";
 import { GetColorByID } from "../../utils/Identifiers";
 import { ViewFragmentUI } from "../../ui/growth/ViewFragmentUI";
 import { ItemHero } from "../common/ItemHero";
-import { Calls, Player } from "../core/PlayerCalls";
+import { Player } from "../core/PlayerCalls";
+import { Ledger } from "../core/RequestLedger";
 import { LengthenForSafeArea, ShiftForSafeArea } from "../core/ScreenBase";
 import { Close, OpenWith } from "../core/Screens";
 import { ServerNowMs } from "../core/ServerDays";
-import { FragmentCountdown, FragmentPriceOf, GROWTH_REFUSALS, Num, SameUid } from "./GrowthRules";
+import { FragmentCountdown, FragmentPriceOf, Num } from "./GrowthRules";
 import { GetItemNum } from "../../manager/derived/Items";
 import { GetHeroTagByColor } from "../../manager/derived/Costs";
 import { Showing } from "../core/Showing";
 
 /** How often the countdown is drawn again. */
 export const REFRESH_MS = 200;
-const BUY = "buy";
 
 export class ViewFragment extends ViewFragmentUI {
   constructor() {
@@ -143,7 +143,7 @@ export class ViewFragment extends ViewFragmentUI {
 
   OnClickBuy(heroId: unknown): void {
     const s = Showing.Current(this);
-    if (!s || s.Requests.IsPending(BUY)) return;
+    if (!s || Ledger().IsPending("buyFragment")) return;
     const tips = TipsManager.Instance();
     if (Player()?.bBuyFragment) return void tips.ShowTips("今日已唤醒过妖灵！");
     const price = FragmentPriceOf(heroId);
@@ -157,18 +157,7 @@ export class ViewFragment extends ViewFragmentUI {
     const s = Showing.Current(this);
     if (!s) return;
     const id = Num(heroId);
-    s.Requests.Start(
-      BUY,
-      {
-        kind: "spends",
-        answers: [
-          { event: EventDef.Net_OnUpdateFragmentBuyState, match: (h: unknown) => SameUid(h, id) },
-          { event: EventDef.Net_OnAddHero, match: (_uid: unknown, h: unknown) => SameUid(h, id) },
-        ],
-        refusals: GROWTH_REFUSALS,
-      },
-      () => Calls().buyFragment(id),
-    );
+    Ledger().Send("buyFragment", [id], { showing: s });
   }
 
   OnClickTipButton(): void {

@@ -26,8 +26,8 @@ import { ShiftForSafeArea } from "../core/ScreenBase";
 import { Close, OpenWith } from "../core/Screens";
 import { Showing } from "../core/Showing";
 import { OpenRulesGuide } from "../guide/DialogRulesGuide";
-import { Calls } from "../core/PlayerCalls";
-import { GROWTH_REFUSALS, Num, SameUid, StarNeed } from "./GrowthRules";
+import { Ledger } from "../core/RequestLedger";
+import { Num, SameUid, StarNeed } from "./GrowthRules";
 import { GetHeroFullStarNum, GetHeroNumberByID, GetMatNumOfHero } from "../../manager/derived/Costs";
 import { GetItemNum, IsCurIDItemArticle } from "../../manager/derived/Items";
 
@@ -35,7 +35,6 @@ export const STAR_TAB_LABELS = ["普通", "一星", "二星", "三星"] as const
 const TAB_W = 136;
 const TAB_GAP = 16;
 const UP_FRAME_MS = 40;
-const STAR_UP = "starup";
 const EMPTY = -1;
 
 export class ViewStarUp extends ViewStarUpUI {
@@ -289,7 +288,7 @@ export class ViewStarUp extends ViewStarUpUI {
   /** The confirmed step: the mask, the flight, and one call. */
   ConfirmStarUp(): void {
     const s = Showing.Current(this);
-    if (!s || s.Requests.IsPending(STAR_UP) || !this.m_NeedMatAry) return;
+    if (!s || Ledger().IsPending("addHeroStar") || !this.m_NeedMatAry) return;
     const ary = this.m_NeedMatAry;
     const heroes = ary.filter((e) => e !== EMPTY && e !== DataManager.GeneralHeroStarMatID);
     const items = ary.filter((e) => e === DataManager.GeneralHeroStarMatID).length;
@@ -298,24 +297,18 @@ export class ViewStarUp extends ViewStarUpUI {
     this.m_Answered = false;
     this.m_MaskTicket = s.Spinner(false);
     s.Play(this.up, 0, false);
-    const sent = s.Requests.Start(
-      STAR_UP,
-      {
-        kind: "spends",
-        answers: [{ event: EventDef.Net_OnUpdateHeroStar, match: (u: unknown) => SameUid(u, uid) }],
-        refusals: GROWTH_REFUSALS,
-        lateNote: this._ConfirmBtn,
-        onAnswer: () => {
-          this.m_Answered = true;
-          if (this.m_EffectOver) this.OnHandleUpdateHeroStarLevel();
-        },
-        onRefused: () => this.EndWithoutResult(),
-        // Late: the mask goes, the step stays locked until its answer.
-        onTimeout: () => this.ReleaseMask(),
-        onEnd: (outcome) => outcome === "disconnected" && this.EndWithoutResult(),
+    const sent = Ledger().Send("addHeroStar", [uid, heroes, items], {
+      showing: s,
+      lateNote: this._ConfirmBtn,
+      onAnswer: () => {
+        this.m_Answered = true;
+        if (this.m_EffectOver) this.OnHandleUpdateHeroStarLevel();
       },
-      () => Calls().addHeroStar(uid, heroes, items),
-    );
+      onRefused: () => this.EndWithoutResult(),
+      // Late: the mask goes, the step stays locked until its answer.
+      onTimeout: () => this.ReleaseMask(),
+      onEnd: (outcome) => outcome === "disconnected" && this.EndWithoutResult(),
+    });
     if (!sent) this.EndWithoutResult();
   }
 

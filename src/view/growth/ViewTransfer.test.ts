@@ -11,7 +11,7 @@ import { StartShellTest, StopShellTest, type ShellTest } from "../../testkit/She
 import type { DialogCommonWithCostDiamond } from "../common/DialogCommonWithCostDiamond";
 import { Event } from "../../kbe_scripts/kbengine/Event";
 import { LATE_NOTE_NAME } from "../core/LateNote";
-import { REQUEST_LATE_TEXT } from "../core/PendingRequest";
+import { REQUEST_LATE_TEXT } from "../core/RequestLedger";
 import { OpenWith } from "../core/Screens";
 import { g_UIStack } from "../core/Stacks";
 import type { DialogOnHeroTransfer } from "./DialogOnHeroTransfer";

@@ -31,14 +31,13 @@ import { ShiftForSafeArea } from "../core/ScreenBase";
 import { Close, OpenWith } from "../core/Screens";
 import { Send, Showing } from "../core/Showing";
 import { OpenRulesGuide } from "../guide/DialogRulesGuide";
-import { Calls } from "../core/PlayerCalls";
-import { GROWTH_REFUSALS, Num, SameUid, TransferAfter, TransferPrice } from "./GrowthRules";
+import { Ledger, type LedgerHandlers } from "../core/RequestLedger";
+import { Num, SameUid, TransferAfter, TransferPrice } from "./GrowthRules";
 import { IsHeroInLineUp } from "../../manager/derived/Lineup";
 import { GetHeroHp } from "../../manager/derived/Power";
 
 /** How long the effect plays: 16 pictures of 40 ms. */
 export const TRANSFER_EFFECT_MS = 16 * 40;
-const TRANSFER = "transfer";
 const LOSS_TIP = "一部分能力会超出妖灵品质上限而被浪费，是否继续？";
 
 export class ViewTransfer extends ViewTransferUI {
@@ -79,6 +78,17 @@ export class ViewTransfer extends ViewTransferUI {
     s.Listen(EventDef.UI_SelectHero2Transfer, this.OnHandleSelectHero)
       .Listen(EventDef.UI_OnStageClick, this.OnHandleStageClick)
       .Listen(EventDef.Net_OnSyncEnd, this.OnHandleSyncEnd);
+    // A transfer sent by an earlier showing still waits: its answer shows here.
+    Ledger().Listen(s, "transformHero", this.TransferHandlers());
+  }
+
+  private TransferHandlers(): LedgerHandlers {
+    return {
+      onAnswer: (uids: unknown) => this.OnHandleTransferHero(uids),
+      onRefused: () => this.Redraw(),
+      // The connection's end is the only other way out: the resync tells what the server did.
+      onEnd: (outcome) => outcome === "disconnected" && this.Redraw(),
+    };
   }
 
   Hide(): void {
@@ -87,7 +97,7 @@ export class ViewTransfer extends ViewTransferUI {
 
   /** A transfer waits for its reply, or its effect still plays. */
   get IsTransferring(): boolean {
-    return !!Showing.Current(this)?.Requests.IsPending(TRANSFER) || !this.m_EffectOver;
+    return Ledger().IsPending("transformHero") || !this.m_EffectOver;
   }
 
   ResetHero(): void {
@@ -249,20 +259,12 @@ export class ViewTransfer extends ViewTransferUI {
     const a = this.m_HeroUID1;
     const b = this.m_HeroUID2;
     this.m_TransferRet = [];
-    const sent = s.Requests.Start(
-      TRANSFER,
-      {
-        kind: "spends",
-        answers: [{ event: EventDef.Data_OnTransferHero, match: (uids: unknown) => IsPair(uids, a, b) }],
-        refusals: GROWTH_REFUSALS,
-        lateNote: this._ConfirmBtn,
-        onAnswer: (uids: unknown) => this.OnHandleTransferHero(uids),
-        onRefused: () => this.Redraw(),
-        // The connection's end is the only other way out: the resync tells what the server did.
-        onEnd: (outcome) => outcome === "disconnected" && this.Redraw(),
-      },
-      () => Calls().transformHero(a, b),
-    );
+    const sent = Ledger().Send("transformHero", [a, b], {
+      showing: s,
+      answers: [{ event: EventDef.Data_OnTransferHero, match: (uids: unknown) => IsPair(uids, a, b) }],
+      lateNote: this._ConfirmBtn,
+      ...this.TransferHandlers(),
+    });
     if (!sent) return;
     this.m_EffectOver = false;
     for (const ani of [this._Ani1, this._Ani2]) {

@@ -16,6 +16,7 @@ import { EventDef } from "../../manager/EventDef";
 import { DialogRulesGuideUI } from "../../ui/guide/DialogRulesGuideUI";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { Calls } from "../core/PlayerCalls";
+import { Ledger } from "../core/RequestLedger";
 import { FindTarget, TargetRect } from "./GuideTargets";
 import { FocusType, type ViewFocusTips } from "./ViewFocusTips";
 import "./ViewFocusTips";
@@ -188,7 +189,7 @@ export class DialogRulesGuide extends DialogRulesGuideUI {
     if (!Showing.Current(this) || this.m_Claimed) return;
     this.m_Claimed = true;
     this._PicConfirmBtn.disabled = true;
-    Calls().getViewGuideReward(this.m_Type);
+    Ledger().Send("getViewGuideReward", [this.m_Type]);
     this.Hide();
   }
 }

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MESSAGE_CODES } from "../../kbe_scripts/avatar/MessageCodes";
+import { TellServerMessage } from "../../kbe_scripts/avatar/ServerMessages";
 import { MissionGuideType } from "../../conf/CommonEnum";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
@@ -165,11 +167,12 @@ describe("the claim", () => {
     expect(kit.player.CallsOf("getGuideAward")).toEqual([[]]);
   });
 
-  it("without an answer (a refusal shows the server's message) the claim mark takes a tap again after the wait", () => {
+  it("refused (the server's message shows), the claim mark takes a tap again after the wait, and the claim goes again", () => {
     Tap(shell, "_Mission");
     Advance(CLAIM_TIMEOUT_MS - 1);
     Tap(shell, "_Mission");
     expect(kit.player.CallsOf("getGuideAward")).toHaveLength(1);
+    TellServerMessage(MESSAGE_CODES.CAN_NOT_RECEIVE, []);
     Advance(1);
     expect(bar._GetAward.gray).toBe(false);
     Tap(shell, "_Mission");

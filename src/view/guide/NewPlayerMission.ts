@@ -29,7 +29,7 @@ import { TipsManager } from "../../manager/TipsManager";
 import { NewPlayerMissionUI } from "../../ui/guide/NewPlayerMissionUI";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { Take, type Screen } from "../core/Screens";
-import { Calls } from "../core/PlayerCalls";
+import { Ledger } from "../core/RequestLedger";
 import { HasSectionFinished } from "../../manager/derived/Progress";
 import { Send, Showing } from "../core/Showing";
 import { CampaignFlags } from "../campaign/CampaignFlags";
@@ -300,7 +300,7 @@ export class NewPlayerMission extends NewPlayerMissionUI {
   /** Sends the claim once; the claim mark greys until the server answers or the wait ends. */
   OnClickGetAward(): void {
     if (this.m_Claim?.pending) return;
-    if (!Calls().getGuideAward()) return;
+    if (!Ledger().Send("getGuideAward", [])) return;
     this.m_Claim = { id: this.m_QuestNum, store: DataManager.Instance(), pending: true };
     this._GetAward.gray = true;
     Showing.Current(this)?.Once(CLAIM_TIMEOUT_MS, this.OnClaimTimeOut);

@@ -111,12 +111,15 @@ function PlayStep(guide: number, step: number): void {
     TapBeside(o, o._SkipBtn);
     expect(dm.sequnceGuideStep, `${row}: a tap beside the hole`).toBe(step);
     if (complete === GuideFinishType.LevelToGiven) {
-      // Each tap through the hole is a level-up of its own; the step waits for the level the server gives.
+      // A tap through the hole is a level-up of its own once the last one is answered; the step
+      // waits for the level the server gives.
       TapHole(o);
       TapHole(o);
-      expect(kit.player.CallsOf("addHeroLevel")).toEqual([[HERO_UID, 1], [HERO_UID, 1]]);
+      expect(kit.player.CallsOf("addHeroLevel")).toEqual([[HERO_UID, 1]]);
       Send(EventDef.Net_UpdateHeroLevel, HERO_UID, Number(par) - 1);
       expect(dm.sequnceGuideStep).toBe(step);
+      TapHole(o);
+      expect(kit.player.CallsOf("addHeroLevel")).toEqual([[HERO_UID, 1], [HERO_UID, 1]]);
       Send(EventDef.Net_UpdateHeroLevel, HERO_UID, Number(par));
     } else if (complete === GuideFinishType.HeroToPos) {
       const lineup = FindOnStage(PoolTag.viewlineup) as ViewLineUp;

@@ -29,7 +29,7 @@ import type { ItemArticle } from "../common/ItemArticle";
 import "../common/ItemArticle";
 import type { ItemHero } from "../common/ItemHero";
 import "../common/ItemHero";
-import { Calls } from "../core/PlayerCalls";
+import { Ledger } from "../core/RequestLedger";
 import { PassClickGuard } from "../core/ClickGuard";
 import { Close, OpenWith } from "../core/Screens";
 import { ChangedItems, FragmentThreshold, FragmentsTab, ItemsTab, LOCK_CELL, MaterialsTab, UseTip, type BagCell } from "./BagLists";
@@ -40,9 +40,6 @@ const OTHER_STROKE = "#554539";
 const LOCK_TINT = [212, 188, 161] as const;
 const HERO_BAG_FULL = 54000006;
 const UNLOCK_REFUSED_TEXT = "背包解锁失败";
-/** Refusals of a use or a combine (daily limit, bag room, chips). */
-const USE_REFUSALS: readonly number[] = [54000006, 54000009, 54000012, 54000017];
-
 
 /** Items whose use gives a hero; every fragment that combines gives one. */
 function GivesHero(itemId: unknown): boolean {
@@ -54,7 +51,6 @@ export class DialogBag extends DialogBagUI {
   m_CurTabIndex = -1;
   m_CurSelectItemIndex = -1;
   m_ListData: BagCell[] = [];
-  private m_StopUnlockWatch: (() => void) | null = null;
 
   constructor() {
     super();
@@ -86,7 +82,6 @@ export class DialogBag extends DialogBagUI {
     s.OnEnd(() => {
       this.m_CurTabIndex = -1;
       this.m_CurSelectItemIndex = -1;
-      this.StopUnlockWatch();
     });
     this.OnClickTab(tab);
     s.Listen(EventDef.Data_OnBagItemChanged, this.OnHandleBagItemChanged)
@@ -253,23 +248,17 @@ export class DialogBag extends DialogBagUI {
 
   OnClickUseBtn(): void {
     const s = Showing.Current(this);
-    if (!s || this.m_CurTabIndex !== BagType.Normal || s.Requests.IsPending("use")) return;
+    if (!s || this.m_CurTabIndex !== BagType.Normal || Ledger().IsPending("useItems")) return;
     if (!PassClickGuard()) return;
     const index = this.m_CurSelectItemIndex;
     const entry = this.m_ListData[index];
     if (!Array.isArray(entry) || !this.HasHeroRoom(entry[0])) return;
     const id = entry[0];
-    const sent = s.Requests.Start(
-      "use",
-      {
-        kind: "spends",
-        answers: [{ event: EventDef.Net_OnUseBagItem }],
-        refusals: USE_REFUSALS,
-        lateNote: this._UseBtn,
-        onAnswer: (_code: unknown, _bag: unknown, json: unknown) => this.ShowUseTips(json),
-      },
-      () => Calls().useItems(index, 1),
-    );
+    const sent = Ledger().Send("useItems", [index, 1], {
+      showing: s,
+      lateNote: this._UseBtn,
+      onAnswer: (_code: unknown, _bag: unknown, json: unknown) => this.ShowUseTips(json),
+    });
     if (!sent) return;
     if (GivesHero(id)) this.AwaitHero(s);
     Send(EventDef.Guide_OnClickThroughBtn);
@@ -319,39 +308,25 @@ export class DialogBag extends DialogBagUI {
       return;
     }
     const s = Showing.Current(this);
-    if (!s || s.Requests.IsPending("unlock")) return;
-    this.m_StopUnlockWatch?.();
-    this.m_StopUnlockWatch = WatchUnlockRefusals(() => {
-      if (!s.Requests.IsPending("unlock")) return;
-      s.Requests.Cancel("unlock");
-      TipsManager.Instance().ShowTips(UNLOCK_REFUSED_TEXT);
+    if (!s || Ledger().IsPending("unlockBagGrids")) return;
+    // A refused unlock comes back as its own answer with a state: it ends the unlock in the ledger.
+    const stop = WatchUnlockRefusals(() => {
+      stop();
+      if (Ledger().RefusedByAnswer("unlockBagGrids")) TipsManager.Instance().ShowTips(UNLOCK_REFUSED_TEXT);
     });
-    s.Requests.Start(
-      "unlock",
-      { kind: "spends", answers: [{ event: EventDef.Net_OnUnlockBagGrids }], onEnd: () => this.StopUnlockWatch() },
-      () => Calls().unlockBagGrids(),
-    );
-  }
-
-  private StopUnlockWatch(): void {
-    this.m_StopUnlockWatch?.();
-    this.m_StopUnlockWatch = null;
+    if (!Ledger().Send("unlockBagGrids", [], { showing: s })) stop();
   }
 
   OnClickCallBtn(): void {
     const s = Showing.Current(this);
-    if (!s || this.m_CurTabIndex !== BagType.Fragment || this._CallBtn.disabled || s.Requests.IsPending("combine")) return;
+    if (!s || this.m_CurTabIndex !== BagType.Fragment || this._CallBtn.disabled || Ledger().IsPending("useChip")) return;
     const entry = this.m_ListData[this.m_CurSelectItemIndex];
     if (!Array.isArray(entry)) return;
     const id = entry[0];
     const use = Item(id)?.useType;
     if (use !== ItemUseType.PlusItem && use !== ItemUseType.HeroChip) return;
     if (!PassClickGuard() || !this.HasHeroRoom(id)) return;
-    const sent = s.Requests.Start(
-      "combine",
-      { kind: "spends", answers: [{ event: EventDef.Data_OnDeductChip }], refusals: USE_REFUSALS, lateNote: this._CallBtn },
-      () => Calls().useChip(id),
-    );
+    const sent = Ledger().Send("useChip", [id], { showing: s, lateNote: this._CallBtn });
     if (sent && GivesHero(id)) this.AwaitHero(s);
   }
 

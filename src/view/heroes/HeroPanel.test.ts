@@ -73,23 +73,31 @@ describe("the growth slot on screen", () => {
 });
 
 describe("levelling up", () => {
-  it("each tap is judged against the exp the store holds: two fast taps both go; after the exp push leaves too little, the next asks the shell", () => {
+  it("a fast second tap waits for the first's answer; after the exp push leaves too little, the next asks the shell", () => {
     // One level from 1 costs 3: the store still holds 5 at the second tap, its push comes later.
     kit.dm.playerExp = 5;
     const v = Open([{ uid: 1, id: WHITE, lv: 1 }]);
     Tap(v, "_LevelUpBtn");
     Tap(v, "_LevelUpBtn");
-    expect(Levels()).toEqual([[1, 1], [1, 1]]);
-    // The server levels once and refuses the second; its exp push says what is left.
+    // A level-up spends exp: the same hero's goes once until the server's answer.
+    expect(Levels()).toEqual([[1, 1]]);
     Send(EventDef.Net_UpdateHeroLevel, 1, 2);
-    TellServerMessage(54000002, []);
     kit.dm.playerExp = 2;
     Send(EventDef.OnSetExp);
     Tap(v, "_LevelUpBtn");
-    expect([Levels(), DialogTags()]).toEqual([[[1, 1], [1, 1]], [PoolTag.dialognoenough1]]);
+    expect([Levels(), DialogTags()]).toEqual([[[1, 1]], [PoolTag.dialognoenough1]]);
     // Nothing of the client's own clock frees, resends or times out a level-up.
     Advance(10000);
-    expect([Levels().length, DrainToasts().filter((t) => t.includes("超时"))]).toEqual([2, []]);
+    expect([Levels().length, DrainToasts().filter((t) => t.includes("超时"))]).toEqual([1, []]);
+  });
+
+  it("refused, the same hero's level-up goes again", () => {
+    kit.dm.playerExp = 50;
+    const v = Open([{ uid: 1, id: WHITE, lv: 1 }]);
+    Tap(v, "_LevelUpBtn");
+    TellServerMessage(54000002, []);
+    Tap(v, "_LevelUpBtn");
+    expect(Levels()).toEqual([[1, 1], [1, 1]]);
   });
 
   it("too little exp asks the shell for its offer and sends nothing; the ceiling says so", () => {

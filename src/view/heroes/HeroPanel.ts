@@ -31,7 +31,7 @@ import { GetPercentNumberDisplay } from "../../utils/Formats";
 import { GetAniUrls, GetHeroSLvIcon } from "../../utils/ResPaths";
 import type { ViewLineUpUI } from "../../ui/heroes/ViewLineUpUI";
 import { PROGRESS_WIDTH } from "../../ui/heroes/LineUpGeometry";
-import { Calls } from "../core/PlayerCalls";
+import { Ledger } from "../core/RequestLedger";
 import { Open } from "../core/Screens";
 import { Showing } from "../core/Showing";
 import { ShowLockedTip } from "../shell/Unlock";
@@ -216,9 +216,10 @@ export class HeroPanel {
 
   /** Sends the level-up; false when nothing could be sent (no player entity, or the panel is not shown). */
   private RequestLevels(uid: number, levels: number): boolean {
-    if (!Showing.Current(this)) return false;
+    // The same step goes once until the server's answer.
+    if (!Showing.Current(this) || Ledger().IsPending("addHeroLevel", uid)) return false;
     this.m_Host.m_NeedShowHpChanged = true;
-    return Calls().addHeroLevel(uid, levels);
+    return Ledger().Send("addHeroLevel", [uid, levels]);
   }
 
   /** After the server changed the level of hero `uid`: the next quick step, for the shown hero only. */

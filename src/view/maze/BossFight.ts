@@ -17,7 +17,7 @@ import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { MazeBoss } from "../../manager/tables/maze";
-import { Calls, Player } from "../core/PlayerCalls";
+import { Player } from "../core/PlayerCalls";
 import { Open, OpenWith } from "../core/Screens";
 import { ServerDayKey } from "../core/ServerDays";
 import { Send } from "../core/Showing";
@@ -84,10 +84,9 @@ export function StartBossFight(): boolean {
   g_Fight = fight;
   EventMgr.Instance().Add(EventDef.Data_BossFightTimes, LISTENER, OnCounted);
   const sent = BoardRequests().FightBoss(
-    () => Calls().useGrid(0, 1),
     // Refused, the connection gone, the layer changed: no record will come for it.
     (outcome) => {
-      if (g_Fight === fight && outcome !== "cancelled") Forget();
+      if (g_Fight === fight && outcome !== "answer") Forget();
     },
   );
   if (!sent && g_Fight === fight) Forget();

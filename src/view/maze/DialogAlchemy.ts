@@ -20,7 +20,7 @@ import { MakeSpriteSpecialColor } from "../../utils/ScreenFilters";
 import { DialogAlchemyUI } from "../../ui/maze/DialogAlchemyUI";
 import "../common/ItemArticle";
 import type { ItemArticle } from "../common/ItemArticle";
-import { Calls } from "../core/PlayerCalls";
+import { Ledger } from "../core/RequestLedger";
 import { Close } from "../core/Screens";
 import { Send, Showing } from "../core/Showing";
 import { AlchemyUnlockPrice, RebateText } from "./MazeRules";
@@ -141,7 +141,7 @@ export class DialogAlchemy extends DialogAlchemyUI {
       TipsManager.Instance().ShowTips("矿石粉末不足");
       return;
     }
-    this.Request("buy", index, () => Calls().buySecretAlchemyItem(index));
+    this.Request("buySecretAlchemyItem", index);
   }
 
   OnClickUnlockBtn(_cell: Node, index: number): void {
@@ -153,16 +153,14 @@ export class DialogAlchemy extends DialogAlchemyUI {
       TipsManager.Instance().ShowTips("上一层未解锁~");
       return;
     }
-    this.Request("unlock", index, () => Calls().unlockSecretAlchemyItem(index));
+    this.Request("unlockSecretAlchemyItem", index);
   }
 
   /** One request per shelf until its new state, a refusal or the end of the connection. */
-  private Request(what: string, index: number, send: () => boolean): void {
+  private Request(call: "buySecretAlchemyItem" | "unlockSecretAlchemyItem", index: number): void {
+    const s = Showing.Current(this);
+    if (!s) return;
     const shelfIndex = this.alchemyList[index]?.index;
-    Showing.Current(this)?.Requests.Start(
-      what + ":" + index,
-      { kind: "spends", answers: [{ event: EventDef.Data_OnAlchemyDataChanged, match: (i: unknown) => Number(i) === Number(shelfIndex) }], refusals: "any" },
-      send,
-    );
+    Ledger().Send(call, [index], { showing: s, answers: [{ event: EventDef.Data_OnAlchemyDataChanged, match: (i: unknown) => Number(i) === Number(shelfIndex) }] });
   }
 }

@@ -14,11 +14,9 @@ import { DialogGemMineUI } from "../../ui/maze/DialogGemMineUI";
 import "../common/ItemArticle";
 import type { ItemArticle } from "../common/ItemArticle";
 import { Callback, type CallbackFn } from "../core/ScreenBase";
-import { Calls } from "../core/PlayerCalls";
 import { Close } from "../core/Screens";
 import { Send, Showing } from "../core/Showing";
 import { BoardRequests } from "./MazeRequests";
-import { RowCol } from "./MazeRules";
 
 export class DialogGemMine extends DialogGemMineUI {
   m_Id = 0;
@@ -60,8 +58,7 @@ export class DialogGemMine extends DialogGemMineUI {
 
   /** The mining goes to the server first, then the opener hears of the confirm. */
   OnClickConfirmBtn(): void {
-    const [row, col] = RowCol(this.m_Index);
-    BoardRequests().Use(this.m_Index, GridType.GRID_ID_GEM, () => Calls().useGrid(row, col));
+    BoardRequests().Use(this.m_Index, GridType.GRID_ID_GEM);
     this.m_ConfirmCallBack.Run();
     this.Hide();
   }

@@ -23,7 +23,7 @@ import { MazeBoss, SealKind } from "../../manager/tables/maze";
 import { DialogMazeBossAwardUI } from "../../ui/maze/DialogMazeBossAwardUI";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { OpenRulesGuide } from "../guide/DialogRulesGuide";
-import { Calls } from "../core/PlayerCalls";
+import { Ledger } from "../core/RequestLedger";
 import { Close } from "../core/Screens";
 import { ShiftForSafeArea } from "../core/ScreenBase";
 import { Send, Showing } from "../core/Showing";
@@ -45,7 +45,6 @@ export const KEY_ROW_FADE_MS = 500;
 export const COUNT_UP_MS = 1000;
 const COUNT_UP_TICK_MS = 10;
 const OFFERS_SHOWN = 3;
-const CHOICE = "choice";
 
 export const EXPLORE_SKINS: readonly string[] = ["common/maz_ys1_img.png", "common/maz_ys2_img.png", "common/maz_ys3_img.png"];
 const EXPLORE_WORDS: readonly string[] = ["材料", "怪物", "宝箱"];
@@ -209,26 +208,19 @@ export class DialogMazeBossAward extends DialogMazeBossAwardUI {
 
   /** Whether a choice waits for the server's answer. */
   get Choosing(): boolean {
-    return Showing.Current(this)?.Requests.IsPending(CHOICE) ?? false;
+    return Ledger().IsPending("pickSpiritual") || Ledger().IsPending("transformSpiritual");
   }
 
   /** Sends a choice; false when one waits already or nothing went. */
-  private SendChoice(send: () => boolean): boolean {
+  private SendChoice(...call: ["pickSpiritual", [number]] | ["transformSpiritual", [number, number]]): boolean {
     const s = Showing.Current(this);
     if (!s) return false;
-    const sent = s.Requests.Start(
-      CHOICE,
-      {
-        kind: "free",
-        answers: [{ event: EventDef.Data_SpiritualList }, { event: EventDef.Net_OnAddSpiritual }, { event: EventDef.Data_SpeExp }],
-        refusals: "any",
-        // Refused or unanswered: the offers are still the player's to choose from.
-        onEnd: (outcome) => {
-          if (outcome === "refused" || outcome === "timeout") this.GiveChoiceBack();
-        },
-      },
-      send,
-    );
+    const ask = {
+      showing: s,
+      // Refused: the offers are still the player's to choose from.
+      onRefused: () => this.GiveChoiceBack(),
+    };
+    const sent = call[0] === "pickSpiritual" ? Ledger().Send(call[0], call[1], ask) : Ledger().Send(call[0], call[1], ask);
     if (sent) this.m_Chosen = true;
     return sent;
   }
@@ -255,7 +247,7 @@ export class DialogMazeBossAward extends DialogMazeBossAwardUI {
     this.HideTransferPanels();
     const held = HeldSeals();
     if (id === SEAL_EXP_OFFER) {
-      if (!this.SendChoice(() => Calls().pickSpiritual(id))) return;
+      if (!this.SendChoice("pickSpiritual", [id])) return;
       this._AwardList.alpha = 0;
       this._AwardList.visible = false;
       this._KeyBox.pos(...ROW_PLACES[2]!.key);
@@ -267,7 +259,7 @@ export class DialogMazeBossAward extends DialogMazeBossAwardUI {
       this.ShowTransferSp(index);
       return;
     }
-    if (!this.SendChoice(() => Calls().pickSpiritual(id))) return;
+    if (!this.SendChoice("pickSpiritual", [id])) return;
     const place = ROW_PLACES[index]!;
     this.ShowIcon(index, id);
     if (this.m_BossDefeatAward) {
@@ -390,7 +382,7 @@ export class DialogMazeBossAward extends DialogMazeBossAwardUI {
     if (!s || row < 0 || newId === undefined || !old || this.Choosing || this.m_Chosen) return;
     const panel = this.TransferPanel(row);
     const place = ROW_PLACES[row]!;
-    if (!this.SendChoice(() => Calls().transformSpiritual(old[0], newId))) return;
+    if (!this.SendChoice("transformSpiritual", [old[0], newId])) return;
     this._KeyUnderBox.visible = true;
     this._KeyUnder.skin = this._Key.skin;
     this._KeyUnderBox.pos(...place.underSwap);

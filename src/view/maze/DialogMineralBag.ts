@@ -24,7 +24,8 @@ import { DialogMineralBagUI } from "../../ui/maze/DialogMineralBagUI";
 import "../common/ItemArticle";
 import type { ItemArticle } from "../common/ItemArticle";
 import { PassClickGuard } from "../core/ClickGuard";
-import { Calls, Player } from "../core/PlayerCalls";
+import { Player } from "../core/PlayerCalls";
+import { Ledger } from "../core/RequestLedger";
 import { Close, Open } from "../core/Screens";
 import { Send, Showing } from "../core/Showing";
 import { MissionType } from "./MazeGuide";
@@ -179,7 +180,7 @@ export class DialogMineralBag extends DialogMineralBagUI {
   OnClickUseBtn(toolId: number): void {
     if (!PassClickGuard()) return;
     if (toolId === STRENGTH_PACK) SoundMgr.PlaySound(SoundMgr.Sud_MazeUseStrengthBag);
-    Calls().useToolItem(toolId, 1);
+    Ledger().Send("useToolItem", [toolId, 1]);
     Send(EventDef.Guide_OnClickThroughBtn);
     const type = Number(MissionType());
     const strengthMission = (type === MissionGuideType.Use_StrengthTotal || type === MissionGuideType.Use_StrengthOnce) && toolId === STRENGTH_PACK;
@@ -201,7 +202,7 @@ export class DialogMineralBag extends DialogMineralBagUI {
   }
 
   ConfirmBuyTool(id: number, num: number): void {
-    Calls().buyDiamondShopItem(Number(id), Number(num));
+    Ledger().Send("buyDiamondShopItem", [Number(id), Number(num)]);
   }
 
   OnClickBuyStrengthBtn(): void {
@@ -209,6 +210,6 @@ export class DialogMineralBag extends DialogMineralBagUI {
   }
 
   OnClickConfirmBuy(_arg: unknown, count: number): void {
-    Calls().buyStrengthLimit(Number(count));
+    Ledger().Send("buyStrengthLimit", [Number(count)]);
   }
 }

@@ -18,11 +18,11 @@ import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { GetBigNumberDisplay, GetFormat1TimeSpan } from "../../utils/Formats";
 import { DialogMonsterUI } from "../../ui/maze/DialogMonsterUI";
 import { OpenRulesGuide } from "../guide/DialogRulesGuide";
-import { Calls, Player } from "../core/PlayerCalls";
+import { Player } from "../core/PlayerCalls";
 import { Close } from "../core/Screens";
 import { Send, Showing } from "../core/Showing";
 import { BoardRequests } from "./MazeRequests";
-import { CountdownLeft, FightCost, MonsterPower, RowCol, UNKNOWN_PICTURE } from "./MazeRules";
+import { CountdownLeft, FightCost, MonsterPower, UNKNOWN_PICTURE } from "./MazeRules";
 
 const COUNTDOWN_MS = 1000;
 
@@ -99,8 +99,7 @@ export class DialogMonster extends DialogMonsterUI {
       Send(EventDef.UI_ShowNoEnoughCoin);
       return;
     }
-    const [row, col] = RowCol(this.m_Index);
-    BoardRequests().Fight(this.m_Index, this.m_MonsterId, () => Calls().useGrid(row, col));
+    BoardRequests().Fight(this.m_Index, this.m_MonsterId);
     this.Hide();
     Send(EventDef.Guide_OnClickThroughBtn);
   }

@@ -15,11 +15,10 @@ import { EventDef } from "../../manager/EventDef";
 import { TipsManager } from "../../manager/TipsManager";
 import { DialogResetConfirmUI } from "../../ui/maze/DialogResetConfirmUI";
 import { Callback, type CallbackFn } from "../core/ScreenBase";
-import { Calls, Player } from "../core/PlayerCalls";
+import { Player } from "../core/PlayerCalls";
+import { Ledger } from "../core/RequestLedger";
 import { Close, Open } from "../core/Screens";
 import { Send, Showing } from "../core/Showing";
-import { Engine } from "../../engine/Engine";
-import { PendingRequests } from "../core/PendingRequest";
 import { ReachedResetLayers } from "./MazeRules";
 
 /** The layer a reset from `layer` may go back to: `asked` when reached, else the deepest reached (1 when none). */
@@ -29,16 +28,9 @@ export function ResetTarget(asked: unknown, layer: number): number {
   return reached.includes(n) ? n : reached[reached.length - 1]!;
 }
 
-/** The reset on its way; it outlives the confirmation, which closes at the tap. */
-let g_Resets = new PendingRequests();
-Engine.onReset(() => {
-  g_Resets.Close();
-  g_Resets = new PendingRequests();
-});
-
-/** Whether a reset waits for the server's new layer. */
+/** Whether a reset waits for the server's new layer (it outlives the confirmation, which closes at the tap). */
 export function ResetPending(): boolean {
-  return g_Resets.IsPending("reset");
+  return Ledger().IsPending("resetLayer");
 }
 
 export class DialogResetConfirm extends DialogResetConfirmUI {
@@ -84,22 +76,15 @@ export class DialogResetConfirm extends DialogResetConfirmUI {
     const host = cb.m_Host;
     const fn = cb.m_Fn;
     const layer = Number(this.m_Layer);
-    const sent = g_Resets.Start(
-      "reset",
-      {
-        kind: "spends",
-        answers: [{ event: EventDef.Net_OnSetLayer }],
-        refusals: "any",
-        onAnswer: () => {
-          Send(EventDef.UI_UpdateLayer);
-          DataManager.Instance().spiritualInfo = [] as SpiritualInfo[];
-          Send(EventDef.UI_SpChange);
-          // The confirmation has closed; the opener's callback was taken at the tap.
-          if (host !== null && typeof fn === "function") fn.call(host);
-        },
+    const sent = Ledger().Send("resetLayer", [layer], {
+      apply: () => {
+        Send(EventDef.UI_UpdateLayer);
+        DataManager.Instance().spiritualInfo = [] as SpiritualInfo[];
+        Send(EventDef.UI_SpChange);
+        // The confirmation has closed; the opener's callback was taken at the tap.
+        if (host !== null && typeof fn === "function") fn.call(host);
       },
-      () => Calls().resetLayer(layer),
-    );
+    });
     if (!sent) return;
     Open(PoolTag.dialogsprefineaward);
     this.Hide();

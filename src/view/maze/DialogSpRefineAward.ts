@@ -2,7 +2,8 @@
  * The refining chest: it waits, invisible, for the server's award of the reset; then a burst
  * at 1800 ms, the chest at 1850, and one item out of the chest per tap, each flying 500 ms
  * into its row. The tap after the last item closes it and opens the spirit choice of the
- * reset. A refusal, or no award within 10 s, closes it and gives the refine dialog back.
+ * reset. It waits as long as the reset does; the reset's refusal, the end of the connection,
+ * or no award within 10 s of the reset's new layer closes it and gives the refine dialog back.
  * Past nine items the column scrolls so that the newest row is the last in view.
  */
 import { Ease } from "../../engine/core/Ease";
@@ -20,14 +21,16 @@ import { DialogSpRefineAwardUI } from "../../ui/maze/DialogSpRefineAwardUI";
 import { GetColorByID } from "../../utils/Identifiers";
 import { GetAniUrls, GetHeroBgByColor } from "../../utils/ResPaths";
 import { RewardPairs } from "../../utils/RewardList";
+import { Ledger } from "../core/RequestLedger";
 import { Close, Open } from "../core/Screens";
 import { Showing } from "../core/Showing";
+import { ResetPending } from "./DialogResetConfirm";
 import { UNKNOWN_PICTURE } from "./MazeRules";
 
 export const BURST_AT_MS = 1800;
 export const CHEST_AT_MS = 1850;
 export const ITEM_FLIGHT_MS = 500;
-/** How long the chest waits for the award before it gives up. */
+/** How long the chest waits for the award once the reset's new layer has come. */
 export const AWARD_WAIT_MS = 10_000;
 const BURST_INTERVAL = 1000 / 12;
 /** The burst stops after 11 frame times. */
@@ -94,20 +97,25 @@ export class DialogSpRefineAward extends DialogSpRefineAwardUI {
     this._Box.pos(...BOX_HOME);
     this._OpenImg.visible = false;
     s.OnEnd(() => this.ReleaseFx());
-    s.Requests.Start(
-      "award",
-      {
-        kind: "free",
-        answers: [{ event: EventDef.Net_OnGetRefineAward }],
-        refusals: "any",
-        timeoutMs: AWARD_WAIT_MS,
-        timeoutText: null,
-        onAnswer: (awardArr: unknown) => this.OnHandleGetRefineAward(awardArr),
-        // No award: the refine dialog below is the player's again.
-        onEnd: (outcome) => void (outcome !== "answer" && this.Hide()),
+    // The award comes with the reset's answer (its new layer). The reset waits in the ledger as
+    // long as the server takes; its refusal or a lost connection closes the chest, and so does
+    // no award within `AWARD_WAIT_MS` of the new layer.
+    let awarded = false;
+    let layerCame = false;
+    s.Listen(EventDef.Net_OnGetRefineAward, (awardArr: unknown) => {
+      if (awarded || !(layerCame || ResetPending())) return;
+      awarded = true;
+      this.OnHandleGetRefineAward(awardArr);
+    });
+    const waits = Ledger().Listen(s, "resetLayer", {
+      onEnd: (outcome) => {
+        if (outcome !== "answer") return this.Hide();
+        layerCame = true;
+        s.Once(AWARD_WAIT_MS, () => void (!awarded && this.Hide()));
       },
-      () => true,
-    );
+    });
+    // No reset on its way: nothing will come, and the refine dialog below is the player's again.
+    if (!waits) s.CallLater(() => this.Hide());
   }
 
   Hide(): void {

@@ -9,7 +9,6 @@
  * end of the connection, never sent again on the client's timer. Its wait outlives the
  * dialog, so a reopened dialog does not send a second one meanwhile.
  */
-import { Engine } from "../../engine/Engine";
 import { Ease } from "../../engine/core/Ease";
 import { Pool } from "../../engine/core/Pool";
 import { Events } from "../../engine/scene/Events";
@@ -29,8 +28,7 @@ import { DialogSpiritualUI } from "../../ui/maze/DialogSpiritualUI";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { GetAniUrls } from "../../utils/ResPaths";
 import { OpenRulesGuide } from "../guide/DialogRulesGuide";
-import { PendingRequests } from "../core/PendingRequest";
-import { Calls } from "../core/PlayerCalls";
+import { Ledger } from "../core/RequestLedger";
 import { Close } from "../core/Screens";
 import { Send, Showing } from "../core/Showing";
 import { HeldSeals, SealBarGrowth, SealPicture } from "./SealRules";
@@ -41,17 +39,10 @@ const FX_INTERVAL = 1000 / 32;
 export const LEVEL_UP_FX_MS = 17 * FX_INTERVAL;
 const FX_SCALE = 2;
 const NO_EXP = "灵印经验已耗尽~";
-const LEVEL_UP = "levelUp";
-
-let g_LevelUps = new PendingRequests();
-Engine.onReset(() => {
-  g_LevelUps.Close();
-  g_LevelUps = new PendingRequests();
-});
 
 /** Whether a level-up waits for the server's pushes. */
 export function LevelUpPending(): boolean {
-  return g_LevelUps.IsPending(LEVEL_UP);
+  return Ledger().IsPending("addSpiritualLv");
 }
 
 const Child = <T extends Node>(n: Node | null | undefined, name: string): T | null => (n?.getChildByName(name) as T | null) ?? null;
@@ -184,15 +175,7 @@ export class DialogSpiritual extends DialogSpiritualUI {
   }
 
   private SendLevelUp(id: number): void {
-    g_LevelUps.Start(
-      LEVEL_UP,
-      {
-        kind: "spends",
-        answers: [{ event: EventDef.Net_OnUpSpirituaInfo, match: (sp: unknown) => Number(sp) === id }, { event: EventDef.Net_OnAddSpiritual }],
-        refusals: "any",
-      },
-      () => Calls().addSpiritualLv(id),
-    );
+    Ledger().Send("addSpiritualLv", [id]);
   }
 
   /** The store's seals changed: the rows and the experience label are drawn again. */

@@ -17,7 +17,8 @@ import { DiamondShop } from "../../manager/tables/maze";
 import { DialogSweepUI } from "../../ui/maze/DialogSweepUI";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { GetRanShopInfoByItemId } from "../../utils/GameRules";
-import { Calls, Player } from "../core/PlayerCalls";
+import { Player } from "../core/PlayerCalls";
+import { Ledger } from "../core/RequestLedger";
 import { Close, Open } from "../core/Screens";
 import { Send, Showing } from "../core/Showing";
 import { STRENGTH_PACK, SweepEstimate, SweepRefusal, SweepTarget } from "./SweepRules";
@@ -129,7 +130,7 @@ export class DialogSweep extends DialogSweepUI {
   }
 
   ConfirmBuyTool(id: number, num: number): void {
-    Calls().buyDiamondShopItem(Number(id), Number(num));
+    Ledger().Send("buyDiamondShopItem", [Number(id), Number(num)]);
   }
 
   OnClickStartSweepBtn(): void {

@@ -12,7 +12,8 @@ import { IsMonthCardUser } from "../../manager/derived/Guides";
 import { EventDef } from "../../manager/EventDef";
 import { DialogBossKeyAwardUI, DialogSpeExpAwardUI } from "../../ui/maze/DialogVideoOfferUI";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
-import { Calls, Player } from "../core/PlayerCalls";
+import { Player } from "../core/PlayerCalls";
+import { Ledger } from "../core/RequestLedger";
 import { Close } from "../core/Screens";
 import { Send, Showing } from "../core/Showing";
 import { CanPlayVideo, PlayRewardVideo, PreloadRewardVideo } from "../core/VideoOffers";
@@ -98,7 +99,7 @@ export class DialogSpeExpAward extends DialogSpeExpAwardUI {
   /** Declined: closed first, then the server is told. */
   OnClickCloseBtn(): void {
     this.Hide();
-    Calls().getOpenGridAdReward(0);
+    Ledger().Send("getOpenGridAdReward", [0]);
   }
 
   OnClickWatchBtn(): void {

@@ -4,7 +4,7 @@
  */
 import { Events } from "../../engine/scene/Events";
 import { DialogOnGetStrengthUI } from "../../ui/maze/DialogOnGetStrengthUI";
-import { Calls } from "../core/PlayerCalls";
+import { Ledger } from "../core/RequestLedger";
 import { Close } from "../core/Screens";
 import { Showing } from "../core/Showing";
 
@@ -32,7 +32,7 @@ export class DilalogOnGetStrength extends DialogOnGetStrengthUI {
   }
 
   private Claim(): void {
-    Calls().shareOnStrength();
+    Ledger().Send("shareOnStrength", []);
     this.Hide();
   }
 }

@@ -62,7 +62,7 @@ describe("the mineral bag", () => {
     expect(Child<Label>(Row(bag, 0), "name").text).toBe("体力包");
   });
 
-  it("a strength pack arriving turns its row to use without reopening; its use goes once per 300 ms", () => {
+  it("a strength pack arriving turns its row to use without reopening; its use goes once until its answer", () => {
     t.dm.MineToolsData = [];
     const bag = Bag();
     Send(EventDef.Net_OnAddTool, 80000003, 2);
@@ -71,6 +71,10 @@ describe("the mineral bag", () => {
     Advance(299);
     Tap(Row(bag, 0), Child(Row(bag, 0), "UseBtn"));
     Advance(1);
+    Tap(Row(bag, 0), Child(Row(bag, 0), "UseBtn"));
+    expect(t.player.CallsOf("useToolItem")).toEqual([[80000003, 1]]);
+    Send(EventDef.Net_OnDeductTool, 80000003, 1);
+    Advance(300);
     Tap(Row(bag, 0), Child(Row(bag, 0), "UseBtn"));
     expect(t.player.CallsOf("useToolItem")).toEqual([
       [80000003, 1],

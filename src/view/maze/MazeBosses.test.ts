@@ -15,7 +15,8 @@ import { Board, ForgetMissions, Send, StartMazeTest, type MazeState, type MazeTe
 import { Advance, DialogTags, DrainToasts, El, IsShown, Tap, TextOf, TopDialog } from "../../testkit/ScreenKit";
 import { StopShellTest } from "../../testkit/ShellKit";
 import { CurrentBattleTicket } from "../battle/BattleOpener";
-import { REQUEST_LATE_TEXT } from "../core/PendingRequest";
+import { REQUEST_LATE_TEXT } from "../core/RequestLedger";
+import { Ledger } from "../core/RequestLedger";
 import { REQUEST_TIMEOUT_MS } from "../core/ScreenBase";
 import { ServerDayKey } from "../core/ServerDays";
 import { Open } from "../core/Screens";
@@ -37,6 +38,8 @@ let t: MazeTest;
 const NOW_MS = Date.UTC(2025, 5, 15, 4, 0, 0);
 const NOW_S = NOW_MS / 1000;
 const MESSAGE = 54000022;
+/** The refusal the seal choice, the reset and the sweep declare. */
+const INVALID = 54000055;
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -225,10 +228,18 @@ describe("the spirit choice", () => {
     expect(d._KeyBox.alpha).toBe(1);
   });
 
-  it.each<[string, () => void]>([
-    ["a server message", () => TellServerMessage(MESSAGE, [])],
-    ["the time-out", () => Advance(REQUEST_TIMEOUT_MS)],
-  ])("a choice takes no taps until its answer; after %s the rows are back and take a tap", (_what, end) => {
+  it("a choice waits for its answer through another call's refusal and the time-out: no second choice goes", () => {
+    const d = Choice([10001, 10101, 10201]);
+    Advance(400);
+    Tap(d, ChooseBtn(d, 1));
+    TellServerMessage(MESSAGE, []);
+    Advance(REQUEST_TIMEOUT_MS);
+    Advance(2000);
+    d.OnClickChooseSpBtn(2);
+    expect(Calls("pickSpiritual")).toEqual([[10101]]);
+  });
+
+  it.each<[string, () => void]>([["its refusal", () => TellServerMessage(INVALID, [])]])("a choice takes no taps until its answer; after %s the rows are back and take a tap", (_what, end) => {
     const d = Choice([10001, 10101, 10201]);
     Advance(400);
     Tap(d, ChooseBtn(d, 1));
@@ -382,11 +393,11 @@ describe("refining", () => {
     expect([DrainToasts(), DialogTags()]).toEqual([["需要到达10层才能进行炼化~"], [PoolTag.dialogsprefine]]);
   });
 
-  it.each<[string, () => void, boolean]>([
-    ["a refusal leaves the seals held and gives the refine dialog back", () => TellServerMessage(MESSAGE, []), true],
-    ["the chest gives up after 10 s with nothing come; the seals stay", () => Advance(10_000), true],
-    ["the new layer empties the seals", () => Send(EventDef.Net_OnSetLayer, 21), false],
-  ])("the confirmation sends one reset: %s", (_what, then, held) => {
+  it.each<[string, () => void, boolean, string[]]>([
+    ["a refusal leaves the seals held and gives the refine dialog back", () => TellServerMessage(INVALID, []), true, [PoolTag.dialogsprefine]],
+    ["10 s of silence: the reset still waits, and so does the chest", () => Advance(10_000), true, [PoolTag.dialogsprefine, PoolTag.dialogsprefineaward]],
+    ["the new layer with no award empties the seals, and the chest gives up 10 s later", () => (Send(EventDef.Net_OnSetLayer, 21), Advance(10_000)), false, []],
+  ])("the confirmation sends one reset: %s", (_what, then, held, tags) => {
     Start({ layer: 60, maxLayer: 60, bossHp: 0 });
     t.dm.spiritualInfo = [[10101, 1, 0]] as never;
     Open(PoolTag.dialogsprefine, {}, () => {});
@@ -400,12 +411,13 @@ describe("refining", () => {
     Tap(TopDialog(PoolTag.dialogresetconfirm)!, "_CancelBtn");
     expect([Calls("resetLayer"), t.dm.spiritualInfo]).toEqual([[[21]], [[10101, 1, 0]]]);
     then();
-    expect(t.dm.spiritualInfo).toEqual(held ? [[10101, 1, 0]] : []);
-    if (held) expect(DialogTags()).toEqual([PoolTag.dialogsprefine]);
+    expect([t.dm.spiritualInfo, DialogTags()]).toEqual([held ? [[10101, 1, 0]] : [], tags]);
   });
 
   it("the chest: its burst at 1800 ms, the chest at 1850; each tap flies one item to y 107 + 110 k over 500 ms; one more closes it", () => {
     Start({ layer: 21, maxLayer: 61, bossHp: 0 });
+    // The award of a reset on its way.
+    Ledger().Send("resetLayer", [21]);
     Open(PoolTag.dialogsprefineaward);
     const d = TopDialog<DialogSpRefineAward>(PoolTag.dialogsprefineaward)!;
     Send(EventDef.Net_OnGetRefineAward, [
@@ -522,7 +534,8 @@ describe("the sweep", () => {
   it.each<[string, () => void, number, boolean]>([
     ["a double tap", () => {}, 1, true],
     ["a tap after the time-out: the start still waits", () => Advance(REQUEST_TIMEOUT_MS + 1), 1, true],
-    ["a tap after a refusal: the dialog stayed and sends again", () => TellServerMessage(MESSAGE, []), 2, true],
+    ["a tap after another call's refusal: the start still waits", () => TellServerMessage(MESSAGE, []), 1, true],
+    ["a tap after its refusal: the dialog stayed and sends again", () => TellServerMessage(INVALID, []), 2, true],
   ])("the start goes once until its answer: %s", (_what, between, starts, open) => {
     const d = SweepDialog({ layer: 23, maxLayer: 40 }, 7);
     Tap(d, "_StartSweepBtn");

@@ -21,7 +21,8 @@ import { GemRandom } from "../../manager/tables/maze";
 import { NextRandom } from "../../utils/Random";
 import { RewardPairs } from "../../utils/RewardList";
 import { OpenRulesGuide } from "../guide/DialogRulesGuide";
-import { Calls, Player } from "../core/PlayerCalls";
+import { Player } from "../core/PlayerCalls";
+import { Ledger } from "../core/RequestLedger";
 import { Open, OpenWith } from "../core/Screens";
 import { Send, Showing } from "../core/Showing";
 import { CanPlayVideo } from "../core/VideoOffers";
@@ -29,7 +30,7 @@ import { PartsOf } from "./MazeBoard";
 import { OPEN_GRID_FX_MS, TakeOpenGridFx } from "./MazeEffects";
 import { MissionType } from "./MazeGuide";
 import { BoardRequests } from "./MazeRequests";
-import { BOSS_KEY_AT, BOSS_KEY_FLIGHT_END, CellPos, IsBossLayer, IsLocked, QuickMineCount, RowCol } from "./MazeRules";
+import { BOSS_KEY_AT, BOSS_KEY_FLIGHT_END, CellPos, IsBossLayer, IsLocked, QuickMineCount } from "./MazeRules";
 import type { TabMazeView } from "./TabMazeView";
 import { MazeFlags } from "./MazeFlags";
 
@@ -100,8 +101,7 @@ export class MazeCellActions {
     if (rec.type === GridType.GRID_ID_CREEP || rec.type === GridType.GRID_ID_KEY_CREEP) {
       SoundMgr.PlaySound(SoundMgr.Sud_MazeGetMonster[NextRandom() < 0.5 ? 0 : 1]!);
     }
-    const [row, col] = RowCol(index);
-    if (!BoardRequests().Open(index, () => Calls().openGrid(row, col))) return;
+    if (!BoardRequests().Open(index)) return;
     this.PlayOpenEffect(index);
   }
 
@@ -127,7 +127,7 @@ export class MazeCellActions {
     if (opened === at) {
       if (CanPlayVideo() || Build() === BuildType.PureWeb) Open(PoolTag.dialogspeexpaward);
     } else if (opened > at && !NO_SLAB_REPORT.has(Build())) {
-      Calls().getOpenGridAdReward(0);
+      Ledger().Send("getOpenGridAdReward", [0]);
     }
   }
 
@@ -182,8 +182,7 @@ export class MazeCellActions {
   }
 
   private Use(index: number, type: number, spends?: boolean): boolean {
-    const [row, col] = RowCol(index);
-    return BoardRequests().Use(index, type, () => Calls().useGrid(row, col), spends);
+    return BoardRequests().Use(index, type, spends);
   }
 
   /** The door, with the key: through it; the warning when a boss layer is next; the first descent's guide. */
@@ -233,10 +232,8 @@ export class MazeCellActions {
 
   OnConfirmQuickGem(index: number): void {
     const tab = this.m_Tab;
-    const [row, col] = RowCol(index);
     const sent = BoardRequests().QuickMine(
       index,
-      () => Calls().quickGemMine(row, col),
       // A refused quick mining leaves the mining under way: the board shows it again.
       (outcome) => outcome !== "answer" && tab.IsShownNow && tab.RefreshGrid(),
     );

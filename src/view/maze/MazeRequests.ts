@@ -1,16 +1,15 @@
 /**
  * The board's requests: a cell turned over (it spends strength), a cell used (the door spends
- * the key, the barrier its gunpowder; the other uses take nothing), a monster fought (coins),
- * a quick mining (gunpowder) and the boss fought. At most one per cell is on its way: until
- * that cell's answer (a push of one of its fields, its opening, a new board or layer, the
- * mining time, the loot box's list or the shop's goods, its fight's record), a server message
- * or the end of the connection. A spending one's time-out never sends again: it says, once,
- * that the answer is still awaited, and the cell stays locked. A use that takes nothing gives
- * its cell back after the time-out, silently.
+ * the key, the barrier its gunpowder, a monster's fight its coins), a quick mining (gunpowder)
+ * and the boss fought. They wait in the request ledger, at most one per cell: until that
+ * cell's answer (a push of one of its fields, its opening, a new board or layer, the mining
+ * time, the loot box's list or the shop's goods, its fight's record), its refusal or the end
+ * of the connection. A spending one's time-out never sends again: it says, once, that the
+ * answer is still awaited, and the cell stays locked. A use that takes nothing gives its cell
+ * back after the time-out, silently.
  *
- * They belong to the board, not to one showing of the tab: a fight whose record comes while
- * the tab is hidden was paid for, and its replay or result still shows. A new login drops
- * what the last one had on its way.
+ * They belong to the connection, not to one showing of the tab: a fight whose record comes
+ * while the tab is hidden was paid for, and its replay or result still shows.
  *
  * An answer acts only when it answers a request of ours: a fight record whose monster is the
  * one of a cell whose fight is on its way (the oldest, when two cells hold the same monster),
@@ -24,33 +23,25 @@ import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { SkipMazeFight } from "../../manager/store/maze";
 import { PlayBattle, ReadBattleRecord, type BattleRecord } from "../battle/BattleOpener";
-import { PendingRequests, type PendingAnswer, type PendingOutcome } from "../core/PendingRequest";
+import type { PendingAnswer } from "../core/PendingRequest";
 import { Player } from "../core/PlayerCalls";
+import { Ledger, type LedgerOutcome } from "../core/RequestLedger";
 import { Open } from "../core/Screens";
+import { RowCol } from "./MazeRules";
 
-const Key = (index: number): string => "cell:" + index;
-const SameIndex = (index: number) => (i: unknown) => Number(i) === index;
+/** The calls that name a cell; one of them at a time per cell. */
+const CELL_CALLS = ["openGrid", "useGrid", "quickGemMine"] as const;
 
 /** A new board or layer answers every request of the old one. */
 function NewLayerAnswers(): PendingAnswer[] {
   return [{ event: EventDef.OnNotifyGridInfos }, { event: EventDef.Net_OnSetLayer }];
 }
 
-/** What answers a request for one cell: any push about that cell, a new board or layer. */
-function CellAnswers(index: number): PendingAnswer[] {
-  return [
-    EventDef.Net_UpdateGridId,
-    EventDef.Net_UpdateGridType,
-    EventDef.Net_UpdateGridState,
-    EventDef.Net_UpdateGridCanUse,
-    EventDef.Net_OnOpenGridSucc,
-  ]
-    .map((event): PendingAnswer => ({ event, match: SameIndex(index) }))
-    .concat(NewLayerAnswers());
-}
-
-/** A use the tab reads the answer of itself (the loot box's list, the secret shop's goods). */
-const CLAIMED_USES: ReadonlySet<number> = new Set([GridType.GRID_ID_LOOTBOX, GridType.GRID_ID_SECRETSHOP]);
+/** The answer a use of a cell of this kind gets besides the cell's own pushes: the loot list, the shop's goods. */
+const CLAIMED_USES: ReadonlyMap<number, EventDef> = new Map([
+  [GridType.GRID_ID_LOOTBOX, EventDef.Net_OnUseLootBox],
+  [GridType.GRID_ID_SECRETSHOP, EventDef.Net_OnOpenSecretShop],
+]);
 /** Uses that spend: the door takes the key, the barrier its gunpowder. */
 const SPENDING_USES: ReadonlySet<number> = new Set([GridType.GRID_ID_END, GridType.GRID_ID_BARRIER]);
 
@@ -62,7 +53,6 @@ interface Claimable {
 
 /** The one board's requests. */
 export class MazeRequests {
-  private readonly m_Set = new PendingRequests();
   private m_Player: unknown = null;
   /** Fights on their way, in the order sent. */
   private m_Fights: Claimable[] = [];
@@ -74,11 +64,10 @@ export class MazeRequests {
   /** Whether the tab is shown now: a shown tab reads its records itself. */
   m_TabShown: () => boolean = () => false;
 
-  /** What the last login had on its way belongs to it only. */
+  /** What the last login had on its way belongs to it only (the ledger ended it with the connection). */
   private Fresh(): void {
     const p = Player();
     if (this.m_Player === p) return;
-    this.m_Set.CancelAll();
     this.m_Fights = [];
     this.m_Uses = [];
     this.m_Boss = null;
@@ -87,22 +76,22 @@ export class MazeRequests {
 
   IsPending(index: number): boolean {
     this.Fresh();
-    return this.m_Set.IsPending(Key(index));
+    return CELL_CALLS.some((c) => Ledger().IsPending(c, index));
   }
 
   /** A request for the cell past its time-out, still awaited. */
   IsLate(index: number): boolean {
-    return this.m_Set.IsLate(Key(index));
+    return CELL_CALLS.some((c) => Ledger().IsLate(c, index));
   }
 
   get AnyPending(): boolean {
-    return this.m_Set.AnyPending;
+    return CELL_CALLS.some((c) => Ledger().IsPending(c));
   }
 
   /** Turns the cell over; false when one is on its way for that cell already, or nothing went. */
-  Open(index: number, send: () => boolean): boolean {
-    this.Fresh();
-    return this.m_Set.Start(Key(index), { kind: "spends", answers: CellAnswers(index), refusals: "any" }, send);
+  Open(index: number): boolean {
+    if (this.IsPending(index)) return false;
+    return Ledger().Send("openGrid", RowCol(index));
   }
 
   /**
@@ -110,29 +99,28 @@ export class MazeRequests {
    * take nothing, and a use no answer comes for (an empty cell, a shop's goods while the tab
    * was hidden) gives the cell back after the time-out, silently.
    */
-  Use(index: number, type: number, send: () => boolean, spends = SPENDING_USES.has(type)): boolean {
-    this.Fresh();
+  Use(index: number, type: number, spends = SPENDING_USES.has(type)): boolean {
+    if (this.IsPending(index)) return false;
     const use: Claimable = { index, what: type };
     // A loot box or the shop is answered by what the tab reads (ClaimUse); its cell may change before that.
-    const claimed = CLAIMED_USES.has(type);
-    const answers = claimed ? NewLayerAnswers() : CellAnswers(index).concat([{ event: EventDef.Net_OnSetDuration }]);
-    const started = this.m_Set.Start(
-      Key(index),
-      { kind: spends ? "spends" : "free", answers, refusals: "any", timeoutText: spends ? undefined : null, onEnd: () => this.Drop(use) },
-      send,
-    );
-    if (started && claimed) this.m_Uses.push(use);
+    const claimed = CLAIMED_USES.get(type);
+    const answers = claimed !== undefined ? [{ event: claimed }, ...NewLayerAnswers()] : undefined;
+    const started = Ledger().Send("useGrid", RowCol(index), {
+      ...(answers ? { answers } : {}),
+      takesNothing: !spends,
+      onEnd: () => this.Drop(use),
+    });
+    if (started && claimed !== undefined) this.m_Uses.push(use);
     return started;
   }
 
-  /** Finishes the mining of the cell's gem at once, for items; `onEnd` hears a refusal or a lost connection. */
-  QuickMine(index: number, send: () => boolean, onEnd?: (outcome: PendingOutcome) => void): boolean {
-    this.Fresh();
-    const answers = CellAnswers(index).concat([{ event: EventDef.Net_OnSetDuration }]);
-    return this.m_Set.Start(Key(index), { kind: "spends", answers, refusals: "any", onEnd }, send);
+  /** Finishes the mining of the cell's gem at once, for items; `onEnd` hears how it ended. */
+  QuickMine(index: number, onEnd?: (outcome: LedgerOutcome) => void): boolean {
+    if (this.IsPending(index)) return false;
+    return Ledger().Send("quickGemMine", RowCol(index), onEnd ? { onEnd } : {});
   }
 
-  /** The cell whose use of kind `type` an answer (a loot list, the shop's goods) is for, ended now; null (one log line) for none. */
+  /** The cell whose use of kind `type` an answer (a loot list, the shop's goods) is for; null (one log line) for none. */
   ClaimUse(type: number): number | null {
     this.Fresh();
     const use = this.m_Uses.find((u) => u.what === type);
@@ -141,38 +129,29 @@ export class MazeRequests {
       return null;
     }
     this.Drop(use);
-    this.m_Set.Cancel(Key(use.index));
     return use.index;
   }
 
   /** Fights the monster of the cell; its record, however late, plays (or shows its result). */
-  Fight(index: number, monsterId: number, send: () => boolean): boolean {
-    this.Fresh();
+  Fight(index: number, monsterId: number): boolean {
+    if (this.IsPending(index)) return false;
     const fight: Claimable = { index, what: monsterId };
-    const started = this.m_Set.Start(
-      Key(index),
-      {
-        kind: "spends",
-        answers: [
-          // While the tab is shown it reads the record itself (ClaimFight).
-          { event: EventDef.Net_OnFightMonster, match: (text: unknown) => !this.m_TabShown() && this.FirstFightFor(ParseChapterId(text)) === fight },
-          { event: EventDef.Net_OnSetLayer },
-        ],
-        refusals: "any",
-        onAnswer: (text: unknown) => {
-          if (this.m_TabShown()) return;
-          const record = ReadBattleRecord(text);
-          if (record) this.PlayFight(record);
-        },
-        onEnd: () => this.Drop(fight),
+    const started = Ledger().Send("useGrid", RowCol(index), {
+      // The oldest fight against this monster takes its record.
+      answers: [{ event: EventDef.Net_OnFightMonster, match: (text: unknown) => ParseChapterId(text) === monsterId }, { event: EventDef.Net_OnSetLayer }],
+      onAnswer: (text: unknown) => {
+        // While the tab is shown it reads the record itself (ClaimFight).
+        if (this.m_TabShown()) return;
+        const record = ReadBattleRecord(text);
+        if (record) this.PlayFight(record);
       },
-      send,
-    );
+      onEnd: () => this.Drop(fight),
+    });
     if (started) this.m_Fights.push(fight);
     return started;
   }
 
-  /** The cell of the fight a record answers, ended now; null (one log line) for a record no fight of ours asked for. */
+  /** The cell of the fight a record answers; null (one log line) for a record no fight of ours asked for. */
   ClaimFight(record: BattleRecord): number | null {
     this.Fresh();
     const fight = this.FirstFightFor(record.chapterId);
@@ -181,32 +160,25 @@ export class MazeRequests {
       return null;
     }
     this.Drop(fight);
-    this.m_Set.Cancel(Key(fight.index));
     return fight.index;
   }
 
-  /** The boss of a boss layer fought (cell 1); the boss panel sends it. `onEnd` hears how its wait ended ("cancelled" when its record came). */
-  FightBoss(send: () => boolean, onEnd?: (outcome: PendingOutcome) => void): boolean {
-    this.Fresh();
+  /** The boss of a boss layer fought (cell 1); the boss panel sends it. `onEnd` hears how its wait ended. */
+  FightBoss(onEnd?: (outcome: LedgerOutcome) => void): boolean {
     const boss: Claimable = { index: 1, what: 0 };
-    const started = this.m_Set.Start(
-      Key(boss.index),
-      {
-        kind: "spends",
-        answers: [{ event: EventDef.Net_OnSetLayer }],
-        refusals: "any",
-        onEnd: (outcome) => {
-          if (this.m_Boss === boss) this.m_Boss = null;
-          onEnd?.(outcome);
-        },
+    if (this.IsPending(boss.index)) return false;
+    const started = Ledger().Send("useGrid", RowCol(boss.index), {
+      answers: [{ event: EventDef.Net_OnFightBoss }, { event: EventDef.Net_OnSetLayer }],
+      onEnd: (outcome) => {
+        if (this.m_Boss === boss) this.m_Boss = null;
+        onEnd?.(outcome);
       },
-      send,
-    );
+    });
     if (started) this.m_Boss = boss;
     return started;
   }
 
-  /** Whether a boss record answers a boss fight of ours, ended now (one log line when not). */
+  /** Whether a boss record answers a boss fight of ours (one log line when not). */
   ClaimBossFight(): boolean {
     this.Fresh();
     if (!this.m_Boss) {
@@ -214,7 +186,6 @@ export class MazeRequests {
       return false;
     }
     this.m_Boss = null;
-    this.m_Set.Cancel(Key(1));
     return true;
   }
 
@@ -250,7 +221,6 @@ export class MazeRequests {
 
   /** Forgets everything (a fresh program). */
   Reset(): void {
-    this.m_Set.CancelAll();
     this.m_Fights = [];
     this.m_Uses = [];
     this.m_Boss = null;

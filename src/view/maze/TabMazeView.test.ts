@@ -21,11 +21,10 @@ import { EventRecorder } from "../../testkit/StoreTestKit";
 import { WatchScreens } from "../../testkit/ContractKit";
 import { SoundMgr } from "../../manager/SoundMgr";
 import { CurrentBattleTicket, QueuedBattleTickets } from "../battle/BattleOpener";
-import { REQUEST_LATE_TEXT } from "../core/PendingRequest";
+import { REQUEST_LATE_TEXT } from "../core/RequestLedger";
 import { Showing } from "../core/Showing";
 import { RefitForSafeArea } from "../core/ScreenBase";
 import { GlobalConst } from "../../conf/GlobalConst";
-import { Calls as PlayerCalls } from "../core/PlayerCalls";
 import { BoardRequests } from "./MazeRequests";
 import { PREPARED_EFFECTS } from "./MazeEffects";
 import { MAZE } from "./MazeContract";
@@ -454,7 +453,7 @@ describe("fights", () => {
     Fight(2);
     Send(EventDef.Net_OnFightMonster, Record());
     // The replay covers the board: the second fight goes as the monster panel sends it.
-    BoardRequests().Fight(4, 30100001, () => PlayerCalls().useGrid(0, 4));
+    BoardRequests().Fight(4, 30100001);
     Send(EventDef.Net_OnFightMonster, Record());
     expect(QueuedBattleTickets()).toHaveLength(1);
   });

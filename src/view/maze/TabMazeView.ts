@@ -9,6 +9,7 @@
  * effects' ends, the warning, the key's flight and its mask) belongs to its showing. The
  * requests that spend belong to the board (`MazeRequests`) and outlive a showing.
  */
+import { RefusalCodes } from "../../kbe_scripts/avatar/CallTable";
 import { Engine } from "../../engine/Engine";
 import { Ease } from "../../engine/core/Ease";
 import { Events } from "../../engine/scene/Events";
@@ -510,7 +511,7 @@ export class TabMazeView extends TabMazeViewUI implements GuideHost {
     if (HasOffers()) return this.OnBossKeyOffers();
     s.Requests.Start(
       "bossKeyOffers",
-      { kind: "free", answers: [{ event: EventDef.Data_SpiritualList, match: HasOffers }], refusals: "any", timeoutText: null, onAnswer: () => this.OnBossKeyOffers() },
+      { kind: "free", answers: [{ event: EventDef.Data_SpiritualList, match: HasOffers }], refusals: RefusalCodes("getFightBossAdReward"), timeoutText: null, onAnswer: () => this.OnBossKeyOffers() },
       () => true,
     );
   }

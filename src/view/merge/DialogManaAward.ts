@@ -7,7 +7,6 @@
  * The instant reward's toast names what the server paid: it follows the mana push after the
  * claim, not the client's figure at the tap.
  */
-import { Engine } from "../../engine/Engine";
 import { Events } from "../../engine/scene/Events";
 import { ADType } from "../../conf/CommonEnum";
 import { DataManager } from "../../manager/DataManager";
@@ -17,23 +16,13 @@ import { TipsManager } from "../../manager/TipsManager";
 import { DialogManaAwardUI } from "../../ui/merge/DialogManaAwardUI";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { GetBigNumberDisplay } from "../../utils/Formats";
-import { PendingRequests } from "../core/PendingRequest";
-import { Calls } from "../core/PlayerCalls";
+import { Ledger } from "../core/RequestLedger";
 import { Close } from "../core/Screens";
 import { PlayRewardVideo, PreloadRewardVideo } from "../core/VideoOffers";
 import { Send, Showing } from "../core/Showing";
 import { NO_VIDEO_TEXT } from "../quests/VideoRewards";
 import { ManaOffer } from "./MergeRules";
 import { MergeFlags } from "./MergeFlags";
-
-const CLAIM = "mana";
-
-/** The instant claim in flight; it outlives the offer, which closes at the tap. */
-let g_Claims = new PendingRequests();
-Engine.onReset(() => {
-  g_Claims.Close();
-  g_Claims = new PendingRequests();
-});
 
 export const ManaToast = (gain: number): string => "得到" + GetBigNumberDisplay(gain) + "点灵力~";
 
@@ -44,18 +33,13 @@ export const ManaToast = (gain: number): string => "得到" + GetBigNumberDispla
  */
 export function ClaimManaReward(): void {
   const before = Number(DataManager.Instance().mana) || 0;
-  g_Claims.Start(
-    CLAIM,
-    {
-      // The video's reward is the server's grant: nothing of the player's is spent.
-      kind: "free",
-      answers: [{ event: EventDef.Data_OnMana, match: (mana: unknown) => Number(mana) > before }],
-      refusals: "any",
-      timeoutText: null,
-      onAnswer: (mana: unknown) => TipsManager.Instance().ShowTips(ManaToast(Number(mana) - before)),
-    },
-    () => Calls().getMixtureADReward(),
-  );
+  // A claim waits in the ledger: it outlives the offer, which closes at the tap.
+  Ledger().Send("getMixtureADReward", [], {
+    answers: [{ event: EventDef.Data_OnMana, match: (mana: unknown) => Number(mana) > before }],
+    // Mana also rises with the board's income.
+    refusalIsFinal: true,
+    onAnswer: (mana: unknown) => TipsManager.Instance().ShowTips(ManaToast(Number(mana) - before)),
+  });
 }
 
 export class DialogManaAward extends DialogManaAwardUI {

@@ -15,12 +15,12 @@ import { Item } from "../../manager/tables/common";
 import { DialogOpenMixtureBagUI } from "../../ui/merge/DialogOpenMixtureBagUI";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { PassClickGuard } from "../core/ClickGuard";
-import { Calls, Player } from "../core/PlayerCalls";
+import { Player } from "../core/PlayerCalls";
+import { Ledger } from "../core/RequestLedger";
 import { Close } from "../core/Screens";
 import { Showing } from "../core/Showing";
 import { BagItems, DropBagHeight } from "./MergeRules";
 
-const OPEN = "open";
 /** Rows shown at once; more scroll. */
 const ROWS_SHOWN = 3;
 
@@ -49,11 +49,13 @@ export class DialogOpenMixtureBag extends DialogOpenMixtureBagUI {
     this.m_Items = [];
     s.Listen(EventDef.Data_OnSetMixtureDropList, this.OnHandleSetMixtureDropList);
     s.Listen(EventDef.Net_OnOpenMixDropBag, this.OnHandleOpenMixDropBag);
+    // An opening sent by an earlier showing still waits: its answer shows here.
+    Ledger().Listen(s, "openMixDropBag", { onAnswer: (ids: unknown, nums: unknown) => this.ShowAnswer(ids, nums) });
   }
 
   /** Drawn by the opening it answers; one nobody asked for shows nothing. */
   OnHandleOpenMixDropBag(): void {
-    if (!Showing.Current(this)?.Requests.IsPending(OPEN)) console.log("灵境结晶的开启结果并非本次所求，已忽略");
+    if (!Ledger().IsPending("openMixDropBag")) console.log("灵境结晶的开启结果并非本次所求，已忽略");
   }
 
   Hide(): void {
@@ -67,7 +69,7 @@ export class DialogOpenMixtureBag extends DialogOpenMixtureBagUI {
   OnClickOpenImg(): void {
     const s = Showing.Current(this);
     if (!s || !PassClickGuard()) return;
-    if (s.Requests.IsPending(OPEN)) return;
+    if (Ledger().IsPending("openMixDropBag")) return;
     if (BagsHeld() <= 0) {
       this.Hide();
       return;
@@ -76,16 +78,7 @@ export class DialogOpenMixtureBag extends DialogOpenMixtureBagUI {
     this._Effect.visible = false;
     this.action.stop();
     this.loop.stop();
-    s.Requests.Start(
-      OPEN,
-      {
-        kind: "spends",
-        answers: [{ event: EventDef.Net_OnOpenMixDropBag }],
-        refusals: "any",
-        onAnswer: (ids: unknown, nums: unknown) => this.ShowAnswer(ids, nums),
-      },
-      () => Calls().openMixDropBag(),
-    );
+    Ledger().Send("openMixDropBag", [], { showing: s, onAnswer: (ids: unknown, nums: unknown) => this.ShowAnswer(ids, nums) });
   }
 
   /** The answer of our opening: the burst from its start, and the rows. */

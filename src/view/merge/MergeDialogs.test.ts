@@ -13,7 +13,7 @@ import { EventRecorder } from "../../testkit/StoreTestKit";
 import { Advance, DialogTags, DrainToasts, IsShown, Tap, TextOf, TopDialog } from "../../testkit/ScreenKit";
 import { StartOpenShellTest, StopShellTest, type OpenShellTest } from "../../testkit/ShellKit";
 import { MERGE_RULES } from "../../ui/merge/DialogMergeInfoUI";
-import { REQUEST_LATE_TEXT } from "../core/PendingRequest";
+import { REQUEST_LATE_TEXT } from "../core/RequestLedger";
 import { REQUEST_TIMEOUT_MS } from "../core/ScreenBase";
 import { Open } from "../core/Screens";
 import { NO_VIDEO_TEXT } from "../quests/VideoRewards";

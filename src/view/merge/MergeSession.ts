@@ -8,18 +8,15 @@
  *   refusal of a move by the server is not undone here (the server names no request it
  *   refuses), so the board the server holds shows at its next push.
  * - One purchase at a time, the tab's and the collection's alike: it spends mana, so it waits
- *   for its buy count, a server message or the end of the connection and is never sent again
+ *   in the request ledger for its buy count, its refusal or the end of the connection and is never sent again
  *   from here; its time-out only says it still waits. Its card lands in the first empty cell,
  *   or, on a full board, in the first cell that frees.
  */
 import { Engine } from "../../engine/Engine";
 import { DataManager } from "../../manager/DataManager";
-import { EventDef } from "../../manager/EventDef";
-import { PendingRequests } from "../core/PendingRequest";
-import { Calls } from "../core/PlayerCalls";
+import { Ledger } from "../core/RequestLedger";
 import { BOARD_CELLS, BuyVerdict, PlaceCard, type Board, type BuyVerdict as Verdict } from "./MergeRules";
 
-const BUY = "buy";
 
 export type BuyOutcome = Verdict | "pending" | "unsent";
 
@@ -30,7 +27,6 @@ class Session {
   private m_Taken = false;
   /** Bought cards that found no free cell, in order of arrival. */
   readonly m_Waiting: number[] = [];
-  readonly m_Buys = new PendingRequests();
   /** The level of the purchase in flight, 0 when none. */
   private m_BuyLevel = 0;
   /** The last buy count taken as our answer: its level and engine time. */
@@ -83,12 +79,12 @@ class Session {
   }
 
   get Buying(): boolean {
-    return this.m_Buys.IsPending(BUY);
+    return Ledger().IsPending("buyMixtureCard");
   }
 
   /** The purchase in flight has passed its time-out and still waits. */
   get BuyLate(): boolean {
-    return this.m_Buys.IsLate(BUY);
+    return Ledger().IsLate("buyMixtureCard");
   }
 
   /** Whether a buy count of `level` now is the answer of our purchase (in flight, or just taken). */
@@ -111,26 +107,20 @@ class Session {
     const mana = Number(DataManager.Instance().mana);
     const verdict = BuyVerdict({ mana, price, board: this.Cells, taken: this.m_Waiting.length });
     if (verdict !== "buy") return verdict;
-    const sent = this.m_Buys.Start(
-      BUY,
-      {
-        kind: "spends",
-        answers: [{ event: EventDef.Data_OnUpdateMixtureBuyInfo, match: (cardId: unknown) => Number(cardId) === level }],
-        refusals: "any",
-        onAnswer: () => {
-          this.m_LastAnswer = { level, at: Engine.clock.now };
-          this.Arrive(level);
-        },
-        onEnd: () => {
-          this.m_BuyLevel = 0;
-          onDone?.();
-        },
+    // Set before the send: an answer in the same frame is this purchase's.
+    this.m_BuyLevel = level;
+    const sent = Ledger().Send("buyMixtureCard", [level], {
+      // A refused purchase whose count comes after all still places its card, once.
+      onAnswer: () => {
+        this.m_LastAnswer = { level, at: Engine.clock.now };
+        this.Arrive(level);
       },
-      () => {
-        this.m_BuyLevel = level;
-        return Calls().buyMixtureCard(level);
+      onEnd: () => {
+        this.m_BuyLevel = 0;
+        onDone?.();
       },
-    );
+    });
+    if (!sent) this.m_BuyLevel = 0;
     return sent ? "buy" : "unsent";
   }
 
@@ -152,6 +142,5 @@ export function MergeSession(): Session {
 export type { Session as MergeSessionState };
 
 Engine.onReset(() => {
-  g_Session.m_Buys.Close();
   g_Session = new Session();
 });

@@ -11,7 +11,7 @@ import { EventMgr } from "../../manager/EventMgr";
 import { Advance, CentreOf, DialogTags, DrainToasts, IsShown, Tap, TextOf } from "../../testkit/ScreenKit";
 import { StartOpenShellTest, StopShellTest, type OpenShellTest } from "../../testkit/ShellKit";
 import { CELL_NAME } from "../../ui/merge/TabMergeViewUI";
-import { REQUEST_LATE_TEXT } from "../core/PendingRequest";
+import { REQUEST_LATE_TEXT } from "../core/RequestLedger";
 import { RefitForSafeArea, REQUEST_TIMEOUT_MS } from "../core/ScreenBase";
 import { CellRest, HintPoint } from "./MergeGeometry";
 import { GLIDE_MS, GLIDE_WAIT_MS, HINT_CHECK_MS } from "./MergeHints";

@@ -30,7 +30,7 @@ import { NextRandom } from "../../utils/Random";
 import { MakeSpriteDarkByFilter, ClearSpriteFilter } from "../../utils/ScreenFilters";
 import "../common/ItemHero";
 import type { ItemHero } from "../common/ItemHero";
-import { REQUEST_LATE_TEXT } from "../core/PendingRequest";
+import { Ledger, REQUEST_LATE_TEXT } from "../core/RequestLedger";
 import { Calls, Player } from "../core/PlayerCalls";
 import { ShiftForSafeArea } from "../core/ScreenBase";
 import { Close, Open } from "../core/Screens";
@@ -390,7 +390,7 @@ export class TabMergeView extends TabMergeViewUI {
 
   OnClickConfirmBuy(_args: unknown, count: unknown): void {
     const n = Number(count);
-    if (Number.isInteger(n) && n >= 1) Calls().buyMixtureBagLimit(n);
+    if (Number.isInteger(n) && n >= 1) Ledger().Send("buyMixtureBagLimit", [n]);
   }
 
   OnClickMixBagBtn(): void {

@@ -20,6 +20,7 @@ import { QQShare, WxShare } from "../../utils/HostShare";
 import { Hosts } from "../../platform/host/Hosts";
 import type { RewardedVideo } from "../../platform/host/HostTypes";
 import { Calls } from "../core/PlayerCalls";
+import { Ledger } from "../core/RequestLedger";
 import { VideoRewardRoad } from "../core/VideoRewardRoads";
 import type { ShellPart, ShellPartInstance } from "../core/ShellParts";
 import type { Showing } from "../core/Showing";
@@ -40,20 +41,20 @@ export function RequestAdReward(type: unknown): void {
   if (road) return road();
   switch (Number(type)) {
     case ADType.OfflineAward:
-      Calls().getOfflineADReward();
+      Ledger().Send("getOfflineADReward", []);
       break;
     case ADType.WatchAward:
-      Calls().getADReward();
+      Ledger().Send("getADReward", []);
       if (HasRedPointState(RedPointKey.KEY_CAN_DRAW_DIAMOND_AWARD)) Calls().removeRedPointState(RedPointKey.KEY_CAN_DRAW_DIAMOND_AWARD);
       break;
     case ADType.MazeSpeExpAward:
-      Calls().getOpenGridAdReward(1);
+      Ledger().Send("getOpenGridAdReward", [1]);
       break;
     case ADType.MazeBossKeyAward:
-      Calls().getFightBossAdReward(1);
+      Ledger().Send("getFightBossAdReward", [1]);
       break;
     case ADType.SummonFree:
-      Calls().shareOnSummon();
+      Ledger().Send("shareOnSummon", []);
       break;
     default:
       console.warn("no reward road for the video kind " + String(type));

@@ -13,7 +13,8 @@ import { Advance, CentreOf, DialogTags, DrainToasts, IsShown, Tap, TapAt, TextOf
 import { StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
 import { DialogGiftCodeAward, EMPTY_CODE_TEXT, RewardPairs } from "./DialogGiftCodeAward";
 import { ItemArticle } from "../common/ItemArticle";
-import { REQUEST_TIMEOUT_MS, REQUEST_TIMEOUT_TEXT } from "../core/ScreenBase";
+import { REQUEST_TIMEOUT_MS } from "../core/ScreenBase";
+import { REQUEST_DONE_TEXT, REQUEST_LATE_TEXT } from "../core/RequestLedger";
 
 let kit: ShellTest;
 const HEX = "00000000000000000000000000000001";
@@ -169,37 +170,26 @@ describe("the server's refusals", () => {
     expect(Sent()).toEqual(["abcd1234", "abcd1234"]);
   });
 
-  it("no answer: the wait ends after the time-out, not before, and the confirm works again", () => {
+  it("no answer: a claim is never given up on the client's clock; past the time-out it says it waits, and its late answer shows", () => {
     const d = Open();
-    Submit(d, "abcd1234");
+    Submit(d, "aaaa1111");
     Advance(REQUEST_TIMEOUT_MS - 1);
     expect(d._ConfirmBtn.disabled).toBe(true);
     Advance(1);
-    expect(d._ConfirmBtn.disabled).toBe(false);
-    expect(DrainToasts()).toEqual([REQUEST_TIMEOUT_TEXT]);
-    Tap(d, "_ConfirmBtn");
-    expect(Sent()).toHaveLength(2);
-  });
-
-  it("a late answer for an earlier code shows nothing of the newer one", () => {
-    const d = Open();
-    Submit(d, "aaaa1111");
-    Advance(REQUEST_TIMEOUT_MS);
-    Submit(d, "bbbb2222");
+    expect([d._ConfirmBtn.disabled, DrainToasts()]).toEqual([true, [REQUEST_LATE_TEXT]]);
+    Type(d, "_Input", "bbbb2222");
+    d.OnClickConfirmBtn();
+    expect(Sent()).toEqual(["aaaa1111"]);
     Answer(1, "aaaa1111", "[(80000019,100)]");
-    expect(IsShown(d._GiftList)).toBe(false);
-    expect(d._ConfirmBtn.disabled).toBe(true);
-    Answer(0, "bbbb2222");
-    expect(DrainToasts()).toEqual([REQUEST_TIMEOUT_TEXT, "兑换码已过期~"]);
-    expect(IsShown(d._InputBox)).toBe(true);
+    expect([IsShown(d._GiftList), d._ConfirmBtn.disabled]).toEqual([true, false]);
   });
 
-  it("an answer after the dialog closed is not heard", () => {
+  it("an answer after the dialog closed is told in a toast", () => {
     const d = Open();
     Submit(d, "abcd1234");
     Tap(d, "_CloseBtn");
     Answer(0, "abcd1234");
-    expect(DrainToasts()).toEqual([]);
+    expect(DrainToasts()).toEqual([REQUEST_DONE_TEXT]);
   });
 });
 

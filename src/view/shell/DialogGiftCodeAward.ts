@@ -15,7 +15,7 @@ import { GetBigNumberDisplay } from "../../utils/Formats";
 import { GetIDNumberList } from "../../utils/Identifiers";
 import { DialogGiftCodeAwardUI } from "../../ui/shell/DialogGiftCodeAwardUI";
 import { ItemArticle } from "../common/ItemArticle";
-import { Calls } from "../core/PlayerCalls";
+import { Ledger } from "../core/RequestLedger";
 import { Close } from "../core/Screens";
 import { Showing } from "../core/Showing";
 import { RewardPairs as Rewards } from "../../utils/RewardList";
@@ -55,7 +55,7 @@ export class DialogGiftCodeAward extends DialogGiftCodeAwardUI {
 
   /** A request is out and its answer not yet in. */
   get m_Pending(): boolean {
-    return Showing.Current(this)?.Requests.AnyPending ?? false;
+    return Ledger().IsPending("getRedeemCodeAward");
   }
 
   /** Opens on the input; the input keeps the text it had. */
@@ -101,7 +101,7 @@ export class DialogGiftCodeAward extends DialogGiftCodeAwardUI {
       return;
     }
     const s = Showing.Current(this);
-    if (!s || s.Requests.AnyPending) return;
+    if (!s || Ledger().IsPending("getRedeemCodeAward")) return;
     // Codes are lowercase: what the player typed around or in capitals is still the code.
     const text = this._Input.text.trim().toLowerCase();
     if (text === "") {
@@ -113,19 +113,15 @@ export class DialogGiftCodeAward extends DialogGiftCodeAwardUI {
       return;
     }
     this.m_Code = text;
-    this._ConfirmBtn.disabled = true;
-    s.Requests.Start(
-      "",
-      {
-        kind: "free",
-        answers: [{ event: EventDef.Net_OnGiftCodeRet, match: (_flag: unknown, code: unknown) => String(code ?? "") === text }],
-        onAnswer: (flag: unknown, code: unknown, reward: unknown) => this.OnHandleGiftCodeRet(flag, code, reward),
-        onEnd: () => {
-          this._ConfirmBtn.disabled = false;
-        },
+    const sent = Ledger().Send("getRedeemCodeAward", [text], {
+      showing: s,
+      answers: [{ event: EventDef.Net_OnGiftCodeRet, match: (_flag: unknown, code: unknown) => String(code ?? "") === text }],
+      onAnswer: (flag: unknown, code: unknown, reward: unknown) => this.OnHandleGiftCodeRet(flag, code, reward),
+      onEnd: () => {
+        this._ConfirmBtn.disabled = false;
       },
-      () => Calls().getRedeemCodeAward(text),
-    );
+    });
+    if (sent) this._ConfirmBtn.disabled = true;
   }
 
   OnClickCloseBtn(): void {

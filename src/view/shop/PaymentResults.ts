@@ -15,6 +15,7 @@ import { TipsManager } from "../../manager/TipsManager";
 import { Engine } from "../../engine/Engine";
 import { Http, type HttpOutcome } from "../../platform/http/Http";
 import { Calls, Player } from "../core/PlayerCalls";
+import { Ledger } from "../core/RequestLedger";
 import { Open } from "../core/Screens";
 import type { ShellPart } from "../core/ShellParts";
 import { Send } from "../core/Showing";
@@ -70,8 +71,8 @@ export function AddictionPrevent(flag: unknown): void {
 
 /** An order for the product: the spinner until the server's order reply, the price and texts kept for the payment call. */
 export function CreateOrder(type: unknown, id: unknown, price: unknown, productName: unknown, productDesc: unknown): void {
+  if (!Ledger().Send("createOrder", [type as number, Number(id)])) return;
   TipsManager.Instance().JuhuaAdd(true, "正在创建订单~");
-  Calls().createOrder(type as number, Number(id));
   const dm = DataManager.Instance();
   dm.CurPayOrderRMBPrice = Number(price);
   dm.CurPayOrderProductName = Text(productName);

@@ -16,7 +16,7 @@ import { SetHostService, StandInHost } from "../../utils/services/HostHook";
 import { DialogFullScreenMask } from "../common/DialogFullScreenMask";
 import { REQUEST_TIMEOUT_MS } from "../core/ScreenBase";
 import { LATE_NOTE_NAME } from "../core/LateNote";
-import { REQUEST_LATE_TEXT } from "../core/PendingRequest";
+import { REQUEST_LATE_TEXT } from "../core/RequestLedger";
 import { g_UIStack } from "../core/Stacks";
 import { GameMain } from "../shell/GameMain";
 import { DialogObtainedHerosCsgo } from "./DialogObtainedHerosCsgo";

@@ -52,7 +52,9 @@ import { Send, Showing } from "../core/Showing";
 import type { LateNoteSpot } from "../core/LateNote";
 import { Event } from "../../kbe_scripts/kbengine/Event";
 import { RequestAdReward } from "../quests/VideoRewards";
-import { Calls, Player } from "../core/PlayerCalls";
+import { Player } from "../core/PlayerCalls";
+import { Ledger, type LedgerAsk, type LedgerOutcome } from "../core/RequestLedger";
+import { RefusalCodes } from "../../kbe_scripts/avatar/CallTable";
 import type { FreeDrawRoad } from "./DialogSummonConfirm";
 import { ICON_COIN, ICON_DIAMOND, ICON_FRIEND } from "./RevealEnd";
 import { HeroList } from "./SummonReplies";
@@ -91,6 +93,10 @@ const LOW_BUTTONS_DY = 13;
 const VIDEO_WAIT_MS = 60000;
 const BAG_FULL_MESSAGE = 54000006;
 const DRAW = "draw";
+/** The paid draws; one at a time. */
+const DRAW_CALLS = ["moneyRandomCard", "coinRandomCard", "friendRandomCard"] as const;
+/** A paid draw, or "share": the share's free draw, asked for by the shell's reward road. */
+type DrawCall = ["moneyRandomCard", [number]] | ["coinRandomCard", []] | ["friendRandomCard", [number]] | ["share", []];
 
 function Build(): BuildType {
   return Number(GlobalConst.buildType) as BuildType;
@@ -120,7 +126,7 @@ export class TabSummon extends TabSummonUI {
   m_LastMousePosX = 0;
   m_LastSummonNum: 1 | 10 = 1;
   /** The server call of the running sequence, sent at its 800 ms mark. */
-  m_ConfirmFunc: (() => boolean) | null = null;
+  m_ConfirmFunc: DrawCall | null = null;
   /** The kind of the running sequence's draw (its reply names it). */
   private m_ConfirmType: SummonType = SummonType.Diamond;
   m_IsClickShare = false;
@@ -183,7 +189,12 @@ export class TabSummon extends TabSummonUI {
 
   /** A draw is on its way: the sequence runs, a share is under way, or the server's answer is awaited. */
   get IsDrawing(): boolean {
-    return this.m_InSequence || this.m_IsClickShare || this.m_Draws.AnyPending;
+    return this.m_InSequence || this.m_IsClickShare || this.m_Draws.AnyPending || this.PaidPending;
+  }
+
+  /** A paid draw waits in the ledger. */
+  private get PaidPending(): boolean {
+    return DRAW_CALLS.some((c) => Ledger().IsPending(c));
   }
 
   // ---- showing ------------------------------------------------------------------------------
@@ -237,7 +248,7 @@ export class TabSummon extends TabSummonUI {
     if (kept) {
       this.ShowUIWhenDrawCard(false);
       this.ShowObtainedHeros(kept.type, kept.heros);
-    } else if (this.m_Draws.AnyPending) {
+    } else if (this.m_Draws.AnyPending || this.PaidPending) {
       this.ShowUIWhenDrawCard(false);
     }
   }
@@ -506,27 +517,27 @@ export class TabSummon extends TabSummonUI {
   }
 
   OnClickDiamondSummon1(): void {
-    this.ConfirmDraw(SummonType.Diamond, 1, () => Calls().moneyRandomCard(1));
+    this.ConfirmDraw(SummonType.Diamond, 1, ["moneyRandomCard", [1]]);
   }
 
   OnClickDiamondSummon10(): void {
-    this.ConfirmDraw(SummonType.Diamond, 10, () => Calls().moneyRandomCard(10));
+    this.ConfirmDraw(SummonType.Diamond, 10, ["moneyRandomCard", [10]]);
   }
 
   OnClickConfirmCoinSummonBtn(): void {
-    this.ConfirmDraw(SummonType.Coin, 1, () => Calls().coinRandomCard());
+    this.ConfirmDraw(SummonType.Coin, 1, ["coinRandomCard", []]);
   }
 
   OnClickFriendSummon1(): void {
-    this.ConfirmDraw(SummonType.Friend, 1, () => Calls().friendRandomCard(1));
+    this.ConfirmDraw(SummonType.Friend, 1, ["friendRandomCard", [1]]);
   }
 
   OnClickFriendSummon10(): void {
-    this.ConfirmDraw(SummonType.Friend, 10, () => Calls().friendRandomCard(10));
+    this.ConfirmDraw(SummonType.Friend, 10, ["friendRandomCard", [10]]);
   }
 
   /** The balance of the moment, then the sequence with its call. */
-  private ConfirmDraw(type: SummonType, count: 1 | 10, call: () => boolean): void {
+  private ConfirmDraw(type: SummonType, count: 1 | 10, call: DrawCall): void {
     if (!Showing.Current(this) || this.IsDrawing) return;
     if (!this.Affords(type, count)) {
       this.ShowUIWhenDrawCard(true);
@@ -542,7 +553,7 @@ export class TabSummon extends TabSummonUI {
   }
 
   /** The chest opens: mask and "open" now, the burst at 683 ms, the call at 800, the mask down at 1000. */
-  StartSummonAni(call: () => boolean, type: SummonType = SummonType.Diamond): void {
+  StartSummonAni(call: DrawCall, type: SummonType = SummonType.Diamond): void {
     const s = Showing.Current(this);
     if (!s) return;
     this.m_InSequence = true;
@@ -565,7 +576,12 @@ export class TabSummon extends TabSummonUI {
   DrawCard(): void {
     this.m_InSequence = false;
     const call = this.m_ConfirmFunc;
-    if (call) this.AwaitReply(call, this.m_ConfirmType);
+    if (call?.[0] === "share") {
+      RequestAdReward(ADType.SummonFree);
+      this.AwaitReply(null, this.m_ConfirmType);
+    } else if (call) {
+      this.AwaitReply(call, this.m_ConfirmType);
+    }
   }
 
   private LowerMask(): void {
@@ -579,35 +595,43 @@ export class TabSummon extends TabSummonUI {
   }
 
   /**
-   * Sends a draw of `type` and waits for its reply (heard by the tab itself, which ends the
-   * wait), a server message or the end of the connection; past the time-out a note says the
-   * answer is still awaited. Free draws are answered as diamond draws.
+   * Sends a paid draw `call` of `type` through the ledger and waits for its reply (heard by the
+   * tab itself), its refusal or the end of the connection; past the time-out a note says the
+   * answer is still awaited. A free draw (no call here: the confirm dialog or the shell asked
+   * for it) is answered as a diamond draw; its wait is the tab's own.
    */
-  private AwaitReply(send: () => boolean, type: SummonType = SummonType.Diamond): void {
+  private AwaitReply(call: DrawCall | null, type: SummonType = SummonType.Diamond): void {
     this.m_DrawPlayer = Player();
-    const started = this.m_Draws.Start(
-      DRAW,
-      {
-        kind: "spends",
-        answers: [],
-        refusals: "any",
-        timeoutMs: REQUEST_TIMEOUT_MS,
-        lateNote: this.LateSpot,
-        onEnd: (outcome) => this.OnDrawEnded(outcome),
-      },
-      () => {
-        // Set before the send: a reply in the same frame is this draw's.
-        this.m_AwaitedType = type;
-        const sent = send();
-        if (sent === false) this.m_AwaitedType = null;
-        return sent;
-      },
-    );
-    if (!started && !this.m_Draws.IsPending(DRAW)) this.m_AwaitedType = null;
+    if (call === null) {
+      this.m_AwaitedType = type;
+      const started = this.m_Draws.Start(
+        DRAW,
+        { kind: "free", answers: [], refusals: RefusalCodes("shareOnSummon"), timeoutMs: REQUEST_TIMEOUT_MS, onEnd: (outcome) => this.OnDrawEnded(outcome) },
+        () => true,
+      );
+      if (!started && !this.m_Draws.IsPending(DRAW)) this.m_AwaitedType = null;
+      // The free call itself waits in the ledger: its refusal ends this wait too.
+      const s = Showing.Current(this);
+      if (started && s) {
+        Ledger().Listen(s, "shareOnSummon", {
+          onRefused: () => {
+            this.m_Draws.Cancel(DRAW);
+            this.OnDrawEnded("refused");
+          },
+        });
+      }
+      return;
+    }
+    if (this.PaidPending) return;
+    const ask: LedgerAsk = { lateNote: this.LateSpot, onEnd: (outcome) => outcome !== "answer" && this.OnDrawEnded(outcome) };
+    // Set before the send: a reply in the same frame is this draw's.
+    this.m_AwaitedType = type;
+    const sent = call[0] === "coinRandomCard" ? Ledger().Send(call[0], [], ask) : Ledger().Send(call[0] as "moneyRandomCard" | "friendRandomCard", call[1] as [number], ask);
+    if (!sent && !this.PaidPending) this.m_AwaitedType = null;
   }
 
   /** A refused or unsent draw gives the controls back; so does the end of the connection. */
-  private OnDrawEnded(outcome: PendingOutcome): void {
+  private OnDrawEnded(outcome: PendingOutcome | LedgerOutcome): void {
     if (outcome !== "refused") this.m_AwaitedType = null;
     if (!Showing.Current(this)) return;
     this.ShowUIWhenDrawCard(true);
@@ -626,10 +650,10 @@ export class TabSummon extends TabSummonUI {
       {
         kind: "free",
         answers: [{ event: EventDef.AD_RewardFromVideo, match: (type: unknown) => Number(type) === ADType.SummonFree }],
-        refusals: "any",
+        refusals: RefusalCodes("shareOnSummon"),
         timeoutMs: VIDEO_WAIT_MS,
         timeoutText: null,
-        onAnswer: () => this.AwaitReply(() => true, SummonType.Diamond),
+        onAnswer: () => this.AwaitReply(null, SummonType.Diamond),
         onEnd: (outcome) => outcome !== "answer" && this.OnDrawEnded(outcome),
       },
       () => true,
@@ -638,7 +662,7 @@ export class TabSummon extends TabSummonUI {
 
   /** The confirm dialog asked for a free draw itself (the free call, a video) or could not. */
   OnFreeDrawSent(road: FreeDrawRoad): void {
-    if (road === "call") this.AwaitReply(() => true);
+    if (road === "call") this.AwaitReply(null);
     else if (road === "video") this.AwaitVideo();
     else if (Showing.Current(this)) this.ShowUIWhenDrawCard(true);
   }
@@ -671,7 +695,7 @@ export class TabSummon extends TabSummonUI {
     if (away > GlobalConst.WxShareDelayTime * 1000) {
       this.m_InSequence = true;
       // The share's reward is the free draw, asked for by the shell's reward road.
-      s.Once(SHARE_REACT_MS, () => this.StartSummonAni(() => (RequestAdReward(ADType.SummonFree), true)));
+      s.Once(SHARE_REACT_MS, () => this.StartSummonAni(["share", []]));
     } else {
       s.Once(SHARE_REACT_MS, () => {
         TipsManager.Instance().ShowTips("分享之后才能获得免费机会哦");
@@ -701,6 +725,7 @@ export class TabSummon extends TabSummonUI {
       return;
     }
     this.m_AwaitedType = null;
+    // A free draw's wait is the tab's; a paid one's answer ends it in the ledger.
     this.m_Draws.Cancel(DRAW);
     if (Showing.Current(this)) this.ShowObtainedHeros(type, heros);
     else this.m_Kept = { type, heros };
