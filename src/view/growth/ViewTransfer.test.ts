@@ -11,7 +11,7 @@ import { StartShellTest, StopShellTest, type ShellTest } from "../../testkit/She
 import type { DialogCommonWithCostDiamond } from "../common/DialogCommonWithCostDiamond";
 import { Event } from "../../kbe_scripts/kbengine/Event";
 import { LATE_NOTE_NAME } from "../core/LateNote";
-import { REQUEST_LATE_TEXT } from "../core/RequestLedger";
+import { REQUEST_DONE_TEXT, REQUEST_LATE_TEXT } from "../core/RequestLedger";
 import { OpenWith } from "../core/Screens";
 import { g_UIStack } from "../core/Stacks";
 import type { DialogOnHeroTransfer } from "./DialogOnHeroTransfer";
@@ -237,14 +237,26 @@ describe("the transfer", () => {
     expect([DialogTags(), IsShown(v._ConfirmBtn.getChildByName(LATE_NOTE_NAME))]).toEqual([[PoolTag.dialogonherotransfer], false]);
   });
 
-  it("left before the effect ends: nothing opens later and the next visit starts empty", () => {
+  it("left before the answer: the next visit starts empty and sends nothing again; the late reply opens the result there", () => {
     const v = Started();
     v.OnClickReturn();
-    Reply([5, 1, 0, 0, 0], [20, 3, 0, 0, 0]);
     Advance(2000);
-    expect(DialogTags()).toEqual([]);
     const again = OpenWith<ViewTransfer>(PoolTag.viewtransfer, { root: kit.stage })!;
     expect([again.m_HeroUID1, again.m_HeroUID2, again._Ani1.visible]).toEqual([-1, -1, false]);
+    Pick(again, "_SelectBtn1", 2);
+    Pick(again, "_SelectBtn2", 1);
+    Tap(again, "_ConfirmBtn");
+    expect(kit.player.CallsOf("transformHero")).toEqual([[2, 1]]);
+    Reply([5, 1, 0, 0, 0], [20, 3, 0, 0, 0]);
+    expect(DialogTags()).toEqual([PoolTag.dialogonherotransfer]);
+  });
+
+  it("left, its late reply is still applied and told in a toast", () => {
+    const v = Started();
+    v.OnClickReturn();
+    const toasts = Toasts();
+    Reply([5, 1, 0, 0, 0], [20, 3, 0, 0, 0]);
+    expect([Stored(1)!.lv, DialogTags(), toasts()]).toEqual([5, [], [REQUEST_DONE_TEXT]]);
   });
 
   it("the rules button opens the rules", () => {
