@@ -1,7 +1,8 @@
 /**
  * The trial tab's modes in headless Chromium against the local servers, through real taps:
  * the arena (a challenge, its replay, the stamped card and the lit cup; a paid refresh; a
- * batch exchange; a scripted refusal that gives the buttons back), the ladder (a challenge
+ * batch exchange, and one whose answer is held while a second confirm charges nothing more;
+ * a scripted refusal that gives the buttons back), the ladder (a challenge
  * that moves the rank, the top ten), a resource fight, and the three leaderboards. Every
  * action sends exactly one call.
  */
@@ -116,6 +117,22 @@ describe("the arena in the page", () => {
     await Tap("dialogcommonwithfastcost/_ConfirmBtn");
     await WaitFor("the fragments taken", async () => (await Text("dialogpvpshop/_ResNum2")) === "120K");
     expect(CallsOf("buyPvpShopItem")).toEqual([[1, 1]]);
+  });
+
+  it("its answer held 4 s behind a notice: a second confirm meanwhile charges nothing more", async () => {
+    game.servers.game.controls.Set("buyPvpShopItem", { holdMs: 4000, messages: [{ code: "MONEY_GAINED", args: [100] }] });
+    const before = CallsOf("buyPvpShopItem").length;
+    for (let i = 0; i < 2; i++) {
+      await TapCell("dialogpvpshop/_List", 0, "pvpBuyBtn");
+      await WaitFor("the batch dialog", () => Tappable("dialogcommonwithfastcost/_ConfirmBtn"));
+      await Tap("dialogcommonwithfastcost/_ConfirmBtn");
+      await WaitFor("the batch dialog closed", async () => !(await OnStage(PoolTag.dialogcommonwithfastcost)));
+    }
+    await WaitFor("the notice", () => ShowsText("获得100金钱"));
+    expect(await Text("dialogpvpshop/_ResNum2")).toBe("120K");
+    await WaitFor("the fragments taken once", async () => (await Text("dialogpvpshop/_ResNum2")) === "40K", 8000);
+    expect(CallsOf("buyPvpShopItem").slice(before)).toEqual([[1, 1]]);
+    game.servers.game.controls.Clear("buyPvpShopItem");
     await Tap("dialogpvpshop/_CloseBtn");
     await Tap("viewjjc/_RtnBtn");
     await WaitFor("the trial tab", () => Tappable("tabpvpview/_RankBtn"));

@@ -175,7 +175,9 @@ export class DialogPVPShop extends DialogPVPShopUI {
   OnClickConfirmBuy(goodsId: number, num: number): void {
     const s = Showing.Current(this);
     const row = this.m_ListAry.find((r) => r.ID === Number(goodsId));
-    if (!s || !Ledger().Send("buyPvpShopItem", [Number(goodsId), Number(num)], { showing: s })) return;
+    // The same goods go once until the server's answer: a second confirm meanwhile charges nothing.
+    if (!s || Ledger().IsPending("buyPvpShopItem", Number(goodsId))) return;
+    if (!Ledger().Send("buyPvpShopItem", [Number(goodsId), Number(num)], { showing: s })) return;
     // Only heroes bought here open their dialog.
     if (row?.type === PVP_SHOP_HERO) g_HeroesDue.set(row.pointer, (g_HeroesDue.get(row.pointer) ?? 0) + Number(num));
   }
@@ -216,6 +218,7 @@ export class DialogPVPShop extends DialogPVPShopUI {
   }
 
   OnClickConfirmBuyMaze(id: number, num: number): void {
+    if (Ledger().IsPending("buySecretShopItem", Number(id))) return;
     Ledger().Send("buySecretShopItem", [Number(id), Number(num)], { showing: Showing.Current(this) });
   }
 

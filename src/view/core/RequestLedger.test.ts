@@ -170,6 +170,17 @@ describe("what ends a request", () => {
   });
 });
 
+describe("a new login", () => {
+  it("another player entity ends what the last connection had waiting; the new one's call goes", () => {
+    Ledger().Send("refreshArenaEnemy", [], Logged("old"));
+    const next = new StandInPlayer();
+    g_runtime.app = { player: () => next } as unknown as typeof g_runtime.app;
+    expect([Ledger().IsPending("refreshArenaEnemy"), log]).toEqual([false, ["old end disconnected"]]);
+    expect(Ledger().Send("refreshArenaEnemy", [])).toBe(true);
+    expect([player.CallsOf("refreshArenaEnemy"), next.CallsOf("refreshArenaEnemy")]).toEqual([[[]], [[]]]);
+  });
+});
+
 describe("the time-out", () => {
   const control = new Box();
   control.size(200, 80);

@@ -30,7 +30,7 @@ import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
 import { HideLateNote, ShowLateNote, type LateNoteSpot } from "./LateNote";
 import type { PendingAnswer } from "./PendingRequest";
-import { SendSpending } from "./PlayerCalls";
+import { Player, SendSpending } from "./PlayerCalls";
 import { REQUEST_TIMEOUT_MS } from "./ScreenBase";
 import type { Showing } from "./Showing";
 
@@ -133,6 +133,8 @@ export class RequestLedger {
   /** Events heard, with the number of entries that need each. */
   private readonly m_Heard = new Map<EventDef, { count: number; fn: (...args: unknown[]) => void }>();
   private m_Disposed = false;
+  /** The player entity the waiting requests were sent by: another one means a new connection. */
+  private m_Player: unknown = undefined;
 
   constructor() {
     Event.register("onDisconnected", this, "OnDisconnected");
@@ -144,6 +146,7 @@ export class RequestLedger {
    * one, or there is no player entity to send it.
    */
   Send<K extends AvatarRequestName>(name: K, args: Parameters<AvatarRequests[K]>, ask: LedgerAsk = {}): boolean {
+    this.SameConnection();
     const decl = CallOf(name);
     if (!decl?.spends) {
       console.error("request ledger: " + name + " spends nothing; it goes as a free request");
@@ -159,6 +162,7 @@ export class RequestLedger {
     }
     // A refused request of the same target gives its late answer to this one.
     this.m_Entries = this.m_Entries.filter((e) => !(e.Key === key && e.State === "refused" && this.Drop(e)));
+    this.m_Player = Player();
     const entry = new Entry(name, key, ++this.m_Seq, AnswersOf(name, decl, args as unknown[], ask.answers), ask);
     entry.Listeners.push({ showing: ask.showing ?? null, handlers: ask });
     this.m_Entries.push(entry);
@@ -235,7 +239,13 @@ export class RequestLedger {
     Event.deregister("onDisconnected", this);
   }
 
+  /** A new player entity (a new login) without the old connection's end heard: the old requests end with it. */
+  private SameConnection(): void {
+    if (this.m_Entries.length > 0 && Player() !== this.m_Player) this.OnDisconnected();
+  }
+
   private Find(name: string, target?: string | number): Entry | undefined {
+    this.SameConnection();
     const key = target === undefined ? null : name + "#" + String(target);
     return this.m_Entries.find((e) => e.State === "pending" && (key === null ? e.Name === name : e.Key === key));
   }
