@@ -14,6 +14,7 @@ const FIGHT: readonly MessageName[] = [
   "CHANLLENGE_COOLING_DOWN",
   "TARGET_IN_BATTLE",
   "TARGET_MISS",
+  "COMBATEFFECTIVENESS_NOT_ENOUGH",
   "LEVEL_LOCKED",
   "FUNC_LOCKED",
   "DIAMOND_NOT_ENOUGH",
@@ -39,7 +40,7 @@ export const ARENA_CALLS = {
   getLayerRank: { spends: false, answers: [{ event: EventDef.Net_OnSetMazeRankData }] },
   fightChipDungeon: { spends: true, answers: [{ event: EventDef.Net_OnFightFuben }], refusals: FIGHT },
   fightCommonDungeon: { spends: true, answers: [{ event: EventDef.Net_OnFightFuben }], refusals: FIGHT },
-  buyCommonDungeonNum: { spends: true, target: (type) => type, answers: [{ event: EventDef.Data_OnCommonBuyTimes }], refusals: ["DIAMOND_NOT_ENOUGH", "INVALID_REQUEST"] },
+  buyCommonDungeonNum: { spends: true, target: (type) => type, answers: [{ event: EventDef.Data_OnCommonBuyTimes }], refusals: ["DIAMOND_NOT_ENOUGH", "CHALLENGE_CHANCE_NOT_ENOUGH", "INVALID_REQUEST"] },
   // Sparring costs nothing and wins nothing.
   competePlayer: { spends: false, answers: [{ event: EventDef.Net_OnQiecuoResp }], refusals: ["TARGET_MISS", "TARGET_IN_BATTLE", "CANNOT_FIGHT"] },
 } satisfies PartCalls;

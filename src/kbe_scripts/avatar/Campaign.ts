@@ -10,12 +10,12 @@ export const CAMPAIGN_CALLS = {
   coinRandomCard: { spends: true, answers: [{ event: EventDef.Net_OnCoinRandomCard }], refusals: DRAW },
   moneyRandomCard: { spends: true, answers: [{ event: EventDef.Net_OnDiamondRandomCard }], refusals: DRAW },
   friendRandomCard: { spends: true, answers: [{ event: EventDef.Net_OnFriendRandomCard }], refusals: DRAW },
-  shareOnSummon: { spends: true, answers: [{ event: EventDef.Data_OnSetSummonShareNum }], refusals: ["msg8", "CAN_NOT_RECEIVE"] },
+  shareOnSummon: { spends: true, answers: [{ event: EventDef.Data_OnSetSummonShareNum }], refusals: ["msg8", "CAN_NOT_RECEIVE", "CARD_BAGSLOT_NOT_ENOUGH"] },
   // Tells the server a golden hero was shown; it gives nothing.
   hasGetGoldCard: { spends: false },
   // A stage's fight costs nothing; its answer is the record.
   pushMap: { spends: false, answers: [{ event: EventDef.Net_OnPushMap }], refusals: ["LEVEL_LOCKED", "UNLCEARED_LEVEL", "COMBATEFFECTIVENESS_NOT_ENOUGH", "FUNC_LOCKED"] },
-  setBreakId: { spends: false },
+  setBreakId: { spends: false, refusals: ["LEVEL_LOCKED"] },
   pushHangMapItemsToBag: { spends: true, answers: [{ event: EventDef.Net_HangMapDropList }], refusals: ["BAGSLOT_NOT_ENOUGH", "CARD_BAGSLOT_NOT_ENOUGH"] },
   buyDropBagLimit: { spends: true, answers: [{ event: EventDef.Net_OnSetDropBagNum }], refusals: ["DIAMOND_NOT_ENOUGH"] },
   // Clears the offline income shown; the server granted it already.

@@ -44,7 +44,7 @@ const Cell = (x: number, y: number): number => CellIndex(x, y);
 const BOARD: readonly MessageName[] = ["INVALID_REQUEST", "EXPLORE_STRENGTH_NOT_ENOUGH", "msg7", "MATERIAL_NOT_ENOUGH", "POWDER_NOT_ENOUGH", "BAGSLOT_NOT_ENOUGH"];
 
 export const MAZE_CALLS = {
-  openGrid: { spends: true, target: Cell, answers: CELL_ANSWERS, refusals: BOARD },
+  openGrid: { spends: true, target: Cell, answers: CELL_ANSWERS, refusals: [...BOARD, "MINING_UNDERGOING"] },
   // The door takes the key, the barrier its gunpowder, a monster's fight its coins: a use spends.
   useGrid: {
     spends: true,
@@ -83,7 +83,7 @@ export const MAZE_CALLS = {
   buyStrengthLimit: { spends: true, answers: [{ event: EventDef.Net_OnSetStrengthLimit }], refusals: ["DIAMOND_NOT_ENOUGH", "INVALID_REQUEST"] },
   shareOnStrength: { spends: true, answers: [{ event: EventDef.Net_OnSetStrength }], refusals: ["CAN_NOT_RECEIVE", "TOO_MUCH_STRENGTH"] },
   // The server resets a monster's count only when its time has come.
-  resetMonsterFightNum: { spends: false, target: (index) => index, answers: [{ event: EventDef.Net_OnUpdateMonsterInfo, match: ([i], index) => Number(index) === Number(i) }] },
+  resetMonsterFightNum: { spends: false, target: (index) => index, answers: [{ event: EventDef.Net_OnUpdateMonsterInfo, match: ([i], index) => Number(index) === Number(i) }], refusals: ["INVALID_REQUEST"] },
   // Flag 0 declines the video: it claims nothing, and the server answers nothing.
   getOpenGridAdReward: { spends: true, unanswered: (flag) => Number(flag) !== 1, answers: [{ event: EventDef.Data_SpeExp }], refusals: ["CAN_NOT_RECEIVE"] },
   getFightBossAdReward: {
@@ -102,7 +102,7 @@ export const MAZE_CALLS = {
   },
   resetLayer: { spends: true, answers: [{ event: EventDef.Net_OnSetLayer }], refusals: ["INVALID_REQUEST"] },
   // Each swept layer takes strength packs.
-  startSweeping: { spends: true, answers: [{ event: EventDef.Data_StartSweepTime }], refusals: ["INVALID_REQUEST", "MATERIAL_NOT_ENOUGH"] },
+  startSweeping: { spends: true, answers: [{ event: EventDef.Data_StartSweepTime }], refusals: ["INVALID_REQUEST", "MATERIAL_NOT_ENOUGH", "EXPLORE_STRENGTH_NOT_ENOUGH"] },
   endSweeping: { spends: false, answers: [{ event: EventDef.Net_OnEndSweeping }], refusals: ["INVALID_REQUEST"] },
 } satisfies PartCalls;
 

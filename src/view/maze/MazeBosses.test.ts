@@ -38,6 +38,8 @@ let t: MazeTest;
 const NOW_MS = Date.UTC(2025, 5, 15, 4, 0, 0);
 const NOW_S = NOW_MS / 1000;
 const MESSAGE = 54000022;
+/** A refusal the sweep's start does not declare. */
+const GOLD = 54000003;
 /** The refusal the seal choice, the reset and the sweep declare. */
 const INVALID = 54000055;
 
@@ -534,7 +536,7 @@ describe("the sweep", () => {
   it.each<[string, () => void, number, boolean]>([
     ["a double tap", () => {}, 1, true],
     ["a tap after the time-out: the start still waits", () => Advance(REQUEST_TIMEOUT_MS + 1), 1, true],
-    ["a tap after another call's refusal: the start still waits", () => TellServerMessage(MESSAGE, []), 1, true],
+    ["a tap after another call's refusal: the start still waits", () => TellServerMessage(GOLD, []), 1, true],
     ["a tap after its refusal: the dialog stayed and sends again", () => TellServerMessage(INVALID, []), 2, true],
   ])("the start goes once until its answer: %s", (_what, between, starts, open) => {
     const d = SweepDialog({ layer: 23, maxLayer: 40 }, 7);
