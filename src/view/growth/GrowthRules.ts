@@ -218,16 +218,6 @@ export function FragmentCountdown(serverNowMs: number): string {
   return GetFormat1TimeSpan(left > 0 ? Math.floor(left / 1000) : 0);
 }
 
-// ---------------------------------------------------------------- requests
-
-/**
- * Message codes with which the server refuses a growth call (coins, diamonds, chips,
- * materials or bag room short, a locked system, a wake-up or training level missing, a cap
- * reached, today's awakening used, too many requests, a request it cannot take): a request
- * waiting for its answer ends on one of them.
- */
-export const GROWTH_REFUSALS: readonly number[] = [5, 8, 54000001, 54000003, 54000004, 54000006, 54000007, 54000017, 54000045, 54000046, 54000054, 54000055, 54000056];
-
 /** Whether two uids (numbers or texts) name the same hero. */
 export function SameUid(a: unknown, b: unknown): boolean {
   return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
