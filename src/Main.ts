@@ -298,10 +298,10 @@ export class Main {
   }
 
   OnHandlePreGuideAllOver(): void {
-    if (this.m_GameMainPre) {
-      this.m_GameMainPre.Hide();
-      this.m_GameMainPre = null;
-    }
+    // Once per prologue: a second end (the battle's skip and its close both end it) opens nothing.
+    if (!this.m_GameMainPre) return void console.warn("PreGuide_AllOver without a prologue: ignored");
+    this.m_GameMainPre.Hide();
+    this.m_GameMainPre = null;
     this.EnterGameMain();
     GameMain.JumpToInterface(JumpType.TabPushMap);
     EventMgr.Instance().Send(EventDef.UI_ShowChatRoom);

@@ -13,3 +13,4 @@ export { social } from "./social";
 export { shop } from "./shop";
 export { quests } from "./quests";
 export { guide } from "./guide";
+export { prologue } from "./prologue";

@@ -1,0 +1,20 @@
+/** The prologue's own enumerations. */
+
+/** Where the prologue starts. */
+export enum PreGuideStage {
+  Beginning = 0,
+  Summon = 1,
+}
+
+/** The two comic pages. */
+export enum CariCatureType {
+  PreGuideCC1 = 0,
+  PreGuideCC2 = 1,
+}
+
+/** The atlases the prologue loads for its comics. */
+export const CC1_ATLAS = "res/atlas/cc1.atlas";
+export const CC2_ATLAS = "res/atlas/cc2.atlas";
+
+/** The skip icon every prologue screen shows at the top left. */
+export const SKIP_SKIN = "common/com_tiaoguo_img.png";
