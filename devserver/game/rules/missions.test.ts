@@ -40,9 +40,10 @@ describe("the first clan", () => {
     expect(lineups.lineups[0]!.heroUids).toEqual([uid]);
     // One hero in the lineup: the lineup mission's counter follows.
     expect(Calls(seen, "onUpdateGuideInfo")).toEqual([[MissionType.Hero_NumInLine, 1]]);
-    // A second call changes the clan only.
+    // A second call changes nothing.
     const again = await peer.call("setRace", 1);
     expect(Calls(again, "onAddHero")).toEqual([]);
+    expect(Character().properties.raceId).toBe(2);
     expect(Character().heroes.map((h) => h.id)).toEqual([FIRST_HERO]);
   });
 

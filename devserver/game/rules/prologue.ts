@@ -16,9 +16,15 @@ export default DefineRules({
       const race = Number(raceId);
       const c = ctx.character;
       if (!CLANS.includes(race)) return void ctx.log(`setRace(${String(raceId)}) ignored: no such clan`);
-      const first = Number(c.properties.raceId ?? 0) <= 0;
+      const current = Number(c.properties.raceId ?? 0);
+      if (current > 0) {
+        // The clan is for good. The client hears the clan that stands (its answer may have
+        // been lost with a connection) and nothing else changes.
+        if (current !== race) ctx.log(`setRace(${race}) refused: already in clan ${current}`);
+        return void ctx.set({ raceId: current });
+      }
       ctx.set({ raceId: race });
-      if (!first || c.heroes.some((h) => h.id === FIRST_HERO)) return;
+      if (c.heroes.some((h) => h.id === FIRST_HERO)) return;
       const uid = c.heroes.reduce((m, h) => Math.max(m, h.uid), 0) + 1;
       c.heroes.push({ uid, id: FIRST_HERO, lv: 1, sLv: 1, stLv: 0, artifact: 0, contract: 0, starLv: 0 });
       ctx.callClient("onAddHero", uid, FIRST_HERO);

@@ -1,0 +1,46 @@
+import { ManualClock } from "../clock";
+import { EnterGame, type GamePeer, type Seen } from "../gamepeer";
+import { startGameDevServer, type GameDevServer } from "../server";
+import { FIRST_HERO } from "./prologue";
+
+// The clan of a new character over the real server's sockets: chosen once, for good.
+
+let dev: GameDevServer;
+let peer: GamePeer;
+
+const Calls = (seen: Seen[], method: string) => seen.filter((s) => s[0] === "call" && s[1] === method).map((s) => s.slice(2));
+const Props = (seen: Seen[]) => Object.assign({}, ...seen.filter((s) => s[0] === "props").map((s) => s[1] as object)) as Record<string, unknown>;
+const Character = () => dev.players.get("newbie")!.characters[0]!;
+
+beforeEach(async () => {
+  dev = await startGameDevServer({ clock: ManualClock(Date.UTC(2025, 0, 15)), log: () => {} });
+  peer = await EnterGame(dev, "newbie");
+  const [made] = await peer.answers(peer.account("reqCreateAvatar", 1, "新人"));
+  peer.base.send(peer.account("selectAvatarGame", (made![3] as { gbId: bigint }).gbId));
+  const login = await peer.until("onSyncEnd");
+  expect(Props(login).raceId ?? Character().properties.raceId ?? 0).toBe(0);
+});
+afterEach(async () => {
+  peer.base.close();
+  await dev.close();
+});
+
+describe("the clan", () => {
+  it.each([
+    ["the same clan again", 2],
+    ["the other clan", 1],
+  ])("%s after a choice: the choice stands and is told again, nothing else comes", async (_what, second) => {
+    await peer.call("setRace", 2);
+    const again = await peer.call("setRace", second);
+    expect(Props(again)).toEqual({ raceId: 2 });
+    expect(Calls(again, "onAddHero")).toEqual([]);
+    expect(Character().properties.raceId).toBe(2);
+    expect(Character().heroes.filter((h) => h.id === FIRST_HERO)).toHaveLength(1);
+  });
+
+  it.each([0, 3, -1])("a value that is no clan (%s) is not taken", async (value) => {
+    expect(await peer.call("setRace", value)).toEqual([]);
+    expect(Number(Character().properties.raceId ?? 0)).toBe(0);
+    expect(Character().heroes).toEqual([]);
+  });
+});
