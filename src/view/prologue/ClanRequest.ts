@@ -73,9 +73,13 @@ export function AskClan(s: Showing, raceId: number, opts: ClanAskOptions): boole
 /**
  * The skip of a scene before the clan is chosen: with a clan it ends the prologue at once;
  * without one it asks for the default clan and ends the prologue on the answer, so the shell
- * opens with the hero that comes with the clan. A clan asked already is waited for.
+ * opens with the hero that comes with the clan. True while it waits for that answer (the
+ * scene then holds still); `onGiveBack` runs when the wait ends without a clan.
  */
-export function SkipWithClan(s: Showing): void {
-  if (HasClan()) return Send(EventDef.PreGuide_AllOver);
-  AskClan(s, DEFAULT_CLAN, { onJoined: () => Send(EventDef.PreGuide_AllOver) });
+export function SkipWithClan(s: Showing, onGiveBack?: () => void): boolean {
+  if (HasClan()) {
+    Send(EventDef.PreGuide_AllOver);
+    return false;
+  }
+  return AskClan(s, DEFAULT_CLAN, { onJoined: () => Send(EventDef.PreGuide_AllOver), onGiveBack });
 }

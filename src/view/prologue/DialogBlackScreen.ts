@@ -52,6 +52,7 @@ export class DialogBlackScreen extends DialogBlackScreenUI {
     this.m_AniOver = false;
     this.m_AniDelayOver = false;
     this.m_LoadOver = false;
+    this.m_Skipping = false;
     s.StopTimers();
     s.Loop(this.m_Interval, this.Update);
     this._Juhua.visible = false;
@@ -78,7 +79,7 @@ export class DialogBlackScreen extends DialogBlackScreenUI {
 
   AniDelayOver(): void {
     this.m_AniDelayOver = true;
-    if (this.m_LoadOver) return this.Hide();
+    if (this.m_LoadOver) return this.Close();
     this._Juhua.visible = true;
     Showing.Current(this)?.Play(this.turn, 0, true);
   }
@@ -87,7 +88,7 @@ export class DialogBlackScreen extends DialogBlackScreenUI {
     this.m_LoadOver = true;
     this._Juhua.visible = false;
     this.turn.stop();
-    if (this.m_AniOver && this.m_AniDelayOver) this.Hide();
+    if (this.m_AniOver && this.m_AniDelayOver) this.Close();
   }
 
   OnClickBg(): void {
@@ -99,7 +100,13 @@ export class DialogBlackScreen extends DialogBlackScreenUI {
       s.Clear(this.Update);
       return;
     }
-    if (this.m_LoadOver) this.Hide();
+    if (this.m_LoadOver) this.Close();
+  }
+
+  /** Its own closing, held back while the skip waits (a pause or a load that ends meanwhile closes it later). */
+  private Close(): void {
+    if (this.m_Skipping) return void Showing.Current(this)?.Once(this.m_Interval, this.Close);
+    this.Hide();
   }
 
   /** Joins the default clan; the prologue ends on the server's answer (or at once when a clan is there). */
@@ -107,8 +114,12 @@ export class DialogBlackScreen extends DialogBlackScreenUI {
     const s = Showing.Current(this);
     if (!s) return;
     ReportStat("event_5", "BlackScreen");
-    SkipWithClan(s);
+    if (this.m_Skipping) return;
+    this.m_Skipping = SkipWithClan(s, () => (this.m_Skipping = false));
   }
+
+  /** The skip waits for the server's clan: the story holds still meanwhile. */
+  m_Skipping = false;
 
   Hide(): void {
     if (!Showing.Current(this)) return;

@@ -22,6 +22,8 @@ export const SUMMON_DELAY_MS = 1000;
 export class DialogCaricature extends DialogCaricatureUI {
   m_Stage = 0;
   m_AniOver = false;
+  /** The skip waits for the server's clan: step one does not end meanwhile. */
+  m_Skipping = false;
 
   constructor() {
     super();
@@ -37,6 +39,7 @@ export class DialogCaricature extends DialogCaricatureUI {
     ReportEnter("entercc1");
     this.m_Stage = 0;
     this.m_AniOver = false;
+    this.m_Skipping = false;
     this._Box1.visible = true;
     this._Box1_1.visible = true;
     this._Box1_2.visible = false;
@@ -103,7 +106,7 @@ export class DialogCaricature extends DialogCaricatureUI {
       }
       return;
     }
-    if (this.m_Stage > 0) return;
+    if (this.m_Stage > 0 || this.m_Skipping) return;
     s.StopTimers();
     Send(EventDef.PreGuide_HideCariCalture, CariCatureType.PreGuideCC1);
   }
@@ -141,7 +144,12 @@ export class DialogCaricature extends DialogCaricatureUI {
     if (!s) return;
     ReportStat("event_5", "Manhua1");
     if (this.m_Stage > 0) return Send(EventDef.PreGuide_AllOver);
-    SkipWithClan(s);
+    if (this.m_Skipping) return;
+    this.m_Skipping = SkipWithClan(s, () => {
+      this.m_Skipping = false;
+      // A wait that ended meanwhile ends step one now.
+      if (this.m_AniOver) Showing.Current(this)?.Once(WAIT_MS, this.OnClickBg);
+    });
   }
 
   Hide(): void {

@@ -32,6 +32,8 @@ export class DialogChooseFrame extends DialogChooseFrameUI {
   readonly m_RightBoxX: number;
   /** The answer has come and the joining plays. */
   m_Joined = false;
+  /** The skip waits for the server's clan, and hands over on it instead of the joining. */
+  m_Skipping = false;
 
   constructor() {
     super();
@@ -47,6 +49,7 @@ export class DialogChooseFrame extends DialogChooseFrameUI {
   Show(): void {
     const s = Showing.Begin(this);
     this.m_Joined = false;
+    this.m_Skipping = false;
     if (HasClan()) return this.Hide();
     ReportStat("event_4", "ChooseFrame");
     ReportEnter("enterchooserace");
@@ -83,7 +86,7 @@ export class DialogChooseFrame extends DialogChooseFrameUI {
   OnHandleSetRace(): void {
     const s = Showing.Current(this);
     const race = RaceId();
-    if (!s || this.m_Joined || (race !== 1 && race !== 2)) return;
+    if (!s || this.m_Joined || this.m_Skipping || (race !== 1 && race !== 2)) return;
     this.m_Joined = true;
     this.SetButtons(false);
     const left = race === 1;
@@ -132,7 +135,7 @@ export class DialogChooseFrame extends DialogChooseFrameUI {
     if (!s || this.m_Joined || ClanAskedOrSet()) return;
     ReportStat("event_5", "ChooseFrame");
     // The comic below stays until the hand-over: the shell's start closes every dialog.
-    SkipWithClan(s);
+    this.m_Skipping = SkipWithClan(s, () => (this.m_Skipping = false));
   }
 
   Hide(): void {

@@ -21,7 +21,7 @@ import { PlayBattle } from "../battle/BattleOpener";
 import { Open, OpenWith } from "../core/Screens";
 import { Send, Showing } from "../core/Showing";
 import * as Stacks from "../core/Stacks";
-import { RaceId } from "./ClanRequest";
+import { HasClan, RaceId } from "./ClanRequest";
 import { ReportEnter } from "./PrologueReports";
 import { CariCatureType, PreGuideStage } from "./PrologueTypes";
 
@@ -83,7 +83,11 @@ export class GameMainPre extends GameMainPreUI {
 
   OnHandleHideCariCalture(type: unknown): void {
     const t = Number(type);
-    if (t === CariCatureType.PreGuideCC1 && this.Move("comic1", "clan")) this.ShowChooseFrame();
+    if (t === CariCatureType.PreGuideCC1 && this.Move("comic1", "clan")) {
+      // A clan the server set meanwhile (a skip's late answer) is not asked for again.
+      if (HasClan()) this.OnHandleChooseFrameOver();
+      else this.ShowChooseFrame();
+    }
     else if (t === CariCatureType.PreGuideCC2 && this.Move("comic2", "over")) this.AllOver();
   }
 

@@ -9,6 +9,16 @@ import { Loader } from "../../engine/loader/Loader";
 
 export const ART_RETRY_MS = 500;
 
+/** The loader's part in it. */
+export const ArtLoader = {
+  Load(url: string, done: (ok: boolean) => void): void {
+    void Loader.load({ url, type: "atlas" }, done);
+  },
+  IsAbsent(url: string): boolean {
+    return Loader.isAbsent(url);
+  },
+};
+
 /**
  * Loads `url`; `done` runs once, when it is loaded or given up, and only while `alive()`
  * holds (it is asked before each retry too).
@@ -17,10 +27,10 @@ export function LoadArt(url: string, alive: () => boolean, done: (loaded: boolea
   const owner = {};
   const attempt = (): void => {
     if (!alive()) return;
-    void Loader.load({ url, type: "atlas" }, (ok) => {
+    ArtLoader.Load(url, (ok) => {
       if (!alive()) return;
       if (ok) return done(true);
-      if (Loader.isAbsent(url)) {
+      if (ArtLoader.IsAbsent(url)) {
         console.warn("prologue art not shipped, drawn without it: " + url);
         return done(false);
       }
