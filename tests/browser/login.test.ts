@@ -73,12 +73,13 @@ describe("one player's road through the game's page", () => {
       ["reqCreateAvatar", 3, "newcomer"],
       ["selectAvatarGame", ClientCalls(Game(), "selectAvatarGame")[0]!.args[0]],
     ]);
-    expect(await Text("gamemainpre/_Info")).toBe("newcomer");
+    // The prologue begins with its story text.
+    await WaitFor("the story text", () => Shown("dialogblackscreen/_Label1"));
     expect(errors).toEqual([]);
   });
 
   it("the prologue's skip opens the shell on the campaign tab", async () => {
-    await Tap("gamemainpre/_Btn");
+    await Tap("dialogblackscreen/_Skip");
     await WaitFor("the shell", () => OnStage("gamemain"));
     expect(await Names()).not.toContain("gamemainpre");
     expect(await Shown(PoolTag.pushmap)).toBe(true);

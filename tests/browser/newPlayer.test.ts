@@ -19,7 +19,7 @@ describe("a new player's first fight", () => {
     await game.OpenGame();
     await EnterAs(ACCOUNT);
     await WaitFor("the prologue", () => OnStage("gamemainpre"));
-    await Tap("gamemainpre/_Btn");
+    await Tap("dialogblackscreen/_Skip");
     await WaitFor("the shell", () => OnStage("gamemain"));
     expect(await Shown(PoolTag.pushmap)).toBe(true);
     const c = game.Character(ACCOUNT);

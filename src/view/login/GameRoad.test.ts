@@ -75,8 +75,7 @@ describe("from the login screen into the game, over real sockets", () => {
   it("a skipped prologue stays skipped: the skip joins the default clan on the server, and the next login enters the shell", async () => {
     await CenterLogin(r, "newbie");
     await Entered();
-    const pre = FindOnStage(PoolTag.gamemainpre)!;
-    Tap(pre, "_Btn");
+    Tap(TopDialog(PoolTag.dialogblackscreen)!, "_Skip");
     await Until(() => r.game.players.get("newbie")!.characters[0]!.properties.raceId === 1, "the clan stored by the server");
     expect(ClientCalls(r.game.server, "setRace").map((c) => c.args)).toEqual([[1]]);
     EventMgr.Instance().Send(EventDef.OnReturnToLogin);
