@@ -44,3 +44,14 @@ describe("the clan", () => {
     expect(Character().heroes).toEqual([]);
   });
 });
+
+describe("the first clan's hero", () => {
+  it("comes before the clan itself, which is what the client hands over on", async () => {
+    const seen = await peer.call("setRace", 1);
+    const order = seen.map((s) => (s[0] === "props" ? "props:" + Object.keys(s[1] as object).join() : String(s[1])));
+    const hero = order.indexOf("onAddHero");
+    expect(hero).toBeGreaterThanOrEqual(0);
+    expect(order.indexOf("onNotifylineupsInfo")).toBeGreaterThan(hero);
+    expect(order.indexOf("props:raceId")).toBeGreaterThan(order.indexOf("onNotifylineupsInfo"));
+  });
+});

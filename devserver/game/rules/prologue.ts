@@ -1,4 +1,4 @@
-import { DefineRules } from "./registry";
+import { DefineRules, type AvatarCall } from "./registry";
 
 // The clan a new player joins in the prologue, and what comes with it: the prologue's chest
 // shows the first hero, and the server is the one that gives it. The first clan brings that
@@ -23,22 +23,29 @@ export default DefineRules({
         if (current !== race) ctx.log(`setRace(${race}) refused: already in clan ${current}`);
         return void ctx.set({ raceId: current });
       }
+      // The hero comes before the clan: the clan is the answer the client hands over on, and
+      // the shell it opens then shows the hero at once.
+      GrantFirstHero(ctx);
       ctx.set({ raceId: race });
-      if (c.heroes.some((h) => h.id === FIRST_HERO)) return;
-      const uid = c.heroes.reduce((m, h) => Math.max(m, h.uid), 0) + 1;
-      c.heroes.push({ uid, id: FIRST_HERO, lv: 1, sLv: 1, stLv: 0, artifact: 0, contract: 0, starLv: 0 });
-      ctx.callClient("onAddHero", uid, FIRST_HERO);
-      const owned = Array.isArray(c.properties.ownedHeroIdList) ? (c.properties.ownedHeroIdList as number[]) : [];
-      if (!owned.includes(FIRST_HERO)) {
-        c.properties.ownedHeroIdList = [...owned, FIRST_HERO];
-        ctx.callClient("onAddOwnedHeorId", FIRST_HERO);
-      }
-      const lineupId = Number(c.properties.lineupId ?? 0);
-      const lineup = c.lineups.find((l) => l.lineupId === lineupId) ?? c.lineups[0];
-      if (lineup && lineup.heroUids.length === 0) {
-        lineup.heroUids.push(uid);
-        ctx.callClient("onNotifylineupsInfo", JSON.stringify({ lineups: c.lineups }));
-      }
     },
   },
 });
+
+function GrantFirstHero(ctx: AvatarCall): void {
+  const c = ctx.character;
+  if (c.heroes.some((h) => h.id === FIRST_HERO)) return;
+  const uid = c.heroes.reduce((m, h) => Math.max(m, h.uid), 0) + 1;
+  c.heroes.push({ uid, id: FIRST_HERO, lv: 1, sLv: 1, stLv: 0, artifact: 0, contract: 0, starLv: 0 });
+  ctx.callClient("onAddHero", uid, FIRST_HERO);
+  const owned = Array.isArray(c.properties.ownedHeroIdList) ? (c.properties.ownedHeroIdList as number[]) : [];
+  if (!owned.includes(FIRST_HERO)) {
+    c.properties.ownedHeroIdList = [...owned, FIRST_HERO];
+    ctx.callClient("onAddOwnedHeorId", FIRST_HERO);
+  }
+  const lineupId = Number(c.properties.lineupId ?? 0);
+  const lineup = c.lineups.find((l) => l.lineupId === lineupId) ?? c.lineups[0];
+  if (lineup && lineup.heroUids.length === 0) {
+    lineup.heroUids.push(uid);
+    ctx.callClient("onNotifylineupsInfo", JSON.stringify({ lineups: c.lineups }));
+  }
+}
