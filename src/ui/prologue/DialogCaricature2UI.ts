@@ -43,7 +43,7 @@ export const DialogCaricature2UIDesc: LayoutDescription = {
           Pic({ id: P3.a, bind: "_Img2_3_3", skin: "cc2/3_3.png", x: 406, y: 211, w: 300, h: 160, ax: 0.5, ay: 0.5 }),
           Pic({ id: P3.b, bind: "_Img2_3_4", skin: "cc2/3_4.png", x: 478, y: 85, w: 260, h: 300 }),
           Pic({ id: P3.c, bind: "_Img2_3_5", skin: "cc2/3_5.png", x: 232, y: 89, w: 160, h: 90, ax: 0.5, ay: 0.5 }),
-          { ...Pic({ id: P3.d, bind: "_Img2_3_6", skin: "cc2/3_5.png", x: 83, y: 160, w: 160, h: 90, ax: 0.5, ay: 0.5 }) },
+          Pic({ id: P3.d, bind: "_Img2_3_6", skin: "cc2/3_5.png", x: 83, y: 160, w: 160, h: 90, ax: 0.5, ay: 0.5, scale: 0.6 }),
           Pic({ id: P3.e, bind: "_Img2_3_7", skin: "cc2/3_6.png", x: 224, y: 88, w: 200, h: 100, ax: 0.5, ay: 0.5 }),
           Pic({ id: P3.f, bind: "_Img2_3_8", skin: "cc2/3_7.png", x: 93, y: 154, w: 160, h: 100, ax: 0.5, ay: 0.5 }),
         ]),

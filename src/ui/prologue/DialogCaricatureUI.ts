@@ -6,7 +6,7 @@ import { View } from "../../engine/ui/View";
 import { BuildLayout } from "../core/LayoutBase";
 import { Keys, SkipIcon } from "./PrologueParts";
 
-type Pic = { id?: number; skin: string; x: number; y: number; w: number; h: number; ax?: number; ay?: number; px?: number; py?: number; bind?: string; hidden?: boolean };
+type Pic = { id?: number; skin: string; x: number; y: number; w: number; h: number; ax?: number; ay?: number; px?: number; py?: number; scale?: number; bind?: string; hidden?: boolean };
 
 /** A picture of a panel at its rest position; `ax`/`ay` an anchor, `px`/`py` a pivot in pixels. */
 export function Pic(p: Pic): UIElement {
@@ -21,6 +21,7 @@ export function Pic(p: Pic): UIElement {
       height: p.h,
       ...(p.ax !== undefined ? { anchorX: p.ax, anchorY: p.ay ?? 0 } : {}),
       ...(p.px !== undefined ? { pivotX: p.px, pivotY: p.py ?? 0 } : {}),
+      ...(p.scale !== undefined ? { scaleX: p.scale, scaleY: p.scale } : {}),
       skin: p.skin,
       mouseEnabled: false,
       ...(p.hidden ? { visible: false } : {}),

@@ -9,8 +9,8 @@ import { SkipIcon } from "./PrologueParts";
 
 /** The two clans as their cards name and describe them. */
 export const CLAN_CARDS = [
-  { side: "Left", name: "轩辕氏", text: "以德服人，广纳百族，愿守山海之间万民安宁。" },
-  { side: "Right", name: "帝鸿氏", text: "勇猛善战，驭兽驱风，誓为山海开万世之基。" },
+  { side: "Left", name: "轩辕氏", text: "仁德服众广纳百族，愿守山海万民安宁。" },
+  { side: "Right", name: "帝鸿氏", text: "勇猛善战驭兽驱风，誓为山海开万世基。" },
 ] as const;
 
 export const CARD_W = 326;
