@@ -332,10 +332,12 @@ export class Main {
 
   /** Steps 1 to 4 of the return; then the runtime goes with the entities of this login. */
   private LeaveGame(beforeDestroy?: () => void): void {
+    // The prologue first: its dialogs closed below then start no further scene.
+    if (this.m_GameMainPre?.parent) this.m_GameMainPre.Hide();
+    this.m_GameMainPre = null;
     GameMain.RemoveAllUI2CurView();
     GameMain.RemoveAllDialog();
     if (this.m_GameMain?.parent) this.m_GameMain.Hide();
-    if (this.m_GameMainPre?.parent) this.m_GameMainPre.Hide();
     beforeDestroy?.();
     this.ClearRelogin();
     KBEngine.destroy();

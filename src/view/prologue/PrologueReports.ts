@@ -6,7 +6,7 @@ import { Engine } from "../../engine/Engine";
 import { BuildType } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { DataManager } from "../../manager/DataManager";
-import { Hosts } from "../../platform/host/Hosts";
+import { ReportStatistics } from "../../utils/Statistics";
 
 export type AnalyticsSink = (event: string, payload: Record<string, unknown>) => void;
 
@@ -29,5 +29,5 @@ export function ReportEnter(event: string): void {
 
 /** "event_4" when a screen opens (or the comics end), "event_5" when its skip is tapped. */
 export function ReportStat(event: "event_4" | "event_5", label: string): void {
-  if (Number(GlobalConst.buildType) === BuildType.Weiduan_OrvoSDK && Engine.isAndroid) Hosts.NativeShell()?.Call("calculateStatisticsEvent", event, "type", label);
+  ReportStatistics(event, label);
 }
