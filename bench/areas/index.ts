@@ -8,6 +8,7 @@ import growth from "./growth";
 import heroes from "./heroes";
 import maze from "./maze";
 import merge from "./merge";
+import prologue from "./prologue";
 import summon from "./summon";
 
-export const BENCH_ENTRIES: readonly BenchEntry[] = [...core, ...growth, ...heroes, ...battle, ...campaign, ...arena, ...summon, ...maze, ...merge];
+export const BENCH_ENTRIES: readonly BenchEntry[] = [...core, ...growth, ...heroes, ...battle, ...campaign, ...arena, ...summon, ...maze, ...merge, ...prologue];

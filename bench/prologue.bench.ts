@@ -1,0 +1,176 @@
+/**
+ * The prologue. Headless: the heap after a forced collection over whole prologues (story to
+ * shell, every scene tapped through, the scripted battle played) against as many prologues
+ * skipped at the story, each ended by the shell and a return to the login view: the whole
+ * road must leave no more behind than the skip (no listener, timer, tween or node of its
+ * scenes). In Chromium: the whole frame of the game's page while the first comic plays and
+ * while the scripted battle plays, throttled 4×, after a real login of a new account.
+ */
+import { performance } from "node:perf_hooks";
+import type { Page } from "playwright-core";
+import { Engine } from "../src/engine/Engine";
+import { JuqingChatType } from "../src/conf/CommonEnum";
+import { PoolTag } from "../src/conf/PoolTag";
+import { EventDef } from "../src/manager/EventDef";
+import { EventMgr } from "../src/manager/EventMgr";
+import { Advance, DialogTags, Tap, TopDialog } from "../src/testkit/ScreenKit";
+import { EnterShell, LeaveShell, StartShellTest } from "../src/testkit/ShellKit";
+import { g_runtime } from "../src/kbe_scripts/kbengine/Runtime";
+import { Take } from "../src/view/core/Screens";
+import * as Stacks from "../src/view/core/Stacks";
+import type { GameMainPre } from "../src/view/prologue/GameMainPre";
+import { ArtLoader } from "../src/view/prologue/PrologueArt";
+import { startGameServers } from "../tests/browser/gameServers";
+import { launchChromium } from "../tests/browser/harness";
+import { Collector, Heap, Tap as TapNode, WaitFor } from "./kit";
+
+const E = EventDef;
+const ROUNDS = 20;
+/** A scene's listener, timer or node left behind per prologue would be well above this. */
+const HEAP_TARGET_BYTES = 2000;
+
+function Run(ms: number): void {
+  for (let t = 0; t < ms; t += 20) Advance(20);
+}
+
+const Top = () => DialogTags().at(-1);
+
+/** One prologue from the story to the shell, then back to the login view; `skip` ends it at the story. */
+function OnePrologue(kit: ReturnType<typeof StartShellTest>, skip: boolean): void {
+  kit.player.raceId = 0;
+  const pre = Take<GameMainPre>(PoolTag.gamemainpre)!;
+  let shown = false;
+  const entry = {};
+  const onEnd = (): void => {
+    pre.Hide();
+    if (!shown) EnterShell(kit.stage);
+    shown = true;
+  };
+  EventMgr.Instance().Add(E.PreGuide_AllOver, entry, onEnd);
+  kit.stage.addChild(pre);
+  pre.Show(0);
+  if (skip) {
+    Tap(TopDialog(PoolTag.dialogblackscreen)!, "_Skip");
+    kit.player.raceId = 1;
+    EventMgr.Instance().Send(E.Net_SetRace);
+  } else {
+    Run(6100);
+    const tapAll = (tag: string, el: string, n: number) => {
+      for (let i = 0; i < n && TopDialog(tag); i++) Tap(TopDialog(tag)!, el);
+    };
+    tapAll(PoolTag.dialogcaricature, "_BgBox", 4);
+    Tap(TopDialog(PoolTag.dialogchooseframe)!, "_RightBtn");
+    kit.player.raceId = 2;
+    EventMgr.Instance().Send(E.Net_SetRace);
+    Run(3800);
+    Run(300);
+    Tap(TopDialog(PoolTag.dialogsummonpre)!, "_Bg");
+    Run(800);
+    EventMgr.Instance().Send(E.PreGuide_ShowChat, JuqingChatType.PreGuideSummonOver);
+    tapAll(PoolTag.dialogjuqingchat, "_Bg", 3);
+    for (let i = 0; i < 400 && Top() !== PoolTag.dialogjuqingchat; i++) Advance(50);
+    tapAll(PoolTag.dialogjuqingchat, "_Bg", 1);
+    for (let i = 0; i < 400 && Top() !== PoolTag.dialogcaricature2; i++) Advance(50);
+    tapAll(PoolTag.dialogcaricature2, "_BgBox", 4);
+  }
+  if (!shown) throw new Error("the prologue did not reach the shell; the stack holds " + DialogTags().join());
+  EventMgr.Instance().Remove(E.PreGuide_AllOver, entry, onEnd);
+  LeaveShell();
+  Stacks.RemoveAllDialog();
+  Advance(100);
+  kit.player.calls.splice(0);
+}
+
+export async function benchPrologueHeadless(): Promise<string[]> {
+  const restore = ArtLoader.Load;
+  ArtLoader.Load = (_url, done) => done(true);
+  const log = console.log;
+  console.log = () => {};
+  try {
+    const kit = StartShellTest();
+    const gc = Collector();
+    for (let i = 0; i < 3; i++) {
+      OnePrologue(kit, false);
+      OnePrologue(kit, true);
+    }
+    if (!gc) return ["heap: not measured (this node exposes no forced collection; run node with --expose-gc)"];
+    const measure = (skip: boolean): [number, number] => {
+      const h0 = Heap(gc);
+      const t0 = performance.now();
+      for (let i = 0; i < ROUNDS; i++) OnePrologue(kit, skip);
+      return [(Heap(gc) - h0) / ROUNDS, (performance.now() - t0) / ROUNDS];
+    };
+    const [whole, wholeMs] = measure(false);
+    const [skipped, skippedMs] = measure(true);
+    const diff = whole - skipped;
+    const timers = Engine.timer.owners().length;
+    return [
+      `heap after a forced collection, per prologue over ${ROUNDS}: the whole road ${whole.toFixed(0)} bytes (${wholeMs.toFixed(1)} ms each), skipped at the story ${skipped.toFixed(0)} bytes (${skippedMs.toFixed(1)} ms each); ` +
+        `difference ${diff.toFixed(0)} bytes (target under ${HEAP_TARGET_BYTES}) ${diff < HEAP_TARGET_BYTES ? "ok" : "MISSED"}; timer owners left with the login view up: ${timers}`,
+    ];
+  } finally {
+    ArtLoader.Load = restore;
+    console.log = log;
+    g_runtime.app = null;
+  }
+}
+
+const q = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(p * xs.length))] ?? NaN;
+
+async function NewPlayer(page: Page, url: string, account: string): Promise<void> {
+  await page.goto(url, { waitUntil: "load", timeout: 20_000 });
+  await page.waitForFunction(() => window.__engine?.ready === true, undefined, { timeout: 20_000 });
+  await WaitFor(page, () => page.evaluate(() => window.__engine!.shown("loginview/_Inputname")), "the login screen", 20_000);
+  await TapNode(page, "loginview/_Inputname");
+  await page.waitForSelector("#app input", { timeout: 5000 });
+  await page.keyboard.press("ControlOrMeta+A");
+  await page.keyboard.type(account);
+  await page.keyboard.press("Enter");
+  await TapNode(page, "loginview/_LoginAccount");
+}
+
+export async function benchPrologueChromium(): Promise<string[]> {
+  const [browser, servers] = await Promise.all([launchChromium(), startGameServers()]);
+  try {
+    const page = await browser.newPage({ viewport: { width: 750, height: 1334 }, deviceScaleFactor: 1 });
+    const names = () => page.evaluate(() => window.__engine!.stageNames());
+    const on = async (n: string) => (await names()).includes(n);
+    const frames = (n: number) => page.evaluate((k) => window.__engine!.frames(k), n);
+    const cdp = await page.context().newCDPSession(page);
+    const throttled = async (still: () => Promise<boolean>, samples: number): Promise<number[]> => {
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      const out: number[] = [];
+      for (let i = 0; i < samples && (await still()); i++) out.push(await frames(3));
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+      return out;
+    };
+    await NewPlayer(page, servers.url, "benchrookie");
+    await WaitFor(page, () => on(PoolTag.dialogblackscreen), "the story", 20_000);
+    await TapNode(page, "dialogblackscreen/_Bg");
+    await page.waitForTimeout(400);
+    await TapNode(page, "dialogblackscreen/_Bg");
+    await WaitFor(page, () => on(PoolTag.dialogcaricature), "the first comic", 20_000);
+    const comic = await throttled(() => page.evaluate(() => window.__engine!.shown("dialogcaricature/_Box1_1")), 40);
+    for (let i = 0; i < 8 && !(await on(PoolTag.dialogchooseframe)); i++) {
+      await TapNode(page, "dialogcaricature/_BgBox");
+      await page.waitForTimeout(400);
+    }
+    await TapNode(page, "dialogchooseframe/_RightBtn");
+    await WaitFor(page, () => on(PoolTag.dialogsummonpre), "the chest", 20_000);
+    await page.waitForTimeout(400);
+    await TapNode(page, "dialogsummonpre/_Bg");
+    await WaitFor(page, () => on(PoolTag.dialogjuqingchat), "the chat", 30_000);
+    for (let i = 0; i < 6 && !(await on(PoolTag.battleview)); i++) {
+      await TapNode(page, "dialogjuqingchat/_Bg").catch(() => undefined);
+      await page.waitForTimeout(400);
+    }
+    await WaitFor(page, () => on(PoolTag.battleview), "the battle", 20_000);
+    const battle = await throttled(async () => (await on(PoolTag.battleview)) && !(await on(PoolTag.dialogjuqingchat)), 60);
+    const line = (what: string, xs: number[]) =>
+      `${what}, throttled 4× (${xs.length} samples of 3 frames): median ${q(xs, 0.5).toFixed(2)} ms, p95 ${q(xs, 0.95).toFixed(2)} ms (target < 16.7 ms) ${q(xs, 0.95) < 1000 / 60 ? "ok" : "MISSED"}`;
+    return [line("whole frame while the first comic plays", comic), line("whole frame while the scripted battle plays", battle)];
+  } finally {
+    await browser.close().catch(() => {});
+    await servers.close();
+  }
+}
