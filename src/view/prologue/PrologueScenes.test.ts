@@ -156,10 +156,17 @@ describe("the first comic", () => {
     expect(Ends().length).toBe(0);
     Run(200);
     expect(Ends().length).toBe(1);
-    Tap(d, "_BgBox");
-    // The controller covers the page with the choice; the page sends nothing on its own again.
     Run(5000);
-    expect(Ends().length).toBe(2);
+    expect(Ends().length).toBe(1);
+  });
+
+  it("a tap at the end of the wait ends step one once: the tap clears the wait", () => {
+    const d = Comic();
+    for (let i = 0; i < 3; i++) Tap(d, "_BgBox");
+    Advance(1999);
+    Tap(d, "_BgBox");
+    Advance(10);
+    expect(Ends().length).toBe(1);
   });
 
   it("step two asks for the chest 2200 ms after its event; taps do nothing there", () => {
