@@ -150,8 +150,8 @@ describe("the first comic", () => {
     expect(DialogTags()).toEqual([PoolTag.dialogcaricature]);
   });
 
-  it("without taps step one ends about 15 s after the opening; the wait's end and a tap send once", () => {
-    const d = Comic();
+  it("without taps step one ends about 15 s after the opening, once", () => {
+    Comic();
     Run(14900);
     expect(Ends().length).toBe(0);
     Run(200);
