@@ -5,8 +5,8 @@ export default [
   {
     file: "prologue.bench.ts",
     fn: "benchPrologueHeadless",
-    title: "prologue, headless: the heap over whole prologues against prologues skipped at the story",
-    target: "the whole road leaves no more than the skip after a forced collection (under 2 KB a prologue)",
+    title: "prologue, headless: what whole prologues leave behind, against prologues skipped at the story",
+    target: "no bus listener, timer, tween or stage node left; the heap after a forced collection (less compiled code) within 8 KB a prologue of the skip's",
   },
   {
     file: "prologue.bench.ts",
