@@ -182,6 +182,21 @@ describe("the first comic", () => {
     expect(Ends().length).toBe(1);
   });
 
+  it("a skip in step one asks for the default clan and holds the page still until the answer", () => {
+    const d = Comic();
+    Tap(d, "_Skip");
+    expect([kit.player.CallsOf("setRace"), d.idle1.isPlaying]).toEqual([[[1]], true]);
+    d.OnClickBg();
+    d.OnClickBg();
+    d.OnClickBg();
+    Run(2500);
+    d.OnClickBg();
+    expect(Ends().length).toBe(0);
+    kit.player.raceId = 1;
+    bus.Send(E.Net_SetRace);
+    expect(Sent("PreGuide_AllOver").length).toBe(1);
+  });
+
   it("a second showing starts from its opening state", () => {
     const d = Comic();
     for (let i = 0; i < 4; i++) Tap(d, "_BgBox");
