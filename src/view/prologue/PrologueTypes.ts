@@ -15,6 +15,3 @@ export enum CariCatureType {
 /** The atlases the prologue loads for its comics. */
 export const CC1_ATLAS = "res/atlas/cc1.atlas";
 export const CC2_ATLAS = "res/atlas/cc2.atlas";
-
-/** The skip icon every prologue screen shows at the top left. */
-export const SKIP_SKIN = "common/com_tiaoguo_img.png";
