@@ -31,8 +31,7 @@ describe("a new player's first fight", () => {
     await WaitFor("the first guide", () => OnStage("dialogguide"));
     await Tap("dialogguide/_SkipBtn");
     await WaitFor("the guide to close", async () => !(await OnStage("dialogguide")));
-    // The skip's clan came back with the hero after the tab was drawn: the tab shows the
-    // lineup's power again when it is chosen again.
+    // The lineup's power, with the hero the clan brought, when the tab is chosen again.
     await Tap("gamemain/_T1");
     await WaitFor("the home tab", () => Shown(PoolTag.homeview));
     await Tap("gamemain/_T2");
