@@ -75,4 +75,12 @@ describe("the mini-game builds in the page", () => {
     await p.WaitFor("the notch read", async () => (await p.page.evaluate(() => window.__hosts!.reads().notchReads)) > 0);
     expect(p.errors).toEqual([]);
   });
+
+  it.concurrent("WeChat: a new account's prologue reports its first screen to the analytics kit with the chosen server", async () => {
+    const p = await OpenBuild(BuildType.Weixin, { account: "nanalytics" });
+    await p.WaitFor("the story text", () => p.OnStage("dialogblackscreen"));
+    await p.WaitFor("the report", async () => (await p.page.evaluate(() => window.__hosts!.analytics())).length > 0);
+    expect(await p.page.evaluate(() => window.__hosts!.analytics())).toEqual([["enterblackscreen", { server: 3 }]]);
+    expect(p.errors).toEqual([]);
+  });
 });

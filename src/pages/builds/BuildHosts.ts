@@ -15,6 +15,7 @@
 import { Engine } from "../../engine/Engine";
 import { BuildType } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
+import { Analytics, RecordingAnalyticsKit } from "../../platform/host/Analytics";
 import { Hosts } from "../../platform/host/Hosts";
 import type { CodeHostKind, MiniGameShellKind } from "../../platform/host/HostTypes";
 import {
@@ -90,6 +91,8 @@ export interface BuildStandIns {
   oppo: ScriptedOppoGameHost | null;
   quickH5: ScriptedQuickH5Sdk | null;
   shell: ScriptedNativeShell | null;
+  /** The WeChat build's analytics kit. */
+  analytics: RecordingAnalyticsKit | null;
 }
 
 /** The stand-ins that answer by script, by name; "video" is the main shell's rewarded video (the next one before it is made). */
@@ -117,7 +120,7 @@ export function InstallBuildStandIns(profile: BuildProfile, options: InstallOpti
   Engine.isMiniGame = profile.miniGame;
   Engine.isAndroid = device === "android";
   Engine.isIOS = device === "ios";
-  const s: BuildStandIns = { profile, device, code: null, startup: null, mainShell: null, huawei: null, xiaomi: null, vivo: null, oppo: null, quickH5: null, shell: null };
+  const s: BuildStandIns = { profile, device, code: null, startup: null, mainShell: null, huawei: null, xiaomi: null, vivo: null, oppo: null, quickH5: null, shell: null, analytics: null };
   switch (profile.family) {
     case "miniGame": {
       const startup = new ScriptedStartupHost();
@@ -129,6 +132,7 @@ export function InstallBuildStandIns(profile: BuildProfile, options: InstallOpti
       StartupHosts.Set(startup);
       s.startup = startup;
       if (profile.code) Hosts.SetCodeLoginHost(profile.code, (s.code = new ScriptedCodeLoginHost()));
+      if (profile.type === BuildType.Weixin) Analytics.Set((s.analytics = new RecordingAnalyticsKit()));
       if (profile.mainShell) {
         const shell = new ScriptedMiniGameShell();
         shell.offersVideo = true;

@@ -68,6 +68,8 @@ export interface HostHooks {
   modal(index: number, confirm: boolean): boolean;
   /** How often the update manager was told to apply the update. */
   updatesApplied(): number;
+  /** The analytics events the WeChat build's kit was told, in order. */
+  analytics(): Array<[string, Record<string, unknown>]>;
 }
 
 declare global {
@@ -142,6 +144,7 @@ export function InstallHostHooks(s: BuildStandIns): HostHooks {
       return true;
     },
     updatesApplied: () => s.startup?.updateManager?.applied ?? 0,
+    analytics: () => Plain(s.analytics?.events ?? []) as Array<[string, Record<string, unknown>]>,
   };
   window.__hosts = hooks;
   return hooks;

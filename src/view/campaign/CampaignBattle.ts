@@ -10,6 +10,7 @@ import { GetChapterIndexBySectionID, GetSectionIDInChapter } from "../../utils/I
 import { LineupInFight, type BattleMode } from "../battle/BattleModes";
 import { RowAttrs, TeamInfo } from "../battle/TeamInfo";
 import { FocusType, type ViewFocusTips } from "../guide/ViewFocusTips";
+import { ReportAnalytics } from "../../utils/Statistics";
 
 declare module "../battle/TeamInfo" {
   interface TeamInfo {
@@ -51,8 +52,13 @@ export const CAMPAIGN_BATTLE: BattleMode = {
   OnShow(view) {
     const first = Number(GetSectionIDInChapter(0, SectionDiff.EASY, 0));
     const second = Number(GetSectionIDInChapter(0, SectionDiff.EASY, 1));
-    if (view.m_SectionID === first) (view._FocusSec1 as ViewFocusTips).Show(FocusType.Arrow, true);
-    else if (view.m_SectionID === second) (view._FocusSec2 as ViewFocusTips).Show(FocusType.Arrow, true);
+    if (view.m_SectionID === first) {
+      (view._FocusSec1 as ViewFocusTips).Show(FocusType.Arrow, true);
+      ReportAnalytics("enterbattle11", { server: DataManager.CurChosendServerID });
+    } else if (view.m_SectionID === second) {
+      (view._FocusSec2 as ViewFocusTips).Show(FocusType.Arrow, true);
+      ReportAnalytics("enterbattle12", { server: DataManager.CurChosendServerID });
+    }
   },
   Victory: (view) => ({ rewards: SectionRewards(view.m_SectionID) }),
 };
