@@ -5,6 +5,8 @@ import { OpenBattle, PANEL_BESIDE, RecordBattleEnds } from "../../testkit/Battle
 import { SetHeroes } from "../../testkit/HeroKit";
 import { Advance, DialogTags, Tap } from "../../testkit/ScreenKit";
 import { StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
+import { GetHpOfFuben } from "../../manager/derived/Power";
+import { PlayEnemy } from "../../manager/tables/play";
 import { TeamInfo } from "../battle/TeamInfo";
 
 let kit: ShellTest;
@@ -41,6 +43,11 @@ describe("the arena's sides", () => {
     const t = new TeamInfo();
     init(t);
     expect(Side(t)).toEqual(expected);
+  });
+
+  it("the sample trial enemies: a fixed one has its ce, a percent one without chip-dungeon info has 1", () => {
+    expect([PlayEnemy(FIXED_ENEMY)?.ceType, PlayEnemy(PERCENT_ENEMY)?.ceType]).toEqual([1, 2]);
+    expect([GetHpOfFuben(FIXED_ENEMY, kit.dm), GetHpOfFuben(PERCENT_ENEMY, kit.dm)]).toEqual([PlayEnemy(FIXED_ENEMY)?.ce, 1]);
   });
 
   it("a trial enemy of percent power takes the dungeon's value", () => {

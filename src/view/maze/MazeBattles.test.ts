@@ -5,6 +5,8 @@ import { OpenBattle } from "../../testkit/BattleKit";
 import { SetHeroes } from "../../testkit/HeroKit";
 import { Advance } from "../../testkit/ScreenKit";
 import { StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
+import { GetMazeMonsterHp } from "../../manager/derived/Power";
+import { Creep } from "../../manager/tables/maze";
 import { TeamInfo } from "../battle/TeamInfo";
 
 let kit: ShellTest;
@@ -21,6 +23,12 @@ const MONSTER = 30200002;
 const BOSS = 10101;
 
 describe("the maze's sides", () => {
+  it("the sample monster of layers 0-9 (ce 2000, 361 a layer) has 3805 on layer 5", () => {
+    const row = Creep(30100001);
+    expect([row?.ce, row?.growFactor, row?.level]).toEqual([2000, 361, [0, 9]]);
+    expect(GetMazeMonsterHp(30100001, 5)).toBe(3805);
+  });
+
   it.each([
     // layer, HP, attributes: 6000 + 400.5 per layer, attributes + 0.2 / 0.5 / 0.25 / 1.5 per layer, rounded up
     [10, 6000, [29, 9, 15, 13]],
