@@ -6,7 +6,7 @@ import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
-import { SetHeroes } from "../../testkit/HeroKit";
+import { AddRoleRows, SetHeroes } from "../../testkit/HeroKit";
 import { Advance, CentreOf, DialogTags, DrainToasts, Tap, TapAt, TopDialog } from "../../testkit/ScreenKit";
 import { StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
 import { SetRandomSource } from "../../utils/Random";
@@ -17,7 +17,40 @@ import { Stage } from "../../engine/scene/Stage";
 import { GameMain } from "../shell/GameMain";
 import { CurrentBattleTicket, PlayBattle, QueuedBattleTickets } from "./BattleOpener";
 import { LineupInFight, RegisterBattleModes } from "./BattleModes";
+import { NORMAL_ATTACK_SKILL } from "./BattleRecord";
 import type { BattleView } from "./BattleView";
+
+/**
+ * The replay's own heroes and skills. Each skill belongs to the hero whose id is 50000000
+ * below it; by tier ("aName"): 1 walks at once, 2 and 3 after 700 ms, a text plays as 3.
+ * Effects: 4 starts every defender at once; 14 and an empty number play none.
+ */
+const SKILL_COLUMNS = ["name", "member", "fxNum", "fx", "fx2", "aPush", "aFlash", "aName"];
+const SKILLS: Record<number, unknown[]> = {
+  69900001: ["一技", "", 4, "fx_atk_1|7|14|128|128", "fx_hit_1", "", "", 1],
+  69900002: ["二技", "", "", "fx_atk_1|7|14|128|128", "fx_hit_1", 1, 0, 2],
+  69900003: ["三技", "", 0, "fx_atk_1|7|14|128|128", "fx_hit_1", 0, 1, 3],
+  69900004: ["四技", "", 14, "fx_atk_1|7|14|128|128", "fx_hit_1", 1, 0, 1],
+  69900005: ["无形", "", 1, "", "fx_hit_1", 1, 0, 1],
+  69900006: ["无疗", "", 1, "fx_atk_1|7|14|128|128", "", 1, 1, 2],
+  69900007: ["文技", "", 1, "fx_atk_1|7|14|128|128", "fx_hit_1", 1, 1, "attack"],
+};
+
+function AddReplayRows(): void {
+  const roles: Record<number, Record<string, unknown>> = {};
+  for (let i = 1; i <= 7; i++) {
+    roles[19900000 + i] = { name: "妖" + i, quality: 1, ce: 60 + i, skill1: 69900000 + i, agi: 10 + i, def: 20, evd: 20, fin: 20, growFactor: 0.86, maxGrade: 4, wakeupFactor: 1.1, resName: "Body1", skinName: "hero_" + i };
+  }
+  AddRoleRows(roles);
+  const t = DataManager.TableSkill!;
+  const width = Math.max(...Object.values(t.tk)) + 1;
+  for (const [id, cells] of Object.entries(SKILLS)) {
+    const line: unknown[] = new Array(width).fill("");
+    line[t.tk["ID"]!] = Number(id);
+    SKILL_COLUMNS.forEach((c, i) => (line[t.tk[c]!] = cells[i]));
+    (t.tv as Record<string, unknown[]>)[id] = line;
+  }
+}
 
 let kit: ShellTest;
 /** A point of the panel's dimmer clear of the reward row. */
@@ -30,8 +63,9 @@ const listener = {
 
 beforeEach(() => {
   kit = StartShellTest();
+  AddReplayRows();
   ends = [];
-  SetHeroes({ 1: 10100001, 2: 10100002 }, [1, 2]);
+  SetHeroes({ 1: 19900001, 2: 19900002 }, [1, 2]);
   for (const h of Object.values(kit.dm.heroDictByOfUID!)) h.sLv = 1;
   kit.dm.playerName = "我";
   kit.dm.SkipRound = 6;
@@ -50,7 +84,7 @@ afterEach(() => {
 type Round = { skillId: number; damage: number | string; heal: number };
 
 function Spar(round: Round[], extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return { round, start: "self", win: true, name: "对手", enemyInfo: [100000, 1, 2, 3, 4, [10100003, 10100004, 10100005]], ...extra };
+  return { round, start: "self", win: true, name: "对手", enemyInfo: [100000, 1, 2, 3, 4, [19900003, 19900004, 19900005]], ...extra };
 }
 
 /** The replay's own kind of battle: the opponent from the record, its loot listed on a win. */
@@ -103,12 +137,12 @@ function Trace(view: BattleView): { log: [string, number][]; roundStarts: number
 describe("a round's schedule", () => {
   it.each([
     // skill, tier's walk delay D, round length with its gap
-    [60100001, 0, 2300],
-    [60100002, 700, 3000],
-    [60100003, 700, 3000],
-    [60600006, 700, 3000], // "aName" that is no tier number plays as tier 3
+    [69900001, 0, 2300],
+    [69900002, 700, 3000],
+    [69900003, 700, 3000],
+    [69900007, 700, 3000], // "aName" that is no tier number plays as tier 3
   ])("skill %i: walk at D = %i, a round lasts %i ms", (skill, D, length) => {
-    const { view } = Open(Spar([{ skillId: skill, damage: 100, heal: 50 }, { skillId: 60000001, damage: 1, heal: 0 }]));
+    const { view } = Open(Spar([{ skillId: skill, damage: 100, heal: 50 }, { skillId: NORMAL_ATTACK_SKILL, damage: 1, heal: 0 }]));
     const { log, roundStarts } = Trace(view);
     Advance(8000);
     expect(roundStarts[1]! - roundStarts[0]!).toBe(length);
@@ -124,7 +158,7 @@ describe("a round's schedule", () => {
   });
 
   it("the first round starts after the banner: shown at 200 ms, its timeline, then 200 ms", () => {
-    const { view } = Open(Spar([{ skillId: 60100001, damage: 1, heal: 0 }]));
+    const { view } = Open(Spar([{ skillId: 69900001, damage: 1, heal: 0 }]));
     const { roundStarts } = Trace(view);
     expect(view._RoundBox.visible).toBe(false);
     Advance(199);
@@ -137,7 +171,7 @@ describe("a round's schedule", () => {
   });
 
   it("sides alternate from the side that starts; the label counts from 1", () => {
-    const rounds = [1, 2, 3].map(() => ({ skillId: 60000001, damage: 10, heal: 0 }));
+    const rounds = [1, 2, 3].map(() => ({ skillId: NORMAL_ATTACK_SKILL, damage: 10, heal: 0 }));
     const { view } = Open(Spar(rounds, { start: "other" }));
     const labels: string[] = [];
     const hit: string[] = [];
@@ -154,19 +188,19 @@ describe("a round's schedule", () => {
   it("the skill's own hero acts; the normal attack picks at random; an empty side still plays its hit and ends", () => {
     let k = 0;
     SetRandomSource(() => [0.99, 0.5, 0.25, 0.75][k++ % 4]!);
-    const { view } = Open(Spar([{ skillId: 60000001, damage: 5, heal: 0 }, { skillId: 60100004, damage: 5, heal: 0 }], { enemyInfo: [1000, 0, 0, 0, 0, [10100001, 10100004, 10100002]] }));
+    const { view } = Open(Spar([{ skillId: NORMAL_ATTACK_SKILL, damage: 5, heal: 0 }, { skillId: 69900004, damage: 5, heal: 0 }], { enemyInfo: [1000, 0, 0, 0, 0, [19900001, 19900004, 19900002]] }));
     const movers: number[] = [];
     for (const w of view.m_EnemyTeam) {
       const change = w.ChangeState.bind(w);
       w.ChangeState = (s) => (s === StateType.MOVE && movers.push(view.m_EnemyTeam.indexOf(w)), change(s));
     }
     Advance(20000);
-    expect(movers.slice(0, 1)).toEqual([1]); // 10100004 owns 60100004
+    expect(movers.slice(0, 1)).toEqual([1]); // 19900004 owns 69900004
     expect(view.m_MyTeam.length).toBe(2);
   });
 
   it("an empty side: its rounds play their hit without a walk, and the battle ends", () => {
-    const { view } = Open(Spar([{ skillId: 60000001, damage: 5, heal: 0 }, { skillId: 60000001, damage: 7, heal: 0 }], { enemyInfo: [1000, 0, 0, 0, 0, []] }));
+    const { view } = Open(Spar([{ skillId: NORMAL_ATTACK_SKILL, damage: 5, heal: 0 }, { skillId: NORMAL_ATTACK_SKILL, damage: 7, heal: 0 }], { enemyInfo: [1000, 0, 0, 0, 0, []] }));
     Advance(10000);
     expect(view.m_EnemyTeam).toEqual([]);
     expect([view.m_EnemyTeamInfo.curHp, view._EndView.visible]).toEqual([995, true]);
@@ -176,7 +210,7 @@ describe("a round's schedule", () => {
 
 describe("a hit", () => {
   function Hits(skill: number, damage: number | string, defenders = 3): { view: BattleView; beaten: [number, number, number][] } {
-    const ids = [10100003, 10100004, 10100005, 10100006].slice(0, defenders);
+    const ids = [19900003, 19900004, 19900005, 19900006].slice(0, defenders);
     const { view } = Open(Spar([{ skillId: skill, damage, heal: 0 }], { enemyInfo: [100000, 1, 2, 3, 4, ids] }));
     const beaten: [number, number, number][] = [];
     let hitAt = 0;
@@ -190,7 +224,7 @@ describe("a hit", () => {
   }
 
   it("effect 4: every defender starts at 292 ms; no knock-back or flash when both cells are empty", () => {
-    const { beaten, view } = Hits(60100001, 500);
+    const { beaten, view } = Hits(69900001, 500);
     Advance(6000);
     expect(beaten).toEqual([[292, 4, -1], [292, 4, -1], [292, 4, -1]]);
     expect(view.m_EnemyTeamInfo.curHp).toBe(99500);
@@ -200,7 +234,7 @@ describe("a hit", () => {
     const draws = [0.5, 0.5, 0.1, 0.9];
     let k = 0;
     SetRandomSource(() => draws.shift() ?? (k++ % 100) / 100);
-    const { beaten } = Hits(60600006, 500, 3);
+    const { beaten } = Hits(69900007, 500, 3);
     Advance(6000);
     expect(beaten.map(([t]) => t)).toEqual([10, 50, 90]);
     expect(beaten.map(([, k, f]) => [k, f])).toEqual([[1, 1], [1, 1], [1, 1]]);
@@ -209,7 +243,7 @@ describe("a hit", () => {
   it("a dodge: one white flash for all at once, '@', no HP change, no glow, no shake", () => {
     const shown: string[] = [];
     TipsManager.Instance().ShowDamages = (t: unknown) => void shown.push(String(t));
-    const { beaten, view } = Hits(60600006, "dodge");
+    const { beaten, view } = Hits(69900007, "dodge");
     Advance(6000);
     expect(beaten).toEqual([[0, 4, 0], [0, 4, 0], [0, 4, 0]]);
     expect([view.m_EnemyTeamInfo.curHp, view._RightHpLight.visible, shown]).toEqual([100000, false, ["@"]]);
@@ -218,11 +252,11 @@ describe("a hit", () => {
   it("plays the effect of its number mirrored for the opponent; 0, empty and 14 play none", () => {
     const played: [string, number][] = [];
     const { view } = Open(Spar([
-      { skillId: 60600006, damage: 1, heal: 0 },
-      { skillId: 60600006, damage: 1, heal: 0 },
-      { skillId: 60100002, damage: 1, heal: 0 },
-      { skillId: 60100003, damage: 1, heal: 0 },
-      { skillId: 60100004, damage: 1, heal: 0 },
+      { skillId: 69900007, damage: 1, heal: 0 },
+      { skillId: 69900007, damage: 1, heal: 0 },
+      { skillId: 69900002, damage: 1, heal: 0 },
+      { skillId: 69900003, damage: 1, heal: 0 },
+      { skillId: 69900004, damage: 1, heal: 0 },
     ]));
     const play = view.m_BattleAni.Play.bind(view.m_BattleAni);
     view.m_BattleAni.Play = (name) => (played.push([name, view.m_BattleAni.scaleX]), play(name));
@@ -231,7 +265,7 @@ describe("a hit", () => {
   });
 
   it("a passive skill (no fx) deals nothing visible; the HP bars follow a hit, the back one after 200 + 600 ms", () => {
-    const { view } = Open(Spar([{ skillId: 60100005, damage: 999, heal: 0 }, { skillId: 60000001, damage: 0, heal: 0 }, { skillId: 60000001, damage: 25000, heal: 0 }]));
+    const { view } = Open(Spar([{ skillId: 69900005, damage: 999, heal: 0 }, { skillId: NORMAL_ATTACK_SKILL, damage: 0, heal: 0 }, { skillId: NORMAL_ATTACK_SKILL, damage: 25000, heal: 0 }]));
     const { log } = Trace(view);
     Advance(4100);
     expect(log.filter(([s]) => s.startsWith("hp them -"))).toEqual([]);
@@ -244,7 +278,7 @@ describe("a hit", () => {
   });
 
   it("the back bar drains from 200 to 800 ms after the hit, the glow fades out from 400 to 600", () => {
-    const { view } = Open(Spar([{ skillId: 60000001, damage: 50000, heal: 0 }]));
+    const { view } = Open(Spar([{ skillId: NORMAL_ATTACK_SKILL, damage: 50000, heal: 0 }]));
     let hitAt = -1;
     const modify = view.m_EnemyTeamInfo.ModifyHp.bind(view.m_EnemyTeamInfo);
     view.m_EnemyTeamInfo.ModifyHp = (v) => ((hitAt = Engine.clock.now), modify(v));
@@ -264,7 +298,7 @@ describe("a hit", () => {
 });
 
 describe("skipping", () => {
-  const Rounds = (n: number) => Array.from({ length: n }, () => ({ skillId: 60000001, damage: 1, heal: 0 }));
+  const Rounds = (n: number) => Array.from({ length: n }, () => ({ skillId: NORMAL_ATTACK_SKILL, damage: 1, heal: 0 }));
 
   it("refused before SkipRound rounds: the month card once, the toast every time; granted from SkipRound on", () => {
     const { view } = Open(Spar(Rounds(10)));
@@ -299,7 +333,7 @@ describe("skipping", () => {
 
   it("mid-walk: the rewards end at full size, the mask hides; the next battle on the pooled screen starts clean", () => {
     kit.dm.SkipRound = 0;
-    const arena = { round: [{ skillId: 60100002, damage: 90000, heal: 0 }], start: "self", win: true, name: "甲", enemyInfo: [100000, 1, 2, 3, 4, [10100003, 10100004]], lootList: [[80000010, 5], [80000011, 6]] };
+    const arena = { round: [{ skillId: 69900002, damage: 90000, heal: 0 }], start: "self", win: true, name: "甲", enemyInfo: [100000, 1, 2, 3, 4, [19900003, 19900004]], lootList: [[80000010, 5], [80000011, 6]] };
     const first = Open(arena);
     Advance(1200 + 700 + 200); // walking out, mask darkening
     const walker = first.view.m_MyTeam.find((w) => Tween.count(w) > 0)!;
@@ -315,7 +349,7 @@ describe("skipping", () => {
     expect(Tween.count(walker)).toBe(0);
     Advance(50);
 
-    const second = Open(Spar([{ skillId: 60000001, damage: 1, heal: 0 }]));
+    const second = Open(Spar([{ skillId: NORMAL_ATTACK_SKILL, damage: 1, heal: 0 }]));
     expect(second.view).toBe(first.view);
     expect([second.view._LeftHPPro.width, second.view._LeftHpProBg.width, second.view._RightHPPro.width, second.view._RightHpProBg.width]).toEqual([192, 192, 192, 192]);
     expect(second.view.m_MyTeam.map((w) => [w.x, w.y])).toEqual(second.view.m_MyTeamPos);
@@ -441,7 +475,7 @@ describe("one replay at a time", () => {
   });
 
   it("a close by RemoveAllDialog is an unplayed end, for the queued one too; no flag outlives it", () => {
-    const a = Open(Spar([{ skillId: 60000001, damage: 1, heal: 0 }]));
+    const a = Open(Spar([{ skillId: NORMAL_ATTACK_SKILL, damage: 1, heal: 0 }]));
     const b = PlayBattle("{\"round\":[]}", TEST_TYPE)!;
     Advance(1500);
     GameMain.RemoveAllDialog();
@@ -463,8 +497,8 @@ describe("one replay at a time", () => {
   it.each<[string, unknown]>([
     ["no rounds", { win: true }],
     ["rounds of garbage", { round: [null, { skillId: "x", damage: NaN }, { skillId: 99999999, damage: 5, heal: -1 }], win: true, enemyInfo: "x" }],
-    ["too many heroes", { round: [{ skillId: 60000001, damage: 5, heal: 0 }], enemyInfo: [1, 1, 1, 1, 1, Array.from({ length: 40 }, () => 10100001)] }],
-    ["no opponent numbers at all", { round: [{ skillId: 60000001, damage: 5, heal: 0 }] }],
+    ["too many heroes", { round: [{ skillId: NORMAL_ATTACK_SKILL, damage: 5, heal: 0 }], enemyInfo: [1, 1, 1, 1, 1, Array.from({ length: 40 }, () => 19900001)] }],
+    ["no opponent numbers at all", { round: [{ skillId: NORMAL_ATTACK_SKILL, damage: 5, heal: 0 }] }],
   ])("a malformed record plays to its panel: %s", (_n, rec) => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const { view } = Open(rec);
@@ -481,7 +515,7 @@ describe("spirit seals in any replay", () => {
     // A seal kind of type 9, held twice.
     const restore = UseTables({ TableMazeSpKind: MakeTable(["type", "round"], { 77: [9, "(0,99)"] }) });
     kit.dm.spiritualInfo = [[77, 1, 0], [77, 1, 0]];
-    const { view } = Open(Spar([{ skillId: 60100006, damage: 10, heal: 300 }]));
+    const { view } = Open(Spar([{ skillId: 69900006, damage: 10, heal: 300 }]));
     const { log } = Trace(view);
     Advance(5000);
     restore();

@@ -1,7 +1,7 @@
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
-import { SetHeroes } from "../../testkit/HeroKit";
+import { AddRoleRows, SetHeroes } from "../../testkit/HeroKit";
 import { StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
 import { ReadBattleRecord } from "./BattleRecord";
 import { TeamInfo } from "./TeamInfo";
@@ -43,7 +43,9 @@ describe("a side's starting numbers", () => {
   });
 
   it("the player's side: the lineup's power rounded down; no list, nothing set", () => {
-    SetHeroes({ 1: 10100001, 2: 10200002 }, [1, 2]);
+    const role = { quality: 1, ce: 63, agi: 15, def: 24, evd: 21, fin: 29, growFactor: 0.86, maxGrade: 4, wakeupFactor: 1.1 };
+    AddRoleRows({ 19900001: role, 19900002: { ...role, ce: 80 } });
+    SetHeroes({ 1: 19900001, 2: 19900002 }, [1, 2]);
     for (const h of Object.values(kit.dm.heroDictByOfUID!)) h.sLv = 1;
     const t = new TeamInfo();
     t.InitByPlayerHeroList([1, 2], true);
