@@ -40,9 +40,9 @@ export class MazeSpiritStrip {
 
   /** The tab's visit: the waiting choice reopened, the strip drawn, its changes heard. */
   Show(s: Showing): void {
+    s.Listen(EventDef.UI_SpChange, this.OnHandleSpChange);
     this.ReopenSpiritChoice();
     this.ShowSpiritual();
-    s.Listen(EventDef.UI_SpChange, this.OnHandleSpChange);
     s.OnEnd(() => {
       // The refine pointer stays up across visits; its animation does not run meanwhile.
       const refine = this.FocusRefine.visible;

@@ -35,10 +35,14 @@ export class MazeSweepState {
     return this.m_Host._ViewIsSweeping as unknown as ViewIsSweeping;
   }
 
-  /** The tab's visit: a running sweep or its waiting finds show the panel. */
+  /** The tab's visit: the panel's opening heard; the visit's end hides the panel. */
   Show(s: Showing): void {
     s.Listen(EventDef.UI_ShowIsSweepingView, this.OnHandleShowIsSweepingView);
     s.OnEnd(() => this.Sweeping.Hide());
+  }
+
+  /** A running sweep or its waiting finds show the panel. */
+  ResumePanel(): void {
     if (Number(DataManager.Instance().startSweepTime) !== 0 || this.HasFindsWaiting()) this.ShowIsSweeping();
   }
 

@@ -106,6 +106,7 @@ export class TabMazeView extends TabMazeViewUI {
     this.m_Header.Show(BeginPart(s, this.m_Header));
     this.m_Board.InitChangeHeroListData();
     this.RegistorListener();
+    this.m_Sweep.Show(BeginPart(s, this.m_Sweep));
     this.m_Spirits.Show(BeginPart(s, this.m_Spirits));
     s.Loop(UPDATE_MS, this.Update);
     Send(EventDef.Guide_TriggerEvent, GuideTriggerType.EnterInterface, PoolTag.mazeview);
@@ -115,7 +116,7 @@ export class TabMazeView extends TabMazeViewUI {
     else Send(EventDef.UI_MazeFirstGuide);
     this.RefreshGrid();
     this.m_Spirits.ResumeRefinePointer();
-    this.m_Sweep.Show(BeginPart(s, this.m_Sweep));
+    this.m_Sweep.ResumePanel();
     this.m_Board.RestartPointerLoop();
   }
 
