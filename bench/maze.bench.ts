@@ -108,7 +108,7 @@ export async function benchMazePage(): Promise<string[]> {
     // Two seconds of engine time, frame by frame, five opening effects kept running and the contents bobbing.
     const stats = await page.evaluate((frames) => {
       const hooks = window.__engine!;
-      type Tab = { m_Actions: { PlayOpenEffect(i: number): void }; m_FxExplode: unknown[] };
+      type Tab = { m_Actions: { PlayOpenEffect(i: number): void }; m_Board: { m_FxExplode: unknown[] } };
       const tab = hooks.stage.findByName("tabmazeview") as unknown as Tab;
       // The page's own frames ran ahead of the hooks' stamps: step until the engine clock moves with them.
       for (let i = 0, t = hooks.clock().now; i < 1_000_000 && hooks.clock().now === t; i++) hooks.frames(1);
@@ -122,7 +122,7 @@ export async function benchMazePage(): Promise<string[]> {
         // Each effect lasts 425 ms: a new five once the last have gone back (26 frames, 433 ms).
         if (i % 26 === 0) for (const cell of [0, 6, 12, 18, 24]) tab.m_Actions.PlayOpenEffect(cell);
         times.push(hooks.frames(1));
-        most = Math.max(most, tab.m_FxExplode.length);
+        most = Math.max(most, tab.m_Board.m_FxExplode.length);
       }
       times.sort((a, b) => a - b);
       return { per, median: times[times.length >> 1]!, p95: times[Math.floor(times.length * 0.95)]!, max: times[times.length - 1]!, most, nodes: hooks.nodeCount() };

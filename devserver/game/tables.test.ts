@@ -21,20 +21,6 @@ describe("the shipped tables", () => {
     }
   });
 
-  it("reads rows by column: numbers, texts, pairs, attribute tuples and nested lists", () => {
-    const item = tables.get("item.item");
-    expect([item.text(80000019, "name"), item.num("80000019", "maxStackSize"), item.text(80000019, "type")]).toEqual(["钻石", 999999, "0"]);
-    expect(tables.get("const.const").num("jjcChallengeTimes", "value")).toBe(12);
-    expect(tables.get("const.const").num("mixturePriceIncrease", "value")).toBe(1.06);
-    expect(tables.get("shop.special").pairs(3, "content")).toEqual([[80000019, 100], [80000010, 10000]]);
-    expect(tables.get("role.role").numbers(10600021, "artifactAttr")).toEqual([6, 1, 1, 1]);
-    expect(tables.get("play.enemy").numbers(40000001, "lineup")).toEqual([10200006]);
-    const quest = tables.get("quest.quest");
-    expect(quest.numbers(25000001, "valueClient")).toEqual([100000, 1000000, 10000000]);
-    expect(quest.tuples(25000001, "valueRewardClient")).toEqual([[[80000019, 10]], [[80000019, 20]], [[80000019, 30]]]);
-    expect(() => quest.pairs(25000001, "valueRewardClient")).toThrow(/quest.quest row 25000001 column valueRewardClient: .* not a list of pairs/);
-  });
-
   it("is read once per server: a second look is the same table", () => {
     expect(tables.get("item.item")).toBe(tables.get("item.item"));
     expect(new Tables().get("item.item")).not.toBe(tables.get("item.item"));
@@ -85,6 +71,32 @@ describe("tuple texts", () => {
 
   it("an empty cell is no pair", () => {
     expect(ParsePairs("")).toEqual([]);
+  });
+});
+
+describe("rows by column", () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = mkdtempSync(path.join(tmpdir(), "tables-"));
+    const table = {
+      tk: { ID: 0, name: 1, max: 2, type: 3, rate: 4, content: 5, attr: 6, lineup: 7, value: 8, reward: 9 },
+      tv: {
+        "7": [7, "钻石", 999999, "0", 1.06, "[(7,100),(8,10000)]", "(6,1,1,1)", "[31]", "[100,1000,10000]", "[[(7,10)],[(7,20)],[(7,30)]]"],
+        times: ["times", "", "12", "", "", "", "", "", "", ""],
+      },
+    };
+    writeFileSync(path.join(dir, "own.rows.txt"), JSON.stringify(table));
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it("reads rows by column: numbers, texts, pairs, attribute tuples and nested lists", () => {
+    const t = new Tables({ dir }).get("own.rows");
+    expect([t.text(7, "name"), t.num("7", "max"), t.text(7, "type")]).toEqual(["钻石", 999999, "0"]);
+    expect([t.num("times", "max"), t.num(7, "rate")]).toEqual([12, 1.06]);
+    expect(t.pairs(7, "content")).toEqual([[7, 100], [8, 10000]]);
+    expect([t.numbers(7, "attr"), t.numbers(7, "lineup"), t.numbers(7, "value")]).toEqual([[6, 1, 1, 1], [31], [100, 1000, 10000]]);
+    expect(t.tuples(7, "reward")).toEqual([[[7, 10]], [[7, 20]], [[7, 30]]]);
+    expect(() => t.pairs(7, "reward")).toThrow(/own.rows row 7 column reward: .* not a list of pairs/);
   });
 });
 

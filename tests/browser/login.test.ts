@@ -11,8 +11,18 @@
  */
 import { ServerError } from "../../devserver/errors";
 import { ClientCalls } from "../../devserver/game/server";
+import { Tables } from "../../devserver/game/tables";
+import { SectionDiff } from "../../src/conf/CommonEnum";
 import { PoolTag } from "../../src/conf/PoolTag";
+import { GetChapterIndexBySectionID, GetSectionIDInChapter } from "../../src/utils/Identifiers";
 import { UseGamePage } from "./pageKit";
+
+/** A section past the one whose clearance opens the last system: unlocked, every tab is open. */
+function PastEveryUnlock(): number {
+  const unlocks = new Tables().get("guide.systemUnlock");
+  const last = Math.max(...unlocks.rowKeys().map((k) => unlocks.num(k, "unlock", 0)));
+  return Number(GetSectionIDInChapter(GetChapterIndexBySectionID(last) + 1, SectionDiff.EASY, 0));
+}
 
 const game = UseGamePage({ viewport: { width: 375, height: 667 }, keepBareError: true });
 const { Names, Text, Shown, ShowsText, OnStage, Tappable, WaitFor, Tap, EnterAs, CloseOfflineReward, errors } = game;
@@ -128,7 +138,7 @@ describe("one player's road through the game's page", () => {
     await Tap("gamemain/_T3");
     await WaitFor("the locked tab's text", () => ShowsText("本功能在通关4-1后解锁"));
     expect(await Shown(PoolTag.mazeview)).toBe(false);
-    Game().setProperties({ unlockChapterList: [20000711] });
+    Game().setProperties({ unlockChapterList: [PastEveryUnlock()] });
     await WaitFor("the unlock to reach the tab bar", async () => !(await Shown("gamemain/_T3Lock")));
     for (const [button, tab] of [["_T2", PoolTag.pushmap], ["_T3", PoolTag.mazeview], ["_T4", PoolTag.tabmergeview], ["_T5", PoolTag.tabpvp], ["_T6", PoolTag.tabsummon], ["_T1", PoolTag.homeview]]) {
       await Tap("gamemain/" + button);

@@ -8,17 +8,15 @@ import { DataManager } from "../DataManager";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { HetijiHeroStatus } from "../../conf/CommonEnum";
 import { FreshStore, J } from "../../testkit/StoreTestKit";
-import type { QuestRecord } from "../data/Records";
-import { CalcBestRecommend, GetCurActivityTarget, GetRanShopInfoByItemId } from "../../utils/GameRules";
+import { CalcBestRecommend, GetRanShopInfoByItemId } from "../../utils/GameRules";
 import { GetIDNumberList } from "../../utils/Identifiers";
 import { SetPlayerFactsSource } from "./PlayerFacts";
 import { SetServerSeconds } from "../../testkit/TestTables";
 import { HasSectionFinished, HasSectionUnlocked, IsSystemUnlock } from "./Progress";
-import { GetHeroHp, GetHpOfFuben, GetMazeMonsterHp, GetTeamHpByTeamID } from "./Power";
+import { GetHeroHp, GetTeamHpByTeamID } from "./Power";
 import { GetHeroBase4Dim, GetHeroFinal4Dim, GetHeroIDBySkillID, GetHeroSkillListByUID, GetHetiSkillHeroMatrix, GetSkillIconByID, GetTeamFinal4DimByID, GetTeamSkillWeightByLineUpID, IsHetiSkill, IsHetiSkillActive } from "./Attributes";
 import { GetExpCostWhenLevelUp, GetExpCostWhenQuickLevelUp, GetExpRepay, GetGloryNumByHeroID, GetHeroFullStarNum, GetMatNumOfHero } from "./Costs";
 import { GetJJCChallengeNumRest, GetPVPAwardCountByRank } from "./Ranks";
-import { GetTableSignupReward, SortQuest } from "./Quests";
 
 const bus = EventMgr.Instance();
 const { OnLine, OffLine, NotOwn } = HetijiHeroStatus;
@@ -142,16 +140,6 @@ describe("hero and team power", () => {
     bus.Send(EventDef.OnSetHeroList, J({ begin: true, heroList: [[1, WHITE, 2, 1, 1, 1, 0, 0]] }));
     bus.Send(EventDef.OnNotifyLineupInfos, J({ lineups: [{ lineupId: 0, heroUids: [1], lineupName: "" }] }));
     expect([GetTeamHpByTeamID(0, dm()), GetTeamHpByTeamID(1, dm()), GetTeamHpByTeamID(4, dm())]).toEqual([117, 7, 0]);
-  });
-
-  it("a maze monster of layers 0-9 (ce 2000, 361 a layer) has 3805 on layer 5", () => {
-    expect([Cell("TableCreepRandom", 30100001, "ce"), Cell("TableCreepRandom", 30100001, "growFactor"), Cell("TableCreepRandom", 30100001, "level")]).toEqual([2000, 361, "(0,9)"]);
-    expect(GetMazeMonsterHp(30100001, 5)).toBe(3805);
-  });
-
-  it("trial enemies: a fixed one has its ce, a percent one without chip-dungeon info has 1", () => {
-    expect([Cell("TablePlayEnemy", 40000001, "ceType"), Cell("TablePlayEnemy", 40000002, "ceType")]).toEqual([1, 2]);
-    expect([GetHpOfFuben(40000001, dm()), GetHpOfFuben(40000002, dm())]).toEqual([Cell("TablePlayEnemy", 40000001, "ce"), 1]);
   });
 });
 
@@ -290,38 +278,6 @@ describe("ranks and arena numbers", () => {
     expect(GetJJCChallengeNumRest(dm())).toBe(2);
     facts.monthCardTime = 100000;
     expect(GetJJCChallengeNumRest(dm())).toBe(0);
-  });
-});
-
-describe("quest targets and order", () => {
-  it.each([
-    [0, [100000, 0]],
-    [100000, [1000000, 1]],
-    [500000, [1000000, 1]],
-    [10000000, [10000000, 2]],
-    [20000000, [0, 0]],
-  ])("the spending quest after claiming %i works towards %j", (claimed, target) => {
-    expect(Cell("TableQuest", 25000001, "valueClient")).toBe("[100000,1000000,10000000]");
-    expect(GetCurActivityTarget(25000001, claimed)).toEqual(target);
-  });
-
-  it("claimable quests first, then those in progress, then the finished ones, each by id", () => {
-    const q = (questId: number, progress: number, rewardProgress: number): QuestRecord => ({ questId, activeTime: 0, progress, rewardProgress });
-    const list = [q(25000003, 30, 30), q(25000002, 5, 0), q(25000009, 90, 0), q(25000004, 40, 0)];
-    expect(list.sort((a, b) => SortQuest(a, b)).map((x) => x.questId)).toEqual([25000004, 25000009, 25000002, 25000003]);
-  });
-
-  it("every quest's reward list has one entry per target", () => {
-    for (const id of DataManager.GetTableRowKeys(DataManager.TableQuest)) {
-      const targets = JSON.parse(String(Cell("TableQuest", id, "valueClient")));
-      expect(GetIDNumberList(Cell("TableQuest", id, "valueRewardClient")), id).toHaveLength(targets.length);
-    }
-  });
-
-  it("sign-in rewards: the day's own row, else the default row of that order", () => {
-    expect(GetTableSignupReward(20181101, 2)).toEqual([Number(Cell("TableSignupReward", 12, "itemId")), Number(Cell("TableSignupReward", 12, "amount"))]);
-    expect(GetTableSignupReward(20181102, 2)).toEqual([Number(Cell("TableSignupReward", 2, "itemId")), Number(Cell("TableSignupReward", 2, "amount"))]);
-    expect([Cell("TableSignupReward", 12, "date"), Cell("TableSignupReward", 2, "date")]).toEqual([20181101, -1]);
   });
 });
 

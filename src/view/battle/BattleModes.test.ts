@@ -9,6 +9,7 @@ import { MakeTable, UseTables } from "../../testkit/TestTables";
 import { PlayBattle } from "./BattleOpener";
 import { RegisterBattleModes, type BattleMode } from "./BattleModes";
 import type { BattleRecord } from "./BattleRecord";
+import { NORMAL_ATTACK_SKILL } from "./BattleRecord";
 import type { BattleView } from "./BattleView";
 
 /** A type no area fights: only the toy mode below plays it. */
@@ -54,7 +55,7 @@ afterEach(() => {
 
 describe("a battle mode registered by its area", () => {
   it("builds the sides, figures, names and backgrounds; its win lists its rewards and its end reports its section", () => {
-    const record = { round: [{ skillId: 60000001, damage: 1, heal: 0 }, { skillId: 60000001, damage: 1, heal: 0 }], start: "self", win: true, name: "对手" };
+    const record = { round: [{ skillId: NORMAL_ATTACK_SKILL, damage: 1, heal: 0 }, { skillId: NORMAL_ATTACK_SKILL, damage: 1, heal: 0 }], start: "self", win: true, name: "对手" };
     const ticket = PlayBattle(record, TOY, { sectionId: 17 })!;
     const view = TopDialog<BattleView>(PoolTag.battleview)!;
     expect(calls.slice(0, 4)).toEqual([["setUp", "对手", 17], ["show", 4242], ["figure", 501], ["figure", 502]]);

@@ -80,7 +80,7 @@ export function RegisterBattleModes(...modes: BattleMode[]): void {
 
 /** The mode that plays `type`, or null. */
 export function BattleModeOf(type: unknown): BattleMode | null {
-  return g_Modes.get(type as BattleType) ?? null;
+  return g_Modes.get(Number(type) as BattleType) ?? null;
 }
 
 /** The selected lineup's hero uids, empty without one. */

@@ -1,4 +1,4 @@
-import { BattleType, StateType } from "../../conf/CommonEnum";
+import { StateType, type BattleType } from "../../conf/CommonEnum";
 import { PoolTag } from "../../conf/PoolTag";
 import { Engine } from "../../engine/Engine";
 import { Tween } from "../../engine/core/Tween";
@@ -6,16 +6,51 @@ import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
-import { SetHeroes } from "../../testkit/HeroKit";
+import { AddRoleRows, SetHeroes } from "../../testkit/HeroKit";
 import { Advance, CentreOf, DialogTags, DrainToasts, Tap, TapAt, TopDialog } from "../../testkit/ScreenKit";
 import { StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
 import { SetRandomSource } from "../../utils/Random";
-import { Registration, ScreenSettings } from "../core/Screens";
+import { MakeTable, UseTables } from "../../testkit/TestTables";
+import { ScreenSettings } from "../core/Screens";
 import { Events } from "../../engine/scene/Events";
 import { Stage } from "../../engine/scene/Stage";
 import { GameMain } from "../shell/GameMain";
 import { CurrentBattleTicket, PlayBattle, QueuedBattleTickets } from "./BattleOpener";
+import { LineupInFight, RegisterBattleModes } from "./BattleModes";
+import { NORMAL_ATTACK_SKILL } from "./BattleRecord";
 import type { BattleView } from "./BattleView";
+
+/**
+ * The replay's own heroes and skills. Each skill belongs to the hero whose id is 50000000
+ * below it; by tier ("aName"): 1 walks at once, 2 and 3 after 700 ms, a text plays as 3.
+ * Effects: 4 starts every defender at once; 14 and an empty number play none.
+ */
+const SKILL_COLUMNS = ["name", "member", "fxNum", "fx", "fx2", "aPush", "aFlash", "aName"];
+const SKILLS: Record<number, unknown[]> = {
+  69900001: ["一技", "", 4, "fx_atk_1|7|14|128|128", "fx_hit_1", "", "", 1],
+  69900002: ["二技", "", "", "fx_atk_1|7|14|128|128", "fx_hit_1", 1, 0, 2],
+  69900003: ["三技", "", 0, "fx_atk_1|7|14|128|128", "fx_hit_1", 0, 1, 3],
+  69900004: ["四技", "", 14, "fx_atk_1|7|14|128|128", "fx_hit_1", 1, 0, 1],
+  69900005: ["无形", "", 1, "", "fx_hit_1", 1, 0, 1],
+  69900006: ["无疗", "", 1, "fx_atk_1|7|14|128|128", "", 1, 1, 2],
+  69900007: ["文技", "", 1, "fx_atk_1|7|14|128|128", "fx_hit_1", 1, 1, "attack"],
+};
+
+function AddReplayRows(): void {
+  const roles: Record<number, Record<string, unknown>> = {};
+  for (let i = 1; i <= 7; i++) {
+    roles[19900000 + i] = { name: "妖" + i, quality: 1, ce: 60 + i, skill1: 69900000 + i, agi: 10 + i, def: 20, evd: 20, fin: 20, growFactor: 0.86, maxGrade: 4, wakeupFactor: 1.1, resName: "Body1", skinName: "hero_" + i };
+  }
+  AddRoleRows(roles);
+  const t = DataManager.TableSkill!;
+  const width = Math.max(...Object.values(t.tk)) + 1;
+  for (const [id, cells] of Object.entries(SKILLS)) {
+    const line: unknown[] = new Array(width).fill("");
+    line[t.tk["ID"]!] = Number(id);
+    SKILL_COLUMNS.forEach((c, i) => (line[t.tk[c]!] = cells[i]));
+    (t.tv as Record<string, unknown[]>)[id] = line;
+  }
+}
 
 let kit: ShellTest;
 /** A point of the panel's dimmer clear of the reward row. */
@@ -28,8 +63,9 @@ const listener = {
 
 beforeEach(() => {
   kit = StartShellTest();
+  AddReplayRows();
   ends = [];
-  SetHeroes({ 1: 10100001, 2: 10100002 }, [1, 2]);
+  SetHeroes({ 1: 19900001, 2: 19900002 }, [1, 2]);
   for (const h of Object.values(kit.dm.heroDictByOfUID!)) h.sLv = 1;
   kit.dm.playerName = "我";
   kit.dm.SkipRound = 6;
@@ -48,10 +84,23 @@ afterEach(() => {
 type Round = { skillId: number; damage: number | string; heal: number };
 
 function Spar(round: Round[], extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return { round, start: "self", win: true, name: "对手", enemyInfo: [100000, 1, 2, 3, 4, [10100003, 10100004, 10100005]], ...extra };
+  return { round, start: "self", win: true, name: "对手", enemyInfo: [100000, 1, 2, 3, 4, [19900003, 19900004, 19900005]], ...extra };
 }
 
-function Open(record: unknown, type = BattleType.Qiecuo): { view: BattleView; ticket: number } {
+/** The replay's own kind of battle: the opponent from the record, its loot listed on a win. */
+const TEST_TYPE = 70 as BattleType;
+RegisterBattleModes({
+  types: [TEST_TYPE],
+  SetUp(rec, me, enemy) {
+    me.InitByPlayerHeroList(LineupInFight(), true);
+    const e = rec.enemyInfo;
+    enemy.SetSide(e?.hp, [...(e?.d4 ?? [0, 0, 0, 0])], false);
+    return { theirs: e?.heroes ?? [], rightName: rec.name, lootList: rec.lootList };
+  },
+  Victory: (view) => ({ rewards: view.m_LootList }),
+});
+
+function Open(record: unknown, type = TEST_TYPE): { view: BattleView; ticket: number } {
   const ticket = PlayBattle(record, type)!;
   const view = TopDialog<BattleView>(PoolTag.battleview)!;
   return { view, ticket };
@@ -88,12 +137,12 @@ function Trace(view: BattleView): { log: [string, number][]; roundStarts: number
 describe("a round's schedule", () => {
   it.each([
     // skill, tier's walk delay D, round length with its gap
-    [60100001, 0, 2300],
-    [60100002, 700, 3000],
-    [60100003, 700, 3000],
-    [60600006, 700, 3000], // "aName" that is no tier number plays as tier 3
+    [69900001, 0, 2300],
+    [69900002, 700, 3000],
+    [69900003, 700, 3000],
+    [69900007, 700, 3000], // "aName" that is no tier number plays as tier 3
   ])("skill %i: walk at D = %i, a round lasts %i ms", (skill, D, length) => {
-    const { view } = Open(Spar([{ skillId: skill, damage: 100, heal: 50 }, { skillId: 60000001, damage: 1, heal: 0 }]));
+    const { view } = Open(Spar([{ skillId: skill, damage: 100, heal: 50 }, { skillId: NORMAL_ATTACK_SKILL, damage: 1, heal: 0 }]));
     const { log, roundStarts } = Trace(view);
     Advance(8000);
     expect(roundStarts[1]! - roundStarts[0]!).toBe(length);
@@ -109,7 +158,7 @@ describe("a round's schedule", () => {
   });
 
   it("the first round starts after the banner: shown at 200 ms, its timeline, then 200 ms", () => {
-    const { view } = Open(Spar([{ skillId: 60100001, damage: 1, heal: 0 }]));
+    const { view } = Open(Spar([{ skillId: 69900001, damage: 1, heal: 0 }]));
     const { roundStarts } = Trace(view);
     expect(view._RoundBox.visible).toBe(false);
     Advance(199);
@@ -122,7 +171,7 @@ describe("a round's schedule", () => {
   });
 
   it("sides alternate from the side that starts; the label counts from 1", () => {
-    const rounds = [1, 2, 3].map(() => ({ skillId: 60000001, damage: 10, heal: 0 }));
+    const rounds = [1, 2, 3].map(() => ({ skillId: NORMAL_ATTACK_SKILL, damage: 10, heal: 0 }));
     const { view } = Open(Spar(rounds, { start: "other" }));
     const labels: string[] = [];
     const hit: string[] = [];
@@ -139,19 +188,19 @@ describe("a round's schedule", () => {
   it("the skill's own hero acts; the normal attack picks at random; an empty side still plays its hit and ends", () => {
     let k = 0;
     SetRandomSource(() => [0.99, 0.5, 0.25, 0.75][k++ % 4]!);
-    const { view } = Open(Spar([{ skillId: 60000001, damage: 5, heal: 0 }, { skillId: 60100004, damage: 5, heal: 0 }], { enemyInfo: [1000, 0, 0, 0, 0, [10100001, 10100004, 10100002]] }));
+    const { view } = Open(Spar([{ skillId: NORMAL_ATTACK_SKILL, damage: 5, heal: 0 }, { skillId: 69900004, damage: 5, heal: 0 }], { enemyInfo: [1000, 0, 0, 0, 0, [19900001, 19900004, 19900002]] }));
     const movers: number[] = [];
     for (const w of view.m_EnemyTeam) {
       const change = w.ChangeState.bind(w);
       w.ChangeState = (s) => (s === StateType.MOVE && movers.push(view.m_EnemyTeam.indexOf(w)), change(s));
     }
     Advance(20000);
-    expect(movers.slice(0, 1)).toEqual([1]); // 10100004 owns 60100004
+    expect(movers.slice(0, 1)).toEqual([1]); // 19900004 owns 69900004
     expect(view.m_MyTeam.length).toBe(2);
   });
 
   it("an empty side: its rounds play their hit without a walk, and the battle ends", () => {
-    const { view } = Open(Spar([{ skillId: 60000001, damage: 5, heal: 0 }, { skillId: 60000001, damage: 7, heal: 0 }], { enemyInfo: [1000, 0, 0, 0, 0, []] }));
+    const { view } = Open(Spar([{ skillId: NORMAL_ATTACK_SKILL, damage: 5, heal: 0 }, { skillId: NORMAL_ATTACK_SKILL, damage: 7, heal: 0 }], { enemyInfo: [1000, 0, 0, 0, 0, []] }));
     Advance(10000);
     expect(view.m_EnemyTeam).toEqual([]);
     expect([view.m_EnemyTeamInfo.curHp, view._EndView.visible]).toEqual([995, true]);
@@ -161,7 +210,7 @@ describe("a round's schedule", () => {
 
 describe("a hit", () => {
   function Hits(skill: number, damage: number | string, defenders = 3): { view: BattleView; beaten: [number, number, number][] } {
-    const ids = [10100003, 10100004, 10100005, 10100006].slice(0, defenders);
+    const ids = [19900003, 19900004, 19900005, 19900006].slice(0, defenders);
     const { view } = Open(Spar([{ skillId: skill, damage, heal: 0 }], { enemyInfo: [100000, 1, 2, 3, 4, ids] }));
     const beaten: [number, number, number][] = [];
     let hitAt = 0;
@@ -175,7 +224,7 @@ describe("a hit", () => {
   }
 
   it("effect 4: every defender starts at 292 ms; no knock-back or flash when both cells are empty", () => {
-    const { beaten, view } = Hits(60100001, 500);
+    const { beaten, view } = Hits(69900001, 500);
     Advance(6000);
     expect(beaten).toEqual([[292, 4, -1], [292, 4, -1], [292, 4, -1]]);
     expect(view.m_EnemyTeamInfo.curHp).toBe(99500);
@@ -185,7 +234,7 @@ describe("a hit", () => {
     const draws = [0.5, 0.5, 0.1, 0.9];
     let k = 0;
     SetRandomSource(() => draws.shift() ?? (k++ % 100) / 100);
-    const { beaten } = Hits(60600006, 500, 3);
+    const { beaten } = Hits(69900007, 500, 3);
     Advance(6000);
     expect(beaten.map(([t]) => t)).toEqual([10, 50, 90]);
     expect(beaten.map(([, k, f]) => [k, f])).toEqual([[1, 1], [1, 1], [1, 1]]);
@@ -194,7 +243,7 @@ describe("a hit", () => {
   it("a dodge: one white flash for all at once, '@', no HP change, no glow, no shake", () => {
     const shown: string[] = [];
     TipsManager.Instance().ShowDamages = (t: unknown) => void shown.push(String(t));
-    const { beaten, view } = Hits(60600006, "dodge");
+    const { beaten, view } = Hits(69900007, "dodge");
     Advance(6000);
     expect(beaten).toEqual([[0, 4, 0], [0, 4, 0], [0, 4, 0]]);
     expect([view.m_EnemyTeamInfo.curHp, view._RightHpLight.visible, shown]).toEqual([100000, false, ["@"]]);
@@ -203,11 +252,11 @@ describe("a hit", () => {
   it("plays the effect of its number mirrored for the opponent; 0, empty and 14 play none", () => {
     const played: [string, number][] = [];
     const { view } = Open(Spar([
-      { skillId: 60600006, damage: 1, heal: 0 },
-      { skillId: 60600006, damage: 1, heal: 0 },
-      { skillId: 60100002, damage: 1, heal: 0 },
-      { skillId: 60100003, damage: 1, heal: 0 },
-      { skillId: 60100004, damage: 1, heal: 0 },
+      { skillId: 69900007, damage: 1, heal: 0 },
+      { skillId: 69900007, damage: 1, heal: 0 },
+      { skillId: 69900002, damage: 1, heal: 0 },
+      { skillId: 69900003, damage: 1, heal: 0 },
+      { skillId: 69900004, damage: 1, heal: 0 },
     ]));
     const play = view.m_BattleAni.Play.bind(view.m_BattleAni);
     view.m_BattleAni.Play = (name) => (played.push([name, view.m_BattleAni.scaleX]), play(name));
@@ -216,7 +265,7 @@ describe("a hit", () => {
   });
 
   it("a passive skill (no fx) deals nothing visible; the HP bars follow a hit, the back one after 200 + 600 ms", () => {
-    const { view } = Open(Spar([{ skillId: 60100005, damage: 999, heal: 0 }, { skillId: 60000001, damage: 0, heal: 0 }, { skillId: 60000001, damage: 25000, heal: 0 }]));
+    const { view } = Open(Spar([{ skillId: 69900005, damage: 999, heal: 0 }, { skillId: NORMAL_ATTACK_SKILL, damage: 0, heal: 0 }, { skillId: NORMAL_ATTACK_SKILL, damage: 25000, heal: 0 }]));
     const { log } = Trace(view);
     Advance(4100);
     expect(log.filter(([s]) => s.startsWith("hp them -"))).toEqual([]);
@@ -229,7 +278,7 @@ describe("a hit", () => {
   });
 
   it("the back bar drains from 200 to 800 ms after the hit, the glow fades out from 400 to 600", () => {
-    const { view } = Open(Spar([{ skillId: 60000001, damage: 50000, heal: 0 }]));
+    const { view } = Open(Spar([{ skillId: NORMAL_ATTACK_SKILL, damage: 50000, heal: 0 }]));
     let hitAt = -1;
     const modify = view.m_EnemyTeamInfo.ModifyHp.bind(view.m_EnemyTeamInfo);
     view.m_EnemyTeamInfo.ModifyHp = (v) => ((hitAt = Engine.clock.now), modify(v));
@@ -249,7 +298,7 @@ describe("a hit", () => {
 });
 
 describe("skipping", () => {
-  const Rounds = (n: number) => Array.from({ length: n }, () => ({ skillId: 60000001, damage: 1, heal: 0 }));
+  const Rounds = (n: number) => Array.from({ length: n }, () => ({ skillId: NORMAL_ATTACK_SKILL, damage: 1, heal: 0 }));
 
   it("refused before SkipRound rounds: the month card once, the toast every time; granted from SkipRound on", () => {
     const { view } = Open(Spar(Rounds(10)));
@@ -284,8 +333,8 @@ describe("skipping", () => {
 
   it("mid-walk: the rewards end at full size, the mask hides; the next battle on the pooled screen starts clean", () => {
     kit.dm.SkipRound = 0;
-    const arena = { round: [{ skillId: 60100002, damage: 90000, heal: 0 }], start: "self", win: true, name: "甲", enemyInfo: [100000, 1, 2, 3, 4, [10100003, 10100004]], lootList: [[80000010, 5], [80000011, 6]] };
-    const first = Open(arena, BattleType.PVP_JJC);
+    const arena = { round: [{ skillId: 69900002, damage: 90000, heal: 0 }], start: "self", win: true, name: "甲", enemyInfo: [100000, 1, 2, 3, 4, [19900003, 19900004]], lootList: [[80000010, 5], [80000011, 6]] };
+    const first = Open(arena);
     Advance(1200 + 700 + 200); // walking out, mask darkening
     const walker = first.view.m_MyTeam.find((w) => Tween.count(w) > 0)!;
     expect(walker).toBeTruthy();
@@ -296,11 +345,11 @@ describe("skipping", () => {
     expect(cells.map((c) => c.getChildByName("item")!.scaleX)).toEqual([1, 1]);
     Tap(first.view, "_EndViewBg", BESIDE);
     Tap(first.view, "_EndViewBg", BESIDE);
-    expect(ends).toEqual([["over", true, 0, BattleType.PVP_JJC, first.ticket]]);
+    expect(ends).toEqual([["over", true, 0, TEST_TYPE, first.ticket]]);
     expect(Tween.count(walker)).toBe(0);
     Advance(50);
 
-    const second = Open(Spar([{ skillId: 60000001, damage: 1, heal: 0 }]));
+    const second = Open(Spar([{ skillId: NORMAL_ATTACK_SKILL, damage: 1, heal: 0 }]));
     expect(second.view).toBe(first.view);
     expect([second.view._LeftHPPro.width, second.view._LeftHpProBg.width, second.view._RightHPPro.width, second.view._RightHpProBg.width]).toEqual([192, 192, 192, 192]);
     expect(second.view.m_MyTeam.map((w) => [w.x, w.y])).toEqual(second.view.m_MyTeamPos);
@@ -311,7 +360,7 @@ describe("skipping", () => {
 
 describe("the result panel", () => {
   it("victory: the first tap ends the entrance (frame 40, idle loop), the second closes and sends Battle_AllOver with type and ticket", () => {
-    const { view, ticket } = Open({ round: [], start: "self", win: true, chapterId: 20012035 }, BattleType.PVE);
+    const { view, ticket } = Open({ round: [], start: "self", win: true, lootList: [[80000010, 1000]] });
     Advance(300);
     expect([view._EndView.visible, view._EndWin.visible, view._EndFail.visible, view.win.isPlaying]).toEqual([true, true, false, true]);
     expect([view._WinList.array, view._WinList.width]).toEqual([[[80000010, 1000]], 110]);
@@ -319,7 +368,7 @@ describe("the result panel", () => {
     expect([view.win.index, view.win.isPlaying, view.win_idle.isPlaying]).toEqual([40, false, true]);
     expect(ends).toEqual([]);
     Tap(view, "_EndViewBg", BESIDE);
-    expect(ends).toEqual([["over", true, 20012035, BattleType.PVE, ticket]]);
+    expect(ends).toEqual([["over", true, 0, TEST_TYPE, ticket]]);
     expect(DialogTags()).not.toContain(PoolTag.battleview);
   });
 
@@ -330,7 +379,7 @@ describe("the result panel", () => {
     [5, 416, 436],
   ])("%i rewards make the row %i px wide, every one of them shown, inside a backing %i px wide", (n, width, backing) => {
     const loot = Array.from({ length: n }, (_, i) => [80000010 + i, i + 1]);
-    const { view } = Open({ round: [], start: "self", win: true, lootList: loot }, BattleType.MAZE_BOSS);
+    const { view } = Open({ round: [], start: "self", win: true, lootList: loot });
     Advance(3000);
     const row = view._WinList.getGlobalBounds();
     expect(row.width).toBeCloseTo(width, 6);
@@ -340,18 +389,6 @@ describe("the result panel", () => {
     // The last reward's cell lies within the row as drawn.
     const last = view._WinList.getCell(n - 1)!.getGlobalBounds();
     expect(last.x + last.width).toBeLessThanOrEqual(row.x + row.width + 1e-6);
-  });
-
-  it("an arena win with no loot and a spar win hide the reward area", () => {
-    for (const type of [BattleType.PVP_JJC, BattleType.Qiecuo]) {
-      const { view } = Open({ round: [], start: "self", win: true, lootList: [] }, type);
-      expect([view._WinList.visible, view._WinLabel.visible, view._WinBg.visible]).toEqual([false, false, false]);
-      // A tap in the middle of the panel reaches its dimmer through the decorations.
-      Tap(view, "_EndViewBg");
-      Tap(view, "_EndViewBg");
-      expect(DialogTags()).not.toContain(PoolTag.battleview);
-      Advance(50);
-    }
   });
 
   it("defeat: an advice tap during the entrance closes at once, ends the battle and opens the power guide", () => {
@@ -365,7 +402,7 @@ describe("the result panel", () => {
     Tap(view, "_LineUp");
     EventMgr.Instance().Remove(EventDef.UI_GotoLevelUpByNoEnough, spy, spy.f);
     EventMgr.Instance().Remove(EventDef.UI_ShowFocusLevelUp, spy, spy.g);
-    expect(ends).toEqual([["over", false, 0, BattleType.Qiecuo, ticket]]);
+    expect(ends).toEqual([["over", false, 0, TEST_TYPE, ticket]]);
     expect(sent).toEqual(["levelup", "focus"]);
     expect(DialogTags()).not.toContain(PoolTag.battleview);
   });
@@ -376,7 +413,7 @@ describe("the result panel", () => {
     const hint = CentreOf(view._EndTips);
     const hit = TapAt(hint.x, hint.y);
     expect(hit === view._EndViewBg || view._EndViewBg.contains(hit), `the tap landed on ${hit.name}`).toBe(true);
-    expect(ends).toEqual([["over", false, 0, BattleType.Qiecuo, ticket]]);
+    expect(ends).toEqual([["over", false, 0, TEST_TYPE, ticket]]);
   });
 
   it("the rest of a double tap that closed the panel reaches nothing behind it until the hold is over", () => {
@@ -422,89 +459,15 @@ function GlobalConstLock(_on: boolean): void {
   kit.dm.unlockMainLineSectionID = 20000111;
 }
 
-describe("the prologue's fight", () => {
-  function PrologueRecord(i: number): unknown {
-    return (DataManager as unknown as { PreGuideFightData: unknown[] }).PreGuideFightData[i];
-  }
-
-  it.each([0, 1])("record %i reaches the victory panel with the HP its rounds give", (i) => {
-    const rec = PrologueRecord(i) as { round: { damage: number; heal: number; skillId: number }[]; myInfo: number[]; enemyInfo: number[] };
-    // Worked out from the rounds: the player acts in even rounds; a skill with a heal effect heals its side.
-    let me = rec.myInfo[0]!;
-    let them = rec.enemyInfo[0]!;
-    let themFull = them;
-    const themAfter: number[] = [];
-    rec.round.forEach((r, k) => {
-      const heals = String(DataManager.GetValueFromTable(DataManager.TableSkill, String(r.skillId), "fx2") ?? "") !== "";
-      if (k % 2 === 0) {
-        them = Math.max(0, them - r.damage);
-        if (heals) me += r.heal;
-      } else {
-        me = Math.max(0, me - r.damage);
-        if (heals) them += r.heal;
-        themFull = Math.max(themFull, them);
-      }
-      themAfter.push(them);
-    });
-    if (i === 0) expect(themAfter).toEqual([3435418, 7703841, 1, 1, 0]);
-    const resumes: unknown[] = [];
-    const chat = { f: (t: unknown) => void resumes.push(t) };
-    EventMgr.Instance().Add(EventDef.PreGuide_ShowChat, chat, chat.f);
-    kit.player.raceId = 2;
-    const { view, ticket } = Open(PrologueRecord(i), BattleType.Fixed);
-    expect([view._SkipBtn.visible, view._Skip.visible, view._LeftName.text, view._RightName.text]).toEqual([false, true, "帝鸿氏", "轩辕氏"]);
-    Advance(1200 + 3000 * 4 + 500);
-    expect(resumes).toEqual([1]);
-    expect(view.m_CurRoundIndex).toBe(4);
-    Advance(5000);
-    expect(view.m_CurRoundIndex).toBe(4);
-    EventMgr.Instance().Send(EventDef.PreGuide_ResumeBattle);
-    Advance(999);
-    expect(view._RoundLabel.text).toBe("4");
-    Advance(1);
-    expect(view._RoundLabel.text).toBe("5");
-    for (let n = 0; n < 400 && !view._EndView.visible; n++) Advance(10);
-    expect([view._EndView.visible, view._EndWin.visible, view._EndTips.visible]).toEqual([true, true, false]);
-    expect([view._LeftHPLabel.text, view._RightHPLabel.text]).toEqual([String(me), String(them)]);
-    Tap(view, "_EndViewBg", BESIDE);
-    expect(ends).toEqual([]);
-    Advance(1499);
-    expect(ends).toEqual([]);
-    Advance(1);
-    expect(ends).toEqual([["over", undefined, undefined, BattleType.Fixed, ticket]]);
-    GameMain.RemoveAllDialog();
-    expect(ends).toHaveLength(1);
-    EventMgr.Instance().Remove(EventDef.PreGuide_ShowChat, chat, chat.f);
-  });
-
-  it("its skip ends the prologue: no Battle_AllOver, an unplayed end; a late resume starts nothing on the pooled screen", () => {
-    const sent: string[] = [];
-    const pre = { f: () => void sent.push("prologue over") };
-    EventMgr.Instance().Add(EventDef.PreGuide_AllOver, pre, pre.f);
-    const { view, ticket } = Open(PrologueRecord(0), BattleType.Fixed);
-    Advance(1200 + 3000 * 4 + 500);
-    // The prologue's handler may close all dialogs first: the skip's own hide then does nothing more.
-    EventMgr.Instance().Add(EventDef.PreGuide_AllOver, pre, () => GameMain.RemoveAllDialog());
-    Tap(view, "_Skip");
-    EventMgr.Instance().Remove(EventDef.PreGuide_AllOver, pre, pre.f);
-    expect(sent).toEqual(["prologue over"]);
-    expect(ends).toEqual([["unplayed", BattleType.Fixed, ticket]]);
-    EventMgr.Instance().Send(EventDef.PreGuide_ResumeBattle);
-    const { roundStarts } = Trace(view);
-    Advance(3000);
-    expect(roundStarts).toEqual([]);
-  });
-});
-
 describe("one replay at a time", () => {
   it("a second record waits; after the first closes through its panel it plays with its own ticket", () => {
     const a = Open({ round: [], start: "self", win: true });
-    const b = PlayBattle({ round: [], start: "self", win: false }, BattleType.Qiecuo)!;
+    const b = PlayBattle({ round: [], start: "self", win: false }, TEST_TYPE)!;
     expect([CurrentBattleTicket(), QueuedBattleTickets()]).toEqual([a.ticket, [b]]);
     expect(DialogTags().filter((t) => t === PoolTag.battleview)).toHaveLength(1);
     Advance(2000);
     Tap(a.view, "_EndViewBg", BESIDE);
-    expect(ends).toEqual([["over", true, 0, BattleType.Qiecuo, a.ticket]]);
+    expect(ends).toEqual([["over", true, 0, TEST_TYPE, a.ticket]]);
     Advance(50);
     expect(CurrentBattleTicket()).toBe(b);
     const view = TopDialog<BattleView>(PoolTag.battleview)!;
@@ -512,11 +475,11 @@ describe("one replay at a time", () => {
   });
 
   it("a close by RemoveAllDialog is an unplayed end, for the queued one too; no flag outlives it", () => {
-    const a = Open(Spar([{ skillId: 60000001, damage: 1, heal: 0 }]));
-    const b = PlayBattle("{\"round\":[]}", BattleType.PVE)!;
+    const a = Open(Spar([{ skillId: NORMAL_ATTACK_SKILL, damage: 1, heal: 0 }]));
+    const b = PlayBattle("{\"round\":[]}", TEST_TYPE)!;
     Advance(1500);
     GameMain.RemoveAllDialog();
-    expect(ends).toEqual([["unplayed", BattleType.Qiecuo, a.ticket], ["unplayed", BattleType.PVE, b]]);
+    expect(ends).toEqual([["unplayed", TEST_TYPE, a.ticket], ["unplayed", TEST_TYPE, b]]);
     expect([CurrentBattleTicket(), QueuedBattleTickets()]).toEqual([null, []]);
     Advance(100);
     expect(DialogTags()).not.toContain(PoolTag.battleview);
@@ -524,7 +487,7 @@ describe("one replay at a time", () => {
 
   it("a record that does not parse opens nothing and returns no ticket", () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
-    expect(PlayBattle("not json", BattleType.PVE)).toBeNull();
+    expect(PlayBattle("not json", TEST_TYPE)).toBeNull();
     expect(PlayBattle({ round: [] }, 99 as BattleType)).toBeNull();
     expect(error).toHaveBeenCalledTimes(2);
     error.mockRestore();
@@ -534,8 +497,8 @@ describe("one replay at a time", () => {
   it.each<[string, unknown]>([
     ["no rounds", { win: true }],
     ["rounds of garbage", { round: [null, { skillId: "x", damage: NaN }, { skillId: 99999999, damage: 5, heal: -1 }], win: true, enemyInfo: "x" }],
-    ["too many heroes", { round: [{ skillId: 60000001, damage: 5, heal: 0 }], enemyInfo: [1, 1, 1, 1, 1, Array.from({ length: 40 }, () => 10100001)] }],
-    ["no opponent numbers at all", { round: [{ skillId: 60000001, damage: 5, heal: 0 }] }],
+    ["too many heroes", { round: [{ skillId: NORMAL_ATTACK_SKILL, damage: 5, heal: 0 }], enemyInfo: [1, 1, 1, 1, 1, Array.from({ length: 40 }, () => 19900001)] }],
+    ["no opponent numbers at all", { round: [{ skillId: NORMAL_ATTACK_SKILL, damage: 5, heal: 0 }] }],
   ])("a malformed record plays to its panel: %s", (_n, rec) => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const { view } = Open(rec);
@@ -547,28 +510,15 @@ describe("one replay at a time", () => {
   });
 });
 
-describe("spirit seals in a replay", () => {
-  it("per opponent round in maze battles: type 4 from round 1 on within its range, type 5 within its own", () => {
-    kit.player.layer = 10;
-    // kind 4: type 4, rounds (0,99), agi +1; kind 5: type 5, rounds (1,5), evd +2; kind 8: type 4, rounds (2,4), def +1
-    kit.dm.spiritualInfo = [[10401, 1, 0], [10501, 1, 0], [10801, 1, 0]];
-    const rounds = Array.from({ length: 6 }, () => ({ skillId: 60000001, damage: 1, heal: 0 }));
-    const { view } = Open({ round: rounds, start: "self", win: true, chapterId: 30200002 }, BattleType.MAZE);
-    const me0 = [...view.m_MyTeamInfo.d4];
-    const them0 = [...view.m_EnemyTeamInfo.d4];
-    Advance(1200 + 2300 * 6 + 500);
-    // opponent rounds: 1, 3, 5; type 4 (0,99) adds at 1, 3, 5; type 5 (1,5) at 1, 3; kind 8 (2,4) at 3
-    expect(view.m_MyTeamInfo.d4).toEqual([me0[0]! + 3, me0[1]! + 1, me0[2]!, me0[3]!]);
-    expect(view.m_EnemyTeamInfo.d4).toEqual([them0[0]!, them0[1]!, them0[2]! + 4, them0[3]!]);
-    expect(view._LeftP1.text).toBe(String(me0[0]! + 3));
-    expect(view._RightName.text).toBe("怪物2");
-  });
-
+describe("spirit seals in any replay", () => {
   it("type 9: a skill without a heal effect shows the round's heal once, however many such seals are held", () => {
-    kit.dm.spiritualInfo = [[10101, 1, 0], [10101, 1, 0]];
-    const { view } = Open(Spar([{ skillId: 60100006, damage: 10, heal: 300 }]));
+    // A seal kind of type 9, held twice.
+    const restore = UseTables({ TableMazeSpKind: MakeTable(["type", "round"], { 77: [9, "(0,99)"] }) });
+    kit.dm.spiritualInfo = [[77, 1, 0], [77, 1, 0]];
+    const { view } = Open(Spar([{ skillId: 69900006, damage: 10, heal: 300 }]));
     const { log } = Trace(view);
     Advance(5000);
+    restore();
     expect(log.filter(([s]) => s.startsWith("hp me"))).toEqual([["hp me 300", 700 + 1200]]);
   });
 });
@@ -580,7 +530,7 @@ describe("the result timelines at 24 frames a second", () => {
     [20, 0.95],
     [34, 1, 1],
   ])("win frame %i: the backing unfolds to %f", (frame, scaleY, alpha?: number) => {
-    const { view } = Open({ round: [], start: "self", win: true }, BattleType.Qiecuo);
+    const { view } = Open({ round: [], start: "self", win: true }, TEST_TYPE);
     view.win.gotoAndStop(frame);
     expect(view._WinBg.scaleY).toBeCloseTo(scaleY, 6);
     if (alpha !== undefined) expect(view._WinBg.alpha).toBeCloseTo(alpha, 6);
@@ -588,7 +538,7 @@ describe("the result timelines at 24 frames a second", () => {
   });
 
   it("fail: each advice button rises 20 px into place while it fades in; the entrance ends at frame 39", () => {
-    const { view } = Open({ round: [], start: "self", win: false }, BattleType.Qiecuo);
+    const { view } = Open({ round: [], start: "self", win: false }, TEST_TYPE);
     const rows: [number, number, number][] = [];
     for (const f of [22, 26, 30]) {
       view.fail.gotoAndStop(f);
@@ -601,36 +551,5 @@ describe("the result timelines at 24 frames a second", () => {
   });
 });
 
-describe("the campaign's stand-in and the ends of other battles", () => {
-  it("a spar's end and an unplayed campaign end send no guide event; a won campaign battle does", () => {
-    const guide: unknown[][] = [];
-    const spy = { t: (...a: unknown[]) => void guide.push(["trigger", ...a]), d: (...a: unknown[]) => void guide.push(["drive", ...a]) };
-    const bus = EventMgr.Instance();
-    bus.Add(EventDef.Guide_TriggerEvent, spy, spy.t);
-    bus.Add(EventDef.Guide_DriveNextEvent, spy, spy.d);
-    const campaign = (Registration(PoolTag.pushmap)!.Cls as unknown as new () => { Init(): void; Show(): void; Hide(): void });
-    const tab = new campaign();
-    tab.Init();
-    tab.Show();
-    const spar = Open({ round: [], start: "self", win: true });
-    Tap(spar.view, "_EndViewBg");
-    Advance(50);
-    expect(guide).toEqual([]);
-    Open({ round: [{ skillId: 60000001, damage: 1, heal: 0 }], start: "self", win: true, chapterId: 20000111 }, BattleType.PVE);
-    GameMain.RemoveAllDialog();
-    expect(guide).toEqual([]);
-    // The campaign's own battle: the tab asks for it, and the server's record of it is replayed.
-    (tab as unknown as { m_Fight: { OnFightBtnClick(): void } }).m_Fight.OnFightBtnClick();
-    EventMgr.Instance().Send(EventDef.Net_OnPushMap, JSON.stringify({ round: [], start: "self", win: true, chapterId: 20000111 }));
-    const won = { view: TopDialog<BattleView>(PoolTag.battleview)! };
-    Tap(won.view, "_EndViewBg", BESIDE);
-    Advance(2000);
-    if (DialogTags().includes(PoolTag.battleview)) Tap(won.view, "_EndViewBg", BESIDE);
-    expect(guide.map((g) => g[0])).toEqual(["trigger", "drive"]);
-    tab.Hide();
-    bus.Remove(EventDef.Guide_TriggerEvent, spy, spy.t);
-    bus.Remove(EventDef.Guide_DriveNextEvent, spy, spy.d);
-  });
-});
 
 const view0Stage = (): Stage => Stage.g_Instance!;

@@ -198,7 +198,7 @@ export class BattleView extends BattleViewUI {
     const rec = IsCheckedRecord(record) ? record : (ReadBattleRecord(record) ?? EmptyRecord());
     // A type no mode plays shows as a campaign battle, as an unknown type always did.
     const mode = BattleModeOf(type);
-    this.m_FightType = mode ? type : BattleType.PVE;
+    this.m_FightType = mode ? (Number(type) as BattleType) : BattleType.PVE;
     this.m_Mode = mode ?? BattleModeOf(BattleType.PVE) ?? BARE_BATTLE;
     this.m_Ticket = options?.ticket ?? TakeBattleTicket(this.m_FightType);
     this.m_Record = rec;

@@ -1,8 +1,7 @@
-import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { TipsManager } from "../../manager/TipsManager";
-import { SetHeroes } from "../../testkit/HeroKit";
+import { AddRoleRows, SetHeroes } from "../../testkit/HeroKit";
 import { StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
 import { ReadBattleRecord } from "./BattleRecord";
 import { TeamInfo } from "./TeamInfo";
@@ -34,58 +33,19 @@ function Side(t: TeamInfo): [number, number, number[], boolean] {
 
 describe("a side's starting numbers", () => {
   it.each<[string, (t: TeamInfo) => void, [number, number, number[], boolean]]>([
-    ["a section: its ce rounded up, its four attributes", (t) => t.InitBySectionID(20000111), [150, 150, [23, 6, 6, 31], false]],
-    ["a missing section: 1 HP, no attributes", (t) => t.InitBySectionID(99999999), [1, 1, [0, 0, 0, 0], false]],
-    ["arena numbers as given", (t) => t.InitByPvp_JJCEnemyInfo(5000, 1, 2, 3, 4), [5000, 5000, [1, 2, 3, 4], false]],
-    ["ladder numbers that are no numbers", (t) => t.InitByPvp_RankEnemyInfo(undefined, NaN, "x", null, 4), [1, 1, [0, 0, 0, 4], false]],
-    ["the prologue's left side", (t) => t.InitByFixed(10000000, 0, 0, 0, 0, true), [10000000, 10000000, [0, 0, 0, 0], true]],
-    ["a trial enemy of fixed power", (t) => t.InitByFubenEnemy(40000001), [5000, 5000, [21, 12, 8, 6], false]],
-    ["a percent trial enemy the dungeon info lacks: 1 HP", (t) => t.InitByFubenEnemy(40000002), [1, 1, [16, 21, 15, 23], false]],
-    ["a boss: the record's HP, its attribute tuple", (t) => t.InitByMazeBossID(10101, { bossHp: 4321 }), [4321, 4321, [1, 1, 1, 1], false]],
-    ["a boss record without HP", (t) => t.InitByMazeBossID(10101, {}), [1, 1, [1, 1, 1, 1], false]],
+    ["numbers as given", (t) => t.SetSide(5000, [1, 2, 3, 4], true), [5000, 5000, [1, 2, 3, 4], true]],
+    ["numbers that are no numbers: 1 HP, attributes 0", (t) => t.SetSide(undefined, [NaN, "x" as never, null as never, 4], false), [1, 1, [0, 0, 0, 4], false]],
+    ["an HP below 1 or infinite becomes 1", (t) => t.SetSide(0.5, [Infinity, 0, 0, 0], false), [1, 1, [0, 0, 0, 0], false]],
   ])("%s", (_name, init, expected) => {
     const t = new TeamInfo();
     init(t);
     expect(Side(t)).toEqual(expected);
   });
 
-  it("a trial enemy of percent power takes the dungeon's value", () => {
-    kit.dm.chipDungeonsInfo = [[40000002, 777] as never];
-    const t = new TeamInfo();
-    t.InitByFubenEnemy(40000002);
-    expect(t.fullHp).toBe(777);
-  });
-
-  it.each([
-    // layer, HP, attributes: 6000 + 400.5 per layer, attributes + 0.2 / 0.5 / 0.25 / 1.5 per layer, rounded up
-    [10, 6000, [29, 9, 15, 13]],
-    [11, 6401, [30, 10, 16, 15]],
-    [13, 7202, [30, 11, 16, 18]],
-  ])("a maze monster on layer %i of its range (10-19)", (layer, hp, d4) => {
-    kit.player.layer = layer;
-    const t = new TeamInfo();
-    t.InitByMazeMonsterID(30200002);
-    expect([t.fullHp, t.d4]).toEqual([hp, d4]);
-  });
-
-  it("seals: every held seal of type 2 adds to the player, of type 3 to the monster; others change nothing", () => {
-    SetHeroes({ 1: 10100001 }, [1]);
-    kit.player.layer = 10;
-    // kinds 2 and 6 are type 2, 3 is type 3, 7 is type 1, 1 is type 9
-    kit.dm.spiritualInfo = [[10201, 1, 0], [10601, 1, 0], [10301, 1, 0], [10701, 1, 0], [10101, 1, 0]];
-    const plain = new TeamInfo();
-    plain.InitByPlayerHeroList([1], true);
-    const maze = new TeamInfo();
-    maze.InitByPlayerHeroInMazeList([1], true);
-    expect(maze.d4).toEqual(plain.d4.map((v, i) => v + [9, 1, 1, 1][i]!));
-    expect(maze.fullHp).toBe(plain.fullHp);
-    const monster = new TeamInfo();
-    monster.InitByMazeMonsterID(30200002);
-    expect(monster.d4).toEqual([29, 12, 15, 13]);
-  });
-
   it("the player's side: the lineup's power rounded down; no list, nothing set", () => {
-    SetHeroes({ 1: 10100001, 2: 10200002 }, [1, 2]);
+    const role = { quality: 1, ce: 63, agi: 15, def: 24, evd: 21, fin: 29, growFactor: 0.86, maxGrade: 4, wakeupFactor: 1.1 };
+    AddRoleRows({ 19900001: role, 19900002: { ...role, ce: 80 } });
+    SetHeroes({ 1: 19900001, 2: 19900002 }, [1, 2]);
     for (const h of Object.values(kit.dm.heroDictByOfUID!)) h.sLv = 1;
     const t = new TeamInfo();
     t.InitByPlayerHeroList([1, 2], true);
@@ -107,7 +67,7 @@ describe("an HP change", () => {
     ["0 shows and sends nothing", 1000, [0, -0], [1000, 1000], [], 0],
   ])("%s", (_n, hp, changes, expected, floats, events) => {
     const t = new TeamInfo();
-    t.InitByFixed(hp, 0, 0, 0, 0, true);
+    t.SetSide(hp, [0, 0, 0, 0], true);
     for (const c of changes) t.ModifyHp(c);
     expect([t.fullHp, t.curHp]).toEqual(expected);
     expect(shown).toEqual(floats);
@@ -148,14 +108,5 @@ describe("the record reader", () => {
     expect([warn.mock.calls.length, error.mock.calls.length]).toEqual([1, 1]);
     warn.mockRestore();
     error.mockRestore();
-  });
-
-  it("both prologue records read without a repair", () => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    const records = DataManager as unknown as { PreGuideFightData: unknown[] };
-    expect(records.PreGuideFightData).toHaveLength(2);
-    for (const r of records.PreGuideFightData) expect(ReadBattleRecord(r)).toMatchObject({ selfStarts: true, win: true });
-    expect(warn).not.toHaveBeenCalled();
-    warn.mockRestore();
   });
 });

@@ -7,6 +7,7 @@ import { MakeTable, UseTables } from "../../testkit/TestTables";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { GuideMgr } from "../../manager/GuideMgr";
+import { GuideTask } from "../../manager/tables/guide";
 import { HoleOf, MissionOverlays, TapBeside, TapHole } from "../../testkit/GuideKit";
 import { SetHeroes } from "../../testkit/HeroKit";
 import { Advance, CentreOf, FindOnStage, Tap, TapAt } from "../../testkit/ScreenKit";
@@ -19,6 +20,10 @@ import { OpenMissionGuide } from "./NewPlayerMission";
 import type { TabSummon } from "../summon/TabSummon";
 import { GuideFlags } from "./GuideFlags";
 import { HoldMazePointer, MazeFlags } from "../maze/MazeFlags";
+
+/** The guide's first mission, a clearance, and the section it names. */
+const CLEARANCE = 1;
+const CLEARANCE_SECTION = (): number => GuideTask(CLEARANCE)!.completePar!;
 
 let kit: ShellTest;
 let shell: GameMain;
@@ -89,19 +94,19 @@ afterEach(() => {
 
 describe("leading to the mission's action", () => {
   it("from the home tab for a clearance: the campaign tab button, then the fight button; the step after the last closes it", () => {
-    Enter(1, 20000111);
+    Enter(CLEARANCE, CLEARANCE_SECTION());
     const g = TapBar();
     expect([PointsAt("_T2,GameMain"), g._Focus.visible, GuideFlags().isGuide]).toEqual([true, true, true]);
     TapHole(g);
     // The tab switched first, then the guide moved on and found the campaign open.
     expect([shell.m_CurSelectIndex, PointsAt("_FightBtn,TabPushMap")]).toEqual([1, true]);
     TapHole(g);
-    expect(kit.player.CallsOf("pushMap")).toEqual([[20000111]]);
+    expect(kit.player.CallsOf("pushMap")).toEqual([[CLEARANCE_SECTION()]]);
     expect([MissionOverlays(), GuideFlags().isGuide, g.m_StepNow]).toEqual([[], false, 1]);
   });
 
   it("opened on the campaign tab, a clearance starts at the fight button", () => {
-    Enter(1, 20000111);
+    Enter(CLEARANCE, CLEARANCE_SECTION());
     Tap(shell, "_T2");
     TapBar();
     expect(PointsAt("_FightBtn,TabPushMap")).toBe(true);
@@ -228,7 +233,7 @@ describe("missions without steps or targets", () => {
 
 describe("taps beside the hole", () => {
   it("dismiss the guide and restart the merge and maze hint checks", () => {
-    Enter(1, 20000111);
+    Enter(CLEARANCE, CLEARANCE_SECTION());
     const g = TapBar();
     HoldMazePointer(true);
     rec.Clear();
@@ -238,7 +243,7 @@ describe("taps beside the hole", () => {
   });
 
   it(`are kept while the mission waits to be claimed, until the ${COMPLETE_WAY_OUT_TAPS}th`, () => {
-    Enter(1, 20000111);
+    Enter(CLEARANCE, CLEARANCE_SECTION());
     const g = TapBar();
     GuideFlags().finishNewPlayerMission = true;
     for (let i = 1; i < COMPLETE_WAY_OUT_TAPS; i++) TapBeside(g);
@@ -248,7 +253,7 @@ describe("taps beside the hole", () => {
   });
 
   it("on the transparent bar copy close this guide, then the shell's bar opens the guide again: one overlay at a time", () => {
-    Enter(1, 20000111);
+    Enter(CLEARANCE, CLEARANCE_SECTION());
     const g = TapBar();
     const at = CentreOf((g._Mission as NewPlayerMission)._BG);
     TapAt(at.x, at.y);
@@ -266,7 +271,7 @@ describe("taps beside the hole", () => {
 
 describe("closing", () => {
   it("a return to the login view closes it like the other overlays", () => {
-    Enter(1, 20000111);
+    Enter(CLEARANCE, CLEARANCE_SECTION());
     const g = TapBar();
     Send(EventDef.HideDialogGuide);
     expect([MissionOverlays(), GuideFlags().isGuide, FindOnStage(PoolTag.dialogmissionguide)]).toEqual([[], false, null]);

@@ -1,14 +1,17 @@
 /**
- * Drawing one cell of the board from its record and the player's state, in the ten steps of
- * the board: content picture by kind, the cell's tap and slab, the state's covers, bobbing,
- * the guide targets, the mining panel, the lock, the boss floor, and the pointer's choice.
- * Later steps override earlier ones. A redraw draws all 48 in place: the only things a cell
- * keeps are its slab (chosen once) and whether its content bobs in this showing.
+ * The maze tab's board: the 48 cells of the layer, the mission pointer's targets on them and
+ * its 2800 ms loop, the opening effects, the boss warning, and the monsters' due resets.
+ *
+ * Each cell is drawn from its record and the player's state in the ten steps of the board:
+ * content picture by kind, the cell's tap and slab, the state's covers, bobbing, the guide
+ * targets, the mining panel, the lock, the boss floor, and the pointer's choice. Later steps
+ * override earlier ones. A redraw draws all 48 in place: the only things a cell keeps are its
+ * slab (chosen once) and whether its content bobs in this showing.
  */
 import { Ease } from "../../engine/core/Ease";
 import { Events } from "../../engine/scene/Events";
 import type { Node } from "../../engine/scene/Node";
-import type { Image } from "../../engine/ui/Image";
+import { Image } from "../../engine/ui/Image";
 import type { Label } from "../../engine/ui/Label";
 import { getSkinInfo } from "../../engine/ui/Skins";
 import type { KeyframeAnimation } from "../../engine/layout/KeyframeAnimation";
@@ -19,10 +22,15 @@ import { DataManager } from "../../manager/DataManager";
 import type { GridInfo } from "../../manager/data/Records";
 import { NextRandom } from "../../utils/Random";
 import { Player } from "../core/PlayerCalls";
-import type { Showing } from "../core/Showing";
-import { CalculateCellForGuide, Found, type GuideHost } from "./MazeGuide";
-import { BOBBING, BOSS_KEY_AT, BossPicture, CellPos, ContentPicture, GemBoxPlace, IsBossLayer, IsLocked, SHADOWED, SlabPicture } from "./MazeRules";
+import { EventDef } from "../../manager/EventDef";
+import { TimeManager } from "../../manager/TimeManager";
+import { ConstNumber } from "../../manager/tables/common";
+import { Showing } from "../core/Showing";
+import { Calls } from "../core/PlayerCalls";
+import { CalculateCellForGuide, ClearTargets, Found, ShowGuide, type GuideHost, type Pos } from "./MazeGuide";
+import { GiveBack, type OpenGridFx } from "./MazeEffects";
 import { MazeFlags } from "./MazeFlags";
+import { BOBBING, BOSS_KEY_AT, BossPicture, CellPos, ContentPicture, GemBoxPlace, IsBossLayer, IsLocked, ResetDue, SHADOWED, SlabPicture } from "./MazeRules";
 
 const BOB_MS = 1500;
 const BOB_LOW = 48;
@@ -32,9 +40,19 @@ const REST_Y = 55;
 const BOSS_ID_MIN = 10000;
 const BOSS_CELL = 1;
 const FIND_OFFSET = { x: 31, y: 36 };
+const BG_TILE = "tc/maz_bg09_img.png";
+export const POINTER_LOOP_MS = 2800;
+export const WARNING_SHOWN_MS = 2500;
+export const WARNING_FADE_MS = 300;
 
-/** What the drawing needs of the tab. */
-export interface BoardHost extends GuideHost {
+/** What the board needs of the tab: its elements, and the taps it binds on the cells. */
+export interface BoardHost {
+  readonly _GuideFocusBox: Node;
+  readonly _BgImg: Node;
+  readonly _warning: Node;
+  readonly warning: KeyframeAnimation;
+  /** The strength bubble shows. */
+  readonly StrengthTipShown: boolean;
   readonly _Maze: Node;
   readonly _ListBox: Node;
   readonly _GridList: List;
@@ -48,13 +66,10 @@ export interface BoardHost extends GuideHost {
   readonly _Boss: Image;
   readonly _BossKey: Image;
   readonly m_ExploreTypeSkin: readonly string[];
-  m_GridArray: unknown[] | undefined;
-  m_EndGrid: Node | null;
   OnClickCell(index: number, cell: Node): void;
   OnClickQuikBtn(cell: Node, index: number, id: number): void;
   OnClickBoss(id: number): void;
   OnClickBossKey(): void;
-  OnTweenComplete(innerImg: Node, bDown: boolean): void;
 }
 
 export interface CellParts {
@@ -94,15 +109,174 @@ export function MiningCell(): number {
   return Number.isInteger(index) && index >= 0 && Number(p?.duration) > 0 ? index : -1;
 }
 
-export class MazeBoard {
+export class MazeBoard implements GuideHost {
   /** Cells whose content bobs in this showing. */
   private readonly m_Bobbing = new Set<Node>();
+  m_GridArray: unknown[] | undefined = undefined;
+  m_EndGrid: Node | null = null;
+  m_FxExplode: OpenGridFx[] = [];
+  private m_TilesBuilt = false;
+  m_FindFloor = false;
+  m_FindMonster = false;
+  m_FindKey = false;
+  m_FindDoor = false;
+  m_FindBoss = false;
+  m_FindMaterial = false;
+  m_FloorPos: Pos = [-1, 0];
+  m_MonsterPos: Pos = [-1, 0];
+  m_KeyPos: Pos = [-1, 0];
+  m_DoorPos: Pos = [-1, 0];
+  m_BossPos: Pos = [-1, 0];
+  m_MaterialPos: Pos = [-1, 0];
 
   constructor(private readonly m_Host: BoardHost) {}
 
-  /** The showing ended: its bobbing tweens stopped with it. */
-  ForgetBobbing(): void {
-    this.m_Bobbing.clear();
+  get _GuideFocusBox(): Node {
+    return this.m_Host._GuideFocusBox;
+  }
+
+  get _Boss(): Node {
+    return this.m_Host._Boss;
+  }
+
+  get _BossKey(): Node {
+    return this.m_Host._BossKey;
+  }
+
+  get StrengthTipShown(): boolean {
+    return this.m_Host.StrengthTipShown;
+  }
+
+  /** The tab's visit: targets forgotten, the warning hidden, the board's pushes heard. */
+  Show(s: Showing): void {
+    ClearTargets(this);
+    this.m_Host._warning.visible = false;
+    s.Listen(EventDef.Net_OnOpenGridSucc, this.OnHandleOpenGridSucc);
+    s.Listen(EventDef.Data_MazeGuideCell, this.OnHandleMazeGuideCell);
+    s.Listen(EventDef.UI_CheckMazeUpdateTime, this.RestartPointerLoop);
+    s.Listen(EventDef.UI_ShowMazeGuide, this.RestartPointerLoop);
+    s.OnEnd(() => {
+      for (const fx of this.m_FxExplode.splice(0)) GiveBack(fx);
+      // The bobbing tweens stopped with the showing.
+      this.m_Bobbing.clear();
+      this.m_Host.find.stop();
+      this.m_Host.warning.stop();
+    });
+  }
+
+  /** The board list's data (one entry per cell of the store) and, the first time, the 48 tiles under it. */
+  InitChangeHeroListData(): void {
+    const h = this.m_Host;
+    this.m_GridArray = [];
+    const grids = DataManager.Instance().gridInfos;
+    if (!grids) {
+      console.log("没有探索格子数据");
+      return;
+    }
+    this.m_GridArray = grids.map(() => ({}));
+    if (!this.m_TilesBuilt) {
+      this.m_TilesBuilt = true;
+      for (let row = 0; row < GlobalConst.GridMaxRows; row++) {
+        for (let col = 0; col < GlobalConst.GridMaxColumns; col++) {
+          const tile = new Image(BG_TILE);
+          tile.sizeGrid = "20,20,20,20";
+          tile.size(110, 110);
+          tile.pos(col * 110, row * 110);
+          tile.mouseEnabled = false;
+          h._BgImg.addChild(tile);
+        }
+      }
+    }
+    h._GridList.renderHandler = null;
+    h._GridList.array = this.m_GridArray;
+  }
+
+  /** Grid redraw: the count of closed cells starts again, every cell is drawn from the store. */
+  RefreshGrid(): void {
+    MazeFlags().unflipFloor = 0;
+    if (!this.m_GridArray || this.m_GridArray.length === 0) return;
+    const list = this.m_Host._GridList;
+    if (list.renderHandler === null) list.renderHandler = (cell: Node, i: number) => this.OnListRender(cell, i);
+    else list.refresh();
+  }
+
+  /** Draws one cell (the list's renderer). */
+  OnListRender(cell: Node, index: number): void {
+    this.Render(Showing.Current(this), cell, index);
+  }
+
+  OnTweenComplete(innerImg: Node, bDown: boolean): void {
+    this.Step(Showing.Current(this), innerImg, bDown);
+  }
+
+  CalculateCellForGuide(): void {
+    CalculateCellForGuide(this);
+  }
+
+  ShowGuide(): void {
+    ShowGuide(this);
+  }
+
+  /** The 2800 ms pointer loop, started again (there is only ever one). */
+  RestartPointerLoop(): void {
+    Showing.Current(this)?.Loop(POINTER_LOOP_MS, this.ShowGuide);
+  }
+
+  /** The mission bar starts the search over: targets forgotten, the board drawn again, the box placed. */
+  OnHandleMazeGuideCell(): void {
+    ClearTargets(this);
+    this.RefreshGrid();
+    this.CalculateCellForGuide();
+  }
+
+  OnHandleOpenGridSucc(): void {
+    this.RefreshGrid();
+    this.CalculateCellForGuide();
+  }
+
+  /** A cell-opening effect has played: back to its pool. */
+  FxOver(fx: OpenGridFx, _index?: number): void {
+    const at = this.m_FxExplode.indexOf(fx);
+    if (at < 0) return;
+    this.m_FxExplode.splice(at, 1);
+    GiveBack(fx);
+  }
+
+  /** Asks once per monster whose cost period has run out, until its answer or a time-out. */
+  RefreshMosnterFightNum(): void {
+    const s = Showing.Current(this);
+    const list = DataManager.Instance().monsterInfos;
+    if (!s || !list) return;
+    const now = Math.ceil(TimeManager.Instance().GetCurrentServerTimeMS() / 1000);
+    const period = ConstNumber("battleCostReset", 120);
+    for (const m of list) {
+      if (!ResetDue(m, now, period)) continue;
+      const index = Number(m.index);
+      s.Requests.Start("reset:" + index, { kind: "free", answers: [{ event: EventDef.Data_OnUpdateMonsterInfo, match: (i: unknown) => Number(i) === index }], timeoutText: null }, () =>
+        Calls().resetMonsterFightNum(index),
+      );
+    }
+  }
+
+  /** The warning of a boss layer ahead: shown now, faded from 2500 ms over 300 ms. */
+  ShowBossWarning(): void {
+    const s = Showing.Current(this);
+    if (!s) return;
+    const h = this.m_Host;
+    h._warning.visible = true;
+    h._warning.alpha = 1;
+    s.StopTweens(h._warning);
+    h.warning.stop();
+    s.Play(h.warning, 0, true);
+    s.Once(WARNING_SHOWN_MS, this.FadeWarning);
+  }
+
+  private FadeWarning(): void {
+    const h = this.m_Host;
+    Showing.Current(this)?.TweenTo(h._warning, { alpha: 0 }, WARNING_FADE_MS, Ease.linearNone, () => {
+      h._warning.visible = false;
+      h.warning.stop();
+    });
   }
 
   /** The tab-space top-left of a cell (what the guide targets record). */
@@ -115,7 +289,7 @@ export class MazeBoard {
   /** Draws cell `index` into `cell` (the list's renderer). */
   Render(s: Showing | null, cell: Node, index: number): void {
     const h = this.m_Host;
-    if (index >= (h.m_GridArray?.length ?? 0)) return;
+    if (index >= (this.m_GridArray?.length ?? 0)) return;
     const rec = DataManager.Instance().gridInfos?.[index];
     if (!rec) return;
     const dm = DataManager.Instance();
@@ -134,7 +308,7 @@ export class MazeBoard {
       innerImg.visible = !boss;
       shadow.visible = !boss;
     } else if (rec.type === GridType.GRID_ID_END) {
-      h.m_EndGrid = cell;
+      this.m_EndGrid = cell;
     } else if (rec.type === GridType.GRID_ID_BOSS) {
       innerImg.visible = false;
     }
@@ -157,7 +331,7 @@ export class MazeBoard {
       gridImg.visible = true;
       innerImg.visible = false;
       shadow.visible = false;
-      if (free) Found(h, "slab", this.CellInTab(index));
+      if (free) Found(this, "slab", this.CellInTab(index));
     } else {
       MazeFlags().unflipFloor++;
       maskImg.visible = true;
@@ -183,14 +357,14 @@ export class MazeBoard {
     }
 
     // 10: where the mission pointer's box goes.
-    CalculateCellForGuide(h);
+    CalculateCellForGuide(this);
   }
 
   private Bob(s: Showing | null, cell: Node, innerImg: Node, bobs: boolean): void {
     if (bobs) {
       if (this.m_Bobbing.has(cell) || !s) return;
       this.m_Bobbing.add(cell);
-      s.TweenTo(innerImg, { y: BOB_LOW }, BOB_MS, Ease.linearNone, () => this.m_Host.OnTweenComplete(innerImg, true));
+      s.TweenTo(innerImg, { y: BOB_LOW }, BOB_MS, Ease.linearNone, () => this.OnTweenComplete(innerImg, true));
       return;
     }
     s?.StopTweens(innerImg);
@@ -200,7 +374,7 @@ export class MazeBoard {
 
   /** One leg of the bob: down to 40 (`bDown`) or back to 48, then the other. */
   Step(s: Showing | null, innerImg: Node, bDown: boolean): void {
-    s?.TweenTo(innerImg, { y: bDown ? BOB_HIGH : BOB_LOW }, BOB_MS, Ease.linearNone, () => this.m_Host.OnTweenComplete(innerImg, !bDown));
+    s?.TweenTo(innerImg, { y: bDown ? BOB_HIGH : BOB_LOW }, BOB_MS, Ease.linearNone, () => this.OnTweenComplete(innerImg, !bDown));
   }
 
   private OpenTargets(rec: GridInfo, cell: Node, index: number, boss: boolean, hasKey: boolean, free: boolean, parts: CellParts): void {
@@ -208,18 +382,18 @@ export class MazeBoard {
     switch (rec.type) {
       case GridType.GRID_ID_CREEP:
       case GridType.GRID_ID_KEY_CREEP:
-        Found(h, "monster", this.CellInTab(index));
+        Found(this, "monster", this.CellInTab(index));
         break;
       case GridType.GRID_ID_MINERAL:
-        if (free) Found(h, "material", this.CellInTab(index));
+        if (free) Found(this, "material", this.CellInTab(index));
         break;
       case GridType.GRID_ID_KEY:
         if (!free) break;
         if (!boss) {
-          Found(h, "key", this.CellInTab(index));
+          Found(this, "key", this.CellInTab(index));
           parts.innerImg.visible = true;
         } else {
-          Found(h, "key", [BOSS_KEY_AT.x, -350]);
+          Found(this, "key", [BOSS_KEY_AT.x, -350]);
           parts.innerImg.visible = false;
           parts.shadow.visible = false;
           h._BossKey.pos(BOSS_KEY_AT.x, BOSS_KEY_AT.y);
@@ -229,7 +403,7 @@ export class MazeBoard {
         }
         break;
       case GridType.GRID_ID_END:
-        if (hasKey && free) Found(h, "door", this.CellInTab(index));
+        if (hasKey && free) Found(this, "door", this.CellInTab(index));
         break;
     }
     void cell;

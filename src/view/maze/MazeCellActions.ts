@@ -80,8 +80,8 @@ export class MazeCellActions {
   /** A tap on a cell: the pointer waits 2800 ms again, the bubbles go, then the slab or the content. */
   OnClickCell(index: number, cell: Node): void {
     const tab = this.m_Tab;
-    tab.RestartPointerLoop();
-    tab.HideTips();
+    tab.m_Board.RestartPointerLoop();
+    tab.m_Strength.HideTips();
     if (PartsOf(cell).gridImg.visible) this.OnClickGrid(index, cell);
     else this.OnClickBg(index, cell);
     Send(EventDef.Data_GuideBoxThroughMouse);
@@ -114,7 +114,7 @@ export class MazeCellActions {
     if (offers && Number(Player()?.strengthShareNum ?? 0) < SHARES_PER_DAY) Open(PoolTag.dialoggetstrength, tab);
     else {
       TipsManager.Instance().ShowTips(NO_STRENGTH);
-      tab.ShowFocusHang();
+      tab.m_Strength.ShowFocusHang();
     }
     return false;
   }
@@ -141,8 +141,9 @@ export class MazeCellActions {
     fx.pos(x + 55, y + 55);
     this.m_Tab._ListBox.addChild(fx);
     fx.play(0, false);
-    this.m_Tab.m_FxExplode.push(fx);
-    s.Once(OPEN_GRID_FX_MS, this.m_Tab.FxOver, [fx, index], false);
+    const board = this.m_Tab.m_Board;
+    board.m_FxExplode.push(fx);
+    s.Once(OPEN_GRID_FX_MS, () => board.FxOver(fx, index), undefined, false);
   }
 
   // ---------------------------------------------------------------- a turned-over cell
@@ -191,7 +192,7 @@ export class MazeCellActions {
     const p = Player();
     const firstDoor = Number(p?.maxLayer) === 1;
     if (!this.Use(index, GridType.GRID_ID_END)) return;
-    if (Number(p?.layer) % 10 === 9) this.m_Tab.ShowBossWarning();
+    if (Number(p?.layer) % 10 === 9) this.m_Tab.m_Board.ShowBossWarning();
     if (firstDoor) OpenRulesGuide(ViewGuideType.Maze_LayerNum);
   }
 
@@ -218,7 +219,7 @@ export class MazeCellActions {
 
   /** The gem dialog's confirm: the board shows the mining once the server's mining time arrives. */
   onConfirmGem(_cell: Node, _index: number, _id: number): void {
-    this.m_Tab.RestartPointerLoop();
+    this.m_Tab.m_Board.RestartPointerLoop();
   }
 
   /** Quick mining costs the share of a whole mining's items that is left, rounded up. */
@@ -261,7 +262,7 @@ export class MazeCellActions {
   /** The key flies to the door under the mask, then is taken; with no door on the board it is taken at once. */
   OnClickKey(index: number, cell: Node): void {
     const tab = this.m_Tab;
-    const door = tab.m_EndGrid;
+    const door = tab.m_Board.m_EndGrid;
     const s = this.s;
     if (!s || !door || door.parent !== tab._GridList) {
       SoundMgr.PlaySound(SoundMgr.Sud_MazeGetKey);

@@ -234,7 +234,7 @@ describe("the strength offer and its claim", () => {
     Tap(d, "_ShareBtn");
     expect(DialogTags()).toEqual(dialogs);
     expect(t.bridge.calls.filter((c) => c.method === "loadRewardAd" || c.method === "getRewardAd").map((c) => [c.method, ...c.args])).toEqual(bridge);
-    expect(t.tab.m_IsClickShare).toBe(build === BuildType.Weixin);
+    expect(t.tab.m_Strength.m_IsClickShare).toBe(build === BuildType.Weixin);
   });
 
   it("a month card on the native build claims at once, without a video", () => {

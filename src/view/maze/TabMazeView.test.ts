@@ -66,6 +66,12 @@ function Start(st: MazeState = {}, build?: BuildType, rows: string[] = ROWS): Ma
 
 const Calls = (method: Parameters<MazeTest["player"]["CallsOf"]>[0]) => t.player.CallsOf(method);
 
+/** The bus listeners of the tab's showing and of its parts' showings. */
+function TabListeners(): number {
+  const tab = t.tab;
+  return [tab, tab.m_Board, tab.m_Header, tab.m_Strength, tab.m_Spirits, tab.m_Sweep].reduce((n, p) => n + (Showing.Current(p)?.Owned().listeners ?? 0), 0);
+}
+
 describe("the one-second update", () => {
   it("fills the bottle from the last regeneration on the server's clock, first a second after entering", () => {
     Start();
@@ -76,7 +82,7 @@ describe("the one-second update", () => {
     expect(t.tab._StrengthPanel.height).toBe(25);
     Dm().StrengthLastAddTime = NOW_S + 30;
     Advance(1000);
-    expect([t.tab.m_BottleHeight, t.tab._StrengthPanel.height]).toEqual([-5, 0]);
+    expect([t.tab.m_Strength.m_BottleHeight, t.tab._StrengthPanel.height]).toEqual([-5, 0]);
   });
 
   it("asks once for a monster's reset past its period, again only after its answer or the time-out; a count of 0 never", () => {
@@ -145,22 +151,22 @@ describe("on the engine clock", () => {
     const inPool = () => Pool.count(PoolTag.mazeani);
     const before = inPool();
     TapCell(t.tab, 1);
-    expect(t.tab.m_FxExplode).toHaveLength(1);
+    expect(t.tab.m_Board.m_FxExplode).toHaveLength(1);
     Advance(424);
     expect(inPool()).toBe(before - 1);
     Advance(1);
-    expect([inPool(), t.tab.m_FxExplode.length]).toEqual([before, 0]);
+    expect([inPool(), t.tab.m_Board.m_FxExplode.length]).toEqual([before, 0]);
 
     Send(EventDef.OnSetMineralDust);
     Advance(100);
     Send(EventDef.OnSetMineralDust);
     expect(t.tab._DustImg.children.filter((c) => c.name === "wakuangshouji")).toHaveLength(2);
     Advance(432);
-    expect(t.tab.m_FxShouji).toHaveLength(2);
+    expect(t.tab.m_Header.m_FxShouji).toHaveLength(2);
     Advance(1);
-    expect(t.tab.m_FxShouji).toHaveLength(1);
+    expect(t.tab.m_Header.m_FxShouji).toHaveLength(1);
     Advance(100);
-    expect([t.tab.m_FxShouji.length, t.tab._DustImg.children.filter((c) => c.name === "wakuangshouji").length]).toEqual([0, 0]);
+    expect([t.tab.m_Header.m_FxShouji.length, t.tab._DustImg.children.filter((c) => c.name === "wakuangshouji").length]).toEqual([0, 0]);
   });
 
   it("the door of a layer ending in 9 warns of the boss: shown 2500 ms, faded over 300", () => {
@@ -534,8 +540,7 @@ describe("entering the tab", () => {
     }
     expect(t.tab._BgImg.children).toHaveLength(48);
     expect(EventMgr.Instance().CountListeners(EventDef.Net_OnSetStrength)).toBeLessThanOrEqual(3);
-    const s = Showing.Current(t.tab)!;
-    expect(s.Owned().listeners).toBe(MAZE.screens[0]!.hears!.length);
+    expect(TabListeners()).toBe(MAZE.screens[0]!.hears!.length);
     Tap(t.shell, "_T1");
     Advance(1000);
     expect([Pool.count(PoolTag.mazeani), Pool.count(PoolTag.mazeshoujiani)]).toEqual([PREPARED_EFFECTS, PREPARED_EFFECTS]);
@@ -564,7 +569,7 @@ describe("entering the tab", () => {
     vi.spyOn(console, "log").mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(" ")));
     t = StartMazeTest(undefined, { strength: 4, strengthLimit: 30 });
     expect(logs).toContain("没有探索格子数据");
-    expect([t.tab._Strength.text, Showing.Current(t.tab)!.Owned().listeners]).toEqual(["4/30", MAZE.screens[0]!.hears!.length]);
+    expect([t.tab._Strength.text, TabListeners()]).toEqual(["4/30", MAZE.screens[0]!.hears!.length]);
   });
 
   it("a first visit (layer 1, no dust) opens its rules guide; any other says so to a rules guide open", () => {

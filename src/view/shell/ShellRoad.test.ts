@@ -6,7 +6,9 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ClientCalls } from "../../../devserver/game/server";
-import { JumpType } from "../../conf/CommonEnum";
+import { Tables } from "../../../devserver/game/tables";
+import { JumpType, SectionDiff } from "../../conf/CommonEnum";
+import { GetChapterIndexBySectionID, GetSectionIDInChapter } from "../../utils/Identifiers";
 import { PoolTag } from "../../conf/PoolTag";
 import { DialogTags, DrainToasts, FindOnStage, IsShown, Tap, TextOf, TopDialog } from "../../testkit/ScreenKit";
 import { LogIn, StartRoad, StopRoad, Until, type Road } from "../../testkit/RoadKit";
@@ -14,6 +16,13 @@ import { GameMain } from "./GameMain";
 import type { TabHomeView } from "./TabHomeView";
 import { g_UIStack } from "../core/Stacks";
 import type { DialogOfflineAward } from "../campaign/DialogOfflineAward";
+
+/** A section past the one whose clearance opens the last system: unlocked, every tab is open. */
+function PastEveryUnlock(): number {
+  const unlocks = new Tables().get("guide.systemUnlock");
+  const last = Math.max(...unlocks.rowKeys().map((k) => unlocks.num(k, "unlock", 0)));
+  return Number(GetSectionIDInChapter(GetChapterIndexBySectionID(last) + 1, SectionDiff.EASY, 0));
+}
 
 let r: Road;
 
@@ -57,7 +66,7 @@ describe("from the login to the shell", () => {
     expect(DrainToasts()).toContain("本功能在通关4-1后解锁");
     expect(shell.m_CurSelectIndex).toBe(0);
 
-    r.game.server.setProperties({ unlockChapterList: [20000711] });
+    r.game.server.setProperties({ unlockChapterList: [PastEveryUnlock()] });
     await Until(() => !shell._T3Lock.visible, "the unlock to reach the tab bar");
     const tabs: [string, string][] = [
       ["_T2", PoolTag.pushmap],
@@ -79,7 +88,7 @@ describe("from the login to the shell", () => {
 
   it("jumps from the home tab reach their screens: the header's diamonds, a lineup jump, the trial's chip dungeon", async () => {
     const shell = await LoginAsVeteran();
-    r.game.server.setProperties({ unlockChapterList: [20000711] });
+    r.game.server.setProperties({ unlockChapterList: [PastEveryUnlock()] });
     await Until(() => !shell._T5Lock.visible, "the unlock");
     GameMain.RemoveAllDialog();
     GameMain.RemoveAllUI2CurView();
