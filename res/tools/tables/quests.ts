@@ -1,7 +1,29 @@
 /** Quests, activities, sign-in and the quests' and videos' rewards. */
-import { ITEM, Loot, Table, files, type Row } from "./common";
+import { AddItem, ITEM, Loot, Table, files, type Row } from "./common";
+
+/** Hero bags the daily chests pay. */
+export const HERO_BAG = [80000024, 80000025] as const;
+/** The seven-day event's top quests, day 1 to day 7. */
+export const DAY7_TOP = [25000077, 25000078, 25000079, 25000080, 25000081, 25000082, 25000083] as const;
+/** First quest id of the seven-day goals: day d (1-7), goal g (1-7) is DAY7_FIRST + (d - 1) × 7 + g - 1. */
+export const DAY7_FIRST = 25000020;
+/** The charge activity and its quests (money charged, sub-type 27). */
+export const CHARGE_ACTIVITY = 26000018;
+const NUMERALS = ["一", "二", "三", "四", "五", "六", "七"];
+
+type QuestCells = [type: number, text: string, sub: number, jump: number, targets: number[], rewards: Array<Array<[number, number]>>];
+
+const QuestRow = (id: number, [type, text, sub, jump, targets, rewards]: QuestCells): Row => [
+  id,
+  [type, text, sub, jump, "var" + id, targets[targets.length - 1] ?? 0, "", 0, JSON.stringify(targets), "[" + rewards.map((r) => Loot(r)).join(",") + "]"],
+];
 
 export function Build(): void {
+  AddItem(HERO_BAG[0], "普通妖灵袋", 1, 0, "");
+  AddItem(HERO_BAG[1], "高级妖灵袋", 1, 0, "");
+  // Heroes given as quest rewards are items of type 6.
+  for (const hero of [10400001, 10500005, 10500013, 10600007]) AddItem(hero, "妖灵" + hero, 6, 0, String(hero));
+
   const quests: Row[] = [];
   // valueClient: the tier targets as a JSON list, ascending; valueRewardClient: one reward list
   // per tier. The first quest is a spending quest with the targets 100000, 1000000 and 10000000.
@@ -10,21 +32,88 @@ export function Build(): void {
     const rewards = "[" + tiers.map((_, t) => Loot([[ITEM.diamond, 10 * i * (t + 1)]])).join(",") + "]";
     quests.push([25000000 + i, [1 + (i % 3), "完成任务" + i, 0, i % 4, "var" + i, tiers[tiers.length - 1], "", 0, JSON.stringify(tiers), rewards]]);
   }
+  // The daily login (no go-to), the daily sign-in (leads to the sign-in tab) and a summon goal.
+  quests.push(QuestRow(25000011, [3, "每日登录", 16, 0, [1], [[[ITEM.diamond, 20]]]]));
+  quests.push(QuestRow(25000012, [3, "每日签到%rep次", 0, 16, [1], [[[ITEM.coin, 5000]]]]));
+  quests.push(QuestRow(25000013, [3, "召唤%rep次", 0, 4, [2], [[[ITEM.strengthPack, 1]]]]));
+  // The diamond ladder of an activity: three rungs of one target each.
+  quests.push(QuestRow(25000014, [2, "累计消耗%rep钻石", 24, 11, [1000], [[[ITEM.coin, 10000]]]]));
+  quests.push(QuestRow(25000015, [2, "累计消耗%rep钻石", 24, 11, [5000], [[[ITEM.coin, 50000]]]]));
+  quests.push(QuestRow(25000016, [2, "累计消耗%rep钻石", 24, 11, [10000], [[[ITEM.coin, 100000], [ITEM.diamond, 100]]]]));
+  // The charge activity's quests (money charged).
+  quests.push(QuestRow(25000017, [2, "累计充值%rep元", 27, 17, [6], [[[ITEM.diamond, 60]]]]));
+  quests.push(QuestRow(25000018, [2, "累计充值%rep元", 27, 17, [30], [[[ITEM.diamond, 300]]]]));
+  // Seven days of seven goals; the first goal of each day counts days logged in.
+  for (let d = 1; d <= 7; d++) {
+    for (let g = 1; g <= 7; g++) {
+      const id = DAY7_FIRST + (d - 1) * 7 + g - 1;
+      const cells: QuestCells = g === 1 ? [4, "累计登陆%rep天", 16, 0, [d], [[[ITEM.diamond, 50]]]] : [4, "第" + d + "天目标" + g + "：战斗%rep次", 0, 1, [d * g], [[[ITEM.coin, 1000 * g]]]];
+      quests.push(QuestRow(id, cells));
+    }
+  }
+  // The top quests: days 2 and 4 pay diamonds (200, 300), day 6 400; the others a hero.
+  const topReward: Array<[number, number]> = [
+    [10400001, 1],
+    [ITEM.diamond, 200],
+    [10500005, 1],
+    [ITEM.diamond, 300],
+    [10500013, 1],
+    [ITEM.diamond, 400],
+    [10600007, 1],
+  ];
+  DAY7_TOP.forEach((id, i) => quests.push(QuestRow(id, [4, "完成第" + NUMERALS[i] + "天所有任务", 26, 0, [7], [[topReward[i]!]]])));
   files["quest.quest"] = Table(["questType", "questDescription", "questSubType", "jump", "varName", "value", "taskCondition", "taskParent", "valueClient", "valueRewardClient"], quests);
+
   const acts: Row[] = [];
-  for (let id = 26000001; id <= 26000012; id++) acts.push([id, [7, "活动" + (id % 100), 1, 2, 0, 7 * 86400, `act/${id}.png`, `act/${id}_2.png`, "活动说明", 0]]);
+  const act = (id: number, name: string, ids: number[], showTime: string | number, start: number[], days: number, icon2 = ""): Row => [
+    id,
+    [days, name, 1, JSON.stringify(ids), JSON.stringify(start), 7 * 86400, `act/${id}`, icon2, name + "的说明", showTime],
+  ];
+  acts.push(act(26000001, "钻石消耗", [25000014, 25000015, 25000016], -1, [20191223, 20191230], 7, "act/26000001_2"));
+  acts.push(act(26000002, "限时任务", [25000001, 25000004, 25000007], "永久", [], 0));
+  acts.push(act(26000003, "节日活动", [25000010], "5.1-5.7", [], 0));
+  acts.push(act(26000004, "周末活动", [25000004], -1, [20250601], 30));
+  acts.push(act(26000005, "七日目标", [...DAY7_TOP], "永久", [], 0));
+  for (let d = 1; d <= 7; d++) acts.push(act(26000005 + d, "第" + d + "天", Array.from({ length: 7 }, (_, g) => DAY7_FIRST + (d - 1) * 7 + g), "永久", [], 0));
+  acts.push(act(CHARGE_ACTIVITY, "累计充值", [25000017, 25000018], "永久", [], 0));
   files["quest.activities"] = Table(["activityTime", "activityName", "show", "questType", "startTime", "activeTime", "icon", "icon2", "description", "showTime"], acts);
-  files["quest.daily"] = Table(["points", "reward"], [20, 40, 60, 80, 100].map((p, i): Row => [i + 1, [p, Loot([[ITEM.diamond, 20 * (i + 1)]])]]));
+
+  // The chests at 40, 80 and 120 points.
+  files["quest.daily"] = Table(["points", "reward"], [40, 80, 120].map((p, i): Row => [i + 1, [p, "(" + [HERO_BAG[0], HERO_BAG[1], 80000026][i] + ",1)"]]));
   files["quest.fund"] = Table(["req", "reward"], [10, 20, 30, 40, 50, 60, 70].map((r, i): Row => [i + 1, [r, Loot([[ITEM.diamond, 100 * (i + 1)]])]]));
-  files["quest.invite"] = Table(["layers", "reward"], [1, 3, 5, 10].map((n, i): Row => [i + 1, [n, Loot([[ITEM.diamond, 50 * n]])]]));
-  const signup: Row[] = [];
+  files["quest.invite"] = Table(
+    ["layers", "reward"],
+    [1, 3, 5, 10, 15, 20, 30].map((n, i): Row => [i + 1, [n, Loot([[80000027, 1 + i], [ITEM.strengthPack, 2], [ITEM.diamond, 100 * (i + 1)]])]]),
+  );
   // date: a day as yyyymmdd, or -1 for the rows of any day without its own.
-  for (let order = 1; order <= 3; order++) signup.push([order, [-1, order, order === 1 ? ITEM.diamond : ITEM.coin, order === 1 ? 50 : 1000 * order]]);
-  for (let order = 1; order <= 3; order++) signup.push([10 + order, [20181101, order, ITEM.diamond, 100 * order]]);
-  files["reward.signupReward"] = Table(["date", "order", "itemId", "amount"], signup);
-  files["reward.totalSignupReward"] = Table(["signupCount", "rewardId"], [3, 7, 15, 30].map((n, i): Row => [i + 1, [n, 27000008 + i]]));
-  files["reward.videoReward"] = Table(["itemId"], [ITEM.diamond, ITEM.coin].map((id, i): Row => [i + 1, [id]]));
-  files["reward.7thReward"] = Table(["puzzleCount"], [1, 2].map((i): Row => [i, [30 * i]]));
+  const signup: Array<[number, number, number, number]> = [
+    [-1, 1, ITEM.strengthPack, 3],
+    [-1, 2, ITEM.hammer, 2],
+    [-1, 3, ITEM.diamond, 100],
+    [20181101, 1, ITEM.badge, 5],
+    [20181101, 2, ITEM.chip, 4],
+    [20181101, 3, ITEM.strengthPack, 1],
+    [20181102, 1, ITEM.diamond, 50],
+    [20181102, 2, ITEM.badge, 1],
+    [20181102, 3, 80000004, 1],
+  ];
+  files["reward.signupReward"] = Table(["date", "order", "itemId", "amount"], signup.map((r, i): Row => [i + 1, r]));
+  // The cumulative heroes; heroes the sample role table lacks stand in by the nearest of their quality.
+  const ladder: Array<[number, number]> = [
+    [2, 10500013],
+    [3, 10500005],
+    [6, 10500006],
+    [18, 10500009],
+    [45, 10500010],
+    [90, 10600007],
+    [180, 10600008],
+    [300, 10600002],
+    [450, 10600011],
+    [600, 10600014],
+  ];
+  files["reward.totalSignupReward"] = Table(["signupCount", "rewardId"], ladder.map((r, i): Row => [i + 1, r]));
+  files["reward.videoReward"] = Table(["itemId"], [1, 2, 3, 4, 5].map((i): Row => [i, [Loot([[ITEM.diamond, 20]])]]));
+  files["reward.7thReward"] = Table(["puzzleCount"], Array.from({ length: 14 }, (_, i): Row => [i + 1, [i < 6 ? 20 : 10]]));
   // No redeem-code table: the codes are secrets the game server checks (the local server keeps
   // its own in devserver/game/rules/giftcodes.ts); the client never holds the list.
 }

@@ -43,8 +43,9 @@ describe("quest targets and order", () => {
   });
 
   it("sign-in rewards: the day's own row, else the default row of that order", () => {
-    expect(GetTableSignupReward(20181101, 2)).toEqual([Number(Cell("TableSignupReward", 12, "itemId")), Number(Cell("TableSignupReward", 12, "amount"))]);
-    expect(GetTableSignupReward(20181102, 2)).toEqual([Number(Cell("TableSignupReward", 2, "itemId")), Number(Cell("TableSignupReward", 2, "amount"))]);
-    expect([Cell("TableSignupReward", 12, "date"), Cell("TableSignupReward", 2, "date")]).toEqual([20181101, -1]);
+    expect(GetTableSignupReward(20181101, 2)).toEqual([80000008, 4]);
+    expect(GetTableSignupReward(20181102, 3)).toEqual([80000004, 1]);
+    expect(GetTableSignupReward(20181103, 2)).toEqual([80000005, 2]);
+    expect([GetTableSignupReward(20181103, 1), GetTableSignupReward(20181103, 3), GetTableSignupReward(20181103, 4)]).toEqual([[80000003, 3], [80000019, 100], [0, 0]]);
   });
 });

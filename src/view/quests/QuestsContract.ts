@@ -52,8 +52,6 @@ export const QUESTS = DeclareArea("quests", [
 ]);
 
 export const QUESTS_STAND_INS: StandInRow[] = [
-  { tag: PoolTag.viewdaily },
-  { tag: PoolTag.dialogsignedreward },
   { tag: PoolTag.viewactivity },
   { tag: PoolTag.dialog7day },
   { tag: PoolTag.dialog7thaward },

@@ -1,6 +1,12 @@
 /** Registers the quest and activity screens: their stand-ins, then each real screen over its tag. */
+import { PoolTag } from "../../conf/PoolTag";
 import { RegisterStandIns } from "../core/StandIn";
+import { Register } from "../core/Screens";
 import { QUESTS, QUESTS_STAND_INS } from "./QuestsContract";
+import { DialogSignedReward } from "./DialogSignedReward";
+import { ViewDaily } from "./ViewDaily";
 import "./ShellParts";
 
 RegisterStandIns(QUESTS, QUESTS_STAND_INS);
+Register({ tag: PoolTag.viewdaily, Cls: ViewDaily, kind: "subview", sample: { args: () => [2] } });
+Register({ tag: PoolTag.dialogsignedreward, Cls: DialogSignedReward, kind: "dialog" });
