@@ -53,7 +53,6 @@ export const QUESTS = DeclareArea("quests", [
 
 export const QUESTS_STAND_INS: StandInRow[] = [
   { tag: PoolTag.viewactivity },
-  { tag: PoolTag.dialog7thaward },
   { tag: PoolTag.dialogvideoaward },
   // The second-day tip records itself as shown when it opens.
   { tag: PoolTag.dialogsecondday, onShow: () => SetHasShowSecondDayTips(1) },

@@ -24,7 +24,6 @@ import { Ledger } from "../core/RequestLedger";
 import { VideoRewardRoad } from "../core/VideoRewardRoads";
 import type { ShellPart, ShellPartInstance } from "../core/ShellParts";
 import type { Showing } from "../core/Showing";
-import { NotBuiltYet } from "../core/NotBuiltYet";
 import { HasRedPointState } from "../../manager/derived/RedPoint";
 
 /** Ad unit ids of the hosts' rewarded videos: settings of the build. */
@@ -155,10 +154,6 @@ export class VideoRewards implements ShellPartInstance {
     }
     this.m_IsClickShare = false;
   }
-
-  OnHandle7thPuzzleUpdateStart(): void {
-    NotBuiltYet("Net_7thPuzzleUpdateStart");
-  }
 }
 
 /** Shows the loaded video; a failure loads once and tries once more. */
@@ -192,7 +187,6 @@ export const VIDEO_REWARDS: ShellPart<VideoRewards> = {
     [EventDef.AD_SendAdType, VideoRewards.prototype.OnHandleSendADType],
     [EventDef.AD_RewardFromVideo, VideoRewards.prototype.OnHandleRewardFromVideo],
     [EventDef.App_ToForground, VideoRewards.prototype.OnBackToForground],
-    [EventDef.Net_7thPuzzleUpdateStart, VideoRewards.prototype.OnHandle7thPuzzleUpdateStart],
   ],
   Create: (ctx) => {
     const part = new VideoRewards();
