@@ -16,6 +16,8 @@ export default DefineRules({
   fixture: {
     veteran: (c) => {
       c.properties.signedSumNum = 6;
+      // In its first week with today's free puzzle claim taken: the award does not open by itself.
+      c.properties.bPuzzle = 1;
     },
   },
 });

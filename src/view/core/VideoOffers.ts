@@ -25,10 +25,31 @@ export function PreloadRewardVideo(type: ADType): void {
   if (OnAndroidShell()) Hosts.NativeShell()?.Call("loadRewardAd", String(type));
 }
 
+/** The kind of the video the Android shell was last asked to play, until its reward is taken. */
+let g_NativeAsked: number | null = null;
+
 /** Starts the rewarded video of an offer where one can play; false, and nothing sent, where none can. */
 export function PlayRewardVideo(type: ADType): boolean {
   if (!CanPlayVideo()) return false;
-  if (OnAndroidShell()) Hosts.NativeShell()?.Call("getRewardAd");
+  if (OnAndroidShell()) AskNativeVideo(type);
   else Send(EventDef.AD_SendAdType, type);
   return true;
 }
+
+/** Has the native shell play its video for `type`; false when there is no bridge. */
+export function AskNativeVideo(type: ADType): boolean {
+  const bridge = Hosts.NativeShell();
+  if (!bridge) return false;
+  g_NativeAsked = Number(type);
+  bridge.Call("getRewardAd");
+  return true;
+}
+
+/** Whether the shell's watched video of `type` answers the video asked for; true once per ask. */
+export function TakeNativeVideoAsk(type: number): boolean {
+  if (g_NativeAsked === null || g_NativeAsked !== Number(type)) return false;
+  g_NativeAsked = null;
+  return true;
+}
+
+Engine.onReset(() => (g_NativeAsked = null));

@@ -16,7 +16,7 @@ import { DialogGetStrengthUI } from "../../ui/maze/DialogGetStrengthUI";
 import { Player } from "../core/PlayerCalls";
 import { Close, Open } from "../core/Screens";
 import { Showing } from "../core/Showing";
-import { CanPlayVideo } from "../core/VideoOffers";
+import { AskNativeVideo, CanPlayVideo } from "../core/VideoOffers";
 
 /** What the share road marks on the maze tab. */
 export interface ShareMark {
@@ -64,7 +64,7 @@ export class DialogGetStrength extends DialogGetStrengthUI {
     } else if (ByVideo()) {
       // A month card claims at once; anyone else watches the video first.
       if (IsMonthCardUser()) Open(PoolTag.dialogongetstrength);
-      else Hosts.NativeShell()?.Call("getRewardAd");
+      else AskNativeVideo(ADType.MazeGetStrength);
     }
     this.Hide();
   }

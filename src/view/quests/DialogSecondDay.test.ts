@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { PoolTag } from "../../conf/PoolTag";
 import { FreshStore } from "../../testkit/StoreTestKit";
-import { StartScreenTest } from "../../testkit/ScreenKit";
+import { DialogTags, StartScreenTest, TapAt } from "../../testkit/ScreenKit";
 import { Open } from "../core/Screens";
 import { HasShowSecondDayTips } from "../../manager/derived/Quests";
 import "./index";
@@ -16,5 +16,16 @@ describe("the second-day tip", () => {
     expect(HasShowSecondDayTips(dm)).toBe(false);
     Open(PoolTag.dialogsecondday);
     expect(HasShowSecondDayTips(dm)).toBe(true);
+  });
+});
+
+describe("closing the tip", () => {
+  it("only 朕知道了 closes it; a tap on the mask does nothing", () => {
+    FreshStore();
+    Open(PoolTag.dialogsecondday);
+    TapAt(375, 1500);
+    expect(DialogTags()).toContain(PoolTag.dialogsecondday);
+    TapAt(375, 851);
+    expect(DialogTags()).not.toContain(PoolTag.dialogsecondday);
   });
 });

@@ -8,7 +8,6 @@ import { PoolTag } from "../../conf/PoolTag";
 import { EventDef } from "../../manager/EventDef";
 import { DeclareArea } from "../core/Contracts";
 import type { StandInRow } from "../core/StandIn";
-import { SetHasShowSecondDayTips } from "../../manager/derived/Quests";
 
 const E = EventDef;
 
@@ -53,7 +52,4 @@ export const QUESTS = DeclareArea("quests", [
 
 export const QUESTS_STAND_INS: StandInRow[] = [
   { tag: PoolTag.viewactivity },
-  { tag: PoolTag.dialogvideoaward },
-  // The second-day tip records itself as shown when it opens.
-  { tag: PoolTag.dialogsecondday, onShow: () => SetHasShowSecondDayTips(1) },
 ];

@@ -117,3 +117,17 @@ export function ClaimPuzzle(chipId: number, on: Listeners = {}): boolean {
     () => Calls().getPuzzle(chipId),
   );
 }
+
+export const FREE_DIAMONDS_KEY = "freeDiamonds";
+
+/**
+ * The free-diamond bonus of a watched video (or a month card): answered by the server's count
+ * of the day's videos. The server keeps the cap and the cooldown; its refusal ends the claim.
+ */
+export function ClaimFreeDiamonds(on: Listeners = {}): boolean {
+  return g_Claims.Start(
+    FREE_DIAMONDS_KEY,
+    { kind: "free", answers: [{ event: EventDef.Net_AdRewardNum }], refusals: [C.CAN_NOT_RECEIVE, C.INVALID_REQUEST], ...on },
+    () => Calls().getADReward(),
+  );
+}

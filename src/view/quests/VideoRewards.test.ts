@@ -8,10 +8,11 @@ import { Engine } from "../../engine/Engine";
 import { ADType, BuildType } from "../../conf/CommonEnum";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
-import { ALL_OPEN, EnterShell, Progress, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
+import { ALL_OPEN, EnterShell, LeaveShell, Progress, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
 import { Advance, DrainToasts } from "../../testkit/ScreenKit";
 import { ShellPartOf } from "../core/ShellParts";
 import { RegisterVideoReward } from "../core/VideoRewardRoads";
+import { AskNativeVideo } from "../core/VideoOffers";
 import { RequestAdReward, VIDEO_REWARDS, VideoRewards } from "./VideoRewards";
 
 let kit: ShellTest;
@@ -47,8 +48,10 @@ describe("videos and shares", () => {
     const part = new VideoRewards();
     const video = kit.miniGame.wx.videos.at(-1)!;
     part.m_AdType = type;
+    part.m_Playing = true;
     video.close!({ isEnded: false });
     expect(kit.player.calls).toEqual([]);
+    part.m_Playing = true;
     video.close!({ isEnded: true });
     video.load!();
     expect(part.m_CheckAd).toBe(true);
@@ -61,8 +64,12 @@ describe("videos and shares", () => {
     kit.miniGame.wx.offersVideo = true;
     EnterShell(kit.stage);
     const video = kit.miniGame.wx.videos.at(-1)!;
+    video.load!();
     kit.player.calls.length = 0;
     EventMgr.Instance().Send(EventDef.AD_SendAdType, ADType.ManaAward);
+    // A second request while the video plays neither re-types nor restarts it.
+    EventMgr.Instance().Send(EventDef.AD_SendAdType, ADType.OfflineAward);
+    video.close!({ isEnded: true });
     video.close!({ isEnded: true });
     expect(kit.player.calls).toEqual([["getMixtureADReward"]]);
   });
@@ -76,7 +83,8 @@ describe("videos and shares", () => {
     { name: "no loaded video: the WeChat share sheet instead", build: BuildType.Weixin, loaded: false, asked: [], toast: false, share: "wx" },
     { name: "no loaded video: the QQ share sheet instead", build: BuildType.QQ_Game, loaded: false, asked: [], toast: false, share: "qq" },
     { name: "Toutiao has no videos", build: BuildType.TT_Game, asked: [], toast: true, share: null },
-    { name: "the plain page has no videos", build: BuildType.PureWeb, asked: [], toast: false, share: null },
+    { name: "the plain page has no videos", build: BuildType.PureWeb, asked: [], toast: true, share: null },
+    { name: "H5 has no videos", build: BuildType.H5, asked: [], toast: true, share: null },
   ];
 
   it.each(VIDEO_ROWS)("a screen's request: $name", async ({ build, loaded, answers, asked, toast, share }) => {
@@ -122,20 +130,51 @@ describe("videos and shares", () => {
     for (const h of ["wx", "qq"] as const) expect(kit.miniGame[h].videoUnits).toHaveLength(h === from ? 1 : 0);
   });
 
-  it("a share earns its reward only when the player was away more than 2.3 s, once", () => {
+  it.each([
+    [2300, []],
+    [2301, [["shareOnSummon"]]],
+  ])("a share return %i ms later (engine clock) pays %j, once", (away, calls) => {
     Start(BuildType.QQ_Game);
     const shell = EnterShell(kit.stage);
     const part = ShellPartOf<VideoRewards>(shell, VIDEO_REWARDS.name)!;
-    const t0 = Date.UTC(2025, 5, 15, 4, 0, 0);
-    Object.assign(part, { m_IsClickShare: true, m_ShareStartTime: t0, m_ShareAdType: ADType.SummonFree });
-    kit.SetNow(t0 + 2000);
-    EventMgr.Instance().Send(EventDef.App_ToForground);
-    expect(kit.player.calls).toEqual([]);
-    Object.assign(part, { m_IsClickShare: true });
-    kit.SetNow(t0 + 2400);
+    Object.assign(part, { m_IsClickShare: true, m_ShareStartTime: Engine.timer.currTimer, m_ShareAdType: ADType.SummonFree });
+    // The device clock jumping does not count.
+    kit.SetNow(Date.UTC(2030, 0, 1));
+    Advance(away);
     EventMgr.Instance().Send(EventDef.App_ToForground);
     EventMgr.Instance().Send(EventDef.App_ToForground);
-    expect(kit.player.calls).toEqual([["shareOnSummon"]]);
+    expect(kit.player.calls).toEqual(calls);
+  });
+
+  it("a share pending at a return to login pays nothing after the next login", () => {
+    Start(BuildType.Weixin);
+    Engine.isMiniGame = true;
+    let shell = EnterShell(kit.stage);
+    EventMgr.Instance().Send(EventDef.AD_SendAdType, ADType.WatchAward);
+    expect(kit.miniGame.wx.shares).toHaveLength(1);
+    LeaveShell();
+    Advance(5000);
+    shell = EnterShell(kit.stage);
+    EventMgr.Instance().Send(EventDef.App_ToForground);
+    expect([kit.player.calls, ShellPartOf<VideoRewards>(shell, VIDEO_REWARDS.name)!.m_IsClickShare]).toEqual([[], false]);
+  });
+
+  it.each([
+    { type: 0, asked: ADType.WatchAward, calls: [] },
+    { type: 8, asked: ADType.WatchAward, calls: [] },
+    { type: ADType.WatchAward, asked: ADType.ManaAward, calls: [] },
+    { type: ADType.WatchAward, asked: ADType.WatchAward, calls: [["calculateStatisticsEvent", "event_2", "type", "WatchAward"]], server: [["getADReward"]] },
+    { type: ADType.SummonFree, asked: ADType.SummonFree, calls: [["calculateStatisticsEvent", "event_2", "type", "SummonFree"]], server: [["shareOnSummon"]] },
+  ])("the native shell's watched video of kind $type, asked $asked: grants only what was asked, once", ({ type, asked, calls, server }) => {
+    Start(BuildType.Weiduan_OrvoSDK);
+    Engine.isAndroid = true;
+    EnterShell(kit.stage);
+    AskNativeVideo(asked);
+    kit.bridge.calls.length = 0;
+    EventMgr.Instance().Send(EventDef.AD_RewardFromVideo, type);
+    EventMgr.Instance().Send(EventDef.AD_RewardFromVideo, type);
+    expect(kit.bridge.calls.map((c) => [c.method, ...c.args])).toEqual(calls);
+    expect(kit.player.calls).toEqual(server ?? []);
   });
 });
 

@@ -6,15 +6,22 @@
  *
  * A screen's request (`AD_SendAdType`) plays the host's video where one is loaded (WeChat,
  * QQ) or opens the share sheet instead. A video that the host cannot show, even after one
- * load and a second try, is told with the toast of a host without videos: the offer's dialog
- * has closed already, and nothing else would say why nothing came.
+ * load and a second try, and a build without any road, are told with the toast of a host
+ * without videos: the offer's dialog has closed already, and nothing else would say why
+ * nothing came.
+ *
+ * The road serves one request at a time: while a video plays or a share waits for the
+ * player's return, a second request is refused (one log line) and the first keeps its kind
+ * to its grant. A pending share ends with the shell's showing (a return to login), so it
+ * never pays after the next login. The share's time away is measured on the engine's
+ * monotonic clock. The native shell's watched video is granted only for the kind it was
+ * asked to play, once.
  */
 import { Engine } from "../../engine/Engine";
 import { Events } from "../../engine/scene/Events";
 import { ADType, BuildType, RedPointKey } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { EventDef } from "../../manager/EventDef";
-import { TimeManager } from "../../manager/TimeManager";
 import { TipsManager } from "../../manager/TipsManager";
 import { QQShare, WxShare } from "../../utils/HostShare";
 import { Hosts } from "../../platform/host/Hosts";
@@ -22,6 +29,7 @@ import type { RewardedVideo } from "../../platform/host/HostTypes";
 import { Calls } from "../core/PlayerCalls";
 import { Ledger } from "../core/RequestLedger";
 import { VideoRewardRoad } from "../core/VideoRewardRoads";
+import { TakeNativeVideoAsk } from "../core/VideoOffers";
 import type { ShellPart, ShellPartInstance } from "../core/ShellParts";
 import type { Showing } from "../core/Showing";
 import { HasRedPointState } from "../../manager/derived/RedPoint";
@@ -43,8 +51,7 @@ export function RequestAdReward(type: unknown): void {
       Ledger().Send("getOfflineADReward", []);
       break;
     case ADType.WatchAward:
-      Ledger().Send("getADReward", []);
-      if (HasRedPointState(RedPointKey.KEY_CAN_DRAW_DIAMOND_AWARD)) Calls().removeRedPointState(RedPointKey.KEY_CAN_DRAW_DIAMOND_AWARD);
+      if (Ledger().Send("getADReward", []) && HasRedPointState(RedPointKey.KEY_CAN_DRAW_DIAMOND_AWARD)) Calls().removeRedPointState(RedPointKey.KEY_CAN_DRAW_DIAMOND_AWARD);
       break;
     case ADType.MazeSpeExpAward:
       Ledger().Send("getOpenGridAdReward", [1]);
@@ -67,6 +74,8 @@ export class VideoRewards implements ShellPartInstance {
   m_ShareStartTime = 0;
   m_ShareAdType = 0;
   m_ShowWatchAD = false;
+  /** A host video has been asked to show and has not closed yet. */
+  m_Playing = false;
   /** The host's rewarded-video object, where the build and host offer one. */
   readonly m_AD: RewardedVideo | null;
   m_CheckAd = false;
@@ -92,6 +101,8 @@ export class VideoRewards implements ShellPartInstance {
     });
     ad.OnClose((res) => {
       console.log("res: ", res);
+      if (!this.m_Playing) return void console.warn("a video closed that the road did not show");
+      this.m_Playing = false;
       // Older hosts report no result: the video counts as watched.
       if (!res || res.isEnded) {
         RequestAdReward(this.m_AdType);
@@ -104,18 +115,32 @@ export class VideoRewards implements ShellPartInstance {
   /** A screen asked for the reward of `m_AdType`: the host's video, or its share sheet, or the refusal. */
   CheckAdStatus(): void {
     const b = Number(GlobalConst.buildType);
-    if (b === BuildType.TT_Game) return void TipsManager.Instance().ShowTips(NO_VIDEO_TEXT);
-    if (b !== BuildType.Weixin && b !== BuildType.QQ_Game) return;
+    if (b !== BuildType.Weixin && b !== BuildType.QQ_Game) return void TipsManager.Instance().ShowTips(NO_VIDEO_TEXT);
     const ad = this.m_AD;
-    if (this.m_CheckAd && ad) return ShowVideo(ad);
+    if (this.m_CheckAd && ad) {
+      this.m_Playing = true;
+      return ShowVideo(ad, () => (this.m_Playing = false));
+    }
     if (b === BuildType.Weixin) WxShare();
     else QQShare();
     this.m_IsClickShare = true;
-    this.m_ShareStartTime = TimeManager.Instance().GetCurrentClientTimeMs();
+    this.m_ShareStartTime = Engine.timer.currTimer;
     this.m_ShareAdType = this.m_AdType;
   }
 
+  /** A video playing or a share waiting: the road is serving a request. */
+  Busy(): boolean {
+    return this.m_Playing || this.m_IsClickShare;
+  }
+
   Enter(s: Showing): void {
+    // A share or a video left from an earlier login pays nothing now.
+    this.m_IsClickShare = false;
+    this.m_Playing = false;
+    s.OnEnd(() => {
+      this.m_IsClickShare = false;
+      this.m_Playing = false;
+    });
     this.m_ShowWatchAD = false;
     this.UpdateADTime();
     s.Loop(AD_LOOP_MS, this.UpdateADTime);
@@ -137,19 +162,25 @@ export class VideoRewards implements ShellPartInstance {
 
   /** A screen asks for the reward of a video (or a share in its place) of that kind. */
   OnHandleSendADType(type: unknown): void {
+    if (this.Busy()) return void console.warn("a video or share is under way; the request for kind " + String(type) + " waits for nothing");
     this.m_AdType = Number(type) || 0;
     this.CheckAdStatus();
   }
 
-  /** The native shell's video was watched: the server is asked for that kind's reward. */
+  /** The native shell's video was watched: the server is asked for that kind's reward, if that kind was asked for. */
   OnHandleRewardFromVideo(rewardType: unknown): void {
-    RequestAdReward(rewardType);
+    const type = Number(rewardType);
+    const name = ADType[type];
+    if (!(type >= ADType.OfflineAward && type <= ADType.SummonFree) || name === undefined) return;
+    if (!TakeNativeVideoAsk(type)) return void console.warn("the native shell reported a video of kind " + type + " that was not asked for");
+    Hosts.NativeShell()?.Call("calculateStatisticsEvent", "event_2", "type", name);
+    RequestAdReward(type);
   }
 
   /** Back in the foreground: a share started more than 2.3 s before earns its reward, once. */
   OnBackToForground(): void {
     if (this.m_IsClickShare) {
-      const away = TimeManager.Instance().GetCurrentClientTimeMs() - this.m_ShareStartTime;
+      const away = Engine.timer.currTimer - this.m_ShareStartTime;
       if (away > GlobalConst.WxShareDelayTime * 1000) RequestAdReward(this.m_ShareAdType);
     }
     this.m_IsClickShare = false;
@@ -157,9 +188,10 @@ export class VideoRewards implements ShellPartInstance {
 }
 
 /** Shows the loaded video; a failure loads once and tries once more. */
-function ShowVideo(ad: RewardedVideo): void {
+function ShowVideo(ad: RewardedVideo, failed: () => void): void {
   const noVideo = (e: unknown) => {
     console.warn("rewarded video could not be shown:", e);
+    failed();
     TipsManager.Instance().ShowTips(NO_VIDEO_TEXT);
   };
   Attempt(ad, "Show").catch(() =>

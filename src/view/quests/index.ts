@@ -7,6 +7,8 @@ import { DialogSignedReward } from "./DialogSignedReward";
 import { ViewDaily } from "./ViewDaily";
 import { Dialog7Day } from "./Dialog7Day";
 import { Dialog7thAward } from "./Dialog7thAward";
+import { DialogSecondDay } from "./DialogSecondDay";
+import { DialogVideoAward } from "./DialogVideoAward";
 import { Player } from "../core/PlayerCalls";
 import { ServerNowMs } from "../core/ServerDays";
 import "./ShellParts";
@@ -23,3 +25,5 @@ Register({ tag: PoolTag.dialogsignedreward, Cls: DialogSignedReward, kind: "dial
 Register({ tag: PoolTag.dialog7day, Cls: Dialog7Day, kind: "dialog" });
 // Shown inside the first week: past it the award closes itself at once.
 Register({ tag: PoolTag.dialog7thaward, Cls: Dialog7thAward, kind: "dialog", sample: { setup: () => SampleNewCharacter() } });
+Register({ tag: PoolTag.dialogvideoaward, Cls: DialogVideoAward, kind: "dialog" });
+Register({ tag: PoolTag.dialogsecondday, Cls: DialogSecondDay, kind: "dialog" });

@@ -23,6 +23,7 @@ import { DialogSummonConfirmUI } from "../../ui/summon/DialogSummonConfirmUI";
 import { Callback, type CallbackFn } from "../core/ScreenBase";
 import { Close } from "../core/Screens";
 import { Send, Showing } from "../core/Showing";
+import { AskNativeVideo } from "../core/VideoOffers";
 import { RequestAdReward } from "../quests/VideoRewards";
 import { CooldownLeft, FreeDrawsUsed, FreeDrawsUsedInStore, FreeSummonHours, VideoSummonCounts, VideoSummonMinutes } from "./SummonRules";
 import { IsMonthCardUser } from "../../manager/derived/Guides";
@@ -262,9 +263,7 @@ export class DialogSummonConfirm extends DialogSummonConfirmUI {
         this.TellFreeDraw("call");
         return;
       }
-      const bridge = Hosts.NativeShell();
-      bridge?.Call("getRewardAd");
-      this.TellFreeDraw(bridge ? "video" : "none");
+      this.TellFreeDraw(AskNativeVideo(ADType.SummonFree) ? "video" : "none");
       this.Hide();
       return;
     }
