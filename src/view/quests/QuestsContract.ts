@@ -50,6 +50,4 @@ export const QUESTS = DeclareArea("quests", [
   { name: "DialogSecondDay", tag: PoolTag.dialogsecondday, kind: "dialog" },
 ]);
 
-export const QUESTS_STAND_INS: StandInRow[] = [
-  { tag: PoolTag.viewactivity },
-];
+export const QUESTS_STAND_INS: StandInRow[] = [];
