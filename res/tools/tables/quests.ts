@@ -1,5 +1,5 @@
 /** Quests, activities, sign-in and the quests' and videos' rewards. */
-import { AddItem, ITEM, Loot, Table, files, type Row } from "./common";
+import { ITEM, Loot, Table, files, type ItemRow, type Row } from "./common";
 
 /** Hero bags the daily chests pay. */
 export const HERO_BAG = [80000024, 80000025] as const;
@@ -18,12 +18,14 @@ const QuestRow = (id: number, [type, text, sub, jump, targets, rewards]: QuestCe
   [type, text, sub, jump, "var" + id, targets[targets.length - 1] ?? 0, "", 0, JSON.stringify(targets), "[" + rewards.map((r) => Loot(r)).join(",") + "]"],
 ];
 
-export function Build(): void {
-  AddItem(HERO_BAG[0], "普通妖灵袋", 1, 0, "");
-  AddItem(HERO_BAG[1], "高级妖灵袋", 1, 0, "");
+export const ITEMS: ItemRow[] = [
+  [HERO_BAG[0], "普通妖灵袋", 1, 0, ""],
+  [HERO_BAG[1], "高级妖灵袋", 1, 0, ""],
   // Heroes given as quest rewards are items of type 6.
-  for (const hero of [10400001, 10500005, 10500013, 10600007]) AddItem(hero, "妖灵" + hero, 6, 0, String(hero));
+  ...[10400001, 10500005, 10500013, 10600007].map((hero): ItemRow => [hero, "妖灵" + hero, 6, 0, String(hero)]),
+];
 
+export function Build(): void {
   const quests: Row[] = [];
   // valueClient: the tier targets as a JSON list, ascending; valueRewardClient: one reward list
   // per tier. The first quest is a spending quest with the targets 100000, 1000000 and 10000000.
