@@ -25,6 +25,7 @@ import { EventDef } from "../../manager/EventDef";
 import { TipsManager } from "../../manager/TipsManager";
 import { QQShare, WxShare } from "../../utils/HostShare";
 import { Hosts } from "../../platform/host/Hosts";
+import { ReportStatistics } from "../../utils/Statistics";
 import type { RewardedVideo } from "../../platform/host/HostTypes";
 import { Calls } from "../core/PlayerCalls";
 import { Ledger } from "../core/RequestLedger";
@@ -173,7 +174,7 @@ export class VideoRewards implements ShellPartInstance {
     const name = ADType[type];
     if (!(type >= ADType.OfflineAward && type <= ADType.SummonFree) || name === undefined) return;
     if (!TakeNativeVideoAsk(type)) return void console.warn("the native shell reported a video of kind " + type + " that was not asked for");
-    Hosts.NativeShell()?.Call("calculateStatisticsEvent", "event_2", "type", name);
+    ReportStatistics("event_2", name, true);
     RequestAdReward(type);
   }
 
