@@ -143,7 +143,8 @@ function HeroBatches(c: CharacterData): ClientCall[] {
 
 const NextUid = ServerState(() => ({ uid: 100001 }));
 
-function GiveHero(ctx: AvatarCall, id: number): void {
+/** Adds one hero to the character and tells the client (the reveal, the ever-owned list); every area that grants a hero uses it. */
+export function GiveHero(ctx: AvatarCall, id: number): void {
   const c = ctx.character;
   const uid = NextUid(ctx.world).uid++;
   c.heroes.push({ uid, id, lv: 1, sLv: 1, stLv: 0, artifact: 0, contract: 0, starLv: 0 });
