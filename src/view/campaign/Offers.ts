@@ -15,11 +15,10 @@ import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { GetFormat1TimeSpan } from "../../utils/Formats";
 import { Player } from "../core/PlayerCalls";
 import { Open } from "../core/Screens";
-import { MsToServerMidnight, ServerDayStartMs, ServerNowMs } from "../core/ServerDays";
+import { MsToServerMidnight, ServerNowMs } from "../core/ServerDays";
+import { FirstWeekOpen } from "../quests/FirstWeek";
 import { IsFinished } from "./Sections";
 
-const DAY_MS = 86_400_000;
-const EVENT_DAYS = 7;
 /** The gift's day ends at 23:59:59.990. */
 const DAY_END_BEFORE_MIDNIGHT_MS = 10;
 
@@ -87,9 +86,7 @@ export class OfferButtons {
 
   /** Whether the seven-day event still runs: from the character's creation to the start of its eighth server day. */
   UpdateDay7(): boolean {
-    const birth = Number(Player()?.birthInDB);
-    const end = ServerDayStartMs((Number.isFinite(birth) ? birth : 0) * 1000) + EVENT_DAYS * DAY_MS;
-    const open = ServerNowMs() < end;
+    const open = FirstWeekOpen();
     this.m_Host._Day7Btn.visible = open;
     return open;
   }

@@ -29,6 +29,7 @@ import { Player } from "../core/PlayerCalls";
 import { Close, Open, OpenWith } from "../core/Screens";
 import { Send, Showing } from "../core/Showing";
 import { MsToServerMidnight, ServerDayStartMs } from "../core/ServerDays";
+import { FirstWeekOpen } from "../quests/FirstWeek";
 import { hasChildUI, hasHomeDialog } from "../core/Stacks";
 import { ShowLockedTip } from "./Unlock";
 import { HasShowSecondDayTips } from "../../manager/derived/Quests";
@@ -218,8 +219,7 @@ export class TabHomeView extends TabHomeViewUI {
 
   /** Opens the seven-day pair while the window (seven server days from the creation date) is open. */
   UpdateDay7(): boolean {
-    const day0 = ServerDayStart(Number(Player()?.birthInDB) || 0);
-    const open = this.NowSeconds() < day0 + 7 * DAY_S;
+    const open = FirstWeekOpen();
     this._Day7Btn.visible = open;
     this._7thAwardBtn.visible = open;
     return open;
