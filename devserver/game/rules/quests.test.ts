@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { ReturningCharacter, type CharacterData } from "../fixture";
 import { LoginPushes } from "../pushes";
 import { Tables } from "../tables";
-import quests, { QuestRefusal } from "./quests";
+import quests, { QuestRefusal, QuestsStateOf } from "./quests";
 import type { AvatarCall } from "./registry";
 
 // The quest rules on the returning fixture player, through their handlers with a recording
@@ -130,5 +130,14 @@ describe("the puzzle and the free diamonds", () => {
       now += 3_600_000;
     }
     expect([Refused(Call("getADReward")), c.properties.money, c.properties.adRewardNum]).toEqual([QuestRefusal.CAN_NOT_RECEIVE, 1100, 5]);
+  });
+});
+
+describe("hero rewards", () => {
+  it("a hero reward adds the hero through the heroes' grant", () => {
+    QuestsStateOf(c, now).quests.get(25000077)!.progress = 7;
+    const before = c.heroes.length;
+    const s = Call("getQuestReward", 25000077);
+    expect([Refused(s), Pushed(s, "onAddHero").map((a) => a[1]), c.heroes.length]).toEqual([null, [10400001], before + 1]);
   });
 });

@@ -31,13 +31,13 @@ const PUZZLE_CHIPS = [81600007, 81600008];
 const LAST_PUZZLE = 14;
 const HERO_ITEM_TYPE = 6;
 
-interface Entry {
+export interface Entry {
   activeTime: number;
   progress: number;
   rewardProgress: number;
 }
 
-interface QuestsState {
+export interface QuestsState {
   quests: Map<number, Entry>;
   activities: number[];
   /** [day key (s), sign-ins that day, latest sign-in (s)]. */
@@ -64,6 +64,11 @@ function SeedQuests(nowSec: number): Map<number, Entry> {
     add(25000076 + d, 0, d === 1 ? 0 : opens);
   }
   return m;
+}
+
+/** The character's quest state (seeded at `nowMs` on first use); tests set entries through it. */
+export function QuestsStateOf(c: CharacterData, nowMs = Date.now()): QuestsState {
+  return StateOf({ character: c, now: () => nowMs });
 }
 
 function StateOf(ctx: { character: CharacterData | null; now(): number }): QuestsState {
@@ -101,7 +106,8 @@ function Pay(ctx: AvatarCall, pairs: ReadonlyArray<[number, number]>): boolean {
     if (items.has(id) && items.num(id, "type", 0) === HERO_ITEM_TYPE) for (let i = 0; i < n; i++) heroes.push(Number(items.text(id, "useParam")) || id);
     else rest.push([id, n]);
   }
-  if (heroes.length > 0 && ctx.character.heroes.length + heroes.length > Prop(ctx.character, "maxCardNum")) return false;
+  const cap = Number(ctx.character.properties.maxCardNum);
+  if (heroes.length > 0 && cap > 0 && ctx.character.heroes.length + heroes.length > cap) return false;
   if (!Grant(ctx, rest)) return false;
   for (const h of heroes) GiveHero(ctx, h);
   return true;
@@ -164,10 +170,12 @@ export default DefineRules({
       const now = ctx.now();
       const key = Math.floor(DayStartMs(now) / 1000);
       const hour = Math.floor((now - DayStartMs(now)) / 3_600_000);
-      const open = hour >= 18 ? 3 : hour >= 12 ? 2 : 1;
+      // One sign-in per window: 00:00, 12:00 and 18:00 each open one.
+      const windowStart = Math.floor((DayStartMs(now) + (hour >= 18 ? 18 : hour >= 12 ? 12 : 0) * 3_600_000) / 1000);
       let today = s.signed.find((e) => e[0] === key);
-      if ((today?.[1] ?? 0) >= open) return Refuse(ctx, QuestRefusal.SIGNED_IN, "this window is used");
+      if (today && today[2] >= windowStart) return Refuse(ctx, QuestRefusal.SIGNED_IN, "this window is used");
       if (!today) s.signed.push((today = [key, 0, 0]));
+      const last = today[2];
       today[1] += 1;
       today[2] = Math.floor(now / 1000);
       const date = DayOf(now);
@@ -180,6 +188,7 @@ export default DefineRules({
       const reward = pick(date) ?? pick(-1);
       if (reward && !Pay(ctx, [reward])) {
         today[1] -= 1;
+        today[2] = last;
         return Refuse(ctx, QuestRefusal.BAGSLOT_NOT_ENOUGH, "no room");
       }
       const sum = Prop(ctx.character, "signedSumNum") + 1;
@@ -190,8 +199,7 @@ export default DefineRules({
         GiveHero(ctx, ladder.num(rung, "rewardId"));
         values.signedSumNumReward = sum;
       }
-      const red = Prop(ctx.character, "redPointState");
-      if (today[1] >= open) values.redPointState = red & ~(1 << 9);
+      values.redPointState = Prop(ctx.character, "redPointState") & ~(1 << 9);
       ctx.set(values);
       ctx.callClient("onGetSignedData", J({ signedList: s.signed }));
     },

@@ -29,6 +29,13 @@ function DayButton(): UIElement[] {
   ];
 }
 
+/** The top cell: the row over its background, with the 60 % tint between them. */
+function TopCell(): UIElement[] {
+  const row = QuestRowChildren({ w: DAY7_ROW.w, h: 180, bar: DAY7_BAR, maskAlpha: 0.35 });
+  const tint = Img(null, "common/com_res08_img.png", { x: 8, y: 8, w: DAY7_ROW.w - 16, h: 164 }, { name: "bgColor", alpha: 0.6, sizeGrid: "20,20,20,20", ...NoTaps });
+  return [...row.slice(0, 2), tint, ...row.slice(2)];
+}
+
 /**
  * The seven-day event: the day buttons down the left, the day's top quest and its quest list
  * on the right, the time left at the top, over a dark backdrop that takes no taps.
@@ -51,8 +58,7 @@ export const Dialog7DayUIDesc: LayoutDescription = {
       type: "Box",
       props: { var: "_DayAward", x: 200, y: 300, width: DAY7_ROW.w, height: 180 },
       child: [
-        ...QuestRowChildren({ w: DAY7_ROW.w, h: 180, bar: DAY7_BAR, maskAlpha: 0.35 }),
-        Img(null, "common/com_res08_img.png", { x: 8, y: 8, w: DAY7_ROW.w - 16, h: 164 }, { name: "bgColor", alpha: 0.6, sizeGrid: "20,20,20,20", ...NoTaps }),
+        ...TopCell(),
         Img(null, "tc/color6.png", { x: 24, y: 40, w: 100, h: 100 }, { name: "iconBg", ...NoTaps }),
         {
           type: "Image",
