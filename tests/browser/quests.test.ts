@@ -8,9 +8,11 @@ import { QuestsStateOf } from "../../devserver/game/rules/quests";
 import { PoolTag } from "../../src/conf/PoolTag";
 import { UseGamePage } from "./pageKit";
 
+// QUEST_SHOTS=<folder> keeps a screenshot of each screen; QUEST_VIEW=750x1334 another viewport.
 const SHOTS = process.env.QUEST_SHOTS ?? "";
+const [W, H] = (process.env.QUEST_VIEW ?? "375x812").split("x").map(Number);
 const game = UseGamePage({
-  viewport: { width: 375, height: 812 },
+  viewport: { width: W || 375, height: H || 812 },
   waitMs: 15_000,
   prepare: (servers) => {
     const c = servers.game.players.get("grower")!.characters[0]!;
