@@ -212,7 +212,7 @@ export class Dialog7Day extends Dialog7DayUI {
       const cap = Number(Player()?.maxCardNum);
       if (first && Item(first[0])?.type === HERO_ITEM_TYPE && Number.isFinite(cap) && heroes >= cap) return void TipsManager.Instance().ShowTips("需要先清理集灵鼎空间~");
       if (NotOpenYet(rec)) return;
-      ClaimQuest(questId);
+      ClaimQuest(questId, Showing.Current(this));
     } else if (step === "goto") {
       const jump = Quest(questId)?.jump ?? 0;
       this.Hide();

@@ -27,7 +27,7 @@ import { Close, OpenWith } from "../core/Screens";
 import { MsToServerMidnight, ServerNowMs } from "../core/ServerDays";
 import { Send, Showing } from "../core/Showing";
 import { DAY_MS, FirstWeekDay, FirstWeekEndMs, FirstWeekLeft, FirstWeekStartMs } from "./FirstWeek";
-import { ClaimPuzzle, IsClaimPending, PUZZLE_KEY } from "./QuestsRequests";
+import { ClaimPuzzle, IsPuzzleClaimPending } from "./QuestsRequests";
 
 /** Fragments that make a hero. */
 export const WHOLE = 100;
@@ -188,7 +188,8 @@ export class Dialog7thAward extends Dialog7thAwardUI {
 
   /** The claim of a column: the cap and the diamonds when paid, the other-hero rule, then one pending claim. */
   OnClickClaim(i: 0 | 1): void {
-    if (!Showing.Current(this) || IsClaimPending(PUZZLE_KEY)) return;
+    const s = Showing.Current(this);
+    if (!s || IsPuzzleClaimPending()) return;
     const n = this.PuzzleNum();
     this.m_CurDayIdx = FirstWeekDay();
     if (this.Paid()) {
@@ -200,7 +201,7 @@ export class Dialog7thAward extends Dialog7thAwardUI {
       if (pojun === 0 && i === 0) return void TipsManager.Instance().ShowTips("请继续领取另一妖灵~");
       if (pojun !== 0 && tianxiang === 0 && i === 1) return void TipsManager.Instance().ShowTips("请继续领取另一妖灵~");
     }
-    ClaimPuzzle(ConstNumber(KEYS[i], 0));
+    ClaimPuzzle(ConstNumber(KEYS[i], 0), s);
   }
 
   OnClickMerge(): void {

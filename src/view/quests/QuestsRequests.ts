@@ -1,133 +1,62 @@
 /**
  * Every claim of the quests area in one place: quest tiers, chests, sign-in, prayer, invite
- * rows and the puzzle award. A claim for a target is pending until the server's push for that
- * target, a refusal by one of its own codes, or its time-out; meanwhile a second tap sends
- * nothing, whichever screen it comes from. The claims belong to the connection, not to a
- * screen: a push after the screen hid still ends its claim.
- *
- * A paid prayer and a puzzle claim spend diamonds (or the day's free claim): they stay
- * pending until their answer or the end of the connection and are never sent again on the
- * client's own timer.
+ * rows, the puzzle award and the free diamonds. Each is a spending request of the ledger (a
+ * reward must not come twice from one tap): pending per target until the server's push or a
+ * refusal by one of its codes, never sent again on the client's own timer, and owned by the
+ * connection, not by a screen, so a push after the screen hid still ends its claim.
  */
-import { Engine } from "../../engine/Engine";
-import { DataManager } from "../../manager/DataManager";
-import { EventDef } from "../../manager/EventDef";
-import { PendingRequests, type PendingOptions } from "../core/PendingRequest";
+import { RedPointKey } from "../../conf/CommonEnum";
+import { HasRedPointState } from "../../manager/derived/RedPoint";
 import { Calls } from "../core/PlayerCalls";
+import { Ledger } from "../core/RequestLedger";
+import type { Showing } from "../core/Showing";
 
-/** Refusal codes of the message table, by name. */
-export const CODE = {
-  DIAMOND_NOT_ENOUGH: 54000004,
-  CARD_BAGSLOT_NOT_ENOUGH: 54000006,
-  BAGSLOT_NOT_ENOUGH: 54000012,
-  SIGNED_IN: 54000023,
-  QUEST_COMPLETED: 54000024,
-  PLZ_CHOOSE_PREY_LEVEL: 54000025,
-  CAN_NOT_RECEIVE: 54000038,
-  INVALID_REQUEST: 54000055,
-} as const;
+/** The asking showing, whose own handlers hear the outcome while it lives. */
+type Asker = Showing | null | undefined;
 
-const C = CODE;
-const CLAIM_REFUSALS = [C.QUEST_COMPLETED, C.CAN_NOT_RECEIVE, C.BAGSLOT_NOT_ENOUGH, C.CARD_BAGSLOT_NOT_ENOUGH, C.INVALID_REQUEST];
-
-let g_Claims = new PendingRequests();
-Engine.onReset(() => {
-  g_Claims.Close();
-  g_Claims = new PendingRequests();
-});
-
-type Listeners = Pick<PendingOptions, "onAnswer" | "onRefused" | "onEnd">;
-
-export const QuestKey = (questId: unknown): string => "quest:" + Number(questId);
-export const ChestKey = (n: number): string => "chest:" + n;
-export const InviteKey = (row: number): string => "invite:" + row;
-export const SIGN_KEY = "sign";
-export const PRAY_KEY = "pray";
-export const PUZZLE_KEY = "puzzle";
-
-export function IsClaimPending(key: string): boolean {
-  return g_Claims.IsPending(key);
+export function IsQuestClaimPending(questId: number): boolean {
+  return Ledger().IsPending("getQuestReward", questId);
 }
 
 /** A quest tier's reward; answered by the reward-progress push of that quest. */
-export function ClaimQuest(questId: number, on: Listeners = {}): boolean {
-  return g_Claims.Start(
-    QuestKey(questId),
-    {
-      kind: "free",
-      answers: [{ event: EventDef.Net_OnSendQuestRewardProgress, match: (id: unknown) => Number(id) === Number(questId) }],
-      refusals: CLAIM_REFUSALS,
-      ...on,
+export function ClaimQuest(questId: number, showing?: Asker): boolean {
+  return Ledger().Send("getQuestReward", [questId], { showing });
+}
+
+/** Chest n (1-3) of the day's activity points; answered by the claimed mask. */
+export function ClaimChest(n: number, showing?: Asker): boolean {
+  return Ledger().Send("getActiveAward", [n], { showing });
+}
+
+export function ClaimSignIn(showing?: Asker): boolean {
+  return Ledger().Send("signed", [], { showing });
+}
+
+/** A prayer of grade 1-3; the prayer red point is cleared once the server says it was made. */
+export function ClaimPrayer(grade: number, showing?: Asker): boolean {
+  return Ledger().Send("pray", [grade], {
+    showing,
+    apply: () => {
+      if (HasRedPointState(RedPointKey.KEY_NO_PRAY)) Calls().removeRedPointState(RedPointKey.KEY_NO_PRAY);
     },
-    () => Calls().getQuestReward(questId),
-  );
+  });
 }
 
-/** Chest n (1-3) of the day's activity points; answered when the claimed mask holds its bit. */
-export function ClaimChest(n: number, on: Listeners = {}): boolean {
-  return g_Claims.Start(
-    ChestKey(n),
-    {
-      kind: "free",
-      answers: [{ event: EventDef.Data_ActiveAwardState, match: () => (Number(DataManager.Instance().activeAwardState) & (1 << n)) !== 0 }],
-      refusals: [C.BAGSLOT_NOT_ENOUGH, C.CAN_NOT_RECEIVE, C.INVALID_REQUEST],
-      ...on,
-    },
-    () => Calls().getActiveAward(n),
-  );
+/** Invite reward row r (1-based); answered by the claimed mask. */
+export function ClaimInvite(row: number, showing?: Asker): boolean {
+  return Ledger().Send("drawInvitedAward", [row], { showing });
 }
 
-export function ClaimSignIn(on: Listeners = {}): boolean {
-  return g_Claims.Start(SIGN_KEY, { kind: "free", answers: [{ event: EventDef.Data_OnSignedDataChanged }], refusals: [C.SIGNED_IN, C.CAN_NOT_RECEIVE], ...on }, () => Calls().signed());
+/** A puzzle claim (the day's free one or for diamonds); answered by the claims count. */
+export function ClaimPuzzle(chipId: number, showing?: Asker): boolean {
+  return Ledger().Send("getPuzzle", [chipId], { showing });
 }
 
-/** A prayer of grade 1-3; grades 2 and 3 spend diamonds. */
-export function ClaimPrayer(grade: number, on: Listeners = {}): boolean {
-  return g_Claims.Start(
-    PRAY_KEY,
-    {
-      kind: grade >= 2 ? "spends" : "free",
-      answers: [{ event: EventDef.Data_OnSetPrayType, match: (t: unknown) => Number(t) > 0 }],
-      refusals: [C.DIAMOND_NOT_ENOUGH, C.PLZ_CHOOSE_PREY_LEVEL],
-      ...on,
-    },
-    () => Calls().pray(grade),
-  );
+export function IsPuzzleClaimPending(): boolean {
+  return Ledger().IsPending("getPuzzle");
 }
 
-/** Invite reward row r (1-based); answered when the claimed mask holds its bit. */
-export function ClaimInvite(row: number, on: Listeners = {}): boolean {
-  return g_Claims.Start(
-    InviteKey(row),
-    {
-      kind: "free",
-      answers: [{ event: EventDef.OnSetDrawInvitedState, match: () => (Number(DataManager.Instance().DrawInvitedState) & (1 << row)) !== 0 }],
-      refusals: [C.CAN_NOT_RECEIVE, C.BAGSLOT_NOT_ENOUGH, C.INVALID_REQUEST],
-      ...on,
-    },
-    () => Calls().drawInvitedAward(row),
-  );
-}
-
-/** A puzzle claim spends the day's free claim or diamonds: answered by the claims count. */
-export function ClaimPuzzle(chipId: number, on: Listeners = {}): boolean {
-  return g_Claims.Start(
-    PUZZLE_KEY,
-    { kind: "spends", answers: [{ event: EventDef.Net_UpdatePuzzleNum }], refusals: [C.DIAMOND_NOT_ENOUGH, C.CAN_NOT_RECEIVE], ...on },
-    () => Calls().getPuzzle(chipId),
-  );
-}
-
-export const FREE_DIAMONDS_KEY = "freeDiamonds";
-
-/**
- * The free-diamond bonus of a watched video (or a month card): answered by the server's count
- * of the day's videos. The server keeps the cap and the cooldown; its refusal ends the claim.
- */
-export function ClaimFreeDiamonds(on: Listeners = {}): boolean {
-  return g_Claims.Start(
-    FREE_DIAMONDS_KEY,
-    { kind: "free", answers: [{ event: EventDef.Net_AdRewardNum }], refusals: [C.CAN_NOT_RECEIVE, C.INVALID_REQUEST], ...on },
-    () => Calls().getADReward(),
-  );
+/** The free-diamond bonus of a watched video (or a month card); answered by the day's video count. */
+export function ClaimFreeDiamonds(): boolean {
+  return Ledger().Send("getADReward", []);
 }

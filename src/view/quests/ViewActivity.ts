@@ -217,7 +217,7 @@ export class ViewActivity extends ViewActivityUI {
     const step = ClaimStepOf(rec);
     if (step === "claim") {
       if (NotOpenYet(rec)) return;
-      ClaimQuest(questId);
+      ClaimQuest(questId, Showing.Current(this));
     } else if (step === "goto") {
       const jump = Quest(questId)?.jump ?? 0;
       this.Hide();

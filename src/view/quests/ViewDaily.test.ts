@@ -13,7 +13,7 @@ import { CellOf, OpenOver, Part, Push, QuestList, Refuse, RewardProgress, Server
 import { EventRecorder } from "../../testkit/StoreTestKit";
 import { Showing } from "../core/Showing";
 import { g_UIStack } from "../core/Stacks";
-import { CODE } from "./QuestsRequests";
+import { MESSAGE_CODES } from "../../kbe_scripts/avatar/MessageCodes";
 import type { ViewDaily } from "./ViewDaily";
 
 let kit: OpenShellTest;
@@ -102,7 +102,7 @@ describe("the chests", () => {
     expect(kit.player.CallsOf("getActiveAward")).toEqual([[1]]);
     expect(Marks(v)[0]).toBe("claimable");
     // Refused by its own code: the chest may be claimed again.
-    Refuse(CODE.BAGSLOT_NOT_ENOUGH);
+    Refuse(MESSAGE_CODES.BAGSLOT_NOT_ENOUGH);
     expect(Marks(v)[0]).toBe("claimable");
     Tap(v, "_Line1Btn");
     kit.dm.activeAwardState = 2;
@@ -177,15 +177,15 @@ describe("daily quest rows", () => {
     expect([IsShown(Part(done, "finish")), IsShown(Part(done, "bgMask")), IsShown(Part(done, "lingqu"))]).toEqual([true, true, false]);
   });
 
-  it("a claim without an answer is given back after its time-out", () => {
+  it("a claim without an answer is never sent again on the client's timer; after its time-out it says it still waits", () => {
     QuestList([[25000101, 0, 2500, 0]]);
     const v = Open(2);
     Tap(v, Part(CellOf(v._DailyList, 0), "lingqu"));
-    Advance(9999);
+    Advance(30_000);
+    DrainToasts();
     Tap(v, Part(CellOf(v._DailyList, 0), "lingqu"));
-    Advance(2);
-    Tap(v, Part(CellOf(v._DailyList, 0), "lingqu"));
-    expect(kit.player.CallsOf("getQuestReward")).toEqual([[25000101], [25000101]]);
+    expect(kit.player.CallsOf("getQuestReward")).toEqual([[25000101]]);
+    expect(DrainToasts()).toContain("服务器还在处理，请稍候~");
   });
 
   it("the push of a claim made before the screen hid still ends that claim", () => {

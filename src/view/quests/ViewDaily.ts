@@ -180,7 +180,7 @@ export class ViewDaily extends ViewDailyUI {
   OnClickLingquBtn(questId: number, rec: QuestRecord): void {
     if (!Showing.Current(this)) return;
     const step = ClaimStepOf(rec);
-    if (step === "claim") ClaimQuest(questId);
+    if (step === "claim") ClaimQuest(questId, Showing.Current(this));
     else if (step === "goto") {
       const jump = Quest(questId)?.jump ?? 0;
       this.Hide();
@@ -222,7 +222,7 @@ export class ViewDaily extends ViewDailyUI {
   OnClickGetActiveAward(n: number): void {
     if (!Showing.Current(this)) return;
     if (IsDaojuBagFull()) return void TipsManager.Instance().ShowTips("请清理道具背包~");
-    ClaimChest(n);
+    ClaimChest(n, Showing.Current(this));
   }
 
   OnHandleActiveVal(): void {
@@ -315,7 +315,7 @@ export class ViewDaily extends ViewDailyUI {
   /** Sends the sign-in; the button follows the red point alone. */
   OnClicksingedBtn(): void {
     if (!Showing.Current(this)) return;
-    ClaimSignIn();
+    ClaimSignIn(Showing.Current(this));
   }
 
   OnClickshowrewardBtn(): void {
@@ -403,18 +403,14 @@ export class ViewDaily extends ViewDailyUI {
   /**
    * Prays in the chosen grade. No grade chosen sends nothing; a paid grade is checked
    * against the diamonds first. The prayer red point is cleared once the server's prayType
-   * says the prayer was made.
+   * says the prayer was made (the claim does it).
    */
   OnClickPrayBtn(): void {
     if (!Showing.Current(this)) return;
     const grade = this.m_PrayType;
     if (!(grade >= 1 && grade <= 3)) return;
     if ((Number(DataManager.Instance().playerDiamond) || 0) < PrayCost(grade)) return void Send(EventDef.UI_ShowNoEnoughDiamond);
-    ClaimPrayer(grade, {
-      onAnswer: () => {
-        if (HasRedPointState(RedPointKey.KEY_NO_PRAY)) Calls().removeRedPointState(RedPointKey.KEY_NO_PRAY);
-      },
-    });
+    ClaimPrayer(grade, Showing.Current(this));
   }
 
   OnHandleSetPrayType(): void {
