@@ -10,8 +10,8 @@ import { DefineRules, type AvatarCall } from "./registry";
 // mission once it is complete and moves curGuideId on.
 //
 // Counted here: the types of the subsystems this server answers (heroes, growth, summoning,
-// campaign). The maze, merge, arena, trial, social and quest types stay at 0 until their
-// rules count them.
+// campaign); the quests' rules count the prayer through `AddMissionProgress`. The maze,
+// merge, arena, trial and social types stay at 0 until their rules count them.
 
 /** Completion types (the client's MissionGuideType). */
 export const MissionType = {
@@ -25,6 +25,7 @@ export const MissionType = {
   Summon_Coin: 18,
   Summon_Friend: 19,
   Hero_Fire: 20,
+  Click_Pray: 21,
   Hero_Xiulian: 26,
   Hero_LvUp: 29,
 } as const;
@@ -55,6 +56,11 @@ function SetProgress(ctx: AvatarCall, type: number, value: number): void {
 }
 
 const Add = (ctx: AvatarCall, type: number, n: number): void => SetProgress(ctx, type, MissionProgress(ctx.character, type) + n);
+
+/** Counts `n` more of a counted mission type, for the rules of the subsystem that did it. */
+export function AddMissionProgress(ctx: AvatarCall, type: number, n: number): void {
+  Add(ctx, type, n);
+}
 
 /** The counters as the login push sends them: the counted ones, then the states as they are now. */
 export function MissionList(c: CharacterData): Array<[number, number]> {

@@ -96,6 +96,8 @@ describe("chests, sign-in and prayer", () => {
     expect(c.properties.money).toBe(money);
     if (code === null) {
       expect([c.properties.prayType, c.properties.praySumLevel, c.properties.coin]).toEqual([3, 6, 4300000 * 6]);
+      // The prayer mission counts it.
+      expect(c.missions?.find(([t]) => t === 21)?.[1]).toBe(1);
       expect(Refused(Call("pray", 1))).toBe(QuestRefusal.INVALID_REQUEST);
     }
   });

@@ -2,6 +2,7 @@ import type { CharacterData } from "../character";
 import { DayOf, SERVER_ZONE_HOURS } from "../clock";
 import { Grant } from "./campaign";
 import { GiveHero } from "./heroes";
+import { AddMissionProgress, MissionType } from "./missions";
 import { DefineRules, type AvatarCall } from "./registry";
 
 // Quests, activities, sign-in, prayer, the daily chests, the seventh-day puzzle and the
@@ -215,6 +216,7 @@ export default DefineRules({
       const base = level <= 10 ? ConstOf(ctx, "preyLevel" + level, 0) : 500000 * level;
       const gain = Math.floor(base * (t === 2 ? ConstOf(ctx, "midLevelPreyRatio", 3) : t === 3 ? ConstOf(ctx, "highLevelPreyRatio", 6) : 1));
       ctx.set({ money: Prop(c, "money") - cost, coin: Prop(c, "coin") + gain, exp: Prop(c, "exp") + gain, prayType: t, praySumLevel: level + (t === 3 ? 2 : 1) });
+      AddMissionProgress(ctx, MissionType.Click_Pray, 1);
     },
     getPuzzle: (ctx, chipId) => {
       NewDay(ctx, StateOf(ctx));
