@@ -91,4 +91,20 @@ describe("the quest screens in the game's page", () => {
     await Shot("seven-day-reveal");
     expect(errors).toEqual([]);
   });
+
+  it("the activity screen opens on its activities, with the charge activity's rows", async () => {
+    // The reveal: a tap on its backdrop skips to the end, the next closes it.
+    for (let i = 0; i < 2 && (await OnStage(PoolTag.dialogobtainherobyuseitem)); i++) {
+      await game.page.waitForTimeout(400);
+      await Tap(PoolTag.dialogobtainherobyuseitem + "/_Bg");
+    }
+    await WaitFor("the reveal to close", async () => !(await OnStage(PoolTag.dialogobtainherobyuseitem)));
+    await Tap(PoolTag.dialog7day + "/_CloseBtn");
+    await WaitFor("the seven-day event to close", async () => !(await OnStage(PoolTag.dialog7day)));
+    await Tap("tabhomeview/_ActivityBtn");
+    await WaitFor("the activity screen", () => Shown(PoolTag.viewactivity + "/_ActivityBox"));
+    await Shot("activity");
+    expect(await Eval<number>("(e) => e.stage.findByName('viewactivity')._ActivityList.length")).toBe(3);
+    expect(errors).toEqual([]);
+  });
 });

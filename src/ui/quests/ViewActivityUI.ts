@@ -132,8 +132,8 @@ export const ViewActivityUIDesc: LayoutDescription = {
     },
     {
       type: "Box",
-      props: { var: "_BottomBar", x: 0, y: 1040, width: 750, height: 120 },
-      child: [Shade({ x: 0, y: 0, w: 750, h: 120 }, 0.4), BackBtn("_RtnBtn", 110, 60), Btn("_AddInviteBtn", "邀请好友", { x: 600, y: 60, w: 220, h: 76 })],
+      props: { var: "_BottomBar", x: 0, y: 1000, width: 750, height: 96 },
+      child: [Shade({ x: 0, y: 0, w: 750, h: 96 }, 0.4), BackBtn("_RtnBtn", 110, 46), Btn("_AddInviteBtn", "邀请好友", { x: 600, y: 46, w: 220, h: 76 })],
     },
   ],
 };
