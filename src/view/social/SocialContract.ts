@@ -42,7 +42,6 @@ export const SOCIAL = DeclareArea("social", [
 ]);
 
 export const SOCIAL_STAND_INS: StandInRow[] = [
-  { tag: PoolTag.dialogchat },
   { tag: PoolTag.dialogfriend },
   { tag: PoolTag.dialogmail },
   { tag: PoolTag.dialogfridetail },

@@ -1,6 +1,13 @@
 /** Registers the social screens: their stand-ins, then each real screen over its tag. */
+import { PoolTag } from "../../conf/PoolTag";
+import { Register } from "../core/Screens";
 import { RegisterStandIns } from "../core/StandIn";
+import { DialogChat } from "./DialogChat";
 import { SOCIAL, SOCIAL_STAND_INS } from "./SocialContract";
 import "./ShellParts";
 
 RegisterStandIns(SOCIAL, SOCIAL_STAND_INS);
+
+const Kind = (tag: string) => SOCIAL.screens.find((c) => c.tag === tag)!.kind;
+
+Register({ tag: PoolTag.dialogchat, Cls: DialogChat, kind: Kind(PoolTag.dialogchat), sample: { args: () => [1] } });
