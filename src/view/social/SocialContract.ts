@@ -43,7 +43,6 @@ export const SOCIAL = DeclareArea("social", [
 
 export const SOCIAL_STAND_INS: StandInRow[] = [
   { tag: PoolTag.dialogfriend },
-  { tag: PoolTag.dialogmail },
   { tag: PoolTag.dialogfridetail },
   { tag: PoolTag.viewinvite },
 ];

@@ -3,6 +3,7 @@ import { PoolTag } from "../../conf/PoolTag";
 import { Register } from "../core/Screens";
 import { RegisterStandIns } from "../core/StandIn";
 import { DialogChat } from "./DialogChat";
+import { DialogMail } from "./DialogMail";
 import { SOCIAL, SOCIAL_STAND_INS } from "./SocialContract";
 import "./ShellParts";
 
@@ -11,3 +12,4 @@ RegisterStandIns(SOCIAL, SOCIAL_STAND_INS);
 const Kind = (tag: string) => SOCIAL.screens.find((c) => c.tag === tag)!.kind;
 
 Register({ tag: PoolTag.dialogchat, Cls: DialogChat, kind: Kind(PoolTag.dialogchat), sample: { args: () => [1] } });
+Register({ tag: PoolTag.dialogmail, Cls: DialogMail, kind: Kind(PoolTag.dialogmail) });
