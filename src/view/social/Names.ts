@@ -28,3 +28,25 @@ export function IsMe(gbId1: unknown, gbId2: unknown): boolean {
   const same = (a: unknown, b: unknown): boolean => a !== null && a !== undefined && a !== "" && Number(a) === Number(b);
   return same(gbId1, p.gbId1) && same(gbId2, p.gbId2);
 }
+
+interface ProvinceList {
+  readonly name: string;
+  readonly cities: readonly string[];
+}
+
+/**
+ * A player's province and city in display form: both looked up lower-cased among the
+ * platform's names, each replaced by the display name at the same place. Either one missing
+ * or empty leaves both as they are.
+ */
+export function GetProvinceAndCity(province: unknown, city: unknown): { province: unknown; city: unknown } {
+  if (province === undefined || province === null || province === "" || city === undefined || city === null || city === "") return { province, city };
+  const p = PlainText(province).toLowerCase();
+  const c = PlainText(city).toLowerCase();
+  const from = GlobalConst.province as readonly ProvinceList[];
+  const to = GlobalConst.province2 as readonly ProvinceList[];
+  const at = from.findIndex((e) => e.name.toLowerCase() === p);
+  if (at < 0 || !to[at]) return { province: p, city: c };
+  const ci = from[at].cities.findIndex((e) => e.toLowerCase() === c);
+  return { province: to[at].name, city: ci >= 0 && to[at].cities[ci] !== undefined ? to[at].cities[ci] : c };
+}

@@ -43,6 +43,5 @@ export const SOCIAL = DeclareArea("social", [
 
 export const SOCIAL_STAND_INS: StandInRow[] = [
   { tag: PoolTag.dialogfriend },
-  { tag: PoolTag.dialogfridetail },
   { tag: PoolTag.viewinvite },
 ];

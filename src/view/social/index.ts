@@ -4,6 +4,7 @@ import { Register } from "../core/Screens";
 import { RegisterStandIns } from "../core/StandIn";
 import { DialogChat } from "./DialogChat";
 import { DialogMail } from "./DialogMail";
+import { DialogFriDetail } from "./DialogFriDetail";
 import { SOCIAL, SOCIAL_STAND_INS } from "./SocialContract";
 import "./ShellParts";
 
@@ -13,3 +14,4 @@ const Kind = (tag: string) => SOCIAL.screens.find((c) => c.tag === tag)!.kind;
 
 Register({ tag: PoolTag.dialogchat, Cls: DialogChat, kind: Kind(PoolTag.dialogchat), sample: { args: () => [1] } });
 Register({ tag: PoolTag.dialogmail, Cls: DialogMail, kind: Kind(PoolTag.dialogmail) });
+Register({ tag: PoolTag.dialogfridetail, Cls: DialogFriDetail, kind: Kind(PoolTag.dialogfridetail), sample: { args: () => [{ gbId1: 5000, gbId2: 0, name: "甲", ce: 1000, rankValue: 0, collectNum: 3, avatarUrl: "" }] } });
