@@ -42,6 +42,5 @@ export const SOCIAL = DeclareArea("social", [
 ]);
 
 export const SOCIAL_STAND_INS: StandInRow[] = [
-  { tag: PoolTag.dialogfriend },
   { tag: PoolTag.viewinvite },
 ];
