@@ -16,7 +16,12 @@ export function Build(): void {
   files["quest.activities"] = Table(["activityTime", "activityName", "show", "questType", "startTime", "activeTime", "icon", "icon2", "description", "showTime"], acts);
   files["quest.daily"] = Table(["points", "reward"], [20, 40, 60, 80, 100].map((p, i): Row => [i + 1, [p, Loot([[ITEM.diamond, 20 * (i + 1)]])]]));
   files["quest.fund"] = Table(["req", "reward"], [10, 20, 30, 40, 50, 60, 70].map((r, i): Row => [i + 1, [r, Loot([[ITEM.diamond, 100 * (i + 1)]])]]));
-  files["quest.invite"] = Table(["layers", "reward"], [1, 3, 5, 10].map((n, i): Row => [i + 1, [n, Loot([[ITEM.diamond, 50 * n]])]]));
+  // The invitation milestones: invited players needed, and the bag, strength packs and diamonds of each.
+  const invite: Array<[layers: number, bag: number, bags: number, packs: number, diamonds: number]> = [
+    [1, 80000026, 3, 1, 100], [3, 80000027, 1, 2, 100], [5, 80000027, 1, 3, 200], [10, 80000027, 1, 5, 200],
+    [15, 80000027, 1, 7, 300], [20, 80000027, 1, 10, 300], [30, 80000028, 1, 15, 500],
+  ];
+  files["quest.invite"] = Table(["layers", "reward"], invite.map(([n, bag, bags, packs, d], i): Row => [i + 1, [n, Loot([[bag, bags], [ITEM.strengthPack, packs], [ITEM.diamond, d]])]]));
   const signup: Row[] = [];
   // date: a day as yyyymmdd, or -1 for the rows of any day without its own.
   for (let order = 1; order <= 3; order++) signup.push([order, [-1, order, order === 1 ? ITEM.diamond : ITEM.coin, order === 1 ? 50 : 1000 * order]]);

@@ -52,6 +52,26 @@ export function OnSendChat(dm: StoreState, gbId1: number, gbId2: number, message
   S.AppendChatLine((dm.friChatsData[PlayerKey(gbId1, gbId2)] ??= []), { gbId1: me.gbId1 as number, gbId2: me.gbId2 as number, message });
 }
 
+// ---------------------------------------------------------------- invitations
+export type InviteRowState = "claimed" | "claimable" | "ahead";
+
+/**
+ * A milestone row's state from the invited count and the claimed mask alone: reached and its
+ * bit (1 << row key) set, reached and not set, or still ahead. Shared by every page that shows
+ * the invitation milestones.
+ */
+export function InviteRowStateOf(invited: number, layers: number, mask: number, rowKey: number): InviteRowState {
+  if (!(invited >= layers)) return "ahead";
+  return (mask & (1 << rowKey)) !== 0 ? "claimed" : "claimable";
+}
+
+/** Whether some milestone row of the table can be claimed now. */
+export function CanDrawInviteAward(dm: StoreState, rows: readonly { ID: number; layers: number }[]): boolean {
+  const n = dm.invitedFriendInfos.length;
+  const mask = Number(dm.DrawInvitedState ?? 0) || 0;
+  return rows.some((r) => InviteRowStateOf(n, r.layers, mask, r.ID) === "claimable");
+}
+
 /** Server announcements are not kept: the start-up notice file is what the client shows. */
 export function OnAddAnnouncement(): void {}
 

@@ -42,5 +42,4 @@ export const SOCIAL = DeclareArea("social", [
 ]);
 
 export const SOCIAL_STAND_INS: StandInRow[] = [
-  { tag: PoolTag.viewinvite },
 ];
