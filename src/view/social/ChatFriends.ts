@@ -25,7 +25,7 @@ import type { Showing } from "../core/Showing";
 import type { DialogChat } from "./DialogChat";
 import { HeadUrlOrAsk } from "./Heads";
 import { PlainText } from "./Names";
-import { ChatTab, ServerSecondsUp } from "./DialogChat";
+import { ChatTab, ServerSecondsUp } from "./ChatTabs";
 import { GiftKey, GIFT_ALL, ListenSocialRequests, SendGetStrength, SendOneKeyUpvote, SendUpvote, SocialPending } from "./SocialRequests";
 
 const STRENGTH_PER_GIFT = 5;

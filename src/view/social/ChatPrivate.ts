@@ -18,7 +18,7 @@ import type { HeadPortrait } from "../common/HeadPortrait";
 import { Calls } from "../core/PlayerCalls";
 import { ChatFriLeft, ChatFriRight, getFriChatLeftUI, getFriChatRightUI, ReleaseFriBubble } from "./ChatFri";
 import type { DialogChat } from "./DialogChat";
-import { ChatTab } from "./DialogChat";
+import { ChatTab } from "./ChatTabs";
 import { HeadUrlOrAsk } from "./Heads";
 import { IsMe, PlainText } from "./Names";
 

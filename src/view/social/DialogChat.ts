@@ -13,10 +13,10 @@ import { GlobalConst } from "../../conf/GlobalConst";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { TipsManager } from "../../manager/TipsManager";
-import { TimeManager } from "../../manager/TimeManager";
 import { HasSectionFinished } from "../../manager/derived/Progress";
 import { HasRedPointLv2, HasRedPointLv3 } from "../../manager/derived/RedPoint";
 import { ConstNumber } from "../../manager/tables/common";
+import { SetInterceptList } from "../../manager/store/social";
 import { Hosts } from "../../platform/host/Hosts";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { IsInterceptWord } from "../../utils/TextTools";
@@ -31,6 +31,9 @@ import { ChatFriends } from "./ChatFriends";
 import { ChatPrivate } from "./ChatPrivate";
 import { LoadsInterceptList, SendPathOf, type InputRoad } from "./ChatSendPaths";
 import { ChatWorld } from "./ChatWorld";
+import { ChatTab, ServerSecondsUp } from "./ChatTabs";
+
+export { ChatTab, ServerSecondsUp };
 
 export const INPUT_PROMPT = "  点击输入······";
 export const INPUT_PROMPT_READY = "点击输入······";
@@ -39,17 +42,6 @@ export const WORLD_COOLDOWN_S = 10;
 const NOTICE_MS = 1000;
 const LOOP_MS = 1000;
 const CHAT_UNBLOCK_MESSAGE = 54000053;
-
-export const enum ChatTab {
-  Friends = 0,
-  World = 1,
-  Private = 2,
-}
-
-/** The server time in whole seconds, rounded up. */
-export function ServerSecondsUp(): number {
-  return Math.ceil(TimeManager.Instance().GetCurrentServerTimeMS() / 1000);
-}
 
 export class DialogChat extends DialogChatUI {
   m_TabIndex = -1;
@@ -307,7 +299,7 @@ export class DialogChat extends DialogChatUI {
   /** Stores a loaded intercept list (the rename dialog's loader does the same). */
   LoadOver(text: unknown): void {
     if (typeof text !== "string") return;
-    DataManager.Instance().InterceptList = text;
+    SetInterceptList(text, DataManager.Instance());
   }
 
   // ---------------------------------------------------------------- friends and private chat
