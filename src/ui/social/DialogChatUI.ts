@@ -94,7 +94,6 @@ export const DialogChatUIDesc: LayoutDescription = {
       },
       child: [Red("_SelRed", SEL_TAB.w - 36)],
     },
-    CloseBtn(46, 190, "_CloseBtn"),
     {
       type: "Box",
       props: { var: "_WorldBox", x: 0, y: CONTENT_Y, width: 750, height: 960, visible: false },
@@ -171,6 +170,8 @@ export const DialogChatUIDesc: LayoutDescription = {
         Btn("_SendMsgBtn", "发送", { x: 640, y: 60, w: 170, h: 80 }, { visible: false }),
       ],
     },
+    // Over the tab contents, which start under it.
+    CloseBtn(46, 190, "_CloseBtn"),
   ],
 };
 
