@@ -82,7 +82,7 @@ export const DialogChatUIDesc: LayoutDescription = {
   props: { width: 750, height: 1468 },
   child: [
     { type: "Rect", props: { var: "_Bg", x: 0, y: -88, width: 750, height: 1700, fillColor: "#000000", alpha: 0.6 } },
-    Img(null, "common/fri_res02_img.png", { x: 0, y: 150, w: 750, h: 1140 }, { sizeGrid: "60,40,40,40" }),
+    Img("_Frame", "common/fri_res02_img.png", { x: 0, y: 150, w: 750, h: 1140 }, { sizeGrid: "60,40,40,40" }),
     TabBtn("_FriendBtn", "挚友", 0, "_FriendRed"),
     TabBtn("_WorldBtn", "天下", 1),
     TabBtn("_ChatBtn", "秘话", 2, "_ChatRed"),
@@ -177,6 +177,7 @@ export const DialogChatUIDesc: LayoutDescription = {
 
 export class DialogChatUI extends View {
   declare _Bg: Box;
+  declare _Frame: Image;
   declare _FriendBtn: Button;
   declare _WorldBtn: Button;
   declare _ChatBtn: Button;

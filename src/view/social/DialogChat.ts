@@ -61,7 +61,8 @@ export class DialogChat extends DialogChatUI {
       const dy = GlobalConst.DeviceSafeAreaDeltaY;
       this._BottomBar.y += dy;
       this._FriPoint.y += dy;
-      for (const n of [this._ChatBgImg, this._FriChatList, this._FriChatPanel, this._WorldChatPanel, this._FriendList]) n.height += dy;
+      // The frame grows with them, so that the bottom bar stays on it.
+      for (const n of [this._Frame, this._ChatBgImg, this._FriChatList, this._FriChatPanel, this._WorldChatPanel, this._FriendList]) n.height += dy;
     }
     this.m_TabBtns = [this._FriendBtn, this._WorldBtn, this._ChatBtn];
     this.m_TabBtnPos = this.m_TabBtns.map((b) => [b.x, b.y]);
