@@ -9,6 +9,7 @@ import heroes from "./heroes";
 import maze from "./maze";
 import merge from "./merge";
 import prologue from "./prologue";
+import social from "./social";
 import summon from "./summon";
 
-export const BENCH_ENTRIES: readonly BenchEntry[] = [...core, ...growth, ...heroes, ...battle, ...campaign, ...arena, ...summon, ...maze, ...merge, ...prologue];
+export const BENCH_ENTRIES: readonly BenchEntry[] = [...core, ...growth, ...heroes, ...battle, ...campaign, ...arena, ...summon, ...maze, ...merge, ...prologue, ...social];
