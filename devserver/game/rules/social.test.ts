@@ -97,7 +97,7 @@ describe("friends", () => {
   });
 
   it("a line to someone who is no friend, a second reply and a deletion of no friend are refused", () => {
-    expect(Refused(Call(vet, "sendFriendMessage", 70002, 0, "x"))).toBe(SocialRefusal.INVALID_REQUEST);
+    expect(Refused(Call(vet, "sendFriendMessage", 70002, 0, "x"))).toBe(SocialRefusal.TARGET_MISS);
     expect(Refused(Call(vet, "replyAddFriend", 70002, 0, 1))).toBe(SocialRefusal.INVALID_REQUEST);
     expect(Refused(Call(vet, "deleteFriend", 70002, 0))).toBe(SocialRefusal.INVALID_REQUEST);
   });
@@ -106,14 +106,14 @@ describe("friends", () => {
     BeFriends();
     expect(Of(Call(grower, "upvote", 70001, 0), "onModifyUpState")).toEqual([[70001, 0, 1]]);
     expect(Received(vet, "onModifyBeUpState")).toEqual([[70002, 0, 1]]);
-    expect(Refused(Call(grower, "upvote", 70001, 0))).toBe(SocialRefusal.INVALID_REQUEST);
+    expect(Refused(Call(grower, "upvote", 70001, 0))).toBe(SocialRefusal.TARGET_MISS);
     vet.properties.getStrengthNum = 30;
     expect(Refused(Call(vet, "getStrength", 70002, 0))).toBe(SocialRefusal.TOO_MUCH_STRENGTH);
     vet.properties.getStrengthNum = 3;
     const take = Call(vet, "getStrength", 70002, 0);
     expect([Of(take, "onModifyBeUpState"), vet.properties.getStrengthNum]).toEqual([[[70002, 0, 2]], 4]);
     expect(Of(Call(vet, "oneKeyUpvote"), "onModifyUpState")).toEqual([[70002, 0, 1]]);
-    expect(Refused(Call(vet, "oneKeyUpvote"))).toBe(SocialRefusal.INVALID_REQUEST);
+    expect(Refused(Call(vet, "oneKeyUpvote"))).toBe(SocialRefusal.CAN_NOT_RECEIVE);
   });
 
   it("a deletion reaches both; the login push then lists no friend", () => {
@@ -144,18 +144,18 @@ describe("mail", () => {
     const one = Call(vet, "getMailAward", 9001);
     expect(Of(one, "onDeleteMail")).toEqual([[9001]]);
     expect(one.some((e) => e[0] === "set" || e[0] === "onAddItems")).toBe(true);
-    expect(Refused(Call(vet, "getMailAward", 9001))).toBe(SocialRefusal.INVALID_REQUEST);
+    expect(Refused(Call(vet, "getMailAward", 9001))).toBe(SocialRefusal.CAN_NOT_RECEIVE);
     const all = Call(vet, "getAllMailAward");
     expect([Of(all, "onDeleteMail").length, vet.mails.length]).toEqual([100, 0]);
-    expect(Refused(Call(vet, "getAllMailAward"))).toBe(SocialRefusal.INVALID_REQUEST);
+    expect(Refused(Call(vet, "getAllMailAward"))).toBe(SocialRefusal.CAN_NOT_RECEIVE);
   });
 });
 
 describe("invitations", () => {
   it("three invited: rows 1 and 2 are claimed once each, row 3 is refused", () => {
     expect(Of(Call(vet, "drawInvitedAward", 1), "set").at(-1)).toEqual([{ drawInvitedState: 2 }]);
-    expect(Refused(Call(vet, "drawInvitedAward", 1))).toBe(SocialRefusal.INVALID_REQUEST);
+    expect(Refused(Call(vet, "drawInvitedAward", 1))).toBe(SocialRefusal.CAN_NOT_RECEIVE);
     expect(Of(Call(vet, "drawInvitedAward", 2), "set").at(-1)).toEqual([{ drawInvitedState: 6 }]);
-    expect(Refused(Call(vet, "drawInvitedAward", 3))).toBe(SocialRefusal.INVALID_REQUEST);
+    expect(Refused(Call(vet, "drawInvitedAward", 3))).toBe(SocialRefusal.CAN_NOT_RECEIVE);
   });
 });

@@ -20,6 +20,8 @@ export const SocialRefusal = {
   FULL_APPLICATIONS: 54000047,
   ALREADY_FRIEND: 54000048,
   INVALID_REQUEST: 54000055,
+  TARGET_MISS: 54000035,
+  CAN_NOT_RECEIVE: 54000038,
 } as const;
 
 export const WORLD_COOLDOWN_MS = 10_000;
@@ -256,7 +258,7 @@ export default DefineRules({
     sendFriendMessage: (ctx, gbId1, gbId2, text) => {
       const s = S(ctx.world);
       const friend = Other(ctx, gbId1, gbId2);
-      if (!friend || !FriendsOf(s, KeyOf(ctx.character)).has(KeyOf(friend))) return ctx.refuse(SocialRefusal.INVALID_REQUEST);
+      if (!friend || !FriendsOf(s, KeyOf(ctx.character)).has(KeyOf(friend))) return ctx.refuse(SocialRefusal.TARGET_MISS);
       ctx.callClient("onSendChat", friend.gbId1, friend.gbId2, String(text));
       Tell(ctx.world, KeyOf(friend), "onChat", ctx.character.gbId1, ctx.character.gbId2, String(text));
     },
@@ -286,12 +288,12 @@ export default DefineRules({
       Tell(ctx.world, them, "onDeleteFriend", ctx.character.gbId1, ctx.character.gbId2);
     },
     upvote: (ctx, gbId1, gbId2) => {
-      if (!Give(ctx, Key(gbId1, gbId2))) ctx.refuse(SocialRefusal.INVALID_REQUEST);
+      if (!Give(ctx, Key(gbId1, gbId2))) ctx.refuse(SocialRefusal.TARGET_MISS);
     },
     getStrength: (ctx, gbId1, gbId2) => {
       const r = Take(ctx, Key(gbId1, gbId2));
       if (r === "full") ctx.refuse(SocialRefusal.TOO_MUCH_STRENGTH);
-      else if (!r) ctx.refuse(SocialRefusal.INVALID_REQUEST);
+      else if (!r) ctx.refuse(SocialRefusal.TARGET_MISS);
     },
     oneKeyUpvote: (ctx) => {
       let any = false;
@@ -302,7 +304,7 @@ export default DefineRules({
         if (r === "full") full = true;
         else if (r) any = true;
       }
-      if (!any) ctx.refuse(full ? SocialRefusal.TOO_MUCH_STRENGTH : SocialRefusal.INVALID_REQUEST);
+      if (!any) ctx.refuse(full ? SocialRefusal.TOO_MUCH_STRENGTH : SocialRefusal.CAN_NOT_RECEIVE);
     },
     refreshRecommendation: (ctx) => {
       const live = LivePlayers(ctx.world);
@@ -315,7 +317,7 @@ export default DefineRules({
     },
     getFriendInfo: (ctx, gbId1, gbId2) => {
       const c = CharacterByKey(ctx.world, Key(gbId1, gbId2));
-      if (!c) return ctx.refuse(SocialRefusal.INVALID_REQUEST);
+      if (!c) return ctx.refuse(SocialRefusal.TARGET_MISS);
       const p = c.properties;
       const rank = Number(p.rankValue ?? -1);
       const owned = Array.isArray(p.ownedHeroIdList) ? p.ownedHeroIdList.length : 0;
@@ -327,14 +329,14 @@ export default DefineRules({
     getMailAward: (ctx, mailgbId) => {
       const c = ctx.character;
       const at = c.mails.findIndex((m) => m[0] === Number(mailgbId));
-      if (at < 0) return ctx.refuse(SocialRefusal.INVALID_REQUEST);
+      if (at < 0) return ctx.refuse(SocialRefusal.CAN_NOT_RECEIVE);
       if (!Grant(ctx, MailItems(ctx, c.mails[at][1]))) return ctx.refuse(SocialRefusal.BAG_FULL);
       c.mails.splice(at, 1);
       ctx.callClient("onDeleteMail", Number(mailgbId));
     },
     getAllMailAward: (ctx) => {
       const c = ctx.character;
-      if (c.mails.length === 0) return ctx.refuse(SocialRefusal.INVALID_REQUEST);
+      if (c.mails.length === 0) return ctx.refuse(SocialRefusal.CAN_NOT_RECEIVE);
       let claimed = 0;
       for (const m of c.mails.slice()) {
         if (!Grant(ctx, MailItems(ctx, m[1]))) break;
@@ -349,7 +351,7 @@ export default DefineRules({
       const row = InviteRows(ctx).find((r) => r.key === key);
       const mask = Number(ctx.character.properties.drawInvitedState ?? 0) || 0;
       const invited = S(ctx.world).invited.get(KeyOf(ctx.character))?.length ?? 0;
-      if (!row || invited < row.layers || (mask & (1 << key)) !== 0) return ctx.refuse(SocialRefusal.INVALID_REQUEST);
+      if (!row || invited < row.layers || (mask & (1 << key)) !== 0) return ctx.refuse(SocialRefusal.CAN_NOT_RECEIVE);
       if (!Grant(ctx, ctx.tables.get("quest.invite").pairs(key, "reward"))) return ctx.refuse(SocialRefusal.BAG_FULL);
       ctx.set({ drawInvitedState: mask | (1 << key) });
     },

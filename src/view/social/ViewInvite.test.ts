@@ -79,7 +79,7 @@ describe("milestone rows", () => {
     v.OnClickLingquBtn(1);
     SetMask(4);
     expect((Part(CellOf(v._ChapterList, 0), "lingqu") as Button).disabled).toBe(true);
-    Refuse(54000055);
+    Refuse(54000038);
     expect((Part(CellOf(v._ChapterList, 0), "lingqu") as Button).disabled).toBe(false);
     Tap(v, Part(CellOf(v._ChapterList, 0), "lingqu"));
     SetMask(6);
