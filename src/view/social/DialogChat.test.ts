@@ -6,6 +6,7 @@ import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import { LocalStorage } from "../../engine/storage/LocalStorage";
 import { EventDef } from "../../manager/EventDef";
+import { EventMgr } from "../../manager/EventMgr";
 import { DialogTags, DrainToasts, IsShown, Tap, Type } from "../../testkit/ScreenKit";
 import { Pool } from "../../engine/core/Pool";
 import { CellOf, Friend, Friends, J, OpenOver, Part, Push, Refuse, StartSocial, StopSocial, TextAt, type SocialTest } from "../../testkit/SocialKit";
@@ -113,6 +114,15 @@ describe("the world tab", () => {
       d.Hide();
     }
     expect([d.m_World.Lines.length, Pooled()]).toEqual([0, pooled]);
+  });
+
+  it("100 openings on every tab, with friends and a conversation, leave the bus's listeners as they were", () => {
+    Friends([Friend(5000, "甲", { up: 0, beUp: 1 })]);
+    for (let i = 0; i < 20; i++) Push(EventDef.Net_OnChat, 5000, 0, "说" + i);
+    const Listeners = () => [...EventMgr.Instance().ListenerCounts().values()].reduce((a, b) => a + b, 0);
+    const before = Listeners();
+    for (let i = 0; i < 100; i++) OpenOver<DialogChat>(kit, PoolTag.dialogchat, i % 3).Hide();
+    expect(Listeners()).toBe(before);
   });
 });
 
