@@ -10,6 +10,7 @@ import maze from "./maze";
 import merge from "./merge";
 import prologue from "./prologue";
 import quests from "./quests";
+import social from "./social";
 import summon from "./summon";
 
-export const BENCH_ENTRIES: readonly BenchEntry[] = [...core, ...growth, ...heroes, ...battle, ...campaign, ...arena, ...summon, ...maze, ...merge, ...prologue, ...quests];
+export const BENCH_ENTRIES: readonly BenchEntry[] = [...core, ...growth, ...heroes, ...battle, ...campaign, ...arena, ...summon, ...maze, ...merge, ...prologue, ...quests, ...social];

@@ -84,6 +84,7 @@ export async function startGameDevServer(options: GameDevServerOptions = {}): Pr
       return id;
     },
     callClientOn: (entityId, method, ...args) => server!.callClientOn(entityId, method, ...args),
+    liveAvatars: () => [...live],
     loginPushes: (c) => AssembleLoginPushes(registry.modules, c, clock.now(), world),
   };
 

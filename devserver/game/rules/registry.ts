@@ -25,6 +25,8 @@ export interface World {
   createAvatar(account: string, c: CharacterData): number;
   /** Calls a client method of a live entity and sends it at once. */
   callClientOn(entityId: number, method: string, ...args: unknown[]): void;
+  /** The Avatars made so far, with the character each shows (the newest per character last). */
+  liveAvatars?(): ReadonlyArray<readonly [entityId: number, c: CharacterData]>;
   /** What the server sends a character's Avatar after a login or a relogin, ending with the sync end. */
   loginPushes(c: CharacterData): ClientCall[];
 }

@@ -83,10 +83,12 @@ export function Build(): void {
   // The chests at 40, 80 and 120 points.
   files["quest.daily"] = Table(["points", "reward"], [40, 80, 120].map((p, i): Row => [i + 1, [p, "(" + [HERO_BAG[0], HERO_BAG[1], 80000026][i] + ",1)"]]));
   files["quest.fund"] = Table(["req", "reward"], [10, 20, 30, 40, 50, 60, 70].map((r, i): Row => [i + 1, [r, Loot([[ITEM.diamond, 100 * (i + 1)]])]]));
-  files["quest.invite"] = Table(
-    ["layers", "reward"],
-    [1, 3, 5, 10, 15, 20, 30].map((n, i): Row => [i + 1, [n, Loot([[80000027, 1 + i], [ITEM.strengthPack, 2], [ITEM.diamond, 100 * (i + 1)]])]]),
-  );
+  // The invitation milestones: invited players needed, and the bag, strength packs and diamonds of each.
+  const invite: Array<[layers: number, bag: number, bags: number, packs: number, diamonds: number]> = [
+    [1, 80000026, 3, 1, 100], [3, 80000027, 1, 2, 100], [5, 80000027, 1, 3, 200], [10, 80000027, 1, 5, 200],
+    [15, 80000027, 1, 7, 300], [20, 80000027, 1, 10, 300], [30, 80000028, 1, 15, 500],
+  ];
+  files["quest.invite"] = Table(["layers", "reward"], invite.map(([n, bag, bags, packs, d], i): Row => [i + 1, [n, Loot([[bag, bags], [ITEM.strengthPack, packs], [ITEM.diamond, d]])]]));
   // date: a day as yyyymmdd, or -1 for the rows of any day without its own.
   const signup: Array<[number, number, number, number]> = [
     [-1, 1, ITEM.strengthPack, 3],

@@ -1,5 +1,7 @@
-/** Mail. */
-import { ITEM, Loot, Table, files, type Row } from "./common";
+/** Mail, and the items of the invitation milestones. */
+import { ITEM, Loot, Table, files, type ItemRow, type Row } from "./common";
+
+export const ITEMS: ItemRow[] = [[80000028, "金色缚妖袋", 1, 0, ""]];
 
 export function Build(): void {
   const mails: Row[] = [];

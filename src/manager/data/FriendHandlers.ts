@@ -25,10 +25,16 @@ export function OnNotifyFriendsInfo(dm: StoreState, json: unknown): void {
   const data = ParsePush(json, "friends");
   if (data === undefined) return;
   if (data.begin === true) {
+    dm.m_ChatKeysBeforeSync = dm.friendChatList.map((f) => PlayerKey(f.gbId1, f.gbId2));
     dm.friendInfos = [];
     dm.friendChatList = [];
   }
   for (const e of Arrays(data.friends)) dm.friendInfos.push(Friend(e));
+  // A resync keeps the conversations of the friends still there, in their order.
+  for (const key of dm.m_ChatKeysBeforeSync ?? []) {
+    const f = dm.friendInfos.find((p) => PlayerKey(p.gbId1, p.gbId2) === key);
+    if (f && !dm.friendChatList.includes(f)) dm.friendChatList.push(f);
+  }
 }
 
 export function OnNotifyApplyFriInfo(dm: StoreState, json: unknown): void {

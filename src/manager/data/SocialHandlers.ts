@@ -4,7 +4,7 @@ import { GlobalConst } from "../../conf/GlobalConst";
 import { ChatRoomType, PMDType } from "../../conf/CommonEnum";
 import type { StoreState } from "../store/Slice";
 import { PlayerKey } from "../store/Statics";
-import type { ChatRoomMessage, WorldChatMessage } from "./Records";
+import type { ChatRoomMessage, FriendChatMessage, WorldChatMessage } from "./Records";
 import { AsList, NewDict, ParsePush } from "./PushParse";
 import { Send, SendAfterSync } from "./Send";
 import { ServerSeconds } from "./Clock";
@@ -71,6 +71,12 @@ function AppendThenTrim<T>(list: T[], item: T): void {
   if (list.length >= GlobalConst.ChatItemCountMax) list.shift();
 }
 
+/** One cap for the lines of both sides: the oldest go first. */
+export function AppendChatLine(history: FriendChatMessage[], line: FriendChatMessage): void {
+  while (history.length >= CHAT_HISTORY_MAX) history.shift();
+  history.push(line);
+}
+
 export function OnWorldChat(dm: StoreState, gbId1: number, gbId2: number, name: string, message: string, gender: number): void {
   dm.worldChatsData ??= [];
   dm.chatRoomData ??= [];
@@ -85,11 +91,7 @@ export function OnWorldChat(dm: StoreState, gbId1: number, gbId2: number, name: 
 export function OnChat(dm: StoreState, gbId1: number, gbId2: number, message: string): void {
   dm.friChatsData ??= NewDict();
   const key = PlayerKey(gbId1, gbId2);
-  const history = (dm.friChatsData[key] ??= []);
-  // One received line drops at most one old line: the player's own lines may have grown the
-  // history beyond the cap, and those are kept.
-  if (history.length >= CHAT_HISTORY_MAX) history.shift();
-  history.push({ gbId1, gbId2, message });
+  AppendChatLine((dm.friChatsData[key] ??= []), { gbId1, gbId2, message });
   // A sender who is no friend (removed while the line was under way) gets no conversation entry.
   const friend = dm.friendInfos.find((f) => f.gbId1 == gbId1 && f.gbId2 == gbId2);
   if (friend) {

@@ -89,17 +89,36 @@ describe("private chat", () => {
     expect(dm.friendChatList).toEqual([]);
   });
 
-  it("received lines drop one old line each from 150 on; the player's own lines are never dropped", () => {
+  it("one cap of 150 for both sides: received and confirmed own lines each drop the oldest", () => {
     const dm = WithFriends();
     SetPlayerFactsSource(() => ({ gbId1: 100, gbId2: 200 }));
     const history = () => dm.friChatsData![DataManager.PlayerKey(1, 2)];
     for (let i = 0; i < 151; i++) bus.Send(EventDef.Net_OnChat, 1, 2, "r" + i);
     expect([history().length, history()[0].message]).toEqual([150, "r1"]);
-    for (let i = 0; i < 10; i++) FriendChat(1, 2, "own" + i, dm);
-    expect(history().length).toBe(160);
-    expect(history()[159]).toEqual({ gbId1: 100, gbId2: 200, message: "own9" });
-    bus.Send(EventDef.Net_OnChat, 1, 2, "r151");
-    expect([history().length, history()[0].message]).toEqual([160, "r2"]);
+    for (let i = 0; i < 10; i++) bus.Send(EventDef.Net_OnSendChat, 1, 2, "own" + i);
+    expect([history().length, history()[0].message]).toEqual([150, "r11"]);
+    expect(history()[149]).toEqual({ gbId1: 100, gbId2: 200, message: "own9" });
+    FriendChat(1, 2, "own10", dm);
+    expect([history().length, history()[0].message]).toEqual([150, "r12"]);
+  });
+
+  it("a confirmation is kept with no dialog listening; a confirmation without a text adds nothing", () => {
+    const dm = WithFriends();
+    SetPlayerFactsSource(() => ({ gbId1: 100, gbId2: 200 }));
+    bus.Send(EventDef.Net_OnSendChat, 3, 4, "在吗");
+    bus.Send(EventDef.Net_OnSendChat, 3, 4, undefined);
+    expect(dm.friChatsData![DataManager.PlayerKey(3, 4)]).toEqual([{ gbId1: 100, gbId2: 200, message: "在吗" }]);
+  });
+
+  it("a resync keeps the conversations of the friends still there, in their order", () => {
+    const dm = WithFriends();
+    bus.Send(EventDef.Net_OnChat, 1, 2, "a");
+    bus.Send(EventDef.Net_OnChat, 3, 4, "b");
+    expect(dm.friendChatList.map((f) => f.name)).toEqual(["乙", "甲"]);
+    bus.Send(EventDef.Net_OnNotifyFriendsInfo, J({ begin: true, friends: [[1, 2, "甲", 1, 1, 0, 0, 0]] }));
+    bus.Send(EventDef.Net_OnNotifyFriendsInfo, J({ friends: [[5, 6, "丙", 1, 1, 0, 0, 0]] }));
+    expect(dm.friendChatList.map((f) => f.name)).toEqual(["甲"]);
+    expect(dm.friendChatList[0]).toBe(dm.friendInfos[0]);
   });
 
   it("the player's own line creates the map and the friend's history, and announces nothing", () => {

@@ -1,10 +1,11 @@
 /**
- * The player's own private lines. The chat dialog calls `FriendChat` when the server confirms
- * a line the player sent; it draws the line itself, so nothing is announced, and the player's
- * own lines are never trimmed (only received lines drop the oldest, see the chat handlers).
+ * The player's own private lines. The store appends a line when the server confirms it
+ * (whether the chat dialog is open or not); nothing is announced, and one cap of 150 holds
+ * for the lines of both sides.
  */
 import { DataManager } from "../DataManagerCore";
 import { NewDict } from "../data/PushParse";
+import { AppendChatLine } from "../data/SocialHandlers";
 import { Player } from "./PlayerFacts";
 
 /** (gbId1, gbId2) is the friend the line went to. */
@@ -12,5 +13,5 @@ export function FriendChat(gbId1: number, gbId2: number, message: string, dm: Da
   dm.friChatsData ??= NewDict();
   const key = DataManager.PlayerKey(gbId1, gbId2);
   const me = Player();
-  (dm.friChatsData[key] ??= []).push({ gbId1: me.gbId1 as number, gbId2: me.gbId2 as number, message });
+  AppendChatLine((dm.friChatsData[key] ??= []), { gbId1: me.gbId1 as number, gbId2: me.gbId2 as number, message });
 }

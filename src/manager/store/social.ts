@@ -8,6 +8,8 @@ import { NewDict } from "../data/PushParse";
 import * as F from "../data/FriendHandlers";
 import * as S from "../data/SocialHandlers";
 import { DefineSlice, type StoreState } from "./Slice";
+import { PlayerKey } from "./Statics";
+import { Player } from "../derived/PlayerFacts";
 
 export interface SocialState {
   friendInfos: FriendRecord[];
@@ -18,6 +20,8 @@ export interface SocialState {
   invitedFriendInfos: InvitedFriend[];
   DrawInvitedState?: number;
   friendChatList: FriendRecord[];
+  /** Keys of the conversations when the last full friend list began (a resync keeps them). */
+  m_ChatKeysBeforeSync?: string[];
   friChatsData?: Record<string, FriendChatMessage[]>;
   bFriChat?: boolean;
   worldChatsData?: WorldChatMessage[];
@@ -35,6 +39,37 @@ export interface SocialState {
 
 declare module "./Slice" {
   interface StoreState extends SocialState {}
+}
+
+/**
+ * The server confirmed the player's private line: it joins the friend's history whether the
+ * chat dialog is open or not (the dialog only draws it).
+ */
+export function OnSendChat(dm: StoreState, gbId1: number, gbId2: number, message: unknown): void {
+  if (typeof message !== "string") return;
+  const me = Player();
+  dm.friChatsData ??= NewDict();
+  S.AppendChatLine((dm.friChatsData[PlayerKey(gbId1, gbId2)] ??= []), { gbId1: me.gbId1 as number, gbId2: me.gbId2 as number, message });
+}
+
+// ---------------------------------------------------------------- invitations
+export type InviteRowState = "claimed" | "claimable" | "ahead";
+
+/**
+ * A milestone row's state from the invited count and the claimed mask alone: reached and its
+ * bit (1 << row key) set, reached and not set, or still ahead. Shared by every page that shows
+ * the invitation milestones.
+ */
+export function InviteRowStateOf(invited: number, layers: number, mask: number, rowKey: number): InviteRowState {
+  if (!(invited >= layers)) return "ahead";
+  return (mask & (1 << rowKey)) !== 0 ? "claimed" : "claimable";
+}
+
+/** Whether some milestone row of the table can be claimed now. */
+export function CanDrawInviteAward(dm: StoreState, rows: readonly { ID: number; layers: number }[]): boolean {
+  const n = dm.invitedFriendInfos.length;
+  const mask = Number(dm.DrawInvitedState ?? 0) || 0;
+  return rows.some((r) => InviteRowStateOf(n, r.layers, mask, r.ID) === "claimable");
 }
 
 /** Server announcements are not kept: the start-up notice file is what the client shows. */
@@ -59,6 +94,7 @@ export const social = DefineSlice<SocialState>(
     invitedFriendInfos: [],
     DrawInvitedState: undefined,
     friendChatList: [],
+    m_ChatKeysBeforeSync: [],
     friChatsData: undefined,
     bFriChat: undefined,
     worldChatsData: undefined,
@@ -88,6 +124,7 @@ export const social = DefineSlice<SocialState>(
     [EventDef.Net_StartRequestUserInfo, S.OnHandleStartRequestUserInfo],
     [EventDef.Net_OnWorldChat, S.OnWorldChat],
     [EventDef.Net_OnChat, S.OnChat],
+    [EventDef.Net_OnSendChat, OnSendChat],
     [EventDef.Net_PMD, S.OnPMD],
     [EventDef.Net_OnSetMailData, S.OnHandleSetMailData],
     [EventDef.Net_OnDeleteMail, S.OnDeleteMail],

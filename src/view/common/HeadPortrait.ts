@@ -36,6 +36,16 @@ function Text(v: unknown): string {
   return v === undefined || v === null ? "" : String(v);
 }
 
+/**
+ * A record's head address, as another player's client stored it: a web address loads only
+ * over https (the game's own file server excepted); any other text (a picture path) is kept.
+ */
+function OtherPlayersAddress(v: unknown): string {
+  const text = Text(v);
+  if (!/^[a-z][a-z0-9+.-]*:/i.test(text) || /^https:\/\//i.test(text)) return text;
+  return GlobalConst.fileServer !== "" && text.startsWith(GlobalConst.fileServer) ? text : "";
+}
+
 /** A head picture arrives for some player: this widget checks it is the one it shows. */
 const LISTENERS = new ListenerTable<HeadPortrait>([[EventDef.Data_OnSetGBID2HeadURL, "OnHandleGetHeadURL"]]);
 
@@ -93,7 +103,7 @@ export class HeadPortrait extends HeadPortraitUI {
       case BuildType.QQ_Game:
       case BuildType.TT_Game:
         // Outside the host's runtime no user picture exists; nothing of an earlier record stays.
-        return Host().IsInMiniGameRuntime() ? Text(rec?.avatarUrl) : "";
+        return Host().IsInMiniGameRuntime() ? OtherPlayersAddress(rec?.avatarUrl) : "";
       case BuildType.Weiduan_OrvoSDK:
         return Text(rec?.avatarUrl);
       default:

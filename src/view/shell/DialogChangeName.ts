@@ -32,6 +32,16 @@ export const CANT_INPUT_MS = 1000;
 /** The message codes a rename can be refused with: name taken, name not allowed, renamed already. */
 export const RENAME_REFUSALS: readonly number[] = [15, 16, 17];
 
+/** Loads the intercept list and keeps its whole text in local storage and the store; a failed load keeps what was stored. */
+export function LoadInterceptList(): void {
+  void Loader.load({ url: INTERCEPT_LIST_FILE, type: "text" }, (ok) => {
+    const text: unknown = ok ? Loader.getRes(INTERCEPT_LIST_FILE) : undefined;
+    if (typeof text !== "string") return;
+    LocalStorage.setItem(INTERCEPT_LIST_KEY, text);
+    SetInterceptList(text, DataManager.Instance());
+  });
+}
+
 export class DialogChangeName extends DialogChangeNameUI {
   constructor() {
     super();
@@ -48,12 +58,7 @@ export class DialogChangeName extends DialogChangeNameUI {
   }
 
   private LoadInterceptList(): void {
-    void Loader.load({ url: INTERCEPT_LIST_FILE, type: "text" }, (ok) => {
-      const text: unknown = ok ? Loader.getRes(INTERCEPT_LIST_FILE) : undefined;
-      if (typeof text !== "string") return;
-      LocalStorage.setItem(INTERCEPT_LIST_KEY, text);
-      SetInterceptList(text, DataManager.Instance());
-    });
+    LoadInterceptList();
   }
 
   /** Opens with an empty input and no warning. */

@@ -121,6 +121,7 @@ describe("the host's notices", () => {
     const rec = new EventRecorder();
     kit.miniGame.qq.Fire("show");
     kit.miniGame.qq.Fire("keyboardComplete", { value: "hi" });
+    kit.miniGame.qq.Fire("keyboardConfirm", { value: "hi" });
     kit.miniGame.qq.Fire("hide");
     rec.Stop();
     expect(rec.Names()).toEqual(["App_ToForground", "KeyBoardConfirm", "App_ToBackground"]);

@@ -47,12 +47,13 @@ export function OnHideMiniGame(): void {
   Send(EventDef.App_ToBackground);
 }
 
-export function OnKeyboardComplete(_value?: unknown): void {
-  Send(EventDef.KeyBoardConfirm);
-}
+/** The host keyboard closed: closing it sends nothing (only its confirm key does). */
+export function OnKeyboardComplete(_value?: unknown): void {}
 
+/** The host keyboard's confirm key: the chat's input sends what was typed. */
 export function OnKeyboardConfirm(value?: unknown): void {
-  console.log("OnKeyboardConfirm", value);
+  const text = typeof value === "object" && value !== null ? (value as { value?: unknown }).value : value;
+  Send(EventDef.KeyBoardConfirm, typeof text === "string" ? text : undefined);
 }
 
 const HOST_NOTICES: readonly (readonly [HostNotice, HostNoticeFn])[] = [

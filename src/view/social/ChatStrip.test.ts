@@ -142,14 +142,14 @@ describe("the chat room", () => {
     Tap(shell, "_T2");
     expect(IsShown(shell._ChatRoom)).toBe(true);
     const first = Lines();
-    expect(first.map((l) => l.m_Label.text)).toEqual(["[Tips] " + shell._ChatLabel.text]);
+    expect(first.map((l) => [l._Tips.visible, l.ShownText])).toEqual([[true, shell._ChatLabel.text]]);
     Send(EventDef.Net_OnWorldChat, 70003, 0, "乙", "大家好", 1);
-    expect(Lines().map((l) => l.m_Kind)).toEqual([ChatRoomType.Tips, ChatRoomType.Chat]);
+    expect(Lines().map((l) => [l._Tips.visible, l._Chat.visible])).toEqual([[true, false], [false, true]]);
     expect(Pool.count(PoolTag.itemchat)).toBe(0);
     expect(Lines()[0]).toBe(first[0]);
     for (let i = 0; i < 60; i++) Send(EventDef.Net_OnWorldChat, 70003, 0, "乙", "第" + i, 1);
     expect(Lines()).toHaveLength(50);
-    expect(Lines().at(-1)!.m_Label.text).toBe("乙 第59");
+    expect(Lines().at(-1)!.ShownText).toBe("[乙]第59");
     Tap(shell, "_T1");
     expect(shell._ChatRoom.visible).toBe(false);
   });

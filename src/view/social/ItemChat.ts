@@ -1,25 +1,50 @@
-/**
- * STAND-IN, NOT THE GAME'S LINE: one line of the shell's chat room, "name text" on one row,
- * until the chat-room line of the social screens comes. Replaced in this file.
- */
-import { Label } from "../../engine/ui/Label";
-import { View } from "../../engine/ui/View";
+/** One line of the chat strip: a client tip, a notice, a chat line or a server announcement. */
+import { Pool } from "../../engine/core/Pool";
+import { ChatRoomType } from "../../conf/CommonEnum";
+import { PoolTag } from "../../conf/PoolTag";
+import { GetStringWidth } from "../../utils/TextTools";
+import { ItemChatUI } from "../../ui/social/ItemChatUI";
+import { StripText, type StripBox } from "./Announcements";
+import { PlainText, ShownName } from "./Names";
 
-export class ItemChat extends View {
-  readonly m_Label = new Label();
-  m_Kind = 0;
-  constructor() {
-    super();
-    this.size(686, 34);
-    this.m_Label.fontSize = 24;
-    this.m_Label.color = "#ffffff";
-    this.m_Label.width = 686;
-    this.m_Label.overflow = "hidden";
-    this.addChild(this.m_Label);
+const FONT_SIZE = 26;
+
+export class ItemChat extends ItemChatUI {
+  Show(name: unknown, msg: unknown, type: unknown): void {
+    const kind = Number(type);
+    if (kind === ChatRoomType.Chat) {
+      this.ShowChatMsg(name, msg);
+      return;
+    }
+    const line = StripText(kind, msg);
+    if (!line) return;
+    this.ShowBox(line.box);
+    (line.box === "_Tips" ? this._TipsLabel : this._SystemLabel).text = line.text;
   }
-  Show(name: unknown, text: unknown, kind: unknown): void {
-    const t = Array.isArray(text) ? text.join(" ") : text == null ? "" : String(text);
-    this.m_Label.text = (name == null ? "" : String(name)) + " " + t;
-    this.m_Kind = Number(kind);
+
+  ShowChatMsg(name: unknown, msg: unknown): void {
+    this.ShowBox("_Chat");
+    this._ChatName.text = "[" + ShownName(name) + "]";
+    this._ChatName.width = GetStringWidth(this._ChatName.text, FONT_SIZE);
+    this._ChatLabel.text = PlainText(msg);
+    this._ChatLabel.x = this._ChatName.x + this._ChatName.width;
+  }
+
+  /** The text the line shows. */
+  get ShownText(): string {
+    if (this._Tips.visible) return this._TipsLabel.text;
+    if (this._System.visible) return this._SystemLabel.text;
+    return this._ChatName.text + this._ChatLabel.text;
+  }
+
+  private ShowBox(box: StripBox): void {
+    this._Tips.visible = box === "_Tips";
+    this._System.visible = box === "_System";
+    this._Chat.visible = box === "_Chat";
+  }
+
+  Hide(): void {
+    this.removeSelf();
+    Pool.recover(PoolTag.itemchat, this);
   }
 }

@@ -1,8 +1,7 @@
 /**
- * Chat, friends, mail and invitations as the rest of the game relies on them. Every screen
- * here is a stand-in until its own work registers over it in `./index.ts`; that work then
- * drops the screen's row from `SOCIAL_STAND_INS`. The chat strip's line (`ItemChat`) is a
- * widget of its own beside them.
+ * Chat, friends, mail and invitations as the rest of the game relies on them. Each screen's
+ * real class registers over its tag in `./index.ts`; none of them needs a stand-in any more.
+ * The chat strip's line (`ItemChat`) and the chat lines and cards are widgets beside them.
  */
 import { PoolTag } from "../../conf/PoolTag";
 import { EventDef } from "../../manager/EventDef";
@@ -41,10 +40,4 @@ export const SOCIAL = DeclareArea("social", [
   { name: "ViewInvite", tag: PoolTag.viewinvite, kind: "subview", hears: [E.Data_OnInvitedFriendsDataChanged, E.OnSetDrawInvitedState] },
 ]);
 
-export const SOCIAL_STAND_INS: StandInRow[] = [
-  { tag: PoolTag.dialogchat },
-  { tag: PoolTag.dialogfriend },
-  { tag: PoolTag.dialogmail },
-  { tag: PoolTag.dialogfridetail },
-  { tag: PoolTag.viewinvite },
-];
+export const SOCIAL_STAND_INS: StandInRow[] = [];
