@@ -10,10 +10,9 @@
  * runs once per showing, whoever calls it (the panel, `RemoveAllDialog`, the prologue's skip)
  * and tells the opener how the battle ended.
  */
-import { BattleType, BuildType, SkillEffectType, StateType } from "../../conf/CommonEnum";
+import { BattleType, SkillEffectType, StateType } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
-import { Engine } from "../../engine/Engine";
 import { Ease } from "../../engine/core/Ease";
 import { Pool } from "../../engine/core/Pool";
 import { Events } from "../../engine/scene/Events";
@@ -25,7 +24,6 @@ import { Role, Skill } from "../../manager/tables/heroes";
 import { EventDef } from "../../manager/EventDef";
 import { SoundMgr } from "../../manager/SoundMgr";
 import { TipsManager } from "../../manager/TipsManager";
-import { Hosts } from "../../platform/host/Hosts";
 import { BattleViewUI } from "../../ui/battle/BattleViewUI";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { NextRandom } from "../../utils/Random";
@@ -47,6 +45,7 @@ import { GetTeamPos } from "./TeamPos";
 import { GetHeroIDBySkillID, IsHetiSkill } from "../../manager/derived/Attributes";
 import { GetChapterBgs } from "../../manager/derived/Progress";
 import { LengthenForSafeArea, ShiftForSafeArea } from "../core/ScreenBase";
+import { ReportStatistics } from "../../utils/Statistics";
 
 /** A record with nothing in it: what a screen opened by hand with no usable record replays. */
 function EmptyRecord(): BattleRecord {
@@ -570,8 +569,8 @@ export class BattleView extends BattleViewUI {
     this.Hide();
   }
 
-  private NativeStatistics(event: string): void {
-    if (Number(GlobalConst.buildType) === BuildType.Weiduan_OrvoSDK && Engine.isAndroid) Hosts.NativeShell()?.Call("calculateStatisticsEvent", event, "type", "Battle");
+  private NativeStatistics(event: "event_4" | "event_5"): void {
+    ReportStatistics(event, "Battle");
   }
 
   OnCloseBtnClick(): void {

@@ -14,16 +14,13 @@
  * ledger (`MazeRequests`) and outlive a showing.
  */
 import { RefusalCodes } from "../../kbe_scripts/avatar/CallTable";
-import { Engine } from "../../engine/Engine";
 import type { Node } from "../../engine/scene/Node";
-import { BattleType, BuildType, GuideTriggerType, ViewGuideType } from "../../conf/CommonEnum";
-import { GlobalConst } from "../../conf/GlobalConst";
+import { BattleType, GuideTriggerType, ViewGuideType } from "../../conf/CommonEnum";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { SkipMazeFight } from "../../manager/store/maze";
 import { SoundMgr } from "../../manager/SoundMgr";
-import { Hosts } from "../../platform/host/Hosts";
 import { TabMazeViewUI } from "../../ui/maze/TabMazeViewUI";
 import "../guide/ViewFocusTips";
 import { OpenRulesGuide } from "../guide/DialogRulesGuide";
@@ -43,6 +40,7 @@ import { MusicOf } from "./MazeRules";
 import { MazeSpiritStrip } from "./MazeSpiritStrip";
 import { MazeStrength } from "./MazeStrength";
 import { MazeSweepState } from "./MazeSweepState";
+import { ReportStatistics } from "../../utils/Statistics";
 
 export { POINTER_LOOP_MS, WARNING_FADE_MS, WARNING_SHOWN_MS } from "./MazeBoard";
 
@@ -98,7 +96,7 @@ export class TabMazeView extends TabMazeViewUI {
     const requests = BoardRequests();
     requests.m_TabShown = () => this.m_Shown;
     s.OnEnd(() => this.OnShowingEnd());
-    if (Number(GlobalConst.buildType) === BuildType.Weiduan_OrvoSDK && Engine.isAndroid) Hosts.NativeShell()?.Call("calculateStatisticsEvent", "event_3", "type", "TabMazeView");
+    ReportStatistics("event_3", "TabMazeView");
     this.m_IsInBattle = false;
     this.m_Strength.Show(BeginPart(s, this.m_Strength));
     this.m_Board.Show(BeginPart(s, this.m_Board));

@@ -22,7 +22,6 @@ import { EventDef } from "../../manager/EventDef";
 import { TipsManager } from "../../manager/TipsManager";
 import { ConstNumber } from "../../manager/tables/common";
 import { MixtureCap, MixtureCard, MixtureWeight } from "../../manager/tables/merge";
-import { Hosts } from "../../platform/host/Hosts";
 import { TabMergeViewUI } from "../../ui/merge/TabMergeViewUI";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { GetBigNumberDisplay, GetFormat1TimeSpan } from "../../utils/Formats";
@@ -42,6 +41,7 @@ import { MergeHints } from "./MergeHints";
 import { Drop, Income, MergeTexts, OneKey, type Board, type DropTarget, type MergeCall, type MergeFacts } from "./MergeRules";
 import { MergeSession } from "./MergeSession";
 import { MergeFlags } from "./MergeFlags";
+import { ReportStatistics } from "../../utils/Statistics";
 
 const BAG_SKIN_EMPTY = "common/helin_disable_btn.png";
 const BAG_SKIN_FULL = "common/helin_normal_btn.png";
@@ -102,7 +102,7 @@ export class TabMergeView extends TabMergeViewUI {
   Show(): void {
     const s = Showing.Begin(this);
     this.ReShow(false);
-    if (Number(GlobalConst.buildType) === BuildType.Weiduan_OrvoSDK && Engine.isAndroid) Hosts.NativeShell()?.Call("calculateStatisticsEvent", "event_3", "type", "TabMergeView");
+    ReportStatistics("event_3", "TabMergeView");
     OpenRulesGuide(ViewGuideType.Mixture_Play);
     this.RegistorListener();
     MergeSession().Watch(() => this.OnBoardChanged());

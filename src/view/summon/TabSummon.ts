@@ -36,7 +36,6 @@ import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { SoundMgr } from "../../manager/SoundMgr";
 import { TipsManager } from "../../manager/TipsManager";
-import { Hosts } from "../../platform/host/Hosts";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { GetBigNumberDisplay } from "../../utils/Formats";
 import { WxShare } from "../../utils/HostShare";
@@ -59,6 +58,7 @@ import type { FreeDrawRoad } from "./DialogSummonConfirm";
 import { ICON_COIN, ICON_DIAMOND, ICON_FRIEND } from "./RevealEnd";
 import { HeroList } from "./SummonReplies";
 import { Balance, CoinPrice, CooldownLeft, DrawPrice, FreeDrawsUsed, FreeDrawsUsedInStore, FreeSummonHours, Prices, VideoSummonCounts, VideoSummonMinutes } from "./SummonRules";
+import { ReportStatistics } from "../../utils/Statistics";
 
 /** One chest of the tab. */
 export interface SummonBoxEntry {
@@ -202,7 +202,7 @@ export class TabSummon extends TabSummonUI {
   Show(): void {
     const s = Showing.Begin(this);
     s.OnEnd(() => this.EndShowing());
-    if (Build() === BuildType.Weiduan_OrvoSDK && Engine.isAndroid) Hosts.NativeShell()?.Call("calculateStatisticsEvent", "event_3", "type", "TabSummon");
+    ReportStatistics("event_3", "TabSummon");
     SoundMgr.PlayMusic(SoundMgr.Mus_TabSummon);
     this.Focus?.Hide();
     this.m_IsClickShare = false;
