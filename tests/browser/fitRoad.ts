@@ -8,7 +8,7 @@
  */
 import type { Page } from "playwright-core";
 import type { GameServers } from "./gameServers";
-import type { PageKit } from "./pageKit";
+import { EntryCloser, type PageKit } from "./pageKit";
 
 type Kit = ReturnType<typeof PageKit>;
 
@@ -48,7 +48,7 @@ export function FitRoad(page: () => Page, kit: Kit, push: (values: Record<string
     const end = Date.now() + 2000;
     while (Date.now() < end) {
       for (const d of ["dialogsecondday", "dialogrecommendgift", "dialog7day", "viewdaily", "viewactivity", "dialogmonthcard"]) {
-        if (await Shown(d)) await Tap(d + "/_CloseBtn");
+        if (await Shown(d)) await Tap(EntryCloser(d));
       }
       await settle(100);
     }

@@ -11,6 +11,12 @@ import { ClientCalls } from "../../devserver/game/server";
 import { startGameServers, type GameServers, type GameServersOptions } from "./gameServers";
 import { launchChromium, requireBuild, serveStatic, DIST, type ExtraFile, type StaticServer } from "./harness";
 
+/** The control that closes a screen the entry into the game may put over the home tab. */
+export function EntryCloser(screen: string): string {
+  // The daily and activity screens leave by their back button; the dialogs by their close button.
+  return screen + (screen === "viewdaily" || screen === "viewactivity" ? "/_RtnBtn" : "/_CloseBtn");
+}
+
 /** Console lines of the absent art, fonts and sounds of this repository: not faults of the page. */
 const ABSENT_ART = /\[loader\] failed to load|Failed to load resource|配置文件未加载|\[sound\] (sound|music) .* failed to play/;
 

@@ -7,7 +7,7 @@
  */
 import type { Page } from "playwright-core";
 import { PoolTag } from "../../src/conf/PoolTag";
-import { PageKit, UseGamePage, WatchErrors } from "./pageKit";
+import { EntryCloser, PageKit, UseGamePage, WatchErrors } from "./pageKit";
 
 const UNLOCKED = { unlockChapterList: [20000711] };
 
@@ -43,7 +43,7 @@ async function ClearHome(kit: ReturnType<typeof PageKit>): Promise<void> {
   await new Promise((r) => setTimeout(r, 500));
   if (await kit.OnStage("dialogofflineaward")) await kit.CloseOfflineReward();
   if (await kit.Shown("viewactivity")) {
-    await kit.Tap("viewactivity/_CloseBtn");
+    await kit.Tap(EntryCloser("viewactivity"));
     await kit.WaitFor("the activities to close", async () => !(await kit.Shown("viewactivity")));
   }
 }
