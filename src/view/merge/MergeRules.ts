@@ -9,6 +9,8 @@
  * Boards handed in are never changed; every result is a new list.
  */
 
+import { IsWholeAboveZero } from "../../utils/RewardList";
+
 export const BOARD_CELLS = 16;
 export const BOARD_COLUMNS = 4;
 
@@ -251,7 +253,7 @@ export function DropBagHeight(rows: number): number {
 
 /**
  * An opened bag's items: the two lists read to the shorter, each item a whole id above 0
- * with a whole count of 0 or more; `dropped` counts what was left out.
+ * with a whole count above 0; `dropped` counts what was left out.
  */
 export function BagItems(ids: unknown, nums: unknown): { items: [number, number][]; dropped: number } {
   const a = Array.isArray(ids) ? ids : [];
@@ -261,7 +263,7 @@ export function BagItems(ids: unknown, nums: unknown): { items: [number, number]
   for (let k = 0; k < n; k++) {
     const id = Number(a[k]);
     const count = Number(b[k]);
-    if (Number.isInteger(id) && id > 0 && Number.isInteger(count) && count >= 0) items.push([id, count]);
+    if (IsWholeAboveZero(id) && IsWholeAboveZero(count)) items.push([id, count]);
   }
   return { items, dropped: Math.max(a.length, b.length) - items.length };
 }
