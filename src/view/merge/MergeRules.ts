@@ -9,6 +9,7 @@
  * Boards handed in are never changed; every result is a new list.
  */
 
+import { GrowingCost, Pays, RoundedCost } from "../../utils/PriceRule";
 import { IsWholeAboveZero } from "../../utils/RewardList";
 
 export const BOARD_CELLS = 16;
@@ -155,13 +156,9 @@ export function PlaceCard(board: Board, level: number): { board: number[]; index
   return { board: next, index: at };
 }
 
-/** Relative slack for prices worked out in floating point (1400 × 1.05 is 1470, not a hair above it). */
-const PRICE_SLACK = 1e-9;
-
-/** Whether `mana` pays `price`; a price that is no finite number pays for nothing. */
+/** Whether `mana` pays `price` (unrounded); a price that is no finite number pays for nothing. */
 export function CanPay(mana: number, price: number): boolean {
-  if (!Number.isFinite(price) || !Number.isFinite(mana)) return false;
-  return mana >= price * (1 - PRICE_SLACK);
+  return Pays(mana, price);
 }
 
 export type BuyVerdict = "buy" | "no-mana" | "full";
@@ -214,12 +211,12 @@ export function HintPair(board: Board): [number, number] | null {
 
 /** What a card of a level costs after `bought` earlier purchases, unrounded; no finite number for a broken cell. */
 export function CardCost(price: number, increase: number, bought: number): number {
-  return price * Math.pow(increase, Math.max(0, bought));
+  return GrowingCost(price, increase, bought);
 }
 
-/** The price a row shows: the cost rounded up. */
+/** The price a row shows: what the server charges for that cost. */
 export function ShownCost(cost: number): number {
-  return Number.isFinite(cost) ? Math.ceil(cost * (1 - PRICE_SLACK)) : NaN;
+  return RoundedCost(cost);
 }
 
 export type RowState = "locked" | "open" | "buy" | "next" | "plain";
