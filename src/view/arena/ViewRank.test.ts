@@ -59,6 +59,13 @@ describe("a ranking", () => {
     expect([IsShown(CellOf(v._List, 50)), TextAt(CellOf(v._List, 50), "rank"), (Part(CellOf(v._List, 50), "fightMark") as Image).skin]).toEqual([true, "51", "common/lis_res06.png"]);
   });
 
+  it("another player's name with line breaks and a direction override shows on one line in its box", () => {
+    const v = Open();
+    Answer("pvpRank", [[3000, 0, 90000, "A\nB\nC\u202eD"]]);
+    const name = Part(CellOf(v._List, 0), "name") as Label;
+    expect([name.text, name.lines.length]).toEqual(["ABCD", 1]);
+  });
+
   it("an empty ranking shows no visible row", () => {
     const v = Open();
     Answer("pvpRank", []);
