@@ -15,10 +15,10 @@ import { WatchServerMessages } from "./avatar/ServerMessages";
 import { SetEntityServices, StandInShell, StandInTips } from "./avatar/Services";
 import { PROPERTY_ROWS } from "./avatar/Setters";
 import { REDEEM_ASKED_MAX } from "./avatar/Shop";
-import { decodeCalls, gameRuntime } from "./avatar/testkit";
+import { decodeCalls, gameRuntime } from "../testkit/EntityKit";
 import { Event } from "./kbengine/Event";
 import { findDeclaredMethod, setDataMember } from "./kbengine/Members";
-import { resetRuntimeForTests } from "./kbengine/testkit";
+import { resetRuntimeForTests } from "../testkit/RuntimeKit";
 
 let tips: StandInTips;
 let rec: EventRecorder;

@@ -12,7 +12,7 @@ import { EventRecorder, FreshStore } from "../../testkit/StoreTestKit";
 import { Avatar } from "../Avatar";
 import { Event } from "../kbengine/Event";
 import { setDataMember } from "../kbengine/Members";
-import { resetRuntimeForTests } from "../kbengine/testkit";
+import { resetRuntimeForTests } from "../../testkit/RuntimeKit";
 import * as Slices from "../../manager/store";
 import { DefineSlice } from "../../manager/store/Slice";
 import { PROPERTY_ROWS, PropertyRows } from "./Setters";
