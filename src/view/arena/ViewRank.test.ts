@@ -48,6 +48,24 @@ describe("the tab row", () => {
   });
 });
 
+describe("tier stages", () => {
+  it.each([
+    [0, 0],
+    [1, 1],
+    [2, 1],
+    [3, 2],
+    [9, 2],
+    [10, 3],
+    [49, 4],
+    [50, 5],
+    [99, 5],
+    [1000, 5],
+    [-1, 5],
+  ])("place %i (0-based) is in stage %i", (p, stage) => {
+    expect(Open().GetIndexStage(p)).toBe(stage);
+  });
+});
+
 describe("a ranking", () => {
   it("a fresh answer of 100 rows gives 101 cells, the last one hidden; place 1 in gold with the first badge", () => {
     const v = Open();

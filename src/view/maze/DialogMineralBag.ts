@@ -83,14 +83,25 @@ export class DialogMineralBag extends DialogMineralBagUI {
   }
 
   Hide(): void {
+    this.RmListener();
     Close(this);
     Send(EventDef.UI_ShowMazeGuide);
   }
 
   RegListener(s: Showing | null = Showing.Current(this)): void {
-    s?.Listen(EventDef.Data_OnToolsDataChanged, this.OnToolsDataChanged);
-    s?.Listen(EventDef.Net_OnSetStrength, this.OnSetStrength);
-    s?.Listen(EventDef.Net_OnSetStrengthLimit, this.OnSetStrengthLimit);
+    for (const [event, handler] of this.Listeners()) s?.Listen(event, handler);
+  }
+
+  RmListener(s: Showing | null = Showing.Current(this)): void {
+    for (const [event, handler] of this.Listeners()) s?.Unlisten(event, handler);
+  }
+
+  private Listeners(): [EventDef, () => void][] {
+    return [
+      [EventDef.Data_OnToolsDataChanged, this.OnToolsDataChanged],
+      [EventDef.Net_OnSetStrength, this.OnSetStrength],
+      [EventDef.Net_OnSetStrengthLimit, this.OnSetStrengthLimit],
+    ];
   }
 
   OnToolsDataChanged(): void {

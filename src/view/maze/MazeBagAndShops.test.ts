@@ -118,6 +118,17 @@ describe("the mineral bag", () => {
     expect([IsShown(Bag()._ToolBox), IsShown(TopDialog<DialogMineralBag>(PoolTag.dialogmineralbag)!._BagBox)]).toEqual([true, false]);
   });
 
+  it("RmListener stops the pushes' redraws while the bag stays up; RegListener brings them back", () => {
+    const bag = Bag();
+    bag.RmListener();
+    t.player.strength = 7;
+    Send(EventDef.Net_OnSetStrength, 7);
+    expect(bag._Strength.text).not.toBe("7/");
+    bag.RegListener();
+    Send(EventDef.Net_OnSetStrength, 7);
+    expect(bag._Strength.text).toBe("7/");
+  });
+
   it("strength and cap follow their pushes; the guide boxes lie over rows 0 and 2's use buttons", () => {
     const bag = Bag();
     t.player.strength = 12;
