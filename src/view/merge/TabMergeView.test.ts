@@ -287,6 +287,17 @@ describe("buying a card", () => {
     expect(TextOf(tab, tab._Middle.getChildByName("manaPerSec")!)).toBe("+16/秒");
   });
 
+  it.each([
+    ["a board push that already holds the card: no second card", B(1, 1, 2), B(1, 1, 2)],
+    ["a board push without it: the count places it", B(1, 0, 2, 4), B(1, 1, 2, 4)],
+  ])("before the buy count, %s", (_n, pushed, shown) => {
+    Open(B(1, 0, 2));
+    Tap(tab, tab._BuyBtn);
+    bus.Send(EventDef.Net_OnNotifyMixtureList, pushed);
+    Answer(1, 3);
+    expect(Board()).toEqual(shown);
+  });
+
   it("a buy count nobody of ours asked for places nothing, with one line", () => {
     Open(B(1));
     const log = vi.mocked(console.log);
