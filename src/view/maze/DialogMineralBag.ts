@@ -12,7 +12,7 @@ import { BuyLimitType, MissionGuideType } from "../../conf/CommonEnum";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { GetMineralNumberByID, GetToolNumberByID } from "../../manager/derived/Items";
-import { GetStrengthLimit } from "../../manager/derived/Maze";
+import { CountText, GetStrength, GetStrengthLimit } from "../../manager/derived/Maze";
 import { EventDef } from "../../manager/EventDef";
 import { SoundMgr } from "../../manager/SoundMgr";
 import { Item } from "../../manager/tables/common";
@@ -66,7 +66,8 @@ export class DialogMineralBag extends DialogMineralBagUI {
     this.OnClickToolBtn();
     this.OnSetStrength();
     this.OnSetStrengthLimit();
-    this._DustNum.text = GetBigNumberDisplay(Number(DataManager.Instance().playerMineralDust ?? 0));
+    const dust = Number(DataManager.Instance().playerMineralDust ?? 0);
+    this._DustNum.text = Number.isFinite(dust) && dust >= 0 ? GetBigNumberDisplay(dust) : "--";
     const lists: [List, readonly number[], (cell: Node, i: number) => void][] = [
       [this._ToolList, TOOL_ROWS, this.OnRenderToolList],
       [this._MineralList, MINERALS, this.OnRenderMineralList],
@@ -109,11 +110,11 @@ export class DialogMineralBag extends DialogMineralBagUI {
   }
 
   OnSetStrength(): void {
-    this._Strength.text = String(Player()?.strength ?? 0) + "/";
+    this._Strength.text = CountText(GetStrength()) + "/";
   }
 
   OnSetStrengthLimit(): void {
-    this._StrengthLimit.text = String(GetStrengthLimit());
+    this._StrengthLimit.text = CountText(GetStrengthLimit());
   }
 
   OnClickBg(): void {
