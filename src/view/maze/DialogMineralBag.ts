@@ -24,7 +24,6 @@ import { DialogMineralBagUI } from "../../ui/maze/DialogMineralBagUI";
 import "../common/ItemArticle";
 import type { ItemArticle } from "../common/ItemArticle";
 import { PassClickGuard } from "../core/ClickGuard";
-import { Player } from "../core/PlayerCalls";
 import { Ledger } from "../core/RequestLedger";
 import { Close, Open } from "../core/Screens";
 import { Send, Showing } from "../core/Showing";

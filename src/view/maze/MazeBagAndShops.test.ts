@@ -124,7 +124,7 @@ describe("the mineral bag", () => {
     ["unreadable dust", 12, 30, "abc", ["12/", "30", "--"]],
   ])("%s: what does not read shows --", (_n, strength, limit, dust, shown) => {
     Object.assign(t.player, { strength, strengthLimit: limit });
-    t.dm.playerMineralDust = dust;
+    (t.dm as { playerMineralDust: unknown }).playerMineralDust = dust;
     const bag = Bag();
     expect([bag._Strength.text, bag._StrengthLimit.text, bag._DustNum.text]).toEqual(shown);
   });
