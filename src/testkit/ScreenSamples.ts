@@ -110,6 +110,7 @@ const ARGS: Record<string, () => unknown[]> = {
 /** Puts the sample data of the screen's sample showing in the store. */
 export function PrepareSample(reg: ScreenRegistration): void {
   SETUPS[reg.tag]?.();
+  reg.sample?.setup?.();
 }
 
 /** The arguments of the screen's sample showing: those carrying sample data here, else its registration's. */

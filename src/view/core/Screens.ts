@@ -40,6 +40,8 @@ export interface Screen extends Node {
 export interface ScreenSample {
   args?: () => unknown[];
   method?: string;
+  /** A set-up of flags the showing reads; sample data for the store lives with the test kits. */
+  setup?: () => void;
   cannot?: string;
 }
 
