@@ -194,19 +194,41 @@ function FirstScriptChunk(): (id: string, api: { getModuleInfo(id: string): { im
   };
 }
 
-export default defineConfig({
-  base: "./",
-  publicDir: false,
-  plugins: [serveResources()],
-  build: {
-    outDir: "dist",
-    emptyOutDir: true,
-    sourcemap: true,
-    target: "es2022",
-    rollupOptions: {
-      input: { index: path.resolve(ROOT, "index.html"), showcase: path.resolve(ROOT, "showcase.html"), builds: path.resolve(ROOT, "builds.html") },
-      output: { manualChunks: FirstScriptChunk() },
+/**
+ * Two builds. `vite build --mode release` (`npm run build`) makes what a host serves to
+ * players: the game page alone, without source maps, in release/. A plain `vite build` is the
+ * development build the local servers, the browser tests and the bench use: the game page, the
+ * showcase and the build test page, with source maps, in dist/.
+ */
+export const RELEASE_MODE = "release";
+
+// Above Vite's default 500 kB, on purpose: two chunks pass it. The start (GameStart, about
+// 610 kB) loads while the loading screen's first picture shows; the game's screens
+// (RegisterGameScreens, about 606 kB) load once the login screen shows, while the player logs
+// in, and the entry into the game waits for them. Both load before anything of theirs is
+// needed, and compressed each is under 190 kB; loading an area's screens at its first
+// opening would make every screen opening wait on the network instead.
+const CHUNK_WARNING_KB = 700;
+
+export default defineConfig(({ mode }) => {
+  const release = mode === RELEASE_MODE;
+  const pages: Record<string, string> = { index: path.resolve(ROOT, "index.html") };
+  if (!release) Object.assign(pages, { showcase: path.resolve(ROOT, "showcase.html"), builds: path.resolve(ROOT, "builds.html") });
+  return {
+    base: "./",
+    publicDir: false,
+    plugins: [serveResources()],
+    build: {
+      outDir: release ? "release" : "dist",
+      emptyOutDir: true,
+      sourcemap: !release,
+      target: "es2022",
+      chunkSizeWarningLimit: CHUNK_WARNING_KB,
+      rollupOptions: {
+        input: pages,
+        output: { manualChunks: FirstScriptChunk() },
+      },
     },
-  },
-  server: { host: "127.0.0.1" },
+    server: { host: "127.0.0.1" },
+  };
 });

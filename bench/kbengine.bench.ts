@@ -26,7 +26,7 @@ import {
   entityDefBody,
   messageTable,
   resetRuntimeForTests,
-} from "../src/kbe_scripts/kbengine/testkit";
+} from "../src/testkit/RuntimeKit";
 
 class BenchAvatar extends Entity {
   changes = 0;

@@ -5,7 +5,7 @@
 import { UINT64 } from "./kbengine/MemoryStream";
 import { Account } from "./Account";
 import { GameObject } from "./GameObject";
-import { decodeCalls, gameRuntime, type GameRuntime } from "./avatar/testkit";
+import { decodeCalls, gameRuntime, type GameRuntime } from "../testkit/EntityKit";
 import { Event } from "./kbengine/Event";
 
 let rt: GameRuntime;

@@ -13,11 +13,12 @@ import { MemberLine } from "./avatar/AvatarBase";
 import { MSG_CANNOT_FIGHT } from "./avatar/Arena";
 import { WatchServerMessages } from "./avatar/ServerMessages";
 import { SetEntityServices, StandInShell, StandInTips } from "./avatar/Services";
+import { PROPERTY_ROWS } from "./avatar/Setters";
 import { REDEEM_ASKED_MAX } from "./avatar/Shop";
-import { decodeCalls, gameRuntime } from "./avatar/testkit";
+import { decodeCalls, gameRuntime } from "../testkit/EntityKit";
 import { Event } from "./kbengine/Event";
 import { findDeclaredMethod, setDataMember } from "./kbengine/Members";
-import { resetRuntimeForTests } from "./kbengine/testkit";
+import { resetRuntimeForTests } from "../testkit/RuntimeKit";
 
 let tips: StandInTips;
 let rec: EventRecorder;
@@ -124,13 +125,15 @@ describe("every request through the runtime's definition check", () => {
     getFightBossAdReward: [(a) => a.getFightBossAdReward(1), [0, 1, 1]],
   };
 
-  it("sends each of the server's 116 base methods with its arguments, and nothing fails the check", () => {
+  it("sends each of the server's base methods with its arguments, and nothing fails the check", () => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     const rt = gameRuntime();
     const avatar = rt.proxy<Avatar>("Avatar", 1000);
     const expected: { method: string; args: unknown[] }[] = [];
     const methods = Object.entries(AVATAR_BASE_METHODS);
-    expect(Object.keys(GameOwn.AVATAR_BASE_METHODS)).toHaveLength(116);
+    // The client's declared methods are the server's definition, name for name.
+    expect(Object.keys(GameOwn.AVATAR_BASE_METHODS).sort()).toEqual(methods.map(([m]) => m).sort());
+    expect(Object.keys(IRREGULAR).filter((m) => !(m in AVATAR_BASE_METHODS))).toEqual([]);
     for (const [method, types] of methods) {
       const irregular = IRREGULAR[method];
       let args: unknown[];
@@ -172,13 +175,13 @@ describe("every request through the runtime's definition check", () => {
     expect(decodeCalls(rt.base.sent)).toEqual([{ method: "competePlayer", args: [3_000_000_001, 3] }]);
   });
 
-  it("the runtime finds a member for every client method and a setter for every property but the 16 read directly", () => {
+  it("the runtime finds a member for every client method, and a setter for every property a store slice declares", () => {
     const warns = vi.spyOn(console, "warn").mockImplementation(() => {});
     gameRuntime();
     expect(warns.mock.calls.filter((c) => String(c[0]).includes("no implement"))).toEqual([]);
-    expect(Object.keys(GameOwn.AVATAR_CLIENT_METHODS)).toHaveLength(137);
+    expect(Object.keys(GameOwn.AVATAR_CLIENT_METHODS).filter((m) => findDeclaredMethod(Avatar.prototype, m) === null)).toEqual([]);
     const withSetter = Object.keys(GameOwn.AVATAR_PROPERTIES).filter((p) => findDeclaredMethod(Avatar.prototype, "set_" + p) !== null);
-    expect(withSetter).toHaveLength(88);
+    expect(withSetter.sort()).toEqual([...PROPERTY_ROWS.keys()].sort());
   });
 });
 

@@ -17,7 +17,7 @@ import { Event } from "./kbengine/Event";
 import { create, destroy } from "./kbengine/Lifecycle";
 import { g_runtime } from "./kbengine/Runtime";
 import { KBEngineArgs } from "./kbengine/Settings";
-import { resetRuntimeForTests } from "./kbengine/testkit";
+import { resetRuntimeForTests } from "../testkit/RuntimeKit";
 
 let dev: GameDevServer;
 let errors: string[];

@@ -18,7 +18,7 @@ import { Event } from "./kbengine/Event";
 import { create, destroy } from "./kbengine/Lifecycle";
 import { bufferedCreateEntityMessages, g_runtime, HELD_MAX_COUNT } from "./kbengine/Runtime";
 import { KBEngineArgs } from "./kbengine/Settings";
-import { resetRuntimeForTests } from "./kbengine/testkit";
+import { resetRuntimeForTests } from "../testkit/RuntimeKit";
 
 /** An Account whose clean-up fails before it deregisters, as a broken script would. */
 class ThrowingAccount extends Account {

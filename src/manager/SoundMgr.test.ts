@@ -7,7 +7,7 @@ import { BuildType } from "../conf/CommonEnum";
 import { GlobalConst } from "../conf/GlobalConst";
 import { Avatar } from "../kbe_scripts/Avatar";
 import { setDataMember } from "../kbe_scripts/kbengine/Members";
-import { resetRuntimeForTests } from "../kbe_scripts/kbengine/testkit";
+import { resetRuntimeForTests } from "../testkit/RuntimeKit";
 import { AddButtonEffect } from "../utils/ButtonEffect";
 import { StartScreenTest, Tap, type ScreenTest } from "../testkit/ScreenKit";
 import { DataManager } from "./DataManager";

@@ -253,11 +253,13 @@ describe("message codes", () => {
     { json: "", count: 0 },
     { json: "not json", count: 0 },
     { json: null, count: 0 },
+    { json: "[[80000001,-5],[80000001,0],[80000001,2.5],[80000001,\"abc\"],[80000001,5]]", count: 1 },
+    { json: [[80000001, 0], ["x", 5]], count: 0 },
   ])("item gains $json", ({ json, count }) => {
     tips.ShowObtainTips(json);
     const shown = DrainToasts();
     expect(shown.length).toBe(count);
-    if (count) expect(shown[0]).toMatch(/^获得.+x5$/);
+    if (count) expect(shown[0]).toMatch(/^获得[^,]+x5$/);
   });
 });
 

@@ -21,6 +21,7 @@ import type { Node } from "../engine/scene/Node";
 import { Stage } from "../engine/scene/Stage";
 import { GlobalConst } from "../conf/GlobalConst";
 import { GetBigNumberDisplay } from "../utils/Formats";
+import { RewardPairs } from "../utils/RewardList";
 import type { HangTipsType, HetijiHeroStatus, ShenqiSt } from "../conf/CommonEnum";
 import { DataManager } from "./DataManager";
 import type { HeroRecord } from "./data/Records";
@@ -177,10 +178,9 @@ export class TipsManager {
     }
     if (!Array.isArray(list) || list.length === 0) return;
     const parts: string[] = [];
-    for (const pair of list) {
-      if (!Array.isArray(pair) || pair.length < 2) continue;
-      const name = DataManager.GetValueFromTable(DataManager.TableItem, String(pair[0]), "name");
-      parts.push(String(name ?? pair[0]) + "x" + String(pair[1]));
+    for (const [id, count] of RewardPairs(list)) {
+      const name = DataManager.GetValueFromTable(DataManager.TableItem, String(id), "name");
+      parts.push(String(name ?? id) + "x" + String(count));
     }
     if (parts.length > 0) this.ShowTips(GAIN_MARK + parts.join(","));
   }

@@ -5,6 +5,7 @@
  * given, and leaves no listener, timer, tween, spinner ticket or stack entry behind; shown
  * twice without a hide, one hide still leaves nothing.
  */
+import { PrepareSample, SampleArgs } from "../testkit/ScreenSamples";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../engine/Engine";
 import { Pool } from "../engine/core/Pool";
@@ -95,7 +96,7 @@ describe("every registered screen: shown, hidden, shown again", () => {
       expect(reg.sample.cannot.length).toBeGreaterThan(0);
       return;
     }
-    reg.sample?.setup?.();
+    PrepareSample(reg);
     // Built from the pool first: what its construction starts (a layout's looping animation) is not the showing's.
     Pool.recover(reg.tag, Take(reg.tag)!);
     const before = Count();
@@ -114,7 +115,7 @@ describe("every registered screen: shown, hidden, shown again", () => {
   });
 
   it.each(regs.filter((r) => !r.sample?.cannot && r.kind !== "tab").map((r) => [r.tag, r] as const))("%s, shown twice without a hide", (_tag, reg) => {
-    reg.sample?.setup?.();
+    PrepareSample(reg);
     Pool.recover(reg.tag, Take(reg.tag)!);
     const before = Count();
     const running = Running();
@@ -124,7 +125,7 @@ describe("every registered screen: shown, hidden, shown again", () => {
     const screen = ShowRegistered(reg, shell);
     const once = lines.splice(0);
     // The same instance shown again, as a pooled screen re-shown by an opener that did not close it.
-    const args = reg.sample?.args?.() ?? [];
+    const args = SampleArgs(reg);
     const first = Showing.Current(screen);
     Showing.Open(screen);
     const show = (screen as unknown as Record<string, unknown>)[reg.sample?.method ?? "Show"] as (...a: unknown[]) => void;

@@ -4,6 +4,7 @@
  * layer; shown in an open shell, it carries its named elements where the tutorial finds them,
  * hears its contract's events while shown and not after, and sends its events on showing.
  */
+import { PrepareSample } from "../testkit/ScreenSamples";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { GlobalConst } from "../conf/GlobalConst";
 import { EventDef } from "../manager/EventDef";
@@ -76,7 +77,7 @@ describe("every screen of a contract, stand-in or real", () => {
       expect(reg.sample.cannot.length).toBeGreaterThan(0);
       return;
     }
-    reg.sample?.setup?.();
+    PrepareSample(reg);
     const bus = EventMgr.Instance();
     const hears = c.hears ?? [];
     const before = hears.map((e) => bus.CountListeners(e));

@@ -19,7 +19,7 @@ import { TipsManager } from "../manager/TipsManager";
 import type { AvatarRequests } from "../kbe_scripts/avatar/Requests";
 import { FreshStore } from "./StoreTestKit";
 import { g_runtime } from "../kbe_scripts/kbengine/Runtime";
-import { UseScriptedHttp, type ScriptedTransport } from "../platform/http/ScriptedTransport";
+import { UseScriptedHttp, type ScriptedTransport } from "./ScriptedTransport";
 import { UseScriptedCodeHost, type ScriptedCodeLoginHost } from "../platform/host/ScriptedHost";
 import type { CodeHostKind } from "../platform/host/HostTypes";
 import { LoginState } from "../view/login/LoginState";

@@ -9,10 +9,11 @@ import type { Node } from "../engine/scene/Node";
 import { OpenWith, Take, type Screen, type ScreenRegistration } from "../view/core/Screens";
 import { Showing } from "../view/core/Showing";
 import { g_DialogUIStack, g_UIStack } from "../view/core/Stacks";
+import { SampleArgs } from "./ScreenSamples";
 
 /** Shows the screen of `reg` by its kind's road (a tab as the tab bar does: in a showing of its own), with its sample's arguments; returns it. */
 export function ShowRegistered(reg: ScreenRegistration, shell: Node): Screen {
-  const args = reg.sample?.args?.() ?? [];
+  const args = SampleArgs(reg);
   if (reg.kind === "tab") {
     const view = Take(reg.tag)!;
     shell.addChild(view);

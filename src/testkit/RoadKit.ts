@@ -10,6 +10,7 @@ import { PointConf } from "../../devserver/remotetexts";
 import { ClientLoginCheck } from "../../devserver/game/logins";
 import { startGameDevServer, type GameDevServer, type GameDevServerOptions } from "../../devserver/game/server";
 import { PoolTag } from "../conf/PoolTag";
+import { Engine } from "../engine/Engine";
 import { KBEngine } from "../kbe_scripts/kbengine";
 import { Main } from "../Main";
 import type { MapAdapter } from "../engine/loader/Adapter";
@@ -30,11 +31,18 @@ export interface Road extends StartupTest {
   v: LoginView;
 }
 
-/** Lets socket and HTTP I/O run (real time), the engine clock following in small steps, until `cond`. */
-export async function Until(cond: () => boolean, what: string, realMs = 5000): Promise<void> {
-  const end = Date.now() + realMs;
+/** Engine time an `Until` gives its condition: past every time-out of the client's own. */
+export const UNTIL_ENGINE_MS = 30_000;
+
+/**
+ * Lets socket and HTTP I/O run, the engine clock following 5 ms a turn, until `cond`. The
+ * bound is the engine clock's, not the machine's: the servers run on this same thread, so a
+ * loaded machine slows the turns and the servers alike, and only the number of turns counts.
+ */
+export async function Until(cond: () => boolean, what: string, engineMs = UNTIL_ENGINE_MS): Promise<void> {
+  const end = Engine.clock.now + engineMs;
   while (!cond()) {
-    if (Date.now() > end) throw new Error("timed out waiting for " + what);
+    if (Engine.clock.now >= end) throw new Error("timed out waiting for " + what + " (" + engineMs + " ms of engine time)");
     await new Promise((r) => setTimeout(r, 2));
     Advance(5);
   }

@@ -21,7 +21,7 @@ import { TimeManager } from "../manager/TimeManager";
 import { FreshStore } from "./StoreTestKit";
 import type { MiniGameShellKind } from "../platform/host/HostTypes";
 import { UseScriptedMiniGameShell, UseScriptedNativeShell, type ScriptedMiniGameShell, type ScriptedNativeShell } from "../platform/host/ScriptedHost";
-import { UseScriptedHttp, type ScriptedTransport } from "../platform/http/ScriptedTransport";
+import { UseScriptedHttp, type ScriptedTransport } from "./ScriptedTransport";
 import { GameMain } from "../view/shell/GameMain";
 import { StartScreenTest, type ScreenTest } from "./ScreenKit";
 import { StandInPlayer } from "./StandInPlayer";

@@ -1,7 +1,8 @@
 import { ReturningCharacter, type CharacterData } from "../fixture";
 import { LoginPushes } from "../pushes";
 import { Tables } from "../tables";
-import merge, { CardPrice, MergeRefusal, MergeStateOf, NextLevel, OneKeyBoard } from "./merge";
+import { CanPay, CardCost, ShownCost } from "../../../src/view/merge/MergeRules";
+import merge, { Cap, CardPrice, MergeRefusal, MergeStateOf, NextLevel, OneKeyBoard } from "./merge";
 import type { AvatarCall } from "./registry";
 
 // The merge rules on the returning fixture player, driven through their handlers with a
@@ -185,4 +186,34 @@ it("the login push carries the character's board and buy counts", () => {
   const pushes = LoginPushes(c, now);
   expect(pushes.find((p) => p[0] === "onNotifyMixtureList")?.[1]).toEqual(B(7, 7));
   expect(JSON.parse(String(pushes.find((p) => p[0] === "onNotifyMixtureBuyInfo")?.[1]))).toEqual({ mixtures: [[1, 2], [2, 4]] });
+});
+
+describe("the client's price is the server's", () => {
+  // Every level and count whose price fits the wire's 32 bits: the client's shown price buys,
+  // one mana less is refused, and the client's own check says the same before sending.
+  const cases: Array<[number, number]> = [];
+  for (let lv = 1; lv <= Cap(tables); lv++) for (const n of [0, 1, 2, 5, 9, 20, 40, 60]) cases.push([lv, n]);
+
+  it("at every level and count", () => {
+    let checked = 0;
+    for (const [lv, n] of cases) {
+      const cost = CardCost(tables.get("mixture.mixture").num(lv, "price"), tables.get("mixture.mixture").num(lv, "priceIncrease"), n);
+      const shown = ShownCost(cost);
+      if (!(shown < 2 ** 31 - 1)) continue;
+      for (const [mana, sells] of [
+        [shown, true],
+        [shown - 1, false],
+      ] as const) {
+        c = ReturningCharacter();
+        Object.assign(c.properties, { mana, maxMixtureLv: Cap(tables), nextMixtureLv: lv });
+        MergeStateOf(c).buys.set(lv, n);
+        SetBoard(B());
+        const refused = Refused(Call("buyMixtureCard", lv)) !== null;
+        expect({ lv, n, mana, sold: !refused, client: CanPay(mana, cost) }).toEqual({ lv, n, mana, sold: sells, client: sells });
+        if (sells) expect({ lv, n, left: c.properties.mana }).toEqual({ lv, n, left: 0 });
+      }
+      checked++;
+    }
+    expect(checked).toBeGreaterThan(100);
+  });
 });

@@ -1,6 +1,8 @@
 import type { CharacterData } from "../character";
 import type { Tables } from "../tables";
 import { DefineRules, type AvatarCall } from "./registry";
+// The price rule is the client's own, shared on purpose: a buy the client offers is one this server sells.
+import { GrowingCost, Pays, RoundedCost } from "../../../src/utils/PriceRule";
 
 // The merge game: a board of 16 card levels per character with moves, merges, swaps, recycling
 // and the one-key merge under the game's rules; cards bought with mana at prices that grow
@@ -82,7 +84,7 @@ export function BoardIncome(tables: Tables, board: readonly number[]): number {
 
 /** The unrounded price of the next card of `level` after `bought` ones. */
 export function CardPrice(tables: Tables, level: number, bought: number): number {
-  return Mixture(tables, level, "price") * Math.pow(Mixture(tables, level, "priceIncrease"), bought);
+  return GrowingCost(Mixture(tables, level, "price"), Mixture(tables, level, "priceIncrease"), bought);
 }
 
 /** The level the buy button sells at record `record`: the highest for sale, 1 below record 5. */
@@ -169,7 +171,7 @@ function Record(ctx: AvatarCall, s: MergeBoardState, level: number, values: Reco
 function Prices(ctx: AvatarCall, s: MergeBoardState, record: number, values: Record<string, unknown>): void {
   const next = NextLevel(ctx.tables, record);
   values.nextMixtureLv = next;
-  values.nextMixturePrice = Clamp(Math.ceil(CardPrice(ctx.tables, next, s.buys.get(next) ?? 0)));
+  values.nextMixturePrice = Clamp(RoundedCost(CardPrice(ctx.tables, next, s.buys.get(next) ?? 0)));
 }
 
 const BagFull = (c: CharacterData): boolean => c.heroes.length >= Num(c, "maxCardNum", DEFAULT_BAG);
@@ -250,10 +252,10 @@ function Buy(ctx: AvatarCall, level: unknown): void {
   const known = lv !== null && lv >= 1 && lv <= Cap(ctx.tables);
   const bought = known ? (s.buys.get(lv) ?? 0) : 0;
   const price = known ? CardPrice(ctx.tables, lv, bought) : NaN;
-  if (!known || !ForSale(ctx.tables, lv, record, Num(c, "nextMixtureLv")) || at < 0 || !(mana >= price)) return Refuse(ctx, s, values, MergeRefusal.INVALID);
+  if (!known || !ForSale(ctx.tables, lv, record, Num(c, "nextMixtureLv")) || at < 0 || !Pays(mana, price)) return Refuse(ctx, s, values, MergeRefusal.INVALID);
   s.buys.set(lv, bought + 1);
   s.board[at] = lv;
-  values.mana = Clamp(mana - Math.ceil(price));
+  values.mana = Clamp(mana - RoundedCost(price));
   Prices(ctx, s, record, values);
   ctx.set(values);
   ctx.callClient("onUpdateMixtureBuyInfo", lv, bought + 1);

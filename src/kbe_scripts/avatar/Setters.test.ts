@@ -12,7 +12,7 @@ import { EventRecorder, FreshStore } from "../../testkit/StoreTestKit";
 import { Avatar } from "../Avatar";
 import { Event } from "../kbengine/Event";
 import { setDataMember } from "../kbengine/Members";
-import { resetRuntimeForTests } from "../kbengine/testkit";
+import { resetRuntimeForTests } from "../../testkit/RuntimeKit";
 import * as Slices from "../../manager/store";
 import { DefineSlice } from "../../manager/store/Slice";
 import { PROPERTY_ROWS, PropertyRows } from "./Setters";
@@ -150,11 +150,11 @@ const ROWS: Row[] = [
 describe("property setters before and after the sync end", () => {
   it("the table names every setter the server's definition reaches, once", () => {
     const props = ROWS.map((r) => r[0]);
-    expect(new Set(props).size).toBe(88);
+    expect(props.filter((p, i) => props.indexOf(p) !== i)).toEqual([]);
     const withSetter = Object.keys(AVATAR_PROPERTIES).filter((p) => typeof avatar[`set_${p}`] === "function");
     expect(props.sort()).toEqual(withSetter.sort());
-    // 28 setters hold events back during a sync (one of them has no event to send at all).
-    expect(ROWS.filter((r) => r[4].length !== r[5].length || r[0] === "signedSumNumReward")).toHaveLength(28);
+    // During a sync a setter holds events back, never sends one it would not send after it.
+    expect(ROWS.filter((r) => r[4].some((e) => !r[5].includes(e))).map((r) => r[0])).toEqual([]);
   });
 
   it.each(ROWS)("%s = %j", (prop, value, field, stored, before, after) => {

@@ -1,11 +1,11 @@
 import { MemoryStream } from "./MemoryStream";
 import { Entity } from "./Entity";
 import { Event } from "./Event";
-import { loggedIn, quietLogs, type Fixture } from "./fixture";
+import { loggedIn, quietLogs, type Fixture } from "../../testkit/RuntimeFixture";
 import { destroy } from "./Lifecycle";
 import { datatypes } from "./Datatypes";
 import { ModuleDef, PropertyRecord, bufferedCreateEntityMessages, moduledefs } from "./Runtime";
-import { Bytes, CREATED_PROXIES, ID, TestAccount, UPDATE, msg } from "./testkit";
+import { Bytes, CREATED_PROXIES, ID, TestAccount, UPDATE, msg } from "../../testkit/RuntimeKit";
 
 let f: Fixture;
 beforeEach(() => {

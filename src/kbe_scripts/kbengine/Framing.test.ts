@@ -1,13 +1,13 @@
 import fc from "fast-check";
 import { Bundle } from "./Bundle";
-import { quietLogs } from "./fixture";
+import { quietLogs } from "../../testkit/RuntimeFixture";
 import type { KBEngineApp } from "./KBEngineApp";
 import { create, destroy } from "./Lifecycle";
 import type { MemoryStream } from "./MemoryStream";
 import { Message, clientmessages, messages } from "./Message";
 import { g_runtime } from "./Runtime";
 import { KBEngineArgs } from "./Settings";
-import { FakeSocket, concat, msg, resetRuntimeForTests, useFakeSockets } from "./testkit";
+import { FakeSocket, concat, msg, resetRuntimeForTests, useFakeSockets } from "../../testkit/RuntimeKit";
 
 let app: KBEngineApp;
 let socket: FakeSocket;

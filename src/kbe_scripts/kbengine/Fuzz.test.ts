@@ -4,11 +4,11 @@
  * bounded by what it was fed.
  */
 import fc from "fast-check";
-import { loggedIn, quietLogs, type Fixture } from "./fixture";
+import { loggedIn, quietLogs, type Fixture } from "../../testkit/RuntimeFixture";
 import { resetReader } from "./Framing";
 import { destroy } from "./Lifecycle";
 import { bufferedCreateEntityMessages } from "./Runtime";
-import { Bytes, ID, UPDATE, concat, msg, splitAt } from "./testkit";
+import { Bytes, ID, UPDATE, concat, msg, splitAt } from "../../testkit/RuntimeKit";
 import { MSG_STREAM_BUFFER_SIZE } from "./KBEngineApp";
 
 let f: Fixture;

@@ -1,6 +1,6 @@
 import { datatype2id, datatypes, mappingDataType } from "./Datatypes";
 import { Event } from "./Event";
-import { quietLogs } from "./fixture";
+import { quietLogs } from "../../testkit/RuntimeFixture";
 import { registerEntityClass } from "./EntityLayer";
 import type { KBEngineApp } from "./KBEngineApp";
 import { create, destroy } from "./Lifecycle";
@@ -8,7 +8,7 @@ import { MemoryStream } from "./MemoryStream";
 import { clientmessages, componentMessages, messages } from "./Message";
 import { g_runtime, moduledefs } from "./Runtime";
 import { KBEngineArgs } from "./Settings";
-import { Bytes, T, TestAccount, TestMonster, entityDefBody, messageTable, msg, resetRuntimeForTests, type AliasDef, type ModuleSpec } from "./testkit";
+import { Bytes, T, TestAccount, TestMonster, entityDefBody, messageTable, msg, resetRuntimeForTests, type AliasDef, type ModuleSpec } from "../../testkit/RuntimeKit";
 
 let app: KBEngineApp;
 let tableDone: ReturnType<typeof vi.fn>;

@@ -4,10 +4,10 @@
  * state and the same log lines, valid input or not.
  */
 import fc from "fast-check";
-import { loggedIn, quietLogs } from "./fixture";
+import { loggedIn, quietLogs } from "../../testkit/RuntimeFixture";
 import { destroy } from "./Lifecycle";
 import { bufferedCreateEntityMessages, moduledefs } from "./Runtime";
-import { Bytes, ID, UPDATE, concat, msg, splitAt, type TestAccount } from "./testkit";
+import { Bytes, ID, UPDATE, concat, msg, splitAt, type TestAccount } from "../../testkit/RuntimeKit";
 
 afterEach(() => {
   destroy();

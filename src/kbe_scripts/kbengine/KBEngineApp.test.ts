@@ -1,12 +1,12 @@
 import { Engine } from "../../engine/Engine";
 import { setWebSocketFactory } from "../../platform/net/WebSocketFactory";
 import { Event } from "./Event";
-import { EventRecorder, loggedIn, quietLogs } from "./fixture";
+import { EventRecorder, loggedIn, quietLogs } from "../../testkit/RuntimeFixture";
 import { create, destroy } from "./Lifecycle";
 import { g_runtime } from "./Runtime";
 import { KBEngineArgs } from "./Settings";
 import { registerEntityClass } from "./EntityLayer";
-import { loginThroughFakeSockets } from "./fixture";
+import { loginThroughFakeSockets } from "../../testkit/RuntimeFixture";
 import {
   Bytes,
   CLIENT_TABLE,
@@ -20,7 +20,7 @@ import {
   resetRuntimeForTests,
   useFakeSockets,
   type FakeSocket,
-} from "./testkit";
+} from "../../testkit/RuntimeKit";
 
 const app = () => g_runtime.app!;
 

@@ -9,13 +9,13 @@ import { setWebSocketFactory } from "../../platform/net/WebSocketFactory";
 import { Entity } from "./Entity";
 import { registerEntityClass } from "./EntityLayer";
 import { Event } from "./Event";
-import { quietLogs } from "./fixture";
+import { quietLogs } from "../../testkit/RuntimeFixture";
 import type { KBEngineApp } from "./KBEngineApp";
 import { create, destroy } from "./Lifecycle";
 import { UINT64 } from "./MemoryStream";
 import { g_runtime } from "./Runtime";
 import { KBEngineArgs } from "./Settings";
-import { resetRuntimeForTests } from "./testkit";
+import { resetRuntimeForTests } from "../../testkit/RuntimeKit";
 
 /** The test's own Account script: announces itself and records what the server calls. */
 class RoadAccount extends Entity {

@@ -4,7 +4,7 @@
  */
 import { Event } from "./Event";
 import { registerEntityClass } from "./EntityLayer";
-import { EventRecorder, quietLogs } from "./fixture";
+import { EventRecorder, quietLogs } from "../../testkit/RuntimeFixture";
 import { create, destroy } from "./Lifecycle";
 import { g_runtime } from "./Runtime";
 import { KBEngineArgs, PROTOCOL_MISMATCH_ERR } from "./Settings";
@@ -21,7 +21,7 @@ import {
   resetRuntimeForTests,
   useFakeSockets,
   type FakeSocket,
-} from "./testkit";
+} from "../../testkit/RuntimeKit";
 
 const FAILURES = ["onLoginFailed", "onLoginBaseappFailed", "onReloginBaseappFailed", "onCreateAccountResult", "onDisconnected", "onConnectionState"];
 

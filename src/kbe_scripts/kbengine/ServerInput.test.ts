@@ -6,7 +6,7 @@ import { inflateLimits } from "./Datatypes";
 import { EntityCall } from "./Entity";
 import { registerEntityClass } from "./EntityLayer";
 import { Event } from "./Event";
-import { loginThroughFakeSockets, quietLogs } from "./fixture";
+import { loginThroughFakeSockets, quietLogs } from "../../testkit/RuntimeFixture";
 import type { KBEngineApp } from "./KBEngineApp";
 import { create, destroy } from "./Lifecycle";
 import { bufferedCreateEntityMessages, g_runtime, HELD_MAX_BYTES, HELD_MAX_COUNT } from "./Runtime";
@@ -24,7 +24,7 @@ import {
   msg,
   type FakeSocket,
   type ModuleSpec,
-} from "./testkit";
+} from "../../testkit/RuntimeKit";
 
 /** The test's script: a method of its own, and an override of one of the runtime's hooks. */
 class Target extends TestAccount {

@@ -1,9 +1,9 @@
 import { Engine } from "../../engine/Engine";
 import { Vector3 } from "./Datatypes";
 import { Event } from "./Event";
-import { loggedIn, quietLogs, type Fixture } from "./fixture";
+import { loggedIn, quietLogs, type Fixture } from "../../testkit/RuntimeFixture";
 import { destroy } from "./Lifecycle";
-import { Bytes, ID, TestAccount, UPDATE, concat, msg } from "./testkit";
+import { Bytes, ID, TestAccount, UPDATE, concat, msg } from "../../testkit/RuntimeKit";
 
 let f: Fixture;
 let events: string[];

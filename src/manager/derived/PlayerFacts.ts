@@ -16,6 +16,8 @@ export interface PlayerFacts {
   monthCardTime?: number;
   /** Maze stamina cap before the month-card bonus. */
   strengthLimit?: number;
+  /** Maze stamina held. */
+  strength?: number;
 }
 
 type Source = () => PlayerFacts | undefined | null;

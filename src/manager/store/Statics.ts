@@ -10,6 +10,7 @@
  */
 import { GlobalConst } from "../../conf/GlobalConst";
 import { BuildType } from "../../conf/CommonEnum";
+import { PlayerText } from "../../utils/PlayerText";
 import { GetValueFromTable, type ConfigTableData, type TableCell } from "../data/TableData";
 import type * as R from "../data/Records";
 import { MemoryStoreHost, type StoreHost } from "../data/StoreHost";
@@ -160,9 +161,9 @@ export function PlayerKey(gbId1: unknown, gbId2: unknown): string {
   return String(gbId1) + "_" + String(gbId2);
 }
 
-/** Name rule of the native-shell build: "玩家" plus one character is dropped. */
+/** Every player name from outside: shown on one line as another player typed it; the native-shell build drops "玩家" plus one character. */
 export function ApplyNameRule(name: unknown): string {
-  const text = name === undefined || name === null ? "" : String(name);
+  const text = PlayerText(name);
   if (GlobalConst.buildType === BuildType.Weiduan_OrvoSDK && text.length > 0 && text.startsWith("玩家")) return text.substring(3);
   return text;
 }

@@ -165,8 +165,15 @@ export function OnHandleUpdateMonsterInfo(dm: StoreState, index: number, fightNu
 function OnAlchemyList(dm: StoreState, json: unknown, opened: boolean): void {
   const { invalid, value: data } = ParsePushChecked(json, "alchemys");
   if (invalid) return;
-  dm.alchemyInfos = Arrays(data?.alchemys).map((e): AlchemyInfo => ({ index: e[0], itemId: e[1], num: e[2], price: e[3], discount: e[4], bUnlock: e[5], bBuy: e[6] }));
+  // A count or price that is no whole number (a text, a fraction, a count below 1) is NaN: the shelf shows "--" and sells nothing.
+  dm.alchemyInfos = Arrays(data?.alchemys).map(
+    (e): AlchemyInfo => ({ index: e[0], itemId: e[1], num: WholeAtLeast(e[2], 1), price: WholeAtLeast(e[3], 0), discount: e[4], bUnlock: e[5], bBuy: e[6] }),
+  );
   if (opened) Send(EventDef.Data_OnOpenSecretAlchemy);
+}
+
+function WholeAtLeast(v: unknown, min: number): number {
+  return typeof v === "number" && Number.isInteger(v) && v >= min ? v : NaN;
 }
 
 export function OnHandleNotifyAlchemyInfo(dm: StoreState, json: unknown): void {

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import { Engine } from "../../engine/Engine";
 import { FetchTransport } from "./FetchTransport";
 import { BuildUrl, DEFAULT_TIMEOUT_MS, HttpClient, PercentEncode, type HttpOutcome } from "./Http";
-import { ScriptedTransport, type ScriptedRequest } from "./ScriptedTransport";
+import { ScriptedTransport, type ScriptedRequest } from "../../testkit/ScriptedTransport";
 
 beforeEach(() => Engine.reset());
 

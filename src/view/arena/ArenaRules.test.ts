@@ -206,9 +206,14 @@ describe("the exchange shop's price pairs, on the shipped rows", () => {
     expect(PricePair(PvpShop(id)!)).toEqual(pair);
   });
 
-  it("both prices set: coins over fragments; none set: a fragment price of 0 over badges", () => {
-    expect(PricePair({ goldPrice: 5, chipPrice: 7, badgePrice: 9 })).toEqual([[COIN, 5], [CHIP, 7]]);
-    expect(PricePair({ goldPrice: 0, chipPrice: 0, badgePrice: 9 })).toEqual([[CHIP, 0], [BADGE, 9]]);
+  it.each([
+    ["coin and fragment prices: coins over fragments", { goldPrice: 5, chipPrice: 7, badgePrice: 9 }, [[COIN, 5], [CHIP, 7]]],
+    ["only a badge price: not for sale", { goldPrice: 0, chipPrice: 0, badgePrice: 9 }, null],
+    ["blank cells: not for sale", { goldPrice: 0, chipPrice: 0, badgePrice: 0 }, null],
+    ["a coin price without its second: not for sale", { goldPrice: 100, chipPrice: 0, badgePrice: 0 }, null],
+    ["a negative or broken price: not for sale", { goldPrice: 0, chipPrice: -5, badgePrice: NaN }, null],
+  ])("%s", (_n, row, pair) => {
+    expect(PricePair(row)).toEqual(pair);
   });
 
   it("the shipped tables: eighteen goods in key order, thirty secret goods at 1000 coins", () => {

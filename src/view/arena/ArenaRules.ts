@@ -6,6 +6,7 @@
  * clock: the times come in as arguments.
  */
 import { GetFormat1TimeSpan, GetFormat2TimeSpan } from "../../utils/Formats";
+import { IsWholeAboveZero } from "../../utils/RewardList";
 import type { PvpShopRow } from "../../manager/tables/arena";
 
 // ---------------------------------------------------------------- arena
@@ -246,10 +247,11 @@ export const BADGE = 80000007;
 /**
  * The two prices of an arena row, upper line first, as [currency, unit price]: without a coin
  * price essence fragments over badges; else without a fragment price coins over badges; else
- * coins over fragments.
+ * coins over fragments. Null when either of the two is no whole number above 0: such goods
+ * are not for sale (a row of blank cells would otherwise go for nothing).
  */
-export function PricePair(row: Pick<PvpShopRow, "goldPrice" | "chipPrice" | "badgePrice">): [[number, number], [number, number]] {
-  if (row.goldPrice === 0) return [[CHIP, row.chipPrice], [BADGE, row.badgePrice]];
-  if (row.chipPrice === 0) return [[COIN, row.goldPrice], [BADGE, row.badgePrice]];
-  return [[COIN, row.goldPrice], [CHIP, row.chipPrice]];
+export function PricePair(row: Pick<PvpShopRow, "goldPrice" | "chipPrice" | "badgePrice">): [[number, number], [number, number]] | null {
+  const pair: [[number, number], [number, number]] =
+    row.goldPrice === 0 ? [[CHIP, row.chipPrice], [BADGE, row.badgePrice]] : row.chipPrice === 0 ? [[COIN, row.goldPrice], [BADGE, row.badgePrice]] : [[COIN, row.goldPrice], [CHIP, row.chipPrice]];
+  return IsWholeAboveZero(pair[0][1]) && IsWholeAboveZero(pair[1][1]) ? pair : null;
 }

@@ -89,6 +89,23 @@ describe("the arena shop", () => {
     }
   });
 
+  it("a row without prices has no buy button and sends nothing", () => {
+    const saved = DataManager.TablePVPShop;
+    DataManager.TablePVPShop = {
+      tk: { ID: 0, type: 1, pointer: 2, goldPrice: 3, chipPrice: 4, badgePrice: 5 },
+      tv: { "1": [1, 1, 80000027, "", "", ""], "2": [2, 1, 80000026, 0, 200, 2] },
+    } as typeof saved;
+    try {
+      const d = OpenShop(ShopType.PVP);
+      expect([IsShown(Part(Row(d, 0), "pvpBuyBtn")), IsShown(Part(Row(d, 1), "pvpBuyBtn"))]).toEqual([false, true]);
+      d.OnClickPvpBuyBtn(0);
+      expect(TopDialog(PoolTag.dialogcommonwithfastcost)).toBeNull();
+      expect(kit.player.CallsOf("buyPvpShopItem")).toEqual([]);
+    } finally {
+      DataManager.TablePVPShop = saved;
+    }
+  });
+
   it("counters follow the store's pushes; only a hero bought here is presented, at 1010", () => {
     const d = OpenShop(ShopType.PVP);
     kit.dm.playerCoin = 2000;

@@ -127,7 +127,8 @@ export class DialogPVPShop extends DialogPVPShopUI {
     const row = this.m_ListAry[index];
     if (!row) return;
     const buy = Child(cell, "pvpBuyBtn");
-    buy.visible = true;
+    const prices = PricePair(row);
+    buy.visible = prices !== null;
     Child(cell, "coinCost").visible = false;
     Child(cell, "buyBtn").visible = false;
     buy.offAll(Events.CLICK);
@@ -152,7 +153,9 @@ export class DialogPVPShop extends DialogPVPShopUI {
       item.visible = true;
       item.Show(row.pointer, "", true);
     }
-    const [upper, lower] = PricePair(row);
+    // Goods without their two prices cannot be bought.
+    if (!prices) return;
+    const [upper, lower] = prices;
     Child<Image>(buy, "icon1").skin = COST_ICONS[upper[0]]!;
     Child<Label>(buy, "price1").text = GetBigNumberDisplay(upper[1]);
     Child<Image>(buy, "icon2").skin = COST_ICONS[lower[0]]!;
@@ -168,6 +171,7 @@ export class DialogPVPShop extends DialogPVPShopUI {
     if (!row) return;
     const name = row.type === PVP_SHOP_HERO ? (Role(row.pointer)?.name ?? "") : (Item(row.pointer)?.name ?? "");
     const costs = PricePair(row);
+    if (!costs) return;
     OpenWith(PoolTag.dialogcommonwithfastcost, { zorder: GlobalConst.ZorderTipsDialog }, "批量兑换", "批量兑换" + name, "消耗", costs, this, this.OnClickConfirmBuy, row.ID);
   }
 

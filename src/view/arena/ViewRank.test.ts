@@ -48,6 +48,24 @@ describe("the tab row", () => {
   });
 });
 
+describe("tier stages", () => {
+  it.each([
+    [0, 0],
+    [1, 1],
+    [2, 1],
+    [3, 2],
+    [9, 2],
+    [10, 3],
+    [49, 4],
+    [50, 5],
+    [99, 5],
+    [1000, 5],
+    [-1, 5],
+  ])("place %i (0-based) is in stage %i", (p, stage) => {
+    expect(Open().GetIndexStage(p)).toBe(stage);
+  });
+});
+
 describe("a ranking", () => {
   it("a fresh answer of 100 rows gives 101 cells, the last one hidden; place 1 in gold with the first badge", () => {
     const v = Open();
@@ -57,6 +75,13 @@ describe("a ranking", () => {
     expect([TextAt(first, "rank"), (Part(first, "rank") as Label).color, (Part(first, "fightMark") as Image).skin]).toEqual(["1", "#ffcc1b", "common/lis_res01.png"]);
     expect(IsShown(CellOf(v._List, 100))).toBe(false);
     expect([IsShown(CellOf(v._List, 50)), TextAt(CellOf(v._List, 50), "rank"), (Part(CellOf(v._List, 50), "fightMark") as Image).skin]).toEqual([true, "51", "common/lis_res06.png"]);
+  });
+
+  it("another player's name with line breaks and a direction override shows on one line in its box", () => {
+    const v = Open();
+    Answer("pvpRank", [[3000, 0, 90000, "A\nB\nC\u202eD"]]);
+    const name = Part(CellOf(v._List, 0), "name") as Label;
+    expect([name.text, name.lines.length]).toEqual(["ABCD", 1]);
   });
 
   it("an empty ranking shows no visible row", () => {

@@ -28,7 +28,7 @@ import { Calls, Player } from "../core/PlayerCalls";
 import { LengthenForSafeArea, ShiftForSafeArea } from "../core/ScreenBase";
 import { Close, Open } from "../core/Screens";
 import { Showing } from "../core/Showing";
-import { IndexStage, LISTED_PLACES, StageColours, TabRow } from "./ArenaRules";
+import { INDEX_STAGES, IndexStage, LISTED_PLACES, StageColours, TabRow } from "./ArenaRules";
 import { ShowHead } from "./Heads";
 
 interface Board {
@@ -52,6 +52,8 @@ export class ViewRank extends ViewRankUI {
   m_CurTabType: RankType = RankType.Hero;
   /** One entry per place of the current ranking, and one empty entry after the last. */
   m_ListAry: Entry[] = [];
+  /** The places (1-based, inclusive) of each tier stage. */
+  readonly m_IndexStage = INDEX_STAGES;
 
   constructor() {
     super();
@@ -74,6 +76,11 @@ export class ViewRank extends ViewRankUI {
       const e = this.m_ListAry[i];
       this.ProcessCell(cell, e?.p ?? 0, this.m_CurTabType, e?.row ?? null, true);
     };
+  }
+
+  /** The tier stage of 0-based place `p`; a place outside every range takes the last. */
+  GetIndexStage(p: number): number {
+    return IndexStage(p);
   }
 
   Show(): void {
@@ -189,7 +196,7 @@ export class ViewRank extends ViewRankUI {
     const fight = cell.getChildByName("fight")!;
     const mark = cell.getChildByName("fightMark") as Image;
     const maze = cell.getChildByName("maze")!;
-    const stage = IndexStage(p);
+    const stage = this.GetIndexStage(p);
     if (tab === RankType.Maze) {
       fight.visible = false;
       mark.visible = false;

@@ -160,6 +160,30 @@ describe("the restore of the bar after a visit elsewhere", () => {
     expect(State()).toEqual([FightBtnFun.Fight, "boss", 322]);
   });
 
+  it("re-entered with the bar part full: the bar's face and its mode agree, and a tap fights only once it is full", () => {
+    Quiet();
+    k = StartCampaign(20000812, { hang: 20000812 });
+    Advance(10_000);
+    Send(EventDef.UI_SetSecIDBack, 7, 1, 1, Engine.clock.now, 100);
+    expect(State()).toEqual([FightBtnFun.ShowPercentageInfo, "progress", 100]);
+    Tap(k.tab, "_FightBtn");
+    expect(k.player.CallsOf("pushMap")).toEqual([]);
+  });
+
+  it("a sync end with the bar half full goes on from there, in the half of the fill time left", () => {
+    Quiet();
+    k = StartCampaign(20000812, { hang: 20000812 });
+    Advance(10_000);
+    k.tab.m_Fight.RestartBar();
+    Advance(4000);
+    expect(State()[2]).toBeCloseTo(161, 0);
+    Send(EventDef.Net_OnSyncEnd);
+    Advance(3990);
+    expect(State()[2]).toBeLessThan(322);
+    Advance(10);
+    expect(State()[2]).toBe(322);
+  });
+
   it("a section without a usable fill time counts as full", () => {
     Quiet();
     k = StartCampaign(20000112);

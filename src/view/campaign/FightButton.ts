@@ -231,14 +231,22 @@ export class FightButton {
         s?.Once(Math.max(0, Number(delay) || 0), this.BossFaceSwitch);
       }
     } else {
-      this.m_FightBtnFun = FightBtnFun.ShowPercentageInfo;
-      this.SetFace("progress");
+      this.ShowFilling();
     }
     this.UpdateRedPoint();
     if (fill <= 0 || !s) return;
     s.StopTweens(bar);
-    s.TweenTo(bar, { width: FIGHT_BAR_FULL }, fill);
-    s.Once(fill, this.RefillCheck);
+    // A part-full bar goes on from where it is, in the time left (a relogin finds it so); a full one checks again after the whole time.
+    const w = Math.min(FIGHT_BAR_FULL, Math.max(0, bar.width));
+    const left = w >= FIGHT_BAR_FULL ? fill : (fill * (FIGHT_BAR_FULL - w)) / FIGHT_BAR_FULL;
+    s.TweenTo(bar, { width: FIGHT_BAR_FULL }, left);
+    s.Once(left, this.RefillCheck);
+  }
+
+  /** The bar filling: its face and its mode together, so a tap never fights from the bar's face. */
+  private ShowFilling(): void {
+    this.m_FightBtnFun = FightBtnFun.ShowPercentageInfo;
+    this.SetFace("progress");
   }
 
   /** The refill check (one pending at a time). */
@@ -267,6 +275,10 @@ export class FightButton {
       return;
     }
     bar.width = w;
+    if (IsFinished(FIRST_SECTION) && this.m_Host._FightBtnLabel.text !== LABEL_ON) {
+      this.ShowFilling();
+      this.UpdateRedPoint();
+    }
     const rest = (loading * (FIGHT_BAR_FULL - w)) / FIGHT_BAR_FULL;
     s?.TweenTo(bar, { width: FIGHT_BAR_FULL }, rest);
     s?.Once(rest, this.RestoreFull);

@@ -6,7 +6,7 @@
  */
 import type { Avatar } from "../../kbe_scripts/Avatar";
 import type { Account } from "../../kbe_scripts/Account";
-import { decodeCalls, gameRuntime, type GameRuntime } from "../../kbe_scripts/avatar/testkit";
+import { decodeCalls, gameRuntime, type GameRuntime } from "../../testkit/EntityKit";
 import { setDataMember } from "../../kbe_scripts/kbengine/Members";
 import { g_runtime } from "../../kbe_scripts/kbengine/Runtime";
 import { StandInPlayer } from "../../testkit/StandInPlayer";

@@ -33,13 +33,14 @@ export interface Screen extends Node {
 }
 
 /**
- * How the generic lifecycle test shows the screen: the arguments of a sample showing, an
- * optional set-up, the method to show it with. A screen that cannot be shown in that test
- * says why in `cannot`.
+ * How the generic lifecycle test shows the screen: the arguments of a sample showing and the
+ * method to show it with (sample data the store needs first lives with the test kits, not
+ * here). A screen that cannot be shown in that test says why in `cannot`.
  */
 export interface ScreenSample {
   args?: () => unknown[];
   method?: string;
+  /** A set-up of flags the showing reads; sample data for the store lives with the test kits. */
   setup?: () => void;
   cannot?: string;
 }

@@ -248,6 +248,16 @@ export class Showing {
     return this;
   }
 
+  /** Stops hearing `event` with `handler` before the showing ends (a screen's own "remove listeners"). */
+  Unlisten(event: EventDef | number, handler: EventFunc): this {
+    const at = this.m_Rows.findIndex((r) => r.event === event && r.handler === handler);
+    if (at < 0) return this;
+    const [row] = this.m_Rows.splice(at, 1);
+    row!.dead = true;
+    EventMgr.Instance().Remove(row!.event, this, row!.fn);
+    return this;
+  }
+
   /** Binds `handler` (called on the screen) to the node's `type` for this showing. */
   On(node: EventDispatcher, type: string, handler: Listener, args?: unknown[]): this {
     if (!this.Alive()) return this;

@@ -7,7 +7,7 @@ import { DataManager } from "../../manager/DataManager";
 import { TipsManager } from "../../manager/TipsManager";
 import { Event } from "../../kbe_scripts/kbengine/Event";
 import { g_runtime } from "../../kbe_scripts/kbengine/Runtime";
-import { useFakeSockets, type FakeSocket } from "../../kbe_scripts/kbengine/testkit";
+import { useFakeSockets, type FakeSocket } from "../../testkit/RuntimeKit";
 import { setWebSocketFactory } from "../../platform/net/WebSocketFactory";
 import { Advance, DrainToasts, IsShown, Tap, TapAt, TopDialog, Type } from "../../testkit/ScreenKit";
 import { PoolTag } from "../../conf/PoolTag";

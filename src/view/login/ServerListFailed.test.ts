@@ -1,7 +1,7 @@
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { SetServerListFromFile } from "../../manager/data/ServerList";
-import { UseScriptedHttp } from "../../platform/http/ScriptedTransport";
+import { UseScriptedHttp } from "../../testkit/ScriptedTransport";
 import { Advance, DialogTags, StartScreenTest, Tap, TextOf, TopDialog } from "../../testkit/ScreenKit";
 import { FreshStore } from "../../testkit/StoreTestKit";
 import type { DialogCommonConfirm } from "../common/DialogCommonConfirm";

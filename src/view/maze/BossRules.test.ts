@@ -6,7 +6,7 @@
 import { describe, expect, it } from "vitest";
 import { BuildType } from "../../conf/CommonEnum";
 import { CeBarWidth, CePercent, DecideBossFight, ExtraDropText, SpeExpOffer, TipDayText, type BossRoad } from "./BossRules";
-import { SealBarGrowth, SealLevel } from "./SealRules";
+import { SealBarGrowth, SealLevel, SealLevelText } from "./SealRules";
 import { MergeFinds, MinutesLeft, SweepEstimate, SweepRefusal, SweepTarget } from "./SweepRules";
 
 describe("what follows a boss fight", () => {
@@ -128,4 +128,16 @@ describe("the sweep", () => {
     ["entries that are no whole id with a count above 0 are dropped", [[1, 0], ["x", 2]], [[2, 1.5], [3, 2]], [[3, 2]]],
     ["an unreadable kept list counts as empty", "{", [[4, 1]], [[4, 1]]],
   ])("finds: %s", (_what, kept, pushed, out) => expect(MergeFinds(kept, pushed)).toEqual(out));
+});
+
+describe("a seal's level as shown", () => {
+  it.each<[unknown, string]>([
+    [3, "Lv.3"],
+    [0, "Lv.0"],
+    [NaN, "Lv.--"],
+    [-1, "Lv.--"],
+    [2.5, "Lv.--"],
+    [undefined, "Lv.--"],
+    ["4", "Lv.--"],
+  ])("%s shows %s", (level, shown) => expect(SealLevelText(level)).toBe(shown));
 });

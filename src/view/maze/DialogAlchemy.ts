@@ -71,7 +71,8 @@ export class DialogAlchemy extends DialogAlchemyUI {
   }
 
   OnHandleDustNumChanged(): void {
-    this._DustNum.text = GetBigNumberDisplay(Number(DataManager.Instance().playerMineralDust ?? 0));
+    const dust = Number(DataManager.Instance().playerMineralDust ?? 0);
+    this._DustNum.text = Number.isFinite(dust) && dust >= 0 ? GetBigNumberDisplay(dust) : "--";
   }
 
   OnHandleAlchemyDataChanged(): void {
@@ -93,7 +94,7 @@ export class DialogAlchemy extends DialogAlchemyUI {
     MakeSpriteSpecialColor(mask, ...SOLD_OUT_COVER, 0);
     const name = part<Label>("name");
     if (name instanceof Label) name.text = Item(shelf.itemId)?.name ?? "";
-    part<ItemArticle>("item")?.Show(shelf.itemId, String(shelf.num ?? ""));
+    part<ItemArticle>("item")?.Show(shelf.itemId, Number.isFinite(shelf.num) ? String(shelf.num) : "--");
     if (this.m_showIndex !== 0 && index > this.m_showIndex) {
       cell.visible = false;
       return;
@@ -117,7 +118,7 @@ export class DialogAlchemy extends DialogAlchemyUI {
       if (sold) sold.visible = bought;
       if (buy) buy.visible = !bought;
       if (!bought) {
-        this.SetPrice(buy, Number(shelf.price) * Number(shelf.num));
+        this.SetPrice(buy, ShelfCost(shelf));
         const badge = buy ? Child<Image>(buy, "discount") : null;
         const off = Number(shelf.discount) < 1;
         if (badge) badge.visible = off;
@@ -131,13 +132,15 @@ export class DialogAlchemy extends DialogAlchemyUI {
 
   private SetPrice(btn: Button | null, price: number): void {
     const label = btn ? Child<Label>(btn, "price") : null;
-    if (label instanceof Label) label.text = GetBigNumberDisplay(price);
+    if (label instanceof Label) label.text = Number.isFinite(price) ? GetBigNumberDisplay(price) : "--";
   }
 
   OnClickBuyBtn(_cell: Node, index: number): void {
     const shelf = this.alchemyList[index];
-    if (!shelf) return;
-    if (Number(DataManager.Instance().playerMineralDust ?? 0) < Number(shelf.price) * Number(shelf.num)) {
+    const cost = shelf ? ShelfCost(shelf) : NaN;
+    // A shelf without a readable price sells nothing.
+    if (!shelf || !Number.isFinite(cost)) return;
+    if (Number(DataManager.Instance().playerMineralDust ?? 0) < cost) {
       TipsManager.Instance().ShowTips("矿石粉末不足");
       return;
     }
@@ -163,4 +166,9 @@ export class DialogAlchemy extends DialogAlchemyUI {
     const shelfIndex = this.alchemyList[index]?.index;
     Ledger().Send(call, [index], { showing: s, answers: [{ event: EventDef.Data_OnAlchemyDataChanged, match: (i: unknown) => Number(i) === Number(shelfIndex) }] });
   }
+}
+
+/** The dust a shelf costs: price × count; NaN when either is unreadable. */
+function ShelfCost(shelf: AlchemyInfo): number {
+  return Number(shelf.price) * Number(shelf.num);
 }

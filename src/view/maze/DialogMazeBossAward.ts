@@ -28,7 +28,7 @@ import { Close } from "../core/Screens";
 import { ShiftForSafeArea } from "../core/ScreenBase";
 import { Send, Showing } from "../core/Showing";
 import { UNKNOWN_PICTURE } from "./MazeRules";
-import { HeldSeals, SealLevel, SEAL_EXP_OFFER, SealPicture } from "./SealRules";
+import { HeldSeals, SealLevel, SealLevelText, SEAL_EXP_OFFER, SealPicture } from "./SealRules";
 import { MazeFlags } from "./MazeFlags";
 
 export const POP_IN_MS = 251;
@@ -315,7 +315,7 @@ export class DialogMazeBossAward extends DialogMazeBossAwardUI {
       icon.visible = has;
       if (has) icon.skin = SealPicture(id);
     }
-    if (level) level.text = has ? "Lv." + String(entry![1]) : "";
+    if (level) level.text = has ? SealLevelText(entry![1]) : "";
   }
 
   // ---------------------------------------------------------------- replacing a held seal
@@ -340,7 +340,7 @@ export class DialogMazeBossAward extends DialogMazeBossAwardUI {
       const level = Child<Label>(column, "level");
       const name = Child<Label>(column, "name");
       if (level) {
-        level.text = "Lv." + String(seal[1]);
+        level.text = SealLevelText(seal[1]);
         level.alpha = 1;
       }
       if (name) {

@@ -12,7 +12,7 @@ import { BuyLimitType, MissionGuideType } from "../../conf/CommonEnum";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { GetMineralNumberByID, GetToolNumberByID } from "../../manager/derived/Items";
-import { GetStrengthLimit } from "../../manager/derived/Maze";
+import { CountText, GetStrength, GetStrengthLimit } from "../../manager/derived/Maze";
 import { EventDef } from "../../manager/EventDef";
 import { SoundMgr } from "../../manager/SoundMgr";
 import { Item } from "../../manager/tables/common";
@@ -24,7 +24,6 @@ import { DialogMineralBagUI } from "../../ui/maze/DialogMineralBagUI";
 import "../common/ItemArticle";
 import type { ItemArticle } from "../common/ItemArticle";
 import { PassClickGuard } from "../core/ClickGuard";
-import { Player } from "../core/PlayerCalls";
 import { Ledger } from "../core/RequestLedger";
 import { Close, Open } from "../core/Screens";
 import { Send, Showing } from "../core/Showing";
@@ -66,7 +65,8 @@ export class DialogMineralBag extends DialogMineralBagUI {
     this.OnClickToolBtn();
     this.OnSetStrength();
     this.OnSetStrengthLimit();
-    this._DustNum.text = GetBigNumberDisplay(Number(DataManager.Instance().playerMineralDust ?? 0));
+    const dust = Number(DataManager.Instance().playerMineralDust ?? 0);
+    this._DustNum.text = Number.isFinite(dust) && dust >= 0 ? GetBigNumberDisplay(dust) : "--";
     const lists: [List, readonly number[], (cell: Node, i: number) => void][] = [
       [this._ToolList, TOOL_ROWS, this.OnRenderToolList],
       [this._MineralList, MINERALS, this.OnRenderMineralList],
@@ -83,14 +83,25 @@ export class DialogMineralBag extends DialogMineralBagUI {
   }
 
   Hide(): void {
+    this.RmListener();
     Close(this);
     Send(EventDef.UI_ShowMazeGuide);
   }
 
   RegListener(s: Showing | null = Showing.Current(this)): void {
-    s?.Listen(EventDef.Data_OnToolsDataChanged, this.OnToolsDataChanged);
-    s?.Listen(EventDef.Net_OnSetStrength, this.OnSetStrength);
-    s?.Listen(EventDef.Net_OnSetStrengthLimit, this.OnSetStrengthLimit);
+    for (const [event, handler] of this.Listeners()) s?.Listen(event, handler);
+  }
+
+  RmListener(s: Showing | null = Showing.Current(this)): void {
+    for (const [event, handler] of this.Listeners()) s?.Unlisten(event, handler);
+  }
+
+  private Listeners(): [EventDef, () => void][] {
+    return [
+      [EventDef.Data_OnToolsDataChanged, this.OnToolsDataChanged],
+      [EventDef.Net_OnSetStrength, this.OnSetStrength],
+      [EventDef.Net_OnSetStrengthLimit, this.OnSetStrengthLimit],
+    ];
   }
 
   OnToolsDataChanged(): void {
@@ -98,11 +109,11 @@ export class DialogMineralBag extends DialogMineralBagUI {
   }
 
   OnSetStrength(): void {
-    this._Strength.text = String(Player()?.strength ?? 0) + "/";
+    this._Strength.text = CountText(GetStrength()) + "/";
   }
 
   OnSetStrengthLimit(): void {
-    this._StrengthLimit.text = String(GetStrengthLimit());
+    this._StrengthLimit.text = CountText(GetStrengthLimit());
   }
 
   OnClickBg(): void {

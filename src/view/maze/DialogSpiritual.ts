@@ -31,7 +31,7 @@ import { OpenRulesGuide } from "../guide/DialogRulesGuide";
 import { Ledger } from "../core/RequestLedger";
 import { Close } from "../core/Screens";
 import { Send, Showing } from "../core/Showing";
-import { HeldSeals, SealBarGrowth, SealPicture } from "./SealRules";
+import { HeldSeals, SealBarGrowth, SealLevelText, SealPicture } from "./SealRules";
 
 const FX_FRAMES = GetAniUrls("shengjixiao_0.5s_", 16);
 const FX_INTERVAL = 1000 / 32;
@@ -134,7 +134,7 @@ export class DialogSpiritual extends DialogSpiritualUI {
     const icon = Child<Image>(bg, "icon");
     if (icon) icon.skin = SealPicture(id);
     const lv = Child<Label>(bg, "level");
-    if (lv) lv.text = "Lv." + String(level);
+    if (lv) lv.text = SealLevelText(level);
     const name = Child<Label>(cell, "name");
     if (name) name.text = kind?.name ?? "";
     const desc = Child<Label>(cell, "desc");
@@ -152,7 +152,8 @@ export class DialogSpiritual extends DialogSpiritualUI {
   OnClickLevelUpBtn(index: number, cell: Node): void {
     const s = Showing.Current(this);
     const seal = this.m_Seals[index];
-    if (!s || !seal || this.m_Growing !== null || LevelUpPending()) return;
+    // A seal whose level does not read cannot be levelled.
+    if (!s || !seal || this.m_Growing !== null || LevelUpPending() || SealLevelText(seal[1]).endsWith("--")) return;
     const stock = Number(DataManager.Instance().speExp) || 0;
     if (stock <= 0) {
       TipsManager.Instance().ShowTips(NO_EXP);

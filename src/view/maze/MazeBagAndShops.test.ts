@@ -118,6 +118,28 @@ describe("the mineral bag", () => {
     expect([IsShown(Bag()._ToolBox), IsShown(TopDialog<DialogMineralBag>(PoolTag.dialogmineralbag)!._BagBox)]).toEqual([true, false]);
   });
 
+  it.each<[string, unknown, unknown, unknown, [string, string, string]]>([
+    ["no cap sent yet", 12, undefined, 500, ["12/", "--", "500"]],
+    ["a negative strength", -3, 30, 500, ["--/", "30", "500"]],
+    ["unreadable dust", 12, 30, "abc", ["12/", "30", "--"]],
+  ])("%s: what does not read shows --", (_n, strength, limit, dust, shown) => {
+    Object.assign(t.player, { strength, strengthLimit: limit });
+    (t.dm as { playerMineralDust: unknown }).playerMineralDust = dust;
+    const bag = Bag();
+    expect([bag._Strength.text, bag._StrengthLimit.text, bag._DustNum.text]).toEqual(shown);
+  });
+
+  it("RmListener stops the pushes' redraws while the bag stays up; RegListener brings them back", () => {
+    const bag = Bag();
+    bag.RmListener();
+    t.player.strength = 7;
+    Send(EventDef.Net_OnSetStrength, 7);
+    expect(bag._Strength.text).not.toBe("7/");
+    bag.RegListener();
+    Send(EventDef.Net_OnSetStrength, 7);
+    expect(bag._Strength.text).toBe("7/");
+  });
+
   it("strength and cap follow their pushes; the guide boxes lie over rows 0 and 2's use buttons", () => {
     const bag = Bag();
     t.player.strength = 12;
@@ -173,6 +195,21 @@ describe("the alchemy shop", () => {
     const d = Shop([Shelf(0, { discount })]);
     const badge = Child(Child(d._List.getCell(0)!, "buyBtn"), "discount");
     expect([badge.visible, shown ? Child<Label>(badge, "rebate").text : ""]).toEqual([shown, text]);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ["a price that is a text", 20, "abc"],
+    ["a count below 1", -5, 25],
+    ["a fractional price", 20, 2.5],
+    ["no count", undefined, 25],
+  ])("%s: the shelf shows -- and its buy button sends nothing", (_n, num, price) => {
+    t.dm.playerMineralDust = 1e9;
+    Send(EventDef.Net_OnNotifyAlchemyInfo, JSON.stringify({ alchemys: [[0, 80000003, num, price, 1, 1, 0]] }));
+    Open(PoolTag.dialogalchemy);
+    const d = TopDialog<DialogAlchemy>(PoolTag.dialogalchemy)!;
+    expect(Rows(d)).toEqual(["--"]);
+    d.OnClickBuyBtn(d._List.getCell(0)!, 0);
+    expect(t.player.CallsOf("buySecretAlchemyItem")).toEqual([]);
   });
 
   it("a purchase needs the dust of price × count and goes once until the shelf's answer", () => {

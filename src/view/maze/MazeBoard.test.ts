@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MissionGuideType } from "../../conf/CommonEnum";
 import { EventDef } from "../../manager/EventDef";
 import { EventRecorder } from "../../testkit/StoreTestKit";
-import { Board, CellNode, ForgetMissions, Part, PushBoard, Send, StartMazeTest, UseMission, type MazeState, type MazeTest } from "../../testkit/MazeKit";
+import { Board, CellNode, ForgetMissions, Part, PushBoard, Send, StartMazeTest, TapCell, UseMission, type MazeState, type MazeTest } from "../../testkit/MazeKit";
 import { Advance, IsShown } from "../../testkit/ScreenKit";
 import { StopShellTest } from "../../testkit/ShellKit";
 import { SetRandomSource } from "../../utils/Random";
@@ -132,6 +132,29 @@ describe("a cell", () => {
     t = StartMazeTest(Board("m1 c1").slice(0, 10));
     expect(IsShown(CellNode(t.tab, 9))).toBe(true);
     expect(t.tab._GridList.getCell(10)).toBeNull();
+  });
+
+  it.each([
+    ["six cells", 6],
+    ["none", 0],
+  ])("a board push of %s after a full one: only the pushed cells stay drawn", (_n, n) => {
+    t = StartMazeTest(Board("m1 c1 .1 .1 .1 .1", ".1 .1 .1 .1 .1 .1"));
+    PushBoard(Board("m1 c1 .1 .1 .1 .1").slice(0, n));
+    const drawn = Array.from({ length: 48 }, (_, i) => t.tab._GridList.getCell(i)).filter((c) => c !== null && IsShown(c)).length;
+    expect(drawn).toBe(n);
+  });
+
+  it.each([
+    ["the success before the state push", [EventDef.Net_OnOpenGridSucc, EventDef.Net_UpdateGridState]],
+    ["the state push before the success", [EventDef.Net_UpdateGridState, EventDef.Net_OnOpenGridSucc]],
+  ] as const)("%s: the cell ends turned over, and a tap sends nothing again", (_n, order) => {
+    t = StartMazeTest(Board(".1 .2"));
+    TapCell(t.tab, 1);
+    expect(t.player.CallsOf("openGrid")).toEqual([[0, 1]]);
+    for (const e of order) Send(e, 1, ...(e === EventDef.Net_UpdateGridState ? [1] : []));
+    expect(Part(t.tab, 1, "gridImg").visible).toBe(false);
+    TapCell(t.tab, 1);
+    expect(t.player.CallsOf("openGrid")).toEqual([[0, 1]]);
   });
 
   it("a redraw counts the closed cells", () => {

@@ -152,6 +152,8 @@ export class MazeBoard implements GuideHost {
     ClearTargets(this);
     this.m_Host._warning.visible = false;
     s.Listen(EventDef.Net_OnOpenGridSucc, this.OnHandleOpenGridSucc);
+    // The server's cells, in whatever order they come: the board follows the store at each change.
+    for (const e of [EventDef.OnNotifyGridInfos, EventDef.Net_UpdateGridState, EventDef.Net_UpdateGridType, EventDef.Net_UpdateGridId, EventDef.Net_UpdateGridCanUse]) s.Listen(e, this.OnHandleGridChanged);
     s.Listen(EventDef.Data_MazeGuideCell, this.OnHandleMazeGuideCell);
     s.Listen(EventDef.UI_CheckMazeUpdateTime, this.RestartPointerLoop);
     s.Listen(EventDef.UI_ShowMazeGuide, this.RestartPointerLoop);
@@ -171,6 +173,7 @@ export class MazeBoard implements GuideHost {
     const grids = DataManager.Instance().gridInfos;
     if (!grids) {
       console.log("没有探索格子数据");
+      h._GridList.array = [];
       return;
     }
     this.m_GridArray = grids.map(() => ({}));
@@ -191,9 +194,11 @@ export class MazeBoard implements GuideHost {
     h._GridList.array = this.m_GridArray;
   }
 
-  /** Grid redraw: the count of closed cells starts again, every cell is drawn from the store. */
+  /** Grid redraw: the count of closed cells starts again, every cell is drawn from the store (a board of another length is laid out again). */
   RefreshGrid(): void {
     MazeFlags().unflipFloor = 0;
+    const stored = DataManager.Instance().gridInfos?.length ?? 0;
+    if ((this.m_GridArray?.length ?? 0) !== stored) this.InitChangeHeroListData();
     if (!this.m_GridArray || this.m_GridArray.length === 0) return;
     const list = this.m_Host._GridList;
     if (list.renderHandler === null) list.renderHandler = (cell: Node, i: number) => this.OnListRender(cell, i);
@@ -227,6 +232,11 @@ export class MazeBoard implements GuideHost {
     ClearTargets(this);
     this.RefreshGrid();
     this.CalculateCellForGuide();
+  }
+
+  /** A cell or the board changed in the store. */
+  OnHandleGridChanged(): void {
+    this.RefreshGrid();
   }
 
   OnHandleOpenGridSucc(): void {

@@ -34,4 +34,13 @@ describe("the sweep's finds", () => {
   ])("%s", (_name, kept, pushed, stored) => {
     expect(Push(kept, pushed)).toBe(stored);
   });
+
+  it("the shell's own handler name records the finds through the maze's part", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const kit = StartShellTest();
+    Progress(kit.dm, ALL_OPEN);
+    const shell = EnterShell(kit.stage);
+    shell.OnHandleOnGetSweepAward([[7, 2]]);
+    expect(LocalStorage.getItem("70001HasFind")).toBe("[[7,2]]");
+  });
 });

@@ -16,6 +16,7 @@ import { FocusType, type ViewFocusTips } from "../guide/ViewFocusTips";
 import { Player } from "../core/PlayerCalls";
 import { Open } from "../core/Screens";
 import type { Showing } from "../core/Showing";
+import { SealLevelText } from "./SealRules";
 
 /** Layers where spirits wait for their choice: boss layers, and the first of ten after a refine. */
 const SPIRITS_AFTER_BOSS = 0;
@@ -27,6 +28,8 @@ export interface SpiritHost extends Pick<TabMazeViewUI, "_SpList" | "_SpBg" | "_
   /** What a refine's reset of the layer calls back. */
   OnHandleResetLayer(): void;
 }
+
+const STRIP_SLOTS = 3;
 
 export class MazeSpiritStrip {
   constructor(private readonly m_Host: SpiritHost) {
@@ -79,7 +82,8 @@ export class MazeSpiritStrip {
     if (!list) return;
     const strip = this.m_Host._SpList;
     strip.renderHandler = null;
-    strip.array = list;
+    // Three slots: a fourth seal from the server has no place on the strip.
+    strip.array = Array.isArray(list) ? list.slice(0, STRIP_SLOTS) : list;
     strip.renderHandler = (cell: Node, i: number) => this.OnSpListRender(cell, i);
   }
 
@@ -95,7 +99,7 @@ export class MazeSpiritStrip {
     if (!has) return;
     const kind = SealKind(id);
     if (icon instanceof Image) icon.skin = kind?.icon ? kind.icon + ".png" : "common/maz_unknown_img.png";
-    if (level instanceof Label) level.text = "Lv." + String(entry[1] ?? "");
+    if (level instanceof Label) level.text = SealLevelText(entry[1]);
   }
 
   OnHandleSpChange(): void {

@@ -11,7 +11,7 @@ import { PoolTag } from "../../conf/PoolTag";
 import { RedPointKey } from "../../conf/CommonEnum";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
-import { GetStrengthLimit } from "../../manager/derived/Maze";
+import { CountText, GetStrength, GetStrengthLimit } from "../../manager/derived/Maze";
 import { HasRedPointState } from "../../manager/derived/RedPoint";
 import { TimeManager } from "../../manager/TimeManager";
 import { TipsManager } from "../../manager/TipsManager";
@@ -69,7 +69,7 @@ export class MazeStrength {
   }
 
   private WriteStrength(): void {
-    this.m_Host._Strength.text = String(Player()?.strength ?? 0) + "/" + String(GetStrengthLimit());
+    this.m_Host._Strength.text = CountText(GetStrength()) + "/" + CountText(GetStrengthLimit());
   }
 
   OnSetStrength(): void {

@@ -26,6 +26,11 @@ export function HeldSeals(dm: DataManager = DataManager.Instance()): SpiritualIn
   return list.filter((s): s is SpiritualInfo => Array.isArray(s) && s.length > 0 && Number(s[0]) > 0);
 }
 
+/** A seal's level as shown: "Lv." and the level, "--" for one that does not read. */
+export function SealLevelText(level: unknown): string {
+  return "Lv." + (typeof level === "number" && Number.isInteger(level) && level >= 0 ? String(level) : "--");
+}
+
 export function SealPicture(id: number): string {
   const icon = SealKind(id)?.icon;
   return icon ? icon + ".png" : UNKNOWN_PICTURE;

@@ -108,6 +108,17 @@ describe("the one-second update", () => {
 });
 
 describe("the header", () => {
+  it.each<[string, unknown, unknown, string]>([
+    ["no cap from the server", 5, undefined, "5/--"],
+    ["a negative strength", -3, 30, "--/30"],
+    ["a fractional cap", 5, 2.5, "5/--"],
+  ])("%s: what does not read shows --", (_n, strength, strengthLimit, shown) => {
+    Start();
+    Object.assign(t.player, { strength, strengthLimit });
+    Send(EventDef.Net_OnSetStrength, strength);
+    expect(t.tab._Strength.text).toBe(shown);
+  });
+
   it("writes strength over the cap; with the full-strength red point set, asks once to clear it until the mask changes", () => {
     Start({ strength: 0, strengthLimit: 120 });
     expect(t.tab._Strength.text).toBe("0/120");
@@ -597,6 +608,14 @@ describe("entering the tab", () => {
     Send(EventDef.UI_SpChange);
     const icon = slot().getChildByName("spIcon") as unknown as { visible: boolean; skin: string };
     expect([icon.visible, icon.skin, (slot().getChildByName("spLevel") as unknown as { text: string }).text]).toEqual([true, "common/com_ly_tiebi_img.png", "Lv.3"]);
+  });
+
+  it("the spirit strip holds three slots: a fourth seal is not drawn; a level that does not read shows --", () => {
+    Start();
+    t.dm.spiritualInfo = [[10203, 3, 0], [10101, Number.NaN, 0], [10512, 12, 0], [10301, 1, 0]];
+    Send(EventDef.UI_SpChange);
+    expect(t.tab._SpList.length).toBe(3);
+    expect((t.tab._SpList.getCell(1)!.getChildByName("spLevel") as unknown as { text: string }).text).toBe("Lv.--");
   });
 });
 

@@ -11,7 +11,7 @@ import type { Node } from "../../engine/scene/Node";
 import { LocalStorage } from "../../engine/storage/LocalStorage";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
-import { GetGridInfo } from "../../manager/derived/Maze";
+import { CountText, GetGridInfo } from "../../manager/derived/Maze";
 import { GetToolNumberByID } from "../../manager/derived/Items";
 import { ConstNumber } from "../../manager/tables/common";
 import { SWEEP_BG_HEIGHTS, ViewIsSweepingUI } from "../../ui/maze/ViewIsSweepingUI";
@@ -101,25 +101,25 @@ export class ViewIsSweeping extends ViewIsSweepingUI {
       const target = Number(MazeFlags().autoSweepLayer);
       const minutes = Math.max(0, SweepEstimate(target, layer, perLayer, Number(MazeFlags().unflipFloor) || 0));
       MazeFlags().autoSweepCostTime = minutes;
-      this._SweepToLayerLabel.text = "扫荡至" + String(target) + "层";
+      this._SweepToLayerLabel.text = "扫荡至" + CountText(target) + "层";
       this.m_AutoSweepLayer = target;
       this.m_Time = Math.max(1, minutes);
       MazeFlags().autoSweepLayer = 0;
     } else {
       const target = SweepTarget({ layer, maxLayer: Number(p?.maxLayer) || layer, packs: GetToolNumberByID(STRENGTH_PACK), perLayer });
       this.m_AutoSweepLayer = target;
-      this._SweepToLayerLabel.text = "扫荡至" + String(target) + "层";
+      this._SweepToLayerLabel.text = "扫荡至" + CountText(target) + "层";
       const cost = Number(MazeFlags().autoSweepCostTime) || 0;
       const total = cost !== 0 ? cost + 1 : SweepEstimate(target, layer, perLayer, UnexploredCells()) + 1;
       this.m_Time = MinutesLeft(total, Number(p?.startSweepTime) || 0, ServerNowMs() / 1000);
     }
-    this._RestTimeLabel.text = "剩余" + String(this.m_Time) + "分钟";
+    this._RestTimeLabel.text = "剩余" + CountText(this.m_Time) + "分钟";
     s.Loop(COUNTDOWN_MS, this.MinusTime);
   }
 
   MinusTime(): void {
     this.m_Time = Math.max(1, this.m_Time - 1);
-    this._RestTimeLabel.text = "剩余" + String(this.m_Time) + "分钟";
+    this._RestTimeLabel.text = "剩余" + CountText(this.m_Time) + "分钟";
   }
 
   OnHandleOnGetSweepAward(): void {

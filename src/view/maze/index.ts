@@ -27,30 +27,29 @@ import { DialogResetLayer } from "./DialogResetLayer";
 import { DilalogOnGetStrength } from "./DilalogOnGetStrength";
 import { MAZE, MAZE_STAND_INS } from "./MazeContract";
 import "./ShellParts";
-import { SampleAlchemy, SampleBoard, SampleOffers, SampleRecord, SampleSeals } from "./MazeSamples";
 import { TabMazeView } from "./TabMazeView";
 
 RegisterStandIns(MAZE, MAZE_STAND_INS);
 
-Register({ tag: PoolTag.mazeview, Cls: TabMazeView, kind: "tab", sample: { args: () => [], setup: SampleBoard } });
-Register({ tag: PoolTag.dialogmonster, Cls: DialogMonster, kind: "dialog", sample: { args: () => [30100001, 2], setup: SampleBoard } });
-Register({ tag: PoolTag.dialogbattleresultsimple, Cls: DialogBattleResultSimple, kind: "dialog", sample: { args: () => [SampleRecord()] } });
+Register({ tag: PoolTag.mazeview, Cls: TabMazeView, kind: "tab", sample: { args: () => [] } });
+Register({ tag: PoolTag.dialogmonster, Cls: DialogMonster, kind: "dialog", sample: { args: () => [30100001, 2] } });
+Register({ tag: PoolTag.dialogbattleresultsimple, Cls: DialogBattleResultSimple, kind: "dialog", sample: {} });
 Register({ tag: PoolTag.dialoggemmine, Cls: DialogGemMine, kind: "dialog", sample: { args: () => [80110001, 3] } });
 Register({ tag: PoolTag.dialoggetstrength, Cls: DialogGetStrength, kind: "dialog", sample: { args: () => [null] } });
 Register({ tag: PoolTag.dialogongetstrength, Cls: DilalogOnGetStrength, kind: "dialog", sample: { args: () => [] } });
 Register({ tag: PoolTag.dialogmineralbag, Cls: DialogMineralBag, kind: "dialog", sample: { args: () => [] } });
-Register({ tag: PoolTag.dialogalchemy, Cls: DialogAlchemy, kind: "dialog", sample: { args: () => [], setup: SampleAlchemy } });
+Register({ tag: PoolTag.dialogalchemy, Cls: DialogAlchemy, kind: "dialog", sample: { args: () => [] } });
 Register({ tag: PoolTag.dialogresetlayer, Cls: DialogResetLayer, kind: "dialog", sample: { args: () => [null, null] } });
 Register({ tag: PoolTag.dialogresetconfirm, Cls: DialogResetConfirm, kind: "dialog", sample: { args: () => [1, null, null] } });
-Register({ tag: PoolTag.dialogmazeboss, Cls: DialogMazeBoss, kind: "dialog", sample: { args: () => [10101, null], setup: SampleBoard } });
+Register({ tag: PoolTag.dialogmazeboss, Cls: DialogMazeBoss, kind: "dialog", sample: { args: () => [10101, null] } });
 Register({ tag: PoolTag.dialogmazebosstip, Cls: DialogMazeBossTip, kind: "dialog", sample: { args: () => [] } });
 Register({ tag: PoolTag.dialogbosskeyaward, Cls: DialogBossKeyAward, kind: "dialog", zorder: GlobalConst.ZorderDialog + 10, sample: { args: () => [] } });
 Register({ tag: PoolTag.dialogspeexpaward, Cls: DialogSpeExpAward, kind: "dialog", zorder: GlobalConst.ZorderDialog + 10, sample: { args: () => [] } });
-Register({ tag: PoolTag.dialogmazebossaward, Cls: DialogMazeBossAward, kind: "dialog", sample: { args: () => [true], setup: SampleOffers } });
-Register({ tag: PoolTag.dialogspiritual, Cls: DialogSpiritual, kind: "dialog", sample: { args: () => [], setup: SampleSeals } });
-Register({ tag: PoolTag.dialogsprefine, Cls: DialogSpRefine, kind: "dialog", sample: { args: () => [null, null], setup: SampleSeals } });
+Register({ tag: PoolTag.dialogmazebossaward, Cls: DialogMazeBossAward, kind: "dialog", sample: { args: () => [true] } });
+Register({ tag: PoolTag.dialogspiritual, Cls: DialogSpiritual, kind: "dialog", sample: { args: () => [] } });
+Register({ tag: PoolTag.dialogsprefine, Cls: DialogSpRefine, kind: "dialog", sample: { args: () => [null, null] } });
 Register({ tag: PoolTag.dialogsprefineaward, Cls: DialogSpRefineAward, kind: "dialog", sample: { args: () => [] } });
-Register({ tag: PoolTag.dialogsweep, Cls: DialogSweep, kind: "dialog", sample: { args: () => [20, true], setup: SampleBoard } });
+Register({ tag: PoolTag.dialogsweep, Cls: DialogSweep, kind: "dialog", sample: { args: () => [20, true] } });
 
 // The maze's two video rewards: claimed by their calls, their toasts naming what the server paid.
 RegisterVideoReward(ADType.MazeSpeExpAward, ClaimSpeExpReward);

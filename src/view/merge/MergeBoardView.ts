@@ -52,6 +52,8 @@ export class MergeBoardView {
   m_StartPosY = 0;
   m_CurPressItemOriginMouseX = UNSET;
   m_CurPressItemOriginMouseY = UNSET;
+  /** The pointer that holds the card: a second finger neither moves nor drops it. */
+  m_PressPointer = 0;
   readonly m_CellWidth = CELL_SIZE;
   m_ReleaseIndex = -1;
   m_ChangeSizeCellNum = -1;
@@ -68,7 +70,7 @@ export class MergeBoardView {
     for (let i = 0; i < MERGE_CELLS; i++) {
       const cell = m_Tab._List.getChildByName(CELL_NAME + i)!;
       this.m_Cells.push(cell);
-      this.Picture(cell).on(Events.MOUSE_DOWN, this, () => this.OnMouseDownToMerge(i, cell));
+      this.Picture(cell).on(Events.MOUSE_DOWN, this, (e?: PointerEvent) => this.OnMouseDownToMerge(i, cell, e?.touchId ?? 0));
     }
     m_Tab.mergeAni.on(Events.COMPLETE, this, this.TweenOver);
     m_Tab._MergeAnim1.on(Events.COMPLETE, this, () => this.AnimOver(0));
@@ -135,8 +137,9 @@ export class MergeBoardView {
 
   // ---------------------------------------------------------------- drag
 
-  OnMouseDownToMerge(index: number, cell: Node): void {
+  OnMouseDownToMerge(index: number, cell: Node, pointer = 0): void {
     if (this.m_IsMoving || !this.S) return;
+    this.m_PressPointer = pointer;
     this.m_Host.OnTouch();
     const rest = CellRest(index);
     this.m_CurPressItemCell = cell;
@@ -161,7 +164,13 @@ export class MergeBoardView {
     stage.on(Events.MOUSE_UP, this, this.OnStageUp);
   }
 
-  private OnStageUp(): void {
+  /** Whether a stage event comes from another pointer than the one holding the card. */
+  private Foreign(e?: PointerEvent): boolean {
+    return e !== undefined && e !== null && e.touchId !== this.m_PressPointer;
+  }
+
+  private OnStageUp(e?: PointerEvent): void {
+    if (this.Foreign(e)) return;
     this.OnMouseUpToMerge(this.m_CurPressDownCellIndex, this.m_CurPressItemCell);
   }
 
@@ -172,6 +181,7 @@ export class MergeBoardView {
 
   OnMouseMove(e: PointerEvent): void {
     this.m_Host.OnTouch();
+    if (this.Foreign(e)) return;
     const cell = this.m_CurPressItemCell;
     if (!this.m_IsMoving || !cell) return;
     const p = this.InGrid(e);
@@ -210,8 +220,8 @@ export class MergeBoardView {
   }
 
   /** The pointer left the stage (or a level-up took over): the card goes home, nothing sent. */
-  OnMouseOutToMerge(): void {
-    if (!this.m_IsMoving) return;
+  OnMouseOutToMerge(e?: PointerEvent): void {
+    if (!this.m_IsMoving || this.Foreign(e)) return;
     this.EndDrag();
     this.ClearDimming();
     this.Draw();

@@ -244,7 +244,7 @@ describe("the drop bag's list", () => {
   it.each([
     ["equal lists", [80000010, 80000019], [20, 5], [[80000010, 20], [80000019, 5]], 0],
     ["read to the shorter", [80000010, 80000019, 80000011], [20], [[80000010, 20]], 2],
-    ["a count of 0 stays, a fraction or a negative goes", [1, 2, 3], [0, 1.5, -1], [[1, 0]], 2],
+    ["a count of 0, a fraction, a negative or a text goes", [1, 2, 3, 4, 5], [0, 1.5, -1, "abc", 3], [[5, 3]], 4],
     ["ids must be whole and above 0", [0, "x", 7], [1, 1, 1], [[7, 1]], 2],
     ["not lists", null, "3", [], 0],
   ])("%s", (_n, ids, nums, items, dropped) => {

@@ -9,6 +9,9 @@
  * Boards handed in are never changed; every result is a new list.
  */
 
+import { GrowingCost, Pays, RoundedCost } from "../../utils/PriceRule";
+import { IsWholeAboveZero } from "../../utils/RewardList";
+
 export const BOARD_CELLS = 16;
 export const BOARD_COLUMNS = 4;
 
@@ -153,13 +156,9 @@ export function PlaceCard(board: Board, level: number): { board: number[]; index
   return { board: next, index: at };
 }
 
-/** Relative slack for prices worked out in floating point (1400 × 1.05 is 1470, not a hair above it). */
-const PRICE_SLACK = 1e-9;
-
-/** Whether `mana` pays `price`; a price that is no finite number pays for nothing. */
+/** Whether `mana` pays `price` (unrounded); a price that is no finite number pays for nothing. */
 export function CanPay(mana: number, price: number): boolean {
-  if (!Number.isFinite(price) || !Number.isFinite(mana)) return false;
-  return mana >= price * (1 - PRICE_SLACK);
+  return Pays(mana, price);
 }
 
 export type BuyVerdict = "buy" | "no-mana" | "full";
@@ -212,12 +211,12 @@ export function HintPair(board: Board): [number, number] | null {
 
 /** What a card of a level costs after `bought` earlier purchases, unrounded; no finite number for a broken cell. */
 export function CardCost(price: number, increase: number, bought: number): number {
-  return price * Math.pow(increase, Math.max(0, bought));
+  return GrowingCost(price, increase, bought);
 }
 
-/** The price a row shows: the cost rounded up. */
+/** The price a row shows: what the server charges for that cost. */
 export function ShownCost(cost: number): number {
-  return Number.isFinite(cost) ? Math.ceil(cost * (1 - PRICE_SLACK)) : NaN;
+  return RoundedCost(cost);
 }
 
 export type RowState = "locked" | "open" | "buy" | "next" | "plain";
@@ -251,7 +250,7 @@ export function DropBagHeight(rows: number): number {
 
 /**
  * An opened bag's items: the two lists read to the shorter, each item a whole id above 0
- * with a whole count of 0 or more; `dropped` counts what was left out.
+ * with a whole count above 0; `dropped` counts what was left out.
  */
 export function BagItems(ids: unknown, nums: unknown): { items: [number, number][]; dropped: number } {
   const a = Array.isArray(ids) ? ids : [];
@@ -261,7 +260,7 @@ export function BagItems(ids: unknown, nums: unknown): { items: [number, number]
   for (let k = 0; k < n; k++) {
     const id = Number(a[k]);
     const count = Number(b[k]);
-    if (Number.isInteger(id) && id > 0 && Number.isInteger(count) && count >= 0) items.push([id, count]);
+    if (IsWholeAboveZero(id) && IsWholeAboveZero(count)) items.push([id, count]);
   }
   return { items, dropped: Math.max(a.length, b.length) - items.length };
 }

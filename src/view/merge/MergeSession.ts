@@ -29,6 +29,8 @@ class Session {
   readonly m_Waiting: number[] = [];
   /** The level of the purchase in flight, 0 when none. */
   private m_BuyLevel = 0;
+  /** A board push since the purchase went out already holds its card: its count places none. */
+  private m_BuyHeld = false;
   /** The last buy count taken as our answer: its level and engine time. */
   private m_LastAnswer = { level: 0, at: -1 };
   /** Told of every change of the board (the shown tab redraws). */
@@ -56,9 +58,13 @@ class Session {
   Sync(force = false): boolean {
     const stored = DataManager.Instance().mergeArrayInfos;
     if (!force && this.m_Taken && stored === this.m_From) return false;
+    const next = Array.isArray(stored) ? (stored.slice() as number[]) : new Array<number>(BOARD_CELLS).fill(0);
+    // The server's board may come before the buy count: one card more of the level in flight is that purchase's.
+    const level = this.m_BuyLevel;
+    if (this.m_Taken && level > 0 && this.Buying && CountOf(next, level) > CountOf(this.m_Cells, level) + this.m_Waiting.filter((l) => l === level).length) this.m_BuyHeld = true;
     this.m_Taken = true;
     this.m_From = stored;
-    this.m_Cells = Array.isArray(stored) ? stored.slice() : new Array<number>(BOARD_CELLS).fill(0);
+    this.m_Cells = next;
     this.m_Waiting.length = 0;
     return true;
   }
@@ -109,11 +115,15 @@ class Session {
     if (verdict !== "buy") return verdict;
     // Set before the send: an answer in the same frame is this purchase's.
     this.m_BuyLevel = level;
+    this.m_BuyHeld = false;
     const sent = Ledger().Send("buyMixtureCard", [level], {
       // A refused purchase whose count comes after all still places its card, once.
       onAnswer: () => {
         this.m_LastAnswer = { level, at: Engine.clock.now };
-        this.Arrive(level);
+        this.Sync();
+        if (this.m_BuyHeld) this.Changed();
+        else this.Arrive(level);
+        this.m_BuyHeld = false;
       },
       onEnd: () => {
         this.m_BuyLevel = 0;
@@ -131,6 +141,12 @@ class Session {
     else this.m_Waiting.push(level);
     this.Changed();
   }
+}
+
+function CountOf(board: Board, level: number): number {
+  let n = 0;
+  for (const lv of board) if (lv === level) n++;
+  return n;
 }
 
 let g_Session = new Session();

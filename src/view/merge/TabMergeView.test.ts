@@ -114,6 +114,39 @@ describe("where a card is let go", () => {
     expect([Cell(15).x, Cell(15).y]).toEqual([rest.x, rest.y]);
   });
 
+  it("a second finger neither moves nor drops the held card; the finger that took it does", () => {
+    Open(B(0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 3));
+    const p = CentreOf(Picture(15));
+    const rest = CellRest(15);
+    const d = { x: ToStage(120, 0).x - ToStage(rest.x, rest.y).x, y: ToStage(120, 0).y - ToStage(rest.x, rest.y).y };
+    kit.stage.pointerDown(p.x, p.y, 1);
+    kit.stage.pointerMove(p.x, p.y, 1);
+    kit.stage.pointerDown(p.x - 200, p.y - 200, 2);
+    kit.stage.pointerMove(p.x + d.x, p.y + d.y, 2);
+    expect([Cell(15).x, Cell(15).y]).toEqual([rest.x, rest.y]);
+    kit.stage.pointerUp(p.x + d.x, p.y + d.y, 2);
+    expect([Sent(), tab.m_Board.Dragging]).toEqual([[], true]);
+    kit.stage.pointerMove(p.x + d.x, p.y + d.y, 1);
+    kit.stage.pointerUp(p.x + d.x, p.y + d.y, 1);
+    expect(Calls("moveMixtureCard")).toEqual([[15, 1]]);
+    expect(Board()).toEqual(B(0, 3));
+  });
+
+  it("the screen's own pointer, target, pulse and hint names run the board's and hint's work", () => {
+    Open(B(0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 3));
+    const rest = CellRest(1);
+    Cell(15).pos(rest.x, rest.y);
+    expect(tab.JudgeTargetCell(Cell(15), 15)).toBe(1);
+    tab.OnMouseDownToMerge(15, Cell(15));
+    expect(tab.m_Board.Dragging).toBe(true);
+    tab.OnMouseOutToMerge();
+    expect([tab.m_Board.Dragging, Sent()]).toEqual([false, []]);
+    MergeSession().Set(B(1, 2, 3, 4));
+    tab.ShowCellAnimChangeNum();
+    expect(tab.m_Board.m_ChangeCellAnim).toBe(2400);
+    expect(typeof tab.OnMouseUpToMerge === "function" && typeof tab.JudgeCanMerge === "function" && typeof tab.CheckJudgeCanMerge === "function").toBe(true);
+  });
+
   it("over the recycle box and a bottom cell at once: recycled", () => {
     Open(B(...new Array(12).fill(0), 30, 7));
     const box = tab._RecycleBox.getGlobalBounds();
@@ -252,6 +285,17 @@ describe("buying a card", () => {
     Answer(1, 3);
     expect(Board()).toEqual(B(1, 1, 2));
     expect(TextOf(tab, tab._Middle.getChildByName("manaPerSec")!)).toBe("+16/秒");
+  });
+
+  it.each([
+    ["a board push that already holds the card: no second card", B(1, 1, 2), B(1, 1, 2)],
+    ["a board push without it: the count places it", B(1, 0, 2, 4), B(1, 1, 2, 4)],
+  ])("before the buy count, %s", (_n, pushed, shown) => {
+    Open(B(1, 0, 2));
+    Tap(tab, tab._BuyBtn);
+    bus.Send(EventDef.Net_OnNotifyMixtureList, pushed);
+    Answer(1, 3);
+    expect(Board()).toEqual(shown);
   });
 
   it("a buy count nobody of ours asked for places nothing, with one line", () => {

@@ -11,7 +11,8 @@
  *   places nothing.
  */
 import { Engine } from "../../engine/Engine";
-import { Events } from "../../engine/scene/Events";
+import { Events, type PointerEvent } from "../../engine/scene/Events";
+import type { Node } from "../../engine/scene/Node";
 import type { Label } from "../../engine/ui/Label";
 import { BuildType, BuyLimitType, RedPointLv2, ViewGuideType } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
@@ -123,7 +124,7 @@ export class TabMergeView extends TabMergeViewUI {
     this.m_Board.OnShow();
     this.m_Hints.OnShow();
     this.m_Board.Draw();
-    this.m_Board.ShowCellAnimChangeNum();
+    this.ShowCellAnimChangeNum();
     this.ShowNowPrice();
     this.ShowNowMana();
     this.ShowBagNum();
@@ -179,7 +180,43 @@ export class TabMergeView extends TabMergeViewUI {
     return MergeSession().Cells;
   }
 
-  /** The decision of a release, then the redraw of the board and its figures. */
+  // ---------------------------------------------------------------- the board's pointer, target, pulse and hint
+  // The board and hint parts do the work; the screen keeps its names for it.
+
+  OnMouseDownToMerge(index: number, cell: Node, pointer = 0): void {
+    this.m_Board.OnMouseDownToMerge(index, cell, pointer);
+  }
+
+  OnMouseMove(e: PointerEvent): void {
+    this.m_Board.OnMouseMove(e);
+  }
+
+  /** A release: the board finds where the card went (`JudgeTargetCell`) and the decision is `OnDrop`'s. */
+  OnMouseUpToMerge(index: number, cell: Node | null): void {
+    this.m_Board.OnMouseUpToMerge(index, cell);
+  }
+
+  OnMouseOutToMerge(): void {
+    this.m_Board.OnMouseOutToMerge();
+  }
+
+  JudgeTargetCell(cell: Node, index: number): number {
+    return this.m_Board.JudgeTargetCell(cell, index);
+  }
+
+  ShowCellAnimChangeNum(): void {
+    this.m_Board.ShowCellAnimChangeNum();
+  }
+
+  CheckJudgeCanMerge(): void {
+    this.m_Hints.CheckJudgeCanMerge();
+  }
+
+  JudgeCanMerge(): void {
+    this.m_Hints.JudgeCanMerge();
+  }
+
+  /** The decision of a release (`OnMouseUpToMerge`), then the redraw of the board and its figures. */
   private OnDrop(source: number, target: DropTarget): void {
     const session = MergeSession();
     const r = Drop(session.Cells, this.Facts(), source, target);
@@ -201,7 +238,7 @@ export class TabMergeView extends TabMergeViewUI {
     this.ShowPerSecMana();
     this.ShowMaxLvNow();
     this.m_Board.Draw();
-    this.m_Board.ShowCellAnimChangeNum();
+    this.ShowCellAnimChangeNum();
   }
 
   /** The one-key button. */
@@ -223,7 +260,7 @@ export class TabMergeView extends TabMergeViewUI {
   private OnBoardChanged(): void {
     this.m_Board.Draw();
     this.ShowPerSecMana();
-    this.m_Board.ShowCellAnimChangeNum();
+    this.ShowCellAnimChangeNum();
   }
 
   /** The server's board: it replaces the copy at once, and a drag under way ends with nothing sent. */
@@ -276,7 +313,7 @@ export class TabMergeView extends TabMergeViewUI {
     this.ShowNowMana();
     this.ShowPerSecMana();
     this.ShowMaxLvNow();
-    this.m_Board.ShowCellAnimChangeNum();
+    this.ShowCellAnimChangeNum();
   }
 
   OnADManaFirstWatched(): void {

@@ -39,7 +39,7 @@ import { RestoreStatics, SnapshotStatics } from "../../utils/Statics";
 import { FlyPoint, SetFlyPoint } from "../core/FlyPoints";
 import { BeginPart } from "../core/PartShowing";
 import { OpenWith, Take, Warm } from "../core/Screens";
-import { EnterShellParts, type ShellHost, type TabScreen } from "../core/ShellParts";
+import { EnterShellParts, ShellPartOf, type ShellHost, type TabScreen } from "../core/ShellParts";
 import { Send, Showing } from "../core/Showing";
 import * as Stacks from "../core/Stacks";
 import { Calls, Player } from "../core/PlayerCalls";
@@ -482,6 +482,11 @@ export class GameMain extends GameMainUI implements ShellHost {
   Update(): void {}
 
   /** The header's diamond box: the shop at its diamond packs. */
+  /** A swept layer's finds: the maze's part of the shell adds them to the player's record. */
+  OnHandleOnGetSweepAward(awards: unknown): void {
+    ShellPartOf<{ OnHandleOnGetSweepAward(awards: unknown): void }>(this, "maze handlers")?.OnHandleOnGetSweepAward(awards);
+  }
+
   OnClickAddDiamond(): void {
     GameMain.JumpToInterface(JumpType.ShopToDiamond);
   }

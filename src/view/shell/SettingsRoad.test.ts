@@ -17,7 +17,7 @@ import { Event } from "../../kbe_scripts/kbengine/Event";
 import { create, destroy } from "../../kbe_scripts/kbengine/Lifecycle";
 import { g_runtime } from "../../kbe_scripts/kbengine/Runtime";
 import { KBEngineArgs } from "../../kbe_scripts/kbengine/Settings";
-import { resetRuntimeForTests } from "../../kbe_scripts/kbengine/testkit";
+import { resetRuntimeForTests } from "../../testkit/RuntimeKit";
 import { DataManager } from "../../manager/DataManager";
 import { nodeWebSocketFactory } from "../../platform/net/NodeWebSocket";
 import { setWebSocketFactory } from "../../platform/net/WebSocketFactory";

@@ -2,14 +2,14 @@
  * Test helpers: an independent byte writer (so tests do not check the codecs against
  * themselves), a scripted socket, and builders for the server's tables.
  */
-import { Engine } from "../../engine/Engine";
-import { setWebSocketFactory, SOCKET_CLOSED, SOCKET_CONNECTING, SOCKET_OPEN, type NetSocket } from "../../platform/net/WebSocketFactory";
-import { resetDatatypes, mappingDataType } from "./Datatypes";
-import { destroy } from "./Lifecycle";
-import { resetMessages } from "./Message";
-import { bufferedCreateEntityMessages, entityClasses, moduledefs } from "./Runtime";
-import { Entity } from "./Entity";
-import { Event } from "./Event";
+import { Engine } from "../engine/Engine";
+import { setWebSocketFactory, SOCKET_CLOSED, SOCKET_CONNECTING, SOCKET_OPEN, type NetSocket } from "../platform/net/WebSocketFactory";
+import { resetDatatypes, mappingDataType } from "../kbe_scripts/kbengine/Datatypes";
+import { destroy } from "../kbe_scripts/kbengine/Lifecycle";
+import { resetMessages } from "../kbe_scripts/kbengine/Message";
+import { bufferedCreateEntityMessages, entityClasses, moduledefs } from "../kbe_scripts/kbengine/Runtime";
+import { Entity } from "../kbe_scripts/kbengine/Entity";
+import { Event } from "../kbe_scripts/kbengine/Event";
 
 export class Bytes {
   readonly out: number[] = [];

@@ -2,13 +2,13 @@
  * A runtime logged in through scripted sockets: message tables, entity definitions and the
  * `Account` proxy (id 1000) in place. Tests build on it.
  */
-import { Engine } from "../../engine/Engine";
-import { Event } from "./Event";
-import type { KBEngineApp } from "./KBEngineApp";
-import { create } from "./Lifecycle";
-import { registerEntityClass } from "./EntityLayer";
-import { g_runtime } from "./Runtime";
-import { KBEngineArgs } from "./Settings";
+import { Engine } from "../engine/Engine";
+import { Event } from "../kbe_scripts/kbengine/Event";
+import type { KBEngineApp } from "../kbe_scripts/kbengine/KBEngineApp";
+import { create } from "../kbe_scripts/kbengine/Lifecycle";
+import { registerEntityClass } from "../kbe_scripts/kbengine/EntityLayer";
+import { g_runtime } from "../kbe_scripts/kbengine/Runtime";
+import { KBEngineArgs } from "../kbe_scripts/kbengine/Settings";
 import {
   CLIENT_TABLE,
   CREATED_PROXIES,
@@ -20,7 +20,7 @@ import {
   messageTable,
   resetRuntimeForTests,
   useFakeSockets,
-} from "./testkit";
+} from "./RuntimeKit";
 
 /** Records the runtime's events of the given names, in order, with their arguments. */
 export class EventRecorder {

@@ -4,17 +4,17 @@
  * of what the client put on the wire, written on the server's own codecs (so the client's
  * encoding is checked against an independent reader).
  */
-import { decodeValue } from "../../../devserver/codecs";
-import { CompiledDefs } from "../../../devserver/entitydef";
-import { gameDefs } from "../../../devserver/game/definition";
-import { Reader } from "../../../devserver/wire";
-import { Account } from "../Account";
-import { Avatar } from "../Avatar";
-import { GameObject } from "../GameObject";
-import { registerEntityClass } from "../kbengine/EntityLayer";
-import { loginThroughFakeSockets } from "../kbengine/fixture";
-import type { KBEngineApp } from "../kbengine/KBEngineApp";
-import { Bytes, ID, msg, type FakeSocket } from "../kbengine/testkit";
+import { decodeValue } from "../../devserver/codecs";
+import { CompiledDefs } from "../../devserver/entitydef";
+import { gameDefs } from "../../devserver/game/definition";
+import { Reader } from "../../devserver/wire";
+import { Account } from "../kbe_scripts/Account";
+import { Avatar } from "../kbe_scripts/Avatar";
+import { GameObject } from "../kbe_scripts/GameObject";
+import { registerEntityClass } from "../kbe_scripts/kbengine/EntityLayer";
+import { loginThroughFakeSockets } from "./RuntimeFixture";
+import type { KBEngineApp } from "../kbe_scripts/kbengine/KBEngineApp";
+import { Bytes, ID, msg, type FakeSocket } from "./RuntimeKit";
 
 export const GAME_DEFS = new CompiledDefs(gameDefs);
 

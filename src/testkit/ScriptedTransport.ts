@@ -4,7 +4,7 @@
  * forever (no answer: the client's time-out ends it). Answering a request the client has
  * already settled is allowed and changes nothing, as with a real late reply.
  */
-import { SetHttpTransport, type HttpTransport, type TransportListener } from "./Http";
+import { SetHttpTransport, type HttpTransport, type TransportListener } from "../platform/http/Http";
 
 /** Relative addresses (files next to the page) are read against this. */
 const BASE = "http://page.invalid/";
