@@ -14,10 +14,11 @@ import { GameMain } from "../shell/GameMain";
 import { HeroDetail } from "./HeroDetail";
 import { ItemHero } from "./ItemHero";
 import ".";
+import { HeroOf } from "../../../res/tools/tables/heroes";
 
-const GOLDEN = 10600001;
-const RED = 10500005;
-const PURPLE = 10400016;
+const GOLDEN = HeroOf("golden", 0);
+const RED = HeroOf("red", 0);
+const PURPLE = HeroOf("purple", 4);
 const Z_OVER = GlobalConst.ZorderDialog + 10;
 
 let avatar: GoldCardAvatar;

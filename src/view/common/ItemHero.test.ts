@@ -2,11 +2,12 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { FreshStore } from "../../testkit/StoreTestKit";
 import { Advance, IsShown, StartScreenTest, type ScreenTest } from "../../testkit/ScreenKit";
 import { ItemHero } from "./ItemHero";
+import { HeroOf } from "../../../res/tools/tables/heroes";
 
-const BLUE = 10300006;
-const PURPLE = 10400001;
-const RED = 10500005;
-const GOLDEN = 10600001;
+const BLUE = HeroOf("blue", 5);
+const PURPLE = HeroOf("purple", 0);
+const RED = HeroOf("red", 0);
+const GOLDEN = HeroOf("golden", 0);
 
 const LIT = "common/sta_res01_img.png";
 const UNLIT = "common/sta_res02_img.png";
