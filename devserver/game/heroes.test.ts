@@ -72,7 +72,7 @@ describe("lineup edits", () => {
 });
 
 describe("level-ups", () => {
-  // Hero 101 (HeroOf("white", 0)) stands at wake-up 1, level 20; level 20 to 21 costs 93 of the 3500 exp.
+  // Hero 101 (the first white hero) stands at wake-up 1, level 20; level 20 to 21 costs 93 of the 3500 exp.
   it("the level push, then the exp the levels cost, then the level-up mission's count", async () => {
     expect(await peer.call("addHeroLevel", 101, 1)).toEqual([["call", "onUpdateHeroLv", 101, 21], ["props", { exp: 3500 - 93 }], ["call", "onUpdateGuideInfo", 29, 1]]);
     expect(await peer.call("addHeroLevel", 101, 2)).toEqual([["call", "onUpdateHeroLv", 101, 23], ["props", { exp: 3500 - 93 - (99 + 105) }], ["call", "onUpdateGuideInfo", 29, 2]]);

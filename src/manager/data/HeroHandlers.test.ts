@@ -13,7 +13,7 @@ describe("hero list batches", () => {
     const dm = FreshStore();
     expect(Sent(EventDef.OnSetHeroList, J({ begin: true, heroList: [hero(1), hero(2), hero(3, HeroOf("red", 5))] }))).toEqual([]);
     expect(Sent(EventDef.OnSetHeroList, J({ heroList: [hero(4), hero(5)] }))).toEqual([]);
-    expect([Object.keys(dm.heroDictByOfUID!).length, dm.myHeroCount, dm.heroIDToUID!["10400016"]]).toEqual([5, 5, [1, 2, 4, 5]]);
+    expect([Object.keys(dm.heroDictByOfUID!).length, dm.myHeroCount, dm.heroIDToUID![`${HeroOf("purple", 4)}`]]).toEqual([5, 5, [1, 2, 4, 5]]);
     bus.Send(EventDef.OnSetHeroList, J({ begin: true, heroList: [hero(9)] }));
     expect([Object.keys(dm.heroDictByOfUID!), dm.myHeroCount]).toEqual([["9"], 1]);
     expect(dm.heroDictByOfUID!["9"]).toEqual({ uid: 9, id: HeroOf("purple", 4), lv: 10, sLv: 2, stLv: 3, artifact: 0, contract: 0, starLv: 1 });
@@ -32,14 +32,14 @@ describe("heroes gained and removed", () => {
     bus.Send(EventDef.OnSetHeroList, J({ begin: true, heroList: [] }));
     expect(Sent(EventDef.Net_OnAddHero, 77, HeroOf("golden", 7))).toEqual(["Data_OnHerosDataChanged"]);
     expect(dm.heroDictByOfUID!["77"]).toEqual({ uid: 77, id: HeroOf("golden", 7), lv: 1, sLv: 1, stLv: 0, artifact: 0, contract: 0, starLv: 0 });
-    expect([dm.myHeroCount, dm.heroIDToUID!["10600021"]]).toEqual([1, [77]]);
+    expect([dm.myHeroCount, dm.heroIDToUID![`${HeroOf("golden", 7)}`]]).toEqual([1, [77]]);
   });
 
   it("removing the only hero of an id leaves an empty list; unknown uids are skipped; one event", () => {
     const dm = FreshStore();
     bus.Send(EventDef.OnSetHeroList, J({ begin: true, heroList: [hero(1), hero(2, HeroOf("red", 5))] }));
     expect(Sent(EventDef.Net_OnRmHeros, [2, 99])).toEqual(["Data_OnHerosDataChanged"]);
-    expect([dm.heroIDToUID!["10500017"], dm.myHeroCount, dm.heroDictByOfUID!["2"]]).toEqual([[], 1, undefined]);
+    expect([dm.heroIDToUID![`${HeroOf("red", 5)}`], dm.myHeroCount, dm.heroDictByOfUID!["2"]]).toEqual([[], 1, undefined]);
   });
 
   it.each([
@@ -62,16 +62,16 @@ describe("heroes gained and removed", () => {
   ])("%s is one hero; removing it leaves nothing behind", (_, push) => {
     const dm = FreshStore();
     push();
-    expect([Object.keys(dm.heroDictByOfUID!), dm.myHeroCount, dm.heroIDToUID!["10400016"], GetHeroNumberByID(HeroOf("purple", 4), dm)]).toEqual([["1"], 1, [1], 1]);
+    expect([Object.keys(dm.heroDictByOfUID!), dm.myHeroCount, dm.heroIDToUID![`${HeroOf("purple", 4)}`], GetHeroNumberByID(HeroOf("purple", 4), dm)]).toEqual([["1"], 1, [1], 1]);
     bus.Send(EventDef.Net_OnRmHeros, [1]);
-    expect([Object.keys(dm.heroDictByOfUID!), dm.myHeroCount, dm.heroIDToUID!["10400016"], GetHeroNumberByID(HeroOf("purple", 4), dm)]).toEqual([[], 0, [], 0]);
+    expect([Object.keys(dm.heroDictByOfUID!), dm.myHeroCount, dm.heroIDToUID![`${HeroOf("purple", 4)}`], GetHeroNumberByID(HeroOf("purple", 4), dm)]).toEqual([[], 0, [], 0]);
   });
 
   it("a uid pushed again as another hero moves to that hero's list", () => {
     const dm = FreshStore();
     bus.Send(EventDef.OnSetHeroList, J({ begin: true, heroList: [hero(1), hero(2)] }));
     bus.Send(EventDef.OnSetHeroList, J({ heroList: [hero(1, HeroOf("red", 5))] }));
-    expect([dm.heroIDToUID!["10400016"], dm.heroIDToUID!["10500017"], dm.myHeroCount]).toEqual([[2], [1], 2]);
+    expect([dm.heroIDToUID![`${HeroOf("purple", 4)}`], dm.heroIDToUID![`${HeroOf("red", 5)}`], dm.myHeroCount]).toEqual([[2], [1], 2]);
   });
 
   it.each([[undefined], [[]]])("a removal list of %j is ignored", (list) => {

@@ -1,3 +1,4 @@
+import { DataManager } from "../../manager/DataManager";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Engine } from "../../engine/Engine";
 import { BuildType } from "../../conf/CommonEnum";
@@ -76,7 +77,7 @@ describe("DialogObtainHeroByUseItem", () => {
     host.inMiniGame = true;
     const d = open();
     d.Show(GOLDEN);
-    expect((d._CardItem as ItemHero)._Icon.skin).toBe("roles/hero_10600001.png");
+    expect((d._CardItem as ItemHero)._Icon.skin).toBe(`roles/hero_${HeroOf("golden", 0)}.png`);
     expect(Picture(d)).toEqual({ at: [750, 200], faceDown: true, tag: null, isNew: false, glow: null });
 
     Advance(150);
@@ -189,7 +190,7 @@ describe("DialogObtainHeroByUseItem", () => {
     Tap(d, "_Card");
     expect(DialogTags()).toEqual([PoolTag.dialogobtainherobyuseitem, PoolTag.herodetail]);
     const detail = TopDialog<HeroDetail>(PoolTag.herodetail)!;
-    expect([detail.zOrder, TextOf(detail, "_Name")]).toEqual([GlobalConst.ZorderDialog + 20, "九婴5"]);
+    expect([detail.zOrder, TextOf(detail, "_Name")]).toEqual([GlobalConst.ZorderDialog + 20, DataManager.GetValueFromTable(DataManager.TableRole, RED, "name")]);
     Advance(710);
     expect(d.m_InAni).toBe(false);
     expect(Picture(d)).toMatchObject({ at: RESTING, tag: [1, 1], glow: "red" });

@@ -24,7 +24,7 @@ import ".";
 import { HeroOf, OwnSkill } from "../../../res/tools/tables/heroes";
 
 const GOLDEN = HeroOf("golden", 0); // 乘黄1: three skills, an artifact
-const FUSION_A = HeroOf("purple", 4); // 烛阴16: third skill the combined 合击 with HeroOf("red", 5)
+const FUSION_A = HeroOf("purple", 4); // 烛阴16: third skill the combined 合击 with FUSION_B
 const FUSION_B = HeroOf("red", 5);
 const LONER = 10200099; // fixture: one skill, no artifact
 const HERO_ITEM = 80990001; // fixture: an item that gives GOLDEN

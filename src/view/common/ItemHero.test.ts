@@ -34,7 +34,7 @@ describe("ItemHero", () => {
   it("Show: portrait and quality frame only", () => {
     const c = card();
     c.Show(RED);
-    expect(c._Icon.skin).toBe("roles/hero_10500005.png");
+    expect(c._Icon.skin).toBe(`roles/hero_${HeroOf("red", 0)}.png`);
     expect(c._Bg2.skin).toBe("tc/color5.png");
     expect(IsShown(c._Icon)).toBe(true);
     expect(IsShown(c._Info)).toBe(false);

@@ -19,7 +19,7 @@ import { PassClickGuard } from "../core/ClickGuard";
 import { GameMain } from "../shell/GameMain";
 import { FragmentsTab, MaterialsTab, type BagCell } from "./BagLists";
 import type { DialogBag } from "./DialogBag";
-import { HeroOf } from "../../../res/tools/tables/heroes";
+import { HeroOf, heroChip } from "../../../res/tools/tables/heroes";
 
 let kit: ShellTest;
 let rec: EventRecorder;
@@ -27,8 +27,8 @@ let rec: EventRecorder;
 const GOLD_BAG = 80200001;
 const EXP_POTION = 80300002;
 const HERO_PACK = 80400003;
-const PURPLE_CHIP = 81400066; // 20 pieces make hero HeroOf("purple", 4)
-const GREEN_CHIP = 81200051; // does not combine
+const PURPLE_CHIP = heroChip(HeroOf("purple", 4)); // 20 pieces make the hero
+const GREEN_CHIP = heroChip(HeroOf("green", 0)); // does not combine
 const STONE = 80000029;
 
 function Send(event: EventDef, ...args: unknown[]): void {
