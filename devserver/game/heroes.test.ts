@@ -2,6 +2,7 @@ import { ManualClock } from "./clock";
 import { HeroRefusal, LineupRefusal, UNLOCK_REFUSED } from "./rules/heroes";
 import { ClientCalls, startGameDevServer, type GameDevServer } from "./server";
 import { EnterGame, type GamePeer, type Seen } from "./gamepeer";
+import { HeroOf } from "../../res/tools/tables/heroes";
 
 // The heroes rules over real sockets: each lineup edit is checked, written to the character
 // and answered with the whole lineups push, or refused with its message; level-ups, item use,
@@ -71,7 +72,7 @@ describe("lineup edits", () => {
 });
 
 describe("level-ups", () => {
-  // Hero 101 (10100001) stands at wake-up 1, level 20; level 20 to 21 costs 93 of the 3500 exp.
+  // Hero 101 (the first white hero) stands at wake-up 1, level 20; level 20 to 21 costs 93 of the 3500 exp.
   it("the level push, then the exp the levels cost, then the level-up mission's count", async () => {
     expect(await peer.call("addHeroLevel", 101, 1)).toEqual([["call", "onUpdateHeroLv", 101, 21], ["props", { exp: 3500 - 93 }], ["call", "onUpdateGuideInfo", 29, 1]]);
     expect(await peer.call("addHeroLevel", 101, 2)).toEqual([["call", "onUpdateHeroLv", 101, 23], ["props", { exp: 3500 - 93 - (99 + 105) }], ["call", "onUpdateGuideInfo", 29, 2]]);
@@ -120,7 +121,7 @@ describe("the general bag", () => {
 
   it("combines a purple fragment of 20 pieces into its hero; a white one does not combine", async () => {
     const seen = await peer.call("useChip", PURPLE_CHIP);
-    expect(seen.slice(0, 2)).toEqual([["call", "onDeductChip", PURPLE_CHIP, 20], ["call", "onAddHero", 100001, 10400016]]);
+    expect(seen.slice(0, 2)).toEqual([["call", "onDeductChip", PURPLE_CHIP, 20], ["call", "onAddHero", 100001, HeroOf("purple", 4)]]);
     expect(Veteran().chips.find(([id]) => id === PURPLE_CHIP)).toEqual([PURPLE_CHIP, 5]);
     expect(await peer.call("useChip", PURPLE_CHIP)).toEqual([Refusal(HeroRefusal.CHIPS_NOT_ENOUGH)]);
     expect(await peer.call("useChip", 81100051)).toEqual([Refusal(HeroRefusal.CHIPS_NOT_ENOUGH)]);

@@ -22,6 +22,7 @@ import { AddBaseItems, AddItem, BuildingArea, files, ItemIds, items, Serialise, 
 import * as consts from "./tables/consts";
 import * as guide from "./tables/guide";
 import * as heroes from "./tables/heroes";
+import { HeroOf } from "./tables/heroes";
 import { AREAS } from "./tables/index";
 import * as messages from "./tables/messages";
 import * as prologue from "./tables/prologue";
@@ -50,7 +51,7 @@ files["item.item"] = Table(["name", "type", "sequence", "quality", "useType", "u
 const SKILL_IDS = heroes.SkillIds();
 const ITEM_IDS = ItemIds();
 for (const [, cells] of heroes.roles) for (const s of cells.slice(3, 9)) if (s !== "" && !SKILL_IDS.has(Number(s))) throw new Error("missing skill " + s);
-for (const h of [10300008, 10400024, 10500017, 10600021, 10400016]) if (!heroes.HERO_IDS.has(h)) throw new Error("missing hero " + h);
+for (const h of [HeroOf("blue", 7), HeroOf("purple", 7), HeroOf("red", 5), HeroOf("golden", 7), HeroOf("purple", 4)]) if (!heroes.HERO_IDS.has(h)) throw new Error("missing hero " + h);
 for (const [id, cells] of heroes.skills) {
   const member = cells[19];
   if (member === "") continue;

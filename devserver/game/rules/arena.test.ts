@@ -2,6 +2,7 @@ import { ReturningCharacter, type CharacterData } from "../fixture";
 import { Tables } from "../tables";
 import type { AvatarCall, World } from "./registry";
 import arena, { ArenaDataOf, ArenaLoginPushes, ArenaRefusal, LineupPower, ResourceOpen, ServerWeekday } from "./arena";
+import { HeroOf } from "../../../res/tools/tables/heroes";
 
 // The arena's rules, driven through their handlers with a recording call context.
 
@@ -217,8 +218,8 @@ describe("the exchange and secret shops", () => {
     const top = Math.max(...r.c.heroes.map((h) => h.uid));
     r.call("buyPvpShopItem", 2, 3);
     expect(Calls(r, "onUseItems").map((a) => Json(a[2])[0].itemNum)).toEqual([200000 - 108000, 50]);
-    expect(Calls(r, "onAddHero")).toEqual([1, 2, 3].map((k) => [top + k, 10600006]));
-    expect(Calls(r, "onAddOwnedHeorId")).toEqual([[10600006]]);
+    expect(Calls(r, "onAddHero")).toEqual([1, 2, 3].map((k) => [top + k, HeroOf("golden", 2)]));
+    expect(Calls(r, "onAddOwnedHeorId")).toEqual([[HeroOf("golden", 2)]]);
   });
 
   it("an item by its row: coins and badges of row 10, the item into its bag", () => {

@@ -2,6 +2,7 @@ import { GrowingCharacter, type CharacterData } from "../fixture";
 import { Tables } from "../tables";
 import growth, { GloryOf, GrowthRefusal, MaterialPoints, ScriptedStrengthen, StarNeed, StrengthenDice, StrengthenPrice, Transferred } from "./growth";
 import type { AvatarCall, World } from "./registry";
+import { HeroOf } from "../../../res/tools/tables/heroes";
 
 // The growth rules on the growing fixture player: what each call is refused with, and what an
 // accepted one writes and pushes.
@@ -49,14 +50,14 @@ const Refused = (s: unknown[][]) => (s.length === 1 && s[0]![0] === "refuse" ? s
 describe("the numbers", () => {
   it("prices, points and needs follow the shipped constants", () => {
     expect([0, 10, 45, 55, 70, 100].map((n) => StrengthenPrice(tables, n))).toEqual([0, 20, 105, 205, 580, 1480]);
-    expect([[10400001, 1], [10500005, 2], [10600001, 3], [10300001, 2]].map(([id, s]) => MaterialPoints(tables, id!, s!))).toEqual([4, 6, 7, 1]);
-    expect([[10600001, 0], [10600001, 2], [10500005, 1], [10400001, 0], [10400001, 1], [10300001, 0]].map(([id, s]) => StarNeed(tables, id!, s!))).toEqual([1, 3, 3, 3, 0, 0]);
-    expect(GloryOf(tables, { uid: 1, id: 10600001, lv: 1, sLv: 1, stLv: 0, artifact: 0, contract: 0, starLv: 3 })).toBe(42000);
+    expect([[HeroOf("purple", 0), 1], [HeroOf("red", 0), 2], [HeroOf("golden", 0), 3], [HeroOf("blue", 0), 2]].map(([id, s]) => MaterialPoints(tables, id!, s!))).toEqual([4, 6, 7, 1]);
+    expect([[HeroOf("golden", 0), 0], [HeroOf("golden", 0), 2], [HeroOf("red", 0), 1], [HeroOf("purple", 0), 0], [HeroOf("purple", 0), 1], [HeroOf("blue", 0), 0]].map(([id, s]) => StarNeed(tables, id!, s!))).toEqual([1, 3, 3, 3, 0, 0]);
+    expect(GloryOf(tables, { uid: 1, id: HeroOf("golden", 0), lv: 1, sLv: 1, stLv: 0, artifact: 0, contract: 0, starLv: 3 })).toBe(42000);
   });
 
   it("a transfer caps what a hero receives by its own limits", () => {
-    const low = { uid: 1, id: 10300001, lv: 1, sLv: 1, stLv: 0, artifact: 0, contract: 0, starLv: 0 };
-    const high = { uid: 2, id: 10500009, lv: 100, sLv: 10, stLv: 40, artifact: 8, contract: 0, starLv: 1 };
+    const low = { uid: 1, id: HeroOf("blue", 0), lv: 1, sLv: 1, stLv: 0, artifact: 0, contract: 0, starLv: 0 };
+    const high = { uid: 2, id: HeroOf("red", 2), lv: 100, sLv: 10, stLv: 40, artifact: 8, contract: 0, starLv: 1 };
     expect(Transferred(tables, low, high)).toEqual({ ...low, lv: 30, sLv: 7, stLv: 26, artifact: 8 });
     expect(Transferred(tables, high, low)).toEqual({ ...high, lv: 1, sLv: 1, stLv: 0, artifact: 0 });
   });
@@ -152,16 +153,16 @@ describe("artifact, wake-up, star-up, transfer, dismissal, fragments", () => {
   });
 
   it("an awakening takes the price in chips, marks the offer, sets the day's flag and adds the hero; a second one is refused", () => {
-    expect(Call("buyFragment", 10500009)).toEqual([
+    expect(Call("buyFragment", HeroOf("red", 2))).toEqual([
       ["onUseItems", 0, 2, JSON.stringify([{ gridId: 0, itemId: 80000008, itemNum: 140000 }])],
       ["set", { bBuyFragment: 1 }],
-      ["onUpdateFragmentBuy", 10500009, 1],
-      ["onAddHero", 209, 10500009],
+      ["onUpdateFragmentBuy", HeroOf("red", 2), 1],
+      ["onAddHero", 209, HeroOf("red", 2)],
     ]);
-    expect(Refused(Call("buyFragment", 10400001))).toEqual([GrowthRefusal.FRAGMENT_AWAKENED]);
+    expect(Refused(Call("buyFragment", HeroOf("purple", 0)))).toEqual([GrowthRefusal.FRAGMENT_AWAKENED]);
     c.properties.bBuyFragment = 0;
-    expect(Refused(Call("buyFragment", 10100001))).toEqual([GrowthRefusal.INVALID]);
+    expect(Refused(Call("buyFragment", HeroOf("white", 0)))).toEqual([GrowthRefusal.INVALID]);
     c.bags.bag2.items = [[80000008, 999]];
-    expect(Refused(Call("buyFragment", 10400001))).toEqual([GrowthRefusal.CHIP_NOT_ENOUGH]);
+    expect(Refused(Call("buyFragment", HeroOf("purple", 0)))).toEqual([GrowthRefusal.CHIP_NOT_ENOUGH]);
   });
 });

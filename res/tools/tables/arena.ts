@@ -4,7 +4,7 @@
  * power steps are the worked values the screens are checked against.
  */
 import { AddItem, Int, ITEM, ItemIds, Loot, Table, files, type Row } from "./common";
-import { heroIds } from "./heroes";
+import { HeroOf, heroIds } from "./heroes";
 
 /** Items the two shops sell that no area before this one adds: [id, name, item type]. */
 const SHOP_ITEMS: Array<[number, string, number]> = [
@@ -36,12 +36,12 @@ const SHOP_ITEMS: Array<[number, string, number]> = [
  */
 const PVP_SHOP: Array<[number, number, number, number, number]> = [
   [2, ITEM.universalStar, 0, 80000, 100],
-  [5, 10600006, 0, 36000, 150],
-  [5, 10600007, 0, 32000, 100],
-  [5, 10500013, 0, 6000, 60],
-  [5, 10500017, 0, 6000, 60],
-  [5, 10400023, 0, 1000, 20],
-  [5, 10400004, 0, 1000, 20],
+  [5, HeroOf("golden", 2), 0, 36000, 150],
+  [5, HeroOf("golden", 3), 0, 32000, 100],
+  [5, HeroOf("red", 4), 0, 6000, 60],
+  [5, HeroOf("red", 5), 0, 6000, 60],
+  [5, HeroOf("purple", 6), 0, 1000, 20],
+  [5, HeroOf("purple", 3), 0, 1000, 20],
   [1, 80000027, 0, 4500, 50],
   [1, 80000026, 0, 500, 15],
   [4, ITEM.hammer, 100000, 0, 2],

@@ -1,6 +1,6 @@
 /** The campaign's chapters and sections, and the offline reward's extra items. */
 import { Int, ITEM, Loot, Table, files, type Row } from "./common";
-import { heroIds } from "./heroes";
+import { HeroOf, heroIds } from "./heroes";
 
 /** Chapter whose fifth section opens lineup slot n, for n = 6 to 30 (the consts unlockSquad6 ...). */
 export const SQUAD_CHAPTERS = [2, 5, 7, 9, 11, 13, 15, 17, 19, 21, 24, 27, 30, 33, 36, 39, 42, 45, 48, 51, 54, 57, 60, 63, 66];
@@ -20,7 +20,7 @@ export function Build(): void {
   const levels: Row[] = [];
   for (let c = 1; c <= CHAPTERS; c++) {
     // Qualities 3, 4, 5 in the first 27 chapters, 4, 5, 6 after.
-    const drop = c <= 27 ? [10300008, 10400024, 10500017] : [10400024, 10500017, 10600021];
+    const drop = c <= 27 ? [HeroOf("blue", 7), HeroOf("purple", 7), HeroOf("red", 5)] : [HeroOf("purple", 7), HeroOf("red", 5), HeroOf("golden", 7)];
     const diffs = Difficulties(c);
     chapters.push([19000000 + c, [`第${c}章`, diffs, ChapterReq(c), 1 + ((c - 1) % 5), 1 + ((c - 1) % 5), JSON.stringify(drop)]]);
     // Rows of the difficulties a chapter lacks are drawn and left out, so that no later random draw moves.

@@ -6,6 +6,7 @@
  */
 import { CurrentArea, ITEM, SharedKeys, Table, files, type GuideStep, type Row, type RulesGuide, type SequentialGuide } from "./common";
 import { ConstValue } from "./consts";
+import { HeroOf } from "./heroes";
 
 const g_Guides: Array<[area: string, guide: SequentialGuide]> = [];
 const g_RulesGuides: Array<[area: string, guide: RulesGuide]> = [];
@@ -89,7 +90,7 @@ export function Write(): void {
       Look("_GuideSkill,ViewChangeHero", 2, "每只妖灵都有自己的技能，点击技能可以查看详情"),
       Tap("_GoOnLine,ViewChangeHero", 0),
       Tap("_ModifyLineUp,ViewLineUp", 1, "调整阵容，站位决定出手的顺序"),
-      [3, "16,212,718,292", 0, 0, 2, "把新妖灵拖到第一个位置", 4, 10500009],
+      [3, "16,212,718,292", 0, 0, 2, "把新妖灵拖到第一个位置", 4, HeroOf("red", 2)],
       Tap("_ModifyLineUp,ViewLineUp", 1, "保存阵容"),
     ],
     10005: [Tap("_T4,GameMain", 1, "合灵已开启，点击前往")],

@@ -17,6 +17,45 @@ for (const q of [1, 2, 3, 4, 5, 6]) for (const n of heroIdsByQuality[q]) heroIds
 // Chip ids of hero fragments: 81, the hero quality, then 50 + the hero number (clear of the puzzle pieces).
 export const heroChip = (hero: number): number => 81000050 + (hero % 1000000);
 export const HERO_IDS = new Set(heroIds);
+/** The heroes of one quality (1 white … 6 golden) in id order; the extra red 01 row is `SAMPLE_HEROES.redFirst`. */
+export const HeroesOf = (quality: number): number[] => heroIds.filter((h) => Math.floor(h / 100000) % 10 === quality);
+/**
+ * Sample heroes other tables and tests name by what they are, so that the heroes can be
+ * renumbered here alone.
+ */
+export const SAMPLE_HEROES = {
+  /** The first hero: ce 63, growth factor 0.86. */
+  first: 10100001,
+  /** Its second slot holds the shared skill. */
+  sharedSkill: 10100002,
+  /** Has no artifact: every artifact column empty. */
+  noArtifact: 10100005,
+  /** Carries the fusion skill that names it twice. */
+  twin: 10300008,
+  /** Only the first and third skill slots filled. */
+  slotsOneThree: 10400001,
+  /** With `pairB`, carries one fusion skill. */
+  pairA: 10400016,
+  pairB: 10500017,
+  /** Its first star skill follows no hero id. */
+  redStar: 10500025,
+  /** The red role numbered 01, made from the row of `red[0]`. */
+  redFirst: 10500001,
+  white: HeroesOf(1),
+  green: HeroesOf(2),
+  blue: HeroesOf(3),
+  purple: HeroesOf(4),
+  red: HeroesOf(5),
+  golden: HeroesOf(6),
+} as const;
+/** The `nth` hero (from 0) of a quality in id order; stops on one the sample table does not have. */
+export function HeroOf(quality: "white" | "green" | "blue" | "purple" | "red" | "golden", nth: number): number {
+  const h = SAMPLE_HEROES[quality][nth];
+  if (h === undefined) throw new Error(`no ${quality} hero number ${nth}`);
+  return h;
+}
+/** A hero's own skill ids: slots 1-3 and its three star skills. */
+export const OwnSkill = (hero: number, slot: 1 | 2 | 3 | 4 | 5 | 6): number => hero + [50000000, 51000000, 52000000, 53000000, 54000000, 55000000][slot - 1]!;
 
 export const skills: Row[] = [];
 const names = ["青丘", "白泽", "毕方", "重明", "烛阴", "九婴", "夔牛", "精卫", "应龙", "玄武", "朱雀", "狰", "当康", "乘黄"];
@@ -76,12 +115,12 @@ function AddSkill(id: number, hero: number, slot: number, shape: SkillShape = {}
 export const SKILL = { normalAttack: 60000001, shared: 61000011, star: 60510025, fusionPair: 62000001, fusionTwin: 62000002 } as const;
 /** Skill slots that differ from a hero's own skills. */
 const SLOT_OVERRIDES: Record<number, { skill2?: number | ""; skill3?: number | ""; star1S1?: number }> = {
-  10100002: { skill2: SKILL.shared },
-  10400001: { skill2: "" }, // only the first and third slots filled
-  10500025: { star1S1: SKILL.star },
-  10400016: { skill3: SKILL.fusionPair },
-  10500017: { skill3: SKILL.fusionPair },
-  10300008: { skill3: SKILL.fusionTwin },
+  [SAMPLE_HEROES.sharedSkill]: { skill2: SKILL.shared },
+  [SAMPLE_HEROES.slotsOneThree]: { skill2: "" },
+  [SAMPLE_HEROES.redStar]: { star1S1: SKILL.star },
+  [SAMPLE_HEROES.pairA]: { skill3: SKILL.fusionPair },
+  [SAMPLE_HEROES.pairB]: { skill3: SKILL.fusionPair },
+  [SAMPLE_HEROES.twin]: { skill3: SKILL.fusionTwin },
 };
 /** Glory chips of the fragment cave: 1000 for purple, 10,000 to 20,000 for red, 120,000 for golden, none below purple. */
 function FragmentPrice(h: number, q: number): Cell {
@@ -93,7 +132,7 @@ function FragmentPrice(h: number, q: number): Cell {
 /** Highest wake-up level by quality. */
 const MAX_GRADE: Record<number, number> = { 1: 4, 2: 6, 3: 7, 4: 9, 5: 10, 6: 10 };
 /** A role that has no artifact: every artifact column empty. */
-export const NO_ARTIFACT_HERO = 10100005;
+export const NO_ARTIFACT_HERO = SAMPLE_HEROES.noArtifact;
 export const roles: Row[] = [];
 // Battle replay cases: banner tiers 1-3, effect numbers 4, empty, 0 and 14 (none), a skill
 // without knock-back and flash, a passive skill (no "fx") and one that heals nothing ("fx2" empty).
@@ -108,17 +147,18 @@ function PatchSkill(id: number, cells: Record<string, string | number>): void {
 /** Each hero's fragment, an item that gives one given hero, one that adds to another item, and the second wake-up's material. */
 export const ITEMS: ItemRow[] = [
   ...heroIds.map((h): ItemRow => [heroChip(h), HeroName(h) + "碎片", 5, 13, h]),
-  [80400004, "白泽召唤符", 1, 11, 10400002, 99],
+  [80400004, "白泽召唤符", 1, 11, SAMPLE_HEROES.purple[1]!, 99],
   [80400005, "灵石礼包", 1, 12, "[(80000029,10)]", 99],
   [ITEM.wakeShard, "混元残片", 1, 0, ""],
 ];
 
 export function Build(): void {
-  AddSkill(SKILL.normalAttack, 10100001, 1, { name: "普通攻击", weight: 0, attr: "", icon: 1 });
-  AddSkill(SKILL.shared, 10100001, 2, { name: "同心", weight: 5, attr: "(0,8,0,2)", icon: 4 });
-  AddSkill(SKILL.star, 10500025, 4, { name: "星耀", weight: 7, attr: "(0,0,3,0)", icon: 5 });
-  AddSkill(SKILL.fusionPair, 10400016, 3, { name: "合击", weight: 20, attr: "(10,10,10,10)", member: "[10400016,10500017]", icon: 6 });
-  AddSkill(SKILL.fusionTwin, 10300008, 3, { name: "双生", weight: 30, attr: "(1,1,1,1)", member: "[10300008,10300008]", icon: 6 });
+  const H = SAMPLE_HEROES;
+  AddSkill(SKILL.normalAttack, H.first, 1, { name: "普通攻击", weight: 0, attr: "", icon: 1 });
+  AddSkill(SKILL.shared, H.first, 2, { name: "同心", weight: 5, attr: "(0,8,0,2)", icon: 4 });
+  AddSkill(SKILL.star, H.redStar, 4, { name: "星耀", weight: 7, attr: "(0,0,3,0)", icon: 5 });
+  AddSkill(SKILL.fusionPair, H.pairA, 3, { name: "合击", weight: 20, attr: "(10,10,10,10)", member: JSON.stringify([H.pairA, H.pairB]), icon: 6 });
+  AddSkill(SKILL.fusionTwin, H.twin, 3, { name: "双生", weight: 30, attr: "(1,1,1,1)", member: JSON.stringify([H.twin, H.twin]), icon: 6 });
   for (const h of heroIds) {
     const q = Math.floor(h / 100000) % 10;
     const own: { s1: number; s2: number; s3: number | "" } = { s1: h + 50000000, s2: h + 51000000, s3: q >= 4 ? h + 52000000 : "" };
@@ -139,7 +179,7 @@ export function Build(): void {
       [
         HeroName(h), // name
         q, // quality
-        // The first hero (10100001) has ce 63 and growFactor 0.86.
+        // The first hero has ce 63 and growFactor 0.86.
         63 + (q - 1) * 45 + (((h % 1000) - 1) % 7) * 4, // ce
         s1,
         s2,
@@ -173,11 +213,11 @@ export function Build(): void {
     ]);
   }
   // Every quality has a role numbered 01 (the card strip's filler search counts down to it): the
-  // red quality's is made after the others, from the row of 10500005 with its own name, power
+  // red quality's is made after the others, from the row of the first red hero with its own name, power
   // and pictures, so that the generated values of every other row stay as they were.
   {
-    const h = 10500001;
-    const row = roles.find((r) => r[0] === 10500005)![1].slice();
+    const h = H.redFirst;
+    const row = roles.find((r) => r[0] === H.red[0])![1].slice();
     row[0] = HeroName(h);
     row[2] = 63 + 4 * 45 + (((h % 1000) - 1) % 7) * 4;
     row[10] = FragmentPrice(h, 5);
@@ -190,12 +230,13 @@ export function Build(): void {
     roles.push([h, row]);
   }
   PatchSkill(SKILL.normalAttack, { aName: 1 });
-  PatchSkill(60100001, { aName: 1, fxNum: 4, aPush: "", aFlash: "" });
-  PatchSkill(60100002, { aName: 2, fxNum: "" });
-  PatchSkill(60100003, { aName: 3, fxNum: 0 });
-  PatchSkill(60100004, { aName: 1, fxNum: 14 });
-  PatchSkill(60100005, { aName: 1, fx: "" });
-  PatchSkill(60100006, { aName: 2, fx2: "" });
+  const w = (i: number): number => OwnSkill(H.white[i]!, 1);
+  PatchSkill(w(0), { aName: 1, fxNum: 4, aPush: "", aFlash: "" });
+  PatchSkill(w(1), { aName: 2, fxNum: "" });
+  PatchSkill(w(2), { aName: 3, fxNum: 0 });
+  PatchSkill(w(3), { aName: 1, fxNum: 14 });
+  PatchSkill(w(4), { aName: 1, fx: "" });
+  PatchSkill(w(5), { aName: 2, fx2: "" });
   // Skill and role rows out of key order: readers must not depend on file order.
   files["skill.skill"] = Table(
     ["name", "weight", "type", "hpType", "hpTri", "roundType", "round", "not", "notBoss", "power", "hit", "crush", "recoverPower", "recover", "hpPar", "sealTurn", "sealWeight", "reduceDamage", "skillAttr", "member", "fxNum", "fx", "fx2", "fullScreenFx", "aPush", "aFlash", "aName", "icon", "display"],

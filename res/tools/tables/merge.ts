@@ -6,7 +6,7 @@
  * buy limit step down and up in the shipped bands.
  */
 import { ITEM, Table, files, type Cell, type Row } from "./common";
-import { heroIds } from "./heroes";
+import { HeroOf, heroIds } from "./heroes";
 
 const LEVELS = 55;
 
@@ -52,10 +52,10 @@ function BuyLimit(lv: number): number {
 
 /** The hero of a level: two fixed white heroes first, the last a golden one, better heroes higher up between. */
 function Card(lv: number): number {
-  if (lv === 1) return 10100005;
-  if (lv === 2) return 10100006;
-  if (lv === LEVELS) return 10600002;
-  const from = heroIds.indexOf(10100006) + 1;
+  if (lv === 1) return HeroOf("white", 4);
+  if (lv === 2) return HeroOf("white", 5);
+  if (lv === LEVELS) return HeroOf("golden", 1);
+  const from = heroIds.indexOf(HeroOf("white", 5)) + 1;
   const span = heroIds.length - from;
   return heroIds[from + Math.floor(((lv - 3) * span) / (LEVELS - 3))]!;
 }

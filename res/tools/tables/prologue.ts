@@ -1,17 +1,17 @@
 /** The prologue's two scripted battles. */
-import { HERO_IDS } from "./heroes";
+import { HERO_IDS, HeroOf, OwnSkill } from "./heroes";
 
 /** The battles, checked against the heroes and the skills. */
 export function Build(skillIds: Set<number>): unknown[] {
-  const myHeros0 = [10600006, 10400016, 10600011, 10500010, 10500006, 10500009, 10500005, 10400018, 10500006, 10500010, 10600008, 10600007, 10600008, 10600007, 10600008, 10600007, 10600008];
-  const enemies0 = [10600021, 10600002, 10400004, 10400023, 10600014, 10500020, 10500013, 10400023, 10400004, 10600008, 10600007, 10600008, 10600007, 10600008, 10600007, 10600008];
+  const myHeros0 = [HeroOf("golden", 2), HeroOf("purple", 4), HeroOf("golden", 5), HeroOf("red", 3), HeroOf("red", 1), HeroOf("red", 2), HeroOf("red", 0), HeroOf("purple", 5), HeroOf("red", 1), HeroOf("red", 3), HeroOf("golden", 4), HeroOf("golden", 3), HeroOf("golden", 4), HeroOf("golden", 3), HeroOf("golden", 4), HeroOf("golden", 3), HeroOf("golden", 4)];
+  const enemies0 = [HeroOf("golden", 7), HeroOf("golden", 1), HeroOf("purple", 3), HeroOf("purple", 6), HeroOf("golden", 6), HeroOf("red", 6), HeroOf("red", 4), HeroOf("purple", 6), HeroOf("purple", 3), HeroOf("golden", 4), HeroOf("golden", 3), HeroOf("golden", 4), HeroOf("golden", 3), HeroOf("golden", 4), HeroOf("golden", 3), HeroOf("golden", 4)];
   const round = (skillId: number, damage: number, heal: number) => ({ skillId, damage, heal });
   const info = [10000000, 0, 0, 0, 0];
   const preGuide = [
     {
       start: "self",
       win: true,
-      round: [round(60600006, 6564582, 0), round(60600021, 1269544, 4268423), round(60600011, 7703840, 0), round(60600002, 8730455, 0), round(60400016, 65, 0)],
+      round: [round(OwnSkill(HeroOf("golden", 2), 1), 6564582, 0), round(OwnSkill(HeroOf("golden", 7), 1), 1269544, 4268423), round(OwnSkill(HeroOf("golden", 5), 1), 7703840, 0), round(OwnSkill(HeroOf("golden", 1), 1), 8730455, 0), round(OwnSkill(HeroOf("purple", 4), 1), 65, 0)],
       myHeros: myHeros0,
       enemies: enemies0,
       myInfo: info,
@@ -20,9 +20,9 @@ export function Build(skillIds: Set<number>): unknown[] {
     {
       start: "self",
       win: true,
-      round: [round(60600021, 1269544, 4268423), round(60600006, 6564582, 0), round(60600002, 8730455, 0), round(60600011, 7703840, 0), round(60400016, 65, 0)],
-      myHeros: [10600021, 10400016, ...enemies0.slice(1)],
-      enemies: [10600006, ...myHeros0.slice(2)],
+      round: [round(OwnSkill(HeroOf("golden", 7), 1), 1269544, 4268423), round(OwnSkill(HeroOf("golden", 2), 1), 6564582, 0), round(OwnSkill(HeroOf("golden", 1), 1), 8730455, 0), round(OwnSkill(HeroOf("golden", 5), 1), 7703840, 0), round(OwnSkill(HeroOf("purple", 4), 1), 65, 0)],
+      myHeros: [HeroOf("golden", 7), HeroOf("purple", 4), ...enemies0.slice(1)],
+      enemies: [HeroOf("golden", 2), ...myHeros0.slice(2)],
       myInfo: info,
       enemyInfo: info,
     },

@@ -13,6 +13,7 @@ import type { DialogBuyItem } from "../common/DialogBuyItem";
 import type { DialogCommonWithFastCost } from "../common/DialogCommonWithFastCost";
 import { Open } from "../core/Screens";
 import type { DialogPVPShop } from "./DialogPVPShop";
+import { HeroOf } from "../../../res/tools/tables/heroes";
 
 let kit: OpenShellTest;
 
@@ -111,14 +112,14 @@ describe("the arena shop", () => {
     kit.dm.playerCoin = 2000;
     Push(EventDef.OnSetCoin);
     // Another road's hero (a push, a reward): not this shop's to show.
-    Push(EventDef.Net_OnAddHero, 76, 10600006);
+    Push(EventDef.Net_OnAddHero, 76, HeroOf("golden", 2));
     expect([TextOf(d, "_ResNum1"), TopDialog(PoolTag.dialogobtainherobyuseitem)]).toEqual(["2K", null]);
     Tap(d, Part(Row(d, 1), "pvpBuyBtn"));
     Tap(TopDialog(PoolTag.dialogcommonwithfastcost)!, "_ConfirmBtn");
     Push(EventDef.Data_OnBagItemChanged);
-    Push(EventDef.Net_OnAddHero, 77, 10600007);
+    Push(EventDef.Net_OnAddHero, 77, HeroOf("golden", 3));
     expect(TopDialog(PoolTag.dialogobtainherobyuseitem)).toBe(null);
-    Push(EventDef.Net_OnAddHero, 78, 10600006);
+    Push(EventDef.Net_OnAddHero, 78, HeroOf("golden", 2));
     expect(TopDialog(PoolTag.dialogobtainherobyuseitem)!.zOrder).toBe(1010);
   });
 });

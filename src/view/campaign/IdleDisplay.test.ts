@@ -14,6 +14,7 @@ import { Showing } from "../core/Showing";
 import { SetRandomSource } from "../../utils/Random";
 import type { ViewWarrior } from "../../viewentity/ViewWarrior";
 import { DrawAttacker, STANDING_WAVES_MAX } from "./IdleDisplay";
+import { HeroOf } from "../../../res/tools/tables/heroes";
 
 let k: CampaignTest;
 
@@ -46,7 +47,7 @@ describe("waves and hits", () => {
   it("one hero with a skill: the first wave at the first tick, its hit 1860 ms later, its removal 2000 ms after", () => {
     Quiet();
     Seeded();
-    k = StartCampaign(20000112, { heroes: { 1: 10500009 } });
+    k = StartCampaign(20000112, { heroes: { 1: HeroOf("red", 2) } });
     const t0 = Restart();
     Advance(33);
     expect(k.tab.m_Display.m_EnemyTeamWarrior).toHaveLength(1);
@@ -68,7 +69,7 @@ describe("waves and hits", () => {
   it("the hero runs out in 500 ms, strikes at 760, runs back at 950, stands again at 1450", () => {
     Quiet();
     Seeded();
-    k = StartCampaign(20000112, { heroes: { 1: 10500009 } });
+    k = StartCampaign(20000112, { heroes: { 1: HeroOf("red", 2) } });
     Restart();
     // The next wave's run comes after this one ends.
     k.tab.m_Display.m_NextWaveIntervalMin = 1600;
@@ -86,9 +87,9 @@ describe("waves and hits", () => {
   });
 
   it.each<{ heroes: Record<number, number>; min: number }>([
-    { heroes: { 1: 10500009 }, min: 1000 },
-    { heroes: { 1: 10500009, 2: 10400016 }, min: 1000 },
-    { heroes: { 1: 10500009, 2: 10400016, 3: 10500009 }, min: 500 },
+    { heroes: { 1: HeroOf("red", 2) }, min: 1000 },
+    { heroes: { 1: HeroOf("red", 2), 2: HeroOf("purple", 4) }, min: 1000 },
+    { heroes: { 1: HeroOf("red", 2), 2: HeroOf("purple", 4), 3: HeroOf("red", 2) }, min: 500 },
   ])("pauses between waves lie in [$min, 1600) ms", ({ heroes, min }) => {
     Quiet();
     k = StartCampaign(20000112, { heroes });
@@ -107,7 +108,7 @@ describe("waves and hits", () => {
     { u: 0.2, scale: 1 },
   ])("a draw of $u below the box chance 0.2 makes a big enemy: scale $scale", ({ u, scale }) => {
     Quiet();
-    k = StartCampaign(20000112, { heroes: { 1: 10500009 } });
+    k = StartCampaign(20000112, { heroes: { 1: HeroOf("red", 2) } });
     // The interval, the enemy's index, then its size.
     Cycle(0.5, 0.5, u);
     Restart();
@@ -118,7 +119,7 @@ describe("waves and hits", () => {
   it("a hit shakes the landscape for 200 ms; then it stands at exactly (0, -136) again", () => {
     Quiet();
     Seeded();
-    k = StartCampaign(20000112, { heroes: { 1: 10500009 } });
+    k = StartCampaign(20000112, { heroes: { 1: HeroOf("red", 2) } });
     const t0 = Restart();
     Advance(t0 + 33 + 1860 + 33 - Engine.clock.now);
     expect(k.tab.m_Display.m_InShake).toBe(true);
@@ -129,7 +130,7 @@ describe("waves and hits", () => {
   it("a stage fight stops the waves: no new enemy while it is replayed", () => {
     Quiet();
     Seeded();
-    k = StartCampaign(20000112, { heroes: { 1: 10500009 } });
+    k = StartCampaign(20000112, { heroes: { 1: HeroOf("red", 2) } });
     Restart();
     Advance(33);
     k.tab.m_IsInBattle = true;
@@ -178,7 +179,7 @@ describe("the attacker", () => {
 describe("formations and the landscape", () => {
   it("a lineup of seven shows five figures, in the five-hero formation; entries below 1 get none", () => {
     Quiet();
-    const heroes = { 1: 10500009, 2: 10400016, 3: 10500009, 4: 10400016, 5: 10500009, 6: 10400016, 7: 10500009 };
+    const heroes = { 1: HeroOf("red", 2), 2: HeroOf("purple", 4), 3: HeroOf("red", 2), 4: HeroOf("purple", 4), 5: HeroOf("red", 2), 6: HeroOf("purple", 4), 7: HeroOf("red", 2) };
     k = StartCampaign(20000112, { heroes, lineup: [1, 2, 3, 4, 5, 6, 7] });
     const at = () => k.tab.m_Display.m_MyTeamWarrior.map((w) => [w.x, Math.round(w.y * 10) / 10]);
     expect(at()).toEqual([[272.5, 154.8], [187.5, 74.8], [187.5, 154.8], [187.5, 234.8], [102.5, 154.8]]);
@@ -235,7 +236,7 @@ describe("nobody to fight", () => {
   it("no hero figure (a lineup of ids without heroes): waves come, nobody runs, and they are capped", () => {
     Quiet();
     Seeded();
-    k = StartCampaign(20000112, { heroes: { 1: 10500009 }, lineup: [0, 999] });
+    k = StartCampaign(20000112, { heroes: { 1: HeroOf("red", 2) }, lineup: [0, 999] });
     Advance(20_000);
     expect([k.tab.m_Display.m_MyTeamWarrior.length, k.tab.m_Display.m_EnemyTeamWarrior.length]).toEqual([0, STANDING_WAVES_MAX]);
   });
@@ -249,7 +250,7 @@ describe("nobody to fight", () => {
     const kept = cols.map((c) => row[c]);
     for (const c of cols) row[c] = "";
     try {
-      k = StartCampaign(20000112, { heroes: { 1: 10500009 } });
+      k = StartCampaign(20000112, { heroes: { 1: HeroOf("red", 2) } });
       Advance(3000);
       const oldest = k.tab.m_Display.m_EnemyTeamWarrior[0]!;
       Advance(20_000);

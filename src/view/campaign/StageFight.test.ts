@@ -18,6 +18,7 @@ import { Advance, DialogTags, DrainToasts, Tap, TopDialog } from "../../testkit/
 import { PlayBattle } from "../battle/BattleOpener";
 import { BattleType } from "../../conf/CommonEnum";
 import { REQUEST_TIMEOUT_MS, REQUEST_TIMEOUT_TEXT } from "../core/ScreenBase";
+import { HeroOf } from "../../../res/tools/tables/heroes";
 
 let k: CampaignTest;
 
@@ -277,7 +278,7 @@ describe("other battles' ends", () => {
     Ready();
     const before = [k.tab.m_CurSelectedChapterIndex, k.tab.m_CurSelectedSectionIndex];
     const rec = new EventRecorder();
-    PlayBattle(JSON.stringify({ round: [], start: "self", win: true, name: "对手", enemyInfo: [100, 1, 1, 1, 1, [10100001]] }), BattleType.Qiecuo);
+    PlayBattle(JSON.stringify({ round: [], start: "self", win: true, name: "对手", enemyInfo: [100, 1, 1, 1, 1, [HeroOf("white", 0)]] }), BattleType.Qiecuo);
     FinishReplay();
     EventMgr.Instance().Send(EventDef.Battle_AllOver, true, 20000215);
     rec.Stop();

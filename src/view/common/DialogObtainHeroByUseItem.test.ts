@@ -1,3 +1,4 @@
+import { DataManager } from "../../manager/DataManager";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Engine } from "../../engine/Engine";
 import { BuildType } from "../../conf/CommonEnum";
@@ -14,10 +15,11 @@ import { GameMain } from "../shell/GameMain";
 import { HeroDetail } from "./HeroDetail";
 import { ItemHero } from "./ItemHero";
 import ".";
+import { HeroOf } from "../../../res/tools/tables/heroes";
 
-const GOLDEN = 10600001;
-const RED = 10500005;
-const PURPLE = 10400016;
+const GOLDEN = HeroOf("golden", 0);
+const RED = HeroOf("red", 0);
+const PURPLE = HeroOf("purple", 4);
 const Z_OVER = GlobalConst.ZorderDialog + 10;
 
 let avatar: GoldCardAvatar;
@@ -75,7 +77,7 @@ describe("DialogObtainHeroByUseItem", () => {
     host.inMiniGame = true;
     const d = open();
     d.Show(GOLDEN);
-    expect((d._CardItem as ItemHero)._Icon.skin).toBe("roles/hero_10600001.png");
+    expect((d._CardItem as ItemHero)._Icon.skin).toBe(`roles/hero_${HeroOf("golden", 0)}.png`);
     expect(Picture(d)).toEqual({ at: [750, 200], faceDown: true, tag: null, isNew: false, glow: null });
 
     Advance(150);
@@ -188,7 +190,7 @@ describe("DialogObtainHeroByUseItem", () => {
     Tap(d, "_Card");
     expect(DialogTags()).toEqual([PoolTag.dialogobtainherobyuseitem, PoolTag.herodetail]);
     const detail = TopDialog<HeroDetail>(PoolTag.herodetail)!;
-    expect([detail.zOrder, TextOf(detail, "_Name")]).toEqual([GlobalConst.ZorderDialog + 20, "九婴5"]);
+    expect([detail.zOrder, TextOf(detail, "_Name")]).toEqual([GlobalConst.ZorderDialog + 20, DataManager.GetValueFromTable(DataManager.TableRole, RED, "name")]);
     Advance(710);
     expect(d.m_InAni).toBe(false);
     expect(Picture(d)).toMatchObject({ at: RESTING, tag: [1, 1], glow: "red" });

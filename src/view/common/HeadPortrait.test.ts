@@ -15,6 +15,7 @@ import { SetHostService, StandInHost } from "../../utils/services/HostHook";
 import { DialogTags, StartScreenTest, Tap, type ScreenTest } from "../../testkit/ScreenKit";
 import { AnswerFriendInfo, StandInAvatar, StandInFriDetail, UseAvatar, UseStandInDialogs } from "../../testkit/WidgetKit";
 import { HeadPortrait } from "./HeadPortrait";
+import { HeroOf } from "../../../res/tools/tables/heroes";
 
 const FILE = GlobalConst.fileServer;
 const ROBOT1 = FILE + "headIcon/1.jpg";
@@ -87,7 +88,7 @@ describe("HeadPortrait picture", () => {
     SetRandomSource(() => 0);
     const h = head();
     h.Show(rec(REAL.g1, REAL.g2, ""), false);
-    expect(h._Icon.skin).toBe("roles/hero_10100001.png");
+    expect(h._Icon.skin).toBe(`roles/hero_${HeroOf("white", 0)}.png`);
   });
 
   it("an address that does not load gives the default head; a dead default is not asked for again", async () => {
@@ -124,7 +125,7 @@ describe("HeadPortrait head address arrives", () => {
 
   it.each([
     { build: BuildType.Weiduan_OrvoSDK, url: "https://wx/head.png", pic: "roles/Body3_houzi01.png" },
-    { build: BuildType.Weiduan_OrvoSDK, url: "10100002", pic: "roles/hero_10100002.png" },
+    { build: BuildType.Weiduan_OrvoSDK, url: `${HeroOf("white", 1)}`, pic: `roles/hero_${HeroOf("white", 1)}.png` },
     { build: BuildType.PureWeb, url: "https://cdn/new.png", pic: "https://cdn/new.png" },
   ])("build $build, address '$url': $pic", ({ build, url, pic }) => {
     GlobalConst.buildType = build;

@@ -21,10 +21,11 @@ import type { ViewShenqiDetail } from "./ViewShenqiDetail";
 import type { ViewTipsDetail } from "./ViewTipsDetail";
 import type { ViewTipsHetiji } from "./ViewTipsHetiji";
 import ".";
+import { HeroOf, OwnSkill } from "../../../res/tools/tables/heroes";
 
-const GOLDEN = 10600001; // 乘黄1: three skills, an artifact
-const FUSION_A = 10400016; // 烛阴16: third skill the combined 合击 with 10500017
-const FUSION_B = 10500017;
+const GOLDEN = HeroOf("golden", 0); // 乘黄1: three skills, an artifact
+const FUSION_A = HeroOf("purple", 4); // 烛阴16: third skill the combined 合击 with FUSION_B
+const FUSION_B = HeroOf("red", 5);
 const LONER = 10200099; // fixture: one skill, no artifact
 const HERO_ITEM = 80990001; // fixture: an item that gives GOLDEN
 
@@ -65,7 +66,7 @@ beforeEach(() => {
   FreshStore();
   SendStageClicks();
   AddRoleRows({
-    [LONER]: { name: "独行", quality: 2, skill1: 60600001, resName: "Body1", skinName: "hero_loner", description: "孤身一人" },
+    [LONER]: { name: "独行", quality: 2, skill1: OwnSkill(HeroOf("golden", 0), 1), resName: "Body1", skinName: "hero_loner", description: "孤身一人" },
   });
   SetHeroes({ 1: FUSION_A }, [1]);
 });

@@ -2,11 +2,12 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { FreshStore } from "../../testkit/StoreTestKit";
 import { Advance, IsShown, StartScreenTest, type ScreenTest } from "../../testkit/ScreenKit";
 import { ItemHero } from "./ItemHero";
+import { HeroOf } from "../../../res/tools/tables/heroes";
 
-const BLUE = 10300006;
-const PURPLE = 10400001;
-const RED = 10500005;
-const GOLDEN = 10600001;
+const BLUE = HeroOf("blue", 5);
+const PURPLE = HeroOf("purple", 0);
+const RED = HeroOf("red", 0);
+const GOLDEN = HeroOf("golden", 0);
 
 const LIT = "common/sta_res01_img.png";
 const UNLIT = "common/sta_res02_img.png";
@@ -33,7 +34,7 @@ describe("ItemHero", () => {
   it("Show: portrait and quality frame only", () => {
     const c = card();
     c.Show(RED);
-    expect(c._Icon.skin).toBe("roles/hero_10500005.png");
+    expect(c._Icon.skin).toBe(`roles/hero_${HeroOf("red", 0)}.png`);
     expect(c._Bg2.skin).toBe("tc/color5.png");
     expect(IsShown(c._Icon)).toBe(true);
     expect(IsShown(c._Info)).toBe(false);

@@ -12,6 +12,7 @@ import { StartShellTest, StopShellTest, type ShellTest } from "../../testkit/She
 import { OpenWith } from "../core/Screens";
 import { g_UIStack } from "../core/Stacks";
 import type { DialogRulesGuide } from "../guide/DialogRulesGuide";
+import { HeroOf } from "../../../res/tools/tables/heroes";
 
 let kit: ShellTest;
 
@@ -19,7 +20,7 @@ beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   kit = StartShellTest();
   kit.dm.guidesIfInfo = [];
-  OwnHeroes([Hero(1, 10500009, { stLv: 20 }), Hero(2, 10400001)]);
+  OwnHeroes([Hero(1, HeroOf("red", 2), { stLv: 20 }), Hero(2, HeroOf("purple", 0))]);
 });
 
 afterEach(() => {

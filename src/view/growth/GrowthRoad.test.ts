@@ -26,6 +26,7 @@ import type { ViewTransfer } from "./ViewTransfer";
 import type { ViewFireHero } from "./ViewFireHero";
 import type { ViewFragment } from "./ViewFragment";
 import { GetItemNum } from "../../manager/derived/Items";
+import { HeroOf } from "../../../res/tools/tables/heroes";
 
 let r: Road;
 let shell: GameMain;
@@ -171,13 +172,13 @@ describe("growth against the local server", () => {
   it("the fragment cave: the purple offer awakened, marked, and its hero revealed", async () => {
     const v = OpenWith<ViewFragment>(PoolTag.viewfragment, { root: shell })!;
     PassGuides();
-    const row = DataManager.Instance().fragmentInfos.findIndex((f) => f.heroId === 10400001);
+    const row = DataManager.Instance().fragmentInfos.findIndex((f) => f.heroId === HeroOf("purple", 0));
     const buy = v._FragmentList.cells[row]!.getChildByName("buyBtn")!;
     Tap(buy, buy);
     Tap(TopDialog(PoolTag.dialogconfirmbuyfragment)!, "_ConfirmBtn");
     await Until(() => TopDialog(PoolTag.dialogobtainherobyuseitem) !== null, "the hero's reveal");
     await Until(() => TextOf(v, "_Title") === "今日还可唤醒0只妖灵" || IsShown(v._FragmentList.cells[row]!.getChildByName("hasBuy")), "the offer marked");
-    expect([Calls("buyFragment"), IsShown(v._FragmentList.cells[row]!.getChildByName("hasBuy")), GetItemNum(80000008)]).toEqual([[[10400001]], true, 149000]);
+    expect([Calls("buyFragment"), IsShown(v._FragmentList.cells[row]!.getChildByName("hasBuy")), GetItemNum(80000008)]).toEqual([[[HeroOf("purple", 0)]], true, 149000]);
     DrainToasts();
   });
 });

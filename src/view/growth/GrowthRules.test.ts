@@ -19,6 +19,7 @@ import {
   WakeCap,
 } from "./GrowthRules";
 import { GetGloryNumByHeroID, GetMatNumOfHero } from "../../manager/derived/Costs";
+import { HeroOf } from "../../../res/tools/tables/heroes";
 
 beforeEach(() => {
   FreshStore();
@@ -96,10 +97,10 @@ describe("artifact tiers", () => {
 });
 
 describe("star-up needs", () => {
-  const GOLD = 10600001;
-  const RED = 10500005;
-  const PURPLE = 10400001;
-  const BLUE = 10300001;
+  const GOLD = HeroOf("golden", 0);
+  const RED = HeroOf("red", 0);
+  const PURPLE = HeroOf("purple", 0);
+  const BLUE = HeroOf("blue", 0);
   it.each([
     [GOLD, 0, 1, 1],
     [GOLD, 1, 2, 2],
@@ -134,7 +135,7 @@ describe("transfer", () => {
     [Rec(1, 10200097, 1, 3, 0, 0), Rec(2, 10200097, 1, 5, 0, 0), 10],
     [Rec(1, 10200097, 1, 4, 0, 0), Rec(2, 10300098, 1, 2, 0, 0), 0],
     [Rec(1, 10200097, 1, 1, 0, 0), Rec(2, 10200097, 1, 1, 0, 0), 0],
-    [Rec(1, 10600001, 1, 10, 0, 0), Rec(2, 10100001, 1, 1, 0, 0), 720],
+    [Rec(1, HeroOf("golden", 0), 1, 10, 0, 0), Rec(2, HeroOf("white", 0), 1, 1, 0, 0), 720],
   ])("price of %o and %o is %i, never negative", (a, b, price) => {
     expect(TransferPrice(a, b)).toBe(price);
     expect(TransferPrice(b, a)).toBe(price);
@@ -185,14 +186,14 @@ describe("multi-select rows", () => {
 
 describe("refunds of dismissed heroes", () => {
   it.each([
-    [10100001, 0, 2],
-    [10200001, 2, 15],
-    [10300001, 3, 50],
-    [10400001, 0, 250],
-    [10400001, 1, 1000],
-    [10500005, 1, 9000],
-    [10500005, 2, 18000],
-    [10600001, 3, 42000],
+    [HeroOf("white", 0), 0, 2],
+    [HeroOf("green", 0), 2, 15],
+    [HeroOf("blue", 0), 3, 50],
+    [HeroOf("purple", 0), 0, 250],
+    [HeroOf("purple", 0), 1, 1000],
+    [HeroOf("red", 0), 1, 9000],
+    [HeroOf("red", 0), 2, 18000],
+    [HeroOf("golden", 0), 3, 42000],
   ])("hero %i at star %i pays %i chips", (id, star, chips) => {
     expect(GetGloryNumByHeroID(id, star)).toBe(chips);
   });
@@ -228,8 +229,8 @@ describe("the worked examples on the shipped tables", () => {
   const Cell = (id: number, col: string) => DataManager.GetValueFromTable(DataManager.TableRole, id, col);
 
   it("the transfer of a red hero at wake-up 10 and a blue one at 7: 360 diamonds, B cut to 30, 7 and 26 with A's artifact", () => {
-    const A = Rec(1, 10500005, 100, 10, 40, 8);
-    const B = Rec(2, 10300001, 30, 7, 26, 0);
+    const A = Rec(1, HeroOf("red", 0), 100, 10, 40, 8);
+    const B = Rec(2, HeroOf("blue", 0), 30, 7, 26, 0);
     expect([Cell(A.id, "maxGrade"), Cell(B.id, "maxGrade"), Cell(B.id, "artifactAttr") !== ""]).toEqual([10, 7, true]);
     expect(TransferPrice(A, B)).toBe(360);
     expect(TransferAfter(B, A)).toEqual({ after: { ...B, lv: 30, sLv: 7, stLv: 26, artifact: 8 }, lost: true });
@@ -251,6 +252,6 @@ describe("the worked examples on the shipped tables", () => {
     const rate = (lv: number) => Number(DataManager.GetValueFromTable(DataManager.TableRoleQianghua, lv, "rateOfSuccess"));
     expect([0, 3, 4, 10, 39, 40].map(rate)).toEqual([1, 1, 0.9, 0.7, 0.05, 0]);
     for (let lv = 1; lv <= 40; lv++) expect(rate(lv), String(lv)).toBeLessThanOrEqual(rate(lv - 1));
-    expect([TrainingCap(10500005), TrainingCap(10300001)]).toEqual([40, 26]);
+    expect([TrainingCap(HeroOf("red", 0)), TrainingCap(HeroOf("blue", 0))]).toEqual([40, 26]);
   });
 });

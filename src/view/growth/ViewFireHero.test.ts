@@ -16,18 +16,19 @@ import { g_UIStack } from "../core/Stacks";
 import type { DialogFireHeros } from "./DialogFireHeros";
 import type { DialogMultiSelect } from "./DialogMultiSelect";
 import type { ViewFireHero } from "./ViewFireHero";
+import { HeroOf } from "../../../res/tools/tables/heroes";
 
 let kit: ShellTest;
 let rec: EventRecorder;
 
-const GOLD = 10600001;
-const RED = 10500005;
-const PURPLE = 10400001;
-const PAIR = 10400016; // its third skill is a fusion skill
-const BLUE = 10300001;
-const GREEN = 10200001;
-const WHITE = 10100001;
-const NO_ART = 10100005;
+const GOLD = HeroOf("golden", 0);
+const RED = HeroOf("red", 0);
+const PURPLE = HeroOf("purple", 0);
+const PAIR = HeroOf("purple", 4); // its third skill is a fusion skill
+const BLUE = HeroOf("blue", 0);
+const GREEN = HeroOf("green", 0);
+const WHITE = HeroOf("white", 0);
+const NO_ART = HeroOf("white", 4);
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});

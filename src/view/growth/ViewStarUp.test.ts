@@ -13,13 +13,14 @@ import { Event } from "../../kbe_scripts/kbengine/Event";
 import { OpenWith } from "../core/Screens";
 import { g_UIStack } from "../core/Stacks";
 import type { ViewStarUp } from "./ViewStarUp";
+import { HeroOf } from "../../../res/tools/tables/heroes";
 
 let kit: ShellTest;
 
-const GOLD = 10600001;
-const RED = 10500005;
-const PURPLE = 10400001;
-const BLUE = 10300001;
+const GOLD = HeroOf("golden", 0);
+const RED = HeroOf("red", 0);
+const PURPLE = HeroOf("purple", 0);
+const BLUE = HeroOf("blue", 0);
 const STAR_MAT = 80000041;
 const UID = 41;
 

@@ -20,6 +20,7 @@ import { OpenMissionGuide } from "./NewPlayerMission";
 import type { TabSummon } from "../summon/TabSummon";
 import { GuideFlags } from "./GuideFlags";
 import { HoldMazePointer, MazeFlags } from "../maze/MazeFlags";
+import { HeroOf } from "../../../res/tools/tables/heroes";
 
 /** The guide's first mission, a clearance, and the section it names. */
 const CLEARANCE = 1;
@@ -82,7 +83,7 @@ beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   vi.spyOn(console, "error").mockImplementation(() => {});
   kit = StartShellTest();
-  SetHeroes({ 1: 10500009, 2: 10400016 }, [1]);
+  SetHeroes({ 1: HeroOf("red", 2), 2: HeroOf("purple", 4) }, [1]);
   rec = new EventRecorder();
 });
 

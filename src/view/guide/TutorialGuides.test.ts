@@ -20,6 +20,7 @@ import type { GameMain } from "../shell/GameMain";
 import type { ViewLineUp } from "../heroes/ViewLineUp";
 import { GetCurSequnceGuideSteps } from "../../manager/derived/Guides";
 import { GuideFlags } from "./GuideFlags";
+import { HeroOf } from "../../../res/tools/tables/heroes";
 
 let kit: ShellTest;
 let shell: GameMain;
@@ -65,7 +66,7 @@ beforeEach(() => {
   vi.spyOn(console, "error").mockImplementation(() => {});
   kit = StartShellTest();
   // Two heroes in the lineup and the one the summon lesson brings, at their first wake-up level (their power opens chapter 2 for guide 10003).
-  SetHeroes({ [HERO_UID]: 10500009, 2: 10400016, 3: 10300001 }, [HERO_UID, 2]);
+  SetHeroes({ [HERO_UID]: HeroOf("red", 2), 2: HeroOf("purple", 4), 3: HeroOf("blue", 0) }, [HERO_UID, 2]);
   for (const h of Object.values(kit.dm.heroDictByOfUID!)) h.sLv = 1;
   kit.dm.playerExp = 1e9;
   // Coins for the wake-up lesson (the real wake-up dialog checks them before it reports the tap).
@@ -123,7 +124,7 @@ function PlayStep(guide: number, step: number): void {
       Send(EventDef.Net_UpdateHeroLevel, HERO_UID, Number(par));
     } else if (complete === GuideFinishType.HeroToPos) {
       const lineup = FindOnStage(PoolTag.viewlineup) as ViewLineUp;
-      lineup.DragHeroToFirst(10400016);
+      lineup.DragHeroToFirst(HeroOf("purple", 4));
       Advance(10);
       expect(dm.sequnceGuideStep).toBe(step);
       lineup.DragHeroToFirst(Number(par));

@@ -15,6 +15,7 @@ import { g_UIStack } from "../core/Stacks";
 import { DialogHeroFilterSort } from "./DialogHeroFilterSort";
 import type { DialogHero4DisDetail } from "./DialogHero4DisDetail";
 import type { ViewTujian } from "./ViewTujian";
+import { HeroOf } from "../../../res/tools/tables/heroes";
 
 let kit: ShellTest;
 
@@ -79,11 +80,11 @@ describe("the collection", () => {
   }
 
   it("golden heroes first, white last, each by id; the ever-owned in colour, a hero owned once and gone too", () => {
-    SetRoster([{ uid: 1, id: 10600002 }], [[1]]);
-    kit.dm.herosEverHad = [10600002, 10100002];
+    SetRoster([{ uid: 1, id: HeroOf("golden", 1) }], [[1]]);
+    kit.dm.herosEverHad = [HeroOf("golden", 1), HeroOf("white", 1)];
     kit.dm.heroDictByOfUID = {};
     const v = OpenTujian();
-    expect([v.m_TujianArray.slice(0, 3), v.m_TujianArray.at(-1), TextOf(v, "_ProgressLabel")]).toEqual([[10600001, 10600002, 10600006], 10100006, `2/${RowKeys(DataManager.TableRole!).length}`]);
+    expect([v.m_TujianArray.slice(0, 3), v.m_TujianArray.at(-1), TextOf(v, "_ProgressLabel")]).toEqual([[HeroOf("golden", 0), HeroOf("golden", 1), HeroOf("golden", 2)], HeroOf("white", 5), `2/${RowKeys(DataManager.TableRole!).length}`]);
     expect(DataManager.TotalHeroNumber).toBe(v.m_TujianArray.length);
     const item = (i: number) => v._TujianList.getCell(i)!.getChildByName("item")!;
     expect([item(0).filters?.length ?? 0, item(1).filters?.length ?? 0]).toEqual([1, 0]);

@@ -19,6 +19,7 @@ import { PassClickGuard } from "../core/ClickGuard";
 import { GameMain } from "../shell/GameMain";
 import { FragmentsTab, MaterialsTab, type BagCell } from "./BagLists";
 import type { DialogBag } from "./DialogBag";
+import { HeroOf, heroChip } from "../../../res/tools/tables/heroes";
 
 let kit: ShellTest;
 let rec: EventRecorder;
@@ -26,8 +27,8 @@ let rec: EventRecorder;
 const GOLD_BAG = 80200001;
 const EXP_POTION = 80300002;
 const HERO_PACK = 80400003;
-const PURPLE_CHIP = 81400066; // 20 pieces make hero 10400016
-const GREEN_CHIP = 81200051; // does not combine
+const PURPLE_CHIP = heroChip(HeroOf("purple", 4)); // 20 pieces make the hero
+const GREEN_CHIP = heroChip(HeroOf("green", 0)); // does not combine
 const STONE = 80000029;
 
 function Send(event: EventDef, ...args: unknown[]): void {
@@ -48,7 +49,7 @@ const Names = () => rec.Names();
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   kit = StartOpenShellTest();
-  SetRoster([{ uid: 1, id: 10100001 }], [[1]]);
+  SetRoster([{ uid: 1, id: HeroOf("white", 0) }], [[1]]);
   kit.dm.playerHeroBagCap = 60;
   const dm = kit.dm;
   dm.Bag1Cap = 7;
@@ -193,11 +194,11 @@ describe("using an item", () => {
 
   it("the hero a hero item gives is revealed; a hero another screen brings is not", () => {
     const b = Bag();
-    Send(EventDef.Net_OnAddHero, 7, 10200001);
+    Send(EventDef.Net_OnAddHero, 7, HeroOf("green", 0));
     expect(DialogTags()).toEqual([PoolTag.dialogbag]);
     Tap(b, CellAt(b, 2));
     Tap(b, "_UseBtn");
-    Send(EventDef.Net_OnAddHero, 8, 10400002);
+    Send(EventDef.Net_OnAddHero, 8, HeroOf("purple", 1));
     expect(DialogTags()).toEqual([PoolTag.dialogbag, PoolTag.dialogobtainherobyuseitem]);
     expect(TopDialog(PoolTag.dialogobtainherobyuseitem)!.zOrder).toBe(1010);
   });
@@ -296,7 +297,7 @@ describe("fragments", () => {
     expect(kit.player.CallsOf("useChip")).toEqual([[PURPLE_CHIP]]);
     kit.dm.Bag3Data = [[PURPLE_CHIP, 5], [GREEN_CHIP, 4]];
     Send(EventDef.Data_OnDeductChip);
-    Send(EventDef.Net_OnAddHero, 9, 10400016);
+    Send(EventDef.Net_OnAddHero, 9, HeroOf("purple", 4));
     expect(DialogTags()).toContain(PoolTag.dialogobtainherobyuseitem);
     GameMain.RemoveAllDialog();
     kit.dm.Bag3Data = [[PURPLE_CHIP, 25]];

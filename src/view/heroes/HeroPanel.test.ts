@@ -15,18 +15,19 @@ import { OpenWith } from "../core/Screens";
 import { Showing } from "../core/Showing";
 import { GameMain } from "../shell/GameMain";
 import type { ViewLineUp } from "./ViewLineUp";
+import { HeroOf } from "../../../res/tools/tables/heroes";
 
 let kit: OpenShellTest;
 let shell: GameMain;
 let rec: EventRecorder;
 
-const WHITE = 10100001;
-const PURPLE = 10400001;
-const GOLDEN = 10600001;
-const FUSION_A = 10400016;
-const FUSION_B = 10500017;
+const WHITE = HeroOf("white", 0);
+const PURPLE = HeroOf("purple", 0);
+const GOLDEN = HeroOf("golden", 0);
+const FUSION_A = HeroOf("purple", 4);
+const FUSION_B = HeroOf("red", 5);
 /** The sample role without an artifact. */
-const NO_ARTIFACT_HERO = 10100005;
+const NO_ARTIFACT_HERO = HeroOf("white", 4);
 
 function Send(event: EventDef, ...args: unknown[]): void {
   EventMgr.Instance().Send(event, ...args);

@@ -11,17 +11,18 @@ import { OpenWith } from "../core/Screens";
 import { g_UIStack } from "../core/Stacks";
 import { GameMain } from "../shell/GameMain";
 import { IsGrown, type ViewChangeHero } from "./ViewChangeHero";
+import { HeroOf } from "../../../res/tools/tables/heroes";
 
 let kit: ShellTest;
 let rec: EventRecorder;
 
 // Five heroes: golden 1, purple 2 and 3 (3 the stronger), white 4 and 5; lineup 0 holds 1 and 4.
 const ROSTER: RosterHero[] = [
-  { uid: 1, id: 10600001 },
-  { uid: 2, id: 10400001, lv: 1 },
-  { uid: 3, id: 10400001, lv: 9 },
-  { uid: 4, id: 10100001 },
-  { uid: 5, id: 10100002 },
+  { uid: 1, id: HeroOf("golden", 0) },
+  { uid: 2, id: HeroOf("purple", 0), lv: 1 },
+  { uid: 3, id: HeroOf("purple", 0), lv: 9 },
+  { uid: 4, id: HeroOf("white", 0) },
+  { uid: 5, id: HeroOf("white", 1) },
 ];
 const MAT = 80000041;
 
@@ -65,7 +66,7 @@ describe("the lists of the four modes", () => {
   });
 
   it("material: free heroes weakest first, the universal materials still free, then heroes in a lineup strongest first", () => {
-    SetRoster([...ROSTER, { uid: 6, id: 10400001 }], [[1, 4, 6]]);
+    SetRoster([...ROSTER, { uid: 6, id: HeroOf("purple", 0) }], [[1, 4, 6]]);
     kit.dm.Bag2Data = [[MAT, 3]];
     const v = Open("ShowStarupMat", [2, 3, 6], 1);
     expect(v.m_ChangeHeroArray).toEqual([2, 3, String(MAT), String(MAT), 6]);
@@ -131,7 +132,7 @@ describe("the confirm", () => {
     ["with a forged artifact", { artifact: 1 }, true],
     ["with a contract", { contract: 1 }, true],
   ])("a material hero %s asks first: %s", (_n, grown, asks) => {
-    SetRoster([{ uid: 7, id: 10400001, ...grown }], [[]]);
+    SetRoster([{ uid: 7, id: HeroOf("purple", 0), ...grown }], [[]]);
     expect(IsGrown(kit.dm.heroDictByOfUID!["7"]!)).toBe(asks);
     Tap(Open("ShowStarupMat", [7], 0), "_GoOnLine");
     if (!asks) {

@@ -23,6 +23,7 @@ import { FIRST_HERO } from "./DialogSummonPre";
 import type { GameMainPre } from "./GameMainPre";
 import { ArtLoader } from "./PrologueArt";
 import { CariCatureType, PreGuideStage } from "./PrologueTypes";
+import { HeroOf, OwnSkill } from "../../../res/tools/tables/heroes";
 
 const E = EventDef;
 const bus = EventMgr.Instance();
@@ -151,8 +152,8 @@ describe("the normal road", () => {
   });
 
   it.each([
-    [1, 60600006, "轩辕氏", "帝鸿氏"],
-    [2, 60600021, "帝鸿氏", "轩辕氏"],
+    [1, OwnSkill(HeroOf("golden", 2), 1), "轩辕氏", "帝鸿氏"],
+    [2, OwnSkill(HeroOf("golden", 7), 1), "帝鸿氏", "轩辕氏"],
   ])("clan %s replays its own army: first skill %s, sides %s against %s", (race, firstSkill, mine, theirs) => {
     ToBattle(race);
     const view = Replay() as unknown as { m_RoundsData: { skillId: number }[]; _LeftName: { text: string }; _RightName: { text: string } };

@@ -5,6 +5,7 @@ import { DataManager } from "../../manager/DataManager";
 import { FreshStore } from "../../testkit/StoreTestKit";
 import { Advance, StartScreenTest } from "../../testkit/ScreenKit";
 import { ViewSysPMD } from "./ViewSysPMD";
+import { HeroOf } from "../../../res/tools/tables/heroes";
 
 let pmd: ViewSysPMD;
 let build: BuildType;
@@ -30,8 +31,8 @@ function Line(box: { children: readonly { visible: boolean }[] }): string[] {
 
 describe("lines by kind", () => {
   it.each([
-    { kind: PMDType.SummonHero, args: ["甲", 10600021], line: ["恭喜玩家", "甲", "成功召唤了神话级妖灵：", "九婴21"] },
-    { kind: PMDType.HeroStarUp, args: ["甲", 10600021, 3], line: ["玩家", "甲", "成功将神话级妖灵", "九婴21", "升至", "三星"] },
+    { kind: PMDType.SummonHero, args: ["甲", HeroOf("golden", 7)], line: ["恭喜玩家", "甲", "成功召唤了神话级妖灵：", "九婴21"] },
+    { kind: PMDType.HeroStarUp, args: ["甲", HeroOf("golden", 7), 3], line: ["玩家", "甲", "成功将神话级妖灵", "九婴21", "升至", "三星"] },
     { kind: PMDType.RankChange, args: ["甲", "tbl_ce_rank", "5"], line: ["万众瞩目！", "甲", "已经达到战力榜第", "5"] },
     { kind: PMDType.RankChange, args: ["甲", "tbl_other", "5"], line: ["万众瞩目！", "甲", "已经达到", "5"] },
     { kind: PMDType.RankChange, args: ["甲", "constructor", "5"], line: ["万众瞩目！", "甲", "已经达到", "5"] },
@@ -84,7 +85,7 @@ describe("lines by kind", () => {
     { build: BuildType.PureWeb, shown: "玩家7abc" },
   ])("a name beginning with 玩家 on build $build reads $shown", ({ build: b, shown }) => {
     GlobalConst.buildType = b;
-    pmd.Show(PMDType.SummonHero, ["玩家7abc", 10600021]);
+    pmd.Show(PMDType.SummonHero, ["玩家7abc", HeroOf("golden", 7)]);
     expect(pmd._Name.text).toBe(shown);
   });
 
@@ -92,7 +93,7 @@ describe("lines by kind", () => {
     const long = "一二三四五六七八九十";
     pmd.Show(PMDType.RankOnline, [long, "1", "1", "1"]);
     expect(pmd._ThreeName.width).toBe(210);
-    pmd.Show(PMDType.SummonHero, [long, 10600021]);
+    pmd.Show(PMDType.SummonHero, [long, HeroOf("golden", 7)]);
     expect(pmd._Name.width).toBe(210);
     expect(pmd._Action.x).toBe(pmd._Name.x + 210);
   });
@@ -112,7 +113,7 @@ describe("scrolling", () => {
   });
 
   it("a pass ends exactly (length + 750) / 100 seconds after it starts, not a millisecond before", () => {
-    pmd.Show(PMDType.SummonHero, ["甲", 10600021]);
+    pmd.Show(PMDType.SummonHero, ["甲", HeroOf("golden", 7)]);
     const ms = (1000 * (pmd.m_TotalLength + 750)) / 100;
     Advance(ms - 1);
     expect(pmd.visible).toBe(true);
@@ -142,7 +143,7 @@ describe("scrolling", () => {
   it("a second broadcast replaces the first and starts from the right edge; the first's end does nothing", () => {
     pmd.Show(PMDType.SystemNotice, ["一"]);
     Advance(2000);
-    pmd.Show(PMDType.SummonHero, ["甲", 10600021]);
+    pmd.Show(PMDType.SummonHero, ["甲", HeroOf("golden", 7)]);
     expect(pmd._LabelBox0.x).toBe(750);
     expect(pmd._LabelBox1.visible).toBe(false);
     const ms = (1000 * (pmd.m_TotalLength + 750)) / 100;

@@ -15,11 +15,12 @@ import type { StandInHost } from "../../utils/services/HostHook";
 import "../common";
 import { DialogObtainedHerosCsgo } from "./DialogObtainedHerosCsgo";
 import { PlanStrip, type StripPlan } from "./StripCards";
+import { HeroOf } from "../../../res/tools/tables/heroes";
 
-const GOLD = 10600001;
-const RED = 10500005;
-const BLUE = 10300001;
-const BLUE2 = 10300002;
+const GOLD = HeroOf("golden", 0);
+const RED = HeroOf("red", 0);
+const BLUE = HeroOf("blue", 0);
+const BLUE2 = HeroOf("blue", 1);
 const SEED = 77;
 
 let avatar: RevealTest["avatar"];
