@@ -34,6 +34,5 @@ export const SHOP_STAND_INS: StandInRow[] = [
   { tag: PoolTag.dialogmonthcard },
   { tag: PoolTag.dialogfundreward },
   { tag: PoolTag.dialogdepositreward },
-  { tag: PoolTag.dialoggetchargeaward },
   { tag: PoolTag.dialogiospayment },
 ];
