@@ -14,10 +14,17 @@ export function Build(): void {
       [4, [80000017, 1, 300]],
     ],
   );
+  const packs: Array<[amount: number, rmbPrice: number]> = [[60, 6], [320, 30], [800, 68], [1600, 128], [4600, 328], [10000, 648]];
   files["shop.buyDiamond"] = Table(
     ["amount", "rmbPrice", "mail"],
-    [60, 300, 680, 1280, 3280, 6480].map((amount, i): Row => [i + 1, [amount, amount / 10, 27000001 + i]]),
+    packs.map(([amount, rmb], i): Row => [i + 1, [amount, rmb, 55040001 + i]]),
   );
+  // The charge mails the deliveries name (rows of the mail table, added after its own).
+  const mail = files["mail.mail"];
+  if (!mail) throw new Error("the mail table is built before the shop's");
+  const chargeMail = (id: number, name: string, loot: Array<[number, number]>): void => void mail.tv.push([String(id), [id, name, Loot(loot)]]);
+  packs.forEach(([amount], i) => chargeMail(55040001 + i, "钻石充值", [[ITEM.diamond, amount]]));
+  chargeMail(55040008, "精英训妖大礼包", [[ITEM.diamond, 1500], [80000027, 1]]);
   files["shop.recommendation"] = Table(
     ["week", "rmbPrice", "multiple", "content", "name", "mail", "image"],
     [1, 2, 3, 4, 5, 6, 7].map((w): Row => [w, [w, 6, 5, Loot([[ITEM.diamond, 300], [ITEM.universalStar, 1]]), "推荐礼包" + w, 27000007, `shop/rec${w}.png`]]),
@@ -33,7 +40,7 @@ export function Build(): void {
     ...[3, 5, 7, 9, 11].map((id): [string, string, string] => ["2" + id, "特惠礼包" + id, "特惠礼包"]),
     ["4", "月卡", "月卡30天"],
     ...[1, 2, 3, 4, 5, 6, 7].map((id): [string, string, string] => ["1" + id, "推荐礼包" + id, "推荐礼包"]),
-    ...[60, 300, 680, 1280, 3280, 6480].map((amount, i): [string, string, string] => ["3" + (i + 1), "钻石" + amount, "钻石" + amount]),
+    ...packs.map(([amount], i): [string, string, string] => ["3" + (i + 1), "钻石", "钻石" + amount]),
   ];
   files["shop.buyID"] = Table(
     ["qq", "name", "detail"],

@@ -59,8 +59,11 @@ function Create(o: PayOrder, id: unknown, raise = true): void {
   if (!ShopRequests.CreateOrder(o.type, Number(id))) EndOrder(o);
 }
 
+/** The host object of the road's dialog callbacks. */
+const DIALOG_HOST = {};
+
 function LoginExpired(host: string): void {
-  OpenWith(PoolTag.dialogcommonconfirm, { zorder: GlobalConst.ZorderDialog }, "购买失败", host + "登录态失效，请重新登录~", null, () => Send(EventDef.OnReturnToLogin));
+  OpenWith(PoolTag.dialogcommonconfirm, { zorder: GlobalConst.ZorderDialog }, "购买失败", host + "登录态失效，请重新登录~", DIALOG_HOST, () => Send(EventDef.OnReturnToLogin));
 }
 
 /**
@@ -103,7 +106,7 @@ function OffAndroidDialog(): void {
     Hosts.MiniGameShell(kind)?.SetClipboardData(GlobalConst.QQNumber);
     Toast("QQ号已复制~");
   };
-  OpenWith(PoolTag.dialogcommonconfirm, { zorder: GlobalConst.ZorderTips - 1 }, "温馨提示", "亲，该功能需要安卓登录~\n客服QQ群" + GlobalConst.QQNumber, null, copy, false, [], "复制Q群", true);
+  OpenWith(PoolTag.dialogcommonconfirm, { zorder: GlobalConst.ZorderTips - 1 }, "温馨提示", "亲，该功能需要安卓登录~\n客服QQ群" + GlobalConst.QQNumber, DIALOG_HOST, copy, false, [], "复制Q群", true);
 }
 
 /** `Pay_CreateOrder`: the guards of every build without an event of its own, then the creation. */
