@@ -28,7 +28,6 @@ export const SHOP = DeclareArea("shop", [
 ]);
 
 export const SHOP_STAND_INS: StandInRow[] = [
-  { tag: PoolTag.viewdiamondmarket },
   { tag: PoolTag.viewmarket },
   { tag: PoolTag.dialogrecommendgift },
   { tag: PoolTag.dialogmonthcard },

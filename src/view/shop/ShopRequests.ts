@@ -18,3 +18,13 @@ export const ShopRequests = {
   VivoPaySign: (name: string, desc: string, url: string, extra: string) => Calls().getVivoPaySign(name, desc, url, extra),
   XiaomiPaySign: (uid: string, session: string, extra: string, name: string) => Calls().getXiaomiPaySign(uid, session, extra, name),
 };
+
+/** The shops' diamond purchases and the free claims: granted by the server's answer only. */
+export const ShopCalls = {
+  BuyRandomOffer: (id: number) => Calls().buyRandomDiamondShopItem(id),
+  BuyDiamondShopItem: (id: number, num: number) => Calls().buyDiamondShopItem(id, num),
+  RefreshRandomShop: () => Calls().refreshRandomDiamondShop(),
+  ClaimADReward: () => Calls().getADReward(),
+  DrawMonthCardAward: () => Calls().drawMonthCardAward(),
+  DrawGrowthFundAward: (index: number) => Calls().drawGrowthFundAward(index),
+};

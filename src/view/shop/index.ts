@@ -4,6 +4,7 @@ import { Register } from "../core/Screens";
 import { RegisterStandIns } from "../core/StandIn";
 import { DialogGetChargeAward } from "./DialogGetChargeAward";
 import { SHOP, SHOP_STAND_INS } from "./ShopContract";
+import { ViewDiamondMarket } from "./ViewDiamondMarket";
 import "./ShellParts";
 
 const Kind = (tag: string) => SHOP.screens.find((c) => c.tag === tag)!.kind;
@@ -15,3 +16,4 @@ Register({
   kind: Kind(PoolTag.dialoggetchargeaward),
   sample: { args: () => [[[80000019, 60], [80000027, 1]]] },
 });
+Register({ tag: PoolTag.viewdiamondmarket, Cls: ViewDiamondMarket, kind: Kind(PoolTag.viewdiamondmarket) });
