@@ -231,7 +231,7 @@ export class ViewDiamondMarket extends ViewDiamondMarketUI {
     this._ChipList.height = n > 0 ? CHEAP_ITEM_HEIGHT * n + CHEAP_ITEM_SPACE * (n - 1) : 0;
     this._ChipList.array = this.m_Cheap;
     this._ChipList.visible = n > 0;
-    this._ChargeBox.y = this._ChipList.y + this._ChipList.height + CHEAP_ITEM_SPACE;
+    this._ChargeBox.y = this._ChipList.y + (n > 0 ? this._ChipList.height + CHEAP_ITEM_SPACE : 0);
     const h = this._ChargeBox.y + this._ChargeBox.height - this._LeftCol.y;
     this._LeftCol.height = this._RightCol.height = this._Bg.height = h;
     this._Panel.refresh?.();
