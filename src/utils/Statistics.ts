@@ -51,31 +51,3 @@ export function ReportAnalytics(name: string, payload: Readonly<Record<string, u
   }
 }
 
-/** Fields of a host analytics event (the WeChat build's "pay"). */
-export type AnalyticsFields = Readonly<Record<string, string | number>>;
-export type AnalyticsSink = (event: string, fields: AnalyticsFields) => void;
-
-let g_AnalyticsSink: AnalyticsSink | null = null;
-
-/** Where host analytics events go; none is installed on the plain page. */
-export function SetAnalyticsSink(sink: AnalyticsSink | null): void {
-  g_AnalyticsSink = sink;
-}
-
-/** One host analytics event (a purchase the server confirmed). */
-export function ReportAnalytics(event: "pay", fields: AnalyticsFields): void {
-  g_AnalyticsSink?.(event, { ...fields });
-}
-
-/** A recording stand-in of the analytics host, for tests and the build test page. */
-export class AnalyticsRecorder {
-  readonly events: Array<[string, AnalyticsFields]> = [];
-  Install(): this {
-    SetAnalyticsSink((event, fields) => void this.events.push([event, fields]));
-    return this;
-  }
-}
-
-Engine.onReset(() => {
-  g_AnalyticsSink = null;
-});

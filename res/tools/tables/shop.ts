@@ -3,7 +3,6 @@ import { ITEM, Loot, Table, files, type ItemRow, type Row } from "./common";
 
 /** Goods only the gifts hold. */
 export const ITEMS: ItemRow[] = [
-  [80000028, "金色缚妖袋", 1, 0, ""],
   [80000040, "夫诸", 1, 0, ""],
   [80000043, "金色缚妖袋", 1, 0, ""],
 ];

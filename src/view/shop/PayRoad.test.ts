@@ -18,7 +18,7 @@ import {
   type ScriptedCodeLoginHost,
   type Scripted,
 } from "../../platform/host/ScriptedHost";
-import { AnalyticsRecorder } from "../../utils/Statistics";
+import { Analytics, RecordingAnalyticsKit } from "../../platform/host/Analytics";
 import { Advance, DrainToasts, TopDialog } from "../../testkit/ScreenKit";
 import { EventRecorder } from "../../testkit/StoreTestKit";
 import { EnterShell, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
@@ -37,7 +37,7 @@ let hosts: {
   oppo: ScriptedOppoGameHost;
   quickH5: ScriptedQuickH5Sdk;
 };
-let analytics: AnalyticsRecorder;
+let analytics: RecordingAnalyticsKit;
 
 const BILL = "B7-SECRET";
 const EXTRA = "70001,0|1";
@@ -88,7 +88,8 @@ beforeEach(() => {
   Hosts.SetVivoGameHost(hosts.vivo);
   Hosts.SetOppoGameHost(hosts.oppo);
   Hosts.SetQuickH5Sdk(hosts.quickH5);
-  analytics = new AnalyticsRecorder().Install();
+  analytics = new RecordingAnalyticsKit();
+  Analytics.Set(analytics);
   Engine.isAndroid = true;
   Engine.isIOS = false;
   Engine.isMiniGame = true;

@@ -1,30 +1,32 @@
 /**
- * Every call of the shop area that spends or starts a payment, in one place, so that moving
- * them onto the request ledger is one file. Callers send nothing else themselves.
+ * Every call of the shop area that spends or starts a payment, in one place: the spending
+ * ones go through the connection's request ledger; the free ones (the outcome report, the
+ * pending-order query) straight to the player entity.
  */
 import { Calls } from "../core/PlayerCalls";
+import { Ledger } from "../core/RequestLedger";
 
 export const ShopRequests = {
-  CreateOrder: (type: number, id: number) => Calls().createOrder(type, id),
-  CreateQQOrder: (type: number, id: number, goodid: string) => Calls().createQQOrder(type, id, goodid),
+  CreateOrder: (type: number, id: number) => Ledger().Send("createOrder", [type, id]),
+  CreateQQOrder: (type: number, id: number, goodid: string) => Ledger().Send("createQQOrder", [type, id, goodid]),
   CreateOppoOrder: (type: number, id: number, name: string, desc: string, url: string, appVersion: string, engineVersion: string) =>
-    Calls().createOppoOrder(type, id, name, desc, url, appVersion, engineVersion),
-  CreateIOSOrder: (type: number, id: number, ip: string, notifyUrl: string) => Calls().createIOSOrder(type, id, ip, notifyUrl),
+    Ledger().Send("createOppoOrder", [type, id, name, desc, url, appVersion, engineVersion]),
+  CreateIOSOrder: (type: number, id: number, ip: string, notifyUrl: string) => Ledger().Send("createIOSOrder", [type, id, ip, notifyUrl]),
   CheckJsapiOrder: () => Calls().checkJsapiOrder(),
   /** 1: paid at the cashier (a report, never a grant); 0: not paid, or abandoned. */
   PayOrderResult: (flag: 0 | 1) => Calls().payOrderResult(flag),
   HuaweiPaySign: (amount: number, url: string, desc: string, name: string, extra: string, billNo: string, channel: string) =>
-    Calls().getHuaweiPaySign(amount, url, desc, name, extra, billNo, channel),
-  VivoPaySign: (name: string, desc: string, url: string, extra: string) => Calls().getVivoPaySign(name, desc, url, extra),
-  XiaomiPaySign: (uid: string, session: string, extra: string, name: string) => Calls().getXiaomiPaySign(uid, session, extra, name),
+    Ledger().Send("getHuaweiPaySign", [amount, url, desc, name, extra, billNo, channel]),
+  VivoPaySign: (name: string, desc: string, url: string, extra: string) => Ledger().Send("getVivoPaySign", [name, desc, url, extra]),
+  XiaomiPaySign: (uid: string, session: string, extra: string, name: string) => Ledger().Send("getXiaomiPaySign", [uid, session, extra, name]),
 };
 
 /** The shops' diamond purchases and the free claims: granted by the server's answer only. */
 export const ShopCalls = {
-  BuyRandomOffer: (id: number) => Calls().buyRandomDiamondShopItem(id),
-  BuyDiamondShopItem: (id: number, num: number) => Calls().buyDiamondShopItem(id, num),
-  RefreshRandomShop: () => Calls().refreshRandomDiamondShop(),
-  ClaimADReward: () => Calls().getADReward(),
-  DrawMonthCardAward: () => Calls().drawMonthCardAward(),
-  DrawGrowthFundAward: (index: number) => Calls().drawGrowthFundAward(index),
+  BuyRandomOffer: (id: number) => Ledger().Send("buyRandomDiamondShopItem", [id]),
+  BuyDiamondShopItem: (id: number, num: number) => Ledger().Send("buyDiamondShopItem", [id, num]),
+  RefreshRandomShop: () => Ledger().Send("refreshRandomDiamondShop", []),
+  ClaimADReward: () => Ledger().Send("getADReward", []),
+  DrawMonthCardAward: () => Ledger().Send("drawMonthCardAward", []),
+  DrawGrowthFundAward: (index: number) => Ledger().Send("drawGrowthFundAward", [index]),
 };
