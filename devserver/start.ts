@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { DevCodeRoute, startCenterServer } from "./center/center";
+import { DevPayRoute } from "./center/payments";
 import { startFileServer, versionFolders, type RouteHandler } from "./fileserver";
 import { ParseControlSettings, type MethodControl } from "./game/controls";
 import { FIXTURE_PASSWORDS } from "./game/fixture";
@@ -134,7 +135,7 @@ async function Main(): Promise<void> {
     servers.map((s) => ({ ...s, ip: host, port: game.loginPort })),
   );
   // The build test page's builds read their tables from the file server's version folder.
-  const routes: RouteHandler[] = [versionFolders(), remote.route, DevCodeRoute(center)];
+  const routes: RouteHandler[] = [versionFolders(), remote.route, DevCodeRoute(center), DevPayRoute(dev.players, center.payments)];
 
   const dist = path.join(repo, "dist");
   const files = await OnPort("file server", "DEVSERVER_HTTP_PORT", httpPort, () => startFileServer({

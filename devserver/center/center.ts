@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { AccountData } from "../game/fixture";
+import { makePayments, type Payments } from "./payments";
 
 // The local center server: HTTP GET on loopback, one path per channel, answering with the
 // JSON the client reads ({errorcode, openid, token, myServerList, lastLogin}; myServerList is
@@ -86,6 +87,8 @@ export interface CenterServer {
   ReleaseHeld(): number;
   /** The route form, to mount on another server (true when it answered). */
   Handle(req: IncomingMessage, res: ServerResponse): boolean;
+  /** The payment paths: channel notifications and the Huawei SDK check (./payments.ts). */
+  readonly payments: Payments;
   close(): Promise<void>;
 }
 
@@ -121,6 +124,7 @@ export function makeCenter(options: CenterServerOptions = {}): Omit<CenterServer
   const codes = new Map<string, string>();
   const openIds = new Set<string>();
   const held: Array<{ res: ServerResponse; answer: () => unknown }> = [];
+  const payments = makePayments(players, log);
 
   function Account(name: string, create: boolean): AccountData | undefined {
     let a = players.get(name);
@@ -182,6 +186,7 @@ export function makeCenter(options: CenterServerOptions = {}): Omit<CenterServer
     const raw = req.url ?? "/";
     const at = raw.indexOf("?");
     const path = (at < 0 ? raw : raw.slice(0, at)).replace(/^\/+/, "");
+    if (req.method === "GET" && payments.Handle(path, QueryOf(at < 0 ? "" : raw.slice(at + 1)), res)) return true;
     if (!Object.prototype.hasOwnProperty.call(CENTER_PATHS, path)) return false;
     if (req.method === "OPTIONS") {
       res.writeHead(204, { ...HEADERS, "access-control-allow-headers": "Content-Type", "access-control-allow-methods": "GET" });
@@ -193,8 +198,7 @@ export function makeCenter(options: CenterServerOptions = {}): Omit<CenterServer
       return true;
     }
     const rawQuery = at < 0 ? "" : raw.slice(at + 1);
-    const query: Record<string, string> = Object.create(null);
-    for (const [k, v] of new URLSearchParams(rawQuery)) if (!(k in query)) query[k] = v;
+    const query = QueryOf(rawQuery);
     const script = scripts.shift();
     const record: CenterRequest = { path, query, rawQuery, headers: req.headers, answer: script?.kind ?? "" };
     requests.push(record);
@@ -231,6 +235,7 @@ export function makeCenter(options: CenterServerOptions = {}): Omit<CenterServer
   return {
     requests,
     tokens,
+    payments,
     Script: (...s) => void scripts.push(...s),
     IssueCode(account) {
       const code = randomBytes(8).toString("hex");
@@ -272,6 +277,13 @@ export async function startCenterServer(options: CenterServerOptions = {}): Prom
         server.close(() => resolve());
       }),
   };
+}
+
+/** A query's values by key, the first of a repeated key; no key reaches object machinery. */
+function QueryOf(rawQuery: string): Record<string, string> {
+  const query: Record<string, string> = Object.create(null);
+  for (const [k, v] of new URLSearchParams(rawQuery)) if (!(k in query)) query[k] = v;
+  return query;
 }
 
 function Send404(res: ServerResponse, status = 404): void {

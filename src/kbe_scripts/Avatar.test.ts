@@ -263,7 +263,7 @@ describe("server calls", () => {
   it.each([
     ["onUnlockGrids(0, 14) sends the new length alone", (a: Avatar) => a.onUnlockGrids(0, 14), [["event", "Net_OnUnlockBagGrids", 14]]],
     ["onUnlockGrids(3, 14) sends nothing", (a: Avatar) => a.onUnlockGrids(3, 14), []],
-    ["onCreateOppoOrderRet drops its success flag", (a: Avatar) => a.onCreateOppoOrderRet(1, "t", "n", "s"), [["event", "OPPO_OrderRet", "t", "n", "s"]]],
+    ["onCreateOppoOrderRet hands its success flag on last", (a: Avatar) => a.onCreateOppoOrderRet(0, "t", "n", "s"), [["event", "OPPO_OrderRet", "t", "n", "s", 0]]],
     ["onChangePvpRank sends nothing", (a: Avatar) => a.onChangePvpRank(3, 1), []],
     ["onGetArenaEnemyData() called by the program carries no value", (a: Avatar) => a.onGetArenaEnemyData(), [["event", "Net_SetJJCEnemyData"]]],
     ["onGetAllMail() called by the program carries no value", (a: Avatar) => a.onGetAllMail(), [["event", "Net_OnSetMailData"]]],
@@ -369,10 +369,11 @@ describe("console lines", () => {
     a.onGetHuaweiPaySignRet("SIGN-SECRET");
     a.onGetVivoPaySignRet("SIGN-SECRET");
     a.onGetXiaomiPaySignRet("SIGN-SECRET");
+    a.getHuaweiPaySign(6, "u", "d", "n", "1,0|1", "ORDER-SECRET", "3");
+    a.onCheckJsapiOrderRet("SUCCESS", "OK", "NOTPAY", "ORDER-SECRET");
     a.onGetRedeemCodeAwardRet(1, "GIFT-SECRET", "[(80000019,1)]");
     const printed = JSON.stringify(log.mock.calls);
-    expect(printed).not.toMatch(/SECRET/);
-    expect(printed).toContain("order-1");
+    expect(printed).not.toMatch(/SECRET|order-1/);
     // The secrets still reach the wire and the listeners.
     expect(timeline[0]).toEqual(["wire", "getRedeemCodeAward", "GIFT-SECRET"]);
     expect(timeline[1]).toEqual(["wire", "getXiaomiPaySign", "acct", "SESSION-SECRET", "1,0|1", "礼包"]);

@@ -50,3 +50,4 @@ export function ReportAnalytics(name: string, payload: Readonly<Record<string, u
     console.error("analytics report failed:", name, e);
   }
 }
+

@@ -160,7 +160,8 @@ describe("one player's road through the game's page", () => {
     await Tap("gamemain/_GoldBox");
     await WaitFor("the diamond market", () => Shown("viewdiamondmarket"));
     expect(await Shown(PoolTag.homeview)).toBe(true);
-    await Tap("viewdiamondmarket/_CloseBtn");
+    // The shop has no close control of its own: a tab button takes the tab's sub-views off.
+    await Tap("gamemain/_T1");
     await WaitFor("the market to close", async () => !(await Shown("viewdiamondmarket")));
   });
 

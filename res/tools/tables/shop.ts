@@ -1,10 +1,20 @@
 /** The shops, the recharge packs, the gifts and the products' buy ids. */
-import { ITEM, Loot, Table, files, type Row } from "./common";
+import { ITEM, Loot, Table, files, type ItemRow, type Row } from "./common";
+
+/** Goods only the gifts hold. */
+export const ITEMS: ItemRow[] = [
+  [80000040, "夫诸", 1, 0, ""],
+  [80000043, "金色缚妖袋", 1, 0, ""],
+];
 
 export function Build(): void {
-  const shopRows = (ids: number[]): Row[] => ids.map((id, i): Row => [i + 1, [id, 1 + (i % 5), 20 * (i + 1)]]);
-  files["shop.randomDiamondShop"] = Table(["pointer", "amount", "diamondPrice"], shopRows([ITEM.universalStar, ITEM.wakeMat, ITEM.wepStone, ITEM.artifactMat, ITEM.stone, 80200001, 80300002, 80400003]));
-  // Row 1 sells one strength pack for 80 diamonds, row 2 one gunpowder for 50.
+  const offers: Array<[number, number, number]> = [
+    [80000007, 3, 60], [80000008, 1000, 150], [80100001, 20, 20], [80100002, 20, 25], [80100003, 20, 30], [80100004, 20, 35], [80100005, 20, 40], [80100006, 5, 200],
+    [80110001, 5, 40], [80110002, 5, 40], [80110003, 5, 40], [80110004, 5, 40], [80110005, 2, 80], [80110006, 4, 80],
+    [80120001, 1, 100], [80120002, 1, 100], [80120003, 1, 100], [80120004, 1, 100], [80120005, 1, 70], [80120006, 1, 80],
+    [80000018, 1, 15], [80000021, 1, 30], [80000022, 1, 70],
+  ];
+  files["shop.randomDiamondShop"] = Table(["pointer", "amount", "diamondPrice"], offers.map((o, i): Row => [i + 1, o]));
   files["shop.diamondShop"] = Table(
     ["pointer", "amount", "diamondPrice"],
     [
@@ -14,26 +24,80 @@ export function Build(): void {
       [4, [80000017, 1, 300]],
     ],
   );
+  const packs: Array<[amount: number, rmbPrice: number]> = [[60, 6], [320, 30], [800, 68], [1600, 128], [4600, 328], [10000, 648]];
   files["shop.buyDiamond"] = Table(
     ["amount", "rmbPrice", "mail"],
-    [60, 300, 680, 1280, 3280, 6480].map((amount, i): Row => [i + 1, [amount, amount / 10, 27000001 + i]]),
+    packs.map(([amount, rmb], i): Row => [i + 1, [amount, rmb, 55040001 + i]]),
   );
+  // The charge mails the deliveries name (rows of the mail table, added after its own).
+  const mail = files["mail.mail"];
+  if (!mail) throw new Error("the mail table is built before the shop's");
+  const chargeMail = (id: number, name: string, loot: Array<[number, number]>): void => void mail.tv.push([String(id), [id, name, Loot(loot)]]);
+  packs.forEach(([amount], i) => chargeMail(55040001 + i, "钻石充值", [[ITEM.diamond, amount]]));
+  chargeMail(55040008, "精英训妖大礼包", [[ITEM.diamond, 1500], [80000027, 1]]);
+  const D = ITEM.diamond;
+  // [id, week, rmbPrice, multiple, name, content]; the first three have banners of their own.
+  const recommended: Array<[number, number, number, number, string, Array<[number, number]>]> = [
+    [10001, 1, 6, 10, "新人钻石大礼包", [[D, 600]]],
+    [10002, 3, 30, 8, "精英训妖大礼包", [[D, 1500], [80000027, 1]]],
+    [10003, 5, 68, 6, "超值进阶大礼包", [[D, 2500], [80000018, 8], [80000021, 8], [80000022, 8]]],
+    [20001, 1, 6, 4, "限时推荐大礼包", [[D, 60], [80000018, 5]]],
+    [20002, 2, 30, 4, "限时推荐大礼包", [[D, 320], [80000003, 6]]],
+    [20003, 3, 6, 4, "限时推荐大礼包", [[D, 60], [80000026, 1]]],
+    [20004, 4, 68, 4, "限时推荐大礼包", [[D, 800], [80110005, 15], [80110006, 5]]],
+    [20005, 5, 6, 4, "限时推荐大礼包", [[D, 60], [80100006, 2]]],
+    [20006, 6, 30, 4, "限时推荐大礼包", [[D, 320], [80000007, 10], [80000005, 5]]],
+    [20007, 7, 68, 4, "限时推荐大礼包", [[D, 800], [80000027, 1], [80000008, 2000]]],
+    [30001, 1, 68, 4, "限时推荐大礼包", [[D, 800], [80000018, 8], [80000021, 8], [80000022, 8]]],
+    [30002, 2, 30, 4, "限时推荐大礼包", [[D, 320], [80000003, 10]]],
+    [30003, 3, 68, 4, "限时推荐大礼包", [[80120001, 5], [80120002, 5], [80120003, 5], [80120004, 5]]],
+    [30004, 4, 30, 4, "限时推荐大礼包", [[D, 320], [80110005, 15], [80110006, 10]]],
+    [30005, 5, 128, 4, "限时推荐大礼包", [[D, 1600], [80000027, 2], [80000003, 20], [80000008, 5000]]],
+    [30006, 6, 328, 4, "限时推荐大礼包", [[D, 4600], [80000028, 1], [80000005, 30], [80000008, 10000]]],
+    [30007, 7, 648, 4, "限时推荐大礼包", [[D, 10000], [80000028, 2], [80000022, 50]]],
+  ];
   files["shop.recommendation"] = Table(
     ["week", "rmbPrice", "multiple", "content", "name", "mail", "image"],
-    [1, 2, 3, 4, 5, 6, 7].map((w): Row => [w, [w, 6, 5, Loot([[ITEM.diamond, 300], [ITEM.universalStar, 1]]), "推荐礼包" + w, 27000007, `shop/rec${w}.png`]]),
+    recommended.map(([id, week, rmb, multiple, name, content], i): Row => [id, [week, rmb, multiple, Loot(content), name, 55040007 + i, i < 3 ? `shop/rec${id}.png` : "shop/rec_common.png"]]),
   );
+  const g5: Array<[number, number]> = [[D, 1500], [80000027, 1], [80000003, 8], [80100006, 8]];
+  const g6: Array<[number, number]> = [[D, 1500], [80000027, 1], [80000018, 25], [80000021, 15]];
+  const g11: Array<[number, number]> = [[D, 1500], [80000027, 1], [80000048, 5], [80000008, 10000]];
+  // [id, limitType, limitNum ("" for none), rmbPrice, multiple, name, content]
+  const specials: Array<[number, number, number | "", number, number, string, Array<[number, number]>]> = [
+    [10001, 1, 1, 6, 10, "每日寻宝礼包", [[D, 300], [80000003, 3], [80100006, 2]]],
+    [10002, 2, 1, 30, 8, "一周豪爽礼包", [[D, 1200], [80000003, 10], [80000007, 20]]],
+    [10003, 3, 1, 328, 3, "水淹五荒礼包", [[D, 4600], [80000040, 1]]],
+    [10004, 0, "", 68, 2, "神器炼成礼包", [[80120001, 3], [80120002, 3], [80120003, 3], [80120004, 3]]],
+    [10005, 3, 1, 30, 10, "清明礼包", g5],
+    [10006, 3, 1, 30, 10, "五一礼包", g6],
+    [10007, 3, 1, 30, 10, "儿童礼包", g5],
+    [10008, 3, 1, 30, 10, "端午礼包", g6],
+    [10009, 3, 3, 328, 3, "新辟天地礼包", [[D, 4600], [80000043, 1]]],
+    [10010, 3, 1, 30, 10, "中秋礼包", g5],
+    [10011, 3, 1, 30, 10, "国庆礼包", g11],
+    [10012, 3, 1, 30, 10, "元旦礼包", g5],
+    [10013, 3, 1, 30, 10, "春节礼包", g11],
+    [10014, 3, 1, 30, 10, "清明礼包", g5],
+    [10015, 3, 1, 30, 10, "五一礼包", g11],
+    [10016, 3, 1, 30, 10, "端午礼包", g5],
+    [10017, 3, 1, 30, 10, "国庆礼包", g11],
+  ];
   files["shop.special"] = Table(
     ["limitType", "limitNum", "rmbPrice", "multiple", "content", "name", "image"],
-    [3, 5, 7, 9, 11].map((id, i): Row => [id, [1 + (i % 3), 1 + i, 6 * (i + 1), 3, Loot([[ITEM.diamond, 100 * (i + 1)], [ITEM.coin, 10000]]), "特惠礼包" + id, `shop/sp${id}.png`]]),
+    specials.map(([id, type, num, rmb, multiple, name, content]): Row => [id, [type, num, rmb, multiple, Loot(content), name, `shop/sp${id}.png`]]),
   );
+  const detail = (content: Array<[number, number]>): string => content.map(([id, n]) => (id === D ? "钻石" : "道具") + n).join("");
+  // Gifts 10004-10008, 10010 and 10011 are not sold at the channels.
+  const channelSpecials = new Set([10001, 10002, 10003, 10009, 10012, 10013, 10014, 10015, 10016, 10017]);
   // Row key = the order type digit followed by the product id: 1 recommended gift, 2 special
   // gift, 3 diamond pack, then 4 (month card) and 5 (fund) alone. Out of key order on purpose.
   const buyIds: Array<[string, string, string]> = [
     ["5", "成长基金", "成长基金"],
-    ...[3, 5, 7, 9, 11].map((id): [string, string, string] => ["2" + id, "特惠礼包" + id, "特惠礼包"]),
+    ...specials.filter(([id]) => channelSpecials.has(id)).map(([id, , , , , name, content]): [string, string, string] => ["2" + id, name, detail(content)]),
     ["4", "月卡", "月卡30天"],
-    ...[1, 2, 3, 4, 5, 6, 7].map((id): [string, string, string] => ["1" + id, "推荐礼包" + id, "推荐礼包"]),
-    ...[60, 300, 680, 1280, 3280, 6480].map((amount, i): [string, string, string] => ["3" + (i + 1), "钻石" + amount, "钻石" + amount]),
+    ...recommended.map(([id, , , , name, content]): [string, string, string] => ["1" + id, name, detail(content)]),
+    ...packs.map(([amount], i): [string, string, string] => ["3" + (i + 1), "钻石", "钻石" + amount]),
   ];
   files["shop.buyID"] = Table(
     ["qq", "name", "detail"],

@@ -98,7 +98,8 @@ export function ShopProtocol<B extends AvatarCtor>(Base: B) {
       requestId: string,
       sdkChannel: string,
     ): void {
-      this.Call("getHuaweiPaySign", "getHuaweiPaySign", [amount, url, productDesc, productName, extReserved, requestId, sdkChannel]);
+      // The order number is not printed.
+      this.Call("getHuaweiPaySign", "getHuaweiPaySign", [amount, url, productDesc, productName, extReserved, requestId, sdkChannel], [5]);
     }
     getVivoPaySign(productName: string, productDesc: string, notifyUrl: string, extInfo: string): void {
       this.Call("getVivoPaySign", "getVivoPaySign", [productName, productDesc, notifyUrl, extInfo]);
@@ -143,12 +144,12 @@ export function ShopProtocol<B extends AvatarCtor>(Base: B) {
       this.Forward("onCreateIOSOrderRet", EventDef.Net_OnCreateIOSOrderRet, [ok, prepayId, ts, nonceStr, sign], [1, 3, 4]);
     }
     onCheckJsapiOrderRet(resultCode: string, returnMsg: string, tradeState: string, outTradeNo: string): void {
-      this.Forward("onCheckJsapiOrderRet", EventDef.Net_OnCheckJsapiOrderRet, [resultCode, returnMsg, tradeState, outTradeNo]);
+      this.Forward("onCheckJsapiOrderRet", EventDef.Net_OnCheckJsapiOrderRet, [resultCode, returnMsg, tradeState, outTradeNo], [3]);
     }
-    /** The success flag is not handed on. */
+    /** The success flag goes last, after the three values the order road reads first. */
     onCreateOppoOrderRet(ok: number, ts: string, orderNo: string, sign: string): void {
-      console.log("Avatar::onCreateOppoOrderRet", ok, ts, orderNo, "***");
-      this.Announce(EventDef.OPPO_OrderRet, ts, orderNo, sign);
+      console.log("Avatar::onCreateOppoOrderRet", ok, ts, "***", "***");
+      this.Announce(EventDef.OPPO_OrderRet, ts, orderNo, sign, ok);
     }
     onGetHuaweiPaySignRet(paySign: string): void {
       this.Forward("onGetHuaweiPaySignRet", EventDef.HW_GetHuaweiPaySignRet, [paySign], [0]);

@@ -132,8 +132,13 @@ describe("the shipped sample tables", () => {
   it("walks out-of-order files by key, and name keys in file order", () => {
     const skills = RowKeys(DataManager.TableSkill).map(Number);
     expect(skills).toEqual([...skills].sort((a, b) => a - b));
-    // The file starts with "5", then "23"; "211" is the largest key but not the last in the file.
-    expect(RowKeys(DataManager.TableBuyID)).toEqual(["4", "5", "11", "12", "13", "14", "15", "16", "17", "23", "25", "27", "29", "31", "32", "33", "34", "35", "36", "211"]);
+    // The file starts with "5", then "210001"; "4" stands in its middle and the packs at its end.
+    const gifts = (d: number, ids: number[]) => ids.map((id) => String(d * 10000 + id));
+    expect(RowKeys(DataManager.TableBuyID)).toEqual([
+      "4", "5", "31", "32", "33", "34", "35", "36",
+      ...gifts(11, [1, 2, 3]), ...gifts(12, [1, 2, 3, 4, 5, 6, 7]), ...gifts(13, [1, 2, 3, 4, 5, 6, 7]),
+      ...gifts(21, [1, 2, 3, 9, 12, 13, 14, 15, 16, 17]),
+    ]);
     expect(RowKeys(DataManager.TableConst).slice(0, 3)).toEqual(["skipRound", "jjcChallengeTimes", "initArenaRefreshPrice"]);
   });
 
@@ -170,10 +175,11 @@ describe("the shipped sample tables", () => {
     }
     const maxStrengthen = Number(DataManager.GetConst("maxWepUpgrade"));
     for (let lv = 0; lv <= maxStrengthen; lv++) expect(DataManager.GetLineFromTable(DataManager.TableRoleQianghua, lv), `strengthen ${lv}`).toBeDefined();
-    // Buy ids: order type digit + product id.
+    // Buy ids: order type digit + product id; special gifts 10004-10008, 10010 and 10011 are not sold at the channels.
+    const unsold = new Set(["10004", "10005", "10006", "10007", "10008", "10010", "10011"]);
     const products = [
       ...keys(DataManager.TableShopRecommend).map((id) => "1" + id),
-      ...keys(DataManager.TableShopSpecial).map((id) => "2" + id),
+      ...keys(DataManager.TableShopSpecial).filter((id) => !unsold.has(String(id))).map((id) => "2" + id),
       ...keys(DataManager.TableShopBuyDiamond).map((id) => "3" + id),
       "4",
       "5",

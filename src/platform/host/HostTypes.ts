@@ -54,6 +54,8 @@ export interface CodeLoginHost {
    * null where the host cannot draw one.
    */
   CreateUserInfoButton(style: HostButtonStyle): HostButton | null;
+  /** Toutiao's cashier (its game payment), where the host has one; one handler answers. */
+  RequestGamePayment?(params: Readonly<Record<string, unknown>>, handlers: HostHandlers<unknown>): void;
 }
 
 /** Where and how the host draws its user-information button (host units). */
@@ -85,6 +87,8 @@ export interface HuaweiGameHost {
   CheckLoginState(handlers: HostHandlers<void>): void;
   /** Authorisation request for `scope`; its success result is a list whose second element is a JSON text. */
   Authorize(scope: string, params: Readonly<Record<string, string>>, handlers: HostHandlers<unknown>): void;
+  /** The host's cashier with the signed order information; one handler answers. */
+  HwPay?(orderInfo: Readonly<Record<string, unknown>>, handlers: HostHandlers<unknown>): void;
 }
 
 /** The Xiaomi quick game: its login ("data" with appAccountId, session) and user information. */
@@ -92,6 +96,8 @@ export interface XiaomiGameHost {
   Login(handlers: HostHandlers<unknown>): void;
   /** "userInfo" with nickName, gender, avatarUrl. */
   GetUserInfo(handlers: HostHandlers<unknown>): void;
+  /** The host's cashier with the signed order information; a failure carries "resultStatus". */
+  Pay?(orderInfo: Readonly<Record<string, unknown>>, handlers: HostHandlers<unknown>): void;
 }
 
 /** The VIVO quick game: two login roads by platform version, and two profile queries. */
@@ -106,11 +112,17 @@ export interface VivoGameHost {
   GetUserInfo(handlers: HostHandlers<unknown>): void;
   /** Profile for an access token; success carries nickname, avatar. */
   GetProfile(accessToken: string, handlers: HostHandlers<unknown>): void;
+  /** The host's cashier with the signed order information. */
+  Pay?(orderInfo: Readonly<Record<string, unknown>>, handlers: HostHandlers<unknown>): void;
 }
 
 /** The OPPO quick game's login; success carries "data" with avatar, uid, isTourist, nickName, token. */
 export interface OppoGameHost {
   Login(handlers: HostHandlers<unknown>): void;
+  /** The host's platform version from its system information, or undefined. */
+  PlatformVersion?(): unknown;
+  /** The host's cashier with the server's order data. */
+  Pay?(orderInfo: Readonly<Record<string, unknown>>, handlers: HostHandlers<unknown>): void;
 }
 
 /** The QuickSDK H5 channel library. */
@@ -121,6 +133,8 @@ export interface QuickH5Sdk {
   Login(callback: (answer: unknown) => void): void;
   /** Hands the role record (JSON text) to the library; the callback gets its answer. */
   UploadGameRoleInfo(roleJson: string, callback: (answer: unknown) => void): void;
+  /** The library's cashier with the order as JSON text; the callback gets {status, ...}. */
+  Pay?(orderJson: string, callback: (answer: unknown) => void): void;
 }
 
 /** The two hosts whose notices, videos and clipboard the main shell uses. */

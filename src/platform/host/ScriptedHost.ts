@@ -152,6 +152,9 @@ export class ScriptedCodeLoginHost extends Scripted implements CodeLoginHost {
   Authorize(scope: string, h: HostHandlers<unknown>): void {
     this.Record("Authorize", [scope], { success: h.success, fail: h.fail });
   }
+  RequestGamePayment(params: Readonly<Record<string, unknown>>, h: HostHandlers<unknown>): void {
+    this.Record("RequestGamePayment", [{ ...params }], { success: h.success, fail: h.fail });
+  }
   /** Every button the game made, destroyed or not. */
   readonly buttons: ScriptedHostButton[] = [];
   /** False: the host cannot draw buttons (CreateUserInfoButton gives null). */
@@ -207,11 +210,17 @@ export class ScriptedHuaweiGameHost extends Scripted implements HuaweiGameHost {
   Authorize(scope: string, params: Readonly<Record<string, string>>, h: HostHandlers<unknown>): void {
     this.Record("Authorize", [scope, { ...params }], { success: h.success, fail: h.fail });
   }
+  HwPay(orderInfo: Readonly<Record<string, unknown>>, h: HostHandlers<unknown>): void {
+    this.Record("HwPay", [{ ...orderInfo }], { success: h.success, fail: h.fail });
+  }
 }
 
 export class ScriptedXiaomiGameHost extends Scripted implements XiaomiGameHost {
   Login(h: HostHandlers<unknown>): void {
     this.Record("Login", [], { success: h.success, fail: h.fail });
+  }
+  Pay(orderInfo: Readonly<Record<string, unknown>>, h: HostHandlers<unknown>): void {
+    this.Record("Pay", [{ ...orderInfo }], { success: h.success, fail: h.fail });
   }
   GetUserInfo(h: HostHandlers<unknown>): void {
     this.Record("GetUserInfo", [], { success: h.success, fail: h.fail });
@@ -235,11 +244,21 @@ export class ScriptedVivoGameHost extends Scripted implements VivoGameHost {
   GetProfile(accessToken: string, h: HostHandlers<unknown>): void {
     this.Record("GetProfile", [accessToken], { success: h.success, fail: h.fail });
   }
+  Pay(orderInfo: Readonly<Record<string, unknown>>, h: HostHandlers<unknown>): void {
+    this.Record("Pay", [{ ...orderInfo }], { success: h.success, fail: h.fail });
+  }
 }
 
 export class ScriptedOppoGameHost extends Scripted implements OppoGameHost {
+  platformVersion: unknown = 1060;
   Login(h: HostHandlers<unknown>): void {
     this.Record("Login", [], { success: h.success, fail: h.fail });
+  }
+  PlatformVersion(): unknown {
+    return this.platformVersion;
+  }
+  Pay(orderInfo: Readonly<Record<string, unknown>>, h: HostHandlers<unknown>): void {
+    this.Record("Pay", [{ ...orderInfo }], { success: h.success, fail: h.fail });
   }
 }
 
@@ -253,6 +272,10 @@ export class ScriptedQuickH5Sdk extends Scripted implements QuickH5Sdk {
   }
   UploadGameRoleInfo(roleJson: string, callback: (answer: unknown) => void): void {
     this.Record("UploadGameRoleInfo", [roleJson], { success: callback, fail: callback });
+  }
+  /** Script "Pay" as "success" with the library's answer ({ status: true } when paid). */
+  Pay(orderJson: string, callback: (answer: unknown) => void): void {
+    this.Record("Pay", [orderJson], { success: callback, fail: callback });
   }
 }
 

@@ -37,8 +37,19 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** A Huawei SDK order the server made, its cashier open in the shell. */
+function OrderAtCashier(type = OrderType.Diamond): void {
+  Send(EventDef.HWSDK_CreateOrder, type, "1", "31", 6, "钻石");
+  kit.player.billNoStr = "B1";
+  Send(EventDef.Pay_OnCreateOrderResp, 1);
+  kit.player.calls.length = 0;
+  Advance(40);
+}
+
 
 describe("a channel's payment result", () => {
+  beforeEach(() => OrderAtCashier());
+
   it.each([EventDef.HWSDK_PayFailOrCancel, EventDef.Quick_PayFailOrCancel, EventDef.Orvo_PayFailOrCancel])(
     "failed or cancelled (%s): not paid is reported, input blocked until the server's final result",
     (event) => {
@@ -71,6 +82,13 @@ describe("a channel's payment result", () => {
     expect(DialogTags()).toEqual([]);
     expect(kit.dm.playerDiamond).toBe(10);
     expect(rec.Names()).toEqual(["Quick_PaySuccess"]);
+  });
+
+  it.each([EventDef.Quick_PaySuccess, EventDef.Orvo_PayFailOrCancel, EventDef.HWSDK_PayFailOrCancel])("an answer (%s) with no order at the cashier reports nothing", (event) => {
+    Send(EventDef.Pay_FinalResult, OrderType.Diamond, 10001, "");
+    Send(event);
+    expect(kit.player.CallsOf("payOrderResult")).toEqual([]);
+    expect(MaskUp()).toBe(false);
   });
 
   it.each([
@@ -114,23 +132,33 @@ describe("orders and the server's final result", () => {
   });
 
   it.each([
-    { name: "paid month card", build: BuildType.PureWeb, type: OrderType.MonthCard, code: 0, toast: ["恭喜您成为月卡用户~"], dialog: null },
+    { name: "paid month card", build: BuildType.PureWeb, type: OrderType.MonthCard, code: 0, toast: [], dialog: "恭喜您成为月卡用户~", title: "购买成功" },
+    { name: "paid fund", build: BuildType.PureWeb, type: OrderType.Fund, code: 0, toast: ["购买成功~"], dialog: null },
     { name: "paid diamonds", build: BuildType.PureWeb, type: OrderType.Diamond, code: 0, toast: [], dialog: null },
     { name: "cancelled", build: BuildType.PureWeb, type: OrderType.Diamond, code: 10001, toast: [], dialog: "已取消购买~" },
     { name: "cancelled on the Huawei SDK", build: BuildType.HW_SDK, type: OrderType.Diamond, code: 10001, toast: [], dialog: null },
     { name: "cancelled on WeChat under iOS", build: BuildType.Weixin, ios: true, type: OrderType.Diamond, code: 10001, toast: [], dialog: null },
     { name: "cancelled on WeChat elsewhere", build: BuildType.Weixin, type: OrderType.Diamond, code: 10001, toast: [], dialog: "已取消购买~" },
     { name: "failed", build: BuildType.PureWeb, type: OrderType.Diamond, code: 5, toast: [], dialog: "订单异常" },
-  ])("$name", ({ build, ios, type, code, toast, dialog }) => {
+  ])("$name", ({ build, ios, type, code, toast, dialog, title }) => {
+    OrderAtCashier(type);
+    Send(EventDef.HWSDK_PayFailOrCancel);
+    expect(MaskUp()).toBe(true);
     GlobalConst.buildType = build;
     Engine.isIOS = ios === true;
-    TipsManager.Instance().JuhuaAdd(false);
+    Engine.isAndroid = ios !== true;
     Send(EventDef.Pay_FinalResult, type, code, "订单异常");
     expect(TipsManager.Instance().m_JuhuaCount).toBe(0);
     expect(DrainToasts()).toEqual(toast);
     const d = TopDialog<DialogCommonConfirm>(PoolTag.dialogcommonconfirm);
     expect(d ? d._TipsLabel.text : null).toBe(dialog);
-    if (d) expect(d._Title.text).toBe("购买失败");
+    if (d) expect(d._Title.text).toBe(title ?? "购买失败");
+  });
+
+  it("the final result lowers only the masks its order raised", () => {
+    const other = TipsManager.Instance().JuhuaAdd(false);
+    Send(EventDef.Pay_FinalResult, OrderType.Diamond, 0, "");
+    expect(TipsManager.Instance().m_Tickets).toEqual([other]);
   });
 
   it("a switch of QuickSDK account keeps the new user and asks for the return to login", () => {
@@ -144,6 +172,7 @@ describe("orders and the server's final result", () => {
 
 describe("the Huawei SDK's purchase check", () => {
   beforeEach(() => {
+    OrderAtCashier();
     kit.player.gbIdStr = "70001";
     DataManager.CurChosendServerID = 3;
     Send(EventDef.HWSDK_PaySuccess, "{'orderId':'a&b'}", "s=1");
@@ -197,6 +226,15 @@ describe("the Huawei SDK's purchase check", () => {
     expect(logs.mock.calls.map((c) => c.join(" "))).toEqual([line]);
     expect(TipsManager.Instance().m_Tickets).toEqual([another]);
     // A reply after the time-out changes nothing.
+    kit.http.last.Reply(200, '{"result":0}');
+    expect(kit.player.CallsOf("payOrderResult")).toEqual([]);
+  });
+
+  it("a purchase replayed with no order at the cashier is still checked, but its answer reports nothing", () => {
+    kit.http.last.Reply(200, '{"result":0}');
+    kit.player.calls.length = 0;
+    Send(EventDef.HWSDK_PaySuccess, "{'orderId':'old'}", "s=2");
+    expect(kit.http.requests).toHaveLength(2);
     kit.http.last.Reply(200, '{"result":0}');
     expect(kit.player.CallsOf("payOrderResult")).toEqual([]);
   });

@@ -1,29 +1,31 @@
 /**
  * What the channels' native shells report about payments (and the two other channel
- * results heard beside them: the play-time notice and the QuickSDK's account switch), and
- * the order and payment steps the shell takes. A payment's outcome is always the server's:
+ * results heard beside them: the play-time notice and the QuickSDK's account switch), the
+ * server's final result and its delivery notices. A payment's outcome is always the server's:
  * a channel's "paid" is only passed on for the server to verify (`payOrderResult`), and the
  * client shows and grants nothing until the server's final result arrives. The shop area's
  * part of the shell: these are heard while the shell is shown.
  */
+import { Engine } from "../../engine/Engine";
 import { BuildType, OrderType } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { TipsManager } from "../../manager/TipsManager";
-import { Engine } from "../../engine/Engine";
 import { Http, type HttpOutcome } from "../../platform/http/Http";
-import { Calls, Player } from "../core/PlayerCalls";
-import { Ledger } from "../core/RequestLedger";
-import { Open } from "../core/Screens";
+import { ReportAnalytics, ReportStatistics, ReportsStatistics } from "../../utils/Statistics";
+import { Player } from "../core/PlayerCalls";
+import { Open, OpenWith } from "../core/Screens";
 import type { ShellPart } from "../core/ShellParts";
 import { Send } from "../core/Showing";
-import { NotBuiltYet } from "../core/NotBuiltYet";
+import { OnHandleCreateOrderResp, OnHandleCreateQQOrderResp, OnHandleHWGetHuaweiPaySignRet, OnHandleOPPOOrderRet, OnHandleVIVOGetPaySignRet, OnHandleXMGetPaySignRet, NotPaid, Paid, ShellCashierOrder, TakeWxPaid } from "./Cashiers";
+import { ChargeAward } from "./ChargeAward";
+import { OnHandleCreateChannelOrder, OnHandleCreateOPPOOrder, OnHandleCreateOrder, OnHandleCreateQQOrder, OnHandleHWSDKCreateOrder, QUICK_ABANDON_CHANNELS, QuickChannel } from "./OrderEvents";
+import { EndOrder, IsCurrent, OrderAt, type PayOrder } from "./PayRoad";
+import { ShopRequests } from "./ShopRequests";
 
 export const PAY_CHECK_TIMEOUT_MS = 10_000;
-/** Channel types of the QuickSDK whose own cashier already says a purchase was cancelled. */
-const QUICK_SILENT_CANCEL = new Set([9, 134, 27, 24, 17]);
 const CODE_PAID = 0;
 const CODE_CANCELLED = 10001;
 
@@ -45,43 +47,37 @@ function SessionLasts(s: LoginSession): boolean {
   return DataManager.g_Instance === s.store && Player() === s.player;
 }
 
-/** The mask a failed payment raised until the server's final result, with the login that raised it. */
-let g_PayMask: { ticket: number; session: LoginSession } | null = null;
-
-/** A cancelled or failed channel payment: input blocked until the server's final result (or 10 s), the server told "not paid". */
+/** The shell says its cashier failed or was cancelled: not paid, for the order at the cashier only. */
 export function PayFailed(): void {
-  if (g_PayMask) TipsManager.Instance().JuhuaDec(g_PayMask.ticket);
-  g_PayMask = { ticket: TipsManager.Instance().JuhuaAdd(false), session: CurrentSession() };
-  Calls().payOrderResult(0);
+  const o = ShellCashierOrder();
+  if (!o) return void console.log("a cashier failure for no order at the cashier; nothing reported");
+  NotPaid(o);
 }
 
 /** The channel says the payment went through: only passed on; the server checks and answers. */
 export function QuickPaySuccess(): void {
-  Calls().payOrderResult(1);
+  const o = ShellCashierOrder();
+  if (!o) return void console.log("a cashier success for no order at the cashier; nothing reported");
+  Paid(o, false);
 }
 
 export function CannotPayWithAddress(): void {
   TipsManager.Instance().ShowTips("当前账号所在地区暂时无法使用该功能~");
-  if (Number(Player()?.billNoCreatTime) > 0) Calls().payOrderResult(0);
+  const o = ShellCashierOrder();
+  if (!o) return;
+  if (Number(Player()?.billNoCreatTime) > 0) NotPaid(o, false);
+  else EndOrder(o);
+}
+
+/** The Huawei payment agreement is not accepted: told; nothing reported, the order goes no further here. */
+export function CheckAgreementFail(): void {
+  const o = ShellCashierOrder();
+  if (o) EndOrder(o);
+  Open(PoolTag.dialogcommonconfirm, "购买失败", "因为华为支付用户协议更新，支付未能成功。请您前往“系统设置-账号-付款与账单”页面，点击同意后重新尝试。");
 }
 
 export function AddictionPrevent(flag: unknown): void {
   Open(PoolTag.dialogaddictionpreventsystem, flag);
-}
-
-/** An order for the product: the spinner until the server's order reply, the price and texts kept for the payment call. */
-export function CreateOrder(type: unknown, id: unknown, price: unknown, productName: unknown, productDesc: unknown): void {
-  if (!Ledger().Send("createOrder", [type as number, Number(id)])) return;
-  TipsManager.Instance().JuhuaAdd(true, "正在创建订单~");
-  const dm = DataManager.Instance();
-  dm.CurPayOrderRMBPrice = Number(price);
-  dm.CurPayOrderProductName = Text(productName);
-  dm.CurPayOrderProductDesc = Text(productDesc);
-}
-
-/** On the Huawei SDK build an order still open is reported not paid before a new one starts. */
-export function ReportPendingOrder(): void {
-  if (GlobalConst.buildType === BuildType.HW_SDK && Number(Player()?.billNoCreatTime) > 0) Calls().payOrderResult(0);
 }
 
 export function ChargeMailNotice(): void {
@@ -94,27 +90,49 @@ function PayFailedDialog(text: string): void {
 
 /** Builds whose cashier already told the player about a cancellation. */
 function CancelShownByChannel(): boolean {
-  const b = GlobalConst.buildType;
+  const b = Number(GlobalConst.buildType);
   if (b === BuildType.HW_SDK) return true;
-  if (b === BuildType.Weixin && Engine.isIOS) return true;
-  if (b === BuildType.Quick_SDK) {
-    const channel = Number((DataManager.QuickGameLoginRespData as unknown as Record<string, unknown>)?.["channelType"]);
-    return QUICK_SILENT_CANCEL.has(channel);
-  }
+  if (b === BuildType.Weixin && !Engine.isAndroid) return true;
+  if (b === BuildType.Quick_SDK) return QUICK_ABANDON_CHANNELS.has(QuickChannel());
   return false;
 }
 
-/** The server's final result of a payment: the mask goes, then the outcome is told. */
-export function PayFinalResult(type: unknown, code: unknown, msg: unknown): void {
-  if (g_PayMask) {
-    TipsManager.Instance().JuhuaDec(g_PayMask.ticket);
-    g_PayMask = null;
-  } else {
-    TipsManager.Instance().JuhuaDec();
+const STATS_LABEL: Partial<Record<OrderType, string>> = { [OrderType.Recommend]: "Recommend", [OrderType.Fund]: "Fund" };
+
+/** The purchase report of the Orvo build under Android ("event_1"). */
+function ReportPurchase(type: number): void {
+  if (!ReportsStatistics()) return;
+  const dm = DataManager.Instance();
+  let label = STATS_LABEL[type as OrderType];
+  if (type === OrderType.Diamond || type === OrderType.Cheap) {
+    const price = Number(dm.diamondPriceForStats);
+    if (!(price > 0)) return;
+    label = (type === OrderType.Diamond ? "Diamond_" : "Cheap_") + String(price);
   }
+  if (label !== undefined) ReportStatistics("event_1", label, true);
+  dm.diamondPriceForStats = 0;
+}
+
+/** The server's final result of a payment: the road's own masks go, then the outcome is told. */
+export function PayFinalResult(type: unknown, code: unknown, msg: unknown): void {
+  // A result that comes while the next order is being made answers an abandoned one.
+  const o = OrderAt("signing", "cashier", "result");
+  if (o) EndOrder(o);
+  const t = Number(type);
   const c = Number(code);
   if (c === CODE_PAID) {
-    if (Number(type) === OrderType.MonthCard) TipsManager.Instance().ShowTips("恭喜您成为月卡用户~");
+    const paid = TakeWxPaid();
+    if (paid && Number(GlobalConst.buildType) === BuildType.Weixin) {
+      const p = Player();
+      ReportAnalytics("pay", { server: Number(DataManager.CurChosendServerID), openid: Text(DataManager.Instance().playerOpenID), name: Text(p?.nickName), money: paid.money });
+    }
+    if (t === OrderType.MonthCard) {
+      ReportStatistics("event_1", "MonthCard", true);
+      OpenWith(PoolTag.dialogcommonconfirm, { zorder: GlobalConst.ZorderDialog }, "购买成功", "恭喜您成为月卡用户~");
+      return;
+    }
+    if (t === OrderType.Fund) TipsManager.Instance().ShowTips("购买成功~");
+    ReportPurchase(t);
     return;
   }
   if (c === CODE_CANCELLED) {
@@ -126,11 +144,13 @@ export function PayFinalResult(type: unknown, code: unknown, msg: unknown): void
 
 /**
  * The Huawei SDK reports a purchase: the payment callback checks it with the channel (query
- * values encoded; single quotes of the purchase text sent as double quotes), and only its
- * answer is reported to the server.
+ * values encoded; single quotes of the purchase text sent as double quotes). The check runs
+ * for any report (the shell's "CheckPayment" replays unfinished ones); only the order at the
+ * cashier is reported from its answer.
  */
 export function HWSDKPaySuccess(msg: unknown, sign: unknown): void {
   const session = CurrentSession();
+  const order = ShellCashierOrder();
   const ticket = TipsManager.Instance().JuhuaAdd();
   const query = [
     ["msg", Text(msg).replace(/'/g, '"')],
@@ -149,7 +169,7 @@ export function HWSDKPaySuccess(msg: unknown, sign: unknown): void {
       console.log("payment check answered after its login ended; dropped");
       return;
     }
-    if (outcome.kind === "ok") HWSDKPaySuccessRet(outcome.body);
+    if (outcome.kind === "ok") HWSDKPaySuccessRet(outcome.body, order);
     else HWSDKPaySuccessRetError(FailureText(outcome));
   });
 }
@@ -167,7 +187,7 @@ function FailureText(outcome: Exclude<HttpOutcome, { kind: "ok" }>): string {
 }
 
 /** The check's answer (its spinner is the check's own, lowered by the check). */
-export function HWSDKPaySuccessRet(data: unknown): void {
+export function HWSDKPaySuccessRet(data: unknown, order: PayOrder | null): void {
   let reply: unknown;
   try {
     reply = JSON.parse(Text(data));
@@ -176,15 +196,15 @@ export function HWSDKPaySuccessRet(data: unknown): void {
     return;
   }
   const result = reply && typeof reply === "object" ? Number((reply as Record<string, unknown>)["result"]) : NaN;
-  if (result === 0) Calls().payOrderResult(1);
-  else if (result === -1) Calls().payOrderResult(0);
+  if (result !== 0 && result !== -1) return;
+  if (!order || !IsCurrent(order)) return void console.log("a payment check for no order at the cashier; nothing reported");
+  if (result === 0) Paid(order, false);
+  else NotPaid(order, false);
 }
 
 export function HWSDKPaySuccessRetError(data: unknown): void {
   console.log("OnHandleHWSDKPaySuccessRetError" + Text(data));
 }
-
-export function HWSDKPaySuccessRetProgress(_data: unknown): void {}
 
 /** The QuickSDK switched the account: the new channel user is kept and the return to login asked for. */
 export function QuickSwitchUserLoginSuccess(uid: unknown, token: unknown, username: unknown, channelType: unknown): void {
@@ -192,46 +212,44 @@ export function QuickSwitchUserLoginSuccess(uid: unknown, token: unknown, userna
   Send(EventDef.Quick_SwitchUser);
 }
 
-Engine.onReset(() => {
-  g_PayMask = null;
-});
+const JSAPI_NOT_PAID = new Set(["CLOSED", "REVOKED", "PAYERROR", "NOTPAY"]);
 
-/** A step whose own subsystem has not come yet, by the event that asks for it. */
-function Later(event: EventDef, step: string): readonly [EventDef, () => void] {
-  return [event, () => NotBuiltYet(step)];
+/** The WeChat Pay query of a pending iOS order: a closed or unpaid one is reported not paid. */
+export function CheckJsapiOrderRet(_resultCode: unknown, _returnMsg: unknown, tradeState: unknown, _outTradeNo: unknown): void {
+  if (JSAPI_NOT_PAID.has(Text(tradeState))) ShopRequests.PayOrderResult(0);
 }
 
 export const PAYMENT_RESULTS: ShellPart = {
   name: "payment results",
   handlers: [
     [EventDef.HWSDK_PayFailOrCancel, PayFailed],
-    [EventDef.Quick_PayFailOrCancel, (message?: unknown) => (PayFailed(), console.log("Quick pay failed or cancelled:", message))],
+    [EventDef.Quick_PayFailOrCancel, PayFailed],
     [EventDef.Orvo_PayFailOrCancel, PayFailed],
     [EventDef.Quick_PaySuccess, QuickPaySuccess],
     [EventDef.IOS_PayFailOrCancel, () => console.log("OnHandleIOSPayFailOrCancel")],
     [EventDef.IOS_PaySuccess, () => console.log("OnHandleIOSPaySuccess")],
     [EventDef.HWSDK_CannotPayWithAddress, CannotPayWithAddress],
+    [EventDef.HWSDK_CheckAgreementFail, CheckAgreementFail],
     [EventDef.HWSDK_AddictionPrevent, AddictionPrevent],
-    [EventDef.Pay_CreateHWOrder, CreateOrder],
-    [EventDef.Pay_CreateQuickH5Order, CreateOrder],
-    [EventDef.Net_OnGetChargeMail, ChargeMailNotice],
-    [EventDef.Pay_FinalResult, PayFinalResult],
     [EventDef.HWSDK_PaySuccess, HWSDKPaySuccess],
     [EventDef.Quick_SwitchUserLoginSuccess, QuickSwitchUserLoginSuccess],
-    [EventDef.HWSDK_CreateOrder, () => (ReportPendingOrder(), NotBuiltYet("HWSDK_CreateOrder"))],
-    Later(EventDef.Pay_CreateOrder, "Pay_CreateOrder"),
-    Later(EventDef.Pay_OnCreateOrderResp, "Pay_OnCreateOrderResp"),
-    Later(EventDef.Pay_CreateQQOrder, "Pay_CreateQQOrder"),
-    Later(EventDef.Pay_OnCreateQQOrderResp, "Pay_OnCreateQQOrderResp"),
-    Later(EventDef.Pay_CreateVIVOOrder, "Pay_CreateVIVOOrder"),
-    Later(EventDef.Pay_CreateOPPOOrder, "Pay_CreateOPPOOrder"),
-    Later(EventDef.HW_GetHuaweiPaySignRet, "HW_GetHuaweiPaySignRet"),
-    Later(EventDef.VIVO_GetPaySignRet, "VIVO_GetPaySignRet"),
-    Later(EventDef.XM_GetPaySignRet, "XM_GetPaySignRet"),
-    Later(EventDef.OPPO_OrderRet, "OPPO_OrderRet"),
-    Later(EventDef.Net_OnCheckJsapiOrderRet, "Net_OnCheckJsapiOrderRet"),
-    Later(EventDef.Net_OnGetChargeAttach, "Net_OnGetChargeAttach"),
-    Later(EventDef.HWSDK_CheckAgreementFail, "HWSDK_CheckAgreementFail"),
+    [EventDef.Pay_CreateOrder, OnHandleCreateOrder],
+    [EventDef.Pay_CreateQQOrder, OnHandleCreateQQOrder],
+    [EventDef.Pay_CreateHWOrder, OnHandleCreateChannelOrder],
+    [EventDef.Pay_CreateQuickH5Order, OnHandleCreateChannelOrder],
+    [EventDef.Pay_CreateVIVOOrder, OnHandleCreateChannelOrder],
+    [EventDef.HWSDK_CreateOrder, OnHandleHWSDKCreateOrder],
+    [EventDef.Pay_CreateOPPOOrder, OnHandleCreateOPPOOrder],
+    [EventDef.Pay_OnCreateOrderResp, OnHandleCreateOrderResp],
+    [EventDef.Pay_OnCreateQQOrderResp, OnHandleCreateQQOrderResp],
+    [EventDef.HW_GetHuaweiPaySignRet, OnHandleHWGetHuaweiPaySignRet],
+    [EventDef.VIVO_GetPaySignRet, OnHandleVIVOGetPaySignRet],
+    [EventDef.XM_GetPaySignRet, OnHandleXMGetPaySignRet],
+    [EventDef.OPPO_OrderRet, OnHandleOPPOOrderRet],
+    [EventDef.Net_OnCheckJsapiOrderRet, CheckJsapiOrderRet],
+    [EventDef.Pay_FinalResult, PayFinalResult],
+    [EventDef.Net_OnGetChargeAttach, ChargeAward],
+    [EventDef.Net_OnGetChargeMail, ChargeMailNotice],
   ],
   Create: () => ({}),
 };

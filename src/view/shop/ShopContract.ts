@@ -28,12 +28,10 @@ export const SHOP = DeclareArea("shop", [
 ]);
 
 export const SHOP_STAND_INS: StandInRow[] = [
-  { tag: PoolTag.viewdiamondmarket },
   { tag: PoolTag.viewmarket },
   { tag: PoolTag.dialogrecommendgift },
   { tag: PoolTag.dialogmonthcard },
   { tag: PoolTag.dialogfundreward },
   { tag: PoolTag.dialogdepositreward },
-  { tag: PoolTag.dialoggetchargeaward },
   { tag: PoolTag.dialogiospayment },
 ];

@@ -1,6 +1,19 @@
 /** Registers the shop's screens: their stand-ins, then each real screen over its tag. */
+import { PoolTag } from "../../conf/PoolTag";
+import { Register } from "../core/Screens";
 import { RegisterStandIns } from "../core/StandIn";
+import { DialogGetChargeAward } from "./DialogGetChargeAward";
 import { SHOP, SHOP_STAND_INS } from "./ShopContract";
+import { ViewDiamondMarket } from "./ViewDiamondMarket";
 import "./ShellParts";
 
+const Kind = (tag: string) => SHOP.screens.find((c) => c.tag === tag)!.kind;
+
 RegisterStandIns(SHOP, SHOP_STAND_INS);
+Register({
+  tag: PoolTag.dialoggetchargeaward,
+  Cls: DialogGetChargeAward,
+  kind: Kind(PoolTag.dialoggetchargeaward),
+  sample: { args: () => [[[80000019, 60], [80000027, 1]]] },
+});
+Register({ tag: PoolTag.viewdiamondmarket, Cls: ViewDiamondMarket, kind: Kind(PoolTag.viewdiamondmarket) });
