@@ -39,6 +39,8 @@ export const PLACEHOLDER_CAPTIONS: ReadonlyMap<string, Caption> = new Map<string
   ["common/win_shield.png", { text: "胜利", on: true }],
   ["common/fail_emblem_text.png", { text: "失败", on: true }],
   ["common/maz_sdwc_zi.png", { text: "扫荡完成", on: true }],
+  // The maze's keys of the three exploration kinds (the boss layer's key among them).
+  ...[1, 2, 3].map((k): [string, Caption] => [`common/maz_ys${k}_img.png`, { text: "钥匙", on: true }]),
   // The prologue's skip icon, in the story scenes and the scripted battle.
   ["common/com_tiaoguo_img.png", { text: "跳过", on: true }],
   ...[1, 2, 3, 4, 5, 6, 7, 8, 9, 0].map((d): [string, Caption] => [`common/act_shuzi${d}_img.png`, { text: String(d), on: true }]),

@@ -69,3 +69,11 @@ export function Bubble(bind: string, text: string, at: Place, textVar?: string):
     ],
   };
 }
+
+/** A rules sheet's lines: a bullet and a wrapped line each, from (x, y) down by `step`. */
+export function RuleLines(lines: readonly string[], at: { x: number; y: number; w: number; step: number }): UIElement[] {
+  return lines.flatMap((text, i): UIElement[] => [
+    Img(null, "common/com_res44_2_img.png", { x: at.x, y: at.y + i * at.step + 8, w: 20, h: 20 }, NoTaps),
+    LeftLbl(null, text, { x: at.x + 32, y: at.y + i * at.step, w: at.w, h: at.step - 8 }, { wordWrap: true, valign: "top", fontSize: 26, leading: 6, ...NoTaps }),
+  ]);
+}

@@ -180,7 +180,12 @@ export const TabMazeViewUIDesc: LayoutDescription = {
       props: { var: "_WoodGround", x: 0, y: WOOD_GROUND_Y, width: 750, height: 80, visible: false },
       child: [
         { type: "Image", props: { x: 45, y: -860, width: 660, height: 860, skin: "tc/maz_wood01_img.png", ...NoTaps } },
-        { type: "Image", props: { var: "_Boss", x: 400, y: -400, width: 300, height: 300, anchorX: 0.5, anchorY: 0.5, visible: false } },
+        {
+          type: "Image",
+          props: { var: "_Boss", x: 400, y: -400, width: 300, height: 300, anchorX: 0.5, anchorY: 0.5, visible: false },
+          // The boss's word while its picture is not there.
+          child: [{ type: "Label", props: { var: "_BossWord", x: 0, y: 120, width: 300, height: 60, text: "地灵", font: FONT, fontSize: 44, color: "#fff8e8", stroke: 4, strokeColor: "#2b2118", align: "center", valign: "middle", visible: false, ...NoTaps } }],
+        },
         { type: "Image", props: { var: "_BossKey", x: 330, y: -359, width: 90, height: 90, anchorX: 0.5, anchorY: 0.5, visible: false } },
       ],
     },
@@ -273,6 +278,7 @@ export class TabMazeViewUI extends View {
   declare _WoodDown: Image;
   declare _WoodGround: Box;
   declare _Boss: Image;
+  declare _BossWord: Label;
   declare _BossKey: Image;
   declare _MiddleBar: Box;
   declare _SpRefineBtn: Button;

@@ -134,12 +134,13 @@ export const TabMergeViewUIDesc: LayoutDescription = {
     },
     {
       type: "Box",
-      props: { var: "_Middle", x: 232, y: 329, width: 286, height: 56, ...NoTaps },
+      // Wide enough for a total such as "148.57M" beside an income such as "+148.57M/秒".
+      props: { var: "_Middle", x: 232, y: 329, width: 340, height: 56, ...NoTaps },
       child: [
-        { type: "Rect", props: { x: 0, y: 0, width: 286, height: 56, fillColor: "#000000", alpha: 0.35, radius: 28 } },
+        { type: "Rect", props: { x: 0, y: 0, width: 340, height: 56, fillColor: "#000000", alpha: 0.35, radius: 28 } },
         { type: "Image", props: { x: 8, y: 6, width: 44, height: 44, skin: MANA_ICON } },
-        Text({ name: "totalMana", x: 54, y: 2, width: 120, height: 52, text: "0", size: 28, align: "left" }),
-        Text({ name: "manaPerSec", x: 160, y: 2, width: 124, height: 52, text: "+0/秒", size: 24, color: "#8ff0ff", align: "left" }),
+        Text({ name: "totalMana", x: 54, y: 2, width: 118, height: 52, text: "0", size: 28, align: "left" }),
+        Text({ name: "manaPerSec", x: 180, y: 2, width: 154, height: 52, text: "+0/秒", size: 24, color: "#8ff0ff", align: "left" }),
       ],
     },
     {
@@ -174,6 +175,15 @@ export const TabMergeViewUIDesc: LayoutDescription = {
           type: "Image",
           props: { name: "mergeBG", x: 0, y: 0, width: 716, height: 630, skin: "common/helin_board.png", sizeGrid: "30,30,30,30" },
           child: [
+            // The empty slots under the cells, so the board reads as 4 × 4 before it fills.
+            {
+              type: "Box",
+              props: { x: GRID_X, y: GRID_Y, width: 638, height: 578, ...NoTaps },
+              child: Array.from({ length: MERGE_CELLS }, (_, i): UIElement => ({
+                type: "Rect",
+                props: { x: (i % 4) * 170, y: Math.floor(i / 4) * 150, width: 128, height: 128, fillColor: "#000000", alpha: 0.3, radius: 18, ...NoTaps },
+              })),
+            },
             { type: "Box", props: { var: "_List", x: GRID_X, y: GRID_Y, width: 638, height: 578 }, child: Array.from({ length: MERGE_CELLS }, (_, i) => MergeBox(i)) },
             { type: "Image", props: { var: "_GuideFocus", x: 0, y: 0, width: 86, height: 104, skin: "common/com_res98_img.png", visible: false, zOrder: 500, ...NoTaps } },
           ],

@@ -16,7 +16,7 @@ import { TipsManager } from "../../manager/TipsManager";
 import { DialogResetConfirmUI } from "../../ui/maze/DialogResetConfirmUI";
 import { Callback, type CallbackFn } from "../core/ScreenBase";
 import { Player } from "../core/PlayerCalls";
-import { Ledger } from "../core/RequestLedger";
+import { Ledger, REQUEST_LATE_TEXT } from "../core/RequestLedger";
 import { Close, Open } from "../core/Screens";
 import { Send, Showing } from "../core/Showing";
 import { ReachedResetLayers } from "./MazeRules";
@@ -71,7 +71,8 @@ export class DialogResetConfirm extends DialogResetConfirmUI {
       TipsManager.Instance().ShowTips("当前就是第一层~");
       return;
     }
-    if (ResetPending()) return;
+    // The first reset still waits for its answer: sending again could lose a second set of seals.
+    if (ResetPending()) return void TipsManager.Instance().ShowTips(REQUEST_LATE_TEXT);
     const cb = this.m_CallBack;
     const host = cb.m_Host;
     const fn = cb.m_Fn;

@@ -8,7 +8,7 @@ import { MissionGuideType } from "../../conf/CommonEnum";
 import { EventDef } from "../../manager/EventDef";
 import { EventRecorder } from "../../testkit/StoreTestKit";
 import { Board, CellNode, ForgetMissions, Part, PushBoard, Send, StartMazeTest, TapCell, UseMission, type MazeState, type MazeTest } from "../../testkit/MazeKit";
-import { Advance, IsShown } from "../../testkit/ScreenKit";
+import { Advance, IsShown, TextOf } from "../../testkit/ScreenKit";
 import { StopShellTest } from "../../testkit/ShellKit";
 import { SetRandomSource } from "../../utils/Random";
 import { DOOR_BOSS, DOOR_OPEN, DOOR_SHUT, KEY_PICTURE, UNKNOWN_PICTURE, GemBoxPlace } from "./MazeRules";
@@ -202,6 +202,8 @@ describe("the boss floor", () => {
     t = StartMazeTest(Board(".1 B1"), st);
     expect([IsShown(t.tab._WoodGround), IsShown(t.tab._GrassX), IsShown(t.tab._Boss)]).toEqual([true, false, boss]);
     if (picture) expect(t.tab._Boss.skin).toBe(picture);
+    // Its picture missing, the standing boss says what it is.
+    expect(IsShown(t.tab._BossWord) ? TextOf(t.tab, "_BossWord") : null).toBe(boss ? "地灵" : null);
   });
 
   it("a boss the table lacks shows a placeholder; an ordinary layer shows the grass", () => {

@@ -64,6 +64,7 @@ export interface BoardHost {
   readonly _WoodDown: Node;
   readonly _WoodGround: Node;
   readonly _Boss: Image;
+  readonly _BossWord: Node;
   readonly _BossKey: Image;
   readonly m_ExploreTypeSkin: readonly string[];
   OnClickCell(index: number, cell: Node): void;
@@ -469,5 +470,6 @@ export class MazeBoard implements GuideHost {
       h._Boss.skin = BossPicture(bossId);
       h._Boss.on(Events.CLICK, h, h.OnClickBoss, [bossId]);
     }
+    h._BossWord.visible = getSkinInfo(h._Boss.skin) === null;
   }
 }

@@ -6,6 +6,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PoolTag } from "../../conf/PoolTag";
 import type { Node } from "../../engine/scene/Node";
+import { Label } from "../../engine/ui/Label";
 import { LocalStorage } from "../../engine/storage/LocalStorage";
 import { TellServerMessage } from "../../kbe_scripts/avatar/ServerMessages";
 import { EventDef } from "../../manager/EventDef";
@@ -61,6 +62,18 @@ function Start(st: MazeState = {}, rows: string[] = [".3 B1 .1 y3 .2 d1"]): Maze
   // The rules guides have been seen: they open and close at once.
   t.dm.guidesIfInfo = Array.from({ length: 25 }, (_, i) => [i, 99]);
   return t;
+}
+
+/** The shown labels of a screen, in drawing order. */
+function LabelTexts(root: Node): string[] {
+  const out: string[] = [];
+  const walk = (n: Node): void => {
+    if (!n.visible) return;
+    if (n instanceof Label && n.text !== "") out.push(n.text);
+    n.children.forEach(walk);
+  };
+  walk(root);
+  return out;
 }
 
 const Calls = (method: Parameters<MazeTest["player"]["CallsOf"]>[0]) => t.player.CallsOf(method);
@@ -395,6 +408,21 @@ describe("refining", () => {
     expect([DrainToasts(), DialogTags()]).toEqual([["需要到达10层才能进行炼化~"], [PoolTag.dialogsprefine]]);
   });
 
+  it("the info button opens the rules above the dialog; their close leaves the dialog as it was", () => {
+    Start({ layer: 55, maxLayer: 55, bossHp: 0 });
+    Open(PoolTag.dialogsprefine, null, null);
+    const d = TopDialog<DialogSpRefine>(PoolTag.dialogsprefine)!;
+    Tap(d, "_ChooseLayerBtn");
+    Tap(d, "_InfoBtn");
+    const sheet = TopDialog(PoolTag.dialogsprefineinfo)!;
+    expect([DialogTags(), LabelTexts(sheet)]).toEqual([
+      [PoolTag.dialogsprefine, PoolTag.dialogsprefineinfo],
+      ["炼化规则", "炼化会消耗所有的灵印和经验", "炼化后会根据所消耗的灵印的等级获得大量资源", "炼化同时会重置玩家的寻宝层数", "炼化时所处的层数越高，可选择的重置层数上限越高", "重置层数后可以立刻获得一次额外奖励灵印"],
+    ]);
+    Tap(sheet, "_CloseBtn");
+    expect([DialogTags(), d.m_ChooseLayer, TextOf(d, "_ResetLabel")]).toEqual([[PoolTag.dialogsprefine], true, "重置到11层"]);
+  });
+
   it.each<[string, () => void, boolean, string[]]>([
     ["a refusal leaves the seals held and gives the refine dialog back", () => TellServerMessage(INVALID, []), true, [PoolTag.dialogsprefine]],
     ["10 s of silence: the reset still waits, and so does the chest", () => Advance(10_000), true, [PoolTag.dialogsprefine, PoolTag.dialogsprefineaward]],
@@ -407,9 +435,11 @@ describe("refining", () => {
     Tap(d, "_ResetBtn");
     Tap(TopDialog(PoolTag.dialogresetconfirm)!, "_ConfirmBtn");
     expect(DialogTags()).toEqual([PoolTag.dialogsprefine, PoolTag.dialogsprefineaward]);
-    // A second confirmation while the first waits sends nothing.
+    // A second confirmation while the first waits sends nothing and says the first still waits.
+    DrainToasts();
     Open(PoolTag.dialogresetconfirm, 21, d, d.OnConfirmResetLayer);
     Tap(TopDialog(PoolTag.dialogresetconfirm)!, "_ConfirmBtn");
+    expect(DrainToasts()).toEqual([REQUEST_LATE_TEXT]);
     Tap(TopDialog(PoolTag.dialogresetconfirm)!, "_CancelBtn");
     expect([Calls("resetLayer"), t.dm.spiritualInfo]).toEqual([[[21]], [[10101, 1, 0]]]);
     then();
@@ -516,10 +546,21 @@ describe("the sweep", () => {
   it.each([
     ["a layer it can sweep", { layer: 23, maxLayer: 40 }],
     ["a refused layer", { layer: 30, maxLayer: 40 }],
-  ] as const)("the help button over %s takes its tap and opens the rules", (_what, st) => {
+  ] as const)("the help button over %s takes its tap and opens the rules; their close leaves the sweep as it was", (_what, st) => {
     const d = SweepDialog(st, 7);
+    const before = TextOf(d, "_AutoSweepLayerLabel");
     Tap(d, "_HelpBtn");
     expect(DialogTags()).toEqual([PoolTag.dialogsweep, PoolTag.dialogsweepinfo]);
+    const sheet = TopDialog(PoolTag.dialogsweepinfo)!;
+    expect(LabelTexts(sheet)).toEqual([
+      "扫荡说明",
+      "当前层数低于历史最高层数时可以进行扫荡",
+      "每扫荡一层消耗3个体力包，耗时3分钟，并可获得相应的宝物",
+      "扫荡可随时停止，并返还未消耗的体力包",
+      "地灵层（整十层）无法扫荡",
+    ]);
+    Tap(sheet, "_CloseBtn");
+    expect([DialogTags(), TextOf(d, "_AutoSweepLayerLabel")]).toEqual([[PoolTag.dialogsweep], before]);
   });
 
   it("a refused layer shows its reason in place of the start", () => {

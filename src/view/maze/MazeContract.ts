@@ -86,4 +86,4 @@ export const MAZE = DeclareArea("maze", [
   { name: "DialogSweepInfo", tag: PoolTag.dialogsweepinfo, kind: "dialog" },
 ]);
 
-export const MAZE_STAND_INS: StandInRow[] = [{ tag: PoolTag.dialogsprefineinfo }, { tag: PoolTag.dialogsweepinfo }];
+export const MAZE_STAND_INS: StandInRow[] = [];

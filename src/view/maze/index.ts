@@ -25,6 +25,7 @@ import { DialogMonster } from "./DialogMonster";
 import { DialogResetConfirm } from "./DialogResetConfirm";
 import { DialogResetLayer } from "./DialogResetLayer";
 import { DilalogOnGetStrength } from "./DilalogOnGetStrength";
+import { DialogSpRefineInfo, DialogSweepInfo } from "./MazeRuleSheets";
 import { MAZE, MAZE_STAND_INS } from "./MazeContract";
 import "./ShellParts";
 import { TabMazeView } from "./TabMazeView";
@@ -50,6 +51,8 @@ Register({ tag: PoolTag.dialogspiritual, Cls: DialogSpiritual, kind: "dialog", s
 Register({ tag: PoolTag.dialogsprefine, Cls: DialogSpRefine, kind: "dialog", sample: { args: () => [null, null] } });
 Register({ tag: PoolTag.dialogsprefineaward, Cls: DialogSpRefineAward, kind: "dialog", sample: { args: () => [] } });
 Register({ tag: PoolTag.dialogsweep, Cls: DialogSweep, kind: "dialog", sample: { args: () => [20, true] } });
+Register({ tag: PoolTag.dialogsweepinfo, Cls: DialogSweepInfo, kind: "dialog", sample: { args: () => [] } });
+Register({ tag: PoolTag.dialogsprefineinfo, Cls: DialogSpRefineInfo, kind: "dialog", sample: { args: () => [] } });
 
 // The maze's two video rewards: claimed by their calls, their toasts naming what the server paid.
 RegisterVideoReward(ADType.MazeSpeExpAward, ClaimSpeExpReward);
