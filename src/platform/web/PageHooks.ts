@@ -46,7 +46,7 @@ export interface EngineHooks {
    * frame and the one before, and each frame's engine work and drawing (ms); `through`: from the
    * start of the frame's work to the first task of ours after it, so also the browser's own
    * rendering of the frame (a canvas drawn in software is rasterised and copied on this thread)
-   * and the input and other tasks that were waiting.
+   * and the input and other tasks that were waiting; `painted`: layers painted, `drawn`: nodes drawn.
    */
   sampleFrames(ms: number): Promise<{ intervals: number[]; engine: number[]; draw: number[]; redrawn: number[]; region: number[]; through: number[]; painted: number[]; drawn: number[] }>;
   /**
