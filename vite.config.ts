@@ -85,11 +85,18 @@ export function resourceManifest(root = ROOT, bundle: { file: string; files: str
 }
 
 /**
+ * The live files the game's page asks first, by these names (src/pages/game.ts: the
+ * configuration, the server list, the notice, the published version). They are asked fresh
+ * on every start, so the HTML asks for them at once, beside its scripts, instead of after them.
+ */
+const LIVE_FILES = ["conf.json", "serverlist.txt", "notice.txt", "onlineversion.txt"];
+
+/**
  * The page loads its data by names relative to itself (`res/...`, `loading/...`). Vite's
  * public folder would put those files at the site root instead, so the resource tree is
  * served from the repository in dev and copied beside the page on build, with its manifest.
- * The page's HTML asks for the manifest at once, beside its script, and on a build for the
- * table bundle too (see tableBundle). The build's named files get compressed copies beside
+ * The page's HTML asks for the manifest and the live files at once, beside its script, and on
+ * a build for the table bundle too (see tableBundle). The build's named files get compressed copies beside
  * them (".br", ".gz") for a file server that sends those.
  */
 function serveResources(): Plugin {
@@ -108,7 +115,7 @@ function serveResources(): Plugin {
       handler(_html, ctx) {
         if (!ctx.filename.endsWith("index.html")) return [];
         const preload = (href: string) => ({ tag: "link", attrs: { rel: "preload", href, as: "fetch", crossorigin: "anonymous" }, injectTo: "head-prepend" as const });
-        return [preload("./" + MANIFEST_FILE), ...(bundle ? [preload("./" + bundle.file)] : [])];
+        return [preload("./" + MANIFEST_FILE), ...(bundle ? [preload("./" + bundle.file)] : []), ...LIVE_FILES.map((f) => preload("./" + f))];
       },
     },
     configureServer(server) {

@@ -1,106 +1,60 @@
 /**
  * Frames of the game's page on a phone: headless Chromium at 375 × 812, device scale 2, with
  * the CPU throttled 4× (the nearest this machine comes to a mid-range phone), as it ships (no
- * art), driven as a player drives it against the local servers: real taps into each screen and
- * real pointer drags on its lists. Seven screens: the home tab standing, the campaign tab's idle
- * fight, the replay of a stage fight, the summon's card strip, the collection grid (every hero
- * of the game) standing and dragged, and the lineup and the hero bag dragged with 200 heroes.
- * Each figure is the interval from one animation frame to the next, median and p95, target p95
- * under 16.7 ms (one display frame); beside it the page's own work (engine and drawing) and the
- * share of the canvas drawn again. The settings dialog's opening over the home tab is printed too.
- * Beside each screen, a blank page's frames over the same seconds (the machine's share of a
- * missed p95), and how many of the long intervals followed a frame of little work of ours.
+ * art), driven as a player drives it against the local servers: real taps into each screen, and
+ * drags that move as a finger does (11 px every 12 ms whatever the page is doing, and fast
+ * flings) on the collection grid (every hero of the game), the lineup's hero picker and the hero
+ * bag with 200 heroes, the leaderboard and a card round the full merge board. Also the home tab
+ * standing, the settings dialog opening, the campaign tab's idle fight, a stage fight's replay
+ * and the summon's card strip.
+ *
+ * Each screen prints our own work a frame (engine, layout and drawing calls; target p95 ≤ 8 ms,
+ * which leaves the browser's raster its share), the interval from one animation frame to the
+ * next (target p95 under 16.7 ms where the raster allows), the p95 of a blank page sampled over
+ * the same seconds (past a frame, the machine missed it and the run is void), the area drawn
+ * again a frame and the machine's load.
  */
-import { availableParallelism, loadavg } from "node:os";
 import { readFileSync } from "node:fs";
 import type { Browser, CDPSession, Page } from "playwright-core";
+import { ClientCalls } from "../devserver/game/server";
+import { PoolTag } from "../src/conf/PoolTag";
+import { BlankPage, FINGER_EVERY_MS, FINGER_PX, FingerDrag, FingerPath, Fling, FrameLine, Load, SampleFrames, StrokeOf, While, type Sample } from "./frameKit";
 import { startGameServers, type GameServers } from "../tests/browser/gameServers";
 import { launchChromium } from "../tests/browser/harness";
 import { EnterShell, Tap, WaitFor } from "./kit";
 
 const THROTTLE = 4;
-const TARGET_MS = 1000 / 60;
-/** Animation-frame stamps jitter by a fraction of a millisecond around the display's 16.67 ms. */
-const JITTER_MS = 0.3;
 const SAMPLE_MS = 4000;
 const OPEN_MS = 1000;
 const VIEW = { width: 375, height: 812 };
 const SCALE = 2;
+const CANVAS = VIEW.width * SCALE * VIEW.height * SCALE;
 /** Heroes the player owns for the lineup and the hero bag. */
 const OWNED = 200;
+/** Sixteen cards on the merge board, one equal pair among them. */
+const FULL_BOARD = [12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1, 13, 14, 15, 15];
 
-const quantile = (xs: number[], q: number) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length ? s[Math.min(s.length - 1, Math.floor(q * s.length))]! : NaN;
-};
-const f = (x: number) => `${x.toFixed(1)} ms`;
+const MERGE_TAB = PoolTag.tabmergeview;
+/** The sample tables' merge-level mission (its hint glides while a card is dragged). */
+const MERGE_LEVEL_MISSION = 13;
 
-type Sample = Awaited<ReturnType<NonNullable<Window["__engine"]>["sampleFrames"]>>;
+const MergeCalls = (servers: GameServers) => ["moveMixtureCard", "removeMixtureCard"].reduce((n, m) => n + ClientCalls(servers.game.server, m).length, 0);
 
-/**
- * Intervals longer than a display frame whose frame before did little of the page's work
- * (under `LIGHT_MS`): frames lost to the machine (the CPU shared with others, the
- * compositor, the throttle's own pauses) rather than to our engine and drawing.
- */
-const LIGHT_MS = 12;
-
-function Line(what: string, s: Sample, control: number[]): string {
-  const p95 = quantile(s.intervals, 0.95);
-  const work = s.engine.map((e, i) => e + (s.draw[i] ?? 0));
-  const canvas = VIEW.width * SCALE * VIEW.height * SCALE;
-  const share = quantile(s.region, 0.5) / canvas;
-  // Interval i runs from frame i to frame i + 1: frame i's work is what could have made it late.
-  const long = s.intervals.map((v, i) => [v, work[i] ?? 0] as const).filter(([v]) => v > TARGET_MS + JITTER_MS);
-  const light = long.filter(([, w]) => w < LIGHT_MS).length;
-  return (
-    `${what}: frame interval median ${f(quantile(s.intervals, 0.5))}, p95 ${f(p95)}, max ${f(Math.max(...s.intervals))} over ${s.intervals.length} frames ` +
-    `(target p95 < ${TARGET_MS.toFixed(1)} ms) ${p95 < TARGET_MS + JITTER_MS ? "ok" : "MISSED"}; the page's work median ${f(quantile(work, 0.5))}, p95 ${f(quantile(work, 0.95))}; ` +
-    `canvas drawn again a frame, median ${(share * 100).toFixed(0)} %; through the browser's rendering of the frame and the tasks waiting after it, median ${f(quantile(s.through, 0.5))}, p95 ${f(quantile(s.through, 0.95))}; ` +
-    `${long.length} intervals over a frame, ${long.length ? ((100 * light) / long.length).toFixed(0) : "0"} % of them after a frame whose work was under ${LIGHT_MS} ms; ` +
-    `a blank page at the same time: median ${f(quantile(control, 0.5))}, p95 ${f(quantile(control, 0.95))} over ${control.length} frames`
-  );
-}
-
-/**
- * The control: a page that does next to nothing (a canvas of the same size, one pixel
- * written an animation frame), in the same browser at the same CPU throttle, sampled while
- * each screen is. What its frames miss is the machine's, not the game's.
- */
-async function BlankPage(browser: Browser): Promise<{ sample: (ms: number) => Promise<number[]>; close: () => Promise<void> }> {
-  const page = await browser.newPage({ viewport: VIEW, deviceScaleFactor: SCALE });
-  await page.setContent(
-    `<body style="margin:0;background:#000"><canvas id="c" width="${VIEW.width * SCALE}" height="${VIEW.height * SCALE}" style="width:${VIEW.width}px;height:${VIEW.height}px"></canvas><script>
-      const ctx = document.getElementById("c").getContext("2d");
-      let n = 0;
-      window.__stamps = null;
-      const loop = (t) => { ctx.fillStyle = (n++ & 1) ? "#010101" : "#000"; ctx.fillRect(0, 0, 1, 1); if (window.__stamps) window.__stamps.push(t); requestAnimationFrame(loop); };
-      requestAnimationFrame(loop);
-    </script></body>`,
-  );
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
-  type W = { __stamps: number[] | null };
-  return {
-    sample: async (ms) => {
-      const stamps = await page.evaluate(
-        (n) =>
-          new Promise<number[]>((resolve) => {
-            (window as unknown as W).__stamps = [];
-            setTimeout(() => {
-              const s = (window as unknown as W).__stamps!;
-              (window as unknown as W).__stamps = null;
-              resolve(s);
-            }, n);
-          }),
-        ms,
-      );
-      return stamps.slice(1).map((t, i) => t - stamps[i]!);
+/** The page point of a merge cell's picture. */
+function MergeCell(page: Page, i: number): Promise<{ x: number; y: number }> {
+  return page.evaluate(
+    ([tag, i]) => {
+      type N = { getGlobalBounds(): { x: number; y: number; width: number; height: number }; getChildByName(n: string): N | null };
+      const e = window.__engine!;
+      const tab = e.stage.findByName(tag) as unknown as Record<string, N>;
+      const css = e.bounds(tag + "/_MergePlace")!;
+      const place = tab._MergePlace!.getGlobalBounds();
+      const k = css.width / place.width;
+      const b = tab._List!.getChildByName("cell" + i)!.getChildByName("itemHero")!.getGlobalBounds();
+      return { x: css.x + (b.x + b.width / 2 - place.x) * k + 3, y: css.y + (b.y + b.height / 2 - place.y) * k + 3 };
     },
-    close: async () => {
-      await cdp.detach().catch(() => {});
-      await page.close().catch(() => {});
-    },
-  };
+    [MERGE_TAB, i] as const,
+  );
 }
 
 /** The returning player with `OWNED` heroes (of every kind the sample tables hold). */
@@ -113,34 +67,8 @@ export function Prepare(servers: GameServers): void {
   vet.properties.maxCardNum = OWNED + 20;
 }
 
-const Sample = (page: Page, ms = SAMPLE_MS) => page.evaluate((n) => window.__engine!.sampleFrames(n), ms);
+const Frames = (page: Page, ms = SAMPLE_MS) => SampleFrames(page, ms);
 const OnStage = (page: Page, name: string) => page.evaluate((n) => window.__engine!.stageNames().includes(n), name);
-
-/** Frames while a real pointer drags the list up and down by its middle for `ms`. */
-export async function Dragging(page: Page, list: string, ms = SAMPLE_MS): Promise<Sample> {
-  const b = (await page.evaluate((n) => window.__engine!.bounds(n), list))!;
-  const x = b.x + b.width / 2;
-  const top = b.y + b.height * 0.25;
-  const bottom = b.y + b.height * 0.75;
-  const sampling = Sample(page, ms);
-  const end = Date.now() + ms;
-  let y = bottom;
-  let dir = -1;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  while (Date.now() < end) {
-    y += dir * 6;
-    if (y <= top || y >= bottom) {
-      // At the end of a stroke the finger lifts and starts the next one.
-      await page.mouse.up();
-      dir = -dir;
-      await page.mouse.down();
-    }
-    await page.mouse.move(x, y);
-  }
-  await page.mouse.up();
-  return sampling;
-}
 
 /** Back from a heroes screen to the heroes menu by its return button. */
 export async function Return(page: Page, screen: string, button = "_RtnBtn"): Promise<void> {
@@ -191,28 +119,36 @@ export async function benchFrames(): Promise<string[]> {
   Prepare(servers);
   let cdp: CDPSession | null = null;
   try {
-    const blank = await BlankPage(browser);
+    const blank = await BlankPage(browser, VIEW, SCALE, THROTTLE);
     const page = await browser.newPage({ viewport: VIEW, deviceScaleFactor: SCALE });
     await EnterShell(page, servers.url, 30_000);
     await page.waitForFunction(() => window.__engine!.stageNames().every((n) => n === "gamemain"), undefined, { timeout: 30_000, polling: 50 });
     cdp = await page.context().newCDPSession(page);
     const throttle = (rate: number) => cdp!.send("Emulation.setCPUThrottlingRate", { rate });
-    const out: string[] = [`(this machine's load average when measured: ${loadavg()[0]!.toFixed(1)} on ${availableParallelism()} cores; frames wait for the CPU when others use it)`];
+    const out: string[] = [`(at the start: ${Load()}; frames wait for the CPU when others use it, so each screen prints the load and a blank page beside it)`];
     const at = `375 × 812 at scale 2, CPU ${THROTTLE}× slower`;
     const measure = async (what: string, run: () => Promise<Sample>, ms = SAMPLE_MS) => {
       await throttle(THROTTLE);
       await page.waitForTimeout(400);
       try {
         const [sample, control] = await Promise.all([run(), blank.sample(ms)]);
-        out.push(Line(what, sample, control));
+        out.push(FrameLine(what, sample, control, CANVAS));
       } finally {
         await throttle(1);
       }
     };
+    /** A list (or board) dragged as a finger does, then flung. */
+    const drags = async (what: string, list: string) => {
+      const stroke = await StrokeOf(page, list);
+      await measure(`${what} dragged by a finger (${FINGER_PX} px every ${FINGER_EVERY_MS} ms)`, () => While(page, SAMPLE_MS, () => FingerDrag(cdp!, stroke, SAMPLE_MS)));
+      await page.waitForTimeout(300);
+      await measure(`${what} flung`, () => While(page, SAMPLE_MS, () => Fling(cdp!, stroke, SAMPLE_MS)));
+      await page.waitForTimeout(800);
+    };
 
-    await measure(`home tab, ${at}`, () => Sample(page));
+    await measure(`home tab, ${at}`, () => Frames(page));
     await measure(`settings dialog opening (the tap and ${OPEN_MS} ms after it)`, async () => {
-      const sampling = Sample(page, OPEN_MS);
+      const sampling = Frames(page, OPEN_MS);
       await page.waitForTimeout(100);
       await Tap(page, "tabhomeview/_SettingBtn");
       return sampling;
@@ -228,8 +164,8 @@ export async function benchFrames(): Promise<string[]> {
     await WaitFor(page, () => page.evaluate(() => window.__engine!.shown("viewtujian/_TujianList")), "the collection");
     await CloseRulesGuide(page);
     const heroes = await page.evaluate(() => (window.__engine!.stage.findByName("viewtujian") as unknown as { m_TujianArray: number[] }).m_TujianArray.length);
-    await measure(`collection grid (${heroes} heroes) standing`, () => Sample(page));
-    await measure(`collection grid (${heroes} heroes) dragged`, () => Dragging(page, "viewtujian/_TujianList"));
+    await measure(`collection grid (${heroes} heroes) standing`, () => Frames(page));
+    await drags(`collection grid (${heroes} heroes)`, "viewtujian/_TujianList");
     await Return(page, "viewtujian");
     await page.waitForTimeout(300);
     // The lineup's hero picker (opened from its empty slot) and the hero bag list every hero owned.
@@ -240,7 +176,7 @@ export async function benchFrames(): Promise<string[]> {
     await WaitFor(page, () => page.evaluate(() => window.__engine!.shown("viewchangehero/_ListChange")), "the hero picker");
     await CloseRulesGuide(page);
     const picker = await page.evaluate(() => (window.__engine!.stage.findByName("viewchangehero") as unknown as { _ListChange: { length: number } })._ListChange.length);
-    await measure(`lineup's hero picker (${picker} heroes) dragged`, () => Dragging(page, "viewchangehero/_ListChange"));
+    await drags(`lineup's hero picker (${picker} heroes)`, "viewchangehero/_ListChange");
     await Return(page, "viewchangehero");
     await Return(page, "viewlineup", "_LineUpRtnBtn");
     await page.waitForTimeout(300);
@@ -248,16 +184,16 @@ export async function benchFrames(): Promise<string[]> {
     await WaitFor(page, () => page.evaluate(() => window.__engine!.shown("viewlineup/_LineUpList")), "the hero bag");
     await CloseRulesGuide(page);
     const bag = await page.evaluate(() => (window.__engine!.stage.findByName("viewlineup") as unknown as { _LineUpList: { length: number } })._LineUpList.length);
-    await measure(`hero bag (${bag} heroes) dragged`, () => Dragging(page, "viewlineup/_LineUpList"));
+    await drags(`hero bag (${bag} heroes)`, "viewlineup/_LineUpList");
     await Return(page, "viewlineup", "_LineUpRtnBtn");
 
     await Tap(page, "gamemain/_T2");
     await WaitFor(page, () => page.evaluate(() => window.__engine!.shown("tabpushmap")), "the campaign tab");
     await page.waitForTimeout(1500);
-    await measure("campaign tab, idle fight", () => Sample(page));
+    await measure("campaign tab, idle fight", () => Frames(page));
     await Tap(page, "tabpushmap/_FightBtn");
     await WaitFor(page, () => page.evaluate(() => window.__engine!.shown("battleview/_RoundLabel")), "the first round", 20_000);
-    await measure("battle replay of a stage fight", () => Sample(page, 3000), 3000);
+    await measure("battle replay of a stage fight", () => Frames(page, 3000), 3000);
     // Summoning opens at chapter 7; the diamonds pay for a ten-draw. The page loads again for it.
     Object.assign(servers.game.players.get("veteran")!.characters[0]!.properties, { unlockChapterList: [20000711], money: 900 });
     await EnterShell(page, servers.url, 30_000, false);
@@ -266,7 +202,34 @@ export async function benchFrames(): Promise<string[]> {
     await Tap(page, "dialogsummonconfirm/_ConfirmBtn");
     await WaitFor(page, () => OnStage(page, "dialogobtainedheroscsgo"), "the card strip", 20_000);
     // The first card's scroll lasts 4 s at least.
-    await measure("summon card strip", () => Sample(page, 3000), 3000);
+    await measure("summon card strip", () => Frames(page, 3000), 3000);
+
+    // The leaderboards, from the home tab of a fresh page.
+    await EnterShell(page, servers.url, 30_000, false);
+    await Tap(page, "gamemain/_T1", 20_000);
+    await Tap(page, "tabhomeview/_RankBtn", 20_000);
+    await WaitFor(page, () => page.evaluate(() => window.__engine!.shown("viewrank/_List")), "the leaderboards", 20_000);
+    await page.waitForTimeout(1000);
+    const rows = await page.evaluate(() => (window.__engine!.stage.findByName("viewrank") as unknown as { _List: { length: number } })._List.length);
+    await drags(`leaderboard (${rows} rows)`, "viewrank/_List");
+
+    // The merge board, full: a card dragged round the board by a finger and back onto its own cell (nothing is sent).
+    const more = { curGuideId: MERGE_LEVEL_MISSION, maxMixtureLv: 15 };
+    Object.assign(servers.game.players.get("veteran")!.characters[0]!.properties, more);
+    await EnterShell(page, servers.url, 30_000, false);
+    servers.game.server.setProperties(more);
+    servers.game.server.callClient("onNotifyMixtureList", FULL_BOARD);
+    await Tap(page, "gamemain/_T4", 20_000);
+    await WaitFor(page, () => page.evaluate((n) => window.__engine!.shown(n), MERGE_TAB + "/_BuyBtn"), "the merge tab");
+    await CloseRulesGuide(page);
+    const sentBefore = MergeCalls(servers);
+    const round = await Promise.all([0, 5, 10, 15, 12, 6, 0].map((i) => MergeCell(page, i)));
+    const path = Array.from({ length: 12 }, () => round.slice(1)).flat();
+    path.unshift(round[0]!);
+    await measure(`merge board, a card dragged by a finger (${FINGER_PX} px every ${FINGER_EVERY_MS} ms)`, () => While(page, SAMPLE_MS, () => FingerPath(cdp!, path, Infinity)));
+    await page.waitForTimeout(500);
+    const sent = MergeCalls(servers) - sentBefore;
+    if (sent > 0) out.push(`(the merge drag sent ${sent} board calls: the card did not end on its own cell)`);
     await blank.close();
     return out;
   } finally {

@@ -84,6 +84,37 @@ interface Reload {
   /** Requests that went to the network, and files the cache answered without asking. */
   asked: number;
   fromCache: number;
+  /** When the page arrived, when the first live file was asked and when the last one arrived. */
+  pageAt: number;
+  liveAsked: number;
+  liveDone: number;
+  /** When the loading screen showed its full bar (the start of its hold). */
+  fullAt: number;
+  /** The round trips to the network in a row that the login screen waited on, each named by its files. */
+  chain: string[][];
+}
+
+/** The live files every start asks fresh (see src/pages/game.ts). */
+const LIVE = ["conf.json", "serverlist.txt", "notice.txt", "onlineversion.txt"];
+
+interface Fetched {
+  name: string;
+  start: number;
+  end: number;
+  fresh: boolean;
+}
+
+/**
+ * The round trips in a row among the fresh requests up to `until`: a request waited on the
+ * one before it when it was asked after that one arrived. Each step names the files that made it.
+ */
+export function RoundTrips(list: readonly Fetched[], until: number): string[][] {
+  const fresh = list.filter((f) => f.fresh && f.end <= until).sort((a, b) => a.start - b.start);
+  const depth = new Map<Fetched, number>();
+  for (const f of fresh) depth.set(f, 1 + Math.max(0, ...fresh.filter((g) => g !== f && g.end <= f.start).map((g) => depth.get(g) ?? 0)));
+  const steps: string[][] = [];
+  for (const [f, d] of depth) (steps[d - 1] ??= []).push(f.name);
+  return steps.filter((s) => s !== undefined);
 }
 
 /** Opens the page once (filling the cache), then again the same way `how` times; each reopening's figures. */
@@ -106,8 +137,26 @@ async function WarmRounds(browser: Browser, how: ReadonlyArray<"phone" | "none" 
       cached.clear();
       await page.goto(servers.url, { waitUntil: "commit", timeout: 60_000 });
       await page.waitForFunction(() => window.__engine?.tappable("loginview/_Inputname") === true, undefined, { timeout: 120_000, polling: "raf" });
-      const interactive = await page.evaluate(() => performance.now());
-      return { interactive, asked: [...status.keys()].filter((id) => !cached.has(id)).length, fromCache: cached.size };
+      const t = await page.evaluate(() => ({
+        now: performance.now(),
+        full: performance.getEntriesByName("loading-full")[0]?.startTime ?? NaN,
+        list: [...performance.getEntriesByType("navigation"), ...performance.getEntriesByType("resource")].map((e) => {
+          const r = e as PerformanceResourceTiming;
+          return { name: new URL(r.name).pathname.split("/").pop() || "the page", start: r.startTime, end: r.responseEnd, fresh: r.transferSize > 0 };
+        }),
+      }));
+      const live = t.list.filter((f) => LIVE.includes(f.name));
+      const chain = RoundTrips(t.list, Math.max(...live.map((f) => f.end)));
+      return {
+        interactive: t.now,
+        asked: [...status.keys()].filter((id) => !cached.has(id)).length,
+        fromCache: cached.size,
+        pageAt: t.list.find((f) => f.name === "the page")?.end ?? NaN,
+        liveAsked: Math.min(...live.map((f) => f.start)),
+        liveDone: Math.max(...live.map((f) => f.end)),
+        fullAt: t.full,
+        chain,
+      };
     };
     await Throttle(cdp, "phone");
     await open();
@@ -148,6 +197,8 @@ export async function benchPhone(): Promise<string[]> {
     const w = (k: number) => median(warm.map((r) => r[k]!.interactive));
     const [phone, fast, cpu] = [w(0), w(1), w(2)];
     const seen = warm[warm.length >> 1]![0]!;
+    const after = median(warm.map((r) => r[0]!.interactive - r[0]!.liveDone));
+    const afterTarget = END_DELAY_MS + 100;
     const r3 = phone / fast;
     // Least a warm reload can take on this link: the page, then the files that must be asked
     // fresh (configuration, server list, notice, version), one round trip each, and the
@@ -158,6 +209,9 @@ export async function benchPhone(): Promise<string[]> {
       `login screen interactive ${ms(inter)}; all start-up bytes (${kb(all)} on the wire in ${median(rounds.map((r) => r.requests))} requests) take ${ms(allFloor)} on the link → ${r2.toFixed(2)}× (target ≤ 2×) ${r2 <= 2 ? "ok" : "MISSED"}  (median of ${ROUNDS})`,
       `warm reload to the login screen interactive ${ms(phone)}; unthrottled ${ms(fast)} → ${r3.toFixed(2)}× (target ≤ 1.5×) ${r3 <= 1.5 ? "ok" : "MISSED"}; with the CPU still ${THROTTLE}× slower and the network unthrottled ${ms(cpu)} → ${(phone / cpu).toFixed(2)}×; the reload asked the network ${seen.asked} times, ${seen.fromCache} files came from the cache without asking  (median of ${ROUNDS}); ` +
         `the least this link allows (two round trips for what must be asked fresh and the ${END_DELAY_MS} ms hold of the full bar) is ${ms(floor)}, ${(floor / fast).toFixed(2)}× the unthrottled reload`,
+      `warm reload on the phone profile: the page arrived at ${ms(median(warm.map((r) => r[0]!.pageAt)))}, its ${LIVE.length} live files were asked at ${ms(median(warm.map((r) => r[0]!.liveAsked)))} and the last came at ${ms(median(warm.map((r) => r[0]!.liveDone)))}; ` +
+        `the full bar ${median(warm.map((r) => r[0]!.fullAt - r[0]!.liveDone)).toFixed(0)} ms after it and the login screen interactive ${after.toFixed(0)} ms after it (target ≤ ${afterTarget} ms: the loading screen's ${END_DELAY_MS} ms hold plus 100) ${after <= afterTarget ? "ok" : "MISSED"}; ` +
+        `blocking round trips ${seen.chain.length}: ${seen.chain.map((s, i) => `${i + 1}. ${s.join(", ")}`).join("; ")}  (median of ${ROUNDS})`,
     ];
   } finally {
     await browser.close().catch(() => {});

@@ -61,7 +61,8 @@ describe("one player's road through the game's page", () => {
     for (const el of ["loginview/_AccountBox", "loginview/_LoginAccount", "loginview/_Inputname"]) expect(await Shown(el), el).toBe(true);
     expect(await Shown("loginview/_LoginBox")).toBe(false);
     expect(await Text("loginview/_LoginAccount")).toBe("登录账号");
-    for (const f of ["/conf.json", "/serverlist.txt", "/notice.txt", "/onlineversion.txt"]) expect(game.servers.fileRequests, f).toContain(f);
+    // The live files, asked by the HTML beside its scripts: once each, the start-up reading that answer.
+    for (const f of ["/conf.json", "/serverlist.txt", "/notice.txt", "/onlineversion.txt"]) expect(game.servers.fileRequests.filter((r) => r === f), f).toHaveLength(1);
     // The tables came in the build's one bundle, asked for once.
     expect(game.servers.fileRequests.filter((f) => /^\/assets\/tables-[0-9a-f]+\.json$/.test(f))).toHaveLength(1);
     expect(game.servers.fileRequests.filter((f) => f.startsWith("/res/json/"))).toEqual([]);

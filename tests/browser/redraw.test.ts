@@ -1,7 +1,8 @@
 /**
  * The page draws each frame by the region that changed since the last one. In Chromium, at
- * two phone sizes, what the canvas shows after such frames is compared pixel by pixel with a
- * full redraw of the same tree: on the login screen, on the home tab while its scenery moves,
+ * three phone sizes (one of them at a fractional scale, where moves land between device
+ * pixels), what the canvas shows after such frames is compared pixel by pixel with a full
+ * redraw of the same tree: on the login screen, on the home tab while its scenery moves,
  * while the settings dialog opens over it and closes, while the collection's grid is dragged
  * (its cells kept as bitmaps that move) over the home tab's moving scenery, on the campaign
  * tab's idle fight (its backdrops scrolling sideways), in the replay of a stage fight and
@@ -80,7 +81,9 @@ async function Compare(page: Page, times: number, gapMs: number): Promise<string
 describe.each([
   [375, 812, 2],
   [750, 1334, 1],
-])("frames by changed regions at %i × %i (scale %i)", (width, height, scale) => {
+  // A fractional scale: scrolls and moves land between device pixels.
+  [390, 844, 1.5],
+])("frames by changed regions at %i × %i (scale %s)", (width, height, scale) => {
   let servers: GameServers;
   let page: Page;
 

@@ -53,6 +53,7 @@ import type { RectLike } from "../scene/HitArea";
 import { DirtyRegion, FrameList, diffFrames, explainDiff, meets, type FrameItem, type IntRect, type RegionCause } from "./DirtyRegion";
 import { contentKeyFor, type ContentKeyFn } from "./Drawers";
 import type { BitmapFontFace, BitmapFontResolver, Texture, TextureResolver } from "./Texture";
+import type { PlaceholderLook } from "../ui/PlaceholderRole";
 
 /** The part of a canvas element the renderer uses (offscreen canvases included). */
 export interface CanvasLike {
@@ -120,6 +121,21 @@ interface KeptEntry {
   /** Opaque, and each of its rows one colour (a vertical gradient): moved sideways, it changes only at its ends. */
   rows: boolean;
 }
+
+/** A placeholder's shapes drawn once for every node of the same look and size (see sprite). */
+interface Sprite {
+  canvas: CanvasLike;
+  /** Box of the bitmap relative to the node's whole-pixel origin. */
+  x0: number;
+  y0: number;
+  pixels: number;
+  lastFrame: number;
+}
+
+/** Placeholder sprites not drawn for this many frames are dropped... */
+const SPRITE_FRAMES = 120;
+/** ...and hold at most this many screens of pixels together. */
+const SPRITE_BUDGET_SCREENS = 1;
 
 /** Kept content not drawn for this many frames is dropped. */
 const KEPT_FRAMES = 60;
@@ -199,6 +215,9 @@ export class CanvasRenderer {
    */
   keepContent = false;
   private m_Kept = new Map<Node, KeptEntry>();
+  /** Placeholder sprites by look, then by scale, size and mirroring. */
+  private m_Sprites = new Map<PlaceholderLook, Map<string, Sprite>>();
+  private m_SpritePixels = 0;
   private m_KeptPixels = 0;
   private m_KeptScratch = new KeyWriter();
   private m_ClearPending = false;
@@ -353,6 +372,7 @@ export class CanvasRenderer {
     ctx.globalCompositeOperation = "source-over";
     this.dropStaleLayers();
     this.dropStaleKept();
+    if (this.m_Frame % 60 === 0) this.dropSprites(this.m_Frame - SPRITE_FRAMES, Infinity);
     return this.m_Stats;
   }
 
@@ -676,7 +696,8 @@ export class CanvasRenderer {
       it.bx1 = box.x1;
       it.by1 = box.y1;
     }
-    if (!layer && !this.worthKeeping(node, prev !== undefined && prev.subtreeAt >= 0 && !(same.subtree && same.scale && same.place), world, keyed, box)) {
+    // A layer kept by request lands on whole device pixels (see drawLayerAt): its sub-pixel place does not change it.
+    if (!layer && !this.worthKeeping(node, prev !== undefined && prev.subtreeAt >= 0 && !(same.subtree && same.scale), world, keyed, box)) {
       // Drawn as the nodes it holds, like any other.
       this.m_Listing.pop(node);
       return false;
@@ -750,6 +771,8 @@ export class CanvasRenderer {
     this.m_LayerPixels = 0;
     this.m_Kept.clear();
     this.m_KeptPixels = 0;
+    this.m_Sprites.clear();
+    this.m_SpritePixels = 0;
   }
 
   /** See DrawContext.fillsBox: the box under `world` on whole device pixels. */
@@ -864,6 +887,87 @@ export class CanvasRenderer {
     this.m_OpaqueDrawn = entry.opaque;
     ctx.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
     return true;
+  }
+
+  /**
+   * Draws a placeholder whose look and size alone decide its drawing from a bitmap shared by
+   * every node of that look and size (a list's hundred round tokens are drawn once): on screen
+   * and into layers alike, so a cell painted again copies its placeholders instead of drawing
+   * their arcs and paths. False, having drawn nothing, where it cannot (the caller draws).
+   */
+  sprite(dc: DrawContextImpl, node: Node, world: Matrix, look: PlaceholderLook, w: number, h: number, mirrorX: boolean, mirrorY: boolean, paint: () => void): boolean {
+    const ctx = dc.ctx;
+    if (!this.keepContent || world.b !== 0 || world.c !== 0 || !(world.a > 0) || !(world.d > 0)) return false;
+    const now = Engine.clock.frameCount;
+    const sx = world.a;
+    const sy = world.d;
+    const k = this.m_KeptScratch;
+    k.clear();
+    k.add(sx);
+    k.add(sy);
+    k.add(look);
+    k.add(w);
+    k.add(h);
+    k.add(mirrorX);
+    k.add(mirrorY);
+    // Drawn directly for a while (it changed frame after frame): back to a bitmap only with a change.
+    if (this.stillDirect(node, k, now)) return false;
+    let byLook = this.m_Sprites.get(look);
+    if (!byLook) this.m_Sprites.set(look, (byLook = new Map()));
+    const id = `${sx}|${sy}|${w}|${h}|${mirrorX ? 1 : 0}${mirrorY ? 1 : 0}`;
+    let sp = byLook.get(id);
+    if (!sp) {
+      // A node whose size or scale changes frame after frame (a card growing as it passes) is drawn directly.
+      if (this.keptChurns(node, now)) return false;
+      const x0 = Math.floor(-2 * sx) - 1;
+      const y0 = Math.floor(-2 * sy) - 1;
+      const cw = Math.ceil((w + 2) * sx) + 1 - x0;
+      const ch = Math.ceil((h + 2) * sy) + 1 - y0;
+      const pixels = cw * ch;
+      const budget = SPRITE_BUDGET_SCREENS * this.canvas.width * this.canvas.height;
+      if (!(cw > 0) || !(ch > 0) || pixels > budget) return false;
+      if (this.m_SpritePixels + pixels > budget) this.dropSprites(this.m_Frame, this.m_SpritePixels + pixels - budget);
+      if (this.m_SpritePixels + pixels > budget) return false;
+      const canvas = this.m_CreateCanvas(cw, ch);
+      canvas.width = cw;
+      canvas.height = ch;
+      const octx = canvas.getContext("2d");
+      if (!octx) return false;
+      octx.setTransform(sx, 0, 0, sy, -x0, -y0);
+      this.m_Stats.keptRedrawn++;
+      dc.ctx = octx;
+      try {
+        paint();
+      } finally {
+        dc.ctx = ctx;
+      }
+      sp = { canvas, x0, y0, pixels, lastFrame: 0 };
+      byLook.set(id, sp);
+      this.m_SpritePixels += pixels;
+    }
+    sp.lastFrame = this.m_Frame;
+    if (this.m_CoverNode === node) {
+      this.m_CoverNode = null;
+      this.clearKeeping(ctx);
+    }
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(sp.canvas as unknown as CanvasImageSource, Math.round(world.tx) + sp.x0, Math.round(world.ty) + sp.y0);
+    this.m_ExactDrawn = true;
+    ctx.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
+    return true;
+  }
+
+  /** Drops placeholder sprites last drawn before frame `before`, least recently drawn first, until `pixels` are freed. */
+  private dropSprites(before: number, pixels: number): void {
+    const idle: [Map<string, Sprite>, string, Sprite][] = [];
+    for (const byLook of this.m_Sprites.values()) for (const [id, sp] of byLook) if (sp.lastFrame < before) idle.push([byLook, id, sp]);
+    idle.sort((a, b) => a[2].lastFrame - b[2].lastFrame);
+    for (const [byLook, id, sp] of idle) {
+      if (pixels <= 0) break;
+      byLook.delete(id);
+      this.m_SpritePixels -= sp.pixels;
+      pixels -= sp.pixels;
+    }
   }
 
   /**
@@ -1170,6 +1274,13 @@ export class CanvasRenderer {
   ): void {
     const viewScale = Math.sqrt(Math.abs(this.m_View.a * this.m_View.d)) || 1;
     const target = targetSize(ctx, this.canvas);
+    if (node.keepAsLayer && node.cacheAs !== "bitmap" && filters.length === 0) {
+      // A layer kept by request (a list's cell) is painted and put on screen on whole device
+      // pixels, as kept content is: a scroll by a fraction of a pixel moves its bitmap instead
+      // of painting it again, at the cost of at most half a pixel of its place.
+      world.tx = Math.round(world.tx);
+      world.ty = Math.round(world.ty);
+    }
     const ix = Math.floor(world.tx);
     const iy = Math.floor(world.ty);
     let entry: LayerEntry | undefined;
@@ -1434,6 +1545,7 @@ class DrawContextImpl implements DrawContext {
     // A background fills its whole box: its bitmap needs no transparency, and its gradient
     // runs down the box, each row one colour.
     const opaque = look?.role === "background";
+    if (look && !opaque && lookDecides(look) && this.r.sprite(this, node, this.m_World, look, w, h, site.mirrorX, site.mirrorY, draw)) return;
     const kept = this.keep(
       (k) => {
         k.add(look && lookDecides(look) ? null : name);
@@ -1469,15 +1581,14 @@ class DrawContextImpl implements DrawContext {
   }
 }
 
-/** How a layer item compares with the last frame's: its subtree's key, its transform's scale and turn, its sub-pixel place. */
+/** How a layer item compares with the last frame's: its subtree's key, its transform's scale and turn. */
 interface LayerSameness {
   subtree: boolean;
   scale: boolean;
-  place: boolean;
 }
 
-const NOT_SAME: LayerSameness = { subtree: false, scale: false, place: false };
-const g_Same: LayerSameness = { subtree: false, scale: false, place: false };
+const NOT_SAME: LayerSameness = { subtree: false, scale: false };
+const g_Same: LayerSameness = { subtree: false, scale: false };
 
 function sameLayer(prev: FrameItem, it: FrameItem): LayerSameness {
   if (prev.subtreeAt < 0) return NOT_SAME;
@@ -1485,7 +1596,6 @@ function sameLayer(prev: FrameItem, it: FrameItem): LayerSameness {
   const b = it.key.values;
   // The head: kind, then the transform a, b, c, d, tx, ty (see itemHead).
   g_Same.scale = a[1] === b[1] && a[2] === b[2] && a[3] === b[3] && a[4] === b[4];
-  g_Same.place = (a[5] as number) % 1 === (b[5] as number) % 1 && (a[6] as number) % 1 === (b[6] as number) % 1;
   let subtree = prev.key.length - prev.subtreeAt === it.key.length - it.subtreeAt;
   for (let i = prev.subtreeAt, j = it.subtreeAt; subtree && j < it.key.length; i++, j++) if (a[i] !== b[j]) subtree = false;
   g_Same.subtree = subtree;

@@ -19,7 +19,7 @@ import { CanvasRenderer } from "./CanvasRenderer";
 import { installComponentDrawers } from "./ComponentDrawers";
 import { DirtyRegion, FrameList, MAX_RECTS, diffFrames, type IntRect } from "./DirtyRegion";
 import { registerDrawer } from "./Drawers";
-import { setPlaceholderMode } from "./Placeholder";
+import { lookOf, setPlaceholderMode } from "./Placeholder";
 import { RecordingCanvas, type DrawRecord } from "./RecordingContext";
 import type { Texture } from "./Texture";
 
@@ -553,6 +553,79 @@ describe("what cannot show and what moves", () => {
     // A cell whose content changes is painted again, alone.
     w.list.changeItem(w.list.startIndex + 1, 99);
     expect(painted()).toBe(1);
+  });
+
+  it("moves the cells' bitmaps when a drag scrolls by fractions of a device pixel, at a phone's fractional scale", () => {
+    const w = covered();
+    // A 390-point-wide phone at 1.5 device pixels a point: 0.78 device pixels a stage unit.
+    w.r.setView(0.78, 0.78, 0, 0);
+    w.frameNow();
+    w.frameNow();
+    // A finger's moves of 11 points, 16.5 device pixels at a time, within the first row.
+    for (let i = 1; i <= 5; i++) {
+      w.list.scrollBar.value = (i * 16.5) / 0.78;
+      const stats = w.frameNow();
+      expect(stats, `move ${i}`).toMatchObject({ filtered: 0, fullFrame: false });
+      expect(stats.cached, `move ${i}`).toBeGreaterThanOrEqual(20);
+    }
+  });
+
+  it("draws a placeholder's shapes once for all nodes of its look and size: cells painted again copy them", () => {
+    const canvases: RecordingCanvas[] = [];
+    const canvas = new RecordingCanvas(750, 1334);
+    const r = new CanvasRenderer(canvas, {
+      createCanvas: (cw, ch) => {
+        const c = new RecordingCanvas(cw, ch);
+        canvases.push(c);
+        return c;
+      },
+    });
+    r.dirtyRegions = true;
+    r.keepContent = true;
+    const stage = new Stage();
+    stage.size(750, 1334);
+    const list = stage.addChild(new List());
+    list.itemRender = () => {
+      const cell = new Box();
+      cell.size(150, 120);
+      // Every hero's missing picture is the same round token at this size.
+      const head = cell.addChild(new Image(""));
+      head.name = "head";
+      head.size(90, 90);
+      const small = cell.addChild(new Image("roles/badge.png"));
+      small.setPos(100, 0);
+      small.size(40, 40);
+      const name = cell.addChild(new Label(""));
+      name.name = "name";
+      name.setPos(0, 92);
+      name.fontSize = 20;
+      return cell;
+    };
+    list.setPos(0, 100);
+    list.size(750, 600);
+    list.repeatX = 5;
+    list.vScrollBarSkin = "";
+    list.renderHandler = (cell: Node, i: number) => {
+      (cell.getChildByName("head") as Image).skin = `roles/hero_${i % 3}.png`;
+      (cell.getChildByName("name") as Label).text = "妖灵" + String(i);
+    };
+    list.array = Array.from({ length: 100 }, (_, i) => i);
+    const arcs = () => canvases.reduce((n, c) => n + c.ctx.calls.filter((op) => op === "arc").length, 0) + canvas.ctx.calls.filter((op) => op === "arc").length;
+    const frame = () => {
+      for (const c of [canvas, ...canvases]) c.ctx.calls = [];
+      return r.render(stage);
+    };
+    frame();
+    const looks = new Set(list.cells.filter((c) => c.visible).map((c) => lookOf(c.getChildByName("head")!, (c.getChildByName("head") as Image).skin, 90, 90)));
+    // One drawing per look and size, however many cells show it.
+    expect(arcs()).toBeLessThanOrEqual(2 * (looks.size + 1));
+    expect(list.cells.filter((c) => c.visible).length).toBeGreaterThanOrEqual(25);
+    // Past two rows: the cells that show other heroes are painted again, their tokens copied.
+    expect(frame().filtered).toBe(0);
+    list.scrollBar.value = 260;
+    const stats = frame();
+    expect(stats.filtered).toBeGreaterThanOrEqual(5);
+    expect(arcs()).toBe(0);
   });
 
   it("draws a cell that changes frame after frame as its nodes, not as a bitmap painted every frame", () => {

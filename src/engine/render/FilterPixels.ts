@@ -6,24 +6,45 @@
  * (r, g, b, a) plus the row's offset on the 0–255 scale.
  */
 
-/** Applies a 4 × 5 colour matrix to RGBA bytes in place. */
+/**
+ * Applies a 4 × 5 colour matrix to RGBA bytes in place. A run of pixels of one colour (a
+ * placeholder's flat face, the transparent margin) is worked out once: each pixel equal to
+ * the one before takes its result as it is.
+ */
 export function applyColorMatrix(data: Uint8ClampedArray, m: readonly number[]): void {
   if (m.length < 20) return;
   const [m0, m1, m2, m3, m4, m5, m6, m7, m8, m9, m10, m11, m12, m13, m14, m15, m16, m17, m18, m19] = m as number[] as [
     number, number, number, number, number, number, number, number, number, number,
     number, number, number, number, number, number, number, number, number, number,
   ];
+  const clearStays = m4 === 0 && m9 === 0 && m14 === 0 && m19 === 0;
+  // Whole pixels at a time where the bytes allow it (a view of the same memory).
+  const words = data.byteOffset % 4 === 0 && data.length % 4 === 0 ? new Uint32Array(data.buffer, data.byteOffset, data.length >> 2) : null;
+  let lastIn = -1;
+  let lastOut = 0;
   for (let i = 0; i < data.length; i += 4) {
+    if (words) {
+      const v = words[i >> 2]!;
+      if (v === lastIn) {
+        words[i >> 2] = lastOut;
+        continue;
+      }
+      lastIn = v;
+    }
     const r = data[i]!;
     const g = data[i + 1]!;
     const b = data[i + 2]!;
     const a = data[i + 3]!;
-    if (a === 0 && m4 === 0 && m9 === 0 && m14 === 0 && m19 === 0) continue;
+    if (a === 0 && clearStays) {
+      if (words) lastOut = words[i >> 2]!;
+      continue;
+    }
     // Uint8ClampedArray rounds and clamps to 0..255 on store.
     data[i] = m0 * r + m1 * g + m2 * b + m3 * a + m4;
     data[i + 1] = m5 * r + m6 * g + m7 * b + m8 * a + m9;
     data[i + 2] = m10 * r + m11 * g + m12 * b + m13 * a + m14;
     data[i + 3] = m15 * r + m16 * g + m17 * b + m18 * a + m19;
+    if (words) lastOut = words[i >> 2]!;
   }
 }
 

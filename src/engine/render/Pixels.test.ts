@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { ColorFilter } from "../scene/Filters";
 import { createCanvasMeasurer } from "./CanvasTextMetrics";
 import { buttonStateTexture } from "./ComponentDrawers";
@@ -80,6 +81,8 @@ describe("button state slices", () => {
   });
 });
 
+const GREY = [0.3086, 0.6094, 0.082, 0, 0, 0.3086, 0.6094, 0.082, 0, 0, 0.3086, 0.6094, 0.082, 0, 0, 0, 0, 0, 1, 0];
+
 describe("colour matrix on pixels", () => {
   it("matches ColorFilter.apply, clamps, and keeps straight alpha", () => {
     const m = [0.5, 0, 0, 0, 20, 0, 2, 0, 0, 0, 0, 0, 0, 0, 300, 0, 0, 0, 0.5, 0];
@@ -90,6 +93,31 @@ describe("colour matrix on pixels", () => {
     expect(Array.from(px.slice(0, 4))).toEqual([120, 255, 255, 128]);
     // A transparent pixel gets the offsets too.
     expect(Array.from(px.slice(4))).toEqual([20, 0, 255, 0]);
+  });
+
+  it("gives every pixel of a run of one colour, and of a buffer seen at an offset, what it gives a lone pixel", () => {
+    const one = (m: number[], px: number[]) => {
+      // A transparent pixel stays as it is where the matrix adds nothing (it cannot show).
+      if (px[3] === 0 && m[4] === 0 && m[9] === 0 && m[14] === 0 && m[19] === 0) return px;
+      const out = new Uint8ClampedArray(4);
+      out.set(new ColorFilter(m).apply(px[0]!, px[1]!, px[2]!, px[3]!));
+      return Array.from(out);
+    };
+    const byte = fc.integer({ min: 0, max: 255 });
+    // Clear and opaque pixels come often, as on a layer.
+    const pixel = fc.tuple(byte, byte, byte, fc.oneof(fc.constant(0), fc.constant(255), byte));
+    const matrix = fc.array(fc.double({ min: -2, max: 2, noNaN: true }), { minLength: 20, maxLength: 20 });
+    fc.assert(
+      fc.property(fc.oneof(matrix, fc.constant(GREY)), fc.array(fc.tuple(pixel, fc.integer({ min: 1, max: 4 })), { minLength: 1, maxLength: 12 }), fc.boolean(), (m, runs, offset) => {
+        const pixels = runs.flatMap(([px, n]) => Array.from({ length: n }, () => px));
+        const buf = new Uint8ClampedArray(4 + pixels.length * 4);
+        // At an offset of one pixel, or of one byte (no whole-pixel view there).
+        const data = offset ? buf.subarray(4) : new Uint8ClampedArray(buf.buffer, 1, pixels.length * 4);
+        pixels.forEach((px, i) => data.set(px, i * 4));
+        applyColorMatrix(data, m);
+        pixels.forEach((px, i) => expect(Array.from(data.subarray(i * 4, i * 4 + 4)), `pixel ${i}`).toEqual(one(m, px)));
+      }),
+    );
   });
 
   it("knows the identity", () => {

@@ -1,0 +1,207 @@
+/**
+ * What the frame benches share: a blank page sampled beside the game's (the machine's share of
+ * a missed frame), drags that move as a finger does, and one line per screen with our own work,
+ * the frame interval, the blank page, the area drawn again and the machine's load.
+ *
+ * A finger's drag does not wait for the page: its moves come every 12 ms whatever the page is
+ * doing, each where the finger is by then. So the moves go out through the browser's input
+ * without waiting for each to be acknowledged, placed by the time since the stroke began.
+ */
+import { availableParallelism, loadavg } from "node:os";
+import type { Browser, CDPSession, Page } from "playwright-core";
+
+export const TARGET_MS = 1000 / 60;
+/** Our own work a frame (engine, layout, drawing calls) that leaves the browser room to raster it. */
+export const WORK_TARGET_MS = 8;
+/** Animation-frame stamps jitter by a fraction of a millisecond around the display's 16.67 ms. */
+export const JITTER_MS = 0.3;
+/** A finger's drag: this many CSS pixels every `FINGER_EVERY_MS`. */
+export const FINGER_PX = 11;
+export const FINGER_EVERY_MS = 12;
+/** A fling: a short fast stroke, then the finger lifts and the list glides. */
+const FLING_PX = 45;
+const FLING_MOVES = 6;
+const FLING_GLIDE_MS = 700;
+
+export const quantile = (xs: readonly number[], q: number): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? s[Math.min(s.length - 1, Math.floor(q * s.length))]! : NaN;
+};
+const f = (x: number) => `${x.toFixed(1)} ms`;
+
+export type Sample = Awaited<ReturnType<NonNullable<Window["__engine"]>["sampleFrames"]>>;
+
+/** The frames the game's page draws for `ms`. */
+export const SampleFrames = (page: Page, ms: number): Promise<Sample> => page.evaluate((n) => window.__engine!.sampleFrames(n), ms);
+
+export function Load(): string {
+  return `load ${loadavg()[0]!.toFixed(1)} on ${availableParallelism()} cores`;
+}
+
+/**
+ * One screen's figures: our work (engine and drawing calls) p50/p95 against its target, the
+ * frame interval p50/p95, the blank page's p95 (past one frame the machine missed it: the
+ * figures are void), the area drawn again a frame and the layers painted, and the load.
+ */
+export function FrameLine(what: string, s: Sample, control: readonly number[], canvasPixels: number): string {
+  const work = s.engine.map((e, i) => e + (s.draw[i] ?? 0));
+  const w95 = quantile(work, 0.95);
+  const i95 = quantile(s.intervals, 0.95);
+  const b95 = quantile(control, 0.95);
+  const full = s.region.filter((px) => px >= canvasPixels).length;
+  const region = quantile(s.region, 0.5);
+  const void_ = !(b95 < TARGET_MS + JITTER_MS);
+  return (
+    `${what}: our work p50 ${f(quantile(work, 0.5))}, p95 ${f(w95)} (target ≤ ${WORK_TARGET_MS} ms) ${w95 <= WORK_TARGET_MS ? "ok" : "MISSED"}; ` +
+    `interval p50 ${f(quantile(s.intervals, 0.5))}, p95 ${f(i95)} (target < ${TARGET_MS.toFixed(1)} ms) ${i95 < TARGET_MS + JITTER_MS ? "ok" : "MISSED"} over ${s.intervals.length} frames; ` +
+    `blank page p95 ${f(b95)} over ${control.length} frames${void_ ? " — RUN VOID (the machine missed a frame on a blank page)" : ""}; ` +
+    `drawn again a frame p50 ${(region / 1000).toFixed(0)} kpx (${((100 * region) / canvasPixels).toFixed(0)} %), p95 ${(quantile(s.region, 0.95) / 1000).toFixed(0)} kpx, ${full} whole frames, layers painted p95 ${quantile(s.painted, 0.95)} a frame; ${Load()}`
+  );
+}
+
+/**
+ * The control: a page that does next to nothing (a canvas of the same size, one pixel
+ * written an animation frame), in the same browser at the same CPU throttle, sampled while
+ * each screen is. What its frames miss is the machine's, not the game's.
+ */
+export async function BlankPage(
+  browser: Browser,
+  view: { width: number; height: number },
+  scale: number,
+  throttle: number,
+): Promise<{ sample: (ms: number) => Promise<number[]>; close: () => Promise<void> }> {
+  const page = await browser.newPage({ viewport: view, deviceScaleFactor: scale });
+  await page.setContent(
+    `<body style="margin:0;background:#000"><canvas id="c" width="${view.width * scale}" height="${view.height * scale}" style="width:${view.width}px;height:${view.height}px"></canvas><script>
+      const ctx = document.getElementById("c").getContext("2d");
+      let n = 0;
+      window.__stamps = null;
+      const loop = (t) => { ctx.fillStyle = (n++ & 1) ? "#010101" : "#000"; ctx.fillRect(0, 0, 1, 1); if (window.__stamps) window.__stamps.push(t); requestAnimationFrame(loop); };
+      requestAnimationFrame(loop);
+    </script></body>`,
+  );
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+  type W = { __stamps: number[] | null };
+  return {
+    sample: async (ms) => {
+      const stamps = await page.evaluate(
+        (n) =>
+          new Promise<number[]>((resolve) => {
+            (window as unknown as W).__stamps = [];
+            setTimeout(() => {
+              const s = (window as unknown as W).__stamps!;
+              (window as unknown as W).__stamps = null;
+              resolve(s);
+            }, n);
+          }),
+        ms,
+      );
+      return stamps.slice(1).map((t, i) => t - stamps[i]!);
+    },
+    close: async () => {
+      await cdp.detach().catch(() => {});
+      await page.close().catch(() => {});
+    },
+  };
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, Math.max(0, ms)));
+
+/** Sends one mouse event without waiting for the page to take it. */
+function Send(cdp: CDPSession, type: "mousePressed" | "mouseMoved" | "mouseReleased", x: number, y: number): void {
+  void cdp
+    .send("Input.dispatchMouseEvent", { type, x, y, button: "left", buttons: type === "mouseReleased" ? 0 : 1, clickCount: type === "mouseMoved" ? 0 : 1 })
+    .catch(() => {});
+}
+
+export interface Stroke {
+  /** A vertical stroke at `x` from `y0` to `y1`. */
+  x: number;
+  y0: number;
+  y1: number;
+}
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** The point `d` CSS pixels along the polyline `path`, and whether it is past its end. */
+function Along(path: readonly Point[], d: number): { p: Point; done: boolean } {
+  for (let i = 1; i < path.length; i++) {
+    const a = path[i - 1]!;
+    const b = path[i]!;
+    const len = Math.hypot(b.x - a.x, b.y - a.y);
+    if (d <= len && len > 0) return { p: { x: a.x + ((b.x - a.x) * d) / len, y: a.y + ((b.y - a.y) * d) / len }, done: false };
+    d -= len;
+  }
+  return { p: path[path.length - 1]!, done: true };
+}
+
+/**
+ * A finger going down at the start of `path` and along it, a move every 12 ms, 11 px on from
+ * where it was meant to be by then (a late timer does not slow the finger), whatever the page
+ * acknowledged; it lifts at the path's end. Returns when it lifted or `end` (a `Date.now()`) came.
+ */
+export async function FingerPath(cdp: CDPSession, path: readonly Point[], end: number): Promise<void> {
+  Send(cdp, "mousePressed", path[0]!.x, path[0]!.y);
+  const t0 = Date.now();
+  for (let k = 1; ; k++) {
+    await sleep(t0 + k * FINGER_EVERY_MS - Date.now());
+    const due = Math.max(k, Math.floor((Date.now() - t0) / FINGER_EVERY_MS));
+    const at = Along(path, due * FINGER_PX);
+    Send(cdp, "mouseMoved", at.p.x, at.p.y);
+    if (at.done || Date.now() >= end) {
+      Send(cdp, "mouseReleased", at.p.x, at.p.y);
+      return;
+    }
+    k = due;
+  }
+}
+
+/** A finger dragging a list back and forth along `s` for `ms`, lifting at each end and going down again. */
+export async function FingerDrag(cdp: CDPSession, s: Stroke, ms: number): Promise<void> {
+  const end = Date.now() + ms;
+  let down = true;
+  while (Date.now() < end) {
+    const a = { x: s.x, y: down ? s.y0 : s.y1 };
+    const b = { x: s.x, y: down ? s.y1 : s.y0 };
+    await FingerPath(cdp, [a, b], end);
+    down = !down;
+    await sleep(FINGER_EVERY_MS);
+  }
+}
+
+/** Fast flings along `s` for `ms`, one way then the other: six 45 px moves 12 ms apart, the finger lifted, the list left to glide. */
+export async function Fling(cdp: CDPSession, s: Stroke, ms: number): Promise<void> {
+  const end = Date.now() + ms;
+  let from = s.y0;
+  let dir = Math.sign(s.y1 - s.y0);
+  while (Date.now() < end) {
+    Send(cdp, "mousePressed", s.x, from);
+    const t0 = Date.now();
+    for (let k = 1; k <= FLING_MOVES; k++) {
+      await sleep(t0 + k * FINGER_EVERY_MS - Date.now());
+      Send(cdp, "mouseMoved", s.x, from + dir * FLING_PX * k);
+    }
+    Send(cdp, "mouseReleased", s.x, from + dir * FLING_PX * FLING_MOVES);
+    await sleep(FLING_GLIDE_MS);
+    from = from === s.y0 ? s.y1 : s.y0;
+    dir = -dir;
+  }
+}
+
+/** The stroke down the middle of a named node's box, over its middle half. */
+export async function StrokeOf(page: Page, name: string): Promise<Stroke> {
+  const b = await page.evaluate((n) => window.__engine!.bounds(n), name);
+  if (!b) throw new Error(`${name} is not on the page`);
+  return { x: b.x + b.width / 2, y0: b.y + b.height * 0.75, y1: b.y + b.height * 0.25 };
+}
+
+/** The frames while `drive` runs, sampled for `ms`. */
+export async function While(page: Page, ms: number, drive: () => Promise<void>): Promise<Sample> {
+  const sampling = SampleFrames(page, ms);
+  await drive();
+  return sampling;
+}
