@@ -1,0 +1,143 @@
+/**
+ * A diamond pack bought in Chromium on the WeChat build on Android, by real taps against local
+ * servers of the page's own: the shop's pack, the order at the game server, the host's cashier
+ * (a stand-in) and, for a paid order, the channel's signed notification at the center server.
+ * Only that notification brings goods: "购买成功" with the diamonds of the server's push. A
+ * cancelled cashier ends in "已取消购买~". Each purchase is one order and at most one delivery
+ * in the servers' records.
+ */
+import { BuildType, OrderType } from "../../src/conf/CommonEnum";
+import { OrderBookOf } from "../../devserver/game/orders";
+import { LoginSetup, OpenBuild, UseBuildPages, type BuildPage } from "./buildKit";
+import { EntryCloser } from "./pageKit";
+
+UseBuildPages();
+
+const ACCOUNT = "explorer";
+/** Few enough diamonds that the header shows the whole count. */
+const DIAMONDS = 100;
+const DIAMOND_ITEM = 80000019;
+
+/** The WeChat build on Android, the explorer (whose shop is open) logged in, the shop opened at its packs. */
+async function AtThePacks(): Promise<BuildPage> {
+  const p = await OpenBuild(BuildType.Weixin, {
+    device: "android",
+    prepare: (s) => void (s.game.players.get(ACCOUNT)!.characters[0]!.properties.money = DIAMONDS),
+    setup: LoginSetup(BuildType.Weixin, ACCOUNT),
+  });
+  expect((await p.LogIn(ACCOUNT)).end).toBe("shell");
+  await CloseEntryDialogs(p);
+  expect(await p.Text("gamemain/_Diamond")).toBe(String(DIAMONDS));
+  // The header's diamonds jump to the shop's recharge packs.
+  await p.Tap("gamemain/_GoldBox");
+  await p.WaitFor("the recharge packs", () => p.Shown("viewdiamondmarket/_ChargeList"));
+  return p;
+}
+
+/** Whatever the entry into the game put over the home tab, closed as it comes. */
+async function CloseEntryDialogs(p: BuildPage): Promise<void> {
+  const end = Date.now() + 2500;
+  while (Date.now() < end) {
+    if (await p.Shown("dialogofflineaward")) await TapBackdrop(p, "dialogofflineaward");
+    for (const d of ["dialogsecondday", "dialogrecommendgift", "dialog7day", "dialogmonthcard", "viewdaily", "viewactivity"]) {
+      if (await p.Shown(d)) await p.Tap(EntryCloser(d));
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/**
+ * A real tap on a dialog's full-screen backdrop where nothing of the dialog lies over it (its
+ * panel covers the middle): at the top of the stage's visible part.
+ */
+async function TapBackdrop(p: BuildPage, dialog: string): Promise<void> {
+  const point = () =>
+    p.page.evaluate((d) => {
+      const e = window.__engine!;
+      type N = { getGlobalBounds(): { x: number; y: number; width: number; height: number }; contains(n: unknown): boolean };
+      const stage = e.stage as unknown as { findByName(n: string): Record<string, unknown> | null; hitTest(x: number, y: number): unknown };
+      const bg = stage.findByName(d)?.["_Bg"] as N | undefined;
+      const css = e.bounds("gamemain");
+      const shell = (stage.findByName("gamemain") as unknown as N | null)?.getGlobalBounds();
+      if (!bg || !css || !shell || !e.shown(d + "/_Bg")) return null;
+      // A tenth of the way down the shell, in its middle.
+      const [sx, sy] = [shell.x + shell.width / 2, shell.y + shell.height * 0.1];
+      const hit = stage.hitTest(sx, sy);
+      if (hit !== bg && !bg.contains(hit)) return null;
+      return { x: css.x + css.width / 2, y: css.y + css.height * 0.1 };
+    }, dialog);
+  let at: { x: number; y: number } | null = null;
+  await p.WaitFor(dialog + "'s backdrop uncovered", async () => (at = await point()) !== null);
+  await p.page.mouse.click(at!.x, at!.y);
+  await p.WaitFor(dialog + " to close", async () => !(await p.OnStage(dialog)));
+}
+
+/** The channel's notification, as its server sends it to the center server's payment path. */
+async function Notify(p: BuildPage, query: Record<string, string>): Promise<string> {
+  const res = await fetch(new URL("onChargeResp?" + new URLSearchParams(query).toString(), p.servers.center.url));
+  return res.text();
+}
+
+const Book = (p: BuildPage) => OrderBookOf(p.servers.game.players);
+const Money = (p: BuildPage) => Number(p.servers.game.players.get(ACCOUNT)!.characters[0]!.properties.money);
+
+/** The first pack (6 yuan, 60 diamonds) tapped, with the host's answers to the session check and the cashier. */
+async function BuyFirstPack(p: BuildPage, cashier: "success" | "cancel"): Promise<void> {
+  await p.hosts.script({ answers: [["code", "CheckSession", { kind: "success" }], ["mainShell", "RequestPayment", { kind: cashier, res: cashier === "cancel" ? { errMsg: "requestMidasPayment:fail cancel" } : {} }]] });
+  await p.TapCell("viewdiamondmarket/_ChargeList", 0, "btn");
+  await p.WaitFor("the cashier", async () => (await p.hosts.calls("mainShell", "RequestPayment")).length === 1);
+  expect((await p.hosts.calls("mainShell", "RequestPayment"))[0]!.args).toEqual([{ mode: "game", env: 0, offerId: expect.any(String), currencyType: "CNY", platform: "android", buyQuantity: 60, zoneId: "1" }]);
+  expect(p.Calls("createOrder")).toEqual([[OrderType.Diamond, 1]]);
+}
+
+describe("a diamond pack on the WeChat build on Android", () => {
+  it.concurrent("paid at the cashier: nothing until the channel's signed notification, then 购买成功 with the pushed diamonds, once", async () => {
+    const p = await AtThePacks();
+    await BuyFirstPack(p, "success");
+    await p.WaitFor("the paid report", async () => p.Calls("payOrderResult").length === 1);
+    expect(p.Calls("payOrderResult")).toEqual([[1]]);
+    // The client's report is no payment: no goods, no text, the order still pending.
+    const [order] = [...Book(p).orders.values()];
+    expect(order).toMatchObject({ account: ACCOUNT, type: OrderType.Diamond, productId: 1, priceFen: 600, state: "pending", reports: [1] });
+    await new Promise((r) => setTimeout(r, 300));
+    expect(await p.OnStage("dialoggetchargeaward")).toBe(false);
+    expect(Money(p)).toBe(DIAMONDS);
+
+    expect(await Notify(p, p.servers.center.payments.NotificationQuery(order!.billNo))).toBe("success");
+    await p.WaitFor("the charge reward", () => p.Shown("dialoggetchargeaward"));
+    expect(await p.ShowsText("购买成功")).toBe(true);
+    expect(await p.page.evaluate(() => (window.__engine!.stage as unknown as { findByName(n: string): { m_Items: unknown } }).findByName("dialoggetchargeaward").m_Items)).toEqual([[DIAMOND_ITEM, 60]]);
+    await p.WaitFor("the header's diamonds from the push", async () => (await p.Text("gamemain/_Diamond")) === String(DIAMONDS + 60));
+    await p.Tap("dialoggetchargeaward/_ConfirmBtn");
+    await p.WaitFor("the charge reward to close", async () => !(await p.OnStage("dialoggetchargeaward")));
+
+    // The same notification again is answered but delivers nothing more.
+    expect(await Notify(p, p.servers.center.payments.NotificationQuery(order!.billNo))).toBe("success");
+    await new Promise((r) => setTimeout(r, 300));
+    expect(await p.OnStage("dialoggetchargeaward")).toBe(false);
+    expect([Money(p), await p.Text("gamemain/_Diamond")]).toEqual([DIAMONDS + 60, String(DIAMONDS + 60)]);
+    expect(Book(p).orders.size).toBe(1);
+    expect(Book(p).notifications.map((n) => [n.billNo, n.result])).toEqual([[order!.billNo, "delivered"], [order!.billNo, "already delivered"]]);
+    expect([p.Calls("createOrder"), p.Calls("payOrderResult")]).toEqual([[[OrderType.Diamond, 1]], [[1]]]);
+    expect(await p.page.evaluate(() => window.__hosts!.analytics().filter(([e]) => e === "pay"))).toEqual([["pay", expect.objectContaining({ money: 6 })]]);
+    expect(p.errors).toEqual([]);
+  });
+
+  it.concurrent("cancelled at the cashier: 已取消购买~, and the order ends undelivered", async () => {
+    const p = await AtThePacks();
+    await BuyFirstPack(p, "cancel");
+    await p.WaitFor("the cancelled result", () => p.ShowsText("已取消购买~"));
+    expect(await p.ShowsText("购买失败")).toBe(true);
+    expect(p.Calls("payOrderResult")).toEqual([[0]]);
+    const [order] = [...Book(p).orders.values()];
+    expect(order).toMatchObject({ type: OrderType.Diamond, productId: 1, state: "abandoned", reports: [0] });
+    expect(Book(p).orders.size).toBe(1);
+    expect(Book(p).notifications).toEqual([]);
+    expect(Money(p)).toBe(DIAMONDS);
+    expect(await p.OnStage("dialoggetchargeaward")).toBe(false);
+    await p.Tap("dialogcommonconfirm/_ConfirmBtn");
+    await p.WaitFor("the result to close", async () => !(await p.ShowsText("已取消购买~")));
+    expect(await p.page.evaluate(() => window.__hosts!.analytics().filter(([e]) => e === "pay"))).toEqual([]);
+    expect(p.errors).toEqual([]);
+  });
+});
