@@ -1,4 +1,5 @@
 /** The shops, the recharge packs, the gifts and the products' buy ids. */
+import { createHash } from "node:crypto";
 import { ITEM, Loot, Table, files, type ItemRow, type Row } from "./common";
 
 /** Goods only the gifts hold. */
@@ -6,6 +7,42 @@ export const ITEMS: ItemRow[] = [
   [80000040, "夫诸", 1, 0, ""],
   [80000043, "金色缚妖袋", 1, 0, ""],
 ];
+
+/** The goods as the channels' product texts name them ("钻石60低级材料包5"). */
+const DETAIL_NAMES: Readonly<Record<number, string>> = {
+  [ITEM.diamond]: "钻石",
+  80000003: "体力包",
+  80000005: "火药",
+  80000007: "战誉令牌",
+  80000008: "精元碎片",
+  80000018: "低级材料包",
+  80000021: "中级材料包",
+  80000022: "高级材料包",
+  80000026: "紫色缚妖袋",
+  80000027: "红色缚妖袋",
+  80000028: "金色缚妖袋",
+  80000040: "夫诸",
+  80000043: "金色缚妖袋",
+  80000048: "万象碎片",
+  80100006: "混元残片",
+  80110005: "补天石",
+  80110006: "刻晶石",
+  80120001: "火焰精华",
+  80120002: "流水精华",
+  80120003: "雷霆精华",
+  80120004: "剧毒精华",
+};
+
+function DetailName(id: number): string {
+  const name = DETAIL_NAMES[id];
+  if (name === undefined) throw new Error(`a gift holds ${id}, which the products' texts do not name`);
+  return name;
+}
+
+/** A QQ payment product id of the sample: 32 hexadecimal characters, fixed per key. */
+function QqProductId(key: string): string {
+  return createHash("md5").update("qq-product-" + key).digest("hex");
+}
 
 export function Build(): void {
   const offers: Array<[number, number, number]> = [
@@ -34,7 +71,6 @@ export function Build(): void {
   if (!mail) throw new Error("the mail table is built before the shop's");
   const chargeMail = (id: number, name: string, loot: Array<[number, number]>): void => void mail.tv.push([String(id), [id, name, Loot(loot)]]);
   packs.forEach(([amount], i) => chargeMail(55040001 + i, "钻石充值", [[ITEM.diamond, amount]]));
-  chargeMail(55040008, "精英训妖大礼包", [[ITEM.diamond, 1500], [80000027, 1]]);
   const D = ITEM.diamond;
   // [id, week, rmbPrice, multiple, name, content]; the first three have banners of their own.
   const recommended: Array<[number, number, number, number, string, Array<[number, number]>]> = [
@@ -56,6 +92,8 @@ export function Build(): void {
     [30006, 6, 328, 4, "限时推荐大礼包", [[D, 4600], [80000028, 1], [80000005, 30], [80000008, 10000]]],
     [30007, 7, 648, 4, "限时推荐大礼包", [[D, 10000], [80000028, 2], [80000022, 50]]],
   ];
+  // 55040007-55040023: the recommended gifts' mails, each its gift's name and content.
+  recommended.forEach(([, , , , name, content], i) => chargeMail(55040007 + i, name, content));
   files["shop.recommendation"] = Table(
     ["week", "rmbPrice", "multiple", "content", "name", "mail", "image"],
     recommended.map(([id, week, rmb, multiple, name, content], i): Row => [id, [week, rmb, multiple, Loot(content), name, 55040007 + i, i < 3 ? `shop/rec${id}.png` : "shop/rec_common.png"]]),
@@ -83,11 +121,13 @@ export function Build(): void {
     [10016, 3, 1, 30, 10, "端午礼包", g5],
     [10017, 3, 1, 30, 10, "国庆礼包", g11],
   ];
+  // 55040024-55040040: the special gifts' mails, in the gifts' order.
+  specials.forEach(([, , , , , name, content], i) => chargeMail(55040024 + i, name, content));
   files["shop.special"] = Table(
     ["limitType", "limitNum", "rmbPrice", "multiple", "content", "name", "image"],
     specials.map(([id, type, num, rmb, multiple, name, content]): Row => [id, [type, num, rmb, multiple, Loot(content), name, `shop/sp${id}.png`]]),
   );
-  const detail = (content: Array<[number, number]>): string => content.map(([id, n]) => (id === D ? "钻石" : "道具") + n).join("");
+  const detail = (content: Array<[number, number]>): string => content.map(([id, n]) => DetailName(id) + n).join("");
   // Gifts 10004-10008, 10010 and 10011 are not sold at the channels.
   const channelSpecials = new Set([10001, 10002, 10003, 10009, 10012, 10013, 10014, 10015, 10016, 10017]);
   // Row key = the order type digit followed by the product id: 1 recommended gift, 2 special
@@ -101,6 +141,6 @@ export function Build(): void {
   ];
   files["shop.buyID"] = Table(
     ["qq", "name", "detail"],
-    buyIds.map(([key, name, detail]): Row => [Number(key), ["qq_" + key, name, detail]]),
+    buyIds.map(([key, name, detail]): Row => [Number(key), [QqProductId(key), name, detail]]),
   );
 }

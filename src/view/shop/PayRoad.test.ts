@@ -23,6 +23,7 @@ import { Advance, DrainToasts, TopDialog } from "../../testkit/ScreenKit";
 import { EventRecorder } from "../../testkit/StoreTestKit";
 import { EnterShell, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
 import type { DialogCommonConfirm } from "../common/DialogCommonConfirm";
+import { BuyId } from "../../manager/tables/shop";
 import { PostOrder, type PaidProduct } from "./ShopOrders";
 import { PaySettings } from "./PaySettings";
 
@@ -162,8 +163,13 @@ const ROADS: Record<string, Road> = {
   },
   QQ_Game: {
     build: BuildType.QQ_Game,
-    event: ["Pay_CreateQQOrder", 3, "1", 6, "", "qq_31"],
-    create: ["createQQOrder", 3, 1, "qq_31"],
+    // The QQ product id is the pack's buy-id row's (read once the tables are loaded).
+    get event(): Road["event"] {
+      return ["Pay_CreateQQOrder", 3, "1", 6, "", BuyId("31")!.qq];
+    },
+    get create(): Road["create"] {
+      return ["createQQOrder", 3, 1, BuyId("31")!.qq];
+    },
     reply: [EventDef.Pay_OnCreateQQOrderResp, 1, "PREPAY-SECRET"],
     cashier: Host(() => kit.miniGame.qq, "RequestPayment"),
     paid: () => AnswerHost(kit.miniGame.qq, "RequestPayment", "success"),
