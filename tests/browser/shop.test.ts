@@ -78,13 +78,30 @@ async function Notify(p: BuildPage, query: Record<string, string>): Promise<stri
   return res.text();
 }
 
+/**
+ * Waits until the page has taken every push the game server sent so far: pushes come in order
+ * on the one connection, so a last one that the header shows (the diamonds as `shown`, on the
+ * page only: the character's own count is untouched) comes after them all.
+ */
+async function PushesTaken(p: BuildPage, shown: number): Promise<void> {
+  p.servers.game.server.setProperties({ money: shown });
+  await p.WaitFor("the header to show the last push", async () => (await p.Text("gamemain/_Diamond")) === String(shown));
+}
+
 const Book = (p: BuildPage) => OrderBookOf(p.servers.game.players);
 const Money = (p: BuildPage) => Number(p.servers.game.players.get(ACCOUNT)!.characters[0]!.properties.money);
 
-/** The first pack (6 yuan, 60 diamonds) tapped, with the host's answers to the session check and the cashier. */
-async function BuyFirstPack(p: BuildPage, cashier: "success" | "cancel"): Promise<void> {
+/**
+ * The first pack (6 yuan, 60 diamonds) tapped `taps` times in a row, with the host's answers
+ * to the session check and the cashier.
+ */
+async function BuyFirstPack(p: BuildPage, cashier: "success" | "cancel", taps = 1): Promise<void> {
   await p.hosts.script({ answers: [["code", "CheckSession", { kind: "success" }], ["mainShell", "RequestPayment", { kind: cashier, res: cashier === "cancel" ? { errMsg: "requestMidasPayment:fail cancel" } : {} }]] });
   await p.TapCell("viewdiamondmarket/_ChargeList", 0, "btn");
+  if (taps > 1) {
+    const at = await p.CellPoint("viewdiamondmarket/_ChargeList", 0, "btn");
+    for (let i = 1; i < taps; i++) await p.page.mouse.click(at.x, at.y);
+  }
   await p.WaitFor("the cashier", async () => (await p.hosts.calls("mainShell", "RequestPayment")).length === 1);
   expect((await p.hosts.calls("mainShell", "RequestPayment"))[0]!.args).toEqual([{ mode: "game", env: 0, offerId: expect.any(String), currencyType: "CNY", platform: "android", buyQuantity: 60, zoneId: "1" }]);
   expect(p.Calls("createOrder")).toEqual([[OrderType.Diamond, 1]]);
@@ -93,15 +110,16 @@ async function BuyFirstPack(p: BuildPage, cashier: "success" | "cancel"): Promis
 describe("a diamond pack on the WeChat build on Android", () => {
   it.concurrent("paid at the cashier: nothing until the channel's signed notification, then 购买成功 with the pushed diamonds, once", async () => {
     const p = await AtThePacks();
-    await BuyFirstPack(p, "success");
+    // A double tap makes one order.
+    await BuyFirstPack(p, "success", 2);
     await p.WaitFor("the paid report", async () => p.Calls("payOrderResult").length === 1);
     expect(p.Calls("payOrderResult")).toEqual([[1]]);
     // The client's report is no payment: no goods, no text, the order still pending.
     const [order] = [...Book(p).orders.values()];
     expect(order).toMatchObject({ account: ACCOUNT, type: OrderType.Diamond, productId: 1, priceFen: 600, state: "pending", reports: [1] });
-    await new Promise((r) => setTimeout(r, 300));
-    expect(await p.OnStage("dialoggetchargeaward")).toBe(false);
     expect(Money(p)).toBe(DIAMONDS);
+    await PushesTaken(p, DIAMONDS + 1);
+    expect(await p.OnStage("dialoggetchargeaward")).toBe(false);
 
     expect(await Notify(p, p.servers.center.payments.NotificationQuery(order!.billNo))).toBe("success");
     await p.WaitFor("the charge reward", () => p.Shown("dialoggetchargeaward"));
@@ -113,13 +131,16 @@ describe("a diamond pack on the WeChat build on Android", () => {
 
     // The same notification again is answered but delivers nothing more.
     expect(await Notify(p, p.servers.center.payments.NotificationQuery(order!.billNo))).toBe("success");
-    await new Promise((r) => setTimeout(r, 300));
+    expect(Money(p)).toBe(DIAMONDS + 60);
+    await PushesTaken(p, DIAMONDS + 61);
     expect(await p.OnStage("dialoggetchargeaward")).toBe(false);
-    expect([Money(p), await p.Text("gamemain/_Diamond")]).toEqual([DIAMONDS + 60, String(DIAMONDS + 60)]);
     expect(Book(p).orders.size).toBe(1);
     expect(Book(p).notifications.map((n) => [n.billNo, n.result])).toEqual([[order!.billNo, "delivered"], [order!.billNo, "already delivered"]]);
     expect([p.Calls("createOrder"), p.Calls("payOrderResult")]).toEqual([[[OrderType.Diamond, 1]], [[1]]]);
-    expect(await p.page.evaluate(() => window.__hosts!.analytics().filter(([e]) => e === "pay"))).toEqual([["pay", expect.objectContaining({ money: 6 })]]);
+    const analytics = await p.page.evaluate(() => window.__hosts!.analytics());
+    expect(analytics.filter(([e]) => e === "pay")).toEqual([["pay", expect.objectContaining({ money: 6 })]]);
+    // The order number reaches neither the console nor the analytics.
+    expect([...p.lines, JSON.stringify(analytics)].filter((l) => l.includes(order!.billNo))).toEqual([]);
     expect(p.errors).toEqual([]);
   });
 
