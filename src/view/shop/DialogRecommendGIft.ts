@@ -1,0 +1,88 @@
+/**
+ * The recommended gift of the day outside the shop: the same offer as the shop's banner, its
+ * countdown to the day's end and a buy button. The purchase goes to the payment road with
+ * the product's one set of order arguments; the dialog stays open and follows the server's
+ * pushes (the bought stamp, another gift).
+ */
+import { Events } from "../../engine/scene/Events";
+import type { Node } from "../../engine/scene/Node";
+import { EventDef } from "../../manager/EventDef";
+import { TimeManager } from "../../manager/TimeManager";
+import { DialogRecommendGIftUI } from "../../ui/shop/DialogRecommendGIftUI";
+import { AddButtonEffect } from "../../utils/ButtonEffect";
+import { GetFormat1TimeSpan } from "../../utils/Formats";
+import "../common/ItemArticle";
+import type { ItemArticle } from "../common/ItemArticle";
+import { Close } from "../core/Screens";
+import { Showing } from "../core/Showing";
+import { BuyRecommend, DrawRecommend, RecommendBought, RecommendRow } from "./RecommendGift";
+import { DayEndMs } from "./ShopSettings";
+
+export const COUNTDOWN_MS = 100;
+
+export class DialogRecommendGIft extends DialogRecommendGIftUI {
+  m_Pairs: [number, number][] = [];
+
+  constructor() {
+    super();
+    this._BuyBtn.on(Events.CLICK, this, this.OnClickBuy);
+    AddButtonEffect(this._BuyBtn);
+    this._Bg.on(Events.CLICK, this, this.OnClickClose);
+    // The backdrop sounds as a button does, without growing or shrinking.
+    AddButtonEffect(this._Bg, false, true);
+    this._List.renderHandler = (cell: Node, i: number) => this.OnListRender(cell, i);
+  }
+
+  Show(): void {
+    const s = Showing.Begin(this);
+    this.UpdateRecommend();
+    this.Update();
+    s.Loop(COUNTDOWN_MS, this.Update);
+    s.Listen(EventDef.Data_UpdateRecommendGift, this.OnHandleRecommendGiftChanged);
+  }
+
+  Hide(): void {
+    Close(this);
+  }
+
+  UpdateRecommend(): void {
+    this.m_Pairs = DrawRecommend({
+      list: this._List,
+      listBg: this._ListBg,
+      logo: this._Title,
+      newPrice: this._NewPrice,
+      oldPrice: this._OriginPrice,
+      line: this._OriginPriceLine,
+      bought: this._Bought,
+      space: 0,
+    });
+    this._List.scrollTo(0);
+    this._BuyBtn.visible = !RecommendBought() && RecommendRow() !== undefined;
+  }
+
+  OnListRender(cell: Node, i: number): void {
+    const pair = this.m_Pairs[i];
+    if (!pair) return;
+    (cell.getChildByName("item") as ItemArticle | null)?.Show(pair[0], "", true, true, false, false);
+    const num = cell.getChildByName("num") as { text: string } | null;
+    if (num) num.text = "x" + pair[1];
+  }
+
+  Update(): void {
+    const now = TimeManager.Instance().GetCurrentServerTimeMS();
+    this._TimeCount.text = GetFormat1TimeSpan((DayEndMs(now) - now) / 1000) + "后消失";
+  }
+
+  OnClickBuy(): void {
+    if (!Showing.Current(this)) return;
+    BuyRecommend(false);
+  }
+
+  OnClickClose(): void {
+    this.Hide();
+  }
+
+  OnHandleRecommendGiftChanged(): void {
+    this.UpdateRecommend();
+  }
+}
