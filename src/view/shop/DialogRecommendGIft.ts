@@ -21,8 +21,6 @@ import { DayEndMs } from "./ShopSettings";
 export const COUNTDOWN_MS = 100;
 
 export class DialogRecommendGIft extends DialogRecommendGIftUI {
-  m_Pairs: [number, number][] = [];
-
   constructor() {
     super();
     this._BuyBtn.on(Events.CLICK, this, this.OnClickBuy);
@@ -46,7 +44,7 @@ export class DialogRecommendGIft extends DialogRecommendGIftUI {
   }
 
   UpdateRecommend(): void {
-    this.m_Pairs = DrawRecommend({
+    DrawRecommend({
       list: this._List,
       listBg: this._ListBg,
       logo: this._Title,
@@ -61,7 +59,8 @@ export class DialogRecommendGIft extends DialogRecommendGIftUI {
   }
 
   OnListRender(cell: Node, i: number): void {
-    const pair = this.m_Pairs[i];
+    // The list draws as its rows are set, before the drawer returns them.
+    const pair = this._List.array[i] as [number, number] | undefined;
     if (!pair) return;
     (cell.getChildByName("item") as ItemArticle | null)?.Show(pair[0], "", true, true, false, false);
     const num = cell.getChildByName("num") as { text: string } | null;
