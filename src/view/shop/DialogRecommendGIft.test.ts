@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Node } from "../../engine/scene/Node";
 import type { Label } from "../../engine/ui/Label";
 import { BuildType, OrderType } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
@@ -6,7 +7,7 @@ import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
-import { Advance, DialogTags, DrainToasts, IsShown, Tap, TapAt } from "../../testkit/ScreenKit";
+import { Advance, DialogTags, DrainToasts, FindOnStage, IsShown, Tap, TapAt } from "../../testkit/ScreenKit";
 import { EnterShell, StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
 import { EventRecorder } from "../../testkit/StoreTestKit";
 import { MakeTable, UseTables } from "../../testkit/TestTables";
@@ -32,7 +33,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const Local = (h: number, m = 0, s = 0, ms = 0) => new Date(2025, 5, 15, h, m, s, ms).getTime();
+/** A time of 15 June 2025 on the server's calendar (UTC+8). */
+const ServerAt = (h: number, m = 0, s = 0, ms = 0) => Date.UTC(2025, 5, 15, h - 8, m, s, ms);
 
 function OpenGift(): DialogRecommendGIft {
   return Open<DialogRecommendGIft>(PoolTag.dialogrecommendgift)!;
@@ -86,20 +88,28 @@ describe("the offer", () => {
   });
 });
 
-describe("the countdown", () => {
+describe("the countdown to the server's day end", () => {
   it.each([
-    { at: Local(0), text: "23:59:59后消失" },
-    { at: Local(23, 59, 59, 995), text: "00:00:00后消失" },
+    { at: ServerAt(0), text: "23:59:59后消失" },
+    { at: ServerAt(23, 59, 59, 995), text: "00:00:00后消失" },
   ])("at $text", ({ at, text }) => {
     kit.SetNow(at);
     expect(OpenGift()._TimeCount.text).toBe(text);
   });
 
+  it("agrees with the home tab's gift button that opens it", () => {
+    kit.SetNow(ServerAt(16, 24, 59, 500));
+    Advance(1000);
+    const home = FindOnStage("tabhomeview") as (Node & { _RecommendTimeLabel: Label }) | null;
+    expect(home).not.toBeNull();
+    expect(OpenGift()._TimeCount.text).toBe(home!._RecommendTimeLabel.text + "后消失");
+  });
+
   it("is written every 100 ms and at zero changes nothing else", () => {
-    kit.SetNow(Local(23, 59, 58));
+    kit.SetNow(ServerAt(23, 59, 58));
     const d = OpenGift();
     expect(d._TimeCount.text).toBe("00:00:01后消失");
-    kit.SetNow(Local(23, 59, 59, 995));
+    kit.SetNow(ServerAt(23, 59, 59, 995));
     Advance(99);
     expect(d._TimeCount.text).toBe("00:00:01后消失");
     Advance(1);
@@ -176,7 +186,7 @@ describe("closing", () => {
     const draw = vi.spyOn(d, "UpdateRecommend");
     EventMgr.Instance().Send(EventDef.Data_UpdateRecommendGift);
     expect(draw).toHaveBeenCalledTimes(1);
-    kit.SetNow(Local(23));
+    kit.SetNow(ServerAt(23));
     Advance(100);
     expect([IsShown(d._TimeCount), d._TimeCount.text]).toEqual([true, "00:59:59后消失"]);
   });

@@ -7,18 +7,24 @@
 import { Events } from "../../engine/scene/Events";
 import type { Node } from "../../engine/scene/Node";
 import { EventDef } from "../../manager/EventDef";
-import { TimeManager } from "../../manager/TimeManager";
 import { DialogRecommendGIftUI } from "../../ui/shop/DialogRecommendGIftUI";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { GetFormat1TimeSpan } from "../../utils/Formats";
 import "../common/ItemArticle";
 import type { ItemArticle } from "../common/ItemArticle";
 import { Close } from "../core/Screens";
+import { MsToServerMidnight, ServerNowMs } from "../core/ServerDays";
 import { Showing } from "../core/Showing";
 import { BuyRecommend, DrawRecommend, RecommendBought, RecommendRow } from "./RecommendGift";
-import { DayEndMs } from "./ShopSettings";
 
 export const COUNTDOWN_MS = 100;
+/** The gift's day ends 10 ms before the server's midnight (23:59:59.990). */
+const DAY_END_BEFORE_MIDNIGHT_MS = 10;
+
+/** Seconds left of the gift's day at `nowMs`: the server's day, as the home and campaign buttons count it. */
+export function GiftDayLeftSeconds(nowMs: number): number {
+  return (MsToServerMidnight(nowMs) - DAY_END_BEFORE_MIDNIGHT_MS) / 1000;
+}
 
 export class DialogRecommendGIft extends DialogRecommendGIftUI {
   constructor() {
@@ -68,8 +74,7 @@ export class DialogRecommendGIft extends DialogRecommendGIftUI {
   }
 
   Update(): void {
-    const now = TimeManager.Instance().GetCurrentServerTimeMS();
-    this._TimeCount.text = GetFormat1TimeSpan((DayEndMs(now) - now) / 1000) + "后消失";
+    this._TimeCount.text = GetFormat1TimeSpan(GiftDayLeftSeconds(ServerNowMs())) + "后消失";
   }
 
   OnClickBuy(): void {
