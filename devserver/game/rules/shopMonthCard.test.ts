@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { ReturningCharacter, type CharacterData } from "../fixture";
+import { OrderBookOf } from "../orders";
 import { Tables } from "../tables";
-import type { AccountCall, AvatarCall } from "./registry";
+import type { AccountCall, AvatarCall, World } from "./registry";
+import shop from "./shop";
 import monthCard, { MonthCardClaimsOf } from "./shopMonthCard";
 
 // The month card's daily award on the returning fixture player, through the rule with a
@@ -20,15 +22,16 @@ beforeEach(() => {
   Object.assign(c.properties, { money: 1000, monthCardTime: T0 / 1000 + 10 * 86400, bHasDrawMCAward: 0 });
 });
 
-function Ctx(method: string, sent: unknown[][]): AvatarCall {
+function Ctx(method: string, sent: unknown[][], world: unknown = { log: () => {} }): AvatarCall {
   return {
     entity: "Avatar",
     method,
     args: [],
+    account: "veteran",
     character: c,
     tables,
     now: () => now,
-    world: { log: () => {} },
+    world,
     callClient: (m: string, ...a: unknown[]) => void sent.push([m, ...a]),
     set: (values: Record<string, unknown>) => {
       Object.assign(c.properties, values);
@@ -85,5 +88,24 @@ describe("the month card's daily award", () => {
     now += DAY_MS;
     monthCard.afterAvatarCall!(Ctx("getQuestReward", sent), []);
     expect(sent).toEqual([["set", { bHasDrawMCAward: 0 }]]);
+  });
+});
+
+describe("a card bought at the order book", () => {
+  it("a renewal adds its 30 days to the running card's end, and a card bought without one runs from now", () => {
+    const players = new Map([["veteran", { characters: [c] }]]);
+    const sent: unknown[][] = [];
+    const world = { players, tables, clock: { now: () => now }, log: () => {}, callClientOn: (_id: number, m: string, ...a: unknown[]) => void sent.push([m, ...a]) } as unknown as World;
+    const Buy = (): void => {
+      shop.avatar!.createOrder!(Ctx("createOrder", sent, world), 4, 1);
+      expect(OrderBookOf(players).Notify("test", String(c.properties.billNoStr), 3000)).toBe("delivered");
+    };
+    const end = Number(c.properties.monthCardTime);
+    Buy();
+    expect(c.properties.monthCardTime).toBe(end + 30 * 86400);
+    c.properties.monthCardTime = T0 / 1000 - 5;
+    Buy();
+    expect(c.properties.monthCardTime).toBe(T0 / 1000 + 30 * 86400);
+    expect(Refused(Claim())).toBeNull();
   });
 });
