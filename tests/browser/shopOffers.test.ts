@@ -6,10 +6,8 @@
  */
 import { UseGamePage } from "./pageKit";
 
-const SHOTS = process.env.SHOP_SHOTS_DIR;
-
 const game = UseGamePage({
-  viewport: process.env.SHOP_SHOTS_WIDE ? { width: 750, height: 1334 } : { width: 375, height: 812 },
+  viewport: { width: 375, height: 812 },
   waitMs: 15_000,
   prepare: (servers) => {
     const vet = servers.game.players.get("veteran")!.characters[0]!;
@@ -17,10 +15,6 @@ const game = UseGamePage({
   },
 });
 const { Shown, ShowsText, OnStage, WaitFor, Tap, EnterShell, CloseOfflineReward, errors } = game;
-
-async function Shot(name: string): Promise<void> {
-  if (SHOTS) await game.page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** Whatever the entry put over the home tab, closed by its own control. */
 async function CloseEntryDialogs(): Promise<void> {
@@ -45,9 +39,7 @@ describe("the home tab's offers", () => {
   it("the recommended gift: its offer, kept by a tap on the card, closed by one beside it", async () => {
     await Tap("tabhomeview/_BtnRecommendGift");
     await WaitFor("the gift dialog", () => Shown("dialogrecommendgift/_BuyBtn"));
-    await new Promise((r) => setTimeout(r, 300));
     expect(await ShowsText("$68")).toBe(true);
-    await Shot("recommendgift");
     const b = (await game.page.evaluate(() => window.__engine!.bounds("dialogrecommendgift/_ListBg")))!;
     await game.page.mouse.click(b.x - 4, b.y + b.height + 60);
     await new Promise((r) => setTimeout(r, 300));
@@ -61,11 +53,8 @@ describe("the home tab's offers", () => {
     await Tap("tabhomeview/_MoonCardBtn");
     await WaitFor("the month card's claim", () => ShowsText("领取奖励"));
     expect(await ShowsText("生效中 剩余4天")).toBe(true);
-    await new Promise((r) => setTimeout(r, 300));
-    await Shot("monthcard-claim");
     await Tap("dialogmonthcard/_ConfirmBtn");
     await WaitFor("the renewal", () => ShowsText("月卡续费(￥30)"));
-    await Shot("monthcard-renew");
     expect(game.Calls("drawMonthCardAward")).toEqual([[]]);
     await Tap("dialogmonthcard/_CloseBtn");
     await WaitFor("the month card to close", async () => !(await OnStage("dialogmonthcard")));
