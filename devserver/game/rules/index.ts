@@ -14,6 +14,7 @@ import type { RulesModule } from "./registry";
 import rename from "./rename";
 import settings from "./settings";
 import shop from "./shop";
+import shopMonthCard from "./shopMonthCard";
 import social from "./social";
 import summon from "./summon";
 
@@ -38,6 +39,7 @@ export const RULES: readonly RulesModule[] = [
   rename,
   settings,
   shop,
+  shopMonthCard,
   social,
   summon,
 ];

@@ -4,7 +4,7 @@
  * pending-order query) straight to the player entity.
  */
 import { Calls } from "../core/PlayerCalls";
-import { Ledger } from "../core/RequestLedger";
+import { Ledger, type LedgerAsk } from "../core/RequestLedger";
 
 export const ShopRequests = {
   CreateOrder: (type: number, id: number) => Ledger().Send("createOrder", [type, id]),
@@ -27,6 +27,6 @@ export const ShopCalls = {
   BuyDiamondShopItem: (id: number, num: number) => Ledger().Send("buyDiamondShopItem", [id, num]),
   RefreshRandomShop: () => Ledger().Send("refreshRandomDiamondShop", []),
   ClaimADReward: () => Ledger().Send("getADReward", []),
-  DrawMonthCardAward: () => Ledger().Send("drawMonthCardAward", []),
+  DrawMonthCardAward: (ask?: LedgerAsk) => Ledger().Send("drawMonthCardAward", [], ask),
   DrawGrowthFundAward: (index: number) => Ledger().Send("drawGrowthFundAward", [index]),
 };

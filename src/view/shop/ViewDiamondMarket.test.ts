@@ -85,6 +85,7 @@ describe("the recommended gift", () => {
     const v = OpenShop();
     expect([v._RecommendNewPrice.text, v._RecommendOriginPrice.text, v._RecommendOriginPriceLine.width, v._RecommendBought.visible]).toEqual(["$6", "$60", 60, false]);
     expect(v._RecommentList.width).toBe(104);
+    expect(Part<Label>(Cell(v._RecommentList, 0), "num").text).toBe("x600");
     expect(Posted(() => Tap(v, "_RecommendBox"))).toEqual([["Pay_CreateOrder", OrderType.Recommend, 10001, 6, "新人钻石大礼包"]]);
   });
 

@@ -156,7 +156,8 @@ export class ViewDiamondMarket extends ViewDiamondMarketUI {
   }
 
   RecommendRender(cell: Node, i: number): void {
-    const pair = this.m_Recommend[i];
+    // The list draws as its rows are set, before the drawer returns them.
+    const pair = this._RecommentList.array[i] as [number, number] | undefined;
     if (!pair) return;
     Child<ItemArticle>(cell, "item")?.Show(pair[0], "", true, true, false, false);
     const num = Child<Label>(cell, "num");

@@ -3,6 +3,8 @@ import { PoolTag } from "../../conf/PoolTag";
 import { Register } from "../core/Screens";
 import { RegisterStandIns } from "../core/StandIn";
 import { DialogGetChargeAward } from "./DialogGetChargeAward";
+import { DialogMonthCard } from "./DialogMonthCard";
+import { DialogRecommendGIft } from "./DialogRecommendGIft";
 import { SHOP, SHOP_STAND_INS } from "./ShopContract";
 import { ViewDiamondMarket } from "./ViewDiamondMarket";
 import "./ShellParts";
@@ -17,3 +19,5 @@ Register({
   sample: { args: () => [[[80000019, 60], [80000027, 1]]] },
 });
 Register({ tag: PoolTag.viewdiamondmarket, Cls: ViewDiamondMarket, kind: Kind(PoolTag.viewdiamondmarket) });
+Register({ tag: PoolTag.dialogrecommendgift, Cls: DialogRecommendGIft, kind: Kind(PoolTag.dialogrecommendgift) });
+Register({ tag: PoolTag.dialogmonthcard, Cls: DialogMonthCard, kind: Kind(PoolTag.dialogmonthcard) });
