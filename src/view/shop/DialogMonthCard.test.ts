@@ -13,6 +13,7 @@ import { ConstTable, UseTables } from "../../testkit/TestTables";
 import { Ledger } from "../core/RequestLedger";
 import { Open } from "../core/Screens";
 import { ClickType, IdleCutText, type DialogMonthCard } from "./DialogMonthCard";
+import { BuyId } from "../../manager/tables/shop";
 
 let kit: ShellTest;
 const NOW_S = Math.floor(Date.UTC(2025, 5, 15, 4) / 1000);
@@ -130,6 +131,10 @@ describe("claiming today's award", () => {
   });
 });
 
+/** A QQ product id: the buy-id row's, read once the tables are loaded. */
+const QQ = (key: string) => ({ qqOf: key });
+const WithQQ = (posted: unknown[][]) => posted.map((p) => p.map((x) => (typeof x === "object" && x !== null && "qqOf" in x ? BuyId((x as { qqOf: string }).qqOf)!.qq : x)));
+
 describe("buying", () => {
   function Posted(act: () => void): unknown[][] {
     const rec = new EventRecorder();
@@ -140,7 +145,7 @@ describe("buying", () => {
 
   it.each([
     { build: BuildType.Weixin, posted: [["Pay_CreateOrder", OrderType.MonthCard, 1, 30, "月卡"]] },
-    { build: BuildType.QQ_Game, posted: [["Pay_CreateQQOrder", OrderType.MonthCard, 1, 30, "月卡", "qq_4"]] },
+    { build: BuildType.QQ_Game, posted: [["Pay_CreateQQOrder", OrderType.MonthCard, 1, 30, "月卡", QQ("4")]] },
     { build: BuildType.HW_Game, posted: [["Pay_CreateHWOrder", OrderType.MonthCard, 1, 30, "月卡", "月卡30天"]] },
     { build: BuildType.HW_SDK, posted: [["HWSDK_CreateOrder", OrderType.MonthCard, 1, 4, 30, "月卡"]] },
     { build: BuildType.VIVO_Game, posted: [["Pay_CreateVIVOOrder", OrderType.MonthCard, 1, 30, "月卡", "月卡30天"]] },
@@ -149,7 +154,7 @@ describe("buying", () => {
   ])("on build $build", ({ build, posted, toast }) => {
     GlobalConst.buildType = build;
     const d = OpenCard();
-    expect(Posted(() => Tap(d, "_ConfirmBtn"))).toEqual(posted);
+    expect(Posted(() => Tap(d, "_ConfirmBtn"))).toEqual(WithQQ(posted));
     if (toast) expect(DrainToasts()).toEqual([toast]);
     expect(Claims()).toBe(0);
   });

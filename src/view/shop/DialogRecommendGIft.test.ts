@@ -14,6 +14,7 @@ import { MakeTable, UseTables } from "../../testkit/TestTables";
 import { Open } from "../core/Screens";
 import type { DialogRecommendGIft } from "./DialogRecommendGIft";
 import type { ViewDiamondMarket } from "./ViewDiamondMarket";
+import { BuyId } from "../../manager/tables/shop";
 
 let kit: ShellTest;
 
@@ -121,6 +122,10 @@ describe("the countdown to the server's day end", () => {
   });
 });
 
+/** A QQ product id: the buy-id row's, read once the tables are loaded. */
+const QQ = (key: string) => ({ qqOf: key });
+const WithQQ = (posted: unknown[][]) => posted.map((p) => p.map((x) => (typeof x === "object" && x !== null && "qqOf" in x ? BuyId((x as { qqOf: string }).qqOf)!.qq : x)));
+
 describe("buying", () => {
   // The dialog and the shop's banner hand the road the same order for one product.
   it.each([BuildType.Weixin, BuildType.PureWeb, BuildType.QQ_Game, BuildType.HW_Game, BuildType.HW_SDK, BuildType.VIVO_Game, BuildType.Quick_H5])(
@@ -140,11 +145,11 @@ describe("buying", () => {
 
   it.each([
     { build: BuildType.Weixin, posted: [["Pay_CreateOrder", OrderType.Recommend, 10003, 68, "超值进阶大礼包"]] },
-    { build: BuildType.QQ_Game, posted: [["Pay_CreateQQOrder", OrderType.Recommend, 10003, 68, "超值进阶大礼包", "qq_110003"]] },
+    { build: BuildType.QQ_Game, posted: [["Pay_CreateQQOrder", OrderType.Recommend, 10003, 68, "超值进阶大礼包", QQ("110003")]] },
     { build: BuildType.HW_SDK, posted: [["HWSDK_CreateOrder", OrderType.Recommend, 10003, "110003", 68, "超值进阶大礼包"]] },
   ])("on build $build: $posted.0.0", ({ build, posted }) => {
     GlobalConst.buildType = build;
-    expect(Posted(() => Tap(OpenGift(), "_BuyBtn"))).toEqual(posted);
+    expect(Posted(() => Tap(OpenGift(), "_BuyBtn"))).toEqual(WithQQ(posted));
   });
 
   it("OPPO posts nothing and says so; the dialog stays open after either", () => {
