@@ -1,7 +1,7 @@
 /**
  * The page's own nodes (the browser's, outside the script heap) over rounds of a logout and
- * a login at the account box, a dropped connection and its relogin, and a visit to the
- * campaign tab with its idle fight, all through the page kit as the other roads use it. After
+ * a login at the account box, a dropped connection and its relogin, and a boss fight from the
+ * campaign tab, all through the page kit as the other roads use it. After
  * a garbage collection the nodes besides the renderer's offscreen canvases (which its own
  * pixel and frame budgets bound) and the script's listeners on nodes stay where the first
  * round left them: a text field, a probe or an overlay that something still holds would add
@@ -15,8 +15,15 @@ const ROUNDS = 3;
 /** Nodes a round may leave beyond the first round's without a leak (a lone text node of a label, a style). */
 const SLACK_NODES = 4;
 
-const game = UseGamePage({ viewport: { width: 375, height: 812 } });
-const { Tap, WaitFor, Shown, OnStage, ShowsText, EnterShell, CloseOfflineReward } = game;
+const game = UseGamePage({
+  viewport: { width: 375, height: 812 },
+  prepare(servers) {
+    // At the first boss of chapter 3, with the gift offered at its fourth section already bought: no offer comes between fights.
+    const veteran = servers.game.players.get("veteran")!.characters[0]!;
+    Object.assign(veteran.properties, { unlockChapterList: [20000311], unlockChapterIdx: 3, breakId: 1, hangMapId: 20000311, skipRound: 0, bBuyRecommendation: 1 });
+  },
+});
+const { Tap, WaitFor, Shown, OnStage, ShowsText, EnterShell, CloseOfflineReward, ClickStage } = game;
 const Game = () => game.servers.game.server;
 
 interface PageNodes {
@@ -62,9 +69,25 @@ async function Round(): Promise<void> {
   await WaitFor("重连成功", () => ShowsText("重连成功"));
   await Tap("gamemain/_T2");
   await WaitFor("the campaign tab", () => Shown(PoolTag.pushmap));
+  await Fight();
 }
 
-describe("the page's own nodes over logins, relogins and the campaign", () => {
+/** A boss fight from the campaign tab: the replay skipped to its panel, the panel closed. */
+async function Fight(): Promise<void> {
+  // After a fight the bar fills again before the boss shows.
+  await WaitFor("the boss face", async () => (await Shown(PoolTag.pushmap + "/_FightBossImg")) && (await Shown(PoolTag.pushmap + "/_FightBtnLabel")));
+  await Tap(PoolTag.pushmap + "/_FightBtn");
+  await WaitFor("the battle screen", () => OnStage("battleview"));
+  await Tap("battleview/_SkipBtn");
+  await WaitFor("the result panel", async () => (await Shown("battleview/_EndWin")) || (await Shown("battleview/_EndLose")));
+  // The first tap on the dimmer ends the panel's entrance, the second closes it.
+  await ClickStage(120, 1150);
+  await new Promise((r) => setTimeout(r, 100));
+  await ClickStage(120, 1150);
+  await WaitFor("the battle screen to close", async () => !(await OnStage("battleview")));
+}
+
+describe("the page's own nodes over logins, relogins and fights", () => {
   it(`after the first round, ${ROUNDS} more leave no nodes or listeners behind`, async () => {
     await game.OpenGame();
     await EnterShell("veteran");
