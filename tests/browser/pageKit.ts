@@ -123,7 +123,8 @@ export function PageKit(getPage: () => Page, options: { waitMs?: number } = {}) 
   /** Types into a text input through the DOM field the page lays over it, replacing what it held. */
   async function TypeInto(name: string, text: string): Promise<void> {
     await Tap(name);
-    await getPage().waitForSelector("#app input", { timeout: 5000 });
+    // A locator keeps no handle: a returned one would pin every field the page made, with its nodes.
+    await getPage().locator("#app input").waitFor({ timeout: 5000 });
     await getPage().keyboard.press("ControlOrMeta+A");
     await getPage().keyboard.type(text);
     await getPage().keyboard.press("Enter");

@@ -250,6 +250,16 @@ describe("values the setters transform", () => {
     if (prop === "rankValue") expect(events).toEqual([`Data_OnSetPVPRankValue(${value})`]);
   });
 
+  it.each([undefined, null, NaN, -1, 4, 1.5, "2", "abc"])("lineupId %o names no slot: the lineup in use stays, nothing is announced but the runtime event", (value) => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    Run("lineupId", 2, true);
+    const fired: string[] = [];
+    const l = { lineup: () => fired.push("OnSetLineupID") };
+    Event.register("OnSetLineupID", l, "lineup");
+    expect(Run("lineupId", value, true)).toEqual([]);
+    expect([DataManager.Instance().curSelectLineUpID, fired, errors.mock.calls.length]).toEqual([2, ["OnSetLineupID"], 1]);
+  });
+
   it.each([
     [BuildType.Weiduan_OrvoSDK, "玩家A小明", "小明"],
     [BuildType.Weiduan_OrvoSDK, "玩家", ""],

@@ -3,6 +3,12 @@ import { EventDef } from "../EventDef";
 import type { FragmentInfo, HeroRecord } from "../data/Records";
 import * as H from "../data/HeroHandlers";
 import { DefineSlice } from "./Slice";
+import { GlobalConst } from "../../conf/GlobalConst";
+
+/** One of the lineup slots (0-based); anything else names none. */
+export function IsLineupSlot(v: unknown): v is number {
+  return typeof v === "number" && Number.isInteger(v) && v >= 0 && v < GlobalConst.LineUpNumMax;
+}
 
 export interface HeroesState {
   heroDictByOfUID?: Record<string, HeroRecord>;
@@ -53,9 +59,12 @@ export const heroes = DefineSlice<HeroesState>(
     [
       "lineupId",
       (dm, v, on) => {
-        dm.curSelectLineUpID = v;
+        // A value that names no slot keeps the lineup in use: the screens would read "灵阵NaN".
+        const read = IsLineupSlot(v);
+        if (read) dm.curSelectLineUpID = v;
+        else console.error("lineupId refused: " + String(v));
         on.FireEntity("OnSetLineupID");
-        on.AnnounceAfterSync(EventDef.Data_UpdateLineUpInfo);
+        if (read) on.AnnounceAfterSync(EventDef.Data_UpdateLineUpInfo);
       },
     ],
     ["ownedHeroIdList", (_dm, v, on) => on.Announce(EventDef.Net_OnSetHerosEverHad, v)],

@@ -10,10 +10,10 @@ import { DialogNextChapter } from "./DialogNextChapter";
 import { DialogOfflineAward } from "./DialogOfflineAward";
 import { TabPushMap } from "./TabPushMap";
 
-const COIN = 80000010;
-const EXP = 80000011;
-const MANA = 80000042;
-const DIAMOND = 80000019;
+const COIN = DataManager.ItemCoinID;
+const EXP = DataManager.ItemExpID;
+const MANA = DataManager.ItemManaID;
+const DIAMOND = DataManager.ItemDiamondID;
 
 Register({ tag: PoolTag.pushmap, Cls: TabPushMap, kind: "tab", sample: { args: () => [] } });
 Register({

@@ -1,7 +1,9 @@
 /** Registers the shared dialogs. */
-import { BuyLimitType } from "../../conf/CommonEnum";
+import { BuyLimitType, ColorType } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
+import { DataManager } from "../../manager/DataManager";
+import { GetTujianDataByFilterAndSort } from "../../manager/derived/HeroLists";
 import { Register } from "../core/Screens";
 import { DialogBuyItem } from "./DialogBuyItem";
 import { DialogCommonBuyLimit } from "./DialogCommonBuyLimit";
@@ -14,10 +16,11 @@ import { DialogNoEnough1, NoEnough1Type } from "./DialogNoEnough1";
 import { DialogObtainHeroByUseItem } from "./DialogObtainHeroByUseItem";
 import { HeroDetail } from "./HeroDetail";
 
-const COIN = 80000010;
-const DIAMOND = 80000019;
+const COIN = DataManager.ItemCoinID;
+const DIAMOND = DataManager.ItemDiamondID;
 const STONE = 80000029;
-const GOLDEN_HERO = 10600001;
+/** The role table's first golden hero. */
+const GoldenHero = () => GetTujianDataByFilterAndSort(ColorType.Golden)[0];
 
 Register({ tag: PoolTag.dialogcommonconfirm, Cls: DialogCommonConfirm, kind: "dialog", sample: { args: () => ["提示", "确认吗?"] } });
 Register({ tag: PoolTag.dialogbuyitem, Cls: DialogBuyItem, kind: "dialog", sample: { args: () => [STONE, 5, DIAMOND, 30, null, null, 3, true] } });
@@ -25,7 +28,7 @@ Register({ tag: PoolTag.dialogcommonbuylimit, Cls: DialogCommonBuyLimit, kind: "
 Register({ tag: PoolTag.dialogcommonwithcost, Cls: DialogCommonWithCost, kind: "dialog", sample: { args: () => ["提示", "消耗", [[COIN, 100]], null, null] } });
 Register({ tag: PoolTag.dialogcommonwithcostdiamond, Cls: DialogCommonWithCostDiamond, kind: "dialog", sample: { args: () => [100, "花费钻石", null, null] } });
 Register({ tag: PoolTag.dialogcommonwithfastcost, Cls: DialogCommonWithFastCost, kind: "dialog", sample: { args: () => ["提示", "说明", "消耗", [[COIN, 100]], null, null] } });
-Register({ tag: PoolTag.dialoglootbox, Cls: DialogLootBox, kind: "dialog", sample: { args: () => [[[COIN, 100], [GOLDEN_HERO, 1]]] } });
+Register({ tag: PoolTag.dialoglootbox, Cls: DialogLootBox, kind: "dialog", sample: { args: () => [[[COIN, 100], [GoldenHero(), 1]]] } });
 Register({ tag: PoolTag.dialognoenough1, Cls: DialogNoEnough1, kind: "dialog", sample: { args: () => [NoEnough1Type.Coin, null, null, null, null] } });
-Register({ tag: PoolTag.dialogobtainherobyuseitem, Cls: DialogObtainHeroByUseItem, kind: "dialog", sample: { args: () => [GOLDEN_HERO] } });
-Register({ tag: PoolTag.herodetail, Cls: HeroDetail, kind: "dialog", zorder: GlobalConst.ZorderHeroDetail, sample: { method: "ShowByID", args: () => [GOLDEN_HERO] } });
+Register({ tag: PoolTag.dialogobtainherobyuseitem, Cls: DialogObtainHeroByUseItem, kind: "dialog", sample: { args: () => [GoldenHero()] } });
+Register({ tag: PoolTag.herodetail, Cls: HeroDetail, kind: "dialog", zorder: GlobalConst.ZorderHeroDetail, sample: { method: "ShowByID", args: () => [GoldenHero()] } });

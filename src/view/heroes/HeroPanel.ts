@@ -41,6 +41,7 @@ import {
   GrowthStateOf,
   LevelUpCostText,
   LevelUpGainText,
+  LineupCaption,
   MaxGrade,
   QuickStep,
   StrengthenBonusText,
@@ -178,7 +179,7 @@ export class HeroPanel {
       const v = Number(dims?.[i]);
       l.text = Number.isFinite(v) ? String(v) : "0";
     });
-    s._TeamBingoLabel.text = "灵阵" + (lineup + 1);
+    s._TeamBingoLabel.text = LineupCaption(lineup);
     const hp = GetTeamHpByTeamID(lineup, dm);
     s._TeamFightLabel.text = Number.isFinite(hp) ? String(hp) : "";
   }

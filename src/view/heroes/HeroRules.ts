@@ -11,6 +11,7 @@ import { Role, Strengthen, WakeUpCost, type ArtifactTier } from "../../manager/t
 import { GetBigNumberDisplay, GetPercentNumberDisplay } from "../../utils/Formats";
 import { GetExpCostWhenLevelUp, GetExpCostWhenQuickLevelUp } from "../../manager/derived/Costs";
 import { GetHeroHp } from "../../manager/derived/Power";
+import { IsLineupSlot } from "../../manager/store/heroes";
 
 export type GrowthState = "full" | "wakeup" | "levelup";
 
@@ -124,4 +125,9 @@ export function BarWidth(full: number, ratio: number): number {
   const min = 16;
   if (!Number.isFinite(ratio)) return min;
   return Math.max(min, Math.min(full, full * ratio));
+}
+
+/** A lineup's caption by its 0-based slot; "灵阵--" for a slot that names none. */
+export function LineupCaption(slot: number): string {
+  return "灵阵" + (IsLineupSlot(slot) ? String(slot + 1) : "--");
 }

@@ -64,6 +64,15 @@ describe("the heroes menu", () => {
     expect(Sub(v, 1)).toBe("灵阵1(已满员)");
   });
 
+  it.each<[unknown, string]>([
+    [3, "灵阵4(未满员)"],
+    [undefined, "灵阵--(未满员)"],
+    [NaN, "灵阵--(未满员)"],
+  ])("the lineup entry with the store's lineup %s reads %s", (slot, text) => {
+    kit.dm.curSelectLineUpID = slot as number;
+    expect(Sub(Menu(), 1)).toBe(text);
+  });
+
   it.each<[number, string, string]>([
     [1, PoolTag.viewlineup, ""],
     [4, PoolTag.viewlineup, ""],

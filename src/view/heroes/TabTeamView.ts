@@ -32,6 +32,7 @@ import { HasRedPointLv2, HasRedPointState } from "../../manager/derived/RedPoint
 import { GetCurrentTeamInFight } from "../../manager/derived/Power";
 import { LineUpCap } from "../../manager/derived/Lineup";
 import { IsSystemUnlock } from "../../manager/derived/Progress";
+import { LineupCaption } from "./HeroRules";
 
 export interface MenuEntry {
   icon: string;
@@ -136,7 +137,7 @@ export class TabTeamView extends TabTeamViewUI {
       case 1: {
         const n = GetCurrentTeamInFight(dm)?.length ?? 0;
         const cap = LineUpCap(dm);
-        if (sub) sub.text = "灵阵" + (dm.curSelectLineUpID + 1) + (n >= cap ? "(已满员)" : "(未满员)");
+        if (sub) sub.text = LineupCaption(dm.curSelectLineUpID) + (n >= cap ? "(已满员)" : "(未满员)");
         if (red) red.visible = this.m_LineUpRedPoint;
         break;
       }

@@ -1,5 +1,6 @@
 /** Registers the shop's screens: their stand-ins, then each real screen over its tag. */
 import { PoolTag } from "../../conf/PoolTag";
+import { DataManager } from "../../manager/DataManager";
 import { Register } from "../core/Screens";
 import { RegisterStandIns } from "../core/StandIn";
 import { DialogGetChargeAward } from "./DialogGetChargeAward";
@@ -16,7 +17,7 @@ Register({
   tag: PoolTag.dialoggetchargeaward,
   Cls: DialogGetChargeAward,
   kind: Kind(PoolTag.dialoggetchargeaward),
-  sample: { args: () => [[[80000019, 60], [80000027, 1]]] },
+  sample: { args: () => [[[DataManager.ItemDiamondID, 60], [DataManager.ItemCoinID, 1000]]] },
 });
 Register({ tag: PoolTag.viewdiamondmarket, Cls: ViewDiamondMarket, kind: Kind(PoolTag.viewdiamondmarket) });
 Register({ tag: PoolTag.dialogrecommendgift, Cls: DialogRecommendGIft, kind: Kind(PoolTag.dialogrecommendgift) });
