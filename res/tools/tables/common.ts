@@ -176,8 +176,8 @@ export function AddBaseItems(): void {
   for (let i = 1; i <= 3; i++) AddItem(84000000 + i, "宝石" + i, 1, 0, "");
   AddItem(ITEM.hammer, "火药", 4, 0, "");
   AddItem(ITEM.strengthPack, "体力包", 4, 0, "");
-  AddItem(80000016, "寻宝罗盘", 1, 0, "");
-  AddItem(80000017, "高级寻宝罗盘", 1, 0, "");
+  AddItem(80000016, "开荒背包扩容", 1, 0, "");
+  AddItem(80000017, "寻宝体力突破", 1, 0, "");
   ["火焰精华", "流水精华", "雷霆精华", "剧毒精华"].forEach((name, i) => AddItem(ARTIFACT_MATS[i], name, 3, 0, ""));
   for (const id of MINED_GEMS) AddItem(id, "矿晶" + (id % 10), 1, 0, "");
 }

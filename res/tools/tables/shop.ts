@@ -57,8 +57,8 @@ export function Build(): void {
     [
       [1, [ITEM.strengthPack, 1, 80]],
       [2, [ITEM.hammer, 1, 50]],
-      [3, [80000016, 1, 100]],
-      [4, [80000017, 1, 300]],
+      [3, [80000016, 1, 150]],
+      [4, [80000017, 1, 20]],
     ],
   );
   const packs: Array<[amount: number, rmbPrice: number]> = [[60, 6], [320, 30], [800, 68], [1600, 128], [4600, 328], [10000, 648]];

@@ -28,7 +28,6 @@ export const SHOP = DeclareArea("shop", [
 ]);
 
 export const SHOP_STAND_INS: StandInRow[] = [
-  { tag: PoolTag.viewmarket },
   { tag: PoolTag.dialogfundreward },
   { tag: PoolTag.dialogdepositreward },
   { tag: PoolTag.dialogiospayment },

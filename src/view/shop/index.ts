@@ -1,4 +1,5 @@
 /** Registers the shop's screens: their stand-ins, then each real screen over its tag. */
+import { ShopType } from "../../conf/CommonEnum";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { Register } from "../core/Screens";
@@ -8,6 +9,7 @@ import { DialogMonthCard } from "./DialogMonthCard";
 import { DialogRecommendGIft } from "./DialogRecommendGIft";
 import { SHOP, SHOP_STAND_INS } from "./ShopContract";
 import { ViewDiamondMarket } from "./ViewDiamondMarket";
+import { ViewMarket } from "./ViewMarket";
 import "./ShellParts";
 
 const Kind = (tag: string) => SHOP.screens.find((c) => c.tag === tag)!.kind;
@@ -22,3 +24,4 @@ Register({
 Register({ tag: PoolTag.viewdiamondmarket, Cls: ViewDiamondMarket, kind: Kind(PoolTag.viewdiamondmarket) });
 Register({ tag: PoolTag.dialogrecommendgift, Cls: DialogRecommendGIft, kind: Kind(PoolTag.dialogrecommendgift) });
 Register({ tag: PoolTag.dialogmonthcard, Cls: DialogMonthCard, kind: Kind(PoolTag.dialogmonthcard) });
+Register({ tag: PoolTag.viewmarket, Cls: ViewMarket, kind: Kind(PoolTag.viewmarket), sample: { args: () => [ShopType.DiamondRandomShop] } });
