@@ -14,6 +14,7 @@ import type { RulesModule } from "./registry";
 import rename from "./rename";
 import settings from "./settings";
 import shop from "./shop";
+import shopMarket from "./shopMarket";
 import shopMonthCard from "./shopMonthCard";
 import social from "./social";
 import summon from "./summon";
@@ -39,6 +40,7 @@ export const RULES: readonly RulesModule[] = [
   rename,
   settings,
   shop,
+  shopMarket,
   shopMonthCard,
   social,
   summon,

@@ -293,7 +293,7 @@ function AddMineral(ctx: AvatarCall, id: number, n: number): void {
 }
 
 /** Grants a list: tools (bag type 4) into the tools, minerals (type 3) into the minerals, the rest as the campaign grants. */
-function GrantMaze(ctx: AvatarCall, items: ReadonlyArray<[number, number]>): boolean {
+export function GrantMaze(ctx: AvatarCall, items: ReadonlyArray<[number, number]>): boolean {
   const table = ctx.tables.get("item.item");
   const rest: Array<[number, number]> = [];
   for (const [id, n] of items) {

@@ -3,8 +3,8 @@ import { DefineRules } from "./registry";
 import type { CharacterData } from "../character";
 import { OrderBookOf, SignNotification, type BookOrder } from "../orders";
 
-// Shops, gifts and payment. The login push gives the random diamond shop's three untouched
-// offers and the purchase lists. Orders: the server numbers them (`billNoStr`), keeps one
+// Shops, gifts and payment. The login push gives the purchase lists (the random diamond
+// shop's offers come from ./shopMarket.ts). Orders: the server numbers them (`billNoStr`), keeps one
 // pending (`billNoCreatTime`), signs the channels' payments and delivers only when the center
 // server has a channel's signed notification for the order (see ../orders.ts): what the
 // client reports at the cashier is recorded, and a "not paid" ends the pending order with the
@@ -187,7 +187,6 @@ export default DefineRules({
   },
   afterAvatarCall: (ctx) => Seat(ctx),
   loginPushes: () => [
-    ["onGetRandomDiamondShopInfo", J({ goodsList: [[1, 0], [2, 0], [3, 0]], refreshNum: 0 })],
     ["onGetBuyDiamondInfo", J({ diamonds: [] })],
     ["onGetSpecialShopInfo", J({ gifts: [] })],
   ],
