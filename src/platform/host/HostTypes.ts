@@ -203,6 +203,8 @@ export interface MiniGameShell {
    * payment Parts give them; one handler answers: paid, or not paid (failed or cancelled).
    */
   RequestPayment?(params: Readonly<Record<string, unknown>>, handlers: HostHandlers<unknown>): void;
+  /** The host's customer-service conversation with a prepared message card (WeChat); one handler answers: opened, or not. */
+  OpenCustomerServiceConversation?(params: Readonly<Record<string, unknown>>, handlers: HostHandlers<unknown>): void;
   /** Opens the host's keyboard; what the player types comes back with the keyboard notices (`{ value }`). */
   ShowKeyboard?(options: HostKeyboardOptions): void;
   HideKeyboard?(): void;

@@ -98,6 +98,24 @@ describe("the main shell's calls over a mini-game runtime", () => {
     expect(notPaid.mock.calls).toEqual([[{ errMsg: "requestMidasPayment:unsupported" }], [{ errMsg: "requestMidasPayment:fail" }]]);
   });
 
+  it("the customer-service conversation gets its values; missing or throwing, it answers as not opened", () => {
+    const opened = vi.fn();
+    const failed = vi.fn();
+    const seen: unknown[] = [];
+    const api: MiniGameShellApi = { onShow: () => {}, openCustomerServiceConversation: (o) => (seen.push(o.sessionFrom), o.success!({ errMsg: "ok" })) };
+    new MiniGameApiShell(api).OpenCustomerServiceConversation({ sessionFrom: "ts=1" }, { success: opened, fail: failed });
+    new MiniGameApiShell({ onShow: () => {} }).OpenCustomerServiceConversation({}, { success: opened, fail: failed });
+    const broken: MiniGameShellApi = {
+      onShow: () => {},
+      openCustomerServiceConversation: () => {
+        throw new Error("offline");
+      },
+    };
+    new MiniGameApiShell(broken).OpenCustomerServiceConversation({}, { success: opened, fail: failed });
+    expect([seen, opened.mock.calls.length]).toEqual([["ts=1"], 1]);
+    expect(failed.mock.calls).toEqual([[{ errMsg: "openCustomerServiceConversation:unsupported" }], [{ errMsg: "openCustomerServiceConversation:fail" }]]);
+  });
+
   it("the keyboard, clipboard and share calls pass their values on; a throwing one is logged", () => {
     const seen: unknown[] = [];
     const api: MiniGameShellApi = {

@@ -1,10 +1,10 @@
 /**
  * What the main shell asks of the WeChat or QQ host, over the runtime's global interface object
  * ("wx", "qq"): the foreground, background and keyboard notices, the rewarded video, the
- * game-club button, the clipboard, the share sheet, vibration, the cashier and the keyboard.
- * A call the runtime lacks is left out or answers "not available"; a call that throws is
- * logged, and where it has handlers it counts as a failure, so a broken host never stops a
- * screen.
+ * game-club button, the clipboard, the share sheet, vibration, the cashier, the keyboard and
+ * the customer-service conversation. A call the runtime lacks is left out or answers "not
+ * available"; a call that throws is logged, and where it has handlers it counts as a failure,
+ * so a broken host never stops a screen.
  */
 import { SafeButton, type MiniGameButton } from "./MiniGameApiHost";
 import type { GameClubStyle, HostButton, HostHandlers, HostKeyboardOptions, HostNotice, HostNoticeFn, MiniGameShell, RewardedVideo } from "./HostTypes";
@@ -37,6 +37,7 @@ export interface MiniGameShellApi {
   shareAppMessage?(opts: { title: string; imageUrl: string; imageUrlId?: string; query: string }): void;
   vibrateLong?(opts?: Callbacks): void;
   requestMidasPayment?(opts: Record<string, unknown> & Callbacks): void;
+  openCustomerServiceConversation?(opts: Record<string, unknown> & Callbacks): void;
   showKeyboard?(opts: HostKeyboardOptions & Callbacks): void;
   hideKeyboard?(opts?: Callbacks): void;
 }
@@ -126,6 +127,11 @@ export class MiniGameApiShell implements MiniGameShell {
     const api = this.m_Api;
     if (typeof api.requestMidasPayment !== "function") return h.fail({ errMsg: "requestMidasPayment:unsupported" });
     if (!Logged("requestMidasPayment", () => api.requestMidasPayment!({ ...params, success: h.success, fail: h.fail }))) h.fail({ errMsg: "requestMidasPayment:fail" });
+  }
+  OpenCustomerServiceConversation(params: Readonly<Record<string, unknown>>, h: HostHandlers<unknown>): void {
+    const api = this.m_Api;
+    if (typeof api.openCustomerServiceConversation !== "function") return h.fail({ errMsg: "openCustomerServiceConversation:unsupported" });
+    if (!Logged("openCustomerServiceConversation", () => api.openCustomerServiceConversation!({ ...params, success: h.success, fail: h.fail }))) h.fail({ errMsg: "openCustomerServiceConversation:fail" });
   }
   ShowKeyboard(options: HostKeyboardOptions): void {
     const api = this.m_Api;

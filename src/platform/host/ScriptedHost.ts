@@ -452,6 +452,9 @@ export class ScriptedMiniGameShell extends Scripted implements MiniGameShell {
   RequestPayment(params: Readonly<Record<string, unknown>>, h: HostHandlers<unknown>): void {
     this.Record("RequestPayment", [{ ...params }], { success: h.success, fail: h.fail });
   }
+  OpenCustomerServiceConversation(params: Readonly<Record<string, unknown>>, h: HostHandlers<unknown>): void {
+    this.Record("OpenCustomerServiceConversation", [{ ...params }], { success: h.success, fail: h.fail });
+  }
   /** The keyboards opened; a scripted answer is the player's confirmed text (`res`: `{ value }`). */
   readonly keyboards: HostKeyboardOptions[] = [];
   keyboardsHidden = 0;

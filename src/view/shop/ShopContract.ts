@@ -30,5 +30,4 @@ export const SHOP = DeclareArea("shop", [
 export const SHOP_STAND_INS: StandInRow[] = [
   { tag: PoolTag.dialogfundreward },
   { tag: PoolTag.dialogdepositreward },
-  { tag: PoolTag.dialogiospayment },
 ];

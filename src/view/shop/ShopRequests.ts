@@ -11,7 +11,7 @@ export const ShopRequests = {
   CreateQQOrder: (type: number, id: number, goodid: string) => Ledger().Send("createQQOrder", [type, id, goodid]),
   CreateOppoOrder: (type: number, id: number, name: string, desc: string, url: string, appVersion: string, engineVersion: string) =>
     Ledger().Send("createOppoOrder", [type, id, name, desc, url, appVersion, engineVersion]),
-  CreateIOSOrder: (type: number, id: number, ip: string, notifyUrl: string) => Ledger().Send("createIOSOrder", [type, id, ip, notifyUrl]),
+  CreateIOSOrder: (type: number, id: number, ip: string, notifyUrl: string, ask?: LedgerAsk) => Ledger().Send("createIOSOrder", [type, id, ip, notifyUrl], ask),
   CheckJsapiOrder: () => Calls().checkJsapiOrder(),
   /** 1: paid at the cashier (a report, never a grant); 0: not paid, or abandoned. */
   PayOrderResult: (flag: 0 | 1) => Calls().payOrderResult(flag),

@@ -1,10 +1,11 @@
 /** Registers the shop's screens: their stand-ins, then each real screen over its tag. */
-import { ShopType } from "../../conf/CommonEnum";
+import { OrderType, ShopType } from "../../conf/CommonEnum";
 import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { Register } from "../core/Screens";
 import { RegisterStandIns } from "../core/StandIn";
 import { DialogGetChargeAward } from "./DialogGetChargeAward";
+import { DialogIOSPayment } from "./DialogIOSPayment";
 import { DialogMonthCard } from "./DialogMonthCard";
 import { DialogRecommendGIft } from "./DialogRecommendGIft";
 import { SHOP, SHOP_STAND_INS } from "./ShopContract";
@@ -25,3 +26,4 @@ Register({ tag: PoolTag.viewdiamondmarket, Cls: ViewDiamondMarket, kind: Kind(Po
 Register({ tag: PoolTag.dialogrecommendgift, Cls: DialogRecommendGIft, kind: Kind(PoolTag.dialogrecommendgift) });
 Register({ tag: PoolTag.dialogmonthcard, Cls: DialogMonthCard, kind: Kind(PoolTag.dialogmonthcard) });
 Register({ tag: PoolTag.viewmarket, Cls: ViewMarket, kind: Kind(PoolTag.viewmarket), sample: { args: () => [ShopType.DiamondRandomShop] } });
+Register({ tag: PoolTag.dialogiospayment, Cls: DialogIOSPayment, kind: Kind(PoolTag.dialogiospayment), sample: { args: () => [OrderType.Diamond, 1, 6, ""] } });
