@@ -19,6 +19,7 @@ const REPLY = 'var returnCitySN = {"cip": "1.2.3.4", "cid": "110000", "cname": "
 const WAIT = IOSPaySettings.WaitMs;
 
 beforeEach(() => {
+  IOSPaySettings.IpLookupHost = "https://ip.test";
   lines = [];
   const keep = (...a: unknown[]) => void lines.push(a.map(String).join(" "));
   vi.spyOn(console, "error").mockImplementation(keep);
@@ -35,6 +36,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  IOSPaySettings.IpLookupHost = "";
   StopShellTest();
   vi.restoreAllMocks();
 });
@@ -75,7 +77,7 @@ describe("the look-up", () => {
 
   it("asks the service's path, then orders with the address and the notification address", () => {
     const d = Order();
-    expect(kit.http.requests.map((r) => [r.path, r.query])).toEqual([["cityjson", [["ie", "utf-8"]]]]);
+    expect(kit.http.requests.map((r) => r.url)).toEqual(["https://ip.test/cityjson?ie=utf-8"]);
     expect(Created()).toEqual([[OrderType.Diamond, 1, "1.2.3.4", `https://${GlobalConst.CenterHost}:8083/onJSAPIChargeResp`]]);
     expect([IsShown(d._TeachBox), IsShown(d._ChargeBox), IsShown(d._CancelBox)]).toEqual([true, false, false]);
   });
@@ -157,6 +159,12 @@ describe("the order's reply", () => {
     d.Hide();
     Reply(1, "wx1", "1", "n", "s");
     expect([Conversations().length, Reports()]).toEqual([0, [[0]]]);
+  });
+
+  it("without a look-up service nothing is asked and nothing ordered", () => {
+    IOSPaySettings.IpLookupHost = "";
+    Order(null);
+    expect([kit.http.requests.length, Created().length, lines]).toEqual([0, 0, ["获取玩家ip不成功"]]);
   });
 
   it("a look-up answered after the wait orders nothing", () => {

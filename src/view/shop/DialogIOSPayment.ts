@@ -93,6 +93,7 @@ export class DialogIOSPayment extends DialogIOSPaymentUI {
 
   private LookUpAndOrder(s: Showing, c: Creation, type: number, id: number): void {
     const url = JsapiNotifyUrl();
+    if (IOSPaySettings.IpLookupHost === "") return void console.log(LOOKUP_FAILED_LOG);
     Http().Get({ url: IOSPaySettings.IpLookupHost + IOSPaySettings.IpLookupPath, timeoutMs: IOSPaySettings.WaitMs }, (outcome) => {
       if (!s.Alive() || c.late || !IsCurrent(c.order)) return;
       const ip = outcome.kind === "ok" ? LookupAddress(outcome.body) : null;

@@ -7,8 +7,8 @@ import { GlobalConst } from "../../conf/GlobalConst";
 import { DataManager } from "../../manager/DataManager";
 
 export const IOSPaySettings = {
-  /** The public client-IP look-up service, without its path. */
-  IpLookupHost: "https://iplookup.example.test",
+  /** The public client-IP look-up service, without its path (the deployment's; none: no look-up, no order). */
+  IpLookupHost: "",
   IpLookupPath: "/cityjson?ie=utf-8",
   /** The center server's JSAPI notification path, on its payment port. */
   NotifyUrl: (): string => `https://${GlobalConst.CenterHost}:8083/onJSAPIChargeResp`,
