@@ -10,6 +10,8 @@ import { BROWN, Btn, FONT, Img, LIGHT, Lbl, NoTaps } from "./ShopParts";
 export const MARKET_ROW = { w: 726, h: 149, space: 14 };
 export const MARKET_TAB_W = 168;
 export const MARKET_SEL_W = 210;
+/** The price beside the diamond icon on the row's plate. */
+export const MARKET_PRICE_AT = { x: 584, w: 110 };
 
 /** A tab of the strip, its left edge at x, centred on the strip's line. */
 function Tab(bind: string, text: string, x: number, width: number, skin: string, size: number): UIElement {
@@ -33,7 +35,7 @@ const Row: UIElement = {
     Lbl(null, "", { x: 146, y: 60, w: 370, h: 76 }, { name: "desc", fontSize: 22, valign: "top", wordWrap: true, leading: 4, overflow: "hidden", ...NoTaps }),
     Img(null, "common/com_btn02.png", { x: 530, y: 44, w: 176, h: 62 }, { name: "buyBtn", sizeGrid: "0,20,0,20" }),
     Img(null, "common/icon_diamond.png", { x: 544, y: 56, w: 38, h: 38 }, { name: "gold", ...NoTaps }),
-    Lbl(null, "0", { x: 584, y: 44, w: 110, h: 62 }, { name: "price", align: "center", fontSize: 28, color: "#ffffff", stroke: 3, strokeColor: BROWN, ...NoTaps }),
+    Lbl(null, "0", { x: MARKET_PRICE_AT.x, y: 44, w: MARKET_PRICE_AT.w, h: 62 }, { name: "price", align: "center", fontSize: 28, color: "#ffffff", stroke: 3, strokeColor: BROWN, ...NoTaps }),
     Img(null, "common/com_res08_img.png", { x: 0, y: 0, w: MARKET_ROW.w, h: MARKET_ROW.h }, { name: "bgMask", sizeGrid: "30,30,30,30", alpha: 0.6, visible: false, ...NoTaps }),
     Lbl(null, "已购买", { x: 530, y: 44, w: 176, h: 62 }, { name: "bought", align: "center", fontSize: 32, color: "#ffdf6b", stroke: 3, strokeColor: "#3a2a2a", visible: false, ...NoTaps }),
   ],

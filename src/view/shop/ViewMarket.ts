@@ -19,7 +19,7 @@ import { DiamondShop } from "../../manager/tables/maze";
 import { RandomShop } from "../../manager/tables/shop";
 import { TimeManager } from "../../manager/TimeManager";
 import { TipsManager } from "../../manager/TipsManager";
-import { MARKET_SEL_W, MARKET_TAB_W, ViewMarketUI } from "../../ui/shop/ViewMarketUI";
+import { MARKET_PRICE_AT, MARKET_SEL_W, MARKET_TAB_W, ViewMarketUI } from "../../ui/shop/ViewMarketUI";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { GetFormat1TimeSpan } from "../../utils/Formats";
 import { MakeSpriteSpecialColor } from "../../utils/ScreenFilters";
@@ -209,6 +209,10 @@ export class ViewMarket extends ViewMarketUI {
     if (price) {
       price.visible = !good.bought;
       price.text = good.free ? FREE_TEXT : String(good.price);
+      // Without the diamond icon the word stands in the middle of the plate.
+      const plate = good.free && buyBtn ? { x: buyBtn.x, w: buyBtn.width } : MARKET_PRICE_AT;
+      price.x = plate.x;
+      price.width = plate.w;
     }
     const bought = Child<Label>(cell, "bought");
     if (bought) bought.visible = good.bought;
