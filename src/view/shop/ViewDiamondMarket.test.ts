@@ -31,7 +31,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const Local = (h: number, m = 0, s = 0, ms = 0) => new Date(2025, 5, 15, h, m, s, ms).getTime();
+/** A time of 15 June 2025 on the server's calendar (UTC+8), whatever the device's time zone. */
+const Local = (h: number, m = 0, s = 0, ms = 0) => Date.UTC(2025, 5, 15, h, m, s, ms) - 8 * 3_600_000;
 
 function OpenShop(): ViewDiamondMarket {
   return Open<ViewDiamondMarket>(PoolTag.viewdiamondmarket)!;
