@@ -24,13 +24,13 @@ export const DialogFundRewardUIDesc: LayoutDescription = {
     Backdrop({ alpha: 0.6 }),
     {
       type: "Box",
-      props: { var: "_Box", x: 55, y: 170, width: 640, height: 960 },
+      props: { var: "_Box", x: 25, y: 170, width: 700, height: 960 },
       child: [
-        Img("_Bg", "unpackPic/act_czjj_img.png", { x: 0, y: 0, w: 640, h: 960 }, NoTaps),
-        CloseBtn(606, 40),
+        Img(null, "unpackPic/act_czjj_img.png", { x: 0, y: 0, w: 700, h: 960 }, NoTaps),
+        CloseBtn(666, 40),
         {
           type: "List",
-          props: { var: "_RewardList", x: 35, y: 380, width: 570, height: 413, repeatX: 1, spaceY: FUND_ROW_SPACE, vScrollBarSkin: "" },
+          props: { var: "_RewardList", x: 65, y: 380, width: 570, height: 413, repeatX: 1, spaceY: FUND_ROW_SPACE, vScrollBarSkin: "" },
           child: [
             {
               type: "Box",
@@ -52,7 +52,7 @@ export const DialogFundRewardUIDesc: LayoutDescription = {
         },
         {
           type: "Button",
-          props: { var: "_BuyFundBtn", x: 320, y: 870, width: 260, height: 90, anchorX: 0.5, anchorY: 0.5, skin: "common/com_btn01.png", stateNum: 1, sizeGrid: "0,30,0,30" },
+          props: { var: "_BuyFundBtn", x: 350, y: 870, width: 260, height: 90, anchorX: 0.5, anchorY: 0.5, skin: "common/com_btn01.png", stateNum: 1, sizeGrid: "0,30,0,30" },
           child: [Lbl("_BuyFundLabel", "立即购买", { x: 0, y: 0, w: 260, h: 90 }, { fontSize: 34, color: "#ffffff", stroke: 3, strokeColor: BROWN, align: "center", ...NoTaps })],
         },
       ],
