@@ -97,6 +97,17 @@ describe("a claim", () => {
     expect(Claims()).toEqual([[25000137], [25000137]]);
   });
 
+  it("sent, closed and opened again: still pending, and its refusal gives the button back", () => {
+    Player(50, 1);
+    Open();
+    Tap(TopDialog(PoolTag.dialogdepositreward)!, "_PayBtn");
+    TopDialog<DialogDepositReward>(PoolTag.dialogdepositreward)!.Hide();
+    const again = Open();
+    expect(Pay(again)).toBe("立即领取");
+    Refuse(MESSAGE_CODES.CAN_NOT_RECEIVE);
+    expect(Pay(again)).toBe("立即领取*");
+  });
+
   it("with the item bag full: a toast, nothing sent, the button as it was", () => {
     Player(50, 1);
     kit.dm.Bag1Data = [{ id: 80000003, num: 1 }] as never;

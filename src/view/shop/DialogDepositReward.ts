@@ -107,6 +107,8 @@ export class DialogDepositReward extends DialogDepositRewardUI {
     this._PayedMoney.text = String(sum);
     s.Listen(EventDef.Data_OnQuestInfoChanged, this.OnHandleQuestInfoChanged);
     s.Listen(EventDef.Net_OnAddHero, this.OnHandleAddHero);
+    // A claim sent by an earlier showing still waits: its refusal gives the button back here too.
+    for (const id of this.m_Quests.slice(0, DEPOSIT_TIERS)) Ledger().Listen(s, "getQuestReward", { onEnd: () => this.SetPayButton() }, id);
   }
 
   Hide(): void {

@@ -104,6 +104,17 @@ describe("a claim", () => {
     expect(Draws()).toEqual([[1], [1]]);
   });
 
+  it("sent, closed and opened again: still pending, and its refusal gives the row back", () => {
+    Fund(80_000, true);
+    const v = Open();
+    Tap(v, Btn(v, 1));
+    v.Hide();
+    const again = Open();
+    expect(Look(again, 1)).toBe("立即领取");
+    Refuse(MESSAGE_CODES.CAN_NOT_RECEIVE);
+    expect(Look(again, 1)).toBe("立即领取*");
+  });
+
   it("the red point goes once the server leaves no tier to claim, not at the first claim", () => {
     Fund(80_000, true);
     kit.dm.RedPointState = 1 << RedPointKey.KEY_CAN_DRAW_GROWTH_FUND_AWARD;

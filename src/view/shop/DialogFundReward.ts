@@ -96,6 +96,8 @@ export class DialogFundReward extends DialogFundRewardUI {
     this._RewardList.scrollTo(0);
     s.Listen(EventDef.Data_BGrowthFund, this.OnHandleBought);
     s.Listen(EventDef.Data_GrowthFundState, this.OnHandleClaimState);
+    // A claim sent by an earlier showing still waits: its refusal gives the row back here too.
+    for (const i of this.m_Tiers) Ledger().Listen(s, "drawGrowthFundAward", { onEnd: () => this._RewardList.refresh() }, i + 1);
   }
 
   Hide(): void {
