@@ -44,7 +44,7 @@ export function WithFundRedPoint(tables: Tables, c: CharacterData, mask = Num(c,
 
 export default DefineRules({
   name: "shopFund",
-  order: 810,
+  order: 820,
   avatar: {
     drawGrowthFundAward: (ctx, tier) => {
       const c = ctx.character;

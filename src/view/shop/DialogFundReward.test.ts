@@ -6,6 +6,7 @@ import { PoolTag } from "../../conf/PoolTag";
 import { MESSAGE_CODES } from "../../kbe_scripts/avatar/MessageCodes";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
+import { BuyId } from "../../manager/tables/shop";
 import { CellOf, OpenOver, Part, Push, QuietConsole, Refuse, TextAt } from "../../testkit/QuestsKit";
 import { CentreOf, DialogTags, DrainToasts, IsShown, Tap, TapAt } from "../../testkit/ScreenKit";
 import { ALL_OPEN, EnterShell, Progress, StartShellTest, StopShellTest, type OpenShellTest } from "../../testkit/ShellKit";
@@ -135,7 +136,7 @@ describe("the purchase", () => {
   it.each([
     { build: BuildType.Weixin, posted: [["Pay_CreateOrder", 5, 1, 68, "成长基金"]] },
     { build: BuildType.PureWeb, posted: [["Pay_CreateOrder", 5, 1, 68, "成长基金"]] },
-    { build: BuildType.QQ_Game, posted: [["Pay_CreateQQOrder", 5, 1, 68, "成长基金", "qq_5"]] },
+    { build: BuildType.QQ_Game, posted: [["Pay_CreateQQOrder", 5, 1, 68, "成长基金", "qq of row 5"]] },
     { build: BuildType.HW_Game, posted: [["Pay_CreateHWOrder", 5, 1, 68, "成长基金", "累计可领6800钻"]] },
     { build: BuildType.HW_SDK, posted: [["HWSDK_CreateOrder", 5, 1, 5, 68, "成长基金"]] },
     { build: BuildType.VIVO_Game, posted: [["Pay_CreateVIVOOrder", 5, 1, 68, "成长基金", "累计可领6800钻"]] },
@@ -149,7 +150,9 @@ describe("the purchase", () => {
     const rec = new EventRecorder();
     Tap(v, "_BuyFundBtn");
     rec.Stop();
-    expect(rec.m_Seen.filter((e) => String(e[0]).startsWith("Pay_Create") || e[0] === "HWSDK_CreateOrder")).toEqual(posted);
+    // The QQ product id is the channel's setting: the one of the fund's row.
+    const want = posted.map((p) => p.map((a) => (a === "qq of row 5" ? BuyId("5")!.qq : a)));
+    expect(rec.m_Seen.filter((e) => String(e[0]).startsWith("Pay_Create") || e[0] === "HWSDK_CreateOrder")).toEqual(want);
     if (toast) expect(DrainToasts()).toContain(toast);
     // Paying never closes the dialog.
     expect(DialogTags()).toContain(PoolTag.dialogfundreward);
