@@ -73,6 +73,26 @@ describe("the fund and the charge rewards in the game's page", () => {
     await WaitFor("the hero revealed", () => OnStage(PoolTag.dialogobtainherobyuseitem));
     await WaitFor("tier 2 claimed", async () => (await Text(DEPOSIT + "/_PayBtnLabel")) === "已领取");
     expect(game.Calls("getQuestReward")).toEqual([[25000137]]);
+  });
+
+  it("the tabs: tier 1 claimed shows 已领取 and its picture, tier 4 leads to the recharge packs", async () => {
+    // The reveal: a tap on its backdrop skips to the end, the next closes it.
+    for (let i = 0; i < 2 && (await OnStage(PoolTag.dialogobtainherobyuseitem)); i++) {
+      await game.page.waitForTimeout(400);
+      await Tap(PoolTag.dialogobtainherobyuseitem + "/_Bg");
+    }
+    await WaitFor("the reveal to close", async () => !(await OnStage(PoolTag.dialogobtainherobyuseitem)));
+    await TapCell(DEPOSIT + "/_BtnList", 0, "tab");
+    await WaitFor("tier 1", async () => (await Text(DEPOSIT + "/_PayBtnLabel")) === "已领取");
+    expect([await Shown(DEPOSIT + "/_Word"), await Shown(DEPOSIT + "/_Money")]).toEqual([true, false]);
+    await Shot("deposit-tier1");
+    await TapCell(DEPOSIT + "/_BtnList", 3, "tab");
+    await WaitFor("tier 4", async () => (await Text(DEPOSIT + "/_PayBtnLabel")) === "立即充值");
+    expect([await Shown(DEPOSIT + "/_FirstNum"), await Shown(DEPOSIT + "/_Money")]).toEqual([true, true]);
+    await Shot("deposit-tier4");
+    await Tap(DEPOSIT + "/_PayBtn");
+    await WaitFor("the recharge shop", () => Shown(PoolTag.viewdiamondmarket));
+    expect(await OnStage(DEPOSIT)).toBe(false);
     expect(game.errors).toEqual([]);
   });
 });
