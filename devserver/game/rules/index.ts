@@ -14,6 +14,8 @@ import type { RulesModule } from "./registry";
 import rename from "./rename";
 import settings from "./settings";
 import shop from "./shop";
+import shopDeposit from "./shopDeposit";
+import shopFund from "./shopFund";
 import shopMarket from "./shopMarket";
 import shopMonthCard from "./shopMonthCard";
 import social from "./social";
@@ -40,6 +42,8 @@ export const RULES: readonly RulesModule[] = [
   rename,
   settings,
   shop,
+  shopDeposit,
+  shopFund,
   shopMarket,
   shopMonthCard,
   social,

@@ -2,6 +2,8 @@ import type { AvatarCall, AvatarRule, World } from "./registry";
 import { DefineRules } from "./registry";
 import type { CharacterData } from "../character";
 import { OrderBookOf, SignNotification, type BookOrder } from "../orders";
+import { FollowChargeSum } from "./shopDeposit";
+import { WithFundRedPoint } from "./shopFund";
 
 // Shops, gifts and payment. The login push gives the purchase lists (the random diamond
 // shop's offers come from ./shopMarket.ts). Orders: the server numbers them (`billNoStr`), keeps one
@@ -122,6 +124,10 @@ function Deliver(world: World, o: BookOrder): boolean {
       values["bGrowthFund"] = 1;
       break;
   }
+  // The charge tiers count the new sum; a bought fund may have tiers to claim at once.
+  const charge = FollowChargeSum(t, c, values["chargeSum"] as number, world.clock.now());
+  calls.push(...charge.calls);
+  values["redPointState"] = o.type === OrderType.Fund ? WithFundRedPoint(t, c, charge.redPointState, true) : charge.redPointState;
   calls.push(["onMidasPayRet", o.type, 0, ""]);
   const mailTable = o.type === OrderType.Diamond ? "shop.buyDiamond" : o.type === OrderType.Recommend ? "shop.recommendation" : "";
   if (mailTable && t.get(mailTable).has(o.productId)) calls.push(["onGetChargeAttach", t.get(mailTable).num(o.productId, "mail"), 1]);

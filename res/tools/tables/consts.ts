@@ -83,7 +83,7 @@ const consts: Array<[string, Cell]> = [
   ["strengthLimitCost", 20],
   ["bagLimitCost", 150],
   ["fundPrice", 68],
-  ["fundNum", 7], // the rows of our quest.fund
+  ["fundNum", 11],
   ["alchemyShelfOrigin", 2],
   ...[1000, 5000, 20000, 100000].map((v, i): [string, Cell] => ["unlockAlchemy" + (i + 1), v]),
   ["dailySignInFirst", 1],

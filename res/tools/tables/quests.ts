@@ -45,6 +45,14 @@ export function Build(): void {
   // The charge activity's quests (money charged).
   quests.push(QuestRow(25000017, [2, "累计充值%rep元", 27, 17, [6], [[[ITEM.diamond, 60]]]]));
   quests.push(QuestRow(25000018, [2, "累计充值%rep元", 27, 17, [30], [[[ITEM.diamond, 300]]]]));
+  // The cumulative-charge tiers (6, 30, 100 and 300 yuan): a hero item first, then two goods.
+  const tiers: Array<[number, number, Array<[number, number]>]> = [
+    [25000136, 6, [[80000035, 1], [80110001, 20], [80000003, 10]]],
+    [25000137, 30, [[80000049, 1], [80100006, 5], [80000008, 5000]]],
+    [25000138, 100, [[80000050, 1], [80110002, 20], [80000003, 10]]],
+    [25000139, 300, [[80000052, 1], [80000005, 10], [80000008, 10000]]],
+  ];
+  for (const [id, target, reward] of tiers) quests.push(QuestRow(id, [2, "累计充值%rep元", 27, 17, [target], [reward]]));
   // Seven days of seven goals; the first goal of each day counts days logged in.
   for (let d = 1; d <= 7; d++) {
     for (let g = 1; g <= 7; g++) {
@@ -77,12 +85,14 @@ export function Build(): void {
   acts.push(act(26000004, "周末活动", [25000004], -1, [20250601], 30));
   acts.push(act(26000005, "七日目标", [...DAY7_TOP], "永久", [], 0));
   for (let d = 1; d <= 7; d++) acts.push(act(26000005 + d, "第" + d + "天", Array.from({ length: 7 }, (_, g) => DAY7_FIRST + (d - 1) * 7 + g), "永久", [], 0));
-  acts.push(act(CHARGE_ACTIVITY, "累计充值", [25000017, 25000018], "永久", [], 0));
+  acts.push(act(CHARGE_ACTIVITY, "累计充值", [25000136, 25000137, 25000138, 25000139, 25000017, 25000018], "永久", [], 0));
   files["quest.activities"] = Table(["activityTime", "activityName", "show", "questType", "startTime", "activeTime", "icon", "icon2", "description", "showTime"], acts);
 
   // The chests at 40, 80 and 120 points.
   files["quest.daily"] = Table(["points", "reward"], [40, 80, 120].map((p, i): Row => [i + 1, [p, "(" + [HERO_BAG[0], HERO_BAG[1], 80000026][i] + ",1)"]]));
-  files["quest.fund"] = Table(["req", "reward"], [10, 20, 30, 40, 50, 60, 70].map((r, i): Row => [i + 1, [r, Loot([[ITEM.diamond, 100 * (i + 1)]])]]));
+  // The growth fund's tiers: highest combat power needed, one reward pair each (6800 diamonds in all).
+  const fund = [10000, 80000, 250000, 500000, 1000000, 1500000, 3300000, 6500000, 13000000, 17000000, 22000000];
+  files["quest.fund"] = Table(["req", "reward"], fund.map((r, i): Row => [i + 1, [r, `(${ITEM.diamond},${i === fund.length - 1 ? 800 : 600})`]]));
   // The invitation milestones: invited players needed, and the bag, strength packs and diamonds of each.
   const invite: Array<[layers: number, bag: number, bags: number, packs: number, diamonds: number]> = [
     [1, 80000026, 3, 1, 100], [3, 80000027, 1, 2, 100], [5, 80000027, 1, 3, 200], [10, 80000027, 1, 5, 200],

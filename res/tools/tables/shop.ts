@@ -6,6 +6,12 @@ import { ITEM, Loot, Table, files, type ItemRow, type Row } from "./common";
 export const ITEMS: ItemRow[] = [
   [80000040, "夫诸", 1, 0, ""],
   [80000043, "金色缚妖袋", 1, 0, ""],
+  // The cumulative-charge tiers' hero items (type 6, the hero id to use). Heroes the sample role
+  // table lacks stand in by the nearest of their quality: 10600021, 10500017, 10600011.
+  [80000035, "妖灵·10600019", 6, 0, "10600021", 999999, 6],
+  [80000049, "妖灵·10400018", 6, 0, "10400018", 999999, 4],
+  [80000050, "妖灵·10500016", 6, 0, "10500017", 999999, 5],
+  [80000052, "妖灵·10600010", 6, 0, "10600011", 999999, 6],
 ];
 
 /** The goods as the channels' product texts name them ("钻石60低级材料包5"). */
@@ -133,7 +139,7 @@ export function Build(): void {
   // Row key = the order type digit followed by the product id: 1 recommended gift, 2 special
   // gift, 3 diamond pack, then 4 (month card) and 5 (fund) alone. Out of key order on purpose.
   const buyIds: Array<[string, string, string]> = [
-    ["5", "成长基金", "成长基金"],
+    ["5", "成长基金", "累计可领6800钻"],
     ...specials.filter(([id]) => channelSpecials.has(id)).map(([id, , , , , name, content]): [string, string, string] => ["2" + id, name, detail(content)]),
     ["4", "月卡", "月卡30天"],
     ...recommended.map(([id, , , , name, content]): [string, string, string] => ["1" + id, name, detail(content)]),

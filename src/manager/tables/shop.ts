@@ -87,3 +87,15 @@ export const Special = TableReader<SpecialRow>("shop.special", () => DataManager
 export const VideoReward = TableReader<{ readonly itemId: Pair[] }>("reward.videoReward", () => DataManager.TableVideoReward, (c) => ({
   itemId: c.Pairs("itemId"),
 }));
+
+/** A growth-fund tier: the highest combat power it needs and what it pays. */
+export interface FundTierRow {
+  readonly req: number;
+  /** Its one reward, or null when the cell does not hold one. */
+  readonly reward: Pair | null;
+}
+
+export const FundTier = TableReader<FundTierRow>("quest.fund", () => DataManager.TableQuestFund, (c) => ({
+  req: c.Number("req", NaN),
+  reward: c.Pairs("reward")[0] ?? null,
+}));

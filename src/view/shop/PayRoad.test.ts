@@ -471,7 +471,7 @@ describe("the guards before an order", () => {
 
   it.each([
     { product: { type: OrderType.MonthCard, id: 1, price: 30, name: "月卡" }, hw: ["Pay_CreateHWOrder", 4, 1, 30, "月卡", "月卡30天"], sdk: ["HWSDK_CreateOrder", 4, 1, 4, 30, "月卡"] },
-    { product: { type: OrderType.Fund, id: 1, price: 98, name: "成长基金" }, hw: ["Pay_CreateHWOrder", 5, 1, 98, "成长基金", "成长基金"], sdk: ["HWSDK_CreateOrder", 5, 1, 5, 98, "成长基金"] },
+    { product: { type: OrderType.Fund, id: 1, price: 98, name: "成长基金" }, hw: ["Pay_CreateHWOrder", 5, 1, 98, "成长基金", "累计可领6800钻"], sdk: ["HWSDK_CreateOrder", 5, 1, 5, 98, "成长基金"] },
   ])("the card and the fund name their rows by type alone", ({ product, hw, sdk }) => {
     const seen: unknown[][] = [];
     for (const build of [BuildType.HW_Game, BuildType.HW_SDK]) {

@@ -27,7 +27,4 @@ export const SHOP = DeclareArea("shop", [
   { name: "DialogIOSPayment", tag: PoolTag.dialogiospayment, kind: "dialog", hears: [E.Net_OnCreateIOSOrderRet] },
 ]);
 
-export const SHOP_STAND_INS: StandInRow[] = [
-  { tag: PoolTag.dialogfundreward },
-  { tag: PoolTag.dialogdepositreward },
-];
+export const SHOP_STAND_INS: StandInRow[] = [];

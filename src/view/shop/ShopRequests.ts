@@ -28,5 +28,7 @@ export const ShopCalls = {
   RefreshRandomShop: () => Ledger().Send("refreshRandomDiamondShop", []),
   ClaimADReward: () => Ledger().Send("getADReward", []),
   DrawMonthCardAward: (ask?: LedgerAsk) => Ledger().Send("drawMonthCardAward", [], ask),
-  DrawGrowthFundAward: (index: number) => Ledger().Send("drawGrowthFundAward", [index]),
+  DrawGrowthFundAward: (index: number, ask?: LedgerAsk) => Ledger().Send("drawGrowthFundAward", [index], ask),
+  /** A cumulative-charge tier: a quest of the charge activity. */
+  ClaimChargeTier: (questId: number, ask?: LedgerAsk) => Ledger().Send("getQuestReward", [questId], ask),
 };

@@ -4,6 +4,8 @@ import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { Register } from "../core/Screens";
 import { RegisterStandIns } from "../core/StandIn";
+import { DialogDepositReward } from "./DialogDepositReward";
+import { DialogFundReward } from "./DialogFundReward";
 import { DialogGetChargeAward } from "./DialogGetChargeAward";
 import { DialogIOSPayment } from "./DialogIOSPayment";
 import { DialogMonthCard } from "./DialogMonthCard";
@@ -27,3 +29,5 @@ Register({ tag: PoolTag.dialogrecommendgift, Cls: DialogRecommendGIft, kind: Kin
 Register({ tag: PoolTag.dialogmonthcard, Cls: DialogMonthCard, kind: Kind(PoolTag.dialogmonthcard) });
 Register({ tag: PoolTag.viewmarket, Cls: ViewMarket, kind: Kind(PoolTag.viewmarket), sample: { args: () => [ShopType.DiamondRandomShop] } });
 Register({ tag: PoolTag.dialogiospayment, Cls: DialogIOSPayment, kind: Kind(PoolTag.dialogiospayment), sample: { args: () => [OrderType.Diamond, 1, 6, ""] } });
+Register({ tag: PoolTag.dialogfundreward, Cls: DialogFundReward, kind: Kind(PoolTag.dialogfundreward) });
+Register({ tag: PoolTag.dialogdepositreward, Cls: DialogDepositReward, kind: Kind(PoolTag.dialogdepositreward) });
