@@ -8,6 +8,7 @@
 import type { Page } from "playwright-core";
 import { PoolTag } from "../../src/conf/PoolTag";
 import { PageKit, UseGamePage, WatchErrors } from "./pageKit";
+import { SAMPLE_HEROES } from "../../res/tools/tables/heroes";
 
 const game = UseGamePage({ viewport: { width: 375, height: 812 }, waitMs: 15_000 });
 const { Text, Shown, ShowsText, OnStage, WaitFor, Tap, EnterAs, errors } = game;
@@ -23,7 +24,7 @@ describe("a new player's first fight", () => {
     await WaitFor("the shell", () => OnStage("gamemain"));
     expect(await Shown(PoolTag.pushmap)).toBe(true);
     const c = game.Character(ACCOUNT);
-    expect([c.properties.raceId, c.heroes.map((h) => h.id)]).toEqual([1, [10400016]]);
+    expect([c.properties.raceId, c.heroes.map((h) => h.id)]).toEqual([1, [SAMPLE_HEROES.prologue]]);
     expect(c.lineups.find((l) => l.lineupId === 0)!.heroUids).toEqual([c.heroes[0]!.uid]);
   });
 

@@ -6,6 +6,7 @@
  */
 import { PoolTag } from "../../src/conf/PoolTag";
 import { UseGamePage } from "./pageKit";
+import { SAMPLE_HEROES } from "../../res/tools/tables/heroes";
 
 const game = UseGamePage({ viewport: { width: 375, height: 812 }, waitMs: 20_000 });
 const { Shown, Text, OnStage, WaitFor, Tap, EnterAs, Names, errors } = game;
@@ -44,7 +45,7 @@ describe("the whole prologue", () => {
     expect(await OnStage("gamemainpre")).toBe(false);
     expect(game.Calls("setRace")).toEqual([[2]]);
     const c = game.Character("storyteller");
-    expect([c.properties.raceId, c.heroes.map((h) => h.id)]).toEqual([2, [10400016]]);
+    expect([c.properties.raceId, c.heroes.map((h) => h.id)]).toEqual([2, [SAMPLE_HEROES.prologue]]);
     // The shell opens with the hero the server gave with the clan: the lineup's power at once.
     await WaitFor("the lineup's power", async () => (await Text("tabpushmap/_CeNow")) === "202", 3000);
     expect(await Top()).not.toContain("dialogcaricature2");

@@ -74,12 +74,14 @@ interface SkillShape {
   member?: string;
   icon?: number;
 }
+/** The name of a hero's own skill in `slot` (1-6) in the skill table. */
+export const OwnSkillName = (hero: number, slot: number): string => names[hero % names.length] + "技" + slot;
 function AddSkill(id: number, hero: number, slot: number, shape: SkillShape = {}): void {
   const q = Math.floor(hero / 100000) % 10;
   skills.push([
     id,
     [
-      shape.name ?? names[hero % names.length] + "技" + slot, // name
+      shape.name ?? OwnSkillName(hero, slot), // name
       shape.weight ?? Int(10, 100), // weight
       slot === 1 ? 1 : Int(1, 3), // type
       Int(0, 2), // hpType
