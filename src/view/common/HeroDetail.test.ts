@@ -83,7 +83,8 @@ describe("HeroDetail", () => {
     d.ShowByID(GOLDEN);
     expect(TextOf(d, "_Name")).toBe(GOLDEN_NAME);
     expect(d._Color.skin).toBe("tc/color_6.png");
-    expect(d._Color.x).toBe(d._Name.x + 30 * 3 + 26);
+    // The quality badge follows the name: 30 px a character, then 26.
+    expect(d._Color.x).toBe(d._Name.x + 30 * GOLDEN_NAME.length + 26);
     expect(TextOf(d, "_Des")).toBe(GOLDEN_NAME + "，神话品质的妖灵，最高可化形至10阶");
 
     // The figure idles at the anchor at twice its size, drawn without skeleton files.
