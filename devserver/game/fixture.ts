@@ -1,10 +1,12 @@
 import { Hero, Identity, type AccountData, type CharacterData } from "./character";
 import { RULES } from "./rules";
 import { OrderedModules, type RulesModule } from "./rules/registry";
+import { HeroOf, heroChip } from "../../res/tools/tables/heroes";
 
 // Fixture players of the local game server. Every hero id, item id and section id below is a
-// row of the sample tables under res/json (a test checks that). What belongs to one area (its
-// properties and rows) comes from that area's rule module, by account name (`fixture`).
+// row of the sample tables under res/json (a test checks that); the heroes are named from the
+// heroes' sample rows, so that renumbering those moves the players with them. What belongs to
+// one area (its properties and rows) comes from that area's rule module, by account name (`fixture`).
 
 export * from "./character";
 
@@ -20,6 +22,7 @@ export function WithAreaRows(account: string, c: CharacterData, modules: readonl
 /** A returning player on server 1: heroes, lineups, bags, campaign progress and a clan. */
 export function ReturningCharacter(): CharacterData {
   const { idProperties, ...who } = Identity(5001n, 70001, 1);
+  const [w0, w3, g0, g2, b3, gold7] = [HeroOf("white", 0), HeroOf("white", 3), HeroOf("green", 0), HeroOf("green", 2), HeroOf("blue", 3), HeroOf("golden", 7)];
   return WithAreaRows("veteran", {
     ...who,
     properties: {
@@ -38,7 +41,7 @@ export function ReturningCharacter(): CharacterData {
       redPointState: 0b1010,
       lineupId: 1,
       maxCardNum: 60,
-      ownedHeroIdList: [10100001, 10200003, 10300004, 10200001, 10100004, 10600021],
+      ownedHeroIdList: [w0, g2, b3, g0, w3, gold7],
       coinRandomCardNum: 2,
       hangMapId: 20000114,
       dropBagNum: 20,
@@ -63,18 +66,18 @@ export function ReturningCharacter(): CharacterData {
       rankValue: 9,
       challengePvpNum: 3,
       curGuideId: 3,
-      avatarUrl: "10600021",
+      avatarUrl: String(gold7),
       birthInDB: 1_760_000_000,
       ce: 120,
       maxCe: 9800,
     },
     heroes: [
-      Hero(101, 10100001, 20, 1, 2),
-      Hero(102, 10200003, 18),
-      Hero(103, 10300004, 25, 1, 1, 1),
-      Hero(104, 10200001, 12),
-      Hero(105, 10100004, 9),
-      Hero(106, 10600021, 30, 2, 3, 2),
+      Hero(101, w0, 20, 1, 2),
+      Hero(102, g2, 18),
+      Hero(103, b3, 25, 1, 1, 1),
+      Hero(104, g0, 12),
+      Hero(105, w3, 9),
+      Hero(106, gold7, 30, 2, 3, 2),
     ],
     lineups: [
       { lineupId: 0, heroUids: [101, 102, 103], lineupName: "推图" },
@@ -86,7 +89,7 @@ export function ReturningCharacter(): CharacterData {
       bag1: { capacity: 9, items: [[80200001, 3], [80300002, 5], [80400003, 1]] },
       bag2: { capacity: 7, items: [[80000029, 120], [80000030, 4], [80000041, 2]] },
     },
-    chips: [[81100051, 12], [81200053, 4]],
+    chips: [[heroChip(w0), 12], [heroChip(g2), 4]],
     minerals: [[80000029, 6]],
     tools: [[80000036, 2], [80000005, 10], [80000003, 2]],
     mails: [],
@@ -102,6 +105,7 @@ export function ReturningCharacter(): CharacterData {
  */
 export function GrowingCharacter(): CharacterData {
   const { idProperties, ...who } = Identity(5002n, 70002, 1);
+  const [w0, w1, g0, b0, p0, r2, gold0] = [HeroOf("white", 0), HeroOf("white", 1), HeroOf("green", 0), HeroOf("blue", 0), HeroOf("purple", 0), HeroOf("red", 2), HeroOf("golden", 0)];
   return WithAreaRows("grower", {
     ...who,
     properties: {
@@ -114,7 +118,7 @@ export function GrowingCharacter(): CharacterData {
       raceId: 2,
       lineupId: 0,
       maxCardNum: 60,
-      ownedHeroIdList: [10600001, 10500009, 10400001, 10300001, 10200001, 10100001, 10100002],
+      ownedHeroIdList: [gold0, r2, p0, b0, g0, w0, w1],
       hangMapId: 20003011,
       unlockChapterList: [20003011],
       unlockChapterIdx: 30,
@@ -122,14 +126,14 @@ export function GrowingCharacter(): CharacterData {
       birthInDB: 1_750_000_000,
     },
     heroes: [
-      Hero(201, 10600001, 30, 6, 20),
-      Hero(202, 10500009, 30, 3, 5),
-      Hero(203, 10400001, 20, 3, 4),
-      Hero(204, 10300001, 12),
-      Hero(205, 10200001, 1),
-      Hero(206, 10100001, 1),
-      Hero(207, 10600001, 1),
-      Hero(208, 10100002, 1),
+      Hero(201, gold0, 30, 6, 20),
+      Hero(202, r2, 30, 3, 5),
+      Hero(203, p0, 20, 3, 4),
+      Hero(204, b0, 12),
+      Hero(205, g0, 1),
+      Hero(206, w0, 1),
+      Hero(207, gold0, 1),
+      Hero(208, w1, 1),
     ],
     lineups: [
       { lineupId: 0, heroUids: [201, 202], lineupName: "推图" },
@@ -146,7 +150,7 @@ export function GrowingCharacter(): CharacterData {
     tools: [],
     mails: [],
     guideId: 10009,
-    fragments: [[10400001, 0], [10500009, 0], [10600001, 0]],
+    fragments: [[p0, 0], [r2, 0], [gold0, 0]],
   });
 }
 

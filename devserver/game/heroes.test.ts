@@ -2,7 +2,7 @@ import { ManualClock } from "./clock";
 import { HeroRefusal, LineupRefusal, UNLOCK_REFUSED } from "./rules/heroes";
 import { ClientCalls, startGameDevServer, type GameDevServer } from "./server";
 import { EnterGame, type GamePeer, type Seen } from "./gamepeer";
-import { HeroOf } from "../../res/tools/tables/heroes";
+import { HeroOf, heroChip } from "../../res/tools/tables/heroes";
 
 // The heroes rules over real sockets: each lineup edit is checked, written to the character
 // and answered with the whole lineups push, or refused with its message; level-ups, item use,
@@ -16,7 +16,7 @@ const Lineups = () => Veteran().lineups.map((l) => l.heroUids);
 /** The answer of an accepted edit: the lineups as the server now holds them. */
 const Pushed = (): Seen => ["call", "onNotifylineupsInfo", JSON.stringify({ lineups: Veteran().lineups })];
 const Refusal = (code: number, args: string[] = []): Seen => ["call", "onMessage", code, args];
-const PURPLE_CHIP = 81400066;
+const PURPLE_CHIP = heroChip(HeroOf("purple", 4));
 
 beforeEach(async () => {
   dev = await startGameDevServer({ clock: ManualClock(Date.UTC(2025, 0, 15)), log: () => {} });
@@ -124,6 +124,6 @@ describe("the general bag", () => {
     expect(seen.slice(0, 2)).toEqual([["call", "onDeductChip", PURPLE_CHIP, 20], ["call", "onAddHero", 100001, HeroOf("purple", 4)]]);
     expect(Veteran().chips.find(([id]) => id === PURPLE_CHIP)).toEqual([PURPLE_CHIP, 5]);
     expect(await peer.call("useChip", PURPLE_CHIP)).toEqual([Refusal(HeroRefusal.CHIPS_NOT_ENOUGH)]);
-    expect(await peer.call("useChip", 81100051)).toEqual([Refusal(HeroRefusal.CHIPS_NOT_ENOUGH)]);
+    expect(await peer.call("useChip", heroChip(HeroOf("white", 0)))).toEqual([Refusal(HeroRefusal.CHIPS_NOT_ENOUGH)]);
   });
 });

@@ -4,6 +4,7 @@
  * end, and the data store holds what the server pushed, once, also after logging out and in.
  */
 import { ClientCalls, CreateRefusal, startGameDevServer, type GameDevServer } from "../../devserver/game/server";
+import { ReturningCharacter } from "../../devserver/game/fixture";
 import { DataManager } from "../manager/DataManager";
 import { EventDef } from "../manager/EventDef";
 import { EventRecorder, FreshStore } from "../testkit/StoreTestKit";
@@ -21,6 +22,8 @@ import { resetRuntimeForTests } from "../testkit/RuntimeKit";
 
 let dev: GameDevServer;
 let errors: string[];
+/** The hero id of one of the returning fixture player's heroes, by its uid. */
+const FixtureHero = (uid: number): number => ReturningCharacter().heroes.find((h) => h.uid === uid)!.id;
 
 /** Lets socket I/O run until `cond` holds (real time only for I/O). */
 async function until(cond: () => boolean, what: string, timeoutMs = 4000): Promise<void> {
@@ -142,7 +145,7 @@ describe("login push into the data store", () => {
 
     expect(dm.myHeroCount).toBe(6);
     expect(Object.keys(dm.heroDictByOfUID!).sort()).toEqual(["101", "102", "103", "104", "105", "106"]);
-    expect(dm.heroDictByOfUID!["106"]!.id).toBe(10600021);
+    expect(dm.heroDictByOfUID!["106"]!.id).toBe(FixtureHero(106));
     expect(dm.lineUpInfos).toEqual([[101, 102, 103], [106, 103, 101, 104], [], [105]]);
     expect(dm.lineUpNames![1]).toBe("竞技场");
     expect(dm.curSelectLineUpID).toBe(1);
@@ -193,7 +196,7 @@ describe("login push into the data store", () => {
     const dm = DataManager.Instance();
     expect(dm.myHeroCount).toBe(6);
     expect(Object.keys(dm.heroDictByOfUID!)).toHaveLength(6);
-    expect(dm.heroIDToUID!["10100001"]).toEqual([101]);
+    expect(dm.heroIDToUID![String(FixtureHero(101))]).toEqual([101]);
     expect(dm.lineUpInfos).toHaveLength(4);
     expect(dm.Bag1Data).toHaveLength(3);
     expect(dm.allUnlockSectionIDs).toEqual([20000115, 20000211]);

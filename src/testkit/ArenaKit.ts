@@ -12,6 +12,7 @@ import { TellServerMessage } from "../kbe_scripts/avatar/ServerMessages";
 import { OpenWith, type Screen } from "../view/core/Screens";
 import { IsShown } from "./ScreenKit";
 import { StartOpenShellTest, type OpenShellTest } from "./ShellKit";
+import { SAMPLE_HEROES } from "../../res/tools/tables/heroes";
 
 export const J = (v: unknown): string => JSON.stringify(v);
 
@@ -55,7 +56,7 @@ export function LadderOpponents(rows: Array<[number, number, string, number, num
 
 /** A fight record as the server computes it. */
 export function FightRecord(win = true, extra: Record<string, unknown> = {}): string {
-  return J({ round: [{ skillId: 60000001, damage: 100, heal: 0 }], start: "self", win, name: "对手", enemyInfo: [1000, 1, 2, 3, 4, [10100001]], ...extra });
+  return J({ round: [{ skillId: 60000001, damage: 100, heal: 0 }], start: "self", win, name: "对手", enemyInfo: [1000, 1, 2, 3, 4, [SAMPLE_HEROES.first]], ...extra });
 }
 
 export { FinishReplay, Replay } from "./ScreenKit";

@@ -13,6 +13,7 @@ import { GameMain } from "../view/shell/GameMain";
 import { SetHeroes } from "./HeroKit";
 import { Tap } from "./ScreenKit";
 import { ClearShell, EnterShell, Progress, StartShellTest, StopShellTest, type ShellTest } from "./ShellKit";
+import { HeroOf } from "../../res/tools/tables/heroes";
 
 export interface CampaignTest extends ShellTest {
   shell: GameMain;
@@ -35,7 +36,7 @@ export function StartCampaign(frontier: number, o: CampaignOptions = {}): Campai
   const kit = StartShellTest();
   Progress(kit.dm, frontier);
   if (o.alsoOpen) kit.dm.allUnlockSectionIDs = [frontier, ...o.alsoOpen];
-  const heroes = o.heroes ?? { 1: 10500009, 2: 10400016 };
+  const heroes = o.heroes ?? { 1: HeroOf("red", 2), 2: HeroOf("purple", 4) };
   SetHeroes(heroes, o.lineup ?? Object.keys(heroes).map(Number));
   for (const h of Object.values(kit.dm.heroDictByOfUID!)) h.sLv = 1;
   kit.dm.hangMapID = o.hang ?? frontier;

@@ -10,6 +10,7 @@ import { AddMissingHeroes, SetFragmentOffers } from "../manager/data/HeroHandler
 import type { GridInfo } from "../manager/data/Records";
 import type { ScreenRegistration } from "../view/core/Screens";
 import { MazeFlags } from "../view/maze/MazeFlags";
+import { HeroOf } from "../../res/tools/tables/heroes";
 
 const OPEN = GridState.GRID_STATE_ALREADY_EXPLORE;
 const CLOSED = GridState.GRID_STATE_CAN_EXPLORE;
@@ -65,17 +66,17 @@ export const SAMPLE_UID = 9001;
 export const SAMPLE_UID2 = 9002;
 function SampleHeroes(): void {
   AddMissingHeroes(DataManager.Instance(), [
-    { uid: SAMPLE_UID, id: 10500009, lv: 30, sLv: 2, stLv: 20, artifact: 4, contract: 0, starLv: 1 },
-    { uid: SAMPLE_UID2, id: 10600001, lv: 12, sLv: 1, stLv: 3, artifact: 0, contract: 0, starLv: 0 },
+    { uid: SAMPLE_UID, id: HeroOf("red", 2), lv: 30, sLv: 2, stLv: 20, artifact: 4, contract: 0, starLv: 1 },
+    { uid: SAMPLE_UID2, id: HeroOf("golden", 0), lv: 12, sLv: 1, stLv: 3, artifact: 0, contract: 0, starLv: 0 },
   ]);
 }
 
 /** The fragment cave's offers: a purple, a red and a golden hero. */
 function SampleFragmentOffers(): void {
   SetFragmentOffers(DataManager.Instance(), [
-    { heroId: 10600001, bBuy: 0 },
-    { heroId: 10500009, bBuy: 1 },
-    { heroId: 10400001, bBuy: 0 },
+    { heroId: HeroOf("golden", 0), bBuy: 0 },
+    { heroId: HeroOf("red", 2), bBuy: 1 },
+    { heroId: HeroOf("purple", 0), bBuy: 0 },
   ]);
 }
 

@@ -7,6 +7,7 @@
  */
 import { BattleType } from "../../src/conf/CommonEnum";
 import { UseGamePage } from "./pageKit";
+import { HeroOf } from "../../res/tools/tables/heroes";
 
 const game = UseGamePage({ viewport: { width: 375, height: 812 } });
 const { Text, Shown, ShowsText, OnStage, WaitFor, Tap, EnterShell, CloseOfflineReward, errors } = game;
@@ -15,7 +16,7 @@ const Ends = () => game.page.evaluate(() => window.__battleEnds ?? []);
 /** A spar of eight normal attacks that the player wins. */
 function SparRecord(): string {
   const round = Array.from({ length: 8 }, (_, i) => ({ skillId: 60000001, damage: i === 4 ? "dodge" : 1000, heal: 0 }));
-  return JSON.stringify({ round, start: "self", win: true, name: "切磋对手", enemyInfo: [9000, 3, 4, 5, 6, [10100001, 10200003, 10300004]] });
+  return JSON.stringify({ round, start: "self", win: true, name: "切磋对手", enemyInfo: [9000, 3, 4, 5, 6, [HeroOf("white", 0), HeroOf("green", 2), HeroOf("blue", 3)]] });
 }
 
 describe("a spar's replay in the page", () => {

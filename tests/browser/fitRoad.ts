@@ -9,6 +9,7 @@
 import type { Page } from "playwright-core";
 import type { GameServers } from "./gameServers";
 import { EntryCloser, type PageKit } from "./pageKit";
+import { HeroOf, heroChip } from "../../res/tools/tables/heroes";
 
 type Kit = ReturnType<typeof PageKit>;
 
@@ -22,7 +23,7 @@ export interface RoadStep {
 export function PrepareVeteran(servers: GameServers): void {
   const veteran = servers.game.players.get("veteran")!.characters[0]!;
   // A fragment that combines, so the fragments tab shows its count against the number needed.
-  veteran.chips.push([81400051, 12]);
+  veteran.chips.push([heroChip(HeroOf("purple", 0)), 12]);
   Object.assign(veteran.properties, { unlockChapterList: [20000213], unlockChapterIdx: 2, breakId: 1, hangMapId: 20000212, skipRound: 0, dropBagNum: 20, maxCardNum: veteran.heroes.length + 5, offlineCoin: 5000, offlineExp: 800, hangMapDropList: [80000010, 80000029, 80000010] });
 }
 

@@ -8,6 +8,11 @@
 import type { Page } from "playwright-core";
 import { PoolTag } from "../../src/conf/PoolTag";
 import { PageKit, UseGamePage, WatchErrors } from "./pageKit";
+import { SAMPLE_HEROES } from "../../res/tools/tables/heroes";
+import { Tables } from "../../devserver/game/tables";
+
+/** The lineup of the chest's hero alone, new at level 1 and wake-up 1: its role's power. */
+const CHEST_POWER = String(new Tables().get("role.role").num(SAMPLE_HEROES.prologue, "ce"));
 
 const game = UseGamePage({ viewport: { width: 375, height: 812 }, waitMs: 15_000 });
 const { Text, Shown, ShowsText, OnStage, WaitFor, Tap, EnterAs, errors } = game;
@@ -23,7 +28,7 @@ describe("a new player's first fight", () => {
     await WaitFor("the shell", () => OnStage("gamemain"));
     expect(await Shown(PoolTag.pushmap)).toBe(true);
     const c = game.Character(ACCOUNT);
-    expect([c.properties.raceId, c.heroes.map((h) => h.id)]).toEqual([1, [10400016]]);
+    expect([c.properties.raceId, c.heroes.map((h) => h.id)]).toEqual([1, [SAMPLE_HEROES.prologue]]);
     expect(c.lineups.find((l) => l.lineupId === 0)!.heroUids).toEqual([c.heroes[0]!.uid]);
   });
 
@@ -35,7 +40,7 @@ describe("a new player's first fight", () => {
     await Tap("gamemain/_T1");
     await WaitFor("the home tab", () => Shown(PoolTag.homeview));
     await Tap("gamemain/_T2");
-    await WaitFor("the lineup's power", async () => (await Text("tabpushmap/_CeNow")) === "202");
+    await WaitFor("the lineup's power", async () => (await Text("tabpushmap/_CeNow")) === CHEST_POWER);
     await Tap("tabpushmap/_FightBtn");
     await WaitFor("the replay", () => OnStage("battleview"));
     // Its first round plays; a new player may skip the rest (no skip round is set).

@@ -6,6 +6,11 @@
  */
 import { PoolTag } from "../../src/conf/PoolTag";
 import { UseGamePage } from "./pageKit";
+import { SAMPLE_HEROES } from "../../res/tools/tables/heroes";
+import { Tables } from "../../devserver/game/tables";
+
+/** The lineup of the chest's hero alone, new at level 1 and wake-up 1: its role's power. */
+const CHEST_POWER = String(new Tables().get("role.role").num(SAMPLE_HEROES.prologue, "ce"));
 
 const game = UseGamePage({ viewport: { width: 375, height: 812 }, waitMs: 20_000 });
 const { Shown, Text, OnStage, WaitFor, Tap, EnterAs, Names, errors } = game;
@@ -44,9 +49,9 @@ describe("the whole prologue", () => {
     expect(await OnStage("gamemainpre")).toBe(false);
     expect(game.Calls("setRace")).toEqual([[2]]);
     const c = game.Character("storyteller");
-    expect([c.properties.raceId, c.heroes.map((h) => h.id)]).toEqual([2, [10400016]]);
+    expect([c.properties.raceId, c.heroes.map((h) => h.id)]).toEqual([2, [SAMPLE_HEROES.prologue]]);
     // The shell opens with the hero the server gave with the clan: the lineup's power at once.
-    await WaitFor("the lineup's power", async () => (await Text("tabpushmap/_CeNow")) === "202", 3000);
+    await WaitFor("the lineup's power", async () => (await Text("tabpushmap/_CeNow")) === CHEST_POWER, 3000);
     expect(await Top()).not.toContain("dialogcaricature2");
     expect(errors).toEqual([]);
   });
@@ -71,7 +76,7 @@ describe("the whole prologue", () => {
     expect((await Names()).filter((n) => n === "gamemain")).toHaveLength(1);
     expect(await Shown(PoolTag.pushmap)).toBe(true);
     expect(game.Character("skipper").properties.raceId).toBe(1);
-    await WaitFor("the lineup's power", async () => (await Text("tabpushmap/_CeNow")) === "202", 3000);
+    await WaitFor("the lineup's power", async () => (await Text("tabpushmap/_CeNow")) === CHEST_POWER, 3000);
     expect(game.Calls("setRace")).toEqual([[2], [1]]);
     expect(errors).toEqual([]);
   });

@@ -150,8 +150,9 @@ describe("arena challenges", () => {
 });
 
 describe("the ladder", () => {
+  // The outcome is the player's: a power far above the ladder's (ce) wins, an empty lineup with none loses.
   it("a won challenge takes the opponent's place and offers the nine above it; the stock's refill starts when it was full", () => {
-    const r = Rig({ rankValue: 9, challengePvpNum: 5, challengePvpTime: 0 });
+    const r = Rig({ rankValue: 9, challengePvpNum: 5, challengePvpTime: 0, ce: 100_000 });
     r.call("challengeRankEnemy", 8);
     expect(Sets(r)).toEqual({ challengePvpNum: 4, challengePvpTime: MONDAY_NOON / 1000, rankValue: 8 });
     expect(Calls(r, "onChangePvpRank")).toEqual([[8, 1]]);
@@ -160,7 +161,7 @@ describe("the ladder", () => {
   });
 
   it("a lost one keeps the place", () => {
-    const r = Rig({ rankValue: 9, challengePvpNum: 3, challengePvpTime: MONDAY_NOON / 1000 });
+    const r = Rig({ rankValue: 9, challengePvpNum: 3, challengePvpTime: MONDAY_NOON / 1000, ce: 0, lineupId: 2 });
     r.call("challengeRankEnemy", 0);
     expect([Sets(r), Calls(r, "onChangePvpRank")]).toEqual([{ challengePvpNum: 2 }, [[0, 0]]]);
   });

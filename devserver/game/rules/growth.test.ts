@@ -153,8 +153,10 @@ describe("artifact, wake-up, star-up, transfer, dismissal, fragments", () => {
   });
 
   it("an awakening takes the price in chips, marks the offer, sets the day's flag and adds the hero; a second one is refused", () => {
+    // Red heroes' prices differ by hero: the one of this row, out of the 150,000 held.
+    const price = tables.get("role.role").num(HeroOf("red", 2), "fragmentPrice");
     expect(Call("buyFragment", HeroOf("red", 2))).toEqual([
-      ["onUseItems", 0, 2, JSON.stringify([{ gridId: 0, itemId: 80000008, itemNum: 140000 }])],
+      ["onUseItems", 0, 2, JSON.stringify([{ gridId: 0, itemId: 80000008, itemNum: 150000 - price }])],
       ["set", { bBuyFragment: 1 }],
       ["onUpdateFragmentBuy", HeroOf("red", 2), 1],
       ["onAddHero", 209, HeroOf("red", 2)],

@@ -1,6 +1,7 @@
 import type { CharacterData, HeroRow } from "../character";
 import type { Tables } from "../tables";
 import { DefineRules, ServerState, type AvatarCall, type ClientCall } from "./registry";
+import { HeroOf } from "../../../res/tools/tables/heroes";
 
 // Heroes, lineups and the general bag: the four lineup edits (each checked, written to the
 // character and answered with the whole lineups push, or refused with its message), the
@@ -124,9 +125,9 @@ function PutInBag(bag: Bag, id: number, n: number): Change | null {
 /** Next unique id of a hero this server makes. */
 /** The fragment cave's offers of a character without its own: a purple, a red and a golden hero (lower qualities have no price). */
 export const DEFAULT_FRAGMENTS: ReadonlyArray<readonly [number, number]> = [
-  [10400002, 0],
-  [10500005, 0],
-  [10600002, 0],
+  [HeroOf("purple", 1), 0],
+  [HeroOf("red", 0), 0],
+  [HeroOf("golden", 1), 0],
 ];
 
 /** Heroes go out in batches of this many at login; the first batch carries "begin" true. */

@@ -1,12 +1,13 @@
 import { DefineRules, type AvatarCall } from "./registry";
+import { SAMPLE_HEROES } from "../../../res/tools/tables/heroes";
 
 // The clan a new player joins in the prologue, and what comes with it: the prologue's chest
 // shows the first hero, and the server is the one that gives it. The first clan brings that
 // hero once, standing in the lineup in use when that lineup is empty, so the first stage fight
 // is fought with it.
 
-/** The prologue's first hero. */
-export const FIRST_HERO = 10400016;
+/** The prologue's first hero: the one the client's chest shows, as the sample tables name it. */
+export const FIRST_HERO = SAMPLE_HEROES.prologue;
 const CLANS: readonly number[] = [1, 2];
 
 export default DefineRules({

@@ -4,6 +4,7 @@ import { LoginPushes } from "../pushes";
 import { Tables } from "../tables";
 import quests, { QuestRefusal, QuestsStateOf } from "./quests";
 import type { AvatarCall } from "./registry";
+import { HeroOf } from "../../../res/tools/tables/heroes";
 
 // The quest rules on the returning fixture player, through their handlers with a recording
 // call context: what each call is refused with, and what an accepted one pushes.
@@ -140,6 +141,6 @@ describe("hero rewards", () => {
     QuestsStateOf(c, now).quests.get(25000077)!.progress = 7;
     const before = c.heroes.length;
     const s = Call("getQuestReward", 25000077);
-    expect([Refused(s), Pushed(s, "onAddHero").map((a) => a[1]), c.heroes.length]).toEqual([null, [10400001], before + 1]);
+    expect([Refused(s), Pushed(s, "onAddHero").map((a) => a[1]), c.heroes.length]).toEqual([null, [HeroOf("purple", 0)], before + 1]);
   });
 });

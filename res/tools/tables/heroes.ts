@@ -41,6 +41,8 @@ export const SAMPLE_HEROES = {
   redStar: 10500025,
   /** The red role numbered 01, made from the row of `red[0]`. */
   redFirst: 10500001,
+  /** The hero of the prologue's chest: the client gives it by this id, so the role table keeps it. */
+  prologue: 10400016,
   white: HeroesOf(1),
   green: HeroesOf(2),
   blue: HeroesOf(3),
@@ -61,8 +63,8 @@ export const skills: Row[] = [];
 const names = ["青丘", "白泽", "毕方", "重明", "烛阴", "九婴", "夔牛", "精卫", "应龙", "玄武", "朱雀", "狰", "当康", "乘黄"];
 /** The quality names, quality 1 to 6. */
 const QUALITY_WORDS = ["普通", "优秀", "精良", "史诗", "传说", "神话"];
-/** A hero's name: its kind and its number within its quality. */
-const HeroName = (h: number): string => names[h % names.length] + (h % 100);
+/** A hero's name in the role table: its kind and its number within its quality. */
+export const HeroName = (h: number): string => names[h % names.length] + (h % 100);
 /** What a skill row may set instead of the generated values. */
 interface SkillShape {
   name?: string;
@@ -72,12 +74,14 @@ interface SkillShape {
   member?: string;
   icon?: number;
 }
+/** The name of a hero's own skill in `slot` (1-6) in the skill table. */
+export const OwnSkillName = (hero: number, slot: number): string => names[hero % names.length] + "技" + slot;
 function AddSkill(id: number, hero: number, slot: number, shape: SkillShape = {}): void {
   const q = Math.floor(hero / 100000) % 10;
   skills.push([
     id,
     [
-      shape.name ?? names[hero % names.length] + "技" + slot, // name
+      shape.name ?? OwnSkillName(hero, slot), // name
       shape.weight ?? Int(10, 100), // weight
       slot === 1 ? 1 : Int(1, 3), // type
       Int(0, 2), // hpType

@@ -70,6 +70,10 @@ function SealKindRows(): Row[] {
 const BOSS_LAYERS = 20;
 const BOSS_VARIANTS = 4;
 export const BossId = (layer: number, variant: number): number => 10000 + layer * 10 + variant;
+/** The hero boss variant `v` (1-4) is drawn as and strikes with: the heroes' list from its end. */
+export const BossHero = (v: number): number => heroIds[heroIds.length - v]!;
+/** The hero monster `i` (1-10) is drawn as and strikes with, and whose quality it has. */
+export const CreepHero = (i: number): number => heroIds[(i * 5) % heroIds.length]!;
 
 function BossRows(): Row[] {
   const rows: Row[] = [];
@@ -81,7 +85,7 @@ function BossRows(): Row[] {
     const drops = [80100006, 80110001, 80100002, 80100001, 80100003, 80100004, 80100005].slice(0, Math.min(7, 4 + Math.floor((k - 1) / 5)));
     const speExp = Math.round(10 + (150 * (k - 1)) / (BOSS_LAYERS - 1));
     for (let v = 1; v <= BOSS_VARIANTS; v++) {
-      const hero = heroIds[heroIds.length - v];
+      const hero = BossHero(v);
       rows.push([BossId(layer, v), ["地灵", "Body" + v, "hero_" + hero, 20400 * k, k === 1 && v === 1 ? "(1,1,1,1)" : `(${k},${k},${k},${k})`, hero + 50000000, 3, Loot([[ITEM.diamond, 20 * k], [ITEM.stone, k]]), "[" + drops.join(",") + "]", lootSp, speExp, layer, 3]]);
     }
   }
@@ -110,7 +114,7 @@ export function Build(): void {
   files["template.monsterloot"] = Table(["exp"], monsterLoot, false);
   const creeps: Row[] = [];
   for (let i = 1; i <= 10; i++) {
-    const hero = heroIds[(i * 5) % heroIds.length];
+    const hero = CreepHero(i);
     const q = Math.floor(hero / 100000) % 10;
     // ce: power on its first layer; growFactor: power added per layer.
     creeps.push([30000000 + q * 100000 + i, ["怪物" + i, q, 2000 + 4000 * (i - 1), Int(5, 30), Int(5, 30), Int(5, 30), Int(5, 30), hero + 50000000, 1, 1, 1, 1, 361 + 40 * (i - 1), "Body" + (1 + (i % 4)), "hero_" + hero, `(${(i - 1) * 10},${(i - 1) * 10 + 9})`, MonsterLootId((i - 1) % MONSTER_LOOTS)]]);

@@ -1,9 +1,11 @@
 /** The prologue's two scripted battles. */
-import { HERO_IDS, HeroOf, OwnSkill } from "./heroes";
+import { HERO_IDS, HeroOf, OwnSkill, SAMPLE_HEROES } from "./heroes";
 
 /** The battles, checked against the heroes and the skills. */
 export function Build(skillIds: Set<number>): unknown[] {
-  const myHeros0 = [HeroOf("golden", 2), HeroOf("purple", 4), HeroOf("golden", 5), HeroOf("red", 3), HeroOf("red", 1), HeroOf("red", 2), HeroOf("red", 0), HeroOf("purple", 5), HeroOf("red", 1), HeroOf("red", 3), HeroOf("golden", 4), HeroOf("golden", 3), HeroOf("golden", 4), HeroOf("golden", 3), HeroOf("golden", 4), HeroOf("golden", 3), HeroOf("golden", 4)];
+  // The chest's hero stands second on the player's side and strikes the last round.
+  const CHEST = SAMPLE_HEROES.prologue;
+  const myHeros0 = [HeroOf("golden", 2), CHEST, HeroOf("golden", 5), HeroOf("red", 3), HeroOf("red", 1), HeroOf("red", 2), HeroOf("red", 0), HeroOf("purple", 5), HeroOf("red", 1), HeroOf("red", 3), HeroOf("golden", 4), HeroOf("golden", 3), HeroOf("golden", 4), HeroOf("golden", 3), HeroOf("golden", 4), HeroOf("golden", 3), HeroOf("golden", 4)];
   const enemies0 = [HeroOf("golden", 7), HeroOf("golden", 1), HeroOf("purple", 3), HeroOf("purple", 6), HeroOf("golden", 6), HeroOf("red", 6), HeroOf("red", 4), HeroOf("purple", 6), HeroOf("purple", 3), HeroOf("golden", 4), HeroOf("golden", 3), HeroOf("golden", 4), HeroOf("golden", 3), HeroOf("golden", 4), HeroOf("golden", 3), HeroOf("golden", 4)];
   const round = (skillId: number, damage: number, heal: number) => ({ skillId, damage, heal });
   const info = [10000000, 0, 0, 0, 0];
@@ -11,7 +13,7 @@ export function Build(skillIds: Set<number>): unknown[] {
     {
       start: "self",
       win: true,
-      round: [round(OwnSkill(HeroOf("golden", 2), 1), 6564582, 0), round(OwnSkill(HeroOf("golden", 7), 1), 1269544, 4268423), round(OwnSkill(HeroOf("golden", 5), 1), 7703840, 0), round(OwnSkill(HeroOf("golden", 1), 1), 8730455, 0), round(OwnSkill(HeroOf("purple", 4), 1), 65, 0)],
+      round: [round(OwnSkill(HeroOf("golden", 2), 1), 6564582, 0), round(OwnSkill(HeroOf("golden", 7), 1), 1269544, 4268423), round(OwnSkill(HeroOf("golden", 5), 1), 7703840, 0), round(OwnSkill(HeroOf("golden", 1), 1), 8730455, 0), round(OwnSkill(CHEST, 1), 65, 0)],
       myHeros: myHeros0,
       enemies: enemies0,
       myInfo: info,
@@ -20,8 +22,8 @@ export function Build(skillIds: Set<number>): unknown[] {
     {
       start: "self",
       win: true,
-      round: [round(OwnSkill(HeroOf("golden", 7), 1), 1269544, 4268423), round(OwnSkill(HeroOf("golden", 2), 1), 6564582, 0), round(OwnSkill(HeroOf("golden", 1), 1), 8730455, 0), round(OwnSkill(HeroOf("golden", 5), 1), 7703840, 0), round(OwnSkill(HeroOf("purple", 4), 1), 65, 0)],
-      myHeros: [HeroOf("golden", 7), HeroOf("purple", 4), ...enemies0.slice(1)],
+      round: [round(OwnSkill(HeroOf("golden", 7), 1), 1269544, 4268423), round(OwnSkill(HeroOf("golden", 2), 1), 6564582, 0), round(OwnSkill(HeroOf("golden", 1), 1), 8730455, 0), round(OwnSkill(HeroOf("golden", 5), 1), 7703840, 0), round(OwnSkill(CHEST, 1), 65, 0)],
+      myHeros: [HeroOf("golden", 7), CHEST, ...enemies0.slice(1)],
       enemies: [HeroOf("golden", 2), ...myHeros0.slice(2)],
       myInfo: info,
       enemyInfo: info,

@@ -1,5 +1,6 @@
 /** Quests, activities, sign-in and the quests' and videos' rewards. */
 import { ITEM, Loot, Table, files, type ItemRow, type Row } from "./common";
+import { HeroOf } from "./heroes";
 
 /** Hero bags the daily chests pay. */
 export const HERO_BAG = [80000024, 80000025] as const;
@@ -22,7 +23,7 @@ export const ITEMS: ItemRow[] = [
   [HERO_BAG[0], "普通妖灵袋", 1, 0, ""],
   [HERO_BAG[1], "高级妖灵袋", 1, 0, ""],
   // Heroes given as quest rewards are items of type 6.
-  ...[10400001, 10500005, 10500013, 10600007].map((hero): ItemRow => [hero, "妖灵" + hero, 6, 0, String(hero)]),
+  ...[HeroOf("purple", 0), HeroOf("red", 0), HeroOf("red", 4), HeroOf("golden", 3)].map((hero): ItemRow => [hero, "妖灵" + hero, 6, 0, String(hero)]),
 ];
 
 export function Build(): void {
@@ -63,13 +64,13 @@ export function Build(): void {
   }
   // The top quests: days 2 and 4 pay diamonds (200, 300), day 6 400; the others a hero.
   const topReward: Array<[number, number]> = [
-    [10400001, 1],
+    [HeroOf("purple", 0), 1],
     [ITEM.diamond, 200],
-    [10500005, 1],
+    [HeroOf("red", 0), 1],
     [ITEM.diamond, 300],
-    [10500013, 1],
+    [HeroOf("red", 4), 1],
     [ITEM.diamond, 400],
-    [10600007, 1],
+    [HeroOf("golden", 3), 1],
   ];
   DAY7_TOP.forEach((id, i) => quests.push(QuestRow(id, [4, "完成第" + NUMERALS[i] + "天所有任务", 26, 0, [7], [[topReward[i]!]]])));
   files["quest.quest"] = Table(["questType", "questDescription", "questSubType", "jump", "varName", "value", "taskCondition", "taskParent", "valueClient", "valueRewardClient"], quests);
@@ -114,16 +115,16 @@ export function Build(): void {
   files["reward.signupReward"] = Table(["date", "order", "itemId", "amount"], signup.map((r, i): Row => [i + 1, r]));
   // The cumulative heroes; heroes the sample role table lacks stand in by the nearest of their quality.
   const ladder: Array<[number, number]> = [
-    [2, 10500013],
-    [3, 10500005],
-    [6, 10500006],
-    [18, 10500009],
-    [45, 10500010],
-    [90, 10600007],
-    [180, 10600008],
-    [300, 10600002],
-    [450, 10600011],
-    [600, 10600014],
+    [2, HeroOf("red", 4)],
+    [3, HeroOf("red", 0)],
+    [6, HeroOf("red", 1)],
+    [18, HeroOf("red", 2)],
+    [45, HeroOf("red", 3)],
+    [90, HeroOf("golden", 3)],
+    [180, HeroOf("golden", 4)],
+    [300, HeroOf("golden", 1)],
+    [450, HeroOf("golden", 5)],
+    [600, HeroOf("golden", 6)],
   ];
   files["reward.totalSignupReward"] = Table(["signupCount", "rewardId"], ladder.map((r, i): Row => [i + 1, r]));
   files["reward.videoReward"] = Table(["itemId"], [1, 2, 3, 4, 5].map((i): Row => [i, [Loot([[ITEM.diamond, 20]])]]));

@@ -245,7 +245,7 @@ describe("nobody to fight", () => {
     Quiet();
     FreshStore();
     const t = DataManager.TableRole!;
-    const row = t.tv["10500009"]!;
+    const row = t.tv[String(HeroOf("red", 2))]!;
     const cols = ["skill1", "skill2", "skill3"].map((c) => t.tk[c]!);
     const kept = cols.map((c) => row[c]);
     for (const c of cols) row[c] = "";

@@ -21,10 +21,11 @@ import type { ViewShenqiDetail } from "./ViewShenqiDetail";
 import type { ViewTipsDetail } from "./ViewTipsDetail";
 import type { ViewTipsHetiji } from "./ViewTipsHetiji";
 import ".";
-import { HeroOf, OwnSkill } from "../../../res/tools/tables/heroes";
+import { HeroName, HeroOf, OwnSkill, OwnSkillName } from "../../../res/tools/tables/heroes";
 
-const GOLDEN = HeroOf("golden", 0); // 乘黄1: three skills, an artifact
-const FUSION_A = HeroOf("purple", 4); // 烛阴16: third skill the combined 合击 with FUSION_B
+const GOLDEN = HeroOf("golden", 0); // three skills, an artifact
+const GOLDEN_NAME = HeroName(GOLDEN);
+const FUSION_A = HeroOf("purple", 4); // third skill the combined 合击 with FUSION_B
 const FUSION_B = HeroOf("red", 5);
 const LONER = 10200099; // fixture: one skill, no artifact
 const HERO_ITEM = 80990001; // fixture: an item that gives GOLDEN
@@ -80,10 +81,11 @@ describe("HeroDetail", () => {
   it("shows a hero from the tables, closes by the return button only, and comes back clean for the next hero", () => {
     const d = open();
     d.ShowByID(GOLDEN);
-    expect(TextOf(d, "_Name")).toBe("乘黄1");
+    expect(TextOf(d, "_Name")).toBe(GOLDEN_NAME);
     expect(d._Color.skin).toBe("tc/color_6.png");
-    expect(d._Color.x).toBe(d._Name.x + 30 * 3 + 26);
-    expect(TextOf(d, "_Des")).toBe("乘黄1，神话品质的妖灵，最高可化形至10阶");
+    // The quality badge follows the name: 30 px a character, then 26.
+    expect(d._Color.x).toBe(d._Name.x + 30 * GOLDEN_NAME.length + 26);
+    expect(TextOf(d, "_Des")).toBe(GOLDEN_NAME + "，神话品质的妖灵，最高可化形至10阶");
 
     // The figure idles at the anchor at twice its size, drawn without skeleton files.
     const [hero] = figuresIn(d);
@@ -101,14 +103,14 @@ describe("HeroDetail", () => {
     expect(cells.map((c) => IsShown(c.getChildByName("hand")))).toEqual([false, false, false]);
     expect(IsShown(d._ShenqiRoot)).toBe(true);
     const artifact = d._Shenqi as ItemArticle;
-    expect([artifact.m_IsShenqi, artifact.m_ShenqiName, artifact._Number.text]).toEqual([true, "乘黄1之器", ""]);
+    expect([artifact.m_IsShenqi, artifact.m_ShenqiName, artifact._Number.text]).toEqual([true, GOLDEN_NAME + "之器", ""]);
 
     // Taps on the background and on the bottom bar beside the button leave it open.
     TapAt(BACKGROUND.x, BACKGROUND.y);
     TapAt(500, 1270);
     expect(DialogTags()).toEqual([PoolTag.herodetail]);
     d.ShowByUID(12345);
-    expect(TextOf(d, "_Name")).toBe("乘黄1");
+    expect(TextOf(d, "_Name")).toBe(GOLDEN_NAME);
 
     Tap(d, "_RtnBtn");
     expect(DialogTags()).toEqual([]);
@@ -165,18 +167,18 @@ describe("HeroDetail", () => {
     Tap(d, iconOf(c1!));
     expect(tips().details).toHaveLength(1);
     const t1 = tips().details[0]!;
-    expect([TextOf(t1, "_NameLabel"), TextOf(t1, "_DetailLabel"), IsShown(t1._StatusLabel)]).toEqual(["乘黄技1", "造成伤害", false]);
+    expect([TextOf(t1, "_NameLabel"), TextOf(t1, "_DetailLabel"), IsShown(t1._StatusLabel)]).toEqual([OwnSkillName(GOLDEN, 1), "造成伤害", false]);
     expect([t1.x, t1.y]).toEqual([p1.x, p1.y - 10]);
 
     Tap(d, iconOf(c2!));
-    expect(tips().details.map((t) => TextOf(t, "_NameLabel"))).toEqual(["乘黄技2"]);
+    expect(tips().details.map((t) => TextOf(t, "_NameLabel"))).toEqual([OwnSkillName(GOLDEN, 2)]);
     expect(Pool.count(PoolTag.viewtipsdetail)).toBe(0);
 
     Tap(d, "_Shenqi");
     expect(tips().details).toHaveLength(0);
     expect(tips().artifacts).toHaveLength(1);
     const a = tips().artifacts[0]!;
-    expect(TextOf(a, "_Title")).toBe("神器：乘黄1之器");
+    expect(TextOf(a, "_Title")).toBe("神器：" + GOLDEN_NAME + "之器");
     expect(IsShown(a._Status)).toBe(false);
     const at = (d._Shenqi as ItemArticle).TipPoint();
     expect([a.x, a.y]).toEqual(PlaceBottomAnchored(at.x, at.y - 10));
@@ -230,7 +232,7 @@ describe("HeroDetail", () => {
     expect(DialogTags()).toEqual([PoolTag.herodetail]);
     const shown = TopDialog<HeroDetail>(PoolTag.herodetail)!;
     expect(shown).toBeInstanceOf(HeroDetail);
-    expect([shown.zOrder, TextOf(shown, "_Name"), shown.m_ViewHero?.m_ID]).toEqual([GlobalConst.ZorderHeroDetail, "乘黄1", GOLDEN]);
+    expect([shown.zOrder, TextOf(shown, "_Name"), shown.m_ViewHero?.m_ID]).toEqual([GlobalConst.ZorderHeroDetail, GOLDEN_NAME, GOLDEN]);
   });
 
   it("on a tall screen the bottom bar keeps its distance to the bottom, the skill row and the box move half as far, the figure stays", () => {

@@ -15,7 +15,7 @@ import { g_UIStack } from "../core/Stacks";
 import { DialogHeroFilterSort } from "./DialogHeroFilterSort";
 import type { DialogHero4DisDetail } from "./DialogHero4DisDetail";
 import type { ViewTujian } from "./ViewTujian";
-import { HeroOf } from "../../../res/tools/tables/heroes";
+import { HeroName, HeroOf } from "../../../res/tools/tables/heroes";
 
 let kit: ShellTest;
 
@@ -106,7 +106,7 @@ describe("the collection", () => {
 
   it("the cell draws the role's name", () => {
     const v = OpenTujian();
-    expect((v._TujianList.getCell(0)!.getChildByName("name") as Label).text).toBe("乘黄1");
+    expect((v._TujianList.getCell(0)!.getChildByName("name") as Label).text).toBe(HeroName(HeroOf("golden", 0)));
   });
 });
 

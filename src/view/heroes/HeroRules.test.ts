@@ -3,13 +3,14 @@ import type { HeroRecord } from "../../manager/data/Records";
 import { FreshStore } from "../../testkit/StoreTestKit";
 import { Affordable, BarWidth, GrowthStateOf, LevelCap, LevelUpCostText, QuickStep, StrengthenProgressText, WakeUpCostText } from "./HeroRules";
 import { GetExpCostWhenQuickLevelUp } from "../../manager/derived/Costs";
+import { HeroOf } from "../../../res/tools/tables/heroes";
 
 // The shipped tables: highest wake-up level 4 (white), 7 (blue), 9 (purple), 10 (red, golden);
 // the level cap 30 for wake-up levels 1 to 7 and 100 from 8.
-const WHITE = 10100001;
-const BLUE = 10300001;
-const PURPLE = 10400001;
-const GOLDEN = 10600001;
+const WHITE = HeroOf("white", 0);
+const BLUE = HeroOf("blue", 0);
+const PURPLE = HeroOf("purple", 0);
+const GOLDEN = HeroOf("golden", 0);
 
 function H(id: number, sLv: number, lv: number, over: Partial<HeroRecord> = {}): HeroRecord {
   return { uid: 1, id, lv, sLv, stLv: 0, artifact: 0, contract: 0, starLv: 0, ...over };

@@ -20,6 +20,7 @@ import { g_UIStack } from "../core/Stacks";
 import { GameMain } from "../shell/GameMain";
 import type { ViewLineUp } from "./ViewLineUp";
 import { HeroFlags } from "./HeroFlags";
+import { HeroOf } from "../../../res/tools/tables/heroes";
 
 let kit: OpenShellTest;
 let shell: GameMain;
@@ -31,7 +32,7 @@ function Send(event: EventDef, ...args: unknown[]): void {
 
 /** Heroes of uids 1 … n, hero ids of quality 3 rising, at the levels given (1 by default). */
 function Heroes(n: number, levels: number[] = []): RosterHero[] {
-  return Array.from({ length: n }, (_, i) => ({ uid: i + 1, id: 10300001 + (i % 8), lv: levels[i] ?? 1 }));
+  return Array.from({ length: n }, (_, i) => ({ uid: i + 1, id: HeroOf("blue", i % 8), lv: levels[i] ?? 1 }));
 }
 
 function Open(type = TeamViewType.LineUp): ViewLineUp {
@@ -466,11 +467,11 @@ describe("closing", () => {
 describe("the hero bag", () => {
   // Five heroes of five qualities, one of them grown past the others.
   const BAG: RosterHero[] = [
-    { uid: 1, id: 10100001, lv: 5 },
-    { uid: 2, id: 10600001, lv: 1 },
-    { uid: 3, id: 10300001, lv: 9 },
-    { uid: 4, id: 10400001, lv: 2 },
-    { uid: 5, id: 10200001, lv: 3 },
+    { uid: 1, id: HeroOf("white", 0), lv: 5 },
+    { uid: 2, id: HeroOf("golden", 0), lv: 1 },
+    { uid: 3, id: HeroOf("blue", 0), lv: 9 },
+    { uid: 4, id: HeroOf("purple", 0), lv: 2 },
+    { uid: 5, id: HeroOf("green", 0), lv: 3 },
   ];
 
   it("lists every owned hero by quality, with the bag's fill; no tabs, no modify mode", () => {

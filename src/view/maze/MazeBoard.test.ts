@@ -13,6 +13,7 @@ import { StopShellTest } from "../../testkit/ShellKit";
 import { SetRandomSource } from "../../utils/Random";
 import { DOOR_BOSS, DOOR_OPEN, DOOR_SHUT, KEY_PICTURE, UNKNOWN_PICTURE, GemBoxPlace } from "./MazeRules";
 import { MazeFlags } from "./MazeFlags";
+import { BossHero, CreepHero } from "../../../res/tools/tables/maze";
 
 let t: MazeTest;
 
@@ -70,12 +71,15 @@ const L = (skin: string | null, flags: string): Look => ({
   bobs: flags.includes("b"),
 });
 
+/** Monster 1 (the kits' default) as the maze's sample rows draw it. */
+const CREEP_PICTURE = "roles/hero_" + CreepHero(1) + ".png";
+
 describe("a cell", () => {
   // flags: i content shown, s shadow, g slab, m dark cover, l lock, b bobbing
   it.each<[string, string, MazeState, Look]>([
     ["a mineral, turned over", "m1", {}, L("item/80100001.png", "isb")],
-    ["a monster, turned over and locked", "c1L", {}, L("roles/hero_10100006.png", "islb")],
-    ["a key monster", "k1", {}, L("roles/hero_10100006.png", "isb")],
+    ["a monster, turned over and locked", "c1L", {}, L(CREEP_PICTURE, "islb")],
+    ["a key monster", "k1", {}, L(CREEP_PICTURE, "isb")],
     ["a monster the table lacks", "c1:12345678", {}, L(UNKNOWN_PICTURE, "isb")],
     ["a gem", "g1:80110006", {}, L("common/gem04.png", "is")],
     ["a gem of no known id", "g1:80110099", {}, L(UNKNOWN_PICTURE, "is")],
@@ -195,7 +199,7 @@ describe("the mining panel", () => {
 
 describe("the boss floor", () => {
   it.each<[string, MazeState, boolean, string | null]>([
-    ["the boss standing, no key", { layer: 20, bossHp: 5 }, true, "unpackPic/hero_10600021.png"],
+    ["the boss standing, no key", { layer: 20, bossHp: 5 }, true, "unpackPic/hero_" + BossHero(1) + ".png"],
     ["the boss beaten", { layer: 20, bossHp: 0 }, false, null],
     ["the key held", { layer: 20, bossHp: 5, hasKey: true }, false, null],
   ])("%s", (_what, st, boss, picture) => {

@@ -21,6 +21,7 @@ import type { DilalogOnGetStrength } from "./DilalogOnGetStrength";
 import type { DialogRulesGuide } from "../guide/DialogRulesGuide";
 import { DataManager } from "../../manager/DataManager";
 import { MemoryStoreHost } from "../../manager/data/StoreHost";
+import { CreepHero } from "../../../res/tools/tables/maze";
 
 let t: MazeTest;
 const NOW_S = Date.UTC(2025, 5, 15, 4, 0, 0) / 1000;
@@ -69,7 +70,7 @@ describe("the monster panel", () => {
   it("names the monster, the layer, its power on this layer (3 layers in: 3.08K), its skill and portrait", () => {
     Start({ layer: 3 });
     const d = Monster();
-    expect([d._MonsterName.text, d._Level.text, d._Ce.text, d._Icon.skin]).toEqual(["怪物1", "3", "3.08K", "roles/hero_10100006.png"]);
+    expect([d._MonsterName.text, d._Level.text, d._Ce.text, d._Icon.skin]).toEqual(["怪物1", "3", "3.08K", "roles/hero_" + CreepHero(1) + ".png"]);
     expect(d._Skill.text).not.toBe("");
   });
 

@@ -23,7 +23,8 @@ import { FIRST_HERO } from "./DialogSummonPre";
 import type { GameMainPre } from "./GameMainPre";
 import { ArtLoader } from "./PrologueArt";
 import { CariCatureType, PreGuideStage } from "./PrologueTypes";
-import { HeroOf, OwnSkill } from "../../../res/tools/tables/heroes";
+import { HeroOf, OwnSkill, SAMPLE_HEROES } from "../../../res/tools/tables/heroes";
+import { Role } from "../../manager/tables/heroes";
 
 const E = EventDef;
 const bus = EventMgr.Instance();
@@ -158,8 +159,13 @@ describe("the normal road", () => {
     ToBattle(race);
     const view = Replay() as unknown as { m_RoundsData: { skillId: number }[]; _LeftName: { text: string }; _RightName: { text: string } };
     expect(view.m_RoundsData[0]!.skillId).toBe(firstSkill);
-    expect(view.m_RoundsData.at(-1)!.skillId).toBe(FIRST_HERO + 50000000);
+    expect(view.m_RoundsData.at(-1)!.skillId).toBe(OwnSkill(SAMPLE_HEROES.prologue, 1));
     expect([view._LeftName.text, view._RightName.text]).toEqual([mine, theirs]);
+  });
+
+  it("the chest's hero, which the client gives by its id, is the sample tables' prologue hero: a purple role", () => {
+    expect(FIRST_HERO).toBe(SAMPLE_HEROES.prologue);
+    expect(Role(FIRST_HERO)?.quality).toBe(4);
   });
 
   it("a player past the first section goes from the battle to the shell, without the second comic", () => {

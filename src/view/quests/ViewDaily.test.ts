@@ -15,6 +15,7 @@ import { Showing } from "../core/Showing";
 import { g_UIStack } from "../core/Stacks";
 import { MESSAGE_CODES } from "../../kbe_scripts/avatar/MessageCodes";
 import type { ViewDaily } from "./ViewDaily";
+import { HeroOf } from "../../../res/tools/tables/heroes";
 
 let kit: OpenShellTest;
 let restore: (() => void) | null = null;
@@ -223,7 +224,7 @@ describe("daily quest rows", () => {
 
   it("a hero added while the screen is open is revealed once, at z-order 1000", () => {
     Open(2);
-    Push(EventDef.Net_OnAddHero, 501, 10500005);
+    Push(EventDef.Net_OnAddHero, 501, HeroOf("red", 0));
     expect(DialogTags().filter((t) => t === PoolTag.dialogobtainherobyuseitem)).toHaveLength(1);
     expect(TopDialog(PoolTag.dialogobtainherobyuseitem)?.zOrder).toBe(1000);
   });
@@ -261,12 +262,14 @@ describe("the sign-in tab", () => {
     expect(Stamps(Open(0))).toEqual([false, false, false]);
   });
 
+  // rung: the row of the sign-in ladder whose hero shows (the first, the second, the last of ten).
   it.each([
-    [0, "0/2", 0, 10500013],
-    [2, "2/3", 620 * (2 / 3), 10500005],
-    [600, "600/600", 620, 10600014],
-    [700, "700/600", 620, 10600014],
-  ])("cumulative %i shows %s", (count, text, width, hero) => {
+    [0, "0/2", 0, 1],
+    [2, "2/3", 620 * (2 / 3), 2],
+    [600, "600/600", 620, 10],
+    [700, "700/600", 620, 10],
+  ])("cumulative %i shows %s", (count, text, width, rung) => {
+    const hero = DataManager.GetValueFromTable(DataManager.TableTotalSignupReward, rung, "rewardId");
     kit.dm.SignedSumNum = count;
     const v = Open(0);
     const panel = Part(v._SignedBox, "bgsigned");

@@ -5,7 +5,7 @@ import { DataManager } from "../../manager/DataManager";
 import { FreshStore } from "../../testkit/StoreTestKit";
 import { Advance, StartScreenTest } from "../../testkit/ScreenKit";
 import { ViewSysPMD } from "./ViewSysPMD";
-import { HeroOf } from "../../../res/tools/tables/heroes";
+import { HeroName, HeroOf } from "../../../res/tools/tables/heroes";
 
 let pmd: ViewSysPMD;
 let build: BuildType;
@@ -29,10 +29,14 @@ function Line(box: { children: readonly { visible: boolean }[] }): string[] {
   return box.children.filter((c) => c.visible).map((c) => (c as unknown as { text: string }).text);
 }
 
+/** A golden hero, with its name as the role table gives it. */
+const GOLDEN = HeroOf("golden", 7);
+const GOLDEN_NAME = HeroName(GOLDEN);
+
 describe("lines by kind", () => {
   it.each([
-    { kind: PMDType.SummonHero, args: ["甲", HeroOf("golden", 7)], line: ["恭喜玩家", "甲", "成功召唤了神话级妖灵：", "九婴21"] },
-    { kind: PMDType.HeroStarUp, args: ["甲", HeroOf("golden", 7), 3], line: ["玩家", "甲", "成功将神话级妖灵", "九婴21", "升至", "三星"] },
+    { kind: PMDType.SummonHero, args: ["甲", GOLDEN], line: ["恭喜玩家", "甲", "成功召唤了神话级妖灵：", GOLDEN_NAME] },
+    { kind: PMDType.HeroStarUp, args: ["甲", GOLDEN, 3], line: ["玩家", "甲", "成功将神话级妖灵", GOLDEN_NAME, "升至", "三星"] },
     { kind: PMDType.RankChange, args: ["甲", "tbl_ce_rank", "5"], line: ["万众瞩目！", "甲", "已经达到战力榜第", "5"] },
     { kind: PMDType.RankChange, args: ["甲", "tbl_other", "5"], line: ["万众瞩目！", "甲", "已经达到", "5"] },
     { kind: PMDType.RankChange, args: ["甲", "constructor", "5"], line: ["万众瞩目！", "甲", "已经达到", "5"] },
