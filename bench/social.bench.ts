@@ -17,6 +17,7 @@ const WORLD_LINES = 1000;
 const WORLD_PER_S = 20;
 const FRIEND_MS = 6000;
 const OPENINGS = 100;
+const WARMUP = 30;
 const J = (v: unknown): string => JSON.stringify(v);
 
 const quantile = (xs: number[], q: number) => {
@@ -68,12 +69,15 @@ export async function benchSocial(): Promise<string[]> {
     }
     const Nodes = () => page.evaluate(() => window.__engine!.nodeCount());
     await Tap(page, PoolTag.dialogchat + "/_CloseBtn");
-    const before = await heap();
-    const nodesBefore = await Nodes();
-    for (let i = 0; i < OPENINGS; i++) {
+    const round = async () => {
       await Tap(page, "gamemain/_ChatImg");
       await Tap(page, PoolTag.dialogchat + "/_CloseBtn");
-    }
+    };
+    const cold = await heap();
+    for (let i = 0; i < WARMUP; i++) await round();
+    const before = await heap();
+    const nodesBefore = await Nodes();
+    for (let i = 0; i < OPENINGS; i++) await round();
     const after = await heap();
     const nodesAfter = await Nodes();
     const wp = [quantile(world.intervals, 0.5), quantile(world.intervals, 0.95)];
@@ -81,7 +85,7 @@ export async function benchSocial(): Promise<string[]> {
     return [
       `frame interval, ${WORLD_LINES} world lines at ${WORLD_PER_S}/s into the open world tab, CPU ${THROTTLE}×: median ${wp[0]!.toFixed(1)} ms ${ok(wp[0]!)}, p95 ${wp[1]!.toFixed(1)} ms ${ok(wp[1]!)} (target < ${TARGET_MS.toFixed(1)} ms)`,
       `frame interval, a 150-line conversation shown while another friend writes every second: median ${pp[0]!.toFixed(1)} ms ${ok(pp[0]!)}, p95 ${pp[1]!.toFixed(1)} ms ${ok(pp[1]!)}`,
-      `heap after a forced collection over ${OPENINGS} openings of the dialog: ${((after - before) / 1024).toFixed(1)} KB (target: flat); nodes on the stage ${nodesBefore} → ${nodesAfter}`,
+      `heap after a forced collection over ${OPENINGS} openings of the dialog after ${WARMUP} warm-up ones: ${((after - before) / 1024).toFixed(1)} KB (target: flat; ${((before - cold) / 1024).toFixed(1)} KB over the warm-up); nodes on the stage ${nodesBefore} → ${nodesAfter}`,
     ];
   } finally {
     await browser.close().catch(() => {});

@@ -9,6 +9,9 @@ import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { DialogTags, DrainToasts, IsShown, Tap, Type } from "../../testkit/ScreenKit";
 import { Pool } from "../../engine/core/Pool";
+import { Tween } from "../../engine/core/Tween";
+import { Engine } from "../../engine/Engine";
+import type { Node } from "../../engine/scene/Node";
 import { CellOf, Friend, Friends, J, OpenOver, Part, Push, Refuse, StartSocial, StopSocial, TextAt, type SocialTest } from "../../testkit/SocialKit";
 import { Host, SetHostService, StandInHost } from "../../utils/services/HostHook";
 import { INTERCEPT_LIST_KEY } from "../../utils/TextTools";
@@ -123,6 +126,35 @@ describe("the world tab", () => {
     const before = Listeners();
     for (let i = 0; i < 100; i++) OpenOver<DialogChat>(kit, PoolTag.dialogchat, i % 3).Hide();
     expect(Listeners()).toBe(before);
+  });
+
+  it("100 openings on every tab, a frame apart, with 50 world lines and a 150-line conversation, keep nodes, tweens, timers and pools flat", () => {
+    Friends([Friend(5000, "甲", { up: 0, beUp: 1 }), Friend(5001, "乙")]);
+    for (let i = 0; i < 150; i++) Push(EventDef.Net_OnChat, 5000, 0, "第" + i + "条：一条不短的私聊消息，折成两行");
+    for (let i = 0; i < 60; i++) Push(EventDef.Net_OnWorldChat, i % 3 ? 5000 + (i % 7) : ME, 0, "路人" + (i % 7), "世界消息" + i, 1);
+    const nodes = (n: Node): number => n.children.reduce((k, c) => k + nodes(c), 1);
+    const tags = [PoolTag.dialogchat, PoolTag.chatleft, PoolTag.chatright, PoolTag.chatfrileft, PoolTag.chatfriright, PoolTag.itemsystemmsg];
+    const Held = () => ({
+      nodes: nodes(kit.shell),
+      tweens: Tween.count(),
+      timers: Engine.timer.owners().reduce((k, [, l]) => k + l.length, 0),
+      pooled: tags.map((t) => Pool.count(t)),
+    });
+    const round = () => {
+      for (const tab of [0, 1, 2]) {
+        const d = Open(tab);
+        kit.Step(17);
+        d.Hide();
+      }
+      kit.Step(17);
+    };
+    round();
+    // The shell's own one-shot timers and the head guard run out first.
+    kit.Step(20_000);
+    const before = Held();
+    for (let i = 0; i < 100; i++) round();
+    kit.Step(20_000);
+    expect(Held()).toEqual(before);
   });
 });
 
