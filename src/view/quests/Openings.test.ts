@@ -8,7 +8,7 @@ import { EventMgr } from "../../manager/EventMgr";
 import { Advance, Tap } from "../../testkit/ScreenKit";
 import { StopShellTest, type OpenShellTest } from "../../testkit/ShellKit";
 import { OpenOver, ServerTime, StartQuests } from "../../testkit/QuestsKit";
-import { Open } from "../core/Screens";
+import { Open, type Screen } from "../core/Screens";
 
 let kit: OpenShellTest;
 
@@ -21,7 +21,7 @@ beforeEach(() => {
 
 afterEach(StopShellTest);
 
-type Closable = { Hide(): void };
+type Closable = Screen & { Hide(): void };
 const FRAME = 17;
 
 /** Everything a showing could leave behind, counted. */
