@@ -18,7 +18,7 @@ import { EngineTableSource } from "./data/EngineTableSource";
 import { InitConfigTables } from "./data/ConfigInit";
 import { MemoryStoreHost } from "./data/StoreHost";
 import { ParsePush } from "./data/PushParse";
-import { GetHeadUrlByGBID } from "./data/FriendHandlers";
+import { GetHeadUrlByGBID } from "./store/socialFriends";
 import * as Slices from "./store";
 import type { Slice, StoreState } from "./store/Slice";
 import { ApplyNameRule, GetConst, PlayerKey, SESSION_STATICS, Statics, StaticsOf } from "./store/Statics";

@@ -5,7 +5,7 @@
  */
 import { DataManager } from "../DataManagerCore";
 import { NewDict } from "../data/PushParse";
-import { AppendChatLine } from "../data/SocialHandlers";
+import { AppendChatLine } from "../store/socialChat";
 import { Player } from "./PlayerFacts";
 
 /** (gbId1, gbId2) is the friend the line went to. */

@@ -4,7 +4,7 @@
  * a mail claimed while the dialog is closed leaves at once (see the delete handler).
  */
 import { DataManager } from "../DataManagerCore";
-import { RemoveMail, SortMailData } from "../data/SocialHandlers";
+import { RemoveMail, SortMailData } from "../store/socialChat";
 
 /** Called by the mail dialog when it opens (true) and closes (false). */
 export function SetMailDialogShown(shown: boolean, dm: DataManager = DataManager.Instance()): void {

@@ -7,7 +7,7 @@ import { MemoryStoreHost } from "../data/StoreHost";
 import { FreshStore, J, Record, Sent } from "../../testkit/StoreTestKit";
 import { HEAD_URL_INDEX_KEY, StoreHeadUrl } from "./HeadUrlStorage";
 import { SetServerSeconds } from "../../testkit/TestTables";
-import { IsCurHeadURLNeedRequest, IsCurUserInfoNeedRequest } from "../data/FriendHandlers";
+import { IsCurHeadURLNeedRequest, IsCurUserInfoNeedRequest } from "../store/socialFriends";
 import { GetUserInfoByGBID, IsFriend, getFriendData } from "./PlayerCache";
 
 const bus = EventMgr.Instance();

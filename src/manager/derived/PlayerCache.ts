@@ -1,6 +1,6 @@
 /**
  * Other players' details from the process-wide cache, and friend lookups. (Head URLs and the
- * "ask again?" questions live with the reply handlers in ../data/FriendHandlers.)
+ * "ask again?" questions live with the reply handlers in ../store/socialFriends.)
  */
 import { DataManager } from "../DataManagerCore";
 import type { FriendRecord, FriInfo } from "../data/Records";

@@ -5,8 +5,8 @@
 import { EventDef } from "../EventDef";
 import type { ChatRoomMessage, FriendChatMessage, FriendRecord, InvitedFriend, PlayerBrief, WorldChatMessage } from "../data/Records";
 import { NewDict } from "../data/PushParse";
-import * as F from "../data/FriendHandlers";
-import * as S from "../data/SocialHandlers";
+import * as F from "./socialFriends";
+import * as S from "./socialChat";
 import { DefineSlice, type StoreState } from "./Slice";
 import { PlayerKey } from "./Statics";
 import { Player } from "../derived/PlayerFacts";

@@ -5,7 +5,7 @@
  */
 import type { Node } from "../../engine/scene/Node";
 import { DataManager } from "../../manager/DataManager";
-import { GetHeadUrlByGBID, IsCurHeadURLNeedRequest } from "../../manager/data/FriendHandlers";
+import { GetHeadUrlByGBID, IsCurHeadURLNeedRequest } from "../../manager/store/socialFriends";
 import { GetAiHeadIcon } from "../../utils/HostShare";
 import { IsCurGBIDRealPlayer } from "../../utils/Identifiers";
 import { HeadPortrait } from "../common/HeadPortrait";

@@ -27,7 +27,7 @@ import { OpenFriDetail, SetFriDetailNeedChallenge, type FriendData } from "../co
 import { Calls } from "../core/PlayerCalls";
 import { ListenerTable } from "../core/ListenerTable";
 import { GetHeroRankByGBID } from "../../manager/derived/Ranks";
-import { IsCurUserInfoNeedRequest } from "../../manager/data/FriendHandlers";
+import { IsCurUserInfoNeedRequest } from "../../manager/store/socialFriends";
 import { GetUserInfoByGBID } from "../../manager/derived/PlayerCache";
 
 const ORVO_WEB_HEAD = "roles/Body3_houzi01.png";

@@ -16,7 +16,7 @@ import { GlobalConst } from "../../conf/GlobalConst";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { SetMailDialogShown } from "../../manager/derived/Mail";
-import { RemoveMail } from "../../manager/data/SocialHandlers";
+import { RemoveMail } from "../../manager/store/socialChat";
 import { HasRedPointState } from "../../manager/derived/RedPoint";
 import { Mail } from "../../manager/tables/social";
 import { AddButtonEffect } from "../../utils/ButtonEffect";

@@ -4,7 +4,7 @@
  * fixed picture and only a role id the table knows picks a role picture.
  */
 import { DataManager } from "../../manager/DataManager";
-import { IsCurHeadURLNeedRequest } from "../../manager/data/FriendHandlers";
+import { IsCurHeadURLNeedRequest } from "../../manager/store/socialFriends";
 import { Role } from "../../manager/tables/heroes";
 import { Calls } from "../core/PlayerCalls";
 

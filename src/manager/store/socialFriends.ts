@@ -2,12 +2,12 @@
 import { EventDef } from "../EventDef";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { BuildType } from "../../conf/CommonEnum";
-import type { StoreState } from "../store/Slice";
-import { ApplyNameRule, PlayerKey, Statics } from "../store/Statics";
-import type { FriendRecord, FriInfo, PlayerBrief } from "./Records";
-import { AsList, NewDict, ParsePush, ParsePushChecked } from "./PushParse";
-import { Send, SendAfterSync } from "./Send";
-import { ServerSeconds } from "./Clock";
+import type { StoreState } from "./Slice";
+import { ApplyNameRule, PlayerKey, Statics } from "./Statics";
+import type { FriendRecord, FriInfo, PlayerBrief } from "../data/Records";
+import { AsList, NewDict, ParsePush, ParsePushChecked } from "../data/PushParse";
+import { Send, SendAfterSync } from "../data/Send";
+import { ServerSeconds } from "../data/Clock";
 import { ReadHeadUrl, StoreHeadUrl } from "../derived/HeadUrlStorage";
 
 export function Friend(e: any[]): FriendRecord {

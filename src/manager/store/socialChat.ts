@@ -2,12 +2,12 @@
 import { EventDef } from "../EventDef";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { ChatRoomType, PMDType } from "../../conf/CommonEnum";
-import type { StoreState } from "../store/Slice";
-import { PlayerKey } from "../store/Statics";
-import type { ChatRoomMessage, FriendChatMessage, WorldChatMessage } from "./Records";
-import { AsList, NewDict, ParsePush } from "./PushParse";
-import { Send, SendAfterSync } from "./Send";
-import { ServerSeconds } from "./Clock";
+import type { StoreState } from "./Slice";
+import { PlayerKey } from "./Statics";
+import type { ChatRoomMessage, FriendChatMessage, WorldChatMessage } from "../data/Records";
+import { AsList, NewDict, ParsePush } from "../data/PushParse";
+import { Send, SendAfterSync } from "../data/Send";
+import { ServerSeconds } from "../data/Clock";
 
 const Arrays = (v: unknown): any[][] => AsList(v).filter((e) => Array.isArray(e));
 

@@ -4,9 +4,9 @@ import { DataManager } from "../DataManager";
 import { TimeManager } from "../TimeManager";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { BuildType } from "../../conf/CommonEnum";
-import { MemoryStoreHost } from "./StoreHost";
+import { MemoryStoreHost } from "../data/StoreHost";
 import { FreshStore, J, Record, Sent } from "../../testkit/StoreTestKit";
-import { IsCurHeadURLNeedRequest, IsCurUserInfoNeedRequest } from "./FriendHandlers";
+import { IsCurHeadURLNeedRequest, IsCurUserInfoNeedRequest } from "./socialFriends";
 
 const bus = EventMgr.Instance();
 const friend = (g1: number, g2: number, name = "阿青") => [g1, g2, name, 1, 900, 0, 1, 0];
