@@ -14,6 +14,7 @@ export const TAB = { w: 178, h: 78, y: 82, xs: [99, 291, 483] as const };
 export const SEL_TAB = { w: 240, h: 100 };
 export const FRIEND_ROW = { w: 726, h: 149 };
 export const CONTENT_Y = 180;
+export const FRAME_Y = 74;
 export const BOTTOM_Y = 1156;
 const LOGO = "unpackPic/loa_res03_img.png";
 const TAB_SKIN = "common/fri_res01_btn.png";
@@ -82,7 +83,8 @@ export const DialogChatUIDesc: LayoutDescription = {
   props: { width: 750, height: 1468 },
   child: [
     { type: "Rect", props: { var: "_Bg", x: 0, y: -88, width: 750, height: 1700, fillColor: "#000000", alpha: 0.6 } },
-    Img("_Frame", "common/fri_res02_img.png", { x: 0, y: 150, w: 750, h: 1140 }, { sizeGrid: "60,40,40,40" }),
+    // From under the shell's top bar: the tab strip stands on it, not on the screen below.
+    Img("_Frame", "common/fri_res02_img.png", { x: 0, y: FRAME_Y, w: 750, h: 1290 - FRAME_Y }, { sizeGrid: "60,40,40,40" }),
     TabBtn("_FriendBtn", "挚友", 0, "_FriendRed"),
     TabBtn("_WorldBtn", "天下", 1),
     TabBtn("_ChatBtn", "秘话", 2, "_ChatRed"),

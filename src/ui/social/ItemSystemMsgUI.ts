@@ -10,6 +10,8 @@ export const CARD_TEXT_X = 151;
 /** Top of the text area: line 1 at y 15 of it, line 2 at y 58. */
 export const CARD_TEXT_Y = 48;
 export const CARD_LINE2_Y = 58;
+/** The decorative picture at the card's top-left. */
+export const DECOR = { x: 25, y: 44, size: 100 };
 
 const BROWN_TEXT = "#694f38";
 const ORANGE = "#e8751a";
@@ -20,7 +22,7 @@ const CLIPPED: LabelProps = { color: ORANGE, overflow: "hidden" };
 
 /**
  * An announcement card of the world chat, 725 × 164: the frame grows upwards from its
- * bottom-right corner (88 for one line, 114 for two), a picture at the top-left corner, the
+ * bottom-right corner (88 for one line, 114 for two), a picture at the top left, the
  * tip badge, and three boxes of labels in the text area from x 151.
  */
 export const ItemSystemMsgUIDesc: LayoutDescription = {
@@ -28,7 +30,9 @@ export const ItemSystemMsgUIDesc: LayoutDescription = {
   props: { width: 725, height: 164 },
   child: [
     Img("_BgImg", "common/cha_res05.png", { x: 715, y: 154, w: 649, h: 114 }, { anchorX: 1, anchorY: 1, sizeGrid: "44,47,44,47" }),
-    Img(null, "common/cha_res06.png", { x: 0, y: 0, w: 150, h: 150 }, { mouseEnabled: false }),
+    // Left of the text area and below the card's top 40, so that the first card of the world
+    // panel keeps clear of the dialog's close button.
+    Img(null, "common/cha_res06.png", { x: DECOR.x, y: DECOR.y, w: DECOR.size, h: DECOR.size }, { mouseEnabled: false }),
     {
       type: "Box",
       props: { var: "_Tip", x: 86, y: 20, width: 110, height: 36 },

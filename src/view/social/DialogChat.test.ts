@@ -12,6 +12,8 @@ import { Pool } from "../../engine/core/Pool";
 import { Tween } from "../../engine/core/Tween";
 import { Engine } from "../../engine/Engine";
 import type { Node } from "../../engine/scene/Node";
+import { Image } from "../../engine/ui/Image";
+import { View } from "../../engine/ui/View";
 import { CellOf, Friend, Friends, J, OpenOver, Part, Push, Refuse, StartSocial, StopSocial, TextAt, type SocialTest } from "../../testkit/SocialKit";
 import { Host, SetHostService, StandInHost } from "../../utils/services/HostHook";
 import { INTERCEPT_LIST_KEY } from "../../utils/TextTools";
@@ -86,6 +88,34 @@ describe("the world tab", () => {
     const ys = d.m_World.Lines.map((l) => l.y);
     expect(ys[1]).toBe(d.m_World.Lines[0].height);
     expect(d.m_World.Lines[1].height).toBe(164);
+  });
+
+  it("at the top of the world panel, no picture of a card lies under the close button, and the frame stands behind the tab strip", () => {
+    const Box = (n: Node) => {
+      const a = n.localToGlobal({ x: 0, y: 0 });
+      const b = n.localToGlobal({ x: n.width, y: n.height });
+      return { x0: Math.min(a.x, b.x), y0: Math.min(a.y, b.y), x1: Math.max(a.x, b.x), y1: Math.max(a.y, b.y) };
+    };
+    const Meet = (p: ReturnType<typeof Box>, q: ReturnType<typeof Box>) => p.x0 < q.x1 && q.x0 < p.x1 && p.y0 < q.y1 && q.y0 < p.y1;
+    const Drawn = (n: Node): Node[] => (n.visible ? [...(n instanceof Image || n instanceof View ? [n] : []), ...n.children.flatMap(Drawn)] : []);
+    for (const [kind, args] of [
+      [PMDType.SummonHero, ["乙", "10000001"]],
+      [PMDType.HeroStarUp, ["乙", "10000001", 5]],
+      [PMDType.RankOnline, ["乙", 1, 0, 0]],
+      [PMDType.RankChange, ["乙", "tbl_ce_rank", 2]],
+    ] as const) {
+      kit.dm.worldChatsData = [];
+      Push(EventDef.Net_PMD, kind, args);
+      Push(EventDef.Net_OnWorldChat, 5000, 1, "甲", "hi", 1);
+      const d = Open(1);
+      const close = Box(d._CloseBtn);
+      expect(Kinds(d)[0]).toBe("S");
+      const under = d.m_World.Lines.filter((l) => l instanceof ItemSystemMsg).flatMap((l) => Drawn(l).filter((n) => n !== l && Meet(Box(n), close)));
+      expect(under.map((n) => n.constructor.name + " " + String((n as Image).skin ?? ""))).toEqual([]);
+      const tabTop = Math.min(...[d._FriendBtn, d._WorldBtn, d._ChatBtn].map((b) => Box(b).y0));
+      expect(Box(d._Frame).y0).toBeLessThanOrEqual(tabTop);
+      d.Hide();
+    }
   });
 
   it("the 51st line drops the oldest, stacks the rest again from 0 and takes the bottom", () => {
