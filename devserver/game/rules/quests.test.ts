@@ -144,3 +144,75 @@ describe("hero rewards", () => {
     expect([Refused(s), Pushed(s, "onAddHero").map((a) => a[1]), c.heroes.length]).toEqual([null, [HeroOf("purple", 0)], before + 1]);
   });
 });
+
+describe("progress from play", () => {
+  /** Another module answered a call with `sent` (and `props` changed): what the quests' rules then push. */
+  function Answered(sent: unknown[][], props: Record<string, unknown> = {}): unknown[][] {
+    Object.assign(c.properties, props);
+    const out: unknown[][] = [];
+    const ctx = {
+      entity: "Avatar",
+      method: "any",
+      args: [],
+      character: c,
+      tables,
+      now: () => now,
+      world: { log: () => {} },
+      callClient: (m: string, ...a: unknown[]) => void out.push([m, ...a]),
+      set: (values: Record<string, unknown>) => void Object.assign(c.properties, values),
+      refuse: () => {},
+      log: () => {},
+    } as unknown as AvatarCall;
+    quests.afterAvatarCall!(ctx, sent as never);
+    return out;
+  }
+  const Progress = (out: unknown[][]): Record<number, number> => Object.fromEntries(Pushed(out, "onSendQuestProgress").map(([id, p]) => [id as number, p as number]));
+  const Day1Fights = [25000021, 25000022, 25000023, 25000024, 25000025, 25000026];
+  const Win = (win: boolean) => JSON.stringify({ win });
+
+  beforeEach(() => {
+    LoginPushes(c, now);
+  });
+
+  it.each([
+    { what: "one summon reply", sent: [["onMoneyRandomCard", "[]"]], props: {}, want: { 25000013: 1 } },
+    { what: "three summon replies of every kind", sent: [["onMoneyRandomCard"], ["onCoinRandomCard"], ["onFriendRandomCard"]], props: {}, want: { 25000013: 3 } },
+    { what: "a stage fight won: the open day's fight goals", sent: [["onPushMap", Win(true)]], props: {}, want: Object.fromEntries(Day1Fights.map((id) => [id, 1])) },
+    { what: "two arena fights, one won", sent: [["onFightArena", Win(false)], ["onFightPvpRank", Win(true)]], props: {}, want: Object.fromEntries(Day1Fights.map((id) => [id, 1])) },
+    { what: "a lost fight and a record that does not parse", sent: [["onFightBoss", Win(false)], ["onFightMonster", "{"]], props: {}, want: {} },
+    { what: "200 diamonds gone: the spending ladder", sent: [], props: { money: 800 }, want: { 25000014: 3200, 25000015: 3200, 25000016: 3200 } },
+    { what: "diamonds gained", sent: [], props: { money: 1500 }, want: {} },
+    { what: "30 yuan charged", sent: [], props: { chargeSum: 30 }, want: { 25000017: 30 } },
+    { what: "an unrelated answer", sent: [["onUpdateHeroLv", 1, 2]], props: {}, want: {} },
+  ])("$what", ({ sent, props, want }) => {
+    expect(Progress(Answered(sent, props))).toEqual(want);
+  });
+
+  it("counts add up across calls and reach a claim", () => {
+    Answered([["onCoinRandomCard"]]);
+    expect(Refused(Call("getQuestReward", 25000013))).toBe(QuestRefusal.CAN_NOT_RECEIVE);
+    expect(Progress(Answered([["onCoinRandomCard"]]))).toEqual({ 25000013: 2 });
+    expect(Refused(Call("getQuestReward", 25000013))).toBeNull();
+  });
+
+  it("a sign-in counts once; a refused one counts nothing", () => {
+    expect(Progress(Call("signed"))).toEqual({ 25000012: 1 });
+    expect(Progress(Call("signed"))).toEqual({});
+  });
+
+  it("a day's top quest counts that day's goals claimed, and pays at seven", () => {
+    const q = QuestsStateOf(c, now).quests;
+    for (const id of Day1Fights) q.get(id)!.progress = 99;
+    const claims = [25000020, ...Day1Fights].map((id) => Progress(Call("getQuestReward", id))[25000077]);
+    expect(claims).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(Refused(Call("getQuestReward", 25000077))).toBeNull();
+  });
+
+  it("the next day: the daily login counts again, the days logged in reach 2 and day 2's goals count from their opening", () => {
+    Call("getQuestReward", 25000011);
+    now = T0 + 86_400_000;
+    const out = Progress(Answered([["onPushMap", Win(true)]]));
+    const q = QuestsStateOf(c, now).quests;
+    expect([q.get(25000011)!.progress, q.get(25000011)!.rewardProgress, out[25000020], out[25000027], out[25000028], out[25000021]]).toEqual([1, 0, 2, 2, 1, 1]);
+  });
+});

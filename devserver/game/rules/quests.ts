@@ -1,5 +1,6 @@
 import type { CharacterData } from "../character";
 import { DayOf, SERVER_ZONE_HOURS } from "../clock";
+import { Tables } from "../tables";
 import { Grant } from "./campaign";
 import { GiveHero } from "./heroes";
 import { AddMissionProgress, MissionType } from "./missions";
@@ -10,7 +11,9 @@ import { DefineRules, type AvatarCall } from "./registry";
 // quests, an achievement, three activities and the seven-day goals; the server decides every
 // claim by its own rules (targets, activeTime, the day's windows, caps and cooldowns on the
 // server clock) and refuses with its message codes. The day's values reset at the server's
-// midnight.
+// midnight. Progress follows what the player's calls did, by the quest's own "varName": days
+// logged in, sign-ins, summons, fights won, diamonds spent, money charged and, for a day's top
+// quest, the goals of that day claimed ("taskParent").
 
 const J = (v: unknown): string => JSON.stringify(v);
 
@@ -40,6 +43,10 @@ export interface Entry {
 
 export interface QuestsState {
   quests: Map<number, Entry>;
+  /** Server days (yyyymmdd) the character was logged in on. */
+  loginDays: Set<number>;
+  /** Diamonds held when the last call ended (a drop by the next one was spent). */
+  money: number | null;
   activities: number[];
   /** [day key (s), sign-ins that day, latest sign-in (s)]. */
   signed: Array<[number, number, number]>;
@@ -48,6 +55,8 @@ export interface QuestsState {
 }
 
 const g_State = new WeakMap<CharacterData, QuestsState>();
+/** Tables for a login push asked without a server (tests). */
+let g_LoginTables: Tables | null = null;
 
 /** The day's quests, an achievement, the activities' quests and the seven-day goals. */
 function SeedQuests(nowSec: number): Map<number, Entry> {
@@ -76,19 +85,65 @@ function StateOf(ctx: { character: CharacterData | null; now(): number }): Quest
   const c = ctx.character!;
   let s = g_State.get(c);
   if (!s) {
-    s = { quests: SeedQuests(Math.floor(ctx.now() / 1000)), activities: [26000001, 26000002, 26000018], signed: [], day: DayOf(ctx.now()) };
+    s = { quests: SeedQuests(Math.floor(ctx.now() / 1000)), loginDays: new Set([DayOf(ctx.now())]), money: null, activities: [26000001, 26000002, 26000018], signed: [], day: DayOf(ctx.now()) };
     g_State.set(c, s);
   }
   return s;
 }
 
-/** Resets the day's values at the server's midnight. */
+/** Resets the day's values at the server's midnight; a player still online has logged in that day. */
 function NewDay(ctx: AvatarCall, s: QuestsState): void {
   const today = DayOf(ctx.now());
   if (s.day === today) return;
   s.day = today;
   for (const [id, e] of s.quests) if (Number(ctx.tables.get("quest.quest").num(id, "questType", 0)) === 3) Object.assign(e, { progress: 0, rewardProgress: 0 });
   ctx.set({ activeVal: 0, activeAwardState: 0, prayType: 0, adRewardNum: 0, bPuzzle: 0 });
+  s.loginDays.add(today);
+  Count(ctx, s, "login", () => 1);
+  Count(ctx, s, "loginDays", (p) => Math.max(p, s.loginDays.size));
+}
+
+export type QuestCount = "login" | "loginDays" | "signIn" | "summon" | "fightWon" | "diamondSpent" | "charged" | "dayGoals";
+
+/**
+ * Sets the progress of every open quest that counts `what` to `next(progress, id)` and tells
+ * the client of each change. Quests not yet open (activeTime ahead) count nothing.
+ */
+function Count(ctx: AvatarCall, s: QuestsState, what: QuestCount, next: (progress: number, id: number) => number): void {
+  const table = ctx.tables.get("quest.quest");
+  const nowSec = ctx.now() / 1000;
+  for (const [id, e] of s.quests) {
+    if (!table.has(id) || table.text(id, "varName") !== what || nowSec < e.activeTime) continue;
+    const p = next(e.progress, id);
+    if (!Number.isFinite(p) || p === e.progress) continue;
+    e.progress = p;
+    ctx.callClient("onSendQuestProgress", id, p);
+  }
+}
+
+/** The goals under a top quest whose rewards are all claimed. */
+function GoalsClaimed(ctx: AvatarCall, s: QuestsState, top: number): number {
+  const table = ctx.tables.get("quest.quest");
+  let n = 0;
+  for (const [id, e] of s.quests) {
+    if (id === top || !table.has(id) || table.num(id, "taskParent", 0) !== top) continue;
+    const targets = table.numbers(id, "valueClient");
+    if (targets.length > 0 && e.rewardProgress >= targets[targets.length - 1]!) n++;
+  }
+  return n;
+}
+
+/** Client calls that carry a fight's record (JSON, with `win`). */
+const FIGHT_RECORDS: ReadonlySet<string> = new Set(["onPushMap", "onFightArena", "onFightPvpRank", "onFightChipDungeon", "onFightCommonDungeon", "onFightMonster", "onFightBoss"]);
+const SUMMONS: ReadonlySet<string> = new Set(["onMoneyRandomCard", "onCoinRandomCard", "onFriendRandomCard"]);
+
+function Won(record: unknown): boolean {
+  try {
+    const r: unknown = typeof record === "string" ? JSON.parse(record) : record;
+    return typeof r === "object" && r !== null && (r as { win?: unknown }).win === true;
+  } catch {
+    return false;
+  }
 }
 
 const Prop = (c: CharacterData, name: string): number => Number(c.properties[name] ?? 0) || 0;
@@ -149,6 +204,8 @@ export default DefineRules({
       if (!Pay(ctx, pairs)) return Refuse(ctx, QuestRefusal.BAGSLOT_NOT_ENOUGH, "no room");
       e.rewardProgress = target;
       ctx.callClient("onSendQuestRewardProgress", id, target);
+      const top = table.num(id, "taskParent", 0);
+      if (top > 0) Count(ctx, s, "dayGoals", (p, q) => (q === top ? GoalsClaimed(ctx, s, top) : p));
       if (table.num(id, "questType", 0) === 3) ctx.set({ activeVal: Math.min(CHEST_POINTS[2]!, Prop(ctx.character, "activeVal") + DAILY_POINTS) });
     },
     getActiveAward: (ctx, n) => {
@@ -203,6 +260,7 @@ export default DefineRules({
       values.redPointState = Prop(ctx.character, "redPointState") & ~(1 << 9);
       ctx.set(values);
       ctx.callClient("onGetSignedData", J({ signedList: s.signed }));
+      Count(ctx, s, "signIn", (p) => p + 1);
     },
     pray: (ctx, grade) => {
       NewDay(ctx, StateOf(ctx));
@@ -253,8 +311,40 @@ export default DefineRules({
       ctx.set({ adRewardNum: taken + 1, lastDiamondADTime: nowSec });
     },
   },
-  loginPushes: (c, serverMs) => {
+  afterAvatarCall: (ctx, sent) => {
+    const s = StateOf(ctx);
+    NewDay(ctx, s);
+    // A day's goals open during the week: each counts the days from when it opens.
+    Count(ctx, s, "loginDays", (p) => Math.max(p, s.loginDays.size));
+    let summons = 0;
+    let won = 0;
+    for (const [method, record] of sent) {
+      if (SUMMONS.has(method)) summons++;
+      else if (FIGHT_RECORDS.has(method) && Won(record)) won++;
+    }
+    if (summons > 0) Count(ctx, s, "summon", (p) => p + summons);
+    if (won > 0) Count(ctx, s, "fightWon", (p) => p + won);
+    // Diamonds delivered by a payment between calls hide as much spending in the next call:
+    // counted short, never over.
+    const money = Prop(ctx.character, "money");
+    const spent = s.money === null ? 0 : s.money - money;
+    s.money = money;
+    if (spent > 0) Count(ctx, s, "diamondSpent", (p) => p + spent);
+    const charged = Prop(ctx.character, "chargeSum");
+    Count(ctx, s, "charged", (p) => Math.max(p, charged));
+  },
+  loginPushes: (c, serverMs, world) => {
     const s = StateOf({ character: c, now: () => serverMs });
+    const today = DayOf(serverMs);
+    s.loginDays.add(today);
+    s.money = Prop(c, "money");
+    const table = (world?.tables ?? (g_LoginTables ??= new Tables())).get("quest.quest");
+    for (const [id, e] of s.quests) {
+      const what = table.has(id) ? table.text(id, "varName") : "";
+      if (serverMs / 1000 < e.activeTime) continue;
+      if (what === "login" && s.day === today) e.progress = Math.max(e.progress, 1);
+      else if (what === "loginDays") e.progress = Math.max(e.progress, s.loginDays.size);
+    }
     const list = [...s.quests].map(([id, e]) => [id, e.activeTime, e.progress, e.rewardProgress]);
     return [
       ["onGetQuestData", J({ questList: list, begin: true })],

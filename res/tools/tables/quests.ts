@@ -12,11 +12,18 @@ export const DAY7_FIRST = 25000020;
 export const CHARGE_ACTIVITY = 26000018;
 const NUMERALS = ["一", "二", "三", "四", "五", "六", "七"];
 
-type QuestCells = [type: number, text: string, sub: number, jump: number, targets: number[], rewards: Array<Array<[number, number]>>];
+type QuestCells = [type: number, text: string, sub: number, jump: number, targets: number[], rewards: Array<Array<[number, number]>>, counts?: QuestCount, parent?: number];
 
-const QuestRow = (id: number, [type, text, sub, jump, targets, rewards]: QuestCells): Row => [
+/**
+ * What the local server counts for a quest, in the server's own "varName" column: days and
+ * logins, sign-ins, summons, fights won, diamonds spent, money charged, a day's goals claimed
+ * (the goals whose "taskParent" is that day's top quest).
+ */
+export type QuestCount = "login" | "loginDays" | "signIn" | "summon" | "fightWon" | "diamondSpent" | "charged" | "dayGoals";
+
+const QuestRow = (id: number, [type, text, sub, jump, targets, rewards, counts, parent]: QuestCells): Row => [
   id,
-  [type, text, sub, jump, "var" + id, targets[targets.length - 1] ?? 0, "", 0, JSON.stringify(targets), "[" + rewards.map((r) => Loot(r)).join(",") + "]"],
+  [type, text, sub, jump, counts ?? "var" + id, targets[targets.length - 1] ?? 0, "", parent ?? 0, JSON.stringify(targets), "[" + rewards.map((r) => Loot(r)).join(",") + "]"],
 ];
 
 export const ITEMS: ItemRow[] = [
@@ -36,16 +43,16 @@ export function Build(): void {
     quests.push([25000000 + i, [1 + (i % 3), "完成任务" + i, 0, i % 4, "var" + i, tiers[tiers.length - 1], "", 0, JSON.stringify(tiers), rewards]]);
   }
   // The daily login (no go-to), the daily sign-in (leads to the sign-in tab) and a summon goal.
-  quests.push(QuestRow(25000011, [3, "每日登录", 16, 0, [1], [[[ITEM.diamond, 20]]]]));
-  quests.push(QuestRow(25000012, [3, "每日签到%rep次", 0, 16, [1], [[[ITEM.coin, 5000]]]]));
-  quests.push(QuestRow(25000013, [3, "召唤%rep次", 0, 4, [2], [[[ITEM.strengthPack, 1]]]]));
+  quests.push(QuestRow(25000011, [3, "每日登录", 16, 0, [1], [[[ITEM.diamond, 20]]], "login"]));
+  quests.push(QuestRow(25000012, [3, "每日签到%rep次", 0, 16, [1], [[[ITEM.coin, 5000]]], "signIn"]));
+  quests.push(QuestRow(25000013, [3, "召唤%rep次", 0, 4, [2], [[[ITEM.strengthPack, 1]]], "summon"]));
   // The diamond ladder of an activity: three rungs of one target each.
-  quests.push(QuestRow(25000014, [2, "累计消耗%rep钻石", 24, 11, [1000], [[[ITEM.coin, 10000]]]]));
-  quests.push(QuestRow(25000015, [2, "累计消耗%rep钻石", 24, 11, [5000], [[[ITEM.coin, 50000]]]]));
-  quests.push(QuestRow(25000016, [2, "累计消耗%rep钻石", 24, 11, [10000], [[[ITEM.coin, 100000], [ITEM.diamond, 100]]]]));
+  quests.push(QuestRow(25000014, [2, "累计消耗%rep钻石", 24, 11, [1000], [[[ITEM.coin, 10000]]], "diamondSpent"]));
+  quests.push(QuestRow(25000015, [2, "累计消耗%rep钻石", 24, 11, [5000], [[[ITEM.coin, 50000]]], "diamondSpent"]));
+  quests.push(QuestRow(25000016, [2, "累计消耗%rep钻石", 24, 11, [10000], [[[ITEM.coin, 100000], [ITEM.diamond, 100]]], "diamondSpent"]));
   // The charge activity's quests (money charged).
-  quests.push(QuestRow(25000017, [2, "累计充值%rep元", 27, 17, [6], [[[ITEM.diamond, 60]]]]));
-  quests.push(QuestRow(25000018, [2, "累计充值%rep元", 27, 17, [30], [[[ITEM.diamond, 300]]]]));
+  quests.push(QuestRow(25000017, [2, "累计充值%rep元", 27, 17, [6], [[[ITEM.diamond, 60]]], "charged"]));
+  quests.push(QuestRow(25000018, [2, "累计充值%rep元", 27, 17, [30], [[[ITEM.diamond, 300]]], "charged"]));
   // The cumulative-charge tiers (6, 30, 100 and 300 yuan): a hero item first, then two goods.
   const tiers: Array<[number, number, Array<[number, number]>]> = [
     [25000136, 6, [[80000035, 1], [80110001, 20], [80000003, 10]]],
@@ -53,12 +60,12 @@ export function Build(): void {
     [25000138, 100, [[80000050, 1], [80110002, 20], [80000003, 10]]],
     [25000139, 300, [[80000052, 1], [80000005, 10], [80000008, 10000]]],
   ];
-  for (const [id, target, reward] of tiers) quests.push(QuestRow(id, [2, "累计充值%rep元", 27, 17, [target], [reward]]));
+  for (const [id, target, reward] of tiers) quests.push(QuestRow(id, [2, "累计充值%rep元", 27, 17, [target], [reward], "charged"]));
   // Seven days of seven goals; the first goal of each day counts days logged in.
   for (let d = 1; d <= 7; d++) {
     for (let g = 1; g <= 7; g++) {
       const id = DAY7_FIRST + (d - 1) * 7 + g - 1;
-      const cells: QuestCells = g === 1 ? [4, "累计登陆%rep天", 16, 0, [d], [[[ITEM.diamond, 50]]]] : [4, "第" + d + "天目标" + g + "：战斗%rep次", 0, 1, [d * g], [[[ITEM.coin, 1000 * g]]]];
+      const cells: QuestCells = g === 1 ? [4, "累计登陆%rep天", 16, 0, [d], [[[ITEM.diamond, 50]]], "loginDays", DAY7_TOP[d - 1]] : [4, "第" + d + "天目标" + g + "：战斗%rep次", 0, 1, [d * g], [[[ITEM.coin, 1000 * g]]], "fightWon", DAY7_TOP[d - 1]];
       quests.push(QuestRow(id, cells));
     }
   }
@@ -72,7 +79,7 @@ export function Build(): void {
     [ITEM.diamond, 400],
     [HeroOf("golden", 3), 1],
   ];
-  DAY7_TOP.forEach((id, i) => quests.push(QuestRow(id, [4, "完成第" + NUMERALS[i] + "天所有任务", 26, 0, [7], [[topReward[i]!]]])));
+  DAY7_TOP.forEach((id, i) => quests.push(QuestRow(id, [4, "完成第" + NUMERALS[i] + "天所有任务", 26, 0, [7], [[topReward[i]!]], "dayGoals"])));
   files["quest.quest"] = Table(["questType", "questDescription", "questSubType", "jump", "varName", "value", "taskCondition", "taskParent", "valueClient", "valueRewardClient"], quests);
 
   const acts: Row[] = [];
