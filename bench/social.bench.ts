@@ -45,7 +45,7 @@ export async function benchSocial(): Promise<string[]> {
       return (await cdp.send("Runtime.getHeapUsage")).usedSize;
     };
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
-    let world: { intervals: number[] };
+    let world: { intervals: number[]; engine: number[]; draw: number[]; region: number[] };
     let priv: { intervals: number[] };
     try {
       const ms = (WORLD_LINES / WORLD_PER_S) * 1000;
@@ -81,9 +81,11 @@ export async function benchSocial(): Promise<string[]> {
     const after = await heap();
     const nodesAfter = await Nodes();
     const wp = [quantile(world.intervals, 0.5), quantile(world.intervals, 0.95)];
+    const mpx = (x: number) => (x / 1e6).toFixed(2);
     const pp = [quantile(priv.intervals, 0.5), quantile(priv.intervals, 0.95)];
     return [
       `frame interval, ${WORLD_LINES} world lines at ${WORLD_PER_S}/s into the open world tab, CPU ${THROTTLE}×: median ${wp[0]!.toFixed(1)} ms ${ok(wp[0]!)}, p95 ${wp[1]!.toFixed(1)} ms ${ok(wp[1]!)} (target < ${TARGET_MS.toFixed(1)} ms)`,
+      `  where it goes: engine step p95 ${quantile(world.engine, 0.95).toFixed(1)} ms, drawing median ${quantile(world.draw, 0.5).toFixed(1)} ms, p95 ${quantile(world.draw, 0.95).toFixed(1)} ms; redrawn region median ${mpx(quantile(world.region, 0.5))} Mpx, p95 ${mpx(quantile(world.region, 0.95))} Mpx`,
       `frame interval, a 150-line conversation shown while another friend writes every second: median ${pp[0]!.toFixed(1)} ms ${ok(pp[0]!)}, p95 ${pp[1]!.toFixed(1)} ms ${ok(pp[1]!)}`,
       `heap after a forced collection over ${OPENINGS} openings of the dialog after ${WARMUP} warm-up ones: ${((after - before) / 1024).toFixed(1)} KB (target: flat; ${((before - cold) / 1024).toFixed(1)} KB over the warm-up); nodes on the stage ${nodesBefore} → ${nodesAfter}`,
     ];
