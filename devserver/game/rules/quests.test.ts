@@ -182,7 +182,6 @@ describe("progress from play", () => {
     { what: "a lost fight and a record that does not parse", sent: [["onFightBoss", Win(false)], ["onFightMonster", "{"]], props: {}, want: {} },
     { what: "200 diamonds gone: the spending ladder", sent: [], props: { money: 800 }, want: { 25000014: 3200, 25000015: 3200, 25000016: 3200 } },
     { what: "diamonds gained", sent: [], props: { money: 1500 }, want: {} },
-    { what: "30 yuan charged", sent: [], props: { chargeSum: 30 }, want: { 25000017: 30 } },
     { what: "an unrelated answer", sent: [["onUpdateHeroLv", 1, 2]], props: {}, want: {} },
   ])("$what", ({ sent, props, want }) => {
     expect(Progress(Answered(sent, props))).toEqual(want);

@@ -12,8 +12,8 @@ import { DefineRules, type AvatarCall } from "./registry";
 // claim by its own rules (targets, activeTime, the day's windows, caps and cooldowns on the
 // server clock) and refuses with its message codes. The day's values reset at the server's
 // midnight. Progress follows what the player's calls did, by the quest's own "varName": days
-// logged in, sign-ins, summons, fights won, diamonds spent, money charged and, for a day's top
-// quest, the goals of that day claimed ("taskParent").
+// logged in, sign-ins, summons, fights won, diamonds spent and, for a day's top quest, the
+// goals of that day claimed ("taskParent"); the money charged is the deposit rules' to follow.
 
 const J = (v: unknown): string => JSON.stringify(v);
 
@@ -103,7 +103,7 @@ function NewDay(ctx: AvatarCall, s: QuestsState): void {
   Count(ctx, s, "loginDays", (p) => Math.max(p, s.loginDays.size));
 }
 
-export type QuestCount = "login" | "loginDays" | "signIn" | "summon" | "fightWon" | "diamondSpent" | "charged" | "dayGoals";
+export type QuestCount = "login" | "loginDays" | "signIn" | "summon" | "fightWon" | "diamondSpent" | "dayGoals";
 
 /**
  * Sets the progress of every open quest that counts `what` to `next(progress, id)` and tells
@@ -330,8 +330,6 @@ export default DefineRules({
     const spent = s.money === null ? 0 : s.money - money;
     s.money = money;
     if (spent > 0) Count(ctx, s, "diamondSpent", (p) => p + spent);
-    const charged = Prop(ctx.character, "chargeSum");
-    Count(ctx, s, "charged", (p) => Math.max(p, charged));
   },
   loginPushes: (c, serverMs, world) => {
     const s = StateOf({ character: c, now: () => serverMs });
