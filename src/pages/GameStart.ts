@@ -5,6 +5,8 @@
 import { Main } from "../Main";
 import { RecordBattleEnds } from "../view/battle/BattleRecorder";
 import { Loading } from "../view/login/Loading";
+import { setCaptionSource } from "../platform/web/PlaceholderArt";
+import { ItemIconCaption } from "../view/common/ItemCaptions";
 
 declare global {
   interface Window {
@@ -16,6 +18,7 @@ declare global {
 /** Starts the game; its loading screen goes on from the first bar's `progress`. */
 export function StartGame(progress: number): Main {
   Loading.g_ProgressFloor = progress;
+  setCaptionSource(ItemIconCaption);
   const main = new Main();
   window.__battleEnds = [];
   RecordBattleEnds(window.__battleEnds);

@@ -60,6 +60,8 @@ describe("the new-player missions", () => {
     const fight = await peer.call("pushMap", 20000111);
     const record = JSON.parse(String(Calls(fight, "onPushMap")[0]![0])) as { win: boolean };
     expect(record.win).toBe(true);
+    // The won section is told as progress, or the bar would keep its go-to mark.
+    expect(Calls(fight, "onUpdateGuideInfo")).toContainEqual([MissionType.Finish_Level, 1]);
     const paid = await peer.call("getGuideAward");
     expect(Props(paid)).toEqual({ money: 110, curGuideId: 2 });
     expect(Calls(await peer.call("getGuideAward"), "onMessage")).toEqual([[MISSION_NOT_DONE, []]]);

@@ -10,7 +10,7 @@ import { DefineRules, type AvatarCall } from "./registry";
 // mission once it is complete and moves curGuideId on.
 //
 // Counted here: the types of the subsystems this server answers (heroes, growth, summoning,
-// campaign); the quests' rules count the prayer through `AddMissionProgress`. The maze,
+// campaign: each won section); the quests' rules count the prayer through `AddMissionProgress`. The maze,
 // merge, arena, trial and social types stay at 0 until their rules count them.
 
 /** Completion types (the client's MissionGuideType). */
@@ -136,6 +136,8 @@ export default DefineRules({
       else if (method === "onFriendRandomCard") Add(ctx, MissionType.Summon_Friend, 1);
       else if (method === "onAddStrengthenLvRet") Add(ctx, MissionType.Hero_Xiulian, 1);
       else if (method === "onFireHero" && Array.isArray(args[0])) Add(ctx, MissionType.Hero_Fire, args[0].length);
+      // A won section: the progress push is what makes the client's bar look again.
+      else if (method === "onRmFromUnlockList") Add(ctx, MissionType.Finish_Level, 1);
     }
     for (const [type, value] of States(c)) SetProgress(ctx, type, value);
   },

@@ -43,13 +43,36 @@ export const PLACEHOLDER_CAPTIONS: ReadonlyMap<string, Caption> = new Map<string
   ...[1, 2, 3].map((k): [string, Caption] => [`common/maz_ys${k}_img.png`, { text: "钥匙", on: true }]),
   // The prologue's skip icon, in the story scenes and the scripted battle.
   ["common/com_tiaoguo_img.png", { text: "跳过", on: true }],
+  // The mission bar's marks: the way to the mission while it is open, the claim once it is done.
+  ["common/com_yyuan_normal_btn.png", { text: "前往", on: true }],
+  ["common/com_res33_img.png", { text: "领取", on: true }],
+  // The tutorial's finger: its tip is the picture's top left corner, at the point it presses.
+  // An arrow's strokes leave the words under it readable, where a disc would hide them.
+  ["common/com_res98_img.png", { text: "↖", on: true }],
   ...[1, 2, 3, 4, 5, 6, 7, 8, 9, 0].map((d): [string, Caption] => [`common/act_shuzi${d}_img.png`, { text: String(d), on: true }]),
 ]);
+
+/** Words for pictures the fixed table does not name (the game's item icons, once its tables load). */
+export type CaptionSource = (skin: string) => Caption | undefined;
+
+let g_More: CaptionSource = () => undefined;
+
+/** The game adds its own words once its code is loaded (the page's first chunk holds no tables). */
+export function setCaptionSource(more: CaptionSource | null): void {
+  g_More = more ?? (() => undefined);
+}
+
+/** The fixed table, then the game's source. */
+class Captions extends Map<string, Caption> {
+  override get(skin: string): Caption | undefined {
+    return super.get(skin) ?? g_More(skin);
+  }
+}
 
 /** Applies the page's art settings: `art=names` for the debug view of file names. */
 export function applyArtSwitch(params: URLSearchParams): void {
   const names = params.get("art") === "names";
   setPlaceholderMode(names ? "names" : "roles");
-  setPlaceholderCaptions(PLACEHOLDER_CAPTIONS);
+  setPlaceholderCaptions(new Captions(PLACEHOLDER_CAPTIONS));
   setTextLift(!names);
 }

@@ -1,0 +1,36 @@
+/**
+ * Without art an item's picture shows its name, so a reward of coins reads apart from one of
+ * diamonds: the caption of an item icon file is the item's name, from the item table. The
+ * page installs `ItemIconCaption` beside its fixed captions.
+ */
+import type { Caption } from "../../engine/ui/PlaceholderRole";
+import { DataManager } from "../../manager/DataManager";
+import { Item } from "../../manager/tables/common";
+
+interface Index {
+  table: unknown;
+  names: Map<string, string>;
+}
+
+let g_Index: Index | null = null;
+
+/** Icon file → name, built again when another item table is loaded. */
+function Names(): Map<string, string> {
+  const table = DataManager.TableItem;
+  if (g_Index && g_Index.table === table) return g_Index.names;
+  const names = new Map<string, string>();
+  for (const key of Item.Keys()) {
+    const row = Item(key);
+    // The first item of an icon names it: another item drawing the same picture is its kin.
+    if (row && row.icon !== "" && row.name !== "" && !names.has(row.icon + ".png")) names.set(row.icon + ".png", row.name);
+  }
+  g_Index = { table, names };
+  return names;
+}
+
+/** The words an item icon's placeholder shows: the item's name; none for another picture. */
+export function ItemIconCaption(skin: string): Caption | undefined {
+  if (!DataManager.TableItem) return undefined;
+  const text = Names().get(skin);
+  return text === undefined ? undefined : { text, on: true };
+}
