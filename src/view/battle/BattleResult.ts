@@ -47,6 +47,8 @@ export function ShowEndView(view: BattleView): void {
   view._EndFail.visible = !win;
   view._EndView.zOrder = GlobalConst.ZorderDialog;
   view._EndView.visible = true;
+  // The panel's dimmer takes every tap: a skip button bright behind it would look tappable.
+  view._SkipBtn.visible = false;
   view.m_StopAllFinishAni = false;
   view._EndTips.visible = !view.IsScripted();
   SoundMgr.StopMusic();

@@ -340,7 +340,7 @@ describe("skipping", () => {
     expect(walker).toBeTruthy();
     Tap(first.view, "_SkipBtn");
     Advance(100);
-    expect(first.view._FullScreenMask.visible).toBe(false);
+    expect([first.view._FullScreenMask.visible, first.view._SkipBtn.visible]).toEqual([false, false]);
     const cells = first.view._WinList.cells.filter((c) => c.visible);
     expect(cells.map((c) => c.getChildByName("item")!.scaleX)).toEqual([1, 1]);
     Tap(first.view, "_EndViewBg", BESIDE);
@@ -353,7 +353,7 @@ describe("skipping", () => {
     expect(second.view).toBe(first.view);
     expect([second.view._LeftHPPro.width, second.view._LeftHpProBg.width, second.view._RightHPPro.width, second.view._RightHpProBg.width]).toEqual([192, 192, 192, 192]);
     expect(second.view.m_MyTeam.map((w) => [w.x, w.y])).toEqual(second.view.m_MyTeamPos);
-    expect([second.view._LeftHpLight.visible, second.view._RightHpLight.visible, second.view._Bg.x, second.view.m_SkipMonthCard]).toEqual([false, false, 0, false]);
+    expect([second.view._LeftHpLight.visible, second.view._RightHpLight.visible, second.view._Bg.x, second.view.m_SkipMonthCard, second.view._SkipBtn.visible]).toEqual([false, false, 0, false, true]);
     expect(EventMgr.Instance().CountListeners(EventDef.UpdateHpUI)).toBe(1);
   });
 });
