@@ -32,7 +32,8 @@ export const ViewIsSweepingUIDesc: LayoutDescription = {
       type: "Box",
       props: { var: "_IsSweeping", x: 65, y: MID_Y - 216, width: 620, height: 432 },
       child: [
-        Lbl("_IsSweepLabel", "", { x: 140, y: 36, w: 300, h: 44 }, { fontSize: 32 }),
+        // Right of the swaying picture, whose swing reaches 60 px left of its holder: centred, the words lay under it.
+        Lbl("_IsSweepLabel", "", { x: 325, y: 36, w: 270, h: 44 }, { fontSize: 32, align: "left" }),
         {
           type: "Box",
           compId: HOLDER,

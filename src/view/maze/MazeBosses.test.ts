@@ -618,6 +618,17 @@ describe("the sweep", () => {
     Send(EventDef.UI_ShowIsSweepingView);
     const panel = t.tab._ViewIsSweeping as unknown as ViewIsSweeping;
     expect(TextOf(panel, "_RestTimeLabel")).toBe("剩余9分钟");
+    // The title's words stay clear of the picture that sways beside them, all through its swing.
+    const title = panel._IsSweepLabel;
+    const picture = title.parent!.children.find((c) => c !== title && c.rotation !== 0)!.children[0]!;
+    const [line] = title.getPlacedLines();
+    const left = title.localToGlobal({ x: line!.x, y: line!.y }).x;
+    let reach = -Infinity;
+    for (let frame = 0; frame < 24; frame++, Advance(1000 / 24)) {
+      const b = picture.getGlobalBounds();
+      reach = Math.max(reach, b.x + b.width);
+    }
+    expect([TextOf(panel, "_IsSweepLabel"), reach < left]).toEqual(["27层扫荡中...", true]);
     t.SetNow(NOW_MS + 150_000);
     Advance(30_000);
     Send(EventDef.Net_OnGetSweepAward, [[80000010, 300]]);
