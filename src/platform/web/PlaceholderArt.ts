@@ -43,6 +43,8 @@ export const PLACEHOLDER_CAPTIONS: ReadonlyMap<string, Caption> = new Map<string
   ...[1, 2, 3].map((k): [string, Caption] => [`common/maz_ys${k}_img.png`, { text: "钥匙", on: true }]),
   // The prologue's skip icon, in the story scenes and the scripted battle.
   ["common/com_tiaoguo_img.png", { text: "跳过", on: true }],
+  // The fight icon, beside fight power and fight counts alike (and on the arena's challenge button).
+  ["common/pvp_res08_img.png", { text: "战", on: true }],
   // The mission bar's marks: the way to the mission while it is open, the claim once it is done.
   ["common/com_yyuan_normal_btn.png", { text: "前往", on: true }],
   ["common/com_res33_img.png", { text: "领取", on: true }],

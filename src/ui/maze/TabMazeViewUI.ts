@@ -56,7 +56,8 @@ const CELL_TEMPLATE: UIElement = {
   props: { renderType: "render", width: 110, height: 127 },
   child: [
     { type: "Image", props: { name: "shadow", x: 55, y: 100, width: 110, height: 50, anchorX: 0.5, anchorY: 0.5, skin: "tc/maz_up26_img.png", ...NoTaps } },
-    { type: "Image", props: { name: "innerImg", x: 55, y: 55, width: 96, height: 96, anchorX: 0.5, anchorY: 0.5, ...NoTaps } },
+    // 80 high: at the top of its bob (centre y 40) it keeps within the cell, so the first row is not cut at the board's edge.
+    { type: "Image", props: { name: "innerImg", x: 55, y: 55, width: 80, height: 80, anchorX: 0.5, anchorY: 0.5, ...NoTaps } },
     { type: "Image", props: { name: "gem", x: 0, y: 17, width: 110, height: 110, alpha: 0.2, visible: false, skin: "common/maz_res16_img.png", ...NoTaps } },
     { type: "Image", props: { name: "gridImg", x: 0, y: 0, width: 110, height: 127, sizeGrid: "20,20,20,20", ...NoTaps } },
     { type: "Image", props: { name: "lock", x: 55, y: 55, width: 110, height: 110, anchorX: 0.5, anchorY: 0.5, visible: false, skin: "common/maz_res09_img.png", ...NoTaps } },

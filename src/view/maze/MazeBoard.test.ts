@@ -132,6 +132,16 @@ describe("a cell", () => {
     expect(Part(t.tab, 7, "innerImg").y).toBe(55);
   });
 
+  it("the first row's bobbing contents stay inside the board at the top of their bob", () => {
+    t = StartMazeTest(Board("c1 k1 m1 b1 y1 .3"));
+    const top = t.tab._GridList.getGlobalBounds().y;
+    Advance(1500 + 1500);
+    const tops = [0, 1, 2, 3, 4].map((i) => Part(t.tab, i, "innerImg"));
+    expect(tops.map((p) => p.y)).toEqual([40, 40, 40, 40, 40]);
+    // How far each picture's top reaches above the board's edge (none).
+    expect(tops.map((p) => Math.max(0, top - p.getGlobalBounds().y))).toEqual([0, 0, 0, 0, 0]);
+  });
+
   it("only the store's cells are drawn: a shorter list leaves the rest hidden", () => {
     t = StartMazeTest(Board("m1 c1").slice(0, 10));
     expect(IsShown(CellNode(t.tab, 9))).toBe(true);
