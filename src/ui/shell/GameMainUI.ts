@@ -11,13 +11,16 @@ import { BuildLayout, GAME_FONT } from "../core/LayoutBase";
 const TAB_BAR_ORDER = [2, 1, 3, 4, 5, 6] as const;
 export const TAB_BUTTON_WIDTH = 125;
 export const TAB_BUTTON_HEIGHT = 150;
+/** The chat strip's height: it lies over the tab bar's top band, which the tab buttons leave to its taps. */
+export const CHAT_STRIP_HEIGHT = 44;
 
 function TabButton(n: number, slot: number): UIElement {
   return {
     type: "Box",
     props: { var: `_T${n}`, x: slot * TAB_BUTTON_WIDTH, y: 0, width: TAB_BUTTON_WIDTH, height: TAB_BUTTON_HEIGHT },
     child: [
-      { type: "Image", props: { var: `_T${n}Icon`, x: 62.5, y: 135, width: 110, height: 110, anchorX: 0.5, anchorY: 1, skin: "common/com_btn02_btn_2.png" } },
+      // 80 high: even raised (bottom at 120) the icon stays below the chat strip that lies over the bar's top 44.
+      { type: "Image", props: { var: `_T${n}Icon`, x: 62.5, y: 135, width: 80, height: 80, anchorX: 0.5, anchorY: 1, skin: "common/com_btn02_btn_2.png" } },
       { type: "Image", props: { var: `_T${n}Title`, x: 62.5, y: 148, width: 100, height: 32, anchorX: 0.5, anchorY: 1, skin: "common/com_tif01_img_1.png" } },
       { type: "Image", props: { var: `_T${n}Red`, x: 98, y: 34, width: 26, height: 26, skin: "common/redp.png", visible: false } },
       { type: "Image", props: { var: `_T${n}Lock`, x: 62.5, y: 88, width: 44, height: 52, anchorX: 0.5, anchorY: 0.5, skin: "common/com_btn02_btn_3.png", visible: false } },
@@ -95,7 +98,8 @@ export const GameMainUIDesc: LayoutDescription = {
     },
     {
       type: "Box",
-      props: { var: "_Chat", x: 0, y: 1140, width: 750, height: 44 },
+      // Over the tab bar's top band, above its background: the band above it is the screens' own (the maze's seal strip).
+      props: { var: "_Chat", x: 0, y: 1184, width: 750, height: CHAT_STRIP_HEIGHT },
       child: [
         { type: "Image", props: { x: 0, y: 0, width: 750, height: 44, skin: "common/com_res06_img.png", sizeGrid: "0,10,0,10" } },
         {
@@ -112,7 +116,7 @@ export const GameMainUIDesc: LayoutDescription = {
     },
     {
       type: "Box",
-      props: { var: "_Tab", x: 0, y: 1184, width: 750, height: TAB_BUTTON_HEIGHT },
+      props: { var: "_Tab", x: 0, y: 1184, width: 750, height: TAB_BUTTON_HEIGHT, mouseThrough: true },
       child: [
         { type: "Image", props: { x: 0, y: 44, width: 750, height: 106, skin: "common/com_res07_img.png", sizeGrid: "0,20,0,20" } },
         ...TAB_BAR_ORDER.map((n, slot) => TabButton(n, slot)),

@@ -11,6 +11,7 @@ import { Board, CellNode, ForgetMissions, Part, PushBoard, Send, StartMazeTest, 
 import { Advance, IsShown, TextOf } from "../../testkit/ScreenKit";
 import { StopShellTest } from "../../testkit/ShellKit";
 import { SetRandomSource } from "../../utils/Random";
+import { setPlaceholderCaptions } from "../../engine/ui/PlaceholderRole";
 import { DOOR_BOSS, DOOR_OPEN, DOOR_SHUT, KEY_PICTURE, UNKNOWN_PICTURE, GemBoxPlace } from "./MazeRules";
 import { MazeFlags } from "./MazeFlags";
 import { BossHero, CreepHero } from "../../../res/tools/tables/maze";
@@ -130,6 +131,20 @@ describe("a cell", () => {
     expect(Part(t.tab, 7, "innerImg").y).toBe(55);
     Advance(3000);
     expect(Part(t.tab, 7, "innerImg").y).toBe(55);
+  });
+
+  it("without art a cell's kind word shows, unless its picture's placeholder names it already (an item)", () => {
+    setPlaceholderCaptions(new Map([["item/80100001.png", { text: "青铜矿" }]]));
+    try {
+      t = StartMazeTest(Board("m1 c1"));
+      const word = (i: number) => {
+        const label = CellNode(t.tab, i).getChildByName("kindName") as unknown as { visible: boolean; text: string };
+        return label.visible ? label.text : "";
+      };
+      expect([Part(t.tab, 0, "innerImg").skin, word(0), word(1)]).toEqual(["item/80100001.png", "", "怪物"]);
+    } finally {
+      setPlaceholderCaptions(null);
+    }
   });
 
   it("the first row's bobbing contents stay inside the board at the top of their bob", () => {

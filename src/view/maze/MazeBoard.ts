@@ -14,6 +14,7 @@ import type { Node } from "../../engine/scene/Node";
 import { Image } from "../../engine/ui/Image";
 import type { Label } from "../../engine/ui/Label";
 import { getSkinInfo } from "../../engine/ui/Skins";
+import { placeholderCaption } from "../../engine/ui/PlaceholderRole";
 import type { KeyframeAnimation } from "../../engine/layout/KeyframeAnimation";
 import type { List } from "../../engine/ui/List";
 import { GridState, GridType } from "../../conf/CommonEnum";
@@ -364,7 +365,8 @@ export class MazeBoard implements GuideHost {
     const word = KIND_WORDS[rec.type] ?? "";
     if (parts.kindName) {
       parts.kindName.text = word;
-      parts.kindName.visible = word !== "" && innerImg.visible && getSkinInfo(innerImg.skin) === null;
+      // A picture whose placeholder has words of its own (an item's name) says it already.
+      parts.kindName.visible = word !== "" && innerImg.visible && getSkinInfo(innerImg.skin) === null && placeholderCaption(innerImg.skin) === undefined;
     }
 
     // 10: where the mission pointer's box goes.

@@ -72,7 +72,7 @@ describe("the shell object", () => {
     GlobalConst.DeviceSafeAreaDeltaY = 100;
     try {
       const shell = new GameMain();
-      expect([shell._Tab.y, shell._Chat.y, shell._Mission.y, shell._ChatRoom.y]).toEqual([1284, 1240, 1216, 1058]);
+      expect([shell._Tab.y, shell._Chat.y, shell._Mission.y, shell._ChatRoom.y]).toEqual([1284, 1284, 1216, 1058]);
       expect(shell._HeadBar.y).toBe(0);
       expect(shell._FocusSummon.y).toBe(1080);
       expect(GameMain.g_T6PosY).toBeCloseTo(1284 + 75);

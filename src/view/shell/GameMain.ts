@@ -31,7 +31,8 @@ import { ExOfflineReward } from "../../manager/tables/common";
 import { EventDef } from "../../manager/EventDef";
 import { Hosts } from "../../platform/host/Hosts";
 import type { NativeShell } from "../../platform/host/HostTypes";
-import { GameMainUI } from "../../ui/shell/GameMainUI";
+import { CHAT_STRIP_HEIGHT, GameMainUI } from "../../ui/shell/GameMainUI";
+import { HitArea } from "../../engine/scene/HitArea";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { GetBigNumberDisplay } from "../../utils/Formats";
 import { ClearSpriteFilter, MakeSpriteDarkByFilter } from "../../utils/ScreenFilters";
@@ -198,7 +199,11 @@ export class GameMain extends GameMainUI implements ShellHost {
 
   private BindTaps(): void {
     this._T6.on(Events.CLICK, this, this.onSelect, [5, true]);
-    for (const t of [this._T1, this._T2, this._T3, this._T4, this._T5, this._T6]) AddButtonEffect(t);
+    for (const t of [this._T1, this._T2, this._T3, this._T4, this._T5, this._T6]) {
+      AddButtonEffect(t);
+      // The bar's top band is the chat strip's, drawn under the bar: a tab takes taps below it.
+      t.hitArea = new HitArea([{ x: 0, y: CHAT_STRIP_HEIGHT, width: t.width, height: t.height - CHAT_STRIP_HEIGHT }]);
+    }
     this._FightBg.on(Events.CLICK, this, this.OnClickFight);
     this._CoinBg.on(Events.CLICK, this, this.OnClickCoin);
     this._ExpBg.on(Events.CLICK, this, this.OnClickExp);

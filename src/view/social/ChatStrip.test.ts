@@ -133,6 +133,24 @@ describe("the chat strip", () => {
   });
 });
 
+describe("the chat strip over the tab bar's top band", () => {
+  beforeEach(() => {
+    shell = EnterShell(kit.stage);
+  });
+
+  it("a tap on the strip above any tab opens the chat, a tap just below it picks the tab", () => {
+    const top = shell._Chat.localToGlobal({ x: 0, y: 0 }).y;
+    for (const x of [62, 312, 687]) {
+      Tap(shell, "_Chat", { x, y: top + shell._Chat.height / 2 });
+      expect(DialogTags()).toEqual([PoolTag.dialogchat]);
+      GameMain.RemoveAllDialog();
+    }
+    Tap(shell, "_T6", { x: 687, y: top + shell._Chat.height + 4 });
+    expect(DialogTags()).toEqual([]);
+    expect(shell.m_CurSelectIndex).toBe(5);
+  });
+});
+
 describe("the chat room", () => {
   beforeEach(() => {
     shell = EnterShell(kit.stage);
