@@ -37,6 +37,11 @@ const ALLOWED: Allowed[] = [
     why: "the idle fight's coins and exp orbs are thrown up, lie on the ground and fly into the header's counters: they pass over the tab's texts and under its buttons and header",
   },
   {
+    a: "_SpBox/_SpList",
+    b: "gamemain/_Mission/",
+    why: "the maze's seal strip (from x 92, y 1101) and the mission bar (from x 429, y 1116) overlap at the third seal while new-player missions remain",
+  },
+  {
     a: "_BottomPart/_DanchouBtn",
     b: "_BottomPart/_FreeDanchou",
     why: "the free-draw badge stands on the top right corner of the single-draw button",

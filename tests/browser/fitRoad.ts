@@ -7,6 +7,7 @@
  * one before ended.
  */
 import type { Page } from "playwright-core";
+import { GiveSeals } from "../../devserver/game/rules/maze";
 import type { GameServers } from "./gameServers";
 import { EntryCloser, type PageKit } from "./pageKit";
 import { HeroOf, heroChip } from "../../res/tools/tables/heroes";
@@ -19,11 +20,17 @@ export interface RoadStep {
   go(): Promise<void>;
 }
 
-/** Opens the returning player's game up to every tab (the server's progress), with room for a draw. */
+/** Opens the returning player's game up to every tab (the server's progress), with room for a draw and seals held. */
 export function PrepareVeteran(servers: GameServers): void {
   const veteran = servers.game.players.get("veteran")!.characters[0]!;
   // A fragment that combines, so the fragments tab shows its count against the number needed.
   veteran.chips.push([heroChip(HeroOf("purple", 0)), 12]);
+  // Three seals, so the maze tab's seal strip shows its levels.
+  GiveSeals(veteran, [
+    [10101, 1, 0],
+    [10201, 3, 0],
+    [10301, 12, 0],
+  ]);
   Object.assign(veteran.properties, { unlockChapterList: [20000213], unlockChapterIdx: 2, breakId: 1, hangMapId: 20000212, skipRound: 0, dropBagNum: 20, maxCardNum: veteran.heroes.length + 5, offlineCoin: 5000, offlineExp: 800, hangMapDropList: [80000010, 80000029, 80000010] });
 }
 
