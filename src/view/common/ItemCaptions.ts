@@ -9,22 +9,24 @@ import { Item } from "../../manager/tables/common";
 
 interface Index {
   table: unknown;
+  rows: number;
   names: Map<string, string>;
 }
 
 let g_Index: Index | null = null;
 
-/** Icon file → name, built again when another item table is loaded. */
+/** Icon file → name, built again when another item table is loaded or rows are added to it. */
 function Names(): Map<string, string> {
   const table = DataManager.TableItem;
-  if (g_Index && g_Index.table === table) return g_Index.names;
+  const keys = Item.Keys();
+  if (g_Index && g_Index.table === table && g_Index.rows === keys.length) return g_Index.names;
   const names = new Map<string, string>();
-  for (const key of Item.Keys()) {
+  for (const key of keys) {
     const row = Item(key);
     // The first item of an icon names it: another item drawing the same picture is its kin.
     if (row && row.icon !== "" && row.name !== "" && !names.has(row.icon + ".png")) names.set(row.icon + ".png", row.name);
   }
-  g_Index = { table, names };
+  g_Index = { table, rows: keys.length, names };
   return names;
 }
 
