@@ -267,6 +267,24 @@ describe("CanvasRenderer pictures", () => {
     }
   });
 
+  it("a caption's words are drawn at most at its share of the box's height, 0.78 unless it says", () => {
+    setPlaceholderCaptions(new Map([["item/a.png", { text: "金" }], ["item/b.png", { text: "金", scale: 0.36 }]]));
+    try {
+      const { ctx, r, stage } = setup();
+      for (const [i, skin] of ["item/a.png", "item/b.png"].entries()) {
+        const icon = new Image(skin);
+        icon.size(100, 100);
+        icon.x = i * 200;
+        stage.addChild(icon);
+      }
+      r.render(stage);
+      const sizes = ctx.ops("fillText").map((t) => Number(/(\d+(?:\.\d+)?)px/.exec(t.font)?.[1]));
+      expect(sizes).toEqual([78, 36]);
+    } finally {
+      setPlaceholderCaptions(null);
+    }
+  });
+
   it("stretches a picture over the image box and nine-slices it with a grid", () => {
     const { ctx, r, stage } = setup();
     const img = new Image("common/box.png");

@@ -84,7 +84,7 @@ export function lookOf(node: Node, skin: string, w: number, h: number): Placehol
 const g_Looks = new Map<string, PlaceholderLook>();
 
 function interned(look: PlaceholderLook): PlaceholderLook {
-  const id = `${look.role}|${look.tone}|${look.glyph}|${look.caption ?? ""}|${look.captionOn === true}|${look.pressed === true}|${look.round === true}`;
+  const id = `${look.role}|${look.tone}|${look.glyph}|${look.caption ?? ""}|${look.captionOn === true}|${look.captionScale ?? ""}|${look.pressed === true}|${look.round === true}`;
   const had = g_Looks.get(id);
   if (had) return had;
   g_Looks.set(id, look);
@@ -309,7 +309,7 @@ function drawCaption(ctx: CanvasRenderingContext2D, look: PlaceholderLook, w: nu
   const text = look.caption ?? "";
   if (!text) return;
   const chars = Math.max(1, [...text].length);
-  const size = Math.max(8, Math.min(h * 0.78, (w * 0.94) / chars));
+  const size = Math.max(8, Math.min(h * (look.captionScale ?? 0.78), (w * 0.94) / chars));
   ctx.save();
   unflip(ctx, site, 0, 0, w, h);
   ctx.font = cssFont("", size, true);

@@ -37,6 +37,8 @@ export interface PlaceholderLook {
   caption?: string;
   /** A caption in its chosen (highlighted) state. */
   captionOn?: boolean;
+  /** The largest size of a caption's words, as a share of its box's height. */
+  captionScale?: number;
   /** A button shown pressed or selected. */
   pressed?: boolean;
   /** Round (an icon button, a token) rather than a rounded rectangle. */
@@ -47,6 +49,8 @@ export interface Caption {
   text: string;
   /** The picture of the chosen state. */
   on?: boolean;
+  /** The words' largest size as a share of the picture's height (smaller leaves room for what lies over it). */
+  scale?: number;
 }
 
 let g_Captions: ReadonlyMap<string, Caption> = new Map();
@@ -166,7 +170,7 @@ export function placeholderLook(node: Node, skin: string, w: number, h: number):
     };
   }
   const caption = g_Captions.get(skin);
-  if (caption) return { role: "caption", tone: "gold", glyph: "none", caption: caption.text, captionOn: caption.on === true };
+  if (caption) return { role: "caption", tone: "gold", glyph: "none", caption: caption.text, captionOn: caption.on === true, ...(caption.scale ? { captionScale: caption.scale } : {}) };
   const grid = (node as unknown as Partial<SkinnedComponent>).grid ?? null;
   const lower = skin.toLowerCase();
   if (/probar|progress|\$bar|_bar\b|jindu/.test(lower)) return { role: "bar", tone: "gold", glyph: "none" };

@@ -15,6 +15,9 @@ interface Index {
 
 let g_Index: Index | null = null;
 
+/** An item's name at most 0.36 of its picture's height: in a 104 cell it ends above the count. */
+export const ITEM_NAME_SCALE = 0.36;
+
 /** Icon file → name, built again when another item table is loaded or rows are added to it. */
 function Names(): Map<string, string> {
   const table = DataManager.TableItem;
@@ -34,5 +37,6 @@ function Names(): Map<string, string> {
 export function ItemIconCaption(skin: string): Caption | undefined {
   if (!DataManager.TableItem) return undefined;
   const text = Names().get(skin);
-  return text === undefined ? undefined : { text, on: true };
+  // Small enough to leave the cell's count in its lower corner clear.
+  return text === undefined ? undefined : { text, on: true, scale: ITEM_NAME_SCALE };
 }
