@@ -74,7 +74,7 @@ export const ViewActivityUIDesc: LayoutDescription = {
     },
     {
       type: "Box",
-      props: { var: "_ActivityBox", x: 0, y: 180, width: 750, height: 850, visible: false },
+      props: { var: "_ActivityBox", x: 0, y: 168, width: 750, height: 852, visible: false },
       child: [
         {
           type: "List",
@@ -94,11 +94,11 @@ export const ViewActivityUIDesc: LayoutDescription = {
             },
           ],
         },
-        Lbl("_ShowTime", "", { x: 115, y: 140, w: 520, h: 36 }, { fontSize: 24, color: "#ffd36b", ...NoTaps }),
-        Lbl("_Desc", "", { x: 115, y: 180, w: 520, h: 93 }, { fontSize: 22, color: LIGHT, wordWrap: true, overflow: "hidden", valign: "top", ...NoTaps }),
+        Lbl("_ShowTime", "", { x: 115, y: 128, w: 520, h: 30 }, { fontSize: 24, color: "#ffd36b", ...NoTaps }),
+        Lbl("_Desc", "", { x: 115, y: 158, w: 520, h: 93 }, { fontSize: 22, color: LIGHT, wordWrap: true, overflow: "hidden", valign: "top", ...NoTaps }),
         {
           type: "List",
-          props: { var: "_QuestList", x: 12, y: 282, width: ROW.w, height: 598, repeatX: 1, spaceY: 6, vScrollBarSkin: "" },
+          props: { var: "_QuestList", x: 12, y: 254, width: ROW.w, height: 598, repeatX: 1, spaceY: 6, vScrollBarSkin: "" },
           child: [{ type: "Box", props: { renderType: "render", width: ROW.w, height: ROW.h }, child: ActivityRow() }],
         },
       ],
@@ -132,7 +132,7 @@ export const ViewActivityUIDesc: LayoutDescription = {
     },
     {
       type: "Box",
-      props: { var: "_BottomBar", x: 0, y: 1000, width: 750, height: 96 },
+      props: { var: "_BottomBar", x: 0, y: 1020, width: 750, height: 96 },
       child: [Shade({ x: 0, y: 0, w: 750, h: 96 }, 0.4), BackBtn("_RtnBtn", 110, 46), Btn("_AddInviteBtn", "邀请好友", { x: 600, y: 46, w: 220, h: 76 })],
     },
   ],
