@@ -3,7 +3,7 @@
  * recording stand-in of `baseCall`, and through the real runtime check with the local
  * server's definitions), the client-side guards, and what each server call hands on.
  */
-import { AVATAR_BASE_METHODS, AVATAR_CLIENT_METHODS } from "../../devserver/game/definition";
+import { AVATAR_BASE_METHODS, AVATAR_CLIENT_METHODS, AVATAR_PROPERTIES } from "../../devserver/game/definition";
 import * as GameOwn from "../../devserver/game/protocol";
 import { DataManager } from "../manager/DataManager";
 import { EventRecorder, FreshStore } from "../testkit/StoreTestKit";
@@ -131,8 +131,8 @@ describe("every request through the runtime's definition check", () => {
     const avatar = rt.proxy<Avatar>("Avatar", 1000);
     const expected: { method: string; args: unknown[] }[] = [];
     const methods = Object.entries(AVATAR_BASE_METHODS);
-    // The client's declared methods are the server's definition, name for name.
-    expect(Object.keys(GameOwn.AVATAR_BASE_METHODS).sort()).toEqual(methods.map(([m]) => m).sort());
+    // The areas' methods come after the game's own, which keep their places on the wire.
+    expect(methods.slice(0, Object.keys(GameOwn.AVATAR_BASE_METHODS).length).map(([m]) => m)).toEqual(Object.keys(GameOwn.AVATAR_BASE_METHODS));
     expect(Object.keys(IRREGULAR).filter((m) => !(m in AVATAR_BASE_METHODS))).toEqual([]);
     for (const [method, types] of methods) {
       const irregular = IRREGULAR[method];
@@ -179,8 +179,8 @@ describe("every request through the runtime's definition check", () => {
     const warns = vi.spyOn(console, "warn").mockImplementation(() => {});
     gameRuntime();
     expect(warns.mock.calls.filter((c) => String(c[0]).includes("no implement"))).toEqual([]);
-    expect(Object.keys(GameOwn.AVATAR_CLIENT_METHODS).filter((m) => findDeclaredMethod(Avatar.prototype, m) === null)).toEqual([]);
-    const withSetter = Object.keys(GameOwn.AVATAR_PROPERTIES).filter((p) => findDeclaredMethod(Avatar.prototype, "set_" + p) !== null);
+    expect(Object.keys(AVATAR_CLIENT_METHODS).filter((m) => findDeclaredMethod(Avatar.prototype, m) === null)).toEqual([]);
+    const withSetter = Object.keys(AVATAR_PROPERTIES).filter((p) => findDeclaredMethod(Avatar.prototype, "set_" + p) !== null);
     expect(withSetter.sort()).toEqual([...PROPERTY_ROWS.keys()].sort());
   });
 });

@@ -4,7 +4,7 @@
  */
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
-import { AVATAR_BASE_METHODS } from "../../../devserver/game/protocol";
+import { AVATAR_BASE_METHODS } from "../../../devserver/game/definition";
 import { EventDef } from "../../manager/EventDef";
 import { Avatar } from "../Avatar";
 import { AvatarBase } from "./AvatarBase";

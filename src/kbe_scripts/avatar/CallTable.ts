@@ -63,7 +63,10 @@ type Parts = typeof PARTS;
 const DECLARED_ONCE: [Twice<Parts>] extends [never] ? true : { declaredTwice: Twice<Parts> } = true;
 void DECLARED_ONCE;
 
-export const CALL_TABLE: { readonly [K in AvatarRequestName]: CallDecl<CallArgs<K>> } = Object.assign({}, ...PARTS) as Parts[number] & typeof ENTITY_CALLS & typeof HERO_CALLS & typeof CAMPAIGN_CALLS & typeof MAZE_CALLS & typeof MERGE_CALLS & typeof ARENA_CALLS & typeof FRIEND_CALLS & typeof CHAT_CALLS & typeof SHOP_CALLS & typeof QUEST_CALLS;
+/** Every part's declarations in one type, read from the list itself. */
+type Merged<P extends readonly object[]> = P extends readonly [infer H, ...infer R extends readonly object[]] ? H & Merged<R> : unknown;
+
+export const CALL_TABLE: { readonly [K in AvatarRequestName]: CallDecl<CallArgs<K>> } = Object.assign({}, ...PARTS) as Merged<Parts>;
 
 /** The declaration of a request by name; undefined for a name that is none. */
 export function CallOf(name: string): CallDecl | undefined {

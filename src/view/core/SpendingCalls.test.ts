@@ -7,7 +7,7 @@
  * is every screen's.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AVATAR_BASE_METHODS } from "../../../devserver/game/protocol";
+import { AVATAR_BASE_METHODS } from "../../../devserver/game/definition";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { CALL_TABLE, RefusalCodes, type CallDecl } from "../../kbe_scripts/avatar/CallTable";
 import { MESSAGE_CODES } from "../../kbe_scripts/avatar/MessageCodes";
