@@ -9,7 +9,7 @@
 import type { Page } from "playwright-core";
 import { GiveSeals } from "../../devserver/game/rules/maze";
 import type { GameServers } from "./gameServers";
-import { EntryCloser, type PageKit } from "./pageKit";
+import type { PageKit } from "./pageKit";
 import { HeroOf, heroChip } from "../../res/tools/tables/heroes";
 
 type Kit = ReturnType<typeof PageKit>;
@@ -56,7 +56,7 @@ export function FitRoad(page: () => Page, kit: Kit, push: (values: Record<string
     const end = Date.now() + 2000;
     while (Date.now() < end) {
       for (const d of ["dialogsecondday", "dialogrecommendgift", "dialog7day", "viewdaily", "viewactivity", "dialogmonthcard"]) {
-        if (await Shown(d)) await Tap(EntryCloser(d));
+        if (await Shown(d)) await kit.CloseEntry(d);
       }
       await settle(100);
     }

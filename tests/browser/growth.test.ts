@@ -6,7 +6,7 @@
  * the game server recorded for it. The steps run in order, each where the one before ended.
  */
 import { ScriptedStrengthen } from "../../devserver/game/rules/growth";
-import { EntryCloser, UseGamePage } from "./pageKit";
+import { UseGamePage } from "./pageKit";
 
 const game = UseGamePage({ viewport: { width: 375, height: 667 } });
 const { Text, Shown, OnStage, Tappable, WaitFor, Tap, TapCell, EnterShell, Calls, errors } = game;
@@ -30,7 +30,7 @@ async function CloseEntryDialogs(): Promise<void> {
   const end = Date.now() + 2500;
   while (Date.now() < end) {
     for (const d of ["dialogofflineaward", "dialogsecondday", "dialogrecommendgift", "dialog7day", "viewdaily", "viewactivity"]) {
-      if (await Shown(d)) await Tap(EntryCloser(d));
+      if (await Shown(d)) await game.CloseEntry(d);
     }
     await new Promise((r) => setTimeout(r, 100));
   }

@@ -11,10 +11,17 @@ import { ClientCalls } from "../../devserver/game/server";
 import { startGameServers, type GameServers, type GameServersOptions } from "./gameServers";
 import { launchChromium, requireBuild, serveStatic, DIST, type ExtraFile, type StaticServer } from "./harness";
 
-/** The control that closes a screen the entry into the game may put over the home tab. */
+/** Screens the entry may put over the home tab that close by a tap on their backdrop beside their card. */
+const BACKDROP_CLOSED = new Set(["dialogrecommendgift", "dialogofflineaward"]);
+
+/**
+ * The control that closes a screen the entry into the game may put over the home tab: the daily
+ * and activity screens' back button, a backdrop, or a dialog's close button. A backdrop's middle
+ * lies under the dialog's card: the kit's `CloseEntry` taps it beside the card.
+ */
 export function EntryCloser(screen: string): string {
-  // The daily and activity screens leave by their back button; the dialogs by their close button.
-  return screen + (screen === "viewdaily" || screen === "viewactivity" ? "/_RtnBtn" : "/_CloseBtn");
+  if (screen === "viewdaily" || screen === "viewactivity") return screen + "/_RtnBtn";
+  return screen + (BACKDROP_CLOSED.has(screen) ? "/_Bg" : "/_CloseBtn");
 }
 
 /** Console lines of the absent art, fonts and sounds of this repository: not faults of the page. */
@@ -120,6 +127,41 @@ export function PageKit(getPage: () => Page, options: { waitMs?: number } = {}) 
     await getPage().mouse.click(p!.x, p!.y);
   }
 
+  /** The page point of a dialog's backdrop where a tap reaches it (not the card over it), or null. */
+  function BackdropPointNow(dialog: string): Promise<Point | null> {
+    return getPage().evaluate((d) => {
+      type N = { getGlobalBounds(): { x: number; y: number; width: number; height: number }; contains(n: unknown): boolean };
+      const e = window.__engine!;
+      const stage = e.stage as unknown as { findByName(n: string): Record<string, unknown> | null; hitTest(x: number, y: number): unknown };
+      const bg = stage.findByName(d)?.["_Bg"] as N | undefined;
+      const shell = (stage.findByName("gamemain") as unknown as N | null)?.getGlobalBounds();
+      const css = e.bounds("gamemain");
+      if (!bg || !shell || !css || !e.shown(d + "/_Bg")) return null;
+      // Near the top of the shell first, then its bottom and its sides.
+      for (const [fx, fy] of [[0.5, 0.1], [0.5, 0.92], [0.06, 0.5], [0.94, 0.5]] as const) {
+        const [sx, sy] = [shell.x + shell.width * fx, shell.y + shell.height * fy];
+        const hit = stage.hitTest(sx, sy);
+        if (hit === bg || bg.contains(hit)) return { x: css.x + css.width * fx, y: css.y + css.height * fy };
+      }
+      return null;
+    }, dialog);
+  }
+
+  /** A real tap on a dialog's full-screen backdrop beside its card, once it can be reached. */
+  async function TapBackdrop(dialog: string): Promise<void> {
+    let at: Point | null = null;
+    await WaitFor(dialog + "'s backdrop uncovered", async () => (at = await BackdropPointNow(dialog)) !== null);
+    await getPage().mouse.click(at!.x, at!.y);
+  }
+
+  /** Closes a screen the entry put over the home tab by what closes it (`EntryCloser`). */
+  async function CloseEntry(screen: string): Promise<void> {
+    const by = EntryCloser(screen);
+    if (!by.endsWith("/_Bg")) return Tap(by);
+    await TapBackdrop(screen);
+    await WaitFor(screen + " to close", async () => !(await OnStage(screen)));
+  }
+
   /** Types into a text input through the DOM field the page lays over it, replacing what it held. */
   async function TypeInto(name: string, text: string): Promise<void> {
     await Tap(name);
@@ -174,7 +216,7 @@ export function PageKit(getPage: () => Page, options: { waitMs?: number } = {}) 
     await WaitFor("the offline income to close", async () => !(await OnStage("dialogofflineaward")));
   }
 
-  return { Names, Text, Shown, ShowsText, Tappable, OnStage, WaitFor, Tap, CellPoint, TapCell, TypeInto, Open, EnterAs, EnterShell, CloseOfflineReward, ClickStage, PastRulesGuide };
+  return { Names, Text, Shown, ShowsText, Tappable, OnStage, WaitFor, Tap, CellPoint, TapCell, TapBackdrop, CloseEntry, TypeInto, Open, EnterAs, EnterShell, CloseOfflineReward, ClickStage, PastRulesGuide };
 }
 
 export interface GamePageOptions extends WatchOptions {

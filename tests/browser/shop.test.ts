@@ -9,7 +9,6 @@
 import { BuildType, OrderType } from "../../src/conf/CommonEnum";
 import { OrderBookOf } from "../../devserver/game/orders";
 import { LoginSetup, OpenBuild, UseBuildPages, type BuildPage } from "./buildKit";
-import { EntryCloser } from "./pageKit";
 
 UseBuildPages();
 
@@ -38,38 +37,11 @@ async function AtThePacks(): Promise<BuildPage> {
 async function CloseEntryDialogs(p: BuildPage): Promise<void> {
   const end = Date.now() + 2500;
   while (Date.now() < end) {
-    if (await p.Shown("dialogofflineaward")) await TapBackdrop(p, "dialogofflineaward");
-    for (const d of ["dialogsecondday", "dialogrecommendgift", "dialog7day", "dialogmonthcard", "viewdaily", "viewactivity"]) {
-      if (await p.Shown(d)) await p.Tap(EntryCloser(d));
+    for (const d of ["dialogofflineaward", "dialogsecondday", "dialogrecommendgift", "dialog7day", "dialogmonthcard", "viewdaily", "viewactivity"]) {
+      if (await p.Shown(d)) await p.CloseEntry(d);
     }
     await new Promise((r) => setTimeout(r, 100));
   }
-}
-
-/**
- * A real tap on a dialog's full-screen backdrop where nothing of the dialog lies over it (its
- * panel covers the middle): at the top of the stage's visible part.
- */
-async function TapBackdrop(p: BuildPage, dialog: string): Promise<void> {
-  const point = () =>
-    p.page.evaluate((d) => {
-      const e = window.__engine!;
-      type N = { getGlobalBounds(): { x: number; y: number; width: number; height: number }; contains(n: unknown): boolean };
-      const stage = e.stage as unknown as { findByName(n: string): Record<string, unknown> | null; hitTest(x: number, y: number): unknown };
-      const bg = stage.findByName(d)?.["_Bg"] as N | undefined;
-      const css = e.bounds("gamemain");
-      const shell = (stage.findByName("gamemain") as unknown as N | null)?.getGlobalBounds();
-      if (!bg || !css || !shell || !e.shown(d + "/_Bg")) return null;
-      // A tenth of the way down the shell, in its middle.
-      const [sx, sy] = [shell.x + shell.width / 2, shell.y + shell.height * 0.1];
-      const hit = stage.hitTest(sx, sy);
-      if (hit !== bg && !bg.contains(hit)) return null;
-      return { x: css.x + css.width / 2, y: css.y + css.height * 0.1 };
-    }, dialog);
-  let at: { x: number; y: number } | null = null;
-  await p.WaitFor(dialog + "'s backdrop uncovered", async () => (at = await point()) !== null);
-  await p.page.mouse.click(at!.x, at!.y);
-  await p.WaitFor(dialog + " to close", async () => !(await p.OnStage(dialog)));
 }
 
 /** The channel's notification, as its server sends it to the center server's payment path. */

@@ -1,8 +1,9 @@
 /**
  * The home tab's two offers in headless Chromium against the local servers, through real
  * taps: the recommended gift's dialog (a tap on its card keeps it, a tap on the backdrop
- * beside it closes it) and the month card, whose claim the server grants once: the button
- * waits for its answer and then offers the renewal, and one call went.
+ * beside it closes it, and so does the kit's closer of what the entry shows) and the month
+ * card, whose claim the server grants once: the button waits for its answer and then offers
+ * the renewal, and one call went.
  */
 import { UseGamePage } from "./pageKit";
 
@@ -14,14 +15,14 @@ const game = UseGamePage({
     Object.assign(vet.properties, { recommendationGiftId: 10003, bBuyRecommendation: 0, monthCardTime: Math.floor(Date.now() / 1000) + 3 * 86400 + 600, bHasDrawMCAward: 0 });
   },
 });
-const { Shown, ShowsText, OnStage, WaitFor, Tap, EnterShell, CloseOfflineReward, errors } = game;
+const { Shown, ShowsText, OnStage, WaitFor, Tap, EnterShell, CloseOfflineReward, CloseEntry, errors } = game;
 
 /** Whatever the entry put over the home tab, closed by its own control. */
 async function CloseEntryDialogs(): Promise<void> {
   const end = Date.now() + 2000;
   while (Date.now() < end) {
-    for (const [d, by] of [["dialogsecondday", "_CloseBtn"], ["dialog7day", "_CloseBtn"], ["viewdaily", "_RtnBtn"], ["viewactivity", "_RtnBtn"]] as const) {
-      if (await Shown(d)) await Tap(`${d}/${by}`);
+    for (const d of ["dialogsecondday", "dialogrecommendgift", "dialog7day", "viewdaily", "viewactivity"]) {
+      if (await Shown(d)) await CloseEntry(d);
     }
     await new Promise((r) => setTimeout(r, 100));
   }
@@ -47,6 +48,14 @@ describe("the home tab's offers", () => {
     const view = game.page.viewportSize()!;
     await game.page.mouse.click(view.width / 2, view.height * 0.12);
     await WaitFor("the gift dialog to close", async () => !(await OnStage("dialogrecommendgift")));
+  });
+
+  it("the gift dialog, were the entry to show it, is closed by the roads' closer of the entry's screens", async () => {
+    await Tap("tabhomeview/_BtnRecommendGift");
+    await WaitFor("the gift dialog", () => Shown("dialogrecommendgift/_BuyBtn"));
+    await CloseEntry("dialogrecommendgift");
+    expect(await OnStage("dialogrecommendgift")).toBe(false);
+    expect(game.Calls("createOrder")).toEqual([]);
   });
 
   it("the month card: today's award claimed once, then the renewal", async () => {

@@ -18,6 +18,7 @@ import shopDeposit from "./shopDeposit";
 import shopFund from "./shopFund";
 import shopMarket from "./shopMarket";
 import shopMonthCard from "./shopMonthCard";
+import shopRecommend from "./shopRecommend";
 import social from "./social";
 import summon from "./summon";
 
@@ -46,6 +47,7 @@ export const RULES: readonly RulesModule[] = [
   shopFund,
   shopMarket,
   shopMonthCard,
+  shopRecommend,
   social,
   summon,
 ];

@@ -6,7 +6,8 @@ import { DefineRules } from "./registry";
 // The growth fund's tiers. The fund itself is bought through the order book (a delivery sets
 // `bGrowthFund`); a tier is then paid once, when the highest combat power ever reached
 // (`maxCe`) attains the tier's threshold. Every refusal is the claim's own code, so the
-// client's request ends with it; every claim is logged.
+// client's request ends with it; every claim is logged. The fund's red point follows what is
+// left to claim: on a delivery, a claim, and after any call whose answer moved `maxCe`.
 
 export const FundRefusal = { CAN_NOT_RECEIVE: 54000038, BAGSLOT_NOT_ENOUGH: 54000012 } as const;
 export const KEY_CAN_DRAW_GROWTH_FUND_AWARD = 27;
@@ -42,6 +43,9 @@ export function WithFundRedPoint(tables: Tables, c: CharacterData, mask = Num(c,
   return mask & ~bit;
 }
 
+/** The highest power each character's red point was last checked at. */
+const g_CheckedCe = new WeakMap<CharacterData, number>();
+
 export default DefineRules({
   name: "shopFund",
   order: 820,
@@ -62,5 +66,19 @@ export default DefineRules({
       ctx.set({ growthFundState: c.properties.growthFundState, redPointState: WithFundRedPoint(ctx.tables, c) });
       ctx.log(`drawGrowthFundAward: tier ${t} paid`);
     },
+  },
+  onAccountLogin: (ctx) => {
+    for (const c of ctx.accountData.characters) g_CheckedCe.set(c, Num(c, "maxCe"));
+  },
+  // Whichever rule raised the highest power, a tier it reached lights the red point.
+  afterAvatarCall: (ctx) => {
+    const c = ctx.character;
+    const ce = Num(c, "maxCe");
+    const was = g_CheckedCe.get(c);
+    g_CheckedCe.set(c, ce);
+    if (was === undefined || was === ce) return;
+    const mask = Num(c, "redPointState");
+    const next = WithFundRedPoint(ctx.tables, c, mask);
+    if (next !== mask) ctx.set({ redPointState: next });
   },
 });

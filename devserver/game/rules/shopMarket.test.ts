@@ -1,12 +1,12 @@
 import { ReturningCharacter, type CharacterData } from "../fixture";
 import { SERVER_ZONE_HOURS } from "../clock";
 import { Tables } from "../tables";
-import market, { MarketRefusal, MarketSettings, MarketStateOf } from "./shopMarket";
-import type { AvatarCall, World } from "./registry";
+import market, { KEY_RANDOM_SHOP_REFRESH, MarketRefusal, MarketSettings, MarketStateOf } from "./shopMarket";
+import type { AccountCall, AvatarCall, World } from "./registry";
 
 // The random diamond shop's rules on the returning character: the draw and its free good,
 // renewals at the server's hours, the doubling paid renewal, one sale per good at the table's
-// price, and the refusals.
+// price, the refusals, and the red point of a renewal at the hours.
 
 const tables = new Tables();
 const shop = tables.get("shop.randomDiamondShop");
@@ -54,6 +54,8 @@ function Call(p: P, method: string, ...args: unknown[]): unknown[][] {
 }
 
 const Goods = (p: P) => MarketStateOf(tables, p.c, p.clock.now).goods;
+const RED = 1 << KEY_RANDOM_SHOP_REFRESH;
+const Lit = (p: P) => (Number(p.c.properties.redPointState) & RED) !== 0;
 const Pushed = (sent: unknown[][]) => sent.filter((s) => s[0] === "onGetRandomDiamondShopInfo").map((s) => JSON.parse(String(s[1])) as { refreshNum: number; goodsList: unknown[][] });
 
 describe("the draw", () => {
@@ -73,13 +75,28 @@ describe("the draw", () => {
     { what: "12:00 renews it", at: T0 + 2 * HOUR, renewed: true },
     { what: "18:00 renews it", at: T0 + 8 * HOUR, renewed: true },
     { what: "midnight renews it", at: T0 + 14 * HOUR, renewed: true },
-  ])("$what, and the next answer carries the new draw", ({ at, renewed }) => {
-    const p = Player({ money: 1000 });
+  ])("$what, and the next answer carries the new draw and the red point", ({ at, renewed }) => {
+    const p = Player({ money: 1000, redPointState: 0b1010 });
     const first = Goods(p).map((g) => [...g]);
     p.clock.now = at;
     const sent = Call(p, "buyRandomDiamondShopItem", 9999);
     expect(Pushed(sent).length).toBe(renewed ? 1 : 0);
     expect(Goods(p).some((g, i) => g[0] !== first[i]![0] || g[2] !== first[i]![2])).toBe(renewed);
+    expect(sent.filter((e) => e[0] === "set")).toEqual(renewed ? [["set", { redPointState: 0b1010 | RED }]] : []);
+    // Lit once per renewal: the next answer leaves it.
+    p.c.properties.redPointState = 0;
+    expect(Call(p, "buyRandomDiamondShopItem", 9999).filter((e) => e[0] === "set")).toEqual([]);
+  });
+
+  it("a renewal while the player was away lights the red point with the Avatar's properties at the next login", () => {
+    const p = Player({ redPointState: 0 });
+    const login = (at: number) => {
+      p.clock.now = at;
+      market.onAccountLogin!({ tables, now: () => at, accountData: { characters: [p.c] } } as unknown as AccountCall);
+      return Lit(p);
+    };
+    expect(login(T0 + HOUR)).toBe(false);
+    expect(login(T0 + 2 * HOUR)).toBe(true);
   });
 });
 
@@ -124,10 +141,12 @@ describe("the paid renewal", () => {
       expect([info!.refreshNum, info!.goodsList.some((g) => g[2] === true)]).toEqual([i + 1, false]);
     }
     expect(spent).toEqual([40, 80, 160]);
+    // The player's own renewal lights nothing.
+    expect(Lit(p)).toBe(false);
     expect(Call(p, "refreshRandomDiamondShop")).toEqual([["refuse", MarketRefusal.DIAMOND_NOT_ENOUGH]]);
     p.clock.now = T0 + 24 * HOUR;
     p.c.properties.money = 40;
     expect(Pushed(Call(p, "refreshRandomDiamondShop"))[0]!.refreshNum).toBe(1);
-    expect(p.c.properties.money).toBe(0);
+    expect([p.c.properties.money, Lit(p)]).toEqual([0, false]);
   });
 });

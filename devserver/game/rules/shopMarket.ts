@@ -9,9 +9,12 @@ import { DefineRules, type AvatarCall } from "./registry";
 // the renewal hours of the server's day with one good free, and early for diamonds at a price
 // that doubles with each paid renewal of the day. A good sells once per draw, at its table
 // price (nothing when free); the server refuses what it cannot sell with its message codes.
+// A renewal at the hours lights the shop's red point ("the random shop was refreshed"), which
+// the recharge shop clears when it opens; the player's own paid renewal does not.
 // The fixed diamond shop's purchase is answered by the maze's rules (its goods are maze tools).
 
 const J = (v: unknown): string => JSON.stringify(v);
+export const KEY_RANDOM_SHOP_REFRESH = 28;
 
 export enum MarketRefusal {
   DIAMOND_NOT_ENOUGH = 54000004,
@@ -41,6 +44,8 @@ export interface MarketState {
   draws: number;
   /** The draw the client was last sent. */
   sent: number;
+  /** A renewal at the hours not yet shown by the red point. */
+  renewed: boolean;
 }
 
 const g_State = new WeakMap<CharacterData, MarketState>();
@@ -81,7 +86,7 @@ export function MarketStateOf(tables: Tables, c: CharacterData, ms: number): Mar
   let s = g_State.get(c);
   const period = PeriodOf(ms);
   if (!s) {
-    s = { period, day: DayOf(ms), goods: [], refreshNum: 0, draws: 0, sent: 0 };
+    s = { period, day: DayOf(ms), goods: [], refreshNum: 0, draws: 0, sent: 0, renewed: false };
     g_State.set(c, s);
     Draw(tables, c, s, true);
     return s;
@@ -93,6 +98,7 @@ export function MarketStateOf(tables: Tables, c: CharacterData, ms: number): Mar
   if (s.period !== period) {
     s.period = period;
     Draw(tables, c, s, true);
+    s.renewed = true;
   }
   return s;
 }
@@ -108,6 +114,13 @@ function Refuse(ctx: AvatarCall, code: MarketRefusal, why: string): void {
 }
 
 const Money = (c: CharacterData): number => Number(c.properties.money ?? 0) || 0;
+
+/** The red-point mask with the renewal's bit, once per renewal at the hours; null when there is none to show. */
+function RenewalRedPoint(s: MarketState, c: CharacterData): number | null {
+  if (!s.renewed) return null;
+  s.renewed = false;
+  return (Number(c.properties.redPointState ?? 0) | 0) | (1 << KEY_RANDOM_SHOP_REFRESH);
+}
 
 function RefreshBase(ctx: AvatarCall): number {
   const t = ctx.tables.get("const.const");
@@ -127,6 +140,8 @@ export default DefineRules({
       ctx.set({ money: Money(c) - price });
       s.refreshNum++;
       Draw(ctx.tables, c, s, false);
+      // The player's own renewal replaces any renewal at the hours not yet shown.
+      s.renewed = false;
       ctx.callClient("onGetRandomDiamondShopInfo", Info(s));
     },
     buyRandomDiamondShopItem: (ctx, id) => {
@@ -150,7 +165,17 @@ export default DefineRules({
   afterAvatarCall: (ctx) => {
     if (!g_State.has(ctx.character)) return;
     const s = MarketStateOf(ctx.tables, ctx.character, ctx.now());
+    const red = RenewalRedPoint(s, ctx.character);
+    if (red !== null && red !== Number(ctx.character.properties.redPointState ?? 0)) ctx.set({ redPointState: red });
     if (s.sent !== s.draws) ctx.callClient("onGetRandomDiamondShopInfo", Info(s));
+  },
+  /** Renewed while away: the red point goes out with the Avatar's properties, the draw with the login push. */
+  onAccountLogin: (ctx) => {
+    for (const c of ctx.accountData.characters) {
+      if (!g_State.has(c)) continue;
+      const red = RenewalRedPoint(MarketStateOf(ctx.tables, c, ctx.now()), c);
+      if (red !== null) c.properties.redPointState = red;
+    }
   },
   loginPushes: (c, serverMs, world) => [["onGetRandomDiamondShopInfo", Info(MarketStateOf(world?.tables ?? (g_Tables ??= new Tables()), c, serverMs))]],
 });

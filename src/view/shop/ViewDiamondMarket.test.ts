@@ -169,11 +169,31 @@ describe("the limited offers", () => {
     expect([0, 1, 2].map((i) => Part<Button>(Cell(v._LimitList, i), "btn").label)).toEqual(["免费", "已购买", "20"]);
     v.OnClickBtnLimit(1);
     expect(DrainToasts()).toEqual(["此商品已购买"]);
+    kit.dm.playerDiamond = 0;
     v.OnClickBtnLimit(0);
     const d = TopDialog<DialogBuyItem>(PoolTag.dialogbuyitem)!;
-    expect(d).not.toBeNull();
-    v.ConfirmBuyLimit(1);
+    expect(d.m_ItemPrice).toBe(0);
+    Tap(d, "_ConfirmBtn");
     expect(kit.player.CallsOf("buyRandomDiamondShopItem")).toEqual([[1]]);
+  });
+
+  it.each([
+    { what: "a free offer renewed as paid", renewed: [[1, 0, false]], toasts: [], sent: [] },
+    { what: "a paid offer renewed as free", shown: [[1, 0, false]], renewed: [[1, 0, true]], toasts: [], sent: [] },
+    { what: "an offer bought meanwhile", renewed: [[1, 1, true]], toasts: ["此商品已购买"], sent: [] },
+    { what: "an offer renewed away", renewed: [[2, 0, true]], toasts: [], sent: [] },
+    { what: "an offer pushed again unchanged", renewed: [[3, 0], [1, 0, true]], toasts: [], sent: [[1]] },
+  ])("$what while its confirmation is open: sent only while on sale as shown", ({ shown, renewed, toasts, sent }) => {
+    kit.dm.RandShopItems = (shown ?? [[1, 0, true]]) as never;
+    kit.dm.playerDiamond = 1000;
+    const v = OpenShop();
+    Tap(v, Part(Cell(v._LimitList, 0), "btn"));
+    const d = TopDialog<DialogBuyItem>(PoolTag.dialogbuyitem)!;
+    kit.dm.RandShopItems = renewed as never;
+    EventMgr.Instance().Send(EventDef.Data_OnRandomDiamondShopInfoChanged);
+    Tap(d, "_ConfirmBtn");
+    expect(DrainToasts()).toEqual(toasts);
+    expect(kit.player.CallsOf("buyRandomDiamondShopItem")).toEqual(sent);
   });
 
   it.each([

@@ -31,6 +31,7 @@ import type { ItemArticle } from "../common/ItemArticle";
 import { Calls, Player } from "../core/PlayerCalls";
 import { Close, OpenWith } from "../core/Screens";
 import { Send, Showing } from "../core/Showing";
+import { BOUGHT_TEXT, BuyOfferAsShown, ShownOfferOf } from "./RandomOffers";
 import { BuyRecommend, DrawRecommend } from "./RecommendGift";
 import { DayEndMs, NextLimitRefreshMs, OfferIsFree } from "./ShopSettings";
 import { PostOrder, type PaidProduct } from "./ShopOrders";
@@ -209,14 +210,13 @@ export class ViewDiamondMarket extends ViewDiamondMarketUI {
     const entry = this.m_Limit[index];
     const row = entry ? RandomShop(String(entry[0])) : undefined;
     if (!entry || !row) return;
-    if (Number(entry[1]) > 0) return TipsManager.Instance().ShowTips("此商品已购买");
+    if (Number(entry[1]) > 0) return TipsManager.Instance().ShowTips(BOUGHT_TEXT);
     const price = OfferIsFree(entry) ? 0 : row.diamondPrice;
-    OpenWith(PoolTag.dialogbuyitem, { zorder: GlobalConst.ZorderDialog }, row.pointer, row.amount, DataManager.ItemDiamondID, price, this, this.ConfirmBuyLimit, Number(entry[0]), false);
+    OpenWith(PoolTag.dialogbuyitem, { zorder: GlobalConst.ZorderDialog }, row.pointer, row.amount, DataManager.ItemDiamondID, price, this, this.ConfirmBuyLimit, ShownOfferOf(entry), false);
   }
 
-  ConfirmBuyLimit(rowKey: unknown): void {
-    const id = Number(rowKey);
-    if (Number.isInteger(id) && id > 0) ShopCalls.BuyRandomOffer(id);
+  ConfirmBuyLimit(shown: unknown): void {
+    BuyOfferAsShown(shown);
   }
 
   OnHandleLimitedInfoChanged(): void {

@@ -28,10 +28,9 @@ import type { ItemArticle } from "../common/ItemArticle";
 import { ItemText } from "../common/CostList";
 import { Close, OpenWith } from "../core/Screens";
 import { Showing } from "../core/Showing";
+import { BOUGHT_TEXT, BuyOfferAsShown, ShownOfferOf } from "./RandomOffers";
 import { NextLimitRefreshMs, OfferIsFree, RefreshPrice } from "./ShopSettings";
 import { ShopCalls } from "./ShopRequests";
-
-export const BOUGHT_TEXT = "此商品已购买";
 const FREE_TEXT = "免费";
 /** The refresh's base price when the constants table lacks it. */
 const REFRESH_BASE_DEFAULT = 40;
@@ -224,27 +223,19 @@ export class ViewMarket extends ViewMarketUI {
 
   OnClickBuyItem(index: number): void {
     const good = this.Good(index);
-    const key = Number(this.m_ListData[index]?.[0]);
-    if (!good) return;
+    const entry = this.m_ListData[index];
+    if (!good || !entry) return;
+    const key = Number(entry[0]);
     if (this.m_Type === ShopType.DiamondRandomShop) {
       if (good.bought) return TipsManager.Instance().ShowTips(BOUGHT_TEXT);
-      OpenWith(PoolTag.dialogbuyitem, { zorder: GlobalConst.ZorderDialog }, good.pointer, good.amount, DataManager.ItemDiamondID, good.price, this, this.ConfirmBuyRandomShop, [key, good.free], false);
+      OpenWith(PoolTag.dialogbuyitem, { zorder: GlobalConst.ZorderDialog }, good.pointer, good.amount, DataManager.ItemDiamondID, good.price, this, this.ConfirmBuyRandomShop, ShownOfferOf(entry), false);
       return;
     }
     OpenWith(PoolTag.dialogbuyitem, { zorder: GlobalConst.ZorderDialog }, good.pointer, good.amount, DataManager.ItemDiamondID, good.price, this, this.ConfirmBuyDiamondShop, key, true);
   }
 
-  /**
-   * Sent only while the offer is still on sale as the dialog showed it: renewed offers may
-   * bring the same good back at another price, and the call names the good alone.
-   */
   ConfirmBuyRandomShop(shown: unknown): void {
-    const [key, free] = Array.isArray(shown) ? shown : [shown, false];
-    const items = DataManager.Instance().RandShopItems;
-    const now = Array.isArray(items) ? (items as unknown[]).find((e): e is unknown[] => Array.isArray(e) && Number(e[0]) === Number(key)) : undefined;
-    if (now && Number(now[1]) > 0) return TipsManager.Instance().ShowTips(BOUGHT_TEXT);
-    if (!now || OfferIsFree(now) !== free) return void console.log("diamond shops: the offer changed while it was being bought; nothing sent");
-    ShopCalls.BuyRandomOffer(Number(key));
+    BuyOfferAsShown(shown);
   }
 
   ConfirmBuyDiamondShop(key: unknown, count: unknown): void {
