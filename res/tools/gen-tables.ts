@@ -10,22 +10,22 @@
  *
  * Each area's tables are built by its own file under ./tables, listed once in ./tables/index.ts
  * in build order (they share one seeded random source, so the order is part of the data). An
- * area's rows of the shared tables (items, constants, messages, guides) come from its own file
+ * area's rows of the shared tables (items, constants, messages, guides, mails) come from its own file
  * too; the driver merges them, refuses an id given twice, checks what the tables name across
  * areas and that every table the client declares is written (and nothing else), and writes.
  */
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { TABLES } from "../../src/manager/tables/files";
-import { AddBaseItems, AddItem, BuildingArea, files, ItemIds, items, Serialise, Table } from "./tables/common";
+import { JSON_FILES, TABLES } from "../../src/manager/tables/files";
+import { AddBaseItems, AddItem, BuildingArea, files, ItemIds, items, jsonFiles, Serialise, Table } from "./tables/common";
 import * as consts from "./tables/consts";
 import * as guide from "./tables/guide";
 import * as heroes from "./tables/heroes";
 import { HeroOf } from "./tables/heroes";
 import { AREAS } from "./tables/index";
+import * as mails from "./tables/mails";
 import * as messages from "./tables/messages";
-import * as prologue from "./tables/prologue";
 
 // GEN_TABLES_OUT writes elsewhere (the test that compares a fresh run with the committed files).
 const OUT = process.env.GEN_TABLES_OUT ?? join(dirname(fileURLToPath(import.meta.url)), "..", "json");
@@ -36,6 +36,7 @@ for (const [name, area] of AREAS) {
   for (const row of area.ITEMS ?? []) AddItem(...row);
   consts.AddConsts(area.CONSTS ?? []);
   messages.AddMessages(area.MESSAGES ?? []);
+  mails.AddMails(area.MAILS ?? []);
   guide.AddGuides(area.GUIDES ?? []);
   guide.AddRulesGuides(area.RULES_GUIDES ?? []);
   area.Build?.();
@@ -44,6 +45,7 @@ BuildingArea("common");
 // Every area has added its rows of the shared tables by now.
 consts.Write();
 messages.Write();
+mails.Write();
 guide.Write();
 files["item.item"] = Table(["name", "type", "sequence", "quality", "useType", "useParam", "maxStackSize", "expirationDate", "itemCD", "dailyAmount", "icon", "description"], items);
 
@@ -71,10 +73,11 @@ for (const [name, t] of Object.entries(files)) {
 const declared = new Set(TABLES.map((t) => t.table));
 for (const name of Object.keys(files)) if (!declared.has(name)) throw new Error(`${name}: written, but no area of the client declares it`);
 for (const name of declared) if (!(name in files)) throw new Error(`${name}: declared by the client, but no area writes it`);
-
-const preGuide = prologue.Build(SKILL_IDS);
+const declaredJson = new Set(JSON_FILES.map((t) => t.table));
+for (const name of Object.keys(jsonFiles)) if (!declaredJson.has(name)) throw new Error(`${name}.json: written, but no area of the client declares it`);
+for (const name of declaredJson) if (!(name in jsonFiles)) throw new Error(`${name}.json: declared by the client, but no area writes it`);
 
 mkdirSync(OUT, { recursive: true });
-writeFileSync(join(OUT, "preguidefight.json"), JSON.stringify(preGuide, null, 1) + "\n");
+for (const [name, v] of Object.entries(jsonFiles)) writeFileSync(join(OUT, name + ".json"), JSON.stringify(v, null, 1) + "\n");
 for (const [name, t] of Object.entries(files)) writeFileSync(join(OUT, name + ".txt"), Serialise(t));
 console.log(`wrote ${Object.keys(files).length} tables to ${OUT}`);

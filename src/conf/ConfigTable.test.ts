@@ -1,7 +1,7 @@
 import { readdirSync } from "node:fs";
 import { join } from "node:path";
 import { RES_DIR } from "../manager/data/DiskTableSource";
-import { TABLES } from "../manager/tables/files";
+import { DECLARATIONS, TABLES } from "../manager/tables/files";
 import { ConfigTable } from "./ConfigTable";
 
 const entries = Object.entries(ConfigTable) as [string, string][];
@@ -18,6 +18,15 @@ describe("ConfigTable", () => {
     const shipped = readdirSync(join(RES_DIR, "json")).filter((f) => f.endsWith(".txt")).map((f) => f.slice(0, -4));
     expect(shipped.sort()).toEqual(TABLES.map((t) => t.table).sort());
     expect(columns).toHaveLength(132);
+  });
+
+  it("takes each area's column names from its declarations, no name declared twice", () => {
+    const declared = DECLARATIONS.flatMap((t) => Object.entries(t.columns));
+    const names = declared.map(([k]) => k);
+    expect(names.filter((n, i) => names.indexOf(n) !== i)).toEqual([]);
+    expect(names.filter((n) => n.startsWith("Table"))).toEqual([]);
+    for (const [k, v] of declared) expect([k, (ConfigTable as unknown as Record<string, string>)[k]]).toEqual([k, v]);
+    expect(declared.length).toBeGreaterThan(0);
   });
 
   it("names every table as res/json/<group>.<table>.txt, beside six other files", () => {
@@ -55,6 +64,9 @@ describe("ConfigTable", () => {
       [ConfigTable.PlayPlayEnemy_LineUp, "lineup"],
       [ConfigTable.GuideTask_Reward, "reward"],
       [ConfigTable.Mixture_PriceIncrease, "priceIncrease"],
+      [ConfigTable.RandShop_Price, "diamondPrice"],
+      [ConfigTable.Quest_ValueRewardClient, "valueRewardClient"],
+      [ConfigTable.Signup_Reward_ItemId, "itemId"],
     ];
     for (const [got, want] of table) expect(got).toBe(want);
   });

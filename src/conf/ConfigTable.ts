@@ -1,5 +1,5 @@
 import { TableUrl } from "../manager/tables/files/Declare";
-import { TABLES, type TableName } from "../manager/tables/files";
+import { DECLARATIONS, type TableColumns, type TableName } from "../manager/tables/files";
 
 /**
  * Names of the configuration files and tables, and of the table columns that readers
@@ -16,10 +16,9 @@ class ConfigTableNames {
   static TableNotice = "notice.txt"; // announcement (remote)
   static TableOnLineVersion = "onlineversion.txt"; // published version and maintenance flag (remote)
   static TableIOSCharge = "IOSCharge.txt"; // iOS payment switch (remote)
-  static readonly TablePreGuideFightData = "res/json/preguidefight.json"; // the prologue's battles, plain JSON
 
-  // Configuration tables, res/json/<group>.<table>.txt: each area declares its own (see
-  // manager/tables/files), and they are added below as statics of the same kind.
+  // Configuration tables, res/json/<group>.<table>.txt, and their column names: each area
+  // declares its own (see manager/tables/files), and they are added below as statics of the same kind.
   static readonly TableRoleArtifactCost = "res/json/role.artifactCost.txt"; // same file as TableArtifactCost, which readers and the loader use
 
   // Merge table mixture.mixture
@@ -124,24 +123,6 @@ class ConfigTableNames {
   static readonly PVPRankReward_Item = "itemId";
   static readonly PVPRankReward_Amount = "amount";
 
-  // Random diamond shop table shop.randomDiamondShop, also read for shop.diamondShop
-  static readonly RandShop_Pointer = "pointer";
-  static readonly RandShop_Amount = "amount";
-  static readonly RandShop_Price = "diamondPrice";
-
-  // Quest table quest.quest
-  static readonly Quest_QuestType = "questType";
-  static readonly Quest_QuestDescription = "questDescription";
-  static readonly Quest_VarName = "varName";
-  static readonly Quest_Value = "value";
-  static readonly Quest_ValueRewardClient = "valueRewardClient";
-
-  // Sign-in reward table reward.signupReward
-  static readonly Signup_Reward_Date = "date";
-  static readonly Signup_Reward_Order = "order";
-  static readonly Signup_Reward_ItemId = "itemId";
-  static readonly Signup_Reward_Amount = "amount";
-
   // System unlock table guide.systemUnlock
   static readonly Unlock_Tips = "remind";
   static readonly Unlock_Section = "unlock";
@@ -198,5 +179,6 @@ class ConfigTableNames {
 
 export const ConfigTable = Object.assign(
   ConfigTableNames,
-  Object.fromEntries(TABLES.map((t) => [t.name, TableUrl(t)])) as { readonly [K in TableName]: string },
+  Object.fromEntries(DECLARATIONS.map((t) => [t.name, TableUrl(t)])) as { readonly [K in TableName]: string },
+  Object.fromEntries(DECLARATIONS.flatMap((t) => Object.entries(t.columns))) as TableColumns,
 );

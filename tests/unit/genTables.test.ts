@@ -36,4 +36,26 @@ describe("the sample-table generator", () => {
     if (error) expect(run).toThrow(error);
     else expect(run).not.toThrow();
   });
+
+  it.each<[string, Array<[area: string, ids: number[]]>, RegExp | number[]]>([
+    ["each area's mails, in the areas' order", [["social", [27000001, 27000002]], ["shop", [55040001]]], [27000001, 27000002, 55040001]],
+    ["one mail from two areas", [["social", [27000001]], ["shop", [55040001, 27000001]]], /mail 27000001 is given by social and by shop/],
+    ["one mail twice from one area", [["shop", [55040001, 55040001]]], /mail 55040001 is given by shop and by shop/],
+  ])("mails: %s", async (_what, areas, want) => {
+    vi.resetModules();
+    const common = await import("../../res/tools/tables/common");
+    const mails = await import("../../res/tools/tables/mails");
+    const run = () => {
+      for (const [area, ids] of areas) {
+        common.BuildingArea(area);
+        mails.AddMails(ids.map((id) => [id, "邮件" + id, "[(80000019,1)]"] as const));
+      }
+      mails.Write();
+    };
+    if (want instanceof RegExp) return void expect(run).toThrow(want);
+    run();
+    const table = common.files["mail.mail"]!;
+    expect(table.tv.map(([k]) => Number(k))).toEqual(want);
+    expect(table.tv[0]![1]).toEqual([want[0], "邮件" + want[0], "[(80000019,1)]"]);
+  });
 });

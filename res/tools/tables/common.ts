@@ -60,7 +60,7 @@ export const Loot = (pairs: Array<[number, number]>): string => "[" + pairs.map(
 /**
  * What an area's file brings: its own tables (`Build`, run in the index's order) and its rows
  * of the tables every area shares, which the driver merges before the area builds. Two areas
- * giving one id (an item, a constant, a message, a guide) stop the run with both names.
+ * giving one id (an item, a constant, a message, a guide, a mail) stop the run with both names.
  */
 export interface AreaTables {
   Build?(): void;
@@ -74,8 +74,11 @@ export interface AreaTables {
   readonly RULES_GUIDES?: ReadonlyArray<RulesGuide>;
   /** Sequential guides: id, trigger type, trigger parameter and the steps' cells. */
   readonly GUIDES?: ReadonlyArray<SequentialGuide>;
+  /** Rows of mail.mail (the mails the server sends, whoever's they are): id, name and attachment. */
+  readonly MAILS?: ReadonlyArray<MailRow>;
 }
 
+export type MailRow = readonly [id: number, name: string, attachment: string];
 export type ItemRow = readonly [id: number, name: string, type: number, useType: number, useParam: Cell, maxStack?: number, quality?: number];
 export type RulesGuide = readonly [type: number, times: number, steps: ReadonlyArray<readonly [number, string, number, string]> | "picture"];
 export type GuideStep = readonly [click: number, clickPar: string, arrow: number, arrowPar: string | number, text: number, words: string, complete: number, completePar: string | number];
@@ -104,6 +107,9 @@ export function CurrentArea(): string {
 
 /** Every table built so far, by file name. */
 export const files: Record<string, TableFile> = {};
+
+/** The plain JSON files built so far, by name (res/json/<name>.json). */
+export const jsonFiles: Record<string, unknown> = {};
 
 /** Items the tables name by role. */
 export const ITEM = {

@@ -10,6 +10,7 @@ import * as growth from "./growth";
 import * as heroes from "./heroes";
 import * as maze from "./maze";
 import * as merge from "./merge";
+import * as prologue from "./prologue";
 import * as quests from "./quests";
 import * as shop from "./shop";
 import * as social from "./social";
@@ -26,4 +27,5 @@ export const AREAS: ReadonlyArray<readonly [name: string, tables: AreaTables]> =
   ["shop", shop],
   ["quests", quests],
   ["merge", merge],
+  ["prologue", prologue],
 ];

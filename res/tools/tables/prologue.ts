@@ -1,8 +1,10 @@
 /** The prologue's two scripted battles. */
-import { HERO_IDS, HeroOf, OwnSkill, SAMPLE_HEROES } from "./heroes";
+import { jsonFiles } from "./common";
+import { HERO_IDS, HeroOf, OwnSkill, SAMPLE_HEROES, SkillIds } from "./heroes";
 
-/** The battles, checked against the heroes and the skills. */
-export function Build(skillIds: Set<number>): unknown[] {
+/** The battles (res/json/preguidefight.json), checked against the heroes and the skills. */
+export function Build(): void {
+  const skillIds = SkillIds();
   // The chest's hero stands second on the player's side and strikes the last round.
   const CHEST = SAMPLE_HEROES.prologue;
   const myHeros0 = [HeroOf("golden", 2), CHEST, HeroOf("golden", 5), HeroOf("red", 3), HeroOf("red", 1), HeroOf("red", 2), HeroOf("red", 0), HeroOf("purple", 5), HeroOf("red", 1), HeroOf("red", 3), HeroOf("golden", 4), HeroOf("golden", 3), HeroOf("golden", 4), HeroOf("golden", 3), HeroOf("golden", 4), HeroOf("golden", 3), HeroOf("golden", 4)];
@@ -33,5 +35,5 @@ export function Build(skillIds: Set<number>): unknown[] {
     for (const h of [...b.myHeros, ...b.enemies]) if (!HERO_IDS.has(h)) throw new Error("prologue hero missing " + h);
     for (const r of b.round) if (!skillIds.has(r.skillId)) throw new Error("prologue skill missing " + r.skillId);
   }
-  return preGuide;
+  jsonFiles["preguidefight"] = preGuide;
 }

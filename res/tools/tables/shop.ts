@@ -1,6 +1,6 @@
 /** The shops, the recharge packs, the gifts and the products' buy ids. */
 import { createHash } from "node:crypto";
-import { ITEM, Loot, Table, files, type ItemRow, type Row } from "./common";
+import { ITEM, Loot, Table, files, type ItemRow, type MailRow, type Row } from "./common";
 
 /** Goods only the gifts hold. */
 export const ITEMS: ItemRow[] = [
@@ -50,6 +50,63 @@ function QqProductId(key: string): string {
   return createHash("md5").update("qq-product-" + key).digest("hex");
 }
 
+const packs: Array<[amount: number, rmbPrice: number]> = [[60, 6], [320, 30], [800, 68], [1600, 128], [4600, 328], [10000, 648]];
+
+const D = ITEM.diamond;
+// [id, week, rmbPrice, multiple, name, content]; the first three have banners of their own.
+const recommended: Array<[number, number, number, number, string, Array<[number, number]>]> = [
+  [10001, 1, 6, 10, "新人钻石大礼包", [[D, 600]]],
+  [10002, 3, 30, 8, "精英训妖大礼包", [[D, 1500], [80000027, 1]]],
+  [10003, 5, 68, 6, "超值进阶大礼包", [[D, 2500], [80000018, 8], [80000021, 8], [80000022, 8]]],
+  [20001, 1, 6, 4, "限时推荐大礼包", [[D, 60], [80000018, 5]]],
+  [20002, 2, 30, 4, "限时推荐大礼包", [[D, 320], [80000003, 6]]],
+  [20003, 3, 6, 4, "限时推荐大礼包", [[D, 60], [80000026, 1]]],
+  [20004, 4, 68, 4, "限时推荐大礼包", [[D, 800], [80110005, 15], [80110006, 5]]],
+  [20005, 5, 6, 4, "限时推荐大礼包", [[D, 60], [80100006, 2]]],
+  [20006, 6, 30, 4, "限时推荐大礼包", [[D, 320], [80000007, 10], [80000005, 5]]],
+  [20007, 7, 68, 4, "限时推荐大礼包", [[D, 800], [80000027, 1], [80000008, 2000]]],
+  [30001, 1, 68, 4, "限时推荐大礼包", [[D, 800], [80000018, 8], [80000021, 8], [80000022, 8]]],
+  [30002, 2, 30, 4, "限时推荐大礼包", [[D, 320], [80000003, 10]]],
+  [30003, 3, 68, 4, "限时推荐大礼包", [[80120001, 5], [80120002, 5], [80120003, 5], [80120004, 5]]],
+  [30004, 4, 30, 4, "限时推荐大礼包", [[D, 320], [80110005, 15], [80110006, 10]]],
+  [30005, 5, 128, 4, "限时推荐大礼包", [[D, 1600], [80000027, 2], [80000003, 20], [80000008, 5000]]],
+  [30006, 6, 328, 4, "限时推荐大礼包", [[D, 4600], [80000028, 1], [80000005, 30], [80000008, 10000]]],
+  [30007, 7, 648, 4, "限时推荐大礼包", [[D, 10000], [80000028, 2], [80000022, 50]]],
+];
+
+const g5: Array<[number, number]> = [[D, 1500], [80000027, 1], [80000003, 8], [80100006, 8]];
+const g6: Array<[number, number]> = [[D, 1500], [80000027, 1], [80000018, 25], [80000021, 15]];
+const g11: Array<[number, number]> = [[D, 1500], [80000027, 1], [80000048, 5], [80000008, 10000]];
+// [id, limitType, limitNum ("" for none), rmbPrice, multiple, name, content]
+const specials: Array<[number, number, number | "", number, number, string, Array<[number, number]>]> = [
+  [10001, 1, 1, 6, 10, "每日寻宝礼包", [[D, 300], [80000003, 3], [80100006, 2]]],
+  [10002, 2, 1, 30, 8, "一周豪爽礼包", [[D, 1200], [80000003, 10], [80000007, 20]]],
+  [10003, 3, 1, 328, 3, "水淹五荒礼包", [[D, 4600], [80000040, 1]]],
+  [10004, 0, "", 68, 2, "神器炼成礼包", [[80120001, 3], [80120002, 3], [80120003, 3], [80120004, 3]]],
+  [10005, 3, 1, 30, 10, "清明礼包", g5],
+  [10006, 3, 1, 30, 10, "五一礼包", g6],
+  [10007, 3, 1, 30, 10, "儿童礼包", g5],
+  [10008, 3, 1, 30, 10, "端午礼包", g6],
+  [10009, 3, 3, 328, 3, "新辟天地礼包", [[D, 4600], [80000043, 1]]],
+  [10010, 3, 1, 30, 10, "中秋礼包", g5],
+  [10011, 3, 1, 30, 10, "国庆礼包", g11],
+  [10012, 3, 1, 30, 10, "元旦礼包", g5],
+  [10013, 3, 1, 30, 10, "春节礼包", g11],
+  [10014, 3, 1, 30, 10, "清明礼包", g5],
+  [10015, 3, 1, 30, 10, "五一礼包", g11],
+  [10016, 3, 1, 30, 10, "端午礼包", g5],
+  [10017, 3, 1, 30, 10, "国庆礼包", g11],
+];
+
+const ChargeMail = (id: number, name: string, loot: Array<[number, number]>): MailRow => [id, name, Loot(loot)];
+
+/** The charge mails the deliveries name: 55040001-55040006 the packs, 55040007-55040023 the recommended gifts, 55040024-55040040 the special gifts, each its goods' name and content. */
+export const MAILS: MailRow[] = [
+  ...packs.map(([amount], i) => ChargeMail(55040001 + i, "钻石充值", [[D, amount]])),
+  ...recommended.map(([, , , , name, content], i) => ChargeMail(55040007 + i, name, content)),
+  ...specials.map(([, , , , , name, content], i) => ChargeMail(55040024 + i, name, content)),
+];
+
 export function Build(): void {
   const offers: Array<[number, number, number]> = [
     [80000007, 3, 60], [80000008, 1000, 150], [80100001, 20, 20], [80100002, 20, 25], [80100003, 20, 30], [80100004, 20, 35], [80100005, 20, 40], [80100006, 5, 200],
@@ -67,68 +124,14 @@ export function Build(): void {
       [4, [80000017, 1, 20]],
     ],
   );
-  const packs: Array<[amount: number, rmbPrice: number]> = [[60, 6], [320, 30], [800, 68], [1600, 128], [4600, 328], [10000, 648]];
   files["shop.buyDiamond"] = Table(
     ["amount", "rmbPrice", "mail"],
     packs.map(([amount, rmb], i): Row => [i + 1, [amount, rmb, 55040001 + i]]),
   );
-  // The charge mails the deliveries name (rows of the mail table, added after its own).
-  const mail = files["mail.mail"];
-  if (!mail) throw new Error("the mail table is built before the shop's");
-  const chargeMail = (id: number, name: string, loot: Array<[number, number]>): void => void mail.tv.push([String(id), [id, name, Loot(loot)]]);
-  packs.forEach(([amount], i) => chargeMail(55040001 + i, "钻石充值", [[ITEM.diamond, amount]]));
-  const D = ITEM.diamond;
-  // [id, week, rmbPrice, multiple, name, content]; the first three have banners of their own.
-  const recommended: Array<[number, number, number, number, string, Array<[number, number]>]> = [
-    [10001, 1, 6, 10, "新人钻石大礼包", [[D, 600]]],
-    [10002, 3, 30, 8, "精英训妖大礼包", [[D, 1500], [80000027, 1]]],
-    [10003, 5, 68, 6, "超值进阶大礼包", [[D, 2500], [80000018, 8], [80000021, 8], [80000022, 8]]],
-    [20001, 1, 6, 4, "限时推荐大礼包", [[D, 60], [80000018, 5]]],
-    [20002, 2, 30, 4, "限时推荐大礼包", [[D, 320], [80000003, 6]]],
-    [20003, 3, 6, 4, "限时推荐大礼包", [[D, 60], [80000026, 1]]],
-    [20004, 4, 68, 4, "限时推荐大礼包", [[D, 800], [80110005, 15], [80110006, 5]]],
-    [20005, 5, 6, 4, "限时推荐大礼包", [[D, 60], [80100006, 2]]],
-    [20006, 6, 30, 4, "限时推荐大礼包", [[D, 320], [80000007, 10], [80000005, 5]]],
-    [20007, 7, 68, 4, "限时推荐大礼包", [[D, 800], [80000027, 1], [80000008, 2000]]],
-    [30001, 1, 68, 4, "限时推荐大礼包", [[D, 800], [80000018, 8], [80000021, 8], [80000022, 8]]],
-    [30002, 2, 30, 4, "限时推荐大礼包", [[D, 320], [80000003, 10]]],
-    [30003, 3, 68, 4, "限时推荐大礼包", [[80120001, 5], [80120002, 5], [80120003, 5], [80120004, 5]]],
-    [30004, 4, 30, 4, "限时推荐大礼包", [[D, 320], [80110005, 15], [80110006, 10]]],
-    [30005, 5, 128, 4, "限时推荐大礼包", [[D, 1600], [80000027, 2], [80000003, 20], [80000008, 5000]]],
-    [30006, 6, 328, 4, "限时推荐大礼包", [[D, 4600], [80000028, 1], [80000005, 30], [80000008, 10000]]],
-    [30007, 7, 648, 4, "限时推荐大礼包", [[D, 10000], [80000028, 2], [80000022, 50]]],
-  ];
-  // 55040007-55040023: the recommended gifts' mails, each its gift's name and content.
-  recommended.forEach(([, , , , name, content], i) => chargeMail(55040007 + i, name, content));
   files["shop.recommendation"] = Table(
     ["week", "rmbPrice", "multiple", "content", "name", "mail", "image"],
     recommended.map(([id, week, rmb, multiple, name, content], i): Row => [id, [week, rmb, multiple, Loot(content), name, 55040007 + i, i < 3 ? `shop/rec${id}.png` : "shop/rec_common.png"]]),
   );
-  const g5: Array<[number, number]> = [[D, 1500], [80000027, 1], [80000003, 8], [80100006, 8]];
-  const g6: Array<[number, number]> = [[D, 1500], [80000027, 1], [80000018, 25], [80000021, 15]];
-  const g11: Array<[number, number]> = [[D, 1500], [80000027, 1], [80000048, 5], [80000008, 10000]];
-  // [id, limitType, limitNum ("" for none), rmbPrice, multiple, name, content]
-  const specials: Array<[number, number, number | "", number, number, string, Array<[number, number]>]> = [
-    [10001, 1, 1, 6, 10, "每日寻宝礼包", [[D, 300], [80000003, 3], [80100006, 2]]],
-    [10002, 2, 1, 30, 8, "一周豪爽礼包", [[D, 1200], [80000003, 10], [80000007, 20]]],
-    [10003, 3, 1, 328, 3, "水淹五荒礼包", [[D, 4600], [80000040, 1]]],
-    [10004, 0, "", 68, 2, "神器炼成礼包", [[80120001, 3], [80120002, 3], [80120003, 3], [80120004, 3]]],
-    [10005, 3, 1, 30, 10, "清明礼包", g5],
-    [10006, 3, 1, 30, 10, "五一礼包", g6],
-    [10007, 3, 1, 30, 10, "儿童礼包", g5],
-    [10008, 3, 1, 30, 10, "端午礼包", g6],
-    [10009, 3, 3, 328, 3, "新辟天地礼包", [[D, 4600], [80000043, 1]]],
-    [10010, 3, 1, 30, 10, "中秋礼包", g5],
-    [10011, 3, 1, 30, 10, "国庆礼包", g11],
-    [10012, 3, 1, 30, 10, "元旦礼包", g5],
-    [10013, 3, 1, 30, 10, "春节礼包", g11],
-    [10014, 3, 1, 30, 10, "清明礼包", g5],
-    [10015, 3, 1, 30, 10, "五一礼包", g11],
-    [10016, 3, 1, 30, 10, "端午礼包", g5],
-    [10017, 3, 1, 30, 10, "国庆礼包", g11],
-  ];
-  // 55040024-55040040: the special gifts' mails, in the gifts' order.
-  specials.forEach(([, , , , , name, content], i) => chargeMail(55040024 + i, name, content));
   files["shop.special"] = Table(
     ["limitType", "limitNum", "rmbPrice", "multiple", "content", "name", "image"],
     specials.map(([id, type, num, rmb, multiple, name, content]): Row => [id, [type, num, rmb, multiple, Loot(content), name, `shop/sp${id}.png`]]),

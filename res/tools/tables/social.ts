@@ -1,10 +1,7 @@
 /** Mail, and the items of the invitation milestones. */
-import { ITEM, Loot, Table, files, type ItemRow, type Row } from "./common";
+import { ITEM, Loot, type ItemRow, type MailRow } from "./common";
 
 export const ITEMS: ItemRow[] = [[80000028, "金色缚妖袋", 1, 0, ""]];
 
-export function Build(): void {
-  const mails: Row[] = [];
-  for (let i = 1; i <= 12; i++) mails.push([27000000 + i, ["邮件" + i, Loot([[ITEM.diamond, 60 * i]])]]);
-  files["mail.mail"] = Table(["name", "attachment"], mails);
-}
+/** The sample mails. */
+export const MAILS: MailRow[] = Array.from({ length: 12 }, (_, i): MailRow => [27000001 + i, "邮件" + (i + 1), Loot([[ITEM.diamond, 60 * (i + 1)]])]);

@@ -114,6 +114,7 @@ describe("the shipped sample tables", () => {
       recover: DataManager.RankChallengeNumRecoverTime,
       plus: [DataManager.StrengthenPlus40, DataManager.StrengthenPlus50, DataManager.StrengthenPlus60, DataManager.StrengthenPlus100],
       skip: DataManager.Instance().SkipRound,
+      shopRefresh: DataManager.RandomShopRefreshPrice,
     }).toEqual({
       first: 10001,
       last: 10009,
@@ -124,6 +125,7 @@ describe("the shipped sample tables", () => {
       recover: 3600,
       plus: [2, 5, 15, 30],
       skip: 6,
+      shopRefresh: 40,
     });
     expect(DataManager.GetValueFromTable(DataManager.TableConst, "skipRound", "value")).toBe(6);
     expect(DataManager.GetValueFromTable(DataManager.TableRoleGrow, 1, 5)).toBe(DataManager.TableRoleGrow!.tv["1"][5]);
@@ -279,13 +281,19 @@ describe("InitConfigTable", () => {
 
   it("survives files that are missing or not JSON", () => {
     const log = vi.spyOn(console, "error").mockImplementation(() => {});
-    const src = DiskTableSource().Set(ConfigTable.TableRole, "{not json").Set(ConfigTable.TableServerList, "]");
+    const src = DiskTableSource().Set(ConfigTable.TableRole, "{not json").Set(ConfigTable.TableServerList, "]").Set(ConfigTable.TablePreGuideFightData, "{not json");
     src.m_Files.delete(ConfigTable.TableSkill);
     expect(() => Init({ source: src, config: { buildType: 0, isDev: true } })).not.toThrow();
     expect(DataManager.TableRole).toBeUndefined();
     expect(DataManager.TableSkill).toBeUndefined();
     expect(DataManager.TableChapter).toBeDefined();
     expect(DataManager.ServerIdAry).toEqual([]);
+    // A broken prologue file still marks the tables loaded: a second call reads nothing again.
+    expect(DataManager.PreGuideFightData).toBeNull();
+    const chapter = DataManager.TableChapter;
+    DataManager.g_TableSource = new MemoryTableSource();
+    DataManager.Instance().InitConfigTable();
+    expect(DataManager.TableChapter).toBe(chapter);
     log.mockRestore();
   });
 

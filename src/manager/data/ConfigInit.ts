@@ -12,7 +12,7 @@ import { ConfigTable } from "../../conf/ConfigTable";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { BuildType } from "../../conf/CommonEnum";
 import type { StoreStatics, TableStatic } from "../store/Statics";
-import { TABLES } from "../tables/files";
+import { DECLARATIONS, JSON_FILES, TABLES } from "../tables/files";
 import { TableUrl } from "../tables/files/Declare";
 import { IsConfigTable, RowKeys, GetValueFromTable, type ConfigTableData } from "./TableData";
 import type { TableSource } from "./TableSource";
@@ -134,14 +134,13 @@ function Shown(v: unknown): string {
  * there is nothing to read from), true when it ran now.
  */
 export function InitConfigTables(DM: StoreStatics, source: TableSource | undefined): boolean {
-  if (DM.PreGuideFightData !== undefined) return false;
+  if (JSON_FILES.every((t) => DM[t.static] !== undefined)) return false;
   if (!source) {
     console.error("InitConfigTable: no table source");
     return false;
   }
-  const preGuide = ReadJson(source, ConfigTable.TablePreGuideFightData, true);
-  // Doubles as the loaded marker, so a broken prologue file must not make tables load twice.
-  DM.PreGuideFightData = preGuide === undefined ? null : preGuide;
+  // They double as the loaded marker, so a broken file must not make tables load twice.
+  for (const t of JSON_FILES) DM[t.static] = ReadJson(source, TableUrl(t), true) ?? null;
 
   for (const [name, url] of TABLE_FILES) LazyTable(DM, name, source, url);
 
@@ -216,7 +215,7 @@ export function InitConfigTables(DM: StoreStatics, source: TableSource | undefin
   DM.DrawCardCoinPrice = GetValueFromTable(cost, 5, "goldCost");
   const c = (name: string) => GetValueFromTable(DM.TableConst, name, "value");
   DM.DiamondRefreshJJCPrice = c("initArenaRefreshPrice");
-  DM.RandomShopRefreshPrice = c("initRandomDiamondShopRefreshPrice");
+  for (const t of DECLARATIONS) for (const [name, constant] of Object.entries(t.consts)) (DM as unknown as Record<string, unknown>)[name] = c(constant);
   DM.RankChallengeNumMaxPerDay = c("rankChallengeMaximum");
   DM.RankChallengeNumRecoverTime = Number(c("rankChallengeRecover")) * 3600;
   DM.ArtifactBuildableLevel = c("artifactBuildableLevel") ?? 0;

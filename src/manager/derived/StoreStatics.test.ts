@@ -5,6 +5,7 @@ import type { ServerEntry } from "../data/Records";
 import { NewDict } from "../data/PushParse";
 import { FreshStore, J } from "../../testkit/StoreTestKit";
 import { MakeTable } from "../../testkit/TestTables";
+import { DECLARATIONS } from "../tables/files";
 
 const Server = (id: number): ServerEntry => ({ id, name: "s" + id, ip: "127.0.0.1", port: 1, state: 0 });
 
@@ -69,6 +70,14 @@ describe("statics across a return to the login screen", () => {
     replies.push(DataManager.QuickGameLoginRespData, DataManager.QuickH5GameLoginRespData, DataManager.HWSDKGameLoginRespData);
     for (const r of replies) expect(r).toEqual([[]]);
     expect(DataManager.OrvoLoginRespData).toBeUndefined();
+  });
+
+  it("each static a table declares is declared once, apart from every table's own static", () => {
+    const own = DECLARATIONS.flatMap((t) => [...Object.keys(t.consts), ...Object.keys(t.fixed)]);
+    const all = [...DECLARATIONS.map((t) => t.static), ...own];
+    expect(all.filter((n, i) => all.indexOf(n) !== i)).toEqual([]);
+    for (const t of DECLARATIONS) for (const [k, v] of Object.entries(t.fixed)) expect([k, (DataManager as unknown as Record<string, unknown>)[k]]).toEqual([k, v]);
+    expect(own.length).toBeGreaterThan(0);
   });
 
   it("the seven-day activity ids", () => {

@@ -15,7 +15,7 @@ import { GetValueFromTable, type ConfigTableData, type TableCell } from "../data
 import type * as R from "../data/Records";
 import { MemoryStoreHost, type StoreHost } from "../data/StoreHost";
 import { NewDict } from "../data/PushParse";
-import { TABLES, type TableStatic } from "../tables/files";
+import { DECLARATIONS, JSON_FILES, TABLES, type ConstStatic, type FixedStatics, type JsonStatic, type TableStatic } from "../tables/files";
 
 export type { TableStatic } from "../tables/files";
 
@@ -23,8 +23,8 @@ class StoreStaticsBase {
   /** Host storage and sound; the platform layer replaces the in-memory default. */
   g_Host: StoreHost = new MemoryStoreHost();
 
-  PreGuideFightData: unknown = undefined;
-  // The table statics (one per declared table, see manager/tables/files) are added by `NewStatics`.
+  // The table statics (one per declared table, see manager/tables/files), the statics the tables
+  // declare (their constants, their fixed row ids) and the plain JSON files' are added by `NewStatics`.
 
   // Derived from the tables.
   firstSequnceGuideID = 0;
@@ -37,7 +37,6 @@ class StoreStaticsBase {
   DrawCardPriceFriend10: TableCell | undefined = undefined;
   DrawCardCoinPrice: TableCell | undefined = undefined;
   DiamondRefreshJJCPrice: TableCell | undefined = undefined;
-  RandomShopRefreshPrice: TableCell | undefined = undefined;
   RankChallengeNumMaxPerDay: TableCell | undefined = undefined;
   RankChallengeNumRecoverTime = 0;
   ArtifactBuildableLevel: TableCell | number = 0;
@@ -68,8 +67,6 @@ class StoreStaticsBase {
   /** Player key -> details; created by the first details reply; survives Reset. */
   GBID2FriInfo: Record<string, R.FriInfo> | undefined = undefined;
 
-  readonly Day7TopActivityId = 26000005;
-  readonly Day7ActivityIds: readonly number[] = [26000006, 26000007, 26000008, 26000009, 26000010, 26000011, 26000012];
   readonly ChapterStartID = 19000001;
 
   // Fixed ids of special items.
@@ -94,12 +91,20 @@ class StoreStaticsBase {
   OrvoLoginRespData: unknown = undefined;
 }
 
-/** The store's statics: its own fields and one per declared table. */
-export type StoreStatics = StoreStaticsBase & { [K in TableStatic]: ConfigTableData | undefined };
+/** The store's statics: its own fields, one per declared table and file, and those the tables declare. */
+export type StoreStatics = StoreStaticsBase & { [K in TableStatic]: ConfigTableData | undefined } & { [K in JsonStatic]: unknown } & {
+  [K in ConstStatic]: TableCell | undefined;
+} & FixedStatics;
 
 function NewStatics(): StoreStatics {
   const s = new StoreStaticsBase() as StoreStatics;
+  const all = s as unknown as Record<string, unknown>;
   for (const t of TABLES) s[t.static] = undefined;
+  for (const t of JSON_FILES) s[t.static] = undefined;
+  for (const t of DECLARATIONS) {
+    for (const name of Object.keys(t.consts)) all[name] = undefined;
+    for (const [name, v] of Object.entries(t.fixed)) all[name] = v;
+  }
   return s;
 }
 

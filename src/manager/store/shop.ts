@@ -1,7 +1,7 @@
 /** Shops, gifts, diamond packs and the payment order under way. */
 import { EventDef } from "../EventDef";
 import type { CheapGift, RandShopGoods } from "../data/Records";
-import * as S from "../data/ShopHandlers";
+import * as S from "./shopGoods";
 import { DefineSlice } from "./Slice";
 
 export interface ShopState {

@@ -10,12 +10,13 @@ import growth from "./growth";
 import heroes from "./heroes";
 import maze from "./maze";
 import merge from "./merge";
+import prologue from "./prologue";
 import quests from "./quests";
 import shop from "./shop";
 import social from "./social";
 import summon from "./summon";
 
-export const TABLES = [
+const DECLARED = [
   ...common,
   ...heroes,
   ...growth,
@@ -28,9 +29,33 @@ export const TABLES = [
   ...quests,
   ...guide,
   ...merge,
+  ...prologue,
 ] as const;
 
-/** The names the tables go by (`ConfigTable.<name>`). */
-export type TableName = (typeof TABLES)[number]["name"];
+type Declared = (typeof DECLARED)[number];
+type RowTable = Extract<Declared, { readonly json: false }>;
+type JsonFile = Extract<Declared, { readonly json: true }>;
+
+/** The tables of rows (res/json/<group>.<table>.txt). */
+export const TABLES: readonly RowTable[] = DECLARED.filter((t): t is RowTable => !t.json);
+/** The plain JSON files, read whole at start-up. */
+export const JSON_FILES: readonly JsonFile[] = DECLARED.filter((t): t is JsonFile => t.json);
+
+
+/** The names the tables and files go by (`ConfigTable.<name>`). */
+export type TableName = Declared["name"];
 /** The store's table statics (`DataManager.<static>`). */
-export type TableStatic = (typeof TABLES)[number]["static"];
+export type TableStatic = RowTable["static"];
+/** The store's statics of the plain JSON files. */
+export type JsonStatic = JsonFile["static"];
+
+type Merged<U> = (U extends unknown ? (u: U) => void : never) extends (m: infer M) => void ? M : never;
+/** Every table's column names (`ConfigTable.<name>`). */
+export type TableColumns = Merged<Declared["columns"]>;
+/** The statics read from the constants (`DataManager.<name>`). */
+export type ConstStatic = keyof Merged<Declared["consts"]>;
+/** The fixed row ids the store keeps (`DataManager.<name>`). */
+export type FixedStatics = Merged<Declared["fixed"]>;
+
+/** Every declaration, the JSON files included. */
+export const DECLARATIONS: readonly Declared[] = DECLARED;

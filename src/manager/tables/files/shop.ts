@@ -2,7 +2,11 @@
 import { Table } from "./Declare";
 
 export default [
-  Table("TableRandomShop", "shop.randomDiamondShop"),
+  // Its columns are read for shop.diamondShop too.
+  Table("TableRandomShop", "shop.randomDiamondShop", {
+    columns: { RandShop_Pointer: "pointer", RandShop_Amount: "amount", RandShop_Price: "diamondPrice" },
+    consts: { RandomShopRefreshPrice: "initRandomDiamondShopRefreshPrice" },
+  }),
   Table("TableDiamondShop", "shop.diamondShop"),
   Table("TableShopBuyDiamond", "shop.buyDiamond"),
   Table("TableShopRecommend", "shop.recommendation"),

@@ -1,9 +1,9 @@
 /** Random diamond shop, diamond pack counts and special gifts. */
 import { EventDef } from "../EventDef";
-import type { StoreState } from "../store/Slice";
-import type { CheapGift } from "./Records";
-import { AsList, ParsePush } from "./PushParse";
-import { Send, SendAfterSync } from "./Send";
+import type { StoreState } from "./Slice";
+import type { CheapGift } from "../data/Records";
+import { AsList, ParsePush } from "../data/PushParse";
+import { Send, SendAfterSync } from "../data/Send";
 
 export function OnHandleGetRandomDiamondShopInfo(dm: StoreState, json: unknown): void {
   if (json === undefined || json === null || json === "") return;
