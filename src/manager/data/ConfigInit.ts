@@ -134,7 +134,7 @@ function Shown(v: unknown): string {
  * there is nothing to read from), true when it ran now.
  */
 export function InitConfigTables(DM: StoreStatics, source: TableSource | undefined): boolean {
-  if (JSON_FILES.every((t) => DM[t.static] !== undefined)) return false;
+  if (JSON_FILES.length > 0 && JSON_FILES.every((t) => DM[t.static] !== undefined)) return false;
   if (!source) {
     console.error("InitConfigTable: no table source");
     return false;
