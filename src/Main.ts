@@ -57,6 +57,8 @@ import { GameScreensRegistered, LoadGameScreens } from "./startup/GameScreens";
 export const RELOGIN_GUARD_MS = 5000;
 /** A relogin with no outcome this long after the request ends as refused (engine clock). */
 export const RELOGIN_TIMEOUT_MS = 10000;
+/** Frames after the login screen shows before the game's screens start to load. */
+export const GAME_SCREENS_AFTER_FRAMES = 2;
 /** The beginning of the prologue. */
 const PRE_GUIDE_BEGINNING = 0;
 
@@ -203,6 +205,7 @@ export class Main {
     LISTENERS.Remove(this);
     this.m_Stage.off(Events.CLICK, this, this.OnStageClick);
     this.m_Platform.lifecycle.offShow(this.m_OnShow);
+    Engine.timer.clear(this, this.LoadGameScreensLater);
     this.ClearRelogin();
     if (Main.g_Instance === this) Main.g_Instance = null;
   }
@@ -211,8 +214,10 @@ export class Main {
 
   ShowLogin(): void {
     this.OpenLoginView();
-    // The rest of the game's screens load while the player logs in.
-    void LoadGameScreens();
+    // The rest of the game's screens load while the player logs in, once the login screen is
+    // on screen: reading their module holds the page's one thread for a while, and the login
+    // screen's first frames and taps come first.
+    Engine.timer.frameOnce(GAME_SCREENS_AFTER_FRAMES, this, this.LoadGameScreensLater);
     if (Build() !== BuildType.Quick_SDK) return;
     if (!this.m_QuickSwitchUser) {
       const shell = Hosts.NativeShell();
@@ -222,6 +227,10 @@ export class Main {
     }
     EventMgr.Instance().Send(EventDef.Quick_LoginSuccess);
     this.m_QuickSwitchUser = false;
+  }
+
+  private LoadGameScreensLater(): void {
+    if (Main.g_Instance === this) void LoadGameScreens();
   }
 
   ShowSwitchUserLogin(): void {

@@ -6,7 +6,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PoolTag } from "../conf/PoolTag";
 import { DataManager } from "../manager/DataManager";
-import { Main } from "../Main";
+import { Engine } from "../engine/Engine";
+import { GAME_SCREENS_AFTER_FRAMES, Main } from "../Main";
 import { Advance, FindOnStage, IsShown, TopDialog } from "../testkit/ScreenKit";
 import { SpinnerCount } from "../testkit/LoginKit";
 import { CenterLogin, StartRoad, StopRoad, TapConfirm, Until, type Road } from "../testkit/RoadKit";
@@ -41,6 +42,28 @@ afterEach(async () => {
 const SyncEnded = () => Until(() => DataManager.IsAllDataSyncEnd, "the end of the login sync");
 
 describe("the game's screens, loaded while the player logs in", () => {
+  it("start loading only once the login screen has had its first frames, and a sync that ends before they have come waits for them", async () => {
+    const gate = Gated();
+    Main.g_Instance!.ReturnToLoginView();
+    const v = Main.g_Instance!.m_LoginView!;
+    expect(IsShown(v)).toBe(true);
+    expect(gate.asked()).toBe(0);
+    for (let i = 1; i < GAME_SCREENS_AFTER_FRAMES; i++) Engine.clock.tick(16);
+    expect(gate.asked()).toBe(0);
+    Engine.clock.tick(16);
+    expect(gate.asked()).toBe(1);
+    r = { ...r, v };
+    await CenterLogin(r, "newbie");
+    await SyncEnded();
+    Advance(20);
+    expect(LoginState.g_InLoginView).toBe(true);
+    gate.release();
+    await Until(() => !LoginState.g_InLoginView, "the entry into the game");
+    Advance(20);
+    expect(IsShown(FindOnStage(PoolTag.gamemainpre))).toBe(true);
+    expect(gate.asked()).toBe(1);
+  });
+
   it("a sync that ends first waits on the login screen under a spinner, then enters the game", async () => {
     const gate = Gated();
     await CenterLogin(r, "newbie");
