@@ -16,7 +16,8 @@ import * as F from "./ScreenFilters";
 import { DataStore, SetDataStoreService, StandInDataStore } from "./services/DataStoreHook";
 import { Host, SetHostService, StandInHost } from "./services/HostHook";
 import { SetSoundService, Sound, StandInSound } from "./services/SoundHook";
-import { GetLetterLength, GetStringWidth, IsInterceptWord } from "./TextTools";
+import { IsInterceptWord } from "./InterceptWord";
+import { GetLetterLength, GetStringWidth } from "./TextTools";
 
 const savedStore = DataStore();
 const savedHost = Host();
@@ -222,6 +223,21 @@ describe("IsInterceptWord", () => {
     expect(IsInterceptWord("a scam", "")).toBe(true);
     expect(store.interceptList).toBe("spam\nscam");
     expect(IsInterceptWord("fine", undefined)).toBe(false);
+  });
+
+  it("the toolbox's door holds a text back until the filter's module has loaded, then asks the filter", async () => {
+    vi.resetModules();
+    const tools = await import("./TextTools");
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      expect(tools.IsInterceptWord("hello", "bad")).toBe(true);
+      expect(error).toHaveBeenCalledTimes(1);
+      await import("./InterceptWord");
+      expect(tools.IsInterceptWord("hello", "bad")).toBe(false);
+      expect(tools.IsInterceptWord("a bad word", "bad")).toBe(true);
+    } finally {
+      error.mockRestore();
+    }
   });
 
   it("lets the text pass when there is no list anywhere", () => {

@@ -1,16 +1,11 @@
 /**
- * Text helpers: the width estimate of labels sized to their text, and the chat and
- * rename filter.
+ * Text helpers: the width estimate of labels sized to their text, and the toolbox's door to
+ * the chat and rename filter.
  *
- * The filter list (one regular expression per line) comes from a file and from local
- * storage, that is from outside. It runs on a linear-time engine with length caps
- * (./InterceptPatterns): empty lines are skipped (an empty pattern would match, and so
- * block, every message) and a line that cannot run is skipped and logged. Nothing escapes
- * as an exception.
+ * The filter itself (./InterceptWord, with its pattern engine) comes with the screens that
+ * use it, not with the page's start-up, whose code it would lengthen by a good part; it
+ * installs itself here when it loads.
  */
-import { LocalStorage } from "../engine/storage/LocalStorage";
-import { DataStore } from "./services/DataStoreHook";
-import { AnyPatternMatches, CompilePatternList, type CompiledPatterns } from "./InterceptPatterns";
 
 /** Runs of half-width Latin letters and of digits. */
 export const patternAlphabet = /[A-Za-z]+/g;
@@ -39,33 +34,22 @@ export function GetStringWidth(str: unknown, fontSize: number): number {
   return Math.ceil((half / 2 + (s.length - half)) * fontSize) + 10;
 }
 
-let g_Compiled: { source: string; compiled: CompiledPatterns } | null = null;
+export type InterceptCheck = (inputMsg: unknown, wordData?: string | null) => boolean;
 
-/** The compiled list, kept while the list text stays the same; skipped lines are reported once. */
-function Compile(list: string): CompiledPatterns {
-  if (g_Compiled !== null && g_Compiled.source === list) return g_Compiled.compiled;
-  const compiled = CompilePatternList(list);
-  if (compiled.skipped.length > 0) {
-    console.warn("intercept list: skipped line(s) " + compiled.skipped.join(", ") + " (too long, or not a pattern the filter can run)");
-  }
-  g_Compiled = { source: list, compiled };
-  return compiled;
+let g_Check: InterceptCheck | null = null;
+
+/** The filter's module installs its check here when it loads. */
+export function SetInterceptCheck(check: InterceptCheck | null): void {
+  g_Check = check;
 }
 
 /**
- * Whether a chat message or a new name hits the filter list. Without a list argument the
- * stored list is used (and handed to the data store). With no list anywhere the text
- * passes: the list is loaded by the chat and rename screens before they ask.
+ * Whether a chat message or a new name hits the filter list (see ./InterceptWord). Asked
+ * before the filter's code has loaded, the text is held back: nothing passes a filter that
+ * cannot run.
  */
 export function IsInterceptWord(inputMsg: unknown, wordData?: string | null): boolean {
-  let list = wordData == null ? "" : String(wordData);
-  if (list === "") {
-    const stored = LocalStorage.getItem(INTERCEPT_LIST_KEY);
-    if (stored !== null) {
-      list = stored;
-      DataStore().SetInterceptList(stored);
-    }
-  }
-  if (list === "") return false;
-  return AnyPatternMatches(Compile(list), String(inputMsg ?? ""));
+  if (g_Check) return g_Check(inputMsg, wordData);
+  console.error("intercept filter not loaded: the text is held back");
+  return true;
 }

@@ -10,17 +10,19 @@ import { DIST, requireBuild } from "./harness";
 /** Texts that only the stand-ins and the build test page's hooks hold (names survive minifying as texts only). */
 const STAND_IN_TEXTS = ["__hosts", "__hostSetup", "conf.json?build=", "tmp/capture.png", "host-font", "no video to show", "session-"];
 
-/** Every script a page loads: those its HTML names, and what they import, now or later. */
-function ScriptsOf(html: string): Set<string> {
+/** Every script a page loads: those its HTML names, and what they import, now or later (or, `now`, what they import before they run). */
+function ScriptsOf(html: string, now = false, from?: RegExp): Set<string> {
   const text = readFileSync(path.join(DIST, html), "utf8");
-  const queue = [...text.matchAll(/(?:src|href)="\.\/(assets\/[\w$.-]+\.js)"/g)].map((m) => m[1]!);
+  const named = [...text.matchAll(/(?:src|href)="\.\/(assets\/[\w$.-]+\.js)"/g)].map((m) => m[1]!);
+  const queue = from ? [...ScriptsOf(html)].filter((f) => from.test(f)) : named;
   const seen = new Set<string>();
   while (queue.length > 0) {
     const file = queue.pop()!;
     if (seen.has(file)) continue;
     seen.add(file);
     const code = readFileSync(path.join(DIST, file), "utf8");
-    for (const m of code.matchAll(/(?:from\s*|import\s*\(\s*)["']\.\/([\w$.-]+\.js)["']/g)) queue.push("assets/" + m[1]!);
+    const imports = now ? /(?:from\s*|import\s*)["']\.\/([\w$.-]+\.js)["']/g : /(?:from\s*|import\s*\(\s*)["']\.\/([\w$.-]+\.js)["']/g;
+    for (const m of code.matchAll(imports)) queue.push("assets/" + m[1]!);
   }
   return seen;
 }
@@ -41,6 +43,15 @@ describe("the built pages", () => {
     const game = ScriptsOf("index.html");
     expect([...game].some((f) => /GameStart-/.test(f))).toBe(true);
     expect(Found(game)).toEqual([]);
+  });
+
+  it("the code the page runs before its login screen holds no pattern engine; the game's screens bring it", () => {
+    // A message of the filter's pattern engine (texts survive minifying).
+    const has = (files: Set<string>) => [...files].filter((f) => readFileSync(path.join(DIST, f), "utf8").includes("invalid nested repetition operator"));
+    const startup = new Set([...ScriptsOf("index.html", true), ...ScriptsOf("index.html", true, /GameStart-/)]);
+    expect([...startup].some((f) => /GameStart-/.test(f))).toBe(true);
+    expect(has(startup)).toEqual([]);
+    expect(has(ScriptsOf("index.html"))).not.toEqual([]);
   });
 
   it("the build test page holds the stand-ins the search looks for", () => {

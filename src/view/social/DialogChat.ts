@@ -19,7 +19,7 @@ import { ConstNumber } from "../../manager/tables/common";
 import { SetInterceptList } from "../../manager/store/social";
 import { Hosts } from "../../platform/host/Hosts";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
-import { IsInterceptWord } from "../../utils/TextTools";
+import { IsInterceptWord } from "../../utils/InterceptWord";
 import { Host } from "../../utils/services/HostHook";
 import { DialogChatUI, TAB } from "../../ui/social/DialogChatUI";
 import "../common/HeadPortrait";
