@@ -114,8 +114,9 @@ function serveResources(): Plugin {
       order: "post",
       handler(_html, ctx) {
         if (!ctx.filename.endsWith("index.html")) return [];
-        const preload = (href: string) => ({ tag: "link", attrs: { rel: "preload", href, as: "fetch", crossorigin: "anonymous" }, injectTo: "head-prepend" as const });
-        return [preload("./" + MANIFEST_FILE), ...(bundle ? [preload("./" + bundle.file)] : []), ...LIVE_FILES.map((f) => preload("./" + f))];
+        const preload = (href: string, more: Record<string, string> = {}) => ({ tag: "link", attrs: { rel: "preload", href, as: "fetch", crossorigin: "anonymous", ...more }, injectTo: "head-prepend" as const });
+        // The page reads the table bundle by this link's name before the manifest comes.
+        return [preload("./" + MANIFEST_FILE), ...(bundle ? [preload("./" + bundle.file, { "data-bundle": "" })] : []), ...LIVE_FILES.map((f) => preload("./" + f))];
       },
     },
     configureServer(server) {

@@ -100,6 +100,10 @@ async function start(): Promise<void> {
   // build ships (the configuration, the remote texts, the tables), so that the loading
   // screen finds them in the cache; and the rest of the game, all at once.
   const manifest = ReadManifest();
+  // The table bundle the HTML has asked for is read while the manifest and the live files
+  // are on their way (a reload has it in its cache): the tables stage then finds it read.
+  const bundle = document.querySelector<HTMLLinkElement>('link[rel="preload"][data-bundle]')?.getAttribute("href");
+  if (bundle) Loader.preloadBundle(bundle.replace(/^\.\//, ""));
   const files = StartupFiles();
   // The tables wait for the manifest, which may name the bundle they come in (the HTML has
   // asked for that already); the other files go at once.

@@ -54,6 +54,14 @@ describe("the built pages", () => {
     expect(has(ScriptsOf("index.html"))).not.toEqual([]);
   });
 
+  it("the HTML marks the table bundle the manifest names, which the page reads before the manifest comes", () => {
+    const html = readFileSync(path.join(DIST, "index.html"), "utf8");
+    const marked = [...html.matchAll(/<link rel="preload" href="\.\/([^"]+)"[^>]*data-bundle/g)].map((m) => m[1]);
+    const manifest = JSON.parse(readFileSync(path.join(DIST, "res-manifest.json"), "utf8")) as { bundles?: Array<{ file: string }> };
+    expect(marked).toEqual((manifest.bundles ?? []).map((b) => b.file));
+    expect(marked).toHaveLength(1);
+  });
+
   it("the build test page holds the stand-ins the search looks for", () => {
     const hits = Found(ScriptsOf("builds.html"));
     for (const t of STAND_IN_TEXTS) expect(hits.some((h) => h.startsWith(t + " in")), t).toBe(true);

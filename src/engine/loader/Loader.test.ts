@@ -261,6 +261,16 @@ describe("files that come in a bundle", () => {
     expect(adapter.requests).toEqual([BUNDLE]);
   });
 
+  it("a bundle read before the manifest names it answers the manifest's files without a second request", async () => {
+    adapter.set(BUNDLE, good);
+    Loader.preloadBundle(BUNDLE);
+    expect(adapter.requests).toEqual([BUNDLE]);
+    Use();
+    expect(await Loader.load(NAMES)).toBe(true);
+    expect(adapter.requests).toEqual([BUNDLE]);
+    expect(Loader.getRes("res/json/c.json")).toEqual({ n: 3 });
+  });
+
   it.each<[string, (a: MapAdapter) => void, number]>([
     ["a dropped connection is retried", (a) => a.set(BUNDLE, good).failNext(BUNDLE), 2],
     ["a 503 is retried", (a) => a.set(BUNDLE, good).answerNext(BUNDLE, 503), 2],

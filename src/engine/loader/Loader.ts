@@ -354,6 +354,14 @@ export class Loader {
     return true;
   }
 
+  /**
+   * Starts reading a bundle before the manifest names it (a page that knows it from its HTML):
+   * a manifest that then names it takes its files from this one answer, already read.
+   */
+  static preloadBundle(bundle: string): void {
+    void Loader.bundle(bundle);
+  }
+
   /** A bundle's files by name, asked for once (retried as any file); null, with one log line, when it cannot be had. */
   private static bundle(bundle: string): Promise<Map<string, string> | null> {
     let p = Loader.g_Bundles.get(bundle);
