@@ -19,6 +19,7 @@ import { StartupHosts } from "../platform/host/StartupHost";
 import { installPageHooks, type EngineHooks } from "../platform/web/PageHooks";
 import { applyArtSwitch, STAGE_BACKGROUND } from "../platform/web/PlaceholderArt";
 import { WebStagePlatform } from "../platform/web/WebStagePlatform";
+import { PRO_BAR_WIDTH } from "../ui/login/LoadingUI";
 import { TABLE_LIST } from "../view/login/LoadLists";
 import { BootLoading } from "./BootLoading";
 
@@ -74,18 +75,25 @@ function MarkLoginScreen(hooks: () => EngineHooks | null): void {
  * bench counts the hold from here, as the player sees it.
  */
 function MarkLoadingFull(hooks: () => EngineHooks | null): void {
-  let loading = false;
+  let seen = false;
   const check = () => {
     const h = hooks();
-    const label = h?.shown("loadingview/_ProBar") ? h.text("loadingview/_ProLabel") : null;
-    // The label names each stage while it loads and is cleared once the bar is full.
-    if (label) loading = true;
-    if (loading && label === "") performance.mark("loading-full");
+    const shown = h?.shown("loadingview/_ProBar") === true;
+    if (shown) seen = true;
+    // The label is cleared once the bar is full (and between stages), so the bar itself tells.
+    if (shown && h.text("loadingview/_ProLabel") === "" && BarFull(h)) performance.mark("loading-full");
     // Once the loading screen has gone, or the login screen shows, there is nothing left to
     // mark: a look up the whole tree every frame would cost each frame of the game after.
-    else if (!(loading && label === null) && !h?.shown("loginview/_Inputname")) requestAnimationFrame(check);
+    else if (!(seen && !shown) && !h?.shown("loginview/_Inputname")) requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
+}
+
+/** Whether the loading bar has its full length (its share of the screen-wide loading view), within a pixel. */
+function BarFull(h: EngineHooks): boolean {
+  const bar = h.bounds("loadingview/_ProBar");
+  const view = h.bounds("loadingview");
+  return bar !== null && view !== null && bar.width >= (view.width * PRO_BAR_WIDTH) / GlobalConst.width - 1;
 }
 
 /** What start-up fetches first on this page: the configuration file, the remote texts and the tables. */

@@ -66,6 +66,11 @@ describe("one player's road through the game's page", () => {
     // The tables came in the build's one bundle, asked for once.
     expect(game.servers.fileRequests.filter((f) => /^\/assets\/tables-[0-9a-f]+\.json$/.test(f))).toHaveLength(1);
     expect(game.servers.fileRequests.filter((f) => f.startsWith("/res/json/"))).toEqual([]);
+    // The page's own marks of the full bar and of the login screen, which the start-up benches read.
+    await WaitFor("the login screen's mark", () => game.page.evaluate(() => performance.getEntriesByName("login-screen").length === 1));
+    const [full, login] = await game.page.evaluate(() => ["loading-full", "login-screen"].map((n) => performance.getEntriesByName(n).map((e) => e.startTime)));
+    expect(full).toHaveLength(1);
+    expect(full![0]!).toBeLessThan(login![0]!);
     expect(errors).toEqual([]);
   });
 
