@@ -78,6 +78,8 @@ export interface RenderStats {
   filtered: number;
   /** Layers put on screen from the cache, without drawing their subtree. */
   cached: number;
+  /** Layers whose pixels were read back for a colour matrix this frame. */
+  readBack: number;
   /** Kept content bitmaps drawn again this frame (their key changed). */
   keptRedrawn: number;
   /** Canvas pixels drawn again: all of them for a full frame, none when nothing changed. */
@@ -205,7 +207,7 @@ export class CanvasRenderer {
   private m_Background: string;
   /** Matrices by depth, reused every frame. */
   private m_Stack: Matrix[] = [];
-  private m_Stats: RenderStats = { drawn: 0, filtered: 0, cached: 0, keptRedrawn: 0, regionPixels: 0, fullFrame: true };
+  private m_Stats: RenderStats = { drawn: 0, filtered: 0, cached: 0, readBack: 0, keptRedrawn: 0, regionPixels: 0, fullFrame: true };
   private m_Reported = new WeakSet<Node>();
   private m_PixelScale = 1;
   private m_Dc: DrawContextImpl;
@@ -334,7 +336,7 @@ export class CanvasRenderer {
   /** Draws the tree under `root` (the stage): all of it, or with `dirtyRegions` what changed. */
   render(root: Node): RenderStats {
     const ctx = this.m_Ctx;
-    this.m_Stats = { drawn: 0, filtered: 0, cached: 0, keptRedrawn: 0, regionPixels: 0, fullFrame: true };
+    this.m_Stats = { drawn: 0, filtered: 0, cached: 0, readBack: 0, keptRedrawn: 0, regionPixels: 0, fullFrame: true };
     this.m_PoolUsed = 0;
     this.m_Frame++;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -1473,6 +1475,7 @@ export class CanvasRenderer {
         const lctx = layer.getContext("2d", { willReadFrequently: true })!;
         lctx.setTransform(1, 0, 0, 1, 0, 0);
         try {
+          this.m_Stats.readBack++;
           const img = lctx.getImageData(0, 0, w, h);
           applyColorMatrix(img.data, f.matrix);
           lctx.putImageData(img, 0, 0);

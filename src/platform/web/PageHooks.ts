@@ -46,9 +46,9 @@ export interface EngineHooks {
    * frame and the one before, and each frame's engine work and drawing (ms); `through`: from the
    * start of the frame's work to the first task of ours after it, so also the browser's own
    * rendering of the frame (a canvas drawn in software is rasterised and copied on this thread)
-   * and the input and other tasks that were waiting; `painted`: layers painted, `drawn`: nodes drawn.
+   * and the input and other tasks that were waiting; `painted`: layers painted, `readBack`: layers read back for a colour matrix, `drawn`: nodes drawn.
    */
-  sampleFrames(ms: number): Promise<{ intervals: number[]; engine: number[]; draw: number[]; redrawn: number[]; region: number[]; through: number[]; painted: number[]; drawn: number[] }>;
+  sampleFrames(ms: number): Promise<{ intervals: number[]; engine: number[]; draw: number[]; redrawn: number[]; region: number[]; through: number[]; painted: number[]; readBack: number[]; drawn: number[] }>;
   /**
    * Watches the frames for `ms` and says what made them draw again: the nodes whose drawing
    * differed from the frame before (by path from the stage), how often and how many pixels
@@ -304,6 +304,7 @@ export function installPageHooks(host: WebHost): EngineHooks {
       const region: number[] = [];
       const through: number[] = [];
       const painted: number[] = [];
+      const readBack: number[] = [];
       const drawn: number[] = [];
       const after = new MessageChannel();
       const begun: number[] = [];
@@ -319,13 +320,14 @@ export function installPageHooks(host: WebHost): EngineHooks {
         redrawn.push(host.lastStats?.keptRedrawn ?? 0);
         region.push(host.lastStats?.regionPixels ?? 0);
         painted.push(host.lastStats?.filtered ?? 0);
+        readBack.push(host.lastStats?.readBack ?? 0);
         drawn.push(host.lastStats?.drawn ?? 0);
       };
       return new Promise((resolve) =>
         setTimeout(() => {
           host.driver.onFrame = null;
           after.port1.close();
-          resolve({ intervals, engine, draw, redrawn, region, through, painted, drawn });
+          resolve({ intervals, engine, draw, redrawn, region, through, painted, readBack, drawn });
         }, Math.max(0, ms)),
       );
     },
