@@ -108,9 +108,9 @@ interface LayerEntry {
   pixels: number;
   lastFrame: number;
   /**
-   * Earlier paintings of a layer whose painting reads its pixels back (a colour matrix), most
-   * recent first: a list's cell that comes back to what it showed (a drag back and forth) puts
-   * one on screen again instead of painting and reading it back once more.
+   * Earlier paintings of a list's cell or of a layer whose painting reads its pixels back (a
+   * colour matrix), most recent first: a cell that comes back to what it showed (a drag back
+   * and forth) puts one on screen again instead of painting it (and reading it back) once more.
    */
   older: LayerEntry[] | null;
   /** Nodes whose layers this one was painted with: they stay while this one shows. */
@@ -162,10 +162,12 @@ const DEMOTED_FRAMES = 60;
 const LAYER_KEEP_FRAMES = 30;
 /** Kept layers may hold at most this many screens of pixels; past it layers are drawn afresh. */
 const LAYER_BUDGET_SCREENS = 3;
-/** Paintings kept per colour-matrix layer (the one showing included)... */
+/** Paintings kept per cell or colour-matrix layer (the one showing included)... */
 const LAYER_VARIANTS = 3;
-/** ...while shown in the last this many frames (a row of a list dragged back and forth comes back within them). */
+/** ...while shown in the last this many frames (a row of a list dragged back and forth comes back within them)... */
 const LAYER_VARIANT_FRAMES = 120;
+/** ...and within this many screens of pixels for all of them (beside the layers' own budget). */
+const LAYER_VARIANT_BUDGET_SCREENS = 1.5;
 const NO_FILTERS: readonly Filter[] = [];
 /**
  * A changed region past this share of the canvas is drawn as a full frame (no clip): each of its
@@ -217,6 +219,8 @@ export class CanvasRenderer {
   private m_Patterns = new WeakMap<Texture, CanvasPattern | null>();
   private m_Layers = new Map<Node, LayerEntry>();
   private m_LayerPixels = 0;
+  /** Pixels of the earlier paintings kept (see LayerEntry.older). */
+  private m_OlderPixels = 0;
   /** While a kept layer is painted: the nodes whose layers go into it. */
   private m_Nested: Node[] | null = null;
   private m_Frame = 0;
@@ -778,13 +782,14 @@ export class CanvasRenderer {
 
   /** Kept layers and the pixels they hold (diagnostics). */
   get layerCache(): { layers: number; pixels: number } {
-    return { layers: this.m_Layers.size, pixels: this.m_LayerPixels };
+    return { layers: this.m_Layers.size, pixels: this.m_LayerPixels + this.m_OlderPixels };
   }
 
   /** Drops every kept layer and every kept content bitmap. */
   clearLayers(): void {
     this.m_Layers.clear();
     this.m_LayerPixels = 0;
+    this.m_OlderPixels = 0;
     this.m_Kept.clear();
     this.m_KeptPixels = 0;
     this.m_Sprites.clear();
@@ -1332,6 +1337,8 @@ export class CanvasRenderer {
         was.older = null;
         entry.older!.unshift(was);
         this.m_Layers.set(node, entry);
+        this.m_LayerPixels += entry.pixels - was.pixels;
+        this.m_OlderPixels += was.pixels - entry.pixels;
       }
     }
     this.m_Nested?.push(node);
@@ -1371,7 +1378,9 @@ export class CanvasRenderer {
     const glows = filters.some((f) => f instanceof GlowFilter);
     const pixels = w * h * (glows ? 2 : 1);
     const budget = LAYER_BUDGET_SCREENS * this.canvas.width * this.canvas.height;
-    if (key && entry && entry.canvas && readsBack(filters) && this.m_LayerPixels + pixels <= budget) entry = this.stashLayer(node, entry);
+    if (key && entry && entry.canvas && (readsBack(filters) || keptByRequest(node)) && this.m_OlderPixels + entry.pixels <= LAYER_VARIANT_BUDGET_SCREENS * this.canvas.width * this.canvas.height) {
+      entry = this.stashLayer(node, entry);
+    }
     if (key && this.m_LayerPixels - (entry?.pixels ?? 0) + pixels <= budget) {
       if (!entry) {
         entry = newLayerEntry();
@@ -1383,7 +1392,7 @@ export class CanvasRenderer {
       // Painted again (something in it changed), it keeps them for the paintings after.
       // A layer kept by request (a list's cell) is painted again when it shows something else:
       // what it then draws is new as well.
-      const first = (e.canvas === null && !e.older) || (node.keepAsLayer && node.cacheAs !== "bitmap" && !(node.filters && node.filters.length > 0));
+      const first = (e.canvas === null && !e.older) || keptByRequest(node);
       e.canvas ??= e.older && e.older.length >= LAYER_VARIANTS ? this.recycleOldest(e) : this.m_CreateCanvas(w, h);
       if (glows) e.spare ??= this.m_CreateCanvas(w, h);
       else e.spare = null;
@@ -1507,9 +1516,8 @@ export class CanvasRenderer {
   }
 
   /**
-   * Puts a colour-matrix layer's painting aside before the node is painted afresh; returns the
-   * entry to paint into (its canvas to come). Past the kept paintings, the oldest one's canvas
-   * is painted over.
+   * Puts a layer's painting aside before the node is painted afresh; returns the entry to paint
+   * into (its canvas to come). Past the kept paintings, the oldest one's canvas is painted over.
    */
   private stashLayer(node: Node, was: LayerEntry): LayerEntry {
     const e = newLayerEntry();
@@ -1517,13 +1525,15 @@ export class CanvasRenderer {
     was.older = null;
     e.older.unshift(was);
     this.m_Layers.set(node, e);
+    this.m_LayerPixels -= was.pixels;
+    this.m_OlderPixels += was.pixels;
     return e;
   }
 
   /** The canvas of a layer's oldest kept painting, which is dropped. */
   private recycleOldest(e: LayerEntry): CanvasLike {
     const gone = e.older!.pop()!;
-    this.m_LayerPixels -= gone.pixels;
+    this.m_OlderPixels -= gone.pixels;
     return gone.canvas ?? this.m_CreateCanvas(gone.w, gone.h);
   }
 
@@ -1540,7 +1550,7 @@ export class CanvasRenderer {
   private dropLayer(node: Node, e: LayerEntry): void {
     this.m_Layers.delete(node);
     this.m_LayerPixels -= e.pixels;
-    if (e.older) for (const o of e.older) this.m_LayerPixels -= o.pixels;
+    if (e.older) for (const o of e.older) this.m_OlderPixels -= o.pixels;
   }
 
   private dropStaleLayers(): void {
@@ -1552,7 +1562,7 @@ export class CanvasRenderer {
       else if (e.older) {
         // Earlier paintings not shown for a while go.
         let n = e.older.length;
-        while (n > 0 && e.older[n - 1]!.lastFrame < oldestVariant) this.m_LayerPixels -= e.older[--n]!.pixels;
+        while (n > 0 && e.older[n - 1]!.lastFrame < oldestVariant) this.m_OlderPixels -= e.older[--n]!.pixels;
         e.older.length = n;
         if (n === 0) e.older = null;
       }
@@ -1699,6 +1709,11 @@ function drawnBefore(node: Node, out: Set<Node>): void {
 /** Room a layer's glows need round its subtree (device pixels). */
 function newLayerEntry(): LayerEntry {
   return { key: new KeyWriter(), canvas: null, spare: null, x0: 0, y0: 0, w: 0, h: 0, anchored: false, ix: 0, iy: 0, tw: 0, th: 0, pixels: 0, lastFrame: 0, older: null, nested: null };
+}
+
+/** A layer kept because the node asks for it (a list's cell), not for filters or `cacheAs`. */
+function keptByRequest(node: Node): boolean {
+  return node.keepAsLayer && node.cacheAs !== "bitmap" && !(node.filters && node.filters.length > 0);
 }
 
 /** Whether painting a layer with these filters reads its pixels back (a colour matrix that changes something). */

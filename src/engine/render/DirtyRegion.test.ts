@@ -629,7 +629,7 @@ describe("what cannot show and what moves", () => {
     expect(arcs()).toBe(0);
   });
 
-  it("reads a greyed hero back once while its list is dragged back and forth, however long each row stays", () => {
+  it("paints a cell once for each hero it shows while its list is dragged back and forth, and reads a greyed one back once", () => {
     const canvases: RecordingCanvas[] = [];
     const canvas = new RecordingCanvas(750, 1334);
     const r = new CanvasRenderer(canvas, {
@@ -666,14 +666,17 @@ describe("what cannot show and what moves", () => {
     };
     list.array = Array.from({ length: 100 }, (_, i) => i);
     const reads = () => canvases.reduce((n, c) => n + c.ctx.calls.filter((op) => op === "getImageData").length, 0);
+    let painted = 0;
     const settle = (frames: number) => {
-      for (let i = 0; i < frames; i++) r.render(stage);
+      for (let i = 0; i < frames; i++) painted += r.render(stage).filtered;
     };
     settle(2);
     list.scrollBar.value = 260;
     settle(2);
     const firstPass = reads();
     expect(firstPass).toBeGreaterThanOrEqual(5);
+    expect(painted).toBeGreaterThanOrEqual(10);
+    painted = 0;
     // Each end of the drag held longer than a kept layer lasts unseen.
     for (let pass = 0; pass < 3; pass++) {
       list.scrollBar.value = 0;
@@ -682,6 +685,7 @@ describe("what cannot show and what moves", () => {
       settle(40);
     }
     expect(reads()).toBe(firstPass);
+    expect(painted).toBe(0);
   });
 
   it("draws a cell that changes frame after frame as its nodes, not as a bitmap painted every frame", () => {
