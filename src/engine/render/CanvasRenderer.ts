@@ -16,7 +16,9 @@
  * holding something that changes every frame (a skeletal figure) is drawn afresh. A node that
  * asks for it (`keepAsLayer`: a list's cell) is kept as a layer the same way while that pays:
  * a scroll then moves the cells' bitmaps instead of drawing them again; one that changes frame
- * after frame, or does not fit the layers' budget, is drawn as its nodes.
+ * after frame, or does not fit the layers' budget, is drawn as its nodes. A cell's layer, and a
+ * colour-matrix layer (whose painting reads its pixels back), keeps its last few paintings: a
+ * list dragged back to what a cell showed puts that painting on screen again.
  *
  * With `keepContent` (the page turns it on) a text's glyphs and a placeholder's shapes are
  * drawn once onto a bitmap of their own, kept until what they depend on changes, and put on
