@@ -58,8 +58,10 @@ export interface EngineHooks {
   /**
    * Compares what the canvas shows now (frames drawn by changed regions) with a full redraw
    * of the same tree: the number of pixels that differ, and the largest channel difference.
+   * With `fresh`, the full redraw first drops every kept layer and bitmap, so it paints all of
+   * them anew (what a kept painting shows is then checked too).
    */
-  checkRedraw(): { pixels: number; differing: number; maxDelta: number; firstAt: [number, number] | null };
+  checkRedraw(fresh?: boolean): { pixels: number; differing: number; maxDelta: number; firstAt: [number, number] | null };
   /** Draws `n` frames now, each followed by a pixel read so the drawing really happens; mean ms per frame. */
   renderFrames(n: number): number;
   /** Runs `n` whole frames (engine clock, then drawing, then a pixel read); mean ms per frame. */
@@ -404,10 +406,11 @@ export function installPageHooks(host: WebHost): EngineHooks {
       }
       return (performance.now() - t0) / frames;
     },
-    checkRedraw() {
+    checkRedraw(fresh) {
       const c = host.canvas;
       const ctx = host.renderer.context;
       const shown = ctx.getImageData(0, 0, c.width, c.height).data;
+      if (fresh === true) host.renderer.clearLayers();
       host.renderer.invalidate();
       host.renderer.render(host.stage);
       const full = ctx.getImageData(0, 0, c.width, c.height).data;
