@@ -41,7 +41,7 @@ export function Load(): string {
 /**
  * One screen's figures: our work (engine and drawing calls) p50/p95 against its target, the
  * frame interval p50/p95, the blank page's p95 (past one frame the machine missed it: the
- * figures are void), the area drawn again a frame and the layers painted, and the load.
+ * figures are void), the area drawn again a frame, the layers painted and read back, and the load.
  */
 export function FrameLine(what: string, s: Sample, control: readonly number[], canvasPixels: number): string {
   const work = s.engine.map((e, i) => e + (s.draw[i] ?? 0));
@@ -55,7 +55,7 @@ export function FrameLine(what: string, s: Sample, control: readonly number[], c
     `${what}: our work p50 ${f(quantile(work, 0.5))}, p95 ${f(w95)} (target ≤ ${WORK_TARGET_MS} ms) ${w95 <= WORK_TARGET_MS ? "ok" : "MISSED"}; ` +
     `interval p50 ${f(quantile(s.intervals, 0.5))}, p95 ${f(i95)} (target < ${TARGET_MS.toFixed(1)} ms) ${i95 < TARGET_MS + JITTER_MS ? "ok" : "MISSED"} over ${s.intervals.length} frames; ` +
     `blank page p95 ${f(b95)} over ${control.length} frames${void_ ? " — RUN VOID (the machine missed a frame on a blank page)" : ""}; ` +
-    `drawn again a frame p50 ${(region / 1000).toFixed(0)} kpx (${((100 * region) / canvasPixels).toFixed(0)} %), p95 ${(quantile(s.region, 0.95) / 1000).toFixed(0)} kpx, ${full} whole frames, layers painted p95 ${quantile(s.painted, 0.95)} a frame; ${Load()}`
+    `drawn again a frame p50 ${(region / 1000).toFixed(0)} kpx (${((100 * region) / canvasPixels).toFixed(0)} %), p95 ${(quantile(s.region, 0.95) / 1000).toFixed(0)} kpx, ${full} whole frames, layers painted p95 ${quantile(s.painted, 0.95)} a frame, ${s.readBack.reduce((a, b) => a + b, 0)} read back in all; ${Load()}`
   );
 }
 

@@ -155,6 +155,13 @@ describe.each([
     await page.mouse.up();
     found.push(...(await Compare(page, 4, 40)));
     expect(found).toEqual([]);
+    // Cells back at heroes they showed before put their kept paintings: those show what cells
+    // painted anew show, but for a colour level or two where texts and shapes were drawn through
+    // a kept bitmap or directly. (At a fractional scale a bitmap made anew can land a pixel apart.)
+    if (Number.isInteger(scale)) {
+      const fresh = await page.evaluate(() => window.__engine!.checkRedraw(true));
+      expect(fresh.maxDelta, `against a redraw that paints every kept bitmap anew: ${JSON.stringify(fresh)}`).toBeLessThanOrEqual(2);
+    }
     await Tap(page, "viewtujian/_RtnBtn");
     await WaitFor(page, "the collection to close", async () => !(await page.evaluate(() => window.__engine!.stageNames().includes("viewtujian"))));
   });

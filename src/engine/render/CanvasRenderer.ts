@@ -16,7 +16,9 @@
  * holding something that changes every frame (a skeletal figure) is drawn afresh. A node that
  * asks for it (`keepAsLayer`: a list's cell) is kept as a layer the same way while that pays:
  * a scroll then moves the cells' bitmaps instead of drawing them again; one that changes frame
- * after frame, or does not fit the layers' budget, is drawn as its nodes.
+ * after frame, or does not fit the layers' budget, is drawn as its nodes. A cell's layer, and a
+ * colour-matrix layer (whose painting reads its pixels back), keeps its last few paintings: a
+ * list dragged back to what a cell showed puts that painting on screen again.
  *
  * With `keepContent` (the page turns it on) a text's glyphs and a placeholder's shapes are
  * drawn once onto a bitmap of their own, kept until what they depend on changes, and put on
@@ -78,6 +80,8 @@ export interface RenderStats {
   filtered: number;
   /** Layers put on screen from the cache, without drawing their subtree. */
   cached: number;
+  /** Layers whose pixels were read back for a colour matrix this frame. */
+  readBack: number;
   /** Kept content bitmaps drawn again this frame (their key changed). */
   keptRedrawn: number;
   /** Canvas pixels drawn again: all of them for a full frame, none when nothing changed. */
@@ -105,6 +109,14 @@ interface LayerEntry {
   th: number;
   pixels: number;
   lastFrame: number;
+  /**
+   * Earlier paintings of a list's cell or of a layer whose painting reads its pixels back (a
+   * colour matrix), most recent first: a cell that comes back to what it showed (a drag back
+   * and forth) puts one on screen again instead of painting it (and reading it back) once more.
+   */
+  older: LayerEntry[] | null;
+  /** Nodes whose layers this one was painted with: they stay while this one shows. */
+  nested: Node[] | null;
 }
 
 /** A node's own content kept as a bitmap (see DrawContext.keep). */
@@ -152,6 +164,12 @@ const DEMOTED_FRAMES = 60;
 const LAYER_KEEP_FRAMES = 30;
 /** Kept layers may hold at most this many screens of pixels; past it layers are drawn afresh. */
 const LAYER_BUDGET_SCREENS = 3;
+/** Paintings kept per cell or colour-matrix layer (the one showing included)... */
+const LAYER_VARIANTS = 3;
+/** ...while shown in the last this many frames (a row of a list dragged back and forth comes back within them)... */
+const LAYER_VARIANT_FRAMES = 120;
+/** ...and within this many screens of pixels for all of them (beside the layers' own budget). */
+const LAYER_VARIANT_BUDGET_SCREENS = 1.5;
 const NO_FILTERS: readonly Filter[] = [];
 /**
  * A changed region past this share of the canvas is drawn as a full frame (no clip): each of its
@@ -193,7 +211,7 @@ export class CanvasRenderer {
   private m_Background: string;
   /** Matrices by depth, reused every frame. */
   private m_Stack: Matrix[] = [];
-  private m_Stats: RenderStats = { drawn: 0, filtered: 0, cached: 0, keptRedrawn: 0, regionPixels: 0, fullFrame: true };
+  private m_Stats: RenderStats = { drawn: 0, filtered: 0, cached: 0, readBack: 0, keptRedrawn: 0, regionPixels: 0, fullFrame: true };
   private m_Reported = new WeakSet<Node>();
   private m_PixelScale = 1;
   private m_Dc: DrawContextImpl;
@@ -203,6 +221,10 @@ export class CanvasRenderer {
   private m_Patterns = new WeakMap<Texture, CanvasPattern | null>();
   private m_Layers = new Map<Node, LayerEntry>();
   private m_LayerPixels = 0;
+  /** Pixels of the earlier paintings kept (see LayerEntry.older). */
+  private m_OlderPixels = 0;
+  /** While a kept layer is painted: the nodes whose layers go into it. */
+  private m_Nested: Node[] | null = null;
   private m_Frame = 0;
   /** Scratch keys, one per level of layers inside layers. */
   private m_Keys: KeyWriter[] = [];
@@ -320,7 +342,7 @@ export class CanvasRenderer {
   /** Draws the tree under `root` (the stage): all of it, or with `dirtyRegions` what changed. */
   render(root: Node): RenderStats {
     const ctx = this.m_Ctx;
-    this.m_Stats = { drawn: 0, filtered: 0, cached: 0, keptRedrawn: 0, regionPixels: 0, fullFrame: true };
+    this.m_Stats = { drawn: 0, filtered: 0, cached: 0, readBack: 0, keptRedrawn: 0, regionPixels: 0, fullFrame: true };
     this.m_PoolUsed = 0;
     this.m_Frame++;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -441,7 +463,7 @@ export class CanvasRenderer {
       const kept = this.m_Kept.get(it.node!);
       if (kept) kept.lastFrame = this.m_Frame;
       const layer = it.subtreeAt >= 0 ? this.m_Layers.get(it.node!) : undefined;
-      if (layer) layer.lastFrame = this.m_Frame;
+      if (layer) this.touchLayer(layer);
     }
     this.coverNextFrame(list);
     this.m_GlobalsScratch = this.m_Globals;
@@ -762,13 +784,14 @@ export class CanvasRenderer {
 
   /** Kept layers and the pixels they hold (diagnostics). */
   get layerCache(): { layers: number; pixels: number } {
-    return { layers: this.m_Layers.size, pixels: this.m_LayerPixels };
+    return { layers: this.m_Layers.size, pixels: this.m_LayerPixels + this.m_OlderPixels };
   }
 
   /** Drops every kept layer and every kept content bitmap. */
   clearLayers(): void {
     this.m_Layers.clear();
     this.m_LayerPixels = 0;
+    this.m_OlderPixels = 0;
     this.m_Kept.clear();
     this.m_KeptPixels = 0;
     this.m_Sprites.clear();
@@ -1305,13 +1328,29 @@ export class CanvasRenderer {
       entry = this.m_Layers.get(node);
       if (key === null && entry) this.dropLayer(node, entry);
     }
-    if (key && entry && entry.canvas && entry.key.equals(key) && (entry.anchored || (entry.ix === ix && entry.iy === iy && entry.tw === target.width && entry.th === target.height))) {
-      entry.lastFrame = this.m_Frame;
+    const fits = (e: LayerEntry) => e.canvas !== null && e.key.equals(key!) && (e.anchored || (e.ix === ix && e.iy === iy && e.tw === target.width && e.th === target.height));
+    if (key && entry && !fits(entry) && entry.older) {
+      const back = entry.older.findIndex(fits);
+      if (back >= 0) {
+        // What it showed before: that painting becomes the one showing.
+        const was = entry;
+        entry = was.older!.splice(back, 1)[0]!;
+        entry.older = was.older;
+        was.older = null;
+        entry.older!.unshift(was);
+        this.m_Layers.set(node, entry);
+        this.m_LayerPixels += entry.pixels - was.pixels;
+        this.m_OlderPixels += was.pixels - entry.pixels;
+      }
+    }
+    this.m_Nested?.push(node);
+    if (key && entry && fits(entry)) {
+      this.touchLayer(entry);
       const x0 = entry.anchored ? ix + entry.x0 : entry.x0;
       const y0 = entry.anchored ? iy + entry.y0 : entry.y0;
       if (x0 >= target.width || y0 >= target.height || x0 + entry.w <= 0 || y0 + entry.h <= 0) return;
       this.m_Stats.cached++;
-      this.putLayer(ctx, entry.canvas, x0, y0, parentAlpha * node.alpha, lighter);
+      this.putLayer(ctx, entry.canvas!, x0, y0, parentAlpha * node.alpha, lighter);
       return;
     }
 
@@ -1341,9 +1380,12 @@ export class CanvasRenderer {
     const glows = filters.some((f) => f instanceof GlowFilter);
     const pixels = w * h * (glows ? 2 : 1);
     const budget = LAYER_BUDGET_SCREENS * this.canvas.width * this.canvas.height;
+    if (key && entry && entry.canvas && (readsBack(filters) || keptByRequest(node)) && this.m_OlderPixels + entry.pixels <= LAYER_VARIANT_BUDGET_SCREENS * this.canvas.width * this.canvas.height) {
+      entry = this.stashLayer(node, entry);
+    }
     if (key && this.m_LayerPixels - (entry?.pixels ?? 0) + pixels <= budget) {
       if (!entry) {
-        entry = { key: new KeyWriter(), canvas: null, spare: null, x0: 0, y0: 0, w: 0, h: 0, anchored: false, ix: 0, iy: 0, tw: 0, th: 0, pixels: 0, lastFrame: 0 };
+        entry = newLayerEntry();
         this.m_Layers.set(node, entry);
       }
       const e = entry;
@@ -1352,17 +1394,21 @@ export class CanvasRenderer {
       // Painted again (something in it changed), it keeps them for the paintings after.
       // A layer kept by request (a list's cell) is painted again when it shows something else:
       // what it then draws is new as well.
-      const first = e.canvas === null || (node.keepAsLayer && node.cacheAs !== "bitmap" && !(node.filters && node.filters.length > 0));
-      e.canvas ??= this.m_CreateCanvas(w, h);
+      const first = (e.canvas === null && !e.older) || keptByRequest(node);
+      e.canvas ??= e.older && e.older.length >= LAYER_VARIANTS ? this.recycleOldest(e) : this.m_CreateCanvas(w, h);
       if (glows) e.spare ??= this.m_CreateCanvas(w, h);
       else e.spare = null;
       const keeping = this.m_NoKeep;
+      const outer = this.m_Nested;
       this.m_NoKeep = first;
+      this.m_Nested = e.nested ??= [];
+      e.nested.length = 0;
       let layer: CanvasLike;
       try {
         layer = this.paintLayer(node, world, depth, filters, x0, y0, w, h, viewScale, e.canvas, (prev) => (prev === e.canvas ? e.spare! : e.canvas!));
       } finally {
         this.m_NoKeep = keeping;
+        this.m_Nested = outer;
       }
       // The layer may have ended on the spare canvas: keep the finished one first.
       if (layer !== e.canvas) {
@@ -1422,7 +1468,7 @@ export class CanvasRenderer {
     first.width = w;
     first.height = h;
     // Only a colour filter reads the pixels back: other layers stay where the screen's drawing is (a GPU's memory).
-    const reads = filters.some((f) => f instanceof ColorFilter && !isIdentityMatrix(f.matrix));
+    const reads = readsBack(filters);
     const octx = first.getContext("2d", reads ? { willReadFrequently: true } : undefined);
     if (!octx) return first;
     const shifted = new Matrix(world.a, world.b, world.c, world.d, world.tx - x0, world.ty - y0);
@@ -1440,6 +1486,7 @@ export class CanvasRenderer {
         const lctx = layer.getContext("2d", { willReadFrequently: true })!;
         lctx.setTransform(1, 0, 0, 1, 0, 0);
         try {
+          this.m_Stats.readBack++;
           const img = lctx.getImageData(0, 0, w, h);
           applyColorMatrix(img.data, f.matrix);
           lctx.putImageData(img, 0, 0);
@@ -1470,15 +1517,58 @@ export class CanvasRenderer {
     ctx.drawImage(layer as unknown as CanvasImageSource, x, y);
   }
 
+  /**
+   * Puts a layer's painting aside before the node is painted afresh; returns the entry to paint
+   * into (its canvas to come). Past the kept paintings, the oldest one's canvas is painted over.
+   */
+  private stashLayer(node: Node, was: LayerEntry): LayerEntry {
+    const e = newLayerEntry();
+    e.older = was.older ?? [];
+    was.older = null;
+    e.older.unshift(was);
+    this.m_Layers.set(node, e);
+    this.m_LayerPixels -= was.pixels;
+    this.m_OlderPixels += was.pixels;
+    return e;
+  }
+
+  /** The canvas of a layer's oldest kept painting, which is dropped. */
+  private recycleOldest(e: LayerEntry): CanvasLike {
+    const gone = e.older!.pop()!;
+    this.m_OlderPixels -= gone.pixels;
+    return gone.canvas ?? this.m_CreateCanvas(gone.w, gone.h);
+  }
+
+  /** Marks a layer shown this frame, with the layers it was painted with. */
+  private touchLayer(e: LayerEntry): void {
+    e.lastFrame = this.m_Frame;
+    if (!e.nested) return;
+    for (const n of e.nested) {
+      const inner = this.m_Layers.get(n);
+      if (inner && inner.lastFrame !== this.m_Frame) this.touchLayer(inner);
+    }
+  }
+
   private dropLayer(node: Node, e: LayerEntry): void {
     this.m_Layers.delete(node);
     this.m_LayerPixels -= e.pixels;
+    if (e.older) for (const o of e.older) this.m_OlderPixels -= o.pixels;
   }
 
   private dropStaleLayers(): void {
     if (this.m_Layers.size === 0) return;
     const oldest = this.m_Frame - LAYER_KEEP_FRAMES;
-    for (const [node, e] of this.m_Layers) if (e.lastFrame < oldest || node.destroyed) this.dropLayer(node, e);
+    const oldestVariant = this.m_Frame - LAYER_VARIANT_FRAMES;
+    for (const [node, e] of this.m_Layers) {
+      if (e.lastFrame < oldest || node.destroyed) this.dropLayer(node, e);
+      else if (e.older) {
+        // Earlier paintings not shown for a while go.
+        let n = e.older.length;
+        while (n > 0 && e.older[n - 1]!.lastFrame < oldestVariant) this.m_OlderPixels -= e.older[--n]!.pixels;
+        e.older.length = n;
+        if (n === 0) e.older = null;
+      }
+    }
   }
 
   private reportOnce(node: Node, what: string, e: unknown): void {
@@ -1619,6 +1709,20 @@ function drawnBefore(node: Node, out: Set<Node>): void {
 }
 
 /** Room a layer's glows need round its subtree (device pixels). */
+function newLayerEntry(): LayerEntry {
+  return { key: new KeyWriter(), canvas: null, spare: null, x0: 0, y0: 0, w: 0, h: 0, anchored: false, ix: 0, iy: 0, tw: 0, th: 0, pixels: 0, lastFrame: 0, older: null, nested: null };
+}
+
+/** A layer kept because the node asks for it (a list's cell), not for filters or `cacheAs`. */
+function keptByRequest(node: Node): boolean {
+  return node.keepAsLayer && node.cacheAs !== "bitmap" && !(node.filters && node.filters.length > 0);
+}
+
+/** Whether painting a layer with these filters reads its pixels back (a colour matrix that changes something). */
+function readsBack(filters: readonly Filter[]): boolean {
+  return filters.some((f) => f instanceof ColorFilter && !isIdentityMatrix(f.matrix));
+}
+
 function layerPad(filters: readonly Filter[], viewScale: number): number {
   let pad = 0;
   for (const f of filters) {

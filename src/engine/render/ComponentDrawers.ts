@@ -346,8 +346,13 @@ function keyButton(btn: Button, k: KeyWriter, dc: DrawContext): void {
 }
 
 function keyLabel(l: Label, k: KeyWriter, dc: DrawContext): void {
-  // The laid-out lines are a new list whenever the text, its font or its metrics change.
-  k.add(l.lines);
+  // The laid-out lines by what they hold: a cell set again to a text it showed before keys as it did then.
+  const lines = l.lines;
+  k.add(lines.length);
+  for (let i = 0; i < lines.length; i++) {
+    k.add(lines[i]!.text);
+    k.add(lines[i]!.width);
+  }
   k.add(l.width);
   k.add(l.height);
   k.add(l.padding);

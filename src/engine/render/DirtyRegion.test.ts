@@ -6,6 +6,7 @@
  */
 import { Engine } from "../Engine";
 import { Tween } from "../core/Tween";
+import { ColorFilter } from "../scene/Filters";
 import type { Node } from "../scene/Node";
 import { Stage } from "../scene/Stage";
 import { noteTextMetricsChanged } from "../text/TextMetrics";
@@ -626,6 +627,65 @@ describe("what cannot show and what moves", () => {
     const stats = frame();
     expect(stats.filtered).toBeGreaterThanOrEqual(5);
     expect(arcs()).toBe(0);
+  });
+
+  it("paints a cell once for each hero it shows while its list is dragged back and forth, and reads a greyed one back once", () => {
+    const canvases: RecordingCanvas[] = [];
+    const canvas = new RecordingCanvas(750, 1334);
+    const r = new CanvasRenderer(canvas, {
+      createCanvas: (cw, ch) => {
+        const c = new RecordingCanvas(cw, ch);
+        canvases.push(c);
+        return c;
+      },
+    });
+    r.dirtyRegions = true;
+    r.keepContent = true;
+    const stage = new Stage();
+    stage.size(750, 1334);
+    const list = stage.addChild(new List());
+    list.itemRender = () => {
+      const cell = new Box();
+      cell.size(150, 120);
+      const item = cell.addChild(new Box());
+      item.name = "item";
+      item.addChild(rect(90, 90, 0, 0, "#c08040"));
+      const name = cell.addChild(new Label(""));
+      name.name = "name";
+      name.setPos(0, 92);
+      return cell;
+    };
+    list.setPos(0, 100);
+    list.size(750, 600);
+    list.repeatX = 5;
+    list.vScrollBarSkin = "";
+    // As the collection does: each time a cell shows a hero, its name is set and a hero not yet owned greyed anew.
+    list.renderHandler = (cell: Node, i: number) => {
+      cell.getChildByName("item")!.filters = i % 2 === 0 ? [new ColorFilter([0.4, 0, 0, 0, 50.8, 0, 0.4, 0, 0, 50.8, 0, 0, 0.4, 0, 50.8, 0, 0, 0, 1, 0])] : [];
+      (cell.getChildByName("name") as Label).text = "妖灵" + String(i);
+    };
+    list.array = Array.from({ length: 100 }, (_, i) => i);
+    const reads = () => canvases.reduce((n, c) => n + c.ctx.calls.filter((op) => op === "getImageData").length, 0);
+    let painted = 0;
+    const settle = (frames: number) => {
+      for (let i = 0; i < frames; i++) painted += r.render(stage).filtered;
+    };
+    settle(2);
+    list.scrollBar.value = 260;
+    settle(2);
+    const firstPass = reads();
+    expect(firstPass).toBeGreaterThanOrEqual(5);
+    expect(painted).toBeGreaterThanOrEqual(10);
+    painted = 0;
+    // Each end of the drag held longer than a kept layer lasts unseen.
+    for (let pass = 0; pass < 3; pass++) {
+      list.scrollBar.value = 0;
+      settle(40);
+      list.scrollBar.value = 260;
+      settle(40);
+    }
+    expect(reads()).toBe(firstPass);
+    expect(painted).toBe(0);
   });
 
   it("draws a cell that changes frame after frame as its nodes, not as a bitmap painted every frame", () => {

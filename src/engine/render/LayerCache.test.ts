@@ -240,3 +240,47 @@ describe("kept layers", () => {
     expect(w.r.render(w.stage)).toMatchObject({ filtered: 0, cached: 1 });
   });
 });
+
+describe("a greyed layer coming back to what it showed", () => {
+  const reads = (w: World) => w.offscreens.reduce((n, c) => n + c.ctx.calls.filter((op) => op === "getImageData").length, 0);
+  const shownText = (w: World) => {
+    const put = w.canvas.ctx.ops("drawImage").at(-1)!;
+    const layer = w.offscreens.find((c) => (c as unknown) === put.args[0])!;
+    return layer.ctx
+      .ops("fillText")
+      .map((t) => t.args[0] as string)
+      .filter((t) => t.startsWith("Lv."))
+      .at(-1);
+  };
+
+  it("reads each painting back once while a list cell goes back and forth between two heroes", () => {
+    const w = setup();
+    const shows = ["Lv.1", "Lv.2"];
+    for (let frame = 0; frame < 12; frame++) {
+      // As a list's render handler does: the text set and the cell greyed anew each time it shows.
+      w.level.text = shows[frame % 2]!;
+      w.card.filters = [new ColorFilter(GREY)];
+      w.r.render(w.stage);
+      expect(shownText(w)).toBe(shows[frame % 2]);
+    }
+    expect(reads(w)).toBe(2);
+    // The earlier painting goes once it has not shown for a while.
+    for (let i = 0; i < 130; i++) w.r.render(w.stage);
+    expect(w.r.layerCache.pixels).toBe(w.r.layerCache.layers * w.offscreens[0]!.width * w.offscreens[0]!.height);
+  });
+
+  it("keeps a bounded number of paintings when the content keeps changing", () => {
+    const w = setup();
+    w.r.render(w.stage);
+    const one = w.r.layerCache.pixels;
+    for (let frame = 0; frame < 20; frame++) {
+      w.level.text = `Lv.${frame}`;
+      w.r.render(w.stage);
+      expect(shownText(w)).toBe(`Lv.${frame}`);
+    }
+    expect(reads(w)).toBe(21);
+    expect(w.r.layerCache.pixels).toBeLessThanOrEqual(3 * one);
+    // Canvases are painted over, not made anew for each change.
+    expect(w.offscreens.length).toBeLessThanOrEqual(3);
+  });
+});

@@ -43,18 +43,21 @@ export function writeFilters(filters: readonly Filter[] | null, k: KeyWriter): v
     return;
   }
   k.add(filters.length);
+  // By value, not by object: a screen that sets a new filter of the same matrix on a cell it
+  // shows again (a list scrolled back) keys as it did then.
   for (const f of filters) {
-    k.add(f);
     if (f instanceof ColorFilter) {
+      k.add(ColorFilter);
       // The matrix can be changed in place.
       const m = f.matrix;
       for (let i = 0; i < 20; i++) k.add(m[i]);
     } else if (f instanceof GlowFilter) {
+      k.add(GlowFilter);
       k.add(f.color);
       k.add(f.blur);
       k.add(f.offX);
       k.add(f.offY);
-    }
+    } else k.add(f);
   }
 }
 

@@ -46,9 +46,9 @@ export interface EngineHooks {
    * frame and the one before, and each frame's engine work and drawing (ms); `through`: from the
    * start of the frame's work to the first task of ours after it, so also the browser's own
    * rendering of the frame (a canvas drawn in software is rasterised and copied on this thread)
-   * and the input and other tasks that were waiting; `painted`: layers painted, `drawn`: nodes drawn.
+   * and the input and other tasks that were waiting; `painted`: layers painted, `readBack`: layers read back for a colour matrix, `drawn`: nodes drawn.
    */
-  sampleFrames(ms: number): Promise<{ intervals: number[]; engine: number[]; draw: number[]; redrawn: number[]; region: number[]; through: number[]; painted: number[]; drawn: number[] }>;
+  sampleFrames(ms: number): Promise<{ intervals: number[]; engine: number[]; draw: number[]; redrawn: number[]; region: number[]; through: number[]; painted: number[]; readBack: number[]; drawn: number[] }>;
   /**
    * Watches the frames for `ms` and says what made them draw again: the nodes whose drawing
    * differed from the frame before (by path from the stage), how often and how many pixels
@@ -58,8 +58,10 @@ export interface EngineHooks {
   /**
    * Compares what the canvas shows now (frames drawn by changed regions) with a full redraw
    * of the same tree: the number of pixels that differ, and the largest channel difference.
+   * With `fresh`, the full redraw first drops every kept layer and bitmap, so it paints all of
+   * them anew (what a kept painting shows is then checked too).
    */
-  checkRedraw(): { pixels: number; differing: number; maxDelta: number; firstAt: [number, number] | null };
+  checkRedraw(fresh?: boolean): { pixels: number; differing: number; maxDelta: number; firstAt: [number, number] | null };
   /** Draws `n` frames now, each followed by a pixel read so the drawing really happens; mean ms per frame. */
   renderFrames(n: number): number;
   /** Runs `n` whole frames (engine clock, then drawing, then a pixel read); mean ms per frame. */
@@ -304,6 +306,7 @@ export function installPageHooks(host: WebHost): EngineHooks {
       const region: number[] = [];
       const through: number[] = [];
       const painted: number[] = [];
+      const readBack: number[] = [];
       const drawn: number[] = [];
       const after = new MessageChannel();
       const begun: number[] = [];
@@ -319,13 +322,14 @@ export function installPageHooks(host: WebHost): EngineHooks {
         redrawn.push(host.lastStats?.keptRedrawn ?? 0);
         region.push(host.lastStats?.regionPixels ?? 0);
         painted.push(host.lastStats?.filtered ?? 0);
+        readBack.push(host.lastStats?.readBack ?? 0);
         drawn.push(host.lastStats?.drawn ?? 0);
       };
       return new Promise((resolve) =>
         setTimeout(() => {
           host.driver.onFrame = null;
           after.port1.close();
-          resolve({ intervals, engine, draw, redrawn, region, through, painted, drawn });
+          resolve({ intervals, engine, draw, redrawn, region, through, painted, readBack, drawn });
         }, Math.max(0, ms)),
       );
     },
@@ -402,10 +406,11 @@ export function installPageHooks(host: WebHost): EngineHooks {
       }
       return (performance.now() - t0) / frames;
     },
-    checkRedraw() {
+    checkRedraw(fresh) {
       const c = host.canvas;
       const ctx = host.renderer.context;
       const shown = ctx.getImageData(0, 0, c.width, c.height).data;
+      if (fresh === true) host.renderer.clearLayers();
       host.renderer.invalidate();
       host.renderer.render(host.stage);
       const full = ctx.getImageData(0, 0, c.width, c.height).data;
