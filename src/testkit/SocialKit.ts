@@ -5,25 +5,14 @@
  * screens opened over the shell. Test-only.
  */
 import { EventDef } from "../manager/EventDef";
-import { EventMgr } from "../manager/EventMgr";
-import { TellServerMessage } from "../kbe_scripts/avatar/ServerMessages";
 import { SetPlayerFactsSource } from "../manager/derived/PlayerFacts";
-import { OpenWith, type Screen } from "../view/core/Screens";
 import { Advance } from "./ScreenKit";
 import { StartOpenShellTest, StopShellTest, type OpenShellTest } from "./ShellKit";
+import { J, Push } from "./OverShellKit";
 
-export { CellOf, Part, TextAt } from "./ArenaKit";
+export { CellOf, J, OpenOver, Part, Push, Refuse, TextAt } from "./OverShellKit";
 
-export const J = (v: unknown): string => JSON.stringify(v);
 export const START = Date.UTC(2025, 5, 15, 4, 0, 0);
-
-export function Push(event: EventDef, ...args: unknown[]): void {
-  EventMgr.Instance().Send(event, ...args);
-}
-
-export function Refuse(code: number): void {
-  TellServerMessage(code, []);
-}
 
 export interface SocialTest extends OpenShellTest {
   /** Steps the engine clock and the device and server clocks together. */
@@ -68,10 +57,4 @@ export function StartSocial(): SocialTest {
 export function StopSocial(): void {
   SetPlayerFactsSource();
   StopShellTest();
-}
-
-export function OpenOver<T extends Screen>(kit: OpenShellTest, tag: string, ...args: unknown[]): T {
-  const v = OpenWith<T>(tag, { root: kit.shell }, ...args);
-  if (!v) throw new Error("nothing opened under " + tag);
-  return v;
 }
