@@ -11,7 +11,7 @@ import { ClientCalls } from "../devserver/game/server";
 import { PoolTag } from "../src/conf/PoolTag";
 import { startGameServers } from "../tests/browser/gameServers";
 import { launchChromium } from "../tests/browser/harness";
-import { EnterShell, Tap, WaitFor } from "./kit";
+import { EnterShell, MergeCellPoint, Tap, WaitFor } from "./kit";
 
 const THROTTLE = 4;
 const TARGET_MS = 1000 / 60;
@@ -35,21 +35,7 @@ const quantile = (xs: number[], q: number) => {
 };
 
 /** The page point of a cell's picture. */
-function CellPoint(page: Page, i: number): Promise<{ x: number; y: number }> {
-  return page.evaluate(
-    ([tag, i]) => {
-      type N = { getGlobalBounds(): { x: number; y: number; width: number; height: number }; getChildByName(n: string): N | null };
-      const e = window.__engine!;
-      const tab = e.stage.findByName(tag) as unknown as Record<string, N>;
-      const css = e.bounds(tag + "/_MergePlace")!;
-      const place = tab._MergePlace!.getGlobalBounds();
-      const k = css.width / place.width;
-      const b = tab._List!.getChildByName("cell" + i)!.getChildByName("itemHero")!.getGlobalBounds();
-      return { x: css.x + (b.x + b.width / 2 - place.x) * k, y: css.y + (b.y + b.height / 2 - place.y) * k };
-    },
-    [TAB, i] as const,
-  );
-}
+const CellPoint = (page: Page, i: number) => MergeCellPoint(page, TAB, i);
 
 /** Drags through the stage's input, `n` times: the card of cell 0 around the board and back home. */
 function StageDrags(page: Page, n: number): Promise<number> {
