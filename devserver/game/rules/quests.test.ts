@@ -135,19 +135,7 @@ describe("progress from play", () => {
   function Answered(sent: unknown[][], props: Record<string, unknown> = {}): unknown[][] {
     Object.assign(c.properties, props);
     const out: unknown[][] = [];
-    const ctx = {
-      entity: "Avatar",
-      method: "any",
-      args: [],
-      character: c,
-      tables,
-      now: () => now,
-      world: { log: () => {} },
-      callClient: (m: string, ...a: unknown[]) => void out.push([m, ...a]),
-      set: (values: Record<string, unknown>) => void Object.assign(c.properties, values),
-      refuse: () => {},
-      log: () => {},
-    } as unknown as AvatarCall;
+    const ctx = RecordingCall({ character: c, sent: out, now: () => now, tables, method: "any", world: { log: () => {} } });
     quests.afterAvatarCall!(ctx, sent as never);
     return out;
   }
