@@ -7,7 +7,7 @@
  *   (the arena opened, a challenge, its record replayed to its panel and closed, the arena left).
  */
 import { performance } from "node:perf_hooks";
-import { Collector, EnterShell, Heap, Tap, WaitFor } from "./kit";
+import { Collector, EnterShell, Heap, Tap, Veteran, WaitFor, WithBrowserAndServers } from "./kit";
 
 const FRAME = 1000 / 60;
 const SCROLL_MS = 20_000;
@@ -31,66 +31,61 @@ function MostPerWindow(times: Map<number, number[]>, ms: number): number {
 }
 
 export async function benchArenaLeaderboardPage(): Promise<string[]> {
-  const { launchChromium, requireBuild } = await import("../tests/browser/harness");
-  const { startGameServers } = await import("../tests/browser/gameServers");
-  requireBuild();
-  const [browser, servers] = await Promise.all([launchChromium(), startGameServers()]);
-  try {
-    const vet = servers.game.players.get("veteran")!.characters[0]!;
-    Object.assign(vet.properties, { unlockChapterList: [20000711], unlockChapterIdx: 7 });
-    const asked = new Map<number, number[]>();
-    servers.game.controls.Set("getAvatarUrl", {
-      script: (ctx, gbId1) => {
-        asked.set(Number(gbId1), [...(asked.get(Number(gbId1)) ?? []), Date.now()]);
-        ctx.rules();
-      },
-    });
-    const page = await browser.newPage({ viewport: { width: 750, height: 1334 }, deviceScaleFactor: 1 });
-    await EnterShell(page, servers.url);
-    // The home tab again: whatever the entry opened over it closes.
-    await Tap(page, "gamemain/_T1");
-    await Tap(page, "tabhomeview/_RankBtn");
-    const Rows = () => page.evaluate(() => (window.__engine!.stage.findByName("viewrank") as unknown as { _List?: { length: number } } | null)?._List?.length ?? 0);
-    await WaitFor(page, async () => (await Rows()) === 101, "the ladder's 101 rows");
-    const rows = await Rows();
-    const heads = await page.evaluate(() => {
-      const list = (window.__engine!.stage.findByName("viewrank") as unknown as { _List: { cells: { getChildByName(n: string): unknown }[] } })._List;
-      return list.cells.filter((c) => c.getChildByName("head")).length;
-    });
-    await page.evaluate(() => window.__engine!.frames(60));
-    const times: number[] = [];
-    const end = Date.now() + SCROLL_MS;
-    while (Date.now() < end) {
-      // Ten frames a call, the list moved 40 px a frame, back and forth over its whole length.
-      const batch = await page.evaluate((n) => {
-        const hooks = window.__engine!;
-        const bar = (hooks.stage.findByName("viewrank") as unknown as { _List: { scrollBar: { value: number; max: number } } })._List.scrollBar;
-        const w = window as unknown as { __dir?: number };
-        const out: number[] = [];
-        for (let i = 0; i < n; i++) {
-          w.__dir ??= 1;
-          let v = bar.value + 40 * w.__dir;
-          if (v >= bar.max || v <= 0) {
-            w.__dir = -w.__dir;
-            v = Math.max(0, Math.min(bar.max, v));
+  return WithBrowserAndServers(
+    async (browser, servers) => {
+      Veteran(servers, { unlockChapterList: [20000711], unlockChapterIdx: 7 });
+      const asked = new Map<number, number[]>();
+      servers.game.controls.Set("getAvatarUrl", {
+        script: (ctx, gbId1) => {
+          asked.set(Number(gbId1), [...(asked.get(Number(gbId1)) ?? []), Date.now()]);
+          ctx.rules();
+        },
+      });
+      const page = await browser.newPage({ viewport: { width: 750, height: 1334 }, deviceScaleFactor: 1 });
+      await EnterShell(page, servers.url);
+      // The home tab again: whatever the entry opened over it closes.
+      await Tap(page, "gamemain/_T1");
+      await Tap(page, "tabhomeview/_RankBtn");
+      const Rows = () => page.evaluate(() => (window.__engine!.stage.findByName("viewrank") as unknown as { _List?: { length: number } } | null)?._List?.length ?? 0);
+      await WaitFor(page, async () => (await Rows()) === 101, "the ladder's 101 rows");
+      const rows = await Rows();
+      const heads = await page.evaluate(() => {
+        const list = (window.__engine!.stage.findByName("viewrank") as unknown as { _List: { cells: { getChildByName(n: string): unknown }[] } })._List;
+        return list.cells.filter((c) => c.getChildByName("head")).length;
+      });
+      await page.evaluate(() => window.__engine!.frames(60));
+      const times: number[] = [];
+      const end = Date.now() + SCROLL_MS;
+      while (Date.now() < end) {
+        // Ten frames a call, the list moved 40 px a frame, back and forth over its whole length.
+        const batch = await page.evaluate((n) => {
+          const hooks = window.__engine!;
+          const bar = (hooks.stage.findByName("viewrank") as unknown as { _List: { scrollBar: { value: number; max: number } } })._List.scrollBar;
+          const w = window as unknown as { __dir?: number };
+          const out: number[] = [];
+          for (let i = 0; i < n; i++) {
+            w.__dir ??= 1;
+            let v = bar.value + 40 * w.__dir;
+            if (v >= bar.max || v <= 0) {
+              w.__dir = -w.__dir;
+              v = Math.max(0, Math.min(bar.max, v));
+            }
+            bar.value = v;
+            out.push(hooks.frames(1));
           }
-          bar.value = v;
-          out.push(hooks.frames(1));
-        }
-        return out;
-      }, 10);
-      times.push(...batch);
-    }
-    const players = asked.size;
-    const requests = [...asked.values()].reduce((n, l) => n + l.length, 0);
-    return [
-      `a frame of the page while the leaderboard's ${rows} rows (${heads} cells with a head at a time) scroll for ${SCROLL_MS / 1000} s: median ${Quantile(times, 0.5).toFixed(2)} ms, p95 ${Quantile(times, 0.95).toFixed(2)} ms over ${times.length} frames (target < ${FRAME.toFixed(1)} ms)`,
-      `head requests meanwhile: ${requests} for ${players} players, at most ${MostPerWindow(asked, HEAD_WINDOW_MS)} for one player in any 10 s (target: at most 1)`,
-    ];
-  } finally {
-    await browser.close().catch(() => {});
-    await servers.close();
-  }
+          return out;
+        }, 10);
+        times.push(...batch);
+      }
+      const players = asked.size;
+      const requests = [...asked.values()].reduce((n, l) => n + l.length, 0);
+      return [
+        `a frame of the page while the leaderboard's ${rows} rows (${heads} cells with a head at a time) scroll for ${SCROLL_MS / 1000} s: median ${Quantile(times, 0.5).toFixed(2)} ms, p95 ${Quantile(times, 0.95).toFixed(2)} ms over ${times.length} frames (target < ${FRAME.toFixed(1)} ms)`,
+        `head requests meanwhile: ${requests} for ${players} players, at most ${MostPerWindow(asked, HEAD_WINDOW_MS)} for one player in any 10 s (target: at most 1)`,
+      ];
+    },
+    { build: true },
+  );
 }
 
 export async function benchArenaReplays(): Promise<string[]> {

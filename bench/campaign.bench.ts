@@ -11,7 +11,7 @@
  */
 import { performance } from "node:perf_hooks";
 import { HeapCensus } from "./census";
-import { Collector, EnterShell, Heap, Tap, WaitFor } from "./kit";
+import { Collector, EnterShell, Heap, MB, OpenTab, Veteran, WithBrowserAndServers } from "./kit";
 
 const FRAME = 1000 / 60;
 const STEP_MS = 33;
@@ -23,7 +23,6 @@ async function CodeSpace(): Promise<number> {
   return v8.getHeapSpaceStatistics().filter((s) => s.space_name.startsWith("code")).reduce((n, s) => n + s.space_used_size, 0);
 }
 
-const MB = (n: number) => (n / 1048576).toFixed(2) + " MB";
 const SIGNED = (n: number, f: (n: number) => string) => (n >= 0 ? "+" : "") + f(n);
 const KB = (n: number) => (n / 1024).toFixed(0) + " KB";
 const CHECKPOINTS = [10, 30, 60, 90, 120];
@@ -118,36 +117,30 @@ export async function benchCampaignIdle(): Promise<string[]> {
 }
 
 export async function benchCampaignPage(): Promise<string[]> {
-  const { launchChromium, requireBuild } = await import("../tests/browser/harness");
-  const { startGameServers } = await import("../tests/browser/gameServers");
-  requireBuild();
-  const [browser, servers] = await Promise.all([launchChromium(), startGameServers()]);
-  try {
-    const vet = servers.game.players.get("veteran")!.characters[0]!;
-    Object.assign(vet.properties, { unlockChapterList: [20000311], unlockChapterIdx: 3, breakId: 2, hangMapId: 20000311 });
-    const page = await browser.newPage({ viewport: { width: 750, height: 1334 }, deviceScaleFactor: 1 });
-    await EnterShell(page, servers.url);
-    await Tap(page, "gamemain/_T2");
-    await WaitFor(page, () => page.evaluate(() => window.__engine!.shown("tabpushmap")), "the campaign tab");
-    // Ten minutes of engine time, frame by frame; each frame timed on its own.
-    const stats = await page.evaluate((frames) => {
-      const hooks = window.__engine!;
-      hooks.frames(120);
-      const times: number[] = [];
-      let drops = 0;
-      const box = (hooks.stage.findByName("tabpushmap") as unknown as { _BattleDisplayContainer: { children: { name: string }[] } })._BattleDisplayContainer;
-      for (let i = 0; i < frames; i++) {
-        times.push(hooks.frames(1));
-        if (i % 600 === 0) drops = Math.max(drops, box.children.filter((c) => c.name === "dropitem").length);
-      }
-      times.sort((a, b) => a - b);
-      return { median: times[times.length >> 1]!, p95: times[Math.floor(times.length * 0.95)]!, max: times[times.length - 1]!, drops, nodes: hooks.nodeCount() };
-    }, Math.round((10 * MINUTE) / FRAME));
-    return [
-      `a frame of the page over ten minutes of the idle display (engine clock, drawing, pixel read): median ${stats.median.toFixed(2)} ms, p95 ${stats.p95.toFixed(2)} ms, worst ${stats.max.toFixed(2)} ms; up to ${stats.drops} drops at once, ${stats.nodes} nodes (target < ${FRAME.toFixed(1)} ms)`,
-    ];
-  } finally {
-    await browser.close().catch(() => {});
-    await servers.close();
-  }
+  return WithBrowserAndServers(
+    async (browser, servers) => {
+      Veteran(servers, { unlockChapterList: [20000311], unlockChapterIdx: 3, breakId: 2, hangMapId: 20000311 });
+      const page = await browser.newPage({ viewport: { width: 750, height: 1334 }, deviceScaleFactor: 1 });
+      await EnterShell(page, servers.url);
+      await OpenTab(page, "_T2", "tabpushmap", "the campaign tab");
+      // Ten minutes of engine time, frame by frame; each frame timed on its own.
+      const stats = await page.evaluate((frames) => {
+        const hooks = window.__engine!;
+        hooks.frames(120);
+        const times: number[] = [];
+        let drops = 0;
+        const box = (hooks.stage.findByName("tabpushmap") as unknown as { _BattleDisplayContainer: { children: { name: string }[] } })._BattleDisplayContainer;
+        for (let i = 0; i < frames; i++) {
+          times.push(hooks.frames(1));
+          if (i % 600 === 0) drops = Math.max(drops, box.children.filter((c) => c.name === "dropitem").length);
+        }
+        times.sort((a, b) => a - b);
+        return { median: times[times.length >> 1]!, p95: times[Math.floor(times.length * 0.95)]!, max: times[times.length - 1]!, drops, nodes: hooks.nodeCount() };
+      }, Math.round((10 * MINUTE) / FRAME));
+      return [
+        `a frame of the page over ten minutes of the idle display (engine clock, drawing, pixel read): median ${stats.median.toFixed(2)} ms, p95 ${stats.p95.toFixed(2)} ms, worst ${stats.max.toFixed(2)} ms; up to ${stats.drops} drops at once, ${stats.nodes} nodes (target < ${FRAME.toFixed(1)} ms)`,
+      ];
+    },
+    { build: true },
+  );
 }

@@ -21,7 +21,7 @@ import { PoolTag } from "../src/conf/PoolTag";
 import { BlankPage, FINGER_EVERY_MS, FINGER_PX, FingerDrag, FingerPath, Fling, FrameLine, Load, SampleFrames, StrokeOf, While, type Sample } from "./frameKit";
 import { startGameServers, type GameServers } from "../tests/browser/gameServers";
 import { launchChromium } from "../tests/browser/harness";
-import { EnterShell, Tap, WaitFor } from "./kit";
+import { EnterShell, MergeCellPoint, Tap, WaitFor } from "./kit";
 
 const THROTTLE = 4;
 const SAMPLE_MS = 4000;
@@ -40,22 +40,8 @@ const MERGE_LEVEL_MISSION = 13;
 
 const MergeCalls = (servers: GameServers) => ["moveMixtureCard", "removeMixtureCard"].reduce((n, m) => n + ClientCalls(servers.game.server, m).length, 0);
 
-/** The page point of a merge cell's picture. */
-function MergeCell(page: Page, i: number): Promise<{ x: number; y: number }> {
-  return page.evaluate(
-    ([tag, i]) => {
-      type N = { getGlobalBounds(): { x: number; y: number; width: number; height: number }; getChildByName(n: string): N | null };
-      const e = window.__engine!;
-      const tab = e.stage.findByName(tag) as unknown as Record<string, N>;
-      const css = e.bounds(tag + "/_MergePlace")!;
-      const place = tab._MergePlace!.getGlobalBounds();
-      const k = css.width / place.width;
-      const b = tab._List!.getChildByName("cell" + i)!.getChildByName("itemHero")!.getGlobalBounds();
-      return { x: css.x + (b.x + b.width / 2 - place.x) * k + 3, y: css.y + (b.y + b.height / 2 - place.y) * k + 3 };
-    },
-    [MERGE_TAB, i] as const,
-  );
-}
+/** The page point of a merge cell's picture, a little inside it. */
+const MergeCell = (page: Page, i: number) => MergeCellPoint(page, MERGE_TAB, i, 3);
 
 /** The returning player with `OWNED` heroes (of every kind the sample tables hold). */
 export function Prepare(servers: GameServers): void {

@@ -8,31 +8,28 @@
  *   running and the turned-over contents bobbing, after a real login against the local servers.
  */
 import { performance } from "node:perf_hooks";
-import { Collector, EnterShell, Heap, Tap, WaitFor } from "./kit";
+import { Collector, EnterShell, LeftoverReader, LeftoversLine, OpenTab, Silenced, Veteran, WithBrowserAndServers } from "./kit";
 
 const FRAME = 1000 / 60;
-const MB = (n: number) => (n / 1048576).toFixed(2) + " MB";
+/** The returning player past the maze's unlock. */
+export const MAZE_OPEN = { unlockChapterList: [20000511], unlockChapterIdx: 5, breakId: 4, hangMapId: 20000511 };
 
 /** An ordinary layer with something of every kind, as the local server lays it out. */
 const ROWS = [".1 .2 c1 g1 y1 d1", ".1 .2 k1 m1 b1 x1", ".1 .2 s1 a1 G1 .3", ".2 c3 m3 .3 .3 .3", ".3 .3 .3 m3 .3 .3", ".3 .3 c3 .3 .3 .3"];
 
 export async function benchMazeHeadless(): Promise<string[]> {
   const { Engine } = await import("../src/engine/Engine");
-  const { Pool } = await import("../src/engine/core/Pool");
-  const { Tween } = await import("../src/engine/core/Tween");
   const { SoundManager } = await import("../src/engine/sound/SoundManager");
   const { PoolTag } = await import("../src/conf/PoolTag");
   const { EventDef } = await import("../src/manager/EventDef");
-  const { EventMgr } = await import("../src/manager/EventMgr");
   const { MissionGuideType } = await import("../src/conf/CommonEnum");
   const { Board, PushBoard, Send, StartMazeTest, TapCell, UseMission, ForgetMissions } = await import("../src/testkit/MazeKit");
   const { Tap: TapNode } = await import("../src/testkit/ScreenKit");
   const { StopShellTest } = await import("../src/testkit/ShellKit");
   const gc = Collector();
   if (!gc) return ["no forced collection available (run node with --expose-gc)"];
-  const quiet = [console.log, console.warn, console.error] as const;
-  console.log = console.warn = console.error = () => {};
-  try {
+  const Snapshot = await LeftoverReader(gc, [PoolTag.mazeani, PoolTag.mazeshoujiani]);
+  return Silenced(async () => {
     const k = StartMazeTest(Board(...ROWS), { strength: 1_000_000 });
     UseMission(k.dm, MissionGuideType.Maze_Floor);
     const board = Board(...ROWS);
@@ -45,13 +42,6 @@ export async function benchMazeHeadless(): Promise<string[]> {
     const redraw = (performance.now() - t0) / REDRAWS;
 
     // Layers and entries, the heap after a forced collection at the start and the end.
-    const Snapshot = () => ({
-      heap: Heap(gc),
-      pools: [PoolTag.mazeani, PoolTag.mazeshoujiani].map((t) => Pool.count(t)),
-      listeners: EventMgr.Instance().CountAllListeners(),
-      timers: Engine.timer.owners().length,
-      tweens: Tween.count(),
-    });
     let layer = 12;
     const Layer = () => {
       layer++;
@@ -83,55 +73,46 @@ export async function benchMazeHeadless(): Promise<string[]> {
     const end = Snapshot();
     ForgetMissions();
     StopShellTest();
-    const grew = end.heap - start.heap;
     return [
       `one grid redraw (48 cells and the pointer's choice after each): ${redraw.toFixed(4)} ms over ${REDRAWS} redraws (target well under a ${FRAME.toFixed(1)} ms frame)`,
-      `over 200 layers and 100 entries: heap ${MB(start.heap)} -> ${MB(end.heap)} (${grew >= 0 ? "+" : ""}${MB(grew)}; target: flat, under 1 MB); effects in their pools ${start.pools.join("/")} -> ${end.pools.join("/")}; listeners ${start.listeners} -> ${end.listeners}; timer owners ${start.timers} -> ${end.timers}; tweens ${start.tweens} -> ${end.tweens}`,
+      `over 200 layers and 100 entries: ${LeftoversLine(start, end, "effects in their pools")}`,
     ];
-  } finally {
-    [console.log, console.warn, console.error] = quiet;
-  }
+  });
 }
 
 export async function benchMazePage(): Promise<string[]> {
-  const { launchChromium, requireBuild } = await import("../tests/browser/harness");
-  const { startGameServers } = await import("../tests/browser/gameServers");
-  requireBuild();
-  const [browser, servers] = await Promise.all([launchChromium(), startGameServers()]);
-  try {
-    const vet = servers.game.players.get("veteran")!.characters[0]!;
-    Object.assign(vet.properties, { unlockChapterList: [20000511], unlockChapterIdx: 5, breakId: 4, hangMapId: 20000511 });
-    const page = await browser.newPage({ viewport: { width: 750, height: 1334 }, deviceScaleFactor: 1 });
-    await EnterShell(page, servers.url);
-    await Tap(page, "gamemain/_T3");
-    await WaitFor(page, () => page.evaluate(() => window.__engine!.shown("tabmazeview")), "the maze tab");
-    // Two seconds of engine time, frame by frame, five opening effects kept running and the contents bobbing.
-    const stats = await page.evaluate((frames) => {
-      const hooks = window.__engine!;
-      type Tab = { m_Actions: { PlayOpenEffect(i: number): void }; m_Board: { m_FxExplode: unknown[] } };
-      const tab = hooks.stage.findByName("tabmazeview") as unknown as Tab;
-      // The page's own frames ran ahead of the hooks' stamps: step until the engine clock moves with them.
-      for (let i = 0, t = hooks.clock().now; i < 1_000_000 && hooks.clock().now === t; i++) hooks.frames(1);
-      hooks.frames(60);
-      const c0 = hooks.clock().now;
-      hooks.frames(26);
-      const per = (hooks.clock().now - c0) / 26;
-      const times: number[] = [];
-      let most = 0;
-      for (let i = 0; i < frames; i++) {
-        // Each effect lasts 425 ms: a new five once the last have gone back (26 frames, 433 ms).
-        if (i % 26 === 0) for (const cell of [0, 6, 12, 18, 24]) tab.m_Actions.PlayOpenEffect(cell);
-        times.push(hooks.frames(1));
-        most = Math.max(most, tab.m_Board.m_FxExplode.length);
-      }
-      times.sort((a, b) => a - b);
-      return { per, median: times[times.length >> 1]!, p95: times[Math.floor(times.length * 0.95)]!, max: times[times.length - 1]!, most, nodes: hooks.nodeCount() };
-    }, 600);
-    return [
-      `a frame of the page on the maze tab, five opening effects at once (${stats.most} at most) and the contents bobbing: median ${stats.median.toFixed(2)} ms, p95 ${stats.p95.toFixed(2)} ms, worst ${stats.max.toFixed(2)} ms; ${stats.nodes} nodes, ${stats.per.toFixed(2)} ms of engine time a frame (target < ${FRAME.toFixed(1)} ms)`,
-    ];
-  } finally {
-    await browser.close().catch(() => {});
-    await servers.close();
-  }
+  return WithBrowserAndServers(
+    async (browser, servers) => {
+      Veteran(servers, MAZE_OPEN);
+      const page = await browser.newPage({ viewport: { width: 750, height: 1334 }, deviceScaleFactor: 1 });
+      await EnterShell(page, servers.url);
+      await OpenTab(page, "_T3", "tabmazeview", "the maze tab");
+      // Two seconds of engine time, frame by frame, five opening effects kept running and the contents bobbing.
+      const stats = await page.evaluate((frames) => {
+        const hooks = window.__engine!;
+        type Tab = { m_Actions: { PlayOpenEffect(i: number): void }; m_Board: { m_FxExplode: unknown[] } };
+        const tab = hooks.stage.findByName("tabmazeview") as unknown as Tab;
+        // The page's own frames ran ahead of the hooks' stamps: step until the engine clock moves with them.
+        for (let i = 0, t = hooks.clock().now; i < 1_000_000 && hooks.clock().now === t; i++) hooks.frames(1);
+        hooks.frames(60);
+        const c0 = hooks.clock().now;
+        hooks.frames(26);
+        const per = (hooks.clock().now - c0) / 26;
+        const times: number[] = [];
+        let most = 0;
+        for (let i = 0; i < frames; i++) {
+          // Each effect lasts 425 ms: a new five once the last have gone back (26 frames, 433 ms).
+          if (i % 26 === 0) for (const cell of [0, 6, 12, 18, 24]) tab.m_Actions.PlayOpenEffect(cell);
+          times.push(hooks.frames(1));
+          most = Math.max(most, tab.m_Board.m_FxExplode.length);
+        }
+        times.sort((a, b) => a - b);
+        return { per, median: times[times.length >> 1]!, p95: times[Math.floor(times.length * 0.95)]!, max: times[times.length - 1]!, most, nodes: hooks.nodeCount() };
+      }, 600);
+      return [
+        `a frame of the page on the maze tab, five opening effects at once (${stats.most} at most) and the contents bobbing: median ${stats.median.toFixed(2)} ms, p95 ${stats.p95.toFixed(2)} ms, worst ${stats.max.toFixed(2)} ms; ${stats.nodes} nodes, ${stats.per.toFixed(2)} ms of engine time a frame (target < ${FRAME.toFixed(1)} ms)`,
+      ];
+    },
+    { build: true },
+  );
 }

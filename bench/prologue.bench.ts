@@ -22,10 +22,8 @@ import { Take } from "../src/view/core/Screens";
 import * as Stacks from "../src/view/core/Stacks";
 import type { GameMainPre } from "../src/view/prologue/GameMainPre";
 import { ArtLoader } from "../src/view/prologue/PrologueArt";
-import { startGameServers } from "../tests/browser/gameServers";
-import { launchChromium } from "../tests/browser/harness";
 import { getHeapSpaceStatistics } from "node:v8";
-import { Collector, Tap as TapNode, WaitFor } from "./kit";
+import { Collector, Tap as TapNode, WaitFor, WithBrowserAndServers } from "./kit";
 
 const E = EventDef;
 const ROUNDS = 60;
@@ -170,47 +168,45 @@ async function NewPlayer(page: Page, url: string, account: string): Promise<void
 }
 
 export async function benchPrologueChromium(): Promise<string[]> {
-  const [browser, servers] = await Promise.all([launchChromium(), startGameServers()]);
-  try {
-    const page = await browser.newPage({ viewport: { width: 750, height: 1334 }, deviceScaleFactor: 1 });
-    const names = () => page.evaluate(() => window.__engine!.stageNames());
-    const on = async (n: string) => (await names()).includes(n);
-    const frames = (n: number) => page.evaluate((k) => window.__engine!.frames(k), n);
-    const cdp = await page.context().newCDPSession(page);
-    const throttled = async (still: () => Promise<boolean>, samples: number): Promise<number[]> => {
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-      const out: number[] = [];
-      for (let i = 0; i < samples && (await still()); i++) out.push(await frames(3));
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-      return out;
-    };
-    await NewPlayer(page, servers.url, "benchrookie");
-    await WaitFor(page, () => on(PoolTag.dialogblackscreen), "the story", 20_000);
-    await TapNode(page, "dialogblackscreen/_Bg");
-    await page.waitForTimeout(400);
-    await TapNode(page, "dialogblackscreen/_Bg");
-    await WaitFor(page, () => on(PoolTag.dialogcaricature), "the first comic", 20_000);
-    const comic = await throttled(() => page.evaluate(() => window.__engine!.shown("dialogcaricature/_Box1_1")), 40);
-    for (let i = 0; i < 8 && !(await on(PoolTag.dialogchooseframe)); i++) {
-      await TapNode(page, "dialogcaricature/_BgBox");
+  return WithBrowserAndServers(
+    async (browser, servers) => {
+      const page = await browser.newPage({ viewport: { width: 750, height: 1334 }, deviceScaleFactor: 1 });
+      const names = () => page.evaluate(() => window.__engine!.stageNames());
+      const on = async (n: string) => (await names()).includes(n);
+      const frames = (n: number) => page.evaluate((k) => window.__engine!.frames(k), n);
+      const cdp = await page.context().newCDPSession(page);
+      const throttled = async (still: () => Promise<boolean>, samples: number): Promise<number[]> => {
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+        const out: number[] = [];
+        for (let i = 0; i < samples && (await still()); i++) out.push(await frames(3));
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+        return out;
+      };
+      await NewPlayer(page, servers.url, "benchrookie");
+      await WaitFor(page, () => on(PoolTag.dialogblackscreen), "the story", 20_000);
+      await TapNode(page, "dialogblackscreen/_Bg");
       await page.waitForTimeout(400);
-    }
-    await TapNode(page, "dialogchooseframe/_RightBtn");
-    await WaitFor(page, () => on(PoolTag.dialogsummonpre), "the chest", 20_000);
-    await page.waitForTimeout(400);
-    await TapNode(page, "dialogsummonpre/_Bg");
-    await WaitFor(page, () => on(PoolTag.dialogjuqingchat), "the chat", 30_000);
-    for (let i = 0; i < 6 && !(await on(PoolTag.battleview)); i++) {
-      await TapNode(page, "dialogjuqingchat/_Bg").catch(() => undefined);
+      await TapNode(page, "dialogblackscreen/_Bg");
+      await WaitFor(page, () => on(PoolTag.dialogcaricature), "the first comic", 20_000);
+      const comic = await throttled(() => page.evaluate(() => window.__engine!.shown("dialogcaricature/_Box1_1")), 40);
+      for (let i = 0; i < 8 && !(await on(PoolTag.dialogchooseframe)); i++) {
+        await TapNode(page, "dialogcaricature/_BgBox");
+        await page.waitForTimeout(400);
+      }
+      await TapNode(page, "dialogchooseframe/_RightBtn");
+      await WaitFor(page, () => on(PoolTag.dialogsummonpre), "the chest", 20_000);
       await page.waitForTimeout(400);
-    }
-    await WaitFor(page, () => on(PoolTag.battleview), "the battle", 20_000);
-    const battle = await throttled(async () => (await on(PoolTag.battleview)) && !(await on(PoolTag.dialogjuqingchat)), 60);
-    const line = (what: string, xs: number[]) =>
-      `${what}, throttled 4× (${xs.length} samples of 3 frames): median ${q(xs, 0.5).toFixed(2)} ms, p95 ${q(xs, 0.95).toFixed(2)} ms (target < 16.7 ms) ${q(xs, 0.95) < 1000 / 60 ? "ok" : "MISSED"}`;
-    return [line("whole frame while the first comic plays", comic), line("whole frame while the scripted battle plays", battle)];
-  } finally {
-    await browser.close().catch(() => {});
-    await servers.close();
-  }
+      await TapNode(page, "dialogsummonpre/_Bg");
+      await WaitFor(page, () => on(PoolTag.dialogjuqingchat), "the chat", 30_000);
+      for (let i = 0; i < 6 && !(await on(PoolTag.battleview)); i++) {
+        await TapNode(page, "dialogjuqingchat/_Bg").catch(() => undefined);
+        await page.waitForTimeout(400);
+      }
+      await WaitFor(page, () => on(PoolTag.battleview), "the battle", 20_000);
+      const battle = await throttled(async () => (await on(PoolTag.battleview)) && !(await on(PoolTag.dialogjuqingchat)), 60);
+      const line = (what: string, xs: number[]) =>
+        `${what}, throttled 4× (${xs.length} samples of 3 frames): median ${q(xs, 0.5).toFixed(2)} ms, p95 ${q(xs, 0.95).toFixed(2)} ms (target < 16.7 ms) ${q(xs, 0.95) < 1000 / 60 ? "ok" : "MISSED"}`;
+      return [line("whole frame while the first comic plays", comic), line("whole frame while the scripted battle plays", battle)];
+    },
+  );
 }

@@ -20,9 +20,7 @@ import { StandInPlayer } from "../src/testkit/StandInPlayer";
 import { g_runtime } from "../src/kbe_scripts/kbengine/Runtime";
 import { DialogObtainedHerosCsgo } from "../src/view/summon/DialogObtainedHerosCsgo";
 import "../src/view/common";
-import { startGameServers } from "../tests/browser/gameServers";
-import { launchChromium } from "../tests/browser/harness";
-import { Collector, EnterShell, Heap, Tap as TapNode, WaitFor } from "./kit";
+import { Collector, EnterShell, Heap, Tap as TapNode, WaitFor, WithBrowserAndServers } from "./kit";
 
 const FRAME = 1000 / 60;
 const TEN = [10600001, 10500005, 10400001, 10300001, 10300002, 10300003, 10300004, 10300005, 10300006, 10300007];
@@ -107,67 +105,65 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 const MET_MS = 1500;
 
 export async function benchSummonChromium(): Promise<string[]> {
-  const [browser, servers] = await Promise.all([launchChromium(), startGameServers()]);
-  try {
-    const page = await browser.newPage({ viewport: { width: 750, height: 1334 }, deviceScaleFactor: 1 });
-    const names = () => page.evaluate(() => window.__engine!.stageNames());
-    await EnterShell(page, servers.url);
-    const more = { unlockChapterList: [20000711], money: 900 };
-    Object.assign(servers.game.players.get("veteran")!.characters[0]!.properties, more);
-    servers.game.server.setProperties(more);
-    await WaitFor(page, async () => !(await page.evaluate(() => window.__engine!.shown("gamemain/_T6Lock"))), "the summon tab's lock to go", 20_000);
-    await TapNode(page, "gamemain/_T6");
-    const frames = (n: number) => page.evaluate((k) => window.__engine!.frames(k), n);
-    const cdp = await page.context().newCDPSession(page);
-    /** Median whole frame, at full speed and throttled 4×. */
-    const measure = async (): Promise<[number, number]> => {
-      await frames(20);
-      const full: number[] = [];
-      for (let i = 0; i < 8; i++) full.push(await frames(10));
+  return WithBrowserAndServers(
+    async (browser, servers) => {
+      const page = await browser.newPage({ viewport: { width: 750, height: 1334 }, deviceScaleFactor: 1 });
+      const names = () => page.evaluate(() => window.__engine!.stageNames());
+      await EnterShell(page, servers.url);
+      const more = { unlockChapterList: [20000711], money: 900 };
+      Object.assign(servers.game.players.get("veteran")!.characters[0]!.properties, more);
+      servers.game.server.setProperties(more);
+      await WaitFor(page, async () => !(await page.evaluate(() => window.__engine!.shown("gamemain/_T6Lock"))), "the summon tab's lock to go", 20_000);
+      await TapNode(page, "gamemain/_T6");
+      const frames = (n: number) => page.evaluate((k) => window.__engine!.frames(k), n);
+      const cdp = await page.context().newCDPSession(page);
+      /** Median whole frame, at full speed and throttled 4×. */
+      const measure = async (): Promise<[number, number]> => {
+        await frames(20);
+        const full: number[] = [];
+        for (let i = 0; i < 8; i++) full.push(await frames(10));
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+        const slow: number[] = [];
+        for (let i = 0; i < 6; i++) slow.push(await frames(5));
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+        return [median(full), median(slow)];
+      };
+      await page.waitForTimeout(300);
+      const tab = await measure();
+      const tabCalls = (await page.evaluate(() => window.__engine!.recordFrame())).calls;
+      // As a player on a slow phone meets the reveal: throttled from before the draw (a phone is
+      // slow all along; the throttle's own first moments are not the page's), the page's own
+      // animation frames from the moment the strip is on the stage.
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-      const slow: number[] = [];
-      for (let i = 0; i < 6; i++) slow.push(await frames(5));
+      await page.waitForTimeout(500);
+      await TapNode(page, "tabsummon/_ShilianBtn");
+      await TapNode(page, "dialogsummonconfirm/_ConfirmBtn");
+      await WaitFor(page, async () => (await names()).includes(PoolTag.dialogobtainedheroscsgo), "the card strip", 20_000);
+      const met = await page.evaluate((ms) => window.__engine!.sampleFrames(ms), MET_MS);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-      return [median(full), median(slow)];
-    };
-    await page.waitForTimeout(300);
-    const tab = await measure();
-    const tabCalls = (await page.evaluate(() => window.__engine!.recordFrame())).calls;
-    // As a player on a slow phone meets the reveal: throttled from before the draw (a phone is
-    // slow all along; the throttle's own first moments are not the page's), the page's own
-    // animation frames from the moment the strip is on the stage.
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    await page.waitForTimeout(500);
-    await TapNode(page, "tabsummon/_ShilianBtn");
-    await TapNode(page, "dialogsummonconfirm/_ConfirmBtn");
-    await WaitFor(page, async () => (await names()).includes(PoolTag.dialogobtainedheroscsgo), "the card strip", 20_000);
-    const met = await page.evaluate((ms) => window.__engine!.sampleFrames(ms), MET_MS);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-    const work = met.engine.map((e, i) => e + (met.draw[i] ?? 0));
-    // The first strip scrolls 4 s at least; measure inside it.
-    const strip = await measure();
-    // The strip's cost changes as it slows down: throttled samples over the rest of its scroll.
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    const along: number[] = [];
-    for (let i = 0; i < 60 && (await names()).includes(PoolTag.dialogobtainedheroscsgo); i++) along.push(await frames(5));
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-    along.sort((a, b) => a - b);
-    const p95 = along[Math.min(along.length - 1, Math.floor(along.length * 0.95))] ?? NaN;
-    const stripCalls = (await page.evaluate(() => window.__engine!.recordFrame())).calls;
-    const nodes = await page.evaluate(() => window.__engine!.nodeCount());
-    const verdict = (x: number) => (x < 1000 / 60 ? "ok" : "MISSED");
-    const q = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(p * xs.length))] ?? NaN;
-    return [
-      `the strip's first ${MET_MS} ms as a player meets it, throttled 4× from before the draw (the page's own animation frames, ${work.length} of them): ` +
-        `the page's work median ${q(work, 0.5).toFixed(1)} ms, p95 ${q(work, 0.95).toFixed(1)} ms, worst ${Math.max(...work).toFixed(1)} ms (its opening frames draw the whole reveal once); ` +
-        `frame interval median ${q(met.intervals, 0.5).toFixed(1)} ms, p95 ${q(met.intervals, 0.95).toFixed(1)} ms (as printed)`,
-      `whole frame of the game's page while the strip scrolls, each stepped frame moving it one display frame on, a pixel read after each (${nodes} nodes): ${strip[0].toFixed(3)} ms, median of 8 × 10 (target < 16.7 ms) ${verdict(strip[0])}`,
-      `   the same with the CPU throttled 4× (the strip's first frames, right after those): ${strip[1].toFixed(3)} ms, median of 6 × 5 (target < 16.7 ms) ${verdict(strip[1])}`,
-      `      throttled 4× over the rest of the scroll (${along.length} samples of 5 frames): median ${median(along).toFixed(3)} ms, p95 ${p95.toFixed(3)} ms, worst ${(along[along.length - 1] ?? NaN).toFixed(3)} ms (target < 16.7 ms) ${verdict(p95)}`,
-      `   for comparison, the summon tab before the draw: ${tab[0].toFixed(3)} ms, throttled 4× ${tab[1].toFixed(3)} ms; canvas calls a frame ${tabCalls} on the tab, ${stripCalls} with the strip`,
-    ];
-  } finally {
-    await browser.close().catch(() => {});
-    await servers.close();
-  }
+      const work = met.engine.map((e, i) => e + (met.draw[i] ?? 0));
+      // The first strip scrolls 4 s at least; measure inside it.
+      const strip = await measure();
+      // The strip's cost changes as it slows down: throttled samples over the rest of its scroll.
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      const along: number[] = [];
+      for (let i = 0; i < 60 && (await names()).includes(PoolTag.dialogobtainedheroscsgo); i++) along.push(await frames(5));
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+      along.sort((a, b) => a - b);
+      const p95 = along[Math.min(along.length - 1, Math.floor(along.length * 0.95))] ?? NaN;
+      const stripCalls = (await page.evaluate(() => window.__engine!.recordFrame())).calls;
+      const nodes = await page.evaluate(() => window.__engine!.nodeCount());
+      const verdict = (x: number) => (x < 1000 / 60 ? "ok" : "MISSED");
+      const q = (xs: number[], p: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(p * xs.length))] ?? NaN;
+      return [
+        `the strip's first ${MET_MS} ms as a player meets it, throttled 4× from before the draw (the page's own animation frames, ${work.length} of them): ` +
+          `the page's work median ${q(work, 0.5).toFixed(1)} ms, p95 ${q(work, 0.95).toFixed(1)} ms, worst ${Math.max(...work).toFixed(1)} ms (its opening frames draw the whole reveal once); ` +
+          `frame interval median ${q(met.intervals, 0.5).toFixed(1)} ms, p95 ${q(met.intervals, 0.95).toFixed(1)} ms (as printed)`,
+        `whole frame of the game's page while the strip scrolls, each stepped frame moving it one display frame on, a pixel read after each (${nodes} nodes): ${strip[0].toFixed(3)} ms, median of 8 × 10 (target < 16.7 ms) ${verdict(strip[0])}`,
+        `   the same with the CPU throttled 4× (the strip's first frames, right after those): ${strip[1].toFixed(3)} ms, median of 6 × 5 (target < 16.7 ms) ${verdict(strip[1])}`,
+        `      throttled 4× over the rest of the scroll (${along.length} samples of 5 frames): median ${median(along).toFixed(3)} ms, p95 ${p95.toFixed(3)} ms, worst ${(along[along.length - 1] ?? NaN).toFixed(3)} ms (target < 16.7 ms) ${verdict(p95)}`,
+        `   for comparison, the summon tab before the draw: ${tab[0].toFixed(3)} ms, throttled 4× ${tab[1].toFixed(3)} ms; canvas calls a frame ${tabCalls} on the tab, ${stripCalls} with the strip`,
+      ];
+    },
+  );
 }

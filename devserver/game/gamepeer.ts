@@ -92,3 +92,17 @@ export async function EnterGame(dev: GameDevServer, user: "veteran" | "newbie"):
   await peer.until("onSyncEnd");
   return peer;
 }
+
+/** The newbie logs in, makes a character and selects it; the peer and the login push it read. */
+export async function EnterNewCharacter(dev: GameDevServer): Promise<{ peer: GamePeer; login: Seen[] }> {
+  const peer = await EnterGame(dev, "newbie");
+  const [made] = await peer.answers(peer.account("reqCreateAvatar", 1, "新人"));
+  peer.base.send(peer.account("selectAvatarGame", (made![3] as { gbId: bigint }).gbId));
+  return { peer, login: await peer.until("onSyncEnd") };
+}
+
+/** The arguments of each client call of `method` among what was seen. */
+export const SeenCalls = (seen: Seen[], method: string): unknown[][] => seen.filter((s) => s[0] === "call" && s[1] === method).map((s) => s.slice(2));
+
+/** The property values seen, later ones over earlier. */
+export const SeenProps = (seen: Seen[]): Record<string, unknown> => Object.assign({}, ...seen.filter((s) => s[0] === "props").map((s) => s[1] as object)) as Record<string, unknown>;

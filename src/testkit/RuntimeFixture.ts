@@ -86,3 +86,37 @@ export function loggedIn(withProxy = true, setup?: () => void): Fixture {
   if (withProxy) base.receive(CREATED_PROXIES(1000));
   return { app, sockets, base, player: app.entities.get(1000) as TestAccount };
 }
+
+export interface LoginWalk {
+  /** The login application's message table, in place of the sound one. */
+  loginTable?: Uint8Array;
+  /** Messages the login application sends between its table and its answer. */
+  beforeAnswer?: Uint8Array[];
+  baseTable?: Uint8Array;
+  entityDef?: Uint8Array;
+  /** The proxy the base application creates. */
+  proxyId?: number;
+}
+
+/**
+ * Walks a login fired through the "login" event on the next scripted sockets, each step
+ * replaceable by a broken one; it stops where the runtime lets go of the socket.
+ */
+export function walkLogin(sockets: FakeSocket[], steps: LoginWalk = {}): void {
+  const app = () => g_runtime.app!;
+  const at = sockets.length;
+  Event.fire("login", "user", "pw", "");
+  const login = sockets[at]!;
+  login.open();
+  login.receive(steps.loginTable ?? messageTable(CLIENT_TABLE));
+  if (app().socket !== login) return;
+  for (const m of steps.beforeAnswer ?? []) login.receive(m);
+  login.receive(LOGIN_OK(20015));
+  const base = sockets[at + 1]!;
+  base.open();
+  base.receive(steps.baseTable ?? messageTable(CLIENT_TABLE));
+  if (app().socket !== base) return;
+  base.receive(steps.entityDef ?? ENTITY_DEF());
+  if (app().socket !== base) return;
+  base.receive(CREATED_PROXIES(steps.proxyId ?? 1000));
+}

@@ -1,35 +1,29 @@
 /**
  * Test kit for the social screens, on top of the shell kit: an open shell with the player
  * past the chat unlock, friends and conversations as the server pushes them, the player
- * entity's local notes of head and detail requests, both clocks stepped together, and the
- * screens opened over the shell. Test-only.
+ * entity's local notes of head and detail requests, a stand-in mini-game host, both clocks
+ * stepped together, and the screens opened over the shell. Test-only.
  */
 import { EventDef } from "../manager/EventDef";
-import { EventMgr } from "../manager/EventMgr";
-import { TellServerMessage } from "../kbe_scripts/avatar/ServerMessages";
 import { SetPlayerFactsSource } from "../manager/derived/PlayerFacts";
-import { OpenWith, type Screen } from "../view/core/Screens";
+import { Host, SetHostService, StandInHost, type HostService } from "../utils/services/HostHook";
 import { Advance } from "./ScreenKit";
 import { StartOpenShellTest, StopShellTest, type OpenShellTest } from "./ShellKit";
+import { J, Push } from "./OverShellKit";
 
-export { CellOf, Part, TextAt } from "./ArenaKit";
+export { CellOf, J, OpenOver, Part, Push, Refuse, TextAt } from "./OverShellKit";
 
-export const J = (v: unknown): string => JSON.stringify(v);
 export const START = Date.UTC(2025, 5, 15, 4, 0, 0);
-
-export function Push(event: EventDef, ...args: unknown[]): void {
-  EventMgr.Instance().Send(event, ...args);
-}
-
-export function Refuse(code: number): void {
-  TellServerMessage(code, []);
-}
 
 export interface SocialTest extends OpenShellTest {
   /** Steps the engine clock and the device and server clocks together. */
   Step(ms: number): void;
   now: number;
+  /** The host the toolbox shares and vibrates through, installed for the case. */
+  host: StandInHost;
 }
+
+let g_WasHost: HostService | null = null;
 
 /** A friend as the server lists it: [gbId1, gbId2, name, gender, ce, upState, beUpState, lastOffline]. */
 export type FriendRow = [number, number, string, number, number, number, number, number];
@@ -45,6 +39,9 @@ export function Friends(rows: FriendRow[]): void {
 export function StartSocial(): SocialTest {
   const kit = StartOpenShellTest() as SocialTest;
   kit.now = START;
+  g_WasHost ??= Host();
+  kit.host = new StandInHost();
+  SetHostService(kit.host);
   SetPlayerFactsSource(() => ({ gbId1: kit.player.gbId1, gbId2: kit.player.gbId2 }));
   // As the entity does: the store notes head and detail requests when they go.
   for (const [name, event] of [
@@ -66,12 +63,8 @@ export function StartSocial(): SocialTest {
 }
 
 export function StopSocial(): void {
+  if (g_WasHost) SetHostService(g_WasHost);
+  g_WasHost = null;
   SetPlayerFactsSource();
   StopShellTest();
-}
-
-export function OpenOver<T extends Screen>(kit: OpenShellTest, tag: string, ...args: unknown[]): T {
-  const v = OpenWith<T>(tag, { root: kit.shell }, ...args);
-  if (!v) throw new Error("nothing opened under " + tag);
-  return v;
 }

@@ -1,6 +1,6 @@
-import { ReturningCharacter, type CharacterData } from "../fixture";
+import type { CharacterData } from "../fixture";
 import { Tables } from "../tables";
-import type { AvatarCall, World } from "./registry";
+import { ModuleRig, type Rig } from "./callRig";
 import arena, { ArenaDataOf, ArenaLoginPushes, ArenaRefusal, LineupPower, ResourceOpen, ServerWeekday } from "./arena";
 import { HeroOf } from "../../../res/tools/tables/heroes";
 
@@ -10,48 +10,7 @@ const tables = new Tables();
 /** Monday 16 June 2025, 12:00 in the server's zone (UTC+8). */
 const MONDAY_NOON = Date.UTC(2025, 5, 16, 4, 0, 0);
 
-interface Rig {
-  c: CharacterData;
-  world: World;
-  out: unknown[][];
-  call(method: string, ...args: unknown[]): void;
-  setNow(ms: number): void;
-}
-
-function Rig(values: Record<string, unknown> = {}): Rig {
-  const c = ReturningCharacter();
-  Object.assign(c.properties, values);
-  const out: unknown[][] = [];
-  const world = { players: new Map([["veteran", { characters: [c] }]]) } as unknown as World;
-  let now = MONDAY_NOON;
-  const Ctx = (method: string, args: unknown[]): AvatarCall =>
-    ({
-      entity: "Avatar",
-      method,
-      args,
-      character: c,
-      world,
-      tables,
-      now: () => now,
-      callClient: (m: string, ...a: unknown[]) => void out.push(["call", m, ...a]),
-      set: (v: Record<string, unknown>) => {
-        Object.assign(c.properties, v);
-        out.push(["set", v]);
-      },
-      refuse: (code: number) => void out.push(["refuse", code]),
-      log: () => {},
-    }) as unknown as AvatarCall;
-  return {
-    c,
-    world,
-    out,
-    call: (method, ...args) => {
-      out.length = 0;
-      (arena.avatar![method] as (ctx: AvatarCall, ...a: unknown[]) => void)(Ctx(method, args), ...args);
-    },
-    setNow: (ms) => void (now = ms),
-  };
-}
+const Rig = (values: Record<string, unknown> = {}): Rig => ModuleRig(arena, tables, values, { start: MONDAY_NOON, freshOut: true });
 
 const Calls = (r: Rig, method: string) => r.out.filter((o) => o[0] === "call" && o[1] === method).map((o) => o.slice(2));
 const Sets = (r: Rig) => Object.assign({}, ...r.out.filter((o) => o[0] === "set").map((o) => o[1] as object));

@@ -2,6 +2,7 @@ import { ReturningCharacter } from "../fixture";
 import { Tables } from "../tables";
 import battle, { SPAR_REFUSED, SparRecord } from "./battle";
 import type { AvatarCall } from "./registry";
+import { RecordingCall } from "./callRig";
 
 // The spar rule: a record the client can replay, and a refusal for the player's own id.
 
@@ -10,14 +11,7 @@ const tables = new Tables();
 function Call(): { ctx: AvatarCall; sent: unknown[][] } {
   const sent: unknown[][] = [];
   const me = ReturningCharacter();
-  const ctx = {
-    character: me,
-    tables,
-    world: { players: new Map([["veteran", { characters: [me] }]]) },
-    callClient: (m: string, ...a: unknown[]) => void sent.push([m, ...a]),
-    refuse: (code: number) => void sent.push(["refuse", code]),
-    log: () => {},
-  } as unknown as AvatarCall;
+  const ctx = RecordingCall({ character: me, sent, now: () => 0, tables, world: { players: new Map([["veteran", { characters: [me] }]]) } });
   return { ctx, sent };
 }
 

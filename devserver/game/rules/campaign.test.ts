@@ -1,7 +1,8 @@
-import { ReturningCharacter, type CharacterData } from "../fixture";
+import { ReturningCharacter } from "../fixture";
 import { Tables } from "../tables";
 import campaign, { CampaignRefusal, HANG_DROP_MS, OFFLINE_VIDEOS_MAX } from "./campaign";
-import type { AvatarCall, World } from "./registry";
+import type { World } from "./registry";
+import { RecordingPlayer, type PlayerCall } from "./callRig";
 
 // The campaign's rules against a character of the fixture: the stage fight's record and the
 // progress it moves, the refusals, the idle drops gathered with the server's time and moved
@@ -9,33 +10,11 @@ import type { AvatarCall, World } from "./registry";
 
 const tables = new Tables();
 
-interface Call {
-  ctx: AvatarCall;
-  sent: unknown[][];
-  c: CharacterData;
-  clock: { now: number };
-}
-
-function Player(props: Record<string, unknown> = {}): Call {
+function Player(props: Record<string, unknown> = {}): PlayerCall {
   const c = ReturningCharacter();
   Object.assign(c.properties, { unlockChapterList: [20000113], unlockChapterIdx: 1, breakId: 0, hangMapId: 20000113, redPointState: 0 }, props);
-  const sent: unknown[][] = [];
-  const clock = { now: 1_000_000 };
   const world = { players: new Map([["veteran", { characters: [c] }]]) } as unknown as World;
-  const ctx = {
-    character: c,
-    tables,
-    world,
-    now: () => clock.now,
-    callClient: (m: string, ...a: unknown[]) => void sent.push([m, ...a]),
-    set: (v: Record<string, unknown>) => {
-      Object.assign(c.properties, v);
-      sent.push(["set", v]);
-    },
-    refuse: (code: number) => void sent.push(["refuse", code]),
-    log: () => {},
-  } as unknown as AvatarCall;
-  return { ctx, sent, c, clock };
+  return RecordingPlayer(c, tables, 1_000_000, world);
 }
 
 const rule = (name: string) => campaign.avatar![name]!;

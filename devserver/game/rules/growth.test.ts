@@ -1,7 +1,8 @@
 import { GrowingCharacter, type CharacterData } from "../fixture";
 import { Tables } from "../tables";
 import growth, { GloryOf, GrowthRefusal, MaterialPoints, ScriptedStrengthen, StarNeed, StrengthenDice, StrengthenPrice, Transferred } from "./growth";
-import type { AvatarCall, World } from "./registry";
+import type { World } from "./registry";
+import { RecordingCall } from "./callRig";
 import { HeroOf } from "../../../res/tools/tables/heroes";
 
 // The growth rules on the growing fixture player: what each call is refused with, and what an
@@ -20,26 +21,16 @@ beforeEach(() => {
 
 function Call(method: string, ...args: unknown[]): unknown[][] {
   sent = [];
-  const ctx = {
-    entity: "Avatar",
+  const ctx = RecordingCall({
+    character: c,
+    sent,
+    now: () => 0,
+    tables,
     method,
     args,
-    account: "grower",
-    accountData: { characters: [c] },
-    entityId: 1,
-    character: c,
     world,
-    tables,
-    clock: { now: () => 0 },
-    now: () => 0,
-    callClient: (m: string, ...a: unknown[]) => void sent.push([m, ...a]),
-    set: (values: Record<string, unknown>) => {
-      Object.assign(c.properties, values);
-      sent.push(["set", values]);
-    },
-    refuse: (code: number, messageArgs?: unknown[]) => void sent.push(["refuse", code, ...(messageArgs ?? [])]),
-    log: () => {},
-  } as unknown as AvatarCall;
+    more: { account: "grower", accountData: { characters: [c] }, entityId: 1, clock: { now: () => 0 } },
+  });
   growth.avatar![method]!(ctx, ...args);
   return sent;
 }

@@ -1,9 +1,9 @@
-import { ReturningCharacter, type CharacterData } from "../fixture";
+import { ReturningCharacter } from "../fixture";
 import { Tables } from "../tables";
 import { ManualClock } from "../clock";
 import { LoginPushes } from "../pushes";
 import maze, { GridKind, LayerBoard, MazeLoginPushes, MazeRefusal, SweepSettings } from "./maze";
-import type { AvatarCall, World } from "./registry";
+import { RecordingPlayer, type PlayerCall } from "./callRig";
 
 // The maze's rules against the returning character (layer 12): the board laid out by the kind
 // of layer, opening and using cells by kind in the order the client reads the answers, the
@@ -12,41 +12,19 @@ import type { AvatarCall, World } from "./registry";
 
 const tables = new Tables();
 
-interface Call {
-  ctx: AvatarCall;
-  sent: unknown[][];
-  c: CharacterData;
-  clock: { now: number };
-}
-
-function Player(props: Record<string, unknown> = {}): Call {
+function Player(props: Record<string, unknown> = {}): PlayerCall {
   const c = ReturningCharacter();
   Object.assign(c.properties, props);
-  const sent: unknown[][] = [];
-  const clock = { now: 1_000_000_000 };
-  const ctx = {
-    character: c,
-    tables,
-    world: { tables } as unknown as World,
-    now: () => clock.now,
-    callClient: (m: string, ...a: unknown[]) => void sent.push([m, ...a]),
-    set: (v: Record<string, unknown>) => {
-      Object.assign(c.properties, v);
-      sent.push(["set", v]);
-    },
-    refuse: (code: number) => void sent.push(["refuse", code]),
-    log: () => {},
-  } as unknown as AvatarCall;
-  return { ctx, sent, c, clock };
+  return RecordingPlayer(c, tables, 1_000_000_000, { tables });
 }
 
-const Call = (p: Call, method: string, ...args: unknown[]): unknown[][] => {
+const Call = (p: PlayerCall, method: string, ...args: unknown[]): unknown[][] => {
   p.sent.length = 0;
   maze.avatar![method]!(p.ctx, ...args);
   return p.sent.slice();
 };
 const Names = (sent: unknown[][]) => sent.map((s) => s[0]);
-const Board = (p: Call) => (JSON.parse(String(MazeLoginPushes(p.c)[0]![1])) as { gridList: number[][] }).gridList;
+const Board = (p: PlayerCall) => (JSON.parse(String(MazeLoginPushes(p.c)[0]![1])) as { gridList: number[][] }).gridList;
 
 describe("the layers", () => {
   it.each<[string, number, number, number]>([
@@ -235,7 +213,7 @@ describe("a boss layer", () => {
   });
 
   /** A player who has just entered boss layer 20 with a fresh boss. */
-  function AtBoss(props: Record<string, unknown> = {}): Call {
+  function AtBoss(props: Record<string, unknown> = {}): PlayerCall {
     const p = Player({ layer: 19, maxLayer: 19, strength: 50, bHasKey: 1 });
     Call(p, "useGrid", 0, 5);
     Object.assign(p.c.properties, props);
@@ -274,7 +252,7 @@ describe("a boss layer", () => {
 });
 
 describe("spirit seals", () => {
-  function Offered(list: number[], props: Record<string, unknown> = {}): Call {
+  function Offered(list: number[], props: Record<string, unknown> = {}): PlayerCall {
     return Player({ layer: 11, spiritualList: list, speExp: 0, ...props });
   }
 
@@ -338,7 +316,7 @@ describe("spirit seals", () => {
 });
 
 describe("the sweep", () => {
-  function Sweeper(packs: number): Call & { serverClock: ManualClock } {
+  function Sweeper(packs: number): PlayerCall & { serverClock: ManualClock } {
     const p = Player({ layer: 23, maxLayer: 40, startSweepTime: 0 });
     p.c.tools = [[80000003, packs]];
     const serverClock = ManualClock(1_000_000_000);

@@ -3,7 +3,7 @@ import { LoginPushes } from "../pushes";
 import { Tables } from "../tables";
 import { CanPay, CardCost, ShownCost } from "../../../src/view/merge/MergeRules";
 import merge, { Cap, CardPrice, MergeRefusal, MergeStateOf, NextLevel, OneKeyBoard } from "./merge";
-import type { AvatarCall } from "./registry";
+import { RecordingCall } from "./callRig";
 
 // The merge rules on the returning fixture player, driven through their handlers with a
 // recording call context: what each call is refused with, and what an accepted one pushes.
@@ -23,21 +23,7 @@ beforeEach(() => {
 
 function Call(method: string, ...args: unknown[]): unknown[][] {
   sent = [];
-  const ctx = {
-    entity: "Avatar",
-    method,
-    args,
-    character: c,
-    tables,
-    now: () => now,
-    callClient: (m: string, ...a: unknown[]) => void sent.push([m, ...a]),
-    set: (values: Record<string, unknown>) => {
-      Object.assign(c.properties, values);
-      sent.push(["set", values]);
-    },
-    refuse: (code: number) => void sent.push(["refuse", code]),
-    log: () => {},
-  } as unknown as AvatarCall;
+  const ctx = RecordingCall({ character: c, sent, now: () => now, tables, method, args });
   merge.avatar![method]!(ctx, ...args);
   return sent;
 }

@@ -1,5 +1,5 @@
 import { ManualClock } from "../clock";
-import { EnterGame, type GamePeer, type Seen } from "../gamepeer";
+import { EnterNewCharacter, SeenCalls as Calls, SeenProps as Props, type GamePeer } from "../gamepeer";
 import { startGameDevServer, type GameDevServer } from "../server";
 import { FIRST_HERO } from "./prologue";
 import { MissionType, MISSION_NOT_DONE } from "./missions";
@@ -11,18 +11,13 @@ import { MissionType, MISSION_NOT_DONE } from "./missions";
 let dev: GameDevServer;
 let peer: GamePeer;
 
-const Calls = (seen: Seen[], method: string) => seen.filter((s) => s[0] === "call" && s[1] === method).map((s) => s.slice(2));
-const Props = (seen: Seen[]) => Object.assign({}, ...seen.filter((s) => s[0] === "props").map((s) => s[1] as object)) as Record<string, unknown>;
 const Character = () => dev.players.get("newbie")!.characters[0]!;
 
 beforeEach(async () => {
   dev = await startGameDevServer({ clock: ManualClock(Date.UTC(2025, 0, 15)), log: () => {} });
-  peer = await EnterGame(dev, "newbie");
-  const [made] = await peer.answers(peer.account("reqCreateAvatar", 1, "新人"));
-  const info = made![3] as { gbId: bigint };
-  peer.base.send(peer.account("selectAvatarGame", info.gbId));
-  const login = await peer.until("onSyncEnd");
-  expect(Calls(login, "onNotifyGuidesInfo")).toEqual([[JSON.stringify({ guides: [[2, 1], [3, 1], [4, 0], [6, 1]] })]]);
+  const entered = await EnterNewCharacter(dev);
+  peer = entered.peer;
+  expect(Calls(entered.login, "onNotifyGuidesInfo")).toEqual([[JSON.stringify({ guides: [[2, 1], [3, 1], [4, 0], [6, 1]] })]]);
 });
 afterEach(async () => {
   peer.base.close();

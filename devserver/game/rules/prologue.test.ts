@@ -1,5 +1,5 @@
 import { ManualClock } from "../clock";
-import { EnterGame, type GamePeer, type Seen } from "../gamepeer";
+import { EnterNewCharacter, SeenCalls as Calls, SeenProps as Props, type GamePeer } from "../gamepeer";
 import { startGameDevServer, type GameDevServer } from "../server";
 import { FIRST_HERO } from "./prologue";
 
@@ -8,17 +8,13 @@ import { FIRST_HERO } from "./prologue";
 let dev: GameDevServer;
 let peer: GamePeer;
 
-const Calls = (seen: Seen[], method: string) => seen.filter((s) => s[0] === "call" && s[1] === method).map((s) => s.slice(2));
-const Props = (seen: Seen[]) => Object.assign({}, ...seen.filter((s) => s[0] === "props").map((s) => s[1] as object)) as Record<string, unknown>;
 const Character = () => dev.players.get("newbie")!.characters[0]!;
 
 beforeEach(async () => {
   dev = await startGameDevServer({ clock: ManualClock(Date.UTC(2025, 0, 15)), log: () => {} });
-  peer = await EnterGame(dev, "newbie");
-  const [made] = await peer.answers(peer.account("reqCreateAvatar", 1, "新人"));
-  peer.base.send(peer.account("selectAvatarGame", (made![3] as { gbId: bigint }).gbId));
-  const login = await peer.until("onSyncEnd");
-  expect(Props(login).raceId ?? Character().properties.raceId ?? 0).toBe(0);
+  const entered = await EnterNewCharacter(dev);
+  peer = entered.peer;
+  expect(Props(entered.login).raceId ?? Character().properties.raceId ?? 0).toBe(0);
 });
 afterEach(async () => {
   peer.base.close();

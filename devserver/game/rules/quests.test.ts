@@ -3,7 +3,7 @@ import { ReturningCharacter, type CharacterData } from "../fixture";
 import { LoginPushes } from "../pushes";
 import { Tables } from "../tables";
 import quests, { QuestRefusal, QuestsStateOf } from "./quests";
-import type { AvatarCall } from "./registry";
+import { RecordingCall } from "./callRig";
 import { HeroOf } from "../../../res/tools/tables/heroes";
 
 // The quest rules on the returning fixture player, through their handlers with a recording
@@ -23,22 +23,7 @@ beforeEach(() => {
 
 function Call(method: string, ...args: unknown[]): unknown[][] {
   const sent: unknown[][] = [];
-  const ctx = {
-    entity: "Avatar",
-    method,
-    args,
-    character: c,
-    tables,
-    now: () => now,
-    world: { log: () => {} },
-    callClient: (m: string, ...a: unknown[]) => void sent.push([m, ...a]),
-    set: (values: Record<string, unknown>) => {
-      Object.assign(c.properties, values);
-      sent.push(["set", values]);
-    },
-    refuse: (code: number) => void sent.push(["refuse", code]),
-    log: () => {},
-  } as unknown as AvatarCall;
+  const ctx = RecordingCall({ character: c, sent, now: () => now, tables, method, args, world: { log: () => {} } });
   quests.avatar![method]!(ctx, ...args);
   return sent;
 }
@@ -150,19 +135,7 @@ describe("progress from play", () => {
   function Answered(sent: unknown[][], props: Record<string, unknown> = {}): unknown[][] {
     Object.assign(c.properties, props);
     const out: unknown[][] = [];
-    const ctx = {
-      entity: "Avatar",
-      method: "any",
-      args: [],
-      character: c,
-      tables,
-      now: () => now,
-      world: { log: () => {} },
-      callClient: (m: string, ...a: unknown[]) => void out.push([m, ...a]),
-      set: (values: Record<string, unknown>) => void Object.assign(c.properties, values),
-      refuse: () => {},
-      log: () => {},
-    } as unknown as AvatarCall;
+    const ctx = RecordingCall({ character: c, sent: out, now: () => now, tables, method: "any", world: { log: () => {} } });
     quests.afterAvatarCall!(ctx, sent as never);
     return out;
   }

@@ -1,7 +1,8 @@
 import { GrowingCharacter, ReturningCharacter, type CharacterData } from "../fixture";
 import { LoginPushes } from "../pushes";
 import { Tables } from "../tables";
-import type { AvatarCall, World } from "./registry";
+import type { World } from "./registry";
+import { RecordingCall } from "./callRig";
 import social, { SocialRefusal, WORLD_COOLDOWN_MS } from "./social";
 
 // The social rules on two fixture players who are both online, driven through their handlers
@@ -35,22 +36,7 @@ function Call(who: CharacterData, method: string, ...args: unknown[]): unknown[]
   const id = who === vet ? 11 : 12;
   const sent = got.get(id)!;
   const before = sent.length;
-  const ctx = {
-    entity: "Avatar",
-    method,
-    args,
-    character: who,
-    world,
-    tables,
-    now: () => now,
-    callClient: (m: string, ...a: unknown[]) => void sent.push([m, ...a]),
-    set: (values: Record<string, unknown>) => {
-      Object.assign(who.properties, values);
-      sent.push(["set", values]);
-    },
-    refuse: (code: number) => void sent.push(["refuse", code]),
-    log: () => {},
-  } as unknown as AvatarCall;
+  const ctx = RecordingCall({ character: who, sent, now: () => now, tables, method, args, world });
   social.avatar![method]!(ctx, ...args);
   return sent.slice(before);
 }

@@ -1,7 +1,6 @@
-import { ReturningCharacter, type CharacterData } from "../fixture";
 import { Tables } from "../tables";
 import type { ScriptContext } from "../controls";
-import type { AvatarCall, World } from "./registry";
+import { ModuleRig, type Rig } from "./callRig";
 import summon, { DrawHeroes, DrawScript, Seeded, SummonRecordOf, SummonRefusal, SummonSettings } from "./summon";
 
 // The summon rules, driven through their handlers with a recording call context.
@@ -10,46 +9,7 @@ const tables = new Tables();
 const HOUR = 3600;
 const NOW_S = 1_760_000_000;
 
-interface Rig {
-  c: CharacterData;
-  world: World;
-  /** What the call sent, in order: ["call", method, ...args], ["set", values] or ["refuse", code]. */
-  out: unknown[][];
-  call(method: string, ...args: unknown[]): void;
-  setNow(s: number): void;
-}
-
-function Rig(values: Record<string, unknown> = {}): Rig {
-  const c = ReturningCharacter();
-  Object.assign(c.properties, values);
-  const out: unknown[][] = [];
-  const world = { players: new Map([["veteran", { characters: [c] }]]) } as unknown as World;
-  let now = NOW_S;
-  const Ctx = (method: string, args: unknown[]): AvatarCall =>
-    ({
-      entity: "Avatar",
-      method,
-      args,
-      character: c,
-      world,
-      tables,
-      now: () => now * 1000,
-      callClient: (m: string, ...a: unknown[]) => void out.push(["call", m, ...a]),
-      set: (v: Record<string, unknown>) => {
-        Object.assign(c.properties, v);
-        out.push(["set", v]);
-      },
-      refuse: (code: number) => void out.push(["refuse", code]),
-      log: () => {},
-    }) as unknown as AvatarCall;
-  return {
-    c,
-    world,
-    out,
-    call: (method, ...args) => (summon.avatar![method] as (ctx: AvatarCall, ...a: unknown[]) => void)(Ctx(method, args), ...args),
-    setNow: (s) => void (now = s),
-  };
-}
+const Rig = (values: Record<string, unknown> = {}): Rig => ModuleRig(summon, tables, values, { start: NOW_S, msPer: 1000 });
 
 const Calls = (r: Rig, method?: string) => r.out.filter((o) => o[0] === "call" && (method === undefined || o[1] === method)).map((o) => o.slice(1));
 const Sets = (r: Rig) => r.out.filter((o) => o[0] === "set").map((o) => o[1]);

@@ -1,7 +1,7 @@
 import { Engine } from "../../engine/Engine";
 import { setWebSocketFactory } from "../../platform/net/WebSocketFactory";
 import { Event } from "./Event";
-import { EventRecorder, loggedIn, quietLogs } from "../../testkit/RuntimeFixture";
+import { EventRecorder, loggedIn, quietLogs, walkLogin } from "../../testkit/RuntimeFixture";
 import { create, destroy } from "./Lifecycle";
 import { g_runtime } from "./Runtime";
 import { KBEngineArgs } from "./Settings";
@@ -13,7 +13,6 @@ import {
   CREATED_PROXIES,
   ENTITY_DEF,
   ID,
-  LOGIN_OK,
   TestAccount,
   messageTable,
   msg,
@@ -348,17 +347,7 @@ class FragileAccount extends TestAccount {
 
 /** A whole login on scripted sockets through the "login" event; returns the new player. */
 function loginAgain(sockets: FakeSocket[], id: number): FragileAccount {
-  const at = sockets.length;
-  Event.fire("login", "user", "pw", "");
-  const login = sockets[at]!;
-  login.open();
-  login.receive(messageTable(CLIENT_TABLE));
-  login.receive(LOGIN_OK(20015));
-  const base = sockets[at + 1]!;
-  base.open();
-  base.receive(messageTable(CLIENT_TABLE));
-  base.receive(ENTITY_DEF());
-  base.receive(CREATED_PROXIES(id));
+  walkLogin(sockets, { proxyId: id });
   return app().player() as FragileAccount;
 }
 

@@ -4,17 +4,15 @@
  */
 import { Event } from "./Event";
 import { registerEntityClass } from "./EntityLayer";
-import { EventRecorder, quietLogs } from "../../testkit/RuntimeFixture";
+import { EventRecorder, quietLogs, walkLogin } from "../../testkit/RuntimeFixture";
 import { create, destroy } from "./Lifecycle";
 import { g_runtime } from "./Runtime";
 import { KBEngineArgs, PROTOCOL_MISMATCH_ERR } from "./Settings";
 import {
   Bytes,
   CLIENT_TABLE,
-  CREATED_PROXIES,
   ENTITY_DEF,
   ID,
-  LOGIN_OK,
   TestAccount,
   messageTable,
   msg,
@@ -56,23 +54,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Walks a login; each step may be replaced by a broken one. Stops where a socket is gone. */
+/** Walks a login; each step may be replaced by a broken one, `errors` sends the error texts first. */
 function walk(steps: { loginTable?: Uint8Array; errors?: boolean; baseTable?: Uint8Array; entityDef?: Uint8Array } = {}): void {
-  const at = sockets.length;
-  Event.fire("login", "user", "pw", "");
-  const login = sockets[at]!;
-  login.open();
-  login.receive(steps.loginTable ?? messageTable(CLIENT_TABLE));
-  if (app().socket !== login) return;
-  if (steps.errors) login.receive(ERRORS);
-  login.receive(LOGIN_OK(20015));
-  const base = sockets[at + 1]!;
-  base.open();
-  base.receive(steps.baseTable ?? messageTable(CLIENT_TABLE));
-  if (app().socket !== base) return;
-  base.receive(steps.entityDef ?? ENTITY_DEF());
-  if (app().socket !== base) return;
-  base.receive(CREATED_PROXIES(1000));
+  const { errors, ...rest } = steps;
+  walkLogin(sockets, { ...rest, beforeAnswer: errors ? [ERRORS] : [] });
 }
 
 /** A login on a fresh runtime with a sound server reaches the Account. */

@@ -6,10 +6,8 @@ import { EventMgr } from "../EventMgr";
 import { EventDef } from "../EventDef";
 import { DataManager } from "../DataManager";
 import { GlobalConst } from "../../conf/GlobalConst";
-import { FreshStore, J } from "../../testkit/StoreTestKit";
+import { Cell, dm, H, Own, UseShippedStore } from "../../testkit/NumbersKit";
 import { CalcBestRecommend, GetRanShopInfoByItemId } from "../../utils/GameRules";
-import { SetPlayerFactsSource } from "./PlayerFacts";
-import { SetServerSeconds } from "../../testkit/TestTables";
 import { HasSectionFinished, HasSectionUnlocked, IsSystemUnlock } from "./Progress";
 import { GetExpCostWhenLevelUp, GetExpCostWhenQuickLevelUp, GetExpRepay, GetGloryNumByHeroID, GetHeroFullStarNum, GetMatNumOfHero } from "./Costs";
 import { GetJJCChallengeNumRest, GetPVPAwardCountByRank } from "./Ranks";
@@ -23,29 +21,8 @@ const BLUE = HeroOf("blue", 0);
 const RED = HeroOf("red", 0);
 const GOLD = HeroOf("golden", 0);
 
-let facts: { ce?: number; monthCardTime?: number; gbId1?: number; gbId2?: number };
-beforeEach(() => {
-  FreshStore();
-  SetServerSeconds(100000);
-  facts = { ce: 7 };
-  SetPlayerFactsSource(() => facts);
-  GlobalConst.SystemLockSwitch = true;
-});
-afterEach(() => {
-  SetPlayerFactsSource();
-  GlobalConst.SystemLockSwitch = true;
-});
+const facts = UseShippedStore();
 
-const dm = () => DataManager.Instance();
-const Cell = (table: keyof typeof DataManager, row: unknown, col: string) => DataManager.GetValueFromTable(DataManager[table] as never, row, col);
-
-/** Owned heroes as [uid, hero id, level, wake-up, strengthen, artifact, contract, star], and lineup 0. */
-function Own(heroes: number[][], lineup: number[] = []): void {
-  bus.Send(EventDef.OnSetHeroList, J({ begin: true, heroList: heroes }));
-  bus.Send(EventDef.OnNotifyLineupInfos, J({ lineups: [{ lineupId: 0, heroUids: lineup, lineupName: "一" }] }));
-  dm().curSelectLineUpID = 0;
-}
-const H = (uid: number, id: number, sLv = 1, starLv = 0, artifact = 0, contract = 0): number[] => [uid, id, 10, sLv, 0, artifact, contract, starLv];
 
 /** Open sections as the unlock list pushes them, and the furthest chapter index. */
 function Open(sections: number[], chapterIndex: number): void {

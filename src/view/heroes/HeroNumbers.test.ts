@@ -5,12 +5,10 @@
 import { EventMgr } from "../../manager/EventMgr";
 import { EventDef } from "../../manager/EventDef";
 import { DataManager } from "../../manager/DataManager";
-import { GlobalConst } from "../../conf/GlobalConst";
 import { HetijiHeroStatus } from "../../conf/CommonEnum";
-import { FreshStore, J } from "../../testkit/StoreTestKit";
+import { Cell, dm, H, Own, UseShippedStore } from "../../testkit/NumbersKit";
+import { J } from "../../testkit/StoreTestKit";
 import { GetIDNumberList } from "../../utils/Identifiers";
-import { SetPlayerFactsSource } from "../../manager/derived/PlayerFacts";
-import { SetServerSeconds } from "../../testkit/TestTables";
 import { GetHeroHp, GetTeamHpByTeamID } from "../../manager/derived/Power";
 import { GetHeroBase4Dim, GetHeroFinal4Dim, GetHeroIDBySkillID, GetHeroSkillListByUID, GetHetiSkillHeroMatrix, GetSkillIconByID, GetTeamFinal4DimByID, GetTeamSkillWeightByLineUpID, IsHetiSkill, IsHetiSkillActive } from "../../manager/derived/Attributes";
 import { GetExpCostWhenLevelUp, GetExpCostWhenQuickLevelUp } from "../../manager/derived/Costs";
@@ -26,31 +24,10 @@ const RED = HeroOf("red", 0);
 const GOLD = HeroOf("golden", 0);
 const { fusionPair: FUSION_PAIR, fusionTwin: FUSION_TWIN } = SKILL;
 
-let facts: { ce?: number; monthCardTime?: number; gbId1?: number; gbId2?: number };
-beforeEach(() => {
-  FreshStore();
-  SetServerSeconds(100000);
-  facts = { ce: 7 };
-  SetPlayerFactsSource(() => facts);
-  GlobalConst.SystemLockSwitch = true;
-});
-afterEach(() => {
-  SetPlayerFactsSource();
-  GlobalConst.SystemLockSwitch = true;
-});
-
-const dm = () => DataManager.Instance();
-const Cell = (table: keyof typeof DataManager, row: unknown, col: string) => DataManager.GetValueFromTable(DataManager[table] as never, row, col);
+UseShippedStore();
 const Tuple = (table: keyof typeof DataManager, row: unknown, col: string): number[] => GetIDNumberList(Cell(table, row, col));
 const Sum = (...xs: number[][]): number[] => [0, 1, 2, 3].map((i) => xs.reduce((n, x) => n + (x[i] ?? 0), 0));
 
-/** Owned heroes as [uid, hero id, level, wake-up, strengthen, artifact, contract, star], and lineup 0. */
-function Own(heroes: number[][], lineup: number[] = []): void {
-  bus.Send(EventDef.OnSetHeroList, J({ begin: true, heroList: heroes }));
-  bus.Send(EventDef.OnNotifyLineupInfos, J({ lineups: [{ lineupId: 0, heroUids: lineup, lineupName: "一" }] }));
-  dm().curSelectLineUpID = 0;
-}
-const H = (uid: number, id: number, sLv = 1, starLv = 0, artifact = 0, contract = 0): number[] => [uid, id, 10, sLv, 0, artifact, contract, starLv];
 
 describe("hero and team power", () => {
   it.each([

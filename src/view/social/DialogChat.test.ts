@@ -15,7 +15,6 @@ import type { Node } from "../../engine/scene/Node";
 import { Image } from "../../engine/ui/Image";
 import { View } from "../../engine/ui/View";
 import { CellOf, Friend, Friends, J, OpenOver, Part, Push, Refuse, StartSocial, StopSocial, TextAt, type SocialTest } from "../../testkit/SocialKit";
-import { Host, SetHostService, StandInHost } from "../../utils/services/HostHook";
 import { INTERCEPT_LIST_KEY } from "../../utils/TextTools";
 import { Progress } from "../../testkit/ShellKit";
 import { ChatLeft } from "./ChatLeft";
@@ -26,19 +25,12 @@ import type { DialogChat } from "./DialogChat";
 import { ItemSystemMsg } from "./ItemSystemMsg";
 
 let kit: SocialTest;
-let host: StandInHost;
-const wasHost = Host();
 
 beforeEach(() => {
   kit = StartSocial();
-  host = new StandInHost();
-  SetHostService(host);
 });
 
-afterEach(() => {
-  SetHostService(wasHost);
-  StopSocial();
-});
+afterEach(StopSocial);
 
 const Open = (tab = 1): DialogChat => OpenOver<DialogChat>(kit, PoolTag.dialogchat, tab);
 const ME = 70001;
@@ -289,7 +281,7 @@ describe("send roads", () => {
 
   it("the host keyboard's confirm sends its text as a plain send, at most 42 characters", () => {
     GlobalConst.buildType = BuildType.QQ_Game;
-    host.inMiniGame = true;
+    kit.host.inMiniGame = true;
     const d = Open(1);
     Push(EventDef.KeyBoardConfirm, "字".repeat(50));
     expect([kit.player.CallsOf("sendWorldMessage"), d._Input.text]).toEqual([[["字".repeat(42)]], ""]);

@@ -6,25 +6,17 @@ import { EventDef } from "../../manager/EventDef";
 import { Role } from "../../manager/tables/heroes";
 import { DialogTags, IsShown, Tap, TopDialog } from "../../testkit/ScreenKit";
 import { CellOf, Friend, Friends, J, OpenOver, Part, Push, StartSocial, StopSocial, type SocialTest } from "../../testkit/SocialKit";
-import { Host, SetHostService, StandInHost } from "../../utils/services/HostHook";
 import { OpenFriDetail, SetFriDetailNeedChallenge, type FriendData } from "../core/WidgetHooks";
 import type { DialogChat } from "./DialogChat";
 import type { DialogFriDetail } from "./DialogFriDetail";
 
 let kit: SocialTest;
-let host: StandInHost;
-const wasHost = Host();
 
 beforeEach(() => {
   kit = StartSocial();
-  host = new StandInHost();
-  SetHostService(host);
 });
 
-afterEach(() => {
-  SetHostService(wasHost);
-  StopSocial();
-});
+afterEach(StopSocial);
 
 const Rec = (gbId1: number, over: Partial<FriendData> = {}): FriendData => ({ gbId1, gbId2: 0, name: "甲", avatarUrl: "", ce: 1500000, rankValue: 0, collectNum: 9, ...over });
 const Card = (rec: FriendData, spar = true): DialogFriDetail => {
@@ -86,7 +78,7 @@ describe("the card", () => {
 
   it("on a mini-game build a player with empty province and city shows the name with ' ()'", () => {
     GlobalConst.buildType = BuildType.Weixin;
-    host.inMiniGame = true;
+    kit.host.inMiniGame = true;
     expect(Card(Rec(5000, { province: "", city: "", avatarUrl: "http://x/h.png" }))._Name.text).toBe("甲 ()");
     expect(TopDialog<DialogFriDetail>(PoolTag.dialogfridetail)!._Head.skin).toBe("");
   });

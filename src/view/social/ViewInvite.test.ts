@@ -7,23 +7,15 @@ import { EventDef } from "../../manager/EventDef";
 import { InviteRowStateOf } from "../../manager/store/social";
 import { IsShown, Tap } from "../../testkit/ScreenKit";
 import { CellOf, J, OpenOver, Part, Push, Refuse, StartSocial, StopSocial, TextAt, type SocialTest } from "../../testkit/SocialKit";
-import { Host, SetHostService, StandInHost } from "../../utils/services/HostHook";
 import type { ViewInvite } from "./ViewInvite";
 
 let kit: SocialTest;
-let host: StandInHost;
-const wasHost = Host();
 
 beforeEach(() => {
   kit = StartSocial();
-  host = new StandInHost();
-  SetHostService(host);
 });
 
-afterEach(() => {
-  SetHostService(wasHost);
-  StopSocial();
-});
+afterEach(StopSocial);
 
 const Invited = (n: number) => Push(EventDef.Net_OnNotifyInvitedFriendsInfo, J({ begin: true, friends: Array.from({ length: n }, (_, i) => [9000 + i, ""]) }));
 const SetMask = (mask: number) => {
@@ -114,13 +106,13 @@ describe("the page", () => {
 
   it("on WeChat the button and the slot share; the plain page does nothing", () => {
     GlobalConst.buildType = BuildType.Weixin;
-    host.inMiniGame = true;
+    kit.host.inMiniGame = true;
     const v = Open();
     Tap(v, "_InviteBtn");
     Tap(v, Part(CellOf(v._InvitedList, 0), "bgImg"));
-    expect(host.shares).toHaveLength(2);
+    expect(kit.host.shares).toHaveLength(2);
     GlobalConst.buildType = BuildType.PureWeb;
     Tap(v, "_InviteBtn");
-    expect(host.shares).toHaveLength(2);
+    expect(kit.host.shares).toHaveLength(2);
   });
 });
