@@ -5,8 +5,8 @@
  * redraw of the same tree: on the login screen, on the home tab while its scenery moves,
  * while the settings dialog opens over it and closes, while the collection's grid is dragged
  * (its cells kept as bitmaps that move) over the home tab's moving scenery, on the campaign
- * tab's idle fight (its backdrops scrolling sideways), in the replay of a stage fight and
- * while the summon's card strip scrolls.
+ * tab's idle fight (its backdrops scrolling sideways), in the replay of a stage fight (its
+ * darkening mask fading over the figures too) and while the summon's card strip scrolls.
  */
 import type { Browser, Page } from "playwright-core";
 import { startGameServers, type GameServers } from "./gameServers";
@@ -184,6 +184,26 @@ describe.each([
     await Tap(page, "tabpushmap/_FightBtn");
     await WaitFor(page, "the first round", () => page.evaluate(() => window.__engine?.shown("battleview/_RoundLabel") === true));
     expect(await Compare(page, 20, 100)).toEqual([]);
+  });
+
+  it("the battle's darkening mask fading in and out over the moving figures shows what a full redraw shows", async () => {
+    // The mask is stepped here, frame by frame, so that each check meets it changing.
+    const out: string[] = [];
+    for (const alpha of [0.1, 0.2, 0.35, 0.5, 0.65, 0.8, 0.6, 0.4, 0.2, 0.05]) {
+      const r = await page.evaluate(async (a) => {
+        const e = window.__engine!;
+        const mask = (e.stage.findByName("battleview") as unknown as { _FullScreenMask: { visible: boolean; alpha: number } })._FullScreenMask;
+        mask.visible = true;
+        // Three frames at this alpha's neighbours: the canvas under the mask is copied, then put back.
+        for (const d of [0.02, 0.01, 0]) {
+          mask.alpha = a + d;
+          await new Promise((done) => requestAnimationFrame(() => done(null)));
+        }
+        return e.checkRedraw();
+      }, alpha);
+      if (r.differing > 0) out.push(`at alpha ${alpha}: ${r.differing} of ${r.pixels} pixels differ (by up to ${r.maxDelta}), the first at ${JSON.stringify(r.firstAt)}`);
+    }
+    expect(out).toEqual([]);
   });
 
   it("the summon's card strip shows what a full redraw shows while its scaled cards scroll", async () => {

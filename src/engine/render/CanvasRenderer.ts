@@ -304,6 +304,14 @@ export class CanvasRenderer {
   private m_Scratch = new Set<Node>();
   /** While listing: the device box of the items listed so far under the container being listed. */
   private m_Span: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
+  /** The canvas as it stood before the node `m_UnderNode` drew, after `m_UnderCount` items, in frame `m_UnderFrame` (see planUnder). */
+  private m_Under: CanvasLike | null = null;
+  private m_UnderNode: Node | null = null;
+  private m_UnderCount = 0;
+  private m_UnderFrame = -1;
+  /** This frame: the node before which the canvas is copied, or (`m_UnderUse`) for which the copy is put back instead of what lies before it. */
+  private m_UnderAt: Node | null = null;
+  private m_UnderUse = false;
 
   constructor(canvas: CanvasLike, opts: RendererOptions = {}) {
     this.canvas = canvas;
@@ -358,6 +366,7 @@ export class CanvasRenderer {
       // The background fill waits for the first drawing: a kept opaque backdrop over the whole
       // canvas makes it needless.
       this.m_ClearPending = true;
+      if (this.m_UnderAt !== null && this.m_UnderUse) this.putUnder(ctx, this.m_UnderAt);
       // The root's own transform applies too (a stage offset for a notch moves everything).
       this.drawNode(ctx, root, this.m_View, 1, false, 0);
       this.m_CoverNode = null;
@@ -388,10 +397,14 @@ export class CanvasRenderer {
       }
     } else {
       this.m_Stats.fullFrame = false;
+      // Nothing changed: a copy of what lies under a mask still holds.
+      if (this.m_UnderFrame === this.m_Frame - 1) this.m_UnderFrame = this.m_Frame;
     }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = "source-over";
+    this.m_UnderAt = null;
+    if (this.m_Under !== null && this.m_UnderFrame < this.m_Frame - KEPT_FRAMES) this.m_Under = null;
     this.dropStaleLayers();
     this.dropStaleKept();
     if (this.m_Frame % 60 === 0) this.dropSprites(this.m_Frame - SPRITE_FRAMES, Infinity);
@@ -420,6 +433,7 @@ export class CanvasRenderer {
   private planFrame(ctx: CanvasRenderingContext2D, root: Node): DirtyRegion | null {
     const list = this.m_Listing;
     list.clear();
+    this.m_UnderAt = null;
     this.m_ClipLevel = 0;
     this.m_ClipKey.length = 0;
     const all = this.clipBox(0);
@@ -450,7 +464,8 @@ export class CanvasRenderer {
     g.add(this.cacheLayers);
     const region = this.m_Region;
     region.reset(this.canvas.width, this.canvas.height);
-    if (!this.m_ShownValid || !g.equals(this.m_Globals)) region.addAll();
+    const fresh = !this.m_ShownValid || !g.equals(this.m_Globals);
+    if (fresh) region.addAll();
     else {
       diffFrames(this.m_Shown, list, region, this.m_Frame);
       region.settle(list);
@@ -473,7 +488,79 @@ export class CanvasRenderer {
     this.m_Listing.release();
     this.m_ShownValid = true;
     const share = region.rects.length === 1 ? FULL_FRAME_SHARE_ONE_RECT : FULL_FRAME_SHARE;
-    return region.area > share * this.canvas.width * this.canvas.height ? null : region;
+    if (region.area <= share * this.canvas.width * this.canvas.height) return region;
+    if (!fresh) this.planUnder(list, this.m_Listing);
+    return null;
+  }
+
+  /**
+   * A frame drawn whole whose first change in drawing order is one item over the whole canvas
+   * (a darkening mask fading over a battlefield): everything drawn before it is as it was, so
+   * the canvas as it stood before that item is copied once and put back on the next such
+   * frames instead of drawing all of it again. `prev` is the last frame's list.
+   */
+  private planUnder(list: FrameList, prev: FrameList): void {
+    const w = this.canvas.width;
+    const h = this.canvas.height;
+    const n = Math.min(list.length, prev.length);
+    let i = 0;
+    let area = 0;
+    for (; i < n; i++) {
+      const a = list.items[i]!;
+      const b = prev.items[i]!;
+      if (a.node !== b.node || a.volatile || b.volatile || a.hidden !== b.hidden) break;
+      if (a.x0 !== b.x0 || a.y0 !== b.y0 || a.x1 !== b.x1 || a.y1 !== b.y1 || !a.key.equals(b.key)) break;
+      if (!a.hidden) area += (a.x1 - a.x0) * (a.y1 - a.y0);
+    }
+    // The copy costs about one item over the canvas: worth it only where it saves more.
+    if (i >= list.length || area < 2 * w * h) return;
+    const it = list.items[i]!;
+    if (it.subtreeAt >= 0 || it.x0 > 0 || it.y0 > 0 || it.x1 < w || it.y1 < h) return;
+    const node = it.node!;
+    // What comes before it must be the subtrees drawn before its node (see drawnBefore), on the
+    // canvas itself: no ancestor draws content, clips, is drawn as a layer or adds its light.
+    for (let a = node.parent; a; a = a.parent) {
+      if (list.byNode.has(a) || a.scrollRect || (a.filters && a.filters.length > 0) || a.cacheAs === "bitmap" || a.keepAsLayer || a.blendMode === "lighter") return;
+    }
+    this.m_UnderAt = node;
+    this.m_UnderUse = this.m_Under !== null && this.m_UnderNode === node && this.m_UnderCount === i && this.m_UnderFrame === this.m_Frame - 1;
+    this.m_UnderNode = node;
+    this.m_UnderCount = i;
+  }
+
+  /** Copies the canvas as it stands now, before `m_UnderAt` draws (see planUnder). */
+  private takeUnder(ctx: CanvasRenderingContext2D): void {
+    const w = this.canvas.width;
+    const h = this.canvas.height;
+    this.clearFirst(ctx);
+    const c = (this.m_Under ??= this.m_CreateCanvas(w, h));
+    if (c.width !== w || c.height !== h) {
+      c.width = w;
+      c.height = h;
+    }
+    const u = c.getContext("2d");
+    if (!u) {
+      this.m_Under = null;
+      return;
+    }
+    u.setTransform(1, 0, 0, 1, 0, 0);
+    u.globalAlpha = 1;
+    u.globalCompositeOperation = "copy";
+    u.drawImage(this.canvas as unknown as CanvasImageSource, 0, 0);
+    u.globalCompositeOperation = "source-over";
+    this.m_UnderFrame = this.m_Frame;
+  }
+
+  /** Puts the copy back in place of everything drawn before `node`, which this frame then leaves out. */
+  private putUnder(ctx: CanvasRenderingContext2D, node: Node): void {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = "copy";
+    ctx.drawImage(this.m_Under as unknown as CanvasImageSource, 0, 0);
+    ctx.globalCompositeOperation = "source-over";
+    this.m_ClearPending = false;
+    drawnBefore(node, this.m_Skipped);
+    this.m_UnderFrame = this.m_Frame;
   }
 
   /**
@@ -1174,6 +1261,7 @@ export class CanvasRenderer {
 
   private drawNode(ctx: CanvasRenderingContext2D, node: Node, parent: Matrix, parentAlpha: number, lighter: boolean, depth: number): void {
     if (!node.visible) return;
+    if (node === this.m_UnderAt && !this.m_UnderUse && ctx === this.m_OwnCtx) this.takeUnder(ctx);
     if (this.m_Skipped.size > 0 && ctx === this.m_OwnCtx && this.m_Listed && this.m_Skipped.has(node)) return;
     if (this.m_DrawRect !== null && ctx === this.m_OwnCtx) {
       // A container whose listed subtree the rectangle misses draws nothing in it.

@@ -701,3 +701,97 @@ describe("what cannot show and what moves", () => {
     expect(name.text).toBe("倒计时9");
   });
 });
+
+describe("a mask fading over the whole canvas", () => {
+  function masked() {
+    const canvas = new RecordingCanvas(750, 1334);
+    const made: RecordingCanvas[] = [];
+    const r = new CanvasRenderer(canvas, { createCanvas: (w, h) => (made.push(new RecordingCanvas(w, h)), made[made.length - 1]!) });
+    r.dirtyRegions = true;
+    const stage = new Stage();
+    stage.size(750, 1334);
+    // A battlefield of layers over the whole canvas, a mask over it, a panel over the mask.
+    const field = stage.addChild(new Box());
+    const ground = field.addChild(rect(750, 1334, 0, 0, "#2b2f36"));
+    field.addChild(rect(750, 705, 0, 0, "#ffffff"));
+    field.addChild(rect(760, 1012, -5, 327, "#886644"));
+    const scenery = field.addChild(rect(50, 50, 300, 900, "#446688"));
+    const mask = stage.addChild(new Box());
+    mask.addChild(rect(750, 1700, 0, -88, "#000000"));
+    mask.alpha = 0;
+    const panel = stage.addChild(rect(200, 100, 40, 60, "#aa3333"));
+    const frameNow = () => {
+      canvas.ctx.records = [];
+      for (const c of made) c.ctx.records = [];
+      return r.render(stage);
+    };
+    const fills = (colour: string) => canvas.ctx.records.filter((x) => x.op === "fill" && x.fillStyle === colour).length;
+    // The copy of the canvas the renderer made, and what was put back from it this frame.
+    const copies = () => made.flatMap((c) => c.ctx.records.filter((x) => x.op === "drawImage" && x.args[0] === canvas && x.composite === "copy"));
+    const putBack = () => canvas.ctx.records.filter((x) => x.op === "drawImage" && made.includes(x.args[0] as RecordingCanvas) && x.composite === "copy");
+    return { r, stage, field, ground, scenery, mask, panel, frameNow, fills, copies, putBack };
+  }
+
+  it("copies the canvas under the mask once and puts the copy back while only the mask changes, drawing the mask and what is over it", () => {
+    const w = masked();
+    w.frameNow();
+    w.mask.alpha = 0.1;
+    expect(w.frameNow().fullFrame).toBe(true);
+    expect(w.copies()).toHaveLength(1);
+    expect(w.fills("#2b2f36")).toBe(1);
+    for (const alpha of [0.2, 0.4, 0.8]) {
+      w.mask.alpha = alpha;
+      expect(w.frameNow().fullFrame).toBe(true);
+      expect(w.putBack()).toHaveLength(1);
+      expect(w.fills("#2b2f36") + w.fills("#ffffff") + w.fills("#886644")).toBe(0);
+      expect(w.copies()).toHaveLength(0);
+      // The copy goes first; the mask, at its alpha, and the panel are drawn over it.
+      expect(w.r.context).toBeDefined();
+      const recs = (w.r.context as unknown as { records: DrawRecord[] }).records;
+      expect(recs[0]!.op).toBe("drawImage");
+      expect(recs.filter((x) => x.op === "fill").map((x) => [x.fillStyle, x.alpha])).toEqual([
+        ["#000000", alpha],
+        ["#aa3333", 1],
+      ]);
+      // A frame with no change between keeps the copy good for the next one.
+      expect(w.frameNow().regionPixels).toBe(0);
+    }
+  });
+
+  it.each<[string, (w: ReturnType<typeof masked>) => void]>([
+    ["the battlefield changes with the mask", (w) => (w.ground.fillColor = "#303840")],
+    ["the battlefield shakes with the mask", (w) => (w.field.x += 3)],
+    ["the canvas is invalidated", (w) => w.r.invalidate()],
+  ])("draws everything again when %s, and uses a copy only once one is made again", (_name, change) => {
+    const w = masked();
+    w.frameNow();
+    w.mask.alpha = 0.1;
+    w.frameNow();
+    w.mask.alpha = 0.2;
+    change(w);
+    w.frameNow();
+    expect(w.putBack()).toHaveLength(0);
+    expect(w.fills("#ffffff")).toBe(1);
+    w.mask.alpha = 0.3;
+    w.frameNow();
+    expect(w.putBack()).toHaveLength(0);
+    expect(w.copies()).toHaveLength(1);
+    w.mask.alpha = 0.4;
+    w.frameNow();
+    expect(w.putBack()).toHaveLength(1);
+  });
+
+  it("puts back no copy made before something under the mask changed in a frame of its own", () => {
+    const w = masked();
+    w.frameNow();
+    w.mask.alpha = 0.1;
+    w.frameNow();
+    w.scenery.x += 20;
+    expect(w.frameNow().fullFrame).toBe(false);
+    w.mask.alpha = 0.2;
+    w.frameNow();
+    expect(w.putBack()).toHaveLength(0);
+    const drawn = (w.r.context as unknown as { records: DrawRecord[] }).records.filter((x) => x.op === "fill" && x.fillStyle === "#446688");
+    expect(drawn.map((x) => x.transform[4])).toEqual([320]);
+  });
+});

@@ -424,12 +424,13 @@ export const BattleViewUIDesc: LayoutDescription = {
   type: "View",
   props: { width: 750, height: 1468 },
   child: [
+    // Ground under the picture layers: without their art the screen behind must not show through.
+    // It stays still while the battlefield shakes, so the screens behind stay hidden (and undrawn).
+    { type: "Rect", props: { x: 0, y: -88, width: 750, height: 1700, fillColor: "#2b2f36" } },
     {
       type: "Box",
       props: { var: "_Bg", x: 0, y: 0, width: 750, height: 1334 },
       child: [
-        // Ground under the picture layers: without their art the screen behind must not show through.
-        { type: "Rect", props: { x: 0, y: -88, width: 750, height: 1700, fillColor: "#2b2f36" } },
         { type: "Rect", props: { x: 0, y: 0, width: 750, height: 705, fillColor: "#ffffff" } },
         { type: "Image", props: { var: "_Bg1", skin: "unpackPic/section_bg_desert_1.png", x: 375, y: -93, width: 760, height: 503, anchorX: 0.5 } },
         { type: "Image", props: { var: "_Bg2", skin: "unpackPic/section_bg_desert_2.png", x: 375, y: 296, width: 760, height: 420, anchorX: 0.5 } },

@@ -14,6 +14,7 @@ import { MakeTable, UseTables } from "../../testkit/TestTables";
 import { ScreenSettings } from "../core/Screens";
 import { Events } from "../../engine/scene/Events";
 import { Stage } from "../../engine/scene/Stage";
+import { Rect } from "../../engine/ui/Shapes";
 import { GameMain } from "../shell/GameMain";
 import { CurrentBattleTicket, PlayBattle, QueuedBattleTickets } from "./BattleOpener";
 import { LineupInFight, RegisterBattleModes } from "./BattleModes";
@@ -247,6 +248,23 @@ describe("a hit", () => {
     Advance(6000);
     expect(beaten).toEqual([[0, 4, 0], [0, 4, 0], [0, 4, 0]]);
     expect([view.m_EnemyTeamInfo.curHp, view._RightHpLight.visible, shown]).toEqual([100000, false, ["@"]]);
+  });
+
+  it("shakes the battlefield over a ground that stays covering the screen, so nothing behind it shows through", () => {
+    let k = 0;
+    SetRandomSource(() => (k++ % 100) / 100);
+    const { view } = Hits(69900001, 500);
+    let shaken = false;
+    for (let t = 0; t < 6000 && !shaken; t += 16) {
+      Advance(16);
+      shaken = view.m_InShake && view._Bg.x !== 0 && view._Bg.y !== 0;
+    }
+    expect(shaken).toBe(true);
+    // The ground is drawn before the battlefield, outside it: the shake leaves it where it is.
+    const ground = view.getChildAt(view.getChildIndex(view._Bg) - 1) as Rect;
+    expect(ground).toBeInstanceOf(Rect);
+    const g = { x0: ground.x, y0: ground.y, x1: ground.x + ground.width, y1: ground.y + ground.height };
+    expect(g.x0 <= 0 && g.y0 <= 0 && g.x1 >= view._Bg.width && g.y1 >= view._Bg.height).toBe(true);
   });
 
   it("plays the effect of its number mirrored for the opponent; 0, empty and 14 play none", () => {
