@@ -517,6 +517,8 @@ export class CanvasRenderer {
     const it = list.items[i]!;
     if (it.subtreeAt >= 0 || it.x0 > 0 || it.y0 > 0 || it.x1 < w || it.y1 < h) return;
     const node = it.node!;
+    // Its first frame has enough to draw (a skill's banner comes with it): the copy waits for a change.
+    if (!prev.byNode.has(node)) return;
     // What comes before it must be the subtrees drawn before its node (see drawnBefore), on the
     // canvas itself: no ancestor draws content, clips, is drawn as a layer or adds its light.
     for (let a = node.parent; a; a = a.parent) {

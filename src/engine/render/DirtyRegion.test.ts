@@ -735,7 +735,11 @@ describe("a mask fading over the whole canvas", () => {
   it("copies the canvas under the mask once and puts the copy back while only the mask changes, drawing the mask and what is over it", () => {
     const w = masked();
     w.frameNow();
+    // The mask's first frame (it comes with whatever shows with it) makes no copy; its first change does.
     w.mask.alpha = 0.1;
+    expect(w.frameNow().fullFrame).toBe(true);
+    expect(w.copies()).toHaveLength(0);
+    w.mask.alpha = 0.15;
     expect(w.frameNow().fullFrame).toBe(true);
     expect(w.copies()).toHaveLength(1);
     expect(w.fills("#2b2f36")).toBe(1);
@@ -765,6 +769,8 @@ describe("a mask fading over the whole canvas", () => {
   ])("draws everything again when %s, and uses a copy only once one is made again", (_name, change) => {
     const w = masked();
     w.frameNow();
+    w.mask.alpha = 0.05;
+    w.frameNow();
     w.mask.alpha = 0.1;
     w.frameNow();
     w.mask.alpha = 0.2;
@@ -783,6 +789,8 @@ describe("a mask fading over the whole canvas", () => {
 
   it("puts back no copy made before something under the mask changed in a frame of its own", () => {
     const w = masked();
+    w.frameNow();
+    w.mask.alpha = 0.05;
     w.frameNow();
     w.mask.alpha = 0.1;
     w.frameNow();
