@@ -922,13 +922,7 @@ export class CanvasRenderer {
     // fraction of a pixel, at the cost of at most half a pixel of its place.
     const ix = Math.round(world.tx);
     const iy = Math.round(world.ty);
-    const k = this.m_KeptScratch;
-    k.clear();
-    k.add(sx);
-    k.add(sy);
-    k.add(opaque);
-    k.add(rows);
-    key(k);
+    const k = this.keptKey(sx, sy, opaque, rows, key);
     if (this.stillDirect(node, k, now)) {
       if (covering) this.clearKeeping(ctx);
       return false;
@@ -1007,23 +1001,16 @@ export class CanvasRenderer {
    * and into layers alike, so a cell painted again copies its placeholders instead of drawing
    * their arcs and paths. False, having drawn nothing, where it cannot (the caller draws).
    */
-  sprite(dc: DrawContextImpl, node: Node, world: Matrix, look: PlaceholderLook, w: number, h: number, mirrorX: boolean, mirrorY: boolean, paint: () => void): boolean {
+  sprite(dc: DrawContextImpl, node: Node, world: Matrix, look: PlaceholderLook, w: number, h: number, mirrorX: boolean, mirrorY: boolean, key: (k: KeyWriter) => void, paint: () => void): boolean {
     const ctx = dc.ctx;
     if (!this.keepContent || world.b !== 0 || world.c !== 0 || !(world.a > 0) || !(world.d > 0)) return false;
     const now = Engine.clock.frameCount;
     const sx = world.a;
     const sy = world.d;
-    const k = this.m_KeptScratch;
-    k.clear();
-    k.add(sx);
-    k.add(sy);
-    k.add(look);
-    k.add(w);
-    k.add(h);
-    k.add(mirrorX);
-    k.add(mirrorY);
-    // Drawn directly for a while (it changed frame after frame): back to a bitmap only with a change.
-    if (this.stillDirect(node, k, now)) return false;
+    // Drawn directly for a while (it changed frame after frame): back to a bitmap only with a
+    // change. The key is the one `keep` judges by (the caller falls back to it): a node drawn
+    // directly through either is judged alike.
+    if (this.stillDirect(node, this.keptKey(sx, sy, false, false, key), now)) return false;
     let byLook = this.m_Sprites.get(look);
     if (!byLook) this.m_Sprites.set(look, (byLook = new Map()));
     const id = `${sx}|${sy}|${w}|${h}|${mirrorX ? 1 : 0}${mirrorY ? 1 : 0}`;
@@ -1067,6 +1054,18 @@ export class CanvasRenderer {
     this.m_ExactDrawn = true;
     ctx.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
     return true;
+  }
+
+  /** The key of a node's kept content at scale (sx, sy), in the scratch key. */
+  private keptKey(sx: number, sy: number, opaque: boolean, rows: boolean, key: (k: KeyWriter) => void): KeyWriter {
+    const k = this.m_KeptScratch;
+    k.clear();
+    k.add(sx);
+    k.add(sy);
+    k.add(opaque);
+    k.add(rows);
+    key(k);
+    return k;
   }
 
   /** Drops placeholder sprites last drawn before frame `before`, least recently drawn first, until `pixels` are freed. */
@@ -1725,16 +1724,17 @@ class DrawContextImpl implements DrawContext {
     // A background fills its whole box: its bitmap needs no transparency, and its gradient
     // runs down the box, each row one colour.
     const opaque = look?.role === "background";
-    if (look && !opaque && lookDecides(look) && this.r.sprite(this, node, this.m_World, look, w, h, site.mirrorX, site.mirrorY, draw)) return;
+    const key = (k: KeyWriter) => {
+      k.add(look && lookDecides(look) ? null : name);
+      k.add(w);
+      k.add(h);
+      k.add(look);
+      k.add(site.mirrorX);
+      k.add(site.mirrorY);
+    };
+    if (look && !opaque && lookDecides(look) && this.r.sprite(this, node, this.m_World, look, w, h, site.mirrorX, site.mirrorY, key, draw)) return;
     const kept = this.keep(
-      (k) => {
-        k.add(look && lookDecides(look) ? null : name);
-        k.add(w);
-        k.add(h);
-        k.add(look);
-        k.add(site.mirrorX);
-        k.add(site.mirrorY);
-      },
+      key,
       () => (opaque ? { x: 0, y: 0, width: w, height: h } : { x: -2, y: -2, width: w + 4, height: h + 4 }),
       draw,
       opaque,

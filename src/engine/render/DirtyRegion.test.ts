@@ -239,17 +239,42 @@ describe("frames drawn by changed regions", () => {
     Engine.reset();
   });
 
-  it("a text drawn directly after changing frame after frame goes back to its kept bitmap only with a change, so what shows is what a full redraw draws", () => {
+  // A card growing as it passes under the strip's pointer: a placeholder shared by look and size, scaled each frame.
+  const token = (w: World) => {
+    const n = w.stage.addChild(new Image("common/missing_icon.png"));
+    n.size(90, 90);
+    n.setPos(300, 600);
+    return n;
+  };
+  it.each<[string, (w: World) => { node: Node; change: (i: number) => void; direct: (ctx: World["canvas"]["ctx"]) => unknown[]; shows: unknown[] }]>([
+    [
+      "a text",
+      (w) => ({
+        node: w.title,
+        change: (i) => (w.title.text = i > 0 ? `设置${i}` : "设置"),
+        direct: (ctx) => ctx.ops("fillText").map((t) => t.args[0]),
+        shows: ["设置4"],
+      }),
+    ],
+    [
+      "a placeholder drawn from a bitmap shared by its look",
+      (w) => {
+        const n = token(w);
+        return { node: n, change: (i) => n.scale(1 + 0.05 * i, 1 + 0.05 * i), direct: (ctx) => ctx.calls.filter((c) => c === "arc"), shows: ["arc"] };
+      },
+    ],
+  ])("%s drawn directly after changing frame after frame goes back to its kept bitmap only with a change, so what shows is what a full redraw draws", (_name, make) => {
     Engine.reset();
     const w = setup();
+    const t = make(w);
     w.frameNow();
     // Changed in four engine frames in a row: drawn directly for a while.
     for (let i = 1; i <= 4; i++) {
       Engine.clock.tick(16);
-      w.title.text = `设置${i}`;
+      t.change(i);
       w.frameNow();
     }
-    expect(w.canvas.ctx.ops("fillText").map((t) => t.args[0])).toEqual(["设置4"]);
+    expect(t.direct(w.canvas.ctx)).toEqual(t.shows);
     // Long still: not drawn again, and a full redraw draws it the same way, directly.
     for (let i = 0; i < 70; i++) {
       Engine.clock.tick(16);
@@ -257,13 +282,13 @@ describe("frames drawn by changed regions", () => {
     }
     w.r.invalidate();
     w.frameNow();
-    expect(w.canvas.ctx.ops("fillText").map((t) => t.args[0])).toContain("设置4");
+    expect(t.direct(w.canvas.ctx)).toEqual(expect.arrayContaining(t.shows));
     // Its next change draws it again, from a bitmap.
     Engine.clock.tick(16);
-    w.title.text = "设置";
+    t.change(0);
     w.frameNow();
-    expect(holds(w.r.lastRegion, boxOf(w.title))).toBe(true);
-    expect(w.canvas.ctx.ops("fillText")).toHaveLength(0);
+    expect(holds(w.r.lastRegion, boxOf(t.node))).toBe(true);
+    expect(t.direct(w.canvas.ctx)).toHaveLength(0);
     Engine.reset();
   });
 
