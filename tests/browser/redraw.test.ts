@@ -6,7 +6,8 @@
  * while the settings dialog opens over it and closes, while the collection's grid is dragged
  * (its cells kept as bitmaps that move) over the home tab's moving scenery, on the campaign
  * tab's idle fight (its backdrops scrolling sideways), in the replay of a stage fight (its
- * darkening mask fading over the figures too) and while the summon's card strip scrolls.
+ * darkening mask fading over the figures too) and while the summon's card strip scrolls
+ * (there also frame by frame, the engine clock stepped).
  */
 import type { Browser, Page } from "playwright-core";
 import { startGameServers, type GameServers } from "./gameServers";
@@ -76,6 +77,23 @@ async function Compare(page: Page, times: number, gapMs: number): Promise<string
     if (r.differing > 0) out.push(`${r.differing} of ${r.pixels} pixels differ (by up to ${r.maxDelta}), the first at ${JSON.stringify(r.firstAt)}`);
   }
   return out;
+}
+
+/**
+ * Steps the engine clock `times` times by one to seven frames, comparing the canvas with a full
+ * redraw after each step: every phase of a long animation is checked, whatever the machine's pace.
+ */
+async function StepAndCompare(page: Page, times: number): Promise<string[]> {
+  return page.evaluate((times) => {
+    const e = window.__engine!;
+    const out: string[] = [];
+    for (let i = 0; i < times; i++) {
+      e.frames(1 + (i % 7));
+      const r = e.checkRedraw();
+      if (r.differing > 0) out.push(`step ${i}: ${r.differing} of ${r.pixels} pixels differ (by up to ${r.maxDelta}), the first at ${JSON.stringify(r.firstAt)}`);
+    }
+    return out;
+  }, times);
 }
 
 describe.each([
@@ -216,5 +234,8 @@ describe.each([
     await Tap(page, "dialogsummonconfirm/_ConfirmBtn");
     await WaitFor(page, "the card strip", async () => (await page.evaluate(() => window.__engine!.stageNames())).includes("dialogobtainedheroscsgo"));
     expect(await Compare(page, 20, 100)).toEqual([]);
+    // Cards that grew as they passed are drawn directly for a while, then stand still: a full
+    // redraw after that while must draw them as the screen shows them.
+    expect(await StepAndCompare(page, 400)).toEqual([]);
   });
 });
