@@ -189,13 +189,15 @@ describe.each([
     await WaitFor(page, "the campaign tab", () => page.evaluate(() => window.__engine?.shown("tabpushmap") === true));
     expect(await Compare(page, 20, 150)).toEqual([]);
     // A hit shakes the whole scene for 200 ms, drawn whole; the frames between shakes draw the moving parts only.
-    const frames = await page.evaluate(() => window.__engine!.sampleFrames(1200));
+    // Frames a sixtieth of a second apart on the engine clock, so that what each frame draws
+    // does not depend on the machine's speed (a slow machine's frames gather more moves each).
+    const region = await page.evaluate(() => window.__engine!.stepRegions(72));
     const full = width * scale * height * scale;
-    const sorted = [...frames.region].sort((a, b) => a - b);
-    // At scale 1.5 a slower machine's frames gather more moves each and come over half the
-    // canvas (451k–590k of 741k seen); there the check is that most frames stay partial.
+    const sorted = [...region].sort((a, b) => a - b);
+    // At scale 1.5 the scrolling backdrops' frames come near half the canvas; there the check
+    // is that most frames stay partial.
     const partial = Number.isInteger(scale) ? full / 2 : full;
-    expect(sorted[sorted.length >> 2]!, `pixels drawn per frame: ${frames.region.join(" ")}`).toBeLessThan(partial);
+    expect(sorted[sorted.length >> 2]!, `pixels drawn per frame: ${region.join(" ")}`).toBeLessThan(partial);
   });
 
   it("the battle replay of a stage fight shows what a full redraw shows while its figures move", async () => {

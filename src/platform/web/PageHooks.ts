@@ -66,6 +66,8 @@ export interface EngineHooks {
   renderFrames(n: number): number;
   /** Runs `n` whole frames (engine clock, then drawing, then a pixel read); mean ms per frame. */
   frames(n: number): number;
+  /** Runs `n` whole frames a sixtieth of a second apart on the engine clock; the pixels each drew again. */
+  stepRegions(n: number): number[];
   /** Records the canvas calls of one frame for `replayFrames`; returns them counted by name and the frame's layer figures. */
   recordFrame(): { calls: number; byName: Record<string, number>; layersDrawn: number; layersCached: number };
   /** Issues the recorded calls `n` times, each followed by a pixel read; mean ms per frame. */
@@ -437,6 +439,15 @@ export function installPageHooks(host: WebHost): EngineHooks {
         ctx.getImageData(0, 0, 1, 1);
       }
       return (performance.now() - t0) / frames;
+    },
+    stepRegions(n) {
+      const out: number[] = [];
+      for (let i = 0; i < Math.max(1, Math.floor(n) || 1); i++) {
+        stamp = Math.max(stamp, host.driver.lastStamp) + 1000 / 60;
+        host.driver.step(stamp);
+        out.push(host.lastStats?.regionPixels ?? 0);
+      }
+      return out;
     },
     recordFrame() {
       const ops: CanvasOp[] = [];
