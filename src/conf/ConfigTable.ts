@@ -21,15 +21,6 @@ class ConfigTableNames {
   // declares its own (see manager/tables/files), and they are added below as statics of the same kind.
   static readonly TableRoleArtifactCost = "res/json/role.artifactCost.txt"; // same file as TableArtifactCost, which readers and the loader use
 
-  // Merge table mixture.mixture
-  static readonly Mixture_Card = "card";
-  static readonly Mixture_Weight = "weight";
-  static readonly Mixture_Price = "price";
-  static readonly Mixture_Coin = "coin";
-  static readonly Mixture_Exp = "exp";
-  static readonly Mixture_PriceIncrease = "priceIncrease";
-  static readonly Mixture_BuyLimit = "buyLimit";
-
   // Hero table role.role. The suffixes 41..44 here and on Section_ are the four battle
   // attributes in their fixed order agi, def, evd, fin (先机, 防御, 闪避, 强攻).
   static readonly Role_Name = "name";
@@ -75,14 +66,6 @@ class ConfigTableNames {
   static readonly Qianghua_Growth = "wepGrowth";
   static readonly Qianghua_Cost = "cost";
 
-  // Maze monster table template.creepRandom
-  static readonly Monster_Name = "name";
-  static readonly Monster_Ce = "ce";
-  static readonly Monster_GrowFactor = "growFactor";
-  static readonly Monster_SkillId = "skill1";
-  static readonly Monster_SkinName = "skinName";
-  static readonly Monster_Level = "level";
-
   // Chapter table chapter.chapter
   static readonly Chapter_Name = "chapterName";
   static readonly Chapter_Diff = "difficulties";
@@ -118,11 +101,6 @@ class ConfigTableNames {
   static readonly BagUnlockCost_Delta = "delta";
   static readonly BagUnlcokCost_Cost = "cost";
 
-  // Rank-game reward table reward.pvpRankDailyReward
-  static readonly PVPRankReward_Rank = "rank";
-  static readonly PVPRankReward_Item = "itemId";
-  static readonly PVPRankReward_Amount = "amount";
-
   // System unlock table guide.systemUnlock
   static readonly Unlock_Tips = "remind";
   static readonly Unlock_Section = "unlock";
@@ -147,28 +125,6 @@ class ConfigTableNames {
   static readonly GuideDetail_GiftPar = "giftPar";
   static readonly GuideDetail_CompleteType = "completeType";
   static readonly GuideDetail_CompletePar = "completePar";
-
-  // Puzzle trial table play.dailyPuzzle
-  static readonly PlayDailyPuzzle_Name = "name";
-  static readonly PlayDailyPuzzle_Enemy1 = "enemy1";
-  static readonly PlayDailyPuzzle_Enemy2 = "enemy2";
-  static readonly PlayDailyPuzzle_Enemy3 = "enemy3";
-  static readonly PlayDailyPuzzle_Enemy4 = "enemy4";
-  static readonly PlayDailyPuzzle_Loot1 = "loot1";
-  static readonly PlayDailyPuzzle_Loot2 = "loot2";
-  static readonly PlayDailyPuzzle_Loot3 = "loot3";
-  static readonly PlayDailyPuzzle_Loot4 = "loot4";
-  static readonly PlayDailyPuzzle_Description = "description";
-
-  // Trial enemy table play.enemy
-  static readonly PlayPlayEnemy_Name = "name";
-  static readonly PlayPlayEnemy_CeType = "ceType";
-  static readonly PlayPlayEnemy_Ce = "ce";
-  static readonly PlayPlayEnemy_Agi = "agi";
-  static readonly PlayPlayEnemy_Def = "def";
-  static readonly PlayPlayEnemy_Evd = "evd";
-  static readonly PlayPlayEnemy_Fin = "fin";
-  static readonly PlayPlayEnemy_LineUp = "lineup";
 
   // New-player mission table guide.guideTask
   static readonly GuideTask_Name = "name";

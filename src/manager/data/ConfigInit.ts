@@ -214,9 +214,7 @@ export function InitConfigTables(DM: StoreStatics, source: TableSource | undefin
   DM.DrawCardPriceFriend10 = GetValueFromTable(cost, 4, "friendshipCost");
   DM.DrawCardCoinPrice = GetValueFromTable(cost, 5, "goldCost");
   const c = (name: string) => GetValueFromTable(DM.TableConst, name, "value");
-  DM.DiamondRefreshJJCPrice = c("initArenaRefreshPrice");
   for (const t of DECLARATIONS) for (const [name, constant] of Object.entries(t.consts)) (DM as unknown as Record<string, unknown>)[name] = c(constant);
-  DM.RankChallengeNumMaxPerDay = c("rankChallengeMaximum");
   DM.RankChallengeNumRecoverTime = Number(c("rankChallengeRecover")) * 3600;
   DM.ArtifactBuildableLevel = c("artifactBuildableLevel") ?? 0;
   DM.JJCChallengeTimesPerDay = Number(c("jjcChallengeTimes"));

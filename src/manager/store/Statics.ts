@@ -36,8 +36,6 @@ class StoreStaticsBase {
   DrawCardPriceFriend1: TableCell | undefined = undefined;
   DrawCardPriceFriend10: TableCell | undefined = undefined;
   DrawCardCoinPrice: TableCell | undefined = undefined;
-  DiamondRefreshJJCPrice: TableCell | undefined = undefined;
-  RankChallengeNumMaxPerDay: TableCell | undefined = undefined;
   RankChallengeNumRecoverTime = 0;
   ArtifactBuildableLevel: TableCell | number = 0;
   JJCChallengeTimesPerDay = 0;

@@ -2,7 +2,9 @@
 import { Table } from "./Declare";
 
 export default [
-  Table("TableCreepRandom", "template.creepRandom"),
+  Table("TableCreepRandom", "template.creepRandom", {
+    columns: { Monster_Name: "name", Monster_Ce: "ce", Monster_GrowFactor: "growFactor", Monster_SkillId: "skill1", Monster_SkinName: "skinName", Monster_Level: "level" },
+  }),
   Table("TableMazeBoss", "template.boss"),
   Table("TableMazeSpExp", "template.SpExp"),
   Table("TableMazeSpKind", "template.SpKind"),
