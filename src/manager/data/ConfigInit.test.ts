@@ -115,6 +115,7 @@ describe("the shipped sample tables", () => {
       plus: [DataManager.StrengthenPlus40, DataManager.StrengthenPlus50, DataManager.StrengthenPlus60, DataManager.StrengthenPlus100],
       skip: DataManager.Instance().SkipRound,
       shopRefresh: DataManager.RandomShopRefreshPrice,
+      arena: [DataManager.DiamondRefreshJJCPrice, DataManager.RankChallengeNumMaxPerDay],
     }).toEqual({
       first: 10001,
       last: 10009,
@@ -126,6 +127,7 @@ describe("the shipped sample tables", () => {
       plus: [2, 5, 15, 30],
       skip: 6,
       shopRefresh: 40,
+      arena: [60, 5],
     });
     expect(DataManager.GetValueFromTable(DataManager.TableConst, "skipRound", "value")).toBe(6);
     expect(DataManager.GetValueFromTable(DataManager.TableRoleGrow, 1, 5)).toBe(DataManager.TableRoleGrow!.tv["1"][5]);

@@ -15,7 +15,7 @@ import { GetValueFromTable, type ConfigTableData, type TableCell } from "../data
 import type * as R from "../data/Records";
 import { MemoryStoreHost, type StoreHost } from "../data/StoreHost";
 import { NewDict } from "../data/PushParse";
-import { DECLARATIONS, JSON_FILES, TABLES, type ConstStatic, type FixedStatics, type JsonStatic, type TableStatic } from "../tables/files";
+import { DECLARATIONS, JSON_FILES, TABLES, type ConstStatic, type FixedStatics, type JsonStatic, type NumberConstStatic, type TableStatic } from "../tables/files";
 
 export type { TableStatic } from "../tables/files";
 
@@ -36,9 +36,7 @@ class StoreStaticsBase {
   DrawCardPriceFriend1: TableCell | undefined = undefined;
   DrawCardPriceFriend10: TableCell | undefined = undefined;
   DrawCardCoinPrice: TableCell | undefined = undefined;
-  RankChallengeNumRecoverTime = 0;
   ArtifactBuildableLevel: TableCell | number = 0;
-  JJCChallengeTimesPerDay = 0;
   StrengthenPlus40 = 0;
   StrengthenPlus50 = 0;
   StrengthenPlus60 = 0;
@@ -92,7 +90,7 @@ class StoreStaticsBase {
 /** The store's statics: its own fields, one per declared table and file, and those the tables declare. */
 export type StoreStatics = StoreStaticsBase & { [K in TableStatic]: ConfigTableData | undefined } & { [K in JsonStatic]: unknown } & {
   [K in ConstStatic]: TableCell | undefined;
-} & FixedStatics;
+} & { [K in NumberConstStatic]: number } & FixedStatics;
 
 function NewStatics(): StoreStatics {
   const s = new StoreStaticsBase() as StoreStatics;
@@ -100,7 +98,7 @@ function NewStatics(): StoreStatics {
   for (const t of TABLES) s[t.static] = undefined;
   for (const t of JSON_FILES) s[t.static] = undefined;
   for (const t of DECLARATIONS) {
-    for (const name of Object.keys(t.consts)) all[name] = undefined;
+    for (const [name, source] of Object.entries(t.consts)) all[name] = typeof source === "string" ? undefined : 0;
     for (const [name, v] of Object.entries(t.fixed)) all[name] = v;
   }
   return s;

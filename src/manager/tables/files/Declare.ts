@@ -6,12 +6,15 @@
  * the loader's list are read from there, and its row readers live beside in ../<area>.ts.
  *
  * A table may also bring the names that belong with it: its column names (`ConfigTable.<name>`),
- * statics the store reads from the constants once the tables are loaded, and fixed row ids the
- * store keeps as statics (`DataManager.<name>`).
+ * statics the store reads from the constants once the tables are loaded (the cell as it stands,
+ * or a number times a factor, such as hours kept as seconds), and fixed row ids the store keeps
+ * as statics (`DataManager.<name>`).
  *
  * Imports nothing: the constants and the store's statics are built from these at start-up.
  */
 export type FixedValue = number | readonly number[];
+/** A constant's name (its cell as it stands), or its name and the factor its number is kept times. */
+export type ConstSource = string | readonly [constant: string, factor: number];
 /** No names: what a table brings when it declares none. */
 type None = Record<never, never>;
 
@@ -19,7 +22,7 @@ export interface TableDecl<
   N extends string = string,
   S extends string = string,
   C extends Readonly<Record<string, string>> = Readonly<Record<string, string>>,
-  K extends Readonly<Record<string, string>> = Readonly<Record<string, string>>,
+  K extends Readonly<Record<string, ConstSource>> = Readonly<Record<string, ConstSource>>,
   F extends Readonly<Record<string, FixedValue>> = Readonly<Record<string, FixedValue>>,
   J extends boolean = boolean,
 > {
@@ -46,7 +49,7 @@ export function Table<
   const N extends string,
   const S extends string = N,
   const C extends Readonly<Record<string, string>> = None,
-  const K extends Readonly<Record<string, string>> = None,
+  const K extends Readonly<Record<string, ConstSource>> = None,
   const F extends Readonly<Record<string, FixedValue>> = None,
   const J extends boolean = false,
 >(name: N, table: string, opts: { static?: S; optional?: boolean; json?: J; columns?: C; consts?: K; fixed?: F } = {}): TableDecl<N, S, C, K, Widened<F>, J> {
@@ -60,6 +63,11 @@ export function Table<
     consts: (opts.consts ?? {}) as K,
     fixed: (opts.fixed ?? {}) as Widened<F>,
   };
+}
+
+/** What a constant static holds once the tables are loaded, `read` giving a constant's cell. */
+export function ConstValue<T>(source: ConstSource, read: (constant: string) => T): T | number {
+  return typeof source === "string" ? read(source) : Number(read(source[0])) * source[1];
 }
 
 /** The url the loader asks for. */

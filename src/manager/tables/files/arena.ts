@@ -5,7 +5,12 @@ export default [
   Table("TableSecretShop", "shop.secretShop"),
   Table("TablePVPRankReward", "reward.pvpRankDailyReward", {
     columns: { PVPRankReward_Rank: "rank", PVPRankReward_Item: "itemId", PVPRankReward_Amount: "amount" },
-    consts: { RankChallengeNumMaxPerDay: "rankChallengeMaximum" },
+    consts: {
+      RankChallengeNumMaxPerDay: "rankChallengeMaximum",
+      // Given in hours, kept in seconds.
+      RankChallengeNumRecoverTime: ["rankChallengeRecover", 3600],
+      JJCChallengeTimesPerDay: ["jjcChallengeTimes", 1],
+    },
   }),
   Table("TablePVPShop", "shop.pvpShop", {
     consts: { DiamondRefreshJJCPrice: "initArenaRefreshPrice" },

@@ -52,8 +52,11 @@ export type JsonStatic = JsonFile["static"];
 type Merged<U> = (U extends unknown ? (u: U) => void : never) extends (m: infer M) => void ? M : never;
 /** Every table's column names (`ConfigTable.<name>`). */
 export type TableColumns = Merged<Declared["columns"]>;
-/** The statics read from the constants (`DataManager.<name>`). */
-export type ConstStatic = keyof Merged<Declared["consts"]>;
+type Consts = Merged<Declared["consts"]>;
+/** The statics read from the constants as their cells stand (`DataManager.<name>`). */
+export type ConstStatic = { [P in keyof Consts]: Consts[P] extends string ? P : never }[keyof Consts];
+/** The statics read from the constants as numbers (`DataManager.<name>`). */
+export type NumberConstStatic = Exclude<keyof Consts, ConstStatic>;
 /** The fixed row ids the store keeps (`DataManager.<name>`). */
 export type FixedStatics = Merged<Declared["fixed"]>;
 
