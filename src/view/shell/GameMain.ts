@@ -486,12 +486,12 @@ export class GameMain extends GameMainUI implements ShellHost {
 
   Update(): void {}
 
-  /** The header's diamond box: the shop at its diamond packs. */
   /** A swept layer's finds: the maze's part of the shell adds them to the player's record. */
   OnHandleOnGetSweepAward(awards: unknown): void {
     ShellPartOf<{ OnHandleOnGetSweepAward(awards: unknown): void }>(this, "maze handlers")?.OnHandleOnGetSweepAward(awards);
   }
 
+  /** The header's diamond box: the shop at its diamond packs. */
   OnClickAddDiamond(): void {
     GameMain.JumpToInterface(JumpType.ShopToDiamond);
   }

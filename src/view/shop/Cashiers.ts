@@ -96,16 +96,25 @@ function Handlers(_o: PayOrder, paid: (res: unknown) => void, notPaid: (res: unk
   };
 }
 
-/** The reply to `createOrder`. */
-export function OnHandleCreateOrderResp(flag: unknown): void {
+/**
+ * A creation reply's order, its spinners lowered; null when the road let it go (nothing
+ * opens then, and one the server made is abandoned).
+ */
+function CreationReply(made: boolean): PayOrder | null {
   const o = OrderAt("creating");
-  const ok = Number(flag) > 0 || flag === true;
   if (!o) {
-    // The road let this order go: nothing opens, and one the server made is abandoned.
-    if (TakeLateCreation() && ok) ShopRequests.PayOrderResult(0);
-    return;
+    if (TakeLateCreation() && made) ShopRequests.PayOrderResult(0);
+    return null;
   }
   for (const t of o.tickets.slice()) LowerFor(o, t);
+  return o;
+}
+
+/** The reply to `createOrder`. */
+export function OnHandleCreateOrderResp(flag: unknown): void {
+  const ok = Number(flag) > 0 || flag === true;
+  const o = CreationReply(ok);
+  if (!o) return;
   if (!ok) {
     CannotPay(o, Build() === BuildType.HW_SDK);
     return;
@@ -116,13 +125,9 @@ export function OnHandleCreateOrderResp(flag: unknown): void {
 
 /** The reply to `createQQOrder`. */
 export function OnHandleCreateQQOrderResp(flag: unknown, prePayId: unknown): void {
-  const o = OrderAt("creating");
   const ok = Number(flag) > 0 || flag === true;
-  if (!o) {
-    if (TakeLateCreation() && ok) ShopRequests.PayOrderResult(0);
-    return;
-  }
-  for (const t of o.tickets.slice()) LowerFor(o, t);
+  const o = CreationReply(ok);
+  if (!o) return;
   if (!ok) return CannotPay(o, false);
   const prepay = Text(prePayId);
   if (prepay === "") return CannotPay(o, true);
@@ -327,13 +332,9 @@ export function OnHandleXMGetPaySignRet(paySign: unknown): void {
 
 /** The reply to `createOppoOrder`: its order data, or no order. */
 export function OnHandleOPPOOrderRet(ts: unknown, orderNo: unknown, sign: unknown, ok?: unknown): void {
-  const o = OrderAt("creating");
   const made = ok === undefined || Number(ok) > 0 || ok === true;
-  if (!o) {
-    if (TakeLateCreation() && made) ShopRequests.PayOrderResult(0);
-    return;
-  }
-  for (const t of o.tickets.slice()) LowerFor(o, t);
+  const o = CreationReply(made);
+  if (!o) return;
   if (!made) return CannotPay(o, false);
   if (Text(orderNo) === "" || Text(sign) === "") return CannotPay(o, true);
   MoveTo(o, "cashier");
