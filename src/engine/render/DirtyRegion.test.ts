@@ -398,6 +398,41 @@ describe("the region", () => {
     // c kept its key and place, but b (below it before) now comes after it: b's boxes hold where they overlap.
     expect(at(200, 0)).toBe(false);
   });
+
+  it("lets no clip cut content that changed, though it went on screen last as a whole-pixel copy", () => {
+    // A card shrinking as it passes was last put on screen from its bitmap; this frame it may be
+    // drawn directly, so the rectangle of a change that meets it takes it in whole.
+    const card = {} as Node;
+    const still = {} as Node;
+    const other = {} as Node;
+    const make = (cardKey: string, otherKey: string) => {
+      const l = new FrameList();
+      l.clear();
+      for (const [n, x0, y0, x1, y1, k] of [
+        [still, 0, 0, 100, 100, "s"],
+        [card, 215, 0, 352, 300, cardKey],
+        [other, 200, 250, 230, 600, otherKey],
+      ] as const) {
+        const it = l.next(n);
+        Object.assign(it, { x0, y0, x1, y1, exact: true });
+        it.key.add(k);
+      }
+      return l;
+    };
+    const run = (cardKey: string) => {
+      const g = new DirtyRegion();
+      g.reset(750, 1334);
+      const next = make(cardKey, "o2");
+      diffFrames(make("1.0725", "o1"), next, g, 1);
+      g.settle(next);
+      return g.rects;
+    };
+    const cuts = (rs: IntRect[]) => rs.some((r) => r.x0 < 352 && 215 < r.x1 && r.y0 < 300 && 0 < r.y1 && !(r.x0 <= 215 && r.y0 <= 0 && 352 <= r.x1 && 300 <= r.y1));
+    // The card changed: no rectangle cuts it. Unchanged, its copy may be cut.
+    expect([cuts(run("1.0694")), cuts(run("1.0725"))]).toEqual([false, true]);
+    // The still one, never met, stays out.
+    expect(run("1.0694").some((r) => r.x0 < 100 && r.y0 < 100)).toBe(false);
+  });
 });
 
 describe("what cannot show and what moves", () => {

@@ -325,12 +325,18 @@ export function diffFrames(prev: FrameList, next: FrameList, region: DirtyRegion
   const addNext = (n: FrameItem) => {
     if (covers === 0 || !hidden(n.x0, n.y0, n.x1, n.y1, n.index, true, covers)) region.addItem(n);
   };
+  // Content drawn anew may be drawn another way than last frame (a card changing frame after
+  // frame leaves its kept bitmap for direct drawing): a clip must not cut it.
+  const changed = (n: FrameItem) => {
+    if (n.subtreeAt < 0) n.exact = false;
+  };
   let highest = -1;
   for (let i = 0; i < next.length; i++) {
     const n = next.items[i]!;
     if (covers > 0 && n.x1 > n.x0 && hidden(n.x0, n.y0, n.x1, n.y1, n.index, true, covers)) n.hidden = true;
     const p = n.node ? prev.byNode.get(n.node) : undefined;
     if (!p) {
+      changed(n);
       addNext(n);
       continue;
     }
@@ -344,6 +350,7 @@ export function diffFrames(prev: FrameList, next: FrameList, region: DirtyRegion
       }
     } else if (n.volatile || p.volatile || p.x0 !== n.x0 || p.y0 !== n.y0 || p.x1 !== n.x1 || p.y1 !== n.y1 || !p.key.equals(n.key) || p.index < highest) {
       // A place swapped with an earlier item: where the two overlap lies inside this one's boxes.
+      changed(n);
       addPrev(p);
       addNext(n);
     }
@@ -370,6 +377,11 @@ export function explainDiff(prev: FrameList, next: FrameList): RegionCause[] {
   const out: RegionCause[] = [];
   const px = (it: FrameItem) => Math.max(0, it.x1 - it.x0) * Math.max(0, it.y1 - it.y0);
   const seen = new Set<FrameItem>();
+  // Content drawn anew may be drawn another way than last frame (a card changing frame after
+  // frame leaves its kept bitmap for direct drawing): a clip must not cut it.
+  const changed = (n: FrameItem) => {
+    if (n.subtreeAt < 0) n.exact = false;
+  };
   let highest = -1;
   for (let i = 0; i < next.length; i++) {
     const n = next.items[i]!;
