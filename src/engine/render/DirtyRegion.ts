@@ -377,11 +377,6 @@ export function explainDiff(prev: FrameList, next: FrameList): RegionCause[] {
   const out: RegionCause[] = [];
   const px = (it: FrameItem) => Math.max(0, it.x1 - it.x0) * Math.max(0, it.y1 - it.y0);
   const seen = new Set<FrameItem>();
-  // Content drawn anew may be drawn another way than last frame (a card changing frame after
-  // frame leaves its kept bitmap for direct drawing): a clip must not cut it.
-  const changed = (n: FrameItem) => {
-    if (n.subtreeAt < 0) n.exact = false;
-  };
   let highest = -1;
   for (let i = 0; i < next.length; i++) {
     const n = next.items[i]!;
