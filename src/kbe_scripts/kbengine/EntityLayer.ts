@@ -226,9 +226,12 @@ export function onUpdatePropertys_(app: KBEngineApp, id: number, stream: MemoryS
     noDefinition(id, entity);
     return;
   }
+  // One table for the whole message: its entries were written against one definition.
+  const alias = def.usePropertyDescrAlias;
+  const byNum = def.byNumVersion === def.propertys.version ? def.byNum : def.propertysByNum();
   while (stream.rpos < stream.wpos) {
-    const num = def.usePropertyDescrAlias ? stream.readUint8() : stream.readUint16();
-    const rec = (def.byNumVersion === def.propertys.version ? def.byNum : def.propertysByNum())[num];
+    const num = alias ? stream.readUint8() : stream.readUint16();
+    const rec = byNum[num];
     // The usual entry: a property already seen on this entity, its type unchanged since.
     if (rec !== undefined && rec.fastOn === entity && rec.readFor === rec.utype) rec.step!(entity, rec.name, rec.read!, stream, rec);
     else if (!updateProperty(entity, id, num, rec, stream)) return;

@@ -86,12 +86,16 @@ function dispatchInPlace(app: KBEngineApp, frame: Uint8Array, off: number, gen: 
   const table = clientmessages.byId;
   const s = g_Window ?? new MemoryStream(0);
   g_Window = null;
+  // None of these is replaced while frames are read: read once, not at every message.
+  const dispatch = app.dispatchHandler;
+  const standard = g_StandardOnmessage;
+  const reassembly = app.msgStreamBuffer;
   try {
     while (n - off >= 2) {
       // A handler may have dropped this socket, opened another, left a message half read or
       // replaced the dispatcher: the rest goes the general way.
-      if (app.readerBlocked || app.readerGeneration !== gen || app.msgStreamBuffer.wpos !== 0 || app.state !== READ_STATE_MSGID) break;
-      if (app.curOnMessageHandler !== app.dispatchHandler || app.onmessage !== g_StandardOnmessage) break;
+      if (app.readerBlocked || app.readerGeneration !== gen || reassembly.wpos !== 0 || app.state !== READ_STATE_MSGID) break;
+      if (app.curOnMessageHandler !== dispatch || app.onmessage !== standard) break;
       const id = frame[off]! | (frame[off + 1]! << 8);
       const entry = id === IMPORT_REPLY_ID ? undefined : table[id];
       if (entry === undefined) break;

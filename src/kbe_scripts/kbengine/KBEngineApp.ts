@@ -56,7 +56,7 @@ export class KBEngineApp {
   msglen = 0;
   expectSize = 2;
   state: number = READ_STATE.READ_STATE_MSGID;
-  msgStreamBuffer = new MemoryStream(MSG_STREAM_BUFFER_SIZE);
+  readonly msgStreamBuffer = new MemoryStream(MSG_STREAM_BUFFER_SIZE);
   serverErrs = new Map<number, ServerErr>();
   /** Names in the message table of each server as this object imported it. */
   readonly importedMessageNames = { loginapp: new Set<string>(), baseapp: new Set<string>() };
