@@ -10,6 +10,7 @@ import { EventRecorder, FreshStore } from "../testkit/StoreTestKit";
 import { TimeManager } from "../manager/TimeManager";
 import { Avatar } from "./Avatar";
 import { MemberLine } from "./avatar/AvatarBase";
+import { ClearKeptCalls, KEPT, KeptCallLines, LogCall, ShowCalls } from "./avatar/CallLog";
 import { MSG_CANNOT_FIGHT } from "./avatar/Arena";
 import { WatchServerMessages } from "./avatar/ServerMessages";
 import { SetEntityServices, StandInShell, StandInTips } from "./avatar/Services";
@@ -17,6 +18,7 @@ import { PROPERTY_ROWS } from "./avatar/Setters";
 import { REDEEM_ASKED_MAX } from "./avatar/Shop";
 import { decodeCalls, gameRuntime } from "../testkit/EntityKit";
 import { Event } from "./kbengine/Event";
+import { UINT64 } from "./kbengine/MemoryStream";
 import { findDeclaredMethod, setDataMember } from "./kbengine/Members";
 import { resetRuntimeForTests } from "../testkit/RuntimeKit";
 
@@ -357,10 +359,14 @@ describe("redeem answers", () => {
   });
 });
 
-describe("console lines", () => {
-  it("never show sessions, signatures, prepay ids or redeem codes", () => {
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
-    const a = recordingAvatar();
+describe("call lines", () => {
+  afterEach(() => {
+    ShowCalls(false);
+    ClearKeptCalls();
+  });
+
+  /** Every call that takes or carries a secret. */
+  function callWithSecrets(a: Avatar): void {
     a.getRedeemCodeAward("GIFT-SECRET");
     a.getXiaomiPaySign("acct", "SESSION-SECRET", "1,0|1", "礼包");
     a.onCreateIOSOrderRet(1, "PREPAY-SECRET", "ts", "NONCE-SECRET", "SIGN-SECRET");
@@ -372,13 +378,50 @@ describe("console lines", () => {
     a.getHuaweiPaySign(6, "u", "d", "n", "1,0|1", "ORDER-SECRET", "3");
     a.onCheckJsapiOrderRet("SUCCESS", "OK", "NOTPAY", "ORDER-SECRET");
     a.onGetRedeemCodeAwardRet(1, "GIFT-SECRET", "[(80000019,1)]");
-    const printed = JSON.stringify(log.mock.calls);
+  }
+
+  it.each([
+    ["shown in the console", true],
+    ["kept for a later look", false],
+  ])("never show sessions, signatures, prepay ids or redeem codes, %s", (_l, shown) => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    ShowCalls(shown);
+    const a = recordingAvatar();
+    callWithSecrets(a);
+    const printed = JSON.stringify(log.mock.calls) + KeptCallLines().join("\n");
+    // The lines are there, in one place or the other, with the secrets' places masked.
+    expect(printed).toContain("Avatar::getRedeemCodeAward");
+    expect(printed).toContain("Avatar::onCreateOppoOrderRet");
+    expect(printed).toContain("***");
     expect(printed).not.toMatch(/SECRET|order-1/);
     // The secrets still reach the wire and the listeners.
     expect(timeline[0]).toEqual(["wire", "getRedeemCodeAward", "GIFT-SECRET"]);
     expect(timeline[1]).toEqual(["wire", "getXiaomiPaySign", "acct", "SESSION-SECRET", "1,0|1", "礼包"]);
     expect(timeline).toContainEqual(["event", "XM_GetPaySignRet", "SIGN-SECRET"]);
     expect(timeline).toContainEqual(["event", "Net_OnGiftCodeRet", 1, "GIFT-SECRET", "[(80000019,1)]"]);
+  });
+
+  it("go to the console only while shown; otherwise the last calls are kept and formatted on demand", () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const a = recordingAvatar();
+    a.onAddCommonItems('[{"id":1}]');
+    a.onChangePvpRank(12, 1);
+    expect(log.mock.calls.filter((c) => String(c[0]).startsWith("Avatar::"))).toEqual([]);
+    expect(KeptCallLines()).toEqual(['Avatar::onAddCommonItems [{"id":1}]', "Avatar::onChangePvpRank 12 1"]);
+    ShowCalls(true);
+    a.onChangePvpRank(3, 0);
+    expect(log.mock.calls.filter((c) => String(c[0]).startsWith("Avatar::"))).toEqual([["Avatar::onChangePvpRank", 3, 0]]);
+    expect(KeptCallLines()).toHaveLength(2);
+  });
+
+  it("keep only the latest calls, oldest first, each value as text", () => {
+    for (let i = 0; i < KEPT + 5; i++) LogCall("m", [i]);
+    LogCall("v", [new UINT64(7, 0), [1, "a"], { b: null }, undefined]);
+    const lines = KeptCallLines();
+    expect(lines).toHaveLength(KEPT);
+    expect(lines[0]).toBe("Avatar::m 6");
+    expect(lines.at(-2)).toBe(`Avatar::m ${KEPT + 4}`);
+    expect(lines.at(-1)).toBe('Avatar::v 7 [1,"a"] {"b":null} undefined');
   });
 
   it("mask only the positions asked for", () => {

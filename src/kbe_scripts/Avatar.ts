@@ -7,7 +7,8 @@
 import { EventDef } from "../manager/EventDef";
 import { EventMgr } from "../manager/EventMgr";
 import { TimeManager } from "../manager/TimeManager";
-import { AvatarBase, MemberLine } from "./avatar/AvatarBase";
+import { AvatarBase } from "./avatar/AvatarBase";
+import { LogCall } from "./avatar/CallLog";
 import { ArenaProtocol } from "./avatar/Arena";
 import { CampaignProtocol } from "./avatar/Campaign";
 import { ChatProtocol } from "./avatar/Chat";
@@ -41,13 +42,13 @@ export class Avatar extends AvatarParts {
 
   /** All login data has been pushed. */
   onSyncEnd(): void {
-    console.log("Avatar::onSyncEnd");
+    LogCall("onSyncEnd", []);
     Event.fireGuarded("OnSyncEnd");
   }
 
   /** A refusal or notice: a message-table code with the values for its marks. */
   onMessage(code: number, args: unknown[]): void {
-    console.log(...MemberLine("onMessage", [code, args]));
+    LogCall("onMessage", [code, args]);
     const values = Array.isArray(args) ? args : [];
     Tips().ShowMessage(code, values);
     TellServerMessage(code, values);
@@ -59,7 +60,7 @@ export class Avatar extends AvatarParts {
 
   /** Items gained, for display only; the sweep dialog recounts its packs on the event. */
   onAddCommonItems(json: string): void {
-    console.log(...MemberLine("onAddCommonItems", [json]));
+    LogCall("onAddCommonItems", [json]);
     Tips().ShowObtainTips(json);
     EventMgr.Instance().Send(EventDef.Data_UpdateHasNum);
   }

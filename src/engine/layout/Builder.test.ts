@@ -235,21 +235,28 @@ describe("createView", () => {
     expect(warnings()).toEqual(["[layout] View: layout description not built: not an element object"]);
   });
 
-  it("a missing picture logs one line once, and the screen still builds", () => {
+  it("missing pictures are said once per name, the names of one task in one line, and the screen still builds", async () => {
     setSkinSource((skin) => (skin === "common/ok.png" ? { width: 40, height: 30 } : null));
+    const image = (skin: string, x = 0): UIElement => ({ type: "Image", props: { skin, x } });
     const el: UIElement = {
       type: "Box",
-      child: [
-        { type: "Image", props: { skin: "common/ok.png" } },
-        { type: "Image", props: { skin: "common/gone.png", x: 50 } },
-        { type: "Image", props: { skin: "common/gone.png", x: 90 } },
-      ],
+      child: [image("common/ok.png"), image("common/gone.png", 50), image("common/gone.png", 90), image("common/lost.png"), image("common/gone.png")],
     };
     const box = buildElement(el)!;
-    expect(box.numChildren).toBe(3);
+    expect(box.numChildren).toBe(5);
     expect(box.getChildAt(0)!.width).toBe(40);
     expect(box.getChildAt(1)!.width).toBe(0);
-    expect(warnings()).toEqual(['[ui] missing picture: "common/gone.png"']);
+    // Said when the task that built the screen ends.
+    expect(warnings()).toEqual([]);
+    await Promise.resolve();
+    expect(warnings()).toEqual(['[ui] missing pictures (2): "common/gone.png", "common/lost.png"']);
+    // A later task: only the names not said yet, and a lone name in the short form.
+    buildElement({ type: "Box", child: [image("common/lost.png"), image("common/third.png"), image("common/ok.png")] });
+    await Promise.resolve();
+    expect(warnings().slice(1)).toEqual(['[ui] missing picture: "common/third.png"']);
+    buildElement(el);
+    await Promise.resolve();
+    expect(warnings()).toHaveLength(2);
   });
 
   it("sets value after min/max whatever the order in the description", () => {

@@ -1,8 +1,8 @@
 /**
  * Where components learn the size of a picture. The loader or the renderer installs a
  * source; without one (plain headless tests) sizes are unknown (0) and nothing is logged.
- * With one, a skin it does not know is logged once ("missing picture") and drawn as
- * nothing, so a screen with a missing picture still builds.
+ * With one, a skin it does not know is logged once ("missing picture", the names a task
+ * asked for in one line) and drawn as nothing, so a screen with a missing picture still builds.
  *
  * A skin that is a web address (head portraits, single pictures on the file server) is
  * loaded when a component is given it, through the fetcher the loader installs. Until it
@@ -43,6 +43,7 @@ const failedAt = new Map<string, number>();
 let generation = 0;
 
 export function setSkinSource(fn: SkinSource | null): void {
+  flushMissingPictures();
   source = fn;
   reported.clear();
 }
@@ -73,9 +74,27 @@ export function getSkinInfo(skin: string | null | undefined): SkinInfo | null {
   // An address is loaded on demand; the loader tells of one that fails.
   if (!info && !isSkinAddress(skin) && !reported.has(skin)) {
     reported.add(skin);
-    console.warn(`[ui] missing picture: "${skin}"`);
+    reportMissing(skin);
   }
   return info;
+}
+
+// Names first found missing, said together once the task that asked for them ends: a screen
+// built without its art asks for dozens, and each console line costs the page a while.
+let pending: string[] = [];
+
+function reportMissing(skin: string): void {
+  if (pending.length === 0) queueMicrotask(flushMissingPictures);
+  pending.push(skin);
+}
+
+/** Says the names found missing since the last line, in one line (also called when the task ends). */
+export function flushMissingPictures(): void {
+  if (pending.length === 0) return;
+  const names = pending;
+  pending = [];
+  const quoted = names.map((n) => `"${n}"`).join(", ");
+  console.warn(names.length === 1 ? `[ui] missing picture: ${quoted}` : `[ui] missing pictures (${names.length}): ${quoted}`);
 }
 
 /** Size for layout: the picture's, or the placeholder's for an address that is loading or failed. */

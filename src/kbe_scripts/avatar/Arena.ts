@@ -2,6 +2,7 @@
 import { EventDef } from "../../manager/EventDef";
 import { IsCurGBIDRealPlayer } from "../../utils/Identifiers";
 import type { AvatarCtor } from "./AvatarBase";
+import { LogCall } from "./CallLog";
 import type { PartCalls } from "./CallTable";
 import type { MessageName } from "./MessageCodes";
 import { Shell, Tips } from "./Services";
@@ -125,7 +126,7 @@ export function ArenaProtocol<B extends AvatarCtor>(Base: B) {
       this.Forward("onGetPvpRankData", EventDef.Net_OnSetRankEnemyInfo, [json]);
     }
     onChangePvpRank(rankId: number, bWin: number): void {
-      console.log("Avatar::onChangePvpRank", rankId, bWin);
+      LogCall("onChangePvpRank", [rankId, bWin]);
     }
     onFightPvpRank(json: string): void {
       this.Forward("onFightPvpRank", EventDef.Net_OnFightPVPRank, [json]);

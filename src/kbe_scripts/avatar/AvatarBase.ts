@@ -1,32 +1,30 @@
 /**
  * What every part of the player entity shares: sending a base call, handing a push on as one
- * `EventMgr` event, the sync-end gate of the property setters, and the console line each
- * member writes. Arguments that are secrets (sessions, signatures, prepay ids) are never
- * printed; the line shows "***" in their place.
+ * `EventMgr` event, the sync-end gate of the property setters, and the line each member
+ * writes (CallLog). Arguments that are secrets (sessions, signatures, prepay ids) are never
+ * printed nor kept; the line shows "***" in their place.
  */
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { GameObject } from "../GameObject";
+import { LogCall } from "./CallLog";
 
 /** Constructor type the feature parts of the Avatar are mixed onto. */
 export type AvatarCtor<T extends AvatarBase = AvatarBase> = new (...args: any[]) => T;
 
-/** The console line of a member, with the arguments at `secret` positions masked. */
-export function MemberLine(member: string, args: readonly unknown[], secret: readonly number[] = []): unknown[] {
-  return ["Avatar::" + member, ...args.map((a, i) => (secret.includes(i) ? "***" : a))];
-}
+export { MemberLine } from "./CallLog";
 
 export class AvatarBase extends GameObject {
   /** Logs the member and sends the base call `wire` with exactly `args`. */
   protected Call(member: string, wire: string, args: readonly unknown[], secret: readonly number[] = []): void {
-    console.log(...MemberLine(member, args, secret));
+    LogCall(member, args, secret);
     this.baseCall(wire, ...args);
   }
 
   /** Logs the server call and forwards its arguments, unchanged and in order, as one event. */
   protected Forward(member: string, event: EventDef, args: readonly unknown[], secret: readonly number[] = []): void {
-    console.log(...MemberLine(member, args, secret));
+    LogCall(member, args, secret);
     EventMgr.Instance().Send(event, ...args);
   }
 

@@ -4,6 +4,7 @@
  */
 import { EventDef } from "../../manager/EventDef";
 import type { AvatarCtor } from "./AvatarBase";
+import { LogCall } from "./CallLog";
 import type { PartCalls } from "./CallTable";
 import type { MessageName } from "./MessageCodes";
 
@@ -148,7 +149,7 @@ export function ShopProtocol<B extends AvatarCtor>(Base: B) {
     }
     /** The success flag goes last, after the three values the order road reads first. */
     onCreateOppoOrderRet(ok: number, ts: string, orderNo: string, sign: string): void {
-      console.log("Avatar::onCreateOppoOrderRet", ok, ts, "***", "***");
+      LogCall("onCreateOppoOrderRet", [ok, ts, orderNo, sign], [2, 3]);
       this.Announce(EventDef.OPPO_OrderRet, ts, orderNo, sign, ok);
     }
     onGetHuaweiPaySignRet(paySign: string): void {
