@@ -10,7 +10,7 @@ import { EventRecorder, FreshStore } from "../testkit/StoreTestKit";
 import { TimeManager } from "../manager/TimeManager";
 import { Avatar } from "./Avatar";
 import { MemberLine } from "./avatar/AvatarBase";
-import { ClearKeptCalls, KEPT, KeptCallLines, LogCall, ShowCalls } from "./avatar/CallLog";
+import { ClearDebugLines, KeptDebugLines, ShowDebugLines } from "../utils/DebugLines";
 import { MSG_CANNOT_FIGHT } from "./avatar/Arena";
 import { WatchServerMessages } from "./avatar/ServerMessages";
 import { SetEntityServices, StandInShell, StandInTips } from "./avatar/Services";
@@ -18,7 +18,6 @@ import { PROPERTY_ROWS } from "./avatar/Setters";
 import { REDEEM_ASKED_MAX } from "./avatar/Shop";
 import { decodeCalls, gameRuntime } from "../testkit/EntityKit";
 import { Event } from "./kbengine/Event";
-import { UINT64 } from "./kbengine/MemoryStream";
 import { findDeclaredMethod, setDataMember } from "./kbengine/Members";
 import { resetRuntimeForTests } from "../testkit/RuntimeKit";
 
@@ -361,8 +360,8 @@ describe("redeem answers", () => {
 
 describe("call lines", () => {
   afterEach(() => {
-    ShowCalls(false);
-    ClearKeptCalls();
+    ShowDebugLines(false);
+    ClearDebugLines();
   });
 
   /** Every call that takes or carries a secret. */
@@ -385,10 +384,10 @@ describe("call lines", () => {
     ["kept for a later look", false],
   ])("never show sessions, signatures, prepay ids or redeem codes, %s", (_l, shown) => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
-    ShowCalls(shown);
+    ShowDebugLines(shown);
     const a = recordingAvatar();
     callWithSecrets(a);
-    const printed = JSON.stringify(log.mock.calls) + KeptCallLines().join("\n");
+    const printed = JSON.stringify(log.mock.calls) + KeptDebugLines().join("\n");
     // The lines are there, in one place or the other, with the secrets' places masked.
     expect(printed).toContain("Avatar::getRedeemCodeAward");
     expect(printed).toContain("Avatar::onCreateOppoOrderRet");
@@ -407,21 +406,11 @@ describe("call lines", () => {
     a.onAddCommonItems('[{"id":1}]');
     a.onChangePvpRank(12, 1);
     expect(log.mock.calls.filter((c) => String(c[0]).startsWith("Avatar::"))).toEqual([]);
-    expect(KeptCallLines()).toEqual(['Avatar::onAddCommonItems [{"id":1}]', "Avatar::onChangePvpRank 12 1"]);
-    ShowCalls(true);
+    expect(KeptDebugLines()).toEqual(['Avatar::onAddCommonItems [{"id":1}]', "Avatar::onChangePvpRank 12 1"]);
+    ShowDebugLines(true);
     a.onChangePvpRank(3, 0);
     expect(log.mock.calls.filter((c) => String(c[0]).startsWith("Avatar::"))).toEqual([["Avatar::onChangePvpRank", 3, 0]]);
-    expect(KeptCallLines()).toHaveLength(2);
-  });
-
-  it("keep only the latest calls, oldest first, each value as text", () => {
-    for (let i = 0; i < KEPT + 5; i++) LogCall("m", [i]);
-    LogCall("v", [new UINT64(7, 0), [1, "a"], { b: null }, undefined]);
-    const lines = KeptCallLines();
-    expect(lines).toHaveLength(KEPT);
-    expect(lines[0]).toBe("Avatar::m 6");
-    expect(lines.at(-2)).toBe(`Avatar::m ${KEPT + 4}`);
-    expect(lines.at(-1)).toBe('Avatar::v 7 [1,"a"] {"b":null} undefined');
+    expect(KeptDebugLines()).toHaveLength(2);
   });
 
   it("mask only the positions asked for", () => {

@@ -7,8 +7,7 @@
 import { EventDef } from "../manager/EventDef";
 import { EventMgr } from "../manager/EventMgr";
 import { TimeManager } from "../manager/TimeManager";
-import { AvatarBase } from "./avatar/AvatarBase";
-import { LogCall } from "./avatar/CallLog";
+import { AvatarBase, LogCall } from "./avatar/AvatarBase";
 import { ArenaProtocol } from "./avatar/Arena";
 import { CampaignProtocol } from "./avatar/Campaign";
 import { ChatProtocol } from "./avatar/Chat";

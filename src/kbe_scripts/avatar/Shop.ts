@@ -3,8 +3,7 @@
  * signatures and redeem codes pass through here: the console lines mask them.
  */
 import { EventDef } from "../../manager/EventDef";
-import type { AvatarCtor } from "./AvatarBase";
-import { LogCall } from "./CallLog";
+import { LogCall, type AvatarCtor } from "./AvatarBase";
 import type { PartCalls } from "./CallTable";
 import type { MessageName } from "./MessageCodes";
 

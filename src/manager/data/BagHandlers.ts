@@ -6,6 +6,7 @@ import type { ItemCount } from "./Records";
 import { GetLineFromTable, GetValueFromTable } from "./TableData";
 import { AsList, ParsePush, StrictNumber } from "./PushParse";
 import { Send } from "./Send";
+import { DebugLine } from "../../utils/DebugLines";
 
 /** The fragment that combines into the universal star-up material: shown first. */
 export const UNIVERSAL_FRAGMENT_ID = 80000048;
@@ -45,7 +46,7 @@ function ReadBag(v: unknown, label: string): { cap: number; items: ItemCount[] }
 
 /** Both grid bags at login. The push is checked whole first; a refused push leaves both bags as they were. */
 export function OnHandleSetBagInfo(dm: StoreState, json1: unknown, json2: unknown): void {
-  console.log("背包 " + String(json1) + " " + String(json2));
+  DebugLine("背包", json1, json2);
   const bag1 = ReadBag(ParsePush(json1, "bag1"), "bag1");
   if (bag1 === undefined || !HasUnlockRow(bag1.cap)) return;
   const bag2 = ReadBag(ParsePush(json2, "bag2"), "bag2");
@@ -74,7 +75,7 @@ export function OnHandleUnlockBagGrid(dm: StoreState, newLength: number): void {
  * that did not happen, so it is not applied (0, or no code at all, is success).
  */
 function OnBagChangePush(dm: StoreState, label: string, retCode: unknown, bagType: unknown, json: unknown): void {
-  console.log(label + String(bagType) + " " + String(json));
+  DebugLine(label + String(bagType), json);
   if (retCode !== undefined && retCode !== null && Number(retCode) !== 0) {
     console.warn("背包变化被拒绝 code = " + String(retCode));
     return;
@@ -139,7 +140,7 @@ function CountPuzzles(dm: StoreState): void {
 }
 
 export function OnHandleNotifyChipsInfo(dm: StoreState, json: unknown): void {
-  console.log("碎片 " + String(json));
+  DebugLine("碎片", json);
   const data = ParsePush(json, "chips");
   if (data === undefined) return;
   dm.Bag3Data = CountList(data.chips);

@@ -7,6 +7,7 @@ import type { FragmentInfo, HeroRecord } from "./Records";
 import { GetValueFromTable } from "./TableData";
 import { AsList, NewDict, ParsePush, ParsePushChecked } from "./PushParse";
 import { Send } from "./Send";
+import { DebugLine } from "../../utils/DebugLines";
 
 function Record8(e: any[]): HeroRecord {
   return { uid: e[0], id: e[1], lv: e[2], sLv: e[3], stLv: e[4], artifact: e[5], contract: e[6], starLv: e[7] };
@@ -50,7 +51,7 @@ export function SetFragmentOffers(dm: StoreState, offers: readonly FragmentInfo[
 }
 
 export function OnSetHeroList(dm: StoreState, json: unknown): void {
-  console.log("英雄列表 " + String(json));
+  DebugLine("英雄列表", json);
   const data = ParsePush(json, "heroList");
   if (data === undefined) return;
   if (data.begin === true || !dm.heroDictByOfUID || !dm.heroIDToUID) {
@@ -159,7 +160,7 @@ export function OnHandleTransferHero(dm: StoreState, res: unknown): void {
 }
 
 export function OnNotifyLineupInfos(dm: StoreState, json: unknown): void {
-  console.log("推送阵容信息 " + String(json));
+  DebugLine("推送阵容信息", json);
   const { invalid, value: data } = ParsePushChecked(json, "lineups");
   if (invalid) return;
   dm.lineUpInfos = [];

@@ -6,12 +6,13 @@ import type { GuideInfo } from "./Records";
 import { GetValueFromTable } from "./TableData";
 import { AsList, ParsePush } from "./PushParse";
 import { Send, SendAfterSync } from "./Send";
+import { DebugLine } from "../../utils/DebugLines";
 
 /** A section is main-line when its difficulty digit, the second-last, is 1. */
 export const IsMainLineSection = (id: unknown): boolean => Math.floor(Number(id) / 10) % 10 === 1;
 
 export function OnSetUnlockChapterList(dm: StoreState, IDs: unknown): void {
-  console.log("解锁列表：" + JSON.stringify(IDs));
+  DebugLine("解锁列表：", IDs);
   const list = Array.isArray(IDs) ? (IDs as number[]) : [];
   dm.allUnlockSectionIDs = list;
   const main = list.find(IsMainLineSection);

@@ -15,6 +15,7 @@ import { Send, SendAfterSync } from "../data/Send";
 import { ServerSeconds } from "../data/Clock";
 import { DefineSlice, type StoreState } from "./Slice";
 import { ApplyNameRule } from "./Statics";
+import { DebugLine } from "../../utils/DebugLines";
 
 export interface ArenaState {
   chipDungeonsInfo: ChipDungeonInfo[];
@@ -181,7 +182,7 @@ export function OnHandleSetMazeRankData(dm: StoreState, json: unknown): void {
 }
 
 export function OnNotifyCommonDungeonsInfo(dm: StoreState, json: unknown): void {
-  console.log("资源副本 " + String(json));
+  DebugLine("资源副本", json);
   const data = ParsePush(json, "commonDungeons");
   if (data === undefined) return;
   const fix = new Repairs("资源副本");
@@ -230,7 +231,7 @@ export function OnUpCommonDungeonProgress(dm: StoreState, type: number, level: n
 }
 
 export function OnNotifyChipDungeonsInfo(dm: StoreState, json: unknown): void {
-  console.log("碎片副本 " + String(json));
+  DebugLine("碎片副本", json);
   const data = ParsePush(json, "chipDungeons");
   if (data === undefined) return;
   // Row i is difficulty i + 1: rows keep their places.

@@ -10,6 +10,7 @@ import { AsList, ParsePush, ParsePushChecked } from "../data/PushParse";
 import { Send } from "../data/Send";
 import { DefineSlice, type StoreState } from "./Slice";
 import { Statics } from "./Statics";
+import { DebugLine } from "../../utils/DebugLines";
 
 export interface MazeState {
   gridInfos?: GridInfo[];
@@ -299,7 +300,7 @@ export const maze = DefineSlice<MazeState>(
   ],
   [
     ["layer", (_dm, v, on) => on.AnnounceAfterSync(EventDef.Net_OnSetLayer, v)],
-    ["maxLayer", (_dm, v) => console.log("Avatar::set_maxLayer", v)],
+    ["maxLayer", (_dm, v) => DebugLine("Avatar::set_maxLayer", v)],
     ["strength", (_dm, v, on) => on.AnnounceAfterSync(EventDef.Net_OnSetStrength, v)],
     ["strengthLimit", (_dm, v, on) => on.AnnounceAfterSync(EventDef.Net_OnSetStrengthLimit, v)],
     ["strengthLastAddTime", (dm, v) => void (dm.StrengthLastAddTime = v)],

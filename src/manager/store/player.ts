@@ -4,6 +4,7 @@ import { Send } from "../data/Send";
 import { DefineSlice, type StoreState } from "./Slice";
 import { ApplyNameRule, Statics } from "./Statics";
 import { GlobalConst } from "../../conf/GlobalConst";
+import { DebugLine } from "../../utils/DebugLines";
 
 export interface PlayerState {
   // Identity, currencies and settings
@@ -96,9 +97,9 @@ export const player = DefineSlice<PlayerState>(
     [EventDef.Set_MsgSwitchChanged, OnHandleMsgSwitchChanged],
   ],
   [
-    ["gbId1", (_dm, v) => console.log("Avatar::set_gbId1", v)],
-    ["gbId2", (_dm, v) => console.log("Avatar::set_gbId2", v)],
-    ["gbIdStr", (_dm, v) => console.log("Avatar::set_gbIdStr", v)],
+    ["gbId1", (_dm, v) => DebugLine("Avatar::set_gbId1", v)],
+    ["gbId2", (_dm, v) => DebugLine("Avatar::set_gbId2", v)],
+    ["gbIdStr", (_dm, v) => DebugLine("Avatar::set_gbIdStr", v)],
     // The platform account name: kept on the entity, announced to nobody.
     ["name", () => {}],
     [

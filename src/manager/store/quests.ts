@@ -12,6 +12,7 @@ import { Send, SendAfterSync } from "../data/Send";
 import { SortQuestList } from "../derived/QuestOrder";
 import { DefineSlice } from "./Slice";
 import { Statics } from "./Statics";
+import { DebugLine } from "../../utils/DebugLines";
 
 export interface QuestsState {
   achievementInfos?: QuestRecord[];
@@ -139,7 +140,7 @@ export function OnHandleSetSignedData(dm: QuestsState, json: unknown): void {
   const data = ParsePush(json, "signedList");
   if (data === undefined) return;
   dm.SignedData = AsList(data.signedList);
-  console.log("签到数据 " + JSON.stringify(dm.SignedData));
+  DebugLine("签到数据", dm.SignedData);
   SendAfterSync(EventDef.Data_OnSignedDataChanged);
 }
 

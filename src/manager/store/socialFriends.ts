@@ -9,6 +9,7 @@ import { AsList, NewDict, ParsePush, ParsePushChecked } from "../data/PushParse"
 import { Send, SendAfterSync } from "../data/Send";
 import { ServerSeconds } from "../data/Clock";
 import { ReadHeadUrl, StoreHeadUrl } from "../derived/HeadUrlStorage";
+import { DebugLine } from "../../utils/DebugLines";
 
 export function Friend(e: any[]): FriendRecord {
   return { gbId1: e[0], gbId2: e[1], name: ApplyNameRule(e[2]), gender: e[3], ce: e[4], upState: e[5], beUpState: e[6], lastOffline: e[7] };
@@ -111,7 +112,7 @@ export function OnDeleteFriend(dm: StoreState, g1: number, g2: number): void {
 }
 
 export function OnHandleSetGBID2FriInfo(dm: StoreState, json: unknown): void {
-  console.log("OnGetFriendInfo " + String(json));
+  DebugLine("OnGetFriendInfo", json);
   Statics.GBID2FriInfo ??= NewDict<FriInfo>();
   const data = ParsePush(json, "friInfo");
   if (data === undefined || !Array.isArray(data.friInfo)) return;
