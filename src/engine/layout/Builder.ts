@@ -225,28 +225,36 @@ function setTemplate(list: List, tpl: UIElement, ctx: Ctx, path: string): void {
 
 function applyProps(node: Node, props: object | undefined, ctx: Ctx, path: string): void {
   if (!props) return;
-  const entries = Object.entries(props).filter(([k]) => !BUILDER_PROPS.has(k));
-  entries.sort(([a], [b]) => LATE_PROPS.indexOf(a) - LATE_PROPS.indexOf(b));
-  for (const [key, raw] of entries) {
-    if (raw === undefined) continue;
-    let value: unknown = raw;
-    if (NUMBER_PROPS.has(key) && (typeof raw !== "number" || !Number.isFinite(raw))) {
-      ctx.warn(`${path}: ${key} must be a number, got ${JSON.stringify(raw)}`);
-      continue;
-    }
-    if (BOOLEAN_PROPS.has(key) && typeof raw !== "boolean") {
-      ctx.warn(`${path}: ${key} must be true or false, got ${JSON.stringify(raw)}`);
-      continue;
-    }
-    if (TEXT_PROPS.has(key) && typeof raw === "number") value = String(raw);
-    if (!(key in node) || key === "constructor" || key === "__proto__" || typeof (node as unknown as Record<string, unknown>)[key] === "function") {
-      ctx.warn(`${path}: unknown property "${key}"`);
-      continue;
-    }
-    try {
-      (node as unknown as Record<string, unknown>)[key] = value;
-    } catch (e) {
-      ctx.warn(`${path}: ${key} could not be set (${e instanceof Error ? e.message : String(e)})`);
-    }
+  const values = props as Record<string, unknown>;
+  // In description order, but the late ones after all others, in their own order.
+  let late = 0;
+  for (const key of Object.keys(values)) {
+    const at = LATE_PROPS.indexOf(key);
+    if (at >= 0) late |= 1 << at;
+    else if (!BUILDER_PROPS.has(key)) applyProp(node, key, values[key], ctx, path);
+  }
+  for (let i = 0; late !== 0; i++, late >>= 1) if (late & 1) applyProp(node, LATE_PROPS[i]!, values[LATE_PROPS[i]!], ctx, path);
+}
+
+function applyProp(node: Node, key: string, raw: unknown, ctx: Ctx, path: string): void {
+  if (raw === undefined) return;
+  let value: unknown = raw;
+  if (NUMBER_PROPS.has(key) && (typeof raw !== "number" || !Number.isFinite(raw))) {
+    ctx.warn(`${path}: ${key} must be a number, got ${JSON.stringify(raw)}`);
+    return;
+  }
+  if (BOOLEAN_PROPS.has(key) && typeof raw !== "boolean") {
+    ctx.warn(`${path}: ${key} must be true or false, got ${JSON.stringify(raw)}`);
+    return;
+  }
+  if (TEXT_PROPS.has(key) && typeof raw === "number") value = String(raw);
+  if (!(key in node) || key === "constructor" || key === "__proto__" || typeof (node as unknown as Record<string, unknown>)[key] === "function") {
+    ctx.warn(`${path}: unknown property "${key}"`);
+    return;
+  }
+  try {
+    (node as unknown as Record<string, unknown>)[key] = value;
+  } catch (e) {
+    ctx.warn(`${path}: ${key} could not be set (${e instanceof Error ? e.message : String(e)})`);
   }
 }
