@@ -67,10 +67,23 @@ function text(v: unknown): string {
   }
 }
 
+export interface DebugLinesHelper {
+  show(): void;
+  hide(): void;
+  lines(): string[];
+}
+
+declare global {
+  interface Window {
+    /** The debug lines from the console (also read by the browser tests). */
+    __debugLines?: DebugLinesHelper;
+  }
+}
+
 // The page's switch and its console helper.
 if (typeof location !== "undefined" && new URLSearchParams(location.search).get("log") === "console") g_Shown = true;
 if (typeof window !== "undefined") {
-  (window as unknown as { __debugLines?: unknown }).__debugLines = {
+  window.__debugLines = {
     show: () => ShowDebugLines(true),
     hide: () => ShowDebugLines(false),
     lines: () => KeptDebugLines(),

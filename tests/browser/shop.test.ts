@@ -111,8 +111,10 @@ describe("a diamond pack on the WeChat build on Android", () => {
     expect([p.Calls("createOrder"), p.Calls("payOrderResult")]).toEqual([[[OrderType.Diamond, 1]], [[1]]]);
     const analytics = await p.page.evaluate(() => window.__hosts!.analytics());
     expect(analytics.filter(([e]) => e === "pay")).toEqual([["pay", expect.objectContaining({ money: 6 })]]);
-    // The order number reaches neither the console nor the analytics.
-    expect([...p.lines, JSON.stringify(analytics)].filter((l) => l.includes(order!.billNo))).toEqual([]);
+    // The order number reaches neither the console, nor the kept debug lines, nor the analytics.
+    const kept = await p.page.evaluate(() => window.__debugLines!.lines());
+    expect(kept.some((l) => l.startsWith("Avatar::createOrder"))).toBe(true);
+    expect([...p.lines, ...kept, JSON.stringify(analytics)].filter((l) => l.includes(order!.billNo))).toEqual([]);
     expect(p.errors).toEqual([]);
   });
 
