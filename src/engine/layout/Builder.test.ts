@@ -205,6 +205,29 @@ describe("createView", () => {
     ]);
   });
 
+  it("sets properties without reading them: a size getter measures nothing while the node is built", () => {
+    let reads = 0;
+    class Measured extends Box {
+      override get width(): number {
+        reads++;
+        return super.width;
+      }
+      override set width(v: number) {
+        super.width = v;
+      }
+    }
+    registerComponent("MeasuredBox", Measured);
+    try {
+      const box = buildElement({ type: "Box", props: { runtime: "MeasuredBox", width: 120, height: 40, x: 3 } })!;
+      expect(reads).toBe(0);
+      expect(box.width).toBe(120);
+      expect(box.x).toBe(3);
+    } finally {
+      unregisterComponent("MeasuredBox");
+    }
+    expect(warnings()).toEqual([]);
+  });
+
   it("var and animation names cannot replace object machinery or methods of the screen", () => {
     class Screen extends View {
       Show(): string {

@@ -248,7 +248,7 @@ function applyProp(node: Node, key: string, raw: unknown, ctx: Ctx, path: string
     return;
   }
   if (TEXT_PROPS.has(key) && typeof raw === "number") value = String(raw);
-  if (!(key in node) || key === "constructor" || key === "__proto__" || typeof (node as unknown as Record<string, unknown>)[key] === "function") {
+  if (!settable(node, key)) {
     ctx.warn(`${path}: unknown property "${key}"`);
     return;
   }
@@ -257,4 +257,37 @@ function applyProp(node: Node, key: string, raw: unknown, ctx: Ctx, path: string
   } catch (e) {
     ctx.warn(`${path}: ${key} could not be set (${e instanceof Error ? e.message : String(e)})`);
   }
+}
+
+/** Per prototype, whether a name found on its chain is something to set (not a method). */
+const g_Settable = new WeakMap<object, Map<string, boolean>>();
+
+/**
+ * Whether `key` names a field or an accessor of `node`, not a method nor object machinery.
+ * Found without reading the member: a size getter would measure a node not built yet.
+ */
+function settable(node: Node, key: string): boolean {
+  if (key === "constructor" || key === "__proto__") return false;
+  const own = Object.getOwnPropertyDescriptor(node, key);
+  if (own !== undefined) return !isMethod(own);
+  const proto = Object.getPrototypeOf(node) as object | null;
+  if (proto === null) return false;
+  let known = g_Settable.get(proto);
+  if (known === undefined) g_Settable.set(proto, (known = new Map()));
+  let ok = known.get(key);
+  if (ok === undefined) {
+    ok = false;
+    for (let p: object | null = proto; p !== null; p = Object.getPrototypeOf(p) as object | null) {
+      const d = Object.getOwnPropertyDescriptor(p, key);
+      if (d === undefined) continue;
+      ok = !isMethod(d);
+      break;
+    }
+    known.set(key, ok);
+  }
+  return ok;
+}
+
+function isMethod(d: PropertyDescriptor): boolean {
+  return d.get === undefined && d.set === undefined && typeof d.value === "function";
 }
