@@ -27,6 +27,7 @@ import {
   messageTable,
   resetRuntimeForTests,
 } from "../src/testkit/RuntimeKit";
+import { Load } from "./frameKit";
 
 class BenchAvatar extends Entity {
   changes = 0;
@@ -373,7 +374,7 @@ export async function benchKbengine(): Promise<string[]> {
     const m = (ms: number) => (rate(ms) / 1e6).toFixed(2) + " M msg/s";
     const verdict = (ratio: number, target: number) => `${ratio.toFixed(2)} (target at least ${target}: ${ratio >= target ? "met" : "NOT MET"})`;
     const lines = [
-      `kbengine: property-update stream of ${MESSAGES} messages, ${mb.toFixed(1)} MiB in ${FRAME}-byte frames (MessagePack: ${packMb.toFixed(1)} MiB, one socket message each); medians of ${ROUNDS} interleaved rounds after ${WARMUP} warm-up passes`,
+      `kbengine: property-update stream of ${MESSAGES} messages, ${mb.toFixed(1)} MiB in ${FRAME}-byte frames (MessagePack: ${packMb.toFixed(1)} MiB, one socket message each); medians of ${ROUNDS} interleaved rounds after ${WARMUP} warm-up passes; ${Load()}`,
       `kbengine: runtime decode ${m(runtimeMs)}, ${(mb / (runtimeMs / 1000)).toFixed(1)} MiB/s (setters ran ${player.changes} times)`,
       `kbengine: hand-written decoder ${m(handMs)}; MessagePack (@msgpack/msgpack) ${m(packMs)}`,
       `kbengine: runtime / hand-written decoder = ${verdict(handMs / runtimeMs, 0.5)}`,

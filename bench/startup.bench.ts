@@ -25,6 +25,7 @@ import { startGameDevServer } from "../devserver/game/server";
 import { startGameServers, type GameServers } from "../tests/browser/gameServers";
 import { DIST, launchChromium } from "../tests/browser/harness";
 import { END_DELAY_MS } from "../src/view/login/Loading";
+import { Load } from "./frameKit";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const ROUNDS = 5;
@@ -121,7 +122,7 @@ async function LoadLines(browser: Browser): Promise<string[]> {
     return (
       `page load to the login screen, ${what}: total ${ms(r.page)} = ${ms(work)} + the full loading bar shown ${ms(r.held)} (its fixed hold is ${END_DELAY_MS} ms, counted by the engine from the frame before the bar filled); ` +
       `floor (the same files fetched at once, no client work) ${ms(r.floor)}; ratio with the hold ${ratio(r.page, r.floor)}, without it ${ratio(work, r.floor)} ` +
-      `— the target (≤ 2× the floor) is checked without the hold: ${work / r.floor <= 2 ? "ok" : "MISSED"}  (median of ${ROUNDS}; the page's time is its own mark of the login screen's first frame)`
+      `— the target (≤ 2× the floor) is checked without the hold: ${work / r.floor <= 2 ? "ok" : "MISSED"}  (median of ${ROUNDS}; the page's time is its own mark of the login screen's first frame; ${Load()})`
     );
   };
   const q = bare.requests;
@@ -223,7 +224,7 @@ async function LoginRounds(browser: Browser): Promise<string[]> {
     for (let i = 0; i < ROUNDS; i++) rounds.push(await LoginRound(browser, account + (account === "veteran" ? "" : String(i))));
     const p = median(rounds.map((r) => r.page));
     const f = median(rounds.map((r) => r.floor));
-    out.push(`login tap to the end of the login sync, ${name}: ${ms(p)}, floor (the same request and messages replayed) ${ms(f)} → ${ratio(p, f)}  (median of ${ROUNDS})`);
+    out.push(`login tap to the end of the login sync, ${name}: ${ms(p)}, floor (the same request and messages replayed) ${ms(f)} → ${ratio(p, f)}  (median of ${ROUNDS}; ${Load()})`);
   }
   return out;
 }
