@@ -16,6 +16,7 @@ import type { Browser, CDPSession } from "playwright-core";
 import { startGameServers } from "../tests/browser/gameServers";
 import { launchChromium } from "../tests/browser/harness";
 import { END_DELAY_MS } from "../src/view/login/Loading";
+import { Load } from "./frameKit";
 
 const ROUNDS = 3;
 const LATENCY_MS = 400;
@@ -206,7 +207,7 @@ export async function benchPhone(): Promise<string[]> {
     const floor = 2 * LATENCY_MS + END_DELAY_MS;
     return [
       `first paint ${ms(paint)}; the bytes it needs (the page, ${kb(html)} on the wire) take ${ms(paintFloor)} on the link → ${r1.toFixed(2)}× (target ≤ 1.5×) ${r1 <= 1.5 ? "ok" : "MISSED"}; the engine's own first frame at ${ms(engine)}`,
-      `login screen interactive ${ms(inter)}; all start-up bytes (${kb(all)} on the wire in ${median(rounds.map((r) => r.requests))} requests) take ${ms(allFloor)} on the link → ${r2.toFixed(2)}× (target ≤ 2×) ${r2 <= 2 ? "ok" : "MISSED"}  (median of ${ROUNDS})`,
+      `login screen interactive ${ms(inter)}; all start-up bytes (${kb(all)} on the wire in ${median(rounds.map((r) => r.requests))} requests) take ${ms(allFloor)} on the link → ${r2.toFixed(2)}× (target ≤ 2×) ${r2 <= 2 ? "ok" : "MISSED"}  (median of ${ROUNDS}; ${Load()})`,
       `warm reload to the login screen interactive ${ms(phone)}; unthrottled ${ms(fast)} → ${r3.toFixed(2)}× (target ≤ 1.5×) ${r3 <= 1.5 ? "ok" : "MISSED"}; with the CPU still ${THROTTLE}× slower and the network unthrottled ${ms(cpu)} → ${(phone / cpu).toFixed(2)}×; the reload asked the network ${seen.asked} times, ${seen.fromCache} files came from the cache without asking  (median of ${ROUNDS}); ` +
         `the least this link allows (two round trips for what must be asked fresh and the ${END_DELAY_MS} ms hold of the full bar) is ${ms(floor)}, ${(floor / fast).toFixed(2)}× the unthrottled reload`,
       `warm reload on the phone profile: the page arrived at ${ms(median(warm.map((r) => r[0]!.pageAt)))}, its ${LIVE.length} live files were asked at ${ms(median(warm.map((r) => r[0]!.liveAsked)))} and the last came at ${ms(median(warm.map((r) => r[0]!.liveDone)))}; ` +
