@@ -18,7 +18,9 @@
  * a scroll then moves the cells' bitmaps instead of drawing them again; one that changes frame
  * after frame, or does not fit the layers' budget, is drawn as its nodes. A cell's layer, and a
  * colour-matrix layer (whose painting reads its pixels back), keeps its last few paintings: a
- * list dragged back to what a cell showed puts that painting on screen again.
+ * list dragged back to what a cell showed puts that painting on screen again. A colour-matrix
+ * layer lands on whole device pixels, and a leaf's painting is shared by every leaf of the same
+ * key (every figure flashed by a hit copies one painting, see SharedPaintings).
  *
  * With `keepContent` (the page turns it on) a text's glyphs and a placeholder's shapes are
  * drawn once onto a bitmap of their own, kept until what they depend on changes, and put on
@@ -49,6 +51,7 @@ import type { DrawContext } from "./DrawContext";
 import { boundsFor, drawerFor } from "./Drawers";
 import { applyColorMatrix, isIdentityMatrix } from "./FilterPixels";
 import { KeyWriter, writeFilters, writeSubtreeKey } from "./LayerKeys";
+import { SharedPaintings } from "./SharedPaintings";
 import { backdropHeight } from "../stage/StageFit";
 import { PLACEHOLDER_MIN_H, PLACEHOLDER_MIN_W, drawPlaceholder, lookDecides, lookOf, placeholderMode, type PlaceholderSite } from "./Placeholder";
 import type { RectLike } from "../scene/HitArea";
@@ -170,6 +173,8 @@ const LAYER_VARIANTS = 3;
 const LAYER_VARIANT_FRAMES = 120;
 /** ...and within this many screens of pixels for all of them (beside the layers' own budget). */
 const LAYER_VARIANT_BUDGET_SCREENS = 1.5;
+/** Shared paintings of colour-matrix leaves hold at most this many screens of pixels. */
+const SHARED_BUDGET_SCREENS = 0.5;
 const NO_FILTERS: readonly Filter[] = [];
 /**
  * A changed region past this share of the canvas is drawn as a full frame (no clip): each of its
@@ -220,6 +225,8 @@ export class CanvasRenderer {
   private m_PoolUsed = 0;
   private m_Patterns = new WeakMap<Texture, CanvasPattern | null>();
   private m_Layers = new Map<Node, LayerEntry>();
+  /** Paintings of colour-matrix leaves, shared by key (see SharedPaintings). */
+  private m_Paintings: SharedPaintings;
   private m_LayerPixels = 0;
   /** Pixels of the earlier paintings kept (see LayerEntry.older). */
   private m_OlderPixels = 0;
@@ -324,6 +331,7 @@ export class CanvasRenderer {
     this.m_CreateCanvas = opts.createCanvas ?? defaultCreateCanvas;
     this.m_Background = opts.background ?? "#000000";
     this.m_Dc = new DrawContextImpl(this);
+    this.m_Paintings = new SharedPaintings(this.m_CreateCanvas);
   }
 
   get context(): CanvasRenderingContext2D {
@@ -407,7 +415,10 @@ export class CanvasRenderer {
     if (this.m_Under !== null && this.m_UnderFrame < this.m_Frame - KEPT_FRAMES) this.m_Under = null;
     this.dropStaleLayers();
     this.dropStaleKept();
-    if (this.m_Frame % 60 === 0) this.dropSprites(this.m_Frame - SPRITE_FRAMES, Infinity);
+    if (this.m_Frame % 60 === 0) {
+      this.dropSprites(this.m_Frame - SPRITE_FRAMES, Infinity);
+      this.m_Paintings.dropStale(this.m_Frame);
+    }
     return this.m_Stats;
   }
 
@@ -873,7 +884,7 @@ export class CanvasRenderer {
 
   /** Kept layers and the pixels they hold (diagnostics). */
   get layerCache(): { layers: number; pixels: number } {
-    return { layers: this.m_Layers.size, pixels: this.m_LayerPixels + this.m_OlderPixels };
+    return { layers: this.m_Layers.size, pixels: this.m_LayerPixels + this.m_OlderPixels + this.m_Paintings.pixels };
   }
 
   /** Drops every kept layer and every kept content bitmap. */
@@ -885,6 +896,7 @@ export class CanvasRenderer {
     this.m_KeptPixels = 0;
     this.m_Sprites.clear();
     this.m_SpritePixels = 0;
+    this.m_Paintings.clear();
   }
 
   /** See DrawContext.fillsBox: the box under `world` on whole device pixels. */
@@ -1386,10 +1398,12 @@ export class CanvasRenderer {
   ): void {
     const viewScale = Math.sqrt(Math.abs(this.m_View.a * this.m_View.d)) || 1;
     const target = targetSize(ctx, this.canvas);
-    if (node.keepAsLayer && node.cacheAs !== "bitmap" && filters.length === 0) {
-      // A layer kept by request (a list's cell) is painted and put on screen on whole device
-      // pixels, as kept content is: a scroll by a fraction of a pixel moves its bitmap instead
-      // of painting it again, at the cost of at most half a pixel of its place.
+    const reads = readsBack(filters);
+    if ((node.keepAsLayer && node.cacheAs !== "bitmap" && filters.length === 0) || reads) {
+      // A layer kept by request (a list's cell) or read back for a colour matrix (a figure
+      // flashed while a hit pushes it) is painted and put on screen on whole device pixels, as
+      // kept content is: a move by a fraction of a pixel moves its bitmap instead of painting
+      // it (and reading it back) again, at the cost of at most half a pixel of its place.
       world.tx = Math.round(world.tx);
       world.ty = Math.round(world.ty);
     }
@@ -1493,12 +1507,16 @@ export class CanvasRenderer {
       this.m_Nested = e.nested ??= [];
       e.nested.length = 0;
       let layer: CanvasLike;
+      const shares = reads && anchored && node.numChildren === 0;
+      const shared = shares ? this.m_Paintings.find(key, x0 - ix, y0 - iy, w, h, this.m_Frame) : null;
       try {
-        layer = this.paintLayer(node, world, depth, filters, x0, y0, w, h, viewScale, e.canvas, (prev) => (prev === e.canvas ? e.spare! : e.canvas!));
+        if (shared) layer = this.copyPainting(shared, e.canvas, w, h);
+        else layer = this.paintLayer(node, world, depth, filters, x0, y0, w, h, viewScale, e.canvas, (prev) => (prev === e.canvas ? e.spare! : e.canvas!));
       } finally {
         this.m_NoKeep = keeping;
         this.m_Nested = outer;
       }
+      if (shares && !shared) this.m_Paintings.add(key, layer, x0 - ix, y0 - iy, w, h, this.m_Frame, SHARED_BUDGET_SCREENS * this.canvas.width * this.canvas.height);
       // The layer may have ended on the spare canvas: keep the finished one first.
       if (layer !== e.canvas) {
         e.spare = e.canvas;
@@ -1523,6 +1541,12 @@ export class CanvasRenderer {
       return;
     }
     if (entry) this.dropLayer(node, entry);
+    const shared = key && reads && anchored && node.numChildren === 0 ? this.m_Paintings.find(key, x0 - ix, y0 - iy, w, h, this.m_Frame) : null;
+    if (shared) {
+      this.m_Stats.cached++;
+      this.putLayer(ctx, shared, x0, y0, parentAlpha * node.alpha, lighter);
+      return;
+    }
     const first = this.offscreen(w, h);
     const keeping = this.m_NoKeep;
     this.m_NoKeep = false;
@@ -1597,6 +1621,18 @@ export class CanvasRenderer {
       }
     }
     return layer;
+  }
+
+  /** A shared painting copied onto a layer's own canvas (`w` × `h`); returns that canvas. */
+  private copyPainting(from: CanvasLike, to: CanvasLike, w: number, h: number): CanvasLike {
+    // Setting the size clears the canvas and resets its context state.
+    to.width = w;
+    to.height = h;
+    const octx = to.getContext("2d", { willReadFrequently: true });
+    if (!octx) return from;
+    octx.drawImage(from as unknown as CanvasImageSource, 0, 0);
+    this.m_Stats.cached++;
+    return to;
   }
 
   private putLayer(ctx: CanvasRenderingContext2D, layer: CanvasLike, x: number, y: number, alpha: number, lighter: boolean): void {

@@ -420,7 +420,10 @@ function keyPolygon(p: Polygon, k: KeyWriter): void {
   keyPaint(k, p);
 }
 
-/** A playing figure's key changes every frame (its time); a stand-in's only with its box and names. */
+/**
+ * A playing figure's key changes every frame (its time); a stand-in's only with its box, and
+ * with its names where it shows them (every quiet stand-in of one box draws alike).
+ */
 function keySkeleton(fig: Skeleton, k: KeyWriter): void {
   const b = fig.figureBounds;
   k.add(b.x);
@@ -428,7 +431,9 @@ function keySkeleton(fig: Skeleton, k: KeyWriter): void {
   k.add(b.width);
   k.add(b.height);
   k.add(fig.placeholder);
-  k.add(placeholderMode());
+  const mode = placeholderMode();
+  k.add(mode);
+  if (fig.placeholder && mode !== "names") return;
   k.add(fig.name);
   k.add(fig.source);
   k.add(fig.skin);

@@ -111,10 +111,12 @@ describe("kept layers", () => {
     ["the filters are replaced", (w) => (w.card.filters = [new ColorFilter(GREY), new GlowFilter("#000", 3)])],
     ["the card is scaled", (w) => (w.card.scaleX = 0.9)],
     ["the card is rotated", (w) => (w.card.rotation = 5)],
-    ["the card moves by part of a pixel", (w) => (w.card.x += 0.5)],
+    ["the card, glowing, moves by part of a pixel", (w) => (w.card.x += 0.5)],
     ["the view is scaled (a refit)", (w) => w.r.setView(0.5, 0.5, 0, 0)],
-  ])("draws the layer again when %s, and keeps it after", (_name, change) => {
+  ])("draws the layer again when %s, and keeps it after", (name, change) => {
     const w = setup();
+    // A glow is drawn where the card is to the fraction of a pixel (a colour matrix lands on whole pixels, see below).
+    if (name.includes("glowing")) w.card.filters = [new GlowFilter("#000", 3)];
     w.r.render(w.stage);
     w.r.render(w.stage);
     change(w);
