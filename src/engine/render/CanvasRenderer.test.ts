@@ -601,6 +601,43 @@ describe("CanvasRenderer filters", () => {
     expect(fills(ctx)).toHaveLength(0);
   });
 
+  it.each([
+    ["the white hit flash", [1, 0, 0, 0, 255, 0, 1, 0, 0, 255, 0, 0, 1, 0, 255, 0, 0, 0, 1, 0], "rgb(255, 255, 255)"],
+    ["a bar's flat red", [0, 0, 0, 0, 255, 0, 0, 0, 0, 32, 0, 0, 0, 0, 32, 0, 0, 0, 1, 0], "rgb(255, 32, 32)"],
+  ])("paints %s as a fill of its colour through the layer's alpha, reading nothing back", (_name, m, colour) => {
+    const { r, stage, offscreens } = setup({ w: 200, h: 200 });
+    const n = stage.addChild(rect(20, 10, { fillColor: "#336699" }));
+    n.setPos(50, 60);
+    n.filters = [new ColorFilter(m)];
+    r.render(stage);
+    const off = offscreens[0]!;
+    expect(off.ctx.calls).not.toContain("getImageData");
+    const fill = off.ctx.ops("fillRect").at(-1)!;
+    expect([fill.composite, fill.fillStyle, fill.args]).toEqual(["source-in", colour, [0, 0, 20, 10]]);
+    expect(off.ctx.ops("fill")[0]!.fillStyle).toBe("#336699");
+    expect(r.render(stage).readBack).toBe(0);
+  });
+
+  it("moves a tinted layer shaken by parts of a pixel on whole pixels instead of painting it again", () => {
+    const { ctx, r, stage } = setup({ w: 400, h: 400 });
+    const panel = stage.addChild(new Node());
+    const bar = panel.addChild(rect(192, 40));
+    bar.filters = [new ColorFilter([0, 0, 0, 0, 255, 0, 0, 0, 0, 32, 0, 0, 0, 0, 32, 0, 0, 0, 1, 0])];
+    const shake = [
+      [0, 0],
+      [3.4, -1.7],
+      [-4.6, 2.2],
+      [1.5, 4.49],
+    ];
+    const painted = shake.map(([x, y]) => {
+      panel.setPos(100 + x!, 200 + y!);
+      const stats = r.render(stage);
+      expect(ctx.ops("drawImage").at(-1)!.args.slice(1)).toEqual([Math.round(100 + x!), Math.round(200 + y!)]);
+      return stats.filtered;
+    });
+    expect(painted).toEqual([1, 0, 0, 0]);
+  });
+
   it("draws a glow as a shadow around the subtree, with room for the blur", () => {
     const { ctx, r, stage, offscreens } = setup({ w: 300, h: 300 });
     const n = stage.addChild(rect(20, 20));

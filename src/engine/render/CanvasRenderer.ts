@@ -49,7 +49,7 @@ import type { Node } from "../scene/Node";
 import { Image } from "../ui/Image";
 import type { DrawContext } from "./DrawContext";
 import { boundsFor, drawerFor } from "./Drawers";
-import { applyColorMatrix, isIdentityMatrix } from "./FilterPixels";
+import { applyColorMatrix, flatColor, isIdentityMatrix } from "./FilterPixels";
 import { KeyWriter, writeFilters, writeSubtreeKey } from "./LayerKeys";
 import { SharedPaintings } from "./SharedPaintings";
 import { backdropHeight } from "../stage/StageFit";
@@ -1399,11 +1399,11 @@ export class CanvasRenderer {
     const viewScale = Math.sqrt(Math.abs(this.m_View.a * this.m_View.d)) || 1;
     const target = targetSize(ctx, this.canvas);
     const reads = readsBack(filters);
-    if ((node.keepAsLayer && node.cacheAs !== "bitmap" && filters.length === 0) || reads) {
-      // A layer kept by request (a list's cell) or read back for a colour matrix (a figure
-      // flashed while a hit pushes it) is painted and put on screen on whole device pixels, as
-      // kept content is: a move by a fraction of a pixel moves its bitmap instead of painting
-      // it (and reading it back) again, at the cost of at most half a pixel of its place.
+    if ((node.keepAsLayer && node.cacheAs !== "bitmap" && filters.length === 0) || tints(filters)) {
+      // A layer kept by request (a list's cell) or tinted by a colour matrix (a figure flashed
+      // while a hit pushes it, a shaking bar) is painted and put on screen on whole device
+      // pixels, as kept content is: a move by a fraction of a pixel moves its bitmap instead of
+      // painting it (and reading it back) again, at the cost of at most half a pixel of its place.
       world.tx = Math.round(world.tx);
       world.ty = Math.round(world.ty);
     }
@@ -1596,8 +1596,18 @@ export class CanvasRenderer {
     for (const f of filters) {
       if (f instanceof ColorFilter) {
         if (isIdentityMatrix(f.matrix)) continue;
-        const lctx = layer.getContext("2d", { willReadFrequently: true })!;
+        const flat = flatColor(f.matrix);
+        const lctx = layer.getContext("2d", reads ? { willReadFrequently: true } : undefined)!;
         lctx.setTransform(1, 0, 0, 1, 0, 0);
+        if (flat !== null) {
+          // One colour through the layer's own alpha: no pixels read back.
+          lctx.globalAlpha = 1;
+          lctx.globalCompositeOperation = "source-in";
+          lctx.fillStyle = flat;
+          lctx.fillRect(0, 0, w, h);
+          lctx.globalCompositeOperation = "source-over";
+          continue;
+        }
         try {
           this.m_Stats.readBack++;
           const img = lctx.getImageData(0, 0, w, h);
@@ -1844,8 +1854,13 @@ function keptByRequest(node: Node): boolean {
   return node.keepAsLayer && node.cacheAs !== "bitmap" && !(node.filters && node.filters.length > 0);
 }
 
-/** Whether painting a layer with these filters reads its pixels back (a colour matrix that changes something). */
+/** Whether painting a layer with these filters reads its pixels back (a colour matrix that changes something, other than to one colour). */
 function readsBack(filters: readonly Filter[]): boolean {
+  return filters.some((f) => f instanceof ColorFilter && !isIdentityMatrix(f.matrix) && flatColor(f.matrix) === null);
+}
+
+/** Whether these filters change a layer's colours (a colour matrix that changes something). */
+function tints(filters: readonly Filter[]): boolean {
   return filters.some((f) => f instanceof ColorFilter && !isIdentityMatrix(f.matrix));
 }
 

@@ -56,3 +56,28 @@ export function isIdentityMatrix(m: readonly number[]): boolean {
   }
   return true;
 }
+
+/**
+ * The one colour a matrix gives every pixel, alpha kept, as a CSS colour; null when the result
+ * depends on the pixel's colour or changes its alpha. A row whose factors are all 0 gives its
+ * offset; one whose factors are not negative and whose offset is 255 or more gives 255 (a white
+ * hit flash). Such a matrix is a fill of the colour through the layer's own alpha ("source-in"),
+ * which gives the bytes a read-back would give without reading anything back.
+ */
+export function flatColor(m: readonly number[]): string | null {
+  if (m.length < 20 || m[15] !== 0 || m[16] !== 0 || m[17] !== 0 || m[18] !== 1 || m[19] !== 0) return null;
+  const out: number[] = [];
+  for (let row = 0; row < 15; row += 5) {
+    const f = [m[row]!, m[row + 1]!, m[row + 2]!, m[row + 3]!];
+    const off = m[row + 4]!;
+    if (!Number.isFinite(off) || !f.every(Number.isFinite)) return null;
+    if (f.every((v) => v === 0)) {
+      const v = off <= 0 ? 0 : off >= 255 ? 255 : off;
+      // An offset between two levels would need the read-back's own rounding.
+      if (v !== Math.round(v)) return null;
+      out.push(v);
+    } else if (off >= 255 && f.every((v) => v >= 0)) out.push(255);
+    else return null;
+  }
+  return `rgb(${out[0]}, ${out[1]}, ${out[2]})`;
+}

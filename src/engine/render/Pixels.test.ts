@@ -2,7 +2,7 @@ import fc from "fast-check";
 import { ColorFilter } from "../scene/Filters";
 import { createCanvasMeasurer } from "./CanvasTextMetrics";
 import { buttonStateTexture } from "./ComponentDrawers";
-import { applyColorMatrix, isIdentityMatrix } from "./FilterPixels";
+import { applyColorMatrix, flatColor, isIdentityMatrix } from "./FilterPixels";
 import { RecordingContext } from "./RecordingContext";
 import { nineSlice, tiles } from "./Slices";
 import type { Texture } from "./Texture";
@@ -116,6 +116,41 @@ describe("colour matrix on pixels", () => {
         pixels.forEach((px, i) => data.set(px, i * 4));
         applyColorMatrix(data, m);
         pixels.forEach((px, i) => expect(Array.from(data.subarray(i * 4, i * 4 + 4)), `pixel ${i}`).toEqual(one(m, px)));
+      }),
+    );
+  });
+
+  it.each<[string, number[], string | null]>([
+    ["the white hit flash", [1, 0, 0, 0, 255, 0, 1, 0, 0, 255, 0, 0, 1, 0, 255, 0, 0, 0, 1, 0], "rgb(255, 255, 255)"],
+    ["a flat red", [0, 0, 0, 0, 255, 0, 0, 0, 0, 32, 0, 0, 0, 0, 32, 0, 0, 0, 1, 0], "rgb(255, 32, 32)"],
+    ["offsets past the byte's range", [0, 0, 0, 0, 300, 0, 0, 0, 0, -4, 0.5, 0, 0, 0, 255, 0, 0, 0, 1, 0], "rgb(255, 0, 255)"],
+    ["the red hit flash (green and blue kept)", [1, 0, 0, 0, 255, 0, 1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0], null],
+    ["grey", GREY, null],
+    ["a flat colour with its alpha raised", [0, 0, 0, 0, 0xb5, 0, 0, 0, 0, 0x87, 0, 0, 0, 0, 0x5a, 0, 0, 0, 1, 1], null],
+    ["an offset between two levels", [0, 0, 0, 0, 50.8, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 1, 0], null],
+    ["a negative factor under a large offset", [-1, 0, 0, 0, 255, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 1, 0], null],
+  ])("tells %s's one colour", (_name, m, want) => {
+    expect(flatColor(m)).toBe(want);
+  });
+
+  it("gives every pixel the one colour it tells, alpha kept, as the read-back does", () => {
+    const byte = fc.integer({ min: 0, max: 255 });
+    // Rows as flat ones come (all factors 0, or factors not negative under an offset of 255 and more), and any others.
+    const row = fc.oneof(
+      fc.tuple(fc.constant(0), fc.constant(0), fc.constant(0), fc.constant(0), fc.integer({ min: -300, max: 600 })),
+      fc.tuple(fc.double({ min: 0, max: 2, noNaN: true }), fc.double({ min: 0, max: 2, noNaN: true }), fc.double({ min: 0, max: 2, noNaN: true }), fc.double({ min: 0, max: 2, noNaN: true }), fc.integer({ min: 255, max: 600 })),
+      fc.array(fc.double({ min: -2, max: 300, noNaN: true }), { minLength: 5, maxLength: 5 }),
+    );
+    const alphaRow = fc.oneof(fc.constant([0, 0, 0, 1, 0]), fc.array(fc.double({ min: -1, max: 2, noNaN: true }), { minLength: 5, maxLength: 5 }));
+    fc.assert(
+      fc.property(row, row, row, alphaRow, fc.array(fc.tuple(byte, byte, byte, fc.integer({ min: 1, max: 255 })), { minLength: 1, maxLength: 8 }), (r, g, b, a, pixels) => {
+        const m = [...r, ...g, ...b, ...a];
+        const flat = flatColor(m);
+        if (flat === null) return;
+        const rgb = flat.match(/\d+/g)!.map(Number);
+        const data = new Uint8ClampedArray(pixels.flat());
+        applyColorMatrix(data, m);
+        pixels.forEach((px, i) => expect(Array.from(data.subarray(i * 4, i * 4 + 4)), `pixel ${i} of ${JSON.stringify(m)}`).toEqual([...rgb, px[3]]));
       }),
     );
   });

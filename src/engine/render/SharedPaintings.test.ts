@@ -15,8 +15,9 @@ installComponentDrawers();
 
 /** The hit flashes: colours kept, an offset added. */
 const flash = (r: number, g: number, b: number) => new ColorFilter([1, 0, 0, 0, r, 0, 1, 0, 0, g, 0, 0, 1, 0, b, 0, 0, 0, 1, 0]);
-const WHITE = () => flash(255, 255, 255);
+// (The white flash is one colour through the figure's alpha: it reads nothing back at all.)
 const RED = () => flash(255, 0, 0);
+const YELLOW = () => flash(255, 60, 20);
 
 function setup() {
   const canvas = new RecordingCanvas(750, 1334);
@@ -47,7 +48,7 @@ describe("shared paintings of colour-matrix leaves", () => {
   it("reads a flashed figure back once while a hit pushes it by parts of a pixel, put on whole pixels", () => {
     const w = setup();
     const fig = w.figure("hero1", 200, 600);
-    fig.filters = [WHITE()];
+    fig.filters = [RED()];
     for (let i = 0; i < 10; i++) {
       fig.x = 200 + i * 1.37;
       w.r.render(w.stage);
@@ -61,7 +62,7 @@ describe("shared paintings of colour-matrix leaves", () => {
   it("reads fifteen figures flashed in one frame back once per picture (facing and colour), each put at its own place", () => {
     const w = setup();
     const figs = Array.from({ length: 15 }, (_, i) => w.figure(`hero${i}`, 100 + (i % 5) * 120, 300 + Math.floor(i / 5) * 300, i >= 8));
-    for (const f of figs) f.filters = [WHITE()];
+    for (const f of figs) f.filters = [RED()];
     w.r.render(w.stage);
     expect(w.reads()).toBe(2);
     const puts = w.canvas.ctx.ops("drawImage");
@@ -77,8 +78,8 @@ describe("shared paintings of colour-matrix leaves", () => {
     expect(source(1)).toBe(source(0));
     expect(source(9)).toBe(source(8));
     expect(source(8)).not.toBe(source(0));
-    figs[0]!.filters = [RED()];
-    figs[1]!.filters = [RED()];
+    figs[0]!.filters = [YELLOW()];
+    figs[1]!.filters = [YELLOW()];
     w.r.render(w.stage);
     expect(w.reads()).toBe(3);
   });
@@ -87,7 +88,7 @@ describe("shared paintings of colour-matrix leaves", () => {
     const w = setup();
     const fig = w.figure("hero1", 200, 600);
     const hit = (frames: number) => {
-      fig.filters = [WHITE()];
+      fig.filters = [RED()];
       for (let i = 0; i < 6; i++) w.r.render(w.stage);
       fig.filters = [];
       for (let i = 0; i < frames; i++) w.r.render(w.stage);
@@ -113,13 +114,13 @@ describe("shared paintings of colour-matrix leaves", () => {
       const face = card.addChild(new Rect());
       face.size(80, 80);
       face.fillColor = "#336699";
-      card.filters = [WHITE()];
+      card.filters = [RED()];
     }
     const small = w.figure("a", 200, 600);
     const big = w.figure("b", 400, 600);
     big.scale(1.5, 1.5);
-    small.filters = [WHITE()];
-    big.filters = [WHITE()];
+    small.filters = [RED()];
+    big.filters = [RED()];
     w.r.render(w.stage);
     expect(w.reads()).toBe(4);
     w.r.clearLayers();
