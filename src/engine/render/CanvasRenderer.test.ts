@@ -478,6 +478,47 @@ describe("kept content: texts and placeholders drawn once, then put on screen as
     expect(r.render(stage).keptRedrawn).toBe(1);
   });
 
+  it("puts a banner's name whose scale tweens on screen from its bitmap, scaled, and paints it again when the scale holds", () => {
+    Engine.reset();
+    const { ctx, r, stage, offscreens } = setup();
+    r.keepContent = true;
+    r.dirtyRegions = true;
+    const root = stage.addChild(new Node());
+    root.setPos(200, 300);
+    const l = root.addChild(new Label("风花雪月"));
+    l.fontSize = 30;
+    l.stroke = 3;
+    const glyphs = () => offscreens.reduce((n, c) => n + c.ctx.ops("fillText").length, 0) + ctx.ops("fillText").length;
+    // The banner's name shrinks in from four times its size, overshoots and settles at 1.6.
+    const steps = [4, 3.2, 2.6, 2.1, 1.7, 1.4, 1.5, 1.6, 1.6, 1.6, 1.6];
+    const painted: number[] = [];
+    const scaled: boolean[] = [];
+    for (const k of steps) {
+      Engine.clock.tick(16);
+      l.scale(k, k);
+      const before = glyphs();
+      ctx.records = [];
+      r.render(stage);
+      const put = ctx.ops("drawImage");
+      scaled.push(put.length === 1 && put[0]!.transform[0] !== 1);
+      painted.push(glyphs() - before);
+      // Drawn again within the same engine frame (a check against a full redraw), it decides as the frame did.
+      r.invalidate();
+      ctx.records = [];
+      r.render(stage);
+      expect(ctx.ops("drawImage").map((d) => d.transform[0] !== 1)).toEqual([scaled.at(-1)]);
+    }
+    // Painted at 4, again at 1.7 (a bitmap is scaled down to half its size at most), and once the scale holds at 1.6.
+    expect(painted).toEqual([1, 0, 0, 0, 1, 0, 0, 0, 1, 0, 0]);
+    expect(scaled).toEqual([false, true, true, true, false, true, true, true, false, false, false]);
+    // At rest it is the bitmap painted at its scale, on whole pixels, as before the tween.
+    const rest = ctx.ops("drawImage").at(-1)!;
+    expect(rest.transform).toEqual([1, 0, 0, 1, 0, 0]);
+    // The frame after the settling one draws nothing more.
+    Engine.clock.tick(16);
+    expect(r.render(stage).regionPixels).toBe(0);
+  });
+
   it("draws directly a text that changes frame after frame, and keeps it again at its first change after a while", () => {
     Engine.reset();
     const { ctx, r, stage } = setup();

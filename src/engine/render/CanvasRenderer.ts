@@ -24,7 +24,8 @@
  *
  * With `keepContent` (the page turns it on) a text's glyphs and a placeholder's shapes are
  * drawn once onto a bitmap of their own, kept until what they depend on changes, and put on
- * screen on whole device pixels every frame; an upright full-width backdrop that ends above
+ * screen on whole device pixels every frame (while its scale tweens, the bitmap it has goes on
+ * screen scaled, and it is painted again once the scale holds: see ScaleTweens); an upright full-width backdrop that ends above
  * a taller screen's bottom is drawn on down to it (see StageFit.backdropHeight), and the
  * frame's background fill is left out where a kept opaque background covers the canvas.
  *
@@ -52,6 +53,7 @@ import { boundsFor, drawerFor } from "./Drawers";
 import { applyColorMatrix, flatColor, isIdentityMatrix } from "./FilterPixels";
 import { KeyWriter, writeFilters, writeSubtreeKey } from "./LayerKeys";
 import { SharedPaintings } from "./SharedPaintings";
+import { ScaleTweens, scaleOnly } from "./ScaleTweens";
 import { backdropHeight } from "../stage/StageFit";
 import { PLACEHOLDER_MIN_H, PLACEHOLDER_MIN_W, drawPlaceholder, lookDecides, lookOf, placeholderMode, type PlaceholderSite } from "./Placeholder";
 import type { RectLike } from "../scene/HitArea";
@@ -244,6 +246,8 @@ export class CanvasRenderer {
    */
   keepContent = false;
   private m_Kept = new Map<Node, KeptEntry>();
+  /** Kept content whose scale moves, put on screen scaled (see ScaleTweens). */
+  private m_ScaleTweens = new ScaleTweens();
   /** Placeholder sprites by look, then by scale, size and mirroring. */
   private m_Sprites = new Map<PlaceholderLook, Map<string, Sprite>>();
   private m_SpritePixels = 0;
@@ -761,6 +765,8 @@ export class CanvasRenderer {
       }
     } else it.volatile = true;
     it.exact = this.m_Exact.has(node);
+    // Shown scaled from its bitmap: drawn again next frame, when it is painted at the scale it rests at.
+    if (this.m_ScaleTweens.showsScaled(node)) it.volatile = true;
     this.setItemBox(it, contentBox(node, r, world, this.m_StageWorld, this.canvas.height), ITEM_PAD_DEVICE);
     const e = this.m_Kept.get(node);
     if (e && e.opaque && alpha >= 1 && !blendLighter && this.m_Opaque.has(node)) {
@@ -940,6 +946,20 @@ export class CanvasRenderer {
       return false;
     }
     let entry = this.m_Kept.get(node);
+    if (entry && !entry.key.equals(k) && scaleOnly(entry.key, k)) {
+      const bx = entry.key.values[0] as number;
+      const by = entry.key.values[1] as number;
+      if (this.m_ScaleTweens.scaled(node, bx, by, sx, sy, now)) {
+        // Its scale moves: the bitmap it has, scaled, until the scale holds.
+        entry.lastFrame = this.m_Frame;
+        if (covering) this.clearKeeping(ctx);
+        ctx.setTransform(sx / bx, 0, 0, sy / by, world.tx, world.ty);
+        ctx.drawImage(entry.canvas as unknown as CanvasImageSource, entry.x0, entry.y0);
+        ctx.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
+        return true;
+      }
+      this.m_ScaleTweens.painted(node, sx, sy, now);
+    } else if (entry) this.m_ScaleTweens.exact(node, sx, sy, now);
     if (!entry || !entry.key.equals(k)) {
       if (entry && this.keptChurns(node, now)) {
         // Painted again frame after frame (a card growing as it passes): drawing it directly costs less.

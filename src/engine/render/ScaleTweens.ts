@@ -1,0 +1,84 @@
+/**
+ * Kept content whose scale changes frame after frame (a skill banner's name growing in) is
+ * put on screen from the bitmap it has, scaled, instead of drawing its glyphs again at each
+ * step; once its scale holds for a frame it is painted again at that scale, so at rest it
+ * shows what it always did. A bitmap is scaled only so far (`MIN_RATIO`–`MAX_RATIO` of its
+ * own scale) before it is painted again at the scale it has come to: a glyph blown up or
+ * shrunk a long way would not read.
+ *
+ * Every decision is kept with its engine frame: a drawing again within one engine frame (a
+ * check against a full redraw) decides as the frame did.
+ */
+import type { Node } from "../scene/Node";
+import type { KeyWriter } from "./LayerKeys";
+
+/** How far a bitmap is scaled: its own scale over the one it is put on screen at. */
+const MIN_RATIO = 0.8;
+const MAX_RATIO = 2;
+
+interface Step {
+  /** Engine frame of the decision. */
+  frame: number;
+  sx: number;
+  sy: number;
+  /** Put on screen scaled (not painted at its scale). */
+  scaled: boolean;
+}
+
+/** Whether two keys of kept content (see CanvasRenderer.keptKey: the scale first) differ in their scale only. */
+export function scaleOnly(a: KeyWriter, b: KeyWriter): boolean {
+  if (a.length !== b.length || a.length < 2) return false;
+  const x = a.values;
+  const y = b.values;
+  for (let i = 2; i < a.length; i++) if (x[i] !== y[i]) return false;
+  return true;
+}
+
+export class ScaleTweens {
+  private m_Steps = new WeakMap<Node, Step>();
+
+  /**
+   * Whether content kept at scale (`bx`, `by`) and now drawn at (`sx`, `sy`) in engine frame
+   * `now` goes on screen scaled: while its scale moves (it differs from the last frame's) and
+   * stays within reach of the bitmap's.
+   */
+  scaled(node: Node, bx: number, by: number, sx: number, sy: number, now: number): boolean {
+    const last = this.m_Steps.get(node);
+    if (last && last.frame === now) return last.scaled;
+    const moving = !last || last.sx !== sx || last.sy !== sy;
+    const rx = bx / sx;
+    const ry = by / sy;
+    const scaled = moving && rx >= MIN_RATIO && rx <= MAX_RATIO && ry >= MIN_RATIO && ry <= MAX_RATIO;
+    this.note(node, sx, sy, now, scaled);
+    return scaled;
+  }
+
+  /** Notes content put on screen at its own scale this engine frame (painted, or its bitmap as it is). */
+  exact(node: Node, sx: number, sy: number, now: number): void {
+    const last = this.m_Steps.get(node);
+    // Only content whose scale has moved is followed.
+    if (!last || last.frame === now) return;
+    this.note(node, sx, sy, now, false);
+  }
+
+  /** Notes content whose scale changed and which was painted at it (it may move on: the next step is judged against this one). */
+  painted(node: Node, sx: number, sy: number, now: number): void {
+    const last = this.m_Steps.get(node);
+    if (last && last.frame === now) return;
+    this.note(node, sx, sy, now, false);
+  }
+
+  /** Whether the node went on screen scaled last: it is drawn again next frame, to be painted at rest. */
+  showsScaled(node: Node): boolean {
+    return this.m_Steps.get(node)?.scaled === true;
+  }
+
+  private note(node: Node, sx: number, sy: number, now: number, scaled: boolean): void {
+    let s = this.m_Steps.get(node);
+    if (!s) this.m_Steps.set(node, (s = { frame: now, sx, sy, scaled }));
+    s.frame = now;
+    s.sx = sx;
+    s.sy = sy;
+    s.scaled = scaled;
+  }
+}
