@@ -206,6 +206,53 @@ describe.each([
     expect(await Compare(page, 20, 100)).toEqual([]);
   });
 
+  it("the battle's figures flashed by hits show what figures painted anew show, one painting shared by those alike", async () => {
+    // Stepped on the engine clock until hits have flashed figures a few times; each time the
+    // flashed figures are compared with a redraw that paints every layer anew (kept texts stay:
+    // those of a damage number growing in are shown scaled from their bitmap).
+    const r = await page.evaluate(() => {
+      const e = window.__engine!;
+      type P = { x: number; y: number };
+      type N = {
+        name: string;
+        filters: unknown[] | null;
+        children: N[];
+        parent: N | null;
+        figureBounds?: { x: number; y: number; width: number; height: number };
+        getGlobalMatrix(): { apply(p: P): P };
+      };
+      const flashed = (n: N, out: N[]): N[] => {
+        if (n.filters && n.filters.length > 0 && n.parent?.name === "viewwarrior" && n.figureBounds) out.push(n);
+        for (const c of n.children) flashed(c, out);
+        return out;
+      };
+      const box = (n: N) => {
+        const b = n.figureBounds!;
+        const m = n.getGlobalMatrix();
+        const ps = [m.apply({ x: b.x, y: b.y }), m.apply({ x: b.x + b.width, y: b.y + b.height })];
+        const x = Math.min(ps[0]!.x, ps[1]!.x) - 4;
+        const y = Math.min(ps[0]!.y, ps[1]!.y) - 4;
+        return { x, y, width: Math.abs(ps[1]!.x - ps[0]!.x) + 8, height: Math.abs(ps[1]!.y - ps[0]!.y) + 8 };
+      };
+      const seen: { flashed: number; differing: number; maxDelta: number; at: [number, number] | null }[] = [];
+      for (let i = 0; i < 900 && seen.length < 6; i++) {
+        e.frames(1);
+        if (flashed(e.stage as unknown as N, []).length === 0) continue;
+        // A frame drawn by its changed region after the kept paintings came back.
+        e.frames(1);
+        const figs = flashed(e.stage as unknown as N, []);
+        if (figs.length === 0) continue;
+        const c = e.checkRedraw("layers", figs.map(box));
+        seen.push({ flashed: figs.length, differing: c.differing, maxDelta: c.maxDelta, at: c.firstAt });
+        // On to the next hit.
+        e.frames(30);
+      }
+      return seen;
+    });
+    expect(r.length, JSON.stringify(r)).toBeGreaterThan(0);
+    expect(r.filter((c) => c.differing > 0), JSON.stringify(r)).toEqual([]);
+  });
+
   it("the battle's darkening mask fading in and out over the moving figures shows what a full redraw shows", async () => {
     // The mask is stepped here, frame by frame, so that each check meets it changing.
     const out: string[] = [];

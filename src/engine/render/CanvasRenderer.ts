@@ -895,13 +895,18 @@ export class CanvasRenderer {
 
   /** Drops every kept layer and every kept content bitmap. */
   clearLayers(): void {
-    this.m_Layers.clear();
-    this.m_LayerPixels = 0;
-    this.m_OlderPixels = 0;
+    this.clearLayerPaintings();
     this.m_Kept.clear();
     this.m_KeptPixels = 0;
     this.m_Sprites.clear();
     this.m_SpritePixels = 0;
+  }
+
+  /** Drops every kept layer and shared painting, keeping the content bitmaps. */
+  clearLayerPaintings(): void {
+    this.m_Layers.clear();
+    this.m_LayerPixels = 0;
+    this.m_OlderPixels = 0;
     this.m_Paintings.clear();
   }
 

@@ -59,9 +59,11 @@ export interface EngineHooks {
    * Compares what the canvas shows now (frames drawn by changed regions) with a full redraw
    * of the same tree: the number of pixels that differ, and the largest channel difference.
    * With `fresh`, the full redraw first drops every kept layer and bitmap, so it paints all of
-   * them anew (what a kept painting shows is then checked too).
+   * them anew (what a kept painting shows is then checked too); with `fresh` "layers", only the
+   * layers' paintings (filtered nodes, a list's cells). With `within` (boxes in stage
+   * units), only the pixels inside them are compared.
    */
-  checkRedraw(fresh?: boolean): { pixels: number; differing: number; maxDelta: number; firstAt: [number, number] | null };
+  checkRedraw(fresh?: boolean | "layers", within?: readonly PageBounds[]): { pixels: number; differing: number; maxDelta: number; firstAt: [number, number] | null };
   /** Draws `n` frames now, each followed by a pixel read so the drawing really happens; mean ms per frame. */
   renderFrames(n: number): number;
   /** Runs `n` whole frames (engine clock, then drawing, then a pixel read); mean ms per frame. */
@@ -408,18 +410,27 @@ export function installPageHooks(host: WebHost): EngineHooks {
       }
       return (performance.now() - t0) / frames;
     },
-    checkRedraw(fresh) {
+    checkRedraw(fresh, within) {
       const c = host.canvas;
       const ctx = host.renderer.context;
       const shown = ctx.getImageData(0, 0, c.width, c.height).data;
       if (fresh === true) host.renderer.clearLayers();
+      else if (fresh === "layers") host.renderer.clearLayerPaintings();
       host.renderer.invalidate();
       host.renderer.render(host.stage);
       const full = ctx.getImageData(0, 0, c.width, c.height).data;
       let differing = 0;
       let maxDelta = 0;
       let firstAt: [number, number] | null = null;
+      // Stage boxes to device pixels, by the view the frame was drawn with.
+      const v = host.renderer.view;
+      const boxes = (within ?? []).map((b) => [Math.floor(v.a * b.x + v.tx), Math.floor(v.d * b.y + v.ty), Math.ceil(v.a * (b.x + b.width) + v.tx), Math.ceil(v.d * (b.y + b.height) + v.ty)] as const);
       for (let i = 0; i < full.length; i += 4) {
+        if (boxes.length > 0) {
+          const x = (i / 4) % c.width;
+          const y = Math.floor(i / 4 / c.width);
+          if (!boxes.some(([x0, y0, x1, y1]) => x >= x0 && x < x1 && y >= y0 && y < y1)) continue;
+        }
         const d = Math.max(Math.abs(full[i]! - shown[i]!), Math.abs(full[i + 1]! - shown[i + 1]!), Math.abs(full[i + 2]! - shown[i + 2]!), Math.abs(full[i + 3]! - shown[i + 3]!));
         if (d === 0) continue;
         differing++;
