@@ -175,6 +175,8 @@ const LAYER_VARIANTS = 3;
 const LAYER_VARIANT_FRAMES = 120;
 /** ...and within this many screens of pixels for all of them (beside the layers' own budget). */
 const LAYER_VARIANT_BUDGET_SCREENS = 1.5;
+/** A CSS colour without transparency (the frame's background fill). */
+const OPAQUE_COLOUR = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i;
 /** Shared paintings of colour-matrix leaves hold at most this many screens of pixels. */
 const SHARED_BUDGET_SCREENS = 0.5;
 const NO_FILTERS: readonly Filter[] = [];
@@ -572,7 +574,9 @@ export class CanvasRenderer {
   private putUnder(ctx: CanvasRenderingContext2D, node: Node): void {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
-    ctx.globalCompositeOperation = "copy";
+    // Over an opaque background fill the copy is opaque: drawn over, it replaces every pixel as
+    // a copy does, and a canvas draws over far faster than it copies.
+    ctx.globalCompositeOperation = OPAQUE_COLOUR.test(this.m_Background) ? "source-over" : "copy";
     ctx.drawImage(this.m_Under as unknown as CanvasImageSource, 0, 0);
     ctx.globalCompositeOperation = "source-over";
     this.m_ClearPending = false;

@@ -763,10 +763,10 @@ describe("what cannot show and what moves", () => {
 });
 
 describe("a mask fading over the whole canvas", () => {
-  function masked() {
+  function masked(background?: string) {
     const canvas = new RecordingCanvas(750, 1334);
     const made: RecordingCanvas[] = [];
-    const r = new CanvasRenderer(canvas, { createCanvas: (w, h) => (made.push(new RecordingCanvas(w, h)), made[made.length - 1]!) });
+    const r = new CanvasRenderer(canvas, { background, createCanvas: (w, h) => (made.push(new RecordingCanvas(w, h)), made[made.length - 1]!) });
     r.dirtyRegions = true;
     const stage = new Stage();
     stage.size(750, 1334);
@@ -788,7 +788,7 @@ describe("a mask fading over the whole canvas", () => {
     const fills = (colour: string) => canvas.ctx.records.filter((x) => x.op === "fill" && x.fillStyle === colour).length;
     // The copy of the canvas the renderer made, and what was put back from it this frame.
     const copies = () => made.flatMap((c) => c.ctx.records.filter((x) => x.op === "drawImage" && x.args[0] === canvas && x.composite === "copy"));
-    const putBack = () => canvas.ctx.records.filter((x) => x.op === "drawImage" && made.includes(x.args[0] as RecordingCanvas) && x.composite === "copy");
+    const putBack = () => canvas.ctx.records.filter((x) => x.op === "drawImage" && made.includes(x.args[0] as RecordingCanvas));
     return { r, stage, field, ground, scenery, mask, panel, frameNow, fills, copies, putBack };
   }
 
@@ -820,6 +820,19 @@ describe("a mask fading over the whole canvas", () => {
       // A frame with no change between keeps the copy good for the next one.
       expect(w.frameNow().regionPixels).toBe(0);
     }
+  });
+
+  it.each([
+    ["an opaque background: drawn over, which replaces every pixel as fast as a canvas draws", "#000000", "source-over"],
+    ["a clear background: copied, so that its clear pixels stay clear", "rgba(0, 0, 0, 0)", "copy"],
+  ])("puts the copy back over %s", (_name, background, composite) => {
+    const w = masked(background);
+    w.frameNow();
+    for (const alpha of [0.1, 0.15, 0.2]) {
+      w.mask.alpha = alpha;
+      w.frameNow();
+    }
+    expect(w.putBack().map((x) => [x.composite, x.alpha, x.args.slice(1)])).toEqual([[composite, 1, [0, 0]]]);
   });
 
   it.each<[string, (w: ReturnType<typeof masked>) => void]>([
