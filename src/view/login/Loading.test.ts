@@ -1,3 +1,4 @@
+import { Engine } from "../../engine/Engine";
 import { MapAdapter } from "../../engine/loader/Adapter";
 import { Pool } from "../../engine/core/Pool";
 import { BuildType } from "../../conf/CommonEnum";
@@ -70,6 +71,31 @@ describe("loading screen on the plain web page", () => {
     expect(Pool.count(PoolTag.loginview)).toBe(0);
     Advance(5000);
     expect(t.sent(EventDef.OnStartLoadingOver)).toBe(1);
+  });
+
+  it("reads the tables once while the full bar holds: after the bar has filled, before the login screen is made", async () => {
+    // Frames begun since the bar filled: the first draws it (its timers run before the drawing).
+    let filledAt = NaN;
+    const finish = Loading.prototype.AllLoadingFinish;
+    vi.spyOn(Loading.prototype, "AllLoadingFinish").mockImplementation(function (this: Loading) {
+      filledAt = Engine.clock.frameCount;
+      finish.call(this);
+    });
+    const seen: Array<{ bar: number; framesSinceFull: number; login: number }> = [];
+    const initTables = DataManager.prototype.InitConfigTable;
+    vi.spyOn(DataManager.prototype, "InitConfigTable").mockImplementation(function (this: DataManager) {
+      seen.push({ bar: Screen()._ProBar.width, framesSinceFull: Engine.clock.frameCount - filledAt, login: Pool.count(PoolTag.loginview) });
+      initTables.call(this);
+    });
+    await Start();
+    await Settle(() => Stage() === 7);
+    const full = Screen().m_ProBarWidth;
+    Advance(END_DELAY_MS);
+    expect(t.sent(EventDef.OnStartLoadingOver)).toBe(1);
+    expect(seen).toEqual([{ bar: full, framesSinceFull: 2, login: 0 }]);
+    // What the login screen reads is there when it shows.
+    expect(DataManager.TableRole).toBeDefined();
+    expect(FindOnStage(PoolTag.loginview)).not.toBeNull();
   });
 
   it("moves one bar forward over the whole chain: the configuration's end is far from 99 %, and a first bar of the page is carried on", async () => {

@@ -104,6 +104,8 @@ export class Loading extends LoadingUI {
   /** The stage running now (7: the end); for the page's hooks and the tests. */
   m_Stage: LoadStage | 0 = 0;
   private m_FontProbe: Label | null = null;
+  /** The loaded tables are in the game's data (false from the tables' arrival until they are read). */
+  private m_TablesInitialised = true;
   /** Files left to load per stage when the chain started (index: stage), their sum, and what the bar shows. */
   private m_Units: number[] = [];
   private m_TotalUnits = 1;
@@ -451,12 +453,23 @@ export class Loading extends LoadingUI {
 
   OnLoadConfigTableOver(success: boolean): void {
     if (!success) return this.Fail(6, this.LoadConfigTable);
+    this.m_TablesInitialised = false;
+    this.AllLoadingFinish();
+  }
+
+  /**
+   * Reads the loaded tables into the game's data, once per loading: the frame after the full
+   * bar shows (its frame does not wait for them), before the login screen is made, and at the
+   * latest when the loading ends.
+   */
+  private InitTables(): void {
+    if (this.m_TablesInitialised) return;
+    this.m_TablesInitialised = true;
     try {
       DataManager.Instance().InitConfigTable();
     } catch (e) {
       console.error("InitConfigTable failed:", e);
     }
-    this.AllLoadingFinish();
   }
 
   // ------------------------------------------------------------------ the end
@@ -467,12 +480,15 @@ export class Loading extends LoadingUI {
     const s = Showing.Current(this);
     s?.Play(this.boom, 0, false);
     s?.Once(END_DELAY_MS, this.OnEnd);
-    // The login screen comes next: it is made while the full bar holds (after the frame
-    // that shows it), so that its showing has only itself to do.
-    s?.FrameOnce(2, this.PrepareLogin);
+    // The tables and then the login screen are made while the full bar holds, after the frame
+    // that shows it (the next frame's timers run before it is drawn), so that the bar fills at
+    // once and the login's showing has only itself to do.
+    s?.FrameOnce(2, this.InitTables);
+    s?.FrameOnce(3, this.PrepareLogin);
   }
 
   private PrepareLogin(): void {
+    this.InitTables();
     if (Pool.count(PoolTag.loginview) > 0) return;
     const v = new LoginView();
     LayOutTexts(v);
@@ -480,6 +496,7 @@ export class Loading extends LoadingUI {
   }
 
   private OnEnd(): void {
+    this.InitTables();
     this.removeSelf();
     if (!Pool.isPooled(this)) Pool.recover(PoolTag.loadingview, this);
     EventMgr.Instance().Send(EventDef.OnStartLoadingOver);
