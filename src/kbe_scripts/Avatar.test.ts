@@ -359,6 +359,11 @@ describe("redeem answers", () => {
 });
 
 describe("call lines", () => {
+  // Every other case of this file writes lines too, in whatever order the run takes.
+  beforeEach(() => {
+    ShowDebugLines(false);
+    ClearDebugLines();
+  });
   afterEach(() => {
     ShowDebugLines(false);
     ClearDebugLines();
