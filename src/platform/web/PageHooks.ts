@@ -367,33 +367,26 @@ export function installPageHooks(host: WebHost): EngineHooks {
     },
     drawnTexts() {
       const texts: string[] = [];
-      // Kept bitmaps may be offscreen canvases: their contexts are watched too.
-      type Texts = { fillText(t: string, x: number, y: number, w?: number): void; strokeText(t: string, x: number, y: number, w?: number): void };
-      const protos: Texts[] = [CanvasRenderingContext2D.prototype];
-      if (typeof OffscreenCanvasRenderingContext2D === "function") protos.push(OffscreenCanvasRenderingContext2D.prototype);
-      const saved = protos.map((p) => [p.fillText, p.strokeText] as const);
+      const proto = CanvasRenderingContext2D.prototype;
+      const fill = proto.fillText;
+      const stroke = proto.strokeText;
       const keep = host.renderer.cacheLayers;
-      protos.forEach((proto, i) => {
-        const [fill, stroke] = saved[i]!;
-        proto.fillText = function (this: Texts, t: string, x: number, y: number, w?: number) {
-          texts.push(String(t));
-          return w === undefined ? fill.call(this, t, x, y) : fill.call(this, t, x, y, w);
-        };
-        proto.strokeText = function (this: Texts, t: string, x: number, y: number, w?: number) {
-          texts.push(String(t));
-          return w === undefined ? stroke.call(this, t, x, y) : stroke.call(this, t, x, y, w);
-        };
-      });
+      proto.fillText = function (this: CanvasRenderingContext2D, t: string, x: number, y: number, w?: number) {
+        texts.push(String(t));
+        return w === undefined ? fill.call(this, t, x, y) : fill.call(this, t, x, y, w);
+      };
+      proto.strokeText = function (this: CanvasRenderingContext2D, t: string, x: number, y: number, w?: number) {
+        texts.push(String(t));
+        return w === undefined ? stroke.call(this, t, x, y) : stroke.call(this, t, x, y, w);
+      };
       try {
         host.renderer.cacheLayers = false;
         host.renderer.clearLayers();
         host.renderer.invalidate();
         host.renderer.render(host.stage);
       } finally {
-        protos.forEach((proto, i) => {
-          proto.fillText = saved[i]![0];
-          proto.strokeText = saved[i]![1];
-        });
+        proto.fillText = fill;
+        proto.strokeText = stroke;
         host.renderer.cacheLayers = keep;
       }
       return [...new Set(texts)];
