@@ -453,44 +453,6 @@ describe("kept content: texts and placeholders drawn once, then put on screen as
     expect(offscreens.flatMap((c) => c.ctx.ops("fillText")).map((t) => t.args[0])).toEqual(["开荒", "主页"]);
   });
 
-  it.each([
-    { name: "offscreen canvases where the browser has them, never page elements", offscreen: true },
-    { name: "canvas elements where it has none", offscreen: false },
-  ])("makes its bitmaps as $name", ({ offscreen }) => {
-    const made: { kind: string; canvas: RecordingCanvas }[] = [];
-    class FakeOffscreen extends RecordingCanvas {
-      constructor(w: number, h: number) {
-        super(w, h);
-        made.push({ kind: "offscreen", canvas: this });
-      }
-    }
-    const fakeDocument = {
-      createElement: (tag: string) => {
-        const c = new RecordingCanvas(0, 0);
-        made.push({ kind: tag, canvas: c });
-        return c;
-      },
-    };
-    vi.stubGlobal("OffscreenCanvas", offscreen ? FakeOffscreen : undefined);
-    vi.stubGlobal("document", fakeDocument);
-    try {
-      const canvas = new RecordingCanvas(750, 1334);
-      const r = new CanvasRenderer(canvas);
-      r.keepContent = true;
-      const stage = new Stage();
-      const l = new Label("开荒");
-      l.fontSize = 26;
-      stage.addChild(l);
-      r.render(stage);
-      expect(made.map((m) => m.kind)).toEqual([offscreen ? "offscreen" : "canvas"]);
-      // The label's glyphs went onto the bitmap made, and the bitmap onto the screen.
-      expect(made[0]!.canvas.ctx.ops("fillText").map((t) => t.args[0])).toEqual(["开荒"]);
-      expect(canvas.ctx.ops("drawImage").map((d) => d.args[0])).toEqual([made[0]!.canvas]);
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
-
   it("keeps a missing picture's placeholder when the node shows another picture of the same look, and draws it again for another look", () => {
     const { r, stage } = setup();
     r.keepContent = true;

@@ -2019,12 +2019,7 @@ function addBox(node: Node, m: Matrix, box: Box, depth = 0): void {
   }
 }
 
-/**
- * An offscreen canvas where the browser has one: it never joins the page, and its first
- * drawing costs markedly less than a canvas element's (a first frame makes dozens).
- */
 function defaultCreateCanvas(width: number, height: number): CanvasLike {
-  if (typeof OffscreenCanvas === "function") return new OffscreenCanvas(width, height) as unknown as CanvasLike;
   const c = document.createElement("canvas");
   c.width = width;
   c.height = height;
