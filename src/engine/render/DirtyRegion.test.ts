@@ -405,31 +405,34 @@ describe("the region", () => {
     const card = {} as Node;
     const still = {} as Node;
     const other = {} as Node;
-    const make = (cardKey: string, otherKey: string) => {
+    // An item's key: its kind, its world matrix (a, b, c, d, tx, ty), then what it draws.
+    const make = (cardKey: string, otherY: number, cardX = 215) => {
       const l = new FrameList();
       l.clear();
       for (const [n, x0, y0, x1, y1, k] of [
         [still, 0, 0, 100, 100, "s"],
-        [card, 215, 0, 352, 300, cardKey],
-        [other, 200, 250, 230, 600, otherKey],
+        [card, cardX, 0, cardX + 137, 300, cardKey],
+        [other, 200, otherY, 230, otherY + 350, "o"],
       ] as const) {
         const it = l.next(n);
         Object.assign(it, { x0, y0, x1, y1, exact: true });
-        it.key.add(k);
+        for (const v of [1, 1, 0, 0, 1, x0, y0, k]) it.key.add(v);
       }
       return l;
     };
-    const run = (cardKey: string) => {
+    const run = (cardKey: string, cardX = 215) => {
       const g = new DirtyRegion();
       g.reset(750, 1334);
-      const next = make(cardKey, "o2");
-      diffFrames(make("1.0725", "o1"), next, g, 1);
+      // Beside it a kept bitmap moves down a pixel.
+      const next = make(cardKey, 251, cardX);
+      diffFrames(make("1.0725", 250), next, g, 1);
       g.settle(next);
       return g.rects;
     };
-    const cuts = (rs: IntRect[]) => rs.some((r) => r.x0 < 352 && 215 < r.x1 && r.y0 < 300 && 0 < r.y1 && !(r.x0 <= 215 && r.y0 <= 0 && 352 <= r.x1 && 300 <= r.y1));
-    // The card changed: no rectangle cuts it. Unchanged, its copy may be cut.
-    expect([cuts(run("1.0694")), cuts(run("1.0725"))]).toEqual([false, true]);
+    const cuts = (rs: IntRect[], x0 = 215) => rs.some((r) => r.x0 < x0 + 137 && x0 < r.x1 && r.y0 < 300 && 0 < r.y1 && !(r.x0 <= x0 && r.y0 <= 0 && x0 + 137 <= r.x1 && 300 <= r.y1));
+    // The card changed: no rectangle cuts it. Unchanged, or only moved (its bitmap put
+    // elsewhere), its copy may be cut.
+    expect([cuts(run("1.0694")), cuts(run("1.0725")), cuts(run("1.0725", 212), 212)]).toEqual([false, true, true]);
     // The still one, never met, stays out.
     expect(run("1.0694").some((r) => r.x0 < 100 && r.y0 < 100)).toBe(false);
   });

@@ -326,9 +326,10 @@ export function diffFrames(prev: FrameList, next: FrameList, region: DirtyRegion
     if (covers === 0 || !hidden(n.x0, n.y0, n.x1, n.y1, n.index, true, covers)) region.addItem(n);
   };
   // Content drawn anew may be drawn another way than last frame (a card changing frame after
-  // frame leaves its kept bitmap for direct drawing): a clip must not cut it.
-  const changed = (n: FrameItem) => {
-    if (n.subtreeAt < 0) n.exact = false;
+  // frame leaves its kept bitmap for direct drawing): a clip must not cut it. Content that only
+  // moved puts the same bitmap on screen elsewhere.
+  const changed = (n: FrameItem, p?: FrameItem) => {
+    if (n.subtreeAt < 0 && n.exact && !(p && movedOnly(p, n))) n.exact = false;
   };
   let highest = -1;
   for (let i = 0; i < next.length; i++) {
@@ -350,7 +351,7 @@ export function diffFrames(prev: FrameList, next: FrameList, region: DirtyRegion
       }
     } else if (n.volatile || p.volatile || p.x0 !== n.x0 || p.y0 !== n.y0 || p.x1 !== n.x1 || p.y1 !== n.y1 || !p.key.equals(n.key) || p.index < highest) {
       // A place swapped with an earlier item: where the two overlap lies inside this one's boxes.
-      changed(n);
+      changed(n, p);
       addPrev(p);
       addNext(n);
     }
@@ -360,6 +361,19 @@ export function diffFrames(prev: FrameList, next: FrameList, region: DirtyRegion
     const p = prev.items[i]!;
     if (p.seen !== mark) addPrev(p);
   }
+}
+
+/** Where an item's key holds its world translation (after its kind and the matrix's a, b, c, d). */
+export const KEY_TX = 5;
+export const KEY_TY = 6;
+
+/** Whether two items' keys differ at most in where they land. */
+function movedOnly(p: FrameItem, n: FrameItem): boolean {
+  const a = p.key.values;
+  const b = n.key.values;
+  if (p.key.length !== n.key.length) return false;
+  for (let i = 0; i < n.key.length; i++) if (a[i] !== b[i] && i !== KEY_TX && i !== KEY_TY) return false;
+  return true;
 }
 
 /** Why an item is in a frame's region (diagnostics). */
