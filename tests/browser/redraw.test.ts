@@ -190,8 +190,10 @@ describe.each([
     expect(await Compare(page, 20, 150)).toEqual([]);
     // A hit shakes the whole scene for 200 ms, drawn whole; the frames between shakes draw the moving parts only.
     // Frames a sixtieth of a second apart on the engine clock, so that what each frame draws
-    // does not depend on the machine's speed (a slow machine's frames gather more moves each).
-    const region = await page.evaluate(() => window.__engine!.stepRegions(72));
+    // does not depend on the machine's speed (a slow machine's frames gather more moves each);
+    // five seconds of them, so that where the check starts in the fight's cycle of hits and
+    // shakes does not decide it.
+    const region = await page.evaluate(() => window.__engine!.stepRegions(300));
     const full = width * scale * height * scale;
     const sorted = [...region].sort((a, b) => a - b);
     // At scale 1.5 the scrolling backdrops' frames come near half the canvas; there the check
