@@ -163,6 +163,8 @@ describe("the order's reply", () => {
 
   it("without a look-up service nothing is asked and nothing ordered", () => {
     IOSPaySettings.IpLookupHost = "";
+    // Only what the order says: the shell's start-up lines depend on what ran before.
+    lines.length = 0;
     Order(null);
     expect([kit.http.requests.length, Created().length, lines]).toEqual([0, 0, ["获取玩家ip不成功"]]);
   });
