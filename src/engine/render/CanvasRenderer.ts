@@ -57,7 +57,7 @@ import { ScaleTweens, scaleOnly } from "./ScaleTweens";
 import { backdropHeight } from "../stage/StageFit";
 import { PLACEHOLDER_MIN_H, PLACEHOLDER_MIN_W, drawPlaceholder, lookDecides, lookOf, placeholderMode, type PlaceholderSite } from "./Placeholder";
 import type { RectLike } from "../scene/HitArea";
-import { DirtyRegion, FrameList, diffFrames, explainDiff, meets, type FrameItem, type IntRect, type RegionCause } from "./DirtyRegion";
+import { DirtyRegion, FrameList, KEY_TX, diffFrames, explainDiff, meets, type FrameItem, type IntRect, type RegionCause } from "./DirtyRegion";
 import { contentKeyFor, type ContentKeyFn } from "./Drawers";
 import type { BitmapFontFace, BitmapFontResolver, Texture, TextureResolver } from "./Texture";
 import type { PlaceholderLook } from "../ui/PlaceholderRole";
@@ -196,8 +196,6 @@ const ITEM_PAD_DEVICE = 3;
 /** Item kinds in keys. */
 const ITEM_CONTENT = 1;
 const ITEM_LAYER = 2;
-/** Where an item's key holds the horizontal place of its transform (see itemHead). */
-const ITEM_TX = 5;
 
 /** Device-space box. */
 interface Box {
@@ -667,7 +665,7 @@ export class CanvasRenderer {
     it.rows = true;
     it.dx0 = Math.round(world.tx) + e.x0;
     it.dx1 = it.dx0 + e.canvas.width;
-    it.key.values[ITEM_TX] = 0;
+    it.key.values[KEY_TX] = 0;
   }
 
   /** The box an opaque fill of the node's box paints where it lands now (drawn on down for a backdrop, see contentBox), when on whole pixels. */
@@ -816,8 +814,8 @@ export class CanvasRenderer {
     let box: Box | null;
     if (same.subtree && same.scale && prev!.boxed) {
       box = this.m_LayerBox;
-      box.x0 = prev!.bx0 + world.tx - (prev!.key.values[5] as number);
-      box.x1 = prev!.bx1 + world.tx - (prev!.key.values[5] as number);
+      box.x0 = prev!.bx0 + world.tx - (prev!.key.values[KEY_TX] as number);
+      box.x1 = prev!.bx1 + world.tx - (prev!.key.values[KEY_TX] as number);
       box.y0 = prev!.by0 + world.ty - (prev!.key.values[6] as number);
       box.y1 = prev!.by1 + world.ty - (prev!.key.values[6] as number);
     } else box = subtreeBox(node, world);

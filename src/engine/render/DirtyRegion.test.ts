@@ -37,6 +37,24 @@ function rect(w: number, h: number, x: number, y: number, fill = "#336699"): Rec
   return n;
 }
 
+/** A renderer drawing by regions and keeping content, with every bitmap it makes listed. */
+function keptRenderer() {
+  const canvases: RecordingCanvas[] = [];
+  const canvas = new RecordingCanvas(750, 1334);
+  const r = new CanvasRenderer(canvas, {
+    createCanvas: (cw, ch) => {
+      const c = new RecordingCanvas(cw, ch);
+      canvases.push(c);
+      return c;
+    },
+  });
+  r.dirtyRegions = true;
+  r.keepContent = true;
+  const stage = new Stage();
+  stage.size(750, 1334);
+  return { canvas, r, canvases, stage };
+}
+
 function setup(keep = true) {
   const textures = new Map<string, Texture>([["common/box.png", tex(40, 40)]]);
   const canvas = new RecordingCanvas(750, 1334);
@@ -635,19 +653,7 @@ describe("what cannot show and what moves", () => {
   });
 
   it("draws a placeholder's shapes once for all nodes of its look and size: cells painted again copy them", () => {
-    const canvases: RecordingCanvas[] = [];
-    const canvas = new RecordingCanvas(750, 1334);
-    const r = new CanvasRenderer(canvas, {
-      createCanvas: (cw, ch) => {
-        const c = new RecordingCanvas(cw, ch);
-        canvases.push(c);
-        return c;
-      },
-    });
-    r.dirtyRegions = true;
-    r.keepContent = true;
-    const stage = new Stage();
-    stage.size(750, 1334);
+    const { canvas, r, canvases, stage } = keptRenderer();
     const list = stage.addChild(new List());
     list.itemRender = () => {
       const cell = new Box();
@@ -693,19 +699,7 @@ describe("what cannot show and what moves", () => {
   });
 
   it("paints a cell once for each hero it shows while its list is dragged back and forth, and reads a greyed one back once", () => {
-    const canvases: RecordingCanvas[] = [];
-    const canvas = new RecordingCanvas(750, 1334);
-    const r = new CanvasRenderer(canvas, {
-      createCanvas: (cw, ch) => {
-        const c = new RecordingCanvas(cw, ch);
-        canvases.push(c);
-        return c;
-      },
-    });
-    r.dirtyRegions = true;
-    r.keepContent = true;
-    const stage = new Stage();
-    stage.size(750, 1334);
+    const { r, canvases, stage } = keptRenderer();
     const list = stage.addChild(new List());
     list.itemRender = () => {
       const cell = new Box();

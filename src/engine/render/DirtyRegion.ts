@@ -363,7 +363,7 @@ export function diffFrames(prev: FrameList, next: FrameList, region: DirtyRegion
   }
 }
 
-/** Where an item's key holds its world translation (after its kind and the matrix's a, b, c, d). */
+/** Where an item's key holds its world translation (after its kind and the matrix's a, b, c, d; see CanvasRenderer's itemHead). */
 export const KEY_TX = 5;
 export const KEY_TY = 6;
 
