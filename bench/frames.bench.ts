@@ -94,6 +94,13 @@ export async function TapCell(page: Page, list: string, index: number, ...path: 
   await page.mouse.click(at.x, at.y);
 }
 
+/**
+ * `FRAMES_ONLY=campaign,battle` measures only those screens (home, settings, heroes, campaign,
+ * battle, strip, leaderboard, merge), for a quicker look at one of them.
+ */
+const ONLY = (process.env.FRAMES_ONLY ?? "").split(",").map((s) => s.trim()).filter(Boolean);
+const Want = (...keys: string[]) => ONLY.length === 0 || keys.some((k) => ONLY.includes(k));
+
 export async function benchFrames(): Promise<string[]> {
   let browser: Browser;
   try {
@@ -132,90 +139,102 @@ export async function benchFrames(): Promise<string[]> {
       await page.waitForTimeout(800);
     };
 
-    await measure(`home tab, ${at}`, () => Frames(page));
-    await measure(`settings dialog opening (the tap and ${OPEN_MS} ms after it)`, async () => {
-      const sampling = Frames(page, OPEN_MS);
-      await page.waitForTimeout(100);
-      await Tap(page, "tabhomeview/_SettingBtn");
-      return sampling;
-    }, OPEN_MS);
-    await Tap(page, "dialogsetting/_CloseBtn", 20_000);
-    await WaitFor(page, async () => !(await OnStage(page, "dialogsetting")), "the settings to close");
+    if (Want("home")) await measure(`home tab, ${at}`, () => Frames(page));
+    if (Want("settings")) {
+      await measure(`settings dialog opening (the tap and ${OPEN_MS} ms after it)`, async () => {
+        const sampling = Frames(page, OPEN_MS);
+        await page.waitForTimeout(100);
+        await Tap(page, "tabhomeview/_SettingBtn");
+        return sampling;
+      }, OPEN_MS);
+      await Tap(page, "dialogsetting/_CloseBtn", 20_000);
+      await WaitFor(page, async () => !(await OnStage(page, "dialogsetting")), "the settings to close");
+    }
 
     // The heroes menu: the collection, the lineup and the hero bag.
-    await Tap(page, "tabhomeview/_StartPushMapGuide");
-    await WaitFor(page, () => page.evaluate(() => window.__engine!.shown("tabteamview/_MenuList")), "the heroes menu");
-    await page.waitForTimeout(500);
-    await TapCell(page, "tabteamview/_MenuList", 0);
-    await WaitFor(page, () => page.evaluate(() => window.__engine!.shown("viewtujian/_TujianList")), "the collection");
-    await CloseRulesGuide(page);
-    const heroes = await page.evaluate(() => (window.__engine!.stage.findByName("viewtujian") as unknown as { m_TujianArray: number[] }).m_TujianArray.length);
-    await measure(`collection grid (${heroes} heroes) standing`, () => Frames(page));
-    await drags(`collection grid (${heroes} heroes)`, "viewtujian/_TujianList");
-    await Return(page, "viewtujian");
-    await page.waitForTimeout(300);
-    // The lineup's hero picker (opened from its empty slot) and the hero bag list every hero owned.
-    await TapCell(page, "tabteamview/_MenuList", 1);
-    await WaitFor(page, () => page.evaluate(() => window.__engine!.shown("viewlineup/_LineUpList")), "the lineup");
-    await CloseRulesGuide(page);
-    await TapCell(page, "viewlineup/_LineUpList", 4, "content", "bg");
-    await WaitFor(page, () => page.evaluate(() => window.__engine!.shown("viewchangehero/_ListChange")), "the hero picker");
-    await CloseRulesGuide(page);
-    const picker = await page.evaluate(() => (window.__engine!.stage.findByName("viewchangehero") as unknown as { _ListChange: { length: number } })._ListChange.length);
-    await drags(`lineup's hero picker (${picker} heroes)`, "viewchangehero/_ListChange");
-    await Return(page, "viewchangehero");
-    await Return(page, "viewlineup", "_LineUpRtnBtn");
-    await page.waitForTimeout(300);
-    await TapCell(page, "tabteamview/_MenuList", 4);
-    await WaitFor(page, () => page.evaluate(() => window.__engine!.shown("viewlineup/_LineUpList")), "the hero bag");
-    await CloseRulesGuide(page);
-    const bag = await page.evaluate(() => (window.__engine!.stage.findByName("viewlineup") as unknown as { _LineUpList: { length: number } })._LineUpList.length);
-    await drags(`hero bag (${bag} heroes)`, "viewlineup/_LineUpList");
-    await Return(page, "viewlineup", "_LineUpRtnBtn");
+    if (Want("heroes")) {
+      await Tap(page, "tabhomeview/_StartPushMapGuide");
+      await WaitFor(page, () => page.evaluate(() => window.__engine!.shown("tabteamview/_MenuList")), "the heroes menu");
+      await page.waitForTimeout(500);
+      await TapCell(page, "tabteamview/_MenuList", 0);
+      await WaitFor(page, () => page.evaluate(() => window.__engine!.shown("viewtujian/_TujianList")), "the collection");
+      await CloseRulesGuide(page);
+      const heroes = await page.evaluate(() => (window.__engine!.stage.findByName("viewtujian") as unknown as { m_TujianArray: number[] }).m_TujianArray.length);
+      await measure(`collection grid (${heroes} heroes) standing`, () => Frames(page));
+      await drags(`collection grid (${heroes} heroes)`, "viewtujian/_TujianList");
+      await Return(page, "viewtujian");
+      await page.waitForTimeout(300);
+      // The lineup's hero picker (opened from its empty slot) and the hero bag list every hero owned.
+      await TapCell(page, "tabteamview/_MenuList", 1);
+      await WaitFor(page, () => page.evaluate(() => window.__engine!.shown("viewlineup/_LineUpList")), "the lineup");
+      await CloseRulesGuide(page);
+      await TapCell(page, "viewlineup/_LineUpList", 4, "content", "bg");
+      await WaitFor(page, () => page.evaluate(() => window.__engine!.shown("viewchangehero/_ListChange")), "the hero picker");
+      await CloseRulesGuide(page);
+      const picker = await page.evaluate(() => (window.__engine!.stage.findByName("viewchangehero") as unknown as { _ListChange: { length: number } })._ListChange.length);
+      await drags(`lineup's hero picker (${picker} heroes)`, "viewchangehero/_ListChange");
+      await Return(page, "viewchangehero");
+      await Return(page, "viewlineup", "_LineUpRtnBtn");
+      await page.waitForTimeout(300);
+      await TapCell(page, "tabteamview/_MenuList", 4);
+      await WaitFor(page, () => page.evaluate(() => window.__engine!.shown("viewlineup/_LineUpList")), "the hero bag");
+      await CloseRulesGuide(page);
+      const bag = await page.evaluate(() => (window.__engine!.stage.findByName("viewlineup") as unknown as { _LineUpList: { length: number } })._LineUpList.length);
+      await drags(`hero bag (${bag} heroes)`, "viewlineup/_LineUpList");
+      await Return(page, "viewlineup", "_LineUpRtnBtn");
+    }
 
-    await Tap(page, "gamemain/_T2");
-    await WaitFor(page, () => page.evaluate(() => window.__engine!.shown("tabpushmap")), "the campaign tab");
-    await page.waitForTimeout(1500);
-    await measure("campaign tab, idle fight", () => Frames(page));
-    await Tap(page, "tabpushmap/_FightBtn");
-    await WaitFor(page, () => page.evaluate(() => window.__engine!.shown("battleview/_RoundLabel")), "the first round", 20_000);
-    await measure("battle replay of a stage fight", () => Frames(page, 3000), 3000);
+    if (Want("campaign", "battle")) {
+      await Tap(page, "gamemain/_T2");
+      await WaitFor(page, () => page.evaluate(() => window.__engine!.shown("tabpushmap")), "the campaign tab");
+      await page.waitForTimeout(1500);
+      if (Want("campaign")) await measure("campaign tab, idle fight", () => Frames(page));
+      await Tap(page, "tabpushmap/_FightBtn");
+      await WaitFor(page, () => page.evaluate(() => window.__engine!.shown("battleview/_RoundLabel")), "the first round", 20_000);
+      if (Want("battle")) await measure("battle replay of a stage fight", () => Frames(page, 3000), 3000);
+    }
     // Summoning opens at chapter 7; the diamonds pay for a ten-draw. The page loads again for it.
-    Object.assign(servers.game.players.get("veteran")!.characters[0]!.properties, { unlockChapterList: [20000711], money: 900 });
-    await EnterShell(page, servers.url, 30_000, false);
-    await Tap(page, "gamemain/_T6", 20_000);
-    await Tap(page, "tabsummon/_ShilianBtn");
-    await Tap(page, "dialogsummonconfirm/_ConfirmBtn");
-    await WaitFor(page, () => OnStage(page, "dialogobtainedheroscsgo"), "the card strip", 20_000);
-    // The first card's scroll lasts 4 s at least.
-    await measure("summon card strip", () => Frames(page, 3000), 3000);
+    if (Want("strip")) {
+      Object.assign(servers.game.players.get("veteran")!.characters[0]!.properties, { unlockChapterList: [20000711], money: 900 });
+      await EnterShell(page, servers.url, 30_000, false);
+      await Tap(page, "gamemain/_T6", 20_000);
+      await Tap(page, "tabsummon/_ShilianBtn");
+      await Tap(page, "dialogsummonconfirm/_ConfirmBtn");
+      await WaitFor(page, () => OnStage(page, "dialogobtainedheroscsgo"), "the card strip", 20_000);
+      // The first card's scroll lasts 4 s at least.
+      await measure("summon card strip", () => Frames(page, 3000), 3000);
+    }
 
     // The leaderboards, from the home tab of a fresh page.
-    await EnterShell(page, servers.url, 30_000, false);
-    await Tap(page, "gamemain/_T1", 20_000);
-    await Tap(page, "tabhomeview/_RankBtn", 20_000);
-    await WaitFor(page, () => page.evaluate(() => window.__engine!.shown("viewrank/_List")), "the leaderboards", 20_000);
-    await page.waitForTimeout(1000);
-    const rows = await page.evaluate(() => (window.__engine!.stage.findByName("viewrank") as unknown as { _List: { length: number } })._List.length);
-    await drags(`leaderboard (${rows} rows)`, "viewrank/_List");
+    if (Want("leaderboard")) {
+      await EnterShell(page, servers.url, 30_000, false);
+      await Tap(page, "gamemain/_T1", 20_000);
+      await Tap(page, "tabhomeview/_RankBtn", 20_000);
+      await WaitFor(page, () => page.evaluate(() => window.__engine!.shown("viewrank/_List")), "the leaderboards", 20_000);
+      await page.waitForTimeout(1000);
+      const rows = await page.evaluate(() => (window.__engine!.stage.findByName("viewrank") as unknown as { _List: { length: number } })._List.length);
+      await drags(`leaderboard (${rows} rows)`, "viewrank/_List");
+    }
 
     // The merge board, full: a card dragged round the board by a finger and back onto its own cell (nothing is sent).
-    const more = { curGuideId: MERGE_LEVEL_MISSION, maxMixtureLv: 15 };
-    Object.assign(servers.game.players.get("veteran")!.characters[0]!.properties, more);
-    await EnterShell(page, servers.url, 30_000, false);
-    servers.game.server.setProperties(more);
-    servers.game.server.callClient("onNotifyMixtureList", FULL_BOARD);
-    await Tap(page, "gamemain/_T4", 20_000);
-    await WaitFor(page, () => page.evaluate((n) => window.__engine!.shown(n), MERGE_TAB + "/_BuyBtn"), "the merge tab");
-    await CloseRulesGuide(page);
-    const sentBefore = MergeCalls(servers);
-    const round = await Promise.all([0, 5, 10, 15, 12, 6, 0].map((i) => MergeCell(page, i)));
-    const path = Array.from({ length: 12 }, () => round.slice(1)).flat();
-    path.unshift(round[0]!);
-    await measure(`merge board, a card dragged by a finger (${FINGER_PX} px every ${FINGER_EVERY_MS} ms)`, () => While(page, SAMPLE_MS, () => FingerPath(cdp!, path, Infinity)));
-    await page.waitForTimeout(500);
-    const sent = MergeCalls(servers) - sentBefore;
-    if (sent > 0) out.push(`(the merge drag sent ${sent} board calls: the card did not end on its own cell)`);
+    if (Want("merge")) {
+      const more = { curGuideId: MERGE_LEVEL_MISSION, maxMixtureLv: 15 };
+      Object.assign(servers.game.players.get("veteran")!.characters[0]!.properties, more);
+      await EnterShell(page, servers.url, 30_000, false);
+      servers.game.server.setProperties(more);
+      servers.game.server.callClient("onNotifyMixtureList", FULL_BOARD);
+      await Tap(page, "gamemain/_T4", 20_000);
+      await WaitFor(page, () => page.evaluate((n) => window.__engine!.shown(n), MERGE_TAB + "/_BuyBtn"), "the merge tab");
+      await CloseRulesGuide(page);
+      const sentBefore = MergeCalls(servers);
+      const round = await Promise.all([0, 5, 10, 15, 12, 6, 0].map((i) => MergeCell(page, i)));
+      const path = Array.from({ length: 12 }, () => round.slice(1)).flat();
+      path.unshift(round[0]!);
+      await measure(`merge board, a card dragged by a finger (${FINGER_PX} px every ${FINGER_EVERY_MS} ms)`, () => While(page, SAMPLE_MS, () => FingerPath(cdp!, path, Infinity)));
+      await page.waitForTimeout(500);
+      const sent = MergeCalls(servers) - sentBefore;
+      if (sent > 0) out.push(`(the merge drag sent ${sent} board calls: the card did not end on its own cell)`);
+    }
     await blank.close();
     return out;
   } finally {
