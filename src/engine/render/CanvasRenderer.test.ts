@@ -453,7 +453,7 @@ describe("kept content: texts and placeholders drawn once, then put on screen as
     expect(offscreens.flatMap((c) => c.ctx.ops("fillText")).map((t) => t.args[0])).toEqual(["开荒", "主页"]);
   });
 
-  it("keeps a missing picture's placeholder when the node shows another picture of the same look, and draws it again for another look", () => {
+  it("keeps a missing picture's placeholder when the node shows another picture of the same look or a panel of the same slices, and draws it again for another", () => {
     const { r, stage } = setup();
     r.keepContent = true;
     // A list cell's hero picture: a token whatever hero it shows, and a panel that reads its slices.
@@ -473,8 +473,10 @@ describe("kept content: texts and placeholders drawn once, then put on screen as
     expect(r.render(stage).keptRedrawn).toBe(0);
     hero.skin = `roles/hero_${other}.png`;
     expect(r.render(stage).keptRedrawn).toBe(1);
-    // The panel's slices may differ by picture: another name draws it again.
+    // A panel draws its slices whatever picture it stands for: another name keeps it, other slices draw it again.
     panel.skin = "common/panel_b.png";
+    expect(r.render(stage).keptRedrawn).toBe(0);
+    panel.sizeGrid = "10,10,10,24";
     expect(r.render(stage).keptRedrawn).toBe(1);
   });
 
@@ -517,6 +519,48 @@ describe("kept content: texts and placeholders drawn once, then put on screen as
     // The frame after the settling one draws nothing more.
     Engine.clock.tick(16);
     expect(r.render(stage).regionPixels).toBe(0);
+  });
+
+  it("puts a placeholder shared by its look whose scale tweens on screen from the sprite it showed, scaled, and paints one at the scale it holds", () => {
+    Engine.reset();
+    const { ctx, r, stage, offscreens } = setup();
+    r.keepContent = true;
+    r.dirtyRegions = true;
+    // A card's portrait growing as it passes under the strip's pointer, then shrinking back; it stops at 1.1.
+    const card = stage.addChild(new Node());
+    card.setPos(300.5, 600);
+    const hero = card.addChild(new Image("roles/hero_1.png"));
+    hero.size(106, 106);
+    const steps = [1, 1.06, 1.12, 1.24, 1.12, 1, 1.05, 1.1, 1.1];
+    const painted: number[] = [];
+    const scaled: boolean[] = [];
+    for (const k of steps) {
+      Engine.clock.tick(16);
+      card.scale(k, k);
+      const before = offscreens.length;
+      ctx.records = [];
+      r.render(stage);
+      const put = ctx.ops("drawImage");
+      expect(put).toHaveLength(1);
+      scaled.push(put[0]!.transform[0] !== 1);
+      painted.push(offscreens.length - before);
+      // Scaled, it is the sprite painted at 1, grown to the card's scale at the card's own place.
+      if (scaled.at(-1)) expect(put[0]).toMatchObject({ args: [offscreens[0], expect.any(Number), expect.any(Number)], transform: [k, 0, 0, k, 300.5, 600] });
+      // Drawn again within the same engine frame (a check against a full redraw), it decides as the frame did.
+      r.invalidate();
+      ctx.records = [];
+      r.render(stage);
+      expect(ctx.ops("drawImage").map((d) => d.transform[0] !== 1)).toEqual([scaled.at(-1)]);
+    }
+    expect(painted).toEqual([1, 0, 0, 0, 0, 0, 0, 0, 1]);
+    expect(scaled).toEqual([false, true, true, true, true, false, true, true, false]);
+    // At rest, the sprite painted at 1.1 goes on whole pixels, and the next frame draws nothing.
+    const rest = ctx.ops("drawImage").at(-1)!;
+    expect(rest.transform).toEqual([1, 0, 0, 1, 0, 0]);
+    expect(Number.isInteger(rest.args[1]) && Number.isInteger(rest.args[2])).toBe(true);
+    Engine.clock.tick(16);
+    expect(r.render(stage).regionPixels).toBe(0);
+    Engine.reset();
   });
 
   it("draws directly a text that changes frame after frame, and keeps it again at its first change after a while", () => {

@@ -55,7 +55,7 @@ import { KeyWriter, writeFilters, writeSubtreeKey } from "./LayerKeys";
 import { SharedPaintings } from "./SharedPaintings";
 import { ScaleTweens, scaleOnly } from "./ScaleTweens";
 import { backdropHeight } from "../stage/StageFit";
-import { PLACEHOLDER_MIN_H, PLACEHOLDER_MIN_W, drawPlaceholder, lookDecides, lookOf, placeholderMode, type PlaceholderSite } from "./Placeholder";
+import { PLACEHOLDER_MIN_H, PLACEHOLDER_MIN_W, drawPlaceholder, lookDecides, lookOf, placeholderMode, writePlaceholderKey, type PlaceholderSite } from "./Placeholder";
 import type { RectLike } from "../scene/HitArea";
 import { DirtyRegion, FrameList, KEY_TX, diffFrames, explainDiff, meets, type FrameItem, type IntRect, type RegionCause } from "./DirtyRegion";
 import { contentKeyFor, type ContentKeyFn } from "./Drawers";
@@ -149,6 +149,19 @@ interface Sprite {
   lastFrame: number;
 }
 
+/** The sprite a node showed last at its own scale (see scaledSprite). */
+interface SpriteShown {
+  look: PlaceholderLook;
+  w: number;
+  h: number;
+  mirrorX: boolean;
+  mirrorY: boolean;
+  sx: number;
+  sy: number;
+  id: string;
+  sprite: Sprite;
+}
+
 /** Placeholder sprites not drawn for this many frames are dropped... */
 const SPRITE_FRAMES = 120;
 /** ...and hold at most this many screens of pixels together. */
@@ -165,6 +178,8 @@ const KEPT_MAX_PIXELS = 1600 * 2400;
 const CHURN_FRAMES = 3;
 /** ...for this many engine frames. */
 const DEMOTED_FRAMES = 60;
+/** A node drawn as its nodes that lists at most this many items stays so (see keepFewAsNodes). */
+const FEW_ITEMS = 3;
 /** Layers not drawn for this many frames are dropped. */
 const LAYER_KEEP_FRAMES = 30;
 /** Kept layers may hold at most this many screens of pixels; past it layers are drawn afresh. */
@@ -251,6 +266,7 @@ export class CanvasRenderer {
   /** Placeholder sprites by look, then by scale, size and mirroring. */
   private m_Sprites = new Map<PlaceholderLook, Map<string, Sprite>>();
   private m_SpritePixels = 0;
+  private m_SpriteShown = new WeakMap<Node, SpriteShown>();
   private m_KeptPixels = 0;
   private m_KeptScratch = new KeyWriter();
   private m_ClearPending = false;
@@ -744,8 +760,10 @@ export class CanvasRenderer {
     const oy1 = acc.y1;
     acc.x0 = acc.y0 = Infinity;
     acc.x1 = acc.y1 = -Infinity;
+    const listed = this.m_Listing.length;
     if (content !== undefined) this.listContent(node, content, boundsFor(node), world, alpha, blendLighter);
     this.listChildren(ctx, node, world, alpha, blendLighter, depth);
+    if (node.keepAsLayer) this.keepFewAsNodes(node, this.m_Listing.length - listed);
     this.m_Listing.setSpan(node, acc.x0, acc.y0, acc.x1, acc.y1);
     acc.x0 = Math.min(ox0, acc.x0);
     acc.y0 = Math.min(oy0, acc.y0);
@@ -858,6 +876,17 @@ export class CanvasRenderer {
     if (this.m_Layers.has(node)) return true;
     const px = (Math.ceil(box.x1) - Math.floor(box.x0) + 2) * (Math.ceil(box.y1) - Math.floor(box.y0) + 2);
     return this.m_LayerPixels + px <= LAYER_BUDGET_SCREENS * this.canvas.width * this.canvas.height;
+  }
+
+  /**
+   * A node kept as a layer by request that is drawn as its nodes (it changed frame after frame)
+   * and lists `items` of them: at most a few (a card of a frame and a picture) go on screen about
+   * as fast as its layer would, and painting the layer each time it changes only adds to that,
+   * so it stays drawn as its nodes while it holds so few.
+   */
+  private keepFewAsNodes(node: Node, items: number): void {
+    if (items > FEW_ITEMS || !this.cacheLayers || node.cacheAs === "bitmap" || (node.filters && node.filters.length > 0)) return;
+    this.m_Demoted.set(node, Engine.clock.frameCount + DEMOTED_FRAMES);
   }
 
   private viewScale(): number {
@@ -1054,6 +1083,14 @@ export class CanvasRenderer {
     if (!byLook) this.m_Sprites.set(look, (byLook = new Map()));
     const id = `${sx}|${sy}|${w}|${h}|${mirrorX ? 1 : 0}${mirrorY ? 1 : 0}`;
     let sp = byLook.get(id);
+    const onScreen = ctx === this.m_Ctx;
+    const shown = this.m_SpriteShown.get(node);
+    const sameSite = shown !== undefined && shown.look === look && shown.w === w && shown.h === h && shown.mirrorX === mirrorX && shown.mirrorY === mirrorY;
+    if (!sp && onScreen && sameSite && this.scaledSprite(ctx, node, world, byLook, shown, now)) return true;
+    if (onScreen && sameSite && (shown.sx !== sx || shown.sy !== sy)) {
+      if (sp) this.m_ScaleTweens.exact(node, sx, sy, now);
+      else this.m_ScaleTweens.painted(node, sx, sy, now);
+    } else if (onScreen && sp) this.m_ScaleTweens.exact(node, sx, sy, now);
     if (!sp) {
       // A node whose size or scale changes frame after frame (a card growing as it passes) is drawn directly.
       if (this.keptChurns(node, now)) return false;
@@ -1084,6 +1121,12 @@ export class CanvasRenderer {
       this.m_SpritePixels += pixels;
     }
     sp.lastFrame = this.m_Frame;
+    if (sameSite) {
+      shown.sx = sx;
+      shown.sy = sy;
+      shown.id = id;
+      shown.sprite = sp;
+    } else this.m_SpriteShown.set(node, { look, w, h, mirrorX, mirrorY, sx, sy, id, sprite: sp });
     if (this.m_CoverNode === node) {
       this.m_CoverNode = null;
       this.clearKeeping(ctx);
@@ -1091,6 +1134,27 @@ export class CanvasRenderer {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.drawImage(sp.canvas as unknown as CanvasImageSource, Math.round(world.tx) + sp.x0, Math.round(world.ty) + sp.y0);
     this.m_ExactDrawn = true;
+    ctx.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
+    return true;
+  }
+
+  /**
+   * A placeholder whose scale moves (a card growing as it passes the pointer) and has no sprite
+   * at this scale: the sprite it showed last, scaled, while the scale moves (see ScaleTweens);
+   * painted at its scale once the scale holds. False, having drawn nothing, otherwise.
+   */
+  private scaledSprite(ctx: CanvasRenderingContext2D, node: Node, world: Matrix, byLook: Map<string, Sprite>, shown: SpriteShown, now: number): boolean {
+    const sp = shown.sprite;
+    // Its sprite went (unused for long, or for room): nothing to scale.
+    if (byLook.get(shown.id) !== sp) return false;
+    if (!this.m_ScaleTweens.scaled(node, shown.sx, shown.sy, world.a, world.d, now)) return false;
+    sp.lastFrame = this.m_Frame;
+    if (this.m_CoverNode === node) {
+      this.m_CoverNode = null;
+      this.clearKeeping(ctx);
+    }
+    ctx.setTransform(world.a / shown.sx, 0, 0, world.d / shown.sy, world.tx, world.ty);
+    ctx.drawImage(sp.canvas as unknown as CanvasImageSource, sp.x0, sp.y0);
     ctx.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
     return true;
   }
@@ -1798,7 +1862,7 @@ class DrawContextImpl implements DrawContext {
     // runs down the box, each row one colour.
     const opaque = look?.role === "background";
     const key = (k: KeyWriter) => {
-      k.add(look && lookDecides(look) ? null : name);
+      writePlaceholderKey(k, look, name, node);
       k.add(w);
       k.add(h);
       k.add(look);

@@ -257,7 +257,7 @@ describe("frames drawn by changed regions", () => {
     Engine.reset();
   });
 
-  // A card growing as it passes under the strip's pointer: a placeholder shared by look and size, scaled each frame.
+  // A placeholder shared by look and size, scaled each frame further than its bitmap can be scaled to.
   const token = (w: World) => {
     const n = w.stage.addChild(new Image("common/missing_icon.png"));
     n.size(90, 90);
@@ -278,7 +278,7 @@ describe("frames drawn by changed regions", () => {
       "a placeholder drawn from a bitmap shared by its look",
       (w) => {
         const n = token(w);
-        return { node: n, change: (i) => n.scale(1 + 0.05 * i, 1 + 0.05 * i), direct: (ctx) => ctx.calls.filter((c) => c === "arc"), shows: ["arc"] };
+        return { node: n, change: (i) => n.scale(1 + 1.5 * i, 1 + 1.5 * i), direct: (ctx) => ctx.calls.filter((c) => c === "arc"), shows: ["arc"] };
       },
     ],
   ])("%s drawn directly after changing frame after frame goes back to its kept bitmap only with a change, so what shows is what a full redraw draws", (_name, make) => {
@@ -743,6 +743,59 @@ describe("what cannot show and what moves", () => {
     }
     expect(reads()).toBe(firstPass);
     expect(painted).toBe(0);
+  });
+
+  // A strip's card of a frame and a portrait (a golden one under a mystery cover with its mark) grows as it passes the pointer, then holds still.
+  it.each<[string, "plain" | "covered" | "named", boolean]>([
+    ["a card of a frame and a portrait stays drawn as its nodes", "plain", false],
+    ["a card under a mystery cover with its mark stays drawn as its nodes", "covered", false],
+    ["a card with its name and level under it is kept as a layer again", "named", true],
+  ])("%s once it holds still after changing frame after frame", (_name, kind, layerAgain) => {
+    Engine.reset();
+    const { r, stage } = keptRenderer();
+    const cell = stage.addChild(new Box());
+    cell.keepAsLayer = true;
+    cell.setPos(100, 300);
+    cell.size(128, 200);
+    const card = cell.addChild(new Box());
+    card.setPos(0, 36);
+    card.size(128, 128);
+    const frame = card.addChild(new Image("tc/color3.png"));
+    frame.size(128, 128);
+    frame.sizeGrid = "20,20,20,20";
+    const hero = card.addChild(new Image("roles/hero_1.png"));
+    hero.setPos(11, 11);
+    hero.size(106, 106);
+    if (kind === "covered") {
+      hero.visible = false;
+      const cover = card.addChild(new Image("common/act_res22_img.png"));
+      cover.size(128, 128);
+      cover.addChild(new Image("common/act_res23_img.png")).size(80, 80);
+    }
+    if (kind === "named") ["妖灵", "Lv.1"].forEach((t, i) => cell.addChild(new Label(t)).setPos(0, 170 + 15 * i));
+    expect(r.render(stage).filtered).toBe(1);
+    // Grown in three engine frames in a row: drawn as its nodes for a while.
+    for (let i = 1; i <= 3; i++) {
+      Engine.clock.tick(16);
+      card.scale(1 + 0.08 * i, 1 + 0.08 * i);
+      r.render(stage);
+    }
+    Engine.clock.tick(16);
+    card.scale(1, 1);
+    expect(r.render(stage).filtered).toBe(0);
+    let painted = 0;
+    for (let i = 0; i < 200; i++) {
+      Engine.clock.tick(16);
+      painted += r.render(stage).filtered;
+    }
+    expect(painted).toBe(layerAgain ? 1 : 0);
+    // Still drawn as its nodes, a change draws what changed and paints no layer.
+    if (!layerAgain) {
+      Engine.clock.tick(16);
+      frame.skin = "tc/color5.png";
+      expect(r.render(stage)).toMatchObject({ filtered: 0, keptRedrawn: 0 });
+    }
+    Engine.reset();
   });
 
   it("draws a cell that changes frame after frame as its nodes, not as a bitmap painted every frame", () => {

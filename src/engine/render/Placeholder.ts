@@ -100,6 +100,23 @@ export function lookDecides(look: PlaceholderLook): boolean {
   return look.role !== "panel";
 }
 
+/**
+ * Writes what a placeholder's drawing depends on besides its look and size (see
+ * CanvasRenderer's kept content): nothing where the look decides, a panel's slices (it draws
+ * the same whatever picture it stands for: a list cell showing a hero of another quality keeps
+ * its frame), else the picture's name.
+ */
+export function writePlaceholderKey(k: { add(v: unknown): void }, look: PlaceholderLook | null, name: string, node: Node): void {
+  if (look && lookDecides(look)) k.add(null);
+  else if (look?.role === "panel") {
+    const g = (node as Node & { grid?: { top: number; right: number; bottom: number; left: number } | null }).grid;
+    k.add(g ? g.top : null);
+    k.add(g?.right);
+    k.add(g?.bottom);
+    k.add(g?.left);
+  } else k.add(name);
+}
+
 export function drawPlaceholder(ctx: CanvasRenderingContext2D, name: string, width: number, height: number, site: PlaceholderSite = { node: null, mirrorX: false, mirrorY: false }): void {
   const w = width > 0 ? width : PLACEHOLDER_MIN_W;
   const h = height > 0 ? height : PLACEHOLDER_MIN_H;
