@@ -158,8 +158,8 @@ interface SpriteShown {
   mirrorY: boolean;
   sx: number;
   sy: number;
+  /** Its id among the look's sprites (see sprite). */
   id: string;
-  sprite: Sprite;
 }
 
 /** Placeholder sprites not drawn for this many frames are dropped... */
@@ -1125,8 +1125,7 @@ export class CanvasRenderer {
       shown.sx = sx;
       shown.sy = sy;
       shown.id = id;
-      shown.sprite = sp;
-    } else this.m_SpriteShown.set(node, { look, w, h, mirrorX, mirrorY, sx, sy, id, sprite: sp });
+    } else this.m_SpriteShown.set(node, { look, w, h, mirrorX, mirrorY, sx, sy, id });
     if (this.m_CoverNode === node) {
       this.m_CoverNode = null;
       this.clearKeeping(ctx);
@@ -1144,9 +1143,9 @@ export class CanvasRenderer {
    * painted at its scale once the scale holds. False, having drawn nothing, otherwise.
    */
   private scaledSprite(ctx: CanvasRenderingContext2D, node: Node, world: Matrix, byLook: Map<string, Sprite>, shown: SpriteShown, now: number): boolean {
-    const sp = shown.sprite;
+    const sp = byLook.get(shown.id);
     // Its sprite went (unused for long, or for room): nothing to scale.
-    if (byLook.get(shown.id) !== sp) return false;
+    if (!sp) return false;
     if (!this.m_ScaleTweens.scaled(node, shown.sx, shown.sy, world.a, world.d, now)) return false;
     sp.lastFrame = this.m_Frame;
     if (this.m_CoverNode === node) {
