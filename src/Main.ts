@@ -25,10 +25,9 @@ import type { Stage } from "./engine/scene/Stage";
 import { BuildType, JumpType } from "./conf/CommonEnum";
 import { GlobalConst, EventName } from "./conf/GlobalConst";
 import { PoolTag } from "./conf/PoolTag";
-import "./kbe_scripts/Account";
-import "./kbe_scripts/Avatar";
-import { KBEngine } from "./kbe_scripts/kbengine";
 import { Event } from "./kbe_scripts/kbengine/Event";
+import { g_runtime } from "./kbe_scripts/kbengine/Runtime";
+import { DestroyRuntime, LoadRuntime } from "./kbe_scripts/RuntimeLoad";
 import { DataManager } from "./manager/DataManager";
 import { SetLoginSucceeded } from "./manager/store/player";
 import { EventDef } from "./manager/EventDef";
@@ -181,7 +180,7 @@ export class Main {
 
   /** Back in the foreground: a socket frozen meanwhile may be dead without having said so. */
   private OnAppShow(): void {
-    KBEngine.app?.probeConnection();
+    g_runtime.app?.probeConnection();
   }
 
   // ------------------------------------------------------------------ registrations
@@ -214,9 +213,9 @@ export class Main {
 
   ShowLogin(): void {
     this.OpenLoginView();
-    // The rest of the game's screens load while the player logs in, once the login screen is
-    // on screen: reading their module holds the page's one thread for a while, and the login
-    // screen's first frames and taps come first.
+    // The network runtime and the rest of the game's screens load while the player logs in,
+    // once the login screen is on screen: reading their modules holds the page's one thread
+    // for a while, and the login screen's first frames and taps come first.
     Engine.timer.frameOnce(GAME_SCREENS_AFTER_FRAMES, this, this.LoadGameScreensLater);
     if (Build() !== BuildType.Quick_SDK) return;
     if (!this.m_QuickSwitchUser) {
@@ -230,7 +229,10 @@ export class Main {
   }
 
   private LoadGameScreensLater(): void {
-    if (Main.g_Instance === this) void LoadGameScreens();
+    if (Main.g_Instance !== this) return;
+    // The runtime first: the login's connection waits for it, the entry into the game for the screens.
+    void LoadRuntime();
+    void LoadGameScreens();
   }
 
   ShowSwitchUserLogin(): void {
@@ -349,7 +351,7 @@ export class Main {
     if (this.m_GameMain?.parent) this.m_GameMain.Hide();
     beforeDestroy?.();
     this.ClearRelogin();
-    KBEngine.destroy();
+    DestroyRuntime();
   }
 
   /** Steps 5 and 6: a fresh store (the double-tap stamp goes with it); the tip panels go. */
@@ -388,7 +390,7 @@ export class Main {
 
   /** The server's description of an error code; the code itself when the table lacks it. */
   private ErrorText(code: unknown): string {
-    const descr = KBEngine.app?.serverErrs.get(Number(code))?.descr;
+    const descr = g_runtime.app?.serverErrs.get(Number(code))?.descr;
     return typeof descr === "string" && descr !== "" ? descr : "未知错误（错误码 " + String(code) + "）";
   }
 
@@ -425,7 +427,7 @@ export class Main {
   StartReconnect(): void {
     this.m_ReloginCount++;
     this.m_LastReloginRequestTime = TimeManager.Instance().GetCurrentServerTimeMS();
-    KBEngine.app?.reloginBaseapp();
+    g_runtime.app?.reloginBaseapp();
     DataManager.IsAllDataSyncEnd = false;
     // One spinner per request under way: a lost request's goes with it.
     this.EndReloginSpinner();
@@ -449,7 +451,7 @@ export class Main {
   /** No outcome in time: the socket is dropped (a late answer cannot arrive) and it ends as refused. */
   private OnReloginTimeout(): void {
     console.warn("relogin: no answer");
-    KBEngine.app?.disconnect();
+    g_runtime.app?.disconnect();
     this.onReloginBaseappFailed();
   }
 

@@ -9,6 +9,8 @@ import { Pool } from "../engine/core/Pool";
 import { BuildType } from "../conf/CommonEnum";
 import { PoolTag } from "../conf/PoolTag";
 import { Event } from "../kbe_scripts/kbengine/Event";
+// The runtime's code at once, as the page has it once the login screen shows.
+import "../kbe_scripts/RuntimeCode";
 import { destroy } from "../kbe_scripts/kbengine/Lifecycle";
 import { LoginView } from "../view/login/LoginView";
 import { GlobalConst } from "../conf/GlobalConst";

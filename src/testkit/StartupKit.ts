@@ -20,6 +20,8 @@ import { ReadTableTexts, RES_DIR } from "../manager/data/DiskTableSource";
 import { EngineTableSource } from "../manager/data/EngineTableSource";
 import { HeadlessStagePlatform, StartupHosts } from "../platform/host/StartupHost";
 import { Event } from "../kbe_scripts/kbengine/Event";
+// The runtime's code at once, as the page has it once the login screen shows.
+import "../kbe_scripts/RuntimeCode";
 import { Main } from "../Main";
 import { GameMain } from "../view/shell/GameMain";
 import { LoginState } from "../view/login/LoginState";

@@ -1,7 +1,8 @@
 /** Arena, rank game, leaderboards, the two trial dungeons and the friendly spar. */
 import { EventDef } from "../../manager/EventDef";
 import { IsCurGBIDRealPlayer } from "../../utils/Identifiers";
-import { LogCall, type AvatarCtor } from "./AvatarBase";
+import type { AvatarCtor } from "./AvatarBase";
+import { LogCall } from "./CallLines";
 import type { PartCalls } from "./CallTable";
 import type { MessageName } from "./MessageCodes";
 import { Shell, Tips } from "./Services";

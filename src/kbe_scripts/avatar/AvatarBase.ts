@@ -8,24 +8,12 @@ import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { GameObject } from "../GameObject";
-import { DebugLine } from "../../utils/DebugLines";
+import { LogCall } from "./CallLines";
 
 /** Constructor type the feature parts of the Avatar are mixed onto. */
 export type AvatarCtor<T extends AvatarBase = AvatarBase> = new (...args: any[]) => T;
 
-function masked(args: readonly unknown[], secret: readonly number[]): readonly unknown[] {
-  return secret.length === 0 ? args : args.map((a, i) => (secret.includes(i) ? "***" : a));
-}
-
-/** The console line of a member, with the arguments at `secret` positions masked. */
-export function MemberLine(member: string, args: readonly unknown[], secret: readonly number[] = []): unknown[] {
-  return ["Avatar::" + member, ...masked(args, secret)];
-}
-
-/** The member's debug line (see DebugLines), its secrets masked first. */
-export function LogCall(member: string, args: readonly unknown[], secret: readonly number[] = []): void {
-  DebugLine("Avatar::" + member, ...masked(args, secret));
-}
+export { LogCall, MemberLine } from "./CallLines";
 
 export class AvatarBase extends GameObject {
   /** Logs the member and sends the base call `wire` with exactly `args`. */

@@ -3,7 +3,8 @@
  * signatures and redeem codes pass through here: the console lines mask them.
  */
 import { EventDef } from "../../manager/EventDef";
-import { LogCall, type AvatarCtor } from "./AvatarBase";
+import type { AvatarCtor } from "./AvatarBase";
+import { LogCall } from "./CallLines";
 import type { PartCalls } from "./CallTable";
 import type { MessageName } from "./MessageCodes";
 

@@ -22,6 +22,9 @@
  *   each lower the spinner and give the login screen its login box again (the entry object
  *   adds its failure dialogs on top); the time-out also drops the runtime, so a late answer
  *   cannot enter the game behind the player's back.
+ * - The runtime's code comes after the login screen shows: a login asked for before it has
+ *   come is one attempt from the tap (its spinner and time limit), goes on once the code is
+ *   in, and ends with a message if the code cannot load.
  */
 import { Engine } from "../../engine/Engine";
 import type { ScheduleHandle } from "../../engine/core/Clock";
@@ -31,9 +34,9 @@ import { GlobalConst } from "../../conf/GlobalConst";
 import { DataManager } from "../../manager/DataManager";
 import { TipsManager } from "../../manager/TipsManager";
 import { Event } from "../../kbe_scripts/kbengine/Event";
-import { create, destroy } from "../../kbe_scripts/kbengine/Lifecycle";
 import { INFO_MSG } from "../../kbe_scripts/kbengine/Log";
 import { KBEngineArgs } from "../../kbe_scripts/kbengine/Settings";
+import { DestroyRuntime, LoadRuntime, RuntimeReady } from "../../kbe_scripts/RuntimeLoad";
 import { ACCOUNT_CHARS_TOAST, Build, LoginCarries, LoginState, TypesItsName } from "./LoginState";
 
 /** How long a fired login may go without entering the game or failing before it counts as lost. */
@@ -150,10 +153,12 @@ export function LoginPort(entryPort: number, build: BuildType = Build()): number
 // ------------------------------------------------------------------ the one attempt
 
 /** Why an attempt ended without entering the game. */
-export type GameLoginEnd = "refused" | "connection" | "kicked" | "creation" | "timeout" | "list" | "account";
+export type GameLoginEnd = "refused" | "connection" | "kicked" | "creation" | "timeout" | "list" | "account" | "load";
 
 interface Attempt {
   ticket: number;
+  /** The attempt waits for the runtime's code before its login goes out. */
+  waitsForCode?: boolean;
   timer: ScheduleHandle;
   /** The server the attempt logs in on: the character list is answered for this one. */
   serverId: number;
@@ -217,7 +222,7 @@ function BeginAttempt(serverId: number): void {
     TipsManager.Instance().ShowTips("登录超时，请重试~");
     // A late answer must not enter the game now that the player was told it failed.
     EndAttempt();
-    destroy();
+    DestroyRuntime();
     g_OnEnd?.("timeout");
   });
   g_Attempt = { ticket, timer, serverId };
@@ -246,26 +251,53 @@ export function Fail(why: GameLoginEnd): void {
 
 /** `LoginToGameServer` of the login screen. */
 export function LoginToGameServer(): void {
-  const b = Build();
   if (Engine.isMiniGame && LoginState.g_DataFromFirstServer === undefined) {
     TipsManager.Instance().ShowTips("正在请求数据，请稍后~");
     return;
   }
-  const serverId = Number(DataManager.CurChosendServerID);
+  LoginOn(Number(DataManager.CurChosendServerID));
+}
+
+/** Text of the toast when the runtime's code could not load. */
+export const RUNTIME_LOAD_FAILED_TOAST = "部分资源加载失败，请点击重试";
+
+/**
+ * A login asked for before the runtime's code has come: the attempt starts at once (a second
+ * tap meanwhile starts nothing more) and the login goes on once the code is in, unless the
+ * attempt has ended meanwhile (its time limit, the login screen hidden).
+ */
+function LoginOnceRuntimeLoaded(serverId: number): void {
+  if (g_Attempt?.waitsForCode) return;
+  BeginAttempt(serverId);
+  const attempt = g_Attempt!;
+  attempt.waitsForCode = true;
+  void LoadRuntime().then((calls) => {
+    if (g_Attempt !== attempt) return;
+    if (calls) return LoginOn(serverId);
+    TipsManager.Instance().ShowTips(RUNTIME_LOAD_FAILED_TOAST);
+    Fail("load");
+  });
+}
+
+function LoginOn(serverId: number): void {
+  const b = Build();
   const entry = DataManager.ServerDic[String(serverId)];
   const port = Number(entry?.port);
   if (!entry || typeof entry.ip !== "string" || entry.ip === "" || !Number.isInteger(port) || port <= 0) {
-    console.error("game login: no server entry for " + String(DataManager.CurChosendServerID));
+    console.error("game login: no server entry for " + String(serverId));
+    if (g_Attempt?.waitsForCode) EndAttempt();
     TipsManager.Instance().ShowTips("获取服务器列表信息失败");
     return;
   }
+  const runtime = RuntimeReady();
+  if (!runtime) return LoginOnceRuntimeLoaded(serverId);
   DataManager.IsAllDataSyncEnd = false;
   const args = new KBEngineArgs();
   args.ip = entry.ip;
   args.port = LoginPort(port, b);
   EndAttempt();
-  destroy();
-  create(args);
+  DestroyRuntime();
+  runtime.create(args);
 
   const row = LOGIN_ROWS[b];
   if (!row) {
