@@ -4,6 +4,7 @@ import { cp, mkdir, readdir, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { brotliCompressSync, constants as zlib, gzipSync } from "node:zlib";
 import { defineConfig, type Plugin } from "vite";
+import { FontWarmUpScript } from "./src/pages/FontWarmUp";
 
 const ROOT = __dirname;
 
@@ -115,8 +116,10 @@ function serveResources(): Plugin {
       handler(_html, ctx) {
         if (!ctx.filename.endsWith("index.html")) return [];
         const preload = (href: string, more: Record<string, string> = {}) => ({ tag: "link", attrs: { rel: "preload", href, as: "fetch", crossorigin: "anonymous", ...more }, injectTo: "head-prepend" as const });
+        // The system font the first frame's texts need is looked up by a worker while the scripts load.
+        const warmUp = { tag: "script", children: FontWarmUpScript(), injectTo: "head" as const };
         // The page reads the table bundle by this link's name before the manifest comes.
-        return [preload("./" + MANIFEST_FILE), ...(bundle ? [preload("./" + bundle.file, { "data-bundle": "" })] : []), ...LIVE_FILES.map((f) => preload("./" + f))];
+        return [preload("./" + MANIFEST_FILE), ...(bundle ? [preload("./" + bundle.file, { "data-bundle": "" })] : []), ...LIVE_FILES.map((f) => preload("./" + f)), warmUp];
       },
     },
     configureServer(server) {

@@ -1,0 +1,77 @@
+import { describe, expect, it } from "vitest";
+import type { UIElement } from "../engine/layout/Description";
+import { cssFont } from "../engine/render/TextDraw";
+import { GAME_FONT } from "../ui/core/LayoutBase";
+import { LoadingUIDesc } from "../ui/login/LoadingUI";
+import { FontWarmUpScript, FontWarmUpWorker, LayoutGlyphs } from "./FontWarmUp";
+
+/** Runs the worker's code against a recording canvas: the fonts it set and the texts measured in each. */
+function RunWorker(code: string): Map<string, string> {
+  const measured = new Map<string, string>();
+  let font = "";
+  const ctx = {
+    set font(f: string) {
+      font = f;
+    },
+    measureText: (t: string) => void measured.set(font, (measured.get(font) ?? "") + t),
+  };
+  const OffscreenCanvas = function () {
+    return { getContext: () => ctx };
+  };
+  let closed = false;
+  new Function("OffscreenCanvas", "close", code)(OffscreenCanvas, () => (closed = true));
+  expect(closed).toBe(true);
+  return measured;
+}
+
+describe("the font warm-up of the page's first frame", () => {
+  it("collects each text's glyphs by font and size, nested ones too; a text that shrinks to fit one size smaller as well", () => {
+    const layout: UIElement = {
+      type: "View",
+      props: {},
+      child: [
+        { type: "Label", props: { text: "加载 中", fontSize: 30 } },
+        { type: "Box", props: {}, child: [{ type: "Label", props: { text: "中文", font: "Other", fontSize: 18, overflow: "shrink" } }] },
+        { type: "Label", props: { text: "", fontSize: 20 } },
+        { type: "Image", props: { skin: "a.png" } },
+      ],
+    };
+    const glyphs = new Map([...LayoutGlyphs(layout)].map(([f, s]) => [f, [...s].join("")]));
+    expect(glyphs).toEqual(
+      new Map([
+        [cssFont(GAME_FONT, 30), "加载中"],
+        [cssFont("Other", 18), "中文"],
+        [cssFont("Other", 17), "中文"],
+      ]),
+    );
+  });
+
+  it("the worker measures every glyph of the loading screen's texts in the fonts the page draws them in, then ends", () => {
+    const measured = RunWorker(FontWarmUpWorker());
+    const notice = cssFont(GAME_FONT, 18);
+    const expected = LayoutGlyphs(LoadingUIDesc).get(notice)!;
+    expect(expected.size).toBeGreaterThan(20);
+    expect(new Set(measured.get(notice))).toEqual(expected);
+    expect(new Set(measured.get(cssFont(GAME_FONT, 30)))).toEqual(new Set("正在加载UI资源(0%)"));
+  });
+
+  it("the page's script starts the worker only where an offscreen canvas exists, and never throws", () => {
+    const script = FontWarmUpScript();
+    const started: string[] = [];
+    const env = (offscreen: boolean, fail: boolean) =>
+      new Function("OffscreenCanvas", "Worker", "URL", "Blob", script)(
+        offscreen ? function () {} : undefined,
+        function (url: string) {
+          if (fail) throw new Error("no workers here");
+          started.push(url);
+        },
+        { createObjectURL: () => "blob:warm-up" },
+        function () {},
+      );
+    expect(() => env(false, false)).not.toThrow();
+    expect(started).toEqual([]);
+    expect(() => env(true, true)).not.toThrow();
+    env(true, false);
+    expect(started).toEqual(["blob:warm-up"]);
+  });
+});
