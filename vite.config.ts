@@ -116,10 +116,16 @@ function serveResources(): Plugin {
       handler(_html, ctx) {
         if (!ctx.filename.endsWith("index.html")) return [];
         const preload = (href: string, more: Record<string, string> = {}) => ({ tag: "link", attrs: { rel: "preload", href, as: "fetch", crossorigin: "anonymous", ...more }, injectTo: "head-prepend" as const });
+        // The rest of the game's start (its chunk and the chunks it imports) is asked for at once,
+        // beside the first script, instead of once that script has run.
+        const start = ctx.bundle ? Object.values(ctx.bundle).find((c) => c.type === "chunk" && c.moduleIds.includes(GAME_START)) : undefined;
+        const first = new Set(ctx.chunk?.type === "chunk" ? [ctx.chunk.fileName, ...ctx.chunk.imports] : []);
+        const modules = start?.type === "chunk" ? [start.fileName, ...start.imports].filter((f) => !first.has(f)) : [];
+        const modulePreloads = modules.map((f) => ({ tag: "link", attrs: { rel: "modulepreload", href: "./" + f, crossorigin: "" }, injectTo: "head" as const }));
         // The system font the first frame's texts need is looked up by a worker while the scripts load.
         const warmUp = { tag: "script", children: FontWarmUpScript(), injectTo: "head" as const };
         // The page reads the table bundle by this link's name before the manifest comes.
-        return [preload("./" + MANIFEST_FILE), ...(bundle ? [preload("./" + bundle.file, { "data-bundle": "" })] : []), ...LIVE_FILES.map((f) => preload("./" + f)), warmUp];
+        return [preload("./" + MANIFEST_FILE), ...(bundle ? [preload("./" + bundle.file, { "data-bundle": "" })] : []), ...LIVE_FILES.map((f) => preload("./" + f)), warmUp, ...modulePreloads];
       },
     },
     configureServer(server) {
@@ -180,6 +186,8 @@ function serveResources(): Plugin {
 // tree is served as-is. The game's entry holds what the first picture of the loading screen
 // needs; the rest of the game is a chunk of its own that loads while that picture shows.
 const GAME_ENTRY = path.resolve(ROOT, "src/pages/game.ts");
+/** The rest of the game's start, which the entry imports at once. */
+const GAME_START = path.resolve(ROOT, "src/pages/GameStart.ts");
 
 /**
  * The game page's first script stays in two files whatever the other pages share with it: its
