@@ -3,7 +3,7 @@ import type { UIElement } from "../engine/layout/Description";
 import { cssFont } from "../engine/render/TextDraw";
 import { GAME_FONT } from "../ui/core/LayoutBase";
 import { LoadingUIDesc } from "../ui/login/LoadingUI";
-import { FontWarmUpScript, FontWarmUpWorker, LayoutGlyphs } from "./FontWarmUp";
+import { FontWarmUpScript, FontWarmUpWorker, LATER_TEXTS, LayoutGlyphs } from "./FontWarmUp";
 
 /** Runs the worker's code against a recording canvas: the fonts it set and the texts measured in each. */
 function RunWorker(code: string): Map<string, string> {
@@ -30,16 +30,16 @@ describe("the font warm-up of the page's first frame", () => {
       type: "View",
       props: {},
       child: [
-        { type: "Label", props: { text: "加载 中", fontSize: 30 } },
+        { type: "Label", props: { var: "_Bar", text: "加载 中", fontSize: 30 } },
         { type: "Box", props: {}, child: [{ type: "Label", props: { text: "中文", font: "Other", fontSize: 18, overflow: "shrink" } }] },
         { type: "Label", props: { text: "", fontSize: 20 } },
         { type: "Image", props: { skin: "a.png" } },
       ],
     };
-    const glyphs = new Map([...LayoutGlyphs(layout)].map(([f, s]) => [f, [...s].join("")]));
+    const glyphs = new Map([...LayoutGlyphs(layout, { _Bar: ["配表(9%)"] })].map(([f, s]) => [f, [...s].join("")]));
     expect(glyphs).toEqual(
       new Map([
-        [cssFont(GAME_FONT, 30), "加载中"],
+        [cssFont(GAME_FONT, 30), "加载中配表(9%)"],
         [cssFont("Other", 18), "中文"],
         [cssFont("Other", 17), "中文"],
       ]),
@@ -49,10 +49,12 @@ describe("the font warm-up of the page's first frame", () => {
   it("the worker measures every glyph of the loading screen's texts in the fonts the page draws them in, then ends", () => {
     const measured = RunWorker(FontWarmUpWorker());
     const notice = cssFont(GAME_FONT, 18);
-    const expected = LayoutGlyphs(LoadingUIDesc).get(notice)!;
+    const expected = LayoutGlyphs(LoadingUIDesc, LATER_TEXTS).get(notice)!;
     expect(expected.size).toBeGreaterThan(20);
     expect(new Set(measured.get(notice))).toEqual(expected);
-    expect(new Set(measured.get(cssFont(GAME_FONT, 30)))).toEqual(new Set("正在加载UI资源(0%)"));
+    // The label's own text and every text it shows while the stages run.
+    const label = new Set(measured.get(cssFont(GAME_FONT, 30)));
+    for (const text of ["正在加载UI资源(0%)", "正在加载配表资源(57%)", "正在加载分包2(13%)", "正在加载图集资源(99%)"]) for (const ch of text) expect(label).toContain(ch);
   });
 
   it("the page's script starts the worker only where an offscreen canvas exists, and never throws", () => {

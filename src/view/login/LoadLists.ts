@@ -2,6 +2,11 @@
 import { ConfigTable } from "../../conf/ConfigTable";
 
 export const FONT_FILE = "fzcyjt-subfont.ttf";
+
+/** The loading label while a stage runs: this, the stage's part, and its percentage in brackets. */
+export const LOADING_LABEL_PREFIX = "正在加载";
+/** The parts the loading label names, stage by stage (a sub-package also has its number). */
+export const LOADING_PARTS = { subPackage: "分包", conf: "配置资源", atlases: "图集资源", pictures: "图片资源", tables: "配表资源" } as const;
 /** Bitmap fonts in load order, with the name each is registered as. */
 export const BITMAP_FONTS: ReadonlyArray<readonly [string, string]> = [
   ["font/1.fnt", "fontgreen"],

@@ -42,7 +42,7 @@ import { LoadingUI } from "../../ui/login/LoadingUI";
 import { GetPercentNumberDisplay } from "../../utils/Formats";
 import { ShareSettings, ShareTxt } from "../../utils/HostShare";
 import { ShiftForSafeArea } from "../core/ScreenBase";
-import { ATLASES, BITMAP_FONTS, BITMAP_FONT_SPACE, FONT_FILE, NET_PICTURES, SINGLE_IMAGES, SUB_PACKAGES, TABLE_LIST } from "./LoadLists";
+import { ATLASES, BITMAP_FONTS, BITMAP_FONT_SPACE, FONT_FILE, LOADING_LABEL_PREFIX, LOADING_PARTS, NET_PICTURES, SINGLE_IMAGES, SUB_PACKAGES, TABLE_LIST } from "./LoadLists";
 import { ConfRequest, PrefixRemoteNames, TakeConfIntoUse } from "./LocalConf";
 import { LayOutTexts, OpenWith } from "../core/Screens";
 import { Showing } from "../core/Showing";
@@ -158,7 +158,7 @@ export class Loading extends LoadingUI {
     }
     this.m_Shown = Math.max(this.m_Shown, overall);
     this._ProBar.width = this.m_Shown * this.m_ProBarWidth;
-    this._ProLabel.text = part ? "正在加载" + part + "(" + GetPercentNumberDisplay(this.m_Shown) + ")" : "";
+    this._ProLabel.text = part ? LOADING_LABEL_PREFIX + part + "(" + GetPercentNumberDisplay(this.m_Shown) + ")" : "";
   }
 
   /** The files left to load, stage by stage, as the chain starts. */
@@ -318,7 +318,7 @@ export class Loading extends LoadingUI {
     const host = StartupHosts.Get();
     const index = Loading.curSubPackageIndex;
     const name = Loading.subPackage[index]!;
-    const part = "分包" + (index + 1);
+    const part = LOADING_PARTS.subPackage + (index + 1);
     let done = false;
     const s = Showing.Current(this);
     const silence = () => s?.Once(SUBPACKAGE_SILENCE_MS, onSilence);
@@ -388,7 +388,7 @@ export class Loading extends LoadingUI {
   }
 
   LoadLocalConfPro(fraction: number): void {
-    this.SetProgress(fraction - 0.01, "配置资源");
+    this.SetProgress(fraction - 0.01, LOADING_PARTS.conf);
   }
 
   LoadLocalConfOver(success: boolean, hwConf?: unknown): void {
@@ -408,7 +408,7 @@ export class Loading extends LoadingUI {
   }
 
   onLoadLocalTextureProgress(fraction: number): void {
-    this.SetProgress(fraction - 0.01, "图集资源");
+    this.SetProgress(fraction - 0.01, LOADING_PARTS.atlases);
   }
 
   OnLoadLocalTextureOver(success: boolean): void {
@@ -429,7 +429,7 @@ export class Loading extends LoadingUI {
   }
 
   onLoadNetTextureProgress(fraction: number): void {
-    this.SetProgress(fraction - 0.01, "图片资源");
+    this.SetProgress(fraction - 0.01, LOADING_PARTS.pictures);
   }
 
   OnLoadNetTextureOver(success: boolean): void {
@@ -448,7 +448,7 @@ export class Loading extends LoadingUI {
   }
 
   onLoadConfigTableProgress(fraction: number): void {
-    this.SetProgress(fraction - 0.01, "配表资源");
+    this.SetProgress(fraction - 0.01, LOADING_PARTS.tables);
   }
 
   OnLoadConfigTableOver(success: boolean): void {
