@@ -57,7 +57,7 @@ describe("the font warm-up of the page's first frame", () => {
     for (const text of ["正在加载UI资源(0%)", "正在加载配表资源(57%)", "正在加载分包2(13%)", "正在加载图集资源(99%)"]) for (const ch of text) expect(label).toContain(ch);
   });
 
-  it("the page's script starts the worker only where an offscreen canvas exists, and never throws", () => {
+  it("the page's script starts the worker with that code only where an offscreen canvas exists, and never throws", () => {
     const script = FontWarmUpScript();
     const started: string[] = [];
     const env = (offscreen: boolean, fail: boolean) =>
@@ -67,13 +67,15 @@ describe("the font warm-up of the page's first frame", () => {
           if (fail) throw new Error("no workers here");
           started.push(url);
         },
-        { createObjectURL: () => "blob:warm-up" },
-        function () {},
+        { createObjectURL: (b: { code: string }) => b.code },
+        function (this: { code: string }, parts: string[]) {
+          this.code = parts.join("");
+        },
       );
     expect(() => env(false, false)).not.toThrow();
     expect(started).toEqual([]);
     expect(() => env(true, true)).not.toThrow();
     env(true, false);
-    expect(started).toEqual(["blob:warm-up"]);
+    expect(started).toEqual([FontWarmUpWorker()]);
   });
 });

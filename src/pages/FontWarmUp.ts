@@ -39,14 +39,35 @@ export function LayoutGlyphs(root: UIElement, later: Readonly<Record<string, rea
   return into;
 }
 
-/** The worker's code: one measure per font and size, then it ends. */
-export function FontWarmUpWorker(root: UIElement = LoadingUIDesc, later = LATER_TEXTS): string {
-  const list = [...LayoutGlyphs(root, later)].map(([font, glyphs]) => [font, [...glyphs].join("")]);
-  return `const c=new OffscreenCanvas(1,1).getContext("2d");for(const[f,t]of ${JSON.stringify(list)}){c.font=f;c.measureText(t);}close();`;
+/** What the worker measures: [sizes, family index, text], and the families. */
+export function WarmUpList(root: UIElement = LoadingUIDesc, later = LATER_TEXTS): { list: Array<[number[], number, string]>; families: string[] } {
+  const families: string[] = [];
+  const byKey = new Map<string, [number[], number, string]>();
+  for (const [font, glyphs] of LayoutGlyphs(root, later)) {
+    const [, size, family] = /^(\d+(?:\.\d+)?)px (.*)$/.exec(font)!;
+    let f = families.indexOf(family!);
+    if (f < 0) f = families.push(family!) - 1;
+    const text = [...glyphs].join("");
+    const key = f + "\n" + text;
+    const entry = byKey.get(key) ?? [[], f, text];
+    entry[0].push(Number(size));
+    byKey.set(key, entry);
+  }
+  return { list: [...byKey.values()], families };
 }
 
-/** The HTML's inline script that starts the worker. */
+/** The worker's code (`L`: the list, `F`: the families): one measure per font and size, then it ends. */
+const WORKER = 'const c=new OffscreenCanvas(1,1).getContext("2d");for(const[s,f,t]of L)for(const n of s){c.font=n+"px "+F[f];c.measureText(t)}close()';
+
+/** The worker's code with its list. */
+export function FontWarmUpWorker(root: UIElement = LoadingUIDesc, later = LATER_TEXTS): string {
+  const { list, families } = WarmUpList(root, later);
+  return `const L=${JSON.stringify(list)},F=${JSON.stringify(families)};${WORKER}`;
+}
+
+/** The HTML's inline script that starts the worker (the list written once, as it is short). */
 export function FontWarmUpScript(root: UIElement = LoadingUIDesc, later = LATER_TEXTS): string {
-  const code = JSON.stringify(FontWarmUpWorker(root, later));
-  return `try{if(typeof OffscreenCanvas!=="undefined")new Worker(URL.createObjectURL(new Blob([${code}],{type:"text/javascript"})))}catch(e){}`;
+  const { list, families } = WarmUpList(root, later);
+  const body = JSON.stringify(`;${WORKER}`);
+  return `try{if(typeof OffscreenCanvas!=="undefined"){const L=${JSON.stringify(list)},F=${JSON.stringify(families)};new Worker(URL.createObjectURL(new Blob(["const L="+JSON.stringify(L)+",F="+JSON.stringify(F)+${body}],{type:"text/javascript"})))}}catch(e){}`;
 }
