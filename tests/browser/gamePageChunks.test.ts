@@ -54,6 +54,25 @@ describe("the built pages", () => {
     expect(has(ScriptsOf("index.html"))).not.toEqual([]);
   });
 
+  it("the code the page runs before its login screen holds no network runtime and no inflater; they come in a chunk of their own", () => {
+    // A message of the runtime's start and one of the inflater's (texts survive minifying).
+    const texts = ["KBEngine.create(): args(", "invalid zlib data"];
+    const has = (files: Iterable<string>) => [...files].flatMap((f) => texts.filter((t) => readFileSync(path.join(DIST, f), "utf8").includes(t)).map((t) => `${t} in ${f}`));
+    const startup = new Set([...ScriptsOf("index.html", true), ...ScriptsOf("index.html", true, /GameStart-/)]);
+    expect(has(startup)).toEqual([]);
+    const later = [...ScriptsOf("index.html")].filter((f) => /RuntimeCode-/.test(f));
+    expect(later).toHaveLength(1);
+    expect(has(later).map((h) => h.replace(/ in .*/, ""))).toEqual(texts);
+  });
+
+  it("the HTML asks for the start-up chunk and what it imports beside the first script", () => {
+    const html = readFileSync(path.join(DIST, "index.html"), "utf8");
+    const preloaded = new Set([...html.matchAll(/<link rel="modulepreload"[^>]*href="\.\/(assets\/[\w$.-]+\.js)"/g)].map((m) => m[1]!));
+    const start = [...ScriptsOf("index.html")].find((f) => /GameStart-/.test(f))!;
+    expect(preloaded).toContain(start);
+    for (const f of ScriptsOf("index.html", true, /GameStart-/)) expect(preloaded, f).toContain(f);
+  });
+
   it("the HTML marks the table bundle the manifest names, which the page reads before the manifest comes", () => {
     const html = readFileSync(path.join(DIST, "index.html"), "utf8");
     const marked = [...html.matchAll(/<link rel="preload" href="\.\/([^"]+)"[^>]*data-bundle/g)].map((m) => m[1]);
