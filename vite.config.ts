@@ -222,7 +222,8 @@ function FirstScriptChunk(): (id: string, api: { getModuleInfo(id: string): { im
 export const RELEASE_MODE = "release";
 
 // Above Vite's default 500 kB, on purpose: two chunks pass it. The start (GameStart, about
-// 610 kB) loads while the loading screen's first picture shows; the game's screens
+// 400 kB) is asked for beside the first script and runs while the loading screen's first
+// picture shows; the network runtime (RuntimeCode, about 75 kB) and the game's screens
 // (RegisterGameScreens, about 606 kB) load once the login screen shows, while the player logs
 // in, and the entry into the game waits for them. Both load before anything of theirs is
 // needed, and compressed each is under 190 kB; loading an area's screens at its first
