@@ -15,7 +15,7 @@ import { ERROR_MSG, INFO_MSG, WARNING_MSG, errorText } from "./Log";
 import { setDataMember, sharedKey } from "./Members";
 import { MemoryStream } from "./MemoryStream";
 import { bufferedCreateEntityMessages, entityClasses, moduledefs, type ModuleDef, type PropertyRecord } from "./Runtime";
-import { stepOf } from "./PropertySites";
+import { ENTRY_ARMED, ENTRY_DONE, ENTRY_STOP, applyEntries, placeOf, storeShared } from "./PropertySites";
 import { clientMethodOf } from "./ScriptMembers";
 import type { KBEngineApp } from "./KBEngineApp";
 import type { VersionedMap } from "./VersionedMap";
@@ -183,34 +183,36 @@ function unknownProperty(id: number, entity: Entity, num: number): void {
 }
 
 /**
- * One entry of an update, the general way; false when the rest of the message must be
- * skipped (logged). Once a property of a plain entity has its reader and its step, the entity
- * is kept on the record and the next entries for it take the short way in onUpdatePropertys_.
+ * One entry of an update, the general way (see GeneralEntry). Once a property of a plain
+ * entity has its reader and its name is hot, the record is armed for the entity and this and
+ * the next entries for it take the short way in applyEntries.
  */
-function updateProperty(entity: Entity, id: number, num: number, rec: PropertyRecord | undefined, stream: MemoryStream): boolean {
+function updateProperty(entity: Entity, id: number, num: number, rec: PropertyRecord | undefined, stream: MemoryStream): number {
   if (rec === undefined) {
     unknownProperty(id, entity, num);
-    return false;
+    return ENTRY_STOP;
   }
   const read = rec.read !== null && rec.readFor === rec.utype ? rec.read : readerFor(entity, rec);
-  if (read === null) return false;
+  if (read === null) return ENTRY_STOP;
   if (rec.refused) {
     read(stream);
-    return true;
+    return ENTRY_DONE;
+  }
+  if (rec.plainOn === entity || plainStore(rec, entity)) {
+    if (!placeOf(rec)) {
+      storeShared(entity, rec, stream);
+      return ENTRY_DONE;
+    }
+    rec.fastOn = entity;
+    return ENTRY_ARMED;
   }
   const name = rec.name;
-  if (rec.plainOn === entity || plainStore(rec, entity)) {
-    const step = rec.step ?? stepOf(rec);
-    if (rec.step !== null) rec.fastOn = entity;
-    step(entity, name, read, stream, rec);
-    return true;
-  }
   const val = read(stream);
   const old = entity[name];
   setDataMember(entity, name, val);
   const setter = rec.setmethod;
   if (setter !== null && (isBaseFlags(rec.properFlags) ? entity.inited : entity.inWorld)) setter.call(entity, old);
-  return true;
+  return ENTRY_DONE;
 }
 
 export function onUpdatePropertys_(app: KBEngineApp, id: number, stream: MemoryStream): void {
@@ -227,15 +229,8 @@ export function onUpdatePropertys_(app: KBEngineApp, id: number, stream: MemoryS
     return;
   }
   // One table for the whole message: its entries were written against one definition.
-  const alias = def.usePropertyDescrAlias;
   const byNum = def.byNumVersion === def.propertys.version ? def.byNum : def.propertysByNum();
-  while (stream.rpos < stream.wpos) {
-    const num = alias ? stream.readUint8() : stream.readUint16();
-    const rec = byNum[num];
-    // The usual entry: a property already seen on this entity, its type unchanged since.
-    if (rec !== undefined && rec.fastOn === entity && rec.readFor === rec.utype) rec.step!(entity, rec.name, rec.read!, stream, rec);
-    else if (!updateProperty(entity, id, num, rec, stream)) return;
-  }
+  applyEntries(entity, id, byNum, def.usePropertyDescrAlias, stream, updateProperty);
 }
 
 export function onRemoteMethodCall_(app: KBEngineApp, id: number, stream: MemoryStream): void {

@@ -1,13 +1,34 @@
 import { datatypes, readerOf } from "./Datatypes";
 import { ED_FLAG_BASE_AND_CLIENT, Entity } from "./Entity";
 import { MemoryStream } from "./MemoryStream";
-import { HOT_UPDATES, SITE_COUNT, stepOf } from "./PropertySites";
+import {
+  ENTRY_ARMED,
+  ENTRY_DONE,
+  HOT_UPDATES,
+  NO_SITE,
+  SHARED_SITE,
+  SITE_COUNT,
+  applyEntries,
+  placeOf,
+  storeShared,
+  type GeneralEntry,
+} from "./PropertySites";
 import { PropertyRecord } from "./Runtime";
 
 const CELL = 0x04;
 
-describe("property update steps", () => {
-  it("every step, hot or not and past the last place of its own, stores the value and calls the record's setter by flags", () => {
+/** What the update reader's general way does for a plain entity: the shared place until the name is hot, then arming. */
+const general: GeneralEntry = (e, _id, _num, rec, s) => {
+  if (!placeOf(rec!)) {
+    storeShared(e, rec!, s);
+    return ENTRY_DONE;
+  }
+  rec!.fastOn = e;
+  return ENTRY_ARMED;
+};
+
+describe("property update places", () => {
+  it("every place, hot or not and past the last place of its own, stores the value and calls the record's setter by flags", () => {
     const calls: [number, string, unknown, unknown][] = [];
     function setter(this: Entity, old: unknown): void {
       calls.push([this.id, name, old, this[name]]);
@@ -16,11 +37,16 @@ describe("property update steps", () => {
     const codec = datatypes.get("UINT8")!;
     const read = readerOf(codec);
     const rounds = HOT_UPDATES + 4;
+    const places: number[] = [];
     // More hot names than places, each on two entity types: one base property, one cell property.
     for (let k = 0; k < SITE_COUNT + 3; k++) {
       name = "hot" + k;
       const base = new PropertyRecord(1, -1, name, "0", codec, setter, ED_FLAG_BASE_AND_CLIENT);
       const cell = new PropertyRecord(1, -1, name, "0", codec, setter, CELL);
+      for (const rec of [base, cell]) {
+        rec.read = read;
+        rec.readFor = codec;
+      }
       // The entity finds the record's setter under its name, or another function there.
       const a = new Entity();
       a.id = 1;
@@ -34,10 +60,14 @@ describe("property update steps", () => {
       for (let i = 1; i <= rounds; i++) {
         // The cell property's setter runs only while its entity is in the world.
         b.inWorld = i > rounds - 2;
-        const s = new MemoryStream(Uint8Array.from([i, 100 + i]));
-        (base.step ?? stepOf(base))(a, name, read, s, base);
-        (cell.step ?? stepOf(cell))(b, name, read, s, cell);
+        const s = new MemoryStream(Uint8Array.from([1, i]));
+        s.wpos = 2;
+        applyEntries(a, a.id, [undefined, base], true, s, general);
         expect(s.rpos).toBe(2);
+        const t = new MemoryStream(Uint8Array.from([1, 100 + i]));
+        t.wpos = 2;
+        applyEntries(b, b.id, [undefined, cell], true, t, general);
+        expect(t.rpos).toBe(2);
       }
       expect([a[name], b[name]]).toEqual([rounds, 100 + rounds]);
       expect(Object.prototype.hasOwnProperty.call(a, name)).toBe(true);
@@ -47,7 +77,12 @@ describe("property update steps", () => {
         if (i > rounds - 2) expected.push([2, name, 100 + i - 1, 100 + i]);
       }
       expect(calls).toEqual(expected);
-      expect(base.step).not.toBeNull();
+      // Both records of a name share its place.
+      expect(base.site).not.toBe(NO_SITE);
+      expect(cell.site).toBe(base.site);
+      places.push(base.site);
     }
+    // One place per name while they last, then the shared one.
+    expect(places).toEqual([...Array.from({ length: SITE_COUNT }, (_, k) => k), SHARED_SITE, SHARED_SITE, SHARED_SITE]);
   });
 });

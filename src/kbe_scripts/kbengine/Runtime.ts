@@ -4,7 +4,6 @@
  * outlives the application object; only tests clear it.
  */
 import type { DataType, ValueReader } from "./Datatypes";
-import type { PropertyStep } from "./PropertySites";
 import { sharedKey, type AnyFn } from "./Members";
 import type { MemoryStream } from "./MemoryStream";
 import type { KBEngineApp } from "./KBEngineApp";
@@ -42,9 +41,9 @@ export class PropertyRecord {
   plainFor: object | null = null;
   /** The entity last found to have such a prototype. */
   plainOn: object | null = null;
-  /** See PropertySites. */
+  /** See PropertySites: updates counted while the name is not hot, then its place (-1 before). */
   updates = 0;
-  step: PropertyStep | null = null;
+  site = -1;
   /** The entity whose updates of this property take the update reader's short way. */
   fastOn: object | null = null;
 }
