@@ -18,7 +18,7 @@ import { bufferedCreateEntityMessages, entityClasses, moduledefs, type ModuleDef
 import { ENTRY_ARMED, ENTRY_DONE, ENTRY_STOP, applyEntries, placeOf, storeShared } from "./PropertySites";
 import { clientMethodOf } from "./ScriptMembers";
 import type { KBEngineApp } from "./KBEngineApp";
-import type { VersionedMap } from "./VersionedMap";
+import { VersionedMap, g_MapChanges } from "./VersionedMap";
 
 export function registerEntityClass(name: string, cls: EntityClass): void {
   entityClasses.set(name, cls);
@@ -126,20 +126,6 @@ function hold(app: KBEngineApp, id: number, stream: MemoryStream): void {
   held.set(id, copy);
 }
 
-// The definition of the class last updated: updates come in runs for one entity type.
-let g_DefName: string | null = null;
-let g_Def: ModuleDef | undefined = undefined;
-let g_DefVersion = -1;
-
-function moduleDefOf(className: string): ModuleDef | undefined {
-  if (className === g_DefName && g_DefVersion === moduledefs.version) return g_Def;
-  const def = moduledefs.get(className);
-  g_DefName = className;
-  g_Def = def;
-  g_DefVersion = moduledefs.version;
-  return def;
-}
-
 /**
  * Whether assigning `rec`'s property on `entity` makes or sets its own data member, as
  * setDataMember would: nothing in the prototype chain under that name but writable data.
@@ -215,22 +201,54 @@ function updateProperty(entity: Entity, id: number, num: number, rec: PropertyRe
   return ENTRY_DONE;
 }
 
+/**
+ * What the last update found: its entity in `map`, the entity's definition and that
+ * definition's table by number. Updates come in runs for one entity; the next one takes them
+ * from here while no entity table, definition table or property table changed since
+ * (`changes`) and the entity still has the same class name.
+ */
+class LastUpdate {
+  map: Map<number, Entity> | null = null;
+  id = 0;
+  changes = -1;
+  entity: Entity | null = null;
+  className = "";
+  def: ModuleDef | null = null;
+  byNum: (PropertyRecord | undefined)[] = [];
+}
+const g_Last = new LastUpdate();
+
 export function onUpdatePropertys_(app: KBEngineApp, id: number, stream: MemoryStream): void {
-  // A VersionedMap answers runs of updates for one entity from its last lookup.
-  const entities = app.entities as Map<number, Entity> & Partial<Pick<VersionedMap<number, Entity>, "getLast">>;
-  const entity = entities.getLast !== undefined ? entities.getLast(id) : entities.get(id);
-  if (entity === undefined) {
-    hold(app, id, stream);
-    return;
+  const entities = app.entities;
+  const last = g_Last;
+  let entity = last.entity;
+  let def = last.def;
+  let byNum = last.byNum;
+  if (entities !== last.map || id !== last.id || g_MapChanges.count !== last.changes || entity!.className !== last.className) {
+    entity = entities.get(id) ?? null;
+    if (entity === null) {
+      hold(app, id, stream);
+      return;
+    }
+    def = moduledefs.get(entity.className) ?? null;
+    if (def === null) {
+      noDefinition(id, entity);
+      return;
+    }
+    // One table for the whole message: its entries were written against one definition.
+    byNum = def.propertysByNum();
+    // Only tables that count their changes can be trusted to say when this goes stale.
+    if (entities instanceof VersionedMap) {
+      last.map = entities;
+      last.id = id;
+      last.changes = g_MapChanges.count;
+      last.entity = entity;
+      last.className = entity.className;
+      last.def = def;
+      last.byNum = byNum;
+    }
   }
-  const def = moduleDefOf(entity.className);
-  if (def === undefined) {
-    noDefinition(id, entity);
-    return;
-  }
-  // One table for the whole message: its entries were written against one definition.
-  const byNum = def.byNumVersion === def.propertys.version ? def.byNum : def.propertysByNum();
-  applyEntries(entity, id, byNum, def.usePropertyDescrAlias, stream, updateProperty);
+  applyEntries(entity!, id, byNum, def!.usePropertyDescrAlias, stream, updateProperty);
 }
 
 export function onRemoteMethodCall_(app: KBEngineApp, id: number, stream: MemoryStream): void {
