@@ -134,6 +134,15 @@ describe("property updates", () => {
     expect(console.error).toHaveBeenCalledWith("KBEngineApp::Client_onUpdatePropertys: Account(1000) property(1) not found!");
   });
 
+  it("reads with the definition of the class the entity names now", () => {
+    f.base.receive(UPDATE(1000, [...u16(P.level), 4, 0]));
+    player().className = "Monster";
+    // Number 1 is the Monster's hp, an INT32, where it is the Account's level, a UINT16.
+    f.base.receive(UPDATE(1000, [...u16(1), 0xfe, 0xff, 0xff, 0xff]));
+    expect([player()["level"], player()["hp"]]).toEqual([4, -2]);
+    expect(console.error).not.toHaveBeenCalled();
+  });
+
   it("goes to the entity that holds the id now, whatever replaced the table or its entry", () => {
     const level = () => [...u16(P.level), 9, 0];
     const first = player();
