@@ -608,6 +608,39 @@ describe("what cannot show and what moves", () => {
     expect(holds(w.r.lastRegion, { x0: 0, y0: 822, x1: 740, y1: 1322 })).toBe(true);
   });
 
+  it.each<[string, number, number]>([
+    // Tiles side by side as a strip scrolls: where they meet nothing changes, and both outer ends are off the canvas.
+    ["side by side", 750, 0],
+    ["side by side, the second leading", -750, 0],
+    // A gap between them: the ends at the gap are drawn again.
+    ["apart", 760, 2],
+  ])("draws a strip of two backdrop tiles moved sideways together only where its ends moved (%s)", (_, second, seams) => {
+    const w = covered();
+    const strip = w.stage.addChildAt(new Box(), 1);
+    strip.size(1500, 500);
+    for (const x of [0, second]) {
+      const tile = strip.addChild(new Image("unpackPic/section_bg.png"));
+      tile.size(750, 500);
+      tile.setPos(x, 0);
+    }
+    strip.setPos(second > 0 ? -300 : 300, 820);
+    w.frameNow();
+    w.frameNow();
+    for (const dx of [-7, -1.6, 3]) {
+      strip.x += dx;
+      const stats = w.frameNow();
+      expect(stats.fullFrame).toBe(false);
+      const meet = Math.round(strip.x) + (second > 0 ? 750 : 0);
+      const near = w.r.lastRegion.filter((r) => r.y0 < 1320 && r.y1 > 820 && r.x0 < meet + 20 && r.x1 > meet - 20);
+      expect(near.length > 0).toBe(seams > 0);
+      for (const r of w.r.lastRegion) expect(r.x1 - r.x0).toBeLessThanOrEqual(Math.ceil(Math.abs(dx)) + 2);
+    }
+    // Moved down, both tiles are drawn again whole.
+    strip.y += 2;
+    w.frameNow();
+    expect(holds(w.r.lastRegion, { x0: 0, y0: 822, x1: 750, y1: 1322 })).toBe(true);
+  });
+
   it("keeps a list's cells as bitmaps that a scroll moves, painting again only the cells that show another index", () => {
     const w = covered();
     expect(w.r.layerCache.layers).toBeGreaterThanOrEqual(25);

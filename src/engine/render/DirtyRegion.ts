@@ -60,6 +60,14 @@ export class FrameItem {
   rows = false;
   dx0 = 0;
   dx1 = 0;
+  /**
+   * For a rows item drawn right after others of the same key, side by side (the two tiles of a
+   * scrolling strip): the index of the first of them, and the columns they paint together; -1
+   * when it stands alone (see linkRows).
+   */
+  runAt = -1;
+  rx0 = 0;
+  rx1 = 0;
 }
 
 /** The items of one frame, reused from frame to frame. */
@@ -108,6 +116,7 @@ export class FrameList {
     it.hidden = false;
     it.boxed = false;
     it.rows = false;
+    it.runAt = -1;
     this.byNode.set(node, it);
     return it;
   }
@@ -305,6 +314,8 @@ function hidden(x0: number, y0: number, x1: number, y1: number, index: number, i
  * under a cover drawn after it in both frames, unchanged, is left out: nothing of it shows.
  */
 export function diffFrames(prev: FrameList, next: FrameList, region: DirtyRegion, mark: number): void {
+  linkRows(prev);
+  linkRows(next);
   let covers = 0;
   for (let i = 0; i < next.length; i++) {
     const n = next.items[i]!;
@@ -332,6 +343,8 @@ export function diffFrames(prev: FrameList, next: FrameList, region: DirtyRegion
     if (n.subtreeAt < 0 && n.exact && !(p && movedOnly(p, n))) n.exact = false;
   };
   let highest = -1;
+  // The run of rows items being passed, when it moved as one (see linkRows), else -1.
+  let runAt = -1;
   for (let i = 0; i < next.length; i++) {
     const n = next.items[i]!;
     if (covers > 0 && n.x1 > n.x0 && hidden(n.x0, n.y0, n.x1, n.y1, n.index, true, covers)) n.hidden = true;
@@ -342,12 +355,21 @@ export function diffFrames(prev: FrameList, next: FrameList, region: DirtyRegion
       continue;
     }
     p.seen = mark;
-    if (n.rows && p.rows && !n.volatile && !p.volatile && p.y0 === n.y0 && p.y1 === n.y1 && p.index >= highest && p.key.equals(n.key)) {
+    if (sameRows(p, n, highest)) {
       // Inside both spans each column shows the same rows: only its ends changed (one column
-      // more at each, for an edge the fill only partly covered).
-      if (!n.hidden && (p.dx0 !== n.dx0 || p.dx1 !== n.dx1)) {
-        region.add(Math.min(p.dx0, n.dx0), n.y0, Math.max(p.dx0, n.dx0) + 1, n.y1);
-        region.add(Math.min(p.dx1, n.dx1) - 1, n.y0, Math.max(p.dx1, n.dx1), n.y1);
+      // more at each, for an edge the fill only partly covered). Tiles side by side that moved
+      // together are one span: where they meet nothing changed.
+      if (n.runAt === i) {
+        // The first of a run decides for all of it.
+        runAt = p.runAt === p.index && sameRun(prev, next, p.runAt, i, highest) ? i : -1;
+      }
+      const inRun = runAt >= 0 && n.runAt === runAt;
+      const a = inRun ? prev.items[p.runAt]! : p;
+      const b = inRun ? next.items[runAt]! : n;
+      const [p0, p1, n0, n1] = inRun ? [a.rx0, a.rx1, b.rx0, b.rx1] : [p.dx0, p.dx1, n.dx0, n.dx1];
+      if ((inRun ? runAt === i : !n.hidden) && (p0 !== n0 || p1 !== n1)) {
+        region.add(Math.min(p0, n0), n.y0, Math.max(p0, n0) + 1, n.y1);
+        region.add(Math.min(p1, n1) - 1, n.y0, Math.max(p1, n1), n.y1);
       }
     } else if (n.volatile || p.volatile || p.x0 !== n.x0 || p.y0 !== n.y0 || p.x1 !== n.x1 || p.y1 !== n.y1 || !p.key.equals(n.key) || p.index < highest) {
       // A place swapped with an earlier item: where the two overlap lies inside this one's boxes.
@@ -360,6 +382,48 @@ export function diffFrames(prev: FrameList, next: FrameList, region: DirtyRegion
   for (let i = 0; i < prev.length; i++) {
     const p = prev.items[i]!;
     if (p.seen !== mark) addPrev(p);
+  }
+}
+
+/** Whether an item drew the same rows as last frame, at the same height and place in the order: it can only have moved sideways. */
+function sameRows(p: FrameItem, n: FrameItem, highest: number): boolean {
+  return n.rows && p.rows && !n.volatile && !p.volatile && p.y0 === n.y0 && p.y1 === n.y1 && p.index >= highest && p.key.equals(n.key);
+}
+
+/**
+ * Marks the runs of rows items drawn one after another with equal keys and heights, each
+ * starting where the one before it ends or ending where it starts (the tiles of a strip,
+ * whichever of them leads): together they paint one span of the same rows.
+ */
+function linkRows(list: FrameList): void {
+  let head: FrameItem | null = null;
+  for (let i = 0; i < list.length; i++) {
+    const it = list.items[i]!;
+    it.runAt = -1;
+    if (head && it.rows && !it.volatile && it.y0 === head.y0 && it.y1 === head.y1 && it.key.equals(head.key) && (it.dx0 === head.rx1 || it.dx1 === head.rx0)) {
+      if (head.runAt < 0) head.runAt = head.index;
+      it.runAt = head.index;
+      head.rx0 = Math.min(head.rx0, it.dx0);
+      head.rx1 = Math.max(head.rx1, it.dx1);
+      continue;
+    }
+    head = it.rows && !it.volatile ? it : null;
+    if (head) {
+      head.rx0 = head.dx0;
+      head.rx1 = head.dx1;
+    }
+  }
+}
+
+/** Whether the runs starting at `pAt` (last frame) and `nAt` (this one) hold the same nodes in the same order, each of them the same rows as before. */
+function sameRun(prev: FrameList, next: FrameList, pAt: number, nAt: number, highest: number): boolean {
+  for (let k = 0; ; k++) {
+    const p = prev.items[pAt + k];
+    const n = next.items[nAt + k];
+    const pIn = p !== undefined && pAt + k < prev.length && p.runAt === pAt;
+    const nIn = n !== undefined && nAt + k < next.length && n.runAt === nAt;
+    if (!pIn && !nIn) return k > 1;
+    if (pIn !== nIn || p!.node !== n!.node || !sameRows(p!, n!, k === 0 ? highest : -1)) return false;
   }
 }
 
