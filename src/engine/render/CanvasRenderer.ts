@@ -53,6 +53,7 @@ import { boundsFor, drawerFor } from "./Drawers";
 import { applyColorMatrix, flatColor, isIdentityMatrix } from "./FilterPixels";
 import { KeyWriter, writeFilters, writeSubtreeKey } from "./LayerKeys";
 import { SharedPaintings } from "./SharedPaintings";
+import { Replays } from "./Replays";
 import { ScaleTweens, scaleOnly } from "./ScaleTweens";
 import { backdropHeight } from "../stage/StageFit";
 import { PLACEHOLDER_MIN_H, PLACEHOLDER_MIN_W, drawPlaceholder, lookDecides, lookOf, placeholderMode, writePlaceholderKey, type PlaceholderSite } from "./Placeholder";
@@ -137,6 +138,8 @@ interface KeptEntry {
   opaque: boolean;
   /** Opaque, and each of its rows one colour (a vertical gradient): moved sideways, it changes only at its ends. */
   rows: boolean;
+  /** Times it was painted (a copy of it kept for a replay is trusted only while this holds, see Replays). */
+  paints: number;
 }
 
 /** A placeholder's shapes drawn once for every node of the same look and size (see sprite). */
@@ -147,6 +150,8 @@ interface Sprite {
   y0: number;
   pixels: number;
   lastFrame: number;
+  /** Dropped (a copy of it kept for a replay is no longer trusted). */
+  gone?: boolean;
 }
 
 /** The sprite a node showed last at its own scale (see scaledSprite). */
@@ -261,6 +266,8 @@ export class CanvasRenderer {
    */
   keepContent = false;
   private m_Kept = new Map<Node, KeptEntry>();
+  /** Content put on screen again as the copy it last was while its key holds (see Replays). */
+  private m_Replays = new Replays();
   /** Kept content whose scale moves, put on screen scaled (see ScaleTweens). */
   private m_ScaleTweens = new ScaleTweens();
   /** Placeholder sprites by look, then by scale, size and mirroring. */
@@ -438,6 +445,7 @@ export class CanvasRenderer {
     if (this.m_Frame % 60 === 0) {
       this.dropSprites(this.m_Frame - SPRITE_FRAMES, Infinity);
       this.m_Paintings.dropStale(this.m_Frame);
+      this.m_Replays.dropStale(this.m_Frame - KEPT_FRAMES);
     }
     return this.m_Stats;
   }
@@ -455,6 +463,7 @@ export class CanvasRenderer {
   /** Makes the next frame a full one (the canvas was cleared or lost its pixels). */
   invalidate(): void {
     this.m_ShownValid = false;
+    this.m_Replays.clear();
   }
 
   /**
@@ -496,7 +505,11 @@ export class CanvasRenderer {
     const region = this.m_Region;
     region.reset(this.canvas.width, this.canvas.height);
     const fresh = !this.m_ShownValid || !g.equals(this.m_Globals);
-    if (fresh) region.addAll();
+    if (fresh) {
+      region.addAll();
+      // How the renderer draws may have changed (the placeholders' mode): every drawer runs.
+      this.m_Replays.clear();
+    }
     else {
       diffFrames(this.m_Shown, list, region, this.m_Frame);
       region.settle(list);
@@ -927,6 +940,7 @@ export class CanvasRenderer {
   /** Drops every kept layer and every kept content bitmap. */
   clearLayers(): void {
     this.clearLayerPaintings();
+    this.m_Replays.clear();
     this.m_Kept.clear();
     this.m_KeptPixels = 0;
     this.m_Sprites.clear();
@@ -962,7 +976,7 @@ export class CanvasRenderer {
     opaque = false,
     rows = false,
   ): boolean {
-    const ctx = dc.ctx;
+    const ctx = dc.raw;
     const covering = this.m_CoverNode === node;
     this.m_CoverNode = null;
     const now = Engine.clock.frameCount;
@@ -991,6 +1005,7 @@ export class CanvasRenderer {
         if (covering) this.clearKeeping(ctx);
         ctx.setTransform(sx / bx, 0, 0, sy / by, world.tx, world.ty);
         ctx.drawImage(entry.canvas as unknown as CanvasImageSource, entry.x0, entry.y0);
+        this.m_Replays.other();
         ctx.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
         return true;
       }
@@ -1029,16 +1044,12 @@ export class CanvasRenderer {
       }
       octx.setTransform(sx, 0, 0, sy, -x0, -y0);
       this.m_Stats.keptRedrawn++;
-      dc.ctx = octx;
-      try {
-        paint();
-      } finally {
-        dc.ctx = ctx;
-      }
+      dc.paintOn(octx, paint);
       if (!entry) {
-        entry = { key: new KeyWriter(), canvas, x0, y0, pixels: 0, lastFrame: 0, opaque, rows: false };
+        entry = { key: new KeyWriter(), canvas, x0, y0, pixels: 0, lastFrame: 0, opaque, rows: false, paints: 0 };
         this.m_Kept.set(node, entry);
       }
+      entry.paints++;
       this.m_KeptPixels += pixels - entry.pixels;
       entry.canvas = canvas;
       entry.opaque = opaque;
@@ -1057,6 +1068,7 @@ export class CanvasRenderer {
     }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.drawImage(entry.canvas as unknown as CanvasImageSource, ix + entry.x0, iy + entry.y0);
+    this.m_Replays.copied(entry, entry.x0, entry.y0);
     this.m_ExactDrawn = true;
     this.m_OpaqueDrawn = entry.opaque;
     ctx.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
@@ -1070,7 +1082,7 @@ export class CanvasRenderer {
    * their arcs and paths. False, having drawn nothing, where it cannot (the caller draws).
    */
   sprite(dc: DrawContextImpl, node: Node, world: Matrix, look: PlaceholderLook, w: number, h: number, mirrorX: boolean, mirrorY: boolean, key: (k: KeyWriter) => void, paint: () => void): boolean {
-    const ctx = dc.ctx;
+    const ctx = dc.raw;
     if (!this.keepContent || world.b !== 0 || world.c !== 0 || !(world.a > 0) || !(world.d > 0)) return false;
     const now = Engine.clock.frameCount;
     const sx = world.a;
@@ -1110,12 +1122,7 @@ export class CanvasRenderer {
       if (!octx) return false;
       octx.setTransform(sx, 0, 0, sy, -x0, -y0);
       this.m_Stats.keptRedrawn++;
-      dc.ctx = octx;
-      try {
-        paint();
-      } finally {
-        dc.ctx = ctx;
-      }
+      dc.paintOn(octx, paint);
       sp = { canvas, x0, y0, pixels, lastFrame: 0 };
       byLook.set(id, sp);
       this.m_SpritePixels += pixels;
@@ -1132,6 +1139,7 @@ export class CanvasRenderer {
     }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.drawImage(sp.canvas as unknown as CanvasImageSource, Math.round(world.tx) + sp.x0, Math.round(world.ty) + sp.y0);
+    this.m_Replays.copied(sp, sp.x0, sp.y0);
     this.m_ExactDrawn = true;
     ctx.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
     return true;
@@ -1178,6 +1186,7 @@ export class CanvasRenderer {
     for (const [byLook, id, sp] of idle) {
       if (pixels <= 0) break;
       byLook.delete(id);
+      sp.gone = true;
       this.m_SpritePixels -= sp.pixels;
       pixels -= sp.pixels;
     }
@@ -1261,6 +1270,7 @@ export class CanvasRenderer {
 
   private dropKept(node: Node, e: KeptEntry): void {
     this.m_Kept.delete(node);
+    this.m_Replays.forget(node);
     this.m_KeptPixels -= e.pixels;
   }
 
@@ -1392,6 +1402,9 @@ export class CanvasRenderer {
   private drawContent(ctx: CanvasRenderingContext2D, node: Node, world: Matrix, alpha: number, lighter: boolean): void {
     const drawer = drawerFor(node);
     if (!drawer) return;
+    // On the screen's canvas, in a listed frame: this frame's item of the node holds its key.
+    const item = ctx === this.m_OwnCtx && this.m_Listed ? this.m_Shown.byNode.get(node) : undefined;
+    if (item && !this.m_ClearPending && this.replay(ctx, node, item, world, alpha, lighter)) return;
     if (this.m_ClearPending) {
       // A missing picture whose kept opaque placeholder covered the canvas: its drawing decides (see keep).
       if (ctx === this.m_Ctx && alpha >= 1 && !lighter && node instanceof Image && !this.texture(node.skin) && this.keptCoversCanvas(node, world)) this.m_CoverNode = node;
@@ -1406,9 +1419,13 @@ export class CanvasRenderer {
     this.m_ExactDrawn = false;
     this.m_OpaqueDrawn = false;
     this.m_FillOpaqueDrawn = false;
+    const dc = this.m_Dc.bind(ctx);
+    this.m_Replays.watch();
+    dc.touched = false;
     try {
-      drawer(node, this.m_Dc.bind(ctx));
+      drawer(node, dc);
       this.m_Stats.drawn++;
+      if (ctx === this.m_OwnCtx) this.m_Replays.settle(node, item?.key, dc.touched, this.m_Frame);
       // A drawer that keeps its content draws nothing else: what lands on the screen is one
       // whole-pixel copy (or fill), cut by a clip exactly as a full frame draws it.
       if (ctx === this.m_OwnCtx) {
@@ -1420,11 +1437,27 @@ export class CanvasRenderer {
         else this.m_FillCover.delete(node);
       }
     } catch (e) {
+      this.m_Replays.forget(node);
       if (!this.m_Reported.has(node)) {
         this.m_Reported.add(node);
         console.error(`[render] drawing "${node.name || node.constructor.name}" failed:`, e);
       }
     }
+  }
+
+  /** Puts the node's content on screen as the copy it last was, when its key holds (see Replays); false: its drawer runs. */
+  private replay(ctx: CanvasRenderingContext2D, node: Node, item: FrameItem, world: Matrix, alpha: number, lighter: boolean): boolean {
+    const r = this.m_Replays.find(node, item.key, this.m_Frame);
+    if (!r) return false;
+    const sprite = r.from.paints === undefined;
+    if (sprite) (r.from as Sprite).lastFrame = this.m_Frame;
+    else this.m_ScaleTweens.exact(node, world.a, world.d, Engine.clock.frameCount);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = unit(alpha);
+    ctx.globalCompositeOperation = lighter ? "lighter" : "source-over";
+    ctx.drawImage(r.canvas as unknown as CanvasImageSource, Math.round(world.tx) + r.dx, Math.round(world.ty) + r.dy);
+    this.m_Stats.drawn++;
+    return true;
   }
 
   private drawChildren(ctx: CanvasRenderingContext2D, node: Node, world: Matrix, alpha: number, lighter: boolean, depth: number): void {
@@ -1805,14 +1838,43 @@ export class CanvasRenderer {
 
 /** The draw context handed to drawers; one object, re-pointed at the context in use. */
 class DrawContextImpl implements DrawContext {
-  ctx!: CanvasRenderingContext2D;
+  private m_Ctx!: CanvasRenderingContext2D;
+  /** Set when the drawer reached for the context itself (not only through `keep` or a placeholder): it drew directly. */
+  touched = false;
+
+  get ctx(): CanvasRenderingContext2D {
+    this.touched = true;
+    return this.m_Ctx;
+  }
+
+  set ctx(c: CanvasRenderingContext2D) {
+    this.m_Ctx = c;
+  }
+
+  /** The context in use, for the renderer's own drawing (not counted as the drawer's). */
+  get raw(): CanvasRenderingContext2D {
+    return this.m_Ctx;
+  }
+
+  /** Runs `paint` with the context pointed at a kept bitmap's `octx`; what it draws there is not drawing on screen. */
+  paintOn(octx: CanvasRenderingContext2D, paint: () => void): void {
+    const ctx = this.m_Ctx;
+    const touched = this.touched;
+    this.m_Ctx = octx;
+    try {
+      paint();
+    } finally {
+      this.m_Ctx = ctx;
+      this.touched = touched;
+    }
+  }
   private m_Site: PlaceholderSite = { node: null, mirrorX: false, mirrorY: false };
   private m_World: Matrix = new Matrix();
 
   constructor(private readonly r: CanvasRenderer) {}
 
   bind(ctx: CanvasRenderingContext2D): this {
-    this.ctx = ctx;
+    this.m_Ctx = ctx;
     return this;
   }
 
@@ -1880,7 +1942,7 @@ class DrawContextImpl implements DrawContext {
   }
 
   coverHeight(width: number, height: number): number {
-    return this.r.coverHeight(this.ctx, this.m_World, width, height);
+    return this.r.coverHeight(this.m_Ctx, this.m_World, width, height);
   }
 
   fillsBox(x: number, y: number, w: number, h: number, opaque = false): void {

@@ -1,0 +1,129 @@
+/**
+ * Content put on screen again as the copy it last was: a whole frame (the scenery under
+ * everything changed) copies each unchanged kept bitmap without running its drawer, and
+ * copies exactly what its drawer would have put there.
+ */
+import { Node } from "../scene/Node";
+import { Stage } from "../scene/Stage";
+import { Box } from "../ui/Box";
+import { Image } from "../ui/Image";
+import { Label } from "../ui/Label";
+import { Rect } from "../ui/Shapes";
+import { CanvasRenderer } from "./CanvasRenderer";
+import { installComponentDrawers } from "./ComponentDrawers";
+import { registerDrawer } from "./Drawers";
+import { RecordingCanvas, type DrawRecord } from "./RecordingContext";
+
+installComponentDrawers();
+
+/** A token whose drawer keeps its text as a bitmap, and with `direct` draws a mark on the screen too. */
+class Token extends Node {
+  text = "A";
+  direct = false;
+  runs = 0;
+}
+
+registerDrawer(
+  Token,
+  (t, dc) => {
+    t.runs++;
+    const paint = () => dc.ctx.fillText(t.text, 0, 0);
+    if (!dc.keep((k) => k.add(t.text), () => ({ x: 0, y: 0, width: t.width, height: t.height }), paint)) paint();
+    if (t.direct) dc.ctx.fillRect(0, 0, 2, 2);
+  },
+  undefined,
+  (t, k) => {
+    k.add(t.text);
+    k.add(t.direct);
+  },
+);
+
+function world() {
+  const canvas = new RecordingCanvas(750, 1334);
+  const r = new CanvasRenderer(canvas, { createCanvas: (w, h) => new RecordingCanvas(w, h) });
+  r.dirtyRegions = true;
+  r.keepContent = true;
+  const stage = new Stage();
+  stage.size(750, 1334);
+  // The scenery: a fill over the whole canvas, whose colour change makes a whole frame.
+  const ground = stage.addChild(new Rect());
+  ground.size(750, 1334);
+  ground.fillColor = "#203040";
+  const panel = stage.addChild(new Box());
+  panel.setPos(40, 300);
+  panel.size(600, 400);
+  const face = panel.addChild(new Image("common/panel_bg.png"));
+  face.size(600, 400);
+  face.sizeGrid = "20,20,20,20";
+  const icon = panel.addChild(new Image("common/icon_res01_img.png"));
+  icon.setPos(20, 20);
+  icon.size(46, 46);
+  const icon2 = panel.addChild(new Image("common/icon_res01_img.png"));
+  icon2.setPos(120.4, 20);
+  icon2.size(46, 46);
+  const title = panel.addChild(new Label("标题"));
+  title.setPos(80, 100);
+  title.size(300, 40);
+  title.fontSize = 28;
+  title.alpha = 0.6;
+  const token = panel.addChild(new Token());
+  token.setPos(200, 200);
+  token.size(80, 40);
+  const frame = () => {
+    canvas.ctx.records = [];
+    return r.render(stage);
+  };
+  /** Makes the next frame a whole one: the scenery under everything changes. */
+  const wholeFrame = () => {
+    ground.fillColor = ground.fillColor === "#203040" ? "#204050" : "#203040";
+    return frame();
+  };
+  frame();
+  frame();
+  return { canvas, r, stage, ground, panel, icon, title, token, frame, wholeFrame };
+}
+
+/** The copies a frame put on the screen, with where and how. */
+const copies = (records: readonly DrawRecord[]) =>
+  records.filter((d) => d.op === "drawImage").map((d) => ({ source: d.args[0], at: d.args.slice(1), transform: d.transform, alpha: d.alpha, composite: d.composite }));
+
+describe("content put on screen again as the copy it last was", () => {
+  it("copies in a whole frame exactly what the drawers put there", () => {
+    const w = world();
+    const replayed = w.wholeFrame();
+    expect(replayed.fullFrame).toBe(true);
+    const shown = copies(w.canvas.ctx.records);
+    // Made to run every drawer (the copies are forgotten), the same frame again.
+    w.r.invalidate();
+    w.wholeFrame();
+    w.r.invalidate();
+    w.wholeFrame();
+    const drawn = copies(w.canvas.ctx.records);
+    expect(shown.length).toBeGreaterThanOrEqual(5);
+    expect(shown).toEqual(drawn);
+  });
+
+  it.each<[string, (w: ReturnType<typeof world>) => void, number]>([
+    ["unchanged", () => {}, 0],
+    ["moved by a pixel", (w) => (w.token.x += 1), 1],
+    ["its content changed", (w) => (w.token.text = w.token.text === "A" ? "B" : "A"), 1],
+    ["drawing on the screen beside its bitmap", (w) => (w.token.direct = true), 1],
+    ["its bitmap dropped", (w) => w.r.clearLayers(), 1],
+  ])("runs a kept node's drawer in a whole frame only when it must (%s)", (_, change, runs) => {
+    const w = world();
+    change(w);
+    w.wholeFrame();
+    const before = w.token.runs;
+    const stats = w.wholeFrame();
+    expect(stats.fullFrame).toBe(true);
+    // Once settled, a node that changes nothing more is copied; one that draws directly runs every frame.
+    expect(w.token.runs - before).toBe(w.token.direct ? 1 : 0);
+    change(w);
+    const again = w.token.runs;
+    w.wholeFrame();
+    expect(w.token.runs - again).toBe(w.token.direct ? 1 : runs);
+    // Wherever it came from, its bitmap is on the screen where the token stands.
+    const at = copies(w.canvas.ctx.records).filter((c) => c.at[0] === Math.round(w.panel.x + w.token.x) - 1 && c.at[1] === Math.round(w.panel.y + w.token.y) - 1);
+    expect(at).toHaveLength(1);
+  });
+});
