@@ -1162,6 +1162,7 @@ export class CanvasRenderer {
     }
     ctx.setTransform(world.a / shown.sx, 0, 0, world.d / shown.sy, world.tx, world.ty);
     ctx.drawImage(sp.canvas as unknown as CanvasImageSource, sp.x0, sp.y0);
+    this.m_Replays.other();
     ctx.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
     return true;
   }
@@ -1449,9 +1450,9 @@ export class CanvasRenderer {
   private replay(ctx: CanvasRenderingContext2D, node: Node, item: FrameItem, world: Matrix, alpha: number, lighter: boolean): boolean {
     const r = this.m_Replays.find(node, item.key, this.m_Frame);
     if (!r) return false;
-    const sprite = r.from.paints === undefined;
-    if (sprite) (r.from as Sprite).lastFrame = this.m_Frame;
-    else this.m_ScaleTweens.exact(node, world.a, world.d, Engine.clock.frameCount);
+    if (r.from.paints === undefined) (r.from as Sprite).lastFrame = this.m_Frame;
+    // As its drawer would: content at its own scale is followed by the scale tweens.
+    this.m_ScaleTweens.exact(node, world.a, world.d, Engine.clock.frameCount);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = unit(alpha);
     ctx.globalCompositeOperation = lighter ? "lighter" : "source-over";
