@@ -54,6 +54,7 @@ import { applyColorMatrix, flatColor, isIdentityMatrix } from "./FilterPixels";
 import { KeyWriter, writeFilters, writeSubtreeKey } from "./LayerKeys";
 import { SharedPaintings } from "./SharedPaintings";
 import { Replays } from "./Replays";
+import { UnderCopy, firstDifference } from "./UnderCopy";
 import { ScaleTweens, scaleOnly } from "./ScaleTweens";
 import { backdropHeight } from "../stage/StageFit";
 import { PLACEHOLDER_MIN_H, PLACEHOLDER_MIN_W, drawPlaceholder, lookDecides, lookOf, placeholderMode, writePlaceholderKey, type PlaceholderSite } from "./Placeholder";
@@ -172,6 +173,8 @@ const SPRITE_FRAMES = 120;
 /** ...and hold at most this many screens of pixels together. */
 const SPRITE_BUDGET_SCREENS = 1;
 
+/** The copy of the canvas under a mask, not put back for this many frames, is dropped (a battle's next skill comes within seconds). */
+const UNDER_KEEP_FRAMES = 600;
 /** Kept content not drawn for this many frames is dropped. */
 const KEPT_FRAMES = 60;
 /** Kept content may hold at most this many screens of pixels; past it content is drawn directly. */
@@ -338,11 +341,12 @@ export class CanvasRenderer {
   private m_Scratch = new Set<Node>();
   /** While listing: the device box of the items listed so far under the container being listed. */
   private m_Span: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
-  /** The canvas as it stood before the node `m_UnderNode` drew, after `m_UnderCount` items, in frame `m_UnderFrame` (see planUnder). */
+  /** The canvas as it stood before a mask drew, what it was drawn from, and the frame it was last put back or made in (see planUnder). */
   private m_Under: CanvasLike | null = null;
-  private m_UnderNode: Node | null = null;
-  private m_UnderCount = 0;
+  private m_UnderKeys = new UnderCopy();
   private m_UnderFrame = -1;
+  /** Where this frame's list first differs from the last frame's (see planUnder). */
+  private m_FirstDiff = 0;
   /** This frame: the node before which the canvas is copied, or (`m_UnderUse`) for which the copy is put back instead of what lies before it. */
   private m_UnderAt: Node | null = null;
   private m_UnderUse = false;
@@ -432,14 +436,12 @@ export class CanvasRenderer {
       }
     } else {
       this.m_Stats.fullFrame = false;
-      // Nothing changed: a copy of what lies under a mask still holds.
-      if (this.m_UnderFrame === this.m_Frame - 1) this.m_UnderFrame = this.m_Frame;
     }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = "source-over";
     this.m_UnderAt = null;
-    if (this.m_Under !== null && this.m_UnderFrame < this.m_Frame - KEPT_FRAMES) this.m_Under = null;
+    if (this.m_Under !== null && (this.m_UnderFrame < this.m_Frame - UNDER_KEEP_FRAMES || this.m_UnderKeys.node?.destroyed)) this.dropUnder();
     this.dropStaleLayers();
     this.dropStaleKept();
     if (this.m_Frame % 60 === 0) {
@@ -464,6 +466,13 @@ export class CanvasRenderer {
   invalidate(): void {
     this.m_ShownValid = false;
     this.m_Replays.clear();
+    // The canvas may have lost its pixels, and the copy of what lay under a mask with it.
+    this.dropUnder();
+  }
+
+  private dropUnder(): void {
+    this.m_Under = null;
+    this.m_UnderKeys.clear();
   }
 
   /**
@@ -505,6 +514,9 @@ export class CanvasRenderer {
     const region = this.m_Region;
     region.reset(this.canvas.width, this.canvas.height);
     const fresh = !this.m_ShownValid || !g.equals(this.m_Globals);
+    const before = this.m_FirstDiff;
+    // Every item draws anew under other globals; a canvas that lost its pixels lists as it did.
+    this.m_FirstDiff = g.equals(this.m_Globals) ? firstDifference(list, this.m_Shown) : 0;
     if (fresh) {
       region.addAll();
       // How the renderer draws may have changed (the placeholders' mode): every drawer runs.
@@ -533,7 +545,7 @@ export class CanvasRenderer {
     this.m_ShownValid = true;
     const share = region.rects.length === 1 ? FULL_FRAME_SHARE_ONE_RECT : FULL_FRAME_SHARE;
     if (region.area <= share * this.canvas.width * this.canvas.height) return region;
-    if (!fresh) this.planUnder(list, this.m_Listing);
+    if (!fresh) this.planUnder(list, this.m_Listing, before, g);
     return null;
   }
 
@@ -541,37 +553,49 @@ export class CanvasRenderer {
    * A frame drawn whole whose first change in drawing order is one item over the whole canvas
    * (a darkening mask fading over a battlefield): everything drawn before it is as it was, so
    * the canvas as it stood before that item is copied once and put back on the next such
-   * frames instead of drawing all of it again. `prev` is the last frame's list.
+   * frames instead of drawing all of it again, and on any later frame whose items before it are
+   * listed as they were when it was copied (see UnderCopy). `prev` is the last frame's list;
+   * `before` is where the last frame's list first differed from the one before it.
    */
-  private planUnder(list: FrameList, prev: FrameList): void {
-    const w = this.canvas.width;
-    const h = this.canvas.height;
-    const n = Math.min(list.length, prev.length);
-    let i = 0;
+  private planUnder(list: FrameList, prev: FrameList, before: number, globals: KeyWriter): void {
+    const keys = this.m_UnderKeys;
+    if (this.m_Under !== null && keys.holds(list, globals) && this.underSite(list, keys.count)) {
+      this.m_UnderAt = keys.node;
+      this.m_UnderUse = true;
+      return;
+    }
+    const i = this.m_FirstDiff;
+    // What came before it held in the last frame too: a battlefield that shakes every other
+    // frame would be copied in each still frame and never put back.
+    if (i >= list.length || before < i) return;
     let area = 0;
-    for (; i < n; i++) {
-      const a = list.items[i]!;
-      const b = prev.items[i]!;
-      if (a.node !== b.node || a.volatile || b.volatile || a.hidden !== b.hidden) break;
-      if (a.x0 !== b.x0 || a.y0 !== b.y0 || a.x1 !== b.x1 || a.y1 !== b.y1 || !a.key.equals(b.key)) break;
+    for (let j = 0; j < i; j++) {
+      const a = list.items[j]!;
       if (!a.hidden) area += (a.x1 - a.x0) * (a.y1 - a.y0);
     }
     // The copy costs about one item over the canvas: worth it only where it saves more.
-    if (i >= list.length || area < 2 * w * h) return;
-    const it = list.items[i]!;
-    if (it.subtreeAt >= 0 || it.x0 > 0 || it.y0 > 0 || it.x1 < w || it.y1 < h) return;
-    const node = it.node!;
+    if (area < 2 * this.canvas.width * this.canvas.height || !this.underSite(list, i)) return;
+    const node = list.items[i]!.node!;
     // Its first frame has enough to draw (a skill's banner comes with it): the copy waits for a change.
     if (!prev.byNode.has(node)) return;
-    // What comes before it must be the subtrees drawn before its node (see drawnBefore), on the
-    // canvas itself: no ancestor draws content, clips, is drawn as a layer or adds its light.
-    for (let a = node.parent; a; a = a.parent) {
-      if (list.byNode.has(a) || a.scrollRect || (a.filters && a.filters.length > 0) || a.cacheAs === "bitmap" || a.keepAsLayer || a.blendMode === "lighter") return;
-    }
     this.m_UnderAt = node;
-    this.m_UnderUse = this.m_Under !== null && this.m_UnderNode === node && this.m_UnderCount === i && this.m_UnderFrame === this.m_Frame - 1;
-    this.m_UnderNode = node;
-    this.m_UnderCount = i;
+    this.m_UnderUse = false;
+    keys.note(list, i, globals);
+  }
+
+  /**
+   * Whether the item `i` of `list` can have the canvas under it copied: its node's own content
+   * over the whole canvas, with what comes before it the subtrees drawn before its node (see
+   * drawnBefore), on the canvas itself: no ancestor draws content, clips, is drawn as a layer
+   * or adds its light.
+   */
+  private underSite(list: FrameList, i: number): boolean {
+    const it = list.items[i]!;
+    if (it.subtreeAt >= 0 || it.x0 > 0 || it.y0 > 0 || it.x1 < this.canvas.width || it.y1 < this.canvas.height) return false;
+    for (let a = it.node!.parent; a; a = a.parent) {
+      if (list.byNode.has(a) || a.scrollRect || (a.filters && a.filters.length > 0) || a.cacheAs === "bitmap" || a.keepAsLayer || a.blendMode === "lighter") return false;
+    }
+    return true;
   }
 
   /** Copies the canvas as it stands now, before `m_UnderAt` draws (see planUnder). */
@@ -586,7 +610,7 @@ export class CanvasRenderer {
     }
     const u = c.getContext("2d");
     if (!u) {
-      this.m_Under = null;
+      this.dropUnder();
       return;
     }
     u.setTransform(1, 0, 0, 1, 0, 0);

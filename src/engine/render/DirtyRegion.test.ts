@@ -918,11 +918,13 @@ describe("a mask fading over the whole canvas", () => {
     expect(w.putBack().map((x) => [x.composite, x.alpha, x.args.slice(1)])).toEqual([[composite, 1, [0, 0]]]);
   });
 
-  it.each<[string, (w: ReturnType<typeof masked>) => void]>([
-    ["the battlefield changes with the mask", (w) => (w.ground.fillColor = "#303840")],
-    ["the battlefield shakes with the mask", (w) => (w.field.x += 3)],
-    ["the canvas is invalidated", (w) => w.r.invalidate()],
-  ])("draws everything again when %s, and uses a copy only once one is made again", (_name, change) => {
+  // A battlefield that changed is copied again once it has held for a frame: one that shakes
+  // every other frame would be copied in each still frame and never put back.
+  it.each<[string, (w: ReturnType<typeof masked>) => void, number]>([
+    ["the battlefield changes with the mask", (w) => (w.ground.fillColor = "#303840"), 1],
+    ["the battlefield shakes with the mask", (w) => (w.field.x += 3), 1],
+    ["the canvas is invalidated", (w) => w.r.invalidate(), 0],
+  ])("draws everything again when %s, and uses a copy only once one is made again", (_name, change, held) => {
     const w = masked();
     w.frameNow();
     w.mask.alpha = 0.05;
@@ -934,13 +936,68 @@ describe("a mask fading over the whole canvas", () => {
     w.frameNow();
     expect(w.putBack()).toHaveLength(0);
     expect(w.fills("#ffffff")).toBe(1);
-    w.mask.alpha = 0.3;
+    let alpha = 0.2;
+    for (let i = 0; i < held; i++) {
+      w.mask.alpha = alpha += 0.05;
+      w.frameNow();
+      expect(w.putBack()).toHaveLength(0);
+      expect(w.copies()).toHaveLength(0);
+    }
+    w.mask.alpha = alpha += 0.05;
     w.frameNow();
     expect(w.putBack()).toHaveLength(0);
     expect(w.copies()).toHaveLength(1);
-    w.mask.alpha = 0.4;
+    w.mask.alpha = alpha + 0.05;
     w.frameNow();
     expect(w.putBack()).toHaveLength(1);
+  });
+
+  it("puts the copy back for a later mask over the battlefield as it was copied, from that mask's first frame, through a shake and frames without a mask between", () => {
+    const w = masked();
+    w.frameNow();
+    for (const alpha of [0.1, 0.2, 0.4, 0.8, 0.4, 0]) {
+      w.mask.alpha = alpha;
+      w.frameNow();
+    }
+    w.panel.x += 10;
+    w.frameNow();
+    for (const x of [3, -2, 4, 0]) {
+      w.field.x = x;
+      expect(w.frameNow().fullFrame).toBe(true);
+      expect(w.putBack()).toHaveLength(0);
+    }
+    w.frameNow();
+    for (const alpha of [0.1, 0.3, 0.8]) {
+      w.mask.alpha = alpha;
+      expect(w.frameNow().fullFrame).toBe(true);
+      expect(w.putBack()).toHaveLength(1);
+      expect(w.copies()).toHaveLength(0);
+      expect(w.fills("#2b2f36") + w.fills("#ffffff") + w.fills("#886644")).toBe(0);
+    }
+  });
+
+  it("makes no copy while the battlefield shakes every other frame under the mask, and puts back the one it had once the shake ends", () => {
+    const w = masked();
+    w.frameNow();
+    for (const alpha of [0.1, 0.15, 0.2]) {
+      w.mask.alpha = alpha;
+      w.frameNow();
+    }
+    let copies = 0;
+    let put = 0;
+    for (let i = 0; i < 8; i++) {
+      w.mask.alpha = 0.3 + i * 0.05;
+      if (i % 2 === 0) w.field.x = i % 4 === 0 ? 3 : -3;
+      w.frameNow();
+      copies += w.copies().length;
+      put += w.putBack().length;
+    }
+    expect([copies, put]).toEqual([0, 0]);
+    w.field.x = 0;
+    w.mask.alpha = 0.75;
+    w.frameNow();
+    expect(w.putBack()).toHaveLength(1);
+    expect(w.copies()).toHaveLength(0);
   });
 
   it("puts back no copy made before something under the mask changed in a frame of its own", () => {
