@@ -492,7 +492,7 @@ describe("kept content: texts and placeholders drawn once, then put on screen as
     l.stroke = 3;
     const glyphs = () => offscreens.reduce((n, c) => n + c.ctx.ops("fillText").length, 0) + ctx.ops("fillText").length;
     // The banner's name shrinks in from four times its size, overshoots and settles at 1.6.
-    const steps = [4, 3.2, 2.6, 2.1, 1.7, 1.4, 1.5, 1.6, 1.6, 1.6, 1.6];
+    const steps = [4, 3.2, 2.6, 2.1, 1.7, 1.4, 1.5, 1.6, 1.6, 1.6, 1.6, 1.6, 1.6];
     const painted: number[] = [];
     const scaled: boolean[] = [];
     for (const k of steps) {
@@ -510,9 +510,10 @@ describe("kept content: texts and placeholders drawn once, then put on screen as
       r.render(stage);
       expect(ctx.ops("drawImage").map((d) => d.transform[0] !== 1)).toEqual([scaled.at(-1)]);
     }
-    // Painted at 4, again at 1.7 (a bitmap is scaled down to half its size at most), and once the scale holds at 1.6.
-    expect(painted).toEqual([1, 0, 0, 0, 1, 0, 0, 0, 1, 0, 0]);
-    expect(scaled).toEqual([false, true, true, true, false, true, true, true, false, false, false]);
+    // Painted at 4, again at 1.7 (a bitmap is scaled down to half its size at most), and once the
+    // scale has held at 1.6 for the rest time (four frames of 16 ms).
+    expect(painted).toEqual([1, 0, 0, 0, 1, 0, 0, 0, 0, 0, 0, 1, 0]);
+    expect(scaled).toEqual([false, true, true, true, false, true, true, true, true, true, true, false, false]);
     // At rest it is the bitmap painted at its scale, on whole pixels, as before the tween.
     const rest = ctx.ops("drawImage").at(-1)!;
     expect(rest.transform).toEqual([1, 0, 0, 1, 0, 0]);
@@ -561,6 +562,31 @@ describe("kept content: texts and placeholders drawn once, then put on screen as
     Engine.clock.tick(16);
     expect(r.render(stage).regionPixels).toBe(0);
     Engine.reset();
+  });
+
+  it.each([
+    ["30", [2, 2, 1.9, 1.9, 1.8, 1.8, 1.7, 1.7, 1.6, 1.6]],
+    ["24", [2, 2, 2, 1.9, 1.9, 1.8, 1.8, 1.8, 1.7, 1.7]],
+  ])("does not paint a banner's name again at each step of a %s-frame timeline that holds for a display frame or two", (_fps, steps) => {
+    Engine.reset();
+    const { ctx, r, stage, offscreens } = setup();
+    r.keepContent = true;
+    r.dirtyRegions = true;
+    const l = stage.addChild(new Label("风花雪月"));
+    l.fontSize = 30;
+    const glyphs = () => offscreens.reduce((n, c) => n + c.ctx.ops("fillText").length, 0) + ctx.ops("fillText").length;
+    const painted: number[] = [];
+    for (const k of [...steps, ...Array<number>(5).fill(steps.at(-1)!)]) {
+      Engine.clock.tick(1000 / 60);
+      l.scale(k, k);
+      const before = glyphs();
+      r.render(stage);
+      painted.push(glyphs() - before);
+    }
+    // Painted at its first step, then only at rest.
+    expect(painted.reduce((a, b) => a + b, 0)).toBe(2);
+    expect(painted[0]).toBe(1);
+    expect(painted.slice(steps.length).reduce((a, b) => a + b, 0)).toBe(1);
   });
 
   it("draws directly a text that changes frame after frame, and keeps it again at its first change after a while", () => {

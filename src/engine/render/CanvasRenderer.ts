@@ -55,7 +55,7 @@ import { KeyWriter, writeFilters, writeSubtreeKey } from "./LayerKeys";
 import { SharedPaintings } from "./SharedPaintings";
 import { Replays } from "./Replays";
 import { UnderCopy, firstDifference } from "./UnderCopy";
-import { ScaleTweens, scaleOnly } from "./ScaleTweens";
+import { REST_MS, ScaleTweens, scaleOnly } from "./ScaleTweens";
 import { backdropHeight } from "../stage/StageFit";
 import { PLACEHOLDER_MIN_H, PLACEHOLDER_MIN_W, drawPlaceholder, lookDecides, lookOf, placeholderMode, writePlaceholderKey, type PlaceholderSite } from "./Placeholder";
 import type { RectLike } from "../scene/HitArea";
@@ -1023,7 +1023,7 @@ export class CanvasRenderer {
     if (entry && !entry.key.equals(k) && scaleOnly(entry.key, k)) {
       const bx = entry.key.values[0] as number;
       const by = entry.key.values[1] as number;
-      if (this.m_ScaleTweens.scaled(node, bx, by, sx, sy, now)) {
+      if (this.m_ScaleTweens.scaled(node, bx, by, sx, sy, now, Engine.clock.now, REST_MS)) {
         // Its scale moves: the bitmap it has, scaled, until the scale holds.
         entry.lastFrame = this.m_Frame;
         if (covering) this.clearKeeping(ctx);
@@ -1033,8 +1033,8 @@ export class CanvasRenderer {
         ctx.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
         return true;
       }
-      this.m_ScaleTweens.painted(node, sx, sy, now);
-    } else if (entry) this.m_ScaleTweens.exact(node, sx, sy, now);
+      this.m_ScaleTweens.painted(node, sx, sy, now, Engine.clock.now);
+    } else if (entry) this.m_ScaleTweens.exact(node, sx, sy, now, Engine.clock.now);
     if (!entry || !entry.key.equals(k)) {
       if (entry && this.keptChurns(node, now)) {
         // Painted again frame after frame (a card growing as it passes): drawing it directly costs less.

@@ -1,8 +1,10 @@
 /**
  * Kept content whose scale changes frame after frame (a skill banner's name growing in) is
  * put on screen from the bitmap it has, scaled, instead of drawing its glyphs again at each
- * step; once its scale holds for a frame it is painted again at that scale, so at rest it
- * shows what it always did. A bitmap is scaled only so far (`MIN_RATIO`–`MAX_RATIO` of its
+ * step; once its scale has held for a while (a text: `REST_MS` of engine time) it is painted again at that scale,
+ * so at rest it shows what it always did. A timeline of 24 or 30 frames a second holds each of
+ * its steps for a display frame or two: painted at every step that held one frame, it would be
+ * painted every other frame. A bitmap is scaled only so far (`MIN_RATIO`–`MAX_RATIO` of its
  * own scale) before it is painted again at the scale it has come to: a glyph blown up or
  * shrunk a long way would not read.
  *
@@ -15,12 +17,16 @@ import type { KeyWriter } from "./LayerKeys";
 /** How far a bitmap is scaled: its own scale over the one it is put on screen at. */
 const MIN_RATIO = 0.8;
 const MAX_RATIO = 2;
+/** A scale held this long (engine ms) is at rest: longer than a step of a 24-frame timeline. */
+export const REST_MS = 50;
 
 interface Step {
   /** Engine frame of the decision. */
   frame: number;
   sx: number;
   sy: number;
+  /** Engine time since which the scale is (`sx`, `sy`). */
+  since: number;
   /** Put on screen scaled (not painted at its scale). */
   scaled: boolean;
 }
@@ -39,33 +45,34 @@ export class ScaleTweens {
 
   /**
    * Whether content kept at scale (`bx`, `by`) and now drawn at (`sx`, `sy`) in engine frame
-   * `now` goes on screen scaled: while its scale moves (it differs from the last frame's) and
-   * stays within reach of the bitmap's.
+   * `now`, at engine time `time`, goes on screen scaled: while its scale moves (it changed
+   * within the last `restMs`; 0: in the last frame) and stays within reach of the bitmap's.
    */
-  scaled(node: Node, bx: number, by: number, sx: number, sy: number, now: number): boolean {
+  scaled(node: Node, bx: number, by: number, sx: number, sy: number, now: number, time = 0, restMs = 0): boolean {
     const last = this.m_Steps.get(node);
     if (last && last.frame === now) return last.scaled;
-    const moving = !last || last.sx !== sx || last.sy !== sy;
+    const same = last !== undefined && last.sx === sx && last.sy === sy;
+    const moving = !same || (last.scaled && time - last.since < restMs);
     const rx = bx / sx;
     const ry = by / sy;
     const scaled = moving && rx >= MIN_RATIO && rx <= MAX_RATIO && ry >= MIN_RATIO && ry <= MAX_RATIO;
-    this.note(node, sx, sy, now, scaled);
+    this.note(node, sx, sy, now, scaled, time);
     return scaled;
   }
 
   /** Notes content put on screen at its own scale this engine frame (painted, or its bitmap as it is). */
-  exact(node: Node, sx: number, sy: number, now: number): void {
+  exact(node: Node, sx: number, sy: number, now: number, time = 0): void {
     const last = this.m_Steps.get(node);
     // Only content whose scale has moved is followed.
     if (!last || last.frame === now) return;
-    this.note(node, sx, sy, now, false);
+    this.note(node, sx, sy, now, false, time);
   }
 
   /** Notes content whose scale changed and which was painted at it (it may move on: the next step is judged against this one). */
-  painted(node: Node, sx: number, sy: number, now: number): void {
+  painted(node: Node, sx: number, sy: number, now: number, time = 0): void {
     const last = this.m_Steps.get(node);
     if (last && last.frame === now) return;
-    this.note(node, sx, sy, now, false);
+    this.note(node, sx, sy, now, false, time);
   }
 
   /** Whether the node went on screen scaled last: it is drawn again next frame, to be painted at rest. */
@@ -73,9 +80,10 @@ export class ScaleTweens {
     return this.m_Steps.get(node)?.scaled === true;
   }
 
-  private note(node: Node, sx: number, sy: number, now: number, scaled: boolean): void {
+  private note(node: Node, sx: number, sy: number, now: number, scaled: boolean, time: number): void {
     let s = this.m_Steps.get(node);
-    if (!s) this.m_Steps.set(node, (s = { frame: now, sx, sy, scaled }));
+    if (!s) this.m_Steps.set(node, (s = { frame: now, sx, sy, since: time, scaled }));
+    if (s.sx !== sx || s.sy !== sy) s.since = time;
     s.frame = now;
     s.sx = sx;
     s.sy = sy;
