@@ -168,8 +168,8 @@ interface SpriteShown {
   id: string;
 }
 
-/** Placeholder sprites not drawn for this many frames are dropped... */
-const SPRITE_FRAMES = 120;
+/** Placeholder sprites not drawn for this many frames are dropped (a battle's hit effect comes back within seconds)... */
+const SPRITE_FRAMES = 600;
 /** ...and hold at most this many screens of pixels together. */
 const SPRITE_BUDGET_SCREENS = 1;
 

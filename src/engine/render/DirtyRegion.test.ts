@@ -685,6 +685,29 @@ describe("what cannot show and what moves", () => {
     }
   });
 
+  it("keeps a placeholder's shapes for a hit effect that comes back seconds later (a battle's next hit)", () => {
+    const { canvas, r, canvases, stage } = keptRenderer();
+    const fx = stage.addChild(new Image("fx/pugong_00.png"));
+    fx.setPos(300, 600);
+    fx.size(128, 128);
+    fx.scale(2, 2);
+    const painted = () => canvases.reduce((n, c) => n + c.ctx.calls.filter((op) => op !== "drawImage").length, 0);
+    const frame = () => {
+      for (const c of [canvas, ...canvases]) c.ctx.calls = [];
+      return r.render(stage);
+    };
+    frame();
+    expect(painted()).toBeGreaterThan(0);
+    const made = canvases.length;
+    for (const gap of [60, 300]) {
+      fx.visible = false;
+      for (let i = 0; i < gap; i++) frame();
+      fx.visible = true;
+      frame();
+      expect([canvases.length - made, painted()], `back after ${gap} frames`).toEqual([0, 0]);
+    }
+  });
+
   it("draws a placeholder's shapes once for all nodes of its look and size: cells painted again copy them", () => {
     const { canvas, r, canvases, stage } = keptRenderer();
     const list = stage.addChild(new List());
