@@ -3,6 +3,7 @@ import { Node } from "../scene/Node";
 import { Stage } from "../scene/Stage";
 import { Box } from "./Box";
 import { Button } from "./Button";
+import { FrameAnimation } from "./FrameAnimation";
 import { Image } from "./Image";
 import { Label } from "./Label";
 import { placeholderLook, setPlaceholderCaptions, type Glyph, type PlaceholderRole } from "./PlaceholderRole";
@@ -147,6 +148,24 @@ describe("placeholder roles, from the element alone", () => {
     expect(look.role).toBe(role);
     if (glyph !== undefined) expect(look.glyph).toBe(glyph);
     if (caption !== undefined) expect([look.caption, look.captionOn]).toEqual([caption, true]);
+  });
+
+  it("an animation's frames share one look, whatever their pictures' names, and another animation may look otherwise", () => {
+    const stage = new Stage();
+    stage.size(750, 1334);
+    const frames = Array.from({ length: 9 }, (_, i) => `fx/pugong_${String(i).padStart(2, "0")}.png`);
+    const fx = stage.addChild(new FrameAnimation());
+    fx.size(128, 128);
+    fx.frames = frames;
+    // By their own names, as single pictures, the frames would not all look alike.
+    const alone = new Set(frames.map((f) => placeholderLook(stage.addChild(new Image(f)), f, 128, 128).tone));
+    expect(alone.size).toBeGreaterThan(1);
+    const looks = frames.map((f) => placeholderLook(fx, f, 128, 128));
+    expect(new Set(looks.map((l) => `${l.role}|${l.tone}|${l.glyph}`)).size).toBe(1);
+    expect(looks[0]!.role).toBe("token");
+    const other = stage.addChild(new FrameAnimation());
+    other.frames = frames.slice(1);
+    expect(placeholderLook(other, frames[3]!, 128, 128).tone).toBe(placeholderLook(stage.addChild(new Image(frames[1]!)), frames[1]!, 128, 128).tone);
   });
 
   it("a pressed or selected button says so; a toggle's look follows it", () => {

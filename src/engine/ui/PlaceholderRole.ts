@@ -17,6 +17,7 @@
 import { Events } from "../scene/Events";
 import type { Node } from "../scene/Node";
 import { Button } from "./Button";
+import { FrameAnimation } from "./FrameAnimation";
 import { Image } from "./Image";
 import { Label } from "./Label";
 import type { SkinnedComponent } from "./SkinnedComponent";
@@ -158,6 +159,9 @@ function stageSize(n: Node, w: number, h: number): { w: number; h: number } {
 /** The look of the placeholder for element `node` drawing picture `skin` in a `w` × `h` box. */
 export function placeholderLook(node: Node, skin: string, w: number, h: number): PlaceholderLook {
   const bind = node.bindName;
+  // An animation's frames stand for one thing: its placeholder keeps the look of its first
+  // frame (by their own names it would change colour from frame to frame).
+  if (node instanceof FrameAnimation && node.frames.length > 0) skin = node.frames[0]!;
   if (node instanceof Button) {
     const words = node.label !== "" || ownWords(node);
     const small = Math.max(w, h) <= SMALL && Math.abs(w - h) <= 0.25 * Math.max(w, h);
