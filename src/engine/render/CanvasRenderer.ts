@@ -54,7 +54,7 @@ import { applyColorMatrix, flatColor, isIdentityMatrix } from "./FilterPixels";
 import { KeyWriter, writeFilters, writeSubtreeKey } from "./LayerKeys";
 import { SharedPaintings } from "./SharedPaintings";
 import { Replays } from "./Replays";
-import { UnderCopy, firstDifference } from "./UnderCopy";
+import { UnderCopy, firstDifference, wholeCanvas } from "./UnderCopy";
 import { REST_MS, ScaleTweens, scaleOnly } from "./ScaleTweens";
 import { backdropHeight } from "../stage/StageFit";
 import { PLACEHOLDER_MIN_H, PLACEHOLDER_MIN_W, drawPlaceholder, lookDecides, lookOf, placeholderMode, writePlaceholderKey, type PlaceholderSite } from "./Placeholder";
@@ -516,7 +516,7 @@ export class CanvasRenderer {
     const fresh = !this.m_ShownValid || !g.equals(this.m_Globals);
     const before = this.m_FirstDiff;
     // Every item draws anew under other globals; a canvas that lost its pixels lists as it did.
-    this.m_FirstDiff = g.equals(this.m_Globals) ? firstDifference(list, this.m_Shown) : 0;
+    this.m_FirstDiff = g.equals(this.m_Globals) ? firstDifference(list, this.m_Shown, this.canvas.width, this.canvas.height) : 0;
     if (fresh) {
       region.addAll();
       // How the renderer draws may have changed (the placeholders' mode): every drawer runs.
@@ -591,7 +591,7 @@ export class CanvasRenderer {
    */
   private underSite(list: FrameList, i: number): boolean {
     const it = list.items[i]!;
-    if (it.subtreeAt >= 0 || it.x0 > 0 || it.y0 > 0 || it.x1 < this.canvas.width || it.y1 < this.canvas.height) return false;
+    if (!wholeCanvas(it, this.canvas.width, this.canvas.height)) return false;
     for (let a = it.node!.parent; a; a = a.parent) {
       if (list.byNode.has(a) || a.scrollRect || (a.filters && a.filters.length > 0) || a.cacheAs === "bitmap" || a.keepAsLayer || a.blendMode === "lighter") return false;
     }

@@ -38,12 +38,24 @@ export function sameItem(a: FrameItem, b: FrameItem): boolean {
   );
 }
 
-/** The index of the first item of `list` that does not draw as the one at its place in `prev` did. */
-export function firstDifference(list: FrameList, prev: FrameList): number {
-  const n = Math.min(list.length, prev.length);
+/**
+ * The index of the first item of `list` that does not draw as the one at its place in `prev`
+ * did, looked for up to the last item of `list` that is content over the whole `w` × `h`
+ * canvas (only such an item can have the canvas under it copied): past it, one more than its
+ * index.
+ */
+export function firstDifference(list: FrameList, prev: FrameList, w: number, h: number): number {
+  let last = list.length - 1;
+  while (last >= 0 && !wholeCanvas(list.items[last]!, w, h)) last--;
+  const n = Math.min(last + 1, prev.length);
   let i = 0;
   while (i < n && sameItem(list.items[i]!, prev.items[i]!)) i++;
   return i;
+}
+
+/** Whether an item is a node's own content over the whole `w` × `h` canvas. */
+export function wholeCanvas(it: FrameItem, w: number, h: number): boolean {
+  return it.subtreeAt < 0 && it.x0 <= 0 && it.y0 <= 0 && it.x1 >= w && it.y1 >= h;
 }
 
 export class UnderCopy {
