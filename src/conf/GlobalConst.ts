@@ -8,7 +8,7 @@
  */
 import { Engine } from "../engine/Engine";
 import { RestoreStatics, SnapshotStatics } from "../utils/Statics";
-import { BuildType } from "./CommonEnum";
+import { BuildType } from "./BuildType";
 
 const FILE_HOST = "res.example.com";
 const CENTER_HOST = "center.example.com";

@@ -9,14 +9,16 @@
  * `?art=names` draws every missing picture as a box with its file name (a debug view);
  * by default missing pictures draw as placeholders of their role.
  */
-import { BuildType } from "../conf/CommonEnum";
+import { BuildType } from "../conf/BuildType";
 import { ConfigTable } from "../conf/ConfigTable";
 import { GlobalConst } from "../conf/GlobalConst";
 import { Loader } from "../engine/loader/Loader";
 import { ResourceManifest } from "../engine/loader/Manifest";
 import { installLoaderSkinSource } from "../engine/render/LoaderBridge";
+import type { Node } from "../engine/scene/Node";
 import { StartupHosts } from "../platform/host/StartupHost";
-import { installPageHooks, type EngineHooks } from "../platform/web/PageHooks";
+import { findPath, isShown } from "../platform/web/NodeLookup";
+import type { WebHost } from "../platform/web/WebHost";
 import { applyArtSwitch, STAGE_BACKGROUND } from "../platform/web/PlaceholderArt";
 import { WebStagePlatform } from "../platform/web/WebStagePlatform";
 import { PRO_BAR_WIDTH } from "../ui/login/LoadingUI";
@@ -59,12 +61,12 @@ function RemoveFirstPicture(drawn: () => number): void {
  * shows, so the start-up bench reads when the login screen came without a script of its own
  * running in the page meanwhile.
  */
-function MarkLoginScreen(hooks: () => EngineHooks | null): void {
+function MarkLoginScreen(host: WebHost): void {
+  const shown = (name: string) => isShown(findPath(host.stage, name), host.stage);
   const check = () => {
-    const h = hooks();
-    if (h?.shown("loginview/_Inputname")) performance.mark("login-screen");
+    if (shown("loginview/_Inputname")) performance.mark("login-screen");
     // A start-up that never shows it (a host's own login) stops looking at the shell.
-    else if (!h?.shown("gamemain")) requestAnimationFrame(check);
+    else if (!shown("gamemain")) requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 }
@@ -74,26 +76,38 @@ function MarkLoginScreen(hooks: () => EngineHooks | null): void {
  * full bar, which it then holds for a fixed time before the login screen: the start-up
  * bench counts the hold from here, as the player sees it.
  */
-function MarkLoadingFull(hooks: () => EngineHooks | null): void {
+function MarkLoadingFull(host: WebHost): void {
+  const find = (name: string) => findPath(host.stage, name);
   let seen = false;
   const check = () => {
-    const h = hooks();
-    const shown = h?.shown("loadingview/_ProBar") === true;
+    const bar = find("loadingview/_ProBar");
+    const shown = isShown(bar, host.stage);
     if (shown) seen = true;
     // The label is cleared once the bar is full (and between stages), so the bar itself tells.
-    if (shown && h.text("loadingview/_ProLabel") === "" && BarFull(h)) performance.mark("loading-full");
+    if (shown && LabelText(find("loadingview/_ProLabel")) === "" && BarFull(host, bar!, find("loadingview"))) performance.mark("loading-full");
     // Once the loading screen has gone, or the login screen shows, there is nothing left to
     // mark: a look up the whole tree every frame would cost each frame of the game after.
-    else if (!(seen && !shown) && !h?.shown("loginview/_Inputname")) requestAnimationFrame(check);
+    else if (!(seen && !shown) && !isShown(find("loginview/_Inputname"), host.stage)) requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 }
 
-/** Whether the loading bar has its full length (its share of the screen-wide loading view), within a pixel. */
-function BarFull(h: EngineHooks): boolean {
-  const bar = h.bounds("loadingview/_ProBar");
-  const view = h.bounds("loadingview");
-  return bar !== null && view !== null && bar.width >= (view.width * PRO_BAR_WIDTH) / GlobalConst.width - 1;
+/** The text of a label (or the caption of a button), or null. */
+function LabelText(n: unknown): string | null {
+  const o = n as { text?: unknown; label?: unknown } | null;
+  if (!o) return null;
+  if (typeof o.text === "string") return o.text;
+  return typeof o.label === "string" ? o.label : null;
+}
+
+/** Whether the loading bar has its full length (its share of the screen-wide loading view), within a page pixel. */
+function BarFull(host: WebHost, bar: Node, view: Node | null): boolean {
+  if (!view) return false;
+  const cssWidth = (n: Node) => {
+    const b = n.getGlobalBounds();
+    return host.stageToCss(b.x + b.width, b.y).x - host.stageToCss(b.x, b.y).x;
+  };
+  return cssWidth(bar) >= (cssWidth(view) * PRO_BAR_WIDTH) / GlobalConst.width - 1;
 }
 
 /** What start-up fetches first on this page: the configuration file, the remote texts and the tables. */
@@ -118,21 +132,23 @@ async function start(): Promise<void> {
   const early = new Set([ConfigTable.TableConfig, ConfigTable.TableServerList, ConfigTable.TableNotice, ConfigTable.TableOnLineVersion]);
   const fetched = files.map((f) => (early.has(f) ? Loader.load(f) : manifest.then((m) => (Loader.setManifest(m), Loader.load(f)))));
   const rest = import("./GameStart");
+  // The hooks of the browser tests and benches (`window.__engine`) come in a chunk of their
+  // own beside the rest of the game, off the first script; they say `ready` once both are in.
+  const hooksCode = import("../platform/web/PageHooks");
   const container = document.getElementById("app") ?? document.body;
   applyArtSwitch(new URLSearchParams(location.search));
   // No art ships with the page: pictures draw as their placeholders.
   installLoaderSkinSource(() => null);
   const platform = new WebStagePlatform({ container, background: STAGE_BACKGROUND });
-  let hooks: EngineHooks | null = null;
-  platform.OnCreated((host) => (hooks = installPageHooks(host)));
   StartupHosts.SetStage(platform);
   const stage = platform.CreateStage(GlobalConst.width, GlobalConst.height);
   const host = platform.host!;
   const boot = new BootLoading(host.safeArea);
   stage.addChild(boot);
   RemoveFirstPicture(() => host.framesDrawn);
-  MarkLoginScreen(() => hooks);
-  MarkLoadingFull(() => hooks);
+  MarkLoginScreen(host);
+  MarkLoadingFull(host);
+  const hooks = hooksCode.then((m) => m.installPageHooks(host));
 
   boot.Expect(1 + files.length);
   for (const f of fetched) void f.then(() => boot.Arrived());
@@ -152,7 +168,11 @@ async function start(): Promise<void> {
     else requestAnimationFrame(dropBoot);
   };
   requestAnimationFrame(dropBoot);
-  if (hooks) (hooks as EngineHooks).ready = true;
+  try {
+    (await hooks).ready = true;
+  } catch (e) {
+    console.error("the page's hooks did not load:", e);
+  }
 }
 
 void start();

@@ -65,6 +65,19 @@ describe("the built pages", () => {
     expect(has(later).map((h) => h.replace(/ in .*/, ""))).toEqual(texts);
   });
 
+  it("the first script holds neither the test hooks nor the number sets the loading screen never reads; the hooks come in a chunk of their own", () => {
+    // The hooks' name on the page, the hook that replays a recorded frame, and a member of a number set (names survive minifying as texts).
+    const texts = ["__engine", "replayFrames", '"Recommend"'];
+    const entry = /<script type="module"[^>]*src="\.\/(assets\/index-[\w$.-]+\.js)"/.exec(readFileSync(path.join(DIST, "index.html"), "utf8"))![1]!;
+    const first = ScriptsOf("index.html", true, /^assets\/index-/);
+    expect(first).toContain(entry);
+    const has = (files: Iterable<string>, t: string) => [...files].filter((f) => readFileSync(path.join(DIST, f), "utf8").includes(t));
+    expect(texts.flatMap((t) => has(first, t).map((f) => `${t} in ${f}`))).toEqual([]);
+    const hooks = [...ScriptsOf("index.html")].filter((f) => /PageHooks-/.test(f));
+    expect(hooks).toHaveLength(1);
+    expect(has(hooks, "__engine")).toEqual(hooks);
+  });
+
   it("the HTML asks for the start-up chunk and what it imports beside the first script", () => {
     const html = readFileSync(path.join(DIST, "index.html"), "utf8");
     const preloaded = new Set([...html.matchAll(/<link rel="modulepreload"[^>]*href="\.\/(assets\/[\w$.-]+\.js)"/g)].map((m) => m[1]!));

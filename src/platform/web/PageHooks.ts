@@ -14,6 +14,7 @@ import { Fonts, type FontState } from "../../engine/text/Fonts";
 import { Image } from "../../engine/ui/Image";
 import { isPictureNode, placeholderLook } from "../../engine/ui/PlaceholderRole";
 import { countOps, recordingProxy, replay, type CanvasOp } from "./BenchReplay";
+import { findPath, isShown } from "./NodeLookup";
 import type { WebHost } from "./WebHost";
 
 export interface PageBounds {
@@ -134,15 +135,6 @@ function count(n: Node): number {
   return c;
 }
 
-/** The node of a name, or of "name/_Var": the element bound under `_Var` on that node. */
-function findPath(root: Node, path: string): Node | null {
-  const at = path.indexOf("/_");
-  if (at < 0) return root.findByName(path);
-  const owner = root.findByName(path.slice(0, at)) as unknown as Record<string, unknown> | null;
-  const el = owner ? owner[path.slice(at + 1)] : undefined;
-  return el !== null && typeof el === "object" && "parent" in (el as object) ? (el as Node) : null;
-}
-
 /** "screen/…/node" by names; a node without one by its skin, its text or its place among its siblings. */
 function pathOf(n: Node, stage: Node): string {
   const parts: string[] = [];
@@ -152,14 +144,6 @@ function pathOf(n: Node, stage: Node): string {
     parts.push(said || `#${p.parent ? p.parent.children.indexOf(p) : 0}`);
   }
   return parts.reverse().join("/");
-}
-
-function isShown(n: Node | null, stage: Node): boolean {
-  for (let p: Node | null = n; p; p = p.parent) {
-    if (!p.visible || p.alpha === 0) return false;
-    if (p === stage) return true;
-  }
-  return false;
 }
 
 /** A node's name for a report: the nearest bound or named ancestors, from the screen down. */
