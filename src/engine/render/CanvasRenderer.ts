@@ -51,6 +51,7 @@ import { Image } from "../ui/Image";
 import type { DrawContext } from "./DrawContext";
 import { boundsFor, drawerFor } from "./Drawers";
 import { applyColorMatrix, flatColor, isIdentityMatrix } from "./FilterPixels";
+import { putLayerPart, readyLayerCanvas } from "./LayerCanvas";
 import { KeyWriter, writeFilters, writeSubtreeKey } from "./LayerKeys";
 import { SharedPaintings } from "./SharedPaintings";
 import { Replays } from "./Replays";
@@ -1601,7 +1602,7 @@ export class CanvasRenderer {
       const y0 = entry.anchored ? iy + entry.y0 : entry.y0;
       if (x0 >= target.width || y0 >= target.height || x0 + entry.w <= 0 || y0 + entry.h <= 0) return;
       this.m_Stats.cached++;
-      this.putLayer(ctx, entry.canvas!, x0, y0, parentAlpha * node.alpha, lighter);
+      this.putLayer(ctx, entry.canvas!, entry.w, entry.h, x0, y0, parentAlpha * node.alpha, lighter);
       return;
     }
 
@@ -1685,14 +1686,14 @@ export class CanvasRenderer {
       // Keep this frame's key; the old list becomes the next frame's scratch.
       this.m_Keys[level] = e.key;
       e.key = key;
-      this.putLayer(ctx, layer, x0, y0, parentAlpha * node.alpha, lighter);
+      this.putLayer(ctx, layer, w, h, x0, y0, parentAlpha * node.alpha, lighter);
       return;
     }
     if (entry) this.dropLayer(node, entry);
     const shared = key && reads && anchored && node.numChildren === 0 ? this.m_Paintings.find(key, x0 - ix, y0 - iy, w, h, this.m_Frame) : null;
     if (shared) {
       this.m_Stats.cached++;
-      this.putLayer(ctx, shared, x0, y0, parentAlpha * node.alpha, lighter);
+      this.putLayer(ctx, shared, w, h, x0, y0, parentAlpha * node.alpha, lighter);
       return;
     }
     const first = this.offscreen(w, h);
@@ -1704,7 +1705,7 @@ export class CanvasRenderer {
     } finally {
       this.m_NoKeep = keeping;
     }
-    this.putLayer(ctx, layer, x0, y0, parentAlpha * node.alpha, lighter);
+    this.putLayer(ctx, layer, w, h, x0, y0, parentAlpha * node.alpha, lighter);
   }
 
   /**
@@ -1725,12 +1726,9 @@ export class CanvasRenderer {
     first: CanvasLike,
     next: (prev: CanvasLike) => CanvasLike,
   ): CanvasLike {
-    // Setting the size clears the canvas and resets its context state.
-    first.width = w;
-    first.height = h;
     // Only a colour filter reads the pixels back: other layers stay where the screen's drawing is (a GPU's memory).
     const reads = readsBack(filters);
-    const octx = first.getContext("2d", reads ? { willReadFrequently: true } : undefined);
+    const octx = readyLayerCanvas(first, w, h, reads ? { willReadFrequently: true } : undefined);
     if (!octx) return first;
     const shifted = new Matrix(world.a, world.b, world.c, world.d, world.tx - x0, world.ty - y0);
     // The subtree is drawn at full alpha and then put on screen with the node's alpha, so
@@ -1767,14 +1765,12 @@ export class CanvasRenderer {
         }
       } else if (f instanceof GlowFilter) {
         const to = next(layer);
-        to.width = w;
-        to.height = h;
-        const nctx = to.getContext("2d", reads ? { willReadFrequently: true } : undefined)!;
+        const nctx = readyLayerCanvas(to, w, h, reads ? { willReadFrequently: true } : undefined)!;
         nctx.shadowColor = f.color;
         nctx.shadowBlur = Math.max(0, f.blur) * viewScale;
         nctx.shadowOffsetX = f.offX * viewScale;
         nctx.shadowOffsetY = f.offY * viewScale;
-        nctx.drawImage(layer as unknown as CanvasImageSource, 0, 0);
+        putLayerPart(nctx, layer, w, h, 0, 0);
         layer = to;
       }
     }
@@ -1793,11 +1789,12 @@ export class CanvasRenderer {
     return to;
   }
 
-  private putLayer(ctx: CanvasRenderingContext2D, layer: CanvasLike, x: number, y: number, alpha: number, lighter: boolean): void {
+  /** Puts the top-left `w` × `h` of a layer's canvas (it may be larger: see LayerCanvas) at (`x`, `y`). */
+  private putLayer(ctx: CanvasRenderingContext2D, layer: CanvasLike, w: number, h: number, x: number, y: number, alpha: number, lighter: boolean): void {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = unit(alpha);
     ctx.globalCompositeOperation = lighter ? "lighter" : "source-over";
-    ctx.drawImage(layer as unknown as CanvasImageSource, x, y);
+    putLayerPart(ctx, layer, w, h, x, y);
   }
 
   /**
