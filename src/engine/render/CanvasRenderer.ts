@@ -1058,11 +1058,15 @@ export class CanvasRenderer {
         if (covering) this.clearKeeping(ctx);
         return false;
       }
-      // A new bitmap for other opacity; the same one, cleared by its new size, otherwise.
+      // A new bitmap for other opacity; the same one, cleared, otherwise.
       const canvas = entry && entry.opaque === opaque ? entry.canvas : this.m_CreateCanvas(w, h);
-      canvas.width = w;
-      canvas.height = h;
-      const octx = canvas.getContext("2d", opaque ? { alpha: false } : undefined);
+      let octx: CanvasRenderingContext2D | null;
+      if (opaque) {
+        // An opaque bitmap is sized exactly: what it covers is judged by its size.
+        canvas.width = w;
+        canvas.height = h;
+        octx = canvas.getContext("2d", { alpha: false });
+      } else octx = readyLayerCanvas(canvas, w, h);
       if (!octx) {
         if (covering) this.clearKeeping(ctx);
         return false;

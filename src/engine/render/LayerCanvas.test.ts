@@ -5,6 +5,7 @@
 import { ColorFilter } from "../scene/Filters";
 import { Stage } from "../scene/Stage";
 import { Image } from "../ui/Image";
+import { Label } from "../ui/Label";
 import { CanvasRenderer } from "./CanvasRenderer";
 import { installComponentDrawers } from "./ComponentDrawers";
 import { RecordingCanvas } from "./RecordingContext";
@@ -91,5 +92,32 @@ describe("a layer's canvas across paintings of other sizes", () => {
       expect(ops[0]!.transform).toEqual([2, 0, 0, 2, expect.any(Number), expect.any(Number)]);
     }
     expect(layer().sized - before).toBe(sized);
+  });
+});
+
+describe("a kept text's bitmap across paintings of other sizes", () => {
+  it("keeps the bitmap of a number that gets shorter, sizes it for one that gets longer, and puts the same text on it", () => {
+    const w = setup();
+    w.bar.visible = false;
+    w.r.keepContent = true;
+    const label = w.stage.addChild(new Label("-12345"));
+    label.setPos(200, 300);
+    label.fontSize = 44;
+    label.stroke = 3;
+    w.r.render(w.stage);
+    const kept = () => w.layers.find((c) => c.ctx.ops("fillText").some((d) => d.args[0] === label.text))!;
+    const first = kept();
+    const steps: [string, number][] = [["-1234", 0], ["-99", 0], ["-123456789", 2]];
+    for (const [text, sized] of steps) {
+      const before = first.sized;
+      label.text = text;
+      w.r.render(w.stage);
+      expect(kept()).toBe(first);
+      expect(first.sized - before).toBe(sized);
+      // The new text alone on a clean bitmap, stroked then filled, as on a fresh one.
+      const texts = first.ctx.records.filter((r) => r.op === "strokeText" || r.op === "fillText").slice(-2);
+      expect(texts.map((r) => [r.op, r.args[0]])).toEqual([["strokeText", text], ["fillText", text]]);
+      expect(texts[0]!.transform).toEqual([2, 0, 0, 2, expect.any(Number), expect.any(Number)]);
+    }
   });
 });

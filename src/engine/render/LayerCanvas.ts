@@ -1,8 +1,8 @@
 /**
- * A layer painted again at another size (an HP bar's back part tweening its width) keeps
- * its canvas when that is large enough: resizing a canvas allocates a new bitmap, where
- * resetting its context only clears it. The painting then fills the canvas's top-left
- * `w` × `h`, and is put on screen from that part alone.
+ * A layer or a kept text painted again at another size (an HP bar's back part tweening its
+ * width, a damage number stepping through its pop) keeps its canvas when that is large
+ * enough: resizing a canvas allocates a new bitmap, where resetting its context only clears
+ * it. The painting then fills the canvas's top-left `w` × `h`; the rest stays clear.
  */
 import type { CanvasLike } from "./CanvasRenderer";
 
