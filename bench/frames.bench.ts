@@ -14,7 +14,8 @@
  * the same seconds (past a frame, the machine missed it and the run is void), the area drawn
  * again a frame and the machine's load.
  */
-import { readFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import path from "node:path";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { ClientCalls } from "../devserver/game/server";
 import { PoolTag } from "../src/conf/PoolTag";
@@ -100,6 +101,31 @@ export async function TapCell(page: Page, list: string, index: number, ...path: 
  */
 const ONLY = (process.env.FRAMES_ONLY ?? "").split(",").map((s) => s.trim()).filter(Boolean);
 const Want = (...keys: string[]) => ONLY.length === 0 || keys.some((k) => ONLY.includes(k));
+/**
+ * `FRAMES_PROFILE=<folder>` adds each screen's functions by their own time (a CDP profile of the
+ * page), the largest first, and writes each profile there (`<screen>.cpuprofile`).
+ */
+const PROFILE = process.env.FRAMES_PROFILE ?? "";
+
+interface Profile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+function TopSelf(p: Profile, n = 25): string[] {
+  const byId = new Map(p.nodes.map((x) => [x.id, x.callFrame]));
+  const self = new Map<string, number>();
+  let total = 0;
+  for (let i = 0; i < p.samples.length; i++) {
+    const f = byId.get(p.samples[i]!)!;
+    const name = `${f.functionName || "(anonymous)"} ${f.url.split("/").pop()}:${f.lineNumber + 1}`;
+    const dt = (p.timeDeltas[i] ?? 0) / 1000;
+    total += dt;
+    self.set(name, (self.get(name) ?? 0) + dt);
+  }
+  return [...self].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, v]) => `    ${v.toFixed(1).padStart(8)} ms ${((100 * v) / total).toFixed(1).padStart(5)} %  ${k}`);
+}
 
 export async function benchFrames(): Promise<string[]> {
   let browser: Browser;
@@ -124,8 +150,18 @@ export async function benchFrames(): Promise<string[]> {
       await throttle(THROTTLE);
       await page.waitForTimeout(400);
       try {
+        if (PROFILE) {
+          await cdp!.send("Profiler.enable");
+          await cdp!.send("Profiler.start");
+        }
         const [sample, control] = await Promise.all([run(), blank.sample(ms)]);
         out.push(FrameLine(what, sample, control, CANVAS));
+        if (PROFILE) {
+          const { profile } = await cdp!.send("Profiler.stop");
+          mkdirSync(PROFILE, { recursive: true });
+          writeFileSync(path.join(PROFILE, `${what.replace(/[^a-z0-9]+/gi, "-")}.cpuprofile`), JSON.stringify(profile));
+          out.push(...TopSelf(profile as unknown as Profile));
+        }
       } finally {
         await throttle(1);
       }

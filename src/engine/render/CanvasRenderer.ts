@@ -220,6 +220,10 @@ const ITEM_PAD_DEVICE = 3;
 /** Item kinds in keys. */
 const ITEM_CONTENT = 1;
 const ITEM_LAYER = 2;
+/** How a node's content went on screen last (see m_DrawnAs). */
+const DRAWN_EXACT = 1;
+const DRAWN_OPAQUE = 2;
+const DRAWN_FILL = 4;
 
 /** Device-space box. */
 interface Box {
@@ -311,16 +315,17 @@ export class CanvasRenderer {
   private m_Listed = false;
   /** Whether the content being drawn went on screen as a kept bitmap or a whole-pixel fill. */
   private m_ExactDrawn = false;
-  /** Nodes whose content went on screen last as a kept bitmap or a whole-pixel fill only (see planFrame). */
-  private m_Exact = new WeakSet<Node>();
+  /**
+   * How each node's content went on screen last, one lookup a node: as a kept bitmap or a
+   * whole-pixel fill only (DRAWN_EXACT, see planFrame), as a kept opaque bitmap at full alpha
+   * (DRAWN_OPAQUE) or as one opaque fill of its box at full alpha (DRAWN_FILL): covers, see
+   * DirtyRegion.
+   */
+  private m_DrawnAs = new WeakMap<Node, number>();
   /** Whether the content being drawn went on screen as a kept opaque bitmap. */
   private m_OpaqueDrawn = false;
-  /** Nodes whose content went on screen last as a kept opaque bitmap at full alpha: covers (see DirtyRegion). */
-  private m_Opaque = new WeakSet<Node>();
   /** Whether the content being drawn was one opaque fill of its box on whole device pixels. */
   private m_FillOpaqueDrawn = false;
-  /** Nodes whose content went on screen last as such a fill at full alpha: covers too. */
-  private m_FillCover = new WeakSet<Node>();
   /**
    * Nodes kept as layers by request: frames in a row their layer changed, and until which engine
    * frame they are drawn as their nodes (a drawing again within one engine frame, as a check
@@ -507,7 +512,13 @@ export class CanvasRenderer {
     g.clear();
     g.add(this.canvas.width);
     g.add(this.canvas.height);
-    for (const v of [this.m_View.a, this.m_View.b, this.m_View.c, this.m_View.d, this.m_View.tx, this.m_View.ty]) g.add(v);
+    const view = this.m_View;
+    g.add(view.a);
+    g.add(view.b);
+    g.add(view.c);
+    g.add(view.d);
+    g.add(view.tx);
+    g.add(view.ty);
     g.add(this.m_Background);
     g.add(placeholderMode());
     g.add(this.keepContent);
@@ -822,15 +833,17 @@ export class CanvasRenderer {
         it.volatile = true;
       }
     } else it.volatile = true;
-    it.exact = this.m_Exact.has(node);
+    const drawnAs = this.m_DrawnAs.get(node) ?? 0;
+    it.exact = (drawnAs & DRAWN_EXACT) !== 0;
     // Shown scaled from its bitmap: drawn again next frame, when it is painted at the scale it rests at.
     if (this.m_ScaleTweens.showsScaled(node)) it.volatile = true;
     this.setItemBox(it, contentBox(node, r, world, this.m_StageWorld, this.canvas.height), ITEM_PAD_DEVICE);
-    const e = this.m_Kept.get(node);
-    if (e && e.opaque && alpha >= 1 && !blendLighter && this.m_Opaque.has(node)) {
+    const full = alpha >= 1 && !blendLighter;
+    const e = full && (drawnAs & DRAWN_OPAQUE) !== 0 ? this.m_Kept.get(node) : undefined;
+    if (e && e.opaque) {
       this.setCoverBox(it, e, world);
       if (e.rows) this.setRows(it, e, world);
-    } else if (alpha >= 1 && !blendLighter && this.m_FillCover.has(node)) this.setFillCoverBox(it, node, world);
+    } else if (full && (drawnAs & DRAWN_FILL) !== 0) this.setFillCoverBox(it, node, world);
   }
 
   private listChildren(ctx: CanvasRenderingContext2D, node: Node, world: Matrix, alpha: number, blendLighter: boolean, depth: number): void {
@@ -1459,12 +1472,11 @@ export class CanvasRenderer {
       // A drawer that keeps its content draws nothing else: what lands on the screen is one
       // whole-pixel copy (or fill), cut by a clip exactly as a full frame draws it.
       if (ctx === this.m_OwnCtx) {
-        if (this.m_ExactDrawn) this.m_Exact.add(node);
-        else this.m_Exact.delete(node);
-        if (this.m_OpaqueDrawn && alpha >= 1 && !lighter) this.m_Opaque.add(node);
-        else this.m_Opaque.delete(node);
-        if (this.m_FillOpaqueDrawn && alpha >= 1 && !lighter) this.m_FillCover.add(node);
-        else this.m_FillCover.delete(node);
+        const full = alpha >= 1 && !lighter;
+        this.m_DrawnAs.set(
+          node,
+          (this.m_ExactDrawn ? DRAWN_EXACT : 0) | (full && this.m_OpaqueDrawn ? DRAWN_OPAQUE : 0) | (full && this.m_FillOpaqueDrawn ? DRAWN_FILL : 0),
+        );
       }
     } catch (e) {
       this.m_Replays.forget(node);

@@ -366,7 +366,10 @@ export function diffFrames(prev: FrameList, next: FrameList, region: DirtyRegion
       const inRun = runAt >= 0 && n.runAt === runAt;
       const a = inRun ? prev.items[p.runAt]! : p;
       const b = inRun ? next.items[runAt]! : n;
-      const [p0, p1, n0, n1] = inRun ? [a.rx0, a.rx1, b.rx0, b.rx1] : [p.dx0, p.dx1, n.dx0, n.dx1];
+      const p0 = inRun ? a.rx0 : p.dx0;
+      const p1 = inRun ? a.rx1 : p.dx1;
+      const n0 = inRun ? b.rx0 : n.dx0;
+      const n1 = inRun ? b.rx1 : n.dx1;
       if ((inRun ? runAt === i : !n.hidden) && (p0 !== n0 || p1 !== n1)) {
         region.add(Math.min(p0, n0), n.y0, Math.max(p0, n0) + 1, n.y1);
         region.add(Math.min(p1, n1) - 1, n.y0, Math.max(p1, n1), n.y1);

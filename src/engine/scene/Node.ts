@@ -332,8 +332,11 @@ export class Node extends EventDispatcher {
       c = -sy * Math.sin(rx);
       d = sy * Math.cos(rx);
     }
-    const px = this.pivotX;
-    const py = this.pivotY;
+    // The pivot read from its fields (this runs for every node every frame).
+    const ax = this.m_AnchorX;
+    const ay = this.m_AnchorY;
+    const px = ax === null ? this.m_PivotX : ax * this.width;
+    const py = ay === null ? this.m_PivotY : ay * this.height;
     return out.set(a, b, c, d, this.x - (a * px + c * py), this.y - (b * px + d * py));
   }
 
