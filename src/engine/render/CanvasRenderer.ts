@@ -49,7 +49,7 @@ import { Matrix } from "../scene/Matrix";
 import type { Node } from "../scene/Node";
 import { Image } from "../ui/Image";
 import type { DrawContext } from "./DrawContext";
-import { boundsFor, drawerFor } from "./Drawers";
+import { boundsFor, boundsWith, drawerFor, entryFor } from "./Drawers";
 import { applyColorMatrix, flatColor, isIdentityMatrix } from "./FilterPixels";
 import { putLayerPart, readyLayerCanvas } from "./LayerCanvas";
 import { KeyWriter, writeFilters, writeSubtreeKey } from "./LayerKeys";
@@ -61,7 +61,7 @@ import { backdropHeight } from "../stage/StageFit";
 import { PLACEHOLDER_MIN_H, PLACEHOLDER_MIN_W, drawPlaceholder, lookDecides, lookOf, placeholderMode, writePlaceholderKey, type PlaceholderSite } from "./Placeholder";
 import type { RectLike } from "../scene/HitArea";
 import { DirtyRegion, FrameList, KEY_TX, diffFrames, explainDiff, meets, type FrameItem, type IntRect, type RegionCause } from "./DirtyRegion";
-import { contentKeyFor, type ContentKeyFn } from "./Drawers";
+import type { ContentKeyFn } from "./Drawers";
 import type { BitmapFontFace, BitmapFontResolver, Texture, TextureResolver } from "./Texture";
 import type { PlaceholderLook } from "../ui/PlaceholderRole";
 
@@ -792,10 +792,11 @@ export class CanvasRenderer {
         this.m_Listing.pop(node);
       } else if (this.listLayer(node, it, world, keyed, layer, filters ?? NO_FILTERS)) return;
     }
-    const content = contentKeyFor(node);
+    const entry = entryFor(node);
+    const content = entry ? entry.key : undefined;
     if (node.numChildren === 0) {
       if (content === undefined) return;
-      const r = boundsFor(node);
+      const r = boundsWith(node, entry);
       if (!boundsOnCanvas(r, world, this.canvas.width, this.canvas.height)) return;
       this.listContent(node, content, r, world, alpha, blendLighter);
       return;
@@ -810,7 +811,7 @@ export class CanvasRenderer {
     acc.x0 = acc.y0 = Infinity;
     acc.x1 = acc.y1 = -Infinity;
     const listed = this.m_Listing.length;
-    if (content !== undefined) this.listContent(node, content, boundsFor(node), world, alpha, blendLighter);
+    if (content !== undefined) this.listContent(node, content, boundsWith(node, entry), world, alpha, blendLighter);
     this.listChildren(ctx, node, world, alpha, blendLighter, depth);
     if (node.keepAsLayer) this.keepFewAsNodes(node, this.m_Listing.length - listed);
     this.m_Listing.setSpan(node, acc.x0, acc.y0, acc.x1, acc.y1);

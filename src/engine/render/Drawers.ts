@@ -25,7 +25,7 @@ export type ContentKeyFn<T extends Node = Node> = (node: T, k: KeyWriter, dc: Dr
 
 type Ctor = abstract new (...args: any[]) => Node;
 
-interface Entry {
+export interface Entry {
   draw: Drawer<any>;
   bounds: BoundsFn<any> | null;
   key: ContentKeyFn<any> | null;
@@ -45,7 +45,8 @@ export function registerDrawer<T extends Node>(
   cache = new Map();
 }
 
-function entryFor(node: Node): Entry | null {
+/** What is registered for the node's class (its drawer, bounds and key), null when nothing draws it. */
+export function entryFor(node: Node): Entry | null {
   const ctor = node.constructor;
   let e = cache.get(ctor);
   if (e !== undefined) return e;
@@ -73,7 +74,12 @@ export function contentKeyFor(node: Node): ContentKeyFn | null | undefined {
 
 /** Local rectangle the node's own drawing covers. */
 export function boundsFor(node: Node): RectLike {
-  const fn = entryFor(node)?.bounds;
+  return boundsWith(node, entryFor(node));
+}
+
+/** boundsFor with the node's entry already looked up. */
+export function boundsWith(node: Node, entry: Entry | null): RectLike {
+  const fn = entry?.bounds;
   if (fn) {
     try {
       return fn(node);
