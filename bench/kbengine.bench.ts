@@ -11,22 +11,9 @@
  */
 import { Decoder, encode } from "@msgpack/msgpack";
 import { Entity } from "../src/kbe_scripts/kbengine/Entity";
-import { registerEntityClass } from "../src/kbe_scripts/kbengine/EntityLayer";
-import { create, destroy } from "../src/kbe_scripts/kbengine/Lifecycle";
-import { MemoryStream } from "../src/kbe_scripts/kbengine/MemoryStream";
+import { destroy } from "../src/kbe_scripts/kbengine/Lifecycle";
 import { g_runtime } from "../src/kbe_scripts/kbengine/Runtime";
-import { KBEngineArgs } from "../src/kbe_scripts/kbengine/Settings";
-import {
-  BUILTIN_ALIASES,
-  Bytes,
-  CLIENT_TABLE,
-  CREATED_PROXIES,
-  T,
-  UPDATE,
-  entityDefBody,
-  messageTable,
-  resetRuntimeForTests,
-} from "../src/testkit/RuntimeKit";
+import { BUILTIN_ALIASES, Bytes, RuntimeWithEntity, T, UPDATE } from "../src/testkit/RuntimeKit";
 import { Load } from "./frameKit";
 
 class BenchAvatar extends Entity {
@@ -110,38 +97,14 @@ function buildStream(): Uint8Array {
 }
 
 function setUp(): void {
-  resetRuntimeForTests();
-  registerEntityClass("Avatar", BenchAvatar);
-  create(new KBEngineArgs());
-  const app = g_runtime.app!;
-  app.onImportClientMessagesCompleted = () => {};
-  app.onImportEntityDefCompleted = () => {};
-  const table = new MemoryStream(messageTable(CLIENT_TABLE));
-  table.wpos = table.buffer.length;
-  app.Client_onImportClientMessages(table);
-  const defs = new MemoryStream(
-    Uint8Array.from(
-      entityDefBody(
-        [...BUILTIN_ALIASES, { id: 100, base: "FIXED_DICT", name: "HERO", keys: [["id", T.UINT32], ["level", T.UINT16], ["star", T.UINT8]] }],
-        [
-          {
-            name: "Avatar",
-            type: 1,
-            props: [
-              { id: 1, flags: 0x20, alias: 1, name: "gold", def: "0", type: T.UINT32 },
-              { id: 2, flags: 0x20, alias: 2, name: "exp", def: "0", type: T.INT32 },
-              { id: 3, flags: 0x20, alias: 3, name: "name", def: "", type: T.UNICODE },
-              { id: 4, flags: 0x20, alias: 4, name: "hero", def: "", type: 100 },
-            ],
-          },
-        ],
-      ),
-    ),
-  );
-  defs.wpos = defs.buffer.length;
-  app.Client_onImportClientEntityDef(defs);
-  app.curOnMessageHandler = app.dispatchHandler;
-  app.onWebSocketMessage(CREATED_PROXIES(ENTITY, "Avatar"));
+  const hero = { id: 100, base: "FIXED_DICT", name: "HERO", keys: [["id", T.UINT32], ["level", T.UINT16], ["star", T.UINT8]] as [string, number][] };
+  const props = [
+    { id: 1, flags: 0x20, alias: 1, name: "gold", def: "0", type: T.UINT32 },
+    { id: 2, flags: 0x20, alias: 2, name: "exp", def: "0", type: T.INT32 },
+    { id: 3, flags: 0x20, alias: 3, name: "name", def: "", type: T.UNICODE },
+    { id: 4, flags: 0x20, alias: 4, name: "hero", def: "", type: 100 },
+  ];
+  RuntimeWithEntity("Avatar", BenchAvatar, [...BUILTIN_ALIASES, hero], [{ name: "Avatar", type: 1, props }], ENTITY);
 }
 
 /** UTF-8 to text, any length and any code point (the runtime's UNICODE accepts the same). */

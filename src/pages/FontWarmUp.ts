@@ -2,9 +2,10 @@
  * The loading screen's first frame measures and draws its texts in the game's font, and the
  * first use of each Chinese glyph costs the page's one thread a look-up in the system's font
  * (several milliseconds for the legal notice). The page's HTML starts a worker that measures
- * the same glyphs at the same sizes first (the loading label's later texts too), on a thread of its own, while the page's scripts
- * load: the browser keeps what it found for the whole page, and the first frame finds it
- * there. Where a browser has no worker or offscreen canvas, nothing happens.
+ * the same glyphs at the same sizes first (the loading label's later texts too), on a thread
+ * of its own, while the page's scripts load: the browser keeps what it found for the whole
+ * page, and the first frame finds it there. Where a browser has no worker or offscreen
+ * canvas, nothing happens.
  */
 import type { UIElement } from "../engine/layout/Description";
 import { cssFont } from "../engine/render/TextDraw";

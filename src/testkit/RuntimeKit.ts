@@ -5,9 +5,13 @@
 import { Engine } from "../engine/Engine";
 import { setWebSocketFactory, SOCKET_CLOSED, SOCKET_CONNECTING, SOCKET_OPEN, type NetSocket } from "../platform/net/WebSocketFactory";
 import { resetDatatypes, mappingDataType } from "../kbe_scripts/kbengine/Datatypes";
-import { destroy } from "../kbe_scripts/kbengine/Lifecycle";
+import { create, destroy } from "../kbe_scripts/kbengine/Lifecycle";
+import { registerEntityClass } from "../kbe_scripts/kbengine/EntityLayer";
+import { MemoryStream } from "../kbe_scripts/kbengine/MemoryStream";
+import { KBEngineArgs } from "../kbe_scripts/kbengine/Settings";
 import { resetMessages } from "../kbe_scripts/kbengine/Message";
-import { bufferedCreateEntityMessages, entityClasses, moduledefs } from "../kbe_scripts/kbengine/Runtime";
+import { bufferedCreateEntityMessages, entityClasses, g_runtime, moduledefs } from "../kbe_scripts/kbengine/Runtime";
+import type { KBEngineApp } from "../kbe_scripts/kbengine/KBEngineApp";
 import { Entity } from "../kbe_scripts/kbengine/Entity";
 import { Event } from "../kbe_scripts/kbengine/Event";
 
@@ -302,6 +306,29 @@ export function resetRuntimeForTests(): void {
   for (const k of [...entityClasses.keys()]) if (k !== "Entity") entityClasses.delete(k);
   Event._events.clear();
   Engine.reset();
+}
+
+/**
+ * A fresh runtime with `cls` registered as `type`, the client's message table and these
+ * entity definitions imported, and entity `id` of `type` created: what a property update
+ * needs, without a connection.
+ */
+export function RuntimeWithEntity(type: string, cls: typeof Entity, aliases: AliasDef[], modules: ModuleSpec[], id: number): KBEngineApp {
+  resetRuntimeForTests();
+  registerEntityClass(type, cls);
+  create(new KBEngineArgs());
+  const app = g_runtime.app!;
+  app.onImportClientMessagesCompleted = () => {};
+  app.onImportEntityDefCompleted = () => {};
+  const table = new MemoryStream(messageTable(CLIENT_TABLE));
+  table.wpos = table.buffer.length;
+  app.Client_onImportClientMessages(table);
+  const defs = new MemoryStream(Uint8Array.from(entityDefBody(aliases, modules)));
+  defs.wpos = defs.buffer.length;
+  app.Client_onImportClientEntityDef(defs);
+  app.curOnMessageHandler = app.dispatchHandler;
+  app.onWebSocketMessage(CREATED_PROXIES(id, type));
+  return app;
 }
 
 /** The entity class the fixture registers as "Account". */

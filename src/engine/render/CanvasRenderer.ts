@@ -1469,10 +1469,10 @@ export class CanvasRenderer {
     try {
       drawer(node, dc);
       this.m_Stats.drawn++;
-      if (ctx === this.m_OwnCtx) this.m_Replays.settle(node, item?.key, dc.touched, this.m_Frame);
-      // A drawer that keeps its content draws nothing else: what lands on the screen is one
-      // whole-pixel copy (or fill), cut by a clip exactly as a full frame draws it.
       if (ctx === this.m_OwnCtx) {
+        this.m_Replays.settle(node, item?.key, dc.touched, this.m_Frame);
+        // A drawer that keeps its content draws nothing else: what lands on the screen is one
+        // whole-pixel copy (or fill), cut by a clip exactly as a full frame draws it.
         const full = alpha >= 1 && !lighter;
         this.m_DrawnAs.set(
           node,

@@ -5,15 +5,12 @@
  * whole process, and this file's names must be the first to take them.
  */
 import { zlibSync } from "fflate";
-import { BUILTIN_ALIASES, Bytes, CLIENT_TABLE, CREATED_PROXIES, UPDATE, concat, entityDefBody, messageTable, resetRuntimeForTests } from "../../testkit/RuntimeKit";
+import { BUILTIN_ALIASES, Bytes, RuntimeWithEntity, UPDATE, concat, resetRuntimeForTests } from "../../testkit/RuntimeKit";
 import { datatypes } from "./Datatypes";
 import { Entity } from "./Entity";
-import { registerEntityClass } from "./EntityLayer";
-import { create } from "./Lifecycle";
 import { MemoryStream } from "./MemoryStream";
 import { HOT_UPDATES, SHARED_SITE, SITE_COUNT } from "./PropertySites";
-import { g_runtime, moduledefs } from "./Runtime";
-import { KBEngineArgs } from "./Settings";
+import { moduledefs } from "./Runtime";
 
 describe("updates of every type, before and after their names are hot", () => {
   afterEach(() => resetRuntimeForTests());
@@ -48,7 +45,6 @@ describe("updates of every type, before and after their names are hot", () => {
   const name = (type: string) => "p_" + type.toLowerCase();
 
   it("store what the type's codec reads and call each setter with the value replaced, one entry or all in a message", () => {
-    resetRuntimeForTests();
     const log: [string, unknown, unknown][] = [];
     class Probe extends Entity {}
     for (const [type] of TYPES) {
@@ -57,14 +53,6 @@ describe("updates of every type, before and after their names are hot", () => {
         log.push([n, old, this[n]]);
       };
     }
-    registerEntityClass("Probe", Probe);
-    create(new KBEngineArgs());
-    const app = g_runtime.app!;
-    app.onImportClientMessagesCompleted = () => {};
-    app.onImportEntityDefCompleted = () => {};
-    const table = new MemoryStream(messageTable(CLIENT_TABLE));
-    table.wpos = table.buffer.length;
-    app.Client_onImportClientMessages(table);
     const aliases = [
       ...BUILTIN_ALIASES,
       ...(["PYTHON", "VECTOR2", "VECTOR4"] as const).map((base) => ({ id: TYPES.find(([t]) => t === base)![1], base, name: base })),
@@ -72,11 +60,7 @@ describe("updates of every type, before and after their names are hot", () => {
       { id: LIST, base: "ARRAY", name: "LIST", elem: 3 },
     ];
     const props = TYPES.map(([type, id], k) => ({ id: k + 1, flags: 0x20, alias: k + 1, name: name(type), def: "", type: id }));
-    const defs = new MemoryStream(Uint8Array.from(entityDefBody(aliases, [{ name: "Probe", type: 1, props }])));
-    defs.wpos = defs.buffer.length;
-    app.Client_onImportClientEntityDef(defs);
-    app.curOnMessageHandler = app.dispatchHandler;
-    app.onWebSocketMessage(CREATED_PROXIES(ENTITY, "Probe"));
+    const app = RuntimeWithEntity("Probe", Probe, aliases, [{ name: "Probe", type: 1, props }], ENTITY);
     const e = app.entities.get(ENTITY)!;
     log.length = 0;
 
