@@ -243,6 +243,8 @@ export async function benchFrames(): Promise<string[]> {
 
     // The leaderboards, from the home tab of a fresh page.
     if (Want("leaderboard")) {
+      // The leaderboards open at chapter 7 (the strip's step unlocks it too, but may be left out).
+      Object.assign(servers.game.players.get("veteran")!.characters[0]!.properties, { unlockChapterList: [20000711] });
       await EnterShell(page, servers.url, 30_000, false);
       await Tap(page, "gamemain/_T1", 20_000);
       await Tap(page, "tabhomeview/_RankBtn", 20_000);

@@ -6,8 +6,9 @@
  * while the settings dialog opens over it and closes, while the collection's grid is dragged
  * (its cells kept as bitmaps that move) over the home tab's moving scenery, on the campaign
  * tab's idle fight (its backdrops scrolling sideways), in the replay of a stage fight (its
- * darkening mask fading over the figures too) and while the summon's card strip scrolls
- * (there also frame by frame, the engine clock stepped).
+ * darkening mask fading over the figures too), while the summon's card strip scrolls
+ * (there also frame by frame, the engine clock stepped) and while the leaderboard's rows are
+ * dragged.
  */
 import type { Browser, Page } from "playwright-core";
 import { startGameServers, type GameServers } from "./gameServers";
@@ -288,5 +289,37 @@ describe.each([
     // Cards that grew as they passed are drawn directly for a while, then stand still: a full
     // redraw after that while must draw them as the screen shows them.
     expect(await StepAndCompare(page, 400)).toEqual([]);
+  });
+
+  it("the leaderboard's rows show what a full redraw shows while a real drag scrolls them, no frame drawing the whole canvas", async () => {
+    // The leaderboards open at chapter 7 (unlocked above).
+    await page.goto(servers.url, { waitUntil: "load", timeout: 20_000 });
+    await EnterShell(page);
+    await Tap(page, "gamemain/_T1");
+    await Tap(page, "tabhomeview/_RankBtn");
+    await WaitFor(page, "the leaderboards", () => page.evaluate(() => window.__engine?.shown("viewrank/_List") === true));
+    await page.waitForTimeout(500);
+    const list = (await page.evaluate(() => window.__engine!.bounds("viewrank/_List")))!;
+    const x = list.x + list.width / 2;
+    const scrolled = () => page.evaluate(() => (window.__engine!.stage.findByName("viewrank") as unknown as { _List: { scrollRect: { y: number } } })._List.scrollRect.y);
+    await page.mouse.move(x, list.y + list.height * 0.8);
+    await page.mouse.down();
+    const found: string[] = [];
+    const region: number[] = [];
+    for (let i = 1; i <= 10; i++) {
+      const sampling = page.evaluate(() => window.__engine!.sampleFrames(60));
+      await page.mouse.move(x, list.y + list.height * (0.8 - i * 0.05));
+      region.push(...(await sampling).region);
+      found.push(...(await Compare(page, 1, 0)));
+    }
+    await page.mouse.up();
+    expect(await scrolled()).toBeGreaterThan(0);
+    found.push(...(await Compare(page, 4, 40)));
+    expect(found).toEqual([]);
+    // Only the list's window changes while its rows move (its backdrop and what lies under the
+    // screen stay). At scale 1.5 the backdrop's fill lands between device pixels, where a clip
+    // would not cut it exactly: there any change over it draws it whole.
+    const full = width * scale * height * scale;
+    if (Number.isInteger(scale)) expect(region.filter((px) => px >= full), `pixels drawn per frame: ${region.join(" ")}`).toEqual([]);
   });
 });

@@ -58,7 +58,7 @@ import { Replays } from "./Replays";
 import { UnderCopy, firstDifference, wholeCanvas } from "./UnderCopy";
 import { REST_MS, ScaleTweens, scaleOnly } from "./ScaleTweens";
 import { backdropHeight } from "../stage/StageFit";
-import { PLACEHOLDER_MIN_H, PLACEHOLDER_MIN_W, drawPlaceholder, lookDecides, lookOf, placeholderMode, writePlaceholderKey, type PlaceholderSite } from "./Placeholder";
+import { PLACEHOLDER_MIN_H, PLACEHOLDER_MIN_W, drawPlaceholder, lookDecides, lookOf, panelSolidBox, placeholderMode, writePlaceholderKey, type PlaceholderSite } from "./Placeholder";
 import type { RectLike } from "../scene/HitArea";
 import { DirtyRegion, FrameList, KEY_TX, diffFrames, explainDiff, meets, type FrameItem, type IntRect, type RegionCause } from "./DirtyRegion";
 import type { ContentKeyFn } from "./Drawers";
@@ -140,6 +140,15 @@ interface KeptEntry {
   opaque: boolean;
   /** Opaque, and each of its rows one colour (a vertical gradient): moved sideways, it changes only at its ends. */
   rows: boolean;
+  /**
+   * Not opaque, but opaque inside this box relative to the node's whole-pixel origin (a panel's
+   * face between its rounded corners), when `solid`: what it covers is judged by that box.
+   */
+  solid: boolean;
+  sx0: number;
+  sy0: number;
+  sx1: number;
+  sy1: number;
   /** Times it was painted (a copy of it kept for a replay is trusted only while this holds, see Replays). */
   paints: number;
 }
@@ -207,10 +216,12 @@ const NO_FILTERS: readonly Filter[] = [];
 /**
  * A changed region past this share of the canvas is drawn as a full frame (no clip): each of its
  * rectangles draws the tree once. One rectangle (a scrolled list's window) is worth its clip up
- * to the larger share.
+ * to the larger share, also beside others that together cover at most the small share (a badge
+ * that blinks while the list scrolls: a small rectangle draws little of the tree).
  */
 const FULL_FRAME_SHARE = 0.6;
 const FULL_FRAME_SHARE_ONE_RECT = 0.8;
+const SMALL_RECTS_SHARE = 0.1;
 /**
  * Margin round an item's box: local units (a placeholder's ring, text overhang) and device
  * pixels (edge smoothing, a kept bitmap's rounded place and its 1-pixel border).
@@ -542,7 +553,8 @@ export class CanvasRenderer {
     // bitmaps go once they are old (making room for what shows).
     for (let i = 0; i < list.length; i++) {
       const it = list.items[i]!;
-      if (it.hidden) continue;
+      // A cover hidden by its own box keeps its bitmap: that box is known only while it has one.
+      if (it.hidden && !it.coverOnly) continue;
       const kept = this.m_Kept.get(it.node!);
       if (kept) kept.lastFrame = this.m_Frame;
       const layer = it.subtreeAt >= 0 ? this.m_Layers.get(it.node!) : undefined;
@@ -555,8 +567,9 @@ export class CanvasRenderer {
     this.m_Shown = list;
     this.m_Listing.release();
     this.m_ShownValid = true;
-    const share = region.rects.length === 1 ? FULL_FRAME_SHARE_ONE_RECT : FULL_FRAME_SHARE;
-    if (region.area <= share * this.canvas.width * this.canvas.height) return region;
+    const canvasArea = this.canvas.width * this.canvas.height;
+    const share = region.area - largestRect(region.rects) <= SMALL_RECTS_SHARE * canvasArea ? FULL_FRAME_SHARE_ONE_RECT : FULL_FRAME_SHARE;
+    if (region.area <= share * canvasArea) return region;
     if (!fresh) this.planUnder(list, this.m_Listing, before, g);
     return null;
   }
@@ -719,6 +732,21 @@ export class CanvasRenderer {
     it.cx1 = Math.min(clip.x1 - inset, x + e.canvas.width);
     it.cy1 = Math.min(clip.y1 - inset, y + e.canvas.height);
     it.cover = it.cx1 > it.cx0 && it.cy1 > it.cy0;
+    it.coverOnly = inset === 0;
+  }
+
+  /** The box a kept bitmap opaque inside its solid box covers where it lands now, as setCoverBox does. */
+  private setSolidCoverBox(it: FrameItem, e: KeptEntry, world: Matrix): void {
+    if (world.b !== 0 || world.c !== 0) return;
+    const clip = this.m_ClipBoxes[this.m_ClipLevel]!;
+    const inset = this.m_ClipLevel > 0 ? 1 : 0;
+    const x = Math.round(world.tx);
+    const y = Math.round(world.ty);
+    it.cx0 = Math.max(clip.x0 + inset, x + e.sx0);
+    it.cy0 = Math.max(clip.y0 + inset, y + e.sy0);
+    it.cx1 = Math.min(clip.x1 - inset, x + e.sx1);
+    it.cy1 = Math.min(clip.y1 - inset, y + e.sy1);
+    it.cover = it.cx1 > it.cx0 && it.cy1 > it.cy0;
   }
 
   /**
@@ -844,7 +872,8 @@ export class CanvasRenderer {
     if (e && e.opaque) {
       this.setCoverBox(it, e, world);
       if (e.rows) this.setRows(it, e, world);
-    } else if (full && (drawnAs & DRAWN_FILL) !== 0) this.setFillCoverBox(it, node, world);
+    } else if (e && e.solid) this.setSolidCoverBox(it, e, world);
+    else if (full && (drawnAs & DRAWN_FILL) !== 0) this.setFillCoverBox(it, node, world);
   }
 
   private listChildren(ctx: CanvasRenderingContext2D, node: Node, world: Matrix, alpha: number, blendLighter: boolean, depth: number): void {
@@ -1014,6 +1043,7 @@ export class CanvasRenderer {
     paint: () => void,
     opaque = false,
     rows = false,
+    solid?: RectLike,
   ): boolean {
     const ctx = dc.raw;
     const covering = this.m_CoverNode === node;
@@ -1089,7 +1119,7 @@ export class CanvasRenderer {
       this.m_Stats.keptRedrawn++;
       dc.paintOn(octx, paint);
       if (!entry) {
-        entry = { key: new KeyWriter(), canvas, x0, y0, pixels: 0, lastFrame: 0, opaque, rows: false, paints: 0 };
+        entry = { key: new KeyWriter(), canvas, x0, y0, pixels: 0, lastFrame: 0, opaque, rows: false, solid: false, sx0: 0, sy0: 0, sx1: 0, sy1: 0, paints: 0 };
         this.m_Kept.set(node, entry);
       }
       entry.paints++;
@@ -1097,6 +1127,7 @@ export class CanvasRenderer {
       entry.canvas = canvas;
       entry.opaque = opaque;
       entry.rows = opaque && rows;
+      setSolidBox(entry, opaque ? undefined : solid, sx, sy);
       entry.pixels = pixels;
       entry.x0 = x0;
       entry.y0 = y0;
@@ -1113,7 +1144,7 @@ export class CanvasRenderer {
     ctx.drawImage(entry.canvas as unknown as CanvasImageSource, ix + entry.x0, iy + entry.y0);
     this.m_Replays.copied(entry, entry.x0, entry.y0);
     this.m_ExactDrawn = true;
-    this.m_OpaqueDrawn = entry.opaque;
+    this.m_OpaqueDrawn = entry.opaque || entry.solid;
     ctx.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
     return true;
   }
@@ -1970,12 +2001,16 @@ class DrawContextImpl implements DrawContext {
       k.add(site.mirrorY);
     };
     if (look && !opaque && lookDecides(look) && this.r.sprite(this, node, this.m_World, look, w, h, site.mirrorX, site.mirrorY, key, draw)) return;
-    const kept = this.keep(
+    const kept = this.r.keep(
+      this,
+      node,
+      this.m_World,
       key,
       () => (opaque ? { x: 0, y: 0, width: w, height: h } : { x: -2, y: -2, width: w + 4, height: h + 4 }),
       draw,
       opaque,
       opaque,
+      look?.role === "panel" ? panelSolidBox(w, h) : undefined,
     );
     if (!kept) draw();
   }
@@ -2017,6 +2052,27 @@ function sameLayer(prev: FrameItem, it: FrameItem): LayerSameness {
   for (let i = prev.subtreeAt, j = it.subtreeAt; subtree && j < it.key.length; i++, j++) if (a[i] !== b[j]) subtree = false;
   g_Same.subtree = subtree;
   return g_Same;
+}
+
+/**
+ * Sets a kept bitmap's solid box: the device pixels that the local box `b` (at scale `sx`, `sy`)
+ * wholly covers, relative to the node's whole-pixel origin; none without `b`.
+ */
+function setSolidBox(e: KeptEntry, b: RectLike | undefined, sx: number, sy: number): void {
+  e.solid = false;
+  if (!b) return;
+  e.sx0 = Math.ceil(b.x * sx);
+  e.sy0 = Math.ceil(b.y * sy);
+  e.sx1 = Math.floor((b.x + b.width) * sx);
+  e.sy1 = Math.floor((b.y + b.height) * sy);
+  e.solid = e.sx1 > e.sx0 && e.sy1 > e.sy0;
+}
+
+/** Pixels of the largest of the rectangles. */
+function largestRect(rects: readonly IntRect[]): number {
+  let n = 0;
+  for (const r of rects) n = Math.max(n, (r.x1 - r.x0) * (r.y1 - r.y0));
+  return n;
 }
 
 /** Whether the local box (x, y, w, h) under an upright `m` lands on whole device pixels. */

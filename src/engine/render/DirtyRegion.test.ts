@@ -876,11 +876,11 @@ describe("a mask fading over the whole canvas", () => {
     r.dirtyRegions = true;
     const stage = new Stage();
     stage.size(750, 1334);
-    // A battlefield of layers over the whole canvas, a mask over it, a panel over the mask.
+    // A battlefield of layers over the whole canvas (the ground showing below them), a mask over it, a panel over the mask.
     const field = stage.addChild(new Box());
     const ground = field.addChild(rect(750, 1334, 0, 0, "#2b2f36"));
     field.addChild(rect(750, 705, 0, 0, "#ffffff"));
-    field.addChild(rect(760, 1012, -5, 327, "#886644"));
+    field.addChild(rect(760, 980, -5, 327, "#886644"));
     const scenery = field.addChild(rect(50, 50, 300, 900, "#446688"));
     const mask = stage.addChild(new Box());
     mask.addChild(rect(750, 1700, 0, -88, "#000000"));

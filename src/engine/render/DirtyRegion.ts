@@ -52,6 +52,8 @@ export class FrameItem {
   cy0 = 0;
   cx1 = 0;
   cy1 = 0;
+  /** A cover that paints nothing outside its cover box (a kept opaque bitmap outside any scroll window): under covers, that box is what counts. */
+  coverOnly = false;
   /**
    * An opaque whole-pixel copy whose rows are one colour each, painting the columns dx0 to
    * dx1 (end exclusive); its key leaves out where it lands sideways. Moved sideways and
@@ -113,6 +115,7 @@ export class FrameList {
     it.index = this.length++;
     it.seen = 0;
     it.cover = false;
+    it.coverOnly = false;
     it.hidden = false;
     it.boxed = false;
     it.rows = false;
@@ -197,7 +200,8 @@ export class DirtyRegion {
   /**
    * Makes the rectangles ready to draw one by one, each through a clip of its own: nearby
    * ones are merged; each takes in the whole box of every item of `list` it cuts that a clip
-   * cannot cut exactly (see FrameItem.exact); past `MAX_RECTS` the closest are merged.
+   * cannot cut exactly (see FrameItem.exact) and that is drawn (not hidden); past `MAX_RECTS`
+   * the closest are merged.
    */
   settle(list: FrameList): void {
     const rs = this.rects;
@@ -211,7 +215,8 @@ export class DirtyRegion {
       for (const r of rs) {
         for (let i = 0; i < list.length; i++) {
           const it = list.items[i]!;
-          if (it.exact || !(it.x1 > it.x0)) continue;
+          // What lies under a cover is not drawn: no clip cuts it.
+          if (it.exact || it.hidden || !(it.x1 > it.x0)) continue;
           if (it.x0 < r.x1 && r.x0 < it.x1 && it.y0 < r.y1 && r.y0 < it.y1 && !(r.x0 <= it.x0 && r.y0 <= it.y0 && it.x1 <= r.x1 && it.y1 <= r.y1)) {
             join(r, it);
             grown = true;
@@ -287,6 +292,7 @@ function join(a: IntRect, b: IntRect): void {
 
 /** A cover of both frames: drawn as it was, at `prev` and `next` in their frames' orders. */
 interface StableCover {
+  item: FrameItem | null;
   prev: number;
   next: number;
   x0: number;
@@ -297,12 +303,29 @@ interface StableCover {
 
 const g_Covers: StableCover[] = [];
 
-/** Whether a box drawn at `index` (of the frame `inNext` or the last one) lies under a stable cover drawn after it. */
+/**
+ * Whether a box drawn at `index` (of the frame `inNext` or the last one) lies under the stable
+ * covers drawn after it: under one of them, or under several together (a bar over the top of a
+ * screen's backdrop): a cover across the whole box's width or height takes its end off the box,
+ * until one holds what is left.
+ */
 function hidden(x0: number, y0: number, x1: number, y1: number, index: number, inNext: boolean, n: number): boolean {
   if (!(x1 > x0) || !(y1 > y0)) return true;
-  for (let i = 0; i < n; i++) {
-    const c = g_Covers[i]!;
-    if ((inNext ? c.next : c.prev) > index && c.x0 <= x0 && c.y0 <= y0 && x1 <= c.x1 && y1 <= c.y1) return true;
+  for (let cut = true; cut; ) {
+    cut = false;
+    for (let i = 0; i < n; i++) {
+      const c = g_Covers[i]!;
+      if ((inNext ? c.next : c.prev) <= index || c.x1 <= x0 || x1 <= c.x0 || c.y1 <= y0 || y1 <= c.y0) continue;
+      const across = c.x0 <= x0 && x1 <= c.x1;
+      const down = c.y0 <= y0 && y1 <= c.y1;
+      if (across && down) return true;
+      if (across && c.y0 <= y0) y0 = c.y1;
+      else if (across && y1 <= c.y1) y1 = c.y0;
+      else if (down && c.x0 <= x0) x0 = c.x1;
+      else if (down && x1 <= c.x1) x1 = c.x0;
+      else continue;
+      cut = true;
+    }
   }
   return false;
 }
@@ -322,13 +345,21 @@ export function diffFrames(prev: FrameList, next: FrameList, region: DirtyRegion
     if (!n.cover) continue;
     const p = n.node ? prev.byNode.get(n.node) : undefined;
     if (!p || !p.cover || p.volatile || n.volatile || p.cx0 !== n.cx0 || p.cy0 !== n.cy0 || p.cx1 !== n.cx1 || p.cy1 !== n.cy1 || !p.key.equals(n.key)) continue;
-    const c = (g_Covers[covers++] ??= { prev: 0, next: 0, x0: 0, y0: 0, x1: 0, y1: 0 });
+    const c = (g_Covers[covers++] ??= { item: null, prev: 0, next: 0, x0: 0, y0: 0, x1: 0, y1: 0 });
+    c.item = n;
     c.prev = p.index;
     c.next = n.index;
     c.x0 = n.cx0;
     c.y0 = n.cy0;
     c.x1 = n.cx1;
     c.y1 = n.cy1;
+  }
+  // A cover as it was under others drawn after it (a tab's ground under a screen's backdrop)
+  // paints only its cover box: hidden by that box, not by its item's wider one.
+  for (let i = 0; i < covers; i++) {
+    const c = g_Covers[i]!;
+    if (c.item!.coverOnly && hidden(c.x0, c.y0, c.x1, c.y1, c.next, true, covers)) c.item!.hidden = true;
+    c.item = null;
   }
   const addPrev = (p: FrameItem) => {
     if (covers === 0 || !hidden(p.x0, p.y0, p.x1, p.y1, p.index, false, covers)) region.addItem(p);

@@ -210,10 +210,22 @@ export function bandsBetween(top: string, bottom: string): string[] {
 
 const BACKGROUND_BANDS = bandsBetween(BACKGROUND_TOP, BACKGROUND_BOTTOM);
 
+/** Corner radius of a `w` × `h` panel. */
+const panelRadius = (w: number, h: number) => Math.min(12, w / 4, h / 4);
+
+/**
+ * The local box a `w` × `h` panel paints without transparency: the larger of the bands between
+ * its rounded corners (what lies under it there cannot show).
+ */
+export function panelSolidBox(w: number, h: number): { x: number; y: number; width: number; height: number } {
+  const r = panelRadius(w, h);
+  return (w - 2 * r) * h >= w * (h - 2 * r) ? { x: r, y: 0, width: w - 2 * r, height: h } : { x: 0, y: r, width: w, height: h - 2 * r };
+}
+
 /** A quiet panel: its face, a band as wide as its nine-slice edges, one thin line round it. */
 function drawPanel(ctx: CanvasRenderingContext2D, node: Node, w: number, h: number): void {
   const g = (node as Node & { grid?: { top: number; right: number; bottom: number; left: number } | null }).grid;
-  const r = Math.min(12, w / 4, h / 4);
+  const r = panelRadius(w, h);
   roundedPath(ctx, 0, 0, w, h, r);
   ctx.fillStyle = PANEL_EDGE;
   ctx.fill();
