@@ -665,9 +665,7 @@ export class CanvasRenderer {
    * opaquely and drew the same in both frames: a screen's backdrop over everything before it.
    */
   private coversCanvas(prev: FrameItem | undefined, it: FrameItem | undefined): boolean {
-    if (!it || !prev || !it.cover || !prev.cover || it.volatile || prev.volatile) return false;
-    if (it.cx0 > 0 || it.cy0 > 0 || it.cx1 < this.canvas.width || it.cy1 < this.canvas.height) return false;
-    return prev.cx0 === it.cx0 && prev.cy0 === it.cy0 && prev.cx1 === it.cx1 && prev.cy1 === it.cy1 && prev.key.equals(it.key);
+    return coversBox(prev, it, 0, 0, this.canvas.width, this.canvas.height);
   }
 
   /**
@@ -1483,6 +1481,9 @@ export class CanvasRenderer {
     if (this.m_ClearPending) {
       // A missing picture whose kept opaque placeholder covered the canvas: its drawing decides (see keep).
       if (ctx === this.m_Ctx && alpha >= 1 && !lighter && node instanceof Image && !this.texture(node.skin) && this.keptCoversCanvas(node, world)) this.m_CoverNode = node;
+      // The first drawing of a region's rectangle an opaque cover over all of it, as it was (a
+      // screen's backdrop under a list's window): the fill under it would not show.
+      else if (item && this.m_DrawRect && coversBox(this.m_Listing.byNode.get(node), item, this.m_DrawRect.x0, this.m_DrawRect.y0, this.m_DrawRect.x1, this.m_DrawRect.y1)) this.m_ClearPending = false;
       else this.clearFirst(ctx);
     }
     ctx.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
@@ -2066,6 +2067,16 @@ function setSolidBox(e: KeptEntry, b: RectLike | undefined, sx: number, sy: numb
   e.sx1 = Math.floor((b.x + b.width) * sx);
   e.sy1 = Math.floor((b.y + b.height) * sy);
   e.solid = e.sx1 > e.sx0 && e.sy1 > e.sy0;
+}
+
+/**
+ * Whether `it` (this frame's item of a node, `prev` its last one) paints the box (x0, y0)–(x1, y1)
+ * opaquely and drew the same in both frames.
+ */
+function coversBox(prev: FrameItem | undefined, it: FrameItem | undefined, x0: number, y0: number, x1: number, y1: number): boolean {
+  if (!it || !prev || !it.cover || !prev.cover || it.volatile || prev.volatile) return false;
+  if (it.cx0 > x0 || it.cy0 > y0 || it.cx1 < x1 || it.cy1 < y1) return false;
+  return prev.cx0 === it.cx0 && prev.cy0 === it.cy0 && prev.cx1 === it.cx1 && prev.cy1 === it.cy1 && prev.key.equals(it.key);
 }
 
 /** Pixels of the largest of the rectangles. */

@@ -93,7 +93,7 @@ const within = (rects: readonly IntRect[], b: IntRect) => rects.every((q) => q.x
 const area = (rects: readonly IntRect[]) => rects.reduce((n, q) => n + (q.x1 - q.x0) * (q.y1 - q.y0), 0);
 
 describe("a list dragged over a screen", () => {
-  it("draws only the list's window while its rows move, beside a badge that blinks with them: never the whole canvas", () => {
+  it("draws only the list's window while its rows move, beside a badge that blinks with them: never the whole canvas, nor the background under its backdrop", () => {
     const w = screen();
     const win = (w.window.x1 - w.window.x0) * (w.window.y1 - w.window.y0);
     // The window is most of the canvas (past the share where several rectangles give way to a whole frame).
@@ -106,6 +106,8 @@ describe("a list dragged over a screen", () => {
       const rects = w.r.lastRegion;
       expect(rects.some((q) => q.x0 === w.window.x0 && q.y0 === w.window.y0 && q.x1 === w.window.x1 && q.y1 === w.window.y1), `move ${i}`).toBe(true);
       expect(area(rects), `move ${i}`).toBeLessThan(win + 60 * 60);
+      // The window's first drawing is the screen's opaque backdrop, as it was: no background fill under it.
+      expect(w.canvas.ctx.records.filter((x) => x.op === "fillRect" && x.fillStyle === "#000000"), `move ${i}`).toHaveLength(0);
     }
   });
 
