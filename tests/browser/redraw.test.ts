@@ -291,10 +291,15 @@ describe.each([
     expect(await StepAndCompare(page, 400)).toEqual([]);
   });
 
-  it("the leaderboard's rows show what a full redraw shows while a real drag scrolls them, no frame drawing the whole canvas", async () => {
-    // The leaderboards open at chapter 7 (unlocked above).
+  it("the leaderboard's rows show what a full redraw shows while a real drag scrolls them, each frame drawing little more than the list's window", async () => {
+    // The leaderboards open at chapter 7.
+    Object.assign(servers.game.players.get("veteran")!.characters[0]!.properties, { unlockChapterList: [20000711] });
     await page.goto(servers.url, { waitUntil: "load", timeout: 20_000 });
     await EnterShell(page);
+    // The offline income of a first login (when this test runs alone) is closed first.
+    const award = () => page.evaluate(() => window.__engine!.stageNames().includes("dialogofflineaward"));
+    await WaitFor(page, "the shell", async () => (await award()) || (await page.evaluate(() => window.__engine!.tappable("gamemain/_T1"))));
+    if (await award()) await Tap(page, "dialogofflineaward/_Bg");
     await Tap(page, "gamemain/_T1");
     await Tap(page, "tabhomeview/_RankBtn");
     await WaitFor(page, "the leaderboards", () => page.evaluate(() => window.__engine?.shown("viewrank/_List") === true));
@@ -317,9 +322,11 @@ describe.each([
     found.push(...(await Compare(page, 4, 40)));
     expect(found).toEqual([]);
     // Only the list's window changes while its rows move (its backdrop and what lies under the
-    // screen stay). At scale 1.5 the backdrop's fill lands between device pixels, where a clip
-    // would not cut it exactly: there any change over it draws it whole.
+    // screen stay), beside a small thing or two (a guide's ring). At scale 1.5 the backdrop's
+    // fill lands between device pixels, where a clip would not cut it exactly: there any change
+    // over it draws it whole.
     const full = width * scale * height * scale;
-    if (Number.isInteger(scale)) expect(region.filter((px) => px >= full), `pixels drawn per frame: ${region.join(" ")}`).toEqual([]);
+    const windowPx = (list.width * scale + 3) * (list.height * scale + 3);
+    if (Number.isInteger(scale)) expect(region.filter((px) => px > windowPx + 0.05 * full), `pixels drawn per frame (the window ${windowPx}): ${region.join(" ")}`).toEqual([]);
   });
 });
