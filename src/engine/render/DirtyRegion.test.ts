@@ -330,10 +330,11 @@ describe("frames drawn by changed regions", () => {
     w.title.text = "设置中心";
     w.badge.removeSelf();
     const added = w.stage.addChild(rect(30, 30, 20, 1250));
+    w.pic.x += 10;
     w.frameNow();
     const said = w.r.lastCauses().map((c) => [c.node, c.why]);
-    expect(said).toEqual(expect.arrayContaining([[w.title, "changed"], [w.badge, "gone"], [added, "new"]]));
-    expect(said).toHaveLength(3);
+    expect(said).toEqual(expect.arrayContaining([[w.title, "changed"], [w.badge, "gone"], [added, "new"], [w.pic, "moved"]]));
+    expect(said).toHaveLength(4);
   });
 });
 

@@ -500,7 +500,8 @@ export function explainDiff(prev: FrameList, next: FrameList): RegionCause[] {
     seen.add(p);
     let why: RegionCause["why"] | null = null;
     if (n.volatile || p.volatile) why = "volatile";
-    else if (!p.key.equals(n.key)) why = "changed";
+    // A key that differs only in where the item lands: the same drawing moved (a list's cell scrolled).
+    else if (!p.key.equals(n.key)) why = movedOnly(p, n) ? "moved" : "changed";
     else if (p.x0 !== n.x0 || p.y0 !== n.y0 || p.x1 !== n.x1 || p.y1 !== n.y1) why = "moved";
     else if (p.index < highest) why = "reordered";
     if (why && n.node) out.push({ node: n.node, why, pixels: Math.max(px(p), px(n)), covered: n.hidden });
