@@ -3,6 +3,7 @@ import type { UIElement } from "../engine/layout/Description";
 import { cssFont } from "../engine/render/TextDraw";
 import { GAME_FONT } from "../ui/core/LayoutBase";
 import { LoadingUIDesc } from "../ui/login/LoadingUI";
+import { FONT_PROBE } from "../view/login/LoadLists";
 import { FontWarmUpScript, FontWarmUpWorker, LATER_TEXTS, LayoutGlyphs } from "./FontWarmUp";
 
 /** Runs the worker's code against a recording canvas: the fonts it set and the texts measured in each. */
@@ -55,6 +56,8 @@ describe("the font warm-up of the page's first frame", () => {
     // The label's own text and every text it shows while the stages run.
     const label = new Set(measured.get(cssFont(GAME_FONT, 30)));
     for (const text of ["正在加载UI资源(0%)", "正在加载配表资源(57%)", "正在加载分包2(13%)", "正在加载图集资源(99%)"]) for (const ch of text) expect(label).toContain(ch);
+    // The off-screen text the loading screen puts up to take the game's font into use, at its size.
+    expect(measured.get(cssFont(GAME_FONT, FONT_PROBE.fontSize))).toContain(FONT_PROBE.text);
   });
 
   it("the page's script starts the worker with that code only where an offscreen canvas exists, and never throws", () => {

@@ -11,11 +11,18 @@ import type { UIElement } from "../engine/layout/Description";
 import { cssFont } from "../engine/render/TextDraw";
 import { GAME_FONT } from "../ui/core/LayoutBase";
 import { LoadingUIDesc } from "../ui/login/LoadingUI";
-import { LOADING_LABEL_PREFIX, LOADING_PARTS } from "../view/login/LoadLists";
+import { FONT_PROBE, LOADING_LABEL_PREFIX, LOADING_PARTS } from "../view/login/LoadLists";
 
 /** Texts an element of the loading layout takes later, by its name: the label's, stage by stage. */
 export const LATER_TEXTS: Readonly<Record<string, readonly string[]>> = {
   _ProLabel: Object.values(LOADING_PARTS).map((part) => LOADING_LABEL_PREFIX + part + "(0123456789%)"),
+};
+
+/** What the loading screen's first frames measure: its layout, and the off-screen text that takes the game's font into use. */
+export const WARM_UP_LAYOUT: UIElement = {
+  type: "View",
+  props: {},
+  child: [LoadingUIDesc, { type: "Label", props: { text: FONT_PROBE.text, fontSize: FONT_PROBE.fontSize, font: GAME_FONT } }],
 };
 
 /**
@@ -41,7 +48,7 @@ export function LayoutGlyphs(root: UIElement, later: Readonly<Record<string, rea
 }
 
 /** What the worker measures: [sizes, family index, text], and the families. */
-export function WarmUpList(root: UIElement = LoadingUIDesc, later = LATER_TEXTS): { list: Array<[number[], number, string]>; families: string[] } {
+export function WarmUpList(root: UIElement = WARM_UP_LAYOUT, later = LATER_TEXTS): { list: Array<[number[], number, string]>; families: string[] } {
   const families: string[] = [];
   const byKey = new Map<string, [number[], number, string]>();
   for (const [font, glyphs] of LayoutGlyphs(root, later)) {
@@ -61,13 +68,13 @@ export function WarmUpList(root: UIElement = LoadingUIDesc, later = LATER_TEXTS)
 const WORKER = 'const c=new OffscreenCanvas(1,1).getContext("2d");for(const[s,f,t]of L)for(const n of s){c.font=n+"px "+F[f];c.measureText(t)}close()';
 
 /** The worker's code with its list. */
-export function FontWarmUpWorker(root: UIElement = LoadingUIDesc, later = LATER_TEXTS): string {
+export function FontWarmUpWorker(root: UIElement = WARM_UP_LAYOUT, later = LATER_TEXTS): string {
   const { list, families } = WarmUpList(root, later);
   return `const L=${JSON.stringify(list)},F=${JSON.stringify(families)};${WORKER}`;
 }
 
 /** The HTML's inline script that starts the worker (the list written once, as it is short). */
-export function FontWarmUpScript(root: UIElement = LoadingUIDesc, later = LATER_TEXTS): string {
+export function FontWarmUpScript(root: UIElement = WARM_UP_LAYOUT, later = LATER_TEXTS): string {
   const { list, families } = WarmUpList(root, later);
   const body = JSON.stringify(`;${WORKER}`);
   return `try{if(typeof OffscreenCanvas!=="undefined"){const L=${JSON.stringify(list)},F=${JSON.stringify(families)};new Worker(URL.createObjectURL(new Blob(["const L="+JSON.stringify(L)+",F="+JSON.stringify(F)+${body}],{type:"text/javascript"})))}}catch(e){}`;

@@ -2,6 +2,8 @@
 import { ConfigTable } from "../../conf/ConfigTable";
 
 export const FONT_FILE = "fzcyjt-subfont.ttf";
+/** The text the loading screen leaves off-screen in the game's font, so the renderer takes the family into use, and its size. */
+export const FONT_PROBE = { text: "夶", fontSize: 40 } as const;
 
 /** The loading label while a stage runs: this, the stage's part, and its percentage in brackets. */
 export const LOADING_LABEL_PREFIX = "正在加载";

@@ -42,7 +42,7 @@ import { LoadingUI } from "../../ui/login/LoadingUI";
 import { GetPercentNumberDisplay } from "../../utils/Formats";
 import { ShareSettings, ShareTxt } from "../../utils/HostShare";
 import { ShiftForSafeArea } from "../core/ScreenBase";
-import { ATLASES, BITMAP_FONTS, BITMAP_FONT_SPACE, FONT_FILE, LOADING_LABEL_PREFIX, LOADING_PARTS, NET_PICTURES, SINGLE_IMAGES, SUB_PACKAGES, TABLE_LIST } from "./LoadLists";
+import { ATLASES, BITMAP_FONTS, BITMAP_FONT_SPACE, FONT_FILE, FONT_PROBE, LOADING_LABEL_PREFIX, LOADING_PARTS, NET_PICTURES, SINGLE_IMAGES, SUB_PACKAGES, TABLE_LIST } from "./LoadLists";
 import { ConfRequest, PrefixRemoteNames, TakeConfIntoUse } from "./LocalConf";
 import { LayOutTexts, OpenWith } from "../core/Screens";
 import { Showing } from "../core/Showing";
@@ -248,8 +248,8 @@ export class Loading extends LoadingUI {
       // The renderer takes the family into use once a text in it is on the stage.
       if (this.m_FontProbe === null) {
         const probe = new Label();
-        probe.text = "夶";
-        probe.fontSize = 40;
+        probe.text = FONT_PROBE.text;
+        probe.fontSize = FONT_PROBE.fontSize;
         probe.font = GAME_FONT;
         probe.setPos(-300, 500);
         this.m_FontProbe = probe;
