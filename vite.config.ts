@@ -4,7 +4,7 @@ import { cp, mkdir, readdir, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { brotliCompressSync, constants as zlib, gzipSync } from "node:zlib";
 import { defineConfig, type Plugin } from "vite";
-import { FontWarmUpScript } from "./src/pages/FontWarmUp";
+import { StartWorkerScript } from "./src/pages/StartWorker";
 
 const ROOT = __dirname;
 
@@ -122,10 +122,10 @@ function serveResources(): Plugin {
         const first = new Set(ctx.chunk?.type === "chunk" ? [ctx.chunk.fileName, ...ctx.chunk.imports] : []);
         const modules = start?.type === "chunk" ? [start.fileName, ...start.imports].filter((f) => !first.has(f)) : [];
         const modulePreloads = modules.map((f) => ({ tag: "link", attrs: { rel: "modulepreload", href: "./" + f, crossorigin: "" }, injectTo: "head" as const }));
-        // The system font the first frame's texts need is looked up by a worker while the scripts load.
-        const warmUp = { tag: "script", children: FontWarmUpScript(), injectTo: "head" as const };
-        // The page reads the table bundle by this link's name before the manifest comes.
-        return [preload("./" + MANIFEST_FILE), ...(bundle ? [preload("./" + bundle.file, { "data-bundle": "" })] : []), ...LIVE_FILES.map((f) => preload("./" + f)), warmUp, ...modulePreloads];
+        // A worker reads the table bundle and looks up the system font the first frame's texts
+        // need, off the page's thread, while the scripts load.
+        const worker = { tag: "script", children: StartWorkerScript(bundle?.file ?? null), injectTo: "head" as const };
+        return [preload("./" + MANIFEST_FILE), ...LIVE_FILES.map((f) => preload("./" + f)), worker, ...modulePreloads];
       },
     },
     configureServer(server) {

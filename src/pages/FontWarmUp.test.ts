@@ -4,9 +4,10 @@ import { cssFont } from "../engine/render/TextDraw";
 import { GAME_FONT } from "../ui/core/LayoutBase";
 import { LoadingUIDesc } from "../ui/login/LoadingUI";
 import { FONT_PROBE } from "../view/login/LoadLists";
-import { FontWarmUpScript, FontWarmUpWorker, LATER_TEXTS, LayoutGlyphs } from "./FontWarmUp";
+import { LATER_TEXTS, LayoutGlyphs } from "./FontWarmUp";
+import { StartWorkerCode } from "./StartWorker";
 
-/** Runs the worker's code against a recording canvas: the fonts it set and the texts measured in each. */
+/** Runs the start-up worker's code with no bundle to read, against a recording canvas: the fonts it set and the texts measured in each. */
 function RunWorker(code: string): Map<string, string> {
   const measured = new Map<string, string>();
   let font = "";
@@ -20,7 +21,12 @@ function RunWorker(code: string): Map<string, string> {
     return { getContext: () => ctx };
   };
   let closed = false;
-  new Function("OffscreenCanvas", "close", code)(OffscreenCanvas, () => (closed = true));
+  const self = { onmessage: null as ((e: { data: unknown }) => Promise<void>) | null };
+  const fetch = () => {
+    throw new Error("no bundle was named");
+  };
+  new Function("self", "OffscreenCanvas", "close", "fetch", `with (self) { ${code} }`)(self, OffscreenCanvas, () => (closed = true), fetch);
+  void self.onmessage!({ data: null });
   expect(closed).toBe(true);
   return measured;
 }
@@ -48,7 +54,7 @@ describe("the font warm-up of the page's first frame", () => {
   });
 
   it("the worker measures every glyph of the loading screen's texts in the fonts the page draws them in, then ends", () => {
-    const measured = RunWorker(FontWarmUpWorker());
+    const measured = RunWorker(StartWorkerCode());
     const notice = cssFont(GAME_FONT, 18);
     const expected = LayoutGlyphs(LoadingUIDesc, LATER_TEXTS).get(notice)!;
     expect(expected.size).toBeGreaterThan(20);
@@ -60,25 +66,11 @@ describe("the font warm-up of the page's first frame", () => {
     expect(measured.get(cssFont(GAME_FONT, FONT_PROBE.fontSize))).toContain(FONT_PROBE.text);
   });
 
-  it("the page's script starts the worker with that code only where an offscreen canvas exists, and never throws", () => {
-    const script = FontWarmUpScript();
-    const started: string[] = [];
-    const env = (offscreen: boolean, fail: boolean) =>
-      new Function("OffscreenCanvas", "Worker", "URL", "Blob", script)(
-        offscreen ? function () {} : undefined,
-        function (url: string) {
-          if (fail) throw new Error("no workers here");
-          started.push(url);
-        },
-        { createObjectURL: (b: { code: string }) => b.code },
-        function (this: { code: string }, parts: string[]) {
-          this.code = parts.join("");
-        },
-      );
-    expect(() => env(false, false)).not.toThrow();
-    expect(started).toEqual([]);
-    expect(() => env(true, true)).not.toThrow();
-    env(true, false);
-    expect(started).toEqual([FontWarmUpWorker()]);
+  it("a worker without an offscreen canvas measures nothing and ends", () => {
+    let closed = false;
+    const self = { onmessage: null as ((e: { data: unknown }) => Promise<void>) | null };
+    new Function("self", "OffscreenCanvas", "close", `with (self) { ${StartWorkerCode()} }`)(self, undefined, () => (closed = true));
+    void self.onmessage!({ data: null });
+    expect(closed).toBe(true);
   });
 });

@@ -1,12 +1,12 @@
 /**
  * The loading screen's first frame measures and draws its texts in the game's font, and the
  * first use of each Chinese glyph costs the page's one thread a look-up in the system's font
- * (several milliseconds for the legal notice). The page's HTML starts a worker that measures
- * the same glyphs at the same sizes first (the loading label's later texts too), on a thread
- * of its own, while the page's scripts load: the browser keeps what it found for the whole
- * page, and the first frame finds it there. Where a browser has no worker or offscreen
- * canvas, nothing happens.
- */
+ * (several milliseconds for the legal notice). The worker the page's HTML starts (see
+ * StartWorker) measures the same glyphs at the same sizes first (the loading label's later
+ * texts too, and the text the screen leaves off-screen to take the game's font into use), on a
+ * thread of its own, while the page's scripts load: the browser keeps what it found for the
+ * whole page, and the first frame finds it there. Where a browser has no worker or offscreen
+ * canvas, nothing happens. */
 import type { UIElement } from "../engine/layout/Description";
 import { cssFont } from "../engine/render/TextDraw";
 import { GAME_FONT } from "../ui/core/LayoutBase";
@@ -64,18 +64,11 @@ export function WarmUpList(root: UIElement = WARM_UP_LAYOUT, later = LATER_TEXTS
   return { list: [...byKey.values()], families };
 }
 
-/** The worker's code (`L`: the list, `F`: the families): one measure per font and size, then it ends. */
-const WORKER = 'const c=new OffscreenCanvas(1,1).getContext("2d");for(const[s,f,t]of L)for(const n of s){c.font=n+"px "+F[f];c.measureText(t)}close()';
-
-/** The worker's code with its list. */
-export function FontWarmUpWorker(root: UIElement = WARM_UP_LAYOUT, later = LATER_TEXTS): string {
+/**
+ * The warm-up as worker code (see StartWorker): one measure per font and size of the list, where
+ * the worker has an offscreen canvas.
+ */
+export function FontWarmUpCode(root: UIElement = WARM_UP_LAYOUT, later = LATER_TEXTS): string {
   const { list, families } = WarmUpList(root, later);
-  return `const L=${JSON.stringify(list)},F=${JSON.stringify(families)};${WORKER}`;
-}
-
-/** The HTML's inline script that starts the worker (the list written once, as it is short). */
-export function FontWarmUpScript(root: UIElement = WARM_UP_LAYOUT, later = LATER_TEXTS): string {
-  const { list, families } = WarmUpList(root, later);
-  const body = JSON.stringify(`;${WORKER}`);
-  return `try{if(typeof OffscreenCanvas!=="undefined"){const L=${JSON.stringify(list)},F=${JSON.stringify(families)};new Worker(URL.createObjectURL(new Blob(["const L="+JSON.stringify(L)+",F="+JSON.stringify(F)+${body}],{type:"text/javascript"})))}}catch(e){}`;
+  return `if(typeof OffscreenCanvas!=="undefined"){const L=${JSON.stringify(list)},F=${JSON.stringify(families)},c=new OffscreenCanvas(1,1).getContext("2d");for(const[s,f,t]of L)for(const n of s){c.font=n+"px "+F[f];c.measureText(t)}}`;
 }

@@ -3,7 +3,7 @@
  * screen's first picture needs (engine, page host, the loading layout): it draws that
  * picture at once, reads the build's manifest, and fetches the rest of the game, the
  * configuration file, the remote texts and the tables (in the build's one bundle, which the
- * manifest names) side by side while the picture shows;
+ * manifest names and a worker the HTML starts reads) side by side while the picture shows;
  * then start-up runs, and its loading screen finds them already there.
  *
  * `?art=names` draws every missing picture as a box with its file name (a debug view);
@@ -24,6 +24,7 @@ import { WebStagePlatform } from "../platform/web/WebStagePlatform";
 import { PRO_BAR_WIDTH } from "../ui/login/LoadingUI";
 import { TABLE_LIST } from "../view/login/LoadLists";
 import { BootLoading } from "./BootLoading";
+import { TakeEarlyBundle } from "./StartWorker";
 
 const MANIFEST_FILE = "res-manifest.json";
 const MANIFEST_TIMEOUT_MS = 10000;
@@ -122,10 +123,10 @@ async function start(): Promise<void> {
   // build ships (the configuration, the remote texts, the tables), so that the loading
   // screen finds them in the cache; and the rest of the game, all at once.
   const manifest = ReadManifest();
-  // The table bundle the HTML has asked for is read while the manifest and the live files
-  // are on their way (a reload has it in its cache): the tables stage then finds it read.
-  const bundle = document.querySelector<HTMLLinkElement>('link[rel="preload"][data-bundle]')?.getAttribute("href");
-  if (bundle) Loader.preloadBundle(bundle.replace(/^\.\//, ""));
+  // The table bundle the HTML's worker is reading while the manifest and the live files are
+  // on their way (a reload has it in its cache): the tables stage then finds it read.
+  const bundle = TakeEarlyBundle();
+  if (bundle) Loader.preloadBundle(bundle.file, bundle.answer);
   const files = StartupFiles();
   // The tables wait for the manifest, which may name the bundle they come in (the HTML has
   // asked for that already); the other files go at once.

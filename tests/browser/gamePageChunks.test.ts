@@ -5,6 +5,7 @@
  */
 import { readFileSync } from "node:fs";
 import path from "node:path";
+import { StartWorkerScript } from "../../src/pages/StartWorker";
 import { DIST, requireBuild } from "./harness";
 
 /** Texts that only the stand-ins and the build test page's hooks hold (names survive minifying as texts only). */
@@ -86,12 +87,17 @@ describe("the built pages", () => {
     for (const f of ScriptsOf("index.html", true, /GameStart-/)) expect(preloaded, f).toContain(f);
   });
 
-  it("the HTML marks the table bundle the manifest names, which the page reads before the manifest comes", () => {
+  it("the HTML starts the worker that reads the table bundle the manifest names before the manifest comes, and names the bundle nowhere else", () => {
     const html = readFileSync(path.join(DIST, "index.html"), "utf8");
-    const marked = [...html.matchAll(/<link rel="preload" href="\.\/([^"]+)"[^>]*data-bundle/g)].map((m) => m[1]);
     const manifest = JSON.parse(readFileSync(path.join(DIST, "res-manifest.json"), "utf8")) as { bundles?: Array<{ file: string }> };
-    expect(marked).toEqual((manifest.bundles ?? []).map((b) => b.file));
-    expect(marked).toHaveLength(1);
+    const files = (manifest.bundles ?? []).map((b) => b.file);
+    expect(files).toHaveLength(1);
+    // The script as the build writes it (its worker's code as the build's compiler prints it).
+    const script = [...html.matchAll(/<script>(.*?)<\/script>/gs)].map((m) => m[1]!).filter((c) => c.includes("new Worker("));
+    expect(script).toHaveLength(1);
+    const shape = (c: string) => c.replace(/new Blob\(\[".*?"\],/s, "new Blob([CODE],");
+    expect(shape(script[0]!)).toBe(shape(StartWorkerScript(files[0]!)));
+    expect(html.split(files[0]!).length - 1).toBe(1);
   });
 
   it("the build test page holds the stand-ins the search looks for", () => {

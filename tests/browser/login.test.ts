@@ -65,6 +65,8 @@ describe("one player's road through the game's page", () => {
     for (const f of ["/conf.json", "/serverlist.txt", "/notice.txt", "/onlineversion.txt"]) expect(game.servers.fileRequests.filter((r) => r === f), f).toHaveLength(1);
     // The tables came in the build's one bundle, asked for once.
     expect(game.servers.fileRequests.filter((f) => /^\/assets\/tables-[0-9a-f]+\.json$/.test(f))).toHaveLength(1);
+    // ... by the worker the HTML starts, not by the page's own thread.
+    expect(await game.page.evaluate(() => performance.getEntriesByType("resource").filter((e) => /\/tables-[0-9a-f]+\.json$/.test(e.name)).length)).toBe(0);
     expect(game.servers.fileRequests.filter((f) => f.startsWith("/res/json/"))).toEqual([]);
     // The page's own marks of the full bar and of the login screen, which the start-up benches read.
     await WaitFor("the login screen's mark", () => game.page.evaluate(() => performance.getEntriesByName("login-screen").length === 1));

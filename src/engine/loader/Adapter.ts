@@ -52,6 +52,18 @@ export interface PictureData {
   source: unknown;
 }
 
+/**
+ * A bundle's files as read off the page's thread: their names in the bundle's order, their
+ * texts one after another in one UTF-8 buffer (`ends[i]`: where the i-th ends), and the names
+ * whose content is not JSON.
+ */
+export interface BundleRead {
+  names: string[];
+  ends: number[];
+  texts: ArrayBuffer;
+  notJson: string[];
+}
+
 export interface LoaderAdapter {
   readText(url: string): Promise<string>;
   readPicture(url: string): Promise<PictureData>;

@@ -3,7 +3,8 @@ import { mkdtempSync, writeFileSync, mkdirSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { Engine } from "../Engine";
-import { MapAdapter, sniffPictureSize } from "./Adapter";
+import { LoadError, MapAdapter, sniffPictureSize } from "./Adapter";
+import { BundleFromAnswer, BundleWorkerCode, ReadBundleBytes } from "./BundleWorker";
 import { parseAtlas } from "./Atlas";
 import { BitmapFont, kernKey, parseFnt } from "./BitmapFont";
 import { Loader, NOT_FOUND_PAUSE_MS, type AtlasRes } from "./Loader";
@@ -236,7 +237,26 @@ describe("what is asked for: the build's manifest and the answers of the server"
   });
 });
 
-describe("files that come in a bundle", () => {
+/**
+ * What the page's worker answers for a bundle, fetched from the test's back end (one request,
+ * as the worker's own): asked for only once the loader waits for it, as the worker's fetch
+ * runs beside the page's scripts.
+ */
+function WorkerRead(url: string): PromiseLike<unknown> {
+  const answer = async () => {
+    try {
+      return ReadBundleBytes(new TextEncoder().encode(await adapter.readText(url)).buffer);
+    } catch (e) {
+      return e instanceof LoadError && e.status > 0 ? { status: e.status } : { failed: String(e) };
+    }
+  };
+  return { then: (ok, fail) => answer().then(ok, fail) };
+}
+
+describe.each([
+  ["the page reads the bundle", false],
+  ["a worker reads the bundle first", true],
+])("files that come in a bundle, where %s", (_how, byWorker) => {
   const BUNDLE = "assets/tables-0123456789ab.json";
   const NAMES = ["res/json/a.txt", "res/json/b.txt", "res/json/c.json"];
   const body = (files: Record<string, unknown>) => JSON.stringify({ files });
@@ -245,6 +265,7 @@ describe("files that come in a bundle", () => {
   function Use(extra: Partial<{ base: string; files: string[] }> = {}): void {
     Loader.setManifest(ResourceManifest.parse({ covers: ["res/"], files: extra.files ?? NAMES, bundles: [{ file: BUNDLE, files: NAMES }] }));
     Loader.basePath = extra.base ?? "";
+    if (byWorker && Loader.basePath === "") Loader.preloadBundle(BUNDLE, WorkerRead(BUNDLE));
   }
   const askedFor = (a: string) => adapter.requests.filter((r) => r === a).length;
 
@@ -323,6 +344,106 @@ describe("files that come in a bundle", () => {
     const m = ResourceManifest.parse({ covers: ["res/"], files: NAMES, bundles: [{ file: 3, files: NAMES }, { file: BUNDLE }, "x", { file: BUNDLE, files: ["./res/json/a.txt"] }] })!;
     expect([m.bundleOf("res/json/a.txt"), m.bundleOf("res/json/b.txt")]).toEqual([BUNDLE, null]);
     expect(ResourceManifest.parse({ covers: [], files: [], bundles: "x" })).not.toBeNull();
+  });
+
+  it("a table read as soon as its load ends has the rows the bundle holds, and the same object at every read", async () => {
+    Use();
+    const rows = { "1": { id: 1, name: "甲", items: [3, 4] }, "2": { id: 2, name: "乙", items: [] } };
+    adapter.set(BUNDLE, body({ "res/json/c.json": JSON.stringify(rows), "res/json/a.txt": "[1,2]" }));
+    let early: unknown = null;
+    expect(await Loader.load("res/json/c.json", () => (early = Loader.getRes("res/json/c.json")))).toBe(true);
+    expect(early).toEqual(rows);
+    expect(Loader.getRes("res/json/c.json")).toBe(early);
+    // A text file stays a text, whatever it looks like.
+    expect(await Loader.load("res/json/a.txt")).toBe(true);
+    expect(Loader.getRes("res/json/a.txt")).toBe("[1,2]");
+    expect(adapter.requests).toEqual([BUNDLE]);
+  });
+});
+
+describe("a bundle read on a worker", () => {
+  const bytes = (text: string) => new TextEncoder().encode(text).buffer;
+  /** Runs the worker's code as a worker would, its fetch answered by `answer`: the addresses asked, its answers, and whether it ended. */
+  async function RunWorker(answer: () => Promise<Response>): Promise<{ asked: string[]; answers: unknown[]; handedOver: unknown[]; closed: boolean }> {
+    const asked: string[] = [];
+    const answers: unknown[] = [];
+    const handedOver: unknown[] = [];
+    const self = { closed: false, onmessage: null as ((e: { data: unknown }) => Promise<void>) | null };
+    const fetch = (url: string, init: { signal?: unknown }) => {
+      asked.push(url);
+      expect(init.signal).toBeInstanceOf(AbortSignal);
+      return answer();
+    };
+    const post = (a: unknown, transfer: unknown[]) => {
+      answers.push(a);
+      handedOver.push(...transfer);
+    };
+    new Function("self", "postMessage", "close", "fetch", `with (self) { ${BundleWorkerCode()} }`)(self, post, () => (self.closed = true), fetch);
+    await self.onmessage!({ data: "http://page/assets/t.json" });
+    return { asked, answers, handedOver, closed: self.closed };
+  }
+  /** A worker's answer with each file's text decoded from its buffer. */
+  const Decoded = (a: unknown) => {
+    const r = a as { names?: string[]; ends: number[]; texts: ArrayBuffer; notJson: string[] };
+    if (!r.names) return a;
+    const files = r.names.map((n, i) => [n, new TextDecoder().decode(new Uint8Array(r.texts, r.ends[i - 1] ?? 0, r.ends[i]! - (r.ends[i - 1] ?? 0)))]);
+    return { files, notJson: r.notJson };
+  };
+
+  it.each<[string, string, unknown]>([
+    ["a bundle", JSON.stringify({ files: { "res/json/a.json": '{"a":"甲"}', "res/json/b.txt": "乙 丙", "res/json/c.json": "{nope", "res/json/d.json": 4 } }), { files: [["res/json/a.json", '{"a":"甲"}'], ["res/json/b.txt", "乙 丙"], ["res/json/c.json", "{nope"]], notJson: ["res/json/b.txt", "res/json/c.json"] }],
+    ["bytes that are not JSON", "{nope", { error: "not valid JSON" }],
+    ["JSON that is no bundle", JSON.stringify({ files: ["res/json/a.json"] }), { error: "not a bundle" }],
+    ["JSON without files", "null", { error: "not a bundle" }],
+  ])("answers %s once with what the page's own reading finds, then ends", async (_what, text, answer) => {
+    expect(Decoded(ReadBundleBytes(bytes(text)))).toEqual(answer);
+    const run = await RunWorker(async () => new Response(text));
+    expect({ ...run, answers: run.answers.map(Decoded), handedOver: run.handedOver.length }).toEqual({ asked: ["http://page/assets/t.json"], answers: [answer], handedOver: "files" in (answer as object) ? 1 : 0, closed: true });
+    // The texts' buffer is handed over, not copied.
+    if (run.handedOver.length > 0) expect(run.handedOver[0]).toBe((run.answers[0] as { texts: unknown }).texts);
+  });
+
+  it.each<[string, unknown]>([
+    ["names and ends of different lengths", { names: ["a"], ends: [], notJson: [], texts: new ArrayBuffer(0) }],
+    ["an end past the buffer", { names: ["a"], ends: [4], notJson: [], texts: new ArrayBuffer(2) }],
+    ["ends that go back", { names: ["a", "b"], ends: [2, 1], notJson: [], texts: new ArrayBuffer(2) }],
+    ["a name that is no text", { names: [3], ends: [0], notJson: [], texts: new ArrayBuffer(0) }],
+    ["no buffer", { names: [], ends: [], notJson: [] }],
+    ["nothing", null],
+  ])("takes an answer with %s as no answer (a transport failure: the page reads the bundle itself)", (_what, answer) => {
+    let thrown: unknown = null;
+    try {
+      BundleFromAnswer(answer);
+    } catch (e) {
+      thrown = e;
+    }
+    expect(thrown).toBeInstanceOf(Error);
+    expect(thrown).not.toBeInstanceOf(LoadError);
+  });
+
+  it.each<[string, () => Promise<Response>, unknown, (e: unknown) => boolean]>([
+    ["an HTTP status", async () => new Response("gone", { status: 404 }), { status: 404 }, (e) => e instanceof LoadError && e.notFound && e.final],
+    ["a 503", async () => new Response("busy", { status: 503 }), { status: 503 }, (e) => e instanceof LoadError && !e.final],
+    ["a dropped connection", async () => Promise.reject(new TypeError("Failed to fetch")), { failed: "TypeError: Failed to fetch" }, (e) => !(e instanceof LoadError)],
+  ])("tells %s as the loader's own reading would", async (_what, answer, said, taken) => {
+    const run = await RunWorker(answer);
+    expect(run.answers).toEqual([said]);
+    let thrown: unknown = null;
+    try {
+      BundleFromAnswer(run.answers[0]);
+    } catch (e) {
+      thrown = e;
+    }
+    expect(taken(thrown)).toBe(true);
+  });
+
+  it("a bundle whose worker gave no answer is read by the page, every attempt its own", async () => {
+    Loader.setManifest(ResourceManifest.parse({ covers: ["res/"], files: ["res/json/a.json"], bundles: [{ file: "t.json", files: ["res/json/a.json"] }] }));
+    adapter.set("t.json", JSON.stringify({ files: { "res/json/a.json": "[1]" } })).failNext("t.json");
+    Loader.preloadBundle("t.json", Promise.resolve(null));
+    expect(await Loader.load("res/json/a.json")).toBe(true);
+    expect(adapter.requests).toEqual(["t.json", "t.json"]);
+    expect(Loader.getRes("res/json/a.json")).toEqual([1]);
   });
 });
 

@@ -14,16 +14,20 @@
  * stall. One request per address at a time, however many names and lists ask for it.
  * Where the manifest names a bundle for a text or JSON file (many tables in one answer, see
  * Manifest), the file comes from it: the bundle is asked for once, under the same rules, and
- * a bundle that fails or lacks the file leaves the file to its own address.
+ * a bundle that fails or lacks the file leaves the file to its own address. A bundle a worker
+ * read off the page's thread (see BundleWorker) counts as its first attempt, and tells which of
+ * its files are not JSON: those fail at once, as they would parsed; its files are decoded (and
+ * parsed) only when first read.
  * Completion and progress always arrive asynchronously, also for lists that are all cached.
  * Progress counts good files only: it only moves forward and reaches 1 only when every
  * file of the list is usable.
  */
 import { Engine } from "../Engine";
-import { MapAdapter, isFinalFailure, isNotFound, unusable, type LoaderAdapter } from "./Adapter";
+import { MapAdapter, isFinalFailure, isNotFound, unusable, type BundleRead, type LoaderAdapter } from "./Adapter";
 import { parseAtlas } from "./Atlas";
 import { BitmapFont, parseFnt } from "./BitmapFont";
 import { BrowserAdapter } from "./BrowserAdapter";
+import { BundleFromAnswer } from "./BundleWorker";
 import { absentFromBuild, bundleOf, pageName, setCurrentManifest, currentManifest, type ResourceManifest } from "./Manifest";
 import { NodeAdapter } from "./NodeAdapter";
 import { ADDRESS_RETRY_MS } from "../ui/Skins";
@@ -57,6 +61,23 @@ export interface SoundRes {
 interface CacheEntry {
   type: ResType;
   data: unknown;
+  /** A text or a JSON file known to parse, kept as it came from a bundle (its text or its UTF-8 bytes) until first read. */
+  text?: BundleText;
+}
+
+/** A file's text from a bundle: decoded, or its UTF-8 bytes not yet decoded. */
+type BundleText = string | Uint8Array;
+
+/** A bundle's files not yet taken, by name, and those of them that are not JSON (null: not known, each is parsed as it is taken). */
+interface BundleFiles {
+  files: Map<string, BundleText>;
+  notJson: Set<string> | null;
+}
+
+const g_Utf8 = new TextDecoder();
+
+function textOf(t: BundleText): string {
+  return typeof t === "string" ? t : g_Utf8.decode(t);
 }
 
 /** A failure of a file this one needs (an atlas page): already logged, not retried. */
@@ -117,7 +138,7 @@ export class Loader {
   /** Names already logged as absent from the build. */
   private static g_ToldAbsent = new Set<string>();
   /** Bundles by address: the files not yet taken from each, or null for one that failed. */
-  private static g_Bundles = new Map<string, Promise<Map<string, string> | null>>();
+  private static g_Bundles = new Map<string, Promise<BundleFiles | null>>();
 
   static get adapter(): LoaderAdapter {
     return Loader.g_Adapter;
@@ -210,7 +231,7 @@ export class Loader {
   /** Cached content of a good file: parsed JSON, text, Picture, AtlasRes, BitmapFont or SoundRes; an atlas frame by its texture name. */
   static getRes(url: string): any {
     const e = Loader.g_Cache.get(url);
-    if (e) return e.data;
+    if (e) return Loader.dataOf(e);
     return Loader.g_Textures.get(url);
   }
 
@@ -333,22 +354,33 @@ export class Loader {
    * line), null when the bundle failed or does not hold it (it is then asked for by itself).
    */
   private static async fromBundle(bundle: string, url: string, type: ResType, quiet: boolean): Promise<boolean | null> {
-    const files = await Loader.bundle(bundle);
+    const b = await Loader.bundle(bundle);
     const name = pageName(url);
-    const text = files?.get(name);
+    const text = b?.files.get(name);
     if (text === undefined) return null;
-    files!.delete(name);
-    let data: unknown = text;
+    b!.files.delete(name);
+    let data: unknown = null;
+    // Kept as it came until first read: a text not yet decoded, or a JSON file the worker found to parse.
+    let later = false;
+    let usable = true;
     if (type === "json") {
-      try {
-        data = JSON.parse(text);
-      } catch {
-        Loader.g_LastError.set(url, "not valid JSON");
-        if (!quiet) console.error(`[loader] failed to load "${url}" (${type}): not valid JSON (in ${bundle})`);
-        return false;
+      if (b!.notJson) later = usable = !b!.notJson.has(name);
+      else {
+        try {
+          data = JSON.parse(textOf(text));
+        } catch {
+          usable = false;
+        }
       }
+    } else if (typeof text === "string") data = text;
+    else later = true;
+    if (!usable) {
+      Loader.g_LastError.set(url, "not valid JSON");
+      if (!quiet) console.error(`[loader] failed to load "${url}" (${type}): not valid JSON (in ${bundle})`);
+      return false;
     }
-    Loader.store(url, type, data);
+    if (later) Loader.g_Cache.set(url, { type, data: undefined, text });
+    else Loader.store(url, type, data);
     Loader.g_Done.set(type + " " + Loader.resolveUrl(url), url);
     Loader.g_LastError.delete(url);
     return true;
@@ -356,23 +388,36 @@ export class Loader {
 
   /**
    * Starts reading a bundle before the manifest names it (a page that knows it from its HTML):
-   * a manifest that then names it takes its files from this one answer, already read.
+   * a manifest that then names it takes its files from this one answer, already read. `read`:
+   * the answer of a worker that is reading it already (see BundleWorker), which stands for the
+   * first attempt; a worker that gives none (null) leaves every attempt to the loader.
    */
-  static preloadBundle(bundle: string): void {
-    void Loader.bundle(bundle);
+  static preloadBundle(bundle: string, read?: PromiseLike<unknown>): void {
+    void Loader.bundle(bundle, read);
   }
 
   /** A bundle's files by name, asked for once (retried as any file); null, with one log line, when it cannot be had. */
-  private static bundle(bundle: string): Promise<Map<string, string> | null> {
+  private static bundle(bundle: string, read?: PromiseLike<unknown>): Promise<BundleFiles | null> {
     let p = Loader.g_Bundles.get(bundle);
     if (p) return p;
     const at = Loader.resolveUrl(bundle);
     p = (async () => {
       let error: unknown = null;
       const attempts = 1 + Math.max(0, Math.floor(Loader.retryNum) || 0);
-      for (let i = 0; i < attempts; i++) {
+      let i = 0;
+      const answer: unknown = read ? await Promise.resolve(read).catch(() => null) : null;
+      if (answer !== null && answer !== undefined) {
+        i = 1;
         try {
-          return parseBundle(await Loader.g_Adapter.readText(at));
+          return bundleFiles(BundleFromAnswer(answer));
+        } catch (e) {
+          error = e;
+          if (isFinalFailure(e)) i = attempts;
+        }
+      }
+      for (; i < attempts; i++) {
+        try {
+          return { files: parseBundle(await Loader.g_Adapter.readText(at)), notJson: null };
         } catch (e) {
           error = e;
           if (isFinalFailure(e)) break;
@@ -400,8 +445,18 @@ export class Loader {
     const owner = Loader.g_Done.get(key);
     const e = owner !== undefined ? Loader.g_Cache.get(owner) : undefined;
     if (!e || e.type !== type) return false;
-    Loader.store(url, type, e.data);
+    Loader.store(url, type, Loader.dataOf(e));
     return true;
+  }
+
+  /** An entry's content; one kept as it came from a bundle is decoded (and a JSON file parsed) now, once. */
+  private static dataOf(e: CacheEntry): unknown {
+    if (e.text !== undefined) {
+      const text = textOf(e.text);
+      e.data = e.type === "json" ? JSON.parse(text) : text;
+      e.text = undefined;
+    }
+    return e.data;
   }
 
   private static store(url: string, type: ResType, data: unknown): void {
@@ -506,6 +561,13 @@ function parseBundle(text: string): Map<string, string> {
   const out = new Map<string, string>();
   for (const [name, content] of Object.entries(files)) if (typeof content === "string") out.set(pageName(name), content);
   return out;
+}
+
+/** A bundle's files as a worker read them, by the names the loader takes them under. */
+function bundleFiles(read: BundleRead): BundleFiles {
+  const files = new Map<string, BundleText>();
+  for (let i = 0, at = 0; i < read.names.length; at = read.ends[i]!, i++) files.set(pageName(read.names[i]!), new Uint8Array(read.texts, at, read.ends[i]! - at));
+  return { files, notJson: new Set(read.notJson.map(pageName)) };
 }
 
 Engine.onReset(() => Loader.reset());

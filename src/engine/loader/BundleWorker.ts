@@ -1,0 +1,92 @@
+/**
+ * A bundle fetched, decoded and read on a worker thread, which a page can start before any of
+ * its scripts (see the game page's StartWorker): the page's own thread, busy with its
+ * first frames, takes back one buffer of the files' texts, handed over without a copy, and
+ * decodes each only when it is first read. The worker also tries each file as JSON, so that the
+ * loader fails a file that is not JSON at once, as it would parsing it.
+ *
+ * `ReadBundleBytes` runs on the worker as it is written (its source is the worker's code): it
+ * uses nothing but the language's own objects. The worker answers once: the files, or what
+ * went wrong in the words the loader's own reading would use (an HTTP status, a transport
+ * failure, content that is no bundle), and the loader goes on from there under its usual rules.
+ */
+import { httpError, unusable, type BundleRead } from "./Adapter";
+
+/** A request of the worker gives up after this long, as the page's own do. */
+export const BUNDLE_FETCH_TIMEOUT_MS = 30000;
+
+/**
+ * The files of a bundle's bytes ({ "files": { name: content, ... } }, contents that are not
+ * texts left out): their names, their texts one after another in one UTF-8 buffer and where
+ * each ends, and the names whose content is not JSON; or why the bytes are no bundle.
+ */
+export function ReadBundleBytes(bytes: ArrayBuffer): BundleRead | { error: string } {
+  let v: unknown;
+  try {
+    v = JSON.parse(new TextDecoder().decode(bytes));
+  } catch {
+    return { error: "not valid JSON" };
+  }
+  const files = v && typeof v === "object" ? (v as Record<string, unknown>)["files"] : undefined;
+  if (!files || typeof files !== "object" || Array.isArray(files)) return { error: "not a bundle" };
+  const names: string[] = [];
+  const ends: number[] = [];
+  const notJson: string[] = [];
+  const texts: Uint8Array[] = [];
+  const utf8 = new TextEncoder();
+  let size = 0;
+  for (const [name, content] of Object.entries(files)) {
+    if (typeof content !== "string") continue;
+    const text = utf8.encode(content);
+    names.push(name);
+    texts.push(text);
+    size += text.length;
+    ends.push(size);
+    try {
+      JSON.parse(content);
+    } catch {
+      notJson.push(name);
+    }
+  }
+  const all = new Uint8Array(size);
+  for (let i = 0, at = 0; i < texts.length; at += texts[i]!.length, i++) all.set(texts[i]!, at);
+  return { names, ends, notJson, texts: all.buffer };
+}
+
+/**
+ * The worker's code: one message with the bundle's address (the fetch starts at once), then
+ * `meanwhile` (a page's own work on the worker, whose failure is its own), one answer, and it
+ * ends. A message without an address does only the work meanwhile.
+ */
+export function BundleWorkerCode(meanwhile = ""): string {
+  return (
+    `const read=${ReadBundleBytes.toString()};` +
+    `onmessage=async(e)=>{const q=e.data?fetch(e.data,{signal:AbortSignal.timeout(${BUNDLE_FETCH_TIMEOUT_MS})}):null;try{${meanwhile}}catch(x){}` +
+    `if(q){let a;try{const r=await q;a=r.ok?read(await r.arrayBuffer()):{status:r.status}}catch(x){a={failed:String(x)}}postMessage(a,a.texts?[a.texts]:[])}close()}`
+  );
+}
+
+/**
+ * A worker's answer as the loader takes it: the files, or a throw of the failure it stands for
+ * (a `LoadError` for an HTTP status or unusable content, a plain error for a transport failure
+ * or an answer that is none of these).
+ */
+export function BundleFromAnswer(a: unknown): BundleRead {
+  const o = (a && typeof a === "object" ? a : {}) as Record<string, unknown>;
+  if (isBundleRead(o)) return o;
+  if (typeof o["error"] === "string") throw unusable(o["error"]);
+  if (typeof o["status"] === "number") throw httpError(o["status"]);
+  throw new Error(typeof o["failed"] === "string" ? o["failed"] : "no answer from the bundle's worker");
+}
+
+function isBundleRead(o: Record<string, unknown>): o is BundleRead & Record<string, unknown> {
+  const { names, ends, notJson, texts } = o;
+  if (!(texts instanceof ArrayBuffer) || !Array.isArray(names) || !Array.isArray(ends) || !Array.isArray(notJson) || names.length !== ends.length) return false;
+  if (!names.every((n) => typeof n === "string") || !notJson.every((n) => typeof n === "string")) return false;
+  let at = 0;
+  for (const e of ends) {
+    if (typeof e !== "number" || !Number.isInteger(e) || e < at || e > texts.byteLength) return false;
+    at = e;
+  }
+  return true;
+}
