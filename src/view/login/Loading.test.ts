@@ -1,5 +1,8 @@
 import { Engine } from "../../engine/Engine";
 import { MapAdapter } from "../../engine/loader/Adapter";
+import { ReadBundleBytes } from "../../engine/loader/BundleWorker";
+import { Loader } from "../../engine/loader/Loader";
+import { ResourceManifest } from "../../engine/loader/Manifest";
 import { Pool } from "../../engine/core/Pool";
 import { BuildType } from "../../conf/CommonEnum";
 import { ConfigTable } from "../../conf/ConfigTable";
@@ -137,6 +140,49 @@ describe("loading screen on the plain web page", () => {
       expect(shown, String(build)).toEqual([bg, tips]);
       FreshProcess();
     }
+  });
+});
+
+describe("tables that come in the bundle the page's worker reads", () => {
+  const BUNDLE = "assets/tables-0123456789ab.json";
+  const Tables = (files: MapAdapter) => [...files.files.keys()].filter((f) => f.startsWith("res/json/"));
+  /** The build's manifest naming the bundle, and the worker's answer for it (the bundle of `files`, or what went wrong). */
+  const Bundled = (files: MapAdapter, answer?: unknown) => () => {
+    Loader.setManifest(ResourceManifest.parse({ covers: ["res/json/"], files: Tables(files), bundles: [{ file: BUNDLE, files: Tables(files) }] }));
+    const body = JSON.stringify({ files: Object.fromEntries(Tables(files).map((f) => [f, files.files.get(f)])) });
+    Loader.preloadBundle(BUNDLE, Promise.resolve(answer ?? ReadBundleBytes(new TextEncoder().encode(body).buffer)));
+  };
+  const Rows = () => JSON.stringify([DataManager.TableRole, DataManager.TableChapterLevel, DataManager.TableSkill]);
+
+  it("the tables read at the end of loading hold the rows the tables asked for one by one hold, with no request of the page's own", async () => {
+    await Start();
+    await Settle(() => t.sent(EventDef.OnStartLoadingOver) === 1);
+    const alone = Rows();
+    expect(alone.length).toBeGreaterThan(1000);
+    FreshProcess();
+    const files = PackageFiles();
+    await Start({ files, before: Bundled(files) });
+    await Settle(() => t.sent(EventDef.OnStartLoadingOver) === 1);
+    expect(Rows()).toBe(alone);
+    expect(files.requests.filter((r) => r.startsWith("res/json/") || r === BUNDLE)).toEqual([]);
+    expect(DialogTags()).toEqual([]);
+  });
+
+  it.each<[string, (files: MapAdapter) => unknown]>([
+    ["a bundle that does not parse", () => ({ error: "not valid JSON" })],
+    ["a bundle the server refused", () => ({ status: 404 })],
+    ["a bundle that lacks the table", (files) => {
+      const body = JSON.stringify({ files: Object.fromEntries(Tables(files).filter((f) => f !== ConfigTable.TableRole).map((f) => [f, files.files.get(f)])) });
+      return ReadBundleBytes(new TextEncoder().encode(body).buffer);
+    }],
+  ])("%s, and a table whose own address fails: 加载失败, as without a bundle", async (_what, answer) => {
+    const files = PackageFiles().failNext(ConfigTable.TableRole, 5);
+    await Start({ files, before: Bundled(files, answer(files)) });
+    await Settle(() => DialogTags().length > 0, { maxMs: 3 * RETRY_DELAY_MS + 500 });
+    expect([TextOf(Dialog()!, "_Title"), TextOf(Dialog()!, "_TipsLabel")]).toEqual(["加载失败", "部分资源加载失败，请点击重试"]);
+    expect(files.requests.filter((r) => r === ConfigTable.TableRole)).toHaveLength(3);
+    // The bundle the worker answered for is not asked for again by the page.
+    expect(files.requests).not.toContain(BUNDLE);
   });
 });
 
