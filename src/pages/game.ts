@@ -12,6 +12,8 @@
 import { BuildType } from "../conf/BuildType";
 import { ConfigTable } from "../conf/ConfigTable";
 import { GlobalConst } from "../conf/GlobalConst";
+import { PoolTag } from "../conf/PoolTag";
+import { Engine } from "../engine/Engine";
 import { Loader } from "../engine/loader/Loader";
 import { ResourceManifest } from "../engine/loader/Manifest";
 import { installLoaderSkinSource } from "../engine/render/LoaderBridge";
@@ -27,6 +29,8 @@ import { BootLoading } from "./BootLoading";
 import { TakeEarlyBundle } from "./StartWorker";
 
 const MANIFEST_FILE = "res-manifest.json";
+/** The page's mark of the loading screen's first frame, with the canvas pixels it drew. */
+export const FIRST_FRAME_MARK = "loading-first-frame";
 const MANIFEST_TIMEOUT_MS = 10000;
 
 /** The build's manifest (the page's HTML has asked for it already); null when there is none to read. */
@@ -111,6 +115,35 @@ function BarFull(host: WebHost, bar: Node, view: Node | null): boolean {
   return cssWidth(bar) >= (cssWidth(view) * PRO_BAR_WIDTH) / GlobalConst.width - 1;
 }
 
+/**
+ * The engine's first picture gives way to the screen that comes after it. The loading screen
+ * is the same layout: it takes the picture's place on the canvas before its first frame (see
+ * CanvasRenderer.takeOver), which then draws only what differs (the bar, the label), and the
+ * page marks what that frame drew ("loading-first-frame", for the start-up bench). Any other
+ * screen covers the picture with its first frame, and the picture goes after it.
+ */
+function HandOver(host: WebHost, boot: BootLoading): void {
+  const owner = {};
+  const next = () => host.stage.children.find((c) => c !== boot && c.name !== "" && c.visible);
+  // Before each frame is drawn, on the engine's clock.
+  Engine.timer.frameLoop(1, owner, () => {
+    const view = next();
+    if (!view) return;
+    Engine.timer.clearAll(owner);
+    if (view.name !== PoolTag.loadingview) {
+      requestAnimationFrame(() => boot.removeSelf());
+      return;
+    }
+    boot.removeSelf();
+    host.renderer.takeOver(boot, view);
+    // The frame before the next one is the loading screen's first.
+    Engine.timer.frameOnce(1, owner, () => {
+      const stats = host.lastStats;
+      performance.mark(FIRST_FRAME_MARK, { detail: { pixels: stats?.regionPixels ?? 0, canvas: host.canvas.width * host.canvas.height } });
+    });
+  });
+}
+
 /** What start-up fetches first on this page: the configuration file, the remote texts and the tables. */
 function StartupFiles(): string[] {
   return [...new Set([ConfigTable.TableConfig, ConfigTable.TableServerList, ConfigTable.TableNotice, ConfigTable.TableOnLineVersion, ...TABLE_LIST])];
@@ -163,12 +196,7 @@ async function start(): Promise<void> {
   }
   boot.Arrived();
   game.StartGame(boot.shown);
-  // The loading screen's first frame covers this picture; then it goes.
-  const dropBoot = () => {
-    if (stage.children.some((c) => c !== boot && c.name !== "" && c.visible)) boot.removeSelf();
-    else requestAnimationFrame(dropBoot);
-  };
-  requestAnimationFrame(dropBoot);
+  HandOver(host, boot);
   try {
     (await hooks).ready = true;
   } catch (e) {

@@ -2,7 +2,8 @@
  * The page draws each frame by the region that changed since the last one. In Chromium, at
  * three phone sizes (one of them at a fractional scale, where moves land between device
  * pixels), what the canvas shows after such frames is compared pixel by pixel with a full
- * redraw of the same tree: on the login screen, on the home tab while its scenery moves,
+ * redraw of the same tree: on the loading screen, which takes the place of the engine's first
+ * picture and draws only what differs from it, on the login screen, on the home tab while its scenery moves,
  * while the settings dialog opens over it and closes, while the collection's grid is dragged
  * (its cells kept as bitmaps that move) over the home tab's moving scenery, on the campaign
  * tab's idle fight (its backdrops scrolling sideways), in the replay of a stage fight (its
@@ -113,6 +114,27 @@ describe.each([
   afterAll(async () => {
     await page?.close().catch(() => {});
     await servers?.close();
+  });
+
+  it("the loading screen's first frame, taking the place of the engine's first picture, draws only what differs from it, and the loading screen shows what a full redraw shows", async () => {
+    await page.goto(servers.url, { waitUntil: "commit", timeout: 20_000 });
+    await WaitFor(page, "the loading screen", () => page.evaluate(() => window.__engine?.ready === true && window.__engine.stageNames().includes("loadingview")));
+    const first = await page.evaluate(() => (performance.getEntriesByName("loading-first-frame")[0] as PerformanceMark | undefined)?.detail as { pixels: number; canvas: number } | undefined);
+    expect(first).toBeDefined();
+    // The bar and its label, not the backdrop and the notice the picture drew already.
+    expect(first!.pixels).toBeGreaterThan(0);
+    expect(first!.pixels).toBeLessThan(0.15 * first!.canvas);
+    // What it kept of the picture's drawing (all but the bar with its bottle and label, which
+    // move on as the loading goes) is what painting all of it anew shows.
+    const r = await page.evaluate(() => {
+      window.__engine!.renderFrames(1);
+      const kept = [
+        { x: 0, y: -200, width: 750, height: 1170 },
+        { x: 0, y: 1140, width: 750, height: 800 },
+      ];
+      return window.__engine!.stageNames().includes("loadingview") ? window.__engine!.checkRedraw(true, kept) : null;
+    });
+    if (r) expect(r.differing, JSON.stringify(r)).toBe(0);
   });
 
   it("the login screen shows what a full redraw shows", async () => {

@@ -479,6 +479,49 @@ export class CanvasRenderer {
     return this.m_Listed ? explainDiff(this.m_Listing, this.m_Shown) : [];
   }
 
+  /**
+   * `to` takes the place on the canvas of `from`, a subtree of the same make that the last
+   * frame drew (a screen replacing the picture that stood in for it while its code loaded): what
+   * the canvas shows of `from`'s nodes, and their kept bitmaps, go over to the nodes at the same
+   * places in `to`, so that the next frame draws only where the two differ. Call it once `to` is
+   * on the stage and `from` has left it, before the next frame. Below the two roots, nodes whose
+   * places differ in class or number of children, and what lies under them, are drawn as new.
+   */
+  takeOver(from: Node, to: Node): void {
+    const shown = this.m_Shown;
+    const walk = (a: Node, b: Node, top: boolean) => {
+      if (a === b || (!top && a.constructor !== b.constructor) || shown.byNode.has(b) || this.m_Kept.has(b)) return;
+      const it = shown.byNode.get(a);
+      if (it) {
+        shown.byNode.delete(a);
+        shown.byNode.set(b, it);
+        it.node = b;
+      }
+      const span = shown.spans.get(a);
+      if (span) {
+        shown.spans.delete(a);
+        shown.spans.set(b, span);
+      }
+      const kept = this.m_Kept.get(a);
+      if (kept) {
+        this.m_Kept.delete(a);
+        this.m_Kept.set(b, kept);
+        this.m_Replays.forget(a);
+      }
+      const drawnAs = this.m_DrawnAs.get(a);
+      if (drawnAs !== undefined) this.m_DrawnAs.set(b, drawnAs);
+      const sprite = this.m_SpriteShown.get(a);
+      if (sprite) this.m_SpriteShown.set(b, sprite);
+      const ka = a.children;
+      const kb = b.children;
+      if (ka.length === kb.length) for (let i = 0; i < ka.length; i++) walk(ka[i]!, kb[i]!, false);
+    };
+    walk(from, to, true);
+    // The cover the last frame found may have been one of `from`'s: the next frame lists everything.
+    this.m_CoveredBy = null;
+    this.m_Occluded.clear();
+  }
+
   /** Makes the next frame a full one (the canvas was cleared or lost its pixels). */
   invalidate(): void {
     this.m_ShownValid = false;

@@ -59,6 +59,14 @@ describe("Image", () => {
   ])("sizeGrid %j", (text, grid) => {
     expect(parseSizeGrid(text)).toEqual(grid);
   });
+
+  it("components of the same sizeGrid hold one grid, which nobody can change; another text, another grid", () => {
+    const [a, b, c] = ["10,20,30,40", "10,20,30,40", "10,20,30,41"].map((g) => Object.assign(new Image("a.png"), { sizeGrid: g }));
+    expect(a!.grid).toBe(b!.grid);
+    expect(a!.grid).not.toBe(c!.grid);
+    expect(Object.isFrozen(a!.grid)).toBe(true);
+    expect(c!.grid).toEqual({ top: 10, right: 20, bottom: 30, left: 41, repeat: false });
+  });
 });
 
 describe("Label and Text", () => {

@@ -26,6 +26,20 @@ export function parseSizeGrid(v: string | null | undefined): SizeGrid | null {
   return { top: parts[0]!, right: parts[1]!, bottom: parts[2]!, left: parts[3]!, repeat: parts[4] === 1 };
 }
 
+/** Grids by their text, so that components of the same `sizeGrid` hold one object (frozen): a drawing keyed by it is the same for all of them. */
+const g_Grids = new Map<string, SizeGrid | null>();
+const GRIDS_KEPT = 1000;
+
+function sharedGrid(v: string): SizeGrid | null {
+  let g = g_Grids.get(v);
+  if (g === undefined) {
+    const parsed = parseSizeGrid(v);
+    g = parsed ? (Object.freeze(parsed) as SizeGrid) : null;
+    if (g_Grids.size < GRIDS_KEPT) g_Grids.set(v, g);
+  }
+  return g;
+}
+
 export abstract class SkinnedComponent extends UIComponent {
   private m_Skin = "";
   private m_SizeGrid = "";
@@ -58,7 +72,7 @@ export abstract class SkinnedComponent extends UIComponent {
   }
   set sizeGrid(v: string) {
     this.m_SizeGrid = v == null ? "" : String(v);
-    this.m_Grid = parseSizeGrid(this.m_SizeGrid);
+    this.m_Grid = sharedGrid(this.m_SizeGrid);
   }
 
   /** Parsed nine-slice grid for the renderer. */

@@ -167,10 +167,15 @@ export class WebHost {
     this.m_View = v;
     this.canvas.style.width = `${w}px`;
     this.canvas.style.height = `${h}px`;
-    // Setting the size clears the canvas, even to the size it had.
-    this.canvas.width = Math.round(w * dpr);
-    this.canvas.height = Math.round(h * dpr);
-    this.renderer.invalidate();
+    // Setting the size clears the canvas, even to the size it had: a refit to the same size
+    // keeps it and what it shows (a new view still makes the next frame a whole one).
+    const cw = Math.round(w * dpr);
+    const ch = Math.round(h * dpr);
+    if (this.canvas.width !== cw || this.canvas.height !== ch) {
+      this.canvas.width = cw;
+      this.canvas.height = ch;
+      this.renderer.invalidate();
+    }
     this.renderer.setView(v.scaleX * dpr, v.scaleY * dpr, v.offsetX * dpr, v.offsetY * dpr);
     this.stage.size(v.stageWidth, v.stageHeight);
     const insets = readSafeAreaInsets();
