@@ -74,10 +74,11 @@ interface BundleFiles {
   notJson: Set<string> | null;
 }
 
-const g_Utf8 = new TextDecoder();
+/** Made at the first bytes to decode (only a page's worker hands bytes over; a host may lack the decoder). */
+let g_Utf8: TextDecoder | null = null;
 
 function textOf(t: BundleText): string {
-  return typeof t === "string" ? t : g_Utf8.decode(t);
+  return typeof t === "string" ? t : (g_Utf8 ??= new TextDecoder()).decode(t);
 }
 
 /** A failure of a file this one needs (an atlas page): already logged, not retried. */
