@@ -174,3 +174,28 @@ export class MapAdapter implements LoaderAdapter {
     return { url };
   }
 }
+
+/**
+ * A bundle worker's answer (see BundleWorker) as the loader takes it: the files, or a throw of
+ * the failure it stands for (a `LoadError` for an HTTP status or unusable content, a plain
+ * error for a transport failure or an answer that is none of these).
+ */
+export function BundleFromAnswer(a: unknown): BundleRead {
+  const o = (a && typeof a === "object" ? a : {}) as Record<string, unknown>;
+  if (isBundleRead(o)) return o;
+  if (typeof o["error"] === "string") throw unusable(o["error"]);
+  if (typeof o["status"] === "number") throw httpError(o["status"]);
+  throw new Error(typeof o["failed"] === "string" ? o["failed"] : "no answer from the bundle's worker");
+}
+
+function isBundleRead(o: Record<string, unknown>): o is BundleRead & Record<string, unknown> {
+  const { names, ends, notJson, texts } = o;
+  if (!(texts instanceof ArrayBuffer) || !Array.isArray(names) || !Array.isArray(ends) || !Array.isArray(notJson) || names.length !== ends.length) return false;
+  if (!names.every((n) => typeof n === "string") || !notJson.every((n) => typeof n === "string")) return false;
+  let at = 0;
+  for (const e of ends) {
+    if (typeof e !== "number" || !Number.isInteger(e) || e < at || e > texts.byteLength) return false;
+    at = e;
+  }
+  return true;
+}

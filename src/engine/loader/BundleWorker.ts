@@ -10,7 +10,7 @@
  * went wrong in the words the loader's own reading would use (an HTTP status, a transport
  * failure, content that is no bundle), and the loader goes on from there under its usual rules.
  */
-import { httpError, unusable, type BundleRead } from "./Adapter";
+import type { BundleRead } from "./Adapter";
 
 /** A request of the worker gives up after this long, as the page's own do. */
 export const BUNDLE_FETCH_TIMEOUT_MS = 30000;
@@ -64,29 +64,4 @@ export function BundleWorkerCode(meanwhile = ""): string {
     `onmessage=async(e)=>{const q=e.data?fetch(e.data,{signal:AbortSignal.timeout(${BUNDLE_FETCH_TIMEOUT_MS})}):null;try{${meanwhile}}catch(x){}` +
     `if(q){let a;try{const r=await q;a=r.ok?read(await r.arrayBuffer()):{status:r.status}}catch(x){a={failed:String(x)}}postMessage(a,a.texts?[a.texts]:[])}close()}`
   );
-}
-
-/**
- * A worker's answer as the loader takes it: the files, or a throw of the failure it stands for
- * (a `LoadError` for an HTTP status or unusable content, a plain error for a transport failure
- * or an answer that is none of these).
- */
-export function BundleFromAnswer(a: unknown): BundleRead {
-  const o = (a && typeof a === "object" ? a : {}) as Record<string, unknown>;
-  if (isBundleRead(o)) return o;
-  if (typeof o["error"] === "string") throw unusable(o["error"]);
-  if (typeof o["status"] === "number") throw httpError(o["status"]);
-  throw new Error(typeof o["failed"] === "string" ? o["failed"] : "no answer from the bundle's worker");
-}
-
-function isBundleRead(o: Record<string, unknown>): o is BundleRead & Record<string, unknown> {
-  const { names, ends, notJson, texts } = o;
-  if (!(texts instanceof ArrayBuffer) || !Array.isArray(names) || !Array.isArray(ends) || !Array.isArray(notJson) || names.length !== ends.length) return false;
-  if (!names.every((n) => typeof n === "string") || !notJson.every((n) => typeof n === "string")) return false;
-  let at = 0;
-  for (const e of ends) {
-    if (typeof e !== "number" || !Number.isInteger(e) || e < at || e > texts.byteLength) return false;
-    at = e;
-  }
-  return true;
 }

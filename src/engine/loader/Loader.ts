@@ -23,11 +23,10 @@
  * file of the list is usable.
  */
 import { Engine } from "../Engine";
-import { MapAdapter, isFinalFailure, isNotFound, unusable, type BundleRead, type LoaderAdapter } from "./Adapter";
+import { BundleFromAnswer, MapAdapter, isFinalFailure, isNotFound, unusable, type BundleRead, type LoaderAdapter } from "./Adapter";
 import { parseAtlas } from "./Atlas";
 import { BitmapFont, parseFnt } from "./BitmapFont";
 import { BrowserAdapter } from "./BrowserAdapter";
-import { BundleFromAnswer } from "./BundleWorker";
 import { absentFromBuild, bundleOf, pageName, setCurrentManifest, currentManifest, type ResourceManifest } from "./Manifest";
 import { NodeAdapter } from "./NodeAdapter";
 import { ADDRESS_RETRY_MS } from "../ui/Skins";
