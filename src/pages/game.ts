@@ -161,8 +161,8 @@ async function start(): Promise<void> {
   const bundle = TakeEarlyBundle();
   if (bundle) Loader.preloadBundle(bundle.file, bundle.answer);
   const files = StartupFiles();
-  // The tables wait for the manifest, which may name the bundle they come in (the HTML has
-  // asked for that already); the other files go at once.
+  // The tables wait for the manifest, which may name the bundle they come in (the HTML's
+  // worker is reading that already); the other files go at once.
   const early = new Set([ConfigTable.TableConfig, ConfigTable.TableServerList, ConfigTable.TableNotice, ConfigTable.TableOnLineVersion]);
   const fetched = files.map((f) => (early.has(f) ? Loader.load(f) : manifest.then((m) => (Loader.setManifest(m), Loader.load(f)))));
   const rest = import("./GameStart");
