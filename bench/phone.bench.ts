@@ -1,7 +1,7 @@
 /**
  * Start-up of the game's page as it ships, on a phone profile in headless Chromium: the CPU
  * throttled 4× and the network at 400 ms latency, 50 KB/s down and 20 KB/s up (the DevTools
- * protocol's emulation), the HTTP cache off. Two figures, each beside the time its bytes take
+ * protocol's emulation, the page's workers under the same as the page), the HTTP cache off. Two figures, each beside the time its bytes take
  * on that link (one latency plus the bytes at the link's rate, as they arrive on the wire):
  * - the first paint (the page's HTML picture) beside the bytes it needs (the HTML alone),
  *   target at most 1.5×; the engine's first frame is printed beside it;
@@ -10,7 +10,7 @@
  * - a warm reload (the page opened again with the browser's cache as the first opening left
  *   it) to the login screen interactive, beside the same reload unthrottled, target at most
  *   1.5×, and beside it with the CPU still 4× slower but the network unthrottled; with what
- *   the reload still asked the network for.
+ *   the reload still asked the network for (its workers' requests counted with the page's).
  */
 import type { Browser, CDPSession } from "playwright-core";
 import { startGameServers } from "../tests/browser/gameServers";
@@ -39,6 +39,39 @@ interface Round {
   requests: number;
 }
 
+type Command = [method: string, params: object];
+
+/**
+ * The page's workers (the one its HTML starts fetches the table bundle) under the conditions
+ * `conditions` gives at their start (the page's network and CPU), each held until it has them,
+ * and their network events told to `on` beside the page's (`key`: the worker and the request).
+ */
+async function FollowWorkers(cdp: CDPSession, conditions: () => Command[], on: (method: string, key: string, params: Record<string, unknown>) => void): Promise<void> {
+  let id = 0;
+  const send = (sessionId: string, method: string, params: object = {}) =>
+    cdp.send("Target.sendMessageToTarget", { sessionId, message: JSON.stringify({ id: ++id, method, params }) }).catch(() => {});
+  cdp.on("Target.attachedToTarget", (e) => {
+    void (async () => {
+      if (e.targetInfo.type === "worker") for (const [m, p] of [["Network.enable", {}] as Command, ...conditions()]) await send(e.sessionId, m, p);
+      await send(e.sessionId, "Runtime.runIfWaitingForDebugger");
+    })();
+  });
+  cdp.on("Target.receivedMessageFromTarget", (e) => {
+    const m = JSON.parse(e.message) as { method?: string; params?: Record<string, unknown> };
+    if (m.method && m.params) on(m.method, `${e.sessionId}/${String(m.params["requestId"])}`, m.params);
+  });
+  await cdp.send("Target.setAutoAttach", { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
+}
+
+/** The network and CPU of the phone profile, or none, or the CPU alone. */
+function Conditions(how: "phone" | "none" | "cpu"): Command[] {
+  const net = how === "phone" ? { offline: false, latency: LATENCY_MS, downloadThroughput: DOWN, uploadThroughput: UP } : { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
+  return [
+    ["Network.emulateNetworkConditions", net],
+    ["Emulation.setCPUThrottlingRate", { rate: how === "none" ? 1 : THROTTLE }],
+  ];
+}
+
 async function Round(browser: Browser): Promise<Round> {
   const servers = await startGameServers({ font: false });
   const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
@@ -52,6 +85,10 @@ async function Round(browser: Browser): Promise<Round> {
     const bytes = new Map<string, number>();
     cdp.on("Network.requestWillBeSent", (e) => urls.set(e.requestId, e.request.url));
     cdp.on("Network.loadingFinished", (e) => bytes.set(e.requestId, e.encodedDataLength));
+    await FollowWorkers(cdp, () => [["Network.setCacheDisabled", { cacheDisabled: true }], ...Conditions("phone")], (method, key, p) => {
+      if (method === "Network.requestWillBeSent") urls.set(key, String((p["request"] as { url?: unknown } | undefined)?.url ?? ""));
+      if (method === "Network.loadingFinished") bytes.set(key, Number(p["encodedDataLength"]) || 0);
+    });
     await page.goto(servers.url, { waitUntil: "commit", timeout: 60_000 });
     await page.waitForFunction(() => window.__engine?.tappable("loginview/_Inputname") === true, undefined, { timeout: 120_000, polling: "raf" });
     const t = await page.evaluate(() => ({
@@ -75,9 +112,7 @@ async function Round(browser: Browser): Promise<Round> {
 
 /** Throttles the page as the phone profile does (or not at all, or the CPU alone). */
 async function Throttle(cdp: CDPSession, how: "phone" | "none" | "cpu"): Promise<void> {
-  const net = how === "phone" ? { offline: false, latency: LATENCY_MS, downloadThroughput: DOWN, uploadThroughput: UP } : { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
-  await cdp.send("Network.emulateNetworkConditions", net);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: how === "none" ? 1 : THROTTLE });
+  for (const [method, params] of Conditions(how)) await cdp.send(method as "Network.emulateNetworkConditions", params as never);
 }
 
 interface Reload {
@@ -119,7 +154,7 @@ export function RoundTrips(list: readonly Fetched[], until: number): string[][] 
 }
 
 /** Opens the page once (filling the cache), then again the same way `how` times; each reopening's figures. */
-async function WarmRounds(browser: Browser, how: ReadonlyArray<"phone" | "none" | "cpu">): Promise<Reload[]> {
+async function WarmRounds(browser: Browser, hows: ReadonlyArray<"phone" | "none" | "cpu">): Promise<Reload[]> {
   const servers = await startGameServers({ font: false });
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
@@ -133,6 +168,15 @@ async function WarmRounds(browser: Browser, how: ReadonlyArray<"phone" | "none" 
       if (e.response.fromDiskCache) cached.add(e.requestId);
     });
     cdp.on("Network.requestServedFromCache", (e) => cached.add(e.requestId));
+    let how: "phone" | "none" | "cpu" = "phone";
+    await FollowWorkers(cdp, () => Conditions(how), (method, key, p) => {
+      const response = p["response"] as { status?: unknown; fromDiskCache?: unknown } | undefined;
+      if (method === "Network.responseReceived") {
+        status.set(key, Number(response?.status));
+        if (response?.fromDiskCache === true) cached.add(key);
+      }
+      if (method === "Network.requestServedFromCache") cached.add(key);
+    });
     const open = async () => {
       status.clear();
       cached.clear();
@@ -162,7 +206,8 @@ async function WarmRounds(browser: Browser, how: ReadonlyArray<"phone" | "none" 
     await Throttle(cdp, "phone");
     await open();
     const out: Reload[] = [];
-    for (const h of how) {
+    for (const h of hows) {
+      how = h;
       await Throttle(cdp, h);
       out.push(await open());
     }
