@@ -100,7 +100,9 @@ async function Round(browser: Browser): Promise<Round> {
     let total = 0;
     for (const [id, b] of bytes) {
       total += b;
-      if (new URL(urls.get(id) ?? "http://x/").pathname === "/") html = b;
+      // A worker's request whose start went untold has no address: it is no page.
+      const url = urls.get(id);
+      if (url && new URL(url).pathname === "/") html = b;
     }
     return { firstPaint: t.paint, engineFrame: t.engine, interactive: t.now, htmlBytes: html, bytes: total, requests: bytes.size };
   } finally {
