@@ -118,9 +118,14 @@ function serveResources(): Plugin {
         const preload = (href: string, more: Record<string, string> = {}) => ({ tag: "link", attrs: { rel: "preload", href, as: "fetch", crossorigin: "anonymous", ...more }, injectTo: "head-prepend" as const });
         // The rest of the game's start (its chunk and the chunks it imports) is asked for at once,
         // beside the first script, instead of once that script has run.
-        const start = ctx.bundle ? Object.values(ctx.bundle).find((c) => c.type === "chunk" && c.moduleIds.includes(GAME_START)) : undefined;
+        // So is the login screens' module (which runs once the loading bar is full), so that the
+        // login screen never waits for it.
+        const chunkOf = (id: string) => (ctx.bundle ? Object.values(ctx.bundle).find((c) => c.type === "chunk" && c.moduleIds.includes(id)) : undefined);
         const first = new Set(ctx.chunk?.type === "chunk" ? [ctx.chunk.fileName, ...ctx.chunk.imports] : []);
-        const modules = start?.type === "chunk" ? [start.fileName, ...start.imports].filter((f) => !first.has(f)) : [];
+        const modules = [...new Set([GAME_START, LOGIN_SCREENS].flatMap((id) => {
+          const c = chunkOf(id);
+          return c?.type === "chunk" ? [c.fileName, ...c.imports] : [];
+        }))].filter((f) => !first.has(f));
         const modulePreloads = modules.map((f) => ({ tag: "link", attrs: { rel: "modulepreload", href: "./" + f, crossorigin: "" }, injectTo: "head" as const }));
         // A worker reads the table bundle and looks up the system font the first frame's texts
         // need, off the page's thread, while the scripts load.
@@ -188,6 +193,8 @@ function serveResources(): Plugin {
 const GAME_ENTRY = path.resolve(ROOT, "src/pages/game.ts");
 /** The rest of the game's start, which the entry imports at once. */
 const GAME_START = path.resolve(ROOT, "src/pages/GameStart.ts");
+/** The login screen, the login time's dialogs and the shell, which the start loads once its loading bar is full. */
+const LOGIN_SCREENS = path.resolve(ROOT, "src/view/login/LoginScreens.ts");
 
 /**
  * The game page's first script stays in two files whatever the other pages share with it: its

@@ -38,9 +38,9 @@ import { TipsManager } from "./manager/TipsManager";
 import { Hosts } from "./platform/host/Hosts";
 import { StartupHosts, type StagePlatform } from "./platform/host/StartupHost";
 import { AskHostForMetrics, ApplySafeArea, CheckVersionUpdate, FitStageForBuild, PrepareHostAdapter, getUrlEncode } from "./startup/HostStartup";
-import { GameMain } from "./view/shell/GameMain";
+import type { GameMain } from "./view/shell/GameMain";
 import { Loading } from "./view/login/Loading";
-import { LoginView } from "./view/login/LoginView";
+import type { LoginView } from "./view/login/LoginView";
 import { LoginState } from "./view/login/LoginState";
 import { ProgramStoreHost } from "./view/core/StoreHostAdapter";
 import { InstallPresentation } from "./startup/Presentation";
@@ -49,7 +49,9 @@ import { ListenerTable } from "./view/core/ListenerTable";
 import { Calls, Player } from "./view/core/PlayerCalls";
 import { ResetClickGuard } from "./view/core/ClickGuard";
 import { RefitForSafeArea } from "./view/core/ScreenBase";
-import "./startup/RegisterLoginScreens";
+// The one dialog start-up may open before the login screens' module has come.
+import "./view/common/ConfirmRegistration";
+import { LoadLoginCode, LoginCode } from "./view/login/LoginCode";
 import { GameScreensRegistered, LoadGameScreens } from "./startup/GameScreens";
 
 /** A relogin request counts as lost this long after it was made (server clock). */
@@ -64,7 +66,7 @@ const PRE_GUIDE_BEGINNING = 0;
 /** What the entry object asks of the prologue's controller. */
 type PrologueScreen = Screen & { Show(stage: number): void; Hide(): void };
 
-type Action = "ReDoLoginActionWhenExceptionOccurs" | "ReturnToLoginView" | "EnterOnceScreensLoaded";
+type Action = "ReDoLoginActionWhenExceptionOccurs" | "ReturnToLoginView" | "EnterOnceScreensLoaded" | "OpenLoginViewOnceLoaded";
 
 function Build(): BuildType {
   return Number(GlobalConst.buildType) as BuildType;
@@ -107,6 +109,8 @@ export class Main {
   private readonly m_Platform: StagePlatform;
   readonly m_Stage: Stage;
   private readonly m_OnShow = () => this.OnAppShow();
+  /** The login view waits for its module. */
+  private m_WaitingForLoginCode = false;
 
   constructor() {
     if (Main.g_Instance) {
@@ -155,6 +159,11 @@ export class Main {
     ApplySafeArea(m);
     this.m_Platform.SetStageOffsetY(GlobalConst.DeviceTopDangerousH);
     RefitForSafeArea();
+  }
+
+  /** The shell's class, once the login screens' module has come. */
+  private static Shell(): typeof GameMain | undefined {
+    return LoginCode()?.GameMain;
   }
 
   static getUrlEncode(url: string, type?: unknown): string {
@@ -241,15 +250,31 @@ export class Main {
   }
 
   private OpenLoginView(): void {
+    const code = LoginCode();
+    // The login screens' module normally ran while the full loading bar held; otherwise the
+    // loading screen stays up until it has come.
+    if (!code) return this.OpenLoginViewOnceLoaded();
     if (this.m_LoadingView) {
       this.m_LoadingView.Hide();
       this.m_LoadingView = null;
     }
-    if (!this.m_LoginView || Pool.isPooled(this.m_LoginView)) this.m_LoginView = Pool.getItemByClass(PoolTag.loginview, LoginView);
+    if (!this.m_LoginView || Pool.isPooled(this.m_LoginView)) this.m_LoginView = Pool.getItemByClass(PoolTag.loginview, code.LoginView);
     const v = this.m_LoginView;
     v.name = PoolTag.loginview;
     this.m_Stage.addChild(v);
     v.Show();
+  }
+
+  /** The login view once its module has come; if it cannot load, the player is told and can try again. */
+  private OpenLoginViewOnceLoaded(): void {
+    if (this.m_WaitingForLoginCode) return;
+    this.m_WaitingForLoginCode = true;
+    void LoadLoginCode().then((code) => {
+      this.m_WaitingForLoginCode = false;
+      if (Main.g_Instance !== this) return;
+      if (code) this.OpenLoginView();
+      else this.ShowFailure("加载失败", "部分资源加载失败，请点击重试", "OpenLoginViewOnceLoaded");
+    });
   }
 
   OnSyncEnd(): void {
@@ -277,11 +302,11 @@ export class Main {
    * cannot load, the player is told and can try again.
    */
   EnterOnceScreensLoaded(): void {
-    const player = GameMain.Avatar();
+    const player = Main.Shell()?.Avatar();
     const ticket = TipsManager.Instance().JuhuaAdd();
     void LoadGameScreens().then((ok) => {
       TipsManager.Instance().JuhuaDec(ticket);
-      if (!Main.g_InLoginView || !DataManager.IsAllDataSyncEnd || GameMain.Avatar() !== player) return;
+      if (!Main.g_InLoginView || !DataManager.IsAllDataSyncEnd || Main.Shell()?.Avatar() !== player) return;
       if (ok) this.OnSyncEnd();
       else this.ShowFailure("加载失败", "部分资源加载失败，请点击重试", "EnterOnceScreensLoaded");
     });
@@ -299,7 +324,12 @@ export class Main {
   EnterGameMain(): void {
     // Before the shell's own listeners: the guide manager hears a finished guide first.
     GuideMgr.Instance().Init();
-    if (!this.m_GameMain || Pool.isPooled(this.m_GameMain)) this.m_GameMain = Pool.getItemByClass(PoolTag.gamemian, GameMain);
+    if (!this.m_GameMain || Pool.isPooled(this.m_GameMain)) {
+      // The login screen that led here came with the shell.
+      const Shell = Main.Shell();
+      if (!Shell) return void console.error("EnterGameMain: the shell's module has not come");
+      this.m_GameMain = Pool.getItemByClass(PoolTag.gamemian, Shell);
+    }
     const shell = this.m_GameMain;
     // One shell, shown once: a second entry while it is up changes nothing.
     if (shell.parent === this.m_Stage) return void console.warn("EnterGameMain: the shell is already shown");
@@ -314,7 +344,7 @@ export class Main {
     this.m_GameMainPre.Hide();
     this.m_GameMainPre = null;
     this.EnterGameMain();
-    GameMain.JumpToInterface(JumpType.TabPushMap);
+    Main.Shell()?.JumpToInterface(JumpType.TabPushMap);
     EventMgr.Instance().Send(EventDef.UI_ShowChatRoom);
   }
 
@@ -346,8 +376,9 @@ export class Main {
     // The prologue first: its dialogs closed below then start no further scene.
     if (this.m_GameMainPre?.parent) this.m_GameMainPre.Hide();
     this.m_GameMainPre = null;
-    GameMain.RemoveAllUI2CurView();
-    GameMain.RemoveAllDialog();
+    // Without the shell's module nothing of the shell was ever shown.
+    Main.Shell()?.RemoveAllUI2CurView();
+    Main.Shell()?.RemoveAllDialog();
     if (this.m_GameMain?.parent) this.m_GameMain.Hide();
     beforeDestroy?.();
     this.ClearRelogin();

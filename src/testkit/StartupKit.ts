@@ -23,6 +23,8 @@ import { Event } from "../kbe_scripts/kbengine/Event";
 // The runtime's code at once, as the page has it once the login screen shows.
 import "../kbe_scripts/RuntimeCode";
 import { Main } from "../Main";
+// The login screens' module at once, as the page has it once its loading bar is full.
+import "../view/login/LoginScreens";
 import { GameMain } from "../view/shell/GameMain";
 import { LoginState } from "../view/login/LoginState";
 import { Advance, CaptureToasts, StartScreenTest, type ScreenTest } from "./ScreenKit";

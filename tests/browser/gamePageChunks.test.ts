@@ -87,6 +87,23 @@ describe("the built pages", () => {
     for (const f of ScriptsOf("index.html", true, /GameStart-/)) expect(preloaded, f).toContain(f);
   });
 
+  it("the code the page runs before its loading bar is full holds neither the login screen nor the shell; they come in a chunk the HTML asks for beside the first script", () => {
+    // A name of the login screen's layout and one of the shell's (names survive minifying as texts).
+    const texts = ['"_LoginAccount"', '"_FightInfo"'];
+    const has = (files: Iterable<string>) => [...files].flatMap((f) => texts.filter((t) => readFileSync(path.join(DIST, f), "utf8").includes(t)).map((t) => `${t} in ${f}`));
+    // The entry and the start-up chunk, with what they import before they run (the HTML's
+    // own list names the login screens' chunk too: it is asked for at once, and runs later).
+    const startup = new Set([...ScriptsOf("index.html", true, /^assets\/index-/), ...ScriptsOf("index.html", true, /GameStart-/)]);
+    expect([...startup].some((f) => /GameStart-/.test(f))).toBe(true);
+    expect(has(startup)).toEqual([]);
+    const login = ScriptsOf("index.html", true, /LoginScreens-/);
+    expect([...login].some((f) => /LoginScreens-/.test(f))).toBe(true);
+    expect(has(login).map((h) => h.replace(/ in .*/, "")).sort()).toEqual([...texts].sort());
+    const html = readFileSync(path.join(DIST, "index.html"), "utf8");
+    const preloaded = new Set([...html.matchAll(/<link rel="modulepreload"[^>]*href="\.\/(assets\/[\w$.-]+\.js)"/g)].map((m) => m[1]!));
+    for (const f of login) expect(preloaded, f).toContain(f);
+  });
+
   it("the HTML starts the worker that reads the table bundle the manifest names before the manifest comes, and names the bundle nowhere else", () => {
     const html = readFileSync(path.join(DIST, "index.html"), "utf8");
     const manifest = JSON.parse(readFileSync(path.join(DIST, "res-manifest.json"), "utf8")) as { bundles?: Array<{ file: string }> };

@@ -5,9 +5,10 @@ import { PoolTag } from "../../conf/PoolTag";
 import { DataManager } from "../../manager/DataManager";
 import { GetTujianDataByFilterAndSort } from "../../manager/derived/HeroLists";
 import { Register } from "../core/Screens";
+// The confirmation dialog first, as start-up has it.
+import "./ConfirmRegistration";
 import { DialogBuyItem } from "./DialogBuyItem";
 import { DialogCommonBuyLimit } from "./DialogCommonBuyLimit";
-import { DialogCommonConfirm } from "./DialogCommonConfirm";
 import { DialogCommonWithCost } from "./DialogCommonWithCost";
 import { DialogCommonWithCostDiamond } from "./DialogCommonWithCostDiamond";
 import { DialogCommonWithFastCost } from "./DialogCommonWithFastCost";
@@ -22,7 +23,6 @@ const STONE = 80000029;
 /** The role table's first golden hero. */
 const GoldenHero = () => GetTujianDataByFilterAndSort(ColorType.Golden)[0];
 
-Register({ tag: PoolTag.dialogcommonconfirm, Cls: DialogCommonConfirm, kind: "dialog", sample: { args: () => ["提示", "确认吗?"] } });
 Register({ tag: PoolTag.dialogbuyitem, Cls: DialogBuyItem, kind: "dialog", sample: { args: () => [STONE, 5, DIAMOND, 30, null, null, 3, true] } });
 Register({ tag: PoolTag.dialogcommonbuylimit, Cls: DialogCommonBuyLimit, kind: "dialog", sample: { args: () => [BuyLimitType.Day, "购买", null, null] } });
 Register({ tag: PoolTag.dialogcommonwithcost, Cls: DialogCommonWithCost, kind: "dialog", sample: { args: () => ["提示", "消耗", [[COIN, 100]], null, null] } });

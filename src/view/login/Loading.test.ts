@@ -17,6 +17,7 @@ import { FreshProcess, PackageFiles, Settle, StartMain, type StartupTest } from 
 import type { DialogCommonConfirm } from "../common/DialogCommonConfirm";
 import { CONF_RETRY_DELAY_MS, END_DELAY_MS, Loading, RETRY_DELAY_MS, SUBPACKAGE_SILENCE_MS } from "./Loading";
 import { ATLASES, NET_PICTURES, TABLE_LIST } from "./LoadLists";
+import { SetLoginCodeSource } from "./LoginCode";
 
 let t: StartupTest;
 let progress: { mock: { calls: unknown[][] } };
@@ -208,6 +209,54 @@ describe("failures", () => {
     await Settle(() => Stage() === 7);
     expect(DialogTags()).toEqual([]);
     expect(tries()).toBe(6);
+  });
+
+  describe("the login screens' module, which runs while the full bar holds", () => {
+    /** A source of the module that answers only once `release` is called (or fails, as told). */
+    function Gated(failing = 0): { release: () => void; asked: () => number } {
+      let asked = 0;
+      let open: (() => void) | null = null;
+      SetLoginCodeSource(() => {
+        asked++;
+        if (asked <= failing) return Promise.reject(new Error("offline"));
+        return new Promise<void>((res) => (open = res)).then(() => import("./LoginScreens"));
+      });
+      return { release: () => open?.(), asked: () => asked };
+    }
+    afterEach(() => SetLoginCodeSource(null));
+
+    it("one that has not come keeps the full bar up, and the login screen shows once it has", async () => {
+      const gate = Gated();
+      await Start();
+      await Settle(() => Stage() === 7);
+      Advance(END_DELAY_MS + 2000);
+      expect(t.sent(EventDef.OnStartLoadingOver)).toBe(0);
+      expect(FindOnStage(PoolTag.loadingview)).toBe(Screen());
+      expect(Screen()._ProBar.width).toBe(Screen().m_ProBarWidth);
+      expect([Pool.count(PoolTag.loginview), DialogTags()]).toEqual([0, []]);
+      // Asked for once, however many wait for it.
+      expect(gate.asked()).toBe(1);
+      gate.release();
+      await Settle(() => t.sent(EventDef.OnStartLoadingOver) === 1, { maxMs: 100 });
+      expect(FindOnStage(PoolTag.loadingview)).toBeNull();
+      expect(FindOnStage(PoolTag.loginview)).not.toBeNull();
+    });
+
+    it("one that cannot load is asked for again, paced, then 加载失败 with a retry", async () => {
+      // The first answer fails before the end of the hold; the end's own and its two repeats fail too.
+      const gate = Gated(4);
+      await Start();
+      await Settle(() => Stage() === 7);
+      await Settle(() => DialogTags().length > 0, { maxMs: END_DELAY_MS + 2 * RETRY_DELAY_MS + 200 });
+      expect(gate.asked()).toBe(4);
+      expect([TextOf(Dialog()!, "_Title"), TextOf(Dialog()!, "_TipsLabel")]).toEqual(["加载失败", "部分资源加载失败，请点击重试"]);
+      expect(t.sent(EventDef.OnStartLoadingOver)).toBe(0);
+      Tap(Dialog()!, "_ConfirmBtn");
+      expect(gate.asked()).toBe(5);
+      gate.release();
+      await Settle(() => t.sent(EventDef.OnStartLoadingOver) === 1, { maxMs: 100 });
+      expect(FindOnStage(PoolTag.loginview)).not.toBeNull();
+    });
   });
 
   it("configuration: repeats after 300 ms, bounded, and a configuration file that never came is asked for again", async () => {

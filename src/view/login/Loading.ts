@@ -15,6 +15,9 @@
  * - The table initialisation is guarded: whatever it meets, the chain reaches its end.
  * - Pictures the build does not ship (or that the server has just answered 404 for) are not
  *   tried again: their placeholders stand in at once.
+ * - The login screen's code comes in a module of its own that runs while the full bar holds;
+ *   one that has not come by the end keeps the full bar up until it has (a failure is repeated
+ *   and then asked about like a stage's).
  *
  * Progress tells the truth over the whole chain: the bar and the percentage count the files
  * left to load at the start, stage by stage (files already in the cache or known to be
@@ -46,7 +49,7 @@ import { ATLASES, BITMAP_FONTS, BITMAP_FONT_SPACE, FONT_FILE, FONT_PROBE, LOADIN
 import { ConfRequest, PrefixRemoteNames, TakeConfIntoUse } from "./LocalConf";
 import { LayOutTexts, OpenWith } from "../core/Screens";
 import { Showing } from "../core/Showing";
-import { LoginView } from "./LoginView";
+import { LoadLoginCode, LoginCode, type LoginCodeModule } from "./LoginCode";
 import { Player } from "../core/PlayerCalls";
 
 /** Failures in a row of one stage before the retry dialog. */
@@ -489,14 +492,23 @@ export class Loading extends LoadingUI {
 
   private PrepareLogin(): void {
     this.InitTables();
+    // The login screens' module runs now, while the bar holds (the page asked for it at its start).
+    const code = LoginCode();
+    if (code) this.MakeLoginView(code);
+    else void LoadLoginCode().then(this.Own((c: LoginCodeModule | null) => c && this.MakeLoginView(c)));
+  }
+
+  private MakeLoginView(code: LoginCodeModule): void {
     if (Pool.count(PoolTag.loginview) > 0) return;
-    const v = new LoginView();
+    const v = new code.LoginView();
     LayOutTexts(v);
     Pool.recover(PoolTag.loginview, v);
   }
 
   private OnEnd(): void {
     this.InitTables();
+    // The login screen comes with its module: the full bar stays up until it has.
+    if (!LoginCode()) return void LoadLoginCode().then(this.Own((c: LoginCodeModule | null) => (c ? this.OnEnd() : this.Fail(7, this.OnEnd))));
     this.removeSelf();
     if (!Pool.isPooled(this)) Pool.recover(PoolTag.loadingview, this);
     EventMgr.Instance().Send(EventDef.OnStartLoadingOver);

@@ -1,0 +1,14 @@
+/**
+ * What the login screen and the game after it need and the loading screen does not: the
+ * login screen, the login time's dialogs (the shared ones and the login's own) and the shell.
+ * A module of its own (see LoginCode).
+ */
+import "../common";
+import "./index";
+import { GameMain } from "../shell/GameMain";
+import { LoginView } from "./LoginView";
+import { MarkLoginCode } from "./LoginCode";
+
+export { GameMain, LoginView };
+
+MarkLoginCode({ LoginView, GameMain });
