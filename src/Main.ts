@@ -46,7 +46,7 @@ import { ProgramStoreHost } from "./view/core/StoreHostAdapter";
 import { InstallPresentation } from "./startup/Presentation";
 import { OpenWith, Take, type Screen } from "./view/core/Screens";
 import { ListenerTable } from "./view/core/ListenerTable";
-import { Calls, Player } from "./view/core/PlayerCalls";
+import { Player } from "./view/core/PlayerEntity";
 import { ResetClickGuard } from "./view/core/ClickGuard";
 import { RefitForSafeArea } from "./view/core/ScreenBase";
 // The one dialog start-up may open before the login screens' module has come.
@@ -356,7 +356,8 @@ export class Main {
   }
 
   OnHandleQuickSwitchUserReturnToLogin(): void {
-    this.LeaveGame(() => Calls().offline());
+    // A player who has logged in has the login screens' module, the player's calls with it.
+    this.LeaveGame(() => LoginCode()?.Calls().offline());
     this.EndLogin();
     this.ShowSwitchUserLogin();
     this.AfterReturn();

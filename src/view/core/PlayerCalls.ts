@@ -8,24 +8,18 @@
  * made here directly it is refused with one error line and answers false.
  */
 import { Engine } from "../../engine/Engine";
-import type { AvatarProperties } from "../../kbe_scripts/avatar/Properties";
 import { Spends } from "../../kbe_scripts/avatar/CallTable";
 import { IsRequest, type AvatarRequests } from "../../kbe_scripts/avatar/Requests";
 import { findDeclaredMethod } from "../../kbe_scripts/kbengine/Members";
-import { g_runtime } from "../../kbe_scripts/kbengine/Runtime";
-
-/** The player entity as the shell reads it; a value is missing until the server has set it. */
-export type PlayerEntity = Readonly<Partial<AvatarProperties>>;
+import { Player } from "./PlayerEntity";
 
 /** Each request of the entity, answering whether it went to the entity. */
 export type PlayerCalls = { readonly [K in keyof AvatarRequests]: (...args: Parameters<AvatarRequests[K]>) => boolean };
 
 const g_Missing = new Set<string>();
 
-/** The runtime's current player entity: none before a login, the account, then the Avatar. */
-export function Player(): PlayerEntity | undefined {
-  return (g_runtime.app?.player() as PlayerEntity | null | undefined) ?? undefined;
-}
+// The entity itself, apart, for start-up (which has none of the call table).
+export { Player, type PlayerEntity } from "./PlayerEntity";
 
 function Send(method: string, args: unknown[]): boolean {
   const p = Player();

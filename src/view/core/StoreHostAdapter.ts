@@ -11,7 +11,7 @@ import { GlobalConst } from "../../conf/GlobalConst";
 import type { StoreHost } from "../../manager/data/StoreHost";
 import { Hosts } from "../../platform/host/Hosts";
 import type { CodeHostKind, HostStorage } from "../../platform/host/HostTypes";
-import { Player } from "./PlayerCalls";
+import { Player } from "./PlayerEntity";
 
 const CODE_HOST_OF_BUILD: Partial<Record<number, CodeHostKind>> = {
   [BuildType.Weixin]: "wx",

@@ -6,7 +6,7 @@
 import { Engine } from "../../engine/Engine";
 import { Hosts } from "../../platform/host/Hosts";
 import type { HostService, MiniGameHost, ShareMessage } from "../../utils/services/HostHook";
-import { Player } from "./PlayerCalls";
+import { Player } from "./PlayerEntity";
 
 function ShellOf(host: MiniGameHost) {
   return host === "wx" || host === "qq" ? Hosts.MiniGameShell(host) : null;

@@ -50,7 +50,7 @@ import { ConfRequest, PrefixRemoteNames, TakeConfIntoUse } from "./LocalConf";
 import { LayOutTexts, OpenWith } from "../core/Screens";
 import { Showing } from "../core/Showing";
 import { LoadLoginCode, LoginCode, type LoginCodeModule } from "./LoginCode";
-import { Player } from "../core/PlayerCalls";
+import { Player } from "../core/PlayerEntity";
 
 /** Failures in a row of one stage before the retry dialog. */
 export const LOAD_RETRY_MAX = 3;

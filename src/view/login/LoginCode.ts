@@ -1,5 +1,5 @@
 /**
- * The login screen, the login time's dialogs and the shell come in a module of their own
+ * The login screen, the login time's dialogs, the shell and the player's calls come in a module of their own
  * (`LoginScreens`): the page asks for it beside its start, and it runs once the loading bar is
  * full, while the bar holds, so the loading screen shows without waiting for it. Whoever needs
  * one of its classes takes it from here, at once when the module has run, or once it has.
@@ -7,11 +7,14 @@
  */
 import type { GameMain } from "../shell/GameMain";
 import type { LoginView } from "./LoginView";
+import type { Calls } from "../core/PlayerCalls";
 
 /** What the module hands over. */
 export interface LoginCodeModule {
   LoginView: typeof LoginView;
   GameMain: typeof GameMain;
+  /** The player entity's requests (their call table comes with this module). */
+  Calls: typeof Calls;
 }
 
 type Source = () => Promise<unknown>;
