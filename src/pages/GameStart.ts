@@ -1,7 +1,10 @@
 /**
- * The rest of the game, loaded while the page's first picture shows: start-up itself, and
- * the record of battle ends the browser test reads.
+ * The rest of the game, loaded while the page's first picture shows: start-up itself (with the
+ * components few screens use, which the first script goes without), and the record of battle
+ * ends the browser test reads.
  */
+// Every component kind a layout may name, before the game builds its first screen.
+import "../engine/MoreComponents";
 import { Main } from "../Main";
 import { RecordBattleEnds } from "../view/battle/BattleRecorder";
 import { Loading } from "../view/login/Loading";

@@ -5,6 +5,8 @@
  * what a player sees. Test-only: nothing in the game imports it.
  */
 import { Engine } from "../engine/Engine";
+// Every component kind a layout may name, as the page has them before its screens build.
+import "../engine/MoreComponents";
 import { Pool, type PoolClass } from "../engine/core/Pool";
 import type { Node } from "../engine/scene/Node";
 import { Stage } from "../engine/scene/Stage";

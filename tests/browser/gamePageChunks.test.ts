@@ -104,6 +104,15 @@ describe("the built pages", () => {
     for (const f of login) expect(preloaded, f).toContain(f);
   });
 
+  it("the first script holds none of the components few screens use; the start-up chunk brings them before any screen of the game builds", () => {
+    // A message of the list and a colour of the figures' drawer (texts survive minifying).
+    const texts = ["[ui] list cell could not be built:", "rgba(150, 166, 196, 0.35)"];
+    const has = (files: Iterable<string>) => [...files].flatMap((f) => texts.filter((t) => readFileSync(path.join(DIST, f), "utf8").includes(t)).map((t) => `${t} in ${f}`));
+    expect(has(ScriptsOf("index.html", true, /^assets\/index-/))).toEqual([]);
+    const start = ScriptsOf("index.html", true, /GameStart-/);
+    expect(has(start).map((h) => h.replace(/ in .*/, "")).sort()).toEqual([...texts].sort());
+  });
+
   it("the HTML starts the worker that reads the table bundle the manifest names before the manifest comes, and names the bundle nowhere else", () => {
     const html = readFileSync(path.join(DIST, "index.html"), "utf8");
     const manifest = JSON.parse(readFileSync(path.join(DIST, "res-manifest.json"), "utf8")) as { bundles?: Array<{ file: string }> };

@@ -13,6 +13,7 @@ import { buildElement, createView } from "./Builder";
 import type { LayoutDescription, UIElement } from "./Description";
 import type { KeyframeAnimation } from "./KeyframeAnimation";
 import { registerComponent, unregisterComponent } from "./Registry";
+import "../MoreComponents";
 
 const maskLayout: LayoutDescription = {
   type: "View",

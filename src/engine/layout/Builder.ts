@@ -7,8 +7,13 @@
  * `renderType: "render"` becomes its cell template; `var` inside a template binds to the
  * cell.
  *
+ * The kinds few screens use (lists, sliders, skeleton figures) come with `MoreComponents`,
+ * which registers them here: the page's first script, whose screen uses none of them, goes
+ * without them, and the screen registry brings them before any other screen builds.
+ *
  * Error policy: a description comes from code or a file and may be wrong. Each malformed
- * element, bad property value, missing class or broken animation track logs one line
+ * element, bad property value, missing class (a kind not registered included) or broken
+ * animation track logs one line
  * ("[layout] Owner: …") and is skipped (an unknown `runtime` falls back to the element's
  * own kind); the rest of the screen still builds. Nothing here throws.
  */
@@ -18,11 +23,9 @@ import { Button } from "../ui/Button";
 import { FrameAnimation } from "../ui/FrameAnimation";
 import { Image } from "../ui/Image";
 import { Label, Text } from "../ui/Label";
-import { List } from "../ui/List";
+import type { List } from "../ui/List";
 import { Panel } from "../ui/Panel";
 import { Circle, Line, Polygon, Rect } from "../ui/Shapes";
-import { Skeleton } from "../ui/Skeleton";
-import { HSlider, VSlider } from "../ui/Slider";
 import { TextInput } from "../ui/TextInput";
 import { TiledImage } from "../ui/TiledImage";
 import { Dialog, View } from "../ui/View";
@@ -32,8 +35,12 @@ import { getComponent } from "./Registry";
 
 type Ctor = new () => Node;
 
-let kinds: Record<ElementKind, Ctor> | null = null;
-function kindTable(): Record<ElementKind, Ctor> {
+/** The kinds `MoreComponents` registers. */
+export const MORE_KINDS = ["List", "HSlider", "VSlider", "Skeleton"] as const satisfies readonly ElementKind[];
+type MoreKind = (typeof MORE_KINDS)[number];
+
+let kinds: Partial<Record<ElementKind, Ctor>> | null = null;
+function kindTable(): Partial<Record<ElementKind, Ctor>> {
   return (kinds ??= {
     View,
     Dialog,
@@ -42,19 +49,25 @@ function kindTable(): Record<ElementKind, Ctor> {
     Label,
     Text,
     Button,
-    List,
     Panel,
     TextInput,
-    HSlider,
-    VSlider,
     Rect,
     Circle,
     Line,
     Polygon,
     TiledImage,
     FrameAnimation,
-    Skeleton,
   });
+}
+
+/** Registers the classes of the kinds few screens use (see `MoreComponents`). */
+export function registerMoreKinds(classes: Record<MoreKind, Ctor>): void {
+  Object.assign(kindTable(), classes);
+}
+
+/** Whether elements of `kind` can be built now. */
+export function hasKind(kind: string): boolean {
+  return Object.prototype.hasOwnProperty.call(kindTable(), kind);
 }
 
 const NUMBER_PROPS = new Set([
@@ -143,7 +156,7 @@ function checkElement(el: unknown): string {
   if (!el || typeof el !== "object" || Array.isArray(el)) return "not an element object";
   const e = el as { type?: unknown; props?: unknown; child?: unknown };
   if (typeof e.type !== "string") return "element without a type";
-  if (!Object.prototype.hasOwnProperty.call(kindTable(), e.type)) return `unknown element kind "${e.type}"`;
+  if (!hasKind(e.type)) return (MORE_KINDS as readonly string[]).includes(e.type) ? `element kind "${e.type}" not registered (MoreComponents has not loaded)` : `unknown element kind "${e.type}"`;
   if (e.props !== undefined && (typeof e.props !== "object" || e.props === null || Array.isArray(e.props))) return "props is not an object";
   if (e.child !== undefined && !Array.isArray(e.child)) return "child is not a list";
   return "";
@@ -159,7 +172,8 @@ function buildChildren(parent: Node, desc: UIElement, ctx: Ctx, path: string): v
       return;
     }
     if (kid.props?.renderType === "render") {
-      if (parent instanceof List) setTemplate(parent, kid, ctx, where);
+      const ListClass = kindTable().List;
+      if (ListClass && parent instanceof ListClass) setTemplate(parent as List, kid, ctx, where);
       else ctx.warn(`${where}: renderType "render" outside a list ignored`);
       return;
     }
@@ -206,7 +220,7 @@ function instantiate(desc: UIElement, ctx: Ctx, path: string): Node {
     if (cls) return new cls();
     ctx.warn(`${path}: unknown component "${String(runtime)}", built as a plain ${desc.type}`);
   }
-  return new (kindTable()[desc.type])();
+  return new (kindTable()[desc.type]!)();
 }
 
 function setTemplate(list: List, tpl: UIElement, ctx: Ctx, path: string): void {

@@ -7,7 +7,6 @@ import { FrameAnimation } from "../ui/FrameAnimation";
 import { Image } from "../ui/Image";
 import { Label } from "../ui/Label";
 import { Circle, Line, Polygon, Rect } from "../ui/Shapes";
-import { Skeleton } from "../ui/Skeleton";
 import { textMetricsVersion } from "../text/TextMetrics";
 import { TextInput } from "../ui/TextInput";
 import { TiledImage } from "../ui/TiledImage";
@@ -16,8 +15,7 @@ import { registerDrawer } from "./Drawers";
 import { editingNode } from "./Editing";
 import { nineSlice, tiles, type Grid } from "./Slices";
 import { drawBitmapLines, drawTextLines } from "./TextDraw";
-import { PLACEHOLDER_MIN_H, PLACEHOLDER_MIN_W, placeholderMode } from "./Placeholder";
-import { drawSkeleton, skeletonBounds } from "./SkeletonDrawer";
+import { PLACEHOLDER_MIN_H, PLACEHOLDER_MIN_W } from "./Placeholder";
 import type { Texture } from "./Texture";
 import type { KeyWriter } from "./LayerKeys";
 import type { RectLike } from "../scene/HitArea";
@@ -420,33 +418,6 @@ function keyPolygon(p: Polygon, k: KeyWriter): void {
   keyPaint(k, p);
 }
 
-/**
- * A playing figure's key changes every frame (its time); a stand-in's only with its box, and
- * with its names where it shows them (every quiet stand-in of one box draws alike).
- */
-function keySkeleton(fig: Skeleton, k: KeyWriter): void {
-  const b = fig.figureBounds;
-  k.add(b.x);
-  k.add(b.y);
-  k.add(b.width);
-  k.add(b.height);
-  k.add(fig.placeholder);
-  const mode = placeholderMode();
-  k.add(mode);
-  if (fig.placeholder && mode !== "names") return;
-  k.add(fig.name);
-  k.add(fig.source);
-  k.add(fig.skin);
-  const p = fig.player;
-  k.add(p);
-  if (p) {
-    k.add(p.time);
-    k.add(p.duration);
-    k.add(p.skinName);
-    k.add(p.actionName);
-  }
-}
-
 let installed = false;
 
 /** Registers the component drawers (once). */
@@ -469,5 +440,5 @@ export function installComponentDrawers(): void {
     keyLine,
   );
   registerDrawer(Polygon, drawPolygon, (p) => pointsBounds(p, p.points), keyPolygon);
-  registerDrawer(Skeleton, drawSkeleton, skeletonBounds, keySkeleton);
+  // Skeleton figures are drawn by their own module (see SkeletonDrawer), installed with them.
 }

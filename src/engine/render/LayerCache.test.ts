@@ -18,6 +18,7 @@ import { CanvasRenderer } from "./CanvasRenderer";
 import { installComponentDrawers } from "./ComponentDrawers";
 import { RecordingCanvas } from "./RecordingContext";
 import type { Texture } from "./Texture";
+import "../MoreComponents";
 
 installComponentDrawers();
 

@@ -10,6 +10,7 @@ import { Skeleton } from "../ui/Skeleton";
 import { CanvasRenderer } from "./CanvasRenderer";
 import { installComponentDrawers } from "./ComponentDrawers";
 import { RecordingCanvas } from "./RecordingContext";
+import "../MoreComponents";
 
 installComponentDrawers();
 

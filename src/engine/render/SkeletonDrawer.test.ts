@@ -8,6 +8,7 @@ import { PLACEHOLDER_FIGURE, Skeleton } from "../ui/Skeleton";
 import { CanvasRenderer } from "./CanvasRenderer";
 import { installComponentDrawers } from "./ComponentDrawers";
 import { RecordingCanvas, type DrawRecord } from "./RecordingContext";
+import "../MoreComponents";
 
 installComponentDrawers();
 

@@ -10,8 +10,10 @@
  * and filter canvases.
  */
 import type { RectLike } from "../scene/HitArea";
-import { PLACEHOLDER_FIGURE, type Skeleton } from "../ui/Skeleton";
+import { PLACEHOLDER_FIGURE, Skeleton } from "../ui/Skeleton";
 import type { DrawContext } from "./DrawContext";
+import { registerDrawer } from "./Drawers";
+import type { KeyWriter } from "./LayerKeys";
 import { placeholderMode } from "./Placeholder";
 import { cssFont } from "./TextDraw";
 
@@ -202,4 +204,36 @@ function hue(skin: string): number {
   h = Math.imul(h ^ (h >>> 16), 0x85ebca6b);
   h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
   return ((h ^ (h >>> 16)) >>> 0) % 360;
+}
+
+/**
+ * A playing figure's key changes every frame (its time); a stand-in's only with its box, and
+ * with its names where it shows them (every quiet stand-in of one box draws alike).
+ */
+function keySkeleton(fig: Skeleton, k: KeyWriter): void {
+  const b = fig.figureBounds;
+  k.add(b.x);
+  k.add(b.y);
+  k.add(b.width);
+  k.add(b.height);
+  k.add(fig.placeholder);
+  const mode = placeholderMode();
+  k.add(mode);
+  if (fig.placeholder && mode !== "names") return;
+  k.add(fig.name);
+  k.add(fig.source);
+  k.add(fig.skin);
+  const p = fig.player;
+  k.add(p);
+  if (p) {
+    k.add(p.time);
+    k.add(p.duration);
+    k.add(p.skinName);
+    k.add(p.actionName);
+  }
+}
+
+/** Registers the figures' drawer (it comes with the figures, see MoreComponents). */
+export function installSkeletonDrawer(): void {
+  registerDrawer(Skeleton, drawSkeleton, skeletonBounds, keySkeleton);
 }

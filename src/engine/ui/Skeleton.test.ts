@@ -7,6 +7,7 @@ import { Node } from "../scene/Node";
 import { OWN_SKIN, SkeletonTemplet } from "../skeleton/SkeletonTemplet";
 import { PLACEHOLDER_FIGURE, Skeleton } from "./Skeleton";
 import { View } from "./View";
+import "../MoreComponents";
 
 const BOUNDS = { x: -60, y: -160, width: 120, height: 160 };
 const BODY = JSON.stringify({

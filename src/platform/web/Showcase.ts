@@ -8,6 +8,7 @@
 import { Ease } from "../../engine/core/Ease";
 import { Tween } from "../../engine/core/Tween";
 import { createView } from "../../engine/layout/Builder";
+import "../../engine/MoreComponents";
 import type { LayoutDescription } from "../../engine/layout/Description";
 import { Events } from "../../engine/scene/Events";
 import { GlowFilter } from "../../engine/scene/Filters";

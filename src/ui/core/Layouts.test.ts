@@ -14,6 +14,8 @@ import type { UIElement } from "../../engine/layout/Description";
 import { registeredComponents } from "../../engine/layout/Registry";
 import { Node } from "../../engine/scene/Node";
 import { Closure, Importers, SRC, SourceFiles } from "../../testkit/ImportGraph";
+// The component kinds, as the program has them before its screens build.
+import "../../engine/MoreComponents";
 
 const LAYOUT_FILES = SourceFiles(join(SRC, "ui")).filter((f) => /\w+UI\.ts$/.test(f));
 const VIEW_FILES = ["view", "viewentity"].flatMap((d) => SourceFiles(join(SRC, d)));

@@ -17,6 +17,8 @@ import { DialogServerListUI } from "./DialogServerListUI";
 import { LEGAL_NOTICE_Y } from "./LegalNoticeBlocks";
 import { LoadingUI, PRO_BAR_WIDTH } from "./LoadingUI";
 import { LoginViewUI } from "./LoginViewUI";
+// The component kinds, as the program has them before its screens build.
+import "../../engine/MoreComponents";
 
 beforeEach(() => Engine.reset());
 
