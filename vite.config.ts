@@ -5,6 +5,7 @@ import path from "node:path";
 import { brotliCompressSync, constants as zlib, gzipSync } from "node:zlib";
 import { defineConfig, type Plugin } from "vite";
 import { StartWorkerScript } from "./src/pages/StartWorker";
+import { LATER_MODULE } from "./src/pages/LaterModules";
 
 const ROOT = __dirname;
 
@@ -118,15 +119,19 @@ function serveResources(): Plugin {
         const preload = (href: string, more: Record<string, string> = {}) => ({ tag: "link", attrs: { rel: "preload", href, as: "fetch", crossorigin: "anonymous", ...more }, injectTo: "head-prepend" as const });
         // The rest of the game's start (its chunk and the chunks it imports) is asked for at once,
         // beside the first script, instead of once that script has run.
-        // So is the login screens' module (which runs once the loading bar is full), so that the
-        // login screen never waits for it.
+        // The login screens' module (which runs once the loading bar is full) is named here too,
+        // without asking for it: the first script asks as soon as it runs (src/pages/game.ts), so
+        // that on a slow link it does not share the line with the first script itself.
         const chunkOf = (id: string) => (ctx.bundle ? Object.values(ctx.bundle).find((c) => c.type === "chunk" && c.moduleIds.includes(id)) : undefined);
-        const first = new Set(ctx.chunk?.type === "chunk" ? [ctx.chunk.fileName, ...ctx.chunk.imports] : []);
-        const modules = [...new Set([GAME_START, LOGIN_SCREENS].flatMap((id) => {
+        const withImports = (id: string) => {
           const c = chunkOf(id);
           return c?.type === "chunk" ? [c.fileName, ...c.imports] : [];
-        }))].filter((f) => !first.has(f));
-        const modulePreloads = modules.map((f) => ({ tag: "link", attrs: { rel: "modulepreload", href: "./" + f, crossorigin: "" }, injectTo: "head" as const }));
+        };
+        const first = new Set(ctx.chunk?.type === "chunk" ? [ctx.chunk.fileName, ...ctx.chunk.imports] : []);
+        const modules = withImports(GAME_START).filter((f) => !first.has(f));
+        const later = [...new Set(withImports(LOGIN_SCREENS))].filter((f) => !first.has(f) && !modules.includes(f));
+        const modulePreload = (f: string) => ({ tag: "link", attrs: { rel: "modulepreload", href: "./" + f, crossorigin: "" }, injectTo: "head" as const });
+        const modulePreloads = [...modules.map((f) => modulePreload(f)), ...later.map((f) => ({ tag: "link", attrs: { [LATER_MODULE]: "", href: "./" + f }, injectTo: "head" as const }))];
         // A worker reads the table bundle and looks up the system font the first frame's texts
         // need, off the page's thread, while the scripts load.
         const worker = { tag: "script", children: StartWorkerScript(bundle?.file ?? null), injectTo: "head" as const };
@@ -193,30 +198,40 @@ function serveResources(): Plugin {
 const GAME_ENTRY = path.resolve(ROOT, "src/pages/game.ts");
 /** The rest of the game's start, which the entry imports at once. */
 const GAME_START = path.resolve(ROOT, "src/pages/GameStart.ts");
-/** The login screen, the login time's dialogs and the shell, which the start loads once its loading bar is full. */
+/** The login screen, the login time's dialogs and the shell, which the start runs once its loading bar is full. */
 const LOGIN_SCREENS = path.resolve(ROOT, "src/view/login/LoginScreens.ts");
 
 /**
  * The game page's first script stays in two files whatever the other pages share with it: its
  * entry, and one chunk of everything the entry loads at once (the other pages load that chunk
- * too, instead of splitting it into the pieces each of them shares).
+ * too, instead of splitting it into the pieces each of them shares). Likewise the start is one
+ * chunk with everything it loads at once beyond that, and the login screens' module one chunk
+ * with everything it loads at once that neither has (the game's screens and the network runtime
+ * import from these instead of splitting them further): each comes in one request.
  */
 function FirstScriptChunk(): (id: string, api: { getModuleInfo(id: string): { importedIds: readonly string[] } | null }) => string | undefined {
   let first: Set<string> | null = null;
+  let start: Set<string> | null = null;
+  let login: Set<string> | null = null;
   return (id, api) => {
-    if (first === null) {
-      first = new Set();
-      // The page's own module (the HTML) loads the entry and the module-preload helper.
-      const page = api.getModuleInfo(path.resolve(ROOT, "index.html"))?.importedIds ?? [];
-      const queue = [...page.filter((m) => m !== GAME_ENTRY), ...(api.getModuleInfo(GAME_ENTRY)?.importedIds ?? [])];
+    const closure = (from: string[], out: Set<string>, skip: (m: string) => boolean = () => false) => {
+      const queue = [...from];
       while (queue.length > 0) {
         const next = queue.pop()!;
-        if (first.has(next)) continue;
-        first.add(next);
+        if (out.has(next) || skip(next)) continue;
+        out.add(next);
         queue.push(...(api.getModuleInfo(next)?.importedIds ?? []));
       }
+      return out;
+    };
+    if (first === null || start === null || login === null) {
+      // The page's own module (the HTML) loads the entry and the module-preload helper.
+      const page = api.getModuleInfo(path.resolve(ROOT, "index.html"))?.importedIds ?? [];
+      first = closure([...page.filter((m) => m !== GAME_ENTRY), ...(api.getModuleInfo(GAME_ENTRY)?.importedIds ?? [])], new Set());
+      start = closure([GAME_START], new Set(), (m) => first!.has(m));
+      login = closure([LOGIN_SCREENS], new Set(), (m) => first!.has(m) || start!.has(m));
     }
-    return first.has(id) ? "first" : undefined;
+    return first.has(id) ? "first" : start!.has(id) ? "GameStart" : login.has(id) ? "LoginScreens" : undefined;
   };
 }
 
@@ -228,9 +243,10 @@ function FirstScriptChunk(): (id: string, api: { getModuleInfo(id: string): { im
  */
 export const RELEASE_MODE = "release";
 
-// Above Vite's default 500 kB, on purpose: two chunks pass it. The start (GameStart, about
-// 400 kB) is asked for beside the first script and runs while the loading screen's first
-// picture shows; the network runtime (RuntimeCode, about 75 kB) and the game's screens
+// Above Vite's default 500 kB, on purpose. The start (GameStart, about 220 kB) and the login
+// screens with the shell (LoginScreens and what it imports, about 200 kB) are asked for beside
+// the first script; the start runs while the loading screen's first picture shows, the login
+// screens once its bar is full. The network runtime (RuntimeCode, about 75 kB) and the game's screens
 // (RegisterGameScreens, about 606 kB) load once the login screen shows, while the player logs
 // in, and the entry into the game waits for them. Both load before anything of theirs is
 // needed, and compressed each is under 190 kB; loading an area's screens at its first

@@ -27,6 +27,7 @@ import { PRO_BAR_WIDTH } from "../ui/login/LoadingUI";
 import { TABLE_LIST } from "../view/login/LoadLists";
 import { BootLoading } from "./BootLoading";
 import { TakeEarlyBundle } from "./StartWorker";
+import { AskForLaterModules } from "./LaterModules";
 
 const MANIFEST_FILE = "res-manifest.json";
 /** The page's mark of the loading screen's first frame, with the canvas pixels it drew. */
@@ -166,6 +167,8 @@ async function start(): Promise<void> {
   const early = new Set([ConfigTable.TableConfig, ConfigTable.TableServerList, ConfigTable.TableNotice, ConfigTable.TableOnLineVersion]);
   const fetched = files.map((f) => (early.has(f) ? Loader.load(f) : manifest.then((m) => (Loader.setManifest(m), Loader.load(f)))));
   const rest = import("./GameStart");
+  // What the page runs once the loading bar is full, asked for now that this script is in.
+  AskForLaterModules(document);
   // The hooks of the browser tests and benches (`window.__engine`) come in a chunk of their
   // own beside the rest of the game, off the first script; they say `ready` once both are in.
   const hooksCode = import("../platform/web/PageHooks");

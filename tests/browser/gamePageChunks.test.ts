@@ -87,7 +87,7 @@ describe("the built pages", () => {
     for (const f of ScriptsOf("index.html", true, /GameStart-/)) expect(preloaded, f).toContain(f);
   });
 
-  it("the code the page runs before its loading bar is full holds neither the login screen nor the shell; they come in a chunk the HTML asks for beside the first script", () => {
+  it("the code the page runs before its loading bar is full holds neither the login screen nor the shell; they come in a chunk the first script asks for as soon as it runs", () => {
     // A name of the login screen's layout and one of the shell's (names survive minifying as texts).
     const texts = ['"_LoginAccount"', '"_FightInfo"'];
     const has = (files: Iterable<string>) => [...files].flatMap((f) => texts.filter((t) => readFileSync(path.join(DIST, f), "utf8").includes(t)).map((t) => `${t} in ${f}`));
@@ -99,9 +99,12 @@ describe("the built pages", () => {
     const login = ScriptsOf("index.html", true, /LoginScreens-/);
     expect([...login].some((f) => /LoginScreens-/.test(f))).toBe(true);
     expect(has(login).map((h) => h.replace(/ in .*/, "")).sort()).toEqual([...texts].sort());
+    // The HTML names each of them for the first script to ask for (see LaterModules), and asks for none itself.
     const html = readFileSync(path.join(DIST, "index.html"), "utf8");
+    const later = new Set([...html.matchAll(/<link data-later-module=""[^>]*href="\.\/(assets\/[\w$.-]+\.js)"/g)].map((m) => m[1]!));
     const preloaded = new Set([...html.matchAll(/<link rel="modulepreload"[^>]*href="\.\/(assets\/[\w$.-]+\.js)"/g)].map((m) => m[1]!));
-    for (const f of login) expect(preloaded, f).toContain(f);
+    for (const f of login) if (!startup.has(f)) expect(later, f).toContain(f);
+    expect([...later].filter((f) => preloaded.has(f) || startup.has(f))).toEqual([]);
   });
 
   it("the first script holds none of the components few screens use; the start-up chunk brings them before any screen of the game builds", () => {

@@ -73,6 +73,10 @@ describe("one player's road through the game's page", () => {
     const [full, login] = await game.page.evaluate(() => ["loading-full", "login-screen"].map((n) => performance.getEntriesByName(n).map((e) => e.startTime)));
     expect(full).toHaveLength(1);
     expect(full![0]!).toBeLessThan(login![0]!);
+    // The login screens' module, asked for once, by the first script, before the bar filled.
+    expect(game.servers.fileRequests.filter((f) => /^\/assets\/LoginScreens-[\w-]+\.js$/.test(f))).toHaveLength(1);
+    const asked = await game.page.evaluate(() => performance.getEntriesByType("resource").find((r) => /\/LoginScreens-[\w-]+\.js$/.test(r.name))?.startTime ?? NaN);
+    expect(asked).toBeLessThan(full![0]!);
     expect(errors).toEqual([]);
   });
 
