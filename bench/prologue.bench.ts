@@ -4,7 +4,10 @@
  * skipped at the story, each ended by the shell and a return to the login view: the whole
  * road must leave no more behind than the skip (no listener, timer, tween or node of its
  * scenes). In Chromium: the whole frame of the game's page while the first comic plays and
- * while the scripted battle plays, throttled 4×, after a real login of a new account.
+ * while the scripted battle plays, throttled 4×, after a real login of a new account: each
+ * sample a few frames run by hand with a pixel read that forces the canvas's raster; and the
+ * scripted battle also as the frames bench takes its screens (the page's own animation frames:
+ * our work and the frame interval beside a blank page, the load printed).
  */
 import { performance } from "node:perf_hooks";
 import type { Page } from "playwright-core";
@@ -24,8 +27,13 @@ import type { GameMainPre } from "../src/view/prologue/GameMainPre";
 import { ArtLoader } from "../src/view/prologue/PrologueArt";
 import { getHeapSpaceStatistics } from "node:v8";
 import { Collector, Tap as TapNode, WaitFor, WithBrowserAndServers } from "./kit";
+import { BlankPage, FrameLine, Load, SampleFrames } from "./frameKit";
 
 const E = EventDef;
+const VIEW = { width: 750, height: 1334 };
+const THROTTLE = 4;
+/** The scripted battle's frames as the page's animation frames drive them, sampled this long. */
+const BATTLE_SAMPLE_MS = 4000;
 const ROUNDS = 60;
 const WARMUP = 100;
 /** A scene's listener, timer or node left behind per prologue would be well above this. */
@@ -170,13 +178,13 @@ async function NewPlayer(page: Page, url: string, account: string): Promise<void
 export async function benchPrologueChromium(): Promise<string[]> {
   return WithBrowserAndServers(
     async (browser, servers) => {
-      const page = await browser.newPage({ viewport: { width: 750, height: 1334 }, deviceScaleFactor: 1 });
+      const page = await browser.newPage({ viewport: VIEW, deviceScaleFactor: 1 });
       const names = () => page.evaluate(() => window.__engine!.stageNames());
       const on = async (n: string) => (await names()).includes(n);
       const frames = (n: number) => page.evaluate((k) => window.__engine!.frames(k), n);
       const cdp = await page.context().newCDPSession(page);
       const throttled = async (still: () => Promise<boolean>, samples: number): Promise<number[]> => {
-        await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
         const out: number[] = [];
         for (let i = 0; i < samples && (await still()); i++) out.push(await frames(3));
         await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
@@ -203,10 +211,23 @@ export async function benchPrologueChromium(): Promise<string[]> {
         await page.waitForTimeout(400);
       }
       await WaitFor(page, () => on(PoolTag.battleview), "the battle", 20_000);
-      const battle = await throttled(async () => (await on(PoolTag.battleview)) && !(await on(PoolTag.dialogjuqingchat)), 60);
+      const playing = async () => (await on(PoolTag.battleview)) && !(await on(PoolTag.dialogjuqingchat));
+      // First as the frames bench takes a screen: the page's own frames, beside a blank page.
+      const blank = await BlankPage(browser, VIEW, 1, THROTTLE);
+      let real: string;
+      try {
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+        const [sample, control] = await Promise.all([SampleFrames(page, BATTLE_SAMPLE_MS), blank.sample(BATTLE_SAMPLE_MS)]);
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+        const still = await playing();
+        real = FrameLine(`scripted battle, the page's own frames at ${VIEW.width} × ${VIEW.height} scale 1, throttled ${THROTTLE}×${still ? "" : " (it ended or paused within the sample)"}`, sample, control, VIEW.width * VIEW.height);
+      } finally {
+        await blank.close();
+      }
+      const battle = await throttled(playing, 60);
       const line = (what: string, xs: number[]) =>
-        `${what}, throttled 4× (${xs.length} samples of 3 frames): median ${q(xs, 0.5).toFixed(2)} ms, p95 ${q(xs, 0.95).toFixed(2)} ms (target < 16.7 ms) ${q(xs, 0.95) < 1000 / 60 ? "ok" : "MISSED"}`;
-      return [line("whole frame while the first comic plays", comic), line("whole frame while the scripted battle plays", battle)];
+        `${what}, throttled 4× (${xs.length} samples of 3 frames, each with a pixel read forcing the raster): median ${q(xs, 0.5).toFixed(2)} ms, p95 ${q(xs, 0.95).toFixed(2)} ms (target < 16.7 ms) ${q(xs, 0.95) < 1000 / 60 ? "ok" : "MISSED"}; ${Load()}`;
+      return [line("whole frame while the first comic plays", comic), line("whole frame while the scripted battle plays", battle), real];
     },
   );
 }

@@ -1593,6 +1593,8 @@ export class CanvasRenderer {
         growRect(world, 0, 0, sr.width, sr.height, b);
         if (!meets(this.m_DrawRect, Math.floor(b.x0) - 1, Math.floor(b.y0) - 1, Math.ceil(b.x1) + 1, Math.ceil(b.y1) + 1)) return;
       }
+      // The frame's background fill, if still to come, goes before the window's clip would cut it.
+      this.clearFirst(ctx);
       ctx.save();
       ctx.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
       ctx.beginPath();
