@@ -148,7 +148,9 @@ describe.each([
     await Tap(page, "dialogofflineaward/_Bg");
     await WaitFor(page, "the home tab alone", async () => (await page.evaluate(() => window.__engine!.stageNames())).every((n) => n === "gamemain"));
     expect(await Compare(page, 12, 40)).toEqual([]);
-    const frames = await page.evaluate(() => window.__engine!.sampleFrames(600));
+    // Long enough that a loaded machine's slower frames, each gathering more of the scenery's
+    // steps, still include some that show the region staying partial.
+    const frames = await page.evaluate(() => window.__engine!.sampleFrames(1500));
     const full = width * scale * height * scale;
     // At scale 1.5 the scenery's frames come near half the canvas (390k of 741k pixels seen);
     // there the check is that they stay partial.
