@@ -6,13 +6,8 @@
  * them before the game builds any screen.
  */
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createView, hasKind, MORE_KINDS } from "../engine/layout/Builder";
 import type { LayoutDescription } from "../engine/layout/Description";
-import { List } from "../engine/ui/List";
-import { Skeleton } from "../engine/ui/Skeleton";
-import { HSlider, VSlider } from "../engine/ui/Slider";
-import { View } from "../engine/ui/View";
-import { LoadingUI } from "../ui/login/LoadingUI";
+import type { View } from "../engine/ui/View";
 
 const LAYOUT: LayoutDescription = {
   type: "View",
@@ -32,7 +27,12 @@ afterEach(() => vi.restoreAllMocks());
 
 describe("the components few screens use", () => {
   it("are missing until their module loads: the loading layout needs none, a layout naming them says which and builds the rest; then it builds whole", async () => {
-    // Nothing this file imports brings them.
+    // A registry of its own, whatever the other case of this file loaded before it.
+    vi.resetModules();
+    const { createView, hasKind, MORE_KINDS } = await import("../engine/layout/Builder");
+    const { View } = await import("../engine/ui/View");
+    const { LoadingUI } = await import("../ui/login/LoadingUI");
+    // Nothing the loading layout imports brings them.
     expect(MORE_KINDS.filter(hasKind)).toEqual([]);
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const loading = new LoadingUI();
@@ -48,6 +48,9 @@ describe("the components few screens use", () => {
     expect([early._List, early._H, early._V, early._Figure]).toEqual([undefined, undefined, undefined, undefined]);
 
     await import("../engine/MoreComponents");
+    const { List } = await import("../engine/ui/List");
+    const { Skeleton } = await import("../engine/ui/Skeleton");
+    const { HSlider, VSlider } = await import("../engine/ui/Slider");
     warn.mockClear();
     const late = new View() as Bound;
     createView(late, LAYOUT);
@@ -61,6 +64,7 @@ describe("the components few screens use", () => {
   it("come with the page's start, before the game builds a screen", async () => {
     vi.resetModules();
     const builder = await import("../engine/layout/Builder");
+    const { MORE_KINDS } = builder;
     expect(MORE_KINDS.filter(builder.hasKind)).toEqual([]);
     await import("../pages/GameStart");
     expect(MORE_KINDS.filter(builder.hasKind)).toEqual([...MORE_KINDS]);
