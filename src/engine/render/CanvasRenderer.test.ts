@@ -199,6 +199,23 @@ describe("CanvasRenderer clipping", () => {
     expect(f.clips.map((c) => c.rect)).toEqual([[0, 0, 60, 30]]);
     expect(at(f, 0, 0)).toEqual({ x: -5, y: 0 });
   });
+
+  it.each([
+    ["at the top of the stage", 0, 0],
+    ["moved into the stage", 120, 340],
+  ])("lays the frame's background over the whole canvas, outside the clip, when its first drawing lies inside a window (%s)", (_name, x, y) => {
+    const { ctx, r, stage } = setup();
+    const win = stage.addChild(new Node());
+    win.size(300, 300);
+    win.setPos(x, y);
+    win.scrollRect = { x: 0, y: 0, width: 300, height: 300 };
+    win.addChild(rect(100, 100));
+    stage.addChild(rect(50, 50)).setPos(500, 900);
+    r.render(stage);
+    const laid = ctx.records.filter((c) => c.op === "fillRect" && c.args[2] === 750 && c.args[3] === 1334);
+    expect(laid).toHaveLength(1);
+    expect(laid[0]!.clips).toEqual([]);
+  });
 });
 
 describe("CanvasRenderer pictures", () => {
