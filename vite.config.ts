@@ -247,11 +247,12 @@ export const RELEASE_MODE = "release";
 // screens with the shell (LoginScreens and what it imports, about 200 kB) are asked for beside
 // the first script; the start runs while the loading screen's first picture shows, the login
 // screens once its bar is full. The network runtime (RuntimeCode, about 75 kB) and the game's screens
-// (RegisterGameScreens, about 606 kB) load once the login screen shows, while the player logs
-// in, and the entry into the game waits for them. Both load before anything of theirs is
-// needed, and compressed each is under 190 kB; loading an area's screens at its first
-// opening would make every screen opening wait on the network instead.
-const CHUNK_WARNING_KB = 700;
+// (RegisterGameScreens, about 960 kB, 280 kB compressed) load once the login screen shows, while
+// the player logs in, and the entry into the game waits for them. Both load before anything of
+// theirs is needed; loading an area's screens at its first opening would make every screen
+// opening wait on the network instead. The limit sits above the game's screens so that the
+// build warns when a chunk grows past them.
+const CHUNK_WARNING_KB = 1100;
 
 export default defineConfig(({ mode }) => {
   const release = mode === RELEASE_MODE;
