@@ -125,6 +125,8 @@ interface LayerEntry {
   older: LayerEntry[] | null;
   /** Nodes whose layers this one was painted with: they stay while this one shows. */
   nested: Node[] | null;
+  /** The listing whose item of the node holds the same subtree key as `key` (-1: none known; see drawLayerAt). */
+  listedAs: number;
 }
 
 /** A node's own content kept as a bitmap (see DrawContext.keep). */
@@ -324,6 +326,8 @@ export class CanvasRenderer {
   private m_NoKeep = false;
   /** Whether this frame was listed (`m_Shown` holds its items). */
   private m_Listed = false;
+  /** Listings made so far: `m_Shown` is the listing of this number. */
+  private m_Listings = 0;
   /** Whether the content being drawn went on screen as a kept bitmap or a whole-pixel fill. */
   private m_ExactDrawn = false;
   /**
@@ -542,6 +546,7 @@ export class CanvasRenderer {
   private planFrame(ctx: CanvasRenderingContext2D, root: Node): DirtyRegion | null {
     const list = this.m_Listing;
     list.clear();
+    this.m_Listings++;
     this.m_UnderAt = null;
     this.m_ClipLevel = 0;
     this.m_ClipKey.length = 0;
@@ -950,6 +955,7 @@ export class CanvasRenderer {
   private listLayer(node: Node, it: FrameItem, world: Matrix, keyed: boolean, layer: boolean, filters: readonly Filter[]): boolean {
     const prev = this.m_Shown.byNode.get(node);
     const same = keyed && prev !== undefined ? sameLayer(prev, it) : NOT_SAME;
+    it.sameSubtree = same.subtree;
     // A subtree drawn as it was, at the same scale, covers the same box moved with it: no need to measure it again.
     let box: Box | null;
     if (same.subtree && same.scale && prev!.boxed) {
@@ -1654,6 +1660,9 @@ export class CanvasRenderer {
     const iy = Math.floor(world.ty);
     let entry: LayerEntry | undefined;
     let key: KeyWriter | null = null;
+    // Whether `key` holds this frame's listed subtree key (not one written for another target).
+    let fromListing = false;
+    const placed = (e: LayerEntry) => e.anchored || (e.ix === ix && e.iy === iy && e.tw === target.width && e.th === target.height);
     if (this.cacheLayers) {
       key = this.m_Keys[level] ??= new KeyWriter();
       key.clear();
@@ -1665,16 +1674,26 @@ export class CanvasRenderer {
       key.add(world.ty - iy);
       key.add(viewScale);
       writeFilters(filters as Filter[], key);
+      entry = this.m_Layers.get(node);
       // This frame's listing wrote the subtree's key already (the tree has not changed since).
       const listed = this.m_Listed && ctx === this.m_OwnCtx ? this.m_Shown.byNode.get(node) : undefined;
+      if (listed && listed.subtreeAt >= 0 && !listed.volatile && entry && entry.canvas !== null && placed(entry) && this.listedSame(entry, listed, key)) {
+        // Its subtree keys as the layer's painting does (known without comparing it again).
+        this.touchLayer(entry);
+        this.m_Nested?.push(node);
+        this.putCachedLayer(ctx, entry, ix, iy, target, parentAlpha * node.alpha, lighter);
+        return;
+      }
       if (listed && listed.subtreeAt >= 0) {
         if (listed.volatile) key = null;
-        else for (let i = listed.subtreeAt; i < listed.key.length; i++) key.add(listed.key.values[i]);
+        else {
+          for (let i = listed.subtreeAt; i < listed.key.length; i++) key.add(listed.key.values[i]);
+          fromListing = true;
+        }
       } else if (!writeSubtreeKey(node, key, this.m_Dc.bind(ctx), true)) key = null;
-      entry = this.m_Layers.get(node);
       if (key === null && entry) this.dropLayer(node, entry);
     }
-    const fits = (e: LayerEntry) => e.canvas !== null && e.key.equals(key!) && (e.anchored || (e.ix === ix && e.iy === iy && e.tw === target.width && e.th === target.height));
+    const fits = (e: LayerEntry) => e.canvas !== null && e.key.equals(key!) && placed(e);
     if (key && entry && !fits(entry) && entry.older) {
       const back = entry.older.findIndex(fits);
       if (back >= 0) {
@@ -1692,11 +1711,8 @@ export class CanvasRenderer {
     this.m_Nested?.push(node);
     if (key && entry && fits(entry)) {
       this.touchLayer(entry);
-      const x0 = entry.anchored ? ix + entry.x0 : entry.x0;
-      const y0 = entry.anchored ? iy + entry.y0 : entry.y0;
-      if (x0 >= target.width || y0 >= target.height || x0 + entry.w <= 0 || y0 + entry.h <= 0) return;
-      this.m_Stats.cached++;
-      this.putLayer(ctx, entry.canvas!, entry.w, entry.h, x0, y0, parentAlpha * node.alpha, lighter);
+      entry.listedAs = fromListing ? this.m_Listings : -1;
+      this.putCachedLayer(ctx, entry, ix, iy, target, parentAlpha * node.alpha, lighter);
       return;
     }
 
@@ -1780,6 +1796,7 @@ export class CanvasRenderer {
       // Keep this frame's key; the old list becomes the next frame's scratch.
       this.m_Keys[level] = e.key;
       e.key = key;
+      e.listedAs = fromListing ? this.m_Listings : -1;
       this.putLayer(ctx, layer, w, h, x0, y0, parentAlpha * node.alpha, lighter);
       return;
     }
@@ -1869,6 +1886,34 @@ export class CanvasRenderer {
       }
     }
     return layer;
+  }
+
+  /**
+   * Whether a kept layer's key holds this frame's `listed` item's subtree key and the head
+   * `head` (its transform, place within a pixel, view scale and filters), known without
+   * comparing the subtree: it was found equal to the item of this listing (another rectangle of
+   * the region drew it), or to the item of the listing before, which this one's equals (see
+   * FrameItem.sameSubtree). A still group put on screen again in every rectangle and frame
+   * then costs a comparison of its head.
+   */
+  private listedSame(e: LayerEntry, listed: FrameItem, head: KeyWriter): boolean {
+    const n = this.m_Listings;
+    if (e.listedAs !== n && !(e.listedAs === n - 1 && listed.sameSubtree)) return false;
+    if (e.key.length !== head.length + listed.key.length - listed.subtreeAt) return false;
+    const a = e.key.values;
+    const b = head.values;
+    for (let i = 0; i < head.length; i++) if (a[i] !== b[i]) return false;
+    e.listedAs = n;
+    return true;
+  }
+
+  /** Puts a kept layer's painting on screen where the node lands now (`ix`, `iy`: its whole-pixel origin), unless it misses the target. */
+  private putCachedLayer(ctx: CanvasRenderingContext2D, e: LayerEntry, ix: number, iy: number, target: { width: number; height: number }, alpha: number, lighter: boolean): void {
+    const x0 = e.anchored ? ix + e.x0 : e.x0;
+    const y0 = e.anchored ? iy + e.y0 : e.y0;
+    if (x0 >= target.width || y0 >= target.height || x0 + e.w <= 0 || y0 + e.h <= 0) return;
+    this.m_Stats.cached++;
+    this.putLayer(ctx, e.canvas!, e.w, e.h, x0, y0, alpha, lighter);
   }
 
   /** A shared painting copied onto a layer's own canvas (`w` × `h`); returns that canvas. */
@@ -2149,7 +2194,7 @@ function drawnBefore(node: Node, out: Set<Node>): void {
 
 /** Room a layer's glows need round its subtree (device pixels). */
 function newLayerEntry(): LayerEntry {
-  return { key: new KeyWriter(), canvas: null, spare: null, x0: 0, y0: 0, w: 0, h: 0, anchored: false, ix: 0, iy: 0, tw: 0, th: 0, pixels: 0, lastFrame: 0, older: null, nested: null };
+  return { key: new KeyWriter(), canvas: null, spare: null, x0: 0, y0: 0, w: 0, h: 0, anchored: false, ix: 0, iy: 0, tw: 0, th: 0, pixels: 0, lastFrame: 0, older: null, nested: null, listedAs: -1 };
 }
 
 /** A layer kept because the node asks for it (a list's cell), not for filters or `cacheAs`. */

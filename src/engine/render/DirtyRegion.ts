@@ -36,6 +36,8 @@ export class FrameItem {
   index = 0;
   /** For a layer: where its subtree's key starts in `key` (-1 for content). */
   subtreeAt = -1;
+  /** For a layer: its subtree's key holds the values of its item in the listing before. */
+  sameSubtree = false;
   /** The frame that last matched it (the diff's own mark). */
   seen = 0;
   /** Paints every pixel of its cover box opaquely (a kept opaque bitmap at full alpha). */
@@ -112,6 +114,7 @@ export class FrameList {
     it.volatile = false;
     it.exact = false;
     it.subtreeAt = -1;
+    it.sameSubtree = false;
     it.index = this.length++;
     it.seen = 0;
     it.cover = false;
@@ -405,7 +408,7 @@ export function diffFrames(prev: FrameList, next: FrameList, region: DirtyRegion
         region.add(Math.min(p0, n0), n.y0, Math.max(p0, n0) + 1, n.y1);
         region.add(Math.min(p1, n1) - 1, n.y0, Math.max(p1, n1), n.y1);
       }
-    } else if (n.volatile || p.volatile || p.x0 !== n.x0 || p.y0 !== n.y0 || p.x1 !== n.x1 || p.y1 !== n.y1 || !p.key.equals(n.key) || p.index < highest) {
+    } else if (n.volatile || p.volatile || p.x0 !== n.x0 || p.y0 !== n.y0 || p.x1 !== n.x1 || p.y1 !== n.y1 || !sameKey(p, n) || p.index < highest) {
       // A place swapped with an earlier item: where the two overlap lies inside this one's boxes.
       changed(n, p);
       addPrev(p);
@@ -417,6 +420,20 @@ export function diffFrames(prev: FrameList, next: FrameList, region: DirtyRegion
     const p = prev.items[i]!;
     if (p.seen !== mark) addPrev(p);
   }
+}
+
+/**
+ * Whether an item's key holds the values of its last one: for a layer whose subtree was found
+ * to key as last frame's while it was listed (see FrameItem.sameSubtree), the values before
+ * its subtree's decide.
+ */
+function sameKey(p: FrameItem, n: FrameItem): boolean {
+  if (n.subtreeAt < 0 || !n.sameSubtree || p.subtreeAt !== n.subtreeAt) return p.key.equals(n.key);
+  if (p.key.length !== n.key.length) return false;
+  const a = p.key.values;
+  const b = n.key.values;
+  for (let i = 0; i < n.subtreeAt; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 /** Whether an item drew the same rows as last frame, at the same height and place in the order: it can only have moved sideways. */
