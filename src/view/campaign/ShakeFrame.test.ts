@@ -1,0 +1,90 @@
+/**
+ * A hit shakes the landscape under the whole tab: every frame of the shake draws the canvas
+ * again. The bars round the tab and the tab's groups that seldom change then go on screen as
+ * one kept bitmap each, not picture by picture and text by text.
+ */
+import { afterEach, describe, expect, it } from "vitest";
+import { Engine } from "../../engine/Engine";
+import type { Node } from "../../engine/scene/Node";
+import { CanvasRenderer } from "../../engine/render/CanvasRenderer";
+import { installComponentDrawers } from "../../engine/render/ComponentDrawers";
+import { drawerFor } from "../../engine/render/Drawers";
+import { RecordingCanvas } from "../../engine/render/RecordingContext";
+import { Quiet, StartCampaign, StopCampaign } from "../../testkit/CampaignKit";
+import { TICK_MS } from "./IdleDisplay";
+
+installComponentDrawers();
+
+afterEach(StopCampaign);
+
+/** Visible nodes under `n` that draw something of their own. */
+function drawing(n: Node): number {
+  if (!n.visible) return 0;
+  let c = drawerFor(n) ? 1 : 0;
+  for (const k of n.children) c += drawing(k);
+  return c;
+}
+
+/** The campaign tab drawn by regions, as the page draws it, for a few frames. */
+function drawnTab() {
+  Quiet();
+  const k = StartCampaign(20000212);
+  const canvas = new RecordingCanvas(750, 1334);
+  const r = new CanvasRenderer(canvas, { createCanvas: (w, h) => new RecordingCanvas(w, h) });
+  r.dirtyRegions = true;
+  r.keepContent = true;
+  for (let i = 0; i < 5; i++) {
+    Engine.clock.advance(16);
+    r.render(k.stage);
+  }
+  const still = [k.tab._TitleBar, k.tab._Sections, k.shell._Chat, k.shell._Tab].filter((g) => drawing(g) > 0);
+  return { k, canvas, r, still };
+}
+
+describe("a shake of the idle fight's landscape", () => {
+  it("draws the bars and the tab's still groups as one copy each", () => {
+    const { k, canvas, r, still } = drawnTab();
+    const all = drawing(k.stage);
+    const inGroups = still.reduce((n, g) => n + drawing(g), 0);
+    // The groups hold a good part of what the screen shows: drawn one by one, a shake frame costs that many calls more.
+    expect(inGroups).toBeGreaterThan(all / 3);
+    const at = { x: k.tab._DisplayBg.x, y: k.tab._DisplayBg.y };
+    k.tab.m_Display.Shake();
+    let moved = false;
+    for (let i = 0; i < 4 && !moved; i++) {
+      Engine.clock.advance(TICK_MS);
+      moved = k.tab._DisplayBg.x !== at.x || k.tab._DisplayBg.y !== at.y;
+    }
+    expect(moved).toBe(true);
+    canvas.ctx.records.length = 0;
+    const stats = r.render(k.stage);
+    expect(stats.fullFrame).toBe(true);
+    const copies = canvas.ctx.ops("drawImage").length;
+    // At most what lies outside the groups, and one copy for each group.
+    const most = all - inGroups + still.length;
+    expect({ drawn: stats.drawn <= most, copies: copies <= most }).toEqual({ drawn: true, copies: true });
+    // Each group is one copy of its layer.
+    expect(stats.cached).toBeGreaterThanOrEqual(still.length);
+  });
+
+  it("paints the groups once while the fight goes on under them, its shakes included", () => {
+    const { k, r, still } = drawnTab();
+    // Each node in a group is placed only while its group is painted (or measured) again.
+    let placed = 0;
+    const watch = (n: Node) => {
+      for (const c of n.children) {
+        const own = c.getLocalMatrix.bind(c);
+        c.getLocalMatrix = (m) => (placed++, own(m));
+        watch(c);
+      }
+    };
+    for (const g of still) watch(g);
+    let whole = 0;
+    // Ten seconds of the idle fight: hits, shakes, drops and the strips scrolling.
+    for (let i = 0; i < 600; i++) {
+      Engine.clock.advance(16);
+      if (r.render(k.stage).fullFrame) whole++;
+    }
+    expect({ shakes: whole > 0, placed }).toEqual({ shakes: true, placed: 0 });
+  });
+});
