@@ -5,9 +5,9 @@ import { GAME_FONT } from "../ui/core/LayoutBase";
 import { LoadingUIDesc } from "../ui/login/LoadingUI";
 import { FONT_PROBE } from "../view/login/LoadLists";
 import { LATER_TEXTS, LayoutGlyphs } from "./FontWarmUp";
-import { StartWorkerCode } from "./StartWorker";
+import { WarmUpWorkerCode } from "./StartWorker";
 
-/** Runs the start-up worker's code with no bundle to read, against a recording canvas: the fonts it set and the texts measured in each. */
+/** Runs the warm-up worker's code against a recording canvas: the fonts it set and the texts measured in each. */
 function RunWorker(code: string): Map<string, string> {
   const measured = new Map<string, string>();
   let font = "";
@@ -20,14 +20,11 @@ function RunWorker(code: string): Map<string, string> {
   const OffscreenCanvas = function () {
     return { getContext: () => ctx };
   };
+  const said: unknown[] = [];
   let closed = false;
-  const self = { onmessage: null as ((e: { data: unknown }) => Promise<void>) | null };
-  const fetch = () => {
-    throw new Error("no bundle was named");
-  };
-  new Function("self", "OffscreenCanvas", "close", "fetch", `with (self) { ${code} }`)(self, OffscreenCanvas, () => (closed = true), fetch);
-  void self.onmessage!({ data: null });
-  expect(closed).toBe(true);
+  new Function("OffscreenCanvas", "postMessage", "close", code)(OffscreenCanvas, (m: unknown) => said.push(m), () => (closed = true));
+  // It says it is done, then ends.
+  expect([said, closed]).toEqual([[0], true]);
   return measured;
 }
 
@@ -54,7 +51,7 @@ describe("the font warm-up of the page's first frame", () => {
   });
 
   it("the worker measures every glyph of the loading screen's texts in the fonts the page draws them in, then ends", () => {
-    const measured = RunWorker(StartWorkerCode());
+    const measured = RunWorker(WarmUpWorkerCode());
     const notice = cssFont(GAME_FONT, 18);
     const expected = LayoutGlyphs(LoadingUIDesc, LATER_TEXTS).get(notice)!;
     expect(expected.size).toBeGreaterThan(20);
@@ -66,11 +63,18 @@ describe("the font warm-up of the page's first frame", () => {
     expect(measured.get(cssFont(GAME_FONT, FONT_PROBE.fontSize))).toContain(FONT_PROBE.text);
   });
 
-  it("a worker without an offscreen canvas measures nothing and ends", () => {
+  it.each([
+    ["without an offscreen canvas measures nothing", undefined],
+    [
+      "whose canvas fails still",
+      function () {
+        throw new Error("no canvas");
+      },
+    ],
+  ])("a worker %s says it is done and ends", (_what, OffscreenCanvas) => {
+    const said: unknown[] = [];
     let closed = false;
-    const self = { onmessage: null as ((e: { data: unknown }) => Promise<void>) | null };
-    new Function("self", "OffscreenCanvas", "close", `with (self) { ${StartWorkerCode()} }`)(self, undefined, () => (closed = true));
-    void self.onmessage!({ data: null });
-    expect(closed).toBe(true);
+    new Function("OffscreenCanvas", "postMessage", "close", WarmUpWorkerCode())(OffscreenCanvas, (m: unknown) => said.push(m), () => (closed = true));
+    expect([said, closed]).toEqual([[0], true]);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { EARLY_BUNDLE_GLOBAL, StartWorkerCode, StartWorkerScript, TakeEarlyBundle } from "./StartWorker";
+import { BundleWorkerCode } from "../engine/loader/BundleWorker";
+import { EARLY_BUNDLE_GLOBAL, StartWorkerScript, TakeEarlyBundle, WarmUpWorkerCode } from "./StartWorker";
 
 interface FakeWorker {
   code: string;
@@ -8,8 +9,8 @@ interface FakeWorker {
   onerror: (() => void) | null;
 }
 
-/** Runs the HTML's script with or without workers: the workers it started and what it left for the page. */
-function RunScript(withWorker: boolean, fail = false, file: string | null = "assets/tables-0123.json"): { workers: FakeWorker[]; self: Record<string, unknown>; revoked: string[] } {
+/** Runs the HTML's script with or without workers (`fail`: which codes cannot start one): the workers it started and what it left for the page. */
+function RunScript(withWorker: boolean, fail: boolean | ((code: string) => boolean) = false, file: string | null = "assets/tables-0123.json"): { workers: FakeWorker[]; self: Record<string, unknown>; revoked: string[] } {
   const workers: FakeWorker[] = [];
   const revoked: string[] = [];
   const self: Record<string, unknown> = {};
@@ -23,7 +24,7 @@ function RunScript(withWorker: boolean, fail = false, file: string | null = "ass
     self,
     withWorker
       ? function (this: FakeWorker, code: string) {
-          if (fail) throw new Error("no workers here");
+          if (typeof fail === "function" ? fail(code) : fail) throw new Error("no workers here");
           Object.assign(this, { code, sent: [], onmessage: null, onerror: null, postMessage: (m: unknown) => this.sent.push(m) });
           workers.push(this);
         }
@@ -38,14 +39,21 @@ function RunScript(withWorker: boolean, fail = false, file: string | null = "ass
 }
 
 describe("the worker the HTML starts", () => {
-  it("starts one worker with its code, asks it for the bundle by its address, and leaves its answer for the page", async () => {
+  it("starts the bundle's worker, asks it for the bundle by its address and leaves its answer for the page, and beside it the warm-up's, asked nothing", async () => {
     const { workers, self, revoked } = RunScript(true);
-    expect(workers.map((w) => [w.code, w.sent])).toEqual([[StartWorkerCode(), ["http://game.test/play/assets/tables-0123.json"]]]);
+    expect(workers.map((w) => [w.code, w.sent])).toEqual([
+      [BundleWorkerCode(), ["http://game.test/play/assets/tables-0123.json"]],
+      [WarmUpWorkerCode(), []],
+    ]);
+    const [reader, warm] = workers;
     const early = TakeEarlyBundle(self)!;
     expect(early.file).toBe("assets/tables-0123.json");
-    workers[0]!.onmessage!({ data: { entries: [], notJson: [] } });
+    // The warm-up's end answers nothing of the bundle.
+    warm!.onmessage!({ data: 0 });
+    expect(revoked).toEqual([WarmUpWorkerCode()]);
+    reader!.onmessage!({ data: { entries: [], notJson: [] } });
     expect(await early.answer).toEqual({ entries: [], notJson: [] });
-    expect(revoked).toEqual([StartWorkerCode()]);
+    expect(revoked).toEqual([WarmUpWorkerCode(), BundleWorkerCode()]);
     // Taken once: a second look finds nothing.
     expect(TakeEarlyBundle(self)).toBeNull();
     expect(EARLY_BUNDLE_GLOBAL in self).toBe(false);
@@ -53,8 +61,23 @@ describe("the worker the HTML starts", () => {
 
   it("for a build without a bundle, only warms the fonts up: it is asked for nothing, and leaves nothing", () => {
     const { workers, self } = RunScript(true, false, null);
-    expect(workers.map((w) => w.sent)).toEqual([[null]]);
+    expect(workers.map((w) => [w.code, w.sent])).toEqual([[WarmUpWorkerCode(), []]]);
     expect(TakeEarlyBundle(self)).toBeNull();
+  });
+
+  it("a warm-up that fails to run frees its address", () => {
+    const { workers, revoked } = RunScript(true);
+    workers[1]!.onerror!();
+    expect(revoked).toEqual([WarmUpWorkerCode()]);
+  });
+
+  it.each([
+    ["the bundle's", (code: string) => code === BundleWorkerCode(), [WarmUpWorkerCode()], false],
+    ["the warm-up's", (code: string) => code === WarmUpWorkerCode(), [BundleWorkerCode()], true],
+  ])("when %s worker cannot start, the other still does", (_what, fail, started, bundle) => {
+    const { workers, self } = RunScript(true, fail);
+    expect(workers.map((w) => w.code)).toEqual(started);
+    expect(TakeEarlyBundle(self) !== null).toBe(bundle);
   });
 
   it("a worker that fails answers null, and the page reads the bundle itself", async () => {

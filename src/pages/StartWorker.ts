@@ -1,9 +1,11 @@
 /**
- * The worker the page's HTML starts before any of its scripts, while the page's own thread
- * compiles them and draws the loading screen's first frames. It fetches the table bundle,
- * decodes it and tries each table as JSON (see BundleWorker), and meanwhile warms up the
- * system font's glyphs of the loading screen (see FontWarmUp). The page's first script hands
- * the bundle's answer to the loader (`TakeEarlyBundle`), which decodes nothing of it until a
+ * The workers the page's HTML starts before any of its scripts, while the page's own thread
+ * compiles them and draws the loading screen's first frames. One fetches the table bundle,
+ * decodes it and tries each table as JSON (see BundleWorker); the other, beside it, warms up
+ * the system font's glyphs of the loading screen (see FontWarmUp). Two threads, so that the
+ * tables' answer never waits for the font look-ups (which take from a few to fifty
+ * milliseconds): the tables stage would wait for it. The page's first script hands the
+ * bundle's answer to the loader (`TakeEarlyBundle`), which decodes nothing of it until a
  * table is read. Where no worker can start, or it gives no answer, the page reads the bundle
  * itself and its first frame looks its glyphs up itself.
  */
@@ -20,20 +22,29 @@ export interface EarlyBundle {
   answer: Promise<unknown>;
 }
 
-/** The worker's code. */
-export function StartWorkerCode(): string {
-  return BundleWorkerCode(FontWarmUpCode());
+/** The warm-up worker's code: it measures at once, says it is done (whatever it met) and ends. */
+export function WarmUpWorkerCode(): string {
+  return `try{${FontWarmUpCode()}}catch(x){}postMessage(0);close()`;
 }
 
-/** The HTML's inline script, for the bundle `file` (relative to the page; null: the build has none): never throws, does nothing without workers. */
+/** A script's start of a worker `w` from `code`, its blob address `u` given back once the worker answers or fails. */
+function StartOne(code: string, onAnswer: string): string {
+  return `const u=URL.createObjectURL(new Blob([${JSON.stringify(code)}],{type:"text/javascript"})),w=new Worker(u);${onAnswer}`;
+}
+
+/**
+ * The HTML's inline script, for the bundle `file` (relative to the page; null: the build has
+ * none): the bundle's worker first (its fetch starts at once), then the warm-up's. Never throws;
+ * one worker that cannot start leaves the other; does nothing without workers.
+ */
 export function StartWorkerScript(file: string | null): string {
-  const code = JSON.stringify(StartWorkerCode());
   const answer = `new Promise((r)=>{w.onmessage=(e)=>{URL.revokeObjectURL(u);r(e.data)};w.onerror=()=>{URL.revokeObjectURL(u);r(null)}})`;
-  const bundle = file === null ? "" : `self.${EARLY_BUNDLE_GLOBAL}={file:f,answer:${answer}};`;
-  return (
-    `try{if(typeof Worker!=="undefined"){const u=URL.createObjectURL(new Blob([${code}],{type:"text/javascript"})),w=new Worker(u),f=${JSON.stringify(file)};` +
-    `${bundle}w.postMessage(f===null?null:new URL(f,location.href).href)}}catch(e){}`
-  );
+  const bundle =
+    file === null
+      ? ""
+      : `try{${StartOne(BundleWorkerCode(), `const f=${JSON.stringify(file)};self.${EARLY_BUNDLE_GLOBAL}={file:f,answer:${answer}};w.postMessage(new URL(f,location.href).href)`)}}catch(e){}`;
+  const warm = `try{${StartOne(WarmUpWorkerCode(), `w.onmessage=w.onerror=()=>URL.revokeObjectURL(u)`)}}catch(e){}`;
+  return `if(typeof Worker!=="undefined"){${bundle}${warm}}`;
 }
 
 /** The bundle the HTML's worker is reading, if any (taken once). */

@@ -116,7 +116,7 @@ describe("the built pages", () => {
     expect(has(start).map((h) => h.replace(/ in .*/, "")).sort()).toEqual([...texts].sort());
   });
 
-  it("the HTML starts the worker that reads the table bundle the manifest names before the manifest comes, and names the bundle nowhere else", () => {
+  it("the HTML starts the workers that read the table bundle the manifest names before the manifest comes and warm the fonts up, and names the bundle nowhere else", () => {
     const html = readFileSync(path.join(DIST, "index.html"), "utf8");
     const manifest = JSON.parse(readFileSync(path.join(DIST, "res-manifest.json"), "utf8")) as { bundles?: Array<{ file: string }> };
     const files = (manifest.bundles ?? []).map((b) => b.file);
@@ -124,7 +124,7 @@ describe("the built pages", () => {
     // The script as the build writes it (its worker's code as the build's compiler prints it).
     const script = [...html.matchAll(/<script>(.*?)<\/script>/gs)].map((m) => m[1]!).filter((c) => c.includes("new Worker("));
     expect(script).toHaveLength(1);
-    const shape = (c: string) => c.replace(/new Blob\(\[".*?"\],/s, "new Blob([CODE],");
+    const shape = (c: string) => c.replace(/new Blob\(\[".*?"\],/gs, "new Blob([CODE],");
     expect(shape(script[0]!)).toBe(shape(StartWorkerScript(files[0]!)));
     expect(html.split(files[0]!).length - 1).toBe(1);
   });
