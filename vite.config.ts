@@ -235,6 +235,40 @@ function FirstScriptChunk(): (id: string, api: { getModuleInfo(id: string): { im
   };
 }
 
+/** The comment that has the engine compile every function of a script as it reads it (off the page's thread, as it streams in). */
+export const EAGER_COMPILE_HINT = "//# allFunctionsCalledOnLoad";
+
+/**
+ * The start's chunk begins with the hint. Its code all runs at once while the loading screen
+ * starts, and it arrives while the page's thread draws the first picture: compiled beside
+ * that frame, its functions then run without each stopping to be compiled on that thread first.
+ * (The first script gets no hint: it would begin later, by the time its compiling takes, on a
+ * thread that has nothing else to do meanwhile.) Added after minifying, which drops comments;
+ * the source map gets the line it adds.
+ */
+function CompileHints(chunkNames: readonly string[]): Plugin {
+  return {
+    name: "compile-hints",
+    apply: "build",
+    generateBundle: {
+      // After the build's own rewriting of the chunks' first lines.
+      order: "post",
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== "chunk" || !chunkNames.includes(chunk.name)) continue;
+          chunk.code = EAGER_COMPILE_HINT + "\n" + chunk.code;
+          const map = bundle[chunk.fileName + ".map"];
+          if (map?.type === "asset" && typeof map.source === "string") {
+            const m = JSON.parse(map.source) as { mappings: string };
+            m.mappings = ";" + m.mappings;
+            map.source = JSON.stringify(m);
+          }
+        }
+      },
+    },
+  };
+}
+
 /**
  * Two builds. `vite build --mode release` (`npm run build`) makes what a host serves to
  * players: the game page alone, without source maps, in release/. A plain `vite build` is the
@@ -261,7 +295,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: "./",
     publicDir: false,
-    plugins: [serveResources()],
+    plugins: [serveResources(), CompileHints(["GameStart"])],
     build: {
       outDir: release ? "release" : "dist",
       emptyOutDir: true,

@@ -6,6 +6,7 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { StartWorkerScript } from "../../src/pages/StartWorker";
+import { EAGER_COMPILE_HINT } from "../../vite.config";
 import { DIST, requireBuild } from "./harness";
 
 /** Texts that only the stand-ins and the build test page's hooks hold (names survive minifying as texts only). */
@@ -127,6 +128,18 @@ describe("the built pages", () => {
     const shape = (c: string) => c.replace(/new Blob\(\[".*?"\],/gs, "new Blob([CODE],");
     expect(shape(script[0]!)).toBe(shape(StartWorkerScript(files[0]!)));
     expect(html.split(files[0]!).length - 1).toBe(1);
+  });
+
+  it("the start's chunk alone begins with the hint to compile all of it as it comes in, and its source map still maps each line of its code", () => {
+    const hinted = [...ScriptsOf("index.html")].filter((f) => readFileSync(path.join(DIST, f), "utf8").startsWith(EAGER_COMPILE_HINT + "\n"));
+    expect(hinted).toHaveLength(1);
+    expect(hinted[0]).toMatch(/^assets\/GameStart-/);
+    const code = readFileSync(path.join(DIST, hinted[0]!), "utf8").split("\n");
+    const groups = (JSON.parse(readFileSync(path.join(DIST, hinted[0]! + ".map"), "utf8")) as { mappings: string }).mappings.split(";");
+    // The hint's own line maps to nothing; the line of a text of the loading screen's code maps to something.
+    const line = code.findIndex((l) => l.includes("InitConfigTable failed:"));
+    expect(line).toBeGreaterThan(0);
+    expect([groups[0], groups[line] !== undefined && groups[line] !== ""]).toEqual(["", true]);
   });
 
   it("the build test page holds the stand-ins the search looks for", () => {
