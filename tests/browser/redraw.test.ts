@@ -118,7 +118,10 @@ describe.each([
 
   it("the loading screen's first frame, taking the place of the engine's first picture, draws only what differs from it, and the loading screen shows what a full redraw shows", async () => {
     await page.goto(servers.url, { waitUntil: "commit", timeout: 20_000 });
-    await WaitFor(page, "the loading screen", () => page.evaluate(() => window.__engine?.ready === true && window.__engine.stageNames().includes("loadingview")));
+    // The page marks that frame the frame after the loading screen has come on the stage.
+    await WaitFor(page, "the loading screen's first frame", () =>
+      page.evaluate(() => window.__engine?.ready === true && window.__engine.stageNames().includes("loadingview") && performance.getEntriesByName("loading-first-frame").length > 0),
+    );
     const first = await page.evaluate(() => (performance.getEntriesByName("loading-first-frame")[0] as PerformanceMark | undefined)?.detail as { pixels: number; canvas: number } | undefined);
     expect(first).toBeDefined();
     // The bar and its label, not the backdrop and the notice the picture drew already.
