@@ -24,7 +24,7 @@ import type { WebHost } from "../platform/web/WebHost";
 import { applyArtSwitch, STAGE_BACKGROUND } from "../platform/web/PlaceholderArt";
 import { WebStagePlatform } from "../platform/web/WebStagePlatform";
 import { PRO_BAR_WIDTH } from "../ui/login/LoadingUI";
-import { TABLE_LIST } from "../view/login/LoadLists";
+import { ATLASES, BITMAP_FONTS, NET_PICTURES, TABLE_LIST } from "../view/login/LoadLists";
 import { BootLoading } from "./BootLoading";
 import { TakeEarlyBundle } from "./StartWorker";
 import { AskForLaterModules } from "./LaterModules";
@@ -150,6 +150,18 @@ function StartupFiles(): string[] {
   return [...new Set([ConfigTable.TableConfig, ConfigTable.TableServerList, ConfigTable.TableNotice, ConfigTable.TableOnLineVersion, ...TABLE_LIST])];
 }
 
+/**
+ * The pictures the start waits for before its loading screen shows and those its stages then
+ * load at once (the bitmap fonts, the atlases, the remote pictures), by the names and kinds the
+ * start asks for them: where a deployment has its art they are on their way while the first
+ * picture shows, and the start finds them there. Asked once the manifest has come, so nothing
+ * the build does not ship is asked for; the first bar does not count them (the loading screen
+ * counts what is still to come when it starts).
+ */
+function StartupPictures(early: ReadonlySet<string>): string[] {
+  return [...new Set([...GlobalConst.NativeFiles, ...BITMAP_FONTS.map(([file]) => file), ...ATLASES, ...NET_PICTURES])].filter((f) => !early.has(f));
+}
+
 async function start(): Promise<void> {
   // This package is the plain web page build; conf.json's own build type takes over once the tables load.
   GlobalConst.buildType = BuildType.PureWeb;
@@ -190,6 +202,7 @@ async function start(): Promise<void> {
   boot.Expect(1 + files.length);
   for (const f of fetched) void f.then(() => boot.Arrived());
   Loader.setManifest(await manifest);
+  for (const f of StartupPictures(new Set(files))) void Loader.load(f);
   let game: typeof import("./GameStart");
   try {
     game = await rest;
