@@ -1,7 +1,7 @@
 /**
  * The loading screen's first frame measures and draws its texts in the game's font, and the
  * first use of each Chinese glyph costs the page's one thread a look-up in the system's font
- * (several milliseconds for the legal notice). The worker the page's HTML starts (see
+ * (several milliseconds for the legal notice). The warm-up worker the page's HTML starts (see
  * StartWorker) measures the same glyphs at the same sizes first (the loading label's later
  * texts too, and the text the screen leaves off-screen to take the game's font into use), on a
  * thread of its own, while the page's scripts load: the browser keeps what it found for the

@@ -38,7 +38,7 @@ function RunScript(withWorker: boolean, fail: boolean | ((code: string) => boole
   return { workers, self, revoked };
 }
 
-describe("the worker the HTML starts", () => {
+describe("the workers the HTML starts", () => {
   it("starts the bundle's worker, asks it for the bundle by its address and leaves its answer for the page, and beside it the warm-up's, asked nothing", async () => {
     const { workers, self, revoked } = RunScript(true);
     expect(workers.map((w) => [w.code, w.sent])).toEqual([
