@@ -54,14 +54,13 @@ export function ReadBundleBytes(bytes: ArrayBuffer): BundleRead | { error: strin
 }
 
 /**
- * The worker's code: one message with the bundle's address (the fetch starts at once), then
- * `meanwhile` (a page's own work on the worker, whose failure is its own), one answer, and it
- * ends. A message without an address does only the work meanwhile.
+ * The worker's code: one message with the bundle's address (the fetch starts at once), one
+ * answer, and it ends. A message without an address only ends it.
  */
-export function BundleWorkerCode(meanwhile = ""): string {
+export function BundleWorkerCode(): string {
   return (
     `const read=${ReadBundleBytes.toString()};` +
-    `onmessage=async(e)=>{const q=e.data?fetch(e.data,{signal:AbortSignal.timeout(${BUNDLE_FETCH_TIMEOUT_MS})}):null;try{${meanwhile}}catch(x){}` +
+    `onmessage=async(e)=>{const q=e.data?fetch(e.data,{signal:AbortSignal.timeout(${BUNDLE_FETCH_TIMEOUT_MS})}):null;` +
     `if(q){let a;try{const r=await q;a=r.ok?read(await r.arrayBuffer()):{status:r.status}}catch(x){a={failed:String(x)}}postMessage(a,a.texts?[a.texts]:[])}close()}`
   );
 }
