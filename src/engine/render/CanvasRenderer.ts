@@ -585,9 +585,6 @@ export class CanvasRenderer {
     const region = this.m_Region;
     region.reset(this.canvas.width, this.canvas.height);
     const fresh = !this.m_ShownValid || !g.equals(this.m_Globals);
-    const before = this.m_FirstDiff;
-    // Every item draws anew under other globals; a canvas that lost its pixels lists as it did.
-    this.m_FirstDiff = g.equals(this.m_Globals) ? firstDifference(list, this.m_Shown, this.canvas.width, this.canvas.height) : 0;
     if (fresh) {
       region.addAll();
       // How the renderer draws may have changed (the placeholders' mode): every drawer runs.
@@ -597,6 +594,10 @@ export class CanvasRenderer {
       diffFrames(this.m_Shown, list, region, this.m_Frame);
       region.settle(list);
     }
+    const before = this.m_FirstDiff;
+    // Every item draws anew under other globals; a canvas that lost its pixels lists as it did.
+    // After the comparison: it settles which items lie hidden under covers, as the last frame's are.
+    this.m_FirstDiff = g.equals(this.m_Globals) ? firstDifference(list, this.m_Shown, this.canvas.width, this.canvas.height) : 0;
     // What this frame shows keeps its bitmaps; what lies under a cover is not drawn, and its
     // bitmaps go once they are old (making room for what shows).
     for (let i = 0; i < list.length; i++) {
@@ -691,6 +692,7 @@ export class CanvasRenderer {
     u.globalCompositeOperation = "copy";
     u.drawImage(this.canvas as unknown as CanvasImageSource, 0, 0);
     u.globalCompositeOperation = "source-over";
+    (this.m_Stats as unknown as { under: string }).under = "took";
     this.m_UnderFrame = this.m_Frame;
   }
 
@@ -704,6 +706,7 @@ export class CanvasRenderer {
     ctx.drawImage(this.m_Under as unknown as CanvasImageSource, 0, 0);
     ctx.globalCompositeOperation = "source-over";
     this.m_ClearPending = false;
+    (this.m_Stats as unknown as { under: string }).under = "put";
     drawnBefore(node, this.m_Skipped);
     this.m_UnderFrame = this.m_Frame;
   }

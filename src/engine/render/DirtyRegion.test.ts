@@ -870,7 +870,7 @@ describe("what cannot show and what moves", () => {
 });
 
 describe("a mask fading over the whole canvas", () => {
-  function masked(background?: string) {
+  function masked(background?: string, behind = false) {
     const canvas = new RecordingCanvas(750, 1334);
     const made: RecordingCanvas[] = [];
     const r = new CanvasRenderer(canvas, { background, createCanvas: (w, h) => (made.push(new RecordingCanvas(w, h)), made[made.length - 1]!) });
@@ -880,6 +880,8 @@ describe("a mask fading over the whole canvas", () => {
     // A battlefield of layers over the whole canvas (the ground showing below them), a mask over it, a panel over the mask.
     const field = stage.addChild(new Box());
     const ground = field.addChild(rect(750, 1334, 0, 0, "#2b2f36"));
+    // A layer hidden under the two drawn over it together.
+    if (behind) field.addChild(rect(750, 1200, 0, 50, "#123456"));
     field.addChild(rect(750, 705, 0, 0, "#ffffff"));
     field.addChild(rect(760, 980, -5, 327, "#886644"));
     const scenery = field.addChild(rect(50, 50, 300, 900, "#446688"));
@@ -899,9 +901,13 @@ describe("a mask fading over the whole canvas", () => {
     return { r, stage, field, ground, scenery, mask, panel, frameNow, fills, copies, putBack };
   }
 
-  it("copies the canvas under the mask once and puts the copy back while only the mask changes, drawing the mask and what is over it", () => {
-    const w = masked();
-    w.frameNow();
+  it.each([
+    ["alone", false],
+    ["with a layer its others hide", true],
+  ])("copies the canvas under the mask over a battlefield %s once and puts the copy back while only the mask changes, drawing the mask and what is over it", (_name, behind) => {
+    const w = masked(undefined, behind);
+    // Past the frames that find the hidden layer hidden (that needs the layers over it drawn as they were).
+    for (let i = 0; i < 3; i++) w.frameNow();
     // The mask's first frame (it comes with whatever shows with it) makes no copy; its first change does.
     w.mask.alpha = 0.1;
     expect(w.frameNow().fullFrame).toBe(true);
