@@ -56,6 +56,7 @@ import { KeyWriter, writeFilters, writeSubtreeKey } from "./LayerKeys";
 import { SharedPaintings } from "./SharedPaintings";
 import { Replays } from "./Replays";
 import { UnderCopy, firstDifference, wholeCanvas } from "./UnderCopy";
+import { SLANT_PAD, setSlant, slantMeets } from "./SlantBox";
 import { REST_MS, ScaleTweens, scaleOnly } from "./ScaleTweens";
 import { backdropHeight } from "../stage/StageFit";
 import { PLACEHOLDER_MIN_H, PLACEHOLDER_MIN_W, drawPlaceholder, lookDecides, lookOf, panelSolidBox, placeholderMode, writePlaceholderKey, type PlaceholderSite } from "./Placeholder";
@@ -187,6 +188,14 @@ const SPRITE_BUDGET_SCREENS = 1;
 
 /** The copy of the canvas under a mask, not put back for this many frames, is dropped (a battle's next skill comes within seconds). */
 const UNDER_KEEP_FRAMES = 600;
+/** What lies under a mask (canvases of pixels) for a copy of it to be worth its making and putting back. */
+const UNDER_WORTH = 1;
+/**
+ * Frames before this one in which what lies under a mask must have held for a copy of it to be
+ * made: a battlefield shaking on a 33 ms step holds for a frame or two at a time, and a copy made
+ * in such a pause is spoilt by the next step before it is ever put back.
+ */
+export const UNDER_HELD_FRAMES = 6;
 /** Kept content not drawn for this many frames is dropped. */
 const KEPT_FRAMES = 60;
 /** Kept content may hold at most this many screens of pixels; past it content is drawn directly. */
@@ -366,8 +375,9 @@ export class CanvasRenderer {
   private m_Under: CanvasLike | null = null;
   private m_UnderKeys = new UnderCopy();
   private m_UnderFrame = -1;
-  /** Where this frame's list first differs from the last frame's (see planUnder). */
+  /** Where this frame's list first differs from the last frame's, and the same for the frames before (see planUnder). */
   private m_FirstDiff = 0;
+  private m_FirstDiffs: number[] = [];
   /** This frame: the node before which the canvas is copied, or (`m_UnderUse`) for which the copy is put back instead of what lies before it. */
   private m_UnderAt: Node | null = null;
   private m_UnderUse = false;
@@ -594,10 +604,13 @@ export class CanvasRenderer {
       diffFrames(this.m_Shown, list, region, this.m_Frame);
       region.settle(list);
     }
-    const before = this.m_FirstDiff;
+    const held = this.m_FirstDiffs;
+    const before = held.length < UNDER_HELD_FRAMES ? 0 : Math.min(...held);
     // Every item draws anew under other globals; a canvas that lost its pixels lists as it did.
     // After the comparison: it settles which items lie hidden under covers, as the last frame's are.
     this.m_FirstDiff = g.equals(this.m_Globals) ? firstDifference(list, this.m_Shown, this.canvas.width, this.canvas.height) : 0;
+    held.push(this.m_FirstDiff);
+    if (held.length > UNDER_HELD_FRAMES) held.shift();
     // What this frame shows keeps its bitmaps; what lies under a cover is not drawn, and its
     // bitmaps go once they are old (making room for what shows).
     for (let i = 0; i < list.length; i++) {
@@ -629,7 +642,8 @@ export class CanvasRenderer {
    * the canvas as it stood before that item is copied once and put back on the next such
    * frames instead of drawing all of it again, and on any later frame whose items before it are
    * listed as they were when it was copied (see UnderCopy). `prev` is the last frame's list;
-   * `before` is where the last frame's list first differed from the one before it.
+   * `before` is the least of where each of the last frames' lists first differed from the one
+   * before it.
    */
   private planUnder(list: FrameList, prev: FrameList, before: number, globals: KeyWriter): void {
     const keys = this.m_UnderKeys;
@@ -639,7 +653,7 @@ export class CanvasRenderer {
       return;
     }
     const i = this.m_FirstDiff;
-    // What came before it held in the last frame too: a battlefield that shakes every other
+    // What came before it held in the last frames too: a battlefield that shakes every other
     // frame would be copied in each still frame and never put back.
     if (i >= list.length || before < i) return;
     let area = 0;
@@ -648,7 +662,7 @@ export class CanvasRenderer {
       if (!a.hidden) area += (a.x1 - a.x0) * (a.y1 - a.y0);
     }
     // The copy costs about one item over the canvas: worth it only where it saves more.
-    if (area < 2 * this.canvas.width * this.canvas.height || !this.underSite(list, i)) return;
+    if (area < UNDER_WORTH * this.canvas.width * this.canvas.height || !this.underSite(list, i)) return;
     const node = list.items[i]!.node!;
     // Its first frame has enough to draw (a skill's banner comes with it): the copy waits for a change.
     if (!prev.byNode.has(node)) return;
@@ -692,7 +706,6 @@ export class CanvasRenderer {
     u.globalCompositeOperation = "copy";
     u.drawImage(this.canvas as unknown as CanvasImageSource, 0, 0);
     u.globalCompositeOperation = "source-over";
-    (this.m_Stats as unknown as { under: string }).under = "took";
     this.m_UnderFrame = this.m_Frame;
   }
 
@@ -706,7 +719,6 @@ export class CanvasRenderer {
     ctx.drawImage(this.m_Under as unknown as CanvasImageSource, 0, 0);
     ctx.globalCompositeOperation = "source-over";
     this.m_ClearPending = false;
-    (this.m_Stats as unknown as { under: string }).under = "put";
     drawnBefore(node, this.m_Skipped);
     this.m_UnderFrame = this.m_Frame;
   }
@@ -916,6 +928,7 @@ export class CanvasRenderer {
     // Shown scaled from its bitmap: drawn again next frame, when it is painted at the scale it rests at.
     if (this.m_ScaleTweens.showsScaled(node)) it.volatile = true;
     this.setItemBox(it, contentBox(node, r, world, this.m_StageWorld, this.canvas.height), ITEM_PAD_DEVICE);
+    setSlant(it, world, itemLocal.x0, itemLocal.y0, itemLocal.x1, itemLocal.y1);
     const full = alpha >= 1 && !blendLighter;
     const e = full && (drawnAs & DRAWN_OPAQUE) !== 0 ? this.m_Kept.get(node) : undefined;
     if (e && e.opaque) {
@@ -1033,7 +1046,7 @@ export class CanvasRenderer {
     // Under an opaque cover drawn after it: nothing of it would show.
     if (it.hidden) return false;
     const r = this.m_DrawRect;
-    return !r || meets(r, it.x0, it.y0, it.x1, it.y1);
+    return !r || (meets(r, it.x0, it.y0, it.x1, it.y1) && slantMeets(it, r.x0, r.y0, r.x1, r.y1, SLANT_PAD));
   }
 
   /**
@@ -2224,6 +2237,8 @@ function layerPad(filters: readonly Filter[], viewScale: number): number {
 }
 
 const itemBox: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
+/** The local box contentBox last measured, widened as it was. */
+const itemLocal: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
 
 /**
  * Device box a node's own drawing can cover: its drawing bounds, down to the bottom edge for
@@ -2243,6 +2258,10 @@ function contentBox(node: Node, r: RectLike, world: Matrix, stageWorld: Matrix, 
   y0 -= pad;
   x1 += pad;
   y1 += pad;
+  itemLocal.x0 = x0;
+  itemLocal.y0 = y0;
+  itemLocal.x1 = x1;
+  itemLocal.y1 = y1;
   const b = itemBox;
   b.x0 = b.y0 = Infinity;
   b.x1 = b.y1 = -Infinity;

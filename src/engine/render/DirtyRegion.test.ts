@@ -16,7 +16,7 @@ import { Image } from "../ui/Image";
 import { Label } from "../ui/Label";
 import { List } from "../ui/List";
 import { Rect } from "../ui/Shapes";
-import { CanvasRenderer } from "./CanvasRenderer";
+import { CanvasRenderer, UNDER_HELD_FRAMES } from "./CanvasRenderer";
 import { installComponentDrawers } from "./ComponentDrawers";
 import { DirtyRegion, FrameList, MAX_RECTS, diffFrames, type IntRect } from "./DirtyRegion";
 import { registerDrawer } from "./Drawers";
@@ -870,7 +870,7 @@ describe("what cannot show and what moves", () => {
 });
 
 describe("a mask fading over the whole canvas", () => {
-  function masked(background?: string, behind = false) {
+  function masked(background?: string, behind = false, thin = false) {
     const canvas = new RecordingCanvas(750, 1334);
     const made: RecordingCanvas[] = [];
     const r = new CanvasRenderer(canvas, { background, createCanvas: (w, h) => (made.push(new RecordingCanvas(w, h)), made[made.length - 1]!) });
@@ -883,7 +883,7 @@ describe("a mask fading over the whole canvas", () => {
     // A layer hidden under the two drawn over it together.
     if (behind) field.addChild(rect(750, 1200, 0, 50, "#123456"));
     field.addChild(rect(750, 705, 0, 0, "#ffffff"));
-    field.addChild(rect(760, 980, -5, 327, "#886644"));
+    if (!thin) field.addChild(rect(760, 980, -5, 327, "#886644"));
     const scenery = field.addChild(rect(50, 50, 300, 900, "#446688"));
     const mask = stage.addChild(new Box());
     mask.addChild(rect(750, 1700, 0, -88, "#000000"));
@@ -898,23 +898,34 @@ describe("a mask fading over the whole canvas", () => {
     // The copy of the canvas the renderer made, and what was put back from it this frame.
     const copies = () => made.flatMap((c) => c.ctx.records.filter((x) => x.op === "drawImage" && x.args[0] === canvas && x.composite === "copy"));
     const putBack = () => canvas.ctx.records.filter((x) => x.op === "drawImage" && made.includes(x.args[0] as RecordingCanvas));
-    return { r, stage, field, ground, scenery, mask, panel, frameNow, fills, copies, putBack };
+    // The mask fading on by 0.01 a frame for `n` frames from `from`: the copies made and put back.
+    const fade = (n: number, from: number) => {
+      const out = { copies: [] as number[], put: [] as number[] };
+      for (let f = 0; f < n; f++) {
+        mask.alpha = from + f * 0.01;
+        frameNow();
+        out.copies.push(copies().length);
+        out.put.push(putBack().length);
+      }
+      return out;
+    };
+    return { r, stage, field, ground, scenery, mask, panel, frameNow, fills, copies, putBack, fade };
   }
+  const none = (n: number) => Array<number>(n).fill(0);
 
   it.each([
-    ["alone", false],
-    ["with a layer its others hide", true],
-  ])("copies the canvas under the mask over a battlefield %s once and puts the copy back while only the mask changes, drawing the mask and what is over it", (_name, behind) => {
-    const w = masked(undefined, behind);
+    ["alone", false, false],
+    ["with a layer its others hide", true, false],
+    ["of little more than one canvas of pixels", false, true],
+  ])("copies the canvas under the mask over a battlefield %s once and puts the copy back while only the mask changes, drawing the mask and what is over it", (_name, behind, thin) => {
+    const w = masked(undefined, behind, thin);
     // Past the frames that find the hidden layer hidden (that needs the layers over it drawn as they were).
     for (let i = 0; i < 3; i++) w.frameNow();
-    // The mask's first frame (it comes with whatever shows with it) makes no copy; its first change does.
-    w.mask.alpha = 0.1;
-    expect(w.frameNow().fullFrame).toBe(true);
-    expect(w.copies()).toHaveLength(0);
-    w.mask.alpha = 0.15;
-    expect(w.frameNow().fullFrame).toBe(true);
-    expect(w.copies()).toHaveLength(1);
+    // No copy while what lies under the mask has not held for a few frames with it (its first
+    // frame comes with whatever shows with it); then one, drawn from it.
+    const made = w.fade(UNDER_HELD_FRAMES + 1, 0.1);
+    expect(made.copies).toEqual([...none(UNDER_HELD_FRAMES), 1]);
+    expect(w.r.lastRegion).toEqual([]);
     expect(w.fills("#2b2f36")).toBe(1);
     for (const alpha of [0.2, 0.4, 0.8]) {
       w.mask.alpha = alpha;
@@ -941,26 +952,20 @@ describe("a mask fading over the whole canvas", () => {
   ])("puts the copy back over %s", (_name, background, composite) => {
     const w = masked(background);
     w.frameNow();
-    for (const alpha of [0.1, 0.15, 0.2]) {
-      w.mask.alpha = alpha;
-      w.frameNow();
-    }
+    w.fade(UNDER_HELD_FRAMES + 2, 0.1);
     expect(w.putBack().map((x) => [x.composite, x.alpha, x.args.slice(1)])).toEqual([[composite, 1, [0, 0]]]);
   });
 
-  // A battlefield that changed is copied again once it has held for a frame: one that shakes
-  // every other frame would be copied in each still frame and never put back.
+  // A battlefield that changed is copied again once it has held for some frames: one that
+  // shakes on a step of a few frames would be copied in each pause and never put back.
   it.each<[string, (w: ReturnType<typeof masked>) => void, number]>([
-    ["the battlefield changes with the mask", (w) => (w.ground.fillColor = "#303840"), 1],
-    ["the battlefield shakes with the mask", (w) => (w.field.x += 3), 1],
+    ["the battlefield changes with the mask", (w) => (w.ground.fillColor = "#303840"), UNDER_HELD_FRAMES],
+    ["the battlefield shakes with the mask", (w) => (w.field.x += 3), UNDER_HELD_FRAMES],
     ["the canvas is invalidated", (w) => w.r.invalidate(), 0],
   ])("draws everything again when %s, and uses a copy only once one is made again", (_name, change, held) => {
     const w = masked();
     w.frameNow();
-    w.mask.alpha = 0.05;
-    w.frameNow();
-    w.mask.alpha = 0.1;
-    w.frameNow();
+    expect(w.fade(UNDER_HELD_FRAMES + 2, 0.05).put.at(-1)).toBe(1);
     w.mask.alpha = 0.2;
     change(w);
     w.frameNow();
@@ -985,7 +990,8 @@ describe("a mask fading over the whole canvas", () => {
   it("puts the copy back for a later mask over the battlefield as it was copied, from that mask's first frame, through a shake and frames without a mask between", () => {
     const w = masked();
     w.frameNow();
-    for (const alpha of [0.1, 0.2, 0.4, 0.8, 0.4, 0]) {
+    w.fade(UNDER_HELD_FRAMES + 2, 0.1);
+    for (const alpha of [0.4, 0]) {
       w.mask.alpha = alpha;
       w.frameNow();
     }
@@ -1006,18 +1012,15 @@ describe("a mask fading over the whole canvas", () => {
     }
   });
 
-  it("makes no copy while the battlefield shakes every other frame under the mask, and puts back the one it had once the shake ends", () => {
+  it.each([2, 3, 4])("makes no copy while the battlefield shakes every %s frames under the mask, and puts back the one it had once the shake ends", (step) => {
     const w = masked();
     w.frameNow();
-    for (const alpha of [0.1, 0.15, 0.2]) {
-      w.mask.alpha = alpha;
-      w.frameNow();
-    }
+    w.fade(UNDER_HELD_FRAMES + 2, 0.1);
     let copies = 0;
     let put = 0;
-    for (let i = 0; i < 8; i++) {
-      w.mask.alpha = 0.3 + i * 0.05;
-      if (i % 2 === 0) w.field.x = i % 4 === 0 ? 3 : -3;
+    for (let i = 0; i < 16; i++) {
+      w.mask.alpha = 0.3 + i * 0.02;
+      if (i % step === 0) w.field.x = i % (2 * step) === 0 ? 3 : -3;
       w.frameNow();
       copies += w.copies().length;
       put += w.putBack().length;
@@ -1033,10 +1036,7 @@ describe("a mask fading over the whole canvas", () => {
   it("puts back no copy made before something under the mask changed in a frame of its own", () => {
     const w = masked();
     w.frameNow();
-    w.mask.alpha = 0.05;
-    w.frameNow();
-    w.mask.alpha = 0.1;
-    w.frameNow();
+    expect(w.fade(UNDER_HELD_FRAMES + 2, 0.05).put.at(-1)).toBe(1);
     w.scenery.x += 20;
     expect(w.frameNow().fullFrame).toBe(false);
     w.mask.alpha = 0.2;
@@ -1044,5 +1044,32 @@ describe("a mask fading over the whole canvas", () => {
     expect(w.putBack()).toHaveLength(0);
     const drawn = (w.r.context as unknown as { records: DrawRecord[] }).records.filter((x) => x.op === "fill" && x.fillStyle === "#446688");
     expect(drawn.map((x) => x.transform[4])).toEqual([320]);
+  });
+});
+
+describe("a turned item", () => {
+  // A thin bar turned 45° (its upright box about 380 pixels square) and a small square beside it.
+  function turned(dotX: number, dotY: number) {
+    const { r, stage } = keptRenderer();
+    stage.addChild(rect(750, 1334, 0, 0, "#101820"));
+    const bar = stage.addChild(rect(520, 20, 375, 400, "#ffffff"));
+    bar.rotation = 45;
+    const dot = stage.addChild(rect(20, 20, dotX, dotY, "#aa3333"));
+    r.render(stage);
+    r.render(stage);
+    dot.fillColor = "#33aa33";
+    r.render(stage);
+    return { r, bar, dot };
+  }
+  const spread = (rs: readonly IntRect[]) => rs.reduce((a, q) => a + (q.x1 - q.x0) * (q.y1 - q.y0), 0);
+
+  it.each([
+    ["inside the bar's upright box but clear of the bar: only round the square", 690, 430, false],
+    ["over the bar: the bar's whole box too", 540, 560, true],
+  ])("draws a change %s", (_name, x, y, takesBar) => {
+    const w = turned(x, y);
+    expect(holds(w.r.lastRegion, boxOf(w.dot))).toBe(true);
+    expect(holds(w.r.lastRegion, boxOf(w.bar))).toBe(takesBar);
+    if (!takesBar) expect(spread(w.r.lastRegion)).toBeLessThan(60 * 60);
   });
 });

@@ -18,9 +18,10 @@
  */
 import type { Node } from "../scene/Node";
 import { KeyWriter } from "./LayerKeys";
+import { SLANT_PAD, slantMeets, type Slant } from "./SlantBox";
 
 /** One thing a frame draws: a node's content, or a layer with its subtree. */
-export class FrameItem {
+export class FrameItem implements Slant {
   node: Node | null = null;
   readonly key = new KeyWriter();
   /** Drawn afresh every frame (what it depends on cannot be keyed). */
@@ -72,6 +73,14 @@ export class FrameItem {
   runAt = -1;
   rx0 = 0;
   rx1 = 0;
+  /** Content drawn turned or skewed: the parallelogram it covers (see SlantBox). */
+  slant = false;
+  sx = 0;
+  sy = 0;
+  ux = 0;
+  uy = 0;
+  vx = 0;
+  vy = 0;
 }
 
 /** The items of one frame, reused from frame to frame. */
@@ -123,6 +132,7 @@ export class FrameList {
     it.boxed = false;
     it.rows = false;
     it.runAt = -1;
+    it.slant = false;
     this.byNode.set(node, it);
     return it;
   }
@@ -203,8 +213,9 @@ export class DirtyRegion {
   /**
    * Makes the rectangles ready to draw one by one, each through a clip of its own: nearby
    * ones are merged; each takes in the whole box of every item of `list` it cuts that a clip
-   * cannot cut exactly (see FrameItem.exact) and that is drawn (not hidden); past `MAX_RECTS`
-   * the closest are merged.
+   * cannot cut exactly (see FrameItem.exact) and that is drawn (not hidden), unless it only
+   * meets the box round a turned item and not the item itself; past `MAX_RECTS` the closest
+   * are merged.
    */
   settle(list: FrameList): void {
     const rs = this.rects;
@@ -220,7 +231,7 @@ export class DirtyRegion {
           const it = list.items[i]!;
           // What lies under a cover is not drawn: no clip cuts it.
           if (it.exact || it.hidden || !(it.x1 > it.x0)) continue;
-          if (it.x0 < r.x1 && r.x0 < it.x1 && it.y0 < r.y1 && r.y0 < it.y1 && !(r.x0 <= it.x0 && r.y0 <= it.y0 && it.x1 <= r.x1 && it.y1 <= r.y1)) {
+          if (it.x0 < r.x1 && r.x0 < it.x1 && it.y0 < r.y1 && r.y0 < it.y1 && !(r.x0 <= it.x0 && r.y0 <= it.y0 && it.x1 <= r.x1 && it.y1 <= r.y1) && slantMeets(it, r.x0, r.y0, r.x1, r.y1, SLANT_PAD)) {
             join(r, it);
             grown = true;
           }
