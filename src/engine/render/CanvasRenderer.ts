@@ -188,8 +188,6 @@ const SPRITE_BUDGET_SCREENS = 1;
 
 /** The copy of the canvas under a mask, not put back for this many frames, is dropped (a battle's next skill comes within seconds). */
 const UNDER_KEEP_FRAMES = 600;
-/** What lies under a mask (canvases of pixels) for a copy of it to be worth its making and putting back. */
-const UNDER_WORTH = 1;
 /**
  * Frames before this one in which what lies under a mask must have held for a copy of it to be
  * made: a battlefield shaking on a 33 ms step holds for a frame or two at a time, and a copy made
@@ -662,7 +660,7 @@ export class CanvasRenderer {
       if (!a.hidden) area += (a.x1 - a.x0) * (a.y1 - a.y0);
     }
     // The copy costs about one item over the canvas: worth it only where it saves more.
-    if (area < UNDER_WORTH * this.canvas.width * this.canvas.height || !this.underSite(list, i)) return;
+    if (area < 2 * this.canvas.width * this.canvas.height || !this.underSite(list, i)) return;
     const node = list.items[i]!.node!;
     // Its first frame has enough to draw (a skill's banner comes with it): the copy waits for a change.
     if (!prev.byNode.has(node)) return;

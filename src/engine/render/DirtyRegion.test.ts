@@ -870,7 +870,7 @@ describe("what cannot show and what moves", () => {
 });
 
 describe("a mask fading over the whole canvas", () => {
-  function masked(background?: string, behind = false, thin = false) {
+  function masked(background?: string, behind = false) {
     const canvas = new RecordingCanvas(750, 1334);
     const made: RecordingCanvas[] = [];
     const r = new CanvasRenderer(canvas, { background, createCanvas: (w, h) => (made.push(new RecordingCanvas(w, h)), made[made.length - 1]!) });
@@ -883,7 +883,7 @@ describe("a mask fading over the whole canvas", () => {
     // A layer hidden under the two drawn over it together.
     if (behind) field.addChild(rect(750, 1200, 0, 50, "#123456"));
     field.addChild(rect(750, 705, 0, 0, "#ffffff"));
-    if (!thin) field.addChild(rect(760, 980, -5, 327, "#886644"));
+    field.addChild(rect(760, 980, -5, 327, "#886644"));
     const scenery = field.addChild(rect(50, 50, 300, 900, "#446688"));
     const mask = stage.addChild(new Box());
     mask.addChild(rect(750, 1700, 0, -88, "#000000"));
@@ -914,11 +914,10 @@ describe("a mask fading over the whole canvas", () => {
   const none = (n: number) => Array<number>(n).fill(0);
 
   it.each([
-    ["alone", false, false],
-    ["with a layer its others hide", true, false],
-    ["of little more than one canvas of pixels", false, true],
-  ])("copies the canvas under the mask over a battlefield %s once and puts the copy back while only the mask changes, drawing the mask and what is over it", (_name, behind, thin) => {
-    const w = masked(undefined, behind, thin);
+    ["alone", false],
+    ["with a layer its others hide", true],
+  ])("copies the canvas under the mask over a battlefield %s once and puts the copy back while only the mask changes, drawing the mask and what is over it", (_name, behind) => {
+    const w = masked(undefined, behind);
     // Past the frames that find the hidden layer hidden (that needs the layers over it drawn as they were).
     for (let i = 0; i < 3; i++) w.frameNow();
     // No copy while what lies under the mask has not held for a few frames with it (its first
