@@ -1913,10 +1913,7 @@ export class CanvasRenderer {
   private listedSame(e: LayerEntry, listed: FrameItem, head: KeyWriter): boolean {
     const n = this.m_Listings;
     if (e.listedAs !== n && !(e.listedAs === n - 1 && listed.sameSubtree)) return false;
-    if (e.key.length !== head.length + listed.key.length - listed.subtreeAt) return false;
-    const a = e.key.values;
-    const b = head.values;
-    for (let i = 0; i < head.length; i++) if (a[i] !== b[i]) return false;
+    if (e.key.length !== head.length + listed.key.length - listed.subtreeAt || !e.key.startsAs(head, head.length)) return false;
     e.listedAs = n;
     return true;
   }

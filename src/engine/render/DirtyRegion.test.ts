@@ -23,19 +23,12 @@ import { registerDrawer } from "./Drawers";
 import { lookOf, setPlaceholderMode } from "./Placeholder";
 import { RecordingCanvas, type DrawRecord } from "./RecordingContext";
 import type { Texture } from "./Texture";
+import { rect } from "./RenderFixtures";
 
 installComponentDrawers();
 
 const PIC = { tag: "picture" } as unknown as CanvasImageSource;
 const tex = (w: number, h: number): Texture => ({ source: PIC, sx: 0, sy: 0, sw: w, sh: h, width: w, height: h });
-
-function rect(w: number, h: number, x: number, y: number, fill = "#336699"): Rect {
-  const n = new Rect();
-  n.size(w, h);
-  n.setPos(x, y);
-  n.fillColor = fill;
-  return n;
-}
 
 /** A renderer drawing by regions and keeping content, with every bitmap it makes listed. */
 function keptRenderer() {

@@ -440,11 +440,7 @@ export function diffFrames(prev: FrameList, next: FrameList, region: DirtyRegion
  */
 function sameKey(p: FrameItem, n: FrameItem): boolean {
   if (n.subtreeAt < 0 || !n.sameSubtree || p.subtreeAt !== n.subtreeAt) return p.key.equals(n.key);
-  if (p.key.length !== n.key.length) return false;
-  const a = p.key.values;
-  const b = n.key.values;
-  for (let i = 0; i < n.subtreeAt; i++) if (a[i] !== b[i]) return false;
-  return true;
+  return p.key.length === n.key.length && p.key.startsAs(n.key, n.subtreeAt);
 }
 
 /** Whether an item drew the same rows as last frame, at the same height and place in the order: it can only have moved sideways. */

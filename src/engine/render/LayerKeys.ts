@@ -28,8 +28,11 @@ export class KeyWriter {
 
   /** Whether this holds exactly the values of `other` (numbers by value, the rest by identity). */
   equals(other: KeyWriter): boolean {
-    const n = this.length;
-    if (n !== other.length) return false;
+    return this.length === other.length && this.startsAs(other, this.length);
+  }
+
+  /** Whether the first `n` values of this and of `other` are the same (both hold at least `n`). */
+  startsAs(other: KeyWriter, n: number): boolean {
     const a = this.values;
     const b = other.values;
     for (let i = 0; i < n; i++) if (a[i] !== b[i]) return false;

@@ -9,24 +9,16 @@ import { Box } from "../ui/Box";
 import { Image } from "../ui/Image";
 import { Label } from "../ui/Label";
 import { List } from "../ui/List";
-import { Rect } from "../ui/Shapes";
 import { CanvasRenderer } from "./CanvasRenderer";
 import { installComponentDrawers } from "./ComponentDrawers";
 import type { IntRect } from "./DirtyRegion";
 import { RecordingCanvas } from "./RecordingContext";
+import { rect } from "./RenderFixtures";
 
 installComponentDrawers();
 
 const W = 750;
 const H = 1334;
-
-function rect(w: number, h: number, x: number, y: number, fill: string): Rect {
-  const n = new Rect();
-  n.size(w, h);
-  n.setPos(x, y);
-  n.fillColor = fill;
-  return n;
-}
 
 /**
  * A tab (its kept ground from y 70, a turned light above the ground's top and one lower down),

@@ -6,21 +6,13 @@
 import { Stage } from "../scene/Stage";
 import { Box } from "../ui/Box";
 import { Label } from "../ui/Label";
-import { Rect } from "../ui/Shapes";
 import { CanvasRenderer } from "./CanvasRenderer";
 import { installComponentDrawers } from "./ComponentDrawers";
 import { KeyWriter } from "./LayerKeys";
 import { RecordingCanvas } from "./RecordingContext";
+import { rect } from "./RenderFixtures";
 
 installComponentDrawers();
-
-function rect(w: number, h: number, x: number, y: number, fill: string): Rect {
-  const n = new Rect();
-  n.size(w, h);
-  n.setPos(x, y);
-  n.fillColor = fill;
-  return n;
-}
 
 function label(text: string, x: number, y: number): Label {
   const l = new Label(text);
