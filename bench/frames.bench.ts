@@ -19,7 +19,7 @@ import path from "node:path";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { ClientCalls } from "../devserver/game/server";
 import { PoolTag } from "../src/conf/PoolTag";
-import { BlankPage, FINGER_EVERY_MS, FINGER_PX, FingerDrag, FingerPath, Fling, FrameLine, Load, SampleFrames, StrokeOf, While, type Sample } from "./frameKit";
+import { BlankPage, FINGER_EVERY_MS, FINGER_PX, FingerDrag, FingerPath, Fling, FrameLine, Load, SampleFrames, StrokeOf, While, type Profile, type Sample, TopSelf } from "./frameKit";
 import { startGameServers, type GameServers } from "../tests/browser/gameServers";
 import { launchChromium } from "../tests/browser/harness";
 import { EnterShell, MergeCellPoint, Tap, WaitFor } from "./kit";
@@ -106,26 +106,6 @@ const Want = (...keys: string[]) => ONLY.length === 0 || keys.some((k) => ONLY.i
  * page), the largest first, and writes each profile there (`<screen>.cpuprofile`).
  */
 const PROFILE = process.env.FRAMES_PROFILE ?? "";
-
-interface Profile {
-  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
-  samples: number[];
-  timeDeltas: number[];
-}
-
-function TopSelf(p: Profile, n = 25): string[] {
-  const byId = new Map(p.nodes.map((x) => [x.id, x.callFrame]));
-  const self = new Map<string, number>();
-  let total = 0;
-  for (let i = 0; i < p.samples.length; i++) {
-    const f = byId.get(p.samples[i]!)!;
-    const name = `${f.functionName || "(anonymous)"} ${f.url.split("/").pop()}:${f.lineNumber + 1}`;
-    const dt = (p.timeDeltas[i] ?? 0) / 1000;
-    total += dt;
-    self.set(name, (self.get(name) ?? 0) + dt);
-  }
-  return [...self].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, v]) => `    ${v.toFixed(1).padStart(8)} ms ${((100 * v) / total).toFixed(1).padStart(5)} %  ${k}`);
-}
 
 export async function benchFrames(): Promise<string[]> {
   let browser: Browser;

@@ -27,7 +27,9 @@ import type { GameMainPre } from "../src/view/prologue/GameMainPre";
 import { ArtLoader } from "../src/view/prologue/PrologueArt";
 import { getHeapSpaceStatistics } from "node:v8";
 import { Collector, Tap as TapNode, WaitFor, WithBrowserAndServers } from "./kit";
-import { BlankPage, FrameLine, Load, SampleFrames } from "./frameKit";
+import { BlankPage, FrameLine, Load, SampleFrames, TopSelf, type Profile } from "./frameKit";
+import { mkdirSync, writeFileSync } from "node:fs";
+import path from "node:path";
 
 const E = EventDef;
 const VIEW = { width: 750, height: 1334 };
@@ -38,6 +40,11 @@ const ROUNDS = 60;
 const WARMUP = 100;
 /** A scene's listener, timer or node left behind per prologue would be well above this. */
 const HEAP_TARGET_BYTES = 8000;
+/**
+ * `PROLOGUE_PROFILE=<folder>` adds the functions of the scripted battle's own frames by their own
+ * time (a CDP profile of the page), the largest first, and writes it there (`battle.cpuprofile`).
+ */
+const PROFILE = process.env.PROLOGUE_PROFILE ?? "";
 
 function Run(ms: number): void {
   for (let t = 0; t < ms; t += 20) Advance(20);
@@ -217,10 +224,20 @@ export async function benchPrologueChromium(): Promise<string[]> {
       let real: string;
       try {
         await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+        if (PROFILE) {
+          await cdp.send("Profiler.enable");
+          await cdp.send("Profiler.start");
+        }
         const [sample, control] = await Promise.all([SampleFrames(page, BATTLE_SAMPLE_MS), blank.sample(BATTLE_SAMPLE_MS)]);
+        const profile = PROFILE ? ((await cdp.send("Profiler.stop")).profile as unknown as Profile) : null;
         await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
         const still = await playing();
         real = FrameLine(`scripted battle, the page's own frames at ${VIEW.width} × ${VIEW.height} scale 1, throttled ${THROTTLE}×${still ? "" : " (it ended or paused within the sample)"}`, sample, control, VIEW.width * VIEW.height);
+        if (profile) {
+          mkdirSync(PROFILE, { recursive: true });
+          writeFileSync(path.join(PROFILE, "battle.cpuprofile"), JSON.stringify(profile));
+          real += "\n" + TopSelf(profile, 40).join("\n");
+        }
       } finally {
         await blank.close();
       }

@@ -137,6 +137,23 @@ describe("Tween", () => {
     expect(Tween.count()).toBe(0);
   });
 
+  it("endOf tells where a running tween takes a property: the latest started, none while waiting, cleared or done", () => {
+    const o = { scaleX: 1, scaleY: 1, alpha: 1 };
+    expect(Tween.endOf(o, "scaleY")).toBeUndefined();
+    Tween.to(o, { scaleY: 5 }, 50, null, () => Tween.to(o, { scaleX: 2, scaleY: 1 }, 50));
+    const later = Tween.to(o, { scaleY: 3 }, 50, null, null, 200);
+    expect([Tween.endOf(o, "scaleY"), Tween.endOf(o, "scaleX"), Tween.endOf(o, "alpha")]).toEqual([5, undefined, undefined]);
+    // The completion's tween runs from the frame the first one ended in.
+    Engine.clock.tick(50);
+    expect([Tween.endOf(o, "scaleY"), Tween.endOf(o, "scaleX")]).toEqual([1, 2]);
+    Engine.clock.tick(50);
+    expect(Tween.endOf(o, "scaleY")).toBeUndefined();
+    Engine.clock.tick(100);
+    expect(Tween.endOf(o, "scaleY")).toBe(3);
+    Tween.clear(later);
+    expect(Tween.endOf(o, "scaleY")).toBeUndefined();
+  });
+
   it("a completion may start the next tween on the same target", () => {
     const o = { x: 0 };
     Tween.to(o, { x: 10 }, 10, null, () => Tween.to(o, { x: 0 }, 10));

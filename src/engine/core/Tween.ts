@@ -169,6 +169,20 @@ export class Tween {
     return [...g_Runner.byTarget].filter(([, l]) => l.length > 0).map(([t]) => t);
   }
 
+  /**
+   * Where a running tween of `target` takes its property `key`: the end value of the latest
+   * started of them, undefined while none moves it.
+   */
+  static endOf(target: object, key: string): number | undefined {
+    const list = g_Runner.byTarget.get(target);
+    if (!list) return undefined;
+    for (let i = list.length - 1; i >= 0; i--) {
+      const tw = list[i]!;
+      if (tw.m_Started && !tw.m_Done && key in tw.m_End) return tw.m_End[key];
+    }
+    return undefined;
+  }
+
   /** Running or waiting tweens, of one target or in all. */
   static count(target?: any): number {
     if (target === undefined) return g_Runner.count;

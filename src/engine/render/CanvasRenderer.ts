@@ -1120,7 +1120,7 @@ export class CanvasRenderer {
     // fraction of a pixel, at the cost of at most half a pixel of its place.
     const ix = Math.round(world.tx);
     const iy = Math.round(world.ty);
-    const k = this.keptKey(sx, sy, opaque, rows, key);
+    let k = this.keptKey(sx, sy, opaque, rows, key);
     if (this.stillDirect(node, k, now)) {
       if (covering) this.clearKeeping(ctx);
       return false;
@@ -1141,6 +1141,10 @@ export class CanvasRenderer {
       }
       this.m_ScaleTweens.painted(node, sx, sy, now, Engine.clock.now);
     } else if (entry) this.m_ScaleTweens.exact(node, sx, sy, now, Engine.clock.now);
+    // Painted at (px, py): the scale it has, or ahead of a tween that grows it (see ScaleTweens).
+    let px = sx;
+    let py = sy;
+    let ahead = false;
     if (!entry || !entry.key.equals(k)) {
       if (entry && this.keptChurns(node, now)) {
         // Painted again frame after frame (a card growing as it passes): drawing it directly costs less.
@@ -1148,6 +1152,16 @@ export class CanvasRenderer {
         if (covering) this.clearKeeping(ctx);
         return false;
       }
+      if (!opaque && this.m_ScaleTweens.ahead(node, sx, sy)) {
+        ahead = true;
+        px = this.m_ScaleTweens.paint.x;
+        py = this.m_ScaleTweens.paint.y;
+        k = this.keptKey(px, py, opaque, rows, key);
+      }
+    }
+    if (!entry || !entry.key.equals(k)) {
+      const sx = px;
+      const sy = py;
       const b = bounds();
       const x0 = Math.floor(b.x * sx) - (opaque ? 0 : 1);
       const y0 = Math.floor(b.y * sy) - (opaque ? 0 : 1);
@@ -1197,6 +1211,16 @@ export class CanvasRenderer {
       entry.key = k;
     }
     entry.lastFrame = this.m_Frame;
+    if (ahead) {
+      // Painted ahead of its scale: on screen scaled, as a step of the tween.
+      this.m_ScaleTweens.paintedAhead(node, sx, sy, now, Engine.clock.now);
+      if (covering) this.clearKeeping(ctx);
+      ctx.setTransform(sx / px, 0, 0, sy / py, world.tx, world.ty);
+      ctx.drawImage(entry.canvas as unknown as CanvasImageSource, entry.x0, entry.y0);
+      this.m_Replays.other();
+      ctx.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
+      return true;
+    }
     if (covering) {
       if (this.keptCoversCanvas(node, world)) this.m_ClearPending = false;
       else this.clearKeeping(ctx);

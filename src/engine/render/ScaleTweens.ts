@@ -8,9 +8,14 @@
  * own scale) before it is painted again at the scale it has come to: a glyph blown up or
  * shrunk a long way would not read.
  *
+ * Content painted while a tween grows its scale is painted ahead, as near the tween's end as
+ * the bitmap may be shrunk to show the scale it has now (see aheadScale): a pop that stretches a
+ * number five times its height in three frames is painted once on the way up, not at each step.
+ *
  * Every decision is kept with its engine frame: a drawing again within one engine frame (a
  * check against a full redraw) decides as the frame did.
  */
+import { Tween } from "../core/Tween";
 import type { Node } from "../scene/Node";
 import type { KeyWriter } from "./LayerKeys";
 
@@ -40,8 +45,45 @@ export function scaleOnly(a: KeyWriter, b: KeyWriter): boolean {
   return true;
 }
 
+/**
+ * The scale along one axis to paint content at whose scale there is `s` and which a tween takes
+ * to `end`: growing, as near the end as a bitmap shown at `s` allows; else `s` itself.
+ */
+export function aheadScale(s: number, end: number): number {
+  return end > s ? Math.min(end, s * MAX_RATIO) : s;
+}
+
+/** Where the node's running tweens take its drawn scale (`sx`, `sy` now), in `out`: (`sx`, `sy`) where none moves it. */
+function tweenEnd(node: Node, sx: number, sy: number, out: { x: number; y: number }): void {
+  const ex = Tween.endOf(node, "scaleX");
+  const ey = Tween.endOf(node, "scaleY");
+  // The node's own scale to the drawn one, times its end: exactly the end's drawn scale under an unscaled or doubled parent.
+  out.x = ex !== undefined && node.scaleX > 0 && ex > 0 ? (sx / node.scaleX) * ex : sx;
+  out.y = ey !== undefined && node.scaleY > 0 && ey > 0 ? (sy / node.scaleY) * ey : sy;
+}
+
 export class ScaleTweens {
   private m_Steps = new WeakMap<Node, Step>();
+  private m_End = { x: 0, y: 0 };
+  /** The scale `ahead` chose. */
+  readonly paint = { x: 0, y: 0 };
+
+  /**
+   * Sets `paint` to the scale to paint content now drawn at (`sx`, `sy`) at (see aheadScale);
+   * whether it differs from (`sx`, `sy`): the painting then goes on screen scaled (see `ahead`).
+   */
+  ahead(node: Node, sx: number, sy: number): boolean {
+    const end = this.m_End;
+    tweenEnd(node, sx, sy, end);
+    this.paint.x = aheadScale(sx, end.x);
+    this.paint.y = aheadScale(sy, end.y);
+    return this.paint.x !== sx || this.paint.y !== sy;
+  }
+
+  /** Notes content painted ahead of its scale (`sx`, `sy`) this engine frame: it went on screen scaled. */
+  paintedAhead(node: Node, sx: number, sy: number, now: number, time = 0): void {
+    this.note(node, sx, sy, now, true, time);
+  }
 
   /**
    * Whether content kept at scale (`bx`, `by`) and now drawn at (`sx`, `sy`) in engine frame
