@@ -20,6 +20,9 @@ import { CurrentBattleTicket, PlayBattle, QueuedBattleTickets } from "./BattleOp
 import { LineupInFight, RegisterBattleModes } from "./BattleModes";
 import { NORMAL_ATTACK_SKILL } from "./BattleRecord";
 import type { BattleView } from "./BattleView";
+import { CanvasRenderer } from "../../engine/render/CanvasRenderer";
+import { installComponentDrawers } from "../../engine/render/ComponentDrawers";
+import { RecordingCanvas } from "../../engine/render/RecordingContext";
 
 /**
  * The replay's own heroes and skills. Each skill belongs to the hero whose id is 50000000
@@ -312,6 +315,48 @@ describe("a hit", () => {
     expect(view._RightHpLight.visible).toBe(true);
     at(801);
     expect([view._RightHpProBg.width, view._RightHpLight.visible, view._Bg.x, view._Bg.y]).toEqual([96, false, 0, 0]);
+  });
+});
+
+describe("a hit on screen", () => {
+  it("draws its damage number's frames round the number: the round's turned ornaments and the figures they reach are not drawn again", () => {
+    installComponentDrawers();
+    const canvas = new RecordingCanvas(750, 1334);
+    const r = new CanvasRenderer(canvas, { createCanvas: (w, h) => new RecordingCanvas(w, h) });
+    r.keepContent = true;
+    r.dirtyRegions = true;
+    // Two rounds: the first one's number rises while the second round waits.
+    const { view } = Open(Spar([{ skillId: NORMAL_ATTACK_SKILL, damage: 50000, heal: 0 }, { skillId: NORMAL_ATTACK_SKILL, damage: 3000, heal: 0 }]));
+    let hitAt = -1;
+    const modify = view.m_EnemyTeamInfo.ModifyHp.bind(view.m_EnemyTeamInfo);
+    view.m_EnemyTeamInfo.ModifyHp = (v) => {
+      if (hitAt < 0) hitAt = Engine.clock.now;
+      modify(v);
+    };
+    const stage = Stage.g_Instance!;
+    const ornaments = view._RoundBox.children.filter((n) => Math.abs(n.rotation) === 45);
+    expect(ornaments).toHaveLength(2);
+    const frames: { region: number; changed: number; ornament: boolean }[] = [];
+    for (let f = 0; f < 600 && (hitAt < 0 || Engine.clock.now - hitAt < 1000); f++) {
+      Engine.clock.tick(1000 / 60);
+      const stats = r.render(stage);
+      // The number rises, its HP bar has drained and the shake is over: frames where only numbers change.
+      const causes = r.lastCauses();
+      if (hitAt < 0 || Engine.clock.now - hitAt < 850 || stats.fullFrame || causes.length === 0) continue;
+      if (causes.some((c) => !TipsManager.Instance().m_Damages.includes(c.node as never))) continue;
+      const changed = causes.reduce((n, c) => n + c.pixels, 0);
+      const ornament = r.lastRegion.some((rect) =>
+        ornaments.some((o) => {
+          const b = o.getGlobalBounds();
+          return rect.x0 <= b.x && rect.y0 <= b.y && rect.x1 >= b.x + b.width && rect.y1 >= b.y + b.height;
+        }),
+      );
+      frames.push({ region: stats.regionPixels, changed, ornament });
+    }
+    expect(frames.length).toBeGreaterThan(5);
+    expect(frames.filter((f) => f.ornament)).toEqual([]);
+    // Round the number: its boxes, and the figures its own rectangle meets.
+    for (const f of frames) expect(f.region).toBeLessThan(5 * f.changed);
   });
 });
 

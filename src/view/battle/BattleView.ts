@@ -160,6 +160,11 @@ export class BattleView extends BattleViewUI {
     this._LeftHpRoot.zOrder = GlobalConst.ZorderDialog - 10;
     this._RightHpRoot.zOrder = GlobalConst.ZorderDialog - 10;
     this._RoundBox.zOrder = GlobalConst.ZorderDialog - 5;
+    // The round's display holds still over the middle of the battlefield between its openings,
+    // its two ornaments turned 45°. Drawn as its nodes, every frame of a damage number popping and
+    // rising over it would draw again the whole box of a turned ornament, and the figures that box
+    // meets; as one kept bitmap, which a region's clip cuts, a number's frame draws round the number.
+    this._RoundBox.keepAsLayer = true;
     this._FocusSec1.zOrder = GlobalConst.ZorderDialog - 1;
     this._FocusSec2.zOrder = GlobalConst.ZorderDialog - 1;
     this._SkipBtn.on(Events.CLICK, this, this.OnClickSkipBtn);
