@@ -9,6 +9,7 @@ import { CanvasRenderer } from "./CanvasRenderer";
 import { installComponentDrawers } from "./ComponentDrawers";
 import { RecordingCanvas, type DrawRecord } from "./RecordingContext";
 import "../MoreComponents";
+import { Label } from "../ui/Label";
 
 installComponentDrawers();
 
@@ -180,6 +181,54 @@ describe("Skeleton drawer: figure with a template", () => {
     const first = colour();
     fig.showSkinByName("hero01");
     expect(colour()).not.toEqual(first);
+  });
+
+  it("a quiet stand-in is kept as a bitmap: a number changing over a column of them, overlapping one another, draws round the number", () => {
+    const canvas = new RecordingCanvas(750, 1334);
+    const bitmaps: RecordingCanvas[] = [];
+    const r = new CanvasRenderer(canvas, {
+      createCanvas: (cw, ch) => {
+        const c = new RecordingCanvas(cw, ch);
+        bitmaps.push(c);
+        return c;
+      },
+    });
+    r.keepContent = true;
+    r.dirtyRegions = true;
+    const stage = new Stage();
+    // Figures 80 px apart, each 150 px tall: each box overlaps the next.
+    const column = [0, 1, 2, 3, 4, 5].map((i) => stage.addChild(new Skeleton()).setPos(200.3, 400 + 80 * i));
+    const mirrored = stage.addChild(new Skeleton()).setPos(600, 600);
+    mirrored.scaleX = -1;
+    const number = stage.addChild(new Label("-1"));
+    number.fontSize = 40;
+    number.setPos(180, 560);
+    r.render(stage);
+    // One painting each for the column; the mirrored one is drawn as shapes.
+    expect(bitmaps.filter((c) => c.ctx.ops("fill").length > 0)).toHaveLength(column.length);
+    Engine.clock.tick(16);
+    number.text = "-2";
+    canvas.ctx.records = [];
+    const stats = r.render(stage);
+    const region = r.lastRegion;
+    expect(region).toHaveLength(1);
+    const box = region[0]!;
+    // Round the number's box, not from the column's first figure to its last.
+    expect(box.y1 - box.y0).toBeLessThan(150);
+    expect(stats.regionPixels).toBeLessThan(100 * 150);
+    // The figures it cuts are their bitmaps, not drawn again.
+    expect(canvas.ctx.ops("fill")).toEqual([]);
+    Engine.clock.tick(16);
+    column[2]!.x += 1;
+    canvas.ctx.records = [];
+    r.render(stage);
+    expect(canvas.ctx.ops("fill")).toEqual([]);
+    expect(bitmaps.filter((c) => c.ctx.ops("fill").length > 0)).toHaveLength(column.length);
+    canvas.ctx.records = [];
+    r.invalidate();
+    r.render(stage);
+    expect(canvas.ctx.ops("fill").length).toBeGreaterThan(0);
+    expect(devicePoints(canvas.ctx.ops("fill")).every((p) => p.x > 450)).toBe(true);
   });
 
   it("keeps its captions readable on a mirrored figure", () => {

@@ -49,9 +49,9 @@ function labelSize(b: RectLike): number {
  * names, a tinted box with the figure's name and skin above the silhouette.
  */
 function drawStandIn(fig: Skeleton, dc: DrawContext, b: RectLike): void {
-  const ctx = dc.ctx;
   const names = placeholderMode() === "names";
-  if (!names) return drawQuietStandIn(ctx, b);
+  if (!names) return keepQuietStandIn(dc, b);
+  const ctx = dc.ctx;
   ctx.fillStyle = "rgba(255, 0, 160, 0.25)";
   ctx.fillRect(b.x, b.y, b.width, b.height);
   ctx.strokeStyle = "#ff00a0";
@@ -78,6 +78,25 @@ function drawStandIn(fig: Skeleton, dc: DrawContext, b: RectLike): void {
     uprightText(ctx, skin, cx, b.y + size * 1.9, maxW);
   }
 }
+
+/**
+ * The quiet stand-in, kept as a bitmap where the renderer keeps content: its silhouette depends
+ * on its box alone, and a battle's columns of figures, overlapping one another, drawn as shapes
+ * would each take in the next one whole whenever a damage number's frame meets one of them.
+ */
+function keepQuietStandIn(dc: DrawContext, b: RectLike): void {
+  const paint = () => drawQuietStandIn(dc.ctx, b);
+  const key = (k: KeyWriter) => {
+    k.add(QUIET_STAND_IN);
+    k.add(b.x);
+    k.add(b.y);
+    k.add(b.width);
+    k.add(b.height);
+  };
+  if (!dc.keep(key, () => b, paint)) paint();
+}
+
+const QUIET_STAND_IN = "quiet stand-in";
 
 /** A muted silhouette standing on the bottom of the box, with no words. */
 function drawQuietStandIn(ctx: CanvasRenderingContext2D, b: RectLike): void {
