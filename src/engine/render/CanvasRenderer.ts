@@ -1110,7 +1110,9 @@ export class CanvasRenderer {
     const covering = this.m_CoverNode === node;
     this.m_CoverNode = null;
     const now = Engine.clock.frameCount;
-    if (!this.keepContent || this.m_NoKeep || world.b !== 0 || world.c !== 0 || !(world.a > 0) || !(world.d > 0)) {
+    // Mirrored left to right (a figure facing the other way) it is kept too, painted mirrored;
+    // not a cover, whose box is judged upright.
+    if (!this.keepContent || this.m_NoKeep || world.b !== 0 || world.c !== 0 || !(world.a > 0 || (world.a < 0 && !opaque && !solid)) || !(world.d > 0)) {
       if (covering) this.clearKeeping(ctx);
       return false;
     }
@@ -1163,9 +1165,10 @@ export class CanvasRenderer {
       const sx = px;
       const sy = py;
       const b = bounds();
-      const x0 = Math.floor(b.x * sx) - (opaque ? 0 : 1);
+      // Mirrored, the box's right edge lands on the left.
+      const x0 = Math.floor(Math.min(b.x * sx, (b.x + b.width) * sx)) - (opaque ? 0 : 1);
       const y0 = Math.floor(b.y * sy) - (opaque ? 0 : 1);
-      const w = Math.ceil((b.x + b.width) * sx) + (opaque ? 0 : 1) - x0;
+      const w = Math.ceil(Math.max(b.x * sx, (b.x + b.width) * sx)) + (opaque ? 0 : 1) - x0;
       const h = Math.ceil((b.y + b.height) * sy) + (opaque ? 0 : 1) - y0;
       const pixels = w * h;
       const budget = KEPT_BUDGET_SCREENS * this.canvas.width * this.canvas.height;

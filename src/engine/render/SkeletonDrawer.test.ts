@@ -183,7 +183,7 @@ describe("Skeleton drawer: figure with a template", () => {
     expect(colour()).not.toEqual(first);
   });
 
-  it("a quiet stand-in is kept as a bitmap: a number changing over a column of them, overlapping one another, draws round the number", () => {
+  it("a quiet stand-in is kept as a bitmap, mirrored or not: a number changing over a column of them, overlapping one another, draws round the number", () => {
     const canvas = new RecordingCanvas(750, 1334);
     const bitmaps: RecordingCanvas[] = [];
     const r = new CanvasRenderer(canvas, {
@@ -204,8 +204,11 @@ describe("Skeleton drawer: figure with a template", () => {
     number.fontSize = 40;
     number.setPos(180, 560);
     r.render(stage);
-    // One painting each for the column; the mirrored one is drawn as shapes.
-    expect(bitmaps.filter((c) => c.ctx.ops("fill").length > 0)).toHaveLength(column.length);
+    // One painting each, the mirrored one painted mirrored, and none drawn on screen as shapes.
+    const painted = () => bitmaps.filter((c) => c.ctx.ops("fill").length > 0);
+    expect(painted()).toHaveLength(column.length + 1);
+    expect(painted().filter((c) => c.ctx.ops("fill")[0]!.transform[0] < 0)).toHaveLength(1);
+    expect(canvas.ctx.ops("fill")).toEqual([]);
     Engine.clock.tick(16);
     number.text = "-2";
     canvas.ctx.records = [];
@@ -223,12 +226,16 @@ describe("Skeleton drawer: figure with a template", () => {
     canvas.ctx.records = [];
     r.render(stage);
     expect(canvas.ctx.ops("fill")).toEqual([]);
-    expect(bitmaps.filter((c) => c.ctx.ops("fill").length > 0)).toHaveLength(column.length);
+    // Moved, it is the same bitmap: nothing painted again.
+    expect(painted()).toHaveLength(column.length + 1);
+    // The mirrored one goes on screen over its own box, on whole pixels.
     canvas.ctx.records = [];
     r.invalidate();
     r.render(stage);
-    expect(canvas.ctx.ops("fill").length).toBeGreaterThan(0);
-    expect(devicePoints(canvas.ctx.ops("fill")).every((p) => p.x > 450)).toBe(true);
+    const put = canvas.ctx.ops("drawImage").find((d) => d.args[1] as number > 450)!;
+    const c = put.args[0] as RecordingCanvas;
+    expect(put.transform).toEqual([1, 0, 0, 1, 0, 0]);
+    expect([put.args[1], (put.args[1] as number) + c.width]).toEqual([600 + PLACEHOLDER_FIGURE.x - 1, 600 + PLACEHOLDER_FIGURE.x + PLACEHOLDER_FIGURE.width + 1]);
   });
 
   it("keeps its captions readable on a mirrored figure", () => {
