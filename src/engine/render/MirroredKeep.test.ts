@@ -1,0 +1,65 @@
+/** Content mirrored left to right, kept as a bitmap: painted mirrored, put on screen over its own box. */
+import { beforeEach, describe, expect, it } from "vitest";
+import { Engine } from "../Engine";
+import { Stage } from "../scene/Stage";
+import { Label } from "../ui/Label";
+import { Rect } from "../ui/Shapes";
+import { CanvasRenderer } from "./CanvasRenderer";
+import { installComponentDrawers } from "./ComponentDrawers";
+import { RecordingCanvas } from "./RecordingContext";
+
+installComponentDrawers();
+
+beforeEach(() => Engine.reset());
+
+describe("a mirrored label", () => {
+  it.each([
+    { mirrored: false, x0: 300 },
+    // Its box runs from 300 to the left.
+    { mirrored: true, x0: 300 - 120 },
+  ])("mirrored $mirrored: painted once, put on whole pixels over x $x0 + 120 whether it moves or not", ({ mirrored, x0 }) => {
+    const canvas = new RecordingCanvas(750, 1334);
+    const bitmaps: RecordingCanvas[] = [];
+    const r = new CanvasRenderer(canvas, {
+      createCanvas: (w, h) => {
+        const c = new RecordingCanvas(w, h);
+        bitmaps.push(c);
+        return c;
+      },
+    });
+    r.keepContent = true;
+    r.dirtyRegions = true;
+    const stage = new Stage();
+    const under = stage.addChild(new Rect());
+    under.size(750, 1334);
+    under.fillColor = "#203040";
+    const l = stage.addChild(new Label("名字"));
+    l.fontSize = 30;
+    l.size(120, 40);
+    l.setPos(300.4, 500);
+    if (mirrored) l.scaleX = -1;
+    for (let i = 0; i < 3; i++) {
+      Engine.clock.tick(16);
+      l.y = 500 + i;
+      canvas.ctx.records = [];
+      r.invalidate();
+      r.render(stage);
+      expect(canvas.ctx.ops("fillText")).toEqual([]);
+      const put = canvas.ctx.ops("drawImage");
+      expect(put).toHaveLength(1);
+      const c = put[0]!.args[0] as RecordingCanvas;
+      expect(put[0]!.transform).toEqual([1, 0, 0, 1, 0, 0]);
+      // The bitmap spans the label's box at its rounded place, with as much room on either side.
+      const left = x0 - (put[0]!.args[1] as number);
+      const right = (put[0]!.args[1] as number) + c.width - (x0 + 120);
+      expect(left).toBe(right);
+      expect(left).toBeGreaterThan(0);
+      expect(left).toBeLessThan(5);
+      expect(put[0]!.args[2]).toBe(500 + i - left);
+    }
+    const paintings = bitmaps.filter((c) => c.ctx.ops("fillText").length > 0);
+    expect(paintings).toHaveLength(1);
+    // Painted mirrored: its glyphs run the other way in the bitmap.
+    expect(Math.sign(paintings[0]!.ctx.ops("fillText")[0]!.transform[0])).toBe(mirrored ? -1 : 1);
+  });
+});
