@@ -45,6 +45,8 @@ const HEAP_TARGET_BYTES = 8000;
  * time (a CDP profile of the page), the largest first, and writes it there (`battle.cpuprofile`).
  */
 const PROFILE = process.env.PROLOGUE_PROFILE ?? "";
+/** `PROLOGUE_SHOTS=<folder>` writes pictures of the scripted battle there, a few frames apart (to look at, not measured). */
+const SHOTS = process.env.PROLOGUE_SHOTS ?? "";
 
 function Run(ms: number): void {
   for (let t = 0; t < ms; t += 20) Advance(20);
@@ -240,6 +242,13 @@ export async function benchPrologueChromium(): Promise<string[]> {
         }
       } finally {
         await blank.close();
+      }
+      if (SHOTS) {
+        mkdirSync(SHOTS, { recursive: true });
+        for (let i = 0; i < 12 && (await playing()); i++) {
+          await page.screenshot({ path: path.join(SHOTS, `battle-${String(i).padStart(2, "0")}.png`) });
+          await page.waitForTimeout(70);
+        }
       }
       const battle = await throttled(playing, 60);
       const line = (what: string, xs: number[]) =>
