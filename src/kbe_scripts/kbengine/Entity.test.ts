@@ -4,6 +4,7 @@ import { Event } from "./Event";
 import { loggedIn, quietLogs, type Fixture } from "../../testkit/RuntimeFixture";
 import { destroy } from "./Lifecycle";
 import { datatypes } from "./Datatypes";
+import { HOT_UPDATES } from "./PropertySites";
 import { ModuleDef, PropertyRecord, bufferedCreateEntityMessages, moduledefs } from "./Runtime";
 import { Bytes, CREATED_PROXIES, ID, TestAccount, UPDATE, msg } from "../../testkit/RuntimeKit";
 
@@ -132,6 +133,21 @@ describe("property updates", () => {
     f.base.receive(UPDATE(1000, [...u16(P.level), 1, 0]));
     expect(player()["level"]).toBe(200);
     expect(console.error).toHaveBeenCalledWith("KBEngineApp::Client_onUpdatePropertys: Account(1000) property(1) not found!");
+  });
+
+  it("reads a hot property with the type its record has now", () => {
+    const level = moduledefs.get("Account")!.propertys.get("level")!;
+    // Enough updates for the record to take the short way.
+    for (let i = 1; i <= HOT_UPDATES + 2; i++) f.base.receive(UPDATE(1000, [...u16(P.level), i, 0]));
+    expect(level.fastOn).toBe(player());
+    // UINT16 to UINT8: the same entries must now be read one byte each.
+    level.utype = datatypes.get(2);
+    f.base.receive(UPDATE(1000, [...u16(P.level), 200, ...u16(P.hp), 7, 0, 0, 0, ...u16(P.level), 201]));
+    expect([player()["level"], player()["hp"]]).toEqual([201, 7]);
+    level.utype = datatypes.get(3);
+    f.base.receive(UPDATE(1000, [...u16(P.level), 0x34, 0x12]));
+    expect(player()["level"]).toBe(0x1234);
+    expect(console.error).not.toHaveBeenCalled();
   });
 
   it("reads with the definition of the class the entity names now", () => {

@@ -80,14 +80,16 @@ export type GeneralEntry = (e: Entity, id: number, num: number, rec: PropertyRec
 /**
  * Applies the entries of `s` up to its end to `e` (entity `id`): property numbers of one
  * byte (`alias`) or two, each looked up in `byNum`. An entry whose record is armed for `e`
- * and whose type is unchanged since is applied here at its record's place; any other goes
- * to `general` first.
+ * (a record's new type disarms it) is applied here at its record's place; any other goes to
+ * `general` first.
  */
 export function applyEntries(e: Entity, id: number, byNum: (PropertyRecord | undefined)[], alias: boolean, s: MemoryStream, general: GeneralEntry): void {
+  // Compared with true once: a branch on the parameter itself would test all it might be at every entry.
+  const oneByte = alias === true;
   while (s.rpos < s.wpos) {
-    const num = alias ? s.readUint8() : s.readUint16();
+    const num = oneByte ? s.readUint8() : s.readUint16();
     const rec = byNum[num];
-    if (rec === undefined || rec.fastOn !== e || rec.readFor !== rec.utype) {
+    if (rec === undefined || rec.fastOn !== e) {
       const done = general(e, id, num, rec, s);
       if (done === ENTRY_STOP) return;
       if (done === ENTRY_DONE) continue;

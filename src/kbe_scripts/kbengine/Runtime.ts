@@ -16,16 +16,28 @@ export class PropertyRecord {
   /** "set_" + name, as a shared key (see sharedKey). */
   readonly setterName: string;
 
+  private m_Utype: DataType | undefined;
+
   constructor(
     public properUtype: number,
     public aliasID: number,
     public name: string,
     public defaultValStr: string,
-    public utype: DataType | undefined,
+    utype: DataType | undefined,
     public setmethod: AnyFn | null,
     public properFlags: number,
   ) {
+    this.m_Utype = utype;
     this.setterName = sharedKey("set_" + name);
+  }
+
+  get utype(): DataType | undefined {
+    return this.m_Utype;
+  }
+  /** A new type disarms the record: its next update chooses the reader again. */
+  set utype(t: DataType | undefined) {
+    this.m_Utype = t;
+    this.fastOn = null;
   }
 
   /** Refused at import: it would hide a member of the entity. Its values are read and dropped. */
@@ -44,7 +56,10 @@ export class PropertyRecord {
   /** See PropertySites: updates counted while the name is not hot, then its place (-1 before). */
   updates = 0;
   site = -1;
-  /** The entity whose updates of this property take the update reader's short way. */
+  /**
+   * The entity whose updates of this property take the update reader's short way, with `read`
+   * chosen for the type the record has now (a new type clears it).
+   */
   fastOn: object | null = null;
 }
 
