@@ -156,8 +156,9 @@ export const ED_FLAG_BASE = 0x40;
 const ED_FLAG_OWN_CLIENT = 0x10;
 const ED_FLAG_OTHER_CLIENTS = 0x08;
 
+/** ED_FLAG_BASE_AND_CLIENT or ED_FLAG_BASE, written out: the update reader asks at every entry, and a read of a module's binding is a load at every use. */
 export function isBaseFlags(flags: number): boolean {
-  return flags === ED_FLAG_BASE_AND_CLIENT || flags === ED_FLAG_BASE;
+  return flags === 0x20 || flags === 0x40;
 }
 
 /** The initial setter pass: number keys ascending, then names; each setter runs twice. */

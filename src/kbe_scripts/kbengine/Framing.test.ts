@@ -4,9 +4,11 @@ import { quietLogs } from "../../testkit/RuntimeFixture";
 import type { KBEngineApp } from "./KBEngineApp";
 import { create, destroy } from "./Lifecycle";
 import type { MemoryStream } from "./MemoryStream";
-import { Message, clientmessages, messages } from "./Message";
+import { Wire } from "./Framing";
+import { ED_FLAG_BASE, ED_FLAG_BASE_AND_CLIENT, isBaseFlags } from "./Entity";
+import { IMPORT_REPLY_ID, Message, clientmessages, messages } from "./Message";
 import { g_runtime } from "./Runtime";
-import { KBEngineArgs } from "./Settings";
+import { KBEngineArgs, READ_STATE } from "./Settings";
 import { FakeSocket, concat, msg, resetRuntimeForTests, useFakeSockets } from "../../testkit/RuntimeKit";
 
 let app: KBEngineApp;
@@ -169,6 +171,13 @@ describe("reassembly", () => {
       }),
       { numRuns: 200 },
     );
+  });
+});
+
+describe("constants written into the reader's code", () => {
+  it("are the values they stand for", () => {
+    expect([Wire.Idle, Wire.ImportReply]).toEqual([READ_STATE.READ_STATE_MSGID, IMPORT_REPLY_ID]);
+    expect([ED_FLAG_BASE_AND_CLIENT, ED_FLAG_BASE, 0x04, 0x08, 0x10, 0x60, 0].map(isBaseFlags)).toEqual([true, true, false, false, false, false, false]);
   });
 });
 

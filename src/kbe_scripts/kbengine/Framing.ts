@@ -44,19 +44,31 @@ export function setUpdatePropertysHandler(handler: AnyFn): void {
   g_UpdatePropertys = handler;
 }
 
-const NOT_IN_PLACE = 0;
-const IN_PLACE = 1;
-/** In place, and the handler is the property-update one: its body is called directly. */
-const IN_PLACE_UPDATE = 2;
+// The numbers the in-place loop compares at every message are constants written into its code:
+// a read of a module's binding (this one's or another's) is a load at every use, of a value
+// whose type the engine does not know.
+const enum InPlace {
+  No = 0,
+  Yes = 1,
+  /** In place, and the handler is the property-update one: its body is called directly. */
+  Update = 2,
+}
+
+/** READ_STATE_MSGID and IMPORT_REPLY_ID as such constants (a test keeps them equal), and the largest message read in place. */
+export const enum Wire {
+  Idle = 0,
+  ImportReply = 518,
+  MaxMessage = 65535,
+}
 
 /** How `entry` is handled when it lies whole in a frame; kept on the entry for its handler. */
 function inPlaceKind(entry: Message): number {
   const h = entry.handler;
   let kind: number;
   // A handler given the values it declares never sees the stream.
-  if (entry.args.length > 0 || entry.argsType >= 0 || h === null) kind = IN_PLACE;
-  else if (!g_InPlaceHandlers.has(h)) kind = NOT_IN_PLACE;
-  else kind = h === g_UpdatePropertys ? IN_PLACE_UPDATE : IN_PLACE;
+  if (entry.args.length > 0 || entry.argsType >= 0 || h === null) kind = InPlace.Yes;
+  else if (!g_InPlaceHandlers.has(h)) kind = InPlace.No;
+  else kind = h === g_UpdatePropertys ? InPlace.Update : InPlace.Yes;
   entry.inPlaceFor = h;
   entry.inPlaceKind = kind;
   return kind;
@@ -94,10 +106,10 @@ function dispatchInPlace(app: KBEngineApp, frame: Uint8Array, off: number, gen: 
     while (n - off >= 2) {
       // A handler may have dropped this socket, opened another, left a message half read or
       // replaced the dispatcher: the rest goes the general way.
-      if (app.readerBlocked || app.readerGeneration !== gen || reassembly.wpos !== 0 || app.state !== READ_STATE_MSGID) break;
+      if (app.readerBlocked || app.readerGeneration !== gen || reassembly.wpos !== 0 || app.state !== Wire.Idle) break;
       if (app.curOnMessageHandler !== dispatch || app.onmessage !== standard) break;
       const id = frame[off]! | (frame[off + 1]! << 8);
-      const entry = id === IMPORT_REPLY_ID ? undefined : table[id];
+      const entry = id === Wire.ImportReply ? undefined : table[id];
       if (entry === undefined) break;
       const len = entry.length;
       let body: number;
@@ -113,14 +125,14 @@ function dispatchInPlace(app: KBEngineApp, frame: Uint8Array, off: number, gen: 
         body = off + 2;
         end = body + len;
       }
-      if (end > n || end - off > MAX_FAST_MESSAGE) break;
+      if (end > n || end - off > Wire.MaxMessage) break;
       const kind = entry.inPlaceFor === entry.handler ? entry.inPlaceKind : inPlaceKind(entry);
-      if (kind === NOT_IN_PLACE) break;
+      if (kind === InPlace.No) break;
       // A new window, and with it a new inflation budget.
       s.setWindow(frame, off, end);
       s.rpos = body;
       try {
-        if (kind === IN_PLACE_UPDATE) onUpdatePropertys_(app, s.readInt32(), s);
+        if (kind === InPlace.Update) onUpdatePropertys_(app, s.readInt32(), s);
         else entry.handleMessage(app, s, ERROR_MSG);
       } catch (e) {
         failedInPlace(app, id, e);
@@ -333,10 +345,8 @@ function wholeMessageAt(frame: Uint8Array, off: number, id: number, entry: Messa
     if (len === 65535) return 0;
   }
   const total = head + len;
-  return total <= n && total <= MAX_FAST_MESSAGE ? total : 0;
+  return total <= n && total <= Wire.MaxMessage ? total : 0;
 }
-
-const MAX_FAST_MESSAGE = 65535;
 
 function append(buf: MemoryStream, frame: Uint8Array, off: number, count: number): void {
   const b = buf.buffer;

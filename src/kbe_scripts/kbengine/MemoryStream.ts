@@ -95,6 +95,15 @@ const g_F64 = new Float64Array(1);
 const g_F64B = new Uint8Array(g_F64.buffer);
 const g_LittleEndian = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 
+/** The error of a read or write of `n` bytes at `at` past `end`, positions counted from `base`. */
+function overflow(op: string, pos: string, n: number, at: number, base: number, end: number): KBEStreamError {
+  return new KBEStreamError("KBEngine.MemoryStream: " + op + " of " + n + " bytes at " + pos + "(" + (at - base) + ") overflows size " + (end - base) + "!");
+}
+
+function blobOverflow(n: number, at: number, base: number, end: number): KBEStreamError {
+  return new KBEStreamError("KBEngine.MemoryStream::readBlob: size(" + n + ") at rpos(" + (at - base) + ") overflows size " + (end - base) + "!");
+}
+
 export class MemoryStream {
   rpos = 0;
   wpos = 0;
@@ -149,26 +158,18 @@ export class MemoryStream {
     this.inflateLeft = -1;
   }
 
+  // The checks stay small and their error texts are made elsewhere: every read is inlined
+  // where it is used, and the engine inlines only so much code into one function.
   private need(n: number): number {
     const at = this.rpos;
-    if (at + n > this.m_End) {
-      const base = this.m_Base;
-      throw new KBEStreamError(
-        "KBEngine.MemoryStream: read of " + n + " bytes at rpos(" + (at - base) + ") overflows size " + (this.m_End - base) + "!",
-      );
-    }
+    if (at + n > this.m_End) throw overflow("read", "rpos", n, at, this.m_Base, this.m_End);
     this.rpos = at + n;
     return at;
   }
 
   private room(n: number): number {
     const at = this.wpos;
-    if (at + n > this.m_End) {
-      const base = this.m_Base;
-      throw new KBEStreamError(
-        "KBEngine.MemoryStream: write of " + n + " bytes at wpos(" + (at - base) + ") overflows size " + (this.m_End - base) + "!",
-      );
-    }
+    if (at + n > this.m_End) throw overflow("write", "wpos", n, at, this.m_Base, this.m_End);
     this.wpos = at + n;
     return at;
   }
@@ -271,10 +272,7 @@ export class MemoryStream {
     const from = this.rpos;
     if (from + n > this.m_End) {
       this.rpos = at;
-      const base = this.m_Base;
-      throw new KBEStreamError(
-        "KBEngine.MemoryStream::readBlob: size(" + n + ") at rpos(" + (at - base) + ") overflows size " + (this.m_End - base) + "!",
-      );
+      throw blobOverflow(n, at, this.m_Base, this.m_End);
     }
     this.rpos = from + n;
     return from;
