@@ -84,8 +84,8 @@ export type GeneralEntry = (e: Entity, id: number, num: number, rec: PropertyRec
  * `general` first.
  */
 export function applyEntries(e: Entity, id: number, byNum: (PropertyRecord | undefined)[], alias: boolean, s: MemoryStream, general: GeneralEntry): void {
-  // Compared with true once: a branch on the parameter itself would test all it might be at every entry.
-  const oneByte = alias === true;
+  // Made a boolean once: a branch on the parameter itself tests all it might be at every entry.
+  const oneByte = !!alias;
   while (s.rpos < s.wpos) {
     const num = oneByte ? s.readUint8() : s.readUint16();
     const rec = byNum[num];
