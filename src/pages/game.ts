@@ -202,7 +202,7 @@ async function start(): Promise<void> {
   boot.Expect(1 + files.length);
   for (const f of fetched) void f.then(() => boot.Arrived());
   Loader.setManifest(await manifest);
-  for (const f of StartupPictures(new Set(files))) void Loader.load(f);
+  void Loader.load(StartupPictures(new Set(files)));
   let game: typeof import("./GameStart");
   try {
     game = await rest;

@@ -200,6 +200,28 @@ describe("what is asked for: the build's manifest and the answers of the server"
     }
   });
 
+  it("tells a list's names the build lacks in one line, each name once over the run, and still fails each of them", async () => {
+    const warns = vi.spyOn(console, "warn").mockImplementation(() => {});
+    try {
+      Loader.setManifest(ResourceManifest.parse(MANIFEST));
+      adapter.set("res/conf.json", "{}");
+      const lines = () => warns.mock.calls.map((c) => String(c[0]));
+      const progress: number[] = [];
+      const first = await Loader.load(["loading/a.png", "res/conf.json", "loading/b.png", "loading/a.png"], null, (p) => progress.push(p), Loader.TEXT);
+      expect(first).toBe(false);
+      expect(progress).toEqual([0.25]);
+      expect(lines()).toEqual(['[loader] 2 names are not in this build: not asked for, their placeholders stand in: "loading/a.png", "loading/b.png"']);
+      // Told already: a later list tells only the name that is new to the run, in the one-name line.
+      expect(await Loader.load(["loading/b.png", "loading/c.png"], null, null, Loader.TEXT)).toBe(false);
+      expect(await Loader.load(["loading/a.png"], null, null, Loader.TEXT)).toBe(false);
+      expect(lines().slice(1)).toEqual(['[loader] "loading/c.png" is not in this build: not asked for, its placeholder stands in']);
+      expect(["loading/a.png", "loading/b.png", "loading/c.png"].map((n) => Loader.isAbsent(n))).toEqual([true, true, true]);
+      expect(adapter.requests).toEqual(["res/conf.json"]);
+    } finally {
+      warns.mockRestore();
+    }
+  });
+
   it("asks again for a 404 once the pause is over, and then finds a file that has appeared", async () => {
     expect(await Loader.load("late.txt")).toBe(false);
     Engine.clock.advance(NOT_FOUND_PAUSE_MS - 1);

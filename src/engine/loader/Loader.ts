@@ -200,19 +200,21 @@ export class Loader {
         last = p;
         Loader.safeCall("progress", () => onProgress(p));
       };
-      const results = await Promise.all(
-        list.map(async (item) => {
-          const url = typeof item === "string" ? item : item?.url;
-          if (typeof url !== "string" || url === "") {
-            console.error("[loader] bad entry in load list:", item);
-            return false;
-          }
-          const t = (typeof item === "object" && item.type) || type || Loader.typeOf(url);
-          const ok = await Loader.loadOne(url, t);
-          if (ok) report(++good / total);
-          return ok;
-        }),
-      );
+      const absent: string[] = [];
+      const loads = list.map(async (item) => {
+        const url = typeof item === "string" ? item : item?.url;
+        if (typeof url !== "string" || url === "") {
+          console.error("[loader] bad entry in load list:", item);
+          return false;
+        }
+        const t = (typeof item === "object" && item.type) || type || Loader.typeOf(url);
+        const ok = await Loader.loadOne(url, t, false, absent);
+        if (ok) report(++good / total);
+        return ok;
+      });
+      // A list's names the build lacks are told in one line: a line each costs the page's start.
+      Loader.tellAbsent(absent);
+      const results = await Promise.all(loads);
       const success = results.every(Boolean);
       if (total === 0) report(1);
       if (onComplete && gen === Loader.g_Gen) Loader.safeCall("completion", () => onComplete(success));
@@ -292,16 +294,25 @@ export class Loader {
     }
   }
 
-  /** `quiet`: a file another one needs; its failure is told in the line of the one that needs it. */
-  private static loadOne(url: string, type: ResType, quiet = false): Promise<boolean> {
+  /** Tells the names (each once over the run) that the build lacks. */
+  private static tellAbsent(names: readonly string[]): void {
+    const fresh = [...new Set(names)].filter((n) => !Loader.g_ToldAbsent.has(n));
+    for (const n of fresh) Loader.g_ToldAbsent.add(n);
+    if (fresh.length === 1) console.warn(`[loader] "${fresh[0]}" is not in this build: not asked for, its placeholder stands in`);
+    else if (fresh.length > 1) console.warn(`[loader] ${fresh.length} names are not in this build: not asked for, their placeholders stand in: ${fresh.map((n) => `"${n}"`).join(", ")}`);
+  }
+
+  /**
+   * `quiet`: a file another one needs; its failure is told in the line of the one that needs it.
+   * `absent`: where a name the build lacks is put for the caller to tell (by default it is told at once).
+   */
+  private static loadOne(url: string, type: ResType, quiet = false, absent?: string[]): Promise<boolean> {
     if (Loader.g_Cache.has(url)) return Promise.resolve(true);
     const at = Loader.resolveUrl(url);
     if (absentFromBuild(url, Loader.basePath)) {
       Loader.g_LastError.set(url, "not in this build");
-      if (!Loader.g_ToldAbsent.has(url)) {
-        Loader.g_ToldAbsent.add(url);
-        console.warn(`[loader] "${url}" is not in this build: not asked for, its placeholder stands in`);
-      }
+      if (absent) absent.push(url);
+      else Loader.tellAbsent([url]);
       return Promise.resolve(false);
     }
     if (Loader.notFoundLately(at)) {
