@@ -201,10 +201,18 @@ const GAME_START = path.resolve(ROOT, "src/pages/GameStart.ts");
 /** The login screen, the login time's dialogs and the shell, which the start runs once its loading bar is full. */
 const LOGIN_SCREENS = path.resolve(ROOT, "src/view/login/LoginScreens.ts");
 
+/** The renderer: its module and everything it imports make a part of the first script of their own (see FirstScriptChunk). */
+const RENDERER = path.resolve(ROOT, "src/engine/render/CanvasRenderer.ts");
+
 /**
- * The game page's first script stays in two files whatever the other pages share with it: its
- * entry, and one chunk of everything the entry loads at once (the other pages load that chunk
- * too, instead of splitting it into the pieces each of them shares). Likewise the start is one
+ * The game page's first script stays in three files whatever the other pages share with it: its
+ * entry, the renderer with everything it imports ("FirstDraw"), and one chunk of the rest of what
+ * the entry loads at once ("first"; the other pages load these chunks too, instead of splitting
+ * them into the pieces each of them shares). The renderer's part takes nothing from the rest, so
+ * the two never wait on each other's code as they run; it comes with the hint to compile all of
+ * it (see CompileHints): its functions all run in the first picture, and compiled on the page's
+ * thread as they are first called they cost it more than the rest of the script takes to come
+ * in, while the rest, compiled as it runs, does not wait for that. Likewise the start is one
  * chunk with everything it loads at once beyond that, and the login screens' module one chunk
  * with everything it loads at once that neither has (the game's screens and the network runtime
  * import from these instead of splitting them further): each comes in one request.
@@ -213,6 +221,7 @@ function FirstScriptChunk(): (id: string, api: { getModuleInfo(id: string): { im
   let first: Set<string> | null = null;
   let start: Set<string> | null = null;
   let login: Set<string> | null = null;
+  let draw: Set<string> | null = null;
   return (id, api) => {
     const closure = (from: string[], out: Set<string>, skip: (m: string) => boolean = () => false) => {
       const queue = [...from];
@@ -224,27 +233,33 @@ function FirstScriptChunk(): (id: string, api: { getModuleInfo(id: string): { im
       }
       return out;
     };
-    if (first === null || start === null || login === null) {
+    if (first === null || start === null || login === null || draw === null) {
       // The page's own module (the HTML) loads the entry and the module-preload helper.
       const page = api.getModuleInfo(path.resolve(ROOT, "index.html"))?.importedIds ?? [];
       first = closure([...page.filter((m) => m !== GAME_ENTRY), ...(api.getModuleInfo(GAME_ENTRY)?.importedIds ?? [])], new Set());
       start = closure([GAME_START], new Set(), (m) => first!.has(m));
       login = closure([LOGIN_SCREENS], new Set(), (m) => first!.has(m) || start!.has(m));
+      draw = closure([RENDERER], new Set(), (m) => !first!.has(m));
     }
-    return first.has(id) ? "first" : start!.has(id) ? "GameStart" : login.has(id) ? "LoginScreens" : undefined;
+    return draw.has(id) ? FIRST_DRAW : first.has(id) ? "first" : start!.has(id) ? "GameStart" : login.has(id) ? "LoginScreens" : undefined;
   };
 }
+
+/** The first script's part that holds the renderer. */
+export const FIRST_DRAW = "FirstDraw";
 
 /** The comment that has the engine compile every function of a script as it reads it (off the page's thread, as it streams in). */
 export const EAGER_COMPILE_HINT = "//# allFunctionsCalledOnLoad";
 
 /**
- * The start's chunk begins with the hint. Its code all runs at once while the loading screen
- * starts, and it arrives while the page's thread draws the first picture: compiled beside
- * that frame, its functions then run without each stopping to be compiled on that thread first.
- * (The first script gets no hint: it would begin later, by the time its compiling takes, on a
- * thread that has nothing else to do meanwhile.) Added after minifying, which drops comments;
- * the source map gets the line it adds.
+ * The start's chunk and the renderer's part of the first script begin with the hint. The
+ * start's code all runs at once while the loading screen starts, and it arrives while the page's
+ * thread draws the first picture: compiled beside that frame, its functions then run without
+ * each stopping to be compiled on that thread first. The renderer's code all runs in that first
+ * picture, and it is compiled on a thread of its own beside the rest of the first script. (The
+ * rest gets no hint: the script would begin later, by the time compiling all of it takes, with
+ * the page's thread waiting meanwhile.) Added after minifying, which drops comments; the source
+ * map gets the line it adds.
  */
 function CompileHints(chunkNames: readonly string[]): Plugin {
   return {
@@ -295,7 +310,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: "./",
     publicDir: false,
-    plugins: [serveResources(), CompileHints(["GameStart"])],
+    plugins: [serveResources(), CompileHints(["GameStart", FIRST_DRAW])],
     build: {
       outDir: release ? "release" : "dist",
       emptyOutDir: true,

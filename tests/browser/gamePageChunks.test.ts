@@ -130,16 +130,30 @@ describe("the built pages", () => {
     expect(html.split(files[0]!).length - 1).toBe(1);
   });
 
-  it("the start's chunk alone begins with the hint to compile all of it as it comes in, and its source map still maps each line of its code", () => {
+  it("the start's chunk and the renderer's part of the first script alone begin with the hint to compile all of it as it comes in, and their source maps still map each line of their code", () => {
     const hinted = [...ScriptsOf("index.html")].filter((f) => readFileSync(path.join(DIST, f), "utf8").startsWith(EAGER_COMPILE_HINT + "\n"));
-    expect(hinted).toHaveLength(1);
-    expect(hinted[0]).toMatch(/^assets\/GameStart-/);
-    const code = readFileSync(path.join(DIST, hinted[0]!), "utf8").split("\n");
-    const groups = (JSON.parse(readFileSync(path.join(DIST, hinted[0]! + ".map"), "utf8")) as { mappings: string }).mappings.split(";");
-    // The hint's own line maps to nothing; the line of a text of the loading screen's code maps to something.
-    const line = code.findIndex((l) => l.includes("InitConfigTable failed:"));
-    expect(line).toBeGreaterThan(0);
-    expect([groups[0], groups[line] !== undefined && groups[line] !== ""]).toEqual(["", true]);
+    expect(hinted.map((f) => f.replace(/-[\w$]+\.js$/, "")).sort()).toEqual(["assets/FirstDraw", "assets/GameStart"]);
+    // The renderer's part is the first script's own (the entry loads it before it runs), and the rest of the first script, without the hint, imports it.
+    const first = ScriptsOf("index.html", true, /^assets\/index-/);
+    const draw = hinted.find((f) => /FirstDraw-/.test(f))!;
+    expect(first).toContain(draw);
+    const rest = [...first].filter((f) => !/^assets\/index-/.test(f) && f !== draw);
+    expect(rest).toHaveLength(1);
+    const only = (f: string) => new RegExp("^" + f.replace(/[$.]/g, "\\$&") + "$");
+    expect(ScriptsOf("index.html", true, only(rest[0]!))).toContain(draw);
+    // The renderer's part runs on its own: it imports nothing of the rest.
+    expect(ScriptsOf("index.html", true, only(draw))).toEqual(new Set([draw]));
+    // The hint's own line maps to nothing; the line of a text of the chunk's code maps to something.
+    for (const [file, text] of [
+      [hinted.find((f) => /GameStart-/.test(f))!, "InitConfigTable failed:"],
+      [draw, "canvas 2d context unavailable"],
+    ] as const) {
+      const code = readFileSync(path.join(DIST, file), "utf8").split("\n");
+      const groups = (JSON.parse(readFileSync(path.join(DIST, file + ".map"), "utf8")) as { mappings: string }).mappings.split(";");
+      const line = code.findIndex((l) => l.includes(text));
+      expect(line, file).toBeGreaterThan(0);
+      expect([groups[0], groups[line] !== undefined && groups[line] !== ""], file).toEqual(["", true]);
+    }
   });
 
   it("the build test page holds the stand-ins the search looks for", () => {
