@@ -236,6 +236,43 @@ describe.each([
     expect(await Compare(page, 20, 100)).toEqual([]);
   });
 
+  it("a skill banner's name, painted ahead while the battle opened, shows what its name painted anew shows, from the banner's first frame to its rest", async () => {
+    const r = await page.evaluate(() => {
+      const e = window.__engine!;
+      type P = { x: number; y: number };
+      type N = { visible: boolean; width: number; height: number; parent: N | null; getGlobalMatrix(): { apply(p: P): P } };
+      const view = e.stage.findByName("battleview") as unknown as Record<string, N>;
+      const sides = [
+        [view._LeftSkillNameRoot!, view._LeftSkillNameLabel!],
+        [view._RightSkillNameRoot!, view._RightSkillNameLabel!],
+      ] as const;
+      const box = (n: N) => {
+        const m = n.getGlobalMatrix();
+        const ps = [m.apply({ x: 0, y: 0 }), m.apply({ x: n.width, y: n.height })];
+        const pad = 16;
+        return { x: Math.min(ps[0]!.x, ps[1]!.x) - pad, y: Math.min(ps[0]!.y, ps[1]!.y) - pad, width: Math.abs(ps[1]!.x - ps[0]!.x) + 2 * pad, height: Math.abs(ps[1]!.y - ps[0]!.y) + 2 * pad };
+      };
+      const seen: { at: string; differing: number; maxDelta: number; first: [number, number] | null }[] = [];
+      let was = false;
+      for (let i = 0; i < 1200 && seen.length < 6; i++) {
+        e.frames(1);
+        const up = sides.find(([root]) => root.visible);
+        if (up && !was) {
+          // The banner's first frame, then the name at rest: each compared with the name painted anew.
+          const first = e.checkRedraw(true, [box(up[1])]);
+          seen.push({ at: "first frame", differing: first.differing, maxDelta: first.maxDelta, first: first.firstAt });
+          e.frames(30);
+          const rest = e.checkRedraw(true, [box(up[1])]);
+          seen.push({ at: "rest", differing: rest.differing, maxDelta: rest.maxDelta, first: rest.firstAt });
+        }
+        was = sides.some(([root]) => root.visible);
+      }
+      return seen;
+    });
+    expect(r.length, JSON.stringify(r)).toBeGreaterThan(0);
+    expect(r.filter((c) => c.differing > 0), JSON.stringify(r)).toEqual([]);
+  });
+
   it("the battle's figures flashed by hits show what figures painted anew show, one painting shared by those alike", async () => {
     // Stepped on the engine clock until hits have flashed figures a few times; each time the
     // flashed figures are compared with a redraw that paints every layer anew (kept texts stay:

@@ -124,4 +124,15 @@ describe("KeyframeAnimation", () => {
     anim.gotoAndStop(2);
     expect(node.x).toBe(2);
   });
+
+  it("lists the values a property takes frame by frame, as playing shows them; null for a property no track drives", () => {
+    const { anim, node } = make({ nodes: [{ target: 1, keyframes: { scaleX: [{ index: 0, value: 4 }, { index: 6, value: 1.4 }, { index: 9, value: 1.6 }] } }] });
+    const values = anim.valuesOf(node, "scaleX")!;
+    expect(values).toHaveLength(10);
+    const shown = values.map((_, f) => (anim.gotoAndStop(f), node.scaleX));
+    expect(values).toEqual(shown);
+    expect([values[0], values[6], values[9]]).toEqual([4, 1.4, 1.6]);
+    expect(anim.valuesOf(node, "scaleY")).toBeNull();
+    expect(anim.valuesOf(new Node(), "scaleX")).toBeNull();
+  });
 });

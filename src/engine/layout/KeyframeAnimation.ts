@@ -116,6 +116,15 @@ export class KeyframeAnimation extends EventDispatcher {
     this.count = last;
   }
 
+  /** Values `prop` of `target` takes at each frame from 0 to the last, or null where no track drives it. */
+  valuesOf(target: Node, prop: AnimProp): number[] | null {
+    const track = this.m_Tracks.find((t) => t.target === target && t.prop === prop);
+    if (!track) return null;
+    const out: number[] = [];
+    for (let f = 0; f <= this.count; f++) out.push(valueAt(track.keys, f));
+    return out;
+  }
+
   get isPlaying(): boolean {
     return this.m_Playing;
   }

@@ -58,6 +58,7 @@ import { Replays } from "./Replays";
 import { UnderCopy, firstDifference, wholeCanvas } from "./UnderCopy";
 import { SLANT_PAD, setSlant, slantMeets } from "./SlantBox";
 import { REST_MS, ScaleTweens, scaleOnly } from "./ScaleTweens";
+import { AHEAD_BUDGET_SCREENS, TextAhead, keptBox, writeKeptHead } from "./TextAhead";
 import { backdropHeight } from "../stage/StageFit";
 import { PLACEHOLDER_MIN_H, PLACEHOLDER_MIN_W, drawPlaceholder, lookDecides, lookOf, panelSolidBox, placeholderMode, writePlaceholderKey, type PlaceholderSite } from "./Placeholder";
 import type { RectLike } from "../scene/HitArea";
@@ -154,6 +155,8 @@ interface KeptEntry {
   sy1: number;
   /** Times it was painted (a copy of it kept for a replay is trusted only while this holds, see Replays). */
   paints: number;
+  /** Its canvas was painted ahead and handed over (see TextAhead): never painted into. */
+  shared: boolean;
 }
 
 /** A placeholder's shapes drawn once for every node of the same look and size (see sprite). */
@@ -194,6 +197,8 @@ const UNDER_KEEP_FRAMES = 600;
  * in such a pause is spoilt by the next step before it is ever put back.
  */
 export const UNDER_HELD_FRAMES = 6;
+/** A frame that drew again at most this share of the canvas has room to paint a text ahead. */
+const AHEAD_IDLE_SHARE = 0.25;
 /** Kept content not drawn for this many frames is dropped. */
 const KEPT_FRAMES = 60;
 /** Kept content may hold at most this many screens of pixels; past it content is drawn directly. */
@@ -298,6 +303,8 @@ export class CanvasRenderer {
   private m_Replays = new Replays();
   /** Kept content whose scale moves, put on screen scaled (see ScaleTweens). */
   private m_ScaleTweens = new ScaleTweens();
+  /** Texts painted ahead of the frame that first shows them (see PaintAhead). */
+  private m_Ahead: TextAhead;
   /** Placeholder sprites by look, then by scale, size and mirroring. */
   private m_Sprites = new Map<PlaceholderLook, Map<string, Sprite>>();
   private m_SpritePixels = 0;
@@ -392,6 +399,7 @@ export class CanvasRenderer {
     this.m_Background = opts.background ?? "#000000";
     this.m_Dc = new DrawContextImpl(this);
     this.m_Paintings = new SharedPaintings(this.m_CreateCanvas);
+    this.m_Ahead = new TextAhead(this, this.m_CreateCanvas);
   }
 
   get context(): CanvasRenderingContext2D {
@@ -473,6 +481,7 @@ export class CanvasRenderer {
     if (this.m_Under !== null && (this.m_UnderFrame < this.m_Frame - UNDER_KEEP_FRAMES || this.m_UnderKeys.node?.destroyed)) this.dropUnder();
     this.dropStaleLayers();
     this.dropStaleKept();
+    if (ctx === this.m_OwnCtx) this.stepAhead(region);
     if (this.m_Frame % 60 === 0) {
       this.dropSprites(this.m_Frame - SPRITE_FRAMES, Infinity);
       this.m_Paintings.dropStale(this.m_Frame);
@@ -1066,9 +1075,26 @@ export class CanvasRenderer {
     return { layers: this.m_Layers.size, pixels: this.m_LayerPixels + this.m_OlderPixels + this.m_Paintings.pixels };
   }
 
-  /** Drops every kept layer and every kept content bitmap. */
+  /** What paints texts ahead for this renderer (the page installs it as the PaintAhead sink). */
+  get ahead(): TextAhead {
+    return this.m_Ahead;
+  }
+
+  /**
+   * After a frame that drew little (a changed region of at most `AHEAD_IDLE_SHARE` of the
+   * canvas, or nothing), one text asked for ahead is painted: never in a whole frame, and
+   * never more than one bitmap a frame.
+   */
+  private stepAhead(region: DirtyRegion | null): void {
+    const pixels = this.canvas.width * this.canvas.height;
+    const idle = this.keepContent && region !== null && (region.empty || region.area <= AHEAD_IDLE_SHARE * pixels);
+    this.m_Ahead.step(this.m_Frame, idle, AHEAD_BUDGET_SCREENS * pixels);
+  }
+
+  /** Drops every kept layer and every kept content bitmap (those painted ahead too). */
   clearLayers(): void {
     this.clearLayerPaintings();
+    this.m_Ahead.clear();
     this.m_Replays.clear();
     this.m_Kept.clear();
     this.m_KeptPixels = 0;
@@ -1164,12 +1190,7 @@ export class CanvasRenderer {
     if (!entry || !entry.key.equals(k)) {
       const sx = px;
       const sy = py;
-      const b = bounds();
-      // Mirrored, the box's right edge lands on the left.
-      const x0 = Math.floor(Math.min(b.x * sx, (b.x + b.width) * sx)) - (opaque ? 0 : 1);
-      const y0 = Math.floor(b.y * sy) - (opaque ? 0 : 1);
-      const w = Math.ceil(Math.max(b.x * sx, (b.x + b.width) * sx)) + (opaque ? 0 : 1) - x0;
-      const h = Math.ceil((b.y + b.height) * sy) + (opaque ? 0 : 1) - y0;
+      const { x0, y0, w, h } = keptBox(bounds(), sx, sy, opaque);
       const pixels = w * h;
       const budget = KEPT_BUDGET_SCREENS * this.canvas.width * this.canvas.height;
       const over = () => this.m_KeptPixels - (entry?.pixels ?? 0) + pixels - budget;
@@ -1180,26 +1201,31 @@ export class CanvasRenderer {
         if (covering) this.clearKeeping(ctx);
         return false;
       }
-      // A new bitmap for other opacity; the same one, cleared, otherwise.
-      const canvas = entry && entry.opaque === opaque ? entry.canvas : this.m_CreateCanvas(w, h);
-      let octx: CanvasRenderingContext2D | null;
-      if (opaque) {
-        // An opaque bitmap is sized exactly: what it covers is judged by its size.
-        canvas.width = w;
-        canvas.height = h;
-        octx = canvas.getContext("2d", { alpha: false });
-      } else octx = readyLayerCanvas(canvas, w, h);
-      if (!octx) {
-        if (covering) this.clearKeeping(ctx);
-        return false;
+      // Painted before it was shown (a text a screen asked for, see TextAhead): that bitmap, as it is.
+      const early = this.m_Ahead.size > 0 ? this.m_Ahead.take(node, k, x0, y0, w, h, this.m_Frame) : null;
+      // A new bitmap for other opacity or in place of one painted before it was shown; the same one, cleared, otherwise.
+      const canvas = early ?? (entry && entry.opaque === opaque && !entry.shared ? entry.canvas : this.m_CreateCanvas(w, h));
+      if (!early) {
+        let octx: CanvasRenderingContext2D | null;
+        if (opaque) {
+          // An opaque bitmap is sized exactly: what it covers is judged by its size.
+          canvas.width = w;
+          canvas.height = h;
+          octx = canvas.getContext("2d", { alpha: false });
+        } else octx = readyLayerCanvas(canvas, w, h);
+        if (!octx) {
+          if (covering) this.clearKeeping(ctx);
+          return false;
+        }
+        octx.setTransform(sx, 0, 0, sy, -x0, -y0);
+        this.m_Stats.keptRedrawn++;
+        dc.paintOn(octx, paint);
       }
-      octx.setTransform(sx, 0, 0, sy, -x0, -y0);
-      this.m_Stats.keptRedrawn++;
-      dc.paintOn(octx, paint);
       if (!entry) {
-        entry = { key: new KeyWriter(), canvas, x0, y0, pixels: 0, lastFrame: 0, opaque, rows: false, solid: false, sx0: 0, sy0: 0, sx1: 0, sy1: 0, paints: 0 };
+        entry = { key: new KeyWriter(), canvas, x0, y0, pixels: 0, lastFrame: 0, opaque, rows: false, solid: false, sx0: 0, sy0: 0, sx1: 0, sy1: 0, paints: 0, shared: false };
         this.m_Kept.set(node, entry);
       }
+      entry.shared = early !== null;
       entry.paints++;
       this.m_KeptPixels += pixels - entry.pixels;
       entry.canvas = canvas;
@@ -1333,10 +1359,7 @@ export class CanvasRenderer {
   private keptKey(sx: number, sy: number, opaque: boolean, rows: boolean, key: (k: KeyWriter) => void): KeyWriter {
     const k = this.m_KeptScratch;
     k.clear();
-    k.add(sx);
-    k.add(sy);
-    k.add(opaque);
-    k.add(rows);
+    writeKeptHead(k, sx, sy, opaque, rows);
     key(k);
     return k;
   }

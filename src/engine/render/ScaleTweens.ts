@@ -132,3 +132,26 @@ export class ScaleTweens {
     s.scaled = scaled;
   }
 }
+
+/**
+ * The scales at which content whose scale steps along `path` (one step a display frame or two,
+ * then at rest at its last) is painted: at its first, wherever a step leaves the reach of the
+ * bitmap it has, and at rest. What to paint ahead for a text that grows or shrinks in.
+ */
+export function paintedScales(path: readonly (readonly [number, number])[]): [number, number][] {
+  const out: [number, number][] = [];
+  let bx = NaN;
+  let by = NaN;
+  for (const [sx, sy] of path) {
+    if (!(sx > 0) || !(sy > 0)) continue;
+    const rx = bx / sx;
+    const ry = by / sy;
+    if (rx >= MIN_RATIO && rx <= MAX_RATIO && ry >= MIN_RATIO && ry <= MAX_RATIO) continue;
+    out.push([sx, sy]);
+    bx = sx;
+    by = sy;
+  }
+  const last = path.at(-1);
+  if (last && last[0] > 0 && last[1] > 0 && (last[0] !== bx || last[1] !== by)) out.push([last[0], last[1]]);
+  return out;
+}

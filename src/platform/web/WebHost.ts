@@ -9,6 +9,7 @@ import { CanvasRenderer, type RenderStats, type RendererOptions } from "../../en
 import { installComponentDrawers } from "../../engine/render/ComponentDrawers";
 import { installCanvasTextMetrics } from "../../engine/render/CanvasTextMetrics";
 import { loaderBitmapFont, loaderTexture } from "../../engine/render/LoaderBridge";
+import { setPaintAheadSink } from "../../engine/render/PaintAhead";
 import { TextInputOverlay } from "../../engine/render/TextInputOverlay";
 import { Stage } from "../../engine/scene/Stage";
 import { Fonts } from "../../engine/text/Fonts";
@@ -89,6 +90,8 @@ export class WebHost {
     // changed: a phone's CPU draws every pixel of the canvas it touches.
     this.renderer.keepContent = true;
     this.renderer.dirtyRegions = true;
+    // Texts a screen will show soon are painted in frames with room (see PaintAhead).
+    setPaintAheadSink(this.renderer.ahead);
     canvas.addEventListener("contextrestored", this.m_OnRestored);
     this.m_View = fitStage(1, 1, this.m_Fit, this.m_Align);
     this.m_Overlay = new TextInputOverlay(this.m_Container, () => this.stage, (x, y) => this.stageToCss(x, y));
@@ -200,6 +203,7 @@ export class WebHost {
 
   dispose(): void {
     this.driver.stop();
+    setPaintAheadSink(null);
     this.lifecycle.offShow(this.m_OnRestored);
     this.m_OwnLifecycle?.dispose();
     this.m_Input.dispose();

@@ -22,7 +22,9 @@ import { NORMAL_ATTACK_SKILL } from "./BattleRecord";
 import type { BattleView } from "./BattleView";
 import { CanvasRenderer } from "../../engine/render/CanvasRenderer";
 import { installComponentDrawers } from "../../engine/render/ComponentDrawers";
+import { setPaintAheadSink, type LabelScale, type PaintAheadSink } from "../../engine/render/PaintAhead";
 import { RecordingCanvas } from "../../engine/render/RecordingContext";
+import type { Label } from "../../engine/ui/Label";
 
 /**
  * The replay's own heroes and skills. Each skill belongs to the hero whose id is 50000000
@@ -209,6 +211,65 @@ describe("a round's schedule", () => {
     expect(view.m_EnemyTeam).toEqual([]);
     expect([view.m_EnemyTeamInfo.curHp, view._EndView.visible]).toEqual([995, true]);
     expect(view.m_MyTeamInfo.curHp).toBe(view.m_MyTeamInfo.fullHp - 7);
+  });
+});
+
+describe("the banners painted ahead", () => {
+  afterEach(() => setPaintAheadSink(null));
+
+  it("asks, once the replay is read, for each round's number and each skill's name on both banners at the scales they show it, and lets go at the end", () => {
+    const asks: [object, Label, string[], LabelScale[]][] = [];
+    const dropped: object[] = [];
+    const sink: PaintAheadSink = { ask: (o, l, t, p) => void asks.push([o, l, [...t], [...p]]), drop: (o) => void dropped.push(o) };
+    setPaintAheadSink(sink);
+    const { view } = Open(Spar([69900003, 69900001, 69900003].map((skillId) => ({ skillId, damage: 1, heal: 0 }))));
+    const owner = asks[0]![0];
+    expect(asks.every((a) => a[0] === owner)).toBe(true);
+    const what = asks.map(([, l, t, p]) => [l === view._RoundLabel ? "round" : l === view._LeftSkillNameLabel ? "left" : l === view._RightSkillNameLabel ? "right" : "?", t.join(), p.length === 1 ? p[0]![0] : `${p[0]![0]}..${p.at(-1)![0]}`]);
+    // A great skill's name (tier 3) grows in from four times its size by its side's timeline; a lesser one shows at 1.6.
+    expect(what).toEqual([
+      ["round", "1", expect.any(Number)],
+      ["left", "三技", "4..1.6"],
+      ["right", "三技", "4..1.6"],
+      ["round", "2", expect.any(Number)],
+      ["left", "一技", 1.6],
+      ["right", "一技", 1.6],
+      ["round", "3", expect.any(Number)],
+      ["left", "三技", "4..1.6"],
+      ["right", "三技", "4..1.6"],
+    ]);
+    // The path is the timeline's own steps, frame by frame.
+    expect(asks[1]![3]).toEqual(view.left_boom.valuesOf(view._LeftSkillNameLabel, "scaleX")!.map((k, i) => [k, view.left_boom.valuesOf(view._LeftSkillNameLabel, "scaleY")![i]]));
+    expect(dropped).toEqual([]);
+    GameMain.RemoveAllDialog();
+    expect(dropped).toEqual([owner]);
+  });
+
+  it("paints no glyph of a great skill's name in any frame from its banner's first on: they were painted while the battle opened", () => {
+    installComponentDrawers();
+    const canvas = new RecordingCanvas(750, 1334);
+    const offscreens: RecordingCanvas[] = [];
+    const r = new CanvasRenderer(canvas, { createCanvas: (w, h) => (offscreens.push(new RecordingCanvas(w, h)), offscreens.at(-1)!) });
+    r.setView(1, 1, 0, 0);
+    r.keepContent = true;
+    r.dirtyRegions = true;
+    setPaintAheadSink(r.ahead);
+    const names = () => [canvas, ...offscreens].flatMap((c) => [...c.ctx.ops("fillText"), ...c.ctx.ops("strokeText")]).filter((d) => d.args[0] === "三技" || d.args[0] === "文技").length;
+    // Both play as great skills: their names grow in from four times their size.
+    const { view } = Open(Spar([69900003, 69900007, 69900003].map((skillId) => ({ skillId, damage: 1, heal: 0 }))));
+    const shown = () => view._LeftSkillNameRoot.visible || view._RightSkillNameRoot.visible;
+    let before = -1;
+    let banners = 0;
+    for (let t = 0; t < 12000; t += 16) {
+      Advance(16);
+      if (shown() && before < 0) before = names();
+      if (shown()) banners++;
+      r.render(kit.stage);
+    }
+    expect(banners).toBeGreaterThan(100);
+    // Each name painted ahead at the three scales its banner paints it at (4, 1.83 and 1.6), and nothing after.
+    expect(before).toBe(2 * 3 * 2);
+    expect(names()).toBe(before);
   });
 });
 

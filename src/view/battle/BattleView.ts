@@ -38,6 +38,8 @@ import type { ViewFocusTips } from "../guide/ViewFocusTips";
 import { BattleClosed, MarkBattlePlayed, SendBattleAllOver, TakeBattleTicket, type BattleInfo, type BattleShowOptions } from "./BattleOpener";
 import { BARE_BATTLE, BattleModeOf, LineupInFight, type BattleMode, type BattleSetUp } from "./BattleModes";
 import * as Playback from "./BattlePlayback";
+import { BANNER_NAME_SCALE, PaintBannersAhead } from "./BannerAhead";
+import { PaintAhead } from "../../engine/render/PaintAhead";
 import { IsCheckedRecord, NORMAL_ATTACK_SKILL, ReadBattleRecord, type BattleRecord, type BattleRound } from "./BattleRecord";
 import * as Result from "./BattleResult";
 import { HeldSeals, SealType, TeamInfo } from "./TeamInfo";
@@ -239,6 +241,7 @@ export class BattleView extends BattleViewUI {
     this.m_Mode.OnShow?.(this);
     this.SetBackgrounds(setUp.chapterIndex);
     this.m_RoundsData = rec.round;
+    this.PaintBannersAhead(s, rec.round);
     this.m_CurRoundAtker = rec.selfStarts ? 0 : 1;
     this.m_Win = rec.win;
     this.m_CurRoundIndex = 0;
@@ -421,6 +424,16 @@ export class BattleView extends BattleViewUI {
     return Math.min(side.length - 1, Math.floor(NextRandom() * side.length));
   }
 
+  /** The banners' texts are painted ahead while the battle opens; the showing's end lets go of them. */
+  private PaintBannersAhead(s: Showing, rounds: readonly BattleRound[]): void {
+    const sides = [
+      { label: this._LeftSkillNameLabel, boom: this.left_boom },
+      { label: this._RightSkillNameLabel, boom: this.right_boom },
+    ];
+    PaintBannersAhead(s, this._RoundLabel, sides, rounds.map((r) => ReadSkill(r.skillId)));
+    s.OnEnd(() => PaintAhead.drop(s));
+  }
+
   /** Shows the acting side's banner; returns the walk delay of the skill's tier. */
   private ShowBanner(s: Showing, mine: boolean, skill: SkillInfo): number {
     const root = mine ? this._LeftSkillNameRoot : this._RightSkillNameRoot;
@@ -441,7 +454,7 @@ export class BattleView extends BattleViewUI {
     if (skill.tier === SkillEffectType.Normal || skill.tier === SkillEffectType.Better) {
       bg.skin = skill.tier === SkillEffectType.Normal ? "common/skillbg_1.png" : "common/skillbg_2.png";
       bg.scale(mirror, 1);
-      label.scale(1.6, 1.6);
+      label.scale(BANNER_NAME_SCALE, BANNER_NAME_SCALE);
       role.scale(1.4 * mirror, 1.4);
       root.scale(0, 0);
       s.TweenTo(root, { scaleX: 1, scaleY: 1 }, 150, Ease.elasticInOut);
