@@ -4,6 +4,7 @@
  * loaded (or given up); until then its last tap asks the player to wait. Its skip ends the
  * prologue like every other prologue skip.
  */
+import { PaintAhead } from "../../engine/render/PaintAhead";
 import { Events } from "../../engine/scene/Events";
 import { JuqingChatType } from "../../conf/CommonEnum";
 import { EventDef } from "../../manager/EventDef";
@@ -35,11 +36,14 @@ export class DialogJuqingChat extends DialogJuqingChatUI {
   }
 
   Show(type: unknown): void {
-    Showing.Begin(this);
+    const s = Showing.Begin(this);
     this.m_Type = Number(type) === JuqingChatType.PreGuideFirstBattleLastRound ? JuqingChatType.PreGuideFirstBattleLastRound : JuqingChatType.PreGuideSummonOver;
     this.m_Str = ChatLines(this.m_Type, RaceId());
     this.m_CurIndex = 0;
     this._Label.text = this.m_Str[0]!;
+    // The lines after the first are painted while the player reads it: a tap shows the next at once.
+    PaintAhead.ask(s, this._Label, this.m_Str.slice(1));
+    s.OnEnd(() => PaintAhead.drop(s));
   }
 
   OnClickBg(): void {

@@ -12,6 +12,7 @@ import { Advance, DialogTags, DrainToasts, IsShown, Tap, TopDialog } from "../..
 import { StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
 import { EventRecorder } from "../../testkit/StoreTestKit";
 import { Open } from "../core/Screens";
+import { setPaintAheadSink, type PaintAheadSink } from "../../engine/render/PaintAhead";
 import type { DialogBlackScreen } from "./DialogBlackScreen";
 import { STORY_LINES } from "./DialogBlackScreen";
 import type { DialogCaricature } from "./DialogCaricature";
@@ -346,6 +347,23 @@ describe("the story chat", () => {
     Tap(d, "_Bg");
     expect(d._Label.text).toContain(clan);
     expect(d.m_Str.map((l) => [...l].length)).toEqual([5, 16, 26]);
+  });
+
+  it("asks for its lines after the first to be painted while the first is read, and lets go of them when it closes", () => {
+    const asks: [object, unknown, string[]][] = [];
+    const dropped: object[] = [];
+    const sink: PaintAheadSink = { ask: (o, l, t) => void asks.push([o, l, [...t]]), drop: (o) => void dropped.push(o) };
+    setPaintAheadSink(sink);
+    try {
+      DataManager.Instance().preGuideCC2Ready = true;
+      const d = Chat(JuqingChatType.PreGuideSummonOver, 2);
+      expect(asks.map(([, l, t]) => [l === d._Label, t])).toEqual([[true, d.m_Str.slice(1)]]);
+      expect(asks[0]![2]).toHaveLength(2);
+      for (let i = 0; i < 3; i++) Tap(d, "_Bg");
+      expect(dropped).toEqual([asks[0]![0]]);
+    } finally {
+      setPaintAheadSink(null);
+    }
   });
 
   it("the battle's chat closes on its first tap, without any loading check; its skip ends the prologue", () => {
