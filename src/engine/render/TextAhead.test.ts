@@ -13,7 +13,7 @@ import { AHEAD_BUDGET_SCREENS } from "./TextAhead";
 
 installComponentDrawers();
 
-function setup(w = 750, h = 1334) {
+function setup(w = 750, h = 1334, view = 1) {
   Engine.reset();
   const canvas = new RecordingCanvas(w, h);
   const offscreens: RecordingCanvas[] = [];
@@ -24,7 +24,7 @@ function setup(w = 750, h = 1334) {
       return c;
     },
   });
-  r.setView(1, 1, 0, 0);
+  r.setView(view, view, 0, 0);
   r.keepContent = true;
   r.dirtyRegions = true;
   const stage = new Stage();
@@ -70,8 +70,8 @@ afterEach(() => {
 });
 
 describe("texts painted ahead", () => {
-  it("lets a banner's first show and its whole growing-in paint no glyph, putting on screen the bitmaps painted ahead", () => {
-    const { ctx, r, stage, offscreens, glyphs, frame, settle } = setup();
+  it.each([1, 0.52, 0.78, 1.5])("lets a banner's first show and its whole growing-in paint no glyph, putting on screen the bitmaps painted ahead (view scale %s)", (view) => {
+    const { ctx, r, stage, offscreens, glyphs, frame, settle } = setup(750, 1334, view);
     const { root, l } = banner(stage);
     frame();
     const owner = {};
