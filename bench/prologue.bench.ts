@@ -45,6 +45,8 @@ const HEAP_TARGET_BYTES = 8000;
  * time (a CDP profile of the page), the largest first, and writes it there (`battle.cpuprofile`).
  */
 const PROFILE = process.env.PROLOGUE_PROFILE ?? "";
+/** `PROLOGUE_WHOLE=<frames>` logs the scripted battle's frames drawn whole, one line each, over that many frames run by hand. */
+const WHOLE = Number(process.env.PROLOGUE_WHOLE ?? 0);
 /** `PROLOGUE_SHOTS=<folder>` writes pictures of the scripted battle there, a few frames apart (to look at, not measured). */
 const SHOTS = process.env.PROLOGUE_SHOTS ?? "";
 
@@ -250,10 +252,21 @@ export async function benchPrologueChromium(): Promise<string[]> {
           await page.waitForTimeout(70);
         }
       }
+      const whole: string[] = [];
+      if (WHOLE > 0 && (await playing())) {
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+        const log = await page.evaluate((k) => window.__engine!.wholeFrameLog(k), WHOLE);
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+        whole.push(`whole frames of the scripted battle: ${log.whole.length} of ${log.frames}`);
+        for (const w of log.whole) {
+          const calls = Object.entries(w.calls).map(([k, v]) => `${k} ${v}`).join(", ");
+          whole.push(`  engine ${w.engineMs.toFixed(1)} draw ${w.drawMs.toFixed(1)} raster ${w.rasterMs.toFixed(1)} ms; nodes ${w.drawn}, under ${w.under}; ${calls} | ${w.causes.join("; ")}`);
+        }
+      }
       const battle = await throttled(playing, 60);
       const line = (what: string, xs: number[]) =>
         `${what}, throttled 4× (${xs.length} samples of 3 frames, each with a pixel read forcing the raster): median ${q(xs, 0.5).toFixed(2)} ms, p95 ${q(xs, 0.95).toFixed(2)} ms (target < 16.7 ms) ${q(xs, 0.95) < 1000 / 60 ? "ok" : "MISSED"}; ${Load()}`;
-      return [line("whole frame while the first comic plays", comic), line("whole frame while the scripted battle plays", battle), real];
+      return [line("whole frame while the first comic plays", comic), line("whole frame while the scripted battle plays", battle), real, ...whole];
     },
   );
 }

@@ -100,6 +100,8 @@ export interface RenderStats {
   regionPixels: number;
   /** Whether the whole canvas was drawn (not only a changed region). */
   fullFrame: boolean;
+  /** The copy of the canvas under a whole-canvas mask: 0 not used, 1 made this frame, 2 put back. */
+  under: number;
 }
 
 /** A kept layer: its canvases, what it was drawn from, and where it goes. */
@@ -273,7 +275,7 @@ export class CanvasRenderer {
   private m_Background: string;
   /** Matrices by depth, reused every frame. */
   private m_Stack: Matrix[] = [];
-  private m_Stats: RenderStats = { drawn: 0, filtered: 0, cached: 0, readBack: 0, keptRedrawn: 0, regionPixels: 0, fullFrame: true };
+  private m_Stats: RenderStats = { drawn: 0, filtered: 0, cached: 0, readBack: 0, keptRedrawn: 0, regionPixels: 0, fullFrame: true, under: 0 };
   private m_Reported = new WeakSet<Node>();
   private m_PixelScale = 1;
   private m_Dc: DrawContextImpl;
@@ -428,7 +430,7 @@ export class CanvasRenderer {
   /** Draws the tree under `root` (the stage): all of it, or with `dirtyRegions` what changed. */
   render(root: Node): RenderStats {
     const ctx = this.m_Ctx;
-    this.m_Stats = { drawn: 0, filtered: 0, cached: 0, readBack: 0, keptRedrawn: 0, regionPixels: 0, fullFrame: true };
+    this.m_Stats = { drawn: 0, filtered: 0, cached: 0, readBack: 0, keptRedrawn: 0, regionPixels: 0, fullFrame: true, under: 0 };
     this.m_PoolUsed = 0;
     this.m_Frame++;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -716,6 +718,7 @@ export class CanvasRenderer {
     u.drawImage(this.canvas as unknown as CanvasImageSource, 0, 0);
     u.globalCompositeOperation = "source-over";
     this.m_UnderFrame = this.m_Frame;
+    this.m_Stats.under = 1;
   }
 
   /** Puts the copy back in place of everything drawn before `node`, which this frame then leaves out. */
@@ -730,6 +733,7 @@ export class CanvasRenderer {
     this.m_ClearPending = false;
     drawnBefore(node, this.m_Skipped);
     this.m_UnderFrame = this.m_Frame;
+    this.m_Stats.under = 2;
   }
 
   /**

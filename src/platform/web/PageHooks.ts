@@ -69,6 +69,13 @@ export interface EngineHooks {
   renderFrames(n: number): number;
   /** Runs `n` whole frames (engine clock, then drawing, then a pixel read); mean ms per frame. */
   frames(n: number): number;
+  /**
+   * Runs `n` frames a sixtieth of a second apart on the engine clock and logs those drawn whole:
+   * each one's engine and drawing ms (the drawing calls counted, which slows them a little), the
+   * pixel read after it (the raster), the canvas calls by name, the under-mask copy (1 made, 2
+   * put back) and what differed from the frame before (path and why, most pixels first).
+   */
+  wholeFrameLog(n: number): { frames: number; whole: { engineMs: number; drawMs: number; rasterMs: number; drawn: number; under: number; calls: Record<string, number>; causes: string[] }[] };
   /** Runs `n` whole frames a sixtieth of a second apart on the engine clock; the pixels each drew again. */
   stepRegions(n: number): number[];
   /** Records the canvas calls of one frame for `replayFrames`; returns them counted by name and the frame's layer figures. */
@@ -434,6 +441,56 @@ export function installPageHooks(host: WebHost): EngineHooks {
         ctx.getImageData(0, 0, 1, 1);
       }
       return (performance.now() - t0) / frames;
+    },
+    wholeFrameLog(n) {
+      const whole: ReturnType<EngineHooks["wholeFrameLog"]>["whole"] = [];
+      const ctx = host.renderer.context;
+      const proto = CanvasRenderingContext2D.prototype as unknown as Record<string, unknown>;
+      const names = ["drawImage", "fillRect", "fillText", "strokeText", "fill", "stroke", "putImageData", "getImageData", "clip"];
+      const calls: Record<string, number> = {};
+      const saved = names.map((k) => proto[k] as (...a: unknown[]) => unknown);
+      names.forEach((k, i) => {
+        const f = saved[i]!;
+        proto[k] = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
+          if (this === ctx) calls[k] = (calls[k] ?? 0) + 1;
+          else calls["off:" + k] = (calls["off:" + k] ?? 0) + 1;
+          return f.apply(this, a);
+        };
+      });
+      let drawMs = 0;
+      const renderer = host.renderer;
+      const render = renderer.render;
+      renderer.render = function (this: typeof renderer, root) {
+        const t = performance.now();
+        const out = render.call(this, root);
+        drawMs = performance.now() - t;
+        return out;
+      };
+      try {
+        for (let i = 0; i < Math.max(1, Math.floor(n) || 1); i++) {
+          for (const k of Object.keys(calls)) delete calls[k];
+          stamp = Math.max(stamp, host.driver.lastStamp) + 1000 / 60;
+          drawMs = 0;
+          const t0 = performance.now();
+          host.driver.step(stamp);
+          const t1 = performance.now();
+          const engineMs = t1 - t0 - drawMs;
+          ctx.getImageData(0, 0, 1, 1);
+          const rasterMs = performance.now() - t1;
+          const s = host.lastStats;
+          if (!s?.fullFrame) continue;
+          const causes = host.renderer
+            .lastCauses()
+            .sort((a, b) => b.pixels - a.pixels)
+            .slice(0, 4)
+            .map((c) => `${pathOf(c.node, host.stage)} ${c.why} ${(c.pixels / 1000).toFixed(0)}k`);
+          whole.push({ engineMs, drawMs, rasterMs, drawn: s.drawn, under: s.under, calls: { ...calls }, causes });
+        }
+      } finally {
+        names.forEach((k, i) => (proto[k] = saved[i]));
+        delete (renderer as unknown as { render?: unknown }).render;
+      }
+      return { frames: Math.max(1, Math.floor(n) || 1), whole };
     },
     stepRegions(n) {
       const out: number[] = [];
