@@ -915,13 +915,17 @@ describe("a mask fading over the whole canvas", () => {
     for (let i = 0; i < 3; i++) w.frameNow();
     // No copy while what lies under the mask has not held for a few frames with it (its first
     // frame comes with whatever shows with it); then one, drawn from it.
-    const made = w.fade(UNDER_HELD_FRAMES + 1, 0.1);
-    expect(made.copies).toEqual([...none(UNDER_HELD_FRAMES), 1]);
+    const made = w.fade(UNDER_HELD_FRAMES, 0.1);
+    expect(made.copies).toEqual(none(UNDER_HELD_FRAMES));
+    // The frame's figures say when the copy is made and when it is put back.
+    w.mask.alpha = 0.1 + UNDER_HELD_FRAMES * 0.01;
+    expect(w.frameNow().under).toBe(1);
+    expect(w.copies()).toHaveLength(1);
     expect(w.r.lastRegion).toEqual([]);
     expect(w.fills("#2b2f36")).toBe(1);
     for (const alpha of [0.2, 0.4, 0.8]) {
       w.mask.alpha = alpha;
-      expect(w.frameNow().fullFrame).toBe(true);
+      expect(w.frameNow()).toMatchObject({ fullFrame: true, under: 2 });
       expect(w.putBack()).toHaveLength(1);
       expect(w.fills("#2b2f36") + w.fills("#ffffff") + w.fills("#886644")).toBe(0);
       expect(w.copies()).toHaveLength(0);
@@ -934,7 +938,7 @@ describe("a mask fading over the whole canvas", () => {
         ["#aa3333", 1],
       ]);
       // A frame with no change between keeps the copy good for the next one.
-      expect(w.frameNow().regionPixels).toBe(0);
+      expect(w.frameNow()).toMatchObject({ regionPixels: 0, under: 0 });
     }
   });
 
