@@ -132,6 +132,8 @@ export class Loader {
   private static g_Placeholders = new Map<string, Texture>();
   private static g_Active = new Set<Promise<boolean>>();
   private static g_Gen = 0;
+  /** Moves on whenever a name's texture may have changed (see texturesVersion). */
+  private static g_TexturesVersion = 0;
   private static g_LastError = new Map<string, string>();
   /** Addresses the server answered 404 (or 410) for, with the engine time of the answer. */
   private static g_NotFound = new Map<string, number>();
@@ -254,6 +256,11 @@ export class Loader {
     return p;
   }
 
+  /** Changes whenever the texture of some name may have changed (a picture arrived or was dropped). */
+  static get texturesVersion(): number {
+    return Loader.g_TexturesVersion;
+  }
+
   static hasTexture(name: string): boolean {
     return Loader.g_Textures.has(name);
   }
@@ -263,6 +270,7 @@ export class Loader {
     const e = Loader.g_Cache.get(url);
     if (!e) return;
     Loader.g_Cache.delete(url);
+    Loader.g_TexturesVersion++;
     if (e.type === "atlas") for (const n of (e.data as AtlasRes).frameNames) Loader.g_Textures.delete(n);
     if (e.type === "image") Loader.g_Textures.delete(url);
   }
@@ -270,6 +278,7 @@ export class Loader {
   /** Drops everything and starts afresh; loads under way no longer report (tests). */
   static reset(): void {
     Loader.g_Gen++;
+    Loader.g_TexturesVersion++;
     Loader.g_Cache.clear();
     Loader.g_Inflight.clear();
     Loader.g_Done.clear();
@@ -472,6 +481,7 @@ export class Loader {
 
   private static store(url: string, type: ResType, data: unknown): void {
     Loader.g_Cache.set(url, { type, data });
+    Loader.g_TexturesVersion++;
     if (type === "image") {
       Loader.g_Textures.set(url, wholeTexture(url, data as Picture));
       Loader.g_Placeholders.delete(url);

@@ -62,6 +62,9 @@ import { SLANT_PAD, setSlant, slantMeets } from "./SlantBox";
 import { REST_MS, ScaleTweens, scaleOnly } from "./ScaleTweens";
 import { AHEAD_BUDGET_SCREENS, TextAhead, keptBox, writeKeptHead } from "./TextAhead";
 import { backdropHeight } from "../stage/StageFit";
+import { nextChangeClock } from "../scene/Node";
+import { textMetricsVersion } from "../text/TextMetrics";
+import { copyRange, itemDifference, newRecord, notePlace, placedAlike, tracked, type ListingRecord } from "./ListingReuse";
 import { PLACEHOLDER_MIN_H, PLACEHOLDER_MIN_W, drawPlaceholder, lookDecides, lookOf, panelSolidBox, placeholderMode, writePlaceholderKey, type PlaceholderSite } from "./Placeholder";
 import type { RectLike } from "../scene/HitArea";
 import { DirtyRegion, FrameList, KEY_TX, diffFrames, explainDiff, meets, type FrameItem, type IntRect, type RegionCause } from "./DirtyRegion";
@@ -83,6 +86,8 @@ export interface RendererOptions {
   createCanvas?: (width: number, height: number) => CanvasLike;
   /** Fill of the whole canvas before each frame (the bands outside the stage). */
   background?: string;
+  /** Changes whenever `textures` may resolve a name otherwise than before (see ListingReuse); without it, listings are not copied. */
+  texturesVersion?: () => number;
 }
 
 export interface RenderStats {
@@ -102,6 +107,9 @@ export interface RenderStats {
   fullFrame: boolean;
   /** The copy of the canvas under a whole-canvas mask: 0 not used, 1 made this frame, 2 put back. */
   under: number;
+  /** Subtrees whose items were copied from the last frame's listing, and the items copied (see ListingReuse). */
+  reused: number;
+  reusedItems: number;
 }
 
 /** A kept layer: its canvases, what it was drawn from, and where it goes. */
@@ -275,7 +283,7 @@ export class CanvasRenderer {
   private m_Background: string;
   /** Matrices by depth, reused every frame. */
   private m_Stack: Matrix[] = [];
-  private m_Stats: RenderStats = { drawn: 0, filtered: 0, cached: 0, readBack: 0, keptRedrawn: 0, regionPixels: 0, fullFrame: true, under: 0 };
+  private m_Stats: RenderStats = { drawn: 0, filtered: 0, cached: 0, readBack: 0, keptRedrawn: 0, regionPixels: 0, fullFrame: true, under: 0, reused: 0, reusedItems: 0 };
   private m_Reported = new WeakSet<Node>();
   private m_PixelScale = 1;
   private m_Dc: DrawContextImpl;
@@ -369,6 +377,33 @@ export class CanvasRenderer {
   /** The same for kept content: the engine frame of its last painting again and how many in a row, and until when it is drawn directly. */
   private m_KeptChurn = new WeakMap<Node, { frame: number; n: number }>();
   private m_KeptDemoted = new WeakMap<Node, number>();
+  /**
+   * Copy the items of subtrees unchanged since the last listing instead of listing them again
+   * (see ListingReuse; needs `texturesVersion`). Off, every frame lists the whole tree.
+   */
+  reuseListings = true;
+  /**
+   * Checks every copy against a full listing of the same subtree, which it keeps (tests): what
+   * differs goes to `reuseMismatches`.
+   */
+  checkReuse = false;
+  readonly reuseMismatches: string[] = [];
+  private m_TexturesVersion: (() => number) | null;
+  /** Each container's and layer's listing, by node (see ListingReuse). */
+  private m_Records = new Map<Node, ListingRecord>();
+  /** The change clock's time this listing began at. */
+  private m_Epoch = 0;
+  /** Whether this listing records what it lists, and whether it may copy. */
+  private m_Recording = false;
+  private m_ReuseOn = false;
+  /** Set when the renderer's own state changed wholesale (kept bitmaps dropped, a take-over): the next listing copies nothing. */
+  private m_ReuseBroken = true;
+  private m_TexturesSeen = NaN;
+  private m_MetricsSeen = NaN;
+  /** Things listed so far that cannot be copied while unchanged (see ListingReuse). */
+  private m_Unsafe = 0;
+  /** The cover found last frame and its ancestors: what lies under it is left out, so their listings differ. */
+  private m_CoverPath = new Set<Node>();
   /** The content key a demoted node was last drawn directly with. */
   private m_DemotedKeys = new WeakMap<Node, KeyWriter>();
   private m_LayerBox: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
@@ -401,6 +436,7 @@ export class CanvasRenderer {
     this.m_Fonts = opts.bitmapFonts ?? (() => null);
     this.m_CreateCanvas = opts.createCanvas ?? defaultCreateCanvas;
     this.m_Background = opts.background ?? "#000000";
+    this.m_TexturesVersion = opts.texturesVersion ?? null;
     this.m_Dc = new DrawContextImpl(this);
     this.m_Paintings = new SharedPaintings(this.m_CreateCanvas);
     this.m_Ahead = new TextAhead(this, this.m_CreateCanvas);
@@ -412,10 +448,12 @@ export class CanvasRenderer {
 
   set textures(fn: TextureResolver) {
     this.m_Textures = fn;
+    this.m_ReuseBroken = true;
   }
 
   set bitmapFonts(fn: BitmapFontResolver) {
     this.m_Fonts = fn;
+    this.m_ReuseBroken = true;
   }
 
   /** Stage-to-device mapping: device = (stage · scale) + offset, per axis. */
@@ -430,7 +468,7 @@ export class CanvasRenderer {
   /** Draws the tree under `root` (the stage): all of it, or with `dirtyRegions` what changed. */
   render(root: Node): RenderStats {
     const ctx = this.m_Ctx;
-    this.m_Stats = { drawn: 0, filtered: 0, cached: 0, readBack: 0, keptRedrawn: 0, regionPixels: 0, fullFrame: true, under: 0 };
+    this.m_Stats = { drawn: 0, filtered: 0, cached: 0, readBack: 0, keptRedrawn: 0, regionPixels: 0, fullFrame: true, under: 0, reused: 0, reusedItems: 0 };
     this.m_PoolUsed = 0;
     this.m_Frame++;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -542,6 +580,7 @@ export class CanvasRenderer {
       if (ka.length === kb.length) for (let i = 0; i < ka.length; i++) walk(ka[i]!, kb[i]!, false);
     };
     walk(from, to, true);
+    this.m_ReuseBroken = true;
     // The cover the last frame found may have been one of `from`'s: the next frame lists everything.
     this.m_CoveredBy = null;
     this.m_Occluded.clear();
@@ -550,6 +589,7 @@ export class CanvasRenderer {
   /** Makes the next frame a full one (the canvas was cleared or lost its pixels). */
   invalidate(): void {
     this.m_ShownValid = false;
+    this.m_ReuseBroken = true;
     this.m_Replays.clear();
     // The canvas may have lost its pixels, and the copy of what lay under a mask with it.
     this.dropUnder();
@@ -577,6 +617,8 @@ export class CanvasRenderer {
     all.x1 = this.canvas.width;
     all.y1 = this.canvas.height;
     this.m_Skipped.clear();
+    const g = this.writeGlobals();
+    this.beginReuse(g);
     this.listNode(ctx, root, this.m_View, 1, false, 0);
     if (this.m_Skipped.size > 0 && !this.stillCovers(this.m_CoveredBy, list)) {
       // The cover that hid them last frame no longer hides them all: everything is listed.
@@ -587,22 +629,6 @@ export class CanvasRenderer {
       this.m_ClipKey.length = 0;
       this.listNode(ctx, root, this.m_View, 1, false, 0);
     }
-    // What every item depends on: the canvas, the view and how the renderer draws.
-    const g = this.m_GlobalsScratch;
-    g.clear();
-    g.add(this.canvas.width);
-    g.add(this.canvas.height);
-    const view = this.m_View;
-    g.add(view.a);
-    g.add(view.b);
-    g.add(view.c);
-    g.add(view.d);
-    g.add(view.tx);
-    g.add(view.ty);
-    g.add(this.m_Background);
-    g.add(placeholderMode());
-    g.add(this.keepContent);
-    g.add(this.cacheLayers);
     const region = this.m_Region;
     region.reset(this.canvas.width, this.canvas.height);
     const fresh = !this.m_ShownValid || !g.equals(this.m_Globals);
@@ -645,6 +671,159 @@ export class CanvasRenderer {
     if (region.area <= share * canvasArea) return region;
     if (!fresh) this.planUnder(list, this.m_Listing, before, g);
     return null;
+  }
+
+  /** What every item depends on: the canvas, the view and how the renderer draws. */
+  private writeGlobals(): KeyWriter {
+    const g = this.m_GlobalsScratch;
+    g.clear();
+    g.add(this.canvas.width);
+    g.add(this.canvas.height);
+    const view = this.m_View;
+    g.add(view.a);
+    g.add(view.b);
+    g.add(view.c);
+    g.add(view.d);
+    g.add(view.tx);
+    g.add(view.ty);
+    g.add(this.m_Background);
+    g.add(placeholderMode());
+    g.add(this.keepContent);
+    g.add(this.cacheLayers);
+    return g;
+  }
+
+  /**
+   * Whether this listing may copy the items of unchanged subtrees from the last one (see
+   * ListingReuse): the globals as then (`g`), the pictures and text metrics as then, and
+   * nothing dropped wholesale since.
+   */
+  private beginReuse(g: KeyWriter): void {
+    this.m_Epoch = nextChangeClock();
+    this.m_Recording = this.reuseListings && this.m_TexturesVersion !== null;
+    const tv = this.m_Recording ? this.m_TexturesVersion!() : NaN;
+    const mv = textMetricsVersion();
+    this.m_ReuseOn = this.m_Recording && !this.m_ReuseBroken && tv === this.m_TexturesSeen && mv === this.m_MetricsSeen && g.equals(this.m_Globals);
+    this.m_TexturesSeen = tv;
+    this.m_MetricsSeen = mv;
+    this.m_ReuseBroken = false;
+    this.m_Unsafe = 0;
+    this.m_CoverPath.clear();
+    if (this.m_Occluded.size > 0) for (let a = this.m_CoveredBy; a; a = a.parent) this.m_CoverPath.add(a);
+    if (this.m_Listings % 60 === 0) for (const [n, r] of this.m_Records) if (r.listing < this.m_Listings - 2 || n.destroyed) this.m_Records.delete(n);
+  }
+
+  /**
+   * Lists a container or a layer: as the items its listing made last frame when nothing in it
+   * changed since and it is placed as then (see ListingReuse), else in full, noting what it
+   * made and how it was placed.
+   */
+  private listRecorded(ctx: CanvasRenderingContext2D, node: Node, world: Matrix, alpha: number, lighter: boolean, depth: number): void {
+    const list = this.m_Listing;
+    const shown = this.m_Shown;
+    const clip = this.m_ClipBoxes[this.m_ClipLevel]!;
+    let rec = this.m_Records.get(node);
+    const can =
+      rec !== undefined &&
+      this.m_ReuseOn &&
+      rec.listing === this.m_Listings - 1 &&
+      !rec.unsafe &&
+      node.changedAt < rec.epoch &&
+      !this.m_CoverPath.has(node) &&
+      placedAlike(rec, world, alpha, lighter, this.m_ClipKey, clip) &&
+      this.copyable(shown, rec.from, rec.count);
+    const acc = this.m_Span;
+    if (can && !this.checkReuse) {
+      const r = rec!;
+      const from = copyRange(list, shown, r.from, r.count);
+      this.settleCopies(list, from, r.count);
+      r.listing = this.m_Listings;
+      r.epoch = this.m_Epoch;
+      r.from = from;
+      if (r.x1 > r.x0) {
+        if (r.span) list.setSpan(node, r.x0, r.y0, r.x1, r.y1);
+        if (r.x0 < acc.x0) acc.x0 = r.x0;
+        if (r.y0 < acc.y0) acc.y0 = r.y0;
+        if (r.x1 > acc.x1) acc.x1 = r.x1;
+        if (r.y1 > acc.y1) acc.y1 = r.y1;
+      } else if (r.span) list.setSpan(node, 0, 0, 0, 0);
+      this.m_Stats.reused++;
+      this.m_Stats.reusedItems += r.count;
+      return;
+    }
+    const oldFrom = rec?.from ?? 0;
+    const oldCount = rec?.count ?? 0;
+    if (!rec) this.m_Records.set(node, (rec = newRecord()));
+    const ox0 = acc.x0;
+    const oy0 = acc.y0;
+    const ox1 = acc.x1;
+    const oy1 = acc.y1;
+    acc.x0 = acc.y0 = Infinity;
+    acc.x1 = acc.y1 = -Infinity;
+    const unsafe = this.m_Unsafe;
+    const from = list.length;
+    if (!tracked(node)) this.m_Unsafe++;
+    this.listBody(ctx, node, world, alpha, lighter, depth);
+    rec.listing = this.m_Listings;
+    rec.epoch = this.m_Epoch;
+    rec.from = from;
+    rec.count = list.length - from;
+    rec.unsafe = this.m_Unsafe !== unsafe;
+    notePlace(rec, world, alpha, lighter, this.m_ClipKey, clip);
+    const span = node.numChildren > 0 ? list.spans.get(node) : undefined;
+    rec.span = span !== undefined;
+    if (acc.x1 > acc.x0 && acc.y1 > acc.y0) {
+      rec.x0 = acc.x0;
+      rec.y0 = acc.y0;
+      rec.x1 = acc.x1;
+      rec.y1 = acc.y1;
+    } else rec.x0 = rec.y0 = rec.x1 = rec.y1 = 0;
+    if (can) this.checkCopy(node, shown, oldFrom, oldCount, from);
+    acc.x0 = Math.min(ox0, acc.x0);
+    acc.y0 = Math.min(oy0, acc.y0);
+    acc.x1 = Math.max(ox1, acc.x1);
+    acc.y1 = Math.max(oy1, acc.y1);
+  }
+
+  /** Whether the last frame's items `at` to `at + count` can be copied: none drawn afresh every frame, every layer kept by request still kept. */
+  private copyable(shown: FrameList, at: number, count: number): boolean {
+    if (at + count > shown.length) return false;
+    for (let i = at; i < at + count; i++) {
+      const it = shown.items[i]!;
+      if (it.volatile) return false;
+      if (it.subtreeAt >= 0 && keptByRequest(it.node!) && !this.m_Layers.has(it.node!)) return false;
+    }
+    return true;
+  }
+
+  /** What the listing decides anew for copied items: how content went on screen, and a layer's sameness to its last listing. */
+  private settleCopies(list: FrameList, from: number, count: number): void {
+    for (let i = from; i < from + count; i++) {
+      const it = list.items[i]!;
+      if (it.subtreeAt >= 0) {
+        it.exact = true;
+        it.sameSubtree = true;
+        if (keptByRequest(it.node!)) this.m_Churn.set(it.node!, 0);
+      } else it.exact = ((this.m_DrawnAs.get(it.node!) ?? 0) & DRAWN_EXACT) !== 0;
+    }
+  }
+
+  /** With `checkReuse`: what a copy of the last frame's items would have been, against the full listing just made. */
+  private checkCopy(node: Node, shown: FrameList, at: number, count: number, from: number): void {
+    const list = this.m_Listing;
+    const path = node.name || node.constructor.name;
+    if (list.length - from !== count) {
+      this.reuseMismatches.push(`${path}: ${list.length - from} items listed, ${count} copied`);
+      return;
+    }
+    for (let i = 0; i < count; i++) {
+      const fresh = list.items[from + i]!;
+      const old = shown.items[at + i]!;
+      let why = itemDifference(fresh, old);
+      if (!why && fresh.subtreeAt >= 0 && (!fresh.exact || !fresh.sameSubtree)) why = "layer";
+      if (!why && fresh.subtreeAt < 0 && fresh.exact !== (((this.m_DrawnAs.get(fresh.node!) ?? 0) & DRAWN_EXACT) !== 0)) why = "exact";
+      if (why) this.reuseMismatches.push(`${path}: item ${i} (${fresh.node?.name || fresh.node?.constructor.name}) differs in ${why}`);
+    }
   }
 
   /**
@@ -871,6 +1050,7 @@ export class CanvasRenderer {
     if (!node.visible) return;
     if (this.m_Occluded.size > 0 && this.m_Occluded.has(node)) {
       this.m_Skipped.add(node);
+      this.m_Unsafe++;
       return;
     }
     const alpha = parentAlpha * node.alpha;
@@ -879,6 +1059,15 @@ export class CanvasRenderer {
     Matrix.multiply(parent, node.getLocalMatrix(world), world);
     if (!isFiniteMatrix(world)) return;
     const blendLighter = lighter || node.blendMode === "lighter";
+    if (this.m_Recording && (node.numChildren > 0 || node.keepAsLayer || node.cacheAs === "bitmap")) this.listRecorded(ctx, node, world, alpha, blendLighter, depth);
+    else {
+      if (this.m_Recording && !tracked(node)) this.m_Unsafe++;
+      this.listBody(ctx, node, world, alpha, blendLighter, depth);
+    }
+  }
+
+  /** The listing of a node placed at `world` with `alpha`, after the checks of listNode. */
+  private listBody(ctx: CanvasRenderingContext2D, node: Node, world: Matrix, alpha: number, blendLighter: boolean, depth: number): void {
     const filters = node.filters;
     const dc = this.m_Dc.bind(ctx);
     const layer = (filters && filters.length > 0) || node.cacheAs === "bitmap";
@@ -894,6 +1083,8 @@ export class CanvasRenderer {
         this.m_Listing.pop(node);
       } else if (this.listLayer(node, it, world, keyed, layer, filters ?? NO_FILTERS)) return;
     }
+    // Kept as a layer by request but listed as its nodes: it goes back to a layer after a while, unchanged.
+    if (node.keepAsLayer) this.m_Unsafe++;
     const entry = entryFor(node);
     const content = entry ? entry.key : undefined;
     if (node.numChildren === 0) {
@@ -1101,6 +1292,7 @@ export class CanvasRenderer {
   clearLayers(): void {
     this.clearLayerPaintings();
     this.m_Ahead.clear();
+    this.m_ReuseBroken = true;
     this.m_Replays.clear();
     this.m_Kept.clear();
     this.m_KeptPixels = 0;
@@ -1110,6 +1302,7 @@ export class CanvasRenderer {
 
   /** Drops every kept layer and shared painting, keeping the content bitmaps. */
   clearLayerPaintings(): void {
+    this.m_ReuseBroken = true;
     this.m_Layers.clear();
     this.m_LayerPixels = 0;
     this.m_OlderPixels = 0;
@@ -1227,6 +1420,8 @@ export class CanvasRenderer {
         this.m_Stats.keptRedrawn++;
         dc.paintOn(octx, paint);
       }
+      // Its bitmap's size and opacity are listed (see listContent).
+      node.markChanged();
       if (!entry) {
         entry = { key: new KeyWriter(), canvas, x0, y0, pixels: 0, lastFrame: 0, opaque, rows: false, solid: false, sx0: 0, sy0: 0, sx1: 0, sy1: 0, paints: 0, shared: false };
         this.m_Kept.set(node, entry);
@@ -1462,6 +1657,7 @@ export class CanvasRenderer {
 
   private dropKept(node: Node, e: KeptEntry): void {
     this.m_Kept.delete(node);
+    node.markChanged();
     this.m_Replays.forget(node);
     this.m_KeptPixels -= e.pixels;
   }
@@ -1625,10 +1821,12 @@ export class CanvasRenderer {
         // A drawer that keeps its content draws nothing else: what lands on the screen is one
         // whole-pixel copy (or fill), cut by a clip exactly as a full frame draws it.
         const full = alpha >= 1 && !lighter;
-        this.m_DrawnAs.set(
-          node,
-          (this.m_ExactDrawn ? DRAWN_EXACT : 0) | (full && this.m_OpaqueDrawn ? DRAWN_OPAQUE : 0) | (full && this.m_FillOpaqueDrawn ? DRAWN_FILL : 0),
-        );
+        const drawnAs = (this.m_ExactDrawn ? DRAWN_EXACT : 0) | (full && this.m_OpaqueDrawn ? DRAWN_OPAQUE : 0) | (full && this.m_FillOpaqueDrawn ? DRAWN_FILL : 0);
+        if (this.m_DrawnAs.get(node) !== drawnAs) {
+          this.m_DrawnAs.set(node, drawnAs);
+          // The next listing reads it (see listContent).
+          node.markChanged();
+        }
       }
     } catch (e) {
       this.m_Replays.forget(node);

@@ -12,6 +12,7 @@ import { TextInput } from "../ui/TextInput";
 import { TiledImage } from "../ui/TiledImage";
 import type { DrawContext } from "./DrawContext";
 import { registerDrawer } from "./Drawers";
+import { trackContentKey } from "./ListingReuse";
 import { editingNode } from "./Editing";
 import { nineSlice, tiles, type Grid } from "./Slices";
 import { drawBitmapLines, drawTextLines } from "./TextDraw";
@@ -440,5 +441,8 @@ export function installComponentDrawers(): void {
     keyLine,
   );
   registerDrawer(Polygon, drawPolygon, (p) => pointsBounds(p, p.points), keyPolygon);
+  // What these keys read goes through setters that mark the node changed (a polygon's points,
+  // a button's pointer state and an input's caret do not).
+  for (const k of [keyImage, keyLabel, keyTiledImage, keyRect, keyCircle, keyLine]) trackContentKey(k);
   // Skeleton figures are drawn by their own module (see SkeletonDrawer), installed with them.
 }

@@ -21,37 +21,39 @@ const DEG = Math.PI / 180;
 export type BlendMode = "normal" | "lighter" | null;
 export type CacheAs = "none" | "normal" | "bitmap";
 
+/**
+ * The change clock: a node changed since a renderer's listing began at `t` holds a mark of `t`
+ * or later (see Node.changedAt). A renderer moves it on as it begins each listing.
+ */
+let g_ChangeClock = 1;
+
+/** Moves the change clock on and returns its new time (a renderer, as it begins a listing). */
+export function nextChangeClock(): number {
+  return ++g_ChangeClock;
+}
+
 export class Node extends EventDispatcher {
-  x = 0;
-  y = 0;
-  scaleX = 1;
-  scaleY = 1;
-  /** Degrees, clockwise on screen (y grows downward). */
-  rotation = 0;
-  skewX = 0;
-  skewY = 0;
-  alpha = 1;
-  visible = true;
+  private m_X = 0;
+  private m_Y = 0;
+  private m_ScaleX = 1;
+  private m_ScaleY = 1;
+  private m_Rotation = 0;
+  private m_SkewX = 0;
+  private m_SkewY = 0;
+  private m_Alpha = 1;
+  private m_Visible = true;
+  private m_BlendMode: BlendMode = null;
+  private m_CacheAs: CacheAs = "none";
+  private m_KeepAsLayer = false;
+  private m_ScrollRect: RectLike | null = null;
+  /** The change clock's time when this node or anything below it last changed how it draws. */
+  private m_ChangedAt = g_ChangeClock;
   name = "";
   /** The field its layout bound it to (`var`), "" when none: what the element is for. */
   bindName = "";
   mouseEnabled = true;
   mouseThrough = false;
   hitArea: HitShape | null = null;
-  blendMode: BlendMode = null;
-  cacheAs: CacheAs = "none";
-  /**
-   * A hint to the renderer: the subtree changes seldom and moves often (a list's cell), so it
-   * is worth keeping as one bitmap that moves with it. Unlike `cacheAs`, the renderer follows
-   * it only where that pays: not while the subtree changes frame after frame.
-   */
-  keepAsLayer = false;
-  /**
-   * Scrolls and clips the children: they are drawn shifted by (−x, −y) and only inside the
-   * window (0, 0, scrollRect.width, scrollRect.height) of this node; taps outside that
-   * window do not reach them.
-   */
-  scrollRect: RectLike | null = null;
 
   /** Stage-space matrix and alpha, filled by `Stage.updateTransforms` for the renderer. */
   readonly worldMatrix = new Matrix();
@@ -69,6 +71,119 @@ export class Node extends EventDispatcher {
   private m_Children: Node[] = [];
   private m_Destroyed = false;
 
+  get x(): number {
+    return this.m_X;
+  }
+  set x(v: number) {
+    // -0 and NaN are stored as given; a change is noted only where the value differs.
+    if (v !== this.m_X) this.markChanged();
+    this.m_X = v;
+  }
+  get y(): number {
+    return this.m_Y;
+  }
+  set y(v: number) {
+    if (v !== this.m_Y) this.markChanged();
+    this.m_Y = v;
+  }
+  get scaleX(): number {
+    return this.m_ScaleX;
+  }
+  set scaleX(v: number) {
+    if (v !== this.m_ScaleX) this.markChanged();
+    this.m_ScaleX = v;
+  }
+  get scaleY(): number {
+    return this.m_ScaleY;
+  }
+  set scaleY(v: number) {
+    if (v !== this.m_ScaleY) this.markChanged();
+    this.m_ScaleY = v;
+  }
+  /** Degrees, clockwise on screen (y grows downward). */
+  get rotation(): number {
+    return this.m_Rotation;
+  }
+  set rotation(v: number) {
+    if (v !== this.m_Rotation) this.markChanged();
+    this.m_Rotation = v;
+  }
+  get skewX(): number {
+    return this.m_SkewX;
+  }
+  set skewX(v: number) {
+    if (v !== this.m_SkewX) this.markChanged();
+    this.m_SkewX = v;
+  }
+  get skewY(): number {
+    return this.m_SkewY;
+  }
+  set skewY(v: number) {
+    if (v !== this.m_SkewY) this.markChanged();
+    this.m_SkewY = v;
+  }
+  get alpha(): number {
+    return this.m_Alpha;
+  }
+  set alpha(v: number) {
+    if (v !== this.m_Alpha) this.markChanged();
+    this.m_Alpha = v;
+  }
+  get visible(): boolean {
+    return this.m_Visible;
+  }
+  set visible(v: boolean) {
+    if (v !== this.m_Visible) this.markChanged();
+    this.m_Visible = v;
+  }
+  get blendMode(): BlendMode {
+    return this.m_BlendMode;
+  }
+  set blendMode(v: BlendMode) {
+    if (v !== this.m_BlendMode) this.markChanged();
+    this.m_BlendMode = v;
+  }
+  get cacheAs(): CacheAs {
+    return this.m_CacheAs;
+  }
+  set cacheAs(v: CacheAs) {
+    if (v !== this.m_CacheAs) this.markChanged();
+    this.m_CacheAs = v;
+  }
+  /** A hint to the renderer: the subtree changes seldom and moves often (a list's cell), so it is worth keeping as one bitmap that moves with it. Unlike `cacheAs`, the renderer follows it only where that pays: not while the subtree changes frame after frame. */
+  get keepAsLayer(): boolean {
+    return this.m_KeepAsLayer;
+  }
+  set keepAsLayer(v: boolean) {
+    if (v !== this.m_KeepAsLayer) this.markChanged();
+    this.m_KeepAsLayer = v;
+  }
+  /** Scrolls and clips the children: they are drawn shifted by (−x, −y) and only inside the window (0, 0, scrollRect.width, scrollRect.height) of this node; taps outside that window do not reach them. Changed in place, it is not seen as a change (see changedAt). */
+  get scrollRect(): RectLike | null {
+    return this.m_ScrollRect;
+  }
+  set scrollRect(v: RectLike | null) {
+    if (v !== this.m_ScrollRect) this.markChanged();
+    this.m_ScrollRect = v;
+  }
+
+  /**
+   * The change clock's time (see nextChangeClock) when this node, or a node below it, last
+   * changed anything it draws by: its transform, alpha, visibility, blend mode, layer flags,
+   * scroll window, filters, size, children, or (for components that say so) its own content.
+   * A subtree whose mark is older than a renderer's last listing lists as it did then.
+   */
+  get changedAt(): number {
+    return this.m_ChangedAt;
+  }
+
+  /** Notes a change in how this node draws, for it and every ancestor (see changedAt). */
+  markChanged(): void {
+    const t = g_ChangeClock;
+    // An ancestor is never marked earlier than a node below it: the walk stops at the first one already marked now.
+    for (let n: Node | null = this; n !== null && n.m_ChangedAt !== t; n = n.m_Parent) n.m_ChangedAt = t;
+  }
+
   // ---- size and fixed point -------------------------------------------------------------
 
   get width(): number {
@@ -77,6 +192,7 @@ export class Node extends EventDispatcher {
   set width(v: number) {
     if (!Number.isFinite(v) || v === this.m_Width) return;
     this.m_Width = v;
+    this.markChanged();
     this.onSizeChanged();
   }
 
@@ -86,6 +202,7 @@ export class Node extends EventDispatcher {
   set height(v: number) {
     if (!Number.isFinite(v) || v === this.m_Height) return;
     this.m_Height = v;
+    this.markChanged();
     this.onSizeChanged();
   }
 
@@ -96,6 +213,7 @@ export class Node extends EventDispatcher {
   set pivotX(v: number) {
     this.m_PivotX = v;
     this.m_AnchorX = null;
+    this.markChanged();
   }
 
   get pivotY(): number {
@@ -104,6 +222,7 @@ export class Node extends EventDispatcher {
   set pivotY(v: number) {
     this.m_PivotY = v;
     this.m_AnchorY = null;
+    this.markChanged();
   }
 
   /** Fixed point as a fraction of the size (0.5 = centre); follows later size changes. */
@@ -112,6 +231,7 @@ export class Node extends EventDispatcher {
   }
   set anchorX(v: number) {
     this.m_AnchorX = Number.isFinite(v) ? v : null;
+    this.markChanged();
   }
 
   get anchorY(): number {
@@ -119,6 +239,7 @@ export class Node extends EventDispatcher {
   }
   set anchorY(v: number) {
     this.m_AnchorY = Number.isFinite(v) ? v : null;
+    this.markChanged();
   }
 
   /** Called when width or height changes; components lay out again here. */
@@ -160,6 +281,7 @@ export class Node extends EventDispatcher {
   /** Replaces the list; `[]` or null clears it. */
   set filters(list: Filter[] | null) {
     this.m_Filters = list && list.length > 0 ? list.slice() : null;
+    this.markChanged();
   }
 
   get zOrder(): number {
@@ -170,6 +292,7 @@ export class Node extends EventDispatcher {
     this.m_ZOrder = v;
     const p = this.m_Parent;
     if (p) {
+      p.markChanged();
       const list = p.m_Children;
       list.splice(list.indexOf(this), 1);
       list.splice(p.sortedIndexFor(v), 0, this);
@@ -201,6 +324,7 @@ export class Node extends EventDispatcher {
     if (child.m_Parent === this) {
       this.m_Children.splice(this.m_Children.indexOf(child), 1);
       this.m_Children.splice(this.sortedIndexFor(child.m_ZOrder), 0, child);
+      this.markChanged();
       return child;
     }
     child.removeSelf();
@@ -225,6 +349,7 @@ export class Node extends EventDispatcher {
     if (child.m_Destroyed) return child;
     const at = Math.max(0, Math.min(this.m_Children.length, Math.floor(index) || 0));
     this.m_Children.splice(at, 0, child);
+    this.markChanged();
     if (!wasHere) this.adopted(child);
     return child;
   }
@@ -239,6 +364,7 @@ export class Node extends EventDispatcher {
     const child = this.m_Children[index];
     if (!child) return null;
     this.m_Children.splice(index, 1);
+    this.markChanged();
     const wasOnStage = this.stage !== null;
     child.m_Parent = null;
     child.event(Events.REMOVED);
@@ -318,15 +444,15 @@ export class Node extends EventDispatcher {
 
   /** Matrix from this node's space into its parent's (before the parent's scroll). */
   getLocalMatrix(out: Matrix = new Matrix()): Matrix {
-    const sx = this.scaleX;
-    const sy = this.scaleY;
+    const sx = this.m_ScaleX;
+    const sy = this.m_ScaleY;
     let a = sx;
     let b = 0;
     let c = 0;
     let d = sy;
-    if (this.rotation !== 0 || this.skewX !== 0 || this.skewY !== 0) {
-      const rx = (this.rotation + this.skewX) * DEG;
-      const ry = (this.rotation + this.skewY) * DEG;
+    if (this.m_Rotation !== 0 || this.m_SkewX !== 0 || this.m_SkewY !== 0) {
+      const rx = (this.m_Rotation + this.m_SkewX) * DEG;
+      const ry = (this.m_Rotation + this.m_SkewY) * DEG;
       a = sx * Math.cos(ry);
       b = sx * Math.sin(ry);
       c = -sy * Math.sin(rx);
@@ -337,7 +463,7 @@ export class Node extends EventDispatcher {
     const ay = this.m_AnchorY;
     const px = ax === null ? this.m_PivotX : ax * this.width;
     const py = ay === null ? this.m_PivotY : ay * this.height;
-    return out.set(a, b, c, d, this.x - (a * px + c * py), this.y - (b * px + d * py));
+    return out.set(a, b, c, d, this.m_X - (a * px + c * py), this.m_Y - (b * px + d * py));
   }
 
   /**
@@ -398,6 +524,7 @@ export class Node extends EventDispatcher {
 
   private adopted(child: Node): void {
     child.m_Parent = this;
+    this.markChanged();
     child.event(Events.ADDED);
     if (this.stage) child.spreadStage(Events.DISPLAY);
   }

@@ -55,19 +55,85 @@ export class Label extends UIComponent {
   /** Metrics the layout was measured with; a font arriving later means measuring again. */
   private m_MetricsVersion = -1;
 
-  color = "#000000";
-  stroke = 0;
-  strokeColor = "#000000";
-  bold = false;
-  italic = false;
-  underline = false;
-  underlineColor = "";
-  align: Align = "left";
-  valign: VAlign = "top";
+  private m_Color: string = "#000000";
+  private m_Stroke: number = 0;
+  private m_StrokeColor: string = "#000000";
+  private m_Bold: boolean = false;
+  private m_Italic: boolean = false;
+  private m_Underline: boolean = false;
+  private m_UnderlineColor: string = "";
+  private m_Align: Align = "left";
+  private m_Valign: VAlign = "top";
+
 
   constructor(text?: string) {
     super();
     if (text !== undefined) this.text = text;
+  }
+
+  get color(): string {
+    return this.m_Color;
+  }
+  set color(v: string) {
+    // -0 and NaN are stored as given; a change is noted only where the value differs.
+    if (v !== this.m_Color) this.markChanged();
+    this.m_Color = v;
+  }
+  get stroke(): number {
+    return this.m_Stroke;
+  }
+  set stroke(v: number) {
+    if (v !== this.m_Stroke) this.markChanged();
+    this.m_Stroke = v;
+  }
+  get strokeColor(): string {
+    return this.m_StrokeColor;
+  }
+  set strokeColor(v: string) {
+    if (v !== this.m_StrokeColor) this.markChanged();
+    this.m_StrokeColor = v;
+  }
+  get bold(): boolean {
+    return this.m_Bold;
+  }
+  set bold(v: boolean) {
+    if (v !== this.m_Bold) this.markChanged();
+    this.m_Bold = v;
+  }
+  get italic(): boolean {
+    return this.m_Italic;
+  }
+  set italic(v: boolean) {
+    if (v !== this.m_Italic) this.markChanged();
+    this.m_Italic = v;
+  }
+  get underline(): boolean {
+    return this.m_Underline;
+  }
+  set underline(v: boolean) {
+    if (v !== this.m_Underline) this.markChanged();
+    this.m_Underline = v;
+  }
+  get underlineColor(): string {
+    return this.m_UnderlineColor;
+  }
+  set underlineColor(v: string) {
+    if (v !== this.m_UnderlineColor) this.markChanged();
+    this.m_UnderlineColor = v;
+  }
+  get align(): Align {
+    return this.m_Align;
+  }
+  set align(v: Align) {
+    if (v !== this.m_Align) this.markChanged();
+    this.m_Align = v;
+  }
+  get valign(): VAlign {
+    return this.m_Valign;
+  }
+  set valign(v: VAlign) {
+    if (v !== this.m_Valign) this.markChanged();
+    this.m_Valign = v;
   }
 
   get text(): string {
@@ -196,6 +262,7 @@ export class Label extends UIComponent {
 
   protected invalidate(): void {
     this.m_Rendered = null;
+    this.markChanged();
   }
 
   /** Text to lay out (inputs show a prompt or dots instead). */

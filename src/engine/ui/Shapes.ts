@@ -6,20 +6,56 @@ import { PolygonHitArea } from "../scene/HitArea";
 import { UIComponent } from "./UIComponent";
 
 class Shape extends UIComponent {
-  fillColor = "";
-  lineColor = "";
-  lineWidth = 1;
+  private m_FillColor: string = "";
+  get fillColor(): string {
+    return this.m_FillColor;
+  }
+  set fillColor(v: string) {
+    // -0 and NaN are stored as given; a change is noted only where the value differs.
+    if (v !== this.m_FillColor) this.markChanged();
+    this.m_FillColor = v;
+  }
+  private m_LineColor: string = "";
+  get lineColor(): string {
+    return this.m_LineColor;
+  }
+  set lineColor(v: string) {
+    if (v !== this.m_LineColor) this.markChanged();
+    this.m_LineColor = v;
+  }
+  private m_LineWidth: number = 1;
+  get lineWidth(): number {
+    return this.m_LineWidth;
+  }
+  set lineWidth(v: number) {
+    if (v !== this.m_LineWidth) this.markChanged();
+    this.m_LineWidth = v;
+  }
 }
 
 /** Rectangle from (0, 0) over its size. */
 export class Rect extends Shape {
   /** Corner radius. */
-  radius = 0;
+  private m_Radius: number = 0;
+  get radius(): number {
+    return this.m_Radius;
+  }
+  set radius(v: number) {
+    if (v !== this.m_Radius) this.markChanged();
+    this.m_Radius = v;
+  }
 }
 
 /** Circle centred on its origin. */
 export class Circle extends Shape {
-  radius = 0;
+  private m_Radius: number = 0;
+  get radius(): number {
+    return this.m_Radius;
+  }
+  set radius(v: number) {
+    if (v !== this.m_Radius) this.markChanged();
+    this.m_Radius = v;
+  }
 
   protected override measureWidth(): number {
     return this.radius * 2;
@@ -37,8 +73,22 @@ export class Circle extends Shape {
 
 /** Line from (0, 0) to (toX, toY). */
 export class Line extends Shape {
-  toX = 0;
-  toY = 0;
+  private m_ToX: number = 0;
+  get toX(): number {
+    return this.m_ToX;
+  }
+  set toX(v: number) {
+    if (v !== this.m_ToX) this.markChanged();
+    this.m_ToX = v;
+  }
+  private m_ToY: number = 0;
+  get toY(): number {
+    return this.m_ToY;
+  }
+  set toY(v: number) {
+    if (v !== this.m_ToY) this.markChanged();
+    this.m_ToY = v;
+  }
 
   protected override measureWidth(): number {
     return Math.abs(this.toX);

@@ -52,6 +52,7 @@ export abstract class SkinnedComponent extends UIComponent {
     const s = v == null ? "" : String(v);
     if (s === this.m_Skin) return;
     this.m_Skin = s;
+    this.markChanged();
     if (isSkinAddress(s)) {
       requestSkinAddress(s, (ok) => this.onAddressSettled(s, ok));
     } else if (s) {
@@ -63,6 +64,7 @@ export abstract class SkinnedComponent extends UIComponent {
 
   private onAddressSettled(address: string, ok: boolean): void {
     if (this.destroyed || this.m_Skin !== address) return;
+    this.markChanged();
     this.onSizeChanged();
     this.event(ok ? Events.LOADED : Events.ERROR, address);
   }
@@ -73,6 +75,7 @@ export abstract class SkinnedComponent extends UIComponent {
   set sizeGrid(v: string) {
     this.m_SizeGrid = v == null ? "" : String(v);
     this.m_Grid = sharedGrid(this.m_SizeGrid);
+    this.markChanged();
   }
 
   /** Parsed nine-slice grid for the renderer. */

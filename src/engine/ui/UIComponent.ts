@@ -25,6 +25,7 @@ export class UIComponent extends Node {
     if (explicit === this.m_ExplicitW && (!explicit || v === this.m_Width)) return;
     this.m_ExplicitW = explicit;
     this.m_Width = explicit ? v : 0;
+    this.markChanged();
     this.onSizeChanged();
   }
 
@@ -36,6 +37,7 @@ export class UIComponent extends Node {
     if (explicit === this.m_ExplicitH && (!explicit || v === this.m_Height)) return;
     this.m_ExplicitH = explicit;
     this.m_Height = explicit ? v : 0;
+    this.markChanged();
     this.onSizeChanged();
   }
 

@@ -10,6 +10,7 @@ import { installComponentDrawers } from "../../engine/render/ComponentDrawers";
 import { installCanvasTextMetrics } from "../../engine/render/CanvasTextMetrics";
 import { loaderBitmapFont, loaderTexture } from "../../engine/render/LoaderBridge";
 import { setPaintAheadSink } from "../../engine/render/PaintAhead";
+import { Loader } from "../../engine/loader/Loader";
 import { TextInputOverlay } from "../../engine/render/TextInputOverlay";
 import { Stage } from "../../engine/scene/Stage";
 import { Fonts } from "../../engine/text/Fonts";
@@ -85,6 +86,8 @@ export class WebHost {
       ...opts,
       textures: opts.textures ?? loaderTexture,
       bitmapFonts: opts.bitmapFonts ?? loaderBitmapFont,
+      // The loader's pictures change only as its files arrive or go.
+      texturesVersion: opts.texturesVersion ?? (opts.textures ? undefined : () => Loader.texturesVersion),
     });
     // Texts and placeholders are drawn once and kept, and a frame draws again only what
     // changed: a phone's CPU draws every pixel of the canvas it touches.
