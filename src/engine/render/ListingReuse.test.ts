@@ -5,7 +5,8 @@
  */
 import { afterEach, describe, expect, it } from "vitest";
 import { Engine } from "../Engine";
-import type { Node } from "../scene/Node";
+import { GlowFilter } from "../scene/Filters";
+import { nextChangeClock, type Node } from "../scene/Node";
 import { Stage } from "../scene/Stage";
 import { Box } from "../ui/Box";
 import { Image } from "../ui/Image";
@@ -159,12 +160,22 @@ describe("copying the listing of unchanged subtrees", () => {
     if (!all) expect(frames[2]!.reused).toBeGreaterThan(0);
   });
 
-  it("lists in full what does not say when it changes: a button, a node with a scroll window or filters", () => {
-    const btn = new Button();
-    const box = new Box();
-    const clipped = new Box();
-    clipped.scrollRect = { x: 0, y: 0, width: 10, height: 10 };
-    expect([tracked(new Image()), tracked(new Label()), tracked(box), tracked(btn), tracked(clipped)]).toEqual([true, true, true, false, false]);
+  it("lists in full what does not say when it changes: a button, a node with filters", () => {
+    const filtered = new Box();
+    filtered.filters = [new GlowFilter("#ffffff", 4)];
+    expect([tracked(new Image()), tracked(new Label()), tracked(new Box()), tracked(new Button()), tracked(filtered)]).toEqual([true, true, true, false, false]);
+  });
+
+  it("marks a scroll window set again only where it moved or changed size", () => {
+    const outer = new Box();
+    const list = outer.addChild(new Box());
+    const at = (r: { x: number; y: number; width: number; height: number }) => {
+      const before = nextChangeClock();
+      list.scrollRect = r;
+      return outer.changedAt >= before;
+    };
+    at({ x: 0, y: 0, width: 100, height: 200 });
+    expect([at({ x: 0, y: 0, width: 100, height: 200 }), at({ x: 0, y: 30, width: 100, height: 200 }), at({ x: 0, y: 30, width: 100, height: 150 })]).toEqual([false, true, true]);
   });
 
   it("copies every field the listing sets on an item", () => {

@@ -6,7 +6,7 @@
  *
  * Only subtrees whose every node says when it changes take the short path: plain groups and
  * the components whose drawn state goes through setters (pictures, texts, rectangles, circles,
- * lines). A node with a scroll window or filters (both can be changed in place), a component
+ * lines). A node with filters (their matrices can be changed in place), a component
  * whose content is not tracked (a skeletal figure, a button, an input), an item drawn afresh
  * every frame, a node kept as a layer by request but listed as its nodes (it goes back to a
  * layer after a while without a change), and a node left out under a cover make every subtree
@@ -64,7 +64,7 @@ export function trackContentKey(key: ContentKeyFn<any>): void {
 
 /** Whether every change to what `node` draws by itself marks it changed (see the header). */
 export function tracked(node: Node): boolean {
-  if (node.scrollRect !== null || node.filters !== null) return false;
+  if (node.filters !== null) return false;
   const ctor = node.constructor;
   let t = g_TrackedClass.get(ctor);
   if (t === undefined) {
@@ -127,9 +127,11 @@ export function notePlace(
  */
 export function copyItem(to: FrameItem, from: FrameItem): void {
   const k = to.key;
-  const src = from.key;
-  const v = src.values;
-  for (let i = 0; i < src.length; i++) k.add(v[i]);
+  const n = from.key.length;
+  const v = from.key.values;
+  const out = k.values;
+  for (let i = 0; i < n; i++) out[i] = v[i];
+  k.length = n;
   to.volatile = from.volatile;
   to.subtreeAt = from.subtreeAt;
   to.sameSubtree = from.sameSubtree;

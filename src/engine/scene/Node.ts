@@ -158,12 +158,14 @@ export class Node extends EventDispatcher {
     if (v !== this.m_KeepAsLayer) this.markChanged();
     this.m_KeepAsLayer = v;
   }
-  /** Scrolls and clips the children: they are drawn shifted by (−x, −y) and only inside the window (0, 0, scrollRect.width, scrollRect.height) of this node; taps outside that window do not reach them. Changed in place, it is not seen as a change (see changedAt). */
+  /** Scrolls and clips the children: they are drawn shifted by (−x, −y) and only inside the window (0, 0, scrollRect.width, scrollRect.height) of this node; taps outside that window do not reach them. Set a new one to move it: changed in place, it is not seen as a change (see changedAt). */
   get scrollRect(): RectLike | null {
     return this.m_ScrollRect;
   }
   set scrollRect(v: RectLike | null) {
-    if (v !== this.m_ScrollRect) this.markChanged();
+    const o = this.m_ScrollRect;
+    // A list sets a new window at every scroll: one of the same place and size is no change.
+    if (v === null || o === null ? v !== o : v.x !== o.x || v.y !== o.y || v.width !== o.width || v.height !== o.height) this.markChanged();
     this.m_ScrollRect = v;
   }
 
