@@ -9,7 +9,8 @@
  * tab's idle fight (its backdrops scrolling sideways), in the replay of a stage fight (its
  * darkening mask fading over the figures too), while the summon's card strip scrolls
  * (there also frame by frame, the engine clock stepped) and while the leaderboard's rows are
- * dragged.
+ * dragged. At the fractional scale every listing the frames copy from the last frame's is also
+ * made in full and the two compared.
  */
 import type { Browser, Page } from "playwright-core";
 import { startGameServers, type GameServers } from "./gameServers";
@@ -110,6 +111,15 @@ describe.each([
   beforeAll(async () => {
     servers = await startGameServers({ font: false });
     page = await browser!.newPage({ viewport: { width, height }, deviceScaleFactor: scale });
+  });
+  // At the fractional scale, what each frame would copy of the last one's listing is listed in
+  // full as well and compared; at the other two the copies are what the pixels are checked by.
+  const checkListings = !Number.isInteger(scale);
+  beforeEach(async () => {
+    if (checkListings) await page.evaluate(() => window.__engine?.checkListings(true)).catch(() => {});
+  });
+  afterEach(async () => {
+    if (checkListings) expect(await page.evaluate(() => window.__engine?.checkListings(true) ?? [])).toEqual([]);
   });
   afterAll(async () => {
     await page?.close().catch(() => {});

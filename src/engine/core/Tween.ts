@@ -14,6 +14,7 @@
 import { Engine } from "../Engine";
 import type { EngineClock } from "./Clock";
 import { Ease, type EaseFn } from "./Ease";
+import { setProp } from "../scene/Node";
 
 export type TweenProps = Record<string, number>;
 
@@ -251,7 +252,7 @@ export class Tween {
     }
     const target = this.target;
     for (const k of this.m_Keys) {
-      target[k] = this.m_Ease(t, this.m_Begin[k]!, this.m_Change[k]!, this.duration);
+      setProp(target, k, this.m_Ease(t, this.m_Begin[k]!, this.m_Change[k]!, this.duration));
     }
   }
 
@@ -266,7 +267,7 @@ export class Tween {
         this.m_Begin[k] = given;
         this.m_Change[k] = current - given;
         this.m_End[k] = current;
-        target[k] = given;
+        setProp(target, k, given);
       } else {
         this.m_Begin[k] = current;
         this.m_Change[k] = given - current;
@@ -278,7 +279,7 @@ export class Tween {
   /** `endTime`: when the tween ended on the clock (frame step), null when ended by hand. */
   private finish(endTime: number | null): void {
     const target = this.target;
-    for (const k of this.m_Keys) target[k] = this.m_End[k]!;
+    for (const k of this.m_Keys) setProp(target, k, this.m_End[k]!);
     this.m_Done = true;
     g_Runner.remove(this);
     if (this.m_Complete) {

@@ -11,7 +11,7 @@ import { Ease, type EaseFn } from "../core/Ease";
 import { Engine } from "../Engine";
 import { EventDispatcher } from "../scene/EventDispatcher";
 import { Events } from "../scene/Events";
-import type { Node } from "../scene/Node";
+import { setProp, type Node } from "../scene/Node";
 import type { AnimationDesc, AnimProp, KeyDesc } from "./Description";
 
 interface Key {
@@ -187,7 +187,7 @@ export class KeyframeAnimation extends EventDispatcher {
     this.m_Index = frame;
     for (const t of this.m_Tracks) {
       if (t.target.destroyed) continue;
-      (t.target as unknown as Record<AnimProp, number>)[t.prop] = valueAt(t.keys, frame);
+      setProp(t.target, t.prop, valueAt(t.keys, frame));
     }
   }
 }

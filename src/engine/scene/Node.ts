@@ -32,6 +32,37 @@ export function nextChangeClock(): number {
   return ++g_ChangeClock;
 }
 
+/**
+ * `target[key] = value` for tweens and animations: the transform and display properties of a
+ * node by name (a store by a computed name to a setter is many times slower than by its name).
+ */
+export function setProp(target: object, key: string, value: unknown): void {
+  if (target instanceof Node) {
+    const v = value as number;
+    switch (key) {
+      case "x":
+        target.x = v;
+        return;
+      case "y":
+        target.y = v;
+        return;
+      case "alpha":
+        target.alpha = v;
+        return;
+      case "scaleX":
+        target.scaleX = v;
+        return;
+      case "scaleY":
+        target.scaleY = v;
+        return;
+      case "rotation":
+        target.rotation = v;
+        return;
+    }
+  }
+  (target as Record<string, unknown>)[key] = value;
+}
+
 export class Node extends EventDispatcher {
   private m_X = 0;
   private m_Y = 0;

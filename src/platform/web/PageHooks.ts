@@ -84,6 +84,11 @@ export interface EngineHooks {
   replayFrames(n: number): number;
   /** Keeps layers from frame to frame, or draws every layer afresh. */
   setLayerCache(on: boolean): void;
+  /**
+   * With `on`, every subtree whose listing the frames would copy from the last one is listed in
+   * full as well and the two compared (off again: copied); the differences found so far.
+   */
+  checkListings(on: boolean): string[];
   /** Width of the laid-out text of a label of that name, or null. */
   textWidth(name: string): number | null;
   /** Where a font family stands (loading, loaded, failed), or null when never asked for. */
@@ -520,6 +525,10 @@ export function installPageHooks(host: WebHost): EngineHooks {
     setLayerCache(on) {
       host.renderer.cacheLayers = on;
       if (!on) host.renderer.clearLayers();
+    },
+    checkListings(on) {
+      host.renderer.checkReuse = on;
+      return [...host.renderer.reuseMismatches];
     },
     textWidth(name) {
       const n = find(name) as (Node & { textWidth?: unknown }) | null;
