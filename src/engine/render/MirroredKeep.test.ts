@@ -4,9 +4,9 @@ import { Engine } from "../Engine";
 import { Stage } from "../scene/Stage";
 import { Label } from "../ui/Label";
 import { Rect } from "../ui/Shapes";
-import { CanvasRenderer } from "./CanvasRenderer";
 import { installComponentDrawers } from "./ComponentDrawers";
 import { RecordingCanvas } from "./RecordingContext";
+import { pageRenderer } from "./RenderFixtures";
 
 installComponentDrawers();
 
@@ -18,17 +18,7 @@ describe("a mirrored label", () => {
     // Its box runs from 300 to the left.
     { mirrored: true, x0: 300 - 120 },
   ])("mirrored $mirrored: painted once, put on whole pixels over x $x0 + 120 whether it moves or not", ({ mirrored, x0 }) => {
-    const canvas = new RecordingCanvas(750, 1334);
-    const bitmaps: RecordingCanvas[] = [];
-    const r = new CanvasRenderer(canvas, {
-      createCanvas: (w, h) => {
-        const c = new RecordingCanvas(w, h);
-        bitmaps.push(c);
-        return c;
-      },
-    });
-    r.keepContent = true;
-    r.dirtyRegions = true;
+    const { canvas, r, bitmaps } = pageRenderer();
     const stage = new Stage();
     const under = stage.addChild(new Rect());
     under.size(750, 1334);

@@ -5,9 +5,9 @@ import { Ease } from "../core/Ease";
 import { Tween } from "../core/Tween";
 import { Stage } from "../scene/Stage";
 import { Label } from "../ui/Label";
-import { CanvasRenderer } from "./CanvasRenderer";
 import { installComponentDrawers } from "./ComponentDrawers";
 import { RecordingCanvas } from "./RecordingContext";
+import { pageRenderer } from "./RenderFixtures";
 import { aheadScale } from "./ScaleTweens";
 
 installComponentDrawers();
@@ -36,17 +36,7 @@ describe("a label whose scale a tween moves", () => {
     // A banner's name shrinking in is painted at the scale it has, as any content whose scale moves.
     { what: "shrinking", from: [4, 4], to: [1.6, 1.6], ms: 150, paints: 2, firstExact: true },
   ])("$what: goes on screen at its own scale every frame, from $paints paintings", ({ from, to, ms, paints, firstExact }) => {
-    const canvas = new RecordingCanvas(750, 1334);
-    const bitmaps: RecordingCanvas[] = [];
-    const r = new CanvasRenderer(canvas, {
-      createCanvas: (w, h) => {
-        const c = new RecordingCanvas(w, h);
-        bitmaps.push(c);
-        return c;
-      },
-    });
-    r.keepContent = true;
-    r.dirtyRegions = true;
+    const { canvas, r, bitmaps } = pageRenderer();
     const stage = new Stage();
     const l = stage.addChild(new Label("-1234"));
     l.fontSize = 44;

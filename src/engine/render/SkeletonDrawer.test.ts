@@ -8,6 +8,7 @@ import { PLACEHOLDER_FIGURE, Skeleton } from "../ui/Skeleton";
 import { CanvasRenderer } from "./CanvasRenderer";
 import { installComponentDrawers } from "./ComponentDrawers";
 import { RecordingCanvas, type DrawRecord } from "./RecordingContext";
+import { pageRenderer } from "./RenderFixtures";
 import "../MoreComponents";
 import { Label } from "../ui/Label";
 
@@ -184,17 +185,7 @@ describe("Skeleton drawer: figure with a template", () => {
   });
 
   it("a quiet stand-in is kept as a bitmap, mirrored or not: a number changing over a column of them, overlapping one another, draws round the number", () => {
-    const canvas = new RecordingCanvas(750, 1334);
-    const bitmaps: RecordingCanvas[] = [];
-    const r = new CanvasRenderer(canvas, {
-      createCanvas: (cw, ch) => {
-        const c = new RecordingCanvas(cw, ch);
-        bitmaps.push(c);
-        return c;
-      },
-    });
-    r.keepContent = true;
-    r.dirtyRegions = true;
+    const { canvas, r, bitmaps } = pageRenderer();
     const stage = new Stage();
     // Figures 80 px apart, each 150 px tall: each box overlaps the next.
     const column = [0, 1, 2, 3, 4, 5].map((i) => stage.addChild(new Skeleton()).setPos(200.3, 400 + 80 * i));

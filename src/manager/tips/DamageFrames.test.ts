@@ -5,9 +5,9 @@
  */
 import { beforeEach, describe, expect, it } from "vitest";
 import { Engine } from "../../engine/Engine";
-import { CanvasRenderer } from "../../engine/render/CanvasRenderer";
 import { installComponentDrawers } from "../../engine/render/ComponentDrawers";
 import { RecordingCanvas, type DrawRecord } from "../../engine/render/RecordingContext";
+import { pageRenderer } from "../../engine/render/RenderFixtures";
 import { Stage } from "../../engine/scene/Stage";
 import type { Label } from "../../engine/ui/Label";
 import { StartScreenTest } from "../../testkit/ScreenKit";
@@ -26,17 +26,7 @@ interface Frame {
 
 /** A renderer as the page has it (kept content, changed regions) over the stage, at scale 1. */
 function Watch() {
-  const canvas = new RecordingCanvas(750, 1334);
-  const bitmaps: RecordingCanvas[] = [];
-  const r = new CanvasRenderer(canvas, {
-    createCanvas: (w, h) => {
-      const c = new RecordingCanvas(w, h);
-      bitmaps.push(c);
-      return c;
-    },
-  });
-  r.keepContent = true;
-  r.dirtyRegions = true;
+  const { canvas, r, bitmaps } = pageRenderer();
   r.setView(1, 1, 0, 0);
   const stage = Stage.g_Instance!;
   const texts = () => bitmaps.reduce((n, c) => n + c.ctx.ops("strokeText").length, 0);

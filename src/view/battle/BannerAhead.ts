@@ -25,9 +25,14 @@ export interface BannerRound {
   tier: number;
 }
 
+/** Whether a skill of `tier` has a lesser banner (its box grows in; its name stays at rest scale), not a great one's timeline. */
+export function LesserBanner(tier: number): boolean {
+  return tier === SkillEffectType.Normal || tier === SkillEffectType.Better;
+}
+
 /** The scales a side's name steps through when its banner shows a skill of `tier`. */
 export function NameScales(side: BannerSide, tier: number): LabelScale[] {
-  if (tier === SkillEffectType.Normal || tier === SkillEffectType.Better) return [[BANNER_NAME_SCALE, BANNER_NAME_SCALE]];
+  if (LesserBanner(tier)) return [[BANNER_NAME_SCALE, BANNER_NAME_SCALE]];
   const xs = side.boom.valuesOf(side.label, "scaleX");
   const ys = side.boom.valuesOf(side.label, "scaleY");
   if (!xs || !ys || xs.length !== ys.length) return [[side.label.scaleX, side.label.scaleY]];

@@ -38,7 +38,7 @@ import type { ViewFocusTips } from "../guide/ViewFocusTips";
 import { BattleClosed, MarkBattlePlayed, SendBattleAllOver, TakeBattleTicket, type BattleInfo, type BattleShowOptions } from "./BattleOpener";
 import { BARE_BATTLE, BattleModeOf, LineupInFight, type BattleMode, type BattleSetUp } from "./BattleModes";
 import * as Playback from "./BattlePlayback";
-import { BANNER_NAME_SCALE, PaintBannersAhead } from "./BannerAhead";
+import { BANNER_NAME_SCALE, LesserBanner, PaintBannersAhead } from "./BannerAhead";
 import { PaintAhead } from "../../engine/render/PaintAhead";
 import { IsCheckedRecord, NORMAL_ATTACK_SKILL, ReadBattleRecord, type BattleRecord, type BattleRound } from "./BattleRecord";
 import * as Result from "./BattleResult";
@@ -451,7 +451,7 @@ export class BattleView extends BattleViewUI {
     s.StopTweens(root);
     root.visible = true;
     let D = BattleView.g_RoleStartMoveTime;
-    if (skill.tier === SkillEffectType.Normal || skill.tier === SkillEffectType.Better) {
+    if (LesserBanner(skill.tier)) {
       bg.skin = skill.tier === SkillEffectType.Normal ? "common/skillbg_1.png" : "common/skillbg_2.png";
       bg.scale(mirror, 1);
       label.scale(BANNER_NAME_SCALE, BANNER_NAME_SCALE);
