@@ -1,7 +1,7 @@
 /**
  * What the renderer draws for a missing picture. By default a placeholder of the element's
  * role (see ui/PlaceholderRole): a button face that reads as pressable, a quiet panel with
- * its nine-slice edges, a round token, a dark background, a caption's words, in one palette
+ * its nine-slice edges, a glow's rim with nothing over its middle, a round token, a dark background, a caption's words, in one palette
  * of muted tones under light text. No file name is drawn then. The debug mode "names" draws
  * instead a tinted box with the picture's file name in it, to see which file is missing.
  *
@@ -48,6 +48,7 @@ const PANEL_FILL = "#262c3a";
 const PANEL_EDGE = "#4a546c";
 const PANEL_LINE = "#5f6b88";
 const DECOR_FILL = "rgba(120, 138, 170, 0.12)";
+const GLOW_BAND = "rgba(255, 226, 150, 0.45)";
 const CAPTION_OFF = "#cfc6b6";
 const CAPTION_ON = "#ffd877";
 const OUTLINE = "#141820";
@@ -127,6 +128,8 @@ export function drawPlaceholder(ctx: CanvasRenderingContext2D, name: string, wid
       return drawBackground(ctx, w, h);
     case "panel":
       return drawPanel(ctx, site.node, w, h);
+    case "glow":
+      return drawGlow(ctx, look.tone, w, h);
     case "button":
       return drawButtonFace(ctx, look, w, h, site);
     case "token":
@@ -246,6 +249,21 @@ function drawPanel(ctx: CanvasRenderingContext2D, node: Node, w: number, h: numb
     ctx.lineWidth = 1.5;
     ctx.stroke();
   }
+}
+
+/** A glow: a soft band of light along its edge and a bright line on it; its middle is left clear. */
+function drawGlow(ctx: CanvasRenderingContext2D, toneName: Tone, w: number, h: number): void {
+  const band = Math.min(6, w / 8, h / 8);
+  if (!(band > 0)) return;
+  const r = panelRadius(w, h);
+  roundedPath(ctx, band / 2, band / 2, w - band, h - band, r);
+  ctx.strokeStyle = GLOW_BAND;
+  ctx.lineWidth = band;
+  ctx.stroke();
+  roundedPath(ctx, band / 2, band / 2, w - band, h - band, r);
+  ctx.strokeStyle = TONES[toneName].edge;
+  ctx.lineWidth = Math.min(2, band / 2);
+  ctx.stroke();
 }
 
 /** Scenery: one faint shape, cheap to draw again (scenery turns and sways). */

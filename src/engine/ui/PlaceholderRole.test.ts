@@ -115,6 +115,16 @@ const cases: Case[] = [
     "主页",
   ],
   ["a nine-slice frame: a panel", (s) => s.addChild(img("common/com_res01_img.png", 570, 523, { sizeGrid: "60,40,40,40" })), "panel"],
+  [
+    "a nine-slice glow laid over the HP panel it lies round: a glow, its rim only",
+    (s) => {
+      const panel = s.addChild(new Box());
+      panel.size(210, 66);
+      panel.addChild(words(new Box(), "7703841"));
+      return panel.addChild(img("common/xuetiao_glow.png", 206, 54, { sizeGrid: "12,12,12,12" }));
+    },
+    "glow",
+  ],
   ["a picture over the whole screen: a background", (s) => s.addChild(img("loading/loadbg.jpg", 750, 1700, { sizeGrid: "1395,0,0,0" })), "background"],
   ["a layer of a scene as wide as the screen: a background, so nothing under it shows through", (s) => s.addChild(img("unpackPic/section_bg_desert_1.png", 760, 503)), "background"],
   ["a strip as wide as the screen but low: scenery", (s) => s.addChild(img("unpackPic/section_iconbg_desert.png", 750, 200)), "decor"],

@@ -11,6 +11,8 @@
  * - bar: the filled part of a progress bar;
  * - background: a picture that covers the screen, or a layer of a scene as wide as the screen;
  * - panel: a nine-slice picture (frames, boxes, strips);
+ * - glow: a nine-slice glow, the light round a panel that it is laid over: its rim only, so
+ *   what it lies round (a number, a name) stays readable;
  * - token: a small square picture (an icon, a coin, a red point);
  * - decor: anything else (scenery), drawn quietly so it does not bury the screen.
  */
@@ -22,7 +24,7 @@ import { Image } from "./Image";
 import { Label } from "./Label";
 import type { SkinnedComponent } from "./SkinnedComponent";
 
-export type PlaceholderRole = "button" | "caption" | "bar" | "background" | "panel" | "token" | "decor";
+export type PlaceholderRole = "button" | "caption" | "bar" | "background" | "panel" | "glow" | "token" | "decor";
 
 /** Simple signs drawn on icon buttons and tokens, chosen by name. */
 export type Glyph = "close" | "back" | "add" | "minus" | "settings" | "notice" | "help" | "chat" | "mail" | "lock" | "none";
@@ -188,6 +190,7 @@ export function placeholderLook(node: Node, skin: string, w: number, h: number):
   if (owner && small && !ownWords(owner) && isFaceOf(node, owner, w, h)) {
     return { role: "button", tone: buttonTone(owner.bindName, bind, skin), glyph: glyphFor(owner.bindName, bind, skin), round: Math.abs(w - h) <= 0.25 * Math.max(w, h) };
   }
+  if (grid && /glow/.test(lower)) return { role: "glow", tone: "gold", glyph: "none" };
   if (grid) return { role: "panel", tone: "blue", glyph: "none" };
   const square = w > 0 && h > 0 && Math.max(w, h) <= TOKEN_MAX && Math.max(w, h) <= 1.67 * Math.min(w, h);
   if (square) {

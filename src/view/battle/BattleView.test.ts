@@ -9,7 +9,7 @@ import { TipsManager } from "../../manager/TipsManager";
 import { AddRoleRows, SetHeroes } from "../../testkit/HeroKit";
 import { Advance, CentreOf, DialogTags, DrainToasts, Tap, TapAt, TopDialog } from "../../testkit/ScreenKit";
 import { StartShellTest, StopShellTest, type ShellTest } from "../../testkit/ShellKit";
-import { SetRandomSource } from "../../utils/Random";
+import { ResetRandomSource, SetRandomSource } from "../../utils/Random";
 import { MakeTable, UseTables } from "../../testkit/TestTables";
 import { ScreenSettings } from "../core/Screens";
 import { Events } from "../../engine/scene/Events";
@@ -23,7 +23,7 @@ import type { BattleView } from "./BattleView";
 import { CanvasRenderer } from "../../engine/render/CanvasRenderer";
 import { installComponentDrawers } from "../../engine/render/ComponentDrawers";
 import { setPaintAheadSink, type LabelScale, type PaintAheadSink } from "../../engine/render/PaintAhead";
-import { RecordingCanvas } from "../../engine/render/RecordingContext";
+import { RecordingCanvas, type DrawRecord } from "../../engine/render/RecordingContext";
 import type { Label } from "../../engine/ui/Label";
 
 /**
@@ -418,6 +418,100 @@ describe("a hit on screen", () => {
     expect(frames.filter((f) => f.ornament)).toEqual([]);
     // Round the number: its boxes, and the figures its own rectangle meets.
     for (const f of frames) expect(f.region).toBeLessThan(5 * f.changed);
+  });
+});
+
+/** Whether the rectangle [x, y, w, h] under transform `t`, moved by `dx`, `dy`, holds the device point `p`. */
+function Holds(r: readonly number[], t: readonly number[], p: { x: number; y: number }, dx: number, dy: number): boolean {
+  const [x, y, w, h] = r as [number, number, number, number];
+  const xs = [t[0]! * x + t[4]! + dx, t[0]! * (x + w) + t[4]! + dx];
+  const ys = [t[3]! * y + t[5]! + dy, t[3]! * (y + h) + t[5]! + dy];
+  return p.x > Math.min(...xs) && p.x < Math.max(...xs) && p.y > Math.min(...ys) && p.y < Math.max(...ys);
+}
+
+/** Whether a fill among `recs` (moved by `dx`, `dy`), within its clips, paints the device point `p`. */
+function FillsAt(recs: readonly DrawRecord[], p: { x: number; y: number }, dx = 0, dy = 0): boolean {
+  return recs.some((d) => {
+    const rects = d.op === "fillRect" ? [d.args as number[]] : d.op === "fill" ? (d.args[0] as number[][]).filter((r) => r.length === 4) : [];
+    return rects.some((r) => Holds(r, d.transform, p, dx, dy)) && d.clips.every((c) => c.rect.length !== 4 || Holds(c.rect, c.transform, p, dx, dy));
+  });
+}
+
+describe("the HP panels at a hit, on screen", () => {
+  afterEach(() => ResetRandomSource());
+
+  it("the defender's HP number shows in every frame its panel shakes under its glow: its new glyphs drawn where a full redraw draws them, nothing filled over them", () => {
+    installComponentDrawers();
+    const canvas = new RecordingCanvas(750, 1334);
+    const r = new CanvasRenderer(canvas, { createCanvas: (w, h) => new RecordingCanvas(w, h) });
+    r.keepContent = true;
+    r.dirtyRegions = true;
+    let k = 0;
+    SetRandomSource(() => ((k++ * 37) % 100) / 100);
+    // The player hits first, then the opponent: each side's panel shakes once.
+    const { view } = Open(Spar([{ skillId: NORMAL_ATTACK_SKILL, damage: 50000, heal: 0 }, { skillId: NORMAL_ATTACK_SKILL, damage: 30000, heal: 0 }]));
+    const sides = [
+      { root: view._RightHpRoot, label: view._RightHPLabel, glow: view._RightHpLight, hit: "" },
+      { root: view._LeftHpRoot, label: view._LeftHPLabel, glow: view._LeftHpLight, hit: "" },
+    ];
+    const stage = Stage.g_Instance!;
+    /** The text a bitmap's last painting drew, if any. */
+    const painted = (c: unknown): unknown => {
+      if (!(c instanceof RecordingCanvas)) return undefined;
+      const texts = c.ctx.ops("fillText");
+      return texts[texts.length - 1]?.args[0];
+    };
+    /** The index among `recs` of the last drawing or copy of `label`'s text as it reads now, or -1. */
+    const glyphsAt = (recs: readonly DrawRecord[], label: Label): number => {
+      for (let i = recs.length - 1; i >= 0; i--) {
+        const d = recs[i]!;
+        if ((d.op === "fillText" ? d.args[0] : d.op === "drawImage" ? painted(d.args[0]) : undefined) === label.text) return i;
+      }
+      return -1;
+    };
+    const where = (recs: readonly DrawRecord[], i: number) => [recs[i]!.op, recs[i]!.transform, recs[i]!.args.slice(1, 3)];
+    const faults: string[] = [];
+    let watched = 0;
+    let moved = 0;
+    for (let f = 0; f < 1200 && !(sides[1]!.hit && !sides[1]!.glow.visible); f++) {
+      Engine.clock.tick(1000 / 60);
+      const from = canvas.ctx.records.length;
+      r.render(stage);
+      const recs = canvas.ctx.records.slice(from);
+      for (const s of sides) {
+        if (!s.glow.visible || s.glow.alpha === 0) continue;
+        if (!s.hit) s.hit = s.label.text;
+        const line = s.label.getPlacedLines()[0]!;
+        const mid = s.label.localToGlobal({ x: line.x + line.width / 2, y: line.y + s.label.drawFontSize / 2 });
+        if (!r.lastRegion.some((q) => mid.x >= q.x0 && mid.x < q.x1 && mid.y >= q.y0 && mid.y < q.y1)) continue;
+        watched++;
+        if (s.root.x !== Math.round(s.root.x)) moved++;
+        const i = glyphsAt(recs, s.label);
+        if (i < 0) {
+          faults.push(`frame ${f}: the region meets ${s.label.text} but its glyphs are not drawn`);
+          continue;
+        }
+        const over = recs.slice(i + 1).filter((d) => {
+          if (d.op !== "drawImage") return FillsAt([d], mid);
+          const src = d.args[0];
+          const clipped = d.clips.some((c) => c.rect.length === 4 && !Holds(c.rect, c.transform, mid, 0, 0));
+          return !clipped && src instanceof RecordingCanvas && d.args.length === 3 && FillsAt(src.ctx.records, mid, (d.args[1] as number) + d.transform[4], (d.args[2] as number) + d.transform[5]);
+        });
+        if (over.length > 0) faults.push(`frame ${f}: ${over.map((d) => `${d.op} at ${d.args.slice(1, 3).join(", ")}`).join("; ")} filled over ${s.label.text}`);
+        const region = where(recs, i);
+        // The same frame drawn whole puts the glyphs in the same place.
+        r.invalidate();
+        const fullFrom = canvas.ctx.records.length;
+        r.render(stage);
+        const full = canvas.ctx.records.slice(fullFrom);
+        const j = glyphsAt(full, s.label);
+        if (j < 0 || JSON.stringify(where(full, j)) !== JSON.stringify(region)) faults.push(`frame ${f}: ${s.label.text} drawn at ${JSON.stringify(region)} by its region, ${j < 0 ? "not at all" : JSON.stringify(where(full, j))} whole`);
+      }
+    }
+    expect(sides.map((s) => s.hit)).toEqual([String(view.m_EnemyTeamInfo.curHp), String(view.m_MyTeamInfo.curHp)]);
+    expect(watched).toBeGreaterThan(20);
+    expect(moved).toBeGreaterThan(4);
+    expect(faults).toEqual([]);
   });
 });
 
