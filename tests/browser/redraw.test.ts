@@ -246,6 +246,60 @@ describe.each([
     expect(await Compare(page, 20, 100)).toEqual([]);
   });
 
+  it("the HP panel shaking under its glow at a hit shows its new number as it shows at rest, and what a full redraw shows", async () => {
+    // Stepped on the engine clock to a hit; then every frame of the glow (over 600 ms) against
+    // the same number once the glow is gone: its near-white glyph pixels and a full redraw of the panel.
+    const r = await page.evaluate(() => {
+      const e = window.__engine!;
+      type B = { x: number; y: number; width: number; height: number };
+      type N = { visible: boolean; alpha: number; text: string; getGlobalBounds(): B };
+      const view = e.stage.findByName("battleview") as unknown as Record<string, N>;
+      const sides = [
+        [view._LeftHpRoot!, view._LeftHPLabel!, view._LeftHpLight!, "_LeftHPLabel"],
+        [view._RightHpRoot!, view._RightHPLabel!, view._RightHpLight!, "_RightHPLabel"],
+      ] as const;
+      const canvas = document.querySelector("canvas") as HTMLCanvasElement;
+      const ctx = canvas.getContext("2d")!;
+      // Near-white pixels of the label's box widened by the shake's reach, in device pixels.
+      const ink = (name: string) => {
+        const at = canvas.getBoundingClientRect();
+        const k = canvas.width / at.width;
+        const b = e.bounds("battleview/" + name)!;
+        const pad = 8 * k;
+        const x0 = Math.max(0, Math.floor((b.x - at.left) * k - pad));
+        const y0 = Math.max(0, Math.floor((b.y - at.top) * k - pad));
+        const d = ctx.getImageData(x0, y0, Math.ceil(b.width * k + 2 * pad), Math.ceil(b.height * k + 2 * pad)).data;
+        let n = 0;
+        for (let i = 0; i < d.length; i += 4) if (Math.min(d[i]!, d[i + 1]!, d[i + 2]!) > 200) n++;
+        return n;
+      };
+      let side: (typeof sides)[number] | undefined;
+      for (let i = 0; i < 1200 && !side; i++) {
+        e.frames(1);
+        side = sides.find(([, , glow]) => glow.visible);
+      }
+      if (!side) return null;
+      const [root, label, glow, name] = side;
+      const text = label.text;
+      const seen: { alpha: number; ink: number; differing: number }[] = [];
+      for (let i = 0; i < 120 && glow.visible; i++) {
+        // The frame as drawn by its changed region first, then against the whole panel drawn anew.
+        const shown = ink(name);
+        const pb = root.getGlobalBounds();
+        const c = e.checkRedraw(false, [{ x: pb.x - 8, y: pb.y - 8, width: pb.width + 16, height: pb.height + 16 }]);
+        seen.push({ alpha: glow.alpha, ink: shown, differing: c.differing });
+        e.frames(1);
+      }
+      e.frames(1);
+      return { text, now: label.text, seen, rest: ink(name) };
+    });
+    expect(r, "a hit's glow").not.toBeNull();
+    expect(r!.now).toBe(r!.text);
+    expect(r!.rest).toBeGreaterThan(50);
+    expect(r!.seen.length).toBeGreaterThan(20);
+    expect(r!.seen.filter((f) => f.ink !== r!.rest || f.differing > 0), `at rest ${r!.rest}: ${JSON.stringify(r!.seen)}`).toEqual([]);
+  });
+
   it("a skill banner's name, painted ahead while the battle opened, shows what its name painted anew shows, from the banner's first frame to its rest", async () => {
     const r = await page.evaluate(() => {
       const e = window.__engine!;
