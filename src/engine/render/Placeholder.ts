@@ -1,9 +1,10 @@
 /**
  * What the renderer draws for a missing picture. By default a placeholder of the element's
  * role (see ui/PlaceholderRole): a button face that reads as pressable, a quiet panel with
- * its nine-slice edges, a glow's rim with nothing over its middle, a round token, a dark background, a caption's words, in one palette
- * of muted tones under light text. No file name is drawn then. The debug mode "names" draws
- * instead a tinted box with the picture's file name in it, to see which file is missing.
+ * its nine-slice edges, a glow's rim with nothing over its middle, a round token, a dark
+ * background, a caption's words, in one palette of muted tones under light text. No file
+ * name is drawn then. The debug mode "names" draws instead a tinted box with the picture's
+ * file name in it, to see which file is missing.
  *
  * Words and glyphs are never drawn mirrored: under a flipped transform they are flipped back
  * in their box.
