@@ -13,7 +13,7 @@
  * function would be a call to one of many targets at every entry, which the engine cannot
  * inline.
  */
-import { isBaseFlags, type Entity } from "./Entity";
+import type { Entity } from "./Entity";
 import type { MemoryStream } from "./MemoryStream";
 import type { PropertyRecord } from "./Runtime";
 
@@ -24,6 +24,16 @@ export const HOT_UPDATES = 16;
 export const NO_SITE = -1;
 /** `PropertyRecord.site` of a hot record whose name came after the last place: the shared one. */
 export const SHARED_SITE = SITE_COUNT;
+
+/**
+ * SETTER_NEVER, SETTER_ONCE_INITED and SETTER_IN_WORLD as constants written into the loop's
+ * code (a read of another module's binding is a load at every use); a test keeps them equal.
+ */
+export const enum Gate {
+  Never = 0,
+  OnceInited = 1,
+  InWorld = 2,
+}
 
 const g_SiteOf = new Map<string, number>();
 
@@ -59,8 +69,8 @@ export function storeShared(e: Entity, rec: PropertyRecord, s: MemoryStream): vo
   const value = rec.read!(s);
   const old = e[n];
   e[n] = value;
-  const setter = rec.setmethod;
-  if (setter !== null && (isBaseFlags(rec.properFlags) ? e.inited : e.inWorld)) setter.call(e, old);
+  const gate = rec.setterGate;
+  if (gate !== Gate.Never && (gate === Gate.OnceInited ? e.inited : e.inWorld)) rec.setmethod!.call(e, old);
 }
 
 /** What the general way did with an entry (see applyEntries). */
@@ -102,8 +112,9 @@ export function applyEntries(e: Entity, id: number, byNum: (PropertyRecord | und
         const value = r.read!(s);
         const old = e[n];
         e[n] = value;
-        const setter = r.setmethod;
-        if (setter !== null && (isBaseFlags(r.properFlags) ? e.inited : e.inWorld)) {
+        const gate = r.setterGate;
+        if (gate !== Gate.Never && (gate === Gate.OnceInited ? e.inited : e.inWorld)) {
+          const setter = r.setmethod!;
           const m = r.setterName;
           if (e[m] === setter) e[m](old);
           else setter.call(e, old);
@@ -115,8 +126,9 @@ export function applyEntries(e: Entity, id: number, byNum: (PropertyRecord | und
         const value = r.read!(s);
         const old = e[n];
         e[n] = value;
-        const setter = r.setmethod;
-        if (setter !== null && (isBaseFlags(r.properFlags) ? e.inited : e.inWorld)) {
+        const gate = r.setterGate;
+        if (gate !== Gate.Never && (gate === Gate.OnceInited ? e.inited : e.inWorld)) {
+          const setter = r.setmethod!;
           const m = r.setterName;
           if (e[m] === setter) e[m](old);
           else setter.call(e, old);
@@ -128,8 +140,9 @@ export function applyEntries(e: Entity, id: number, byNum: (PropertyRecord | und
         const value = r.read!(s);
         const old = e[n];
         e[n] = value;
-        const setter = r.setmethod;
-        if (setter !== null && (isBaseFlags(r.properFlags) ? e.inited : e.inWorld)) {
+        const gate = r.setterGate;
+        if (gate !== Gate.Never && (gate === Gate.OnceInited ? e.inited : e.inWorld)) {
+          const setter = r.setmethod!;
           const m = r.setterName;
           if (e[m] === setter) e[m](old);
           else setter.call(e, old);
@@ -141,8 +154,9 @@ export function applyEntries(e: Entity, id: number, byNum: (PropertyRecord | und
         const value = r.read!(s);
         const old = e[n];
         e[n] = value;
-        const setter = r.setmethod;
-        if (setter !== null && (isBaseFlags(r.properFlags) ? e.inited : e.inWorld)) {
+        const gate = r.setterGate;
+        if (gate !== Gate.Never && (gate === Gate.OnceInited ? e.inited : e.inWorld)) {
+          const setter = r.setmethod!;
           const m = r.setterName;
           if (e[m] === setter) e[m](old);
           else setter.call(e, old);
@@ -154,8 +168,9 @@ export function applyEntries(e: Entity, id: number, byNum: (PropertyRecord | und
         const value = r.read!(s);
         const old = e[n];
         e[n] = value;
-        const setter = r.setmethod;
-        if (setter !== null && (isBaseFlags(r.properFlags) ? e.inited : e.inWorld)) {
+        const gate = r.setterGate;
+        if (gate !== Gate.Never && (gate === Gate.OnceInited ? e.inited : e.inWorld)) {
+          const setter = r.setmethod!;
           const m = r.setterName;
           if (e[m] === setter) e[m](old);
           else setter.call(e, old);
@@ -167,8 +182,9 @@ export function applyEntries(e: Entity, id: number, byNum: (PropertyRecord | und
         const value = r.read!(s);
         const old = e[n];
         e[n] = value;
-        const setter = r.setmethod;
-        if (setter !== null && (isBaseFlags(r.properFlags) ? e.inited : e.inWorld)) {
+        const gate = r.setterGate;
+        if (gate !== Gate.Never && (gate === Gate.OnceInited ? e.inited : e.inWorld)) {
+          const setter = r.setmethod!;
           const m = r.setterName;
           if (e[m] === setter) e[m](old);
           else setter.call(e, old);
@@ -180,8 +196,9 @@ export function applyEntries(e: Entity, id: number, byNum: (PropertyRecord | und
         const value = r.read!(s);
         const old = e[n];
         e[n] = value;
-        const setter = r.setmethod;
-        if (setter !== null && (isBaseFlags(r.properFlags) ? e.inited : e.inWorld)) {
+        const gate = r.setterGate;
+        if (gate !== Gate.Never && (gate === Gate.OnceInited ? e.inited : e.inWorld)) {
+          const setter = r.setmethod!;
           const m = r.setterName;
           if (e[m] === setter) e[m](old);
           else setter.call(e, old);
@@ -193,8 +210,9 @@ export function applyEntries(e: Entity, id: number, byNum: (PropertyRecord | und
         const value = r.read!(s);
         const old = e[n];
         e[n] = value;
-        const setter = r.setmethod;
-        if (setter !== null && (isBaseFlags(r.properFlags) ? e.inited : e.inWorld)) {
+        const gate = r.setterGate;
+        if (gate !== Gate.Never && (gate === Gate.OnceInited ? e.inited : e.inWorld)) {
+          const setter = r.setmethod!;
           const m = r.setterName;
           if (e[m] === setter) e[m](old);
           else setter.call(e, old);

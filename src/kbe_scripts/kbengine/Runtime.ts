@@ -12,11 +12,32 @@ import { VersionedMap } from "./VersionedMap";
 
 export const g_runtime: { app: KBEngineApp | null } = { app: null };
 
+/** `PropertyRecord.setterGate`: no setter to call. */
+export const SETTER_NEVER = 0;
+/** A base property's setter runs once its entity is initialised. */
+export const SETTER_ONCE_INITED = 1;
+/** Any other property's setter runs while its entity is in the world. */
+export const SETTER_IN_WORLD = 2;
+
+/** The gate of a setter under flags: ED_FLAG_BASE_AND_CLIENT and ED_FLAG_BASE (isBaseFlags) are base flags. */
+export function setterGateOf(setter: AnyFn | null, flags: number): number {
+  if (setter === null) return SETTER_NEVER;
+  return flags === 0x20 || flags === 0x40 ? SETTER_ONCE_INITED : SETTER_IN_WORLD;
+}
+
 export class PropertyRecord {
   /** "set_" + name, as a shared key (see sharedKey). */
   readonly setterName: string;
 
   private m_Utype: DataType | undefined;
+  private m_Setter: AnyFn | null;
+  private m_Flags: number;
+  /**
+   * When updates call the setter (SETTER_NEVER, SETTER_ONCE_INITED or SETTER_IN_WORLD), kept
+   * with `setmethod` and `properFlags`: the update reader asks at every entry, and one number
+   * is cheaper to ask than the setter and the flags.
+   */
+  setterGate: number;
 
   constructor(
     public properUtype: number,
@@ -24,11 +45,30 @@ export class PropertyRecord {
     public name: string,
     public defaultValStr: string,
     utype: DataType | undefined,
-    public setmethod: AnyFn | null,
-    public properFlags: number,
+    setmethod: AnyFn | null,
+    properFlags: number,
   ) {
     this.m_Utype = utype;
+    this.m_Setter = setmethod;
+    this.m_Flags = properFlags;
+    this.setterGate = setterGateOf(setmethod, properFlags);
     this.setterName = sharedKey("set_" + name);
+  }
+
+  get setmethod(): AnyFn | null {
+    return this.m_Setter;
+  }
+  set setmethod(fn: AnyFn | null) {
+    this.m_Setter = fn;
+    this.setterGate = setterGateOf(fn, this.m_Flags);
+  }
+
+  get properFlags(): number {
+    return this.m_Flags;
+  }
+  set properFlags(flags: number) {
+    this.m_Flags = flags;
+    this.setterGate = setterGateOf(this.m_Setter, flags);
   }
 
   get utype(): DataType | undefined {
