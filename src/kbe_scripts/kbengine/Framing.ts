@@ -238,16 +238,22 @@ export function onWebSocketMessage(app: KBEngineApp, frame: Uint8Array): void {
   let off = 0;
   const gen = app.readerGeneration;
   const table = clientmessages.byId;
+  // Where the in-place reader last stopped: asked again there, with nothing run in between, it
+  // would stop there again.
+  let stopped = -1;
   while (off < n) {
     // A handler may have dropped this socket or opened another: the rest belongs to the old one.
     if (app.readerBlocked || app.readerGeneration !== gen) return;
     const buf = app.msgStreamBuffer;
     if (buf.wpos === 0 && app.state === READ_STATE_MSGID && n - off >= 2) {
       // Messages whole in the frame: no reassembly.
-      const next = dispatchInPlace(app, frame, off, gen);
-      if (next !== off) {
-        off = next;
-        continue;
+      if (off !== stopped) {
+        const next = dispatchInPlace(app, frame, off, gen);
+        if (next !== off) {
+          off = next;
+          stopped = next;
+          continue;
+        }
       }
       const id = frame[off]! | (frame[off + 1]! << 8);
       const entry = id === IMPORT_REPLY_ID ? undefined : table[id];

@@ -97,6 +97,16 @@ describe("reading in place", () => {
     );
   });
 
+  it("gives what the whole frame gives for every cut into two and three frames, where the reader stops at a cut message and goes on after it", () => {
+    const bytes = stream();
+    const whole = run([bytes], false);
+    for (let a = 1; a < bytes.length; a++) {
+      expect([a, run(splitAt(bytes, [a]), false)]).toEqual([a, whole]);
+      // A second cut a little further on: a message cut twice, or two cut messages in a row.
+      for (const d of [1, 5]) if (a + d < bytes.length) expect([a, d, run(splitAt(bytes, [a, a + d]), false)]).toEqual([a, d, whole]);
+    }
+  });
+
   it("a short read fails with the positions of the message, not of the frame", () => {
     const cutShort = UPDATE(1000, [...u16(P.hp), 1, 2]);
     const lead = UPDATE(1000, [...u16(P.level), 1, 0]);
