@@ -173,7 +173,7 @@ function unknownProperty(id: number, entity: Entity, num: number): void {
  * entity has its reader and its name is hot, the record is armed for the entity and this and
  * the next entries for it take the short way in applyEntries.
  */
-function updateProperty(entity: Entity, id: number, num: number, rec: PropertyRecord | undefined, stream: MemoryStream): number {
+export function updateProperty(entity: Entity, id: number, num: number, rec: PropertyRecord | undefined, stream: MemoryStream): number {
   if (rec === undefined) {
     unknownProperty(id, entity, num);
     return ENTRY_STOP;
@@ -207,7 +207,7 @@ function updateProperty(entity: Entity, id: number, num: number, rec: PropertyRe
  * from here while no entity table, definition table or property table changed since
  * (`changes`) and the entity still has the same class name.
  */
-class LastUpdate {
+export class LastUpdate {
   map: Map<number, Entity> | null = null;
   id = 0;
   changes = -1;
@@ -216,7 +216,8 @@ class LastUpdate {
   def: ModuleDef | null = null;
   byNum: (PropertyRecord | undefined)[] = [];
 }
-const g_Last = new LastUpdate();
+/** Read by the frame reader's run of updates too (see Framing), which applies them as onUpdatePropertys_ would. */
+export const g_Last = new LastUpdate();
 
 export function onUpdatePropertys_(app: KBEngineApp, id: number, stream: MemoryStream): void {
   const entities = app.entities;

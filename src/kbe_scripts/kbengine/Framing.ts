@@ -11,14 +11,18 @@
  * A message that lies whole in one frame is decoded straight from the frame when the
  * standard dispatcher handles it and its handler cannot keep the stream (see inPlaceKind);
  * a message cut across frames is treated the same way on its reassembled copy. Any other
- * message gets a stream of its own.
+ * message gets a stream of its own. A run of property updates whole in the frame is applied
+ * by one call (updateRun).
  */
 import { beginMessageDecode } from "./Datatypes";
 import { ERROR_MSG, errorText } from "./Log";
 import { MemoryStream } from "./MemoryStream";
 import { IMPORT_REPLY_ID, clientmessages, type Message } from "./Message";
 import type { AnyFn } from "./Members";
-import { onUpdatePropertys_ } from "./EntityLayer";
+import { g_Last, onUpdatePropertys_, updateProperty } from "./EntityLayer";
+import type { Entity } from "./Entity";
+import { ENTRY_DONE, ENTRY_STOP, storeShared } from "./PropertySites";
+import { g_MapChanges } from "./VersionedMap";
 import { READ_STATE } from "./Settings";
 import type { KBEngineApp } from "./KBEngineApp";
 
@@ -131,6 +135,10 @@ function dispatchInPlace(app: KBEngineApp, frame: Uint8Array, off: number, gen: 
       // A new window, and with it a new inflation budget.
       s.setWindow(frame, off, end);
       s.rpos = body;
+      if (kind === InPlace.Update && len === -1) {
+        off = updateRun(app, frame, off, end, s, gen, id, entry, dispatch, standard);
+        continue;
+      }
       try {
         if (kind === InPlace.Update) onUpdatePropertys_(app, s.readInt32(), s);
         else entry.handleMessage(app, s, ERROR_MSG);
@@ -144,6 +152,179 @@ function dispatchInPlace(app: KBEngineApp, frame: Uint8Array, off: number, gen: 
     g_Window = s;
   }
   return off;
+}
+
+/** SETTER_NEVER and SETTER_ONCE_INITED as constants in the run's code (see PropertySites' own). */
+const enum Gate {
+  Never = 0,
+  OnceInited = 1,
+}
+
+/**
+ * Applies, from the frame, the update message whose window `s` is set to (it ends at `end`)
+ * and the update messages that follow it whole in the frame, while the reader's state stays as
+ * dispatchInPlace requires; returns where the run stopped. Each message is what
+ * onUpdatePropertys_ would do with it: the last update's entity, table and places when they
+ * still hold (the entries loop of applyEntries, written out here), else onUpdatePropertys_
+ * itself. One call for the run instead of one per message: the update loop is the bulk of the
+ * traffic, and each call costs the frame reader more than reading a small message.
+ */
+function updateRun(app: KBEngineApp, frame: Uint8Array, off: number, end: number, s: MemoryStream, gen: number, mid: number, update: Message, dispatch: unknown, standard: unknown): number {
+  const n = frame.length;
+  const last = g_Last;
+  const reassembly = app.msgStreamBuffer;
+  for (;;) {
+    try {
+      const id = s.readInt32();
+      const e = last.entity as Entity;
+      if (app.entities !== last.map || id !== last.id || g_MapChanges.count !== last.changes || e.className !== last.className) {
+        onUpdatePropertys_(app, id, s);
+      } else {
+        const byNum = last.byNum;
+        const oneByte = !!last.def!.usePropertyDescrAlias;
+        while (s.rpos < s.wpos) {
+          const num = oneByte ? s.readUint8() : s.readUint16();
+          const rec = byNum[num];
+          if (rec === undefined || rec.fastOn !== e) {
+            const done = updateProperty(e, id, num, rec, s);
+            if (done === ENTRY_STOP) break;
+            if (done === ENTRY_DONE) continue;
+          }
+          const r = rec!;
+          switch (r.site) {
+            case 0: {
+              const n = r.name;
+              const value = r.read!(s);
+              const old = e[n];
+              e[n] = value;
+              const gate = r.setterGate;
+              if (gate !== Gate.Never && (gate === Gate.OnceInited ? e.inited : e.inWorld)) {
+                const setter = r.setmethod!;
+                const m = r.setterName;
+                if (e[m] === setter) e[m](old);
+                else setter.call(e, old);
+              }
+              break;
+            }
+            case 1: {
+              const n = r.name;
+              const value = r.read!(s);
+              const old = e[n];
+              e[n] = value;
+              const gate = r.setterGate;
+              if (gate !== Gate.Never && (gate === Gate.OnceInited ? e.inited : e.inWorld)) {
+                const setter = r.setmethod!;
+                const m = r.setterName;
+                if (e[m] === setter) e[m](old);
+                else setter.call(e, old);
+              }
+              break;
+            }
+            case 2: {
+              const n = r.name;
+              const value = r.read!(s);
+              const old = e[n];
+              e[n] = value;
+              const gate = r.setterGate;
+              if (gate !== Gate.Never && (gate === Gate.OnceInited ? e.inited : e.inWorld)) {
+                const setter = r.setmethod!;
+                const m = r.setterName;
+                if (e[m] === setter) e[m](old);
+                else setter.call(e, old);
+              }
+              break;
+            }
+            case 3: {
+              const n = r.name;
+              const value = r.read!(s);
+              const old = e[n];
+              e[n] = value;
+              const gate = r.setterGate;
+              if (gate !== Gate.Never && (gate === Gate.OnceInited ? e.inited : e.inWorld)) {
+                const setter = r.setmethod!;
+                const m = r.setterName;
+                if (e[m] === setter) e[m](old);
+                else setter.call(e, old);
+              }
+              break;
+            }
+            case 4: {
+              const n = r.name;
+              const value = r.read!(s);
+              const old = e[n];
+              e[n] = value;
+              const gate = r.setterGate;
+              if (gate !== Gate.Never && (gate === Gate.OnceInited ? e.inited : e.inWorld)) {
+                const setter = r.setmethod!;
+                const m = r.setterName;
+                if (e[m] === setter) e[m](old);
+                else setter.call(e, old);
+              }
+              break;
+            }
+            case 5: {
+              const n = r.name;
+              const value = r.read!(s);
+              const old = e[n];
+              e[n] = value;
+              const gate = r.setterGate;
+              if (gate !== Gate.Never && (gate === Gate.OnceInited ? e.inited : e.inWorld)) {
+                const setter = r.setmethod!;
+                const m = r.setterName;
+                if (e[m] === setter) e[m](old);
+                else setter.call(e, old);
+              }
+              break;
+            }
+            case 6: {
+              const n = r.name;
+              const value = r.read!(s);
+              const old = e[n];
+              e[n] = value;
+              const gate = r.setterGate;
+              if (gate !== Gate.Never && (gate === Gate.OnceInited ? e.inited : e.inWorld)) {
+                const setter = r.setmethod!;
+                const m = r.setterName;
+                if (e[m] === setter) e[m](old);
+                else setter.call(e, old);
+              }
+              break;
+            }
+            case 7: {
+              const n = r.name;
+              const value = r.read!(s);
+              const old = e[n];
+              e[n] = value;
+              const gate = r.setterGate;
+              if (gate !== Gate.Never && (gate === Gate.OnceInited ? e.inited : e.inWorld)) {
+                const setter = r.setmethod!;
+                const m = r.setterName;
+                if (e[m] === setter) e[m](old);
+                else setter.call(e, old);
+              }
+              break;
+            }
+            default:
+              storeShared(e, r, s);
+          }
+        }
+      }
+    } catch (err) {
+      failedInPlace(app, mid, err);
+    }
+    off = end;
+    // The next message, when it is another update whole in the frame and nothing changed.
+    if (n - off < 4) return off;
+    if (app.readerBlocked || app.readerGeneration !== gen || reassembly.wpos !== 0 || app.state !== Wire.Idle) return off;
+    if (app.curOnMessageHandler !== dispatch || app.onmessage !== standard || app.msgStreamBuffer !== reassembly) return off;
+    mid = frame[off]! | (frame[off + 1]! << 8);
+    if (mid === Wire.ImportReply || clientmessages.byId[mid] !== update || update.length !== -1 || update.inPlaceFor !== update.handler) return off;
+    const size = frame[off + 2]! | (frame[off + 3]! << 8);
+    end = off + 4 + size;
+    if (size === 65535 || end > n || end - off > Wire.MaxMessage) return off;
+    s.setWindow(frame, off, end);
+    s.rpos = off + 4;
+  }
 }
 
 /** Back to the start state with an empty buffer (new socket, or after a completed message). */

@@ -4,9 +4,10 @@
  * state and the same log lines, valid input or not.
  */
 import fc from "fast-check";
-import { loggedIn, quietLogs } from "../../testkit/RuntimeFixture";
+import { loggedIn, quietLogs, type Fixture } from "../../testkit/RuntimeFixture";
 import { destroy } from "./Lifecycle";
-import { bufferedCreateEntityMessages, moduledefs } from "./Runtime";
+import { HOT_UPDATES } from "./PropertySites";
+import { bufferedCreateEntityMessages, moduledefs, type PropertyRecord } from "./Runtime";
 import { Bytes, ID, UPDATE, concat, msg, splitAt, type TestAccount } from "../../testkit/RuntimeKit";
 
 afterEach(() => {
@@ -106,6 +107,53 @@ describe("reading in place", () => {
       for (const d of [1, 5]) if (a + d < bytes.length) expect([a, d, run(splitAt(bytes, [a, a + d]), false)]).toEqual([a, d, whole]);
     }
   });
+
+  it.each([
+    ["nothing changes", () => {}],
+    ["the setter throws", () => {
+      throw new Error("setter failed");
+    }],
+    ["the setter replaces the dispatcher", (f: Fixture, _rec: PropertyRecord, kept: number[]) => (f.app.curOnMessageHandler = (st) => kept.push(st.buffer.length))],
+    ["the setter blocks the reader", (f: Fixture) => (f.app.readerBlocked = true)],
+    ["the entity leaves its table", (f: Fixture) => f.app.entities.delete(1000)],
+    ["the setter is replaced", (_f: Fixture, rec: PropertyRecord) => (rec.setmethod = null)],
+  ] as [string, (f: Fixture, rec: PropertyRecord, kept: number[]) => void][])(
+    "a long run of updates in one frame, its names hot, reads as copies read it when %s midway",
+    (_, act) => {
+      // More updates of each name than make it hot, so that the run applies them at their places.
+      const updates: Uint8Array[] = [];
+      for (let i = 0; i < 3 * HOT_UPDATES; i++) {
+        const k = i % 3;
+        if (k === 0) updates.push(UPDATE(1000, [...u16(P.level), i, 0]));
+        else if (k === 1) updates.push(UPDATE(1000, [...u16(P.hp), i, 0, 0, 0, ...u16(P.level), i + 1, 0]));
+        else updates.push(UPDATE(1000, [...u16(P.name), ...new Bytes().blob(utf8("n" + i)).out]));
+      }
+      const frame = concat(...updates);
+      const outcome = (copies: boolean) => {
+        quietLogs();
+        const f = loggedIn(true);
+        if (copies) f.app.curOnMessageHandler = (st) => f.app.onmessage(st);
+        const p = f.app.entities.get(1000) as TestAccount;
+        const rec = moduledefs.get("Account")!.propertys.get("level")!;
+        const own = rec.setmethod!;
+        let calls = 0;
+        const kept: number[] = [];
+        rec.setmethod = function (this: TestAccount, old: unknown) {
+          own.call(this, old);
+          if (++calls === 2 * HOT_UPDATES) act(f, rec, kept);
+        };
+        const error = vi.mocked(console.error);
+        error.mockClear();
+        f.app.onWebSocketMessage(frame);
+        const out = { log: [...p.log], props: [p["level"], p["hp"], p["name"]], errors: error.mock.calls.map((c) => c[0]), calls, kept };
+        destroy();
+        return out;
+      };
+      const inPlace = outcome(false);
+      expect(inPlace.calls).toBeGreaterThanOrEqual(2 * HOT_UPDATES);
+      expect(outcome(true)).toEqual(inPlace);
+    },
+  );
 
   it("a short read fails with the positions of the message, not of the frame", () => {
     const cutShort = UPDATE(1000, [...u16(P.hp), 1, 2]);

@@ -11,7 +11,8 @@
  * place across entity types and logins); all other names share one place. The places are
  * the cases of one switch inside the update loop, not functions: a call through a record's
  * function would be a call to one of many targets at every entry, which the engine cannot
- * inline.
+ * inline. The frame reader's run of updates (Framing's updateRun) has the same loop and cases
+ * written out once more; a change here goes there too.
  */
 import type { Entity } from "./Entity";
 import type { MemoryStream } from "./MemoryStream";
