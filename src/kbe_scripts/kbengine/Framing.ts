@@ -170,7 +170,7 @@ const enum Gate {
  * traffic, and each call costs the frame reader more than reading a small message.
  */
 function updateRun(app: KBEngineApp, frame: Uint8Array, off: number, end: number, s: MemoryStream, gen: number, mid: number, update: Message, dispatch: unknown, standard: unknown): number {
-  const n = frame.length;
+  const frameEnd = frame.length;
   const last = g_Last;
   const reassembly = app.msgStreamBuffer;
   for (;;) {
@@ -314,14 +314,14 @@ function updateRun(app: KBEngineApp, frame: Uint8Array, off: number, end: number
     }
     off = end;
     // The next message, when it is another update whole in the frame and nothing changed.
-    if (n - off < 4) return off;
+    if (frameEnd - off < 4) return off;
     if (app.readerBlocked || app.readerGeneration !== gen || reassembly.wpos !== 0 || app.state !== Wire.Idle) return off;
     if (app.curOnMessageHandler !== dispatch || app.onmessage !== standard || app.msgStreamBuffer !== reassembly) return off;
     mid = frame[off]! | (frame[off + 1]! << 8);
     if (mid === Wire.ImportReply || clientmessages.byId[mid] !== update || update.length !== -1 || update.inPlaceFor !== update.handler) return off;
     const size = frame[off + 2]! | (frame[off + 3]! << 8);
     end = off + 4 + size;
-    if (size === 65535 || end > n || end - off > Wire.MaxMessage) return off;
+    if (size === 65535 || end > frameEnd || end - off > Wire.MaxMessage) return off;
     s.setWindow(frame, off, end);
     s.rpos = off + 4;
   }
