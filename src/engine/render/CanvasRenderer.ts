@@ -51,7 +51,7 @@ import { Matrix } from "../scene/Matrix";
 import type { Node } from "../scene/Node";
 import { Image } from "../ui/Image";
 import type { DrawContext } from "./DrawContext";
-import { boundsFor, boundsWith, drawerFor, entryFor } from "./Drawers";
+import { boundsFor, boundsWith, contentKeyFor, drawerFor, entryFor } from "./Drawers";
 import { applyColorMatrix, flatColor, isIdentityMatrix } from "./FilterPixels";
 import { putLayerPart, readyLayerCanvas } from "./LayerCanvas";
 import { KeyWriter, writeFilters, writeSubtreeKey } from "./LayerKeys";
@@ -64,10 +64,10 @@ import { AHEAD_BUDGET_SCREENS, TextAhead, keptBox, writeKeptHead } from "./TextA
 import { backdropHeight } from "../stage/StageFit";
 import { nextChangeClock } from "../scene/Node";
 import { textMetricsVersion } from "../text/TextMetrics";
-import { copyRange, itemDifference, newRecord, notePlace, placedAlike, tracked, type ListingRecord } from "./ListingReuse";
+import { copyItem, copyRange, itemDifference, newRecord, notePlace, placedAlike, placedAlikeElsewhere, tracked, type ListingRecord } from "./ListingReuse";
 import { PLACEHOLDER_MIN_H, PLACEHOLDER_MIN_W, drawPlaceholder, lookDecides, lookOf, panelSolidBox, placeholderMode, writePlaceholderKey, type PlaceholderSite } from "./Placeholder";
 import type { RectLike } from "../scene/HitArea";
-import { DirtyRegion, FrameList, KEY_TX, diffFrames, explainDiff, meets, type FrameItem, type IntRect, type RegionCause } from "./DirtyRegion";
+import { DirtyRegion, FrameItem, FrameList, KEY_TX, KEY_TY, diffFrames, explainDiff, meets, type IntRect, type RegionCause } from "./DirtyRegion";
 import type { ContentKeyFn } from "./Drawers";
 import type { BitmapFontFace, BitmapFontResolver, Texture, TextureResolver } from "./Texture";
 import type { PlaceholderLook } from "../ui/PlaceholderRole";
@@ -110,6 +110,8 @@ export interface RenderStats {
   /** Subtrees whose items were copied from the last frame's listing, and the items copied (see ListingReuse). */
   reused: number;
   reusedItems: number;
+  /** Layers (a list's cells) listed as their last frame's item moved to where they land now (see ListingReuse). */
+  moved: number;
 }
 
 /** A kept layer: its canvases, what it was drawn from, and where it goes. */
@@ -283,7 +285,7 @@ export class CanvasRenderer {
   private m_Background: string;
   /** Matrices by depth, reused every frame. */
   private m_Stack: Matrix[] = [];
-  private m_Stats: RenderStats = { drawn: 0, filtered: 0, cached: 0, readBack: 0, keptRedrawn: 0, regionPixels: 0, fullFrame: true, under: 0, reused: 0, reusedItems: 0 };
+  private m_Stats: RenderStats = { drawn: 0, filtered: 0, cached: 0, readBack: 0, keptRedrawn: 0, regionPixels: 0, fullFrame: true, under: 0, reused: 0, reusedItems: 0, moved: 0 };
   private m_Reported = new WeakSet<Node>();
   private m_PixelScale = 1;
   private m_Dc: DrawContextImpl;
@@ -402,6 +404,11 @@ export class CanvasRenderer {
   private m_MetricsSeen = NaN;
   /** Things listed so far that cannot be copied while unchanged (see ListingReuse). */
   private m_Unsafe = 0;
+  /** The watched nodes of the layer being keyed, and a key to check one of them with (see FrameItem.watch). */
+  private m_Watch: unknown[] = [];
+  private m_WatchKey = new KeyWriter();
+  /** The item a moved layer would list, made beside the full listing with `checkReuse`. */
+  private m_MovedCheck: FrameItem | null = null;
   /** The cover found last frame and its ancestors: what lies under it is left out, so their listings differ. */
   private m_CoverPath = new Set<Node>();
   /** The content key a demoted node was last drawn directly with. */
@@ -468,7 +475,7 @@ export class CanvasRenderer {
   /** Draws the tree under `root` (the stage): all of it, or with `dirtyRegions` what changed. */
   render(root: Node): RenderStats {
     const ctx = this.m_Ctx;
-    this.m_Stats = { drawn: 0, filtered: 0, cached: 0, readBack: 0, keptRedrawn: 0, regionPixels: 0, fullFrame: true, under: 0, reused: 0, reusedItems: 0 };
+    this.m_Stats = { drawn: 0, filtered: 0, cached: 0, readBack: 0, keptRedrawn: 0, regionPixels: 0, fullFrame: true, under: 0, reused: 0, reusedItems: 0, moved: 0 };
     this.m_PoolUsed = 0;
     this.m_Frame++;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -731,8 +738,13 @@ export class CanvasRenderer {
       node.changedAt < rec.epoch &&
       !this.m_CoverPath.has(node) &&
       placedAlike(rec, world, alpha, lighter, this.m_ClipKey, clip) &&
-      this.copyable(shown, rec.from, rec.count);
+      this.copyable(ctx, shown, rec.from, rec.count);
     const acc = this.m_Span;
+    const moved = !can && rec !== undefined ? this.movable(ctx, node, world, alpha, lighter, rec, clip) : null;
+    if (moved !== null && !this.checkReuse) {
+      this.listMoved(node, moved, world, alpha, lighter, rec!, clip);
+      return;
+    }
     if (can && !this.checkReuse) {
       const r = rec!;
       const from = copyRange(list, shown, r.from, r.count);
@@ -779,21 +791,142 @@ export class CanvasRenderer {
       rec.y1 = acc.y1;
     } else rec.x0 = rec.y0 = rec.x1 = rec.y1 = 0;
     if (can) this.checkCopy(node, shown, oldFrom, oldCount, from);
+    if (moved !== null) this.checkMoved(node, moved, world, from);
     acc.x0 = Math.min(ox0, acc.x0);
     acc.y0 = Math.min(oy0, acc.y0);
     acc.x1 = Math.max(ox1, acc.x1);
     acc.y1 = Math.max(oy1, acc.y1);
   }
 
-  /** Whether the last frame's items `at` to `at + count` can be copied: none drawn afresh every frame, every layer kept by request still kept. */
-  private copyable(shown: FrameList, at: number, count: number): boolean {
+  /**
+   * Whether the last frame's items `at` to `at + count` can be copied: none drawn afresh every
+   * frame, every layer kept by request still kept, and every watched node in a layer keying as
+   * it did.
+   */
+  private copyable(ctx: CanvasRenderingContext2D, shown: FrameList, at: number, count: number): boolean {
     if (at + count > shown.length) return false;
     for (let i = at; i < at + count; i++) {
       const it = shown.items[i]!;
       if (it.volatile) return false;
       if (it.subtreeAt >= 0 && keptByRequest(it.node!) && !this.m_Layers.has(it.node!)) return false;
+      if (it.watch !== null && !this.watchHolds(ctx, it)) return false;
     }
     return true;
+  }
+
+  /** Whether each node a layer's item watches keys as the item holds (see FrameItem.watch). */
+  private watchHolds(ctx: CanvasRenderingContext2D, it: FrameItem): boolean {
+    const w = it.watch!;
+    const k = this.m_WatchKey;
+    const v = it.key.values;
+    const dc = this.m_Dc.bind(ctx);
+    for (let i = 0; i < w.length; i += 4) {
+      const node = w[i] as Node;
+      const at = w[i + 1] as number;
+      const end = w[i + 2] as number;
+      k.clear();
+      if (w[i + 3] === 1) writeFilters(node.filters, k);
+      const content = contentKeyFor(node);
+      if (content === null) return false;
+      if (content) content(node, k, dc);
+      if (k.length !== end - at) return false;
+      const kv = k.values;
+      for (let j = 0; j < k.length; j++) if (kv[j] !== v[at + j]) return false;
+    }
+    return true;
+  }
+
+  /**
+   * The last frame's item of a layer kept by request that can be listed again moved to where it
+   * lands now (see listMoved), or null: its last listing in full made its own layer item alone,
+   * nothing in its subtree changed since, and it is placed, faded and clipped as then but for
+   * where. Its item in the last frame is that listing's, or a copy of it (an ancestor copied
+   * while the list stood).
+   */
+  private movable(ctx: CanvasRenderingContext2D, node: Node, world: Matrix, alpha: number, lighter: boolean, rec: ListingRecord, clip: Box): FrameItem | null {
+    if (!this.m_ReuseOn || rec.listing < 0 || rec.listing >= this.m_Listings || rec.unsafe || rec.count !== 1 || !(node.changedAt < rec.epoch)) return null;
+    if (!this.cacheLayers || !keptByRequest(node) || world.b !== 0 || world.c !== 0 || this.m_CoverPath.has(node)) return null;
+    if ((this.m_Demoted.get(node) ?? 0) > Engine.clock.frameCount || !this.m_Layers.has(node)) return null;
+    const prev = this.m_Shown.byNode.get(node);
+    if (prev === undefined || prev.subtreeAt < 0 || prev.volatile || !prev.boxed) return null;
+    // The record says where that item was listed.
+    if (prev.key.values[KEY_TX] !== rec.tx || prev.key.values[KEY_TY] !== rec.ty) return null;
+    if (!placedAlikeElsewhere(rec, world, alpha, lighter, this.m_ClipKey, clip)) return null;
+    if (prev.watch !== null && !this.watchHolds(ctx, prev)) return null;
+    return prev;
+  }
+
+  /** Lists a layer as `prev`, its last frame's item, moved to `world` (see movable): the item listLayer would make, without keying its subtree again. */
+  private listMoved(node: Node, prev: FrameItem, world: Matrix, alpha: number, lighter: boolean, rec: ListingRecord, clip: Box): void {
+    const list = this.m_Listing;
+    const acc = this.m_Span;
+    const ox0 = acc.x0;
+    const oy0 = acc.y0;
+    const ox1 = acc.x1;
+    const oy1 = acc.y1;
+    acc.x0 = acc.y0 = Infinity;
+    acc.x1 = acc.y1 = -Infinity;
+    const from = list.length;
+    this.fillMoved(list.next(node), prev, world);
+    this.m_Churn.set(node, 0);
+    rec.listing = this.m_Listings;
+    rec.epoch = this.m_Epoch;
+    rec.from = from;
+    rec.count = 1;
+    rec.unsafe = false;
+    notePlace(rec, world, alpha, lighter, this.m_ClipKey, clip);
+    rec.span = false;
+    if (acc.x1 > acc.x0 && acc.y1 > acc.y0) {
+      rec.x0 = acc.x0;
+      rec.y0 = acc.y0;
+      rec.x1 = acc.x1;
+      rec.y1 = acc.y1;
+    } else rec.x0 = rec.y0 = rec.x1 = rec.y1 = 0;
+    acc.x0 = Math.min(ox0, acc.x0);
+    acc.y0 = Math.min(oy0, acc.y0);
+    acc.x1 = Math.max(ox1, acc.x1);
+    acc.y1 = Math.max(oy1, acc.y1);
+    this.m_Stats.moved++;
+  }
+
+  /** `prev` copied onto `it` as landing at `world`: its key's place and its boxes moved along (as listLayer measures a layer that keys as it did). */
+  private fillMoved(it: FrameItem, prev: FrameItem, world: Matrix): void {
+    copyItem(it, prev);
+    const v = prev.key.values;
+    const tx = v[KEY_TX] as number;
+    const ty = v[KEY_TY] as number;
+    it.key.values[KEY_TX] = world.tx;
+    it.key.values[KEY_TY] = world.ty;
+    it.sameSubtree = true;
+    it.exact = true;
+    const box = this.m_LayerBox;
+    box.x0 = it.bx0 = prev.bx0 + world.tx - tx;
+    box.x1 = it.bx1 = prev.bx1 + world.tx - tx;
+    box.y0 = it.by0 = prev.by0 + world.ty - ty;
+    box.y1 = it.by1 = prev.by1 + world.ty - ty;
+    this.setItemBox(it, box, layerPad(NO_FILTERS, this.viewScale()) + 1);
+  }
+
+  /** With `checkReuse`: what listing a moved layer would have made, against the full listing of it just made. */
+  private checkMoved(node: Node, prev: FrameItem, world: Matrix, from: number): void {
+    const list = this.m_Listing;
+    const path = node.name || node.constructor.name;
+    if (list.length - from !== 1) {
+      this.reuseMismatches.push(`${path}: ${list.length - from} items listed, a moved layer's 1`);
+      return;
+    }
+    const fresh = list.items[from]!;
+    const it = (this.m_MovedCheck ??= new FrameItem());
+    it.node = node;
+    // Its box is measured as the listing's was (the span it adds to is the listing's already).
+    const acc = this.m_Span;
+    const keep = [acc.x0, acc.y0, acc.x1, acc.y1] as const;
+    this.fillMoved(it, prev, world);
+    [acc.x0, acc.y0, acc.x1, acc.y1] = keep;
+    let why = itemDifference(fresh, it);
+    if (!why && (!fresh.exact || !fresh.sameSubtree)) why = "layer";
+    it.node = null;
+    if (why) this.reuseMismatches.push(`${path}: moved layer differs in ${why}`);
   }
 
   /** What the listing decides anew for copied items: how content went on screen, and a layer's sameness to its last listing. */
@@ -1076,7 +1209,10 @@ export class CanvasRenderer {
       this.itemHead(it.key, ITEM_LAYER, world, alpha, blendLighter);
       writeFilters((filters ?? NO_FILTERS) as Filter[], it.key);
       it.subtreeAt = it.key.length;
-      const keyed = writeSubtreeKey(node, it.key, dc, true);
+      const watch = this.m_Watch;
+      watch.length = 0;
+      const keyed = writeSubtreeKey(node, it.key, dc, true, watch);
+      if (keyed && watch.length > 0) it.watch = watch.slice();
       if (!keyed && !layer) {
         // Something in it changes every frame (a figure): drawn as its nodes, and not asked again for a while.
         this.m_Demoted.set(node, Engine.clock.frameCount + DEMOTED_FRAMES);

@@ -39,6 +39,12 @@ export class FrameItem implements Slant {
   subtreeAt = -1;
   /** For a layer: its subtree's key holds the values of its item in the listing before. */
   sameSubtree = false;
+  /**
+   * For a layer: the nodes of its subtree whose drawing can change unmarked, with where their
+   * values lie in `key` (see LayerKeys.writeSubtreeKey); null when there are none. Never
+   * changed once set: a copy of the item shares it.
+   */
+  watch: readonly unknown[] | null = null;
   /** The frame that last matched it (the diff's own mark). */
   seen = 0;
   /** Paints every pixel of its cover box opaquely (a kept opaque bitmap at full alpha). */
@@ -124,6 +130,7 @@ export class FrameList {
     it.exact = false;
     it.subtreeAt = -1;
     it.sameSubtree = false;
+    it.watch = null;
     it.index = this.length++;
     it.seen = 0;
     it.cover = false;

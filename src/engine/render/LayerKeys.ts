@@ -13,6 +13,7 @@ import { ColorFilter, GlowFilter, type Filter } from "../scene/Filters";
 import type { Node } from "../scene/Node";
 import type { DrawContext } from "./DrawContext";
 import { contentKeyFor } from "./Drawers";
+import { tracked } from "./ListingReuse";
 
 export class KeyWriter {
   values: unknown[] = [];
@@ -68,8 +69,14 @@ export function writeFilters(filters: readonly Filter[] | null, k: KeyWriter): v
  * Writes the key of `node`'s subtree as it draws into a layer. The root's own transform,
  * alpha and visibility are not part of it (the layer is put on screen with them).
  * Returns false when something in the subtree cannot be cached.
+ *
+ * With `watch`, each shown node whose drawing can change without marking it changed (see
+ * ListingReuse.tracked: a button's pointer state, a filter's matrix changed in place) is
+ * noted there as four values: the node, where its filters (or, for the root, its content)
+ * start in `k`, where its content ends, and 1 when the filters are part of it.
  */
-export function writeSubtreeKey(node: Node, k: KeyWriter, dc: DrawContext, isRoot: boolean): boolean {
+export function writeSubtreeKey(node: Node, k: KeyWriter, dc: DrawContext, isRoot: boolean, watch?: unknown[]): boolean {
+  let from = k.length;
   if (!isRoot) {
     k.add(node);
     k.add(node.visible);
@@ -86,11 +93,13 @@ export function writeSubtreeKey(node: Node, k: KeyWriter, dc: DrawContext, isRoo
     k.add(node.pivotX);
     k.add(node.pivotY);
     k.add(node.blendMode);
+    from = k.length;
     writeFilters(node.filters, k);
   }
   const content = contentKeyFor(node);
   if (content === null) return false;
   if (content) content(node, k, dc);
+  if (watch && !tracked(node)) watch.push(node, from, k.length, isRoot ? 0 : 1);
   const sr = node.scrollRect;
   if (sr) {
     k.add(sr.x);
@@ -102,6 +111,6 @@ export function writeSubtreeKey(node: Node, k: KeyWriter, dc: DrawContext, isRoo
   }
   const kids = node.children;
   k.add(kids.length);
-  for (let i = 0; i < kids.length; i++) if (!writeSubtreeKey(kids[i]!, k, dc, false)) return false;
+  for (let i = 0; i < kids.length; i++) if (!writeSubtreeKey(kids[i]!, k, dc, false, watch)) return false;
   return true;
 }

@@ -12,6 +12,12 @@
  * layer after a while without a change), and a node left out under a cover make every subtree
  * holding them list in full. The renderer notes as a change what it learns of a node while
  * drawing it (how its content went on screen, its kept bitmap), so the next listing sees it.
+ * Inside a layer (a list's cell) such nodes are watched instead: the layer's item notes where
+ * their values lie in its key, and it is copied only while they key as they did.
+ *
+ * A list's cell that only moved (a scroll moves every cell of the list, and a drag scrolls
+ * every frame) is unchanged but placed elsewhere: its layer item is copied with where it lands
+ * written anew, instead of keying its whole subtree again.
  */
 import type { Node } from "../scene/Node";
 import type { FrameItem, FrameList } from "./DirtyRegion";
@@ -88,8 +94,20 @@ export function placedAlike(
   clip: readonly number[],
   box: { x0: number; y0: number; x1: number; y1: number },
 ): boolean {
+  return r.tx === m.tx && r.ty === m.ty && placedAlikeElsewhere(r, m, alpha, lighter, clip, box);
+}
+
+/** Whether a record was listed under this placement, but perhaps at another place (its world matrix's translation aside). */
+export function placedAlikeElsewhere(
+  r: ListingRecord,
+  m: { a: number; b: number; c: number; d: number },
+  alpha: number,
+  lighter: boolean,
+  clip: readonly number[],
+  box: { x0: number; y0: number; x1: number; y1: number },
+): boolean {
   if (r.listing < 0) return false;
-  if (r.a !== m.a || r.b !== m.b || r.c !== m.c || r.d !== m.d || r.tx !== m.tx || r.ty !== m.ty || r.alpha !== alpha || r.lighter !== lighter) return false;
+  if (r.a !== m.a || r.b !== m.b || r.c !== m.c || r.d !== m.d || r.alpha !== alpha || r.lighter !== lighter) return false;
   if (r.cx0 !== box.x0 || r.cy0 !== box.y0 || r.cx1 !== box.x1 || r.cy1 !== box.y1 || r.clip.length !== clip.length) return false;
   for (let i = 0; i < clip.length; i++) if (r.clip[i] !== clip[i]) return false;
   return true;
@@ -135,6 +153,7 @@ export function copyItem(to: FrameItem, from: FrameItem): void {
   to.volatile = from.volatile;
   to.subtreeAt = from.subtreeAt;
   to.sameSubtree = from.sameSubtree;
+  to.watch = from.watch;
   to.x0 = from.x0;
   to.y0 = from.y0;
   to.x1 = from.x1;
@@ -198,11 +217,18 @@ export function itemDifference(a: FrameItem, b: FrameItem): string {
     const under = UNDER_FLAG[f];
     if (NOT_COPIED.has(f) || (under !== undefined && !ra[under] && !rb[under])) continue;
     if (ra[f] === rb[f]) continue;
+    if (f === "watch" && sameValues(a.watch, b.watch)) continue;
     // A layer's measured box, moved along with it, is summed afresh each frame: a rounding apart.
     if (under === "boxed" && Math.abs((ra[f] as number) - (rb[f] as number)) < 1e-6) continue;
     return f;
   }
   return "";
+}
+
+function sameValues(a: readonly unknown[] | null, b: readonly unknown[] | null): boolean {
+  if (a === null || b === null || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 /** Copies `count` items of `from`, starting at `at`, onto the end of `to`; returns the index of the first. */
