@@ -54,7 +54,7 @@ import type { DrawContext } from "./DrawContext";
 import { boundsFor, boundsWith, contentKeyFor, drawerFor, entryFor } from "./Drawers";
 import { applyColorMatrix, flatColor, isIdentityMatrix } from "./FilterPixels";
 import { putLayerPart, readyLayerCanvas } from "./LayerCanvas";
-import { KeyWriter, writeFilters, writeSubtreeKey } from "./LayerKeys";
+import { KeyWriter, filtersEnd, writeFilters, writeSubtreeKey } from "./LayerKeys";
 import { SharedPaintings } from "./SharedPaintings";
 import { Replays } from "./Replays";
 import { UnderCopy, firstDifference, wholeCanvas } from "./UnderCopy";
@@ -822,13 +822,17 @@ export class CanvasRenderer {
     const dc = this.m_Dc.bind(ctx);
     for (let i = 0; i < w.length; i += 4) {
       const node = w[i] as Node;
-      const at = w[i + 1] as number;
+      let at = w[i + 1] as number;
       const end = w[i + 2] as number;
-      k.clear();
-      if (w[i + 3] === 1) writeFilters(node.filters, k);
+      if (w[i + 3] === 1 && (at = filtersEnd(node.filters, v, at)) < 0) return false;
       const content = contentKeyFor(node);
       if (content === null) return false;
-      if (content) content(node, k, dc);
+      if (!content) {
+        if (at !== end) return false;
+        continue;
+      }
+      k.clear();
+      content(node, k, dc);
       if (k.length !== end - at) return false;
       const kv = k.values;
       for (let j = 0; j < k.length; j++) if (kv[j] !== v[at + j]) return false;
@@ -1928,7 +1932,6 @@ export class CanvasRenderer {
     if (!drawer) return;
     // On the screen's canvas, in a listed frame: this frame's item of the node holds its key.
     const item = ctx === this.m_OwnCtx && this.m_Listed ? this.m_Shown.byNode.get(node) : undefined;
-    if (item && !this.m_ClearPending && this.replay(ctx, node, item, world, alpha, lighter)) return;
     if (this.m_ClearPending) {
       // A missing picture whose kept opaque placeholder covered the canvas: its drawing decides (see keep).
       if (ctx === this.m_Ctx && alpha >= 1 && !lighter && node instanceof Image && !this.texture(node.skin) && this.keptCoversCanvas(node, world)) this.m_CoverNode = node;
@@ -1936,6 +1939,15 @@ export class CanvasRenderer {
       // screen's backdrop under a list's window): the fill under it would not show.
       else if (item && this.m_DrawRect && coversBox(this.m_Listing.byNode.get(node), item, this.m_DrawRect.x0, this.m_DrawRect.y0, this.m_DrawRect.x1, this.m_DrawRect.y1)) this.m_ClearPending = false;
       else this.clearFirst(ctx);
+    }
+    // With the fill settled, a cover as it was goes on screen as its copy too (a dragged list's
+    // backdrop, every frame); one whose kept bitmap covers the rectangle makes the fill needless.
+    if (item && this.replay(ctx, node, item, world, alpha, lighter, this.m_CoverNode === node)) {
+      if (this.m_CoverNode === node) {
+        this.m_CoverNode = null;
+        this.m_ClearPending = false;
+      }
+      return;
     }
     ctx.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
     // The canvas ignores an alpha above 1 (the previous node's would stay): clamp it.
@@ -1973,10 +1985,14 @@ export class CanvasRenderer {
     }
   }
 
-  /** Puts the node's content on screen as the copy it last was, when its key holds (see Replays); false: its drawer runs. */
-  private replay(ctx: CanvasRenderingContext2D, node: Node, item: FrameItem, world: Matrix, alpha: number, lighter: boolean): boolean {
+  /**
+   * Puts the node's content on screen as the copy it last was, when its key holds (see Replays);
+   * false: its drawer runs. `covering`: only a copy of the kept bitmap found to cover what is
+   * drawn (see keptCoversCanvas).
+   */
+  private replay(ctx: CanvasRenderingContext2D, node: Node, item: FrameItem, world: Matrix, alpha: number, lighter: boolean, covering = false): boolean {
     const r = this.m_Replays.find(node, item.key, this.m_Frame);
-    if (!r) return false;
+    if (!r || (covering && r.from !== this.m_Kept.get(node))) return false;
     if (r.from.paints === undefined) (r.from as Sprite).lastFrame = this.m_Frame;
     // As its drawer would: content at its own scale is followed by the scale tweens.
     this.m_ScaleTweens.exact(node, world.a, world.d, Engine.clock.frameCount);

@@ -66,6 +66,26 @@ export function writeFilters(filters: readonly Filter[] | null, k: KeyWriter): v
 }
 
 /**
+ * Where the values `writeFilters` writes for `filters` end, when `values` holds them from `at`;
+ * -1 when they differ.
+ */
+export function filtersEnd(filters: readonly Filter[] | null, values: readonly unknown[], at: number): number {
+  if (!filters) return values[at] === 0 ? at + 1 : -1;
+  if (values[at++] !== filters.length) return -1;
+  for (const f of filters) {
+    if (f instanceof ColorFilter) {
+      if (values[at++] !== ColorFilter) return -1;
+      const m = f.matrix;
+      for (let i = 0; i < 20; i++) if (values[at++] !== m[i]) return -1;
+    } else if (f instanceof GlowFilter) {
+      if (values[at] !== GlowFilter || values[at + 1] !== f.color || values[at + 2] !== f.blur || values[at + 3] !== f.offX || values[at + 4] !== f.offY) return -1;
+      at += 5;
+    } else if (values[at++] !== f) return -1;
+  }
+  return at;
+}
+
+/**
  * Writes the key of `node`'s subtree as it draws into a layer. The root's own transform,
  * alpha and visibility are not part of it (the layer is put on screen with them).
  * Returns false when something in the subtree cannot be cached.

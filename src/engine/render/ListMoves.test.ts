@@ -7,7 +7,7 @@
 import { describe, expect, it } from "vitest";
 import { Engine } from "../Engine";
 import { Events } from "../scene/Events";
-import { ColorFilter } from "../scene/Filters";
+import { ColorFilter, GlowFilter } from "../scene/Filters";
 import type { Node } from "../scene/Node";
 import { Stage } from "../scene/Stage";
 import { Box } from "../ui/Box";
@@ -18,6 +18,8 @@ import { List } from "../ui/List";
 import { Rect } from "../ui/Shapes";
 import { CanvasRenderer } from "./CanvasRenderer";
 import { installComponentDrawers } from "./ComponentDrawers";
+import { entryFor, registerDrawer } from "./Drawers";
+import { KeyWriter, filtersEnd, writeFilters } from "./LayerKeys";
 import { RecordingCanvas } from "./RecordingContext";
 import { rect } from "./RenderFixtures";
 
@@ -200,5 +202,66 @@ describe("a list dragged by a finger", () => {
       s.frame();
     }
     expect(s.copying.r.reuseMismatches.slice(0, 5)).toEqual([]);
+  });
+});
+
+/** A screen's backdrop picture (shown as its placeholder) whose drawings are counted. */
+class Backdrop extends Image {
+  drawn = 0;
+}
+const picture = entryFor(new Image())!;
+registerDrawer(Backdrop, (n: Backdrop, dc) => void (n.drawn++, picture.draw(n, dc)), picture.bounds ?? undefined, picture.key ?? undefined);
+
+describe("a dragged list's backdrop", () => {
+  it("goes on screen as the copy it was each move, its drawer not run, drawing what a listing in full draws", () => {
+    const s = screen();
+    // In place of the screen's fill: the first thing drawn in the list's window.
+    s.stage.getChildAt(0)!.visible = false;
+    const back = s.stage.addChildAt(new Backdrop("unpackPic/home_ground.png"), 1) as Backdrop;
+    back.setPos(0, 60);
+    back.size(750, 1200);
+    for (let i = 0; i < 3; i++) s.frame();
+    const drawn: number[] = [];
+    for (let i = 1; i <= 8; i++) {
+      s.list.scrollBar.value = 11 * i;
+      Engine.clock.advance(16);
+      s.copying.canvas.ctx.records = [];
+      s.full.canvas.ctx.records = [];
+      const was = back.drawn;
+      const stats = s.copying.r.render(s.stage);
+      drawn.push(back.drawn - was);
+      s.full.r.render(s.stage);
+      expect(shows(s.copying.canvas), `move ${i}`).toBe(shows(s.full.canvas));
+      // Its window only, the backdrop first: no background fill under it.
+      expect(stats.fullFrame).toBe(false);
+      expect(s.copying.canvas.ctx.records.filter((x) => x.op === "fillRect" && x.fillStyle === "#000000"), `move ${i}`).toHaveLength(0);
+      expect(s.copying.canvas.ctx.records[0]?.op, `move ${i}`).toBe("drawImage");
+    }
+    expect(drawn).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
+  });
+});
+
+describe("a layer's watched filters, read from its key", () => {
+  const grey = () => new ColorFilter(GREY);
+  const lists: [string, (ColorFilter | GlowFilter)[] | null][] = [
+    ["none", null],
+    ["a colour matrix", [grey()]],
+    ["a glow", [new GlowFilter("#ffcc00", 6, 1, 2)]],
+    ["a matrix and a glow", [grey(), new GlowFilter("#ffffff", 4)]],
+  ];
+
+  it.each(lists)("end where their written values end, for %s, and not where any value differs", (_what, filters) => {
+    const k = new KeyWriter();
+    k.add("before");
+    writeFilters(filters, k);
+    k.add("after");
+    expect(filtersEnd(filters, k.values, 1)).toBe(k.length - 1);
+    // Each value changed in turn is seen.
+    for (let i = 1; i < k.length - 1; i++) {
+      const was = k.values[i];
+      k.values[i] = typeof was === "number" ? was + 0.5 : "other";
+      expect(filtersEnd(filters, k.values, 1), `value ${i}`).toBe(-1);
+      k.values[i] = was;
+    }
   });
 });
