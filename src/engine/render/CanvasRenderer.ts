@@ -820,11 +820,11 @@ export class CanvasRenderer {
     const k = this.m_WatchKey;
     const v = it.key.values;
     const dc = this.m_Dc.bind(ctx);
-    for (let i = 0; i < w.length; i += 4) {
+    for (let i = 0; i < w.length; i += 3) {
       const node = w[i] as Node;
-      let at = w[i + 1] as number;
+      const at = filtersEnd(node.filters, v, w[i + 1] as number);
       const end = w[i + 2] as number;
-      if (w[i + 3] === 1 && (at = filtersEnd(node.filters, v, at)) < 0) return false;
+      if (at < 0) return false;
       const content = contentKeyFor(node);
       if (content === null) return false;
       if (!content) {

@@ -90,10 +90,10 @@ export function filtersEnd(filters: readonly Filter[] | null, values: readonly u
  * alpha and visibility are not part of it (the layer is put on screen with them).
  * Returns false when something in the subtree cannot be cached.
  *
- * With `watch`, each shown node whose drawing can change without marking it changed (see
- * ListingReuse.tracked: a button's pointer state, a filter's matrix changed in place) is
- * noted there as four values: the node, where its filters (or, for the root, its content)
- * start in `k`, where its content ends, and 1 when the filters are part of it.
+ * With `watch`, each shown node below the root whose drawing can change without marking it
+ * changed (see ListingReuse.tracked: a button's pointer state, a filter's matrix changed in
+ * place) is noted there as three values: the node, and where its filters and content start
+ * and end in `k`. (Such a root makes its listing one that is never copied.)
  */
 export function writeSubtreeKey(node: Node, k: KeyWriter, dc: DrawContext, isRoot: boolean, watch?: unknown[]): boolean {
   let from = k.length;
@@ -119,7 +119,7 @@ export function writeSubtreeKey(node: Node, k: KeyWriter, dc: DrawContext, isRoo
   const content = contentKeyFor(node);
   if (content === null) return false;
   if (content) content(node, k, dc);
-  if (watch && !tracked(node)) watch.push(node, from, k.length, isRoot ? 0 : 1);
+  if (watch && !isRoot && !tracked(node)) watch.push(node, from, k.length);
   const sr = node.scrollRect;
   if (sr) {
     k.add(sr.x);
