@@ -8,7 +8,14 @@ import { MergeStateOf } from "../../devserver/game/rules/merge";
 import { PoolTag } from "../../src/conf/PoolTag";
 import { UseGamePage, type Point } from "./pageKit";
 
-const game = UseGamePage({ viewport: { width: 375, height: 812 }, waitMs: 15_000 });
+// Rich enough for the cards, whose level the record keeps at 1. Given before the login: a record
+// that arrives while the tab is up is a new one, and its level-up would come over the road.
+const START = { mana: 1_000_000, maxMixtureLv: 5, nextMixtureLv: 1, nextMixturePrice: 100 };
+const game = UseGamePage({
+  viewport: { width: 375, height: 812 },
+  waitMs: 15_000,
+  prepare: (servers) => void Object.assign(servers.game.players.get("veteran")!.characters[0]!.properties, START),
+});
 const { Shown, OnStage, WaitFor, Tap, EnterShell, CloseOfflineReward, errors } = game;
 const TAB = PoolTag.tabmergeview;
 
@@ -50,10 +57,6 @@ describe("the merge game in the game's page", () => {
     await game.OpenGame();
     await EnterShell("veteran");
     await CloseOfflineReward();
-    // Rich enough for the cards, whose level the record keeps at 1.
-    const more = { mana: 1_000_000, maxMixtureLv: 5, nextMixtureLv: 1, nextMixturePrice: 100 };
-    Object.assign(Veteran().properties, more);
-    game.servers.game.server.setProperties(more);
     await Tap("gamemain/_T4");
     await WaitFor("the merge tab", () => Shown(TAB + "/_BuyBtn"));
     // The first visit's rules guide: one tap ends it.
