@@ -226,3 +226,75 @@ export function TopSelf(p: Profile, n = 25): string[] {
   }
   return [...self].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, v]) => `    ${v.toFixed(1).padStart(8)} ms ${((100 * v) / total).toFixed(1).padStart(5)} %  ${k}`);
 }
+
+interface TimedProfile extends Profile {
+  nodes: (Profile["nodes"][number] & { children?: number[] })[];
+  startTime: number;
+}
+
+/**
+ * The `n` frames run by hand (engine clock, drawing, a pixel read forcing the raster) under a
+ * CDP profile, and the `top` slowest of them each with its functions by their own time and by
+ * the time spent under them (ms), from the profile's samples that fall inside that frame.
+ */
+export async function HotFrames(cdp: CDPSession, page: Page, n: number, top = 4): Promise<string[]> {
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
+  await cdp.send("Profiler.start");
+  const starts = await page.evaluate((k) => {
+    const out: number[] = [];
+    for (let i = 0; i < k; i++) {
+      out.push(performance.now());
+      window.__engine!.frames(1);
+    }
+    out.push(performance.now());
+    return out;
+  }, n);
+  const p = (await cdp.send("Profiler.stop")).profile as unknown as TimedProfile;
+  const byId = new Map(p.nodes.map((x) => [x.id, x]));
+  const parent = new Map<number, number>();
+  for (const x of p.nodes) for (const c of x.children ?? []) parent.set(c, x.id);
+  const name = (id: number) => {
+    const f = byId.get(id)!.callFrame;
+    return `${f.functionName || "(anonymous)"} ${f.url.split("/").pop()}:${f.lineNumber + 1}`;
+  };
+  const times: number[] = [];
+  let t = p.startTime / 1000;
+  for (const d of p.timeDeltas) times.push((t += d / 1000));
+  // The page's clock against the profile's: the first sample inside the hook's frames.
+  let offset = NaN;
+  for (let i = 0; i < p.samples.length && Number.isNaN(offset); i++) {
+    for (let id: number | undefined = p.samples[i]; id !== undefined; id = parent.get(id)) {
+      if (byId.get(id)!.callFrame.functionName === "frames") {
+        offset = times[i]! - starts[0]!;
+        break;
+      }
+    }
+  }
+  if (Number.isNaN(offset)) return ["hot frames: the profile holds none of the frames"];
+  const ms = starts.slice(1).map((s, i) => s - starts[i]!);
+  const slowest = ms.map((m, i) => [m, i] as const).sort((a, b) => b[0] - a[0]).slice(0, top);
+  const out = [`hot frames of ${n} run by hand: p50 ${quantile(ms, 0.5).toFixed(1)} ms, p95 ${quantile(ms, 0.95).toFixed(1)} ms`];
+  const list = (m: Map<string, number>, k: number) => [...m].sort((a, b) => b[1] - a[1]).slice(0, k).map(([f, v]) => `${f} ${v.toFixed(1)}`).join(" | ");
+  for (const [m, i] of slowest) {
+    const a = starts[i]! + offset;
+    const b = starts[i + 1]! + offset;
+    const self = new Map<string, number>();
+    const under = new Map<string, number>();
+    for (let s = 0; s < p.samples.length; s++) {
+      if (times[s]! < a || times[s]! >= b) continue;
+      const dt = (p.timeDeltas[s + 1] ?? 0) / 1000;
+      const id = p.samples[s]!;
+      self.set(name(id), (self.get(name(id)) ?? 0) + dt);
+      const seen = new Set<string>();
+      for (let q: number | undefined = id; q !== undefined; q = parent.get(q)) {
+        const f = name(q);
+        if (seen.has(f)) continue;
+        seen.add(f);
+        under.set(f, (under.get(f) ?? 0) + dt);
+      }
+    }
+    out.push(`  frame ${i}: ${m.toFixed(1)} ms`, `    own: ${list(self, 10)}`, `    under: ${list(under, 24)}`);
+  }
+  return out;
+}

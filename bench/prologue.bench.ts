@@ -27,7 +27,7 @@ import type { GameMainPre } from "../src/view/prologue/GameMainPre";
 import { ArtLoader } from "../src/view/prologue/PrologueArt";
 import { getHeapSpaceStatistics } from "node:v8";
 import { Collector, Tap as TapNode, WaitFor, WithBrowserAndServers } from "./kit";
-import { BlankPage, FrameLine, Load, SampleFrames, TopSelf, type Profile } from "./frameKit";
+import { BlankPage, FrameLine, HotFrames, Load, SampleFrames, TopSelf, type Profile } from "./frameKit";
 import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 
@@ -47,6 +47,11 @@ const HEAP_TARGET_BYTES = 8000;
 const PROFILE = process.env.PROLOGUE_PROFILE ?? "";
 /** `PROLOGUE_WHOLE=<frames>` logs the scripted battle's frames drawn whole, one line each, over that many frames run by hand. */
 const WHOLE = Number(process.env.PROLOGUE_WHOLE ?? 0);
+/**
+ * `PROLOGUE_HOT=<frames>` runs that many of the scripted battle's frames by hand under a profile,
+ * throttled 4×, and logs the slowest few with the functions that took their time.
+ */
+const HOT = Number(process.env.PROLOGUE_HOT ?? 0);
 /** `PROLOGUE_SHOTS=<folder>` writes pictures of the scripted battle there, a few frames apart (to look at, not measured). */
 const SHOTS = process.env.PROLOGUE_SHOTS ?? "";
 
@@ -262,6 +267,11 @@ export async function benchPrologueChromium(): Promise<string[]> {
           const calls = Object.entries(w.calls).map(([k, v]) => `${k} ${v}`).join(", ");
           whole.push(`  engine ${w.engineMs.toFixed(1)} draw ${w.drawMs.toFixed(1)} raster ${w.rasterMs.toFixed(1)} ms; nodes ${w.drawn}, under ${w.under}; ${calls} | ${w.causes.join("; ")}`);
         }
+      }
+      if (HOT > 0 && (await playing())) {
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+        whole.push(...(await HotFrames(cdp, page, HOT)));
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
       }
       const battle = await throttled(playing, 60);
       const line = (what: string, xs: number[]) =>
