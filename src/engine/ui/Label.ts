@@ -75,7 +75,8 @@ export class Label extends UIComponent {
     return this.m_Color;
   }
   set color(v: string) {
-    // -0 and NaN are stored as given; a change is noted only where the value differs.
+    // Here and in the setters below: the value is stored as given (-0 and NaN too), a change is
+    // marked only where it differs.
     if (v !== this.m_Color) this.markChanged();
     this.m_Color = v;
   }

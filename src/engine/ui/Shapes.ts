@@ -11,7 +11,8 @@ class Shape extends UIComponent {
     return this.m_FillColor;
   }
   set fillColor(v: string) {
-    // -0 and NaN are stored as given; a change is noted only where the value differs.
+    // Here and in the setters below: the value is stored as given (-0 and NaN too), a change is
+    // marked only where it differs.
     if (v !== this.m_FillColor) this.markChanged();
     this.m_FillColor = v;
   }
