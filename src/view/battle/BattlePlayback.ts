@@ -95,10 +95,13 @@ export function PlayAttack(
   const flash = FlashKind(skill.aFlash);
   const starts = skill.fxNum === FX_SLOW_PUSH ? oppoWarriors.map(() => SLOW_PUSH_MS) : GetMFromNRandomly(100, oppoWarriors.length);
   const s = Showing.Current(view);
-  oppoWarriors.forEach((w, i) => {
-    s?.Once(starts[i] ?? 0, () => w.Beaten(kind, flash), undefined, false);
-  });
+  // One handler for every defender of every hit: the showing keeps one entry per handler it has run.
+  oppoWarriors.forEach((w, i) => s?.Once(starts[i] ?? 0, BeatDefender, [w, kind, flash], false));
   oppoTeam.ModifyHp(-(round.damage as number));
+}
+
+function BeatDefender(w: ViewWarrior, kind: BeatenType, flash: number): void {
+  w.Beaten(kind, flash);
 }
 
 function PlayEffect(view: BattleView, name: string): void {

@@ -12,6 +12,7 @@ import { StartShellTest, StopShellTest, type ShellTest } from "../../testkit/She
 import { ResetRandomSource, SetRandomSource } from "../../utils/Random";
 import { MakeTable, UseTables } from "../../testkit/TestTables";
 import { ScreenSettings } from "../core/Screens";
+import { Showing } from "../core/Showing";
 import { Events } from "../../engine/scene/Events";
 import { Stage } from "../../engine/scene/Stage";
 import { Rect } from "../../engine/ui/Shapes";
@@ -344,6 +345,22 @@ describe("a hit", () => {
     view.m_BattleAni.Play = (name) => (played.push([name, view.m_BattleAni.scaleX]), play(name));
     Advance(20000);
     expect(played).toEqual([["pugong", 1], ["pugong", -1]]);
+  });
+
+  it("a long battle's hits and heals add nothing to what its showing keeps from round to round", () => {
+    const { view } = Open(Spar(Array.from({ length: 10 }, () => ({ skillId: 69900007, damage: 1, heal: 1 }))));
+    const { roundStarts } = Trace(view);
+    const kept = () => Showing.Current(view)!.Owned().handlers;
+    const after = (round: number) => {
+      while (roundStarts.length <= round) Advance(50);
+      // Past the round's heal, before its end.
+      Advance(1920);
+    };
+    after(2);
+    const early = kept();
+    after(7);
+    expect([view.m_CurRoundIndex, view.m_IsOver]).toEqual([7, false]);
+    expect(kept()).toBe(early);
   });
 
   it("a passive skill (no fx) deals nothing visible; the HP bars follow a hit, the back one after 200 + 600 ms", () => {

@@ -511,8 +511,16 @@ export class BattleView extends BattleViewUI {
     const atkTeam = this.m_CurRoundAtker === 0 ? this.m_MyTeamInfo : this.m_EnemyTeamInfo;
     const atkX = this.m_CurRoundAtker === 0 ? BattleView.g_LeftTeamCenterPosX : BattleView.g_RightTeamCenterPosX;
     const s = Showing.Current(this);
-    if (skill.fx2 !== "") s?.Once(BattleView.g_HealDelay, () => Playback.PlaySuck(this, skill.fx2, atkX, index, atkTeam, round), undefined, false);
-    else if (HeldSeals().some((seal) => seal.type === SealType.ShowHeal)) s?.Once(BattleView.g_HealDelay, () => Playback.SealHeal(atkTeam, round), undefined, false);
+    if (skill.fx2 !== "") s?.Once(BattleView.g_HealDelay, this.RoundHeal, [skill.fx2, atkX, index, atkTeam, round], false);
+    else if (HeldSeals().some((seal) => seal.type === SealType.ShowHeal)) s?.Once(BattleView.g_HealDelay, this.RoundSealHeal, [atkTeam, round], false);
+  }
+
+  private RoundHeal(fx2: string, atkX: number, index: number, atkTeam: TeamInfo, round: BattleRound): void {
+    Playback.PlaySuck(this, fx2, atkX, index, atkTeam, round);
+  }
+
+  private RoundSealHeal(atkTeam: TeamInfo, round: BattleRound): void {
+    Playback.SealHeal(atkTeam, round);
   }
 
   private RoundEnd(actor: ViewWarrior | undefined): void {

@@ -217,11 +217,13 @@ export class Showing {
   }
 
   /** What the showing holds now (tests, diagnostics). */
-  Owned(): { listeners: number; nodeListeners: number; timers: number; tweens: number; animations: number; requests: boolean; tickets: number; callbacks: number } {
+  Owned(): { listeners: number; nodeListeners: number; timers: number; handlers: number; tweens: number; animations: number; requests: boolean; tickets: number; callbacks: number } {
     return {
       listeners: this.m_Rows.length,
       nodeListeners: this.m_NodeRows.length,
       timers: Engine.timer.owners().find(([o]) => o === this)?.[1].length ?? 0,
+      // Kept until the end: a new function (a closure made per step) adds one every time.
+      handlers: this.m_Bound.size,
       tweens: [...this.m_Tweens].filter((t) => !t.done).length,
       animations: this.m_Playing.size,
       requests: this.m_Requests?.AnyPending ?? false,
