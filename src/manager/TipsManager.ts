@@ -366,6 +366,11 @@ export class TipsManager {
     this.m_DamageNumbers.ShowDamages(str, left);
   }
 
+  /** Readies a number ahead of a battle's first hit (see DamageNumbers.Prepare). */
+  PrepareDamages(): void {
+    this.m_DamageNumbers.Prepare();
+  }
+
   ClearAllDamages(): void {
     this.m_DamageNumbers.ClearAllDamages();
   }

@@ -166,11 +166,23 @@ export function DropEffectFiles(): void {
 
 Engine.onReset(DropEffectFiles);
 
-/** Plays one effect at a time; `Play` restarts it, `Stop` ends it (each play is a showing of its own). */
+/**
+ * Plays one effect at a time; `Play` restarts it, `Stop` ends it (each play is a showing of its own).
+ * Its layers stay below it, hidden, from one play to the next: a hit sets them again instead of
+ * making them or putting them back on the stage.
+ */
 export class BattleEffect extends Node {
   m_Name = "";
   private m_Layers: FrameAnimation[] = [];
+  /** The sequence and frame count each layer holds the frame names of. */
+  private m_LayerFrames: string[] = [];
   private m_Left = 0;
+
+  constructor() {
+    super();
+    // Every effect has a layer: the first hit finds it made.
+    this.Layer(0);
+  }
 
   /** Plays the effect of `name` once from its first frame. */
   Play(name: string): void {
@@ -179,26 +191,39 @@ export class BattleEffect extends Node {
     this.m_Name = name;
     const e = EffectOf(name);
     e.layers.forEach((l, i) => {
-      let a = this.m_Layers[i];
-      if (!a) {
-        a = new FrameAnimation();
-        this.m_Layers[i] = a;
-      }
+      const a = this.Layer(i);
       a.interval = e.interval;
-      a.frames = EffectFrames(l.sequence, l.frames);
+      const frames = l.sequence + "/" + l.frames;
+      if (this.m_LayerFrames[i] !== frames) {
+        a.frames = EffectFrames(l.sequence, l.frames);
+        this.m_LayerFrames[i] = frames;
+      }
       a.size(128, 128);
       a.pivot(64, 64);
       a.pos(l.x, l.y);
       a.scale(l.scale, l.scale);
       a.rotation = l.rotation;
       a.visible = false;
-      this.addChild(a);
+      if (a.parent !== this) this.addChild(a);
       s.Once(l.delay, this.StartLayer, [a], false);
       // Its last frame shows for a whole interval too.
       s.Once(l.delay + l.frames * e.interval, this.OnLayerEnd, [a], false);
     });
+    // The layers of a longer effect played before have no part in this one.
+    for (const a of this.m_Layers.slice(e.layers.length)) a.removeSelf();
     this.m_Left = e.layers.length;
     this.visible = true;
+  }
+
+  private Layer(i: number): FrameAnimation {
+    let a = this.m_Layers[i];
+    if (!a) {
+      a = new FrameAnimation();
+      a.visible = false;
+      this.m_Layers[i] = a;
+      this.addChild(a);
+    }
+    return a;
   }
 
   private StartLayer(a: FrameAnimation): void {
@@ -221,7 +246,7 @@ export class BattleEffect extends Node {
     Showing.End(this);
     for (const a of this.m_Layers) {
       a.stop();
-      a.removeSelf();
+      a.visible = false;
     }
     this.m_Left = 0;
     this.visible = false;

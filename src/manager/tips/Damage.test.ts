@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Pool } from "../../engine/core/Pool";
+import { Tween } from "../../engine/core/Tween";
+import { estimateText, setTextMeasurer } from "../../engine/text/TextMetrics";
 import { BitmapFont } from "../../engine/loader/BitmapFont";
 import type { Label } from "../../engine/ui/Label";
 import { PoolTag } from "../../conf/PoolTag";
@@ -137,5 +139,41 @@ describe("damage numbers", () => {
     expect([first!.text, second!.text]).toEqual(["-b", "-c"]);
     const stage = first!.parent!;
     expect(stage.getChildIndex(second!)).toBeGreaterThan(stage.getChildIndex(first!));
+  });
+});
+
+describe("a number readied ahead of a battle's first hit", () => {
+  /** What a shown number looks like, by everything it is drawn by. */
+  const look = (l: Label) => [l.text, l.font, l.fontSize, l.color, l.stroke, l.width, l.height, l.pivotX, l.pivotY, l.x, l.y, l.scaleX, l.scaleY, l.alpha, l.visible, l.zOrder, l.parent];
+
+  it.each([
+    ["without the damage font", false],
+    ["in the damage font", true],
+  ])("%s: waits in the pool off screen, and the hit shows it exactly as a label made for that hit", (_n, font) => {
+    if (font) LoadDamageFont();
+    tips.ShowDamages("-4321", false);
+    const made = newest();
+    const madeLook = look(made);
+    const tweens = Tween.count();
+    tips.PrepareDamages();
+    expect([Pool.count(PoolTag.label), tips.m_Damages.length, Tween.count()]).toEqual([1, 1, tweens]);
+    tips.ShowDamages("-4321", false);
+    const readied = newest();
+    expect(readied).not.toBe(made);
+    expect(Pool.count(PoolTag.label)).toBe(0);
+    expect(look(readied)).toEqual(madeLook);
+    Advance(50);
+    expect([readied.scaleX, readied.scaleY]).toEqual([made.scaleX, made.scaleY]);
+  });
+
+  it("has its font measured while the battle opens, not at the hit", () => {
+    const asked: [string, string, number][] = [];
+    setTextMeasurer((text, font, size) => (asked.push([text, font, size]), estimateText(text, font, size)));
+    try {
+      tips.PrepareDamages();
+      expect(asked).toContainEqual(["-+0123456789", DAMAGE_FONT, 44]);
+    } finally {
+      setTextMeasurer(null);
+    }
   });
 });

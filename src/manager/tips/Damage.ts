@@ -35,6 +35,32 @@ export function DamageGlyphs(str: unknown): string {
   return s.replace(/[0-9]/g, (d) => String.fromCharCode(97 + Number(d)));
 }
 
+/** Lays the label out as the number `str` starts over its side, before its tweens. */
+function Dress(label: Label, str: unknown, left: boolean): void {
+  label.scaleX = 1;
+  label.scaleY = 1;
+  label.alpha = START_ALPHA;
+  label.visible = true;
+  label.align = "center";
+  label.valign = "middle";
+  // The letters stand for digits only in the damage font; without it they would read as letters.
+  const plain = BitmapFont.get(DAMAGE_FONT) === undefined;
+  label.text = plain ? (str == null ? "" : String(str)) : DamageGlyphs(str);
+  label.font = DAMAGE_FONT;
+  if (plain) {
+    label.fontSize = PLAIN_SIZE;
+    label.color = PLAIN_COLOR;
+    label.stroke = 3;
+    label.strokeColor = PLAIN_STROKE;
+  } else label.stroke = 0;
+  // A label of the shared pool may come with a set width: the number is as wide as its text.
+  label.width = NaN;
+  label.height = HEIGHT;
+  label.pivot(label.width / 2, HEIGHT / 2);
+  label.pos(left ? LEFT_X : RIGHT_X, START_Y);
+  label.zOrder = GlobalConst.ZorderDamage;
+}
+
 export class DamageNumbers {
   /** Labels on screen, in the order they were shown. */
   readonly m_Damages: Label[] = [];
@@ -48,28 +74,7 @@ export class DamageNumbers {
     const token = this.m_NextToken++;
     this.m_Tokens.set(label, token);
     Tween.clearAll(label);
-    label.scaleX = 1;
-    label.scaleY = 1;
-    label.alpha = START_ALPHA;
-    label.visible = true;
-    label.align = "center";
-    label.valign = "middle";
-    // The letters stand for digits only in the damage font; without it they would read as letters.
-    const plain = BitmapFont.get(DAMAGE_FONT) === undefined;
-    label.text = plain ? (str == null ? "" : String(str)) : DamageGlyphs(str);
-    label.font = DAMAGE_FONT;
-    if (plain) {
-      label.fontSize = PLAIN_SIZE;
-      label.color = PLAIN_COLOR;
-      label.stroke = 3;
-      label.strokeColor = PLAIN_STROKE;
-    } else label.stroke = 0;
-    // A label of the shared pool may come with a set width: the number is as wide as its text.
-    label.width = NaN;
-    label.height = HEIGHT;
-    label.pivot(label.width / 2, HEIGHT / 2);
-    label.pos(left ? LEFT_X : RIGHT_X, START_Y);
-    label.zOrder = GlobalConst.ZorderDamage;
+    Dress(label, str, left);
     stage.addChild(label);
     this.m_Damages.push(label);
 
@@ -84,6 +89,16 @@ export class DamageNumbers {
       if (mine()) Tween.to(label, { scaleX: 2, scaleY: 1 }, POP_MS, Ease.linearNone, settle);
     };
     Tween.to(label, { scaleX: 1, scaleY: 5 }, POP_MS, Ease.linearNone, widen);
+  }
+
+  /**
+   * Lays a pooled label out as a number before a battle's first hit (while the battle opens):
+   * that hit takes it ready from the pool, the number's font already measured once.
+   */
+  Prepare(): void {
+    const label = Pool.getItemByClass(PoolTag.label, Label);
+    Dress(label, "-+0123456789", false);
+    Pool.recover(PoolTag.label, label);
   }
 
   ClearAllDamages(): void {

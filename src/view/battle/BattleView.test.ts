@@ -1,6 +1,7 @@
 import { StateType, type BattleType } from "../../conf/CommonEnum";
 import { PoolTag } from "../../conf/PoolTag";
 import { Engine } from "../../engine/Engine";
+import { Pool } from "../../engine/core/Pool";
 import { Tween } from "../../engine/core/Tween";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
@@ -20,7 +21,7 @@ import { GameMain } from "../shell/GameMain";
 import { CurrentBattleTicket, PlayBattle, QueuedBattleTickets } from "./BattleOpener";
 import { LineupInFight, RegisterBattleModes } from "./BattleModes";
 import { NORMAL_ATTACK_SKILL } from "./BattleRecord";
-import type { BattleView } from "./BattleView";
+import { BattleView } from "./BattleView";
 import { CanvasRenderer } from "../../engine/render/CanvasRenderer";
 import { installComponentDrawers } from "../../engine/render/ComponentDrawers";
 import { setPaintAheadSink, type LabelScale, type PaintAheadSink } from "../../engine/render/PaintAhead";
@@ -361,6 +362,21 @@ describe("a hit", () => {
     after(7);
     expect([view.m_CurRoundIndex, view.m_IsOver]).toEqual([7, false]);
     expect(kept()).toBe(early);
+  });
+
+  it("its number is readied in a frame of its own while the battle opens: the first hit shows that label", () => {
+    const { view } = Open(Spar([{ skillId: NORMAL_ATTACK_SKILL, damage: 5, heal: 0 }]));
+    const tips = TipsManager.Instance();
+    const readied: unknown[] = [];
+    const prepare = tips.PrepareDamages.bind(tips);
+    tips.PrepareDamages = () => (prepare(), readied.push(Engine.clock.now, Pool.count(PoolTag.label)));
+    const opened = Engine.clock.now;
+    Advance(BattleView.g_PrepareHitsTime - 1);
+    expect(readied).toEqual([]);
+    Advance(1);
+    expect(readied).toEqual([opened + BattleView.g_PrepareHitsTime, 1]);
+    while (tips.m_Damages.length === 0 && !view.m_IsOver) Advance(10);
+    expect([tips.m_Damages.length, Pool.count(PoolTag.label)]).toEqual([1, 0]);
   });
 
   it("a passive skill (no fx) deals nothing visible; the HP bars follow a hit, the back one after 200 + 600 ms", () => {

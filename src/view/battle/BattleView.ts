@@ -105,6 +105,8 @@ export class BattleView extends BattleViewUI {
   /** The hit comes this long after the attack starts; the heal this long after the walk back starts. */
   static readonly g_HitDelay = 220;
   static readonly g_HealDelay = 300;
+  /** The hits are readied this long after the battle opens, in a frame of its own. */
+  static readonly g_PrepareHitsTime = 100;
   static g_LeftTeamCenterPosX = TeamCentres.g_LeftTeamCenterPosX;
   static g_LeftTeamCenterPosY = TeamCentres.g_LeftTeamCenterPosY;
   static g_RightTeamCenterPosX = TeamCentres.g_RightTeamCenterPosX;
@@ -369,7 +371,13 @@ export class BattleView extends BattleViewUI {
     this._FullScreenMask.alpha = 0;
     // A record without rounds has nothing to replay: its result at once.
     if (this.m_RoundsData.length === 0) return this.BattleOver();
+    s.Once(BattleView.g_PrepareHitsTime, this.PrepareHits);
     s.Once(200, this.PlayStartBanner);
+  }
+
+  /** Before the start banner: what the first hit would otherwise make and measure in its own frame. */
+  private PrepareHits(): void {
+    TipsManager.Instance().PrepareDamages();
   }
 
   private PlayStartBanner(): void {

@@ -1,6 +1,7 @@
 import { Engine } from "../../engine/Engine";
 import { MapAdapter } from "../../engine/loader/Adapter";
 import { Loader } from "../../engine/loader/Loader";
+import type { FrameAnimation } from "../../engine/ui/FrameAnimation";
 import { Advance, StartScreenTest } from "../../testkit/ScreenKit";
 import { BattleEffect, EffectDuration, EffectOf, EffectUrl, g_EffectRequests, ParseEffect } from "../../viewentity/BattleEffect";
 import { FXCreate } from "./FXCreate";
@@ -57,6 +58,51 @@ describe("the hit effect's file", () => {
     ["layers without a usable sequence", JSON.stringify({ layers: [{ sequence: "../x", frames: 3 }, { sequence: "a", frames: 0 }] })],
   ])("an effect file that is %s is no effect", (_n, text) => {
     expect(ParseEffect(text)).toBeNull();
+  });
+});
+
+describe("the hit effect's layers from one hit to the next", () => {
+  /** Each layer as it draws: frames, timing, place, and where its run stands. */
+  const layers = (fx: BattleEffect) =>
+    fx.children.map((c) => {
+      const a = c as FrameAnimation;
+      return [a.frames.join(), a.interval, a.x, a.y, a.scaleX, a.rotation, a.visible, a.isPlaying, a.currentFrame];
+    });
+  const TWO_LAYERS = { interval: 50, layers: [{ sequence: "pugong", frames: 4, x: 10, y: 20, scale: 3, rotation: 30 }, { sequence: "xixueda", frames: 2, delay: 120 }] };
+
+  it.each([
+    ["two layers, then one", ["pugong", "baifenbida"]],
+    ["one layer, then two", ["baifenbida", "pugong"]],
+    ["the same twice", ["pugong", "pugong"]],
+  ])("%s: a play cut short by the next shows what a player that only plays the next shows, frame by frame", async (_n, [before, next]) => {
+    adapter.set(EffectUrl("pugong"), JSON.stringify(TWO_LAYERS));
+    EffectOf("pugong");
+    EffectOf("baifenbida");
+    await Settle();
+    const used = new BattleEffect();
+    const made = used.children[0];
+    used.Play(before!);
+    Advance(100);
+    used.Play(next!);
+    const fresh = new BattleEffect();
+    fresh.Play(next!);
+    expect(used.children[0]).toBe(made);
+    for (const step of [0, 1, 60, 130, 250, 800]) {
+      Advance(step);
+      expect(layers(used)).toEqual(layers(fresh));
+      expect([used.visible, used.IsPlaying]).toEqual([fresh.visible, fresh.IsPlaying]);
+    }
+  });
+
+  it("a player has its layer before its first hit, hidden, and plays it", () => {
+    const fx = new BattleEffect();
+    const [layer] = fx.children;
+    expect([fx.numChildren, layer!.visible, fx.visible]).toEqual([1, false, true]);
+    fx.Play("baifenbida");
+    Advance(1);
+    expect([fx.children[0], layer!.visible, (layer as FrameAnimation).isPlaying]).toEqual([layer, true, true]);
+    fx.Stop();
+    expect([fx.visible, layer!.visible, (layer as FrameAnimation).isPlaying]).toEqual([false, false, false]);
   });
 });
 
