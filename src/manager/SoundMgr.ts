@@ -101,15 +101,23 @@ export class SoundMgr {
 
   /** Plays the effect `mus` once. */
   static PlaySound(mus: string): void {
-    if (typeof mus !== "string" || mus === "") return;
+    const url = SoundMgr.EffectAddress(mus);
+    if (url) SoundManager.playSound(url, 1);
+  }
+
+  /** Readies the effect `mus` ahead of its first play (a screen's opening): see `SoundManager.prepare`. */
+  static PrepareSound(mus: string): void {
+    const url = SoundMgr.EffectAddress(mus);
+    if (url) SoundManager.prepare(url);
+  }
+
+  /** Where this build plays the effect `mus` from; null when it plays none now. */
+  private static EffectAddress(mus: string): string | null {
+    if (typeof mus !== "string" || mus === "") return null;
     const build = Build();
-    if (build === BuildType.XM_Game || SoundMgr.AudioOff()) return;
-    if (IsHostApp(build)) {
-      if (!Engine.isMiniGame) return;
-      SoundManager.playSound(GlobalConst.fileServer + SoundMgr.SudPrefix + HostEffectName(mus), 1);
-      return;
-    }
-    SoundManager.playSound(SoundMgr.SudPrefix + mus, 1);
+    if (build === BuildType.XM_Game || SoundMgr.AudioOff()) return null;
+    if (IsHostApp(build)) return Engine.isMiniGame ? GlobalConst.fileServer + SoundMgr.SudPrefix + HostEffectName(mus) : null;
+    return SoundMgr.SudPrefix + mus;
   }
 
   /** Plays nothing: the tap sound of buttons comes from their press effect. */

@@ -39,6 +39,25 @@ describe("SoundManager (headless)", () => {
     }
   });
 
+  it("a file checked ahead of its first play is told then, once; its plays add no line; a shipped one is told nothing", () => {
+    const lines = vi.spyOn(console, "info").mockImplementation(() => {});
+    try {
+      Loader.setManifest(ResourceManifest.parse({ covers: ["sound/"], files: ["sound/sud/Hit.ogg"] }));
+      SoundManager.prepare("sound/sud/Miss.ogg");
+      SoundManager.prepare("sound/sud/Hit.ogg");
+      const told = lines.mock.calls.map((c) => String(c[0]));
+      expect(told).toHaveLength(1);
+      expect(told[0]).toContain("sound/sud/Miss.ogg");
+      SoundManager.playSound("sound/sud/Miss.ogg");
+      SoundManager.prepare("sound/sud/Miss.ogg");
+      SoundManager.playSound("sound/sud/Hit.ogg");
+      expect(lines).toHaveBeenCalledTimes(1);
+      expect(SoundManager.calls.map((c) => [c.op, c.url])).toEqual([["playSound", "sound/sud/Hit.ogg"]]);
+    } finally {
+      lines.mockRestore();
+    }
+  });
+
   it("resolves relative paths against the loader's base path and leaves addresses alone", () => {
     Loader.basePath = "v3/";
     SoundManager.playMusic("sound/bgm/Dig1.mp3");

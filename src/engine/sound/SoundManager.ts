@@ -76,6 +76,11 @@ export class SoundManager {
     SoundManager.guard(() => SoundManager.backend.playSound(at, loopCount(loops, 1), SoundManager.g_SoundVolume));
   }
 
+  /** Checks ahead of its first play whether the build ships the effect: the line of one it does not is told now. */
+  static prepare(url: string): void {
+    if (typeof url === "string" && url !== "") SoundManager.absent(url);
+  }
+
   /** A file the build does not ship is not asked for: one line the first time. */
   private static absent(url: string): boolean {
     if (!Loader.isAbsent(url)) return false;

@@ -12,8 +12,10 @@ import { Ease } from "../../engine/core/Ease";
 import { Loader } from "../../engine/loader/Loader";
 import type { Image } from "../../engine/ui/Image";
 import { SoundMgr } from "../../manager/SoundMgr";
+import { TipsManager } from "../../manager/TipsManager";
 import { GetMFromNRandomly } from "../../utils/Formats";
 import { NextRandom } from "../../utils/Random";
+import { EffectOf } from "../../viewentity/BattleEffect";
 import type { ViewWarrior } from "../../viewentity/ViewWarrior";
 import { Showing } from "../core/Showing";
 import type { BattleRound } from "./BattleRecord";
@@ -71,6 +73,26 @@ export function FlashKind(cell: string): number {
   return n === 0 || n === 1 || n === 2 ? n : -1;
 }
 
+/**
+ * What the first hit would otherwise do in its own frame, done as the battle opens: a damage
+ * number laid out, the hit sounds looked up, and the skills' effect files asked for (a file
+ * that comes in time plays from the first hit on, not only from the second).
+ */
+export function PrepareHits(skills: readonly SkillInfo[]): void {
+  TipsManager.Instance().PrepareDamages();
+  SoundMgr.PrepareSound(SoundMgr.Sud_Miss);
+  SoundMgr.PrepareSound(SoundMgr.Sud_Attack);
+  for (const skill of skills) {
+    const name = EffectName(skill);
+    if (name) EffectOf(name);
+  }
+}
+
+/** The hit effect a skill plays, or null. */
+function EffectName(skill: SkillInfo): string | null {
+  return skill.fxNum >= 1 && skill.fxNum < FX_NAMES.length ? FX_NAMES[skill.fxNum]! : null;
+}
+
 export function PlayAttack(
   view: BattleView,
   skill: SkillInfo,
@@ -89,7 +111,8 @@ export function PlayAttack(
   }
   SoundMgr.PlaySound(SoundMgr.Sud_Attack);
   Shake(view);
-  if (skill.fxNum >= 1 && skill.fxNum < FX_NAMES.length) PlayEffect(view, FX_NAMES[skill.fxNum]!);
+  const fx = EffectName(skill);
+  if (fx) PlayEffect(view, fx);
 
   const kind = PushKind(skill.aPush);
   const flash = FlashKind(skill.aFlash);

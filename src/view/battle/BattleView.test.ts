@@ -2,6 +2,9 @@ import { StateType, type BattleType } from "../../conf/CommonEnum";
 import { PoolTag } from "../../conf/PoolTag";
 import { Engine } from "../../engine/Engine";
 import { Pool } from "../../engine/core/Pool";
+import { MapAdapter } from "../../engine/loader/Adapter";
+import { Loader } from "../../engine/loader/Loader";
+import { EffectUrl, g_EffectRequests } from "../../viewentity/BattleEffect";
 import { Tween } from "../../engine/core/Tween";
 import { DataManager } from "../../manager/DataManager";
 import { EventDef } from "../../manager/EventDef";
@@ -377,6 +380,22 @@ describe("a hit", () => {
     expect(readied).toEqual([opened + BattleView.g_PrepareHitsTime, 1]);
     while (tips.m_Damages.length === 0 && !view.m_IsOver) Advance(10);
     expect([tips.m_Damages.length, Pool.count(PoolTag.label)]).toEqual([1, 0]);
+  });
+
+  it("asks for its skills' effect files while it opens, once each: a file that comes in time plays from the first hit on", async () => {
+    const adapter = new MapAdapter();
+    Loader.setAdapter(adapter);
+    adapter.set(EffectUrl("pugong"), JSON.stringify({ interval: 50, layers: [{ sequence: "pugong", frames: 4 }, { sequence: "pugong", frames: 2, delay: 100 }] }));
+    const { view } = Open(Spar([{ skillId: 69900007, damage: 1, heal: 0 }, { skillId: 69900006, damage: 1, heal: 0 }]));
+    const layers: number[] = [];
+    const play = view.m_BattleAni.Play.bind(view.m_BattleAni);
+    view.m_BattleAni.Play = (name) => (play(name), layers.push(view.m_BattleAni.numChildren));
+    Advance(BattleView.g_PrepareHitsTime);
+    expect(g_EffectRequests).toEqual([EffectUrl("pugong")]);
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    Advance(8000);
+    expect(layers).toEqual([2, 2]);
+    expect(g_EffectRequests).toEqual([EffectUrl("pugong")]);
   });
 
   it("a passive skill (no fx) deals nothing visible; the HP bars follow a hit, the back one after 200 + 600 ms", () => {

@@ -128,6 +128,10 @@ export class BattleView extends BattleViewUI {
   m_BoxEnemy: Box | null = null;
   m_Record: BattleRecord = EmptyRecord();
   m_RoundsData: BattleRound[] = [];
+  /** Each round's skill, read once as the battle opens. */
+  m_RoundSkills: SkillInfo[] = [];
+  /** The rounds `m_RoundSkills` were read for. */
+  private m_SkillsOf: readonly BattleRound[] | null = null;
   m_CurRoundAtker = 0;
   m_CurRoundAtkerIndex = 0;
   m_CurRoundIndex = 0;
@@ -243,7 +247,9 @@ export class BattleView extends BattleViewUI {
     this.m_Mode.OnShow?.(this);
     this.SetBackgrounds(setUp.chapterIndex);
     this.m_RoundsData = rec.round;
-    this.PaintBannersAhead(s, rec.round);
+    this.m_RoundSkills = rec.round.map((r) => ReadSkill(r.skillId));
+    this.m_SkillsOf = rec.round;
+    this.PaintBannersAhead(s, this.m_RoundSkills);
     this.m_CurRoundAtker = rec.selfStarts ? 0 : 1;
     this.m_Win = rec.win;
     this.m_CurRoundIndex = 0;
@@ -377,7 +383,7 @@ export class BattleView extends BattleViewUI {
 
   /** Before the start banner: what the first hit would otherwise make and measure in its own frame. */
   private PrepareHits(): void {
-    TipsManager.Instance().PrepareDamages();
+    Playback.PrepareHits(this.m_RoundSkills);
   }
 
   private PlayStartBanner(): void {
@@ -404,7 +410,7 @@ export class BattleView extends BattleViewUI {
     this._RoundLabel.text = String(this.m_CurRoundIndex + 1);
 
     const round = this.m_RoundsData[index] ?? { skillId: NORMAL_ATTACK_SKILL, damage: 0, heal: 0 };
-    const skill = ReadSkill(round.skillId);
+    const skill = (this.m_SkillsOf === this.m_RoundsData ? this.m_RoundSkills[index] : undefined) ?? ReadSkill(round.skillId);
     this._LeftSkillNameRoot.visible = false;
     this._RightSkillNameRoot.visible = false;
     this._FullScreenMask.visible = false;
@@ -433,12 +439,12 @@ export class BattleView extends BattleViewUI {
   }
 
   /** The banners' texts are painted ahead while the battle opens; the showing's end lets go of them. */
-  private PaintBannersAhead(s: Showing, rounds: readonly BattleRound[]): void {
+  private PaintBannersAhead(s: Showing, skills: readonly SkillInfo[]): void {
     const sides = [
       { label: this._LeftSkillNameLabel, boom: this.left_boom },
       { label: this._RightSkillNameLabel, boom: this.right_boom },
     ];
-    PaintBannersAhead(s, this._RoundLabel, sides, rounds.map((r) => ReadSkill(r.skillId)));
+    PaintBannersAhead(s, this._RoundLabel, sides, skills);
     s.OnEnd(() => PaintAhead.drop(s));
   }
 
