@@ -9,6 +9,7 @@ import { BeatenType } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { Engine } from "../../engine/Engine";
 import { Ease } from "../../engine/core/Ease";
+import { Tween } from "../../engine/core/Tween";
 import { Loader } from "../../engine/loader/Loader";
 import type { Image } from "../../engine/ui/Image";
 import { SoundMgr } from "../../manager/SoundMgr";
@@ -200,6 +201,8 @@ export function UpdateHpUI(view: BattleView, all: boolean): void {
       back.size(width, 40);
       continue;
     }
+    // A bar that already stands at its side's HP, with nothing moving it, has nowhere to go.
+    if (back.width === width && Tween.count(back) === 0) continue;
     s?.TweenTo(back, { width }, view.m_HpAniTime, Ease.linearNone, null, view.m_HpAniDelay, true);
   }
 }

@@ -398,6 +398,20 @@ describe("a hit", () => {
     expect(g_EffectRequests).toEqual([EffectUrl("pugong")]);
   });
 
+  it("a hit on one side starts nothing on the other side's back bar, which already stands at its HP", () => {
+    const { view } = Open(Spar([{ skillId: NORMAL_ATTACK_SKILL, damage: 50000, heal: 0 }, { skillId: NORMAL_ATTACK_SKILL, damage: 25000, heal: 0 }]));
+    const moving: number[][] = [];
+    const modify = view.m_MyTeamInfo.ModifyHp.bind(view.m_MyTeamInfo);
+    view.m_MyTeamInfo.ModifyHp = (v) => {
+      modify(v);
+      // The round's heal of 0 changes nothing.
+      if (Number(v) !== 0) moving.push([Tween.count(view._LeftHpProBg), Tween.count(view._RightHpProBg), view._RightHpProBg.width]);
+    };
+    Advance(8000);
+    expect(moving).toEqual([[1, 0, 96]]);
+    expect([view._LeftHpProBg.width, view._LeftHPPro.width]).toEqual([view._LeftHPPro.width, view.m_MyTeamInfo.GetHpRatio() * 192]);
+  });
+
   it("a passive skill (no fx) deals nothing visible; the HP bars follow a hit, the back one after 200 + 600 ms", () => {
     const { view } = Open(Spar([{ skillId: 69900005, damage: 999, heal: 0 }, { skillId: NORMAL_ATTACK_SKILL, damage: 0, heal: 0 }, { skillId: NORMAL_ATTACK_SKILL, damage: 25000, heal: 0 }]));
     const { log } = Trace(view);
