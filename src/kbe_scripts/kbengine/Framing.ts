@@ -173,15 +173,21 @@ function updateRun(app: KBEngineApp, frame: Uint8Array, off: number, end: number
   const frameEnd = frame.length;
   const last = g_Last;
   const reassembly = app.msgStreamBuffer;
+  // Objects that stay the same (the table by id is never replaced, only changed): read once
+  // here rather than through their modules' bindings at every message.
+  const table = clientmessages.byId;
+  const mapChanges = g_MapChanges;
   for (;;) {
     try {
       const id = s.readInt32();
       const e = last.entity as Entity;
-      if (app.entities !== last.map || id !== last.id || g_MapChanges.count !== last.changes || e.className !== last.className) {
+      if (app.entities !== last.map || id !== last.id || mapChanges.count !== last.changes || e.className !== last.className) {
         onUpdatePropertys_(app, id, s);
       } else {
         const byNum = last.byNum;
-        const oneByte = !!last.def!.usePropertyDescrAlias;
+        // A comparison, not `!!`: the engine does not know the member holds a boolean, and
+        // makes `!!` a call at every message.
+        const oneByte = last.def!.usePropertyDescrAlias === true;
         while (s.rpos < s.wpos) {
           const num = oneByte ? s.readUint8() : s.readUint16();
           const rec = byNum[num];
@@ -318,7 +324,7 @@ function updateRun(app: KBEngineApp, frame: Uint8Array, off: number, end: number
     if (app.readerBlocked || app.readerGeneration !== gen || reassembly.wpos !== 0 || app.state !== Wire.Idle) return off;
     if (app.curOnMessageHandler !== dispatch || app.onmessage !== standard || app.msgStreamBuffer !== reassembly) return off;
     mid = frame[off]! | (frame[off + 1]! << 8);
-    if (mid === Wire.ImportReply || clientmessages.byId[mid] !== update || update.length !== -1 || update.inPlaceFor !== update.handler) return off;
+    if (mid === Wire.ImportReply || table[mid] !== update || update.length !== -1 || update.inPlaceFor !== update.handler) return off;
     const size = frame[off + 2]! | (frame[off + 3]! << 8);
     end = off + 4 + size;
     if (size === 65535 || end > frameEnd || end - off > Wire.MaxMessage) return off;

@@ -158,13 +158,18 @@ export class MemoryStream {
     this.inflateLeft = -1;
   }
 
-  // The checks stay small and their error texts are made elsewhere: every read is inlined
-  // where it is used, and the engine inlines only so much code into one function.
+  // The checks stay small and their errors are made elsewhere: every read is inlined where it
+  // is used, and the engine inlines only so much code into one function (the update loop
+  // inlines a dozen reads; a throw written here would make each of them twice the size).
   private need(n: number): number {
     const at = this.rpos;
-    if (at + n > this.m_End) throw overflow("read", "rpos", n, at, this.m_Base, this.m_End);
+    if (at + n > this.m_End) this.readPast(n);
     this.rpos = at + n;
     return at;
+  }
+
+  private readPast(n: number): never {
+    throw overflow("read", "rpos", n, this.rpos, this.m_Base, this.m_End);
   }
 
   private room(n: number): number {

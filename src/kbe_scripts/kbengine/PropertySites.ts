@@ -95,8 +95,9 @@ export type GeneralEntry = (e: Entity, id: number, num: number, rec: PropertyRec
  * `general` first.
  */
 export function applyEntries(e: Entity, id: number, byNum: (PropertyRecord | undefined)[], alias: boolean, s: MemoryStream, general: GeneralEntry): void {
-  // Made a boolean once: a branch on the parameter itself tests all it might be at every entry.
-  const oneByte = !!alias;
+  // Made a boolean once: a branch on the parameter itself tests all it might be at every entry
+  // (and `!!alias` would be a call, the engine not knowing the member it came from is boolean).
+  const oneByte = alias === true;
   while (s.rpos < s.wpos) {
     const num = oneByte ? s.readUint8() : s.readUint16();
     const rec = byNum[num];
