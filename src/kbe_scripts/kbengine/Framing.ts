@@ -161,8 +161,8 @@ const enum Gate {
 }
 
 /**
- * Applies, from the frame, the update message whose window `s` is set to (it ends at `end`)
- * and the update messages that follow it whole in the frame, while the reader's state stays as
+ * Applies, from the frame, the update message at `off` whose window `s` is set to (its body
+ * read from `off + 4`, its end at `end`) and the update messages that follow it whole in the frame, while the reader's state stays as
  * dispatchInPlace requires; returns where the run stopped. Each message is what
  * onUpdatePropertys_ would do with it: the last update's entity, table and places when they
  * still hold (the entries loop of applyEntries, written out here), else onUpdatePropertys_
@@ -179,7 +179,16 @@ function updateRun(app: KBEngineApp, frame: Uint8Array, off: number, end: number
   const mapChanges = g_MapChanges;
   for (;;) {
     try {
-      const id = s.readInt32();
+      // The entity id, read from the frame the window is set to (as readInt32 would, which
+      // reads it, and fails, when the body is too short for one).
+      const body = off + 4;
+      let id: number;
+      if (body + 4 <= end) {
+        id = frame[body]! | (frame[body + 1]! << 8) | (frame[body + 2]! << 16) | (frame[body + 3]! << 24);
+        s.rpos = body + 4;
+      } else {
+        id = s.readInt32();
+      }
       const e = last.entity as Entity;
       if (app.entities !== last.map || id !== last.id || mapChanges.count !== last.changes || e.className !== last.className) {
         onUpdatePropertys_(app, id, s);

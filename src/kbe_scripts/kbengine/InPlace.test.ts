@@ -155,6 +155,28 @@ describe("reading in place", () => {
     },
   );
 
+  it.each([
+    ["no body", []],
+    ["one byte of the id", [0x01]],
+    ["three bytes of the id", [0x01, 0x02, 0x03]],
+    ["the largest id", new Bytes().i32(0x7fffffff).out],
+    ["an id with every bit set", new Bytes().i32(-1).out],
+    ["an id in the top byte only", new Bytes().i32(0x12000000).out],
+    ["an id with entries", new Bytes().i32(0x00800001).u16(P.level).u16(4).out],
+  ] as [string, number[]][])("a run of updates reads the entity id of each as copies do: %s", (_, body) => {
+    // Updates of the known entity around the case, so that it comes in the middle of a run.
+    const around = (v: number) => UPDATE(1000, [...u16(P.level), v, 0, ...u16(P.hp), v, 0, 0, 0]);
+    const lead: Uint8Array[] = [];
+    for (let i = 0; i < HOT_UPDATES + 2; i++) lead.push(around(i));
+    const frame = concat(...lead, msg(ID.Client_onUpdatePropertys!, body), around(99));
+    const inPlace = run([frame], false);
+    expect(run([frame], true)).toEqual(inPlace);
+    expect(inPlace.props[1000]).toMatchObject({ level: 99, hp: 99 });
+    // A short body fails to give an id; any whole id is not an entity here, and its update is held.
+    if (body.length < 4) expect(inPlace.errors).toEqual([expect.stringContaining("read of 4 bytes at rpos(4) overflows size " + (4 + body.length))]);
+    else expect(inPlace.held).toEqual([[new DataView(Uint8Array.from(body).buffer).getInt32(0, true), body]]);
+  });
+
   it("a short read fails with the positions of the message, not of the frame", () => {
     const cutShort = UPDATE(1000, [...u16(P.hp), 1, 2]);
     const lead = UPDATE(1000, [...u16(P.level), 1, 0]);

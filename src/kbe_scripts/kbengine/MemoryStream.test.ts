@@ -75,10 +75,14 @@ describe("MemoryStream reads", () => {
       expect(() => read(s)).toThrow(KBEStreamError);
       expect(s.rpos).toBe(0);
     }
-    // A blob whose count exceeds the bytes left.
-    const b = over([5, 0, 0, 0, 1, 2]);
-    expect(() => b.readBlob()).toThrow(KBEStreamError);
-    expect(b.rpos).toBe(0);
+    // Blobs whose count exceeds the bytes left, one by its top byte only, bytes or text.
+    for (const [count, shown] of [[[5, 0, 0, 0], 5], [[1, 0, 0, 0x80], 2147483649]] as [number[], number][]) {
+      for (const read of [(s: MemoryStream) => s.readBlob(), (s: MemoryStream) => s.readUtf8Blob()]) {
+        const b = over([...count, 1, 2]);
+        expect(() => read(b)).toThrow("KBEngine.MemoryStream::readBlob: size(" + shown + ") at rpos(0) overflows size 6!");
+        expect(b.rpos).toBe(0);
+      }
+    }
   });
 
   it("wraps an array without copying and bounds reads by the buffer, not wpos", () => {

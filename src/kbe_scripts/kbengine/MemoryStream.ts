@@ -163,8 +163,9 @@ export class MemoryStream {
   // inlines a dozen reads; a throw written here would make each of them twice the size).
   private need(n: number): number {
     const at = this.rpos;
-    if (at + n > this.m_End) this.readPast(n);
-    this.rpos = at + n;
+    const next = at + n;
+    if (next > this.m_End) this.readPast(n);
+    this.rpos = next;
     return at;
   }
 
@@ -270,17 +271,24 @@ export class MemoryStream {
     return utf8RangeToString(this.m_Buf, from, this.rpos);
   }
 
-  /** Reads a blob's count and skips its bytes; returns where they start. */
+  /**
+   * Reads a blob's count and skips its bytes; returns where they start. The count is read here
+   * rather than by readUint32, and the error made elsewhere: the update loop inlines this for
+   * every text it reads.
+   */
   private blobStart(): number {
-    const at = this.rpos;
-    const n = this.readUint32();
-    const from = this.rpos;
-    if (from + n > this.m_End) {
-      this.rpos = at;
-      throw blobOverflow(n, at, this.m_Base, this.m_End);
-    }
+    const at = this.need(4);
+    const b = this.m_Buf;
+    const n = (b[at]! | (b[at + 1]! << 8) | (b[at + 2]! << 16) | (b[at + 3]! << 24)) >>> 0;
+    const from = at + 4;
+    if (from + n > this.m_End) this.blobPast(n, at);
     this.rpos = from + n;
     return from;
+  }
+
+  private blobPast(n: number, at: number): never {
+    this.rpos = at;
+    throw blobOverflow(n, at, this.m_Base, this.m_End);
   }
 
   /** The rest of the buffer as a stream of its own. */
