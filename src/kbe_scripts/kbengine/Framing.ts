@@ -162,12 +162,13 @@ const enum Gate {
 
 /**
  * Applies, from the frame, the update message at `off` whose window `s` is set to (its body
- * read from `off + 4`, its end at `end`) and the update messages that follow it whole in the frame, while the reader's state stays as
- * dispatchInPlace requires; returns where the run stopped. Each message is what
- * onUpdatePropertys_ would do with it: the last update's entity, table and places when they
- * still hold (the entries loop of applyEntries, written out here), else onUpdatePropertys_
- * itself. One call for the run instead of one per message: the update loop is the bulk of the
- * traffic, and each call costs the frame reader more than reading a small message.
+ * from `off + 4` to `end`) and the update messages that follow it whole in the frame, while
+ * the reader's state stays as dispatchInPlace requires; returns where the run stopped. Each
+ * message is what onUpdatePropertys_ would do with it: the last update's entity, table and
+ * places when they still hold (the entries loop of applyEntries, written out here), else
+ * onUpdatePropertys_ itself. One call for the run instead of one per message: the update loop
+ * is the bulk of the traffic, and each call costs the frame reader more than reading a small
+ * message.
  */
 function updateRun(app: KBEngineApp, frame: Uint8Array, off: number, end: number, s: MemoryStream, gen: number, mid: number, update: Message, dispatch: unknown, standard: unknown): number {
   const frameEnd = frame.length;

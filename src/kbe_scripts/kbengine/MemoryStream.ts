@@ -160,7 +160,7 @@ export class MemoryStream {
 
   // The checks stay small and their errors are made elsewhere: every read is inlined where it
   // is used, and the engine inlines only so much code into one function (the update loop
-  // inlines a dozen reads; a throw written here would make each of them twice the size).
+  // inlines a dozen reads; a throw written here makes each of them half as large again).
   private need(n: number): number {
     const at = this.rpos;
     const next = at + n;
