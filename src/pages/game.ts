@@ -28,6 +28,7 @@ import { ATLASES, BITMAP_FONTS, NET_PICTURES, TABLE_LIST } from "../view/login/L
 import { BootLoading } from "./BootLoading";
 import { TakeEarlyBundle } from "./StartWorker";
 import { AskForLaterModules } from "./LaterModules";
+import { HandledOrNextTurn } from "./TasksWaiting";
 
 const MANIFEST_FILE = "res-manifest.json";
 /** The page's mark of the loading screen's first frame, with the canvas pixels it drew. */
@@ -211,6 +212,10 @@ async function start(): Promise<void> {
     return;
   }
   boot.Arrived();
+  // The table worker's answer or a file that came while this thread was drawing is handled
+  // before the game starts: the loading screen's first frame shows what has arrived, so a bar
+  // whose files are all in is full in that frame, not the one after.
+  await HandledOrNextTurn(fetched);
   game.StartGame(boot.shown);
   HandOver(host, boot);
   try {
