@@ -71,5 +71,47 @@ export function installCanvasTextMetrics(ctx?: CanvasRenderingContext2D): () => 
   const c = ctx ?? document.createElement("canvas").getContext("2d");
   if (!c) return () => {};
   setTextMeasurer(createCanvasMeasurer(c));
-  return () => setTextMeasurer(null);
+  // A context of its own: the width measurer keeps the font it last set on its one.
+  const ic = typeof document === "undefined" ? null : document.createElement("canvas").getContext("2d");
+  setTextInk(ic ? createInkMeasurer(ic) : null);
+  return () => {
+    setTextMeasurer(null);
+    setTextInk(null);
+  };
+}
+
+/**
+ * Where a line's glyphs put ink around the point they are drawn at (left-aligned, on a
+ * "middle" baseline, as labels draw): distances to the left, right, up and down.
+ */
+export interface TextInk {
+  left: number;
+  right: number;
+  ascent: number;
+  descent: number;
+}
+
+/** Ink of `text` in the CSS font `css`; null where the canvas cannot tell. */
+export type InkMeasurer = (text: string, css: string) => TextInk | null;
+
+let g_Ink: InkMeasurer | null = null;
+
+/** The ink measurer in use (installed with the canvas metrics); null headless. */
+export function textInk(): InkMeasurer | null {
+  return g_Ink;
+}
+
+export function setTextInk(fn: InkMeasurer | null): void {
+  g_Ink = fn;
+}
+
+export function createInkMeasurer(ctx: CanvasRenderingContext2D): InkMeasurer {
+  return (text, css) => {
+    ctx.font = css;
+    ctx.textAlign = "left";
+    ctx.textBaseline = "middle";
+    const m = ctx.measureText(text);
+    const ink = { left: m.actualBoundingBoxLeft, right: m.actualBoundingBoxRight, ascent: m.actualBoundingBoxAscent, descent: m.actualBoundingBoxDescent };
+    return Number.isFinite(ink.left + ink.right + ink.ascent + ink.descent) ? ink : null;
+  };
 }

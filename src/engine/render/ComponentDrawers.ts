@@ -7,7 +7,7 @@ import { FrameAnimation } from "../ui/FrameAnimation";
 import { Image } from "../ui/Image";
 import { Label } from "../ui/Label";
 import { Circle, Line, Polygon, Rect } from "../ui/Shapes";
-import { textMetricsVersion } from "../text/TextMetrics";
+import { getBitmapFont, textMetricsVersion } from "../text/TextMetrics";
 import { TextInput } from "../ui/TextInput";
 import { TiledImage } from "../ui/TiledImage";
 import type { DrawContext } from "./DrawContext";
@@ -15,7 +15,8 @@ import { registerDrawer } from "./Drawers";
 import { trackContentKey } from "./ListingReuse";
 import { editingNode } from "./Editing";
 import { nineSlice, tiles, type Grid } from "./Slices";
-import { drawBitmapLines, drawTextLines } from "./TextDraw";
+import { cssFont, drawBitmapLines, drawTextLines } from "./TextDraw";
+import { textInk, type InkMeasurer } from "./CanvasTextMetrics";
 import { PLACEHOLDER_MIN_H, PLACEHOLDER_MIN_W } from "./Placeholder";
 import type { Texture } from "./Texture";
 import type { KeyWriter } from "./LayerKeys";
@@ -253,6 +254,11 @@ function unionBox(node: { width: number; height: number }, x0: number, y0: numbe
 
 interface LabelBox {
   lines: unknown;
+  font: string;
+  bold: boolean;
+  italic: boolean;
+  underline: boolean;
+  ink: InkMeasurer | null;
   w: number;
   h: number;
   padding: string;
@@ -266,14 +272,90 @@ interface LabelBox {
 
 const labelBoxes = new WeakMap<Label, LabelBox>();
 
-/** Box plus the placed lines, widened by the stroke; kept until the lines or their placing change. */
+/**
+ * What a label's drawing covers, widened by the stroke: the glyphs' ink where the canvas can
+ * measure it (a stretched number redraws what lies under its letters, not under its whole
+ * box), else the box plus the placed lines. Kept until the lines or their placing change.
+ */
 export function labelBounds(l: Label): RectLike {
   const c = labelBoxes.get(l);
   const lines = l.lines;
-  if (c && c.lines === lines && c.w === l.width && c.h === l.height && c.padding === l.padding && c.align === l.align && c.valign === l.valign && c.leading === l.leading && c.size === l.drawFontSize && c.stroke === l.stroke) return c.box;
-  const box = placedBounds(l);
-  labelBoxes.set(l, { lines, w: l.width, h: l.height, padding: l.padding, align: l.align, valign: l.valign, leading: l.leading, size: l.drawFontSize, stroke: l.stroke, box });
+  const ink = textInk();
+  if (
+    c &&
+    c.lines === lines &&
+    c.w === l.width &&
+    c.h === l.height &&
+    c.padding === l.padding &&
+    c.align === l.align &&
+    c.valign === l.valign &&
+    c.leading === l.leading &&
+    c.size === l.drawFontSize &&
+    c.stroke === l.stroke &&
+    c.font === l.font &&
+    c.bold === l.bold &&
+    c.italic === l.italic &&
+    c.underline === l.underline &&
+    c.ink === ink
+  )
+    return c.box;
+  const box = (ink && inkBounds(l, ink)) || placedBounds(l);
+  labelBoxes.set(l, {
+    lines,
+    font: l.font,
+    bold: l.bold,
+    italic: l.italic,
+    underline: l.underline,
+    ink,
+    w: l.width,
+    h: l.height,
+    padding: l.padding,
+    align: l.align,
+    valign: l.valign,
+    leading: l.leading,
+    size: l.drawFontSize,
+    stroke: l.stroke,
+    box,
+  });
   return box;
+}
+
+/**
+ * The placed lines' ink as drawLabelLines draws them with canvas text; null for a bitmap font
+ * (its glyphs are placed by the font's own offsets), for lines without text, or where a line's
+ * ink cannot be measured.
+ */
+function inkBounds(l: Label, ink: InkMeasurer): RectLike | null {
+  if (getBitmapFont(l.font)) return null;
+  const size = l.drawFontSize;
+  const css = cssFont(l.font, size, l.bold, l.italic);
+  let x0 = Infinity;
+  let y0 = Infinity;
+  let x1 = -Infinity;
+  let y1 = -Infinity;
+  for (const line of l.getPlacedLines()) {
+    if (!line.text) continue;
+    const m = ink(line.text, css);
+    if (!m) return null;
+    // Lines are drawn on their middle, their height the font size.
+    const mid = line.y + size / 2;
+    x0 = Math.min(x0, line.x - m.left);
+    x1 = Math.max(x1, line.x + m.right);
+    y0 = Math.min(y0, mid - m.ascent);
+    y1 = Math.max(y1, mid + m.descent);
+    if (l.underline) {
+      const uy = mid + size * 0.55;
+      const half = Math.max(1, size / 16) / 2;
+      x0 = Math.min(x0, line.x);
+      x1 = Math.max(x1, line.x + line.width);
+      y0 = Math.min(y0, uy - half);
+      y1 = Math.max(y1, uy + half);
+    }
+  }
+  if (!(x0 <= x1 && y0 <= y1)) return null;
+  // The outline reaches its width out of the glyphs (round joins), edge smoothing a pixel more.
+  const s = Math.max(0, l.stroke) + 2;
+  return { x: x0 - s, y: y0 - s, width: x1 - x0 + 2 * s, height: y1 - y0 + 2 * s };
 }
 
 function placedBounds(l: Label): RectLike {
