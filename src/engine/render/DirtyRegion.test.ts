@@ -9,7 +9,7 @@ import { Tween } from "../core/Tween";
 import { ColorFilter } from "../scene/Filters";
 import type { Node } from "../scene/Node";
 import { Stage } from "../scene/Stage";
-import { noteTextMetricsChanged } from "../text/TextMetrics";
+import { noteTextMetricsChanged, registerBitmapFont, unregisterBitmapFont } from "../text/TextMetrics";
 import { Box } from "../ui/Box";
 import { Button } from "../ui/Button";
 import { Image } from "../ui/Image";
@@ -17,7 +17,8 @@ import { Label } from "../ui/Label";
 import { List } from "../ui/List";
 import { Rect } from "../ui/Shapes";
 import { CanvasRenderer, UNDER_HELD_FRAMES } from "./CanvasRenderer";
-import { installComponentDrawers } from "./ComponentDrawers";
+import { setTextInk } from "./CanvasTextMetrics";
+import { installComponentDrawers, labelBounds } from "./ComponentDrawers";
 import { DirtyRegion, FrameList, MAX_RECTS, diffFrames, type IntRect } from "./DirtyRegion";
 import { registerDrawer } from "./Drawers";
 import { lookOf, setPlaceholderMode } from "./Placeholder";
@@ -1067,5 +1068,96 @@ describe("a turned item", () => {
     expect(holds(w.r.lastRegion, boxOf(w.dot))).toBe(true);
     expect(holds(w.r.lastRegion, boxOf(w.bar))).toBe(takesBar);
     if (!takesBar) expect(spread(w.r.lastRegion)).toBeLessThan(60 * 60);
+  });
+});
+
+describe("a label's drawn area", () => {
+  // Ink as a canvas would measure it: `up` above the line's middle, `down` below, `left` before its start.
+  const inkOf = (up: number, down: number, left = 0) => (text: string) => ({ left, right: text.length * 20, ascent: up, descent: down });
+  afterEach(() => {
+    setTextInk(null);
+    unregisterBitmapFont("inkfont");
+  });
+
+  /** A number as the battle shows it: 80 tall, as wide as its text, outlined, turned about its middle. */
+  function number(): Label {
+    const l = new Label("-1234");
+    l.fontSize = 44;
+    l.stroke = 3;
+    l.align = "center";
+    l.valign = "middle";
+    l.height = 80;
+    l.pivot(l.width / 2, 40);
+    l.pos(375, 667);
+    return l;
+  }
+
+  it.each<[string, () => void, { x: number; y: number; width: number; height: number } | "box"]>([
+    // Middle at 40; the outline (3) and a pixel of smoothing each side (2) around the ink.
+    ["the glyphs' ink where the canvas measures it", () => setTextInk(inkOf(16, 12)), { x: -5, y: 40 - 16 - 5, width: 100 + 10, height: 28 + 10 }],
+    ["ink reaching out of the box, to the left and above", () => setTextInk(inkOf(60, 12, 4)), { x: -9, y: 40 - 60 - 5, width: 104 + 10, height: 72 + 10 }],
+    ["the box and lines without an ink measurer", () => {}, "box"],
+    [
+      "the box and lines for a bitmap font, whose glyphs its own offsets place",
+      () => {
+        setTextInk(inkOf(16, 12));
+        registerBitmapFont("inkfont", { charAdvance: () => 20, lineHeight: 44 });
+      },
+      "box",
+    ],
+  ])("is %s", (_name, arrange, want) => {
+    arrange();
+    const l = number();
+    if (want === "box") l.font = "inkfont";
+    const b = labelBounds(l);
+    if (want === "box") expect(b.y <= 0 && b.y + b.height >= 80 && b.x <= 0 && b.x + b.width >= l.width).toBe(true);
+    else expect(b).toEqual(want);
+  });
+
+  it("takes in an underline below the ink", () => {
+    setTextInk(inkOf(16, 12));
+    const l = number();
+    l.underline = true;
+    const b = labelBounds(l);
+    // Drawn 0.55 of the font size below the middle, 44 / 16 thick.
+    expect(b.y + b.height).toBeCloseTo(40 + 44 * 0.55 + 44 / 32 + 5);
+  });
+
+  it("is measured again when the font or the measurer changes", () => {
+    setTextInk(inkOf(16, 12));
+    const l = number();
+    const first = labelBounds(l);
+    setTextInk(inkOf(30, 12));
+    expect(labelBounds(l).y).toBe(40 - 30 - 5);
+    l.italic = true;
+    const seen: string[] = [];
+    setTextInk((text, css) => (seen.push(css), inkOf(16, 12)(text)));
+    expect(labelBounds(l)).toEqual(first);
+    expect(seen.some((css) => css.startsWith("italic "))).toBe(true);
+  });
+
+  it("stretched to five times its height, draws again the rows of its ink only, then nothing", () => {
+    setTextInk(inkOf(16, 12));
+    const w = keptRenderer();
+    w.stage.addChild(rect(750, 1334, 0, 0, "#101820"));
+    const l = w.stage.addChild(number());
+    const frame = () => {
+      w.canvas.ctx.records = [];
+      return w.r.render(w.stage);
+    };
+    frame();
+    frame();
+    l.scaleY = 5;
+    expect(frame().fullFrame).toBe(false);
+    const rects = w.r.lastRegion;
+    const y0 = Math.min(...rects.map((r) => r.y0));
+    const y1 = Math.max(...rects.map((r) => r.y1));
+    // Ink rows 19..61 of the box, widened by the renderer's own pixel of smoothing, about the middle at 667.
+    const top = 667 + (40 - 16 - 5 - 2 - 40) * 5;
+    const bottom = 667 + (40 + 12 + 5 + 2 - 40) * 5;
+    expect(holds(rects, { x0: 375 - 50, y0: top, x1: 375 + 50, y1: bottom })).toBe(true);
+    // A few device pixels of its own smoothing past that; the layout box would reach 667 ± 235.
+    expect([y0 >= top - 4, y1 <= bottom + 4], JSON.stringify(rects)).toEqual([true, true]);
+    expect(frame().regionPixels).toBe(0);
   });
 });
