@@ -300,6 +300,33 @@ describe.each([
     expect(r!.seen.filter((f) => f.ink !== r!.rest || f.differing > 0), `at rest ${r!.rest}: ${JSON.stringify(r!.seen)}`).toEqual([]);
   });
 
+  it("a damage number popping (stretched, widened, back, rising as it fades) shows what a full redraw shows in every frame", async () => {
+    // Stepped on the engine clock to a number's first frame, then frame by frame to its end.
+    const r = await page.evaluate(() => {
+      const e = window.__engine!;
+      type L = { text: string; scaleX: number; scaleY: number; parent: unknown };
+      const popping = () => e.stage.children.find((c) => typeof (c as unknown as L).text === "string" && (c as unknown as L).scaleY > 1) as unknown as L | undefined;
+      let label: L | undefined;
+      for (let i = 0; i < 1200 && !label; i++) {
+        e.frames(1);
+        label = popping();
+      }
+      if (!label) return null;
+      const out: string[] = [];
+      let stretched = 0;
+      for (let i = 0; i < 90 && label.parent; i++) {
+        if (label.scaleY > 2) stretched++;
+        const c = e.checkRedraw();
+        if (c.differing > 0) out.push(`frame ${i} (scale ${label.scaleX} × ${label.scaleY}): ${c.differing} of ${c.pixels} pixels differ (by up to ${c.maxDelta}), the first at ${JSON.stringify(c.firstAt)}`);
+        e.frames(1);
+      }
+      return { out, stretched };
+    });
+    expect(r, "a damage number").not.toBeNull();
+    expect(r!.stretched).toBeGreaterThan(0);
+    expect(r!.out).toEqual([]);
+  });
+
   it("a skill banner's name, painted ahead while the battle opened, shows what its name painted anew shows, from the banner's first frame to its rest", async () => {
     const r = await page.evaluate(() => {
       const e = window.__engine!;
