@@ -7,7 +7,8 @@
  * while the settings dialog opens over it and closes, while the collection's grid is dragged
  * (its cells kept as bitmaps that move) over the home tab's moving scenery, on the campaign
  * tab's idle fight (its backdrops scrolling sideways), in the replay of a stage fight (its
- * darkening mask fading over the figures too), while the summon's card strip scrolls
+ * darkening mask fading over the figures too, and a damage number's every frame as it pops,
+ * its kept paintings holding all its ink), while the summon's card strip scrolls
  * (there also frame by frame, the engine clock stepped) and while the leaderboard's rows are
  * dragged. At the fractional scale every listing the frames copy from the last frame's is also
  * made in full and the two compared.
@@ -300,31 +301,56 @@ describe.each([
     expect(r!.seen.filter((f) => f.ink !== r!.rest || f.differing > 0), `at rest ${r!.rest}: ${JSON.stringify(r!.seen)}`).toEqual([]);
   });
 
-  it("a damage number popping (stretched, widened, back, rising as it fades) shows what a full redraw shows in every frame", async () => {
+  it("a damage number popping (stretched, widened, back, rising as it fades) shows what a full redraw shows in every frame, its paintings holding all its ink", async () => {
     // Stepped on the engine clock to a number's first frame, then frame by frame to its end.
+    // Each painting of a number kept as a bitmap is looked at as it is made: ink on its edge
+    // rows or columns would be glyphs cut by too small a box.
     const r = await page.evaluate(() => {
       const e = window.__engine!;
       type L = { text: string; scaleX: number; scaleY: number; parent: unknown };
-      const popping = () => e.stage.children.find((c) => typeof (c as unknown as L).text === "string" && (c as unknown as L).scaleY > 1) as unknown as L | undefined;
-      let label: L | undefined;
-      for (let i = 0; i < 1200 && !label; i++) {
-        e.frames(1);
-        label = popping();
+      const numbers = () => e.stage.children as unknown as L[];
+      const main = document.querySelector("canvas");
+      const cut: string[] = [];
+      let painted = 0;
+      const proto = CanvasRenderingContext2D.prototype;
+      const fill = proto.fillText;
+      proto.fillText = function (this: CanvasRenderingContext2D, t: string, x: number, y: number, w?: number) {
+        const out = w === undefined ? fill.call(this, t, x, y) : fill.call(this, t, x, y, w);
+        const n = this.canvas !== main ? numbers().find((c) => c.text === t) : undefined;
+        if (n) {
+          painted++;
+          const { width: cw, height: ch } = this.canvas;
+          const edges = [this.getImageData(0, 0, cw, 1), this.getImageData(0, ch - 1, cw, 1), this.getImageData(0, 0, 1, ch), this.getImageData(cw - 1, 0, 1, ch)];
+          if (edges.some((d) => d.data.some((v, i) => i % 4 === 3 && v > 0))) cut.push(`"${t}" painted ${cw} × ${ch} at scale ${n.scaleX} × ${n.scaleY}`);
+        }
+        return out;
+      };
+      try {
+        const popping = () => numbers().find((c) => typeof c.text === "string" && c.scaleY > 1);
+        let label: L | undefined;
+        for (let i = 0; i < 1200 && !label; i++) {
+          e.frames(1);
+          label = popping();
+        }
+        if (!label) return null;
+        const out: string[] = [];
+        let stretched = 0;
+        for (let i = 0; i < 90 && label.parent; i++) {
+          if (label.scaleY > 2) stretched++;
+          const c = e.checkRedraw();
+          if (c.differing > 0) out.push(`frame ${i} (scale ${label.scaleX} × ${label.scaleY}): ${c.differing} of ${c.pixels} pixels differ (by up to ${c.maxDelta}), the first at ${JSON.stringify(c.firstAt)}`);
+          e.frames(1);
+        }
+        return { out, stretched, cut, painted };
+      } finally {
+        proto.fillText = fill;
       }
-      if (!label) return null;
-      const out: string[] = [];
-      let stretched = 0;
-      for (let i = 0; i < 90 && label.parent; i++) {
-        if (label.scaleY > 2) stretched++;
-        const c = e.checkRedraw();
-        if (c.differing > 0) out.push(`frame ${i} (scale ${label.scaleX} × ${label.scaleY}): ${c.differing} of ${c.pixels} pixels differ (by up to ${c.maxDelta}), the first at ${JSON.stringify(c.firstAt)}`);
-        e.frames(1);
-      }
-      return { out, stretched };
     });
     expect(r, "a damage number").not.toBeNull();
     expect(r!.stretched).toBeGreaterThan(0);
+    expect(r!.painted).toBeGreaterThan(0);
     expect(r!.out).toEqual([]);
+    expect(r!.cut).toEqual([]);
   });
 
   it("a skill banner's name, painted ahead while the battle opened, shows what its name painted anew shows, from the banner's first frame to its rest", async () => {
