@@ -130,8 +130,6 @@ export class BattleView extends BattleViewUI {
   m_RoundsData: BattleRound[] = [];
   /** Each round's skill, read once as the battle opens. */
   m_RoundSkills: SkillInfo[] = [];
-  /** The rounds `m_RoundSkills` were read for. */
-  private m_SkillsOf: readonly BattleRound[] | null = null;
   m_CurRoundAtker = 0;
   m_CurRoundAtkerIndex = 0;
   m_CurRoundIndex = 0;
@@ -248,7 +246,6 @@ export class BattleView extends BattleViewUI {
     this.SetBackgrounds(setUp.chapterIndex);
     this.m_RoundsData = rec.round;
     this.m_RoundSkills = rec.round.map((r) => ReadSkill(r.skillId));
-    this.m_SkillsOf = rec.round;
     this.PaintBannersAhead(s, this.m_RoundSkills);
     this.m_CurRoundAtker = rec.selfStarts ? 0 : 1;
     this.m_Win = rec.win;
@@ -410,7 +407,7 @@ export class BattleView extends BattleViewUI {
     this._RoundLabel.text = String(this.m_CurRoundIndex + 1);
 
     const round = this.m_RoundsData[index] ?? { skillId: NORMAL_ATTACK_SKILL, damage: 0, heal: 0 };
-    const skill = (this.m_SkillsOf === this.m_RoundsData ? this.m_RoundSkills[index] : undefined) ?? ReadSkill(round.skillId);
+    const skill = this.m_RoundSkills[index] ?? ReadSkill(round.skillId);
     this._LeftSkillNameRoot.visible = false;
     this._RightSkillNameRoot.visible = false;
     this._FullScreenMask.visible = false;
