@@ -781,6 +781,95 @@ describe("CanvasRenderer filters", () => {
   });
 });
 
+describe("CanvasRenderer labels seen through a colour filter", () => {
+  const FLAT_ORANGE = [0, 0, 0, 0, 255, 0, 0, 0, 0, 144, 0, 0, 0, 0, 0, 0, 0, 0, 1, 0];
+  const DARK = [0.4, 0, 0, 0, 50.8, 0, 0.4, 0, 0, 50.8, 0, 0, 0.4, 0, 50.8, 0, 0, 0, 1, 0];
+
+  /** An old price as the gift screens lay it out: gold glyphs with a dark brown outline. */
+  function price(text: string, props: Partial<Label> = {}): Label {
+    const l = new Label(text);
+    l.size(170, 44);
+    l.fontSize = 34;
+    l.color = "#ffe36b";
+    l.stroke = 3;
+    l.strokeColor = "#5a2a00";
+    Object.assign(l, props);
+    return l;
+  }
+
+  /**
+   * What each text drawing on the layers ends as: its part, the colour it shows in (a drawing
+   * made before a fill through the layer's alpha takes that fill's colour) and whether it went
+   * under what the layer held.
+   */
+  function inks(offscreens: RecordingCanvas[]): [string, unknown, boolean][] {
+    return offscreens.flatMap((c) => {
+      const recs = c.ctx.records;
+      const tint = recs.findIndex((x) => x.op === "fillRect" && x.composite === "source-in");
+      return recs.flatMap((x, i): [string, unknown, boolean][] => {
+        if (x.op !== "fillText" && x.op !== "strokeText" && x.op !== "drawImage") return [];
+        if (x.op === "drawImage" && x.args[0] !== FONT_PAGE) return [];
+        const own = x.op === "strokeText" ? x.strokeStyle : x.op === "fillText" ? x.fillStyle : "font page";
+        const part = x.op === "strokeText" ? "outline" : "glyphs";
+        return [[part, tint >= 0 && i < tint ? recs[tint]!.fillStyle : own, x.composite === "destination-over"]];
+      });
+    });
+  }
+
+  it("paints the glyphs of a label tinted one colour in the tint and its outline, under them, in its own colour, painted again as well", () => {
+    const { r, stage, offscreens } = setup({ w: 400, h: 200 });
+    r.keepContent = true;
+    const l = stage.addChild(price("$60"));
+    l.setPos(100, 50);
+    l.filters = [new ColorFilter(FLAT_ORANGE)];
+    r.render(stage);
+    expect(inks(offscreens)).toEqual([
+      ["glyphs", "rgb(255, 144, 0)", false],
+      ["outline", "#5a2a00", true],
+    ]);
+    const drawn = offscreens.flatMap((c) => c.ctx.records.filter((x) => x.op === "fillText" || x.op === "strokeText"));
+    // The outline lies where the glyphs are, as wide as the label's own.
+    expect(drawn[1]!.args).toEqual(drawn[0]!.args);
+    expect(drawn[1]!.transform).toEqual(drawn[0]!.transform);
+    expect(drawn[1]!.lineWidth).toBe(6);
+
+    // A new text paints the layer again, the same way (no kept bitmap of the whole text slips in).
+    for (const c of offscreens) c.ctx.records = [];
+    l.text = "$90";
+    r.render(stage);
+    expect(inks(offscreens)).toEqual([
+      ["glyphs", "rgb(255, 144, 0)", false],
+      ["outline", "#5a2a00", true],
+    ]);
+    expect(offscreens.flatMap((c) => c.ctx.ops("fillText")).map((x) => x.args[0])).toEqual(["$90"]);
+  });
+
+  it.each([
+    // A matrix that keeps colours apart tints glyphs and outline alike, as before.
+    ["darkened", {}, DARK, [["outline", "#5a2a00", false], ["glyphs", "#ffe36b", false]]],
+    // Without an outline there is nothing to keep apart.
+    ["tinted, without an outline", { stroke: 0 }, FLAT_ORANGE, [["glyphs", "rgb(255, 144, 0)", false]]],
+    // A bitmap font's glyph pictures are tinted whole: they draw no outline.
+    ["tinted, in a bitmap font", { font: "money", text: "60" }, FLAT_ORANGE, [["glyphs", "rgb(255, 144, 0)", false], ["glyphs", "rgb(255, 144, 0)", false]]],
+  ])("draws a label %s as it did", (_name, props, m, want) => {
+    const { r, stage, offscreens } = setup({ w: 400, h: 200 });
+    const l = stage.addChild(price("$60", props as Partial<Label>));
+    l.filters = [new ColorFilter(m)];
+    r.render(stage);
+    expect(inks(offscreens)).toEqual(want);
+  });
+
+  it("draws a label without filters as it did: outline then glyphs, in their own colours", () => {
+    const { ctx, r, stage } = setup({ w: 400, h: 200 });
+    stage.addChild(price("$60"));
+    r.render(stage);
+    expect(ctx.records.filter((x) => x.op === "fillText" || x.op === "strokeText").map((x) => [x.op, x.op === "fillText" ? x.fillStyle : x.strokeStyle, x.composite])).toEqual([
+      ["strokeText", "#5a2a00", "source-over"],
+      ["fillText", "#ffe36b", "source-over"],
+    ]);
+  });
+});
+
 describe("CanvasRenderer culling and bounds", () => {
   it("skips leaves wholly off the canvas, keeps those partly on it, and sizes filter canvases by drawn bounds", () => {
     const { ctx, r, stage, offscreens } = setup({ w: 200, h: 200 });

@@ -50,6 +50,7 @@ import { ColorFilter, GlowFilter, type Filter } from "../scene/Filters";
 import { Matrix } from "../scene/Matrix";
 import type { Node } from "../scene/Node";
 import { Image } from "../ui/Image";
+import { Label } from "../ui/Label";
 import type { DrawContext } from "./DrawContext";
 import { boundsFor, boundsWith, contentKeyFor, drawerFor, entryFor } from "./Drawers";
 import { applyColorMatrix, flatColor, isIdentityMatrix } from "./FilterPixels";
@@ -70,6 +71,7 @@ import type { RectLike } from "../scene/HitArea";
 import { DirtyRegion, FrameItem, FrameList, KEY_TX, KEY_TY, diffFrames, explainDiff, meets, type IntRect, type RegionCause } from "./DirtyRegion";
 import type { ContentKeyFn } from "./Drawers";
 import type { BitmapFontFace, BitmapFontResolver, Texture, TextureResolver } from "./Texture";
+import type { TextPart } from "./TextDraw";
 import type { PlaceholderLook } from "../ui/PlaceholderRole";
 
 /** The part of a canvas element the renderer uses (offscreen canvases included). */
@@ -2262,10 +2264,20 @@ export class CanvasRenderer {
     const octx = readyLayerCanvas(first, w, h, reads ? { willReadFrequently: true } : undefined);
     if (!octx) return first;
     const shifted = new Matrix(world.a, world.b, world.c, world.d, world.tx - x0, world.ty - y0);
+    // A label painted one colour: the colour paints its glyphs, and its outline is put behind
+    // them afterwards in its own colour. Painted with them, it would fill the gaps between and
+    // inside the glyphs with the same colour, leaving one blot.
+    let outline = this.keepsOutline(node, filters);
     // The subtree is drawn at full alpha and then put on screen with the node's alpha, so
     // overlapping children fade as one picture. `shifted` is not in the depth stack;
     // children use the slots above this node's.
-    this.drawContent(octx, node, shifted, 1, false);
+    const dc = this.m_Dc;
+    dc.textPart = outline ? "glyphs" : "whole";
+    try {
+      this.drawContent(octx, node, shifted, 1, false);
+    } finally {
+      dc.textPart = "whole";
+    }
     this.drawChildren(octx, node, shifted, 1, false, depth);
     this.m_Stats.filtered++;
 
@@ -2283,6 +2295,10 @@ export class CanvasRenderer {
           lctx.fillStyle = flat;
           lctx.fillRect(0, 0, w, h);
           lctx.globalCompositeOperation = "source-over";
+          if (outline) {
+            outline = false;
+            this.drawTextPart(lctx, node as Label, shifted, "outline", "destination-over");
+          }
           continue;
         }
         try {
@@ -2306,6 +2322,37 @@ export class CanvasRenderer {
       }
     }
     return layer;
+  }
+
+  /**
+   * Whether the node is a label whose outline its layer draws apart from its glyphs: one with
+   * an outline, drawn in canvas text (a bitmap font's glyphs carry their own look), painted one
+   * colour by one of its filters.
+   */
+  private keepsOutline(node: Node, filters: readonly Filter[]): boolean {
+    if (!(node instanceof Label) || !(node.stroke > 0) || node.lines.length === 0 || this.bitmapFont(node.font)) return false;
+    return filters.some((f) => f instanceof ColorFilter && !isIdentityMatrix(f.matrix) && flatColor(f.matrix) !== null);
+  }
+
+  /** Draws one part of a label's text (see TextPart) onto a layer's context, with `composite`. */
+  private drawTextPart(ctx: CanvasRenderingContext2D, label: Label, world: Matrix, part: TextPart, composite: GlobalCompositeOperation): void {
+    const drawer = drawerFor(label);
+    if (!drawer) return;
+    ctx.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = composite;
+    this.m_PixelScale = Math.sqrt(Math.abs(world.a * world.d - world.b * world.c)) || 1;
+    const dc = this.m_Dc.bind(ctx);
+    dc.at(label, world);
+    dc.textPart = part;
+    try {
+      drawer(label, dc);
+    } catch (e) {
+      this.reportOnce(label, "outline", e);
+    } finally {
+      dc.textPart = "whole";
+      ctx.globalCompositeOperation = "source-over";
+    }
   }
 
   /**
@@ -2417,6 +2464,7 @@ export class CanvasRenderer {
 /** The draw context handed to drawers; one object, re-pointed at the context in use. */
 class DrawContextImpl implements DrawContext {
   private m_Ctx!: CanvasRenderingContext2D;
+  textPart: TextPart = "whole";
   /** Set when the drawer reached for the context itself (not only through `keep` or a placeholder): it drew directly. */
   touched = false;
 

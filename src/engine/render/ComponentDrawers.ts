@@ -99,6 +99,7 @@ export function drawLabel(label: Label, dc: DrawContext): void {
     drawLabelLines(label, dc, 0);
     ctx.restore();
   };
+  if ((dc.textPart ?? "whole") !== "whole") return paint();
   if (!dc.keep((k) => keyLabel(label, k, dc), () => (clip ? { x: 0, y: 0, width: label.width, height: label.height } : labelBounds(label)), paint)) paint();
 }
 
@@ -110,7 +111,8 @@ function drawLabelLines(label: Label, dc: DrawContext, dx: number): void {
   const ctx = dc.ctx;
   const face = dc.bitmapFont(label.font);
   if (face) {
-    drawBitmapLines(ctx, lines, face);
+    // Glyph pictures have no outline of their own to draw apart.
+    if ((dc.textPart ?? "whole") !== "outline") drawBitmapLines(ctx, lines, face);
   } else {
     const size = label.drawFontSize;
     drawTextLines(ctx, lines, {
@@ -125,6 +127,7 @@ function drawLabelLines(label: Label, dc: DrawContext, dx: number): void {
       underlineColor: label.underlineColor,
       // Canvas metrics give lines the font size as height (see CanvasTextMetrics).
       lineHeight: size,
+      part: dc.textPart ?? "whole",
     });
   }
 }
@@ -144,6 +147,7 @@ export function drawTextInput(input: TextInput, dc: DrawContext): void {
     drawLabelLines(input, dc, input.scrollX);
     ctx.restore();
   };
+  if ((dc.textPart ?? "whole") !== "whole") return paint();
   if (!dc.keep((k) => keyTextInput(input, k, dc), () => ({ x: 0, y: 0, width: input.width, height: input.height }), paint)) paint();
 }
 

@@ -1,6 +1,7 @@
 /** What a drawer gets besides its node: the canvas context and the renderer's services. */
 import type { RectLike } from "../scene/HitArea";
 import type { KeyWriter } from "./LayerKeys";
+import type { TextPart } from "./TextDraw";
 import type { BitmapFontFace, Texture } from "./Texture";
 
 export interface DrawContext {
@@ -39,4 +40,6 @@ export interface DrawContext {
   fillsBox(x: number, y: number, w: number, h: number, opaque?: boolean): void;
   /** Device pixels per local unit of the node being drawn (for crisp lines and text). */
   readonly pixelScale: number;
+  /** What of a label's text to draw ("whole" when not given); a part is drawn directly, never kept. */
+  readonly textPart?: TextPart;
 }

@@ -4,6 +4,13 @@
  */
 import type { BitmapFontFace } from "./Texture";
 
+/**
+ * What of a text to draw: all of it, its glyphs (with the underline) without their outline, or
+ * the outline alone. A layer that paints a label one colour draws the two apart (see the
+ * renderer's paintLayer).
+ */
+export type TextPart = "whole" | "glyphs" | "outline";
+
 export interface TextPaint {
   font: string;
   fontSize: number;
@@ -15,6 +22,7 @@ export interface TextPaint {
   underline: boolean;
   underlineColor: string;
   lineHeight: number;
+  part?: TextPart;
 }
 
 export interface PlacedText {
@@ -90,7 +98,8 @@ export function drawTextLines(ctx: CanvasRenderingContext2D, lines: readonly Pla
   ctx.textAlign = "left";
   ctx.textBaseline = "middle";
   const half = p.lineHeight / 2;
-  if (p.stroke > 0) {
+  const part = p.part ?? "whole";
+  if (p.stroke > 0 && part !== "glyphs") {
     // Twice the width: the fill drawn on top hides the inner half, leaving an outer stroke.
     ctx.lineWidth = p.stroke * 2;
     ctx.lineJoin = "round";
@@ -98,6 +107,7 @@ export function drawTextLines(ctx: CanvasRenderingContext2D, lines: readonly Pla
     ctx.strokeStyle = p.strokeColor;
     for (const l of lines) if (l.text) ctx.strokeText(l.text, l.x, l.y + half);
   }
+  if (part === "outline") return;
   ctx.fillStyle = textColor(p.color, p.stroke, p.strokeColor);
   for (const l of lines) if (l.text) ctx.fillText(l.text, l.x, l.y + half);
   if (p.underline) {
