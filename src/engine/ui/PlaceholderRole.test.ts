@@ -128,6 +128,27 @@ const cases: Case[] = [
   ["a picture over the whole screen: a background", (s) => s.addChild(img("loading/loadbg.jpg", 750, 1700, { sizeGrid: "1395,0,0,0" })), "background"],
   ["a layer of a scene as wide as the screen: a background, so nothing under it shows through", (s) => s.addChild(img("unpackPic/section_bg_desert_1.png", 760, 503)), "background"],
   ["a strip as wide as the screen but low: scenery", (s) => s.addChild(img("unpackPic/section_iconbg_desert.png", 750, 200)), "decor"],
+  [
+    "a banner as wide as the screen, the face of a box tapped as a whole: a panel, so what lies under the box does not show through its words",
+    (s) => {
+      const box = s.addChild(tappable(new Box(), "_RecommendBox"));
+      box.size(763, 271);
+      const banner = box.addChild(img("shop/recommend_bg.png", 763, 271));
+      box.addChild(words(new Box(), "00:00:00后消失"));
+      return banner;
+    },
+    "panel",
+  ],
+  [
+    "a picture as wide as the screen that only lies in a tappable box, under its face: scenery",
+    (s) => {
+      const box = s.addChild(tappable(new Box(), "_ScrollBox"));
+      box.size(750, 600);
+      box.addChild(img("common/com_res01_img.png", 750, 600, { sizeGrid: "60,40,40,40" }));
+      return box.addChild(img("unpackPic/section_iconbg_desert.png", 750, 200));
+    },
+    "decor",
+  ],
   ["the filled part of the loading bar", (s) => s.addChild(img("loading/probar.png", 300, 42, { sizeGrid: "0,26,0,27" })), "bar"],
   ["a small square icon: a token", (s) => s.addChild(img("common/icon_coin.png", 52, 52)), "token"],
   ["a lock over a tab: a token with a lock", (s) => s.addChild(img("common/com_btn02_btn_3.png", 44, 52, { bindName: "_T3Lock" })), "token", "lock"],

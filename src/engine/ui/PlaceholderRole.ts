@@ -190,6 +190,9 @@ export function placeholderLook(node: Node, skin: string, w: number, h: number):
   if (owner && small && !ownWords(owner) && isFaceOf(node, owner, w, h)) {
     return { role: "button", tone: buttonTone(owner.bindName, bind, skin), glyph: glyphFor(owner.bindName, bind, skin), round: Math.abs(w - h) <= 0.25 * Math.max(w, h) };
   }
+  // A banner: as wide as the screen, the face of a box tapped as a whole. Faint, it would let
+  // what lies under the box show through the words laid on it.
+  if (owner && onStage.w >= 0.93 * STAGE_W && isFaceOf(node, owner, w, h)) return { role: "panel", tone: "blue", glyph: "none" };
   if (grid && /glow/.test(lower)) return { role: "glow", tone: "gold", glyph: "none" };
   if (grid) return { role: "panel", tone: "blue", glyph: "none" };
   const square = w > 0 && h > 0 && Math.max(w, h) <= TOKEN_MAX && Math.max(w, h) <= 1.67 * Math.min(w, h);
