@@ -5,6 +5,7 @@
  * card, whose claim the server grants once: the button waits for its answer and then offers
  * the renewal, and one call went.
  */
+import { decodePng } from "./harness";
 import { UseGamePage } from "./pageKit";
 
 const game = UseGamePage({
@@ -28,6 +29,21 @@ async function CloseEntryDialogs(): Promise<void> {
   }
 }
 
+/** How many pixels of a node's box on the page lie within `tol` of each colour, by channel. */
+async function Inks(name: string, colours: [number, number, number][], tol: number): Promise<number[]> {
+  const b = (await game.page.evaluate((n) => window.__engine!.bounds(n), name))!;
+  const img = decodePng(await game.page.screenshot({ clip: b }));
+  return colours.map((c) => {
+    let n = 0;
+    for (let i = 0; i < img.data.length; i += 4) if (c.every((v, k) => Math.abs(img.data[i + k]! - v) <= tol)) n++;
+    return n;
+  });
+}
+
+const OLD_PRICE_TINT: [number, number, number] = [255, 144, 0];
+/** Both prices' outline. */
+const PRICE_OUTLINE: [number, number, number] = [0x5a, 0x2a, 0];
+
 describe("the home tab's offers", () => {
   it("the returning player reaches the home tab", async () => {
     await game.OpenGame();
@@ -41,6 +57,12 @@ describe("the home tab's offers", () => {
     await Tap("tabhomeview/_BtnRecommendGift");
     await WaitFor("the gift dialog", () => Shown("dialogrecommendgift/_BuyBtn"));
     expect(await ShowsText("$68")).toBe(true);
+    // The old price, painted orange, keeps its glyphs apart by its dark outline, as the new one does.
+    const [tint, outline] = await Inks("dialogrecommendgift/_OriginPrice", [OLD_PRICE_TINT, PRICE_OUTLINE], 30);
+    const [, newOutline] = await Inks("dialogrecommendgift/_NewPrice", [OLD_PRICE_TINT, PRICE_OUTLINE], 30);
+    expect(tint).toBeGreaterThan(0);
+    expect(newOutline).toBeGreaterThan(0);
+    expect(outline).toBeGreaterThan(newOutline / 2);
     const b = (await game.page.evaluate(() => window.__engine!.bounds("dialogrecommendgift/_ListBg")))!;
     await game.page.mouse.click(b.x - 4, b.y + b.height + 60);
     await new Promise((r) => setTimeout(r, 300));
