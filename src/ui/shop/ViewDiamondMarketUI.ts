@@ -107,8 +107,6 @@ const ChargeBox: UIElement = {
   props: { var: "_ChargeBox", x: 60, y: CHIP_LIST_Y, width: 629, height: 652 },
   child: [
     ...VerticalTitle("钻石", -50, 120, 140),
-    Img(null, "shop/first_charge.png", { x: -56, y: 0, w: 100, h: 100 }, NoTaps),
-    Lbl(null, "首充\n双倍", { x: -56, y: 10, w: 100, h: 80 }, { align: "center", fontSize: 24, color: "#ffe36b", stroke: 3, strokeColor: "#7a1e00", wordWrap: true, ...NoTaps }),
     {
       type: "List",
       props: { var: "_ChargeList", x: 8, y: 40, width: 614, height: 486, repeatX: 3, repeatY: 2, spaceX: 28, spaceY: 32 },
@@ -126,6 +124,9 @@ const ChargeBox: UIElement = {
         },
       ],
     },
+    // The badge lies over the first pack's corner: drawn after the packs, its words stay whole.
+    Img(null, "shop/first_charge.png", { x: -56, y: 0, w: 100, h: 100 }, NoTaps),
+    Lbl(null, "首充\n双倍", { x: -56, y: 10, w: 100, h: 80 }, { align: "center", fontSize: 24, color: "#ffe36b", stroke: 3, strokeColor: "#7a1e00", wordWrap: true, ...NoTaps }),
   ],
 };
 

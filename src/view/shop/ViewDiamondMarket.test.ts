@@ -151,6 +151,17 @@ describe("the recharge packs", () => {
     expect(Part(Cell(v._ChargeList, 0), "double").visible).toBe(false);
   });
 
+  it("the first-purchase badge's words, over the first pack's corner, are drawn after the packs", () => {
+    const v = OpenShop();
+    const box = v._ChargeBox;
+    const badge = box.children.find((c): c is Label => (c as Label).text === "首充\n双倍")!;
+    const a = badge.getGlobalBounds();
+    const b = Cell(v._ChargeList, 0).getGlobalBounds();
+    // They meet: whichever is drawn later shows there.
+    expect(a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height).toBe(true);
+    expect(box.getChildIndex(badge)).toBeGreaterThan(box.getChildIndex(v._ChargeList));
+  });
+
   it("the jump to the diamonds scrolls to the packs, and its repeat 100 ms later changes nothing", () => {
     const v = OpenShop();
     EventMgr.Instance().Send(EventDef.UI_ShowBuyDiamondPart);
