@@ -46,16 +46,41 @@ const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
  * test driver's own script, put into the page at its first question, would otherwise run on
  * the page's one thread in the middle of the start-up.
  */
-async function OpenPage(browser: Browser, url: string): Promise<{ page: Page; loginMs: number; heldMs: number }> {
+async function OpenPage(browser: Browser, url: string): Promise<{ page: Page; loginMs: number; heldMs: number; road: Road }> {
   const page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 1 });
   await page.goto(url, { waitUntil: "commit", timeout: 20_000 });
   await new Promise((r) => setTimeout(r, LOGIN_QUIET_MS));
   await page.waitForFunction(() => performance.getEntriesByName("login-screen").length > 0, undefined, { timeout: 30_000, polling: 100 });
-  const [loginMs, fullMs] = await page.evaluate(() => [performance.getEntriesByName("login-screen")[0]!.startTime, performance.getEntriesByName("loading-full")[0]?.startTime ?? NaN]);
+  // (No named functions inside: the bench's compiler would wrap them in a helper the page lacks.)
+  const [loginMs, fullMs, first, ...steps] = await page.evaluate(
+    (marks) => ["login-screen", "loading-full", ...marks].map((name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN),
+    ROAD_MARKS,
+  );
+  // The scripts the page had asked for by the time its first script ran, all in.
+  const scriptsIn = await page.evaluate(
+    // (-Infinity when there were none: printed as none.)
+    (runs) => (performance.getEntriesByType("resource") as PerformanceResourceTiming[]).filter((r) => r.name.endsWith(".js") && r.startTime < runs).reduce((m, r) => Math.max(m, r.responseEnd), -Infinity),
+    first!,
+  );
   // The hold as the player saw it: the engine counts it from the frame before the bar filled,
   // so work that delayed the full bar's first frame shortens it. Never more than the fixed hold.
   const heldMs = Number.isFinite(fullMs) ? Math.max(0, Math.min(END_DELAY_MS, loginMs - fullMs)) : END_DELAY_MS;
-  return { page, loginMs, heldMs };
+  return { page, loginMs: loginMs!, heldMs, road: [scriptsIn, first!, ...steps, fullMs!] };
+}
+
+/** The marks the page sets on its road to the full loading bar, in their order (see src/pages/game.ts). */
+const ROAD_MARKS = ["first-script", "engine-first-frame", "game-started"];
+/** Where one load stood on its road: the scripts it asked before its first ran all in, then each of ROAD_MARKS, then the full bar (ms from the navigation). */
+type Road = number[];
+const ROAD_NAMES = ["scripts asked at once all in", "first script runs", "engine's first frame", "game's code started", "full bar"];
+
+/** The medians of each step of the loads' roads. */
+function RoadLine(roads: readonly Road[]): string {
+  const steps = ROAD_NAMES.map((name, k) => {
+    const xs = roads.map((r) => r[k]!).filter(Number.isFinite);
+    return `${name} ${xs.length > 0 ? ms(median(xs)) : "—"}`;
+  });
+  return `the road (medians, from the navigation): ${steps.join(" → ")}`;
 }
 
 /** Every file the page asked for, fetched at once from a blank page of the same site. */
@@ -80,8 +105,9 @@ interface Requests {
   bytes: number;
 }
 
-async function LoadRounds(browser: Browser, art: boolean): Promise<{ page: number; work: number; held: number; floor: number; requests: Requests }> {
+async function LoadRounds(browser: Browser, art: boolean): Promise<{ page: number; work: number; held: number; floor: number; requests: Requests; road: string }> {
   const page: number[] = [];
+  const roads: Road[] = [];
   const work: number[] = [];
   const held: number[] = [];
   const floor: number[] = [];
@@ -93,6 +119,7 @@ async function LoadRounds(browser: Browser, art: boolean): Promise<{ page: numbe
       page.push(opened.loginMs);
       work.push(opened.loginMs - opened.heldMs);
       held.push(opened.heldMs);
+      roads.push(opened.road);
       await opened.page.close();
       const answers = servers.fileAnswers.slice();
       const paths = answers.map((a) => a.path);
@@ -107,7 +134,7 @@ async function LoadRounds(browser: Browser, art: boolean): Promise<{ page: numbe
       await servers.close();
     }
   }
-  return { page: median(page), work: median(work), held: median(held), floor: median(floor), requests };
+  return { page: median(page), work: median(work), held: median(held), floor: median(floor), requests, road: RoadLine(roads) };
 }
 
 async function LoadLines(browser: Browser): Promise<string[]> {
@@ -117,12 +144,12 @@ async function LoadLines(browser: Browser): Promise<string[]> {
   // built to keep, not work the client could spare. The target is checked against the page's
   // time without that hold (as long as the full bar showed, at most the fixed hold); the ratio
   // with it is printed beside it.
-  const line = (what: string, r: { page: number; work: number; held: number; floor: number }) => {
+  const line = (what: string, r: { page: number; work: number; held: number; floor: number; road: string }) => {
     const work = r.work;
     return (
       `page load to the login screen, ${what}: total ${ms(r.page)} = ${ms(work)} + the full loading bar shown ${ms(r.held)} (its fixed hold is ${END_DELAY_MS} ms, counted by the engine from the frame before the bar filled); ` +
       `floor (the same files fetched at once, no client work) ${ms(r.floor)}; ratio with the hold ${ratio(r.page, r.floor)}, without it ${ratio(work, r.floor)} ` +
-      `— the target (≤ 2× the floor) is checked without the hold: ${work / r.floor <= 2 ? "ok" : "MISSED"}  (median of ${ROUNDS}; the page's time is its own mark of the login screen's first frame; ${Load()})`
+      `— the target (≤ 2× the floor) is checked without the hold: ${work / r.floor <= 2 ? "ok" : "MISSED"}  (median of ${ROUNDS}; the page's time is its own mark of the login screen's first frame; ${Load()})\n      ${r.road}`
     );
   };
   const q = bare.requests;

@@ -164,6 +164,8 @@ function StartupPictures(early: ReadonlySet<string>): string[] {
 }
 
 async function start(): Promise<void> {
+  // When this script began to run (the start-up bench prints the road to the login screen by these marks).
+  performance.mark("first-script");
   // This package is the plain web page build; conf.json's own build type takes over once the tables load.
   GlobalConst.buildType = BuildType.PureWeb;
   // The manifest (asked for by the HTML already); the files start-up reads first, which every
@@ -217,6 +219,8 @@ async function start(): Promise<void> {
   // whose files are all in is full in that frame, not the one after.
   await HandledOrNextTurn(fetched);
   game.StartGame(boot.shown);
+  // The rest of the game's code has run and its loading screen is on its way.
+  performance.mark("game-started");
   HandOver(host, boot);
   try {
     (await hooks).ready = true;
