@@ -2537,8 +2537,8 @@ class DrawContextImpl implements DrawContext {
     const draw = () => drawPlaceholder(this.ctx, name, width, height, site);
     if (!node) return draw();
     const look = placeholderMode() === "names" ? null : lookOf(node, name, width > 0 ? width : PLACEHOLDER_MIN_W, height > 0 ? height : PLACEHOLDER_MIN_H);
-    // Scenery is one faint fill: cheaper drawn than kept (and scenery sways and turns).
-    if (look?.role === "decor") {
+    // Scenery and lines are one fill: cheaper drawn than kept (and scenery sways and turns).
+    if (look?.role === "decor" || look?.role === "rule") {
       draw();
       this.fillsBox(0, 0, width > 0 ? width : PLACEHOLDER_MIN_W, height > 0 ? height : PLACEHOLDER_MIN_H);
       return;

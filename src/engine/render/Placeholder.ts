@@ -49,6 +49,7 @@ const PANEL_FILL = "#262c3a";
 const PANEL_EDGE = "#4a546c";
 const PANEL_LINE = "#5f6b88";
 const DECOR_FILL = "rgba(120, 138, 170, 0.12)";
+const RULE_FILL = "rgba(236, 228, 212, 0.9)";
 const GLOW_BAND = "rgba(255, 226, 150, 0.45)";
 const CAPTION_OFF = "#cfc6b6";
 const CAPTION_ON = "#ffd877";
@@ -139,6 +140,8 @@ export function drawPlaceholder(ctx: CanvasRenderingContext2D, name: string, wid
       return drawCaption(ctx, look, w, h, site);
     case "bar":
       return drawBar(ctx, look.tone, w, h);
+    case "rule":
+      return drawRule(ctx, w, h);
     case "decor":
       return drawDecor(ctx, w, h);
   }
@@ -268,6 +271,11 @@ function drawGlow(ctx: CanvasRenderingContext2D, toneName: Tone, w: number, h: n
 }
 
 /** Scenery: one faint shape, cheap to draw again (scenery turns and sways). */
+function drawRule(ctx: CanvasRenderingContext2D, w: number, h: number): void {
+  ctx.fillStyle = RULE_FILL;
+  ctx.fillRect(0, 0, w, h);
+}
+
 function drawDecor(ctx: CanvasRenderingContext2D, w: number, h: number): void {
   ctx.fillStyle = DECOR_FILL;
   ctx.fillRect(0, 0, w, h);

@@ -24,7 +24,7 @@ import { Image } from "./Image";
 import { Label } from "./Label";
 import type { SkinnedComponent } from "./SkinnedComponent";
 
-export type PlaceholderRole = "button" | "caption" | "bar" | "background" | "panel" | "glow" | "token" | "decor";
+export type PlaceholderRole = "button" | "caption" | "bar" | "background" | "panel" | "glow" | "token" | "rule" | "decor";
 
 /** Simple signs drawn on icon buttons and tokens, chosen by name. */
 export type Glyph = "close" | "back" | "add" | "minus" | "settings" | "notice" | "help" | "chat" | "mail" | "lock" | "none";
@@ -73,6 +73,8 @@ const STAGE_H = 1334;
 /** Largest side of a small element (an icon button, a token). */
 const SMALL = 128;
 const TOKEN_MAX = 160;
+/** A picture this thin on the stage (or thinner), four times as long, is a line. */
+const RULE_MAX = 6;
 
 const GLYPHS: ReadonlyArray<[RegExp, Glyph]> = [
   [/close|guanbi|shut/, "close"],
@@ -152,6 +154,12 @@ function isFaceOf(n: Node, owner: Node, w: number, h: number): boolean {
   return ow > 0 && oh > 0 && w * h >= 0.8 * ow * oh;
 }
 
+/** Whether the element stands square to the stage (no turn in it or its ancestors). */
+function level(n: Node): boolean {
+  const m = n.getGlobalMatrix();
+  return Math.abs(m.b) < 1e-6 && Math.abs(m.c) < 1e-6;
+}
+
 /** Size on the stage (the scales of every ancestor applied). */
 function stageSize(n: Node, w: number, h: number): { w: number; h: number } {
   const m = n.getGlobalMatrix();
@@ -195,6 +203,10 @@ export function placeholderLook(node: Node, skin: string, w: number, h: number):
   if (owner && onStage.w >= 0.93 * STAGE_W && isFaceOf(node, owner, w, h)) return { role: "panel", tone: "blue", glyph: "none" };
   if (grid && /glow/.test(lower)) return { role: "glow", tone: "gold", glyph: "none" };
   if (grid) return { role: "panel", tone: "blue", glyph: "none" };
+  // A level line a few pixels thick (a price's strike, a divider): drawn faint it would not
+  // show. A slanted one is scenery (a rope, a ray).
+  const thin = Math.min(onStage.w, onStage.h);
+  if (thin > 0 && thin <= RULE_MAX && Math.max(onStage.w, onStage.h) >= 4 * thin && level(node)) return { role: "rule", tone: "blue", glyph: "none" };
   const square = w > 0 && h > 0 && Math.max(w, h) <= TOKEN_MAX && Math.max(w, h) <= 1.67 * Math.min(w, h);
   if (square) {
     // A red point is a mark by itself: no sign of what it marks. A picture's own file name is no
