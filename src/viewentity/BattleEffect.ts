@@ -128,8 +128,9 @@ type FileState = { state: "loading" | "loaded" | "failed"; data: EffectData | nu
 
 /** Effect files by name, shared by every player. */
 const g_Files = new Map<string, FileState>();
-/** Every file request made (tests read it). */
+/** The latest file requests, oldest first (tests read it); a missing file is asked for again every minute of a session. */
 export const g_EffectRequests: string[] = [];
+const KEPT_REQUESTS = 32;
 
 /** The effect's description now: the file once loaded, else the built-in one (starting the load if due). */
 export function EffectOf(name: string): EffectData {
@@ -144,6 +145,7 @@ function RequestEffect(name: string): void {
   const entry: FileState = { state: "loading", data: null, failedAt: 0 };
   g_Files.set(name, entry);
   g_EffectRequests.push(url);
+  if (g_EffectRequests.length > KEPT_REQUESTS) g_EffectRequests.splice(0, g_EffectRequests.length - KEPT_REQUESTS);
   void Loader.load({ url, type: "text" }, (ok) => {
     if (g_Files.get(name) !== entry) return;
     const data = ok ? ParseEffect(Loader.getRes(url)) : null;

@@ -37,6 +37,21 @@ describe("the hit effect's file", () => {
     expect(g_EffectRequests).toHaveLength(2);
   });
 
+  it("a file missing for a long session leaves a record of the latest requests only, the newest kept", async () => {
+    const fx = new BattleEffect();
+    for (let minute = 0; minute < 60; minute++) {
+      fx.Play("baifenbida");
+      await Settle();
+      Advance(60000);
+    }
+    const kept = g_EffectRequests.length;
+    expect(kept).toBeLessThan(60);
+    fx.Play("pugong");
+    expect(g_EffectRequests).toHaveLength(kept);
+    expect(g_EffectRequests.at(-1)).toBe(EffectUrl("pugong"));
+    expect(g_EffectRequests.at(-2)).toBe(EffectUrl("baifenbida"));
+  });
+
   it("a file of its own sets the layers; a played effect hides when its last layer has ended", async () => {
     adapter.set(EffectUrl("pugong"), JSON.stringify({ interval: 50, layers: [{ sequence: "pugong", frames: 4, x: 10, y: 20, scale: 2 }, { sequence: "pugong", frames: 2, delay: 300 }] }));
     EffectOf("pugong");
