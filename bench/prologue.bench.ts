@@ -1,13 +1,13 @@
 /**
- * The prologue. Headless: the heap after a forced collection over whole prologues (story to
- * shell, every scene tapped through, the scripted battle played) against as many prologues
- * skipped at the story, each ended by the shell and a return to the login view: the whole
- * road must leave no more behind than the skip (no listener, timer, tween or node of its
- * scenes). In Chromium: the whole frame of the game's page while the first comic plays and
- * while the scripted battle plays, throttled 4×, after a real login of a new account: each
- * sample a few frames run by hand with a pixel read that forces the canvas's raster; and the
- * scripted battle also as the frames bench takes its screens (the page's own animation frames:
- * our work and the frame interval beside a blank page, the load printed).
+ * The prologue. Headless: the heap after a forced collection (less the compiler's code) over
+ * whole prologues (story to shell, every scene tapped through, the scripted battle played)
+ * against as many prologues skipped at the story, each ended by the shell and a return to the
+ * login view: the whole road must leave no more behind than the skip (no listener, timer,
+ * tween or node of its scenes). In Chromium: the whole frame of the game's page while the
+ * first comic plays and while the scripted battle plays, throttled 4×, after a real login of a
+ * new account: each sample a few frames run by hand with a pixel read that forces the canvas's
+ * raster; and the scripted battle also as the frames bench takes its screens (the page's own
+ * animation frames: our work and the frame interval beside a blank page, the load printed).
  */
 import { performance } from "node:perf_hooks";
 import type { Page } from "playwright-core";
@@ -25,7 +25,7 @@ import { Take } from "../src/view/core/Screens";
 import * as Stacks from "../src/view/core/Stacks";
 import type { GameMainPre } from "../src/view/prologue/GameMainPre";
 import { ArtLoader } from "../src/view/prologue/PrologueArt";
-import { getHeapSpaceStatistics } from "node:v8";
+import { getHeapCodeStatistics, getHeapSpaceStatistics } from "node:v8";
 import { Collector, Tap as TapNode, WaitFor, WithBrowserAndServers } from "./kit";
 import { BlankPage, FrameLine, HotFrames, Load, SampleFrames, TopSelf, type Profile } from "./frameKit";
 import { mkdirSync, writeFileSync } from "node:fs";
@@ -62,15 +62,20 @@ function Run(ms: number): void {
 const Top = () => DialogTags().at(-1);
 
 /**
- * The heap in use after two forced collections, less the compiler's code: the whole road runs
- * far more of the game's code than the skip, and its tiering up is not something left behind.
+ * The heap in use after two forced collections, less what the compiler keeps: the whole road
+ * runs far more of the game's code than the skip, and its tiering up is not something left
+ * behind. Its optimised code's metadata (deoptimisation data, relocation info) lives outside the
+ * code spaces and keeps growing for hundreds of prologues, so both figures are given: less the
+ * code and bytecode with their metadata as the engine counts them, and less the code spaces only.
  */
-function Heap(gc: () => void): number {
+function Heap(gc: () => void): [number, number] {
   gc();
   gc();
-  return getHeapSpaceStatistics()
-    .filter((s) => !s.space_name.startsWith("code"))
-    .reduce((a, s) => a + s.space_used_size, 0);
+  const spaces = getHeapSpaceStatistics();
+  const all = spaces.reduce((a, s) => a + s.space_used_size, 0);
+  const code = getHeapCodeStatistics();
+  const lessCodeSpaces = spaces.filter((s) => !s.space_name.startsWith("code")).reduce((a, s) => a + s.space_used_size, 0);
+  return [all - code.code_and_metadata_size - code.bytecode_and_metadata_size, lessCodeSpaces];
 }
 
 /** One prologue from the story to the shell, then back to the login view; `skip` ends it at the story. */
@@ -139,9 +144,9 @@ export async function benchPrologueHeadless(): Promise<string[]> {
       await turn();
     }
     if (!gc) return ["heap: not measured (this node exposes no forced collection; run node with --expose-gc)"];
-    const measure = async (skip: boolean): Promise<[number, number]> => {
+    const measure = async (skip: boolean): Promise<[number, number, number]> => {
       await turn();
-      const h0 = Heap(gc);
+      const [h0, c0] = Heap(gc);
       let ms = 0;
       for (let i = 0; i < ROUNDS; i++) {
         const t0 = performance.now();
@@ -150,7 +155,8 @@ export async function benchPrologueHeadless(): Promise<string[]> {
         await turn();
       }
       await turn();
-      return [(Heap(gc) - h0) / ROUNDS, ms / ROUNDS];
+      const [h1, c1] = Heap(gc);
+      return [(h1 - h0) / ROUNDS, ms / ROUNDS, (c1 - c0) / ROUNDS];
     };
     const left = () => {
       const bus = EventMgr.Instance();
@@ -159,9 +165,9 @@ export async function benchPrologueHeadless(): Promise<string[]> {
       return [listeners, Engine.timer.owners().length, Tween.count(), nodes(kit.stage)];
     };
     const before = left();
-    const [whole, wholeMs] = await measure(false);
+    const [whole, wholeMs, wholeCode] = await measure(false);
     const after = left();
-    const [skipped, skippedMs] = await measure(true);
+    const [skipped, skippedMs, skippedCode] = await measure(true);
     const diff = whole - skipped;
     const timers = Engine.timer.owners().length;
     const same = before.every((v, i) => v === after[i]);
@@ -169,6 +175,7 @@ export async function benchPrologueHeadless(): Promise<string[]> {
       `with the login view up after ${ROUNDS} whole prologues: bus listeners, timer owners, tweens and stage nodes ${before.join("/")} before, ${after.join("/")} after (target: the same) ${same ? "ok" : "MISSED"}`,
       `heap after a forced collection, per prologue over ${ROUNDS}: the whole road ${whole.toFixed(0)} bytes (${wholeMs.toFixed(1)} ms each), skipped at the story ${skipped.toFixed(0)} bytes (${skippedMs.toFixed(1)} ms each); ` +
         `difference ${diff.toFixed(0)} bytes (target under ${HEAP_TARGET_BYTES}: what is left of it is the compiler's feedback for the code only the whole road runs) ${diff < HEAP_TARGET_BYTES ? "ok" : "MISSED"}; timer owners left: ${timers}`,
+      `the same less the code spaces only (the optimised code's metadata counted): the whole road ${wholeCode.toFixed(0)} bytes, skipped at the story ${skippedCode.toFixed(0)} bytes; difference ${(wholeCode - skippedCode).toFixed(0)} bytes`,
     ];
   } finally {
     ArtLoader.Load = restore;

@@ -6,7 +6,7 @@ export default [
     file: "prologue.bench.ts",
     fn: "benchPrologueHeadless",
     title: "prologue, headless: what whole prologues leave behind, against prologues skipped at the story",
-    target: "no bus listener, timer, tween or stage node left; the heap after a forced collection (less compiled code) within 8 KB a prologue of the skip's",
+    target: "no bus listener, timer, tween or stage node left; the heap after a forced collection (less compiled code and bytecode with their metadata) within 8 KB a prologue of the skip's",
   },
   {
     file: "prologue.bench.ts",
