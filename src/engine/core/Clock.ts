@@ -21,6 +21,8 @@ export interface ScheduleHandle {
   readonly cancelled: boolean;
 }
 
+const NOTHING = (): void => {};
+
 /** A scheduled item: the clock calls `run` when `due` is reached. It is its own handle. */
 class Scheduled implements ScheduleHandle {
   cancelled = false;
@@ -28,13 +30,15 @@ class Scheduled implements ScheduleHandle {
   constructor(
     readonly due: number,
     readonly seq: number,
-    readonly run: () => void,
+    public run: () => void,
     private readonly m_Heap: ScheduleHeap,
   ) {}
 
   cancel(): void {
     if (this.cancelled) return;
     this.cancelled = true;
+    // What it would have run may hold a closed screen: let go of it now, not when it falls due.
+    this.run = NOTHING;
     if (this.queued) this.m_Heap.noteCancelled();
   }
 }

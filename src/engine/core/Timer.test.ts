@@ -1,3 +1,5 @@
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { EngineClock } from "./Clock";
 import { Timer } from "./Timer";
 
@@ -37,6 +39,24 @@ describe("EngineClock", () => {
       expect(d0 < d1 || (d0 === d1 && i0 < i1)).toBe(true);
     }
     expect(clock.pending).toBe(0);
+  });
+
+  it("lets go of what cancelled work holds at once, not at its due time (a closed screen's timers)", async () => {
+    setFlagsFromString("--expose-gc");
+    const gc = runInNewContext("gc") as () => void;
+    const clock = new EngineClock();
+    const held: WeakRef<object>[] = [];
+    for (let i = 0; i < 8; i++) {
+      const screen = { i };
+      held.push(new WeakRef(screen));
+      const handle = clock.schedule(60000, () => void screen.i++);
+      if (i % 2) handle.cancel();
+    }
+    // A weak reference holds its target until the turn that made it is over.
+    await new Promise((r) => setImmediate(r));
+    gc();
+    expect(held.map((w) => w.deref() !== undefined)).toEqual([true, false, true, false, true, false, true, false]);
+    expect(clock.pending).toBe(4);
   });
 
   it("runs work scheduled during a callback in the same advance when it falls due", () => {
