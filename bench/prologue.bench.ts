@@ -78,6 +78,20 @@ function Heap(gc: () => void): [number, number] {
   return [all - code.code_and_metadata_size - code.bytecode_and_metadata_size, lessCodeSpaces];
 }
 
+/**
+ * The least of a few readings, an event-loop turn apart: now and then a reading comes out 100 to
+ * 200 KB high and the next turn's is low again, with nothing of the game's run in between.
+ */
+async function Settled(gc: () => void, turn: () => Promise<unknown>): Promise<[number, number]> {
+  let best: [number, number] = [Infinity, Infinity];
+  for (let i = 0; i < 3; i++) {
+    await turn();
+    const h = Heap(gc);
+    if (h[0] < best[0]) best = h;
+  }
+  return best;
+}
+
 /** One prologue from the story to the shell, then back to the login view; `skip` ends it at the story. */
 function OnePrologue(kit: ReturnType<typeof StartShellTest>, skip: boolean): void {
   kit.player.raceId = 0;
@@ -145,8 +159,7 @@ export async function benchPrologueHeadless(): Promise<string[]> {
     }
     if (!gc) return ["heap: not measured (this node exposes no forced collection; run node with --expose-gc)"];
     const measure = async (skip: boolean): Promise<[number, number, number]> => {
-      await turn();
-      const [h0, c0] = Heap(gc);
+      const [h0, c0] = await Settled(gc, turn);
       let ms = 0;
       for (let i = 0; i < ROUNDS; i++) {
         const t0 = performance.now();
@@ -154,8 +167,7 @@ export async function benchPrologueHeadless(): Promise<string[]> {
         ms += performance.now() - t0;
         await turn();
       }
-      await turn();
-      const [h1, c1] = Heap(gc);
+      const [h1, c1] = await Settled(gc, turn);
       return [(h1 - h0) / ROUNDS, ms / ROUNDS, (c1 - c0) / ROUNDS];
     };
     const left = () => {
