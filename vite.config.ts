@@ -258,8 +258,10 @@ export const EAGER_COMPILE_HINT = "//# allFunctionsCalledOnLoad";
  * each stopping to be compiled on that thread first. The renderer's code all runs in that first
  * picture, and it is compiled on a thread of its own beside the rest of the first script. (The
  * rest gets no hint: the script would begin later, by the time compiling all of it takes, with
- * the page's thread waiting meanwhile.) Added after minifying, which drops comments; the source
- * map gets the line it adds.
+ * the page's thread waiting meanwhile.) The network runtime's chunk too: it comes while the
+ * login screen stands, with time to spare, and the login's messages run most of its functions,
+ * which compiled one by one at their first call cost the login 5 to 15 ms of the page's thread.
+ * Added after minifying, which drops comments; the source map gets the line it adds.
  */
 function CompileHints(chunkNames: readonly string[]): Plugin {
   return {
@@ -310,7 +312,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: "./",
     publicDir: false,
-    plugins: [serveResources(), CompileHints(["GameStart", FIRST_DRAW])],
+    plugins: [serveResources(), CompileHints(["GameStart", FIRST_DRAW, "RuntimeCode"])],
     build: {
       outDir: release ? "release" : "dist",
       emptyOutDir: true,

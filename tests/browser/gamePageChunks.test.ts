@@ -130,9 +130,9 @@ describe("the built pages", () => {
     expect(html.split(files[0]!).length - 1).toBe(1);
   });
 
-  it("the start's chunk and the renderer's part of the first script alone begin with the hint to compile all of it as it comes in, and their source maps still map each line of their code", () => {
+  it("the start's chunk, the renderer's part of the first script and the network runtime alone begin with the hint to compile all of it as it comes in, and their source maps still map each line of their code", () => {
     const hinted = [...ScriptsOf("index.html")].filter((f) => readFileSync(path.join(DIST, f), "utf8").startsWith(EAGER_COMPILE_HINT + "\n"));
-    expect(hinted.map((f) => f.replace(/-[\w$-]+\.js$/, "")).sort()).toEqual(["assets/FirstDraw", "assets/GameStart"]);
+    expect(hinted.map((f) => f.replace(/-[\w$-]+\.js$/, "")).sort()).toEqual(["assets/FirstDraw", "assets/GameStart", "assets/RuntimeCode"]);
     // The renderer's part is the first script's own (the entry loads it before it runs), and the rest of the first script, without the hint, imports it.
     const first = ScriptsOf("index.html", true, /^assets\/index-/);
     const draw = hinted.find((f) => /FirstDraw-/.test(f))!;
