@@ -15,7 +15,7 @@ import { registerDrawer } from "./Drawers";
 import { trackContentKey } from "./ListingReuse";
 import { editingNode } from "./Editing";
 import { nineSlice, tiles, type Grid } from "./Slices";
-import { cssFont, drawBitmapLines, drawTextLines } from "./TextDraw";
+import { cssFont, drawBitmapLines, drawTextLines, type TextPart } from "./TextDraw";
 import { textInk, type InkMeasurer } from "./CanvasTextMetrics";
 import { PLACEHOLDER_MIN_H, PLACEHOLDER_MIN_W } from "./Placeholder";
 import type { Texture } from "./Texture";
@@ -86,6 +86,11 @@ export function drawButton(btn: Button, dc: DrawContext): void {
   drawTexture(dc, buttonStateTexture(tex, btn.stateNum, btn.stateIndex), btn.width, btn.height, btn.grid);
 }
 
+/** What of a label's text the context asks for ("whole" unless a layer draws its parts apart). */
+function textPartOf(dc: DrawContext): TextPart {
+  return dc.textPart ?? "whole";
+}
+
 export function drawLabel(label: Label, dc: DrawContext): void {
   if (label.lines.length === 0) return;
   const clip = label.overflow === "hidden" || label.overflow === "scroll";
@@ -99,7 +104,7 @@ export function drawLabel(label: Label, dc: DrawContext): void {
     drawLabelLines(label, dc, 0);
     ctx.restore();
   };
-  if ((dc.textPart ?? "whole") !== "whole") return paint();
+  if (textPartOf(dc) !== "whole") return paint();
   if (!dc.keep((k) => keyLabel(label, k, dc), () => (clip ? { x: 0, y: 0, width: label.width, height: label.height } : labelBounds(label)), paint)) paint();
 }
 
@@ -112,7 +117,7 @@ function drawLabelLines(label: Label, dc: DrawContext, dx: number): void {
   const face = dc.bitmapFont(label.font);
   if (face) {
     // Glyph pictures have no outline of their own to draw apart.
-    if ((dc.textPart ?? "whole") !== "outline") drawBitmapLines(ctx, lines, face);
+    if (textPartOf(dc) !== "outline") drawBitmapLines(ctx, lines, face);
   } else {
     const size = label.drawFontSize;
     drawTextLines(ctx, lines, {
@@ -127,7 +132,7 @@ function drawLabelLines(label: Label, dc: DrawContext, dx: number): void {
       underlineColor: label.underlineColor,
       // Canvas metrics give lines the font size as height (see CanvasTextMetrics).
       lineHeight: size,
-      part: dc.textPart ?? "whole",
+      part: textPartOf(dc),
     });
   }
 }
@@ -147,7 +152,7 @@ export function drawTextInput(input: TextInput, dc: DrawContext): void {
     drawLabelLines(input, dc, input.scrollX);
     ctx.restore();
   };
-  if ((dc.textPart ?? "whole") !== "whole") return paint();
+  if (textPartOf(dc) !== "whole") return paint();
   if (!dc.keep((k) => keyTextInput(input, k, dc), () => ({ x: 0, y: 0, width: input.width, height: input.height }), paint)) paint();
 }
 
@@ -256,21 +261,26 @@ function unionBox(node: { width: number; height: number }, x0: number, y0: numbe
   return { x: ax, y: ay, width: Math.max(node.width, x1) - ax, height: Math.max(node.height, y1) - ay };
 }
 
+/** What a label's drawn area depends on, besides the ink measurer in use: read once each. */
+const LABEL_BOX_BASIS: ReadonlyArray<(l: Label) => unknown> = [
+  (l) => l.lines,
+  (l) => l.width,
+  (l) => l.height,
+  (l) => l.padding,
+  (l) => l.align,
+  (l) => l.valign,
+  (l) => l.leading,
+  (l) => l.drawFontSize,
+  (l) => l.stroke,
+  (l) => l.font,
+  (l) => l.bold,
+  (l) => l.italic,
+  (l) => l.underline,
+];
+
 interface LabelBox {
-  lines: unknown;
-  font: string;
-  bold: boolean;
-  italic: boolean;
-  underline: boolean;
+  basis: unknown[];
   ink: InkMeasurer | null;
-  w: number;
-  h: number;
-  padding: string;
-  align: string;
-  valign: string;
-  leading: number;
-  size: number;
-  stroke: number;
   box: RectLike;
 }
 
@@ -283,44 +293,10 @@ const labelBoxes = new WeakMap<Label, LabelBox>();
  */
 export function labelBounds(l: Label): RectLike {
   const c = labelBoxes.get(l);
-  const lines = l.lines;
   const ink = textInk();
-  if (
-    c &&
-    c.lines === lines &&
-    c.w === l.width &&
-    c.h === l.height &&
-    c.padding === l.padding &&
-    c.align === l.align &&
-    c.valign === l.valign &&
-    c.leading === l.leading &&
-    c.size === l.drawFontSize &&
-    c.stroke === l.stroke &&
-    c.font === l.font &&
-    c.bold === l.bold &&
-    c.italic === l.italic &&
-    c.underline === l.underline &&
-    c.ink === ink
-  )
-    return c.box;
+  if (c && c.ink === ink && LABEL_BOX_BASIS.every((read, i) => read(l) === c.basis[i])) return c.box;
   const box = (ink && inkBounds(l, ink)) || placedBounds(l);
-  labelBoxes.set(l, {
-    lines,
-    font: l.font,
-    bold: l.bold,
-    italic: l.italic,
-    underline: l.underline,
-    ink,
-    w: l.width,
-    h: l.height,
-    padding: l.padding,
-    align: l.align,
-    valign: l.valign,
-    leading: l.leading,
-    size: l.drawFontSize,
-    stroke: l.stroke,
-    box,
-  });
+  labelBoxes.set(l, { basis: LABEL_BOX_BASIS.map((read) => read(l)), ink, box });
   return box;
 }
 

@@ -270,12 +270,13 @@ function drawGlow(ctx: CanvasRenderingContext2D, toneName: Tone, w: number, h: n
   ctx.stroke();
 }
 
-/** Scenery: one faint shape, cheap to draw again (scenery turns and sways). */
+/** A line: one solid strip, so a strike through a price or a divider shows. */
 function drawRule(ctx: CanvasRenderingContext2D, w: number, h: number): void {
   ctx.fillStyle = RULE_FILL;
   ctx.fillRect(0, 0, w, h);
 }
 
+/** Scenery: one faint shape, cheap to draw again (scenery turns and sways). */
 function drawDecor(ctx: CanvasRenderingContext2D, w: number, h: number): void {
   ctx.fillStyle = DECOR_FILL;
   ctx.fillRect(0, 0, w, h);
