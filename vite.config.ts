@@ -209,10 +209,10 @@ const RENDERER = path.resolve(ROOT, "src/engine/render/CanvasRenderer.ts");
  * entry, the renderer with everything it imports ("FirstDraw"), and one chunk of the rest of what
  * the entry loads at once ("first"; the other pages load these chunks too, instead of splitting
  * them into the pieces each of them shares). The renderer's part takes nothing from the rest, so
- * the two never wait on each other's code as they run; it comes with the hint to compile all of
- * it (see CompileHints): its functions all run in the first picture, and compiled on the page's
- * thread as they are first called they cost it more than the rest of the script takes to come
- * in, while the rest, compiled as it runs, does not wait for that. Likewise the start is one
+ * the two never wait on each other's code as they run; both come with the hint to compile all of
+ * them (see CompileHints), each on a thread of its own as it streams in: most of their code runs
+ * before the first picture, and compiled on the page's thread as it is first called it would
+ * cost that thread more than the script takes to come in. Likewise the start is one
  * chunk with everything it loads at once beyond that, and the login screens' module one chunk
  * with everything it loads at once that neither has (the game's screens and the network runtime
  * import from these instead of splitting them further): each comes in one request.
@@ -241,24 +241,28 @@ function FirstScriptChunk(): (id: string, api: { getModuleInfo(id: string): { im
       login = closure([LOGIN_SCREENS], new Set(), (m) => first!.has(m) || start!.has(m));
       draw = closure([RENDERER], new Set(), (m) => !first!.has(m));
     }
-    return draw.has(id) ? FIRST_DRAW : first.has(id) ? "first" : start!.has(id) ? "GameStart" : login.has(id) ? "LoginScreens" : undefined;
+    return draw.has(id) ? FIRST_DRAW : first.has(id) ? FIRST_REST : start!.has(id) ? "GameStart" : login.has(id) ? "LoginScreens" : undefined;
   };
 }
 
 /** The first script's part that holds the renderer. */
 export const FIRST_DRAW = "FirstDraw";
+/** The first script's part that holds the rest of what its entry loads at once. */
+export const FIRST_REST = "first";
 
 /** The comment that has the engine compile every function of a script as it reads it (off the page's thread, as it streams in). */
 export const EAGER_COMPILE_HINT = "//# allFunctionsCalledOnLoad";
 
 /**
- * The start's chunk and the renderer's part of the first script begin with the hint. The
- * start's code all runs at once while the loading screen starts, and it arrives while the page's
- * thread draws the first picture: compiled beside that frame, its functions then run without
- * each stopping to be compiled on that thread first. The renderer's code all runs in that first
- * picture, and it is compiled on a thread of its own beside the rest of the first script. (The
- * rest gets no hint: the script would begin later, by the time compiling all of it takes, with
- * the page's thread waiting meanwhile.) The network runtime's chunk too: it comes while the
+ * The start's chunk and both parts of the first script begin with the hint. The start's code
+ * all runs at once while the loading screen starts, and it arrives while the page's thread draws
+ * the first picture: compiled beside that frame, its functions then run without each stopping to
+ * be compiled on that thread first. The renderer's code mostly runs in that first picture, and it is
+ * compiled on a thread of its own beside the rest of the first script. That rest (the page host,
+ * the loader, the layout builder, the loading layout) runs before the first picture too; compiled
+ * whole beside the renderer's part, which is the larger, it is ready before that part is, so the
+ * script begins no later and its functions do not stop the page's thread to be compiled as the
+ * loading screen is built (about 5 ms of that thread's time). The network runtime's chunk too: it comes while the
  * login screen stands, with time to spare, and the login's messages run most of its functions,
  * which compiled one by one at their first call cost the login 5 to 15 ms of the page's thread.
  * Added after minifying, which drops comments; the source map gets the line it adds.
@@ -312,7 +316,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: "./",
     publicDir: false,
-    plugins: [serveResources(), CompileHints(["GameStart", FIRST_DRAW, "RuntimeCode"])],
+    plugins: [serveResources(), CompileHints(["GameStart", FIRST_DRAW, FIRST_REST, "RuntimeCode"])],
     build: {
       outDir: release ? "release" : "dist",
       emptyOutDir: true,

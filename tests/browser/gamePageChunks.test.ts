@@ -130,15 +130,16 @@ describe("the built pages", () => {
     expect(html.split(files[0]!).length - 1).toBe(1);
   });
 
-  it("the start's chunk, the renderer's part of the first script and the network runtime alone begin with the hint to compile all of it as it comes in, and their source maps still map each line of their code", () => {
+  it("the start's chunk, both parts of the first script and the network runtime alone begin with the hint to compile all of it as it comes in, and their source maps still map each line of their code", () => {
     const hinted = [...ScriptsOf("index.html")].filter((f) => readFileSync(path.join(DIST, f), "utf8").startsWith(EAGER_COMPILE_HINT + "\n"));
-    expect(hinted.map((f) => f.replace(/-[\w$-]+\.js$/, "")).sort()).toEqual(["assets/FirstDraw", "assets/GameStart", "assets/RuntimeCode"]);
-    // The renderer's part is the first script's own (the entry loads it before it runs), and the rest of the first script, without the hint, imports it.
+    expect(hinted.map((f) => f.replace(/-[\w$-]+\.js$/, "")).sort()).toEqual(["assets/FirstDraw", "assets/GameStart", "assets/RuntimeCode", "assets/first"]);
+    // The renderer's part is the first script's own (the entry loads it before it runs), and the rest of the first script imports it.
     const first = ScriptsOf("index.html", true, /^assets\/index-/);
     const draw = hinted.find((f) => /FirstDraw-/.test(f))!;
     expect(first).toContain(draw);
     const rest = [...first].filter((f) => !/^assets\/index-/.test(f) && f !== draw);
     expect(rest).toHaveLength(1);
+    expect(hinted).toContain(rest[0]);
     const only = (f: string) => new RegExp("^" + f.replace(/[$.]/g, "\\$&") + "$");
     expect(ScriptsOf("index.html", true, only(rest[0]!))).toContain(draw);
     // The renderer's part runs on its own: it imports nothing of the rest.
@@ -147,6 +148,7 @@ describe("the built pages", () => {
     for (const [file, text] of [
       [hinted.find((f) => /GameStart-/.test(f))!, "InitConfigTable failed:"],
       [draw, "canvas 2d context unavailable"],
+      [rest[0]!, "[loader] failed to load "],
     ] as const) {
       const code = readFileSync(path.join(DIST, file), "utf8").split("\n");
       const groups = (JSON.parse(readFileSync(path.join(DIST, file + ".map"), "utf8")) as { mappings: string }).mappings.split(";");
