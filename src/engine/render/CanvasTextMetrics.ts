@@ -6,7 +6,9 @@
  *
  * Widths are cached per font, size and text (wrapping asks for the same prefixes many
  * times, and every label asks again after a change); the cache is dropped when the text
- * metrics change, as when a font family finishes loading.
+ * metrics change, as when a font family finishes loading. The measure that gives a width gives
+ * the text's ink too (on the baseline and alignment labels draw with): it is kept beside the
+ * width, and the ink measurer finds a laid-out line's ink there without measuring it again.
  */
 import { setTextMeasurer, textMetricsVersion, type TextSize } from "../text/TextMetrics";
 import { cssFont } from "./TextDraw";
@@ -18,11 +20,15 @@ export interface CanvasMeasurer {
   (text: string, font: string, fontSize: number): TextSize;
   /** Widths measured on the canvas so far (cache misses). */
   readonly measured: number;
+  /** The ink of a text the measurer measured in the CSS font `css` (null: the canvas could not tell); undefined when it did not. */
+  ink(text: string, css: string): TextInk | null | undefined;
 }
 
 export function createCanvasMeasurer(ctx: CanvasRenderingContext2D): CanvasMeasurer {
   // font → size → text → width: no key text is built for a lookup.
   let byFont = new Map<string, Map<number, Map<string, number>>>();
+  // CSS font → text → ink, for the texts measured since the widths were last dropped.
+  let inks = new Map<string, Map<string, TextInk | null>>();
   let entries = 0;
   let version = textMetricsVersion();
   let lastFont = "";
@@ -33,6 +39,7 @@ export function createCanvasMeasurer(ctx: CanvasRenderingContext2D): CanvasMeasu
     if (v !== version) {
       version = v;
       byFont = new Map();
+      inks = new Map();
       entries = 0;
       // The same font text may now resolve to another face.
       lastFont = "";
@@ -48,18 +55,27 @@ export function createCanvasMeasurer(ctx: CanvasRenderingContext2D): CanvasMeasu
         ctx.font = css;
         lastFont = css;
       }
-      w = ctx.measureText(text).width;
+      // Neither changes the width; both place the ink as labels draw (see inkOf).
+      ctx.textAlign = "left";
+      ctx.textBaseline = "middle";
+      const m = ctx.measureText(text);
+      w = m.width;
       measured++;
       if (entries >= MEASURE_CACHE_LIMIT) {
         byFont = new Map([[font, (bySize = new Map([[fontSize, (byText = new Map())]]))]]);
+        inks = new Map();
         entries = 0;
       }
       byText.set(text, w);
+      let byCss = inks.get(css);
+      if (!byCss) inks.set(css, (byCss = new Map()));
+      byCss.set(text, inkOf(m));
       entries++;
     }
     return { width: w, height: fontSize };
   }) as CanvasMeasurer;
   Object.defineProperty(fn, "measured", { get: () => measured });
+  fn.ink = (text, css) => (textMetricsVersion() === version ? inks.get(css)?.get(text) : undefined);
   return fn;
 }
 
@@ -70,10 +86,11 @@ export function createCanvasMeasurer(ctx: CanvasRenderingContext2D): CanvasMeasu
 export function installCanvasTextMetrics(ctx?: CanvasRenderingContext2D): () => void {
   const c = ctx ?? document.createElement("canvas").getContext("2d");
   if (!c) return () => {};
-  setTextMeasurer(createCanvasMeasurer(c));
+  const widths = createCanvasMeasurer(c);
+  setTextMeasurer(widths);
   // A context of its own: the width measurer keeps the font it last set on its one.
   const ic = typeof document === "undefined" ? null : document.createElement("canvas").getContext("2d");
-  setTextInk(ic ? createInkMeasurer(ic) : null);
+  setTextInk(ic ? createInkMeasurer(ic, widths.ink) : null);
   return () => {
     setTextMeasurer(null);
     setTextInk(null);
@@ -105,13 +122,20 @@ export function setTextInk(fn: InkMeasurer | null): void {
   g_Ink = fn;
 }
 
-export function createInkMeasurer(ctx: CanvasRenderingContext2D): InkMeasurer {
+/** The ink of a measure made left-aligned on a "middle" baseline; null where it is not all numbers. */
+function inkOf(m: TextMetrics): TextInk | null {
+  const ink = { left: m.actualBoundingBoxLeft, right: m.actualBoundingBoxRight, ascent: m.actualBoundingBoxAscent, descent: m.actualBoundingBoxDescent };
+  return Number.isFinite(ink.left + ink.right + ink.ascent + ink.descent) ? ink : null;
+}
+
+/** Measures ink on `ctx`, unless `known` has the text's ink already (a width measurer's, see CanvasMeasurer.ink). */
+export function createInkMeasurer(ctx: CanvasRenderingContext2D, known?: (text: string, css: string) => TextInk | null | undefined): InkMeasurer {
   return (text, css) => {
+    const k = known?.(text, css);
+    if (k !== undefined) return k;
     ctx.font = css;
     ctx.textAlign = "left";
     ctx.textBaseline = "middle";
-    const m = ctx.measureText(text);
-    const ink = { left: m.actualBoundingBoxLeft, right: m.actualBoundingBoxRight, ascent: m.actualBoundingBoxAscent, descent: m.actualBoundingBoxDescent };
-    return Number.isFinite(ink.left + ink.right + ink.ascent + ink.descent) ? ink : null;
+    return inkOf(ctx.measureText(text));
   };
 }
