@@ -549,7 +549,7 @@ describe("kept content: texts and placeholders drawn once, then put on screen as
     card.setPos(300.5, 600);
     const hero = card.addChild(new Image("roles/hero_1.png"));
     hero.size(106, 106);
-    const steps = [1, 1.06, 1.12, 1.24, 1.12, 1, 1.05, 1.1, 1.1];
+    const steps = [1, 1.06, 1.12, 1.24, 1.12, 1, 1.05, 1.1, 1.1, 1.1, 1.1, 1.1];
     const painted: number[] = [];
     const scaled: boolean[] = [];
     for (const k of steps) {
@@ -570,8 +570,10 @@ describe("kept content: texts and placeholders drawn once, then put on screen as
       r.render(stage);
       expect(ctx.ops("drawImage").map((d) => d.transform[0] !== 1)).toEqual([scaled.at(-1)]);
     }
-    expect(painted).toEqual([1, 0, 0, 0, 0, 0, 0, 0, 1]);
-    expect(scaled).toEqual([false, true, true, true, true, false, true, true, false]);
+    // Painted at 1 (shown at 1 again from that sprite) and once the scale has held at 1.1 for
+    // the rest time (four frames of 16 ms).
+    expect(painted).toEqual([1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 1]);
+    expect(scaled).toEqual([false, true, true, true, true, false, true, true, true, true, true, false]);
     // At rest, the sprite painted at 1.1 goes on whole pixels, and the next frame draws nothing.
     const rest = ctx.ops("drawImage").at(-1)!;
     expect(rest.transform).toEqual([1, 0, 0, 1, 0, 0]);
@@ -602,6 +604,34 @@ describe("kept content: texts and placeholders drawn once, then put on screen as
     }
     // Painted at its first step, then only at rest.
     expect(painted.reduce((a, b) => a + b, 0)).toBe(2);
+    expect(painted[0]).toBe(1);
+    expect(painted.slice(steps.length).reduce((a, b) => a + b, 0)).toBe(1);
+  });
+
+  // A great skill's banner figure pops in from three times its size and settles at 1.4, on a 30-frame timeline.
+  it.each([
+    ["30", [3, 3, 2.6, 2.6, 2.2, 2.2, 1.9, 1.9, 1.6, 1.6, 1.3, 1.3, 1.35, 1.35, 1.4], 3],
+    ["24", [2, 2, 2, 1.9, 1.9, 1.8, 1.8, 1.8, 1.7, 1.7], 2],
+  ])("does not paint a placeholder shared by its look again at each step of a %s-frame timeline that holds for a display frame or two", (_fps, steps, paints) => {
+    Engine.reset();
+    const { r, stage, offscreens } = setup();
+    r.keepContent = true;
+    r.dirtyRegions = true;
+    const banner = stage.addChild(new Node());
+    banner.setPos(130, 300);
+    const figure = banner.addChild(new Image("roles/hero_2.png"));
+    figure.size(100, 100);
+    const painted: number[] = [];
+    for (const k of [...steps, ...Array<number>(5).fill(steps.at(-1)!)]) {
+      Engine.clock.tick(1000 / 60);
+      banner.scale(k, k);
+      const before = offscreens.length;
+      r.render(stage);
+      painted.push(offscreens.length - before);
+    }
+    // Painted at its first step, where a step leaves the reach of the sprite it has (a third of
+    // its size), and at rest: not at each step that holds.
+    expect(painted.reduce((a, b) => a + b, 0)).toBe(paints);
     expect(painted[0]).toBe(1);
     expect(painted.slice(steps.length).reduce((a, b) => a + b, 0)).toBe(1);
   });

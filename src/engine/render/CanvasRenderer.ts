@@ -1631,9 +1631,9 @@ export class CanvasRenderer {
     const sameSite = shown !== undefined && shown.look === look && shown.w === w && shown.h === h && shown.mirrorX === mirrorX && shown.mirrorY === mirrorY;
     if (!sp && onScreen && sameSite && this.scaledSprite(ctx, node, world, byLook, shown, now)) return true;
     if (onScreen && sameSite && (shown.sx !== sx || shown.sy !== sy)) {
-      if (sp) this.m_ScaleTweens.exact(node, sx, sy, now);
-      else this.m_ScaleTweens.painted(node, sx, sy, now);
-    } else if (onScreen && sp) this.m_ScaleTweens.exact(node, sx, sy, now);
+      if (sp) this.m_ScaleTweens.exact(node, sx, sy, now, Engine.clock.now);
+      else this.m_ScaleTweens.painted(node, sx, sy, now, Engine.clock.now);
+    } else if (onScreen && sp) this.m_ScaleTweens.exact(node, sx, sy, now, Engine.clock.now);
     if (!sp) {
       // A node whose size or scale changes frame after frame (a card growing as it passes) is drawn directly.
       if (this.keptChurns(node, now)) return false;
@@ -1679,13 +1679,15 @@ export class CanvasRenderer {
   /**
    * A placeholder whose scale moves (a card growing as it passes the pointer) and has no sprite
    * at this scale: the sprite it showed last, scaled, while the scale moves (see ScaleTweens);
-   * painted at its scale once the scale holds. False, having drawn nothing, otherwise.
+   * painted at its scale once the scale has held for `REST_MS`, as kept content is: a step of a
+   * 24- or 30-frame timeline (a skill banner's figure popping in) holds a display frame or two
+   * and is not at rest. False, having drawn nothing, otherwise.
    */
   private scaledSprite(ctx: CanvasRenderingContext2D, node: Node, world: Matrix, byLook: Map<string, Sprite>, shown: SpriteShown, now: number): boolean {
     const sp = byLook.get(shown.id);
     // Its sprite went (unused for long, or for room): nothing to scale.
     if (!sp) return false;
-    if (!this.m_ScaleTweens.scaled(node, shown.sx, shown.sy, world.a, world.d, now)) return false;
+    if (!this.m_ScaleTweens.scaled(node, shown.sx, shown.sy, world.a, world.d, now, Engine.clock.now, REST_MS)) return false;
     sp.lastFrame = this.m_Frame;
     if (this.m_CoverNode === node) {
       this.m_CoverNode = null;
