@@ -1610,11 +1610,13 @@ export class CanvasRenderer {
    * Draws a placeholder whose look and size alone decide its drawing from a bitmap shared by
    * every node of that look and size (a list's hundred round tokens are drawn once): on screen
    * and into layers alike, so a cell painted again copies its placeholders instead of drawing
-   * their arcs and paths. False, having drawn nothing, where it cannot (the caller draws).
+   * their arcs and paths. Mirrored left to right (a hit effect played for the other side) it
+   * has a sprite of its own, painted mirrored. False, having drawn nothing, where it cannot (the
+   * caller draws).
    */
   sprite(dc: DrawContextImpl, node: Node, world: Matrix, look: PlaceholderLook, w: number, h: number, mirrorX: boolean, mirrorY: boolean, key: (k: KeyWriter) => void, paint: () => void): boolean {
     const ctx = dc.raw;
-    if (!this.keepContent || world.b !== 0 || world.c !== 0 || !(world.a > 0) || !(world.d > 0)) return false;
+    if (!this.keepContent || world.b !== 0 || world.c !== 0 || !(world.a > 0 || world.a < 0) || !(world.d > 0)) return false;
     const now = Engine.clock.frameCount;
     const sx = world.a;
     const sy = world.d;
@@ -1637,10 +1639,8 @@ export class CanvasRenderer {
     if (!sp) {
       // A node whose size or scale changes frame after frame (a card growing as it passes) is drawn directly.
       if (this.keptChurns(node, now)) return false;
-      const x0 = Math.floor(-2 * sx) - 1;
-      const y0 = Math.floor(-2 * sy) - 1;
-      const cw = Math.ceil((w + 2) * sx) + 1 - x0;
-      const ch = Math.ceil((h + 2) * sy) + 1 - y0;
+      // Mirrored, the box's right edge lands on the left (see keptBox).
+      const { x0, y0, w: cw, h: ch } = keptBox({ x: -2, y: -2, width: w + 4, height: h + 4 }, sx, sy, false);
       const pixels = cw * ch;
       const budget = SPRITE_BUDGET_SCREENS * this.canvas.width * this.canvas.height;
       if (!(cw > 0) || !(ch > 0) || pixels > budget) return false;
