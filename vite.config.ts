@@ -6,6 +6,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from "node:zlib";
 import { defineConfig, type Plugin } from "vite";
 import { StartWorkerScript } from "./src/pages/StartWorker";
 import { LATER_MODULE } from "./src/pages/LaterModules";
+import { CHUNK_FILE_MARK } from "./src/utils/LaterChunk";
 
 const ROOT = __dirname;
 
@@ -291,6 +292,34 @@ function CompileHints(chunkNames: readonly string[]): Plugin {
 }
 
 /**
+ * The later chunks' file names, written where the code marks them (see src/utils/LaterChunk.ts),
+ * so that a failed import can be tried again at the chunk's own address. Each name takes its
+ * mark's place padded to the same length, so the source maps stay true.
+ */
+function ChunkFileNames(): Plugin {
+  return {
+    name: "chunk-file-names",
+    apply: "build",
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((c) => c.type === "chunk");
+        for (const chunk of chunks) {
+          chunk.code = chunk.code.replace(CHUNK_FILE_MARK, (mark, name: string) => {
+            const target = chunks.find((c) => c.name === name);
+            if (!target) this.error(`${chunk.fileName} names the chunk "${name}", which the build does not make`);
+            if (path.posix.dirname(target.fileName) !== path.posix.dirname(chunk.fileName)) this.error(`the chunk "${name}" is not beside ${chunk.fileName}`);
+            const file = "./" + path.posix.basename(target.fileName);
+            if (file.length > mark.length) this.error(`the mark of the chunk "${name}" is too short for ${file}`);
+            return file.padEnd(mark.length, "#");
+          });
+        }
+      },
+    },
+  };
+}
+
+/**
  * Two builds. `vite build --mode release` (`npm run build`) makes what a host serves to
  * players: the game page alone, without source maps, in release/. A plain `vite build` is the
  * development build the local servers, the browser tests and the bench use: the game page, the
@@ -316,7 +345,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: "./",
     publicDir: false,
-    plugins: [serveResources(), CompileHints(["GameStart", FIRST_DRAW, FIRST_REST, "RuntimeCode"])],
+    plugins: [serveResources(), CompileHints(["GameStart", FIRST_DRAW, FIRST_REST, "RuntimeCode"]), ChunkFileNames()],
     build: {
       outDir: release ? "release" : "dist",
       emptyOutDir: true,

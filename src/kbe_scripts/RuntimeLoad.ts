@@ -5,6 +5,7 @@
  * imports `RuntimeCode` itself (the tests' kits, the local tools) has it at once.
  */
 import type { KBEngineArgs } from "./kbengine/Settings";
+import { RetriedImport } from "../utils/LaterChunk";
 
 /** What the rest of the game calls on the runtime's code. */
 export interface RuntimeCalls {
@@ -16,7 +17,8 @@ export interface RuntimeCalls {
 
 type Source = () => Promise<RuntimeCalls>;
 
-const THE_MODULE: Source = () => import("./RuntimeCode");
+// A failed import is tried again at an address of its own (see LaterChunk).
+const THE_MODULE: Source = RetriedImport("RuntimeCode", () => import("./RuntimeCode"));
 
 let g_Source: Source = THE_MODULE;
 /** The module has run (its calls, as it handed them over). */

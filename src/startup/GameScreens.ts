@@ -3,9 +3,11 @@
  * the login screen shows, while the player logs in, and the entry into the game waits for it.
  * A program that imports it itself (the tests' kits) has it at once.
  */
+import { RetriedImport } from "../utils/LaterChunk";
 type Source = () => Promise<unknown>;
 
-const THE_MODULE: Source = () => import("./RegisterGameScreens");
+// A failed import is tried again at an address of its own (see LaterChunk).
+const THE_MODULE: Source = RetriedImport("RegisterGameScreens", () => import("./RegisterGameScreens"));
 
 let g_Source: Source = THE_MODULE;
 /** The module has run: its registrations are in. */

@@ -3,9 +3,10 @@
  * later, holds the stand-ins' texts, while the build test page's code does (so the search
  * would find them).
  */
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { StartWorkerScript } from "../../src/pages/StartWorker";
+import { CHUNK_FILE_MARK, LATER_CHUNKS } from "../../src/utils/LaterChunk";
 import { EAGER_COMPILE_HINT } from "../../vite.config";
 import { DIST, requireBuild } from "./harness";
 
@@ -161,5 +162,19 @@ describe("the built pages", () => {
   it("the build test page holds the stand-ins the search looks for", () => {
     const hits = Found(ScriptsOf("builds.html"));
     for (const t of STAND_IN_TEXTS) expect(hits.some((h) => h.startsWith(t + " in")), t).toBe(true);
+  });
+
+  it("the code names each later chunk by the file the build made of it, padded to its mark's length, and no mark is left", () => {
+    const files = readdirSync(path.join(DIST, "assets")).filter((f) => f.endsWith(".js"));
+    const named = new Set<string>();
+    for (const f of files) {
+      const code = readFileSync(path.join(DIST, "assets", f), "utf8");
+      expect(code.match(CHUNK_FILE_MARK), f).toBeNull();
+      for (const m of code.matchAll(/"\.\/([\w$-]+\.js)(#+)"/g)) {
+        expect(files, m[0]).toContain(m[1]);
+        named.add(m[1]!.split("-")[0]!);
+      }
+    }
+    expect([...named].sort()).toEqual([...LATER_CHUNKS].sort());
   });
 });

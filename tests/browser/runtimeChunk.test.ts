@@ -11,7 +11,8 @@ const game = UseGamePage({ viewport: { width: 375, height: 667 } });
 const { Shown, ShowsText, OnStage, WaitFor, EnterAs } = game;
 
 const Logins = () => game.servers.game.server.received.filter((m) => m.name === "Loginapp_login").length;
-const RUNTIME_CHUNK = /\/assets\/RuntimeCode-[\w$-]+\.js$/;
+// Every address of it, the retries' own too.
+const RUNTIME_CHUNK = /\/assets\/RuntimeCode-[\w$-]+\.js(\?[^/]*)?$/;
 
 /** What the route does with the runtime's chunk: holds it until told, or fails it. */
 let mode: "hold" | "fail" | "pass" = "hold";

@@ -8,6 +8,7 @@
 import type { GameMain } from "../shell/GameMain";
 import type { LoginView } from "./LoginView";
 import type { Calls } from "../core/PlayerCalls";
+import { RetriedImport } from "../../utils/LaterChunk";
 
 /** What the module hands over. */
 export interface LoginCodeModule {
@@ -19,7 +20,8 @@ export interface LoginCodeModule {
 
 type Source = () => Promise<unknown>;
 
-const THE_MODULE: Source = () => import("./LoginScreens");
+// A failed import is tried again at an address of its own (see LaterChunk).
+const THE_MODULE: Source = RetriedImport("LoginScreens", () => import("./LoginScreens"));
 
 let g_Source: Source = THE_MODULE;
 /** The module has run (its registrations are in). */
