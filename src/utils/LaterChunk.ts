@@ -32,9 +32,9 @@ function ChunkFile(name: string): string | null {
 
 /**
  * `first` (the plain import of the chunk called `name`) for the first try, then the chunk's
- * address with the try's number as its query. `load` is how an address is imported (tests).
+ * address with the try's number as its query.
  */
-export function RetriedImport<T>(name: string, first: () => Promise<T>, load: (url: string) => Promise<T> = (url) => import(/* @vite-ignore */ url) as Promise<T>): () => Promise<T> {
+export function RetriedImport<T>(name: string, first: () => Promise<T>): () => Promise<T> {
   let tries = 0;
   return () => {
     const n = tries++;
@@ -43,6 +43,6 @@ export function RetriedImport<T>(name: string, first: () => Promise<T>, load: (u
     const url = new URL(file, import.meta.url);
     url.hash = "";
     url.search = `?try=${n}`;
-    return load(url.href);
+    return import(/* @vite-ignore */ url.href) as Promise<T>;
   };
 }
