@@ -32,7 +32,12 @@ const f = (x: number) => `${x.toFixed(1)} ms`;
 export type Sample = Awaited<ReturnType<NonNullable<Window["__engine"]>["sampleFrames"]>>;
 
 /** The frames the game's page draws for `ms`. */
-export const SampleFrames = (page: Page, ms: number): Promise<Sample> => page.evaluate((n) => window.__engine!.sampleFrames(n), ms);
+export const SampleFrames = (page: Page, ms: number, slowMs?: number): Promise<Sample> => page.evaluate(([n, s]) => window.__engine!.sampleFrames(n, s), [ms, slowMs] as const);
+
+/** The frames of a sample whose work passed its mark, one line each. */
+export function SlowLines(s: Sample): string[] {
+  return s.slow.map((w) => `  #${w.index} engine ${w.engineMs.toFixed(1)} draw ${w.drawMs.toFixed(1)} ms; ${(w.region / 1000).toFixed(0)} kpx, nodes ${w.drawn}, layers ${w.painted}, kept painted ${w.kept}, listed ${w.listed} (${w.reused} copied) | ${w.causes.join("; ")}`);
+}
 
 export function Load(): string {
   return `load ${loadavg()[0]!.toFixed(1)} on ${availableParallelism()} cores`;

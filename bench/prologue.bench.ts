@@ -27,7 +27,7 @@ import type { GameMainPre } from "../src/view/prologue/GameMainPre";
 import { ArtLoader } from "../src/view/prologue/PrologueArt";
 import { getHeapCodeStatistics, getHeapSpaceStatistics } from "node:v8";
 import { Collector, Tap as TapNode, WaitFor, WithBrowserAndServers } from "./kit";
-import { BlankPage, FrameLine, HotFrames, Load, SampleFrames, TopSelf, type Profile } from "./frameKit";
+import { BlankPage, FrameLine, HotFrames, Load, SampleFrames, SlowLines, TopSelf, type Profile } from "./frameKit";
 import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 
@@ -52,6 +52,8 @@ const WHOLE = Number(process.env.PROLOGUE_WHOLE ?? 0);
  * throttled 4×, and logs the slowest few with the functions that took their time.
  */
 const HOT = Number(process.env.PROLOGUE_HOT ?? 0);
+/** `PROLOGUE_SLOW=<ms>` lists the frames of the page's own sample whose work passed that many ms, with what differed in each. */
+const SLOW = process.env.PROLOGUE_SLOW ? Number(process.env.PROLOGUE_SLOW) : undefined;
 /** `PROLOGUE_SHOTS=<folder>` writes pictures of the scripted battle there, a few frames apart (to look at, not measured). */
 const SHOTS = process.env.PROLOGUE_SHOTS ?? "";
 
@@ -254,13 +256,15 @@ export async function benchPrologueChromium(): Promise<string[]> {
         await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
         if (PROFILE) {
           await cdp.send("Profiler.enable");
+          await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
           await cdp.send("Profiler.start");
         }
-        const [sample, control] = await Promise.all([SampleFrames(page, BATTLE_SAMPLE_MS), blank.sample(BATTLE_SAMPLE_MS)]);
+        const [sample, control] = await Promise.all([SampleFrames(page, BATTLE_SAMPLE_MS, SLOW), blank.sample(BATTLE_SAMPLE_MS)]);
         const profile = PROFILE ? ((await cdp.send("Profiler.stop")).profile as unknown as Profile) : null;
         await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
         const still = await playing();
         real = FrameLine(`scripted battle, the page's own frames at ${VIEW.width} × ${VIEW.height} scale 1, throttled ${THROTTLE}×${still ? "" : " (it ended or paused within the sample)"}`, sample, control, VIEW.width * VIEW.height);
+        if (SLOW !== undefined) real += `\n  frames whose work passed ${SLOW} ms: ${sample.slow.length} of ${sample.engine.length}\n` + SlowLines(sample).join("\n");
         if (profile) {
           mkdirSync(PROFILE, { recursive: true });
           writeFileSync(path.join(PROFILE, "battle.cpuprofile"), JSON.stringify(profile));

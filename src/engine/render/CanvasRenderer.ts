@@ -112,6 +112,8 @@ export interface RenderStats {
   /** Subtrees whose items were copied from the last frame's listing, and the items copied (see ListingReuse). */
   reused: number;
   reusedItems: number;
+  /** Items the frame's listing holds (0 when the frame was not listed). */
+  listed: number;
   /** Layers (a list's cells) listed as their last frame's item moved to where they land now (see ListingReuse). */
   moved: number;
 }
@@ -224,8 +226,9 @@ const KEPT_MAX_PIXELS = 1600 * 2400;
 
 /** A node kept as a layer by request (or its content kept as a bitmap) that changed in this many frames in a row is drawn as its nodes (or directly)... */
 const CHURN_FRAMES = 3;
-/** ...for this many engine frames. */
+/** ...for this many engine frames. Changes at most this many frames apart count as in a row (the steps of a 24- or 30-frame timeline). */
 const DEMOTED_FRAMES = 60;
+const CHURN_GAP_FRAMES = 3;
 /** A node drawn as its nodes that lists at most this many items stays so (see keepFewAsNodes). */
 const FEW_ITEMS = 3;
 /** Layers not drawn for this many frames are dropped. */
@@ -287,7 +290,7 @@ export class CanvasRenderer {
   private m_Background: string;
   /** Matrices by depth, reused every frame. */
   private m_Stack: Matrix[] = [];
-  private m_Stats: RenderStats = { drawn: 0, filtered: 0, cached: 0, readBack: 0, keptRedrawn: 0, regionPixels: 0, fullFrame: true, under: 0, reused: 0, reusedItems: 0, moved: 0 };
+  private m_Stats: RenderStats = { drawn: 0, filtered: 0, cached: 0, readBack: 0, keptRedrawn: 0, regionPixels: 0, fullFrame: true, under: 0, reused: 0, reusedItems: 0, moved: 0, listed: 0 };
   private m_Reported = new WeakSet<Node>();
   private m_PixelScale = 1;
   private m_Dc: DrawContextImpl;
@@ -372,11 +375,11 @@ export class CanvasRenderer {
   /** Whether the content being drawn was one opaque fill of its box on whole device pixels. */
   private m_FillOpaqueDrawn = false;
   /**
-   * Nodes kept as layers by request: frames in a row their layer changed, and until which engine
+   * Nodes kept as layers by request: the listing their layer last changed in and how many changes in a row, and until which engine
    * frame they are drawn as their nodes (a drawing again within one engine frame, as a check
    * against a full redraw does, decides as the frame did).
    */
-  private m_Churn = new WeakMap<Node, number>();
+  private m_Churn = new WeakMap<Node, { frame: number; n: number }>();
   private m_Demoted = new WeakMap<Node, number>();
   /** The same for kept content: the engine frame of its last painting again and how many in a row, and until when it is drawn directly. */
   private m_KeptChurn = new WeakMap<Node, { frame: number; n: number }>();
@@ -477,7 +480,7 @@ export class CanvasRenderer {
   /** Draws the tree under `root` (the stage): all of it, or with `dirtyRegions` what changed. */
   render(root: Node): RenderStats {
     const ctx = this.m_Ctx;
-    this.m_Stats = { drawn: 0, filtered: 0, cached: 0, readBack: 0, keptRedrawn: 0, regionPixels: 0, fullFrame: true, under: 0, reused: 0, reusedItems: 0, moved: 0 };
+    this.m_Stats = { drawn: 0, filtered: 0, cached: 0, readBack: 0, keptRedrawn: 0, regionPixels: 0, fullFrame: true, under: 0, reused: 0, reusedItems: 0, moved: 0, listed: 0 };
     this.m_PoolUsed = 0;
     this.m_Frame++;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -673,6 +676,7 @@ export class CanvasRenderer {
     this.m_Globals = g;
     this.m_Listing = this.m_Shown;
     this.m_Shown = list;
+    this.m_Stats.listed = list.length;
     this.m_Listing.release();
     this.m_ShownValid = true;
     const canvasArea = this.canvas.width * this.canvas.height;
@@ -874,7 +878,6 @@ export class CanvasRenderer {
     acc.x1 = acc.y1 = -Infinity;
     const from = list.length;
     this.fillMoved(list.next(node), prev, world);
-    this.m_Churn.set(node, 0);
     rec.listing = this.m_Listings;
     rec.epoch = this.m_Epoch;
     rec.from = from;
@@ -942,7 +945,6 @@ export class CanvasRenderer {
       if (it.subtreeAt >= 0) {
         it.exact = true;
         it.sameSubtree = true;
-        if (keptByRequest(it.node!)) this.m_Churn.set(it.node!, 0);
       } else it.exact = ((this.m_DrawnAs.get(it.node!) ?? 0) & DRAWN_EXACT) !== 0;
     }
   }
@@ -1350,18 +1352,26 @@ export class CanvasRenderer {
 
   /**
    * Whether a node that asks to be kept as a layer (see Node.keepAsLayer) is drawn as one this
-   * frame: its subtree can be keyed, the layer fits the budget, and it did not change in each
-   * of the last frames (a layer painted again every frame costs more than drawing its nodes:
-   * such a node is drawn as its nodes for a while).
+   * frame: its subtree can be keyed, the layer fits the budget, and it did not change at each
+   * of the last frames or steps of a timeline (a layer painted again every frame or two costs
+   * more than drawing its nodes: such a node is drawn as its nodes for a while).
    */
   private worthKeeping(node: Node, changed: boolean, world: Matrix, keyed: boolean, box: Box | null): boolean {
     if (!keyed || !box || world.b !== 0 || world.c !== 0) return false;
-    const churn = changed ? (this.m_Churn.get(node) ?? 0) + 1 : 0;
-    this.m_Churn.set(node, churn);
-    if (churn >= CHURN_FRAMES) {
-      this.m_Demoted.set(node, Engine.clock.frameCount + DEMOTED_FRAMES);
-      this.m_Churn.set(node, 0);
-      return false;
+    if (changed) {
+      const at = this.m_Listings;
+      const c = this.m_Churn.get(node);
+      // Changes a step of a timeline apart are changes in a row: a 30-frame timeline would repaint the layer every other frame.
+      const n = c !== undefined && at - c.frame <= CHURN_GAP_FRAMES ? c.n + 1 : 1;
+      if (c) {
+        c.frame = at;
+        c.n = n;
+      } else this.m_Churn.set(node, { frame: at, n });
+      if (n >= CHURN_FRAMES) {
+        this.m_Demoted.set(node, Engine.clock.frameCount + DEMOTED_FRAMES);
+        this.m_Churn.delete(node);
+        return false;
+      }
     }
     if (this.m_Layers.has(node)) return true;
     const px = (Math.ceil(box.x1) - Math.floor(box.x0) + 2) * (Math.ceil(box.y1) - Math.floor(box.y0) + 2);
@@ -1498,12 +1508,23 @@ export class CanvasRenderer {
     if (entry && !entry.key.equals(k) && scaleOnly(entry.key, k)) {
       const bx = entry.key.values[0] as number;
       const by = entry.key.values[1] as number;
-      if (this.m_ScaleTweens.scaled(node, bx, by, sx, sy, now, Engine.clock.now, REST_MS)) {
+      const far = node.scaleBitmap;
+      if (this.m_ScaleTweens.scaled(node, bx, by, sx, sy, now, Engine.clock.now, REST_MS, far)) {
         // Its scale moves: the bitmap it has, scaled, until the scale holds.
         entry.lastFrame = this.m_Frame;
         if (covering) this.clearKeeping(ctx);
+        // Blown up far, the bitmap's soft edge grows past the box the region knows for it: cut to that box.
+        const cut = far ? this.onScreenBox(ctx, node) : null;
+        if (cut) {
+          ctx.save();
+          ctx.setTransform(1, 0, 0, 1, 0, 0);
+          ctx.beginPath();
+          ctx.rect(cut.x0, cut.y0, cut.x1 - cut.x0, cut.y1 - cut.y0);
+          ctx.clip();
+        }
         ctx.setTransform(sx / bx, 0, 0, sy / by, world.tx, world.ty);
         ctx.drawImage(entry.canvas as unknown as CanvasImageSource, entry.x0, entry.y0);
+        if (cut) ctx.restore();
         this.m_Replays.other();
         ctx.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
         return true;
@@ -1521,7 +1542,8 @@ export class CanvasRenderer {
         if (covering) this.clearKeeping(ctx);
         return false;
       }
-      if (!opaque && this.m_ScaleTweens.ahead(node, sx, sy)) {
+      // Content that scales as a picture is painted at its own scale of 1; its tweens scale that bitmap.
+      if (!opaque && (node.scaleBitmap ? this.m_ScaleTweens.unscaled(node, sx, sy) : this.m_ScaleTweens.ahead(node, sx, sy))) {
         ahead = true;
         px = this.m_ScaleTweens.paint.x;
         py = this.m_ScaleTweens.paint.y;
@@ -1698,6 +1720,13 @@ export class CanvasRenderer {
     this.m_Replays.other();
     ctx.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
     return true;
+  }
+
+  /** The device box this frame's listing gives the node's item, when `ctx` is the canvas's own and the frame was listed. */
+  private onScreenBox(ctx: CanvasRenderingContext2D, node: Node): FrameItem | null {
+    if (ctx !== this.m_OwnCtx || !this.m_Listed) return null;
+    const it = this.m_Shown.byNode.get(node);
+    return it !== undefined && it.x1 > it.x0 && it.y1 > it.y0 ? it : null;
   }
 
   /** The key of a node's kept content at scale (sx, sy), in the scratch key. */

@@ -861,6 +861,32 @@ describe("what cannot show and what moves", () => {
     expect(painted).toBeLessThanOrEqual(3);
     expect(name.text).toBe("倒计时9");
   });
+
+  it.each([2, 3])("draws a cell that changes every %s frames (a 30- or 20-frame timeline's steps) as its nodes, not as a bitmap painted at each step", (every) => {
+    const w = covered();
+    const cell = w.list.cells[0]!;
+    const name = cell.getChildByName("name") as Label;
+    let painted = 0;
+    for (let i = 0; i < 10 * every; i++) {
+      Engine.clock.tick(1000 / 60);
+      if (i % every === 0) name.text = "倒计时" + i;
+      painted += w.frameNow().filtered;
+    }
+    expect(painted).toBeLessThanOrEqual(3);
+  });
+
+  it("keeps as a bitmap a cell that changes now and then (every fifth frame)", () => {
+    const w = covered();
+    const cell = w.list.cells[0]!;
+    const name = cell.getChildByName("name") as Label;
+    let painted = 0;
+    for (let i = 0; i < 50; i++) {
+      Engine.clock.tick(1000 / 60);
+      if (i % 5 === 0) name.text = "倒计时" + i;
+      painted += w.frameNow().filtered;
+    }
+    expect(painted).toBe(10);
+  });
 });
 
 describe("a mask fading over the whole canvas", () => {

@@ -80,6 +80,21 @@ export class ScaleTweens {
     return this.paint.x !== sx || this.paint.y !== sy;
   }
 
+  /**
+   * Content that scales as a picture (see Node.scaleBitmap) and whose scale a tween moves is
+   * painted at its own scale of 1 (its parents' only): sets `paint` to that; whether it differs
+   * from (`sx`, `sy`): the painting then goes on screen scaled, as a step of the tween.
+   */
+  unscaled(node: Node, sx: number, sy: number): boolean {
+    if (Tween.endOf(node, "scaleX") === undefined && Tween.endOf(node, "scaleY") === undefined) return false;
+    const px = sx / node.scaleX;
+    const py = sy / node.scaleY;
+    if (!(px > 0) || !(py > 0) || !Number.isFinite(px) || !Number.isFinite(py)) return false;
+    this.paint.x = px;
+    this.paint.y = py;
+    return px !== sx || py !== sy;
+  }
+
   /** Notes content painted ahead of its scale (`sx`, `sy`) this engine frame: it went on screen scaled. */
   paintedAhead(node: Node, sx: number, sy: number, now: number, time = 0): void {
     this.note(node, sx, sy, now, true, time);
@@ -88,16 +103,17 @@ export class ScaleTweens {
   /**
    * Whether content kept at scale (`bx`, `by`) and now drawn at (`sx`, `sy`) in engine frame
    * `now`, at engine time `time`, goes on screen scaled: while its scale moves (it changed
-   * within the last `restMs`; 0: in the last frame) and stays within reach of the bitmap's.
+   * within the last `restMs`; 0: in the last frame) and stays within reach of the bitmap's
+   * (any reach with `far`: content meant to scale as a picture, see Node.scaleBitmap).
    */
-  scaled(node: Node, bx: number, by: number, sx: number, sy: number, now: number, time = 0, restMs = 0): boolean {
+  scaled(node: Node, bx: number, by: number, sx: number, sy: number, now: number, time = 0, restMs = 0, far = false): boolean {
     const last = this.m_Steps.get(node);
     if (last && last.frame === now) return last.scaled;
     const same = last !== undefined && last.sx === sx && last.sy === sy;
     const moving = !same || (last.scaled && time - last.since < restMs);
     const rx = bx / sx;
     const ry = by / sy;
-    const scaled = moving && rx >= MIN_RATIO && rx <= MAX_RATIO && ry >= MIN_RATIO && ry <= MAX_RATIO;
+    const scaled = moving && (far ? rx > 0 && ry > 0 && Number.isFinite(rx) && Number.isFinite(ry) : rx >= MIN_RATIO && rx <= MAX_RATIO && ry >= MIN_RATIO && ry <= MAX_RATIO);
     this.note(node, sx, sy, now, scaled, time);
     return scaled;
   }

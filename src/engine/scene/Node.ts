@@ -76,6 +76,7 @@ export class Node extends EventDispatcher {
   private m_BlendMode: BlendMode = null;
   private m_CacheAs: CacheAs = "none";
   private m_KeepAsLayer = false;
+  private m_ScaleBitmap = false;
   private m_ScrollRect: RectLike | null = null;
   /** The change clock's time when this node or anything below it last changed how it draws. */
   private m_ChangedAt = g_ChangeClock;
@@ -188,6 +189,18 @@ export class Node extends EventDispatcher {
   set keepAsLayer(v: boolean) {
     if (v !== this.m_KeepAsLayer) this.markChanged();
     this.m_KeepAsLayer = v;
+  }
+  /**
+   * A hint to the renderer: while its scale moves, its kept content (a text's glyphs) goes on
+   * screen from the bitmap it has, scaled however far, as a picture would; it is painted at its
+   * scale only once the scale holds. A number that pops in is painted once, not at each step.
+   */
+  get scaleBitmap(): boolean {
+    return this.m_ScaleBitmap;
+  }
+  set scaleBitmap(v: boolean) {
+    if (v !== this.m_ScaleBitmap) this.markChanged();
+    this.m_ScaleBitmap = v;
   }
   /** Scrolls and clips the children: they are drawn shifted by (−x, −y) and only inside the window (0, 0, scrollRect.width, scrollRect.height) of this node; taps outside that window do not reach them. Set a new one to move it: changed in place, it is not seen as a change (see changedAt). */
   get scrollRect(): RectLike | null {

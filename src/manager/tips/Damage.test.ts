@@ -3,7 +3,7 @@ import { Pool } from "../../engine/core/Pool";
 import { Tween } from "../../engine/core/Tween";
 import { estimateText, setTextMeasurer } from "../../engine/text/TextMetrics";
 import { BitmapFont } from "../../engine/loader/BitmapFont";
-import type { Label } from "../../engine/ui/Label";
+import { Label } from "../../engine/ui/Label";
 import { PoolTag } from "../../conf/PoolTag";
 import { Advance, IsShown, StartScreenTest } from "../../testkit/ScreenKit";
 import { TipsManager } from "../TipsManager";
@@ -84,6 +84,18 @@ describe("damage numbers", () => {
     expect(l.parent).toBeNull();
     expect(tips.m_Damages).toEqual([]);
     expect(Pool.count(PoolTag.label)).toBe(1);
+  });
+
+  it("is stretched as a picture while shown, and its label goes back to the shared pool drawn as any label", () => {
+    tips.PrepareDamages();
+    expect(Pool.getItemByClass(PoolTag.label, Label).scaleBitmap).toBe(false);
+    tips.ShowDamages("-10", false);
+    const l = newest();
+    expect(l.scaleBitmap).toBe(true);
+    Advance(1050);
+    expect(l.parent).toBeNull();
+    expect(Pool.getItemByClass(PoolTag.label, Label)).toBe(l);
+    expect(l.scaleBitmap).toBe(false);
   });
 
   it("the rise eases in: slower at its start than at its end", () => {

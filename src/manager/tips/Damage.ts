@@ -59,6 +59,8 @@ function Dress(label: Label, str: unknown, left: boolean): void {
   label.pivot(label.width / 2, HEIGHT / 2);
   label.pos(left ? LEFT_X : RIGHT_X, START_Y);
   label.zOrder = GlobalConst.ZorderDamage;
+  // Its pop stretches the bitmap it is painted in at rest, as the damage font's pictures would be.
+  label.scaleBitmap = true;
 }
 
 export class DamageNumbers {
@@ -98,6 +100,7 @@ export class DamageNumbers {
   Prepare(): void {
     const label = Pool.getItemByClass(PoolTag.label, Label);
     Dress(label, "-+0123456789", false);
+    label.scaleBitmap = false;
     Pool.recover(PoolTag.label, label);
   }
 
@@ -112,6 +115,8 @@ export class DamageNumbers {
     const at = this.m_Damages.indexOf(label);
     if (at >= 0) this.m_Damages.splice(at, 1);
     label.removeSelf();
+    // The shared pool's next user gets a label drawn as labels are.
+    label.scaleBitmap = false;
     Pool.recover(PoolTag.label, label);
   }
 }

@@ -21,7 +21,7 @@ interface Frame {
   /** Text drawn on the screen's canvas itself. */
   direct: number;
   /** Each number on the stage: its scale, and the scale it went on screen at (null: not from a bitmap). */
-  shown: { label: Label; scale: [number, number]; onScreen: [number, number] | null; put: DrawRecord | null }[];
+  shown: { label: Label; scale: [number, number]; box: [number, number, number, number]; onScreen: [number, number] | null; put: DrawRecord | null }[];
 }
 
 /** A renderer as the page has it (kept content, changed regions) over the stage, at scale 1. */
@@ -51,7 +51,9 @@ function Watch() {
       // The bitmap's painting scale, times the scale it is put on screen with.
       const painting = put ? (put.args[0] as RecordingCanvas).ctx.ops("strokeText").at(-1)?.transform : undefined;
       const onScreen: [number, number] | null = put && painting ? [put.transform[0] * painting[0], put.transform[3] * painting[3]] : null;
-      out.shown.push({ label, scale: [label.scaleX, label.scaleY], onScreen, put });
+      // Its box on the stage as it is now (the pool hands the label on once it has gone).
+      const box: [number, number, number, number] = [label.x - label.pivotX * label.scaleX, label.y - label.pivotY * label.scaleY, label.width * label.scaleX, label.height * label.scaleY];
+      out.shown.push({ label, scale: [label.scaleX, label.scaleY], box, onScreen, put });
     });
     expect(full).toHaveLength(labels.length);
     return out;
@@ -71,7 +73,7 @@ describe("damage numbers on screen", () => {
     { fps: 60, gap: 200 },
     // The next number takes the first one's label back from the pool.
     { fps: 60, gap: 1100 },
-  ])("at $fps frames a second (second number after $gap ms) go on screen from bitmaps at the number's own scale, painted once a step of the pop and once at rest", ({ fps, gap }) => {
+  ])("at $fps frames a second (second number after $gap ms) go on screen from bitmaps at the number's own scale, painted once each at rest and stretched as a picture through the pop", ({ fps, gap }) => {
     const ms = 1000 / fps;
     const tips = TipsManager.Instance();
     const { frame } = Watch();
@@ -92,10 +94,34 @@ describe("damage numbers on screen", () => {
         expect(s.onScreen![0]).toBeCloseTo(s.scale[0], 9);
         expect(s.onScreen![1]).toBeCloseTo(s.scale[1], 9);
       }
-    // The pop stretches, widens and settles (three tweens), then it rises at rest: at most one
-    // painting each, per number.
+    // The pop stretches, widens and settles (three tweens), then it rises at rest: the painting
+    // the number's first frame made, at rest scale, serves all of it.
     const painted = frames.reduce((n, f) => n + f.painted, 0);
-    expect(painted).toBeLessThanOrEqual(4 * shows.length);
+    expect(painted).toBe(shows.length);
+    // Stretched, the bitmap goes on screen cut to a box round the number: its blown-up soft edge
+    // reaches no pixel the next frame's region would not know to draw again.
+    let stretched = 0;
+    for (const f of frames)
+      for (const s of f.shown) {
+        const t = s.put!.transform;
+        if (t[0] === 1 && t[3] === 1) continue;
+        stretched++;
+        const cuts = s.put!.clips.filter((c) => c.transform.join() === "1,0,0,1,0,0");
+        expect(cuts.length).toBeGreaterThan(0);
+        const [x, y, w, h] = cuts.at(-1)!.rect as [number, number, number, number];
+        const [sx, sy] = s.scale;
+        const [x0, y0, bw, bh] = s.box;
+        // The number's box at the scale it has, grown by its ink's margin (a few of its pixels) and the region's pad.
+        const mx = 8 * sx + 3;
+        const my = 8 * sy + 3;
+        expect(x).toBeGreaterThanOrEqual(x0 - mx);
+        expect(y).toBeGreaterThanOrEqual(y0 - my);
+        expect(x + w).toBeLessThanOrEqual(x0 + bw + mx);
+        expect(y + h).toBeLessThanOrEqual(y0 + bh + my);
+        // ...and no smaller than the number itself.
+        expect(h).toBeGreaterThanOrEqual(bh);
+      }
+    expect(stretched).toBeGreaterThan(0);
     // Through the rise each number is its bitmap at rest, on whole pixels.
     const last = frames.filter((f) => f.shown.length > 0).at(-1)!;
     for (const s of last.shown) {

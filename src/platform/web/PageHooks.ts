@@ -24,6 +24,21 @@ export interface PageBounds {
   height: number;
 }
 
+/** A frame of `sampleFrames` whose work passed the mark asked for: its place in the sample, its figures, what differed. */
+export interface SlowFrame {
+  index: number;
+  engineMs: number;
+  drawMs: number;
+  region: number;
+  drawn: number;
+  painted: number;
+  kept: number;
+  /** Items listed, and of them copied from the last frame's listing. */
+  listed: number;
+  reused: number;
+  causes: string[];
+}
+
 export interface EngineHooks {
   ready: boolean;
   /** The stage itself (probes in a test or bench). */
@@ -48,8 +63,12 @@ export interface EngineHooks {
    * start of the frame's work to the first task of ours after it, so also the browser's own
    * rendering of the frame (a canvas drawn in software is rasterised and copied on this thread)
    * and the input and other tasks that were waiting; `painted`: layers painted, `readBack`: layers read back for a colour matrix, `drawn`: nodes drawn.
+   * With `slowMs`, each frame whose work passed it is listed in `slow` with what differed from the frame before (after its work is timed).
    */
-  sampleFrames(ms: number): Promise<{ intervals: number[]; engine: number[]; draw: number[]; redrawn: number[]; region: number[]; through: number[]; painted: number[]; readBack: number[]; drawn: number[] }>;
+  sampleFrames(
+    ms: number,
+    slowMs?: number,
+  ): Promise<{ intervals: number[]; engine: number[]; draw: number[]; redrawn: number[]; region: number[]; through: number[]; painted: number[]; readBack: number[]; drawn: number[]; slow: SlowFrame[] }>;
   /**
    * Watches the frames for `ms` and says what made them draw again: the nodes whose drawing
    * differed from the frame before (by path from the stage), how often and how many pixels
@@ -298,7 +317,9 @@ export function installPageHooks(host: WebHost): EngineHooks {
       walk(host.stage);
       return out;
     },
-    sampleFrames(ms) {
+    sampleFrames(ms, slowMs) {
+      const slow: SlowFrame[] = [];
+      let index = 0;
       const intervals: number[] = [];
       const engine: number[] = [];
       const draw: number[] = [];
@@ -324,12 +345,21 @@ export function installPageHooks(host: WebHost): EngineHooks {
         painted.push(host.lastStats?.filtered ?? 0);
         readBack.push(host.lastStats?.readBack ?? 0);
         drawn.push(host.lastStats?.drawn ?? 0);
+        index++;
+        if (slowMs === undefined || t.engineMs + t.drawMs < slowMs) return;
+        const causes = host.renderer
+          .lastCauses()
+          .sort((a, b) => b.pixels - a.pixels)
+          .slice(0, 6)
+          .map((c) => `${pathOf(c.node, host.stage)} ${c.why} ${(c.pixels / 1000).toFixed(0)}k`);
+        const s = host.lastStats;
+        slow.push({ index: index - 1, engineMs: t.engineMs, drawMs: t.drawMs, region: s?.regionPixels ?? 0, drawn: s?.drawn ?? 0, painted: s?.filtered ?? 0, kept: s?.keptRedrawn ?? 0, listed: s?.listed ?? 0, reused: s?.reusedItems ?? 0, causes });
       };
       return new Promise((resolve) =>
         setTimeout(() => {
           host.driver.onFrame = null;
           after.port1.close();
-          resolve({ intervals, engine, draw, redrawn, region, through, painted, readBack, drawn });
+          resolve({ intervals, engine, draw, redrawn, region, through, painted, readBack, drawn, slow });
         }, Math.max(0, ms)),
       );
     },
