@@ -256,7 +256,7 @@ export async function benchPrologueChromium(): Promise<string[]> {
         await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
         if (PROFILE) {
           await cdp.send("Profiler.enable");
-          await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
+          await cdp.send("Profiler.setSamplingInterval", { interval: 500 });
           await cdp.send("Profiler.start");
         }
         const [sample, control] = await Promise.all([SampleFrames(page, BATTLE_SAMPLE_MS, SLOW), blank.sample(BATTLE_SAMPLE_MS)]);

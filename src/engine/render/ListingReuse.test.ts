@@ -3,7 +3,7 @@
  * walking it; any change in it, or to where it lands, lists it again. A renderer that copies
  * draws exactly what one listing every frame in full draws.
  */
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../Engine";
 import { GlowFilter } from "../scene/Filters";
 import { nextChangeClock, type Node } from "../scene/Node";
@@ -13,6 +13,11 @@ import { Image } from "../ui/Image";
 import { Label } from "../ui/Label";
 import { Button } from "../ui/Button";
 import { Rect } from "../ui/Shapes";
+import { Skeleton } from "../ui/Skeleton";
+import { SkeletonTemplet } from "../skeleton/SkeletonTemplet";
+import { MapAdapter } from "../loader/Adapter";
+import { Loader } from "../loader/Loader";
+import "../MoreComponents";
 import { CanvasRenderer } from "./CanvasRenderer";
 import { installComponentDrawers } from "./ComponentDrawers";
 import { FrameItem } from "./DirtyRegion";
@@ -164,6 +169,85 @@ describe("copying the listing of unchanged subtrees", () => {
     const filtered = new Box();
     filtered.filters = [new GlowFilter("#ffffff", 4)];
     expect([tracked(new Image()), tracked(new Label()), tracked(new Box()), tracked(new Button()), tracked(filtered)]).toEqual([true, true, true, false, false]);
+  });
+
+  it("copies figures standing in for their art, and draws each change of their shared template as a full listing does", async () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      Loader.setAdapter(new MapAdapter({}));
+      const s = scene();
+      const t = new SkeletonTemplet();
+      const team = s.stage.addChild(new Box());
+      const figs = [0, 1, 2].map((i) => {
+        const f = team.addChild(new Skeleton(t));
+        f.setPos(150 + 200 * i, 1000);
+        return f;
+      });
+      const a = renderer(true);
+      const b = renderer(false);
+      // A third lists in full what it would copy and says where the two would differ.
+      const c = renderer(true);
+      c.r.checkReuse = true;
+      const frames = (n: number) => {
+        const out = drawBoth(s, a, b, n);
+        c.r.render(s.stage);
+        return out;
+      };
+      const same = (fs: ReturnType<typeof drawBoth>) => fs.every((f) => f.copied === f.full);
+      const standing = frames(4);
+      expect(tracked(figs[0]!)).toBe(true);
+      // The figures' group is copied with the panel.
+      expect(standing.slice(2).every((f) => f.reused >= 2)).toBe(true);
+      // A load begun: nothing shows while it loads, and a loading figure is listed in full.
+      t.loadAni("res/spine/Gone/Gone01.sk");
+      const loading = frames(3);
+      expect(tracked(figs[0]!)).toBe(false);
+      expect(loading[0]!.full).not.toBe(standing[3]!.full);
+      // It failed: the stand-ins again, copied once they stand.
+      await Loader.whenIdle();
+      expect(t.state).toBe("failed");
+      const failed = frames(4);
+      expect(failed[0]!.full.length).toBeGreaterThan(loading[2]!.full.length);
+      expect(failed[3]!.reused).toBeGreaterThanOrEqual(2);
+      // A template after all: the figures play, listed in full every frame.
+      t.setData(JSON.stringify({ skins: ["default"], actions: [{ name: "Walk01", duration: 800 }], bounds: { x: -60, y: -160, width: 120, height: 160 } }));
+      for (const f of figs) f.play("Walk01", true);
+      const playing = frames(3);
+      expect(tracked(figs[0]!)).toBe(false);
+      expect(playing[2]!.full).not.toBe(playing[1]!.full);
+      expect([same(standing), same(loading), same(failed), same(playing)]).toEqual([true, true, true, true]);
+      expect(c.r.reuseMismatches).toEqual([]);
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
+  it("has a figure standing in for its art mark itself changed whenever its template's state changes what it draws", async () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      Loader.setAdapter(new MapAdapter({}));
+      const t = new SkeletonTemplet();
+      const fig = new Skeleton(t);
+      const marks = (act: () => unknown) => {
+        const before = nextChangeClock();
+        act();
+        return fig.changedAt >= before;
+      };
+      const body = JSON.stringify({ skins: ["default"], actions: [{ name: "Walk01", duration: 800 }], bounds: { x: -60, y: -160, width: 120, height: 160 } });
+      const steps = [
+        ["loading", marks(() => t.loadAni("res/spine/Gone/Gone01.sk"))],
+        ["failed", await (async () => {
+          const before = nextChangeClock();
+          await Loader.whenIdle();
+          return fig.changedAt >= before;
+        })()],
+        ["loaded", marks(() => t.setData(body))],
+        ["dropped", marks(() => fig.setTemplet(null))],
+      ];
+      expect(steps).toEqual([["loading", true], ["failed", true], ["loaded", true], ["dropped", true]]);
+    } finally {
+      errors.mockRestore();
+    }
   });
 
   it("marks a scroll window set again only where it moved or changed size", () => {

@@ -58,13 +58,21 @@ export interface ListingRecord {
   span: boolean;
 }
 
-/** Content keys whose every input is a property that marks its node changed when set. */
-const g_TrackedKeys = new Set<ContentKeyFn>();
-const g_TrackedClass = new Map<Function, boolean>();
+/** A node's own say in whether it is tracked now (see trackContentKey). */
+type TrackedWhen = (node: any) => boolean;
 
-/** Declares that the content behind `key` marks its node changed whenever what the key reads changes. */
-export function trackContentKey(key: ContentKeyFn<any>): void {
-  g_TrackedKeys.add(key as ContentKeyFn);
+/** Content keys whose every input is a property that marks its node changed when set (always, or while `when` says so). */
+const g_TrackedKeys = new Map<ContentKeyFn, TrackedWhen | null>();
+const g_TrackedClass = new Map<Function, boolean | TrackedWhen>();
+
+/**
+ * Declares that the content behind `key` marks its node changed whenever what the key reads
+ * changes; with `when`, only while `when(node)` holds (a skeletal figure standing in for its
+ * art draws alike until its template changes; a playing one changes every frame unmarked).
+ * A node leaving that state must mark itself changed.
+ */
+export function trackContentKey(key: ContentKeyFn<any>, when?: TrackedWhen): void {
+  g_TrackedKeys.set(key as ContentKeyFn, when ?? null);
   g_TrackedClass.clear();
 }
 
@@ -75,10 +83,11 @@ export function tracked(node: Node): boolean {
   let t = g_TrackedClass.get(ctor);
   if (t === undefined) {
     const e = entryFor(node);
-    t = e === null || (e.key !== null && g_TrackedKeys.has(e.key));
+    const when = e !== null && e.key !== null ? g_TrackedKeys.get(e.key) : undefined;
+    t = e === null || (when === null ? true : when ?? false);
     g_TrackedClass.set(ctor, t);
   }
-  return t;
+  return typeof t === "function" ? t(node) : t;
 }
 
 export function newRecord(): ListingRecord {

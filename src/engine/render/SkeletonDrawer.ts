@@ -14,6 +14,7 @@ import { PLACEHOLDER_FIGURE, Skeleton } from "../ui/Skeleton";
 import type { DrawContext } from "./DrawContext";
 import { registerDrawer } from "./Drawers";
 import type { KeyWriter } from "./LayerKeys";
+import { trackContentKey } from "./ListingReuse";
 import { placeholderMode } from "./Placeholder";
 import { cssFont } from "./TextDraw";
 
@@ -252,7 +253,16 @@ function keySkeleton(fig: Skeleton, k: KeyWriter): void {
   }
 }
 
+/**
+ * Whether a figure draws alike until it marks itself changed: a stand-in (no player) whose
+ * template is not loading, its names not shown. A playing figure's time moves unmarked.
+ */
+function standsStill(fig: Skeleton): boolean {
+  return fig.player === null && fig.templet?.state !== "loading" && placeholderMode() !== "names";
+}
+
 /** Registers the figures' drawer (it comes with the figures, see MoreComponents). */
 export function installSkeletonDrawer(): void {
   registerDrawer(Skeleton, drawSkeleton, skeletonBounds, keySkeleton);
+  trackContentKey(keySkeleton, standsStill);
 }

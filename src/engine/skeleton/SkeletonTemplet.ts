@@ -18,6 +18,8 @@ export const OWN_SKIN = 1;
 export class SkeletonTemplet extends Emitter {
   static readonly COMPLETE = "complete";
   static readonly ERROR = "error";
+  /** A load began: what its figures show changes (nothing while it loads). */
+  static readonly LOADING = "loading";
 
   private m_State: TempletState = "idle";
   private m_Data: SkeletonData | null = null;
@@ -45,6 +47,7 @@ export class SkeletonTemplet extends Emitter {
     this.m_Url = url;
     this.m_State = "loading";
     this.m_Data = null;
+    this.event(SkeletonTemplet.LOADING, this);
     void Loader.load({ url, type: "text" }, (ok) => {
       if (id !== this.m_LoadId || this.m_State === "destroyed") return;
       if (!ok) return this.fail(url, "file missing"); // the loader has logged it

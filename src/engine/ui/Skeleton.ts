@@ -94,6 +94,7 @@ export class Skeleton extends UIComponent {
     this.m_Templet = templet;
     if (templet.state === "loaded") this.build();
     else this.listen(templet);
+    this.markChanged();
   }
 
   /** Loads a template file of the figure's own; only the latest load counts. */
@@ -108,6 +109,7 @@ export class Skeleton extends UIComponent {
     this.m_OwnTemplet = true;
     this.listen(t);
     t.loadAni(this.m_Source);
+    this.markChanged();
   }
 
   /** Template file of the figure's own (layouts); "" shows the stand-in. */
@@ -127,6 +129,7 @@ export class Skeleton extends UIComponent {
   set skin(v: string) {
     this.m_Skin = v == null ? "" : String(v);
     if (this.m_Player && this.m_Skin) this.m_Player.showSkinByName(this.m_Skin);
+    this.markChanged();
   }
 
   /** Action played (with `loop`) when the player is built; setting it plays it at once when it exists. */
@@ -176,6 +179,7 @@ export class Skeleton extends UIComponent {
   private listen(t: SkeletonTemplet): void {
     t.on(SkeletonTemplet.COMPLETE, this, this.onTempletComplete);
     t.on(SkeletonTemplet.ERROR, this, this.onTempletError);
+    t.on(SkeletonTemplet.LOADING, this, this.markChanged);
   }
 
   private onTempletComplete(t: SkeletonTemplet): void {
@@ -185,6 +189,7 @@ export class Skeleton extends UIComponent {
 
   private onTempletError(): void {
     // The template has logged the reason; the renderer shows the stand-in.
+    this.markChanged();
     this.event(Events.ERROR);
   }
 
@@ -193,6 +198,8 @@ export class Skeleton extends UIComponent {
     if (!t) return;
     this.m_Player?.destroy();
     this.m_Player = t.buildArmature(this.m_Mode);
+    // A playing figure changes every frame unmarked: its parents list it in full from now on.
+    this.markChanged();
     const p = this.m_Player;
     if (!p) return;
     // Completion of a run played once comes out of the node, so users bind on the figure.
@@ -213,10 +220,12 @@ export class Skeleton extends UIComponent {
     if (t) {
       t.off(SkeletonTemplet.COMPLETE, this, this.onTempletComplete);
       t.off(SkeletonTemplet.ERROR, this, this.onTempletError);
+      t.off(SkeletonTemplet.LOADING, this, this.markChanged);
       if (this.m_OwnTemplet) t.destroy();
     }
     this.m_Templet = null;
     this.m_OwnTemplet = false;
+    this.markChanged();
   }
 
   private onRemoved(): void {
