@@ -427,6 +427,9 @@ export class CanvasRenderer {
   private m_Scratch = new Set<Node>();
   /** While listing: the device box of the items listed so far under the container being listed. */
   private m_Span: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
+  /** This frame's opaque covers drawn as they were, for the background fill (see bandsCover). */
+  private m_Bands: FrameItem[] = [];
+  private m_BandSpans: number[] = [];
   /** The canvas as it stood before a mask drew, what it was drawn from, and the frame it was last put back or made in (see planUnder). */
   private m_Under: CanvasLike | null = null;
   private m_UnderKeys = new UnderCopy();
@@ -494,8 +497,9 @@ export class CanvasRenderer {
     if (region === null) {
       this.m_Stats.regionPixels = this.canvas.width * this.canvas.height;
       // The background fill waits for the first drawing: a kept opaque backdrop over the whole
-      // canvas makes it needless.
-      this.m_ClearPending = true;
+      // canvas makes it needless, and so do opaque pieces that cover it together.
+      if (this.m_Listed) this.collectBands();
+      this.m_ClearPending = !this.m_Listed || !this.bandsCover(0, 0, this.canvas.width, this.canvas.height);
       if (this.m_UnderAt !== null && this.m_UnderUse) this.putUnder(ctx, this.m_UnderAt);
       // The root's own transform applies too (a stage offset for a notch moves everything).
       this.drawNode(ctx, root, this.m_View, 1, false, 0);
@@ -504,14 +508,15 @@ export class CanvasRenderer {
     } else if (!region.empty) {
       this.m_Stats.fullFrame = false;
       this.m_Stats.regionPixels = region.area;
+      this.collectBands();
       for (const r of region.rects) {
         ctx.save();
         ctx.beginPath();
         ctx.rect(r.x0, r.y0, r.x1 - r.x0, r.y1 - r.y0);
         ctx.clip();
         // The background fill through the clip, left out as on a full frame where a kept
-        // opaque backdrop covers the rectangle.
-        this.m_ClearPending = true;
+        // opaque backdrop, or opaque pieces together, cover the rectangle.
+        this.m_ClearPending = !this.bandsCover(r.x0, r.y0, r.x1, r.y1);
         this.m_DrawRect = r;
         try {
           this.drawNode(ctx, root, this.m_View, 1, false, 0);
@@ -605,6 +610,46 @@ export class CanvasRenderer {
     this.m_Replays.clear();
     // The canvas may have lost its pixels, and the copy of what lay under a mask with it.
     this.dropUnder();
+  }
+
+  /** Notes the items of this frame that paint their cover boxes opaquely and drew the same last frame. */
+  private collectBands(): void {
+    const bands = this.m_Bands;
+    bands.length = 0;
+    const list = this.m_Shown;
+    for (let i = 0; i < list.length; i++) {
+      const it = list.items[i]!;
+      // One left out as hidden is not drawn at all.
+      if (it.hidden || !it.cover) continue;
+      const prev = this.m_Listing.byNode.get(it.node!);
+      if (coversBox(prev, it, it.cx0, it.cy0, it.cx1, it.cy1)) bands.push(it);
+    }
+  }
+
+  /**
+   * Whether the covers noted by collectBands that span the rectangle's width paint every row of
+   * it between them. Each replaces every pixel of its box whatever lies there, so a pixel a
+   * fill would have set is painted over before anything blends with it.
+   */
+  private bandsCover(x0: number, y0: number, x1: number, y1: number): boolean {
+    const spans = this.m_BandSpans;
+    spans.length = 0;
+    for (const it of this.m_Bands) {
+      if (it.cx0 > x0 || it.cx1 < x1 || it.cy1 <= y0 || it.cy0 >= y1) continue;
+      spans.push(Math.max(it.cy0, y0), Math.min(it.cy1, y1));
+    }
+    // The rows reached so far from the top, widened by any span that starts within them.
+    let reach = y0;
+    for (let grew = true; grew && reach < y1; ) {
+      grew = false;
+      for (let i = 0; i < spans.length; i += 2) {
+        if (spans[i]! <= reach && spans[i + 1]! > reach) {
+          reach = spans[i + 1]!;
+          grew = true;
+        }
+      }
+    }
+    return reach >= y1;
   }
 
   private dropUnder(): void {

@@ -889,6 +889,59 @@ describe("what cannot show and what moves", () => {
   });
 });
 
+describe("the background fill under opaque pieces", () => {
+  // A backdrop in three opaque bands as wide as the canvas (overlapping), a mask fading over
+  // them (every frame then draws the whole canvas) and a dot that moves (a region of its own).
+  function bands(bottomY: number, bottomAlpha = 1) {
+    const { canvas, r, stage } = keptRenderer();
+    stage.addChild(rect(750, 500, 0, 0, "#203040"));
+    stage.addChild(rect(750, 500, 0, 400, "#304050"));
+    const bottom = stage.addChild(rect(750, 1334 - bottomY, 0, bottomY, "#405060"));
+    bottom.alpha = bottomAlpha;
+    const mask = stage.addChild(rect(750, 1334, 0, 0, "#000000"));
+    mask.alpha = 0.1;
+    const dot = stage.addChild(rect(20, 20, 100, 450, "#aa3333"));
+    const frame = () => {
+      canvas.ctx.records = [];
+      return r.render(stage);
+    };
+    // The background fill: the canvas's colour over the canvas, or through a region's clip.
+    const fills = () => canvas.ctx.records.filter((x) => x.op === "fillRect" && x.fillStyle === "#000000" && x.alpha === 1);
+    const drawn = (colour: string) => canvas.ctx.records.filter((x) => x.op === "fill" && x.fillStyle === colour).length;
+    frame();
+    frame();
+    return { frame, fills, drawn, mask, dot };
+  }
+
+  it.each([
+    ["the bands cover the canvas together", 880, 1, 0],
+    ["a row between two bands is left uncovered", 901, 1, 1],
+    ["the bottom band is see-through", 880, 0.5, 1],
+  ])("fills a whole frame's background only where it shows: %s", (_name, bottomY, bottomAlpha, filled) => {
+    const w = bands(bottomY, bottomAlpha);
+    w.mask.alpha = 0.2;
+    expect(w.frame().fullFrame).toBe(true);
+    expect(w.fills()).toHaveLength(filled);
+    // Every band is drawn all the same, and the mask over them.
+    expect(["#203040", "#304050", "#405060", "#000000"].map(w.drawn)).toEqual([1, 1, 1, 1]);
+  });
+
+  it.each([
+    ["inside one band", 100, 100, 0],
+    ["across the end of the first band, inside the second", 100, 490, 0],
+    ["over the uncovered row", 100, 895, 1],
+  ])("fills a region's rectangle only where no band covers it: a dot moving %s", (_name, x, y, filled) => {
+    const w = bands(901);
+    w.dot.setPos(x, y);
+    w.frame();
+    const s = w.frame();
+    expect(s).toMatchObject({ fullFrame: false, regionPixels: 0 });
+    w.dot.x += 8;
+    expect(w.frame().fullFrame).toBe(false);
+    expect(w.fills()).toHaveLength(filled);
+  });
+});
+
 describe("a mask fading over the whole canvas", () => {
   function masked(background?: string, behind = false) {
     const canvas = new RecordingCanvas(750, 1334);
