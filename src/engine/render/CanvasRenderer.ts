@@ -1072,14 +1072,17 @@ export class CanvasRenderer {
       c.width = w;
       c.height = h;
     }
-    const u = c.getContext("2d");
+    // Over an opaque background fill every pixel of the canvas is opaque: a copy that says so is
+    // put back faster (no blending), and is drawn into as fast; copied, it would be far slower.
+    const opaque = OPAQUE_COLOUR.test(this.m_Background);
+    const u = c.getContext("2d", { alpha: !opaque });
     if (!u) {
       this.dropUnder();
       return;
     }
     u.setTransform(1, 0, 0, 1, 0, 0);
     u.globalAlpha = 1;
-    u.globalCompositeOperation = "copy";
+    u.globalCompositeOperation = opaque ? "source-over" : "copy";
     u.drawImage(this.canvas as unknown as CanvasImageSource, 0, 0);
     u.globalCompositeOperation = "source-over";
     this.m_UnderFrame = this.m_Frame;

@@ -969,7 +969,7 @@ describe("a mask fading over the whole canvas", () => {
     };
     const fills = (colour: string) => canvas.ctx.records.filter((x) => x.op === "fill" && x.fillStyle === colour).length;
     // The copy of the canvas the renderer made, and what was put back from it this frame.
-    const copies = () => made.flatMap((c) => c.ctx.records.filter((x) => x.op === "drawImage" && x.args[0] === canvas && x.composite === "copy"));
+    const copies = () => made.flatMap((c) => c.ctx.records.filter((x) => x.op === "drawImage" && x.args[0] === canvas));
     const putBack = () => canvas.ctx.records.filter((x) => x.op === "drawImage" && made.includes(x.args[0] as RecordingCanvas));
     // The mask fading on by 0.01 a frame for `n` frames from `from`: the copies made and put back.
     const fade = (n: number, from: number) => {
@@ -982,7 +982,7 @@ describe("a mask fading over the whole canvas", () => {
       }
       return out;
     };
-    return { r, stage, field, ground, scenery, mask, panel, frameNow, fills, copies, putBack, fade };
+    return { r, stage, field, ground, scenery, mask, panel, made, frameNow, fills, copies, putBack, fade };
   }
   const none = (n: number) => Array<number>(n).fill(0);
 
@@ -1023,12 +1023,19 @@ describe("a mask fading over the whole canvas", () => {
   });
 
   it.each([
-    ["an opaque background: drawn over, which replaces every pixel as fast as a canvas draws", "#000000", "source-over"],
-    ["a clear background: copied, so that its clear pixels stay clear", "rgba(0, 0, 0, 0)", "copy"],
-  ])("puts the copy back over %s", (_name, background, composite) => {
+    ["an opaque background: drawn over, which replaces every pixel as fast as a canvas draws; the copy opaque and drawn into", "#000000", "source-over", false],
+    ["a clear background: copied, so that its clear pixels stay clear; the copy with its clear pixels, copied into", "rgba(0, 0, 0, 0)", "copy", true],
+  ])("makes the copy and puts it back over %s", (_name, background, composite, alpha) => {
     const w = masked(background);
     w.frameNow();
-    w.fade(UNDER_HELD_FRAMES + 2, 0.1);
+    const copied: string[] = [];
+    for (let f = 0; f < UNDER_HELD_FRAMES + 2; f++) {
+      w.mask.alpha = 0.1 + f * 0.01;
+      w.frameNow();
+      copied.push(...w.copies().map((x) => x.composite));
+    }
+    expect(copied).toEqual([composite]);
+    expect(w.made.map((c) => c.settings?.alpha)).toEqual([alpha]);
     expect(w.putBack().map((x) => [x.composite, x.alpha, x.args.slice(1)])).toEqual([[composite, 1, [0, 0]]]);
   });
 

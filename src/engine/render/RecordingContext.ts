@@ -332,7 +332,15 @@ export class RecordingCanvas implements CanvasLike {
     this.ctx.reset();
   }
 
-  getContext(): CanvasRenderingContext2D {
+  /** The settings of the first request for the context, which a browser's canvas keeps for good. */
+  settings: CanvasRenderingContext2DSettings | undefined;
+  private m_Asked = false;
+
+  getContext(_type?: "2d", settings?: CanvasRenderingContext2DSettings): CanvasRenderingContext2D {
+    if (!this.m_Asked) {
+      this.m_Asked = true;
+      this.settings = settings;
+    }
     return this.ctx as unknown as CanvasRenderingContext2D;
   }
 }
