@@ -1227,7 +1227,7 @@ export class CanvasRenderer {
     k.add(world.d);
     k.add(world.tx);
     k.add(world.ty);
-    k.add(unit(alpha));
+    k.add(alphaLevel(alpha));
     k.add(lighter);
     const clip = this.m_ClipKey;
     k.add(clip.length);
@@ -1243,7 +1243,7 @@ export class CanvasRenderer {
       return;
     }
     const alpha = parentAlpha * node.alpha;
-    if (!(alpha > 0)) return;
+    if (!drawsAt(alpha)) return;
     const world = this.matrixAt(depth);
     Matrix.multiply(parent, node.getLocalMatrix(world), world);
     if (!isFiniteMatrix(world)) return;
@@ -1991,7 +1991,7 @@ export class CanvasRenderer {
       if (span !== undefined && !meets(this.m_DrawRect, span.x0, span.y0, span.x1, span.y1)) return;
     }
     const alpha = parentAlpha * node.alpha;
-    if (!(alpha > 0)) return;
+    if (!drawsAt(alpha)) return;
     const world = this.matrixAt(depth);
     Matrix.multiply(parent, node.getLocalMatrix(world), world);
     if (!isFiniteMatrix(world)) return;
@@ -2807,6 +2807,18 @@ function sourceSize(src: CanvasImageSource, w: number, h: number): boolean {
 
 function unit(a: number): number {
   return a > 1 ? 1 : a;
+}
+
+/**
+ * A canvas draws at an alpha of 8 bits: alphas that round to the same level paint the same
+ * pixels (a fade's last frames as its ease slows), and one that rounds to none paints nothing.
+ */
+function alphaLevel(a: number): number {
+  return Math.round(unit(a) * 255);
+}
+
+function drawsAt(a: number): boolean {
+  return alphaLevel(a) > 0;
 }
 
 function targetSize(ctx: CanvasRenderingContext2D, fallback: CanvasLike): { width: number; height: number } {

@@ -942,6 +942,37 @@ describe("the background fill under opaque pieces", () => {
   });
 });
 
+describe("alphas a canvas cannot tell apart", () => {
+  it("draws a fading mask again only when its alpha reaches another of a canvas's 256 levels, and not at all below the first", () => {
+    const { canvas, r, stage } = keptRenderer();
+    stage.addChild(rect(750, 1334, 0, 0, "#304050"));
+    const mask = stage.addChild(rect(750, 1334, 0, 0, "#000000"));
+    mask.alpha = 0.8;
+    r.render(stage);
+    r.render(stage);
+    // The last frames of a fade out that slows as it ends (levels 2, 1.2, 0.9, 0.5, 0.4, 0.05), then the mask hidden.
+    const seen: [number, number][] = [];
+    for (const a of [0.0078, 0.0045, 0.0036, 0.0021, 0.0015, 0.0002, -1]) {
+      if (a < 0) mask.visible = false;
+      else mask.alpha = a;
+      canvas.ctx.records = [];
+      const s = r.render(stage);
+      seen.push([s.regionPixels, canvas.ctx.records.filter((x) => x.op === "fill" && x.fillStyle === "#000000").length]);
+    }
+    const all = 750 * 1334;
+    expect(seen).toEqual([
+      [all, 1],
+      [all, 1],
+      [0, 0],
+      [0, 0],
+      // Below half a level the mask paints nothing: the frame it goes in draws the canvas without it.
+      [all, 0],
+      [0, 0],
+      [0, 0],
+    ]);
+  });
+});
+
 describe("a mask fading over the whole canvas", () => {
   function masked(background?: string, behind = false) {
     const canvas = new RecordingCanvas(750, 1334);
