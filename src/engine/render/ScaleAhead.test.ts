@@ -75,3 +75,52 @@ describe("a label whose scale a tween moves", () => {
     expect(r.render(stage).regionPixels).toBe(0);
   });
 });
+
+describe("a label that scales as a picture (scaleBitmap) while a tween moves its scale", () => {
+  it.each([
+    // A damage number's stretch: painted once at its own scale of 1, and it comes back to it.
+    { what: "stretched and back", steps: [[1, 5], [2, 1], [1, 1]], paints: 1 },
+    // Grown and left grown: its bitmap stretched on the way, painted at the scale it rests at.
+    { what: "grown to rest larger", steps: [[1.5, 3]], paints: 2 },
+  ])("$what: stretches the bitmap it has on the way, and at rest shows a painting at its scale ($paints paintings)", ({ steps, paints }) => {
+    const { canvas, r, bitmaps } = pageRenderer();
+    const stage = new Stage();
+    const l = stage.addChild(new Label("-1234"));
+    l.fontSize = 44;
+    l.stroke = 3;
+    l.setPos(300, 600);
+    l.scaleBitmap = true;
+    const chain = (i: number) => {
+      const s = steps[i];
+      if (s) Tween.to(l, { scaleX: s[0]!, scaleY: s[1]! }, 50, Ease.linearNone, () => chain(i + 1));
+    };
+    chain(0);
+    const texts = () => bitmaps.reduce((n, c) => n + c.ctx.ops("strokeText").length, 0);
+    let painted = 0;
+    let stretched = 0;
+    for (let i = 0; i < 30; i++) {
+      Engine.clock.tick(1000 / 60);
+      const before = texts();
+      canvas.ctx.records = [];
+      r.render(stage);
+      painted += texts() - before;
+      const put = canvas.ctx.ops("drawImage")[0];
+      if (!put) continue;
+      // What goes on screen has the label's scale at every step.
+      const painting = (put.args[0] as RecordingCanvas).ctx.ops("strokeText").at(-1)!.transform;
+      expect(put.transform[0] * painting[0]).toBeCloseTo(l.scaleX, 9);
+      expect(put.transform[3] * painting[3]).toBeCloseTo(l.scaleY, 9);
+      if (put.transform[0] !== 1 || put.transform[3] !== 1) stretched++;
+    }
+    expect(painted).toBe(paints);
+    expect(stretched).toBeGreaterThan(0);
+    // At rest: a painting at its scale, on whole pixels, and nothing more to draw.
+    Engine.clock.tick(1000 / 60);
+    canvas.ctx.records = [];
+    r.invalidate();
+    r.render(stage);
+    expect(canvas.ctx.ops("drawImage")[0]!.transform).toEqual([1, 0, 0, 1, 0, 0]);
+    Engine.clock.tick(1000 / 60);
+    expect(r.render(stage).regionPixels).toBe(0);
+  });
+});
