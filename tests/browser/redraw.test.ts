@@ -370,7 +370,8 @@ describe.each([
         return { x: Math.min(ps[0]!.x, ps[1]!.x) - pad, y: Math.min(ps[0]!.y, ps[1]!.y) - pad, width: Math.abs(ps[1]!.x - ps[0]!.x) + 2 * pad, height: Math.abs(ps[1]!.y - ps[0]!.y) + 2 * pad };
       };
       const seen: { at: string; differing: number; maxDelta: number; first: [number, number] | null }[] = [];
-      let was = false;
+      // A banner already up when this starts (the page's own frames ran before) is past its first frame.
+      let was = sides.some(([root]) => root.visible);
       for (let i = 0; i < 1200 && seen.length < 6; i++) {
         e.frames(1);
         const up = sides.find(([root]) => root.visible);
