@@ -2015,10 +2015,8 @@ export class CanvasRenderer {
     const item = ctx === this.m_OwnCtx && this.m_Listed ? this.m_Shown.byNode.get(node) : undefined;
     if (this.m_ClearPending) {
       // A missing picture whose kept opaque placeholder covered the canvas: its drawing decides (see keep).
+      // (A region's rectangle that opaque covers paint whole, alone or together, had its fill left out before drawing: see bandsCover.)
       if (ctx === this.m_Ctx && alpha >= 1 && !lighter && node instanceof Image && !this.texture(node.skin) && this.keptCoversCanvas(node, world)) this.m_CoverNode = node;
-      // The first drawing of a region's rectangle an opaque cover over all of it, as it was (a
-      // screen's backdrop under a list's window): the fill under it would not show.
-      else if (item && this.m_DrawRect && coversBox(this.m_Listing.byNode.get(node), item, this.m_DrawRect.x0, this.m_DrawRect.y0, this.m_DrawRect.x1, this.m_DrawRect.y1)) this.m_ClearPending = false;
       else this.clearFirst(ctx);
     }
     // With the fill settled, a cover as it was goes on screen as its copy too (a dragged list's
