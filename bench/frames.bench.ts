@@ -19,7 +19,7 @@ import path from "node:path";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { ClientCalls } from "../devserver/game/server";
 import { PoolTag } from "../src/conf/PoolTag";
-import { BlankPage, FINGER_EVERY_MS, FINGER_PX, FingerDrag, FingerPath, Fling, FrameLine, Load, SampleFrames, StrokeOf, While, type Profile, type Sample, TopSelf } from "./frameKit";
+import { BlankPage, FINGER_EVERY_MS, FINGER_PX, FingerDrag, FingerPath, Fling, FrameLine, Load, SampleFrames, SlowLines, StrokeOf, While, type Profile, type Sample, TopSelf } from "./frameKit";
 import { startGameServers, type GameServers } from "../tests/browser/gameServers";
 import { launchChromium } from "../tests/browser/harness";
 import { EnterShell, MergeCellPoint, Tap, WaitFor } from "./kit";
@@ -54,7 +54,9 @@ export function Prepare(servers: GameServers): void {
   vet.properties.maxCardNum = OWNED + 20;
 }
 
-const Frames = (page: Page, ms = SAMPLE_MS) => SampleFrames(page, ms);
+/** `FRAMES_SLOW=<ms>` lists each screen's frames whose work passed that many ms, with what differed in each. */
+const SLOW = process.env.FRAMES_SLOW ? Number(process.env.FRAMES_SLOW) : undefined;
+const Frames = (page: Page, ms = SAMPLE_MS) => SampleFrames(page, ms, SLOW);
 const OnStage = (page: Page, name: string) => page.evaluate((n) => window.__engine!.stageNames().includes(n), name);
 
 /** Back from a heroes screen to the heroes menu by its return button. */
@@ -136,6 +138,7 @@ export async function benchFrames(): Promise<string[]> {
         }
         const [sample, control] = await Promise.all([run(), blank.sample(ms)]);
         out.push(FrameLine(what, sample, control, CANVAS));
+        if (SLOW !== undefined) out.push(`  frames whose work passed ${SLOW} ms: ${sample.slow.length} of ${sample.engine.length}`, ...SlowLines(sample));
         if (PROFILE) {
           const { profile } = await cdp!.send("Profiler.stop");
           mkdirSync(PROFILE, { recursive: true });
