@@ -458,6 +458,40 @@ describe.each([
     expect(out).toEqual([]);
   });
 
+  it("the battlefield shaking under the darkening mask shows what a full redraw shows, its pictures moved over the ground they hide", async () => {
+    // Two moves a check: the first frame after a full redraw, and one after a frame drawn by regions.
+    const out: string[] = [];
+    const steps: [number, number, number, number, number][] = [
+      [0.3, -2.6, 3.2, 4.1, -1.7],
+      [0.5, 3, -2, -5, 5],
+      [0.7, 0.4, 0.6, -4.6, -4.4],
+      [0.4, 2.5, -3.5, 0, 0],
+    ];
+    for (const [alpha, x0, y0, x1, y1] of steps) {
+      const r = await page.evaluate(async ([a, ...xy]) => {
+        const e = window.__engine!;
+        type N = { visible: boolean; alpha: number; pos(x: number, y: number): void };
+        const view = e.stage.findByName("battleview") as unknown as { _FullScreenMask: N; _Bg: N };
+        view._FullScreenMask.visible = true;
+        for (let i = 0; i < 2; i++) {
+          view._FullScreenMask.alpha = a! + i * 0.02;
+          view._Bg.pos(xy[2 * i]!, xy[2 * i + 1]!);
+          await new Promise((done) => requestAnimationFrame(() => done(null)));
+        }
+        return e.checkRedraw();
+      }, [alpha, x0, y0, x1, y1] as const);
+      if (r.differing > 0) out.push(`at ${x1}, ${y1} under alpha ${alpha}: ${r.differing} of ${r.pixels} pixels differ (by up to ${r.maxDelta}), the first at ${JSON.stringify(r.firstAt)}`);
+    }
+    await page.evaluate(() => {
+      type N = { visible: boolean; alpha: number; pos(x: number, y: number): void };
+      const view = window.__engine!.stage.findByName("battleview") as unknown as { _FullScreenMask: N; _Bg: N };
+      view._Bg.pos(0, 0);
+      view._FullScreenMask.alpha = 0;
+      view._FullScreenMask.visible = false;
+    });
+    expect(out).toEqual([]);
+  });
+
   it("the summon's card strip shows what a full redraw shows while its scaled cards scroll", async () => {
     // Summoning opens at chapter 7; the diamonds pay for a ten-draw.
     Object.assign(servers.game.players.get("veteran")!.characters[0]!.properties, { unlockChapterList: [20000711], money: 900 });

@@ -68,7 +68,7 @@ import { textMetricsVersion } from "../text/TextMetrics";
 import { copyItem, copyRange, itemDifference, newRecord, notePlace, placedAlike, placedAlikeElsewhere, tracked, type ListingRecord } from "./ListingReuse";
 import { PLACEHOLDER_MIN_H, PLACEHOLDER_MIN_W, drawPlaceholder, lookDecides, lookOf, panelSolidBox, placeholderMode, writePlaceholderKey, type PlaceholderSite } from "./Placeholder";
 import type { RectLike } from "../scene/HitArea";
-import { DirtyRegion, FrameItem, FrameList, KEY_TX, KEY_TY, diffFrames, explainDiff, meets, type IntRect, type RegionCause } from "./DirtyRegion";
+import { DirtyRegion, FrameItem, FrameList, KEY_TX, KEY_TY, coverAsBefore, diffFrames, explainDiff, meets, type IntRect, type RegionCause } from "./DirtyRegion";
 import type { ContentKeyFn } from "./Drawers";
 import type { BitmapFontFace, BitmapFontResolver, Texture, TextureResolver } from "./Texture";
 import type { TextPart } from "./TextDraw";
@@ -612,7 +612,7 @@ export class CanvasRenderer {
     this.dropUnder();
   }
 
-  /** Notes the items of this frame that paint their cover boxes opaquely and drew the same last frame. */
+  /** Notes the items of this frame that paint their cover boxes opaquely and drew the same last frame, where they were or moved. */
   private collectBands(): void {
     const bands = this.m_Bands;
     bands.length = 0;
@@ -622,7 +622,7 @@ export class CanvasRenderer {
       // One left out as hidden is not drawn at all.
       if (it.hidden || !it.cover) continue;
       const prev = this.m_Listing.byNode.get(it.node!);
-      if (coversBox(prev, it, it.cx0, it.cy0, it.cx1, it.cy1)) bands.push(it);
+      if (prev && coverAsBefore(prev, it)) bands.push(it);
     }
   }
 

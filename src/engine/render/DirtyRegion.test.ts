@@ -942,6 +942,85 @@ describe("the background fill under opaque pieces", () => {
   });
 });
 
+describe("a battlefield that shakes over its ground", () => {
+  // A ground over the canvas, a battlefield over it of two missing pictures (kept opaque
+  // placeholders) that overhang the canvas, a white band under them, a mask over the
+  // battlefield and a panel over the mask.
+  function field(maskAlpha: number) {
+    const canvas = new RecordingCanvas(750, 1334);
+    const r = new CanvasRenderer(canvas, { background: "#101010", createCanvas: (w, h) => new RecordingCanvas(w, h) });
+    r.dirtyRegions = true;
+    r.keepContent = true;
+    const stage = new Stage();
+    stage.size(750, 1334);
+    stage.addChild(rect(750, 1334, 0, 0, "#2b2f36"));
+    const bf = stage.addChild(new Box());
+    bf.addChild(rect(750, 705, 0, 0, "#ffffff"));
+    for (const [name, y, h] of [["unpackPic/field_top.png", -20, 720], ["unpackPic/field_bottom.png", 690, 660]] as const) {
+      const pic = bf.addChild(new Image(name));
+      pic.setPos(-5, y);
+      pic.size(760, h);
+    }
+    const mask = stage.addChild(rect(750, 1334, 0, 0, "#000000"));
+    mask.alpha = maskAlpha;
+    mask.visible = maskAlpha > 0;
+    stage.addChild(rect(200, 100, 40, 60, "#aa3333"));
+    const frame = () => {
+      canvas.ctx.records = [];
+      return r.render(stage);
+    };
+    const fills = (colour: string) => canvas.ctx.records.filter((x) => (x.op === "fill" || x.op === "fillRect") && x.fillStyle === colour).length;
+    for (let i = 0; i < 3; i++) frame();
+    return { bf, mask, frame, fills, canvas };
+  }
+
+  it.each([
+    ["by fractions of a pixel under the mask", 0.4, [[-2.6, 3.2], [4.1, -1.7], [0.4, 0.6], [0, 0]]],
+    ["by whole pixels under the mask", 0.4, [[3, -2], [-5, 5], [0, 0]]],
+    ["with no mask", 0, [[-2.6, 3.2], [4.1, -1.7], [0, 0]]],
+  ])("draws neither the ground, nor what lies under the pictures, nor the background fill while the pictures it moves still cover the canvas: shaken %s", (_name, maskAlpha, offsets) => {
+    const w = field(maskAlpha);
+    for (const [x, y] of offsets) {
+      w.bf.setPos(x!, y!);
+      if (maskAlpha > 0) w.mask.alpha += 0.02;
+      w.frame();
+      expect(["#2b2f36", "#ffffff", "#101010"].map(w.fills), `at ${x}, ${y}`).toEqual([0, 0, 0]);
+      // The pictures are put on screen, the mask and the panel drawn over them.
+      expect(w.canvas.ctx.records.filter((d) => d.op === "drawImage").length).toBeGreaterThanOrEqual(2);
+      expect(["#000000", "#aa3333"].map(w.fills)).toEqual([maskAlpha > 0 ? 1 : 0, 1]);
+    }
+  });
+
+  it.each([
+    ["down past the top picture's overhang: the ground shows above it", 0, 25, true],
+    ["sideways past the pictures' overhang: the ground shows beside them", 8, 0, true],
+    ["within the overhang", 5, -5, false],
+  ])("draws the ground once the battlefield moves %s", (_name, x, y, shows) => {
+    const w = field(0.4);
+    w.bf.setPos(x, y);
+    w.mask.alpha = 0.5;
+    expect(w.frame().fullFrame).toBe(true);
+    expect(w.fills("#2b2f36") + w.fills("#101010") > 0).toBe(shows);
+  });
+
+  it("draws again, where nothing covers it now, what a picture under a cover drew last frame: both moved sideways, the picture now wholly under the cover", () => {
+    const { canvas, r, stage } = keptRenderer();
+    const under = stage.addChild(new Image("unpackPic/field_under.png"));
+    under.size(700, 500);
+    under.setPos(-40, 300);
+    const cover = stage.addChild(new Image("unpackPic/field_over.png"));
+    cover.size(760, 600);
+    cover.setPos(30, 250);
+    for (let i = 0; i < 3; i++) r.render(stage);
+    // The under picture showed left of the cover; now it lies under the cover, which left that strip bare.
+    under.x = 20;
+    cover.x = 15;
+    canvas.ctx.records = [];
+    r.render(stage);
+    expect(holds(r.lastRegion, { x0: 0, y0: 300, x1: 15, y1: 800 })).toBe(true);
+  });
+});
+
 describe("alphas a canvas cannot tell apart", () => {
   it("draws a fading mask again only when its alpha reaches another of a canvas's 256 levels, and not at all below the first", () => {
     const { canvas, r, stage } = keptRenderer();
