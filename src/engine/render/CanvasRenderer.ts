@@ -427,9 +427,14 @@ export class CanvasRenderer {
   private m_Scratch = new Set<Node>();
   /** While listing: the device box of the items listed so far under the container being listed. */
   private m_Span: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
-  /** This frame's opaque covers drawn as they were, for the background fill (see bandsCover). */
+  /** This frame's opaque covers drawn as they were, for the background fill and what lies under them (see bandsCover). */
   private m_Bands: FrameItem[] = [];
+  /** Of them, those that meet the rectangle being drawn (the whole canvas on a full frame). */
+  private m_RectBands: FrameItem[] = [];
   private m_BandSpans: number[] = [];
+  private m_BandEdges: number[] = [];
+  /** Whether this frame's listing was compared with nothing (every item drawn anew: see planFrame). */
+  private m_Fresh = true;
   /** The canvas as it stood before a mask drew, what it was drawn from, and the frame it was last put back or made in (see planUnder). */
   private m_Under: CanvasLike | null = null;
   private m_UnderKeys = new UnderCopy();
@@ -498,8 +503,15 @@ export class CanvasRenderer {
       this.m_Stats.regionPixels = this.canvas.width * this.canvas.height;
       // The background fill waits for the first drawing: a kept opaque backdrop over the whole
       // canvas makes it needless, and so do opaque pieces that cover it together.
-      if (this.m_Listed) this.collectBands();
-      this.m_ClearPending = !this.m_Listed || !this.bandsCover(0, 0, this.canvas.width, this.canvas.height);
+      if (this.m_Listed) {
+        this.collectBands();
+        this.bandsIn(0, 0, this.canvas.width, this.canvas.height);
+      }
+      this.m_ClearPending = !this.m_Listed || !this.bandsCover(-1, 0, 0, this.canvas.width, this.canvas.height);
+      // A copy of the canvas taken before a mask must hold what lies there, covered or not; and
+      // where every item draws anew (the placeholders' mode changed), covers are not trusted
+      // with more than the fill.
+      if (this.m_UnderAt !== null || this.m_Fresh) this.m_RectBands.length = 0;
       if (this.m_UnderAt !== null && this.m_UnderUse) this.putUnder(ctx, this.m_UnderAt);
       // The root's own transform applies too (a stage offset for a notch moves everything).
       this.drawNode(ctx, root, this.m_View, 1, false, 0);
@@ -516,7 +528,8 @@ export class CanvasRenderer {
         ctx.clip();
         // The background fill through the clip, left out as on a full frame where a kept
         // opaque backdrop, or opaque pieces together, cover the rectangle.
-        this.m_ClearPending = !this.bandsCover(r.x0, r.y0, r.x1, r.y1);
+        this.bandsIn(r.x0, r.y0, r.x1, r.y1);
+        this.m_ClearPending = !this.bandsCover(-1, r.x0, r.y0, r.x1, r.y1);
         this.m_DrawRect = r;
         try {
           this.drawNode(ctx, root, this.m_View, 1, false, 0);
@@ -626,30 +639,62 @@ export class CanvasRenderer {
     }
   }
 
+  /** Notes the covers of collectBands that meet the box (the rectangle about to be drawn). */
+  private bandsIn(x0: number, y0: number, x1: number, y1: number): void {
+    const out = this.m_RectBands;
+    out.length = 0;
+    for (const it of this.m_Bands) if (it.cx0 < x1 && x0 < it.cx1 && it.cy0 < y1 && y0 < it.cy1) out.push(it);
+  }
+
   /**
-   * Whether the covers noted by collectBands that span the rectangle's width paint every row of
-   * it between them. Each replaces every pixel of its box whatever lies there, so a pixel a
-   * fill would have set is painted over before anything blends with it.
+   * Whether the covers noted by bandsIn that are drawn after the item at `after` (-1: all of
+   * them) paint every pixel of the box between them. Each replaces every pixel of its box
+   * whatever lies there, so a pixel the fill, or that item, would have set is painted over
+   * before anything blends with it. The box is cut into bands at the covers' top and bottom
+   * edges; in each, the covers across it must reach from its left end to its right.
    */
-  private bandsCover(x0: number, y0: number, x1: number, y1: number): boolean {
-    const spans = this.m_BandSpans;
-    spans.length = 0;
-    for (const it of this.m_Bands) {
-      if (it.cx0 > x0 || it.cx1 < x1 || it.cy1 <= y0 || it.cy0 >= y1) continue;
-      spans.push(Math.max(it.cy0, y0), Math.min(it.cy1, y1));
+  private bandsCover(after: number, x0: number, y0: number, x1: number, y1: number): boolean {
+    if (!(x1 > x0) || !(y1 > y0)) return true;
+    const bands = this.m_RectBands;
+    const edges = this.m_BandEdges;
+    edges.length = 0;
+    let any = 0;
+    for (let i = 0; i < bands.length; i++) {
+      const it = bands[i]!;
+      if (it.index <= after || it.cx1 <= x0 || it.cx0 >= x1 || it.cy1 <= y0 || it.cy0 >= y1) continue;
+      // One alone holds it (the usual case).
+      if (it.cx0 <= x0 && it.cy0 <= y0 && it.cx1 >= x1 && it.cy1 >= y1) return true;
+      any++;
+      if (it.cy0 > y0) edges.push(it.cy0);
+      if (it.cy1 < y1) edges.push(it.cy1);
     }
-    // The rows reached so far from the top, widened by any span that starts within them.
-    let reach = y0;
-    for (let grew = true; grew && reach < y1; ) {
-      grew = false;
-      for (let i = 0; i < spans.length; i += 2) {
-        if (spans[i]! <= reach && spans[i + 1]! > reach) {
-          reach = spans[i + 1]!;
-          grew = true;
+    if (any < 2) return false;
+    edges.push(y0, y1);
+    if (edges.length > 2) edges.sort(byValue);
+    const spans = this.m_BandSpans;
+    for (let e = 0; e + 1 < edges.length; e++) {
+      const top = edges[e]!;
+      const bottom = edges[e + 1]!;
+      if (bottom <= top) continue;
+      spans.length = 0;
+      for (const it of bands) {
+        if (it.index <= after || it.cx1 <= x0 || it.cx0 >= x1 || it.cy0 > top || it.cy1 < bottom) continue;
+        spans.push(it.cx0, it.cx1);
+      }
+      // The columns reached so far from the left, widened by any cover that starts within them.
+      let reach = x0;
+      for (let grew = true; grew && reach < x1; ) {
+        grew = false;
+        for (let i = 0; i < spans.length; i += 2) {
+          if (spans[i]! <= reach && spans[i + 1]! > reach) {
+            reach = spans[i + 1]!;
+            grew = true;
+          }
         }
       }
+      if (reach < x1) return false;
     }
-    return reach >= y1;
+    return true;
   }
 
   private dropUnder(): void {
@@ -689,6 +734,7 @@ export class CanvasRenderer {
     const region = this.m_Region;
     region.reset(this.canvas.width, this.canvas.height);
     const fresh = !this.m_ShownValid || !g.equals(this.m_Globals);
+    this.m_Fresh = fresh;
     if (fresh) {
       region.addAll();
       // How the renderer draws may have changed (the placeholders' mode): every drawer runs.
@@ -1450,7 +1496,14 @@ export class CanvasRenderer {
     // Under an opaque cover drawn after it: nothing of it would show.
     if (it.hidden) return false;
     const r = this.m_DrawRect;
-    return !r || (meets(r, it.x0, it.y0, it.x1, it.y1) && slantMeets(it, r.x0, r.y0, r.x1, r.y1, SLANT_PAD));
+    if (r && !(meets(r, it.x0, it.y0, it.x1, it.y1) && slantMeets(it, r.x0, r.y0, r.x1, r.y1, SLANT_PAD))) return false;
+    // Where the rectangle (or canvas) holds it, covers drawn after it paint over all of it: a
+    // landscape's far layers under the near one's tiles, in every rectangle of a fight.
+    const x0 = r ? r.x0 : 0;
+    const y0 = r ? r.y0 : 0;
+    const x1 = r ? r.x1 : this.canvas.width;
+    const y1 = r ? r.y1 : this.canvas.height;
+    return this.m_RectBands.length === 0 || !this.bandsCover(it.index, Math.max(x0, it.x0), Math.max(y0, it.y0), Math.min(x1, it.x1), Math.min(y1, it.y1));
   }
 
   /**
@@ -2710,6 +2763,8 @@ function coversBox(prev: FrameItem | undefined, it: FrameItem | undefined, x0: n
   if (it.cx0 > x0 || it.cy0 > y0 || it.cx1 < x1 || it.cy1 < y1) return false;
   return prev.cx0 === it.cx0 && prev.cy0 === it.cy0 && prev.cx1 === it.cx1 && prev.cy1 === it.cy1 && prev.key.equals(it.key);
 }
+
+const byValue = (a: number, b: number) => a - b;
 
 /** Pixels of the largest of the rectangles. */
 function largestRect(rects: readonly IntRect[]): number {

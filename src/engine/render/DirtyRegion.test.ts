@@ -361,6 +361,24 @@ describe("the region", () => {
     for (let i = 0; i < MAX_RECTS + 5; i++) expect(g.hits(i * 25, i * 40, i * 25 + 10, i * 40 + 10)).toBe(true);
   });
 
+  it.each<[string, IntRect[], number]>([
+    // Two figures a few steps apart on a battlefield: 10 000 pixels wasted, a third of the union.
+    ["figures apart", [{ x0: 100, y0: 400, x1: 200, y1: 500 }, { x0: 300, y0: 400, x1: 400, y1: 500 }], 1],
+    // Three in a row: each merge wastes little against a pass of its own.
+    ["three in a row", [{ x0: 100, y0: 400, x1: 180, y1: 520 }, { x0: 230, y0: 420, x1: 310, y1: 540 }, { x0: 360, y0: 400, x1: 440, y1: 520 }], 1],
+    // Far apart: their union would draw a third of the canvas again.
+    ["far apart", [{ x0: 0, y0: 0, x1: 100, y1: 100 }, { x0: 600, y0: 600, x1: 700, y1: 700 }], 2],
+    // A thin column at each end of a wide strip: merged, they would draw the strip whole.
+    ["a strip's two ends", [{ x0: 0, y0: 800, x1: 8, y1: 1300 }, { x0: 742, y0: 800, x1: 750, y1: 1300 }], 2],
+  ])("draws rectangles close enough that one more pass costs more than the pixels between them as one (%s)", (_, boxes, count) => {
+    const g = new DirtyRegion();
+    g.reset(750, 1334);
+    for (const b of boxes) g.add(b.x0, b.y0, b.x1, b.y1);
+    g.settle(list([]));
+    expect(g.rects).toHaveLength(count);
+    for (const b of boxes) expect(holds(g.rects, b)).toBe(true);
+  });
+
   it("lets a rectangle take in the whole of every item it cuts that is not a whole-pixel copy, and cut the rest", () => {
     const g = new DirtyRegion();
     g.reset(750, 1334);
@@ -507,7 +525,8 @@ describe("what cannot show and what moves", () => {
     const w = covered();
     const moth = w.stage.addChild(rect(40, 40, 310, 610, "#ffcc00"));
     w.frameNow();
-    const fills = (colour: string) => w.canvas.ctx.records.filter((r) => r.fillStyle === colour).length;
+    // Fills only: a copy drawn after a fill records the fill style left in force.
+    const fills = (colour: string) => w.canvas.ctx.records.filter((r) => (r.op === "fill" || r.op === "fillRect") && r.fillStyle === colour).length;
     for (let i = 0; i < 3; i++) {
       moth.x += 3;
       w.scenery.y += 1;
@@ -628,12 +647,55 @@ describe("what cannot show and what moves", () => {
       const meet = Math.round(strip.x) + (second > 0 ? 750 : 0);
       const near = w.r.lastRegion.filter((r) => r.y0 < 1320 && r.y1 > 820 && r.x0 < meet + 20 && r.x1 > meet - 20);
       expect(near.length > 0).toBe(seams > 0);
-      for (const r of w.r.lastRegion) expect(r.x1 - r.x0).toBeLessThanOrEqual(Math.ceil(Math.abs(dx)) + 2);
+      // Each end's columns, or both ends at a gap and the gap between them in one rectangle.
+      for (const r of w.r.lastRegion) expect(r.x1 - r.x0).toBeLessThanOrEqual(Math.max(1, seams) * (Math.ceil(Math.abs(dx)) + 2) + Math.max(0, second - 750));
     }
     // Moved down, both tiles are drawn again whole.
     strip.y += 2;
     w.frameNow();
     expect(holds(w.r.lastRegion, { x0: 0, y0: 822, x1: 750, y1: 1322 })).toBe(true);
+  });
+
+  it("leaves out, in each rectangle, what opaque covers drawn after it paint over there, together or alone, and draws it where they leave it bare", () => {
+    const w = setup();
+    // A far band, the two tiles of a scrolling strip over its lower part, a figure crossing
+    // where the tiles meet and a second one drifting in the band's top, above the tiles.
+    const far = w.stage.addChild(rect(750, 600, 0, 700, "#225522"));
+    const strip = w.stage.addChild(new Box());
+    strip.size(1500, 500);
+    for (const x of [0, 750]) {
+      const tile = strip.addChild(new Image("unpackPic/section_bg.png"));
+      tile.size(750, 500);
+      tile.setPos(x, 0);
+    }
+    strip.setPos(-300, 800);
+    const figure = w.stage.addChild(rect(40, 40, 430, 900, "#ffcc00"));
+    const kite = w.stage.addChild(rect(30, 30, 100, 720, "#33ccff"));
+    w.frameNow();
+    w.frameNow();
+    const fills = (colour: string) => w.canvas.ctx.records.filter((r) => (r.op === "fill" || r.op === "fillRect") && r.fillStyle === colour).length;
+    // The stage's own backdrop lies under the far band there too.
+    const under = ["#225522", "#101820"];
+    for (let i = 0; i < 3; i++) {
+      strip.x -= 2;
+      figure.x += 3;
+      const stats = w.frameNow();
+      expect(stats.fullFrame).toBe(false);
+      expect(holds(w.r.lastRegion, boxOf(figure))).toBe(true);
+      expect(fills("#ffcc00")).toBeGreaterThan(0);
+      // Neither tile alone spans the figure's rectangle; together they cover it.
+      expect(under.map(fills)).toEqual([0, 0]);
+    }
+    expect(far.visible).toBe(true);
+    kite.x += 5;
+    w.frameNow();
+    expect(fills("#33ccff")).toBeGreaterThan(0);
+    // Above the tiles the band shows: drawn, its own backdrop under it left out.
+    expect(under.map(fills)).toEqual([1, 0]);
+    // A tile fading is no cover: what lies under it is drawn again.
+    (strip.children[0] as Image).alpha = 0.5;
+    w.frameNow();
+    expect(fills("#225522")).toBeGreaterThan(0);
   });
 
   it("keeps a list's cells as bitmaps that a scroll moves, painting again only the cells that show another index", () => {

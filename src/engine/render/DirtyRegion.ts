@@ -162,6 +162,13 @@ export const MAX_RECTS = 24;
 const MAX_BOXES = 48;
 /** Two boxes are merged when their union wastes at most this share of its area (overlapping boxes stay apart otherwise: the clip is their union). */
 const MERGE_WASTE = 0.1;
+/**
+ * Each rectangle is one more pass over the tree and one more clip for the raster; past the
+ * merges above, the pair whose union wastes least is merged while that waste is at most this
+ * share of the canvas (the pixels one pass costs about as much as: figures moving apart on a
+ * battlefield make a rectangle each, several a frame).
+ */
+const PASS_SHARE = 0.025;
 
 export interface IntRect {
   x0: number;
@@ -250,8 +257,13 @@ export class DirtyRegion {
     }
   }
 
-  /** Merges pairs whose union wastes at most `MERGE_WASTE` of its area. */
+  /** Merges pairs whose union wastes at most `MERGE_WASTE` of its area, then the closest while they waste at most `PASS_SHARE` of the canvas. */
   private mergeNear(): void {
+    this.mergeCheap();
+    while (this.rects.length > 1 && this.mergeClosest(PASS_SHARE * this.m_W * this.m_H)) this.mergeCheap();
+  }
+
+  private mergeCheap(): void {
     const rs = this.rects;
     let merged = true;
     while (merged) {
@@ -272,8 +284,8 @@ export class DirtyRegion {
     }
   }
 
-  /** Merges the pair whose union wastes least. */
-  private mergeClosest(): void {
+  /** Merges the pair whose union wastes least, if that is at most `most` pixels. */
+  private mergeClosest(most = Infinity): boolean {
     const rs = this.rects;
     let bi = 0;
     let bj = 1;
@@ -288,8 +300,10 @@ export class DirtyRegion {
         }
       }
     }
+    if (!(best <= most)) return false;
     join(rs[bi]!, rs[bj]!);
     rs.splice(bj, 1);
+    return true;
   }
 
   /** Whether a device box (end exclusive) meets the region. */
