@@ -195,6 +195,9 @@ async function start(): Promise<void> {
   StartupHosts.SetStage(platform);
   const stage = platform.CreateStage(GlobalConst.width, GlobalConst.height);
   const host = platform.host!;
+  // The first picture's texts go straight onto the canvas: the loading screen that takes it
+  // over leaves them as they are, and a bitmap of their own each would cost that frame more.
+  host.renderer.drawTextsStraight();
   const boot = new BootLoading(host.safeArea);
   stage.addChild(boot);
   RemoveFirstPicture(() => host.framesDrawn);

@@ -470,6 +470,31 @@ describe("kept content: texts and placeholders drawn once, then put on screen as
     expect(offscreens.flatMap((c) => c.ctx.ops("fillText")).map((t) => t.args[0])).toEqual(["开荒", "主页"]);
   });
 
+  it("draws the texts of the frames asked for straight onto the canvas where their bitmaps would go, placeholders still kept, and keeps a text from the next frame that draws it", () => {
+    const { ctx, r, stage, offscreens } = setup();
+    r.keepContent = true;
+    const l = new Label("开荒");
+    l.fontSize = 26;
+    l.setPos(100.4, 50);
+    const box = new Image("common/missing.png");
+    box.size(100, 100);
+    box.y = 200;
+    stage.addChild(l);
+    stage.addChild(box);
+    r.drawTextsStraight();
+    expect(r.render(stage).keptRedrawn).toBe(1);
+    const straight = ctx.ops("fillText");
+    expect(straight.map((t) => t.args[0])).toEqual(["开荒"]);
+    // On the whole pixel its kept bitmap lands on: the same pixels as that bitmap's.
+    expect(straight[0]!.transform.slice(4)).toEqual([100, 50]);
+    expect(offscreens.flatMap((c) => c.ctx.ops("fillText"))).toHaveLength(0);
+    ctx.records = [];
+    expect(r.render(stage).keptRedrawn).toBe(1);
+    expect(ctx.ops("fillText")).toHaveLength(0);
+    expect(offscreens.flatMap((c) => c.ctx.ops("fillText")).map((t) => t.args[0])).toEqual(["开荒"]);
+    expect(r.render(stage).keptRedrawn).toBe(0);
+  });
+
   it("keeps a missing picture's placeholder when the node shows another picture of the same look or a panel of the same slices, and draws it again for another", () => {
     const { r, stage } = setup();
     r.keepContent = true;

@@ -357,6 +357,10 @@ export class CanvasRenderer {
   private m_ScratchBox: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
   /** Set while a layer is painted for the first time: its content is drawn straight onto it. */
   private m_NoKeep = false;
+  /** Frames still to come, on the screen's canvas, whose texts are drawn straight onto it (see drawTextsStraight). */
+  private m_StraightFrames = 0;
+  /** Whether this frame draws its texts straight onto the canvas. */
+  private m_TextsStraight = false;
   /** Whether this frame was listed (`m_Shown` holds its items). */
   private m_Listed = false;
   /** Listings made so far: `m_Shown` is the listing of this number. */
@@ -485,9 +489,22 @@ export class CanvasRenderer {
     return this.m_View;
   }
 
+  /**
+   * The next `frames` frames drawn on the screen's canvas draw their texts (whatever a drawer
+   * asks to keep, see DrawContext.keep) straight onto it instead of onto bitmaps of their own.
+   * For the page's first picture: a canvas and a copy for each of its texts cost that frame more
+   * than the glyphs themselves, and the screen that takes over draws most of them never again;
+   * a text drawn again later is kept from then on.
+   */
+  drawTextsStraight(frames = 1): void {
+    this.m_StraightFrames = Math.max(0, Math.floor(frames));
+  }
+
   /** Draws the tree under `root` (the stage): all of it, or with `dirtyRegions` what changed. */
   render(root: Node): RenderStats {
     const ctx = this.m_Ctx;
+    this.m_TextsStraight = ctx === this.m_OwnCtx && this.m_StraightFrames > 0;
+    if (this.m_TextsStraight) this.m_StraightFrames--;
     this.m_Stats = { drawn: 0, filtered: 0, cached: 0, readBack: 0, keptRedrawn: 0, regionPixels: 0, fullFrame: true, under: 0, reused: 0, reusedItems: 0, moved: 0, listed: 0 };
     this.m_PoolUsed = 0;
     this.m_Frame++;
@@ -1572,7 +1589,11 @@ export class CanvasRenderer {
     }
   }
 
-  /** See DrawContext.keep. `dc` is the draw context in use; its `ctx` points at the bitmap while `paint` runs. */
+  /**
+   * See DrawContext.keep. `dc` is the draw context in use; its `ctx` points at the bitmap while
+   * `paint` runs. `fromDrawer`: a drawer's content (through DrawContext.keep), which a frame that
+   * draws texts straight does not keep.
+   */
   keep(
     dc: DrawContextImpl,
     node: Node,
@@ -1583,6 +1604,7 @@ export class CanvasRenderer {
     opaque = false,
     rows = false,
     solid?: RectLike,
+    fromDrawer = false,
   ): boolean {
     const ctx = dc.raw;
     const covering = this.m_CoverNode === node;
@@ -1594,6 +1616,7 @@ export class CanvasRenderer {
       if (covering) this.clearKeeping(ctx);
       return false;
     }
+    if (fromDrawer && this.m_TextsStraight) return this.drawStraight(ctx, world, bounds, paint, covering);
     const sx = world.a;
     const sy = world.d;
     // Kept bitmaps land on whole device pixels: content that moves is not drawn again for a
@@ -1725,6 +1748,21 @@ export class CanvasRenderer {
     this.m_Replays.copied(entry, entry.x0, entry.y0);
     this.m_ExactDrawn = true;
     this.m_OpaqueDrawn = entry.opaque || entry.solid;
+    ctx.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
+    return true;
+  }
+
+  /**
+   * A drawer's content in a frame that draws texts straight (see drawTextsStraight): painted
+   * onto the canvas with its origin on the whole device pixel a kept bitmap of it would go to,
+   * so that it shows as that bitmap would. False, having drawn nothing, where none would be kept.
+   */
+  private drawStraight(ctx: CanvasRenderingContext2D, world: Matrix, bounds: () => RectLike, paint: () => void, covering: boolean): boolean {
+    if (covering) this.clearKeeping(ctx);
+    const { w, h } = keptBox(bounds(), world.a, world.d, false);
+    if (!(w > 0) || !(h > 0) || w * h > KEPT_MAX_PIXELS) return false;
+    ctx.setTransform(world.a, 0, 0, world.d, Math.round(world.tx), Math.round(world.ty));
+    paint();
     ctx.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
     return true;
   }
@@ -2711,7 +2749,7 @@ class DrawContextImpl implements DrawContext {
 
   keep(key: (k: KeyWriter) => void, bounds: () => RectLike, paint: () => void, opaque = false, rows = false): boolean {
     const node = this.m_Site.node;
-    return node !== null && this.r.keep(this, node, this.m_World, key, bounds, paint, opaque, rows);
+    return node !== null && this.r.keep(this, node, this.m_World, key, bounds, paint, opaque, rows, undefined, true);
   }
 
   pattern(tex: Texture): CanvasPattern | null {

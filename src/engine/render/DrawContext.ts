@@ -26,7 +26,8 @@ export interface DrawContext {
    * without transparency, and `rows` (with `opaque`) that each of its rows is one colour (a
    * vertical gradient), so that a sideways move changes it only at its ends. The bitmap is
    * drawn again only when the key changes. Answers false, having drawn nothing, where it
-   * cannot keep one (the renderer keeps none, a rotated or skewed node, too large): the
+   * cannot keep one (the renderer keeps none, or not in this frame, see
+   * CanvasRenderer.drawTextsStraight; a rotated or skewed node, too large): the
    * caller then draws directly.
    */
   keep(key: (k: KeyWriter) => void, bounds: () => RectLike, paint: () => void, opaque?: boolean, rows?: boolean): boolean;
