@@ -124,6 +124,8 @@ interface LayerEntry {
   /** The canvas holding the finished layer, and a second one for glows. */
   canvas: CanvasLike | null;
   spare: CanvasLike | null;
+  /** `canvas` is a shared painting's (see SharedPaintings): put on screen, never painted on. */
+  shared: boolean;
   /** Box of the layer: relative to the node's whole-pixel origin when `anchored`, else on the target. */
   x0: number;
   y0: number;
@@ -2347,29 +2349,41 @@ export class CanvasRenderer {
       // A layer kept by request (a list's cell) is painted again when it shows something else:
       // what it then draws is new as well.
       const first = (e.canvas === null && !e.older) || keptByRequest(node);
-      e.canvas ??= e.older && e.older.length >= LAYER_VARIANTS ? this.recycleOldest(e) : this.m_CreateCanvas(w, h);
-      if (glows) e.spare ??= this.m_CreateCanvas(w, h);
-      else e.spare = null;
-      const keeping = this.m_NoKeep;
       const outer = this.m_Nested;
-      this.m_NoKeep = first;
       this.m_Nested = e.nested ??= [];
       e.nested.length = 0;
       let layer: CanvasLike;
       const shares = reads && anchored && node.numChildren === 0;
       const shared = shares ? this.m_Paintings.find(key, x0 - ix, y0 - iy, w, h, this.m_Frame) : null;
-      try {
-        if (shared) layer = this.copyPainting(shared, e.canvas, w, h);
-        else layer = this.paintLayer(node, world, depth, filters, x0, y0, w, h, viewScale, e.canvas, (prev) => (prev === e.canvas ? e.spare! : e.canvas!));
-      } finally {
-        this.m_NoKeep = keeping;
+      if (shared) {
+        // The shared painting itself is what the layer shows: the figures a hit flashes alike
+        // cost no canvas (and context) of their own each, nor a copy.
         this.m_Nested = outer;
-      }
-      if (shares && !shared) this.m_Paintings.add(key, layer, x0 - ix, y0 - iy, w, h, this.m_Frame, SHARED_BUDGET_SCREENS * this.canvas.width * this.canvas.height);
-      // The layer may have ended on the spare canvas: keep the finished one first.
-      if (layer !== e.canvas) {
-        e.spare = e.canvas;
-        e.canvas = layer;
+        this.m_Stats.cached++;
+        e.canvas = layer = shared;
+        e.shared = true;
+        e.spare = null;
+      } else {
+        // Never painted over: other layers show it.
+        if (e.shared) e.canvas = null;
+        e.shared = false;
+        e.canvas ??= e.older && e.older.length >= LAYER_VARIANTS ? this.recycleOldest(e) : this.m_CreateCanvas(w, h);
+        if (glows) e.spare ??= this.m_CreateCanvas(w, h);
+        else e.spare = null;
+        const keeping = this.m_NoKeep;
+        this.m_NoKeep = first;
+        try {
+          layer = this.paintLayer(node, world, depth, filters, x0, y0, w, h, viewScale, e.canvas, (prev) => (prev === e.canvas ? e.spare! : e.canvas!));
+        } finally {
+          this.m_NoKeep = keeping;
+          this.m_Nested = outer;
+        }
+        if (shares) this.m_Paintings.add(key, layer, x0 - ix, y0 - iy, w, h, this.m_Frame, SHARED_BUDGET_SCREENS * this.canvas.width * this.canvas.height);
+        // The layer may have ended on the spare canvas: keep the finished one first.
+        if (layer !== e.canvas) {
+          e.spare = e.canvas;
+          e.canvas = layer;
+        }
       }
       this.m_LayerPixels += pixels - e.pixels;
       e.pixels = pixels;
@@ -2548,18 +2562,6 @@ export class CanvasRenderer {
     this.putLayer(ctx, e.canvas!, e.w, e.h, x0, y0, alpha, lighter);
   }
 
-  /** A shared painting copied onto a layer's own canvas (`w` × `h`); returns that canvas. */
-  private copyPainting(from: CanvasLike, to: CanvasLike, w: number, h: number): CanvasLike {
-    // Setting the size clears the canvas and resets its context state.
-    to.width = w;
-    to.height = h;
-    const octx = to.getContext("2d", { willReadFrequently: true });
-    if (!octx) return from;
-    octx.drawImage(from as unknown as CanvasImageSource, 0, 0);
-    this.m_Stats.cached++;
-    return to;
-  }
-
   /** Puts the top-left `w` × `h` of a layer's canvas (it may be larger: see LayerCanvas) at (`x`, `y`). */
   private putLayer(ctx: CanvasRenderingContext2D, layer: CanvasLike, w: number, h: number, x: number, y: number, alpha: number, lighter: boolean): void {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -2587,7 +2589,8 @@ export class CanvasRenderer {
   private recycleOldest(e: LayerEntry): CanvasLike {
     const gone = e.older!.pop()!;
     this.m_OlderPixels -= gone.pixels;
-    return gone.canvas ?? this.m_CreateCanvas(gone.w, gone.h);
+    // A shared painting's canvas is not the layer's to paint over.
+    return gone.canvas !== null && !gone.shared ? gone.canvas : this.m_CreateCanvas(gone.w, gone.h);
   }
 
   /** Marks a layer shown this frame, with the layers it was painted with. */
@@ -2829,7 +2832,7 @@ function drawnBefore(node: Node, out: Set<Node>): void {
 
 /** Room a layer's glows need round its subtree (device pixels). */
 function newLayerEntry(): LayerEntry {
-  return { key: new KeyWriter(), canvas: null, spare: null, x0: 0, y0: 0, w: 0, h: 0, anchored: false, ix: 0, iy: 0, tw: 0, th: 0, pixels: 0, lastFrame: 0, older: null, nested: null, listedAs: -1 };
+  return { key: new KeyWriter(), canvas: null, spare: null, shared: false, x0: 0, y0: 0, w: 0, h: 0, anchored: false, ix: 0, iy: 0, tw: 0, th: 0, pixels: 0, lastFrame: 0, older: null, nested: null, listedAs: -1 };
 }
 
 /** A layer kept because the node asks for it (a list's cell), not for filters or `cacheAs`. */

@@ -106,6 +106,47 @@ describe("shared paintings of colour-matrix leaves", () => {
     expect(w.reads()).toBe(2);
   });
 
+  it("makes no canvas for a figure showing a shared painting: one hit costs a canvas per picture and its shared copy, the next hit none", () => {
+    const w = setup();
+    const figs = Array.from({ length: 15 }, (_, i) => w.figure(`hero${i}`, 100 + (i % 5) * 120, 300 + Math.floor(i / 5) * 300, i >= 8));
+    const hit = () => {
+      for (const f of figs) f.filters = [RED()];
+      for (let i = 0; i < 6; i++) w.r.render(w.stage);
+      for (const f of figs) f.filters = [];
+      // Past the frames a layer not shown is kept: every figure's layer goes.
+      for (let i = 0; i < 60; i++) w.r.render(w.stage);
+    };
+    hit();
+    // Two facings: each painted once on a layer's own canvas, and copied once to be shared.
+    expect(w.offscreens.length).toBe(4);
+    hit();
+    expect(w.offscreens.length).toBe(4);
+    expect(w.reads()).toBe(2);
+  });
+
+  it("never paints over a shared painting a figure shows: painted afresh, or past its earlier paintings kept, it takes a canvas of its own", () => {
+    const w = setup();
+    const a = w.figure("a", 200, 600);
+    const b = w.figure("b", 400, 600);
+    a.filters = [RED()];
+    b.filters = [RED()];
+    w.r.render(w.stage);
+    const shared = w.offscreens.find((c) => (c as unknown) === w.lastPut().args[0])!;
+    const drawn = shared.ctx.records.length;
+    // b goes through more colours than a layer keeps paintings of: its oldest (the shared one) is dropped for room.
+    for (const f of [YELLOW(), flash(0, 255, 0), flash(0, 0, 255), flash(255, 255, 0), flash(0, 255, 255)]) {
+      b.filters = [f];
+      w.r.render(w.stage);
+    }
+    expect(shared.ctx.records.length).toBe(drawn);
+    // A third figure flashed red shows that painting as it was.
+    const c = w.figure("c", 600, 600);
+    c.filters = [RED()];
+    w.r.render(w.stage);
+    expect(w.lastPut().args[0]).toBe(shared);
+    expect(w.reads()).toBe(6);
+  });
+
   it("does not share what holds nodes of its own, nor pictures of another size, and starts over with the kept layers dropped", () => {
     const w = setup();
     // Two greyed cards alike: their keys hold their own children, each is read back.
