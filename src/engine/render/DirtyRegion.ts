@@ -325,16 +325,11 @@ function join(a: IntRect, b: IntRect): void {
   a.y1 = Math.max(a.y1, b.y1);
 }
 
-/**
- * A cover of both frames, at `prev` and `next` in their frames' orders: drawn as it was, or
- * (`moved`) the same bitmap put elsewhere (a battlefield that shakes), which hides what lies
- * under it where it lands now but not what lay under it before.
- */
+/** A cover of both frames: drawn as it was, at `prev` and `next` in their frames' orders. */
 interface StableCover {
   item: FrameItem | null;
   prev: number;
   next: number;
-  moved: boolean;
   x0: number;
   y0: number;
   x1: number;
@@ -342,22 +337,20 @@ interface StableCover {
 }
 
 const g_Covers: StableCover[] = [];
-/** Items of this frame left undrawn only under covers that moved: what they drew last frame may have shown. */
-const g_UnderMoved = new Set<FrameItem>();
 
 /**
  * Whether a box drawn at `index` (of the frame `inNext` or the last one) lies under the stable
- * covers drawn after it (with `moved`, also those that only moved): under one of them, or under
- * several together (a bar over the top of a screen's backdrop): a cover across the whole box's
- * width or height takes its end off the box, until one holds what is left.
+ * covers drawn after it: under one of them, or under several together (a bar over the top of a
+ * screen's backdrop): a cover across the whole box's width or height takes its end off the box,
+ * until one holds what is left.
  */
-function hidden(x0: number, y0: number, x1: number, y1: number, index: number, inNext: boolean, n: number, moved = false): boolean {
+function hidden(x0: number, y0: number, x1: number, y1: number, index: number, inNext: boolean, n: number): boolean {
   if (!(x1 > x0) || !(y1 > y0)) return true;
   for (let cut = true; cut; ) {
     cut = false;
     for (let i = 0; i < n; i++) {
       const c = g_Covers[i]!;
-      if ((c.moved && !moved) || (inNext ? c.next : c.prev) <= index || c.x1 <= x0 || x1 <= c.x0 || c.y1 <= y0 || y1 <= c.y0) continue;
+      if ((inNext ? c.next : c.prev) <= index || c.x1 <= x0 || x1 <= c.x0 || c.y1 <= y0 || y1 <= c.y0) continue;
       const across = c.x0 <= x0 && x1 <= c.x1;
       const down = c.y0 <= y0 && y1 <= c.y1;
       if (across && down) return true;
@@ -382,20 +375,15 @@ export function diffFrames(prev: FrameList, next: FrameList, region: DirtyRegion
   linkRows(prev);
   linkRows(next);
   let covers = 0;
-  let moving = 0;
-  g_UnderMoved.clear();
   for (let i = 0; i < next.length; i++) {
     const n = next.items[i]!;
     if (!n.cover) continue;
     const p = n.node ? prev.byNode.get(n.node) : undefined;
-    if (!p || !coverAsBefore(p, n)) continue;
-    const stable = p.cx0 === n.cx0 && p.cy0 === n.cy0 && p.cx1 === n.cx1 && p.cy1 === n.cy1 && p.key.equals(n.key);
-    const c = (g_Covers[covers++] ??= { item: null, prev: 0, next: 0, moved: false, x0: 0, y0: 0, x1: 0, y1: 0 });
+    if (!p || !p.cover || p.volatile || n.volatile || p.cx0 !== n.cx0 || p.cy0 !== n.cy0 || p.cx1 !== n.cx1 || p.cy1 !== n.cy1 || !p.key.equals(n.key)) continue;
+    const c = (g_Covers[covers++] ??= { item: null, prev: 0, next: 0, x0: 0, y0: 0, x1: 0, y1: 0 });
     c.item = n;
     c.prev = p.index;
     c.next = n.index;
-    c.moved = !stable;
-    if (c.moved) moving++;
     c.x0 = n.cx0;
     c.y0 = n.cy0;
     c.x1 = n.cx1;
@@ -405,14 +393,8 @@ export function diffFrames(prev: FrameList, next: FrameList, region: DirtyRegion
   // paints only its cover box: hidden by that box, not by its item's wider one.
   for (let i = 0; i < covers; i++) {
     const c = g_Covers[i]!;
-    const it = c.item!;
+    if (c.item!.coverOnly && hidden(c.x0, c.y0, c.x1, c.y1, c.next, true, covers)) c.item!.hidden = true;
     c.item = null;
-    if (!it.coverOnly) continue;
-    if (hidden(c.x0, c.y0, c.x1, c.y1, c.next, true, covers)) it.hidden = true;
-    else if (moving > 0 && hidden(c.x0, c.y0, c.x1, c.y1, c.next, true, covers, true)) {
-      it.hidden = true;
-      g_UnderMoved.add(it);
-    }
   }
   const addPrev = (p: FrameItem) => {
     if (covers === 0 || !hidden(p.x0, p.y0, p.x1, p.y1, p.index, false, covers)) region.addItem(p);
@@ -431,18 +413,7 @@ export function diffFrames(prev: FrameList, next: FrameList, region: DirtyRegion
   let runAt = -1;
   for (let i = 0; i < next.length; i++) {
     const n = next.items[i]!;
-    // Not drawn under covers that paint over it where they land now. What the region takes in is
-    // judged by the covers that stayed only: what lay under a moved one may have shown last frame.
-    if (covers > 0 && n.x1 > n.x0) {
-      if (hidden(n.x0, n.y0, n.x1, n.y1, n.index, true, covers)) {
-        n.hidden = true;
-        if (moving > 0) g_UnderMoved.delete(n);
-      } else if (moving > 0 && !n.hidden && hidden(n.x0, n.y0, n.x1, n.y1, n.index, true, covers, true)) {
-        n.hidden = true;
-        g_UnderMoved.add(n);
-      }
-    }
-    const stillHidden = n.hidden && (moving === 0 || !g_UnderMoved.has(n));
+    if (covers > 0 && n.x1 > n.x0 && hidden(n.x0, n.y0, n.x1, n.y1, n.index, true, covers)) n.hidden = true;
     const p = n.node ? prev.byNode.get(n.node) : undefined;
     if (!p) {
       changed(n);
@@ -465,7 +436,7 @@ export function diffFrames(prev: FrameList, next: FrameList, region: DirtyRegion
       const p1 = inRun ? a.rx1 : p.dx1;
       const n0 = inRun ? b.rx0 : n.dx0;
       const n1 = inRun ? b.rx1 : n.dx1;
-      if ((inRun ? runAt === i : !stillHidden) && (p0 !== n0 || p1 !== n1)) {
+      if ((inRun ? runAt === i : !n.hidden) && (p0 !== n0 || p1 !== n1)) {
         region.add(Math.min(p0, n0), n.y0, Math.max(p0, n0) + 1, n.y1);
         region.add(Math.min(p1, n1) - 1, n.y0, Math.max(p1, n1), n.y1);
       }
@@ -481,7 +452,6 @@ export function diffFrames(prev: FrameList, next: FrameList, region: DirtyRegion
     const p = prev.items[i]!;
     if (p.seen !== mark) addPrev(p);
   }
-  g_UnderMoved.clear();
 }
 
 /**
