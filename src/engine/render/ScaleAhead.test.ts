@@ -14,6 +14,20 @@ installComponentDrawers();
 
 beforeEach(() => Engine.reset());
 
+/** A damage number's label on a page's renderer. */
+function numberOnPage() {
+  const page = pageRenderer();
+  const stage = new Stage();
+  const l = stage.addChild(new Label("-1234"));
+  l.fontSize = 44;
+  l.stroke = 3;
+  l.setPos(300, 600);
+  return { ...page, stage, l };
+}
+
+/** Glyph runs painted so far into the renderer's bitmaps. */
+const strokes = (bitmaps: readonly RecordingCanvas[]) => bitmaps.reduce((n, c) => n + c.ctx.ops("strokeText").length, 0);
+
 describe("aheadScale", () => {
   it.each([
     // [scale now, the tween's end, painted at]
@@ -36,15 +50,10 @@ describe("a label whose scale a tween moves", () => {
     // A banner's name shrinking in is painted at the scale it has, as any content whose scale moves.
     { what: "shrinking", from: [4, 4], to: [1.6, 1.6], ms: 150, paints: 2, firstExact: true },
   ])("$what: goes on screen at its own scale every frame, from $paints paintings", ({ from, to, ms, paints, firstExact }) => {
-    const { canvas, r, bitmaps } = pageRenderer();
-    const stage = new Stage();
-    const l = stage.addChild(new Label("-1234"));
-    l.fontSize = 44;
-    l.stroke = 3;
-    l.setPos(300, 600);
+    const { canvas, r, bitmaps, stage, l } = numberOnPage();
     l.scale(from[0]!, from[1]!);
     Tween.to(l, { scaleX: to[0]!, scaleY: to[1]! }, ms, Ease.linearNone);
-    const texts = () => bitmaps.reduce((n, c) => n + c.ctx.ops("strokeText").length, 0);
+    const texts = () => strokes(bitmaps);
     let painted = 0;
     for (let i = 0; i < 20; i++) {
       Engine.clock.tick(1000 / 60);
@@ -83,19 +92,14 @@ describe("a label that scales as a picture (scaleBitmap) while a tween moves its
     // Grown and left grown: its bitmap stretched on the way, painted at the scale it rests at.
     { what: "grown to rest larger", steps: [[1.5, 3]], paints: 2 },
   ])("$what: stretches the bitmap it has on the way, and at rest shows a painting at its scale ($paints paintings)", ({ steps, paints }) => {
-    const { canvas, r, bitmaps } = pageRenderer();
-    const stage = new Stage();
-    const l = stage.addChild(new Label("-1234"));
-    l.fontSize = 44;
-    l.stroke = 3;
-    l.setPos(300, 600);
+    const { canvas, r, bitmaps, stage, l } = numberOnPage();
     l.scaleBitmap = true;
     const chain = (i: number) => {
       const s = steps[i];
       if (s) Tween.to(l, { scaleX: s[0]!, scaleY: s[1]! }, 50, Ease.linearNone, () => chain(i + 1));
     };
     chain(0);
-    const texts = () => bitmaps.reduce((n, c) => n + c.ctx.ops("strokeText").length, 0);
+    const texts = () => strokes(bitmaps);
     let painted = 0;
     let stretched = 0;
     for (let i = 0; i < 30; i++) {
