@@ -301,6 +301,63 @@ describe.each([
     expect(r!.seen.filter((f) => f.ink !== r!.rest || f.differing > 0), `at rest ${r!.rest}: ${JSON.stringify(r!.seen)}`).toEqual([]);
   });
 
+  it("an HP bar's back part, tinted one colour, shows while its width tweens down what a full redraw shows and what its painting through a layer shows", async () => {
+    // Stepped on the engine clock frame by frame; in each frame where a back bar follows its
+    // front one down (over a few hits): the panel against a full redraw, and the bar's pixels
+    // (its placeholder drawn in the tint without a layer) against the bar painted through a
+    // layer (an empty box put in it sends it there).
+    const r = await page.evaluate(() => {
+      const e = window.__engine!;
+      type B = { x: number; y: number; width: number; height: number };
+      type N = { width: number; numChildren: number; getGlobalBounds(): B; addChild(n: N): N; removeChild(n: N): N; constructor: new () => N };
+      const view = e.stage.findByName("battleview") as unknown as Record<string, N>;
+      const sides = [
+        [view._LeftHpRoot!, view._LeftHPPro!, view._LeftHpProBg!, "_LeftHpProBg"],
+        [view._RightHpRoot!, view._RightHPPro!, view._RightHpProBg!, "_RightHpProBg"],
+      ] as const;
+      const canvas = document.querySelector("canvas") as HTMLCanvasElement;
+      const ctx = canvas.getContext("2d")!;
+      // The bar's box (at its widest this frame) and a pixel or two around it, in device pixels.
+      const pixels = (name: string) => {
+        const at = canvas.getBoundingClientRect();
+        const k = canvas.width / at.width;
+        const b = e.bounds("battleview/" + name)!;
+        const x0 = Math.max(0, Math.floor((b.x - at.left) * k) - 2);
+        const y0 = Math.max(0, Math.floor((b.y - at.top) * k) - 2);
+        return ctx.getImageData(x0, y0, Math.ceil(b.width * k) + 4, Math.ceil(b.height * k) + 4).data;
+      };
+      const moving = () => sides.find(([, front, back]) => back.width > front.width);
+      const seen: { width: number; differing: number; layerDelta: number; off: number }[] = [];
+      for (let i = 0; i < 2000 && seen.length < 40; i++) {
+        e.frames(1);
+        const side = moving();
+        if (!side) continue;
+        const [root, , back, name] = side;
+        const pb = root.getGlobalBounds();
+        const c = e.checkRedraw(false, [{ x: pb.x - 8, y: pb.y - 8, width: pb.width + 16, height: pb.height + 16 }]);
+        const direct = pixels(name);
+        const empty = back.addChild(new root.constructor());
+        e.renderFrames(1);
+        const layered = pixels(name);
+        back.removeChild(empty);
+        e.renderFrames(1);
+        let delta = 0;
+        let off = 0;
+        for (let j = 0; j < direct.length; j += 4) {
+          const d = Math.max(Math.abs(direct[j]! - layered[j]!), Math.abs(direct[j + 1]! - layered[j + 1]!), Math.abs(direct[j + 2]! - layered[j + 2]!));
+          delta = Math.max(delta, d);
+          if (d > 0) off++;
+        }
+        seen.push({ width: back.width, differing: c.differing, layerDelta: delta, off });
+      }
+      return seen;
+    });
+    expect(new Set(r.map((f) => Math.round(f.width))).size, JSON.stringify(r)).toBeGreaterThan(10);
+    // Its paints put on screen one by one round their edge pixels apart from the layer's: a level
+    // or three of 255 there (a colour or a place gone wrong differs by tens).
+    expect(r.filter((f) => f.differing > 0 || f.layerDelta > 3), JSON.stringify(r)).toEqual([]);
+  });
+
   it("a damage number popping (stretched, widened, back, rising as it fades) shows what a full redraw shows in every frame, its paintings holding all its ink", async () => {
     // Stepped on the engine clock to a number's first frame, then frame by frame to its end.
     // Each painting of a number kept as a bitmap is looked at as it is made: ink on its edge

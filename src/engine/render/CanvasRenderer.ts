@@ -66,7 +66,7 @@ import { backdropHeight } from "../stage/StageFit";
 import { nextChangeClock } from "../scene/Node";
 import { textMetricsVersion } from "../text/TextMetrics";
 import { copyItem, copyRange, itemDifference, newRecord, notePlace, placedAlike, placedAlikeElsewhere, tracked, type ListingRecord } from "./ListingReuse";
-import { PLACEHOLDER_MIN_H, PLACEHOLDER_MIN_W, drawPlaceholder, lookDecides, lookOf, panelSolidBox, placeholderMode, writePlaceholderKey, type PlaceholderSite } from "./Placeholder";
+import { PLACEHOLDER_MIN_H, PLACEHOLDER_MIN_W, drawPlaceholder, inkable, lookDecides, lookOf, panelSolidBox, placeholderMode, writePlaceholderKey, type PlaceholderSite } from "./Placeholder";
 import type { RectLike } from "../scene/HitArea";
 import { DirtyRegion, FrameItem, FrameList, KEY_TX, KEY_TY, coverAsBefore, diffFrames, explainDiff, meets, type IntRect, type RegionCause } from "./DirtyRegion";
 import type { ContentKeyFn } from "./Drawers";
@@ -247,6 +247,8 @@ const LAYER_VARIANT_BUDGET_SCREENS = 1.5;
 const OPAQUE_COLOUR = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i;
 /** Shared paintings of colour-matrix leaves hold at most this many screens of pixels. */
 const SHARED_BUDGET_SCREENS = 0.5;
+/** Copies of a picture painted one colour kept per source (see tintedTexture). */
+const TINTED_PER_SOURCE = 8;
 const NO_FILTERS: readonly Filter[] = [];
 /**
  * A changed region past this share of the canvas is drawn as a full frame (no clip): each of its
@@ -298,6 +300,12 @@ export class CanvasRenderer {
   private m_Dc: DrawContextImpl;
   /** Offscreen canvases, reused from frame to frame. */
   private m_Pool: CanvasLike[] = [];
+  /** Pictures painted one flat colour through their alpha, by source, then by colour and rectangle (see tintedLeaf). */
+  private m_Tinted = new WeakMap<object, Map<string, Texture>>();
+  /** Layer items listed as pictures tinted one colour, drawn directly (no whole-pixel copy a clip cuts exactly). */
+  private m_DirectTint = new WeakSet<Node>();
+  /** While a leaf picture tinted one colour is drawn directly: that colour (its texture is looked up tinted). */
+  private m_Tint: string | null = null;
   private m_PoolUsed = 0;
   private m_Patterns = new WeakMap<Texture, CanvasPattern | null>();
   private m_Layers = new Map<Node, LayerEntry>();
@@ -1017,7 +1025,7 @@ export class CanvasRenderer {
     it.key.values[KEY_TX] = world.tx;
     it.key.values[KEY_TY] = world.ty;
     it.sameSubtree = true;
-    it.exact = true;
+    it.exact = !this.m_DirectTint.has(it.node!);
     const box = this.m_LayerBox;
     box.x0 = it.bx0 = prev.bx0 + world.tx - tx;
     box.x1 = it.bx1 = prev.bx1 + world.tx - tx;
@@ -1043,7 +1051,7 @@ export class CanvasRenderer {
     this.fillMoved(it, prev, world);
     [acc.x0, acc.y0, acc.x1, acc.y1] = keep;
     let why = itemDifference(fresh, it);
-    if (!why && (!fresh.exact || !fresh.sameSubtree)) why = "layer";
+    if (!why && (fresh.exact !== it.exact || !fresh.sameSubtree)) why = "layer";
     it.node = null;
     if (why) this.reuseMismatches.push(`${path}: moved layer differs in ${why}`);
   }
@@ -1053,7 +1061,7 @@ export class CanvasRenderer {
     for (let i = from; i < from + count; i++) {
       const it = list.items[i]!;
       if (it.subtreeAt >= 0) {
-        it.exact = true;
+        it.exact = !this.m_DirectTint.has(it.node!);
         it.sameSubtree = true;
       } else it.exact = ((this.m_DrawnAs.get(it.node!) ?? 0) & DRAWN_EXACT) !== 0;
     }
@@ -1071,7 +1079,7 @@ export class CanvasRenderer {
       const fresh = list.items[from + i]!;
       const old = shown.items[at + i]!;
       let why = itemDifference(fresh, old);
-      if (!why && fresh.subtreeAt >= 0 && (!fresh.exact || !fresh.sameSubtree)) why = "layer";
+      if (!why && fresh.subtreeAt >= 0 && (fresh.exact === this.m_DirectTint.has(fresh.node!) || !fresh.sameSubtree)) why = "layer";
       if (!why && fresh.subtreeAt < 0 && fresh.exact !== (((this.m_DrawnAs.get(fresh.node!) ?? 0) & DRAWN_EXACT) !== 0)) why = "exact";
       if (why) this.reuseMismatches.push(`${path}: item ${i} (${fresh.node?.name || fresh.node?.constructor.name}) differs in ${why}`);
     }
@@ -1338,7 +1346,7 @@ export class CanvasRenderer {
         // Something in it changes every frame (a figure): drawn as its nodes, and not asked again for a while.
         this.m_Demoted.set(node, Engine.clock.frameCount + DEMOTED_FRAMES);
         this.m_Listing.pop(node);
-      } else if (this.listLayer(node, it, world, keyed, layer, filters ?? NO_FILTERS)) return;
+      } else if (this.listLayer(node, it, world, keyed, layer, filters ?? NO_FILTERS, alpha >= 1 && !blendLighter)) return;
     }
     // Kept as a layer by request but listed as its nodes: it goes back to a layer after a while, unchanged.
     if (node.keepAsLayer) this.m_Unsafe++;
@@ -1429,7 +1437,7 @@ export class CanvasRenderer {
   }
 
   /** Lists a layer item whose subtree key is written; false when the node is to be listed as its nodes instead (the item taken back). */
-  private listLayer(node: Node, it: FrameItem, world: Matrix, keyed: boolean, layer: boolean, filters: readonly Filter[]): boolean {
+  private listLayer(node: Node, it: FrameItem, world: Matrix, keyed: boolean, layer: boolean, filters: readonly Filter[], full: boolean): boolean {
     const prev = this.m_Shown.byNode.get(node);
     const same = keyed && prev !== undefined ? sameLayer(prev, it) : NOT_SAME;
     it.sameSubtree = same.subtree;
@@ -1456,8 +1464,11 @@ export class CanvasRenderer {
       return false;
     }
     if (!keyed) it.volatile = true;
-    // A layer goes on screen as one whole-pixel copy.
-    it.exact = true;
+    // A layer goes on screen as one whole-pixel copy; a picture tinted one colour is drawn as its stretched slices.
+    const direct = layer && full && this.tintedLeaf(node, filters) !== null;
+    if (direct) this.m_DirectTint.add(node);
+    else this.m_DirectTint.delete(node);
+    it.exact = !direct;
     if (box) this.setItemBox(it, box, layerPad(filters, this.viewScale()) + 1);
     else it.x0 = it.y0 = it.x1 = it.y1 = 0;
     return true;
@@ -1997,6 +2008,10 @@ export class CanvasRenderer {
   texture(skin: string): Texture | null {
     if (!skin) return null;
     try {
+      if (this.m_Tint !== null) {
+        const tex = this.m_Textures(skin);
+        return tex && this.tintedTexture(tex, this.m_Tint);
+      }
       return this.m_Textures(skin);
     } catch (e) {
       console.error("[render] texture lookup failed:", e);
@@ -2048,7 +2063,8 @@ export class CanvasRenderer {
 
   /** See DrawContext.coverHeight: only on the screen's own canvas, not inside a layer. */
   coverHeight(ctx: CanvasRenderingContext2D, world: Matrix, width: number, height: number): number {
-    if (ctx !== this.m_Ctx) return height;
+    // In a layer, or drawn tinted in place of one (as its layer would be, within its listed box).
+    if (ctx !== this.m_Ctx || this.m_Tint !== null) return height;
     return backdropHeight(world, width, height, this.m_StageWorld, this.canvas.height);
   }
 
@@ -2219,6 +2235,19 @@ export class CanvasRenderer {
     filters: readonly Filter[],
   ): void {
     this.clearFirst(ctx);
+    const tint = parentAlpha * node.alpha >= 1 && !lighter ? this.tintedLeaf(node, filters) : null;
+    if (tint !== null) {
+      // On whole device pixels, as its layer would be.
+      world.tx = Math.round(world.tx);
+      world.ty = Math.round(world.ty);
+      this.m_Tint = tint;
+      try {
+        this.drawContent(ctx, node, world, parentAlpha * node.alpha, lighter);
+      } finally {
+        this.m_Tint = null;
+      }
+      return;
+    }
     const level = this.m_KeyLevel++;
     try {
       this.drawLayerAt(ctx, node, world, parentAlpha, lighter, depth, filters, level);
@@ -2421,6 +2450,72 @@ export class CanvasRenderer {
       this.m_NoKeep = keeping;
     }
     this.putLayer(ctx, layer, w, h, x0, y0, parentAlpha * node.alpha, lighter);
+  }
+
+  /**
+   * The colour a picture with no children is painted by its filters when they come to one flat
+   * colour through its alpha (an HP bar's back part, a white hit flash), or null. Such a picture
+   * is drawn directly in that colour: a layer would be painted again at each change of its size
+   * (the back bar's width tweens every frame). A loaded picture is drawn from a copy of its
+   * texture painted that colour once (a fill through the alpha gives the same pixels before its
+   * slices are stretched as after); a missing one's placeholder draws its own paints in the
+   * colour, each with its own alpha, which lands on screen as the layer's fill through their
+   * alpha would. Only at full alpha and without "lighter": its paints then go on screen one over
+   * the other as they would onto the layer.
+   */
+  private tintedLeaf(node: Node, filters: readonly Filter[]): string | null {
+    if (filters.length === 0 || node.cacheAs === "bitmap" || node.numChildren > 0 || Object.getPrototypeOf(node) !== Image.prototype) return null;
+    let colour: string | null = null;
+    for (const f of filters) {
+      if (!(f instanceof ColorFilter)) return null;
+      if (isIdentityMatrix(f.matrix)) continue;
+      // A later fill through the same alpha paints over an earlier one.
+      colour = flatColor(f.matrix);
+      if (colour === null) return null;
+    }
+    if (colour === null) return null;
+    const img = node as Image;
+    if (!img.skin) return null;
+    const tex = this.texture(img.skin);
+    if (!tex) return inkable(colour) ? colour : null;
+    if (![tex.sx, tex.sy, tex.sw, tex.sh].every(Number.isInteger) || tex.sw <= 0 || tex.sh <= 0) return null;
+    return colour;
+  }
+
+  /** While a picture tinted one colour is drawn without a layer (see tintedLeaf): that colour, else null. */
+  get tint(): string | null {
+    return this.m_Tint;
+  }
+
+  /**
+   * The texture's rectangle painted `colour` through its alpha, made once per picture and
+   * colour; the last few made per source are kept (a colour that tweens makes a new one each
+   * frame).
+   */
+  private tintedTexture(tex: Texture, colour: string): Texture | null {
+    let bySource = this.m_Tinted.get(tex.source as object);
+    if (!bySource) this.m_Tinted.set(tex.source as object, (bySource = new Map()));
+    const k = `${colour} ${tex.sx} ${tex.sy} ${tex.sw} ${tex.sh}`;
+    let out = bySource.get(k);
+    if (out) {
+      // Last used last: the first is the one to drop.
+      bySource.delete(k);
+      bySource.set(k, out);
+    } else {
+      if (bySource.size >= TINTED_PER_SOURCE) bySource.delete(bySource.keys().next().value!);
+      const c = this.m_CreateCanvas(tex.sw, tex.sh);
+      c.width = tex.sw;
+      c.height = tex.sh;
+      const tctx = c.getContext("2d");
+      if (!tctx) return null;
+      tctx.drawImage(tex.source, tex.sx, tex.sy, tex.sw, tex.sh, 0, 0, tex.sw, tex.sh);
+      tctx.globalCompositeOperation = "source-in";
+      tctx.fillStyle = colour;
+      tctx.fillRect(0, 0, tex.sw, tex.sh);
+      out = { ...tex, source: c as unknown as CanvasImageSource, sx: 0, sy: 0 };
+      bySource.set(k, out);
+    }
+    return out;
   }
 
   /**
@@ -2705,6 +2800,17 @@ class DrawContextImpl implements DrawContext {
   placeholder(name: string, width: number, height: number): void {
     const site = this.m_Site;
     const node = site.node;
+    const ink = this.r.tint;
+    if (ink !== null) {
+      // Inked in place of a layer: as cheap to draw again as to copy, and kept by nothing.
+      site.ink = ink;
+      try {
+        drawPlaceholder(this.ctx, name, width, height, site);
+      } finally {
+        site.ink = null;
+      }
+      return;
+    }
     const draw = () => drawPlaceholder(this.ctx, name, width, height, site);
     if (!node) return draw();
     const look = placeholderMode() === "names" ? null : lookOf(node, name, width > 0 ? width : PLACEHOLDER_MIN_W, height > 0 ? height : PLACEHOLDER_MIN_H);

@@ -60,6 +60,33 @@ export interface PlaceholderSite {
   node: Node | null;
   mirrorX: boolean;
   mirrorY: boolean;
+  /**
+   * One colour ("rgb(r, g, b)") every paint of the drawing takes, each keeping its own alpha:
+   * the placeholder as a fill of that colour through its alpha would show it, drawn without a
+   * layer (a picture tinted flat by a colour matrix).
+   */
+  ink?: string | null;
+}
+
+/** While a placeholder is drawn inked: the ink's "r, g, b". */
+let g_Ink: string | null = null;
+
+/** `colour` ("#rrggbb" or "rgba(r, g, b, a)") as the ink in use paints it: the ink, with the colour's alpha. */
+function inked(colour: string): string {
+  if (g_Ink === null) return colour;
+  if (!colour.startsWith("rgba(")) return `rgb(${g_Ink})`;
+  return `rgba(${g_Ink}, ${colour.slice(colour.lastIndexOf(",") + 1).trim()}`;
+}
+
+/** The "r, g, b" of an ink given as "rgb(r, g, b)"; null for any other form (drawn as is). */
+function inkParts(ink: string | null | undefined): string | null {
+  const m = ink ? /^rgb\((\d{1,3}, \d{1,3}, \d{1,3})\)$/.exec(ink) : null;
+  return m ? m[1]! : null;
+}
+
+/** Whether `ink` is a colour an inked placeholder can take (see PlaceholderSite.ink). */
+export function inkable(ink: string | null): boolean {
+  return inkParts(ink) !== null;
 }
 
 interface CachedLook {
@@ -121,6 +148,16 @@ export function writePlaceholderKey(k: { add(v: unknown): void }, look: Placehol
 }
 
 export function drawPlaceholder(ctx: CanvasRenderingContext2D, name: string, width: number, height: number, site: PlaceholderSite = { node: null, mirrorX: false, mirrorY: false }): void {
+  const ink = g_Ink;
+  g_Ink = inkParts(site.ink);
+  try {
+    drawLook(ctx, name, width, height, site);
+  } finally {
+    g_Ink = ink;
+  }
+}
+
+function drawLook(ctx: CanvasRenderingContext2D, name: string, width: number, height: number, site: PlaceholderSite): void {
   const w = width > 0 ? width : PLACEHOLDER_MIN_W;
   const h = height > 0 ? height : PLACEHOLDER_MIN_H;
   if (g_Mode === "names" || !site.node) return drawNamedBox(ctx, name, w, h, site);
@@ -172,6 +209,10 @@ function roundedPath(ctx: CanvasRenderingContext2D, x: number, y: number, w: num
 const gradients = new WeakMap<object, Map<string, CanvasGradient | string>>();
 
 function vertical(ctx: CanvasRenderingContext2D, y0: number, y1: number, top: string, bottom: string): CanvasGradient | string {
+  top = inked(top);
+  bottom = inked(bottom);
+  // Inked, both ends are one colour.
+  if (g_Ink !== null && top === bottom) return top;
   let byCtx = gradients.get(ctx);
   if (!byCtx) gradients.set(ctx, (byCtx = new Map()));
   const key = `${y0}|${y1}|${top}|${bottom}`;
@@ -200,7 +241,7 @@ function drawBackground(ctx: CanvasRenderingContext2D, w: number, h: number): vo
   const band = h / n;
   for (let i = 0; i < n; i++) {
     const y = i * band;
-    ctx.fillStyle = BACKGROUND_BANDS[i]!;
+    ctx.fillStyle = inked(BACKGROUND_BANDS[i]!);
     ctx.fillRect(0, y, w, i === n - 1 ? h - y : 1.5 * band);
   }
 }
@@ -234,7 +275,7 @@ function drawPanel(ctx: CanvasRenderingContext2D, node: Node, w: number, h: numb
   const g = (node as Node & { grid?: { top: number; right: number; bottom: number; left: number } | null }).grid;
   const r = panelRadius(w, h);
   roundedPath(ctx, 0, 0, w, h, r);
-  ctx.fillStyle = PANEL_EDGE;
+  ctx.fillStyle = inked(PANEL_EDGE);
   ctx.fill();
   // The edges keep the thickness the grid gives them (within reason), the middle is the face.
   const edge = (v: number | undefined, size: number) => Math.max(0, Math.min(v ?? 0, 14, size / 4));
@@ -244,12 +285,12 @@ function drawPanel(ctx: CanvasRenderingContext2D, node: Node, w: number, h: numb
   const rt = edge(g?.right, w) || Math.min(3, w / 4);
   if (w - l - rt > 0 && h - t - b > 0) {
     roundedPath(ctx, l, t, w - l - rt, h - t - b, Math.max(0, r - Math.max(l, t) / 2));
-    ctx.fillStyle = PANEL_FILL;
+    ctx.fillStyle = inked(PANEL_FILL);
     ctx.fill();
   }
   if (w > 4 && h > 4) {
     roundedPath(ctx, 0.75, 0.75, w - 1.5, h - 1.5, r);
-    ctx.strokeStyle = PANEL_LINE;
+    ctx.strokeStyle = inked(PANEL_LINE);
     ctx.lineWidth = 1.5;
     ctx.stroke();
   }
@@ -261,24 +302,24 @@ function drawGlow(ctx: CanvasRenderingContext2D, toneName: Tone, w: number, h: n
   if (!(band > 0)) return;
   const r = panelRadius(w, h);
   roundedPath(ctx, band / 2, band / 2, w - band, h - band, r);
-  ctx.strokeStyle = GLOW_BAND;
+  ctx.strokeStyle = inked(GLOW_BAND);
   ctx.lineWidth = band;
   ctx.stroke();
   roundedPath(ctx, band / 2, band / 2, w - band, h - band, r);
-  ctx.strokeStyle = TONES[toneName].edge;
+  ctx.strokeStyle = inked(TONES[toneName].edge);
   ctx.lineWidth = Math.min(2, band / 2);
   ctx.stroke();
 }
 
 /** A line: one solid strip, so a strike through a price or a divider shows. */
 function drawRule(ctx: CanvasRenderingContext2D, w: number, h: number): void {
-  ctx.fillStyle = RULE_FILL;
+  ctx.fillStyle = inked(RULE_FILL);
   ctx.fillRect(0, 0, w, h);
 }
 
 /** Scenery: one faint shape, cheap to draw again (scenery turns and sways). */
 function drawDecor(ctx: CanvasRenderingContext2D, w: number, h: number): void {
-  ctx.fillStyle = DECOR_FILL;
+  ctx.fillStyle = inked(DECOR_FILL);
   ctx.fillRect(0, 0, w, h);
 }
 
@@ -295,27 +336,27 @@ function drawButtonFace(ctx: CanvasRenderingContext2D, look: PlaceholderLook, w:
     if (lip > 0) {
       ctx.beginPath();
       ctx.arc(cx, cy + lip, r, 0, Math.PI * 2);
-      ctx.fillStyle = tone.bottom;
+      ctx.fillStyle = inked(tone.bottom);
       ctx.fill();
     }
     ctx.beginPath();
     ctx.arc(cx, cy, r, 0, Math.PI * 2);
     ctx.fillStyle = vertical(ctx, cy - r, cy + r, look.pressed ? tone.bottom : tone.top, tone.bottom);
     ctx.fill();
-    ctx.strokeStyle = tone.edge;
+    ctx.strokeStyle = inked(tone.edge);
     ctx.lineWidth = Math.max(1, r * 0.06);
     ctx.stroke();
   } else {
     const r = Math.min(18, fh / 2, w / 2);
     if (lip > 0) {
       roundedPath(ctx, 0, lip, w, fh, r);
-      ctx.fillStyle = "rgba(10, 12, 16, 0.55)";
+      ctx.fillStyle = inked("rgba(10, 12, 16, 0.55)");
       ctx.fill();
     }
     roundedPath(ctx, 0, down, w, fh, r);
     ctx.fillStyle = vertical(ctx, down, down + fh, look.pressed ? tone.bottom : tone.top, tone.bottom);
     ctx.fill();
-    ctx.strokeStyle = tone.edge;
+    ctx.strokeStyle = inked(tone.edge);
     ctx.lineWidth = Math.max(1, Math.min(2, fh * 0.05));
     ctx.stroke();
     // The light along the top edge.
@@ -323,7 +364,7 @@ function drawButtonFace(ctx: CanvasRenderingContext2D, look: PlaceholderLook, w:
       ctx.beginPath();
       ctx.moveTo(r, down + 2.5);
       ctx.lineTo(w - r, down + 2.5);
-      ctx.strokeStyle = "rgba(255, 255, 255, 0.22)";
+      ctx.strokeStyle = inked("rgba(255, 255, 255, 0.22)");
       ctx.lineWidth = 1.5;
       ctx.stroke();
     }
@@ -340,7 +381,7 @@ function drawToken(ctx: CanvasRenderingContext2D, look: PlaceholderLook, w: numb
   ctx.arc(cx, cy, r, 0, Math.PI * 2);
   ctx.fillStyle = vertical(ctx, cy - r, cy + r, tone.top, tone.bottom);
   ctx.fill();
-  ctx.strokeStyle = tone.edge;
+  ctx.strokeStyle = inked(tone.edge);
   ctx.lineWidth = Math.max(1, r * 0.08);
   ctx.stroke();
   if (look.glyph !== "none") drawGlyph(ctx, look.glyph, cx - r, cy - r, 2 * r, 2 * r, site);
@@ -374,9 +415,9 @@ function drawCaption(ctx: CanvasRenderingContext2D, look: PlaceholderLook, w: nu
   ctx.textBaseline = "middle";
   ctx.lineJoin = "round";
   ctx.lineWidth = Math.max(2, size * 0.16);
-  ctx.strokeStyle = OUTLINE;
+  ctx.strokeStyle = inked(OUTLINE);
   ctx.strokeText(text, w / 2, h / 2, w);
-  ctx.fillStyle = look.captionOn ? CAPTION_ON : CAPTION_OFF;
+  ctx.fillStyle = inked(look.captionOn ? CAPTION_ON : CAPTION_OFF);
   ctx.fillText(text, w / 2, h / 2, w);
   ctx.restore();
 }
@@ -389,8 +430,8 @@ function drawGlyph(ctx: CanvasRenderingContext2D, glyph: Glyph, x: number, y: nu
   const cy = y + h / 2;
   ctx.save();
   unflip(ctx, site, x, y, w, h);
-  ctx.strokeStyle = INK;
-  ctx.fillStyle = INK;
+  ctx.strokeStyle = inked(INK);
+  ctx.fillStyle = inked(INK);
   ctx.lineWidth = Math.max(1.5, s * 0.14);
   ctx.lineCap = "round";
   ctx.lineJoin = "round";
@@ -487,9 +528,9 @@ function drawGlyph(ctx: CanvasRenderingContext2D, glyph: Glyph, x: number, y: nu
 
 /** A tinted box with the picture's file name, the right way round. */
 function drawNamedBox(ctx: CanvasRenderingContext2D, name: string, w: number, h: number, site: PlaceholderSite): void {
-  ctx.fillStyle = "rgba(255, 0, 160, 0.25)";
+  ctx.fillStyle = inked("rgba(255, 0, 160, 0.25)");
   ctx.fillRect(0, 0, w, h);
-  ctx.strokeStyle = "#ff00a0";
+  ctx.strokeStyle = inked("#ff00a0");
   ctx.lineWidth = 2;
   ctx.strokeRect(1, 1, w - 2, h - 2);
   const label = name.slice(name.lastIndexOf("/") + 1) || name || "?";
@@ -499,7 +540,7 @@ function drawNamedBox(ctx: CanvasRenderingContext2D, name: string, w: number, h:
   ctx.rect(0, 0, w, h);
   ctx.clip();
   unflip(ctx, site, 0, 0, w, h);
-  ctx.fillStyle = "#ffffff";
+  ctx.fillStyle = inked("#ffffff");
   ctx.font = `${size}px sans-serif`;
   ctx.textAlign = "center";
   ctx.textBaseline = "middle";
