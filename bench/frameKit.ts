@@ -204,9 +204,9 @@ export async function StrokeOf(page: Page, name: string): Promise<Stroke> {
   return { x: b.x + b.width / 2, y0: b.y + b.height * 0.75, y1: b.y + b.height * 0.25 };
 }
 
-/** The frames while `drive` runs, sampled for `ms`. */
-export async function While(page: Page, ms: number, drive: () => Promise<void>): Promise<Sample> {
-  const sampling = SampleFrames(page, ms);
+/** The frames while `drive` runs, sampled for `ms` (those whose work passed `slowMs` listed). */
+export async function While(page: Page, ms: number, drive: () => Promise<void>, slowMs?: number): Promise<Sample> {
+  const sampling = SampleFrames(page, ms, slowMs);
   await drive();
   return sampling;
 }

@@ -152,9 +152,9 @@ export async function benchFrames(): Promise<string[]> {
     /** A list (or board) dragged as a finger does, then flung. */
     const drags = async (what: string, list: string) => {
       const stroke = await StrokeOf(page, list);
-      await measure(`${what} dragged by a finger (${FINGER_PX} px every ${FINGER_EVERY_MS} ms)`, () => While(page, SAMPLE_MS, () => FingerDrag(cdp!, stroke, SAMPLE_MS)));
+      await measure(`${what} dragged by a finger (${FINGER_PX} px every ${FINGER_EVERY_MS} ms)`, () => While(page, SAMPLE_MS, () => FingerDrag(cdp!, stroke, SAMPLE_MS), SLOW));
       await page.waitForTimeout(300);
-      await measure(`${what} flung`, () => While(page, SAMPLE_MS, () => Fling(cdp!, stroke, SAMPLE_MS)));
+      await measure(`${what} flung`, () => While(page, SAMPLE_MS, () => Fling(cdp!, stroke, SAMPLE_MS), SLOW));
       await page.waitForTimeout(800);
     };
 
@@ -251,7 +251,7 @@ export async function benchFrames(): Promise<string[]> {
       const round = await Promise.all([0, 5, 10, 15, 12, 6, 0].map((i) => MergeCell(page, i)));
       const path = Array.from({ length: 12 }, () => round.slice(1)).flat();
       path.unshift(round[0]!);
-      await measure(`merge board, a card dragged by a finger (${FINGER_PX} px every ${FINGER_EVERY_MS} ms)`, () => While(page, SAMPLE_MS, () => FingerPath(cdp!, path, Infinity)));
+      await measure(`merge board, a card dragged by a finger (${FINGER_PX} px every ${FINGER_EVERY_MS} ms)`, () => While(page, SAMPLE_MS, () => FingerPath(cdp!, path, Infinity), SLOW));
       await page.waitForTimeout(500);
       const sent = MergeCalls(servers) - sentBefore;
       if (sent > 0) out.push(`(the merge drag sent ${sent} board calls: the card did not end on its own cell)`);
