@@ -1,4 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Engine } from "../../engine/Engine";
+import { CanvasRenderer } from "../../engine/render/CanvasRenderer";
+import { installComponentDrawers } from "../../engine/render/ComponentDrawers";
+import { RecordingCanvas } from "../../engine/render/RecordingContext";
 import type { Node } from "../../engine/scene/Node";
 import type { Image } from "../../engine/ui/Image";
 import type { Label } from "../../engine/ui/Label";
@@ -233,5 +237,63 @@ describe("the ladder's top ten", () => {
     Answer("pvpRank", [[3000, 0, 9, "玩家1234"]]);
     const d = OpenTopTen();
     expect(TextAt(CellOf(d._List, 0), "name")).toBe(shown);
+  });
+});
+
+describe("a drag of the list", () => {
+  /** The screen drawn by regions as the page draws it, with a hundred places listed. */
+  function Drawn() {
+    installComponentDrawers();
+    const v = Open();
+    Answer("pvpRank", Rows(100));
+    kit.stage.size(750, 1624);
+    const canvas = new RecordingCanvas(750, 1624);
+    const layers: RecordingCanvas[] = [];
+    const r = new CanvasRenderer(canvas, { createCanvas: (w, h) => (layers.push(new RecordingCanvas(w, h)), layers.at(-1)!), texturesVersion: () => 0 });
+    r.dirtyRegions = true;
+    r.keepContent = true;
+    const frame = () => {
+      Engine.clock.advance(16);
+      return r.render(kit.stage);
+    };
+    for (let i = 0; i < 5; i++) frame();
+    return { v, r, canvas, layers, frame };
+  }
+  const Texts = (cs: readonly RecordingCanvas[]) => cs.flatMap((c) => [...c.ctx.ops("fillText"), ...c.ctx.ops("strokeText")].map((d) => String(d.args[0])));
+
+  it("puts the player's own row over the lower rows on screen as one kept copy: none of its parts is placed again while the rows move", () => {
+    const { v, frame } = Drawn();
+    // The own row lies over the list's window: each frame of the drag draws it again there.
+    const list = v._List.getGlobalBounds();
+    const own = v._MyRank.getGlobalBounds();
+    expect(own.y < list.y + list.height && own.y + own.height > list.y).toBe(true);
+    let placed = 0;
+    const watch = (n: Node) => {
+      for (const c of n.children) {
+        const m = c.getLocalMatrix.bind(c);
+        c.getLocalMatrix = (out) => (placed++, m(out));
+        watch(c);
+      }
+    };
+    watch(v._MyRank);
+    let region = 0;
+    for (let i = 1; i <= 20; i++) {
+      v._List.scrollBar.value = 30 * i;
+      region += frame().regionPixels;
+    }
+    expect({ drawn: region > 0, placed }).toEqual({ drawn: true, placed: 0 });
+  });
+
+  it("shows the own row's new name in the frame after it changes, the rows still moving", () => {
+    const { v, canvas, layers, frame } = Drawn();
+    v._List.scrollBar.value = 30;
+    frame();
+    for (const c of [canvas, ...layers]) c.ctx.records.length = 0;
+    kit.dm.playerName = "新名字";
+    Push(EventDef.Data_OnSetName);
+    v._List.scrollBar.value = 60;
+    frame();
+    expect(TextAt(v._MyRank, "name")).toBe("新名字");
+    expect(Texts([canvas, ...layers])).toContain("新名字");
   });
 });

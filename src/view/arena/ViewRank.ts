@@ -60,6 +60,9 @@ export class ViewRank extends ViewRankUI {
     LengthenForSafeArea(1, this._List);
     ShiftForSafeArea(1, this._BottomBar);
     MakeSpriteSpecialColor(this._MyRankBg, 0xf1, 0x77, 0x00, 0);
+    // The own row lies over the list's lower rows, so every frame of a drag draws it again: it
+    // changes only with the ranking, and goes on screen as one kept bitmap instead of part by part.
+    this._MyRank.keepAsLayer = true;
     const tabs: [Button, RankType][] = [
       [this._Tab1, RankType.Hero],
       [this._Tab2, RankType.Fight],
