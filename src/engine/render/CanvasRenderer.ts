@@ -65,10 +65,10 @@ import { AHEAD_BUDGET_SCREENS, TextAhead, keptBox, writeKeptHead } from "./TextA
 import { backdropHeight } from "../stage/StageFit";
 import { nextChangeClock } from "../scene/Node";
 import { textMetricsVersion } from "../text/TextMetrics";
-import { copyItem, copyRange, itemDifference, newRecord, notePlace, placedAlike, placedAlikeElsewhere, tracked, type ListingRecord } from "./ListingReuse";
+import { copyItem, copyRange, itemDifference, newRecord, notePlace, placedAlike, placedAlikeElsewhere, trackedButFilters, type ListingRecord } from "./ListingReuse";
 import { PLACEHOLDER_MIN_H, PLACEHOLDER_MIN_W, drawPlaceholder, inkable, lookDecides, lookOf, panelSolidBox, placeholderMode, writePlaceholderKey, type PlaceholderSite } from "./Placeholder";
 import type { RectLike } from "../scene/HitArea";
-import { DirtyRegion, FrameItem, FrameList, KEY_TX, KEY_TY, coverAsBefore, diffFrames, explainDiff, meets, type IntRect, type RegionCause } from "./DirtyRegion";
+import { DirtyRegion, FrameItem, FrameList, KEY_CLIPS, KEY_TX, KEY_TY, coverAsBefore, diffFrames, explainDiff, meets, type IntRect, type RegionCause } from "./DirtyRegion";
 import type { ContentKeyFn } from "./Drawers";
 import type { BitmapFontFace, BitmapFontResolver, Texture, TextureResolver } from "./Texture";
 import type { TextPart } from "./TextDraw";
@@ -898,7 +898,8 @@ export class CanvasRenderer {
     acc.x1 = acc.y1 = -Infinity;
     const unsafe = this.m_Unsafe;
     const from = list.length;
-    if (!tracked(node)) this.m_Unsafe++;
+    // A node with filters is one layer item, its filters checked when copied (see copyable).
+    if (!trackedButFilters(node)) this.m_Unsafe++;
     this.listBody(ctx, node, world, alpha, lighter, depth);
     rec.listing = this.m_Listings;
     rec.epoch = this.m_Epoch;
@@ -924,8 +925,8 @@ export class CanvasRenderer {
 
   /**
    * Whether the last frame's items `at` to `at + count` can be copied: none drawn afresh every
-   * frame, every layer kept by request still kept, and every watched node in a layer keying as
-   * it did.
+   * frame, every layer kept by request still kept, every layer's filters and every watched node
+   * in a layer keying as they did.
    */
   private copyable(ctx: CanvasRenderingContext2D, shown: FrameList, at: number, count: number): boolean {
     if (at + count > shown.length) return false;
@@ -933,6 +934,7 @@ export class CanvasRenderer {
       const it = shown.items[i]!;
       if (it.volatile) return false;
       if (it.subtreeAt >= 0 && keptByRequest(it.node!) && !this.m_Layers.has(it.node!)) return false;
+      if (it.subtreeAt >= 0 && it.node!.filters !== null && !filtersHold(it)) return false;
       if (it.watch !== null && !this.watchHolds(ctx, it)) return false;
     }
     return true;
@@ -1323,7 +1325,7 @@ export class CanvasRenderer {
     const blendLighter = lighter || node.blendMode === "lighter";
     if (this.m_Recording && (node.numChildren > 0 || node.keepAsLayer || node.cacheAs === "bitmap")) this.listRecorded(ctx, node, world, alpha, blendLighter, depth);
     else {
-      if (this.m_Recording && !tracked(node)) this.m_Unsafe++;
+      if (this.m_Recording && !trackedButFilters(node)) this.m_Unsafe++;
       this.listBody(ctx, node, world, alpha, blendLighter, depth);
     }
   }
@@ -2942,6 +2944,12 @@ function newLayerEntry(): LayerEntry {
 }
 
 /** A layer kept because the node asks for it (a list's cell), not for filters or `cacheAs`. */
+/** Whether a layer item's filters, as its key holds them, are still its node's: a matrix changed in place does not mark the node changed. */
+function filtersHold(it: FrameItem): boolean {
+  const v = it.key.values;
+  return filtersEnd(it.node!.filters, v, KEY_CLIPS + 1 + (v[KEY_CLIPS] as number)) === it.subtreeAt;
+}
+
 function keptByRequest(node: Node): boolean {
   return node.keepAsLayer && node.cacheAs !== "bitmap" && !(node.filters && node.filters.length > 0);
 }

@@ -509,6 +509,8 @@ function sameRun(prev: FrameList, next: FrameList, pAt: number, nAt: number, hig
 /** Where an item's key holds its world translation (after its kind and the matrix's a, b, c, d; see CanvasRenderer's itemHead). */
 export const KEY_TX = 5;
 export const KEY_TY = 6;
+/** Where it holds the number of scroll-window values that follow (after its alpha and added light); a layer item's filters come after them. */
+export const KEY_CLIPS = 9;
 
 /**
  * Whether `n` is a cover that puts on screen what its last item `p` did: drawn as it was, or

@@ -165,19 +165,21 @@ describe("a list dragged by a finger", () => {
     expect(moved).toBeGreaterThan(20 * 12);
   });
 
-  const changes: { what: string; change: (s: Screen) => void }[] = [
+  const changes: { what: string; before?: (s: Screen) => void; change: (s: Screen) => void }[] = [
     { what: "a cell's text", change: (s) => ((s.cell(3).getChildByName("name") as Label).text = "改名") },
     { what: "a button selected (its state says no change)", change: (s) => ((s.cell(2).getChildByName("btn") as Button).selected = true) },
     { what: "a button pressed", change: (s) => void s.cell(4).getChildByName("btn")!.event(Events.MOUSE_DOWN) },
     { what: "a grey filter's matrix changed in place", change: (s) => ((s.cell(0).getChildByName("pic")!.filters![0] as ColorFilter).matrix[0] = 1) },
     { what: "a filter given to a picture", change: (s) => (s.cell(1).getChildByName("pic")!.filters = [new ColorFilter(GREY)]) },
+    { what: "a cell's own filter's matrix changed in place", before: (s) => (s.cell(4).filters = [new ColorFilter(GREY)]), change: (s) => ((s.cell(4).filters![0] as ColorFilter).matrix[0] = 1) },
     { what: "a cell hidden", change: (s) => (s.cell(5).visible = false) },
     { what: "the list faded", change: (s) => (s.list.alpha = 0.6) },
     { what: "the list moved sideways", change: (s) => (s.list.x += 7) },
   ];
 
-  it.each(changes.flatMap((c) => [{ ...c, drag: false }, { ...c, drag: true }]))("draws $what (dragged: $drag) as a listing in full does, the cells' paintings included", ({ change, drag }) => {
+  it.each(changes.flatMap((c) => [{ ...c, drag: false }, { ...c, drag: true }]))("draws $what (dragged: $drag) as a listing in full does, the cells' paintings included", ({ before, change, drag }) => {
     const s = screen();
+    before?.(s);
     for (let i = 0; i < 4; i++) {
       if (drag) s.list.scrollBar.value = 11 * i;
       s.frame();

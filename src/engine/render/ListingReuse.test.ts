@@ -5,7 +5,7 @@
  */
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../Engine";
-import { GlowFilter } from "../scene/Filters";
+import { ColorFilter, GlowFilter } from "../scene/Filters";
 import { nextChangeClock, type Node } from "../scene/Node";
 import { Stage } from "../scene/Stage";
 import { Box } from "../ui/Box";
@@ -163,6 +163,45 @@ describe("copying the listing of unchanged subtrees", () => {
     expect(frames[0]!.copied.length).toBeGreaterThan(before[3]!.copied.length);
     // The groups it did not touch are still copied.
     if (!all) expect(frames[2]!.reused).toBeGreaterThan(0);
+  });
+
+  it("copies a still panel holding pictures with filters, and lists it again when a filter's matrix changes in place", () => {
+    const s = scene();
+    const grey = [0.3, 0.59, 0.11, 0, 0, 0.3, 0.59, 0.11, 0, 0, 0.3, 0.59, 0.11, 0, 0, 0, 0, 0, 1, 0];
+    // A greyed card's picture, and a glowing card.
+    const pic = s.cards[0]!.getChildAt(1)!;
+    pic.filters = [new ColorFilter(grey)];
+    s.cards[2]!.filters = [new GlowFilter("#ffcc00", 6)];
+    const a = renderer(true);
+    const b = renderer(false);
+    // A third lists in full what it would copy and says where the two would differ.
+    const c = renderer(true);
+    c.r.checkReuse = true;
+    const placed = watchPlacing(s.panel);
+    /** Each frame on the three: what the copying one and the one listing in full draw, and the panel's nodes the copying one placed. */
+    const frames = (n: number) =>
+      Array.from({ length: n }, () => {
+        s.blink();
+        Engine.clock.advance(16);
+        a.canvas.ctx.records = [];
+        b.canvas.ctx.records = [];
+        const was = placed.count;
+        a.r.render(s.stage);
+        const walked = placed.count - was;
+        b.r.render(s.stage);
+        c.r.render(s.stage);
+        return { copied: calls(a.canvas), full: calls(b.canvas), walked };
+      });
+    const settling = frames(4);
+    const still = frames(6);
+    expect(still.map((f) => f.walked)).toEqual([0, 0, 0, 0, 0, 0]);
+    // Changed in place, the node is not marked: the copy is refused and the picture drawn anew.
+    (pic.filters![0] as ColorFilter).matrix[0] = 1;
+    const changed = frames(4);
+    expect(changed[0]!.walked).toBeGreaterThan(0);
+    expect(changed[0]!.copied).not.toBe(still[5]!.copied);
+    expect([...settling, ...still, ...changed].every((f) => f.copied === f.full)).toBe(true);
+    expect(c.r.reuseMismatches).toEqual([]);
   });
 
   it("lists in full what does not say when it changes: a button, a node with filters", () => {

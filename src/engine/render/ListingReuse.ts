@@ -6,7 +6,8 @@
  *
  * Only subtrees whose every node says when it changes take the short path: plain groups and
  * the components whose drawn state goes through setters (pictures, texts, rectangles, circles,
- * lines). A node with filters (their matrices can be changed in place), a component
+ * lines). A node with filters lists as a layer item of its own, copied only while its filters
+ * key as they did (their matrices can be changed in place). A component
  * whose content is not tracked (a skeletal figure, a button, an input), an item drawn afresh
  * every frame, a node kept as a layer by request but listed as its nodes (it goes back to a
  * layer after a while without a change), and a node left out under a cover make every subtree
@@ -78,7 +79,15 @@ export function trackContentKey(key: ContentKeyFn<any>, when?: TrackedWhen): voi
 
 /** Whether every change to what `node` draws by itself marks it changed (see the header). */
 export function tracked(node: Node): boolean {
-  if (node.filters !== null) return false;
+  return node.filters === null && trackedButFilters(node);
+}
+
+/**
+ * Whether every change to what `node` draws, its filters' values left aside, marks it changed:
+ * a node with filters lists as a layer item of its own whose key holds those values, and its
+ * item is copied only while they key as they did (see CanvasRenderer's copyable).
+ */
+export function trackedButFilters(node: Node): boolean {
   const ctor = node.constructor;
   let t = g_TrackedClass.get(ctor);
   if (t === undefined) {
