@@ -503,8 +503,8 @@ export function installComponentDrawers(): void {
     keyLine,
   );
   registerDrawer(Polygon, drawPolygon, (p) => pointsBounds(p, p.points), keyPolygon);
-  // What these keys read goes through setters that mark the node changed (a polygon's points,
-  // a button's pointer state and an input's caret do not).
-  for (const k of [keyImage, keyLabel, keyTiledImage, keyRect, keyCircle, keyLine]) trackContentKey(k);
+  // What these keys read goes through setters that mark the node changed (a polygon's points
+  // and an input's caret do not).
+  for (const k of [keyImage, keyLabel, keyTiledImage, keyRect, keyCircle, keyLine, keyButton]) trackContentKey(k);
   // Skeleton figures are drawn by their own module (see SkeletonDrawer), installed with them.
 }

@@ -91,9 +91,10 @@ export function filtersEnd(filters: readonly Filter[] | null, values: readonly u
  * Returns false when something in the subtree cannot be cached.
  *
  * With `watch`, each shown node below the root whose drawing can change without marking it
- * changed (see ListingReuse.tracked: a button's pointer state, a filter's matrix changed in
- * place) is noted there as three values: the node, and where its filters and content start
- * and end in `k`. (Such a root makes its listing one that is never copied.)
+ * changed (see ListingReuse.tracked: a filter's matrix changed in place, an input's caret) is
+ * noted there as three values: the node, and where its filters and content start and end in
+ * `k`. (A root with filters has them checked when its item is copied; any other such root
+ * makes its listing one that is never copied.)
  */
 export function writeSubtreeKey(node: Node, k: KeyWriter, dc: DrawContext, isRoot: boolean, watch?: unknown[]): boolean {
   let from = k.length;

@@ -1,7 +1,7 @@
 /**
  * A list dragged lists the cells the scroll only moved as their last items moved, without
- * keying their subtrees again; what changed in a cell (and what changes in a cell without
- * saying so: a button's state, a filter's matrix changed in place) draws as a listing of every
+ * keying their subtrees again; what changed in a cell (a button's state, and what changes in a
+ * cell without saying so: a filter's matrix changed in place) draws as a listing of every
  * frame in full draws it, the cells' paintings included.
  */
 import { describe, expect, it } from "vitest";
@@ -167,7 +167,7 @@ describe("a list dragged by a finger", () => {
 
   const changes: { what: string; before?: (s: Screen) => void; change: (s: Screen) => void }[] = [
     { what: "a cell's text", change: (s) => ((s.cell(3).getChildByName("name") as Label).text = "改名") },
-    { what: "a button selected (its state says no change)", change: (s) => ((s.cell(2).getChildByName("btn") as Button).selected = true) },
+    { what: "a button selected", change: (s) => ((s.cell(2).getChildByName("btn") as Button).selected = true) },
     { what: "a button pressed", change: (s) => void s.cell(4).getChildByName("btn")!.event(Events.MOUSE_DOWN) },
     { what: "a grey filter's matrix changed in place", change: (s) => ((s.cell(0).getChildByName("pic")!.filters![0] as ColorFilter).matrix[0] = 1) },
     { what: "a filter given to a picture", change: (s) => (s.cell(1).getChildByName("pic")!.filters = [new ColorFilter(GREY)]) },

@@ -5,6 +5,7 @@
  */
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../Engine";
+import { Events } from "../scene/Events";
 import { ColorFilter, GlowFilter } from "../scene/Filters";
 import { nextChangeClock, type Node } from "../scene/Node";
 import { Stage } from "../scene/Stage";
@@ -165,13 +166,16 @@ describe("copying the listing of unchanged subtrees", () => {
     if (!all) expect(frames[2]!.reused).toBeGreaterThan(0);
   });
 
-  it("copies a still panel holding pictures with filters, and lists it again when a filter's matrix changes in place", () => {
+  it("copies a still panel holding pictures with filters and a button, and lists it again when a filter's matrix changes in place or the button is pressed", () => {
     const s = scene();
     const grey = [0.3, 0.59, 0.11, 0, 0, 0.3, 0.59, 0.11, 0, 0, 0.3, 0.59, 0.11, 0, 0, 0, 0, 0, 1, 0];
     // A greyed card's picture, and a glowing card.
     const pic = s.cards[0]!.getChildAt(1)!;
     pic.filters = [new ColorFilter(grey)];
     s.cards[2]!.filters = [new GlowFilter("#ffcc00", 6)];
+    const btn = s.footer.addChild(new Button("", "领取"));
+    btn.setPos(480, 8);
+    btn.size(160, 44);
     const a = renderer(true);
     const b = renderer(false);
     // A third lists in full what it would copy and says where the two would differ.
@@ -200,14 +204,22 @@ describe("copying the listing of unchanged subtrees", () => {
     const changed = frames(4);
     expect(changed[0]!.walked).toBeGreaterThan(0);
     expect(changed[0]!.copied).not.toBe(still[5]!.copied);
-    expect([...settling, ...still, ...changed].every((f) => f.copied === f.full)).toBe(true);
+    // A button pressed, then selected: each marks it, and draws as a full listing does.
+    frames(3);
+    btn.event(Events.MOUSE_DOWN);
+    const pressed = frames(3);
+    btn.selected = true;
+    const selected = frames(3);
+    expect([pressed[0]!.walked > 0, pressed[2]!.walked, selected[0]!.walked > 0, selected[2]!.walked]).toEqual([true, 0, true, 0]);
+    expect(pressed[0]!.copied).not.toBe(changed[3]!.copied);
+    expect([...settling, ...still, ...changed, ...pressed, ...selected].every((f) => f.copied === f.full)).toBe(true);
     expect(c.r.reuseMismatches).toEqual([]);
   });
 
-  it("lists in full what does not say when it changes: a button, a node with filters", () => {
+  it("tells what does not say when it changes: a node with filters (a matrix can change in place)", () => {
     const filtered = new Box();
     filtered.filters = [new GlowFilter("#ffffff", 4)];
-    expect([tracked(new Image()), tracked(new Label()), tracked(new Box()), tracked(new Button()), tracked(filtered)]).toEqual([true, true, true, false, false]);
+    expect([tracked(new Image()), tracked(new Label()), tracked(new Box()), tracked(new Button()), tracked(filtered)]).toEqual([true, true, true, true, false]);
   });
 
   it("copies figures standing in for their art, and draws each change of their shared template as a full listing does", async () => {

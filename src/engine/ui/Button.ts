@@ -40,7 +40,9 @@ export class Button extends SkinnedComponent {
   }
   set stateNum(v: number) {
     const n = Math.floor(Number(v));
+    const was = this.m_StateNum;
     this.m_StateNum = n >= 1 && n <= 3 ? n : 3;
+    if (this.m_StateNum !== was) this.markChanged();
     this.onSizeChanged();
   }
 
@@ -64,6 +66,7 @@ export class Button extends SkinnedComponent {
     v = !!v;
     if (v === this.m_Selected) return;
     this.m_Selected = v;
+    this.markChanged();
     this.applyCaptionColor();
     this.event(Events.CHANGE, v);
   }
@@ -199,7 +202,10 @@ export class Button extends SkinnedComponent {
   }
 
   private setState(s: ButtonState): void {
+    if (s === this.m_State) return;
     this.m_State = s;
+    // The picture's slice and the placeholder's face follow it.
+    this.markChanged();
     this.applyCaptionColor();
   }
 
