@@ -7,8 +7,8 @@
  * while the settings dialog opens over it and closes, while the collection's grid is dragged
  * (its cells kept as bitmaps that move) over the home tab's moving scenery, on the campaign
  * tab's idle fight (its backdrops scrolling sideways), in the replay of a stage fight (its
- * darkening mask fading over the figures too, and a damage number's every frame as it pops,
- * its kept paintings holding all its ink), while the summon's card strip scrolls
+ * darkening mask fading over the figures too, a damage number's every frame as it pops,
+ * its kept paintings holding all its ink, and the round display at each round's start), while the summon's card strip scrolls
  * (there also frame by frame, the engine clock stepped) and while the leaderboard's rows are
  * dragged. At the fractional scale every listing the frames copy from the last frame's is also
  * made in full and the two compared.
@@ -441,6 +441,32 @@ describe.each([
           seen.push({ at: "rest", differing: rest.differing, maxDelta: rest.maxDelta, first: rest.firstAt });
         }
         was = sides.some(([root]) => root.visible);
+      }
+      return seen;
+    });
+    expect(r.length, JSON.stringify(r)).toBeGreaterThan(0);
+    expect(r.filter((c) => c.differing > 0), JSON.stringify(r)).toEqual([]);
+  });
+
+  it("the battle's round display, painted ahead with the next round's number, shows at each round's start what it shows painted anew", async () => {
+    const r = await page.evaluate(() => {
+      const e = window.__engine!;
+      type P = { x: number; y: number };
+      type N = { visible: boolean; text: string; getGlobalMatrix(): { apply(p: P): P } };
+      const view = e.stage.findByName("battleview") as unknown as Record<string, N>;
+      const label = view._RoundLabel!;
+      // The display's two ornaments turned 45° reach 190 units above and below its middle.
+      const m = view._RoundBox!.getGlobalMatrix();
+      const c = m.apply({ x: 377, y: 49 });
+      const box = { x: c.x - 380, y: c.y - 200, width: 760, height: 400 };
+      const seen: { text: string; differing: number; maxDelta: number; at: [number, number] | null }[] = [];
+      let text = label.text;
+      for (let i = 0; i < 1500 && seen.length < 3; i++) {
+        e.frames(1);
+        if (!label.visible || label.text === text) continue;
+        text = label.text;
+        const d = e.checkRedraw("layers", [box]);
+        seen.push({ text, differing: d.differing, maxDelta: d.maxDelta, at: d.firstAt });
       }
       return seen;
     });

@@ -55,7 +55,9 @@ import type { DrawContext } from "./DrawContext";
 import { boundsFor, boundsWith, contentKeyFor, drawerFor, entryFor } from "./Drawers";
 import { applyColorMatrix, flatColor, isIdentityMatrix } from "./FilterPixels";
 import { putLayerPart, readyLayerCanvas } from "./LayerCanvas";
-import { KeyWriter, filtersEnd, writeFilters, writeSubtreeKey } from "./LayerKeys";
+import { KeyWriter, filtersEnd, standIn, withStandIn, writeFilters, writeSubtreeKey } from "./LayerKeys";
+import { LAYER_AHEAD_SCREENS, LayerAhead, type LayerAsk, type LayerAskResult } from "./LayerAhead";
+import type { PaintAheadSink } from "./PaintAhead";
 import { SharedPaintings } from "./SharedPaintings";
 import { Replays } from "./Replays";
 import { UnderCopy, firstDifference, wholeCanvas } from "./UnderCopy";
@@ -149,6 +151,9 @@ interface LayerEntry {
   nested: Node[] | null;
   /** The listing whose item of the node holds the same subtree key as `key` (-1: none known; see drawLayerAt). */
   listedAs: number;
+  /** For a layer kept by request: its device transform and depth when it last went on screen (see paintLayerAhead). */
+  world: Matrix | null;
+  depth: number;
 }
 
 /** A node's own content kept as a bitmap (see DrawContext.keep). */
@@ -334,6 +339,9 @@ export class CanvasRenderer {
   private m_ScaleTweens = new ScaleTweens();
   /** Texts painted ahead of the frame that first shows them (see PaintAhead). */
   private m_Ahead: TextAhead;
+  /** Layers painted ahead of the frame that shows them changed (see LayerAhead). */
+  private m_LayerAhead = new LayerAhead();
+  private m_AheadSink: PaintAheadSink;
   /** Placeholder sprites by look, then by scale, size and mirroring. */
   private m_Sprites = new Map<PlaceholderLook, Map<string, Sprite>>();
   private m_SpritePixels = 0;
@@ -474,6 +482,16 @@ export class CanvasRenderer {
     this.m_Dc = new DrawContextImpl(this);
     this.m_Paintings = new SharedPaintings(this.m_CreateCanvas);
     this.m_Ahead = new TextAhead(this, this.m_CreateCanvas);
+    const texts = this.m_Ahead;
+    const layers = this.m_LayerAhead;
+    this.m_AheadSink = {
+      ask: (owner, label, list, path) => texts.ask(owner, label, list, path),
+      askLayer: (owner, node, label, list) => layers.ask(owner, node, label, list),
+      drop: (owner) => {
+        texts.drop(owner);
+        layers.drop(owner);
+      },
+    };
   }
 
   get context(): CanvasRenderingContext2D {
@@ -1554,12 +1572,22 @@ export class CanvasRenderer {
 
   /** Kept layers and the pixels they hold (diagnostics). */
   get layerCache(): { layers: number; pixels: number } {
-    return { layers: this.m_Layers.size, pixels: this.m_LayerPixels + this.m_OlderPixels + this.m_Paintings.pixels };
+    return { layers: this.m_Layers.size, pixels: this.m_LayerPixels + this.m_OlderPixels + this.m_Paintings.pixels + this.m_LayerAhead.pixels };
   }
 
-  /** What paints texts ahead for this renderer (the page installs it as the PaintAhead sink). */
+  /** What paints texts ahead for this renderer. */
   get ahead(): TextAhead {
     return this.m_Ahead;
+  }
+
+  /** What paints layers ahead for this renderer (see paintLayerAhead). */
+  get layerAhead(): LayerAhead {
+    return this.m_LayerAhead;
+  }
+
+  /** What the page installs as the PaintAhead sink: texts and layers painted ahead. */
+  get aheadSink(): PaintAheadSink {
+    return this.m_AheadSink;
   }
 
   /**
@@ -1570,7 +1598,68 @@ export class CanvasRenderer {
   private stepAhead(region: DirtyRegion | null): void {
     const pixels = this.canvas.width * this.canvas.height;
     const idle = this.keepContent && region !== null && (region.empty || region.area <= AHEAD_IDLE_SHARE * pixels);
+    const painted = this.m_Ahead.painted;
     this.m_Ahead.step(this.m_Frame, idle, AHEAD_BUDGET_SCREENS * pixels);
+    this.m_LayerAhead.step(this.m_Frame, idle && this.m_Ahead.painted === painted, (a) => this.paintLayerAhead(a));
+  }
+
+  /**
+   * Paints `a.node`'s layer as it will show once `a.label` reads `a.text`, from the layer as it
+   * shows this frame (its place, scale and the rest of its subtree), exactly as drawLayerAt
+   * would paint it then: the same key, box and painting, the label's text read from a stand-in.
+   */
+  private paintLayerAhead(a: LayerAsk): LayerAskResult {
+    const { node, label } = a;
+    if (!this.cacheLayers || !keptByRequest(node) || !isBelow(label, node)) return "done";
+    const e = this.m_Layers.get(node);
+    // Until the layer shows as one (not drawn as its nodes for a while), the ask waits.
+    if (!e || e.canvas === null || e.shared || !e.anchored || e.world === null || e.lastFrame !== this.m_Frame) return "later";
+    const world = e.world;
+    const viewScale = this.viewScale();
+    const ix = Math.floor(world.tx);
+    const iy = Math.floor(world.ty);
+    const key = new KeyWriter();
+    key.add(world.a);
+    key.add(world.b);
+    key.add(world.c);
+    key.add(world.d);
+    key.add(world.tx - ix);
+    key.add(world.ty - iy);
+    key.add(viewScale);
+    writeFilters(NO_FILTERS as Filter[], key);
+    const probe = Object.create(label) as Label;
+    probe.text = a.text;
+    return withStandIn(label, probe, (): LayerAskResult => {
+      if (!writeSubtreeKey(node, key, this.m_Dc.bind(this.m_OwnCtx), true) || key.equals(e.key)) return "done";
+      const box = subtreeBox(node, world);
+      if (!box) return "done";
+      const pad = layerPad(NO_FILTERS, viewScale);
+      const x0 = Math.floor(box.x0 - pad);
+      const y0 = Math.floor(box.y0 - pad);
+      const w = Math.ceil(box.x1 + pad) - x0;
+      const h = Math.ceil(box.y1 + pad) - y0;
+      // Only a layer that holds its whole subtree (anchored) is taken by its box.
+      if (!(w > 0) || !(h > 0) || w > 2 * this.canvas.width || h > 2 * this.canvas.height) return "done";
+      if (this.m_LayerAhead.has(node, key, x0 - ix, y0 - iy, w, h)) return "done";
+      if (!this.m_LayerAhead.fits(w * h, LAYER_AHEAD_SCREENS * this.canvas.width * this.canvas.height)) return "done";
+      const nested: Node[] = [];
+      const outer = this.m_Nested;
+      const keeping = this.m_NoKeep;
+      // As a layer kept by request is painted: its texts and placeholders straight onto it.
+      this.m_Nested = nested;
+      this.m_NoKeep = true;
+      let layer: CanvasLike;
+      try {
+        layer = this.paintLayer(node, world, e.depth, NO_FILTERS, x0, y0, w, h, viewScale, this.m_CreateCanvas(w, h), () => this.m_CreateCanvas(w, h));
+      } finally {
+        this.m_NoKeep = keeping;
+        this.m_Nested = outer;
+      }
+      // Rasterised now, in this frame with room, not when it first goes on screen.
+      layer.getContext("2d")?.getImageData(0, 0, 1, 1);
+      this.m_LayerAhead.add({ owner: a.owner, node, key, canvas: layer, x0: x0 - ix, y0: y0 - iy, w, h, nested, frame: this.m_Frame });
+      return "painted";
+    });
   }
 
   /** Drops every kept layer and every kept content bitmap (those painted ahead too). */
@@ -1589,6 +1678,7 @@ export class CanvasRenderer {
   clearLayerPaintings(): void {
     this.m_ReuseBroken = true;
     this.m_Layers.clear();
+    this.m_LayerAhead.clear();
     this.m_LayerPixels = 0;
     this.m_OlderPixels = 0;
     this.m_Paintings.clear();
@@ -2092,7 +2182,9 @@ export class CanvasRenderer {
     return m;
   }
 
-  private drawNode(ctx: CanvasRenderingContext2D, node: Node, parent: Matrix, parentAlpha: number, lighter: boolean, depth: number): void {
+  private drawNode(ctx: CanvasRenderingContext2D, at: Node, parent: Matrix, parentAlpha: number, lighter: boolean, depth: number): void {
+    // A layer painted ahead draws a label with its coming text (see paintLayerAhead).
+    const node = standIn(at);
     if (!node.visible) return;
     if (node === this.m_UnderAt && !this.m_UnderUse && ctx === this.m_OwnCtx) this.takeUnder(ctx);
     if (this.m_Skipped.size > 0 && ctx === this.m_OwnCtx && this.m_Listed && this.m_Skipped.has(node)) return;
@@ -2303,6 +2395,7 @@ export class CanvasRenderer {
       if (listed && listed.subtreeAt >= 0 && !listed.volatile && entry && entry.canvas !== null && placed(entry) && this.listedSame(entry, listed, key)) {
         // Its subtree keys as the layer's painting does (known without comparing it again).
         this.touchLayer(entry);
+        noteWorld(entry, node, world, depth);
         this.m_Nested?.push(node);
         this.putCachedLayer(ctx, entry, ix, iy, target, parentAlpha * node.alpha, lighter);
         return;
@@ -2334,6 +2427,7 @@ export class CanvasRenderer {
     this.m_Nested?.push(node);
     if (key && entry && fits(entry)) {
       this.touchLayer(entry);
+      noteWorld(entry, node, world, depth);
       entry.listedAs = fromListing ? this.m_Listings : -1;
       this.putCachedLayer(ctx, entry, ix, iy, target, parentAlpha * node.alpha, lighter);
       return;
@@ -2386,7 +2480,16 @@ export class CanvasRenderer {
       let layer: CanvasLike;
       const shares = reads && anchored && node.numChildren === 0;
       const shared = shares ? this.m_Paintings.find(key, x0 - ix, y0 - iy, w, h, this.m_Frame) : null;
-      if (shared) {
+      // Painted ahead of this change (see paintLayerAhead): that canvas, as it is, becomes the layer's.
+      const early = !shared && anchored && this.m_LayerAhead.size > 0 && keptByRequest(node) ? this.m_LayerAhead.take(node, key, x0 - ix, y0 - iy, w, h) : null;
+      if (early) {
+        this.m_Nested = outer;
+        for (const n of early.nested) e.nested.push(n);
+        this.m_Stats.cached++;
+        e.canvas = layer = early.canvas;
+        e.shared = false;
+        e.spare = null;
+      } else if (shared) {
         // The shared painting itself is what the layer shows: the figures a hit flashes alike
         // cost no canvas (and context) of their own each, nor a copy.
         this.m_Nested = outer;
@@ -2428,6 +2531,7 @@ export class CanvasRenderer {
       e.tw = target.width;
       e.th = target.height;
       e.lastFrame = this.m_Frame;
+      noteWorld(e, node, world, depth);
       // Keep this frame's key; the old list becomes the next frame's scratch.
       this.m_Keys[level] = e.key;
       e.key = key;
@@ -2940,7 +3044,20 @@ function drawnBefore(node: Node, out: Set<Node>): void {
 
 /** Room a layer's glows need round its subtree (device pixels). */
 function newLayerEntry(): LayerEntry {
-  return { key: new KeyWriter(), canvas: null, spare: null, shared: false, x0: 0, y0: 0, w: 0, h: 0, anchored: false, ix: 0, iy: 0, tw: 0, th: 0, pixels: 0, lastFrame: 0, older: null, nested: null, listedAs: -1 };
+  return { key: new KeyWriter(), canvas: null, spare: null, shared: false, x0: 0, y0: 0, w: 0, h: 0, anchored: false, ix: 0, iy: 0, tw: 0, th: 0, pixels: 0, lastFrame: 0, older: null, nested: null, listedAs: -1, world: null, depth: 0 };
+}
+
+/** Notes where a layer kept by request went on screen: painting it ahead starts from there. */
+function noteWorld(e: LayerEntry, node: Node, world: Matrix, depth: number): void {
+  if (!keptByRequest(node)) return;
+  (e.world ??= new Matrix()).copyFrom(world);
+  e.depth = depth;
+}
+
+/** Whether `n` lies in `root`'s subtree, below it. */
+function isBelow(n: Node, root: Node): boolean {
+  for (let p = n.parent; p !== null; p = p.parent) if (p === root) return true;
+  return false;
 }
 
 /** A layer kept because the node asks for it (a list's cell), not for filters or `cacheAs`. */
@@ -3101,7 +3218,7 @@ function addBox(node: Node, m: Matrix, box: Box, depth = 0): void {
   if (kids.length === 0) return;
   const cm = (boxStack[depth] ??= new Matrix());
   for (let i = 0; i < kids.length; i++) {
-    const c = kids[i]!;
+    const c = standIn(kids[i]!);
     if (!c.visible) continue;
     Matrix.multiply(m, c.getLocalMatrix(cm), cm);
     addBox(c, cm, box, depth + 1);

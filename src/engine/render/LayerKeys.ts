@@ -15,6 +15,26 @@ import type { DrawContext } from "./DrawContext";
 import { contentKeyFor } from "./Drawers";
 import { tracked } from "./ListingReuse";
 
+/** While a layer is painted ahead: a node of its subtree read as another (a label with its coming text, see LayerAhead). */
+let g_StandOf: Node | null = null;
+let g_StandAs: Node | null = null;
+
+/** Runs `fn` with `as` standing in for `of` wherever a layer's subtree is keyed, measured or drawn (see standIn). */
+export function withStandIn<T>(of: Node, as: Node, fn: () => T): T {
+  g_StandOf = of;
+  g_StandAs = as;
+  try {
+    return fn();
+  } finally {
+    g_StandOf = g_StandAs = null;
+  }
+}
+
+/** The node to read for `node`: its stand-in while one is set (see withStandIn), else itself. */
+export function standIn(node: Node): Node {
+  return node === g_StandOf ? g_StandAs! : node;
+}
+
 export class KeyWriter {
   values: unknown[] = [];
   length = 0;
@@ -96,10 +116,12 @@ export function filtersEnd(filters: readonly Filter[] | null, values: readonly u
  * `k`. (A root with filters has them checked when its item is copied; any other such root
  * makes its listing one that is never copied.)
  */
-export function writeSubtreeKey(node: Node, k: KeyWriter, dc: DrawContext, isRoot: boolean, watch?: unknown[]): boolean {
+export function writeSubtreeKey(at: Node, k: KeyWriter, dc: DrawContext, isRoot: boolean, watch?: unknown[]): boolean {
   let from = k.length;
+  // Keyed as the node it stands in for: the painting serves that node once it reads so.
+  const node = standIn(at);
   if (!isRoot) {
-    k.add(node);
+    k.add(at);
     k.add(node.visible);
     if (!node.visible) return true;
     k.add(node.alpha);
@@ -120,7 +142,7 @@ export function writeSubtreeKey(node: Node, k: KeyWriter, dc: DrawContext, isRoo
   const content = contentKeyFor(node);
   if (content === null) return false;
   if (content) content(node, k, dc);
-  if (watch && !isRoot && !tracked(node)) watch.push(node, from, k.length);
+  if (watch && !isRoot && !tracked(at)) watch.push(at, from, k.length);
   const sr = node.scrollRect;
   if (sr) {
     k.add(sr.x);

@@ -94,7 +94,7 @@ export class WebHost {
     this.renderer.keepContent = true;
     this.renderer.dirtyRegions = true;
     // Texts a screen will show soon are painted in frames with room (see PaintAhead).
-    setPaintAheadSink(this.renderer.ahead);
+    setPaintAheadSink(this.renderer.aheadSink);
     canvas.addEventListener("contextrestored", this.m_OnRestored);
     this.m_View = fitStage(1, 1, this.m_Fit, this.m_Align);
     this.m_Overlay = new TextInputOverlay(this.m_Container, () => this.stage, (x, y) => this.stageToCss(x, y));

@@ -278,6 +278,58 @@ describe("the banners painted ahead", () => {
   });
 });
 
+describe("the round display painted ahead", () => {
+  afterEach(() => setPaintAheadSink(null));
+
+  it("asks, as each round starts, for the display with the next round's number, none at the last, and lets go at the end", () => {
+    const asks: [object, unknown, Label, string[], string][] = [];
+    const dropped: object[] = [];
+    let view: BattleView | null = null;
+    const sink: PaintAheadSink = {
+      ask: () => {},
+      askLayer: (o, n, l, t) => void asks.push([o, n, l, [...t], view?._RoundLabel.text ?? ""]),
+      drop: (o) => void dropped.push(o),
+    };
+    setPaintAheadSink(sink);
+    view = Open(Spar([69900003, 69900001, 69900003].map((skillId) => ({ skillId, damage: 1, heal: 0 })))).view;
+    Advance(20000);
+    expect(asks.map(([, n, l, t, at]) => [n === view._RoundBox, l === view._RoundLabel, t.join(), at])).toEqual([
+      [true, true, "2", "1"],
+      [true, true, "3", "2"],
+    ]);
+    GameMain.RemoveAllDialog();
+    expect(dropped).toContain(asks[0]![0]);
+  });
+
+  it("paints no layer in the frame that shows a round's number from the second round on: the display was painted with it before", () => {
+    installComponentDrawers();
+    const canvas = new RecordingCanvas(750, 1334);
+    const offscreens: RecordingCanvas[] = [];
+    const r = new CanvasRenderer(canvas, { createCanvas: (w, h) => (offscreens.push(new RecordingCanvas(w, h)), offscreens.at(-1)!) });
+    r.setView(1, 1, 0, 0);
+    r.keepContent = true;
+    r.dirtyRegions = true;
+    setPaintAheadSink(r.aheadSink);
+    const numbers = (n: string) => offscreens.flatMap((c) => [...c.ctx.ops("fillText"), ...c.ctx.ops("strokeText")]).filter((d) => d.args[0] === n).length;
+    const { view } = Open(Spar([69900001, 69900001, 69900001].map((skillId) => ({ skillId, damage: 1, heal: 0 }))));
+    const starts: { text: string; before: number; after: number; painted: number }[] = [];
+    let text = view._RoundLabel.text;
+    for (let t = 0; t < 15000; t += 16) {
+      Advance(16);
+      const changed = view._RoundLabel.visible && view._RoundLabel.text !== text;
+      const before = changed ? numbers(view._RoundLabel.text) : 0;
+      const stats = r.render(kit.stage);
+      if (changed) starts.push({ text: view._RoundLabel.text, before, after: numbers(view._RoundLabel.text), painted: stats.filtered });
+      text = view._RoundLabel.text;
+    }
+    expect(starts.map((s) => s.text)).toEqual(["2", "3"]);
+    for (const s of starts) {
+      expect(s.before, JSON.stringify(s)).toBeGreaterThan(0);
+      expect([s.after, s.painted], JSON.stringify(s)).toEqual([s.before, 0]);
+    }
+  });
+});
+
 describe("a hit", () => {
   function Hits(skill: number, damage: number | string, defenders = 3): { view: BattleView; beaten: [number, number, number][] } {
     const ids = [19900003, 19900004, 19900005, 19900006].slice(0, defenders);

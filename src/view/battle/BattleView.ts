@@ -405,6 +405,8 @@ export class BattleView extends BattleViewUI {
     this._StartFightImage.visible = false;
     this._RoundLabel.visible = true;
     this._RoundLabel.text = String(this.m_CurRoundIndex + 1);
+    // The round display, one kept bitmap, changes with each round's number: the next one's is painted while this round plays.
+    if (this.m_CurRoundIndex + 1 < this.m_RoundsData.length) PaintAhead.layer(s, this._RoundBox, this._RoundLabel, [String(this.m_CurRoundIndex + 2)]);
 
     const round = this.m_RoundsData[index] ?? { skillId: NORMAL_ATTACK_SKILL, damage: 0, heal: 0 };
     const skill = this.m_RoundSkills[index] ?? ReadSkill(round.skillId);
