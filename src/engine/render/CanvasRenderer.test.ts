@@ -767,10 +767,9 @@ describe("CanvasRenderer filters", () => {
     // Swap red and blue.
     n.filters = [new ColorFilter([0, 0, 1, 0, 0, 0, 1, 0, 0, 0, 1, 0, 0, 0, 0, 0, 0, 0, 1, 0])];
     r.render(stage);
-    // The layer, and the copy its painting is shared from (see the shared paintings' cases).
-    expect(offscreens).toHaveLength(2);
+    // The layer's own canvas, which its painting is shared from as it is (see the shared paintings' cases).
+    expect(offscreens).toHaveLength(1);
     const off = offscreens[0]!;
-    expect(offscreens[1]!.ctx.ops("drawImage")[0]!.args[0]).toBe(off);
     expect([off.width, off.height]).toEqual([20, 10]);
     // Drawn offscreen at full alpha, shifted so the box starts at (0, 0).
     const inner = off.ctx.ops("fill")[0]!;

@@ -480,7 +480,7 @@ export class CanvasRenderer {
     this.m_Background = opts.background ?? "#000000";
     this.m_TexturesVersion = opts.texturesVersion ?? null;
     this.m_Dc = new DrawContextImpl(this);
-    this.m_Paintings = new SharedPaintings(this.m_CreateCanvas);
+    this.m_Paintings = new SharedPaintings();
     this.m_Ahead = new TextAhead(this, this.m_CreateCanvas);
     const texts = this.m_Ahead;
     const layers = this.m_LayerAhead;
@@ -2512,12 +2512,14 @@ export class CanvasRenderer {
           this.m_NoKeep = keeping;
           this.m_Nested = outer;
         }
-        if (shares) this.m_Paintings.add(key, layer, x0 - ix, y0 - iy, w, h, this.m_Frame, SHARED_BUDGET_SCREENS * this.canvas.width * this.canvas.height);
+        // The finished canvas itself is handed over: the layer shows it as the others do, and paints a new one when it changes.
+        const handed = shares && this.m_Paintings.add(key, layer, x0 - ix, y0 - iy, w, h, this.m_Frame, SHARED_BUDGET_SCREENS * this.canvas.width * this.canvas.height);
         // The layer may have ended on the spare canvas: keep the finished one first.
         if (layer !== e.canvas) {
           e.spare = e.canvas;
           e.canvas = layer;
         }
+        e.shared = handed;
       }
       this.m_LayerPixels += pixels - e.pixels;
       e.pixels = pixels;

@@ -106,7 +106,7 @@ describe("shared paintings of colour-matrix leaves", () => {
     expect(w.reads()).toBe(2);
   });
 
-  it("makes no canvas for a figure showing a shared painting: one hit costs a canvas per picture and its shared copy, the next hit none", () => {
+  it("makes no canvas for a figure showing a shared painting, nor a copy to share: one hit costs a canvas per picture, the next hit none", () => {
     const w = setup();
     const figs = Array.from({ length: 15 }, (_, i) => w.figure(`hero${i}`, 100 + (i % 5) * 120, 300 + Math.floor(i / 5) * 300, i >= 8));
     const hit = () => {
@@ -117,14 +117,18 @@ describe("shared paintings of colour-matrix leaves", () => {
       for (let i = 0; i < 60; i++) w.r.render(w.stage);
     };
     hit();
-    // Two facings: each painted once on a layer's own canvas, and copied once to be shared.
-    expect(w.offscreens.length).toBe(4);
+    // Two facings: each painted once on a layer's own canvas, which is shared as it is.
+    expect(w.offscreens.length).toBe(2);
+    expect(w.offscreens.every((c) => c.ctx.ops("drawImage").length === 0)).toBe(true);
     hit();
-    expect(w.offscreens.length).toBe(4);
+    expect(w.offscreens.length).toBe(2);
     expect(w.reads()).toBe(2);
   });
 
-  it("never paints over a shared painting a figure shows: painted afresh, or past its earlier paintings kept, it takes a canvas of its own", () => {
+  it.each([
+    ["the figure whose painting it is", 0],
+    ["a figure that took it", 1],
+  ])("never paints over a shared painting %s shows: painted afresh, or past its earlier paintings kept, it takes a canvas of its own", (_who, which) => {
     const w = setup();
     const a = w.figure("a", 200, 600);
     const b = w.figure("b", 400, 600);
@@ -133,9 +137,10 @@ describe("shared paintings of colour-matrix leaves", () => {
     w.r.render(w.stage);
     const shared = w.offscreens.find((c) => (c as unknown) === w.lastPut().args[0])!;
     const drawn = shared.ctx.records.length;
-    // b goes through more colours than a layer keeps paintings of: its oldest (the shared one) is dropped for room.
+    // It goes through more colours than a layer keeps paintings of: its oldest (the shared one) is dropped for room.
+    const fig = [a, b][which]!;
     for (const f of [YELLOW(), flash(0, 255, 0), flash(0, 0, 255), flash(255, 255, 0), flash(0, 255, 255)]) {
-      b.filters = [f];
+      fig.filters = [f];
       w.r.render(w.stage);
     }
     expect(shared.ctx.records.length).toBe(drawn);

@@ -8,7 +8,8 @@
  *
  * A painting is kept by the layer's key and its box relative to the layer's whole-pixel
  * origin; it goes once it has not been asked for in `KEEP_FRAMES` frames, or to make room
- * within the budget (least recently used first).
+ * within the budget (least recently used first). The canvas kept is the one the first layer
+ * painted, handed over: from then on no layer paints on it (each shows it as it is).
  */
 import type { CanvasLike } from "./CanvasRenderer";
 import { KeyWriter } from "./LayerKeys";
@@ -23,14 +24,14 @@ interface Painting {
   y0: number;
   w: number;
   h: number;
+  /** Pixels its canvas holds (it may be larger than the painting: see LayerCanvas). */
+  pixels: number;
   lastFrame: number;
 }
 
 export class SharedPaintings {
   private m_List: Painting[] = [];
   private m_Pixels = 0;
-
-  constructor(private readonly m_Create: (w: number, h: number) => CanvasLike) {}
 
   /** Pixels held. */
   get pixels(): number {
@@ -51,24 +52,22 @@ export class SharedPaintings {
     return null;
   }
 
-  /** Keeps a copy of a finished painting, within `budget` pixels for all of them. */
-  add(key: KeyWriter, from: CanvasLike, x0: number, y0: number, w: number, h: number, frame: number, budget: number): void {
-    const pixels = w * h;
+  /**
+   * Keeps `canvas`, a finished painting in its top-left `w` × `h`, within `budget` pixels for
+   * all of them. True when kept: the canvas is the paintings' from now on, and whoever painted
+   * it must never paint on it again.
+   */
+  add(key: KeyWriter, canvas: CanvasLike, x0: number, y0: number, w: number, h: number, frame: number, budget: number): boolean {
+    const pixels = Math.max(w * h, canvas.width * canvas.height);
     // One painting may take at most half the room: a large greyed panel would push out the rest.
-    if (!(pixels > 0) || pixels > budget / 2) return;
+    if (!(w * h > 0) || pixels > budget / 2) return false;
     if (this.m_Pixels + pixels > budget) this.evict(this.m_Pixels + pixels - budget, frame);
-    if (this.m_Pixels + pixels > budget) return;
-    const canvas = this.m_Create(w, h);
-    canvas.width = w;
-    canvas.height = h;
-    // Kept beside the layers it is copied into, which are read back (and live in the same memory).
-    const ctx = canvas.getContext("2d", { willReadFrequently: true });
-    if (!ctx) return;
-    ctx.drawImage(from as unknown as CanvasImageSource, 0, 0);
+    if (this.m_Pixels + pixels > budget) return false;
     const k = new KeyWriter();
     for (let i = 0; i < key.length; i++) k.add(key.values[i]);
-    this.m_List.push({ key: k, canvas, x0, y0, w, h, lastFrame: frame });
+    this.m_List.push({ key: k, canvas, x0, y0, w, h, pixels, lastFrame: frame });
     this.m_Pixels += pixels;
+    return true;
   }
 
   /** Drops the paintings not asked for since `KEEP_FRAMES` frames before `frame`. */
@@ -76,7 +75,7 @@ export class SharedPaintings {
     const oldest = frame - KEEP_FRAMES;
     let n = 0;
     for (const p of this.m_List) {
-      if (p.lastFrame < oldest) this.m_Pixels -= p.w * p.h;
+      if (p.lastFrame < oldest) this.m_Pixels -= p.pixels;
       else this.m_List[n++] = p;
     }
     this.m_List.length = n;
@@ -94,8 +93,8 @@ export class SharedPaintings {
     for (const p of idle) {
       if (pixels <= 0) break;
       gone.add(p);
-      pixels -= p.w * p.h;
-      this.m_Pixels -= p.w * p.h;
+      pixels -= p.pixels;
+      this.m_Pixels -= p.pixels;
     }
     if (gone.size > 0) this.m_List = this.m_List.filter((p) => !gone.has(p));
   }
