@@ -371,6 +371,11 @@ export class TipsManager {
     this.m_DamageNumbers.Prepare();
   }
 
+  /** Asks for a battle's floating numbers to be painted ahead (see DamageNumbers.PaintAhead). */
+  PaintDamagesAhead(owner: object, numbers: readonly string[]): void {
+    this.m_DamageNumbers.PaintAhead(owner, numbers);
+  }
+
   ClearAllDamages(): void {
     this.m_DamageNumbers.ClearAllDamages();
   }

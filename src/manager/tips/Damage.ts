@@ -12,6 +12,7 @@ import { Stage } from "../../engine/scene/Stage";
 import { BitmapFont } from "../../engine/loader/BitmapFont";
 import { Label } from "../../engine/ui/Label";
 import { GlobalConst } from "../../conf/GlobalConst";
+import { PaintAhead } from "../../engine/render/PaintAhead";
 import { PoolTag } from "../../conf/PoolTag";
 
 export const DAMAGE_FONT = "fontgreen";
@@ -68,6 +69,8 @@ export class DamageNumbers {
   readonly m_Damages: Label[] = [];
   private m_Tokens = new Map<Label, number>();
   private m_NextToken = 1;
+  /** Stands for the numbers painted ahead (see PaintAhead). */
+  private m_Ahead: Label | null = null;
 
   ShowDamages(str: unknown, left: boolean): void {
     const stage = Stage.g_Instance;
@@ -102,6 +105,26 @@ export class DamageNumbers {
     Dress(label, "-+0123456789", false);
     label.scaleBitmap = false;
     Pool.recover(PoolTag.label, label);
+  }
+
+  /**
+   * Asks for the numbers a battle will show to be painted ahead (see PaintAhead), so that a
+   * hit's frame copies its number instead of painting its glyphs: a label of its own, dressed
+   * as the numbers are and never shown, stands for them on the stage while it asks.
+   */
+  PaintAhead(owner: object, numbers: readonly string[]): void {
+    const stage = Stage.g_Instance;
+    if (!stage || numbers.length === 0) return;
+    const label = (this.m_Ahead ??= new Label());
+    const texts: string[] = [];
+    for (const n of numbers) {
+      Dress(label, n, false);
+      texts.push(label.text);
+    }
+    label.visible = false;
+    stage.addChild(label);
+    PaintAhead.ask(owner, label, texts);
+    label.removeSelf();
   }
 
   ClearAllDamages(): void {

@@ -230,7 +230,7 @@ describe("the banners painted ahead", () => {
     const { view } = Open(Spar([69900003, 69900001, 69900003].map((skillId) => ({ skillId, damage: 1, heal: 0 }))));
     const owner = asks[0]![0];
     expect(asks.every((a) => a[0] === owner)).toBe(true);
-    const what = asks.map(([, l, t, p]) => [l === view._RoundLabel ? "round" : l === view._LeftSkillNameLabel ? "left" : l === view._RightSkillNameLabel ? "right" : "?", t.join(), p.length === 1 ? p[0]![0] : `${p[0]![0]}..${p.at(-1)![0]}`]);
+    const what = asks.map(([, l, t, p]) => [l === view._RoundLabel ? "round" : l === view._LeftSkillNameLabel ? "left" : l === view._RightSkillNameLabel ? "right" : "number", t.join(), p.length === 1 ? p[0]![0] : `${p[0]![0]}..${p.at(-1)![0]}`]);
     // A great skill's name (tier 3) grows in from four times its size by its side's timeline; a lesser one shows at 1.6.
     expect(what).toEqual([
       ["round", "1", expect.any(Number)],
@@ -242,6 +242,8 @@ describe("the banners painted ahead", () => {
       ["round", "3", expect.any(Number)],
       ["left", "三技", "4..1.6"],
       ["right", "三技", "4..1.6"],
+      // Then the hits' number, once: every round hits for 1.
+      ["number", "-1", expect.any(Number)],
     ]);
     // The path is the timeline's own steps, frame by frame.
     expect(asks[1]![3]).toEqual(view.left_boom.valuesOf(view._LeftSkillNameLabel, "scaleX")!.map((k, i) => [k, view.left_boom.valuesOf(view._LeftSkillNameLabel, "scaleY")![i]]));
@@ -275,6 +277,54 @@ describe("the banners painted ahead", () => {
     // Each name painted ahead at the three scales its banner paints it at (4, 1.83 and 1.6), and nothing after.
     expect(before).toBe(2 * 3 * 2);
     expect(names()).toBe(before);
+  });
+});
+
+describe("the hits' numbers painted ahead", () => {
+  afterEach(() => setPaintAheadSink(null));
+
+  it("asks for each number the hits will show, once each, with a dodge's mark and none for a hit of nothing", () => {
+    const asks: [Label, string[]][] = [];
+    setPaintAheadSink({ ask: (_o, l, t) => void asks.push([l, [...t]]), drop: () => {} });
+    const { view } = Open(
+      Spar([
+        { skillId: 69900001, damage: 120, heal: 0 },
+        { skillId: 69900001, damage: "dodge", heal: 0 },
+        { skillId: 12345, damage: 7, heal: 0 },
+        { skillId: 69900001, damage: 120, heal: 0 },
+        { skillId: 69900001, damage: 0, heal: 0 },
+      ]),
+    );
+    const banners = new Set<unknown>([view._RoundLabel, view._LeftSkillNameLabel, view._RightSkillNameLabel]);
+    const numbers = asks.filter(([l]) => !banners.has(l));
+    expect(numbers.map(([, t]) => t)).toEqual([["-120", "@", "-7"]]);
+    // Asked by a label dressed as the numbers are, which is not left on the stage.
+    expect(numbers[0]![0].parent).toBeNull();
+  });
+
+  it("paints no glyph of a hit's number from the frame of its hit on: it was painted while the battle opened", () => {
+    installComponentDrawers();
+    const canvas = new RecordingCanvas(750, 1334);
+    const offscreens: RecordingCanvas[] = [];
+    const r = new CanvasRenderer(canvas, { createCanvas: (w, h) => (offscreens.push(new RecordingCanvas(w, h)), offscreens.at(-1)!) });
+    r.setView(1, 1, 0, 0);
+    r.keepContent = true;
+    r.dirtyRegions = true;
+    setPaintAheadSink(r.aheadSink);
+    const glyphs = () => [canvas, ...offscreens].flatMap((c) => [...c.ctx.ops("fillText"), ...c.ctx.ops("strokeText")]).filter((d) => d.args[0] === "-4321").length;
+    Open(Spar([69900001, 69900001].map((skillId) => ({ skillId, damage: 4321, heal: 0 }))));
+    const shown = () => TipsManager.Instance().m_Damages.some((l) => (l as Label).text === "-4321");
+    let before = -1;
+    let hits = 0;
+    for (let t = 0; t < 12000; t += 16) {
+      Advance(16);
+      if (shown() && before < 0) before = glyphs();
+      if (shown()) hits++;
+      r.render(kit.stage);
+    }
+    expect(hits).toBeGreaterThan(50);
+    expect(before).toBeGreaterThan(0);
+    expect(glyphs()).toBe(before);
   });
 });
 

@@ -42,7 +42,7 @@ import { BANNER_NAME_SCALE, LesserBanner, PaintBannersAhead } from "./BannerAhea
 import { PaintAhead } from "../../engine/render/PaintAhead";
 import { IsCheckedRecord, NORMAL_ATTACK_SKILL, ReadBattleRecord, type BattleRecord, type BattleRound } from "./BattleRecord";
 import * as Result from "./BattleResult";
-import { HeldSeals, SealType, TeamInfo } from "./TeamInfo";
+import { HeldSeals, HpChangeText, SealType, TeamInfo } from "./TeamInfo";
 import { GetTeamPos } from "./TeamPos";
 import { GetHeroIDBySkillID, IsHetiSkill } from "../../manager/derived/Attributes";
 import { GetChapterBgs } from "../../manager/derived/Progress";
@@ -437,13 +437,21 @@ export class BattleView extends BattleViewUI {
     return Math.min(side.length - 1, Math.floor(NextRandom() * side.length));
   }
 
-  /** The banners' texts are painted ahead while the battle opens; the showing's end lets go of them. */
+  /** The banners' texts and the hits' numbers are painted ahead while the battle opens; the showing's end lets go of them. */
   private PaintBannersAhead(s: Showing, skills: readonly SkillInfo[]): void {
     const sides = [
       { label: this._LeftSkillNameLabel, boom: this.left_boom },
       { label: this._RightSkillNameLabel, boom: this.right_boom },
     ];
     PaintBannersAhead(s, this._RoundLabel, sides, skills);
+    // Then each hit's floating number (a round whose skill plays no effect shows none).
+    const numbers = new Set<string>();
+    this.m_RoundsData.forEach((r, i) => {
+      if (skills[i]?.fx === "") return;
+      const text = HpChangeText(r.damage === GlobalConst.SkillEffectDodge ? r.damage : -(r.damage as number));
+      if (text !== null) numbers.add(text);
+    });
+    TipsManager.Instance().PaintDamagesAhead(s, [...numbers]);
     s.OnEnd(() => PaintAhead.drop(s));
   }
 

@@ -38,6 +38,14 @@ export function RowAttrs(row: { agi: number; def: number; evd: number; fin: numb
   return row ? [row.agi, row.def, row.evd, row.fin] : [0, 0, 0, 0];
 }
 
+/** The floating number a change of HP by `value` shows ("@" for a dodge), or null where it shows none. */
+export function HpChangeText(value: number | string): string | null {
+  if (value === GlobalConst.SkillEffectDodge) return "@";
+  const v = Number(value);
+  if (!Number.isFinite(v) || v === 0) return null;
+  return v > 0 ? "+" + v : String(v);
+}
+
 export function AddAttrs(to: Attr4, add: Attr4): void {
   for (let i = 0; i < 4; i++) to[i] = to[i]! + add[i]!;
 }
@@ -95,15 +103,16 @@ export class TeamInfo {
 
   /** Applies one HP change (negative for damage) or a dodge, and shows it over this side. */
   ModifyHp(value: number | string): void {
+    const text = HpChangeText(value);
+    if (text === null) return;
     if (value === GlobalConst.SkillEffectDodge) {
-      TipsManager.Instance().ShowDamages("@", this.isLeft);
+      TipsManager.Instance().ShowDamages(text, this.isLeft);
       return;
     }
     const v = Number(value);
-    if (!Number.isFinite(v) || v === 0) return;
     this.curHp = Math.max(0, this.curHp + v);
     if (this.curHp > this.fullHp) this.fullHp = this.curHp;
-    TipsManager.Instance().ShowDamages(v > 0 ? "+" + v : String(v), this.isLeft);
+    TipsManager.Instance().ShowDamages(text, this.isLeft);
     EventMgr.Instance().Send(EventDef.UpdateHpUI);
   }
 
