@@ -361,7 +361,8 @@ describe.each([
   it("a damage number popping (stretched, widened, back, rising as it fades) shows what a full redraw shows in every frame, its paintings holding all its ink", async () => {
     // Stepped on the engine clock to a number's first frame, then frame by frame to its end.
     // Each painting of a number kept as a bitmap is looked at as it is made: ink on its edge
-    // rows or columns would be glyphs cut by too small a box.
+    // rows or columns would be glyphs cut by too small a box. (The number was painted ahead as
+    // the battle opened: its first frame is also compared with a painting anew.)
     const r = await page.evaluate(() => {
       const e = window.__engine!;
       type L = { text: string; scaleX: number; scaleY: number; parent: unknown };
@@ -391,6 +392,10 @@ describe.each([
         }
         if (!label) return null;
         const out: string[] = [];
+        // Its first frame shows the number painted ahead while the battle opened: compared with
+        // it painted anew (every kept bitmap dropped), which is looked at for its ink as well.
+        const first = e.checkRedraw(true);
+        if (first.differing > 0) out.push(`first frame, against a painting anew: ${first.differing} of ${first.pixels} pixels differ (by up to ${first.maxDelta}), the first at ${JSON.stringify(first.firstAt)}`);
         let stretched = 0;
         for (let i = 0; i < 90 && label.parent; i++) {
           if (label.scaleY > 2) stretched++;

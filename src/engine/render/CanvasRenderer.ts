@@ -29,7 +29,8 @@
  * a taller screen's bottom is drawn on down to it (see StageFit.backdropHeight), and the
  * frame's background fill is left out where a kept opaque background covers the canvas.
  * Texts a screen will show soon are painted ahead in frames that drew little, and the frame that
- * first shows one takes that bitmap (see PaintAhead, TextAhead).
+ * first shows one takes that bitmap (see PaintAhead, TextAhead); so is a layer kept by request
+ * whose label will read another text, which the frame that shows the text takes (see LayerAhead).
  *
  * With `dirtyRegions` (the page turns it on) a frame draws again only what changed since
  * the last one (see DirtyRegion): the renderer lists what it would draw with a key and a
