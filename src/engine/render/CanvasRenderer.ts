@@ -306,6 +306,8 @@ export class CanvasRenderer {
   private m_Dc: DrawContextImpl;
   /** Offscreen canvases, reused from frame to frame. */
   private m_Pool: CanvasLike[] = [];
+  /** The records being listed in full, outermost first (see ListingRecord.nested). */
+  private m_Nest: ListingRecord[] = [];
   /** Pictures painted one flat colour through their alpha, by source, then by colour and rectangle (see tintedLeaf). */
   private m_Tinted = new WeakMap<object, Map<string, Texture>>();
   /** Layer items listed as pictures tinted one colour, drawn directly (no whole-pixel copy a clip cuts exactly). */
@@ -884,17 +886,22 @@ export class CanvasRenderer {
       this.copyable(ctx, shown, rec.from, rec.count);
     const acc = this.m_Span;
     const moved = !can && rec !== undefined ? this.movable(ctx, node, world, alpha, lighter, rec, clip) : null;
+    const outer = this.m_Nest.at(-1);
     if (moved !== null && !this.checkReuse) {
       this.listMoved(node, moved, world, alpha, lighter, rec!, clip);
+      rec!.nested.length = 0;
+      outer?.nested.push(rec!);
       return;
     }
     if (can && !this.checkReuse) {
       const r = rec!;
       const from = copyRange(list, shown, r.from, r.count);
       this.settleCopies(list, from, r.count);
+      this.bringNestedUp(r, from - r.from);
       r.listing = this.m_Listings;
       r.epoch = this.m_Epoch;
       r.from = from;
+      outer?.nested.push(r);
       if (r.x1 > r.x0) {
         if (r.span) list.setSpan(node, r.x0, r.y0, r.x1, r.y1);
         if (r.x0 < acc.x0) acc.x0 = r.x0;
@@ -919,7 +926,14 @@ export class CanvasRenderer {
     const from = list.length;
     // A node with filters is one layer item, its filters checked when copied (see copyable).
     if (!trackedButFilters(node)) this.m_Unsafe++;
-    this.listBody(ctx, node, world, alpha, lighter, depth);
+    rec.nested.length = 0;
+    this.m_Nest.push(rec);
+    try {
+      this.listBody(ctx, node, world, alpha, lighter, depth);
+    } finally {
+      this.m_Nest.pop();
+    }
+    outer?.nested.push(rec);
     rec.listing = this.m_Listings;
     rec.epoch = this.m_Epoch;
     rec.from = from;
@@ -940,6 +954,20 @@ export class CanvasRenderer {
     acc.y0 = Math.min(oy0, acc.y0);
     acc.x1 = Math.max(ox1, acc.x1);
     acc.y1 = Math.max(oy1, acc.y1);
+  }
+
+  /**
+   * A record copied whole: the containers listed inside it are as they were too (nothing in it
+   * changed), their items now `delta` further on in this listing.
+   */
+  private bringNestedUp(r: ListingRecord, delta: number): void {
+    for (const n of r.nested) {
+      if (n.listing !== r.listing) continue;
+      this.bringNestedUp(n, delta);
+      n.listing = this.m_Listings;
+      n.epoch = this.m_Epoch;
+      n.from += delta;
+    }
   }
 
   /**

@@ -166,6 +166,20 @@ describe("copying the listing of unchanged subtrees", () => {
     if (!all) expect(frames[2]!.reused).toBeGreaterThan(0);
   });
 
+  it("after copying a panel whole for a while, still copies the groups a change in it did not touch, in the frame of the change", () => {
+    const s = scene();
+    const a = renderer(true);
+    const b = renderer(false);
+    // The panel stands still long enough to be copied whole, its groups not walked.
+    const before = drawBoth(s, a, b, 6);
+    expect(before.slice(2).every((f) => f.reused === 1)).toBe(true);
+    (s.cards[1]!.getChildAt(2) as Label).text = "卡 九";
+    const [first, second] = drawBoth(s, a, b, 2);
+    expect([first!.copied === first!.full, second!.copied === second!.full]).toEqual([true, true]);
+    // The header, the other two cards and the footer.
+    expect(first!.reused).toBeGreaterThanOrEqual(4);
+  });
+
   it("copies a still panel holding pictures with filters and a button, and lists it again when a filter's matrix changes in place or the button is pressed", () => {
     const s = scene();
     const grey = [0.3, 0.59, 0.11, 0, 0, 0.3, 0.59, 0.11, 0, 0, 0.3, 0.59, 0.11, 0, 0, 0, 0, 0, 1, 0];

@@ -57,6 +57,12 @@ export interface ListingRecord {
   x1: number;
   y1: number;
   span: boolean;
+  /**
+   * The records of the containers listed directly inside it, in that listing: copied whole, it
+   * brings them up to date too, so that the next frame that lists it in full can still copy
+   * what did not change in it.
+   */
+  nested: ListingRecord[];
 }
 
 /** A node's own say in whether it is tracked now (see trackContentKey). */
@@ -100,7 +106,7 @@ export function trackedButFilters(node: Node): boolean {
 }
 
 export function newRecord(): ListingRecord {
-  return { listing: -1, epoch: 0, from: 0, count: 0, unsafe: false, layers: 0, a: 0, b: 0, c: 0, d: 0, tx: 0, ty: 0, alpha: 0, lighter: false, clip: [], cx0: 0, cy0: 0, cx1: 0, cy1: 0, x0: 0, y0: 0, x1: 0, y1: 0, span: false };
+  return { listing: -1, epoch: 0, from: 0, count: 0, unsafe: false, layers: 0, a: 0, b: 0, c: 0, d: 0, tx: 0, ty: 0, alpha: 0, lighter: false, clip: [], cx0: 0, cy0: 0, cx1: 0, cy1: 0, x0: 0, y0: 0, x1: 0, y1: 0, span: false, nested: [] };
 }
 
 /** Whether a record was listed under this placement. */
