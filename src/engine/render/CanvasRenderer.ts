@@ -1648,14 +1648,7 @@ export class CanvasRenderer {
     const ix = Math.floor(world.tx);
     const iy = Math.floor(world.ty);
     const key = new KeyWriter();
-    key.add(world.a);
-    key.add(world.b);
-    key.add(world.c);
-    key.add(world.d);
-    key.add(world.tx - ix);
-    key.add(world.ty - iy);
-    key.add(viewScale);
-    writeFilters(NO_FILTERS as Filter[], key);
+    writeLayerHead(key, world, ix, iy, viewScale, NO_FILTERS);
     const probe = Object.create(label) as Label;
     probe.text = a.text;
     return withStandIn(label, probe, (): LayerAskResult => {
@@ -2410,14 +2403,7 @@ export class CanvasRenderer {
     if (this.cacheLayers) {
       key = this.m_Keys[level] ??= new KeyWriter();
       key.clear();
-      key.add(world.a);
-      key.add(world.b);
-      key.add(world.c);
-      key.add(world.d);
-      key.add(world.tx - ix);
-      key.add(world.ty - iy);
-      key.add(viewScale);
-      writeFilters(filters as Filter[], key);
+      writeLayerHead(key, world, ix, iy, viewScale, filters);
       entry = this.m_Layers.get(node);
       // This frame's listing wrote the subtree's key already (the tree has not changed since).
       const listed = this.m_Listed && ctx === this.m_OwnCtx ? this.m_Shown.byNode.get(node) : undefined;
@@ -3091,13 +3077,25 @@ function isBelow(n: Node, root: Node): boolean {
   return false;
 }
 
-/** A layer kept because the node asks for it (a list's cell), not for filters or `cacheAs`. */
+/** A layer's key before its subtree's: its matrix, its place within the whole pixel, the view's scale and its filters. */
+function writeLayerHead(key: KeyWriter, world: Matrix, ix: number, iy: number, viewScale: number, filters: readonly Filter[]): void {
+  key.add(world.a);
+  key.add(world.b);
+  key.add(world.c);
+  key.add(world.d);
+  key.add(world.tx - ix);
+  key.add(world.ty - iy);
+  key.add(viewScale);
+  writeFilters(filters as Filter[], key);
+}
+
 /** Whether a layer item's filters, as its key holds them, are still its node's: a matrix changed in place does not mark the node changed. */
 function filtersHold(it: FrameItem): boolean {
   const v = it.key.values;
   return filtersEnd(it.node!.filters, v, KEY_CLIPS + 1 + (v[KEY_CLIPS] as number)) === it.subtreeAt;
 }
 
+/** A layer kept because the node asks for it (a list's cell), not for filters or `cacheAs`. */
 function keptByRequest(node: Node): boolean {
   return node.keepAsLayer && node.cacheAs !== "bitmap" && !(node.filters && node.filters.length > 0);
 }

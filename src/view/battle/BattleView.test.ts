@@ -145,6 +145,17 @@ function Trace(view: BattleView): { log: [string, number][]; roundStarts: number
   return { log, roundStarts };
 }
 
+/** A renderer drawing onto recording canvases, as the page's draws (kept content, changed regions), with every offscreen canvas it made. */
+function RecordingRenderer(): { canvas: RecordingCanvas; offscreens: RecordingCanvas[]; r: CanvasRenderer } {
+  installComponentDrawers();
+  const canvas = new RecordingCanvas(750, 1334);
+  const offscreens: RecordingCanvas[] = [];
+  const r = new CanvasRenderer(canvas, { createCanvas: (w, h) => (offscreens.push(new RecordingCanvas(w, h)), offscreens.at(-1)!) });
+  r.setView(1, 1, 0, 0);
+  r.keepContent = true;
+  r.dirtyRegions = true;
+  return { canvas, offscreens, r };
+}
 describe("a round's schedule", () => {
   it.each([
     // skill, tier's walk delay D, round length with its gap
@@ -253,13 +264,7 @@ describe("the banners painted ahead", () => {
   });
 
   it("paints no glyph of a great skill's name in any frame from its banner's first on: they were painted while the battle opened", () => {
-    installComponentDrawers();
-    const canvas = new RecordingCanvas(750, 1334);
-    const offscreens: RecordingCanvas[] = [];
-    const r = new CanvasRenderer(canvas, { createCanvas: (w, h) => (offscreens.push(new RecordingCanvas(w, h)), offscreens.at(-1)!) });
-    r.setView(1, 1, 0, 0);
-    r.keepContent = true;
-    r.dirtyRegions = true;
+    const { canvas, offscreens, r } = RecordingRenderer();
     setPaintAheadSink(r.ahead);
     const names = () => [canvas, ...offscreens].flatMap((c) => [...c.ctx.ops("fillText"), ...c.ctx.ops("strokeText")]).filter((d) => d.args[0] === "三技" || d.args[0] === "文技").length;
     // Both play as great skills: their names grow in from four times their size.
@@ -303,13 +308,7 @@ describe("the hits' numbers painted ahead", () => {
   });
 
   it("paints no glyph of a hit's number from the frame of its hit on: it was painted while the battle opened", () => {
-    installComponentDrawers();
-    const canvas = new RecordingCanvas(750, 1334);
-    const offscreens: RecordingCanvas[] = [];
-    const r = new CanvasRenderer(canvas, { createCanvas: (w, h) => (offscreens.push(new RecordingCanvas(w, h)), offscreens.at(-1)!) });
-    r.setView(1, 1, 0, 0);
-    r.keepContent = true;
-    r.dirtyRegions = true;
+    const { canvas, offscreens, r } = RecordingRenderer();
     setPaintAheadSink(r.aheadSink);
     const glyphs = () => [canvas, ...offscreens].flatMap((c) => [...c.ctx.ops("fillText"), ...c.ctx.ops("strokeText")]).filter((d) => d.args[0] === "-4321").length;
     Open(Spar([69900001, 69900001].map((skillId) => ({ skillId, damage: 4321, heal: 0 }))));
@@ -352,13 +351,7 @@ describe("the round display painted ahead", () => {
   });
 
   it("paints no layer in the frame that shows a round's number from the second round on: the display was painted with it before", () => {
-    installComponentDrawers();
-    const canvas = new RecordingCanvas(750, 1334);
-    const offscreens: RecordingCanvas[] = [];
-    const r = new CanvasRenderer(canvas, { createCanvas: (w, h) => (offscreens.push(new RecordingCanvas(w, h)), offscreens.at(-1)!) });
-    r.setView(1, 1, 0, 0);
-    r.keepContent = true;
-    r.dirtyRegions = true;
+    const { offscreens, r } = RecordingRenderer();
     setPaintAheadSink(r.aheadSink);
     const numbers = (n: string) => offscreens.flatMap((c) => [...c.ctx.ops("fillText"), ...c.ctx.ops("strokeText")]).filter((d) => d.args[0] === n).length;
     const { view } = Open(Spar([69900001, 69900001, 69900001].map((skillId) => ({ skillId, damage: 1, heal: 0 }))));
