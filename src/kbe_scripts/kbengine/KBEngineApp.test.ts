@@ -1,6 +1,8 @@
 import { Engine } from "../../engine/Engine";
 import { setWebSocketFactory } from "../../platform/net/WebSocketFactory";
 import { Event } from "./Event";
+import { ClearDebugLines, KeptDebugLines, ShowDebugLines } from "../../utils/DebugLines";
+import { INFO_MSG } from "./Log";
 import { EventRecorder, loggedIn, quietLogs, walkLogin } from "../../testkit/RuntimeFixture";
 import { create, destroy } from "./Lifecycle";
 import { g_runtime } from "./Runtime";
@@ -26,6 +28,7 @@ const app = () => g_runtime.app!;
 beforeEach(() => {
   resetRuntimeForTests();
   quietLogs();
+  ClearDebugLines();
 });
 afterEach(() => {
   destroy();
@@ -55,9 +58,7 @@ describe("create and destroy", () => {
     expect(app().ip).toBe("10.0.0.2");
     expect(Engine.timer.count).toBe(1);
     expect(first.socket).toBeNull();
-    expect(console.info).toHaveBeenCalledWith(
-      "KBEngine.create(): an application object exists; it is destroyed and made anew with the new settings!",
-    );
+    expect(KeptDebugLines()).toContain("KBEngine.create(): an application object exists; it is destroyed and made anew with the new settings!");
     // Only the new object listens to "login".
     Event.fire("login", "u", "p", "");
     expect(sockets.map((s) => s.url)).toEqual(["ws://127.0.0.1:20013", "ws://10.0.0.2:30001"]);
@@ -125,7 +126,7 @@ describe("socket events and send", () => {
     sockets[1]!.open();
     sockets[1]!.serverClose();
     expect(game.events).toEqual([["onConnectionState", false], ["onConnectionState", true], ["onDisconnected"]]);
-    expect(console.info).toHaveBeenCalledWith("connect close:loginapp");
+    expect(KeptDebugLines()).toContain("connect close:loginapp");
   });
 
   it("sending while the socket is still connecting neither throws nor fires", () => {
@@ -246,6 +247,23 @@ describe("login road with scripted sockets", () => {
     expect(base.sentIds()).toEqual([207, ID.Baseapp_hello, 208, ID.Baseapp_loginBaseapp]);
     expect(a.username).toBe("acct");
     expect(game.events).toEqual([["onConnectionState", true], ["onLoginBaseapp"]]);
+  });
+
+  it("the road's notes are kept as debug lines, printed only while they are shown", () => {
+    const printed = (): string[] => (console.info as unknown as ReturnType<typeof vi.fn>).mock.calls.map((c) => String(c[0]));
+    loggedIn(false);
+    expect(printed()).toEqual([]);
+    const kept = KeptDebugLines();
+    expect(kept.some((l) => l.startsWith("KBEngineApp::login_loginapp: start connect to ws://127.0.0.1:20013"))).toBe(true);
+    expect(kept.some((l) => l.startsWith("KBEngineApp::login_baseapp: start connect to ws://127.0.0.1:20015"))).toBe(true);
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    ShowDebugLines(true);
+    try {
+      INFO_MSG("shown");
+    } finally {
+      ShowDebugLines(false);
+    }
+    expect(log).toHaveBeenCalledWith("shown");
   });
 
   it("the secure-socket setting picks wss and raises the base port", () => {

@@ -1,9 +1,13 @@
 /**
- * The runtime's log lines: one text, one console line, no prefix or filter.
+ * The runtime's log lines: one text each, no prefix or filter. Its notes on the road (each
+ * connection, import and login step) are debug lines, kept and printed only while shown (see
+ * DebugLines): a login writes a score of them, and a console line costs the page time even
+ * while nobody reads it. Debug, warning and error lines go to the console.
  */
+import { DebugLine } from "../../utils/DebugLines";
 
 export function INFO_MSG(s: string): void {
-  console.info(s);
+  DebugLine(s);
 }
 
 export function DEBUG_MSG(s: string): void {

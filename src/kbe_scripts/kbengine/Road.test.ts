@@ -10,6 +10,7 @@ import { Entity } from "./Entity";
 import { registerEntityClass } from "./EntityLayer";
 import { Event } from "./Event";
 import { quietLogs } from "../../testkit/RuntimeFixture";
+import { ClearDebugLines, KeptDebugLines } from "../../utils/DebugLines";
 import type { KBEngineApp } from "./KBEngineApp";
 import { create, destroy } from "./Lifecycle";
 import { UINT64 } from "./MemoryStream";
@@ -73,6 +74,7 @@ async function login(user = "test", password = "123456"): Promise<RoadAccount> {
 beforeEach(async () => {
   resetRuntimeForTests();
   quietLogs();
+  ClearDebugLines();
   setWebSocketFactory(nodeWebSocketFactory);
   registerEntityClass("Account", RoadAccount);
   server = await startGameServer({ accounts: { test: "123456" } });
@@ -187,7 +189,7 @@ describe("account requests over real sockets", () => {
     await login();
     app.newPassword("123456", "654321");
     await server.waitFor("Baseapp_reqAccountNewPassword");
-    await until(() => (console.info as unknown as ReturnType<typeof vi.fn>).mock.calls.some((c) => String(c[0]).includes("Client_onReqAccountNewPasswordCB")));
+    await until(() => KeptDebugLines().some((l) => l.includes("Client_onReqAccountNewPasswordCB")));
     expect(server.accounts.get("test")).toBe("654321");
     expect(app.password).toBe("123456");
   });
