@@ -223,6 +223,8 @@ const UNDER_KEEP_FRAMES = 600;
  * in such a pause is spoilt by the next step before it is ever put back.
  */
 export const UNDER_HELD_FRAMES = 6;
+/** What lies under a mask, drawn, must cover the canvas this many times over for a copy of it to pay. */
+export const UNDER_WORTH_SHARE = 1.25;
 /** A frame that drew again at most this share of the canvas has room to paint a text ahead. */
 const AHEAD_IDLE_SHARE = 0.25;
 /** Kept content not drawn for this many frames is dropped. */
@@ -470,6 +472,9 @@ export class CanvasRenderer {
   /** This frame: the node before which the canvas is copied, or (`m_UnderUse`) for which the copy is put back instead of what lies before it. */
   private m_UnderAt: Node | null = null;
   private m_UnderUse = false;
+  /** While the copy is drawn (see drawUnder): the node it ends before, and whether the drawing reached it. */
+  private m_UnderEnd: Node | null = null;
+  private m_UnderReached = false;
 
   constructor(canvas: CanvasLike, opts: RendererOptions = {}) {
     this.canvas = canvas;
@@ -560,6 +565,7 @@ export class CanvasRenderer {
       // where every item draws anew (the placeholders' mode changed), covers are not trusted
       // with more than the fill.
       if (this.m_UnderAt !== null || this.m_Fresh) this.m_RectBands.length = 0;
+      if (this.m_UnderAt !== null && !this.m_UnderUse) this.drawUnder(root, this.m_UnderAt);
       if (this.m_UnderAt !== null && this.m_UnderUse) this.putUnder(ctx, this.m_UnderAt);
       // The root's own transform applies too (a stage offset for a notch moves everything).
       this.drawNode(ctx, root, this.m_View, 1, false, 0);
@@ -669,8 +675,9 @@ export class CanvasRenderer {
     this.m_ShownValid = false;
     this.m_ReuseBroken = true;
     this.m_Replays.clear();
-    // The canvas may have lost its pixels, and the copy of what lay under a mask with it.
-    this.dropUnder();
+    // The canvas may have lost its pixels, and the copy of what lay under a mask with it; the
+    // copy's canvas stays for the next one (a new canvas costs more than drawing into it).
+    this.m_UnderKeys.clear();
   }
 
   /** Notes the items of this frame that paint their cover boxes opaquely and drew the same last frame, where they were or moved. */
@@ -1137,9 +1144,9 @@ export class CanvasRenderer {
   /**
    * A frame drawn whole whose first change in drawing order is one item over the whole canvas
    * (a darkening mask fading over a battlefield): everything drawn before it is as it was, so
-   * the canvas as it stood before that item is copied once and put back on the next such
-   * frames instead of drawing all of it again, and on any later frame whose items before it are
-   * listed as they were when it was copied (see UnderCopy). `prev` is the last frame's list;
+   * it is drawn once into a copy (see drawUnder), which goes on screen in its place in that
+   * frame, the next such frames and any later frame whose items before it are listed as they
+   * were when it was copied (see UnderCopy). `prev` is the last frame's list;
    * `before` is the least of where each of the last frames' lists first differed from the one
    * before it.
    */
@@ -1159,8 +1166,10 @@ export class CanvasRenderer {
       const a = list.items[j]!;
       if (!a.hidden) area += (a.x1 - a.x0) * (a.y1 - a.y0);
     }
-    // The copy costs about one item over the canvas: worth it only where it saves more.
-    if (area < 2 * this.canvas.width * this.canvas.height || !this.underSite(list, i)) return;
+    // Putting the copy back costs one item over the canvas, making it one more, once: a fade
+    // puts it back for dozens of frames, so what lies under the mask need only draw a good
+    // share more than the canvas (a battlefield of three overlapping pictures, its ground hidden).
+    if (area < UNDER_WORTH_SHARE * this.canvas.width * this.canvas.height || !this.underSite(list, i)) return;
     const node = list.items[i]!.node!;
     // Its first frame has enough to draw (a skill's banner comes with it): the copy waits for a change.
     if (!prev.byNode.has(node)) return;
@@ -1184,29 +1193,59 @@ export class CanvasRenderer {
     return true;
   }
 
-  /** Copies the canvas as it stands now, before `m_UnderAt` draws (see planUnder). */
-  private takeUnder(ctx: CanvasRenderingContext2D): void {
+  /**
+   * Draws what comes before `node` (see planUnder) onto the copy, as this frame would draw it
+   * on the canvas, with the background fill; the frame then puts the copy back in its place.
+   * Copied from the canvas instead, the copy would wait for everything drawn there to be
+   * rasterised and read back, a frame's cost several times over.
+   */
+  private drawUnder(root: Node, node: Node): void {
     const w = this.canvas.width;
     const h = this.canvas.height;
-    this.clearFirst(ctx);
     const c = (this.m_Under ??= this.m_CreateCanvas(w, h));
     if (c.width !== w || c.height !== h) {
       c.width = w;
       c.height = h;
     }
     // Over an opaque background fill every pixel of the canvas is opaque: a copy that says so is
-    // put back faster (no blending), and is drawn into as fast; copied, it would be far slower.
+    // put back faster (no blending), and is drawn into as fast.
     const opaque = OPAQUE_COLOUR.test(this.m_Background);
     const u = c.getContext("2d", { alpha: !opaque });
     if (!u) {
       this.dropUnder();
+      this.m_UnderAt = null;
       return;
     }
     u.setTransform(1, 0, 0, 1, 0, 0);
     u.globalAlpha = 1;
-    u.globalCompositeOperation = opaque ? "source-over" : "copy";
-    u.drawImage(this.canvas as unknown as CanvasImageSource, 0, 0);
     u.globalCompositeOperation = "source-over";
+    // A clear background fill leaves the last copy's pixels where nothing is drawn.
+    if (!opaque) u.clearRect(0, 0, w, h);
+    const own = this.m_Ctx;
+    const pending = this.m_ClearPending;
+    this.m_Ctx = this.m_OwnCtx = u;
+    this.m_UnderEnd = node;
+    this.m_UnderReached = false;
+    this.m_ClearPending = true;
+    try {
+      this.drawNode(u, root, this.m_View, 1, false, 0);
+      this.m_CoverNode = null;
+      this.clearFirst(u);
+    } finally {
+      this.m_Ctx = this.m_OwnCtx = own;
+      this.m_UnderEnd = null;
+      this.m_ClearPending = pending;
+    }
+    u.setTransform(1, 0, 0, 1, 0, 0);
+    u.globalAlpha = 1;
+    u.globalCompositeOperation = "source-over";
+    if (!this.m_UnderReached) {
+      // Its node was not drawn where the listing found it: no copy this frame.
+      this.dropUnder();
+      this.m_UnderAt = null;
+      return;
+    }
+    this.m_UnderUse = true;
     this.m_UnderFrame = this.m_Frame;
     this.m_Stats.under = 1;
   }
@@ -1223,7 +1262,7 @@ export class CanvasRenderer {
     this.m_ClearPending = false;
     drawnBefore(node, this.m_Skipped);
     this.m_UnderFrame = this.m_Frame;
-    this.m_Stats.under = 2;
+    if (this.m_Stats.under === 0) this.m_Stats.under = 2;
   }
 
   /**
@@ -2207,8 +2246,9 @@ export class CanvasRenderer {
   private drawNode(ctx: CanvasRenderingContext2D, at: Node, parent: Matrix, parentAlpha: number, lighter: boolean, depth: number): void {
     // A layer painted ahead draws a label with its coming text (see paintLayerAhead).
     const node = standIn(at);
+    // The copy under a mask holds what comes before the mask's node, nothing from it on.
+    if (this.m_UnderEnd !== null && (this.m_UnderReached || (node === this.m_UnderEnd && (this.m_UnderReached = true)))) return;
     if (!node.visible) return;
-    if (node === this.m_UnderAt && !this.m_UnderUse && ctx === this.m_OwnCtx) this.takeUnder(ctx);
     if (this.m_Skipped.size > 0 && ctx === this.m_OwnCtx && this.m_Listed && this.m_Skipped.has(node)) return;
     if (this.m_DrawRect !== null && ctx === this.m_OwnCtx) {
       // A container whose listed subtree the rectangle misses draws nothing in it.

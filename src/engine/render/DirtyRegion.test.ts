@@ -1140,8 +1140,9 @@ describe("a mask fading over the whole canvas", () => {
       return r.render(stage);
     };
     const fills = (colour: string) => canvas.ctx.records.filter((x) => x.op === "fill" && x.fillStyle === colour).length;
-    // The copy of the canvas the renderer made, and what was put back from it this frame.
-    const copies = () => made.flatMap((c) => c.ctx.records.filter((x) => x.op === "drawImage" && x.args[0] === canvas));
+    // The copy under the mask drawn this frame (what comes before the mask drawn into it), and what was put back from it.
+    const copies = () => made.filter((c) => c.ctx.records.length > 0);
+    const copyFills = (colour: string) => made.flatMap((c) => c.ctx.records).filter((x) => x.op === "fill" && x.fillStyle === colour).length;
     const putBack = () => canvas.ctx.records.filter((x) => x.op === "drawImage" && made.includes(x.args[0] as RecordingCanvas));
     // The mask fading on by 0.01 a frame for `n` frames from `from`: the copies made and put back.
     const fade = (n: number, from: number) => {
@@ -1154,7 +1155,7 @@ describe("a mask fading over the whole canvas", () => {
       }
       return out;
     };
-    return { r, stage, field, ground, scenery, mask, panel, made, frameNow, fills, copies, putBack, fade };
+    return { canvas, r, stage, field, ground, scenery, mask, panel, made, frameNow, fills, copies, copyFills, putBack, fade };
   }
   const none = (n: number) => Array<number>(n).fill(0);
 
@@ -1171,10 +1172,14 @@ describe("a mask fading over the whole canvas", () => {
     expect(made.copies).toEqual(none(UNDER_HELD_FRAMES));
     // The frame's figures say when the copy is made and when it is put back.
     w.mask.alpha = 0.1 + UNDER_HELD_FRAMES * 0.01;
+    // What comes before the mask is drawn into the copy, not read back from the canvas, and the
+    // copy put back at once.
     expect(w.frameNow().under).toBe(1);
     expect(w.copies()).toHaveLength(1);
     expect(w.r.lastRegion).toEqual([]);
-    expect(w.fills("#2b2f36")).toBe(1);
+    expect([w.copyFills("#2b2f36"), w.fills("#2b2f36"), w.putBack().length]).toEqual([1, 0, 1]);
+    expect(w.copies()[0]!.ctx.records.filter((x) => x.op === "drawImage" && x.args[0] === w.canvas)).toEqual([]);
+    expect(w.fills("#000000")).toBe(1);
     for (const alpha of [0.2, 0.4, 0.8]) {
       w.mask.alpha = alpha;
       expect(w.frameNow()).toMatchObject({ fullFrame: true, under: 2 });
@@ -1195,18 +1200,18 @@ describe("a mask fading over the whole canvas", () => {
   });
 
   it.each([
-    ["an opaque background: drawn over, which replaces every pixel as fast as a canvas draws; the copy opaque and drawn into", "#000000", "source-over", false],
-    ["a clear background: copied, so that its clear pixels stay clear; the copy with its clear pixels, copied into", "rgba(0, 0, 0, 0)", "copy", true],
+    ["an opaque background: drawn over, which replaces every pixel as fast as a canvas draws; the copy opaque, its background filled", "#000000", "source-over", false],
+    ["a clear background: copied, so that its clear pixels stay clear; the copy with its clear pixels, cleared first", "rgba(0, 0, 0, 0)", "copy", true],
   ])("makes the copy and puts it back over %s", (_name, background, composite, alpha) => {
     const w = masked(background);
     w.frameNow();
-    const copied: string[] = [];
+    const copied: string[][] = [];
     for (let f = 0; f < UNDER_HELD_FRAMES + 2; f++) {
       w.mask.alpha = 0.1 + f * 0.01;
       w.frameNow();
-      copied.push(...w.copies().map((x) => x.composite));
+      copied.push(...w.copies().map((c) => c.ctx.records.slice(0, 2).map((x) => `${x.op} ${x.op === "fillRect" ? String(x.fillStyle) : ""}`.trim())));
     }
-    expect(copied).toEqual([composite]);
+    expect(copied).toEqual([alpha ? ["clearRect", `fillRect ${background}`] : [`fillRect ${background}`, "fill"]]);
     expect(w.made.map((c) => c.settings?.alpha)).toEqual([alpha]);
     expect(w.putBack().map((x) => [x.composite, x.alpha, x.args.slice(1)])).toEqual([[composite, 1, [0, 0]]]);
   });
@@ -1235,11 +1240,13 @@ describe("a mask fading over the whole canvas", () => {
     }
     w.mask.alpha = alpha += 0.05;
     w.frameNow();
-    expect(w.putBack()).toHaveLength(0);
     expect(w.copies()).toHaveLength(1);
+    expect(w.fills("#ffffff")).toBe(0);
     w.mask.alpha = alpha + 0.05;
     w.frameNow();
     expect(w.putBack()).toHaveLength(1);
+    // Into the canvas it had: a new one costs more than the drawing.
+    expect(w.made).toHaveLength(1);
   });
 
   it("puts the copy back for a later mask over the battlefield as it was copied, from that mask's first frame, through a shake and frames without a mask between", () => {
@@ -1286,6 +1293,29 @@ describe("a mask fading over the whole canvas", () => {
     w.frameNow();
     expect(w.putBack()).toHaveLength(1);
     expect(w.copies()).toHaveLength(0);
+  });
+
+  // A battlefield of bands as wide as the canvas, overlapping, under a mask fading on.
+  it.each<[string, [number, number][], boolean]>([
+    ["three pictures overlapping a third of the canvas again (a stage's backdrop): copied", [[0, 600], [350, 600], [700, 634]], true],
+    ["one picture over the canvas: drawn, which costs what the copy would", [[0, 1334]], false],
+    ["two pictures overlapping a tenth of the canvas: drawn", [[0, 700], [567, 767]], false],
+  ])("copies the canvas under a fading mask only where what lies under it draws a good share more than the canvas: %s", (_name, bands, copied) => {
+    const canvas = new RecordingCanvas(750, 1334);
+    const made: RecordingCanvas[] = [];
+    const r = new CanvasRenderer(canvas, { createCanvas: (w, h) => (made.push(new RecordingCanvas(w, h)), made[made.length - 1]!) });
+    r.dirtyRegions = true;
+    const stage = new Stage();
+    stage.size(750, 1334);
+    for (const [y, h] of bands) stage.addChild(rect(750, h, 0, y, "#886644"));
+    const mask = stage.addChild(rect(750, 1334, 0, 0, "#000000"));
+    const under: number[] = [];
+    for (let f = 0; f < UNDER_HELD_FRAMES + 6; f++) {
+      mask.alpha = 0.1 + f * 0.02;
+      under.push(r.render(stage).under);
+    }
+    expect(under.filter((u) => u === 1)).toHaveLength(copied ? 1 : 0);
+    expect(under.filter((u) => u === 2)).toHaveLength(copied ? 4 : 0);
   });
 
   it("puts back no copy made before something under the mask changed in a frame of its own", () => {

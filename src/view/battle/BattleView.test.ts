@@ -25,7 +25,7 @@ import { CurrentBattleTicket, PlayBattle, QueuedBattleTickets } from "./BattleOp
 import { LineupInFight, RegisterBattleModes } from "./BattleModes";
 import { NORMAL_ATTACK_SKILL } from "./BattleRecord";
 import { BattleView } from "./BattleView";
-import { CanvasRenderer } from "../../engine/render/CanvasRenderer";
+import { CanvasRenderer, UNDER_HELD_FRAMES } from "../../engine/render/CanvasRenderer";
 import { installComponentDrawers } from "../../engine/render/ComponentDrawers";
 import { setPaintAheadSink, type LabelScale, type PaintAheadSink } from "../../engine/render/PaintAhead";
 import { RecordingCanvas, type DrawRecord } from "../../engine/render/RecordingContext";
@@ -579,6 +579,50 @@ describe("a hit on screen", () => {
     expect(frames.filter((f) => f.ornament)).toEqual([]);
     // Round the number: its boxes, and the figures its own rectangle meets.
     for (const f of frames) expect(f.region).toBeLessThan(5 * f.changed);
+  });
+});
+
+describe("a great skill's darkening mask on screen", () => {
+  /** The device box a canvas call draws in: a picture's, or the point its drawing starts from. */
+  const BoxOf = (d: DrawRecord): [number, number, number, number] => {
+    const [a, b, c, dd, tx, ty] = d.transform;
+    const at = (x: number, y: number): [number, number] => [a * x + c * y + tx, b * x + dd * y + ty];
+    if (d.op !== "drawImage") return [...at(0, 0), ...at(0, 0)];
+    const src = d.args[0] as { width: number; height: number };
+    const n = d.args.length;
+    const [x, y, w, h] = n === 9 ? (d.args.slice(5, 9) as number[]) : n === 5 ? (d.args.slice(1, 5) as number[]) : [d.args[1] as number, d.args[2] as number, src.width, src.height];
+    return [...at(x!, y!), ...at(x! + w!, y! + h!)];
+  };
+
+  it("fades over the battlefield as one copy of it put back, each side's attribute row going on screen as one picture", () => {
+    const { canvas, r } = RecordingRenderer();
+    const { view } = Open(Spar([69900003, 69900003].map((skillId) => ({ skillId, damage: 1, heal: 0 }))));
+    const rows = [view._LeftP1, view._RightP1].map((p) => p.parent!.parent!.getGlobalBounds());
+    // What the row's nodes draw lies within it (a layer's picture with a few pixels round it).
+    const inRow = (d: DrawRecord, b: { x: number; y: number; width: number; height: number }) => {
+      const [x0, y0, x1, y1] = BoxOf(d);
+      return x0 >= b.x - 8 && y0 >= b.y - 8 && x1 <= b.x + b.width + 8 && y1 <= b.y + b.height + 8;
+    };
+    const whole: { under: number; rows: number[] }[] = [];
+    for (let t = 0; t < 8000; t += 16) {
+      Advance(16);
+      canvas.ctx.records = [];
+      const s = r.render(kit.stage);
+      if (!view._FullScreenMask.visible || !s.fullFrame) continue;
+      const drawn = canvas.ctx.records.filter((d) => d.op !== "save" && d.op !== "restore" && d.op !== "clip");
+      whole.push({ under: s.under, rows: rows.map((b) => drawn.filter((d) => inRow(d, b)).length) });
+    }
+    // Two fades, in and out: dozens of frames drawn whole.
+    expect(whole.length).toBeGreaterThan(40);
+    // The copy waits for the battlefield to hold under the mask a few frames, is made once, and
+    // is put back from then on, the second skill's mask from its first frame (not while the
+    // battlefield's pictures scroll apart between the rounds).
+    const under = whole.map((w) => w.under);
+    expect(under.slice(0, UNDER_HELD_FRAMES + 1)).toEqual([...Array<number>(UNDER_HELD_FRAMES).fill(0), 1]);
+    expect(under.filter((u) => u === 1)).toHaveLength(1);
+    expect(under.filter((u) => u === 2).length).toBeGreaterThan(whole.length / 2);
+    // Each row one picture in every frame drawn whole once its layer is painted.
+    expect(whole.filter((w) => w.rows.some((n) => n !== 1)), JSON.stringify(whole.map((w) => w.rows))).toEqual([]);
   });
 });
 

@@ -171,6 +171,10 @@ export class BattleView extends BattleViewUI {
     // rising over it would draw again the whole box of a turned ornament, and the figures that box
     // meets; as one kept bitmap, which a region's clip cuts, a number's frame draws round the number.
     this._RoundBox.keepAsLayer = true;
+    // Each side's row of four attributes (a frame, an icon and a number each) changes only with
+    // its numbers: as one kept bitmap, a frame drawn whole (a darkening mask fading under it)
+    // puts one picture on screen instead of twelve.
+    for (const p of [this._LeftP1, this._RightP1]) p.parent!.parent!.keepAsLayer = true;
     this._FocusSec1.zOrder = GlobalConst.ZorderDialog - 1;
     this._FocusSec2.zOrder = GlobalConst.ZorderDialog - 1;
     this._SkipBtn.on(Events.CLICK, this, this.OnClickSkipBtn);
