@@ -162,6 +162,8 @@ describe.each([
     await Tap(page, "dialogofflineaward/_Bg");
     await WaitFor(page, "the home tab alone", async () => (await page.evaluate(() => window.__engine!.stageNames())).every((n) => n === "gamemain"));
     expect(await Compare(page, 12, 40)).toEqual([]);
+    // Frame by frame: its scenery bobs and breathes by fractions of a pixel a step, drawn on whole pixels.
+    expect(await StepAndCompare(page, 40)).toEqual([]);
     // Long enough that a loaded machine's slower frames, each gathering more of the scenery's
     // steps, still include some that show the region staying partial.
     const frames = await page.evaluate(() => window.__engine!.sampleFrames(1500));

@@ -135,4 +135,39 @@ describe("KeyframeAnimation", () => {
     expect(anim.valuesOf(node, "scaleY")).toBeNull();
     expect(anim.valuesOf(new Node(), "scaleX")).toBeNull();
   });
+
+  it("a lagged run holds its frame for the lag, then steps as an unlagged one does, that much later", () => {
+    const keys = { x: [{ index: 0, value: 0 }, { index: 24, value: 240 }] };
+    const lead = make({ nodes: [{ target: 1, keyframes: keys }] });
+    const lagged = make({ nodes: [{ target: 1, keyframes: keys }] });
+    lead.anim.play(0, true);
+    lagged.anim.play(0, true);
+    lagged.anim.lag(FRAME / 2);
+    // Display frames of 60 a second: the two 24-step timelines step in different ones.
+    const steps: { lead: number[]; lagged: number[] } = { lead: [], lagged: [] };
+    const xs: { lead: number[]; lagged: number[] } = { lead: [], lagged: [] };
+    for (let f = 1; f <= 60; f++) {
+      const was = [lead.node.x, lagged.node.x];
+      Engine.clock.tick(1000 / 60);
+      if (lead.node.x !== was[0]) {
+        steps.lead.push(f);
+        xs.lead.push(lead.node.x);
+      }
+      if (lagged.node.x !== was[1]) {
+        steps.lagged.push(f);
+        xs.lagged.push(lagged.node.x);
+      }
+    }
+    expect(steps.lead).toHaveLength(24);
+    expect(steps.lagged.filter((f) => steps.lead.includes(f))).toEqual([]);
+    // The same values, each half a step later.
+    expect(xs.lagged).toEqual(xs.lead.slice(0, xs.lagged.length));
+    expect(xs.lagged.length).toBeGreaterThanOrEqual(22);
+    // Stopped, a lag does nothing.
+    lagged.anim.stop();
+    lagged.anim.lag(1000);
+    lagged.anim.play(0, false);
+    Engine.clock.advance(FRAME);
+    expect(lagged.node.x).toBeCloseTo(10, 9);
+  });
 });

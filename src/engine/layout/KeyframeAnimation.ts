@@ -145,6 +145,16 @@ export class KeyframeAnimation extends EventDispatcher {
     Engine.timer.frameLoop(1, this, this.tick);
   }
 
+  /**
+   * Holds the frame shown for `ms` more, and every later frame comes that much later: a run
+   * phased against another of the same rate (two timelines of 24 steps a second stepping in
+   * different display frames). Only while playing.
+   */
+  lag(ms: number): void {
+    if (!this.m_Playing || !(ms > 0)) return;
+    this.m_StartTime += ms;
+  }
+
   stop(): void {
     this.m_Playing = false;
     Engine.timer.clear(this, this.tick);
@@ -162,7 +172,7 @@ export class KeyframeAnimation extends EventDispatcher {
   private tick(): void {
     if (!this.m_Playing) return;
     // A tiny bias keeps exact frame boundaries (1000 / 24 ms …) from rounding down.
-    const elapsed = Math.floor(((Engine.clock.now - this.m_StartTime) * this.frameRate) / 1000 + 1e-7);
+    const elapsed = Math.max(0, Math.floor(((Engine.clock.now - this.m_StartTime) * this.frameRate) / 1000 + 1e-7));
     const frame = this.m_StartFrame + elapsed;
     const n = this.count;
     if (!this.m_Loop || n === 0) {

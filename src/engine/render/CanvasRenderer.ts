@@ -25,7 +25,10 @@
  * With `keepContent` (the page turns it on) a text's glyphs and a placeholder's shapes are
  * drawn once onto a bitmap of their own, kept until what they depend on changes, and put on
  * screen on whole device pixels every frame (while its scale tweens, the bitmap it has goes on
- * screen scaled, and it is painted again once the scale holds: see ScaleTweens); an upright full-width backdrop that ends above
+ * screen scaled, and it is painted again once the scale holds: see ScaleTweens); scenery's
+ * placeholder, one flat fill, is drawn upright on the whole device pixels its box rounds to; and
+ * what goes on screen on whole pixels is listed by the pixels it lands on, so that a scene bobbing
+ * a fraction of a pixel a step draws again only the steps that reach another pixel; an upright full-width backdrop that ends above
  * a taller screen's bottom is drawn on down to it (see StageFit.backdropHeight), and the
  * frame's background fill is left out where a kept opaque background covers the canvas.
  * Texts a screen will show soon are painted ahead in frames that drew little, and the frame that
@@ -69,7 +72,7 @@ import { backdropHeight } from "../stage/StageFit";
 import { nextChangeClock } from "../scene/Node";
 import { textMetricsVersion } from "../text/TextMetrics";
 import { copyItem, copyRange, itemDifference, newRecord, notePlace, placedAlike, placedAlikeElsewhere, trackedButFilters, type ListingRecord } from "./ListingReuse";
-import { PLACEHOLDER_MIN_H, PLACEHOLDER_MIN_W, drawPlaceholder, inkable, lookDecides, lookOf, panelSolidBox, placeholderMode, writePlaceholderKey, type PlaceholderSite } from "./Placeholder";
+import { PLACEHOLDER_MIN_H, PLACEHOLDER_MIN_W, drawPlaceholder, fillDecorBox, inkable, lookDecides, lookOf, panelSolidBox, placeholderMode, writePlaceholderKey, type PlaceholderSite } from "./Placeholder";
 import type { RectLike } from "../scene/HitArea";
 import { DirtyRegion, FrameItem, FrameList, KEY_CLIPS, KEY_TX, KEY_TY, coverAsBefore, diffFrames, explainDiff, meets, type IntRect, type RegionCause } from "./DirtyRegion";
 import type { ContentKeyFn } from "./Drawers";
@@ -280,6 +283,10 @@ const ITEM_LAYER = 2;
 const DRAWN_EXACT = 1;
 const DRAWN_OPAQUE = 2;
 const DRAWN_FILL = 4;
+/** As one copy of a kept bitmap only, on the whole device pixel nearest its origin. */
+const DRAWN_ROUNDED = 8;
+/** As scenery's one fill of its box, on the whole device pixels the box rounds to (see snapDecor). */
+const DRAWN_SNAPPED = 16;
 
 /** Device-space box. */
 interface Box {
@@ -397,8 +404,13 @@ export class CanvasRenderer {
    * DirtyRegion.
    */
   private m_DrawnAs = new WeakMap<Node, number>();
+  /** The world of a content item drawn as a copy on whole pixels, its translation rounded (see listContent). */
+  private m_RoundedWorld = new Matrix();
   /** Whether the content being drawn went on screen as a kept opaque bitmap. */
   private m_OpaqueDrawn = false;
+  /** Whether the content being drawn was scenery's fill snapped to whole device pixels (see snapDecor). */
+  private m_SnappedDrawn = false;
+  private m_SnapBox: Box = { x0: 0, y0: 0, x1: 0, y1: 0 };
   /** Whether the content being drawn was one opaque fill of its box on whole device pixels. */
   private m_FillOpaqueDrawn = false;
   /**
@@ -1484,7 +1496,7 @@ export class CanvasRenderer {
     it.exact = (drawnAs & DRAWN_EXACT) !== 0;
     // Shown scaled from its bitmap: drawn again next frame, when it is painted at the scale it rests at.
     if (this.m_ScaleTweens.showsScaled(node)) it.volatile = true;
-    this.setItemBox(it, contentBox(node, r, world, this.m_StageWorld, this.canvas.height), ITEM_PAD_DEVICE);
+    world = this.placeContent(it, node, r, world, drawnAs, true);
     setSlant(it, world, itemLocal.x0, itemLocal.y0, itemLocal.x1, itemLocal.y1);
     const full = alpha >= 1 && !blendLighter;
     const e = full && (drawnAs & DRAWN_OPAQUE) !== 0 ? this.m_Kept.get(node) : undefined;
@@ -1493,6 +1505,62 @@ export class CanvasRenderer {
       if (e.rows) this.setRows(it, e, world);
     } else if (e && e.solid) this.setSolidCoverBox(it, e, world);
     else if (full && (drawnAs & DRAWN_FILL) !== 0) this.setFillCoverBox(it, node, world);
+  }
+
+  /**
+   * Writes where a content item lands, in its key and its box, as its drawing puts it there
+   * (`drawnAs`, how it went on screen last): a copy on the whole pixel nearest its origin puts
+   * the same pixels there however far within that pixel the node moved (a figure bobbing a
+   * fifth of a pixel a step), scenery snapped to whole pixels paints the pixels its box rounds
+   * to, wherever within them it moved or however little it grew: keyed and boxed by those
+   * pixels. `listing`: while listing (the box inside the scroll windows in force, and counted in
+   * its container's); else after drawing, inside the box it had. Returns the world it lands by.
+   */
+  private placeContent(it: FrameItem, node: Node, r: RectLike, world: Matrix, drawnAs: number, listing: boolean): Matrix {
+    const v = it.key.values;
+    v[1] = world.a;
+    v[2] = world.b;
+    v[3] = world.c;
+    v[4] = world.d;
+    v[KEY_TX] = world.tx;
+    v[KEY_TY] = world.ty;
+    let box: Box;
+    let pad = ITEM_PAD_DEVICE;
+    if ((drawnAs & DRAWN_SNAPPED) !== 0 && this.snapsAs(node, world)) {
+      box = this.m_SnapBox;
+      pad = 1;
+      v[1] = box.x1 - box.x0;
+      v[2] = 0;
+      v[3] = 0;
+      v[4] = box.y1 - box.y0;
+      v[KEY_TX] = box.x0;
+      v[KEY_TY] = box.y0;
+    } else {
+      if ((drawnAs & DRAWN_ROUNDED) !== 0) {
+        world = this.m_RoundedWorld.copyFrom(world);
+        world.tx = Math.round(world.tx);
+        world.ty = Math.round(world.ty);
+        v[KEY_TX] = world.tx;
+        v[KEY_TY] = world.ty;
+      }
+      box = contentBox(node, r, world, this.m_StageWorld, this.canvas.height);
+    }
+    if (listing) {
+      this.setItemBox(it, box, pad);
+      return world;
+    }
+    // A row-painting cover's key leaves out where it lands sideways (see setRows).
+    if (it.rows) v[KEY_TX] = 0;
+    // Half a pixel from where it was listed at most: its box a pixel from the one listed at most,
+    // inside the canvas (a scroll window cutting it is met within that pixel).
+    if (it.x1 > it.x0) {
+      it.x0 = Math.max(0, it.x0 - 1, Math.floor(box.x0 - pad));
+      it.y0 = Math.max(0, it.y0 - 1, Math.floor(box.y0 - pad));
+      it.x1 = Math.min(this.canvas.width, it.x1 + 1, Math.ceil(box.x1 + pad));
+      it.y1 = Math.min(this.canvas.height, it.y1 + 1, Math.ceil(box.y1 + pad));
+      if (!(it.x1 > it.x0) || !(it.y1 > it.y0)) it.x0 = it.y0 = it.x1 = it.y1 = 0;
+    }
+    return world;
   }
 
   private listChildren(ctx: CanvasRenderingContext2D, node: Node, world: Matrix, alpha: number, blendLighter: boolean, depth: number): void {
@@ -1743,6 +1811,42 @@ export class CanvasRenderer {
     this.m_LayerPixels = 0;
     this.m_OlderPixels = 0;
     this.m_Paintings.clear();
+  }
+
+  /**
+   * Scenery's placeholder (one flat fill of its box) drawn upright on the whole device pixels
+   * its box rounds to: a scene that bobs or breathes by a fraction of a pixel a step (a fish
+   * rising 6 pixels over 33 steps) changes the screen only when an edge reaches the next pixel.
+   * False, having drawn nothing, where it is turned or rounds to nothing (the caller draws).
+   */
+  snapDecor(dc: DrawContextImpl, node: Node, world: Matrix, w: number, h: number): boolean {
+    if (!this.keepContent || w !== node.width || h !== node.height || !this.snapsAs(node, world)) return false;
+    const b = this.m_SnapBox;
+    const ctx = dc.raw;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    fillDecorBox(ctx, b.x0, b.y0, b.x1 - b.x0, b.y1 - b.y0);
+    ctx.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
+    this.m_ExactDrawn = true;
+    this.m_SnappedDrawn = true;
+    return true;
+  }
+
+  /** Whether scenery's fill of the node's box snaps under `world` (upright, not drawn on down as a backdrop, not rounding to nothing); its box in `m_SnapBox`. */
+  private snapsAs(node: Node, world: Matrix): boolean {
+    const w = node.width;
+    const h = node.height;
+    if (world.b !== 0 || world.c !== 0 || !(w > 0) || !(h > 0)) return false;
+    if (backdropHeight(world, w, h, this.m_StageWorld, this.canvas.height) > h) return false;
+    const b = this.m_SnapBox;
+    const xa = Math.round(world.tx);
+    const xb = Math.round(world.tx + world.a * w);
+    const ya = Math.round(world.ty);
+    const yb = Math.round(world.ty + world.d * h);
+    b.x0 = Math.min(xa, xb);
+    b.x1 = Math.max(xa, xb);
+    b.y0 = Math.min(ya, yb);
+    b.y1 = Math.max(ya, yb);
+    return b.x1 > b.x0 && b.y1 > b.y0 && Number.isFinite(b.x0 + b.x1 + b.y0 + b.y1);
   }
 
   /** See DrawContext.fillsBox: the box under `world` on whole device pixels. */
@@ -2300,6 +2404,7 @@ export class CanvasRenderer {
     this.m_PixelScale = Math.sqrt(Math.abs(world.a * world.d - world.b * world.c)) || 1;
     this.m_Dc.at(node, world);
     this.m_ExactDrawn = false;
+    this.m_SnappedDrawn = false;
     this.m_OpaqueDrawn = false;
     this.m_FillOpaqueDrawn = false;
     const dc = this.m_Dc.bind(ctx);
@@ -2309,16 +2414,26 @@ export class CanvasRenderer {
       drawer(node, dc);
       this.m_Stats.drawn++;
       if (ctx === this.m_OwnCtx) {
-        this.m_Replays.settle(node, item?.key, dc.touched, this.m_Frame);
         // A drawer that keeps its content draws nothing else: what lands on the screen is one
         // whole-pixel copy (or fill), cut by a clip exactly as a full frame draws it.
         const full = alpha >= 1 && !lighter;
-        const drawnAs = (this.m_ExactDrawn ? DRAWN_EXACT : 0) | (full && this.m_OpaqueDrawn ? DRAWN_OPAQUE : 0) | (full && this.m_FillOpaqueDrawn ? DRAWN_FILL : 0);
-        if (this.m_DrawnAs.get(node) !== drawnAs) {
+        const drawnAs =
+          (this.m_ExactDrawn ? DRAWN_EXACT : 0) |
+          (full && this.m_OpaqueDrawn ? DRAWN_OPAQUE : 0) |
+          (full && this.m_FillOpaqueDrawn ? DRAWN_FILL : 0) |
+          (this.m_Replays.onlyCopy(dc.touched) ? DRAWN_ROUNDED : 0) |
+          (this.m_SnappedDrawn && !dc.touched ? DRAWN_SNAPPED : 0);
+        const was = this.m_DrawnAs.get(node) ?? 0;
+        if (was !== drawnAs) {
           this.m_DrawnAs.set(node, drawnAs);
           // The next listing reads it (see listContent).
           node.markChanged();
+          // This frame's item was listed before it was known where the content lands: it takes
+          // the place the next listing gives it, so that frame finds the content as it is (a
+          // screen's second frame does not draw again every text it drew in its first).
+          if (item && ((was ^ drawnAs) & (DRAWN_ROUNDED | DRAWN_SNAPPED)) !== 0) this.placeContent(item, node, boundsWith(node, entryFor(node)), world, drawnAs, false);
         }
+        this.m_Replays.settle(node, item?.key, dc.touched, this.m_Frame);
       }
     } catch (e) {
       this.m_Replays.forget(node);
@@ -2979,6 +3094,7 @@ class DrawContextImpl implements DrawContext {
     const look = placeholderMode() === "names" ? null : lookOf(node, name, width > 0 ? width : PLACEHOLDER_MIN_W, height > 0 ? height : PLACEHOLDER_MIN_H);
     // Scenery and lines are one fill: cheaper drawn than kept (and scenery sways and turns).
     if (look?.role === "decor" || look?.role === "rule") {
+      if (look.role === "decor" && this.r.snapDecor(this, node, this.m_World, width, height)) return;
       draw();
       this.fillsBox(0, 0, width > 0 ? width : PLACEHOLDER_MIN_W, height > 0 ? height : PLACEHOLDER_MIN_H);
       return;

@@ -323,6 +323,12 @@ function drawDecor(ctx: CanvasRenderingContext2D, w: number, h: number): void {
   ctx.fillRect(0, 0, w, h);
 }
 
+/** Scenery's fill over a box of the context's own space (the renderer's whole device pixels). */
+export function fillDecorBox(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number): void {
+  ctx.fillStyle = DECOR_FILL;
+  ctx.fillRect(x, y, w, h);
+}
+
 /** A face that reads as pressable: shaded, edged, on a darker lip that goes when it is pressed. */
 function drawButtonFace(ctx: CanvasRenderingContext2D, look: PlaceholderLook, w: number, h: number, site: PlaceholderSite): void {
   const tone = TONES[look.tone];

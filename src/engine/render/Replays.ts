@@ -59,6 +59,11 @@ export class Replays {
     this.m_Copies += 2;
   }
 
+  /** After the drawer ran (before `settle`): whether it put nothing on screen but one copy, on its whole-pixel origin (`direct`: it drew on the context itself as well). */
+  onlyCopy(direct: boolean): boolean {
+    return !direct && this.m_Copies === 1 && this.m_From !== null;
+  }
+
   /**
    * After the drawer ran: keeps its one copy under `key` (`direct`: it drew on the context
    * itself as well, so nothing is kept), for the frames that follow.

@@ -18,6 +18,8 @@ import { g_UIStack } from "../core/Stacks";
 import { WatchScreens, type ScreenWatch } from "../../testkit/ContractKit";
 import { ViewNpc } from "../../viewentity/ViewNpc";
 import { HasShowSecondDayTips } from "../../manager/derived/Quests";
+import { setPaintAheadSink } from "../../engine/render/PaintAhead";
+import type { Label } from "../../engine/ui/Label";
 
 let kit: ShellTest;
 let shell: GameMain;
@@ -113,6 +115,32 @@ describe("the top line", () => {
     kit.SetNow(at);
     Advance(200);
     expect(TextOf(home, "_RecommendTimeLabel")).toBe(reads);
+  });
+
+  it("each new second of the gift's countdown asks for the next one to be painted ahead, and its end lets them go", () => {
+    const asks: [object, Label, readonly string[]][] = [];
+    const dropped: object[] = [];
+    setPaintAheadSink({ ask: (owner, label, texts) => void asks.push([owner, label, texts]), drop: (owner) => void dropped.push(owner) });
+    try {
+      CreatedDaysAgo(2);
+      kit.SetNow(ServerTime(15, 12, 0, 0, 0));
+      Enter();
+      Advance(200);
+      expect(TextOf(home, "_RecommendTimeLabel")).toBe("11:59:59");
+      expect(asks.map(([, l, t]) => [l, t])).toEqual([[home._RecommendTimeLabel, ["11:59:58"]]]);
+      // Asked once a second, not at each of its five updates.
+      Advance(600);
+      kit.SetNow(ServerTime(15, 12, 0, 1, 0));
+      Advance(400);
+      expect(TextOf(home, "_RecommendTimeLabel")).toBe("11:59:58");
+      expect(asks.map(([, , t]) => t)).toEqual([["11:59:58"], ["11:59:57"]]);
+      const owner = asks[0]![0];
+      expect(asks.every(([o]) => o === owner)).toBe(true);
+      LeaveShell();
+      expect(dropped).toContain(owner);
+    } finally {
+      setPaintAheadSink(null);
+    }
   });
 
   it("the seven-day pair shows inside the window; after it a tap says the event is over and opens nothing", () => {
@@ -280,6 +308,27 @@ describe("each showing", () => {
     rec.Stop();
     expect(rec.m_Seen).toContainEqual(["Guide_TriggerEvent", GuideTriggerType.EnterInterface, "tabhomeview"]);
     expect(music).toHaveBeenCalledWith("Main.mp3");
+  });
+
+  it("steps the gift buttons' turning rays in other display frames than the scene, at the same rate", () => {
+    Enter();
+    const rays = [home.libao, home.chengzhang, home.chargeAni];
+    const scene: number[] = [];
+    const turned: number[][] = rays.map(() => []);
+    for (let f = 1; f <= 120; f++) {
+      const was = [home.idle.index, ...rays.map((a) => a.index)];
+      Engine.clock.tick(1000 / 60);
+      if (home.idle.index !== was[0]) scene.push(f);
+      rays.forEach((a, i) => {
+        if (a.index !== was[i + 1]) turned[i]!.push(f);
+      });
+    }
+    // Two seconds of 24 steps each.
+    expect(scene.length).toBeGreaterThanOrEqual(47);
+    for (const t of turned) {
+      expect(t.length).toBeGreaterThanOrEqual(47);
+      expect(t.filter((f) => scene.includes(f))).toEqual([]);
+    }
   });
 
   it("puts the fight figure in the heroes button with the plate drawn over it, and gives it back when it hides", () => {

@@ -7,6 +7,7 @@
  */
 import { Engine } from "../../engine/Engine";
 import { Pool } from "../../engine/core/Pool";
+import { PaintAhead } from "../../engine/render/PaintAhead";
 import { Events } from "../../engine/scene/Events";
 import type { Node } from "../../engine/scene/Node";
 import { BuildType, GuideTriggerType, RedPointKey, RedPointLv1, RedPointLv2 } from "../../conf/CommonEnum";
@@ -38,6 +39,8 @@ import { HasRedPointLv1, HasRedPointLv2, HasRedPointState } from "../../manager/
 
 const DAY_S = 86400;
 const UPDATE_MS = 200;
+/** Half a step of the scene's 24-step timelines. */
+const HALF_STEP_MS = 1000 / 24 / 2;
 const SYSTEM_DAILY = 3;
 const SYSTEM_SHOP = 13;
 const SYSTEM_RANK = 14;
@@ -137,7 +140,13 @@ export class TabHomeView extends TabHomeViewUI {
     this.ShowInvitePlate();
     if (InWxRuntime()) TabHomeView.g_gameClubButton?.Show();
     this.ShowTopLineBtns();
-    for (const anim of [this.idle, this.libao, this.chengzhang, this.chargeAni]) s.Play(anim, 0, true);
+    s.Play(this.idle, 0, true);
+    // The gift buttons' rays turn half a step behind the scene: at 24 steps a second on a 60 Hz
+    // display the two then step in different frames, each drawing its part, not both at once.
+    for (const anim of [this.libao, this.chengzhang, this.chargeAni]) {
+      s.Play(anim, 0, true);
+      anim.lag(HALF_STEP_MS);
+    }
     s.Listen(EventDef.OnSetRedPointState, this.UpdateRedPoint);
     s.Listen(EventDef.Data_OnSetUnlockChapter, this.UpdateLock);
     s.Listen(EventDef.UI_OpenMarket, this.OnHandleOpenMarket);
@@ -145,6 +154,7 @@ export class TabHomeView extends TabHomeViewUI {
     s.Listen(EventDef.UI_OpenDaily, this.OnClickShowDaily);
     s.Listen(EventDef.UI_OpenActivity, this.OnClickShowActivity);
     s.OnEnd(() => {
+      PaintAhead.drop(s);
       if (InWxRuntime()) TabHomeView.g_gameClubButton?.Hide();
       this.m_FightAni?.Hide();
       this.m_FightAni = null;
@@ -212,9 +222,22 @@ export class TabHomeView extends TabHomeViewUI {
       this._BtnRecommendGift.visible = false;
     } else {
       this._BtnRecommendGift.visible = true;
-      this._RecommendTimeLabel.text = GetFormat1TimeSpan(SecondsToDayEnd(this.NowMs()));
+      this.ShowRecommendTime();
     }
     this.UpdateTopLineBtns();
+  }
+
+  /**
+   * The recommended gift's countdown to the end of the server day. Each new second's text asks
+   * for the next one to be painted while frames have room: the frame that shows it copies it.
+   */
+  private ShowRecommendTime(): void {
+    const left = SecondsToDayEnd(this.NowMs());
+    const text = GetFormat1TimeSpan(left);
+    if (text === this._RecommendTimeLabel.text) return;
+    this._RecommendTimeLabel.text = text;
+    const s = Showing.Current(this);
+    if (s && left >= 1) PaintAhead.ask(s, this._RecommendTimeLabel, [GetFormat1TimeSpan(left - 1)]);
   }
 
   /** Opens the seven-day pair while the window (seven server days from the creation date) is open. */
