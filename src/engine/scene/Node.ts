@@ -8,7 +8,9 @@
  *
  * Input flags: `mouseEnabled` false takes the node and its subtree out of hit testing;
  * `mouseThrough` lets taps pass through the node's own area to what lies below, while its
- * children still catch them. Alpha 0 still catches taps; `visible` false does not.
+ * children still catch them. `hitsInside` keeps the node and its subtree to the node's own area
+ * (a list's cells: a point outside a cell's box skips its subtree without walking it). Alpha 0
+ * still catches taps; `visible` false does not.
  */
 import { EventDispatcher } from "./EventDispatcher";
 import { Events } from "./Events";
@@ -85,6 +87,7 @@ export class Node extends EventDispatcher {
   bindName = "";
   mouseEnabled = true;
   mouseThrough = false;
+  hitsInside = false;
   hitArea: HitShape | null = null;
 
   /** Stage-space matrix and alpha, filled by `Stage.updateTransforms` for the renderer. */

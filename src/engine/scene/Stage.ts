@@ -296,6 +296,7 @@ function hitNode(node: Node, px: number, py: number): Node | null {
   const dy = py - m.ty;
   const lx = (m.d * dx - m.c * dy) / det;
   const ly = (m.a * dy - m.b * dx) / det;
+  if (node.hitsInside && !node.hitTestLocal(lx, ly)) return null;
   const kids = node.children;
   if (kids.length > 0) {
     const sr = node.scrollRect;

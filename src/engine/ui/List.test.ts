@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../Engine";
 import { Events } from "../scene/Events";
-import type { Node } from "../scene/Node";
+import { Node } from "../scene/Node";
 import { Stage } from "../scene/Stage";
 import { Box } from "./Box";
 import { Handler } from "./Handler";
@@ -119,6 +119,33 @@ describe("List", () => {
     stage.pointerUp(50, 5);
     expect(selected).toEqual([1]); // the row at the top is now index 1
     expect(list.selectedItem).toBe(1);
+  });
+
+  it("a point over the list reaches the part of the cell under it, walking no other cell's parts", () => {
+    /** A 100 × 40 cell of ten 10 × 40 parts, and a badge that pokes 10 px out of its bottom. */
+    class Parts extends Box {
+      constructor() {
+        super();
+        this.size(100, 40);
+        for (let i = 0; i < 10; i++) this.addChild(new Box()).setPos(i * 10, 0).size(10, 40).name = `part${i}`;
+        this.addChild(new Box()).setPos(0, 35).size(20, 15).name = "badge";
+      }
+    }
+    const { list, stage } = makeList({ rows: 3, cols: 4 });
+    list.itemRender = Parts;
+    list.array = range(0, 40);
+    list.scrollTo(4);
+    const walked = vi.spyOn(Node.prototype, "getLocalMatrix");
+    // Index 9 is the second row's second cell from the top of the view (one row scrolled away).
+    const hit = stage.hitTest(100 + 35, 50 + 20);
+    expect(hit.name).toBe("part3");
+    expect(hit.parent).toBe(list.getCell(9));
+    // The list, its 16 cells and the parts of the one under the point (the old walk went through every cell's parts).
+    expect(walked.mock.calls.length).toBeLessThanOrEqual(1 + list.cells.length + 11);
+    walked.mockRestore();
+    // Out of its cell's box, in the gap below it, the badge is not hit: the list is.
+    expect(stage.hitTest(10, 45)).toBe(list);
+    expect(stage.hitTest(10, 38).name).toBe("badge");
   });
 
   it("a horizontal list lays cells out in columns and scrolls sideways", () => {

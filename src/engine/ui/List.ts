@@ -318,6 +318,8 @@ export class List extends Box {
         c.visible = false;
         // A cell changes when it shows another index: a scroll moves its drawing as it is.
         c.keepAsLayer = true;
+        // A move over the list hit-tests only the cell under it, not every cell's parts.
+        c.hitsInside = true;
         c.on(Events.CLICK, this, this.onCellClick, [c]);
         this.addChild(c);
         this.m_Cells.push(c);

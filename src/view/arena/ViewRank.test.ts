@@ -261,12 +261,13 @@ describe("a drag of the list", () => {
   }
   const Texts = (cs: readonly RecordingCanvas[]) => cs.flatMap((c) => [...c.ctx.ops("fillText"), ...c.ctx.ops("strokeText")].map((d) => String(d.args[0])));
 
-  it("puts the player's own row over the lower rows on screen as one kept copy: none of its parts is placed again while the rows move", () => {
+  it("puts the bottom bar over the lower rows on screen as one kept copy: none of its parts (the shade, the own row's frame, the own row) is placed again while the rows move", () => {
     const { v, frame } = Drawn();
-    // The own row lies over the list's window: each frame of the drag draws it again there.
+    // The bar lies over the list's window: each frame of the drag draws it again there.
     const list = v._List.getGlobalBounds();
     const own = v._MyRank.getGlobalBounds();
     expect(own.y < list.y + list.height && own.y + own.height > list.y).toBe(true);
+    expect(v._BottomBar.getGlobalBounds().y).toBeLessThan(own.y);
     let placed = 0;
     const watch = (n: Node) => {
       for (const c of n.children) {
@@ -275,7 +276,7 @@ describe("a drag of the list", () => {
         watch(c);
       }
     };
-    watch(v._MyRank);
+    watch(v._BottomBar);
     let region = 0;
     for (let i = 1; i <= 20; i++) {
       v._List.scrollBar.value = 30 * i;

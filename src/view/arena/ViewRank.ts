@@ -60,8 +60,11 @@ export class ViewRank extends ViewRankUI {
     LengthenForSafeArea(1, this._List);
     ShiftForSafeArea(1, this._BottomBar);
     MakeSpriteSpecialColor(this._MyRankBg, 0xf1, 0x77, 0x00, 0);
-    // The own row lies over the list's lower rows, so every frame of a drag draws it again: it
-    // changes only with the ranking, and goes on screen as one kept bitmap instead of part by part.
+    // The bottom bar lies over the list's lower rows, so every frame of a drag draws it again: it
+    // changes only with the ranking, and goes on screen as one kept bitmap instead of part by part
+    // (its shade, the own row's tinted frame, the row). The row is kept too, for the frames the
+    // bar is drawn as its parts (while its back button's press effect plays).
+    this._BottomBar.keepAsLayer = true;
     this._MyRank.keepAsLayer = true;
     const tabs: [Button, RankType][] = [
       [this._Tab1, RankType.Hero],

@@ -10,6 +10,7 @@ import { EventDef } from "../../manager/EventDef";
 import { EventMgr } from "../../manager/EventMgr";
 import { TimeManager } from "../../manager/TimeManager";
 import { FreshStore } from "../../testkit/StoreTestKit";
+import { ClearDebugLines, KeptDebugLines, ShowDebugLines } from "../../utils/DebugLines";
 import { ResetRandomSource, SetRandomSource } from "../../utils/Random";
 import { SetHostService, StandInHost } from "../../utils/services/HostHook";
 import { DialogTags, StartScreenTest, Tap, type ScreenTest } from "../../testkit/ScreenKit";
@@ -81,6 +82,16 @@ describe("HeadPortrait picture", () => {
     h.Show(rec(1, 1, "https://earlier/x.png"), false);
     h.Show(rec(REAL.g1, REAL.g2, url), false);
     expect(h._Icon.skin).toBe(pic);
+  });
+
+  it("a showing's address goes to the debug lines, not to the console: a list shows a head in every row it scrolls in", () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    ShowDebugLines(false);
+    ClearDebugLines();
+    const h = head();
+    for (let i = 0; i < 30; i++) h.Show(rec(REAL.g1, i, `https://a/${i}.png`), true);
+    expect(log.mock.calls.filter((c) => String(c[0]).startsWith("HeadPortrait"))).toEqual([]);
+    expect(KeptDebugLines().slice(-2)).toEqual(["HeadPortrait avatarUrl: https://a/28.png", "HeadPortrait avatarUrl: https://a/29.png"]);
   });
 
   it("on the native shell an empty address gives a robot role picture", () => {

@@ -16,6 +16,7 @@ import { GlobalConst } from "../../conf/GlobalConst";
 import { DataManager } from "../../manager/DataManager";
 import { Role } from "../../manager/tables/heroes";
 import { EventDef } from "../../manager/EventDef";
+import { DebugLine } from "../../utils/DebugLines";
 import { GetCollectNumByFight } from "../../utils/GameRules";
 import { GetAiHeadIcon, GetVisitorHeadIcon } from "../../utils/HostShare";
 import { IsCurGBIDRealPlayer } from "../../utils/Identifiers";
@@ -84,7 +85,8 @@ export class HeadPortrait extends HeadPortraitUI {
 
   Show(friInfo: FriendData | null | undefined, bNeedCallBack: boolean, needChallenge = true): void {
     const rec = friInfo && typeof friInfo === "object" ? friInfo : null;
-    console.log("HeadPortrait avatarUrl:", rec?.avatarUrl);
+    // A list shows a head in every row it scrolls into view: a console line each would cost the drag its frames.
+    DebugLine("HeadPortrait avatarUrl:", rec?.avatarUrl);
     this.m_ShowToken++;
     CancelFriInfo(this);
     if (bNeedCallBack === true && rec) this.on(Events.CLICK, this, this.OnClickHead);
