@@ -38,12 +38,14 @@ function Watch() {
     r.render(stage);
     const puts = canvas.ctx.ops("drawImage");
     const out: Frame = { painted: texts() - before, direct: canvas.ctx.ops("strokeText").length, shown: [] };
-    // Drawn again within the same engine frame (a check against a full redraw), it decides as the frame did.
+    // Drawn again within the same engine frame (a check against a full redraw), it decides as the frame did;
+    // a number rising at rest whose bitmap lands on the pixel it already had is not put again.
     r.invalidate();
     canvas.ctx.records = [];
     r.render(stage);
     const full = canvas.ctx.ops("drawImage");
-    expect(full.map((d) => d.transform)).toEqual(puts.map((d) => d.transform));
+    expect(full.map((d) => d.transform)).toEqual(expect.arrayContaining(puts.map((d) => d.transform)));
+    expect(puts.length).toBeLessThanOrEqual(full.length);
     // The full frame draws each number once, in the order they were shown.
     const labels = TipsManager.Instance().m_Damages as Label[];
     labels.forEach((label, i) => {
