@@ -1233,7 +1233,8 @@ export class CanvasRenderer {
     u.globalCompositeOperation = "source-over";
     // A clear background fill leaves the last copy's pixels where nothing is drawn.
     if (!opaque) u.clearRect(0, 0, w, h);
-    const own = this.m_Ctx;
+    const ctx = this.m_Ctx;
+    const own = this.m_OwnCtx;
     const pending = this.m_ClearPending;
     this.m_Ctx = this.m_OwnCtx = u;
     this.m_UnderEnd = node;
@@ -1244,7 +1245,8 @@ export class CanvasRenderer {
       this.m_CoverNode = null;
       this.clearFirst(u);
     } finally {
-      this.m_Ctx = this.m_OwnCtx = own;
+      this.m_Ctx = ctx;
+      this.m_OwnCtx = own;
       this.m_UnderEnd = null;
       this.m_ClearPending = pending;
     }
