@@ -48,16 +48,16 @@ describe("a shake of the idle fight's landscape", () => {
     const inGroups = still.reduce((n, g) => n + drawing(g), 0);
     // The groups hold a good part of what the screen shows: drawn one by one, a shake frame costs that many calls more.
     expect(inGroups).toBeGreaterThan(all / 3);
-    const at = { x: k.tab._DisplayBg.x, y: k.tab._DisplayBg.y };
     k.tab.m_Display.Shake();
-    let moved = false;
-    for (let i = 0; i < 4 && !moved; i++) {
-      Engine.clock.advance(TICK_MS);
-      moved = k.tab._DisplayBg.x !== at.x || k.tab._DisplayBg.y !== at.y;
-    }
-    expect(moved).toBe(true);
+    // The shake lands at random: a step that stays on the same whole device pixel across, or
+    // only moves sideways, draws no whole frame; one of its steps does.
     canvas.ctx.records.length = 0;
-    const stats = r.render(k.stage);
+    let stats = r.render(k.stage);
+    for (let i = 0; i < 6 && !stats.fullFrame; i++) {
+      Engine.clock.advance(TICK_MS);
+      canvas.ctx.records.length = 0;
+      stats = r.render(k.stage);
+    }
     expect(stats.fullFrame).toBe(true);
     const copies = canvas.ctx.ops("drawImage").length;
     // At most what lies outside the groups, and one copy for each group.
