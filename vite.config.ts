@@ -98,8 +98,10 @@ const LIVE_FILES = ["conf.json", "serverlist.txt", "notice.txt", "onlineversion.
  * The page loads its data by names relative to itself (`res/...`, `loading/...`). Vite's
  * public folder would put those files at the site root instead, so the resource tree is
  * served from the repository in dev and copied beside the page on build, with its manifest.
- * The page's HTML asks for the manifest and the live files at once, beside its script, and on
- * a build for the table bundle too (see tableBundle). The build's named files get compressed copies beside
+ * The page's HTML asks for the manifest and the live files at once, beside its script (just
+ * after the first script's own parts: those are what the page waits for first, and the browser
+ * hands out its few connections to a server in the HTML's order), and on a build for the table
+ * bundle too (see tableBundle). The build's named files get compressed copies beside
  * them (".br", ".gz") for a file server that sends those.
  */
 function serveResources(): Plugin {
@@ -117,7 +119,7 @@ function serveResources(): Plugin {
       order: "post",
       handler(_html, ctx) {
         if (!ctx.filename.endsWith("index.html")) return [];
-        const preload = (href: string, more: Record<string, string> = {}) => ({ tag: "link", attrs: { rel: "preload", href, as: "fetch", crossorigin: "anonymous", ...more }, injectTo: "head-prepend" as const });
+        const preload = (href: string, more: Record<string, string> = {}) => ({ tag: "link", attrs: { rel: "preload", href, as: "fetch", crossorigin: "anonymous", ...more }, injectTo: "head" as const });
         // The rest of the game's start (its chunk and the chunks it imports) is asked for at once,
         // beside the first script, instead of once that script has run.
         // The login screens' module (which runs once the loading bar is full) is named here too,
@@ -206,14 +208,18 @@ const LOGIN_SCREENS = path.resolve(ROOT, "src/view/login/LoginScreens.ts");
 const RENDERER = path.resolve(ROOT, "src/engine/render/CanvasRenderer.ts");
 
 /**
- * The game page's first script stays in three files whatever the other pages share with it: its
- * entry, the renderer with everything it imports ("FirstDraw"), and one chunk of the rest of what
- * the entry loads at once ("first"; the other pages load these chunks too, instead of splitting
- * them into the pieces each of them shares). The renderer's part takes nothing from the rest, so
- * the two never wait on each other's code as they run; both come with the hint to compile all of
- * them (see CompileHints), each on a thread of its own as it streams in: most of their code runs
- * before the first picture, and compiled on the page's thread as it is first called it would
- * cost that thread more than the script takes to come in. Likewise the start is one
+ * The game page's first script stays in five files whatever the other pages share with it: its
+ * entry, the renderer with everything it imports in two ("FirstDraw": the renderer's own folder;
+ * "FirstDrawBase": the scene, components and text it draws), and the rest of what the entry loads
+ * at once in two ("firstEngine": the loader, the layout builder, the stage; "first": the game's
+ * part; the other pages load these chunks too, instead of splitting them into the pieces each of
+ * them shares). The renderer's parts take nothing from the rest, and each second part nothing
+ * from its first, so none waits on another's code as they run; all come with the hint to compile
+ * all of them (see CompileHints), each on a thread of its own as it streams in: most of their
+ * code runs before the first picture, and compiled on the page's thread as it is first called it
+ * would cost that thread more than the script takes to come in. Four parts instead of two halve
+ * the largest one's compile, which the first script waits for once its bytes are in (about
+ * 10 ms of a start on a desktop). Likewise the start is one
  * chunk with everything it loads at once beyond that, and the login screens' module one chunk
  * with everything it loads at once that neither has (the game's screens and the network runtime
  * import from these instead of splitting them further): each comes in one request.
@@ -223,6 +229,8 @@ function FirstScriptChunk(): (id: string, api: { getModuleInfo(id: string): { im
   let start: Set<string> | null = null;
   let login: Set<string> | null = null;
   let draw: Set<string> | null = null;
+  let drawBase: Set<string> | null = null;
+  let restEngine: Set<string> | null = null;
   return (id, api) => {
     const closure = (from: string[], out: Set<string>, skip: (m: string) => boolean = () => false) => {
       const queue = [...from];
@@ -241,8 +249,14 @@ function FirstScriptChunk(): (id: string, api: { getModuleInfo(id: string): { im
       start = closure([GAME_START], new Set(), (m) => first!.has(m));
       login = closure([LOGIN_SCREENS], new Set(), (m) => first!.has(m) || start!.has(m));
       draw = closure([RENDERER], new Set(), (m) => !first!.has(m));
+      // Each part in two, the second holding what the first imports of it and nothing that imports the first:
+      // the renderer's folder apart from what its modules outside it need, and the engine apart from the game.
+      drawBase = closure([...draw].filter((m) => !m.startsWith(RENDER_DIR)), new Set(), (m) => !draw!.has(m));
+      restEngine = closure([...first].filter((m) => m.startsWith(ENGINE_DIR) && !draw!.has(m)), new Set(), (m) => !first!.has(m) || draw!.has(m));
     }
-    return draw.has(id) ? FIRST_DRAW : first.has(id) ? FIRST_REST : start!.has(id) ? "GameStart" : login.has(id) ? "LoginScreens" : undefined;
+    if (draw.has(id)) return drawBase!.has(id) ? FIRST_DRAW_BASE : FIRST_DRAW;
+    if (first.has(id)) return restEngine!.has(id) ? FIRST_REST_ENGINE : FIRST_REST;
+    return start!.has(id) ? "GameStart" : login.has(id) ? "LoginScreens" : undefined;
   };
 }
 
@@ -250,6 +264,12 @@ function FirstScriptChunk(): (id: string, api: { getModuleInfo(id: string): { im
 export const FIRST_DRAW = "FirstDraw";
 /** The first script's part that holds the rest of what its entry loads at once. */
 export const FIRST_REST = "first";
+/** The renderer's part's own base: what the renderer imports from outside its folder. */
+export const FIRST_DRAW_BASE = "FirstDrawBase";
+/** The rest's engine modules (the loader, the layout builder, the stage). */
+export const FIRST_REST_ENGINE = "firstEngine";
+const RENDER_DIR = path.resolve(ROOT, "src/engine/render") + path.sep;
+const ENGINE_DIR = path.resolve(ROOT, "src/engine") + path.sep;
 
 /** The comment that has the engine compile every function of a script as it reads it (off the page's thread, as it streams in). */
 export const EAGER_COMPILE_HINT = "//# allFunctionsCalledOnLoad";
@@ -345,7 +365,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: "./",
     publicDir: false,
-    plugins: [serveResources(), CompileHints(["GameStart", FIRST_DRAW, FIRST_REST, "RuntimeCode"]), ChunkFileNames()],
+    plugins: [serveResources(), CompileHints(["GameStart", FIRST_DRAW, FIRST_DRAW_BASE, FIRST_REST, FIRST_REST_ENGINE, "RuntimeCode"]), ChunkFileNames()],
     build: {
       outDir: release ? "release" : "dist",
       emptyOutDir: true,

@@ -119,8 +119,9 @@ function BarFull(host: WebHost, bar: Node, view: Node | null): boolean {
 
 /**
  * The engine's first picture gives way to the screen that comes after it. The loading screen
- * is the same layout: it takes the picture's place on the canvas before its first frame (see
- * CanvasRenderer.takeOver), which then draws only what differs (the bar, the label), and the
+ * is the same layout, with the picture's very elements (see BootLoading.HandOver): it takes the
+ * picture's place on the canvas before its first frame (see CanvasRenderer.takeOver), which then
+ * draws only what differs (the bar, the label), and the
  * page marks what that frame drew ("loading-first-frame", for the start-up bench). Any other
  * screen covers the picture with its first frame, and the picture goes after it.
  */
@@ -184,9 +185,6 @@ async function start(): Promise<void> {
   const rest = import("./GameStart");
   // What the page runs once the loading bar is full, asked for now that this script is in.
   AskForLaterModules(document);
-  // The hooks of the browser tests and benches (`window.__engine`) come in a chunk of their
-  // own beside the rest of the game, off the first script; they say `ready` once both are in.
-  const hooksCode = import("../platform/web/PageHooks");
   const container = document.getElementById("app") ?? document.body;
   applyArtSwitch(new URLSearchParams(location.search));
   // No art ships with the page: pictures draw as their placeholders.
@@ -203,7 +201,6 @@ async function start(): Promise<void> {
   RemoveFirstPicture(() => host.framesDrawn);
   MarkLoginScreen(host);
   MarkLoadingFull(host);
-  const hooks = hooksCode.then((m) => m.installPageHooks(host));
 
   boot.Expect(1 + files.length);
   for (const f of fetched) void f.then(() => boot.Arrived());
@@ -217,10 +214,17 @@ async function start(): Promise<void> {
     return;
   }
   boot.Arrived();
+  // The hooks of the browser tests and benches (`window.__engine`) come in a chunk of their own,
+  // off the first script, asked for once the start's code is in: asked beside it, their answer
+  // came first and the start's code ran only after the page had taken theirs in. They say `ready`
+  // once both are in.
+  const hooks = import("../platform/web/PageHooks").then((m) => m.installPageHooks(host));
   // The table worker's answer or a file that came while this thread was drawing is handled
   // before the game starts: the loading screen's first frame shows what has arrived, so a bar
   // whose files are all in is full in that frame, not the one after.
   await HandledOrNextTurn(fetched);
+  // The loading screen takes this picture's elements over instead of building its layout again.
+  boot.HandOver();
   game.StartGame(boot.shown);
   // The rest of the game's code has run and its loading screen is on its way.
   performance.mark("game-started");

@@ -131,25 +131,27 @@ describe("the built pages", () => {
     expect(html.split(files[0]!).length - 1).toBe(1);
   });
 
-  it("the start's chunk, both parts of the first script and the network runtime alone begin with the hint to compile all of it as it comes in, and their source maps still map each line of their code", () => {
+  it("the start's chunk, the four parts of the first script and the network runtime alone begin with the hint to compile all of it as it comes in, and their source maps still map each line of their code", () => {
     const hinted = [...ScriptsOf("index.html")].filter((f) => readFileSync(path.join(DIST, f), "utf8").startsWith(EAGER_COMPILE_HINT + "\n"));
-    expect(hinted.map((f) => f.replace(/-[\w$-]+\.js$/, "")).sort()).toEqual(["assets/FirstDraw", "assets/GameStart", "assets/RuntimeCode", "assets/first"]);
-    // The renderer's part is the first script's own (the entry loads it before it runs), and the rest of the first script imports it.
+    const kind = (f: string) => f.replace(/^assets\//, "").replace(/-[\w$-]+\.js$/, "");
+    expect(hinted.map(kind).sort()).toEqual(["FirstDraw", "FirstDrawBase", "GameStart", "RuntimeCode", "first", "firstEngine"]);
+    // The four parts are the first script's own (the entry loads them before it runs).
     const first = ScriptsOf("index.html", true, /^assets\/index-/);
-    const draw = hinted.find((f) => /FirstDraw-/.test(f))!;
-    expect(first).toContain(draw);
-    const rest = [...first].filter((f) => !/^assets\/index-/.test(f) && f !== draw);
-    expect(rest).toHaveLength(1);
-    expect(hinted).toContain(rest[0]);
+    const part = (name: string) => hinted.find((f) => kind(f) === name)!;
+    for (const name of ["FirstDraw", "FirstDrawBase", "firstEngine", "first"]) expect(first, name).toContain(part(name));
+    expect(first.size).toBe(5);
+    // What each part loads before it runs: the renderer's parts nothing of the rest, each second part nothing of its first.
     const only = (f: string) => new RegExp("^" + f.replace(/[$.]/g, "\\$&") + "$");
-    expect(ScriptsOf("index.html", true, only(rest[0]!))).toContain(draw);
-    // The renderer's part runs on its own: it imports nothing of the rest.
-    expect(ScriptsOf("index.html", true, only(draw))).toEqual(new Set([draw]));
+    const loads = (name: string) => [...ScriptsOf("index.html", true, only(part(name)))].map(kind).sort();
+    expect(loads("FirstDrawBase")).toEqual(["FirstDrawBase"]);
+    expect(loads("FirstDraw")).toEqual(["FirstDraw", "FirstDrawBase"]);
+    expect(loads("firstEngine")).toEqual(["FirstDraw", "FirstDrawBase", "firstEngine"]);
+    expect(loads("first")).toEqual(["FirstDraw", "FirstDrawBase", "first", "firstEngine"]);
     // The hint's own line maps to nothing; the line of a text of the chunk's code maps to something.
     for (const [file, text] of [
-      [hinted.find((f) => /GameStart-/.test(f))!, "InitConfigTable failed:"],
-      [draw, "canvas 2d context unavailable"],
-      [rest[0]!, "[loader] failed to load "],
+      [part("GameStart"), "InitConfigTable failed:"],
+      [part("FirstDraw"), "canvas 2d context unavailable"],
+      [part("firstEngine"), "[loader] failed to load "],
     ] as const) {
       const code = readFileSync(path.join(DIST, file), "utf8").split("\n");
       const groups = (JSON.parse(readFileSync(path.join(DIST, file + ".map"), "utf8")) as { mappings: string }).mappings.split(";");
@@ -157,6 +159,18 @@ describe("the built pages", () => {
       expect(line, file).toBeGreaterThan(0);
       expect([groups[0], groups[line] !== undefined && groups[line] !== ""], file).toEqual(["", true]);
     }
+  });
+
+  it("the HTML asks for the first script's parts before the live files and the manifest, and for those before the start's chunk", () => {
+    const html = readFileSync(path.join(DIST, "index.html"), "utf8");
+    const asked = [...html.matchAll(/<(?:link|script)[^>]*(?:href|src)="\.\/([\w$./-]+)"/g)].map((m) => m[1]!);
+    const at = (re: RegExp) => asked.findIndex((f) => re.test(f));
+    const firstParts = [...ScriptsOf("index.html", true, /^assets\/index-/)].map((f) => asked.indexOf(f));
+    expect(firstParts.every((k) => k >= 0)).toBe(true);
+    const live = ["res-manifest.json", "conf.json", "serverlist.txt", "notice.txt", "onlineversion.txt"].map((f) => asked.indexOf(f));
+    expect(live.every((k) => k >= 0)).toBe(true);
+    expect(Math.max(...firstParts)).toBeLessThan(Math.min(...live));
+    expect(Math.max(...live)).toBeLessThan(at(/^assets\/GameStart-/));
   });
 
   it("the build test page holds the stand-ins the search looks for", () => {

@@ -85,6 +85,11 @@ describe("createView", () => {
     expect(taken).toBe(1);
   });
 
+  it("says which names it bound on the owner, elements and animations in the order bound", () => {
+    const ui = new View();
+    expect(createView(ui, maskLayout).fields).toEqual(["_Bg", "_Juhua", "_Label", "juhua"]);
+  });
+
   it("the animation is reachable under its name and turns the spinner once per second", () => {
     const ui = new MaskUI();
     ui.juhua.play(0, true);
@@ -134,7 +139,8 @@ describe("createView", () => {
       ],
     };
     const owner = new View() as View & { _List?: List; _Val?: unknown };
-    createView(owner, layout);
+    // The names bound on the owner leave out those its cells bind.
+    expect(createView(owner, layout).fields).toEqual(["_List"]);
     const list = owner._List!;
     expect(list).toBeInstanceOf(List);
     expect(owner._Val).toBeUndefined();
@@ -236,7 +242,7 @@ describe("createView", () => {
       }
     }
     const owner = new Screen();
-    createView(owner, {
+    const built = createView(owner, {
       type: "View",
       child: [
         { type: "Box", props: { var: "__proto__" } },
@@ -250,6 +256,8 @@ describe("createView", () => {
     expect((owner as unknown as { _Fine: unknown })._Fine).toBeInstanceOf(Box);
     expect(owner.constructor).toBe(Screen);
     expect(warnings()).toHaveLength(3);
+    // A name refused is not said to be bound (a view taking the elements over would copy it).
+    expect(built.fields).toEqual(["_Fine"]);
   });
 
   it("a description that is not an element builds nothing and does not throw", () => {

@@ -91,11 +91,15 @@ export interface BuildResult {
   /** Elements by compId (the root included when it has one). */
   byCompId: Map<number, Node>;
   animations: KeyframeAnimation[];
+  /** The names bound on the owner (`var` elements and animations), in the order bound. */
+  fields: string[];
 }
 
 interface Ctx {
   /** Receives `var` bindings. */
   owner: object;
+  /** The names bound on the owner so far. */
+  fields: string[];
   byCompId: Map<number, Node>;
   warn: (msg: string) => void;
 }
@@ -112,8 +116,8 @@ function makeWarn(owner: object): (msg: string) => void {
 /** Builds `description` into `owner`; see the module comment. */
 export function createView(owner: Node, description: LayoutDescription): BuildResult {
   const warn = makeWarn(owner);
-  const ctx: Ctx = { owner, byCompId: new Map(), warn };
-  const result: BuildResult = { byCompId: ctx.byCompId, animations: [] };
+  const ctx: Ctx = { owner, byCompId: new Map(), warn, fields: [] };
+  const result: BuildResult = { byCompId: ctx.byCompId, animations: [], fields: ctx.fields };
   const problem = checkElement(description);
   if (problem) {
     warn(`layout description not built: ${problem}`);
@@ -148,7 +152,7 @@ export function buildElement(desc: UIElement, owner?: object): Node | null {
     warn(`element not built: ${problem}`);
     return null;
   }
-  return build(desc, { owner: owner ?? {}, byCompId: new Map(), warn }, desc.type);
+  return build(desc, { owner: owner ?? {}, byCompId: new Map(), warn, fields: [] }, desc.type);
 }
 
 /** Why an element cannot be built, or "" when it can. */
@@ -209,6 +213,7 @@ function bindField(owner: object, name: unknown, value: unknown, ctx: Ctx, path:
     return false;
   }
   (owner as Record<string, unknown>)[name] = value;
+  if (owner === ctx.owner) ctx.fields.push(name);
   if (value instanceof Node && value.bindName === "") value.bindName = name;
   return true;
 }
@@ -230,7 +235,7 @@ function setTemplate(list: List, tpl: UIElement, ctx: Ctx, path: string): void {
     const quiet = first ? ctx.warn : () => {};
     first = false;
     const bindings: Record<string, unknown> = {};
-    const cell = build(tpl, { owner: bindings, byCompId: new Map(), warn: quiet }, `${path}(cell)`) ?? new Box();
+    const cell = build(tpl, { owner: bindings, byCompId: new Map(), warn: quiet, fields: [] }, `${path}(cell)`) ?? new Box();
     // `var` inside a cell binds to the cell itself.
     for (const [k, v] of Object.entries(bindings)) bindField(cell, k, v, { ...ctx, warn: quiet }, `${path}(cell)`);
     return cell;

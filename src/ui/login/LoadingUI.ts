@@ -62,6 +62,9 @@ export const LoadingUIDesc: LayoutDescription = {
   ],
 };
 
+/** A loading layout built already, whose elements the next loading layout made takes over (see LoadingUI.OfferElements). */
+let g_Offered: LoadingUI | null = null;
+
 export class LoadingUI extends View {
   declare _Bg: Image;
   declare _BgWeiduan: Image;
@@ -72,8 +75,40 @@ export class LoadingUI extends View {
   declare _Tips2: Box;
   declare _Tips3: Box;
   declare boom: KeyframeAnimation;
+  /** What the layout bound on its view: the elements and the animation another view takes over with them. */
+  private m_Bound: readonly string[] = [];
+
   constructor() {
     super();
-    BuildLayout(this, LoadingUIDesc);
+    const offered = g_Offered;
+    g_Offered = null;
+    if (offered) this.TakeElements(offered);
+    else this.m_Bound = BuildLayout(this, LoadingUIDesc).fields;
+  }
+
+  /**
+   * Offers this view's elements to the next loading layout made (once), which takes them over
+   * instead of building the same layout again; this view is left empty then. The page's first
+   * picture is this layout: the loading screen that follows it builds none of its own.
+   */
+  protected OfferElements(): void {
+    g_Offered = this;
+  }
+
+  /** Puts back what this view changed of its layout, before another takes its elements over. */
+  protected ReleaseElements(): void {}
+
+  private TakeElements(from: LoadingUI): void {
+    from.ReleaseElements();
+    this.size(from.width, from.height);
+    const mine = this as unknown as Record<string, unknown>;
+    const theirs = from as unknown as Record<string, unknown>;
+    for (const name of from.m_Bound) {
+      mine[name] = theirs[name];
+      delete theirs[name];
+    }
+    this.m_Bound = from.m_Bound;
+    from.m_Bound = [];
+    for (const child of [...from.children]) this.addChild(child);
   }
 }
