@@ -8,6 +8,7 @@ import type { Node } from "../engine/scene/Node";
 import type { List } from "../engine/ui/List";
 import { View } from "../engine/ui/View";
 import { DataManager } from "../manager/DataManager";
+import { NoteRowsEdited } from "../manager/data/TableData";
 import { EventDef } from "../manager/EventDef";
 import { EventMgr } from "../manager/EventMgr";
 import { TipsManager } from "../manager/TipsManager";
@@ -128,6 +129,7 @@ export function AddItemRows(rows: Record<number, ItemRow>): void {
     if (r.type !== undefined) line[t.tk["type"]!] = r.type;
     (t.tv as Record<string, unknown[]>)[id] = line;
   }
+  NoteRowsEdited(t);
 }
 
 /** The item cells (named "item") of the list cells a player sees, in order. */

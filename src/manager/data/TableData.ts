@@ -57,6 +57,22 @@ export function GetColIdxByColID(table: ConfigTableData | undefined | null, colI
   return hasOwn(table.tk, col) ? table.tk[col] : undefined;
 }
 
+const g_RowEdits = new WeakMap<ConfigTableData, number>();
+
+/**
+ * Notes that rows were added to or replaced in a loaded table (tables come from files and the
+ * game never edits them; the test kit's added rows do): an index built over its rows, which
+ * would cost a walk of every key to check at each lookup, is built again.
+ */
+export function NoteRowsEdited(table: ConfigTableData): void {
+  g_RowEdits.set(table, (g_RowEdits.get(table) ?? 0) + 1);
+}
+
+/** How many edits of the table's rows were noted (see NoteRowsEdited). */
+export function RowsEdited(table: ConfigTableData): number {
+  return g_RowEdits.get(table) ?? 0;
+}
+
 /** Row keys in row order (see the header). */
 export function RowKeys(table: ConfigTableData | undefined | null): string[] {
   return table ? Object.keys(table.tv) : [];
