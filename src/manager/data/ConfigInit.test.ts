@@ -6,7 +6,7 @@ import { GlobalConst } from "../../conf/GlobalConst";
 import { BuildType } from "../../conf/CommonEnum";
 import { DiskTableSource, RES_DIR } from "./DiskTableSource";
 import { MemoryTableSource } from "./TableSource";
-import { OPTIONAL_TABLE_FILES, TABLE_FILES } from "./ConfigInit";
+import { OPTIONAL_TABLE_FILES, ParseTablesNow, TABLE_FILES } from "./ConfigInit";
 import { RowKeys, type ConfigTableData } from "./TableData";
 import { TABLES } from "../tables/files";
 
@@ -205,6 +205,20 @@ describe("tables parsed on first read", () => {
       void DataManager[name];
       expect(src.m_Cleared, url).toContain(url);
     }
+  });
+
+  it("ParseTablesNow parses the named tables still waiting and leaves the others waiting; a table parsed or assigned before is kept", () => {
+    const src = Init();
+    const assigned = { tk: { ID: 0 }, tv: {} } as ConfigTableData;
+    DataManager.TableMail = assigned;
+    const role = DataManager.TableRole;
+    const cleared = src.m_Cleared.length;
+    ParseTablesNow(DataManager, ["TableChapterLevel", "TableMail", "TableRole"]);
+    // Only the chapter levels were parsed (their loaded copy released); nothing else was read.
+    expect(src.m_Cleared.slice(cleared)).toEqual([ConfigTable.TableChapterLevel]);
+    expect(DataManager.GetValueFromTable(DataManager.TableChapterLevel, 20000111, "levelName")).toBe("1-1");
+    expect([DataManager.TableMail, DataManager.TableRole]).toEqual([assigned, role]);
+    expect(src.m_Cleared).not.toContain(ConfigTable.TableQuest);
   });
 
   it("a table that is missing or broken is undefined at its first read, with one line, and stays so", () => {

@@ -74,6 +74,15 @@ function LazyTable(DM: StoreStatics, name: TableStatic, source: TableSource, url
   });
 }
 
+/**
+ * Parses now those of the tables `names` that wait for their first read (see LazyTable): at a
+ * moment that waits anyway, instead of in the middle of the work that first reads them.
+ */
+export function ParseTablesNow(DM: StoreStatics, names: readonly TableStatic[]): void {
+  // A first read parses; a table parsed or assigned before is only read.
+  for (const name of names) void DM[name];
+}
+
 type CfgField = "centerServer" | "orvopayCallbackUrl" | "hwpayCallbackUrl" | "xmpayCallbackUrl" | "vivopayCallbackUrl" | "oppopayCallbackUrl" | "hwsdkpayCallbackUrl";
 
 interface ServerRule {

@@ -10,7 +10,8 @@ import type { Node } from "../../engine/scene/Node";
 import type { Label } from "../../engine/ui/Label";
 import type { List } from "../../engine/ui/List";
 import { ADType } from "../../conf/CommonEnum";
-import { DialogOfflineAwardUI } from "../../ui/campaign/DialogOfflineAwardUI";
+import { DialogOfflineAwardUI, DialogOfflineAwardUIDesc } from "../../ui/campaign/DialogOfflineAwardUI";
+import { DrawnAtEntry } from "../login/ShellGlyphs";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { GetBigNumberDisplay } from "../../utils/Formats";
 import "../common/ItemArticle";
@@ -31,6 +32,9 @@ export type OfflineMode = "withAd" | "withoutAd";
 export function CanPlayOfflineVideo(): boolean {
   return CanPlayVideo();
 }
+
+// A player back after a while finds it over the shell's first frame.
+DrawnAtEntry(DialogOfflineAwardUIDesc);
 
 export class DialogOfflineAward extends DialogOfflineAwardUI {
   m_Mode: OfflineMode = "withoutAd";

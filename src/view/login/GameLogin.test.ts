@@ -15,6 +15,10 @@ import { CenterOk, ShowLoginView, SpinnerCount, StartLoginTest, type LoginTest }
 import { LoginView } from "./LoginView";
 import { createDictString, GAME_LOGIN_LIMIT_MS, PercentEncode } from "./GameLogin";
 import { LoginState } from "./LoginState";
+import { WarmShellGlyphs } from "./ShellGlyphs";
+
+// The shell's glyph warm-up starts a worker once a page; here only whether a login asks for it.
+vi.mock("./ShellGlyphs", async (original) => ({ ...(await original<typeof import("./ShellGlyphs")>()), WarmShellGlyphs: vi.fn() }));
 
 let t: LoginTest;
 let sockets: FakeSocket[];
@@ -206,6 +210,31 @@ describe("when nothing is sent", () => {
     expect(sockets[0]!.closeCalls).toBe(1);
     expect(sockets[1]!.url).toBe("ws://other.test:30013");
     expect(SpinnerCount()).toBe(1);
+  });
+});
+
+describe("work done while the login waits on the network", () => {
+  it.each([
+    { what: "back on a server played before", used: [5, 2], warms: 1 },
+    { what: "first time on this server", used: [5], warms: 0 },
+    { what: "a new account", used: [], warms: 0 },
+  ])("$what: the shell's glyphs measured ahead $warms time(s)", ({ used, warms }) => {
+    Start(BuildType.PureWeb);
+    DataManager.ServerDic["5"] = { id: 5, name: "五服", ip: "five.test", port: 30013, state: 0 };
+    DataManager.SetUsedServerList(JSON.stringify(used));
+    vi.mocked(WarmShellGlyphs).mockClear();
+    LoginView.LoginToGameServer();
+    expect(sockets).toHaveLength(1);
+    expect(vi.mocked(WarmShellGlyphs)).toHaveBeenCalledTimes(warms);
+  });
+
+  it("nothing is measured ahead for a login that sends nothing", () => {
+    Start(BuildType.PureWeb);
+    DataManager.SetUsedServerList("[2]");
+    DataManager.CurChosendServerID = 7;
+    vi.mocked(WarmShellGlyphs).mockClear();
+    LoginView.LoginToGameServer();
+    expect([sockets.length, vi.mocked(WarmShellGlyphs).mock.calls.length]).toEqual([0, 0]);
   });
 });
 

@@ -33,10 +33,13 @@ import { ChannelSettings } from "../../conf/ChannelSettings";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { DataManager } from "../../manager/DataManager";
 import { TipsManager } from "../../manager/TipsManager";
+import { ParseTablesNow } from "../../manager/data/ConfigInit";
+import type { TableStatic } from "../../manager/store/Statics";
 import { Event } from "../../kbe_scripts/kbengine/Event";
 import { INFO_MSG } from "../../kbe_scripts/kbengine/Log";
 import { KBEngineArgs } from "../../kbe_scripts/kbengine/Settings";
 import { DestroyRuntime, LoadRuntime, RuntimeReady } from "../../kbe_scripts/RuntimeLoad";
+import { WarmShellGlyphs } from "./ShellGlyphs";
 import { ACCOUNT_CHARS_TOAST, Build, LoginCarries, LoginState, TypesItsName } from "./LoginState";
 
 /** How long a fired login may go without entering the game or failing before it counts as lost. */
@@ -279,6 +282,9 @@ function LoginOnceRuntimeLoaded(serverId: number): void {
   });
 }
 
+/** Tables the login's sync reads that are worth parsing before its answers come. */
+const SYNC_TABLES: readonly TableStatic[] = ["TableChapterLevel"];
+
 function LoginOn(serverId: number): void {
   const b = Build();
   const entry = DataManager.ServerDic[String(serverId)];
@@ -325,6 +331,14 @@ function LoginOn(serverId: number): void {
   // Listening before the login goes out: a failure to make the socket is reported at once.
   BeginAttempt(serverId);
   Event.fire("login", account, password, data);
+  // The login's sync reads the sections' table (the unlocked section's squad size), the largest
+  // of the tables: parsed now, while the login waits on the network, instead of between the
+  // sync's answers.
+  ParseTablesNow(DataManager, SYNC_TABLES);
+  // A player back on a server played before enters the shell at the sync's end: its glyphs are
+  // measured meanwhile. A new player's prologue draws none of them, and a worker measuring
+  // beside its sync would only slow that sync.
+  if (DataManager.GetUseServerList().includes(serverId)) WarmShellGlyphs();
 }
 
 Engine.onReset(() => {

@@ -31,7 +31,8 @@ import { ExOfflineReward } from "../../manager/tables/common";
 import { EventDef } from "../../manager/EventDef";
 import { Hosts } from "../../platform/host/Hosts";
 import type { NativeShell } from "../../platform/host/HostTypes";
-import { CHAT_STRIP_HEIGHT, GameMainUI } from "../../ui/shell/GameMainUI";
+import { CHAT_STRIP_HEIGHT, GameMainUI, GameMainUIDesc } from "../../ui/shell/GameMainUI";
+import { DrawnAtEntry } from "../login/ShellGlyphs";
 import { HitArea } from "../../engine/scene/HitArea";
 import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { GetBigNumberDisplay } from "../../utils/Formats";
@@ -88,6 +89,9 @@ function EnterGameBridge(): NativeShell | null {
   if (!shell) console.error("enter game: no native shell here");
   return shell;
 }
+
+// The entry's first frame is the shell's.
+DrawnAtEntry(GameMainUIDesc);
 
 export class GameMain extends GameMainUI implements ShellHost {
   // ---------------------------------------------------------------- class-level values
@@ -304,7 +308,6 @@ export class GameMain extends GameMainUI implements ShellHost {
     s.Loop(UPDATE_LOOP_MS, this.Update);
     for (const [event, fn] of ShellSubscriptions(this)) s.Listen(event, fn);
     ListenHostNotices(s);
-    this.StartMarquee(s);
     EnterShellParts(this, s);
     this.CheckAuthz();
     (this._Mission as NewPlayerMission).Show?.();
@@ -378,8 +381,15 @@ export class GameMain extends GameMainUI implements ShellHost {
     return CanPlayVideo();
   }
 
-  /** The marquee strip on the stage above every dialog, hidden until a broadcast; back to its pool at the exit. */
-  private StartMarquee(s: Showing): void {
+  /**
+   * The marquee strip on the stage above every dialog, made at the entry's first broadcast
+   * (building it at the entry would lengthen the entry for a strip that stays hidden until
+   * then); back to its pool at the exit. None after the exit.
+   */
+  private Marquee(): ViewSysPMD | null {
+    if (this.m_viewSysPMD) return this.m_viewSysPMD;
+    const s = Showing.Current(this);
+    if (!s) return null;
     const pmd = Pool.getItemByClass(PoolTag.viewsyspmd, ViewSysPMD);
     this.m_viewSysPMD = pmd;
     pmd.Hide();
@@ -392,6 +402,7 @@ export class GameMain extends GameMainUI implements ShellHost {
       pmd.removeSelf();
       Pool.recover(PoolTag.viewsyspmd, pmd);
     });
+    return pmd;
   }
 
   /** On every entry: the profile the host already granted goes to the server, silently. */
@@ -484,7 +495,7 @@ export class GameMain extends GameMainUI implements ShellHost {
   /** A server broadcast runs in the marquee; other kinds show nothing. */
   OnHandleShowPmd(pmdID: unknown, args: unknown): void {
     if (!PMD_KINDS.has(Number(pmdID))) return;
-    this.m_viewSysPMD?.Show(Number(pmdID), args);
+    this.Marquee()?.Show(Number(pmdID), args);
   }
 
   Update(): void {}

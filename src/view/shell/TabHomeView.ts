@@ -25,7 +25,8 @@ import { AddButtonEffect } from "../../utils/ButtonEffect";
 import { GetFormat1TimeSpan } from "../../utils/Formats";
 import { ClearSpriteFilter, MakeSpriteDarkByFilter } from "../../utils/ScreenFilters";
 import { ViewNpc } from "../../viewentity/ViewNpc";
-import { PLATE_LOCKED_SKIN, PLATE_SKIN, TabHomeViewUI } from "../../ui/shell/TabHomeViewUI";
+import { PLATE_LOCKED_SKIN, PLATE_SKIN, TabHomeViewUI, TabHomeViewUIDesc } from "../../ui/shell/TabHomeViewUI";
+import { DrawnAtEntry } from "../login/ShellGlyphs";
 import { Player } from "../core/PlayerCalls";
 import { Close, Open, OpenWith } from "../core/Screens";
 import { Send, Showing } from "../core/Showing";
@@ -67,6 +68,9 @@ function Build(): number {
 function InWxRuntime(): boolean {
   return Build() === BuildType.Weixin && Engine.isMiniGame;
 }
+
+// The entry opens on the home tab.
+DrawnAtEntry(TabHomeViewUIDesc);
 
 export class TabHomeView extends TabHomeViewUI {
   static g_gameClubButton: HostButton | null = null;

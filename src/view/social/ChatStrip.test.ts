@@ -191,11 +191,15 @@ describe("the marquee", () => {
     shell = EnterShell(kit.stage);
   });
 
-  it("lies on the stage above every dialog, hidden, until a broadcast", () => {
+  it("is made at the first broadcast, on the stage above every dialog; a kind it does not run makes none", () => {
+    expect([shell.m_viewSysPMD, kit.stage.getChildByName(PoolTag.viewsyspmd)]).toEqual([null, null]);
+    Send(EventDef.Net_PMD, PMDType.ClientTips, ["x"]);
+    expect(shell.m_viewSysPMD).toBeNull();
+    Send(EventDef.Net_PMD, PMDType.SystemNotice, ["停服维护"]);
     const pmd = shell.m_viewSysPMD!;
     expect(pmd.parent).toBe(kit.stage);
     expect(pmd.zOrder).toBe(GlobalConst.ZorderMask);
-    expect(pmd.visible).toBe(false);
+    expect(pmd.visible).toBe(true);
   });
 
   it("a system notice runs in the marquee and adds no chat line; a client-tip push shows nothing", () => {
@@ -209,12 +213,17 @@ describe("the marquee", () => {
     expect(shell.m_viewSysPMD!.visible).toBe(false);
   });
 
-  it("goes back to the pool with the shell's exit", () => {
+  it("one strip for the entry's broadcasts, back to the pool with the shell's exit; a broadcast after the exit makes none", () => {
+    Send(EventDef.Net_PMD, PMDType.SystemNotice, ["一"]);
     const pmd = shell.m_viewSysPMD!;
+    Send(EventDef.Net_PMD, PMDType.SystemNotice, ["二"]);
+    expect([shell.m_viewSysPMD, kit.stage.children.filter((c) => c.name === PoolTag.viewsyspmd).length]).toEqual([pmd, 1]);
     LeaveShell();
     expect(pmd.parent).toBeNull();
     expect(Pool.count(PoolTag.viewsyspmd)).toBe(1);
     expect(shell.m_viewSysPMD).toBeNull();
+    shell.OnHandleShowPmd(PMDType.SystemNotice, ["三"]);
+    expect([shell.m_viewSysPMD, Pool.count(PoolTag.viewsyspmd)]).toEqual([null, 1]);
   });
 });
 

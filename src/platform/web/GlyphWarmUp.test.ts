@@ -1,0 +1,89 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { GlyphWorkerCode, WarmGlyphsOffThread, type GlyphList } from "./GlyphWarmUp";
+
+const LIST: GlyphList = [
+  ["bold 24px sans-serif", "开荒↖"],
+  ["22px \"A\", sans-serif", "0123"],
+];
+
+/** Runs the worker's code against a stand-in offscreen canvas: the fonts set and texts measured, and what it posted. */
+function RunWorkerCode(code: string, measure: (t: string) => unknown = () => ({ width: 1 })): { measured: Array<[string, string]>; posted: unknown[]; closed: boolean } {
+  const measured: Array<[string, string]> = [];
+  const posted: unknown[] = [];
+  let closed = false;
+  class Canvas {
+    getContext() {
+      const ctx = { font: "", measureText: (t: string) => (measured.push([ctx.font, t]), measure(t)) };
+      return ctx;
+    }
+  }
+  new Function("OffscreenCanvas", "postMessage", "close", code)(Canvas, (m: unknown) => posted.push(m), () => void (closed = true));
+  return { measured, posted, closed };
+}
+
+class FakeWorker {
+  static made: FakeWorker[] = [];
+  onmessage: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  terminated = false;
+  constructor(readonly url: string) {
+    FakeWorker.made.push(this);
+  }
+  terminate(): void {
+    this.terminated = true;
+  }
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  FakeWorker.made = [];
+});
+
+describe("glyphs measured on a worker", () => {
+  it("the worker measures every font's glyphs in order, then says it is done and ends; a measure that throws still ends it", () => {
+    expect(RunWorkerCode(GlyphWorkerCode(LIST))).toEqual({ measured: LIST.map(([f, t]) => [f, t]), posted: [0], closed: true });
+    const failing = RunWorkerCode(GlyphWorkerCode(LIST), () => {
+      throw new Error("no font");
+    });
+    expect([failing.measured.length, failing.posted, failing.closed]).toEqual([1, [0], true]);
+  });
+
+  it("without a worker or an offscreen canvas nothing starts, and nothing throws", () => {
+    expect(WarmGlyphsOffThread(LIST)).toBe(false);
+    vi.stubGlobal("Worker", FakeWorker);
+    expect(WarmGlyphsOffThread(LIST)).toBe(false);
+    expect(FakeWorker.made).toHaveLength(0);
+  });
+
+  it("one worker per call from the list's code; its answer or its failure ends it and lets its address go", () => {
+    vi.stubGlobal("Worker", FakeWorker);
+    vi.stubGlobal("OffscreenCanvas", class {});
+    const made = vi.spyOn(URL, "createObjectURL").mockImplementation(() => "blob:warm");
+    const revoked = vi.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
+    expect(WarmGlyphsOffThread([])).toBe(false);
+    expect(WarmGlyphsOffThread(LIST)).toBe(true);
+    expect(WarmGlyphsOffThread(LIST)).toBe(true);
+    expect(FakeWorker.made.map((w) => w.url)).toEqual(["blob:warm", "blob:warm"]);
+    expect(made).toHaveBeenCalledTimes(2);
+    FakeWorker.made[0]!.onmessage!();
+    FakeWorker.made[1]!.onerror!();
+    expect([FakeWorker.made.map((w) => w.terminated), revoked.mock.calls.length]).toEqual([[true, true], 2]);
+  });
+
+  it("a worker that cannot start is no start: its address is let go", () => {
+    vi.stubGlobal("OffscreenCanvas", class {});
+    vi.stubGlobal(
+      "Worker",
+      class {
+        constructor() {
+          throw new Error("blocked");
+        }
+      },
+    );
+    vi.spyOn(URL, "createObjectURL").mockImplementation(() => "blob:warm");
+    const revoked = vi.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
+    expect(WarmGlyphsOffThread(LIST)).toBe(false);
+    expect(revoked).toHaveBeenCalledWith("blob:warm");
+  });
+});
