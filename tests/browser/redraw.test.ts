@@ -550,7 +550,7 @@ describe.each([
     expect(out).toEqual([]);
   });
 
-  it("the battlefield shaking under the darkening mask shows what a full redraw shows, its pictures moved over the ground they hide", async () => {
+  it("the battlefield shaking under the darkening mask shows what a full redraw shows, its pictures moved over the ground they hide, and so do frames by regions cut across where each picture ends under the next", async () => {
     // Two moves a check: the first frame after a full redraw, and one after a frame drawn by regions.
     const out: string[] = [];
     const steps: [number, number, number, number, number][] = [
@@ -581,6 +581,25 @@ describe.each([
       view._FullScreenMask.alpha = 0;
       view._FullScreenMask.visible = false;
     });
+    // The battlefield still, the round's display moved across where each picture ends under the
+    // next: frames drawn by regions whose rectangles cut the pictures hidden under their seams.
+    for (const y of [300, 306, 319, 333, 351]) {
+      const r = await page.evaluate(async (y) => {
+        const e = window.__engine!;
+        type N = { visible: boolean; x: number; y: number; pos(x: number, y: number): void };
+        const box = (e.stage.findByName("battleview") as unknown as { _RoundBox: N })._RoundBox;
+        const was = { visible: box.visible, x: box.x, y: box.y };
+        box.visible = true;
+        box.pos(375, y);
+        await new Promise((done) => requestAnimationFrame(() => done(null)));
+        const check = e.checkRedraw();
+        box.visible = was.visible;
+        box.pos(was.x, was.y);
+        await new Promise((done) => requestAnimationFrame(() => done(null)));
+        return check;
+      }, y);
+      if (r.differing > 0) out.push(`the round's display at ${y}: ${r.differing} of ${r.pixels} pixels differ (by up to ${r.maxDelta}), the first at ${JSON.stringify(r.firstAt)}`);
+    }
     expect(out).toEqual([]);
   });
 

@@ -42,7 +42,9 @@
  * keeps the rest, which is what a full redraw would draw there; the region's rectangles are
  * drawn one by one, each through a clip of its own, and take in whole whatever a clip would
  * not cut exactly (see DirtyRegion). What changes under a kept opaque bitmap drawn after it
- * (a screen's backdrop over the tab below) is left out of the region. `invalidate` (a resize,
+ * (a screen's backdrop over the tab below) is left out of the region, and a kept bitmap goes on
+ * screen without the rows at its top and bottom that such covers paint over across its width (a
+ * battlefield's far picture under the near one). `invalidate` (a resize,
  * a context restored) makes the next frame a full one.
  *
  * The renderer keeps no state in the nodes and never changes the tree. A node whose
@@ -2016,7 +2018,7 @@ export class CanvasRenderer {
       else this.clearKeeping(ctx);
     }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(entry.canvas as unknown as CanvasImageSource, ix + entry.x0, iy + entry.y0);
+    this.putCopy(ctx, node, entry.canvas, ix + entry.x0, iy + entry.y0);
     this.m_Replays.copied(entry, entry.x0, entry.y0);
     this.m_ExactDrawn = true;
     this.m_OpaqueDrawn = entry.opaque || entry.solid;
@@ -2102,7 +2104,7 @@ export class CanvasRenderer {
       this.clearKeeping(ctx);
     }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.drawImage(sp.canvas as unknown as CanvasImageSource, Math.round(world.tx) + sp.x0, Math.round(world.ty) + sp.y0);
+    this.putCopy(ctx, node, sp.canvas, Math.round(world.tx) + sp.x0, Math.round(world.ty) + sp.y0);
     this.m_Replays.copied(sp, sp.x0, sp.y0);
     this.m_ExactDrawn = true;
     ctx.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
@@ -2460,9 +2462,51 @@ export class CanvasRenderer {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = unit(alpha);
     ctx.globalCompositeOperation = lighter ? "lighter" : "source-over";
-    ctx.drawImage(r.canvas as unknown as CanvasImageSource, Math.round(world.tx) + r.dx, Math.round(world.ty) + r.dy);
+    this.putCopy(ctx, node, r.canvas, Math.round(world.tx) + r.dx, Math.round(world.ty) + r.dy);
     this.m_Stats.drawn++;
     return true;
+  }
+
+  /**
+   * Puts a kept bitmap of `node` on the canvas upright at the whole pixels (x, y), less the rows
+   * at its top and bottom that opaque covers drawn after it in this rectangle paint over across
+   * its whole width (a far layer of scenery under the near one, shaken with it): each replaces
+   * every pixel of its box before anything blends with it, so those rows would never show.
+   */
+  private putCopy(ctx: CanvasRenderingContext2D, node: Node, canvas: CanvasLike, x: number, y: number): void {
+    const src = canvas as unknown as CanvasImageSource;
+    const bands = this.m_RectBands;
+    const it = bands.length > 0 && ctx === this.m_OwnCtx && this.m_Listed ? this.m_Shown.byNode.get(node) : undefined;
+    if (!it) {
+      ctx.drawImage(src, x, y);
+      return;
+    }
+    const r = this.m_DrawRect;
+    const w = canvas.width;
+    const h = canvas.height;
+    // Its columns and rows that the rectangle (or canvas) holds: the clip cuts the rest.
+    const x0 = Math.max(x, r ? r.x0 : 0);
+    const x1 = Math.min(x + w, r ? r.x1 : this.canvas.width);
+    let top = Math.max(y, r ? r.y0 : 0);
+    let bottom = Math.min(y + h, r ? r.y1 : this.canvas.height);
+    let cut = false;
+    for (let moved = true; moved && top < bottom; ) {
+      moved = false;
+      for (let i = 0; i < bands.length; i++) {
+        const c = bands[i]!;
+        if (c.index <= it.index || c.cx0 > x0 || c.cx1 < x1) continue;
+        if (c.cy0 <= top && c.cy1 > top) {
+          top = c.cy1;
+          moved = cut = true;
+        }
+        if (c.cy1 >= bottom && c.cy0 < bottom) {
+          bottom = c.cy0;
+          moved = cut = true;
+        }
+      }
+    }
+    if (!cut) ctx.drawImage(src, x, y);
+    else if (bottom > top) ctx.drawImage(src, 0, top - y, w, bottom - top, x, top, w, bottom - top);
   }
 
   private drawChildren(ctx: CanvasRenderingContext2D, node: Node, world: Matrix, alpha: number, lighter: boolean, depth: number): void {

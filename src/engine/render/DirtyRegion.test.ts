@@ -698,6 +698,66 @@ describe("what cannot show and what moves", () => {
     expect(fills("#225522")).toBeGreaterThan(0);
   });
 
+  it("puts a backdrop's far pictures on screen without the rows the nearer ones paint over, as they shake together, and whole once those go", () => {
+    const w = setup();
+    // A battlefield: sky, a far band under the sky's foot and the ground over the band's foot, wider than the canvas.
+    const field = w.stage.addChild(new Box());
+    const layers = ([[-93, 503], [296, 420], [327, 1012]] as const).map(([y, h], i) => {
+      const pic = field.addChild(new Image(`unpackPic/section_bg_3_${i + 1}.png`));
+      pic.setPos(-5, y);
+      pic.size(760, h);
+      return pic;
+    });
+    const mark = w.stage.addChild(rect(40, 40, 300, 200, "#ffcc00"));
+    w.frameNow();
+    w.frameNow();
+    /** The canvas rows each picture's bitmap reached this frame (within the clips of its drawings), [top, bottom); null: not put. */
+    const rows = () =>
+      layers.map((pic) => {
+        let top = Infinity;
+        let bottom = -Infinity;
+        for (const r of w.canvas.ctx.records) {
+          const src = r.args[0] as { width?: number; height?: number };
+          if (r.op !== "drawImage" || src.width !== 760 || src.height !== pic.height) continue;
+          const a = r.args as number[];
+          const [y0, h] = a.length === 9 ? [a[6]!, a[8]!] : [a[2]!, pic.height];
+          let c0 = 0;
+          let c1 = 1334;
+          for (const c of r.clips) {
+            c0 = Math.max(c0, c.rect[1]!);
+            c1 = Math.min(c1, c.rect[1]! + c.rect[3]!);
+          }
+          if (Math.min(c1, y0 + h) <= Math.max(c0, y0)) continue;
+          top = Math.min(top, Math.max(c0, y0));
+          bottom = Math.max(bottom, Math.min(c1, y0 + h));
+        }
+        return top < bottom ? [top, bottom] : null;
+      });
+    for (const [dx, dy] of [[3, -4], [-2, 5], [0, 1]] as const) {
+      field.pos(dx, dy);
+      mark.alpha = mark.alpha === 1 ? 0.5 : 1;
+      w.frameNow();
+      // Each shows only down to the next one's top; the nearest, over everything, shows whole.
+      expect(rows()).toEqual([
+        [0, 296 + dy],
+        [296 + dy, 327 + dy],
+        [327 + dy, 1334],
+      ]);
+      // What the pictures hide between them (the stage's own backdrop) is not drawn at all.
+      expect(w.canvas.ctx.records.some((r) => r.fillStyle === "#101820" && (r.op === "fill" || r.op === "fillRect"))).toBe(false);
+    }
+    // The ground fading is no cover: the band under it shows whole again.
+    layers[2]!.alpha = 0.6;
+    w.frameNow();
+    field.pos(0, 3);
+    w.frameNow();
+    expect(rows()).toEqual([
+      [0, 299],
+      [299, 719],
+      [330, 1334],
+    ]);
+  });
+
   it("keeps a list's cells as bitmaps that a scroll moves, painting again only the cells that show another index", () => {
     const w = covered();
     expect(w.r.layerCache.layers).toBeGreaterThanOrEqual(25);
