@@ -65,7 +65,7 @@ import { KeyWriter, filtersEnd, standIn, withStandIn, writeFilters, writeSubtree
 import { LAYER_AHEAD_SCREENS, LayerAhead, type LayerAsk, type LayerAskResult } from "./LayerAhead";
 import type { PaintAheadSink } from "./PaintAhead";
 import { SharedPaintings } from "./SharedPaintings";
-import { Replays } from "./Replays";
+import { Replays, type DrawnOnAt } from "./Replays";
 import { UnderCopy, firstDifference, wholeCanvas } from "./UnderCopy";
 import { SLANT_PAD, setSlant, slantMeets } from "./SlantBox";
 import { REST_MS, ScaleTweens, scaleOnly } from "./ScaleTweens";
@@ -349,6 +349,9 @@ export class CanvasRenderer {
   private m_Kept = new Map<Node, KeptEntry>();
   /** Content put on screen again as the copy it last was while its key holds (see Replays). */
   private m_Replays = new Replays();
+  /** Where the node being replayed lands, and whether a box its drawer asked a cover height for is drawn on below there (see coverHeight). */
+  private m_ReplayWorld = new Matrix();
+  private readonly m_DrawnOnAt: DrawnOnAt = (w, h) => backdropHeight(this.m_ReplayWorld, w, h, this.m_StageWorld, this.canvas.height) !== h;
   /** Kept content whose scale moves, put on screen scaled (see ScaleTweens). */
   private m_ScaleTweens = new ScaleTweens();
   /** Texts painted ahead of the frame that first shows them (see PaintAhead). */
@@ -2326,7 +2329,10 @@ export class CanvasRenderer {
   coverHeight(ctx: CanvasRenderingContext2D, world: Matrix, width: number, height: number): number {
     // In a layer, or drawn tinted in place of one (as its layer would be, within its listed box).
     if (ctx !== this.m_Ctx || this.m_Tint !== null) return height;
-    return backdropHeight(world, width, height, this.m_StageWorld, this.canvas.height);
+    const h = backdropHeight(world, width, height, this.m_StageWorld, this.canvas.height);
+    // Its drawing depends on where it lands: a copy of it moved is judged again (see Replays).
+    this.m_Replays.askedCover(width, height, h !== height);
+    return h;
   }
 
   /** A cleared offscreen canvas of this size, from the pool. */
@@ -2454,7 +2460,9 @@ export class CanvasRenderer {
    * drawn (see keptCoversCanvas).
    */
   private replay(ctx: CanvasRenderingContext2D, node: Node, item: FrameItem, world: Matrix, alpha: number, lighter: boolean, covering = false): boolean {
-    const r = this.m_Replays.find(node, item.key, this.m_Frame);
+    // Moved, the same bitmap lands at the new whole-pixel origin; a cover of the canvas is judged where it lands by its drawer.
+    this.m_ReplayWorld = world;
+    const r = this.m_Replays.find(node, item.key, this.m_Frame, covering ? null : this.m_DrawnOnAt);
     if (!r || (covering && r.from !== this.m_Kept.get(node))) return false;
     if (r.from.paints === undefined) (r.from as Sprite).lastFrame = this.m_Frame;
     // As its drawer would: content at its own scale is followed by the scale tweens.

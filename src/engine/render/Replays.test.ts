@@ -11,7 +11,7 @@ import { Label } from "../ui/Label";
 import { Rect } from "../ui/Shapes";
 import { CanvasRenderer } from "./CanvasRenderer";
 import { installComponentDrawers } from "./ComponentDrawers";
-import { registerDrawer } from "./Drawers";
+import { entryFor, registerDrawer } from "./Drawers";
 import { RecordingCanvas, type DrawRecord } from "./RecordingContext";
 
 installComponentDrawers();
@@ -103,9 +103,34 @@ describe("content put on screen again as the copy it last was", () => {
     expect(shown).toEqual(drawn);
   });
 
+  it("copies in a whole frame, after moves by whole pixels and fractions, exactly what the drawers put there", () => {
+    const w = world();
+    for (const [dx, dy] of [[1, 0], [0.4, -2.6], [-5, 4.5], [3.3, 0]] as const) {
+      w.panel.setPos(w.panel.x + dx, w.panel.y + dy);
+      w.icon.x += dy;
+      w.token.y -= dx;
+      const replayed = w.wholeFrame();
+      expect(replayed.fullFrame).toBe(true);
+      const shown = copies(w.canvas.ctx.records);
+      // The same frame with every drawer run (the copies forgotten).
+      w.r.invalidate();
+      w.wholeFrame();
+      w.r.invalidate();
+      w.wholeFrame();
+      expect(shown.length).toBeGreaterThanOrEqual(5);
+      expect(shown).toEqual(copies(w.canvas.ctx.records));
+      // Back to copies for the next move.
+      w.wholeFrame();
+    }
+  });
+
   it.each<[string, (w: ReturnType<typeof world>) => void, number]>([
     ["unchanged", () => {}, 0],
-    ["moved by a pixel", (w) => (w.token.x += 1), 1],
+    // Moved only, the same bitmap lands at its new whole-pixel origin: copied there.
+    ["moved by a pixel", (w) => (w.token.x += 1), 0],
+    ["moved down by a fraction of a pixel", (w) => (w.token.y += 0.6), 0],
+    ["its box moved", (w) => w.panel.setPos(w.panel.x - 3, w.panel.y + 5), 0],
+    ["scaled", (w) => (w.token.scaleX = w.token.scaleX === 1 ? 1.5 : 1), 1],
     ["its content changed", (w) => (w.token.text = w.token.text === "A" ? "B" : "A"), 1],
     ["drawing on the screen beside its bitmap", (w) => (w.token.direct = true), 1],
     ["its bitmap dropped", (w) => w.r.clearLayers(), 1],
@@ -125,5 +150,55 @@ describe("content put on screen again as the copy it last was", () => {
     // Wherever it came from, its bitmap is on the screen where the token stands.
     const at = copies(w.canvas.ctx.records).filter((c) => c.at[0] === Math.round(w.panel.x + w.token.x) - 1 && c.at[1] === Math.round(w.panel.y + w.token.y) - 1);
     expect(at).toHaveLength(1);
+  });
+
+  it.each<[string, number, number, number]>([
+    // A full-width picture reaching the layout's bottom is drawn on down to a taller canvas's bottom edge.
+    ["drawn on down, moved up off the layout's bottom", 327, -3, 1],
+    ["drawn on down, moved down", 327, 2, 1],
+    ["ending above the layout's bottom, moved down onto it", 324, 3, 1],
+    ["well above the layout's bottom, moved", 100, 3, 0],
+  ])("runs the drawer of a moved backdrop whose height depends on where it lands (%s)", (_, y, dy, runs) => {
+    const canvas = new RecordingCanvas(750, 1500);
+    const r = new CanvasRenderer(canvas, { createCanvas: (w, h) => new RecordingCanvas(w, h) });
+    r.dirtyRegions = true;
+    r.keepContent = true;
+    const stage = new Stage();
+    stage.size(750, 1334);
+    const ground = stage.addChild(new Rect());
+    ground.size(750, 1500);
+    ground.fillColor = "#203040";
+    const back = stage.addChild(new Image("unpackPic/section_bg_1_3.png"));
+    back.setPos(0, y);
+    back.size(750, 1007);
+    const image = entryFor(back)!;
+    let ran = 0;
+    registerDrawer(Image, (n, dc) => {
+      if (n === back) ran++;
+      image.draw(n, dc);
+    }, image.bounds ?? undefined, image.key ?? undefined);
+    try {
+      const whole = () => {
+        ground.fillColor = ground.fillColor === "#203040" ? "#204050" : "#203040";
+        canvas.ctx.records = [];
+        return r.render(stage);
+      };
+      whole();
+      whole();
+      back.y += dy;
+      ran = 0;
+      expect(whole().fullFrame).toBe(true);
+      const shown = copies(canvas.ctx.records);
+      expect(ran).toBe(runs);
+      // What went on screen is what its drawer puts there.
+      r.invalidate();
+      whole();
+      r.invalidate();
+      whole();
+      whole();
+      expect(shown).toEqual(copies(canvas.ctx.records));
+    } finally {
+      registerDrawer(Image, image.draw, image.bounds ?? undefined, image.key ?? undefined);
+    }
   });
 });

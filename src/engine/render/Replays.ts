@@ -7,12 +7,17 @@
  *
  * The key is the frame item's own (see DirtyRegion: every value the drawing depends on, where
  * it lands included), so what a region frame would leave as it is is what is copied again. A
- * copy is only trusted while the bitmap it came from is the one its owner holds, painted as
- * it was then.
+ * node that only moved (its key the same but for where it lands: a scrolling or shaken
+ * landscape's tiles, a figure walking) is copied too, at its new whole-pixel origin, which is
+ * where its drawer would put the same bitmap; except where its drawer asked how far down it
+ * is drawn (a backdrop reaching the canvas's bottom, see DrawContext.coverHeight) and the
+ * answer was, or would now be, another height than its own. A copy is only trusted while the
+ * bitmap it came from is the one its owner holds, painted as it was then.
  */
 import type { Node } from "../scene/Node";
 import { KeyWriter } from "./LayerKeys";
 import type { CanvasLike } from "./CanvasRenderer";
+import { KEY_TX, KEY_TY } from "./DirtyRegion";
 
 /** What a bitmap copy came from: a kept bitmap (painted `paints` times) or a shared sprite (gone once dropped). */
 export interface CopySource {
@@ -30,7 +35,14 @@ interface Replay {
   dx: number;
   dy: number;
   lastFrame: number;
+  /** The box its drawer asked a cover height for (NaN: none asked), and whether it was drawn on below it. */
+  coverW: number;
+  coverH: number;
+  drawnOn: boolean;
 }
+
+/** Whether a node whose drawer asked for the cover height of a (w × h) box is drawn on below it where it lands now. */
+export type DrawnOnAt = (w: number, h: number) => boolean;
 
 export class Replays {
   private m_Book = new Map<Node, Replay>();
@@ -39,11 +51,23 @@ export class Replays {
   private m_From: CopySource | null = null;
   private m_Dx = 0;
   private m_Dy = 0;
+  private m_CoverW = NaN;
+  private m_CoverH = NaN;
+  private m_DrawnOn = false;
 
   /** Starts watching a drawer: what it copies is counted. */
   watch(): void {
     this.m_Copies = 0;
     this.m_From = null;
+    this.m_CoverW = this.m_CoverH = NaN;
+    this.m_DrawnOn = false;
+  }
+
+  /** The drawer asked how far down a (w × h) box is drawn where it lands: `drawnOn`, further than h. */
+  askedCover(w: number, h: number, drawnOn: boolean): void {
+    this.m_CoverW = w;
+    this.m_CoverH = h;
+    this.m_DrawnOn ||= drawnOn;
   }
 
   /** The drawer put `from`'s bitmap on screen at (dx, dy) from its whole-pixel origin. */
@@ -76,7 +100,7 @@ export class Replays {
       return;
     }
     let r = this.m_Book.get(node);
-    if (!r) this.m_Book.set(node, (r = { key: new KeyWriter(), from, paints: 0, canvas: from.canvas, dx: 0, dy: 0, lastFrame: frame }));
+    if (!r) this.m_Book.set(node, (r = { key: new KeyWriter(), from, paints: 0, canvas: from.canvas, dx: 0, dy: 0, lastFrame: frame, coverW: NaN, coverH: NaN, drawnOn: false }));
     r.key.clear();
     for (let i = 0; i < key.length; i++) r.key.add(key.values[i]);
     r.from = from;
@@ -85,17 +109,27 @@ export class Replays {
     r.dx = this.m_Dx;
     r.dy = this.m_Dy;
     r.lastFrame = frame;
+    r.coverW = this.m_CoverW;
+    r.coverH = this.m_CoverH;
+    r.drawnOn = this.m_DrawnOn;
   }
 
-  /** The copy to put on screen again for `node` whose item key is `key` now, or null (its drawer runs). */
-  find(node: Node, key: KeyWriter, frame: number): Readonly<Replay> | null {
+  /**
+   * The copy to put on screen again for `node` whose item key is `key` now, or null (its drawer
+   * runs). With `moved`, also when the key differs only in where the node lands, unless its
+   * drawer's height depends on that (`moved` says whether it is drawn on there).
+   */
+  find(node: Node, key: KeyWriter, frame: number, moved: DrawnOnAt | null = null): Readonly<Replay> | null {
     const r = this.m_Book.get(node);
     if (!r) return null;
     const f = r.from;
-    if (f.gone === true || f.canvas !== r.canvas || (f.paints ?? 0) !== r.paints || !r.key.equals(key)) {
+    const holds = f.gone !== true && f.canvas === r.canvas && (f.paints ?? 0) === r.paints;
+    if (!holds || !(r.key.equals(key) || (moved !== null && movedOnly(r.key, key) && !r.drawnOn && (Number.isNaN(r.coverW) || !moved(r.coverW, r.coverH))))) {
       this.m_Book.delete(node);
       return null;
     }
+    r.key.values[KEY_TX] = key.values[KEY_TX];
+    r.key.values[KEY_TY] = key.values[KEY_TY];
     r.lastFrame = frame;
     return r;
   }
@@ -117,4 +151,13 @@ export class Replays {
   get size(): number {
     return this.m_Book.size;
   }
+}
+
+/** Whether two item keys differ at most in the translation the node lands at. */
+function movedOnly(a: KeyWriter, b: KeyWriter): boolean {
+  if (a.length !== b.length || a.length <= KEY_TY) return false;
+  const x = a.values;
+  const y = b.values;
+  for (let i = 0; i < a.length; i++) if (x[i] !== y[i] && i !== KEY_TX && i !== KEY_TY) return false;
+  return true;
 }

@@ -1,14 +1,16 @@
 /**
  * A hit shakes the landscape under the whole tab: every frame of the shake draws the canvas
  * again. The bars round the tab and the tab's groups that seldom change then go on screen as
- * one kept bitmap each, not picture by picture and text by text.
+ * one kept bitmap each, not picture by picture and text by text; the landscape's pictures,
+ * which only move, go on screen as copies of their kept bitmaps where they land.
  */
 import { afterEach, describe, expect, it } from "vitest";
 import { Engine } from "../../engine/Engine";
 import type { Node } from "../../engine/scene/Node";
 import { CanvasRenderer } from "../../engine/render/CanvasRenderer";
 import { installComponentDrawers } from "../../engine/render/ComponentDrawers";
-import { drawerFor } from "../../engine/render/Drawers";
+import { drawerFor, entryFor, registerDrawer } from "../../engine/render/Drawers";
+import { Image } from "../../engine/ui/Image";
 import { RecordingCanvas } from "../../engine/render/RecordingContext";
 import { Quiet, StartCampaign, StopCampaign } from "../../testkit/CampaignKit";
 import { TICK_MS } from "./IdleDisplay";
@@ -37,7 +39,8 @@ function drawnTab() {
     Engine.clock.advance(16);
     r.render(k.stage);
   }
-  const still = [k.tab._TitleBar, k.tab._Sections, k.shell._Chat, k.shell._Tab].filter((g) => drawing(g) > 0);
+  const tab = k.tab;
+  const still = [tab._TitleBar, tab._Sections, tab._GuideIncome, tab._BtnRecommendGift, tab._HangBtn, tab._IntensifyBtn, tab._BagBtn, k.shell._Chat, k.shell._Tab, k.shell._Mission].filter((g) => drawing(g) > 0);
   return { k, canvas, r, still };
 }
 
@@ -86,5 +89,54 @@ describe("a shake of the idle fight's landscape", () => {
       if (r.render(k.stage).fullFrame) whole++;
     }
     expect({ shakes: whole > 0, placed }).toEqual({ shakes: true, placed: 0 });
+  });
+
+  it("puts the shaken landscape on screen as copies where it lands, without drawing it again", () => {
+    const { k, canvas, r } = drawnTab();
+    const tab = k.tab;
+    const landscape = new Set<Node>([tab._BattleShowBg1, tab._BattleShowBg2_1, tab._BattleShowBg2_2, tab._BattleShowBg3_1, tab._BattleShowBg3_2]);
+    const image = entryFor(tab._BattleShowBg1)!;
+    // The landscape's pictures whose drawer ran in the frame being drawn.
+    let ran = new Set<Node>();
+    registerDrawer(Image, (n, dc) => {
+      if (landscape.has(n)) ran.add(n);
+      image.draw(n, dc);
+    }, image.bounds ?? undefined, image.key ?? undefined);
+    /** A whole frame with every drawer run (the copies forgotten); the landscape's pictures it drew, which have copies from then on. */
+    const anew = () => {
+      r.invalidate();
+      ran = new Set();
+      r.render(k.stage);
+      return ran;
+    };
+    try {
+      const copies = () => canvas.ctx.ops("drawImage").map((d) => ({ source: d.args[0], at: d.args.slice(1), transform: d.transform }));
+      let copied = anew();
+      tab.m_Display.Shake();
+      let shaken = 0;
+      for (let i = 0; i < 12 && tab.m_Display.m_InShake; i++) {
+        const y = tab._DisplayBg.y;
+        Engine.clock.advance(TICK_MS / 2);
+        canvas.ctx.records.length = 0;
+        ran = new Set();
+        const stats = r.render(k.stage);
+        if (tab._DisplayBg.y === y || !stats.fullFrame) {
+          for (const n of ran) copied.add(n);
+          continue;
+        }
+        shaken++;
+        // A picture on screen before goes there as its copy; one a cover hid until now is drawn.
+        expect([...ran].filter((n) => copied.has(n)).map((n) => n.bindName)).toEqual([]);
+        // What the copies put on screen is what the drawers put there in the same frame drawn anew.
+        const shown = copies();
+        anew();
+        canvas.ctx.records.length = 0;
+        copied = anew();
+        expect(shown).toEqual(copies());
+      }
+      expect(shaken).toBeGreaterThan(0);
+    } finally {
+      registerDrawer(Image, image.draw, image.bounds ?? undefined, image.key ?? undefined);
+    }
   });
 });

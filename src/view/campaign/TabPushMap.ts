@@ -102,9 +102,10 @@ export class TabPushMap extends TabPushMapUI {
     this.m_Hang = new HangBag(this);
     this.m_Offers = new OfferButtons(this);
     // The landscape under them shakes at every hit, which draws the whole canvas again: the
-    // title bar and the section strip, which seldom change and lie clear of the figures and the
-    // scrolling strips, go on screen as one kept bitmap each.
-    for (const n of [this._TitleBar, this._Sections]) n.keepAsLayer = true;
+    // groups over it that seldom change (the title bar, the section strip, the income line, the
+    // gift and hang buttons, the side buttons of the operation row) go on screen as one kept
+    // bitmap each.
+    for (const n of [this._TitleBar, this._Sections, this._GuideIncome, this._BtnRecommendGift, this._HangBtn, this._IntensifyBtn, this._BagBtn]) n.keepAsLayer = true;
   }
 
   // ---------------------------------------------------------------- visit

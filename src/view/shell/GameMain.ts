@@ -180,9 +180,9 @@ export class GameMain extends GameMainUI implements ShellHost {
     this.SetDrawOrders();
     this.BindTaps();
     this.m_Pointer = new MissionPointer(this);
-    // The bars at the bottom seldom change while the tab's scenery moves behind them (a campaign
-    // hit shakes it whole): each goes on screen as one kept bitmap.
-    for (const n of [this._Chat, this._Tab]) n.keepAsLayer = true;
+    // The bars at the bottom and the mission bar seldom change while the tab's scenery moves
+    // behind them (a campaign hit shakes it whole): each goes on screen as one kept bitmap.
+    for (const n of [this._Chat, this._Tab, this._Mission]) n.keepAsLayer = true;
   }
 
   private ComputeStagePoints(): void {
