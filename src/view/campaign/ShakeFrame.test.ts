@@ -110,7 +110,16 @@ describe("a shake of the idle fight's landscape", () => {
       return ran;
     };
     try {
-      const copies = () => canvas.ctx.ops("drawImage").map((d) => ({ source: d.args[0], at: d.args.slice(1), transform: d.transform }));
+      // Each bitmap put on screen, by a name of its own, and where its origin lands: a copy may
+      // leave out rows that a cover drawn after it paints over, so only its origin is compared.
+      const names = new Map<unknown, number>();
+      const name = (source: unknown) => names.get(source) ?? (names.set(source, names.size), names.size - 1);
+      const copies = () =>
+        canvas.ctx.ops("drawImage").map((d) => {
+          const a = d.args as number[];
+          const at = a.length >= 9 ? [a[5]! - a[1]!, a[6]! - a[2]!] : [a[1]!, a[2]!];
+          return { source: name(d.args[0]), at, transform: [...d.transform] };
+        });
       let copied = anew();
       tab.m_Display.Shake();
       let shaken = 0;
@@ -132,7 +141,8 @@ describe("a shake of the idle fight's landscape", () => {
         anew();
         canvas.ctx.records.length = 0;
         copied = anew();
-        expect(shown).toEqual(copies());
+        const redrawn = new Set(copies().map((c) => JSON.stringify(c)));
+        expect(shown.filter((c) => !redrawn.has(JSON.stringify(c)))).toEqual([]);
       }
       expect(shaken).toBeGreaterThan(0);
     } finally {
