@@ -1503,6 +1503,11 @@ export class CanvasRenderer {
     it.exact = (drawnAs & DRAWN_EXACT) !== 0;
     // Shown scaled from its bitmap: drawn again next frame, when it is painted at the scale it rests at.
     if (this.m_ScaleTweens.showsScaled(node)) it.volatile = true;
+    // A backdrop drawn on down to the canvas's bottom is drawn to a height that depends on where
+    // it lands, which its key may leave out (a copy keyed by its whole pixel, a row-painting
+    // cover by nothing sideways): keyed by that height.
+    const on = backdropHeight(world, node.width, node.height, this.m_StageWorld, this.canvas.height);
+    if (on !== node.height) it.key.add(on);
     world = this.placeContent(it, node, r, world, drawnAs, true);
     setSlant(it, world, itemLocal.x0, itemLocal.y0, itemLocal.x1, itemLocal.y1);
     const full = alpha >= 1 && !blendLighter;

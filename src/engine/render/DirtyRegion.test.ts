@@ -656,6 +656,51 @@ describe("what cannot show and what moves", () => {
     expect(holds(w.r.lastRegion, { x0: 0, y0: 822, x1: 750, y1: 1322 })).toBe(true);
   });
 
+  it.each<[string, number, number, number]>([
+    // Its left edge within a pixel of the canvas's: a full-width backdrop, drawn on down to the bottom.
+    ["moved sideways onto the canvas's full width", 3, 0.4, 0],
+    ["moved sideways off it", -0.6, -2.2, 0],
+    ["spanning it, moved down a fraction within its pixel", 0.4, 0.4, 0.3],
+  ])("draws a backdrop tile reaching past the layout's bottom again, and as a redraw does, when it is %s: drawn on down to a taller canvas's bottom only while it spans the width", (_, from, to, down) => {
+    const canvas = new RecordingCanvas(750, 1500);
+    const r = new CanvasRenderer(canvas, { createCanvas: (cw, ch) => new RecordingCanvas(cw, ch) });
+    r.dirtyRegions = true;
+    r.keepContent = true;
+    const stage = new Stage();
+    stage.size(750, 1334);
+    const ground = stage.addChild(rect(750, 1500, 0, 0, "#101820"));
+    const strip = stage.addChild(new Box());
+    strip.size(1500, 500);
+    for (const x of [0, 750]) {
+      const tile = strip.addChild(new Image("unpackPic/section_bg_1_3.png"));
+      tile.size(750, 500);
+      tile.setPos(x, 0);
+    }
+    strip.setPos(from, 900.1);
+    const frame = () => {
+      canvas.ctx.records = [];
+      return r.render(stage);
+    };
+    for (let i = 0; i < 3; i++) frame();
+    strip.setPos(to, strip.y + down);
+    expect(frame().fullFrame).toBe(false);
+    // Below the tile's own bottom (1400) the canvas changes across its width, and so does the
+    // gradient running down the tile drawn on to another height.
+    expect(holds(r.lastRegion, { x0: 0, y0: down > 0 ? 910 : 1400, x1: 750, y1: 1500 })).toBe(true);
+    // A whole frame (the ground under it changed) puts on screen what its drawers put there.
+    const copies = () => canvas.ctx.records.filter((d) => d.op === "drawImage").map((d) => ({ h: (d.args[0] as RecordingCanvas).height, at: d.args.slice(1) }));
+    ground.fillColor = "#102030";
+    expect(frame().fullFrame).toBe(true);
+    const shown = copies();
+    r.invalidate();
+    frame();
+    expect(shown).toEqual(copies());
+    // The tile spanning the width reaches the canvas's bottom; the other ends at its own.
+    const reach = Math.max(...shown.map((c) => c.h + (c.at[1] as number)));
+    if (Math.abs(to) <= 1) expect(reach).toBeGreaterThanOrEqual(1500);
+    else expect(reach).toBe(1400);
+  });
+
   it("leaves out, in each rectangle, what opaque covers drawn after it paint over there, together or alone, and draws it where they leave it bare", () => {
     const w = setup();
     // A far band, the two tiles of a scrolling strip over its lower part, a figure crossing
