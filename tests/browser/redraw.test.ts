@@ -6,7 +6,8 @@
  * picture and draws only what differs from it, on the login screen, on the home tab while its scenery moves,
  * while the settings dialog opens over it and closes, while the collection's grid is dragged
  * (its cells kept as bitmaps that move) over the home tab's moving scenery, on the campaign
- * tab's idle fight (its backdrops scrolling sideways), in the replay of a stage fight (its
+ * tab's idle fight (its backdrops scrolling sideways and shaken at hits, a gain tip fading under
+ * a toast's edge), in the replay of a stage fight (its
  * darkening mask fading over the figures too, a damage number's every frame as it pops,
  * its kept paintings holding all its ink, and the round display at each round's start), while the summon's card strip scrolls
  * (there also frame by frame, the engine clock stepped) and while the leaderboard's rows are
@@ -241,6 +242,129 @@ describe.each([
     // is that most frames stay partial.
     const partial = Number.isInteger(scale) ? full / 2 : full;
     expect(sorted[sorted.length >> 2]!, `pixels drawn per frame: ${region.join(" ")}`).toBeLessThan(partial);
+  });
+
+  it.skipIf(!Number.isInteger(scale))("the campaign tab's landscape shaken at a hit shows what a full redraw shows at every step of the shake, its pictures copied where they land", async () => {
+    const found = await page.evaluate(() => {
+      const e = window.__engine!;
+      const tab = e.stage.findByName("tabpushmap") as unknown as { m_Display: { Shake(): void; m_InShake: boolean } };
+      const out: string[] = [];
+      // Each check draws the frame anew, which puts every picture's copy where it lands; the
+      // frames after it copy the pictures the shake moved.
+      for (let hit = 0; hit < 5; hit++) {
+        tab.m_Display.Shake();
+        for (let i = 0; i < 8 && tab.m_Display.m_InShake; i++) {
+          e.frames(1 + (i % 3));
+          const r = e.checkRedraw();
+          if (r.differing > 0) out.push(`hit ${hit}, step ${i}: ${r.differing} of ${r.pixels} pixels differ (by up to ${r.maxDelta}), the first at ${JSON.stringify(r.firstAt)}`);
+        }
+      }
+      return out;
+    });
+    expect(found).toEqual([]);
+  });
+
+  it("the campaign tab's near landscape, shaken onto the canvas's full width and off it, shows what a full redraw shows, drawn on down to the bottom only while it spans the width", async () => {
+    // A tile of the near strip spans the canvas's width (a pixel either way) only as the strip
+    // comes round, every nine seconds, where a hit's shake can carry it onto the width or off it;
+    // reaching past the layout's bottom, it is then drawn on down to a taller canvas's bottom.
+    // Here the landscape is put where each tile of the strip lands so, a frame at a time: moved
+    // sideways (within the tile's rows), down a fraction within a pixel, or held while the
+    // strip's own step carries the tile.
+    const found = await page.evaluate(() => {
+      type Pos = { x: number; y: number; pos(x: number, y: number): void; getGlobalBounds(): { x: number } };
+      const e = window.__engine!;
+      const tab = e.stage.findByName("tabpushmap") as unknown as { m_Display: { Shake(): void; m_InShake: boolean }; _DisplayBg: Pos; _BattleShowBg3: Pos; _BattleShowBg3_1: Pos; _BattleShowBg3_2: Pos };
+      const display = tab.m_Display;
+      const bg = tab._DisplayBg;
+      const strip = tab._BattleShowBg3;
+      const k = document.querySelector("canvas")!.width / 750;
+      const out: string[] = [];
+      // No hit shakes the landscape meanwhile: the moves are the test's.
+      const shake = display.Shake;
+      display.Shake = () => {};
+      try {
+        for (let i = 0; i < 20 && display.m_InShake; i++) e.frames(1);
+        const home = { x: bg.x, y: bg.y };
+        let last = strip.x;
+        e.frames(1);
+        const step = strip.x - last;
+        // Near its end the strip comes round (its tween started anew, its first frame still): past that first.
+        if (strip.x + 750 < 40 * -step) {
+          for (let i = 0; i < 60 && strip.x <= last; i++) {
+            last = strip.x;
+            e.frames(1);
+          }
+          e.frames(1);
+        }
+        // The strip's step a frame in device pixels: held a step out, a tile comes onto the width; held inside by less, it goes off.
+        const s = -step * k;
+        const moves: ([number, number] | "hold")[] = [[1 + 0.6 * s, 0], "hold", [0.3, 0], [-1 + 0.5 * s, 0], "hold", [3, 0], [0.4, 0], [0.4, 0.3], [-3, 0]];
+        for (const tile of [tab._BattleShowBg3_1, tab._BattleShowBg3_2]) {
+          // Where the tile's left edge lands on the canvas (device pixels) at each move.
+          let landed = tile.getGlobalBounds().x * k;
+          for (const move of moves) {
+            // Where the strip's tween puts it next frame, as it moved this frame.
+            const at = tile.getGlobalBounds().x - bg.x + step;
+            const [left, down] = move === "hold" ? [landed + step * k, bg.y - home.y] : [move[0], move[1] / k];
+            if (move !== "hold") bg.pos(left / k - at, home.y + down);
+            e.frames(1);
+            landed = tile.getGlobalBounds().x * k;
+            const r = e.checkRedraw();
+            const where = `tile at ${tile.x}, its left edge at ${landed.toFixed(2)} (meant ${left.toFixed(2)})${move === "hold" ? ", the landscape held" : ""}, moved down ${(down * k).toFixed(2)}`;
+            if (Math.abs(landed - left) > 0.05) out.push(`${where}: not where it was meant to land`);
+            if (r.differing > 0) out.push(`${where}: ${r.differing} of ${r.pixels} pixels differ (by up to ${r.maxDelta}), the first at ${JSON.stringify(r.firstAt)}`);
+          }
+        }
+        bg.pos(home.x, home.y);
+      } finally {
+        display.Shake = shake;
+      }
+      return out;
+    });
+    expect(found).toEqual([]);
+  });
+
+  it("a gain tip fading as it rises under the top edge of a toast over the idle fight, shaken or not, shows what a full redraw shows", async () => {
+    // The toast's panel, opaque and drawn after the tip, paints over the tip's lower rows, which
+    // the tip's copies (put on screen at an alpha below 1) may leave out; where they do, Chromium
+    // blends the rows left a level apart from the whole copy a full redraw puts.
+    const found = await page.evaluate(() => {
+      type Box = { x: number; y: number; width: number; height: number };
+      type N = { name: string; children: N[]; sizeGrid: string; getGlobalBounds(): Box; size(w: number, h: number): void; removeSelf(): void };
+      const e = window.__engine!;
+      const tab = e.stage.findByName("tabpushmap") as unknown as { m_Display: { Shake(): void; m_InShake: boolean }; ShowHangTips(type: number, percent: number): void };
+      const tips = (n: N): N[] => (n.name === "viewhangtips" ? [n] : n.children.flatMap(tips));
+      const out: string[] = [];
+      let toast: N | null = null;
+      try {
+        for (let tip = 0; tip < 4; tip++) {
+          const before = new Set(tips(e.stage as unknown as N));
+          tab.ShowHangTips(tip % 2, 1);
+          const shown = tips(e.stage as unknown as N).find((t) => !before.has(t));
+          if (!shown) return ["no gain tip shown"];
+          const at = shown.getGlobalBounds();
+          if (!toast) {
+            // Its top edge a few pixels below the tip's: the tip rises across it for some ten frames.
+            e.showPicture("toastpanel", "common/circle3.png", 75, at.y + 4);
+            toast = e.stage.findByName("toastpanel") as unknown as N;
+            toast.size(600, 120);
+            toast.sizeGrid = "30,30,30,30";
+          }
+          // Every other tip rises while a hit shakes the scene (whole frames).
+          if (tip % 2 === 1) tab.m_Display.Shake();
+          for (let i = 0; i < 12; i++) {
+            e.frames(1);
+            const r = e.checkRedraw();
+            if (r.differing > 0) out.push(`tip ${tip}, frame ${i}, its top at ${shown.getGlobalBounds().y.toFixed(2)}: ${r.differing} of ${r.pixels} pixels differ (by up to ${r.maxDelta}), the first at ${JSON.stringify(r.firstAt)}`);
+          }
+        }
+      } finally {
+        toast?.removeSelf();
+      }
+      return out;
+    });
+    expect(found).toEqual([]);
   });
 
   it("the battle replay of a stage fight shows what a full redraw shows while its figures move", async () => {

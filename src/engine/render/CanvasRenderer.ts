@@ -2485,11 +2485,13 @@ export class CanvasRenderer {
    * at its top and bottom that opaque covers drawn after it in this rectangle paint over across
    * its whole width (a far layer of scenery under the near one, shaken with it): each replaces
    * every pixel of its box before anything blends with it, so those rows would never show.
+   * A copy put at an alpha below 1 goes whole: there Chromium blends part of a bitmap a level
+   * apart from the whole bitmap, which is what a full redraw (cutting no rows) puts.
    */
   private putCopy(ctx: CanvasRenderingContext2D, node: Node, canvas: CanvasLike, x: number, y: number): void {
     const src = canvas as unknown as CanvasImageSource;
     const bands = this.m_RectBands;
-    const it = bands.length > 0 && ctx === this.m_OwnCtx && this.m_Listed ? this.m_Shown.byNode.get(node) : undefined;
+    const it = bands.length > 0 && ctx === this.m_OwnCtx && this.m_Listed && ctx.globalAlpha >= 1 ? this.m_Shown.byNode.get(node) : undefined;
     if (!it) {
       ctx.drawImage(src, x, y);
       return;

@@ -743,7 +743,7 @@ describe("what cannot show and what moves", () => {
     expect(fills("#225522")).toBeGreaterThan(0);
   });
 
-  it("puts a backdrop's far pictures on screen without the rows the nearer ones paint over, as they shake together, and whole once those go", () => {
+  it("puts a backdrop's far pictures on screen without the rows the nearer ones paint over, as they shake together, and whole once those go or while they fade", () => {
     const w = setup();
     // A battlefield: sky, a far band under the sky's foot and the ground over the band's foot, wider than the canvas.
     const field = w.stage.addChild(new Box());
@@ -800,6 +800,19 @@ describe("what cannot show and what moves", () => {
       [0, 299],
       [299, 719],
       [330, 1334],
+    ]);
+    // The sky fading under the band, opaque again over it: put at an alpha below 1, a part of
+    // its bitmap would blend a level apart from the whole one a full redraw puts, so it goes whole.
+    layers[2]!.alpha = 1;
+    layers[0]!.alpha = 0.6;
+    w.frameNow();
+    w.frameNow();
+    field.pos(0, 4);
+    w.frameNow();
+    expect(rows()).toEqual([
+      [0, 414],
+      [300, 331],
+      [331, 1334],
     ]);
   });
 
