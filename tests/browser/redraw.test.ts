@@ -3,7 +3,8 @@
  * three phone sizes (one of them at a fractional scale, where moves land between device
  * pixels), what the canvas shows after such frames is compared pixel by pixel with a full
  * redraw of the same tree: on the loading screen, which takes the place of the engine's first
- * picture and draws only what differs from it, on the login screen, on the home tab while its scenery moves,
+ * picture and draws only what differs from it, on the login screen (and there also beside everything
+ * painted anew), on the home tab while its scenery moves,
  * while the settings dialog opens over it and closes, while the collection's grid is dragged
  * (its cells kept as bitmaps that move) over the home tab's moving scenery, on the campaign
  * tab's idle fight (its backdrops scrolling sideways and shaken at hits, a gain tip fading under
@@ -156,6 +157,9 @@ describe.each([
     await page.goto(servers.url, { waitUntil: "load", timeout: 20_000 });
     await WaitFor(page, "the login screen", () => page.evaluate(() => window.__engine?.shown("loginview/_Inputname") === true));
     expect(await Compare(page, 6, 50)).toEqual([]);
+    // Its backdrop's bitmap, the loading screen's taken over, is what painting everything anew shows.
+    const fresh = await page.evaluate(() => window.__engine!.checkRedraw(true));
+    expect(fresh.differing, JSON.stringify(fresh)).toBe(0);
   });
 
   it("the home tab shows what a full redraw shows while its scenery moves, drawing only part of the canvas", async () => {

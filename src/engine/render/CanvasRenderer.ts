@@ -34,6 +34,9 @@
  * Texts a screen will show soon are painted ahead in frames that drew little, and the frame that
  * first shows one takes that bitmap (see PaintAhead, TextAhead); so is a layer kept by request
  * whose label will read another text, which the frame that shows the text takes (see LayerAhead).
+ * A bitmap kept for a node that has left the stage goes to a node of its kind that needs that
+ * very bitmap (the same key and box): a screen that follows another with the same backdrop
+ * neither makes nor paints one for it.
  *
  * With `dirtyRegions` (the page turns it on) a frame draws again only what changed since
  * the last one (see DirtyRegion): the renderer lists what it would draw with a key and a
@@ -1972,9 +1975,11 @@ export class CanvasRenderer {
       }
       // Painted before it was shown (a text a screen asked for, see TextAhead): that bitmap, as it is.
       const early = this.m_Ahead.size > 0 ? this.m_Ahead.take(node, k, x0, y0, w, h, this.m_Frame) : null;
+      // The very bitmap a node gone from the stage kept (the screen before showed the same picture): taken over as it is.
+      const left = early ? null : this.takeLeftKept(node, k, x0, y0, w, h);
       // A new bitmap for other opacity or in place of one painted before it was shown; the same one, cleared, otherwise.
-      const canvas = early ?? (entry && entry.opaque === opaque && !entry.shared ? entry.canvas : this.m_CreateCanvas(w, h));
-      if (!early) {
+      const canvas = early ?? left ?? (entry && entry.opaque === opaque && !entry.shared ? entry.canvas : this.m_CreateCanvas(w, h));
+      if (!early && !left) {
         let octx: CanvasRenderingContext2D | null;
         if (opaque) {
           // An opaque bitmap is sized exactly: what it covers is judged by its size.
@@ -2247,6 +2252,25 @@ export class CanvasRenderer {
     // The canvas, or the rectangle of the region being drawn.
     const r = this.m_DrawRect;
     return x <= (r?.x0 ?? 0) && y <= (r?.y0 ?? 0) && x + e.canvas.width >= (r?.x1 ?? this.canvas.width) && y + e.canvas.height >= (r?.y1 ?? this.canvas.height);
+  }
+
+  /**
+   * The canvas of a bitmap kept for a node of the same kind that is no longer on the stage, with
+   * the key and the box `node` needs now (the same pixels): that node's entry goes, and the
+   * canvas is `node`'s. A screen that replaces another with the same background in the same
+   * place (the login after the loading screen) then paints and allocates nothing for it. Null
+   * when there is none.
+   */
+  private takeLeftKept(node: Node, k: KeyWriter, x0: number, y0: number, w: number, h: number): CanvasLike | null {
+    for (const [other, e] of this.m_Kept) {
+      if (other === node || e.shared || e.lastFrame >= this.m_Frame || e.x0 !== x0 || e.y0 !== y0 || e.canvas.width !== w || e.canvas.height !== h) continue;
+      if (other.constructor !== node.constructor || !e.key.equals(k) || (other.stage !== null && !other.destroyed)) continue;
+      // Only for a node on a stage: a tree drawn without one would have its nodes take each other's.
+      if (node.stage === null) return null;
+      this.dropKept(other, e);
+      return e.canvas;
+    }
+    return null;
   }
 
   private dropKept(node: Node, e: KeptEntry): void {
