@@ -4,7 +4,7 @@ import { cssFont } from "../engine/render/TextDraw";
 import { GAME_FONT } from "../ui/core/LayoutBase";
 import { LoadingUIDesc } from "../ui/login/LoadingUI";
 import { FONT_PROBE } from "../view/login/LoadLists";
-import { LATER_TEXTS, LayoutGlyphs } from "./FontWarmUp";
+import { LATER_TEXTS, LoadingGlyphs } from "./FontWarmUp";
 import { WarmUpWorkerCode } from "./StartWorker";
 
 /** Runs the warm-up worker's code against a recording canvas: the fonts it set and the texts measured in each. */
@@ -40,7 +40,7 @@ describe("the font warm-up of the page's first frame", () => {
         { type: "Image", props: { skin: "a.png" } },
       ],
     };
-    const glyphs = new Map([...LayoutGlyphs(layout, { _Bar: ["配表(9%)"] })].map(([f, s]) => [f, [...s].join("")]));
+    const glyphs = new Map([...LoadingGlyphs(layout, { _Bar: ["配表(9%)"] })].map(([f, s]) => [f, [...s].join("")]));
     expect(glyphs).toEqual(
       new Map([
         [cssFont(GAME_FONT, 30), "加载中配表(9%)"],
@@ -53,7 +53,7 @@ describe("the font warm-up of the page's first frame", () => {
   it("the worker measures every glyph of the loading screen's texts in the fonts the page draws them in, then ends", () => {
     const measured = RunWorker(WarmUpWorkerCode());
     const notice = cssFont(GAME_FONT, 18);
-    const expected = LayoutGlyphs(LoadingUIDesc, LATER_TEXTS).get(notice)!;
+    const expected = LoadingGlyphs(LoadingUIDesc, LATER_TEXTS).get(notice)!;
     expect(expected.size).toBeGreaterThan(20);
     expect(new Set(measured.get(notice))).toEqual(expected);
     // The label's own text and every text it shows while the stages run.

@@ -10,6 +10,7 @@
  * itself and its first frame looks its glyphs up itself.
  */
 import { BundleWorkerCode } from "../engine/loader/BundleWorker";
+import { StartBlobWorker } from "../platform/web/BlobWorker";
 import { FontWarmUpCode } from "./FontWarmUp";
 
 /** Where the HTML's script leaves the bundle's name and the worker's answer for the page's first script. */
@@ -24,27 +25,23 @@ export interface EarlyBundle {
 
 /** The warm-up worker's code: it measures at once, says it is done (whatever it met) and ends. */
 export function WarmUpWorkerCode(): string {
-  return `try{${FontWarmUpCode()}}catch(x){}postMessage(0);close()`;
-}
-
-/** A script's start of a worker `w` from `code`, its blob address `u` given back once the worker answers or fails. */
-function StartOne(code: string, onAnswer: string): string {
-  return `const u=URL.createObjectURL(new Blob([${JSON.stringify(code)}],{type:"text/javascript"})),w=new Worker(u);${onAnswer}`;
+  return FontWarmUpCode();
 }
 
 /**
  * The HTML's inline script, for the bundle `file` (relative to the page; null: the build has
- * none): the bundle's worker first (its fetch starts at once), then the warm-up's. Never throws;
- * one worker that cannot start leaves the other; does nothing without workers.
+ * none): the bundle's worker first (its fetch starts at once), then the warm-up's, each started
+ * as the page starts its later workers (`StartBlobWorker`, printed in). Never throws; one worker
+ * that cannot start leaves the other; does nothing without workers.
  */
 export function StartWorkerScript(file: string | null): string {
-  const answer = `new Promise((r)=>{w.onmessage=(e)=>{URL.revokeObjectURL(u);r(e.data)};w.onerror=()=>{URL.revokeObjectURL(u);r(null)}})`;
+  const start = (code: string, onEnd = "") => `S(${JSON.stringify(code)}${onEnd && "," + onEnd})`;
   const bundle =
     file === null
       ? ""
-      : `try{${StartOne(BundleWorkerCode(), `const f=${JSON.stringify(file)};self.${EARLY_BUNDLE_GLOBAL}={file:f,answer:${answer}};w.postMessage(new URL(f,location.href).href)`)}}catch(e){}`;
-  const warm = `try{${StartOne(WarmUpWorkerCode(), `w.onmessage=w.onerror=()=>URL.revokeObjectURL(u)`)}}catch(e){}`;
-  return `if(typeof Worker!=="undefined"){${bundle}${warm}}`;
+      : `try{let r;const a=new Promise((x)=>r=x),w=${start(BundleWorkerCode(), "(e)=>r(e?e.data:null)")},f=${JSON.stringify(file)};self.${EARLY_BUNDLE_GLOBAL}={file:f,answer:a};w.postMessage(new URL(f,location.href).href)}catch(e){}`;
+  const warm = `try{${start(WarmUpWorkerCode())}}catch(e){}`;
+  return `if(typeof Worker!=="undefined"){const S=${StartBlobWorker.toString()};${bundle}${warm}}`;
 }
 
 /** The bundle the HTML's worker is reading, if any (taken once). */

@@ -123,10 +123,10 @@ describe("the built pages", () => {
     const manifest = JSON.parse(readFileSync(path.join(DIST, "res-manifest.json"), "utf8")) as { bundles?: Array<{ file: string }> };
     const files = (manifest.bundles ?? []).map((b) => b.file);
     expect(files).toHaveLength(1);
-    // The script as the build writes it (its worker's code as the build's compiler prints it).
+    // The script as the build writes it (its start of a worker and the workers' code as the build's compiler prints them).
     const script = [...html.matchAll(/<script>(.*?)<\/script>/gs)].map((m) => m[1]!).filter((c) => c.includes("new Worker("));
     expect(script).toHaveLength(1);
-    const shape = (c: string) => c.replace(/new Blob\(\[".*?"\],/gs, "new Blob([CODE],");
+    const shape = (c: string) => c.replace(/=function StartBlobWorker\(.*?return w;\s*\}/gs, "=START").replace(/S\("(?:[^"\\]|\\.)*"/g, "S(CODE");
     expect(shape(script[0]!)).toBe(shape(StartWorkerScript(files[0]!)));
     expect(html.split(files[0]!).length - 1).toBe(1);
   });

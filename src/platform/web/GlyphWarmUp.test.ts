@@ -49,6 +49,19 @@ describe("glyphs measured on a worker", () => {
     expect([failing.measured.length, failing.posted, failing.closed]).toEqual([1, [0], true]);
   });
 
+  it("each font is measured as written, whatever its weight, its size or the sizes beside it that measure the same text", () => {
+    const list: GlyphList = [
+      ["bold 24px \"A\", sans-serif", "开荒"],
+      ["24px \"A\", sans-serif", "开荒"],
+      ["bold 23px \"A\", sans-serif", "开荒"],
+      ["italic bold 12.5px sans-serif", "12"],
+      ["bold 22px \"A\", sans-serif", "荒"],
+      ["sans-serif", "无号"],
+    ];
+    const { measured } = RunWorkerCode(GlyphWorkerCode(list));
+    expect(measured.slice().sort()).toEqual(list.map(([f, t]) => [f, t]).sort());
+  });
+
   it("without a worker or an offscreen canvas nothing starts, and nothing throws", () => {
     expect(WarmGlyphsOffThread(LIST)).toBe(false);
     vi.stubGlobal("Worker", FakeWorker);

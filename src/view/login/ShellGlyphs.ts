@@ -11,25 +11,12 @@ import type { UIElement } from "../../engine/layout/Description";
 import { cssFont } from "../../engine/render/TextDraw";
 import { GAME_FONT } from "../../ui/core/LayoutBase";
 import { PLACEHOLDER_CAPTIONS } from "../../platform/web/PlaceholderArt";
-import { WarmGlyphsOffThread, type GlyphList } from "../../platform/web/GlyphWarmUp";
+import { GlyphListOf, LayoutGlyphs, WarmGlyphsOffThread, type GlyphList } from "../../platform/web/GlyphWarmUp";
 
 /** Counters and times, in every face the labels use. */
 const DIGITS = "0123456789.:KMB万亿";
 /** A size of the captions' bold face: its face and fallbacks are what the look-up finds, whatever the size. */
 const CAPTION_SIZE = 24;
-
-/** Every glyph of a layout's labels by CSS font (the label's family, size and weight). */
-function LabelGlyphs(root: UIElement, into: Map<string, Set<string>>): void {
-  const p = (root.props ?? {}) as Record<string, unknown>;
-  const size = Number(p["fontSize"]);
-  if (size > 0) {
-    const font = cssFont(typeof p["font"] === "string" ? p["font"] : GAME_FONT, size, p["bold"] === true);
-    const set = into.get(font) ?? new Set<string>();
-    for (const ch of (typeof p["text"] === "string" ? p["text"] : "") + DIGITS) if (ch.trim() !== "") set.add(ch);
-    into.set(font, set);
-  }
-  for (const c of root.child ?? []) LabelGlyphs(c, into);
-}
 
 const g_EntryLayouts: UIElement[] = [];
 
@@ -44,8 +31,8 @@ export function ShellGlyphList(layouts: readonly UIElement[] = g_EntryLayouts): 
   const captions = new Set<string>();
   for (const c of PLACEHOLDER_CAPTIONS.values()) for (const ch of c.text) if (ch.trim() !== "") captions.add(ch);
   byFont.set(cssFont("", CAPTION_SIZE, true), captions);
-  for (const root of layouts) LabelGlyphs(root, byFont);
-  return [...byFont].map(([font, glyphs]) => [font, [...glyphs].join("")] as const);
+  for (const root of layouts) LayoutGlyphs(root, { family: GAME_FONT, extra: DIGITS }, byFont);
+  return GlyphListOf(byFont);
 }
 
 let g_Started = false;
