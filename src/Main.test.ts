@@ -6,6 +6,7 @@
 import { ServerError } from "../devserver/errors";
 import { ClientCalls } from "../devserver/game/server";
 import { BuildType } from "./conf/CommonEnum";
+import { setPaintAheadSink } from "./engine/render/PaintAhead";
 import { PoolTag } from "./conf/PoolTag";
 import { KBEngine } from "./kbe_scripts/kbengine";
 import { Event } from "./kbe_scripts/kbengine/Event";
@@ -32,6 +33,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  setPaintAheadSink(null);
   await StopRoad(r);
   r = undefined;
   vi.restoreAllMocks();
@@ -90,12 +92,18 @@ describe("from loading to the game and back", () => {
     expect(guideInit).toHaveBeenCalledTimes(2);
   });
 
-  it("returning account: straight into the shell on its last server", async () => {
+  it("returning account: straight into the shell on its last server, whose first frame puts its texts straight on the screen; a relogin's sync asks that of no frame", async () => {
+    const straight: number[] = [];
+    setPaintAheadSink({ ask: () => {}, drop: () => {}, straight: (frames) => straight.push(frames) });
     const road = await ToLogin();
     await LogIn(road, "veteran");
     expect(ClientCalls(road.game.server).map((c) => c.method)).toEqual(["selectAvatarGame"]);
     expect([Shown(PoolTag.gamemian), Shown(PoolTag.gamemainpre)]).toEqual([true, false]);
     expect(DataManager.CurChosendServerID).toBe(1);
+    expect(straight).toEqual([1]);
+    road.game.server.closeClients("base");
+    await Until(() => t.sent(EventDef.Net_OnSyncEnd) === 1, "the relogin's sync end");
+    expect(straight).toEqual([1]);
   });
 });
 

@@ -19,6 +19,7 @@
  */
 import { Engine } from "./engine/Engine";
 import { Pool } from "./engine/core/Pool";
+import { PaintAhead } from "./engine/render/PaintAhead";
 import { Loader } from "./engine/loader/Loader";
 import { Events } from "./engine/scene/Events";
 import type { Stage } from "./engine/scene/Stage";
@@ -336,6 +337,9 @@ export class Main {
     shell.name = PoolTag.gamemian;
     this.m_Stage.addChild(shell);
     shell.Show();
+    // The shell comes up whole and mostly stays as it is: its first frame puts its texts
+    // straight on the screen instead of making a bitmap for each.
+    PaintAhead.textsStraight();
   }
 
   OnHandlePreGuideAllOver(): void {

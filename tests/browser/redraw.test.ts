@@ -502,19 +502,22 @@ describe.each([
       const main = document.querySelector("canvas");
       const cut: string[] = [];
       let painted = 0;
-      const proto = CanvasRenderingContext2D.prototype;
-      const fill = proto.fillText;
-      proto.fillText = function (this: CanvasRenderingContext2D, t: string, x: number, y: number, w?: number) {
-        const out = w === undefined ? fill.call(this, t, x, y) : fill.call(this, t, x, y, w);
-        const n = this.canvas !== main ? numbers().find((c) => c.text === t) : undefined;
-        if (n) {
-          painted++;
-          const { width: cw, height: ch } = this.canvas;
-          const edges = [this.getImageData(0, 0, cw, 1), this.getImageData(0, ch - 1, cw, 1), this.getImageData(0, 0, 1, ch), this.getImageData(cw - 1, 0, 1, ch)];
-          if (edges.some((d) => d.data.some((v, i) => i % 4 === 3 && v > 0))) cut.push(`"${t}" painted ${cw} × ${ch} at scale ${n.scaleX} × ${n.scaleY}`);
-        }
-        return out;
-      };
+      // The renderer keeps its bitmaps on offscreen canvases where it can, on canvas elements elsewhere.
+      const protos = [CanvasRenderingContext2D.prototype, OffscreenCanvasRenderingContext2D.prototype] as CanvasRenderingContext2D[];
+      const fills = protos.map((p) => p.fillText);
+      const watch = (fill: CanvasRenderingContext2D["fillText"]) =>
+        function (this: CanvasRenderingContext2D, t: string, x: number, y: number, w?: number) {
+          const out = w === undefined ? fill.call(this, t, x, y) : fill.call(this, t, x, y, w);
+          const n = this.canvas !== main ? numbers().find((c) => c.text === t) : undefined;
+          if (n) {
+            painted++;
+            const { width: cw, height: ch } = this.canvas;
+            const edges = [this.getImageData(0, 0, cw, 1), this.getImageData(0, ch - 1, cw, 1), this.getImageData(0, 0, 1, ch), this.getImageData(cw - 1, 0, 1, ch)];
+            if (edges.some((d) => d.data.some((v, i) => i % 4 === 3 && v > 0))) cut.push(`"${t}" painted ${cw} × ${ch} at scale ${n.scaleX} × ${n.scaleY}`);
+          }
+          return out;
+        };
+      protos.forEach((p, i) => (p.fillText = watch(fills[i]!)));
       try {
         const popping = () => numbers().find((c) => typeof c.text === "string" && c.scaleY > 1);
         let label: L | undefined;
@@ -537,7 +540,7 @@ describe.each([
         }
         return { out, stretched, cut, painted };
       } finally {
-        proto.fillText = fill;
+        protos.forEach((p, i) => (p.fillText = fills[i]!));
       }
     });
     expect(r, "a damage number").not.toBeNull();

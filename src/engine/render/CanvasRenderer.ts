@@ -515,6 +515,7 @@ export class CanvasRenderer {
     this.m_AheadSink = {
       ask: (owner, label, list, path) => texts.ask(owner, label, list, path),
       askLayer: (owner, node, label, list) => layers.ask(owner, node, label, list),
+      straight: (frames) => this.drawTextsStraight(frames),
       drop: (owner) => {
         texts.drop(owner);
         layers.drop(owner);
@@ -3495,7 +3496,24 @@ function addBox(node: Node, m: Matrix, box: Box, depth = 0): void {
   }
 }
 
+/** Whether offscreen canvases draw here (null: not asked yet). */
+let g_Offscreen: boolean | null = null;
+
+/**
+ * A canvas for what the renderer keeps off screen (kept bitmaps, layers, filters): an
+ * offscreen canvas where one draws in 2D, since it is never shown itself and costs a third
+ * less to make and to start drawing on than a page element (a screen's first frame makes one
+ * per text and picture it keeps); else a canvas element.
+ */
 function defaultCreateCanvas(width: number, height: number): CanvasLike {
+  if (g_Offscreen === null) {
+    try {
+      g_Offscreen = typeof OffscreenCanvas !== "undefined" && new OffscreenCanvas(1, 1).getContext("2d") !== null;
+    } catch {
+      g_Offscreen = false;
+    }
+  }
+  if (g_Offscreen) return new OffscreenCanvas(width, height) as unknown as CanvasLike;
   const c = document.createElement("canvas");
   c.width = width;
   c.height = height;

@@ -20,6 +20,8 @@ export interface PaintAheadSink {
   ask(owner: object, label: Label, texts: readonly string[], path: readonly LabelScale[]): void;
   askLayer?(owner: object, node: Node, label: Label, texts: readonly string[]): void;
   drop(owner: object): void;
+  /** The next `frames` frames draw their texts straight onto the screen (see CanvasRenderer.drawTextsStraight). */
+  straight?(frames: number): void;
 }
 
 let g_Sink: PaintAheadSink | null = null;
@@ -49,6 +51,15 @@ export const PaintAhead = {
   layer(owner: object, node: Node, label: Label, texts: readonly string[]): void {
     if (!g_Sink?.askLayer || texts.length === 0) return;
     g_Sink.askLayer(owner, node, label, texts);
+  },
+
+  /**
+   * The next frame shows a screen that comes up whole and mostly stays as it is (the shell at
+   * the login's end): its texts go straight onto the screen instead of onto a bitmap each, and
+   * a text drawn again later is kept from then on.
+   */
+  textsStraight(): void {
+    g_Sink?.straight?.(1);
   },
 
   /** Drops what `owner` asked for: what is still to paint and what was painted. */

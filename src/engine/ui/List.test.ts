@@ -159,6 +159,41 @@ describe("List", () => {
     expect(list.scrollRect).toMatchObject({ x: 480, y: 0 });
   });
 
+  it("a list with nothing to show builds its cells once it has data, or once its size or cells are asked for, and renders each once", () => {
+    let made = 0;
+    const counted = () => {
+      made++;
+      return new Cell();
+    };
+    const list = new List();
+    list.size(100, 140);
+    list.repeatY = 3;
+    list.spaceY = 10;
+    list.vScrollBarSkin = "";
+    list.itemRender = counted;
+    const calls: number[] = [];
+    list.renderHandler = (_c: Node, i: number) => calls.push(i);
+    list.array = [];
+    // Nothing to show: nothing built, yet its window clips as it would with hidden cells.
+    expect([made, list.numChildren, list.scrollRect]).toEqual([0, 0, { x: 0, y: 0, width: 100, height: 140 }]);
+    list.array = ["a", "b", "c"];
+    expect([made, calls, shown(list)]).toEqual([4, [0, 1, 2], [0, 1, 2]]);
+    // A change of size with data shown builds again at once.
+    list.size(100, 90);
+    expect([made, shown(list)]).toEqual([8, [0, 1, 2]]);
+    // Emptied, a change of size leaves the building for later; asking for the cells builds them, hidden.
+    list.array = [];
+    list.size(100, 140);
+    expect(made).toBe(8);
+    expect(list.cells.map((c) => c.visible)).toEqual([false, false, false, false]);
+    expect(made).toBe(12);
+    // A list sized by its cells measures them.
+    const free = new List();
+    free.repeatY = 2;
+    free.itemRender = Cell;
+    expect(free.height).toBe(80);
+  });
+
   it("a cell template that throws logs and leaves an empty list", () => {
     const err = vi.spyOn(console, "error").mockImplementation(() => {});
     const list = new List();

@@ -9,6 +9,10 @@
  * Layout: `repeatX` columns and `repeatY` rows are visible (0 = as many as the size
  * holds); the list scrolls vertically unless only `hScrollBarSkin` is given. An empty
  * scroll-bar skin still scrolls, by dragging, with no bar shown.
+ *
+ * A list with nothing to show builds its cells once it has (or once its size or its cells are
+ * asked for): its cells would all be hidden, and a screen's list that waits for data or sits
+ * in a part not shown (a dialog's other mode) costs nothing until then.
  */
 import { Events } from "../scene/Events";
 import { Node } from "../scene/Node";
@@ -36,6 +40,8 @@ export class List extends Box {
   private m_Bar: ScrollBar;
   private m_Drag: DragScroll;
   private m_Building = false;
+  /** The cells are to be built again, left for when they are needed (see `rebuild`). */
+  private m_Stale = false;
 
   private m_RenderHandler: HandlerLike = null;
   /** Called with the index when a tap selects a cell (needs `selectEnable`). */
@@ -194,6 +200,7 @@ export class List extends Box {
 
   /** The cells that exist (visible window plus one row). */
   get cells(): readonly Node[] {
+    this.cellsNeeded();
     return this.m_Cells;
   }
 
@@ -205,6 +212,8 @@ export class List extends Box {
 
   /** Renders every cell in view again. */
   refresh(): void {
+    // Cells left for later are built now, and their building renders them.
+    if (this.m_Array.length > 0 && this.m_Stale && !this.m_Building) return this.build();
     this.updateBar();
     this.updateCells(true);
   }
@@ -213,6 +222,7 @@ export class List extends Box {
 
   /** First index of the row (column, when horizontal) at the top of the view. */
   get startIndex(): number {
+    this.cellsNeeded();
     const step = this.primaryStep();
     return step > 0 ? Math.floor(this.m_Bar.value / step) * this.perLine() : 0;
   }
@@ -231,10 +241,12 @@ export class List extends Box {
   // ---- layout -------------------------------------------------------------------------------
 
   protected override measureWidth(): number {
+    this.cellsNeeded();
     return this.viewSize(true);
   }
 
   protected override measureHeight(): number {
+    this.cellsNeeded();
     return this.viewSize(false);
   }
 
@@ -290,10 +302,28 @@ export class List extends Box {
     this.m_Bar.max = Math.max(0, content - view);
   }
 
-  /** Builds the cell instances for the current size and template. */
+  /**
+   * The cells are built again for the current size and template: at once when there is
+   * something to show, else when first needed.
+   */
   private rebuild(): void {
     if (this.m_Building) return;
+    if (this.m_Array.length > 0) return this.build();
+    for (const c of this.m_Cells) c.destroy();
+    this.m_Cells = [];
+    this.m_CellIndex = [];
+    this.m_Stale = this.m_ItemRender !== null;
+    this.refresh();
+  }
+
+  private cellsNeeded(): void {
+    if (this.m_Stale && !this.m_Building) this.build();
+  }
+
+  /** Builds the cell instances for the current size and template. */
+  private build(): void {
     this.m_Building = true;
+    this.m_Stale = false;
     try {
       for (const c of this.m_Cells) c.destroy();
       this.m_Cells = [];

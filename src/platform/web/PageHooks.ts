@@ -160,6 +160,13 @@ declare global {
   }
 }
 
+/** The 2D contexts the renderer draws with: the screen's canvas, and the offscreen canvases of what it keeps. */
+function ContextPrototypes(): CanvasRenderingContext2D[] {
+  const protos = [CanvasRenderingContext2D.prototype];
+  if (typeof OffscreenCanvasRenderingContext2D !== "undefined") protos.push(OffscreenCanvasRenderingContext2D.prototype as unknown as CanvasRenderingContext2D);
+  return protos;
+}
+
 function count(n: Node): number {
   let c = 1;
   for (const k of n.children) c += count(k);
@@ -393,26 +400,32 @@ export function installPageHooks(host: WebHost): EngineHooks {
     },
     drawnTexts() {
       const texts: string[] = [];
-      const proto = CanvasRenderingContext2D.prototype;
-      const fill = proto.fillText;
-      const stroke = proto.strokeText;
+      const protos = ContextPrototypes();
+      const fills = protos.map((p) => p.fillText);
+      const strokes = protos.map((p) => p.strokeText);
       const keep = host.renderer.cacheLayers;
-      proto.fillText = function (this: CanvasRenderingContext2D, t: string, x: number, y: number, w?: number) {
-        texts.push(String(t));
-        return w === undefined ? fill.call(this, t, x, y) : fill.call(this, t, x, y, w);
-      };
-      proto.strokeText = function (this: CanvasRenderingContext2D, t: string, x: number, y: number, w?: number) {
-        texts.push(String(t));
-        return w === undefined ? stroke.call(this, t, x, y) : stroke.call(this, t, x, y, w);
-      };
+      protos.forEach((proto, i) => {
+        const fill = fills[i]!;
+        const stroke = strokes[i]!;
+        proto.fillText = function (this: CanvasRenderingContext2D, t: string, x: number, y: number, w?: number) {
+          texts.push(String(t));
+          return w === undefined ? fill.call(this, t, x, y) : fill.call(this, t, x, y, w);
+        };
+        proto.strokeText = function (this: CanvasRenderingContext2D, t: string, x: number, y: number, w?: number) {
+          texts.push(String(t));
+          return w === undefined ? stroke.call(this, t, x, y) : stroke.call(this, t, x, y, w);
+        };
+      });
       try {
         host.renderer.cacheLayers = false;
         host.renderer.clearLayers();
         host.renderer.invalidate();
         host.renderer.render(host.stage);
       } finally {
-        proto.fillText = fill;
-        proto.strokeText = stroke;
+        protos.forEach((proto, i) => {
+          proto.fillText = fills[i]!;
+          proto.strokeText = strokes[i]!;
+        });
         host.renderer.cacheLayers = keep;
       }
       return [...new Set(texts)];
@@ -480,18 +493,20 @@ export function installPageHooks(host: WebHost): EngineHooks {
     wholeFrameLog(n) {
       const whole: ReturnType<EngineHooks["wholeFrameLog"]>["whole"] = [];
       const ctx = host.renderer.context;
-      const proto = CanvasRenderingContext2D.prototype as unknown as Record<string, unknown>;
+      const protos = ContextPrototypes() as unknown as Array<Record<string, unknown>>;
       const names = ["drawImage", "fillRect", "fillText", "strokeText", "fill", "stroke", "putImageData", "getImageData", "clip"];
       const calls: Record<string, number> = {};
-      const saved = names.map((k) => proto[k] as (...a: unknown[]) => unknown);
-      names.forEach((k, i) => {
-        const f = saved[i]!;
-        proto[k] = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
-          if (this === ctx) calls[k] = (calls[k] ?? 0) + 1;
-          else calls["off:" + k] = (calls["off:" + k] ?? 0) + 1;
-          return f.apply(this, a);
-        };
-      });
+      const saved = protos.map((proto) => names.map((k) => proto[k] as (...a: unknown[]) => unknown));
+      protos.forEach((proto, p) =>
+        names.forEach((k, i) => {
+          const f = saved[p]![i]!;
+          proto[k] = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
+            if (this === ctx) calls[k] = (calls[k] ?? 0) + 1;
+            else calls["off:" + k] = (calls["off:" + k] ?? 0) + 1;
+            return f.apply(this, a);
+          };
+        }),
+      );
       let drawMs = 0;
       const renderer = host.renderer;
       const render = renderer.render;
@@ -522,7 +537,7 @@ export function installPageHooks(host: WebHost): EngineHooks {
           whole.push({ engineMs, drawMs, rasterMs, drawn: s.drawn, under: s.under, calls: { ...calls }, causes });
         }
       } finally {
-        names.forEach((k, i) => (proto[k] = saved[i]));
+        protos.forEach((proto, p) => names.forEach((k, i) => (proto[k] = saved[p]![i])));
         delete (renderer as unknown as { render?: unknown }).render;
       }
       return { frames: Math.max(1, Math.floor(n) || 1), whole };

@@ -5,6 +5,7 @@
  */
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Engine } from "../../engine/Engine";
+import type { Node } from "../../engine/scene/Node";
 import { ADType, BuildType, RedPointKey } from "../../conf/CommonEnum";
 import { GlobalConst } from "../../conf/GlobalConst";
 import { PoolTag } from "../../conf/PoolTag";
@@ -153,6 +154,25 @@ describe("the offline reward", () => {
     expect(DialogTags()).toEqual([PoolTag.dialogofflineaward]);
     Tap(d, "_Bg");
     expect([k.player.CallsOf("resetOffLineInfo"), DialogTags()]).toEqual([[[]], []]);
+  });
+
+  it("the video mode's lists, left unbuilt while the dialog shows without video, show their cells when the same dialog offers the video", () => {
+    Quiet();
+    k = StartCampaign(20000311);
+    const d = Offer(false);
+    expect([d._ItemListAd.numChildren, d._MoreItemListAd.numChildren]).toEqual([0, 0]);
+    Tap(d, "_Bg");
+    expect(Offer(true)).toBe(d);
+    const read = (cells: readonly Node[], n: number) => cells.slice(0, n).map((c) => [c.visible, (c.getChildByName("item") as unknown as { _Number: { text: string } })._Number.text]);
+    expect(read(d.Lists.base.cells, 3)).toEqual([
+      [true, "1.50K"],
+      [true, "0"],
+      [true, "0"],
+    ]);
+    expect(read(d.Lists.more.cells, 2)).toEqual([
+      [true, "10"],
+      [true, "300"],
+    ]);
   });
 
   it.each([
