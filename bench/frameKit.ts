@@ -36,7 +36,7 @@ export const SampleFrames = (page: Page, ms: number, slowMs?: number): Promise<S
 
 /** The frames of a sample whose work passed its mark, one line each. */
 export function SlowLines(s: Sample): string[] {
-  return s.slow.map((w) => `  #${w.index} engine ${w.engineMs.toFixed(1)} draw ${w.drawMs.toFixed(1)} ms; ${(w.region / 1000).toFixed(0)} kpx, nodes ${w.drawn}, layers ${w.painted}, kept painted ${w.kept}, listed ${w.listed} (${w.reused} copied) | ${w.causes.join("; ")}`);
+  return s.slow.map((w) => `  #${w.index} engine ${w.engineMs.toFixed(1)} draw ${w.drawMs.toFixed(1)} ms (listing ${w.listMs.toFixed(1)}, ${w.passes} passes); ${(w.region / 1000).toFixed(0)} kpx, nodes ${w.drawn}, layers ${w.painted}, kept painted ${w.kept}, listed ${w.listed} (${w.reused} copied) | ${w.causes.join("; ")}`);
 }
 
 export function Load(): string {

@@ -101,6 +101,8 @@ export interface RendererOptions {
   background?: string;
   /** Changes whenever `textures` may resolve a name otherwise than before (see ListingReuse); without it, listings are not copied. */
   texturesVersion?: () => number;
+  /** A clock in ms for the timings of RenderStats (the page's); without it they read 0. */
+  clock?: () => number;
 }
 
 export interface RenderStats {
@@ -127,6 +129,10 @@ export interface RenderStats {
   listed: number;
   /** Layers (a list's cells) listed as their last frame's item moved to where they land now (see ListingReuse). */
   moved: number;
+  /** Ms spent listing the frame's items and comparing them with the last frame's, by the clock given (0 without one or when not listed). */
+  listMs: number;
+  /** Walks of the tree that drew on the canvas: one per rectangle of the region, one for a whole frame, none when nothing changed. */
+  passes: number;
 }
 
 /** A kept layer: its canvases, what it was drawn from, and where it goes. */
@@ -314,7 +320,7 @@ export class CanvasRenderer {
   private m_Background: string;
   /** Matrices by depth, reused every frame. */
   private m_Stack: Matrix[] = [];
-  private m_Stats: RenderStats = { drawn: 0, filtered: 0, cached: 0, readBack: 0, keptRedrawn: 0, regionPixels: 0, fullFrame: true, under: 0, reused: 0, reusedItems: 0, moved: 0, listed: 0 };
+  private m_Stats: RenderStats = { drawn: 0, filtered: 0, cached: 0, readBack: 0, keptRedrawn: 0, regionPixels: 0, fullFrame: true, under: 0, reused: 0, reusedItems: 0, moved: 0, listed: 0, listMs: 0, passes: 0 };
   private m_Reported = new WeakSet<Node>();
   private m_PixelScale = 1;
   private m_Dc: DrawContextImpl;
@@ -443,6 +449,7 @@ export class CanvasRenderer {
   checkReuse = false;
   readonly reuseMismatches: string[] = [];
   private m_TexturesVersion: (() => number) | null;
+  private m_Clock: (() => number) | null;
   /** Each container's and layer's listing, by node (see ListingReuse). */
   private m_Records = new Map<Node, ListingRecord>();
   /** The change clock's time this listing began at. */
@@ -507,6 +514,7 @@ export class CanvasRenderer {
     this.m_CreateCanvas = opts.createCanvas ?? defaultCreateCanvas;
     this.m_Background = opts.background ?? "#000000";
     this.m_TexturesVersion = opts.texturesVersion ?? null;
+    this.m_Clock = opts.clock ?? null;
     this.m_Dc = new DrawContextImpl(this);
     this.m_Paintings = new SharedPaintings();
     this.m_Ahead = new TextAhead(this, this.m_CreateCanvas);
@@ -562,7 +570,7 @@ export class CanvasRenderer {
     const ctx = this.m_Ctx;
     this.m_TextsStraight = ctx === this.m_OwnCtx && this.m_StraightFrames > 0;
     if (this.m_TextsStraight) this.m_StraightFrames--;
-    this.m_Stats = { drawn: 0, filtered: 0, cached: 0, readBack: 0, keptRedrawn: 0, regionPixels: 0, fullFrame: true, under: 0, reused: 0, reusedItems: 0, moved: 0, listed: 0 };
+    this.m_Stats = { drawn: 0, filtered: 0, cached: 0, readBack: 0, keptRedrawn: 0, regionPixels: 0, fullFrame: true, under: 0, reused: 0, reusedItems: 0, moved: 0, listed: 0, listMs: 0, passes: 0 };
     this.m_PoolUsed = 0;
     this.m_Frame++;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -571,8 +579,11 @@ export class CanvasRenderer {
     Matrix.multiply(this.m_View, root.getLocalMatrix(this.m_StageLocal), this.m_StageWorld);
     let region: DirtyRegion | null = null;
     this.m_Listed = ctx === this.m_OwnCtx && this.dirtyRegions;
-    if (this.m_Listed) region = this.planFrame(ctx, root);
-    else if (ctx === this.m_OwnCtx) this.m_ShownValid = false;
+    if (this.m_Listed) {
+      const t0 = this.m_Clock?.() ?? 0;
+      region = this.planFrame(ctx, root);
+      this.m_Stats.listMs = (this.m_Clock?.() ?? 0) - t0;
+    } else if (ctx === this.m_OwnCtx) this.m_ShownValid = false;
     if (region === null) {
       this.m_Stats.regionPixels = this.canvas.width * this.canvas.height;
       // The background fill waits for the first drawing: a kept opaque backdrop over the whole
@@ -590,6 +601,7 @@ export class CanvasRenderer {
       if (this.m_UnderAt !== null && this.m_UnderUse) this.putUnder(ctx, this.m_UnderAt);
       // The root's own transform applies too (a stage offset for a notch moves everything).
       this.drawNode(ctx, root, this.m_View, 1, false, 0);
+      this.m_Stats.passes++;
       this.m_CoverNode = null;
       this.clearFirst(ctx);
     } else if (!region.empty) {
@@ -606,6 +618,7 @@ export class CanvasRenderer {
         this.bandsIn(r.x0, r.y0, r.x1, r.y1);
         this.m_ClearPending = !this.bandsCover(-1, r.x0, r.y0, r.x1, r.y1);
         this.m_DrawRect = r;
+        this.m_Stats.passes++;
         try {
           this.drawNode(ctx, root, this.m_View, 1, false, 0);
           this.m_CoverNode = null;

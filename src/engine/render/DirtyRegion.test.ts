@@ -121,6 +121,31 @@ describe("frames drawn by changed regions", () => {
     }
   });
 
+  it("walks the tree once per rectangle it draws, and times its listing by the clock it is given", () => {
+    const w = setup();
+    let now = 0;
+    const canvas = new RecordingCanvas(750, 1334);
+    const r = new CanvasRenderer(canvas, { textures: (s) => w.textures.get(s) ?? null, createCanvas: (cw, ch) => new RecordingCanvas(cw, ch), clock: () => (now += 2) });
+    r.dirtyRegions = true;
+    r.keepContent = true;
+    expect(r.render(w.stage)).toMatchObject({ fullFrame: true, passes: 1, listMs: 2 });
+    expect(r.render(w.stage)).toMatchObject({ fullFrame: false, regionPixels: 0, passes: 0, listMs: 2 });
+    // Two changes far apart: a rectangle each, a pass each.
+    w.title.text = "设置中心";
+    w.badge.fillColor = "#00ff00";
+    const s = r.render(w.stage);
+    expect(s.fullFrame).toBe(false);
+    expect(r.lastRegion.length).toBeGreaterThan(1);
+    expect(s.passes).toBe(r.lastRegion.length);
+    // Drawn whole without a listing: nothing to time.
+    r.dirtyRegions = false;
+    expect(r.render(w.stage)).toMatchObject({ fullFrame: true, passes: 1, listMs: 0 });
+    // Without a clock the timing reads 0.
+    const plain = new CanvasRenderer(new RecordingCanvas(750, 1334), { textures: (s) => w.textures.get(s) ?? null, createCanvas: (cw, ch) => new RecordingCanvas(cw, ch) });
+    plain.dirtyRegions = true;
+    expect(plain.render(w.stage)).toMatchObject({ passes: 1, listMs: 0 });
+  });
+
   it.each<[string, (w: World) => Node | void]>([
     ["a label's text changes", (w) => ((w.title.text = "设置中心"), w.title)],
     ["a label's colour changes", (w) => ((w.title.color = "#ff0000"), w.title)],

@@ -29,6 +29,10 @@ export interface SlowFrame {
   index: number;
   engineMs: number;
   drawMs: number;
+  /** Of the drawing, the listing of the frame's items and their comparison with the last frame's (ms). */
+  listMs: number;
+  /** Walks of the tree the drawing made (a region's rectangles, 1 for a whole frame). */
+  passes: number;
   region: number;
   drawn: number;
   painted: number;
@@ -360,7 +364,7 @@ export function installPageHooks(host: WebHost): EngineHooks {
           .slice(0, 6)
           .map((c) => `${pathOf(c.node, host.stage)} ${c.why} ${(c.pixels / 1000).toFixed(0)}k`);
         const s = host.lastStats;
-        slow.push({ index: index - 1, engineMs: t.engineMs, drawMs: t.drawMs, region: s?.regionPixels ?? 0, drawn: s?.drawn ?? 0, painted: s?.filtered ?? 0, kept: s?.keptRedrawn ?? 0, listed: s?.listed ?? 0, reused: s?.reusedItems ?? 0, causes });
+        slow.push({ index: index - 1, engineMs: t.engineMs, drawMs: t.drawMs, listMs: s?.listMs ?? 0, passes: s?.passes ?? 0, region: s?.regionPixels ?? 0, drawn: s?.drawn ?? 0, painted: s?.filtered ?? 0, kept: s?.keptRedrawn ?? 0, listed: s?.listed ?? 0, reused: s?.reusedItems ?? 0, causes });
       };
       return new Promise((resolve) =>
         setTimeout(() => {

@@ -88,6 +88,8 @@ export class WebHost {
       bitmapFonts: opts.bitmapFonts ?? loaderBitmapFont,
       // The loader's pictures change only as its files arrive or go.
       texturesVersion: opts.texturesVersion ?? (opts.textures ? undefined : () => Loader.texturesVersion),
+      // The frame benches split a slow frame's drawing into its listing and its passes.
+      clock: opts.clock ?? (() => performance.now()),
     });
     // Texts and placeholders are drawn once and kept, and a frame draws again only what
     // changed: a phone's CPU draws every pixel of the canvas it touches.
