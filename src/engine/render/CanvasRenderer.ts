@@ -2412,6 +2412,7 @@ export class CanvasRenderer {
       const span = this.m_Shown.spans.get(node);
       if (span !== undefined && !meets(this.m_DrawRect, span.x0, span.y0, span.x1, span.y1)) return;
     }
+    if (node.numChildren === 0 && this.m_Listed && ctx === this.m_OwnCtx && this.leafSkipped(node)) return;
     const alpha = parentAlpha * node.alpha;
     if (!drawsAt(alpha)) return;
     const world = this.matrixAt(depth);
@@ -2428,6 +2429,20 @@ export class CanvasRenderer {
     if (node.numChildren === 0 && !(this.m_Listed && ctx === this.m_OwnCtx ? this.m_Shown.byNode.has(node) : onCanvas(ctx, node, world))) return;
     if (this.inRegion(ctx, node)) this.drawContent(ctx, node, world, alpha, blendLighter);
     this.drawChildren(ctx, node, world, alpha, blendLighter, depth);
+  }
+
+  /**
+   * Whether a leaf on the screen's canvas, in a listed frame, draws nothing in this pass by what
+   * its item says, before its place is worked out: no item (off the canvas; a layer, though, is
+   * drawn without one), hidden under covers, or outside the rectangle being drawn. The same
+   * answers as the checks drawNode makes further on (see inRegion).
+   */
+  private leafSkipped(node: Node): boolean {
+    const it = this.m_Shown.byNode.get(node);
+    if (it === undefined) return !((node.filters !== null && node.filters.length > 0) || node.cacheAs === "bitmap");
+    if (it.hidden) return true;
+    const r = this.m_DrawRect;
+    return r !== null && !(meets(r, it.x0, it.y0, it.x1, it.y1) && slantMeets(it, r.x0, r.y0, r.x1, r.y1, SLANT_PAD));
   }
 
   private drawContent(ctx: CanvasRenderingContext2D, node: Node, world: Matrix, alpha: number, lighter: boolean): void {

@@ -146,6 +146,25 @@ describe("frames drawn by changed regions", () => {
     expect(plain.render(w.stage)).toMatchObject({ passes: 1, listMs: 0 });
   });
 
+  it("leaves out a leaf its pass's rectangle misses before working out where it lands, and draws the one it meets", () => {
+    const w = setup();
+    w.frameNow();
+    w.frameNow();
+    const placed = new Map<Node, number>();
+    for (const n of [w.pic, w.badge]) {
+      const own = n.getLocalMatrix.bind(n);
+      n.getLocalMatrix = (m) => (placed.set(n, (placed.get(n) ?? 0) + 1), own(m));
+    }
+    // Two rectangles far apart, neither near the picture.
+    w.title.text = "设置中心";
+    w.badge.fillColor = "#00ff00";
+    const s = w.frameNow();
+    expect(s.passes).toBe(2);
+    expect(s.passes).toBe(w.r.lastRegion.length);
+    // Placed by the listing alone; the badge also by the pass that draws it.
+    expect([placed.get(w.pic), placed.get(w.badge)]).toEqual([1, 2]);
+  });
+
   it.each<[string, (w: World) => Node | void]>([
     ["a label's text changes", (w) => ((w.title.text = "设置中心"), w.title)],
     ["a label's colour changes", (w) => ((w.title.color = "#ff0000"), w.title)],
