@@ -98,6 +98,20 @@ describe("page host in Chromium", () => {
     expect(moved).toBeCloseTo(100, 0);
   });
 
+  it("samples animation frames that move the clock, also right after frames stepped by hand ahead of them", async () => {
+    const { page } = withFont;
+    const r = await page.evaluate(async () => {
+      const e = window.__engine!;
+      // Three seconds ahead of the animation frames' own time.
+      e.frames(180);
+      const t0 = e.clock().now;
+      const s = await e.sampleFrames(300);
+      return { moved: e.clock().now - t0, frames: s.intervals.length };
+    });
+    expect(r.frames).toBeGreaterThan(5);
+    expect(r.moved).toBeGreaterThan(200);
+  });
+
   it("keeps the placeholder for an address that fails, and says so once", async () => {
     const { page, url } = withFont;
     const address = new URL("/pictures/nobody.png", url).href;

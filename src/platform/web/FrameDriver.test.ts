@@ -177,6 +177,25 @@ describe("FrameDriver", () => {
     expect([d.lastStamp, Engine.clock.now]).toEqual([520, 20]);
   });
 
+  it("takes the clock on from the time it rejoins at, after frames stepped by hand past the animation frames", () => {
+    const frames = new Frames();
+    const d = new FrameDriver(() => {}, frames);
+    d.start();
+    frames.run(500);
+    // Three seconds stepped ahead: without rejoining, the frames up to 3500 would move nothing.
+    d.step(3500);
+    frames.run(600);
+    expect(Engine.clock.now).toBe(3000);
+    d.rejoin(600);
+    frames.run(616);
+    frames.run(633);
+    expect([d.lastStamp, Engine.clock.now]).toEqual([633, 3033]);
+    // With the clock behind now, rejoining changes nothing.
+    d.rejoin(700);
+    frames.run(650);
+    expect(Engine.clock.now).toBe(3050);
+  });
+
   it("tells a listener of each animation frame its stamp, the engine's work and the drawing", () => {
     const host = new Frames();
     const seen: Array<[number, boolean, boolean, number]> = [];

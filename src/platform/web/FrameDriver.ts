@@ -89,6 +89,15 @@ export class FrameDriver {
     }
   }
 
+  /**
+   * Frames stepped by hand past `now` leave the animation frames advancing nothing until their
+   * stamps catch up: from here they take the clock on from `now` instead (the clock itself
+   * keeps the time it reached).
+   */
+  rejoin(now: number): void {
+    if (this.m_Last > now) this.m_Last = now;
+  }
+
   private advanceTo(t: number): void {
     const dt = this.m_Last < 0 ? 0 : Math.max(0, t - this.m_Last);
     if (t > this.m_Last) this.m_Last = t;

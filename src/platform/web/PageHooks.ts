@@ -329,6 +329,10 @@ export function installPageHooks(host: WebHost): EngineHooks {
       return out;
     },
     sampleFrames(ms, slowMs) {
+      // Frames stepped by hand may have taken the clock past the animation frames' stamps:
+      // the sample watches frames that move the scene, so they take it on from now.
+      host.driver.rejoin(performance.now());
+      stamp = host.driver.lastStamp;
       const slow: SlowFrame[] = [];
       let index = 0;
       const intervals: number[] = [];
