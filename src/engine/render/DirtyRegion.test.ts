@@ -24,7 +24,7 @@ import { registerDrawer } from "./Drawers";
 import { lookOf, setPlaceholderMode } from "./Placeholder";
 import { RecordingCanvas, type DrawRecord } from "./RecordingContext";
 import type { Texture } from "./Texture";
-import { rect } from "./RenderFixtures";
+import { pageRenderer, rect } from "./RenderFixtures";
 
 installComponentDrawers();
 
@@ -706,10 +706,7 @@ describe("what cannot show and what moves", () => {
     ["moved sideways off it", -0.6, -2.2, 0],
     ["spanning it, moved down a fraction within its pixel", 0.4, 0.4, 0.3],
   ])("draws a backdrop tile reaching past the layout's bottom again, and as a redraw does, when it is %s: drawn on down to a taller canvas's bottom only while it spans the width", (_, from, to, down) => {
-    const canvas = new RecordingCanvas(750, 1500);
-    const r = new CanvasRenderer(canvas, { createCanvas: (cw, ch) => new RecordingCanvas(cw, ch) });
-    r.dirtyRegions = true;
-    r.keepContent = true;
+    const { canvas, r } = pageRenderer(750, 1500);
     const stage = new Stage();
     stage.size(750, 1334);
     const ground = stage.addChild(rect(750, 1500, 0, 0, "#101820"));

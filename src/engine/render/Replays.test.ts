@@ -8,11 +8,10 @@ import { Stage } from "../scene/Stage";
 import { Box } from "../ui/Box";
 import { Image } from "../ui/Image";
 import { Label } from "../ui/Label";
-import { Rect } from "../ui/Shapes";
-import { CanvasRenderer } from "./CanvasRenderer";
 import { installComponentDrawers } from "./ComponentDrawers";
 import { entryFor, registerDrawer } from "./Drawers";
-import { RecordingCanvas, type DrawRecord } from "./RecordingContext";
+import { type DrawRecord } from "./RecordingContext";
+import { pageRenderer, rect } from "./RenderFixtures";
 
 installComponentDrawers();
 
@@ -39,16 +38,11 @@ registerDrawer(
 );
 
 function world() {
-  const canvas = new RecordingCanvas(750, 1334);
-  const r = new CanvasRenderer(canvas, { createCanvas: (w, h) => new RecordingCanvas(w, h) });
-  r.dirtyRegions = true;
-  r.keepContent = true;
+  const { canvas, r } = pageRenderer();
   const stage = new Stage();
   stage.size(750, 1334);
   // The scenery: a fill over the whole canvas, whose colour change makes a whole frame.
-  const ground = stage.addChild(new Rect());
-  ground.size(750, 1334);
-  ground.fillColor = "#203040";
+  const ground = stage.addChild(rect(750, 1334, 0, 0, "#203040"));
   const panel = stage.addChild(new Box());
   panel.setPos(40, 300);
   panel.size(600, 400);
@@ -159,15 +153,10 @@ describe("content put on screen again as the copy it last was", () => {
     ["ending above the layout's bottom, moved down onto it", 324, 3, 1],
     ["well above the layout's bottom, moved", 100, 3, 0],
   ])("runs the drawer of a moved backdrop whose height depends on where it lands (%s)", (_, y, dy, runs) => {
-    const canvas = new RecordingCanvas(750, 1500);
-    const r = new CanvasRenderer(canvas, { createCanvas: (w, h) => new RecordingCanvas(w, h) });
-    r.dirtyRegions = true;
-    r.keepContent = true;
+    const { canvas, r } = pageRenderer(750, 1500);
     const stage = new Stage();
     stage.size(750, 1334);
-    const ground = stage.addChild(new Rect());
-    ground.size(750, 1500);
-    ground.fillColor = "#203040";
+    const ground = stage.addChild(rect(750, 1500, 0, 0, "#203040"));
     const back = stage.addChild(new Image("unpackPic/section_bg_1_3.png"));
     back.setPos(0, y);
     back.size(750, 1007);
