@@ -5,13 +5,19 @@
  * friend (target under 16.7 ms); the heap after a forced collection and the stage's nodes before
  * and after 100 openings of the dialog (target: flat).
  */
+import { writeFileSync } from "node:fs";
 import { PoolTag } from "../src/conf/PoolTag";
+import { SlowLines, TopSelf, type Profile, type Sample } from "./frameKit";
 import { EnterShell, Tap, WaitFor, WithBrowserAndServers } from "./kit";
 
 const THROTTLE = 4;
 const TARGET_MS = 1000 / 60;
 const JITTER_MS = 0.3;
-const WORLD_LINES = 1000;
+/** SOCIAL_LINES=<n> sends fewer world lines (a short profile); SOCIAL_SLOW=<ms> lists their frames whose work passed it. */
+const WORLD_LINES = Number(process.env.SOCIAL_LINES) || 1000;
+const SLOW_MS = process.env.SOCIAL_SLOW ? Number(process.env.SOCIAL_SLOW) : undefined;
+/** SOCIAL_PROFILE=<file> adds the world lines' functions by their own time (a CDP profile of the page) and writes the profile there. */
+const PROFILE = process.env.SOCIAL_PROFILE ?? "";
 const WORLD_PER_S = 20;
 const FRIEND_MS = 6000;
 const OPENINGS = 100;
@@ -43,16 +49,26 @@ export async function benchSocial(): Promise<string[]> {
         return (await cdp.send("Runtime.getHeapUsage")).usedSize;
       };
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
-      let world: { intervals: number[]; engine: number[]; draw: number[]; region: number[] };
+      let world: Sample;
+      let top: string[] = [];
       let priv: { intervals: number[] };
       try {
         const ms = (WORLD_LINES / WORLD_PER_S) * 1000;
-        const sampling = page.evaluate((t) => window.__engine!.sampleFrames(t), ms);
+        if (PROFILE) {
+          await cdp.send("Profiler.enable");
+          await cdp.send("Profiler.start");
+        }
+        const sampling = page.evaluate(([t, slow]) => window.__engine!.sampleFrames(t, slow), [ms, SLOW_MS] as const);
         for (let i = 0; i < WORLD_LINES; i++) {
           game.callClient("onWorldChat", 90000 + (i % 7), 0, "路人" + (i % 7), "世界消息" + i, 1);
           await new Promise((r) => setTimeout(r, 1000 / WORLD_PER_S));
         }
         world = await sampling;
+        if (PROFILE) {
+          const { profile } = await cdp.send("Profiler.stop");
+          writeFileSync(PROFILE, JSON.stringify(profile));
+          top = TopSelf(profile as unknown as Profile, 40);
+        }
         await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
         await Tap(page, PoolTag.dialogchat + "/_ChatBtn");
         await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
@@ -84,6 +100,8 @@ export async function benchSocial(): Promise<string[]> {
       return [
         `frame interval, ${WORLD_LINES} world lines at ${WORLD_PER_S}/s into the open world tab, CPU ${THROTTLE}×: median ${wp[0]!.toFixed(1)} ms ${ok(wp[0]!)}, p95 ${wp[1]!.toFixed(1)} ms ${ok(wp[1]!)} (target < ${TARGET_MS.toFixed(1)} ms)`,
         `  where it goes: engine step p95 ${quantile(world.engine, 0.95).toFixed(1)} ms, drawing median ${quantile(world.draw, 0.5).toFixed(1)} ms, p95 ${quantile(world.draw, 0.95).toFixed(1)} ms; redrawn region median ${mpx(quantile(world.region, 0.5))} Mpx, p95 ${mpx(quantile(world.region, 0.95))} Mpx`,
+        ...SlowLines(world),
+        ...top,
         `frame interval, a 150-line conversation shown while another friend writes every second: median ${pp[0]!.toFixed(1)} ms ${ok(pp[0]!)}, p95 ${pp[1]!.toFixed(1)} ms ${ok(pp[1]!)}`,
         `heap after a forced collection over ${OPENINGS} openings of the dialog after ${WARMUP} warm-up ones: ${((after - before) / 1024).toFixed(1)} KB (target: flat; ${((before - cold) / 1024).toFixed(1)} KB over the warm-up); nodes on the stage ${nodesBefore} → ${nodesAfter}`,
       ];

@@ -63,7 +63,7 @@ import { Label } from "../ui/Label";
 import type { DrawContext } from "./DrawContext";
 import { boundsFor, boundsWith, contentKeyFor, drawerFor, entryFor } from "./Drawers";
 import { applyColorMatrix, flatColor, isIdentityMatrix } from "./FilterPixels";
-import { putLayerPart, readyLayerCanvas } from "./LayerCanvas";
+import { holdsPainting, putLayerPart, readyLayerCanvas } from "./LayerCanvas";
 import { KeyWriter, filtersEnd, standIn, withStandIn, writeFilters, writeSubtreeKey } from "./LayerKeys";
 import { LAYER_AHEAD_SCREENS, LayerAhead, type LayerAsk, type LayerAskResult } from "./LayerAhead";
 import type { PaintAheadSink } from "./PaintAhead";
@@ -247,6 +247,15 @@ const KEPT_FRAMES = 60;
 const KEPT_BUDGET_SCREENS = 4;
 /** A single kept bitmap is at most this many pixels (a whole tall screen). */
 const KEPT_MAX_PIXELS = 1600 * 2400;
+/**
+ * Canvases of kept bitmaps dropped for going undrawn, held for the next bitmaps to paint into:
+ * at most this many, of at most this share of the canvas's pixels together, for at most
+ * `KEPT_FRAMES` frames. Painting into a canvas that has its context costs about a third of
+ * making a new one and starting to draw on it (at 4x CPU, a text of a chat line 0.9 ms against
+ * 2.5): a line arriving paints its texts while the lines scrolled off long ago let theirs go.
+ */
+const SPARE_KEPT_MAX = 8;
+const SPARE_KEPT_SHARE = 0.25;
 
 /** A node kept as a layer by request (or its content kept as a bitmap) that changed in this many frames in a row is drawn as its nodes (or directly)... */
 const CHURN_FRAMES = 3;
@@ -356,6 +365,9 @@ export class CanvasRenderer {
    */
   keepContent = false;
   private m_Kept = new Map<Node, KeptEntry>();
+  /** Canvases of dropped kept bitmaps to paint the next ones into (see SPARE_KEPT_MAX), oldest first, with the frame each was dropped at. */
+  private m_SpareKept: { canvas: CanvasLike; frame: number }[] = [];
+  private m_SparePixels = 0;
   /** Content put on screen again as the copy it last was while its key holds (see Replays). */
   private m_Replays = new Replays();
   /** Where the node being replayed lands, and whether a box its drawer asked a cover height for is drawn on below there (see coverHeight). */
@@ -1828,6 +1840,8 @@ export class CanvasRenderer {
     this.m_Replays.clear();
     this.m_Kept.clear();
     this.m_KeptPixels = 0;
+    this.m_SpareKept.length = 0;
+    this.m_SparePixels = 0;
     this.m_Sprites.clear();
     this.m_SpritePixels = 0;
   }
@@ -1992,7 +2006,7 @@ export class CanvasRenderer {
       // The very bitmap a node gone from the stage kept (the screen before showed the same picture): taken over as it is.
       const left = early ? null : this.takeLeftKept(node, k, x0, y0, w, h);
       // A new bitmap for other opacity or in place of one painted before it was shown; the same one, cleared, otherwise.
-      const canvas = early ?? left ?? (entry && entry.opaque === opaque && !entry.shared ? entry.canvas : this.m_CreateCanvas(w, h));
+      const canvas = early ?? left ?? (entry && entry.opaque === opaque && !entry.shared ? entry.canvas : ((!opaque && this.takeSpareKept(w, h)) || this.m_CreateCanvas(w, h)));
       if (!early && !left) {
         let octx: CanvasRenderingContext2D | null;
         if (opaque) {
@@ -2307,9 +2321,51 @@ export class CanvasRenderer {
   }
 
   private dropStaleKept(): void {
-    if (this.m_Kept.size === 0) return;
     const oldest = this.m_Frame - KEPT_FRAMES;
-    for (const [node, e] of this.m_Kept) if (e.lastFrame < oldest || node.destroyed) this.dropKept(node, e);
+    const spares = this.m_SpareKept;
+    while (spares.length > 0 && spares[0]!.frame < oldest) this.m_SparePixels -= pixelsOf(spares.shift()!.canvas);
+    if (this.m_Kept.size === 0) return;
+    for (const [node, e] of this.m_Kept)
+      if (e.lastFrame < oldest || node.destroyed) {
+        this.dropKept(node, e);
+        this.spareKept(e);
+      }
+  }
+
+  /**
+   * Holds the canvas of a kept bitmap just dropped for the next one to paint into: only one of
+   * its own (not painted ahead and handed over, nor opaque, whose context was made without
+   * transparency), within the spares' count and pixels, the oldest spares giving way.
+   */
+  private spareKept(e: KeptEntry): void {
+    if (e.shared || e.opaque) return;
+    const px = pixelsOf(e.canvas);
+    const most = SPARE_KEPT_SHARE * this.canvas.width * this.canvas.height;
+    if (!(px > 0) || px > most) return;
+    const spares = this.m_SpareKept;
+    while (spares.length > 0 && (spares.length >= SPARE_KEPT_MAX || this.m_SparePixels + px > most)) this.m_SparePixels -= pixelsOf(spares.shift()!.canvas);
+    spares.push({ canvas: e.canvas, frame: this.m_Frame });
+    this.m_SparePixels += px;
+  }
+
+  /**
+   * A spare canvas (see spareKept) for a bitmap of `w` × `h`: one that holds it without being
+   * resized (see readyLayerCanvas), else the newest, which readyLayerCanvas resizes; null when
+   * none is spare. It is no longer spare.
+   */
+  private takeSpareKept(w: number, h: number): CanvasLike | null {
+    const spares = this.m_SpareKept;
+    if (spares.length === 0) return null;
+    let at = spares.length - 1;
+    for (let i = spares.length - 1; i >= 0; i--) {
+      if (holdsPainting(spares[i]!.canvas, w, h)) {
+        at = i;
+        break;
+      }
+    }
+    const c = spares.splice(at, 1)[0]!.canvas;
+    this.m_SparePixels -= pixelsOf(c);
+    return c;
   }
 
   texture(skin: string): Texture | null {
@@ -3523,6 +3579,8 @@ function addBox(node: Node, m: Matrix, box: Box, depth = 0): void {
     addBox(c, cm, box, depth + 1);
   }
 }
+
+const pixelsOf = (c: CanvasLike): number => c.width * c.height;
 
 /** Whether offscreen canvases draw here (null: not asked yet). */
 let g_Offscreen: boolean | null = null;

@@ -14,13 +14,18 @@ interface Resettable {
   reset?: () => void;
 }
 
+/** Whether `c` takes a painting of `w` × `h` pixels as it is: large enough, and not much larger. */
+export function holdsPainting(c: CanvasLike, w: number, h: number): boolean {
+  return c.width >= w && c.height >= h && c.width * c.height <= 2 * w * h + SLACK_PIXELS;
+}
+
 /**
  * Readies `c` for a painting of `w` × `h` pixels: cleared, its context state fresh, at least
  * that size. A canvas already large enough, and not much larger, keeps its size; any other is
  * sized to `w` × `h`. Returns the context (null where the canvas gives none).
  */
 export function readyLayerCanvas(c: CanvasLike, w: number, h: number, opts?: CanvasRenderingContext2DSettings): CanvasRenderingContext2D | null {
-  if (c.width >= w && c.height >= h && c.width * c.height <= 2 * w * h + SLACK_PIXELS) {
+  if (holdsPainting(c, w, h)) {
     const ctx = c.getContext("2d", opts);
     const reset = (ctx as unknown as Resettable | null)?.reset;
     if (ctx && typeof reset === "function") {
