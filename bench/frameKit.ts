@@ -36,7 +36,60 @@ export const SampleFrames = (page: Page, ms: number, slowMs?: number): Promise<S
 
 /** The frames of a sample whose work passed its mark, one line each. */
 export function SlowLines(s: Sample): string[] {
-  return s.slow.map((w) => `  #${w.index} engine ${w.engineMs.toFixed(1)} draw ${w.drawMs.toFixed(1)} ms (listing ${w.listMs.toFixed(1)}, ${w.passes} passes); ${(w.region / 1000).toFixed(0)} kpx, nodes ${w.drawn}, layers ${w.painted}, kept painted ${w.kept}, listed ${w.listed} (${w.reused} copied) | ${w.causes.join("; ")}`);
+  const calls = (c: Record<string, [number, number]> | undefined) =>
+    c ? "\n      calls: " + Object.entries(c).sort((a, b) => b[1][1] - a[1][1]).map(([k, [n, ms]]) => `${k} ${n}× ${ms.toFixed(1)}`).join(", ") : "";
+  return s.slow.map((w) => `  #${w.index} engine ${w.engineMs.toFixed(1)} draw ${w.drawMs.toFixed(1)} ms (listing ${w.listMs.toFixed(1)}, ${w.passes} passes); ${(w.region / 1000).toFixed(0)} kpx, nodes ${w.drawn}, layers ${w.painted}, kept painted ${w.kept}, listed ${w.listed} (${w.reused} copied) | ${w.causes.join("; ")}${calls(w.calls)}`);
+}
+
+/**
+ * Times every call of the page's 2D contexts (main canvas and offscreen ones alike) by name, into
+ * the figures a sample's slow frames report (see SlowLines): which calls a slow frame's drawing went to.
+ */
+export async function TimeCanvasCalls(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const g = globalThis as unknown as { __callTimes?: Record<string, [number, number]> };
+    g.__callTimes = {};
+    const protos = [CanvasRenderingContext2D.prototype, ...(typeof OffscreenCanvasRenderingContext2D !== "undefined" ? [OffscreenCanvasRenderingContext2D.prototype] : [])];
+    const names = ["drawImage", "fillText", "strokeText", "measureText", "fillRect", "clearRect", "fill", "stroke", "getImageData", "putImageData", "clip", "setTransform", "save", "restore", "roundRect", "createPattern", "createLinearGradient", "createRadialGradient"];
+    for (const proto of protos) {
+      const p = proto as unknown as Record<string, (...a: unknown[]) => unknown>;
+      for (const n of names) {
+        const f = p[n];
+        if (typeof f !== "function") continue;
+        p[n] = function (this: unknown, ...a: unknown[]) {
+          const t0 = performance.now();
+          try {
+            return f.apply(this, a);
+          } finally {
+            const c = g.__callTimes;
+            if (c) {
+              const key = n === "drawImage" && a[0] instanceof HTMLCanvasElement ? "drawImage(canvas)" : n === "drawImage" && typeof OffscreenCanvas !== "undefined" && a[0] instanceof OffscreenCanvas ? "drawImage(offscreen)" : n;
+              const e = (c[key] ??= [0, 0]);
+              e[0]++;
+              e[1] += performance.now() - t0;
+            }
+          }
+        };
+      }
+    }
+    for (const C of [HTMLCanvasElement, ...(typeof OffscreenCanvas !== "undefined" ? [OffscreenCanvas] : [])]) {
+      const proto = C.prototype as unknown as Record<string, (...a: unknown[]) => unknown>;
+      const f = proto.getContext!;
+      proto.getContext = function (this: unknown, ...a: unknown[]) {
+        const t0 = performance.now();
+        try {
+          return f.apply(this, a);
+        } finally {
+          const c = g.__callTimes;
+          if (c) {
+            const e = (c["getContext"] ??= [0, 0]);
+            e[0]++;
+            e[1] += performance.now() - t0;
+          }
+        }
+      };
+    }
+  });
 }
 
 export function Load(): string {
@@ -303,3 +356,4 @@ export async function HotFrames(cdp: CDPSession, page: Page, n: number, top = 4)
   }
   return out;
 }
+

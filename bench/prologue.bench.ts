@@ -27,7 +27,7 @@ import type { GameMainPre } from "../src/view/prologue/GameMainPre";
 import { ArtLoader } from "../src/view/prologue/PrologueArt";
 import { getHeapCodeStatistics, getHeapSpaceStatistics } from "node:v8";
 import { Collector, Tap as TapNode, WaitFor, WithBrowserAndServers } from "./kit";
-import { BlankPage, FrameLine, HotFrames, Load, SampleFrames, SlowLines, TopSelf, type Profile } from "./frameKit";
+import { BlankPage, FrameLine, HotFrames, Load, SampleFrames, SlowLines, TimeCanvasCalls, TopSelf, type Profile } from "./frameKit";
 import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 
@@ -54,6 +54,8 @@ const WHOLE = Number(process.env.PROLOGUE_WHOLE ?? 0);
 const HOT = Number(process.env.PROLOGUE_HOT ?? 0);
 /** `PROLOGUE_SLOW=<ms>` lists the frames of the page's own sample whose work passed that many ms, with what differed in each. */
 const SLOW = process.env.PROLOGUE_SLOW ? Number(process.env.PROLOGUE_SLOW) : undefined;
+/** `PROLOGUE_CALLS=1` (with `PROLOGUE_SLOW`) times the page's canvas calls and gives each slow frame's by name (the timing slows every call a little). */
+const CALLS = process.env.PROLOGUE_CALLS === "1";
 /** `PROLOGUE_SHOTS=<folder>` writes pictures of the scripted battle there, a few frames apart (to look at, not measured). */
 const SHOTS = process.env.PROLOGUE_SHOTS ?? "";
 
@@ -251,6 +253,7 @@ export async function benchPrologueChromium(): Promise<string[]> {
       const playing = async () => (await on(PoolTag.battleview)) && !(await on(PoolTag.dialogjuqingchat));
       // First as the frames bench takes a screen: the page's own frames, beside a blank page.
       const blank = await BlankPage(browser, VIEW, 1, THROTTLE);
+      if (CALLS) await TimeCanvasCalls(page);
       let real: string;
       try {
         await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });

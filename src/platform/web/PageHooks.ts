@@ -41,6 +41,13 @@ export interface SlowFrame {
   listed: number;
   reused: number;
   causes: string[];
+  /** With the canvas calls timed (see `CallTimes`): this frame's, by name, count and ms. */
+  calls?: Record<string, [number, number]>;
+}
+
+/** Set by a bench that times the canvas calls (its own wrappers fill it); each frame of a sample takes it and starts it afresh. */
+interface CallTimes {
+  __callTimes?: Record<string, [number, number]>;
 }
 
 export interface EngineHooks {
@@ -361,6 +368,9 @@ export function installPageHooks(host: WebHost): EngineHooks {
         readBack.push(host.lastStats?.readBack ?? 0);
         drawn.push(host.lastStats?.drawn ?? 0);
         index++;
+        const g = globalThis as CallTimes;
+        const calls = g.__callTimes;
+        if (calls) g.__callTimes = {};
         if (slowMs === undefined || t.engineMs + t.drawMs < slowMs) return;
         const causes = host.renderer
           .lastCauses()
@@ -368,7 +378,7 @@ export function installPageHooks(host: WebHost): EngineHooks {
           .slice(0, 6)
           .map((c) => `${pathOf(c.node, host.stage)} ${c.why} ${(c.pixels / 1000).toFixed(0)}k`);
         const s = host.lastStats;
-        slow.push({ index: index - 1, engineMs: t.engineMs, drawMs: t.drawMs, listMs: s?.listMs ?? 0, passes: s?.passes ?? 0, region: s?.regionPixels ?? 0, drawn: s?.drawn ?? 0, painted: s?.filtered ?? 0, kept: s?.keptRedrawn ?? 0, listed: s?.listed ?? 0, reused: s?.reusedItems ?? 0, causes });
+        slow.push({ calls, index: index - 1, engineMs: t.engineMs, drawMs: t.drawMs, listMs: s?.listMs ?? 0, passes: s?.passes ?? 0, region: s?.regionPixels ?? 0, drawn: s?.drawn ?? 0, painted: s?.filtered ?? 0, kept: s?.keptRedrawn ?? 0, listed: s?.listed ?? 0, reused: s?.reusedItems ?? 0, causes });
       };
       return new Promise((resolve) =>
         setTimeout(() => {
