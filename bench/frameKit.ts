@@ -51,38 +51,24 @@ export async function TimeCanvasCalls(page: Page): Promise<void> {
     g.__callTimes = {};
     const protos = [CanvasRenderingContext2D.prototype, ...(typeof OffscreenCanvasRenderingContext2D !== "undefined" ? [OffscreenCanvasRenderingContext2D.prototype] : [])];
     const names = ["drawImage", "fillText", "strokeText", "measureText", "fillRect", "clearRect", "fill", "stroke", "getImageData", "putImageData", "clip", "setTransform", "save", "restore", "roundRect", "createPattern", "createLinearGradient", "createRadialGradient"];
-    for (const proto of protos) {
-      const p = proto as unknown as Record<string, (...a: unknown[]) => unknown>;
-      for (const n of names) {
-        const f = p[n];
-        if (typeof f !== "function") continue;
-        p[n] = function (this: unknown, ...a: unknown[]) {
-          const t0 = performance.now();
-          try {
-            return f.apply(this, a);
-          } finally {
-            const c = g.__callTimes;
-            if (c) {
-              const key = n === "drawImage" && a[0] instanceof HTMLCanvasElement ? "drawImage(canvas)" : n === "drawImage" && typeof OffscreenCanvas !== "undefined" && a[0] instanceof OffscreenCanvas ? "drawImage(offscreen)" : n;
-              const e = (c[key] ??= [0, 0]);
-              e[0]++;
-              e[1] += performance.now() - t0;
-            }
-          }
-        };
-      }
-    }
-    for (const C of [HTMLCanvasElement, ...(typeof OffscreenCanvas !== "undefined" ? [OffscreenCanvas] : [])]) {
-      const proto = C.prototype as unknown as Record<string, (...a: unknown[]) => unknown>;
-      const f = proto.getContext!;
-      proto.getContext = function (this: unknown, ...a: unknown[]) {
+    type Fn = (...a: unknown[]) => unknown;
+    // Each target: a prototype and a call's name; a drawImage is counted by its source's kind.
+    // One loop and no named helpers: the page has none of the bundler's naming shims.
+    const targets: [Record<string, Fn>, string][] = [];
+    for (const proto of protos) for (const n of names) targets.push([proto as unknown as Record<string, Fn>, n]);
+    for (const C of [HTMLCanvasElement, ...(typeof OffscreenCanvas !== "undefined" ? [OffscreenCanvas] : [])]) targets.push([C.prototype as unknown as Record<string, Fn>, "getContext"]);
+    for (const [proto, n] of targets) {
+      const f = proto[n];
+      if (typeof f !== "function") continue;
+      proto[n] = function (this: unknown, ...a: unknown[]) {
         const t0 = performance.now();
         try {
           return f.apply(this, a);
         } finally {
           const c = g.__callTimes;
           if (c) {
-            const e = (c["getContext"] ??= [0, 0]);
+            const key = n !== "drawImage" ? n : a[0] instanceof HTMLCanvasElement ? "drawImage(canvas)" : typeof OffscreenCanvas !== "undefined" && a[0] instanceof OffscreenCanvas ? "drawImage(offscreen)" : n;
+            const e = (c[key] ??= [0, 0]);
             e[0]++;
             e[1] += performance.now() - t0;
           }
@@ -356,4 +342,3 @@ export async function HotFrames(cdp: CDPSession, page: Page, n: number, top = 4)
   }
   return out;
 }
-
