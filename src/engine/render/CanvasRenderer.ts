@@ -73,7 +73,8 @@ import { UnderCopy, firstDifference, wholeCanvas } from "./UnderCopy";
 import { SLANT_PAD, setSlant, slantMeets } from "./SlantBox";
 import { REST_MS, ScaleTweens, scaleOnly } from "./ScaleTweens";
 import { AHEAD_BUDGET_SCREENS, TextAhead, keptBox, writeKeptHead } from "./TextAhead";
-import { backdropHeight } from "../stage/StageFit";
+import { DESIGN_HEIGHT, DESIGN_WIDTH, backdropHeight } from "../stage/StageFit";
+import { WindowSkips } from "./WindowSkip";
 import { nextChangeClock } from "../scene/Node";
 import { textMetricsVersion } from "../text/TextMetrics";
 import { copyItem, copyRange, itemDifference, newRecord, notePlace, placedAlike, placedAlikeElsewhere, trackedButFilters, type ListingRecord } from "./ListingReuse";
@@ -514,6 +515,8 @@ export class CanvasRenderer {
   /** While the copy is drawn (see drawUnder): the node it ends before, and whether the drawing reached it. */
   private m_UnderEnd: Node | null = null;
   private m_UnderReached = false;
+  /** Children of scroll windows left out of the frame for lying wholly outside (see WindowSkip). */
+  private m_Windows = new WindowSkips();
 
   constructor(canvas: CanvasLike, opts: RendererOptions = {}) {
     this.canvas = canvas;
@@ -822,6 +825,7 @@ export class CanvasRenderer {
     this.m_Skipped.clear();
     const g = this.writeGlobals();
     this.beginReuse(g);
+    this.beginWindows();
     this.listNode(ctx, root, this.m_View, 1, false, 0);
     if (this.m_Skipped.size > 0 && !this.stillCovers(this.m_CoveredBy, list)) {
       // The cover that hid them last frame no longer hides them all: everything is listed.
@@ -830,6 +834,7 @@ export class CanvasRenderer {
       list.clear();
       this.m_ClipLevel = 0;
       this.m_ClipKey.length = 0;
+      this.m_Windows.skipped.clear();
       this.listNode(ctx, root, this.m_View, 1, false, 0);
     }
     const region = this.m_Region;
@@ -1354,6 +1359,7 @@ export class CanvasRenderer {
 
   /** The item's box: `b` (device) widened by `pad` pixels, to whole pixels, inside the scroll windows in force. */
   private setItemBox(it: { x0: number; y0: number; x1: number; y1: number }, b: Box, pad: number): void {
+    this.m_Windows.grow(b, pad);
     const clip = this.m_ClipBoxes[this.m_ClipLevel]!;
     it.x0 = Math.max(clip.x0, Math.floor(b.x0 - pad));
     it.y0 = Math.max(clip.y0, Math.floor(b.y0 - pad));
@@ -1491,7 +1497,11 @@ export class CanvasRenderer {
     if (node.numChildren === 0) {
       if (content === undefined) return;
       const r = boundsWith(node, entry);
-      if (!boundsOnCanvas(r, world, this.canvas.width, this.canvas.height)) return;
+      if (!boundsOnCanvas(r, world, this.canvas.width, this.canvas.height)) {
+        // Where it would be listed, in the reach of the windows' children round it.
+        this.m_Windows.grow(contentBox(node, r, world, this.m_StageWorld, this.canvas.height), ITEM_PAD_DEVICE);
+        return;
+      }
       this.listContent(node, content, r, world, alpha, blendLighter);
       return;
     }
@@ -1626,11 +1636,82 @@ export class CanvasRenderer {
       base.ty -= world.b * sr.x + world.d * sr.y;
       depth++;
     }
-    for (let i = 0; i < kids.length; i++) this.listNode(ctx, kids[i]!, base, alpha, blendLighter, depth + 1);
+    if (sr) for (let i = 0; i < kids.length; i++) this.listInWindow(ctx, kids[i]!, base, alpha, blendLighter, depth + 1);
+    else for (let i = 0; i < kids.length; i++) this.listNode(ctx, kids[i]!, base, alpha, blendLighter, depth + 1);
     if (sr) {
       this.m_ClipLevel--;
       this.m_ClipKey.length -= 8;
     }
+  }
+
+  /** Children of scroll windows the last listing left out for lying wholly outside them (see WindowSkip). */
+  get windowSkipped(): number {
+    return this.m_Windows.skipped.size;
+  }
+
+  /** A listing begins: the children of windows it leaves out, and whether boxes measured before it still hold (see WindowSkip). */
+  private beginWindows(): void {
+    const w = this.m_Windows;
+    w.skipped.clear();
+    if (!this.m_ReuseOn) w.era++;
+  }
+
+  /**
+   * Lists a child of a scroll window (the window's box the clip box in force): nothing when it
+   * lies wholly outside (see WindowSkip), else as listNode, noting the box its items reach.
+   * With `checkReuse` a child left out is listed all the same, and any item of it that shows
+   * is a mismatch.
+   */
+  private listInWindow(ctx: CanvasRenderingContext2D, node: Node, base: Matrix, alpha: number, lighter: boolean, depth: number): void {
+    const w = this.m_Windows;
+    // A layer kept by request that only moved lists as its last item moved (a list's cells past
+    // its window's edge): cheaper than keying it in full when it comes back in.
+    if (!this.m_Recording || !node.visible || node.keepAsLayer) {
+      this.listNode(ctx, node, base, alpha, lighter, depth);
+      return;
+    }
+    // Where listNode puts it, and nothing below it writes.
+    const world = this.matrixAt(depth);
+    Matrix.multiply(base, node.getLocalMatrix(world), world);
+    const list = this.m_Listing;
+    const from = list.length;
+    const clip = this.m_ClipBoxes[this.m_ClipLevel]!;
+    const stage = this.m_StageWorld;
+    if (this.m_ReuseOn && w.outside(node, world, alpha, clip, { designBottom: stage.ty + DESIGN_HEIGHT * stage.d, stageLeft: stage.tx, stageRight: stage.tx + DESIGN_WIDTH * stage.a })) {
+      if (!this.checkReuse) {
+        w.skipped.add(node);
+        return;
+      }
+      this.listNode(ctx, node, base, alpha, lighter, depth);
+      for (let i = from; i < list.length; i++) {
+        const it = list.items[i]!;
+        if (it.x1 > it.x0 && it.y1 > it.y0) {
+          this.reuseMismatches.push(`${node.name || node.constructor.name}: left out of its window, item ${i - from} (${it.node?.name || it.node?.constructor.name}) shows`);
+          break;
+        }
+      }
+      return;
+    }
+    const reach = w.reach;
+    const ox0 = reach.x0;
+    const oy0 = reach.y0;
+    const ox1 = reach.x1;
+    const oy1 = reach.y1;
+    reach.x0 = reach.y0 = Infinity;
+    reach.x1 = reach.y1 = -Infinity;
+    const unsafe = this.m_Unsafe;
+    const copies = this.m_Stats.reused;
+    this.listNode(ctx, node, base, alpha, lighter, depth);
+    let trusted = this.m_Unsafe === unsafe;
+    // An item drawn afresh every frame, or a layer watching nodes whose changes go unnoted, may reach elsewhere unchanged.
+    for (let i = from; trusted && i < list.length; i++) if (list.items[i]!.volatile || list.items[i]!.watch !== null) trusted = false;
+    if (!trusted) w.forget(node);
+    // Copied from the last frame, so not measured: unchanged since, its box (if any) still holds.
+    else if (this.m_Stats.reused === copies) w.note(node, world, alpha, this.m_Epoch);
+    reach.x0 = Math.min(ox0, reach.x0);
+    reach.y0 = Math.min(oy0, reach.y0);
+    reach.x1 = Math.max(ox1, reach.x1);
+    reach.y1 = Math.max(oy1, reach.y1);
   }
 
   /** Lists a layer item whose subtree key is written; false when the node is to be listed as its nodes instead (the item taken back). */
@@ -2463,6 +2544,7 @@ export class CanvasRenderer {
     if (this.m_UnderEnd !== null && (this.m_UnderReached || (node === this.m_UnderEnd && (this.m_UnderReached = true)))) return;
     if (!node.visible) return;
     if (this.m_Skipped.size > 0 && ctx === this.m_OwnCtx && this.m_Listed && this.m_Skipped.has(node)) return;
+    if (this.m_Windows.skipped.size > 0 && ctx === this.m_OwnCtx && this.m_Listed && this.m_Windows.skipped.has(node)) return;
     if (this.m_DrawRect !== null && ctx === this.m_OwnCtx) {
       // A container whose listed subtree the rectangle misses draws nothing in it.
       const span = this.m_Shown.spans.get(node);

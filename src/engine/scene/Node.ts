@@ -82,6 +82,8 @@ export class Node extends EventDispatcher {
   private m_ScrollRect: RectLike | null = null;
   /** The change clock's time when this node or anything below it last changed how it draws. */
   private m_ChangedAt = g_ChangeClock;
+  /** As m_ChangedAt, but a move of this node alone (x, y) leaves it (see changedInsideAt). */
+  private m_InsideAt = g_ChangeClock;
   name = "";
   /** The field its layout bound it to (`var`), "" when none: what the element is for. */
   bindName = "";
@@ -111,14 +113,14 @@ export class Node extends EventDispatcher {
   }
   set x(v: number) {
     // -0 and NaN are stored as given; a change is noted only where the value differs.
-    if (v !== this.m_X) this.markChanged();
+    if (v !== this.m_X) this.markMoved();
     this.m_X = v;
   }
   get y(): number {
     return this.m_Y;
   }
   set y(v: number) {
-    if (v !== this.m_Y) this.markChanged();
+    if (v !== this.m_Y) this.markMoved();
     this.m_Y = v;
   }
   get scaleX(): number {
@@ -226,11 +228,25 @@ export class Node extends EventDispatcher {
     return this.m_ChangedAt;
   }
 
+  /**
+   * As changedAt, but a move of this node itself (its x or y) is left out: while it is older
+   * than a listing, the subtree draws as it did then, shifted by however far the node moved.
+   */
+  get changedInsideAt(): number {
+    return this.m_InsideAt;
+  }
+
   /** Notes a change in how this node draws, for it and every ancestor (see changedAt). */
   markChanged(): void {
     const t = g_ChangeClock;
     // An ancestor is never marked earlier than a node below it: the walk stops at the first one already marked now.
-    for (let n: Node | null = this; n !== null && n.m_ChangedAt !== t; n = n.m_Parent) n.m_ChangedAt = t;
+    for (let n: Node | null = this; n !== null && (n.m_ChangedAt !== t || n.m_InsideAt !== t); n = n.m_Parent) n.m_ChangedAt = n.m_InsideAt = t;
+  }
+
+  /** A move of this node: a change of it (see changedAt), and inside each ancestor. */
+  private markMoved(): void {
+    this.m_ChangedAt = g_ChangeClock;
+    this.m_Parent?.markChanged();
   }
 
   // ---- size and fixed point -------------------------------------------------------------
