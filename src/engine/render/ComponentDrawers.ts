@@ -6,6 +6,7 @@ import { Button } from "../ui/Button";
 import { FrameAnimation } from "../ui/FrameAnimation";
 import { Image } from "../ui/Image";
 import { Label } from "../ui/Label";
+import { changeClock } from "../scene/Node";
 import { Circle, Line, Polygon, Rect } from "../ui/Shapes";
 import { getBitmapFont, textMetricsVersion } from "../text/TextMetrics";
 import { TextInput } from "../ui/TextInput";
@@ -261,25 +262,10 @@ function unionBox(node: { width: number; height: number }, x0: number, y0: numbe
   return { x: ax, y: ay, width: Math.max(node.width, x1) - ax, height: Math.max(node.height, y1) - ay };
 }
 
-/** What a label's drawn area depends on, besides the ink measurer in use: read once each. */
-const LABEL_BOX_BASIS: ReadonlyArray<(l: Label) => unknown> = [
-  (l) => l.lines,
-  (l) => l.width,
-  (l) => l.height,
-  (l) => l.padding,
-  (l) => l.align,
-  (l) => l.valign,
-  (l) => l.leading,
-  (l) => l.drawFontSize,
-  (l) => l.stroke,
-  (l) => l.font,
-  (l) => l.bold,
-  (l) => l.italic,
-  (l) => l.underline,
-];
-
 interface LabelBox {
-  basis: unknown[];
+  /** The change clock's time it was measured at, and the text metrics and ink measurer then. */
+  at: number;
+  metrics: number;
   ink: InkMeasurer | null;
   box: RectLike;
 }
@@ -289,14 +275,23 @@ const labelBoxes = new WeakMap<Label, LabelBox>();
 /**
  * What a label's drawing covers, widened by the stroke: the glyphs' ink where the canvas can
  * measure it (a stretched number redraws what lies under its letters, not under its whole
- * box), else the box plus the placed lines. Kept until the lines or their placing change.
+ * box), else the box plus the placed lines. Kept until the label changes (every property the
+ * box depends on marks it changed when set, as keyLabel's tracking says), or the text metrics
+ * or the ink measurer do: a label standing as it was costs three reads a frame, not thirteen.
  */
 export function labelBounds(l: Label): RectLike {
   const c = labelBoxes.get(l);
   const ink = textInk();
-  if (c && c.ink === ink && LABEL_BOX_BASIS.every((read, i) => read(l) === c.basis[i])) return c.box;
+  const metrics = textMetricsVersion();
+  // A change made at the clock's time it was measured at marks that same time: it does not hold then.
+  if (c && l.changedAt < c.at && c.ink === ink && c.metrics === metrics) return c.box;
   const box = (ink && inkBounds(l, ink)) || placedBounds(l);
-  labelBoxes.set(l, { basis: LABEL_BOX_BASIS.map((read) => read(l)), ink, box });
+  if (c) {
+    c.at = changeClock();
+    c.metrics = metrics;
+    c.ink = ink;
+    c.box = box;
+  } else labelBoxes.set(l, { at: changeClock(), metrics, ink, box });
   return box;
 }
 

@@ -7,7 +7,7 @@
 import { Engine } from "../Engine";
 import { Tween } from "../core/Tween";
 import { ColorFilter } from "../scene/Filters";
-import type { Node } from "../scene/Node";
+import { nextChangeClock, type Node } from "../scene/Node";
 import { Stage } from "../scene/Stage";
 import { noteTextMetricsChanged, registerBitmapFont, unregisterBitmapFont } from "../text/TextMetrics";
 import { Box } from "../ui/Box";
@@ -1581,6 +1581,59 @@ describe("a label's drawn area", () => {
     setTextInk((text, css) => (seen.push(css), inkOf(16, 12)(text)));
     expect(labelBounds(l)).toEqual(first);
     expect(seen.some((css) => css.startsWith("italic "))).toBe(true);
+  });
+
+  describe("kept from one measuring to the next, follows a change of", () => {
+    // Ink that the weight and slant move too, as a canvas measures it.
+    const styledInk = (text: string, css: string) => ({ left: 0, right: text.length * (css.includes("bold ") ? 24 : 20), ascent: css.startsWith("italic ") ? 22 : 16, descent: 12 });
+    function twoLines(): Label {
+      const l = new Label("-1234\n-5");
+      l.fontSize = 44;
+      l.stroke = 3;
+      l.width = 300;
+      l.height = 160;
+      l.align = "center";
+      l.valign = "middle";
+      return l;
+    }
+    it.each<[string, (l: Label) => void]>([
+      ["its text", (l) => (l.text = "-99\n-5")],
+      ["its width", (l) => (l.width = 400)],
+      ["its height", (l) => (l.height = 200)],
+      ["its padding", (l) => (l.padding = "10,0,0,40")],
+      ["its alignment", (l) => (l.align = "left")],
+      ["its vertical alignment", (l) => (l.valign = "top")],
+      ["the space between its lines", (l) => (l.leading = 12)],
+      ["its font size", (l) => (l.fontSize = 30)],
+      ["its outline", (l) => (l.stroke = 6)],
+      ["its font", (l) => (l.font = "inkfont")],
+      ["its weight", (l) => (l.bold = true)],
+      ["its slant", (l) => (l.italic = true)],
+      ["its underline", (l) => (l.underline = true)],
+      ["a shrink to its box", (l) => ((l.overflow = "shrink"), (l.width = 60))],
+    ])("%s", (_name, change) => {
+      setTextInk(styledInk);
+      registerBitmapFont("inkfont", { charAdvance: () => 20, lineHeight: 44 });
+      // What a label made as it ends up measures, the first time.
+      const fresh = (...steps: ((l: Label) => void)[]) => {
+        const twin = twoLines();
+        for (const step of steps) step(twin);
+        return labelBounds(twin);
+      };
+      const retext = (l: Label) => (l.text = "-7\n-7\n-7\n-7\n-7");
+      const l = twoLines();
+      const before = { ...labelBounds(l) };
+      // A listing begins (the clock moves on) and finds the box kept; then the change lands.
+      nextChangeClock();
+      expect(labelBounds(l)).toEqual(before);
+      change(l);
+      expect(fresh(change)).not.toEqual(before);
+      expect(labelBounds(l)).toEqual(fresh(change));
+      // A second change before the clock moves again is followed as well.
+      retext(l);
+      expect(fresh(change, retext)).not.toEqual(fresh(change));
+      expect(labelBounds(l)).toEqual(fresh(change, retext));
+    });
   });
 
   it("stretched to five times its height, draws again the rows of its ink only, then nothing", () => {

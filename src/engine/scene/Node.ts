@@ -34,6 +34,11 @@ export function nextChangeClock(): number {
   return ++g_ChangeClock;
 }
 
+/** The change clock's time now, left as it is: a node whose mark stays below it has not changed since. */
+export function changeClock(): number {
+  return g_ChangeClock;
+}
+
 /**
  * `target[key] = value` for tweens and animations: the transform and display properties of a
  * node by name (a store by a computed name to a setter is many times slower than by its name).
