@@ -27,6 +27,8 @@ export interface CopySource {
 }
 
 interface Replay {
+  /** The book's generation it was kept in (see clear). */
+  gen: number;
   key: KeyWriter;
   from: CopySource;
   paints: number;
@@ -46,6 +48,8 @@ export type DrawnOnAt = (w: number, h: number) => boolean;
 
 export class Replays {
   private m_Book = new Map<Node, Replay>();
+  /** Moved on by clear: a copy kept before holds no more, its entry is filled anew by the next settle. */
+  private m_Gen = 0;
   /** The copies the drawer being watched made, and the last of them. */
   private m_Copies = 0;
   private m_From: CopySource | null = null;
@@ -100,7 +104,8 @@ export class Replays {
       return;
     }
     let r = this.m_Book.get(node);
-    if (!r) this.m_Book.set(node, (r = { key: new KeyWriter(), from, paints: 0, canvas: from.canvas, dx: 0, dy: 0, lastFrame: frame, coverW: NaN, coverH: NaN, drawnOn: false }));
+    if (!r) this.m_Book.set(node, (r = { gen: 0, key: new KeyWriter(), from, paints: 0, canvas: from.canvas, dx: 0, dy: 0, lastFrame: frame, coverW: NaN, coverH: NaN, drawnOn: false }));
+    r.gen = this.m_Gen;
     r.key.clear();
     for (let i = 0; i < key.length; i++) r.key.add(key.values[i]);
     r.from = from;
@@ -121,7 +126,8 @@ export class Replays {
    */
   find(node: Node, key: KeyWriter, frame: number, moved: DrawnOnAt | null = null): Readonly<Replay> | null {
     const r = this.m_Book.get(node);
-    if (!r) return null;
+    // Kept before a clear: the drawer runs, and its settle fills the entry again.
+    if (!r || r.gen !== this.m_Gen) return null;
     const f = r.from;
     const holds = f.gone !== true && f.canvas === r.canvas && (f.paints ?? 0) === r.paints;
     if (!holds || !(r.key.equals(key) || (moved !== null && movedOnly(r.key, key) && !r.drawnOn && (Number.isNaN(r.coverW) || !moved(r.coverW, r.coverH))))) {
@@ -139,17 +145,25 @@ export class Replays {
     this.m_Book.delete(node);
   }
 
-  /** Forgets copies not put on screen since frame `before`, of nodes destroyed, or from dropped bitmaps. */
+  /** Forgets copies not put on screen since frame `before`, of nodes destroyed, from dropped bitmaps, or kept before a clear and not made again since. */
   dropStale(before: number): void {
-    for (const [node, r] of this.m_Book) if (r.lastFrame < before || node.destroyed || r.from.gone === true) this.m_Book.delete(node);
+    for (const [node, r] of this.m_Book) if (r.gen !== this.m_Gen || r.lastFrame < before || node.destroyed || r.from.gone === true) this.m_Book.delete(node);
   }
 
+  /**
+   * Forgets every copy. The entries stay for the copies the drawers make next (a whole frame
+   * after the canvas lost its pixels makes one a node again); what is not filled again goes
+   * with dropStale.
+   */
   clear(): void {
-    this.m_Book.clear();
+    this.m_Gen++;
   }
 
+  /** Copies held (those kept before a clear left out). */
   get size(): number {
-    return this.m_Book.size;
+    let n = 0;
+    for (const r of this.m_Book.values()) if (r.gen === this.m_Gen) n++;
+    return n;
   }
 }
 
