@@ -106,8 +106,11 @@ export class Replays {
     let r = this.m_Book.get(node);
     if (!r) this.m_Book.set(node, (r = { gen: 0, key: new KeyWriter(), from, paints: 0, canvas: from.canvas, dx: 0, dy: 0, lastFrame: frame, coverW: NaN, coverH: NaN, drawnOn: false }));
     r.gen = this.m_Gen;
-    r.key.clear();
-    for (let i = 0; i < key.length; i++) r.key.add(key.values[i]);
+    // Mostly the key it held (the drawer ran after a clear, or for a bitmap painted anew): reads cost less than writes.
+    if (!r.key.equals(key)) {
+      r.key.clear();
+      for (let i = 0; i < key.length; i++) r.key.add(key.values[i]);
+    }
     r.from = from;
     r.paints = from.paints ?? 0;
     r.canvas = from.canvas;
