@@ -424,6 +424,7 @@ export class CanvasRenderer {
   private m_Listings = 0;
   /** Whether the content being drawn went on screen as a kept bitmap or a whole-pixel fill. */
   private m_ExactDrawn = false;
+  private m_ContentBounds: RectLike = { x: 0, y: 0, width: 0, height: 0 };
   /**
    * How each node's content went on screen last, one lookup a node: as a kept bitmap or a
    * whole-pixel fill only (DRAWN_EXACT, see planFrame), as a kept opaque bitmap at full alpha
@@ -1526,7 +1527,13 @@ export class CanvasRenderer {
   }
 
   /** Lists the item of a node's own content. */
-  private listContent(node: Node, content: ContentKeyFn | null, r: RectLike, world: Matrix, alpha: number, blendLighter: boolean): void {
+  private listContent(node: Node, content: ContentKeyFn | null, bounds: RectLike, world: Matrix, alpha: number, blendLighter: boolean): void {
+    // The bounds functions hand out a box they fill anew (see Drawers): held apart while the key is written.
+    const r = this.m_ContentBounds;
+    r.x = bounds.x;
+    r.y = bounds.y;
+    r.width = bounds.width;
+    r.height = bounds.height;
     const it = this.m_Listing.next(node);
     this.itemHead(it.key, ITEM_CONTENT, world, alpha, blendLighter);
     const dc = this.m_Dc;

@@ -256,10 +256,23 @@ export function drawPolygon(p: Polygon, dc: DrawContext): void {
 
 // ---- drawing bounds where they differ from the box ------------------------------------------
 
-function unionBox(node: { width: number; height: number }, x0: number, y0: number, x1: number, y1: number) {
+/** The box the bounds functions below hand out, filled anew each call (see Drawers). */
+const g_Bounds: RectLike = { x: 0, y: 0, width: 0, height: 0 };
+
+function setBounds(x: number, y: number, width: number, height: number): RectLike {
+  const b = g_Bounds;
+  b.x = x;
+  b.y = y;
+  b.width = width;
+  b.height = height;
+  return b;
+}
+
+/** The node's box and (x0, y0)–(x1, y1) together, widened by `pad` all round, in g_Bounds. */
+function unionBox(node: { width: number; height: number }, x0: number, y0: number, x1: number, y1: number, pad = 0): RectLike {
   const ax = Math.min(0, x0);
   const ay = Math.min(0, y0);
-  return { x: ax, y: ay, width: Math.max(node.width, x1) - ax, height: Math.max(node.height, y1) - ay };
+  return setBounds(ax - pad, ay - pad, Math.max(node.width, x1) - ax + 2 * pad, Math.max(node.height, y1) - ay + 2 * pad);
 }
 
 interface LabelBox {
@@ -346,11 +359,11 @@ function placedBounds(l: Label): RectLike {
     y1 = Math.max(y1, line.y + size);
   }
   const s = Math.max(0, l.stroke) + 2;
-  const b = unionBox(l, x0, y0, x1, y1);
-  return { x: b.x - s, y: b.y - s, width: b.width + 2 * s, height: b.height + 2 * s };
+  // Kept by labelBounds: a box of its own.
+  return { ...unionBox(l, x0, y0, x1, y1, s) };
 }
 
-function pointsBounds(node: { width: number; height: number; lineWidth: number; lineColor: string }, pts: readonly number[]) {
+function pointsBounds(node: { width: number; height: number; lineWidth: number; lineColor: string }, pts: readonly number[]): RectLike {
   let x0 = 0;
   let y0 = 0;
   let x1 = 0;
@@ -361,19 +374,28 @@ function pointsBounds(node: { width: number; height: number; lineWidth: number; 
     y0 = Math.min(y0, pts[i + 1]!);
     y1 = Math.max(y1, pts[i + 1]!);
   }
-  const h = node.lineColor ? Math.max(0, node.lineWidth) / 2 : 0;
-  const b = unionBox(node, x0, y0, x1, y1);
-  return { x: b.x - h, y: b.y - h, width: b.width + 2 * h, height: b.height + 2 * h };
+  return unionBox(node, x0, y0, x1, y1, strokeHalf(node));
+}
+
+function strokeHalf(node: { lineWidth: number; lineColor: string }): number {
+  return node.lineColor ? Math.max(0, node.lineWidth) / 2 : 0;
+}
+
+/** A rectangle's points are its box's corners. */
+function rectBounds(r: Rect): RectLike {
+  const w = r.width;
+  const h = r.height;
+  return unionBox(r, Math.min(0, w), Math.min(0, h), Math.max(0, w), Math.max(0, h), strokeHalf(r));
 }
 
 /** A picture without a size still draws its placeholder box. */
-function imageBounds(img: { width: number; height: number }) {
-  return { x: 0, y: 0, width: img.width > 0 ? img.width : PLACEHOLDER_MIN_W, height: img.height > 0 ? img.height : PLACEHOLDER_MIN_H };
+function imageBounds(img: { width: number; height: number }): RectLike {
+  return setBounds(0, 0, img.width > 0 ? img.width : PLACEHOLDER_MIN_W, img.height > 0 ? img.height : PLACEHOLDER_MIN_H);
 }
 
-export function circleBounds(c: Circle) {
+export function circleBounds(c: Circle): RectLike {
   const r = Math.max(0, c.radius) + (c.lineColor ? Math.max(0, c.lineWidth) / 2 : 0);
-  return { x: -r, y: -r, width: 2 * r, height: 2 * r };
+  return setBounds(-r, -r, 2 * r, 2 * r);
 }
 
 // ---- what each drawing depends on (cached layers) -------------------------------------------
@@ -489,7 +511,7 @@ export function installComponentDrawers(): void {
   registerDrawer(TextInput, drawTextInput, undefined, keyTextInput);
   registerDrawer(TiledImage, drawTiledImage, undefined, keyTiledImage);
   registerDrawer(FrameAnimation, drawFrameAnimation, imageBounds, keyFrameAnimation);
-  registerDrawer(Rect, drawRect, (r) => pointsBounds(r, [0, 0, r.width, r.height]), keyRect);
+  registerDrawer(Rect, drawRect, rectBounds, keyRect);
   registerDrawer(Circle, drawCircle, circleBounds, keyCircle);
   registerDrawer(
     Line,

@@ -8,7 +8,9 @@
  * Bounds say what local rectangle a node's own drawing covers, where that differs from
  * its box (0, 0, width, height): a circle drawn around its origin, a line or polygon with
  * negative points, centred text wider than its label. The renderer uses them to size
- * filter canvases and to skip nodes that lie off the canvas.
+ * filter canvases and to skip nodes that lie off the canvas. It reads a box as it gets it:
+ * a bounds function (and boundsFor) may hand out one box of its own, filled anew each call,
+ * instead of making one a node a frame.
  *
  * A content key writes every value the drawer's output depends on (see LayerKeys), so the
  * renderer can keep a node's drawn output in a cached layer until one of them changes. A
@@ -77,6 +79,9 @@ export function boundsFor(node: Node): RectLike {
   return boundsWith(node, entryFor(node));
 }
 
+/** The box boundsWith hands out for a node drawn in its own box (see the header). */
+const g_Box: RectLike = { x: 0, y: 0, width: 0, height: 0 };
+
 /** boundsFor with the node's entry already looked up. */
 export function boundsWith(node: Node, entry: Entry | null): RectLike {
   const fn = entry?.bounds;
@@ -85,5 +90,10 @@ export function boundsWith(node: Node, entry: Entry | null): RectLike {
       return fn(node);
     } catch {}
   }
-  return { x: 0, y: 0, width: node.width, height: node.height };
+  const b = g_Box;
+  b.x = 0;
+  b.y = 0;
+  b.width = node.width;
+  b.height = node.height;
+  return b;
 }
