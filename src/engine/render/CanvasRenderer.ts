@@ -425,6 +425,8 @@ export class CanvasRenderer {
   /** Whether the content being drawn went on screen as a kept bitmap or a whole-pixel fill. */
   private m_ExactDrawn = false;
   private m_ContentBounds: RectLike = { x: 0, y: 0, width: 0, height: 0 };
+  /** This frame's item of the node whose drawer runs on the screen's canvas (null: none), for listedContentKey. */
+  private m_DrawnItem: FrameItem | null = null;
   /**
    * How each node's content went on screen last, one lookup a node: as a kept bitmap or a
    * whole-pixel fill only (DRAWN_EXACT, see planFrame), as a kept opaque bitmap at full alpha
@@ -1539,8 +1541,11 @@ export class CanvasRenderer {
     const dc = this.m_Dc;
     dc.at(node, world);
     if (content) {
+      const at = it.key.length;
       try {
         content(node, it.key, dc);
+        it.contentAt = at;
+        it.contentEnd = it.key.length;
       } catch {
         it.volatile = true;
       }
@@ -2030,7 +2035,9 @@ export class CanvasRenderer {
       return false;
     }
     let entry = this.m_Kept.get(node);
-    if (entry && !entry.key.equals(k) && scaleOnly(entry.key, k)) {
+    // Whether its bitmap holds the content as keyed now (asked once a key: keys run long).
+    let same = entry !== undefined && entry.key.equals(k);
+    if (entry && !same && scaleOnly(entry.key, k)) {
       const bx = entry.key.values[0] as number;
       const by = entry.key.values[1] as number;
       const far = node.scaleBitmap;
@@ -2060,7 +2067,7 @@ export class CanvasRenderer {
     let px = sx;
     let py = sy;
     let ahead = false;
-    if (!entry || !entry.key.equals(k)) {
+    if (!same) {
       if (entry && this.keptChurns(node, now)) {
         // Painted again frame after frame (a card growing as it passes): drawing it directly costs less.
         this.dropKept(node, entry);
@@ -2073,9 +2080,10 @@ export class CanvasRenderer {
         px = this.m_ScaleTweens.paint.x;
         py = this.m_ScaleTweens.paint.y;
         k = this.keptKey(px, py, opaque, rows, key);
+        same = entry !== undefined && entry.key.equals(k);
       }
     }
-    if (!entry || !entry.key.equals(k)) {
+    if (!same) {
       const sx = px;
       const sy = py;
       const { x0, y0, w, h } = keptBox(bounds(), sx, sy, opaque);
@@ -2131,13 +2139,15 @@ export class CanvasRenderer {
       this.m_KeptScratch = entry.key;
       entry.key = k;
     }
-    entry.lastFrame = this.m_Frame;
+    // Holding the content as keyed, or painted with it just now.
+    const held = entry!;
+    held.lastFrame = this.m_Frame;
     if (ahead) {
       // Painted ahead of its scale: on screen scaled, as a step of the tween.
       this.m_ScaleTweens.paintedAhead(node, sx, sy, now, Engine.clock.now);
       if (covering) this.clearKeeping(ctx);
       ctx.setTransform(sx / px, 0, 0, sy / py, world.tx, world.ty);
-      ctx.drawImage(entry.canvas as unknown as CanvasImageSource, entry.x0, entry.y0);
+      ctx.drawImage(held.canvas as unknown as CanvasImageSource, held.x0, held.y0);
       this.m_Replays.other();
       ctx.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
       return true;
@@ -2147,10 +2157,10 @@ export class CanvasRenderer {
       else this.clearKeeping(ctx);
     }
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    this.putCopy(ctx, node, entry.canvas, ix + entry.x0, iy + entry.y0);
-    this.m_Replays.copied(entry, entry.x0, entry.y0);
+    this.putCopy(ctx, node, held.canvas, ix + held.x0, iy + held.y0);
+    this.m_Replays.copied(held, held.x0, held.y0);
     this.m_ExactDrawn = true;
-    this.m_OpaqueDrawn = entry.opaque || entry.solid;
+    this.m_OpaqueDrawn = held.opaque || held.solid;
     ctx.setTransform(world.a, world.b, world.c, world.d, world.tx, world.ty);
     return true;
   }
@@ -2623,6 +2633,8 @@ export class CanvasRenderer {
     const dc = this.m_Dc.bind(ctx);
     this.m_Replays.watch();
     dc.touched = false;
+    const outerItem = this.m_DrawnItem;
+    this.m_DrawnItem = item ?? null;
     try {
       drawer(node, dc);
       this.m_Stats.drawn++;
@@ -2654,8 +2666,24 @@ export class CanvasRenderer {
         this.m_Reported.add(node);
         console.error(`[render] drawing "${node.name || node.constructor.name}" failed:`, e);
       }
+    } finally {
+      this.m_DrawnItem = outerItem;
     }
   }
+
+  /**
+   * Writes the content key of the node whose drawer runs (see DrawContext.keepContent): the
+   * values this frame's listing wrote for it, where it listed the node on this canvas (nothing
+   * changes a node between its listing and its drawing), else by its key function.
+   */
+  readonly listedContentKey = (k: KeyWriter): void => {
+    const node = this.m_Dc.node!;
+    const it = this.m_DrawnItem;
+    if (it !== null && it.node === node && it.contentAt >= 0) {
+      const v = it.key.values;
+      for (let i = it.contentAt; i < it.contentEnd; i++) k.add(v[i]);
+    } else contentKeyFor(node)!(node, k, this.m_Dc);
+  };
 
   /**
    * Puts the node's content on screen as the copy it last was, when its key holds (see Replays);
@@ -3397,6 +3425,12 @@ class DrawContextImpl implements DrawContext {
   keep(key: (k: KeyWriter) => void, bounds: () => RectLike, paint: () => void, opaque = false, rows = false): boolean {
     const node = this.m_Site.node;
     return node !== null && this.r.keep(this, node, this.m_World, key, bounds, paint, opaque, rows, undefined, true);
+  }
+
+  keepContent(bounds: () => RectLike, paint: () => void): boolean {
+    const node = this.m_Site.node;
+    // Content that cannot be keyed is drawn directly.
+    return node !== null && !!contentKeyFor(node) && this.r.keep(this, node, this.m_World, this.r.listedContentKey, bounds, paint, false, false, undefined, true);
   }
 
   pattern(tex: Texture): CanvasPattern | null {

@@ -106,7 +106,9 @@ export function drawLabel(label: Label, dc: DrawContext): void {
     ctx.restore();
   };
   if (textPartOf(dc) !== "whole") return paint();
-  if (!dc.keep((k) => keyLabel(label, k, dc), () => (clip ? { x: 0, y: 0, width: label.width, height: label.height } : labelBounds(label)), paint)) paint();
+  const bounds = () => (clip ? { x: 0, y: 0, width: label.width, height: label.height } : labelBounds(label));
+  const kept = dc.keepContent ? dc.keepContent(bounds, paint) : dc.keep((k) => keyLabel(label, k, dc), bounds, paint);
+  if (!kept) paint();
 }
 
 /** The label's lines, moved `dx` along x. */

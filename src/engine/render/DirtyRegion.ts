@@ -37,6 +37,9 @@ export class FrameItem implements Slant {
   index = 0;
   /** For a layer: where its subtree's key starts in `key` (-1 for content). */
   subtreeAt = -1;
+  /** For content: where its drawer's content key lies in `key`, end exclusive (-1: not written). */
+  contentAt = -1;
+  contentEnd = -1;
   /** For a layer: its subtree's key holds the values of its item in the listing before. */
   sameSubtree = false;
   /**
@@ -129,6 +132,8 @@ export class FrameList {
     it.volatile = false;
     it.exact = false;
     it.subtreeAt = -1;
+    it.contentAt = -1;
+    it.contentEnd = -1;
     it.sameSubtree = false;
     it.watch = null;
     it.index = this.length++;

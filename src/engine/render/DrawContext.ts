@@ -32,6 +32,11 @@ export interface DrawContext {
    */
   keep(key: (k: KeyWriter) => void, bounds: () => RectLike, paint: () => void, opaque?: boolean, rows?: boolean): boolean;
   /**
+   * `keep` keyed by the node's own content key (the one registered with its drawer), which the
+   * renderer may take from what it listed of the node this frame instead of writing it again.
+   */
+  keepContent?(bounds: () => RectLike, paint: () => void): boolean;
+  /**
    * Says the node's drawing is one fill of the local box (x, y, w, h) and nothing else (a
    * flat or gradient colour, a pattern). Where the box lands on whole device pixels a clip
    * cuts such a fill exactly, so the renderer may draw part of it again (see DirtyRegion).

@@ -176,6 +176,8 @@ export function copyItem(to: FrameItem, from: FrameItem): void {
   k.length = n;
   to.volatile = from.volatile;
   to.subtreeAt = from.subtreeAt;
+  to.contentAt = from.contentAt;
+  to.contentEnd = from.contentEnd;
   to.sameSubtree = from.sameSubtree;
   to.watch = from.watch;
   to.x0 = from.x0;
