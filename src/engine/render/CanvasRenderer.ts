@@ -815,7 +815,7 @@ export class CanvasRenderer {
    */
   private planFrame(ctx: CanvasRenderingContext2D, root: Node): DirtyRegion | null {
     const list = this.m_Listing;
-    list.clear();
+    list.restart();
     this.m_Listings++;
     this.m_UnderAt = null;
     this.m_ClipLevel = 0;
@@ -830,6 +830,7 @@ export class CanvasRenderer {
     this.beginReuse(g);
     this.beginWindows();
     this.listNode(ctx, root, this.m_View, 1, false, 0);
+    list.dropStale();
     if (this.m_Skipped.size > 0 && !this.stillCovers(this.m_CoveredBy, list)) {
       // The cover that hid them last frame no longer hides them all: everything is listed.
       this.m_Occluded.clear();

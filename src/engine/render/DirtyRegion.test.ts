@@ -376,6 +376,34 @@ describe("frames drawn by changed regions", () => {
   });
 });
 
+describe("a frame's list listed again", () => {
+  const nodes = Array.from({ length: 6 }, (_, i) => ({ i }) as unknown as Node);
+  it.each<[string, number[]]>([
+    ["the same nodes", [0, 1, 2, 3, 4]],
+    ["fewer of them", [0, 2]],
+    ["others in their places", [5, 3, 1]],
+    ["one twice, one taken back", [4, 4, 2, -2]],
+    ["none", []],
+  ])("looks up %s, and only them, by node", (_name, order) => {
+    const l = new FrameList();
+    for (const n of nodes.slice(0, 5)) l.next(n);
+    l.restart();
+    for (const i of order) {
+      if (i >= 0) l.next(nodes[i]!);
+      else l.pop(nodes[-i]!);
+    }
+    l.dropStale();
+    // What a list made afresh looks up.
+    const fresh = new FrameList();
+    for (const i of order) {
+      if (i >= 0) fresh.next(nodes[i]!);
+      else fresh.pop(nodes[-i]!);
+    }
+    expect([...l.byNode].map(([n, it]) => [n, it.index]).sort()).toEqual([...fresh.byNode].map(([n, it]) => [n, it.index]).sort());
+    for (const [n, it] of l.byNode) expect(it.node).toBe(n);
+  });
+});
+
 describe("the region", () => {
   const list = (boxes: [number, number, number, number, boolean][]) => {
     const l = new FrameList();

@@ -109,6 +109,23 @@ export class FrameList {
     this.m_SpansUsed = 0;
   }
 
+  /**
+   * Starts the list again, its node lookup kept: the nodes listed again overwrite their
+   * entries (a lookup emptied and grown back to a screen's size every frame costs more), and
+   * dropStale then takes out those of the nodes not listed this time. Until then `byNode` may
+   * still hold them.
+   */
+  restart(): void {
+    this.length = 0;
+    this.spans.clear();
+    this.m_SpansUsed = 0;
+  }
+
+  /** After a listing begun by restart: drops the lookups of the nodes it did not list. */
+  dropStale(): void {
+    for (const [node, it] of this.byNode) if (it.node !== node || it.index >= this.length) this.byNode.delete(node);
+  }
+
   /** Keeps the box of a container's subtree (an inverted box is kept as an empty one). */
   setSpan(node: Node, x0: number, y0: number, x1: number, y1: number): void {
     let r = this.m_SpanBoxes[this.m_SpansUsed];
