@@ -387,6 +387,7 @@ export class CanvasRenderer {
   private m_SpriteShown = new WeakMap<Node, SpriteShown>();
   private m_KeptPixels = 0;
   private m_KeptScratch = new KeyWriter();
+  private m_HeadScratch = new KeyWriter();
   private m_ClearPending = false;
   /** The node whose kept bitmap may make this frame's background fill needless. */
   private m_CoverNode: Node | null = null;
@@ -2030,7 +2031,9 @@ export class CanvasRenderer {
     // fraction of a pixel, at the cost of at most half a pixel of its place.
     const ix = Math.round(world.tx);
     const iy = Math.round(world.ty);
-    let k = this.keptKey(sx, sy, opaque, rows, key);
+    // Keyed as listed, a bitmap that holds the content is found so without writing its key.
+    const listed = key === this.listedContentKey ? this.m_Kept.get(node) : undefined;
+    let k = listed !== undefined && this.holdsAsListed(listed.key, sx, sy, opaque, rows) ? listed.key : this.keptKey(sx, sy, opaque, rows, key);
     if (this.stillDirect(node, k, now)) {
       if (covering) this.clearKeeping(ctx);
       return false;
@@ -2280,6 +2283,24 @@ export class CanvasRenderer {
     if (ctx !== this.m_OwnCtx || !this.m_Listed) return null;
     const it = this.m_Shown.byNode.get(node);
     return it !== undefined && it.x1 > it.x0 && it.y1 > it.y0 ? it : null;
+  }
+
+  /**
+   * Whether `held` is the key keptKey would write at scale (sx, sy) through listedContentKey
+   * from this frame's item of the node being drawn: compared where the values lie.
+   */
+  private holdsAsListed(held: KeyWriter, sx: number, sy: number, opaque: boolean, rows: boolean): boolean {
+    const it = this.m_DrawnItem;
+    if (it === null || it.node !== this.m_Dc.node || it.contentAt < 0) return false;
+    const head = this.m_HeadScratch;
+    head.clear();
+    writeKeptHead(head, sx, sy, opaque, rows);
+    const n = head.length;
+    if (held.length !== n + it.contentEnd - it.contentAt || !held.startsAs(head, n)) return false;
+    const a = held.values;
+    const b = it.key.values;
+    for (let i = it.contentAt, j = n; i < it.contentEnd; i++, j++) if (a[j] !== b[i]) return false;
+    return true;
   }
 
   /** The key of a node's kept content at scale (sx, sy), in the scratch key. */

@@ -49,7 +49,7 @@ export class KeyWriter {
 
   /** Whether this holds exactly the values of `other` (numbers by value, the rest by identity). */
   equals(other: KeyWriter): boolean {
-    return this.length === other.length && this.startsAs(other, this.length);
+    return this === other || (this.length === other.length && this.startsAs(other, this.length));
   }
 
   /** Whether the first `n` values of this and of `other` are the same (both hold at least `n`). */
