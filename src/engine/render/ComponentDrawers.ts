@@ -283,6 +283,20 @@ interface LabelBox {
   metrics: number;
   ink: InkMeasurer | null;
   box: RectLike;
+  /** What the box was measured from (see sameBasis). */
+  lines: readonly unknown[];
+  width: number;
+  height: number;
+  padding: string;
+  align: string;
+  valign: string;
+  leading: number;
+  size: number;
+  stroke: number;
+  font: string;
+  bold: boolean;
+  italic: boolean;
+  underline: boolean;
 }
 
 const labelBoxes = new WeakMap<Label, LabelBox>();
@@ -290,24 +304,63 @@ const labelBoxes = new WeakMap<Label, LabelBox>();
 /**
  * What a label's drawing covers, widened by the stroke: the glyphs' ink where the canvas can
  * measure it (a stretched number redraws what lies under its letters, not under its whole
- * box), else the box plus the placed lines. Kept until the label changes (every property the
- * box depends on marks it changed when set, as keyLabel's tracking says), or the text metrics
- * or the ink measurer do: a label standing as it was costs three reads a frame, not thirteen.
+ * box), else the box plus the placed lines. Kept while the label has not changed since (every
+ * property the box depends on marks it changed when set, as keyLabel's tracking says), or,
+ * changed (moved, faded), while what the box is measured from is as it was; and while the
+ * text metrics and the ink measurer are.
  */
 export function labelBounds(l: Label): RectLike {
   const c = labelBoxes.get(l);
   const ink = textInk();
   const metrics = textMetricsVersion();
-  // A change made at the clock's time it was measured at marks that same time: it does not hold then.
-  if (c && l.changedAt < c.at && c.ink === ink && c.metrics === metrics) return c.box;
+  if (c && c.ink === ink && c.metrics === metrics) {
+    // A change made at the clock's time it was measured at marks that same time: it does not hold then.
+    if (l.changedAt < c.at) return c.box;
+    if (sameBasis(c, l)) {
+      c.at = changeClock();
+      return c.box;
+    }
+  }
   const box = (ink && inkBounds(l, ink)) || placedBounds(l);
-  if (c) {
-    c.at = changeClock();
-    c.metrics = metrics;
-    c.ink = ink;
-    c.box = box;
-  } else labelBoxes.set(l, { at: changeClock(), metrics, ink, box });
+  const e = c ?? ({} as LabelBox);
+  e.at = changeClock();
+  e.metrics = metrics;
+  e.ink = ink;
+  e.box = box;
+  e.lines = l.lines;
+  e.width = l.width;
+  e.height = l.height;
+  e.padding = l.padding;
+  e.align = l.align;
+  e.valign = l.valign;
+  e.leading = l.leading;
+  e.size = l.drawFontSize;
+  e.stroke = l.stroke;
+  e.font = l.font;
+  e.bold = l.bold;
+  e.italic = l.italic;
+  e.underline = l.underline;
+  if (!c) labelBoxes.set(l, e);
   return box;
+}
+
+/** Whether everything a label's box is measured from reads as it did for `c`. */
+function sameBasis(c: LabelBox, l: Label): boolean {
+  return (
+    c.lines === l.lines &&
+    c.width === l.width &&
+    c.height === l.height &&
+    c.padding === l.padding &&
+    c.align === l.align &&
+    c.valign === l.valign &&
+    c.leading === l.leading &&
+    c.size === l.drawFontSize &&
+    c.stroke === l.stroke &&
+    c.font === l.font &&
+    c.bold === l.bold &&
+    c.italic === l.italic &&
+    c.underline === l.underline
+  );
 }
 
 /**

@@ -1664,6 +1664,21 @@ describe("a label's drawn area", () => {
     });
   });
 
+  it("moved and faded frame after frame (a gain tip rising), is not measured again", () => {
+    let measured = 0;
+    setTextInk((text) => (measured++, inkOf(16, 12)(text)));
+    const l = number();
+    const first = { ...labelBounds(l) };
+    const once = measured;
+    for (let i = 1; i <= 5; i++) {
+      nextChangeClock();
+      l.y -= 4;
+      l.alpha = 1 - i / 10;
+      expect(labelBounds(l)).toEqual(first);
+    }
+    expect(measured).toBe(once);
+  });
+
   it("stretched to five times its height, draws again the rows of its ink only, then nothing", () => {
     setTextInk(inkOf(16, 12));
     const w = keptRenderer();
