@@ -1932,7 +1932,7 @@ export class CanvasRenderer {
     this.clearLayerPaintings();
     this.m_Ahead.clear();
     this.m_ReuseBroken = true;
-    this.m_Replays.clear();
+    this.m_Replays.dropAll();
     this.m_Kept.clear();
     this.m_KeptPixels = 0;
     this.m_SpareKept.length = 0;

@@ -162,6 +162,12 @@ export class Replays {
     this.m_Gen++;
   }
 
+  /** Forgets every copy and its entry (the bitmaps they came from are being let go). */
+  dropAll(): void {
+    this.m_Book.clear();
+    this.m_Gen++;
+  }
+
   /** Copies held (those kept before a clear left out). */
   get size(): number {
     let n = 0;
