@@ -367,8 +367,8 @@ export class TipsManager {
   }
 
   /** Readies a number ahead of a battle's first hit (see DamageNumbers.Prepare). */
-  PrepareDamages(): void {
-    this.m_DamageNumbers.Prepare();
+  PrepareDamages(count = 1): void {
+    this.m_DamageNumbers.Prepare(count);
   }
 
   /** Asks for a battle's floating numbers to be painted ahead (see DamageNumbers.PaintAhead). */

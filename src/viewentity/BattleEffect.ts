@@ -132,12 +132,21 @@ const g_Files = new Map<string, FileState>();
 export const g_EffectRequests: string[] = [];
 const KEPT_REQUESTS = 32;
 
+/** The built-in descriptions handed out so far, by name: a hit without its file makes none of its own. */
+const g_BuiltIn = new Map<string, EffectData>();
+const KEPT_BUILT_IN = 32;
+
 /** The effect's description now: the file once loaded, else the built-in one (starting the load if due). */
 export function EffectOf(name: string): EffectData {
   const f = g_Files.get(name);
   if (f?.state === "loaded" && f.data) return f.data;
   if (!f || (f.state === "failed" && Engine.clock.now - f.failedAt >= RETRY_FAILED_LOAD_MS)) RequestEffect(name);
-  return BuiltInEffect(name);
+  let e = g_BuiltIn.get(name);
+  if (!e) {
+    if (g_BuiltIn.size >= KEPT_BUILT_IN) g_BuiltIn.clear();
+    g_BuiltIn.set(name, (e = BuiltInEffect(name)));
+  }
+  return e;
 }
 
 function RequestEffect(name: string): void {
@@ -163,6 +172,7 @@ function RequestEffect(name: string): void {
 /** Forgets every effect file (engine reset in tests). */
 export function DropEffectFiles(): void {
   g_Files.clear();
+  g_BuiltIn.clear();
   g_EffectRequests.length = 0;
 }
 

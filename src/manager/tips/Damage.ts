@@ -97,14 +97,18 @@ export class DamageNumbers {
   }
 
   /**
-   * Lays a pooled label out as a number before a battle's first hit (while the battle opens):
-   * that hit takes it ready from the pool, the number's font already measured once.
+   * Lays `count` pooled labels out as numbers before a battle's first hit (while the battle
+   * opens): that hit, and a heal shown while its number still rises, take them ready from the
+   * pool, the number's font already measured once.
    */
-  Prepare(): void {
-    const label = Pool.getItemByClass(PoolTag.label, Label);
-    Dress(label, "-+0123456789", false);
-    label.scaleBitmap = false;
-    Pool.recover(PoolTag.label, label);
+  Prepare(count = 1): void {
+    const labels: Label[] = [];
+    for (let i = 0; i < count; i++) labels.push(Pool.getItemByClass(PoolTag.label, Label));
+    for (const label of labels) {
+      Dress(label, "-+0123456789", false);
+      label.scaleBitmap = false;
+      Pool.recover(PoolTag.label, label);
+    }
   }
 
   /**

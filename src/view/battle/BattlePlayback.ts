@@ -76,11 +76,12 @@ export function FlashKind(cell: string): number {
 
 /**
  * What the first hit would otherwise do in its own frame, done as the battle opens: a damage
- * number laid out, the hit sounds looked up, and the skills' effect files asked for (a file
- * that comes in time plays from the first hit on, not only from the second).
+ * number laid out (and one more for a battle that heals: a heal shows while the hit's number
+ * still rises), the hit sounds looked up, and the skills' effect files asked for (a file that
+ * comes in time plays from the first hit on, not only from the second).
  */
-export function PrepareHits(skills: readonly SkillInfo[]): void {
-  TipsManager.Instance().PrepareDamages();
+export function PrepareHits(skills: readonly SkillInfo[], heals = false): void {
+  TipsManager.Instance().PrepareDamages(heals ? 2 : 1);
   SoundMgr.PrepareSound(SoundMgr.Sud_Miss);
   SoundMgr.PrepareSound(SoundMgr.Sud_Attack);
   for (const skill of skills) {

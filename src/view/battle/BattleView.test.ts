@@ -307,6 +307,22 @@ describe("the hits' numbers painted ahead", () => {
     expect(numbers[0]![0].parent).toBeNull();
   });
 
+  it("asks for each heal's number as well, where its round shows one", () => {
+    const asks: [Label, string[]][] = [];
+    setPaintAheadSink({ ask: (_o, l, t) => void asks.push([l, [...t]]), drop: () => {} });
+    const { view } = Open(
+      Spar([
+        { skillId: 69900001, damage: 120, heal: 30 },
+        // A skill that plays no heal, and a heal of nothing: no number.
+        { skillId: 69900006, damage: 5, heal: 40 },
+        { skillId: 69900001, damage: 120, heal: 0 },
+        { skillId: 69900005, damage: 9, heal: 30 },
+      ]),
+    );
+    const banners = new Set<unknown>([view._RoundLabel, view._LeftSkillNameLabel, view._RightSkillNameLabel]);
+    expect(asks.filter(([l]) => !banners.has(l)).map(([, t]) => t)).toEqual([["-120", "+30", "-5"]]);
+  });
+
   it("paints no glyph of a hit's number from the frame of its hit on: it was painted while the battle opened", () => {
     const { canvas, offscreens, r } = RecordingRenderer();
     setPaintAheadSink(r.aheadSink);
@@ -475,6 +491,15 @@ describe("a hit", () => {
     expect(readied).toEqual([opened + BattleView.g_PrepareHitsTime, 1]);
     while (tips.m_Damages.length === 0 && !view.m_IsOver) Advance(10);
     expect([tips.m_Damages.length, Pool.count(PoolTag.label)]).toEqual([1, 0]);
+  });
+
+  it("a battle that heals readies a second number: the heal, shown while the hit's number still rises, takes it from the pool", () => {
+    const { view } = Open(Spar([{ skillId: 69900001, damage: 5, heal: 3 }]));
+    const tips = TipsManager.Instance();
+    Advance(BattleView.g_PrepareHitsTime);
+    const readied = Pool.count(PoolTag.label);
+    while (tips.m_Damages.length < 2 && !view.m_IsOver) Advance(10);
+    expect([readied, tips.m_Damages.map((l) => (l as Label).text), Pool.count(PoolTag.label)]).toEqual([2, ["-5", "+3"], 0]);
   });
 
   it("asks for its skills' effect files while it opens, once each: a file that comes in time plays from the first hit on", async () => {

@@ -384,7 +384,12 @@ export class BattleView extends BattleViewUI {
 
   /** Before the start banner: what the first hit would otherwise make and measure in its own frame. */
   private PrepareHits(): void {
-    Playback.PrepareHits(this.m_RoundSkills);
+    Playback.PrepareHits(this.m_RoundSkills, this.m_RoundSkills.some((skill) => this.HealShows(skill)));
+  }
+
+  /** Whether a round of this skill shows its heal as it walks back (see RoundWalkBack). */
+  private HealShows(skill: SkillInfo | undefined): boolean {
+    return skill !== undefined && (skill.fx2 !== "" || HeldSeals().some((seal) => seal.type === SealType.ShowHeal));
   }
 
   private PlayStartBanner(): void {
@@ -448,12 +453,15 @@ export class BattleView extends BattleViewUI {
       { label: this._RightSkillNameLabel, boom: this.right_boom },
     ];
     PaintBannersAhead(s, this._RoundLabel, sides, skills);
-    // Then each hit's floating number (a round whose skill plays no effect shows none).
+    // Then each hit's floating number (a round whose skill plays no effect shows none), and each heal's.
     const numbers = new Set<string>();
     this.m_RoundsData.forEach((r, i) => {
-      if (skills[i]?.fx === "") return;
-      const text = HpChangeText(r.damage === GlobalConst.SkillEffectDodge ? r.damage : -(r.damage as number));
-      if (text !== null) numbers.add(text);
+      if (skills[i]?.fx !== "") {
+        const text = HpChangeText(r.damage === GlobalConst.SkillEffectDodge ? r.damage : -(r.damage as number));
+        if (text !== null) numbers.add(text);
+      }
+      const heal = this.HealShows(skills[i]) ? HpChangeText(r.heal) : null;
+      if (heal !== null) numbers.add(heal);
     });
     TipsManager.Instance().PaintDamagesAhead(s, [...numbers]);
     s.OnEnd(() => PaintAhead.drop(s));

@@ -3,7 +3,7 @@ import { MapAdapter } from "../../engine/loader/Adapter";
 import { Loader } from "../../engine/loader/Loader";
 import type { FrameAnimation } from "../../engine/ui/FrameAnimation";
 import { Advance, StartScreenTest } from "../../testkit/ScreenKit";
-import { BattleEffect, EffectDuration, EffectOf, EffectUrl, g_EffectRequests, ParseEffect } from "../../viewentity/BattleEffect";
+import { BattleEffect, BuiltInEffect, EffectDuration, EffectOf, EffectUrl, g_EffectRequests, ParseEffect } from "../../viewentity/BattleEffect";
 import { FXCreate } from "./FXCreate";
 
 let adapter: MapAdapter;
@@ -35,6 +35,18 @@ describe("the hit effect's file", () => {
     Advance(60000);
     fx.Play("baifenbida");
     expect(g_EffectRequests).toHaveLength(2);
+  });
+
+  it("while a file is missing, every hit plays the one built-in description of its name; a file that comes takes its place", async () => {
+    const first = EffectOf("baifenbida");
+    await Settle();
+    expect([EffectOf("baifenbida"), EffectOf("pugong")]).toEqual([first, BuiltInEffect("pugong")]);
+    expect(EffectOf("baifenbida")).toBe(first);
+    adapter.set(EffectUrl("baifenbida"), JSON.stringify({ interval: 50, layers: [{ sequence: "baifenbida", frames: 2 }] }));
+    Advance(60000);
+    EffectOf("baifenbida");
+    await Settle();
+    expect(EffectDuration(EffectOf("baifenbida"))).toBe(100);
   });
 
   it("a file missing for a long session leaves a record of the latest requests only, the newest kept", async () => {
