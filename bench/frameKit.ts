@@ -271,7 +271,7 @@ export function TopSelf(p: Profile, n = 25): string[] {
   return [...self].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, v]) => `    ${v.toFixed(1).padStart(8)} ms ${((100 * v) / total).toFixed(1).padStart(5)} %  ${k}`);
 }
 
-interface TimedProfile extends Profile {
+export interface TimedProfile extends Profile {
   nodes: (Profile["nodes"][number] & { children?: number[] })[];
   startTime: number;
 }
@@ -341,4 +341,94 @@ export async function HotFrames(cdp: CDPSession, page: Page, n: number, top = 4)
     out.push(`  frame ${i}: ${m.toFixed(1)} ms`, `    own: ${list(self, 10)}`, `    under: ${list(under, 24)}`);
   }
   return out;
+}
+
+/**
+ * The slowest `share` of the frames the animation frames drove in a profile of the page, each
+ * frame being a run of samples under the driver's `onAnimationFrame` (the page's own watch over
+ * it left out): their time split into the engine's (the clock's tick: game code), the listing
+ * (`planFrame`), the region passes' tree walk and their canvas calls (natives by name), the rest
+ * of the drawing, and the time the CPU throttle held the thread within the frame; then their
+ * functions by their own time. Sampling every 100 µs gives several dozen samples to a slow frame
+ * (the sampling itself slows the frames by about a tenth).
+ */
+export function SlowFrameBreakdown(p: TimedProfile, share = 0.05, top = 16): string[] {
+  const byId = new Map(p.nodes.map((x) => [x.id, x]));
+  const parent = new Map<number, number>();
+  for (const x of p.nodes) for (const c of x.children ?? []) parent.set(c, x.id);
+  const fn = (id: number) => byId.get(id)!.callFrame.functionName;
+  const where = (id: number) => {
+    const f = byId.get(id)!.callFrame;
+    return `${f.functionName || "(anonymous)"} ${f.url.split("/").pop()}:${f.lineNumber + 1}`;
+  };
+  // What each profile node is part of, by the functions above it.
+  type Part = "none" | "watch" | "engine" | "listing" | "walk" | "calls" | "drawing other";
+  const parts = new Map<number, Part>();
+  const partOf = (id: number): Part => {
+    const known = parts.get(id);
+    if (known) return known;
+    let frame = false;
+    let watch = false;
+    let engine = false;
+    let listing = false;
+    let pass = false;
+    for (let q: number | undefined = id; q !== undefined; q = parent.get(q)) {
+      const f = fn(q);
+      if (f === "onAnimationFrame") frame = true;
+      else if (f.endsWith("onFrame")) watch = true;
+      else if (f === "advanceTo") engine = true;
+      else if (f === "planFrame") listing = true;
+      else if (f === "drawNode") pass = true;
+    }
+    const own = byId.get(id)!.callFrame;
+    const native = own.url === "" && own.functionName !== "" && !own.functionName.startsWith("(");
+    const part: Part = !frame ? "none" : watch ? "watch" : engine ? "engine" : listing ? "listing" : pass ? (native ? "calls" : "walk") : "drawing other";
+    parts.set(id, part);
+    return part;
+  };
+  // Frames: runs of samples in a frame. Samples with no stack of ours (the collector, or the
+  // thread held by the CPU throttle: "(program)") between two keep the run; idle time ends it.
+  const frames: number[][] = [];
+  let run: number[] = [];
+  let pending: number[] = [];
+  for (let s = 0; s < p.samples.length; s++) {
+    const part = partOf(p.samples[s]!);
+    if (part !== "none") {
+      if (part !== "watch") run.push(...pending, s);
+      pending = [];
+    } else if (run.length > 0 && (fn(p.samples[s]!) === "(garbage collector)" || fn(p.samples[s]!) === "(program)")) pending.push(s);
+    else {
+      if (run.length > 0) frames.push(run);
+      run = [];
+      pending = [];
+    }
+  }
+  if (run.length > 0) frames.push(run);
+  const dt = (s: number) => (p.timeDeltas[s + 1] ?? 0) / 1000;
+  const ms = frames.map((f) => f.reduce((a, s) => a + dt(s), 0));
+  const order = ms.map((m, i) => [m, i] as const).sort((a, b) => b[0] - a[0]);
+  const slow = order.slice(0, Math.max(1, Math.ceil(share * frames.length)));
+  const total = new Map<string, number>();
+  const self = new Map<string, number>();
+  const calls = new Map<string, number>();
+  let sum = 0;
+  for (const [, i] of slow) {
+    for (const s of frames[i]!) {
+      const id = p.samples[s]!;
+      const part = fn(id) === "(garbage collector)" ? "collector" : fn(id) === "(program)" ? "held (throttle)" : partOf(id);
+      const d = dt(s);
+      sum += d;
+      total.set(part, (total.get(part) ?? 0) + d);
+      self.set(where(id), (self.get(where(id)) ?? 0) + d);
+      if (part === "calls") calls.set(fn(id), (calls.get(fn(id)) ?? 0) + d);
+    }
+  }
+  const n = slow.length;
+  const per = (m: Map<string, number>, k: number) => [...m].sort((a, b) => b[1] - a[1]).slice(0, k).map(([f, v]) => `${f} ${(v / n).toFixed(2)}`).join(" | ");
+  return [
+    `  slowest ${n} of ${frames.length} profiled frames: ${(sum / n).toFixed(1)} ms each on average (${slow.map(([m]) => m.toFixed(1)).join(", ")})`,
+    `    parts (ms a frame): ${per(total, 10)}`,
+    `    the passes' canvas calls: ${per(calls, 12)}`,
+    `    own time: ${per(self, top)}`,
+  ];
 }

@@ -19,7 +19,7 @@ import path from "node:path";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { ClientCalls } from "../devserver/game/server";
 import { PoolTag } from "../src/conf/PoolTag";
-import { BlankPage, FINGER_EVERY_MS, FINGER_PX, FingerDrag, FingerPath, Fling, FrameLine, Load, SampleFrames, SlowLines, StrokeOf, While, type Profile, type Sample, TopSelf } from "./frameKit";
+import { BlankPage, FINGER_EVERY_MS, FINGER_PX, FingerDrag, FingerPath, Fling, FrameLine, Load, SampleFrames, SlowFrameBreakdown, SlowLines, StrokeOf, TimeCanvasCalls, While, type Profile, type Sample, type TimedProfile, TopSelf } from "./frameKit";
 import { startGameServers, type GameServers } from "../tests/browser/gameServers";
 import { launchChromium } from "../tests/browser/harness";
 import { EnterShell, MergeCellPoint, Tap, WaitFor } from "./kit";
@@ -108,6 +108,13 @@ const Want = (...keys: string[]) => ONLY.length === 0 || keys.some((k) => ONLY.i
  * page), the largest first, and writes each profile there (`<screen>.cpuprofile`).
  */
 const PROFILE = process.env.FRAMES_PROFILE ?? "";
+/**
+ * `FRAMES_HOT=1` profiles each screen's frames every 100 µs and splits its slowest 5 % into the
+ * engine's time, the listing, the passes' tree walk and canvas calls (see SlowFrameBreakdown).
+ */
+const HOT = process.env.FRAMES_HOT === "1";
+/** `FRAMES_CALLS=1` times the page's canvas calls by name in each slow frame FRAMES_SLOW lists (the timing slows them a little). */
+const CALLS = process.env.FRAMES_CALLS === "1";
 
 export async function benchFrames(): Promise<string[]> {
   let browser: Browser;
@@ -129,21 +136,27 @@ export async function benchFrames(): Promise<string[]> {
     const out: string[] = [`(at the start: ${Load()}; frames wait for the CPU when others use it, so each screen prints the load and a blank page beside it)`];
     const at = `375 × 812 at scale 2, CPU ${THROTTLE}× slower`;
     const measure = async (what: string, run: () => Promise<Sample>, ms = SAMPLE_MS) => {
+      // Once a page load: the strip and the later screens load the page again.
+      if (CALLS && !(await page.evaluate(() => "__callTimes" in globalThis))) await TimeCanvasCalls(page);
       await throttle(THROTTLE);
       await page.waitForTimeout(400);
       try {
-        if (PROFILE) {
+        if (PROFILE || HOT) {
           await cdp!.send("Profiler.enable");
+          if (HOT) await cdp!.send("Profiler.setSamplingInterval", { interval: 100 });
           await cdp!.send("Profiler.start");
         }
         const [sample, control] = await Promise.all([run(), blank.sample(ms)]);
         out.push(FrameLine(what, sample, control, CANVAS));
         if (SLOW !== undefined) out.push(`  frames whose work passed ${SLOW} ms: ${sample.slow.length} of ${sample.engine.length}`, ...SlowLines(sample));
-        if (PROFILE) {
+        if (PROFILE || HOT) {
           const { profile } = await cdp!.send("Profiler.stop");
-          mkdirSync(PROFILE, { recursive: true });
-          writeFileSync(path.join(PROFILE, `${what.replace(/[^a-z0-9]+/gi, "-")}.cpuprofile`), JSON.stringify(profile));
-          out.push(...TopSelf(profile as unknown as Profile));
+          if (PROFILE) {
+            mkdirSync(PROFILE, { recursive: true });
+            writeFileSync(path.join(PROFILE, `${what.replace(/[^a-z0-9]+/gi, "-")}.cpuprofile`), JSON.stringify(profile));
+            out.push(...TopSelf(profile as unknown as Profile));
+          }
+          if (HOT) out.push(...SlowFrameBreakdown(profile as unknown as TimedProfile));
         }
       } finally {
         await throttle(1);
