@@ -343,16 +343,19 @@ export async function HotFrames(cdp: CDPSession, page: Page, n: number, top = 4)
   return out;
 }
 
+/** Page script: `__frameMark()` runs for 3 ms under its own name and returns when it began (`performance.now()`), to line a profile up with the page's clock. */
+export const FRAME_MARK = "window.__frameMark = function __frameMark() { const t = performance.now(); while (performance.now() < t + 3); return t; };";
+
 /**
- * The slowest `share` of the frames the animation frames drove in a profile of the page, each
- * frame being a run of samples under the driver's `onAnimationFrame` (the page's own watch over
- * it left out): their time split into the engine's (the clock's tick: game code), the listing
- * (`planFrame`), the region passes' tree walk and their canvas calls (natives by name), the rest
- * of the drawing, and the time the CPU throttle held the thread within the frame; then their
- * functions by their own time. Sampling every 100 µs gives several dozen samples to a slow frame
- * (the sampling itself slows the frames by about a tenth).
+ * The slowest `share` of a sample's frames (by their work, engine and drawing), placed in a
+ * profile of the page taken over the sample (`markAt`: when `__frameMark` began, see FRAME_MARK):
+ * their time split into the engine's (the clock's tick: game code), the listing (`planFrame`),
+ * the region passes' tree walk and their canvas calls (natives by name), the rest of the
+ * drawing, and the time the CPU throttle held the thread; then their functions by their own
+ * time. Sampling every 100 µs gives several dozen samples to a slow frame (the sampling itself
+ * slows the frames by about a tenth).
  */
-export function SlowFrameBreakdown(p: TimedProfile, share = 0.05, top = 16): string[] {
+export function SlowFrameBreakdown(p: TimedProfile, sample: Pick<Sample, "engine" | "draw" | "starts">, markAt: number, share = 0.05, top = 16): string[] {
   const byId = new Map(p.nodes.map((x) => [x.id, x]));
   const parent = new Map<number, number>();
   for (const x of p.nodes) for (const c of x.children ?? []) parent.set(c, x.id);
@@ -362,62 +365,50 @@ export function SlowFrameBreakdown(p: TimedProfile, share = 0.05, top = 16): str
     return `${f.functionName || "(anonymous)"} ${f.url.split("/").pop()}:${f.lineNumber + 1}`;
   };
   // What each profile node is part of, by the functions above it.
-  type Part = "none" | "watch" | "engine" | "listing" | "walk" | "calls" | "drawing other";
-  const parts = new Map<number, Part>();
-  const partOf = (id: number): Part => {
+  const parts = new Map<number, string>();
+  const partOf = (id: number): string => {
     const known = parts.get(id);
     if (known) return known;
     let frame = false;
-    let watch = false;
     let engine = false;
     let listing = false;
     let pass = false;
+    let mark = false;
     for (let q: number | undefined = id; q !== undefined; q = parent.get(q)) {
       const f = fn(q);
       if (f === "onAnimationFrame") frame = true;
-      else if (f.endsWith("onFrame")) watch = true;
       else if (f === "advanceTo") engine = true;
       else if (f === "planFrame") listing = true;
       else if (f === "drawNode") pass = true;
+      else if (f === "__frameMark") mark = true;
     }
     const own = byId.get(id)!.callFrame;
     const native = own.url === "" && own.functionName !== "" && !own.functionName.startsWith("(");
-    const part: Part = !frame ? "none" : watch ? "watch" : engine ? "engine" : listing ? "listing" : pass ? (native ? "calls" : "walk") : "drawing other";
+    const part = mark ? "mark" : own.functionName === "(program)" ? "held (throttle)" : own.functionName === "(garbage collector)" ? "collector" : !frame ? "other" : engine ? "engine" : listing ? "listing" : pass ? (native ? "calls" : "walk") : "drawing other";
     parts.set(id, part);
     return part;
   };
-  // Frames: runs of samples in a frame. Samples with no stack of ours (the collector, or the
-  // thread held by the CPU throttle: "(program)") between two keep the run; idle time ends it.
-  const frames: number[][] = [];
-  let run: number[] = [];
-  let pending: number[] = [];
-  for (let s = 0; s < p.samples.length; s++) {
-    const part = partOf(p.samples[s]!);
-    if (part !== "none") {
-      if (part !== "watch") run.push(...pending, s);
-      pending = [];
-    } else if (run.length > 0 && (fn(p.samples[s]!) === "(garbage collector)" || fn(p.samples[s]!) === "(program)")) pending.push(s);
-    else {
-      if (run.length > 0) frames.push(run);
-      run = [];
-      pending = [];
-    }
-  }
-  if (run.length > 0) frames.push(run);
-  const dt = (s: number) => (p.timeDeltas[s + 1] ?? 0) / 1000;
-  const ms = frames.map((f) => f.reduce((a, s) => a + dt(s), 0));
-  const order = ms.map((m, i) => [m, i] as const).sort((a, b) => b[0] - a[0]);
-  const slow = order.slice(0, Math.max(1, Math.ceil(share * frames.length)));
+  const times: number[] = [];
+  let t = p.startTime / 1000;
+  for (const d of p.timeDeltas) times.push((t += d / 1000));
+  const first = p.samples.findIndex((id) => partOf(id) === "mark");
+  if (first < 0) return ["  slow frames: the profile holds no mark"];
+  const offset = times[first]! - markAt;
+  const work = sample.engine.map((e, i) => e + (sample.draw[i] ?? 0));
+  const order = work.map((m, i) => [m, i] as const).sort((a, b) => b[0] - a[0]);
+  const slow = order.slice(0, Math.max(1, Math.ceil(share * work.length)));
   const total = new Map<string, number>();
   const self = new Map<string, number>();
   const calls = new Map<string, number>();
-  let sum = 0;
-  for (const [, i] of slow) {
-    for (const s of frames[i]!) {
+  const dt = (s: number) => (p.timeDeltas[s + 1] ?? 0) / 1000;
+  for (const [m, i] of slow) {
+    const a = sample.starts[i]! + offset;
+    const b = a + m;
+    for (let s = 0; s < p.samples.length; s++) {
+      if (times[s]! < a || times[s]! >= b) continue;
       const id = p.samples[s]!;
-      const part = fn(id) === "(garbage collector)" ? "collector" : fn(id) === "(program)" ? "held (throttle)" : partOf(id);
+      const part = partOf(id);
       const d = dt(s);
-      sum += d;
       total.set(part, (total.get(part) ?? 0) + d);
       self.set(where(id), (self.get(where(id)) ?? 0) + d);
       if (part === "calls") calls.set(fn(id), (calls.get(fn(id)) ?? 0) + d);
@@ -426,8 +417,8 @@ export function SlowFrameBreakdown(p: TimedProfile, share = 0.05, top = 16): str
   const n = slow.length;
   const per = (m: Map<string, number>, k: number) => [...m].sort((a, b) => b[1] - a[1]).slice(0, k).map(([f, v]) => `${f} ${(v / n).toFixed(2)}`).join(" | ");
   return [
-    `  slowest ${n} of ${frames.length} profiled frames: ${(sum / n).toFixed(1)} ms each on average (${slow.map(([m]) => m.toFixed(1)).join(", ")})`,
-    `    parts (ms a frame): ${per(total, 10)}`,
+    `  slowest ${n} of ${work.length} frames (${slow.map(([m]) => m.toFixed(1)).join(", ")} ms), their profile samples split (ms a frame):`,
+    `    parts: ${per(total, 10)}`,
     `    the passes' canvas calls: ${per(calls, 12)}`,
     `    own time: ${per(self, top)}`,
   ];

@@ -19,7 +19,7 @@ import path from "node:path";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { ClientCalls } from "../devserver/game/server";
 import { PoolTag } from "../src/conf/PoolTag";
-import { BlankPage, FINGER_EVERY_MS, FINGER_PX, FingerDrag, FingerPath, Fling, FrameLine, Load, SampleFrames, SlowFrameBreakdown, SlowLines, StrokeOf, TimeCanvasCalls, While, type Profile, type Sample, type TimedProfile, TopSelf } from "./frameKit";
+import { BlankPage, FINGER_EVERY_MS, FINGER_PX, FRAME_MARK, FingerDrag, FingerPath, Fling, FrameLine, Load, SampleFrames, SlowFrameBreakdown, SlowLines, StrokeOf, TimeCanvasCalls, While, type Profile, type Sample, type TimedProfile, TopSelf } from "./frameKit";
 import { startGameServers, type GameServers } from "../tests/browser/gameServers";
 import { launchChromium } from "../tests/browser/harness";
 import { EnterShell, MergeCellPoint, Tap, WaitFor } from "./kit";
@@ -141,10 +141,13 @@ export async function benchFrames(): Promise<string[]> {
       await throttle(THROTTLE);
       await page.waitForTimeout(400);
       try {
+        let markAt = NaN;
         if (PROFILE || HOT) {
+          if (HOT && !(await page.evaluate(() => "__frameMark" in window))) await page.addScriptTag({ content: FRAME_MARK });
           await cdp!.send("Profiler.enable");
           if (HOT) await cdp!.send("Profiler.setSamplingInterval", { interval: 100 });
           await cdp!.send("Profiler.start");
+          if (HOT) markAt = await page.evaluate(() => (window as unknown as { __frameMark: () => number }).__frameMark());
         }
         const [sample, control] = await Promise.all([run(), blank.sample(ms)]);
         out.push(FrameLine(what, sample, control, CANVAS));
@@ -156,7 +159,7 @@ export async function benchFrames(): Promise<string[]> {
             writeFileSync(path.join(PROFILE, `${what.replace(/[^a-z0-9]+/gi, "-")}.cpuprofile`), JSON.stringify(profile));
             out.push(...TopSelf(profile as unknown as Profile));
           }
-          if (HOT) out.push(...SlowFrameBreakdown(profile as unknown as TimedProfile));
+          if (HOT) out.push(...SlowFrameBreakdown(profile as unknown as TimedProfile, sample, markAt));
         }
       } finally {
         await throttle(1);

@@ -75,11 +75,12 @@ export interface EngineHooks {
    * rendering of the frame (a canvas drawn in software is rasterised and copied on this thread)
    * and the input and other tasks that were waiting; `painted`: layers painted, `readBack`: layers read back for a colour matrix, `drawn`: nodes drawn.
    * With `slowMs`, each frame whose work passed it is listed in `slow` with what differed from the frame before (after its work is timed).
+   * `starts`: when each frame's work began (`performance.now()`), to place it in a profile.
    */
   sampleFrames(
     ms: number,
     slowMs?: number,
-  ): Promise<{ intervals: number[]; engine: number[]; draw: number[]; redrawn: number[]; region: number[]; through: number[]; painted: number[]; readBack: number[]; drawn: number[]; slow: SlowFrame[] }>;
+  ): Promise<{ intervals: number[]; engine: number[]; draw: number[]; redrawn: number[]; region: number[]; through: number[]; painted: number[]; readBack: number[]; drawn: number[]; starts: number[]; slow: SlowFrame[] }>;
   /**
    * Watches the frames for `ms` and says what made them draw again: the nodes whose drawing
    * differed from the frame before (by path from the stage), how often and how many pixels
@@ -351,12 +352,15 @@ export function installPageHooks(host: WebHost): EngineHooks {
       const painted: number[] = [];
       const readBack: number[] = [];
       const drawn: number[] = [];
+      const starts: number[] = [];
       const after = new MessageChannel();
       const begun: number[] = [];
       after.port1.onmessage = () => through.push(performance.now() - begun.shift()!);
       let last = -1;
       host.driver.onFrame = (t) => {
-        begun.push(performance.now() - t.engineMs - t.drawMs);
+        const start = performance.now() - t.engineMs - t.drawMs;
+        begun.push(start);
+        starts.push(start);
         after.port2.postMessage(0);
         if (last >= 0) intervals.push(t.stamp - last);
         last = t.stamp;
@@ -384,7 +388,7 @@ export function installPageHooks(host: WebHost): EngineHooks {
         setTimeout(() => {
           host.driver.onFrame = null;
           after.port1.close();
-          resolve({ intervals, engine, draw, redrawn, region, through, painted, readBack, drawn, slow });
+          resolve({ intervals, engine, draw, redrawn, region, through, painted, readBack, drawn, starts, slow });
         }, Math.max(0, ms)),
       );
     },
