@@ -256,14 +256,16 @@ export interface Profile {
   timeDeltas: number[];
 }
 
+/** A profile node's function as the listings name it: name, file and line. */
+const FunctionAt = (f: Profile["nodes"][number]["callFrame"]): string => `${f.functionName || "(anonymous)"} ${f.url.split("/").pop()}:${f.lineNumber + 1}`;
+
 /** A CDP profile's functions by their own time, the largest first. */
 export function TopSelf(p: Profile, n = 25): string[] {
   const byId = new Map(p.nodes.map((x) => [x.id, x.callFrame]));
   const self = new Map<string, number>();
   let total = 0;
   for (let i = 0; i < p.samples.length; i++) {
-    const f = byId.get(p.samples[i]!)!;
-    const name = `${f.functionName || "(anonymous)"} ${f.url.split("/").pop()}:${f.lineNumber + 1}`;
+    const name = FunctionAt(byId.get(p.samples[i]!)!);
     const dt = (p.timeDeltas[i] ?? 0) / 1000;
     total += dt;
     self.set(name, (self.get(name) ?? 0) + dt);
@@ -275,6 +277,21 @@ export interface TimedProfile extends Profile {
   nodes: (Profile["nodes"][number] & { children?: number[] })[];
   startTime: number;
 }
+
+/** A timed profile's nodes by id, each node's parent, each function as named, and when each sample was taken (ms, the profile's clock). */
+function IndexProfile(p: TimedProfile) {
+  const byId = new Map(p.nodes.map((x) => [x.id, x]));
+  const parent = new Map<number, number>();
+  for (const x of p.nodes) for (const c of x.children ?? []) parent.set(c, x.id);
+  const times: number[] = [];
+  let t = p.startTime / 1000;
+  for (const d of p.timeDeltas) times.push((t += d / 1000));
+  return { byId, parent, times, fn: (id: number) => byId.get(id)!.callFrame.functionName, where: (id: number) => FunctionAt(byId.get(id)!.callFrame) };
+}
+
+/** A tally's `k` largest entries as "name value" joined by bars, each value divided by `per`. */
+const Largest = (m: Map<string, number>, k: number, per = 1, digits = 1): string =>
+  [...m].sort((a, b) => b[1] - a[1]).slice(0, k).map(([f, v]) => `${f} ${(v / per).toFixed(digits)}`).join(" | ");
 
 /**
  * The `n` frames run by hand (engine clock, drawing, a pixel read forcing the raster) under a
@@ -295,16 +312,7 @@ export async function HotFrames(cdp: CDPSession, page: Page, n: number, top = 4)
     return out;
   }, n);
   const p = (await cdp.send("Profiler.stop")).profile as unknown as TimedProfile;
-  const byId = new Map(p.nodes.map((x) => [x.id, x]));
-  const parent = new Map<number, number>();
-  for (const x of p.nodes) for (const c of x.children ?? []) parent.set(c, x.id);
-  const name = (id: number) => {
-    const f = byId.get(id)!.callFrame;
-    return `${f.functionName || "(anonymous)"} ${f.url.split("/").pop()}:${f.lineNumber + 1}`;
-  };
-  const times: number[] = [];
-  let t = p.startTime / 1000;
-  for (const d of p.timeDeltas) times.push((t += d / 1000));
+  const { byId, parent, times, where: name } = IndexProfile(p);
   // The page's clock against the profile's: the first sample inside the hook's frames.
   let offset = NaN;
   for (let i = 0; i < p.samples.length && Number.isNaN(offset); i++) {
@@ -319,7 +327,6 @@ export async function HotFrames(cdp: CDPSession, page: Page, n: number, top = 4)
   const ms = starts.slice(1).map((s, i) => s - starts[i]!);
   const slowest = ms.map((m, i) => [m, i] as const).sort((a, b) => b[0] - a[0]).slice(0, top);
   const out = [`hot frames of ${n} run by hand: p50 ${quantile(ms, 0.5).toFixed(1)} ms, p95 ${quantile(ms, 0.95).toFixed(1)} ms`];
-  const list = (m: Map<string, number>, k: number) => [...m].sort((a, b) => b[1] - a[1]).slice(0, k).map(([f, v]) => `${f} ${v.toFixed(1)}`).join(" | ");
   for (const [m, i] of slowest) {
     const a = starts[i]! + offset;
     const b = starts[i + 1]! + offset;
@@ -338,7 +345,7 @@ export async function HotFrames(cdp: CDPSession, page: Page, n: number, top = 4)
         under.set(f, (under.get(f) ?? 0) + dt);
       }
     }
-    out.push(`  frame ${i}: ${m.toFixed(1)} ms`, `    own: ${list(self, 10)}`, `    under: ${list(under, 24)}`);
+    out.push(`  frame ${i}: ${m.toFixed(1)} ms`, `    own: ${Largest(self, 10)}`, `    under: ${Largest(under, 24)}`);
   }
   return out;
 }
@@ -356,14 +363,7 @@ export const FRAME_MARK = "window.__frameMark = function __frameMark() { const t
  * slows the frames by about a tenth).
  */
 export function SlowFrameBreakdown(p: TimedProfile, sample: Pick<Sample, "engine" | "draw" | "starts">, markAt: number, share = 0.05, top = 16): string[] {
-  const byId = new Map(p.nodes.map((x) => [x.id, x]));
-  const parent = new Map<number, number>();
-  for (const x of p.nodes) for (const c of x.children ?? []) parent.set(c, x.id);
-  const fn = (id: number) => byId.get(id)!.callFrame.functionName;
-  const where = (id: number) => {
-    const f = byId.get(id)!.callFrame;
-    return `${f.functionName || "(anonymous)"} ${f.url.split("/").pop()}:${f.lineNumber + 1}`;
-  };
+  const { byId, parent, times, fn, where } = IndexProfile(p);
   // What each profile node is part of, by the functions above it.
   const parts = new Map<number, string>();
   const partOf = (id: number): string => {
@@ -388,9 +388,6 @@ export function SlowFrameBreakdown(p: TimedProfile, sample: Pick<Sample, "engine
     parts.set(id, part);
     return part;
   };
-  const times: number[] = [];
-  let t = p.startTime / 1000;
-  for (const d of p.timeDeltas) times.push((t += d / 1000));
   const first = p.samples.findIndex((id) => partOf(id) === "mark");
   if (first < 0) return ["  slow frames: the profile holds no mark"];
   const offset = times[first]! - markAt;
@@ -415,7 +412,7 @@ export function SlowFrameBreakdown(p: TimedProfile, sample: Pick<Sample, "engine
     }
   }
   const n = slow.length;
-  const per = (m: Map<string, number>, k: number) => [...m].sort((a, b) => b[1] - a[1]).slice(0, k).map(([f, v]) => `${f} ${(v / n).toFixed(2)}`).join(" | ");
+  const per = (m: Map<string, number>, k: number) => Largest(m, k, n, 2);
   return [
     `  slowest ${n} of ${work.length} frames (${slow.map(([m]) => m.toFixed(1)).join(", ")} ms), their profile samples split (ms a frame):`,
     `    parts: ${per(total, 10)}`,
