@@ -40,7 +40,8 @@ export async function benchSocial(): Promise<string[]> {
       game.callClient("onNotifyFriendsInfo", J({ begin: true, friends: [friend(80001, "甲"), friend(80002, "乙")] }));
       for (let i = 0; i < 150; i++) game.callClient("onChat", 80001, 0, "第" + i + "条：一条不短的私聊消息，折成两行");
       await Tap(page, "gamemain/_ChatImg", 20_000);
-      await WaitFor(page, () => page.evaluate((n) => window.__engine!.shown(n), PoolTag.dialogchat + "/_ChatBox"), "the chat dialog");
+      // It opens on the private tab only if the friend's lines came before the tap: either will do.
+      await WaitFor(page, () => page.evaluate((n) => window.__engine!.stageNames().includes(n), PoolTag.dialogchat), "the chat dialog");
       await Tap(page, PoolTag.dialogchat + "/_WorldBtn");
       const cdp = await page.context().newCDPSession(page);
       const heap = async () => {
