@@ -2957,7 +2957,7 @@ export class CanvasRenderer {
       this.m_Nested = e.nested ??= [];
       e.nested.length = 0;
       let layer: CanvasLike;
-      const shares = reads && anchored && node.numChildren === 0;
+      const shares = tints(filters) && anchored && node.numChildren === 0;
       const shared = shares ? this.m_Paintings.find(key, x0 - ix, y0 - iy, w, h, this.m_Frame) : null;
       // Painted ahead of this change (see paintLayerAhead): that canvas, as it is, becomes the layer's.
       const early = !shared && anchored && this.m_LayerAhead.size > 0 && keptByRequest(node) ? this.m_LayerAhead.take(node, key, x0 - ix, y0 - iy, w, h) : null;

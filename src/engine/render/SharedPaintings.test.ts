@@ -16,7 +16,8 @@ installComponentDrawers();
 
 /** The hit flashes: colours kept, an offset added. */
 const flash = (r: number, g: number, b: number) => new ColorFilter([1, 0, 0, 0, r, 0, 1, 0, 0, g, 0, 0, 1, 0, b, 0, 0, 0, 1, 0]);
-// (The white flash is one colour through the figure's alpha: it reads nothing back at all.)
+// The white flash is one colour through the figure's alpha: it reads nothing back at all.
+const WHITE = () => flash(255, 255, 255);
 const RED = () => flash(255, 0, 0);
 const YELLOW = () => flash(255, 60, 20);
 
@@ -106,11 +107,14 @@ describe("shared paintings of colour-matrix leaves", () => {
     expect(w.reads()).toBe(2);
   });
 
-  it("makes no canvas for a figure showing a shared painting, nor a copy to share: one hit costs a canvas per picture, the next hit none", () => {
+  it.each([
+    ["red, read back", () => RED(), 2],
+    ["white, one colour through the figure's alpha", () => WHITE(), 0],
+  ])("makes no canvas for a figure showing a shared painting (%s), nor a copy to share: one hit costs a canvas per picture, the next hit none", (_how, colour, reads) => {
     const w = setup();
     const figs = Array.from({ length: 15 }, (_, i) => w.figure(`hero${i}`, 100 + (i % 5) * 120, 300 + Math.floor(i / 5) * 300, i >= 8));
     const hit = () => {
-      for (const f of figs) f.filters = [RED()];
+      for (const f of figs) f.filters = [colour()];
       for (let i = 0; i < 6; i++) w.r.render(w.stage);
       for (const f of figs) f.filters = [];
       // Past the frames a layer not shown is kept: every figure's layer goes.
@@ -122,7 +126,7 @@ describe("shared paintings of colour-matrix leaves", () => {
     expect(w.offscreens.every((c) => c.ctx.ops("drawImage").length === 0)).toBe(true);
     hit();
     expect(w.offscreens.length).toBe(2);
-    expect(w.reads()).toBe(2);
+    expect(w.reads()).toBe(reads);
   });
 
   it.each([

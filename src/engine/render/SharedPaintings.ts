@@ -1,6 +1,8 @@
 /**
  * Finished paintings of colour-matrix layers, shared by what they show. Painting such a
- * layer reads its pixels back (see FilterPixels), the dearest thing a frame can do; a
+ * layer reads its pixels back (see FilterPixels), the dearest thing a frame can do, or, for a
+ * matrix of one colour (a white flash), costs a canvas with its context and that canvas's first
+ * trip to the screen, a figure apiece when a hit flashes a whole side at once; a
  * layer whose key holds no node of its own (a leaf: a battle figure flashed by a hit) draws
  * the same pixels as any other leaf of the same key, so every figure flashing the same
  * picture at the same scale copies one painting, and a figure hit again a few seconds
