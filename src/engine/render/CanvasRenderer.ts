@@ -1864,7 +1864,8 @@ export class CanvasRenderer {
 
   /**
    * After a frame that drew little (a changed region of at most `AHEAD_IDLE_SHARE` of the
-   * canvas, or nothing), one text asked for ahead is painted: never in a whole frame, and
+   * canvas, or nothing), one text asked for ahead is painted, or else, after a frame that drew
+   * nothing, one layer's painting or canvas (see LayerAhead): never in a whole frame, and
    * never more than one bitmap a frame.
    */
   private stepAhead(region: DirtyRegion | null): void {
@@ -1872,7 +1873,9 @@ export class CanvasRenderer {
     const idle = this.keepContent && region !== null && (region.empty || region.area <= AHEAD_IDLE_SHARE * pixels);
     const painted = this.m_Ahead.painted;
     this.m_Ahead.step(this.m_Frame, idle, AHEAD_BUDGET_SCREENS * pixels);
-    this.m_LayerAhead.step(this.m_Frame, idle && this.m_Ahead.painted === painted, (a) => this.paintLayerAhead(a));
+    // A layer's painting, or making its canvas, costs a few ms: only in a frame that drew nothing
+    // (a battle's rounds have several between their hits).
+    this.m_LayerAhead.step(this.m_Frame, this.keepContent && region !== null && region.empty && this.m_Ahead.painted === painted, (a) => this.paintLayerAhead(a));
   }
 
   /**
@@ -1888,43 +1891,85 @@ export class CanvasRenderer {
     if (!e || e.canvas === null || e.shared || !e.anchored || e.world === null || e.lastFrame !== this.m_Frame) return "later";
     const world = e.world;
     const viewScale = this.viewScale();
-    const ix = Math.floor(world.tx);
-    const iy = Math.floor(world.ty);
     const key = new KeyWriter();
-    writeLayerHead(key, world, ix, iy, viewScale, NO_FILTERS);
+    writeLayerHead(key, world, Math.floor(world.tx), Math.floor(world.ty), viewScale, NO_FILTERS);
     const probe = Object.create(label) as Label;
     probe.text = a.text;
     return withStandIn(label, probe, (): LayerAskResult => {
       if (!writeSubtreeKey(node, key, this.m_Dc.bind(this.m_OwnCtx), true) || key.equals(e.key)) return "done";
-      const box = subtreeBox(node, world);
-      if (!box) return "done";
-      const pad = layerPad(NO_FILTERS, viewScale);
-      const x0 = Math.floor(box.x0 - pad);
-      const y0 = Math.floor(box.y0 - pad);
-      const w = Math.ceil(box.x1 + pad) - x0;
-      const h = Math.ceil(box.y1 + pad) - y0;
-      // Only a layer that holds its whole subtree (anchored) is taken by its box.
-      if (!(w > 0) || !(h > 0) || w > 2 * this.canvas.width || h > 2 * this.canvas.height) return "done";
-      if (this.m_LayerAhead.has(node, key, x0 - ix, y0 - iy, w, h)) return "done";
-      if (!this.m_LayerAhead.fits(w * h, LAYER_AHEAD_SCREENS * this.canvas.width * this.canvas.height)) return "done";
-      const nested: Node[] = [];
-      const outer = this.m_Nested;
-      const keeping = this.m_NoKeep;
-      // As a layer kept by request is painted: its texts and placeholders straight onto it.
-      this.m_Nested = nested;
-      this.m_NoKeep = true;
-      let layer: CanvasLike;
-      try {
-        layer = this.paintLayer(node, world, e.depth, NO_FILTERS, x0, y0, w, h, viewScale, this.m_CreateCanvas(w, h), () => this.m_CreateCanvas(w, h));
-      } finally {
-        this.m_NoKeep = keeping;
-        this.m_Nested = outer;
-      }
-      // Rasterised now, in this frame with room, not when it first goes on screen.
-      layer.getContext("2d")?.getImageData(0, 0, 1, 1);
-      this.m_LayerAhead.add({ owner: a.owner, node, key, canvas: layer, x0: x0 - ix, y0: y0 - iy, w, h, nested, frame: this.m_Frame });
-      return "painted";
+      return this.paintAhead(a, e, world, e.depth, key);
     });
+  }
+
+  /**
+   * Paints `a.node`'s layer keyed `key` at `world` into a canvas of its own and keeps it (see
+   * LayerAhead); `e` is its kept layer, if any. Where no canvas is at hand, one is made and
+   * kept as the spare instead ("wait"): the painting follows in a later frame with room.
+   */
+  private paintAhead(a: LayerAsk, e: LayerEntry, world: Matrix, depth: number, key: KeyWriter): LayerAskResult {
+    const { node } = a;
+    const viewScale = this.viewScale();
+    const ix = Math.floor(world.tx);
+    const iy = Math.floor(world.ty);
+    const box = subtreeBox(node, world);
+    if (!box) return "done";
+    const pad = layerPad(NO_FILTERS, viewScale);
+    const x0 = Math.floor(box.x0 - pad);
+    const y0 = Math.floor(box.y0 - pad);
+    const w = Math.ceil(box.x1 + pad) - x0;
+    const h = Math.ceil(box.y1 + pad) - y0;
+    // Only a layer that holds its whole subtree (anchored) is taken by its box.
+    if (!(w > 0) || !(h > 0) || w > 2 * this.canvas.width || h > 2 * this.canvas.height) return "done";
+    if (this.m_LayerAhead.has(node, key, x0 - ix, y0 - iy, w, h)) return "done";
+    const budget = LAYER_AHEAD_SCREENS * this.canvas.width * this.canvas.height;
+    // (A spare too small for it is let go of: the painting's canvas takes its place.)
+    const canvas = this.m_LayerAhead.takeSpare(w, h, true);
+    if (!this.m_LayerAhead.fits(w * h, budget)) return "done";
+    if (canvas === null) {
+      // The first drawing on a canvas made now allocates its pixels; on one shown before, it
+      // copies them while the screen's drawing or a copy of it still holds them. Either costs
+      // about as much as the painting: done in this frame, the painting in a later one.
+      const old = this.oldestPainting(e, w, h);
+      const spare = old ?? this.m_CreateCanvas(w, h);
+      const sctx = readyLayerCanvas(spare, w, h);
+      if (old) {
+        // A write, carried out by the read.
+        sctx?.clearRect(0, 0, 1, 1);
+        sctx?.getImageData(0, 0, 1, 1);
+      } else sctx?.setTransform(1, 0, 0, 1, 0, 0);
+      this.m_LayerAhead.setSpare(a.owner, spare);
+      return "wait";
+    }
+    const nested: Node[] = [];
+    const outer = this.m_Nested;
+    const keeping = this.m_NoKeep;
+    // As a layer kept by request is painted: its texts and placeholders straight onto it.
+    this.m_Nested = nested;
+    this.m_NoKeep = true;
+    let layer: CanvasLike;
+    try {
+      layer = this.paintLayer(node, world, depth, NO_FILTERS, x0, y0, w, h, viewScale, canvas, () => this.m_CreateCanvas(w, h));
+    } finally {
+      this.m_NoKeep = keeping;
+      this.m_Nested = outer;
+    }
+    // Rasterised now, in this frame with room, not when it first goes on screen.
+    layer.getContext("2d")?.getImageData(0, 0, 1, 1);
+    this.m_LayerAhead.add({ owner: a.owner, node, key, canvas: layer, x0: x0 - ix, y0: y0 - iy, w, h, nested, frame: this.m_Frame });
+    return "painted";
+  }
+
+  /**
+   * The canvas of `e`'s oldest earlier painting when it takes a painting of `w` × `h`, which
+   * is dropped (a layer painted ahead moves on to what it never showed); else null.
+   */
+  private oldestPainting(e: LayerEntry, w: number, h: number): CanvasLike | null {
+    const old = e.older?.at(-1);
+    if (!old || old.canvas === null || old.shared || !holdsPainting(old.canvas, w, h)) return null;
+    e.older!.pop();
+    this.m_OlderPixels -= old.pixels;
+    if (e.older!.length === 0) e.older = null;
+    return old.canvas;
   }
 
   /** Drops every kept layer and every kept content bitmap (those painted ahead too). */

@@ -65,10 +65,16 @@ describe("layers painted ahead", () => {
     const w = setup();
     expect(w.r.layerCache.layers).toBe(1);
     PaintAhead.layer(w.owner, w.box, w.label, ["2"]);
+    // The first frame with room makes its canvas (that costs about as much as the painting), the next paints on it.
+    const before = w.bitmaps.length;
+    expect(w.frame().filtered).toBe(0);
+    expect(w.bitmaps).toHaveLength(before + 1);
+    expect(w.r.layerAhead.size).toBe(0);
     expect(w.frame().filtered).toBe(1);
     expect(w.r.layerAhead.size).toBe(1);
     const ahead = w.paintedWith("2");
     expect(ahead).toHaveLength(1);
+    expect(ahead[0] === w.bitmaps[before]).toBe(true);
     // One painting a frame, and only once.
     expect(w.frame().filtered).toBe(0);
     w.label.text = "2";
@@ -96,12 +102,43 @@ describe("layers painted ahead", () => {
     const w = setup();
     PaintAhead.layer(w.owner, w.box, w.label, ["2"]);
     w.frame();
+    w.frame();
     const ahead = w.paintedWith("2")[0]!;
+    expect(ahead).toBeDefined();
     change(w);
     expect(w.frame().filtered).toBe(1);
     // (Compared by identity: the canvases are large to compare by value.)
     const put = w.lastPut();
     expect(put !== undefined && put !== ahead).toBe(true);
+  });
+
+  it("paints the next text on the canvas of the layer's oldest earlier painting, readied a frame before", () => {
+    const w = setup();
+    PaintAhead.layer(w.owner, w.box, w.label, ["2"]);
+    w.frame();
+    w.frame();
+    // The painting reading "1" is put aside as the layer shows "2".
+    const one = w.lastPut()!;
+    w.label.text = "2";
+    w.frame();
+    PaintAhead.layer(w.owner, w.box, w.label, ["3"]);
+    const made = w.bitmaps.length;
+    expect(w.frame().filtered).toBe(0);
+    expect(w.frame().filtered).toBe(1);
+    expect(w.bitmaps).toHaveLength(made);
+    const three = w.paintedWith("3");
+    expect(three).toHaveLength(1);
+    expect(three[0] === one).toBe(true);
+    w.label.text = "3";
+    expect(w.frame().filtered).toBe(0);
+    expect(w.lastPut() === one).toBe(true);
+    // What it shows is what a fresh painting shows.
+    w.r.clearLayers();
+    w.r.invalidate();
+    w.frame();
+    const fresh = w.lastPut()!;
+    expect(fresh !== one).toBe(true);
+    expect(drawing(fresh)).toEqual(drawing(one).slice(-drawing(fresh).length));
   });
 
   it("waits while the layer is hidden or frames are busy, paints nothing for the text it reads, and lets go of what it holds", () => {
@@ -113,6 +150,13 @@ describe("layers painted ahead", () => {
     // Shown again while a large part of the screen changes every frame: no room.
     w.box.visible = true;
     const busy = w.stage.addChild(rect(750, 700, 0, 0));
+    for (let i = 0; i < 10; i++) {
+      busy.fillColor = i % 2 ? "#000000" : "#ffffff";
+      w.frame();
+    }
+    expect(w.r.layerAhead.size).toBe(0);
+    // Nor while a small part of it changes every frame (a damage number rising): only frames that draw nothing have room for a layer.
+    busy.size(20, 20);
     for (let i = 0; i < 10; i++) {
       busy.fillColor = i % 2 ? "#000000" : "#ffffff";
       w.frame();
@@ -130,6 +174,7 @@ describe("layers painted ahead", () => {
     expect(w.r.layerCache.pixels).toBeLessThan(pixels);
     // One never taken goes after a while.
     PaintAhead.layer(w.owner, w.box, w.label, ["3"]);
+    w.frame();
     w.frame();
     expect(w.r.layerAhead.size).toBe(1);
     for (let i = 0; i < LAYER_AHEAD_KEEP_FRAMES + 60; i++) w.frame();

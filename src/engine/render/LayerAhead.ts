@@ -7,14 +7,23 @@
  * the finished canvas by the layer's whole key, as it would find an earlier painting of its
  * own: it never serves another text, place within a pixel, scale or subtree.
  *
- * A painting taken is the layer's from then on. Paintings hold at most `LAYER_AHEAD_SCREENS`
- * canvases of pixels (what does not fit is not painted); one not taken within
- * `LAYER_AHEAD_KEEP_FRAMES` goes, and `drop` lets go of an owner's asks and paintings.
+ * Making a canvas of a layer's size costs about as much as painting it (its pixels are
+ * allocated by the first call drawing on it), and so does painting again a canvas that was
+ * shown (its pixels are copied while a drawing that showed it still holds them). A painting
+ * goes on a spare canvas readied in an earlier frame with room: the canvas of the layer's
+ * oldest earlier painting when it has one (a round's display never shows an earlier round's
+ * number again), else a new one.
+ *
+ * A painting taken is the layer's from then on. Paintings and the spare hold at most
+ * `LAYER_AHEAD_SCREENS` canvases of pixels (what does not fit is not painted); one not taken
+ * within `LAYER_AHEAD_KEEP_FRAMES` goes, the spare goes once no ask waits, and `drop` lets go
+ * of an owner's asks, paintings and spare.
  */
 import type { Node } from "../scene/Node";
 import type { Label } from "../ui/Label";
 import type { CanvasLike } from "./CanvasRenderer";
 import type { KeyWriter } from "./LayerKeys";
+import { holdsPainting } from "./LayerCanvas";
 
 /** Paintings hold at most this many canvases of pixels. */
 export const LAYER_AHEAD_SCREENS = 1;
@@ -45,13 +54,17 @@ export interface LayerPainting {
   frame: number;
 }
 
-/** What an ask came to: painted, to try again in a later frame, or nothing to paint. */
-export type LayerAskResult = "painted" | "later" | "done";
+/**
+ * What an ask came to: painted, to try again in a later frame, nothing to paint, or its
+ * canvas made this frame, the ask to try first in a later one.
+ */
+export type LayerAskResult = "painted" | "later" | "done" | "wait";
 
 export class LayerAhead {
   private m_Asks: LayerAsk[] = [];
   private m_List: LayerPainting[] = [];
   private m_Pixels = 0;
+  private m_Spare: { owner: object; canvas: CanvasLike } | null = null;
 
   get size(): number {
     return this.m_List.length;
@@ -76,12 +89,32 @@ export class LayerAhead {
   drop(owner: object): void {
     this.m_Asks = this.m_Asks.filter((a) => a.owner !== owner);
     this.keep((p) => p.owner !== owner);
+    if (this.m_Spare?.owner === owner) this.dropSpare();
   }
 
-  /** Drops every painting (the asks stay). */
+  /** Drops every painting and the spare (the asks stay). */
   clear(): void {
     this.m_List.length = 0;
     this.m_Pixels = 0;
+    this.m_Spare = null;
+  }
+
+  /** Keeps `canvas` (the caller checked `fits`) as the spare, made for `owner`'s ask. */
+  setSpare(owner: object, canvas: CanvasLike): void {
+    this.dropSpare();
+    this.m_Spare = { owner, canvas };
+    this.m_Pixels += canvas.width * canvas.height;
+  }
+
+  /**
+   * The spare when it takes a painting of `w` × `h` (see holdsPainting), which is then the
+   * caller's; else null, and with `always` the spare goes all the same.
+   */
+  takeSpare(w: number, h: number, always = false): CanvasLike | null {
+    const c = this.m_Spare?.canvas;
+    const fits = !!c && holdsPainting(c, w, h);
+    if (fits || always) this.dropSpare();
+    return fits ? c! : null;
   }
 
   /** Whether `pixels` more fit within `budget`. */
@@ -115,19 +148,32 @@ export class LayerAhead {
    */
   step(frame: number, idle: boolean, paint: (a: LayerAsk) => LayerAskResult): void {
     if (frame % 60 === 0) this.keep((p) => p.frame >= frame - LAYER_AHEAD_KEEP_FRAMES && !p.node.destroyed);
-    if (!idle || this.m_Asks.length === 0) return;
-    const later: LayerAsk[] = [];
-    while (this.m_Asks.length > 0) {
-      const a = this.m_Asks.shift()!;
-      const got = a.node.destroyed || a.label.destroyed ? "done" : paint(a);
-      if (got === "later") later.push(a);
-      if (got === "painted") break;
+    if (idle && this.m_Asks.length > 0) {
+      const later: LayerAsk[] = [];
+      while (this.m_Asks.length > 0) {
+        const a = this.m_Asks.shift()!;
+        const got = a.node.destroyed || a.label.destroyed ? "done" : paint(a);
+        if (got === "later") later.push(a);
+        if (got === "wait") {
+          this.m_Asks.unshift(a);
+          break;
+        }
+        if (got === "painted") break;
+      }
+      this.m_Asks = later.concat(this.m_Asks);
     }
-    this.m_Asks = later.concat(this.m_Asks);
+    // Nothing left to paint on it.
+    if (this.m_Asks.length === 0) this.dropSpare();
   }
 
   private find(node: Node, key: KeyWriter, x0: number, y0: number, w: number, h: number): number {
     return this.m_List.findIndex((p) => p.node === node && p.w === w && p.h === h && p.x0 === x0 && p.y0 === y0 && p.key.equals(key));
+  }
+
+  private dropSpare(): void {
+    const c = this.m_Spare?.canvas;
+    if (c) this.m_Pixels -= c.width * c.height;
+    this.m_Spare = null;
   }
 
   private keep(pred: (p: LayerPainting) => boolean): void {
