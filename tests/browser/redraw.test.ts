@@ -20,6 +20,8 @@ import { startGameServers, type GameServers } from "./gameServers";
 import { launchChromium, requireBuild } from "./harness";
 
 let browser: Browser | null = null;
+/** The login screen's code, a module of its own the loading screen's full bar waits for. */
+const LOGIN_CODE = /\/assets\/LoginScreens-[\w$-]+\.js(\?[^/]*)?$/;
 
 beforeAll(async () => {
   requireBuild();
@@ -130,27 +132,41 @@ describe.each([
   });
 
   it("the loading screen's first frame, taking the place of the engine's first picture, draws only what differs from it, and the loading screen shows what a full redraw shows", async () => {
-    await page.goto(servers.url, { waitUntil: "commit", timeout: 20_000 });
-    // The page marks that frame the frame after the loading screen has come on the stage.
-    await WaitFor(page, "the loading screen's first frame", () =>
-      page.evaluate(() => window.__engine?.ready === true && window.__engine.stageNames().includes("loadingview") && performance.getEntriesByName("loading-first-frame").length > 0),
-    );
-    const first = await page.evaluate(() => (performance.getEntriesByName("loading-first-frame")[0] as PerformanceMark | undefined)?.detail as { pixels: number; canvas: number } | undefined);
-    expect(first).toBeDefined();
-    // The bar and its label, not the backdrop and the notice the picture drew already.
-    expect(first!.pixels).toBeGreaterThan(0);
-    expect(first!.pixels).toBeLessThan(0.15 * first!.canvas);
-    // What it kept of the picture's drawing (all but the bar with its bottle and label, which
-    // move on as the loading goes) is what painting all of it anew shows.
-    const r = await page.evaluate(() => {
-      window.__engine!.renderFrames(1);
-      const kept = [
-        { x: 0, y: -200, width: 750, height: 1170 },
-        { x: 0, y: 1140, width: 750, height: 800 },
-      ];
-      return window.__engine!.stageNames().includes("loadingview") ? window.__engine!.checkRedraw(true, kept) : null;
+    // The login screen's code is held back, so the loading screen stays up (at its full bar)
+    // until it has been looked at, however fast or slow the machine runs the rest.
+    let release = () => {};
+    const looked = new Promise<void>((r) => (release = r));
+    await page.route(LOGIN_CODE, async (route) => {
+      await looked;
+      await route.continue().catch(() => {});
     });
-    if (r) expect(r.differing, JSON.stringify(r)).toBe(0);
+    try {
+      await page.goto(servers.url, { waitUntil: "commit", timeout: 20_000 });
+      // The page marks that frame the frame after the loading screen has come on the stage.
+      await WaitFor(page, "the loading screen's first frame", () =>
+        page.evaluate(() => window.__engine?.ready === true && window.__engine.stageNames().includes("loadingview") && performance.getEntriesByName("loading-first-frame").length > 0),
+      );
+      const first = await page.evaluate(() => (performance.getEntriesByName("loading-first-frame")[0] as PerformanceMark | undefined)?.detail as { pixels: number; canvas: number } | undefined);
+      expect(first).toBeDefined();
+      // The bar and its label, not the backdrop and the notice the picture drew already.
+      expect(first!.pixels).toBeGreaterThan(0);
+      expect(first!.pixels).toBeLessThan(0.15 * first!.canvas);
+      // What it kept of the picture's drawing (all but the bar with its bottle and label, which
+      // move on as the loading goes) is what painting all of it anew shows.
+      const r = await page.evaluate(() => {
+        window.__engine!.renderFrames(1);
+        const kept = [
+          { x: 0, y: -200, width: 750, height: 1170 },
+          { x: 0, y: 1140, width: 750, height: 800 },
+        ];
+        return window.__engine!.stageNames().includes("loadingview") ? window.__engine!.checkRedraw(true, kept) : null;
+      });
+      expect(r, "the loading screen had gone before it was compared").not.toBeNull();
+      expect(r!.differing, JSON.stringify(r)).toBe(0);
+    } finally {
+      release();
+      await page.unroute(LOGIN_CODE);
+    }
   });
 
   it("the login screen shows what a full redraw shows", async () => {

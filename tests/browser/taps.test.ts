@@ -71,10 +71,16 @@ describe("a driver's quick taps", () => {
   });
 
   it("the announcement the login's answer brings up takes a tap 50 ms after it shows", async () => {
-    await EnterAs("veteran");
-    const after = await TapOnSight("dialogannouncement/_ConfirmBtn", 50);
-    expect(after, "the tap came after the hold of the tap on 登录账号; nothing was tested").toBeLessThan(HOLD_MS);
-    await WaitFor("the announcement to close", async () => !(await OnStage(PoolTag.dialogannouncement)), 2000);
+    // The tap tests the hold only if it comes within it; on a machine so busy that the login's
+    // answer takes longer, the road is taken again from a fresh page (each later try runs warmer).
+    let after = Infinity;
+    for (let tries = 0; tries < 4 && after >= HOLD_MS; tries++) {
+      if (tries > 0) await game.OpenGame();
+      await EnterAs("veteran");
+      after = await TapOnSight("dialogannouncement/_ConfirmBtn", 50);
+      await WaitFor("the announcement to close", async () => !(await OnStage(PoolTag.dialogannouncement)), 2000);
+    }
+    expect(after, "every tap came after the hold of the tap on 登录账号; nothing was tested").toBeLessThan(HOLD_MS);
     expect(await Shown("loginview/_LoginBox")).toBe(true);
   });
 
