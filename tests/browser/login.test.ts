@@ -42,6 +42,7 @@ describe("one player's road through the game's page", () => {
         if (e && !e.stageNames().includes("loginview")) {
           const bar = e.shown("loadingview/_ProBar") ? e.bounds("loadingview/_ProBar") : e.shown("bootloading/_ProBar") ? e.bounds("bootloading/_ProBar") : null;
           if (bar) seen.bars.push(bar.width);
+          if (bar && performance.getEntriesByName("loading-full").length > 0) seen.full = true;
           const label = e.text("loadingview/_ProLabel");
           if (label && !seen.labels.includes(label)) seen.labels.push(label);
         }
@@ -49,8 +50,17 @@ describe("one player's road through the game's page", () => {
       };
       requestAnimationFrame(tick);
     })()`);
+    // The login screen's code is held back until a frame of the full bar has been seen, so the
+    // hand-over cannot pass unseen however busy the machine is: the full bar waits for that code.
+    const loginCode = /\/assets\/LoginScreens-[\w$-]+\.js(\?[^/]*)?$/;
+    await game.page.route(loginCode, async (route) => {
+      const end = Date.now() + 20_000;
+      while (Date.now() < end && !(await game.page.evaluate("window.__loadingSeen && window.__loadingSeen.full === true").catch(() => false))) await new Promise((r) => setTimeout(r, 30));
+      await route.continue().catch(() => {});
+    });
     await game.OpenGame();
     await WaitFor("the login screen", () => OnStage("loginview"));
+    await game.page.unroute(loginCode);
     const seen = (await game.page.evaluate("window.__loadingSeen")) as { bars: number[]; labels: string[] };
     // The bar only moves forward and is full before the hand-over; a label names a part and its share.
     expect(seen.bars.length).toBeGreaterThan(0);
