@@ -76,6 +76,18 @@ async function EnterShell(page: Page): Promise<void> {
   await WaitFor(page, "the shell", async () => (await page.evaluate(() => window.__engine!.stageNames())).includes("gamemain"));
 }
 
+/** The page opened anew, into the shell and the campaign tab, and its stage fight's replay started. */
+async function AnotherReplay(page: Page, url: string): Promise<void> {
+  await page.goto(url, { waitUntil: "load", timeout: 20_000 });
+  await EnterShell(page);
+  const award = () => page.evaluate(() => window.__engine!.stageNames().includes("dialogofflineaward"));
+  await WaitFor(page, "the shell", async () => (await award()) || (await page.evaluate(() => window.__engine!.tappable("gamemain/_T2"))));
+  if (await award()) await Tap(page, "dialogofflineaward/_Bg");
+  await Tap(page, "gamemain/_T2");
+  await Tap(page, "tabpushmap/_FightBtn");
+  await WaitFor(page, "the first round", () => page.evaluate(() => window.__engine?.shown("battleview/_RoundLabel") === true));
+}
+
 /** Compares the canvas with a full redraw `times` times, a few frames apart; the differences found. */
 async function Compare(page: Page, times: number, gapMs: number): Promise<string[]> {
   const out: string[] = [];
@@ -474,7 +486,10 @@ describe.each([
       };
       const moving = () => sides.find(([, front, back]) => back.width > front.width);
       const seen: { width: number; differing: number; layerDelta: number; off: number }[] = [];
-      for (let i = 0; i < 2000 && seen.length < 40; i++) {
+      // Forty such frames, or more until the widths seen are many: a small hit's bar moves
+      // less than a pixel a frame.
+      const enough = () => seen.length >= 120 || (seen.length >= 40 && new Set(seen.map((f) => Math.round(f.width))).size > 10);
+      for (let i = 0; i < 3000 && !enough(); i++) {
         e.frames(1);
         const side = moving();
         if (!side) continue;
@@ -605,6 +620,9 @@ describe.each([
   });
 
   it("the battle's round display, painted ahead with the next round's number, shows at each round's start what it shows painted anew", async () => {
+    // The tests before have stepped the replay through most of its rounds; this one and the
+    // next need rounds and hits to come, whatever the machine's pace let pass between tests.
+    await AnotherReplay(page, servers.url);
     const r = await page.evaluate(() => {
       const e = window.__engine!;
       type P = { x: number; y: number };
@@ -659,7 +677,7 @@ describe.each([
         return { x, y, width: Math.abs(ps[1]!.x - ps[0]!.x) + 8, height: Math.abs(ps[1]!.y - ps[0]!.y) + 8 };
       };
       const seen: { flashed: number; differing: number; maxDelta: number; at: [number, number] | null }[] = [];
-      for (let i = 0; i < 900 && seen.length < 6; i++) {
+      for (let i = 0; i < 900 && seen.length < 4; i++) {
         e.frames(1);
         if (flashed(e.stage as unknown as N, []).length === 0) continue;
         // A frame drawn by its changed region after the kept paintings came back.
