@@ -54,10 +54,13 @@ beforeAll(() => {
 });
 
 afterAll(async () => {
-  // The home tab asks for its figure, which the package does not hold; nothing else goes wrong.
+  // The home tab asks for its figure and the black screen for the first comic's atlas, which
+  // the package does not hold (the comic's answer may come after its test has ended, or not);
+  // nothing else goes wrong.
   const Lines = () => errors.mock.calls.map((c) => c.join(" "));
+  const unshipped = (l: string) => l.includes("res/spine/homefight") || /^\[loader\] failed to load "res\/atlas\/cc1\.atlas" \(atlas\): not found$/.test(l);
   await vi.waitFor(() => expect(Lines().some((l) => l.includes("res/spine/homefight"))).toBe(true));
-  expect(Lines().filter((l) => !l.includes("res/spine/homefight"))).toEqual([]);
+  expect(Lines().filter((l) => !unshipped(l))).toEqual([]);
   errors.mockRestore();
   logs.mockRestore();
 });
