@@ -90,6 +90,8 @@ export interface EngineHooks {
   /**
    * Compares what the canvas shows now (frames drawn by changed regions) with a full redraw
    * of the same tree: the number of pixels that differ, and the largest channel difference.
+   * What changed since the last frame (an answer or a timer between frames) is first drawn by
+   * its region, as the next frame would, so that only the regions' drawing is compared.
    * With `fresh`, the full redraw first drops every kept layer and bitmap, so it paints all of
    * them anew (what a kept painting shows is then checked too); with `fresh` "layers", only the
    * layers' paintings (filtered nodes, a list's cells). With `within` (boxes in stage
@@ -474,6 +476,7 @@ export function installPageHooks(host: WebHost): EngineHooks {
     checkRedraw(fresh, within) {
       const c = host.canvas;
       const ctx = host.renderer.context;
+      host.renderer.render(host.stage);
       const shown = ctx.getImageData(0, 0, c.width, c.height).data;
       if (fresh === true) host.renderer.clearLayers();
       else if (fresh === "layers") host.renderer.clearLayerPaintings();
