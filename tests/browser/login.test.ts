@@ -53,7 +53,9 @@ describe("one player's road through the game's page", () => {
     // The login screen's code is held back until a frame of the full bar has been seen, so the
     // hand-over cannot pass unseen however busy the machine is: the full bar waits for that code.
     const loginCode = /\/assets\/LoginScreens-[\w$-]+\.js(\?[^/]*)?$/;
+    let held = false;
     await game.page.route(loginCode, async (route) => {
+      held = true;
       const end = Date.now() + 20_000;
       while (Date.now() < end && !(await game.page.evaluate("window.__loadingSeen && window.__loadingSeen.full === true").catch(() => false))) await new Promise((r) => setTimeout(r, 30));
       await route.continue().catch(() => {});
@@ -61,6 +63,7 @@ describe("one player's road through the game's page", () => {
     await game.OpenGame();
     await WaitFor("the login screen", () => OnStage("loginview"));
     await game.page.unroute(loginCode);
+    expect(held, "the login screen's code was never asked for under its name").toBe(true);
     const seen = (await game.page.evaluate("window.__loadingSeen")) as { bars: number[]; labels: string[] };
     // The bar only moves forward and is full before the hand-over; a label names a part and its share.
     expect(seen.bars.length).toBeGreaterThan(0);

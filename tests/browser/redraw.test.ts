@@ -148,7 +148,9 @@ describe.each([
     // until it has been looked at, however fast or slow the machine runs the rest.
     let release = () => {};
     const looked = new Promise<void>((r) => (release = r));
+    let held = false;
     await page.route(LOGIN_CODE, async (route) => {
+      held = true;
       await looked;
       await route.continue().catch(() => {});
     });
@@ -173,6 +175,7 @@ describe.each([
         ];
         return window.__engine!.stageNames().includes("loadingview") ? window.__engine!.checkRedraw(true, kept) : null;
       });
+      expect(held, "the login screen's code was never asked for under its name").toBe(true);
       expect(r, "the loading screen had gone before it was compared").not.toBeNull();
       expect(r!.differing, JSON.stringify(r)).toBe(0);
     } finally {
