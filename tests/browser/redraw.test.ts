@@ -76,14 +76,19 @@ async function EnterShell(page: Page): Promise<void> {
   await WaitFor(page, "the shell", async () => (await page.evaluate(() => window.__engine!.stageNames())).includes("gamemain"));
 }
 
-/** The page opened anew, into the shell and the campaign tab, and its stage fight's replay started. */
-async function AnotherReplay(page: Page, url: string): Promise<void> {
+/** The page opened anew into the shell, the offline income of a first login closed, and the bottom tab `tab` tapped. */
+async function ReopenAt(page: Page, url: string, tab: string): Promise<void> {
   await page.goto(url, { waitUntil: "load", timeout: 20_000 });
   await EnterShell(page);
   const award = () => page.evaluate(() => window.__engine!.stageNames().includes("dialogofflineaward"));
-  await WaitFor(page, "the shell", async () => (await award()) || (await page.evaluate(() => window.__engine!.tappable("gamemain/_T2"))));
+  await WaitFor(page, "the shell", async () => (await award()) || (await page.evaluate((t) => window.__engine!.tappable(t), tab)));
   if (await award()) await Tap(page, "dialogofflineaward/_Bg");
-  await Tap(page, "gamemain/_T2");
+  await Tap(page, tab);
+}
+
+/** The page opened anew on the campaign tab, and its stage fight's replay started. */
+async function AnotherReplay(page: Page, url: string): Promise<void> {
+  await ReopenAt(page, url, "gamemain/_T2");
   await Tap(page, "tabpushmap/_FightBtn");
   await WaitFor(page, "the first round", () => page.evaluate(() => window.__engine?.shown("battleview/_RoundLabel") === true));
 }
@@ -789,13 +794,8 @@ describe.each([
   it("the leaderboard's rows show what a full redraw shows while a real drag scrolls them, each frame drawing little more than the list's window", async () => {
     // The leaderboards open at chapter 7.
     Object.assign(servers.game.players.get("veteran")!.characters[0]!.properties, { unlockChapterList: [20000711] });
-    await page.goto(servers.url, { waitUntil: "load", timeout: 20_000 });
-    await EnterShell(page);
     // The offline income of a first login (when this test runs alone) is closed first.
-    const award = () => page.evaluate(() => window.__engine!.stageNames().includes("dialogofflineaward"));
-    await WaitFor(page, "the shell", async () => (await award()) || (await page.evaluate(() => window.__engine!.tappable("gamemain/_T1"))));
-    if (await award()) await Tap(page, "dialogofflineaward/_Bg");
-    await Tap(page, "gamemain/_T1");
+    await ReopenAt(page, servers.url, "gamemain/_T1");
     await Tap(page, "tabhomeview/_RankBtn");
     await WaitFor(page, "the leaderboards", () => page.evaluate(() => window.__engine?.shown("viewrank/_List") === true));
     await page.waitForTimeout(500);
