@@ -12,6 +12,8 @@ import { chromium, type Browser } from "playwright-core";
 import { findChromium } from "../../scripts/ensure-browser";
 
 export const DIST = fileURLToPath(new URL("../../dist", import.meta.url));
+/** Every address of the login screen's code, a module of its own that the loading screen's full bar waits for. */
+export const LOGIN_CODE = /\/assets\/LoginScreens-[\w$-]+\.js(\?[^/]*)?$/;
 
 const MIME: Record<string, string> = {
   ".html": "text/html; charset=utf-8",

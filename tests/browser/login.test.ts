@@ -15,6 +15,7 @@ import { Tables } from "../../devserver/game/tables";
 import { SectionDiff } from "../../src/conf/CommonEnum";
 import { PoolTag } from "../../src/conf/PoolTag";
 import { GetChapterIndexBySectionID, GetSectionIDInChapter } from "../../src/utils/Identifiers";
+import { LOGIN_CODE } from "./harness";
 import { UseGamePage } from "./pageKit";
 
 /** A section past the one whose clearance opens the last system: unlocked, every tab is open. */
@@ -52,9 +53,8 @@ describe("one player's road through the game's page", () => {
     })()`);
     // The login screen's code is held back until a frame of the full bar has been seen, so the
     // hand-over cannot pass unseen however busy the machine is: the full bar waits for that code.
-    const loginCode = /\/assets\/LoginScreens-[\w$-]+\.js(\?[^/]*)?$/;
     let held = false;
-    await game.page.route(loginCode, async (route) => {
+    await game.page.route(LOGIN_CODE, async (route) => {
       held = true;
       const end = Date.now() + 20_000;
       while (Date.now() < end && !(await game.page.evaluate("window.__loadingSeen && window.__loadingSeen.full === true").catch(() => false))) await new Promise((r) => setTimeout(r, 30));
@@ -62,7 +62,7 @@ describe("one player's road through the game's page", () => {
     });
     await game.OpenGame();
     await WaitFor("the login screen", () => OnStage("loginview"));
-    await game.page.unroute(loginCode);
+    await game.page.unroute(LOGIN_CODE);
     expect(held, "the login screen's code was never asked for under its name").toBe(true);
     const seen = (await game.page.evaluate("window.__loadingSeen")) as { bars: number[]; labels: string[] };
     // The bar only moves forward and is full before the hand-over; a label names a part and its share.

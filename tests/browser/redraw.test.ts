@@ -17,11 +17,9 @@
  */
 import type { Browser, Page } from "playwright-core";
 import { startGameServers, type GameServers } from "./gameServers";
-import { launchChromium, requireBuild } from "./harness";
+import { LOGIN_CODE, launchChromium, requireBuild } from "./harness";
 
 let browser: Browser | null = null;
-/** The login screen's code, a module of its own the loading screen's full bar waits for. */
-const LOGIN_CODE = /\/assets\/LoginScreens-[\w$-]+\.js(\?[^/]*)?$/;
 
 beforeAll(async () => {
   requireBuild();
