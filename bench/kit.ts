@@ -134,7 +134,13 @@ export async function WaitFor(page: Page, fn: () => Promise<boolean>, what: stri
 
 /** A real tap at the middle of the named node, once it takes taps. */
 export async function Tap(page: Page, name: string, ms?: number): Promise<void> {
-  await WaitFor(page, () => page.evaluate((n) => window.__engine!.tappable(n), name), name, ms);
+  try {
+    await WaitFor(page, () => page.evaluate((n) => window.__engine!.tappable(n), name), name, ms);
+  } catch (e) {
+    // Say what stood in the way: not on the stage, hidden, or covered by another node.
+    const [shown, reaches, screens] = await page.evaluate((n) => [window.__engine!.shown(n), window.__engine!.tapReaches(n), window.__engine!.stageNames()] as const, name).catch(() => [false, null, []] as const);
+    throw new Error(`${(e as Error).message} (${shown ? `shown, a tap there reaches ${reaches ?? "nothing"}` : "not shown"}; the stage shows ${JSON.stringify(screens)})`);
+  }
   const b = (await page.evaluate((n) => window.__engine!.bounds(n), name))!;
   await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
 }

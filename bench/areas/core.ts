@@ -34,5 +34,11 @@ export default [
       "frames on a phone (375 × 812 at scale 2, 4× CPU) in Chromium: the home tab, the collection, the lineup's picker, the hero bag, the leaderboard and the merge board dragged as a finger does and flung, the campaign tab, a battle, the card strip",
     target: "our own work a frame p95 ≤ 8 ms on every screen; the frame interval p95 under 16.7 ms where the browser's raster allows; void where the blank page beside it misses 16.7 ms",
   },
+  {
+    file: "scroll.bench.ts",
+    fn: "benchScrollCopy",
+    title: "a list window scrolled in Chromium (375 × 812 at scale 2, 4× CPU): its rows drawn again, or the canvas's own pixels copied by the move and the new strip drawn",
+    target: "figures only: which way costs the page less a frame",
+  },
   { file: "render.bench.ts", fn: "benchRender", last: true, title: "canvas renderer in Chromium", target: "within 1.5× of a hand-written loop of the same canvas calls; a frame under 16.7 ms at 4× CPU throttling" },
 ] satisfies BenchEntry[];

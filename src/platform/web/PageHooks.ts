@@ -60,6 +60,8 @@ export interface EngineHooks {
   shown(name: string): boolean;
   /** Whether a tap at the node's centre would reach it (nothing covers it). */
   tappable(name: string): boolean;
+  /** What a tap at the node's centre reaches, by path from the stage (what covers it when it is not tappable), or null. */
+  tapReaches(name: string): string | null;
   /** Names of the stage's own children that are visible, bottom to top (screens, dialogs). */
   stageNames(): string[];
   /** Texts of every label and button shown, in tree order (what the player can read). */
@@ -325,6 +327,13 @@ export function installPageHooks(host: WebHost): EngineHooks {
       const b = n.getGlobalBounds();
       const hit = host.stage.hitTest(b.x + b.width / 2, b.y + b.height / 2);
       return hit === n || n.contains(hit);
+    },
+    tapReaches(name) {
+      const n = find(name);
+      if (!n) return null;
+      const b = n.getGlobalBounds();
+      const hit = host.stage.hitTest(b.x + b.width / 2, b.y + b.height / 2);
+      return hit ? pathOf(hit, host.stage) : null;
     },
     stageNames: () => host.stage.children.filter((c) => c.visible && c.name !== "").map((c) => c.name),
     shownTexts() {
