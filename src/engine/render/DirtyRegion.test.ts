@@ -25,6 +25,7 @@ import { lookOf, setPlaceholderMode } from "./Placeholder";
 import { RecordingCanvas, type DrawRecord } from "./RecordingContext";
 import type { Texture } from "./Texture";
 import { pageRenderer, rect } from "./RenderFixtures";
+import { Seeded } from "../../testkit/Seeded";
 
 installComponentDrawers();
 
@@ -431,6 +432,51 @@ describe("the region", () => {
     g.settle(list([]));
     expect(g.rects.length).toBeLessThanOrEqual(MAX_RECTS);
     for (let i = 0; i < MAX_RECTS + 5; i++) expect(g.hits(i * 25, i * 40, i * 25 + 10, i * 40 + 10)).toBe(true);
+  });
+
+  it("merges cheap pairs in the order a scan from the start after every merge takes", () => {
+    // The scan that starts again from the first pair after each merge, as the region first did it.
+    const waste = (a: IntRect, b: IntRect) => {
+      const u = (Math.max(a.x1, b.x1) - Math.min(a.x0, b.x0)) * (Math.max(a.y1, b.y1) - Math.min(a.y0, b.y0));
+      return u - (a.x1 - a.x0) * (a.y1 - a.y0) - (b.x1 - b.x0) * (b.y1 - b.y0) <= 0.1 * u;
+    };
+    const fromStart = (rs: IntRect[]) => {
+      for (let merged = true; merged; ) {
+        merged = false;
+        for (let i = 0; i < rs.length && !merged; i++)
+          for (let j = i + 1; j < rs.length; j++)
+            if (waste(rs[i]!, rs[j]!)) {
+              const a = rs[i]!;
+              const b = rs[j]!;
+              rs[i] = { x0: Math.min(a.x0, b.x0), y0: Math.min(a.y0, b.y0), x1: Math.max(a.x1, b.x1), y1: Math.max(a.y1, b.y1) };
+              rs.splice(j, 1);
+              merged = true;
+              break;
+            }
+      }
+      return rs;
+    };
+    const rnd = Seeded(7);
+    let merges = 0;
+    for (let round = 0; round < 300; round++) {
+      // Boxes of a busy frame: clustered, touching, nested and apart.
+      const n = 2 + Math.floor(rnd() * 46);
+      const boxes: IntRect[] = [];
+      for (let i = 0; i < n; i++) {
+        const x0 = Math.floor(rnd() * (round % 2 ? 300 : 700));
+        const y0 = Math.floor(rnd() * (round % 3 ? 400 : 1300));
+        boxes.push({ x0, y0, x1: x0 + 1 + Math.floor(rnd() * 120), y1: y0 + 1 + Math.floor(rnd() * 120) });
+      }
+      const g = new DirtyRegion();
+      g.reset(100_000, 100_000);
+      for (const b of boxes) g.add(b.x0, b.y0, b.x1, b.y1);
+      (g as unknown as { mergeCheap(): void }).mergeCheap();
+      const want = fromStart(boxes.map((b) => ({ ...b })));
+      merges += n - want.length;
+      expect(g.rects).toEqual(want);
+    }
+    // The cases merged plenty, chains of merges among them.
+    expect(merges).toBeGreaterThan(1000);
   });
 
   it.each<[string, IntRect[], number]>([

@@ -201,6 +201,11 @@ export interface IntRect {
 
 const area = (r: IntRect) => (r.x1 - r.x0) * (r.y1 - r.y0);
 const unionArea = (a: IntRect, b: IntRect) => (Math.max(a.x1, b.x1) - Math.min(a.x0, b.x0)) * (Math.max(a.y1, b.y1) - Math.min(a.y0, b.y0));
+/** Whether joining two rectangles wastes at most `MERGE_WASTE` of their union. */
+function cheapPair(a: IntRect, b: IntRect): boolean {
+  const u = unionArea(a, b);
+  return u - area(a) - area(b) <= MERGE_WASTE * u;
+}
 
 /** The region of a frame: whole-pixel rectangles inside the canvas. */
 export class DirtyRegion {
@@ -285,24 +290,38 @@ export class DirtyRegion {
     while (this.rects.length > 1 && this.mergeClosest(PASS_SHARE * this.m_W * this.m_H)) this.mergeCheap();
   }
 
+  /**
+   * Merges, again and again, the first pair (in index order) whose union wastes at most
+   * `MERGE_WASTE` of its area. After a merge only pairs with the grown rectangle can newly pass:
+   * the pairs before it are not scanned again (with up to 48 boxes, a scan from the start after
+   * each merge cost more than the rest of the region's work).
+   */
   private mergeCheap(): void {
     const rs = this.rects;
-    let merged = true;
-    while (merged) {
-      merged = false;
-      for (let i = 0; i < rs.length && !merged; i++) {
-        for (let j = i + 1; j < rs.length; j++) {
-          const a = rs[i]!;
-          const b = rs[j]!;
-          const u = unionArea(a, b);
-          if (u - area(a) - area(b) <= MERGE_WASTE * u) {
-            join(a, b);
-            rs.splice(j, 1);
-            merged = true;
-            break;
-          }
+    let i = 0;
+    let j = 1;
+    while (i < rs.length) {
+      if (j >= rs.length) {
+        i++;
+        j = i + 1;
+        continue;
+      }
+      if (!cheapPair(rs[i]!, rs[j]!)) {
+        j++;
+        continue;
+      }
+      join(rs[i]!, rs[j]!);
+      rs.splice(j, 1);
+      // The first pair that passes now, if any, joins the grown rectangle to one before it.
+      for (let p = 0; p < i; p++) {
+        if (cheapPair(rs[p]!, rs[i]!)) {
+          join(rs[p]!, rs[i]!);
+          rs.splice(i, 1);
+          i = p;
+          p = -1;
         }
       }
+      j = i + 1;
     }
   }
 
