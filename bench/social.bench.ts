@@ -42,7 +42,12 @@ export async function benchSocial(): Promise<string[]> {
       await Tap(page, "gamemain/_ChatImg", 20_000);
       // It opens on the private tab only if the friend's lines came before the tap: either will do.
       await WaitFor(page, () => page.evaluate((n) => window.__engine!.stageNames().includes(n), PoolTag.dialogchat), "the chat dialog");
-      await Tap(page, PoolTag.dialogchat + "/_WorldBtn");
+      // The tab that is open hides its own button under the selection: opened on the world
+      // tab, there is no world button to tap.
+      const onWorld = () => page.evaluate((d) => window.__engine!.shown(d + "/_WorldBox"), PoolTag.dialogchat);
+      await WaitFor(page, async () => (await onWorld()) || (await page.evaluate((d) => window.__engine!.tappable(d + "/_WorldBtn"), PoolTag.dialogchat)), "the world tab or its button");
+      if (!(await onWorld())) await Tap(page, PoolTag.dialogchat + "/_WorldBtn");
+      await WaitFor(page, onWorld, "the world tab");
       const cdp = await page.context().newCDPSession(page);
       const heap = async () => {
         await cdp.send("HeapProfiler.collectGarbage");
