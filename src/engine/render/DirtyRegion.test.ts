@@ -19,7 +19,7 @@ import { Rect } from "../ui/Shapes";
 import { CanvasRenderer, UNDER_HELD_FRAMES } from "./CanvasRenderer";
 import { setTextInk } from "./CanvasTextMetrics";
 import { installComponentDrawers, labelBounds } from "./ComponentDrawers";
-import { DirtyRegion, FrameList, MAX_RECTS, diffFrames, type IntRect } from "./DirtyRegion";
+import { DirtyRegion, FrameList, MAX_RECTS, MERGE_WASTE, diffFrames, type IntRect } from "./DirtyRegion";
 import { registerDrawer } from "./Drawers";
 import { lookOf, setPlaceholderMode } from "./Placeholder";
 import { RecordingCanvas, type DrawRecord } from "./RecordingContext";
@@ -438,7 +438,7 @@ describe("the region", () => {
     // The scan that starts again from the first pair after each merge, as the region first did it.
     const waste = (a: IntRect, b: IntRect) => {
       const u = (Math.max(a.x1, b.x1) - Math.min(a.x0, b.x0)) * (Math.max(a.y1, b.y1) - Math.min(a.y0, b.y0));
-      return u - (a.x1 - a.x0) * (a.y1 - a.y0) - (b.x1 - b.x0) * (b.y1 - b.y0) <= 0.1 * u;
+      return u - (a.x1 - a.x0) * (a.y1 - a.y0) - (b.x1 - b.x0) * (b.y1 - b.y0) <= MERGE_WASTE * u;
     };
     const fromStart = (rs: IntRect[]) => {
       for (let merged = true; merged; ) {

@@ -183,7 +183,7 @@ export const MAX_RECTS = 24;
 /** Past this many boxes they are taken as one (their bounding box): merging them one by one costs more. */
 const MAX_BOXES = 48;
 /** Two boxes are merged when their union wastes at most this share of its area (overlapping boxes stay apart otherwise: the clip is their union). */
-const MERGE_WASTE = 0.1;
+export const MERGE_WASTE = 0.1;
 /**
  * Each rectangle is one more pass over the tree and one more clip for the raster; past the
  * merges above, the pair whose union wastes least is merged while that waste is at most this

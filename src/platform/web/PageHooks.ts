@@ -306,6 +306,11 @@ function LayoutOf(stage: Node): LayoutReport {
 
 export function installPageHooks(host: WebHost): EngineHooks {
   const find = (name: string): Node | null => findPath(host.stage, name);
+  /** What a tap at the middle of the node's box reaches. */
+  const hitAtCentre = (n: Node): Node | null => {
+    const b = n.getGlobalBounds();
+    return host.stage.hitTest(b.x + b.width / 2, b.y + b.height / 2);
+  };
   let recorded: CanvasOp[] = [];
   let stamp = performance.now();
   const hooks: EngineHooks = {
@@ -324,15 +329,12 @@ export function installPageHooks(host: WebHost): EngineHooks {
     tappable(name) {
       const n = find(name);
       if (!n || !isShown(n, host.stage)) return false;
-      const b = n.getGlobalBounds();
-      const hit = host.stage.hitTest(b.x + b.width / 2, b.y + b.height / 2);
+      const hit = hitAtCentre(n);
       return hit === n || n.contains(hit);
     },
     tapReaches(name) {
       const n = find(name);
-      if (!n) return null;
-      const b = n.getGlobalBounds();
-      const hit = host.stage.hitTest(b.x + b.width / 2, b.y + b.height / 2);
+      const hit = n ? hitAtCentre(n) : null;
       return hit ? pathOf(hit, host.stage) : null;
     },
     stageNames: () => host.stage.children.filter((c) => c.visible && c.name !== "").map((c) => c.name),
