@@ -40,5 +40,12 @@ export default [
     title: "a list window scrolled in Chromium (375 × 812 at scale 2, 4× CPU): its rows drawn again, or the canvas's own pixels copied by the move and the new strip drawn",
     target: "figures only: which way costs the page less a frame",
   },
+  {
+    file: "raster.bench.ts",
+    fn: "benchRaster",
+    title:
+      "a shaking scene's whole frames in Chromium (375 × 812 at scale 2, 4× CPU): drawn on the page's canvas, its background moved as a layer of its own, or drawn by a worker on an offscreen canvas",
+    target: "figures only: which way keeps the frames shown and the page's own frames within 16.7 ms",
+  },
   { file: "render.bench.ts", fn: "benchRender", last: true, title: "canvas renderer in Chromium", target: "within 1.5× of a hand-written loop of the same canvas calls; a frame under 16.7 ms at 4× CPU throttling" },
 ] satisfies BenchEntry[];
