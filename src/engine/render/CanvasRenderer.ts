@@ -1043,7 +1043,10 @@ export class CanvasRenderer {
     for (let i = at; i < at + count; i++) {
       const it = shown.items[i]!;
       if (it.volatile) return false;
-      if (it.subtreeAt >= 0 && keptByRequest(it.node!) && !this.m_Layers.has(it.node!)) return false;
+      // A cell that was not drawn (under a cover, or clipped out of its window) has no painting,
+      // or loses it once old: its item may still be copied, as a layer item, as long as a listing
+      // in full would make it one again.
+      if (it.subtreeAt >= 0 && keptByRequest(it.node!) && !this.m_Layers.has(it.node!) && !((it.hidden || !(it.x1 > it.x0)) && it.boxed && this.layerFits(it.bx0, it.by0, it.bx1, it.by1))) return false;
       if (it.subtreeAt >= 0 && it.node!.filters !== null && !filtersHold(it)) return false;
       if (it.watch !== null && !this.watchHolds(ctx, it)) return false;
     }
@@ -1789,8 +1792,12 @@ export class CanvasRenderer {
         return false;
       }
     }
-    if (this.m_Layers.has(node)) return true;
-    const px = (Math.ceil(box.x1) - Math.floor(box.x0) + 2) * (Math.ceil(box.y1) - Math.floor(box.y0) + 2);
+    return this.m_Layers.has(node) || this.layerFits(box.x0, box.y0, box.x1, box.y1);
+  }
+
+  /** Whether a layer over this device box, not kept now, fits the layers' budget. */
+  private layerFits(x0: number, y0: number, x1: number, y1: number): boolean {
+    const px = (Math.ceil(x1) - Math.floor(x0) + 2) * (Math.ceil(y1) - Math.floor(y0) + 2);
     return this.m_LayerPixels + px <= LAYER_BUDGET_SCREENS * this.canvas.width * this.canvas.height;
   }
 

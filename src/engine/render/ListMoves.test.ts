@@ -207,6 +207,54 @@ describe("a list dragged by a finger", () => {
   });
 });
 
+describe("a list standing with cells it does not draw", () => {
+  const cases: { what: string; setup: (s: Screen) => Node[] }[] = [
+    {
+      // Shown only from the fourth frame, after the first frame drew the whole screen: its row past the window's end is never drawn.
+      what: "a row past its window's end",
+      setup: (s) => {
+        s.list.visible = false;
+        for (let i = 0; i < 3; i++) s.frame();
+        s.list.visible = true;
+        return s.cells().filter((c) => c.y >= s.list.height);
+      },
+    },
+    {
+      // An opaque bar over the list's lower rows: their paintings go once they have not shown for a while.
+      what: "rows under an opaque bar",
+      setup: (s) => {
+        s.stage.addChild(rect(750, 300, 0, 950, "#101010"));
+        for (let i = 0; i < 40; i++) s.frame();
+        return s.cells().filter((c) => s.list.y + c.y >= 950 - s.list.scrollBar.value && s.list.y + c.y + c.height <= 1250);
+      },
+    },
+  ];
+
+  it.each(cases)("keys none of its cells again while it stands, with $what, and draws what it shows as a listing in full does", ({ setup }) => {
+    const s = screen();
+    expect(setup(s).length, "cells not drawn").toBeGreaterThan(0);
+    for (let i = 0; i < 3; i++) s.frame();
+    for (let i = 0; i < 5; i++) {
+      const f = s.frame();
+      expect(f.read.map((c) => s.cells().indexOf(c)), `frame ${i}`).toEqual([]);
+      expect(f.copied, `frame ${i}`).toBe(f.full);
+    }
+    // Those cells come into view: painted, as the full listing draws them.
+    s.list.scrollBar.value = 300;
+    const f = s.frame();
+    expect(f.copied).toBe(f.full);
+    expect(f.stats.regionPixels).toBeGreaterThan(0);
+  });
+
+  it.each(cases)("lists its cells as a listing in full of them would, with $what (checked against one)", ({ setup }) => {
+    const s = screen();
+    s.copying.r.checkReuse = true;
+    setup(s);
+    for (let i = 0; i < 10; i++) s.frame();
+    expect(s.copying.r.reuseMismatches.slice(0, 5)).toEqual([]);
+  });
+});
+
 /** A screen's backdrop picture (shown as its placeholder) whose drawings are counted. */
 class Backdrop extends Image {
   drawn = 0;
