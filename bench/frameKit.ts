@@ -150,6 +150,37 @@ export async function BlankPage(
   };
 }
 
+/**
+ * A page of a bench's own (`html`, at the frame benches' size), its loop run by `run` with the CPU
+ * throttled, beside the blank page sampled for as long (`ms`): what the loop returned, and the
+ * blank page's tail for the bench's line (its p95, void past a frame, and the machine's load).
+ */
+export async function BesideBlank<T>(
+  browser: Browser,
+  blank: { sample: (ms: number) => Promise<number[]> },
+  o: { view: { width: number; height: number }; scale: number; throttle: number; html: string; ms: number },
+  run: (page: Page) => Promise<T>,
+): Promise<{ result: T; blankNote: string }> {
+  const page = await browser.newPage({ viewport: o.view, deviceScaleFactor: o.scale });
+  try {
+    await page.setContent(o.html);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: o.throttle });
+    const control = blank.sample(o.ms);
+    const result = await run(page);
+    const b95 = quantile(await control, 0.95);
+    const void_ = !(b95 < TARGET_MS + JITTER_MS);
+    return { result, blankNote: `blank page p95 ${b95.toFixed(1)} ms${void_ ? " — RUN VOID (the machine missed a frame on a blank page)" : ""}; ${Load()}` };
+  } finally {
+    await page.close();
+  }
+}
+
+/** The intervals between animation-frame stamps, the first `warm` frames left out. */
+export function IntervalsAfter(stamps: readonly number[], warm: number): number[] {
+  return stamps.slice(warm + 1).map((t, i) => t - stamps[warm + i]!);
+}
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, Math.max(0, ms)));
 
 /** Sends one mouse event without waiting for the page to take it. */

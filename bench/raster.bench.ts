@@ -12,7 +12,7 @@
  * frame benches sample. The throttle slows the page's thread only; the worker stands in for a
  * thread as slow by drawing each frame four times, each forced through the raster.
  */
-import { BlankPage, JITTER_MS, Load, quantile, TARGET_MS } from "./frameKit";
+import { BesideBlank, BlankPage, IntervalsAfter, quantile } from "./frameKit";
 import { launchChromium } from "../tests/browser/harness";
 
 const VIEW = { width: 375, height: 812 };
@@ -117,7 +117,6 @@ window.__raster = (mode, n, frames, repeat) => new Promise((resolve) => {
 
 type Run = { work: number[]; stamps: number[]; own: number[] };
 
-const intervalsOf = (stamps: readonly number[]) => stamps.slice(WARM + 1).map((t, i) => t - stamps[WARM + i]!);
 const f1 = (x: number) => x.toFixed(1);
 
 export async function benchRaster(): Promise<string[]> {
@@ -125,34 +124,28 @@ export async function benchRaster(): Promise<string[]> {
   try {
     const blank = await BlankPage(browser, VIEW, SCALE, THROTTLE);
     const lines: string[] = [];
+    const w = VIEW.width * SCALE;
+    const h = VIEW.height * SCALE;
+    // The backdrop stands a little larger than the view, so that its shake never shows its edge.
+    const html =
+      `<body style="margin:0;background:#000;overflow:hidden"><canvas id="b" width="${w + 20}" height="${h + 20}" style="display:none;position:absolute;left:-5px;top:-5px;width:${VIEW.width + 10}px;height:${VIEW.height + 10}px"></canvas>` +
+      `<canvas id="c" width="${w}" height="${h}" style="position:absolute;left:0;top:0;width:${VIEW.width}px;height:${VIEW.height}px"></canvas><script>${PAGE_SCRIPT}</script></body>`;
     for (const n of SCENES) {
       for (const [mode, what] of MODES) {
-        const page = await browser.newPage({ viewport: VIEW, deviceScaleFactor: SCALE });
-        const w = VIEW.width * SCALE;
-        const h = VIEW.height * SCALE;
-        // The backdrop stands a little larger than the view, so that its shake never shows its edge.
-        await page.setContent(
-          `<body style="margin:0;background:#000;overflow:hidden"><canvas id="b" width="${w + 20}" height="${h + 20}" style="display:none;position:absolute;left:-5px;top:-5px;width:${VIEW.width + 10}px;height:${VIEW.height + 10}px"></canvas>` +
-            `<canvas id="c" width="${w}" height="${h}" style="position:absolute;left:0;top:0;width:${VIEW.width}px;height:${VIEW.height}px"></canvas><script>${PAGE_SCRIPT}</script></body>`,
-        );
-        const cdp = await page.context().newCDPSession(page);
-        await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
-        const control = blank.sample((FRAMES * 1000) / 60);
         const repeat = mode === "worker" ? THROTTLE : 1;
-        const r = await page.evaluate(
-          ([m, k, frames, rep]) => (window as unknown as { __raster(m: string, n: number, f: number, r: number): Promise<Run> }).__raster(m, k, frames, rep),
-          [mode, n, FRAMES, repeat] as const,
+        const { result: r, blankNote } = await BesideBlank(browser, blank, { view: VIEW, scale: SCALE, throttle: THROTTLE, html, ms: (FRAMES * 1000) / 60 }, (page) =>
+          page.evaluate(
+            ([m, k, frames, rep]) => (window as unknown as { __raster(m: string, n: number, f: number, r: number): Promise<Run> }).__raster(m, k, frames, rep),
+            [mode, n, FRAMES, repeat] as const,
+          ),
         );
-        const b95 = quantile(await control, 0.95);
-        await page.close();
         const work = r.work.slice(WARM);
-        const shown = intervalsOf(r.stamps);
-        const own = intervalsOf(r.own);
-        const void_ = !(b95 < TARGET_MS + JITTER_MS);
+        const shown = IntervalsAfter(r.stamps, WARM);
+        const own = IntervalsAfter(r.own, WARM);
         lines.push(
           `${n} pictures, ${what}: the drawing thread's work p50 ${f1(quantile(work, 0.5))} ms, p95 ${f1(quantile(work, 0.95))} ms${repeat > 1 ? ` (each frame drawn ${repeat} times)` : ""}; ` +
             `frames shown interval p50 ${f1(quantile(shown, 0.5))} ms, p95 ${f1(quantile(shown, 0.95))} ms over ${shown.length} frames; the page's own frames p95 ${f1(quantile(own, 0.95))} ms; ` +
-            `blank page p95 ${f1(b95)} ms${void_ ? " — RUN VOID (the machine missed a frame on a blank page)" : ""}; ${Load()}`,
+            blankNote,
         );
       }
     }

@@ -11,7 +11,7 @@
  * pixels waits for the canvas to be rasterised first, so in this browser it costs more than
  * the rows it saves drawing.
  */
-import { Load, BlankPage, quantile, TARGET_MS, JITTER_MS } from "./frameKit";
+import { BesideBlank, BlankPage, IntervalsAfter, quantile } from "./frameKit";
 import { launchChromium } from "../tests/browser/harness";
 
 const VIEW = { width: 375, height: 812 };
@@ -124,20 +124,15 @@ export async function benchScrollCopy(): Promise<string[]> {
     const blank = await BlankPage(browser, VIEW, SCALE, THROTTLE);
     const lines: string[] = [];
     for (const [mode, what] of MODES) {
-      const page = await browser.newPage({ viewport: VIEW, deviceScaleFactor: SCALE });
-      await page.setContent(`<body style="margin:0;background:#000"><canvas id="c" width="${VIEW.width * SCALE}" height="${VIEW.height * SCALE}" style="width:${VIEW.width}px;height:${VIEW.height}px"></canvas><script>${PAGE_SCRIPT}</script></body>`);
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
-      const control = blank.sample((FRAMES * 1000) / 60);
-      const r = await page.evaluate(([m, n]) => (window as unknown as { __scroll(m: string, n: number): Promise<{ work: number[]; stamps: number[] }> }).__scroll(m, n), [mode, FRAMES] as const);
-      const b95 = quantile(await control, 0.95);
-      await page.close();
+      const html = `<body style="margin:0;background:#000"><canvas id="c" width="${VIEW.width * SCALE}" height="${VIEW.height * SCALE}" style="width:${VIEW.width}px;height:${VIEW.height}px"></canvas><script>${PAGE_SCRIPT}</script></body>`;
+      const { result: r, blankNote } = await BesideBlank(browser, blank, { view: VIEW, scale: SCALE, throttle: THROTTLE, html, ms: (FRAMES * 1000) / 60 }, (page) =>
+        page.evaluate(([m, n]) => (window as unknown as { __scroll(m: string, n: number): Promise<{ work: number[]; stamps: number[] }> }).__scroll(m, n), [mode, FRAMES] as const),
+      );
       const work = r.work.slice(WARM);
-      const intervals = r.stamps.slice(WARM + 1).map((t, i) => t - r.stamps[WARM + i]!);
-      const void_ = !(b95 < TARGET_MS + JITTER_MS);
+      const intervals = IntervalsAfter(r.stamps, WARM);
       lines.push(
         `${what}: our work p50 ${quantile(work, 0.5).toFixed(1)} ms, p95 ${quantile(work, 0.95).toFixed(1)} ms; interval p50 ${quantile(intervals, 0.5).toFixed(1)} ms, p95 ${quantile(intervals, 0.95).toFixed(1)} ms over ${intervals.length} frames; ` +
-          `blank page p95 ${b95.toFixed(1)} ms${void_ ? " — RUN VOID (the machine missed a frame on a blank page)" : ""}; ${Load()}`,
+          blankNote,
       );
     }
     await blank.close();
