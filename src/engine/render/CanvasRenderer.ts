@@ -3219,9 +3219,14 @@ export class CanvasRenderer {
         }
         try {
           this.m_Stats.readBack++;
-          const img = lctx.getImageData(0, 0, w, h);
-          applyColorMatrix(img.data, f.matrix);
-          lctx.putImageData(img, 0, 0);
+          // A context drawn elsewhere runs the matrix where its pixels are (see RemoteCanvas).
+          const far = (lctx as unknown as { colorMatrix?: (w: number, h: number, m: readonly number[]) => void }).colorMatrix;
+          if (typeof far === "function") far.call(lctx, w, h, f.matrix);
+          else {
+            const img = lctx.getImageData(0, 0, w, h);
+            applyColorMatrix(img.data, f.matrix);
+            lctx.putImageData(img, 0, 0);
+          }
         } catch (e) {
           // A picture from another site without CORS cannot be read back: shown unfiltered.
           this.reportOnce(node, "colour filter", e);
