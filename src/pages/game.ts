@@ -20,7 +20,7 @@ import { installLoaderSkinSource } from "../engine/render/LoaderBridge";
 import type { Node } from "../engine/scene/Node";
 import { StartupHosts } from "../platform/host/StartupHost";
 import { findPath, isShown } from "../platform/web/NodeLookup";
-import type { WebHost } from "../platform/web/WebHost";
+import { rasterSwitch, type WebHost } from "../platform/web/WebHost";
 import { applyArtSwitch, STAGE_BACKGROUND } from "../platform/web/PlaceholderArt";
 import { WebStagePlatform } from "../platform/web/WebStagePlatform";
 import { PRO_BAR_WIDTH } from "../ui/login/LoadingUI";
@@ -189,7 +189,7 @@ async function start(): Promise<void> {
   applyArtSwitch(new URLSearchParams(location.search));
   // No art ships with the page: pictures draw as their placeholders.
   installLoaderSkinSource(() => null);
-  const platform = new WebStagePlatform({ container, background: STAGE_BACKGROUND });
+  const platform = new WebStagePlatform({ container, background: STAGE_BACKGROUND, ...rasterSwitch(new URLSearchParams(location.search)) });
   StartupHosts.SetStage(platform);
   const stage = platform.CreateStage(GlobalConst.width, GlobalConst.height);
   const host = platform.host!;

@@ -14,10 +14,15 @@
  * (there also frame by frame, the engine clock stepped) and while the leaderboard's rows are
  * dragged. At the fractional scale every listing the frames copy from the last frame's is also
  * made in full and the two compared.
+ *
+ * The page draws on its own thread here: the checks step frames and read pixels in one go, and
+ * some read the canvas itself. Frames drawn by a worker are checked in raster.test.ts.
  */
 import type { Browser, Page } from "playwright-core";
 import { startGameServers, type GameServers } from "./gameServers";
 import { LOGIN_CODE, launchChromium, requireBuild } from "./harness";
+
+const ON_PAGE = "?raster=page";
 
 let browser: Browser | null = null;
 
@@ -107,12 +112,12 @@ async function Compare(page: Page, times: number, gapMs: number): Promise<string
  * redraw after each step: every phase of a long animation is checked, whatever the machine's pace.
  */
 async function StepAndCompare(page: Page, times: number): Promise<string[]> {
-  return page.evaluate((times) => {
+  return page.evaluate(async (times) => {
     const e = window.__engine!;
     const out: string[] = [];
     for (let i = 0; i < times; i++) {
       e.frames(1 + (i % 7));
-      const r = e.checkRedraw();
+      const r = await e.checkRedraw();
       if (r.differing > 0) out.push(`step ${i}: ${r.differing} of ${r.pixels} pixels differ (by up to ${r.maxDelta}), the first at ${JSON.stringify(r.firstAt)}`);
     }
     return out;
@@ -158,7 +163,7 @@ describe.each([
       await route.continue().catch(() => {});
     });
     try {
-      await page.goto(servers.url, { waitUntil: "commit", timeout: 20_000 });
+      await page.goto(servers.url + ON_PAGE, { waitUntil: "commit", timeout: 20_000 });
       // The page marks that frame the frame after the loading screen has come on the stage.
       await WaitFor(page, "the loading screen's first frame", () =>
         page.evaluate(() => window.__engine?.ready === true && window.__engine.stageNames().includes("loadingview") && performance.getEntriesByName("loading-first-frame").length > 0),
@@ -188,7 +193,7 @@ describe.each([
   });
 
   it("the login screen shows what a full redraw shows", async () => {
-    await page.goto(servers.url, { waitUntil: "load", timeout: 20_000 });
+    await page.goto(servers.url + ON_PAGE, { waitUntil: "load", timeout: 20_000 });
     await WaitFor(page, "the login screen", () => page.evaluate(() => window.__engine?.shown("loginview/_Inputname") === true));
     expect(await Compare(page, 6, 50)).toEqual([]);
     // Its backdrop's bitmap, the loading screen's taken over, is what painting everything anew shows.
@@ -283,7 +288,7 @@ describe.each([
   });
 
   it.skipIf(!Number.isInteger(scale))("the campaign tab's landscape shaken at a hit shows what a full redraw shows at every step of the shake, its pictures copied where they land", async () => {
-    const found = await page.evaluate(() => {
+    const found = await page.evaluate(async () => {
       const e = window.__engine!;
       const tab = e.stage.findByName("tabpushmap") as unknown as { m_Display: { Shake(): void; m_InShake: boolean } };
       const out: string[] = [];
@@ -293,7 +298,7 @@ describe.each([
         tab.m_Display.Shake();
         for (let i = 0; i < 8 && tab.m_Display.m_InShake; i++) {
           e.frames(1 + (i % 3));
-          const r = e.checkRedraw();
+          const r = await e.checkRedraw();
           if (r.differing > 0) out.push(`hit ${hit}, step ${i}: ${r.differing} of ${r.pixels} pixels differ (by up to ${r.maxDelta}), the first at ${JSON.stringify(r.firstAt)}`);
         }
       }
@@ -309,7 +314,7 @@ describe.each([
     // Here the landscape is put where each tile of the strip lands so, a frame at a time: moved
     // sideways (within the tile's rows), down a fraction within a pixel, or held while the
     // strip's own step carries the tile.
-    const found = await page.evaluate(() => {
+    const found = await page.evaluate(async () => {
       type Pos = { x: number; y: number; pos(x: number, y: number): void; getGlobalBounds(): { x: number } };
       const e = window.__engine!;
       const tab = e.stage.findByName("tabpushmap") as unknown as { m_Display: { Shake(): void; m_InShake: boolean }; _DisplayBg: Pos; _BattleShowBg3: Pos; _BattleShowBg3_1: Pos; _BattleShowBg3_2: Pos };
@@ -348,7 +353,7 @@ describe.each([
             if (move !== "hold") bg.pos(left / k - at, home.y + down);
             e.frames(1);
             landed = tile.getGlobalBounds().x * k;
-            const r = e.checkRedraw();
+            const r = await e.checkRedraw();
             const where = `tile at ${tile.x}, its left edge at ${landed.toFixed(2)} (meant ${left.toFixed(2)})${move === "hold" ? ", the landscape held" : ""}, moved down ${(down * k).toFixed(2)}`;
             if (Math.abs(landed - left) > 0.05) out.push(`${where}: not where it was meant to land`);
             if (r.differing > 0) out.push(`${where}: ${r.differing} of ${r.pixels} pixels differ (by up to ${r.maxDelta}), the first at ${JSON.stringify(r.firstAt)}`);
@@ -367,7 +372,7 @@ describe.each([
     // The toast's panel, opaque and drawn after the tip, paints over the tip's lower rows, which
     // the tip's copies (put on screen at an alpha below 1) may leave out; where they do, Chromium
     // blends the rows left a level apart from the whole copy a full redraw puts.
-    const found = await page.evaluate(() => {
+    const found = await page.evaluate(async () => {
       type Box = { x: number; y: number; width: number; height: number };
       type N = { name: string; children: N[]; sizeGrid: string; getGlobalBounds(): Box; size(w: number, h: number): void; removeSelf(): void };
       const e = window.__engine!;
@@ -393,7 +398,7 @@ describe.each([
           if (tip % 2 === 1) tab.m_Display.Shake();
           for (let i = 0; i < 12; i++) {
             e.frames(1);
-            const r = e.checkRedraw();
+            const r = await e.checkRedraw();
             if (r.differing > 0) out.push(`tip ${tip}, frame ${i}, its top at ${shown.getGlobalBounds().y.toFixed(2)}: ${r.differing} of ${r.pixels} pixels differ (by up to ${r.maxDelta}), the first at ${JSON.stringify(r.firstAt)}`);
           }
         }
@@ -414,7 +419,7 @@ describe.each([
   it("the HP panel shaking under its glow at a hit shows its new number as it shows at rest, and what a full redraw shows", async () => {
     // Stepped on the engine clock to a hit; then every frame of the glow (over 600 ms) against
     // the same number once the glow is gone: its near-white glyph pixels and a full redraw of the panel.
-    const r = await page.evaluate(() => {
+    const r = await page.evaluate(async () => {
       const e = window.__engine!;
       type B = { x: number; y: number; width: number; height: number };
       type N = { visible: boolean; alpha: number; text: string; getGlobalBounds(): B };
@@ -451,7 +456,7 @@ describe.each([
         // The frame as drawn by its changed region first, then against the whole panel drawn anew.
         const shown = ink(name);
         const pb = root.getGlobalBounds();
-        const c = e.checkRedraw(false, [{ x: pb.x - 8, y: pb.y - 8, width: pb.width + 16, height: pb.height + 16 }]);
+        const c = await e.checkRedraw(false, [{ x: pb.x - 8, y: pb.y - 8, width: pb.width + 16, height: pb.height + 16 }]);
         seen.push({ alpha: glow.alpha, ink: shown, differing: c.differing });
         e.frames(1);
       }
@@ -470,7 +475,7 @@ describe.each([
     // front one down (over a few hits): the panel against a full redraw, and the bar's pixels
     // (its placeholder drawn in the tint without a layer) against the bar painted through a
     // layer (an empty box put in it sends it there).
-    const r = await page.evaluate(() => {
+    const r = await page.evaluate(async () => {
       const e = window.__engine!;
       type B = { x: number; y: number; width: number; height: number };
       type N = { width: number; numChildren: number; getGlobalBounds(): B; addChild(n: N): N; removeChild(n: N): N; constructor: new () => N };
@@ -501,7 +506,7 @@ describe.each([
         if (!side) continue;
         const [root, , back, name] = side;
         const pb = root.getGlobalBounds();
-        const c = e.checkRedraw(false, [{ x: pb.x - 8, y: pb.y - 8, width: pb.width + 16, height: pb.height + 16 }]);
+        const c = await e.checkRedraw(false, [{ x: pb.x - 8, y: pb.y - 8, width: pb.width + 16, height: pb.height + 16 }]);
         const direct = pixels(name);
         const empty = back.addChild(new root.constructor());
         e.renderFrames(1);
@@ -532,7 +537,7 @@ describe.each([
     // Each painting of a number kept as a bitmap is looked at as it is made: ink on its edge
     // rows or columns would be glyphs cut by too small a box. (The number was painted ahead as
     // the battle opened: its first frame is also compared with a painting anew.)
-    const r = await page.evaluate(() => {
+    const r = await page.evaluate(async () => {
       const e = window.__engine!;
       type L = { text: string; scaleX: number; scaleY: number; parent: unknown };
       const numbers = () => e.stage.children as unknown as L[];
@@ -566,12 +571,12 @@ describe.each([
         const out: string[] = [];
         // Its first frame shows the number painted ahead while the battle opened: compared with
         // it painted anew (every kept bitmap dropped), which is looked at for its ink as well.
-        const first = e.checkRedraw(true);
+        const first = await e.checkRedraw(true);
         if (first.differing > 0) out.push(`first frame, against a painting anew: ${first.differing} of ${first.pixels} pixels differ (by up to ${first.maxDelta}), the first at ${JSON.stringify(first.firstAt)}`);
         let stretched = 0;
         for (let i = 0; i < 90 && label.parent; i++) {
           if (label.scaleY > 2) stretched++;
-          const c = e.checkRedraw();
+          const c = await e.checkRedraw();
           if (c.differing > 0) out.push(`frame ${i} (scale ${label.scaleX} × ${label.scaleY}): ${c.differing} of ${c.pixels} pixels differ (by up to ${c.maxDelta}), the first at ${JSON.stringify(c.firstAt)}`);
           e.frames(1);
         }
@@ -588,7 +593,7 @@ describe.each([
   });
 
   it("a skill banner's name, painted ahead while the battle opened, shows what its name painted anew shows, from the banner's first frame to its rest", async () => {
-    const r = await page.evaluate(() => {
+    const r = await page.evaluate(async () => {
       const e = window.__engine!;
       type P = { x: number; y: number };
       type N = { visible: boolean; width: number; height: number; parent: N | null; getGlobalMatrix(): { apply(p: P): P } };
@@ -611,10 +616,10 @@ describe.each([
         const up = sides.find(([root]) => root.visible);
         if (up && !was) {
           // The banner's first frame, then the name at rest: each compared with the name painted anew.
-          const first = e.checkRedraw(true, [box(up[1])]);
+          const first = await e.checkRedraw(true, [box(up[1])]);
           seen.push({ at: "first frame", differing: first.differing, maxDelta: first.maxDelta, first: first.firstAt });
           e.frames(30);
-          const rest = e.checkRedraw(true, [box(up[1])]);
+          const rest = await e.checkRedraw(true, [box(up[1])]);
           seen.push({ at: "rest", differing: rest.differing, maxDelta: rest.maxDelta, first: rest.firstAt });
         }
         was = sides.some(([root]) => root.visible);
@@ -628,8 +633,8 @@ describe.each([
   it("the battle's round display, painted ahead with the next round's number, shows at each round's start what it shows painted anew", async () => {
     // The tests before have stepped the replay through most of its rounds; this one and the
     // next need rounds and hits to come, whatever the machine's pace let pass between tests.
-    await AnotherReplay(page, servers.url);
-    const r = await page.evaluate(() => {
+    await AnotherReplay(page, servers.url + ON_PAGE);
+    const r = await page.evaluate(async () => {
       const e = window.__engine!;
       type P = { x: number; y: number };
       type N = { visible: boolean; text: string; getGlobalMatrix(): { apply(p: P): P } };
@@ -645,7 +650,7 @@ describe.each([
         e.frames(1);
         if (!label.visible || label.text === text) continue;
         text = label.text;
-        const d = e.checkRedraw("layers", [box]);
+        const d = await e.checkRedraw("layers", [box]);
         seen.push({ text, differing: d.differing, maxDelta: d.maxDelta, at: d.firstAt });
       }
       return seen;
@@ -658,7 +663,7 @@ describe.each([
     // Stepped on the engine clock until hits have flashed figures a few times; each time the
     // flashed figures are compared with a redraw that paints every layer anew (kept texts stay:
     // those of a damage number growing in are shown scaled from their bitmap).
-    const r = await page.evaluate(() => {
+    const r = await page.evaluate(async () => {
       const e = window.__engine!;
       type P = { x: number; y: number };
       type N = {
@@ -690,7 +695,7 @@ describe.each([
         e.frames(1);
         const figs = flashed(e.stage as unknown as N, []);
         if (figs.length === 0) continue;
-        const c = e.checkRedraw("layers", figs.map(box));
+        const c = await e.checkRedraw("layers", figs.map(box));
         seen.push({ flashed: figs.length, differing: c.differing, maxDelta: c.maxDelta, at: c.firstAt });
         // On to the next hit.
         e.frames(30);
@@ -714,7 +719,7 @@ describe.each([
           mask.alpha = a + d;
           await new Promise((done) => requestAnimationFrame(() => done(null)));
         }
-        return e.checkRedraw();
+        return await e.checkRedraw();
       }, alpha);
       if (r.differing > 0) out.push(`at alpha ${alpha}: ${r.differing} of ${r.pixels} pixels differ (by up to ${r.maxDelta}), the first at ${JSON.stringify(r.firstAt)}`);
     }
@@ -741,7 +746,7 @@ describe.each([
           view._Bg.pos(xy[2 * i]!, xy[2 * i + 1]!);
           await new Promise((done) => requestAnimationFrame(() => done(null)));
         }
-        return e.checkRedraw();
+        return await e.checkRedraw();
       }, [alpha, x0, y0, x1, y1] as const);
       if (r.differing > 0) out.push(`at ${x1}, ${y1} under alpha ${alpha}: ${r.differing} of ${r.pixels} pixels differ (by up to ${r.maxDelta}), the first at ${JSON.stringify(r.firstAt)}`);
     }
@@ -763,7 +768,7 @@ describe.each([
         box.visible = true;
         box.pos(375, y);
         await new Promise((done) => requestAnimationFrame(() => done(null)));
-        const check = e.checkRedraw();
+        const check = await e.checkRedraw();
         box.visible = was.visible;
         box.pos(was.x, was.y);
         await new Promise((done) => requestAnimationFrame(() => done(null)));
@@ -777,7 +782,7 @@ describe.each([
   it("the summon's card strip shows what a full redraw shows while its scaled cards scroll", async () => {
     // Summoning opens at chapter 7; the diamonds pay for a ten-draw.
     Object.assign(servers.game.players.get("veteran")!.characters[0]!.properties, { unlockChapterList: [20000711], money: 900 });
-    await page.goto(servers.url, { waitUntil: "load", timeout: 20_000 });
+    await page.goto(servers.url + ON_PAGE, { waitUntil: "load", timeout: 20_000 });
     await EnterShell(page);
     await Tap(page, "gamemain/_T6");
     await Tap(page, "tabsummon/_ShilianBtn");
@@ -793,7 +798,7 @@ describe.each([
     // The leaderboards open at chapter 7.
     Object.assign(servers.game.players.get("veteran")!.characters[0]!.properties, { unlockChapterList: [20000711] });
     // The offline income of a first login (when this test runs alone) is closed first.
-    await ReopenAt(page, servers.url, "gamemain/_T1");
+    await ReopenAt(page, servers.url + ON_PAGE, "gamemain/_T1");
     await Tap(page, "tabhomeview/_RankBtn");
     await WaitFor(page, "the leaderboards", () => page.evaluate(() => window.__engine?.shown("viewrank/_List") === true));
     await page.waitForTimeout(500);

@@ -177,6 +177,26 @@ describe("FrameDriver", () => {
     expect([d.lastStamp, Engine.clock.now]).toEqual([520, 20]);
   });
 
+  it("while held, neither advances the clock nor draws, and takes it on from the release without the held time", () => {
+    const frames = new Frames();
+    let drawn = 0;
+    const d = new FrameDriver(() => drawn++, frames);
+    d.start();
+    frames.run(100);
+    frames.run(116);
+    d.hold(true);
+    frames.run(133);
+    frames.run(900);
+    expect([Engine.clock.now, drawn, frames.pending]).toEqual([16, 2, 1]);
+    // A frame stepped by hand while held still moves and draws.
+    d.step(916);
+    expect([Engine.clock.now, drawn]).toEqual([816, 3]);
+    frames.time = 2000;
+    d.hold(false);
+    frames.run(2016);
+    expect([Engine.clock.now, drawn]).toEqual([832, 4]);
+  });
+
   it("takes the clock on from the time it rejoins at, after frames stepped by hand past the animation frames", () => {
     const frames = new Frames();
     const d = new FrameDriver(() => {}, frames);

@@ -35,6 +35,7 @@ export class FrameDriver {
   private m_Last = -1;
   private m_Running = false;
   private m_StopBackground: (() => void) | null = null;
+  private m_Held = false;
   private m_OnHide = () => this.enterBackground();
   private m_OnShow = () => this.leaveBackground();
 
@@ -90,6 +91,16 @@ export class FrameDriver {
   }
 
   /**
+   * While held, animation frames neither advance the clock nor draw (a test hook reading pixels
+   * from a worker waits between frames it draws itself). Released, the clock goes on from now,
+   * without the held time.
+   */
+  hold(on: boolean): void {
+    if (this.m_Held && !on && this.m_Last >= 0) this.m_Last = Math.max(this.m_Last, this.host.now());
+    this.m_Held = on;
+  }
+
+  /**
    * Frames stepped by hand past `now` leave the animation frames advancing nothing until their
    * stamps catch up: from here they take the clock on from `now` instead (the clock itself
    * keeps the time it reached).
@@ -107,6 +118,10 @@ export class FrameDriver {
 
   private onAnimationFrame = (t: number): void => {
     if (!this.m_Running) return;
+    if (this.m_Held) {
+      this.m_Id = this.host.requestAnimationFrame(this.onAnimationFrame);
+      return;
+    }
     const watch = this.onFrame;
     if (watch) {
       const t0 = performance.now();

@@ -12,6 +12,7 @@ import { Engine } from "../../engine/Engine";
 import type { Node } from "../../engine/scene/Node";
 import { Fonts, type FontState } from "../../engine/text/Fonts";
 import { Image } from "../../engine/ui/Image";
+import { RemoteContext2D } from "../../engine/render/RemoteCanvas";
 import { isPictureNode, placeholderLook } from "../../engine/ui/PlaceholderRole";
 import { countOps, recordingProxy, replay, type CanvasOp } from "./BenchReplay";
 import { findPath, isShown } from "./NodeLookup";
@@ -78,11 +79,13 @@ export interface EngineHooks {
    * and the input and other tasks that were waiting; `painted`: layers painted, `readBack`: layers read back for a colour matrix, `drawn`: nodes drawn.
    * With `slowMs`, each frame whose work passed it is listed in `slow` with what differed from the frame before (after its work is timed).
    * `starts`: when each frame's work began (`performance.now()`), to place it in a profile.
+   * Where a worker draws the frames: `shown`, the interval between each frame it finished and
+   * the one before, and `rasterMs`, its work on each (both empty where the page draws).
    */
   sampleFrames(
     ms: number,
     slowMs?: number,
-  ): Promise<{ intervals: number[]; engine: number[]; draw: number[]; redrawn: number[]; region: number[]; through: number[]; painted: number[]; readBack: number[]; drawn: number[]; starts: number[]; slow: SlowFrame[] }>;
+  ): Promise<{ intervals: number[]; engine: number[]; draw: number[]; redrawn: number[]; region: number[]; through: number[]; painted: number[]; readBack: number[]; drawn: number[]; starts: number[]; slow: SlowFrame[]; shown: number[]; rasterMs: number[] }>;
   /**
    * Watches the frames for `ms` and says what made them draw again: the nodes whose drawing
    * differed from the frame before (by path from the stage), how often and how many pixels
@@ -99,8 +102,12 @@ export interface EngineHooks {
    * layers' paintings (filtered nodes, a list's cells). With `within` (boxes in stage
    * units), only the pixels inside them are compared.
    */
-  checkRedraw(fresh?: boolean | "layers", within?: readonly PageBounds[]): { pixels: number; differing: number; maxDelta: number; firstAt: [number, number] | null };
-  /** Draws `n` frames now, each followed by a pixel read so the drawing really happens; mean ms per frame. */
+  checkRedraw(fresh?: boolean | "layers", within?: readonly PageBounds[]): Promise<{ pixels: number; differing: number; maxDelta: number; firstAt: [number, number] | null }>;
+  /**
+   * Draws `n` frames now, each followed by a pixel read so the drawing really happens; mean ms per frame.
+   * Where a worker draws, this and the other timed loops below time the page's share alone
+   * (the calls written and sent); the worker draws beside them.
+   */
   renderFrames(n: number): number;
   /** Runs `n` whole frames (engine clock, then drawing, then a pixel read); mean ms per frame. */
   frames(n: number): number;
@@ -119,6 +126,8 @@ export interface EngineHooks {
   replayFrames(n: number): number;
   /** Keeps layers from frame to frame, or draws every layer afresh. */
   setLayerCache(on: boolean): void;
+  /** Where the frames are drawn now; "fail" ends the worker as a failure of its own would. */
+  raster(fail?: "fail"): "worker" | "page";
   /**
    * With `on`, every subtree whose listing the frames would copy from the last one is listed in
    * full as well and the two compared (off again: copied); the differences found so far.
@@ -143,7 +152,7 @@ export interface EngineHooks {
    */
   layoutReport(): LayoutReport;
   /** Distinct colours among the canvas pixels (every `step`-th pixel). */
-  distinctColors(step?: number): number;
+  distinctColors(step?: number): Promise<number>;
 }
 
 export interface Box4 {
@@ -178,7 +187,8 @@ declare global {
 
 /** The 2D contexts the renderer draws with: the screen's canvas, and the offscreen canvases of what it keeps. */
 function ContextPrototypes(): CanvasRenderingContext2D[] {
-  const protos = [CanvasRenderingContext2D.prototype];
+  // The calls a worker carries out are made here on its stand-in contexts.
+  const protos = [CanvasRenderingContext2D.prototype, RemoteContext2D.prototype as unknown as CanvasRenderingContext2D];
   if (typeof OffscreenCanvasRenderingContext2D !== "undefined") protos.push(OffscreenCanvasRenderingContext2D.prototype as unknown as CanvasRenderingContext2D);
   return protos;
 }
@@ -313,6 +323,21 @@ export function installPageHooks(host: WebHost): EngineHooks {
   };
   let recorded: CanvasOp[] = [];
   let stamp = performance.now();
+  /** A frame drawn now, and sent where a worker draws. */
+  const draw = () => {
+    const stats = host.renderer.render(host.stage);
+    host.raster?.flush();
+    return stats;
+  };
+  /** Frames stepped in one go draw each one, however far behind a worker is. */
+  const drawingEvery = <T>(fn: () => T): T => {
+    host.skipWhenBehind = false;
+    try {
+      return fn();
+    } finally {
+      host.skipWhenBehind = true;
+    }
+  };
   const hooks: EngineHooks = {
     ready: false,
     stage: host.stage,
@@ -366,6 +391,16 @@ export function installPageHooks(host: WebHost): EngineHooks {
       const readBack: number[] = [];
       const drawn: number[] = [];
       const starts: number[] = [];
+      const shown: number[] = [];
+      const rasterMs: number[] = [];
+      let lastShown = -1;
+      const raster = host.raster;
+      if (raster)
+        raster.onDone = (d) => {
+          if (lastShown >= 0) shown.push(d.end - lastShown);
+          lastShown = d.end;
+          rasterMs.push(d.ms);
+        };
       const after = new MessageChannel();
       const begun: number[] = [];
       after.port1.onmessage = () => through.push(performance.now() - begun.shift()!);
@@ -400,8 +435,9 @@ export function installPageHooks(host: WebHost): EngineHooks {
       return new Promise((resolve) =>
         setTimeout(() => {
           host.driver.onFrame = null;
+          if (raster) raster.onDone = null;
           after.port1.close();
-          resolve({ intervals, engine, draw, redrawn, region, through, painted, readBack, drawn, starts, slow });
+          resolve({ intervals, engine, draw, redrawn, region, through, painted, readBack, drawn, starts, slow, shown, rasterMs });
         }, Math.max(0, ms)),
       );
     },
@@ -479,21 +515,30 @@ export function installPageHooks(host: WebHost): EngineHooks {
       for (let i = 0; i < frames; i++) {
         // A whole frame each time, as the loop it is compared with draws.
         host.renderer.invalidate();
-        host.renderer.render(host.stage);
+        draw();
         ctx.getImageData(0, 0, 1, 1);
       }
       return (performance.now() - t0) / frames;
     },
-    checkRedraw(fresh, within) {
-      const c = host.canvas;
-      const ctx = host.renderer.context;
-      host.renderer.render(host.stage);
-      const shown = ctx.getImageData(0, 0, c.width, c.height).data;
-      if (fresh === true) host.renderer.clearLayers();
-      else if (fresh === "layers") host.renderer.clearLayerPaintings();
-      host.renderer.invalidate();
-      host.renderer.render(host.stage);
-      const full = ctx.getImageData(0, 0, c.width, c.height).data;
+    async checkRedraw(fresh, within) {
+      const c = host.renderer.canvas;
+      // Pixels read from a worker come back after other frames could run: none runs meanwhile.
+      host.driver.hold(true);
+      let shown: Uint8ClampedArray | null;
+      let full: Uint8ClampedArray | null;
+      try {
+        draw();
+        shown = await host.readPixels(0, 0, c.width, c.height);
+        if (fresh === true) host.renderer.clearLayers();
+        else if (fresh === "layers") host.renderer.clearLayerPaintings();
+        host.renderer.invalidate();
+        draw();
+        full = await host.readPixels(0, 0, c.width, c.height);
+      } finally {
+        host.driver.hold(false);
+      }
+      // Pixels that cannot be read are no proof of a sound frame.
+      if (!shown || !full) throw new Error("the canvas's pixels could not be read");
       let differing = 0;
       let maxDelta = 0;
       let firstAt: [number, number] | null = null;
@@ -517,14 +562,16 @@ export function installPageHooks(host: WebHost): EngineHooks {
     frames(n) {
       const frames = Math.max(1, Math.floor(n) || 1);
       const ctx = host.renderer.context;
-      const t0 = performance.now();
-      for (let i = 0; i < frames; i++) {
-        // From where the animation frames left the clock: a stamp behind it would advance nothing.
-        stamp = Math.max(stamp, host.driver.lastStamp) + 1000 / 60;
-        host.driver.step(stamp);
-        ctx.getImageData(0, 0, 1, 1);
-      }
-      return (performance.now() - t0) / frames;
+      return drawingEvery(() => {
+        const t0 = performance.now();
+        for (let i = 0; i < frames; i++) {
+          // From where the animation frames left the clock: a stamp behind it would advance nothing.
+          stamp = Math.max(stamp, host.driver.lastStamp) + 1000 / 60;
+          host.driver.step(stamp);
+          ctx.getImageData(0, 0, 1, 1);
+        }
+        return (performance.now() - t0) / frames;
+      });
     },
     wholeFrameLog(n) {
       const whole: ReturnType<EngineHooks["wholeFrameLog"]>["whole"] = [];
@@ -552,6 +599,7 @@ export function installPageHooks(host: WebHost): EngineHooks {
         drawMs = performance.now() - t;
         return out;
       };
+      host.skipWhenBehind = false;
       try {
         for (let i = 0; i < Math.max(1, Math.floor(n) || 1); i++) {
           for (const k of Object.keys(calls)) delete calls[k];
@@ -573,6 +621,7 @@ export function installPageHooks(host: WebHost): EngineHooks {
           whole.push({ engineMs, drawMs, rasterMs, drawn: s.drawn, under: s.under, calls: { ...calls }, causes });
         }
       } finally {
+        host.skipWhenBehind = true;
         protos.forEach((proto, p) => names.forEach((k, i) => (proto[k] = saved[p]![i])));
         delete (renderer as unknown as { render?: unknown }).render;
       }
@@ -580,12 +629,14 @@ export function installPageHooks(host: WebHost): EngineHooks {
     },
     stepRegions(n) {
       const out: number[] = [];
-      for (let i = 0; i < Math.max(1, Math.floor(n) || 1); i++) {
-        stamp = Math.max(stamp, host.driver.lastStamp) + 1000 / 60;
-        host.driver.step(stamp);
-        out.push(host.lastStats?.regionPixels ?? 0);
-      }
-      return out;
+      return drawingEvery(() => {
+        for (let i = 0; i < Math.max(1, Math.floor(n) || 1); i++) {
+          stamp = Math.max(stamp, host.driver.lastStamp) + 1000 / 60;
+          host.driver.step(stamp);
+          out.push(host.lastStats?.regionPixels ?? 0);
+        }
+        return out;
+      });
     },
     recordFrame() {
       const ops: CanvasOp[] = [];
@@ -599,9 +650,14 @@ export function installPageHooks(host: WebHost): EngineHooks {
       const t0 = performance.now();
       for (let i = 0; i < frames; i++) {
         replay(ctx, recorded);
+        host.raster?.flush();
         ctx.getImageData(0, 0, 1, 1);
       }
       return (performance.now() - t0) / frames;
+    },
+    raster(fail) {
+      if (fail === "fail") host.raster?.fail();
+      return host.raster && !host.raster.failed ? "worker" : "page";
     },
     setLayerCache(on) {
       host.renderer.cacheLayers = on;
@@ -628,9 +684,10 @@ export function installPageHooks(host: WebHost): EngineHooks {
     nodeCount: () => count(host.stage),
     layoutReport: () => LayoutOf(host.stage),
     safeArea: () => ({ ...host.safeArea }),
-    distinctColors(step = 7) {
-      const c = host.canvas;
-      const data = host.renderer.context.getImageData(0, 0, c.width, c.height).data;
+    async distinctColors(step = 7) {
+      const c = host.renderer.canvas;
+      const data = await host.readPixels(0, 0, c.width, c.height);
+      if (!data) throw new Error("the canvas's pixels could not be read");
       const seen = new Set<number>();
       for (let i = 0; i < data.length; i += 4 * Math.max(1, step)) {
         seen.add(((data[i]! << 16) | (data[i + 1]! << 8) | data[i + 2]!) >>> 0);

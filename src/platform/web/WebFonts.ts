@@ -9,7 +9,11 @@ import type { FontBackend } from "../../engine/text/Fonts";
 const DEFAULT_TIMEOUT_MS = 30000;
 
 export class WebFontBackend implements FontBackend {
-  constructor(readonly timeoutMs = DEFAULT_TIMEOUT_MS) {}
+  /** `alsoLoad`: where else the face must be before texts draw with it (a raster thread's fonts). */
+  constructor(
+    readonly timeoutMs = DEFAULT_TIMEOUT_MS,
+    private readonly alsoLoad: (family: string, href: string) => Promise<boolean> = () => Promise.resolve(true),
+  ) {}
 
   static available(): boolean {
     return typeof FontFace === "function" && typeof document !== "undefined" && !!document.fonts;
@@ -18,7 +22,8 @@ export class WebFontBackend implements FontBackend {
   async load(family: string, url: string): Promise<boolean> {
     // The browser fetches and parses the file from its address off the page's thread; from
     // bytes handed over it would parse them on it, in the middle of start-up.
-    const face = new FontFace(family, `url(${JSON.stringify(new URL(url, document.baseURI).href)})`);
+    const href = new URL(url, document.baseURI).href;
+    const face = new FontFace(family, `url(${JSON.stringify(href)})`);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const late = new Promise<false>((resolve) => (timer = setTimeout(() => resolve(false), this.timeoutMs)));
     try {
@@ -31,6 +36,7 @@ export class WebFontBackend implements FontBackend {
       clearTimeout(timer);
     }
     document.fonts.add(face);
-    return true;
+    // Texts measured here and drawn there must find the same face on both sides.
+    return this.alsoLoad(family, href);
   }
 }

@@ -31,6 +31,7 @@ import { PointerInput } from "./PointerInput";
 import { readSafeAreaInsets } from "./SafeAreaInsets";
 import { WebFontBackend } from "./WebFonts";
 import { WebLifecycle } from "./WebLifecycle";
+import { WorkerRaster } from "./WorkerRaster";
 
 export interface WebHostOptions extends RendererOptions {
   container: HTMLElement;
@@ -40,11 +41,32 @@ export interface WebHostOptions extends RendererOptions {
   align?: FitOptions;
   /** Foreground and background; the page's own visibility by default. */
   lifecycle?: AppLifecycle;
+  /**
+   * Where the canvas's pixels are drawn: on a worker ("worker", where the browser can hand a
+   * canvas to one; the page's thread then only lists and writes the calls) or on the page's
+   * thread ("page"). `rasterRepeat` draws each frame that many times on the worker (a bench's
+   * stand-in for a slower device).
+   */
+  raster?: "page" | "worker";
+  rasterRepeat?: number;
+}
+
+/** Where the page draws: `?raster=page` keeps it on the page's thread, as a browser without offscreen canvases does. */
+export function rasterSwitch(params: URLSearchParams): Pick<WebHostOptions, "raster" | "rasterRepeat"> {
+  const repeat = Number(params.get("rasterRepeat"));
+  return { raster: params.get("raster") === "page" ? "page" : "worker", ...(repeat > 1 ? { rasterRepeat: repeat } : {}) };
 }
 
 export class WebHost {
+  /** The canvas the page's input and layout use (on a worker's raster, a clear one over the shown one). */
   readonly canvas: HTMLCanvasElement;
-  readonly renderer: CanvasRenderer;
+  /** The raster thread, when the frames are drawn on one. */
+  raster: WorkerRaster | null = null;
+  /** Whether a frame is skipped while the worker is behind (the page's hooks draw frames in a row). */
+  skipWhenBehind = true;
+  private m_Renderer!: CanvasRenderer;
+  private m_Shown: HTMLCanvasElement | null = null;
+  private m_RendererOptions: RendererOptions;
   readonly stage: Stage;
   readonly driver: FrameDriver;
   /** Hidden and shown, as every host reports them (start-up registers the game's handlers here). */
@@ -81,8 +103,7 @@ export class WebHost {
     this.m_Container.appendChild(canvas);
     installComponentDrawers();
     installCanvasTextMetrics();
-    if (!Fonts.backend && WebFontBackend.available()) Fonts.setBackend(new WebFontBackend());
-    this.renderer = new CanvasRenderer(canvas, {
+    this.m_RendererOptions = {
       ...opts,
       textures: opts.textures ?? loaderTexture,
       bitmapFonts: opts.bitmapFonts ?? loaderBitmapFont,
@@ -90,13 +111,10 @@ export class WebHost {
       texturesVersion: opts.texturesVersion ?? (opts.textures ? undefined : () => Loader.texturesVersion),
       // The frame benches split a slow frame's drawing into its listing and its passes.
       clock: opts.clock ?? (() => performance.now()),
-    });
-    // Texts and placeholders are drawn once and kept, and a frame draws again only what
-    // changed: a phone's CPU draws every pixel of the canvas it touches.
-    this.renderer.keepContent = true;
-    this.renderer.dirtyRegions = true;
-    // Texts a screen will show soon are painted in frames with room (see PaintAhead).
-    setPaintAheadSink(this.renderer.aheadSink);
+    };
+    if (opts.raster === "worker") this.startRaster(opts.rasterRepeat ?? 1);
+    if (!this.raster) this.useRenderer(new CanvasRenderer(canvas, this.m_RendererOptions));
+    if (!Fonts.backend && WebFontBackend.available()) Fonts.setBackend(new WebFontBackend(undefined, (family, href) => this.raster?.font(family, href) ?? Promise.resolve(true)));
     canvas.addEventListener("contextrestored", this.m_OnRestored);
     this.m_View = fitStage(1, 1, this.m_Fit, this.m_Align);
     this.m_Overlay = new TextInputOverlay(this.m_Container, () => this.stage, (x, y) => this.stageToCss(x, y));
@@ -113,6 +131,50 @@ export class WebHost {
     this.driver = new FrameDriver(() => this.renderFrame(), pageFrameHost(), this.lifecycle);
     window.addEventListener("resize", this.m_OnResize);
     this.resize();
+  }
+
+  get renderer(): CanvasRenderer {
+    return this.m_Renderer;
+  }
+
+  /**
+   * The shown canvas goes to a worker, under the page's own, which stays clear and takes the
+   * input. Where no worker can take it, or the worker fails later, the page draws itself.
+   */
+  private startRaster(repeat: number): void {
+    const shown = document.createElement("canvas");
+    shown.style.cssText = this.canvas.style.cssText;
+    shown.style.pointerEvents = "none";
+    this.m_Container.insertBefore(shown, this.canvas);
+    const raster = WorkerRaster.start(shown, repeat);
+    if (!raster) {
+      shown.remove();
+      return;
+    }
+    this.m_Shown = shown;
+    this.raster = raster;
+    raster.onRestored = this.m_OnRestored;
+    this.useRenderer(new CanvasRenderer(raster.canvas, { ...this.m_RendererOptions, createCanvas: (w, h) => raster.surfaces.create(w, h) }));
+  }
+
+  /** After a raster thread failed: the page's own canvas draws, from a whole frame. */
+  private fallBackToPage(): void {
+    this.raster?.dispose();
+    this.raster = null;
+    this.m_Shown?.remove();
+    this.m_Shown = null;
+    this.useRenderer(new CanvasRenderer(this.canvas, this.m_RendererOptions));
+    this.resize();
+  }
+
+  private useRenderer(r: CanvasRenderer): void {
+    this.m_Renderer = r;
+    // Texts and placeholders are drawn once and kept, and a frame draws again only what
+    // changed: a phone's CPU draws every pixel of the canvas it touches.
+    r.keepContent = true;
+    r.dirtyRegions = true;
+    // Texts a screen will show soon are painted in frames with room (see PaintAhead).
+    setPaintAheadSink(r.aheadSink);
   }
 
   get viewport(): StageFit {
@@ -175,14 +237,24 @@ export class WebHost {
     this.m_View = v;
     this.canvas.style.width = `${w}px`;
     this.canvas.style.height = `${h}px`;
+    if (this.m_Shown) {
+      this.m_Shown.style.width = `${w}px`;
+      this.m_Shown.style.height = `${h}px`;
+    }
     // Setting the size clears the canvas, even to the size it had: a refit to the same size
     // keeps it and what it shows (a new view still makes the next frame a whole one).
     const cw = Math.round(w * dpr);
     const ch = Math.round(h * dpr);
-    if (this.canvas.width !== cw || this.canvas.height !== ch) {
+    const drawn = this.renderer.canvas;
+    if (drawn.width !== cw || drawn.height !== ch) {
+      drawn.width = cw;
+      drawn.height = ch;
+      this.renderer.invalidate();
+    }
+    // The clear canvas over a worker's keeps the same size (it has no pixels of its own to clear).
+    if (this.m_Shown && (this.canvas.width !== cw || this.canvas.height !== ch)) {
       this.canvas.width = cw;
       this.canvas.height = ch;
-      this.renderer.invalidate();
     }
     this.renderer.setView(v.scaleX * dpr, v.scaleY * dpr, v.offsetX * dpr, v.offsetY * dpr);
     this.stage.size(v.stageWidth, v.stageHeight);
@@ -201,9 +273,27 @@ export class WebHost {
   renderFrame(): void {
     const t0 = performance.now();
     this.m_Overlay.sync();
+    const raster = this.raster;
+    if (raster?.failed) this.fallBackToPage();
+    // A worker more than a frame behind: this frame is not drawn, the next carries its changes.
+    else if (raster?.busy && this.skipWhenBehind) return;
     this.m_LastStats = this.renderer.render(this.stage);
+    this.raster?.flush();
     this.m_FramesDrawn++;
     this.m_LastFrameMs = performance.now() - t0;
+  }
+
+  /**
+   * The shown canvas's pixels in a box (device pixels), once every frame drawn so far shows;
+   * null where they cannot be read.
+   */
+  readPixels(x: number, y: number, w: number, h: number): Promise<Uint8ClampedArray | null> {
+    if (this.raster) return this.raster.read(x, y, w, h);
+    try {
+      return Promise.resolve(this.renderer.context.getImageData(x, y, w, h).data);
+    } catch {
+      return Promise.resolve(null);
+    }
   }
 
   dispose(): void {
@@ -215,6 +305,8 @@ export class WebHost {
     this.m_Overlay.dispose();
     window.removeEventListener("resize", this.m_OnResize);
     this.canvas.removeEventListener("contextrestored", this.m_OnRestored);
+    this.raster?.dispose();
+    this.m_Shown?.remove();
     this.canvas.remove();
   }
 }

@@ -1,0 +1,90 @@
+/**
+ * The page hands its canvas to a worker, which draws every frame from the calls the page
+ * sends. In Chromium: the worker's login screen is the page's own, pixel for pixel; the
+ * frames it draws by changed regions show what a full redraw shows, on the home tab while
+ * its scenery moves, on the campaign tab's idle fight and in a battle's replay; taps reach
+ * the game through the clear canvas over the worker's; a worker that fails leaves the page
+ * drawing on its own canvas.
+ */
+import { decodePng } from "./harness";
+import { UseGamePage } from "./pageKit";
+
+const g = UseGamePage({ viewport: { width: 375, height: 812 } });
+
+/** Compares what the worker shows with a full redraw `times` times, some frames apart. */
+async function Compare(times: number, gapMs: number): Promise<string[]> {
+  const out: string[] = [];
+  for (let i = 0; i < times; i++) {
+    await new Promise((r) => setTimeout(r, gapMs));
+    const r = await g.page.evaluate(() => window.__engine!.checkRedraw());
+    expect(r.pixels).toBeGreaterThan(0);
+    if (r.differing > 0) out.push(`${r.differing} of ${r.pixels} pixels differ (by up to ${r.maxDelta}), the first at ${JSON.stringify(r.firstAt)}`);
+  }
+  return out;
+}
+
+describe("frames drawn by a worker", () => {
+  it("show the login screen as the page's own canvas shows it, pixel for pixel", async () => {
+    const shot = async (query: string) => {
+      await g.OpenGame(query);
+      await g.WaitFor("the login screen", () => g.Shown("loginview/_Inputname"), 15_000);
+      // The loading screen's fade and the first frames of the login screen settle: two shots alike.
+      let last = await g.page.screenshot();
+      for (let i = 0; i < 40; i++) {
+        await new Promise((r) => setTimeout(r, 250));
+        const next = await g.page.screenshot();
+        if (next.equals(last)) break;
+        last = next;
+      }
+      return decodePng(last);
+    };
+    const worker = await shot("");
+    expect(await g.page.evaluate(() => document.querySelectorAll("#app canvas").length)).toBe(2);
+    const page = await shot("?raster=page");
+    expect(await g.page.evaluate(() => document.querySelectorAll("#app canvas").length)).toBe(1);
+    expect([worker.width, worker.height]).toEqual([page.width, page.height]);
+    let differing = 0;
+    for (let i = 0; i < page.data.length; i += 4) {
+      if (Math.max(...[0, 1, 2].map((k) => Math.abs(worker.data[i + k]! - page.data[i + k]!))) > 2) differing++;
+    }
+    expect(differing).toBe(0);
+    // Not a blank page on both sides: the screen has its texts and buttons.
+    const colours = new Set<number>();
+    for (let i = 0; i < page.data.length; i += 4 * 7) colours.add((page.data[i]! << 16) | (page.data[i + 1]! << 8) | page.data[i + 2]!);
+    expect(colours.size).toBeGreaterThan(50);
+  });
+
+  it("show what a full redraw shows while the scenery moves, the idle fight plays and a battle replays, and take the player's taps", async () => {
+    await g.OpenGame();
+    expect(await g.page.evaluate(() => document.querySelectorAll("#app canvas").length)).toBe(2);
+    await g.EnterShell("veteran");
+    if (await g.OnStage("dialogofflineaward")) await g.CloseOfflineReward();
+    expect(await g.page.evaluate(() => window.__engine!.distinctColors(3))).toBeGreaterThan(50);
+    expect(await Compare(4, 120)).toEqual([]);
+    // The frames keep coming from the worker while the scenery moves.
+    const s = await g.page.evaluate(() => window.__engine!.sampleFrames(800));
+    expect(s.shown.length).toBeGreaterThan(5);
+    expect(s.rasterMs.length).toBeGreaterThan(5);
+    await g.Tap("gamemain/_T2");
+    await g.WaitFor("the campaign tab", () => g.Shown("tabpushmap"));
+    expect(await Compare(6, 150)).toEqual([]);
+    await g.Tap("tabpushmap/_FightBtn");
+    await g.WaitFor("the first round", () => g.Shown("battleview/_RoundLabel"), 15_000);
+    expect(await Compare(6, 150)).toEqual([]);
+    expect(g.errors).toEqual([]);
+  });
+
+  it("give way to the page's own canvas when the worker fails, which draws on from a whole frame", async () => {
+    await g.OpenGame();
+    await g.WaitFor("the login screen", () => g.Shown("loginview/_Inputname"), 15_000);
+    expect(await g.page.evaluate(() => window.__engine!.raster())).toBe("worker");
+    expect(await g.page.evaluate(() => window.__engine!.raster("fail"))).toBe("page");
+    await g.WaitFor("the page's canvas alone", async () => (await g.page.evaluate(() => document.querySelectorAll("#app canvas").length)) === 1);
+    expect(await g.page.evaluate(() => window.__engine!.distinctColors(3))).toBeGreaterThan(50);
+    expect(await Compare(2, 100)).toEqual([]);
+    // The player goes on: the login works on the page's canvas.
+    await g.EnterShell("veteran");
+    expect(await g.page.evaluate(() => window.__engine!.distinctColors(3))).toBeGreaterThan(50);
+    expect(g.errors).toEqual([]);
+  });
+});
