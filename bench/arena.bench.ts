@@ -7,7 +7,7 @@
  *   (the arena opened, a challenge, its record replayed to its panel and closed, the arena left).
  */
 import { performance } from "node:perf_hooks";
-import { Collector, EnterShell, Heap, Tap, Veteran, WaitFor, WithBrowserAndServers } from "./kit";
+import { Collector, EnterShell, Heap, Tap, Veteran, WaitFor, WithBrowserAndServers, PAGE_RASTER } from "./kit";
 
 const FRAME = 1000 / 60;
 const SCROLL_MS = 20_000;
@@ -42,7 +42,7 @@ export async function benchArenaLeaderboardPage(): Promise<string[]> {
         },
       });
       const page = await browser.newPage({ viewport: { width: 750, height: 1334 }, deviceScaleFactor: 1 });
-      await EnterShell(page, servers.url);
+      await EnterShell(page, servers.url + PAGE_RASTER);
       // The home tab again: whatever the entry opened over it closes.
       await Tap(page, "gamemain/_T1");
       await Tap(page, "tabhomeview/_RankBtn");

@@ -13,7 +13,7 @@
 import { performance } from "node:perf_hooks";
 import type { Browser } from "playwright-core";
 import { HeapCensus, type CensusTotals } from "./census";
-import { Collector, EnterShell, Heap, WaitFor } from "./kit";
+import { Collector, EnterShell, Heap, WaitFor, PAGE_RASTER } from "./kit";
 
 const FRAME = 1000 / 60;
 const SIDE = 30;
@@ -161,7 +161,7 @@ export async function benchBattlePage(): Promise<string[]> {
     vet.heroes = Array.from({ length: SIDE }, (_, i) => ({ uid: 1000 + i, id: keys[i % keys.length]!, lv: 10, sLv: 1, stLv: 0, artifact: 0, contract: 0, starLv: 0 }));
     for (const l of vet.lineups) l.heroUids = vet.heroes.map((h) => h.uid);
     const page = await browser.newPage({ viewport: { width: 750, height: 1334 }, deviceScaleFactor: 1 });
-    await EnterShell(page, servers.url);
+    await EnterShell(page, servers.url + PAGE_RASTER);
     servers.game.server.callClient("onCompetePlayer", JSON.stringify(Record(keys.slice(0, SIDE).concat(keys).slice(0, SIDE), 60)));
     await WaitFor(page, () => page.evaluate(() => window.__engine!.stageNames().includes("battleview")), "the battle");
     await new Promise((r) => setTimeout(r, 2500));

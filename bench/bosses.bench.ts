@@ -9,7 +9,7 @@
  *   against the local servers.
  */
 import { MAZE_OPEN } from "./maze.bench";
-import { Collector, EnterShell, LeftoverReader, LeftoversLine, OpenTab, Silenced, Tap, Veteran, WaitFor, WithBrowserAndServers } from "./kit";
+import { Collector, EnterShell, LeftoverReader, LeftoversLine, OpenTab, Silenced, Tap, Veteran, WaitFor, WithBrowserAndServers, PAGE_RASTER } from "./kit";
 
 const FRAME = 1000 / 60;
 const ROUNDS = Number(process.env["BOSS_ROUNDS"] ?? 50);
@@ -153,7 +153,7 @@ export async function benchBossesPage(): Promise<string[]> {
         return `${sorted.length} frames: interval median ${at(sorted, 0.5).toFixed(2)} ms, p95 ${at(sorted, 0.95).toFixed(2)} ms, worst ${at(sorted, 1).toFixed(2)} ms; engine p95 ${at(engine, 0.95).toFixed(2)} ms, drawing p95 ${at(draw, 0.95).toFixed(2)} ms`;
       };
 
-      await EnterShell(page, servers.url);
+      await EnterShell(page, servers.url + PAGE_RASTER);
       await OpenTab(page, "_T3", "tabmazeview", "the maze tab");
       await Tap(page, "tabmazeview/_Boss");
       await WaitFor(page, () => OnStage("dialogmazeboss"), "the boss panel");

@@ -11,7 +11,7 @@
  */
 import { performance } from "node:perf_hooks";
 import { HeapCensus } from "./census";
-import { Collector, EnterShell, Heap, MB, OpenTab, Veteran, WithBrowserAndServers } from "./kit";
+import { Collector, EnterShell, Heap, MB, OpenTab, Veteran, WithBrowserAndServers, PAGE_RASTER } from "./kit";
 
 const FRAME = 1000 / 60;
 const STEP_MS = 33;
@@ -121,7 +121,7 @@ export async function benchCampaignPage(): Promise<string[]> {
     async (browser, servers) => {
       Veteran(servers, { unlockChapterList: [20000311], unlockChapterIdx: 3, breakId: 2, hangMapId: 20000311 });
       const page = await browser.newPage({ viewport: { width: 750, height: 1334 }, deviceScaleFactor: 1 });
-      await EnterShell(page, servers.url);
+      await EnterShell(page, servers.url + PAGE_RASTER);
       await OpenTab(page, "_T2", "tabpushmap", "the campaign tab");
       // Ten minutes of engine time, frame by frame; each frame timed on its own.
       const stats = await page.evaluate((frames) => {

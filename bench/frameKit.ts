@@ -82,6 +82,12 @@ export function Load(): string {
   return `load ${loadavg()[0]!.toFixed(1)} on ${availableParallelism()} cores`;
 }
 
+/** Where a worker draws: the interval between the frames it finished (what the player sees) and its work on each. */
+function ShownPart(s: Sample): string {
+  const s95 = quantile(s.shown, 0.95);
+  return `frames shown (the worker's) p50 ${f(quantile(s.shown, 0.5))}, p95 ${f(s95)} ${s95 < TARGET_MS + JITTER_MS ? "ok" : "MISSED"} over ${s.shown.length} frames, the worker's work p50 ${f(quantile(s.rasterMs, 0.5))}, p95 ${f(quantile(s.rasterMs, 0.95))}`;
+}
+
 /**
  * One screen's figures: our work (engine and drawing calls) p50/p95 against its target, the
  * frame interval p50/p95, the blank page's p95 (past one frame the machine missed it: the
@@ -99,6 +105,7 @@ export function FrameLine(what: string, s: Sample, control: readonly number[], c
     `${what}: our work p50 ${f(quantile(work, 0.5))}, p95 ${f(w95)} (target ≤ ${WORK_TARGET_MS} ms) ${w95 <= WORK_TARGET_MS ? "ok" : "MISSED"}; ` +
     `interval p50 ${f(quantile(s.intervals, 0.5))}, p95 ${f(i95)} (target < ${TARGET_MS.toFixed(1)} ms) ${i95 < TARGET_MS + JITTER_MS ? "ok" : "MISSED"} over ${s.intervals.length} frames; ` +
     `blank page p95 ${f(b95)} over ${control.length} frames${void_ ? " — RUN VOID (the machine missed a frame on a blank page)" : ""}; ` +
+    (s.shown.length > 0 ? `${ShownPart(s)}; ` : "") +
     `drawn again a frame p50 ${(region / 1000).toFixed(0)} kpx (${((100 * region) / canvasPixels).toFixed(0)} %), p95 ${(quantile(s.region, 0.95) / 1000).toFixed(0)} kpx, ${full} whole frames, layers painted p95 ${quantile(s.painted, 0.95)} a frame, ${s.readBack.reduce((a, b) => a + b, 0)} read back in all; ${Load()}`
   );
 }

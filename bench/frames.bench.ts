@@ -54,6 +54,14 @@ export function Prepare(servers: GameServers): void {
   vet.properties.maxCardNum = OWNED + 20;
 }
 
+/**
+ * Where the frames are drawn: as shipped, on a worker (the throttle slows only the page's
+ * thread, so the worker draws each frame `THROTTLE` times, forced through its raster, to stand
+ * in for a phone's slower one); `FRAMES_RASTER=page` on the page's own thread.
+ */
+const ON_PAGE = process.env.FRAMES_RASTER === "page";
+const QUERY = ON_PAGE ? "?raster=page" : `?rasterRepeat=${THROTTLE}`;
+
 /** `FRAMES_SLOW=<ms>` lists each screen's frames whose work passed that many ms, with what differed in each. */
 const SLOW = process.env.FRAMES_SLOW ? Number(process.env.FRAMES_SLOW) : undefined;
 const Frames = (page: Page, ms = SAMPLE_MS) => SampleFrames(page, ms, SLOW);
@@ -129,12 +137,12 @@ export async function benchFrames(): Promise<string[]> {
   try {
     const blank = await BlankPage(browser, VIEW, SCALE, THROTTLE);
     const page = await browser.newPage({ viewport: VIEW, deviceScaleFactor: SCALE });
-    await EnterShell(page, servers.url, 30_000);
+    await EnterShell(page, servers.url + QUERY, 30_000);
     await page.waitForFunction(() => window.__engine!.stageNames().every((n) => n === "gamemain"), undefined, { timeout: 30_000, polling: 50 });
     cdp = await page.context().newCDPSession(page);
     const throttle = (rate: number) => cdp!.send("Emulation.setCPUThrottlingRate", { rate });
     const out: string[] = [`(at the start: ${Load()}; frames wait for the CPU when others use it, so each screen prints the load and a blank page beside it)`];
-    const at = `375 × 812 at scale 2, CPU ${THROTTLE}× slower`;
+    const at = `375 × 812 at scale 2, CPU ${THROTTLE}× slower, ${ON_PAGE ? "drawn on the page's thread" : `drawn by a worker (each frame ${THROTTLE}×)`}`;
     const measure = async (what: string, run: () => Promise<Sample>, ms = SAMPLE_MS) => {
       // Once a page load: the strip and the later screens load the page again.
       if (CALLS && !(await page.evaluate(() => "__callTimes" in globalThis))) await TimeCanvasCalls(page);
@@ -231,7 +239,7 @@ export async function benchFrames(): Promise<string[]> {
     // Summoning opens at chapter 7; the diamonds pay for a ten-draw. The page loads again for it.
     if (Want("strip")) {
       Object.assign(servers.game.players.get("veteran")!.characters[0]!.properties, { unlockChapterList: [20000711], money: 900 });
-      await EnterShell(page, servers.url, 30_000, false);
+      await EnterShell(page, servers.url + QUERY, 30_000, false);
       await Tap(page, "gamemain/_T6", 20_000);
       await Tap(page, "tabsummon/_ShilianBtn");
       await Tap(page, "dialogsummonconfirm/_ConfirmBtn");
@@ -244,7 +252,7 @@ export async function benchFrames(): Promise<string[]> {
     if (Want("leaderboard")) {
       // The leaderboards open at chapter 7 (the strip's step unlocks it too, but may be left out).
       Object.assign(servers.game.players.get("veteran")!.characters[0]!.properties, { unlockChapterList: [20000711] });
-      await EnterShell(page, servers.url, 30_000, false);
+      await EnterShell(page, servers.url + QUERY, 30_000, false);
       await Tap(page, "gamemain/_T1", 20_000);
       await Tap(page, "tabhomeview/_RankBtn", 20_000);
       await WaitFor(page, () => page.evaluate(() => window.__engine!.shown("viewrank/_List")), "the leaderboards", 20_000);
@@ -257,7 +265,7 @@ export async function benchFrames(): Promise<string[]> {
     if (Want("merge")) {
       const more = { curGuideId: MERGE_LEVEL_MISSION, maxMixtureLv: 15 };
       Object.assign(servers.game.players.get("veteran")!.characters[0]!.properties, more);
-      await EnterShell(page, servers.url, 30_000, false);
+      await EnterShell(page, servers.url + QUERY, 30_000, false);
       servers.game.server.setProperties(more);
       servers.game.server.callClient("onNotifyMixtureList", FULL_BOARD);
       await Tap(page, "gamemain/_T4", 20_000);

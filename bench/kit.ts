@@ -146,6 +146,13 @@ export async function Tap(page: Page, name: string, ms?: number): Promise<void> 
 }
 
 /**
+ * The area benches time frames with the raster on the page's own thread, as their figures
+ * always have (a pixel read after a frame waits for it there); the frames bench measures the
+ * frames a worker draws, as the page ships.
+ */
+export const PAGE_RASTER = "?raster=page";
+
+/**
  * Opens the game's page and takes the returning fixture player into the shell, its offline
  * income closed (`offline` false: a login soon after another, which has none).
  */

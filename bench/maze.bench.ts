@@ -8,7 +8,7 @@
  *   running and the turned-over contents bobbing, after a real login against the local servers.
  */
 import { performance } from "node:perf_hooks";
-import { Collector, EnterShell, LeftoverReader, LeftoversLine, OpenTab, Silenced, Veteran, WithBrowserAndServers } from "./kit";
+import { Collector, EnterShell, LeftoverReader, LeftoversLine, OpenTab, Silenced, Veteran, WithBrowserAndServers, PAGE_RASTER } from "./kit";
 
 const FRAME = 1000 / 60;
 /** The returning player past the maze's unlock. */
@@ -85,7 +85,7 @@ export async function benchMazePage(): Promise<string[]> {
     async (browser, servers) => {
       Veteran(servers, MAZE_OPEN);
       const page = await browser.newPage({ viewport: { width: 750, height: 1334 }, deviceScaleFactor: 1 });
-      await EnterShell(page, servers.url);
+      await EnterShell(page, servers.url + PAGE_RASTER);
       await OpenTab(page, "_T3", "tabmazeview", "the maze tab");
       // Two seconds of engine time, frame by frame, five opening effects kept running and the contents bobbing.
       const stats = await page.evaluate((frames) => {

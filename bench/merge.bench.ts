@@ -9,7 +9,7 @@
 import type { Page } from "playwright-core";
 import { ClientCalls } from "../devserver/game/server";
 import { PoolTag } from "../src/conf/PoolTag";
-import { EnterShell, MergeCellPoint, Tap, WaitFor, WithBrowserAndServers } from "./kit";
+import { EnterShell, MergeCellPoint, Tap, WaitFor, WithBrowserAndServers, PAGE_RASTER } from "./kit";
 
 const THROTTLE = 4;
 const TARGET_MS = 1000 / 60;
@@ -64,7 +64,7 @@ export async function benchMerge(): Promise<string[]> {
   return WithBrowserAndServers(
     async (browser, servers) => {
       const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
-      await EnterShell(page, servers.url, 30_000);
+      await EnterShell(page, servers.url + PAGE_RASTER, 30_000);
       const veteran = servers.game.players.get("veteran")!.characters[0]!;
       const more = { curGuideId: MERGE_LEVEL_MISSION, maxMixtureLv: 15 };
       Object.assign(veteran.properties, more);

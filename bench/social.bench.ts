@@ -8,7 +8,7 @@
 import { writeFileSync } from "node:fs";
 import { PoolTag } from "../src/conf/PoolTag";
 import { SlowLines, TopSelf, type Profile, type Sample } from "./frameKit";
-import { EnterShell, Tap, WaitFor, WithBrowserAndServers } from "./kit";
+import { EnterShell, Tap, WaitFor, WithBrowserAndServers, PAGE_RASTER } from "./kit";
 
 const THROTTLE = 4;
 const TARGET_MS = 1000 / 60;
@@ -34,7 +34,7 @@ export async function benchSocial(): Promise<string[]> {
   return WithBrowserAndServers(
     async (browser, servers) => {
       const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
-      await EnterShell(page, servers.url, 30_000);
+      await EnterShell(page, servers.url + PAGE_RASTER, 30_000);
       const game = servers.game.server;
       const friend = (id: number, name: string) => [id, 0, name, 1, 1000, 1, 0, 0];
       game.callClient("onNotifyFriendsInfo", J({ begin: true, friends: [friend(80001, "甲"), friend(80002, "乙")] }));

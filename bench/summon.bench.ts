@@ -20,7 +20,7 @@ import { StandInPlayer } from "../src/testkit/StandInPlayer";
 import { g_runtime } from "../src/kbe_scripts/kbengine/Runtime";
 import { DialogObtainedHerosCsgo } from "../src/view/summon/DialogObtainedHerosCsgo";
 import "../src/view/common";
-import { Collector, EnterShell, Heap, Tap as TapNode, WaitFor, WithBrowserAndServers } from "./kit";
+import { Collector, EnterShell, Heap, Tap as TapNode, WaitFor, WithBrowserAndServers, PAGE_RASTER } from "./kit";
 
 const FRAME = 1000 / 60;
 const TEN = [10600001, 10500005, 10400001, 10300001, 10300002, 10300003, 10300004, 10300005, 10300006, 10300007];
@@ -109,7 +109,7 @@ export async function benchSummonChromium(): Promise<string[]> {
     async (browser, servers) => {
       const page = await browser.newPage({ viewport: { width: 750, height: 1334 }, deviceScaleFactor: 1 });
       const names = () => page.evaluate(() => window.__engine!.stageNames());
-      await EnterShell(page, servers.url);
+      await EnterShell(page, servers.url + PAGE_RASTER);
       const more = { unlockChapterList: [20000711], money: 900 };
       Object.assign(servers.game.players.get("veteran")!.characters[0]!.properties, more);
       servers.game.server.setProperties(more);
