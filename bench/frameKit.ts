@@ -82,10 +82,14 @@ export function Load(): string {
   return `load ${loadavg()[0]!.toFixed(1)} on ${availableParallelism()} cores`;
 }
 
-/** Where a worker draws: the interval between the frames it finished (what the player sees) and its work on each. */
+/**
+ * Where a worker draws: from the start of the page's work on a frame to the worker's end of it
+ * (under a frame, it shows at the next screen refresh), its work on each, and the frames the
+ * page skipped while it was behind.
+ */
 function ShownPart(s: Sample): string {
   const s95 = quantile(s.shown, 0.95);
-  return `frames shown (the worker's) p50 ${f(quantile(s.shown, 0.5))}, p95 ${f(s95)} ${s95 < TARGET_MS + JITTER_MS ? "ok" : "MISSED"} over ${s.shown.length} frames, the worker's work p50 ${f(quantile(s.rasterMs, 0.5))}, p95 ${f(quantile(s.rasterMs, 0.95))}`;
+  return `the worker's frames ready p50 ${f(quantile(s.shown, 0.5))}, p95 ${f(s95)} after their start (target < ${TARGET_MS.toFixed(1)} ms) ${s95 < TARGET_MS ? "ok" : "MISSED"} over ${s.shown.length} frames, ${s.skipped} skipped while it was behind, its work p50 ${f(quantile(s.rasterMs, 0.5))}, p95 ${f(quantile(s.rasterMs, 0.95))}`;
 }
 
 /**

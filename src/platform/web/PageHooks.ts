@@ -79,13 +79,15 @@ export interface EngineHooks {
    * and the input and other tasks that were waiting; `painted`: layers painted, `readBack`: layers read back for a colour matrix, `drawn`: nodes drawn.
    * With `slowMs`, each frame whose work passed it is listed in `slow` with what differed from the frame before (after its work is timed).
    * `starts`: when each frame's work began (`performance.now()`), to place it in a profile.
-   * Where a worker draws the frames: `shown`, the interval between each frame it finished and
-   * the one before, and `rasterMs`, its work on each (both empty where the page draws).
+   * Where a worker draws the frames: `shown`, for each frame it drew, the time from the start of
+   * the page's work on it to the worker's end (shown at the next screen refresh if under a frame);
+   * `rasterMs`, its work on each (both empty where the page draws); `skipped`, the frames the page
+   * did not draw while the worker was behind.
    */
   sampleFrames(
     ms: number,
     slowMs?: number,
-  ): Promise<{ intervals: number[]; engine: number[]; draw: number[]; redrawn: number[]; region: number[]; through: number[]; painted: number[]; readBack: number[]; drawn: number[]; starts: number[]; slow: SlowFrame[]; shown: number[]; rasterMs: number[] }>;
+  ): Promise<{ intervals: number[]; engine: number[]; draw: number[]; redrawn: number[]; region: number[]; through: number[]; painted: number[]; readBack: number[]; drawn: number[]; starts: number[]; slow: SlowFrame[]; shown: number[]; rasterMs: number[]; skipped: number }>;
   /**
    * Watches the frames for `ms` and says what made them draw again: the nodes whose drawing
    * differed from the frame before (by path from the stage), how often and how many pixels
@@ -393,12 +395,16 @@ export function installPageHooks(host: WebHost): EngineHooks {
       const starts: number[] = [];
       const shown: number[] = [];
       const rasterMs: number[] = [];
-      let lastShown = -1;
+      // When the page began each frame it sent, by the frame's number.
+      const sentAt = new Map<number, number>();
       const raster = host.raster;
+      const skippedBefore = host.framesSkipped;
       if (raster)
         raster.onDone = (d) => {
-          if (lastShown >= 0) shown.push(d.end - lastShown);
-          lastShown = d.end;
+          const at = sentAt.get(d.n);
+          sentAt.delete(d.n);
+          if (at === undefined) return;
+          shown.push(d.end - at);
           rasterMs.push(d.ms);
         };
       const after = new MessageChannel();
@@ -407,6 +413,7 @@ export function installPageHooks(host: WebHost): EngineHooks {
       let last = -1;
       host.driver.onFrame = (t) => {
         const start = performance.now() - t.engineMs - t.drawMs;
+        if (raster && host.lastFrameSent > 0) sentAt.set(host.lastFrameSent, start);
         begun.push(start);
         starts.push(start);
         after.port2.postMessage(0);
@@ -437,7 +444,7 @@ export function installPageHooks(host: WebHost): EngineHooks {
           host.driver.onFrame = null;
           if (raster) raster.onDone = null;
           after.port1.close();
-          resolve({ intervals, engine, draw, redrawn, region, through, painted, readBack, drawn, starts, slow, shown, rasterMs });
+          resolve({ intervals, engine, draw, redrawn, region, through, painted, readBack, drawn, starts, slow, shown, rasterMs, skipped: host.framesSkipped - skippedBefore });
         }, Math.max(0, ms)),
       );
     },

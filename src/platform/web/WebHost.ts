@@ -84,6 +84,8 @@ export class WebHost {
   private m_LastFrameMs = 0;
   private m_LastStats: RenderStats | null = null;
   private m_FramesDrawn = 0;
+  private m_FramesSkipped = 0;
+  private m_LastFrameSent = 0;
   private m_SafeArea: SafeArea = defaultSafeArea();
   private m_ResizeListeners: (() => void)[] = [];
 
@@ -217,6 +219,16 @@ export class WebHost {
     return this.m_FramesDrawn;
   }
 
+  /** The number of the frame the last drawing sent to the worker (0: it sent none). */
+  get lastFrameSent(): number {
+    return this.m_LastFrameSent;
+  }
+
+  /** Frames not drawn because the worker was behind. */
+  get framesSkipped(): number {
+    return this.m_FramesSkipped;
+  }
+
   start(): void {
     this.driver.start();
   }
@@ -276,9 +288,12 @@ export class WebHost {
     const raster = this.raster;
     if (raster?.failed) this.fallBackToPage();
     // A worker more than a frame behind: this frame is not drawn, the next carries its changes.
-    else if (raster?.busy && this.skipWhenBehind) return;
+    else if (raster?.busy && this.skipWhenBehind) {
+      this.m_FramesSkipped++;
+      return;
+    }
     this.m_LastStats = this.renderer.render(this.stage);
-    this.raster?.flush();
+    this.m_LastFrameSent = this.raster?.flush() ? this.raster.sent : 0;
     this.m_FramesDrawn++;
     this.m_LastFrameMs = performance.now() - t0;
   }

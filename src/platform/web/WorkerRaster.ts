@@ -96,6 +96,11 @@ export class WorkerRaster {
     return r;
   }
 
+  /** Frames sent so far (the number of the last one). */
+  get sent(): number {
+    return this.m_Sent;
+  }
+
   /** Frames sent that the worker has not drawn yet. */
   get behind(): number {
     return this.m_Failed ? 0 : this.m_Sent - this.m_Done;
@@ -122,13 +127,14 @@ export class WorkerRaster {
     return this.m_Failed;
   }
 
-  /** Sends what was drawn since the last send (nothing when nothing was). */
-  flush(): void {
+  /** Sends what was drawn since the last send; false when nothing was (nothing sent). */
+  flush(): boolean {
     const batch = this.surfaces.take();
-    if (batch.ops.length === 0) return;
+    if (batch.ops.length === 0) return false;
     const n = ++this.m_Sent;
     const transfer: Transferable[] = [...batch.bitmaps, ...batch.pixels.map((p) => p.buffer as ArrayBuffer)];
     this.post({ kind: "frame", n, batch }, transfer);
+    return true;
   }
 
   /** The frames' canvas's pixels in a box, once every frame sent is drawn (null where they cannot be read). */
