@@ -35,6 +35,14 @@ function bitmapOf(src: CanvasImageSource): ImageBitmap | null {
   return c.transferToImageBitmap();
 }
 
+/** The part of a worker this uses. */
+export interface RasterPort {
+  onmessage: ((e: MessageEvent<RasterAnswer>) => void) | null;
+  onerror: ((e: ErrorEvent) => void) | null;
+  postMessage(m: RasterMessage, transfer: Transferable[]): void;
+  terminate(): void;
+}
+
 export class WorkerRaster {
   readonly surfaces: RemoteSurfaces;
   /** The frames' canvas, as the renderer draws on it. */
@@ -51,14 +59,16 @@ export class WorkerRaster {
   /** Since when frames have waited on the worker (-1: it is keeping up). */
   private m_WaitingSince = -1;
 
-  private constructor(
-    private readonly m_Worker: Worker,
+  /** Over a started worker (`start` makes one; tests give a stand-in) drawing a canvas of that size. */
+  constructor(
+    private readonly m_Worker: RasterPort,
     width: number,
     height: number,
+    private readonly m_Now: () => number = () => performance.now(),
   ) {
     this.surfaces = new RemoteSurfaces(bitmapOf, () => document.createElement("canvas").getContext("2d"));
     this.canvas = this.surfaces.main(width, height);
-    m_Worker.onmessage = (e: MessageEvent<RasterAnswer>) => this.answer(e.data);
+    m_Worker.onmessage = (e) => this.answer(e.data);
     m_Worker.onerror = (e) => {
       // Nothing more will show; say so once instead of waiting in silence.
       if (!this.m_Failed) console.error("[raster] the raster thread failed:", e.message);
@@ -91,7 +101,7 @@ export class WorkerRaster {
       worker.terminate();
       return null;
     }
-    const r = new WorkerRaster(worker, off.width, off.height);
+    const r = new WorkerRaster(worker as unknown as RasterPort, off.width, off.height);
     r.post({ kind: "init", canvas: off, repeat }, [off]);
     return r;
   }
@@ -112,7 +122,7 @@ export class WorkerRaster {
       this.m_WaitingSince = -1;
       return false;
     }
-    const now = performance.now();
+    const now = this.m_Now();
     if (this.m_WaitingSince < 0) this.m_WaitingSince = now;
     else if (now - this.m_WaitingSince > STALL_MS) {
       console.error(`[raster] the raster thread drew nothing for ${STALL_MS} ms; the page draws from now on`);
