@@ -130,6 +130,8 @@ export interface EngineHooks {
   setLayerCache(on: boolean): void;
   /** Where the frames are drawn now; "fail" ends the worker as a failure of its own would. */
   raster(fail?: "fail"): "worker" | "page";
+  /** The canvases and pictures the worker held at its last frame (null where the page draws). */
+  rasterHolds(): { canvases: number; images: number } | null;
   /**
    * With `on`, every subtree whose listing the frames would copy from the last one is listed in
    * full as well and the two compared (off again: copied); the differences found so far.
@@ -661,6 +663,10 @@ export function installPageHooks(host: WebHost): EngineHooks {
         ctx.getImageData(0, 0, 1, 1);
       }
       return (performance.now() - t0) / frames;
+    },
+    rasterHolds() {
+      const l = host.raster?.last;
+      return l ? { canvases: l.canvases, images: l.images } : null;
     },
     raster(fail) {
       if (fail === "fail") host.raster?.fail();

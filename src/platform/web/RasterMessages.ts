@@ -8,7 +8,7 @@ export type RasterMessage =
   | { kind: "font"; id: number; family: string; href: string };
 
 export type RasterAnswer =
-  | { kind: "done"; n: number; end: number; ms: number }
+  | { kind: "done"; n: number; end: number; ms: number; canvases: number; images: number }
   | { kind: "pixels"; id: number; data: Uint8ClampedArray | null }
   | { kind: "font"; id: number; ok: boolean }
   | { kind: "restored" };

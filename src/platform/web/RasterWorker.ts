@@ -43,7 +43,7 @@ scope.onmessage = (e) => {
         replay.apply(m.batch);
         if (repeat > 1) main.getContext("2d")?.getImageData(0, 0, 1, 1);
       }
-      scope.postMessage({ kind: "done", n: m.n, end: now(), ms: performance.now() - t0 });
+      scope.postMessage({ kind: "done", n: m.n, end: now(), ms: performance.now() - t0, canvases: replay.canvases, images: replay.images });
       return;
     }
     case "read": {

@@ -51,11 +51,11 @@ describe("WorkerRaster", () => {
     expect(r.busy).toBe(false);
     draw();
     expect([r.behind, r.busy]).toEqual([FRAMES_AHEAD, true]);
-    w.answer({ kind: "done", n: 1, end: 0, ms: 1 });
+    w.answer({ kind: "done", n: 1, end: 0, ms: 1, canvases: 0, images: 0 });
     expect([r.behind, r.busy]).toEqual([FRAMES_AHEAD - 1, false]);
     // A late answer for an older frame moves nothing back.
-    w.answer({ kind: "done", n: FRAMES_AHEAD, end: 0, ms: 1 });
-    w.answer({ kind: "done", n: 1, end: 0, ms: 1 });
+    w.answer({ kind: "done", n: FRAMES_AHEAD, end: 0, ms: 1, canvases: 0, images: 0 });
+    w.answer({ kind: "done", n: 1, end: 0, ms: 1, canvases: 0, images: 0 });
     expect(r.behind).toBe(0);
   });
 
@@ -68,7 +68,7 @@ describe("WorkerRaster", () => {
     at(1000 + STALL_MS);
     expect([r.busy, r.failed]).toEqual([true, false]);
     // An answer in time starts the wait afresh.
-    w.answer({ kind: "done", n: 1, end: 0, ms: 1 });
+    w.answer({ kind: "done", n: 1, end: 0, ms: 1, canvases: 0, images: 0 });
     draw();
     at(1000 + STALL_MS + 10);
     expect(r.busy).toBe(true);
@@ -120,8 +120,9 @@ describe("WorkerRaster", () => {
     r.onDone = (d) => done.push(d.n);
     r.onRestored = () => restored++;
     draw();
-    w.answer({ kind: "done", n: 1, end: performance.timeOrigin + 5, ms: 2 });
+    w.answer({ kind: "done", n: 1, end: performance.timeOrigin + 5, ms: 2, canvases: 3, images: 1 });
     w.answer({ kind: "restored" });
     expect([done, restored]).toEqual([[1], 1]);
+    expect(r.last).toEqual({ n: 1, end: 5, ms: 2, canvases: 3, images: 1 });
   });
 });

@@ -14,11 +14,13 @@ export const FRAMES_AHEAD = 2;
 /** A worker that draws nothing for this long while frames wait has stopped: the page draws instead. */
 export const STALL_MS = 5000;
 
-/** A frame the worker drew: its number, when it finished (the page's clock, ms) and its work (ms). */
+/** A frame the worker drew: its number, when it finished (the page's clock, ms), its work (ms), and the canvases and pictures it then held. */
 export interface RasterDone {
   n: number;
   end: number;
   ms: number;
+  canvases: number;
+  images: number;
 }
 
 /** A picture as a bitmap of its own, made on the page's thread once (null while it has no pixels). */
@@ -49,6 +51,8 @@ export class WorkerRaster {
   readonly canvas: RemoteCanvas;
   /** Told of each frame the worker drew (the page's measuring hooks). */
   onDone: ((d: RasterDone) => void) | null = null;
+  /** The last frame the worker drew. */
+  last: RasterDone | null = null;
   /** Told when the worker's canvas lost its pixels and got them back blank. */
   onRestored: (() => void) | null = null;
   private m_Sent = 0;
@@ -194,7 +198,8 @@ export class WorkerRaster {
       case "done":
         this.m_Done = Math.max(this.m_Done, a.n);
         this.m_WaitingSince = -1;
-        this.onDone?.({ n: a.n, end: a.end - performance.timeOrigin, ms: a.ms });
+        this.last = { n: a.n, end: a.end - performance.timeOrigin, ms: a.ms, canvases: a.canvases, images: a.images };
+        this.onDone?.(this.last);
         return;
       case "pixels":
       case "font": {
