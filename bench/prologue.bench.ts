@@ -45,6 +45,13 @@ const HEAP_TARGET_BYTES = 8000;
  * time (a CDP profile of the page), the largest first, and writes it there (`battle.cpuprofile`).
  */
 const PROFILE = process.env.PROLOGUE_PROFILE ?? "";
+/**
+ * `PROLOGUE_RASTER=worker` plays it as the page ships, drawn by a worker (each frame drawn
+ * `THROTTLE` times there, for the throttle the worker does not get); by default on the page's
+ * thread, as the forced-raster figures need.
+ */
+const ON_WORKER = process.env.PROLOGUE_RASTER === "worker";
+
 /** `PROLOGUE_WHOLE=<frames>` logs the scripted battle's frames drawn whole, one line each, over that many frames run by hand. */
 const WHOLE = Number(process.env.PROLOGUE_WHOLE ?? 0);
 /**
@@ -229,7 +236,7 @@ export async function benchPrologueChromium(): Promise<string[]> {
         await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
         return out;
       };
-      await NewPlayer(page, servers.url + PAGE_RASTER, "benchrookie");
+      await NewPlayer(page, servers.url + (ON_WORKER ? `?rasterRepeat=${THROTTLE}` : PAGE_RASTER), "benchrookie");
       await WaitFor(page, () => on(PoolTag.dialogblackscreen), "the story", 20_000);
       await TapNode(page, "dialogblackscreen/_Bg");
       await page.waitForTimeout(400);
@@ -266,7 +273,7 @@ export async function benchPrologueChromium(): Promise<string[]> {
         const profile = PROFILE ? ((await cdp.send("Profiler.stop")).profile as unknown as Profile) : null;
         await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
         const still = await playing();
-        real = FrameLine(`scripted battle, the page's own frames at ${VIEW.width} × ${VIEW.height} scale 1, throttled ${THROTTLE}×${still ? "" : " (it ended or paused within the sample)"}`, sample, control, VIEW.width * VIEW.height);
+        real = FrameLine(`scripted battle${ON_WORKER ? " drawn by a worker" : ""}, the page's own frames at ${VIEW.width} × ${VIEW.height} scale 1, throttled ${THROTTLE}×${still ? "" : " (it ended or paused within the sample)"}`, sample, control, VIEW.width * VIEW.height);
         if (SLOW !== undefined) real += `\n  frames whose work passed ${SLOW} ms: ${sample.slow.length} of ${sample.engine.length}\n` + SlowLines(sample).join("\n");
         if (profile) {
           mkdirSync(PROFILE, { recursive: true });
@@ -301,7 +308,7 @@ export async function benchPrologueChromium(): Promise<string[]> {
       }
       const battle = await throttled(playing, 60);
       const line = (what: string, xs: number[]) =>
-        `${what}, throttled 4× (${xs.length} samples of 3 frames, each with a pixel read forcing the raster): median ${q(xs, 0.5).toFixed(2)} ms, p95 ${q(xs, 0.95).toFixed(2)} ms (target < 16.7 ms) ${q(xs, 0.95) < 1000 / 60 ? "ok" : "MISSED"}; ${Load()}`;
+        `${what}, throttled 4× (${xs.length} samples of 3 frames, ${ON_WORKER ? "drawn by a worker, so the page's share alone" : "each with a pixel read forcing the raster"}): median ${q(xs, 0.5).toFixed(2)} ms, p95 ${q(xs, 0.95).toFixed(2)} ms (target < 16.7 ms) ${q(xs, 0.95) < 1000 / 60 ? "ok" : "MISSED"}; ${Load()}`;
       return [line("whole frame while the first comic plays", comic), line("whole frame while the scripted battle plays", battle), real, ...whole];
     },
   );
