@@ -7,7 +7,8 @@
  * then start-up runs, and its loading screen finds them already there.
  *
  * `?art=names` draws every missing picture as a box with its file name (a debug view);
- * by default missing pictures draw as placeholders of their role.
+ * by default missing pictures draw as placeholders of their role. The frames are drawn by a
+ * worker where the browser can hand it the canvas; `?raster=page` draws them on this thread.
  */
 import { BuildType } from "../conf/BuildType";
 import { ConfigTable } from "../conf/ConfigTable";
