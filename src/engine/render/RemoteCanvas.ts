@@ -278,6 +278,24 @@ function num(v: unknown, dflt: number): number {
 export class RemoteContext2D {
   private s: State = freshState();
   private stack: State[] = [];
+  // Accessors on the prototype (see PROPS).
+  declare globalAlpha: number;
+  declare globalCompositeOperation: GlobalCompositeOperation;
+  declare lineWidth: number;
+  declare lineCap: CanvasLineCap;
+  declare lineJoin: CanvasLineJoin;
+  declare miterLimit: number;
+  declare font: string;
+  declare textAlign: CanvasTextAlign;
+  declare textBaseline: CanvasTextBaseline;
+  declare shadowBlur: number;
+  declare shadowColor: string;
+  declare shadowOffsetX: number;
+  declare shadowOffsetY: number;
+  declare imageSmoothingEnabled: boolean;
+  declare imageSmoothingQuality: ImageSmoothingQuality;
+  declare lineDashOffset: number;
+  declare direction: CanvasDirection;
 
   constructor(readonly canvas: RemoteCanvas) {}
 
@@ -494,114 +512,56 @@ export class RemoteContext2D {
     this.w.push(Op.ColourMatrix, w, h, matrix.slice());
   }
 
-  private prop(i: number, v: PropValue): void {
-    this.s.props[i] = v;
-    this.w.push(Op.Prop, i, v);
+  /** Property `i` of PROPS as a caller reads it back. */
+  propOf(i: number): PropValue {
+    return this.s.props[i]!;
   }
-  private numProp(i: number, v: number, ok: (v: number) => boolean): void {
-    // A canvas ignores a value it cannot take, and keeps the one before.
-    if (typeof v === "number" && Number.isFinite(v) && ok(v)) this.prop(i, v);
-  }
-  get globalAlpha(): number {
-    return this.s.props[0] as number;
-  }
-  set globalAlpha(v: number) {
-    this.numProp(0, v, (x) => x >= 0 && x <= 1);
-  }
-  get globalCompositeOperation(): GlobalCompositeOperation {
-    return this.s.props[1] as GlobalCompositeOperation;
-  }
-  set globalCompositeOperation(v: GlobalCompositeOperation) {
-    this.prop(1, String(v));
-  }
-  get lineWidth(): number {
-    return this.s.props[2] as number;
-  }
-  set lineWidth(v: number) {
-    this.numProp(2, v, (x) => x > 0);
-  }
-  get lineCap(): CanvasLineCap {
-    return this.s.props[3] as CanvasLineCap;
-  }
-  set lineCap(v: CanvasLineCap) {
-    this.prop(3, String(v));
-  }
-  get lineJoin(): CanvasLineJoin {
-    return this.s.props[4] as CanvasLineJoin;
-  }
-  set lineJoin(v: CanvasLineJoin) {
-    this.prop(4, String(v));
-  }
-  get miterLimit(): number {
-    return this.s.props[5] as number;
-  }
-  set miterLimit(v: number) {
-    this.numProp(5, v, (x) => x > 0);
-  }
-  get font(): string {
-    return this.s.props[6] as string;
-  }
-  set font(v: string) {
-    this.prop(6, String(v));
-  }
-  get textAlign(): CanvasTextAlign {
-    return this.s.props[7] as CanvasTextAlign;
-  }
-  set textAlign(v: CanvasTextAlign) {
-    this.prop(7, String(v));
-  }
-  get textBaseline(): CanvasTextBaseline {
-    return this.s.props[8] as CanvasTextBaseline;
-  }
-  set textBaseline(v: CanvasTextBaseline) {
-    this.prop(8, String(v));
-  }
-  get shadowBlur(): number {
-    return this.s.props[9] as number;
-  }
-  set shadowBlur(v: number) {
-    this.numProp(9, v, (x) => x >= 0);
-  }
-  get shadowColor(): string {
-    return this.s.props[10] as string;
-  }
-  set shadowColor(v: string) {
-    this.prop(10, String(v));
-  }
-  get shadowOffsetX(): number {
-    return this.s.props[11] as number;
-  }
-  set shadowOffsetX(v: number) {
-    this.numProp(11, v, () => true);
-  }
-  get shadowOffsetY(): number {
-    return this.s.props[12] as number;
-  }
-  set shadowOffsetY(v: number) {
-    this.numProp(12, v, () => true);
-  }
-  get imageSmoothingEnabled(): boolean {
-    return this.s.props[13] as boolean;
-  }
-  set imageSmoothingEnabled(v: boolean) {
-    this.prop(13, v === true);
-  }
-  get imageSmoothingQuality(): ImageSmoothingQuality {
-    return this.s.props[14] as ImageSmoothingQuality;
-  }
-  set imageSmoothingQuality(v: ImageSmoothingQuality) {
-    this.prop(14, String(v));
-  }
-  get lineDashOffset(): number {
-    return this.s.props[15] as number;
-  }
-  set lineDashOffset(v: number) {
-    this.numProp(15, v, () => true);
-  }
-  get direction(): CanvasDirection {
-    return this.s.props[16] as CanvasDirection;
-  }
-  set direction(v: CanvasDirection) {
-    this.prop(16, String(v));
+
+  /** Sets property `i` of PROPS where a canvas would take `v` (it ignores a value it cannot take, keeping the one before). */
+  setProp(i: number, v: unknown): void {
+    const kind = PROP_KINDS[i]!;
+    let value: PropValue;
+    if (kind === "text") value = String(v);
+    else if (kind === "flag") value = v === true;
+    else {
+      if (typeof v !== "number" || !Number.isFinite(v) || !kind(v)) return;
+      value = v;
+    }
+    this.s.props[i] = value;
+    this.w.push(Op.Prop, i, value);
   }
 }
+
+/** How each property of PROPS takes a value: as text, as a flag, or a finite number the test accepts. */
+const PROP_KINDS: ReadonlyArray<"text" | "flag" | ((v: number) => boolean)> = [
+  (x) => x >= 0 && x <= 1,
+  "text",
+  (x) => x > 0,
+  "text",
+  "text",
+  (x) => x > 0,
+  "text",
+  "text",
+  "text",
+  (x) => x >= 0,
+  "text",
+  () => true,
+  () => true,
+  "flag",
+  "text",
+  () => true,
+  "text",
+];
+
+// The properties are accessors on the prototype, one per name of PROPS.
+PROPS.forEach((name, i) =>
+  Object.defineProperty(RemoteContext2D.prototype, name, {
+    get(this: RemoteContext2D) {
+      return this.propOf(i);
+    },
+    set(this: RemoteContext2D, v: unknown) {
+      this.setProp(i, v);
+    },
+    configurable: true,
+  }),
+);

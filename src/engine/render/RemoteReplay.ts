@@ -178,13 +178,12 @@ export class RemoteReplay {
             }
             break;
           case Op.SetTransform:
-            c.setTransform(o[i] as number, o[i + 1] as number, o[i + 2] as number, o[i + 3] as number, o[i + 4] as number, o[i + 5] as number);
+          case Op.Transform: {
+            const set = op === Op.SetTransform ? c.setTransform : c.transform;
+            (set as (a: number, b: number, c: number, d: number, e: number, f: number) => void).call(c, o[i] as number, o[i + 1] as number, o[i + 2] as number, o[i + 3] as number, o[i + 4] as number, o[i + 5] as number);
             i += 6;
             break;
-          case Op.Transform:
-            c.transform(o[i] as number, o[i + 1] as number, o[i + 2] as number, o[i + 3] as number, o[i + 4] as number, o[i + 5] as number);
-            i += 6;
-            break;
+          }
           case Op.ResetTransform:
             c.setTransform(1, 0, 0, 1, 0, 0);
             break;
