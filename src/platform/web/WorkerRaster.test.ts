@@ -73,7 +73,7 @@ describe("WorkerRaster", () => {
     at(1000 + STALL_MS + 10);
     expect(r.busy).toBe(true);
     at(1000 + 2 * STALL_MS + 11);
-    expect([r.busy, r.failed]).toEqual([false, true]);
+    expect([r.busy, r.failed, w.ended]).toEqual([false, true, true]);
     expect(errors).toHaveBeenCalledTimes(1);
     errors.mockRestore();
   });
@@ -83,9 +83,8 @@ describe("WorkerRaster", () => {
     const a = setup();
     const read = a.r.read(0, 0, 2, 2);
     a.w.onerror?.({ message: "boom" } as ErrorEvent);
-    expect(a.r.failed).toBe(true);
-    expect(a.r.behind).toBe(0);
-    a.r.dispose();
+    expect([a.r.failed, a.r.behind, a.w.ended]).toEqual([true, 0, true]);
+    // A read that waited on it is not left waiting (a test hook holds the frames meanwhile).
     await expect(read).resolves.toBeNull();
     await expect(a.r.font("f", "http://x/f.ttf")).resolves.toBeNull();
     const b = setup();

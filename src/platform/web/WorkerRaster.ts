@@ -76,7 +76,7 @@ export class WorkerRaster {
     m_Worker.onerror = (e) => {
       // Nothing more will show; say so once instead of waiting in silence.
       if (!this.m_Failed) console.error("[raster] the raster thread failed:", e.message);
-      this.m_Failed = true;
+      this.dispose();
     };
   }
 
@@ -130,7 +130,7 @@ export class WorkerRaster {
     if (this.m_WaitingSince < 0) this.m_WaitingSince = now;
     else if (now - this.m_WaitingSince > STALL_MS) {
       console.error(`[raster] the raster thread drew nothing for ${STALL_MS} ms; the page draws from now on`);
-      this.m_Failed = true;
+      this.dispose();
       return false;
     }
     return true;
@@ -164,13 +164,17 @@ export class WorkerRaster {
 
   /** Ends the worker as a failure of its own would (the page's test hooks). */
   fail(): void {
-    this.m_Worker.terminate();
-    this.m_Failed = true;
+    this.dispose();
   }
 
+  /** Ends the worker; what was asked of it and not answered is answered with nothing. */
   dispose(): void {
-    this.m_Worker.terminate();
     this.m_Failed = true;
+    try {
+      this.m_Worker.terminate();
+    } catch {
+      // Gone already.
+    }
     for (const done of this.m_Asks.values()) done(null);
     this.m_Asks.clear();
   }
@@ -189,7 +193,7 @@ export class WorkerRaster {
       this.m_Worker.postMessage(m, transfer);
     } catch (e) {
       if (!this.m_Failed) console.error("[raster] a frame could not be sent:", e);
-      this.m_Failed = true;
+      this.dispose();
     }
   }
 
