@@ -207,6 +207,9 @@ describe("remote canvases", () => {
     // A later frame draws it again from what the far side keeps.
     ctx.drawImage(ready, 5, 5);
     expect(s.take().bitmaps).toEqual([]);
+    // As on a canvas, a picture with no pixels yet makes no pattern; one with pixels does.
+    expect(ctx.createPattern(loading, "repeat")).toBeNull();
+    expect(ctx.createPattern(ready, "repeat")).not.toBeNull();
   });
 
   it("defines a gradient again in each frame that uses it, with its stops", () => {

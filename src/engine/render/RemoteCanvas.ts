@@ -398,6 +398,8 @@ export class RemoteContext2D {
     return new RemoteStyle(this.canvas.surfaces, Op.Radial, [x0, y0, r0, x1, y1, r1]);
   }
   createPattern(source: CanvasImageSource, repetition: string | null): RemoteStyle | null {
+    // As on a canvas, a picture with no pixels yet makes no pattern.
+    if (!(source instanceof RemoteCanvas) && this.canvas.surfaces.image(source) === 0) return null;
     return new RemoteStyle(this.canvas.surfaces, Op.Pattern, [source, repetition ?? "repeat"]);
   }
   setLineDash(segments: number[]): void {
