@@ -22,7 +22,7 @@ import { PoolTag } from "../src/conf/PoolTag";
 import { BlankPage, FINGER_EVERY_MS, FINGER_PX, FRAME_MARK, FingerDrag, FingerPath, Fling, FrameLine, Load, SampleFrames, SlowFrameBreakdown, SlowLines, StrokeOf, TimeCanvasCalls, While, type Profile, type Sample, type TimedProfile, TopSelf } from "./frameKit";
 import { startGameServers, type GameServers } from "../tests/browser/gameServers";
 import { launchChromium } from "../tests/browser/harness";
-import { EnterShell, MergeCellPoint, Tap, WaitFor } from "./kit";
+import { EnterShell, MergeCellPoint, PAGE_RASTER, Tap, WaitFor, WorkerRaster } from "./kit";
 
 const THROTTLE = 4;
 const SAMPLE_MS = 4000;
@@ -60,7 +60,7 @@ export function Prepare(servers: GameServers): void {
  * in for a phone's slower one); `FRAMES_RASTER=page` on the page's own thread.
  */
 const ON_PAGE = process.env.FRAMES_RASTER === "page";
-const QUERY = ON_PAGE ? "?raster=page" : `?rasterRepeat=${THROTTLE}`;
+const QUERY = ON_PAGE ? PAGE_RASTER : WorkerRaster(THROTTLE);
 
 /** `FRAMES_SLOW=<ms>` lists each screen's frames whose work passed that many ms, with what differed in each. */
 const SLOW = process.env.FRAMES_SLOW ? Number(process.env.FRAMES_SLOW) : undefined;

@@ -152,6 +152,9 @@ export async function Tap(page: Page, name: string, ms?: number): Promise<void> 
  */
 export const PAGE_RASTER = "?raster=page";
 
+/** The page as shipped, its worker drawing each frame `times` times (the CPU throttle does not reach it). */
+export const WorkerRaster = (times: number): string => `?rasterRepeat=${times}`;
+
 /**
  * Opens the game's page and takes the returning fixture player into the shell, its offline
  * income closed (`offline` false: a login soon after another, which has none).

@@ -26,7 +26,7 @@ import * as Stacks from "../src/view/core/Stacks";
 import type { GameMainPre } from "../src/view/prologue/GameMainPre";
 import { ArtLoader } from "../src/view/prologue/PrologueArt";
 import { getHeapCodeStatistics, getHeapSpaceStatistics } from "node:v8";
-import { Collector, Tap as TapNode, WaitFor, WithBrowserAndServers, PAGE_RASTER } from "./kit";
+import { Collector, Tap as TapNode, WaitFor, WithBrowserAndServers, PAGE_RASTER, WorkerRaster } from "./kit";
 import { BlankPage, FrameLine, HotFrames, Load, SampleFrames, SlowLines, TimeCanvasCalls, TopSelf, type Profile } from "./frameKit";
 import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
@@ -236,7 +236,7 @@ export async function benchPrologueChromium(): Promise<string[]> {
         await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
         return out;
       };
-      await NewPlayer(page, servers.url + (ON_WORKER ? `?rasterRepeat=${THROTTLE}` : PAGE_RASTER), "benchrookie");
+      await NewPlayer(page, servers.url + (ON_WORKER ? WorkerRaster(THROTTLE) : PAGE_RASTER), "benchrookie");
       await WaitFor(page, () => on(PoolTag.dialogblackscreen), "the story", 20_000);
       await TapNode(page, "dialogblackscreen/_Bg");
       await page.waitForTimeout(400);

@@ -367,29 +367,29 @@ export class RemoteContext2D {
     return this.s.fill;
   }
   set fillStyle(v: string | RemoteStyle) {
-    if (v instanceof RemoteStyle) {
-      const id = this.canvas.surfaces.style(v);
-      if (id === 0) return;
-      this.s.fill = v;
-      this.w.push(Op.FillRef, id);
-    } else if (typeof v === "string") {
-      this.s.fill = v;
-      this.w.push(Op.FillColour, v);
-    }
+    this.setStyle(false, v);
   }
   get strokeStyle(): string | RemoteStyle {
     return this.s.stroke;
   }
   set strokeStyle(v: string | RemoteStyle) {
+    this.setStyle(true, v);
+  }
+  /** A colour, or a gradient or pattern defined in this batch; anything else leaves the style before. */
+  private setStyle(stroke: boolean, v: unknown): void {
+    let op: Op;
+    let arg: string | number;
     if (v instanceof RemoteStyle) {
-      const id = this.canvas.surfaces.style(v);
-      if (id === 0) return;
-      this.s.stroke = v;
-      this.w.push(Op.StrokeRef, id);
+      arg = this.canvas.surfaces.style(v);
+      if (arg === 0) return;
+      op = stroke ? Op.StrokeRef : Op.FillRef;
     } else if (typeof v === "string") {
-      this.s.stroke = v;
-      this.w.push(Op.StrokeColour, v);
-    }
+      arg = v;
+      op = stroke ? Op.StrokeColour : Op.FillColour;
+    } else return;
+    if (stroke) this.s.stroke = v;
+    else this.s.fill = v;
+    this.w.push(op, arg);
   }
   createLinearGradient(x0: number, y0: number, x1: number, y1: number): RemoteStyle {
     return new RemoteStyle(this.canvas.surfaces, Op.Linear, [x0, y0, x1, y1]);

@@ -32,11 +32,6 @@ export class RemoteReplay {
     this.m_Surfaces.set(0, { canvas: main, ctx: null, alpha: true });
   }
 
-  /** The canvas of id `id` (0: the frames' canvas), if it is alive. */
-  canvas(id: number): CanvasLike | null {
-    return this.m_Surfaces.get(id)?.canvas ?? null;
-  }
-
   /** Canvases alive besides the frames' own. */
   get canvases(): number {
     return this.m_Surfaces.size - 1;
@@ -127,7 +122,7 @@ export class RemoteReplay {
           case Op.Radial:
           case Op.Pattern: {
             const id = o[i++] as number;
-            const n = op === Op.Linear ? 4 : op === Op.Radial ? 6 : 3;
+            const n = ARGS[op]! - 1;
             const a = o.slice(i, i + n);
             i += n;
             const c = ctx ?? this.anyContext();
@@ -157,7 +152,7 @@ export class RemoteReplay {
             break;
         }
         if (!ctx) {
-          i = this.skipArgs(op, i, o);
+          i = at + (ARGS[op] ?? o.length);
           skip("a call on a canvas that is gone");
           continue;
         }
@@ -341,14 +336,9 @@ export class RemoteReplay {
     const main = this.m_Surfaces.get(0);
     return main ? this.ctxOf(main) : null;
   }
-
-  /** Past the arguments of `op` (its code read), without carrying it out. */
-  private skipArgs(op: Op, i: number, o: unknown[]): number {
-    return i + (ARGS[op] ?? o.length);
-  }
 }
 
-/** Arguments of each call, for going past one that is skipped or failed. */
+/** Arguments of each call, for reading a definition and for going past a call that is skipped or failed (an unknown one ends the batch). */
 const ARGS: Partial<Record<Op, number>> = {
   [Op.Target]: 1,
   [Op.New]: 3,

@@ -608,29 +608,29 @@ export function installPageHooks(host: WebHost): EngineHooks {
         drawMs = performance.now() - t;
         return out;
       };
-      host.skipWhenBehind = false;
       try {
-        for (let i = 0; i < Math.max(1, Math.floor(n) || 1); i++) {
-          for (const k of Object.keys(calls)) delete calls[k];
-          stamp = Math.max(stamp, host.driver.lastStamp) + 1000 / 60;
-          drawMs = 0;
-          const t0 = performance.now();
-          host.driver.step(stamp);
-          const t1 = performance.now();
-          const engineMs = t1 - t0 - drawMs;
-          ctx.getImageData(0, 0, 1, 1);
-          const rasterMs = performance.now() - t1;
-          const s = host.lastStats;
-          if (!s?.fullFrame) continue;
-          const causes = host.renderer
-            .lastCauses()
-            .sort((a, b) => b.pixels - a.pixels)
-            .slice(0, 4)
-            .map((c) => `${pathOf(c.node, host.stage)} ${c.why} ${(c.pixels / 1000).toFixed(0)}k`);
-          whole.push({ engineMs, drawMs, rasterMs, drawn: s.drawn, under: s.under, calls: { ...calls }, causes });
-        }
+        drawingEvery(() => {
+          for (let i = 0; i < Math.max(1, Math.floor(n) || 1); i++) {
+            for (const k of Object.keys(calls)) delete calls[k];
+            stamp = Math.max(stamp, host.driver.lastStamp) + 1000 / 60;
+            drawMs = 0;
+            const t0 = performance.now();
+            host.driver.step(stamp);
+            const t1 = performance.now();
+            const engineMs = t1 - t0 - drawMs;
+            ctx.getImageData(0, 0, 1, 1);
+            const rasterMs = performance.now() - t1;
+            const s = host.lastStats;
+            if (!s?.fullFrame) continue;
+            const causes = host.renderer
+              .lastCauses()
+              .sort((a, b) => b.pixels - a.pixels)
+              .slice(0, 4)
+              .map((c) => `${pathOf(c.node, host.stage)} ${c.why} ${(c.pixels / 1000).toFixed(0)}k`);
+            whole.push({ engineMs, drawMs, rasterMs, drawn: s.drawn, under: s.under, calls: { ...calls }, causes });
+          }
+        });
       } finally {
-        host.skipWhenBehind = true;
         protos.forEach((proto, p) => names.forEach((k, i) => (proto[k] = saved[p]![i])));
         delete (renderer as unknown as { render?: unknown }).render;
       }

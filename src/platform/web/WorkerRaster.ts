@@ -25,7 +25,7 @@ export interface RasterDone {
 
 /** A picture as a bitmap of its own, made on the page's thread once (null while it has no pixels). */
 function bitmapOf(src: CanvasImageSource): ImageBitmap | null {
-  const s = src as unknown as { width?: number; height?: number; naturalWidth?: number; naturalHeight?: number; complete?: boolean; videoWidth?: number };
+  const s = src as unknown as { width?: number; height?: number; naturalWidth?: number; naturalHeight?: number; complete?: boolean };
   if (s.complete === false) return null;
   const w = s.naturalWidth ?? s.width ?? 0;
   const h = s.naturalHeight ?? s.height ?? 0;
