@@ -3,7 +3,8 @@
  * an offscreen canvas) and every offscreen canvas the renderer keeps, and replays each frame's
  * calls onto them (see RemoteCanvas). The page's thread then only lists and writes the calls.
  * It answers each frame when drawn, reads pixels back for the page's test hooks, and loads
- * the fonts the page loads, so texts draw alike on both sides.
+ * the fonts the page loads, putting each in use when the page does (between the same two
+ * frames), so texts draw alike on both sides.
  */
 import { RemoteReplay } from "../../engine/render/RemoteReplay";
 import type { CanvasLike } from "../../engine/render/CanvasRenderer";
@@ -19,6 +20,8 @@ const scope = self as unknown as WorkerScope;
 let replay: RemoteReplay | null = null;
 let main: OffscreenCanvas | null = null;
 let repeat = 1;
+/** Fonts loaded and waiting for the page to put them in use, by family. */
+const held = new Map<string, FontFace>();
 
 function now(): number {
   return performance.timeOrigin + performance.now();
@@ -66,11 +69,17 @@ scope.onmessage = (e) => {
       const face = new FontFace(m.family, `url(${JSON.stringify(m.href)})`);
       face.load().then(
         () => {
-          fonts.add(face);
+          held.set(m.family, face);
           scope.postMessage({ kind: "font", id: m.id, ok: true });
         },
         () => scope.postMessage({ kind: "font", id: m.id, ok: false }),
       );
+      return;
+    }
+    case "useFont": {
+      const face = held.get(m.family);
+      held.delete(m.family);
+      if (face) scope.fonts?.add(face);
       return;
     }
   }

@@ -8,11 +8,20 @@ import type { FontBackend } from "../../engine/text/Fonts";
 
 const DEFAULT_TIMEOUT_MS = 30000;
 
+/** A second place texts draw in, which must take a face exactly when the page does. */
+export interface FontMirror {
+  load(family: string, href: string): Promise<boolean>;
+  use(family: string): void;
+}
+
 export class WebFontBackend implements FontBackend {
-  /** `alsoLoad`: where else the face must be before texts draw with it (a raster thread's fonts). */
+  /**
+   * `mirror`: where else texts are drawn (a raster thread): the face is loaded there too before
+   * it is used, and put in use there at the moment the page puts it in use.
+   */
   constructor(
     readonly timeoutMs = DEFAULT_TIMEOUT_MS,
-    private readonly alsoLoad: (family: string, href: string) => Promise<boolean> = () => Promise.resolve(true),
+    private readonly mirror: FontMirror | null = null,
   ) {}
 
   static available(): boolean {
@@ -35,8 +44,10 @@ export class WebFontBackend implements FontBackend {
     } finally {
       clearTimeout(timer);
     }
+    // Texts measured here and drawn there must find the same face on both sides, from the same frame.
+    if (this.mirror && !(await this.mirror.load(family, href))) return false;
     document.fonts.add(face);
-    // Texts measured here and drawn there must find the same face on both sides.
-    return this.alsoLoad(family, href);
+    this.mirror?.use(family);
+    return true;
   }
 }

@@ -116,7 +116,11 @@ export class WebHost {
     };
     if (opts.raster === "worker") this.startRaster(opts.rasterRepeat ?? 1);
     if (!this.raster) this.useRenderer(new CanvasRenderer(canvas, this.m_RendererOptions));
-    if (!Fonts.backend && WebFontBackend.available()) Fonts.setBackend(new WebFontBackend(undefined, (family, href) => this.raster?.font(family, href) ?? Promise.resolve(true)));
+    const mirror = {
+      load: (family: string, href: string) => this.raster?.font(family, href) ?? Promise.resolve(true),
+      use: (family: string) => this.raster?.useFont(family),
+    };
+    if (!Fonts.backend && WebFontBackend.available()) Fonts.setBackend(new WebFontBackend(undefined, mirror));
     canvas.addEventListener("contextrestored", this.m_OnRestored);
     this.m_View = fitStage(1, 1, this.m_Fit, this.m_Align);
     this.m_Overlay = new TextInputOverlay(this.m_Container, () => this.stage, (x, y) => this.stageToCss(x, y));

@@ -112,6 +112,18 @@ describe("WorkerRaster", () => {
     await expect(font).resolves.toBe(true);
   });
 
+  it("puts a loaded font in use between the frames sent before and after, and not on a failed worker", () => {
+    const { w, r, draw } = setup();
+    void r.font("F", "http://x/f.ttf");
+    draw();
+    r.useFont("F");
+    draw();
+    expect(w.sent.map((m) => (m.kind === "frame" ? `frame ${m.n}` : m.kind))).toEqual(["font", "frame 1", "useFont", "frame 2"]);
+    r.fail();
+    r.useFont("F");
+    expect(w.sent.at(-1)!.kind).toBe("frame");
+  });
+
   it("tells of frames drawn on the page's clock, and of a canvas given back blank", () => {
     const { w, r, draw } = setup();
     const done: number[] = [];

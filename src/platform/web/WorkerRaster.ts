@@ -157,9 +157,17 @@ export class WorkerRaster {
     return this.ask((id) => ({ kind: "read", id, x, y, w, h })) as Promise<Uint8ClampedArray | null>;
   }
 
-  /** Loads a font on the raster thread too; resolves whether it could. */
+  /** Loads a font on the raster thread too, not yet in use there (see `useFont`); resolves whether it could. */
   font(family: string, href: string): Promise<boolean> {
     return this.ask((id) => ({ kind: "font", id, family, href })) as Promise<boolean>;
+  }
+
+  /**
+   * Puts a family loaded by `font` in use on the raster thread from the next frame sent: the
+   * page puts it in use at the same time, so no frame is measured with it and drawn without.
+   */
+  useFont(family: string): void {
+    if (!this.m_Failed) this.post({ kind: "useFont", family });
   }
 
   /** Ends the worker as a failure of its own would (the page's test hooks). */
