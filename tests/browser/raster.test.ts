@@ -25,29 +25,45 @@ async function Compare(times: number, gapMs: number): Promise<string[]> {
 
 describe("frames drawn by a worker", () => {
   it("show the login screen as the page's own canvas shows it, pixel for pixel", async () => {
-    const shot = async (query: string) => {
+    // The loading screen's fade and the login screen's late texts (a slow machine's files) settle:
+    // the same texts for a second, and three shots alike.
+    const settled = async () => {
+      let texts = "";
+      let shots: Buffer[] = [];
+      for (let i = 0; i < 80; i++) {
+        const now = JSON.stringify(await g.page.evaluate(() => window.__engine!.shownTexts()));
+        const shot = await g.page.screenshot();
+        if (now !== texts) shots = [];
+        texts = now;
+        shots.push(shot);
+        if (shots.length >= 4 && shots.slice(-3).every((x) => x.equals(shot))) break;
+        await new Promise((r) => setTimeout(r, 250));
+      }
+      return { texts, png: decodePng(shots.at(-1)!) };
+    };
+    const open = async (query: string) => {
       await g.OpenGame(query);
       await g.WaitFor("the login screen", () => g.Shown("loginview/_Inputname"), 15_000);
-      // The loading screen's fade and the first frames of the login screen settle: two shots alike.
-      let last = await g.page.screenshot();
-      for (let i = 0; i < 40; i++) {
-        await new Promise((r) => setTimeout(r, 250));
-        const next = await g.page.screenshot();
-        if (next.equals(last)) break;
-        last = next;
-      }
-      return decodePng(last);
     };
-    const worker = await shot("");
-    expect(await g.page.evaluate(() => document.querySelectorAll("#app canvas").length)).toBe(2);
-    const page = await shot("?raster=page");
+    const differing = (a: ReturnType<typeof decodePng>, b: ReturnType<typeof decodePng>) => {
+      let n = 0;
+      for (let i = 0; i < b.data.length; i += 4) if (Math.max(...[0, 1, 2].map((k) => Math.abs(a.data[i + k]! - b.data[i + k]!))) > 2) n++;
+      return n;
+    };
+    await open("?raster=page");
     expect(await g.page.evaluate(() => document.querySelectorAll("#app canvas").length)).toBe(1);
-    expect([worker.width, worker.height]).toEqual([page.width, page.height]);
-    let differing = 0;
-    for (let i = 0; i < page.data.length; i += 4) {
-      if (Math.max(...[0, 1, 2].map((k) => Math.abs(worker.data[i + k]! - page.data[i + k]!))) > 2) differing++;
+    const { texts, png: page } = await settled();
+    await open("");
+    expect(await g.page.evaluate(() => document.querySelectorAll("#app canvas").length)).toBe(2);
+    let worker = await settled();
+    expect(worker.texts).toEqual(texts);
+    expect([worker.png.width, worker.png.height]).toEqual([page.width, page.height]);
+    // A difference that lasts fails: a shot caught between two frames of the worker is taken again.
+    if (differing(worker.png, page) > 0) {
+      await new Promise((r) => setTimeout(r, 500));
+      worker = await settled();
     }
-    expect(differing).toBe(0);
+    expect(differing(worker.png, page)).toBe(0);
     // Not a blank page on both sides: the screen has its texts and buttons.
     const colours = new Set<number>();
     for (let i = 0; i < page.data.length; i += 4 * 7) colours.add((page.data[i]! << 16) | (page.data[i + 1]! << 8) | page.data[i + 2]!);
