@@ -358,6 +358,26 @@ export const RELEASE_MODE = "release";
 // build warns when a chunk grows past them.
 const CHUNK_WARNING_KB = 1100;
 
+/**
+ * Inline workers start from a data: address. The bundler's wrapper makes a blob address first,
+ * and registering one is a synchronous call from the page's thread to the browser (1–8 ms each
+ * in Chromium, in the middle of start-up); the data: address is its own fallback, taken here
+ * always. A wrapper that no longer reads as expected fails the build rather than go unseen.
+ */
+function InlineWorkersFromData(): Plugin {
+  const BLOB = "self.Blob && new Blob(";
+  return {
+    name: "inline-workers-from-data",
+    apply: "build",
+    enforce: "post",
+    transform(code, id) {
+      if (!/[?&]worker&inline\b/.test(id)) return null;
+      if (!code.includes(BLOB) || !code.includes("data:text/javascript")) this.error(`${id}: the inline worker's wrapper changed; start it from a data: address again`);
+      return { code: code.replace(BLOB, "false && new Blob("), map: null };
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const release = mode === RELEASE_MODE;
   const pages: Record<string, string> = { index: path.resolve(ROOT, "index.html") };
@@ -365,7 +385,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: "./",
     publicDir: false,
-    plugins: [serveResources(), CompileHints(["GameStart", FIRST_DRAW, FIRST_DRAW_BASE, FIRST_REST, FIRST_REST_ENGINE, "RuntimeCode"]), ChunkFileNames()],
+    plugins: [serveResources(), InlineWorkersFromData(), CompileHints(["GameStart", FIRST_DRAW, FIRST_DRAW_BASE, FIRST_REST, FIRST_REST_ENGINE, "RuntimeCode"]), ChunkFileNames()],
     build: {
       outDir: release ? "release" : "dist",
       emptyOutDir: true,

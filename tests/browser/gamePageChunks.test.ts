@@ -131,6 +131,13 @@ describe("the built pages", () => {
     expect(html.split(files[0]!).length - 1).toBe(1);
   });
 
+  it("the first script makes no blob: its workers start from data: addresses, which cost the page's thread no call to the browser", () => {
+    const first = [...ScriptsOf("index.html", true, /^assets\/index-/)].map((f) => readFileSync(path.join(DIST, f), "utf8"));
+    expect(first.filter((c) => c.includes("new Blob("))).toEqual([]);
+    // The raster worker's code is in it, and the address it starts from.
+    expect(first.filter((c) => c.includes("RasterWorker") && c.includes("data:text/javascript")).length).toBe(1);
+  });
+
   it("the start's chunk, the four parts of the first script and the network runtime alone begin with the hint to compile all of it as it comes in, and their source maps still map each line of their code", () => {
     const hinted = [...ScriptsOf("index.html")].filter((f) => readFileSync(path.join(DIST, f), "utf8").startsWith(EAGER_COMPILE_HINT + "\n"));
     const kind = (f: string) => f.replace(/^assets\//, "").replace(/-[\w$-]+\.js$/, "");

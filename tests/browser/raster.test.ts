@@ -57,6 +57,8 @@ describe("frames drawn by a worker", () => {
     expect(await g.page.evaluate(() => document.querySelectorAll("#app canvas").length)).toBe(2);
     let worker = await settled();
     expect(worker.texts).toEqual(texts);
+    // The game's font file reached the worker too (the page hands it the bytes).
+    expect(await g.page.evaluate(() => window.__engine!.fontState("FZCuYuan-M03S"))).toBe("loaded");
     expect([worker.png.width, worker.png.height]).toEqual([page.width, page.height]);
     // A difference that lasts fails: a shot caught between two frames of the worker is taken again.
     if (differing(worker.png, page) > 0) {

@@ -8,6 +8,7 @@
  */
 import { Engine } from "../../engine/Engine";
 import type { AppLifecycle } from "../host/AppLifecycle";
+import { StartCodeWorker } from "./CodeWorker";
 
 export interface FrameHost {
   requestAnimationFrame(cb: (t: number) => void): number;
@@ -186,7 +187,7 @@ function pageInterval(ms: number, fn: () => void): () => void {
 
 function backgroundInterval(ms: number, fn: () => void): () => void {
   let stop: () => void = () => {};
-  // A worker refused later (a page policy against blob workers) hands over to the page timer.
+  // A worker refused later (a page policy against data: workers) hands over to the page timer.
   const fallBack = () => {
     stop();
     stop = pageInterval(ms, fn);
@@ -196,20 +197,11 @@ function backgroundInterval(ms: number, fn: () => void): () => void {
 }
 
 function workerInterval(ms: number, fn: () => void, onFail: () => void): (() => void) | null {
-  if (typeof Worker === "undefined" || typeof Blob === "undefined" || typeof URL.createObjectURL !== "function") return null;
-  let url = "";
+  if (typeof Worker === "undefined") return null;
   try {
-    url = URL.createObjectURL(new Blob([`setInterval(function(){postMessage(0)},${Math.max(1, Math.floor(ms))});`], { type: "text/javascript" }));
-    const w = new Worker(url);
-    const stop = () => {
-      w.terminate();
-      URL.revokeObjectURL(url);
-    };
-    w.onmessage = () => fn();
-    w.onerror = () => onFail();
-    return stop;
+    const w = StartCodeWorker(`setInterval(function(){postMessage(0)},${Math.max(1, Math.floor(ms))});`, (e) => (e ? fn() : onFail()));
+    return () => w.terminate();
   } catch {
-    if (url) URL.revokeObjectURL(url);
     return null;
   }
 }

@@ -69,22 +69,20 @@ describe("glyphs measured on a worker", () => {
     expect(FakeWorker.made).toHaveLength(0);
   });
 
-  it("one worker per call from the list's code; its answer or its failure ends it and lets its address go", () => {
+  it("one worker per call, started from the list's code at a data: address; its answer or its failure ends it", () => {
     vi.stubGlobal("Worker", FakeWorker);
     vi.stubGlobal("OffscreenCanvas", class {});
-    const made = vi.spyOn(URL, "createObjectURL").mockImplementation(() => "blob:warm");
-    const revoked = vi.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
     expect(WarmGlyphsOffThread([])).toBe(false);
     expect(WarmGlyphsOffThread(LIST)).toBe(true);
     expect(WarmGlyphsOffThread(LIST)).toBe(true);
-    expect(FakeWorker.made.map((w) => w.url)).toEqual(["blob:warm", "blob:warm"]);
-    expect(made).toHaveBeenCalledTimes(2);
+    const code = FakeWorker.made.map((w) => /^data:text\/javascript;charset=utf-8,(.*)$/s.exec(w.url)?.[1]).map((c) => c && decodeURIComponent(c));
+    expect(code).toEqual([GlyphWorkerCode(LIST), GlyphWorkerCode(LIST)]);
     FakeWorker.made[0]!.onmessage!();
     FakeWorker.made[1]!.onerror!();
-    expect([FakeWorker.made.map((w) => w.terminated), revoked.mock.calls.length]).toEqual([[true, true], 2]);
+    expect(FakeWorker.made.map((w) => w.terminated)).toEqual([true, true]);
   });
 
-  it("a worker that cannot start is no start: its address is let go", () => {
+  it("a worker that cannot start is no start", () => {
     vi.stubGlobal("OffscreenCanvas", class {});
     vi.stubGlobal(
       "Worker",
@@ -94,9 +92,6 @@ describe("glyphs measured on a worker", () => {
         }
       },
     );
-    vi.spyOn(URL, "createObjectURL").mockImplementation(() => "blob:warm");
-    const revoked = vi.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
     expect(WarmGlyphsOffThread(LIST)).toBe(false);
-    expect(revoked).toHaveBeenCalledWith("blob:warm");
   });
 });

@@ -7,7 +7,7 @@
  */
 import type { UIElement } from "../../engine/layout/Description";
 import { cssFont } from "../../engine/render/TextDraw";
-import { StartBlobWorker } from "./BlobWorker";
+import { StartCodeWorker } from "./CodeWorker";
 
 /** What to measure: a CSS font and the glyphs to measure in it. */
 export type GlyphList = ReadonlyArray<readonly [font: string, text: string]>;
@@ -72,9 +72,9 @@ export function GlyphWorkerCode(list: GlyphList): string {
 
 /** Starts a worker that measures `list`; false where none could start. */
 export function WarmGlyphsOffThread(list: GlyphList): boolean {
-  if (list.length === 0 || typeof Worker === "undefined" || typeof OffscreenCanvas === "undefined" || typeof Blob === "undefined" || typeof URL === "undefined") return false;
+  if (list.length === 0 || typeof Worker === "undefined" || typeof OffscreenCanvas === "undefined") return false;
   try {
-    const w = StartBlobWorker(GlyphWorkerCode(list), () => w.terminate());
+    const w = StartCodeWorker(GlyphWorkerCode(list), () => w.terminate());
     return true;
   } catch {
     return false;

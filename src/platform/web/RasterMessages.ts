@@ -5,7 +5,7 @@ export type RasterMessage =
   | { kind: "init"; canvas: OffscreenCanvas; repeat: number }
   | { kind: "frame"; n: number; batch: RemoteBatch }
   | { kind: "read"; id: number; x: number; y: number; w: number; h: number }
-  | { kind: "font"; id: number; family: string; href: string }
+  | { kind: "font"; id: number; family: string; bytes: ArrayBuffer }
   | { kind: "useFont"; family: string };
 
 export type RasterAnswer =

@@ -66,7 +66,7 @@ scope.onmessage = (e) => {
         scope.postMessage({ kind: "font", id: m.id, ok: false });
         return;
       }
-      const face = new FontFace(m.family, `url(${JSON.stringify(m.href)})`);
+      const face = new FontFace(m.family, m.bytes);
       face.load().then(
         () => {
           held.set(m.family, face);

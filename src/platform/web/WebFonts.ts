@@ -14,6 +14,16 @@ export interface FontMirror {
   use(family: string): void;
 }
 
+/** A font file's bytes (for a thread that cannot fetch the page's files itself), or null on any failure or after the time-out. */
+export async function FontFileBytes(href: string, timeoutMs = DEFAULT_TIMEOUT_MS): Promise<ArrayBuffer | null> {
+  try {
+    const res = await fetch(href, { signal: AbortSignal.timeout(timeoutMs) });
+    return res.ok ? await res.arrayBuffer() : null;
+  } catch {
+    return null;
+  }
+}
+
 export class WebFontBackend implements FontBackend {
   /**
    * `mirror`: where else texts are drawn (a raster thread): the face is loaded there too before

@@ -29,7 +29,7 @@ import type { AppLifecycle } from "../host/AppLifecycle";
 import { FrameDriver, pageFrameHost } from "./FrameDriver";
 import { PointerInput } from "./PointerInput";
 import { readSafeAreaInsets } from "./SafeAreaInsets";
-import { WebFontBackend } from "./WebFonts";
+import { FontFileBytes, WebFontBackend, type FontMirror } from "./WebFonts";
 import { WebLifecycle } from "./WebLifecycle";
 import { WorkerRaster } from "./WorkerRaster";
 
@@ -116,9 +116,15 @@ export class WebHost {
     };
     if (opts.raster === "worker") this.startRaster(opts.rasterRepeat ?? 1);
     if (!this.raster) this.useRenderer(new CanvasRenderer(canvas, this.m_RendererOptions));
-    const mirror = {
-      load: (family: string, href: string) => this.raster?.font(family, href) ?? Promise.resolve(true),
-      use: (family: string) => this.raster?.useFont(family),
+    const mirror: FontMirror = {
+      load: async (family, href) => {
+        if (!this.raster) return true;
+        const bytes = await FontFileBytes(href);
+        if (bytes === null) return false;
+        // A raster thread that failed meanwhile leaves the page drawing alone, with the face.
+        return !this.raster || (await this.raster.font(family, bytes)) === true || !this.raster;
+      },
+      use: (family) => this.raster?.useFont(family),
     };
     if (!Fonts.backend && WebFontBackend.available()) Fonts.setBackend(new WebFontBackend(undefined, mirror));
     canvas.addEventListener("contextrestored", this.m_OnRestored);

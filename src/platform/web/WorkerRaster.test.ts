@@ -6,10 +6,12 @@ class StandInWorker implements RasterPort {
   onmessage: ((e: MessageEvent<RasterAnswer>) => void) | null = null;
   onerror: ((e: ErrorEvent) => void) | null = null;
   sent: RasterMessage[] = [];
+  handedOver: Transferable[][] = [];
   ended = false;
-  postMessage(m: RasterMessage): void {
+  postMessage(m: RasterMessage, transfer: Transferable[] = []): void {
     if (this.ended) throw new Error("the worker has ended");
     this.sent.push(m);
+    this.handedOver.push(transfer);
   }
   terminate(): void {
     this.ended = true;
@@ -86,7 +88,7 @@ describe("WorkerRaster", () => {
     expect([a.r.failed, a.r.behind, a.w.ended]).toEqual([true, 0, true]);
     // A read that waited on it is not left waiting (a test hook holds the frames meanwhile).
     await expect(read).resolves.toBeNull();
-    await expect(a.r.font("f", "http://x/f.ttf")).resolves.toBeNull();
+    await expect(a.r.font("f", new ArrayBuffer(4))).resolves.toBeNull();
     const b = setup();
     b.w.ended = true;
     b.draw();
@@ -99,10 +101,13 @@ describe("WorkerRaster", () => {
     const { w, r } = setup();
     r.canvas.getContext("2d")!.fillRect(0, 0, 5, 5);
     const one = r.read(0, 0, 1, 1);
-    const font = r.font("F", "http://x/f.ttf");
+    const bytes = new ArrayBuffer(4);
+    const font = r.font("F", bytes);
     const two = r.read(1, 1, 1, 1);
     // The drawing went before the first read.
     expect(w.sent.map((m) => m.kind)).toEqual(["frame", "read", "font", "read"]);
+    // The font file's bytes go with their family, handed over rather than copied.
+    expect([w.sent[2], w.handedOver[2]]).toEqual([{ kind: "font", id: expect.any(Number), family: "F", bytes }, [bytes]]);
     const ids = w.sent.flatMap((m) => (m.kind === "read" || m.kind === "font" ? [m.id] : []));
     w.answer({ kind: "pixels", id: ids[2]!, data: new Uint8ClampedArray([2, 2, 2, 2]) });
     w.answer({ kind: "font", id: ids[1]!, ok: true });
@@ -114,7 +119,7 @@ describe("WorkerRaster", () => {
 
   it("puts a loaded font in use between the frames sent before and after, and not on a failed worker", () => {
     const { w, r, draw } = setup();
-    void r.font("F", "http://x/f.ttf");
+    void r.font("F", new ArrayBuffer(4));
     draw();
     r.useFont("F");
     draw();

@@ -157,9 +157,13 @@ export class WorkerRaster {
     return this.ask((id) => ({ kind: "read", id, x, y, w, h })) as Promise<Uint8ClampedArray | null>;
   }
 
-  /** Loads a font on the raster thread too, not yet in use there (see `useFont`); resolves whether it could. */
-  font(family: string, href: string): Promise<boolean> {
-    return this.ask((id) => ({ kind: "font", id, family, href })) as Promise<boolean>;
+  /**
+   * Loads a font on the raster thread too from its file's bytes, handed over, not yet in use
+   * there (see `useFont`); resolves whether it could. The thread fetches nothing itself: its
+   * code starts from a data: address, whose origin is not the page's.
+   */
+  font(family: string, bytes: ArrayBuffer): Promise<boolean> {
+    return this.ask((id) => ({ kind: "font", id, family, bytes }), [bytes]) as Promise<boolean>;
   }
 
   /**
@@ -187,12 +191,12 @@ export class WorkerRaster {
     this.m_Asks.clear();
   }
 
-  private ask(msg: (id: number) => RasterMessage): Promise<unknown> {
+  private ask(msg: (id: number) => RasterMessage, transfer: Transferable[] = []): Promise<unknown> {
     if (this.m_Failed) return Promise.resolve(null);
     const id = this.m_NextAsk++;
     return new Promise((resolve) => {
       this.m_Asks.set(id, resolve);
-      this.post(msg(id));
+      this.post(msg(id), transfer);
     });
   }
 

@@ -57,9 +57,9 @@ describe("the shell's glyphs measured ahead", () => {
         terminate() {}
       },
     );
-    vi.spyOn(URL, "createObjectURL").mockImplementation(() => "blob:shell");
     WarmShellGlyphs();
     WarmShellGlyphs();
-    expect(made).toEqual(["blob:shell"]);
+    expect(made).toHaveLength(1);
+    expect(made[0]).toMatch(/^data:text\/javascript/);
   });
 });
