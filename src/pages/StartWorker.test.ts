@@ -38,11 +38,14 @@ function RunScript(withWorker: boolean, fail: boolean | ((code: string) => boole
   return { workers, self, revoked };
 }
 
+/** The bundle worker's code as the script starts it for the bundle at `url`. */
+const BUNDLE_CODE = `const BUNDLE_URL=${JSON.stringify("http://game.test/play/assets/tables-0123.json")};${BundleWorkerCode()}`;
+
 describe("the workers the HTML starts", () => {
-  it("starts the bundle's worker, asks it for the bundle by its address and leaves its answer for the page, and beside it the warm-up's, asked nothing", async () => {
+  it("starts the bundle's worker with the bundle's address in its code (no message to wait for) and leaves its answer for the page, and beside it the warm-up's, asked nothing", async () => {
     const { workers, self, revoked } = RunScript(true);
     expect(workers.map((w) => [w.code, w.sent])).toEqual([
-      [BundleWorkerCode(), ["http://game.test/play/assets/tables-0123.json"]],
+      [BUNDLE_CODE, []],
       [WarmUpWorkerCode(), []],
     ]);
     const [reader, warm] = workers;
@@ -53,7 +56,7 @@ describe("the workers the HTML starts", () => {
     expect(revoked).toEqual([WarmUpWorkerCode()]);
     reader!.onmessage!({ data: { entries: [], notJson: [] } });
     expect(await early.answer).toEqual({ entries: [], notJson: [] });
-    expect(revoked).toEqual([WarmUpWorkerCode(), BundleWorkerCode()]);
+    expect(revoked).toEqual([WarmUpWorkerCode(), BUNDLE_CODE]);
     // Taken once: a second look finds nothing.
     expect(TakeEarlyBundle(self)).toBeNull();
     expect(EARLY_BUNDLE_GLOBAL in self).toBe(false);
@@ -72,8 +75,8 @@ describe("the workers the HTML starts", () => {
   });
 
   it.each([
-    ["the bundle's", (code: string) => code === BundleWorkerCode(), [WarmUpWorkerCode()], false],
-    ["the warm-up's", (code: string) => code === WarmUpWorkerCode(), [BundleWorkerCode()], true],
+    ["the bundle's", (code: string) => code === BUNDLE_CODE, [WarmUpWorkerCode()], false],
+    ["the warm-up's", (code: string) => code === WarmUpWorkerCode(), [BUNDLE_CODE], true],
   ])("when %s worker cannot start, the other still does", (_what, fail, started, bundle) => {
     const { workers, self } = RunScript(true, fail);
     expect(workers.map((w) => w.code)).toEqual(started);

@@ -30,8 +30,9 @@ export function WarmUpWorkerCode(): string {
 
 /**
  * The HTML's inline script, for the bundle `file` (relative to the page; null: the build has
- * none): the bundle's worker first (its fetch starts at once), then the warm-up's, each started
- * as the page starts its later workers (`StartBlobWorker`, printed in). Never throws; one worker
+ * none): the bundle's worker first, its code led by the bundle's address (its fetch starts as
+ * it runs), then the warm-up's, each started as the page starts its later workers
+ * (`StartBlobWorker`, printed in). Never throws; one worker
  * that cannot start leaves the other; does nothing without workers.
  */
 export function StartWorkerScript(file: string | null): string {
@@ -39,7 +40,7 @@ export function StartWorkerScript(file: string | null): string {
   const bundle =
     file === null
       ? ""
-      : `try{let r;const a=new Promise((x)=>r=x),w=${start(BundleWorkerCode(), "(e)=>r(e?e.data:null)")},f=${JSON.stringify(file)};self.${EARLY_BUNDLE_GLOBAL}={file:f,answer:a};w.postMessage(new URL(f,location.href).href)}catch(e){}`;
+      : `try{let r;const f=${JSON.stringify(file)},a=new Promise((x)=>r=x),w=S("const BUNDLE_URL="+JSON.stringify(new URL(f,location.href).href)+";"+${JSON.stringify(BundleWorkerCode())},(e)=>r(e?e.data:null));self.${EARLY_BUNDLE_GLOBAL}={file:f,answer:a}}catch(e){}`;
   const warm = `try{${start(WarmUpWorkerCode())}}catch(e){}`;
   return `if(typeof Worker!=="undefined"){const S=${StartBlobWorker.toString()};${bundle}${warm}}`;
 }

@@ -126,7 +126,7 @@ describe("the built pages", () => {
     // The script as the build writes it (its start of a worker and the workers' code as the build's compiler prints them).
     const script = [...html.matchAll(/<script>(.*?)<\/script>/gs)].map((m) => m[1]!).filter((c) => c.includes("new Worker("));
     expect(script).toHaveLength(1);
-    const shape = (c: string) => c.replace(/=function StartBlobWorker\(.*?return w;\s*\}/gs, "=START").replace(/S\("(?:[^"\\]|\\.)*"/g, "S(CODE");
+    const shape = (c: string) => c.replace(/=function StartBlobWorker\(.*?return w;\s*\}/gs, "=START").replace(/"(?:[^"\\]|\\.){200,}"/g, "CODE");
     expect(shape(script[0]!)).toBe(shape(StartWorkerScript(files[0]!)));
     expect(html.split(files[0]!).length - 1).toBe(1);
   });

@@ -54,13 +54,14 @@ export function ReadBundleBytes(bytes: ArrayBuffer): BundleRead | { error: strin
 }
 
 /**
- * The worker's code: one message with the bundle's address (the fetch starts at once), one
- * answer, and it ends. A message without an address only ends it.
+ * The worker's code, with the code that names the bundle's absolute address in `BUNDLE_URL`
+ * before it: the fetch starts as the worker's script runs, one answer, and it ends. (A message
+ * sent to a worker that has not started yet waits for the page's thread to pass it on, which
+ * at start-up is busy with its first script.)
  */
 export function BundleWorkerCode(): string {
   return (
     `const read=${ReadBundleBytes.toString()};` +
-    `onmessage=async(e)=>{const q=e.data?fetch(e.data,{signal:AbortSignal.timeout(${BUNDLE_FETCH_TIMEOUT_MS})}):null;` +
-    `if(q){let a;try{const r=await q;a=r.ok?read(await r.arrayBuffer()):{status:r.status}}catch(x){a={failed:String(x)}}postMessage(a,a.texts?[a.texts]:[])}close()}`
+    `(async()=>{let a;try{const r=await fetch(BUNDLE_URL,{signal:AbortSignal.timeout(${BUNDLE_FETCH_TIMEOUT_MS})});a=r.ok?read(await r.arrayBuffer()):{status:r.status}}catch(x){a={failed:String(x)}}postMessage(a,a.texts?[a.texts]:[]);close()})()`
   );
 }

@@ -385,12 +385,14 @@ describe.each([
 
 describe("a bundle read on a worker", () => {
   const bytes = (text: string) => new TextEncoder().encode(text).buffer;
-  /** Runs the worker's code as a worker would, its fetch answered by `answer`: the addresses asked, its answers, and whether it ended. */
+  /** Runs the worker's code as a worker would for the bundle at "http://page/assets/t.json", its fetch answered by `answer`: the addresses asked, its answers, and whether it ended. */
   async function RunWorker(answer: () => Promise<Response>): Promise<{ asked: string[]; answers: unknown[]; handedOver: unknown[]; closed: boolean }> {
     const asked: string[] = [];
     const answers: unknown[] = [];
     const handedOver: unknown[] = [];
-    const self = { closed: false, onmessage: null as ((e: { data: unknown }) => Promise<void>) | null };
+    let closed = false;
+    let ended: () => void = () => {};
+    const done = new Promise<void>((r) => (ended = r));
     const fetch = (url: string, init: { signal?: unknown }) => {
       asked.push(url);
       expect(init.signal).toBeInstanceOf(AbortSignal);
@@ -400,9 +402,13 @@ describe("a bundle read on a worker", () => {
       answers.push(a);
       handedOver.push(...transfer);
     };
-    new Function("self", "postMessage", "close", "fetch", `with (self) { ${BundleWorkerCode()} }`)(self, post, () => (self.closed = true), fetch);
-    await self.onmessage!({ data: "http://page/assets/t.json" });
-    return { asked, answers, handedOver, closed: self.closed };
+    const close = () => {
+      closed = true;
+      ended();
+    };
+    new Function("postMessage", "close", "fetch", `const BUNDLE_URL="http://page/assets/t.json";${BundleWorkerCode()}`)(post, close, fetch);
+    await done;
+    return { asked, answers, handedOver, closed };
   }
   /** A worker's answer with each file's text decoded from its buffer. */
   const Decoded = (a: unknown) => {
