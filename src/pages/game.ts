@@ -50,7 +50,7 @@ async function ReadManifest(): Promise<ResourceManifest | null> {
   }
 }
 
-/** Takes the HTML's first picture away once the engine has drawn a frame. */
+/** Takes the HTML's first picture away once a frame of the engine shows (a worker's may come frames after the page sent it). */
 function RemoveFirstPicture(drawn: () => number): void {
   const el = document.getElementById("boot");
   if (!el) return;
@@ -199,7 +199,7 @@ async function start(): Promise<void> {
   host.renderer.drawTextsStraight();
   const boot = new BootLoading(host.safeArea);
   stage.addChild(boot);
-  RemoveFirstPicture(() => host.framesDrawn);
+  RemoveFirstPicture(() => host.framesShown);
   MarkLoginScreen(host);
   MarkLoadingFull(host);
 

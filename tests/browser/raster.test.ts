@@ -72,6 +72,38 @@ describe("frames drawn by a worker", () => {
     expect(colours.size).toBeGreaterThan(50);
   });
 
+  it("leave the page's first picture on until the worker has drawn the engine's first frame", async () => {
+    // When the worker's first frame came and when the first picture went, on the page's clock.
+    await g.page.addInitScript(() => {
+      const w = window as unknown as { __firstDrawn?: number; __pictureGone?: number };
+      const handler = Object.getOwnPropertyDescriptor(Worker.prototype, "onmessage")!;
+      Object.defineProperty(Worker.prototype, "onmessage", {
+        ...handler,
+        set(this: Worker, fn: ((e: MessageEvent) => void) | null) {
+          const heard = (e: MessageEvent) => {
+            if (w.__firstDrawn === undefined && (e.data as { kind?: string } | null)?.kind === "done") w.__firstDrawn = performance.now();
+            fn!.call(this, e);
+          };
+          handler.set!.call(this, fn && heard);
+        },
+      });
+      let seen = false;
+      new MutationObserver(() => {
+        const there = document.getElementById("boot") !== null;
+        seen ||= there;
+        if (seen && !there && w.__pictureGone === undefined) w.__pictureGone = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await g.OpenGame();
+    await g.WaitFor("the login screen", () => g.Shown("loginview/_Inputname"), 15_000);
+    const [drawn, gone] = await g.page.evaluate(() => {
+      const w = window as unknown as { __firstDrawn?: number; __pictureGone?: number };
+      return [w.__firstDrawn ?? NaN, w.__pictureGone ?? NaN];
+    });
+    expect(drawn).toBeGreaterThan(0);
+    expect(gone).toBeGreaterThanOrEqual(drawn);
+  });
+
   it("show what a full redraw shows while the scenery moves, the idle fight plays and a battle replays, and take the player's taps", async () => {
     await g.OpenGame();
     expect(await g.page.evaluate(() => document.querySelectorAll("#app canvas").length)).toBe(2);

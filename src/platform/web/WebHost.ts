@@ -229,6 +229,11 @@ export class WebHost {
     return this.m_FramesDrawn;
   }
 
+  /** Frames on the screen so far: where a worker draws them, those it has drawn (a frame sent may not show yet). */
+  get framesShown(): number {
+    return this.raster ? this.raster.drawn : this.m_FramesDrawn;
+  }
+
   /** The number of the frame the last drawing sent to the worker (0: it sent none). */
   get lastFrameSent(): number {
     return this.m_LastFrameSent;

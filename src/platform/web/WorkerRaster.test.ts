@@ -47,18 +47,19 @@ describe("WorkerRaster", () => {
     expect(first.kind === "frame" && first.batch.ops.length).toBeGreaterThan(0);
   });
 
-  it("is busy while the worker is the set number of frames behind, until it answers", () => {
+  it("is busy while the worker is the set number of frames behind, until it answers; what it drew is what shows", () => {
     const { w, r, draw } = setup();
     for (let i = 0; i < FRAMES_AHEAD - 1; i++) draw();
     expect(r.busy).toBe(false);
     draw();
-    expect([r.behind, r.busy]).toEqual([FRAMES_AHEAD, true]);
+    // Sent is not shown: nothing is on the screen until the worker says it drew.
+    expect([r.behind, r.busy, r.drawn]).toEqual([FRAMES_AHEAD, true, 0]);
     w.answer({ kind: "done", n: 1, end: 0, ms: 1, canvases: 0, images: 0 });
-    expect([r.behind, r.busy]).toEqual([FRAMES_AHEAD - 1, false]);
+    expect([r.behind, r.busy, r.drawn]).toEqual([FRAMES_AHEAD - 1, false, 1]);
     // A late answer for an older frame moves nothing back.
     w.answer({ kind: "done", n: FRAMES_AHEAD, end: 0, ms: 1, canvases: 0, images: 0 });
     w.answer({ kind: "done", n: 1, end: 0, ms: 1, canvases: 0, images: 0 });
-    expect(r.behind).toBe(0);
+    expect([r.behind, r.drawn]).toEqual([0, FRAMES_AHEAD]);
   });
 
   it("counts a worker that draws nothing for too long as failed, so the page draws instead", () => {

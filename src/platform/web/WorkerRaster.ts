@@ -115,6 +115,11 @@ export class WorkerRaster {
     return this.m_Sent;
   }
 
+  /** Frames the worker has drawn, and so shown (the number of the last one). */
+  get drawn(): number {
+    return this.m_Done;
+  }
+
   /** Frames sent that the worker has not drawn yet. */
   get behind(): number {
     return this.m_Failed ? 0 : this.m_Sent - this.m_Done;
