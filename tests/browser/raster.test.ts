@@ -6,6 +6,8 @@
  * the game through the clear canvas over the worker's; a worker that fails leaves the page
  * drawing on its own canvas.
  */
+import { writeFileSync } from "node:fs";
+import path from "node:path";
 import { decodePng } from "./harness";
 import { UseGamePage } from "./pageKit";
 
@@ -24,7 +26,17 @@ async function Compare(times: number, gapMs: number): Promise<string[]> {
 }
 
 describe("frames drawn by a worker", () => {
-  it("show the login screen as the page's own canvas shows it, pixel for pixel", async () => {
+  // The font file late: the loading screen's texts were drawn before the face came.
+  it.each([
+    ["its font file in time", 0],
+    ["its font file late", 1500],
+  ])("show the login screen as the page's own canvas shows it, pixel for pixel, %s", async (_when, lateMs) => {
+    await g.page.unroute("**/fzcyjt-subfont.ttf");
+    if (lateMs > 0)
+      await g.page.route("**/fzcyjt-subfont.ttf", async (route) => {
+        await new Promise((r) => setTimeout(r, lateMs));
+        await route.continue();
+      });
     // The loading screen's fade and the login screen's late texts (a slow machine's files) settle:
     // the same texts for a second, and three shots alike.
     const settled = async () => {
@@ -39,37 +51,54 @@ describe("frames drawn by a worker", () => {
         if (shots.length >= 4 && shots.slice(-3).every((x) => x.equals(shot))) break;
         await new Promise((r) => setTimeout(r, 250));
       }
-      return { texts, png: decodePng(shots.at(-1)!) };
+      return { texts, shot: shots.at(-1)!, png: decodePng(shots.at(-1)!) };
     };
     const open = async (query: string) => {
       await g.OpenGame(query);
       await g.WaitFor("the login screen", () => g.Shown("loginview/_Inputname"), 15_000);
+      await g.WaitFor("the game's font", () => g.page.evaluate(() => window.__engine!.fontState("FZCuYuan-M03S") === "loaded"), 15_000);
     };
+    /** Pixels that differ, and the box around them (x0, y0, x1, y1). */
     const differing = (a: ReturnType<typeof decodePng>, b: ReturnType<typeof decodePng>) => {
       let n = 0;
-      for (let i = 0; i < b.data.length; i += 4) if (Math.max(...[0, 1, 2].map((k) => Math.abs(a.data[i + k]! - b.data[i + k]!))) > 2) n++;
-      return n;
+      const box = [Infinity, Infinity, -Infinity, -Infinity];
+      for (let i = 0; i < b.data.length; i += 4) {
+        if (Math.max(...[0, 1, 2].map((k) => Math.abs(a.data[i + k]! - b.data[i + k]!))) <= 2) continue;
+        n++;
+        const x = (i / 4) % b.width;
+        const y = Math.floor(i / 4 / b.width);
+        box[0] = Math.min(box[0]!, x);
+        box[1] = Math.min(box[1]!, y);
+        box[2] = Math.max(box[2]!, x);
+        box[3] = Math.max(box[3]!, y);
+      }
+      return n === 0 ? "none" : `${n} pixels in ${JSON.stringify(box)}`;
     };
     await open("?raster=page");
     expect(await g.page.evaluate(() => document.querySelectorAll("#app canvas").length)).toBe(1);
-    const { texts, png: page } = await settled();
+    const { texts, png: page, shot: pageShot } = await settled();
     await open("");
     expect(await g.page.evaluate(() => document.querySelectorAll("#app canvas").length)).toBe(2);
     let worker = await settled();
     expect(worker.texts).toEqual(texts);
-    // The game's font file reached the worker too (the page hands it the bytes).
-    expect(await g.page.evaluate(() => window.__engine!.fontState("FZCuYuan-M03S"))).toBe("loaded");
     expect([worker.png.width, worker.png.height]).toEqual([page.width, page.height]);
     // A difference that lasts fails: a shot caught between two frames of the worker is taken again.
-    if (differing(worker.png, page) > 0) {
+    if (differing(worker.png, page) !== "none") {
       await new Promise((r) => setTimeout(r, 500));
       worker = await settled();
     }
-    expect(differing(worker.png, page)).toBe(0);
+    const diff = differing(worker.png, page);
+    // RASTER_DIFF_DIR keeps both screens of a difference, to look at.
+    if (diff !== "none" && process.env.RASTER_DIFF_DIR) {
+      writeFileSync(path.join(process.env.RASTER_DIFF_DIR, "login-page.png"), pageShot);
+      writeFileSync(path.join(process.env.RASTER_DIFF_DIR, "login-worker.png"), worker.shot);
+    }
+    expect(diff).toBe("none");
     // Not a blank page on both sides: the screen has its texts and buttons.
     const colours = new Set<number>();
     for (let i = 0; i < page.data.length; i += 4 * 7) colours.add((page.data[i]! << 16) | (page.data[i + 1]! << 8) | page.data[i + 2]!);
     expect(colours.size).toBeGreaterThan(50);
+    await g.page.unroute("**/fzcyjt-subfont.ttf");
   });
 
   it("leave the page's first picture on until the worker has drawn the engine's first frame", async () => {

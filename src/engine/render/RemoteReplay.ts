@@ -23,6 +23,8 @@ export class RemoteReplay {
   private m_Styles = new Map<number, CanvasGradient | CanvasPattern>();
   /** Calls skipped in the last batch (a bad call, a canvas that is gone). */
   skipped = 0;
+  /** Font families drawn here under another name (see `rename`), as quoted in font texts. */
+  private m_Names: Array<[string, string]> = [];
 
   constructor(
     main: CanvasLike,
@@ -39,6 +41,11 @@ export class RemoteReplay {
 
   get images(): number {
     return this.m_Images.size;
+  }
+
+  /** From now on, the font texts set here draw `family` as the family named `as`. */
+  rename(family: string, as: string): void {
+    this.m_Names.push([`"${family}"`, `"${as}"`]);
   }
 
   private ctxOf(s: Surface): CanvasRenderingContext2D | null {
@@ -184,7 +191,8 @@ export class RemoteReplay {
             break;
           case Op.Prop: {
             const name = PROPS[o[i++] as number];
-            const v = o[i++];
+            let v = o[i++];
+            if (name === "font" && typeof v === "string") for (const [from, to] of this.m_Names) v = (v as string).replace(from, to);
             if (name) (c as Record<string, unknown>)[name] = v;
             break;
           }

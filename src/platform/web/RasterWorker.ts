@@ -22,6 +22,12 @@ let main: OffscreenCanvas | null = null;
 let repeat = 1;
 /** Fonts loaded and waiting for the page to put them in use, by family. */
 const held = new Map<string, FontFace>();
+/**
+ * Faces here go by a name of their own. A worker that has drawn a font text before a face of its
+ * family came keeps finding the fonts it found then, face or not, on every canvas; a name it has
+ * never looked up finds the face. The replay writes that name into the font texts it sets.
+ */
+let faces = 0;
 
 function now(): number {
   return performance.timeOrigin + performance.now();
@@ -66,7 +72,7 @@ scope.onmessage = (e) => {
         scope.postMessage({ kind: "font", id: m.id, ok: false });
         return;
       }
-      const face = new FontFace(m.family, m.bytes);
+      const face = new FontFace(`${m.family} ${++faces}`, m.bytes);
       face.load().then(
         () => {
           held.set(m.family, face);
@@ -79,7 +85,10 @@ scope.onmessage = (e) => {
     case "useFont": {
       const face = held.get(m.family);
       held.delete(m.family);
-      if (face) scope.fonts?.add(face);
+      if (face && scope.fonts) {
+        scope.fonts.add(face);
+        replay?.rename(m.family, face.family);
+      }
       return;
     }
   }
