@@ -276,6 +276,25 @@ describe("remote canvases", () => {
     expect(() => replay.apply({ ops: [999, 1, 2], bitmaps: [], pixels: [] })).not.toThrow();
   });
 
+  it("draws a renamed family under its new name from the rename on, in every font text that names it", () => {
+    const s = new RemoteSurfaces(() => null);
+    const shown = new RecordingCanvas(50, 50);
+    const replay = new RemoteReplay(shown, (w, h) => new RecordingCanvas(w, h));
+    const ctx = s.main(50, 50).getContext("2d")!;
+    const text = (font: string) => {
+      ctx.font = font;
+      ctx.fillText("字", 0, 0);
+    };
+    text('20px "F", sans-serif');
+    replay.apply(s.take());
+    replay.rename("F", "F 1");
+    text('20px "F", sans-serif');
+    text('bold 12px "F", "FF", sans-serif');
+    text('20px "FF", sans-serif');
+    replay.apply(s.take());
+    expect(shown.ctx.ops("fillText").map((r) => r.font)).toEqual(['20px "F", sans-serif', '20px "F 1", sans-serif', 'bold 12px "F 1", "FF", sans-serif', '20px "FF", sans-serif']);
+  });
+
   it("is a canvas the renderer can size and draw on like any other", () => {
     const s = new RemoteSurfaces(() => null);
     const c = s.create(4, 4);
