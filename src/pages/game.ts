@@ -51,11 +51,11 @@ async function ReadManifest(): Promise<ResourceManifest | null> {
 }
 
 /** Takes the HTML's first picture away once a frame of the engine shows (a worker's may come frames after the page sent it). */
-function RemoveFirstPicture(drawn: () => number): void {
+function RemoveFirstPicture(shown: () => number): void {
   const el = document.getElementById("boot");
   if (!el) return;
   const check = () => {
-    if (drawn() > 0) {
+    if (shown() > 0) {
       el.remove();
       // When the engine's own picture took over (the start-up bench reads it).
       performance.mark("engine-first-frame");

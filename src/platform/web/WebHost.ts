@@ -121,8 +121,9 @@ export class WebHost {
         if (!this.raster) return true;
         const bytes = await FontFileBytes(href);
         if (bytes === null) return false;
+        const loaded = this.raster ? await this.raster.font(family, bytes) : true;
         // A raster thread that failed meanwhile leaves the page drawing alone, with the face.
-        return !this.raster || (await this.raster.font(family, bytes)) === true || !this.raster;
+        return loaded === true || !this.raster;
       },
       use: (family) => this.raster?.useFont(family),
     };
